@@ -1,0 +1,49 @@
+// Modules whose native side is absent under jest get their stand-ins here.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = (props: any) => React.createElement(View, props, props.children);
+  const Marker = (props: any) => React.createElement(View, props, props.children);
+  return { __esModule: true, default: MapView, Marker, Polyline: Marker, PROVIDER_GOOGLE: 'google' };
+});
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: (props: any) => React.createElement(View, props), default: (props: any) => React.createElement(View, props) };
+});
+jest.mock('expo-quick-actions', () => ({
+  setItems: jest.fn(async () => undefined),
+  addListener: jest.fn(() => ({ remove: jest.fn() })),
+  initial: undefined,
+  isSupported: jest.fn(async () => true),
+}));
+jest.mock('@react-native-community/datetimepicker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: any) => React.createElement(View, { testID: 'datetimepicker', ...props }) };
+});
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<(s: any) => void>();
+  let current: any = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: (fn: (s: any) => void) => {
+        listeners.add(fn);
+        fn(current);
+        return () => listeners.delete(fn);
+      },
+      fetch: async () => current,
+      __set: (s: any) => {
+        current = s;
+        listeners.forEach((fn) => fn(s));
+      },
+    },
+  };
+});
+// Device storage is the in-memory adapter in every test; tests reach it through
+// `require('./platform/memoryStorage').storage` to seed data or inject failures.
+jest.mock('./platform/storage', () => require('./platform/memoryStorage'));

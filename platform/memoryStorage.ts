@@ -1,0 +1,51 @@
+// In-memory key-value storage for tests. `failOn` lets a test make chosen
+// reads or writes fail, to check that nothing is lost when storage does.
+import type { KeyValueStorage } from './storageTypes';
+
+export type MemoryStorage = KeyValueStorage & {
+  data: Map<string, string>;
+  /** Return true to make that operation on that key reject. */
+  failOn: ((op: 'get' | 'set' | 'remove', key: string) => boolean) | null;
+  reset(): void;
+};
+
+export function createMemoryStorage(initial?: Record<string, string>): MemoryStorage {
+  const data = new Map<string, string>(Object.entries(initial ?? {}));
+  const self: MemoryStorage = {
+    data,
+    failOn: null,
+    reset() {
+      data.clear();
+      self.failOn = null;
+    },
+    async getItem(key) {
+      if (self.failOn?.('get', key)) throw new Error(`read failed: ${key}`);
+      return data.has(key) ? data.get(key)! : null;
+    },
+    async setItem(key, value) {
+      if (self.failOn?.('set', key)) throw new Error(`write failed: ${key}`);
+      data.set(key, value);
+    },
+    async multiGet(keys) {
+      for (const k of keys) if (self.failOn?.('get', k)) throw new Error(`read failed: ${k}`);
+      return keys.map((k) => [k, data.has(k) ? data.get(k)! : null] as [string, string | null]);
+    },
+    async multiSet(pairs) {
+      // All or nothing, like the native stores' transactions.
+      for (const [k] of pairs) if (self.failOn?.('set', k)) throw new Error(`write failed: ${k}`);
+      for (const [k, v] of pairs) data.set(k, v);
+    },
+    async remove(keys) {
+      const list = typeof keys === 'string' ? [keys] : keys;
+      for (const k of list) if (self.failOn?.('remove', k)) throw new Error(`remove failed: ${k}`);
+      for (const k of list) data.delete(k);
+    },
+    async allKeys() {
+      return [...data.keys()];
+    },
+  };
+  return self;
+}
+
+/** The one instance that stands for device storage under jest. */
+export const storage: MemoryStorage = createMemoryStorage();

@@ -1,0 +1,40 @@
+// Browser build: the page's local storage. Writes that overflow the quota reject,
+// so callers see the failure instead of losing data silently.
+import type { KeyValueStorage } from './storageTypes';
+
+export type { KeyValueStorage } from './storageTypes';
+
+function local(): Storage {
+  if (typeof localStorage === 'undefined') throw new Error('local storage is not available here');
+  return localStorage;
+}
+
+export const storage: KeyValueStorage = {
+  async getItem(key) {
+    return local().getItem(key);
+  },
+  async setItem(key, value) {
+    local().setItem(key, value);
+  },
+  async multiGet(keys) {
+    const s = local();
+    return keys.map((k) => [k, s.getItem(k)] as [string, string | null]);
+  },
+  async multiSet(pairs) {
+    const s = local();
+    for (const [k, v] of pairs) s.setItem(k, v);
+  },
+  async remove(keys) {
+    const s = local();
+    for (const k of typeof keys === 'string' ? [keys] : keys) s.removeItem(k);
+  },
+  async allKeys() {
+    const s = local();
+    const out: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k !== null) out.push(k);
+    }
+    return out;
+  },
+};
