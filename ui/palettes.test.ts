@@ -1,0 +1,53 @@
+import { CONTRAST_PAIRS, contrast, dark, light, palettes } from './palettes';
+
+const MINIMUM = { text: 4.8, large: 3.5 };
+
+describe('contrast', () => {
+  test.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    ['#7A9550', '#7A9550', 1],
+    ['#FFF', '#000000', 21],
+    ['#FFFFFF80', '#000', 21],
+  ])('%s on %s is %d', (a, b, want) => {
+    expect(contrast(a, b)).toBeCloseTo(want, 6);
+  });
+
+  test('is the same in either order', () => {
+    expect(contrast(light.inkFaint, light.surfaceMuted)).toBe(contrast(light.surfaceMuted, light.inkFaint));
+  });
+
+  test('matches the published lowest pairs', () => {
+    expect(contrast(light.inkFaint, light.surfaceMuted)).toBeCloseTo(4.84, 2);
+    expect(contrast(dark.mint, dark.inkFill)).toBeCloseTo(5.0, 2);
+    expect(contrast(light.lineStrong, light.surface)).toBeCloseTo(3.54, 2);
+    expect(contrast(dark.lineStrong, dark.surface)).toBeCloseTo(3.9, 2);
+  });
+});
+
+describe('palettes', () => {
+  test('both palettes have the same 30 keys and every measured colour is a 6-digit hex', () => {
+    expect(Object.keys(dark).sort()).toEqual(Object.keys(light).sort());
+    expect(Object.keys(light)).toHaveLength(30);
+    for (const p of Object.values(palettes)) {
+      for (const { fg, bg } of CONTRAST_PAIRS) {
+        expect(p[fg]).toMatch(/^#[0-9A-F]{6}$/);
+        expect(p[bg]).toMatch(/^#[0-9A-F]{6}$/);
+      }
+    }
+  });
+
+  test('there are 42 pairs, 40 of ordinary text and 2 large', () => {
+    expect(CONTRAST_PAIRS).toHaveLength(42);
+    expect(CONTRAST_PAIRS.filter((p) => p.kind === 'large')).toHaveLength(2);
+    expect(new Set(CONTRAST_PAIRS.map((p) => `${p.fg}/${p.bg}`)).size).toBe(42);
+  });
+
+  const cases = (['light', 'dark'] as const).flatMap((scheme) =>
+    CONTRAST_PAIRS.map((p) => [scheme, p.fg, p.bg, p.kind] as const),
+  );
+  test.each(cases)('%s: %s on %s meets the %s minimum', (scheme, fg, bg, kind) => {
+    const p = palettes[scheme];
+    expect(contrast(p[fg], p[bg])).toBeGreaterThanOrEqual(MINIMUM[kind]);
+  });
+});
