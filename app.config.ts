@@ -1,0 +1,37 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time configuration comes only from the environment; an absent value
+// turns the feature that needs it off.
+const env = (name: string): string => (process.env[name] ?? '').trim();
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavnor',
+  slug: 'tavnor',
+  scheme: 'tavnor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'app.tavnor', supportsTablet: true },
+  android: { package: 'app.tavnor' },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [['expo-router', { root: './screens' }], 'expo-sqlite', 'expo-secure-store', 'expo-localization', 'expo-font'],
+  extra: {
+    backendUrl: env('TAVNOR_BACKEND_URL'),
+    backendKey: env('TAVNOR_BACKEND_KEY'),
+    siteUrl: env('TAVNOR_SITE_URL'),
+    siteLabel: env('TAVNOR_SITE_LABEL'),
+    supportEmail: env('TAVNOR_SUPPORT_EMAIL'),
+    googleMapsKey: env('TAVNOR_GOOGLE_MAPS_KEY'),
+    androidMapsEnabled: env('TAVNOR_ANDROID_MAPS') === '1',
+    demo: env('TAVNOR_DEMO') === '1',
+    mapProvider: env('TAVNOR_MAP_PROVIDER'),
+    gallery: env('TAVNOR_GALLERY') === '1',
+    googleApiHost: env('TAVNOR_GOOGLE_API_HOST'),
+    googleRoutesHost: env('TAVNOR_GOOGLE_ROUTES_HOST'),
+    googlePlacesHost: env('TAVNOR_GOOGLE_PLACES_HOST'),
+    osrmHost: env('TAVNOR_OSRM_HOST'),
+    nominatimHost: env('TAVNOR_NOMINATIM_HOST'),
+    mapStyleHost: env('TAVNOR_MAP_STYLE_HOST'),
+  },
+});

@@ -1,0 +1,41 @@
+// What a route shows until the subsystem that owns its screen fills it in:
+// the route's name and the parameters it was opened with. One-shot parameters
+// are cleared once shown, as the real screens do after acting on them.
+import { router, useLocalSearchParams } from 'expo-router';
+import React, { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+type Props = { route: string; title: string; oneShot?: readonly string[] };
+
+export function RouteStandIn({ route, title, oneShot = [] }: Props) {
+  const params = useLocalSearchParams<Record<string, string>>();
+  const shown = useRef<Record<string, string> | null>(null);
+  if (shown.current === null) shown.current = { ...params };
+
+  useEffect(() => {
+    const toClear = oneShot.filter((k) => params[k] !== undefined && params[k] !== '');
+    if (toClear.length) router.setParams(Object.fromEntries(toClear.map((k) => [k, undefined])));
+  }, [oneShot, params]);
+
+  const entries = Object.entries(shown.current).filter(([, v]) => v !== undefined && v !== '');
+  return (
+    <ScrollView contentContainerStyle={styles.box} testID={`standin-${route}`}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.route}>{route}</Text>
+      {entries.map(([k, v]) => (
+        <Text key={k} style={styles.param} testID={`param-${k}`}>
+          {k}: {String(v)}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 24, gap: 8 },
+  title: { fontSize: 22, fontWeight: '700' },
+  route: { fontSize: 14, opacity: 0.6 },
+  param: { fontSize: 16 },
+});

@@ -1,0 +1,2 @@
+// Phone build: the session is kept sealed.
+export { encryptedSessionStorage as authStorage } from './sessionStorage';

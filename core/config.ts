@@ -1,0 +1,59 @@
+// Build configuration, read once from what app.config.ts put into `extra`.
+import Constants from 'expo-constants';
+
+type Extra = Record<string, unknown>;
+
+function readExtra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+const text = (extra: Extra, key: string, fallback = ''): string => {
+  const v = extra[key];
+  return typeof v === 'string' && v.trim() ? v.trim() : fallback;
+};
+const stripSlash = (s: string) => s.replace(/\/+$/, '');
+
+export type AppConfig = {
+  /** Backend address, always ending in "/" when set. */
+  backendUrl: string;
+  backendKey: string;
+  siteUrl: string;
+  siteLabel: string;
+  supportEmail: string;
+  googleMapsKey: string;
+  androidMapsEnabled: boolean;
+  demo: boolean;
+  mapProvider: string;
+  gallery: boolean;
+  /** Hosts of the outside services, without a trailing "/". */
+  googleApiHost: string;
+  googleRoutesHost: string;
+  googlePlacesHost: string;
+  osrmHost: string;
+  nominatimHost: string;
+  mapStyleHost: string;
+};
+
+export function configFrom(extra: Extra): AppConfig {
+  const backend = text(extra, 'backendUrl');
+  return {
+    backendUrl: backend ? stripSlash(backend) + '/' : '',
+    backendKey: text(extra, 'backendKey'),
+    siteUrl: stripSlash(text(extra, 'siteUrl')),
+    siteLabel: text(extra, 'siteLabel'),
+    supportEmail: text(extra, 'supportEmail'),
+    googleMapsKey: text(extra, 'googleMapsKey'),
+    androidMapsEnabled: extra.androidMapsEnabled === true,
+    demo: extra.demo === true,
+    mapProvider: text(extra, 'mapProvider'),
+    gallery: extra.gallery === true,
+    googleApiHost: stripSlash(text(extra, 'googleApiHost', 'https://maps.googleapis.com')),
+    googleRoutesHost: stripSlash(text(extra, 'googleRoutesHost', 'https://routes.googleapis.com')),
+    googlePlacesHost: stripSlash(text(extra, 'googlePlacesHost', 'https://places.googleapis.com')),
+    osrmHost: stripSlash(text(extra, 'osrmHost', 'https://router.project-osrm.org')),
+    nominatimHost: stripSlash(text(extra, 'nominatimHost', 'https://nominatim.openstreetmap.org')),
+    mapStyleHost: stripSlash(text(extra, 'mapStyleHost', 'https://tiles.openfreemap.org')),
+  };
+}
+
+export const config: AppConfig = configFrom(readExtra());

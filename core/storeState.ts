@@ -1,0 +1,114 @@
+// The shape of everything the user owns on this phone, and its initial value.
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import type { DateKey } from '../model/dateKeys';
+
+/**
+ * The record kept per date in `routes`. The store reads only `manual` and
+ * requires `legs` to be a record on load; route planning owns the rest.
+ */
+export type DayRoute = { manual?: boolean; legs: Record<string, unknown>; [field: string]: unknown };
+
+/** What one worked day held; invoicing and mileage own the rest of its fields. */
+export type DayLogEntry = {
+  date: DateKey;
+  stops: number;
+  done: number;
+  miles: number;
+  driveMinutes: number;
+  updatedAt: string;
+  path?: unknown;
+  [field: string]: unknown;
+};
+
+/** An invoice; the store holds the list and never reads inside it. */
+export type Invoice = { id: string; [field: string]: unknown };
+
+export type Tombstone = { kind: 'client' | 'appointment'; id: string; deletedAt: string };
+export type InvoiceTombstone = { id: string; deletedAt: string };
+
+export type SkippedRecord = { kind: string; id: string; reason: string };
+
+export type SyncState = {
+  userId?: string;
+  email?: string;
+  restorePending?: boolean;
+  cursor?: string;
+  pushedAt?: string;
+  lastSyncedAt?: string;
+  skipped?: SkippedRecord[];
+  settingsFailed?: boolean;
+  docCursor?: string;
+  docPushedAt?: string;
+  invoicePushedAt?: string;
+};
+
+export type ClientLabel = 'Client' | 'Customer' | 'Patient' | 'Site';
+export type LanguageSetting = 'system' | 'en' | 'es' | 'ar' | 'ru' | 'ur' | 'zh-Hans' | 'zh-Hant';
+
+/** The user's choices. Features keep their own keys here and read them with their own defaults. */
+export type Settings = {
+  dayStart: number;
+  dayEnd: number;
+  defaultDurationMin: number;
+  navApp: string;
+  clientLabel?: ClientLabel;
+  clientWord: { id: string; [field: string]: unknown };
+  language: LanguageSetting | string;
+  appearance?: 'light' | 'dark' | 'system';
+  nameOrder?: 'firstLast' | 'lastFirst';
+  workDays?: number[];
+  manualDays?: DateKey[];
+  reception?: Record<string, unknown>;
+  businesses?: unknown[];
+  businessType?: string;
+  directions?: 'inApp' | 'handOff';
+  homeBase?: Record<string, unknown>;
+  changedAt?: string;
+  [key: string]: unknown;
+};
+
+export type StoreState = {
+  hydrated: boolean;
+  loadFailed?: boolean;
+  onboarded: boolean;
+  termsAcceptedAt?: string;
+  accountLinked?: boolean;
+  settings: Settings;
+  clients: Client[];
+  appointments: Appointment[];
+  tombstones: Tombstone[];
+  usage: { optimizedDays: DateKey[] };
+  routes: Record<DateKey, DayRoute>;
+  dayLog: Record<DateKey, DayLogEntry>;
+  invoices: Invoice[];
+  invoiceTombstones: InvoiceTombstone[];
+  sync: SyncState;
+};
+
+export const DEFAULT_SETTINGS: Settings = {
+  dayStart: 480,
+  dayEnd: 1020,
+  defaultDurationMin: 45,
+  navApp: 'google',
+  clientLabel: 'Client',
+  clientWord: { id: 'client' },
+  language: 'system',
+};
+
+export function initialState(): StoreState {
+  return {
+    hydrated: false,
+    onboarded: false,
+    settings: { ...DEFAULT_SETTINGS, clientWord: { ...DEFAULT_SETTINGS.clientWord } },
+    clients: [],
+    appointments: [],
+    tombstones: [],
+    usage: { optimizedDays: [] },
+    routes: {},
+    dayLog: {},
+    invoices: [],
+    invoiceTombstones: [],
+    sync: {},
+  };
+}

@@ -1,0 +1,105 @@
+// Browser tests: each test gets a fresh browser context (empty storage) on the
+// served web build, collects console errors, and keeps screenshots in e2e/shots.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export type E2EContext = {
+  baseUrl: string;
+  context: BrowserContext;
+  page: Page;
+  /** Opens an app path on the page and waits for the app to draw. */
+  open(path: string): Promise<void>;
+  /** Saves a screenshot under e2e/shots/<name>.png. */
+  shot(name: string): Promise<string>;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  /** Opens another page in the same context (same storage). */
+  newPage(): Promise<Page>;
+};
+
+type Test = { name: string; fn: (t: E2EContext) => Promise<void>; viewport?: { width: number; height: number } };
+export const tests: Test[] = [];
+
+export function e2e(name: string, fn: (t: E2EContext) => Promise<void>, opts: { viewport?: { width: number; height: number } } = {}) {
+  tests.push({ name, fn, viewport: opts.viewport });
+}
+
+export function assert(cond: unknown, message: string): asserts cond {
+  if (!cond) throw new Error(message);
+}
+
+export const SHOTS_DIR = join(__dirname, 'shots');
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    'Chromium was not found. Install it (Debian: `sudo apt-get update && sudo apt-get install -y chromium`) ' +
+      'or set CHROMIUM to the path of a Chromium binary, then run the tests again.',
+  );
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function runTest(browser: Browser, baseUrl: string, test: Test): Promise<void> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US' });
+  const errors: string[] = [];
+  const watch = (page: Page) => {
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+  };
+  const page = await context.newPage();
+  watch(page);
+  const t: E2EContext = {
+    baseUrl,
+    context,
+    page,
+    errors,
+    async open(path) {
+      await page.goto(baseUrl + path.replace(/^\//, ''), { waitUntil: 'load' });
+      await page.waitForSelector('#root *', { timeout: 20000 });
+    },
+    async shot(name) {
+      const file = join(SHOTS_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async newPage() {
+      const p = await context.newPage();
+      watch(p);
+      return p;
+    },
+  };
+  try {
+    await test.fn(t);
+  } finally {
+    await context.close();
+  }
+}

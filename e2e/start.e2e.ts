@@ -1,0 +1,16 @@
+import { assert, e2e } from './harness';
+
+e2e('a fresh start goes through welcome to the four tabs, and deep links open', async (t) => {
+  await t.open('/');
+  await t.page.getByText('Get started').waitFor({ timeout: 20000 });
+  await t.shot('start-1-welcome');
+  await t.page.getByRole('button', { name: 'Get started' }).click();
+  for (const tab of ['Schedule', 'Clients', 'Juvo', 'Profile']) {
+    await t.page.getByRole('tab', { name: new RegExp(tab) }).first().waitFor({ timeout: 10000 });
+  }
+  await t.shot('start-2-tabs');
+  await t.open('/client/abc');
+  await t.page.getByText('id: abc').waitFor({ timeout: 10000 });
+  await t.shot('start-3-client-standin');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});

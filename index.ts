@@ -1,0 +1,5 @@
+// App entry: the background task definitions load first, before any screen,
+// then the request watch of the online state, then the screen router.
+import './geo/tasks';
+import './core/online';
+import 'expo-router/entry';

@@ -1,0 +1,13 @@
+// The phone's network state, in the app's own terms.
+import NetInfo from '@react-native-community/netinfo';
+
+export type NetworkState = {
+  isConnected?: boolean | null;
+  isInternetReachable?: boolean | null;
+  type?: string | null;
+};
+
+export const network = {
+  read: (): Promise<NetworkState> => NetInfo.fetch(),
+  watch: (listener: (state: NetworkState) => void): (() => void) => NetInfo.addEventListener(listener),
+};

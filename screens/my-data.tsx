@@ -1,0 +1,7 @@
+// Stand-in until the account and sync lands: this route shows its name and parameters.
+import React from 'react';
+import { RouteStandIn } from '../core/RouteStandIn';
+
+export default function MyData() {
+  return <RouteStandIn route="my-data" title="My data" />;
+}

@@ -1,0 +1,7 @@
+// Stand-in until the week planning lands: this route shows its name and parameters.
+import React from 'react';
+import { RouteStandIn } from '../core/RouteStandIn';
+
+export default function NextWeek() {
+  return <RouteStandIn route="next-week" title="Plan my week" />;
+}

@@ -1,0 +1,7 @@
+// Stand-in until the settings and profile lands: this route shows its name and parameters.
+import React from 'react';
+import { RouteStandIn } from '../core/RouteStandIn';
+
+export default function Settings() {
+  return <RouteStandIn route="settings" title="Settings" oneShot={['open']} />;
+}

@@ -1,0 +1,54 @@
+// `npm test`: the type check, every jest suite (the date suites again under
+// three time zones), then the browser tests against a fresh web export.
+// Ends with one line "N passed, N failed" over all of them.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ZONES = ['America/New_York', 'Europe/Berlin', 'Pacific/Auckland'];
+const tmp = mkdtempSync(join(tmpdir(), 'tavnor-test-'));
+let passed = 0;
+let failed = 0;
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function jest(label, args, env = {}) {
+  const out = join(tmp, `${label.replace(/\W+/g, '_')}.json`);
+  const ok = run(label, 'npx', ['jest', '--json', `--outputFile=${out}`, ...args], env);
+  if (existsSync(out)) {
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    passed += r.numPassedTests;
+    failed += r.numFailedTests;
+    // A suite that fails to run (syntax, import) has no failed tests of its own.
+    failed += r.numRuntimeErrorTestSuites ?? 0;
+  } else if (!ok) failed++;
+  return ok;
+}
+
+const only = process.argv.slice(2);
+
+if (!only.length || only.includes('types')) {
+  if (run('type check', 'npx', ['tsc', '--noEmit'])) passed++;
+  else failed++;
+}
+if (!only.length || only.includes('jest')) {
+  jest('jest', ['--ci'], { TZ: process.env.TZ ?? 'UTC' });
+  for (const zone of ZONES) jest(`jest dates in ${zone}`, ['--ci', '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
+}
+if (!only.length || only.includes('e2e')) {
+  const result = join(tmp, 'e2e.json');
+  run('browser tests', 'npx', ['tsx', 'e2e/run.ts'], { E2E_RESULT: result });
+  if (existsSync(result)) {
+    const r = JSON.parse(readFileSync(result, 'utf8'));
+    passed += r.passed;
+    failed += r.failed;
+  } else failed++;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
