@@ -25,25 +25,7 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: any) => React.createElement(View, { testID: 'datetimepicker', ...props }) };
 });
-jest.mock('@react-native-community/netinfo', () => {
-  const listeners = new Set<(s: any) => void>();
-  let current: any = { isConnected: true, isInternetReachable: true, type: 'wifi' };
-  return {
-    __esModule: true,
-    default: {
-      addEventListener: (fn: (s: any) => void) => {
-        listeners.add(fn);
-        fn(current);
-        return () => listeners.delete(fn);
-      },
-      fetch: async () => current,
-      __set: (s: any) => {
-        current = s;
-        listeners.forEach((fn) => fn(s));
-      },
-    },
-  };
-});
+jest.mock('@react-native-community/netinfo', () => require('./jest/netinfoMock'));
 // Device storage is the in-memory adapter in every test; tests reach it through
 // `require('./platform/memoryStorage').storage` to seed data or inject failures.
 jest.mock('./platform/storage', () => require('./platform/memoryStorage'));
