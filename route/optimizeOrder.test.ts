@@ -1,0 +1,191 @@
+import { nearestNeighbor, optimizeOrder, twoOpt } from './optimizeOrder';
+import { pairCache } from './pairCache';
+import { estimatedTravel, routeCost, type LatLng, type LocatedStop, type TravelFn } from './travel';
+
+// Positions on a line: travel is the distance along it, so the best orders are plain to see.
+const at = (x: number): LatLng => ({ lat: 0, lng: x });
+const stop = (id: string, x: number): LocatedStop => ({ id, coords: at(x) });
+const line: TravelFn = (a, b) => Math.abs(a.lng - b.lng);
+const ids = (list: LocatedStop[]) => list.map((s) => s.id);
+
+/** A clock that moves 1 ms each time it is read. */
+const ticking = (from = 0) => {
+  let now = from - 1;
+  return () => (now += 1);
+};
+
+describe('optimizeOrder small lists', () => {
+  test('0 or 1 stops: the list given', () => {
+    const none: LocatedStop[] = [];
+    const one = [stop('a', 3)];
+    expect(optimizeOrder(at(0), none, line)).toBe(none);
+    expect(optimizeOrder(at(0), one, line, at(9))).toBe(one);
+  });
+
+  test('two stops, no end: the nearer first from a start; unchanged without one', () => {
+    const two = [stop('far', 9), stop('near', 2)];
+    expect(ids(optimizeOrder(at(0), two, line))).toEqual(['near', 'far']);
+    expect(optimizeOrder(undefined, two, line)).toBe(two);
+  });
+
+  test('two stops and an end: 2-opt may swap them', () => {
+    // From 5, the stop at 4 is nearer, but ending at 0 makes 9 then 4 cheaper.
+    expect(ids(optimizeOrder(at(5), [stop('a', 4), stop('b', 9)], line, at(0)))).toEqual(['b', 'a']);
+  });
+
+  test('returns the same stop objects', () => {
+    const list = [stop('a', 5), stop('b', 1), stop('c', 3)];
+    const out = optimizeOrder(at(0), list, line);
+    expect(out).toHaveLength(3);
+    out.forEach((s) => expect(list).toContain(s));
+  });
+});
+
+describe('nearestNeighbor', () => {
+  test('ties go to the first found; without a start the first stop leads', () => {
+    expect(ids(nearestNeighbor(at(0), [stop('a', 2), stop('b', -2), stop('c', 5)], line))).toEqual(['a', 'c', 'b']);
+    expect(ids(nearestNeighbor(undefined, [stop('m', 5), stop('x', 0), stop('y', 6)], line))).toEqual(['m', 'y', 'x']);
+  });
+
+  test('travel that is never a finite number still orders every stop', () => {
+    expect(ids(nearestNeighbor(at(0), [stop('a', 1), stop('b', 2)], () => NaN))).toEqual(['a', 'b']);
+  });
+});
+
+describe('2-opt', () => {
+  test('without a start the first stop may move, that end being free', () => {
+    // Nearest neighbour from "a" at 5 zigzags; the best open route runs 0..10 in a line.
+    const out = optimizeOrder(undefined, [stop('a', 5), stop('b', 4), stop('c', 10), stop('d', 0)], line, undefined, { ms: Infinity });
+    expect(routeCost(undefined, out, line)).toBe(10);
+    expect(ids(out)[0]).not.toBe('a');
+  });
+
+  test('a clock past the deadline at the first check gives the nearest-neighbour order', () => {
+    const list = [stop('a', 5), stop('b', 4), stop('c', 10), stop('d', 0)];
+    const nn = nearestNeighbor(at(5), list, line);
+    let reads = 0;
+    const clock = () => (reads++ === 0 ? 1000 : 5000);
+    expect(optimizeOrder(at(5), list, line, at(5), { ms: 250, clock })).toEqual(nn);
+  });
+
+  test('a zero budget stays zero', () => {
+    const list = [stop('a', 5), stop('b', 4), stop('c', 10), stop('d', 0)];
+    expect(optimizeOrder(at(5), list, line, at(5), { ms: 0, clock: ticking() })).toEqual(nearestNeighbor(at(5), list, line));
+  });
+
+  test('a pair whose travel is not a finite number costs 0', () => {
+    // Travel into "x" is infinite; as 0 it makes "x" the natural last stop before the free end.
+    const travel: TravelFn = (a, b) => (b.lng === 50 ? Infinity : line(a, b));
+    const out = twoOpt(at(0), [stop('x', 50), stop('a', 1), stop('b', 2)], travel, undefined, Infinity, () => 0);
+    expect(ids(out)).toEqual(['a', 'b', 'x']);
+  });
+});
+
+describe('pairCache', () => {
+  test('computes each pair once, negative indexes free', () => {
+    const cost = jest.fn((a: LatLng, b: LatLng) => line(a, b) + 1);
+    const c = pairCache([at(0), at(3)], cost);
+    expect(c(0, 1)).toBe(4);
+    expect(c(0, 1)).toBe(4);
+    expect(c(1, 0)).toBe(4);
+    expect(c(-1, 1)).toBe(0);
+    expect(c(1, -1)).toBe(0);
+    expect(cost).toHaveBeenCalledTimes(2);
+  });
+});
+
+// --- Against the true optimum --------------------------------------------------------------
+
+function permutations<T>(items: T[]): T[][] {
+  if (items.length <= 1) return [items];
+  return items.flatMap((x, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [x, ...rest]));
+}
+
+/** Seeded random numbers in [0, 1). */
+function seeded(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The least cost over every order, by depth-first search with the running best as a bound. */
+function bruteForce(start: LatLng | undefined, stops: LocatedStop[], travel: TravelFn, end: LatLng | undefined): number {
+  const n = stops.length;
+  const cost = stops.map((a) => stops.map((b) => travel(a.coords, b.coords)));
+  const fromStart = stops.map((s) => (start ? travel(start, s.coords) : 0));
+  const toEnd = stops.map((s) => (end ? travel(s.coords, end) : 0));
+  const used = new Array<boolean>(n).fill(false);
+  let best = Infinity;
+  const walk = (prev: number, depth: number, sum: number) => {
+    if (sum >= best) return;
+    if (depth === n) {
+      best = Math.min(best, sum + toEnd[prev]);
+      return;
+    }
+    for (let k = 0; k < n; k++) {
+      if (used[k]) continue;
+      used[k] = true;
+      walk(k, depth + 1, sum + (prev < 0 ? fromStart[k] : cost[prev][k]));
+      used[k] = false;
+    }
+  };
+  walk(-1, 0, 0);
+  return best;
+}
+
+/** Whether some reversal of positions i..j would lower the cost, by the optimiser's own test. */
+function hasImprovingReversal(start: LatLng | undefined, order: LocatedStop[], travel: TravelFn, end: LatLng | undefined): boolean {
+  const c = (p: LatLng | undefined, q: LatLng | undefined) => (p && q ? travel(p, q) : 0);
+  const n = order.length;
+  for (let i = 0; i < n - 1; i++) {
+    for (let j = i + 1; j < n; j++) {
+      const p = i === 0 ? start : order[i - 1].coords;
+      const q = j === n - 1 ? end : order[j + 1].coords;
+      let forward = 0;
+      let backward = 0;
+      for (let k = i; k < j; k++) {
+        forward += travel(order[k].coords, order[k + 1].coords);
+        backward += travel(order[k + 1].coords, order[k].coords);
+      }
+      const current = c(p, order[i].coords) + forward + c(order[j].coords, q);
+      const reversed = c(p, order[j].coords) + backward + c(order[i].coords, q);
+      if (reversed + 1e-9 < current) return true;
+    }
+  }
+  return false;
+}
+
+test('200 seeded days of 5 to 9 stops: never worse than nearest neighbour, a 2-opt local optimum, near the optimum', () => {
+  const random = seeded(20240611);
+  // Uphill (northwards) drives take longer, so travel differs by direction.
+  const uphill: TravelFn = (a, b) => estimatedTravel(a, b) + Math.max(0, b.lat - a.lat) * 150;
+  const gaps: number[] = [];
+  for (let day = 0; day < 200; day++) {
+    const n = 5 + Math.floor(random() * 5);
+    const point = () => ({ lat: 40.6 + random() * 0.3, lng: -74.1 + random() * 0.3 });
+    const stops = Array.from({ length: n }, (_, k) => ({ id: `s${k}`, coords: point() }));
+    const start = day % 4 === 3 ? undefined : point();
+    const end = day % 3 === 0 ? undefined : day % 3 === 1 ? start : point();
+    const travel = day % 2 === 0 ? estimatedTravel : uphill;
+
+    const out = optimizeOrder(start, stops, travel, end, { ms: Infinity });
+    expect(out.map((s) => s.id).sort()).toEqual(stops.map((s) => s.id).sort());
+    const cost = routeCost(start, out, travel, end);
+    expect(cost).toBeLessThanOrEqual(routeCost(start, nearestNeighbor(start, stops, travel), travel, end) + 1e-9);
+    expect(hasImprovingReversal(start, out, travel, end)).toBe(false);
+    const best = bruteForce(start, stops, travel, end);
+    expect(cost).toBeGreaterThanOrEqual(best - 1e-9);
+    gaps.push(best > 0 ? cost / best - 1 : 0);
+  }
+  const mean = gaps.reduce((s, g) => s + g, 0) / gaps.length;
+  const worst = Math.max(...gaps);
+  const optimal = gaps.filter((g) => g < 1e-9).length;
+  console.log(
+    `optimizeOrder vs brute force over 200 days: mean gap ${(mean * 100).toFixed(2)}%, worst ${(worst * 100).toFixed(2)}%, optimal on ${optimal}/200`,
+  );
+});
