@@ -1,0 +1,86 @@
+// The record of one person or place the user visits, and the visit length of a new one.
+import type { Lang } from '../i18n/languages';
+import type { Address } from './addresses';
+import type { DayRules, AvailabilityException, WeeklyMap } from './availability';
+import type { Contact } from './contacts';
+import type { Weekday } from './dateKeys';
+import type { HoldRecord } from './holds';
+import type { PhoneType } from './phones';
+import type { LegacyRepeat, VisitPlan } from './plans';
+import type { VisitNote } from './visitNotes';
+
+/** The client's identity in an outside source, for later imports. */
+export type ExternalRef = { source: string; id: string };
+
+export type Client = {
+  /** "client-…"; a record without one is dropped on load. */
+  id: string;
+  /** The full name as entered; may be empty. */
+  name: string;
+  firstName?: string;
+  lastName?: string;
+  address: Address;
+  /** The main number; never a fax while a callable further number exists. */
+  phone: string;
+  otherPhones?: string[];
+  /** Phone key to type; removed rather than stored empty. */
+  phoneTypes?: Record<string, PhoneType>;
+  email?: string;
+  otherEmails?: string[];
+  contacts: Contact[];
+  weekly: WeeklyMap;
+  exceptions: AvailabilityException[];
+  dayRules?: DayRules;
+  extraWorkDays?: Weekday[];
+  plan?: VisitPlan;
+  /** Older forms of the plan, only ever read. */
+  repeat?: LegacyRepeat;
+  visitsPerWeek?: number;
+  waiting?: HoldRecord;
+  pausedAt?: string;
+  pausedReason?: string;
+  pausedBy?: string;
+  /** Whole minutes above 0; `DEFAULT_CLIENT_LENGTH_MIN` when missing. */
+  defaultDurationMin: number;
+  /** The standing note, at most `CLIENT_NOTES_MAX` characters. */
+  notes: string;
+  /** At most `NEXT_NOTE_MAX` characters. */
+  nextNote?: string;
+  visitNotes?: VisitNote[];
+  /** Typed and spoken notes; their shape belongs to the notes subsystem. */
+  noteLog?: Record<string, unknown>[];
+  /** Absent for the first business. */
+  businessId?: string;
+  /** "#" and six hexadecimal digits, else ignored. */
+  color?: string;
+  /** The language texts to the client use; absent means the app's own. */
+  language?: string;
+  languageSetBy?: 'you' | 'them';
+  preferredLanguage?: Lang;
+  /** Newest first, at most 40; their shape belongs to the assistant. */
+  assistantAnswers?: Record<string, unknown>[];
+  /** Absent means on. */
+  autoContact?: boolean;
+  textConsent?: Record<string, unknown>;
+  /** Absent means on. */
+  liveShare?: boolean;
+  external?: ExternalRef[];
+  archived: boolean;
+  archivedAt?: string;
+  createdAt: string;
+  updatedAt?: string;
+};
+
+export const DEFAULT_CLIENT_LENGTH_MIN = 45;
+export const CLIENT_NOTES_MAX = 5000;
+export const NEXT_NOTE_MAX = 500;
+export const VISIT_NOTES_KEPT = 500;
+
+/** The business's visit length when it has one above 0, else the fallback. */
+export function defaultLengthFor(
+  business: { defaultDurationMin?: number } | null | undefined,
+  fallbackMin: number,
+): number {
+  const own = business?.defaultDurationMin;
+  return typeof own === 'number' && own > 0 ? own : fallbackMin;
+}

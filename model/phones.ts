@@ -1,0 +1,164 @@
+// Phone numbers as typed, the digits key they are compared by, their types,
+// and the rule that a fax is never called or texted.
+
+export const PHONE_TYPES = ['mobile', 'home', 'work', 'fax', 'other'] as const;
+export type PhoneType = (typeof PHONE_TYPES)[number];
+
+export function isPhoneType(value: unknown): value is PhoneType {
+  return typeof value === 'string' && (PHONE_TYPES as readonly string[]).includes(value);
+}
+
+/** The phone fields of a client that these rules read and write. */
+export type Phoned = {
+  phone: string;
+  otherPhones?: string[];
+  phoneTypes?: Record<string, PhoneType>;
+};
+
+/** A contact's number and its own type. */
+export type ContactPhone = { phone?: string; phoneType?: PhoneType };
+
+// An extension written at the end of a number: "x12", "ext. 12",
+// "extension 12", "#12", and the dial pauses ",12" and ";12".
+const EXTENSION = /\s*(?:(?:extension|ext\.?|x)\s*|[#,;]+\s*)(\d+)\s*$/i;
+
+/** The number without its extension, and the extension's digits when it has one. */
+export function splitExtension(number: string): { number: string; extension?: string } {
+  const text = typeof number === 'string' ? number : '';
+  const m = EXTENSION.exec(text);
+  if (!m) return { number: text };
+  const head = text.slice(0, m.index);
+  // Only digits after a number are an extension: "#12" alone is no number.
+  return /\d/.test(head) ? { number: head, extension: m[1] } : { number: text };
+}
+
+/** Every digit of the number, leaving out an extension. */
+export function numberDigits(number: string): string {
+  return splitExtension(number).number.replace(/\D+/g, '');
+}
+
+/** The last ten digits of the number (before any extension); the key of every comparison. */
+export function phoneKey(number: string): string {
+  const digits = numberDigits(number);
+  return digits.length > 10 ? digits.slice(-10) : digits;
+}
+
+/** The key older type maps were written under: a leading 1 of eleven digits dropped, then the first ten. */
+export function scanKey(number: string): string {
+  let digits = numberDigits(number);
+  if (digits.length === 11 && digits[0] === '1') digits = digits.slice(1);
+  return digits.slice(0, 10);
+}
+
+function typeUnder(map: Record<string, PhoneType> | undefined, key: string): PhoneType | undefined {
+  if (!map || !key || !Object.prototype.hasOwnProperty.call(map, key)) return undefined;
+  return map[key];
+}
+
+export function numberTypeOf(client: Phoned, number: string): PhoneType | undefined {
+  const map = client.phoneTypes;
+  return typeUnder(map, phoneKey(number)) ?? typeUnder(map, scanKey(number));
+}
+
+export function isFax(client: Phoned, number: string): boolean {
+  return numberTypeOf(client, number) === 'fax';
+}
+
+const present = (n: unknown): n is string => typeof n === 'string' && n.trim() !== '';
+
+/** The main number and the further ones, blanks dropped, as stored. */
+export function ownPhones(client: Phoned): string[] {
+  const others = Array.isArray(client.otherPhones) ? client.otherPhones : [];
+  return [client.phone, ...others].filter(present);
+}
+
+export function callablePhones(client: Phoned): string[] {
+  return ownPhones(client).filter((n) => !isFax(client, n));
+}
+
+/** The number every call, text and assistant job uses for a client. */
+export function callablePhone(client: Phoned | null | undefined): string | undefined {
+  return client ? callablePhones(client)[0] : undefined;
+}
+
+/** A fax main number swapped for the first callable further number. */
+export function withCallablePrimary<T extends Phoned>(client: T): T {
+  const main = typeof client.phone === 'string' ? client.phone : '';
+  if (!main.trim() || !isFax(client, main)) return client;
+  const others = Array.isArray(client.otherPhones) ? client.otherPhones : [];
+  const found = others.find((n) => present(n) && !isFax(client, n));
+  const rest = found === undefined ? others : others.filter((n) => n !== found);
+  return { ...client, phone: found ?? '', otherPhones: [main, ...rest] };
+}
+
+function withMap<T extends Phoned>(client: T, map: Record<string, PhoneType>): T {
+  const next = { ...client };
+  if (Object.keys(map).length) next.phoneTypes = map;
+  else delete next.phoneTypes;
+  return next;
+}
+
+function sameMap(a: Record<string, PhoneType> | undefined, b: Record<string, PhoneType>): boolean {
+  const ak = Object.keys(a ?? {});
+  return ak.length === Object.keys(b).length && ak.every((k) => b[k] === (a as Record<string, PhoneType>)[k]);
+}
+
+/** Sets or clears one number's type; marking the main number fax moves it at once. */
+export function withPhoneType<T extends Phoned>(client: T, number: string, type: PhoneType | null | undefined): T {
+  const key = phoneKey(number);
+  if (!key) return client;
+  const map = { ...(client.phoneTypes ?? {}) };
+  delete map[scanKey(number)];
+  if (type) map[key] = type;
+  else delete map[key];
+  const base = sameMap(client.phoneTypes, map) && client.phoneTypes ? client : withMap(client, map);
+  return withCallablePrimary(base);
+}
+
+/** Carries a number's type over to its edited form. */
+export function withRenumbered<T extends Phoned>(client: T, oldNumber: string, newNumber: string): T {
+  const type = numberTypeOf(client, oldNumber);
+  const newKey = phoneKey(newNumber);
+  if (!type || phoneKey(oldNumber) === newKey) return client;
+  const map = { ...(client.phoneTypes ?? {}) };
+  delete map[phoneKey(oldNumber)];
+  delete map[scanKey(oldNumber)];
+  if (newKey) map[newKey] = type;
+  return withMap(client, map);
+}
+
+/** Drops the types of numbers the client no longer has. */
+export function withKeptPhoneTypes<T extends Phoned>(client: T): T {
+  const map = client.phoneTypes;
+  if (!map) return client;
+  const keys = new Set<string>();
+  for (const n of ownPhones(client)) {
+    keys.add(phoneKey(n));
+    keys.add(scanKey(n));
+  }
+  const kept: Record<string, PhoneType> = {};
+  let dropped = false;
+  for (const [k, v] of Object.entries(map)) {
+    if (keys.has(k)) kept[k] = v;
+    else dropped = true;
+  }
+  return dropped ? withMap(client, kept) : client;
+}
+
+export function isFaxContact(contact: ContactPhone, client: Phoned | null | undefined): boolean {
+  if (contact.phoneType === 'fax') return true;
+  const number = typeof contact.phone === 'string' ? contact.phone.trim() : '';
+  return !!number && !!client && isFax(client, number);
+}
+
+export function contactCallablePhone(contact: ContactPhone, client: Phoned | null | undefined): string | undefined {
+  const number = typeof contact.phone === 'string' ? contact.phone.trim() : '';
+  return number && !isFaxContact(contact, client) ? number : undefined;
+}
+
+export function callableContacts<C extends ContactPhone>(
+  contacts: readonly C[] | null | undefined,
+  client: Phoned | null | undefined,
+): C[] {
+  return (contacts ?? []).filter((c) => contactCallablePhone(c, client) !== undefined);
+}
