@@ -1,0 +1,4 @@
+/** Sample records carry ids that begin with "sample-"; the store drops them on sight. */
+export function isSampleId(id: unknown): boolean {
+  return typeof id === 'string' && id.startsWith('sample-');
+}
