@@ -1,0 +1,162 @@
+import {
+  callableContacts,
+  callablePhone,
+  callablePhones,
+  contactCallablePhone,
+  isFax,
+  numberTypeOf,
+  ownPhones,
+  phoneKey,
+  scanKey,
+  splitExtension,
+  withCallablePrimary,
+  withKeptPhoneTypes,
+  withPhoneType,
+  withRenumbered,
+  type Phoned,
+} from './phones';
+
+describe('keys', () => {
+  test.each([
+    ['(555) 123-4567', '5551234567', '5551234567'],
+    ['+1 555 123 4567', '5551234567', '5551234567'],
+    ['+44 20 7946 0958', '2079460958', '4420794609'],
+    ['+52 1 55 1234 5678', '5512345678', '5215512345'],
+    ['123-4567', '1234567', '1234567'],
+    ['no number', '', ''],
+    // an extension never enters the key
+    ['555-123-4567 x12', '5551234567', '5551234567'],
+    ['555-123-4567 ext. 12', '5551234567', '5551234567'],
+    ['555-123-4567 Extension 12', '5551234567', '5551234567'],
+    ['555-123-4567 #12', '5551234567', '5551234567'],
+    ['5551234567,12', '5551234567', '5551234567'],
+    ['5551234567;;12', '5551234567', '5551234567'],
+    ['+1 (555) 123-4567 x 9', '5551234567', '5551234567'],
+  ])('%j', (number, key, older) => {
+    expect(phoneKey(number)).toBe(key);
+    expect(scanKey(number)).toBe(older);
+  });
+
+  test('splitExtension needs a number before the extension', () => {
+    expect(splitExtension('555-123-4567 x12')).toEqual({ number: '555-123-4567', extension: '12' });
+    expect(splitExtension('#12')).toEqual({ number: '#12' });
+    expect(splitExtension('555-123-4567 x')).toEqual({ number: '555-123-4567 x' });
+  });
+
+  test('the same number with and without its country code shares the key', () => {
+    expect(phoneKey('+44 20 7946 0958')).toBe(phoneKey('20 7946 0958'));
+  });
+});
+
+const base: Phoned = { phone: '555-000-0001', otherPhones: ['555 000 0002', '  ', '555-000-0003'] };
+
+describe('types and callable numbers', () => {
+  test('types are found under the phone key, then under the older key', () => {
+    const twelve = '+44 20 7946 0958 11';
+    const client: Phoned = { phone: twelve, phoneTypes: { [scanKey(twelve)]: 'fax' } };
+    expect(scanKey(twelve)).not.toBe(phoneKey(twelve));
+    expect(numberTypeOf(client, twelve)).toBe('fax');
+    const retyped = withPhoneType(client, twelve, 'work');
+    expect(retyped.phoneTypes).toEqual({ [phoneKey(twelve)]: 'work' });
+  });
+
+  test('a number without digits gets no type and matches none', () => {
+    const client: Phoned = { phone: 'n/a', phoneTypes: { '': 'fax' } };
+    expect(isFax(client, 'n/a')).toBe(false);
+    expect(withPhoneType(client, 'n/a', 'fax')).toBe(client);
+  });
+
+  test('an extension keeps a fax a fax', () => {
+    const client = withPhoneType({ phone: '', otherPhones: ['555-123-4567 x12'] }, '555-123-4567 x12', 'fax');
+    expect(isFax(client, '555-123-4567 x12')).toBe(true);
+    expect(isFax(client, '(555) 123-4567')).toBe(true);
+    expect(isFax(client, '512-345-6712')).toBe(false);
+  });
+
+  test('own and callable numbers', () => {
+    const client = { ...base, phoneTypes: { '5550000002': 'fax' as const } };
+    expect(ownPhones(client)).toEqual(['555-000-0001', '555 000 0002', '555-000-0003']);
+    expect(callablePhones(client)).toEqual(['555-000-0001', '555-000-0003']);
+    expect(callablePhone(client)).toBe('555-000-0001');
+    expect(callablePhone(undefined)).toBeUndefined();
+  });
+});
+
+describe('the main number stays callable', () => {
+  test('marking the main number fax moves the first callable further number up', () => {
+    const typed: Phoned = {
+      phone: '555-000-0001',
+      otherPhones: ['555-000-0002', '555-000-0003'],
+      phoneTypes: { '5550000002': 'fax' },
+    };
+    const moved = withPhoneType(typed, '555-000-0001', 'fax');
+    expect(moved.phone).toBe('555-000-0003');
+    expect(moved.otherPhones).toEqual(['555-000-0001', '555-000-0002']);
+    expect(moved.phoneTypes).toEqual({ '5550000001': 'fax', '5550000002': 'fax' });
+  });
+
+  test('the only number as fax leaves no main number and nothing to call', () => {
+    const moved = withPhoneType({ phone: ' 555-000-0001 ' }, '555-000-0001', 'fax');
+    expect(moved.phone).toBe('');
+    expect(moved.otherPhones).toEqual([' 555-000-0001 ']);
+    expect(callablePhone(moved)).toBeUndefined();
+    expect(withCallablePrimary(moved)).toBe(moved);
+  });
+
+  test('a number listed twice is listed once after the move', () => {
+    const client: Phoned = {
+      phone: '555-000-0001',
+      otherPhones: ['555-000-0002', '555-000-0002'],
+      phoneTypes: { '5550000001': 'fax' },
+    };
+    expect(withCallablePrimary(client)).toMatchObject({ phone: '555-000-0002', otherPhones: ['555-000-0001'] });
+  });
+
+  test('clearing a fax does not move the number back; a callable main is left alone', () => {
+    const moved = withPhoneType({ phone: '555-000-0001', otherPhones: ['555-000-0002'] }, '555-000-0001', 'fax');
+    const cleared = withPhoneType(moved, '555-000-0001', null);
+    expect(cleared.phone).toBe('555-000-0002');
+    expect(cleared.phoneTypes).toBeUndefined();
+    expect(withCallablePrimary(cleared)).toBe(cleared);
+  });
+});
+
+describe('type map upkeep', () => {
+  const typed: Phoned = { phone: '555-000-0001', otherPhones: ['555-000-0002'], phoneTypes: { '5550000002': 'work' } };
+
+  test('a type follows its edited number; formatting-only edits keep it', () => {
+    expect(withRenumbered(typed, '555-000-0002', '(555) 000-0002')).toBe(typed);
+    expect(withRenumbered(typed, '555-000-0002', '555-000-0099').phoneTypes).toEqual({ '5550000099': 'work' });
+    expect(withRenumbered(typed, '555-000-0002', '').phoneTypes).toBeUndefined();
+    expect(withRenumbered(typed, '555-000-0001', '555-000-0077')).toBe(typed);
+  });
+
+  test('types of removed numbers go unless another number shares the key', () => {
+    expect(withKeptPhoneTypes(typed)).toBe(typed);
+    expect(withKeptPhoneTypes({ ...typed, otherPhones: [] }).phoneTypes).toBeUndefined();
+    const shared = { ...typed, otherPhones: ['+1 555 000 0002'] };
+    expect(withKeptPhoneTypes(shared)).toBe(shared);
+  });
+});
+
+describe('contacts', () => {
+  const client: Phoned = { phone: '', otherPhones: ['555-000-0005'], phoneTypes: { '5550000005': 'fax' } };
+  test.each([
+    [{ phone: ' 555-000-0006 ' }, '555-000-0006'],
+    [{ phone: '555-000-0006', phoneType: 'fax' as const }, undefined],
+    [{ phone: '(555) 000-0005' }, undefined],
+    [{ phone: '   ' }, undefined],
+    [{}, undefined],
+  ])('%j', (contact, expected) => {
+    expect(contactCallablePhone(contact, client)).toBe(expected);
+  });
+
+  test('callableContacts keeps order and treats an absent list as empty', () => {
+    const a = { phone: '555-000-0006' };
+    const b = { phone: '555-000-0005' };
+    const c = { phone: '555-000-0007' };
+    expect(callableContacts([a, b, c], client)).toEqual([a, c]);
+    expect(callableContacts(undefined, client)).toEqual([]);
+    expect(callableContacts([b], null)).toEqual([b]);
+  });
+});
