@@ -1,7 +1,7 @@
 // What a route shows until the subsystem that owns its screen fills it in:
 // the route's name and the parameters it was opened with. One-shot parameters
 // are cleared once shown, as the real screens do after acting on them.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -9,13 +9,14 @@ type Props = { route: string; title: string; oneShot?: readonly string[] };
 
 export function RouteStandIn({ route, title, oneShot = [] }: Props) {
   const params = useLocalSearchParams<Record<string, string>>();
+  const navigation = useNavigation();
   const shown = useRef<Record<string, string> | null>(null);
   if (shown.current === null) shown.current = { ...params };
 
   useEffect(() => {
     const toClear = oneShot.filter((k) => params[k] !== undefined && params[k] !== '');
-    if (toClear.length) router.setParams(Object.fromEntries(toClear.map((k) => [k, undefined])));
-  }, [oneShot, params]);
+    if (toClear.length) navigation.setParams(Object.fromEntries(toClear.map((k) => [k, undefined])) as never);
+  }, [navigation, oneShot, params]);
 
   const entries = Object.entries(shown.current).filter(([, v]) => v !== undefined && v !== '');
   return (
