@@ -96,7 +96,7 @@ describe('the main number stays callable', () => {
   });
 
   test('the only number as fax leaves no main number and nothing to call', () => {
-    const moved = withPhoneType({ phone: ' 555-000-0001 ' }, '555-000-0001', 'fax');
+    const moved = withPhoneType<Phoned>({ phone: ' 555-000-0001 ' }, '555-000-0001', 'fax');
     expect(moved.phone).toBe('');
     expect(moved.otherPhones).toEqual([' 555-000-0001 ']);
     expect(callablePhone(moved)).toBeUndefined();
@@ -113,7 +113,7 @@ describe('the main number stays callable', () => {
   });
 
   test('clearing a fax does not move the number back; a callable main is left alone', () => {
-    const moved = withPhoneType({ phone: '555-000-0001', otherPhones: ['555-000-0002'] }, '555-000-0001', 'fax');
+    const moved = withPhoneType<Phoned>({ phone: '555-000-0001', otherPhones: ['555-000-0002'] }, '555-000-0001', 'fax');
     const cleared = withPhoneType(moved, '555-000-0001', null);
     expect(cleared.phone).toBe('555-000-0002');
     expect(cleared.phoneTypes).toBeUndefined();
