@@ -10,8 +10,8 @@ import {
   parseOsrmRoute,
   parseOsrmTable,
   parsePoints,
-  type LatLng,
 } from './routingFormats';
+import type { LatLng } from './travel';
 
 const pts = (n: number): LatLng[] => Array.from({ length: n }, (_, i) => ({ lat: 40 + i / 1000, lng: -74 - i / 1000 }));
 

@@ -2,11 +2,9 @@
 // function "route", the OSRM table and route services and Google Routes
 // computeRoutes. Everything here is pure; fetching lives in roadRouting.ts.
 import { thinPath } from './pathPoints';
+import type { LatLng } from './travel';
 
 export { GOOGLE_MAX_INTERMEDIATES } from './pathPoints';
-
-// Stand-in until the travel estimates module lands with its own `LatLng`.
-export type LatLng = { lat: number; lng: number };
 
 /** Most points in one routing request. */
 export const MAX_POINTS = 202;

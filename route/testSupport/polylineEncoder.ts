@@ -1,6 +1,6 @@
 // Encoder of the polyline format (precision 1e5), for test servers that answer
 // as the map services do.
-import type { LatLng } from '../routingFormats';
+import type { LatLng } from '../travel';
 
 function encodeValue(value: number): string {
   let v = value < 0 ? -value * 2 - 1 : value * 2;
