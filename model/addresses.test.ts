@@ -14,6 +14,7 @@ import {
   smsUrl,
   telUrl,
   type Address,
+  type DirectionsFields,
 } from './addresses';
 
 const addr = (fields: Partial<Address>): Address => ({ ...emptyAddress(), ...fields });
@@ -157,7 +158,7 @@ describe('settleDirections', () => {
     [{ directions: 'inApp' as const }, { directions: 'inApp', directionsSettled: true }],
     [{ navApp: 'waze' }, { navApp: 'waze', directionsSettled: true }],
   ])('%j', (settings, settled) => {
-    expect(settleDirections(settings)).toEqual(settled);
+    expect(settleDirections(settings as DirectionsFields)).toEqual(settled);
   });
 
   test('settled settings come back as themselves', () => {
