@@ -28,10 +28,10 @@ export type TimelineEntry = {
 /** The visit fields the timeline reads. */
 export type NotedVisit = { id: string; clientId: string; date: DateKey; outcomeNote?: string };
 
-type WithNotes = { id: string; visitNotes?: VisitNote[] };
+export type WithNotes = { id: string; visitNotes?: VisitNote[] };
 
 /** Saves, replaces or (for an empty text) removes the note; a saved note moves to the end. */
-export function saveVisitNote<C extends WithNotes>(client: C, note: NoteInput, now: Date): C {
+export function saveVisitNote<C extends WithNotes>(client: C, note: NoteInput, now: Date): C & { visitNotes: VisitNote[] } {
   const text = (note.text ?? '').trim().slice(0, MAX_NOTE_LENGTH);
   const stored = client.visitNotes ?? [];
   const same = (n: VisitNote) =>
@@ -49,7 +49,7 @@ export function saveVisitNote<C extends WithNotes>(client: C, note: NoteInput, n
   return { ...client, visitNotes: [...others, saved] };
 }
 
-export function deleteVisitNote<C extends WithNotes>(client: C, noteId: string): C {
+export function deleteVisitNote<C extends WithNotes>(client: C, noteId: string): C & { visitNotes: VisitNote[] } {
   return { ...client, visitNotes: (client.visitNotes ?? []).filter((n) => n.id !== noteId) };
 }
 
