@@ -1,0 +1,226 @@
+/**
+ * Calendar days as `DateKey` texts ("2024-03-09") on the phone's local calendar,
+ * the two weeks the app uses, and plain English clock and date texts.
+ *
+ * Day arithmetic always works at 12:00 local time: a daylight-saving change
+ * moves clocks near midnight, so counting from noon never repeats or drops a day.
+ */
+
+/** A local calendar day: four-digit year, two-digit month and day joined by hyphens. */
+export type DateKey = string;
+
+/** 0 Sunday, 1 Monday, … 6 Saturday. */
+export type Weekday = number;
+
+/** A point in time as a `Date` or milliseconds since the epoch. */
+export type Moment = Date | number;
+
+export const DEFAULT_WEEK_START = 1;
+
+const DAY_MS = 86_400_000;
+const DATE_KEY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function pad4(n: number): string {
+  const s = String(Math.abs(n));
+  return (n < 0 ? '-' : '') + (s.length >= 4 ? s : '0000'.slice(s.length) + s);
+}
+
+/** Noon of a local calendar day; month and day may run over and carry. */
+function noonOf(year: number, month: number, day: number): Date {
+  const d = new Date(2000, 0, 1, 12, 0, 0, 0);
+  // setFullYear keeps years below 100 as written (the constructor would add 1900).
+  d.setFullYear(year, month - 1, day);
+  return d;
+}
+
+function keyParts(key: DateKey, fallbackYear: number): [number, number, number] {
+  const [y, m, d] = String(key).split('-');
+  const year = Number.parseInt(y ?? '', 10);
+  const month = Number.parseInt(m ?? '', 10);
+  const day = Number.parseInt(d ?? '', 10);
+  return [
+    Number.isFinite(year) ? year : fallbackYear,
+    Number.isFinite(month) ? month : 1,
+    Number.isFinite(day) ? day : 1,
+  ];
+}
+
+/** Whether the text has the shape of a `DateKey`. */
+export function isDateKey(value: unknown): value is DateKey {
+  return typeof value === 'string' && DATE_KEY_RE.test(value);
+}
+
+/** The day written in a stamp's first ten characters, or undefined when they are not a day. */
+export function dayOfStamp(stamp: string | undefined | null): DateKey | undefined {
+  if (typeof stamp !== 'string') return undefined;
+  const day = stamp.slice(0, 10);
+  return DATE_KEY_RE.test(day) ? day : undefined;
+}
+
+export function toDateKey(moment: Moment): DateKey {
+  const d = moment instanceof Date ? moment : new Date(moment);
+  return `${pad4(d.getFullYear())}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** 12:00 local time on that day; missing parts count as 1970, January and 1. */
+export function fromDateKey(key: DateKey): Date {
+  const [y, m, d] = keyParts(key, 1970);
+  return noonOf(y, m, d);
+}
+
+/** The moment as an ISO 8601 stamp in UTC. */
+export function toStamp(moment: Moment): string {
+  return (moment instanceof Date ? moment : new Date(moment)).toISOString();
+}
+
+export function todayKey(): DateKey {
+  return toDateKey(new Date());
+}
+
+export function addDays(key: DateKey, days: number): DateKey {
+  if (days === 0) return key;
+  const [y, m, d] = keyParts(key, 1970);
+  return toDateKey(noonOf(y, m, d + days));
+}
+
+/** Whole days from `from` to `to` (negative when `to` is earlier), counted between noons. */
+export function daysBetween(from: DateKey, to: DateKey): number {
+  return Math.round((fromDateKey(to).getTime() - fromDateKey(from).getTime()) / DAY_MS);
+}
+
+export function weekdayOf(key: DateKey): Weekday {
+  return fromDateKey(key).getDay();
+}
+
+/** The Monday on or before the day (the fixed Monday week of plans and the week strip). */
+export function weekStart(key: DateKey): DateKey {
+  return addDays(key, -((weekdayOf(key) + 6) % 7));
+}
+
+/** The seven days Monday to Sunday of the day's Monday week. */
+export function weekDays(key: DateKey): DateKey[] {
+  const monday = weekStart(key);
+  return [0, 1, 2, 3, 4, 5, 6].map((i) => addDays(monday, i));
+}
+
+export function isSameWeek(a: DateKey, b: DateKey): boolean {
+  return weekStart(a) === weekStart(b);
+}
+
+export function compareKeys(a: DateKey, b: DateKey): -1 | 0 | 1 {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Milliseconds until just after the next local midnight (plus 500), at least 1000. */
+export function msUntilMidnight(now: Moment): number {
+  const d = now instanceof Date ? now : new Date(now);
+  const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 0, 0, 0, 0);
+  return Math.max(1000, next.getTime() - d.getTime() + 500);
+}
+
+/** A selection that sat on the old today follows to the new today. */
+export function rollDay(selected: DateKey, oldToday: DateKey, newToday: DateKey): DateKey {
+  return selected === oldToday ? newToday : selected;
+}
+
+// ---- The user's own week ----
+
+function isWeekdayNumber(value: unknown): value is Weekday {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 6;
+}
+
+/** The settings' `weekStart` when it is a whole number 0-6, else Monday. */
+export function weekStartOf(settings: { weekStart?: unknown } | null | undefined): Weekday {
+  const start = settings?.weekStart;
+  return isWeekdayNumber(start) ? start : DEFAULT_WEEK_START;
+}
+
+export function weekEndDay(start: Weekday): Weekday {
+  return (start + 6) % 7;
+}
+
+export function weekOrder(start: Weekday): Weekday[] {
+  return [0, 1, 2, 3, 4, 5, 6].map((i) => (start + i) % 7);
+}
+
+/** The first day of the user's week that holds the date. */
+export function weekStartDate(key: DateKey, start: Weekday = DEFAULT_WEEK_START): DateKey {
+  const [y, m, d] = keyParts(key, 2000);
+  const weekday = noonOf(y, m, d).getDay();
+  return toDateKey(noonOf(y, m, d - ((weekday - start + 7) % 7)));
+}
+
+export function weekBounds(
+  key: DateKey,
+  start: Weekday = DEFAULT_WEEK_START,
+): { from: DateKey; to: DateKey } {
+  const from = weekStartDate(key, start);
+  return { from, to: addDays(from, 6) };
+}
+
+export function weekDatesOf(key: DateKey, start: Weekday = DEFAULT_WEEK_START): DateKey[] {
+  const from = weekStartDate(key, start);
+  return [0, 1, 2, 3, 4, 5, 6].map((i) => addDays(from, i));
+}
+
+/** Sunday for a Sunday-to-Thursday kind of week, Monday otherwise. */
+export function defaultWeekStart(workDays: readonly Weekday[] | null | undefined): Weekday {
+  if (!workDays) return 1;
+  return workDays.includes(0) && !workDays.includes(5) && !workDays.includes(6) ? 0 : 1;
+}
+
+// ---- Plain English clock and date texts ----
+
+export const WEEKDAY_SHORT: readonly string[] = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+export const WEEKDAY_LETTER: readonly string[] = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** 12-hour clock: 750 gives "12:30 PM". */
+export function formatTime(minutes: number): string {
+  const h = Math.floor(minutes / 60);
+  const m = minutes - h * 60;
+  const hour12 = h % 12 === 0 ? 12 : h % 12;
+  return `${hour12}:${pad2(m)} ${h % 24 < 12 ? 'AM' : 'PM'}`;
+}
+
+const TIME_RE = /^\s*(\d{1,2})(?::(\d{2}))?\s*(am|pm)?\s*$/i;
+
+/** Minutes after midnight from texts like "9", "9:30 pm", "12am", "21:15"; undefined otherwise. */
+export function parseTime(text: string): number | undefined {
+  const match = TIME_RE.exec(text);
+  if (!match) return undefined;
+  let hour = Number(match[1]);
+  const minutes = match[2] === undefined ? 0 : Number(match[2]);
+  if (hour > 23 || minutes > 59) return undefined;
+  const suffix = match[3]?.toLowerCase();
+  if (suffix === 'pm' && hour < 12) hour += 12;
+  else if (suffix === 'am' && hour === 12) hour = 0;
+  return hour * 60 + minutes;
+}
+
+/** "Mon, Jan 5" */
+export function formatDateLong(key: DateKey): string {
+  const d = fromDateKey(key);
+  return `${WEEKDAY_SHORT[d.getDay()]}, ${MONTH_SHORT[d.getMonth()]} ${d.getDate()}`;
+}
+
+/** "Jan 5" */
+export function formatDateShort(key: DateKey): string {
+  const d = fromDateKey(key);
+  return `${MONTH_SHORT[d.getMonth()]} ${d.getDate()}`;
+}
+
+/** "45m", "2h", "1h 30m" */
+export function formatDuration(minutes: number): string {
+  // Rounded as a whole first, so 119.6 reads "2h" rather than "1h 60m".
+  const total = Math.round(minutes);
+  const h = Math.floor(total / 60);
+  const r = total - h * 60;
+  if (h === 0) return `${r}m`;
+  if (r === 0) return `${h}h`;
+  return `${h}h ${r}m`;
+}
