@@ -1,0 +1,40 @@
+/**
+ * The client fields that the schedule model reads and writes. The whole record
+ * is `Client` of model/client.ts; the schedule operations are generic over any
+ * record with these fields and hand back the caller's own type.
+ */
+import type { DayRules, AvailabilityException, WeeklyMap } from './availability';
+import type { HoldRecord } from './holds';
+import type { LegacyRepeat, VisitPlan } from './plans';
+import type { Weekday } from './dateKeys';
+import type { VisitNote } from './visitNotes';
+
+export interface ScheduleClient {
+  id: string;
+  createdAt?: string;
+  archived?: boolean;
+  archivedAt?: string;
+  plan?: VisitPlan;
+  repeat?: LegacyRepeat;
+  visitsPerWeek?: number;
+  waiting?: HoldRecord;
+  pausedAt?: string;
+  pausedReason?: unknown;
+  pausedBy?: unknown;
+  weekly?: WeeklyMap;
+  exceptions?: AvailabilityException[];
+  dayRules?: DayRules;
+  extraWorkDays?: Weekday[];
+  defaultDurationMin?: number;
+  nextNote?: string;
+  visitNotes?: VisitNote[];
+  noteLog?: unknown;
+}
+
+/** A shallow copy of the record without the named fields. */
+export function without<T extends object>(record: T, keys: readonly string[]): T {
+  const copy = { ...record } as Record<string, unknown>;
+  for (const key of keys) delete copy[key];
+  return copy as T;
+}
+
