@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { StoreContext } from '../core/store';
+import { initialState } from '../core/storeState';
+import type { Business } from '../model/businesses';
+import { BusinessDot } from './BusinessDot';
+
+const main: Business = { id: 'main', name: 'Main Care', type: 'other', color: '#2F6FD6' };
+const pets: Business = { id: 'b2', name: 'Paws', type: 'pets', color: 'orange' };
+
+function renderDot(businesses: Business[] | undefined, dot: React.ReactElement) {
+  const state = { ...initialState(), hydrated: true };
+  state.settings = { ...state.settings, businesses };
+  return render(
+    <StoreContext.Provider value={{ state, dispatch: jest.fn(), retryLoad: jest.fn() }}>{dot}</StoreContext.Provider>,
+  );
+}
+
+const dotStyle = (testID = 'business-dot') => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('BusinessDot', () => {
+  test('with one business it draws nothing unless always is set', () => {
+    renderDot([main], <BusinessDot client={{}} />);
+    expect(screen.queryByTestId('business-dot')).toBeNull();
+  });
+
+  test('with always and no stored business it draws the default business', () => {
+    renderDot(undefined, <BusinessDot client={{}} always testID="dot" />);
+    expect(screen.getByLabelText('My business')).toBeTruthy();
+    expect(dotStyle('dot')).toMatchObject({ width: 10, height: 10, borderRadius: 5, backgroundColor: '#023A39' });
+  });
+
+  test.each([
+    ['its business', 'b2', 'Paws', '#023A39'], // a stored colour that is no colour draws the first one
+    ['a removed business', 'gone', 'Main Care', '#2F6FD6'],
+  ])('with two businesses a client of %s shows the right dot', (_what, businessId, label, color) => {
+    renderDot([main, pets], <BusinessDot client={{ businessId }} size={14} />);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(dotStyle()).toMatchObject({ width: 14, borderRadius: 7, backgroundColor: color, borderWidth: 1, flexShrink: 0 });
+  });
+});
