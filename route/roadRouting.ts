@@ -26,7 +26,7 @@ import {
   type RoadPath,
   type RouteRequest,
 } from './routingFormats';
-import { takeTraffic as appTakeTraffic } from './trafficBudgetStandIn';
+import { takeTraffic as appTakeTraffic } from './trafficBudget';
 import type { LatLng } from './travel';
 
 export { decodePolyline };
