@@ -1,0 +1,17 @@
+// In the browser the only haptic is the vibration motor, where the browser
+// offers it (Android browsers); elsewhere there is no feedback at all.
+function vibrate(ms: number): void {
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+  } catch {
+    // Browsers refuse vibration before the first user gesture.
+  }
+}
+
+export function selectionTick(): void {
+  vibrate(8);
+}
+
+export function lightImpact(): void {
+  vibrate(15);
+}

@@ -1,0 +1,114 @@
+// The app's text button: variants from the palette in force, a haptic before
+// the press is reported, a spinner while loading.
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { lightImpact, selectionTick } from '../platform/haptics';
+import { Ionicons, type IconName } from './icons';
+import { BIG_BUTTON, HAIRLINE, HIT, colors, dirIcon, font, radius, space, themedStyles, type } from './theme';
+
+export type ButtonVariant = 'primary' | 'mint' | 'secondary' | 'ghost' | 'danger';
+
+export type ButtonColors = { fill: string; label: string; border: string };
+
+/** Fill, label and border of a variant in the palette in force. */
+export function buttonColors(variant: ButtonVariant): ButtonColors {
+  switch (variant) {
+    case 'mint':
+      return { fill: colors.mint, label: colors.onMint, border: colors.mint };
+    case 'secondary':
+      return { fill: 'transparent', label: colors.ink, border: colors.ink };
+    case 'ghost':
+      return { fill: 'transparent', label: colors.teal, border: 'transparent' };
+    case 'danger':
+      return { fill: 'transparent', label: colors.red, border: colors.red };
+    default:
+      return { fill: colors.tealFill, label: colors.onTeal, border: colors.tealFill };
+  }
+}
+
+export type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  size?: 'normal' | 'big';
+  icon?: IconName;
+  disabled?: boolean;
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+};
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  size = 'normal',
+  icon,
+  disabled = false,
+  loading = false,
+  style,
+  accessibilityLabel,
+  accessibilityHint,
+}: ButtonProps) {
+  const tint = buttonColors(variant);
+  const big = size === 'big';
+  const press = () => {
+    // A loading button ignores presses without being reported as disabled.
+    if (loading) return;
+    if (variant === 'primary' || variant === 'mint') lightImpact();
+    else selectionTick();
+    onPress();
+  };
+  return (
+    <Pressable
+      onPress={press}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled, busy: loading }}
+      style={({ pressed }) => [
+        styles.button,
+        big ? styles.big : styles.normal,
+        { backgroundColor: tint.fill, borderColor: tint.border },
+        disabled ? styles.disabled : pressed ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={tint.label} testID="button-spinner" />
+      ) : (
+        <View style={styles.content}>
+          {icon ? <Ionicons name={dirIcon(icon)} size={big ? 22 : 18} color={tint.label} /> : null}
+          <Text
+            style={[big ? styles.bigLabel : styles.label, { color: tint.label }]}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.75}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = themedStyles(() => ({
+  button: {
+    borderWidth: HAIRLINE,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  normal: { minHeight: HIT },
+  big: { minHeight: BIG_BUTTON },
+  content: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.sm },
+  label: { fontSize: 16, fontFamily: font.semibold, textAlign: 'center' as const, flexShrink: 1 },
+  bigLabel: { ...type.button, textAlign: 'center' as const, flexShrink: 1 },
+  pressed: { opacity: 0.72 },
+  disabled: { opacity: 0.45 },
+}));
