@@ -71,9 +71,10 @@ describe('removeBusiness', () => {
   const main = biz('main');
   const second = biz('b2', '#2F6FD6');
   const third = biz('b3', '#C2551D');
-  const stays = { id: 'c1' };
-  const moves = { id: 'c2', businessId: 'b2' };
-  const other = { id: 'c3', businessId: 'b3' };
+  type C = { id: string; businessId?: string };
+  const stays: C = { id: 'c1' };
+  const moves: C = { id: 'c2', businessId: 'b2' };
+  const other: C = { id: 'c3', businessId: 'b3' };
 
   test('moves the clients of the removed business to the main one and keeps the others as they were', () => {
     const [businesses, clients] = removeBusiness([main, second, third], [stays, moves, other], 'b2');
