@@ -2,12 +2,9 @@
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
+import type { DayRoute } from '../route/dayRoute';
 
-/**
- * The record kept per date in `routes`. The store reads only `manual` and
- * requires `legs` to be a record on load; route planning owns the rest.
- */
-export type DayRoute = { manual?: boolean; legs: Record<string, unknown>; [field: string]: unknown };
+export type { DayRoute } from '../route/dayRoute';
 
 /** What one worked day held; invoicing and mileage own the rest of its fields. */
 export type DayLogEntry = {
