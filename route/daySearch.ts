@@ -1,0 +1,160 @@
+/**
+ * Ordering jobs with windows and ranks: two greedy seeds, a local search of reversals and
+ * moves that keeps ranks in order, and the choice between the two improved seeds.
+ */
+import { NONE, ORIGIN, planOfJobs, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
+import { optimizeOrder } from './optimizeOrder';
+import type { LatLng, TravelFn } from './travel';
+
+const EPS = 1e-9;
+const RANKS = [0, 1, 2];
+
+/** Sweeps of a local search over n positions. */
+export const sweepLimit = (n: number) => (n <= 40 ? 40 : n <= 80 ? 10 : 4);
+
+const originOf = (plan: JobPlan) => (plan.hasOrigin ? ORIGIN : NONE);
+
+/** Nearest by cost from `from`, repeatedly, over `pool`; no current point makes every job cost 0. */
+function nearestChain(plan: JobPlan, pool: number[], from: number, out: number[]): number {
+  const remaining = pool.slice();
+  let current = from;
+  while (remaining.length > 0) {
+    let bestIndex = 0;
+    let best = Infinity;
+    for (let k = 0; k < remaining.length; k++) {
+      const c = current === NONE ? 0 : plan.cc(current, remaining[k]);
+      if (c < best) {
+        best = c;
+        bestIndex = k;
+      }
+    }
+    current = remaining.splice(bestIndex, 1)[0];
+    out.push(current);
+  }
+  return current;
+}
+
+/** Rank by rank, the nearest remaining job by cost, from the origin on. */
+export function nearestWithin(plan: JobPlan, jobs: readonly number[]): number[] {
+  const out: number[] = [];
+  let current = originOf(plan);
+  for (const r of RANKS) current = nearestChain(plan, jobs.filter((j) => plan.rank[j] === r), current, out);
+  return out;
+}
+
+/**
+ * Rank by rank: the jobs with a `to`, earliest first, then the others nearest first from the
+ * last of those (or from the origin when the rank has none with a `to`).
+ */
+export function deadlineFirst(plan: JobPlan, jobs: readonly number[]): number[] {
+  const out: number[] = [];
+  for (const r of RANKS) {
+    const ofRank = jobs.filter((j) => plan.rank[j] === r);
+    const due = ofRank.filter((j) => !Number.isNaN(plan.to[j])).sort((x, y) => plan.to[x] - plan.to[y]);
+    out.push(...due);
+    const from = due.length > 0 ? due[due.length - 1] : originOf(plan);
+    nearestChain(
+      plan,
+      ofRank.filter((j) => Number.isNaN(plan.to[j])),
+      from,
+      out,
+    );
+  }
+  return out;
+}
+
+/**
+ * Local search over every position: reversals between jobs of one rank and single-job moves
+ * that keep ranks in order, each accepted at once when it lowers the score. Reads the timer
+ * once per outer index and gives the current sequence when it is past `deadline`.
+ */
+export function improve(plan: JobPlan, seq: readonly number[], deadline: number, timer: () => number): number[] {
+  const n = seq.length;
+  const cur = Int32Array.from(seq);
+  // `cand` equals `cur` between candidates; each candidate writes and then restores its span.
+  const cand = Int32Array.from(seq);
+  const rank = plan.rank;
+  let walk = walkOf(plan, cur);
+  let score = scoreOf(plan, cur, walk);
+  const accept = (s: number) => {
+    cur.set(cand);
+    walk = walkOf(plan, cur);
+    score = s;
+  };
+
+  for (let sweep = 0, limit = sweepLimit(n); sweep < limit; sweep++) {
+    let accepted = false;
+    for (let i = 0; i < n - 1; i++) {
+      if (timer() > deadline) return Array.from(cur);
+      for (let j = i + 1; j < n; j++) {
+        if (rank[cur[i]] !== rank[cur[j]]) continue;
+        for (let k = i; k <= j; k++) cand[k] = cur[i + j - k];
+        const s = scoreFrom(plan, cand, i, walk, score);
+        if (s + EPS < score) {
+          accept(s);
+          accepted = true;
+        } else {
+          for (let k = i; k <= j; k++) cand[k] = cur[k];
+        }
+      }
+    }
+    for (let i = 0; i < n; i++) {
+      if (timer() > deadline) return Array.from(cur);
+      for (let j = 0; j < n; j++) {
+        if (j === i) continue;
+        const job = cur[i];
+        const r = rank[job];
+        if (i < j) {
+          if (r < rank[cur[j]] || (j < n - 1 && r > rank[cur[j + 1]])) continue;
+          for (let k = i; k < j; k++) cand[k] = cur[k + 1];
+        } else {
+          if ((j > 0 && r < rank[cur[j - 1]]) || r > rank[cur[j]]) continue;
+          for (let k = i; k > j; k--) cand[k] = cur[k - 1];
+        }
+        cand[j] = job;
+        const lo = i < j ? i : j;
+        const hi = i < j ? j : i;
+        const s = scoreFrom(plan, cand, lo, walk, score);
+        if (s + EPS < score) {
+          accept(s);
+          accepted = true;
+        } else {
+          for (let k = lo; k <= hi; k++) cand[k] = cur[k];
+        }
+      }
+    }
+    if (!accepted) break;
+  }
+  return Array.from(cur);
+}
+
+export type JobOrderOptions = {
+  end?: LatLng | null;
+  clock: number;
+  travel: TravelFn;
+  cost: TravelFn;
+};
+
+/**
+ * Orders jobs from the origin. Without windows and with every rank normal this is the plain
+ * stop order on the cost; otherwise the better of the two improved seeds, which share the budget.
+ */
+export function orderJobs<J extends OrderJob>(
+  jobs: readonly J[],
+  origin: LatLng | null | undefined,
+  options: JobOrderOptions,
+  deadline: number,
+  timer: () => number,
+): J[] {
+  const plain = jobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
+  if (plain) {
+    return optimizeOrder(origin, jobs, options.cost, options.end, { ms: Math.max(0, deadline - timer()), clock: timer });
+  }
+  const plan = planOfJobs(jobs, origin, options.clock, options.travel, options.cost, options.end);
+  const now = timer();
+  const all = jobs.map((_, k) => k);
+  const a = improve(plan, nearestWithin(plan, all), now + (deadline - now) / 2, timer);
+  const b = improve(plan, deadlineFirst(plan, all), deadline, timer);
+  const best = scoreOf(plan, a) <= scoreOf(plan, b) ? a : b;
+  return best.map((k) => jobs[k]);
+}

@@ -1,0 +1,169 @@
+/**
+ * Orders one day's visits: finished and started visits stay at the head as they were; the
+ * open visits follow, ordered for low cost within fixed starts, windows, locks and ranks.
+ */
+import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
+import { deadlineFirst, orderJobs, type JobOrderOptions } from './daySearch';
+import { ORDER_BUDGET_MS } from './optimizeOrder';
+import { fillSlots, improveSlots, sandwichSeed, type SlotLayout } from './slotSearch';
+import { estimatedTravel, type LatLng, type TravelFn } from './travel';
+
+/** Statuses of the visits that form the head of the day; every other visit is open for ordering. */
+export const TOUCHED_STATUSES: ReadonlySet<string> = new Set(['done', 'skipped', 'canceled', 'no_show', 'in_progress']);
+
+const EPS = 1e-9;
+/** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
+const BLAME_SLACK_MIN = 1;
+
+export type DayOrder<V extends DayVisit = DayVisit> = {
+  /** Every visit given, in the new order, with `order` set to its position from 0. */
+  appointments: V[];
+  /** Ids of the open visits without a position. */
+  unlocated: string[];
+  /** Whole minutes late by visit id. */
+  late: LateMinutes;
+  /** Ids of the locked open visits. */
+  kept: string[];
+  /** For a late visit that a lock is blamed for: late id to the blamed locked visit's id. */
+  lateBecauseOf: Record<string, string>;
+};
+
+export type DayOrderOptions = {
+  start?: LatLng | null;
+  end?: LatLng | null;
+  /** The minute of the day at which the route starts. */
+  clock: number;
+  /** Travel minutes; default the straight-line estimate. */
+  travel?: TravelFn;
+  /** What is kept low; default the travel function. */
+  cost?: TravelFn;
+  /** Current time in milliseconds. */
+  timer?: () => number;
+  budgetMs?: number;
+};
+
+type Position = LatLng | null | undefined;
+
+export function optimizeDay<V extends DayVisit>(
+  visits: readonly V[],
+  positionOf: (visit: V) => Position,
+  options: DayOrderOptions,
+): DayOrder<V> {
+  const sorted = visits.slice().sort((x, y) => x.order - y.order);
+  const head = sorted.filter((v) => TOUCHED_STATUSES.has(v.status));
+  const open = sorted.filter((v) => !TOUCHED_STATUSES.has(v.status));
+  const where = new Map<V, Position>();
+  for (const v of sorted) where.set(v, positionOf(v) ?? undefined);
+
+  const unlocated = open.filter((v) => !where.get(v)).map((v) => v.id);
+  const isLocked = (v: V) => v.orderLocked === true;
+  const kept = open.filter(isLocked).map((v) => v.id);
+  const free = open.filter((v) => !isLocked(v));
+  const freeJobs = free.filter((v) => where.get(v)).map((v) => jobOf(v, where.get(v)!));
+  const freeUnplaced = free.filter((v) => !where.get(v));
+
+  // The route goes on from the last head visit that has a position, whatever its status.
+  let origin: Position = options.start ?? undefined;
+  const lastPlaced = head.filter((v) => where.get(v)).pop();
+  if (lastPlaced) origin = where.get(lastPlaced);
+
+  const timer = options.timer ?? Date.now;
+  const t0 = timer();
+  const budget = options.budgetMs ?? ORDER_BUDGET_MS;
+  const travel = options.travel ?? estimatedTravel;
+  const search: JobOrderOptions = { end: options.end, clock: options.clock, travel, cost: options.cost ?? travel };
+
+  let openOrder: V[];
+  let late: LateMinutes;
+  const lateBecauseOf: Record<string, string> = {};
+
+  if (kept.length === 0) {
+    const ordered = orderJobs(freeJobs, origin, search, t0 + budget, timer);
+    late = simulate(ordered, origin, options.clock, travel);
+    openOrder = [...ordered.map((j) => j.a), ...freeUnplaced];
+  } else {
+    const jobs: OrderJob<V>[] = [];
+    const jobIndex = new Map<V, number>();
+    for (const v of open) {
+      const p = where.get(v);
+      if (!p) continue;
+      jobIndex.set(v, jobs.length);
+      jobs.push(jobOf(v, p));
+    }
+    const plan = planOfJobs(jobs, origin, options.clock, travel, search.cost, options.end);
+    const freeIdx = freeJobs.map((j) => jobIndex.get(j.a)!);
+
+    const layout: SlotLayout = { fixed: [], free: [], freeIndex: [] };
+    for (const v of open) {
+      if (isLocked(v)) {
+        if (!where.get(v)) continue;
+        layout.freeIndex.push(-1);
+        layout.fixed.push(jobIndex.get(v)!);
+      } else if (layout.free.length < freeIdx.length) {
+        layout.freeIndex.push(layout.free.length);
+        layout.free.push(layout.fixed.length);
+        layout.fixed.push(-1);
+      }
+    }
+
+    let best: number[];
+    if (freeIdx.length < 2) {
+      best = fillSlots(layout, freeIdx);
+    } else {
+      const q = budget / 4;
+      const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer).map((j) => jobIndex.get(j.a)!);
+      const seeds = [sandwichSeed(plan, layout, freeIdx), fillSlots(layout, deadlineFirst(plan, freeIdx)), fillSlots(layout, plain)];
+      let bestScore = Infinity;
+      best = seeds[0];
+      seeds.forEach((seed, k) => {
+        const improved = improveSlots(plan, layout, seed, t0 + (k + 1) * q, timer);
+        const score = scoreOf(plan, improved);
+        if (k === 0 || score < bestScore - EPS) {
+          best = improved;
+          bestScore = score;
+        }
+      });
+    }
+    const bestJobs = best.map((k) => jobs[k]);
+    late = simulate(bestJobs, origin, options.clock, travel);
+
+    const freeList = [...layout.free.map((slot) => jobs[best[slot]].a), ...freeUnplaced];
+    let next = 0;
+    openOrder = open.map((v) => (isLocked(v) ? v : freeList[next++]));
+
+    if (Object.keys(late).length > 0) {
+      const unlocked = orderJobs(jobs, origin, search, Math.max(timer(), t0 + budget), timer);
+      blameLocks(openOrder, late, simulate(unlocked, origin, options.clock, travel), lateBecauseOf);
+    }
+  }
+
+  const appointments = [...head, ...openOrder].map((v, k) => (v.order === k ? v : { ...v, order: k }));
+  return { appointments, unlocated, late, kept, lateBecauseOf };
+}
+
+/**
+ * Blames a lock for each late visit that the order without locks would have been on time
+ * for (within a minute), when the locks add more than a minute of lateness in all: a locked
+ * visit is blamed on itself, a free one on the nearest lock before it, else the first after it.
+ */
+function blameLocks<V extends DayVisit>(
+  openOrder: readonly V[],
+  late: LateMinutes,
+  lateUnlocked: LateMinutes,
+  blame: Record<string, string>,
+): void {
+  if (lateTotal(late) - lateTotal(lateUnlocked) <= BLAME_SLACK_MIN) return;
+  const isLocked = (v: V) => v.orderLocked === true;
+  openOrder.forEach((v, at) => {
+    const minutes = late[v.id];
+    if (minutes === undefined || (lateUnlocked[v.id] ?? 0) >= minutes - BLAME_SLACK_MIN) return;
+    if (isLocked(v)) {
+      blame[v.id] = v.id;
+      return;
+    }
+    let blamed: V | undefined;
+    for (let k = at - 1; k >= 0 && !blamed; k--) if (isLocked(openOrder[k])) blamed = openOrder[k];
+    for (let k = at + 1; k < openOrder.length && !blamed; k++) if (isLocked(openOrder[k])) blamed = openOrder[k];
+    if (blamed) blame[v.id] = blamed.id;
+  });
+}
