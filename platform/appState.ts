@@ -1,0 +1,20 @@
+// The app's foreground state.
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** Calls `fn` each time the app becomes active; the result stops listening. */
+export function onAppActive(fn: () => void): () => void {
+  let prev: AppStateStatus = AppState.currentState;
+  const sub = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && prev !== 'active') fn();
+    prev = next;
+  });
+  return () => sub.remove();
+}
+
+/** Calls `fn` each time the app leaves the foreground. */
+export function onAppBackground(fn: () => void): () => void {
+  const sub = AppState.addEventListener('change', (next) => {
+    if (next !== 'active') fn();
+  });
+  return () => sub.remove();
+}
