@@ -1,0 +1,4 @@
+// Stand-in until the assistant screens land: the contact-consent sheet.
+export function ConsentSheetHost() {
+  return null;
+}
