@@ -1,0 +1,228 @@
+// The base reducer's actions on clients, visits and days.
+import type { Appointment } from '../model/appointments';
+import { normalizeAvailability } from '../model/availability';
+import { listBusinesses, removeBusiness, type Business } from '../model/businesses';
+import type { Client } from '../model/client';
+import { withNameParts } from '../model/clientNames';
+import { addDays, type DateKey } from '../model/dateKeys';
+import { withCallablePrimary } from '../model/phones';
+import { keepLockedEndLast } from '../model/stopOrder';
+import { capClientText, capVisitText } from '../sync/pushLimits';
+import type { ClientAction, VisitAction } from './actions';
+import { pruneRoutes, ROUTES_BACK_DAYS } from './slices';
+import type { StoreState, Tombstone } from './storeState';
+
+/** The moment one action is applied at. */
+export type Clock = { now: string; today: DateKey };
+
+export const OPTIMIZED_DAYS_KEPT = 60;
+export const DAY_LOG_KEPT = 400;
+
+const OPEN = new Set(['scheduled', 'in_progress']);
+
+export function stamp<R extends { updatedAt?: string }>(record: R, now: string): R {
+  return { ...record, updatedAt: now };
+}
+
+/** Replaces the record with the same id where it stands, or adds it at the end. */
+export function upsert<R extends { id: string }>(list: readonly R[], record: R): R[] {
+  const at = list.findIndex((r) => r.id === record.id);
+  if (at < 0) return [...list, record];
+  const out = list.slice();
+  out[at] = record;
+  return out;
+}
+
+export function addTombstones(list: Tombstone[], kind: Tombstone['kind'], ids: readonly string[], now: string): Tombstone[] {
+  if (ids.length === 0) return list;
+  return [...list, ...ids.map((id) => ({ kind, id, deletedAt: now }))];
+}
+
+function withoutTombstone(list: Tombstone[], kind: Tombstone['kind'], id: string): Tombstone[] {
+  return list.some((t) => t.kind === kind && t.id === id) ? list.filter((t) => !(t.kind === kind && t.id === id)) : list;
+}
+
+const byOrder = (a: Appointment, b: Appointment) => a.order - b.order;
+
+/**
+ * After visits arrive on a day, a day that ends with locked stops keeps them last:
+ * each visit whose `order` changed is replaced by its stamped reordered copy.
+ */
+export function keepEndLast(visits: Appointment[], date: DateKey, arrived: ReadonlySet<string>, now: string): Appointment[] {
+  if (arrived.size === 0) return visits;
+  const day = visits.filter((v) => v.date === date);
+  const placed = keepLockedEndLast(day, arrived);
+  if (placed === day) return visits;
+  const moved = new Map<string, Appointment>();
+  const before = new Map(day.map((v) => [v.id, v]));
+  for (const v of placed) {
+    const old = before.get(v.id);
+    if (old && old.order !== v.order) moved.set(v.id, stamp(v, now));
+  }
+  if (moved.size === 0) return visits;
+  return visits.map((v) => (v.date === date && moved.has(v.id) ? moved.get(v.id)! : v));
+}
+
+/** The client as every save brings it: availability, names, a callable main number, the server's text caps. */
+export function normalizeClient(client: Client, workDays: unknown): Client {
+  const days = Array.isArray(workDays) ? (workDays as number[]) : undefined;
+  return capClientText(withCallablePrimary(withNameParts(normalizeAvailability(client, days))));
+}
+
+export function reduceClient(state: StoreState, action: ClientAction, clock: Clock): StoreState {
+  const { now, today } = clock;
+  switch (action.type) {
+    case 'upsertClient': {
+      const client = stamp(normalizeClient(action.client, state.settings.workDays), now);
+      return {
+        ...state,
+        clients: upsert(state.clients, client),
+        tombstones: withoutTombstone(state.tombstones, 'client', client.id),
+      };
+    }
+    case 'archiveClient': {
+      const at = state.clients.findIndex((c) => c.id === action.id);
+      if (at < 0) return state;
+      const old = state.clients[at];
+      const next: Client = { ...old, archived: action.archived, updatedAt: now };
+      if (action.archived) next.archivedAt = now;
+      else delete next.archivedAt;
+      const clients = state.clients.slice();
+      clients[at] = next;
+      let { appointments, tombstones } = state;
+      if (action.archived && action.removeFuture) {
+        const gone = appointments.filter((v) => v.clientId === action.id && v.date >= today && OPEN.has(v.status));
+        if (gone.length > 0) {
+          const ids = new Set(gone.map((v) => v.id));
+          appointments = appointments.filter((v) => !ids.has(v.id));
+          tombstones = addTombstones(tombstones, 'appointment', [...ids], now);
+        }
+      }
+      return { ...state, clients, appointments, tombstones };
+    }
+    case 'deleteClient': {
+      const visits = state.appointments.filter((v) => v.clientId === action.id);
+      let tombstones = addTombstones(state.tombstones, 'client', [action.id], now);
+      tombstones = addTombstones(tombstones, 'appointment', visits.map((v) => v.id), now);
+      return {
+        ...state,
+        clients: state.clients.filter((c) => c.id !== action.id),
+        appointments: visits.length ? state.appointments.filter((v) => v.clientId !== action.id) : state.appointments,
+        tombstones,
+      };
+    }
+    case 'removeBusiness': {
+      const listed = listBusinesses(state.settings as Parameters<typeof listBusinesses>[0]);
+      const [businesses, clients] = removeBusiness(listed as Business[], state.clients, action.id);
+      if (businesses === listed && clients === state.clients) return state;
+      const stamped = clients === state.clients ? clients : clients.map((c, i) => (c !== state.clients[i] ? stamp(c, now) : c));
+      return { ...state, settings: { ...state.settings, businesses }, clients: stamped };
+    }
+  }
+}
+
+/** Serialised form of a visit without its stamp, to tell a real change from a copy. */
+function contentOf(visit: Appointment): string {
+  const { updatedAt: _stamp, ...rest } = visit;
+  return JSON.stringify(rest);
+}
+
+export function reduceVisit(state: StoreState, action: VisitAction, clock: Clock): StoreState {
+  const { now, today } = clock;
+  switch (action.type) {
+    case 'upsertAppointment': {
+      const visit = stamp(capVisitText(action.appointment), now);
+      const old = state.appointments.find((v) => v.id === visit.id);
+      let appointments = upsert(state.appointments, visit);
+      if (!old || old.date !== visit.date) appointments = keepEndLast(appointments, visit.date, new Set([visit.id]), now);
+      return { ...state, appointments, tombstones: withoutTombstone(state.tombstones, 'appointment', visit.id) };
+    }
+    case 'replaceDay': {
+      const given = action.appointments;
+      const givenIds = new Set(given.map((v) => v.id));
+      const stored = new Map(state.appointments.map((v) => [v.id, v]));
+      const wasOnDay = new Set(state.appointments.filter((v) => v.date === action.date).map((v) => v.id));
+      // A visit moved in from another day is dropped there too, so it is never stored twice.
+      const kept = state.appointments.filter((v) => v.date !== action.date && !givenIds.has(v.id));
+      const incoming = given.map((v) => {
+        const old = stored.get(v.id);
+        return old && contentOf(old) === contentOf(v) ? v : stamp(v, now);
+      });
+      const arrived = new Set(given.filter((v) => !wasOnDay.has(v.id)).map((v) => v.id));
+      const appointments = keepEndLast([...kept, ...incoming], action.date, arrived, now);
+      return { ...state, appointments };
+    }
+    case 'applyOrder': {
+      const day = state.appointments.filter((v) => v.date === action.date).sort(byOrder);
+      const byId = new Map(day.map((v) => [v.id, v]));
+      const named: Appointment[] = [];
+      const seen = new Set<string>();
+      for (const id of action.order) {
+        const v = byId.get(id);
+        if (v && !seen.has(id)) {
+          named.push(v);
+          seen.add(id);
+        }
+      }
+      const ordered = [...named, ...day.filter((v) => !seen.has(v.id))];
+      const changed = new Map<string, Appointment>();
+      ordered.forEach((v, i) => {
+        if (v.order !== i) changed.set(v.id, { ...v, order: i, updatedAt: now });
+      });
+      if (changed.size === 0) return state;
+      return {
+        ...state,
+        appointments: state.appointments.map((v) => (v.date === action.date && changed.has(v.id) ? changed.get(v.id)! : v)),
+      };
+    }
+    case 'setOrderLocked': {
+      const ids = new Set(action.ids);
+      let changed = false;
+      const appointments = state.appointments.map((v) => {
+        if (!ids.has(v.id) || (v.orderLocked === true) === action.locked) return v;
+        changed = true;
+        return { ...v, orderLocked: action.locked, updatedAt: now };
+      });
+      return changed ? { ...state, appointments } : state;
+    }
+    case 'deleteAppointment':
+      return {
+        ...state,
+        appointments: state.appointments.some((v) => v.id === action.id)
+          ? state.appointments.filter((v) => v.id !== action.id)
+          : state.appointments,
+        tombstones: addTombstones(state.tombstones, 'appointment', [action.id], now),
+      };
+    case 'setManualDay': {
+      const days = Array.isArray(state.settings.manualDays) ? state.settings.manualDays : [];
+      if (days.includes(action.date) === action.manual) return state;
+      const from = addDays(today, -ROUTES_BACK_DAYS);
+      const next = (action.manual ? [...days, action.date] : days.filter((d) => d !== action.date))
+        .filter((d) => d >= from)
+        .sort();
+      return { ...state, settings: { ...state.settings, manualDays: next } };
+    }
+    case 'setDayRoute': {
+      const routes = { ...state.routes };
+      if (action.route) routes[action.date] = action.route;
+      else delete routes[action.date];
+      let settings = state.settings;
+      const days = Array.isArray(settings.manualDays) ? settings.manualDays : [];
+      if (action.route?.manual && !days.includes(action.date)) {
+        settings = { ...settings, manualDays: [...days, action.date].sort() };
+      }
+      return { ...state, routes: pruneRoutes(routes, today), settings };
+    }
+    case 'recordOptimization': {
+      const days = state.usage.optimizedDays;
+      if (days.includes(action.date)) return state;
+      return { ...state, usage: { ...state.usage, optimizedDays: [...days, action.date].slice(-OPTIMIZED_DAYS_KEPT) } };
+    }
+    case 'logDay': {
+      const dayLog = { ...state.dayLog, [action.entry.date]: action.entry };
+      const dates = Object.keys(dayLog).sort();
+      for (const date of dates.slice(0, Math.max(0, dates.length - DAY_LOG_KEPT))) delete dayLog[date];
+      return { ...state, dayLog };
+    }
+  }
+}

@@ -1,0 +1,55 @@
+// The base reducer's actions of the store's life, the settings and onboarding.
+import { receptionOf } from '../assistant/reception';
+import type { LifeAction, SettingsPatch } from './actions';
+import { hydrate } from './hydrate';
+import type { Clock } from './reduceRecords';
+import { DEFAULT_SETTINGS, initialState, type Settings, type StoreState } from './storeState';
+
+/**
+ * The patch's keys laid over the settings, one level deep; a key given as
+ * `undefined` is removed. The same settings object when nothing changes.
+ */
+export function layOver(settings: Settings, patch: SettingsPatch): Settings {
+  let out: Settings | undefined;
+  for (const key of Object.keys(patch)) {
+    const value = patch[key];
+    if (value === undefined) {
+      if (!(key in settings)) continue;
+      out ??= { ...settings };
+      delete out[key];
+    } else if (settings[key] !== value) {
+      out ??= { ...settings };
+      out[key] = value;
+    }
+  }
+  return out ?? settings;
+}
+
+export function reduceLife(state: StoreState, action: LifeAction, clock: Clock): StoreState {
+  switch (action.type) {
+    case 'hydrate':
+      return hydrate(state, action.state, clock);
+    case 'loadFailed':
+      return { ...state, hydrated: true, loadFailed: true };
+    case 'acceptTerms':
+      return { ...state, termsAcceptedAt: action.at ?? clock.now };
+    case 'finishOnboarding':
+      return { ...state, onboarded: true, settings: layOver(state.settings, action.settings ?? {}) };
+    case 'updateSettings': {
+      const settings = layOver(state.settings, action.settings ?? {});
+      return settings === state.settings ? state : { ...state, settings };
+    }
+    case 'patchReception':
+      return {
+        ...state,
+        settings: { ...state.settings, reception: { ...receptionOf(state.settings), ...action.patch } },
+      };
+    case 'eraseEverything': {
+      const fresh = initialState();
+      const settings: Settings = { ...DEFAULT_SETTINGS, clientWord: { ...DEFAULT_SETTINGS.clientWord } };
+      if (state.settings.language !== undefined) settings.language = state.settings.language;
+      if (state.settings.appearance !== undefined) settings.appearance = state.settings.appearance;
+      return { ...fresh, hydrated: true, settings };
+    }
+  }
+}

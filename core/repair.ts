@@ -1,0 +1,358 @@
+// Repair of whatever was found in storage into the shapes the app expects.
+// Nothing here throws on bad data: fields fall back or go, and records that
+// cannot be kept are returned as quarantine entries for the loader to set aside.
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { repairSetupFields } from '../model/businessSetup';
+import type { Settings, StoreState } from './storeState';
+
+export type QuarantineEntry = { slice: 'clients' | 'appointments' | 'dayLog'; reason: string; record: unknown };
+
+export type RepairOptions = {
+  defaults: Settings;
+  nowIso: string;
+  /** Applied to each repaired client; a throw sets the stored record aside. */
+  check: (client: Client) => Client;
+};
+
+export type RepairResult = { state: Partial<StoreState> & Record<string, unknown>; quarantine: QuarantineEntry[] };
+
+type Rec = Record<string, unknown>;
+
+export const LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
+export const VISIT_STATUSES = ['scheduled', 'in_progress', 'done', 'skipped', 'canceled', 'no_show'] as const;
+export const CONFIRMATIONS = ['not_requested', 'pending', 'confirmed', 'declined'] as const;
+const LEGACY_LABELS = ['Client', 'Customer', 'Patient', 'Site'];
+
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+export function isPlainRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isDateKeyForm(value: unknown): value is string {
+  return typeof value === 'string' && DATE_KEY.test(value);
+}
+
+export function isValidStamp(value: unknown): value is string {
+  return typeof value === 'string' && !Number.isNaN(Date.parse(value));
+}
+
+function textOr(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+function finiteOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function positiveOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+function withoutNulls(record: Rec): Rec {
+  const out: Rec = {};
+  for (const [k, v] of Object.entries(record)) if (v !== null) out[k] = v;
+  return out;
+}
+
+/** A list loses its null and missing items; any other value removes the key. */
+function repairListField(out: Rec, key: string): void {
+  if (!(key in out)) return;
+  const value = out[key];
+  if (Array.isArray(value)) out[key] = value.filter((item) => item !== null && item !== undefined);
+  else delete out[key];
+}
+
+function repairRecordField(out: Rec, key: string): void {
+  if (key in out && !isPlainRecord(out[key])) delete out[key];
+}
+
+/** An address record with text parts; bad coordinates and null fields go. */
+export function repairAddress(stored: unknown): Rec {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
+  const out = withoutNulls(stored as Rec);
+  for (const key of ['street', 'city', 'state', 'postalCode']) out[key] = textOr(out[key], '');
+  if ('coords' in out) {
+    const c = out.coords;
+    if (!isPlainRecord(c) || !Number.isFinite(c.lat) || !Number.isFinite(c.lng)) delete out.coords;
+  }
+  return out;
+}
+
+const SETTINGS_LISTS = [
+  'businesses',
+  'workDays',
+  'nextAsked',
+  'manualDays',
+  'seenTips',
+  'savedPlaces',
+  'daysOff',
+  'assistantQuestions',
+  'notesAsked',
+  'noteInbox',
+];
+const SETTINGS_RECORDS = [
+  'homeBase',
+  'reception',
+  'growth',
+  'weekPlan',
+  'routeOptions',
+  'endAt',
+  'endPlace',
+  'todayStart',
+  'todayEnd',
+  'todayStartTime',
+];
+
+/** Stored settings laid over the defaults, each known key brought to its shape. */
+export function repairSettings(stored: unknown, defaults: Settings): Settings {
+  const out: Rec = { ...defaults };
+  if (!isPlainRecord(stored)) return out as Settings;
+  for (const [k, v] of Object.entries(stored)) if (v !== null && v !== undefined) out[k] = v;
+
+  out.dayStart = finiteOr(out.dayStart, defaults.dayStart);
+  out.dayEnd = finiteOr(out.dayEnd, defaults.dayEnd);
+  out.defaultDurationMin = positiveOr(out.defaultDurationMin, defaults.defaultDurationMin);
+  if (typeof out.navApp !== 'string') out.navApp = defaults.navApp;
+  if (!LEGACY_LABELS.includes(out.clientLabel as string)) {
+    if (defaults.clientLabel === undefined) delete out.clientLabel;
+    else out.clientLabel = defaults.clientLabel;
+  }
+  const word = stored.clientWord;
+  if (isPlainRecord(word) && typeof word.id === 'string') out.clientWord = word;
+  else delete out.clientWord;
+
+  for (const key of SETTINGS_LISTS) repairListField(out, key);
+  for (const key of SETTINGS_RECORDS) repairRecordField(out, key);
+  if (isPlainRecord(out.todayStartTime)) {
+    const t = out.todayStartTime;
+    if (typeof t.date !== 'string' || !Number.isFinite(t.minutes)) delete out.todayStartTime;
+  }
+  if (isPlainRecord(out.homeBase)) out.homeBase = repairAddress(out.homeBase);
+
+  return repairSetupFields(out as Settings);
+}
+
+const CLIENT_OPTIONAL = [
+  'firstName',
+  'lastName',
+  'phone',
+  'otherPhones',
+  'phoneTypes',
+  'email',
+  'otherEmails',
+  'dayRules',
+  'plan',
+  'repeat',
+  'visitsPerWeek',
+  'visitNotes',
+  'nextNote',
+  'waiting',
+  'archivedAt',
+  'contacts',
+  'businessId',
+  'language',
+  'languageSetBy',
+  'preferredLanguage',
+  'assistantAnswers',
+  'autoContact',
+  'textConsent',
+  'pausedAt',
+  'pausedReason',
+  'pausedBy',
+  'updatedAt',
+  'color',
+  'noteLog',
+  'extraWorkDays',
+];
+const CLIENT_LISTS = ['otherPhones', 'otherEmails', 'contacts', 'visitNotes', 'assistantAnswers', 'noteLog'];
+const CLIENT_RECORDS = ['phoneTypes', 'dayRules', 'plan', 'repeat', 'waiting', 'textConsent'];
+
+function repairException(stored: unknown): unknown | undefined {
+  if (!isPlainRecord(stored) || typeof stored.id !== 'string') return undefined;
+  if (stored.kind === 'once') return isDateKeyForm(stored.date) ? stored : undefined;
+  if (stored.kind === 'until') {
+    return isDateKeyForm(stored.from) && isDateKeyForm(stored.until) && typeof stored.weekday === 'number'
+      ? stored
+      : undefined;
+  }
+  return undefined;
+}
+
+/** The stored client brought to shape, or nothing when it has no usable id. */
+export function repairClient(stored: unknown, nowIso: string): Client | undefined {
+  if (!isPlainRecord(stored)) return undefined;
+  const id = textOr(stored.id, '').trim();
+  if (!id) return undefined;
+  const out: Rec = { ...stored, id };
+  for (const key of CLIENT_OPTIONAL) if (out[key] === null) delete out[key];
+  for (const key of CLIENT_LISTS) repairListField(out, key);
+  for (const key of CLIENT_RECORDS) repairRecordField(out, key);
+
+  out.name = textOr(out.name, '');
+  out.address = repairAddress(out.address);
+  out.weekly = isPlainRecord(out.weekly) ? out.weekly : {};
+  out.exceptions = Array.isArray(out.exceptions)
+    ? out.exceptions.map(repairException).filter((e) => e !== undefined)
+    : [];
+  out.defaultDurationMin = positiveOr(out.defaultDurationMin, 45);
+  out.notes = textOr(out.notes, '');
+  out.archived = out.archived === true;
+  out.createdAt = isValidStamp(out.createdAt) ? out.createdAt : nowIso;
+
+  if ('preferredLanguage' in out && !(LANGS as readonly unknown[]).includes(out.preferredLanguage)) {
+    delete out.preferredLanguage;
+  }
+  if ('updatedAt' in out && !isValidStamp(out.updatedAt)) out.updatedAt = nowIso;
+  return out as unknown as Client;
+}
+
+/** The stored visit brought to shape, or nothing without ids and a date. */
+export function repairAppointment(stored: unknown, nowIso: string): Appointment | undefined {
+  if (!isPlainRecord(stored)) return undefined;
+  const id = textOr(stored.id, '').trim();
+  const clientId = textOr(stored.clientId, '').trim();
+  if (!id || !clientId || !isDateKeyForm(stored.date)) return undefined;
+  const out = withoutNulls({ ...stored, id, clientId });
+
+  out.durationMin = positiveOr(out.durationMin, 45);
+  if (!(VISIT_STATUSES as readonly unknown[]).includes(out.status)) out.status = 'scheduled';
+  if (!(CONFIRMATIONS as readonly unknown[]).includes(out.confirmation)) out.confirmation = 'not_requested';
+  out.order = finiteOr(out.order, 0);
+  out.orderLocked = out.orderLocked === true;
+  if ('start' in out && !Number.isFinite(out.start)) delete out.start;
+  if ('window' in out) {
+    const w = out.window;
+    if (!isPlainRecord(w) || !Number.isFinite(w.from) || !Number.isFinite(w.to)) delete out.window;
+  }
+  if ('updatedAt' in out && !isValidStamp(out.updatedAt)) out.updatedAt = nowIso;
+  return out as unknown as Appointment;
+}
+
+function failureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || 'check failed';
+}
+
+function repairDayLog(stored: unknown, nowIso: string, quarantine: QuarantineEntry[]): Rec {
+  const out: Rec = {};
+  if (!isPlainRecord(stored)) return out;
+  for (const [key, value] of Object.entries(stored)) {
+    if (isDateKeyForm(key) && isPlainRecord(value)) {
+      out[key] = {
+        ...value,
+        date: key,
+        stops: finiteOr(value.stops, 0),
+        done: finiteOr(value.done, 0),
+        miles: finiteOr(value.miles, 0),
+        driveMinutes: finiteOr(value.driveMinutes, 0),
+        updatedAt: isValidStamp(value.updatedAt) ? value.updatedAt : nowIso,
+      };
+    } else if (value !== null && value !== undefined) {
+      quarantine.push({ slice: 'dayLog', reason: 'unreadable', record: { [key]: value } });
+    }
+  }
+  return out;
+}
+
+function repairRoutes(stored: unknown): Rec {
+  const out: Rec = {};
+  if (!isPlainRecord(stored)) return out;
+  for (const [key, value] of Object.entries(stored)) {
+    if (isDateKeyForm(key) && isPlainRecord(value) && isPlainRecord(value.legs)) out[key] = value;
+  }
+  return out;
+}
+
+function repairTombstones(stored: unknown): unknown[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(
+    (t) =>
+      isPlainRecord(t) &&
+      typeof t.id === 'string' &&
+      (t.kind === 'client' || t.kind === 'appointment') &&
+      isValidStamp(t.deletedAt),
+  );
+}
+
+/** The saved state repaired, with every record that could not be kept listed for quarantine. */
+export function repairSaved(saved: unknown, options: RepairOptions): RepairResult {
+  const { defaults, nowIso, check } = options;
+  const quarantine: QuarantineEntry[] = [];
+  const state: Rec = isPlainRecord(saved) ? { ...saved } : {};
+
+  state.settings = repairSettings(state.settings, defaults);
+
+  const clients: Client[] = [];
+  const clientIds = new Set<string>();
+  const storedClients = state.clients;
+  if (Array.isArray(storedClients)) {
+    for (const record of storedClients) {
+      if (record === null || record === undefined) continue;
+      const repaired = repairClient(record, nowIso);
+      if (!repaired) {
+        quarantine.push({ slice: 'clients', reason: 'unreadable', record });
+        continue;
+      }
+      if (clientIds.has(repaired.id)) {
+        quarantine.push({ slice: 'clients', reason: 'duplicate id', record });
+        continue;
+      }
+      try {
+        const checked = check(repaired);
+        clients.push(checked);
+        clientIds.add(checked.id);
+      } catch (error) {
+        quarantine.push({ slice: 'clients', reason: failureMessage(error), record });
+      }
+    }
+  } else if (storedClients !== undefined && storedClients !== null) {
+    quarantine.push({ slice: 'clients', reason: 'not a list', record: storedClients });
+  }
+  state.clients = clients;
+
+  const visits: Appointment[] = [];
+  const visitIds = new Set<string>();
+  const storedVisits = state.appointments;
+  if (Array.isArray(storedVisits)) {
+    for (const record of storedVisits) {
+      if (record === null || record === undefined) continue;
+      const repaired = repairAppointment(record, nowIso);
+      if (!repaired) {
+        quarantine.push({ slice: 'appointments', reason: 'unreadable', record });
+      } else if (visitIds.has(repaired.id)) {
+        quarantine.push({ slice: 'appointments', reason: 'duplicate id', record });
+      } else if (!clientIds.has(repaired.clientId)) {
+        quarantine.push({ slice: 'appointments', reason: 'no such client', record });
+      } else {
+        visits.push(repaired);
+        visitIds.add(repaired.id);
+      }
+    }
+  } else if (storedVisits !== undefined && storedVisits !== null) {
+    quarantine.push({ slice: 'appointments', reason: 'not a list', record: storedVisits });
+  }
+  state.appointments = visits;
+
+  state.dayLog = repairDayLog(state.dayLog, nowIso, quarantine);
+  state.routes = repairRoutes(state.routes);
+  state.tombstones = repairTombstones(state.tombstones);
+  const usage = state.usage;
+  state.usage =
+    isPlainRecord(usage) && Array.isArray(usage.optimizedDays)
+      ? { ...usage, optimizedDays: usage.optimizedDays.filter(isDateKeyForm) }
+      : { optimizedDays: [] };
+  state.sync = isPlainRecord(state.sync) ? state.sync : {};
+  if ('onboarded' in state && typeof state.onboarded !== 'boolean' && state.onboarded !== null) {
+    state.onboarded = Boolean(state.onboarded);
+  }
+  if ('accountLinked' in state && typeof state.accountLinked !== 'boolean' && state.accountLinked !== null) {
+    state.accountLinked = false;
+  }
+  for (const key of Object.keys(state)) if (state[key] === null) delete state[key];
+
+  return { state: state as RepairResult['state'], quarantine };
+}

@@ -1,0 +1,38 @@
+// Pulled day log documents laid over the phone's day log.
+import { isDateKeyForm, isPlainRecord } from '../core/repair';
+import type { DayLogEntry } from '../core/storeState';
+import { timeOf } from './records';
+
+export type DocRow = { kind: string; id: string; data: unknown; updatedAt: string; deleted?: boolean };
+
+const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The day log with each newer pulled "dayLog" row laid over its date (the phone wins
+ * ties and keeps its drawn path); the same object when nothing is newer.
+ */
+export function applyRemoteDayLog(
+  dayLog: Record<string, DayLogEntry>,
+  rows: readonly DocRow[],
+): Record<string, DayLogEntry> {
+  let out = dayLog;
+  for (const row of rows) {
+    if (!row || row.kind !== 'dayLog' || row.deleted === true) continue;
+    if (!isDateKeyForm(row.id) || !isPlainRecord(row.data)) continue;
+    const local = out[row.id];
+    if (local && timeOf(local.updatedAt) >= timeOf(row.updatedAt)) continue;
+    const entry: DayLogEntry = {
+      ...(row.data as Record<string, unknown>),
+      date: row.id,
+      stops: finite(row.data.stops),
+      done: finite(row.data.done),
+      miles: finite(row.data.miles),
+      driveMinutes: finite(row.data.driveMinutes),
+      updatedAt: row.updatedAt,
+    };
+    if (local && local.path !== undefined) entry.path = local.path;
+    if (out === dayLog) out = { ...dayLog };
+    out[row.id] = entry;
+  }
+  return out;
+}

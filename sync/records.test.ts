@@ -1,0 +1,95 @@
+import { applyRemote, clearPushedTombstones, type RecordSnapshot, type SyncRow } from './records';
+
+const T = (n: number) => new Date(Date.UTC(2025, 0, 1, 0, n)).toISOString();
+const NOW = T(100);
+
+const client = (id: string, updatedAt: string, extra: Record<string, unknown> = {}) =>
+  ({ id, name: id, address: {}, weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: T(0), updatedAt, ...extra }) as any;
+const visit = (id: string, updatedAt: string) =>
+  ({ id, clientId: 'c1', date: '2025-01-02', durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false, updatedAt }) as any;
+const entry = (id: string, at: string, state: 'read' | 'toRead' = 'read') => ({ id, at, date: '2025-01-01', text: id, via: 'typed', state });
+
+const snap = (over: Partial<RecordSnapshot> = {}): RecordSnapshot => ({ clients: [], appointments: [], tombstones: [], ...over });
+const row = (kind: 'client' | 'appointment', id: string, updatedAt: string, data: unknown, deleted = false): SyncRow => ({ kind, id, updatedAt, data, deleted });
+
+describe('applyRemote', () => {
+  test('a pulled deletion of a record the phone lacks changes nothing', () => {
+    const s = snap({ clients: [client('c1', T(1))] });
+    expect(applyRemote(s, [row('client', 'zz', T(5), {}, true)], NOW)).toBe(s);
+  });
+
+  test.each([
+    ['at least as new as', T(5), true],
+    ['older than', T(4), false],
+  ])('a pulled deletion %s a local tombstone', (_label, rowAt, dropped) => {
+    const s = snap({ tombstones: [{ kind: 'client', id: 'c9', deletedAt: T(5) }] });
+    const out = applyRemote(s, [row('client', 'c9', rowAt, {}, true)], NOW);
+    expect(out.tombstones).toHaveLength(dropped ? 0 : 1);
+  });
+
+  test('a pulled edit older than a local deletion is ignored; a newer one brings the record back', () => {
+    const s = snap({ tombstones: [{ kind: 'appointment', id: 'v1', deletedAt: T(5) }] });
+    expect(applyRemote(s, [row('appointment', 'v1', T(4), visit('v1', T(4)))], NOW)).toBe(s);
+    const back = applyRemote(s, [row('appointment', 'v1', T(6), visit('v1', T(6)))], NOW);
+    expect(back.appointments.map((v) => v.id)).toEqual(['v1']);
+    expect(back.tombstones).toEqual([]);
+  });
+
+  test('ties go to the backend, and the stored record carries the row stamp', () => {
+    const s = snap({ clients: [client('c1', T(5), { notes: 'mine' })] });
+    const out = applyRemote(s, [row('client', 'c1', T(5), client('c1', T(1), { notes: 'theirs' }))], NOW);
+    expect(out.clients[0]).toMatchObject({ notes: 'theirs', updatedAt: T(5) });
+  });
+
+  test('a row whose repaired id differs from the row id, or that cannot be repaired, is ignored', () => {
+    const s = snap();
+    expect(applyRemote(s, [row('client', 'c1', T(5), client(' c2 ', T(5)))], NOW)).toBe(s);
+    expect(applyRemote(s, [row('appointment', 'v1', T(5), { id: 'v1' })], NOW)).toBe(s);
+  });
+
+  test('an older pulled client adds its missing note to the local client and stamps it now', () => {
+    const local = client('c1', T(9), { notes: 'mine', noteLog: [entry('a', T(1))] });
+    const remote = client('c1', T(3), { notes: 'theirs', noteLog: [entry('b', T(2))] });
+    const out = applyRemote(snap({ clients: [local] }), [row('client', 'c1', T(3), remote)], NOW);
+    expect(out.clients[0]).toMatchObject({ notes: 'mine', updatedAt: NOW });
+    expect(out.clients[0].noteLog!.map((e: any) => e.id)).toEqual(['a', 'b']);
+  });
+
+  test('a winning pulled client keeps a note that only the local client has', () => {
+    const local = client('c1', T(1), { noteLog: [entry('a', T(1))] });
+    const remote = client('c1', T(3), { notes: 'theirs', noteLog: [] });
+    const out = applyRemote(snap({ clients: [local] }), [row('client', 'c1', T(3), remote)], NOW);
+    expect(out.clients[0]).toMatchObject({ notes: 'theirs', updatedAt: NOW });
+    expect(out.clients[0].noteLog!.map((e: any) => e.id)).toEqual(['a']);
+  });
+
+  test('an older pulled client with the same log leaves the snapshot as it is', () => {
+    const log = [entry('a', T(1))];
+    const s = snap({ clients: [client('c1', T(9), { noteLog: log })] });
+    expect(applyRemote(s, [row('client', 'c1', T(3), client('c1', T(3), { noteLog: log }))], NOW)).toBe(s);
+  });
+
+  test('keeps first-seen order, appends new records and keeps untouched lists as the same objects', () => {
+    const s = snap({ clients: [client('c1', T(1)), client('c2', T(1))], appointments: [visit('v1', T(1))] });
+    const out = applyRemote(s, [row('client', 'c3', T(2), client('c3', T(2))), row('client', 'c1', T(2), client('c1', T(2)))], NOW);
+    expect(out.clients.map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
+    expect(out.appointments).toBe(s.appointments);
+    expect(out.tombstones).toBe(s.tombstones);
+    expect(s.clients[0].updatedAt).toBe(T(1));
+  });
+
+  test('a stamp that does not parse stores the epoch stamp', () => {
+    const out = applyRemote(snap(), [row('appointment', 'v1', 'garbage', visit('v1', 'garbage'))], NOW);
+    expect(out.appointments[0].updatedAt).toBe('1970-01-01T00:00:00.000Z');
+  });
+});
+
+test('clearPushedTombstones keeps only deletions after the push time, counting bad stamps as the earliest', () => {
+  const ts = [
+    { kind: 'client' as const, id: 'a', deletedAt: T(1) },
+    { kind: 'client' as const, id: 'b', deletedAt: T(5) },
+    { kind: 'client' as const, id: 'c', deletedAt: T(6) },
+  ];
+  expect(clearPushedTombstones(ts, T(5)).map((t) => t.id)).toEqual(['c']);
+  expect(clearPushedTombstones(ts, 'not a time')).toBe(ts);
+});

@@ -1,0 +1,131 @@
+// Record sync: laying pulled client and visit rows over the phone's records
+// (newest stamp wins, note logs joined), and forgetting pushed deletions.
+import { repairAppointment, repairClient } from '../core/repair';
+import type { Tombstone } from '../core/storeState';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { logOf, mergeLogs } from '../notes/noteLog';
+
+export type SyncRow = {
+  id: string;
+  data: unknown;
+  updatedAt: string;
+  deleted: boolean;
+  kind?: 'client' | 'appointment';
+};
+
+export type RecordSnapshot = { clients: Client[]; appointments: Appointment[]; tombstones: Tombstone[] };
+
+const EPOCH = '1970-01-01T00:00:00.000Z';
+
+/** A record's stamp: `updatedAt`, else `createdAt`, else the epoch. */
+export function stampOf(record: { updatedAt?: unknown; createdAt?: unknown }): string {
+  if (typeof record.updatedAt === 'string' && record.updatedAt) return record.updatedAt;
+  if (typeof record.createdAt === 'string' && record.createdAt) return record.createdAt;
+  return EPOCH;
+}
+
+/** Milliseconds of a stamp; one that does not parse counts as 0. */
+export function timeOf(stamp: unknown): number {
+  const t = typeof stamp === 'string' ? Date.parse(stamp) : NaN;
+  return Number.isNaN(t) ? 0 : t;
+}
+
+const keyOf = (kind: string, id: string) => `${kind}:${id}`;
+
+/** The base client with the other side's note log joined in, or nothing when that changes nothing. */
+function withMergedLog(base: Client, other: Client, now: string): Client | undefined {
+  const otherLog = logOf(other);
+  if (otherLog.length === 0) return undefined;
+  const baseLog = logOf(base);
+  const merged = mergeLogs(baseLog, otherLog);
+  if (JSON.stringify(merged) === JSON.stringify(baseLog)) return undefined;
+  return { ...base, noteLog: merged, updatedAt: now } as Client;
+}
+
+/**
+ * The snapshot with pulled rows laid over it, in the order given. Per record the
+ * newer stamp wins (ties go to the backend); the arguments are not changed.
+ */
+export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], now: string): RecordSnapshot {
+  const clients = new Map<string, Client>();
+  for (const c of snapshot.clients) clients.set(c.id, c);
+  const visits = new Map<string, Appointment>();
+  for (const v of snapshot.appointments) visits.set(v.id, v);
+  const tombstones = new Map<string, Tombstone>();
+  for (const t of snapshot.tombstones) tombstones.set(keyOf(t.kind, t.id), t);
+  let clientsChanged = false;
+  let visitsChanged = false;
+  let tombsChanged = false;
+
+  for (const row of rows) {
+    if (!row || typeof row.id !== 'string') continue;
+    const isClient = row.kind === 'client';
+    const kind = isClient ? 'client' : 'appointment';
+    const key = keyOf(kind, row.id);
+    const local: Client | Appointment | undefined = isClient ? clients.get(row.id) : visits.get(row.id);
+    const tomb = tombstones.get(key);
+    const localStamp = local ? stampOf(local) : tomb ? tomb.deletedAt : undefined;
+
+    if (localStamp !== undefined && timeOf(localStamp) > timeOf(row.updatedAt)) {
+      if (isClient && !row.deleted && local) {
+        const remote = repairClient(row.data, row.updatedAt);
+        if (remote) {
+          const merged = withMergedLog(local as Client, remote, now);
+          if (merged) {
+            clients.set(row.id, merged);
+            clientsChanged = true;
+          }
+        }
+      }
+      continue;
+    }
+
+    if (row.deleted) {
+      if (local) {
+        if (isClient) clients.delete(row.id);
+        else visits.delete(row.id);
+        if (isClient) clientsChanged = true;
+        else visitsChanged = true;
+      }
+      if (tomb) {
+        tombstones.delete(key);
+        tombsChanged = true;
+      }
+      continue;
+    }
+
+    const stamp = Number.isNaN(Date.parse(row.updatedAt)) ? EPOCH : row.updatedAt;
+    const repaired = isClient ? repairClient(row.data, stamp) : repairAppointment(row.data, stamp);
+    if (!repaired || repaired.id !== row.id) continue;
+    const incoming = { ...repaired, updatedAt: stamp };
+    if (isClient) {
+      const mine = local as Client | undefined;
+      const stored = (mine && withMergedLog(incoming as Client, mine, now)) || (incoming as Client);
+      clients.set(row.id, stored);
+      clientsChanged = true;
+    } else {
+      visits.set(row.id, incoming as Appointment);
+      visitsChanged = true;
+    }
+    if (tomb) {
+      tombstones.delete(key);
+      tombsChanged = true;
+    }
+  }
+
+  if (!clientsChanged && !visitsChanged && !tombsChanged) return snapshot;
+  // Lists nothing touched stay the same objects, so the store saves only what changed.
+  return {
+    clients: clientsChanged ? [...clients.values()] : snapshot.clients,
+    appointments: visitsChanged ? [...visits.values()] : snapshot.appointments,
+    tombstones: tombsChanged ? [...tombstones.values()] : snapshot.tombstones,
+  };
+}
+
+/** The tombstones deleted after `pushedAt`; those at or before it were sent by that run. */
+export function clearPushedTombstones(tombstones: Tombstone[], pushedAt: unknown): Tombstone[] {
+  const since = timeOf(pushedAt);
+  const kept = tombstones.filter((t) => timeOf(t.deletedAt) > since);
+  return kept.length === tombstones.length ? tombstones : kept;
+}
