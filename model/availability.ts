@@ -302,6 +302,9 @@ export function weeklyFromRules(rules: DayRules | null | undefined): WeeklyMap {
 export function dayRulesOf(client: AvailabilityFields, workDays?: readonly Weekday[] | null): DayRules {
   if (!isRecord(client.dayRules)) return rulesFromWeekly(client.weekly, workDays);
   const stored = client.dayRules;
+  // Rules without any weekly map were never derived: they stand as they are,
+  // rather than reading every weekday as closed.
+  if (!isRecord(client.weekly)) return { ...stored };
   const weekly = weeklyOf(client);
   const rules: DayRules = {};
   for (const d of ALL_WEEKDAYS) {
