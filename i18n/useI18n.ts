@@ -1,0 +1,129 @@
+// The hook through which screens get their texts, plural texts, client words
+// and date and number formatters in the language in force.
+import { createContext, createElement, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { useStore } from '../core/store';
+import { allPersonWords, businessScope, SHARED_SCOPE, wordsFor, type WordScope, type WordSettings } from '../model/clientWords';
+import { useScheme } from '../ui/theme';
+import { formatDurationI18n, formatClock, formatNumber, joinList } from './clock';
+import {
+  formatDayShort,
+  formatDayTitle,
+  formatMonthTitle,
+  MONTH_SHORT,
+  MONTH_STANDALONE_SHORT_RU,
+  WEEKDAY_LETTER,
+  WEEKDAY_LONG,
+  WEEKDAY_SHORT,
+} from './dateNames';
+import { deviceLocale, resolveLang, type Lang } from './languages';
+import { translate, translatePlural, type Values } from './translate';
+import type { ClientWords } from './wordForms';
+
+export { translate, translatePlural } from './translate';
+export { businessScope, SHARED_SCOPE } from '../model/clientWords';
+export type { WordScope } from '../model/clientWords';
+
+export type DateHelpers = {
+  weekdayShort: readonly string[];
+  weekdayLetter: readonly string[];
+  weekdayLong: readonly string[];
+  monthShort: readonly string[];
+  dayTitle: (dateKey: string) => string;
+  dayShort: (dateKey: string) => string;
+  monthTitle: (year: number, monthIndex: number) => string;
+  time: (minutes: number) => string;
+  duration: (minutes: number) => string;
+  number: (value: number, digits?: number) => string;
+  list: (items: readonly string[]) => string;
+};
+
+export type I18n = {
+  lang: Lang;
+  /** The language's direction; the running layout's is `layoutIsRtl` until the app restarts. */
+  rtl: boolean;
+  t: (key: string, vars?: Values) => string;
+  tn: (key: string, count: number, vars?: Values) => string;
+  words: ClientWords;
+  dates: DateHelpers;
+};
+
+// The date helpers depend on the language alone.
+const datesByLang = new Map<Lang, DateHelpers>();
+
+function datesFor(lang: Lang): DateHelpers {
+  let dates = datesByLang.get(lang);
+  if (!dates) {
+    dates = {
+      weekdayShort: WEEKDAY_SHORT[lang],
+      weekdayLetter: WEEKDAY_LETTER[lang],
+      weekdayLong: WEEKDAY_LONG[lang],
+      monthShort: lang === 'ru' ? MONTH_STANDALONE_SHORT_RU : MONTH_SHORT[lang],
+      dayTitle: (dateKey) => formatDayTitle(dateKey, lang),
+      dayShort: (dateKey) => formatDayShort(dateKey, lang),
+      monthTitle: (year, monthIndex) => formatMonthTitle(year, monthIndex, lang),
+      time: (minutes) => formatClock(minutes, lang),
+      duration: (minutes) => formatDurationI18n(minutes, lang),
+      number: (value, digits) => formatNumber(value, lang, digits),
+      list: (items) => joinList(items, lang),
+    };
+    datesByLang.set(lang, dates);
+  }
+  return dates;
+}
+
+function buildI18n(lang: Lang, words: ClientWords): I18n {
+  const base: Values = { ...words };
+  return {
+    lang,
+    rtl: lang === 'ar' || lang === 'ur',
+    // A caller's own value wins over the client word of the same name.
+    t: (key, vars) => translate(lang, key, vars ? { ...base, ...vars } : base),
+    tn: (key, count, vars) => translatePlural(lang, key, count, vars ? { ...base, ...vars } : base),
+    words,
+    dates: datesFor(lang),
+  };
+}
+
+const WordScopeContext = createContext<WordScope | null>(null);
+
+/** Makes one business's words the default of every `useI18n` below it. */
+export function WordScopeProvider({ businessId, children }: { businessId: string; children?: ReactNode }) {
+  const scope = useMemo(() => businessScope(businessId), [businessId]);
+  return createElement(WordScopeContext.Provider, { value: scope }, children);
+}
+
+function useLangAndSettings(): { lang: Lang; settings: WordSettings } {
+  const { state } = useStore();
+  const settings = state.settings as unknown as WordSettings & { language?: unknown };
+  const setting = typeof settings.language === 'string' ? settings.language : undefined;
+  return { lang: resolveLang(setting, deviceLocale()), settings };
+}
+
+/** Texts, client words and formatters in the language in force, for the scope given or provided. */
+export function useI18n(scope?: WordScope): I18n {
+  const { lang, settings } = useLangAndSettings();
+  // Reading the scheme draws every text again when the appearance changes.
+  useScheme();
+  const provided = useContext(WordScopeContext);
+  const words = wordsFor(settings, lang, scope ?? provided ?? SHARED_SCOPE);
+  // `words` is fresh each render; its two lower-case words decide whether the record is still good.
+  const latest = useRef(words);
+  latest.current = words;
+  return useMemo(() => buildI18n(lang, latest.current), [lang, words.client, words.clients]);
+}
+
+/** The client words of one business. */
+export function useWordsFor(businessId: string): ClientWords {
+  const scope = useMemo(() => businessScope(businessId), [businessId]);
+  return useI18n(scope).words;
+}
+
+/** The distinct singular client words of all the user's businesses; the same list while unchanged. */
+export function usePersonWords(): string[] {
+  const { lang, settings } = useLangAndSettings();
+  const words = allPersonWords(settings, lang);
+  const kept = useRef(words);
+  const same = kept.current.length === words.length && kept.current.every((w, i) => w === words[i]);
+  if (!same) kept.current = words;
+  return kept.current;
+}

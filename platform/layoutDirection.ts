@@ -1,0 +1,38 @@
+// Layout direction on the phone: the interface toolkit applies a forced
+// direction from the next start, so a change shows after a restart of the
+// app's scripts.
+import { DevSettings, I18nManager } from 'react-native';
+
+/** Whether the running layout is right to left. */
+export function layoutIsRtl(): boolean {
+  return I18nManager.isRTL === true;
+}
+
+/** Allows and forces the direction for the next start; a failure of the toolkit is ignored. */
+export function forceLayoutDirection(rtl: boolean): void {
+  try {
+    I18nManager.allowRTL(rtl);
+    I18nManager.forceRTL(rtl);
+  } catch {
+    // the direction stays as it is
+  }
+}
+
+/** Restarts the app's scripts: the update service's reload, else the development reload. */
+export async function reloadScripts(): Promise<boolean> {
+  try {
+    const Updates = require('expo-updates') as typeof import('expo-updates');
+    await Updates.reloadAsync();
+    return true;
+  } catch {
+    // not available in this build; try the development reload
+  }
+  try {
+    // Outside development builds this reload does nothing, so it does not count there.
+    if (!__DEV__ || typeof DevSettings?.reload !== 'function') return false;
+    DevSettings.reload();
+    return true;
+  } catch {
+    return false;
+  }
+}
