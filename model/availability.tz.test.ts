@@ -33,6 +33,9 @@ import {
 } from './availability';
 import { newPlan } from './plans';
 
+/** A client record as the tests build it. */
+const f = (fields: AvailabilityFields & { id?: string }) => fields;
+
 const ANY7 = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
 // June 2024: the 3rd, 10th, 17th and 24th are Mondays.
 
@@ -64,14 +67,14 @@ describe('day parts and hours', () => {
 
 describe('normalizeAvailability', () => {
   test('a client who said nothing can be seen on all seven days, and stays the same object next time', () => {
-    const once = normalizeAvailability({ id: 'c' });
+    const once = normalizeAvailability(f({ id: 'c' }));
     expect(once).toEqual({ id: 'c', dayRules: {}, weekly: ANY7 });
     expect(availabilityOn(once, '2024-06-09')).toEqual({ available: true, source: 'weekly' });
     expect(normalizeAvailability(once)).toBe(once);
   });
 
   test('a weekly map of Monday and Wednesday derives can\'t rules on the other work days only', () => {
-    const out = normalizeAvailability({ weekly: { 1: 'any', 3: 'any' } }, [1, 2, 3, 4, 5]);
+    const out = normalizeAvailability(f({ weekly: { 1: 'any', 3: 'any' } }), [1, 2, 3, 4, 5]);
     const allDay = { mark: 'cant', part: { kind: 'allDay' } };
     expect(out.dayRules).toEqual({ 2: allDay, 4: allDay, 5: allDay });
     expect(out.weekly).toEqual({ 0: 'any', 1: 'any', 3: 'any', 6: 'any' });
@@ -83,7 +86,7 @@ describe('normalizeAvailability', () => {
   });
 
   test('stored rules turn into weekly hours', () => {
-    const out = normalizeAvailability({
+    const out = normalizeAvailability(f({
       dayRules: {
         1: { mark: 'cant', part: { kind: 'mornings' } },
         2: { mark: 'cant', part: { kind: 'custom', notBefore: 540 }, reason: '  dialysis ' },
@@ -91,14 +94,14 @@ describe('normalizeAvailability', () => {
         5: { mark: 'prefer' },
       },
       weekly: { 0: 'any', 1: { start: 720, end: 1440 }, 2: { start: 540, end: 1440 }, 4: 'any', 5: 'any', 6: 'any' },
-    });
+    }));
     expect(out.weekly).toEqual({ 0: 'any', 1: { start: 720, end: 1440 }, 2: { start: 540, end: 1440 }, 4: 'any', 5: 'any', 6: 'any' });
     expect(out.dayRules?.[2]).toEqual({ mark: 'cant', part: { kind: 'custom', notBefore: 540 }, reason: 'dialysis' });
     expect(out.dayRules?.[5]).toEqual({ mark: 'prefer' });
   });
 
   test('a prefer rule survives while its day is open and turns into can\'t once the day is removed', () => {
-    const c = withDayRules({}, { 4: { mark: 'prefer' } });
+    const c = withDayRules(f({}), { 4: { mark: 'prefer' } });
     expect(normalizeAvailability(c)).toBe(c);
     const toggled = normalizeAvailability(toggleWeekday(c, 4));
     expect(toggled.dayRules?.[4]).toEqual({ mark: 'cant', part: ALL_DAY });
@@ -107,7 +110,7 @@ describe('normalizeAvailability', () => {
   });
 
   test('a can\'t reason survives a direct change of the day\'s hours', () => {
-    const c = withDayRules({}, { 2: { mark: 'cant', part: { kind: 'mornings' }, reason: 'school run' } });
+    const c = withDayRules(f({}), { 2: { mark: 'cant', part: { kind: 'mornings' }, reason: 'school run' } });
     const edited = { ...c, weekly: { ...c.weekly, 2: { start: 0, end: 600 } } };
     expect(normalizeAvailability(edited).dayRules?.[2]).toEqual({ mark: 'cant', part: { kind: 'custom', notAfter: 600 }, reason: 'school run' });
     const opened = { ...c, weekly: { ...c.weekly, 2: 'any' as const } };
@@ -116,20 +119,20 @@ describe('normalizeAvailability', () => {
 
   test('rules stored without any weekly map stand; an empty map closes every day', () => {
     const rules: DayRules = { 2: { mark: 'cant', part: ALL_DAY, reason: 'r' }, 4: { mark: 'prefer' } };
-    const out = normalizeAvailability({ dayRules: rules });
+    const out = normalizeAvailability(f({ dayRules: rules }));
     expect(out.dayRules).toEqual(rules);
     expect(usualWeekdays(out)).toEqual([0, 1, 3, 4, 5, 6]);
-    expect(usualWeekdays(normalizeAvailability({ dayRules: rules, weekly: {} }))).toEqual([]);
+    expect(usualWeekdays(normalizeAvailability(f({ dayRules: rules, weekly: {} })))).toEqual([]);
   });
 
   test('a rule without a part reads as all day rather than failing', () => {
-    const broken = { dayRules: { 3: { mark: 'cant' } as unknown as DayRules[number] } };
-    expect(withDayRules(broken, broken.dayRules).weekly?.[3]).toBeUndefined();
+    const broken: AvailabilityFields = { dayRules: { 3: { mark: 'cant' } as unknown as DayRules[number] } };
+    expect(withDayRules(broken, broken.dayRules ?? {}).weekly?.[3]).toBeUndefined();
   });
 });
 
 describe('availabilityOn', () => {
-  const base = normalizeAvailability({ dayRules: { 2: { mark: 'cant', part: { kind: 'afternoons' } }, 3: { mark: 'cant', part: ALL_DAY } } });
+  const base = normalizeAvailability(f({ dayRules: { 2: { mark: 'cant', part: { kind: 'afternoons' } }, 3: { mark: 'cant', part: ALL_DAY } } }));
 
   test.each([
     ['2024-06-03', { available: true, source: 'weekly' }],
@@ -168,7 +171,7 @@ describe('availabilityOn', () => {
 });
 
 describe('exceptions', () => {
-  const c = normalizeAvailability({});
+  const c = normalizeAvailability(f({}));
 
   test('markUnavailable by scope', () => {
     const thisWeek = markUnavailable(markExtraDay(c, '2024-06-05', 'e1'), '2024-06-05', 'this_week', { id: 'e2' });
@@ -203,7 +206,7 @@ describe('exceptions', () => {
       { id: 'c', kind: 'until', weekday: 1, from: '2024-05-01', until: '2024-06-09', available: false },
       { id: 'd', kind: 'until', weekday: 1, from: '2024-05-01', until: '2024-06-10', available: false },
     ];
-    expect(pruneExpired({ exceptions }, '2024-06-10').exceptions?.map((e) => e.id)).toEqual(['b', 'd']);
+    expect(pruneExpired(f({ exceptions }), '2024-06-10').exceptions?.map((e) => e.id)).toEqual(['b', 'd']);
     const kept = { exceptions: exceptions.slice(1, 2) };
     expect(pruneExpired(kept, '2024-06-10')).toBe(kept);
   });
@@ -211,7 +214,7 @@ describe('exceptions', () => {
 
 describe('weekdays and plans', () => {
   test('usual weekdays and plans kept within them', () => {
-    const c = normalizeAvailability({ dayRules: { 2: { mark: 'cant', part: ALL_DAY } } });
+    const c = normalizeAvailability(f({ dayRules: { 2: { mark: 'cant', part: ALL_DAY } } }));
     expect(usualWeekdays(c)).toEqual([0, 1, 3, 4, 5, 6]);
     const tuesdays = newPlan('2024-06-04', { days: [2] });
     expect('days' in planWithinUsualDays(tuesdays, c)).toBe(false);
@@ -253,7 +256,7 @@ describe('editing rules', () => {
   });
 
   test('preferred days, can\'t rules and why a day can\'t be made', () => {
-    const c = normalizeAvailability({ dayRules: { 5: { mark: 'prefer' }, 2: { mark: 'cant', part: ALL_DAY, reason: 'dialysis' } } });
+    const c = normalizeAvailability(f({ dayRules: { 5: { mark: 'prefer' }, 2: { mark: 'cant', part: ALL_DAY, reason: 'dialysis' } } }));
     expect(preferredDays(c)).toEqual([5]);
     expect(isPreferredDay(c, 5)).toBe(true);
     expect(cantRule(c, 2)?.reason).toBe('dialysis');
@@ -266,7 +269,7 @@ describe('editing rules', () => {
   });
 
   test('scanned days: a weekday in both lists ends as can\'t; nothing scanned gives the same client', () => {
-    const c = normalizeAvailability({});
+    const c = normalizeAvailability(f({}));
     const out = applyScanAvailability(c, { cant: [2, 4], prefer: [2, 3], part: 'mornings', reason: ' gym ' }, [1, 2, 3, 4, 5]);
     expect(out.dayRules).toEqual({
       2: { mark: 'cant', part: { kind: 'mornings' }, reason: 'gym' },

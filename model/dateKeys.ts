@@ -92,7 +92,20 @@ export function daysBetween(from: DateKey, to: DateKey): number {
   return Math.round((fromDateKey(to).getTime() - fromDateKey(from).getTime()) / DAY_MS);
 }
 
+const MONTH_OFFSET = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4];
+
 export function weekdayOf(key: DateKey): Weekday {
+  // The weekday of a calendar day does not depend on the time zone: count it
+  // directly (Sakamoto's method), which the availability checks do thousands of times.
+  if (typeof key === 'string' && key.length === 10 && key[4] === '-' && key[7] === '-') {
+    let y = Number(key.slice(0, 4));
+    const m = Number(key.slice(5, 7));
+    const d = Number(key.slice(8, 10));
+    if (y >= 1 && m >= 1 && m <= 12 && d >= 1 && d <= 31) {
+      if (m < 3) y -= 1;
+      return (y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + MONTH_OFFSET[m - 1] + d) % 7;
+    }
+  }
   return fromDateKey(key).getDay();
 }
 

@@ -88,6 +88,16 @@ describe('weeks', () => {
     expect(weekStart(key)).toBe(monday);
   });
 
+  test('weekdayOf agrees with the local calendar on every day of three decades', () => {
+    let key = '1999-12-25';
+    for (let i = 0; i < 11_000; i++) {
+      if (weekdayOf(key) !== fromDateKey(key).getDay()) throw new Error(`weekday of ${key}`);
+      key = addDays(key, 1);
+    }
+    expect(weekdayOf('2024-02-30')).toBe(fromDateKey('2024-02-30').getDay());
+    expect(weekdayOf('0000-01-01')).toBe(fromDateKey('0000-01-01').getDay());
+  });
+
   test('weekDays runs Monday to Sunday', () => {
     expect(weekDays('2024-10-30')).toEqual([
       '2024-10-28', '2024-10-29', '2024-10-30', '2024-10-31', '2024-11-01', '2024-11-02', '2024-11-03',

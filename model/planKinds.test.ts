@@ -46,7 +46,7 @@ describe('work days', () => {
     expect(withWorkDay(DEFAULT_WORK_DAYS, 6)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(withWorkDay(DEFAULT_WORK_DAYS, 3)).toEqual([1, 2, 3, 4, 5]);
     expect(withExtraWorkDay({ extraWorkDays: [6] }, 0).extraWorkDays).toEqual([0, 6]);
-    expect(withExtraWorkDay({}, 6).extraWorkDays).toEqual([6]);
+    expect(withExtraWorkDay<{ extraWorkDays?: number[] }>({}, 6).extraWorkDays).toEqual([6]);
     expect(daysOutsideWorkWeek([6, 0, 2], DEFAULT_WORK_DAYS, [0])).toEqual([6]);
     expect(daysOutsideWorkWeek(undefined, DEFAULT_WORK_DAYS)).toEqual([]);
   });
