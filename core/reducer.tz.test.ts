@@ -6,7 +6,7 @@ import type { StoreAction } from './actions';
 import { reducer } from './reducer';
 import { aClient, aVisit, hydratedState } from './testFixtures';
 import * as usage from './usageTracking';
-import type { StoreState } from './storeState';
+import type { DayRoute, StoreState } from './storeState';
 
 // Noon local time, so today is 2025-06-10 in every time zone the tests run in.
 const NOW_DATE = new Date(2025, 5, 10, 12, 0, 0);
@@ -220,12 +220,12 @@ describe('pruning and limits', () => {
     ['today plus 60', '2025-08-09', true],
     ['today plus 61', '2025-08-10', false],
   ])('setDayRoute for %s', (_label, date, kept) => {
-    const out = run(hydratedState(), { type: 'setDayRoute', date, route: { legs: {} } });
+    const out = run(hydratedState(), { type: 'setDayRoute', date, route: { legs: {} } as unknown as DayRoute });
     expect(date in out.routes).toBe(kept);
   });
 
   test('a manual route adds its day to manualDays; dropping a route removes it', () => {
-    const out = run(hydratedState(), { type: 'setDayRoute', date: '2025-06-12', route: { legs: {}, manual: true } });
+    const out = run(hydratedState(), { type: 'setDayRoute', date: '2025-06-12', route: { legs: {}, manual: true } as unknown as DayRoute });
     expect(out.settings.manualDays).toEqual(['2025-06-12']);
     expect(run(out, { type: 'setDayRoute', date: '2025-06-12', route: null }).routes).toEqual({});
   });
@@ -355,7 +355,7 @@ describe('account and sync', () => {
   });
 
   test('applyRemote merges against the lists held when it arrives, keeping an edit made during the pull', () => {
-    const pulledAt = '2025-06-10T11:00:00.000Z';
+    const pulledAt = new Date(NOW_DATE.getTime() - 3600_000).toISOString();
     const s = hydratedState({ clients: [aClient('a', { notes: 'edited on the phone', updatedAt: NOW })] });
     const rows = [
       { kind: 'client' as const, id: 'a', updatedAt: pulledAt, deleted: false, data: aClient('a', { notes: 'from the backend', updatedAt: pulledAt }) },
