@@ -19,7 +19,7 @@ export type SeenRequest = {
 
 /** What a service answers: a status and JSON, raw text, or no answer at all. */
 export type Reply = { status?: number; json?: unknown; text?: string } | 'hang';
-export type Handler = (req: SeenRequest, standard: () => Reply) => Reply;
+export type Handler = (req: SeenRequest, standard: () => Reply) => Reply | Promise<Reply>;
 
 export type RoutingServer = {
   url: string;
@@ -189,9 +189,11 @@ export async function startRoutingServer(): Promise<RoutingServer> {
       requests.push(seen);
       const own = handlers[service];
       const reply = own ? own(seen, () => standard[service](seen)) : standard[service](seen);
-      if (reply === 'hang') return;
-      const out = reply.text ?? JSON.stringify(reply.json ?? null);
-      res.writeHead(reply.status ?? 200, { ...CORS, 'content-type': 'application/json' }).end(out);
+      void Promise.resolve(reply).then((r) => {
+        if (r === 'hang' || res.destroyed) return;
+        const out = r.text ?? JSON.stringify(r.json ?? null);
+        res.writeHead(r.status ?? 200, { ...CORS, 'content-type': 'application/json' }).end(out);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
