@@ -1,16 +1,154 @@
-// Root layout, first form: the store around the stack of screens. The app
-// frame (providers in order, hosts, header options) replaces it.
+// The frame around every screen: the app-wide providers in their fixed order,
+// the stack of screens with each one's presentation, and the hosts that any
+// screen or background event can open.
 import { Stack } from 'expo-router';
 import React from 'react';
-import { StoreProvider } from '../core/store';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
+import { EngineHost } from '../core/EngineHost';
+import { HeaderBack } from '../core/HeaderBack';
+import { ScreenTracker } from '../core/ScreenTracker';
+import { StoreProvider, useStore } from '../core/store';
+import { ThemedStatusBar } from '../core/ThemedStatusBar';
+import { CarBridge, GoChooserHost } from '../drive/hosts';
+import { CelebrationHost, GrowthHost, TourHost, UpdateCard } from '../growth/hosts';
+import { deviceLocale, resolveLang } from '../i18n/languages';
+import { ShareInHost } from '../import/ShareInHost';
+import { CardPaymentsSync } from '../model/CardPaymentsSync';
+import { AiPermissionHost, SayItSheetHost } from '../notes/hosts';
+import { OnTimeRemindersHost } from '../notify/OnTimeRemindersHost';
+import { FeedbackBridge } from '../settings/FeedbackBridge';
+import { ProblemBoundary } from '../settings/ProblemBoundary';
+import { startCrashReporting, startProblemLog } from '../settings/support';
+import { SyncProvider } from '../sync/SyncProvider';
+import { OnTheWayHost } from '../texting/OnTheWayHost';
+import { AppAlertHost } from '../ui/alerts';
+import { useAppFonts } from '../ui/fonts';
+import { headingFamily, ThemeProvider, useColors, useScheme } from '../ui/theme';
+import { UndoBar } from '../ui/UndoBar';
+
+startCrashReporting();
+startProblemLog();
+
+/** The widest the app's column grows; wider windows centre it. */
+export const COLUMN_MAX_WIDTH = 720;
+
+type Options = React.ComponentProps<typeof Stack.Screen>['options'];
+const noTitle: Options = { title: '' };
+const noHeader: Options = { headerShown: false };
+const sheet: Options = { title: '', presentation: 'modal' };
+
+/** The screens declared in the stack, in order; the others take the defaults. */
+export const SCREENS: [string, Options][] = [
+  ['welcome', { headerShown: false, gestureEnabled: false }],
+  ['(tabs)', noHeader],
+  ['client/[id]', noTitle],
+  ['client/edit', sheet],
+  ['visit/new', sheet],
+  ['visit/[id]', noTitle],
+  ['visit/now', { headerShown: false, gestureEnabled: false }],
+  ['day', { headerShown: false, gestureEnabled: false }],
+  ['route', noHeader],
+  ['pick', { headerShown: false, presentation: 'modal' }],
+  ['inbox/[clientId]', noHeader],
+  ['add-many', sheet],
+  ['bring-in', noTitle],
+  ['pin', { title: '', presentation: 'fullScreenModal' }],
+  ['recap', noTitle],
+  ['demo', { headerShown: false, animation: 'none' }],
+  ['history', noTitle],
+  ['mileage', noTitle],
+  ['wins', noTitle],
+  ['needs-you', noTitle],
+  ['your-week', noTitle],
+  ['receptionist-settings', noTitle],
+  ['receptionist-log', noTitle],
+  ['navigate', { headerShown: false, gestureEnabled: false }],
+  ['settings', noTitle],
+  ['caller-id', noTitle],
+  ['search', { headerShown: false, animation: 'fade' }],
+  ['terms', noTitle],
+  ['account', noTitle],
+  ['my-data', noTitle],
+  ['plan-week', sheet],
+  ['scan', { title: '', presentation: 'fullScreenModal' }],
+  ['business', sheet],
+  ['places', noTitle],
+  ['next-week', noTitle],
+  ['assistant-setup', { headerShown: false, presentation: 'fullScreenModal' }],
+  ['clear-day', sheet],
+  ['move-day', sheet],
+  ['days-off', noTitle],
+];
+
+function Themed({ children }: { children: React.ReactNode }) {
+  const { settings } = useStore().state;
+  return (
+    <ThemeProvider appearance={settings.appearance} language={resolveLang(settings.language, deviceLocale())}>
+      {children}
+    </ThemeProvider>
+  );
+}
+
+function RootStack() {
+  useScheme();
+  const colors = useColors();
+  return (
+    <SyncProvider>
+      <View style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center' }}>
+        <View style={{ flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH }} testID="app-column">
+          <ThemedStatusBar />
+          <ScreenTracker />
+          <FeedbackBridge />
+          <CardPaymentsSync />
+          <Stack
+            screenOptions={{
+              headerTintColor: colors.ink,
+              headerStyle: { backgroundColor: colors.bg },
+              headerShadowVisible: false,
+              headerTitleStyle: { fontFamily: headingFamily(), fontSize: 19, color: colors.ink },
+              contentStyle: { backgroundColor: colors.bg },
+              headerLeft: ({ tintColor, canGoBack }) => (canGoBack ? <HeaderBack tintColor={tintColor} /> : null),
+            }}
+          >
+            {SCREENS.map(([name, options]) => (
+              <Stack.Screen key={name} name={name} options={options} />
+            ))}
+          </Stack>
+          <UndoBar />
+          <CelebrationHost />
+          <SayItSheetHost />
+          <ConsentSheetHost />
+          <AiPermissionHost />
+          <OnTimeRemindersHost />
+          <GoChooserHost />
+          <OnTheWayHost />
+          <AppAlertHost />
+          <GrowthHost />
+          <CarBridge />
+          <EngineHost />
+          <ShareInHost />
+          <UpdateCard />
+          <TourHost />
+        </View>
+      </View>
+    </SyncProvider>
+  );
+}
 
 export default function RootLayout() {
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
-    <StoreProvider>
-      <Stack screenOptions={{ headerShown: true }}>
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="welcome" options={{ headerShown: false }} />
-      </Stack>
-    </StoreProvider>
+    <SafeAreaProvider>
+      <ProblemBoundary>
+        <StoreProvider>
+          <Themed>
+            <RootStack />
+          </Themed>
+        </StoreProvider>
+      </ProblemBoundary>
+    </SafeAreaProvider>
   );
 }
