@@ -5,7 +5,6 @@ import { lightImpact, selectionTick } from '../platform/haptics';
 import { Button, type ButtonVariant } from './Button';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
-jest.mock('../platform/layoutDirection', () => ({ layoutIsRtl: () => false }), { virtual: true });
 
 const order: string[] = [];
 beforeEach(() => {
