@@ -4,12 +4,14 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useColors } from '../ui/theme';
 
 type Props = { route: string; title: string; oneShot?: readonly string[] };
 
 export function RouteStandIn({ route, title, oneShot = [] }: Props) {
   const params = useLocalSearchParams<Record<string, string>>();
   const navigation = useNavigation();
+  const colors = useColors();
   const shown = useRef<Record<string, string> | null>(null);
   if (shown.current === null) shown.current = { ...params };
 
@@ -21,12 +23,12 @@ export function RouteStandIn({ route, title, oneShot = [] }: Props) {
   const entries = Object.entries(shown.current).filter(([, v]) => v !== undefined && v !== '');
   return (
     <ScrollView contentContainerStyle={styles.box} testID={`standin-${route}`}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.route}>{route}</Text>
+      <Text style={[styles.route, { color: colors.inkFaint }]}>{route}</Text>
       {entries.map(([k, v]) => (
-        <Text key={k} style={styles.param} testID={`param-${k}`}>
+        <Text key={k} style={[styles.param, { color: colors.ink }]} testID={`param-${k}`}>
           {k}: {String(v)}
         </Text>
       ))}

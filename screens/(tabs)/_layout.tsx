@@ -75,6 +75,7 @@ export default function TabsLayout() {
       initialRouteName="index"
       screenOptions={{
         headerShown: false,
+        sceneStyle: { backgroundColor: colors.bg },
         tabBarActiveTintColor: colors.teal,
         tabBarInactiveTintColor: colors.ink,
         tabBarAllowFontScaling: false,
