@@ -1,0 +1,107 @@
+import { assert, e2e } from './harness';
+
+const CLIENTS = 'tavnor/v2/clients';
+const VISITS = 'tavnor/v2/appointments';
+const MISC = 'tavnor/v2/misc';
+
+e2e('saved data survives a reload, and a damaged visits slice is kept aside while the clients open', async (t) => {
+  const { page } = t;
+  const read = (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+  const waitFor = async (what: string, test: () => Promise<boolean>) => {
+    for (let i = 0; i < 50; i++) {
+      if (await test()) return;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`timed out waiting for ${what}`);
+  };
+
+  await t.open('/');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await page.getByRole('tab', { name: /Schedule/ }).first().waitFor({ timeout: 10000 });
+  await waitFor('the finished first run to be saved', async () => JSON.parse((await read(MISC)) ?? '{}').onboarded === true);
+
+  // A client stored by an earlier run, as the clients slice holds it.
+  const client = { id: 'client-e2e', name: 'Ana Lopez', address: { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701' }, phone: '', contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2025-01-01T00:00:00.000Z' };
+  const visit = { id: 'visit-e2e', clientId: 'client-e2e', date: '2030-01-02', durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false };
+  await page.evaluate(
+    ([c, v, ck, vk]) => {
+      window.localStorage.setItem(ck as string, JSON.stringify([c]));
+      window.localStorage.setItem(vk as string, JSON.stringify([v]));
+    },
+    [client, visit, CLIENTS, VISITS] as const,
+  );
+
+  await t.open('/');
+  await page.getByRole('tab', { name: /Clients/ }).first().waitFor({ timeout: 10000 });
+  // The load hands the client through the store, which writes it back with its name parts.
+  await waitFor('the loaded client to be saved again', async () => {
+    const saved = JSON.parse((await read(CLIENTS)) ?? '[]');
+    return saved.length === 1 && saved[0].id === 'client-e2e' && saved[0].firstName === 'Ana' && saved[0].lastName === 'Lopez';
+  });
+  assert(JSON.parse((await read(VISITS)) ?? '[]')[0]?.id === 'visit-e2e', 'the visit is still stored');
+  await t.shot('store-1-reloaded');
+
+  const damaged = '[{"id":"visit-e2e","clientId":"client-e2e","date":"2030-01-02"';
+  await page.evaluate(([k, text]) => window.localStorage.setItem(k, text), [VISITS, damaged] as const);
+  await t.open('/');
+  await page.getByRole('tab', { name: /Clients/ }).first().waitFor({ timeout: 10000 });
+  assert((await page.getByText('Couldn’t open your saved data. Nothing was changed.').count()) === 0, 'no load-failure bar');
+  const corruptKeys = await page.evaluate((prefix) => Object.keys(window.localStorage).filter((k) => k.startsWith(prefix)), `${VISITS}/corrupt/`);
+  assert(corruptKeys.length === 1, `one copy of the damaged slice, got ${corruptKeys.join(', ')}`);
+  assert((await read(corruptKeys[0])) === damaged, 'the damaged text is kept as it was');
+  await waitFor('the store to save the slices it loaded', async () => (await read(VISITS)) === '[]');
+  const clients = JSON.parse((await read(CLIENTS)) ?? '[]');
+  assert(clients.length === 1 && clients[0].id === 'client-e2e', 'the clients are still there');
+  await t.shot('store-2-damaged-visits');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});
+
+e2e('when the damaged slice cannot be copied aside the load fails, nothing is overwritten, and a retry opens the data', async (t) => {
+  const { page } = t;
+  const read = (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+  await t.open('/');
+  await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1000);
+
+  const client = { id: 'client-q', name: 'Bo Chen', address: { street: '', city: '', state: '', postalCode: '' }, phone: '', contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2025-01-01T00:00:00.000Z' };
+  const damaged = '[{"id":"visit-q","clientId":"client-q"';
+  // Seed the data, then fill the rest of local storage so that no new key fits.
+  await page.evaluate(
+    ([c, text, keys]) => {
+      const [ck, vk, mk] = keys as string[];
+      localStorage.setItem(ck, JSON.stringify([c]));
+      localStorage.setItem(mk, JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+      localStorage.setItem(vk, text as string);
+      let size = 1 << 22;
+      let n = 0;
+      while (size >= 1) {
+        try {
+          localStorage.setItem(`fill-${n++}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    },
+    [client, damaged, [CLIENTS, VISITS, MISC]] as const,
+  );
+
+  await page.reload({ waitUntil: 'load' });
+  await page.getByText('Couldn’t open your saved data. Nothing was changed.').waitFor({ timeout: 10000 });
+  await t.shot('store-3-load-failed');
+  await page.waitForTimeout(1000);
+  assert((await read(VISITS)) === damaged, 'the damaged visits are left as they were');
+  assert(JSON.parse((await read(CLIENTS)) ?? '[]')[0]?.id === 'client-q', 'the clients are left as they were');
+
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('fill-')) localStorage.removeItem(k);
+  });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText('Try again').waitFor({ state: 'detached', timeout: 10000 });
+  const copies = await page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)), `${VISITS}/corrupt/`);
+  assert(copies.length === 1 && (await read(copies[0])) === damaged, 'the damaged text is kept under its corrupt key');
+  await t.open('/');
+  await page.getByRole('tab', { name: /Clients/ }).first().waitFor({ timeout: 10000 });
+  await t.shot('store-4-retried');
+  const unexpected = t.errors.filter((e) => !/quota/i.test(e));
+  assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
+});
