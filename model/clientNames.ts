@@ -70,9 +70,12 @@ const TITLE_SET = new Set(NAME_TITLES);
 const SUFFIX_SET = new Set(NAME_SUFFIXES);
 const PARTICLE_SET = new Set(SURNAME_PARTICLES);
 
+const UNTIDY = /^\s|\s$|[^\S ]| {2}/;
+
 /** Trimmed, with every whitespace run made one space. */
 export function tidy(text: string | null | undefined): string {
-  return (text ?? '').replace(/\s+/g, ' ').trim();
+  if (!text) return '';
+  return UNTIDY.test(text) ? text.replace(/\s+/g, ' ').trim() : text;
 }
 
 export function words(text: string | null | undefined): string[] {
@@ -101,7 +104,9 @@ export function stripEmoji(text: string): string {
 }
 
 export function joinName(first?: string | null, last?: string | null): string {
-  return [tidy(first), tidy(last)].filter(Boolean).join(' ');
+  const a = tidy(first);
+  const b = tidy(last);
+  return a && b ? `${a} ${b}` : a || b;
 }
 
 export function splitName(name: string): NameParts {

@@ -154,6 +154,12 @@ describe('searchClients', () => {
     expect(searchClients(list, 'a')).toEqual([]);
   });
 
+  test('a control character typed into a field shifts no other field', () => {
+    const odd = client({ name: 'Ena\u0001Voss', address: { unit: '4\u0001B', floor: 'Third' }, email: 'x@y.z' });
+    expect(matchClient(odd, 'third')?.match).toEqual({ kind: 'field', field: 'floor', value: 'Third' });
+    expect(matchClient(odd, 'x@y')?.match).toEqual({ kind: 'field', field: 'email', value: 'x@y.z' });
+  });
+
   test('results reflect an edited client', () => {
     const before = client({ name: 'Ena Voss' });
     expect(searchClients([before], 'marsh')).toEqual([]);

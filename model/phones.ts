@@ -25,6 +25,7 @@ const EXTENSION = /\s*(?:(?:extension|ext\.?|x)\s*|[#,;]+\s*)(\d+)\s*$/i;
 /** The number without its extension, and the extension's digits when it has one. */
 export function splitExtension(number: string): { number: string; extension?: string } {
   const text = typeof number === 'string' ? number : '';
+  if (!/[#,;xX]/.test(text)) return { number: text };
   const m = EXTENSION.exec(text);
   if (!m) return { number: text };
   const head = text.slice(0, m.index);

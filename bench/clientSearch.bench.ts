@@ -1,0 +1,118 @@
+// searchClients over a busy worker's 2,000 clients: a one-word, a two-word and
+// a digits query, each timed on a list seen for the first time (cold) and on
+// the same list again as the user types on (warm), against one 16 ms frame.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import type { Client } from '../model/client';
+import { withNameParts } from '../model/clientNames';
+import { searchClients } from '../model/clientSearch';
+import type { Contact } from '../model/contacts';
+
+const FRAME_MS = 16;
+const CLIENTS = 2000;
+
+let seed = 42;
+const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+const digits = (n: number) => Array.from({ length: n }, () => Math.floor(rand() * 10)).join('');
+
+const FIRST = ['Ana', 'Maria', 'José', 'Ena', 'Teo', 'Lena', 'Omar', 'Fatima', 'Olga', 'Ivan', 'Wei', 'Mei', 'Grace', 'Henry', 'Zoë', 'Luis', 'Sofía', 'Noah', 'Amir', 'Ruth'];
+const LAST = ['García', 'López', 'Voss', 'Marsh', 'Smith', 'Nguyen', 'Khan', 'Ivanova', 'Chen', 'Brown', 'de la Roca', 'Okafor', 'Müller', 'Rossi', 'Haddad', 'Patel', 'Kim', 'Silva', 'Novak', 'Ahmed'];
+const STREETS = ['Main St', 'Oak Ave', 'Elm St', 'Calle Sol', 'Pine Rd', 'Lake Dr', 'Maple Ct', 'Cedar Ln'];
+const CITIES = ['Springfield', 'Riverside', 'Fairview', 'Madison', 'Georgetown', 'Salem'];
+const NOTES = ['Gate code 1234, ring twice', 'Dog in the yard', 'Park on the street', 'Side door is easier', ''];
+const RELATIONS: Contact['relation'][] = ['family', 'emergency', 'office', 'other'];
+
+function makeClients(): Client[] {
+  seed = 42;
+  return Array.from({ length: CLIENTS }, (_, i): Client => {
+    const contacts: Contact[] = Array.from({ length: Math.floor(rand() * 3) }, (_, k) => ({
+      id: `contact-${i}-${k}`,
+      name: `${pick(FIRST)} ${pick(LAST)}`,
+      relation: pick(RELATIONS),
+      label: 'Case manager',
+      phone: `(${digits(3)}) ${digits(3)}-${digits(4)}`,
+      email: `c${i}${k}@example.org`,
+      note: pick(NOTES),
+    }));
+    return withNameParts({
+      id: `client-${i}`,
+      name: `${pick(FIRST)} ${pick(LAST)}`,
+      address: {
+        street: `${1 + Math.floor(rand() * 900)} ${pick(STREETS)}`,
+        unit: rand() < 0.3 ? `${Math.floor(rand() * 20)}B` : undefined,
+        city: pick(CITIES),
+        state: 'IL',
+        postalCode: `6${digits(4)}`,
+        homeType: rand() < 0.5 ? 'house' : 'apartment',
+        entrance: pick(['main', 'side', 'back', 'basement', 'garage', 'other'] as const),
+        buzzer: rand() < 0.3 ? digits(4) : undefined,
+        accessNotes: pick(NOTES),
+      },
+      phone: `+1 (${digits(3)}) ${digits(3)}-${digits(4)}`,
+      otherPhones: rand() < 0.4 ? [`${digits(3)}-${digits(3)}-${digits(4)} x${digits(2)}`] : undefined,
+      email: `client${i}@example.com`,
+      contacts,
+      weekly: {},
+      exceptions: [],
+      defaultDurationMin: 45,
+      notes: '',
+      archived: false,
+      createdAt: '2026-01-01T00:00:00.000Z',
+    });
+  });
+}
+
+// A full collection before each timed run, so that one run does not pay for
+// the garbage of the set-up before it.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+// The fastest of many runs is what the code costs when nothing else takes the
+// CPU; the median shows what a busy machine gives.
+function fastest(values: number[]): number {
+  return Math.min(...values);
+}
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timed(run: () => void): number {
+  collect();
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+const QUERIES: [string, string][] = [
+  ['one word', 'mar'],
+  ['two words', 'ana lop'],
+  ['digits', ''],
+];
+
+const clients = makeClients();
+// The last four digits of one client's number, as a user would type them.
+QUERIES[2][1] = clients[7].phone.slice(-4);
+for (let i = 0; i < 20; i++) for (const [, query] of QUERIES) searchClients(makeClients(), query);
+
+const ROUNDS = 31;
+const figure = (runs: number[]) => {
+  const best = fastest(runs);
+  const mid = median(runs);
+  return `${best.toFixed(2)} ms (${(best / FRAME_MS).toFixed(3)} frame), median ${mid.toFixed(2)} ms (${(mid / FRAME_MS).toFixed(3)} frame)`;
+};
+console.log(`searchClients over ${CLIENTS} clients, ${ROUNDS} runs each; time per query and its ratio to one ${FRAME_MS} ms frame`);
+for (const [label, query] of QUERIES) {
+  let matched = 0;
+  // Cold: records searched for the first time (the first query after loading).
+  const cold = Array.from({ length: ROUNDS }, () => {
+    const fresh = makeClients();
+    return timed(() => (matched = searchClients(fresh, query).length));
+  });
+  // Warm: the same records again, as the user types on.
+  const warm = Array.from({ length: ROUNDS }, () => timed(() => (matched = searchClients(clients, query).length)));
+  console.log(`  ${label} "${query}" (${matched} matches)`);
+  console.log(`    cold: ${figure(cold)}`);
+  console.log(`    warm: ${figure(warm)}`);
+}
