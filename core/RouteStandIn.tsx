@@ -1,7 +1,7 @@
 // What a route shows until the subsystem that owns its screen fills it in:
 // the route's name and the parameters it was opened with. One-shot parameters
 // are cleared once shown, as the real screens do after acting on them.
-import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useColors } from '../ui/theme';
@@ -11,14 +11,19 @@ type Props = { route: string; title: string; oneShot?: readonly string[] };
 export function RouteStandIn({ route, title, oneShot = [] }: Props) {
   const params = useLocalSearchParams<Record<string, string>>();
   const navigation = useNavigation();
+  const container = useNavigationContainerRef();
   const colors = useColors();
   const shown = useRef<Record<string, string> | null>(null);
   if (shown.current === null) shown.current = { ...params };
 
   useEffect(() => {
     const toClear = oneShot.filter((k) => params[k] !== undefined && params[k] !== '');
-    if (toClear.length) navigation.setParams(Object.fromEntries(toClear.map((k) => [k, undefined])) as never);
-  }, [navigation, oneShot, params]);
+    if (!toClear.length) return;
+    const cleared = Object.fromEntries(toClear.map((k) => [k, undefined])) as never;
+    // Before the container is ready only the screen's own navigation can take them.
+    if (container.isReady()) router.setParams(cleared);
+    else navigation.setParams(cleared);
+  }, [container, navigation, oneShot, params]);
 
   const entries = Object.entries(shown.current).filter(([, v]) => v !== undefined && v !== '');
   return (

@@ -138,8 +138,8 @@ function RootStack() {
 }
 
 export default function RootLayout() {
-  const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
+  // Fonts load alongside: the router needs its navigator on the very first render.
+  useAppFonts();
   return (
     <SafeAreaProvider>
       <ProblemBoundary>
