@@ -121,7 +121,8 @@ export function capitalize(text: string): string {
 // A word with a capital after its first letter (VIP, McKay) stays as typed;
 // any other is put in lower case.
 function sentenceCase(word: string): string {
-  if (word.length > 1 && /\p{Lu}/u.test(word.slice(1))) return word;
+  const rest = word.slice(1);
+  if (word.length > 1 && rest !== rest.toLowerCase()) return word;
   return word.toLowerCase();
 }
 
