@@ -1,0 +1,63 @@
+// The country the user is in: a region from a locale tag, whether road alerts
+// may show, and the region parts of geocoding requests. The assistant's country
+// rules are offered here again under their own names.
+import { countryCode } from '../assistant/countries';
+
+export {
+  ASSISTANT_COUNTRIES,
+  ASSISTANT_COUNTRY_TABLE,
+  ASSISTANT_READY,
+  ASSISTANT_WAITING,
+  assistantAvailable,
+  assistantCountry,
+  countryOfNumber,
+  needsTextingRegistration,
+  reach,
+  switchedOn,
+  type AssistantCountryRow,
+  type Reach,
+} from '../assistant/countries';
+export { countryCode };
+
+export const ROAD_ALERTS_BANNED: readonly string[] = ['CH', 'LI', 'TR', 'CY', 'MK', 'KW', 'DE', 'FR'];
+
+export const ROAD_ALERTS_ALLOWED: readonly string[] = [
+  'US', 'AD', 'AT', 'BE', 'BG', 'CZ', 'DK', 'EE', 'FI', 'GI', 'GR', 'HR', 'HU', 'IE', 'IT', 'LV', 'LT', 'LU',
+  'MT', 'MC', 'NL', 'NO', 'PL', 'PT', 'RO', 'RU', 'SM', 'RS', 'SK', 'SI', 'ES', 'SE', 'UA', 'GB', 'VA',
+];
+
+export type RoadAlertVerdict = { on: boolean; why: 'unknown' | 'banned' | 'allowed' | 'unclear' };
+
+/** The region subtag of a locale tag, in capitals; nothing without one. */
+export function regionOfLocale(tag: string | null | undefined): string | undefined {
+  if (!tag) return undefined;
+  let t = tag.replace(/_/g, '-');
+  const ext = t.toLowerCase().indexOf('-u-');
+  if (ext >= 0) t = t.slice(0, ext);
+  const region = t.split('-').slice(1).find((s) => /^[A-Za-z]{2}$/.test(s));
+  return region?.toUpperCase();
+}
+
+/** Off where either code is banned; on where the location's country, else the device's, allows it. */
+export function roadAlerts(
+  locationCountry?: string | null,
+  deviceRegion?: string | null,
+): RoadAlertVerdict {
+  const location = countryCode(locationCountry);
+  const device = countryCode(deviceRegion);
+  if (!location && !device) return { on: false, why: 'unknown' };
+  if ((location && ROAD_ALERTS_BANNED.includes(location)) || (device && ROAD_ALERTS_BANNED.includes(device))) {
+    return { on: false, why: 'banned' };
+  }
+  const decisive = location ?? device;
+  if (decisive && ROAD_ALERTS_ALLOWED.includes(decisive)) return { on: true, why: 'allowed' };
+  return { on: false, why: 'unclear' };
+}
+
+/** The region bias of a geocoding request, for each of the two services. */
+export function geocodeRegionParams(code?: string | null): { google: string; nominatim: string } {
+  const c = countryCode(code);
+  if (!c) return { google: '', nominatim: '' };
+  const lower = c.toLowerCase();
+  return { google: `&region=${lower}`, nominatim: `&countrycodes=${lower}` };
+}
