@@ -112,7 +112,9 @@ export function withPhoneType<T extends Phoned>(client: T, number: string, type:
   delete map[scanKey(number)];
   if (type) map[key] = type;
   else delete map[key];
-  const base = sameMap(client.phoneTypes, map) && client.phoneTypes ? client : withMap(client, map);
+  // Nothing changed, and no empty map left stored: keep the very record.
+  const unchanged = sameMap(client.phoneTypes, map) && (client.phoneTypes === undefined || Object.keys(map).length > 0);
+  const base = unchanged ? client : withMap(client, map);
   return withCallablePrimary(base);
 }
 
