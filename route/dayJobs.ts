@@ -3,7 +3,7 @@
  * waiting for windows, lateness weighted far above cost, and incremental pricing of a
  * candidate that differs from the current sequence only from some position on.
  */
-import { pairCache, type PairCost } from './pairCache';
+import { pairTable, type PairCost, type PairTable } from './pairCache';
 import type { LatLng, TravelFn } from './travel';
 import { windowOf, type WindowedVisit } from './visitWindows';
 
@@ -74,6 +74,9 @@ export type JobPlan = {
   hasEnd: boolean;
   /** The minute of the day at which the route starts. */
   clock: number;
+  /** The tables behind `tt` and `cc` (one and the same when cost is travel): jobs, then the origin at n and the end at n + 1. */
+  travelPairs: PairTable;
+  costPairs: PairTable;
 };
 
 export function planOfJobs(
@@ -88,8 +91,8 @@ export function planOfJobs(
   const filler = jobs[0]?.coords ?? { lat: 0, lng: 0 };
   const points = jobs.map((j) => j.coords);
   points.push(origin ?? filler, end ?? filler);
-  const travelPairs = pairCache(points, travel);
-  const costPairs = pairCache(points, cost);
+  const travelPairs = pairTable(points, travel);
+  const costPairs = cost === travel ? travelPairs : pairTable(points, cost);
   const at = (k: number) => (k >= 0 ? k : k === ORIGIN ? n : n + 1);
   const plan: JobPlan = {
     n,
@@ -97,11 +100,13 @@ export function planOfJobs(
     from: new Float64Array(n),
     to: new Float64Array(n),
     dur: new Float64Array(n),
-    tt: (i, j) => travelPairs(at(i), at(j)),
-    cc: (i, j) => costPairs(at(i), at(j)),
+    tt: (i, j) => travelPairs.get(at(i), at(j)),
+    cc: (i, j) => costPairs.get(at(i), at(j)),
     hasOrigin: origin != null,
     hasEnd: end != null,
     clock,
+    travelPairs,
+    costPairs,
   };
   jobs.forEach((job, k) => {
     plan.rank[k] = job.rank;
@@ -115,64 +120,106 @@ export function planOfJobs(
 /** After the first k jobs of a sequence: the minute finished, the cost and the late minutes so far. */
 export type JobWalk = { t: Float64Array; total: Float64Array; late: Float64Array };
 
-export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
-  const m = seq.length;
-  const walk: JobWalk = { t: new Float64Array(m + 1), total: new Float64Array(m + 1), late: new Float64Array(m + 1) };
+/** Reads pair (i, j) of a table, computing it on first use. */
+const pairAt = (pairs: PairTable, i: number, j: number) => {
+  const v = pairs.table[i * pairs.size + j];
+  return v === v ? v : pairs.get(i, j);
+};
+
+/** Times `seq` from its start into `walk` (arrays of at least seq.length + 1). */
+function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
   let time = plan.clock;
   let cost = 0;
   let late = 0;
-  let prev = plan.hasOrigin ? ORIGIN : NONE;
+  // Pair tables index the origin at n.
+  let prev = plan.hasOrigin ? plan.n : NONE;
   walk.t[0] = time;
-  for (let k = 0; k < m; k++) {
-    const job = seq[k];
+  walk.total[0] = 0;
+  walk.late[0] = 0;
+  for (let p = 0; p < seq.length; p++) {
+    const job = seq[p];
     if (prev !== NONE) {
-      time += plan.tt(prev, job);
-      cost += plan.cc(prev, job);
+      time += pairAt(T, prev, job);
+      cost += pairAt(C, prev, job);
     }
     // NaN (no window) compares false on both tests.
-    const begin = time < plan.from[job] ? plan.from[job] : time;
-    if (begin > plan.to[job] + LATE_GRACE_MIN) late += begin - plan.to[job];
-    time = begin + plan.dur[job];
+    const begin = time < from[job] ? from[job] : time;
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    time = begin + dur[job];
     prev = job;
-    walk.t[k + 1] = time;
-    walk.total[k + 1] = cost;
-    walk.late[k + 1] = late;
+    walk.t[p + 1] = time;
+    walk.total[p + 1] = cost;
+    walk.late[p + 1] = late;
   }
+}
+
+export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
+  const m = seq.length;
+  const walk: JobWalk = { t: new Float64Array(m + 1), total: new Float64Array(m + 1), late: new Float64Array(m + 1) };
+  walkInto(plan, seq, walk);
   return walk;
 }
 
-const endCost = (plan: JobPlan, seq: ArrayLike<number>) =>
-  plan.hasEnd && seq.length > 0 ? plan.cc(seq[seq.length - 1], END) : 0;
+/** Times `seq` again into an existing walk of the same length. */
+export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): JobWalk {
+  walkInto(plan, seq, walk);
+  return walk;
+}
+
+const endCost = (plan: JobPlan, last: number) => (plan.hasEnd ? pairAt(plan.costPairs, last, plan.n + 1) : 0);
 
 /** Summed cost, the drive to the end, and 1000 times the late minutes (unrounded). */
 export function scoreOf(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk = walkOf(plan, seq)): number {
   const m = seq.length;
-  return walk.total[m] + endCost(plan, seq) + LATE_WEIGHT * walk.late[m];
+  return walk.total[m] + (m > 0 ? endCost(plan, seq[m - 1]) : 0) + LATE_WEIGHT * walk.late[m];
 }
 
 /**
- * The score of a candidate that matches the current sequence (timed by `walk`) before
- * position k, or Infinity as soon as its partial score reaches `current`.
+ * The score of a candidate that matches the current sequence (timed by `walk`, scored
+ * `current`) before position k, or Infinity as soon as its partial score reaches `current`.
+ *
+ * When the candidate matches the current sequence again from position `same` on, its cost
+ * is known once it has passed that position, and its later lateness is no less than the
+ * current one's while it runs later, no more while it runs earlier, and equal once the two
+ * times meet; the walk stops as soon as that settles the score or its rejection.
  */
-export function scoreFrom(plan: JobPlan, cand: ArrayLike<number>, k: number, walk: JobWalk, current: number): number {
+export function scoreFrom(
+  plan: JobPlan,
+  cand: ArrayLike<number>,
+  k: number,
+  walk: JobWalk,
+  current: number,
+  same: number = cand.length,
+): number {
   const m = cand.length;
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
   let time = walk.t[k];
   let cost = walk.total[k];
   let late = walk.late[k];
-  let prev = k > 0 ? cand[k - 1] : plan.hasOrigin ? ORIGIN : NONE;
+  let prev = k > 0 ? cand[k - 1] : plan.hasOrigin ? plan.n : NONE;
+  // The cost of the whole candidate, known once position `same` is passed.
+  let settled = NaN;
+  const lateAll = walk.late[m];
   for (let p = k; p < m; p++) {
     const job = cand[p];
     if (prev !== NONE) {
-      time += plan.tt(prev, job);
-      cost += plan.cc(prev, job);
+      time += pairAt(T, prev, job);
+      cost += pairAt(C, prev, job);
     }
-    const begin = time < plan.from[job] ? plan.from[job] : time;
-    if (begin > plan.to[job] + LATE_GRACE_MIN) late += begin - plan.to[job];
-    time = begin + plan.dur[job];
+    const begin = time < from[job] ? from[job] : time;
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    time = begin + dur[job];
     prev = job;
     if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
+    if (p < same) continue;
+    if (settled !== settled) settled = cost + (walk.total[m] - walk.total[p + 1]) + endCost(plan, cand[m - 1]);
+    const lateRest = lateAll - walk.late[p + 1];
+    const t = walk.t[p + 1];
+    if (time === t || (time < t && lateRest === 0)) return settled + LATE_WEIGHT * (late + (time === t ? lateRest : 0));
+    if (time > t && settled + LATE_WEIGHT * (late + lateRest) + EPS >= current) return Infinity;
   }
-  return cost + endCost(plan, cand) + LATE_WEIGHT * late;
+  return cost + (m > 0 ? endCost(plan, cand[m - 1]) : 0) + LATE_WEIGHT * late;
 }
 
 /** Late minutes by visit id, rounded to whole minutes (halves up). */

@@ -2,7 +2,7 @@
  * Ordering jobs with windows and ranks: two greedy seeds, a local search of reversals and
  * moves that keeps ranks in order, and the choice between the two improved seeds.
  */
-import { NONE, ORIGIN, planOfJobs, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
+import { NONE, ORIGIN, planOfJobs, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
 import { optimizeOrder } from './optimizeOrder';
 import type { LatLng, TravelFn } from './travel';
 
@@ -74,11 +74,11 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
   // `cand` equals `cur` between candidates; each candidate writes and then restores its span.
   const cand = Int32Array.from(seq);
   const rank = plan.rank;
-  let walk = walkOf(plan, cur);
+  const walk = walkOf(plan, cur);
   let score = scoreOf(plan, cur, walk);
   const accept = (s: number) => {
     cur.set(cand);
-    walk = walkOf(plan, cur);
+    rewalk(plan, cur, walk);
     score = s;
   };
 
@@ -89,7 +89,7 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
       for (let j = i + 1; j < n; j++) {
         if (rank[cur[i]] !== rank[cur[j]]) continue;
         for (let k = i; k <= j; k++) cand[k] = cur[i + j - k];
-        const s = scoreFrom(plan, cand, i, walk, score);
+        const s = scoreFrom(plan, cand, i, walk, score, j + 1);
         if (s + EPS < score) {
           accept(s);
           accepted = true;
@@ -114,7 +114,7 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
         cand[j] = job;
         const lo = i < j ? i : j;
         const hi = i < j ? j : i;
-        const s = scoreFrom(plan, cand, lo, walk, score);
+        const s = scoreFrom(plan, cand, lo, walk, score, hi + 1);
         if (s + EPS < score) {
           accept(s);
           accepted = true;

@@ -2,7 +2,7 @@
  * Ordering around locked visits: the slots of the open sequence, a seed that fills each free
  * slot with the job that fits best between its neighbours, and the local search over free slots.
  */
-import { END, NONE, ORIGIN, scoreFrom, scoreOf, walkOf, type JobPlan } from './dayJobs';
+import { END, NONE, ORIGIN, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan } from './dayJobs';
 import { sweepLimit } from './daySearch';
 
 const EPS = 1e-9;
@@ -76,11 +76,11 @@ export function improveSlots(
   const cur = Int32Array.from(seq);
   const cand = Int32Array.from(seq);
   const rank = plan.rank;
-  let walk = walkOf(plan, cur);
+  const walk = walkOf(plan, cur);
   let score = scoreOf(plan, cur, walk);
   const accept = (s: number) => {
     cur.set(cand);
-    walk = walkOf(plan, cur);
+    rewalk(plan, cur, walk);
     score = s;
   };
   const restore = (lo: number, hi: number) => {
@@ -94,7 +94,7 @@ export function improveSlots(
       for (let b = a + 1; b < m; b++) {
         if (rank[cur[free[a]]] !== rank[cur[free[b]]]) continue;
         for (let t = a; t <= b; t++) cand[free[t]] = cur[free[a + b - t]];
-        const s = scoreFrom(plan, cand, free[a], walk, score);
+        const s = scoreFrom(plan, cand, free[a], walk, score, free[b] + 1);
         if (s + EPS < score) {
           accept(s);
           accepted = true;
@@ -119,7 +119,7 @@ export function improveSlots(
         cand[free[b]] = job;
         const lo = a < b ? a : b;
         const hi = a < b ? b : a;
-        const s = scoreFrom(plan, cand, free[lo], walk, score);
+        const s = scoreFrom(plan, cand, free[lo], walk, score, free[hi] + 1);
         if (s + EPS < score) {
           accept(s);
           accepted = true;
