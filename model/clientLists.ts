@@ -44,7 +44,7 @@ export function sortMenuEntries(sort: string | null | undefined, order: NameOrde
 let collator: { locale: string | undefined; compare: (a: string, b: string) => number } | undefined;
 
 /** Locale order of the device, case and accents ignored, digit runs by value. */
-export function compareText(a: string, b: string): number {
+export function textComparer(): (a: string, b: string) => number {
   const locale = deviceLocale();
   if (!collator || collator.locale !== locale) {
     let c: Intl.Collator;
@@ -55,22 +55,24 @@ export function compareText(a: string, b: string): number {
     }
     collator = { locale, compare: c.compare };
   }
-  return collator.compare(a, b);
+  return collator.compare;
+}
+
+export function compareText(a: string, b: string): number {
+  return textComparer()(a, b);
 }
 
 function nameKey(client: Listed, order: NameOrder): string {
   return displayName(client, order).replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
-type Keyed<C> = { client: C; key: string };
-
-function byKey<C extends Listed>(a: Keyed<C>, b: Keyed<C>): number {
-  return compareText(a.key, b.key) || compareText(a.client.name ?? '', b.client.name ?? '');
-}
-
 function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, first: (a: C, b: C) => number): C[] {
+  const compare = textComparer();
   const keyed = clients.map((client) => ({ client, key: nameKey(client, order) }));
-  keyed.sort((a, b) => first(a.client, b.client) || byKey(a, b));
+  keyed.sort(
+    (a, b) =>
+      first(a.client, b.client) || compare(a.key, b.key) || compare(a.client.name ?? '', b.client.name ?? ''),
+  );
   return keyed.map((k) => k.client);
 }
 
