@@ -3,7 +3,7 @@
 import { deviceLocale } from '../i18n/languages';
 import type { Entrance } from './addresses';
 import type { Client } from './client';
-import { joinName, namePartsOf } from './clientNames';
+import { namePartsOf } from './clientNames';
 import type { Contact } from './contacts';
 import { numberDigits } from './phones';
 
