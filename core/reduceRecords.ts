@@ -26,11 +26,17 @@ export function stamp<R extends { updatedAt?: string }>(record: R, now: string):
 
 /** Replaces the record with the same id where it stands, or adds it at the end. */
 export function upsert<R extends { id: string }>(list: readonly R[], record: R): R[] {
-  const at = list.findIndex((r) => r.id === record.id);
-  if (at < 0) return [...list, record];
   const out = list.slice();
-  out[at] = record;
+  const at = indexOfId(list, record.id);
+  if (at < 0) out.push(record);
+  else out[at] = record;
   return out;
+}
+
+/** The position of the record with that id; a plain loop, as these lists hold tens of thousands. */
+export function indexOfId(list: readonly { id: string }[], id: string): number {
+  for (let i = 0; i < list.length; i++) if (list[i].id === id) return i;
+  return -1;
 }
 
 export function addTombstones(list: Tombstone[], kind: Tombstone['kind'], ids: readonly string[], now: string): Tombstone[] {
@@ -50,17 +56,36 @@ const byOrder = (a: Appointment, b: Appointment) => a.order - b.order;
  */
 export function keepEndLast(visits: Appointment[], date: DateKey, arrived: ReadonlySet<string>, now: string): Appointment[] {
   if (arrived.size === 0) return visits;
-  const day = visits.filter((v) => v.date === date);
+  const day: Appointment[] = [];
+  const at: number[] = [];
+  for (let i = 0; i < visits.length; i++) {
+    if (visits[i].date !== date) continue;
+    day.push(visits[i]);
+    at.push(i);
+  }
+  return placeOnDay(visits, day, at, arrived, now);
+}
+
+/** `keepEndLast` for a day already picked out, with each day visit's place in the list. */
+function placeOnDay(
+  visits: Appointment[],
+  day: Appointment[],
+  at: readonly number[],
+  arrived: ReadonlySet<string>,
+  now: string,
+): Appointment[] {
   const placed = keepLockedEndLast(day, arrived);
   if (placed === day) return visits;
-  const moved = new Map<string, Appointment>();
-  const before = new Map(day.map((v) => [v.id, v]));
+  const index = new Map<string, number>();
+  day.forEach((v, k) => index.set(v.id, at[k]));
+  let out: Appointment[] | undefined;
   for (const v of placed) {
-    const old = before.get(v.id);
-    if (old && old.order !== v.order) moved.set(v.id, stamp(v, now));
+    const i = index.get(v.id);
+    if (i === undefined || visits[i].order === v.order) continue;
+    out ??= visits.slice();
+    out[i] = stamp(v, now);
   }
-  if (moved.size === 0) return visits;
-  return visits.map((v) => (v.date === date && moved.has(v.id) ? moved.get(v.id)! : v));
+  return out ?? visits;
 }
 
 /** The client as every save brings it: availability, names, a callable main number, the server's text caps. */
@@ -81,7 +106,7 @@ export function reduceClient(state: StoreState, action: ClientAction, clock: Clo
       };
     }
     case 'archiveClient': {
-      const at = state.clients.findIndex((c) => c.id === action.id);
+      const at = indexOfId(state.clients, action.id);
       if (at < 0) return state;
       const old = state.clients[at];
       const next: Client = { ...old, archived: action.archived, updatedAt: now };
@@ -132,9 +157,31 @@ export function reduceVisit(state: StoreState, action: VisitAction, clock: Clock
   switch (action.type) {
     case 'upsertAppointment': {
       const visit = stamp(capVisitText(action.appointment), now);
-      const old = state.appointments.find((v) => v.id === visit.id);
-      let appointments = upsert(state.appointments, visit);
-      if (!old || old.date !== visit.date) appointments = keepEndLast(appointments, visit.date, new Set([visit.id]), now);
+      // One pass finds the stored copy and the visits already on the visit's day.
+      const list = state.appointments;
+      let found = -1;
+      const day: Appointment[] = [];
+      const at: number[] = [];
+      for (let i = 0; i < list.length; i++) {
+        const v = list[i];
+        if (v.id === visit.id) found = i;
+        else if (v.date === visit.date) {
+          day.push(v);
+          at.push(i);
+        }
+      }
+      const old = found < 0 ? undefined : list[found];
+      let appointments = list.slice();
+      const place = found < 0 ? appointments.push(visit) - 1 : found;
+      appointments[place] = visit;
+      if (!old || old.date !== visit.date) {
+        // Keep the day in list order, the arrived visit at its place among the others.
+        const k = at.findIndex((i) => i > place);
+        const where = k < 0 ? at.length : k;
+        day.splice(where, 0, visit);
+        at.splice(where, 0, place);
+        appointments = placeOnDay(appointments, day, at, new Set([visit.id]), now);
+      }
       return { ...state, appointments, tombstones: withoutTombstone(state.tombstones, 'appointment', visit.id) };
     }
     case 'replaceDay': {

@@ -68,7 +68,7 @@ e2e('when the damaged slice cannot be copied aside the load fails, nothing is ov
   // Seed the data, then fill the rest of local storage so that no new key fits.
   await page.evaluate(
     ([c, text, keys]) => {
-      const [ck, vk, mk] = keys as string[];
+      const [ck, vk, mk] = keys as readonly string[];
       localStorage.setItem(ck, JSON.stringify([c]));
       localStorage.setItem(mk, JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
       localStorage.setItem(vk, text as string);
