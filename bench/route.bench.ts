@@ -39,6 +39,7 @@ function makeDay(n: number, seed: number): Visit[] {
     id: `v${k}`,
     status: 'scheduled',
     order: k,
+    orderLocked: false,
     durationMin,
     coords: { lat: HOME.lat + (random() - 0.5) * 0.4, lng: HOME.lng + (random() - 0.5) * 0.5 },
   }));

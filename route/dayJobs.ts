@@ -3,19 +3,13 @@
  * waiting for windows, lateness weighted far above cost, and incremental pricing of a
  * candidate that differs from the current sequence only from some position on.
  */
+import type { Appointment } from '../model/appointments';
 import { pairTable, type PairCost, type PairTable } from './pairCache';
 import type { LatLng, TravelFn } from './travel';
 import { windowOf, type WindowedVisit } from './visitWindows';
 
 /** The fields of a visit that day ordering reads. */
-export type DayVisit = WindowedVisit & {
-  id: string;
-  status: string;
-  order: number;
-  orderLocked?: boolean | null;
-  priority?: string | null;
-  backLaterAt?: unknown;
-};
+export type DayVisit = WindowedVisit & Pick<Appointment, 'id' | 'status' | 'order' | 'orderLocked' | 'priority' | 'backLaterAt'>;
 
 /** One minute late weighs as much as this much cost. */
 export const LATE_WEIGHT = 1000;

@@ -1,3 +1,4 @@
+import type { VisitStatus } from '../model/appointments';
 import { legsAlong, RETURN_LEG, summarizeRoute } from './legs';
 import { orderKeyOf } from './orderKey';
 import { estimateDrive, type LatLng } from './travel';
@@ -64,7 +65,7 @@ describe('summarizeRoute', () => {
 });
 
 describe('orderKeyOf', () => {
-  test.each([
+  test.each<[{ id: string; status: VisitStatus }[], string]>([
     [[{ id: 'a', status: 'done' }, { id: 'b', status: 'canceled' }, { id: 'c', status: 'no_show' }], 'a|c'],
     [[{ id: 'b', status: 'canceled' }], ''],
     [[], ''],

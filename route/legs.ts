@@ -2,6 +2,7 @@
  * The legs of a day's route (the drive into each stop and back to the end place) and the
  * day's totals of miles, drive and work minutes.
  */
+import type { Appointment } from '../model/appointments';
 import { estimateDrive, estimatedMiles, type LatLng, type LocatedStop, type TravelFn } from './travel';
 
 /** The key of the leg from the last located stop to the day's end place. */
@@ -50,7 +51,7 @@ export function legsAlong(
 export type RouteSummary = { miles: number; driveMinutes: number; workMinutes: number; returnMinutes: number };
 
 /** The visit fields the totals read. */
-type SummedVisit = { id: string; durationMin?: number | null };
+type SummedVisit = Pick<Appointment, 'id' | 'durationMin'>;
 
 const minutesOf = (d: number | null | undefined) => (typeof d === 'number' && Number.isFinite(d) ? d : 0);
 

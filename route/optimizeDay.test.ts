@@ -1,3 +1,4 @@
+import type { VisitStatus } from '../model/appointments';
 import { rankOf, type DayVisit } from './dayJobs';
 import { optimizeDay, type DayOrderOptions } from './optimizeDay';
 import { optimizeOrder } from './optimizeOrder';
@@ -15,6 +16,7 @@ const visit = (id: string, x: number | undefined, extra: Partial<V> = {}): V => 
   x,
   status: 'scheduled',
   order: counter++,
+  orderLocked: false,
   durationMin: 0,
   ...extra,
 });
@@ -24,7 +26,7 @@ const run = (visits: V[], options: Partial<DayOrderOptions> = {}) => optimizeDay
 const ids = (visits: { id: string }[]) => visits.map((v) => v.id);
 
 describe('rankOf', () => {
-  test.each([
+  test.each<[Partial<V>, number]>([
     [{ priority: 'first', backLaterAt: '2024-06-11T10:00:00Z' }, 0],
     [{ priority: 'first' }, 0],
     [{ priority: 'last' }, 2],
@@ -191,7 +193,7 @@ function seeded(seed: number) {
 }
 
 function randomDay(random: () => number, n: number, plain: boolean): V[] {
-  const statuses = ['done', 'skipped', 'in_progress', 'canceled'];
+  const statuses: VisitStatus[] = ['done', 'skipped', 'in_progress', 'canceled'];
   return day(
     ...Array.from({ length: n }, (_, k) => {
       const extra: Partial<V> = { durationMin: Math.floor(random() * 40) };

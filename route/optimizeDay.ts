@@ -2,6 +2,7 @@
  * Orders one day's visits: finished and started visits stay at the head as they were; the
  * open visits follow, ordered for low cost within fixed starts, windows, locks and ranks.
  */
+import type { VisitStatus } from '../model/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
 import { deadlineFirst, orderJobs, type JobOrderOptions } from './daySearch';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
@@ -9,7 +10,7 @@ import { fillSlots, improveSlots, sandwichSeed, type SlotLayout } from './slotSe
 import { estimatedTravel, type LatLng, type TravelFn } from './travel';
 
 /** Statuses of the visits that form the head of the day; every other visit is open for ordering. */
-export const TOUCHED_STATUSES: ReadonlySet<string> = new Set(['done', 'skipped', 'canceled', 'no_show', 'in_progress']);
+export const TOUCHED_STATUSES: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['done', 'skipped', 'canceled', 'no_show', 'in_progress']);
 
 const EPS = 1e-9;
 /** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */

@@ -2,17 +2,15 @@
  * When a visit may begin: a fixed start, its own window, or the client's hours that day.
  */
 
-export type VisitWindow = { from: number; to: number };
+import type { Appointment, TimeWindow } from '../model/appointments';
 
-/** The fields of a visit that decide its window. */
-export type WindowedVisit = {
-  start?: number | null;
-  window?: VisitWindow | null;
-  durationMin?: number | null;
-};
+export type VisitWindow = TimeWindow;
+
+/** The fields of a visit that decide its window and how long it lasts. */
+export type WindowedVisit = Pick<Appointment, 'start' | 'window' | 'durationMin'>;
 
 /** A fixed start is a window of that one minute; otherwise the visit's own window, if any. */
-export function windowOf(visit: WindowedVisit): VisitWindow | undefined {
+export function windowOf(visit: Pick<Appointment, 'start' | 'window'>): VisitWindow | undefined {
   if (visit.start != null) return { from: visit.start, to: visit.start };
   if (visit.window) return { from: visit.window.from, to: visit.window.to };
   return undefined;
@@ -36,7 +34,7 @@ export function withAvailabilityWindows<V extends WindowedVisit>(
     const hours = availability(v);
     if (!hours) return v;
     changed = true;
-    const to = Math.max(hours.start, hours.end - (v.durationMin ?? 0));
+    const to = Math.max(hours.start, hours.end - (v.durationMin || 0));
     return { ...v, window: { from: hours.start, to } };
   });
   return changed ? out : (visits as V[]);
