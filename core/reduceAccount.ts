@@ -1,5 +1,6 @@
 // The base reducer's account, sync and invoice actions: they put the merges'
 // results in place and keep the sign-in and sync bookkeeping.
+import { wordFromLegacyLabel } from '../i18n/wordForms';
 import { migrateClientContacts } from '../model/contacts';
 import { migrateClientNames } from '../model/clientNames';
 import { applyRemoteInvoices, clearPushedInvoiceTombstones } from '../model/invoicesSync';
@@ -32,10 +33,13 @@ export function reduceAccount(state: StoreState, action: AccountAction, clock: C
     }
     case 'profileRestored': {
       const merged = mergeRestoredSettings(state.settings, action.settings);
+      let settings = repairSettings(merged, DEFAULT_SETTINGS);
+      // A client word the repair had to drop is filled as loading fills it.
+      if (!settings.clientWord) settings = { ...settings, clientWord: wordFromLegacyLabel(settings.clientLabel) };
       const { restorePending: _done, ...sync } = state.sync;
       return {
         ...state,
-        settings: repairSettings(merged, DEFAULT_SETTINGS),
+        settings,
         termsAcceptedAt: state.termsAcceptedAt ?? action.termsAcceptedAt ?? undefined,
         sync,
       };

@@ -197,7 +197,11 @@ export function reduceVisit(state: StoreState, action: VisitAction, clock: Clock
       });
       const arrived = new Set(given.filter((v) => !wasOnDay.has(v.id)).map((v) => v.id));
       const appointments = keepEndLast([...kept, ...incoming], action.date, arrived, now);
-      return { ...state, appointments };
+      // A visit saved again is alive again: its waiting deletion must not be pushed.
+      const tombstones = state.tombstones.some((t) => t.kind === 'appointment' && givenIds.has(t.id))
+        ? state.tombstones.filter((t) => !(t.kind === 'appointment' && givenIds.has(t.id)))
+        : state.tombstones;
+      return { ...state, appointments, tombstones };
     }
     case 'applyOrder': {
       const day = state.appointments.filter((v) => v.date === action.date).sort(byOrder);

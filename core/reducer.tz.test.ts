@@ -157,6 +157,13 @@ describe('visits on a day', () => {
     expect(out.tombstones).toEqual([]);
   });
 
+  test('replaceDay brings back a deleted visit without leaving its deletion to be pushed', () => {
+    const v = aVisit('back', 'a', TODAY);
+    const s = hydratedState({ clients: [aClient('a')], tombstones: [{ kind: 'appointment', id: 'back', deletedAt: OLD }, { kind: 'client', id: 'back', deletedAt: OLD }] });
+    const out = run(s, { type: 'replaceDay', date: TODAY, appointments: [v] });
+    expect(out.tombstones).toEqual([{ kind: 'client', id: 'back', deletedAt: OLD }]);
+  });
+
   test('replaceDay with the same visits in a new order stamps only those whose order changed', () => {
     const a = aVisit('a', 'c', TODAY, { order: 0 });
     const b = aVisit('b', 'c', TODAY, { order: 1 });
@@ -342,6 +349,14 @@ describe('account and sync', () => {
     expect(out.termsAcceptedAt).toBe(OLD);
     expect(out.sync).toEqual({ userId: 'u' });
     expect(run(hydratedState(), { type: 'profileRestored', termsAcceptedAt: NOW }).termsAcceptedAt).toBe(NOW);
+  });
+
+  test('profileRestored merges the account settings one level deep and never leaves the client word empty', () => {
+    const s = hydratedState({ settings: { ...hydratedState().settings, reception: { reminders: false, reviewLink: 'l' }, clientLabel: 'Patient' } });
+    const out = run(s, { type: 'profileRestored', settings: { reception: { reminders: true }, clientWord: 'guest', dayStart: null } });
+    expect(out.settings.reception).toEqual({ reminders: true, reviewLink: 'l' });
+    expect(out.settings.clientWord).toEqual({ id: 'patient' });
+    expect(out.settings.dayStart).toBe(480);
   });
 
   test('syncFinished keeps tombstones made during the run and leaves no settingsFailed field when no', () => {
