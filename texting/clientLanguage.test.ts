@@ -1,0 +1,23 @@
+import { withPreferredLanguage } from './clientLanguage';
+
+describe('withPreferredLanguage', () => {
+  const client = { id: 'client-1', name: 'Ana', language: 'ru', languageSetBy: 'them' as const };
+
+  test('a language becomes the preferred and known one, chosen by the user', () => {
+    expect(withPreferredLanguage(client, 'es')).toEqual({
+      id: 'client-1',
+      name: 'Ana',
+      preferredLanguage: 'es',
+      language: 'es',
+      languageSetBy: 'you',
+    });
+  });
+
+  test("the app's own language removes all three fields and leaves the client given alone", () => {
+    const chosen = withPreferredLanguage(client, 'ar');
+    const back = withPreferredLanguage(chosen, undefined);
+    expect(back).toEqual({ id: 'client-1', name: 'Ana' });
+    expect(Object.keys(back)).not.toContain('preferredLanguage');
+    expect(chosen.preferredLanguage).toBe('ar');
+  });
+});
