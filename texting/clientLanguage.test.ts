@@ -1,7 +1,12 @@
 import { withPreferredLanguage } from './clientLanguage';
 
 describe('withPreferredLanguage', () => {
-  const client = { id: 'client-1', name: 'Ana', language: 'ru', languageSetBy: 'them' as const };
+  const client: { id: string; name: string; preferredLanguage?: 'ar'; language?: string; languageSetBy?: 'you' | 'them' } = {
+    id: 'client-1',
+    name: 'Ana',
+    language: 'ru',
+    languageSetBy: 'them',
+  };
 
   test('a language becomes the preferred and known one, chosen by the user', () => {
     expect(withPreferredLanguage(client, 'es')).toEqual({
