@@ -5,6 +5,7 @@ import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { repairSetupFields } from '../model/businessSetup';
 import type { Settings, StoreState } from './storeState';
+import { isStoredRouteEntry } from '../route/dayRoute';
 
 export type QuarantineEntry = { slice: 'clients' | 'appointments' | 'dayLog'; reason: string; record: unknown };
 
@@ -262,7 +263,7 @@ function repairRoutes(stored: unknown): Rec {
   const out: Rec = {};
   if (!isPlainRecord(stored)) return out;
   for (const [key, value] of Object.entries(stored)) {
-    if (isDateKeyForm(key) && isPlainRecord(value) && isPlainRecord(value.legs)) out[key] = value;
+    if (isStoredRouteEntry(key, value)) out[key] = value;
   }
   return out;
 }

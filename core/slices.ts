@@ -5,6 +5,9 @@ import { addDays, type DateKey } from '../model/dateKeys';
 import type { KeyValueStorage } from '../platform/storageTypes';
 import type { QuarantineEntry } from './repair';
 import type { DayLogEntry, DayRoute } from './storeState';
+import { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS } from '../route/dayRoute';
+
+export { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS };
 
 export const SLICE_NAMES = ['clients', 'appointments', 'settings', 'dayLog', 'routes', 'invoices', 'misc'] as const;
 export type SliceName = (typeof SLICE_NAMES)[number];
@@ -29,8 +32,6 @@ export const CORRUPT_SUFFIX = '/corrupt/';
 export const ARCHIVE_AFTER_DAYS = 548;
 /** Days back a day log entry keeps its drawn path. */
 export const PATH_KEEP_DAYS = 60;
-export const ROUTES_BACK_DAYS = 7;
-export const ROUTES_AHEAD_DAYS = 60;
 
 const CLOSED = new Set(['done', 'skipped', 'canceled', 'no_show']);
 

@@ -1,4 +1,4 @@
-import { cachedRouteFor, isManualDay, isRouteCurrent, isStoredRouteEntry, routesInWindow, type DayRoute } from './dayRoute';
+import { cachedRouteFor, isManualDay, isRouteCurrent, isStoredRouteEntry, type DayRoute } from './dayRoute';
 
 const route = (orderKey: string, extra: Partial<DayRoute> = {}): DayRoute => ({
   source: 'estimate',
@@ -28,12 +28,6 @@ describe('the day route record', () => {
     expect(cached).toEqual({ ...stored, manual: true });
     expect(stored.manual).toBeUndefined();
     expect(cachedRouteFor({ ...state, settings: {} }, '2026-12-28')).toBe(stored);
-  });
-
-  test('the window keeps 7 days back to 60 ahead, and the very map when nothing falls out', () => {
-    const inside = { '2026-12-19': 1, '2027-02-24': 2 };
-    expect(routesInWindow(inside, '2026-12-26')).toBe(inside);
-    expect(routesInWindow({ ...inside, '2026-12-18': 3, '2027-02-25': 4 }, '2026-12-26')).toEqual(inside);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 // The computed route of one day, kept per date in the store's `routes`, and the
 // rules every reader and writer of it follows.
-import { addDays, isDateKey, todayKey, type DateKey } from '../model/dateKeys';
+import { isDateKey, type DateKey } from '../model/dateKeys';
 import type { LatLng } from './travel';
 import type { Legs } from './legs';
 import { orderKeyOf } from './orderKey';
@@ -43,18 +43,6 @@ export function cachedRouteFor(state: RouteState, date: DateKey): DayRoute | und
 /** A day is manual when a record is stored and it or the manual days say so. */
 export function isManualDay(state: RouteState, date: DateKey): boolean {
   return cachedRouteFor(state, date)?.manual === true;
-}
-
-/** The routes within the window around today; the very map when nothing falls outside. */
-export function routesInWindow<R>(routes: Record<DateKey, R>, today: DateKey = todayKey()): Record<DateKey, R> {
-  const from = addDays(today, -ROUTES_BACK_DAYS);
-  const to = addDays(today, ROUTES_AHEAD_DAYS);
-  const keys = Object.keys(routes);
-  const keep = keys.filter((k) => k >= from && k <= to);
-  if (keep.length === keys.length) return routes;
-  const out: Record<DateKey, R> = {};
-  for (const k of keep) out[k] = routes[k];
-  return out;
 }
 
 /** A stored entry counts only when its key is a date and its value has object legs. */
