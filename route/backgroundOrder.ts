@@ -15,7 +15,6 @@ import {
   quietKeyOf,
   routeDayAsIs,
   routeOptionsOf,
-  routeState,
   shouldOptimizeQuietly,
   type QuietDispatch,
   type QuietRouting,
@@ -58,7 +57,7 @@ export function useBackgroundOrder(routing?: QuietRouting): void {
       const current = latest.current;
       const work: QuietWork = { routing: routingRef.current, latest: () => latest.current };
       const send: QuietDispatch = dispatch;
-      const route = cachedRouteFor(routeState(current), date);
+      const route = cachedRouteFor(current, date);
       const openCount = forDay(current.appointments, date).filter(isOpen).length;
       const keepOrder = routeOptionsOf(current).keepOrder === true;
       const job = async () => {

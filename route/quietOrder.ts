@@ -46,8 +46,6 @@ export const routeOptionsOf = (state: StoreState): RouteOptions => {
   return o && typeof o === 'object' ? (o as RouteOptions) : {};
 };
 const placeSettings = (state: StoreState) => state.settings as PlaceSettings;
-// The store keeps route records loosely typed; route planning reads its own shape.
-export const routeState = (state: StoreState) => state as unknown as Parameters<typeof cachedRouteFor>[0];
 
 function coordsOf(client: Client | undefined): LatLng | undefined {
   const c = client?.address?.coords;
@@ -92,7 +90,7 @@ export function quietKeyOf(state: StoreState, date: DateKey, clients: Map<string
 function dayGuard(state: StoreState, date: DateKey, orderKey?: string): string {
   const day = forDay(state.appointments, date);
   const locks = day.filter((v) => v.orderLocked === true).map((v) => v.id);
-  const manual = cachedRouteFor(routeState(state), date)?.manual === true;
+  const manual = cachedRouteFor(state, date)?.manual === true;
   return `${orderKey ?? orderKeyOf(day)}#${locks.join('|')}#${manual ? 'manual' : ''}`;
 }
 
