@@ -1,14 +1,16 @@
-// Browsers know no "sans-serif-medium": it becomes the system sans-serif
-// stack at weight 500, so Chinese headings never fall back to a serif face.
+// Browsers fall back to their default face, often a serif, for letters a
+// shipped face lacks (Cyrillic in the Arabic face, say): every family gets the
+// system sans-serif stack behind it. "sans-serif-medium" is a phone family the
+// browser does not know; it becomes that stack at weight 500.
 import type { TextStyle } from 'react-native';
 
 export const PLATFORM_MEDIUM = 'sans-serif-medium';
 const CSS_SANS = 'system-ui, sans-serif';
 
 export function platformFamily(name: string): string {
-  return name === PLATFORM_MEDIUM ? CSS_SANS : name;
+  return name === PLATFORM_MEDIUM ? CSS_SANS : `${name}, ${CSS_SANS}`;
 }
 
 export function faceStyle(name: string): TextStyle {
-  return name === PLATFORM_MEDIUM ? { fontFamily: CSS_SANS, fontWeight: '500' } : { fontFamily: name };
+  return name === PLATFORM_MEDIUM ? { fontFamily: CSS_SANS, fontWeight: '500' } : { fontFamily: platformFamily(name) };
 }

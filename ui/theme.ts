@@ -128,7 +128,7 @@ export const font = {} as Record<FontKey, string>;
 for (const key of FONT_KEYS) {
   Object.defineProperty(font, key, {
     enumerable: true,
-    get: () => (isCut(key) ? headingFor(currentLang, key) : faceName(currentLang, key)),
+    get: () => (isCut(key) ? headingFor(currentLang, key) : platformFamily(faceName(currentLang, key))),
   });
 }
 
