@@ -1,7 +1,7 @@
 // A titled slide-up sheet for one step of a flow. Controlled: it shows while
 // `visible` and reports every request to close through `onClose`.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { useSystemInsets } from './insets';
@@ -29,7 +29,8 @@ export function FlowSheet({ visible, onClose, title, subtitle, children }: FlowS
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.layer}>
+      {/* Android's window makes room for the keyboard itself; iOS needs the sheet lifted. */}
+      <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
@@ -46,7 +47,7 @@ export function FlowSheet({ visible, onClose, title, subtitle, children }: FlowS
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           {children}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
