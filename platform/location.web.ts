@@ -1,0 +1,53 @@
+// The browser's location services. A browser has no geocoder of its own, so the
+// device lookup finds nothing and the app's outside services answer instead.
+export type Position = { lat: number; lng: number };
+
+const geo = (): Geolocation | undefined =>
+  typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : undefined;
+
+function read(options: PositionOptions): Promise<Position | undefined> {
+  const g = geo();
+  if (!g) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    try {
+      g.getCurrentPosition(
+        (p) => resolve(Number.isFinite(p.coords.latitude) && Number.isFinite(p.coords.longitude)
+          ? { lat: p.coords.latitude, lng: p.coords.longitude }
+          : undefined),
+        () => resolve(undefined),
+        options,
+      );
+    } catch {
+      resolve(undefined);
+    }
+  });
+}
+
+async function permissionState(): Promise<PermissionState | undefined> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    return status?.state;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function deviceGeocode(_query: string): Promise<Position | undefined> {
+  return undefined;
+}
+
+/** A cached position, only where the page already may read the location (no prompt). */
+export async function lastKnownPosition(): Promise<Position | undefined> {
+  if (!geo() || (await permissionState()) !== 'granted') return undefined;
+  return read({ maximumAge: Number.POSITIVE_INFINITY, timeout: 5000 });
+}
+
+/** The browser asks when the position is first read; here only a refusal already given counts. */
+export async function askForegroundLocation(): Promise<boolean> {
+  if (!geo()) return false;
+  return (await permissionState()) !== 'denied';
+}
+
+export async function currentPosition(): Promise<Position | undefined> {
+  return read({ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 });
+}
