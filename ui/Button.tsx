@@ -1,10 +1,10 @@
-// The app's text button: variants from the palette in force, a haptic before
-// the press is reported, a spinner while loading.
+// The app's text button (variants from the palette in force, a haptic before
+// the press is reported, a spinner while loading) and its square icon button.
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { lightImpact, selectionTick } from '../platform/haptics';
 import { Ionicons, type IconName } from './icons';
-import { BIG_BUTTON, HAIRLINE, HIT, colors, dirIcon, font, radius, space, themedStyles, type } from './theme';
+import { BIG_BUTTON, HAIRLINE, HIT, colors, dirIcon, font, radius, shadow, space, themedStyles, type } from './theme';
 
 export type ButtonVariant = 'primary' | 'mint' | 'secondary' | 'ghost' | 'danger';
 
@@ -95,7 +95,63 @@ export function Button({
   );
 }
 
+export type IconButtonTone = 'teal' | 'mint' | 'plain' | 'white';
+
+export type IconButtonProps = {
+  icon: IconName;
+  /** Spoken only; never shown. */
+  label: string;
+  onPress: () => void;
+  tone?: IconButtonTone;
+  size?: number;
+  /** A circle with the card shadow, for buttons that float over a map. */
+  floating?: boolean;
+};
+
+/** Fill, glyph and border of an icon button; `mint` is drawn like `plain`. */
+export function iconButtonColors(tone: IconButtonTone, floating: boolean): ButtonColors {
+  if (tone === 'teal') return { fill: colors.tealFill, label: colors.onTeal, border: 'transparent' };
+  const fill = floating ? colors.surface : 'transparent';
+  if (tone === 'white') return { fill, label: colors.ink, border: 'transparent' };
+  return { fill, label: colors.ink, border: floating ? 'transparent' : colors.lineStrong };
+}
+
+/** The glyph's size: 46% of the button, 52% for a white one that does not float. */
+export function iconGlyphSize(size: number, tone: IconButtonTone, floating: boolean): number {
+  return Math.round(size * (tone === 'white' && !floating ? 0.52 : 0.46));
+}
+
+const ICON_SLOP = 6;
+
+/** A square button that shows only a glyph; presses are reported without a haptic. */
+export function IconButton({ icon, label, onPress, tone = 'teal', size = 44, floating = false }: IconButtonProps) {
+  const tint = iconButtonColors(tone, floating);
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={ICON_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.icon,
+        {
+          width: size,
+          height: size,
+          backgroundColor: tint.fill,
+          borderColor: tint.border,
+          borderRadius: floating ? size / 2 : radius.md,
+        },
+        floating ? shadow : null,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Ionicons name={dirIcon(icon)} size={iconGlyphSize(size, tone, floating)} color={tint.label} />
+    </Pressable>
+  );
+}
+
 const styles = themedStyles(() => ({
+  icon: { borderWidth: HAIRLINE, alignItems: 'center' as const, justifyContent: 'center' as const },
   button: {
     borderWidth: HAIRLINE,
     borderRadius: radius.md,
