@@ -8,6 +8,7 @@ import type { DayVisit } from '../route/dayJobs';
 import { optimizeDay } from '../route/optimizeDay';
 import { ORDER_BUDGET_MS, optimizeOrder } from '../route/optimizeOrder';
 import { estimatedTravel, routeCost, type LatLng, type LocatedStop } from '../route/travel';
+import { seeded } from '../route/testSupport/seeded';
 
 const SIZES = [8, 9, 25, 50, 100, 200];
 const BRUTE_FORCE_MAX = 9;
@@ -16,16 +17,6 @@ const REFERENCE_MS = 10_000;
 const DAY_START_MIN = 480;
 const HOME: LatLng = { lat: 40.7, lng: -73.95 };
 
-function seeded(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Visit = DayVisit & { coords: LatLng; durationMin: number };
 

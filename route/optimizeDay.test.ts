@@ -3,6 +3,7 @@ import { rankOf, type DayVisit } from './dayJobs';
 import { optimizeDay, type DayOrderOptions } from './optimizeDay';
 import { optimizeOrder } from './optimizeOrder';
 import type { LatLng, TravelFn } from './travel';
+import { seeded } from './testSupport/seeded';
 
 // Visits on a line: travel between two of them is the distance along it, in minutes.
 type V = DayVisit & { x?: number };
@@ -181,16 +182,6 @@ describe('locks and blame', () => {
 
 // --- Seeded days -------------------------------------------------------------------------
 
-function seeded(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function randomDay(random: () => number, n: number, plain: boolean): V[] {
   const statuses: VisitStatus[] = ['done', 'skipped', 'in_progress', 'canceled'];

@@ -1,6 +1,7 @@
 import { nearestNeighbor, optimizeOrder, twoOpt } from './optimizeOrder';
 import { pairCache } from './pairCache';
 import { estimatedTravel, routeCost, type LatLng, type LocatedStop, type TravelFn } from './travel';
+import { seeded } from './testSupport/seeded';
 
 // Positions on a line: travel is the distance along it, so the best orders are plain to see.
 const at = (x: number): LatLng => ({ lat: 0, lng: x });
@@ -101,17 +102,6 @@ function permutations<T>(items: T[]): T[][] {
   return items.flatMap((x, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [x, ...rest]));
 }
 
-/** Seeded random numbers in [0, 1). */
-function seeded(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The least cost over every order, by depth-first search with the running best as a bound. */
 function bruteForce(start: LatLng | undefined, stops: LocatedStop[], travel: TravelFn, end: LatLng | undefined): number {
