@@ -1,4 +1,5 @@
-import { BackendError, backendErrorKey, createBackend } from './backend';
+import { AppState } from 'react-native';
+import { BackendError, backendErrorKey, createBackend, followAppState } from './backend';
 
 describe('backend client', () => {
   test('a build without a key has no client and says so', () => {
@@ -36,5 +37,20 @@ describe('backend client', () => {
     ['text', 'profile.backend.syncFailed'],
   ])('backendErrorKey(%p) is %s', (error, key) => {
     expect(backendErrorKey(error)).toBe(key);
+  });
+
+  test('token refresh stops in the background and starts again on return', () => {
+    let onChange: (s: string) => void = () => undefined;
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, fn: any) => {
+      onChange = fn;
+      return { remove: jest.fn() } as any;
+    });
+    const auth = { startAutoRefresh: jest.fn(async () => undefined), stopAutoRefresh: jest.fn(async () => undefined) };
+    followAppState({ auth } as any);
+    onChange('background');
+    expect(auth.stopAutoRefresh).toHaveBeenCalledTimes(1);
+    onChange('active');
+    expect(auth.startAutoRefresh).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
   });
 });
