@@ -70,3 +70,14 @@ describe('the stack table', () => {
     expect(off.sort()).toEqual(['day', 'navigate', 'visit/now', 'welcome']);
   });
 });
+
+describe('the tab bar', () => {
+  test.each([
+    [0, 74],
+    [5, 74],
+    [34, 100],
+  ])('with a bottom inset of %i it is %i high', (inset, height) => {
+    const { tabBarHeight } = require('../screens/(tabs)/_layout');
+    expect(tabBarHeight(inset)).toBe(height);
+  });
+});
