@@ -41,6 +41,8 @@ export type WheelPickerProps = {
   locale: string;
   textColor: string;
   dark: boolean;
+  /** The face of the browser's input; the phone's wheels keep the system's. */
+  fontFamily?: string;
   onChange: (value: Date) => void;
 };
 

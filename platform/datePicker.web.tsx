@@ -32,7 +32,7 @@ export function fromInputText(mode: PickerMode, text: string, base: Date): Date 
   return out;
 }
 
-export function WheelPicker({ mode, value, minimumDate, locale, textColor, dark, onChange }: WheelPickerProps) {
+export function WheelPicker({ mode, value, minimumDate, locale, textColor, dark, fontFamily, onChange }: WheelPickerProps) {
   return createElement('input', {
     type: mode,
     value: mode === 'date' ? dayText(value) : timeText(value),
@@ -57,7 +57,7 @@ export function WheelPicker({ mode, value, minimumDate, locale, textColor, dark,
       background: 'transparent',
       border: '1px solid currentColor',
       borderRadius: 8,
-      fontFamily: 'inherit',
+      fontFamily: fontFamily ?? 'inherit',
     },
   });
 }

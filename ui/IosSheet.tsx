@@ -52,6 +52,7 @@ export function IosSheet({ title, initial, mode, minimumDate, onClose, onDone }:
             locale={speechLocale(lang)}
             textColor={colors.ink}
             dark={dark}
+            fontFamily={font.medium}
             onChange={setChoice}
           />
         </View>

@@ -2,7 +2,7 @@
 // scheme and language. Only builds made with the gallery flag show it; every
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
-// ("alert" | "undo" | "flow" | "actions") to open one overlay on arrival.
+// ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -17,6 +17,7 @@ import { ActionSheet } from '../../ui/ActionSheet';
 import { appAlert } from '../../ui/alerts';
 import { Button } from '../../ui/Button';
 import { FlowSheet } from '../../ui/FlowSheet';
+import { KitGallery } from '../../ui/kitGallery';
 import { Ionicons, type IconName } from '../../ui/icons';
 import type { ColorKey } from '../../ui/palettes';
 import {
@@ -260,6 +261,8 @@ function GalleryBody({
       <Button label="Undo bar" variant="secondary" onPress={raiseUndo} />
       <Button label="Flow sheet" variant="secondary" onPress={() => setOverlay('flow')} />
       <Button label="Action sheet" variant="secondary" onPress={() => setOverlay('actions')} />
+
+      <KitGallery lang={lang} show={show} />
 
       <FlowSheet visible={overlay === 'flow'} onClose={() => setOverlay(null)} title={s.sheetTitle} subtitle={s.sheetBody}>
         <Button label={s.text} size="big" onPress={() => setOverlay(null)} />
