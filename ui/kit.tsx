@@ -544,7 +544,7 @@ export function ActionCircle({
           accessibilityLabel={moreLabel}
           style={({ pressed }) => [styles.more, pressed ? styles.pressed : null]}
         >
-          <Ionicons name="chevron-down" size={13} color={colors.ink} />
+          <Ionicons name="chevron-down" size={13} color={ink} />
         </Pressable>
       ) : null}
     </Pressable>
