@@ -1,5 +1,8 @@
 // Builds the web app into a folder with the quiet, offline Expo CLI.
 import { spawnSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 
 export function exportWeb(outDir, extraEnv = {}) {
   const env = {
@@ -15,4 +18,7 @@ export function exportWeb(outDir, extraEnv = {}) {
     stdio: 'inherit',
   });
   if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
+  // The web map's worker runs from its own file, served beside the app (ui/PinMap.web.tsx).
+  const worker = createRequire(import.meta.url).resolve('maplibre-gl/dist/maplibre-gl-worker.mjs');
+  copyFileSync(worker, join(outDir, 'maplibre-gl-worker.js'));
 }

@@ -14,6 +14,7 @@ import { useStore } from '../../core/store';
 import { isLang, LANG_NAMES, type Lang } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
 import { ActionSheet } from '../../ui/ActionSheet';
+import { AddressGallery } from '../../ui/AddressGallery';
 import { appAlert } from '../../ui/alerts';
 import { Button } from '../../ui/Button';
 import { FlowSheet } from '../../ui/FlowSheet';
@@ -263,6 +264,7 @@ function GalleryBody({
       <Button label="Action sheet" variant="secondary" onPress={() => setOverlay('actions')} />
 
       <KitGallery lang={lang} show={show} />
+      <AddressGallery />
 
       <FlowSheet visible={overlay === 'flow'} onClose={() => setOverlay(null)} title={s.sheetTitle} subtitle={s.sheetBody}>
         <Button label={s.text} size="big" onPress={() => setOverlay(null)} />
