@@ -1,5 +1,8 @@
 // Local stand-ins for the outside services the browser tests reach, on 127.0.0.1.
 // Each answers in its service's real wire format. Tests that need one register it here.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 export type Services = { env: Record<string, string>; stop(): Promise<void> };
 
 type Starter = () => Promise<{ env: Record<string, string>; stop(): Promise<void> }>;
@@ -9,8 +12,37 @@ export function addService(start: Starter) {
   starters.push(start);
 }
 
+/** Every outside host the app may reach; the browser tests never leave this machine. */
+const HOST_VARS = [
+  'TAVNOR_GOOGLE_API_HOST',
+  'TAVNOR_GOOGLE_ROUTES_HOST',
+  'TAVNOR_GOOGLE_PLACES_HOST',
+  'TAVNOR_OSRM_HOST',
+  'TAVNOR_NOMINATIM_HOST',
+  'TAVNOR_MAP_STYLE_HOST',
+];
+
+/** A local server that finds nothing for every request, standing in for any host a test does not set up. */
+async function unreachable(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    res.writeHead(req.method === 'OPTIONS' ? 204 : 200, {
+      'content-type': 'application/json',
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET, POST, OPTIONS',
+    });
+    res.end(req.method === 'OPTIONS' ? undefined : '[]');
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    env: Object.fromEntries(HOST_VARS.map((name) => [name, address])),
+    stop: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
 export async function startServices(): Promise<Services> {
-  const started = await Promise.all(starters.map((s) => s()));
+  const started = await Promise.all([unreachable, ...starters].map((s) => s()));
   return {
     env: Object.assign({}, ...started.map((s) => s.env)),
     stop: async () => {
