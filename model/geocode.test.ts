@@ -1,4 +1,4 @@
-import { useRealFetch } from '../route/testSupport/routingServer';
+import { useRealFetch } from '../jest/localServer';
 import type { Address, Coords } from './addresses';
 import { createGeocoder, geocodeQuery, type GeocodeEnv } from './geocode';
 import { startGeoServer, type GeoServer } from './testSupport/geoServer';

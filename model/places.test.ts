@@ -1,4 +1,4 @@
-import { useRealFetch } from '../route/testSupport/routingServer';
+import { useRealFetch } from '../jest/localServer';
 import { addressFromComponents, createPlaces, newSessionToken, unitCase, type PlaceComponent } from './places';
 import { FIXTURE_PLACES, startGeoServer, type GeoServer } from './testSupport/geoServer';
 

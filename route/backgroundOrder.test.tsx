@@ -2,12 +2,13 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StoreProvider, useStore, type StoreContextValue } from '../core/store';
 import type { StoreState } from '../core/storeState';
+import { useRealFetch } from '../jest/localServer';
 import { forDay } from '../model/appointments';
 import { addDays, todayKey } from '../model/dateKeys';
 import { useBackgroundOrder, type QuietRouting } from './backgroundOrder';
 import { createRoadRouting } from './roadRouting';
 import { client, homeSettings, mi, stateWith, visit } from './testSupport/quietDay';
-import { startRoutingServer, useRealFetch, type RoutingServer } from './testSupport/routingServer';
+import { startRoutingServer, type RoutingServer } from './testSupport/routingServer';
 
 const TODAY = todayKey();
 const T = addDays(TODAY, 1);

@@ -1,7 +1,8 @@
 import { createBackend, type Backend } from '../core/backend';
+import { useRealFetch } from '../jest/localServer';
 import { avoidOf, createRoadRouting, OSRM_USER_AGENT, type RoutingEnv } from './roadRouting';
 import { encodePolyline } from './testSupport/polylineEncoder';
-import { roadLine, startRoutingServer, useRealFetch, type RoutingServer } from './testSupport/routingServer';
+import { roadLine, startRoutingServer, type RoutingServer } from './testSupport/routingServer';
 import type { LatLng } from './travel';
 
 // The backend client library wants a socket class even when no channel is opened.

@@ -1,36 +1,14 @@
 // A local HTTP server on 127.0.0.1 that answers as the geocoding and place
 // services do: Google Geocoding, Nominatim search, and the Places API
-// autocomplete and place details. It answers CORS preflights, since the browser
-// build calls it from another port. Tests steer each service and read the requests.
-import http from 'http';
-import type { AddressInfo } from 'net';
+// autocomplete and place details. Tests steer each service and read the requests.
+import { startLocalServer, type LocalHandler, type LocalReply, type LocalRequest, type LocalServer } from '../../jest/localServer';
 
 export type GeoService = 'googleGeocode' | 'nominatim' | 'autocomplete' | 'details';
 
-export type GeoRequest = {
-  service: GeoService;
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  headers: http.IncomingHttpHeaders;
-  body: any;
-  /** When the request arrived, in milliseconds. */
-  at: number;
-};
-
-/** What a service answers: a status and JSON, raw text, or no answer at all. */
-export type GeoReply = { status?: number; json?: unknown; text?: string } | 'hang';
-export type GeoHandler = (req: GeoRequest, standard: () => GeoReply) => GeoReply | Promise<GeoReply>;
-
-export type GeoServer = {
-  url: string;
-  key: string;
-  requests: GeoRequest[];
-  handle: (service: GeoService, handler: GeoHandler) => void;
-  seen: (service: GeoService) => GeoRequest[];
-  reset: () => void;
-  close: () => Promise<void>;
-};
+export type GeoRequest = LocalRequest<GeoService>;
+export type GeoReply = LocalReply;
+export type GeoHandler = LocalHandler<GeoService>;
+export type GeoServer = LocalServer<GeoService> & { key: string };
 
 export const TEST_MAPS_KEY = 'test-maps-key';
 
@@ -204,77 +182,14 @@ function serviceOf(method: string, path: string): GeoService | undefined {
   return undefined;
 }
 
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': '*',
-  'access-control-max-age': '600',
-};
-
 /** Starts the server; `port` 0 takes any free port. */
 export async function startGeoServer(port = 0): Promise<GeoServer> {
-  const requests: GeoRequest[] = [];
-  let handlers: Partial<Record<GeoService, GeoHandler>> = {};
-  const standard: Record<GeoService, (req: GeoRequest) => GeoReply> = { googleGeocode, nominatim, autocomplete, details };
-
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS).end();
-        return;
-      }
-      const service = serviceOf(req.method ?? 'GET', url.pathname);
-      if (!service) {
-        res.writeHead(404, { ...CORS, 'content-type': 'text/plain' }).end('not found');
-        return;
-      }
-      const text = Buffer.concat(chunks).toString('utf8');
-      let body: unknown;
-      try {
-        body = text ? JSON.parse(text) : undefined;
-      } catch {
-        body = text;
-      }
-      const seen: GeoRequest = {
-        service,
-        method: req.method ?? 'GET',
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-        at: Date.now(),
-      };
-      requests.push(seen);
-      const own = handlers[service];
-      const reply = own ? own(seen, () => standard[service](seen)) : standard[service](seen);
-      void Promise.resolve(reply).then((r) => {
-        if (r === 'hang' || res.destroyed) return;
-        const out = r.text ?? JSON.stringify(r.json ?? null);
-        res.writeHead(r.status ?? 200, { ...CORS, 'content-type': 'application/json; charset=UTF-8' }).end(out);
-      });
-    });
+  const server = await startLocalServer<GeoService>({
+    serviceOf,
+    standard: { googleGeocode, nominatim, autocomplete, details },
+    port,
+    cors: { 'access-control-max-age': '600' },
+    contentType: 'application/json; charset=UTF-8',
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const address = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    key: TEST_MAPS_KEY,
-    requests,
-    handle: (service, handler) => {
-      handlers[service] = handler;
-    },
-    seen: (service) => requests.filter((r) => r.service === service),
-    reset: () => {
-      handlers = {};
-      requests.length = 0;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { ...server, key: TEST_MAPS_KEY };
 }

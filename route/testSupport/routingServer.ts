@@ -1,35 +1,16 @@
 // A local HTTP server on 127.0.0.1 that answers as the routing services do:
 // the OSRM table and route services, Google Routes computeRoutes and the
 // backend function "route". Tests steer each service and read the requests.
-import http from 'http';
-import type { AddressInfo } from 'net';
+import { startLocalServer, type LocalHandler, type LocalReply, type LocalRequest, type LocalServer } from '../../jest/localServer';
 import type { LatLng } from '../travel';
 import { encodePolyline } from './polylineEncoder';
 
 export type Service = 'backend' | 'osrmTable' | 'osrmRoute' | 'google';
 
-export type SeenRequest = {
-  service: Service;
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  headers: http.IncomingHttpHeaders;
-  body: any;
-};
-
-/** What a service answers: a status and JSON, raw text, or no answer at all. */
-export type Reply = { status?: number; json?: unknown; text?: string } | 'hang';
-export type Handler = (req: SeenRequest, standard: () => Reply) => Reply | Promise<Reply>;
-
-export type RoutingServer = {
-  url: string;
-  requests: SeenRequest[];
-  /** Replaces a service's answers until `reset`. */
-  handle: (service: Service, handler: Handler) => void;
-  seen: (service: Service) => SeenRequest[];
-  reset: () => void;
-  close: () => Promise<void>;
-};
+export type SeenRequest = LocalRequest<Service>;
+export type Reply = LocalReply;
+export type Handler = LocalHandler<Service>;
+export type RoutingServer = LocalServer<Service>;
 
 const R = 6371000;
 function metres(a: LatLng, b: LatLng): number {
@@ -148,88 +129,15 @@ function serviceOf(method: string, path: string): Service | undefined {
   return undefined;
 }
 
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': '*',
-};
-
-export async function startRoutingServer(): Promise<RoutingServer> {
-  const requests: SeenRequest[] = [];
-  let handlers: Partial<Record<Service, Handler>> = {};
-  const standard: Record<Service, (req: SeenRequest) => Reply> = {
-    backend,
-    osrmTable: (req) => osrmTable(osrmPoints(req.path)),
-    osrmRoute: (req) => osrmRoute(osrmPoints(req.path)),
-    google,
-  };
-
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS).end();
-        return;
-      }
-      const service = serviceOf(req.method ?? 'GET', url.pathname);
-      if (!service) {
-        res.writeHead(404, { ...CORS, 'content-type': 'application/json' }).end('{"message":"not found"}');
-        return;
-      }
-      const text = Buffer.concat(chunks).toString('utf8');
-      let body: unknown;
-      try {
-        body = text ? JSON.parse(text) : undefined;
-      } catch {
-        body = text;
-      }
-      const seen: SeenRequest = { service, method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, body };
-      requests.push(seen);
-      const own = handlers[service];
-      const reply = own ? own(seen, () => standard[service](seen)) : standard[service](seen);
-      void Promise.resolve(reply).then((r) => {
-        if (r === 'hang' || res.destroyed) return;
-        const out = r.text ?? JSON.stringify(r.json ?? null);
-        res.writeHead(r.status ?? 200, { ...CORS, 'content-type': 'application/json' }).end(out);
-      });
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    requests,
-    handle: (service, handler) => {
-      handlers[service] = handler;
+export function startRoutingServer(): Promise<RoutingServer> {
+  return startLocalServer<Service>({
+    serviceOf,
+    standard: {
+      backend,
+      osrmTable: (req) => osrmTable(osrmPoints(req.path)),
+      osrmRoute: (req) => osrmRoute(osrmPoints(req.path)),
+      google,
     },
-    seen: (service) => requests.filter((r) => r.service === service),
-    reset: () => {
-      handlers = {};
-      requests.length = 0;
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
-
-/**
- * Under jest the global request function is the native-module stand-in of the
- * Expo runtime; the platform's own one is kept beside it as `originalfetch`.
- * Puts the real one in place for the tests of a file and gives it back after.
- */
-export function useRealFetch() {
-  const g = globalThis as typeof globalThis & { originalfetch?: typeof fetch };
-  let saved: typeof fetch | undefined;
-  beforeAll(() => {
-    saved = g.fetch;
-    if (g.originalfetch) g.fetch = g.originalfetch;
-  });
-  afterAll(() => {
-    if (saved) g.fetch = saved;
+    notFound: { contentType: 'application/json', text: '{"message":"not found"}' },
   });
 }

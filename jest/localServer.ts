@@ -1,0 +1,143 @@
+// A local HTTP server on 127.0.0.1 that stands in for outside services in
+// tests. Each service server names its services, says which request goes to
+// which, and gives each service its standard answer; this module does the rest:
+// CORS preflights (the browser build calls it from another port), JSON replies,
+// failing, hanging or held answers, the record of requests, and stopping.
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+export type LocalRequest<S extends string> = {
+  service: S;
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  body: any;
+  /** When the request arrived, in milliseconds. */
+  at: number;
+};
+
+/** What a service answers: a status and JSON, raw text, or no answer at all. */
+export type LocalReply = { status?: number; json?: unknown; text?: string } | 'hang';
+/** A test's own answer; `standard` gives the service's usual one. A promise holds the answer until it settles. */
+export type LocalHandler<S extends string> = (
+  req: LocalRequest<S>,
+  standard: () => LocalReply,
+) => LocalReply | Promise<LocalReply>;
+
+export type LocalServer<S extends string> = {
+  url: string;
+  requests: LocalRequest<S>[];
+  /** Replaces a service's answers until `reset`. */
+  handle: (service: S, handler: LocalHandler<S>) => void;
+  seen: (service: S) => LocalRequest<S>[];
+  reset: () => void;
+  close: () => Promise<void>;
+};
+
+export type LocalServerOptions<S extends string> = {
+  /** The service a request is for, or undefined to answer `notFound`. */
+  serviceOf: (method: string, path: string) => S | undefined;
+  standard: Record<S, (req: LocalRequest<S>) => LocalReply>;
+  /** 0 takes any free port. */
+  port?: number;
+  /** Headers added to the CORS ones on every answer. */
+  cors?: Record<string, string>;
+  /** The content type of service answers. */
+  contentType?: string;
+  /** The answer to a request no service takes. */
+  notFound?: { contentType: string; text: string };
+};
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': '*',
+};
+
+function parseBody(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined;
+  } catch {
+    return text;
+  }
+}
+
+export async function startLocalServer<S extends string>(options: LocalServerOptions<S>): Promise<LocalServer<S>> {
+  const { serviceOf, standard, port = 0, contentType = 'application/json' } = options;
+  const notFound = options.notFound ?? { contentType: 'text/plain', text: 'not found' };
+  const cors = { ...CORS, ...options.cors };
+  const requests: LocalRequest<S>[] = [];
+  let handlers: Partial<Record<S, LocalHandler<S>>> = {};
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors).end();
+        return;
+      }
+      const method = req.method ?? 'GET';
+      const service = serviceOf(method, url.pathname);
+      if (!service) {
+        res.writeHead(404, { ...cors, 'content-type': notFound.contentType }).end(notFound.text);
+        return;
+      }
+      const seen: LocalRequest<S> = {
+        service,
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body: parseBody(Buffer.concat(chunks).toString('utf8')),
+        at: Date.now(),
+      };
+      requests.push(seen);
+      const own = handlers[service];
+      const reply = own ? own(seen, () => standard[service](seen)) : standard[service](seen);
+      void Promise.resolve(reply).then((r) => {
+        if (r === 'hang' || res.destroyed) return;
+        const out = r.text ?? JSON.stringify(r.json ?? null);
+        res.writeHead(r.status ?? 200, { ...cors, 'content-type': contentType }).end(out);
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    requests,
+    handle: (service, handler) => {
+      handlers[service] = handler;
+    },
+    seen: (service) => requests.filter((r) => r.service === service),
+    reset: () => {
+      handlers = {};
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * Under jest the global request function is the native-module stand-in of the
+ * Expo runtime; the platform's own one is kept beside it as `originalfetch`.
+ * Puts the real one in place for the tests of a file and gives it back after.
+ */
+export function useRealFetch() {
+  const g = globalThis as typeof globalThis & { originalfetch?: typeof fetch };
+  let saved: typeof fetch | undefined;
+  beforeAll(() => {
+    saved = g.fetch;
+    if (g.originalfetch) g.fetch = g.originalfetch;
+  });
+  afterAll(() => {
+    if (saved) g.fetch = saved;
+  });
+}
