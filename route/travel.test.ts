@@ -1,3 +1,4 @@
+import type { EndChoice } from './dayPlaces';
 import { resolveEnd } from './resolveEnd';
 import { coordKey, estimateDrive, estimatedTravel, haversineMiles, matrixTravel, routeCost, type LatLng } from './travel';
 
@@ -87,14 +88,15 @@ describe('routeCost', () => {
 });
 
 describe('resolveEnd', () => {
-  const address = { coords: C };
-  test.each([
+  const address = { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: C };
+  const { coords: _none, ...uncoded } = address;
+  test.each<[string, EndChoice | undefined, LatLng | undefined, LatLng | undefined]>([
     ['no choice: the start', undefined, A, A],
     ['no choice, no start', undefined, undefined, undefined],
     ['start', { kind: 'start' }, A, A],
     ['lastStop even with a start', { kind: 'lastStop' }, A, undefined],
     ['an address', { kind: 'address', address }, A, C],
-    ['an address without coordinates', { kind: 'address', address: {} }, A, undefined],
+    ['an address without coordinates', { kind: 'address', address: uncoded }, A, undefined],
   ])('%s', (_, choice, start, end) => {
     expect(resolveEnd(choice, start)).toEqual(end);
   });
