@@ -5,6 +5,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { selectionTick } from '../platform/haptics';
 import { Ionicons } from './icons';
 import {
+  ActionCircle,
   Avatar,
   Card,
   daysToToggle,
@@ -251,6 +252,36 @@ describe('Avatar and StopNumber', () => {
     expect(screen.queryByText('3')).toBeNull();
     expect(glyphs('checkmark').map((i) => i.props.size)).toEqual([20]);
     expect(flat(screen.getByTestId('stop-lock'))).toMatchObject({ width: 20, bottom: -3, end: -5 });
+  });
+});
+
+describe('ActionCircle', () => {
+  test.each([
+    ['Call', false, 1, '#151714', '#151714'],
+    ['Directions', true, 1.3, '#FFFFFF', '#FFFFFF'],
+  ])('%p primary %p: share %p, ink %p, more chevron %p', (label, primary, share, ink, chevron) => {
+    const onPress = jest.fn(() => order.push('press'));
+    const onMore = jest.fn(() => order.push('more'));
+    render(<ActionCircle icon="call" label={label} primary={primary} onPress={onPress} onMore={onMore} moreLabel="More" />);
+    const tile = screen.getByRole('button', { name: label });
+    expect(flat(tile).flex).toBe(share);
+    expect(glyphs('call').map((i) => i.props.color)).toEqual([ink]);
+    expect(flat(screen.getByText(label)).color).toBe(ink);
+    // On the teal fill of a primary tile the chevron takes the tile's ink, or it would vanish.
+    expect(glyphs('chevron-down').map((i) => i.props.color)).toEqual([chevron]);
+    fireEvent.press(tile);
+    fireEvent(tile, 'longPress');
+    const more = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === 'More');
+    expect(more).toHaveLength(1);
+    fireEvent.press(more[0]);
+    // A tap is reported with no haptic.
+    expect(order).toEqual(['press', 'more', 'more']);
+  });
+
+  test('without onMore there is no more button', () => {
+    render(<ActionCircle icon="call" label="Call" onPress={jest.fn()} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(glyphs('chevron-down')).toHaveLength(0);
   });
 });
 

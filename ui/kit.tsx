@@ -544,6 +544,7 @@ export function ActionCircle({
           accessibilityLabel={moreLabel}
           style={({ pressed }) => [styles.more, pressed ? styles.pressed : null]}
         >
+          {/* The tile's own ink: plain ink would all but vanish on a primary tile's teal fill. */}
           <Ionicons name="chevron-down" size={13} color={ink} />
         </Pressable>
       ) : null}
