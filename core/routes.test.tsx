@@ -51,4 +51,10 @@ describe('paths from the system', () => {
   test('other paths pass unchanged', async () => {
     expect(await redirectSystemPath({ path: '/client/abc?notes=1', initial: false })).toBe('/client/abc?notes=1');
   });
+
+  test('a shared file that cannot be kept leaves the path unchanged', async () => {
+    storage.failOn = (op, key) => op === 'set' && key === SHARED_ITEM_KEY;
+    const path = 'file:///data/visits.csv';
+    expect(await redirectSystemPath({ path, initial: true })).toBe(path);
+  });
 });

@@ -9,7 +9,8 @@ export async function redirectSystemPath({ path }: { path: string; initial: bool
   try {
     await keepSharedFile(path);
   } catch {
-    // The bring-in screen says so when nothing was kept.
+    // Nothing was kept, so there is nothing for the bring-in screen to show.
+    return path;
   }
   return '/bring-in?shared=file';
 }
