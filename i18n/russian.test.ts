@@ -28,7 +28,7 @@ describe('case forms', () => {
     expect(forms(word, { one, plural })).toMatchObject(expected);
   });
 
-  test.each(['няня', 'медсестра', 'врач', 'гражданин', 'сын', 'home help', 'ночная няня'])(
+  test.each(['няня', 'медсестра', 'врач', 'гражданин', 'сын', 'home help', 'ночная няня', 'мекка'])(
     '%s never declines',
     (word) => {
       const plural = ruPlural(word) ?? word;
@@ -59,6 +59,12 @@ describe('case forms', () => {
   ])('ruPlural %s: %p', (word, expected) => {
     expect(ruPlural(word)).toBe(expected);
   });
+});
+
+test.each(['constructor', '__proto__'])('a typed %s is a plain word, not something every object has', (word) => {
+  expect(ruPlural(word)).toBeUndefined();
+  expect(ruDeclines(word)).toBe(false);
+  expect(withRuCases({ client: word, clients: word })).toMatchObject({ clientGen: word, clientsAcc: word });
 });
 
 describe('counted units', () => {

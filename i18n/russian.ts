@@ -102,8 +102,13 @@ const VELAR_HUSH = 'гкхжчшщ';
 const HUSH = 'жчшщ';
 const VOWELS = 'аеёиоуыэюя';
 const CONSONANTS = 'бвгджзклмнпрстфхцчшщ';
+// The letters before a final "к" that take a fleeting vowel in the genitive plural.
+const K_BEFORE = 'бвгджзлмнпрстфхцчшщйь';
 
 const last = (s: string, n = 1) => s.slice(s.length - n);
+// Own entries only: a typed word such as "constructor" must not find what every object inherits.
+const listed = <V>(table: Readonly<Record<string, V>>, key: string): V | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 const upperFirst = (s: string) => (s ? s.charAt(0).toUpperCase() + s.slice(1) : s);
 const startsUpper = (s: string) => s.length > 0 && s.charAt(0) !== s.charAt(0).toLowerCase();
 
@@ -127,7 +132,7 @@ function femAGenPlural(stem: string): string | undefined {
   const a = last(stem, 2).charAt(0);
   const b = last(stem);
   if (VOWELS.includes(a) && CONSONANTS.includes(b) && stem.length >= 2) return stem;
-  if (b === 'к' && stem.length >= 2 && (CONSONANTS + 'йь').includes(a)) {
+  if (b === 'к' && stem.length >= 2 && K_BEFORE.includes(a)) {
     if (a === 'й' || a === 'ь') return stem.slice(0, -2) + 'ек';
     return stem.slice(0, -1) + (HUSH.includes(a) ? 'е' : 'о') + 'к';
   }
@@ -197,7 +202,7 @@ function patternsOf(singular: string): { kinded: Kinded; one: SixForms; many: Si
 /** The plural of a Russian singular, or nothing. */
 export function ruPlural(word: string): string | undefined {
   const w = word.toLowerCase();
-  let plural: string | undefined = RU_PLURAL_TABLE[w];
+  let plural = listed(RU_PLURAL_TABLE, w);
   if (plural === undefined) {
     const k = ruKind(w);
     if (k) {
@@ -231,9 +236,9 @@ export type RuCaseInfo = { plural?: boolean; one?: string };
 export function ruCase(word: string, grammaticalCase: RuCase, info?: RuCaseInfo): string {
   const index = RU_CASES.indexOf(grammaticalCase);
   const lower = word.toLowerCase();
-  const listed = Object.prototype.hasOwnProperty.call(RU_CASE_TABLE, lower) ? RU_CASE_TABLE[lower] : undefined;
+  const known = listed(RU_CASE_TABLE, lower);
   const fit = (form: string) => (startsUpper(word) ? upperFirst(form) : form);
-  if (listed) return fit(listed[index]);
+  if (known) return fit(known[index]);
   if (!info || typeof info.one !== 'string') return word;
   const one = info.one.toLowerCase();
   if (info.plural && (ruPlural(one) ?? '').toLowerCase() !== lower) return word;
@@ -291,6 +296,6 @@ export function ruDeclines(word: string, plural?: string): boolean {
   if (!w) return false;
   const made = ruPlural(w);
   const p = ((plural && plural.trim()) || made || w).toLowerCase();
-  if (RU_CASE_TABLE[w] && RU_CASE_TABLE[p]) return true;
+  if (listed(RU_CASE_TABLE, w) && listed(RU_CASE_TABLE, p)) return true;
   return (made ?? '').toLowerCase() === p && patternsOf(w) !== undefined;
 }
