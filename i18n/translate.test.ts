@@ -131,4 +131,9 @@ describe('translatePlural', () => {
   test('a caller’s own count wins', () => {
     expect(translatePlural('en', 'fam', 2, { count: '2.0' })).toBe('2.0 things');
   });
+
+  test('the key and count may come first, the language after them', () => {
+    expect(translatePlural('fam', 5, 'ru')).toBe('5 вещей');
+    expect(translatePlural('fam', 2, 'en', { count: '2.0' })).toBe('2.0 things');
+  });
 });

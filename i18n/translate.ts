@@ -94,6 +94,11 @@ function pluralKey(lang: Lang, key: string, count: number): string {
 }
 
 /** The text of a plural family for a number; "{count}" shows the number. */
-export function translatePlural(lang: Lang, key: string, count: number, vars?: Values | null): string {
+export function translatePlural(lang: Lang, key: string, count: number, vars?: Values | null): string;
+/** The same, with the key and count first, as the planning code writes it. */
+export function translatePlural(key: string, count: number, lang: Lang, vars?: Values | null): string;
+export function translatePlural(first: string, second: string | number, third: number | Lang, vars?: Values | null): string {
+  const [lang, key, count] =
+    typeof second === 'number' ? [third as Lang, first, second] : [first as Lang, second, third as number];
   return translate(lang, pluralKey(lang, key, count), { count, ...(vars ?? {}) });
 }
