@@ -1,11 +1,12 @@
 // A slide-up list of actions with a closing row. Choosing an action reports
 // the close first, so that the action may open another sheet or screen.
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n/useI18n';
 import { selectionTick } from '../platform/haptics';
 import { Ionicons, type IconName } from './icons';
+import { SheetFrame } from './SheetFrame';
 import { HIT, colors, font, radius, space, themedStyles, type } from './theme';
 
 export type SheetAction = {
@@ -34,66 +35,44 @@ export function ActionSheet({ visible, title, message, actions, onClose, cancelL
     action.onPress();
   };
   return (
-    <Modal
+    <SheetFrame
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
+      onClose={onClose}
+      backdropLabel={t('action.close')}
+      grabberStyle={styles.grabber}
+      style={[styles.sheet, { paddingBottom: safe.bottom + space.md }]}
+      testID="action-sheet"
     >
-      <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('action.close')} />
-        <View style={[styles.sheet, { paddingBottom: safe.bottom + space.md }]} testID="action-sheet">
-          <View style={styles.grabber} />
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          {actions.map((action) => {
-            const tint = action.destructive ? colors.red : colors.teal;
-            return (
-              <Pressable
-                key={action.label}
-                onPress={() => choose(action)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: !!action.selected }}
-                style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
-              >
-                {action.icon ? <Ionicons name={action.icon} size={20} color={tint} /> : null}
-                <Text style={[styles.rowLabel, action.destructive ? styles.destructive : null]}>{action.label}</Text>
-                {action.selected ? (
-                  <Ionicons name="checkmark" size={20} color={colors.teal} />
-                ) : null}
-              </Pressable>
-            );
-          })}
-          <Pressable onPress={onClose} accessibilityRole="button" style={styles.closeRow}>
-            <Text style={styles.closeLabel}>{cancelLabel ?? t('action.close')}</Text>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {actions.map((action) => {
+        const tint = action.destructive ? colors.red : colors.teal;
+        return (
+          <Pressable
+            key={action.label}
+            onPress={() => choose(action)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: !!action.selected }}
+            style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+          >
+            {action.icon ? <Ionicons name={action.icon} size={20} color={tint} /> : null}
+            <Text style={[styles.rowLabel, action.destructive ? styles.destructive : null]}>{action.label}</Text>
+            {action.selected ? (
+              <Ionicons name="checkmark" size={20} color={colors.teal} />
+            ) : null}
           </Pressable>
-        </View>
-      </View>
-    </Modal>
+        );
+      })}
+      <Pressable onPress={onClose} accessibilityRole="button" style={styles.closeRow}>
+        <Text style={styles.closeLabel}>{cancelLabel ?? t('action.close')}</Text>
+      </Pressable>
+    </SheetFrame>
   );
 }
 
 const styles = themedStyles(() => ({
-  layer: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' as const },
-  backdrop: { flex: 1 },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingHorizontal: space.lg,
-    paddingTop: space.sm,
-    width: '100%' as const,
-  },
-  grabber: {
-    width: 36,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: colors.line,
-    alignSelf: 'center' as const,
-    marginBottom: space.sm,
-  },
+  sheet: { paddingHorizontal: space.lg, paddingTop: space.sm, width: '100%' as const },
+  grabber: { marginBottom: space.sm },
   title: { ...type.smallStrong, textAlign: 'center' as const },
   message: { ...type.small, textAlign: 'center' as const, paddingHorizontal: space.lg, marginBottom: space.sm },
   row: {

@@ -20,6 +20,7 @@ import {
 import { selectionTick } from '../platform/haptics';
 import { addressQuery } from '../reader/address/addressFinder';
 import { matchPlace } from '../reader/placeMatch';
+import { ROW_LAYOUT, textBoxStyle } from './formRows';
 import { Ionicons, type IconName } from './icons';
 import { HIT, colors, font, radius, space, textStart, themedStyles, type } from './theme';
 
@@ -398,12 +399,7 @@ const styles = themedStyles(() => ({
   },
   searchInput: { flex: 1, minHeight: HIT, ...type.body, textAlign: textStart },
   placeRow: {
-    minHeight: HIT,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: space.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
+    ...ROW_LAYOUT,
     borderRadius: radius.md,
     backgroundColor: colors.surfaceMuted,
   },
@@ -418,15 +414,6 @@ const styles = themedStyles(() => ({
   state: { flex: 1 },
   field: { gap: space.xs },
   fieldLabel: { ...type.caption },
-  input: {
-    minHeight: HIT,
-    paddingHorizontal: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.lineStrong,
-    backgroundColor: colors.surface,
-    ...type.body,
-    textAlign: textStart,
-  },
+  input: textBoxStyle(),
   flagged: { borderWidth: 3, borderColor: colors.amber },
 }));

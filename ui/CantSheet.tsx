@@ -2,7 +2,7 @@
 // the hours for a custom part, and an optional reason. Tapping the backdrop or
 // the system back action saves, like "Done".
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { markDay, setCant, type DayRules } from '../model/availability';
@@ -19,11 +19,12 @@ import {
   type CantKind,
 } from '../model/weekdayRules';
 import { Button } from './Button';
+import { textBoxStyle } from './formRows';
 import { useSystemInsets } from './insets';
 import { FilterChip } from './kit';
 import { TimeField } from './pickerFields';
-import { HIT, colors, radius, space, textStart, themedStyles, type } from './theme';
-import { SHEET_MAX_WIDTH } from './FlowSheet';
+import { SHEET_COLUMN, SheetFrame } from './SheetFrame';
+import { colors, space, themedStyles, type } from './theme';
 
 const KINDS: { kind: CantKind; key: string }[] = [
   { kind: 'allDay', key: 'people.days.allDay' },
@@ -65,114 +66,93 @@ export function CantSheet({ day, rules, onChange, onClose }: CantSheetProps) {
   const reasonOn = (text: string) => draft.reason.trim().toLowerCase() === text.toLowerCase();
 
   return (
-    <Modal visible={day != null} transparent animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={save}>
-      <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={save} accessibilityRole="button" accessibilityLabel={t('people.days.done')} />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + space.lg }]} testID="cant-sheet">
-          <View style={styles.grabber} />
-          <Text style={styles.title} accessibilityRole="header">
-            {day != null ? t('people.days.sheet.title', { days: weekdayPlural(i18n, day) }) : ''}
-          </Text>
+    <SheetFrame
+      visible={day != null}
+      onClose={save}
+      backdropLabel={t('people.days.done')}
+      backdropButton
+      style={[styles.sheet, { paddingBottom: insets.bottom + space.lg }]}
+      testID="cant-sheet"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {day != null ? t('people.days.sheet.title', { days: weekdayPlural(i18n, day) }) : ''}
+      </Text>
+      <View style={styles.chips}>
+        {KINDS.map(({ kind, key }) => (
+          <FilterChip key={kind} label={t(key)} selected={draft.kind === kind} onPress={() => setDraft((d) => withKind(d, kind))} />
+        ))}
+      </View>
+      {draft.kind === 'custom' ? (
+        <View style={styles.custom}>
           <View style={styles.chips}>
-            {KINDS.map(({ kind, key }) => (
-              <FilterChip key={kind} label={t(key)} selected={draft.kind === kind} onPress={() => setDraft((d) => withKind(d, kind))} />
-            ))}
+            <FilterChip
+              label={t('people.days.notBefore')}
+              selected={draft.notBefore != null}
+              onPress={() => setDraft((d) => withBound(d, 'notBefore', d.notBefore == null))}
+            />
+            <FilterChip
+              label={t('people.days.notAfter')}
+              selected={draft.notAfter != null}
+              onPress={() => setDraft((d) => withBound(d, 'notAfter', d.notAfter == null))}
+            />
           </View>
-          {draft.kind === 'custom' ? (
-            <View style={styles.custom}>
-              <View style={styles.chips}>
-                <FilterChip
-                  label={t('people.days.notBefore')}
-                  selected={draft.notBefore != null}
-                  onPress={() => setDraft((d) => withBound(d, 'notBefore', d.notBefore == null))}
-                />
-                <FilterChip
-                  label={t('people.days.notAfter')}
-                  selected={draft.notAfter != null}
-                  onPress={() => setDraft((d) => withBound(d, 'notAfter', d.notAfter == null))}
-                />
-              </View>
-              <View style={styles.times}>
-                {draft.notBefore != null ? (
-                  <TimeField
-                    label={t('people.days.notBefore')}
-                    value={draft.notBefore}
-                    onChange={(m) => setDraft((d) => ({ ...d, notBefore: m }))}
-                    style={styles.time}
-                  />
-                ) : null}
-                {draft.notAfter != null ? (
-                  <TimeField
-                    label={t('people.days.notAfter')}
-                    value={draft.notAfter}
-                    onChange={(m) => setDraft((d) => ({ ...d, notAfter: m }))}
-                    style={styles.time}
-                  />
-                ) : null}
-              </View>
-            </View>
-          ) : null}
-          <TextInput
-            value={draft.reason}
-            onChangeText={(reason) => setDraft((d) => ({ ...d, reason }))}
-            placeholder={t('people.days.reason')}
-            placeholderTextColor={colors.inkFaint}
-            accessibilityLabel={t('people.days.reason')}
-            maxLength={REASON_MAX}
-            returnKeyType="done"
-            onSubmitEditing={save}
-            style={styles.reason}
-          />
-          <View style={styles.chips}>
-            {reasonTexts.map((text) => (
-              <FilterChip
-                key={text}
-                label={text}
-                selected={reasonOn(text)}
-                onPress={() => setDraft((d) => ({ ...d, reason: reasonOn(text) ? '' : text }))}
+          <View style={styles.times}>
+            {draft.notBefore != null ? (
+              <TimeField
+                label={t('people.days.notBefore')}
+                value={draft.notBefore}
+                onChange={(m) => setDraft((d) => ({ ...d, notBefore: m }))}
+                style={styles.time}
               />
-            ))}
-          </View>
-          <View style={styles.buttons}>
-            <Button label={t('people.days.clear')} variant="ghost" onPress={clear} style={styles.button} />
-            <Button label={t('people.days.done')} onPress={save} style={styles.button} />
+            ) : null}
+            {draft.notAfter != null ? (
+              <TimeField
+                label={t('people.days.notAfter')}
+                value={draft.notAfter}
+                onChange={(m) => setDraft((d) => ({ ...d, notAfter: m }))}
+                style={styles.time}
+              />
+            ) : null}
           </View>
         </View>
+      ) : null}
+      <TextInput
+        value={draft.reason}
+        onChangeText={(reason) => setDraft((d) => ({ ...d, reason }))}
+        placeholder={t('people.days.reason')}
+        placeholderTextColor={colors.inkFaint}
+        accessibilityLabel={t('people.days.reason')}
+        maxLength={REASON_MAX}
+        returnKeyType="done"
+        onSubmitEditing={save}
+        style={styles.reason}
+      />
+      <View style={styles.chips}>
+        {reasonTexts.map((text) => (
+          <FilterChip
+            key={text}
+            label={text}
+            selected={reasonOn(text)}
+            onPress={() => setDraft((d) => ({ ...d, reason: reasonOn(text) ? '' : text }))}
+          />
+        ))}
       </View>
-    </Modal>
+      <View style={styles.buttons}>
+        <Button label={t('people.days.clear')} variant="ghost" onPress={clear} style={styles.button} />
+        <Button label={t('people.days.done')} onPress={save} style={styles.button} />
+      </View>
+    </SheetFrame>
   );
 }
 
 const styles = themedStyles(() => ({
-  layer: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' as const },
-  backdrop: { flex: 1 },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingHorizontal: space.xl,
-    paddingTop: space.sm,
-    gap: space.md,
-    width: '100%' as const,
-    maxWidth: SHEET_MAX_WIDTH,
-    alignSelf: 'center' as const,
-  },
-  grabber: { width: 36, height: 5, borderRadius: 3, backgroundColor: colors.line, alignSelf: 'center' as const },
+  sheet: SHEET_COLUMN,
   title: { ...type.heading, textAlign: 'center' as const },
   chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.sm },
   custom: { gap: space.sm },
   times: { flexDirection: 'row' as const, gap: space.sm },
   time: { flex: 1 },
-  reason: {
-    minHeight: HIT,
-    paddingHorizontal: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.lineStrong,
-    backgroundColor: colors.surface,
-    ...type.body,
-    textAlign: textStart,
-  },
+  reason: textBoxStyle(),
   buttons: { flexDirection: 'row' as const, gap: space.md },
   button: { flex: 1 },
 }));

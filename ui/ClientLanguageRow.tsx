@@ -1,16 +1,14 @@
 // The language the app texts a client in: one of the seven text languages or
 // the app's own, offered as a ready row or as a list of sheet actions.
-import { useId, useMemo, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useMemo } from 'react';
 
 import { LANG_NAMES, type Lang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
 import { CONFIRM_LANGS } from '../texting/clientLanguage';
-import { ActionSheet, type SheetAction } from './ActionSheet';
+import type { SheetAction } from './ActionSheet';
+import { ChoiceRow } from './formRows';
 import { Ionicons } from './icons';
-import { useModalLock } from './modalLock';
-import { HIT, colors, font, radius, space, textStart, themedStyles, type } from './theme';
+import { colors } from './theme';
 
 export type LanguageValue = Lang | undefined;
 
@@ -43,51 +41,15 @@ export type ClientLanguageRowProps = {
 
 export function ClientLanguageRow({ value, onChange, title }: ClientLanguageRowProps) {
   const choices = useLanguageChoices();
-  const [open, setOpen] = useState(false);
-  useModalLock(`language-row-${useId()}`, open);
-  const heading = title ?? choices.title;
-  const label = choices.label(value);
   return (
-    <>
-      <Pressable
-        onPress={() => {
-          selectionTick();
-          setOpen(true);
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={`${heading}: ${label}`}
-        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-      >
-        <Ionicons name="language-outline" size={22} color={colors.teal} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{heading}</Text>
-          <Text style={styles.value} numberOfLines={1}>
-            {label}
-          </Text>
-        </View>
-        <Ionicons name="chevron-down" size={20} color={colors.inkFaint} />
-      </Pressable>
-      <ActionSheet visible={open} title={heading} actions={choices.actions(value, onChange)} onClose={() => setOpen(false)} />
-    </>
+    <ChoiceRow
+      lockName="language-row"
+      icon="language-outline"
+      title={title ?? choices.title}
+      label={choices.label(value)}
+      labelLines={1}
+      end={<Ionicons name="chevron-down" size={20} color={colors.inkFaint} />}
+      actions={choices.actions(value, onChange)}
+    />
   );
 }
-
-export const rowStyles = themedStyles(() => ({
-  row: {
-    minHeight: HIT,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: space.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  pressed: { opacity: 0.72 },
-  texts: { flex: 1 },
-  title: { ...type.caption, textAlign: textStart },
-  value: { ...type.bodyStrong, fontFamily: font.bold, textAlign: textStart },
-}));
-const styles = rowStyles;

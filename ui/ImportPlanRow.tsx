@@ -1,17 +1,13 @@
 // The visit plan given to clients being brought in: the usual plan or one of the
 // paces that differ from it, chosen in the app's action sheet.
-import { useId, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { weekdayOf, type DateKey } from '../model/dateKeys';
 import { planPhrase, type VisitPlan } from '../model/plans';
-import { selectionTick } from '../platform/haptics';
 import { importPlanChoices, type ImportPlanChoice } from '../notify/importPlanChoices';
-import { ActionSheet, type SheetAction } from './ActionSheet';
-import { rowStyles } from './ClientLanguageRow';
-import { Ionicons } from './icons';
-import { useModalLock } from './modalLock';
+import type { SheetAction } from './ActionSheet';
+import { ChoiceRow } from './formRows';
 import { colors, radius, space, themedStyles, type } from './theme';
 
 type Lookup = (key: string, vars?: Record<string, string | number>) => string;
@@ -58,8 +54,6 @@ export type ImportPlanRowProps = {
 
 export function ImportPlanRow({ value, onChange, usual, today, title }: ImportPlanRowProps) {
   const i18n = useI18n();
-  const [open, setOpen] = useState(false);
-  useModalLock(`plan-row-${useId()}`, open);
   const label = importPlanLabel(value, usual, today, i18n);
   const actions: SheetAction[] = importPlanChoices(usual, today).map((choice) => ({
     label: importPlanLabel(choice, usual, today, i18n),
@@ -67,29 +61,19 @@ export function ImportPlanRow({ value, onChange, usual, today, title }: ImportPl
     onPress: () => onChange(choice),
   }));
   return (
-    <>
-      <Pressable
-        onPress={() => {
-          selectionTick();
-          setOpen(true);
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}: ${label}`}
-        style={({ pressed }) => [rowStyles.row, pressed ? rowStyles.pressed : null]}
-      >
-        <Ionicons name="repeat" size={22} color={colors.teal} />
-        <View style={rowStyles.texts}>
-          <Text style={rowStyles.title}>{title}</Text>
-          <Text style={rowStyles.value} numberOfLines={2}>
-            {label}
-          </Text>
-        </View>
+    <ChoiceRow
+      lockName="plan-row"
+      icon="repeat"
+      title={title}
+      label={label}
+      labelLines={2}
+      end={
         <View style={styles.pill}>
           <Text style={styles.pillLabel}>{i18n.t('plan.choice.change')}</Text>
         </View>
-      </Pressable>
-      <ActionSheet visible={open} title={title} actions={actions} onClose={() => setOpen(false)} />
-    </>
+      }
+      actions={actions}
+    />
   );
 }
 

@@ -2,13 +2,14 @@
 // dialog: Cancel, the title and Done over the platform's wheels (the browser's
 // own input in the web build). Nothing is reported before Done.
 import { useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { speechLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import { WheelPicker, type PickerMode } from '../platform/datePicker';
-import { HIT, colors, font, radius, space, themedStyles, type, useScheme } from './theme';
+import { SheetFrame } from './SheetFrame';
+import { HIT, colors, font, space, themedStyles, type, useScheme } from './theme';
 
 export type IosSheetProps = {
   title: string;
@@ -30,46 +31,41 @@ export function IosSheet({ title, initial, mode, minimumDate, onClose, onDone }:
     onClose();
   };
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('action.close')} />
-        <View style={[styles.sheet, { paddingBottom: Math.max(space.lg, safe.bottom) }]} testID="picker-sheet">
-          <View style={styles.header}>
-            <Pressable onPress={onClose} accessibilityRole="button" style={styles.headerButton}>
-              <Text style={styles.cancel}>{t('action.cancel')}</Text>
-            </Pressable>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-            <Pressable onPress={done} accessibilityRole="button" style={[styles.headerButton, styles.doneButton]}>
-              <Text style={styles.done}>{t('action.done')}</Text>
-            </Pressable>
-          </View>
-          <WheelPicker
-            mode={mode}
-            value={choice}
-            minimumDate={minimumDate}
-            locale={speechLocale(lang)}
-            textColor={colors.ink}
-            dark={dark}
-            fontFamily={font.medium}
-            onChange={setChoice}
-          />
-        </View>
+    <SheetFrame
+      visible
+      onClose={onClose}
+      backdropLabel={t('action.close')}
+      grabber={false}
+      style={[styles.sheet, { paddingBottom: Math.max(space.lg, safe.bottom) }]}
+      testID="picker-sheet"
+    >
+      <View style={styles.header}>
+        <Pressable onPress={onClose} accessibilityRole="button" style={styles.headerButton}>
+          <Text style={styles.cancel}>{t('action.cancel')}</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable onPress={done} accessibilityRole="button" style={[styles.headerButton, styles.doneButton]}>
+          <Text style={styles.done}>{t('action.done')}</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <WheelPicker
+        mode={mode}
+        value={choice}
+        minimumDate={minimumDate}
+        locale={speechLocale(lang)}
+        textColor={colors.ink}
+        dark={dark}
+        fontFamily={font.medium}
+        onChange={setChoice}
+      />
+    </SheetFrame>
   );
 }
 
 const styles = themedStyles(() => ({
-  layer: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' as const },
-  backdrop: { flex: 1 },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingHorizontal: space.sm,
-  },
+  sheet: { paddingHorizontal: space.sm },
   header: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
   headerButton: { minHeight: HIT, minWidth: 72, justifyContent: 'center' as const, paddingHorizontal: space.sm },
   doneButton: { alignItems: 'flex-end' as const },
