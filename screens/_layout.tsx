@@ -82,17 +82,22 @@ export const SCREENS: [string, Options][] = [
   ['days-off', noTitle],
 ];
 
+// The root stack draws again when the language changes, so headers take the new script's font.
+const LanguageContext = React.createContext<string>('en');
+
 function Themed({ children }: { children: React.ReactNode }) {
   const { settings } = useStore().state;
+  const language = resolveLang(settings.language, deviceLocale());
   return (
-    <ThemeProvider appearance={settings.appearance} language={resolveLang(settings.language, deviceLocale())}>
-      {children}
+    <ThemeProvider appearance={settings.appearance} language={language}>
+      <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>
     </ThemeProvider>
   );
 }
 
 function RootStack() {
   useScheme();
+  React.useContext(LanguageContext);
   const colors = useColors();
   return (
     <SyncProvider>
