@@ -3,7 +3,7 @@
 // drops by tapping and moves by dragging. When no style can be had (offline),
 // it keeps a plain background with the pin, and placing still works.
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { Map as WebMap, Marker, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
+import { Map as WebMap, Marker, setWorkerUrl } from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -28,7 +28,10 @@ export function mapStyleUrl(dark: boolean): string {
 /** The background shown until, or instead of, the map's own drawing. */
 export const plainBackground = (dark: boolean) => (dark ? '#142322' : '#eef2f0');
 
-function plainStyle(dark: boolean): StyleSpecification {
+/** A map style given as a record rather than an address. */
+type MapStyle = Exclude<ConstructorParameters<typeof WebMap>[0]['style'], string | undefined>;
+
+function plainStyle(dark: boolean): MapStyle {
   return { version: 8, sources: {}, layers: [{ id: 'plain', type: 'background', paint: { 'background-color': plainBackground(dark) } }] };
 }
 
