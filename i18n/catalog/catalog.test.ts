@@ -10,6 +10,10 @@ const DIRECTION_MARK = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/;
 const CLIENT_WORDS = ['client', 'clients', 'Client', 'Clients'];
 const COUNTED = ['days', 'visits', 'miles', 'mi'];
 
+// Pairs of plain keys whose caller picks one itself by the count, in every
+// language, so they carry "_one" and "_other" without being a plural family.
+const PLAIN_PAIRS = new Set(['geo.unmarked']);
+
 // The word forms lookup derives in each language from the client words, always passed through the hook.
 const WORD_FORMS: Record<Lang, string[]> = {
   en: [],
@@ -32,7 +36,7 @@ function shape(en: Dictionary) {
   const families = new Map<string, Set<string>>();
   for (const key of Object.keys(en)) {
     const m = PLURAL_KEY.exec(key);
-    if (m) families.set(m[1], (families.get(m[1]) ?? new Set()).add(m[2]));
+    if (m && !PLAIN_PAIRS.has(m[1])) families.set(m[1], (families.get(m[1]) ?? new Set()).add(m[2]));
   }
   const plain = Object.keys(en).filter((key) => {
     const m = PLURAL_KEY.exec(key);
