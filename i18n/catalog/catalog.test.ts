@@ -1,7 +1,7 @@
 import { LANGS, type Lang } from '../languages';
 import { PLURAL_FORMS } from '../plurals';
 import { RU_CASES } from '../russian';
-import { AREA_NAMES, areaNamed, column, defineStrings, mergeAreas, type AreaName, type Dictionary, type TableRow } from '.';
+import { AREA_NAMES, areaNamed, column, defineStrings, mergeAreas, type Area, type AreaName, type Dictionary, type TableRow } from '.';
 
 const PLURAL_KEY = /^(.+)_(zero|one|two|few|many|other)$/;
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
@@ -14,20 +14,49 @@ const COUNTED = ['days', 'visits', 'miles', 'mi'];
 // language, so they carry "_one" and "_other" without being a plural family.
 const PLAIN_PAIRS = new Set(['geo.unmarked']);
 
-// The word forms lookup derives in each language from the client words, always passed through the hook.
-const WORD_FORMS: Record<Lang, string[]> = {
-  en: [],
-  es: ['clientEl', 'ClientEl', 'clientUn', 'ClientUn', 'clientAl', 'clientDel', 'clientAEste', 'clientO',
-    'clientsLos', 'ClientsLos', 'clientsTodos', 'ClientsTodos', 'clientsAEstos', 'clientsOs'],
-  ar: ['clientDef', 'clientsDef'],
-  ru: CLIENT_WORDS.flatMap((w) => RU_CASES.map((c) => w + c)),
-  ur: ['clientsObl', 'ClientsObl'],
-  'zh-Hans': [],
-  'zh-Hant': [],
+const ES_ONE = ['El', 'Un', 'Al', 'Del', 'AEste', 'O'];
+const ES_MANY = ['Los', 'Todos', 'AEstos', 'Os'];
+
+// The word forms lookup derives in each language from the client words, always
+// passed through the hook, each with the plain word it stands for.
+const WORD_FORMS: Record<Lang, Record<string, string>> = {
+  en: {},
+  es: Object.fromEntries([
+    ...ES_ONE.map((f) => [`client${f}`, 'client']),
+    ['ClientEl', 'client'],
+    ['ClientUn', 'client'],
+    ...ES_MANY.map((f) => [`clients${f}`, 'clients']),
+    ['ClientsLos', 'clients'],
+    ['ClientsTodos', 'clients'],
+  ]),
+  ar: { clientDef: 'client', clientsDef: 'clients' },
+  ru: Object.fromEntries(CLIENT_WORDS.flatMap((w) => RU_CASES.map((c) => [w + c, w]))),
+  ur: { clientsObl: 'clients', ClientsObl: 'Clients' },
+  'zh-Hans': {},
+  'zh-Hant': {},
 };
 
 // Counted words exist only where the caller passes the number they come from.
 const countedForm = (lang: Lang, name: string) => (lang === 'ar' ? `${name}Count` : lang === 'ru' ? `${name}Word` : null);
+
+/** The plain placeholder a translation's placeholder stands for (itself when it is plain). */
+function plainOf(lang: Lang, name: string): string {
+  const word = WORD_FORMS[lang][name];
+  if (word) return word.toLowerCase();
+  for (const counted of COUNTED) if (countedForm(lang, counted) === name) return counted;
+  // {client} and {Client} are one word, capitalised or not as the sentence needs.
+  return CLIENT_WORDS.includes(name) ? name.toLowerCase() : name;
+}
+
+// Placeholders of the English text that a translation may leave out, and why.
+// `lang` and `forms` narrow a row to some languages or plural forms.
+type Omission = { drop: string; lang?: Lang[]; family?: string; forms?: string[]; why: string };
+const MAY_OMIT: readonly Omission[] = [
+  { drop: 'count', lang: ['ar'], forms: ['zero', 'one', 'two'], why: 'Arabic says none, one and two in words' },
+  { drop: 'count', family: 'schedule.dup.second', why: 'the count only picks singular or plural' },
+  { drop: 'count', family: 'schedule.dup.title', forms: ['one'], why: 'the one form names the client: {name} in place of {count}' },
+  { drop: 'name', family: 'schedule.dup.title', lang: ['ar'], forms: ['zero', 'two'], why: 'the Arabic zero and dual forms keep only {date}' },
+];
 
 const placeholders = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]);
 
@@ -45,12 +74,16 @@ function shape(en: Dictionary) {
   return { families, plain };
 }
 
-function allowedFor(lang: Lang, en: Dictionary, key: string, families: Map<string, Set<string>>): Set<string> {
+function familyOf(key: string, families: Map<string, Set<string>>): { base: string; form: string } | null {
   const m = PLURAL_KEY.exec(key);
-  const base = m && families.has(m[1]) ? m[1] : null;
-  const source = base ? [...families.get(base)!].map((c) => en[`${base}_${c}`]) : [en[key]];
-  const supplied = new Set([...source.flatMap(placeholders), ...CLIENT_WORDS, ...WORD_FORMS[lang]]);
-  if (base) supplied.add('count');
+  return m && families.has(m[1]) ? { base: m[1], form: m[2] } : null;
+}
+
+function allowedFor(lang: Lang, en: Dictionary, key: string, families: Map<string, Set<string>>): Set<string> {
+  const fam = familyOf(key, families);
+  const source = fam ? [...families.get(fam.base)!].map((c) => en[`${fam.base}_${c}`]) : [en[key]];
+  const supplied = new Set([...source.flatMap(placeholders), ...CLIENT_WORDS, ...Object.keys(WORD_FORMS[lang])]);
+  if (fam) supplied.add('count');
   for (const name of COUNTED) {
     const form = countedForm(lang, name);
     if (form && supplied.has(name)) supplied.add(form);
@@ -58,11 +91,31 @@ function allowedFor(lang: Lang, en: Dictionary, key: string, families: Map<strin
   return supplied;
 }
 
+/**
+ * The placeholders a translation must keep: those of the English text of the
+ * same key; for a plural form English lacks, those of the English other form,
+ * and so too for the Russian one form, which also counts 21, 31 and so on.
+ */
+function requiredFor(lang: Lang, en: Dictionary, key: string, families: Map<string, Set<string>>): string[] {
+  const fam = familyOf(key, families);
+  if (!fam) return key in en ? placeholders(en[key]) : [];
+  const sameForm = families.get(fam.base)!.has(fam.form) && !(lang === 'ru' && fam.form === 'one');
+  const english = en[`${fam.base}_${sameForm ? fam.form : 'other'}`] ?? '';
+  return placeholders(english).filter(
+    (name) =>
+      !MAY_OMIT.some(
+        (o) =>
+          o.drop === name &&
+          (!o.lang || o.lang.includes(lang)) &&
+          (!o.family || o.family === fam.base) &&
+          (!o.forms || o.forms.includes(fam.form)),
+      ),
+  );
+}
 const cases = AREA_NAMES.flatMap((name) => LANGS.map((lang) => [name, lang] as [AreaName, Lang]));
 
 /** What is wrong with one language's dictionary of an area, by kind; all empty when it is sound. */
-function problems(name: AreaName, lang: Lang) {
-  const area = areaNamed(name);
+function problems(area: Area, lang: Lang) {
   const en = area.en ?? {};
   const dict = area[lang] ?? {};
   const { families, plain } = shape(en);
@@ -84,14 +137,22 @@ function problems(name: AreaName, lang: Lang) {
       const allowed = allowedFor(lang, en, key, families);
       return placeholders(text).filter((p) => !allowed.has(p)).map((p) => `${key}: {${p}}`);
     }),
+    lostPlaceholders: Object.entries(dict).flatMap(([key, text]) => {
+      const kept = new Set(placeholders(text).map((p) => plainOf(lang, p)));
+      return requiredFor(lang, en, key, families)
+        .filter((p) => !kept.has(plainOf(lang, p)))
+        .map((p) => `${key}: {${p}}`);
+    }),
     marksOrEmpty: Object.keys(dict).filter((key) => DIRECTION_MARK.test(dict[key]) || dict[key].trim() === ''),
   };
 }
 
-const SOUND = { missingKeys: [], englishFamilies: [], familyCategories: [], extraKeys: [], placeholders: [], marksOrEmpty: [] };
+const SOUND = {
+  missingKeys: [], englishFamilies: [], familyCategories: [], extraKeys: [], placeholders: [], lostPlaceholders: [], marksOrEmpty: [],
+};
 
 test.each(cases)('area %s in %s is complete, with sound plurals, placeholders and no direction marks', (name, lang) => {
-  expect(problems(name, lang)).toEqual(SOUND);
+  expect(problems(areaNamed(name), lang)).toEqual(SOUND);
 });
 
 test('every key lives in one area only', () => {
@@ -114,6 +175,25 @@ test('the areas are merged in their fixed order', () => {
     'panel', 'dayflow', 'live', 'invoices', 'invoiceui', 'invoicepay', 'choices', 'addone', 'units', 'notebox', 'rework',
     'topbar', 'extras', 'finder', 'store', 'callerid', 'simple', 'assistantneeds', 'left', 'fixes', 'engine', 'join', 'smart',
   ]);
+});
+
+test('the check finds a lost placeholder, and lets the allowed omissions and word forms pass', () => {
+  const area = defineStrings(
+    { 'x.to': 'Send to {name} at {time}', 'x.add': 'Add {clients}', 'x.gone_one': 'Removed 1 stop', 'x.gone_other': 'Removed {count} stops' },
+    {
+      ru: {
+        'x.to': '{name}: отправить', 'x.add': 'Добавьте {clientsAcc}',
+        'x.gone_one': 'Убран 1 адрес', 'x.gone_few': 'Убрано {count} адреса', 'x.gone_many': 'Убрано {count} адресов', 'x.gone_other': 'Убрано {count} адреса',
+      },
+      ar: {
+        'x.to': 'أرسل إلى {name} في {time}', 'x.add': 'أضف {clientsDef}',
+        'x.gone_zero': 'لم يُحذف شيء', 'x.gone_one': 'حُذفت محطة واحدة', 'x.gone_two': 'حُذفت محطتان',
+        'x.gone_few': 'حُذفت {count} محطات', 'x.gone_many': 'حُذفت {count} محطة', 'x.gone_other': 'حُذفت محطات',
+      },
+    },
+  );
+  expect(problems(area, 'ru').lostPlaceholders).toEqual(['x.to: {time}', 'x.gone_one: {count}']);
+  expect(problems(area, 'ar').lostPlaceholders).toEqual(['x.gone_other: {count}']);
 });
 
 describe('the catalog format', () => {

@@ -1,0 +1,26 @@
+import type { Dictionary } from './define';
+
+export const here: Dictionary = {
+  'here.addA11y': 'أضف {clientsDef} إلى {day}',
+  'here.startA11y': 'البداية: {place}',
+  'here.endA11y': 'النهاية: {place}',
+  'here.kicker': 'أنت هنا · المحطة {n}',
+  'here.kickerShort': 'أنت هنا',
+  'here.since': 'منذ {time}',
+  'here.openPerson': 'افتح {name} مع الملاحظات السابقة',
+  'here.forToday': 'لليوم',
+  'here.lastVisit': 'آخر زيارة · {date}',
+  'here.notDone': 'لم تتم',
+  'here.notDoneTitle': 'لم تتم؟',
+  'here.laterUnlocked': 'نُقل {name} إلى وقت لاحق اليوم وأُلغي تثبيته',
+  'here.laterTag': 'لاحقًا',
+  'here.startTitle': 'ابدأ اليوم من',
+  'here.endTitle': 'أنهِ اليوم في',
+  'here.sameAsStart': 'نفس نقطة البداية',
+  'here.lastStop': 'عند آخر محطة',
+  'here.typeAddress': 'اكتب عنوانًا',
+  'here.usualEnd': 'العودة إلى نهايتي المعتادة',
+  'here.notFound': 'تعذّر العثور على هذا العنوان على الخريطة. جرّب إضافة المدينة أو الرمز البريدي.',
+  'here.clear.newTime': 'وقت جديد لزيارة {name}',
+  'here.clear.tapToChange': 'اضغط لتغيير الوقت الجديد',
+};

@@ -1,0 +1,26 @@
+import type { Dictionary } from './define';
+
+export const here: Dictionary = {
+  'here.addA11y': 'Добавить {clientsAcc} · {day}',
+  'here.startA11y': 'Начало: {place}',
+  'here.endA11y': 'Конец: {place}',
+  'here.kicker': 'Вы на месте · адрес {n}',
+  'here.kickerShort': 'Вы на месте',
+  'here.since': 'С {time}',
+  'here.openPerson': '{name}: открыть с прошлыми заметками',
+  'here.forToday': 'На сегодня',
+  'here.lastVisit': 'Прошлый визит · {date}',
+  'here.notDone': 'Не состоялся',
+  'here.notDoneTitle': 'Не состоялся?',
+  'here.laterUnlocked': '{name}: перенесено на позже сегодня, закрепление снято',
+  'here.laterTag': 'Позже',
+  'here.startTitle': 'Откуда начать день',
+  'here.endTitle': 'Где закончить день',
+  'here.sameAsStart': 'Там же, где начало',
+  'here.lastStop': 'На последнем адресе',
+  'here.typeAddress': 'Ввести адрес',
+  'here.usualEnd': 'Вернуть обычный конец дня',
+  'here.notFound': 'Не удалось найти этот адрес на карте. Добавьте город или индекс.',
+  'here.clear.newTime': '{name}: новое время',
+  'here.clear.tapToChange': 'Нажмите, чтобы изменить новое время',
+};

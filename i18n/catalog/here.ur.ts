@@ -1,0 +1,26 @@
+import type { Dictionary } from './define';
+
+export const here: Dictionary = {
+  'here.addA11y': '{day} کے لیے {clients} شامل کریں',
+  'here.startA11y': 'آغاز: {place}',
+  'here.endA11y': 'اختتام: {place}',
+  'here.kicker': 'آپ یہاں ہیں · اسٹاپ {n}',
+  'here.kickerShort': 'آپ یہاں ہیں',
+  'here.since': '{time} سے',
+  'here.openPerson': '{name} کو پچھلے نوٹس کے ساتھ کھولیں',
+  'here.forToday': 'آج کے لیے',
+  'here.lastVisit': 'پچھلا وزٹ · {date}',
+  'here.notDone': 'نہیں ہوا',
+  'here.notDoneTitle': 'نہیں ہوا؟',
+  'here.laterUnlocked': '{name} کو آج بعد میں کر دیا گیا اور لاک ہٹا دیا گیا',
+  'here.laterTag': 'بعد میں',
+  'here.startTitle': 'دن کہاں سے شروع کریں',
+  'here.endTitle': 'دن کہاں ختم کریں',
+  'here.sameAsStart': 'وہیں جہاں سے شروع کیا',
+  'here.lastStop': 'آخری اسٹاپ پر',
+  'here.typeAddress': 'پتا لکھیں',
+  'here.usualEnd': 'معمول کے اختتام پر واپس',
+  'here.notFound': 'یہ پتا نقشے پر نہیں ملا۔ شہر یا زپ کوڈ شامل کر کے دیکھیں۔',
+  'here.clear.newTime': '{name} کے لیے نیا وقت',
+  'here.clear.tapToChange': 'نیا وقت بدلنے کے لیے ٹیپ کریں',
+};

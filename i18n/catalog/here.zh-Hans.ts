@@ -1,0 +1,26 @@
+import type { Dictionary } from './define';
+
+export const here: Dictionary = {
+  'here.addA11y': '为{day}添加{clients}',
+  'here.startA11y': '起点：{place}',
+  'here.endA11y': '终点：{place}',
+  'here.kicker': '你已到达 · 第 {n} 站',
+  'here.kickerShort': '你已到达',
+  'here.since': '{time} 开始',
+  'here.openPerson': '打开{name}，查看过往备注',
+  'here.forToday': '今天',
+  'here.lastVisit': '上次上门 · {date}',
+  'here.notDone': '未完成',
+  'here.notDoneTitle': '没完成？',
+  'here.laterUnlocked': '{name}已改到今天稍后，并已解除锁定',
+  'here.laterTag': '稍后',
+  'here.startTitle': '从哪里出发',
+  'here.endTitle': '在哪里结束',
+  'here.sameAsStart': '与起点相同',
+  'here.lastStop': '在最后一站',
+  'here.typeAddress': '输入地址',
+  'here.usualEnd': '恢复我平常的终点',
+  'here.notFound': '在地图上找不到这个地址。试试加上城市或邮编。',
+  'here.clear.newTime': '为{name}选新时间',
+  'here.clear.tapToChange': '轻点以更改新时间',
+};

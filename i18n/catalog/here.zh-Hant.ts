@@ -1,0 +1,26 @@
+import type { Dictionary } from './define';
+
+export const here: Dictionary = {
+  'here.addA11y': '為{day}新增{clients}',
+  'here.startA11y': '起點：{place}',
+  'here.endA11y': '終點：{place}',
+  'here.kicker': '你已抵達 · 第 {n} 站',
+  'here.kickerShort': '你已抵達',
+  'here.since': '{time} 開始',
+  'here.openPerson': '開啟{name}，查看過往備註',
+  'here.forToday': '今天',
+  'here.lastVisit': '上次到府 · {date}',
+  'here.notDone': '未完成',
+  'here.notDoneTitle': '沒完成？',
+  'here.laterUnlocked': '{name}已改到今天稍晚，並已解除鎖定',
+  'here.laterTag': '稍晚',
+  'here.startTitle': '從哪裡出發',
+  'here.endTitle': '在哪裡結束',
+  'here.sameAsStart': '與起點相同',
+  'here.lastStop': '在最後一站',
+  'here.typeAddress': '輸入地址',
+  'here.usualEnd': '改回我平常的終點',
+  'here.notFound': '在地圖上找不到這個地址。試著加上城市或郵遞區號。',
+  'here.clear.newTime': '為{name}選新時間',
+  'here.clear.tapToChange': '點一下以更改新時間',
+};
