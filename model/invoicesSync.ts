@@ -247,3 +247,23 @@ export function clearPushedInvoiceTombstones(tombstones: InvoiceTombstone[], pus
   const kept = tombstones.filter((t) => timeOf(t.deletedAt) > since);
   return kept.length === tombstones.length ? tombstones : kept;
 }
+
+/**
+ * The invoice rows of a document push: every invoice changed after `since` (all of
+ * them without it), then every invoice tombstone as a deleted row.
+ */
+export function invoiceRows(
+  invoices: readonly Invoice[],
+  tombstones: readonly InvoiceTombstone[],
+  since?: string | null,
+): { kind: 'invoice'; id: string; data: unknown; updatedAt: string; deleted: boolean }[] {
+  const threshold = since ? timeOf(since) : -Infinity;
+  const rows: { kind: 'invoice'; id: string; data: unknown; updatedAt: string; deleted: boolean }[] = [];
+  for (const inv of invoices) {
+    if (!isRec(inv) || !nonEmptyText(inv.id)) continue;
+    if (!(timeOf(inv.updatedAt) > threshold)) continue;
+    rows.push({ kind: 'invoice', id: inv.id, data: inv, updatedAt: String(inv.updatedAt ?? ''), deleted: false });
+  }
+  for (const t of tombstones) rows.push({ kind: 'invoice', id: t.id, data: {}, updatedAt: t.deletedAt, deleted: true });
+  return rows;
+}

@@ -1,9 +1,29 @@
-// Pulled day log documents laid over the phone's day log.
+// The day log as synced documents: the days changed since the last document push,
+// and pulled days laid over the phone's day log.
 import { isDateKeyForm, isPlainRecord } from '../core/repair';
 import type { DayLogEntry } from '../core/storeState';
 import { timeOf } from './records';
 
+const EPOCH = '1970-01-01T00:00:00.000Z';
+
+/** One document row exchanged with the backend. */
 export type DocRow = { kind: string; id: string; data: unknown; updatedAt: string; deleted?: boolean };
+
+/**
+ * A "dayLog" row for every day changed after `since` (every day without it); the
+ * drawn path stays on the phone.
+ */
+export function dayLogRows(dayLog: Record<string, DayLogEntry> | null | undefined, since?: string | null): DocRow[] {
+  const threshold = since ? timeOf(since) : -Infinity;
+  const rows: DocRow[] = [];
+  for (const entry of Object.values(dayLog ?? {})) {
+    if (!isPlainRecord(entry) || !isDateKeyForm(entry.date)) continue;
+    if (!(timeOf(entry.updatedAt) > threshold)) continue;
+    const { path: _path, ...data } = entry;
+    rows.push({ kind: 'dayLog', id: entry.date, data, updatedAt: typeof entry.updatedAt === 'string' ? entry.updatedAt : EPOCH, deleted: false });
+  }
+  return rows;
+}
 
 const finite = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 

@@ -1,4 +1,4 @@
-import { capClientText, capVisitText, jsonBytes, mergeRestoredSettings } from './pushLimits';
+import { capClientText, capVisitText, jsonBytes, mergeRestoredSettings, mergeSkipped, planPush } from './pushLimits';
 
 const client = (extra: Record<string, unknown> = {}) => ({ id: 'c1', name: 'Ana', notes: '', ...extra }) as any;
 
@@ -61,6 +61,8 @@ test.each([
   ['a two-byte letter', 'é', 4],
   ['a three-byte letter', '€', 5],
   ['one emoji (surrogate pair)', '😀', 6],
+  ['an accented word', 'café', 7],
+  ['a flag of two surrogate pairs', '🇪🇸', 10],
   ['no JSON text', undefined, 0],
 ])('jsonBytes of %s', (_label, value, bytes) => {
   expect(jsonBytes(value)).toBe(bytes);
@@ -80,5 +82,65 @@ describe('mergeRestoredSettings', () => {
 
   test.each([[null], [[1, 2]], [{}], ['text']])('remote settings %p leave the local ones as they are', (remote) => {
     expect(mergeRestoredSettings(local, remote)).toBe(local);
+  });
+});
+
+describe('planPush', () => {
+  // A row whose data is a text of n characters has n + 2 bytes of JSON.
+  const sized = (id: string, bytes: number, deleted = false) => ({ id, data: 'x'.repeat(bytes - 2), updatedAt: 'T', deleted });
+
+  test.each([
+    ['exactly 262144 bytes is set aside', 262144, 0, 1],
+    ['262143 bytes is sent', 262143, 1, 0],
+  ])('a client row of %s', (_label, bytes, sent, skipped) => {
+    const plan = planPush([sized('c1', bytes)], 'client');
+    expect(plan.batches.flat()).toHaveLength(sent);
+    expect(plan.skipped).toEqual(skipped ? [{ kind: 'client', id: 'c1', reason: 'tooBig' }] : []);
+  });
+
+  test('a visit row reaches its own limit at 65536 bytes', () => {
+    expect(planPush([sized('v1', 65536), sized('v2', 65535)], 'appointment').skipped.map((s) => s.id)).toEqual(['v1']);
+  });
+
+  test('a deletion is never set aside, whatever the limit', () => {
+    const plan = planPush([{ id: 'gone', data: 'x'.repeat(500), deleted: true }], 'client', { limit: 10 });
+    expect(plan.skipped).toEqual([]);
+    expect(plan.batches).toEqual([[expect.objectContaining({ id: 'gone' })]]);
+  });
+
+  test('250 small rows give batches of 100, 100 and 50 in order', () => {
+    const rows = Array.from({ length: 250 }, (_, i) => sized(`r${i}`, 10));
+    const plan = planPush(rows, 'client');
+    expect(plan.batches.map((b) => b.length)).toEqual([100, 100, 50]);
+    expect(plan.batches.flat()).toEqual(rows);
+  });
+
+  test('rows of 300000 bytes under a raised limit go one to a batch', () => {
+    const rows = [sized('a', 300000), sized('b', 300000), sized('c', 300000)];
+    expect(planPush(rows, 'client', { limit: 1e9 }).batches.map((b) => b.map((r) => r.id))).toEqual([['a'], ['b'], ['c']]);
+  });
+
+  test('a batch closes before a row that would pass the byte budget; deletions count 64', () => {
+    const rows = [sized('a', 60), { id: 'd', data: {}, deleted: true }, sized('b', 10)];
+    expect(planPush(rows, 'client', { maxBytes: 124 }).batches.map((b) => b.map((r) => r.id))).toEqual([['a', 'd'], ['b']]);
+  });
+});
+
+describe('mergeSkipped', () => {
+  const e = (kind: string, id: string, reason = 'tooBig') => ({ kind, id, reason });
+
+  test.each([
+    ['nothing before and nothing new', undefined, [], [], undefined],
+    ['a previous entry pushed cleanly this time', [e('client', 'a')], ['client:a'], [], undefined],
+    ['a previous entry not sent this time', [e('client', 'a')], ['client:b'], [], [e('client', 'a')]],
+    [
+      'a new entry replacing the previous one in its place and another appended',
+      [e('client', 'a'), e('appointment', 'v')],
+      [],
+      [e('appointment', 'v', 'rejected'), e('client', 'z')],
+      [e('client', 'a'), e('appointment', 'v', 'rejected'), e('client', 'z')],
+    ],
+  ])('%s', (_label, previous, pushed, fresh, expected) => {
+    expect(mergeSkipped(previous as any, new Set(pushed as string[]), fresh as any)).toEqual(expected);
   });
 });

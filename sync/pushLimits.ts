@@ -1,5 +1,6 @@
 // What keeps a record within the backend's row limits: text caps the store applies
 // on every save, the byte size of a record's JSON, and the merge of restored settings.
+import type { SkippedRecord } from '../core/storeState';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 
@@ -15,6 +16,13 @@ export const TEXT_CAP = {
   accessNotes: 1000,
   visitNotes: 500,
 } as const;
+
+/** Most rows in one push call. */
+export const BATCH_ROWS = 100;
+/** Most bytes of row data in one push call. */
+export const BATCH_BYTES = 524288;
+/** What a deletion row counts in a batch, whatever it holds. */
+const DELETED_ROW_BYTES = 64;
 
 /** UTF-8 bytes of the value's JSON text; 0 when it has none. */
 export function jsonBytes(value: unknown): number {
@@ -127,4 +135,76 @@ export function mergeRestoredSettings<S extends Record<string, unknown>>(local: 
     merged[key] = isRecord(mine) && isRecord(value) ? { ...mine, ...value } : value;
   }
   return merged as S;
+}
+
+type PushRow = { id: string; data: unknown; deleted?: boolean };
+
+export type PushPlan<R extends PushRow> = { batches: R[][]; skipped: SkippedRecord[] };
+
+export type PushOptions = { limit?: number; maxRows?: number; maxBytes?: number };
+
+/**
+ * The rows cut into batches of at most `maxRows` rows and `maxBytes` bytes, in
+ * their order; a row whose data reaches the kind's limit is set aside as "tooBig".
+ * A deletion is never set aside. A batch is never empty.
+ */
+export function planPush<R extends PushRow>(
+  rows: readonly R[],
+  kind: 'client' | 'appointment',
+  options: PushOptions = {},
+): PushPlan<R> {
+  const limit = options.limit ?? SERVER_LIMIT[kind];
+  const maxRows = options.maxRows ?? BATCH_ROWS;
+  const maxBytes = options.maxBytes ?? BATCH_BYTES;
+  const batches: R[][] = [];
+  const skipped: SkippedRecord[] = [];
+  let current: R[] = [];
+  let bytes = 0;
+  for (const row of rows) {
+    const deleted = row.deleted === true;
+    const size = deleted ? DELETED_ROW_BYTES : jsonBytes(row.data);
+    if (!deleted && size >= limit) {
+      skipped.push({ kind, id: row.id, reason: 'tooBig' });
+      continue;
+    }
+    if (current.length > 0 && (current.length >= maxRows || bytes + size > maxBytes)) {
+      batches.push(current);
+      current = [];
+      bytes = 0;
+    }
+    current.push(row);
+    bytes += size;
+  }
+  if (current.length > 0) batches.push(current);
+  return { batches, skipped };
+}
+
+const skippedKey = (entry: SkippedRecord) => `${entry.kind}:${entry.id}`;
+
+/**
+ * The records that could not be backed up: previous entries not pushed cleanly this
+ * time, with this run's entries laid over them by key. Nothing when empty.
+ */
+export function mergeSkipped(
+  previous: readonly SkippedRecord[] | null | undefined,
+  pushedKeys: ReadonlySet<string>,
+  fresh: readonly SkippedRecord[],
+): SkippedRecord[] | undefined {
+  const out: SkippedRecord[] = [];
+  const at = new Map<string, number>();
+  for (const entry of previous ?? []) {
+    const key = skippedKey(entry);
+    if (pushedKeys.has(key)) continue;
+    at.set(key, out.length);
+    out.push(entry);
+  }
+  for (const entry of fresh) {
+    const key = skippedKey(entry);
+    const index = at.get(key);
+    if (index === undefined) {
+      at.set(key, out.length);
+      out.push(entry);
+    } else out[index] = entry;
+  }
+  return out.length > 0 ? out : undefined;
 }

@@ -1,4 +1,4 @@
-import { applyRemote, clearPushedTombstones, type RecordSnapshot, type SyncRow } from './records';
+import { applyRemote, clearPushedTombstones, collectChanges, pullFrom, type RecordSnapshot, type SyncRow } from './records';
 
 const T = (n: number) => new Date(Date.UTC(2025, 0, 1, 0, n)).toISOString();
 const NOW = T(100);
@@ -92,4 +92,60 @@ test('clearPushedTombstones keeps only deletions after the push time, counting b
   ];
   expect(clearPushedTombstones(ts, T(5)).map((t) => t.id)).toEqual(['c']);
   expect(clearPushedTombstones(ts, 'not a time')).toBe(ts);
+});
+
+describe('collectChanges', () => {
+  const bare = { id: 'c0', name: 'no stamps' } as any;
+  const bad = client('c2', 'not a time', { createdAt: 'also bad' });
+  const state = {
+    clients: [client('c1', T(1)), bare, bad, client('c3', T(9))],
+    appointments: [visit('v1', T(2)), visit('v2', T(8))],
+    tombstones: [
+      { kind: 'client' as const, id: 'cx', deletedAt: T(0) },
+      { kind: 'appointment' as const, id: 'vx', deletedAt: T(3) },
+    ],
+  };
+
+  test('without a since stamp collects every record, a bare one at the epoch, then the tombstones', () => {
+    const out = collectChanges(state);
+    expect(out.clients.map((r) => [r.id, r.updatedAt, r.deleted])).toEqual([
+      ['c1', T(1), false],
+      ['c0', '1970-01-01T00:00:00.000Z', false],
+      ['c2', 'not a time', false],
+      ['c3', T(9), false],
+      ['cx', T(0), true],
+    ]);
+    expect(out.clients[0].data).toBe(state.clients[0]);
+    expect(out.clients[4].data).toEqual({});
+    expect(out.appointments.map((r) => r.id)).toEqual(['v1', 'v2', 'vx']);
+    expect(out.clients.every((r) => !('kind' in r))).toBe(true);
+  });
+
+  test('with a since stamp takes only later records, but every tombstone whatever its time', () => {
+    const out = collectChanges(state, T(5));
+    expect(out.clients.map((r) => r.id)).toEqual(['c3', 'cx']);
+    expect(out.appointments.map((r) => r.id)).toEqual(['v2', 'vx']);
+  });
+});
+
+test('note logs joined both ways are stamped once, and the same pull again changes nothing', () => {
+  const local = client('c1', T(9), { noteLog: [entry('a', T(1))] });
+  const remote = client('c1', T(3), { noteLog: [entry('b', T(2))] });
+  const first = applyRemote(snap({ clients: [local] }), [row('client', 'c1', T(3), remote)], NOW);
+  expect(first.clients[0].updatedAt).toBe(NOW);
+  // The union went back to the backend; pulling it again settles without a new stamp.
+  const union = first.clients[0];
+  const again = applyRemote(first, [row('client', 'c1', NOW, union)], T(200));
+  expect(again.clients[0].updatedAt).toBe(NOW);
+  expect(again.clients[0].noteLog!.map((e: any) => e.id)).toEqual(['a', 'b']);
+  expect(applyRemote(again, [row('client', 'c1', T(3), remote)], T(300))).toBe(again);
+});
+
+test.each([
+  ['a cursor', '2025-01-01T00:01:00.000Z', undefined, '2025-01-01T00:00:30.000Z'],
+  ['a cursor with its own overlap', '2025-01-01T00:01:00.000Z', 1000, '2025-01-01T00:00:59.000Z'],
+  ['a cursor that does not parse', 'garbage', undefined, '1969-12-31T23:59:30.000Z'],
+  ['no cursor', undefined, undefined, undefined],
+])('pullFrom of %s', (_label, cursor, overlap, expected) => {
+  expect(pullFrom(cursor, overlap)).toBe(expected);
 });

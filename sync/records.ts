@@ -129,3 +129,40 @@ export function clearPushedTombstones(tombstones: Tombstone[], pushedAt: unknown
   const kept = tombstones.filter((t) => timeOf(t.deletedAt) > since);
   return kept.length === tombstones.length ? tombstones : kept;
 }
+
+export type RecordChanges = { clients: SyncRow[]; appointments: SyncRow[] };
+
+/**
+ * The clients and visits changed after `since` (all of them without it), then every
+ * tombstone of each kind, whatever its time: a deletion goes out on every run until
+ * a finished run clears it.
+ */
+export function collectChanges(
+  state: { clients: readonly Client[]; appointments: readonly Appointment[]; tombstones: readonly Tombstone[] },
+  since?: string | null,
+): RecordChanges {
+  const threshold = since ? timeOf(since) : -Infinity;
+  const clients: SyncRow[] = [];
+  const appointments: SyncRow[] = [];
+  for (const record of state.clients) {
+    const stamp = stampOf(record);
+    if (timeOf(stamp) > threshold) clients.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
+  }
+  for (const record of state.appointments) {
+    const stamp = stampOf(record);
+    if (timeOf(stamp) > threshold) appointments.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
+  }
+  for (const t of state.tombstones) {
+    const out = t.kind === 'client' ? clients : t.kind === 'appointment' ? appointments : null;
+    out?.push({ id: t.id, data: {}, updatedAt: t.deletedAt, deleted: true });
+  }
+  return { clients, appointments };
+}
+
+export const PULL_OVERLAP_MS = 30000;
+
+/** Where the next pull starts: `overlapMs` before the cursor, or nothing without one. */
+export function pullFrom(cursor: string | null | undefined, overlapMs: number = PULL_OVERLAP_MS): string | undefined {
+  if (!cursor) return undefined;
+  return new Date(timeOf(cursor) - overlapMs).toISOString();
+}
