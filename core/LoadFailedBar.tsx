@@ -1,5 +1,6 @@
-// The bar over every screen while the saved state could not be opened. Its texts
-// come straight from the dictionary, so it speaks even when lookups would not.
+// The bar over every screen while the saved state could not be opened, or while
+// saving keeps failing. Its texts come straight from the dictionary, so it speaks
+// even when lookups would not.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DICTIONARY } from '../i18n/catalog';
@@ -7,6 +8,7 @@ import { deviceLocale, resolveLang } from '../i18n/languages';
 
 const FALLBACK: Record<string, string> = {
   'storage.loadFailed': 'Couldn’t open your saved data. Nothing was changed.',
+  'storage.saveFailed': 'Couldn’t save your latest changes. Keep the app open: it keeps trying.',
   'storage.retry': 'Try again',
 };
 
@@ -16,12 +18,20 @@ function barText(language: string | undefined, key: string): string {
   return typeof text === 'string' && text ? text : FALLBACK[key];
 }
 
-export function LoadFailedBar({ language, onRetry }: { language?: string; onRetry: () => void }) {
+export function LoadFailedBar({
+  language,
+  onRetry,
+  kind = 'load',
+}: {
+  language?: string;
+  onRetry: () => void;
+  kind?: 'load' | 'save';
+}) {
   const retry = barText(language, 'storage.retry');
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       <View pointerEvents="box-none" style={styles.bar} accessibilityRole="alert">
-        <Text style={styles.text}>{barText(language, 'storage.loadFailed')}</Text>
+        <Text style={styles.text}>{barText(language, kind === 'save' ? 'storage.saveFailed' : 'storage.loadFailed')}</Text>
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"

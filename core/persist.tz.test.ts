@@ -52,7 +52,7 @@ describe('saving', () => {
     await saveSlices(kv, state, written);
     kv.failOn = (op) => op === 'set';
     const changed = reducer(state, { type: 'upsertClient', client: CLIENTS[0] });
-    await saveSlices(kv, changed, written);
+    await expect(saveSlices(kv, changed, written)).rejects.toThrow('write failed');
     expect(ids(kv.data.get(SLICE_KEYS.clients))).toEqual([]);
     kv.failOn = null;
     expect(await saveSlices(kv, changed, written)).toEqual([...SLICE_NAMES]);
@@ -164,7 +164,7 @@ describe('faults', () => {
     const before = snapshot(kv);
     const written = emptyWritten();
     kv.failOn = (op) => op === 'set';
-    await saveSlices(kv, reducer(state, { type: 'deleteClient', id: 'b' }), written);
+    await expect(saveSlices(kv, reducer(state, { type: 'deleteClient', id: 'b' }), written)).rejects.toThrow();
     expect(kv.data).toEqual(before);
     kv.failOn = null;
     const edited = reducer(state, { type: 'upsertAppointment', appointment: aVisit('v3', 'a', '2025-06-13') });

@@ -254,6 +254,8 @@ export function reduceVisit(state: StoreState, action: VisitAction, clock: Clock
       return { ...state, settings: { ...state.settings, manualDays: next } };
     }
     case 'setDayRoute': {
+      // Dropping a route that is not there changes nothing.
+      if (!action.route && !(action.date in state.routes)) return state;
       const routes = { ...state.routes };
       if (action.route) routes[action.date] = action.route;
       else delete routes[action.date];

@@ -237,6 +237,11 @@ describe('pruning and limits', () => {
     expect(run(out, { type: 'setDayRoute', date: '2025-06-12', route: null }).routes).toEqual({});
   });
 
+  test('dropping a route that is not there keeps the same routes object', () => {
+    const state = run(hydratedState(), { type: 'setDayRoute', date: '2025-06-12', route: { legs: {} } as unknown as DayRoute });
+    expect(run(state, { type: 'setDayRoute', date: '2025-06-13', route: null }).routes).toBe(state.routes);
+  });
+
   test('setManualDay for a date more than 7 days back adds it and drops it again with every date that old', () => {
     const settings = { ...hydratedState().settings, manualDays: ['2025-05-01', '2025-06-11'] };
     const s = hydratedState({ settings });

@@ -122,7 +122,13 @@ test('the rest of the saved state is brought to shape', () => {
     },
     options(),
   );
-  expect(quarantine).toEqual([]);
+  // Dropped routes and tombstones are kept aside; nothing else is set aside here.
+  expect(quarantine.map((q) => [q.slice, q.reason, q.record])).toEqual([
+    ['routes', 'unreadable', { '2025-06-10': { legs: [] } }],
+    ['routes', 'unreadable', { bad: { legs: {} } }],
+    ['misc', 'unreadable tombstone', { tombstones: [{ kind: 'thing', id: 'b', deletedAt: NOW }] }],
+    ['misc', 'unreadable tombstone', { tombstones: [{ kind: 'client', id: 'c', deletedAt: 'x' }] }],
+  ]);
   expect(state.dayLog).toEqual({ '2025-06-09': { date: '2025-06-09', miles: 0, stops: 3, done: 0, driveMinutes: 0, updatedAt: NOW, path: [1] } });
   expect(Object.keys(state.routes!)).toEqual(['2025-06-09']);
   expect(state.tombstones!.map((t) => t.id)).toEqual(['a']);

@@ -7,7 +7,11 @@ import { repairSetupFields } from '../model/businessSetup';
 import type { Settings, StoreState } from './storeState';
 import { isStoredRouteEntry } from '../route/dayRoute';
 
-export type QuarantineEntry = { slice: 'clients' | 'appointments' | 'dayLog'; reason: string; record: unknown };
+export type QuarantineEntry = {
+  slice: 'clients' | 'appointments' | 'dayLog' | 'routes' | 'invoices' | 'misc';
+  reason: string;
+  record: unknown;
+};
 
 export type RepairOptions = {
   defaults: Settings;
@@ -259,24 +263,40 @@ function repairDayLog(stored: unknown, nowIso: string, quarantine: QuarantineEnt
   return out;
 }
 
-function repairRoutes(stored: unknown): Rec {
+function repairRoutes(stored: unknown, quarantine: QuarantineEntry[]): Rec {
   const out: Rec = {};
   if (!isPlainRecord(stored)) return out;
   for (const [key, value] of Object.entries(stored)) {
     if (isStoredRouteEntry(key, value)) out[key] = value;
+    else if (value !== null && value !== undefined) {
+      quarantine.push({ slice: 'routes', reason: 'unreadable', record: { [key]: value } });
+    }
   }
   return out;
 }
 
-function repairTombstones(stored: unknown): unknown[] {
-  if (!Array.isArray(stored)) return [];
-  return stored.filter(
-    (t) =>
-      isPlainRecord(t) &&
-      typeof t.id === 'string' &&
-      (t.kind === 'client' || t.kind === 'appointment') &&
-      isValidStamp(t.deletedAt),
-  );
+const isTombstone = (t: unknown): boolean =>
+  isPlainRecord(t) &&
+  typeof t.id === 'string' &&
+  (t.kind === 'client' || t.kind === 'appointment') &&
+  isValidStamp(t.deletedAt);
+
+/** The readable tombstones; the others are kept aside, since each stands for a deletion the backend may not have yet. */
+function repairTombstones(stored: unknown, quarantine: QuarantineEntry[]): unknown[] {
+  if (stored === undefined || stored === null) return [];
+  if (!Array.isArray(stored)) {
+    quarantine.push({ slice: 'misc', reason: 'tombstones not a list', record: { tombstones: stored } });
+    return [];
+  }
+  const kept = stored.filter(isTombstone);
+  if (kept.length !== stored.length) {
+    for (const t of stored) {
+      if (!isTombstone(t) && t !== null && t !== undefined) {
+        quarantine.push({ slice: 'misc', reason: 'unreadable tombstone', record: { tombstones: [t] } });
+      }
+    }
+  }
+  return kept;
 }
 
 /** The saved state repaired, with every record that could not be kept listed for quarantine. */
@@ -339,8 +359,8 @@ export function repairSaved(saved: unknown, options: RepairOptions): RepairResul
   state.appointments = visits;
 
   state.dayLog = repairDayLog(state.dayLog, nowIso, quarantine);
-  state.routes = repairRoutes(state.routes);
-  state.tombstones = repairTombstones(state.tombstones);
+  state.routes = repairRoutes(state.routes, quarantine);
+  state.tombstones = repairTombstones(state.tombstones, quarantine);
   const usage = state.usage;
   state.usage =
     isPlainRecord(usage) && Array.isArray(usage.optimizedDays)

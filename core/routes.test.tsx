@@ -52,9 +52,11 @@ describe('paths from the system', () => {
     expect(await redirectSystemPath({ path: '/client/abc?notes=1', initial: false })).toBe('/client/abc?notes=1');
   });
 
-  test('a shared file that cannot be kept leaves the path unchanged', async () => {
+  test('a shared file that cannot be kept opens bring-in with a message, not an unknown-path page', async () => {
     storage.failOn = (op, key) => op === 'set' && key === SHARED_ITEM_KEY;
     const path = 'file:///data/visits.csv';
-    expect(await redirectSystemPath({ path, initial: true })).toBe(path);
+    expect(await redirectSystemPath({ path, initial: true })).toBe('/bring-in');
+    renderRouter(routes(), { initialUrl: '/bring-in' });
+    expect(await screen.findByText('Couldn’t open the shared file')).toBeTruthy();
   });
 });

@@ -87,7 +87,7 @@ async function freshKey(kv: KeyValueStorage, base: string): Promise<string> {
     const key = `${base}${ms}`;
     if ((await kv.getItem(key)) === null) return key;
   }
-  return `${base}${ms}`;
+  throw new Error(`no free key under ${base}`);
 }
 
 /** Copies a value that could not be read to its "/corrupt/" key; a failure rejects. */
@@ -97,9 +97,20 @@ export async function keepCorrupt(kv: KeyValueStorage, key: string, raw: string)
 
 export type SavedRead = { saved: Rec; migrated: boolean };
 
+/** Whether a parsed slice has the shape its slice holds; null stands for no value. */
+export function hasSliceShape(name: SliceName, value: unknown): boolean {
+  if (value === null) return true;
+  if (name === 'clients' || name === 'appointments' || name === 'invoices') return Array.isArray(value);
+  return isRecord(value);
+}
+
+/** Whether a list slice holds at least one item. */
+const holdsItems = (value: unknown): boolean => Array.isArray(value) && value.length > 0;
+
 /**
- * Reads the saved state. A slice that does not parse is copied aside and left out;
- * when that copy fails the read fails, so that no later save can overwrite the only copy.
+ * Reads the saved state. A slice that does not parse, or parses to the wrong shape,
+ * is copied aside and left out; when that copy fails the read fails, so that no
+ * later save can overwrite the only copy.
  */
 export async function readSaved(kv: KeyValueStorage): Promise<SavedRead> {
   const keys = SLICE_NAMES.map((n) => SLICE_KEYS[n]);
@@ -107,6 +118,7 @@ export async function readSaved(kv: KeyValueStorage): Promise<SavedRead> {
   const raw = new Map(pairs);
   const values: Partial<SliceValues> = {};
   let found = false;
+  let miscLost = false;
   for (const name of SLICE_NAMES) {
     const key = SLICE_KEYS[name];
     const text = raw.get(key);
@@ -115,26 +127,42 @@ export async function readSaved(kv: KeyValueStorage): Promise<SavedRead> {
     try {
       value = JSON.parse(text);
     } catch {
+      value = undefined;
+    }
+    if (value === undefined || !hasSliceShape(name, value)) {
       await keepCorrupt(kv, key, text);
+      if (name === 'misc') miscLost = true;
       continue;
     }
     values[name] = value;
     found = true;
   }
-  if (found) return { saved: joinSlices(values), migrated: false };
+  if (found) {
+    const saved = joinSlices(values);
+    // Without misc a worker who already keeps clients is still past the welcome
+    // flow; the rest of misc stays in its damaged copy.
+    if (miscLost && (holdsItems(values.clients) || holdsItems(values.appointments))) saved.onboarded = true;
+    return { saved, migrated: false };
+  }
 
   const legacy = await kv.getItem(LEGACY_KEY);
   if (legacy === null || legacy === '') return { saved: {}, migrated: false };
+  let value: unknown;
   try {
-    const value = JSON.parse(legacy);
-    return { saved: isRecord(value) ? value : {}, migrated: true };
+    value = JSON.parse(legacy);
   } catch {
-    await keepCorrupt(kv, LEGACY_KEY, legacy);
-    return { saved: {}, migrated: true };
+    value = undefined;
   }
+  if (isRecord(value)) return { saved: value, migrated: true };
+  await keepCorrupt(kv, LEGACY_KEY, legacy);
+  return { saved: {}, migrated: true };
 }
 
-/** Appends visits to the archive; false when anything failed, so the caller keeps them. */
+/**
+ * Appends visits to the archive, each visit once by id (a load whose archiving was
+ * not followed by a save archives the same visits again); false when anything
+ * failed, so the caller keeps them.
+ */
 export async function archiveVisits(kv: KeyValueStorage, visits: readonly Appointment[]): Promise<boolean> {
   if (visits.length === 0) return true;
   try {
@@ -144,7 +172,10 @@ export async function archiveVisits(kv: KeyValueStorage, visits: readonly Appoin
       await keepCorrupt(kv, ARCHIVE_KEY, text as string);
       old = [];
     }
-    await kv.setItem(ARCHIVE_KEY, JSON.stringify([...old, ...visits]));
+    const had = new Set(old.map((v) => (isRecord(v) ? v.id : undefined)).filter((id) => typeof id === 'string'));
+    const fresh = visits.filter((v) => !had.has(v.id));
+    if (fresh.length === 0) return true;
+    await kv.setItem(ARCHIVE_KEY, JSON.stringify([...old, ...fresh]));
     return true;
   } catch {
     return false;

@@ -1,7 +1,9 @@
 // The store's provider and the hooks screens use to read it. The provider loads
 // the saved slices once, saves what changed 600 ms after the last change and at
 // once when the app leaves the foreground, and saves nothing while a load has failed.
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
+// A failed save is tried again after a growing pause; when saving keeps failing the
+// user is told, so nothing stays only in memory without them knowing.
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { displayName } from '../model/clientNames';
@@ -9,7 +11,7 @@ import type { Client } from '../model/client';
 import { storage } from '../platform/storage';
 import type { StoreAction } from './actions';
 import { LoadFailedBar } from './LoadFailedBar';
-import { emptyWritten, forget, loadStore, saveSlices, type Written } from './persist';
+import { loadStore, SliceSaver } from './persist';
 import { reducer } from './reducer';
 import { ARCHIVE_KEY } from './slices';
 import { initialState, type StoreState } from './storeState';
@@ -28,12 +30,18 @@ export const StoreContext = createContext<StoreContextValue | null>(null);
 export const SAVE_DELAY_MS = 600;
 const SAVE_NOW_POLL_MS = 50;
 const SAVE_NOW_TRIES = 20;
+/** Pauses before each new try of a failed save; the last one repeats. */
+export const SAVE_RETRY_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const;
+/** Failed saves in a row before the user is told. */
+export const SAVE_FAILS_SHOWN = 3;
 
 let saveNowEntry: ((test?: (state: StoreState) => boolean) => Promise<void>) | null = null;
 
 /**
  * Saves the changed slices at once, after waiting (50 ms at a time, about a second
- * at most) for the state to pass `test`. Resolves at once with no provider mounted.
+ * at most) for the state to pass `test`, and resolves once they are on disk; rejects
+ * when the write failed (a retry is already scheduled). Resolves at once with no
+ * provider mounted.
  */
 export function saveNow(test?: (state: StoreState) => boolean): Promise<void> {
   return saveNowEntry ? saveNowEntry(test) : Promise.resolve();
@@ -58,8 +66,12 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
   const [state, rawDispatch] = useReducer(reducer, undefined, () => initial ?? initialState());
   const stateRef = useRef(state);
   stateRef.current = state;
-  const written = useRef<Written>(emptyWritten());
+  const saver = useRef<SliceSaver | null>(null);
+  if (saver.current === null) saver.current = new SliceSaver(storage, () => stateRef.current);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const failures = useRef(0);
+  const [saveFailing, setSaveFailing] = useState(false);
   const launched = useRef(false);
   const [loadCount, bumpLoad] = useReducer((n: number) => n + 1, 0);
 
@@ -70,10 +82,33 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
     }
   }, []);
 
-  const save = useCallback(async () => {
+  const cancelRetry = useCallback(() => {
+    if (retryTimer.current !== null) {
+      clearTimeout(retryTimer.current);
+      retryTimer.current = null;
+    }
+  }, []);
+
+  // Resolves once the latest state is on disk; a failure schedules the next try and rejects.
+  const save = useCallback(async (): Promise<void> => {
     cancelTimer();
-    await saveSlices(storage, stateRef.current, written.current);
-  }, [cancelTimer]);
+    cancelRetry();
+    try {
+      await saver.current!.save();
+      failures.current = 0;
+      setSaveFailing(false);
+    } catch (error) {
+      failures.current += 1;
+      if (failures.current >= SAVE_FAILS_SHOWN) setSaveFailing(true);
+      const pause = SAVE_RETRY_MS[Math.min(failures.current, SAVE_RETRY_MS.length) - 1];
+      cancelRetry();
+      retryTimer.current = setTimeout(() => {
+        retryTimer.current = null;
+        save().catch(() => undefined);
+      }, pause);
+      throw error;
+    }
+  }, [cancelTimer, cancelRetry]);
 
   // Load on mount and on every retry; the last load to finish decides.
   useEffect(() => {
@@ -82,7 +117,7 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
     loadStore(storage)
       .then(({ state: saved, migrated }) => {
         if (!live) return;
-        if (migrated) forget(written.current);
+        if (migrated) saver.current!.forget();
         rawDispatch({ type: 'hydrate', state: saved });
       })
       .catch(() => {
@@ -101,14 +136,14 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
     cancelTimer();
     timer.current = setTimeout(() => {
       timer.current = null;
-      void saveSlices(storage, stateRef.current, written.current);
+      save().catch(() => undefined);
     }, SAVE_DELAY_MS);
-  }, [state, cancelTimer]);
+  }, [state, cancelTimer, save]);
 
   // Leaving the foreground saves at once.
   useEffect(() => {
     const sub = AppState.addEventListener('change', (next) => {
-      if (next !== 'active') void save();
+      if (next !== 'active') save().catch(() => undefined);
     });
     return () => sub.remove();
   }, [save]);
@@ -122,8 +157,9 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
     return () => {
       if (saveNowEntry === entry) saveNowEntry = null;
       cancelTimer();
+      cancelRetry();
     };
-  }, [save, cancelTimer]);
+  }, [save, cancelTimer, cancelRetry]);
 
   // Usage events the reducer queued go out after each render.
   useEffect(() => {
@@ -160,12 +196,19 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
     rawDispatch(action);
   }, []);
   const retryLoad = useCallback(() => bumpLoad(), []);
+  const retrySave = useCallback(() => {
+    save().catch(() => undefined);
+  }, [save]);
 
   const value = useMemo(() => ({ state, dispatch, retryLoad }), [state, dispatch, retryLoad]);
   return (
     <StoreContext.Provider value={value}>
       {children}
-      {state.loadFailed ? <LoadFailedBar language={language} onRetry={retryLoad} /> : null}
+      {state.loadFailed ? (
+        <LoadFailedBar language={language} onRetry={retryLoad} />
+      ) : saveFailing ? (
+        <LoadFailedBar kind="save" language={language} onRetry={retrySave} />
+      ) : null}
     </StoreContext.Provider>
   );
 }

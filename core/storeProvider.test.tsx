@@ -3,7 +3,7 @@ import React from 'react';
 import { AppState } from 'react-native';
 import { storage as memory } from '../platform/memoryStorage';
 import { ARCHIVE_KEY, SLICE_KEYS } from './slices';
-import { saveNow, StoreProvider, useStore, type StoreContextValue } from './store';
+import { SAVE_RETRY_MS, saveNow, StoreProvider, useStore, type StoreContextValue } from './store';
 import { aClient } from './testFixtures';
 
 const launchCalls: string[] = [];
@@ -147,4 +147,80 @@ test('dispatch and retryLoad keep their identity while the state changes', async
   act(() => store.dispatch({ type: 'acceptTerms' }));
   expect(store.dispatch).toBe(dispatch);
   expect(store.retryLoad).toBe(retryLoad);
+});
+
+describe('saves that are slow or fail', () => {
+  test('saveNow during a slow write resolves only after the newest value is on disk', async () => {
+    await mount();
+    await advance(600);
+    const real = memory.multiSet.bind(memory);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    jest.spyOn(memory, 'multiSet').mockImplementation(async (pairs) => {
+      if (first) {
+        first = false;
+        await gate;
+      }
+      return real(pairs);
+    });
+    act(() => store.dispatch({ type: 'upsertClient', client: aClient('a') }));
+    await advance(600); // the timer's write starts and hangs
+    act(() => store.dispatch({ type: 'upsertClient', client: aClient('b') }));
+    let done = false;
+    const saving = saveNow().then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    release();
+    await act(async () => saving);
+    expect(JSON.parse(memory.data.get(SLICE_KEYS.clients)!).map((c: any) => c.id)).toEqual(['a', 'b']);
+  });
+
+  test('a save that fails twice is tried again by itself and then writes the change', async () => {
+    await mount();
+    await advance(600);
+    let failures = 2;
+    memory.failOn = (op) => op === 'set' && failures-- > 0;
+    act(() => store.dispatch({ type: 'upsertClient', client: aClient('a') }));
+    await advance(600);
+    expect(memory.data.get(SLICE_KEYS.clients)).toBe('[]');
+    await advance(SAVE_RETRY_MS[0]);
+    expect(memory.data.get(SLICE_KEYS.clients)).toBe('[]');
+    await advance(SAVE_RETRY_MS[1]);
+    expect(JSON.parse(memory.data.get(SLICE_KEYS.clients)!).map((c: any) => c.id)).toEqual(['a']);
+    expect(screen.queryByText(/Couldn’t save/)).toBeNull();
+  });
+
+  test('when saving keeps failing the user is told once, and the bar goes when a save works', async () => {
+    await mount();
+    await advance(600);
+    memory.failOn = (op) => op === 'set';
+    act(() => store.dispatch({ type: 'upsertClient', client: aClient('a') }));
+    await advance(600);
+    await advance(SAVE_RETRY_MS[0]);
+    expect(screen.queryByText(/Couldn’t save/)).toBeNull();
+    await advance(SAVE_RETRY_MS[1]);
+    expect(screen.getAllByText('Couldn’t save your latest changes. Keep the app open: it keeps trying.')).toHaveLength(1);
+    await advance(SAVE_RETRY_MS[2]);
+    expect(screen.getAllByText(/Couldn’t save/)).toHaveLength(1);
+    memory.failOn = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByText(/Couldn’t save/)).toBeNull();
+    expect(JSON.parse(memory.data.get(SLICE_KEYS.clients)!).map((c: any) => c.id)).toEqual(['a']);
+  });
+
+  test('a value that cannot be serialised does not keep the other slices from being written later', async () => {
+    await mount();
+    await advance(600);
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    act(() => store.dispatch({ type: 'upsertClient', client: aClient('a') }));
+    act(() => store.dispatch({ type: 'updateSettings', settings: { broken: loop } }));
+    await advance(600);
+    expect(memory.data.get(SLICE_KEYS.clients)).toBe('[]');
+    act(() => store.dispatch({ type: 'updateSettings', settings: { broken: undefined } }));
+    await advance(600);
+    expect(JSON.parse(memory.data.get(SLICE_KEYS.clients)!).map((c: any) => c.id)).toEqual(['a']);
+  });
 });

@@ -54,7 +54,10 @@ describe('repairInvoice', () => {
     expect(out.currency).toBe('EUR');
     expect(out.dueDate).toBe('2025-05-01');
     expect(out.lines.map((l: any) => [l.id, l.amount])).toEqual([['l1', 1500], ['l3', 7]]);
-    expect(out.payments).toEqual([{ id: 'r', amount: 10, date: '2025-05-01', createdAt: NOW }]);
+    expect(out.payments).toEqual([
+      { id: 'q', amount: 10, date: '2025-03-01', createdAt: NOW },
+      { id: 'r', amount: 10, date: '2025-05-01', createdAt: NOW },
+    ]);
     expect(out.createdAt).toBe(NOW);
     expect(out.updatedAt).toBe(NOW);
     expect(repairInvoice(inv('b', { currency: 'EURO' }), NOW)!.currency).toBe('USD');

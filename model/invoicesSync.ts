@@ -13,6 +13,22 @@ const STATE_RANK: Record<string, number> = { draft: 0, sent: 1, void: 2 };
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isDateKey = (v: unknown): v is string => typeof v === 'string' && DATE_KEY.test(v);
+const LOOSE_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/**
+ * A date key, with a one-digit month or day read as the plain date it is
+ * ("2025-6-1" is "2025-06-01"); anything else gives nothing.
+ */
+export function plainDateKey(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined;
+  if (DATE_KEY.test(v)) return v;
+  const m = LOOSE_DATE.exec(v);
+  if (!m) return undefined;
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+}
 const isSafeWhole = (v: unknown): v is number => Number.isSafeInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
@@ -36,7 +52,11 @@ export function repairLine(stored: unknown): Rec | undefined {
   if (!isSafeWhole(stored.quantity) || !isSafeWhole(stored.unitPrice)) return undefined;
   if (stored.kind === 'visit' && !isText(stored.appointmentId)) return undefined;
   const line: Rec = { ...stored, description: isText(stored.description) ? stored.description : '' };
-  if ('date' in line && !isDateKey(line.date)) delete line.date;
+  if ('date' in line) {
+    const date = plainDateKey(line.date);
+    if (date) line.date = date;
+    else delete line.date;
+  }
   if ('appointmentIds' in line) {
     line.appointmentIds = Array.isArray(line.appointmentIds) ? line.appointmentIds.filter(isText) : [];
   }
@@ -47,8 +67,9 @@ export function repairLine(stored: unknown): Rec | undefined {
 /** A stored payment rebuilt from its known fields, or nothing when unreadable. */
 export function repairPayment(stored: unknown, stamp: string): Rec | undefined {
   if (!isRec(stored) || !isText(stored.id)) return undefined;
-  if (!isSafeWhole(stored.amount) || stored.amount <= 0 || !isDateKey(stored.date)) return undefined;
-  const pay: Rec = { id: stored.id, amount: stored.amount, date: stored.date };
+  const date = plainDateKey(stored.date);
+  if (!isSafeWhole(stored.amount) || stored.amount <= 0 || !date) return undefined;
+  const pay: Rec = { id: stored.id, amount: stored.amount, date };
   if (nonEmptyText(stored.method)) pay.method = stored.method;
   if (stored.via === 'link' || stored.via === 'tap') pay.via = stored.via;
   if (nonEmptyText(stored.ref)) pay.ref = stored.ref;
@@ -73,12 +94,14 @@ export function repairInvoice(stored: unknown, nowIso: string): Invoice | undefi
   if (!isRec(stored)) return undefined;
   if (!nonEmptyText(stored.id) || !isText(stored.clientId) || !isText(stored.businessId)) return undefined;
   if (stored.state !== 'draft' && stored.state !== 'sent' && stored.state !== 'void') return undefined;
-  if (!isDateKey(stored.issueDate)) return undefined;
+  const issueDate = plainDateKey(stored.issueDate);
+  if (!issueDate) return undefined;
   if (stored.state !== 'draft' && !nonEmptyText(stored.number)) return undefined;
 
   const inv: Rec = {};
   for (const [k, v] of Object.entries(stored)) if (v !== null) inv[k] = v;
-  inv.dueDate = isDateKey(stored.dueDate) ? stored.dueDate : stored.issueDate;
+  inv.issueDate = issueDate;
+  inv.dueDate = plainDateKey(stored.dueDate) ?? issueDate;
   inv.currency = isText(stored.currency) && /^[A-Za-z]{3}$/.test(stored.currency) ? stored.currency.toUpperCase() : 'USD';
   inv.lines = Array.isArray(stored.lines) ? stored.lines.map(repairLine).filter((l) => l !== undefined) : [];
   inv.payments = Array.isArray(stored.payments)
@@ -93,7 +116,9 @@ export function repairInvoice(stored: unknown, nowIso: string): Invoice | undefi
   }
   if ('refunds' in inv) {
     const kept = Array.isArray(inv.refunds)
-      ? inv.refunds.filter((r) => isRec(r) && isText(r.ref) && isSafeWhole(r.amount) && isDateKey(r.date))
+      ? inv.refunds
+          .filter((r) => isRec(r) && isText(r.ref) && isSafeWhole(r.amount) && plainDateKey(r.date))
+          .map((r) => ({ ...r, date: plainDateKey(r.date) }))
       : [];
     if (kept.length > 0) inv.refunds = kept;
     else delete inv.refunds;
@@ -118,6 +143,46 @@ export function repairInvoices(stored: unknown, nowIso: string): Invoice[] {
     if (inv) out.push(inv);
   }
   return out;
+}
+
+export type DroppedInvoice = { reason: string; record: unknown };
+
+const countOf = (v: unknown): number => (Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined).length : 0);
+const DROPPABLE_FIELDS = ['tax', 'discount', 'official', 'country', 'undonePayments', 'number', 'series', 'seq'];
+
+/** Whether repair left out a line, payment, refund or field that the stored invoice held. */
+function lostPart(stored: Rec, repaired: Invoice): string | undefined {
+  if (countOf(stored.lines) !== countOf(repaired.lines)) return 'unreadable line';
+  if (countOf(stored.payments) !== countOf(repaired.payments)) return 'unreadable payment';
+  if (countOf(stored.refunds) !== countOf(repaired.refunds)) return 'unreadable refund';
+  for (const key of DROPPABLE_FIELDS) {
+    if (stored[key] !== undefined && stored[key] !== null && !(key in repaired)) return `unreadable ${key}`;
+  }
+  return undefined;
+}
+
+/**
+ * `repairInvoices` for the load: also lists every stored invoice that repair
+ * dropped or cut (a line, payment, refund or field left out), as it was stored,
+ * so the loader can keep it aside before anything overwrites the slice.
+ */
+export function repairStoredInvoices(stored: unknown, nowIso: string): { invoices: Invoice[]; dropped: DroppedInvoice[] } {
+  const invoices: Invoice[] = [];
+  const dropped: DroppedInvoice[] = [];
+  if (stored === undefined || stored === null) return { invoices, dropped };
+  if (!Array.isArray(stored)) return { invoices, dropped: [{ reason: 'not a list', record: stored }] };
+  for (const item of stored) {
+    if (item === null || item === undefined) continue;
+    const inv = repairInvoice(item, nowIso);
+    if (!inv) {
+      dropped.push({ reason: 'unreadable', record: item });
+      continue;
+    }
+    invoices.push(inv);
+    const lost = lostPart(item as Rec, inv);
+    if (lost) dropped.push({ reason: lost, record: item });
+  }
+  return { invoices, dropped };
 }
 
 function canonical(value: unknown): string {

@@ -1,11 +1,15 @@
 // In-memory key-value storage for tests. `failOn` lets a test make chosen
-// reads or writes fail, to check that nothing is lost when storage does.
+// reads or writes fail, to check that nothing is lost when storage does; with
+// `partialWrites` a failing multi-set keeps the pairs before the failing one, as
+// a store without transactions would.
 import type { KeyValueStorage } from './storageTypes';
 
 export type MemoryStorage = KeyValueStorage & {
   data: Map<string, string>;
   /** Return true to make that operation on that key reject. */
   failOn: ((op: 'get' | 'set' | 'remove', key: string) => boolean) | null;
+  /** A failing multi-set leaves the pairs before the failing key written. */
+  partialWrites: boolean;
   reset(): void;
 };
 
@@ -14,9 +18,11 @@ export function createMemoryStorage(initial?: Record<string, string>): MemorySto
   const self: MemoryStorage = {
     data,
     failOn: null,
+    partialWrites: false,
     reset() {
       data.clear();
       self.failOn = null;
+      self.partialWrites = false;
     },
     async getItem(key) {
       if (self.failOn?.('get', key)) throw new Error(`read failed: ${key}`);
@@ -31,6 +37,13 @@ export function createMemoryStorage(initial?: Record<string, string>): MemorySto
       return keys.map((k) => [k, data.has(k) ? data.get(k)! : null] as [string, string | null]);
     },
     async multiSet(pairs) {
+      if (self.partialWrites) {
+        for (const [k, v] of pairs) {
+          if (self.failOn?.('set', k)) throw new Error(`write failed: ${k}`);
+          data.set(k, v);
+        }
+        return;
+      }
       // All or nothing, like the native stores' transactions.
       for (const [k] of pairs) if (self.failOn?.('set', k)) throw new Error(`write failed: ${k}`);
       for (const [k, v] of pairs) data.set(k, v);

@@ -1,5 +1,7 @@
 // Browser build: the page's local storage. Writes that overflow the quota reject,
-// so callers see the failure instead of losing data silently.
+// so callers see the failure instead of losing data silently, and a multi-set is
+// all or nothing: when one write fails the keys already written get their old
+// values back.
 import type { KeyValueStorage } from './storageTypes';
 
 export type { KeyValueStorage } from './storageTypes';
@@ -22,7 +24,24 @@ export const storage: KeyValueStorage = {
   },
   async multiSet(pairs) {
     const s = local();
-    for (const [k, v] of pairs) s.setItem(k, v);
+    const before: [string, string | null][] = [];
+    try {
+      for (const [k, v] of pairs) {
+        before.push([k, s.getItem(k)]);
+        s.setItem(k, v);
+      }
+    } catch (error) {
+      // Put back in reverse order; an old value always fits where a larger new one was.
+      for (const [k, old] of before.reverse()) {
+        try {
+          if (old === null) s.removeItem(k);
+          else s.setItem(k, old);
+        } catch {
+          // the old value no longer fits; the caller still learns the write failed
+        }
+      }
+      throw error;
+    }
   },
   async remove(keys) {
     const s = local();
