@@ -1,6 +1,6 @@
 import { mulDiv } from './invoicesMoney';
 import { numberClashes, resolveDoubleBilling } from './invoicesBilling';
-import { applyRemoteInvoices, clearPushedInvoiceTombstones, mergeInvoice, repairInvoice, repairInvoices } from './invoicesSync';
+import { applyRemoteInvoices, clearPushedInvoiceTombstones, invoiceRows, mergeInvoice, repairInvoice, repairInvoices } from './invoicesSync';
 
 const NOW = '2025-06-01T12:00:00.000Z';
 const T = (d: number) => `2025-05-${String(d).padStart(2, '0')}T10:00:00.000Z`;
@@ -155,4 +155,15 @@ test('two sent invoices billing one visit are a clash and both stay unchanged', 
 test('clearPushedInvoiceTombstones keeps deletions after the push stamp', () => {
   const ts = [{ id: 'a', deletedAt: T(1) }, { id: 'b', deletedAt: T(3) }];
   expect(clearPushedInvoiceTombstones(ts, T(1))).toEqual([{ id: 'b', deletedAt: T(3) }]);
+});
+
+test('invoiceRows gives the invoices changed after since, then every tombstone as a deleted row', () => {
+  const inv = (id: string, updatedAt: string) => ({ id, updatedAt }) as any;
+  const list = [inv('a', '2025-03-01T00:00:00.000Z'), inv('b', '2025-03-03T00:00:00.000Z')];
+  const tombs = [{ id: 'gone', deletedAt: '2025-01-01T00:00:00.000Z' }];
+  expect(invoiceRows(list, tombs, '2025-03-02T00:00:00.000Z')).toEqual([
+    { kind: 'invoice', id: 'b', data: list[1], updatedAt: '2025-03-03T00:00:00.000Z', deleted: false },
+    { kind: 'invoice', id: 'gone', data: {}, updatedAt: '2025-01-01T00:00:00.000Z', deleted: true },
+  ]);
+  expect(invoiceRows(list, [], undefined).map((r) => r.id)).toEqual(['a', 'b']);
 });

@@ -19,9 +19,16 @@ export type DocAdapter = {
 const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Stand-in until the wins store lands: the wins document read and replaced as
-// stored under its key, a fresh document of version 1 when none is stored.
+// stored under its key, with the fields the merge fills always present.
 export const WINS_KEY = 'tavnor.wins.v1';
-export const repairWins = (value: unknown): Rec => (isRec(value) ? value : { v: 1 });
+export const repairWins = (value: unknown): Rec => ({
+  v: 1,
+  routes: {},
+  counts: {},
+  milestones: [],
+  celebratedDays: [],
+  ...(isRec(value) ? value : {}),
+});
 export const winsDoc: StoredDoc<Rec> = storedDoc(WINS_KEY, repairWins);
 
 export type SyncedDocs = { wins: StoredDoc<Rec>; learning: StoredDoc<LearnedDoc>; scanRules: StoredDoc<ScanRulesDoc> };

@@ -61,13 +61,15 @@ export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], 
   for (const row of rows) {
     if (!row || typeof row.id !== 'string') continue;
     const isClient = row.kind === 'client';
-    const kind = isClient ? 'client' : 'appointment';
-    const key = keyOf(kind, row.id);
     const local: Client | Appointment | undefined = isClient ? clients.get(row.id) : visits.get(row.id);
-    const tomb = tombstones.get(key);
+    // Most pulls meet no tombstone at all; the key is built only when one may match.
+    const key = tombstones.size > 0 ? keyOf(isClient ? 'client' : 'appointment', row.id) : '';
+    const tomb = key ? tombstones.get(key) : undefined;
     const localStamp = local ? stampOf(local) : tomb ? tomb.deletedAt : undefined;
+    const rowParsed = typeof row.updatedAt === 'string' ? Date.parse(row.updatedAt) : NaN;
+    const rowTime = Number.isNaN(rowParsed) ? 0 : rowParsed;
 
-    if (localStamp !== undefined && timeOf(localStamp) > timeOf(row.updatedAt)) {
+    if (localStamp !== undefined && timeOf(localStamp) > rowTime) {
       if (isClient && !row.deleted && local) {
         const remote = repairClient(row.data, row.updatedAt);
         if (remote) {
@@ -83,10 +85,13 @@ export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], 
 
     if (row.deleted) {
       if (local) {
-        if (isClient) clients.delete(row.id);
-        else visits.delete(row.id);
-        if (isClient) clientsChanged = true;
-        else visitsChanged = true;
+        if (isClient) {
+          clients.delete(row.id);
+          clientsChanged = true;
+        } else {
+          visits.delete(row.id);
+          visitsChanged = true;
+        }
       }
       if (tomb) {
         tombstones.delete(key);
@@ -95,17 +100,18 @@ export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], 
       continue;
     }
 
-    const stamp = Number.isNaN(Date.parse(row.updatedAt)) ? EPOCH : row.updatedAt;
+    const stamp = Number.isNaN(rowParsed) ? EPOCH : row.updatedAt;
     const repaired = isClient ? repairClient(row.data, stamp) : repairAppointment(row.data, stamp);
     if (!repaired || repaired.id !== row.id) continue;
-    const incoming = { ...repaired, updatedAt: stamp };
+    // The repair made a fresh copy, so the stamp is set on it in place.
+    (repaired as { updatedAt?: string }).updatedAt = stamp;
     if (isClient) {
       const mine = local as Client | undefined;
-      const stored = (mine && withMergedLog(incoming as Client, mine, now)) || (incoming as Client);
+      const stored = (mine && withMergedLog(repaired as Client, mine, now)) || (repaired as Client);
       clients.set(row.id, stored);
       clientsChanged = true;
     } else {
-      visits.set(row.id, incoming as Appointment);
+      visits.set(row.id, repaired as Appointment);
       visitsChanged = true;
     }
     if (tomb) {
