@@ -1,4 +1,4 @@
-// Haptic feedback on the phone: the selection tick and a light impact.
+// Haptic feedback on the phone: the selection tick, light and medium impacts, success.
 // Fired and forgotten; a phone without a haptic engine simply feels nothing.
 import * as Haptics from 'expo-haptics';
 
@@ -8,4 +8,14 @@ export function selectionTick(): void {
 
 export function lightImpact(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+}
+
+/** A firmer tap: a long press, grabbing a drag handle, starting the day. */
+export function mediumImpact(): void {
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+}
+
+/** The success pattern, when a visit is completed. */
+export function successNotice(): void {
+  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
 }

@@ -15,3 +15,11 @@ export function selectionTick(): void {
 export function lightImpact(): void {
   vibrate(15);
 }
+
+export function mediumImpact(): void {
+  vibrate(25);
+}
+
+export function successNotice(): void {
+  vibrate(30);
+}

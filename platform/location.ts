@@ -1,5 +1,5 @@
-// The phone's location services as client records use them: the device
-// geocoder, the last known and the current position, and the foreground ask.
+// The phone's location services: the device geocoder, the foreground
+// permission (read and asked), the last known and the current position.
 import * as Location from 'expo-location';
 
 export type Position = { lat: number; lng: number };
@@ -17,10 +17,27 @@ export async function deviceGeocode(query: string): Promise<Position | undefined
   }
 }
 
-/** The last position the phone knows, without asking for permission. */
-export async function lastKnownPosition(): Promise<Position | undefined> {
+export type PermissionRead = { granted: boolean; canAskAgain: boolean };
+
+/** The foreground permission as it stands, without asking; an error reads as refused for good. */
+export async function foregroundPermission(): Promise<PermissionRead> {
   try {
-    const known = await Location.getLastKnownPositionAsync();
+    const answer = await Location.getForegroundPermissionsAsync();
+    return { granted: answer?.granted === true, canAskAgain: answer?.canAskAgain !== false };
+  } catch {
+    return { granted: false, canAskAgain: false };
+  }
+}
+
+export type LastKnownOptions = { maxAgeMs?: number; accuracyM?: number };
+
+/** The last position the phone knows, without asking for permission; optionally no older or coarser than given. */
+export async function lastKnownPosition(options: LastKnownOptions = {}): Promise<Position | undefined> {
+  try {
+    const known = await Location.getLastKnownPositionAsync({
+      ...(options.maxAgeMs !== undefined ? { maxAge: options.maxAgeMs } : {}),
+      ...(options.accuracyM !== undefined ? { requiredAccuracy: options.accuracyM } : {}),
+    });
     return finite(known?.coords);
   } catch {
     return undefined;
@@ -37,10 +54,13 @@ export async function askForegroundLocation(): Promise<boolean> {
   }
 }
 
-/** The current position at high accuracy, or nothing when it cannot be read. */
-export async function currentPosition(): Promise<Position | undefined> {
+export type PositionAccuracy = 'high' | 'balanced';
+
+/** The current position (high accuracy unless asked otherwise), or nothing when it cannot be read. */
+export async function currentPosition(accuracy: PositionAccuracy = 'high'): Promise<Position | undefined> {
   try {
-    const now = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+    const level = accuracy === 'balanced' ? Location.Accuracy.Balanced : Location.Accuracy.High;
+    const now = await Location.getCurrentPositionAsync({ accuracy: level });
     return finite(now?.coords);
   } catch {
     return undefined;

@@ -36,10 +36,21 @@ export async function deviceGeocode(_query: string): Promise<Position | undefine
   return undefined;
 }
 
+export type PermissionRead = { granted: boolean; canAskAgain: boolean };
+
+/** The page's location permission; "prompt" may still be asked, "denied" may not. */
+export async function foregroundPermission(): Promise<PermissionRead> {
+  if (!geo()) return { granted: false, canAskAgain: false };
+  const state = await permissionState();
+  return { granted: state === 'granted', canAskAgain: state !== 'denied' };
+}
+
+export type LastKnownOptions = { maxAgeMs?: number; accuracyM?: number };
+
 /** A cached position, only where the page already may read the location (no prompt). */
-export async function lastKnownPosition(): Promise<Position | undefined> {
+export async function lastKnownPosition(options: LastKnownOptions = {}): Promise<Position | undefined> {
   if (!geo() || (await permissionState()) !== 'granted') return undefined;
-  return read({ maximumAge: Number.POSITIVE_INFINITY, timeout: 5000 });
+  return read({ maximumAge: options.maxAgeMs ?? Number.POSITIVE_INFINITY, timeout: 5000 });
 }
 
 /** The browser asks when the position is first read; here only a refusal already given counts. */
@@ -48,6 +59,8 @@ export async function askForegroundLocation(): Promise<boolean> {
   return (await permissionState()) !== 'denied';
 }
 
-export async function currentPosition(): Promise<Position | undefined> {
-  return read({ enableHighAccuracy: true, timeout: 15000, maximumAge: 0 });
+export type PositionAccuracy = 'high' | 'balanced';
+
+export async function currentPosition(accuracy: PositionAccuracy = 'high'): Promise<Position | undefined> {
+  return read({ enableHighAccuracy: accuracy === 'high', timeout: 15000, maximumAge: 0 });
 }
