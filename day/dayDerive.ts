@@ -1,0 +1,314 @@
+/**
+ * The day controller's derived values, from the store to the lists, places,
+ * route, totals and times of one date. Each step is kept until its own inputs
+ * change (compared by identity), so a change on another date or a minute tick
+ * recomputes only what depends on it, and unchanged values stay the same
+ * objects for the screens' own memoisation.
+ */
+import type { StoreState } from '../core/storeState';
+import { isOpen, type Appointment } from '../model/appointments';
+import type { Address } from '../model/addresses';
+import { availabilityOn } from '../model/availability';
+import type { Client } from '../model/client';
+import type { DateKey } from '../model/dateKeys';
+import { lockedStops, MIN_FREE_TO_OPTIMIZE, optimizableStops } from '../model/stopOrder';
+import type { BreakRecord } from '../drive/breakRules';
+import { endFor, startFor, startMinutesFor, type EndChoice, type PlaceSettings } from '../route/dayPlaces';
+import { cachedRouteFor, type DayRoute } from '../route/dayRoute';
+import { summarizeRoute, type RouteSummary } from '../route/legs';
+import { orderKeyOf } from '../route/orderKey';
+import { resolveEnd } from '../route/resolveEnd';
+import type { LatLng } from '../route/travel';
+import { withAvailabilityWindows } from '../route/visitWindows';
+import { dayListOf, type DayList } from './dayList';
+import { isFreshLive, type LiveEta } from './liveRules';
+import { plannedTimes, type PlannedTimes } from './plannedTimes';
+
+/** The most visits a day holds that are not canceled. */
+export const DAY_MAX_STOPS = 200;
+
+export type LiveMinutes = { stopId: string; minutes: number; traffic: boolean };
+
+export type DayInputs = {
+  state: StoreState;
+  date: DateKey;
+  today: DateKey;
+  live?: LiveEta;
+  breakRecord?: BreakRecord;
+  /** Raised once a minute on today; the times are recomputed when it moves. */
+  tick: number;
+  nowMs: number;
+  liveTraffic: boolean;
+};
+
+export type DerivedDay = {
+  date: DateKey;
+  todayKey: DateKey;
+  isToday: boolean;
+  clients: ReadonlyMap<string, Client>;
+  clientFor: (visit: Pick<Appointment, 'clientId'> | null | undefined) => Client | undefined;
+  coordsFor: (visit: Pick<Appointment, 'clientId'> | null | undefined) => LatLng | undefined;
+  day: Appointment[];
+  visible: Appointment[];
+  windowed: Appointment[];
+  businessId?: string;
+  start?: LatLng;
+  startAddress?: Address;
+  end?: LatLng;
+  endAt: EndChoice;
+  endAddress?: Address;
+  endsAtStart: boolean;
+  stored?: DayRoute;
+  route?: DayRoute;
+  hasRoute: boolean;
+  manualOrder: boolean;
+  summary: RouteSummary;
+  times: PlannedTimes;
+  late: Record<string, number>;
+  overflow: number;
+  notFree: ReadonlySet<string>;
+  approximate: boolean;
+  liveTraffic: boolean;
+  locked: Appointment[];
+  freeCount: number;
+  canReorder: boolean;
+  suggestOptimize: boolean;
+  keepOrderSetting: boolean;
+  liveMinutes?: LiveMinutes;
+  /** Visits of the day that are not canceled, for `canAdd`. */
+  stopCount: number;
+  openCount: number;
+};
+
+type Slot = { deps: readonly unknown[]; value: unknown };
+
+const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+
+const sameItems = <T>(a: readonly T[] | undefined, b: readonly T[]) =>
+  !!a && a.length === b.length && a.every((x, i) => x === b[i]);
+
+const validCoords = (c: { lat?: unknown; lng?: unknown } | null | undefined): LatLng | undefined =>
+  c && typeof c.lat === 'number' && typeof c.lng === 'number' && Number.isFinite(c.lat) && Number.isFinite(c.lng)
+    ? (c as LatLng)
+    : undefined;
+
+export type DayDeriver = {
+  derive: (inputs: DayInputs) => DerivedDay;
+  /** How many times each step ran since the deriver was made. */
+  recomputed: Record<string, number>;
+};
+
+export function createDayDeriver(): DayDeriver {
+  const slots = new Map<string, Slot>();
+  const recomputed: Record<string, number> = {};
+  let last: DerivedDay | undefined;
+  let dayList: DayList | undefined;
+
+  function memo<T>(name: string, deps: readonly unknown[], compute: () => T): T {
+    const slot = slots.get(name);
+    if (slot && sameDeps(slot.deps, deps)) return slot.value as T;
+    recomputed[name] = (recomputed[name] ?? 0) + 1;
+    const value = compute();
+    slots.set(name, { deps, value });
+    return value;
+  }
+
+  function derive(inputs: DayInputs): DerivedDay {
+    const { state, date } = inputs;
+    const settings = state.settings;
+    const places = settings as PlaceSettings;
+    const isToday = date !== '' && date === inputs.today;
+
+    // 1. The client lookup, archived clients included.
+    const clients = memo('clients', [state.clients], () => new Map(state.clients.map((c) => [c.id, c])));
+    const lookups = memo('lookups', [clients], () => ({
+      clientFor: (v: Pick<Appointment, 'clientId'> | null | undefined) => (v ? clients.get(v.clientId) : undefined),
+      coordsFor: (v: Pick<Appointment, 'clientId'> | null | undefined) =>
+        v ? validCoords(clients.get(v.clientId)?.address?.coords) : undefined,
+    }));
+
+    // 2. The date's visits whose client exists, in day order; the same list while its visits are the same.
+    const ownList = (dayList = dayListOf(state.appointments, date, dayList));
+    const day = memo('day', [ownList.list, clients], () => {
+      const list = date ? ownList.list.filter((v) => clients.has(v.clientId)) : [];
+      const previous = slots.get('day')?.value as Appointment[] | undefined;
+      return sameItems(previous, list) ? previous! : list;
+    });
+
+    // 3. The business of the day: one distinct business among the day's clients, else none.
+    const businessId = memo('business', [day, clients], () => {
+      const ids = new Set<string>();
+      for (const v of day) {
+        const b = clients.get(v.clientId)?.businessId;
+        if (b) ids.add(b);
+      }
+      return ids.size === 1 ? [...ids][0] : undefined;
+    });
+
+    // 4, 5. Where the day starts and ends.
+    const ends = memo('places', [settings, date, businessId], () => {
+      const dayStart = startFor(places, date, businessId);
+      const startAddress = dayStart?.address;
+      const start = validCoords(startAddress?.coords);
+      const endAt = endFor(places, date);
+      const end = resolveEnd(endAt, start) ?? undefined;
+      const endAddress = endAt.kind === 'address' ? endAt.address : endAt.kind === 'start' ? startAddress : undefined;
+      const previous = slots.get('places')?.value as ReturnType<typeof build> | undefined;
+      function build() {
+        return { start, startAddress, end, endAt, endAddress, endsAtStart: endAt.kind === 'start' && !!start };
+      }
+      const next = build();
+      // Settings changes elsewhere (an arrival offer, a tip) keep the same places.
+      if (
+        previous &&
+        previous.start === next.start &&
+        previous.end === next.end &&
+        previous.startAddress === next.startAddress &&
+        previous.endAddress === next.endAddress &&
+        previous.endAt.kind === next.endAt.kind &&
+        previous.endsAtStart === next.endsAtStart
+      ) {
+        return previous;
+      }
+      return next;
+    });
+
+    // 6. The stored route, and the route when it fits the present order.
+    const storedEntry = Object.prototype.hasOwnProperty.call(state.routes, date) ? state.routes[date] : undefined;
+    const manualDay = !!settings.manualDays?.includes(date);
+    const stored = memo('stored', [storedEntry, manualDay], () => cachedRouteFor(state, date));
+    const orderKey = memo('orderKey', [day], () => orderKeyOf(day));
+    const route = stored && stored.orderKey === orderKey ? stored : undefined;
+    const legs = route?.legs;
+
+    // 7, 8. The visible visits and their windows.
+    const visible = memo('visible', [day], () => day.filter((v) => v.status !== 'canceled'));
+    // Each visible visit's client hours that day, read once for the windows and `notFree`.
+    const hours = memo('hours', [visible, clients, date], () => {
+      const byVisit = new Map<string, ReturnType<typeof availabilityOn>>();
+      for (const v of visible) {
+        const client = clients.get(v.clientId);
+        if (client) byVisit.set(v.id, availabilityOn(client, date));
+      }
+      return byVisit;
+    });
+    const windowed = memo('windowed', [visible, hours], () =>
+      withAvailabilityWindows(visible, (v) => {
+        const a = hours.get(v.id);
+        return a && a.available && a.window ? a.window : undefined;
+      }),
+    );
+
+    // 9. The totals.
+    const summary = memo('summary', [visible, lookups, ends.start, legs, ends.end], () =>
+      summarizeRoute(visible, lookups.coordsFor, ends.start, legs, ends.end),
+    );
+
+    // 10. The planned times; on today they move with the tick.
+    const startMinutes = startMinutesFor(places, date);
+    const times = memo(
+      'times',
+      [windowed, lookups, ends.start, ends.end, legs, inputs.live, inputs.breakRecord, startMinutes, isToday, isToday ? inputs.tick : 0],
+      () => {
+        const { basis: _basis, ...t } = plannedTimes({
+          date,
+          isToday,
+          windowed,
+          coordsFor: lookups.coordsFor,
+          start: ends.start,
+          end: ends.end,
+          legs,
+          live: inputs.live,
+          breakRecord: inputs.breakRecord,
+          settings: places,
+          nowMs: inputs.nowMs,
+        });
+        return t;
+      },
+    );
+
+    // 11 to 14.
+    const late = memo('late', [route, times], () => ({ ...(route?.late ?? {}), ...times.late }));
+    const overflow =
+      times.finishAt == null || !(times.finishAt > settings.dayEnd) ? 0 : Math.round(times.finishAt - settings.dayEnd);
+    const notFree = memo('notFree', [visible, hours], () => {
+      const ids = new Set<string>();
+      for (const v of visible) if (hours.get(v.id)?.available === false) ids.add(v.id);
+      return ids as ReadonlySet<string>;
+    });
+
+    // The ordering flags.
+    const flags = memo('flags', [day], () => {
+      const locked = lockedStops(day);
+      const freeCount = optimizableStops(day).length;
+      return {
+        locked,
+        freeCount,
+        canReorder: locked.length === 0 || freeCount >= MIN_FREE_TO_OPTIMIZE,
+        openCount: day.filter(isOpen).length,
+        stopCount: visible.length,
+      };
+    });
+    const suggestOptimize = route?.suggest === true && flags.openCount >= 2 && flags.canReorder;
+    const routeOptions = settings.routeOptions as { keepOrder?: unknown } | undefined;
+    const keepOrderSetting = routeOptions?.keepOrder === true;
+
+    // The fresh estimate, for a visible scheduled stop.
+    const liveMinutes = memo('liveMinutes', [inputs.live, visible, isToday ? inputs.tick : 0], () => {
+      const eta = inputs.live;
+      if (!isFreshLive(eta, inputs.nowMs)) return undefined;
+      if (!visible.some((v) => v.id === eta.stopId && v.status === 'scheduled')) return undefined;
+      return { stopId: eta.stopId, minutes: eta.minutes, traffic: eta.traffic };
+    });
+
+    const next: DerivedDay = {
+      date,
+      todayKey: inputs.today,
+      isToday,
+      clients,
+      clientFor: lookups.clientFor,
+      coordsFor: lookups.coordsFor,
+      day,
+      visible,
+      windowed,
+      businessId,
+      start: ends.start,
+      startAddress: ends.startAddress,
+      end: ends.end,
+      endAt: ends.endAt,
+      endAddress: ends.endAddress,
+      endsAtStart: ends.endsAtStart,
+      stored,
+      route,
+      hasRoute: !!stored,
+      manualOrder: stored?.manual === true,
+      summary,
+      times,
+      late,
+      overflow,
+      notFree,
+      approximate: route?.approximate === true,
+      liveTraffic: inputs.liveTraffic,
+      locked: flags.locked,
+      freeCount: flags.freeCount,
+      canReorder: flags.canReorder,
+      suggestOptimize,
+      keepOrderSetting,
+      liveMinutes,
+      stopCount: flags.stopCount,
+      openCount: flags.openCount,
+    };
+    // The very same record while every member is the same.
+    if (last && (Object.keys(next) as (keyof DerivedDay)[]).every((k) => Object.is(last![k], next[k]))) return last;
+    last = next;
+    return next;
+  }
+
+  return { derive, recomputed };
+}
+
+/** Whether one more stop fits the day. */
+export function canAddTo(stopCount: number): { allowed: true } | { allowed: false; key: string; params: { max: number } } {
+  return stopCount < DAY_MAX_STOPS ? { allowed: true } : { allowed: false, key: 'limits.dayFull', params: { max: DAY_MAX_STOPS } };
+}

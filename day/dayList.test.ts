@@ -1,0 +1,29 @@
+import { forDay, type Appointment } from '../model/appointments';
+import { visit } from '../route/testSupport/quietDay';
+import { dayListOf } from './dayList';
+
+const D = '2030-01-07';
+const E = '2030-01-08';
+const base = [visit('a', 'c', D, 1), visit('x', 'c', E, 0), visit('b', 'c', D, 0), visit('t', 'c', D, 1)];
+const replace = (list: Appointment[], id: string, over: Partial<Appointment>) => list.map((v) => (v.id === id ? { ...v, ...over } : v));
+
+describe('dayListOf', () => {
+  const first = dayListOf(base, D);
+
+  test.each<[string, (l: Appointment[]) => Appointment[]]>([
+    ['a change on another date', (l) => replace(l, 'x', { status: 'done' })],
+    ['a visit of the day done', (l) => replace(l, 'a', { status: 'done' })],
+    ['a visit moved away', (l) => replace(l, 'a', { date: E })],
+    ['a visit moved in', (l) => replace(l, 'x', { date: D, order: 0 })],
+    ['a visit reordered', (l) => replace(l, 't', { order: -1 })],
+    ['a visit added', (l) => [...l, visit('n', 'c', D, 5)]],
+    ['the list rebuilt in another order', (l) => [...l].reverse()],
+  ])('%s gives what a full scan gives', (_, change) => {
+    const next = change(base);
+    expect(dayListOf(next, D, first).list).toEqual(forDay(next, D));
+  });
+
+  test('a change on another date keeps the very same list', () => {
+    expect(dayListOf(replace(base, 'x', { status: 'done' }), D, first).list).toBe(first.list);
+  });
+});

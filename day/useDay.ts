@@ -1,0 +1,192 @@
+/**
+ * `useDay`: the one controller through which every screen works on a date.
+ * Everything it gives is derived from the store, the live estimate and the
+ * running break; every change it makes goes back to the store as actions.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { StoreAction } from '../core/actions';
+import { useStore } from '../core/store';
+import type { StoreState } from '../core/storeState';
+import { useDriveFlow } from '../drive/driveFlow';
+import { useI18n } from '../i18n/useI18n';
+import type { Appointment, ClosingStatus, TimeWindow } from '../model/appointments';
+import type { Address } from '../model/addresses';
+import type { Client } from '../model/client';
+import type { DateKey } from '../model/dateKeys';
+import { useToday } from '../model/useToday';
+import type { EndChoice } from '../route/dayPlaces';
+import type { DayRoute } from '../route/dayRoute';
+import type { RouteSummary } from '../route/legs';
+import { avoidOf, roadRouting, type RoadRouting } from '../route/roadRouting';
+import type { LatLng } from '../route/travel';
+import { canAddTo, createDayDeriver, type DayDeriver, type DerivedDay, type LiveMinutes } from './dayDerive';
+import { refreshLiveFor, useLive } from './liveEta';
+import type { PlannedTimes } from './plannedTimes';
+import { statusOperations, writeDayLog } from './visitStatus';
+
+export const DAY_TICK_MS = 60_000;
+
+export type CanAdd = ReturnType<typeof canAddTo>;
+
+export type DayApi = {
+  date: DateKey;
+  day: Appointment[];
+  visible: Appointment[];
+  summary: RouteSummary;
+  times: PlannedTimes;
+  route?: DayRoute;
+  routing: boolean;
+  liveTraffic: boolean;
+  start?: LatLng;
+  end?: LatLng;
+  endAt: EndChoice;
+  endAddress?: Address;
+  endsAtStart: boolean;
+  clientFor: (visit: Pick<Appointment, 'clientId'> | null | undefined) => Client | undefined;
+  coordsFor: (visit: Pick<Appointment, 'clientId'> | null | undefined) => LatLng | undefined;
+  complete: (visit: Appointment, time?: Date | number | string) => void;
+  begin: (visit: Appointment, time?: Date | number | string) => void;
+  reopen: (visit: Appointment) => void;
+  close: (visit: Appointment, status: ClosingStatus) => void;
+  later: (visit: Appointment) => void;
+  moveToDate: (visits: readonly Appointment[], date: DateKey) => void;
+  keepOrderSetting: boolean;
+  suggestOptimize: boolean;
+  locked: Appointment[];
+  canReorder: boolean;
+  freeCount: number;
+  hasRoute: boolean;
+  refreshLive: (force?: boolean) => Promise<void>;
+  liveMinutes?: LiveMinutes;
+  remove: (visits: readonly Appointment[]) => void;
+  setTime: (visit: Appointment, window?: TimeWindow | null) => void;
+  manualOrder: boolean;
+  overflow: number;
+  notFree: ReadonlySet<string>;
+  late: Record<string, number>;
+  approximate: boolean;
+  canAdd: () => CanAdd;
+};
+
+/** What tests and previews may put in place of the app's own services. */
+export type DayDeps = {
+  routing?: RoadRouting;
+  placeNow?: () => Promise<LatLng | undefined>;
+  phoneNow?: () => Promise<LatLng | undefined>;
+};
+
+export function useDay(date: DateKey, deps: DayDeps = {}): DayApi {
+  const { state, dispatch } = useStore();
+  const { lang } = useI18n();
+  const today = useToday();
+  const live = useLive();
+  const flow = useDriveFlow();
+  const routing = deps.routing ?? roadRouting;
+  const isToday = date !== '' && date === today;
+
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    if (!isToday) return undefined;
+    const timer = setInterval(() => setTick((n) => n + 1), DAY_TICK_MS);
+    return () => clearInterval(timer);
+  }, [isToday, date]);
+
+  const deriver = useRef<DayDeriver | null>(null);
+  if (!deriver.current) deriver.current = createDayDeriver();
+  const derived = deriver.current.derive({
+    state,
+    date,
+    today,
+    live,
+    breakRecord: flow.break,
+    tick,
+    nowMs: Date.now(),
+    liveTraffic: routing.liveTrafficReachable(),
+  });
+
+  const latestState = useRef<StoreState>(state);
+  latestState.current = state;
+  const latest = useCallback(() => latestState.current, []);
+
+  // The day log follows every change of a worked day, after the render that shows it.
+  const storedLog = state.dayLog[date];
+  const businesses = state.settings.businesses;
+  useEffect(() => {
+    writeDayLog(derived, latestState.current, dispatch);
+    // The entry depends on exactly these; the derived record carries them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [date, derived.visible, derived.summary, derived.route, derived.start, derived.end, derived.clients, businesses, storedLog, dispatch]);
+
+  return useMemo(
+    () => buildApi(derived, state, dispatch, latest, lang, routing, deps),
+    // `deps` holds test stand-ins that do not change between renders.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [derived, state, dispatch, latest, lang, routing],
+  );
+}
+
+function buildApi(
+  derived: DerivedDay,
+  state: StoreState,
+  dispatch: (a: StoreAction) => void,
+  latest: () => StoreState,
+  lang: string,
+  routing: RoadRouting,
+  deps: DayDeps,
+): DayApi {
+  // Ordering after a change comes with the ordering operations; until then nothing is re-ordered.
+  const afterOrderChange = () => undefined;
+  const ops = statusOperations({ derived, state, dispatch, latest, lang, afterOrderChange, placeNow: deps.placeNow });
+  const avoid = avoidOf(state.settings.routeOptions as Parameters<typeof avoidOf>[0]);
+  return {
+    date: derived.date,
+    day: derived.day,
+    visible: derived.visible,
+    summary: derived.summary,
+    times: derived.times,
+    route: derived.route,
+    routing: false,
+    liveTraffic: derived.liveTraffic,
+    start: derived.start,
+    end: derived.end,
+    endAt: derived.endAt,
+    endAddress: derived.endAddress,
+    endsAtStart: derived.endsAtStart,
+    clientFor: derived.clientFor,
+    coordsFor: derived.coordsFor,
+    complete: ops.complete,
+    begin: ops.begin,
+    reopen: ops.reopen,
+    close: ops.close,
+    later: ops.later,
+    moveToDate: ops.moveToDate,
+    keepOrderSetting: derived.keepOrderSetting,
+    suggestOptimize: derived.suggestOptimize,
+    locked: derived.locked,
+    canReorder: derived.canReorder,
+    freeCount: derived.freeCount,
+    hasRoute: derived.hasRoute,
+    refreshLive: (force = false) =>
+      refreshLiveFor(
+        {
+          isToday: derived.isToday,
+          visible: derived.visible,
+          coordsFor: derived.coordsFor,
+          liveTraffic: derived.liveTraffic,
+          avoid,
+          routing,
+          position: deps.phoneNow,
+        },
+        force,
+      ),
+    liveMinutes: derived.liveMinutes,
+    remove: ops.remove,
+    setTime: ops.setTime,
+    manualOrder: derived.manualOrder,
+    overflow: derived.overflow,
+    notFree: derived.notFree,
+    late: derived.late,
+    approximate: derived.approximate,
+    canAdd: () => canAddTo(derived.stopCount),
+  };
+}
