@@ -3,7 +3,8 @@
 // its save. Each time is printed with its ratio to its floor: a bare JSON.parse
 // of the same slices for the load, a bare JSON.stringify of the changed slice
 // for the save. Targets: load within 4x, the reducer's part under 1 ms, save
-// within 1.5x writing only the changed slice.
+// within 1.5x writing only the changed slice. A second load has a fifth of the
+// visits old enough to move to the archive, which it writes on the way.
 /* eslint-disable @typescript-eslint/no-var-requires */
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
@@ -22,7 +23,7 @@ const { addDays, todayKey } = require('../model/dateKeys') as typeof import('../
 const { createMemoryStorage } = require('../platform/memoryStorage') as typeof import('../platform/memoryStorage');
 const { emptyWritten, loadStore, saveSlices } = require('../core/persist') as typeof import('../core/persist');
 const { reducer } = require('../core/reducer') as typeof import('../core/reducer');
-const { SLICE_KEYS } = require('../core/slices') as typeof import('../core/slices');
+const { ARCHIVE_KEY, SLICE_KEYS } = require('../core/slices') as typeof import('../core/slices');
 const { initialState } = require('../core/storeState') as typeof import('../core/storeState');
 
 const CLIENTS = 2000;
@@ -95,6 +96,10 @@ const texts: Record<string, string> = {
   [SLICE_KEYS.misc]: JSON.stringify({ onboarded: true, termsAcceptedAt: '2021-03-01T09:00:00.000Z', tombstones: [], usage: { optimizedDays: [] }, invoiceTombstones: [], sync: {} }),
 };
 
+// The same worker with 4,000 finished visits past the archive age.
+const oldVisits = visits.map((v, i) => (i % 5 === 0 ? { ...v, date: addDays(today, -int(560, 900)), status: 'done' as const } : v));
+const archiveTexts: Record<string, string> = { ...texts, [SLICE_KEYS.appointments]: JSON.stringify(oldVisits) };
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -116,6 +121,21 @@ async function main() {
     parses.push(ms(t0));
   }
   if (state.clients.length !== CLIENTS || state.appointments.length !== VISITS || state.loadFailed) throw new Error('load lost records');
+
+  const archiveLoads: number[] = [];
+  const archiveParses: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    const kv = createMemoryStorage(archiveTexts);
+    let t0 = process.hrtime.bigint();
+    const { state: saved } = await loadStore(kv);
+    const loaded = reducer(initialState(), { type: 'hydrate', state: saved });
+    archiveLoads.push(ms(t0));
+    t0 = process.hrtime.bigint();
+    for (const text of Object.values(archiveTexts)) JSON.parse(text);
+    archiveParses.push(ms(t0));
+    const archived = JSON.parse(kv.data.get(ARCHIVE_KEY) ?? '[]').length;
+    if (archived + loaded.appointments.length !== VISITS || archived === 0) throw new Error('archiving lost visits');
+  }
 
   const kv = createMemoryStorage();
   const written = emptyWritten();
@@ -149,6 +169,9 @@ async function main() {
   const save = median(saves);
   const floor = median(stringifies);
   console.log(`load + hydrate  ${load.toFixed(1)} ms   floor JSON.parse ${parse.toFixed(1)} ms   ratio ${(load / parse).toFixed(2)}x (target 4x)`);
+  const archiveLoad = median(archiveLoads);
+  const archiveParse = median(archiveParses);
+  console.log(`load with archiving  ${archiveLoad.toFixed(1)} ms   floor JSON.parse ${archiveParse.toFixed(1)} ms   ratio ${(archiveLoad / archiveParse).toFixed(2)}x (target 4x)`);
   console.log(`upsertAppointment (reducer)  ${action.toFixed(3)} ms (target under 1 ms)`);
   console.log(`save  ${save.toFixed(1)} ms   floor JSON.stringify ${floor.toFixed(1)} ms   ratio ${(save / floor).toFixed(2)}x (target 1.5x), slices written: ${slicesWritten.join(', ')}`);
 }

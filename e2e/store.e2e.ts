@@ -105,3 +105,60 @@ e2e('when the damaged slice cannot be copied aside the load fails, nothing is ov
   const unexpected = t.errors.filter((e) => !/quota/i.test(e));
   assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
 });
+
+e2e('settings stored as a list and an invoice with a one-digit month: the app opens, both are kept aside, nothing is lost after a reload', async (t) => {
+  const { page } = t;
+  const SETTINGS = 'tavnor/v2/settings';
+  const INVOICES = 'tavnor/v2/invoices';
+  const read = (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+  const keysFrom = (prefix: string) =>
+    page.evaluate((p) => Object.keys(window.localStorage).filter((k) => k.startsWith(p)), prefix);
+  const waitFor = async (what: string, test: () => Promise<boolean>) => {
+    for (let i = 0; i < 50; i++) {
+      if (await test()) return;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`timed out waiting for ${what}`);
+  };
+  await t.open('/');
+  await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 10000 });
+  // Let the first run's own save pass before seeding over it.
+  await page.waitForTimeout(1000);
+
+  const client = { id: 'client-s', name: 'Carla Silva', address: { street: '', city: '', state: '', postalCode: '' }, phone: '', contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2025-01-01T00:00:00.000Z' };
+  const settingsText = JSON.stringify([{ dayStart: 420 }]);
+  const invoice = { id: 'inv-s', clientId: 'client-s', businessId: 'b', state: 'sent', number: 'INV-7', issueDate: '2025-6-1', lines: [], payments: [{ id: 'pay-s', amount: 1250, date: '2025-6-3' }] };
+  const broken = { id: 'inv-t', clientId: 'client-s', businessId: 'b', state: 'sent', issueDate: '2025-06-02', lines: [], payments: [] };
+  await page.evaluate(
+    ([c, st, inv, keys]) => {
+      const [ck, sk, ik, mk] = keys as readonly string[];
+      localStorage.setItem(ck, JSON.stringify([c]));
+      localStorage.setItem(sk, st as string);
+      localStorage.setItem(ik, JSON.stringify(inv));
+      localStorage.setItem(mk, JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z', tombstones: [] }));
+    },
+    [client, settingsText, [invoice, broken], [CLIENTS, SETTINGS, INVOICES, MISC]] as const,
+  );
+
+  await t.open('/');
+  await page.getByRole('tab', { name: /Clients/ }).first().waitFor({ timeout: 10000 });
+  assert((await page.getByText('Couldn’t open your saved data. Nothing was changed.').count()) === 0, 'no load-failure bar');
+  const settingsCopies = await keysFrom(`${SETTINGS}/corrupt/`);
+  assert(settingsCopies.length === 1 && (await read(settingsCopies[0])) === settingsText, 'the settings list is kept as it was');
+  await waitFor('the repaired invoice to be saved', async () => {
+    const saved = JSON.parse((await read(INVOICES)) ?? '[]');
+    return saved.length === 1 && saved[0].issueDate === '2025-06-01' && saved[0].payments[0]?.date === '2025-06-03';
+  });
+  const quarantine = await keysFrom('tavnor/v2/quarantine/');
+  const kept = (await Promise.all(quarantine.map(read))).join('\n');
+  assert(kept.includes('"inv-t"'), 'the sent invoice without a number is kept aside');
+  await t.shot('store-5-wrong-shapes');
+
+  await t.open('/');
+  await page.getByRole('tab', { name: /Clients/ }).first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1000);
+  assert(JSON.parse((await read(CLIENTS)) ?? '[]')[0]?.id === 'client-s', 'the client is still there after a reload');
+  assert(JSON.parse((await read(INVOICES)) ?? '[]')[0]?.id === 'inv-s', 'the invoice is still there after a reload');
+  assert((await keysFrom(`${SETTINGS}/corrupt/`)).length === 1, 'one copy of the settings, not one per start');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});
