@@ -1,5 +1,6 @@
 // `npm test`: the type check, every jest suite (the date suites again under
-// three time zones), then the browser tests against a fresh web export.
+// three time zones), the backend's server suites, then the browser tests
+// against a fresh web export.
 // Ends with one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -39,6 +40,16 @@ if (!only.length || only.includes('types')) {
 if (!only.length || only.includes('jest')) {
   jest('jest', ['--ci'], { TZ: process.env.TZ ?? 'UTC' });
   for (const zone of ZONES) jest(`jest dates in ${zone}`, ['--ci', '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
+}
+if (!only.length || only.includes('server')) {
+  // The backend's suites under Node, on PGlite and on a throwaway PostgreSQL cluster.
+  const result = join(tmp, 'server.json');
+  run('server suites', 'npx', ['tsx', 'server/test/run.ts', '--json', result]);
+  if (existsSync(result)) {
+    const r = JSON.parse(readFileSync(result, 'utf8'));
+    passed += r.passed;
+    failed += r.failed;
+  } else failed++;
 }
 if (!only.length || only.includes('e2e')) {
   const result = join(tmp, 'e2e.json');

@@ -1,0 +1,54 @@
+// Small helpers every server function shares: JSON answers with CORS, and
+// the caller as the auth user route reports it.
+import { env, requireEnv } from './env.ts';
+
+export const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type, x-tavnor-device',
+  'access-control-allow-methods': 'POST, GET, OPTIONS',
+};
+
+export function json(body: unknown, status = 200, headers: Record<string, string> = {}): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...CORS_HEADERS, ...headers } });
+}
+
+export function failure(status: number, error: string): Response {
+  return json({ error }, status);
+}
+
+export function preflight(req: Request): Response | undefined {
+  return req.method === 'OPTIONS' ? new Response(null, { status: 204, headers: CORS_HEADERS }) : undefined;
+}
+
+export type AuthUser = { id: string; email?: string };
+
+/** The signed-in caller, asked of the auth user route with the caller's own token. */
+export async function callerUser(req: Request): Promise<AuthUser | undefined> {
+  const auth = req.headers.get('authorization');
+  if (!auth || !/^bearer\s+\S+/i.test(auth)) return undefined;
+  const res = await fetch(`${requireEnv('SUPABASE_URL')}/auth/v1/user`, {
+    headers: { authorization: auth, apikey: env('SUPABASE_ANON_KEY') ?? '' },
+  });
+  if (!res.ok) return undefined;
+  const user = (await res.json()) as { id?: unknown; email?: unknown };
+  return typeof user.id === 'string' ? { id: user.id, email: typeof user.email === 'string' ? user.email : undefined } : undefined;
+}
+
+/** A data route call with the service key. */
+export function serviceFetch(path: string, init: RequestInit = {}): Promise<Response> {
+  const key = requireEnv('SUPABASE_SERVICE_ROLE_KEY');
+  return fetch(`${requireEnv('SUPABASE_URL')}${path}`, {
+    ...init,
+    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json', ...(init.headers as Record<string, string>) },
+  });
+}
+
+/** Reads a JSON object body; anything else is undefined. */
+export async function jsonBody(req: Request): Promise<Record<string, unknown> | undefined> {
+  try {
+    const body = await req.json();
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,124 @@
+// The local backend's HTTP layer: the gateway's key check and CORS in front
+// of the auth, data and function routes, and the local outbox routes.
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { authError, authRoutes } from './auth';
+import type { Ctx } from './context';
+import { FunctionRunner } from './functionRunner';
+import { callerOf, checkKey, isFailure, keyFailureBody, type Caller, type GateFailure } from './gate';
+import { letters, putLetter } from './mail';
+import { restRoutes } from './rest';
+import { mailboxPage } from './mailboxPage';
+
+const CALLER = 'caller';
+
+function restGateFailure(c: Context, f: GateFailure) {
+  const body =
+    f.kind === 'expired'
+      ? { code: 'PGRST303', message: 'JWT expired', details: null, hint: null }
+      : f.kind === 'sessionEnded'
+        ? { code: 'PGRST303', message: 'JWT session has ended', details: null, hint: null }
+        : { code: 'PGRST301', message: 'No suitable key or wrong key type', details: null, hint: null };
+  return c.json(body, 401);
+}
+
+export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
+  const app = new Hono();
+  const functions = new FunctionRunner(ctx);
+
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: [
+        'authorization', 'apikey', 'content-type', 'x-client-info', 'prefer', 'accept', 'accept-profile',
+        'content-profile', 'range', 'x-upsert', 'x-supabase-api-version', 'x-tavnor-device', 'cache-control', 'x-retry-count',
+      ],
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      exposeHeaders: ['content-range', 'x-supabase-api-version', 'content-type', 'content-length'],
+      maxAge: 600,
+    }),
+  );
+
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: ctx.settings.bodyLimitBytes,
+      onError: (c) => c.json({ code: 'PGRST413', message: 'Request body is too large', details: null, hint: null }, 413),
+    }),
+  );
+
+  // The gateway: an API key of this instance on every route but the local pages.
+  app.use('*', async (c, next) => {
+    // The mail stand-in is an outside service to the functions: it takes the service key as a bearer token only.
+    if (c.req.method === 'OPTIONS' || c.req.path === '/local/mailbox' || c.req.path === '/local/v1/mail' || c.req.path === '/') return next();
+    const refused = await checkKey(ctx, c);
+    if (refused) return c.json(keyFailureBody(refused), 401);
+    return next();
+  });
+
+  app.get('/', (c) => c.json({ name: 'tavnor-local-backend' }));
+
+  app.route('/auth/v1', authRoutes(ctx));
+
+  app.use('/rest/v1/*', async (c, next) => {
+    const caller = await callerOf(ctx, c);
+    if (isFailure(caller)) return restGateFailure(c, caller);
+    c.set(CALLER as never, caller as never);
+    return next();
+  });
+  app.route('/rest/v1', restRoutes(ctx, (c) => c.get(CALLER as never) as Caller));
+
+  app.all('/functions/v1/:name/*', (c) => runFunction(c));
+  app.all('/functions/v1/:name', (c) => runFunction(c));
+  async function runFunction(c: Context) {
+    const name = c.req.param('name') as string;
+    if (!functions.has(name)) return c.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404);
+    const caller = await callerOf(ctx, c);
+    if (isFailure(caller)) return c.json({ code: 401, message: caller.kind === 'expired' ? 'JWT expired' : 'Invalid JWT' }, 401);
+    try {
+      return await functions.run(name, c.req.raw);
+    } catch (e) {
+      ctx.log(`function ${name} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      return c.json({ code: 'WORKER_ERROR', message: 'Function exited due to an error' }, 500);
+    }
+  }
+
+  // Local only: the outbox for tests (service key), the mail service stand-in, the mailbox page.
+  async function serviceOnly(c: Context): Promise<Response | undefined> {
+    const caller = await callerOf(ctx, c);
+    if (isFailure(caller) || caller.role !== 'service_role') return c.json({ message: 'the service key is required' }, 403);
+    return undefined;
+  }
+  app.get('/local/v1/outbox', async (c) => {
+    const refused = await serviceOnly(c);
+    if (refused) return refused;
+    return c.json(await letters(ctx.db, c.req.query('email')?.trim().toLowerCase()));
+  });
+  app.post('/local/v1/mail', async (c) => {
+    const refused = await serviceOnly(c);
+    if (refused) return refused;
+    let body: { to?: unknown; subject?: unknown; text?: unknown };
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ message: 'invalid JSON' }, 400);
+    }
+    if (typeof body.to !== 'string' || typeof body.subject !== 'string' || typeof body.text !== 'string') {
+      return c.json({ message: 'to, subject and text are required' }, 422);
+    }
+    await putLetter(ctx.db, body.to.trim().toLowerCase(), body.subject, body.text, ctx.log);
+    return c.json({ id: 'queued' });
+  });
+  app.get('/local/mailbox', async (c) => c.html(mailboxPage(await letters(ctx.db))));
+
+  app.notFound((c) =>
+    c.req.path.startsWith('/auth/v1/') ? authError(c, 404, 'not_found', 'Not found') : c.json({ message: 'no Route matched with those values' }, 404),
+  );
+  app.onError((e, c) => {
+    ctx.log(`request failed: ${c.req.method} ${c.req.path}: ${e instanceof Error ? e.stack : String(e)}`);
+    return c.json({ code: 'XX000', message: 'internal error', details: null, hint: null }, 500);
+  });
+  return { app, functions };
+}

@@ -1,0 +1,103 @@
+// One small interface over the two databases the local backend runs on:
+// PGlite (embedded, the default) and PostgreSQL through postgres.js.
+// Queries take text parameters only and cast in SQL, so both behave alike.
+import { mkdirSync } from 'node:fs';
+
+export type Row = Record<string, unknown>;
+export type Param = string | null;
+
+export interface Sql {
+  query<T extends Row = Row>(text: string, params?: Param[]): Promise<T[]>;
+  /** Runs a script of several statements, without parameters. */
+  exec(script: string): Promise<void>;
+}
+
+export interface Db extends Sql {
+  readonly kind: 'pglite' | 'postgres';
+  /** Runs `fn` in one transaction; a throw rolls it back. */
+  tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+  /** PGlite only: the data folder as a tarball. */
+  dumpDataDir(): Promise<Blob>;
+}
+
+/** A database error in PostgreSQL's terms, whichever driver raised it. */
+export type DbError = { code: string; message: string; details: string | null; hint: string | null };
+
+export function dbErrorOf(e: unknown): DbError | undefined {
+  const x = e as { code?: unknown; message?: unknown; detail?: unknown; hint?: unknown };
+  if (!x || typeof x.code !== 'string' || !/^[0-9A-Z]{5}$/.test(x.code)) return undefined;
+  return {
+    code: x.code,
+    message: typeof x.message === 'string' ? x.message : String(x.message),
+    details: typeof x.detail === 'string' ? x.detail : null,
+    hint: typeof x.hint === 'string' ? x.hint : null,
+  };
+}
+
+export type DbOptions = {
+  /** A PostgreSQL address; without one PGlite runs. */
+  databaseUrl?: string;
+  /** PGlite's data folder; absent or "memory://" keeps it in memory. */
+  dataDir?: string;
+  /** A PGlite data folder dump to start from (a migrated template). */
+  loadDataDir?: Blob;
+};
+
+export async function openDb(opts: DbOptions): Promise<Db> {
+  return opts.databaseUrl ? openPostgres(opts.databaseUrl) : openPglite(opts);
+}
+
+async function openPglite(opts: DbOptions): Promise<Db> {
+  const { PGlite } = await import('@electric-sql/pglite');
+  const dir = opts.dataDir && opts.dataDir !== 'memory://' ? opts.dataDir : undefined;
+  if (dir) mkdirSync(dir, { recursive: true });
+  const pg = new PGlite(dir, { loadDataDir: opts.loadDataDir });
+  await pg.waitReady;
+  await pg.exec("set timezone = 'UTC'");
+  const wrap = (q: { query: typeof pg.query; exec: typeof pg.exec }): Sql => ({
+    async query<T extends Row>(text: string, params: Param[] = []) {
+      const r = await q.query<T>(text, params);
+      return r.rows;
+    },
+    async exec(script: string) {
+      await q.exec(script);
+    },
+  });
+  return {
+    kind: 'pglite',
+    ...wrap(pg),
+    tx: (fn) => pg.transaction((t) => fn(wrap(t))),
+    close: () => pg.close(),
+    dumpDataDir: async () => (await pg.dumpDataDir('gzip')) as Blob,
+  };
+}
+
+async function openPostgres(url: string): Promise<Db> {
+  const postgres = (await import('postgres')).default;
+  const sql = postgres(url, {
+    max: 10,
+    onnotice: () => {},
+    connection: { TimeZone: 'UTC' },
+    fetch_types: false,
+    transform: { undefined: null },
+  });
+  type Q = { unsafe: (t: string, p?: Param[], o?: { prepare?: boolean }) => Promise<unknown> };
+  const wrap = (q: Q): Sql => ({
+    async query<T extends Row>(text: string, params: Param[] = []) {
+      const rows = (await q.unsafe(text, params)) as unknown as T[];
+      return [...rows];
+    },
+    async exec(script: string) {
+      // Without parameters postgres.js sends the simple protocol, which takes several statements.
+      await q.unsafe(script);
+    },
+  });
+  return {
+    kind: 'postgres',
+    ...wrap(sql as unknown as Q),
+    tx: (fn) => sql.begin((t) => fn(wrap(t as unknown as Q))) as Promise<never>,
+    close: () => sql.end({ timeout: 5 }),
+    dumpDataDir: () => Promise.reject(new Error('only PGlite dumps its data folder')),
+  };
+}

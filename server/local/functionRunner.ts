@@ -1,0 +1,113 @@
+// Runs the server functions of server/functions/<name>/: in this process
+// through their default-exported handler, or, switched, each under Deno from
+// its Deno.serve entry, with the settings a hosted function gets.
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import type { Ctx } from './context';
+
+export const FUNCTIONS_DIR = join(__dirname, '..', 'functions');
+
+type Handler = (req: Request) => Promise<Response>;
+type Env = Record<string, string>;
+
+const envStore = new AsyncLocalStorage<Env>();
+(globalThis as unknown as Record<symbol, () => Env | undefined>)[Symbol.for('tavnor.functionEnv')] = () => envStore.getStore();
+
+/** The names of the functions in the tree. */
+export function functionNames(dir = FUNCTIONS_DIR): string[] {
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && !d.name.startsWith('_') && existsSync(join(dir, d.name, 'handler.ts')))
+    .map((d) => d.name)
+    .sort();
+}
+
+export function functionEnv(ctx: Ctx): Env {
+  return {
+    SUPABASE_URL: ctx.url,
+    SUPABASE_ANON_KEY: ctx.anonKey,
+    SUPABASE_SERVICE_ROLE_KEY: ctx.serviceKey,
+    MAIL_API_URL: `${ctx.url}/local/v1/mail`,
+    MAIL_API_KEY: ctx.serviceKey,
+    ...ctx.settings.functionEnv,
+  };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+export class FunctionRunner {
+  private handlers = new Map<string, Promise<Handler>>();
+  private denos = new Map<string, Promise<{ port: number; child: ChildProcess }>>();
+  private readonly names: Set<string>;
+
+  constructor(private ctx: Ctx) {
+    this.names = new Set(functionNames());
+  }
+
+  has(name: string): boolean {
+    return this.names.has(name);
+  }
+
+  async run(name: string, req: Request): Promise<Response> {
+    if (this.ctx.settings.functionsRuntime === 'deno') return this.runDeno(name, req);
+    let h = this.handlers.get(name);
+    if (!h) {
+      h = import(join(FUNCTIONS_DIR, name, 'handler.ts')).then((m) => (m.default?.default ?? m.default) as Handler);
+      this.handlers.set(name, h);
+    }
+    const handler = await h;
+    return envStore.run(functionEnv(this.ctx), () => handler(req));
+  }
+
+  private async runDeno(name: string, req: Request): Promise<Response> {
+    let started = this.denos.get(name);
+    if (!started) {
+      started = this.startDeno(name);
+      this.denos.set(name, started);
+    }
+    const { port } = await started;
+    const url = new URL(req.url);
+    const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await req.arrayBuffer();
+    return fetch(`http://127.0.0.1:${port}${url.pathname}${url.search}`, { method: req.method, headers: req.headers, body });
+  }
+
+  private async startDeno(name: string) {
+    const port = await freePort();
+    const denoBin = require.resolve('deno/bin.cjs');
+    const child = spawn(process.execPath, [denoBin, 'run', '--quiet', '--no-prompt', '--allow-net', '--allow-env', join(FUNCTIONS_DIR, name, 'index.ts')], {
+      env: { ...process.env, ...functionEnv(this.ctx), PORT: String(port), NO_COLOR: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`function ${name} exited under Deno`);
+      try {
+        await fetch(`http://127.0.0.1:${port}/`, { method: 'OPTIONS' });
+        break;
+      } catch {
+        if (Date.now() > deadline) throw new Error(`function ${name} did not start under Deno`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+    return { port, child };
+  }
+
+  async stop(): Promise<void> {
+    for (const p of this.denos.values()) {
+      const { child } = await p.catch(() => ({ child: undefined }));
+      child?.kill();
+    }
+    this.denos.clear();
+  }
+}

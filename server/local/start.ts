@@ -1,0 +1,67 @@
+// Starts the local backend: opens the database, applies the platform
+// stand-in and the migrations, makes the secret and keys on first start,
+// and serves the routes on 127.0.0.1.
+import { serve } from '@hono/node-server';
+import type { AddressInfo } from 'node:net';
+import { createApp } from './app';
+import { setUpReviewAccount } from './auth';
+import { DEFAULT_SETTINGS, type BackendSettings, type Ctx } from './context';
+import { openDb, type Db, type DbOptions } from './db';
+import { migrate } from './migrate';
+import { apiKey, newSecret } from './tokens';
+
+export type StartOptions = DbOptions & {
+  /** 0 picks a free port. */
+  port?: number;
+  settings?: Partial<BackendSettings>;
+  log?: (line: string) => void;
+};
+
+export type RunningBackend = {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  db: Db;
+  ctx: Ctx;
+  stop(): Promise<void>;
+};
+
+/** The instance's secret and keys, made once and kept in the database. */
+async function instanceKeys(db: Db, iss: string): Promise<{ secret: string; anonKey: string; serviceKey: string }> {
+  const read = () => db.query<{ jwt_secret: string }>('select jwt_secret from auth.instance where id = 1');
+  let [row] = await read();
+  if (!row) {
+    await db.query('insert into auth.instance (id, jwt_secret) values (1, $1) on conflict (id) do nothing', [newSecret()]);
+    [row] = await read();
+  }
+  const secret = row.jwt_secret;
+  // Fixed issue time, so the same secret always gives the same keys a build can carry.
+  return { secret, anonKey: await apiKey(secret, 'anon', iss), serviceKey: await apiKey(secret, 'service_role', iss) };
+}
+
+export async function startBackend(opts: StartOptions = {}): Promise<RunningBackend> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const db = await openDb(opts);
+  await migrate(db);
+  const settings: BackendSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
+  const ctx: Ctx = { db, secret: '', anonKey: '', serviceKey: '', url: '', settings, log };
+  const { app, functions } = createApp(ctx);
+  const server = await new Promise<ReturnType<typeof serve>>((ok) => {
+    const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () => ok(s));
+  });
+  ctx.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  Object.assign(ctx, await instanceKeys(db, 'tavnor-local'));
+  await setUpReviewAccount(ctx);
+  return {
+    url: ctx.url,
+    anonKey: ctx.anonKey,
+    serviceKey: ctx.serviceKey,
+    db,
+    ctx,
+    stop: async () => {
+      await functions.stop();
+      await new Promise<void>((ok) => server.close(() => ok()));
+      await db.close();
+    },
+  };
+}

@@ -1,0 +1,58 @@
+// Runs the server suites: builds the migrated PGlite copy, starts a
+// throwaway PostgreSQL cluster when one is installed, then runs every
+// server/test/*.test.ts with Node's test runner, a few files at once.
+// Prints "server: N passed, N failed" last; `--json FILE` writes the counts.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import postgres from 'postgres';
+import { openDb } from '../local/db';
+import { migrate } from '../local/migrate';
+import { migratedTemplate } from '../local/template';
+import { dbUrl, pgBinDir, startCluster, TEMPLATE_DB, type Cluster } from './cluster';
+
+async function main() {
+  const args = process.argv.slice(2);
+  const jsonAt = args.indexOf('--json');
+  const jsonFile = jsonAt >= 0 ? args[jsonAt + 1] : undefined;
+  const only = args.filter((a, i) => !a.startsWith('--') && !(jsonAt >= 0 && i === jsonAt + 1));
+  await migratedTemplate();
+  let cluster: Cluster | undefined;
+  const env: Record<string, string> = {};
+  const bin = process.env.TAVNOR_TEST_PG === 'off' ? undefined : pgBinDir();
+  if (bin) {
+    cluster = await startCluster(bin);
+    const admin = postgres(cluster.url, { max: 1, onnotice: () => {} });
+    await admin.unsafe(`create database "${TEMPLATE_DB}"`);
+    await admin.end();
+    const db = await openDb({ databaseUrl: dbUrl(cluster.url, TEMPLATE_DB) });
+    await migrate(db);
+    await db.close();
+    env.TAVNOR_TEST_PG_URL = cluster.url;
+  } else {
+    console.log('server suites: no PostgreSQL installed, running on PGlite only');
+  }
+  const dir = __dirname;
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts') && (!only.length || only.some((o) => f.includes(o))))
+    .map((f) => join(dir, f));
+  const tap = join(mkdtempSync(join(tmpdir(), 'tavnor-server-')), 'out.tap');
+  const r = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=3', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${tap}`, ...files],
+    { stdio: 'inherit', env: { ...process.env, ...env } },
+  );
+  cluster?.stop();
+  const out = readFileSync(tap, 'utf8');
+  const pass = Number(/^# pass (\d+)/m.exec(out)?.[1] ?? 0);
+  const fail = Number(/^# fail (\d+)/m.exec(out)?.[1] ?? (r.status === 0 ? 0 : 1)) + (r.status !== 0 && !/^# fail [1-9]/m.test(out) ? 1 : 0);
+  console.log(`server: ${pass} passed, ${fail} failed`);
+  if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ passed: pass, failed: fail }));
+  process.exit(fail ? 1 : 0);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
