@@ -1,7 +1,7 @@
-// `npm test`: the type check, every jest suite (the date suites again under
-// three time zones), the backend's server suites, then the browser tests
-// against a fresh web export.
-// Ends with one line "N passed, N failed" over all of them.
+// `npm test`: the check that screens/ holds only routes, the type check, every
+// jest suite (the date suites again under three time zones), the backend's
+// server suites, then the browser tests against a fresh web export. Says what it is doing before each step and
+// how long it took, and ends with one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,9 +13,12 @@ let passed = 0;
 let failed = 0;
 
 function run(label, cmd, args, env = {}) {
-  console.log(`\n== ${label}`);
+  console.log(`\n== ${label}…`);
+  const started = Date.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
+  const ok = r.status === 0;
+  console.log(`== ${label}: ${ok ? 'done' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return ok;
 }
 
 function jest(label, args, env = {}) {
@@ -33,8 +36,12 @@ function jest(label, args, env = {}) {
 
 const only = process.argv.slice(2);
 
+if (!only.length || only.includes('routes')) {
+  if (run('route files (nothing but routes under screens/)', 'node', ['scripts/checkRoutes.mjs'])) passed++;
+  else failed++;
+}
 if (!only.length || only.includes('types')) {
-  if (run('type check', 'npx', ['tsc', '--noEmit'])) passed++;
+  if (run('type check (tsc)', 'npx', ['tsc', '--noEmit'])) passed++;
   else failed++;
 }
 if (!only.length || only.includes('jest')) {
@@ -44,7 +51,7 @@ if (!only.length || only.includes('jest')) {
 if (!only.length || only.includes('server')) {
   // The backend's suites under Node, on PGlite and on a throwaway PostgreSQL cluster.
   const result = join(tmp, 'server.json');
-  run('server suites', 'npx', ['tsx', 'server/test/run.ts', '--json', result]);
+  run('server suites (server/test on PGlite and PostgreSQL)', 'npx', ['tsx', 'server/test/run.ts', '--json', result]);
   if (existsSync(result)) {
     const r = JSON.parse(readFileSync(result, 'utf8'));
     passed += r.passed;
@@ -53,7 +60,7 @@ if (!only.length || only.includes('server')) {
 }
 if (!only.length || only.includes('e2e')) {
   const result = join(tmp, 'e2e.json');
-  run('browser tests', 'npx', ['tsx', 'e2e/run.ts'], { E2E_RESULT: result });
+  run('browser tests (web export, then e2e/*.e2e.ts in Chromium)', 'npx', ['tsx', 'e2e/run.ts'], { E2E_RESULT: result });
   if (existsSync(result)) {
     const r = JSON.parse(readFileSync(result, 'utf8'));
     passed += r.passed;

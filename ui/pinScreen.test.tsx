@@ -10,7 +10,7 @@ import { geocodeAddress } from '../model/geocode';
 import { takePinResult } from '../model/pinPlace';
 import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location';
 import { TEST_METRICS } from '../ui/testing';
-import PinScreen from './pin';
+import PinScreen from '../screens/pin';
 
 jest.mock('../model/geocode', () => ({ geocodeAddress: jest.fn() }));
 jest.mock('../platform/location', () => ({
