@@ -15,7 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'app.tavnor', supportsTablet: true },
   android: { package: 'app.tavnor' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './screens' }], 'expo-sqlite', 'expo-secure-store', 'expo-localization', 'expo-font'],
+  // The router's generated sitemap is a developer page: only development builds have it.
+  plugins: [['expo-router', { root: './screens', sitemap: process.env.NODE_ENV !== 'production' }], 'expo-sqlite', 'expo-secure-store', 'expo-localization', 'expo-font'],
   extra: {
     backendUrl: env('TAVNOR_BACKEND_URL'),
     backendKey: env('TAVNOR_BACKEND_KEY'),

@@ -57,6 +57,7 @@ import { fixes } from './fixes';
 import { engine } from './engine';
 import { join } from './join';
 import { smart } from './smart';
+import { notfound } from './notfound';
 import { mergeAreas, type Area, type Dictionary } from './define';
 import type { Lang } from '../languages';
 
@@ -123,6 +124,7 @@ const NAMED = {
   engine,
   join,
   smart,
+  notfound,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;
