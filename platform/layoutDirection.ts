@@ -36,3 +36,11 @@ export async function reloadScripts(): Promise<boolean> {
     return false;
   }
 }
+
+/** The page's language: the browser build writes it on the document; a phone has no page. */
+export function setPageLanguage(_lang: string): void {}
+
+/** Props of the root view that hand the direction and language to the view toolkit; the phone's toolkit has them already. */
+export function rootDirectionProps(_lang: string): Record<string, string> {
+  return {};
+}

@@ -61,3 +61,29 @@ export async function reloadScripts(): Promise<boolean> {
     return false;
   }
 }
+
+/** Writes the app's language on the page (`<html lang>`), so screen readers and the browser's choice of faces go by it. */
+export function setPageLanguage(lang: string): void {
+  if (typeof document === 'undefined') return;
+  try {
+    document.documentElement.lang = lang;
+  } catch {
+    // no page to set
+  }
+}
+
+const RTL_LANGS = new Set(['ar', 'ur']);
+
+/**
+ * Props of the root view for react-native-web: it resolves start and end
+ * (margins, paddings, positions, text alignment) from the nearest view's `dir`,
+ * not from the document's, so the root view carries the running direction. The
+ * language goes with it only when it agrees with that direction: the toolkit
+ * takes an Arabic `lang` as right to left, and a direction change shows only
+ * after the next load.
+ */
+export function rootDirectionProps(lang: string): Record<string, string> {
+  const props: Record<string, string> = { dir: running };
+  if (RTL_LANGS.has(lang) === (running === 'rtl')) props.lang = lang;
+  return props;
+}

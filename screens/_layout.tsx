@@ -18,6 +18,7 @@ import { ShareInHost } from '../import/ShareInHost';
 import { CardPaymentsSync } from '../model/CardPaymentsSync';
 import { AiPermissionHost, SayItSheetHost } from '../notes/hosts';
 import { OnTimeRemindersHost } from '../notify/OnTimeRemindersHost';
+import { rootDirectionProps, setPageLanguage } from '../platform/layoutDirection';
 import { FeedbackBridge } from '../settings/FeedbackBridge';
 import { ProblemBoundary } from '../settings/ProblemBoundary';
 import { startCrashReporting, startProblemLog } from '../settings/support';
@@ -88,6 +89,9 @@ const LanguageContext = React.createContext<string>('en');
 function Themed({ children }: { children: React.ReactNode }) {
   const { settings } = useStore().state;
   const language = resolveLang(settings.language, deviceLocale());
+  // The faces of the language in use load alongside: nothing waits for them.
+  useAppFonts(language);
+  React.useEffect(() => setPageLanguage(language), [language]);
   return (
     <ThemeProvider appearance={settings.appearance} language={language}>
       <LanguageContext.Provider value={language}>{children}</LanguageContext.Provider>
@@ -97,11 +101,11 @@ function Themed({ children }: { children: React.ReactNode }) {
 
 function RootStack() {
   useScheme();
-  React.useContext(LanguageContext);
+  const language = React.useContext(LanguageContext);
   const colors = useColors();
   return (
     <SyncProvider>
-      <View style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center' }}>
+      <View style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center' }} {...rootDirectionProps(language)}>
         <View style={{ flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH }} testID="app-column">
           <ThemedStatusBar />
           <ScreenTracker />
@@ -143,8 +147,6 @@ function RootStack() {
 }
 
 export default function RootLayout() {
-  // Fonts load alongside: the router needs its navigator on the very first render.
-  useAppFonts();
   return (
     <SafeAreaProvider>
       <ProblemBoundary>

@@ -118,6 +118,13 @@ export function headingFamily(cut: Cut = 'heading'): string {
   return headingFor(currentLang, cut);
 }
 
+/** The shipped faces a language draws with, body weights and heading cuts (not the platform's own families). */
+export function familiesFor(lang: Lang): string[] {
+  const weights: Weight[] = ['regular', 'medium', 'semibold', 'bold', 'extrabold'];
+  const names = [...weights.map((w) => faceName(lang, w)), cutName(lang, 'display'), cutName(lang, 'heading')];
+  return [...new Set(names)].filter((name) => name !== PLATFORM_MEDIUM);
+}
+
 export const serifFor = headingFor;
 export const serifFamily = headingFamily;
 
