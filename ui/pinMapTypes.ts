@@ -19,3 +19,6 @@ export type PinMapHandle = {
   /** Moves to a view, animated over `ms`. */
   moveTo: (view: MapView, ms: number) => void;
 };
+
+/** The background shown until, or instead of, the map's own drawing. */
+export const plainBackground = (dark: boolean) => (dark ? '#142322' : '#eef2f0');
