@@ -1,11 +1,13 @@
 // Stand-in until onboarding lands: accepting here finishes the first run.
 import { router } from 'expo-router';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useStore } from '../core/store';
+import { colors, themedStyles, useScheme } from '../ui/theme';
 
 export default function Welcome() {
   const { dispatch } = useStore();
+  useScheme();
   const start = () => {
     dispatch({ type: 'acceptTerms' });
     dispatch({ type: 'finishOnboarding', settings: {} });
@@ -23,9 +25,10 @@ export default function Welcome() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
-  title: { fontSize: 26, fontWeight: '700' },
-  button: { minHeight: 48, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 12, backgroundColor: '#0f766e' },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
-});
+// Every text takes the theme's ink, so the page reads in the dark scheme too.
+const styles = themedStyles(() => ({
+  box: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 24, padding: 24, backgroundColor: colors.bg },
+  title: { fontSize: 26, fontWeight: '700' as const, color: colors.ink },
+  button: { minHeight: 48, paddingHorizontal: 24, justifyContent: 'center' as const, borderRadius: 12, backgroundColor: colors.tealFill },
+  buttonText: { color: colors.onTeal, fontSize: 17, fontWeight: '600' as const },
+}));

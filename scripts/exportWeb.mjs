@@ -1,10 +1,36 @@
 // Builds the web app into a folder with the quiet, offline Expo CLI.
+//
+// The bundler keeps its cache between builds, so a second build takes seconds.
+// The build configuration (the TAVNOR_* variables read by app.config.ts) is
+// baked into a cached module, so the cache is cleared when that configuration
+// differs from the last build's, or when asked (`clear: true`).
 import { spawnSync } from 'node:child_process';
-import { copyFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
-export function exportWeb(outDir, extraEnv = {}) {
+const STAMP = resolve('node_modules/.cache/tavnor/web-build-config');
+
+/** A fingerprint of what app.config.ts reads from the environment. */
+export function configStamp(env) {
+  const keys = Object.keys(env)
+    .filter((k) => k.startsWith('TAVNOR_') || k.startsWith('EXPO_PUBLIC_') || k === 'NODE_ENV')
+    .sort();
+  return createHash('sha256')
+    .update(JSON.stringify(keys.map((k) => [k, env[k]])))
+    .digest('hex');
+}
+
+function lastStamp() {
+  try {
+    return readFileSync(STAMP, 'utf8').trim();
+  } catch {
+    return '';
+  }
+}
+
+export function exportWeb(outDir, extraEnv = {}, { clear = false } = {}) {
   const env = {
     ...process.env,
     CI: '1',
@@ -13,12 +39,16 @@ export function exportWeb(outDir, extraEnv = {}) {
     EXPO_UNSTABLE_HEADLESS: '1',
     ...extraEnv,
   };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env,
-    stdio: 'inherit',
-  });
+  const stamp = configStamp(env);
+  const clearing = clear || stamp !== lastStamp();
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (clearing) args.push('--clear');
+  const r = spawnSync('npx', args, { env, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
-  // The web map's worker runs from its own file, served beside the app (ui/PinMap.web.tsx).
-  const worker = createRequire(import.meta.url).resolve('maplibre-gl/dist/maplibre-gl-worker.mjs');
-  copyFileSync(worker, join(outDir, 'maplibre-gl-worker.js'));
+  mkdirSync(dirname(STAMP), { recursive: true });
+  writeFileSync(STAMP, stamp);
+  // The web map's worker and style sheet load from their own files, served beside the app (ui/PinMapLibre.tsx).
+  const require = createRequire(import.meta.url);
+  copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), join(outDir, 'maplibre-gl-worker.js'));
+  copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css'), join(outDir, 'maplibre-gl.css'));
 }

@@ -1,13 +1,18 @@
-// A small static server for the web build, bound to 127.0.0.1. Unknown paths get
-// index.html (the app routes on its own), and HEAD "/" answers 200 for the
-// browser's reachability check.
+// A small static server for the web build, bound to 127.0.0.1. Unknown app
+// paths get index.html (the app routes on its own), and HEAD "/" answers 200
+// for the browser's reachability check. Text, scripts and fonts that are not
+// compressed already go out as brotli or gzip; files whose names carry a content
+// hash are cached for a year, everything else is checked again on each load.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.png': 'image/png',
@@ -20,11 +25,74 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serveDir(dir, port = 0) {
+/** Formats worth compressing; images and woff fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.map', '.wasm', '.txt']);
+
+/** A name with a content hash in it, as the export writes them ("index-3f2a…e1.js", "Nunito_700Bold.c133…cf32.ttf"). */
+export const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+export const CACHE_IMMUTABLE = 'public, max-age=31536000, immutable';
+export const CACHE_REVALIDATE = 'no-cache';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/** The encoding to send for an Accept-Encoding header: brotli before gzip, none when neither is taken. */
+export function pickEncoding(accept = '') {
+  const taken = new Map();
+  for (const part of String(accept).toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    taken.set(name.trim(), q ? Number(q.slice(2)) : 1);
+  }
+  const ok = (name) => (taken.get(name) ?? taken.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+/** The handler of the static server over one build folder (so another server can mount it). */
+export function staticHandler(dir) {
   const root = resolve(dir);
-  const server = createServer((req, res) => {
+  // Compressed bodies by file, modification time and encoding, made once.
+  const packed = new Map();
+  const compressed = (file, mtime, encoding, body) => {
+    const key = `${file}\0${mtime}\0${encoding}`;
+    let done = packed.get(key);
+    if (!done) {
+      done =
+        encoding === 'br'
+          ? brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+          : gz(body, { level: 9 });
+      packed.set(key, done);
+    }
+    return done;
+  };
+
+  const find = async (path) => {
+    let file = normalize(join(root, path));
+    // Never serve anything outside the build folder.
+    if (file !== root && !file.startsWith(root + sep)) return { status: 403 };
+    let info = await stat(file).catch(() => null);
+    if (info?.isDirectory()) {
+      file = join(file, 'index.html');
+      info = await stat(file).catch(() => null);
+    }
+    if (info?.isFile()) return { file, info };
+    // A missing script, style, font or image is an error; any other path is one of the app's own.
+    const ext = extname(path).toLowerCase();
+    if (TYPES[ext] && ext !== '.html') return { status: 404 };
+    file = join(root, 'index.html');
+    info = await stat(file).catch(() => null);
+    return info ? { file, info } : { status: 404 };
+  };
+
+  return async (req, res) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -32,23 +100,45 @@ export function serveDir(dir, port = 0) {
       res.writeHead(400).end();
       return;
     }
-    let file = normalize(join(root, path));
-    // Never serve anything outside the build folder.
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const index = join(file, 'index.html');
-      file = existsSync(index) ? index : join(root, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    if (req.method === 'HEAD') {
+    try {
+      const found = await find(path);
+      if (!found.file) {
+        res.writeHead(found.status).end();
+        return;
+      }
+      const { file, info } = found;
+      const ext = extname(file).toLowerCase();
+      const etag = `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+      const headers = {
+        'content-type': TYPES[ext] ?? 'application/octet-stream',
+        'cache-control': HASHED_NAME.test(file) ? CACHE_IMMUTABLE : CACHE_REVALIDATE,
+        etag,
+      };
+      const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : null;
+      if (COMPRESSIBLE.has(ext)) headers.vary = 'Accept-Encoding';
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+      const raw = await readFile(file);
+      const body = encoding ? await compressed(file, info.mtimeMs, encoding, raw) : raw;
+      if (encoding) headers['content-encoding'] = encoding;
+      headers['content-length'] = body.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch {
+      if (!res.headersSent) res.writeHead(500);
       res.end();
-      return;
     }
-    createReadStream(file).pipe(res);
-  });
+  };
+}
+
+export function serveDir(dir, port = 0) {
+  const server = createServer(staticHandler(dir));
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
