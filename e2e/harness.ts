@@ -19,11 +19,16 @@ export type E2EContext = {
   newPage(): Promise<Page>;
 };
 
-type Test = { name: string; fn: (t: E2EContext) => Promise<void>; viewport?: { width: number; height: number } };
+export type TestOptions = {
+  viewport?: { width: number; height: number };
+  /** Runs with no other test going on (for timings). */
+  alone?: boolean;
+};
+export type Test = { name: string; fn: (t: E2EContext) => Promise<void> } & TestOptions;
 export const tests: Test[] = [];
 
-export function e2e(name: string, fn: (t: E2EContext) => Promise<void>, opts: { viewport?: { width: number; height: number } } = {}) {
-  tests.push({ name, fn, viewport: opts.viewport });
+export function e2e(name: string, fn: (t: E2EContext) => Promise<void>, opts: TestOptions = {}) {
+  tests.push({ name, fn, ...opts });
 }
 
 export function assert(cond: unknown, message: string): asserts cond {

@@ -1,16 +1,40 @@
 // Runs every e2e/*.e2e.ts against one web build served on 127.0.0.1, and writes
 // the counts to the file named by E2E_RESULT (for the test command's summary).
+// Files run side by side, a few at a time (E2E_JOBS, default 4), each file's
+// tests in order in its own browser contexts; tests marked `alone` (timings)
+// run afterwards with nothing else going on.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launch, runTest, tests, findChromium } from './harness';
+import { launch, runTest, tests, findChromium, type Test } from './harness';
 import { startServices } from './services';
+
+type Lane = { file: string; tests: Test[] };
+
+/** Runs the lanes with at most `jobs` of them going at once. */
+async function runLanes(lanes: Lane[], jobs: number, one: (lane: Lane) => Promise<void>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < lanes.length) await one(lanes[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(jobs, lanes.length)) }, worker));
+}
 
 async function main() {
   findChromium();
   const only = process.argv[2];
   const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts') && (!only || f.includes(only)));
-  for (const f of files) await import(join(__dirname, f));
+  const lanes: Lane[] = [];
+  const alone: Lane[] = [];
+  for (const f of files) {
+    const before = tests.length;
+    await import(join(__dirname, f));
+    const mine = tests.slice(before);
+    const shared = mine.filter((x) => !x.alone);
+    if (shared.length) lanes.push({ file: f, tests: shared });
+    for (const x of mine.filter((x) => x.alone)) alone.push({ file: f, tests: [x] });
+  }
 
+  console.log(`browser tests: exporting the web build…`);
   const services = await startServices();
   // @ts-ignore plain JavaScript module of the project's scripts
   const { exportWeb } = await import('../scripts/exportWeb.mjs');
@@ -21,20 +45,27 @@ async function main() {
   const server = await serveDir(dist, 0);
   const baseUrl = `http://127.0.0.1:${server.address().port}/`;
 
+  const jobs = Number(process.env.E2E_JOBS) || 4;
+  const count = lanes.reduce((n, l) => n + l.tests.length, 0) + alone.length;
+  console.log(`browser tests: ${count} tests in ${files.length} files, up to ${jobs} files at a time`);
   const browser = await launch();
   let passed = 0;
   let failed = 0;
-  for (const test of tests) {
-    const started = Date.now();
-    try {
-      await runTest(browser, baseUrl, test);
-      passed++;
-      console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
-    } catch (error) {
-      failed++;
-      console.log(`  ✗ ${test.name}\n    ${String((error as Error)?.stack ?? error).split('\n').join('\n    ')}`);
+  const runLane = async (lane: Lane) => {
+    for (const test of lane.tests) {
+      const started = Date.now();
+      try {
+        await runTest(browser, baseUrl, test);
+        passed++;
+        console.log(`  ✓ ${lane.file}: ${test.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed++;
+        console.log(`  ✗ ${lane.file}: ${test.name}\n    ${String((error as Error)?.stack ?? error).split('\n').join('\n    ')}`);
+      }
     }
-  }
+  };
+  await runLanes(lanes, jobs, runLane);
+  await runLanes(alone, 1, runLane);
   await browser.close();
   server.close();
   await services.stop();

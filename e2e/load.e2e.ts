@@ -1,0 +1,114 @@
+// What a first load of "/" costs a returning user on a modest phone: the bytes
+// it transfers in English and in Arabic, the app script's gzipped size, and
+// the time until the tab bar answers, with the CPU slowed four times and a
+// 10 Mbit/s, 40 ms network. The figures are printed and kept in e2e/shots/load.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+
+/** Targets: what an English first load may transfer, and how soon its tab bar must answer. */
+const MAX_FIRST_LOAD_BYTES_EN = 1.5 * 1024 * 1024;
+const USABLE_TARGET_MS = 2500;
+// The timing is judged on a shared machine: it fails only far above the target.
+const USABLE_LIMIT_MS = 2 * USABLE_TARGET_MS;
+
+const figures: Record<string, number> = {};
+function record(name: string, value: number) {
+  figures[name] = value;
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  writeFileSync(join(SHOTS_DIR, 'load.json'), JSON.stringify(figures, null, 2) + '\n');
+  console.log(`    ${name}: ${value}`);
+}
+
+async function returningUser(t: E2EContext, language: string) {
+  await t.context.addInitScript(
+    ([lang]) => {
+      if (localStorage.getItem('tavnor/v2/misc')) return;
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: lang }));
+      if (lang === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+    },
+    [language],
+  );
+}
+
+/** Loads "/" throttled; the bytes on the wire and the time from navigation until the four tabs are drawn and take a press. */
+async function throttledLoad(t: E2EContext): Promise<{ bytes: number; usableMs: number; requests: number }> {
+  const cdp = await t.context.newCDPSession(t.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: (10 * 1000 * 1000) / 8,
+    uploadThroughput: (10 * 1000 * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let bytes = 0;
+  let requests = 0;
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+    bytes += e.encodedDataLength;
+    requests++;
+  });
+  await t.page.goto(t.baseUrl, { waitUntil: 'commit' });
+  const usable = await t.page.waitForFunction(
+    () => {
+      const tabs = [...document.querySelectorAll('[role="tab"]')] as HTMLElement[];
+      if (tabs.length < 4 || tabs.some((tab) => tab.getBoundingClientRect().width === 0)) return false;
+      return performance.now();
+    },
+    undefined,
+    { polling: 'raf', timeout: 60000 },
+  );
+  const usableMs = Math.round((await usable.jsonValue()) as number);
+  // It answers a press: the Clients tab (the second, in any language) opens.
+  await t.page.getByRole('tab').nth(1).click();
+  await t.page.waitForFunction(() => location.pathname === '/clients', undefined, { timeout: 20000 });
+  // Whatever the first screen goes on to fetch (faces, icons) counts as the first load too.
+  await t.page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { bytes, usableMs, requests };
+}
+
+e2e(
+  'a first load of "/" in English stays under 1.5 MB and the tab bar answers soon on a slow phone',
+  async (t) => {
+    // The app script as it goes over the wire.
+    const html = await (await fetch(t.baseUrl)).text();
+    const script = html.match(/src="([^"]+\/index-[^"]+\.js)"/)?.[1];
+    assert(script, 'no app script in index.html');
+    const js = await fetch(new URL(script, t.baseUrl), { headers: { 'accept-encoding': 'gzip' } });
+    assert(js.headers.get('content-encoding') === 'gzip', 'the app script is not compressed');
+    record('appScriptGzipBytes', Number(js.headers.get('content-length')));
+    assert(/immutable/.test(js.headers.get('cache-control') ?? ''), 'the hashed app script is not cached for long');
+    await js.arrayBuffer();
+
+    await returningUser(t, 'en');
+    const { bytes, usableMs, requests } = await throttledLoad(t);
+    record('firstLoadBytesEn', bytes);
+    record('firstLoadRequestsEn', requests);
+    record('usableMsEn', usableMs);
+    await t.shot('load-en');
+    const faces = await t.page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+    assert(!faces.some((f) => /Arabic|Nastaliq|Nunito/.test(f)), `an English page loaded ${faces.join(', ')}`);
+    assert(bytes < MAX_FIRST_LOAD_BYTES_EN, `the first load moved ${bytes} bytes`);
+    if (usableMs > USABLE_TARGET_MS) console.log(`    (the tab bar took ${usableMs} ms, above the ${USABLE_TARGET_MS} ms target)`);
+    assert(usableMs < USABLE_LIMIT_MS, `the tab bar answered after ${usableMs} ms`);
+  },
+  { alone: true },
+);
+
+e2e(
+  'a first load of "/" in Arabic brings the Arabic faces and not the Latin display ones',
+  async (t) => {
+    await returningUser(t, 'ar');
+    const { bytes, usableMs } = await throttledLoad(t);
+    record('firstLoadBytesAr', bytes);
+    record('usableMsAr', usableMs);
+    await t.shot('load-ar');
+    const faces = await t.page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+    assert(faces.some((f) => f.startsWith('NotoSansArabic-')), `an Arabic page loaded ${faces.join(', ')}`);
+    assert(!faces.some((f) => /Nastaliq|Quicksand|Nunito/.test(f)), `an Arabic page loaded ${faces.join(', ')}`);
+  },
+  { alone: true },
+);
