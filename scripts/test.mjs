@@ -1,7 +1,8 @@
 // `npm test`: the check that screens/ holds only routes, the type check, every
 // jest suite (the date suites again under three time zones), the backend's
-// server suites, then the browser tests against a fresh web export. Says what it is doing before each step and
-// how long it took, and ends with one line "N passed, N failed" over all of them.
+// server suites, then the browser tests against a fresh web export. Says what
+// it is doing before each step and how long it took, and ends with one line
+// "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
