@@ -1,4 +1,4 @@
-import { receptionOf } from './reception';
+import { prettyPhone, receptionOf } from './reception';
 
 test.each([
   ['no stored record', {}, { reminders: true, reminderAt: 1080, autoOnMyWay: true, missedCallTextBack: true, reviewRequests: false }],
@@ -6,4 +6,21 @@ test.each([
   ['stored reminders off and a link', { reception: { reminders: false, reviewLink: 'l' } }, { reminders: false, reminderAt: 1080, autoOnMyWay: true, missedCallTextBack: true, reviewRequests: false, reviewLink: 'l' }],
 ])('receptionOf with %s', (_label, settings, expected) => {
   expect(receptionOf(settings)).toEqual(expected);
+});
+
+test.each([
+  ['+1 (212) 555-0100 ext. 42', '(212) 555-0100 x42'],
+  ['212.555.0100', '(212) 555-0100'],
+  ['1-212-555-0100', '(212) 555-0100'],
+  ['  2125550100 #7 ', '(212) 555-0100 x7'],
+  ['212 555 0100 EXT 123456', '(212) 555-0100 x123456'],
+  // An area code from 0 or 1 is no North-American number.
+  ['012-555-0100', '012-555-0100'],
+  ['(112) 555-0100', '(112) 555-0100'],
+  ['+44 20 7946 0958', '+44 20 7946 0958'],
+  ['212 555 0100 x1234567', '212 555 0100 x1234567'],
+  ['', ''],
+  [undefined, ''],
+])('prettyPhone(%p) is %p', (input, shown) => {
+  expect(prettyPhone(input)).toBe(shown);
 });

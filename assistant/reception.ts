@@ -25,3 +25,16 @@ export function receptionOf(settings: { reception?: unknown } | null | undefined
   const record = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as ReceptionSettings) : {};
   return { ...DEFAULT_RECEPTION, ...record };
 }
+
+// A North-American number: optional +1, an area code from 2 to 9 (in brackets or not),
+// seven digits with optional separators, and an optional extension.
+const NANP = /^\s*(?:\+?1[\s.-]?)?(?:\(([2-9]\d{2})\)|([2-9]\d{2}))[\s.-]?(\d{3})[\s.-]?(\d{4})(?:\s*(?:x|ext\.?|#)\s*(\d{1,6}))?\s*$/i;
+
+/** A number as shown: North-American numbers as "(212) 555-0100 x42", anything else as it came. */
+export function prettyPhone(phone: string | null | undefined): string {
+  if (!phone) return '';
+  const m = NANP.exec(phone);
+  if (!m) return phone;
+  const [, bracketed, bare, middle, last, extension] = m;
+  return `(${bracketed ?? bare}) ${middle}-${last}${extension ? ` x${extension}` : ''}`;
+}

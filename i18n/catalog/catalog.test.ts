@@ -218,3 +218,31 @@ describe('the catalog format', () => {
     expect(area['zh-Hant']!['a.first']).toBe('A-hant');
   });
 });
+
+const FAMILY_ORDER = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+/** The keys of a language map that stand out of the English map's order, or a family out of category order. */
+function outOfOrder(en: Dictionary, dict: Dictionary): string[] {
+  const rank = (key: string) => {
+    const m = PLURAL_KEY.exec(key);
+    const base = m && !(key in en) ? m[1] : key;
+    const first = Object.keys(en).findIndex((k) => k === base || PLURAL_KEY.exec(k)?.[1] === base);
+    return first * 10 + (m ? FAMILY_ORDER.indexOf(m[2]) : 0);
+  };
+  const keys = Object.keys(dict);
+  return keys.filter((key, i) => i > 0 && rank(key) < rank(keys[i - 1]));
+}
+
+test.each(AREA_NAMES)('every language of the area %s lists its keys in the order of the English map', (name) => {
+  const area = areaNamed(name);
+  const en = area.en ?? {};
+  const wrong = LANGS.flatMap((lang) => outOfOrder(en, area[lang] ?? {}).map((key) => `${lang}: ${key}`));
+  expect(wrong).toEqual([]);
+});
+
+test('the order check finds a key out of place and a family out of category order', () => {
+  const en = { 'a.x': 'A', 'b.n_one': '1', 'b.n_other': 'n', 'c.y': 'C' };
+  expect(outOfOrder(en, { 'a.x': '', 'b.n_one': '', 'b.n_few': '', 'b.n_many': '', 'b.n_other': '', 'c.y': '' })).toEqual([]);
+  expect(outOfOrder(en, { 'c.y': '', 'a.x': '' })).toEqual(['a.x']);
+  expect(outOfOrder(en, { 'b.n_other': '', 'b.n_few': '' })).toEqual(['b.n_few']);
+});

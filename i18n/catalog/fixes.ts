@@ -26,6 +26,7 @@ const ROWS: readonly TableRow[] = [
   ['fix.cant.said', '{name} said they can’t that day', '{name} dijo que no puede ese día', 'قال {name} إنه لا يستطيع في ذلك اليوم', '{name} говорит, что не может в этот день', '{name} نے کہا کہ وہ اس دن نہیں آ سکتے', '{name}说那天不行', '{name}說那天不行'],
   ['fix.cant.note', 'Your note: “{note}”', 'Tu nota: “{note}”', 'ملاحظتك: «{note}»', 'Ваша заметка: «{note}»', 'آپ کا نوٹ: “{note}”', '你的备注：“{note}”', '你的備註：「{note}」'],
   ['fix.cant.usually', '{name} usually can’t on {days}', '{name} normalmente no puede los {days}', 'عادةً لا يستطيع {name} في {days}', '{name} обычно не может: {days}', '{name} عموماً {days} کو نہیں آ سکتے', '{name}通常{days}不行', '{name}通常{days}不行'],
+  ['fix.form.addContact', 'Add family or another contact', 'Añadir familia u otro contacto', 'إضافة أحد أفراد العائلة أو جهة اتصال أخرى', 'Добавить родственника или другой контакт', 'گھر والے یا کوئی اور رابطہ شامل کریں', '添加家人或其他联系人', '新增家人或其他聯絡人'],
 ];
 
 export const fixes = defineStrings(column(ROWS, 0), {
