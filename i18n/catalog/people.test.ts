@@ -28,7 +28,7 @@ test.each([
   ['es', 'people.language.forThese', 'property', 'Idioma para las propiedades elegidas'],
   ['en', 'people.edit.phoneTypeA11y', 'client', 'Kind of number: Type. Tap to change'],
 ] as const)('looked up in %s, %s with the word %s reads %p', (lang, key, word, text) => {
-  const vars = key === 'people.edit.phoneTypeA11y' ? { type: translate('en', 'people.edit.phoneType') } : {};
+  const vars: Record<string, string> = key === 'people.edit.phoneTypeA11y' ? { type: translate('en', 'people.edit.phoneType') } : {};
   expect(lookup(lang, key, word, vars)).toBe(text);
 });
 

@@ -2,7 +2,8 @@
 // scheme and language. Only builds made with the gallery flag show it; every
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
-// ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival.
+// ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
+// and part ("clients") to show only the client screens' pieces.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -14,6 +15,7 @@ import { useStore } from '../../core/store';
 import { isLang, LANG_NAMES, type Lang } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
 import { ActionSheet } from '../../ui/ActionSheet';
+import { ClientsGallery } from '../../clients/ClientsGallery';
 import { AddressGallery } from '../../ui/AddressGallery';
 import { appAlert } from '../../ui/alerts';
 import { Button } from '../../ui/Button';
@@ -149,7 +151,7 @@ export default function Gallery() {
 }
 
 function GalleryScreen() {
-  const params = useLocalSearchParams<{ scheme?: string; lang?: string; show?: string }>();
+  const params = useLocalSearchParams<{ scheme?: string; lang?: string; show?: string; part?: string }>();
   const { state, dispatch } = useStore();
   const applied = useRef(false);
   const scheme = useScheme();
@@ -174,6 +176,7 @@ function GalleryScreen() {
       scheme={scheme}
       lang={lang}
       show={params.show}
+      part={params.part}
       onScheme={() => set({ appearance: scheme === 'dark' ? 'light' : 'dark' })}
       onLang={(language) => set({ language })}
     />
@@ -184,12 +187,14 @@ function GalleryBody({
   scheme,
   lang,
   show,
+  part,
   onScheme,
   onLang,
 }: {
   scheme: Scheme;
   lang: Lang;
   show?: string;
+  part?: string;
   onScheme: () => void;
   onLang: (lang: Lang) => void;
 }) {
@@ -210,6 +215,14 @@ function GalleryBody({
     else if (show === 'flow' || show === 'actions') setOverlay(show);
     // Only on arrival.
   }, []);
+
+  if (part === 'clients') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <ClientsGallery lang={lang} />
+      </ScrollView>
+    );
+  }
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">

@@ -1,0 +1,79 @@
+// The client screens' pieces in the component gallery: contacts, the contact
+// sheet, phone fields and the phone roles editor, light and dark, English and Arabic.
+import { join } from 'node:path';
+
+import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+
+async function openClients(t: E2EContext, scheme: string, lang: string) {
+  // Arabic runs right to left, as the app does after its direction restart.
+  if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+  await t.open(`/dev/gallery?part=clients&scheme=${scheme}&lang=${lang}`);
+  const box = t.page.getByTestId('gallery-clients');
+  await box.waitFor({ timeout: 20000 });
+  await t.page.evaluate(() => document.fonts.ready);
+  // The root stack draws once more after the gallery's language is applied; let it settle.
+  await t.page.waitForTimeout(2000);
+  return t.page.getByTestId('gallery-clients');
+}
+
+const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
+
+const WORDS = {
+  en: { emergency: 'Emergency contact', fax: 'Fax', schedules: 'Schedules', call: 'Call', edit: 'Edit contact', cancel: 'Cancel', kind: /^Kind of number: Mobile/ },
+  ar: { emergency: 'جهة اتصال للطوارئ', fax: 'فاكس', schedules: 'ينسّق', call: 'اتصال بـ', edit: 'تعديل جهة الاتصال', cancel: 'إلغاء', kind: /^نوع الرقم: جوال/ },
+} as const;
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const lang of ['en', 'ar'] as const) {
+    e2e(
+      `the contacts, contact sheet, phone fields and roles editor draw in ${lang}, ${scheme}`,
+      async (t) => {
+        const w = WORDS[lang];
+        const box = await openClients(t, scheme, lang);
+        const section = t.page.getByTestId('contacts-section');
+        await section.screenshot(shot(`clients-contacts-${scheme}-${lang}`));
+
+        // The emergency contact has its amber chip, the fax contact no call button.
+        const emergency = t.page.getByTestId('contact-contact-g1');
+        assert(await emergency.getByText(w.emergency).isVisible(), 'no emergency chip');
+        assert(await emergency.getByText(w.schedules).isVisible(), 'no schedules chip');
+        const fax = t.page.getByTestId('contact-contact-g2');
+        assert((await fax.getByRole('button', { name: new RegExp(`^${w.call}`) }).count()) === 0, 'a fax contact can be called');
+        assert((await emergency.getByRole('button', { name: new RegExp(`^${w.call}`) }).count()) === 1, 'no call button for the emergency contact');
+        assert(((await fax.textContent()) ?? '').includes(w.fax), 'the fax word is missing');
+
+        // In Arabic the row's text starts at the right: measure the drawn glyphs, not the text's box.
+        const name = lang === 'ar' ? 'سارة حداد' : 'Rosa Lopez';
+        const glyphs = await emergency.getByText(name).evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const r = range.getBoundingClientRect();
+          return { left: r.left, right: r.right };
+        });
+        const row = await emergency.boundingBox();
+        assert(row, 'row not drawn');
+        const atRight = glyphs.left - row.x > row.x + row.width - glyphs.right;
+        assert(atRight === (lang === 'ar'), `the title sits ${atRight ? 'right' : 'left'} in ${lang}`);
+
+        // A phone field with its kind menu open.
+        await t.page.getByRole('button', { name: w.kind }).click();
+        await t.page.getByTestId('phone-type-menu').waitFor({ timeout: 5000 });
+        await t.page.getByTestId('gallery-phone-fields').screenshot(shot(`clients-phone-${scheme}-${lang}`));
+        await t.page.getByTestId('phone-roles').screenshot(shot(`clients-roles-${scheme}-${lang}`));
+        await box.screenshot(shot(`clients-all-${scheme}-${lang}`));
+
+        // The contact sheet opens on a row and closes with Cancel.
+        await emergency.getByRole('button', { name: new RegExp(lang === 'ar' ? 'سارة' : 'Rosa') }).first().click();
+        const sheet = t.page.getByTestId('contact-sheet');
+        await sheet.waitFor({ timeout: 5000 });
+        await t.page.waitForTimeout(600);
+        await t.shot(`clients-sheet-${scheme}-${lang}`);
+        assert(await t.page.getByText(w.edit).first().isVisible(), 'the sheet has no edit title');
+        await t.page.getByRole('button', { name: w.cancel }).click();
+        await sheet.waitFor({ state: 'detached', timeout: 5000 });
+        assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+      },
+      { viewport: { width: 420, height: 1800 } },
+    );
+  }
+}
