@@ -1,4 +1,5 @@
 import { createMemoryStorage, type MemoryStorage } from '../platform/memoryStorage';
+import { availabilityOn } from '../model/availability';
 import { emptyWritten, loadStore, saveSlices } from './persist';
 import { reducer } from './reducer';
 import { ARCHIVE_KEY, LEGACY_KEY, QUARANTINE_KEY, SLICE_KEYS, SLICE_NAMES } from './slices';
@@ -170,5 +171,21 @@ describe('faults', () => {
     const edited = reducer(state, { type: 'upsertAppointment', appointment: aVisit('v3', 'a', '2025-06-13') });
     expect(await saveSlices(kv, edited, written)).toEqual([...SLICE_NAMES]);
     expect(ids(kv.data.get(SLICE_KEYS.appointments))).toEqual(['v1', 'v2', 'v3']);
+  });
+});
+
+describe('availability through the load', () => {
+  test('day rules stored without a weekly map keep their days open through the load', async () => {
+    const stored = { ...aClient('r'), dayRules: { 1: { mark: 'prefer' }, 3: { mark: 'cant', part: { kind: 'mornings' } } } } as Record<string, unknown>;
+    delete stored.weekly;
+    const kv = seeded({ [SLICE_KEYS.clients]: JSON.stringify([stored]), [SLICE_KEYS.appointments]: '[]' });
+    const state = await loadInto(kv);
+    const client = state.clients[0];
+    expect(client.dayRules).toEqual(stored.dayRules);
+    // Monday 9 June to Sunday 15 June 2025: every day open, Wednesday only from noon.
+    const days = ['2025-06-09', '2025-06-10', '2025-06-11', '2025-06-12', '2025-06-13', '2025-06-14', '2025-06-15'];
+    expect(days.map((d) => availabilityOn(client, d).available)).toEqual([true, true, true, true, true, true, true]);
+    const wednesday = availabilityOn(client, '2025-06-11');
+    expect(wednesday.available && wednesday.window && wednesday.window.start >= 720).toBe(true);
   });
 });

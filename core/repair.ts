@@ -2,6 +2,7 @@
 // Nothing here throws on bad data: fields fall back or go, and records that
 // cannot be kept are returned as quarantine entries for the loader to set aside.
 import type { Appointment } from '../model/appointments';
+import { weeklyFromRules, type DayRules } from '../model/availability';
 import type { Client } from '../model/client';
 import { repairSetupFields } from '../model/businessSetup';
 import type { Settings, StoreState } from './storeState';
@@ -200,7 +201,9 @@ export function repairClient(stored: unknown, nowIso: string): Client | undefine
 
   out.name = textOr(out.name, '');
   out.address = repairAddress(out.address);
-  out.weekly = isPlainRecord(out.weekly) ? out.weekly : {};
+  // Day rules stored without a weekly map were never derived into one: the map
+  // comes from the rules, rather than reading every weekday as closed.
+  if (!isPlainRecord(out.weekly)) out.weekly = isPlainRecord(out.dayRules) ? weeklyFromRules(out.dayRules as DayRules) : {};
   out.exceptions = Array.isArray(out.exceptions)
     ? out.exceptions.map(repairException).filter((e) => e !== undefined)
     : [];

@@ -54,10 +54,18 @@ export function isDateKey(value: unknown): value is DateKey {
   return typeof value === 'string' && DATE_KEY_RE.test(value);
 }
 
-/** The day written in a stamp's first ten characters, or undefined when they are not a day. */
+/**
+ * The day of a stamp on the device's own calendar, where it is compared with a
+ * `DateKey`: "2025-06-09T19:30:00.000Z" is 10 June in Kolkata. A bare `DateKey`
+ * is its own day; a text whose time does not parse gives the day written in its
+ * first ten characters, or undefined when they are not a day.
+ */
 export function dayOfStamp(stamp: string | undefined | null): DateKey | undefined {
   if (typeof stamp !== 'string') return undefined;
   const day = stamp.slice(0, 10);
+  if (stamp.length === 10) return DATE_KEY_RE.test(day) ? day : undefined;
+  const ms = Date.parse(stamp);
+  if (!Number.isNaN(ms)) return toDateKey(ms);
   return DATE_KEY_RE.test(day) ? day : undefined;
 }
 

@@ -135,10 +135,13 @@ describe('coming back from a hold', () => {
 
 describe('check-back days', () => {
   test('from the start, then from the last nudge', () => {
-    const held = client({ waiting: { since: '2024-05-03T18:00:00.000Z' } });
+    // Stamps of 3 May 18:00 and 12 May 10:00 on the device's own clock.
+    const since = new Date(2024, 4, 3, 18).toISOString();
+    const nudge = new Date(2024, 4, 12, 10);
+    const held = client({ waiting: { since } });
     expect(checkBackDay(held)).toBe('2024-05-10');
-    const kept = keepWaiting(held, new Date('2024-05-12T10:00:00.000Z'), '2024-05-12');
-    expect(kept.waiting).toEqual({ since: '2024-05-03T18:00:00.000Z', nudgedAt: '2024-05-12T10:00:00.000Z', checkBack: '2024-05-19' });
+    const kept = keepWaiting(held, nudge, '2024-05-12');
+    expect(kept.waiting).toEqual({ since, nudgedAt: nudge.toISOString(), checkBack: '2024-05-19' });
     expect(checkBackDay(kept)).toBe('2024-05-19');
     expect(keepWaiting(held, NOW, TODAY, '2024-07-01').waiting?.checkBack).toBe('2024-07-01');
     const active = client();

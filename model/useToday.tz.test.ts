@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import { toDateKey, todayKey } from './dateKeys';
 import { useToday } from './useToday';
 
 describe('useToday', () => {
@@ -30,19 +31,31 @@ describe('useToday', () => {
     return { ...hook, renders: () => renders };
   }
 
-  test('moves on just after midnight, also on a daylight-saving night', () => {
-    for (const evening of [new Date(2024, 2, 9, 23, 59, 30), new Date(2024, 9, 26, 23, 59, 30), new Date(2024, 3, 6, 23, 59, 30)]) {
-      jest.setSystemTime(evening);
-      const { result, unmount } = mount();
-      const before = result.current;
-      // The minute check is 30 s away after midnight: only the midnight timer can move the day.
-      act(() => { jest.advanceTimersByTime(29_000); });
-      expect(result.current).toBe(before);
-      act(() => { jest.advanceTimersByTime(1_600); });
-      expect(result.current).not.toBe(before);
-      expect(result.current > before).toBe(true);
-      unmount();
-    }
+  // Evenings before the clock changes of several zones, some of them at midnight
+  // itself (Santiago in April and September, Beirut in March and October), where
+  // the day ends an hour early or late.
+  test.each([
+    [new Date(2024, 2, 9, 23, 59, 30)],
+    [new Date(2024, 2, 30, 23, 59, 30)],
+    [new Date(2024, 3, 6, 23, 59, 30)],
+    [new Date(2024, 8, 7, 23, 59, 30)],
+    [new Date(2024, 9, 26, 23, 59, 30)],
+  ])('moves on just after the day really ends, from %s', (evening) => {
+    jest.setSystemTime(evening);
+    const { result, unmount } = mount();
+    const before = result.current;
+    expect(before).toBe(todayKey());
+    // When the device's calendar turns to the next day, by the clock itself.
+    let end = evening.getTime();
+    while (toDateKey(end) === before) end += 1000;
+    const wait = end - evening.getTime();
+    act(() => { jest.advanceTimersByTime(wait - 1000); });
+    expect(result.current).toBe(before);
+    // The minute check may be up to a minute away: only the midnight timer can move the day this soon.
+    act(() => { jest.advanceTimersByTime(2_600); });
+    expect(result.current).toBe(todayKey());
+    expect(result.current > before).toBe(true);
+    unmount();
   });
 
   test('an unchanged day never draws the screen again', () => {

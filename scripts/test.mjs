@@ -1,5 +1,5 @@
 // `npm test`: the check that screens/ holds only routes, the type check, every
-// jest suite (the date suites again under three time zones), the backend's
+// jest suite (the date suites again under five time zones), the backend's
 // server suites, then the browser tests against a fresh web export. Says what
 // it is doing before each step and how long it took, and ends with one line
 // "N passed, N failed" over all of them.
@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const ZONES = ['America/New_York', 'Europe/Berlin', 'Pacific/Auckland'];
+const ZONES = ['America/New_York', 'Europe/Berlin', 'Pacific/Auckland', 'America/Santiago', 'Asia/Beirut'];
 const tmp = mkdtempSync(join(tmpdir(), 'tavnor-test-'));
 let passed = 0;
 let failed = 0;
