@@ -86,7 +86,7 @@ begin
   if rid is null or rid = '' or length(rid) > 200 then return false; end if;
   at := public.read_stamp(case when json_typeof(r -> 'updatedAt') = 'string' then r ->> 'updatedAt' end);
   if at is null then return false; end if;
-  gone := coalesce(json_typeof(r -> 'deleted') = 'true', false);
+  gone := coalesce((r ->> 'deleted') = 'true' and json_typeof(r -> 'deleted') = 'boolean', false);
   if gone then
     body := '{}'::json;
   else

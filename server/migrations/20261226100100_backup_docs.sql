@@ -67,7 +67,7 @@ begin
     k := case when json_typeof(r) = 'object' and json_typeof(r -> 'kind') = 'string' then r ->> 'kind' end;
     rid := case when json_typeof(r) = 'object' and json_typeof(r -> 'id') = 'string' then r ->> 'id' end;
     at := case when json_typeof(r) = 'object' and json_typeof(r -> 'updatedAt') = 'string' then public.read_stamp(r ->> 'updatedAt') end;
-    gone := json_typeof(r) = 'object' and coalesce(json_typeof(r -> 'deleted') = 'true', false);
+    gone := json_typeof(r) = 'object' and coalesce((r ->> 'deleted') = 'true' and json_typeof(r -> 'deleted') = 'boolean', false);
     body := case when gone then '{}'::json when json_typeof(r) = 'object' then r -> 'data' end;
     if not public.doc_id_ok(k, rid) or at is null
        or json_typeof(body) is distinct from 'object' or octet_length(body::text) >= 262144 then

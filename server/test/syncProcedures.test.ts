@@ -1,0 +1,173 @@
+// The record and document procedures through the unchanged client, on each
+// database: merges, refusals, limits and cursors.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { DATABASES, testBackend, type TestBackend } from './support';
+
+type Row = { id: unknown; data?: unknown; updatedAt?: unknown; deleted?: boolean };
+const row = (id: string, updatedAt: string, data: unknown = { name: id }, deleted = false): Row => ({ id, data, updatedAt, deleted });
+
+/** An object whose JSON text is exactly `bytes` long, mostly two-byte letters. */
+function dataOfBytes(bytes: number): { t: string } {
+  const inner = bytes - 8; // {"t":""}
+  const s = 'é'.repeat(Math.floor(inner / 2)) + 'a'.repeat(inner % 2);
+  const d = { t: s };
+  assert.equal(Buffer.byteLength(JSON.stringify(d)), bytes);
+  return d;
+}
+
+async function push(c: SupabaseClient, clients: unknown, appointments: unknown = []) {
+  return c.rpc('sync_push', { p_clients: clients, p_appointments: appointments });
+}
+async function pull(c: SupabaseClient, since: string, limit = 500) {
+  const r = await c.rpc('sync_pull', { p_since: since, p_limit: limit });
+  if (r.error) throw r.error;
+  return r.data as { rows: { kind: string; id: string; data: unknown; updatedAt: string; deleted: boolean }[]; cursor: string; hasMore: boolean };
+}
+
+for (const kind of DATABASES) {
+  describe(`sync procedures on ${kind}`, () => {
+    let b: TestBackend;
+    before(async () => {
+      b = await testBackend(kind);
+    });
+    after(() => b.stop());
+
+    it('stores rows, lets the later stamp win and a tie go to the incoming row', async () => {
+      const { client } = await b.signIn();
+      assert.equal((await push(client, [row('c1', '2026-03-01T10:00:00.000Z', { v: 1 })])).error, null);
+      await push(client, [row('c1', '2026-03-01T10:00:00.000Z', { v: 2 })]);
+      let page = await pull(client, '-infinity');
+      assert.deepEqual(page.rows.map((r) => r.data), [{ v: 2 }]);
+      await push(client, [row('c1', '2026-03-01T11:00:00.000Z', { v: 3 })]);
+      page = await pull(client, '-infinity');
+      assert.deepEqual(page.rows, [{ kind: 'client', id: 'c1', data: { v: 3 }, updatedAt: '2026-03-01T11:00:00.000Z', deleted: false }]);
+    });
+
+    it('sends a losing older push back with the next pull', async () => {
+      const { client } = await b.signIn();
+      await push(client, [], [row('a1', '2026-03-02T10:00:00.000Z', { v: 'new' })]);
+      const before = await pull(client, '-infinity');
+      await push(client, [], [row('a1', '2026-03-01T10:00:00.000Z', { v: 'old' })]);
+      const after = await pull(client, before.cursor);
+      assert.deepEqual(after.rows.map((r) => [r.id, r.data, r.updatedAt]), [['a1', { v: 'new' }, '2026-03-02T10:00:00.000Z']]);
+      assert.ok(Date.parse(after.cursor) > Date.parse(before.cursor));
+    });
+
+    it('stores a deletion as an empty object', async () => {
+      const { client } = await b.signIn();
+      await push(client, [row('c1', '2026-03-01T10:00:00.000Z')]);
+      await push(client, [row('c1', '2026-03-01T10:00:01.000Z', { ignored: true }, true)]);
+      const page = await pull(client, '-infinity');
+      assert.deepEqual(page.rows.map((r) => [r.data, r.deleted]), [[{}, true]]);
+    });
+
+    it('lists refused rows in skipped and stores the rest', async () => {
+      const { client } = await b.signIn();
+      const ok = row('good', '2026-03-01T10:00:00.000Z');
+      const clients = [
+        ok,
+        row('', '2026-03-01T10:00:00.000Z'),
+        { id: 7, data: {}, updatedAt: '2026-03-01T10:00:00.000Z', deleted: false },
+        row('badStamp', 'now'),
+        row('noDate', '2026-03-01'),
+        row('junk', 'yesterday-ish'),
+        { id: 'noStamp', data: {}, deleted: false },
+        row('list', '2026-03-01T10:00:00.000Z', [1, 2]),
+        row('text', '2026-03-01T10:00:00.000Z', 'hello'),
+        row('fits', '2026-03-01T10:00:00.000Z', dataOfBytes(262143)),
+        row('big', '2026-03-01T10:00:00.000Z', dataOfBytes(262144)),
+      ];
+      const visits = [row('vfits', '2026-03-01T10:00:00.000Z', dataOfBytes(65535)), row('vbig', '2026-03-01T10:00:00.000Z', dataOfBytes(65536))];
+      const r = await push(client, clients, visits);
+      assert.equal(r.error, null);
+      assert.deepEqual(r.data, { skipped: { clients: ['', 7, 'badStamp', 'noDate', 'junk', 'noStamp', 'list', 'text', 'big'], appointments: ['vbig'] } });
+      const page = await pull(client, '-infinity');
+      assert.deepEqual(page.rows.map((x) => x.id).sort(), ['fits', 'good', 'vfits']);
+    });
+
+    it('takes empty lists, refuses 201 rows with 54000 and a non-list with 22023', async () => {
+      const { client } = await b.signIn();
+      assert.deepEqual((await push(client, [], [])).data, { skipped: { clients: [], appointments: [] } });
+      const many = Array.from({ length: 201 }, (_, i) => row(`c${i}`, '2026-03-01T10:00:00.000Z'));
+      const tooMany = await push(client, many.slice(0, 150), many.slice(150));
+      assert.equal(tooMany.error?.code, '54000');
+      assert.ok(tooMany.error?.hint);
+      assert.equal((await push(client, many.slice(0, 100), many.slice(100, 200))).error, null);
+      for (const bad of [{}, 'x', null]) assert.equal((await push(client, bad)).error?.code, '22023');
+      assert.equal((await pull(client, '-infinity', 1000)).rows.length, 200);
+    });
+
+    it('pages by change without splitting a push, from "-infinity" or a 1969 stamp', async () => {
+      const { client } = await b.signIn();
+      await push(client, [row('a', '2026-03-01T10:00:00.000Z'), row('b', '2026-03-01T10:00:00.000Z'), row('c', '2026-03-01T10:00:00.000Z')]);
+      await push(client, [row('d', '2026-03-01T10:00:00.000Z'), row('e', '2026-03-01T10:00:00.000Z')]);
+      // Limit 2 inside a push of 3: the page is that whole push.
+      const p1 = await pull(client, '-infinity', 2);
+      assert.deepEqual(p1.rows.map((r) => r.id), ['a', 'b', 'c']);
+      assert.equal(p1.hasMore, true);
+      assert.equal(new Date(Date.parse(p1.cursor)).toISOString(), p1.cursor);
+      // Limit 4 would end inside the second push: the page stops before it.
+      const p2 = await pull(client, '1969-12-31T23:59:59.999Z', 4);
+      assert.deepEqual(p2.rows.map((r) => r.id), ['a', 'b', 'c']);
+      assert.equal(p2.hasMore, true);
+      const p3 = await pull(client, p2.cursor, 4);
+      assert.deepEqual(p3.rows.map((r) => r.id), ['d', 'e']);
+      assert.equal(p3.hasMore, false);
+      const p4 = await pull(client, p3.cursor, 4);
+      assert.deepEqual(p4, { rows: [], cursor: p3.cursor, hasMore: false });
+      // The limit is clamped to 1..1000.
+      assert.equal((await pull(client, '-infinity', 0)).rows.length, 3);
+      assert.equal((await pull(client, '-infinity', 100000)).rows.length, 5);
+      assert.equal((await client.rpc('sync_pull', { p_since: 'soon', p_limit: 5 })).error?.code, '22007');
+    });
+
+    it('orders a page by change, then kind, then id', async () => {
+      const { client } = await b.signIn();
+      await push(client, [row('z', '2026-03-01T10:00:00.000Z'), row('m', '2026-03-01T10:00:00.000Z')], [row('q', '2026-03-01T10:00:00.000Z')]);
+      await push(client, [row('a', '2026-03-01T10:00:00.000Z')]);
+      const page = await pull(client, '-infinity');
+      assert.deepEqual(page.rows.map((r) => `${r.kind}:${r.id}`), ['appointment:q', 'client:m', 'client:z', 'client:a']);
+    });
+
+    it('keeps documents by kind and id, refuses bad kinds and ids, and pages by seq', async () => {
+      const { client } = await b.signIn();
+      const doc = (kind: unknown, id: unknown, updatedAt = '2026-03-01T10:00:00.000Z', data: unknown = { k: 1 }, deleted = false) => ({ kind, id, data, updatedAt, deleted });
+      const r = await client.rpc('docs_push', {
+        p_rows: [
+          doc('dayLog', '2026-03-01'),
+          doc('dayLog', '2026-02-30'),
+          doc('dayLog', 'March'),
+          doc('wins', 'main'),
+          doc('wins', 'other'),
+          doc('learning', 'main'),
+          doc('scanRules', 'main'),
+          doc('invoice', 'inv-1'),
+          doc('invoice', ''),
+          doc('invoice', 'inv-2', '2026-03-01T10:00:00.000Z', {}, true),
+          doc('photos', 'main'),
+          doc('wins', 'main', 'soon'),
+          doc('learning', 'main', '2026-03-01T10:00:00.000Z', [1]),
+          doc('scanRules', 'main', '2026-03-01T10:00:00.000Z', dataOfBytes(262144)),
+        ],
+      });
+      assert.equal(r.error, null);
+      assert.deepEqual((r.data as { skipped: string[] }).skipped, ['dayLog:2026-02-30', 'dayLog:March', 'wins:other', 'invoice:', 'photos:main', 'wins:main', 'learning:main', 'scanRules:main']);
+      const first = await client.rpc('docs_pull', { p_since: '-infinity', p_limit: 3 });
+      const p1 = first.data as { rows: { kind: string; id: string }[]; cursor: string; hasMore: boolean };
+      assert.deepEqual(p1.rows.map((x) => `${x.kind}:${x.id}`), ['dayLog:2026-03-01', 'wins:main', 'learning:main']);
+      assert.equal(p1.hasMore, true);
+      const p2 = (await client.rpc('docs_pull', { p_since: p1.cursor, p_limit: 3 })).data as typeof p1;
+      assert.deepEqual(p2.rows.map((x) => `${x.kind}:${x.id}`), ['scanRules:main', 'invoice:inv-1', 'invoice:inv-2']);
+      assert.equal(p2.hasMore, false);
+      assert.deepEqual((p2.rows as unknown as { deleted: boolean; data: unknown }[]).map((x) => [x.deleted, x.data]).at(-1), [true, {}]);
+      // An older copy loses and the stored one comes back after the cursor.
+      await client.rpc('docs_push', { p_rows: [doc('wins', 'main', '2026-02-01T00:00:00.000Z', { k: 'old' })] });
+      const p3 = (await client.rpc('docs_pull', { p_since: p2.cursor, p_limit: 3 })).data as { rows: { id: string; data: unknown }[] };
+      assert.deepEqual(p3.rows.map((x) => [x.id, x.data]), [['main', { k: 1 }]]);
+      assert.equal((await client.rpc('docs_pull', { p_since: '2026-03-01T00:00:00Z', p_limit: 3 })).error?.code, '22023');
+      assert.equal((await client.rpc('docs_push', { p_rows: {} })).error?.code, '22023');
+    });
+  });
+}
