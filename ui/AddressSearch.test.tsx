@@ -278,3 +278,40 @@ describe('automatic match', () => {
     expect(screen.getByText('Not on the map yet')).toBeTruthy();
   });
 });
+
+describe('no dead ends', () => {
+  test('clearing the street by hand after a pick brings the search back, and it still finds places', async () => {
+    mount(PLACE);
+    expect(screen.queryByTestId('address-search-input')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Enter by hand' }));
+    fireEvent.changeText(screen.getByLabelText('Street'), '');
+    expect(changes.at(-1)).toMatchObject({ street: '' });
+    expect(changes.at(-1)?.coords).toBeUndefined();
+    // No summary to show: the search box is back, with nothing to cancel to.
+    expect(input()).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    type('12 Main');
+    await wait(250);
+    await answer(suggestions[0], [BROOKLYN]);
+    fireEvent.press(screen.getByRole('button', { name: '12 Main St, Brooklyn, NY 11201, USA' }));
+    await answer(detailAsks[0], PLACE);
+    expect(changes.at(-1)).toMatchObject({ street: '12 Main St', coords: POINT });
+    expect(screen.getByText('On the map')).toBeTruthy();
+  });
+
+  test('"Change address" can be closed again without a pick, keeping the address as it was', async () => {
+    mount(PLACE);
+    fireEvent.press(screen.getByRole('button', { name: 'Change address' }));
+    type('99 Elm');
+    await wait(250);
+    await answer(suggestions[0], [SPRINGFIELD]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('address-search-input')).toBeNull();
+    expect(screen.queryByText('Springfield, IL 62701, USA')).toBeNull();
+    expect(screen.getByText('On the map')).toBeTruthy();
+    expect(changes).toEqual([]);
+    // Opened again, it starts from an empty search.
+    fireEvent.press(screen.getByRole('button', { name: 'Change address' }));
+    expect(input().props.value).toBe('');
+  });
+});

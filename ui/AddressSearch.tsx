@@ -22,7 +22,7 @@ import { addressQuery } from '../reader/address/addressFinder';
 import { matchPlace } from '../reader/placeMatch';
 import { ROW_LAYOUT, textBoxStyle } from './formRows';
 import { Ionicons, type IconName } from './icons';
-import { HIT, colors, font, radius, space, textStart, themedStyles, type } from './theme';
+import { HIT, NO_OUTLINE, colors, focusRing, font, radius, space, textStart, themedStyles, type } from './theme';
 
 /** The wait after the last keystroke before places are asked for. */
 export const SUGGEST_WAIT_MS = 250;
@@ -87,9 +87,10 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
   const nearLat = near?.lat;
   const nearLng = near?.lng;
 
+  const searchShown = available && (searchOpen || !hasStreet(value));
   useEffect(() => {
     const mine = ++asked.current;
-    if (!searchOpen || text.trim().length < SUGGEST_MIN_CHARS) {
+    if (!searchShown || text.trim().length < SUGGEST_MIN_CHARS) {
       setList((shown) => (shown.length ? [] : shown));
       setLoading(false);
       return;
@@ -104,7 +105,7 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
       });
     }, SUGGEST_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [text, lang, nearLat, nearLng, searchOpen]);
+  }, [text, lang, nearLat, nearLng, searchShown]);
 
   const pick = async (place: PlaceSuggestion) => {
     selectionTick();
@@ -189,7 +190,16 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
   };
   const editUnit = (typed: string) => report.current({ ...latest.current, unit: typed });
 
-  const showSummary = hasStreet(value) && !searchOpen;
+  // A value whose street was cleared by hand shows the search again, so the field never ends up empty-handed.
+  const searching = searchShown;
+  const showSummary = hasStreet(value) && !searching;
+  const [focused, setFocused] = useState(false);
+  // Back to the address as it was: the search closes without a pick.
+  const keepAddress = () => {
+    setText('');
+    setList([]);
+    setSearchOpen(false);
+  };
   const looking = match.state === 'looking' && !placed;
   const options = match.state === 'choose' && !placed ? match.options : [];
   const noMatch = !loading && text.trim().length >= NO_MATCH_MIN_CHARS && list.length === 0 && online;
@@ -233,9 +243,9 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
         </View>
       ) : null}
 
-      {searchOpen && available ? (
+      {searching ? (
         <View style={styles.searchBlock}>
-          <View style={styles.searchBox}>
+          <View style={[styles.searchBox, focused ? styles.focusRing : null]}>
             <Ionicons name="search-outline" size={20} color={colors.inkFaint} />
             <TextInput
               value={text}
@@ -247,6 +257,8 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
               autoComplete="street-address"
               textContentType="fullStreetAddress"
               autoFocus={hasStreet(value)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               style={styles.searchInput}
               testID="address-search-input"
             />
@@ -256,6 +268,7 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
             <PlaceRow key={place.placeId} place={place} busy={false} onPress={() => void pick(place)} />
           ))}
           {noMatch ? <Text style={styles.note}>{t('add.search.none')}</Text> : null}
+          {hasStreet(value) ? <Pill icon="close" label={t('action.cancel')} onPress={keepAddress} /> : null}
         </View>
       ) : null}
 
@@ -345,6 +358,7 @@ function Field({
   capitals?: boolean;
   keyboard?: KeyboardTypeOptions;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -355,7 +369,9 @@ function Field({
         autoCapitalize={capitals ? 'characters' : 'words'}
         autoCorrect={false}
         keyboardType={keyboard}
-        style={[styles.input, flagged ? styles.flagged : null]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, flagged ? styles.flagged : null, focused ? styles.focusRing : null]}
       />
     </View>
   );
@@ -397,7 +413,9 @@ const styles = themedStyles(() => ({
     borderColor: colors.lineStrong,
     backgroundColor: colors.surface,
   },
-  searchInput: { flex: 1, minHeight: HIT, ...type.body, textAlign: textStart },
+  // The box draws the focus ring; the browser's own outline stays off inside it.
+  searchInput: { flex: 1, minHeight: HIT, ...type.body, textAlign: textStart, ...NO_OUTLINE },
+  focusRing: focusRing(),
   placeRow: {
     ...ROW_LAYOUT,
     borderRadius: radius.md,
@@ -414,6 +432,6 @@ const styles = themedStyles(() => ({
   state: { flex: 1 },
   field: { gap: space.xs },
   fieldLabel: { ...type.caption },
-  input: textBoxStyle(),
+  input: { ...textBoxStyle(), ...NO_OUTLINE },
   flagged: { borderWidth: 3, borderColor: colors.amber },
 }));

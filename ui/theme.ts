@@ -33,6 +33,14 @@ export const HIT = 48;
 export const BIG_BUTTON = 54;
 
 /** The card shadow; colour and opacity follow the scheme. */
+/** Takes away the browser's own focus outline where the surrounding box draws `focusRing` instead (no effect on phones). */
+export const NO_OUTLINE: ViewStyle = { outlineWidth: 0 };
+
+/** The ring of a focused text box: a thicker border in the accent colour; call it inside a `themedStyles` factory. */
+export function focusRing(): ViewStyle {
+  return { borderColor: colors.teal, borderWidth: 2 };
+}
+
 export const shadow = {
   get shadowColor(): string {
     return palettes[currentScheme].shadow;
