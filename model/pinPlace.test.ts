@@ -11,6 +11,11 @@ test.each<[unknown, unknown, unknown]>([
   ['Infinity', '1', undefined],
   [undefined, '1', undefined],
   [['40.7'], '1', undefined],
+  ['95', '500', undefined],
+  ['-90.0001', '10', undefined],
+  ['10', '180.5', undefined],
+  ['90', '-180', { lat: 90, lng: -180 }],
+  ['NaN', '10', undefined],
 ])('pointFrom(%j, %j)', (lat, lng, expected) => {
   expect(pointFrom(lat, lng)).toEqual(expected);
 });

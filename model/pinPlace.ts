@@ -16,12 +16,14 @@ export const COUNTRY_VIEW: MapView = { center: { lat: 39.5, lng: -98.35 }, span:
 export const MAP_READY_WAIT_MS = 8000;
 export const MOVE_MS = 400;
 
-/** A point from two route texts: both non-empty finite numbers, and not both 0. */
+/** A point from two route texts: both non-empty finite numbers on the globe (latitude within 90, longitude within 180), and not both 0. */
 export function pointFrom(lat: unknown, lng: unknown): Coords | undefined {
   if (typeof lat !== 'string' || typeof lng !== 'string' || lat.trim() === '' || lng.trim() === '') return undefined;
   const a = Number(lat);
   const b = Number(lng);
   if (!Number.isFinite(a) || !Number.isFinite(b) || (a === 0 && b === 0)) return undefined;
+  // A pair off the globe is no point: it would draw no map yet be handed back as a spot.
+  if (Math.abs(a) > 90 || Math.abs(b) > 180) return undefined;
   return { lat: a, lng: b };
 }
 

@@ -84,6 +84,15 @@ test.each([
   expect(screen.getByTestId('pin-map').props.initialRegion).toMatchObject({ latitude: 39.5, longitude: -98.35, latitudeDelta: 30 });
 });
 
+test('coordinates off the globe are no point: the map starts near home, no pin, nothing to confirm', async () => {
+  await open({ lat: '95', lng: '500', homeLat: '30.1', homeLng: '-97.9', requestId: 'client-a' });
+  expect(screen.getByTestId('pin-map').props.initialRegion).toMatchObject({ latitude: 30.1, longitudeDelta: 0.03 });
+  expect(screen.queryByTestId('pin-marker')).toBeNull();
+  expect(confirm().props.accessibilityState.disabled).toBe(true);
+  fireEvent.press(confirm());
+  expect(takePinResult('client-a')).toBeUndefined();
+});
+
 test('a lookup that finds nothing stays near home without a pin', async () => {
   await open({ homeLat: '30.1', homeLng: '-97.9', address: ADDRESS, requestId: 'client-a' });
   expect(geocode).toHaveBeenCalled();
