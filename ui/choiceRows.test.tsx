@@ -15,7 +15,7 @@ describe('ClientLanguageRow', () => {
     const row = screen.getByRole('button', { name: /^Idioma|^Language/ });
     expect(row.props.accessibilityLabel).toMatch(/: Igual que la app \(Español\)$/);
     fireEvent.press(row);
-    const texts = sheetButtons().map((b) => within(b).queryAllByText(/.+/)[0]?.props.children);
+    const texts = sheetButtons().map((b) => within(b).queryAllByText(/\p{L}/u)[0]?.props.children);
     expect(texts.slice(0, 8)).toEqual(['Igual que la app (Español)', 'English', 'Español', 'العربية', 'Русский', 'اردو', '简体中文', '繁體中文']);
     expect(sheetButtons()[0].props.accessibilityState.selected).toBe(true);
     fireEvent.press(sheetButtons()[4]);
@@ -37,7 +37,7 @@ describe('ImportPlanRow', () => {
   // 2025-03-05 is a Wednesday.
   const TODAY = '2025-03-05';
   // A row's first text is its label (a selected row also draws a check mark glyph).
-  const labels = () => sheetButtons().map((b) => within(b).queryAllByText(/.+/)[0]?.props.children);
+  const labels = () => sheetButtons().map((b) => within(b).queryAllByText(/\p{L}/u)[0]?.props.children);
 
   function mount(value: string, usual: VisitPlan | undefined, onChange = jest.fn()) {
     render(<ImportPlanRow value={value} usual={usual} today={TODAY} title="Visit plan" onChange={onChange} />, { wrapper: withProviders('en') });
