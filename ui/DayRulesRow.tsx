@@ -164,6 +164,8 @@ function DayButton({
   const ink = choice === 'cant' || choice === 'part' ? colors.red : choice === 'prefer' ? colors.mintText : colors.ink;
   const badge: IconName | undefined = choice === 'cant' ? 'close' : choice === 'part' ? 'time' : choice === 'prefer' ? 'star' : undefined;
   const badgeFill = choice === 'prefer' ? colors.mint : colors.red;
+  // The glyph's own ink on each fill, which turns dark where the dark scheme's fills turn light.
+  const badgeInk = choice === 'prefer' ? colors.onMint : colors.onTeal;
   return (
     <Pressable
       onPress={onPress}
@@ -177,7 +179,7 @@ function DayButton({
       </Text>
       {badge ? (
         <View style={[styles.badge, { backgroundColor: badgeFill }]}>
-          <Ionicons name={badge} size={10} color={colors.white} />
+          <Ionicons name={badge} size={10} color={badgeInk} />
         </View>
       ) : null}
     </Pressable>
@@ -205,7 +207,7 @@ const styles = themedStyles(() => ({
   badge: {
     position: 'absolute' as const,
     top: -5,
-    right: -5,
+    end: -5,
     width: 16,
     height: 16,
     borderRadius: 8,

@@ -37,10 +37,11 @@ describe('palettes', () => {
     }
   });
 
-  test('there are 42 pairs, 40 of ordinary text and 2 large', () => {
-    expect(CONTRAST_PAIRS).toHaveLength(42);
-    expect(CONTRAST_PAIRS.filter((p) => p.kind === 'large')).toHaveLength(2);
-    expect(new Set(CONTRAST_PAIRS.map((p) => `${p.fg}/${p.bg}`)).size).toBe(42);
+  test('there are 43 pairs, 40 of ordinary text and 3 large (the day badge glyphs among them)', () => {
+    expect(CONTRAST_PAIRS).toHaveLength(43);
+    expect(CONTRAST_PAIRS.filter((p) => p.kind === 'large')).toHaveLength(3);
+    expect(new Set(CONTRAST_PAIRS.map((p) => `${p.fg}/${p.bg}`)).size).toBe(43);
+    expect(CONTRAST_PAIRS).toEqual(expect.arrayContaining([{ fg: 'onMint', bg: 'mint', kind: 'text' }, { fg: 'onTeal', bg: 'red', kind: 'large' }]));
   });
 
   const cases = (['light', 'dark'] as const).flatMap((scheme) =>

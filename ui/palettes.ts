@@ -98,6 +98,8 @@ export const CONTRAST_PAIRS: ContrastPair[] = [
   text('inkSoft', 'redSoft'),
   large('blue', 'surface'),
   large('lineStrong', 'surface'),
+  // The glyph of the red day badge.
+  large('onTeal', 'red'),
 ];
 
 function channel(hex: string, at: number): number {
