@@ -45,7 +45,8 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
     '*',
     bodyLimit({
       maxSize: ctx.settings.bodyLimitBytes,
-      onError: (c) => c.json({ code: 'PGRST413', message: 'Request body is too large', details: null, hint: null }, 413),
+      // The rest of the body is never read, so the connection cannot be reused.
+      onError: (c) => c.json({ code: 'PGRST413', message: 'Request body is too large', details: null, hint: null }, 413, { connection: 'close' }),
     }),
   );
 

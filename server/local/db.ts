@@ -80,6 +80,15 @@ async function openPostgres(url: string): Promise<Db> {
     onnotice: () => {},
     connection: { TimeZone: 'UTC' },
     fetch_types: false,
+    // Parameters are JSON text already; postgres.js would encode them again as JSON strings.
+    types: {
+      json: {
+        to: 114,
+        from: [114, 3802],
+        serialize: (x: unknown) => (typeof x === 'string' ? x : JSON.stringify(x)),
+        parse: (x: string) => JSON.parse(x),
+      },
+    },
     transform: { undefined: null },
   });
   type Q = { unsafe: (t: string, p?: Param[], o?: { prepare?: boolean }) => Promise<unknown> };

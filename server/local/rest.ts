@@ -104,7 +104,7 @@ function bodyColumns(body: unknown, cols: Columns, table: string, given: string 
   if (!rows.every((r) => r && typeof r === 'object' && !Array.isArray(r))) {
     throw new QueryError('PGRST102', 'All object keys must match', null, null, 400);
   }
-  const names = given ? given.split(',').map((s) => s.trim()).filter(Boolean) : [...new Set(rows.flatMap((r) => Object.keys(r as object)))];
+  const names = given ? given.split(',').map((s) => s.trim().replace(/^"(.*)"$/, '$1')).filter(Boolean) : [...new Set(rows.flatMap((r) => Object.keys(r as object)))];
   for (const name of names) {
     if (!cols.names.has(name)) {
       throw new QueryError('PGRST204', `Could not find the '${name}' column of '${table}' in the schema cache`, null, null, 400);

@@ -46,7 +46,9 @@ async function main() {
   cluster?.stop();
   const out = readFileSync(tap, 'utf8');
   const pass = Number(/^# pass (\d+)/m.exec(out)?.[1] ?? 0);
-  const fail = Number(/^# fail (\d+)/m.exec(out)?.[1] ?? (r.status === 0 ? 0 : 1)) + (r.status !== 0 && !/^# fail [1-9]/m.test(out) ? 1 : 0);
+  const count = (word: string) => Number(new RegExp(`^# ${word} (\\d+)`, 'm').exec(out)?.[1] ?? 0);
+  let fail = count('fail') + count('cancelled');
+  if (r.status !== 0 && !fail) fail = 1;
   console.log(`server: ${pass} passed, ${fail} failed`);
   if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ passed: pass, failed: fail }));
   process.exit(fail ? 1 : 0);
