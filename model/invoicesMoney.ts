@@ -35,3 +35,15 @@ export function lineAmount(line: { basis?: unknown; quantity?: unknown; unitPric
   if (line.basis === 'distance') return mulDiv(q, price, 10000);
   return mulDiv(q, price, 1000);
 }
+
+// ISO 4217 minor units of the currencies that do not use two.
+const NO_MINOR = new Set(['BIF', 'CLP', 'DJF', 'GNF', 'ISK', 'JPY', 'KMF', 'KRW', 'PYG', 'RWF', 'UGX', 'UYI', 'VND', 'VUV', 'XAF', 'XOF', 'XPF']);
+const THREE_MINOR = new Set(['BHD', 'IQD', 'JOD', 'KWD', 'LYD', 'OMR', 'TND']);
+
+/** How many minor digits a currency's amounts have: 2 unless the currency says otherwise. */
+export function minorDigits(currency: unknown): number {
+  const code = typeof currency === 'string' ? currency.trim().toUpperCase() : '';
+  if (NO_MINOR.has(code)) return 0;
+  if (THREE_MINOR.has(code)) return 3;
+  return 2;
+}

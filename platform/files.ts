@@ -1,0 +1,39 @@
+// Files on the phone, through expo-file-system: the cache folder, base64 and text
+// writes, a folder listing and deletes that do not mind a missing file.
+import { Directory, File, Paths } from 'expo-file-system';
+import type { FilesAdapter } from './filesTypes';
+
+export type { FilesAdapter } from './filesTypes';
+
+function cacheDir(): string | null {
+  try {
+    const uri = Paths.cache.uri;
+    if (!uri) return null;
+    return uri.endsWith('/') ? uri : `${uri}/`;
+  } catch {
+    return null;
+  }
+}
+
+export const files: FilesAdapter = {
+  cacheDir,
+  async writeBase64(path, base64) {
+    const file = new File(path);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(base64, { encoding: 'base64' });
+  },
+  async writeText(path, text) {
+    const file = new File(path);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(text);
+  },
+  async list(dir) {
+    const folder = new Directory(dir);
+    if (!folder.exists) return [];
+    return folder.list().filter((entry) => entry instanceof File).map((entry) => entry.name);
+  },
+  async remove(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+};

@@ -1,0 +1,13 @@
+/** The app's files as the export and shared images use them. */
+export interface FilesAdapter {
+  /** The cache folder's address ending in "/", or nothing when the phone has none. */
+  cacheDir(): string | null;
+  /** Writes base64 text decoded to bytes, replacing any file of that path. */
+  writeBase64(path: string, base64: string): Promise<void>;
+  /** Writes plain UTF-8 text, replacing any file of that path. */
+  writeText(path: string, text: string): Promise<void>;
+  /** The names of the files in a folder. */
+  list(dir: string): Promise<string[]>;
+  /** Deletes a file; a file that is not there is not an error. */
+  remove(path: string): Promise<void>;
+}

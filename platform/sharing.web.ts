@@ -1,0 +1,25 @@
+// Sharing in the browser: the file written in this page is downloaded through a
+// Blob link, which every browser can do, so sharing counts as available.
+import { forgetWritten, writtenBlob } from './files.web';
+import type { SharingAdapter } from './sharingTypes';
+
+export type { ShareFileOptions, SharingAdapter } from './sharingTypes';
+
+export const sharing: SharingAdapter = {
+  isAvailable: async () => typeof document !== 'undefined' && typeof URL.createObjectURL === 'function',
+  async shareFile(path, options) {
+    const blob = writtenBlob(path);
+    if (!blob) throw new Error(`nothing written at ${path}`);
+    const url = URL.createObjectURL(new Blob([blob], { type: options.mimeType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = path.slice(path.lastIndexOf('/') + 1);
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    forgetWritten(path);
+    // The download has started from the link; the address is let go a little later.
+    setTimeout(() => URL.revokeObjectURL(url), 10000);
+  },
+};

@@ -1,0 +1,54 @@
+// The project's one spreadsheet library, wrapped once: workbooks written to and read
+// from base64 text. The browser build of the library is used because it needs no
+// Node modules, so the phone and web bundles take it as it is.
+import * as XLSX from '@e965/xlsx/dist/xlsx.full.min.js';
+
+export type SheetCell = string | number;
+export type SheetData = { name: string; rows: SheetCell[][]; widths?: number[] };
+
+/**
+ * An xlsx workbook of the sheets, in order, as base64 text. Every cell is written as
+ * a typed number or text; nothing becomes a formula.
+ */
+export function workbookBase64(sheets: readonly SheetData[]): string {
+  const book = XLSX.utils.book_new();
+  for (const s of sheets) {
+    const sheet = XLSX.utils.aoa_to_sheet(s.rows);
+    if (s.widths) sheet['!cols'] = s.widths.map((wch) => ({ wch }));
+    XLSX.utils.book_append_sheet(book, sheet, s.name);
+  }
+  return XLSX.write(book, { type: 'base64', bookType: 'xlsx', compression: true }) as string;
+}
+
+export type ReadSheet = {
+  name: string;
+  rows: (SheetCell | boolean | null)[][];
+  widths: (number | undefined)[];
+  /** Each cell's type: "s" text, "n" number, "b" yes/no, "" empty. */
+  types: string[][];
+  formulas: number;
+};
+
+/** The sheets of a workbook given as base64 text: cell values by row and each cell's type. */
+export function readWorkbook(base64: string): ReadSheet[] {
+  const book = XLSX.read(base64, { type: 'base64', cellStyles: true });
+  return book.SheetNames.map((name) => {
+    const sheet = book.Sheets[name];
+    const rows = XLSX.utils.sheet_to_json<(SheetCell | boolean | null)[]>(sheet, { header: 1, defval: null, raw: true });
+    const range = sheet['!ref'] ? XLSX.utils.decode_range(sheet['!ref']) : undefined;
+    const types: string[][] = [];
+    let formulas = 0;
+    if (range) {
+      for (let r = range.s.r; r <= range.e.r; r++) {
+        const line: string[] = [];
+        for (let c = range.s.c; c <= range.e.c; c++) {
+          const cell = sheet[XLSX.utils.encode_cell({ r, c })];
+          if (cell?.f) formulas++;
+          line.push(cell?.t ?? '');
+        }
+        types.push(line);
+      }
+    }
+    return { name, rows, widths: (sheet['!cols'] ?? []).map((col) => col?.wch), types, formulas };
+  });
+}
