@@ -137,6 +137,22 @@ describe('durations, numbers and lists', () => {
     spy.mockRestore();
   });
 
+  test('an engine that rejects signDisplay still gives each language its decimal mark', () => {
+    const Real = Intl.NumberFormat;
+    const spy = jest.spyOn(Intl, 'NumberFormat').mockImplementation(((locale: string, options?: Intl.NumberFormatOptions) => {
+      if (options && 'signDisplay' in options) throw new RangeError('signDisplay is not supported');
+      return new Real(locale, options);
+    }) as never);
+    jest.isolateModules(() => {
+      const { formatNumber: isolated } = require('./clock') as typeof import('./clock');
+      expect(isolated(2.5, 'ru')).toBe('2,5');
+      expect(isolated(2.5, 'en')).toBe('2.5');
+      expect(isolated(-0.02, 'ru', 1)).toBe('0,0');
+      expect(isolated(-2.5, 'ru')).toBe('-2,5');
+    });
+    spy.mockRestore();
+  });
+
   test.each(LANGS.map((lang) => [lang]))('Latin digits in %s', (lang) => {
     expect(formatNumber(1234.5, lang)).toMatch(/^1234[.,]5$/);
   });

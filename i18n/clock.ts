@@ -144,20 +144,36 @@ export function formatDurationI18n(minutes: number, lang: Lang = 'en'): string {
 const PLAIN_NUMBER = /^[0-9.,\s-]+$/u;
 const numberFormats = new Map<string, Intl.NumberFormat | null>();
 
+/**
+ * The options asked of the engine, best first: an engine that rejects one of them
+ * (some lack `signDisplay`) still gives the language's decimal mark with the rest.
+ */
+function numberOptions(digits: number | undefined): Intl.NumberFormatOptions[] {
+  const base: Intl.NumberFormatOptions = {
+    useGrouping: false,
+    minimumFractionDigits: digits ?? 0,
+    maximumFractionDigits: digits ?? 1,
+  };
+  return [
+    { ...base, numberingSystem: 'latn', signDisplay: 'negative' },
+    { ...base, numberingSystem: 'latn' },
+    base,
+  ];
+}
+
 function numberFormat(lang: Lang, digits: number | undefined): Intl.NumberFormat | null {
   const key = `${lang}:${digits ?? ''}`;
   let format = numberFormats.get(key);
   if (format === undefined) {
-    try {
-      format = new Intl.NumberFormat(LOCALES[lang], {
-        numberingSystem: 'latn',
-        useGrouping: false,
-        signDisplay: 'negative',
-        minimumFractionDigits: digits ?? 0,
-        maximumFractionDigits: digits ?? 1,
-      });
-    } catch {
-      format = null;
+    format = null;
+    for (const options of numberOptions(digits)) {
+      try {
+        format = new Intl.NumberFormat(LOCALES[lang], options);
+        format.format(1.5);
+        break;
+      } catch {
+        format = null;
+      }
     }
     numberFormats.set(key, format);
   }
@@ -168,7 +184,9 @@ function numberFormat(lang: Lang, digits: number | undefined): Intl.NumberFormat
 export function formatNumber(value: number, lang: Lang, digits?: number): string {
   const plain = digits === undefined ? String(Math.round(value * 10) / 10) : value.toFixed(digits);
   try {
-    const text = numberFormat(lang, digits)?.format(value);
+    let text = numberFormat(lang, digits)?.format(value);
+    // Without `signDisplay` a value that rounds to zero may keep its minus sign.
+    if (text && /^[-\u2212]0(?:[.,]0*)?$/u.test(text)) text = text.slice(1);
     if (text && PLAIN_NUMBER.test(text)) return text;
   } catch {
     // the plain text below

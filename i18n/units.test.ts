@@ -111,3 +111,15 @@ describe('temperatures', () => {
     expect(temperatureText('en', 21.5, 'c')).toBe('22°C');
   });
 });
+
+describe('locales with extensions', () => {
+  test.each([
+    ['ar-u-nu-latn', 'mi', 'f'],
+    ['en-u-ca-gregory', 'mi', 'f'],
+    ['en-US-u-ca-gregory', 'mi', 'f'],
+    ['ar-EG-u-nu-latn', 'km', 'c'],
+    ['ru-x-nu', 'mi', 'f'],
+  ])('%s reads no region from the extension', (locale, distance, temperature) => {
+    expect(unitsForLocale(locale)).toEqual({ distance, temperature });
+  });
+});

@@ -3,6 +3,7 @@
 // texts of a distance or temperature in the language in force.
 import { useMemo } from 'react';
 import { useStore } from '../core/store';
+import { regionOfLocale } from '../model/localeRegion';
 import { formatNumber } from './clock';
 import { deviceLocale, type Lang } from './languages';
 import { translate } from './translate';
@@ -22,15 +23,8 @@ export const FEET_PER_METER = 3.28084;
 const MILES_REGIONS: readonly string[] = ['US', 'GB', 'LR', 'MM', 'PR', 'VI', 'GU', 'AS', 'MP'];
 const FAHRENHEIT_REGIONS: readonly string[] = ['US', 'PR', 'VI', 'GU', 'AS', 'MP', 'BS', 'BZ', 'KY', 'PW', 'FM', 'MH', 'LR'];
 
-/** The region of a locale tag: the first two-letter subtag after the language. */
-function regionOf(locale: string | null | undefined): string | undefined {
-  if (!locale) return undefined;
-  const sub = locale.split(/[-_]/).slice(1).find((s) => /^[A-Za-z]{2}$/.test(s));
-  return sub?.toUpperCase();
-}
-
 export function unitsForLocale(locale: string | null | undefined): Units {
-  const region = regionOf(locale);
+  const region = regionOfLocale(locale);
   if (!region) return { distance: 'mi', temperature: 'f' };
   return {
     distance: MILES_REGIONS.includes(region) ? 'mi' : 'km',

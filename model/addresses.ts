@@ -1,6 +1,6 @@
 // The address record, its lines with a comma that suits the script, and the
 // links handed to navigation, messaging and phone apps.
-import { splitExtension } from './phones';
+import { dialableNumber, splitExtension } from './phones';
 
 export type Coords = { lat: number; lng: number };
 export type HomeType = 'house' | 'apartment';
@@ -173,18 +173,16 @@ export function shouldAskMapsApp(chosen: boolean, driveIsDefault: boolean, insta
   return !chosen && !driveIsDefault && installed >= 2;
 }
 
-const dialable = (number: string) => number.replace(/[^\d+]/g, '');
-
 /** Opens the messaging app on the number (never its extension) with the body filled in. */
 export function smsUrl(phone: string, body: string, platform: Platform): string {
-  const number = dialable(splitExtension(phone).number);
+  const number = dialableNumber(phone);
   return `sms:${number}${platform === 'ios' ? '&' : '?'}body=${encodePart(body ?? '')}`;
 }
 
 /** Dials the number, then its extension after a pause. */
 export function telUrl(phone: string): string {
-  const { number, extension } = splitExtension(phone);
-  return `tel:${dialable(number)}${extension ? `,${extension}` : ''}`;
+  const { extension } = splitExtension(phone);
+  return `tel:${dialableNumber(phone)}${extension ? `,${extension}` : ''}`;
 }
 
 export type DirectionsFields = {

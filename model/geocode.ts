@@ -8,7 +8,8 @@ import { deviceGeocode } from '../platform/location';
 import type { Address, Coords } from './addresses';
 import { googleGeocode } from './googleGeocoding';
 import { nominatimSearch, nominatimUserAgent } from './nominatim';
-import { geocodeRegionParams, regionOfLocale } from './regions';
+import { regionOfLocale } from './localeRegion';
+import { geocodeRegionParams } from './regions';
 import { SERVICE_TIMEOUT_MS } from './serviceFetch';
 
 export type GeocodeEnv = {

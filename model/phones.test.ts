@@ -1,3 +1,4 @@
+import { telUrl } from './addresses';
 import {
   callableContacts,
   callablePhone,
@@ -158,5 +159,54 @@ describe('contacts', () => {
     expect(callableContacts([a, b, c], client)).toEqual([a, c]);
     expect(callableContacts(undefined, client)).toEqual([]);
     expect(callableContacts([b], null)).toEqual([b]);
+  });
+});
+
+describe('extensions in the seven languages', () => {
+  test.each([
+    ['en', '555-123-4567 ext: 12', '12'],
+    ['en', '555-123-4567 extn 12', '12'],
+    ['en', '555-123-4567 x.12', '12'],
+    ['en', '555-123-4567 Ext. 12', '12'],
+    ['es', '555-123-4567 extensión 7', '7'],
+    ['es', '011 4321-5678 int. 204', '204'],
+    ['es', '+56 2 2345 6789 anexo 15', '15'],
+    ['ar', '+966 11 234 5678 تحويلة 45', '45'],
+    ['ar', '+20 2 2345 6789 داخلي 12', '12'],
+    ['ru', '+7 495 123-45-67 доб. 123', '123'],
+    ['ru', '+7 495 123-45-67 Доб 123', '123'],
+    ['ru', '+7 495 123-45-67 вн. 9', '9'],
+    ['ur', '+92 42 3576 1234 ایکسٹینشن 8', '8'],
+    ['zh-Hans', '010-5555-1234转123', '123'],
+    ['zh-Hans', '010-5555-1234 分机 123', '123'],
+    ['zh-Hans', '010-5555-1234 分机号：123', '123'],
+    ['zh-Hant', '02-5555-1234 分機 56', '56'],
+    ['zh-Hant', '02-5555-1234轉56', '56'],
+  ])('%s: "%s" keeps extension %s out of the number', (_lang, typed, ext) => {
+    const { number, extension } = splitExtension(typed);
+    expect(extension).toBe(ext);
+    expect(number.trim()).toBe(number.trim().replace(/\D+$/, ''));
+    expect(phoneKey(typed)).toBe(phoneKey(number));
+    expect(telUrl(typed)).toBe(`tel:${number.replace(/[^\d+]/g, '')},${ext}`);
+  });
+
+  test('"+7 495 123-45-67 доб. 123" keys as the number alone', () => {
+    expect(phoneKey('+7 495 123-45-67 доб. 123')).toBe('4951234567');
+  });
+
+  test.each([
+    ['a word glued to letters', 'Max 12'],
+    ['a mark with no number before it', '#12'],
+    ['a plain number', '+7 495 123-45-67'],
+  ])('no extension in %s', (_label, typed) => {
+    expect(splitExtension(typed)).toEqual({ number: typed });
+  });
+
+  test('a trunk 0 after the country code is never dialled', () => {
+    expect(telUrl('+44 (0)20 7946 0958')).toBe('tel:+442079460958');
+    expect(telUrl('+44 (0) 20 7946 0958 ext 4')).toBe('tel:+442079460958,4');
+    expect(phoneKey('+44 (0)20 7946 0958')).toBe(phoneKey('+44 20 7946 0958'));
+    // Without a country code the 0 is part of the number.
+    expect(telUrl('(020) 7946 0958')).toBe('tel:02079460958');
   });
 });

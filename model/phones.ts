@@ -18,19 +18,62 @@ export type Phoned = {
 /** A contact's number and its own type. */
 export type ContactPhone = { phone?: string; phoneType?: PhoneType };
 
-// An extension written at the end of a number: "x12", "ext. 12",
-// "extension 12", "#12", and the dial pauses ",12" and ";12".
-const EXTENSION = /\s*(?:(?:extension|ext\.?|x)\s*|[#,;]+\s*)(\d+)\s*$/i;
+// The words and marks that put an extension at the end of a number, in the seven
+// languages: "x12", "x.12", "ext: 12", "extn 12", "extension 12", "#12", the dial
+// pauses ",12" and ";12", the Spanish "ext." and "extensión", "anexo" and
+// "interno", the Arabic "تحويلة" and "داخلي", the Russian "доб." and "вн.", the Urdu
+// "ایکسٹینشن", and the Chinese "分机", "分機", "转", "轉" and "內線".
+const EXTENSION_WORDS = [
+  'extensi[oó]n',
+  'extension',
+  'extn',
+  'ext',
+  'x',
+  'anexo',
+  'interno',
+  'int',
+  'تحويلة',
+  'تحويله',
+  'داخلي',
+  'добавочный',
+  'доб',
+  'внутр',
+  'вн',
+  'ایکسٹینشن',
+  'ایکسٹ',
+  '分机号?',
+  '分機號?',
+  '内线',
+  '內線',
+  '转',
+  '轉',
+];
+const EXTENSION = new RegExp(
+  `\\s*(?:(?:${EXTENSION_WORDS.join('|')})\\s*[.:：]?\\s*|[#,;]+\\s*)(\\d+)\\s*$`,
+  'iu',
+);
 
 /** The number without its extension, and the extension's digits when it has one. */
 export function splitExtension(number: string): { number: string; extension?: string } {
   const text = typeof number === 'string' ? number : '';
-  if (!/[#,;xX]/.test(text)) return { number: text };
   const m = EXTENSION.exec(text);
   if (!m) return { number: text };
   const head = text.slice(0, m.index);
-  // Only digits after a number are an extension: "#12" alone is no number.
-  return /\d/.test(head) ? { number: head, extension: m[1] } : { number: text };
+  // Only digits after a number are an extension: "#12" alone is no number, and a
+  // word glued to the number's last letters ("Max 12") is no mark.
+  if (!/\d[\s\-.)]*$/.test(head)) return { number: text };
+  return { number: head, extension: m[1] };
+}
+
+/**
+ * The characters a dialler takes for the number (before any extension): digits and
+ * a leading "+". A trunk "(0)" written after the country code is left out, so
+ * "+44 (0)20 7946 0958" dials +442079460958.
+ */
+export function dialableNumber(number: string): string {
+  let head = splitExtension(number).number.trim();
+  if (head.startsWith('+')) head = head.replace(/\(\s*0\s*\)/g, '');
+  return head.replace(/[^\d+]/g, '');
 }
 
 /** Every digit of the number, leaving out an extension. */

@@ -162,3 +162,14 @@ describe('defaultWorkDays', () => {
     expect(defaultWorkDays(lang, locale)).toEqual(expected);
   });
 });
+
+describe('work days for locales with extensions', () => {
+  test.each([
+    ['en', 'en-u-ca-gregory', [1, 2, 3, 4, 5]],
+    ['ar', 'ar-u-nu-latn', [0, 1, 2, 3, 4]],
+    ['ar', 'ar-AE-u-nu-latn', [1, 2, 3, 4, 5]],
+    ['en', 'en-SA-u-ca-islamic', [0, 1, 2, 3, 4]],
+  ])('%s in %s', (lang, locale, days) => {
+    expect(defaultWorkDays(lang, locale)).toEqual(days);
+  });
+});

@@ -1,5 +1,6 @@
 // The fixed table of business kinds: labels, icons, client words, visit
 // lengths, usual plans and hours, plus the kind search and default work days.
+import { regionOfLocale } from './localeRegion';
 import type { DateKey } from './dateKeys';
 import type { VisitPlan } from './plans';
 
@@ -181,15 +182,9 @@ const SUN_THU_REGIONS = new Set(['SA', 'KW', 'QA', 'BH', 'OM', 'JO', 'EG', 'IQ',
 // Arabic-speaking regions that work Monday to Friday.
 const AR_MON_FRI_REGIONS = new Set(['AE', 'MA', 'TN', 'LB', 'MR']);
 
-function regionOf(locale: string | null | undefined): string | undefined {
-  if (!locale) return undefined;
-  const piece = locale.split(/[-_]/).slice(1).find((p) => /^[A-Za-z]{2}$/.test(p));
-  return piece?.toUpperCase();
-}
-
 /** The default work weekdays (0 Sunday … 6 Saturday) for an app language and locale tag. */
 export function defaultWorkDays(lang: string, locale?: string | null): number[] {
-  const region = regionOf(locale);
+  const region = regionOfLocale(locale);
   if (region && SUN_THU_REGIONS.has(region)) return [0, 1, 2, 3, 4];
   if (lang === 'ar' && !(region && AR_MON_FRI_REGIONS.has(region))) return [0, 1, 2, 3, 4];
   return [1, 2, 3, 4, 5];

@@ -1,4 +1,5 @@
-import { countryOfNumber, geocodeRegionParams, regionOfLocale, roadAlerts } from './regions';
+import { regionOfLocale } from './localeRegion';
+import { countryOfNumber, geocodeRegionParams, roadAlerts } from './regions';
 
 test.each([
   ['en-US', 'US'],
@@ -7,7 +8,11 @@ test.each([
   ['es-419', undefined],
   ['en', undefined],
   ['ar-u-nu-latn', undefined],
+  ['en-u-ca-gregory', undefined],
   ['en-GB-u-ca-gregory', 'GB'],
+  ['en-x-ca', undefined],
+  ['de-DE-x-private', 'DE'],
+  ['not a tag at all', undefined],
   ['', undefined],
   [undefined, undefined],
 ])('regionOfLocale(%j)', (tag, region) => {

@@ -28,16 +28,6 @@ export const ROAD_ALERTS_ALLOWED: readonly string[] = [
 
 export type RoadAlertVerdict = { on: boolean; why: 'unknown' | 'banned' | 'allowed' | 'unclear' };
 
-/** The region subtag of a locale tag, in capitals; nothing without one. */
-export function regionOfLocale(tag: string | null | undefined): string | undefined {
-  if (!tag) return undefined;
-  let t = tag.replace(/_/g, '-');
-  const ext = t.toLowerCase().indexOf('-u-');
-  if (ext >= 0) t = t.slice(0, ext);
-  const region = t.split('-').slice(1).find((s) => /^[A-Za-z]{2}$/.test(s));
-  return region?.toUpperCase();
-}
-
 /** Off where either code is banned; on where the location's country, else the device's, allows it. */
 export function roadAlerts(
   locationCountry?: string | null,
