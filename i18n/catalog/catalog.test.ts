@@ -1,7 +1,7 @@
 import { LANGS, type Lang } from '../languages';
 import { PLURAL_FORMS } from '../plurals';
 import { RU_CASES } from '../russian';
-import { AREA_NAMES, areaNamed, column, defineStrings, mergeAreas, type Area, type AreaName, type Dictionary, type TableRow } from '.';
+import { AREA_NAMES, areaNamed, column, defineStrings, DICTIONARY, mergeAreas, type Area, type AreaName, type Dictionary, type TableRow } from '.';
 
 const PLURAL_KEY = /^(.+)_(zero|one|two|few|many|other)$/;
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
@@ -245,4 +245,55 @@ test('the order check finds a key out of place and a family out of category orde
   expect(outOfOrder(en, { 'a.x': '', 'b.n_one': '', 'b.n_few': '', 'b.n_many': '', 'b.n_other': '', 'c.y': '' })).toEqual([]);
   expect(outOfOrder(en, { 'c.y': '', 'a.x': '' })).toEqual(['a.x']);
   expect(outOfOrder(en, { 'b.n_other': '', 'b.n_few': '' })).toEqual(['b.n_few']);
+});
+
+// Every key the code looks up with a literal text (t, tn, translate, translatePlural)
+// must be in the catalog, as a plain key or a plural family.
+describe('keys the code looks up', () => {
+  const { readdirSync, readFileSync, statSync } = require('node:fs') as typeof import('node:fs');
+  const { join, relative } = require('node:path') as typeof import('node:path');
+  const ROOT = join(__dirname, '..', '..');
+  const SKIP = new Set(['node_modules', 'dist', 'dist-e2e', '.git', '.expo', 'e2e', 'bench', 'scripts', 'server']);
+  const KEY = String.raw`'([a-z][A-Za-z0-9]*(?:\.[A-Za-z0-9_]+)+)'`;
+  const LOOKUPS = [
+    new RegExp(String.raw`\b(?:t|tn)\(\s*${KEY}`, 'g'),
+    new RegExp(String.raw`\btranslate\(\s*[A-Za-z_.]+\s*,\s*${KEY}`, 'g'),
+    new RegExp(String.raw`\btranslatePlural\(\s*(?:[A-Za-z_.]+\s*,\s*)?${KEY}`, 'g'),
+  ];
+
+  function sources(dir: string, out: string[] = []): string[] {
+    for (const name of readdirSync(dir)) {
+      if (SKIP.has(name)) continue;
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) {
+        if (relative(ROOT, path) !== join('i18n', 'catalog')) sources(path, out);
+      } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name)) out.push(path);
+    }
+    return out;
+  }
+
+  function lookedUp(text: string): string[] {
+    const keys: string[] = [];
+    for (const re of LOOKUPS) for (const m of text.matchAll(re)) keys.push(m[1]);
+    return keys;
+  }
+
+  const english = DICTIONARY.en;
+  const held = (key: string) => key in english || `${key}_other` in english;
+
+  test('the scan finds literal lookups of every form', () => {
+    expect(lookedUp(`t('a.b'); tn('c.d', 2); translate(lang, 'e.f'); translatePlural('g.h', 1, lang); translatePlural(lang, 'i.j', 2); t(key)`)).toEqual(
+      ['a.b', 'c.d', 'e.f', 'g.h', 'i.j'],
+    );
+  });
+
+  test('every literal key in the code is in the catalog', () => {
+    const missing: string[] = [];
+    for (const file of sources(ROOT)) {
+      for (const key of lookedUp(readFileSync(file, 'utf8'))) {
+        if (!held(key)) missing.push(`${relative(ROOT, file)}: ${key}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
 });

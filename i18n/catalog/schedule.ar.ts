@@ -64,6 +64,7 @@ export const schedule: Dictionary = {
   'schedule.cardHint': 'يعرض الاتجاهات والاتصال والرسائل والمزيد',
   'schedule.markDone': 'تحديد زيارة {name} كمكتملة',
   'schedule.rowMenu': 'خيارات أخرى لزيارة {name}',
+  'schedule.status.scheduled': 'مجدولة',
   'schedule.status.in_progress': 'هنا الآن',
   'schedule.status.done': 'تمت',
   'schedule.status.skipped': 'يوم آخر',

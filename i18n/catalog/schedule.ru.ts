@@ -56,6 +56,7 @@ export const schedule: Dictionary = {
   'schedule.cardHint': 'Маршрут, звонок, сообщение и другое',
   'schedule.markDone': '{name}: отметить как выполненный',
   'schedule.rowMenu': '{name}: другие действия',
+  'schedule.status.scheduled': 'Запланирован',
   'schedule.status.in_progress': 'Сейчас здесь',
   'schedule.status.done': 'Выполнен',
   'schedule.status.skipped': 'В другой день',

@@ -48,6 +48,7 @@ export const schedule: Dictionary = {
   'schedule.cardHint': 'راستہ، کال، میسج اور مزید دکھاتا ہے',
   'schedule.markDone': '{name} کو مکمل نشان زد کریں',
   'schedule.rowMenu': '{name} کے لیے مزید',
+  'schedule.status.scheduled': 'طے شدہ',
   'schedule.status.in_progress': 'ابھی یہاں',
   'schedule.status.done': 'مکمل',
   'schedule.status.skipped': 'کسی اور دن',

@@ -48,6 +48,7 @@ export const schedule: Dictionary = {
   'schedule.cardHint': '显示导航、电话、短信等',
   'schedule.markDone': '将{name}标为完成',
   'schedule.rowMenu': '{name}的更多选项',
+  'schedule.status.scheduled': '已安排',
   'schedule.status.in_progress': '进行中',
   'schedule.status.done': '已完成',
   'schedule.status.skipped': '改天',

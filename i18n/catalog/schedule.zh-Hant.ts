@@ -48,6 +48,7 @@ export const schedule: Dictionary = {
   'schedule.cardHint': '顯示導航、電話、訊息等',
   'schedule.markDone': '將{name}標為完成',
   'schedule.rowMenu': '{name}的更多選項',
+  'schedule.status.scheduled': '已排定',
   'schedule.status.in_progress': '進行中',
   'schedule.status.done': '已完成',
   'schedule.status.skipped': '改天',
