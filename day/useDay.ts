@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { StoreAction } from '../core/actions';
-import { useStore } from '../core/store';
+import { useNameOf, useStore } from '../core/store';
 import type { StoreState } from '../core/storeState';
 import { useDriveFlow } from '../drive/driveFlow';
 import { useI18n } from '../i18n/useI18n';
@@ -22,6 +22,9 @@ import type { LatLng } from '../route/travel';
 import { canAddTo, createDayDeriver, type DayDeriver, type DerivedDay, type LiveMinutes } from './dayDerive';
 import { refreshLiveFor, useLive } from './liveEta';
 import type { PlannedTimes } from './plannedTimes';
+import { contactOperations, type NavigateOptions } from './dayContact';
+import { orderingOperations, type OptimizeOptions, type RouteAsIsOptions } from './dayOrdering';
+import type { GoChoice } from '../drive/navHandOff';
 import { statusOperations, writeDayLog } from './visitStatus';
 
 export const DAY_TICK_MS = 60_000;
@@ -50,6 +53,15 @@ export type DayApi = {
   close: (visit: Appointment, status: ClosingStatus) => void;
   later: (visit: Appointment) => void;
   moveToDate: (visits: readonly Appointment[], date: DateKey) => void;
+  optimize: (options?: OptimizeOptions) => Promise<boolean>;
+  fillPath: () => Promise<void>;
+  refreshTraffic: () => Promise<void>;
+  move: (id: string, step: number) => void;
+  moveTo: (id: string, place: number) => void;
+  routeAsIs: (options?: RouteAsIsOptions) => Promise<void>;
+  keepOrder: () => void;
+  toggleLock: (visit: Appointment) => void;
+  unlockAll: () => void;
   keepOrderSetting: boolean;
   suggestOptimize: boolean;
   locked: Appointment[];
@@ -64,7 +76,16 @@ export type DayApi = {
   overflow: number;
   notFree: ReadonlySet<string>;
   late: Record<string, number>;
+  navigateTo: (visit: Appointment, choice?: GoChoice, options?: NavigateOptions) => void;
+  carHandedOff: (visit: Appointment) => void;
+  chooseDirections: (visit: Appointment, first?: boolean) => void;
+  navigateToEnd: () => void;
   approximate: boolean;
+  usesInAppDirections: boolean;
+  call: (client: Client | null | undefined) => void;
+  text: (client: Client | null | undefined) => void;
+  textStop: (visit: Appointment, minutes?: number) => Promise<void>;
+  texting: boolean;
   canAdd: () => CanAdd;
 };
 
@@ -77,7 +98,8 @@ export type DayDeps = {
 
 export function useDay(date: DateKey, deps: DayDeps = {}): DayApi {
   const { state, dispatch } = useStore();
-  const { lang } = useI18n();
+  const i18n = useI18n();
+  const { lang } = i18n;
   const today = useToday();
   const live = useLive();
   const flow = useDriveFlow();
@@ -117,26 +139,88 @@ export function useDay(date: DateKey, deps: DayDeps = {}): DayApi {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [date, derived.visible, derived.summary, derived.route, derived.start, derived.end, derived.clients, businesses, storedLog, dispatch]);
 
-  return useMemo(
-    () => buildApi(derived, state, dispatch, latest, lang, routing, deps),
+  // The controller's own flags; a change after the screen is gone is dropped.
+  const [routing_, setRoutingState] = useState(false);
+  const [texting, setTextingState] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const setRouting = useCallback((on: boolean) => {
+    if (mounted.current) setRoutingState(on);
+  }, []);
+  const setTexting = useCallback((on: boolean) => {
+    if (mounted.current) setTextingState(on);
+  }, []);
+
+  const nameOf = useNameOf();
+  const newest = useRef<DayApi | null>(null);
+  const api = useMemo<DayApi>(
+    () =>
+      buildApi({
+        derived,
+        state,
+        dispatch,
+        latest,
+        lang,
+        routing,
+        deps,
+        flags: { routing: routing_, texting, setRouting, setTexting },
+        i18n,
+        nameOf,
+        newestOptimize: () => (options?: OptimizeOptions): Promise<boolean> => newest.current!.optimize(options),
+      }),
     // `deps` holds test stand-ins that do not change between renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [derived, state, dispatch, latest, lang, routing],
+    [derived, state, dispatch, latest, lang, routing, routing_, texting, setRouting, setTexting, i18n, nameOf],
   );
+  newest.current = api;
+  return api;
 }
 
-function buildApi(
-  derived: DerivedDay,
-  state: StoreState,
-  dispatch: (a: StoreAction) => void,
-  latest: () => StoreState,
-  lang: string,
-  routing: RoadRouting,
-  deps: DayDeps,
-): DayApi {
-  // Ordering after a change comes with the ordering operations; until then nothing is re-ordered.
-  const afterOrderChange = () => undefined;
-  const ops = statusOperations({ derived, state, dispatch, latest, lang, afterOrderChange, placeNow: deps.placeNow });
+type BuildInput = {
+  derived: DerivedDay;
+  state: StoreState;
+  dispatch: (a: StoreAction) => void;
+  latest: () => StoreState;
+  lang: string;
+  routing: RoadRouting;
+  deps: DayDeps;
+  flags: { routing: boolean; texting: boolean; setRouting: (on: boolean) => void; setTexting: (on: boolean) => void };
+  i18n: ReturnType<typeof useI18n>;
+  nameOf: ReturnType<typeof useNameOf>;
+  newestOptimize: () => (options?: OptimizeOptions) => Promise<boolean>;
+};
+
+function buildApi(input: BuildInput): DayApi {
+  const { derived, state, dispatch, latest, lang, routing, deps, flags, i18n } = input;
+  const order = orderingOperations({
+    derived,
+    state,
+    dispatch,
+    latest,
+    routing,
+    setRouting: flags.setRouting,
+    t: i18n.t,
+    tn: i18n.tn,
+    lang,
+    clock: i18n.dates.time,
+    nameOf: input.nameOf,
+    newestOptimize: input.newestOptimize,
+  });
+  const ops = statusOperations({
+    derived,
+    state,
+    dispatch,
+    latest,
+    lang,
+    afterOrderChange: order.afterOrderChange,
+    placeNow: deps.placeNow,
+  });
+  const contact = contactOperations({ derived, state, dispatch, t: i18n.t, lang, setTexting: flags.setTexting });
   const avoid = avoidOf(state.settings.routeOptions as Parameters<typeof avoidOf>[0]);
   return {
     date: derived.date,
@@ -145,7 +229,7 @@ function buildApi(
     summary: derived.summary,
     times: derived.times,
     route: derived.route,
-    routing: false,
+    routing: flags.routing,
     liveTraffic: derived.liveTraffic,
     start: derived.start,
     end: derived.end,
@@ -160,6 +244,15 @@ function buildApi(
     close: ops.close,
     later: ops.later,
     moveToDate: ops.moveToDate,
+    optimize: order.optimize,
+    fillPath: order.fillPath,
+    refreshTraffic: order.refreshTraffic,
+    move: order.move,
+    moveTo: order.moveTo,
+    routeAsIs: order.routeAsIs,
+    keepOrder: order.keepOrder,
+    toggleLock: order.toggleLock,
+    unlockAll: order.unlockAll,
     keepOrderSetting: derived.keepOrderSetting,
     suggestOptimize: derived.suggestOptimize,
     locked: derived.locked,
@@ -186,7 +279,16 @@ function buildApi(
     overflow: derived.overflow,
     notFree: derived.notFree,
     late: derived.late,
+    navigateTo: contact.navigateTo,
+    carHandedOff: contact.carHandedOff,
+    chooseDirections: contact.chooseDirections,
+    navigateToEnd: contact.navigateToEnd,
     approximate: derived.approximate,
+    usesInAppDirections: contact.usesInAppDirections,
+    call: contact.call,
+    text: contact.text,
+    textStop: contact.textStop,
+    texting: flags.texting,
     canAdd: () => canAddTo(derived.stopCount),
   };
 }

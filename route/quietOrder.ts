@@ -86,8 +86,8 @@ export function quietKeyOf(state: StoreState, date: DateKey, clients: Map<string
   return `${date}:${orderKeyOf(day)}@${places.join(';')}`;
 }
 
-/** What the user may change on a day that a quiet write must not undo. */
-function dayGuard(state: StoreState, date: DateKey, orderKey?: string): string {
+/** What the user may change on a day that a quiet write must not undo: its order, locks and manual mark. */
+export function dayGuard(state: StoreState, date: DateKey, orderKey?: string): string {
   const day = forDay(state.appointments, date);
   const locks = day.filter((v) => v.orderLocked === true).map((v) => v.id);
   const manual = cachedRouteFor(state, date)?.manual === true;

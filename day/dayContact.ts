@@ -1,0 +1,207 @@
+/**
+ * From the day's list to the road and the client: directions to a stop (in-app
+ * or in the user's navigation app, after the on-my-way text is settled), the
+ * choice of app, directions to the day's end, a call, an empty text, and a
+ * text telling a stop when the user will arrive.
+ */
+import { router } from 'expo-router';
+import type { StoreAction } from '../core/actions';
+import type { StoreState } from '../core/storeState';
+import { assistantTextedRecently, autoTextFirstStop, clientLang, openTextComposer } from '../assistant/messagingStandIns';
+import { isDriveOpen } from '../drive/driveState';
+import { endBreak } from '../drive/driveFlow';
+import { inAppNavAvailable, installedNavApps, openGoChooser, openNavApp, type GoChoice } from '../drive/navHandOff';
+import { celebrate, recordWin } from '../growth/wins';
+import { isOpen, type Appointment } from '../model/appointments';
+import { shouldAskMapsApp, telUrl } from '../model/addresses';
+import { businessOf, isDefaultBusinessName, listBusinesses, type BusinessSettings } from '../model/businesses';
+import type { Client } from '../model/client';
+import { callablePhone } from '../model/phones';
+import { openLink } from '../platform/links';
+import { legOf } from '../route/legs';
+import { avoidOf } from '../route/roadRouting';
+import { etaMessage } from '../texting/roadMessages';
+import { beforeDrive, liveEtaMinutes } from '../texting/beforeDrive';
+import { appAlert } from '../ui/alerts';
+import type { DerivedDay } from './dayDerive';
+import { getLive, isFreshLive } from './liveEta';
+
+export type NavigateOptions = { replace?: boolean };
+
+export type ContactContext = {
+  derived: DerivedDay;
+  state: StoreState;
+  dispatch: (action: StoreAction) => void;
+  t: (key: string, vars?: Record<string, string | number | undefined | null>) => string;
+  lang: string;
+  setTexting: (on: boolean) => void;
+};
+
+/** In-app driving is the default: the setting says so (or is unset) and the in-app navigation can run. */
+export function usesInAppDirectionsOf(settings: { directions?: unknown }): boolean {
+  return (settings.directions ?? 'inApp') === 'inApp' && inAppNavAvailable();
+}
+
+export function contactOperations(ctx: ContactContext) {
+  const { derived, state, dispatch, t } = ctx;
+  const settings = state.settings;
+  const usesInApp = usesInAppDirectionsOf(settings);
+  const legMinutes = (visit: Appointment) => legOf(derived.route?.legs, visit.id)?.driveMinutes;
+
+  const mapsError = () => appAlert(t('action.directions'), t('error.cantOpenMaps'));
+  const noPhone = (client: Client | null | undefined) =>
+    appAlert(t('error.noPhone.title'), t('error.noPhone.body', { name: client?.name ?? '' }));
+  const inAppFor = (choice: GoChoice | undefined) => choice === 'drive' || (choice === undefined && usesInApp);
+
+  function startDirections(visit: Appointment, client: Client, choice?: GoChoice, options: NavigateOptions = {}): void {
+    const inApp = inAppFor(choice);
+    if (inApp && isDriveOpen()) return;
+    const app = choice && choice !== 'drive' ? choice : settings.navApp;
+    const possible = inAppNavAvailable() && !!derived.coordsFor(visit);
+    autoTextFirstStop(settings, visit, client, derived.day, {
+      inApp: inApp && possible,
+      plannedArrival: derived.times.arrivals[visit.id],
+      driveMinutes: legMinutes(visit),
+    });
+    if (inApp && possible) {
+      const target = { pathname: '/navigate' as const, params: { id: visit.id, date: derived.date } };
+      if (options.replace) router.replace(target);
+      else router.push(target);
+      return;
+    }
+    void openNavApp(app, client.address, mapsError);
+  }
+
+  function navigateTo(visit: Appointment, choice?: GoChoice, options?: NavigateOptions): void {
+    const client = derived.clientFor(visit);
+    if (!client) return;
+    if (choice === undefined && shouldAskMapsApp(settings.directionsChosen === true, usesInApp, installedNavApps().length)) {
+      chooseDirections(visit, true);
+      return;
+    }
+    if (inAppFor(choice) && isDriveOpen()) return;
+    endBreak();
+    const live = getLive();
+    const minutes = isFreshLive(live, Date.now()) && live.stopId === visit.id ? live.minutes : legMinutes(visit);
+    beforeDrive(settings, visit, client, minutes, () => startDirections(visit, client, choice, options));
+  }
+
+  function rememberChoice(choice: GoChoice, remember: boolean): void {
+    const patch: Record<string, unknown> = {};
+    if (remember) {
+      patch.directionsChosen = true;
+      if (choice === 'drive') patch.directions = 'inApp';
+      else {
+        patch.directions = 'handOff';
+        patch.navApp = choice;
+      }
+    }
+    if (choice !== 'drive' && settings.driveNudgeShown !== true) {
+      patch.driveNudgeShown = true;
+      celebrate({ kind: 'toast', text: t('go.driveNudge'), icon: 'flash' });
+    }
+    if (Object.keys(patch).length > 0) dispatch({ type: 'updateSettings', settings: patch });
+  }
+
+  function chooseDirections(visit: Appointment, first = false): void {
+    const client = derived.clientFor(visit);
+    if (!client) return;
+    openGoChooser({
+      first,
+      name: client.name,
+      driveAvailable: inAppNavAvailable() && !!derived.coordsFor(visit),
+      remembered: settings.navApp,
+      onPick: (choice, remember) => {
+        if (remember || choice !== 'drive') rememberChoice(choice, remember);
+        navigateTo(visit, choice);
+      },
+    });
+  }
+
+  function carHandedOff(visit: Appointment): void {
+    const client = derived.clientFor(visit);
+    if (!client) return;
+    autoTextFirstStop(settings, visit, client, derived.day, {
+      inApp: false,
+      plannedArrival: derived.times.arrivals[visit.id],
+      driveMinutes: legMinutes(visit),
+    });
+  }
+
+  function navigateToEnd(): void {
+    if (derived.endAddress) void openNavApp(settings.navApp, derived.endAddress, mapsError);
+  }
+
+  function call(client: Client | null | undefined): void {
+    const number = callablePhone(client);
+    if (!client || !number) {
+      noPhone(client);
+      return;
+    }
+    void openLink(telUrl(number)).then((opened) => {
+      if (!opened) appAlert(t('action.call'), t('error.cantCall'));
+    });
+  }
+
+  function text(client: Client | null | undefined): void {
+    const number = callablePhone(client);
+    if (!client || !number) {
+      noPhone(client);
+      return;
+    }
+    void openTextComposer(number, '').then((opened) => {
+      if (!opened) appAlert(t('action.text'), t('error.cantText'));
+    });
+  }
+
+  async function textStop(visit: Appointment, minutes?: number): Promise<void> {
+    const client = derived.clientFor(visit);
+    const number = callablePhone(client);
+    if (!client || !number) {
+      noPhone(client);
+      return;
+    }
+    if (visit.date !== derived.todayKey || !isOpen(visit)) {
+      text(client);
+      return;
+    }
+    ctx.setTexting(true);
+    try {
+      // A default business name is kept in the language it was made in; none goes into a client's text.
+      const business = businessOf(client, listBusinesses(settings as BusinessSettings));
+      const businessName = business && !isDefaultBusinessName(business.name, business.type) ? business.name : undefined;
+      const eta =
+        typeof minutes === 'number' && Number.isFinite(minutes)
+          ? minutes
+          : await liveEtaMinutes(derived.coordsFor(visit), avoidOf(settings.routeOptions as Parameters<typeof avoidOf>[0]), legMinutes(visit), 3000);
+      const me = typeof settings.yourName === 'string' && settings.yourName.trim() ? settings.yourName.trim() : undefined;
+      const body = etaMessage({
+        lang: clientLang(client, ctx.lang),
+        clientName: client.name,
+        me,
+        business: businessName,
+        minutes: eta,
+        followUp: assistantTextedRecently(visit.id, 30),
+      });
+      if (await openTextComposer(number, body)) recordWin({ kind: 'etaText' });
+      else appAlert(t('action.text'), t('error.cantText'));
+    } finally {
+      ctx.setTexting(false);
+    }
+  }
+
+  return {
+    usesInAppDirections: usesInApp,
+    navigateTo,
+    startDirections,
+    chooseDirections,
+    rememberChoice,
+    carHandedOff,
+    navigateToEnd,
+    call,
+    text,
+    textStop,
+  };
+}
+
+export type ContactOperations = ReturnType<typeof contactOperations>;
