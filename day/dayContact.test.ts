@@ -1,0 +1,179 @@
+import type { StoreAction } from '../core/actions';
+import type { StoreState } from '../core/storeState';
+import { openTextComposer, autoTextFirstStop } from '../assistant/messagingStandIns';
+import { isDriveOpen } from '../drive/driveState';
+import { getDriveFlow, startBreak } from '../drive/driveFlow';
+import { inAppNavAvailable, openGoChooser, openNavApp } from '../drive/navHandOff';
+import { addDays, todayKey } from '../model/dateKeys';
+import type { Appointment } from '../model/appointments';
+import { openLink } from '../platform/links';
+import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
+import { appAlert } from '../ui/alerts';
+import { contactOperations } from './dayContact';
+import { createDayDeriver } from './dayDerive';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('../drive/navHandOff', () => ({
+  installedNavApps: jest.fn(() => ['apple', 'google']),
+  inAppNavAvailable: jest.fn(() => false),
+  openGoChooser: jest.fn(),
+  openNavApp: jest.fn(async () => undefined),
+}));
+jest.mock('../drive/driveState', () => ({ isDriveOpen: jest.fn(() => false) }));
+jest.mock('../assistant/messagingStandIns', () => ({
+  ...jest.requireActual('../assistant/messagingStandIns'),
+  autoTextFirstStop: jest.fn(),
+  openTextComposer: jest.fn(async () => true),
+}));
+jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
+
+const TODAY = todayKey();
+const withPhone = (id: string, coords = mi(2), extra = {}) => ({ ...client(id, coords), phone: '555-0100', name: 'Ana Lopez', ...extra });
+
+function setup(settings: Record<string, unknown> = {}, visits: Appointment[] = [visit('v1', 'a', TODAY)], clients = [withPhone('a')]) {
+  const state: StoreState = stateWith({ clients, appointments: visits, settings: homeSettings(settings) });
+  const sent: StoreAction[] = [];
+  const derived = createDayDeriver().derive({ state, date: visits[0].date, today: TODAY, tick: 0, nowMs: Date.now(), liveTraffic: false });
+  const texting: boolean[] = [];
+  const ops = contactOperations({
+    derived,
+    state,
+    dispatch: (a) => void sent.push(a),
+    t: (k) => k,
+    lang: 'en',
+    setTexting: (on) => void texting.push(on),
+  });
+  return { ops, sent, texting, visit: visits[0] };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('directions', () => {
+  test('the first Go with two apps and no remembered choice opens the chooser and nothing else', () => {
+    const { ops, visit: v, sent } = setup();
+    ops.navigateTo(v);
+    expect(openGoChooser).toHaveBeenCalledWith(expect.objectContaining({ first: true, name: 'Ana Lopez', driveAvailable: false }));
+    expect(openNavApp).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  test('Go while in-app navigation is open does nothing, not even the on-my-way text', () => {
+    (inAppNavAvailable as jest.Mock).mockReturnValue(true);
+    (isDriveOpen as jest.Mock).mockReturnValue(true);
+    try {
+      const { ops, visit: v } = setup({ directions: 'inApp' });
+      ops.navigateTo(v);
+      expect(autoTextFirstStop).not.toHaveBeenCalled();
+      expect(openNavApp).not.toHaveBeenCalled();
+    } finally {
+      (inAppNavAvailable as jest.Mock).mockReturnValue(false);
+      (isDriveOpen as jest.Mock).mockReturnValue(false);
+    }
+  });
+
+  test('Go during a break ends it and hands the drive to the chosen app', () => {
+    startBreak(15);
+    const { ops, visit: v } = setup({ directionsChosen: true, navApp: 'google' });
+    ops.navigateTo(v);
+    expect(getDriveFlow().break).toBeUndefined();
+    expect(openNavApp).toHaveBeenCalledWith('google', expect.objectContaining({ coords: mi(2) }), expect.any(Function));
+    expect(autoTextFirstStop).toHaveBeenCalledWith(expect.anything(), v, expect.anything(), expect.anything(), expect.objectContaining({ inApp: false }));
+  });
+
+  test('a client without coordinates, with in-app driving the default, goes to the navigation app', () => {
+    (inAppNavAvailable as jest.Mock).mockReturnValue(true);
+    try {
+      const { ops, visit: v } = setup({ directions: 'inApp', navApp: 'waze' }, [visit('v1', 'a', TODAY)], [{ ...withPhone('a'), address: { street: '1 Elm', city: '', state: '', postalCode: '' } }]);
+      ops.navigateTo(v);
+      expect(openNavApp).toHaveBeenCalledWith('waze', expect.anything(), expect.any(Function));
+      expect((autoTextFirstStop as jest.Mock).mock.calls[0][4].inApp).toBe(false);
+    } finally {
+      (inAppNavAvailable as jest.Mock).mockReturnValue(false);
+    }
+  });
+
+  test.each([
+    ['an app with remember', 'waze', true, { directionsChosen: true, directions: 'handOff', navApp: 'waze', driveNudgeShown: true }],
+    ['an app without remember: only the nudge', 'waze', false, { driveNudgeShown: true }],
+    ['drive with remember', 'drive', true, { directionsChosen: true, directions: 'inApp' }],
+    ['drive without remember: nothing', 'drive', false, undefined],
+  ])('picking %s', (_, choice, remember, patch) => {
+    const { ops, visit: v, sent } = setup();
+    ops.chooseDirections(v);
+    const { onPick } = (openGoChooser as jest.Mock).mock.calls[0][0];
+    (openGoChooser as jest.Mock).mockClear();
+    onPick(choice, remember);
+    const update = sent.find((a) => a.type === 'updateSettings') as { settings: unknown } | undefined;
+    expect(update?.settings).toEqual(patch);
+  });
+
+  test('the nudge is stored once', () => {
+    const { ops, sent } = setup({ driveNudgeShown: true });
+    ops.rememberChoice('waze', false);
+    expect(sent).toEqual([]);
+  });
+
+  test('a maps app that will not open says so', async () => {
+    (openNavApp as jest.Mock).mockImplementationOnce(async (_a, _b, onFailure: () => void) => onFailure());
+    const { ops, visit: v } = setup({ directionsChosen: true });
+    ops.navigateTo(v);
+    await flush();
+    expect(appAlert).toHaveBeenCalledWith('action.directions', 'error.cantOpenMaps');
+  });
+});
+
+describe('calls and texts', () => {
+  test('no phone number: the no-phone alert', () => {
+    const { ops } = setup();
+    ops.call({ ...withPhone('a'), phone: '' });
+    ops.text(undefined);
+    expect(appAlert).toHaveBeenCalledTimes(2);
+    expect(appAlert).toHaveBeenCalledWith('error.noPhone.title', 'error.noPhone.body');
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  test('a phone that cannot call says so', async () => {
+    (openLink as jest.Mock).mockResolvedValueOnce(false);
+    setup().ops.call(withPhone('a'));
+    await flush();
+    expect(openLink).toHaveBeenCalledWith('tel:5550100');
+    expect(appAlert).toHaveBeenCalledWith('action.call', 'error.cantCall');
+  });
+
+  test.each([
+    ['tomorrow’s visit', visit('v1', 'a', addDays(TODAY, 1))],
+    ['a done visit', visit('v1', 'a', TODAY, 0, { status: 'done' })],
+  ])('textStop on %s opens an empty text', async (_, v) => {
+    const { ops, texting } = setup({}, [v]);
+    await ops.textStop(v);
+    expect(openTextComposer).toHaveBeenCalledWith('555-0100', '');
+    expect(texting).toEqual([]);
+  });
+
+  test.each([
+    ['My business', undefined],
+    ['Mi negocio', undefined],
+    ['نشاطي التجاري', undefined],
+    ['Sunny Paws', 'Sunny Paws'],
+  ])('a business named %p is named in the text: %p', async (name, named) => {
+    const settings = { businesses: [{ id: 'main', name, type: 'other', color: '#023A39' }], yourName: '  Sam ' };
+    const { ops, visit: v, texting } = setup(settings);
+    await ops.textStop(v, 12);
+    const body = (openTextComposer as jest.Mock).mock.calls[0][1] as string;
+    expect(body).toContain('Ana');
+    expect(body).toContain('Sam');
+    if (named) expect(body).toContain(named);
+    else expect(body).not.toMatch(/business|negocio|نشاطي/i);
+    expect(texting).toEqual([true, false]);
+  });
+
+  test('a composer that fails shows "error.cantText", and the busy flag is cleared', async () => {
+    (openTextComposer as jest.Mock).mockResolvedValueOnce(false);
+    const { ops, visit: v, texting } = setup();
+    await ops.textStop(v, 5);
+    expect(appAlert).toHaveBeenCalledWith('action.text', 'error.cantText');
+    expect(texting).toEqual([true, false]);
+  });
+});
