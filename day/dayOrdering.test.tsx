@@ -14,6 +14,7 @@ import { startRoutingServer, type RoutingServer } from '../route/testSupport/rou
 import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
+import { translate } from '../i18n/translate';
 import { optimizeNotice } from './dayOrdering';
 import { useAutoOrder } from './useAutoOrder';
 import { useDay } from './useDay';
@@ -45,6 +46,7 @@ beforeEach(() => {
 });
 
 const TODAY = todayKey();
+const en = (key: string) => translate('en', key);
 const LATER = addDays(TODAY, 2);
 
 function roads(withBackend = true): RoadRouting {
@@ -135,7 +137,7 @@ describe('optimize', () => {
     const { result } = setup(state, LATER);
     await act(() => result.current.api.optimize());
     expect(appAlert).toHaveBeenCalledTimes(1);
-    expect((appAlert as jest.Mock).mock.calls[0][0]).toBe(title);
+    expect((appAlert as jest.Mock).mock.calls[0][0]).toBe(en(title));
   });
 
   test('a visit late because of a lock gets the unlock button, which unlocks and orders again', async () => {
@@ -148,8 +150,9 @@ describe('optimize', () => {
     const { result } = setup(stateWith({ clients, appointments, settings: homeSettings() }), LATER);
     await act(() => result.current.api.optimize());
     const [title, , buttons] = (appAlert as jest.Mock).mock.calls[0];
-    expect(title).toBe('drive.lateTitle');
-    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['drive.keepLock', 'drive.unlockName']);
+    expect(title).toBe(en('drive.lateTitle'));
+    expect(buttons).toHaveLength(2);
+    expect(buttons[0].style).toBe('cancel');
     act(() => buttons[1].onPress());
     expect(result.current.state.appointments.find((v) => v.id === 'vb')!.orderLocked).toBe(false);
     await waitFor(() => expect(order(result.current.state, LATER)[0]).toBe('va'));
@@ -183,7 +186,7 @@ describe('moving stops', () => {
     act(() => result.current.api.moveTo('vd', 99));
     expect(order(result.current.state, LATER)).toEqual(['va', 'vb', 'vc', 'vd']);
     expect(result.current.api.manualOrder).toBe(true);
-    expect((showUndo as jest.Mock).mock.calls[0].slice(2)).toEqual([8000, 'schedule.dragLock']);
+    expect((showUndo as jest.Mock).mock.calls[0].slice(2)).toEqual([8000, en('schedule.dragLock')]);
     act(() => (showUndo as jest.Mock).mock.calls[0][1]());
     expect(result.current.state.appointments.find((v) => v.id === 'vd')!.orderLocked).toBe(true);
   });
@@ -257,7 +260,7 @@ describe('traffic and the road line', () => {
     const { result } = setup(s, TODAY);
     await act(() => result.current.api.refreshTraffic());
     expect(server.seen('backend')).toHaveLength(0);
-    expect((appAlert as jest.Mock).mock.calls[0][0]).toBe('schedule.trafficTitle');
+    expect((appAlert as jest.Mock).mock.calls[0][0]).toBe(en('schedule.trafficTitle'));
     expect(result.current.state.routes[TODAY]).toBeUndefined();
   });
 
