@@ -1,11 +1,14 @@
 // searchClients over a busy worker's 2,000 clients: a one-word, a two-word and
-// a digits query, each timed on a list seen for the first time (cold) and on
-// the same list again as the user types on (warm), against one 16 ms frame.
+// a digits query, each timed as the first query after the clients load (the
+// store folds their search fields on load, off the keystroke path), on a list
+// never prepared (cold, for comparison), and on the same list again as the user
+// types on (later), against one 16 ms frame. Target: the first query within
+// 0.25 frame, as later ones.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { Client } from '../model/client';
 import { withNameParts } from '../model/clientNames';
-import { searchClients } from '../model/clientSearch';
+import { prepareClientSearch, searchClients } from '../model/clientSearch';
 import type { Contact } from '../model/contacts';
 
 const FRAME_MS = 16;
@@ -105,14 +108,29 @@ const figure = (runs: number[]) => {
 console.log(`searchClients over ${CLIENTS} clients, ${ROUNDS} runs each; time per query and its ratio to one ${FRAME_MS} ms frame`);
 for (const [label, query] of QUERIES) {
   let matched = 0;
-  // Cold: records searched for the first time (the first query after loading).
+  // The first query after a load: the records are new objects, folded by the load.
+  const prepares: number[] = [];
+  // The query after it on that list: what the first costs when nothing is left to fold.
+  const seconds: number[] = [];
+  const first = Array.from({ length: ROUNDS }, () => {
+    const loaded = makeClients();
+    prepares.push(timed(() => prepareClientSearch(loaded)));
+    const t = timed(() => (matched = searchClients(loaded, query).length));
+    seconds.push(timed(() => searchClients(loaded, query)));
+    return t;
+  });
+  // Cold: records never prepared, as every first query was before.
   const cold = Array.from({ length: ROUNDS }, () => {
     const fresh = makeClients();
     return timed(() => (matched = searchClients(fresh, query).length));
   });
-  // Warm: the same records again, as the user types on.
+  // Later: the same records again, as the user types on.
+  prepareClientSearch(clients);
   const warm = Array.from({ length: ROUNDS }, () => timed(() => (matched = searchClients(clients, query).length)));
   console.log(`  ${label} "${query}" (${matched} matches)`);
-  console.log(`    cold: ${figure(cold)}`);
-  console.log(`    warm: ${figure(warm)}`);
+  console.log(`    first after load: ${figure(first)} (target 0.25 frame)`);
+  console.log(`    next on that list: ${figure(seconds)}`);
+  console.log(`    later:            ${figure(warm)}`);
+  console.log(`    never prepared:   ${figure(cold)}`);
+  console.log(`    folding on load:  ${figure(prepares)}`);
 }

@@ -7,6 +7,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { AppState } from 'react-native';
 import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { displayName } from '../model/clientNames';
+import { prepareClientSearch } from '../model/clientSearch';
 import type { Client } from '../model/client';
 import { storage } from '../platform/storage';
 import type { StoreAction } from './actions';
@@ -160,6 +161,21 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
       cancelRetry();
     };
   }, [save, cancelTimer, cancelRetry]);
+
+  // The search fields of loaded and changed clients are folded just after the
+  // render, so that no keystroke pays for them.
+  const clients = state.clients;
+  useEffect(() => {
+    if (!state.hydrated) return;
+    const id = setTimeout(() => {
+      try {
+        prepareClientSearch(clients);
+      } catch {
+        // a query folds what it needs itself
+      }
+    }, 0);
+    return () => clearTimeout(id);
+  }, [state.hydrated, clients]);
 
   // Usage events the reducer queued go out after each render.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import type { Address } from './addresses';
 import type { Client } from './client';
-import { digitsOf, fold, matchClient, matchesQuery, searchClients } from './clientSearch';
+import { digitsOf, fold, matchClient, matchesQuery, prepareClientSearch, searchClients } from './clientSearch';
 import type { Contact } from './contacts';
 
 type Fields = Omit<Partial<Client>, 'address'> & { address?: Partial<Address> };
@@ -172,4 +172,24 @@ test('matchesQuery keeps everyone until two characters are typed', () => {
   expect(matchesQuery(c, ' z ')).toBe(true);
   expect(matchesQuery(c, 'zz')).toBe(false);
   expect(matchesQuery(c, 'vo')).toBe(true);
+});
+
+describe('preparing the search when the clients load', () => {
+  test('a prepared list answers as an unprepared one, with the very records, and a changed record is read afresh', () => {
+    const list = [
+      client({ id: 'p1', name: 'Maria Lopez', phone: '+7 495 123-45-67 доб. 12', contacts: [daughter] }),
+      client({ id: 'p2', name: 'Omar Haddad', address: { buzzer: '4412' } }),
+    ];
+    const before = searchClients(list.map((c) => ({ ...c })), 'lena').map((m) => [m.client.id, m.match]);
+    prepareClientSearch(list);
+    const found = searchClients(list, 'lena');
+    expect(found.map((m) => [m.client.id, m.match])).toEqual(before);
+    expect(found[0].client).toBe(list[0]);
+    expect(searchClients(list, '4567')[0].client).toBe(list[0]);
+
+    const renamed = [{ ...list[0], name: 'Marta Ruiz' }, list[1]];
+    prepareClientSearch(renamed);
+    expect(searchClients(renamed, 'marta').map((m) => m.client)).toEqual([renamed[0]]);
+    expect(searchClients(renamed, 'maria')).toEqual([]);
+  });
 });

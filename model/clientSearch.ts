@@ -380,12 +380,35 @@ function nameComparer(): (a: string, b: string) => number {
   return collator.compare;
 }
 
+/** Records of deleted clients are let go once they far outnumber the list. */
+function letGoOfDeleted(clients: readonly Client[]): void {
+  if (FOLDED.size <= 2 * clients.length + 1000) return;
+  const ids = new Set<string>();
+  for (const c of clients) if (c) ids.add(c.id);
+  for (const id of FOLDED.keys()) if (!ids.has(id)) FOLDED.delete(id);
+}
+
+/**
+ * Folds the search fields of every client not folded yet (new or changed
+ * records), so that the first query costs what later ones do. The store runs it
+ * when the clients load and after they change, off the keystroke path.
+ */
+export function prepareClientSearch(clients: readonly Client[]): void {
+  letGoOfDeleted(clients);
+  for (const c of clients) {
+    if (!c || typeof c.id !== 'string') continue;
+    const f = foldedOf(c);
+    detailOf(f);
+    phonesOf(f);
+    contactPhonesOf(f);
+  }
+}
+
 /** Every matching client, best first, equal scores by name. */
 export function searchClients<C extends Client>(clients: readonly C[], search: string): ClientMatch<C>[] {
   const query = queryOf(search ?? '');
   if (!query) return [];
-  // Records of deleted clients are let go once they far outnumber the list.
-  if (FOLDED.size > 2 * clients.length + 1000) FOLDED.clear();
+  letGoOfDeleted(clients);
   const found: ClientMatch<C>[] = [];
   for (const c of clients) {
     const m = bestMatch(c, query);

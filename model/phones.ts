@@ -56,6 +56,8 @@ const EXTENSION = new RegExp(
 /** The number without its extension, and the extension's digits when it has one. */
 export function splitExtension(number: string): { number: string; extension?: string } {
   const text = typeof number === 'string' ? number : '';
+  // Digits and the usual separators alone hold no extension word or mark.
+  if (/^[\d\s()+.\-/]*$/.test(text)) return { number: text };
   const m = EXTENSION.exec(text);
   if (!m) return { number: text };
   const head = text.slice(0, m.index);
