@@ -33,3 +33,32 @@ test.each([
   render(<AccessLine address={address} />, { wrapper: withProviders() });
   expect(screen.queryByTestId('access-line')).toBeNull();
 });
+
+describe('in a right-to-left language', () => {
+  const FSI = '\u2068';
+  const PDI = '\u2069';
+
+  test('codes, units and floors are set apart so "#1234" keeps its order; English keeps them plain', () => {
+    const address = a({ unit: '4B', homeType: 'apartment', floor: '3', buzzer: '#1234' });
+    const { unmount } = render(<AccessLine address={address} />, { wrapper: withProviders('ar') });
+    const line = screen.getByText(new RegExp(`${FSI}#1234${PDI}`)).props.children as string;
+    expect(line).toContain(`${FSI}4B${PDI}`);
+    expect(line).toContain(`${FSI}3${PDI}`);
+    unmount();
+    render(<AccessLine address={address} />, { wrapper: withProviders('en') });
+    expect(screen.getByText('Apt 4B · Floor 3 · Buzzer #1234')).toBeTruthy();
+  });
+
+  test('English notes in a compact Arabic line get their own text, cut at their own end; Arabic notes share the line', () => {
+    const { unmount } = render(<AccessLine compact address={a({ unit: '4B', accessNotes: 'Ring twice, the door sticks' })} />, {
+      wrapper: withProviders('ar'),
+    });
+    const notes = screen.getByTestId('access-notes');
+    expect(notes.props.children).toBe('Ring twice, the door sticks');
+    expect(notes.props.numberOfLines).toBe(1);
+    unmount();
+    render(<AccessLine compact address={a({ unit: '4B', accessNotes: 'اطرق الباب مرتين' })} />, { wrapper: withProviders('ar') });
+    expect(screen.queryByTestId('access-notes')).toBeNull();
+    expect(screen.getByText(/اطرق الباب مرتين$/)).toBeTruthy();
+  });
+});

@@ -10,6 +10,33 @@ import { colors, font, space, textStart, themedStyles } from './theme';
 
 export const ACCESS_SEPARATOR = ' · ';
 
+const FSI = '\u2068';
+const PDI = '\u2069';
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const STRONG_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u052F\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u3040-\u9FFF]/;
+
+/** Whether a text reads right to left, by its first letter that has a direction. */
+export function readsRtl(text: string): boolean {
+  const first = text.match(STRONG_LETTER)?.[0];
+  return first != null && RTL_LETTER.test(first);
+}
+
+/**
+ * A code, unit or floor set apart in a right-to-left line so it keeps its own
+ * order: "#1234" stays "#1234", never "1234#".
+ */
+export function isolateValue(value: string): string {
+  return value ? FSI + value + PDI : value;
+}
+
+type Lookup = (key: string, vars?: Record<string, string | number>) => string;
+
+/** The lookup with every text value set apart, for right-to-left languages. */
+function isolatingLookup(t: Lookup): Lookup {
+  return (key, vars) =>
+    t(key, vars && Object.fromEntries(Object.entries(vars).map(([k, v]) => [k, typeof v === 'string' ? isolateValue(v) : v])));
+}
+
 export type AccessLineProps = {
   address: Partial<Address> | null | undefined;
   compact?: boolean;
@@ -19,14 +46,29 @@ export type AccessLineProps = {
 };
 
 export function AccessLine({ address, compact = false, onDark = false, style }: AccessLineProps) {
-  const { t } = useI18n();
-  const parts = accessParts(address, t);
+  const { t, rtl } = useI18n();
+  const parts = accessParts(address, rtl ? isolatingLookup(t) : t);
   const notes = accessNotesOf(address);
   if (parts.length === 0 && !notes) return null;
   const strong = onDark ? colors.onTeal : colors.ink;
   const soft = onDark ? colors.onTealSoft : colors.inkSoft;
 
   if (compact) {
+    // Notes that read the other way than the line get a text of their own, so
+    // the cut falls at their own end and keeps their beginning.
+    if (parts.length > 0 && notes && readsRtl(notes) !== rtl) {
+      return (
+        <View style={[styles.row, style]} testID="access-line">
+          <Ionicons name="key-outline" size={14} color={soft} />
+          <Text style={[styles.compactParts, { color: soft }]} numberOfLines={1} ellipsizeMode="tail">
+            {parts.join(ACCESS_SEPARATOR) + ACCESS_SEPARATOR.trimEnd()}
+          </Text>
+          <Text style={[styles.compact, { color: soft }]} numberOfLines={1} ellipsizeMode="tail" testID="access-notes">
+            {notes}
+          </Text>
+        </View>
+      );
+    }
     const line = [...parts, ...(notes ? [notes] : [])].join(ACCESS_SEPARATOR);
     return (
       <View style={[styles.row, style]} testID="access-line">
@@ -61,6 +103,7 @@ const styles = themedStyles(() => ({
   rowTop: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: space.sm },
   noteMark: { marginTop: 2 },
   compact: { flex: 1, fontFamily: font.semibold, fontSize: 14, lineHeight: 19, textAlign: textStart },
+  compactParts: { flexShrink: 1, maxWidth: '60%' as const, fontFamily: font.semibold, fontSize: 14, lineHeight: 19, textAlign: textStart },
   parts: { flex: 1, fontFamily: font.bold, fontSize: 16, lineHeight: 22, textAlign: textStart },
   notes: { flex: 1, fontFamily: font.regular, fontSize: 15, lineHeight: 21, textAlign: textStart },
 }));
