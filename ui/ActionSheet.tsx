@@ -7,7 +7,7 @@ import { useI18n } from '../i18n/useI18n';
 import { selectionTick } from '../platform/haptics';
 import { Ionicons, type IconName } from './icons';
 import { SheetFrame } from './SheetFrame';
-import { HIT, colors, font, radius, space, themedStyles, type } from './theme';
+import { HIT, colors, font, radius, space, textStart, themedStyles, type } from './theme';
 
 export type SheetAction = {
   label: string;
@@ -53,6 +53,7 @@ export function ActionSheet({ visible, title, message, actions, onClose, cancelL
             onPress={() => choose(action)}
             accessibilityRole="button"
             accessibilityState={{ selected: !!action.selected }}
+            aria-selected={!!action.selected}
             style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
           >
             {action.icon ? <Ionicons name={action.icon} size={20} color={tint} /> : null}
@@ -84,7 +85,8 @@ const styles = themedStyles(() => ({
     paddingHorizontal: space.md,
   },
   rowPressed: { backgroundColor: colors.surfaceMuted },
-  rowLabel: { ...type.bodyStrong, flex: 1 },
+  // Labels align to the layout's start whatever their first letter ("English" in an Arabic sheet).
+  rowLabel: { ...type.bodyStrong, flex: 1, textAlign: textStart },
   destructive: { color: colors.red },
   closeRow: { minHeight: HIT, marginTop: space.xs, alignItems: 'center' as const, justifyContent: 'center' as const },
   closeLabel: { fontSize: type.bodyStrong.fontSize, fontFamily: font.bold, color: colors.inkSoft, textAlign: 'center' as const },

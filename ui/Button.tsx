@@ -68,6 +68,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled, busy: loading }}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
         big ? styles.big : styles.normal,

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../i18n/useI18n';
 import { isSayItOpen, watchSayIt } from '../notes/sayIt';
 import { selectionTick } from '../platform/haptics';
-import { BIG_BUTTON, colors, font, radius, shadow, space, themedStyles } from './theme';
+import { BIG_BUTTON, colors, font, radius, shadow, space, textStart, themedStyles } from './theme';
 
 export const UNDO_MS = 6000;
 
@@ -147,7 +147,7 @@ const styles = themedStyles(() => ({
     paddingStart: space.lg,
     paddingEnd: space.sm,
   },
-  message: { flex: 1, fontSize: 15, fontFamily: font.semibold, color: colors.white },
+  message: { flex: 1, fontSize: 15, fontFamily: font.semibold, color: colors.white, textAlign: textStart },
   action: {
     minHeight: 48,
     minWidth: 64,

@@ -4,13 +4,14 @@
 // avatars, action tiles, the progress ring). All are controlled and stateless.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { selectionTick } from '../platform/haptics';
 import { BrandPattern } from './brand';
 import { Ionicons, type IconName } from './icons';
 import { useSystemInsets } from './insets';
+import { pressArea } from './pressArea';
 import {
   HAIRLINE,
   HIT,
@@ -22,6 +23,7 @@ import {
   radius,
   space,
   textEnd,
+  textStart,
   themedStyles,
   type,
 } from './theme';
@@ -34,6 +36,15 @@ import { initialsOf } from './initials';
 
 const PRESSED = 0.72;
 const ROW_PRESSED = 0.6;
+
+const FILTER_HEIGHT = 38;
+const SEGMENT_HEIGHT = 40;
+const WEEKDAY_SIZE = 42;
+const MORE_SIZE = 24;
+const WEEKDAY_AREA = pressArea(WEEKDAY_SIZE, WEEKDAY_SIZE);
+const MORE_AREA = pressArea(MORE_SIZE, MORE_SIZE);
+// Segments sit in a clipped frame: on the web they are drawn full height instead of reaching out of it.
+const SEGMENT_SLOP = Platform.OS === 'web' ? undefined : pressArea(SEGMENT_HEIGHT).hitSlop;
 
 // ---- Card ----
 
@@ -80,21 +91,27 @@ export function Chip({ label, tone = 'neutral', icon }: { label: string; tone?: 
 }
 
 export function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const area = pressArea(FILTER_HEIGHT);
   return (
     <Pressable
       onPress={() => {
         selectionTick();
         onPress();
       }}
-      hitSlop={{ top: (HIT - 38) / 2, bottom: (HIT - 38) / 2 }}
+      hitSlop={area.hitSlop}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      style={({ pressed }) => [styles.filter, selected ? styles.filterOn : null, pressed ? styles.pressed : null]}
+      aria-selected={selected}
+      style={[styles.filterArea, area.style]}
     >
-      <Text style={[styles.filterLabel, selected ? styles.onTeal : null]} numberOfLines={1}>
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <View style={[styles.filter, selected ? styles.filterOn : null, pressed ? styles.pressed : null]}>
+          <Text style={[styles.filterLabel, selected ? styles.onTeal : null]} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -123,10 +140,11 @@ export function Segmented<T extends string>({
               selectionTick();
               onChange(option.value);
             }}
-            hitSlop={{ top: (HIT - 40) / 2, bottom: (HIT - 40) / 2 }}
+            hitSlop={SEGMENT_SLOP}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={({ pressed }) => [styles.segment, on ? styles.segmentOn : null, pressed ? styles.pressed : null]}
           >
             <Text
@@ -388,20 +406,26 @@ export function WeekdayPicker({
                 selectionTick();
                 onToggle(day);
               }}
-              hitSlop={(HIT - 42) / 2}
+              hitSlop={WEEKDAY_AREA.hitSlop}
               accessibilityRole="checkbox"
               accessibilityLabel={dates.weekdayLong[day]}
               accessibilityState={{ checked: on }}
-              style={({ pressed }) => [styles.weekday, on ? styles.weekdayOn : null, pressed ? styles.pressed : null]}
+              aria-checked={on}
+              style={WEEKDAY_AREA.style}
+              testID={`weekday-${day}`}
             >
-              <Text
-                style={[styles.weekdayLetter, on ? styles.onTeal : null]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.6}
-              >
-                {dates.weekdayLetter[day]}
-              </Text>
+              {({ pressed }) => (
+                <View style={[styles.weekday, on ? styles.weekdayOn : null, pressed ? styles.pressed : null]} testID={`weekday-box-${day}`}>
+                  <Text
+                    style={[styles.weekdayLetter, on ? styles.onTeal : null]}
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    minimumFontScale={0.6}
+                  >
+                    {dates.weekdayLetter[day]}
+                  </Text>
+                </View>
+              )}
             </Pressable>
           );
         })}
@@ -539,13 +563,18 @@ export function ActionCircle({
       {onMore ? (
         <Pressable
           onPress={onMore}
-          hitSlop={10}
+          hitSlop={MORE_AREA.hitSlop}
           accessibilityRole="button"
           accessibilityLabel={moreLabel}
-          style={({ pressed }) => [styles.more, pressed ? styles.pressed : null]}
+          style={[styles.more, MORE_AREA.style]}
+          testID="tile-more"
         >
-          {/* The tile's own ink: plain ink would all but vanish on a primary tile's teal fill. */}
-          <Ionicons name="chevron-down" size={13} color={ink} />
+          {({ pressed }) => (
+            <View style={[styles.moreMark, pressed ? styles.pressed : null]} testID="tile-more-mark">
+              {/* The tile's own ink: plain ink would all but vanish on a primary tile's teal fill. */}
+              <Ionicons name="chevron-down" size={13} color={ink} />
+            </View>
+          )}
         </Pressable>
       ) : null}
     </Pressable>
@@ -645,8 +674,9 @@ const styles = themedStyles(() => ({
   },
   chipLabel: { fontSize: 13, fontFamily: font.semibold },
 
+  filterArea: { alignSelf: 'flex-start' as const },
   filter: {
-    height: 38,
+    height: FILTER_HEIGHT,
     borderRadius: radius.md,
     borderWidth: HAIRLINE,
     borderColor: colors.lineStrong,
@@ -666,7 +696,7 @@ const styles = themedStyles(() => ({
   },
   segment: {
     flex: 1,
-    minHeight: 40,
+    minHeight: Platform.OS === 'web' ? HIT - 2 * HAIRLINE : SEGMENT_HEIGHT,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
     paddingHorizontal: space.sm,
@@ -724,12 +754,13 @@ const styles = themedStyles(() => ({
   },
   dot: { width: 14, height: 14, borderRadius: 7 },
   rowTexts: { flex: 1 },
-  rowLabel: { ...type.name, fontSize: 18, color: colors.ink },
+  // Rows align to the layout's start whatever a label's first letter ("English" in an Arabic list).
+  rowLabel: { ...type.name, fontSize: 18, color: colors.ink, textAlign: textStart },
   rowLabelWide: { flex: 1 },
   rowValue: { ...type.small, maxWidth: '55%' as const, textAlign: textEnd },
-  rowValueStacked: { ...type.small },
+  rowValueStacked: { ...type.small, textAlign: textStart },
   plainRow: { flexDirection: 'row' as const, alignItems: 'center' as const, minHeight: 56, gap: space.md, paddingVertical: 10 },
-  plainRowLabel: { ...type.bodyStrong },
+  plainRowLabel: { ...type.bodyStrong, textAlign: textStart },
 
   bottom: {
     position: 'absolute' as const,
@@ -744,8 +775,8 @@ const styles = themedStyles(() => ({
 
   weekRow: { flexDirection: 'row' as const, justifyContent: 'space-between' as const },
   weekday: {
-    width: 42,
-    height: 42,
+    width: WEEKDAY_SIZE,
+    height: WEEKDAY_SIZE,
     borderRadius: radius.md,
     borderWidth: HAIRLINE,
     borderColor: colors.lineStrong,
@@ -790,15 +821,8 @@ const styles = themedStyles(() => ({
   },
   tileOn: { backgroundColor: colors.tealFill, borderColor: colors.tealFill },
   tileLabel: { fontSize: 13, lineHeight: 17, fontFamily: font.semibold, textAlign: 'center' as const },
-  more: {
-    position: 'absolute' as const,
-    top: 0,
-    end: 0,
-    width: 24,
-    height: 24,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
+  more: { position: 'absolute' as const, top: 0, end: 0 },
+  moreMark: { width: MORE_SIZE, height: MORE_SIZE, alignItems: 'center' as const, justifyContent: 'center' as const },
 
   // The arc runs clockwise whatever the layout direction.
   ring: { direction: 'ltr' as const },
