@@ -17,6 +17,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { ClientsGallery } from '../../clients/ClientsGallery';
 import { AddressGallery } from '../../ui/AddressGallery';
+import { ClientPiecesGallery } from '../../ui/ClientPiecesGallery';
 import { appAlert } from '../../ui/alerts';
 import { Button } from '../../ui/Button';
 import { FlowSheet } from '../../ui/FlowSheet';
@@ -278,6 +279,7 @@ function GalleryBody({
 
       <KitGallery lang={lang} show={show} />
       <AddressGallery />
+      <ClientPiecesGallery />
 
       <FlowSheet visible={overlay === 'flow'} onClose={() => setOverlay(null)} title={s.sheetTitle} subtitle={s.sheetBody}>
         <Button label={s.text} size="big" onPress={() => setOverlay(null)} />
