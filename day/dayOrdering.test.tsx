@@ -264,6 +264,16 @@ describe('traffic and the road line', () => {
     expect(result.current.state.routes[TODAY]).toBeUndefined();
   });
 
+  test('no traffic source at all: the alert, nothing asked and the route unchanged', async () => {
+    const appointments = [visit('va', 'a', TODAY), visit('vb', 'b', TODAY, 1)];
+    const route = { source: 'road' as const, legs: {}, computedAt: 'x', orderKey: 'va|vb' };
+    const { result } = setup(stateWith({ clients, appointments, settings: homeSettings(), routes: { [TODAY]: route } }), TODAY, roads(false));
+    await act(() => result.current.api.refreshTraffic());
+    expect(server.seen('google')).toHaveLength(0);
+    expect((appAlert as jest.Mock).mock.calls[0][0]).toBe(en('schedule.trafficTitle'));
+    expect(result.current.state.routes[TODAY]).toBe(route);
+  });
+
   test('traffic legs are laid over the route from the last finished stop', async () => {
     const appointments = [visit('va', 'a', TODAY, 0, { status: 'done' }), visit('vb', 'b', TODAY, 1), visit('vc', 'c', TODAY, 2)];
     const route = { source: 'road' as const, legs: { va: { driveMinutes: 1, miles: 1 }, vb: { driveMinutes: 2 } }, computedAt: 'x', orderKey: 'va|vb|vc', path: [mi(0), mi(6)], savedMinutes: 9 };

@@ -329,6 +329,11 @@ export function orderingOperations(ctx: OrderingContext) {
   }
 
   async function refreshTraffic(): Promise<void> {
+    // Without a backend or a maps key no source can answer; the budget is not spent on asking.
+    if (!derived.liveTraffic) {
+      appAlert(t('schedule.trafficTitle'), t('schedule.trafficBody'));
+      return;
+    }
     noteTrafficMoment('manual');
     ctx.setRouting(true);
     try {
