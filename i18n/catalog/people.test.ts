@@ -1,4 +1,4 @@
-import { translate } from '../translate';
+import { translate, translatePlural } from '../translate';
 import type { Lang } from '../languages';
 import { clientWordVars } from '../wordForms';
 import { people } from './people';
@@ -37,4 +37,45 @@ test.each([
   ['property', /para encontrar esta propiedad después\.$/],
 ])('es needSomething body with the word %s', (word, ending) => {
   expect(lookup('es', 'people.edit.needSomething.body', word)).toMatch(ending);
+});
+
+const FAMILIES = ['people.plan.end.visits', 'people.plan.end.weeks', 'people.plan.weeksCount', 'people.plan.done', 'people.plan.left'];
+
+test.each(FAMILIES)('the Arabic zero and two forms of %s hold no placeholder', (base) => {
+  for (const form of ['zero', 'two']) expect(people.ar?.[`${base}_${form}`]).not.toMatch(/\{/);
+});
+
+test.each([
+  ['ar', 'people.plan.left', 2, 'بقيت زيارتان'],
+  ['ar', 'people.plan.left', 3, 'بقيت 3 زيارات'],
+  ['ru', 'people.plan.left', 21, 'Остался 21 визит'],
+  ['ru', 'people.plan.left', 5, 'Осталось 5 визитов'],
+  ['ru', 'people.plan.end.weeks', 21, 'На 21 неделю'],
+  ['ar', 'people.plan.end.visits', 2, 'زيارتان'],
+] as const)('in %s, %s for %d reads %p', (lang, key, count, text) => {
+  expect(translatePlural(lang, key, count)).toBe(text);
+});
+
+test.each([
+  ['ar', 'people.plan.everyWeeks', 2, 'كل أسبوعين'],
+  ['ar', 'people.plan.everyWeeks', 3, 'كل 3 أسابيع'],
+  ['ar', 'people.plan.perWeek', 2, 'مرتان في الأسبوع'],
+  ['ru', 'people.plan.everyWeeks', 5, 'Каждые 5 нед.'],
+] as const)('in %s, %s with %d reads %p', (lang, key, n, text) => {
+  expect(translate(lang, key, { n })).toBe(text);
+});
+
+test.each([
+  ['ur', 'people.plan.visitOf', '{total} میں سے ویزٹ {n}'],
+  ['es', 'people.avail.everyWeekday', 'Todos los {day}'],
+  ['ar', 'people.plan.perWeek', '{n} مرات في الأسبوع'],
+  ['ar', 'people.repeat.perWeek', '{n} مرات في الأسبوع'],
+  ['ar', 'people.plan.everyWeeks', 'كل {n} أسابيع'],
+  ['ar', 'people.repeat.everyWeeks', 'كل {n} أسابيع'],
+  ['ru', 'people.plan.everyWeeks', 'Каждые {n} нед.'],
+  ['ru', 'people.repeat.everyWeeks', 'Каждые {n} нед.'],
+  ['zh-Hans', 'people.plan.onDays', '{days}'],
+  ['zh-Hans', 'people.days.cant', '{days}不方便'],
+] as const)('plan texts in %s: %s is %p', (lang, key, text) => {
+  expect(people[lang]?.[key]).toBe(text);
 });
