@@ -6,10 +6,12 @@ import { Text, View } from 'react-native';
 import type { Lang } from '../i18n/languages';
 import type { Contact, PhoneRole } from '../model/contacts';
 import type { PhoneType } from '../model/phones';
+import type { VisitPlan } from '../model/plans';
 import { space, themedStyles, type } from '../ui/theme';
 import { ContactsSection } from './ContactsSection';
 import { PhoneField } from './PhoneField';
 import { PhoneRolesEditor } from './PhoneRolesEditor';
+import { PlanPicker } from './PlanPicker';
 
 type Names = { family: string; clinic: string; neighbour: string };
 const NAMES: Partial<Record<Lang, Names>> & { en: Names } = {
@@ -28,7 +30,17 @@ function sampleContacts(lang: Lang): Contact[] {
   ];
 }
 
+const TWO_STEPS: VisitPlan = {
+  frequency: 'weekly',
+  perWeek: 2,
+  steps: [{ rate: { kind: 'perWeek', times: 2 }, length: { kind: 'weeks', weeks: 4 } }, { rate: { kind: 'everyWeeks', weeks: 2 } }],
+  days: [1, 4],
+  end: { kind: 'visits', count: 12 },
+  startDate: '2026-03-02',
+};
+
 export function ClientsGallery({ lang }: { lang: Lang }) {
+  const [plan, setPlan] = useState<VisitPlan | undefined>(TWO_STEPS);
   const [contacts, setContacts] = useState(() => sampleContacts(lang));
   const [phone, setPhone] = useState('212 555 0100');
   const [kind, setKind] = useState<PhoneType | undefined>('mobile');
@@ -50,6 +62,10 @@ export function ClientsGallery({ lang }: { lang: Lang }) {
       </View>
       <Text style={styles.sectionLabel}>phone roles</Text>
       <PhoneRolesEditor roles={roles} onChange={setRoles} />
+      <Text style={styles.sectionLabel}>plan picker</Text>
+      <View testID="gallery-plan">
+        <PlanPicker value={plan} onChange={setPlan} today="2026-03-02" name={(NAMES[lang] ?? NAMES.en).family.split(' ')[0]} onExtraDay={() => undefined} />
+      </View>
     </View>
   );
 }

@@ -77,3 +77,36 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   }
 }
+
+const PLAN_WORDS = {
+  en: { saturday: 'Saturday', title: 'Saturday isn’t one of your work days', add: 'Add Saturday to my work week', summary: /^2× a week for 4 weeks, then every 2 weeks · On Mon, Thu · 12 visits$/ },
+  ar: { saturday: 'السبت', title: 'السبت ليس من أيام عملك', add: 'أضف السبت إلى أيام عملي', summary: /·/ },
+} as const;
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const lang of ['en', 'ar'] as const) {
+    e2e(
+      `the plan picker with a two-step plan and the work-day sheet draw in ${lang}, ${scheme}`,
+      async (t) => {
+        const w = PLAN_WORDS[lang];
+        await openClients(t, scheme, lang);
+        const picker = t.page.getByTestId('gallery-plan');
+        await picker.scrollIntoViewIfNeeded();
+        const summary = (await t.page.getByTestId('plan-summary').textContent()) ?? '';
+        assert(new RegExp(w.summary).test(summary), `summary reads ${summary}`);
+        await picker.screenshot(shot(`clients-plan-${scheme}-${lang}`));
+
+        await picker.getByRole('checkbox', { name: w.saturday }).click();
+        await t.page.getByText(w.title).waitFor({ timeout: 5000 });
+        await t.page.waitForTimeout(500);
+        await t.page.setViewportSize({ width: 420, height: 860 });
+        await t.page.waitForTimeout(300);
+        await t.shot(`clients-workday-${scheme}-${lang}`);
+        await t.page.getByRole('button', { name: w.add }).click();
+        await t.page.getByText(w.title).waitFor({ state: 'hidden', timeout: 5000 });
+        assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+      },
+      { viewport: { width: 420, height: 3200 } },
+    );
+  }
+}
