@@ -10,6 +10,7 @@
  * Run: npx tsx bench/dayDerive.bench.ts
  */
 import { createDayDeriver, type DayInputs } from '../day/dayDerive';
+import { dayListOf } from '../day/dayList';
 import type { StoreState } from '../core/storeState';
 import { initialState } from '../core/storeState';
 import type { Appointment } from '../model/appointments';
@@ -112,6 +113,11 @@ function time(run: () => void): number {
 
 const fmt = (x: number) => x.toFixed(3);
 
+const changesOnOtherDate = (s: StoreState): StoreState => ({
+  ...s,
+  appointments: s.appointments.map((v, i) => (i === 0 ? { ...v, durationMin: v.durationMin === 30 ? 31 : 30 } : v)),
+});
+
 for (const n of [50, 200]) {
   const state = build(n);
   const base = (s: StoreState, tick = 0): DayInputs => ({ state: s, date: today, today, tick, nowMs: Date.now(), liveTraffic: false });
@@ -136,10 +142,19 @@ for (const n of [50, 200]) {
       return { ...s, appointments: s.appointments.map((v) => ids.get(v.id) ?? v) };
     },
     'minute tick': (s) => s,
-    'another date': (s) => ({ ...s, appointments: s.appointments.map((v, i) => (i === 0 ? { ...v, durationMin: v.durationMin === 30 ? 31 : 30 } : v)) }),
+    'another date': changesOnOtherDate,
   };
 
   console.log(`\n${n} stops (floor ${fmt(floor)} ms: one dayTimes walk and one summarizeRoute)`);
+  // Part of every change: telling the day's visits apart among all the store's visits.
+  const other = changesOnOtherDate(state);
+  let list = dayListOf(state.appointments, today);
+  let flip = 0;
+  const walk = time(() => {
+    flip ^= 1;
+    list = dayListOf(flip ? other.appointments : state.appointments, today, list);
+  });
+  console.log(`  finding the day among ${state.appointments.length} visits: ${fmt(walk)} ms`);
   for (const [name, change] of Object.entries(changes)) {
     // Two states a change apart, built beforehand: each derivation sees one change.
     const pair = [state, change(state)];
