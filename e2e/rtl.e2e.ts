@@ -180,4 +180,9 @@ e2e('states reach the page: selected chips, segments and tabs, checked weekdays,
   const input = t.page.getByTestId('picker-input');
   await input.waitFor({ timeout: 10000 });
   assert(/^ar/.test((await input.getAttribute('lang')) ?? ''), `date input lang ${await input.getAttribute('lang')}`);
+  // Chromium writes the input in the browser's own language whatever its lang: the day also reads in the app's.
+  const reading = (await t.page.getByTestId('picker-reading').textContent()) ?? '';
+  assert(/[\u0600-\u06FF]/.test(reading), `the picked day reads "${reading}"`);
+  await t.page.waitForTimeout(500);
+  await t.shot('rtl-ar-date-sheet');
 });

@@ -43,6 +43,8 @@ export type WheelPickerProps = {
   dark: boolean;
   /** The face of the browser's input; the phone's wheels keep the system's. */
   fontFamily?: string;
+  /** The choice as the app writes it in its language: shown under the browser's input, whose own display follows the browser's language, not the page's. */
+  reading?: string;
   onChange: (value: Date) => void;
 };
 

@@ -32,8 +32,8 @@ export function fromInputText(mode: PickerMode, text: string, base: Date): Date 
   return out;
 }
 
-export function WheelPicker({ mode, value, minimumDate, locale, textColor, dark, fontFamily, onChange }: WheelPickerProps) {
-  return createElement('input', {
+export function WheelPicker({ mode, value, minimumDate, locale, textColor, dark, fontFamily, reading, onChange }: WheelPickerProps) {
+  const input = createElement('input', {
     type: mode,
     value: mode === 'date' ? dayText(value) : timeText(value),
     min: mode === 'date' && minimumDate ? dayText(minimumDate) : undefined,
@@ -60,4 +60,15 @@ export function WheelPicker({ mode, value, minimumDate, locale, textColor, dark,
       fontFamily: fontFamily ?? 'inherit',
     },
   });
+  if (!reading) return input;
+  return createElement(
+    'div',
+    { style: { display: 'flex', flexDirection: 'column', alignItems: 'center' } },
+    input,
+    createElement(
+      'div',
+      { lang: locale, 'data-testid': 'picker-reading', style: { color: textColor, fontFamily: fontFamily ?? 'inherit', fontSize: 17, marginBottom: 16 } },
+      reading,
+    ),
+  );
 }

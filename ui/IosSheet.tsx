@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { speechLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
+import { toDateKey } from '../model/dateKeys';
 import { WheelPicker, type PickerMode } from '../platform/datePicker';
 import { SheetFrame } from './SheetFrame';
 import { HIT, colors, font, space, themedStyles, type, useScheme } from './theme';
@@ -21,7 +22,7 @@ export type IosSheetProps = {
 };
 
 export function IosSheet({ title, initial, mode, minimumDate, onClose, onDone }: IosSheetProps) {
-  const { t, lang } = useI18n();
+  const { t, lang, dates } = useI18n();
   const dark = useScheme() === 'dark';
   const safe = useSafeAreaInsets();
   // The wheels' own choice, from `initial` until the sheet closes.
@@ -58,6 +59,7 @@ export function IosSheet({ title, initial, mode, minimumDate, onClose, onDone }:
         textColor={colors.ink}
         dark={dark}
         fontFamily={font.medium}
+        reading={mode === 'date' ? dates.dayTitle(toDateKey(choice)) : dates.time(choice.getHours() * 60 + choice.getMinutes())}
         onChange={setChoice}
       />
     </SheetFrame>
