@@ -29,6 +29,10 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : isRec(e) && 
 
 const PROFILE_COLUMNS = 'settings, terms_accepted_at';
 
+/** A stamp from the database ("+00:00" form) in the app's own ISO form; nothing when unreadable. */
+const isoOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && !Number.isNaN(Date.parse(value)) ? new Date(value).toISOString() : undefined;
+
 async function sessionUser(client: Backend): Promise<string | undefined> {
   try {
     const { data } = await client.auth.getSession();
@@ -57,7 +61,7 @@ export async function restoreFirst(state: StoreState, dispatch: Dispatch, option
   const action: StoreAction = {
     type: 'profileRestored',
     settings: row?.settings ?? undefined,
-    termsAcceptedAt: typeof row?.terms_accepted_at === 'string' ? row.terms_accepted_at : undefined,
+    termsAcceptedAt: isoOf(row?.terms_accepted_at),
   };
   dispatch(action);
   return reducer(state, action);

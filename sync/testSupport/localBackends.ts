@@ -11,10 +11,10 @@ export const DATABASES: DbKind[] = process.env.TAVNOR_TEST_PG === 'off' || !pgBi
 
 export type SyncBackend = LocalBackend & {
   kind: DbKind;
-  /** A phone's own client, signed out. */
-  phoneClient(): SupabaseClient;
+  /** A phone's own client, signed out; through another address (a proxy) when given. */
+  phoneClient(via?: string): SupabaseClient;
   /** A phone's own client signed in to the address by its e-mailed code. */
-  signedIn(email: string): Promise<{ client: SupabaseClient; userId: string }>;
+  signedIn(email: string, via?: string): Promise<{ client: SupabaseClient; userId: string }>;
 };
 
 let cluster: Cluster | undefined;
@@ -27,9 +27,9 @@ export async function startSyncBackend(kind: DbKind): Promise<SyncBackend> {
     env.DATABASE_URL = cluster.url;
   }
   const backend = await startLocalBackend({ env });
-  const phoneClient = () => {
+  const phoneClient = (via?: string) => {
     const kept = new Map<string, string>();
-    return createClient(backend.url, backend.anonKey, {
+    return createClient(via ?? backend.url, backend.anonKey, {
       auth: {
         autoRefreshToken: false,
         persistSession: true,
@@ -45,8 +45,8 @@ export async function startSyncBackend(kind: DbKind): Promise<SyncBackend> {
     ...backend,
     kind,
     phoneClient,
-    async signedIn(email) {
-      const client = phoneClient();
+    async signedIn(email, via) {
+      const client = phoneClient(via);
       const sent = await client.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
       if (sent.error) throw sent.error;
       const { data, error } = await client.auth.verifyOtp({ email, token: await backend.codeFor(email), type: 'email' });
