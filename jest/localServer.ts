@@ -18,7 +18,7 @@ export type LocalRequest<S extends string> = {
 };
 
 /** What a service answers: a status and JSON, raw text, or no answer at all. */
-export type LocalReply = { status?: number; json?: unknown; text?: string } | 'hang';
+export type LocalReply = { status?: number; json?: unknown; text?: string; headers?: Record<string, string> } | 'hang';
 /** A test's own answer; `standard` gives the service's usual one. A promise holds the answer until it settles. */
 export type LocalHandler<S extends string> = (
   req: LocalRequest<S>,
@@ -53,6 +53,7 @@ const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': '*',
+  'access-control-expose-headers': 'Retry-After',
 };
 
 function parseBody(text: string): unknown {
@@ -100,7 +101,7 @@ export async function startLocalServer<S extends string>(options: LocalServerOpt
       void Promise.resolve(reply).then((r) => {
         if (r === 'hang' || res.destroyed) return;
         const out = r.text ?? JSON.stringify(r.json ?? null);
-        res.writeHead(r.status ?? 200, { ...cors, 'content-type': contentType }).end(out);
+        res.writeHead(r.status ?? 200, { ...cors, 'content-type': contentType, ...r.headers }).end(out);
       });
     });
   });

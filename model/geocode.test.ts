@@ -1,6 +1,8 @@
 import { useRealFetch } from '../jest/localServer';
 import type { Address, Coords } from './addresses';
 import { createGeocoder, geocodeQuery, type GeocodeEnv } from './geocode';
+import { resetNominatimQueue } from './nominatim';
+import { resetServiceStops } from './serviceStops';
 import { startGeoServer, type GeoServer } from './testSupport/geoServer';
 
 useRealFetch();
@@ -10,13 +12,22 @@ beforeAll(async () => {
   server = await startGeoServer();
 });
 afterAll(() => server.close());
-afterEach(() => server.reset());
+afterEach(() => {
+  server.reset();
+  resetServiceStops();
+  resetNominatimQueue();
+});
 
 const address = (street: string, more: Partial<Address> = {}): Address => ({ street, city: '', state: '', postalCode: '', ...more });
 const BROOKLYN = address('12 Main St', { city: 'Brooklyn', state: 'NY', postalCode: '11201' });
 const nothing = async () => undefined;
 
 function geocoder(env: Partial<GeocodeEnv> = {}) {
+  const geocode = placeGeocoder(env);
+  return async (a: Address) => (await geocode(a))?.coords;
+}
+
+function placeGeocoder(env: Partial<GeocodeEnv> = {}) {
   return createGeocoder(() => ({
     device: nothing,
     googleHost: server.url,

@@ -1,13 +1,18 @@
 // An address to coordinates, from three sources tried in a fixed order: the
 // device geocoder, Google Geocoding (only with a maps key), then Nominatim.
-// Nothing here throws: every failure passes to the next source or ends in nothing.
+// The outside services' answers are kept on the device for a while, and a Google
+// key that was refused is left alone for a while. Nothing here throws: every
+// failure passes to the next source or ends in nothing.
 import { Platform } from 'react-native';
 import { config } from '../core/config';
 import { deviceLocale } from '../i18n/languages';
 import { deviceGeocode } from '../platform/location';
 import type { Address, Coords } from './addresses';
-import { googleGeocode } from './googleGeocoding';
-import { nominatimSearch, nominatimUserAgent } from './nominatim';
+import { storage } from '../platform/storage';
+import { cacheKeyOf, createGeocodeCache, type GeocodeCache, type GeoSource } from './geocodeCache';
+import { googleLookup } from './googleGeocoding';
+import { nominatimLookup, nominatimUserAgent } from './nominatim';
+import { serviceStopped, stopService } from './serviceStops';
 import { regionOfLocale } from './localeRegion';
 import { geocodeRegionParams } from './regions';
 import { SERVICE_TIMEOUT_MS } from './serviceFetch';
@@ -19,6 +24,10 @@ export type GeocodeEnv = {
   nominatimHost: string;
   /** Only where the platform lets a request set it. */
   userAgent?: string;
+  /** Nominatim's "email" parameter, where the agent header cannot be set. */
+  email?: string;
+  /** Answers of the outside services kept between lookups and app runs. */
+  cache?: GeocodeCache;
   /** The device locale, for the region bias. */
   locale?: string;
   timeoutMs?: number;
@@ -47,44 +56,80 @@ function within<T>(work: Promise<T | undefined>, ms: number): Promise<T | undefi
   return Promise.race([work.catch(() => undefined), expired]).finally(() => clearTimeout(timer));
 }
 
+/** Coordinates and the source that gave them (attribution depends on it). */
+export type GeocodedPlace = { coords: Coords; source: GeoSource };
+
 export function createGeocoder(env: () => GeocodeEnv) {
-  return async function geocode(address: Address): Promise<Coords | undefined> {
+  return async function geocode(address: Address): Promise<GeocodedPlace | undefined> {
     try {
       const query = geocodeQuery(address);
       if (!query.trim()) return undefined;
       const e = env();
       const timeoutMs = e.timeoutMs ?? SERVICE_TIMEOUT_MS;
       const found = await within(e.device(query), timeoutMs);
-      if (found) return found;
+      if (found) return { coords: found, source: 'device' };
       const region = geocodeRegionParams(regionOfLocale(e.locale));
-      if (e.googleKey) {
-        const google = await googleGeocode(query, { host: e.googleHost, key: e.googleKey, region: region.google, timeoutMs });
-        if (google) return google;
+      const key = cacheKeyOf(query, `${region.google ?? ''}${region.nominatim ?? ''}`);
+      const cached = await e.cache?.get(key).catch(() => undefined);
+      if (cached) return cached.coords ? { coords: cached.coords, source: cached.source ?? 'nominatim' } : undefined;
+
+      // "Nothing found" is kept only when every service asked said so.
+      let definite = true;
+      if (e.googleKey && !serviceStopped('googleGeocoding')) {
+        const google = await googleLookup(query, { host: e.googleHost, key: e.googleKey, region: region.google, timeoutMs });
+        if (google.kind === 'found') {
+          await e.cache?.put(key, { coords: google.coords, source: 'google' }).catch(() => undefined);
+          return { coords: google.coords, source: 'google' };
+        }
+        if (google.kind === 'stop') stopService('googleGeocoding');
+        if (google.kind !== 'none') definite = false;
+      } else if (e.googleKey) {
+        definite = false;
       }
-      return await nominatimSearch(query, {
+      const osm = await nominatimLookup(query, {
         host: e.nominatimHost,
         countryCodes: region.nominatim,
         userAgent: e.userAgent,
+        email: e.email,
         timeoutMs,
         spacingMs: e.nominatimSpacingMs,
       });
+      if (osm.kind === 'found') {
+        await e.cache?.put(key, { coords: osm.coords, source: 'nominatim' }).catch(() => undefined);
+        return { coords: osm.coords, source: 'nominatim' };
+      }
+      if (osm.kind === 'none' && definite) await e.cache?.put(key, {}).catch(() => undefined);
+      return undefined;
     } catch {
       return undefined;
     }
   };
 }
 
+const appCache = createGeocodeCache(storage);
+
 function appEnv(): GeocodeEnv {
+  const web = Platform.OS === 'web';
+  const email = config.supportEmail?.trim() || undefined;
   return {
     device: deviceGeocode,
     googleHost: config.googleApiHost,
     googleKey: googleKey(),
     nominatimHost: config.nominatimHost,
-    // Browsers refuse to let a page set this header.
-    userAgent: Platform.OS === 'web' ? undefined : nominatimUserAgent(config.supportEmail),
+    // Browsers refuse to let a page set this header; the contact goes as a parameter there.
+    userAgent: web ? undefined : nominatimUserAgent(email),
+    email: web ? email : undefined,
     locale: deviceLocale(),
+    cache: appCache,
   };
 }
 
+const appGeocoder = createGeocoder(appEnv);
+
+/** The coordinates of the address and the source that gave them, or nothing; never fails. */
+export const geocodePlace: (address: Address) => Promise<GeocodedPlace | undefined> = appGeocoder;
+
 /** The coordinates of the address, or nothing; never fails. */
-export const geocodeAddress: (address: Address) => Promise<Coords | undefined> = createGeocoder(appEnv);
+export async function geocodeAddress(address: Address): Promise<Coords | undefined> {
+  return (await appGeocoder(address))?.coords;
+}

@@ -1,5 +1,6 @@
 // Forward geocoding over the Google Maps Platform Geocoding API.
 import type { Coords } from './addresses';
+import type { LookupResult } from './nominatim';
 import { fetchJson, SERVICE_TIMEOUT_MS } from './serviceFetch';
 
 export type GoogleGeocodingEnv = {
@@ -29,7 +30,23 @@ export function parseGoogleGeocode(body: unknown): Coords | undefined {
     : undefined;
 }
 
-export async function googleGeocode(query: string, env: GoogleGeocodingEnv): Promise<Coords | undefined> {
+/** Statuses that say the key may not be used now: asking again for the next address would only be refused. */
+const STOP_STATUSES = new Set(['REQUEST_DENIED', 'OVER_QUERY_LIMIT', 'OVER_DAILY_LIMIT']);
+
+/** One lookup: a place, a definite "nothing found", a refusal of the key ("stop"), or no usable answer. */
+export async function googleLookup(query: string, env: GoogleGeocodingEnv): Promise<LookupResult | { kind: 'stop' }> {
   const answer = await fetchJson(googleGeocodeUrl(query, env), { method: 'GET' }, env.timeoutMs ?? SERVICE_TIMEOUT_MS);
-  return answer ? parseGoogleGeocode(answer.body) : undefined;
+  if (!answer) return { kind: 'failed' };
+  const status = isObj(answer.body) ? answer.body.status : undefined;
+  if (answer.status === 403 || answer.status === 429 || (typeof status === 'string' && STOP_STATUSES.has(status))) {
+    return { kind: 'stop' };
+  }
+  const coords = parseGoogleGeocode(answer.body);
+  if (coords) return { kind: 'found', coords };
+  return status === 'ZERO_RESULTS' ? { kind: 'none' } : { kind: 'failed' };
+}
+
+export async function googleGeocode(query: string, env: GoogleGeocodingEnv): Promise<Coords | undefined> {
+  const result = await googleLookup(query, env);
+  return result.kind === 'found' ? result.coords : undefined;
 }

@@ -1,3 +1,4 @@
+import { resetServiceStops } from './serviceStops';
 import { useRealFetch } from '../jest/localServer';
 import { addressFromComponents, createPlaces, newSessionToken, unitCase, type PlaceComponent } from './places';
 import { FIXTURE_PLACES, startGeoServer, type GeoServer } from './testSupport/geoServer';
@@ -9,7 +10,10 @@ beforeAll(async () => {
   server = await startGeoServer();
 });
 afterAll(() => server.close());
-afterEach(() => server.reset());
+afterEach(() => {
+  server.reset();
+  resetServiceStops();
+});
 
 const places = (key: string | null = 'test-maps-key') =>
   createPlaces(() => ({ host: server.url, key: key ?? undefined, timeoutMs: 400 }));

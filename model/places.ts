@@ -6,7 +6,13 @@ import { config } from '../core/config';
 import type { Lang } from '../i18n/languages';
 import type { Address, Coords } from './addresses';
 import { googleKey } from './geocode';
-import { fetchJson, SERVICE_TIMEOUT_MS } from './serviceFetch';
+import { fetchJson, SERVICE_TIMEOUT_MS, type ServiceAnswer } from './serviceFetch';
+import { serviceStopped, stopService } from './serviceStops';
+
+/** A refused key (403) or too many requests (429) leaves the service alone for a while. */
+function noteRefusal(answer: ServiceAnswer | undefined): void {
+  if (answer && (answer.status === 403 || answer.status === 429)) stopService('places');
+}
 
 export type PlaceSuggestion = { placeId: string; main: string; secondary: string };
 
@@ -97,15 +103,15 @@ export function addressFromComponents(components: readonly PlaceComponent[], loc
 
 export function createPlaces(env: () => PlacesEnv) {
   return {
-    /** True when a maps key is configured, read again at each call. */
+    /** True when a maps key is configured and the service has not refused it lately, read again at each call. */
     placesAvailable(): boolean {
-      return !!env().key;
+      return !!env().key && !serviceStopped('places');
     },
 
     async suggestAddresses(input: string, token: string, lang: Lang, near?: Coords): Promise<PlaceSuggestion[]> {
       try {
         const e = env();
-        if (!e.key || input.trim().length < SUGGEST_MIN_CHARS) return [];
+        if (!e.key || serviceStopped('places') || input.trim().length < SUGGEST_MIN_CHARS) return [];
         const answer = await fetchJson(
           `${e.host}/v1/places:autocomplete`,
           {
@@ -115,7 +121,8 @@ export function createPlaces(env: () => PlacesEnv) {
           },
           e.timeoutMs ?? SERVICE_TIMEOUT_MS,
         );
-        return answer ? parseSuggestions(answer.body) : [];
+        noteRefusal(answer);
+        return answer?.ok ? parseSuggestions(answer.body) : [];
       } catch {
         return [];
       }
@@ -124,7 +131,7 @@ export function createPlaces(env: () => PlacesEnv) {
     async placeAddress(placeId: string, token: string, lang: Lang): Promise<Address | undefined> {
       try {
         const e = env();
-        if (!e.key) return undefined;
+        if (!e.key || serviceStopped('places')) return undefined;
         const url =
           `${e.host}/v1/places/${encodeURIComponent(placeId)}` +
           `?sessionToken=${encodeURIComponent(token)}&languageCode=${PLACES_LANGUAGE[lang] ?? 'en'}`;
@@ -133,7 +140,8 @@ export function createPlaces(env: () => PlacesEnv) {
           { method: 'GET', headers: { 'X-Goog-Api-Key': e.key, 'X-Goog-FieldMask': 'addressComponents,location' } },
           e.timeoutMs ?? SERVICE_TIMEOUT_MS,
         );
-        const body = answer?.body;
+        noteRefusal(answer);
+        const body = answer?.ok ? answer.body : undefined;
         if (!isObj(body) || !Array.isArray(body.addressComponents)) return undefined;
         return addressFromComponents(body.addressComponents as PlaceComponent[], body.location);
       } catch {
