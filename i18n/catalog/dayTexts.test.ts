@@ -322,6 +322,38 @@ describe('counted texts pick the right form', () => {
   });
 });
 
+test('translations add no placeholder to their English text but the word forms the day texts are written with', () => {
+  const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+  const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]);
+  const added: string[] = [];
+  for (const area of DAY_AREAS) {
+    const en = areaNamed(area).en ?? {};
+    for (const lang of LANGS) {
+      for (const [key, text] of Object.entries(areaNamed(area)[lang] ?? {})) {
+        const base = PLURAL_KEY.exec(key)?.[1];
+        const english = base ? Object.keys(en).filter((k) => PLURAL_KEY.exec(k)?.[1] === base).map((k) => en[k]) : [en[key] ?? ''];
+        const own = new Set(english.flatMap(names).concat(base ? ['count'] : []));
+        for (const name of names(text)) if (!own.has(name)) added.push(`${lang} ${key}: {${name}}`);
+      }
+    }
+  }
+  expect(added.sort()).toEqual(
+    [
+      'ar units.recap.body: {visitsCount}',
+      'ar units.recap.bodyNoSaved: {visitsCount}',
+      'ar week.hours: {clientsDef}',
+      'ru here.addA11y: {clientsAcc}',
+      'ru schedule.guide.one: {clientsAcc}',
+      'ru schedule.nothingPlannedBody: {clientsAcc}',
+      'ru schedule.pick.new: {clientAcc}',
+      'ru units.recap.body: {visitsWord}',
+      'ru units.recap.bodyNoSaved: {visitsWord}',
+      'ru week.hours: {clientsIns}',
+      'ur week.hours: {clientsObl}',
+    ].sort(),
+  );
+});
+
 test('the plural forms of the day areas are the ones the platform’s plural rules give', () => {
   for (const lang of LANGS) {
     const rules = new Intl.PluralRules(LOCALES[lang]);

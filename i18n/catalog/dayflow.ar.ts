@@ -64,7 +64,7 @@ export const dayflow: Dictionary = {
   'dayflow.otw.send': 'سأرسلها بنفسي',
   'dayflow.otw.assistant': 'دع Juvo يُخبره',
   'dayflow.otw.sent': 'أُرسلت إلى {name}',
-  'dayflow.otw.notSent': 'تعذّر على Juvo الوصول إلى هذا {clientDef}. أرسلها بنفسك.',
+  'dayflow.otw.notSent': 'تعذّر على Juvo الوصول إلى هذا الشخص. أرسلها بنفسك.',
   'dayflow.otw.cantYet': 'Juvo لا يستطيع الإرسال بعد. أرسلها بنفسك الآن.',
   'dayflow.otw.textRow': 'أرسل «أنا في الطريق»',
   'dayflow.otw.lateChip': 'متأخر بنحو {duration} عمّا أُبلغ به {name}',

@@ -64,7 +64,7 @@ export const dayflow: Dictionary = {
   'dayflow.otw.send': 'Отправить самому',
   'dayflow.otw.assistant': 'Пусть Juvo сообщит',
   'dayflow.otw.sent': 'Отправлено: {name}',
-  'dayflow.otw.notSent': 'Juvo не удалось связаться с этим {clientIns}. Отправьте сами.',
+  'dayflow.otw.notSent': 'Juvo не удалось связаться с адресатом. Отправьте сами.',
   'dayflow.otw.cantYet': 'Juvo пока не может отправлять. Отправьте сами.',
   'dayflow.otw.textRow': 'Отправить «Уже еду»',
   'dayflow.otw.lateChip': 'Примерно на {duration} позже, чем сказали: {name}',

@@ -147,7 +147,7 @@ export const dayflow = defineStrings(
       'dayflow.otw.send': 'Enviarlo yo',
       'dayflow.otw.assistant': 'Que Juvo le avise',
       'dayflow.otw.sent': 'Enviado a {name}',
-      'dayflow.otw.notSent': 'Juvo no pudo contactar {clientAEste}. Envíalo tú.',
+      'dayflow.otw.notSent': 'Juvo no pudo contactar a esta persona. Envíalo tú.',
       'dayflow.otw.cantYet': 'Juvo todavía no puede enviar. Por ahora, envíalo tú.',
       'dayflow.otw.textRow': 'Enviar “Voy en camino”',
       'dayflow.otw.lateChip': 'Unos {duration} más tarde de lo que le dijiste a {name}',

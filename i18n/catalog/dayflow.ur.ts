@@ -64,7 +64,7 @@ export const dayflow: Dictionary = {
   'dayflow.otw.send': 'خود بھیجیں',
   'dayflow.otw.assistant': 'Juvo کو بتانے دیں',
   'dayflow.otw.sent': '{name} کو بھیج دیا',
-  'dayflow.otw.notSent': 'Juvo اس {client} تک نہیں پہنچ سکا۔ خود بھیج دیں۔',
+  'dayflow.otw.notSent': 'Juvo اس شخص تک نہیں پہنچ سکا۔ خود بھیج دیں۔',
   'dayflow.otw.cantYet': 'Juvo ابھی نہیں بھیج سکتا۔ فی الحال خود بھیج دیں۔',
   'dayflow.otw.textRow': '«راستے میں ہوں» بھیجیں',
   'dayflow.otw.lateChip': '{name} کو بتائے گئے وقت سے تقریباً {duration} دیر',

@@ -64,7 +64,7 @@ export const dayflow: Dictionary = {
   'dayflow.otw.send': '我自己发',
   'dayflow.otw.assistant': '让 Juvo 通知',
   'dayflow.otw.sent': '已发给{name}',
-  'dayflow.otw.notSent': 'Juvo 联系不上这位{client}。请你自己发送。',
+  'dayflow.otw.notSent': 'Juvo 联系不上对方。请你自己发送。',
   'dayflow.otw.cantYet': 'Juvo 暂时还不能发送。请先自己发送。',
   'dayflow.otw.textRow': '发送“我在路上”',
   'dayflow.otw.lateChip': '比告诉{name}的时间晚约 {duration}',

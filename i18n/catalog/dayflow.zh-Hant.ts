@@ -64,7 +64,7 @@ export const dayflow: Dictionary = {
   'dayflow.otw.send': '我自己傳',
   'dayflow.otw.assistant': '讓 Juvo 通知',
   'dayflow.otw.sent': '已傳給{name}',
-  'dayflow.otw.notSent': 'Juvo 聯絡不上這位{client}。請你自己傳送。',
+  'dayflow.otw.notSent': 'Juvo 聯絡不上對方。請你自己傳送。',
   'dayflow.otw.cantYet': 'Juvo 暫時還不能傳送。請先自己傳送。',
   'dayflow.otw.textRow': '傳送「我在路上」',
   'dayflow.otw.lateChip': '比告訴{name}的時間晚約 {duration}',

@@ -1,7 +1,7 @@
 import type { Dictionary } from './define';
 
 export const here: Dictionary = {
-  'here.addA11y': 'أضف {clientsDef} إلى {day}',
+  'here.addA11y': 'أضف {clients} إلى {day}',
   'here.startA11y': 'البداية: {place}',
   'here.endA11y': 'النهاية: {place}',
   'here.kicker': 'أنت هنا · المحطة {n}',
