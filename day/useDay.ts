@@ -140,7 +140,7 @@ export function useDay(date: DateKey, deps: DayDeps = {}): DayApi {
   }, [date, derived.visible, derived.summary, derived.route, derived.start, derived.end, derived.clients, businesses, storedLog, dispatch]);
 
   // The controller's own flags; a change after the screen is gone is dropped.
-  const [routing_, setRoutingState] = useState(false);
+  const [routingBusy, setRoutingState] = useState(false);
   const [texting, setTextingState] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -168,14 +168,14 @@ export function useDay(date: DateKey, deps: DayDeps = {}): DayApi {
         lang,
         routing,
         deps,
-        flags: { routing: routing_, texting, setRouting, setTexting },
+        flags: { routing: routingBusy, texting, setRouting, setTexting },
         i18n,
         nameOf,
         newestOptimize: () => (options?: OptimizeOptions): Promise<boolean> => newest.current!.optimize(options),
       }),
     // `deps` holds test stand-ins that do not change between renders.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [derived, state, dispatch, latest, lang, routing, routing_, texting, setRouting, setTexting, i18n, nameOf],
+    [derived, state, dispatch, latest, lang, routing, routingBusy, texting, setRouting, setTexting, i18n, nameOf],
   );
   newest.current = api;
   return api;
