@@ -20,7 +20,7 @@ export const common: Dictionary = {
   'action.undo': 'تراجع',
   'action.select': 'تحديد',
   'action.selectAll': 'تحديد الكل',
-  'action.clearAll': 'إلغاء تحديد الكل',
+  'action.clearAll': 'مسح الكل',
   'action.ok': 'حسنًا',
   'action.notNow': 'ليس الآن',
   'action.retry': 'إعادة المحاولة',

@@ -20,7 +20,7 @@ export const common: Dictionary = {
   'action.undo': 'Отменить',
   'action.select': 'Выбрать',
   'action.selectAll': 'Выбрать все',
-  'action.clearAll': 'Снять все',
+  'action.clearAll': 'Очистить всё',
   'action.ok': 'ОК',
   'action.notNow': 'Не сейчас',
   'action.retry': 'Повторить',
