@@ -33,6 +33,12 @@ e2e('an address typed in the address field is picked from the suggestions, then 
 
   const input = page.getByTestId('address-search-input');
   await input.click();
+  // Focused, the box draws the theme's ring (teal, 2 wide) and the browser's own outline stays off.
+  const focus = await input.evaluate((el) => {
+    const box = getComputedStyle(el.parentElement as Element);
+    return { outline: getComputedStyle(el).outlineWidth, ring: box.borderTopColor, width: box.borderTopWidth };
+  });
+  assert(focus.outline === '0px' && focus.ring === 'rgb(2, 55, 43)' && focus.width === '2px', `focus ${JSON.stringify(focus)}`);
   await input.pressSequentially('12 Main', { delay: 40 });
   const brooklyn = page.getByRole('button', { name: '12 Main St, Brooklyn, NY 11201, USA' });
   await brooklyn.waitFor({ timeout: 10000 });
