@@ -129,17 +129,19 @@ for (const lang of ['ar', 'ur'] as const) {
     );
   }
 
-  e2e(`${lang}: the pin screen lays out right to left`, async (t) => {
-    await startIn(t, lang, 'light');
-    await t.open('/pin?lat=40.70318&lng=-73.99053&label=Ana&requestId=x');
-    await t.page.getByTestId('pin-screen').waitFor({ timeout: 20000 });
-    const screen = await box(t, 'pin-screen');
-    const locate = await t.page.getByTestId('pin-screen').getByRole('button').first().boundingBox();
-    // The locate button stands beside the card at the layout's end: the left.
-    assert(locate && locate.x < screen.x + screen.width / 2, `locate button at ${locate?.x}`);
-    await t.page.waitForTimeout(600);
-    await t.shot(`rtl-${lang}-pin`);
-  });
+  for (const scheme of ['light', 'dark'] as const) {
+    e2e(`${lang}, ${scheme}: the pin screen lays out right to left`, async (t) => {
+      await startIn(t, lang, scheme);
+      await t.open('/pin?lat=40.70318&lng=-73.99053&label=Ana&requestId=x');
+      await t.page.getByTestId('pin-screen').waitFor({ timeout: 20000 });
+      const screen = await box(t, 'pin-screen');
+      const locate = await t.page.getByTestId('pin-screen').getByRole('button').first().boundingBox();
+      // The locate button stands beside the card at the layout's end: the left.
+      assert(locate && locate.x < screen.x + screen.width / 2, `locate button at ${locate?.x}`);
+      await t.page.waitForTimeout(600);
+      await t.shot(`rtl-${lang}-${scheme}-pin`);
+    });
+  }
 }
 
 e2e('states reach the page: selected chips, segments and tabs, checked weekdays, a busy button; a click just outside a weekday still toggles it', async (t) => {
@@ -155,6 +157,7 @@ e2e('states reach the page: selected chips, segments and tabs, checked weekdays,
   const chips = kit.locator('[aria-selected]');
   assert((await chips.count()) >= 4, `only ${await chips.count()} selectable chips and segments`);
   assert((await kit.locator('[aria-selected="true"]').count()) >= 2, 'no selected chip and segment');
+  assert((await t.page.locator('[role="button"][aria-busy="true"]').count()) >= 1, 'no busy button');
 
   const monday = t.page.getByTestId('weekday-1');
   const before = await monday.getAttribute('aria-checked');
