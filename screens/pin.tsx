@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import type { Coords } from '../model/addresses';
-import { geocodeAddress } from '../model/geocode';
+import { geocodePlace } from '../model/geocode';
 import {
   ADDRESS_SPAN,
   LAST_KNOWN_SPAN,
@@ -23,6 +23,7 @@ import { askForegroundLocation, currentPosition, lastKnownPosition } from '../pl
 import { Button, IconButton } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';
 import { PinMap, pinMapAvailable } from '../ui/PinMap';
+import { ServiceCredit } from '../ui/ServiceCredit';
 import type { PinMapHandle } from '../ui/pinMapTypes';
 import { colors, radius, shadow, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
 
@@ -53,6 +54,7 @@ export default function PinScreen() {
   const label = typeof params.label === 'string' ? params.label : undefined;
 
   const [pin, setPin] = useState<Coords | undefined>(point);
+  const [osmPoint, setOsmPoint] = useState<Coords | null>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const map = useRef<PinMapHandle>(null);
@@ -71,11 +73,12 @@ export default function PinScreen() {
     void (async () => {
       const address = addressFromParam(opened.address);
       if (address && address.street.trim() !== '') {
-        const found = await geocodeAddress(address);
+        const found = await geocodePlace(address);
         if (!live.current) return;
         if (found) {
-          setPin(found);
-          map.current?.moveTo({ center: found, span: ADDRESS_SPAN }, MOVE_MS);
+          setPin(found.coords);
+          if (found.source === 'nominatim') setOsmPoint(found.coords);
+          map.current?.moveTo({ center: found.coords, span: ADDRESS_SPAN }, MOVE_MS);
           return;
         }
       }
@@ -108,6 +111,8 @@ export default function PinScreen() {
   };
 
   const showFailed = mapsOn && failed && !ready;
+  // The place Nominatim found is shown with its credit until the pin moves off it.
+  const osmShown = osmPoint !== null && pin !== undefined && pin.lat === osmPoint.lat && pin.lng === osmPoint.lng;
 
   return (
     <View style={styles.screen} testID="pin-screen">
@@ -135,6 +140,7 @@ export default function PinScreen() {
             {t('add.pin.title')}
           </Text>
           <Text style={[styles.help, showFailed ? styles.failed : null]}>{showFailed ? t('add.pin.failed') : t('add.pin.help')}</Text>
+          {osmShown ? <ServiceCredit service="osm" /> : null}
         </View>
         <IconButton
           icon="locate"

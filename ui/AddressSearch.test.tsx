@@ -14,7 +14,17 @@ jest.mock('../model/places', () => ({
   suggestAddresses: jest.fn(),
   placeAddress: jest.fn(),
 }));
-jest.mock('../model/geocode', () => ({ geocodeAddress: jest.fn() }));
+// The lookup stands in for the geocoder; its finds are credited to Nominatim.
+jest.mock('../model/geocode', () => {
+  const geocodeAddress = jest.fn();
+  return {
+    geocodeAddress,
+    geocodePlace: async (a: unknown) => {
+      const coords = await geocodeAddress(a);
+      return coords ? { coords, source: 'nominatim' } : undefined;
+    },
+  };
+});
 
 const available = placesAvailable as jest.MockedFunction<typeof placesAvailable>;
 const suggest = suggestAddresses as jest.MockedFunction<typeof suggestAddresses>;
@@ -159,6 +169,8 @@ describe('picking a place', () => {
     type('12 Main');
     await wait(250);
     await answer(suggestions[0], [BROOKLYN, SPRINGFIELD]);
+    // Google's suggestions, shown without a Google map, carry its credit.
+    expect(screen.getByText('Google Maps')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '12 Main St, Brooklyn, NY 11201, USA' }));
     await answer(detailAsks[0], found);
   }
@@ -262,6 +274,8 @@ describe('automatic match', () => {
     await act(async () => undefined);
     expect(suggest).not.toHaveBeenCalled();
     expect(changes).toEqual([{ ...TYPED, coords: POINT }]);
+    // The point came from OpenStreetMap's data: its credit shows with it.
+    expect(screen.getByText('© OpenStreetMap contributors')).toBeTruthy();
   });
 
   test('a value with coordinates never starts a match', () => {

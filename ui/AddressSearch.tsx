@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeO
 import { useOnline } from '../core/online';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressFull, type Address, type Coords } from '../model/addresses';
-import { geocodeAddress } from '../model/geocode';
+import { geocodePlace } from '../model/geocode';
 import {
   newSessionToken,
   placeAddress,
@@ -22,6 +22,7 @@ import { addressQuery } from '../reader/address/addressFinder';
 import { matchPlace } from '../reader/placeMatch';
 import { ROW_LAYOUT, textBoxStyle } from './formRows';
 import { Ionicons, type IconName } from './icons';
+import { ServiceCredit } from './ServiceCredit';
 import { HIT, NO_OUTLINE, colors, focusRing, font, radius, space, textStart, themedStyles, type } from './theme';
 
 /** The wait after the last keystroke before places are asked for. */
@@ -68,6 +69,8 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
   const [loading, setLoading] = useState(false);
   const [picking, setPicking] = useState(false);
   const [match, setMatch] = useState<MatchState>(IDLE);
+  // The point Nominatim gave, while the address still carries it: its credit shows with it.
+  const [osmPoint, setOsmPoint] = useState<Coords | null>(null);
 
   const token = useRef(newSessionToken());
   const latest = useRef(value);
@@ -160,12 +163,15 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
           return;
         }
       }
-      const coords = await geocodeAddress(start);
+      const found = await geocodePlace(start);
       if (!live) return;
       setMatch(IDLE);
       // Coordinates belong to the address looked up; a street typed meanwhile does not take them.
       const now = latest.current;
-      if (coords && !now.coords && sameLookup(now, start)) report.current({ ...now, coords });
+      if (found && !now.coords && sameLookup(now, start)) {
+        if (found.source === 'nominatim') setOsmPoint(found.coords);
+        report.current({ ...now, coords: found.coords });
+      }
     })();
     return () => {
       live = false;
@@ -178,6 +184,7 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
   const lat = value.coords?.lat;
   const lng = value.coords?.lng;
   const placed = lat != null && lng != null;
+  const osmCredit = placed && osmPoint !== null && osmPoint.lat === lat && osmPoint.lng === lng;
   const textRef = useRef(text);
   textRef.current = text;
   useEffect(() => {
@@ -231,9 +238,11 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
               </>
             )}
           </View>
+          {osmCredit ? <ServiceCredit service="osm" /> : null}
           {options.map((option) => (
             <PlaceRow key={option.placeId} place={option} busy={picking} onPress={() => void pick(option)} />
           ))}
+          {options.length ? <ServiceCredit service="google" /> : null}
           <View style={styles.pills}>
             {available ? (
               <Pill icon="search-outline" label={t('add.search.change')} onPress={() => setSearchOpen(true)} />
@@ -267,6 +276,7 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
           {list.map((place) => (
             <PlaceRow key={place.placeId} place={place} busy={false} onPress={() => void pick(place)} />
           ))}
+          {list.length ? <ServiceCredit service="google" /> : null}
           {noMatch ? <Text style={styles.note}>{t('add.search.none')}</Text> : null}
           {hasStreet(value) ? <Pill icon="close" label={t('action.cancel')} onPress={keepAddress} /> : null}
         </View>

@@ -12,7 +12,17 @@ import { askForegroundLocation, currentPosition, lastKnownPosition } from '../pl
 import { TEST_METRICS } from '../ui/testing';
 import PinScreen from '../screens/pin';
 
-jest.mock('../model/geocode', () => ({ geocodeAddress: jest.fn() }));
+// The lookup stands in for the geocoder; its finds are credited to Nominatim.
+jest.mock('../model/geocode', () => {
+  const geocodeAddress = jest.fn();
+  return {
+    geocodeAddress,
+    geocodePlace: async (a: unknown) => {
+      const coords = await geocodeAddress(a);
+      return coords ? { coords, source: 'nominatim' } : undefined;
+    },
+  };
+});
 jest.mock('../platform/location', () => ({
   askForegroundLocation: jest.fn(),
   currentPosition: jest.fn(),

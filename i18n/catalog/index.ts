@@ -58,6 +58,7 @@ import { engine } from './engine';
 import { join } from './join';
 import { smart } from './smart';
 import { notfound } from './notfound';
+import { credits } from './credits';
 import { mergeAreas, type Area, type Dictionary } from './define';
 import type { Lang } from '../languages';
 
@@ -125,6 +126,7 @@ const NAMED = {
   join,
   smart,
   notfound,
+  credits,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;

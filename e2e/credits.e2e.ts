@@ -1,0 +1,42 @@
+// The credit OpenStreetMap's data asks for, shown where a Nominatim answer is
+// used: the pin screen opened on an address that only Nominatim finds. The
+// services are answered in their formats by the browser context itself.
+import { assert, e2e } from './harness';
+
+e2e('a place found by Nominatim shows the OpenStreetMap credit on the pin screen', async (t) => {
+  const { page, context } = t;
+  const nominatimAsked: URL[] = [];
+  // Google refuses (where a key is built in), so the lookup goes on to Nominatim.
+  await context.route('**/maps/api/geocode/json**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ error_message: 'The provided API key is invalid.', results: [], status: 'REQUEST_DENIED' }),
+    }),
+  );
+  await context.route('**/search?**', (route) => {
+    nominatimAsked.push(new URL(route.request().url()));
+    return route.fulfill({
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify([
+        {
+          place_id: 300001,
+          licence: 'Data © OpenStreetMap contributors, ODbL 1.0. http://osm.org/copyright',
+          lat: '30.26715',
+          lon: '-97.74306',
+          display_name: '5, Oak Avenue, Austin, Texas, 78701, United States',
+        },
+      ]),
+    });
+  });
+  const address = JSON.stringify({ street: '5 Oak Ave', city: 'Austin', state: 'TX', postalCode: '78701' });
+  await t.open(`/pin?lat=&lng=&address=${encodeURIComponent(address)}&label=${encodeURIComponent('5 Oak Ave')}&requestId=c`);
+  await page.getByTestId('pin-screen').waitFor({ timeout: 15000 });
+  await page.getByText('© OpenStreetMap contributors').waitFor({ timeout: 15000 });
+  assert(nominatimAsked.length === 1, `Nominatim asked ${nominatimAsked.length} times`);
+  assert(nominatimAsked[0].searchParams.get('q') === '5 Oak Ave, Austin, TX 78701', `asked ${nominatimAsked[0]}`);
+  await t.shot('credits-pin-osm');
+  const unexpected = t.errors.filter((e) => !/Failed to load resource/.test(e));
+  assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
+});
