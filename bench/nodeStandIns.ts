@@ -1,11 +1,28 @@
-// The repairs reach the units hook (and through it React Native) only for setup
-// defaults, which these scripts never use; a plain stand-in keeps them runnable in Node.
+// Plain stand-ins that let these scripts load the app's modules in Node: the units
+// hook (reached only for setup defaults), and, for the sync scripts, the few phone
+// modules the backend client module touches at load time.
 /* eslint-disable @typescript-eslint/no-var-requires */
-export function nodeStandIns(): void {
+import { join } from 'node:path';
+
+export function nodeStandIns(options: { phone?: boolean } = {}): void {
   const Module = require('module');
   const realLoad = Module._load;
+  const memory = join(__dirname, '..', 'platform', 'memoryStorage.ts');
+  const stand: [RegExp, () => unknown][] = [[/\/i18n\/units$/, () => ({ unitsForLocale: () => ({ distance: 'mi', temperature: 'f' }) })]];
+  if (options.phone) {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    stand.push(
+      [/^react-native$/, () => ({ AppState: { addEventListener: () => ({ remove() {} }), currentState: 'active' }, Platform: { OS: 'web', select: (o: any) => o.web ?? o.default } })],
+      [/^react-native-url-polyfill\/auto$/, () => ({})],
+      [/^expo-constants$/, () => ({ __esModule: true, default: { expoConfig: { extra: {} } } })],
+      [/\/platform\/storage$/, () => realLoad(memory, module, false)],
+      [/\/platform\/randomBytes$/, () => ({ randomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)) })],
+      [/\/platform\/secureStore$/, () => ({ secureStore: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined } })],
+      [/\/core\/authStorage$/, () => ({ authStorage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined } })],
+    );
+  }
   Module._load = function load(request: string, ...rest: unknown[]) {
-    if (/\/i18n\/units$/.test(request)) return { unitsForLocale: () => ({ distance: 'mi', temperature: 'f' }) };
+    for (const [pattern, make] of stand) if (pattern.test(request)) return make();
     return realLoad.call(this, request, ...rest);
   };
 }
