@@ -103,7 +103,7 @@ export function FilterChip({ label, selected, onPress }: { label: string; select
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={[styles.filterArea, area.style]}
+      style={area.style}
     >
       {({ pressed }) => (
         <View style={[styles.filter, selected ? styles.filterOn : null, pressed ? styles.pressed : null]}>
@@ -674,7 +674,6 @@ const styles = themedStyles(() => ({
   },
   chipLabel: { fontSize: 13, fontFamily: font.semibold },
 
-  filterArea: { alignSelf: 'flex-start' as const },
   filter: {
     height: FILTER_HEIGHT,
     borderRadius: radius.md,
