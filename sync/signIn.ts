@@ -2,7 +2,11 @@
 // the welcome letter, and signing out.
 import { BackendError, requireBackend, type Backend } from '../core/backend';
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const messageOf = (e: unknown): string => {
+  if (e instanceof Error) return e.message;
+  const m = (e as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : String(e);
+};
 
 /** Asks the backend to e-mail a sign-in code, creating the account when the address is new. */
 export async function sendSignInCode(address: string, client: Backend = requireBackend()): Promise<void> {
