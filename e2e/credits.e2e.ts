@@ -2,6 +2,12 @@
 // used: the pin screen opened on an address that only Nominatim finds. The
 // services are answered in their formats by the browser context itself.
 import { assert, e2e } from './harness';
+import { addService } from './services';
+
+// A support address in the build: the browser, which cannot set the agent
+// header, names the app to Nominatim with it as the "email" parameter.
+const SUPPORT = 'help@tavnor.test';
+addService(async () => ({ env: { TAVNOR_SUPPORT_EMAIL: SUPPORT }, stop: async () => undefined }));
 
 e2e('a place found by Nominatim shows the OpenStreetMap credit on the pin screen', async (t) => {
   const { page, context } = t;
@@ -36,6 +42,7 @@ e2e('a place found by Nominatim shows the OpenStreetMap credit on the pin screen
   await page.getByText('© OpenStreetMap contributors').waitFor({ timeout: 15000 });
   assert(nominatimAsked.length === 1, `Nominatim asked ${nominatimAsked.length} times`);
   assert(nominatimAsked[0].searchParams.get('q') === '5 Oak Ave, Austin, TX 78701', `asked ${nominatimAsked[0]}`);
+  assert(nominatimAsked[0].searchParams.get('email') === SUPPORT, `no email parameter in ${nominatimAsked[0]}`);
   await t.shot('credits-pin-osm');
   const unexpected = t.errors.filter((e) => !/Failed to load resource/.test(e));
   assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
