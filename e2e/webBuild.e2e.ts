@@ -35,6 +35,16 @@ for (const path of ['/pin.test', '/no-such-page', '/_sitemap']) {
   });
 }
 
+e2e('the not-found screen speaks the app language: Arabic, right to left', async (t) => {
+  await seed(t, { language: 'ar', appearance: 'light' });
+  await t.open('/no-such-page');
+  await t.page.getByTestId('not-found').waitFor({ timeout: 20000 });
+  await t.page.getByText('هذه الصفحة غير موجودة').waitFor();
+  await t.page.getByRole('button', { name: 'الانتقال إلى الجدول' }).waitFor();
+  await t.page.evaluate(() => document.fonts.ready);
+  await t.shot('web-not-found-ar');
+});
+
 e2e('the page takes the app language: <html lang> is "ar" in Arabic and "zh-Hant" in Traditional Chinese', async (t) => {
   await seed(t, { language: 'ar' });
   await t.open('/');
