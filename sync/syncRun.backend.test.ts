@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { StoreState } from '../core/storeState';
+import { createBackend } from '../core/backend';
 import { useRealFetch } from '../jest/localServer';
 import { restoreFirst, syncNow } from './syncRun';
-import { sendSignInCode, verifySignInCode } from './signIn';
+import { sendSignInCode, signOut, verifySignInCode } from './signIn';
 import { startCutProxy, type CutProxy } from './testSupport/cutProxy';
 import { DATABASES, startSyncBackend, stopClusters, testEmail, type SyncBackend } from './testSupport/localBackends';
 import { makePhone, type Phone } from './testSupport/phone';
@@ -110,6 +110,23 @@ describe.each(DATABASES)('sync runs on %s', (kind) => {
     await expect(verifySignInCode(email, '000000', c)).rejects.toMatchObject({ code: 'badCode' });
     const user = await verifySignInCode(email, await backend.codeFor(email), c);
     expect(user).toEqual({ userId: expect.any(String), email });
+  });
+
+  test('the app\'s own client signs in, keeps its session sealed in device storage and runs', async () => {
+    const email = testEmail('app');
+    const app = createBackend({ backendUrl: `${backend.url}/`, backendKey: backend.anonKey })!;
+    await sendSignInCode(email, app);
+    const user = await verifySignInCode(email, await backend.codeFor(email), app);
+    const phone = makePhone({ clients: [client('c1')] });
+    phone.dispatch({ type: 'signedIn', userId: user.userId, email });
+    await run(phone, app);
+    expect(phone.getState().sync.lastSyncedAt).toBeDefined();
+    expect((await backendRows(app)).has('client:c1')).toBe(true);
+    const kept = [...require('../platform/memoryStorage').storage.data.entries()].filter(([k]: [string]) => k.startsWith('sb-'));
+    expect(kept).toHaveLength(1);
+    expect(kept[0][1]).not.toContain('access_token');
+    await signOut(app);
+    await expect(syncNow(phone.getState(), phone.dispatch, { client: app })).rejects.toMatchObject({ code: 'noSession' });
   });
 
   test('the first run pulls from "-infinity", a later one from 30 s before its cursor', async () => {
