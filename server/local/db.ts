@@ -52,7 +52,7 @@ async function openPglite(opts: DbOptions): Promise<Db> {
   const { PGlite } = await import('@electric-sql/pglite');
   const dir = opts.dataDir && opts.dataDir !== 'memory://' ? opts.dataDir : undefined;
   if (dir) mkdirSync(dir, { recursive: true });
-  const pg = new PGlite(dir, { loadDataDir: opts.loadDataDir });
+  const pg = new PGlite({ dataDir: dir, loadDataDir: opts.loadDataDir });
   await pg.waitReady;
   await pg.exec("set timezone = 'UTC'");
   const wrap = (q: { query: typeof pg.query; exec: typeof pg.exec }): Sql => ({

@@ -5,7 +5,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Ctx } from './context';
 
 export const FUNCTIONS_DIR = join(__dirname, '..', 'functions');
@@ -46,6 +46,12 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** The Deno binary the npm package installed, or its wrapper script. */
+export function denoCommand(): string[] {
+  const bin = join(dirname(require.resolve('deno/package.json')), process.platform === 'win32' ? 'deno.exe' : 'deno');
+  return existsSync(bin) ? [bin] : [process.execPath, require.resolve('deno/bin.cjs')];
+}
+
 export class FunctionRunner {
   private handlers = new Map<string, Promise<Handler>>();
   private denos = new Map<string, Promise<{ port: number; child: ChildProcess }>>();
@@ -84,10 +90,12 @@ export class FunctionRunner {
 
   private async startDeno(name: string) {
     const port = await freePort();
-    const denoBin = require.resolve('deno/bin.cjs');
-    const child = spawn(process.execPath, [denoBin, 'run', '--quiet', '--no-prompt', '--allow-net', '--allow-env', join(FUNCTIONS_DIR, name, 'index.ts')], {
+    const [cmd, ...pre] = denoCommand();
+    // Its own process group, so stopping it also stops what the npm wrapper started.
+    const child = spawn(cmd, [...pre, 'run', '--quiet', '--no-prompt', '--allow-net', '--allow-env', join(FUNCTIONS_DIR, name, 'index.ts')], {
       env: { ...process.env, ...functionEnv(this.ctx), PORT: String(port), NO_COLOR: '1' },
       stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
     });
     const deadline = Date.now() + 30_000;
     for (;;) {
@@ -106,7 +114,13 @@ export class FunctionRunner {
   async stop(): Promise<void> {
     for (const p of this.denos.values()) {
       const { child } = await p.catch(() => ({ child: undefined }));
-      child?.kill();
+      if (child?.pid && child.exitCode === null) {
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          child.kill();
+        }
+      }
     }
     this.denos.clear();
   }
