@@ -16,7 +16,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'app.tavnor' },
   web: { output: 'single', bundler: 'metro' },
   // The router's generated sitemap is a developer page: only development builds have it.
-  plugins: [['expo-router', { root: './screens', sitemap: process.env.NODE_ENV !== 'production' }], 'expo-sqlite', 'expo-secure-store', 'expo-localization', 'expo-font'],
+  plugins: [
+    ['expo-router', { root: './screens', sitemap: process.env.NODE_ENV !== 'production' }],
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    // Arrival detection wakes the app near today's places, also with the app closed.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Tavnor uses your location to show your route and to notice when you reach a client.',
+        locationAlwaysAndWhenInUsePermission:
+          'Tavnor uses your location in the background to notice when you arrive at and leave a client, so visits start and end on time even with the app closed.',
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+  ],
   extra: {
     backendUrl: env('TAVNOR_BACKEND_URL'),
     backendKey: env('TAVNOR_BACKEND_KEY'),

@@ -9,6 +9,7 @@ import type { DateKey } from '../model/dateKeys';
 import type { GeoPlace, GeoPlaceKind, LatLng, PositionFix } from './arrivalRules';
 import { GEO_KEYS, geoClock, isRecord, listOf, readJson, writeJson } from './geoStorage';
 import { onKey } from './keyQueue';
+import { storage } from '../platform/storage';
 
 /** Fixes are kept this long and no more. */
 export const FIX_MAX_AGE_MS = 240_000;
@@ -51,9 +52,30 @@ export type Presence = {
   date: DateKey;
 };
 
+// The snapshot is read at every batch and changes rarely: the text last read
+// and what it parsed to, so an unchanged snapshot is not parsed again.
+let lastSnapshot: { text: string; value: GeoSnapshot | undefined } | null = null;
+
 export async function readSnapshot(): Promise<GeoSnapshot | undefined> {
-  const value = await onKey(GEO_KEYS.snapshot, () => readJson(GEO_KEYS.snapshot));
-  return isRecord(value) ? (value as GeoSnapshot) : undefined;
+  return onKey(GEO_KEYS.snapshot, async () => {
+    let text: string | null;
+    try {
+      text = await storage.getItem(GEO_KEYS.snapshot);
+    } catch {
+      return undefined;
+    }
+    if (text == null) return undefined;
+    if (lastSnapshot?.text === text) return lastSnapshot.value;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = undefined;
+    }
+    const snapshot = isRecord(value) ? (value as GeoSnapshot) : undefined;
+    lastSnapshot = { text, value: snapshot };
+    return snapshot;
+  });
 }
 
 /** Replaces the stored snapshot whole; nothing removes it. */

@@ -1,10 +1,10 @@
 // The two background location tasks, known to the task registry as soon as the
 // script loads, because the system may start the app only to run one of them.
-// Stand-in until location and arrival detection lands: their bodies do nothing yet.
-import * as TaskManager from 'expo-task-manager';
+import { geoPlatform } from '../platform/geoTasks';
+import { onGeofenceTask, onPreciseTask } from './backgroundTasks';
+import { GEOFENCE_TASK, PRECISE_TASK } from './taskNames';
 
-export const GEOFENCE_TASK = 'tavnor-geofence';
-export const PRECISE_TASK = 'tavnor-precise';
+export { GEOFENCE_TASK, PRECISE_TASK } from './taskNames';
 
-TaskManager.defineTask(GEOFENCE_TASK, async () => undefined);
-TaskManager.defineTask(PRECISE_TASK, async () => undefined);
+geoPlatform.defineGeofenceTask(GEOFENCE_TASK, onGeofenceTask);
+geoPlatform.definePreciseTask(PRECISE_TASK, onPreciseTask);
