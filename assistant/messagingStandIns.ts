@@ -35,3 +35,8 @@ export function clientLang(client: Pick<Client, 'preferredLanguage' | 'language'
   if (isLang(client?.language)) return client!.language as Lang;
   return isLang(appLang) ? appLang : 'en';
 }
+
+/** Stand-in until the check-in answers land: no client has an unseen flag. */
+export function hasUnseenFlag(_client: unknown, _date: string): boolean {
+  return false;
+}

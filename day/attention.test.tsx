@@ -68,8 +68,8 @@ describe('attention registry', () => {
 
 describe('useAttentionItem and the slot', () => {
   test.each([
-    ['no id', { priority: 5, render: () => null }],
-    ['no priority', { id: 'x', render: () => null }],
+    ['no id', { priority: 5, render: (): null => null }],
+    ['no priority', { id: 'x', render: (): null => null }],
   ])('an item with %s registers nothing', (_name, item) => {
     render(<Card item={item} />);
     expect(attentionSnapshot()).toHaveLength(0);
