@@ -41,8 +41,15 @@ async function unreachable(): Promise<{ env: Record<string, string>; stop(): Pro
   };
 }
 
+/** The app's own backend, in memory, as `npm run web` runs it. */
+async function localBackend(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
+  const { startLocalBackend } = await import('../server/testing/localBackend');
+  const backend = await startLocalBackend();
+  return { env: { TAVNOR_BACKEND_URL: backend.url, TAVNOR_BACKEND_KEY: backend.anonKey }, stop: backend.stop };
+}
+
 export async function startServices(): Promise<Services> {
-  const started = await Promise.all([unreachable, ...starters].map((s) => s()));
+  const started = await Promise.all([unreachable, localBackend, ...starters].map((s) => s()));
   return {
     env: Object.assign({}, ...started.map((s) => s.env)),
     stop: async () => {

@@ -1,13 +1,26 @@
-// `npm run web`: build the web app and serve it on 127.0.0.1.
-// `npm run web -- --clear` rebuilds from a cleared bundler cache.
+// `npm run web`: start the local backend, build the web app against it and
+// serve it on 127.0.0.1. A set TAVNOR_BACKEND_URL (with TAVNOR_BACKEND_KEY)
+// points the build elsewhere and no local backend starts.
+import { startBackendProcess } from './backend.mjs';
 import { exportWeb } from './exportWeb.mjs';
 import { serveDir } from './serve.mjs';
 
-const clear = process.argv.includes('--clear');
-const port = Number(process.env.PORT ?? 8090);
+let backend;
+const buildEnv = {};
+if (!process.env.TAVNOR_BACKEND_URL) {
+  backend = await startBackendProcess({ BACKEND_PORT: process.env.BACKEND_PORT ?? '54321' });
+  buildEnv.TAVNOR_BACKEND_URL = backend.url;
+  buildEnv.TAVNOR_BACKEND_KEY = backend.anonKey;
+}
+const stop = () => {
+  backend?.stop();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
 
-console.log(clear ? 'Building the web app from a cleared cache…' : 'Building the web app…');
-exportWeb('dist', {}, { clear });
+exportWeb('dist', buildEnv);
+const port = Number(process.env.PORT ?? 8090);
 const server = await serveDir('dist', port);
-// The address comes last, so it is the line left on screen.
 console.log(`\nTavnor is served at http://127.0.0.1:${server.address().port}/  (Ctrl+C to stop)`);
+if (backend) console.log(`Sign-in codes show here and at ${backend.url}/local/mailbox`);
