@@ -162,3 +162,37 @@ e2e('settings stored as a list and an invoice with a one-digit month: the app op
   assert((await keysFrom(`${SETTINGS}/corrupt/`)).length === 1, 'one copy of the settings, not one per start');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });
+
+e2e('when saving keeps failing the bar says so, and once there is room again the change is written', async (t) => {
+  const { page } = t;
+  const read = (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+  await t.open('/');
+  await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1000);
+  // Fill local storage so that no save fits.
+  await page.evaluate(() => {
+    let size = 1 << 22;
+    let n = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem(`fill-${n++}`, 'x'.repeat(size));
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+  await page.getByRole('button', { name: 'Get started' }).click();
+  const bar = page.getByText('Couldn’t save your latest changes. Keep the app open: it keeps trying.');
+  await bar.waitFor({ timeout: 15000 });
+  await t.shot('store-6-save-failing');
+  assert(JSON.parse((await read(MISC)) ?? '{}').onboarded !== true, 'nothing was written while storage is full');
+
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('fill-')) localStorage.removeItem(k);
+  });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await bar.waitFor({ state: 'detached', timeout: 10000 });
+  assert(JSON.parse((await read(MISC)) ?? '{}').onboarded === true, 'the change is on disk once there is room');
+  const unexpected = t.errors.filter((e) => !/quota/i.test(e));
+  assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
+});
