@@ -85,7 +85,9 @@ const ROWS: readonly TableRow[] = [
   ['fix.form.gettingIn', 'Getting in: entrance, apartment, codes', 'Cómo entrar: entrada, apartamento, códigos', 'الدخول: المدخل، الشقة، الرموز', 'Как попасть: вход, квартира, коды', 'اندر جانا: داخلہ، اپارٹمنٹ، کوڈ', '进门:入口、公寓、密码', '進門:入口、公寓、密碼'],
   ['fix.form.more', 'Days, visit length, language, notes', 'Días, duración de la visita, idioma, notas', 'الأيام، مدة الزيارة، اللغة، الملاحظات', 'Дни, длительность визита, язык, заметки', 'دن، وزٹ کا دورانیہ، زبان، نوٹس', '日期、拜访时长、语言、备注', '日子、拜訪時長、語言、備註'],
   ['fix.form.less', 'Hide these', 'Ocultar', 'إخفاء هذه', 'Скрыть', 'یہ چھپائیں', '收起', '收起'],
-  ['fix.juvo.ask', 'Ask Juvo', 'Pregúntale a Juvo', 'اسأل Juvo', 'Спросить Juvo', 'Juvo سے پوچھیں', '问问 Juvo', '問問 Juvo'],
+  ['fix.juvo.ask', 'Ask Juvo', 'Pregúntale a Juvo', 'اسأل Juvo', 'Спросить Juvo', 'Juvo سے پوچھیں', '问 Juvo', '問 Juvo'],
+  ['fix.juvo.askAbout', 'Ask Juvo about {name}', 'Preguntar a Juvo sobre {name}', 'اسأل Juvo عن {name}', 'Спросить Juvo о клиенте: {name}', '{name} کے بارے میں Juvo سے پوچھیں', '问 Juvo 关于{name}的事', '問 Juvo 關於{name}的事'],
+  ['fix.juvo.name', 'Juvo', 'Juvo', 'Juvo', 'Juvo', 'Juvo', 'Juvo', 'Juvo'],
   ['tour.hold.title', 'On hold', 'En pausa', 'معلّق', 'На паузе', 'رکا ہوا', '暂停中', '暫停中'],
   ['tour.hold.body', 'Anyone waiting for approval, away or paused is kept here. When they’re ready, one tap sets their days.', 'Aquí se guarda a quien espera aprobación, está fuera o en pausa. Cuando esté listo, un toque fija sus días.', 'يُحفظ هنا كل من ينتظر الموافقة أو غائب أو معلّق. عندما يصبح جاهزًا، تضبط أيامه بلمسة واحدة.', 'Здесь те, кто ждёт одобрения, в отъезде или на паузе. Когда будут готовы, дни задаются одним нажатием.', 'جو منظوری کے منتظر، باہر یا رکے ہوئے ہیں وہ یہاں رہتے ہیں۔ تیار ہونے پر ایک ٹیپ سے ان کے دن طے ہو جاتے ہیں۔', '等待批准、外出或暂停的人都在这里。就绪后,轻点一下即可设置日期。', '等待核准、外出或暫停的人都在這裡。就緒後,點一下即可設定日子。'],
 ];

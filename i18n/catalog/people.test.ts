@@ -79,3 +79,21 @@ test.each([
 ] as const)('plan texts in %s: %s is %p', (lang, key, text) => {
   expect(people[lang]?.[key]).toBe(text);
 });
+
+test.each([
+  ['zh-Hans', 'people.match.contact', '{relation}：{name}'],
+  ['zh-Hant', 'people.match.contact', '{relation}：{name}'],
+  ['es', 'people.scan.modeOne', '{ClientUn}'],
+  ['ru', 'people.scan.modeOne', '{Client}'],
+  ['ru', 'people.review.forContact', 'Контакт: {name}'],
+  ...(['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const).map((lang) => [lang, 'people.review.person', '{Client}'] as const),
+] as const)('scan and match texts in %s: %s is %p', (lang, key, text) => {
+  expect(people[lang]?.[key]).toBe(text);
+});
+
+test('the Chinese match lines use the full-width colon', () => {
+  for (const lang of ['zh-Hans', 'zh-Hant'] as const) {
+    const lines = Object.entries(people[lang] ?? {}).filter(([key]) => key.startsWith('people.match.'));
+    expect(lines.filter(([, text]) => !text.includes('：'))).toEqual([]);
+  }
+});
