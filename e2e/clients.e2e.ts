@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 
-async function openClients(t: E2EContext, scheme: string, lang: string) {
+async function openClients(t: E2EContext, scheme: string, lang: string, part = 'clients') {
   // Arabic runs right to left, as the app does after its direction restart.
   if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
-  await t.open(`/dev/gallery?part=clients&scheme=${scheme}&lang=${lang}`);
+  await t.open(`/dev/gallery?part=${part}&scheme=${scheme}&lang=${lang}`);
   const box = t.page.getByTestId('gallery-clients');
   await box.waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);
@@ -107,6 +107,65 @@ for (const scheme of ['light', 'dark'] as const) {
         assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
       },
       { viewport: { width: 420, height: 3200 } },
+    );
+  }
+}
+
+const TAB_WORDS = {
+  en: { filter: 'Sort and filter', add: 'Add clients', every: 'All businesses', photo: /^Photos or screenshots\./ },
+  ar: { filter: 'الترتيب والتصفية', add: 'إضافة عملاء', every: 'كل الأنشطة', photo: /^صور أو لقطات شاشة\./ },
+} as const;
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const lang of ['en', 'ar'] as const) {
+    e2e(
+      `the client rows, the dragged letter index, the sort sheet and the add menu draw in ${lang}, ${scheme}`,
+      async (t) => {
+        const w = TAB_WORDS[lang];
+        await openClients(t, scheme, lang, 'clients-tab');
+        await t.page.getByTestId('gallery-rows').screenshot(shot(`clients-rows-${scheme}-${lang}`));
+
+        // Drag down the letter column: the bubble follows and the nearest letter with clients is reported.
+        const column = t.page.getByTestId('letter-index');
+        await column.scrollIntoViewIfNeeded();
+        const box = await column.boundingBox();
+        assert(box, 'no letter column');
+        const x = box.x + box.width / 2;
+        await t.page.mouse.move(x, box.y + 2);
+        await t.page.mouse.down();
+        for (let i = 1; i <= 10; i++) await t.page.mouse.move(x, box.y + (box.height * 0.6 * i) / 10);
+        await t.page.getByTestId('letter-bubble').waitFor({ timeout: 5000 });
+        await t.page.getByTestId('gallery-letters').screenshot(shot(`clients-letters-${scheme}-${lang}`));
+        const letter = await t.page.getByTestId('gallery-letter').textContent();
+        await t.page.mouse.up();
+        assert(letter === 'R', `the drag reported ${letter}`);
+        await t.page.getByTestId('letter-bubble').waitFor({ state: 'detached', timeout: 5000 });
+
+        // In Arabic the column stands at the left edge, the end of a right-to-left line.
+        const area = await t.page.getByTestId('gallery-letters').boundingBox();
+        assert(area, 'no letter area');
+        const atLeft = box.x < area.x + area.width / 2;
+        assert(atLeft === (lang === 'ar'), `the column stands at the ${atLeft ? 'left' : 'right'} in ${lang}`);
+
+        await t.page.setViewportSize({ width: 420, height: 860 });
+        await t.page.getByRole('button', { name: w.filter }).click();
+        await t.page.getByText(w.every).waitFor({ timeout: 5000 });
+        await t.page.waitForTimeout(500);
+        await t.shot(`clients-sheet-sort-${scheme}-${lang}`);
+        await t.page.getByRole('radio', { name: w.every }).click();
+        await t.page.getByText(w.every).waitFor({ state: 'hidden', timeout: 5000 });
+
+        await t.page.getByRole('button', { name: w.add }).click();
+        await t.page.getByTestId('add-menu').waitFor({ timeout: 5000 });
+        await t.page.waitForTimeout(500);
+        await t.shot(`clients-add-menu-${scheme}-${lang}`);
+        const menu = await t.page.getByTestId('add-menu').boundingBox();
+        assert(menu && Math.round(menu.width) === 388, `the menu is ${menu?.width} px wide`);
+        await t.page.getByRole('button', { name: w.photo }).click();
+        await t.page.getByTestId('add-menu').waitFor({ state: 'detached', timeout: 5000 });
+        assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+      },
+      { viewport: { width: 420, height: 2000 } },
     );
   }
 }

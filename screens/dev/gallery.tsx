@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients") to show only the client screens' pieces.
+// and part ("clients", "clients-tab") to show only the client screens' pieces.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -217,10 +217,10 @@ function GalleryBody({
     // Only on arrival.
   }, []);
 
-  if (part === 'clients') {
+  if (part === 'clients' || part === 'clients-tab') {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
-        <ClientsGallery lang={lang} />
+        <ClientsGallery lang={lang} tab={part === 'clients-tab'} />
       </ScrollView>
     );
   }
