@@ -10,6 +10,7 @@ import { callerOf, checkKey, isFailure, keyFailureBody, type Caller, type GateFa
 import { letters, putLetter } from './mail';
 import { restRoutes } from './rest';
 import { mailboxPage } from './mailboxPage';
+import { storageRoutes } from './storage';
 
 const CALLER = 'caller';
 
@@ -55,7 +56,10 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
     // The mail stand-in is an outside service to the functions: it takes the service key as a bearer token only.
     if (c.req.method === 'OPTIONS' || c.req.path === '/local/mailbox' || c.req.path === '/local/v1/mail' || c.req.path === '/') return next();
     const refused = await checkKey(ctx, c);
-    if (refused) return c.json(keyFailureBody(refused), 401);
+    // The storage service also takes a user's token alone, as the photo backup sends it.
+    if (refused && !(refused.kind === 'noKey' && c.req.path.startsWith('/storage/v1/') && c.req.header('authorization'))) {
+      return c.json(keyFailureBody(refused), 401);
+    }
     return next();
   });
 
@@ -70,6 +74,14 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
     return next();
   });
   app.route('/rest/v1', restRoutes(ctx, (c) => c.get(CALLER as never) as Caller));
+
+  app.use('/storage/v1/*', async (c, next) => {
+    const caller = await callerOf(ctx, c);
+    if (isFailure(caller)) return c.json({ statusCode: '403', error: 'Unauthorized', message: caller.kind === 'expired' ? 'jwt expired' : 'invalid signature' }, 403);
+    c.set(CALLER as never, caller as never);
+    return next();
+  });
+  app.route('/storage/v1', storageRoutes(ctx, (c) => c.get(CALLER as never) as Caller));
 
   app.all('/functions/v1/:name/*', (c) => runFunction(c));
   app.all('/functions/v1/:name', (c) => runFunction(c));

@@ -1,0 +1,20 @@
+// What deleting an account clears on the backend. Every table that holds a
+// user's rows is listed here (or under `noAccount`), so none is forgotten.
+export const SERVER_CLEARS = {
+  /** Tables whose rows of the account are deleted (each references the auth user on delete cascade). */
+  tables: [
+    'profiles', 'clients', 'appointments', 'backup_docs', 'business_numbers', 'message_threads', 'messages',
+    'reminder_jobs', 'opt_outs', 'confirmations', 'auto_text_claims', 'send_claims', 'rate_buckets',
+    'a2p_registrations', 'recep_directory', 'recep_conversations', 'contact_consents', 'welcome_emails',
+    'live_shares', 'payment_accounts', 'invoice_pay_links', 'invoice_payments', 'client_notes',
+    'client_lang_changes', 'skipped_sends', 'calendar_feeds', 'external_refs',
+  ],
+  /** Usage tables keyed by the account in the named column, deleted by that key. */
+  keyed: ['route_usage.usage_key', 'ai_usage.subject', 'weather_usage.usage_key'],
+  /** Tables that hold nothing tied to an account. */
+  noAccount: ['waitlist', 'live_share_hits', 'weather_cache', 'payment_config', 'stripe_events', 'number_lookups', 'app_switches'],
+  /** Buckets cleared of the account's files. */
+  buckets: ['visit-photos'],
+  /** Buckets left as they are. */
+  otherBuckets: ['downloads'],
+} as const;
