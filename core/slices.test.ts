@@ -125,3 +125,20 @@ describe('archive and quarantine', () => {
     await expect(keepAside(kv, entries)).rejects.toThrow();
   });
 });
+
+describe('keys that are never overwritten', () => {
+  test('when every key the search may try is taken, copying aside fails rather than overwrite one', async () => {
+    jest.useFakeTimers({ now: new Date('2025-06-10T12:00:00.000Z') });
+    try {
+      const now = Date.now();
+      const taken: Record<string, string> = {};
+      for (let i = 0; i < 60; i++) taken[`${SLICE_KEYS.settings}/corrupt/${now + i}`] = `older copy ${i}`;
+      const kv = createMemoryStorage({ ...taken, [SLICE_KEYS.settings]: '{broken' });
+      await expect(readSaved(kv)).rejects.toThrow('no free key');
+      for (const [k, v] of Object.entries(taken)) expect(kv.data.get(k)).toBe(v);
+      expect(kv.data.get(SLICE_KEYS.settings)).toBe('{broken');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
