@@ -226,8 +226,9 @@ const FAMILY_ORDER = ['zero', 'one', 'two', 'few', 'many', 'other'];
 function outOfOrder(en: Dictionary, dict: Dictionary): string[] {
   const rank = (key: string) => {
     const m = PLURAL_KEY.exec(key);
-    const base = m && !(key in en) ? m[1] : key;
-    const first = Object.keys(en).findIndex((k) => k === base || PLURAL_KEY.exec(k)?.[1] === base);
+    // A family ranks at its first English key, even where a plain key of the same stem stands before it.
+    const keys = Object.keys(en);
+    const first = m ? keys.findIndex((k) => PLURAL_KEY.exec(k)?.[1] === m[1]) : keys.indexOf(key);
     return first * 10 + (m ? FAMILY_ORDER.indexOf(m[2]) : 0);
   };
   const keys = Object.keys(dict);
