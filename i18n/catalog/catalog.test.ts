@@ -59,6 +59,22 @@ const MAY_OMIT: readonly Omission[] = [
   { drop: 'count', family: 'steps.r.perWeek', forms: ['one'], why: 'the plan model names the one form for once a week only, which says it in words' },
 ];
 
+// Texts that write the client word in the other number than English does, where
+// their grammar asks for it; `forms` narrows a row to some plural forms.
+type OtherNumber = { stem: string; lang: Lang[]; forms?: string[]; why: string };
+const OTHER_NUMBER: readonly OtherNumber[] = [
+  { stem: 'recep.set.languagesValue', lang: ['ru'], why: 'Russian says “each of the clients”, with the genitive plural' },
+  { stem: 'clearday.premiumNote', lang: ['ru'], why: 'Russian says that the clients each get a text, with the plural' },
+  { stem: 'nextweek.people', lang: ['ar'], forms: ['zero', 'few', 'many', 'other'], why: 'Arabic counts 3 to 10 with the plural and 11 and up with the singular noun' },
+  { stem: 'nextweek.people', lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular and 2 to 4 and fractions with its genitive' },
+];
+
+function takesOtherNumber(lang: Lang, key: string, families: Map<string, Set<string>>): boolean {
+  const fam = familyOf(key, families);
+  const stem = fam ? fam.base : key;
+  return OTHER_NUMBER.some((o) => o.stem === stem && o.lang.includes(lang) && (!o.forms || (fam !== null && o.forms.includes(fam.form))));
+}
+
 const placeholders = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]);
 
 /** English plural bases with their categories, and the plain keys. */
@@ -139,9 +155,11 @@ function problems(area: Area, lang: Lang) {
       return placeholders(text).filter((p) => !allowed.has(p)).map((p) => `${key}: {${p}}`);
     }),
     lostPlaceholders: Object.entries(dict).flatMap(([key, text]) => {
-      const kept = new Set(placeholders(text).map((p) => plainOf(lang, p)));
+      const either = takesOtherNumber(lang, key, families);
+      const plain = (p: string) => (either && plainOf(lang, p) === 'clients' ? 'client' : plainOf(lang, p));
+      const kept = new Set(placeholders(text).map(plain));
       return requiredFor(lang, en, key, families)
-        .filter((p) => !kept.has(plainOf(lang, p)))
+        .filter((p) => !kept.has(plain(p)))
         .map((p) => `${key}: {${p}}`);
     }),
     marksOrEmpty: Object.keys(dict).filter((key) => DIRECTION_MARK.test(dict[key]) || dict[key].trim() === ''),
