@@ -242,3 +242,35 @@ describe('PlanPicker', () => {
     expect(last()).toEqual({ frequency: 'once', end: { kind: 'ongoing' }, startDate: '2025-02-10' });
   });
 });
+
+describe('picking days among the client’s free days', () => {
+  function Free({ allowed }: { allowed: Weekday[] }) {
+    const [plan, setPlan] = useState<VisitPlan | undefined>(weekly({ days: [] }));
+    return (
+      <VisitPlanEditor
+        value={plan}
+        today={TODAY}
+        allowedDays={allowed}
+        onChange={(next) => {
+          plans.push(next);
+          setPlan(next);
+        }}
+      />
+    );
+  }
+
+  test('only the free days are offered, Monday first, and toggle in the order picked', () => {
+    render(<Free allowed={[0, 3, 1]} />, { wrapper: Providers });
+    expect(screen.getByText('Days they can’t are left out')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual(['Monday', 'Wednesday', 'Sunday']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Sunday' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
+    expect(last().days).toEqual([0, 1]);
+  });
+
+  test('no free day shows only the line', () => {
+    render(<Free allowed={[]} />, { wrapper: Providers });
+    expect(screen.getByText('They can’t on any day. Change their days first.')).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  });
+});

@@ -317,3 +317,59 @@ describe('keys the code looks up', () => {
     expect(missing).toEqual([]);
   });
 });
+
+type Quoted = [area: AreaName, lang: Lang, key: string, text: string];
+
+// Rows whose wording in a language the catalog's rules fix: placeholders that
+// differ by language, quotes, punctuation and word order.
+const QUOTED: Quoted[] = [
+  ['people', 'es', 'people.language.forThese', 'Idioma para {clientsLos} elegid{clientsOs}'],
+  ['people', 'es', 'people.card.entranceLine', 'Entrada: {entrance}'],
+  ['people', 'ru', 'people.card.entranceLine', 'Вход: {entrance}'],
+  ['people', 'zh-Hans', 'people.card.entranceLine', '{entrance}入口'],
+  ['people', 'zh-Hans', 'people.card.floorLine', '{floor} 楼'],
+  ['people', 'es', 'people.entrance.other', 'Otra'],
+  ['people', 'ru', 'people.entrance.other', 'Другой'],
+  ['people', 'es', 'people.rel.other', 'Otro'],
+  ['people', 'ru', 'people.rel.other', 'Другое'],
+  ['people', 'ur', 'people.plan.visitOf', '{total} میں سے ویزٹ {n}'],
+  ['people', 'es', 'people.avail.everyWeekday', 'Todos los {day}'],
+  ['people', 'ar', 'people.plan.perWeek', '{n} مرات في الأسبوع'],
+  ['people', 'ar', 'people.repeat.perWeek', '{n} مرات في الأسبوع'],
+  ['people', 'ar', 'people.plan.everyWeeks', 'كل {n} أسابيع'],
+  ['people', 'ar', 'people.repeat.everyWeeks', 'كل {n} أسابيع'],
+  ['people', 'ru', 'people.plan.everyWeeks', 'Каждые {n} нед.'],
+  ['people', 'ru', 'people.repeat.everyWeeks', 'Каждые {n} нед.'],
+  ['people', 'zh-Hans', 'people.plan.onDays', '{days}'],
+  ['people', 'zh-Hans', 'people.days.cant', '{days}不方便'],
+  ['people', 'zh-Hans', 'people.match.contact', '{relation}：{name}'],
+  ['people', 'zh-Hant', 'people.match.contact', '{relation}：{name}'],
+  ['people', 'es', 'people.scan.modeOne', '{ClientUn}'],
+  ['people', 'ru', 'people.scan.modeOne', '{Client}'],
+  ['people', 'ru', 'people.review.forContact', 'Контакт: {name}'],
+  ...LANGS.map((lang) => ['people', lang, 'people.review.person', '{Client}'] as Quoted),
+  ['fixes', 'zh-Hans', 'fix.crash.other', '没有打开?换一种方式发送'],
+  ['fixes', 'zh-Hant', 'fix.hold.reason', '原因(選填)'],
+  ['fixes', 'es', 'fix.kind.useTyped', 'Usar «{typed}»'],
+  ['fixes', 'ru', 'fix.kind.useTyped', 'Использовать «{typed}»'],
+  ['fixes', 'ur', 'fix.kind.useTyped', '«{typed}» استعمال کریں'],
+  ['fixes', 'zh-Hans', 'fix.kind.useTyped', '使用“{typed}”'],
+  ['fixes', 'zh-Hant', 'fix.kind.useTyped', '使用「{typed}」'],
+  ['fixes', 'ru', 'fix.hold.sheetTitle', '{name}: поставить на паузу'],
+  ['fixes', 'ru', 'fix.work.only', 'Только здесь: {name}'],
+  ['fixes', 'ru', 'fix.work.body', 'Добавьте его в рабочую неделю или оставьте только для этого случая ({name}).'],
+  ['fixes', 'ar', 'fix.work.only', 'لـ{name} فقط'],
+  ['fixes', 'ar', 'fix.crash.restart', 'إعادة تشغيل Tavnor'],
+  ['fixes', 'ur', 'fix.crash.restart', 'Tavnor دوبارہ شروع کریں'],
+  ['fixes', 'zh-Hans', 'fix.crash.restart', '重新启动 Tavnor'],
+  ['fixes', 'ru', 'fix.add.clients', 'Добавить {clientsAcc}'],
+  ['addone', 'ar', 'one.menu.photoHint', 'التقط أو اختر أي عدد تحتاجه. يقرأ Tavnor ما فيها من أسماء وأرقام وعناوين وجهات اتصال.'],
+  ['addone', 'zh-Hans', 'one.menu.photoHint', '可以拍摄或选择多张。Tavnor 会读取其中的姓名、号码、地址和联系人。'],
+  ['addone', 'ur', 'one.files.failed', '{name} نہیں پڑھی جا سکی۔ باقی پڑھ لی گئیں۔'],
+  ['addone', 'ur', 'one.goes.existing', '{name} کے ساتھ'],
+  ...LANGS.map((lang) => ['addone', lang, 'one.src.file', '{file}'] as Quoted),
+];
+
+test.each(QUOTED)('%s in %s: %s is %p', (area, lang, key, text) => {
+  expect(areaNamed(area)[lang]?.[key]).toBe(text);
+});

@@ -3,21 +3,7 @@ import type { Lang } from '../languages';
 import { clientWordVars } from '../wordForms';
 import { people } from './people';
 
-// Rows whose form in a language the English does not show.
-test.each([
-  ['es', 'people.language.forThese', 'Idioma para {clientsLos} elegid{clientsOs}'],
-  ['es', 'people.card.entranceLine', 'Entrada: {entrance}'],
-  ['ru', 'people.card.entranceLine', 'Вход: {entrance}'],
-  ['zh-Hans', 'people.card.entranceLine', '{entrance}入口'],
-  ['zh-Hans', 'people.card.floorLine', '{floor} 楼'],
-  ['es', 'people.entrance.other', 'Otra'],
-  ['ru', 'people.entrance.other', 'Другой'],
-  ['es', 'people.rel.other', 'Otro'],
-  ['ru', 'people.rel.other', 'Другое'],
-] as const)('people in %s: %s is %p', (lang, key, text) => {
-  expect(people[lang]?.[key]).toBe(text);
-});
-
+// Lookups with the client words filled in, as the screens do them.
 const lookup = (lang: Lang, key: string, word: string, vars: Record<string, string> = {}) =>
   translate(lang, key, { ...clientWordVars({ id: word }, lang), ...vars });
 
@@ -63,32 +49,6 @@ test.each([
   ['ru', 'people.plan.everyWeeks', 5, 'Каждые 5 нед.'],
 ] as const)('in %s, %s with %d reads %p', (lang, key, n, text) => {
   expect(translate(lang, key, { n })).toBe(text);
-});
-
-test.each([
-  ['ur', 'people.plan.visitOf', '{total} میں سے ویزٹ {n}'],
-  ['es', 'people.avail.everyWeekday', 'Todos los {day}'],
-  ['ar', 'people.plan.perWeek', '{n} مرات في الأسبوع'],
-  ['ar', 'people.repeat.perWeek', '{n} مرات في الأسبوع'],
-  ['ar', 'people.plan.everyWeeks', 'كل {n} أسابيع'],
-  ['ar', 'people.repeat.everyWeeks', 'كل {n} أسابيع'],
-  ['ru', 'people.plan.everyWeeks', 'Каждые {n} нед.'],
-  ['ru', 'people.repeat.everyWeeks', 'Каждые {n} нед.'],
-  ['zh-Hans', 'people.plan.onDays', '{days}'],
-  ['zh-Hans', 'people.days.cant', '{days}不方便'],
-] as const)('plan texts in %s: %s is %p', (lang, key, text) => {
-  expect(people[lang]?.[key]).toBe(text);
-});
-
-test.each([
-  ['zh-Hans', 'people.match.contact', '{relation}：{name}'],
-  ['zh-Hant', 'people.match.contact', '{relation}：{name}'],
-  ['es', 'people.scan.modeOne', '{ClientUn}'],
-  ['ru', 'people.scan.modeOne', '{Client}'],
-  ['ru', 'people.review.forContact', 'Контакт: {name}'],
-  ...(['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const).map((lang) => [lang, 'people.review.person', '{Client}'] as const),
-] as const)('scan and match texts in %s: %s is %p', (lang, key, text) => {
-  expect(people[lang]?.[key]).toBe(text);
 });
 
 test('the Chinese match lines use the full-width colon', () => {
