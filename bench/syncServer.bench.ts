@@ -1,0 +1,137 @@
+// The backend's sync procedures on PGlite and on PostgreSQL: a push of 50
+// rows and a pull of 500 over HTTP through the client library, against the
+// same SQL run directly (the ratio is the HTTP layer's cost), then 8 users
+// pushing and pulling at once on PostgreSQL, with pushes/s and a check that
+// no row is lost or duplicated. Target: at least 300 pushes/s for the 8 users.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import postgres from 'postgres';
+import { asCaller } from '../server/local/rest';
+import { startBackend, type RunningBackend } from '../server/local/start';
+import { migratedTemplate } from '../server/local/template';
+import { dbUrl, pgBinDir, startCluster, TEMPLATE_DB } from '../server/test/cluster';
+
+(globalThis as unknown as { WebSocket?: unknown }).WebSocket ??= class {};
+
+const PUSH_ROWS = 50;
+const PULL_ROWS = 500;
+const ROUNDS = 60;
+const USERS = 8;
+const USER_PUSHES = 40;
+const TARGET_PUSHES_S = 300;
+
+let seq = 0;
+const clientRow = (id: string) => ({
+  id,
+  data: { id, name: `Client ${id}`, address: { street: `${id} Main St`, city: 'Springfield' }, notes: 'Gate code 1234, ring twice', weekly: { mon: true }, defaultDurationMin: 45 },
+  updatedAt: new Date(Date.parse('2026-01-01T00:00:00Z') + ++seq).toISOString(),
+  deleted: false,
+});
+const batch = (prefix: string, n: number) => {
+  const rows = Array.from({ length: n }, (_, i) => clientRow(`${prefix}-${i}`));
+  return { p_clients: rows.slice(0, n / 2), p_appointments: rows.slice(n / 2) };
+};
+
+async function signIn(b: RunningBackend, email: string): Promise<{ client: SupabaseClient; token: string; uid: string }> {
+  const client = createClient(b.url, b.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  await client.auth.signInWithOtp({ email });
+  const res = await fetch(`${b.url}/local/v1/outbox?email=${encodeURIComponent(email)}`, { headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}` } });
+  const code = /\b(\d{6})\b/.exec(((await res.json()) as { body: string }[]).at(-1)!.body)![1];
+  const { data } = await client.auth.verifyOtp({ email, token: code, type: 'email' });
+  return { client, token: data.session!.access_token, uid: data.user!.id };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+async function timeEach(n: number, fn: (i: number) => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    await fn(i);
+    times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
+async function single(label: string, b: RunningBackend) {
+  const { client, token, uid } = await signIn(b, `bench.${label}@example.test`);
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+  const caller = { role: 'authenticated' as const, claims, token };
+  const direct = (sqlText: string, params: string[]) => asCaller(b.ctx, caller, (sql) => sql.query(sqlText, params));
+
+  const httpPush = await timeEach(ROUNDS, async (i) => {
+    const r = await client.rpc('sync_push', batch(`h${i}`, PUSH_ROWS));
+    if (r.error) throw r.error;
+  });
+  const sqlPush = await timeEach(ROUNDS, async (i) => {
+    const p = batch(`d${i}`, PUSH_ROWS);
+    await direct('select public.sync_push($1::text::json, $2::text::json)::text', [JSON.stringify(p.p_clients), JSON.stringify(p.p_appointments)]);
+  });
+  const httpPull = await timeEach(ROUNDS / 3, async () => {
+    const r = await client.rpc('sync_pull', { p_since: '-infinity', p_limit: PULL_ROWS });
+    if (r.error || (r.data as { rows: unknown[] }).rows.length !== PULL_ROWS) throw r.error ?? new Error('short page');
+  });
+  const sqlPull = await timeEach(ROUNDS / 3, async () => {
+    await direct('select public.sync_pull($1, $2::int)::text', ['-infinity', String(PULL_ROWS)]);
+  });
+  console.log(`${label}: push of ${PUSH_ROWS} rows ${httpPush.toFixed(1)} ms over HTTP, ${sqlPush.toFixed(1)} ms in SQL (ratio ${(httpPush / sqlPush).toFixed(2)})`);
+  console.log(`${label}: pull of ${PULL_ROWS} rows ${httpPull.toFixed(1)} ms over HTTP, ${sqlPull.toFixed(1)} ms in SQL (ratio ${(httpPull / sqlPull).toFixed(2)})`);
+  void uid;
+}
+
+async function crowd(b: RunningBackend) {
+  const users = await Promise.all(Array.from({ length: USERS }, (_, u) => signIn(b, `crowd.${u}@example.test`)));
+  const started = performance.now();
+  await Promise.all(
+    users.map(async ({ client }, u) => {
+      for (let i = 0; i < USER_PUSHES; i++) {
+        const r = await client.rpc('sync_push', batch(`u${u}-${i}`, PUSH_ROWS));
+        if (r.error) throw r.error;
+        if (i % 10 === 9) await client.rpc('sync_pull', { p_since: '-infinity', p_limit: 100 });
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const rate = (USERS * USER_PUSHES) / seconds;
+  let ok = true;
+  for (const { client } of users) {
+    const ids: string[] = [];
+    let cursor = '-infinity';
+    for (let more = true; more; ) {
+      const r = await client.rpc('sync_pull', { p_since: cursor, p_limit: 1000 });
+      const page = r.data as { rows: { id: string }[]; cursor: string; hasMore: boolean };
+      ids.push(...page.rows.map((x) => x.id));
+      cursor = page.cursor;
+      more = page.hasMore;
+    }
+    if (ids.length !== USER_PUSHES * PUSH_ROWS || new Set(ids).size !== ids.length) ok = false;
+  }
+  console.log(`postgres: ${USERS} users at once: ${rate.toFixed(0)} pushes/s of ${PUSH_ROWS} rows (target ${TARGET_PUSHES_S}, ratio ${(rate / TARGET_PUSHES_S).toFixed(2)}); every row once: ${ok ? 'yes' : 'NO'}`);
+}
+
+async function main() {
+  const lite = await startBackend({ loadDataDir: await migratedTemplate(), settings: { codeResendS: 0 }, log: () => {} });
+  await single('pglite', lite);
+  await lite.stop();
+
+  const bin = pgBinDir();
+  if (!bin) {
+    console.log('postgres: not installed, skipped');
+    return;
+  }
+  const cluster = await startCluster(bin);
+  try {
+    const admin = postgres(cluster.url, { max: 1, onnotice: () => {} });
+    await admin.unsafe(`create database "${TEMPLATE_DB}"`);
+    await admin.end();
+    const pg = await startBackend({ databaseUrl: dbUrl(cluster.url, TEMPLATE_DB), settings: { codeResendS: 0 }, log: () => {} });
+    await single('postgres', pg);
+    await crowd(pg);
+    await pg.stop();
+  } finally {
+    cluster.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
