@@ -9,8 +9,20 @@ import { addService } from './services';
 const SUPPORT = 'help@tavnor.test';
 addService(async () => ({ env: { TAVNOR_SUPPORT_EMAIL: SUPPORT }, stop: async () => undefined }));
 
-e2e('a place found by Nominatim shows the OpenStreetMap credit on the pin screen', async (t) => {
+const CASES = [
+  { lang: 'en', appearance: 'light', credit: '© OpenStreetMap contributors' },
+  { lang: 'ar', appearance: 'dark', credit: '© مساهمو OpenStreetMap' },
+] as const;
+
+for (const { lang, appearance, credit } of CASES) e2e(`a place found by Nominatim shows the OpenStreetMap credit on the pin screen (${lang}, ${appearance})`, async (t) => {
   const { page, context } = t;
+  await context.addInitScript(
+    ([l, a]) => {
+      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: l, appearance: a }));
+      if (l === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+    },
+    [lang, appearance] as const,
+  );
   const nominatimAsked: URL[] = [];
   // Google refuses (where a key is built in), so the lookup goes on to Nominatim.
   await context.route('**/maps/api/geocode/json**', (route) =>
@@ -39,11 +51,11 @@ e2e('a place found by Nominatim shows the OpenStreetMap credit on the pin screen
   const address = JSON.stringify({ street: '5 Oak Ave', city: 'Austin', state: 'TX', postalCode: '78701' });
   await t.open(`/pin?lat=&lng=&address=${encodeURIComponent(address)}&label=${encodeURIComponent('5 Oak Ave')}&requestId=c`);
   await page.getByTestId('pin-screen').waitFor({ timeout: 15000 });
-  await page.getByText('© OpenStreetMap contributors').waitFor({ timeout: 15000 });
+  await page.getByText(credit).waitFor({ timeout: 15000 });
   assert(nominatimAsked.length === 1, `Nominatim asked ${nominatimAsked.length} times`);
   assert(nominatimAsked[0].searchParams.get('q') === '5 Oak Ave, Austin, TX 78701', `asked ${nominatimAsked[0]}`);
   assert(nominatimAsked[0].searchParams.get('email') === SUPPORT, `no email parameter in ${nominatimAsked[0]}`);
-  await t.shot('credits-pin-osm');
+  await t.shot(`credits-pin-osm-${lang}-${appearance}`);
   const unexpected = t.errors.filter((e) => !/Failed to load resource/.test(e));
   assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
 });
