@@ -385,7 +385,7 @@ const styles = themedStyles(() => ({
     paddingHorizontal: 6,
   },
   actionMint: { backgroundColor: colors.mint, borderColor: colors.mint },
-  actionLabel: { ...type.label, flexShrink: 1 },
+  actionLabel: { ...type.bodyStrong, fontSize: 15, flexShrink: 1 },
   square: {
     width: 48,
     height: 44,

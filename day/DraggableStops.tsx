@@ -2,7 +2,7 @@
 // handle. The list measures each row, moves the lifted card on an animated
 // value (no new renders while the finger moves), draws a line where the stop
 // would land and reports the drop as a visit id and a position.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
@@ -138,19 +138,27 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
     if (final !== d.from) latest.current.onDrop(d.id, final);
   }, []);
 
-  // One set of callbacks per visit id, so a card's handle keeps its identity across renders.
-  const handles = useRef(new Map<string, { onStart: () => void; onMove: (dy: number) => void; onEnd: (dy: number) => void }>()).current;
+  // One handle per visit id, made once, so a memoised card keeps seeing the same handle across renders.
+  const handles = useRef(new Map<string, ReactNode>()).current;
   const handleFor = (id: string) => {
     let h = handles.get(id);
     if (!h) {
-      h = { onStart: () => start(id), onMove: move, onEnd: end };
+      h = <DragHandle onStart={() => start(id)} onMove={move} onEnd={end} />;
       handles.set(id, h);
     }
     return h;
   };
-  const layoutFor = (id: string) => (e: LayoutChangeEvent) => {
-    const { y, height } = e.nativeEvent.layout;
-    frames.set(id, { y, height });
+  const layouts = useRef(new Map<string, (e: LayoutChangeEvent) => void>()).current;
+  const layoutFor = (id: string) => {
+    let f = layouts.get(id);
+    if (!f) {
+      f = (e: LayoutChangeEvent) => {
+        const { y, height } = e.nativeEvent.layout;
+        frames.set(id, { y, height });
+      };
+      layouts.set(id, f);
+    }
+    return f;
   };
 
   const from = dragged ? items.findIndex((v) => v.id === dragged) : -1;
@@ -160,26 +168,64 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
     <View style={styles.list} testID="stop-list">
       {items.map((visit, index) => {
         const lifted = visit.id === dragged;
-        const h = enabled && OPEN.has(visit.status) ? handleFor(visit.id) : null;
-        const handle = h ? <DragHandle onStart={h.onStart} onMove={h.onMove} onEnd={h.onEnd} /> : null;
+        const handle = enabled && OPEN.has(visit.status) ? handleFor(visit.id) : null;
         return (
-          <Animated.View
+          <Row
             key={visit.id}
+            id={visit.id}
+            lifted={lifted}
+            lineAbove={line === index && !lifted}
+            lineBelow={line === 'end' && index === items.length - 1 && !lifted}
+            offset={offset}
             onLayout={layoutFor(visit.id)}
-            style={lifted ? [styles.lifted, { transform: [{ translateY: offset }] }] : null}
-            testID={`row-${visit.id}`}
           >
-            {line === index && !lifted ? <View style={[styles.line, styles.lineAbove]} testID="drop-line" /> : null}
             {renderItem(visit, index, handle)}
-            {line === 'end' && index === items.length - 1 && !lifted ? (
-              <View style={[styles.line, styles.lineBelow]} testID="drop-line" />
-            ) : null}
-          </Animated.View>
+          </Row>
         );
       })}
     </View>
   );
 }
+
+type RowProps = {
+  id: string;
+  lifted: boolean;
+  lineAbove: boolean;
+  lineBelow: boolean;
+  offset: Animated.Value;
+  onLayout: (e: LayoutChangeEvent) => void;
+  children: ReactNode;
+};
+
+function RowView({ id, lifted, lineAbove, lineBelow, offset, onLayout, children }: RowProps) {
+  return (
+    <Animated.View
+      onLayout={onLayout}
+      style={lifted ? [styles.lifted, { transform: [{ translateY: offset }] }] : null}
+      testID={`row-${id}`}
+    >
+      {lineAbove ? <View style={[styles.line, styles.lineAbove]} testID="drop-line" /> : null}
+      {children}
+      {lineBelow ? <View style={[styles.line, styles.lineBelow]} testID="drop-line" /> : null}
+    </Animated.View>
+  );
+}
+
+/** Two elements of the same type with shallowly equal props draw the same card. */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+// A row draws again only when its own place, lift or line changes, or its card's inputs do.
+const Row = memo(RowView, (prev, next) => {
+  const keys = ['id', 'lifted', 'lineAbove', 'lineBelow', 'offset', 'onLayout'] as const;
+  return keys.every((k) => prev[k] === next[k]) && sameElement(prev.children, next.children);
+});
 
 const styles = themedStyles(() => ({
   // The drop line sits in the gap between rows, so drawing it moves no row and no measured centre.

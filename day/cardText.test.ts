@@ -47,8 +47,9 @@ describe('window text', () => {
     expect(windowText(w, lang, tFor(lang), (s) => s)).toBe(text);
   });
 
-  test('a between window is kept left to right in right-to-left layouts; the Arabic marker stays', () => {
-    expect(windowText({ from: 540, to: 660 }, 'ar', tFor('ar'), isolate)).toBe('\u20669:00 ص–11:00 ص\u2069');
+  test('a between window is kept left to right in right-to-left layouts; each Arabic clock stays whole inside it', () => {
+    expect(windowText({ from: 540, to: 660 }, 'ar', tFor('ar'), isolate)).toBe('\u2066\u20669:00 ص\u2069–\u206611:00 ص\u2069\u2069');
+    expect(windowText({ from: 540, to: 660 }, 'en', tFor('en'), isolate)).toBe('\u20669:00–11:00\u2069');
   });
 
   test.each([

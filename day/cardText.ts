@@ -7,6 +7,8 @@ import type { Lang } from '../i18n/languages';
 import type { Appointment, TimeWindow } from '../model/appointments';
 import { END_OF_DAY, availabilityOn, type AvailabilityFields } from '../model/availability';
 
+const RTL_LETTER = /[\u0590-\u08ff]/;
+
 type T = (key: string, vars?: Record<string, string | number>) => string;
 
 const FINISHED = new Set(['done', 'skipped', 'canceled', 'no_show']);
@@ -32,8 +34,14 @@ export function windowText(window: TimeWindow, lang: Lang, t: T, isolate: (s: st
       return t('schedule.byTime', { time: placeholderTime(window.to, lang) });
     case 'after':
       return t('schedule.afterTime', { time: placeholderTime(window.from, lang) });
-    default:
-      return isolate(`${bareClock(window.from, lang)}\u2013${bareClock(window.to, lang)}`);
+    default: {
+      // A clock with a right-to-left day-half marker (Arabic) is kept whole inside the left-to-right range.
+      const clock = (m: number) => {
+        const text = bareClock(m, lang);
+        return RTL_LETTER.test(text) ? isolate(text) : text;
+      };
+      return isolate(`${clock(window.from)}\u2013${clock(window.to)}`);
+    }
   }
 }
 

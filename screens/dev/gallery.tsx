@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients", "clients-tab") to show only the client screens' pieces.
+// and part ("clients", "clients-tab", "day") to show only the client screens' or the day screen's pieces.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -16,6 +16,7 @@ import { isLang, LANG_NAMES, type Lang } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { ClientsGallery } from '../../clients/ClientsGallery';
+import { DayGallery } from '../../day/DayGallery';
 import { AddressGallery } from '../../ui/AddressGallery';
 import { ClientPiecesGallery } from '../../ui/ClientPiecesGallery';
 import { appAlert } from '../../ui/alerts';
@@ -216,6 +217,14 @@ function GalleryBody({
     else if (show === 'flow' || show === 'actions') setOverlay(show);
     // Only on arrival.
   }, []);
+
+  if (part === 'day') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <DayGallery lang={lang} />
+      </ScrollView>
+    );
+  }
 
   if (part === 'clients' || part === 'clients-tab') {
     return (

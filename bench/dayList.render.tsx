@@ -1,0 +1,109 @@
+// Rendered by bench/dayList.bench.ts through jest's React Native environment:
+// the day's list of 50 and 200 stops with the real DraggableStops and
+// AppointmentCard, measured with React's Profiler. Prints figures; checks nothing.
+import { act, render } from '@testing-library/react-native';
+import { Profiler, memo, useCallback, useState, type ComponentProps, type ProfilerOnRenderCallback } from 'react';
+
+import { AppointmentCard } from '../day/AppointmentCard';
+import { DraggableStops } from '../day/DraggableStops';
+import { aClient, aVisit } from '../core/testFixtures';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { withProviders } from '../ui/testing';
+
+const FRAME_MS = 16;
+let drawn = new Set<string>();
+let listMs = 0;
+// Counts the cards that draw again. The wrapper compares its props as the
+// card's own memo does, so it draws exactly when the card does.
+const CountedCard = memo(function CountedCard(props: ComponentProps<typeof AppointmentCard>) {
+  drawn.add(props.appointment.id);
+  return <AppointmentCard {...props} />;
+});
+const onList: ProfilerOnRenderCallback = (_id, _phase, actual) => {
+  listMs += actual;
+};
+
+type Api = { done: (id: string) => void; drop: (id: string, at: number) => void };
+let api: Api;
+
+function Day({ initial, clients }: { initial: Appointment[]; clients: Map<string, Client> }) {
+  const [items, setItems] = useState(initial);
+  api = {
+    done: (id) => setItems((l) => l.map((v) => (v.id === id ? { ...v, status: 'done' } : v))),
+    drop: (id, at) =>
+      setItems((l) => {
+        const next = l.filter((v) => v.id !== id);
+        next.splice(at, 0, l.find((v) => v.id === id)!);
+        // As the store does: only visits whose order changed are new records.
+        return next.map((v, i) => (v.order === i ? v : { ...v, order: i }));
+      }),
+  };
+  const noop = useCallback(() => undefined, []);
+  return (
+    <Profiler id="list" onRender={onList}>
+      <DraggableStops
+        items={items}
+        enabled
+        onDrop={api.drop}
+        renderItem={(v, i, handle) => (
+            <CountedCard
+              key={`${v.id}-${v.status}`}
+              appointment={v}
+              client={clients.get(v.clientId)}
+              index={i}
+              arrival={480 + i * 20}
+              selecting={false}
+              selected={false}
+              onOpen={noop}
+              onSelect={noop}
+              onDone={noop}
+              onGo={noop}
+              onChooseGo={noop}
+              onMenu={noop}
+              onLock={noop}
+              dragHandle={handle}
+            />
+        )}
+      />
+    </Profiler>
+  );
+}
+
+const line = (label: string, ms: number, cards: number) =>
+  process.stdout.write(`  ${label.padEnd(22)} ${ms.toFixed(2).padStart(7)} ms  ${(ms / FRAME_MS).toFixed(2)} frames  cards drawn ${cards}\n`);
+
+test.each([50, 200])('a day of %d stops', (n) => {
+  const clients = new Map<string, Client>();
+  const visits: Appointment[] = [];
+  for (let i = 0; i < n; i++) {
+    clients.set(`c${i}`, aClient(`c${i}`, { name: `Client ${i}`, address: { street: `${i} Main St`, city: '', state: '', postalCode: '' } }));
+    visits.push(aVisit(`v${i}`, `c${i}`, '2026-03-02', { order: i, window: i % 3 === 0 ? { from: 540, to: 660 } : undefined }));
+  }
+  const reset = () => {
+    drawn = new Set();
+    listMs = 0;
+  };
+  reset();
+  render(<Day initial={visits} clients={clients} />, { wrapper: withProviders() });
+  process.stdout.write(`${n} stops\n`);
+  line('first draw', listMs, drawn.size);
+  const runs = 20;
+  let doneMs = 0;
+  let doneCards = 0;
+  let dropMs = 0;
+  let dropCards = 0;
+  for (let r = 0; r < runs; r++) {
+    reset();
+    act(() => api.done(`v${r}`));
+    doneMs += listMs;
+    doneCards = Math.max(doneCards, drawn.size);
+    reset();
+    // One stop two places down: three cards change place.
+    act(() => api.drop(`v${n - 1 - r * 2}`, n - 1 - r * 2 - 2));
+    dropMs += listMs;
+    dropCards = Math.max(dropCards, drawn.size);
+  }
+  line('after one done', doneMs / runs, doneCards);
+  line('after one drop', dropMs / runs, dropCards);
+});
