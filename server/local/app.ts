@@ -91,7 +91,12 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
     const caller = await callerOf(ctx, c);
     if (isFailure(caller)) return c.json({ code: 401, message: caller.kind === 'expired' ? 'JWT expired' : 'Invalid JWT' }, 401);
     try {
-      return await functions.run(name, c.req.raw);
+      // As the hosted gateway does: the caller's address, never one the caller sent.
+      const headers = new Headers(c.req.raw.headers);
+      const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
+      headers.set('x-forwarded-for', incoming?.socket?.remoteAddress ?? '127.0.0.1');
+      const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? undefined : await c.req.arrayBuffer();
+      return await functions.run(name, new Request(c.req.url, { method: c.req.method, headers, body }));
     } catch (e) {
       ctx.log(`function ${name} failed: ${e instanceof Error ? e.stack : String(e)}`);
       return c.json({ code: 'WORKER_ERROR', message: 'Function exited due to an error' }, 500);
