@@ -52,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     osrmHost: env('TAVNOR_OSRM_HOST'),
     nominatimHost: env('TAVNOR_NOMINATIM_HOST'),
     mapStyleHost: env('TAVNOR_MAP_STYLE_HOST'),
+    mapScriptHost: env('TAVNOR_MAP_SCRIPT_HOST'),
     googleMapsWebHost: env('TAVNOR_GOOGLE_MAPS_WEB_HOST'),
     wazeWebHost: env('TAVNOR_WAZE_WEB_HOST'),
   },

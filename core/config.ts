@@ -32,6 +32,8 @@ export type AppConfig = {
   osrmHost: string;
   nominatimHost: string;
   mapStyleHost: string;
+  /** Script host of the map library that the web map page loads. */
+  mapScriptHost: string;
   /** Web hosts of the directions links handed to Google Maps and Waze. */
   navWebHosts: { google: string; waze: string };
 };
@@ -55,6 +57,7 @@ export function configFrom(extra: Extra): AppConfig {
     osrmHost: stripSlash(text(extra, 'osrmHost', 'https://router.project-osrm.org')),
     nominatimHost: stripSlash(text(extra, 'nominatimHost', 'https://nominatim.openstreetmap.org')),
     mapStyleHost: stripSlash(text(extra, 'mapStyleHost', 'https://tiles.openfreemap.org')),
+    mapScriptHost: stripSlash(text(extra, 'mapScriptHost', 'https://unpkg.com')),
     navWebHosts: {
       google: stripSlash(text(extra, 'googleMapsWebHost', 'https://www.google.com')),
       waze: stripSlash(text(extra, 'wazeWebHost', 'https://waze.com')),

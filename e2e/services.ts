@@ -20,6 +20,7 @@ const HOST_VARS = [
   'TAVNOR_OSRM_HOST',
   'TAVNOR_NOMINATIM_HOST',
   'TAVNOR_MAP_STYLE_HOST',
+  'TAVNOR_MAP_SCRIPT_HOST',
 ];
 
 /** A local server that finds nothing for every request, standing in for any host a test does not set up. */

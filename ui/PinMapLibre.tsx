@@ -4,50 +4,19 @@
 // it keeps a plain background with the pin, and placing still works.
 // The map library is large: this module is loaded only when a map first opens
 // (ui/PinMap.web.tsx), never with the first screen.
-import { Map as WebMap, Marker, setWorkerUrl } from 'maplibre-gl';
+import { Map as WebMap, Marker } from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { config } from '../core/config';
 import type { Coords } from '../model/addresses';
 import type { MapView } from '../model/pinPlace';
+import { addMapStyleSheet, mapStyleUrl, plainStyle, ensureMapWorker, zoomForSpan } from './mapLibreSetup';
 import { plainBackground, type PinMapHandle, type PinMapProps } from './pinMapTypes';
 import { colors } from './theme';
 
-/** The web build serves the map library's worker and style sheet beside the app (see scripts/exportWeb.mjs). */
-export const MAP_WORKER_PATH = '/maplibre-gl-worker.js';
-export const MAP_CSS_PATH = '/maplibre-gl.css';
+export { MAP_CSS_PATH, MAP_WORKER_PATH, mapStyleUrl, zoomForSpan } from './mapLibreSetup';
 
-// The library's style sheet (markers, controls) comes with the map, not with the first page.
-function addMapStyleSheet(): void {
-  if (typeof document === 'undefined' || document.querySelector('link[data-map-css]')) return;
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = MAP_CSS_PATH;
-  link.setAttribute('data-map-css', '');
-  document.head.appendChild(link);
-}
 addMapStyleSheet();
-
-export function mapStyleUrl(dark: boolean): string {
-  return `${config.mapStyleHost}/styles/${dark ? 'dark' : 'liberty'}`;
-}
-
-
-/** A map style given as a record rather than an address. */
-type MapStyle = Exclude<ConstructorParameters<typeof WebMap>[0]['style'], string | undefined>;
-
-function plainStyle(dark: boolean): MapStyle {
-  return { version: 8, sources: {}, layers: [{ id: 'plain', type: 'background', paint: { 'background-color': plainBackground(dark) } }] };
-}
-
-/** The zoom at which a span of degrees fills the width of the map. */
-export function zoomForSpan(span: number, widthPx: number): number {
-  const z = Math.log2((360 * Math.max(widthPx, 1)) / (512 * Math.max(span, 1e-6)));
-  return Math.min(20, Math.max(0, z));
-}
-
-let workerSet = false;
 
 const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({ initial, pin, label, dark, onReady, onPlace }, ref) {
   const box = useRef<HTMLElement | null>(null);
@@ -71,10 +40,7 @@ const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    if (!workerSet) {
-      setWorkerUrl(new URL(MAP_WORKER_PATH, window.location.origin).href);
-      workerSet = true;
-    }
+    ensureMapWorker();
     let instance: WebMap;
     try {
       instance = new WebMap({

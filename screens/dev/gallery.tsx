@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "day") to show only the client screens' or the day screen's pieces.
+// and part ("clients", "clients-tab", "day", "maps") to show only the client screens', the day screen's pieces or the maps.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -23,6 +23,7 @@ import { appAlert } from '../../ui/alerts';
 import { Button } from '../../ui/Button';
 import { FlowSheet } from '../../ui/FlowSheet';
 import { KitGallery } from '../../ui/kitGallery';
+import { MapsGallery } from '../../ui/MapsGallery';
 import { Ionicons, type IconName } from '../../ui/icons';
 import type { ColorKey } from '../../ui/palettes';
 import {
@@ -217,6 +218,14 @@ function GalleryBody({
     else if (show === 'flow' || show === 'actions') setOverlay(show);
     // Only on arrival.
   }, []);
+
+  if (part === 'maps') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <MapsGallery />
+      </ScrollView>
+    );
+  }
 
   if (part === 'day') {
     return (
