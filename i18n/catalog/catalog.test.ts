@@ -56,6 +56,7 @@ const MAY_OMIT: readonly Omission[] = [
   { drop: 'count', family: 'schedule.dup.second', why: 'the count only picks singular or plural' },
   { drop: 'count', family: 'schedule.dup.title', forms: ['one'], why: 'the one form names the client: {name} in place of {count}' },
   { drop: 'name', family: 'schedule.dup.title', lang: ['ar'], forms: ['zero', 'two'], why: 'the Arabic zero and dual forms keep only {date}' },
+  { drop: 'names', family: 'profile.account.problem.tooBig', lang: ['ar'], forms: ['zero'], why: 'the Arabic zero form says there is none, naming nobody' },
   { drop: 'count', family: 'steps.r.perWeek', forms: ['one'], why: 'the plan model names the one form for once a week only, which says it in words' },
 ];
 

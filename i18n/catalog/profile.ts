@@ -1,7 +1,9 @@
 import { defineStrings } from './define';
+import { profileAccount } from './profileAccount';
 
 export const profile = defineStrings(
   {
+    ...profileAccount.en,
     'profile.backend.notConfigured': 'Backup isn’t set up in this build yet.',
     'profile.backend.noSession': 'Sign in to back up and sync.',
     'profile.backend.pushFailed': 'Couldn’t back up your changes. They’re safe on this phone; we’ll try again.',
@@ -17,6 +19,7 @@ export const profile = defineStrings(
   },
   {
     es: {
+      ...profileAccount.es,
       'profile.backend.notConfigured': 'La copia de seguridad aún no está configurada en esta versión.',
       'profile.backend.noSession': 'Inicia sesión para hacer copias de seguridad y sincronizar.',
       'profile.backend.pushFailed': 'No se pudieron respaldar tus cambios. Están a salvo en este teléfono; lo intentaremos de nuevo.',
@@ -31,6 +34,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'Reiniciar ahora',
     },
     ar: {
+      ...profileAccount.ar,
       'profile.backend.notConfigured': 'النسخ الاحتياطي غير مُعدّ في هذا الإصدار بعد.',
       'profile.backend.noSession': 'سجّل الدخول للنسخ الاحتياطي والمزامنة.',
       'profile.backend.pushFailed': 'تعذّر نسخ تغييراتك احتياطيًا. إنها آمنة على هذا الهاتف، وسنحاول مرة أخرى.',
@@ -45,6 +49,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'أعد التشغيل الآن',
     },
     ru: {
+      ...profileAccount.ru,
       'profile.backend.notConfigured': 'Резервное копирование в этой сборке пока не настроено.',
       'profile.backend.noSession': 'Войдите, чтобы делать резервные копии и синхронизировать данные.',
       'profile.backend.pushFailed': 'Не удалось сохранить изменения в резервную копию. На этом телефоне они в безопасности; мы попробуем ещё раз.',
@@ -59,6 +64,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'Перезапустить',
     },
     ur: {
+      ...profileAccount.ur,
       'profile.backend.notConfigured': 'اس ورژن میں بیک اپ ابھی سیٹ اپ نہیں ہے۔',
       'profile.backend.noSession': 'بیک اپ اور سنک کے لیے سائن ان کریں۔',
       'profile.backend.pushFailed': 'آپ کی تبدیلیوں کا بیک اپ نہیں ہو سکا۔ وہ اس فون پر محفوظ ہیں؛ ہم دوبارہ کوشش کریں گے۔',
@@ -73,6 +79,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'ابھی ری اسٹارٹ کریں',
     },
     'zh-Hans': {
+      ...profileAccount['zh-Hans'],
       'profile.backend.notConfigured': '此版本尚未设置备份。',
       'profile.backend.noSession': '登录以备份和同步。',
       'profile.backend.pushFailed': '无法备份你的更改。它们在这部手机上是安全的，我们会再试一次。',
@@ -87,6 +94,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': '立即重启',
     },
     'zh-Hant': {
+      ...profileAccount['zh-Hant'],
       'profile.backend.notConfigured': '此版本尚未設定備份。',
       'profile.backend.noSession': '登入以備份和同步。',
       'profile.backend.pushFailed': '無法備份你的變更。它們在這支手機上很安全，我們會再試一次。',
