@@ -1,0 +1,16 @@
+// The phone's call of the backend's "weather" function: the cell centres go
+// out, repaired areas come back. Never throws: any failure is nothing.
+import { backend as appBackend, type Backend } from '../core/backend';
+import { repairArea, type WeatherArea, type WeatherPoint } from './cells';
+
+export async function fetchWeather(points: WeatherPoint[], client: Backend | undefined = appBackend): Promise<WeatherArea[] | undefined> {
+  if (!client || !points.length) return undefined;
+  try {
+    const { data, error } = await client.functions.invoke('weather', { body: { points } });
+    if (error || !data || !Array.isArray((data as { areas?: unknown }).areas)) return undefined;
+    const areas = ((data as { areas: unknown[] }).areas).map(repairArea).filter((a): a is WeatherArea => a !== undefined);
+    return areas.length ? areas : undefined;
+  } catch {
+    return undefined;
+  }
+}
