@@ -19,3 +19,8 @@ export function mediumImpact(): void {
 export function successNotice(): void {
   Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => undefined);
 }
+
+/** The warning pattern, when the app asks before going on. */
+export function warningNotice(): void {
+  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
+}

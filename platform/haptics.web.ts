@@ -23,3 +23,7 @@ export function mediumImpact(): void {
 export function successNotice(): void {
   vibrate(30);
 }
+
+export function warningNotice(): void {
+  vibrate(20);
+}

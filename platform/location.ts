@@ -66,3 +66,71 @@ export async function currentPosition(accuracy: PositionAccuracy = 'high'): Prom
     return undefined;
   }
 }
+
+/** The background permission as it stands, without asking; an error reads as refused for good. */
+export async function backgroundPermission(): Promise<PermissionRead> {
+  try {
+    const answer = await Location.getBackgroundPermissionsAsync();
+    return { granted: answer?.granted === true, canAskAgain: answer?.canAskAgain !== false };
+  } catch {
+    return { granted: false, canAskAgain: false };
+  }
+}
+
+/** Asks for location all the time; rejects when the ask itself fails. */
+export async function askBackgroundPermission(): Promise<PermissionRead> {
+  const answer = await Location.requestBackgroundPermissionsAsync();
+  return { granted: answer?.granted === true, canAskAgain: answer?.canAskAgain !== false };
+}
+
+/** Asks for the foreground permission and answers whether the system may ask again; rejects when the ask fails. */
+export async function askForegroundPermission(): Promise<PermissionRead> {
+  const answer = await Location.requestForegroundPermissionsAsync();
+  return { granted: answer?.granted === true, canAskAgain: answer?.canAskAgain !== false };
+}
+
+/** Background location exists on this device. */
+export const backgroundLocationAvailable = true;
+
+export type WatchFix = { lat: number; lng: number; accuracy: number | null; speed: number | null; at: number };
+export type WatchOptions = { intervalMs: number; distanceM: number };
+
+/**
+ * Watches the position at high accuracy; gives the function that ends the
+ * watch. Errors are dropped: the watch then gives nothing.
+ */
+export async function watchPosition(options: WatchOptions, onFix: (fix: WatchFix) => void): Promise<() => void> {
+  try {
+    const sub = await Location.watchPositionAsync(
+      { accuracy: Location.Accuracy.High, timeInterval: options.intervalMs, distanceInterval: options.distanceM },
+      (loc) => {
+        const c = loc?.coords;
+        if (!c || !Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) return;
+        onFix({
+          lat: c.latitude,
+          lng: c.longitude,
+          accuracy: typeof c.accuracy === 'number' ? c.accuracy : null,
+          speed: typeof c.speed === 'number' ? c.speed : null,
+          at: typeof loc.timestamp === 'number' ? loc.timestamp : Date.now(),
+        });
+      },
+    );
+    return () => sub.remove();
+  } catch {
+    return () => undefined;
+  }
+}
+
+export type TimedPosition = { lat: number; lng: number; speed: number | null; at: number };
+
+/** The last known position with its time and speed, no older than `maxAgeMs`; nothing when there is none. */
+export async function lastKnownFix(maxAgeMs: number): Promise<TimedPosition | undefined> {
+  try {
+    const known = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs });
+    const c = known?.coords;
+    if (!c || !Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) return undefined;
+    return { lat: c.latitude, lng: c.longitude, speed: typeof c.speed === 'number' ? c.speed : null, at: known.timestamp };
+  } catch {
+    return undefined;
+  }
+}

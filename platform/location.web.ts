@@ -64,3 +64,65 @@ export type PositionAccuracy = 'high' | 'balanced';
 export async function currentPosition(accuracy: PositionAccuracy = 'high'): Promise<Position | undefined> {
   return read({ enableHighAccuracy: accuracy === 'high', timeout: 15000, maximumAge: 0 });
 }
+
+/** A browser never runs location in the background. */
+export async function backgroundPermission(): Promise<PermissionRead> {
+  return { granted: false, canAskAgain: false };
+}
+
+export async function askBackgroundPermission(): Promise<PermissionRead> {
+  throw new Error('not available here');
+}
+
+export async function askForegroundPermission(): Promise<PermissionRead> {
+  const granted = await askForegroundLocation();
+  return { granted, canAskAgain: granted || (await foregroundPermission()).canAskAgain };
+}
+
+/** Background location does not exist in a browser. */
+export const backgroundLocationAvailable = false;
+
+export type WatchFix = { lat: number; lng: number; accuracy: number | null; speed: number | null; at: number };
+export type WatchOptions = { intervalMs: number; distanceM: number };
+
+export async function watchPosition(_options: WatchOptions, onFix: (fix: WatchFix) => void): Promise<() => void> {
+  const g = geo();
+  if (!g) return () => undefined;
+  try {
+    const id = g.watchPosition(
+      (p) => {
+        if (!Number.isFinite(p.coords.latitude) || !Number.isFinite(p.coords.longitude)) return;
+        onFix({
+          lat: p.coords.latitude,
+          lng: p.coords.longitude,
+          accuracy: Number.isFinite(p.coords.accuracy) ? p.coords.accuracy : null,
+          speed: typeof p.coords.speed === 'number' && Number.isFinite(p.coords.speed) ? p.coords.speed : null,
+          at: p.timestamp,
+        });
+      },
+      () => undefined,
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => g.clearWatch(id);
+  } catch {
+    return () => undefined;
+  }
+}
+
+export type TimedPosition = { lat: number; lng: number; speed: number | null; at: number };
+
+export async function lastKnownFix(maxAgeMs: number): Promise<TimedPosition | undefined> {
+  const g = geo();
+  if (!g || (await permissionState()) !== 'granted') return undefined;
+  return new Promise((resolve) => {
+    try {
+      g.getCurrentPosition(
+        (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude, speed: p.coords.speed ?? null, at: p.timestamp }),
+        () => resolve(undefined),
+        { maximumAge: maxAgeMs, timeout: 5000 },
+      );
+    } catch {
+      resolve(undefined);
+    }
+  });
+}

@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "day", "maps") to show only the client screens', the day screen's pieces or the maps.
+// and part ("clients", "clients-tab", "day", "maps", "geo") to show only the client screens', the day screen's pieces, the maps or arrival detection's pieces.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -17,6 +17,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { ClientsGallery } from '../../clients/ClientsGallery';
 import { DayGallery } from '../../day/DayGallery';
+import { GeoGallery } from '../../geo/GeoGallery';
 import { AddressGallery } from '../../ui/AddressGallery';
 import { ClientPiecesGallery } from '../../ui/ClientPiecesGallery';
 import { appAlert } from '../../ui/alerts';
@@ -218,6 +219,14 @@ function GalleryBody({
     else if (show === 'flow' || show === 'actions') setOverlay(show);
     // Only on arrival.
   }, []);
+
+  if (part === 'geo') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <GeoGallery />
+      </ScrollView>
+    );
+  }
 
   if (part === 'maps') {
     return (

@@ -1,0 +1,12 @@
+// A browser has no settings page of the app, no notification ask here and no Android level.
+export async function openAppSettings(): Promise<void> {
+  throw new Error('not available here');
+}
+
+export function askNotifications(): void {}
+
+export const platformName = 'web';
+
+export function androidApiLevel(): number {
+  return 0;
+}
