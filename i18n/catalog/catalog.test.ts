@@ -58,6 +58,7 @@ const MAY_OMIT: readonly Omission[] = [
   { drop: 'name', family: 'schedule.dup.title', lang: ['ar'], forms: ['zero', 'two'], why: 'the Arabic zero and dual forms keep only {date}' },
   { drop: 'names', family: 'profile.account.problem.tooBig', lang: ['ar'], forms: ['zero'], why: 'the Arabic zero form says there is none, naming nobody' },
   { drop: 'count', family: 'steps.r.perWeek', forms: ['one'], why: 'the plan model names the one form for once a week only, which says it in words' },
+  { drop: 'count', family: 'scan.review.attachTitle', lang: ['ru'], forms: ['one'], why: 'the Russian one form asks about “this contact”, with no number' },
 ];
 
 // Texts that write the client word in the other number than English does, where
@@ -68,6 +69,12 @@ const OTHER_NUMBER: readonly OtherNumber[] = [
   { stem: 'clearday.premiumNote', lang: ['ru'], why: 'Russian says that the clients each get a text, with the plural' },
   { stem: 'nextweek.people', lang: ['ar'], forms: ['zero', 'few', 'many', 'other'], why: 'Arabic counts 3 to 10 with the plural and 11 and up with the singular noun' },
   { stem: 'nextweek.people', lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular and 2 to 4 and fractions with its genitive' },
+  ...['scan.review.saveAdd', 'scan.review.saveUpdate', 'scan.resume'].map((stem): OtherNumber => ({
+    stem, lang: ['ar'], forms: ['many', 'other'], why: 'Arabic counts 11 and up with the singular noun',
+  })),
+  ...['scan.review.saveAdd', 'scan.review.saveUpdate'].map((stem): OtherNumber => ({
+    stem, lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular and 2 to 4 and fractions with its genitive',
+  })),
 ];
 
 function takesOtherNumber(lang: Lang, key: string, families: Map<string, Set<string>>): boolean {
