@@ -46,6 +46,13 @@ async function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Flags of every Deno run and check. The shared app modules a function imports
+ * (route/routingFormats.ts) use extensionless imports, which Deno takes only
+ * as "sloppy imports".
+ */
+export const DENO_FLAGS = ['--quiet', '--no-prompt', '--unstable-sloppy-imports'];
+
 /** The Deno binary the npm package installed, or its wrapper script. */
 export function denoCommand(): string[] {
   const bin = join(dirname(require.resolve('deno/package.json')), process.platform === 'win32' ? 'deno.exe' : 'deno');
@@ -92,7 +99,7 @@ export class FunctionRunner {
     const port = await freePort();
     const [cmd, ...pre] = denoCommand();
     // Its own process group, so stopping it also stops what the npm wrapper started.
-    const child = spawn(cmd, [...pre, 'run', '--quiet', '--no-prompt', '--allow-net', '--allow-env', join(FUNCTIONS_DIR, name, 'index.ts')], {
+    const child = spawn(cmd, [...pre, 'run', ...DENO_FLAGS, '--allow-net', '--allow-env', join(FUNCTIONS_DIR, name, 'index.ts')], {
       env: { ...process.env, ...functionEnv(this.ctx), PORT: String(port), NO_COLOR: '1' },
       stdio: ['ignore', 'inherit', 'inherit'],
       detached: true,

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { denoCommand, FUNCTIONS_DIR, functionNames } from '../local/functionRunner';
+import { DENO_FLAGS, denoCommand, FUNCTIONS_DIR, functionNames } from '../local/functionRunner';
 import { testBackend, type TestBackend } from './support';
 
 
@@ -48,7 +48,7 @@ describe('function entries', () => {
     const entries = functionNames().map((n) => join(FUNCTIONS_DIR, n, 'index.ts'));
     assert.ok(entries.length > 0);
     const [cmd, ...pre] = denoCommand();
-    const r = spawnSync(cmd, [...pre, 'check', '--quiet', ...entries], { encoding: 'utf8' });
+    const r = spawnSync(cmd, [...pre, 'check', ...DENO_FLAGS.filter((f) => f !== '--no-prompt'), ...entries], { encoding: 'utf8' });
     assert.equal(r.status, 0, r.stderr);
   });
 
