@@ -66,7 +66,7 @@ export const addone = defineStrings(
       'one.menu.contactsHint': 'Elige uno o los que quieras.',
       'one.menu.paste': 'Pegar una lista',
       'one.menu.pasteHint': 'De un mensaje, un correo o una nota.',
-      'one.photo.many': 'Añade todas las fotos o capturas que necesites. Se leen todas juntas.',
+      'one.photo.many': 'Agrega todas las fotos o capturas que necesites. Se leen todas juntas.',
       'one.photo.view': 'Abrir foto {n}',
       'one.match.lead': 'Revisa con quién va cada uno. No se guarda nada hasta que toques el botón de abajo.',
       'one.match.new': 'Nuevos: {n}',

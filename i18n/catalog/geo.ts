@@ -92,7 +92,7 @@ const es: Dictionary = {
   'geo.leaveTitle': '¿Qué tal te fue con {name}?',
   'geo.leaveShort': 'Estuviste allí solo unos minutos.',
   'geo.notHomeDoor': 'No estaba · le escribimos “Estoy en su puerta”',
-  'geo.addNote': 'Añadir una nota',
+  'geo.addNote': 'Agregar una nota',
   'geo.done': 'Hecho',
   'geo.later': 'Más tarde',
   'geo.saveNote': 'Guardar y marcar como hecha',

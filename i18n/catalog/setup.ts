@@ -85,7 +85,7 @@ export const setup = defineStrings(
       'setup.biz.one': 'Tu trabajo',
       'setup.biz.numbered': 'Negocio {n}',
       'setup.biz.remove': 'Quitar este',
-      'setup.biz.addAnother': 'Añadir otro',
+      'setup.biz.addAnother': 'Agregar otro',
       'setup.biz.type': 'Tipo de trabajo',
       'setup.biz.pickType': 'Elige el tipo de trabajo',
       'setup.biz.name': 'Nombre',
