@@ -4,9 +4,14 @@
 // small style; the phone's web map page with its script host unreachable.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { inflateSync } from 'node:zlib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
+import { TEST_MAPS_KEY } from '../model/testSupport/geoServer';
 import { assert, e2e, type E2EContext } from './harness';
+import { addService } from './services';
+
+// The build has a maps key (the one the other local services take), so the path thumbnail asks for a picture.
+addService(async () => ({ env: { TAVNOR_GOOGLE_MAPS_KEY: TEST_MAPS_KEY }, stop: async () => undefined }));
 
 // Missing styles and refused scripts are the failures these tests set up.
 const unexpected = (errors: string[]) =>
@@ -160,3 +165,76 @@ e2e('the web map page with its script host unreachable stays its background and 
   const thrown = t.errors.filter((e) => !/Failed to load resource|integrity|digest/.test(e));
   assert(thrown.length === 0, `errors: ${thrown.join(' | ')}`);
 });
+
+/** A solid 8 by 8 PNG of one colour. */
+function solidPng([r, g, b]: number[]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(8, 0);
+  ihdr.writeUInt32BE(8, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array.from({ length: 8 }, () => [r, g, b]).flat()])));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+e2e('the path thumbnail shows the static map picture, and the sketch when the picture is refused', async (t) => {
+  const PICTURE = [0x3a, 0x7b, 0xd5];
+  let answer: 'image' | 'refuse' = 'image';
+  const asked: URL[] = [];
+  const pictures = createServer((req, res) => {
+    asked.push(new URL(req.url ?? '/', 'http://x'));
+    if (answer === 'image') {
+      res.writeHead(200, { 'content-type': 'image/png' });
+      res.end(solidPng(PICTURE));
+    } else {
+      res.writeHead(403, { 'content-type': 'text/plain' });
+      res.end('The Google Maps Platform server rejected your request.');
+    }
+  });
+  await new Promise<void>((ok) => pictures.listen(0, '127.0.0.1', ok));
+  const host = `http://127.0.0.1:${(pictures.address() as AddressInfo).port}`;
+  try {
+    // Whatever host the build names, picture requests go to the local picture server.
+    await t.page.route(/\/maps\/api\/staticmap\?/, async (route) => {
+      const url = new URL(route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: host + url.pathname + url.search }) });
+    });
+    await openMaps(t, 'scheme=light');
+    const thumb = t.page.getByTestId('map-thumb');
+    await thumb.scrollIntoViewIfNeeded();
+    const image = thumb.locator('img');
+    await image.waitFor({ state: 'attached', timeout: 10000 });
+    await t.page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="map-thumb"] img') as HTMLImageElement | null;
+      return !!img && img.complete && img.naturalWidth > 0;
+    }, undefined, { timeout: 10000 });
+    const box = (await thumb.boundingBox())!;
+    assert(Math.round(box.height) === 120, `height ${box.height}`);
+    assert(near(await pixel(t, box.x + box.width / 2, box.y + 60), PICTURE), 'the picture is drawn');
+    const [first] = asked;
+    assert(first.searchParams.get('key') === TEST_MAPS_KEY && first.searchParams.get('size') === `${Math.round(box.width)}x120`, `asked ${first}`);
+    assert(first.searchParams.get('path')?.startsWith('color:0x0f766eff|weight:4|enc:'), `path ${first.searchParams.get('path')}`);
+    await t.shot('maps-thumb-picture');
+
+    answer = 'refuse';
+    await openMaps(t, 'scheme=dark');
+    const sketch = t.page.getByTestId('map-thumb-sketch');
+    await sketch.waitFor({ timeout: 10000 });
+    // One dot per point of the path, each inside the thumbnail.
+    const dots = sketch.getByTestId('map-thumb-dot');
+    assert((await dots.count()) === 7, `dots ${await dots.count()}`);
+    await sketch.scrollIntoViewIfNeeded();
+    await t.shot('maps-thumb-sketch');
+    assert(asked.at(-1)?.searchParams.get('style') === 'element:geometry|color:0x242f3e', 'the dark picture was asked');
+    assert(unexpected(t.errors).length === 0, `errors: ${unexpected(t.errors).join(' | ')}`);
+  } finally {
+    await new Promise<void>((ok) => pictures.close(() => ok()));
+  }
+}, { viewport: { width: 420, height: 1400 } });

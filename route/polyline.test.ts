@@ -1,5 +1,24 @@
-import { decodePolyline } from './polyline';
-import { encodePolyline } from './testSupport/polylineEncoder';
+import { decodePolyline, encodePolyline } from './polyline';
+
+const PUBLISHED = [
+  { lat: 38.5, lng: -120.2 },
+  { lat: 40.7, lng: -120.95 },
+  { lat: 43.252, lng: -126.453 },
+];
+
+test('the published example encodes to its published text', () => {
+  expect(encodePolyline(PUBLISHED)).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
+  expect(encodePolyline([])).toBe('');
+});
+
+test.each([
+  // Halves go upwards on both sides of zero.
+  [0.000005, 0.00001],
+  [-0.000005, 0],
+  [-0.000015, -0.00001],
+])('%d rounds to %d', (degrees, rounded) => {
+  expect(decodePolyline(encodePolyline([{ lat: degrees, lng: 0 }]))[0].lat).toBeCloseTo(rounded, 10);
+});
 
 describe('decodePolyline', () => {
   test('decodes the published example', () => {

@@ -1,7 +1,7 @@
 import { createBackend, type Backend } from '../core/backend';
 import { useRealFetch } from '../jest/localServer';
 import { avoidOf, createRoadRouting, OSRM_USER_AGENT, type RoutingEnv } from './roadRouting';
-import { encodePolyline } from './testSupport/polylineEncoder';
+import { encodePolyline } from './polyline';
 import { roadLine, startRoutingServer, type RoutingServer } from './testSupport/routingServer';
 import type { LatLng } from './travel';
 

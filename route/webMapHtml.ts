@@ -130,10 +130,10 @@ me:function(lng,lat){if(!me){var e=document.createElement('div');e.className='me
 fit:function(){frame(400);}
 };
 function pin(kind,content,at,z,label,dx,dy){
-var e=document.createElement('div');e.className='pin k-'+kind;e.innerHTML=content;e.style.zIndex=z;
-if(label!==null){e.setAttribute('role','button');e.setAttribute('aria-label',label);}
+var e=document.createElement('div');e.className='pin k-'+kind;e.innerHTML=content;
 var m=new maplibregl.Marker({element:e,offset:[dx||0,dy||0]}).setLngLat(at).addTo(map);
 m.getElement().style.zIndex=z;
+if(label!==null){e.setAttribute('role','button');e.setAttribute('aria-label',label);}
 return e;
 }
 map.on('load',function(){

@@ -8,6 +8,7 @@ import type { Appointment, VisitStatus } from '../model/appointments';
 import { MARKER_KINDS } from '../route/stopMarkers';
 import { webMapHtml } from '../route/webMapHtml';
 import type { LatLng } from '../route/travel';
+import { MapThumb, ThumbBoundary } from './MapThumb';
 import { RouteMap, webMapColors } from './RouteMap';
 import { StopMarker } from './StopMarker';
 import { space, themedStyles, type } from './theme';
@@ -108,6 +109,11 @@ export function MapsGallery() {
           colors: webMapColors(),
         })}
       </Text>
+
+      <Text style={styles.sectionLabel}>path thumbnail</Text>
+      <ThumbBoundary>
+        <MapThumb path={GALLERY_PATH} />
+      </ThumbBoundary>
 
       <Text style={styles.sectionLabel}>no stop on the map</Text>
       <RouteMap stops={[visit('v7', 'scheduled')]} coordsFor={() => undefined} emptyText="Add addresses to see the day on the map" style={{ height: 120 }} />

@@ -3,7 +3,7 @@
 // backend function "route". Tests steer each service and read the requests.
 import { startLocalServer, type LocalHandler, type LocalReply, type LocalRequest, type LocalServer } from '../../jest/localServer';
 import type { LatLng } from '../travel';
-import { encodePolyline } from './polylineEncoder';
+import { encodePolyline } from '../polyline';
 
 export type Service = 'backend' | 'osrmTable' | 'osrmRoute' | 'google';
 
