@@ -2,6 +2,7 @@
 import type { Dictionary } from './define';
 
 export const people: Dictionary = {
+  'people.menu.archive': 'انتهيت معه',
   'people.sort.title': 'ترتيب حسب',
   'people.sort.button': 'الترتيب: {sort}',
   'people.sort.name': 'الاسم أ–ي',

@@ -2,6 +2,7 @@
 import type { Dictionary } from './define';
 
 export const people: Dictionary = {
+  'people.menu.archive': 'Больше не обслуживаю',
   'people.sort.title': 'Сортировка',
   'people.sort.button': 'Сортировка: {sort}',
   'people.sort.name': 'Имя А–Я',

@@ -8,6 +8,7 @@ import { people as zhHant } from './people.zh-Hant';
 
 export const people = defineStrings(
   {
+    'people.menu.archive': 'Done with them',
     'people.sort.title': 'Sort by',
     'people.sort.button': 'Sort: {sort}',
     'people.sort.name': 'Name A–Z',
@@ -270,6 +271,7 @@ export const people = defineStrings(
   },
   {
     es: {
+      'people.menu.archive': 'Ya no lo veo',
       'people.sort.title': 'Ordenar por',
       'people.sort.button': 'Orden: {sort}',
       'people.sort.name': 'Nombre A–Z',

@@ -2,6 +2,7 @@
 import type { Dictionary } from './define';
 
 export const people: Dictionary = {
+  'people.menu.archive': 'اب ان کے پاس نہیں جاتا',
   'people.sort.title': 'ترتیب بلحاظ',
   'people.sort.button': 'ترتیب: {sort}',
   'people.sort.name': 'نام ا–ی',

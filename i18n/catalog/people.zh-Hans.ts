@@ -2,6 +2,7 @@
 import type { Dictionary } from './define';
 
 export const people: Dictionary = {
+  'people.menu.archive': '不再服务',
   'people.sort.title': '排序方式',
   'people.sort.button': '排序：{sort}',
   'people.sort.name': '姓名 A–Z',
