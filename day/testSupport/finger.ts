@@ -1,7 +1,8 @@
 // Drives a PanResponder in tests: responder events with the touch history
 // that React Native's responder system would hand it, for one finger moving
-// vertically.
-import { fireEvent } from '@testing-library/react-native';
+// vertically. The responder's props are called directly, as the responder
+// system would, whatever the view answers at the start of a touch.
+import { act } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 export function finger(target: ReactTestInstance, startY = 0, startX = 0) {
@@ -30,22 +31,23 @@ export function finger(target: ReactTestInstance, startY = 0, startX = 0) {
       ],
     },
   });
+  const send = (handler: string) => act(() => target.props[handler](event()));
   return {
     down() {
-      fireEvent(target, 'responderGrant', event());
+      send('onResponderGrant');
     },
     /** Moves to a vertical (and horizontal) distance from where the finger landed. */
     moveTo(dy: number, dx = 0) {
       ts += 10;
       prev = cur;
       cur = { x: startX + dx, y: startY + dy };
-      fireEvent(target, 'responderMove', event());
+      send('onResponderMove');
     },
     up() {
-      fireEvent(target, 'responderRelease', event());
+      send('onResponderRelease');
     },
     takenAway() {
-      fireEvent(target, 'responderTerminate', event());
+      send('onResponderTerminate');
     },
     props: () => target.props,
   };
