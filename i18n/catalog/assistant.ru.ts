@@ -106,7 +106,7 @@ export const assistant: Dictionary = {
   'asst.incoming.cardBody': 'В первое сообщение входит визитка, и в следующий раз их телефон покажет, кто звонит.',
   'asst.lang.speaks': 'Язык',
   'asst.lang.ask': 'Спросить',
-  'asst.lang.byThem': 'выбрал сам',
+  'asst.lang.byThem': 'по своему выбору',
   'asst.lang.byYou': 'выбрали вы',
   'asst.lang.unknown': 'Не задан · Juvo спросит',
   'asst.answers.title': 'Ответы',

@@ -36,7 +36,7 @@ export const nextweek: Dictionary = {
   'nextweek.draftThisNow': 'Составить план на эту неделю',
   'nextweek.flag.planEnds': 'План заканчивается',
   'nextweek.flag.noVisitsLeft': 'Визитов не осталось',
-  'nextweek.flag.paused': 'Приостановлен',
+  'nextweek.flag.paused': 'На паузе',
   'nextweek.flag.notSeen': 'Не было визитов 3 недели',
   'nextweek.flag.agency': 'Планирует бизнес',
   'nextweek.flag.noNumber': 'Нет номера',

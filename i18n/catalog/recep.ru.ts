@@ -54,7 +54,7 @@ export const recep: Dictionary = {
   'recep.recap.messages': 'Сообщения: {n}',
   'recep.recap.calls': 'Звонки: {n}',
   'recep.booked.toast': '{name}: выбрано {slot}. Визит перенесён.',
-  'recep.anotherDay.toast': '{name} не может в {day}. Перенесено в «В другой день».',
+  'recep.anotherDay.toast': '{name}: {day} не подходит. Перенесено в «В другой день».',
   'recep.demo.s1': '{name}: визит на завтра подтверждён сообщением.',
   'recep.demo.s2': '{name}: перенесено на {slot} (выбрано во время звонка).',
   'recep.demo.s3': 'Сообщение от {name}: «Завтра, пожалуйста, заходите через боковую дверь.»',
