@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     siteUrl: env('TAVNOR_SITE_URL'),
     siteLabel: env('TAVNOR_SITE_LABEL'),
     supportEmail: env('TAVNOR_SUPPORT_EMAIL'),
+    reviewEmail: env('TAVNOR_REVIEW_EMAIL'),
     googleMapsKey: env('TAVNOR_GOOGLE_MAPS_KEY'),
     androidMapsEnabled: env('TAVNOR_ANDROID_MAPS') === '1',
     demo: env('TAVNOR_DEMO') === '1',

@@ -20,6 +20,8 @@ export type AppConfig = {
   siteUrl: string;
   siteLabel: string;
   supportEmail: string;
+  /** The app-store review account's address, in lower case; empty when none. */
+  reviewEmail: string;
   googleMapsKey: string;
   androidMapsEnabled: boolean;
   demo: boolean;
@@ -46,6 +48,7 @@ export function configFrom(extra: Extra): AppConfig {
     siteUrl: stripSlash(text(extra, 'siteUrl')),
     siteLabel: text(extra, 'siteLabel'),
     supportEmail: text(extra, 'supportEmail'),
+    reviewEmail: text(extra, 'reviewEmail').toLowerCase(),
     googleMapsKey: text(extra, 'googleMapsKey'),
     androidMapsEnabled: extra.androidMapsEnabled === true,
     demo: extra.demo === true,

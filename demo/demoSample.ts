@@ -1,0 +1,20 @@
+// Stand-in until demo mode lands: the sample settings, clients and visits that
+// demo builds and the app-store review account fill a phone with. There are no
+// samples yet, so a phone filled from here gets nothing.
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import type { DateKey } from '../model/dateKeys';
+import type { Settings } from '../core/storeState';
+
+
+export function demoSettings(_appearance: 'light' | 'dark', _language: string): Partial<Settings> {
+  return {};
+}
+
+export function demoClients(_today: DateKey, _language: string): Client[] {
+  return [];
+}
+
+export function demoAppointments(_today: DateKey, _language: string): Appointment[] {
+  return [];
+}
