@@ -114,9 +114,9 @@ for (const kind of DATABASES) {
     });
 
     it('deletes the account with its rows, usage rows and files, and nothing of another account', async () => {
-      await b.db.exec(`create table if not exists public.route_usage (usage_key text not null, day date not null default current_date, n int not null default 1);
-                       alter table public.route_usage enable row level security;`);
-      await b.db.query('insert into public.route_usage (usage_key) values ($1), ($2)', [A.user.id, B.user.id]);
+      for (const table of ['route_usage', 'weather_usage']) {
+        await b.db.query(`insert into public.${table} (usage_key, day) values ($1, current_date), ($2, current_date)`, [A.user.id, B.user.id]);
+      }
       assert.ok((await rowsOf(b, A.user.id)) >= 7);
       const bBefore = await rowsOf(b, B.user.id);
       const r = await A.client.functions.invoke('delete-account', { method: 'POST' });
@@ -124,6 +124,7 @@ for (const kind of DATABASES) {
       assert.deepEqual(r.data, { deleted: true, verified: true, left: {} });
       assert.equal(await rowsOf(b, A.user.id), 0);
       assert.deepEqual(await b.db.query('select usage_key from public.route_usage'), [{ usage_key: B.user.id }]);
+      assert.deepEqual(await b.db.query('select usage_key from public.weather_usage'), [{ usage_key: B.user.id }]);
       assert.equal(await rowsOf(b, B.user.id), bBefore);
       const refused = await fetch(`${b.url}/rest/v1/profiles?select=*`, { headers: { apikey: b.anonKey, authorization: `Bearer ${A.session.access_token}` } });
       assert.equal(refused.status, 401);
