@@ -238,3 +238,28 @@ e2e('the path thumbnail shows the static map picture, and the sketch when the pi
     await new Promise<void>((ok) => pictures.close(() => ok()));
   }
 }, { viewport: { width: 420, height: 1400 } });
+
+e2e('the locate button shows where the user is, then the whole day again', async (t) => {
+  await t.context.grantPermissions(['geolocation']);
+  await t.context.setGeolocation({ latitude: 40.6801, longitude: -73.9702 });
+  await openMaps(t, 'scheme=light');
+  const map = t.page.getByTestId('gallery-route-map');
+  await map.scrollIntoViewIfNeeded();
+  await map.getByRole('button', { name: 'Show where I am' }).click();
+  const me = map.getByTestId('route-map-me');
+  await me.waitFor({ timeout: 10000 });
+  await map.getByRole('button', { name: 'Show the whole day' }).waitFor({ timeout: 5000 });
+  await t.page.waitForTimeout(600);
+  // The camera moved to the user: the dot sits at the middle of the map.
+  const outer = (await map.boundingBox())!;
+  const dot = (await me.boundingBox())!;
+  const dx = dot.x + dot.width / 2 - (outer.x + outer.width / 2);
+  const dy = dot.y + dot.height / 2 - (outer.y + outer.height / 2);
+  assert(Math.hypot(dx, dy) < 3, `dot off the middle by ${dx}, ${dy}`);
+  await t.shot('maps-located');
+  await map.getByRole('button', { name: 'Show the whole day' }).click();
+  await map.getByRole('button', { name: 'Show where I am' }).waitFor({ timeout: 5000 });
+  await t.page.waitForTimeout(600);
+  await checkMarkersInside(t);
+  assert(unexpected(t.errors).length === 0, `errors: ${unexpected(t.errors).join(' | ')}`);
+}, { viewport: { width: 420, height: 1400 } });
