@@ -65,7 +65,7 @@ export const reception = defineStrings(
       'reception.signedOut.body': 'Los mensajes salen de tu propio número de negocio, que necesita tu cuenta de Tavnor.',
       'reception.signIn': 'Iniciar sesión',
       'reception.forward.title': 'Las llamadas suenan en este teléfono',
-      'reception.forward.placeholder': 'Tu número de celular',
+      'reception.forward.placeholder': 'Tu número de móvil',
       'reception.forward.none': 'Sin definir',
       'reception.forward.body': 'Las llamadas a tu número de negocio suenan primero aquí. Si no contestas, quien llama recibe un mensaje.',
       'reception.missedCall': 'Mensaje tras llamada perdida',
