@@ -68,6 +68,8 @@ const OTHER_NUMBER: readonly OtherNumber[] = [
   { stem: 'recep.set.languagesValue', lang: ['ru'], why: 'Russian says “each of the clients”, with the genitive plural' },
   { stem: 'clearday.premiumNote', lang: ['ru'], why: 'Russian says that the clients each get a text, with the plural' },
   { stem: 'nextweek.people', lang: ['ar'], forms: ['zero', 'few', 'many', 'other'], why: 'Arabic counts 3 to 10 with the plural and 11 and up with the singular noun' },
+  { stem: 'people.select.deleteTitle', lang: ['ar'], forms: ['one', 'many', 'other'], why: 'Arabic counts one and 11 and up with the singular noun' },
+  { stem: 'people.select.deleteTitle', lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular accusative and 2 to 4 with the singular genitive' },
   { stem: 'nextweek.people', lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular and 2 to 4 and fractions with its genitive' },
   ...['scan.review.saveAdd', 'scan.review.saveUpdate', 'scan.resume'].map((stem): OtherNumber => ({
     stem, lang: ['ar'], forms: ['many', 'other'], why: 'Arabic counts 11 and up with the singular noun',
