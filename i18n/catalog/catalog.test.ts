@@ -383,3 +383,10 @@ const QUOTED: Quoted[] = [
 test.each(QUOTED)('%s in %s: %s is %p', (area, lang, key, text) => {
   expect(areaNamed(area)[lang]?.[key]).toBe(text);
 });
+
+test('Spanish says “Agregar” for Add in every area, as the quoted Spanish rows do', () => {
+  const other = AREA_NAMES.flatMap((name) =>
+    Object.entries(areaNamed(name).es ?? {}).filter(([, text]) => /añad/i.test(text)).map(([key]) => `${name}: ${key}`),
+  );
+  expect(other).toEqual([]);
+});
