@@ -1,6 +1,7 @@
 // The gateway checks of every route: an API key of this instance, then the
 // caller's token (the key itself when no user is signed in). A token of a
 // session that has ended is refused everywhere.
+import { timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Ctx } from './context';
 import { verify, type Claims } from './tokens';
@@ -24,8 +25,15 @@ export function bearer(c: Context): string | undefined {
 export async function checkKey(ctx: Ctx, c: Context): Promise<GateFailure | undefined> {
   const key = c.req.header('apikey') ?? c.req.query('apikey');
   if (!key) return { status: 401, kind: 'noKey' };
-  if (key === ctx.anonKey || key === ctx.serviceKey) return undefined;
+  if (sameText(key, ctx.anonKey) || sameText(key, ctx.serviceKey)) return undefined;
   return { status: 401, kind: 'badKey' };
+}
+
+/** Compares a sent key without telling by the time taken how much of it matched. */
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** The caller behind a request whose key passed. */
