@@ -1,7 +1,18 @@
-// Stand-in until the day screen lands: this route shows its name and parameters.
+// Stand-in until the day screen lands: this route shows its name and parameters,
+// with the attention slot above them and the arrival host mounted once, as the
+// day screen will keep them.
 import React from 'react';
+import { View } from 'react-native';
 import { RouteStandIn } from '../../core/RouteStandIn';
+import { AttentionSlot } from '../../day/attention';
+import { GeoHost } from '../../geo/GeoHost';
 
 export default function Schedule() {
-  return <RouteStandIn route="(tabs)/index" title="Schedule" oneShot={['visit', 'action']} />;
+  return (
+    <View style={{ flex: 1 }}>
+      <AttentionSlot />
+      <RouteStandIn route="(tabs)/index" title="Schedule" oneShot={['visit', 'action']} />
+      <GeoHost />
+    </View>
+  );
 }
