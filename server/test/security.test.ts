@@ -101,6 +101,8 @@ for (const kind of DATABASES) {
         ['POST', '/rest/v1/rpc/sync_pull', '{"p_since":"-infinity","p_limit":5}'],
         ['GET', '/auth/v1/user'],
         ['POST', '/functions/v1/welcome-email', '{}'],
+        ['GET', `/storage/v1/object/authenticated/visit-photos/${A.user.id}/p.jpg`],
+        ['POST', '/storage/v1/object/list/visit-photos', `{"prefix":"${A.user.id}"}`],
       ];
       const cases: [string, Record<string, string>][] = [
         ['no apikey', { authorization: `Bearer ${A.session.access_token}` }],
@@ -115,9 +117,15 @@ for (const kind of DATABASES) {
         for (const [method, path, body] of routes) {
           const res = await call(path, { method, headers: { 'content-type': 'application/json', ...headers }, body });
           const isAuth = path.startsWith('/auth/');
-          const gateway = label === 'no apikey' || label === 'a made-up apikey';
-          assert.equal(res.status, gateway || !isAuth ? 401 : 403, `${label} on ${method} ${path}`);
+          const isStorage = path.startsWith('/storage/');
           const json = (await res.json()) as Record<string, unknown>;
+          if (isStorage && label === 'no apikey') {
+            // The storage service takes a user's own token alone, as the photo backup sends it.
+            assert.equal(res.status, path.includes('/list/') ? 200 : 404, `${label} on ${method} ${path}`);
+            continue;
+          }
+          const gateway = label === 'no apikey' || label === 'a made-up apikey';
+          assert.equal(res.status, gateway ? 401 : isAuth || isStorage ? 403 : 401, `${label} on ${method} ${path}`);
           assert.ok(typeof json.message === 'string', `${label} on ${path}: a JSON error`);
         }
       }
