@@ -69,6 +69,12 @@ for (const kind of DATABASES) {
         ['PATCH', '/rest/v1/backup_docs?kind=eq.wins', { data: {} }],
         ['DELETE', '/rest/v1/welcome_emails?lang=neq.x'],
         ['GET', '/rest/v1/welcome_emails?select=*'],
+        ['GET', '/rest/v1/weather_cache?select=*'],
+        ['GET', '/rest/v1/weather_usage?select=*'],
+        ['GET', '/rest/v1/route_usage?select=*'],
+        ['POST', '/rest/v1/rpc/weather_store', { p_areas: [] }],
+        ['POST', '/rest/v1/rpc/weather_count_request', { p_usage_key: B.user.id, p_limit: 0 }],
+        ['POST', '/rest/v1/rpc/route_count_request', { p_usage_key: B.user.id, p_limit: 0 }],
       ];
       for (const [method, path, body] of attempts) {
         const res = await call(path, { method, headers: { ...headersOf(token), prefer: 'return=representation' }, body: body ? JSON.stringify(body) : undefined });
