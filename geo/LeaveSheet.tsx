@@ -82,7 +82,7 @@ export function LeaveSheet({ appointment, client, dwellMs, onChoose, onClose }: 
               autoFocus
               multiline
               style={styles.field}
-              testID="leave-note"
+              testID="leave-note-field"
             />
             <VoiceNoteButton compact onText={(spoken) => setNote((n) => withSpoken(n, spoken))} />
           </View>
