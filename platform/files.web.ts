@@ -37,4 +37,6 @@ export const files: FilesAdapter = {
     return [];
   },
   async remove() {},
+  // The browser build keeps no files of its own.
+  async removeDocumentFolder() {},
 };
