@@ -12,7 +12,7 @@ import { Button, IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { SheetFrame } from '../ui/SheetFrame';
-import { colors, dirIcon, radius, space, themedStyles, type } from '../ui/theme';
+import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { monthGrid, stepMonth } from './weeks';
 
 export type MonthCalendarProps = {
@@ -53,7 +53,7 @@ export function MonthCalendar({ visible, selected, visitCounts, onSelect, onClos
   return (
     <SheetFrame visible={visible} onClose={onClose} backdropLabel={t('schedule.closeCalendar')} style={[styles.sheet, { paddingBottom: insets.bottom + space.lg }]} testID="month-calendar">
       <View style={styles.header}>
-        <IconButton icon={dirIcon('chevron-back')} label={t(yearView ? 'schedule.prevYear' : 'schedule.prevMonth')} onPress={() => step(yearView ? -12 : -1)} tone="plain" />
+        <IconButton icon="chevron-back" label={t(yearView ? 'schedule.prevYear' : 'schedule.prevMonth')} onPress={() => step(yearView ? -12 : -1)} tone="plain" />
         <Pressable
           onPress={() => {
             selectionTick();
@@ -69,7 +69,7 @@ export function MonthCalendar({ visible, selected, visitCounts, onSelect, onClos
           </Text>
           <Ionicons name={yearView ? 'chevron-up' : 'chevron-down'} size={16} color={colors.ink} />
         </Pressable>
-        <IconButton icon={dirIcon('chevron-forward')} label={t(yearView ? 'schedule.nextYear' : 'schedule.nextMonth')} onPress={() => step(yearView ? 12 : 1)} tone="plain" />
+        <IconButton icon="chevron-forward" label={t(yearView ? 'schedule.nextYear' : 'schedule.nextMonth')} onPress={() => step(yearView ? 12 : 1)} tone="plain" />
       </View>
 
       {yearView ? (

@@ -42,9 +42,9 @@ export function WeekView({ date, onOpenDay, onShift, onOpenMonth, onToday }: Wee
     <View style={styles.wrap} testID="week-view">
       <StripHead label={weekLabel(days, dates)} onOpenMonth={onOpenMonth} today={pill} onToday={onToday} />
       <View style={styles.nav}>
-        <IconButton icon={dirIcon('chevron-back')} label={t('schedule.prevWeek')} onPress={() => onShift(-1)} tone="plain" />
+        <IconButton icon="chevron-back" label={t('schedule.prevWeek')} onPress={() => onShift(-1)} tone="plain" />
         <Text style={styles.range} numberOfLines={1}>{`${dates.dayShort(days[0])} \u2013 ${dates.dayShort(days[6])}`}</Text>
-        <IconButton icon={dirIcon('chevron-forward')} label={t('schedule.nextWeek')} onPress={() => onShift(1)} tone="plain" />
+        <IconButton icon="chevron-forward" label={t('schedule.nextWeek')} onPress={() => onShift(1)} tone="plain" />
       </View>
       {days.map((day) => {
         const e = byDay.get(day);

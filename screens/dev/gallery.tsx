@@ -16,6 +16,7 @@ import { isLang, LANG_NAMES, type Lang } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { ClientsGallery } from '../../clients/ClientsGallery';
+import { DayAroundGallery } from '../../day/DayAroundGallery';
 import { DayGallery } from '../../day/DayGallery';
 import { GeoGallery } from '../../geo/GeoGallery';
 import { AddressGallery } from '../../ui/AddressGallery';
@@ -240,6 +241,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <DayGallery lang={lang} />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'day-around') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <DayAroundGallery lang={lang} />
       </ScrollView>
     );
   }
