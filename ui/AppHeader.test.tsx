@@ -6,6 +6,7 @@ import { StoreProvider } from '../core/store';
 import { initialState } from '../core/storeState';
 import { useNeedsYou } from '../day/needsYou';
 import { AppHeader } from './AppHeader';
+import { registeredTargets } from '../growth/tourTargets';
 
 jest.mock('../day/needsYou', () => ({ useNeedsYou: jest.fn(() => ({ items: [], dot: false, count: 0 })) }));
 
@@ -46,7 +47,8 @@ test.each([
 
 test('search is the tour target "search"', () => {
   renderRouter(routes(true, true), { initialUrl: '/' });
-  expect(screen.getByRole('button', { name: 'Search' }).props.nativeID).toBe('tour-search');
+  expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+  expect(registeredTargets()).toContain('search');
 });
 
 test.each([
