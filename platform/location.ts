@@ -134,3 +134,28 @@ export async function lastKnownFix(maxAgeMs: number): Promise<TimedPosition | un
     return undefined;
   }
 }
+
+export type PlaceName = {
+  streetNumber?: string | null;
+  street?: string | null;
+  name?: string | null;
+  city?: string | null;
+  subregion?: string | null;
+  region?: string | null;
+  postalCode?: string | null;
+};
+
+/** The reverse geocoder's first answer for a position; nothing when it has none. Rejects when it fails. */
+export async function reverseGeocode(position: Position): Promise<PlaceName | undefined> {
+  const found = await Location.reverseGeocodeAsync({ latitude: position.lat, longitude: position.lng });
+  return Array.isArray(found) && found[0] ? found[0] : undefined;
+}
+
+/** The current position at the accuracy asked; rejects with the platform's error. */
+export async function currentPositionOrFail(accuracy: PositionAccuracy = 'balanced'): Promise<Position> {
+  const level = accuracy === 'balanced' ? Location.Accuracy.Balanced : Location.Accuracy.High;
+  const now = await Location.getCurrentPositionAsync({ accuracy: level });
+  const position = finite(now?.coords);
+  if (!position) throw new Error('no fix');
+  return position;
+}

@@ -126,3 +126,25 @@ export async function lastKnownFix(maxAgeMs: number): Promise<TimedPosition | un
     }
   });
 }
+
+export type PlaceName = {
+  streetNumber?: string | null;
+  street?: string | null;
+  name?: string | null;
+  city?: string | null;
+  subregion?: string | null;
+  region?: string | null;
+  postalCode?: string | null;
+};
+
+/** A browser has no reverse geocoder. */
+export async function reverseGeocode(_position: Position): Promise<PlaceName | undefined> {
+  return undefined;
+}
+
+/** The current position; rejects when the browser cannot give one. */
+export async function currentPositionOrFail(accuracy: PositionAccuracy = 'balanced'): Promise<Position> {
+  const position = await currentPosition(accuracy === 'high' ? 'high' : 'balanced');
+  if (!position) throw new Error('no fix');
+  return position;
+}
