@@ -147,6 +147,16 @@ describe('orderDayQuietly', () => {
     expect(Object.keys(route.legs)).toEqual(['n', 'm', 'f']);
   });
 
+  test('a path answer without legs leaves the new order with its estimate route', async () => {
+    const clients = [client('far', mi(6)), client('near', mi(1)), client('mid', mi(3))];
+    const day = [visit('f', 'far', D, 0), visit('n', 'near', D, 1), visit('m', 'mid', D, 2)];
+    const road = routing({ fetchRoadPath: jest.fn(async () => ({ path: [mi(1), mi(3)] }) as unknown as RoadPath) });
+    const rec = recorder();
+    await orderDayQuietly(stateWith({ clients, appointments: day, settings: lastStop }), D, rec.dispatch, { routing: road });
+    expect(rec.types()).toEqual(['applyOrder', 'setDayRoute']);
+    expect(rec.sent[1].route).toEqual({ source: 'estimate', legs: expect.any(Object), computedAt: expect.any(String), orderKey: 'n|m|f' });
+  });
+
   test('a road matrix makes the legs road times and the source road, even without a path', async () => {
     const clients = [client('a', mi(1)), client('b', mi(2))];
     const day = [visit('a1', 'a', D, 0), visit('b1', 'b', D, 1)];

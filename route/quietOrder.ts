@@ -142,7 +142,10 @@ function overRoadLegs(legs: Legs, stops: readonly LocatedStop[], hasStart: boole
 
 async function roadPathFor(stops: readonly LocatedStop[], ends: DayEnds, routing: QuietRouting) {
   const points = pathPoints(stops, ends);
-  return points.length >= 2 ? routing.fetchRoadPath(points, ends.avoid) : undefined;
+  if (points.length < 2) return undefined;
+  const road = await routing.fetchRoadPath(points, ends.avoid);
+  // A path without its legs gives no road times: the day keeps its estimate.
+  return road && Array.isArray(road.path) && Array.isArray(road.legs) ? road : undefined;
 }
 
 /** Routes a day in its present order and stores the route. */

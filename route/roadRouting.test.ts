@@ -130,6 +130,16 @@ describe('fetchRoadPath', () => {
     expect(server.seen('backend')[0].body.mode).toBe('path');
   });
 
+  test.each([
+    ['no legs', (path: LatLng[]) => ({ path })],
+    ['legs of another count', (path: LatLng[]) => ({ path, legs: [{ minutes: 3, miles: 1 }] })],
+  ])('a backend path with %s is no answer: OSRM gives the path and its legs', async (_, answer) => {
+    server.handle('backend', () => ({ json: answer(roadLine(four)) }));
+    const path = await routing().fetchRoadPath(four);
+    expect(path!.legs).toHaveLength(3);
+    expect(server.seen('osrmRoute')).toHaveLength(1);
+  });
+
   test('OSRM route when the backend answers without a path', async () => {
     server.handle('backend', () => ({ json: { legs: [] } }));
     const path = await routing().fetchRoadPath(four, AVOID);

@@ -75,7 +75,11 @@ export type RoadRouting = {
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null;
 const isMatrix = (data: unknown): data is RoadMatrix => isObj(data) && Array.isArray(data.minutes);
-const isPath = (data: unknown): data is RoadPath => isObj(data) && Array.isArray(data.path);
+/** A path answer carries its legs, one per hop; an answer without them is no answer. */
+const isPathOf =
+  (hops: number) =>
+  (data: unknown): data is RoadPath =>
+    isObj(data) && Array.isArray(data.path) && Array.isArray(data.legs) && data.legs.length === hops;
 
 export function createRoadRouting(env: RoutingEnv): RoadRouting {
   const timeoutMs = env.timeoutMs ?? ROUTING_TIMEOUT_MS;
@@ -188,7 +192,7 @@ export function createRoadRouting(env: RoutingEnv): RoadRouting {
     if (!fitsRequest(points)) return undefined;
     const parse = (answer: unknown) => parseOsrmRoute(answer, points.length - 1);
     const found =
-      (await viaFunction({ mode: 'path', points, avoid }, isPath)) ??
+      (await viaFunction({ mode: 'path', points, avoid }, isPathOf(points.length - 1))) ??
       (await viaDemo(osrmRouteUrl(env.osrmHost, points, avoid), parse));
     if (found) return found;
     const google = await googlePathDirect(points, avoid);
