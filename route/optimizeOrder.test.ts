@@ -1,4 +1,5 @@
 import { nearestNeighbor, optimizeOrder, twoOpt } from './optimizeOrder';
+import { searchPath, staleKicks } from './orderSearch';
 import { pairCache } from './pairCache';
 import { estimatedTravel, routeCost, type LatLng, type LocatedStop, type TravelFn } from './travel';
 import { seeded } from './testSupport/seeded';
@@ -178,4 +179,70 @@ test('200 seeded days of 5 to 9 stops: never worse than nearest neighbour, a 2-o
   console.log(
     `optimizeOrder vs brute force over 200 days: mean gap ${(mean * 100).toFixed(2)}%, worst ${(worst * 100).toFixed(2)}%, optimal on ${optimal}/200`,
   );
+});
+
+// --- Beyond 2-opt ------------------------------------------------------------------------------
+
+const plane: TravelFn = (a, b) => Math.hypot(a.lat - b.lat, a.lng - b.lng);
+const spot = (id: string, lat: number, lng: number): LocatedStop => ({ id, coords: { lat, lng } });
+
+/** The path table of searchPath for stops in the given order, from `start` to `end`. */
+function problemOf(start: LatLng, stops: LocatedStop[], end: LatLng, travel: TravelFn) {
+  const points = [...stops.map((s) => s.coords), start, end];
+  const n = stops.length;
+  const size = n + 2;
+  const d = new Float64Array(size * size);
+  for (let i = 0; i < size; i++) for (let j = 0; j < size; j++) d[i * size + j] = i === j || i === n + 1 || j === n ? 0 : travel(points[i], points[j]);
+  return { n, d };
+}
+
+describe('the search beyond 2-opt', () => {
+  test('moves a stop that no reversal can place: the 2-opt optimum is left for a better order', () => {
+    const stops = [spot('a', 3, 0), spot('b', 7, 0), spot('c', 8, 2), spot('d', 9, 3), spot('e', 5, 3), spot('f', 8, 7)];
+    const start = { lat: 0, lng: 0 };
+    const end = { lat: 0, lng: 10 };
+    // Nearest neighbour and 2-opt stop here: no reversal lowers the cost.
+    const floor = twoOpt(start, nearestNeighbor(start, stops, plane), plane, end, Infinity, () => 0);
+    expect(ids(floor)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(hasImprovingReversal(start, floor, plane, end)).toBe(false);
+    const out = optimizeOrder(start, stops, plane, end, { ms: Infinity });
+    expect(routeCost(start, out, plane, end)).toBeCloseTo(bruteForce(start, stops, plane, end), 9);
+    expect(routeCost(start, out, plane, end)).toBeLessThan(routeCost(start, floor, plane, end) - 1);
+  });
+
+  test('kicks find a better order than the local search alone settles on', () => {
+    const random = seeded(31);
+    const stops = Array.from({ length: 60 }, (_, k) => spot(`s${k}`, random() * 10, random() * 10));
+    const start = { lat: 5, lng: 5 };
+    const problem = problemOf(start, stops, start, plane);
+    const first = Int32Array.from(nearestNeighbor(start, stops, plane), (s) => stops.indexOf(s));
+    const cost = (order: Int32Array) => routeCost(start, Array.from(order, (k) => stops[k]), plane, start);
+    const settled = searchPath(problem, first, Infinity, () => 0, 0);
+    const kicked = searchPath(problem, first, Infinity, () => 0);
+    expect(cost(settled)).toBeLessThan(cost(first));
+    expect(cost(kicked)).toBeLessThan(cost(settled) - 1e-6);
+  });
+
+  test('the same stops give the same order, whatever order they come in; a second run keeps the first', () => {
+    const random = seeded(77);
+    const stops = Array.from({ length: 40 }, (_, k) => spot(`s${k}`, 40.6 + random() * 0.3, -74.1 + random() * 0.3));
+    const start = { lat: 40.75, lng: -73.95 };
+    const once = optimizeOrder(start, stops, estimatedTravel, start);
+    expect(ids(optimizeOrder(start, stops, estimatedTravel, start))).toEqual(ids(once));
+    expect(ids(optimizeOrder(start, stops.slice().reverse(), estimatedTravel, start))).toEqual(ids(once));
+    // Optimising the optimised day changes nothing, and gives the very list back.
+    expect(optimizeOrder(start, once, estimatedTravel, start)).toBe(once);
+  });
+
+  test('a small day that has converged returns early, long before its budget', () => {
+    const random = seeded(9);
+    const stops = Array.from({ length: 9 }, (_, k) => spot(`s${k}`, 40.6 + random() * 0.3, -74.1 + random() * 0.3));
+    const started = Date.now();
+    optimizeOrder(stops[0].coords, stops, estimatedTravel, stops[0].coords, { ms: 60_000 });
+    expect(Date.now() - started).toBeLessThan(1000);
+    // With a budget that never runs out, the search still ends, at a number of clock reads of its own.
+    let reads = 0;
+    optimizeOrder(stops[0].coords, stops, estimatedTravel, stops[0].coords, { ms: Infinity, clock: () => reads++ });
+    expect(reads).toBeLessThan(staleKicks(9) * 4 + 100);
+  });
 });

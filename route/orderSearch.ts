@@ -1,0 +1,262 @@
+/**
+ * The search that carries a 2-opt stop order further while the budget lasts: 2-opt and
+ * Or-opt moves (runs of 1 to 3 stops, either way round) over lists of each stop's nearest
+ * stops with don't-look bits, then segment-swap kicks (double bridge) each followed by that
+ * local search, keeping the best order found. Travel may differ by direction. Deterministic:
+ * its random choices are seeded from the stops themselves, and it stops early once a run of
+ * kicks finds nothing better.
+ */
+import { seeded } from './seededRandom';
+
+const EPS = 1e-9;
+/** Nearest stops looked at from each stop. */
+const NEIGHBOURS = 8;
+/** Longest run of stops an Or-opt move carries. */
+const MAX_RUN = 3;
+/** Longest segment a kick swaps. */
+const KICK_SPAN = 30;
+/** Reads of the clock: once every this many local steps. */
+const CLOCK_EVERY = 32;
+
+/** Kicks in a row that find nothing before the search gives up. */
+export const staleKicks = (n: number) => 20 + 4 * n;
+
+/**
+ * A path over n stops (0..n−1) from node n (the start) to node n + 1 (the end), priced by the
+ * full table `d` over n + 2 nodes (row-major); a missing start or end has zero rows and columns.
+ */
+export type PathProblem = { n: number; d: Float64Array };
+
+/** A seed for the random choices from the table itself, so the same stops search the same way. */
+export function seedOf(problem: PathProblem): number {
+  let h = 0x9e3779b9 ^ problem.n;
+  const { d } = problem;
+  // Order-independent: a sum over every pair's whole hundredths of a minute.
+  let sum = 0;
+  for (let k = 0; k < d.length; k++) sum = (sum + Math.round(d[k] * 100)) % 2147483647;
+  h = Math.imul(h ^ sum, 0x85ebca6b);
+  return (h ^ (h >>> 13)) >>> 0;
+}
+
+/**
+ * Improves `order` (the stops 0..n−1 in route order) and gives the best order found; stops
+ * at `deadline` by `clock`, or early once `staleLimit` kicks in a row found nothing (0: the
+ * local search alone).
+ */
+export function searchPath(
+  problem: PathProblem,
+  order: ArrayLike<number>,
+  deadline: number,
+  clock: () => number,
+  staleLimit: number = staleKicks(problem.n),
+): Int32Array {
+  const { n, d } = problem;
+  const N = n + 2;
+  const S = n;
+  const E = n + 1;
+  const last = n + 1;
+  // Tour positions 0..n+1: the start, the stops, the end.
+  const t = new Int32Array(n + 2);
+  const pos = new Int32Array(N);
+  const F = new Float64Array(n + 2);
+  const B = new Float64Array(n + 2);
+  t[0] = S;
+  t[last] = E;
+  for (let k = 0; k < n; k++) t[k + 1] = order[k];
+  const index = () => {
+    for (let k = 0; k <= last; k++) pos[t[k]] = k;
+    for (let k = 1; k <= last; k++) {
+      F[k] = F[k - 1] + d[t[k - 1] * N + t[k]];
+      B[k] = B[k - 1] + d[t[k] * N + t[k - 1]];
+    }
+  };
+  index();
+  const D = (x: number, y: number) => d[x * N + y];
+
+  // Each stop's nearest stops, by the drive both ways.
+  const k = Math.min(NEIGHBOURS, n - 1);
+  const near = new Int32Array(n * k);
+  {
+    const others = new Int32Array(n);
+    for (let a = 0; a < n; a++) {
+      let m = 0;
+      for (let b = 0; b < n; b++) if (b !== a) others[m++] = b;
+      const list = Array.from(others.subarray(0, m)).sort((x, y) => D(a, x) + D(x, a) - (D(a, y) + D(y, a)) || x - y);
+      for (let q = 0; q < k; q++) near[a * k + q] = list[q];
+    }
+  }
+
+  // The work queue of stops whose surroundings changed (don't-look bits: `queued`).
+  const queued = new Uint8Array(N);
+  const queue = new Int32Array(n + 1);
+  let head = 0;
+  let size = 0;
+  const wake = (node: number) => {
+    if (node >= n || queued[node]) return;
+    queued[node] = 1;
+    queue[(head + size) % queue.length] = node;
+    size++;
+  };
+
+  const scratch = new Int32Array(n + 2);
+  const reverse = (i: number, j: number) => {
+    t.subarray(i, j + 1).reverse();
+    index();
+  };
+  /** Moves positions i..j (flipped or not) to stand between positions g and g + 1. */
+  const carry = (i: number, j: number, g: number, flip: boolean) => {
+    let m = 0;
+    const put = () => {
+      if (flip) for (let p = j; p >= i; p--) scratch[m++] = t[p];
+      else for (let p = i; p <= j; p++) scratch[m++] = t[p];
+    };
+    for (let p = 0; p <= last; p++) {
+      if (p >= i && p <= j) continue;
+      scratch[m++] = t[p];
+      if (p === g) put();
+    }
+    t.set(scratch.subarray(0, last + 1));
+    index();
+  };
+
+  type Move = { kind: 0 | 1; i: number; j: number; g: number; flip: boolean };
+  const best: Move = { kind: 0, i: 0, j: 0, g: 0, flip: false };
+  let bestDelta = -EPS;
+
+  const tryReverse = (i: number, j: number) => {
+    if (i < 1 || j > n || i >= j) return;
+    const delta =
+      D(t[i - 1], t[j]) + (B[j] - B[i]) + D(t[i], t[j + 1]) - D(t[i - 1], t[i]) - (F[j] - F[i]) - D(t[j], t[j + 1]);
+    if (delta < bestDelta) {
+      bestDelta = delta;
+      best.kind = 0;
+      best.i = i;
+      best.j = j;
+    }
+  };
+  const tryCarry = (i: number, j: number, g: number) => {
+    if (i < 1 || j > n || g < 0 || g > n || (g >= i - 1 && g <= j)) return;
+    const p = t[i - 1];
+    const a = t[i];
+    const b = t[j];
+    const q = t[j + 1];
+    const x = t[g];
+    const y = t[g + 1];
+    const out = D(p, q) - D(p, a) - D(b, q) - D(x, y);
+    const forward = out + D(x, a) + D(b, y);
+    if (forward < bestDelta) {
+      bestDelta = forward;
+      best.kind = 1;
+      best.i = i;
+      best.j = j;
+      best.g = g;
+      best.flip = false;
+    }
+    if (j > i) {
+      const flipped = out + D(x, b) + D(a, y) + (B[j] - B[i]) - (F[j] - F[i]);
+      if (flipped < bestDelta) {
+        bestDelta = flipped;
+        best.kind = 1;
+        best.i = i;
+        best.j = j;
+        best.g = g;
+        best.flip = true;
+      }
+    }
+  };
+
+  /** The best move that brings stop `a` next to one of its nearest stops; applied when it gains. */
+  const improveAround = (a: number): boolean => {
+    bestDelta = -EPS;
+    const i = pos[a];
+    for (let q = 0; q < k; q++) {
+      const b = near[a * k + q];
+      const j = pos[b];
+      if (j > i) {
+        tryReverse(i + 1, j);
+        tryReverse(i, j - 1);
+      } else {
+        tryReverse(j + 1, i);
+        tryReverse(j, i - 1);
+      }
+      for (let run = 1; run <= MAX_RUN; run++) {
+        // Runs that begin or end at a, put just after or just before b.
+        tryCarry(i, i + run - 1, j);
+        tryCarry(i, i + run - 1, j - 1);
+        if (run > 1) {
+          tryCarry(i - run + 1, i, j);
+          tryCarry(i - run + 1, i, j - 1);
+        }
+      }
+    }
+    if (bestDelta >= -EPS) return false;
+    const touched =
+      best.kind === 0
+        ? [t[best.i - 1], t[best.i], t[best.j], t[best.j + 1]]
+        : [t[best.i - 1], t[best.i], t[best.j], t[best.j + 1], t[best.g], t[best.g + 1]];
+    if (best.kind === 0) reverse(best.i, best.j);
+    else carry(best.i, best.j, best.g, best.flip);
+    for (const node of touched) wake(node);
+    return true;
+  };
+
+  let steps = 0;
+  let outOfTime = false;
+  const localSearch = () => {
+    while (size > 0) {
+      if (++steps % CLOCK_EVERY === 0 && clock() > deadline) {
+        outOfTime = true;
+        return;
+      }
+      const a = queue[head];
+      head = (head + 1) % queue.length;
+      size--;
+      queued[a] = 0;
+      if (improveAround(a)) wake(a);
+    }
+  };
+
+  for (let p = 1; p <= n; p++) wake(t[p]);
+  localSearch();
+  const kept = Int32Array.from(t);
+  let keptCost = F[last];
+  if (n < 4) return kept.slice(1, last);
+
+  const random = seeded(seedOf(problem));
+  const span = Math.max(1, Math.min(KICK_SPAN, Math.floor(n / 3)));
+  for (let stale = 0; stale < staleLimit && !outOfTime; ) {
+    if (clock() > deadline) break;
+    // Swap two neighbouring segments: …X [A] [B] Y… becomes …X [B] [A] Y….
+    const p1 = 1 + Math.floor(random() * (n - 1));
+    const p2 = Math.min(n, p1 + 1 + Math.floor(random() * span));
+    const p3 = Math.min(n + 1, p2 + 1 + Math.floor(random() * span));
+    if (p2 >= p3) {
+      stale++;
+      continue;
+    }
+    let m = 0;
+    for (let p = 0; p < p1; p++) scratch[m++] = t[p];
+    for (let p = p2; p < p3; p++) scratch[m++] = t[p];
+    for (let p = p1; p < p2; p++) scratch[m++] = t[p];
+    for (let p = p3; p <= last; p++) scratch[m++] = t[p];
+    for (const at of [p1 - 1, p1, p2 - 1, p2, p3 - 1, p3]) wake(t[at]);
+    t.set(scratch.subarray(0, last + 1));
+    index();
+    localSearch();
+    if (F[last] + EPS < keptCost) {
+      kept.set(t);
+      keptCost = F[last];
+      stale = 0;
+    } else {
+      t.set(kept);
+      index();
+      while (size > 0) {
+        queued[queue[head]] = 0;
+        head = (head + 1) % queue.length;
+        size--;
+      }
+      stale++;
+    }
+  }
+  return kept.slice(1, last);
+}
