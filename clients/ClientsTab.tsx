@@ -336,11 +336,13 @@ export function ClientsTab() {
       <AppHeader />
       {selecting ? (
         <ScreenTitle
+          style={styles.title}
           title={tn('people.select.count', selection.size)}
           right={<IconButton icon="close" label={t('people.select.exit')} onPress={() => setSelection(undefined)} />}
         />
       ) : (
         <ScreenTitle
+          style={styles.title}
           title={i18n.words.Clients}
           right={
             <View style={styles.titleTools}>
@@ -600,6 +602,7 @@ export function emptyFor(searching: boolean, chip: Chip): EmptyCase {
 const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   listArea: { flex: 1 },
+  title: { paddingHorizontal: space.lg, paddingTop: space.sm },
   titleTools: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
   searchRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, paddingHorizontal: space.lg, paddingBottom: space.sm },
   search: {

@@ -40,11 +40,21 @@ function LetterIndexView({ letters, active, onLetter, height, translateY = 0 }: 
       last.current = picked.letter;
       selectionTick();
       onLetter(picked.letter);
+      // A jump can move the index (it follows the list's top); measure it again for the next move.
+      measure();
     }
   };
 
   const measure = (then?: () => void) => {
-    column.current?.measure?.((_x, _y, _w, measured, _px, pageY) => {
+    const node = column.current;
+    // In the browser the element's box includes the index's slide; the web's measure leaves transforms out.
+    const box = (node as unknown as { getBoundingClientRect?: () => { top: number; height: number } } | null)?.getBoundingClientRect?.();
+    if (box) {
+      place.current = { top: box.top + (globalThis.scrollY ?? 0), height: box.height || columnHeight };
+      return then?.();
+    }
+    if (!node?.measure) return then?.();
+    node.measure((_x, _y, _w, measured, _px, pageY) => {
       place.current = { top: pageY, height: measured || columnHeight };
       then?.();
     });
@@ -54,8 +64,7 @@ function LetterIndexView({ letters, active, onLetter, height, translateY = 0 }: 
     last.current = undefined;
     setSpoken(undefined);
     touchY.current = e.nativeEvent.pageY;
-    pickAt(touchY.current);
-    // Pick again once the column's place on the page is known.
+    // The index may have moved since its layout (it follows the list's scroll): pick once its place is known.
     measure(() => pickAt(touchY.current));
   };
   const move = (e: GestureResponderEvent) => {
