@@ -2,6 +2,7 @@
 // Each answers in its service's real wire format. Tests that need one register it here.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { LocalBackend } from '../server/testing/localBackend';
 
 export type Services = { env: Record<string, string>; stop(): Promise<void> };
 
@@ -43,9 +44,18 @@ async function unreachable(): Promise<{ env: Record<string, string>; stop(): Pro
 }
 
 /** The app's own backend, in memory, as `npm run web` runs it. */
+let running: LocalBackend | undefined;
+
+/** The backend the browser build talks to, with its outbox and service key; only while the tests run. */
+export function e2eBackend(): LocalBackend {
+  if (!running) throw new Error('the local backend is not running');
+  return running;
+}
+
 async function localBackend(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
   const { startLocalBackend } = await import('../server/testing/localBackend');
   const backend = await startLocalBackend();
+  running = backend;
   return { env: { TAVNOR_BACKEND_URL: backend.url, TAVNOR_BACKEND_KEY: backend.anonKey }, stop: backend.stop };
 }
 

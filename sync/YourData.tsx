@@ -1,9 +1,10 @@
 // The "Your data" block at the foot of the account screen: the way to export
 // and delete, and the usage-sharing switch in builds with analytics.
 import { useEffect, useState } from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
+import { ThemedSwitch } from './ThemedSwitch';
 import { analyticsConfigured, getShareUsage, setShareUsage } from '../settings/usageSharing';
 import { Group, SectionHeader } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
@@ -49,11 +50,10 @@ function UsageRow() {
           <Text style={styles.usageTitle}>{t('data.usageTitle')}</Text>
           <Text style={styles.body}>{t('data.usageBody')}</Text>
         </View>
-        <Switch
+        <ThemedSwitch
           value={share}
           onValueChange={change}
           accessibilityLabel={t('data.usageTitle')}
-          trackColor={{ true: colors.tealFill, false: colors.line }}
         />
       </View>
     </Group>

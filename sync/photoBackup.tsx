@@ -1,12 +1,13 @@
 // Stand-in until the visit flow lands: one pass of the visit-photo backup and its
 // card on the account screen. The pass does nothing yet (no visit photo is taken
 // anywhere); the card keeps the two switches the backup will read.
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { StoreAction } from '../core/actions';
 import { useStore } from '../core/store';
 import type { StoreState } from '../core/storeState';
 import { useI18n } from '../i18n/useI18n';
+import { ThemedSwitch } from './ThemedSwitch';
 import { Card } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 
@@ -26,21 +27,19 @@ export function PhotoBackupCard() {
           <Text style={styles.title}>{t('profile.account.photos.title')}</Text>
           <Text style={styles.line}>{t(on ? 'profile.account.photos.on' : 'profile.account.photos.off')}</Text>
         </View>
-        <Switch
+        <ThemedSwitch
           value={on}
           onValueChange={(value) => dispatch({ type: 'updateSettings', settings: { photoBackup: value } })}
           accessibilityLabel={t('profile.account.photos.title')}
-          trackColor={{ true: colors.tealFill, false: colors.line }}
         />
       </View>
       {on ? (
         <View style={styles.row}>
           <Text style={[styles.line, styles.texts]}>{t('profile.account.photos.cellular')}</Text>
-          <Switch
+          <ThemedSwitch
             value={cellular}
             onValueChange={(value) => dispatch({ type: 'updateSettings', settings: { photoBackupCellular: value } })}
             accessibilityLabel={t('profile.account.photos.cellular')}
-            trackColor={{ true: colors.tealFill, false: colors.line }}
           />
         </View>
       ) : null}
