@@ -1,0 +1,90 @@
+// The Clients tab's derived values over a busy worker's store (2,000 clients,
+// 20,000 visits), each figure with its ratio to a 16 ms frame: everything on
+// first render (target under 2 frames), the steps one changed visit redoes
+// (target under 1 frame), and per keystroke the search with its rebuilt
+// entries (target under 1 frame). The chain is the screen's own memo chain.
+import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsByClient, visitsLeft } from '../clients/clientsTabModel';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { listBusinesses } from '../model/businesses';
+import { prepareClientSearch } from '../model/clientSearch';
+import { fiveYearStore, median, ms } from './fiveYearStore';
+
+const FRAME_MS = 16;
+const store = fiveYearStore();
+// Every client on a weekly plan, a third of them with a visit count, so the visits-left map does real work.
+const clients: Client[] = store.clients.map((c, i) => ({
+  ...c,
+  plan: {
+    startDate: '2025-06-02',
+    days: [1 + (i % 5)],
+    rate: { kind: 'perWeek', times: 1 },
+    end: i % 3 === 0 ? { kind: 'visits', count: 60 } : { kind: 'ongoing' },
+  },
+})) as Client[];
+let appointments: Appointment[] = store.appointments;
+const today = '2026-12-01';
+const businesses = listBusinesses({});
+const sort = 'name';
+prepareClientSearch(clients);
+
+function derive(query: string) {
+  const index = indexVisits(appointments, today);
+  const byClient = visitsByClient(appointments);
+  const due = dueSet(clients, index, today);
+  const left = visitsLeft(clients, byClient, today);
+  const scoped = scopedClients(clients, businesses, businessFilter(businesses, undefined));
+  const counts = countsOf(scoped, due);
+  const items = listItems({ scoped, query, chip: 'all', due, today, sort, index, nameOrder: 'firstLast' });
+  const entries = buildEntries(items, query, sort, 'firstLast', 'en');
+  return { index, due, left, scoped, counts, items, entries };
+}
+
+function time(label: string, runs: number, fn: () => void, target: number) {
+  fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = process.hrtime.bigint();
+    fn();
+    times.push(ms(t0));
+  }
+  const m = median(times);
+  console.log(`${label}: ${m.toFixed(2)} ms = ${(m / FRAME_MS).toFixed(2)} frames (target under ${target})`);
+}
+
+const first = process.hrtime.bigint();
+let state = derive('');
+const cold = ms(first);
+console.log(`first render, cold: ${cold.toFixed(2)} ms = ${(cold / FRAME_MS).toFixed(2)} frames (target under 2)`);
+time('first render, warm', 15, () => void (state = derive('')), 2);
+
+// One visit done: the steps over the visits and what follows them; the scope stays.
+time(
+  'after one visit changes',
+  15,
+  () => {
+    const i = Math.floor(Math.random() * appointments.length);
+    appointments = appointments.slice();
+    appointments[i] = { ...appointments[i], status: 'done' };
+    const index = indexVisits(appointments, today);
+    const byClient = visitsByClient(appointments);
+    const due = dueSet(clients, index, today);
+    visitsLeft(clients, byClient, today);
+    countsOf(state.scoped, due);
+    const items = listItems({ scoped: state.scoped, query: '', chip: 'all', due, today, sort, index, nameOrder: 'firstLast' });
+    buildEntries(items, '', sort, 'firstLast', 'en');
+  },
+  1,
+);
+
+for (const query of ['an', 'ana', 'ana lo', '2175']) {
+  time(
+    `keystroke "${query}" (search and entries)`,
+    15,
+    () => {
+      const items = listItems({ scoped: state.scoped, query, chip: 'all', due: state.due, today, sort, index: state.index, nameOrder: 'firstLast' });
+      buildEntries(items, query, sort, 'firstLast', 'en');
+    },
+    1,
+  );
+}
