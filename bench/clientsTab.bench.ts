@@ -16,9 +16,10 @@ const store = fiveYearStore();
 const clients: Client[] = store.clients.map((c, i) => ({
   ...c,
   plan: {
+    frequency: 'weekly',
+    perWeek: 1,
     startDate: '2025-06-02',
     days: [1 + (i % 5)],
-    rate: { kind: 'perWeek', times: 1 },
     end: i % 3 === 0 ? { kind: 'visits', count: 60 } : { kind: 'ongoing' },
   },
 })) as Client[];

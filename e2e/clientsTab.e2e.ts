@@ -6,7 +6,7 @@ import { assert, e2e, type E2EContext } from './harness';
 
 const FIRST = ['Ana', 'Bea', 'Cole', 'Dina', 'Eli', 'Faye', 'Gus', 'Hana', 'Ivy', 'Jon', 'Kai', 'Lena', 'Milo', 'Nia', 'Omar', 'Pia', 'Quin', 'Rosa', 'Sam', 'Tess', 'Uma', 'Vic', 'Wes', 'Xia', 'Yara', 'Zoe'];
 
-const PLAN = { startDate: '2025-01-06', days: [1], rate: { kind: 'perWeek', times: 1 }, end: { kind: 'ongoing' } };
+const PLAN = { frequency: 'weekly', perWeek: 1, startDate: '2025-01-06', days: [1], end: { kind: 'ongoing' } };
 
 function seedRecords() {
   const today = new Date();
