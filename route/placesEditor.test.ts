@@ -5,7 +5,7 @@ import { createGeocoder } from '../model/geocode';
 import { resetNominatimQueue } from '../model/nominatim';
 import { resetServiceStops } from '../model/serviceStops';
 import { startGeoServer, type GeoServer } from '../model/testSupport/geoServer';
-import { locate } from '../settings/placeLookup';
+import { locate } from '../settings/placeLookups';
 import type { PlaceSettings, SavedPlace } from './dayPlaces';
 import {
   describePlaces,
@@ -47,7 +47,7 @@ const geocode = () => {
   }));
   return async (a: Address) => (await g(a))?.coords;
 };
-const placeIt = (a: Address, previous?: Address) => locate(a, previous, { geocode: geocode() });
+const placeIt = (a: Address, previous?: Address) => locate(a, previous, geocode());
 
 describe('savePlaces', () => {
   test('drops an empty place, reuses saved coordinates for unchanged texts and asks the geocoder for a changed one', async () => {
