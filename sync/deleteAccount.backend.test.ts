@@ -1,0 +1,41 @@
+import type { Backend } from '../core/backend';
+import { useRealFetch } from '../jest/localServer';
+import { deleteAccountOnServer } from './deleteAccount';
+import { startSyncBackend, testEmail, type SyncBackend } from './testSupport/localBackends';
+
+useRealFetch();
+jest.setTimeout(120000);
+
+let backend: SyncBackend;
+beforeAll(async () => {
+  backend = await startSyncBackend('pglite');
+});
+afterAll(() => backend?.stop());
+
+async function asService(path: string): Promise<Response> {
+  return fetch(`${backend.url}${path}`, { headers: { apikey: backend.serviceKey, authorization: `Bearer ${backend.serviceKey}` } });
+}
+
+test('deletes the signed-in account with its rows, reads a verified answer and ends the session', async () => {
+  const { client, userId } = await backend.signedIn(testEmail('gone'));
+  const pushed = await client.rpc('sync_push', {
+    p_clients: [{ id: 'client-a', data: { id: 'client-a', name: 'Ann' }, updatedAt: new Date().toISOString(), deleted: false }],
+    p_appointments: [],
+  });
+  expect(pushed.error).toBeNull();
+  expect(await (await asService(`/rest/v1/clients?user_id=eq.${userId}&select=id`)).json()).toHaveLength(1);
+
+  const answer = await deleteAccountOnServer(client as unknown as Backend);
+  expect(answer).toEqual({ deleted: true, left: {}, verified: true });
+  expect(await (await asService(`/rest/v1/clients?user_id=eq.${userId}&select=id`)).json()).toEqual([]);
+  expect((await asService(`/auth/v1/admin/users/${userId}`)).status).toBe(404);
+  expect((await client.auth.getSession()).data.session).toBeNull();
+
+  // Without a session the function refuses, and that is a failure, never a deletion.
+  await expect(deleteAccountOnServer(client as unknown as Backend)).rejects.toMatchObject({ name: 'BackendError', code: 'deleteFailed' });
+});
+
+test('a backend that cannot be reached fails with "deleteFailed"', async () => {
+  const gone = backend.phoneClient('http://127.0.0.1:9');
+  await expect(deleteAccountOnServer(gone as unknown as Backend)).rejects.toMatchObject({ code: 'deleteFailed' });
+});
