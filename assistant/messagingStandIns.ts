@@ -7,6 +7,7 @@ import type { Appointment } from '../model/appointments';
 import { smsUrl } from '../model/addresses';
 import type { Client } from '../model/client';
 import { openLink } from '../platform/links';
+import { confirmLangOf } from '../texting/clientLanguage';
 
 export type AutoTextRequest = { inApp: boolean; plannedArrival?: number; driveMinutes?: number };
 
@@ -31,9 +32,7 @@ export function assistantTextedRecently(_visitId: string, _minutes = 30): boolea
 
 /** The client's chosen language when it is one of the seven, else their language, else the app's. */
 export function clientLang(client: Pick<Client, 'preferredLanguage' | 'language'> | null | undefined, appLang: string): Lang {
-  if (isLang(client?.preferredLanguage)) return client!.preferredLanguage as Lang;
-  if (isLang(client?.language)) return client!.language as Lang;
-  return isLang(appLang) ? appLang : 'en';
+  return confirmLangOf(client, isLang(appLang) ? appLang : 'en');
 }
 
 /** Stand-in until the check-in answers land: no client has an unseen flag. */

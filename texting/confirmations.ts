@@ -2,8 +2,13 @@
 // the number to text, and the queue of a day's visits to confirm.
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
+import type { Lang } from '../i18n/languages';
+import type { BusinessSettings } from '../model/businesses';
+import { addDays, todayKey, type DateKey } from '../model/dateKeys';
 import { callablePhones, numberTypeOf } from '../model/phones';
+import { confirmLangOf } from './clientLanguage';
+import { confirmMessage } from './confirmMessage';
+import { appLangOf, businessNameFor } from './textBasics';
 
 /** A request went out and the client has not confirmed yet. */
 export function confirmationSent(visit: Pick<Appointment, 'confirmSentAt' | 'confirmation'>): boolean {
@@ -43,4 +48,35 @@ export function confirmQueue(visits: readonly Appointment[], clients: readonly C
     else (appointment.confirmSentAt ? asked : waiting).push({ appointment, client, phone });
   }
   return { steps: [...waiting, ...asked], noNumber, sent: asked.length };
+}
+
+/** The visit marked as asked; the first request moves "not_requested" to "pending". */
+export function markConfirmSent<V extends Appointment>(visit: V, stamp: string): V {
+  const next = { ...visit, confirmSentAt: stamp, updatedAt: stamp };
+  if (visit.confirmation === 'not_requested') next.confirmation = 'pending';
+  return next;
+}
+
+type TextSettings = BusinessSettings & { language?: unknown; yourName?: unknown };
+
+/** The confirmation request for one visit, in the client's language. */
+export function confirmTextFor(
+  settings: TextSettings,
+  visit: Pick<Appointment, 'date' | 'start' | 'window'>,
+  client: Client,
+  today: DateKey = todayKey(),
+): { lang: Lang; body: string } {
+  const lang = confirmLangOf(client, appLangOf(settings));
+  const me = typeof settings.yourName === 'string' && settings.yourName.trim() ? settings.yourName.trim() : undefined;
+  const body = confirmMessage({
+    lang,
+    clientName: client.name,
+    date: visit.date,
+    start: visit.start,
+    window: visit.window,
+    tomorrow: visit.date === addDays(today, 1),
+    me,
+    business: businessNameFor(settings, client),
+  });
+  return { lang, body };
 }

@@ -1,41 +1,33 @@
+import { confirm as ar } from './confirm.ar';
 import { defineStrings } from './define';
+import { confirm as es } from './confirm.es';
+import { confirm as ru } from './confirm.ru';
+import { confirm as ur } from './confirm.ur';
+import { confirm as zhHans } from './confirm.zh-Hans';
+import { confirm as zhHant } from './confirm.zh-Hant';
 
+// Confirming visits from the user's own phone: the confirm walk, the one-visit
+// Confirm action, the sent marks and the choice of a client's text language.
 export const confirm = defineStrings(
   {
-    'confirm.language.app': 'Same as the app ({lang})',
-    'confirm.sent': 'Confirmation sent',
+    'confirm.action': 'Confirm',
     'confirm.tomorrow.row': 'Confirm tomorrow’s visits',
+    'confirm.tomorrow.title': 'Confirm tomorrow',
+    'confirm.walk.sub': 'Messages opens with a short note in each {client}’s language. Nothing goes out until you tap Send.',
+    'confirm.walk.progress': '{n} of {total}',
+    'confirm.walk.open': 'Text {name}',
+    'confirm.walk.skip': 'Skip',
+    'confirm.walk.doneTitle': 'That’s everyone',
+    'confirm.walk.doneBody': 'Confirmations sent: {sent} of {total}. Replies come to your own Messages.',
+    'confirm.walk.noNumber': 'No number to text: {names}',
+    'confirm.walk.empty': 'No visits to confirm tomorrow.',
+    'confirm.sent': 'Confirmation sent',
+    'confirm.writtenIn': 'Written in {lang}',
+    'confirm.noPhone': '{name} has no number that can take a text.',
+    'confirm.again': 'Text again',
+    'confirm.language.label': 'Language',
+    'confirm.language.note': 'Confirmation texts to {name} are written in this language.',
+    'confirm.language.app': 'Same as the app ({lang})',
   },
-  {
-    es: {
-      'confirm.language.app': 'Igual que la app ({lang})',
-      'confirm.sent': 'Confirmación enviada',
-      'confirm.tomorrow.row': 'Confirmar las visitas de mañana',
-    },
-    ar: {
-      'confirm.language.app': 'مثل التطبيق ({lang})',
-      'confirm.sent': 'أُرسل طلب التأكيد',
-      'confirm.tomorrow.row': 'تأكيد زيارات الغد',
-    },
-    ru: {
-      'confirm.language.app': 'Как в приложении ({lang})',
-      'confirm.sent': 'Запрос отправлен',
-      'confirm.tomorrow.row': 'Подтвердить визиты на завтра',
-    },
-    ur: {
-      'confirm.language.app': 'ایپ جیسی ({lang})',
-      'confirm.sent': 'تصدیق کی درخواست بھیج دی',
-      'confirm.tomorrow.row': 'کل کی ملاقاتوں کی تصدیق کریں',
-    },
-    'zh-Hans': {
-      'confirm.language.app': '与应用相同（{lang}）',
-      'confirm.sent': '已发送确认',
-      'confirm.tomorrow.row': '确认明天的拜访',
-    },
-    'zh-Hant': {
-      'confirm.language.app': '與 App 相同（{lang}）',
-      'confirm.sent': '已傳送確認',
-      'confirm.tomorrow.row': '確認明天的拜訪',
-    },
-  },
+  { es, ar, ru, ur, 'zh-Hans': zhHans, 'zh-Hant': zhHant },
 );

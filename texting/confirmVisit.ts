@@ -1,0 +1,53 @@
+// Asking one client to confirm a visit from the user's own phone: the SMS
+// composer with the request filled in, else the "sms:" link, and the visit
+// marked as asked unless the user cancelled or nothing could open.
+import { Platform } from 'react-native';
+
+import type { StoreAction } from '../core/actions';
+import type { Appointment } from '../model/appointments';
+import { smsUrl } from '../model/addresses';
+import type { Client } from '../model/client';
+import { openLink } from '../platform/links';
+import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { appAlert } from '../ui/alerts';
+import { confirmPhoneOf, confirmTextFor, markConfirmSent } from './confirmations';
+
+export type ComposerResult = 'sent' | 'cancelled' | 'unknown' | 'failed';
+
+/** Hands the text to the phone: its composer when there is one, else the messaging app's link. */
+export async function composeConfirmation(phone: string, body: string): Promise<ComposerResult> {
+  const number = phone.replace(/[^\d+]/g, '');
+  try {
+    if (await composerAvailable()) return await openComposer(number, body);
+  } catch {
+    // An unavailable or failing composer falls back to the link.
+  }
+  // The link is made for this phone's platform: the Android form loses the body on an iPhone.
+  return (await openLink(smsUrl(number, body, Platform.OS))) ? 'unknown' : 'failed';
+}
+
+type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+/** Asks the client to confirm one visit; "unknown" counts as asked, since the phone may not say. */
+export async function confirmVisit(args: {
+  settings: Parameters<typeof confirmTextFor>[0];
+  visit: Appointment;
+  client: Client;
+  dispatch: (action: StoreAction) => void;
+  t: Translate;
+  onDone?: (result: ComposerResult) => void;
+}): Promise<void> {
+  const { settings, visit, client, dispatch, t, onDone } = args;
+  const phone = confirmPhoneOf(client);
+  if (!phone) {
+    appAlert(t('confirm.noPhone', { name: client.name }));
+    return;
+  }
+  const { body } = confirmTextFor(settings, visit, client);
+  const result = await composeConfirmation(phone, body);
+  if (result === 'failed') appAlert(t('error.cantText'));
+  if (result !== 'cancelled' && result !== 'failed') {
+    dispatch({ type: 'upsertAppointment', appointment: markConfirmSent(visit, new Date().toISOString()) });
+  }
+  onDone?.(result);
+}
