@@ -170,3 +170,32 @@ for (const [scheme, lang] of [
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   });
 }
+
+e2e('a phone whose session is gone shows the red line, and the box names the records left out', async (t) => {
+  const { page } = t;
+  const lastSyncedAt = new Date(Date.now() - 3 * 3600_000).toISOString();
+  await seed(t, 'en', 'light', {
+    [MISC]: {
+      onboarded: true,
+      termsAcceptedAt: '2026-01-01T00:00:00.000Z',
+      accountLinked: true,
+      sync: {
+        userId: 'user-without-session',
+        email: 'ann@example.com',
+        lastSyncedAt,
+        skipped: [
+          { kind: 'client', id: 'client-ann', reason: 'tooBig' },
+          { kind: 'appointment', id: 'v1', reason: 'tooBig' },
+        ],
+        settingsFailed: true,
+      },
+    },
+  });
+  await t.open('/account');
+  await page.getByText('Sign in to back up and sync.').waitFor({ timeout: 20000 });
+  await page.getByText('2 records are too long to back up: Ann Lee, a visit. They’re safe on this phone. Shorten their notes and they back up next time.').waitFor();
+  await page.getByText('Your settings couldn’t be backed up this time. They’re safe on this phone; we’ll try again.').waitFor();
+  await page.getByText('Backed up 3 hours ago, except a few records. Open to see which.').waitFor();
+  await t.shot('account-6-problem-light-en');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});

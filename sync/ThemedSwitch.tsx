@@ -11,7 +11,7 @@ export function ThemedSwitch(props: Omit<SwitchProps, 'trackColor' | 'thumbColor
       {...props}
       {...web}
       trackColor={{ true: colors.tealFill, false: colors.line }}
-      thumbColor={props.value ? colors.onTeal : colors.surface}
+      thumbColor={props.value ? colors.onTeal : colors.lineStrong}
     />
   );
 }
