@@ -177,6 +177,21 @@ describe('run status', () => {
     await flush();
     expect(readBack?.clients.map((c) => c.id)).toEqual(['pulled']);
   });
+
+  test('a run still going when the phone is erased puts nothing back', async () => {
+    const services = fakeServices();
+    let finish: () => void = () => undefined;
+    services.syncNow = jest.fn(async (_state, dispatch) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      dispatch({ type: 'upsertClient', client: aClient('pulled-before-the-erase') });
+    });
+    const { seen } = mount(signedIn(), services);
+    await flush();
+    await act(async () => seen.store!.dispatch({ type: 'eraseEverything' }));
+    await act(async () => finish());
+    expect(seen.store!.state.clients).toEqual([]);
+    expect(seen.sync!.signedIn).toBe(false);
+  });
 });
 
 describe('photo backup', () => {

@@ -82,16 +82,18 @@ export function SyncProvider({ children, services = APP_SERVICES }: { children: 
     latest.current = state;
   }
   const getState = useCallback(() => latest.current, []);
+  const signedInRef = useRef(signedIn);
+  signedInRef.current = signedIn;
+  // A run that outlives a sign-out or an erase changes nothing any more: what it
+  // pulled before then must not come back onto the phone.
   const runDispatch = useCallback(
     (action: StoreAction) => {
+      if (!signedInRef.current) return;
       latest.current = reducer(latest.current, action);
       dispatch(action);
     },
     [dispatch],
   );
-
-  const signedInRef = useRef(signedIn);
-  signedInRef.current = signedIn;
   const servicesRef = useRef(services);
   servicesRef.current = services;
 
