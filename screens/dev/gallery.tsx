@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "day", "maps", "geo") to show only the client screens', the day screen's pieces, the maps or arrival detection's pieces.
+// and part ("clients", "clients-tab", "day", "maps", "geo", "visit") to show only the client screens', the day screen's pieces, the maps or arrival detection's pieces.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -41,6 +41,7 @@ import {
   useScheme,
 } from '../../ui/theme';
 import { showUndo } from '../../ui/UndoBar';
+import { VisitGallery } from '../../visit/VisitGallery';
 
 type Sample = {
   heading: string;
@@ -225,6 +226,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <GeoGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'visit') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <VisitGallery />
       </ScrollView>
     );
   }

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useStore } from '../core/store';
+import { aClient, aVisit } from '../core/testFixtures';
+import { withStore } from '../day/testSupport/wrapper';
+import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { ConfirmWalk, walkFirstName } from './confirmWalk';
+
+jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn() }));
+
+const compose = openComposer as jest.Mock;
+const DAY = '2030-03-06';
+const clients = [
+  aClient('a', { name: 'Ann Lee', phone: '5550100' }),
+  aClient('b', { name: 'Bob Ray', phone: '5550101', preferredLanguage: 'es' }),
+  aClient('c', { name: 'Cy Moss', phone: '5550102' }),
+  aClient('n', { name: 'Nia Cole', phone: '' }),
+];
+const visits = () => [
+  aVisit('va', 'a', DAY, { order: 0, start: 600 }),
+  aVisit('vb', 'b', DAY, { order: 1 }),
+  aVisit('vc', 'c', DAY, { order: 2, confirmation: 'pending', confirmSentAt: '2030-03-01T10:00:00.000Z' }),
+  aVisit('vn', 'n', DAY, { order: 3 }),
+];
+
+let store: ReturnType<typeof useStore>;
+function Spy() {
+  store = useStore();
+  return null;
+}
+
+const renderWalk = (appointments = visits()) =>
+  render(
+    <>
+      <Spy />
+      <ConfirmWalk date={DAY} visible onClose={() => undefined} />
+    </>,
+    { wrapper: withStore({ clients, appointments }) },
+  );
+
+const press = async (label: string | RegExp) => {
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+  });
+};
+
+beforeEach(() => {
+  compose.mockReset();
+  (composerAvailable as jest.Mock).mockResolvedValue(true);
+});
+
+test('three steps with the second cancelled once; the summary counts an earlier stamp', async () => {
+  compose.mockResolvedValueOnce('sent').mockResolvedValueOnce('cancelled').mockResolvedValueOnce('unknown');
+  renderWalk();
+  expect(screen.getByText('1 of 3')).toBeTruthy();
+  expect(screen.getByTestId('walk-no-number')).toHaveTextContent('No number to text: Nia Cole');
+  await press('Text Ann');
+  expect(screen.getByText('2 of 3')).toBeTruthy();
+  expect(screen.queryByTestId('walk-no-number')).toBeNull();
+  expect(screen.getByText('Written in Español')).toBeTruthy();
+  await press('Text Bob');
+  expect(screen.getByText('2 of 3')).toBeTruthy();
+  await press('Text Bob');
+  expect(screen.getByText('3 of 3')).toBeTruthy();
+  expect(screen.getByText('Confirmation sent')).toBeTruthy();
+  await press('Skip');
+  expect(screen.getByText('That’s everyone')).toBeTruthy();
+  expect(screen.getByText('Confirmations sent: 3 of 3. Replies come to your own Messages.')).toBeTruthy();
+  expect(store.state.appointments.find((v) => v.id === 'vb')).toMatchObject({ confirmation: 'pending', confirmSentAt: expect.any(String) });
+  expect(compose).toHaveBeenCalledTimes(3);
+});
+
+test('a visit confirmed elsewhere drops out and the total falls by one', async () => {
+  renderWalk();
+  expect(screen.getByText('1 of 3')).toBeTruthy();
+  act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...store.state.appointments[1], confirmation: 'confirmed' } }));
+  expect(screen.getByText('1 of 2')).toBeTruthy();
+  await press('Skip');
+  // The position is a plain index: Cy, who stood third, is now second.
+  expect(screen.getByText('2 of 2')).toBeTruthy();
+  expect(screen.getByText('Text again')).toBeTruthy();
+  await press('Skip');
+  expect(screen.getByText('Confirmations sent: 1 of 2. Replies come to your own Messages.')).toBeTruthy();
+});
+
+test('nothing to confirm: the empty text with the no-number line and Done', () => {
+  renderWalk(visits().filter((v) => v.id === 'vn'));
+  expect(screen.getByText('No visits to confirm tomorrow.')).toBeTruthy();
+  expect(screen.getByTestId('walk-no-number')).toHaveTextContent('No number to text: Nia Cole');
+  expect(screen.getByText('Done')).toBeTruthy();
+  expect(screen.queryByTestId('walk-progress')).toBeNull();
+});
+
+test.each([
+  [{ firstName: '  ', name: 'Ana Diaz' }, 'Ana'],
+  [{ firstName: ' Jo ', name: 'Joanna Diaz' }, 'Jo'],
+  [{ name: 'Cher' }, 'Cher'],
+])('the button names %j as %s', (client, name) => {
+  expect(walkFirstName(client)).toBe(name);
+});
