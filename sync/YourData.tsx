@@ -7,7 +7,7 @@ import { useI18n } from '../i18n/useI18n';
 import { ThemedSwitch } from './ThemedSwitch';
 import { analyticsConfigured, getShareUsage, setShareUsage } from '../settings/usageSharing';
 import { Group, SectionHeader } from '../ui/kit';
-import { colors, space, textStart, themedStyles, type } from '../ui/theme';
+import { space, textStart, themedStyles, type } from '../ui/theme';
 import { MyDataRow } from './MyDataRow';
 
 export function YourData({ analytics = analyticsConfigured }: { analytics?: boolean }) {

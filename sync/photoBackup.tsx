@@ -9,7 +9,7 @@ import type { StoreState } from '../core/storeState';
 import { useI18n } from '../i18n/useI18n';
 import { ThemedSwitch } from './ThemedSwitch';
 import { Card } from '../ui/kit';
-import { colors, space, textStart, themedStyles, type } from '../ui/theme';
+import { space, textStart, themedStyles, type } from '../ui/theme';
 
 /** One pass of the visit-photo backup; never fails. */
 export async function runPhotoBackup(_state: StoreState, _dispatch: (action: StoreAction) => void): Promise<void> {}
