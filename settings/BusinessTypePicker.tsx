@@ -11,7 +11,7 @@ import { selectionTick } from '../platform/haptics';
 import { IconButton } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
-import { HAIRLINE, activeScheme, colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { HAIRLINE, NO_OUTLINE, activeScheme, colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { kindWordsOf } from './kindWords';
 
 export type BusinessTypePickerProps = {
@@ -183,7 +183,7 @@ const styles = themedStyles(() => ({
     borderColor: colors.lineStrong,
     backgroundColor: colors.surface,
   },
-  searchInput: { flex: 1, ...type.body, textAlign: textStart, minHeight: 46 },
+  searchInput: { flex: 1, ...type.body, textAlign: textStart, minHeight: 46, ...NO_OUTLINE },
   row: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,

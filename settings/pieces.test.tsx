@@ -7,7 +7,8 @@ import { BusinessTypePicker } from './BusinessTypePicker';
 import { IconPhotoError, pickIconPhoto } from './iconPhoto';
 import { WordPicker, directionsChoice, navAppName } from './pieces';
 import { DurationStepper, EndTimeStepper, TimeStepper } from './TimeStepper';
-import { BusinessBadge, IconAndColor } from './widgets';
+import { Text } from 'react-native';
+import { BusinessBadge, IconAndColor, SetRow, WeekStartChoice, WordSample, useUnitsLabel, useWeekLabel } from './widgets';
 
 jest.mock('@react-native-community/datetimepicker', () => {
   const React = require('react');
@@ -222,5 +223,49 @@ describe('BusinessTypePicker', () => {
     rerender(<BusinessTypePicker visible value="hospice" onPick={onPick} onClose={onClose} />);
     expect(screen.getByLabelText('Search all kinds of work').props.value).toBe('');
     expect(screen.getByRole('header').props.children).toBe('Type of work');
+  });
+});
+
+describe('labels', () => {
+  const Probe = ({ units, week }: { units: Parameters<ReturnType<typeof useUnitsLabel>>[0]; week: number }) => {
+    const unitsLabel = useUnitsLabel();
+    const weekLabel = useWeekLabel();
+    return <Text>{`${unitsLabel(units)} | ${weekLabel(week)}`}</Text>;
+  };
+
+  test.each([
+    [{ distance: 'km', temperature: 'c' } as const, 0, 'Kilometers · °C | Sunday – Saturday'],
+    [{ distance: 'x', temperature: 'y' } as never, 1, 'Miles · °F | Monday – Sunday'],
+  ])('%j and week start %i read %p', (units, week, text) => {
+    render(<Probe units={units} week={week} />, { wrapper: en });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a Spanish week stays in lower case under a capitalised row, Monday first', () => {
+    render(<WeekStartChoice value={0} onChange={jest.fn()} />, { wrapper: withProviders('es') });
+    const rows = screen.getAllByRole('radio');
+    expect(rows[0].props.accessibilityLabel).toBe('Lunes. lunes – domingo');
+    expect(rows[6].props.accessibilityState).toEqual({ checked: true });
+  });
+
+  test('a sample shows only for a typed word with a singular', () => {
+    const { rerender } = render(<WordSample word={{ id: 'patient' }} />, { wrapper: en });
+    expect(screen.queryByText(/For example/)).toBeNull();
+    rerender(<WordSample word={{ id: 'custom', one: '   ', many: '' }} />);
+    expect(screen.queryByText(/For example/)).toBeNull();
+    rerender(<WordSample word={{ id: 'custom', one: 'Member', many: '' }} />);
+    expect(screen.getByText('For example: “Add members · Members”')).toBeTruthy();
+  });
+
+  test('an invite row reads the invite alone; a row with a value reads both', () => {
+    render(
+      <>
+        <SetRow label="Kind" invite="Choose its kind of work" onPress={jest.fn()} />
+        <SetRow label="Units" value="Miles · °F" onPress={jest.fn()} />
+      </>,
+      { wrapper: en },
+    );
+    expect(screen.getByRole('button', { name: 'Choose its kind of work' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Units, Miles · °F' })).toBeTruthy();
   });
 });

@@ -138,9 +138,11 @@ export function UnitsChoice({ value, onChange }: { value: Units; onChange: (unit
 }
 
 export function useUnitsLabel(): (units: Partial<Units> | null | undefined) => string {
-  const { t } = useI18n();
+  const { t, rtl } = useI18n();
+  // "°F" keeps its order inside a right-to-left line only when isolated.
+  const ltr = (text: string) => (rtl ? `\u2066${text}\u2069` : text);
   return (units) =>
-    `${t(units?.distance === 'km' ? 'choices.units.km' : 'choices.units.mi')} · ${t(units?.temperature === 'c' ? 'choices.units.c' : 'choices.units.f')}`;
+    `${t(units?.distance === 'km' ? 'choices.units.km' : 'choices.units.mi')} · ${ltr(t(units?.temperature === 'c' ? 'choices.units.c' : 'choices.units.f'))}`;
 }
 
 export function useWeekLabel(): (start: number) => string {

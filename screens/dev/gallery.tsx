@@ -26,6 +26,7 @@ import { Button } from '../../ui/Button';
 import { FlowSheet } from '../../ui/FlowSheet';
 import { KitGallery } from '../../ui/kitGallery';
 import { MapsGallery } from '../../ui/MapsGallery';
+import { SettingsGallery } from '../../settings/SettingsGallery';
 import { Ionicons, type IconName } from '../../ui/icons';
 import type { ColorKey } from '../../ui/palettes';
 import {
@@ -234,6 +235,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <VisitGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'settings') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <SettingsGallery />
       </ScrollView>
     );
   }
