@@ -18,12 +18,13 @@ const books: number[] = [];
 const encodes: number[] = [];
 const floors: number[] = [];
 let bytes = 0;
+async function main() {
 for (let run = 0; run < 5; run++) {
   let t0 = process.hrtime.bigint();
   const book = buildExport(input);
   books.push(ms(t0));
   t0 = process.hrtime.bigint();
-  bytes = encodeBook(book).length;
+  bytes = (await encodeBook(book)).length;
   encodes.push(ms(t0));
   t0 = process.hrtime.bigint();
   JSON.stringify({ clients: store.clients, appointments: store.appointments, dayLog: store.dayLog, settings });
@@ -35,3 +36,6 @@ const floor = median(floors);
 console.log(`buildExport  ${book.toFixed(0)} ms   floor JSON.stringify ${floor.toFixed(0)} ms   ratio ${(book / floor).toFixed(2)}x (target 3x)`);
 console.log(`workbook encoding  ${encode.toFixed(0)} ms (${(bytes / 1024 / 1024).toFixed(1)} MB of base64)   ratio ${(encode / floor).toFixed(1)}x`);
 console.log(`whole export  ${((book + encode) / 1000).toFixed(2)} s (target under 10 s)`);
+}
+
+void main();

@@ -16,7 +16,7 @@ export type ExportDeps = {
   files: FilesAdapter;
   sharing: SharingAdapter;
   readArchive: () => Promise<string | null>;
-  encode: (book: ExportBook) => string;
+  encode: (book: ExportBook) => string | Promise<string>;
   now: () => Date;
   track: (name: string, props?: Record<string, unknown>) => void;
 };
@@ -66,7 +66,7 @@ export async function exportEverything(state: StoreState, title: string, deps: P
   let path = `${base}.xlsx`;
   let format: 'xlsx' | 'json' = 'xlsx';
   try {
-    await d.files.writeBase64(path, d.encode(book));
+    await d.files.writeBase64(path, await d.encode(book));
   } catch {
     path = `${base}.json`;
     format = 'json';
