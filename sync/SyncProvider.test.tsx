@@ -122,6 +122,18 @@ describe('when runs start', () => {
     expect(services.syncNow).toHaveBeenCalledTimes(2);
   });
 
+  test('a row stamped ahead of this phone’s clock does not make runs repeat', async () => {
+    const ahead = new Date(Date.now() + 10 * 60000).toISOString();
+    const { services } = mount(signedIn({ clients: [aClient('c-fast', { updatedAt: ahead })] }));
+    await flush();
+    await endRun(services, 0);
+    await flush(4000);
+    expect(services.syncNow).toHaveBeenCalledTimes(2);
+    await endRun(services, 1);
+    await flush(20000);
+    expect(services.syncNow).toHaveBeenCalledTimes(2);
+  });
+
   test('settings changed since the last push start a run 4 s later', async () => {
     const { seen, services } = mount(signedIn({ sync: { userId: 'u1', pushedAt: '2030-01-01T00:00:00.000Z' } }));
     await flush();

@@ -51,6 +51,16 @@ export function pendingCount(state: Pick<StoreState, 'clients' | 'appointments' 
   return changes.clients.length + changes.appointments.length;
 }
 
+/**
+ * Rows still pending after a good run that were changed before now: edits made while
+ * it ran. A row stamped ahead of this phone's clock (pulled from a phone whose clock
+ * runs fast) stays pending until then and is not a reason to run again and again.
+ */
+export function changedDuringRun(state: Pick<StoreState, 'clients' | 'appointments' | 'tombstones' | 'sync'>, nowMs: number): boolean {
+  const changes = collectChanges(state, state.sync.pushedAt);
+  return [...changes.clients, ...changes.appointments].some((row) => Date.parse(row.updatedAt) <= nowMs);
+}
+
 export function isSignedIn(state: StoreState, configured: boolean): boolean {
   return configured && state.hydrated && state.accountLinked === true && !!state.sync.userId;
 }
@@ -71,7 +81,6 @@ export function SyncProvider({ children, services = APP_SERVICES }: { children: 
   const { state, dispatch } = useStore();
   const signedIn = isSignedIn(state, services.configured);
   const [status, setStatus] = useState<SyncStatus>({ running: false });
-  const [runsEnded, setRunsEnded] = useState(0);
 
   // The state as the run sees it: the store's latest render, with every action the
   // run dispatched since then already applied.
@@ -140,9 +149,9 @@ export function SyncProvider({ children, services = APP_SERVICES }: { children: 
         await sync(restored, runDispatch, { getState });
         running.current = false;
         setStatus({ running: false });
-        setRunsEnded((n) => n + 1);
         if (!signedInRef.current) return;
         later('photos', PHOTO_AFTER_RUN_MS, photoPass);
+        if (changedDuringRun(latest.current, Date.now())) later('records', CHANGE_WAIT_MS, () => runRef.current());
         if (settingsAgain.current) later('settings', CHANGE_WAIT_MS, () => settingsRun.current());
       } catch (error) {
         running.current = false;
@@ -152,6 +161,9 @@ export function SyncProvider({ children, services = APP_SERVICES }: { children: 
       }
     })();
   }, [getState, runDispatch, later, photoPass]);
+
+  const runRef = useRef(run);
+  runRef.current = run;
 
   settingsRun.current = () => {
     if (running.current) settingsAgain.current = true;
@@ -173,12 +185,12 @@ export function SyncProvider({ children, services = APP_SERVICES }: { children: 
     [state.clients, state.appointments, state.tombstones, state.sync],
   );
 
-  // Records: 4 s after the last change that left rows pending, and again after a
-  // good run that ended with rows still pending (changed while it ran).
+  // Records: 4 s after the last change that left rows pending; a good run that
+  // ended with rows changed while it ran waits again (above).
   useEffect(() => {
     if (!signedIn || pending === 0) cancel('records');
     else later('records', CHANGE_WAIT_MS, run);
-  }, [state.clients, state.appointments, runsEnded, signedIn, pending > 0, cancel, later, run]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [state.clients, state.appointments, signedIn, pending > 0, cancel, later, run]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Settings and invoices not yet pushed.
   const changedAt = typeof state.settings.changedAt === 'string' ? state.settings.changedAt : '';
