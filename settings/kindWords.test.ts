@@ -56,3 +56,12 @@ describe('search with the words', () => {
     expect(found).toEqual(expect.arrayContaining(['nursing', 'aide']));
   });
 });
+
+test('the picker lists 45 kinds in its eight groups', () => {
+  const counts = ['health', 'beauty', 'car', 'exterior', 'interior', 'pets', 'delivery', 'other'].map((g) => OFFERED_PRESETS.filter((p) => p.group === g).length);
+  expect(counts).toEqual([7, 5, 4, 8, 9, 2, 5, 5]);
+});
+
+test('"mobile car" finds the detailing kind alone, through its folded car wash label', () => {
+  expect(find('mobile car')).toEqual(['detailing']);
+});
