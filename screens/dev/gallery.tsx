@@ -19,6 +19,7 @@ import { ClientsGallery } from '../../clients/ClientsGallery';
 import { HoldGallery } from '../../clients/HoldGallery';
 import { DayAroundGallery } from '../../day/DayAroundGallery';
 import { DayGallery } from '../../day/DayGallery';
+import { PlacesGallery } from '../../route/PlacesGallery';
 import { GeoGallery } from '../../geo/GeoGallery';
 import { AddressGallery } from '../../ui/AddressGallery';
 import { ClientPiecesGallery } from '../../ui/ClientPiecesGallery';
@@ -260,6 +261,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <DayGallery lang={lang} />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'places') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <PlacesGallery />
       </ScrollView>
     );
   }
