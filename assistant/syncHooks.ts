@@ -2,6 +2,6 @@
 // own conditions (an assistant number active, the app in the foreground) and
 // there is no assistant number yet.
 export function useReminderSync(): void {}
-export function useAutoTexts(): void {}
+export { useAutoTexts } from './autoTexts';
 export function useAssistantPolling(): void {}
 export function useReceptionistSync(): void {}

@@ -21,7 +21,8 @@ import { openLink } from '../platform/links';
 import { legOf } from '../route/legs';
 import { avoidOf } from '../route/roadRouting';
 import { etaMessage } from '../texting/roadMessages';
-import { beforeDrive, liveEtaMinutes } from '../texting/beforeDrive';
+import { beforeDrive } from '../texting/beforeDrive';
+import { liveEtaMinutes } from '../texting/onMyWayRequests';
 import { appAlert } from '../ui/alerts';
 import type { DerivedDay } from './dayDerive';
 import { getLive, isFreshLive } from './liveEta';
@@ -173,7 +174,11 @@ export function contactOperations(ctx: ContactContext) {
       const eta =
         typeof minutes === 'number' && Number.isFinite(minutes)
           ? minutes
-          : await liveEtaMinutes(derived.coordsFor(visit), avoidOf(settings.routeOptions as Parameters<typeof avoidOf>[0]), legMinutes(visit), 3000);
+          : await liveEtaMinutes(derived.coordsFor(visit), {
+              avoid: avoidOf(settings.routeOptions as Parameters<typeof avoidOf>[0]),
+              fallbackMinutes: legMinutes(visit),
+              timeoutMs: 3000,
+            });
       const me = typeof settings.yourName === 'string' && settings.yourName.trim() ? settings.yourName.trim() : undefined;
       const body = etaMessage({
         lang: clientLang(client, ctx.lang),

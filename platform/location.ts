@@ -159,3 +159,16 @@ export async function currentPositionOrFail(accuracy: PositionAccuracy = 'balanc
   if (!position) throw new Error('no fix');
   return position;
 }
+
+/** A current position with its time and speed at the given accuracy; nothing when it cannot be read. */
+export async function currentFix(accuracy: PositionAccuracy = 'balanced'): Promise<TimedPosition | undefined> {
+  try {
+    const level = accuracy === 'balanced' ? Location.Accuracy.Balanced : Location.Accuracy.High;
+    const now = await Location.getCurrentPositionAsync({ accuracy: level });
+    const c = now?.coords;
+    if (!c || !Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) return undefined;
+    return { lat: c.latitude, lng: c.longitude, speed: typeof c.speed === 'number' ? c.speed : null, at: now.timestamp };
+  } catch {
+    return undefined;
+  }
+}

@@ -148,3 +148,19 @@ export async function currentPositionOrFail(accuracy: PositionAccuracy = 'balanc
   if (!position) throw new Error('no fix');
   return position;
 }
+
+export async function currentFix(accuracy: PositionAccuracy = 'balanced'): Promise<TimedPosition | undefined> {
+  const g = geo();
+  if (!g) return undefined;
+  return new Promise((resolve) => {
+    try {
+      g.getCurrentPosition(
+        (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude, speed: p.coords.speed ?? null, at: p.timestamp }),
+        () => resolve(undefined),
+        { enableHighAccuracy: accuracy === 'high', timeout: 15000, maximumAge: 0 },
+      );
+    } catch {
+      resolve(undefined);
+    }
+  });
+}

@@ -1,9 +1,6 @@
-// Stand-ins until the on-my-way flow lands: settling the on-my-way text before
-// a drive, and the live arrival minutes from the phone for a text.
+// Stand-in until the on-the-way sheet lands: settling the on-my-way text before a drive.
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
-import type { AvoidFlags } from '../route/roadRouting';
-import type { LatLng } from '../route/travel';
 
 /** Stand-in: nothing is offered or sent yet, so the drive proceeds at once. */
 export function beforeDrive(
@@ -14,14 +11,4 @@ export function beforeDrive(
   proceed: () => void,
 ): void {
   proceed();
-}
-
-/** Stand-in: no live look-up yet; the caller's fallback minutes. */
-export async function liveEtaMinutes(
-  _coords: LatLng | undefined,
-  _avoid: AvoidFlags | undefined,
-  fallback: number | undefined,
-  _limitMs = 3000,
-): Promise<number | undefined> {
-  return fallback;
 }

@@ -1,11 +1,12 @@
 // Stand-in until the day screen lands: this route shows its name and parameters,
-// with the attention slot above them and the arrival host mounted once, as the
-// day screen will keep them.
+// with the attention slot above them and the arrival host and the late heads-up
+// mounted once, as the day screen will keep them.
 import React from 'react';
 import { View } from 'react-native';
 import { RouteStandIn } from '../../core/RouteStandIn';
 import { AttentionSlot } from '../../day/attention';
 import { GeoHost } from '../../geo/GeoHost';
+import { LateHost } from '../../texting/lateHeadsUp';
 
 export default function Schedule() {
   return (
@@ -13,6 +14,7 @@ export default function Schedule() {
       <AttentionSlot />
       <RouteStandIn route="(tabs)/index" title="Schedule" oneShot={['visit', 'action']} />
       <GeoHost />
+      <LateHost />
     </View>
   );
 }

@@ -1,0 +1,22 @@
+// Opening a text to a number with a body: the phone's composer when it has one,
+// else an "sms:" link in the phone platform's own form. True means an app was
+// opened, not that the text went out.
+import { Platform } from 'react-native';
+
+import { smsUrl } from '../model/addresses';
+import { openLink } from '../platform/links';
+import { composerAvailable, openComposer } from '../platform/smsComposer';
+
+export async function openTextComposer(phone: string, body: string): Promise<boolean> {
+  const number = (phone ?? '').replace(/[^\d+]/g, '');
+  try {
+    if (await composerAvailable()) {
+      await openComposer(number, body);
+      return true;
+    }
+  } catch {
+    // Fall through to the link.
+  }
+  // iPhones read the body only after "&"; Android after "?".
+  return openLink(smsUrl(number, body, Platform.OS));
+}
