@@ -111,8 +111,14 @@ export function planOfJobs(
   return plan;
 }
 
-/** After the first k jobs of a sequence: the minute finished, the cost and the late minutes so far. */
-export type JobWalk = { t: Float64Array; total: Float64Array; late: Float64Array };
+/**
+ * After the first k jobs of a sequence: the minute finished, the cost and the late minutes so
+ * far. `push[k]`: how many jobs from position k on are late and reached before any wait, so
+ * that each of them is late by at least d more minutes when the job at k arrives d later.
+ * `lateCount[k]`: how many jobs from position k on are late, none of which can gain more
+ * than d minutes when the job at k arrives d earlier.
+ */
+export type JobWalk = { t: Float64Array; total: Float64Array; late: Float64Array; push: Int32Array; lateCount: Int32Array };
 
 /** Reads pair (i, j) of a table, computing it on first use. */
 const pairAt = (pairs: PairTable, i: number, j: number) => {
@@ -138,19 +144,30 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
       cost += pairAt(C, prev, job);
     }
     // NaN (no window) compares false on both tests.
-    const begin = time < from[job] ? from[job] : time;
-    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    const waits = time < from[job];
+    const begin = waits ? from[job] : time;
+    const isLate = begin > to[job] + LATE_GRACE_MIN;
+    if (isLate) late += begin - to[job];
+    // Marked for the backward pass: −1 waits, 1 late, 0 neither.
+    walk.push[p] = waits ? -1 : isLate ? 1 : 0;
     time = begin + dur[job];
     prev = job;
     walk.t[p + 1] = time;
     walk.total[p + 1] = cost;
     walk.late[p + 1] = late;
   }
+  walk.push[seq.length] = 0;
+  walk.lateCount[seq.length] = 0;
+  for (let p = seq.length - 1; p >= 0; p--) {
+    const mark = walk.push[p];
+    walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
+    walk.lateCount[p] = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0);
+  }
 }
 
 export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
   const m = seq.length;
-  const walk: JobWalk = { t: new Float64Array(m + 1), total: new Float64Array(m + 1), late: new Float64Array(m + 1) };
+  const walk: JobWalk = { t: new Float64Array(m + 1), total: new Float64Array(m + 1), late: new Float64Array(m + 1), push: new Int32Array(m + 1), lateCount: new Int32Array(m + 1) };
   walkInto(plan, seq, walk);
   return walk;
 }
@@ -211,7 +228,10 @@ export function scoreFrom(
     const lateRest = lateAll - walk.late[p + 1];
     const t = walk.t[p + 1];
     if (time === t || (time < t && lateRest === 0)) return settled + LATE_WEIGHT * (late + (time === t ? lateRest : 0));
-    if (time > t && settled + LATE_WEIGHT * (late + lateRest) + EPS >= current) return Infinity;
+    // Running earlier, no late job after this one can gain more than the time won.
+    if (time < t && settled + LATE_WEIGHT * (late + lateRest - (t - time) * walk.lateCount[p + 1]) + EPS >= current) return Infinity;
+    // Running later, every late job after this one up to the first wait is later by as much.
+    if (time > t && settled + LATE_WEIGHT * (late + lateRest + (time - t) * walk.push[p + 1]) + EPS >= current) return Infinity;
   }
   return cost + (m > 0 ? endCost(plan, cand[m - 1]) : 0) + LATE_WEIGHT * late;
 }

@@ -9,8 +9,16 @@ import type { LatLng, TravelFn } from './travel';
 const EPS = 1e-9;
 const RANKS = [0, 1, 2];
 
-/** Sweeps of a local search over n positions. */
-export const sweepLimit = (n: number) => (n <= 40 ? 40 : n <= 80 ? 10 : 4);
+/** Days longer than this search near places only. */
+export const LONG_DAY = 80;
+/** On a long day a reversal or a move spans at most this many places, so that a sweep stays short. */
+export const LONG_DAY_REACH = 30;
+
+/** How far a reversal or a move reaches over n positions. */
+export const reachOf = (n: number) => (n > LONG_DAY ? LONG_DAY_REACH : n);
+
+/** Sweeps of a local search over n positions; a long day's short sweeps may run to convergence. */
+export const sweepLimit = (n: number) => (n <= 40 ? 40 : n <= LONG_DAY ? 10 : 40);
 
 const originOf = (plan: JobPlan) => (plan.hasOrigin ? ORIGIN : NONE);
 
@@ -63,30 +71,36 @@ export function deadlineFirst(plan: JobPlan, jobs: readonly number[]): number[] 
   return out;
 }
 
+/** Whether a search ran to its end rather than to its deadline. */
+export type SearchEnd = { finished: boolean };
+
 /**
  * Local search over every position: reversals between jobs of one rank and single-job moves
- * that keep ranks in order, each accepted at once when it lowers the score. Reads the timer
- * once per outer index and gives the current sequence when it is past `deadline`.
+ * that keep ranks in order, each accepted at once when it lowers the score; on a long day only
+ * between near places (`reachOf`). Reads the timer once per outer index and gives the current
+ * sequence when it is past `deadline` (`end.finished` false).
  */
-export function improve(plan: JobPlan, seq: readonly number[], deadline: number, timer: () => number): number[] {
+export function improve(plan: JobPlan, seq: readonly number[], deadline: number, timer: () => number, end: SearchEnd = { finished: true }): number[] {
   const n = seq.length;
   const cur = Int32Array.from(seq);
-  // `cand` equals `cur` between candidates; each candidate writes and then restores its span.
-  const cand = Int32Array.from(seq);
   const rank = plan.rank;
   const walk = walkOf(plan, cur);
   let score = scoreOf(plan, cur, walk);
+  end.finished = true;
+  // `cand` equals `cur` between candidates; each candidate writes and then restores its span.
+  const cand = Int32Array.from(cur);
   const accept = (s: number) => {
     cur.set(cand);
     rewalk(plan, cur, walk);
     score = s;
   };
 
+  const reach = reachOf(n);
   for (let sweep = 0, limit = sweepLimit(n); sweep < limit; sweep++) {
     let accepted = false;
     for (let i = 0; i < n - 1; i++) {
-      if (timer() > deadline) return Array.from(cur);
-      for (let j = i + 1; j < n; j++) {
+      if (timer() > deadline) return stopped(end, cur);
+      for (let j = i + 1, last = Math.min(n - 1, i + reach); j <= last; j++) {
         if (rank[cur[i]] !== rank[cur[j]]) continue;
         for (let k = i; k <= j; k++) cand[k] = cur[i + j - k];
         const s = scoreFrom(plan, cand, i, walk, score, j + 1);
@@ -99,8 +113,8 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
       }
     }
     for (let i = 0; i < n; i++) {
-      if (timer() > deadline) return Array.from(cur);
-      for (let j = 0; j < n; j++) {
+      if (timer() > deadline) return stopped(end, cur);
+      for (let j = Math.max(0, i - reach), last = Math.min(n - 1, i + reach); j <= last; j++) {
         if (j === i) continue;
         const job = cur[i];
         const r = rank[job];
@@ -128,6 +142,12 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
   return Array.from(cur);
 }
 
+/** Marks a search as stopped at its deadline and gives its sequence. */
+export function stopped(end: SearchEnd, cur: Int32Array): number[] {
+  end.finished = false;
+  return Array.from(cur);
+}
+
 export type JobOrderOptions = {
   end?: LatLng | null;
   clock: number;
@@ -145,7 +165,9 @@ export function orderJobs<J extends OrderJob>(
   options: JobOrderOptions,
   deadline: number,
   timer: () => number,
+  end: SearchEnd = { finished: true },
 ): J[] {
+  end.finished = true;
   const plain = jobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
   if (plain) {
     return optimizeOrder(origin, jobs, options.cost, options.end, { ms: Math.max(0, deadline - timer()), clock: timer });
@@ -153,8 +175,15 @@ export function orderJobs<J extends OrderJob>(
   const plan = planOfJobs(jobs, origin, options.clock, options.travel, options.cost, options.end);
   const now = timer();
   const all = jobs.map((_, k) => k);
-  const a = improve(plan, nearestWithin(plan, all), now + (deadline - now) / 2, timer);
-  const b = improve(plan, deadlineFirst(plan, all), deadline, timer);
+  const seedA = nearestWithin(plan, all);
+  const seedB = deadlineFirst(plan, all);
+  // The more promising seed is searched first; when half the budget cannot hold its search,
+  // it gets the whole budget instead of sharing it.
+  const bFirst = scoreOf(plan, seedB) < scoreOf(plan, seedA);
+  const first = improve(plan, bFirst ? seedB : seedA, now + (deadline - now) / 2, timer, end);
+  if (!end.finished) return improve(plan, first, deadline, timer, end).map((k) => jobs[k]);
+  const second = improve(plan, bFirst ? seedA : seedB, deadline, timer, end);
+  const [a, b] = bFirst ? [second, first] : [first, second];
   const best = scoreOf(plan, a) <= scoreOf(plan, b) ? a : b;
   return best.map((k) => jobs[k]);
 }

@@ -4,7 +4,7 @@
  */
 import type { VisitStatus } from '../model/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
-import { deadlineFirst, orderJobs, type JobOrderOptions } from './daySearch';
+import { deadlineFirst, orderJobs, type JobOrderOptions, type SearchEnd } from './daySearch';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { fillSlots, improveSlots, sandwichSeed, type SlotLayout } from './slotSearch';
 import { estimatedTravel, type LatLng, type TravelFn } from './travel';
@@ -112,18 +112,34 @@ export function optimizeDay<V extends DayVisit>(
       best = fillSlots(layout, freeIdx);
     } else {
       const q = budget / 4;
-      const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer).map((j) => jobIndex.get(j.a)!);
-      const seeds = [sandwichSeed(plan, layout, freeIdx), fillSlots(layout, deadlineFirst(plan, freeIdx)), fillSlots(layout, plain)];
+      const plainEnd: SearchEnd = { finished: true };
+      const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd).map((j) => jobIndex.get(j.a)!);
+      const seeds = plainEnd.finished
+        ? [sandwichSeed(plan, layout, freeIdx), fillSlots(layout, deadlineFirst(plan, freeIdx)), fillSlots(layout, plain)]
+        : // A day too long for the slices: the order found without locks goes on with the seeds' whole time.
+          [fillSlots(layout, plain)];
+      const lastEnd = seeds.length === 1 ? 3 : 1;
       let bestScore = Infinity;
       best = seeds[0];
-      seeds.forEach((seed, k) => {
-        const improved = improveSlots(plan, layout, seed, t0 + (k + 1) * q, timer);
+      for (let k = 0; k < seeds.length; k++) {
+        const end: SearchEnd = { finished: true };
+        let improved = improveSlots(plan, layout, seeds[k], t0 + (k + lastEnd) * q, timer, end);
+        if (!end.finished) {
+          // The slice could not hold the search: the most promising sequence so far gets
+          // the rest of the seeds' time instead of cutting it into slices.
+          const pool = [improved, ...seeds.slice(k + 1), ...(k > 0 ? [best] : [])];
+          const scores = pool.map((sq) => scoreOf(plan, sq));
+          const lead = pool[scores.indexOf(Math.min(...scores))];
+          improved = improveSlots(plan, layout, lead, t0 + 3 * q, timer);
+          best = improved;
+          break;
+        }
         const score = scoreOf(plan, improved);
         if (k === 0 || score < bestScore - EPS) {
           best = improved;
           bestScore = score;
         }
-      });
+      }
     }
     const bestJobs = best.map((k) => jobs[k]);
     late = simulate(bestJobs, origin, options.clock, travel);

@@ -3,7 +3,7 @@
  * slot with the job that fits best between its neighbours, and the local search over free slots.
  */
 import { END, NONE, ORIGIN, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan } from './dayJobs';
-import { sweepLimit } from './daySearch';
+import { reachOf, stopped, sweepLimit, type SearchEnd } from './daySearch';
 
 const EPS = 1e-9;
 
@@ -70,14 +70,16 @@ export function improveSlots(
   seq: readonly number[],
   deadline: number,
   timer: () => number,
+  end: SearchEnd = { finished: true },
 ): number[] {
   const free = layout.free;
   const m = free.length;
   const cur = Int32Array.from(seq);
-  const cand = Int32Array.from(seq);
   const rank = plan.rank;
   const walk = walkOf(plan, cur);
   let score = scoreOf(plan, cur, walk);
+  end.finished = true;
+  const cand = Int32Array.from(cur);
   const accept = (s: number) => {
     cur.set(cand);
     rewalk(plan, cur, walk);
@@ -87,11 +89,12 @@ export function improveSlots(
     for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[t]];
   };
 
+  const reach = reachOf(m);
   for (let sweep = 0, limit = sweepLimit(m); sweep < limit; sweep++) {
     let accepted = false;
     for (let a = 0; a < m - 1; a++) {
-      if (timer() > deadline) return Array.from(cur);
-      for (let b = a + 1; b < m; b++) {
+      if (timer() > deadline) return stopped(end, cur);
+      for (let b = a + 1, last = Math.min(m - 1, a + reach); b <= last; b++) {
         if (rank[cur[free[a]]] !== rank[cur[free[b]]]) continue;
         for (let t = a; t <= b; t++) cand[free[t]] = cur[free[a + b - t]];
         const s = scoreFrom(plan, cand, free[a], walk, score, free[b] + 1);
@@ -104,8 +107,8 @@ export function improveSlots(
       }
     }
     for (let a = 0; a < m; a++) {
-      if (timer() > deadline) return Array.from(cur);
-      for (let b = 0; b < m; b++) {
+      if (timer() > deadline) return stopped(end, cur);
+      for (let b = Math.max(0, a - reach), last = Math.min(m - 1, a + reach); b <= last; b++) {
         if (b === a) continue;
         const job = cur[free[a]];
         const r = rank[job];

@@ -1,0 +1,47 @@
+import { jobOf, planOfJobs, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
+import { seeded } from './seededRandom';
+import type { LatLng, TravelFn } from './travel';
+
+const line: TravelFn = (a, b) => Math.abs(a.lng - b.lng);
+
+/** A seeded day of n jobs on a line, some with windows, some with fixed starts. */
+function randomPlan(random: () => number, n: number) {
+  const jobs = Array.from({ length: n }, (_, k) => {
+    const v: DayVisit = { id: `v${k}`, status: 'scheduled', order: k, orderLocked: false, durationMin: Math.floor(random() * 30) } as DayVisit;
+    const roll = random();
+    if (roll < 0.4) v.window = { from: Math.floor(random() * 300), to: 60 + Math.floor(random() * 300) };
+    else if (roll < 0.5) v.start = Math.floor(random() * 400);
+    return jobOf(v, { lat: 0, lng: Math.floor(random() * 100) } as LatLng);
+  });
+  return planOfJobs(jobs, { lat: 0, lng: 50 }, 0, line, line, random() < 0.5 ? { lat: 0, lng: 0 } : undefined);
+}
+
+test('a candidate priced from its first change agrees with pricing it whole, or is rightly dropped', () => {
+  const random = seeded(4242);
+  let priced = 0;
+  let dropped = 0;
+  for (let round = 0; round < 3000; round++) {
+    const n = 2 + Math.floor(random() * 14);
+    const plan = randomPlan(random, n);
+    const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
+    const walk = walkOf(plan, cur);
+    const current = scoreOf(plan, cur, walk);
+    // A reversal or a move between i and j, unchanged from j + 1 on.
+    const i = Math.floor(random() * n);
+    const j = Math.min(n - 1, i + Math.floor(random() * (n - i)));
+    const cand = cur.slice();
+    if (random() < 0.5) cand.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
+    else cand.splice(j, 0, ...cand.splice(i, 1));
+    const s = scoreFrom(plan, cand, i, walk, current, j + 1);
+    const whole = scoreOf(plan, cand);
+    if (Number.isFinite(s)) {
+      priced++;
+      expect(s).toBeCloseTo(whole, 6);
+    } else {
+      dropped++;
+      expect(whole + 1e-6).toBeGreaterThanOrEqual(current);
+    }
+  }
+  expect(priced).toBeGreaterThan(100);
+  expect(dropped).toBeGreaterThan(100);
+});
