@@ -250,3 +250,44 @@ test('without windows and with every rank normal, the order is the plain stop or
     expect(ids(out.appointments)).toEqual(ids(optimizeOrder(at(0), stops, miles, end, { ms: Infinity })));
   }
 });
+
+describe('the faster search', () => {
+  /** A windowed day of n visits spread over 200 minutes of line, two of them locked. */
+  const busyDay = (seed: number, n: number) => {
+    const random = seeded(seed);
+    return day(
+      ...Array.from({ length: n }, (_, k) =>
+        visit(`v${k}`, Math.floor(random() * 200), {
+          durationMin: 5,
+          ...(k % 3 === 0 ? { window: { from: Math.floor(random() * 400), to: 0 } } : {}),
+          ...(k === 4 || k === 9 ? { orderLocked: true } : {}),
+        }),
+      ).map((v) => (v.window ? { ...v, window: { from: v.window.from, to: v.window.from + 60 } } : v)),
+    );
+  };
+
+  test('the same day gives the same order on every call', () => {
+    const visits = busyDay(5, 40);
+    const first = run(visits, { budgetMs: 250 });
+    for (let k = 0; k < 3; k++) expect(ids(run(visits, { budgetMs: 250 }).appointments)).toEqual(ids(first.appointments));
+  });
+
+  test('a converged day returns long before a large budget, with what an unlimited one finds', () => {
+    const visits = busyDay(6, 12);
+    const started = Date.now();
+    const out = run(visits, { budgetMs: 60_000 });
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(ids(out.appointments)).toEqual(ids(run(visits).appointments));
+  });
+
+  test('a budget too short for its slices still ends better than any seed it started from', () => {
+    // Each read of the timer takes 1 ms: a 40 ms budget cannot hold the searches of 60 visits.
+    let now = 0;
+    const visits = busyDay(8, 60);
+    const short = run(visits, { budgetMs: 40, timer: () => now++ });
+    const none = run(visits, { budgetMs: 0, timer: () => (now += 1000) });
+    const late = (o: ReturnType<typeof run>) => Object.values(o.late).reduce((s, m) => s + m, 0);
+    expect(late(short)).toBeLessThanOrEqual(late(none));
+    expect(ids(short.appointments).sort()).toEqual(ids(visits).sort());
+  });
+});
