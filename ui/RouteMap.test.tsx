@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { config } from '../core/config';
 import type { Appointment, VisitStatus } from '../model/appointments';
@@ -24,7 +25,8 @@ jest.mock('react-native-maps', () => {
     React.useImperativeHandle(ref, () => entry.current.api);
     return React.createElement(View, { testID: props.testID }, props.children);
   });
-  const Marker = (props: any) => React.createElement(View, { testID: 'native-pin' }, props.children);
+  const Marker = (props: any) =>
+    React.createElement(View, { testID: 'native-pin', onPress: props.onPress, accessibilityLabel: props.title, zIndex: props.zIndex, anchor: props.anchor, centerOffset: props.centerOffset }, props.children);
   const Polyline = () => React.createElement(View, { testID: 'native-line' });
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
@@ -171,6 +173,28 @@ describe('drawing and framing', () => {
     expect(screen.queryByText('Route line unavailable')).toBeNull();
     expect(screen.getByTestId('native-line')).toBeTruthy();
   });
+});
+
+test('a tap on a stop pin opens that visit; without a handler the pin carries the name, and shared addresses are fanned out', () => {
+  const onStopPress = jest.fn();
+  const { rerender, all } = show({ stops: [visit('a'), visit('b'), visit('c')], coordsFor: (v) => (v.id === 'c' ? PLACES.b : PLACES[v.id]), onStopPress, nameFor: (v) => `Name ${v.id}` });
+  measure();
+  const pins = screen.getAllByTestId('native-pin');
+  fireEvent.press(pins[1]);
+  expect(onStopPress.mock.calls[0][0].id).toBe('b');
+  expect(pins[1].props.accessibilityLabel).toBeUndefined();
+  // b and c share an address: 15 points left and right (a centre offset on iOS, an anchor in the 34-point box on Android).
+  if (Platform.OS === 'ios') {
+    expect(pins[1].props.centerOffset).toEqual({ x: -15, y: 0 });
+    expect(pins[2].props.centerOffset).toEqual({ x: 15, y: 0 });
+  } else {
+    expect(pins[1].props.anchor).toEqual({ x: 0.5 + 15 / 34, y: 0.5 });
+    expect(pins[2].props.anchor).toEqual({ x: 0.5 - 15 / 34, y: 0.5 });
+  }
+  expect(pins[0].props.anchor ?? pins[0].props.centerOffset).toBeUndefined();
+  expect(pins[0].props.zIndex).toBe(3);
+  rerender(<RouteMap {...all} onStopPress={undefined} />);
+  expect(screen.getAllByTestId('native-pin')[0].props.accessibilityLabel).toBe('Name a');
 });
 
 describe('locate button', () => {

@@ -14,7 +14,7 @@ import type { Appointment } from '../model/appointments';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../route/mapStyles';
 import { myPosition } from '../route/myPosition';
 import { fitMargins, mapBottomLine, mapLayout, regionFor } from '../route/routeMapParts';
-import { markerBox, markerLayer } from '../route/stopMarkers';
+import { markerBox, markerLayer, type MarkerKind } from '../route/stopMarkers';
 import type { LatLng } from '../route/travel';
 import { pageCall, webMapHtml } from '../route/webMapHtml';
 import { LocateButton, MapBottomLine, MapEmpty, routeMapBox, webMapColors } from './RouteMapChrome';
@@ -41,6 +41,23 @@ const FIT_DELAY_MS = 60;
 
 const toNative = (p: LatLng) => ({ latitude: p.lat, longitude: p.lng });
 
+const HOME_PIN: PinDrawing = { end: 'home' };
+const FLAG_PIN: PinDrawing = { end: 'flag' };
+// One drawing object per kind and number, so that memoised pins see the same input.
+const drawings = new Map<string, PinDrawing>();
+function drawingOf(kind: MarkerKind, n: number | undefined): PinDrawing {
+  const key = `${kind}#${n ?? ''}`;
+  let drawing = drawings.get(key);
+  if (!drawing) {
+    drawing = { kind, n };
+    drawings.set(key, drawing);
+  }
+  return drawing;
+}
+
+/** What a pin draws: a stop's marker, or the day's start or end. */
+export type PinDrawing = { kind: MarkerKind; n?: number } | { end: 'home' | 'flag' };
+
 type PinProps = {
   at: LatLng;
   title?: string;
@@ -49,13 +66,13 @@ type PinProps = {
   box?: number;
   dx?: number;
   dy?: number;
+  drawing: PinDrawing;
   /** Changes whenever the drawing changes, so the map takes it again. */
   look: string;
-  children: ReactNode;
 };
 
 /** One native marker; its drawing is tracked for a short window after each change of its look. */
-export const Pin = memo(function Pin({ at, title, onPress, layer, box = 34, dx = 0, dy = 0, look, children }: PinProps) {
+export const Pin = memo(function Pin({ at, title, onPress, layer, box = 34, dx = 0, dy = 0, drawing, look }: PinProps) {
   const [tracking, setTracking] = useState(true);
   useEffect(() => {
     setTracking(true);
@@ -78,7 +95,7 @@ export const Pin = memo(function Pin({ at, title, onPress, layer, box = 34, dx =
       tracksViewChanges={tracking}
       {...placement}
     >
-      {children}
+      {'end' in drawing ? <EndPin icon={drawing.end} /> : <StopMarker kind={drawing.kind} n={drawing.n} size={30} onMap />}
     </Marker>
   );
 });
@@ -191,6 +208,22 @@ export function RouteMap({
     if (ready) later(FIT_DELAY_MS, () => fit(true));
   }, [pointsKey, size.width, size.height]);
 
+  // One press handler per stop for the life of the map, reading the latest visit and callback.
+  const latestPress = useRef({ stops, onStopPress });
+  latestPress.current = { stops, onStopPress };
+  const pressers = useRef(new Map<string, () => void>());
+  const pressFor = useCallback((id: string) => {
+    let press = pressers.current.get(id);
+    if (!press) {
+      press = () => {
+        const visit = latestPress.current.stops.find((v) => v.id === id);
+        if (visit) latestPress.current.onStopPress?.(visit);
+      };
+      pressers.current.set(id, press);
+    }
+    return press;
+  }, []);
+
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = Math.round(e.nativeEvent.layout.width);
     const height = Math.round(e.nativeEvent.layout.height);
@@ -263,29 +296,24 @@ export function RouteMap({
         >
           {line ? <Polyline coordinates={line.map(toNative)} strokeColor={colors.teal} strokeWidth={5} /> : null}
           {start ? (
-            <Pin at={start} layer={1} look={`start#${loaded}#${scheme}`}>
-              <EndPin icon="home" />
-            </Pin>
+            <Pin at={start} layer={1} drawing={HOME_PIN} look={`start#${loaded}#${scheme}`} />
           ) : null}
           {shownEnd ? (
-            <Pin at={shownEnd} layer={1} look={`end#${loaded}#${scheme}`}>
-              <EndPin icon="flag" />
-            </Pin>
+            <Pin at={shownEnd} layer={1} drawing={FLAG_PIN} look={`end#${loaded}#${scheme}`} />
           ) : null}
           {located.map((s) => (
             <Pin
               key={s.visit.id}
               at={s.coords}
               title={onStopPress ? undefined : nameFor?.(s.visit)}
-              onPress={onStopPress ? () => onStopPress(s.visit) : undefined}
+              onPress={onStopPress ? pressFor(s.visit.id) : undefined}
               layer={markerLayer(s.kind)}
               box={markerBox(s.kind, 30, true)}
               dx={s.offset?.dx}
               dy={s.offset?.dy}
+              drawing={drawingOf(s.kind, s.n)}
               look={`${s.n ?? '-'}#${s.kind}#${s.offset?.dx ?? 0},${s.offset?.dy ?? 0}#${loaded}#${scheme}`}
-            >
-              <StopMarker kind={s.kind} n={s.n} size={30} onMap />
-            </Pin>
+            />
           ))}
         </MapView>
       );
