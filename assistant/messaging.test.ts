@@ -1,0 +1,91 @@
+import { createBackend } from '../core/backend';
+import { startLocalServer, useRealFetch, type LocalServer } from '../jest/localServer';
+import { getBusinessNumber, listOptOuts, messagingEnv, messagingReady, sendText, MessagingError } from './messaging';
+
+useRealFetch();
+
+type Service = 'send' | 'numbers' | 'optouts';
+let server: LocalServer<Service>;
+beforeAll(async () => {
+  server = await startLocalServer<Service>({
+    serviceOf: (method, path) =>
+      method === 'POST' && path === '/functions/v1/messaging-send'
+        ? 'send'
+        : path === '/rest/v1/business_numbers'
+          ? 'numbers'
+          : path === '/rest/v1/opt_outs'
+            ? 'optouts'
+            : undefined,
+    standard: {
+      send: () => ({ json: { sid: 'SM123' } }),
+      numbers: () => ({ json: [{ e164: '+12125550100', status: 'active', forward_to: null, settings: {}, contact_attested_at: null, texting: 'on', carrier: 'att' }] }),
+      optouts: () => ({ json: [{ phone: '+12125550199' }] }),
+    },
+  });
+});
+afterAll(() => server.close());
+afterEach(() => server.reset());
+
+const signedIn = (yes: boolean) => {
+  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
+  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
+  client.auth.getSession = (async () => ({ data: { session: yes ? { access_token: 't' } : null }, error: null })) as never;
+  messagingEnv.client = client;
+};
+
+test('readiness: no backend, signed out, ready', async () => {
+  messagingEnv.client = undefined;
+  expect(await messagingReady()).toBe('no-backend');
+  await expect(sendText({ to: '+1', body: 'x', kind: 'auto' })).rejects.toMatchObject({ name: 'MessagingError', code: 'no-backend' });
+  signedIn(false);
+  expect(await messagingReady()).toBe('signed-out');
+  signedIn(true);
+  expect(await messagingReady()).toBe('ready');
+});
+
+test('a send posts the request as JSON to "messaging-send" and gives the answer', async () => {
+  signedIn(true);
+  const request = {
+    clientId: 'ann',
+    to: '+12125550134',
+    body: 'Hi Ann, I’m at your door now.',
+    kind: 'auto',
+    appointmentId: 'v1',
+    claims: ['door'],
+    lang: 'en',
+    key: 'door:v1',
+    compose: { kind: 'door', vars: { first: 'Ann Lee' } },
+  };
+  expect(await sendText(request)).toEqual({ sid: 'SM123' });
+  expect(server.seen('send')[0].body).toEqual(request);
+});
+
+test.each([
+  [401, { error: 'no session' }, 'signed-out', 'no session'],
+  [503, { error: 'assistant not set up' }, 'not-set-up', 'assistant not set up'],
+  [409, { error: 'STOP received', optedOut: true }, 'opted-out', 'STOP received'],
+  [409, { error: 'no business number' }, 'no-number', 'no business number'],
+  [500, { error: 'provider down' }, 'failed', 'provider down'],
+])('status %d with %j gives %s', async (status, json, code, message) => {
+  signedIn(true);
+  server.handle('send', () => ({ status, json }));
+  const error = await sendText({ to: '+12125550134', body: 'x', kind: 'auto' }).catch((e) => e);
+  expect(error).toBeInstanceOf(MessagingError);
+  expect([error.code, error.message]).toEqual([code, message]);
+});
+
+test('a 409 whose body is not JSON is "no-number" with the code as message', async () => {
+  signedIn(true);
+  server.handle('send', () => ({ status: 409, text: 'conflict' }));
+  const error = await sendText({ to: '+12125550134', body: 'x', kind: 'auto' }).catch((e) => e);
+  expect([error.code, error.message]).toEqual(['no-number', 'no-number']);
+});
+
+test('the business number and the opted-out numbers are read from their tables', async () => {
+  signedIn(true);
+  expect(await getBusinessNumber()).toMatchObject({ e164: '+12125550100', status: 'active' });
+  expect(await listOptOuts()).toEqual(new Set(['+12125550199']));
+  expect(server.seen('optouts')[0].query.get('channel')).toBe('eq.sms');
+  server.handle('optouts', () => ({ status: 500, json: { message: 'down' } }));
+  expect(await listOptOuts()).toEqual(new Set());
+});
