@@ -20,7 +20,7 @@ import {
   typedCode,
 } from '../sync/accountForm';
 import { BackupLine } from '../sync/BackupLine';
-import { PhotoBackupCard } from '../sync/photoBackup';
+import { PhotoBackupCard } from '../visit/PhotoBackupCard';
 import { applyReviewSeed, signInReviewAccount } from '../sync/reviewAccount';
 import { requestWelcomeEmail, sendSignInCode, signOut, verifySignInCode } from '../sync/signIn';
 import { useSync } from '../sync/SyncProvider';

@@ -10,7 +10,7 @@ import { reducer } from '../core/reducer';
 import { useStore } from '../core/store';
 import type { StoreState } from '../core/storeState';
 import { onAppActive } from '../platform/appState';
-import { runPhotoBackup } from './photoBackup';
+import { runPhotoBackup } from '../visit/photoBackup';
 import { collectChanges } from './records';
 import { restoreFirst, syncNow, type RunOptions } from './syncRun';
 
@@ -34,7 +34,7 @@ export type SyncServices = {
   configured: boolean;
   restoreFirst: (state: StoreState, dispatch: Dispatch, options?: RunOptions) => Promise<StoreState>;
   syncNow: (state: StoreState, dispatch: Dispatch, options?: RunOptions) => Promise<void>;
-  runPhotoBackup: (state: StoreState, dispatch: Dispatch) => Promise<void>;
+  runPhotoBackup: (state: StoreState, dispatch: Dispatch, deps?: { current?: () => StoreState }) => Promise<void>;
 };
 
 const APP_SERVICES: SyncServices = { configured: backendConfigured, restoreFirst, syncNow, runPhotoBackup };
@@ -130,7 +130,7 @@ export function SyncProvider({ children, services = APP_SERVICES }: { children: 
 
   const photoPass = useCallback(() => {
     if (!signedInRef.current) return;
-    servicesRef.current.runPhotoBackup(latest.current, dispatch).catch(() => undefined);
+    servicesRef.current.runPhotoBackup(latest.current, dispatch, { current: () => latest.current }).catch(() => undefined);
   }, [dispatch]);
 
   const running = useRef(false);

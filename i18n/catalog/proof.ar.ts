@@ -28,6 +28,7 @@ export const proof: Dictionary = {
   'proof.includePhotos': 'الصور',
   'proof.sharePdf': 'مشاركة PDF',
   'proof.textIt': 'إرسال برسالة',
+  'proof.shareFailed': 'تعذّرت مشاركة التقرير',
   'proof.r.title': 'تقرير الزيارة',
   'proof.r.onSite': 'في الموقع من {from} إلى {to} ({duration})',
   'proof.r.arrived': 'الوصول: {time}',

@@ -26,6 +26,7 @@ export const proof: Dictionary = {
   'proof.includePhotos': 'Фото',
   'proof.sharePdf': 'Поделиться PDF',
   'proof.textIt': 'Отправить сообщением',
+  'proof.shareFailed': 'Не удалось поделиться отчётом',
   'proof.r.title': 'Отчёт о визите',
   'proof.r.onSite': 'На месте с {from} до {to} ({duration})',
   'proof.r.arrived': 'Прибытие: {time}',

@@ -24,6 +24,7 @@ export const proof: Dictionary = {
   'proof.includePhotos': 'تصاویر',
   'proof.sharePdf': 'PDF شیئر کریں',
   'proof.textIt': 'پیغام میں بھیجیں',
+  'proof.shareFailed': 'رپورٹ شیئر نہیں ہو سکی',
   'proof.r.title': 'وزٹ کی رپورٹ',
   'proof.r.onSite': 'موقع پر {from} سے {to} تک ({duration})',
   'proof.r.arrived': 'آمد: {time}',

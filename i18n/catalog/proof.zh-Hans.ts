@@ -24,6 +24,7 @@ export const proof: Dictionary = {
   'proof.includePhotos': '照片',
   'proof.sharePdf': '分享 PDF',
   'proof.textIt': '用短信发送',
+  'proof.shareFailed': '无法分享报告',
   'proof.r.title': '上门报告',
   'proof.r.onSite': '在场时间 {from}–{to}（{duration}）',
   'proof.r.arrived': '到达：{time}',

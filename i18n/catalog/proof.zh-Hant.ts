@@ -24,6 +24,7 @@ export const proof: Dictionary = {
   'proof.includePhotos': '照片',
   'proof.sharePdf': '分享 PDF',
   'proof.textIt': '用簡訊傳送',
+  'proof.shareFailed': '無法分享報告',
   'proof.r.title': '到府報告',
   'proof.r.onSite': '在場時間 {from}–{to}（{duration}）',
   'proof.r.arrived': '抵達：{time}',

@@ -1,40 +1,36 @@
-// Stand-in until the visit flow lands: one pass of the visit-photo backup and its
-// card on the account screen. The pass does nothing yet (no visit photo is taken
-// anywhere); the card keeps the two switches the backup will read.
+// The visit-photo backup's card on the account screen: whether photos go to the
+// account, the health-work note while nothing was chosen, and mobile data.
 import { Text, View } from 'react-native';
 
-import type { StoreAction } from '../core/actions';
 import { useStore } from '../core/store';
-import type { StoreState } from '../core/storeState';
 import { useI18n } from '../i18n/useI18n';
-import { ThemedSwitch } from './ThemedSwitch';
+import { ThemedSwitch } from '../sync/ThemedSwitch';
+import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
-import { space, textStart, themedStyles, type } from '../ui/theme';
+import { colors, space, textStart, themedStyles, type } from '../ui/theme';
+import { isHealthAccount, photoBackupOn } from './photoBackup';
 
-/** One pass of the visit-photo backup; never fails. */
-export async function runPhotoBackup(_state: StoreState, _dispatch: (action: StoreAction) => void): Promise<void> {}
-
-/** The visit-photo backup card with its switches. */
 export function PhotoBackupCard() {
   const { t } = useI18n();
   const { state, dispatch } = useStore();
-  const on = state.settings.photoBackup !== false;
+  const settings = state.settings as Parameters<typeof photoBackupOn>[0];
+  const on = photoBackupOn(settings);
   const cellular = state.settings.photoBackupCellular === true;
+  const healthNote = settings.photoBackup === undefined && isHealthAccount(settings);
+  const toggle = (value: boolean) => dispatch({ type: 'updateSettings', settings: { photoBackup: value } });
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
+        <Ionicons name="images-outline" size={22} color={colors.teal} />
         <View style={styles.texts}>
           <Text style={styles.title}>{t('profile.account.photos.title')}</Text>
           <Text style={styles.line}>{t(on ? 'profile.account.photos.on' : 'profile.account.photos.off')}</Text>
         </View>
-        <ThemedSwitch
-          value={on}
-          onValueChange={(value) => dispatch({ type: 'updateSettings', settings: { photoBackup: value } })}
-          accessibilityLabel={t('profile.account.photos.title')}
-        />
+        <ThemedSwitch value={on} onValueChange={toggle} accessibilityLabel={t('profile.account.photos.title')} testID="photo-backup-switch" />
       </View>
+      {healthNote ? <Text style={styles.note}>{t('profile.account.photos.health')}</Text> : null}
       {on ? (
-        <View style={styles.row}>
+        <View style={[styles.row, styles.indent]}>
           <Text style={[styles.line, styles.texts]}>{t('profile.account.photos.cellular')}</Text>
           <ThemedSwitch
             value={cellular}
@@ -50,7 +46,9 @@ export function PhotoBackupCard() {
 const styles = themedStyles(() => ({
   card: { gap: space.md },
   row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md },
+  indent: { paddingStart: 22 + space.md },
   texts: { flex: 1, gap: space.xs },
   title: { ...type.bodyStrong, textAlign: textStart },
   line: { ...type.small, textAlign: textStart },
+  note: { ...type.small, color: colors.amberText, textAlign: textStart },
 }));

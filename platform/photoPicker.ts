@@ -1,0 +1,20 @@
+// Taking a picture with the camera or picking one from the library: images
+// only, at quality 0.9, without the picture's EXIF data.
+import * as ImagePicker from 'expo-image-picker';
+
+export type PickedImage = { uri: string; width: number; height: number };
+export type PhotoSource = 'camera' | 'library';
+
+/** Asks for the camera; true when it may be used. */
+export async function cameraPermission(): Promise<boolean> {
+  const answer = await ImagePicker.requestCameraPermissionsAsync();
+  return answer.granted;
+}
+
+/** The picked image, or nothing when the user cancelled. */
+export async function pickImage(source: PhotoSource): Promise<PickedImage | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.9, exif: false };
+  const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+}

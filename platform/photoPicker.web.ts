@@ -1,0 +1,48 @@
+// In a browser the camera and the library are both the page's file chooser
+// (phones' browsers offer the camera in it); nothing needs a permission.
+export type PickedImage = { uri: string; width: number; height: number };
+export type PhotoSource = 'camera' | 'library';
+
+export async function cameraPermission(): Promise<boolean> {
+  return true;
+}
+
+function sizeOf(url: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error('not an image'));
+    img.src = url;
+  });
+}
+
+export function pickImage(source: PhotoSource): Promise<PickedImage | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const done = (value: PickedImage | null, error?: Error) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      if (error) reject(error);
+      else resolve(value);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return done(null);
+      // The blob address keeps the file name after "#", so the kept copy knows its format.
+      const url = URL.createObjectURL(file);
+      sizeOf(url).then(
+        (size) => done({ uri: `${url}#${file.name || "photo.jpg"}`, ...size }),
+        (e) => done(null, e),
+      );
+    });
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}

@@ -1,0 +1,30 @@
+// In a browser the page is written into a hidden frame and that frame is
+// printed; the print dialog saves it as a PDF. (The SDK's own web printing
+// prints the current page instead.)
+export async function printHtml(html: string): Promise<string | null> {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.setAttribute('data-testid', 'report-print-frame');
+  frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
+  document.querySelectorAll('iframe[data-testid="report-print-frame"]').forEach((old) => old.remove());
+  document.body.appendChild(frame);
+  const win = frame.contentWindow;
+  if (!win) throw new Error('no frame');
+  win.document.open();
+  win.document.write(html);
+  win.document.close();
+  await new Promise<void>((resolve) => {
+    const images = Array.from(win.document.images);
+    let left = images.filter((img) => !img.complete).length;
+    if (left === 0) return resolve();
+    const one = () => (--left <= 0 ? resolve() : undefined);
+    images.forEach((img) => {
+      img.addEventListener('load', one);
+      img.addEventListener('error', one);
+    });
+    setTimeout(resolve, 3000);
+  });
+  win.focus();
+  win.print();
+  return null;
+}
