@@ -288,6 +288,7 @@ export const people: Dictionary = {
   'people.avail.apply': 'حفظ التغيير',
   'people.avail.offUntil': 'غير متاح أيام {days}، {from} – {until}',
   'people.avail.extraOnce': 'يوم إضافي: {date}',
+  'people.avail.offOnce': 'غير متاح يوم {date} فقط',
   'people.scan.title': 'مسح ضوئي',
   'people.scan.error.title': 'حدث خطأ ما',
   'people.scan.error.read': 'تعذّرت قراءة هذه الصورة. حاول مرة أخرى أو اكتب التفاصيل.',

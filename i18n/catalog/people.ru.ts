@@ -272,6 +272,7 @@ export const people: Dictionary = {
   'people.avail.apply': 'Сохранить изменение',
   'people.avail.offUntil': 'Не может: {days}, {from} – {until}',
   'people.avail.extraOnce': 'Дополнительный день: {date}',
+  'people.avail.offOnce': 'Не может только {date}',
   'people.scan.title': 'Сканирование',
   'people.scan.error.title': 'Что-то пошло не так',
   'people.scan.error.read': 'Не удалось прочитать изображение. Попробуйте снова или введите данные вручную.',

@@ -256,6 +256,7 @@ export const people: Dictionary = {
   'people.avail.apply': 'تبدیلی محفوظ کریں',
   'people.avail.offUntil': '{days} کو چھٹی، {from} – {until}',
   'people.avail.extraOnce': 'اضافی دن: {date}',
+  'people.avail.offOnce': 'صرف {date} کو چھٹی',
   'people.scan.title': 'اسکین',
   'people.scan.error.title': 'کچھ غلط ہو گیا',
   'people.scan.error.read': 'یہ تصویر پڑھی نہیں جا سکی۔ دوبارہ کوشش کریں یا تفصیلات ٹائپ کریں۔',

@@ -256,6 +256,7 @@ export const people: Dictionary = {
   'people.avail.apply': '保存更改',
   'people.avail.offUntil': '{days}不方便，{from} – {until}',
   'people.avail.extraOnce': '额外日期：{date}',
+  'people.avail.offOnce': '仅 {date} 不方便',
   'people.scan.title': '扫描',
   'people.scan.error.title': '出了点问题',
   'people.scan.error.read': '无法读取这张图片。请重试，或手动输入信息。',

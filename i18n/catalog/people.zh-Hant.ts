@@ -256,6 +256,7 @@ export const people: Dictionary = {
   'people.avail.apply': '儲存變更',
   'people.avail.offUntil': '{days}不方便，{from} – {until}',
   'people.avail.extraOnce': '額外日子：{date}',
+  'people.avail.offOnce': '僅 {date} 不方便',
   'people.scan.title': '掃描',
   'people.scan.error.title': '出了點問題',
   'people.scan.error.read': '無法讀取這張圖片。請再試一次，或手動輸入資料。',
