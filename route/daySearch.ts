@@ -181,8 +181,16 @@ export function orderJobs<J extends OrderJob>(
   // it gets the whole budget instead of sharing it.
   const bFirst = scoreOf(plan, seedB) < scoreOf(plan, seedA);
   const first = improve(plan, bFirst ? seedB : seedA, now + (deadline - now) / 2, timer, end);
-  if (!end.finished) return improve(plan, first, deadline, timer, end).map((k) => jobs[k]);
-  const second = improve(plan, bFirst ? seedA : seedB, deadline, timer, end);
+  let second: number[];
+  if (!end.finished) {
+    const whole = improve(plan, first, deadline, timer, end);
+    if (!end.finished) return whole.map((k) => jobs[k]);
+    // Time left after all: the other seed gets what remains.
+    second = improve(plan, bFirst ? seedA : seedB, deadline, timer, end);
+    const pick = scoreOf(plan, second) < scoreOf(plan, whole) ? second : whole;
+    return pick.map((k) => jobs[k]);
+  }
+  second = improve(plan, bFirst ? seedA : seedB, deadline, timer, end);
   const [a, b] = bFirst ? [second, first] : [first, second];
   const best = scoreOf(plan, a) <= scoreOf(plan, b) ? a : b;
   return best.map((k) => jobs[k]);

@@ -114,31 +114,33 @@ export function optimizeDay<V extends DayVisit>(
       const q = budget / 4;
       const plainEnd: SearchEnd = { finished: true };
       const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd).map((j) => jobIndex.get(j.a)!);
-      const seeds = plainEnd.finished
-        ? [sandwichSeed(plan, layout, freeIdx), fillSlots(layout, deadlineFirst(plan, freeIdx)), fillSlots(layout, plain)]
-        : // A day too long for the slices: the order found without locks goes on with the seeds' whole time.
-          [fillSlots(layout, plain)];
-      const lastEnd = seeds.length === 1 ? 3 : 1;
+      const seeds = [sandwichSeed(plan, layout, freeIdx), fillSlots(layout, deadlineFirst(plan, freeIdx)), fillSlots(layout, plain)];
+      // Each seed gets its slice while the slices hold; once one cannot hold its search, the
+      // slices end: that search goes on with the rest of the seeds' time, then the other
+      // seeds, most promising first, while time remains.
+      let sliced = plainEnd.finished;
+      const queue = seeds.map((seq, k) => ({ seq, k }));
+      // A day too long even for the first slice: the order found without locks goes first.
+      if (!sliced) queue.sort((x, y) => (x.k === 2 ? -1 : y.k === 2 ? 1 : scoreOf(plan, x.seq) - scoreOf(plan, y.seq)));
       let bestScore = Infinity;
       best = seeds[0];
-      for (let k = 0; k < seeds.length; k++) {
+      let first = true;
+      while (queue.length > 0) {
+        const { seq, k } = queue.shift()!;
         const end: SearchEnd = { finished: true };
-        let improved = improveSlots(plan, layout, seeds[k], t0 + (k + lastEnd) * q, timer, end);
-        if (!end.finished) {
-          // The slice could not hold the search: the most promising sequence so far gets
-          // the rest of the seeds' time instead of cutting it into slices.
-          const pool = [improved, ...seeds.slice(k + 1), ...(k > 0 ? [best] : [])];
-          const scores = pool.map((sq) => scoreOf(plan, sq));
-          const lead = pool[scores.indexOf(Math.min(...scores))];
-          improved = improveSlots(plan, layout, lead, t0 + 3 * q, timer);
-          best = improved;
-          break;
-        }
+        const improved = improveSlots(plan, layout, seq, sliced ? t0 + (k + 1) * q : t0 + 3 * q, timer, end);
         const score = scoreOf(plan, improved);
-        if (k === 0 || score < bestScore - EPS) {
+        if (first || score < bestScore - EPS) {
           best = improved;
           bestScore = score;
         }
+        first = false;
+        if (sliced && !end.finished) {
+          sliced = false;
+          queue.sort((x, y) => scoreOf(plan, x.seq) - scoreOf(plan, y.seq));
+          queue.unshift({ seq: improved, k });
+        }
+        if (!sliced && timer() > t0 + 3 * q) break;
       }
     }
     const bestJobs = best.map((k) => jobs[k]);
