@@ -56,5 +56,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     mapScriptHost: env('TAVNOR_MAP_SCRIPT_HOST'),
     googleMapsWebHost: env('TAVNOR_GOOGLE_MAPS_WEB_HOST'),
     wazeWebHost: env('TAVNOR_WAZE_WEB_HOST'),
+    analyticsKey: env('TAVNOR_ANALYTICS_KEY'),
   },
 });

@@ -192,8 +192,8 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
   useEffect(() => {
     if (!state.hydrated) return;
     try {
-      startAnalytics(language);
-      updateContext(language);
+      void startAnalytics().catch(() => undefined);
+      updateContext({ language });
     } catch {
       // ignored
     }

@@ -1,20 +1,15 @@
-// Usage events the reducer's tracking layer queues and the provider hands on.
-// Stand-in until the Settings, profile and support subsystem lands: `eventsFor`
-// gives no events and `track`, `startAnalytics` and `updateContext` do nothing.
+// Usage events the reducer's tracking layer queues and the provider hands on;
+// the events, the choice and the client are the analytics module's.
 import type { StoreAction } from './actions';
 import type { StoreState } from './storeState';
+import { eventsFor as usageEventsFor, type UsageEvent } from '../settings/usageEvents';
 
-export type UsageEvent = { name: string; props?: Record<string, unknown> };
+export type { UsageEvent } from '../settings/usageEvents';
+export { startAnalytics, track, updateContext } from '../settings/analytics';
 
-export function eventsFor(_prev: StoreState, _action: StoreAction, _next: StoreState): UsageEvent[] {
-  return [];
+export function eventsFor(prev: StoreState, action: StoreAction, next: StoreState): UsageEvent[] {
+  return usageEventsFor(prev, action, next);
 }
-
-export function track(_name: string, _props?: Record<string, unknown>): void {}
-
-export function startAnalytics(_language: string): void {}
-
-export function updateContext(_language: string): void {}
 
 const queue: UsageEvent[] = [];
 

@@ -10,7 +10,7 @@ import { Group, SectionHeader } from '../ui/kit';
 import { space, textStart, themedStyles, type } from '../ui/theme';
 import { MyDataRow } from './MyDataRow';
 
-export function YourData({ analytics = analyticsConfigured }: { analytics?: boolean }) {
+export function YourData({ analytics = analyticsConfigured() }: { analytics?: boolean }) {
   const { t } = useI18n();
   return (
     <View style={styles.block}>
