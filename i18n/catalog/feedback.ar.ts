@@ -15,5 +15,5 @@ export const feedback: Dictionary = {
   'feedback.crash.title': 'حدث خطأ',
   'feedback.crash.body': 'واجه Tavnor مشكلة في هذه الشاشة. كل ما حفظته ما زال على هذا الهاتف.',
   'feedback.crash.retry': 'إعادة المحاولة',
-  'feedback.crash.report': 'لاحقًا',
+  'feedback.crash.report': 'الإبلاغ عن هذا',
 };

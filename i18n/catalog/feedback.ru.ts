@@ -15,5 +15,5 @@ export const feedback: Dictionary = {
   'feedback.crash.title': 'Что-то пошло не так',
   'feedback.crash.body': 'На этом экране произошёл сбой. Всё сохранённое осталось на телефоне.',
   'feedback.crash.retry': 'Повторить',
-  'feedback.crash.report': 'Позже',
+  'feedback.crash.report': 'Сообщить',
 };

@@ -21,7 +21,7 @@ export const feedback = defineStrings(
     'feedback.crash.title': 'Something went wrong',
     'feedback.crash.body': 'Tavnor hit a snag on this screen. Everything you saved is still on this phone.',
     'feedback.crash.retry': 'Try again',
-    'feedback.crash.report': 'Later',
+    'feedback.crash.report': 'Report this',
   },
   {
     es: {
@@ -38,7 +38,7 @@ export const feedback = defineStrings(
       'feedback.crash.title': 'Algo salió mal',
       'feedback.crash.body': 'Tavnor tuvo un problema en esta pantalla. Todo lo que guardaste sigue en este teléfono.',
       'feedback.crash.retry': 'Intentar de nuevo',
-      'feedback.crash.report': 'Después',
+      'feedback.crash.report': 'Reportarlo',
     },
     ar,
     ru,

@@ -15,5 +15,5 @@ export const feedback: Dictionary = {
   'feedback.crash.title': 'کچھ غلط ہو گیا',
   'feedback.crash.body': 'Tavnor اس اسکرین پر رک گیا۔ آپ کا محفوظ کیا ہوا سب اس فون پر موجود ہے۔',
   'feedback.crash.retry': 'دوبارہ کوشش کریں',
-  'feedback.crash.report': 'بعد میں',
+  'feedback.crash.report': 'رپورٹ کریں',
 };

@@ -15,5 +15,5 @@ export const feedback: Dictionary = {
   'feedback.crash.title': '出了点问题',
   'feedback.crash.body': 'Tavnor 在这个屏幕上遇到了问题。你保存的内容都还在这部手机上。',
   'feedback.crash.retry': '重试',
-  'feedback.crash.report': '稍后',
+  'feedback.crash.report': '报告此问题',
 };

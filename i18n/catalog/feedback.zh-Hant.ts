@@ -15,5 +15,5 @@ export const feedback: Dictionary = {
   'feedback.crash.title': '出了點問題',
   'feedback.crash.body': 'Tavnor 在這個畫面上遇到了問題。你儲存的內容都還在這支手機上。',
   'feedback.crash.retry': '再試一次',
-  'feedback.crash.report': '稍後',
+  'feedback.crash.report': '回報此問題',
 };
