@@ -6,6 +6,8 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { applyLanguageAtLaunch } from '../i18n/appLanguage';
+import { catalogReady } from '../i18n/catalog';
+import { deviceLocale, resolveLang } from '../i18n/languages';
 import { displayName } from '../model/clientNames';
 import { prepareClientSearch } from '../model/clientSearch';
 import type { Client } from '../model/client';
@@ -116,7 +118,10 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
     if (initial && loadCount === 0) return;
     let live = true;
     loadStore(storage)
-      .then(({ state: saved, migrated }) => {
+      .then(async ({ state: saved, migrated }) => {
+        // The browser build brings a language's texts on demand: have them before the first screen.
+        const language = (saved.settings as { language?: unknown } | undefined)?.language;
+        await catalogReady(resolveLang(typeof language === 'string' ? language : undefined, deviceLocale()));
         if (!live) return;
         if (migrated) saver.current!.forget();
         rawDispatch({ type: 'hydrate', state: saved });

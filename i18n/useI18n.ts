@@ -1,6 +1,6 @@
 // The hook through which screens get their texts, plural texts, client words
 // and date and number formatters in the language in force.
-import { createContext, createElement, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from '../core/store';
 import { allPersonWords, businessScope, SHARED_SCOPE, wordsFor, type WordScope, type WordSettings } from '../model/clientWords';
 import { useScheme } from '../ui/theme';
@@ -16,6 +16,7 @@ import {
   WEEKDAY_SHORT,
 } from './dateNames';
 import { deviceLocale, resolveLang, type Lang } from './languages';
+import { catalogReady, catalogVersion, subscribeCatalog } from './catalog';
 import { translate, translatePlural, type Values } from './translate';
 import type { ClientWords } from './wordForms';
 
@@ -104,12 +105,18 @@ export function useI18n(scope?: WordScope): I18n {
   const { lang, settings } = useLangAndSettings();
   // Reading the scheme draws every text again when the appearance changes.
   useScheme();
+  // Where a language's texts come on demand (the browser build), they are asked for
+  // here and every text is drawn again when they arrive.
+  const catalog = useSyncExternalStore(subscribeCatalog, catalogVersion, catalogVersion);
+  useEffect(() => {
+    void catalogReady(lang);
+  }, [lang]);
   const provided = useContext(WordScopeContext);
   const words = wordsFor(settings, lang, scope ?? provided ?? SHARED_SCOPE);
   // `words` is fresh each render; its two lower-case words decide whether the record is still good.
   const latest = useRef(words);
   latest.current = words;
-  return useMemo(() => buildI18n(lang, latest.current), [lang, words.client, words.clients]);
+  return useMemo(() => buildI18n(lang, latest.current), [lang, words.client, words.clients, catalog]);
 }
 
 /** The client words of one business. */

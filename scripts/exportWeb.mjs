@@ -43,6 +43,9 @@ export function exportWeb(outDir, extraEnv = {}, { clear = false } = {}) {
   const clearing = clear || stamp !== lastStamp();
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (clearing) args.push('--clear');
+  // The browser build takes its texts as one generated file per language.
+  const catalogs = spawnSync('npx', ['tsx', 'scripts/writeCatalogs.ts'], { env, stdio: 'inherit' });
+  if (catalogs.status !== 0) throw new Error(`writing the text catalogs failed (exit ${catalogs.status})`);
   const r = spawnSync('npx', args, { env, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
   mkdirSync(dirname(STAMP), { recursive: true });

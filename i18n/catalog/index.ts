@@ -144,3 +144,20 @@ export function areaNamed(name: AreaName): Area {
 
 /** One merged dictionary per language, built once when the catalog is first loaded. */
 export const DICTIONARY: Readonly<Record<Lang, Dictionary>> = mergeAreas(AREAS);
+
+// Every language is bundled here, so the texts are always in. The browser build
+// loads languages on demand (index.web.ts) behind the same three calls.
+/** Resolves once the language's texts are in. */
+export function catalogReady(_lang: Lang): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Listens for a language's texts arriving; returns the unsubscribe. */
+export function subscribeCatalog(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+/** Changes each time a language's texts arrive. */
+export function catalogVersion(): number {
+  return 0;
+}
