@@ -5,7 +5,7 @@
 // automatic texts (reminders, confirmations): only the "done" trigger runs here.
 import { useEffect, useRef } from 'react';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { isDriveOpen } from '../drive/driveState';
 import { forDay } from '../model/appointments';
 import { todayKey } from '../model/dateKeys';

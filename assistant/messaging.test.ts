@@ -1,4 +1,4 @@
-import { createBackend } from '../core/backend';
+import { createBackend } from '../core/backend/backend';
 import { startLocalServer, useRealFetch, type LocalServer } from '../jest/localServer';
 import { getBusinessNumber, listOptOuts, messagingEnv, messagingReady, sendText, MessagingError } from './messaging';
 

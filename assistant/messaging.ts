@@ -3,7 +3,7 @@
 // every failure turned into one error type. The server function and its tables
 // belong to the assistant's backend; until it has them every send fails and
 // nothing counts as sent.
-import { backend as appBackend, type Backend } from '../core/backend';
+import { backend as appBackend, type Backend } from '../core/backend/backend';
 
 export type MessagingErrorCode = 'no-backend' | 'signed-out' | 'not-set-up' | 'opted-out' | 'no-number' | 'failed';
 

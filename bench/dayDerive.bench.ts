@@ -11,8 +11,8 @@
  */
 import { createDayDeriver, type DayInputs } from '../day/dayDerive';
 import { dayListOf } from '../day/dayList';
-import type { StoreState } from '../core/storeState';
-import { initialState } from '../core/storeState';
+import type { StoreState } from '../core/store/storeState';
+import { initialState } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { addDays, todayKey } from '../model/dateKeys';

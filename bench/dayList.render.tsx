@@ -6,7 +6,7 @@ import { Profiler, memo, useCallback, useState, type ComponentProps, type Profil
 
 import { AppointmentCard } from '../day/AppointmentCard';
 import { DraggableStops } from '../day/DraggableStops';
-import { aClient, aVisit } from '../core/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { withProviders } from '../ui/testing';

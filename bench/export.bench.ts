@@ -8,7 +8,7 @@ import { nodeStandIns } from './nodeStandIns';
 nodeStandIns();
 const { buildExport } = require('../sync/export/book') as typeof import('../sync/export/book');
 const { encodeBook } = require('../sync/export/encodeBook') as typeof import('../sync/export/encodeBook');
-const { DEFAULT_SETTINGS } = require('../core/storeState') as typeof import('../core/storeState');
+const { DEFAULT_SETTINGS } = require('../core/store/storeState') as typeof import('../core/store/storeState');
 
 const store = fiveYearStore();
 const settings = { ...DEFAULT_SETTINGS, workDays: [1, 2, 3, 4, 5], businesses: [{ id: 'main', name: 'Home care', type: 'other', color: '#023A39' }] };

@@ -21,10 +21,10 @@ Module._load = function load(request: string, ...rest: unknown[]) {
 
 const { addDays, todayKey } = require('../model/dateKeys') as typeof import('../model/dateKeys');
 const { createMemoryStorage } = require('../platform/memoryStorage') as typeof import('../platform/memoryStorage');
-const { emptyWritten, loadStore, saveSlices } = require('../core/persist') as typeof import('../core/persist');
-const { reducer } = require('../core/reducer') as typeof import('../core/reducer');
-const { ARCHIVE_KEY, SLICE_KEYS } = require('../core/slices') as typeof import('../core/slices');
-const { initialState } = require('../core/storeState') as typeof import('../core/storeState');
+const { emptyWritten, loadStore, saveSlices } = require('../core/store/persist') as typeof import('../core/store/persist');
+const { reducer } = require('../core/store/reducer') as typeof import('../core/store/reducer');
+const { ARCHIVE_KEY, SLICE_KEYS } = require('../core/store/slices') as typeof import('../core/store/slices');
+const { initialState } = require('../core/store/storeState') as typeof import('../core/store/storeState');
 
 const CLIENTS = 2000;
 const VISITS = 20000;

@@ -4,7 +4,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { searchClients } from '../import/clientSearch';
 import { listBusinesses } from '../model/businesses';

@@ -18,7 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openTextComposer } from '../assistant/messagingStandIns';
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { TourTarget } from '../growth/hosts';
 import { Tip, useTip } from '../growth/tips';
 import { LANG_NAMES, type Lang } from '../i18n/languages';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { prettyPhone } from '../assistant/reception';
-import { newId } from '../core/ids';
+import { newId } from '../model/ids';
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
 import { smsUrl, telUrl } from '../model/addresses';

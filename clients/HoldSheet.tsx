@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
 import { addDays } from '../model/dateKeys';

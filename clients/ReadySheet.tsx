@@ -2,7 +2,7 @@
 // (restarted today) or the business kind's usual plan, in one plan picker.
 import { useEffect, useState } from 'react';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { usualWeekdays } from '../model/availability';
 import type { Client } from '../model/client';

@@ -1,6 +1,6 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { aClient } from '../core/testFixtures';
+import { aClient } from '../model/testSupport/fixtures';
 import { useI18n } from '../i18n/useI18n';
 import type { AvailabilityException } from '../model/availability';
 import type { Client } from '../model/client';

@@ -1,6 +1,6 @@
 // The one-off changes of a client's days: proposing a day, applying an off
 // or extra change, and wording a change for the list.
-import { newId } from '../core/ids';
+import { newId } from '../model/ids';
 import type { I18n } from '../i18n/useI18n';
 import { isAvailableOn, markExtraDay, markUnavailable, type AvailabilityException, type UnavailableScope } from '../model/availability';
 import type { Client } from '../model/client';

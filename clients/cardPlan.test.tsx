@@ -2,10 +2,11 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useContext, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StoreAction } from '../core/actions';
-import { StoreContext, StoreProvider, useClient } from '../core/store';
-import type { StoreState } from '../core/storeState';
-import { aClient, aVisit, hydratedState } from '../core/testFixtures';
+import type { StoreAction } from '../core/store/actions';
+import { StoreContext, StoreProvider, useClient } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
 import { addDays, todayKey, weekdayOf } from '../model/dateKeys';

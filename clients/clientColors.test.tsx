@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store';
-import type { StoreState } from '../core/storeState';
-import { aClient, hydratedState } from '../core/testFixtures';
+import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient } from '../model/testSupport/fixtures';
 import type { Client } from '../model/client';
 import { TEST_METRICS } from '../ui/testing';
 import { ClientColorRow, ClientColorsList } from './ClientColors';

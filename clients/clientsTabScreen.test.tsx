@@ -3,10 +3,11 @@ import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store';
-import type { StoreAction } from '../core/actions';
-import type { StoreState } from '../core/storeState';
-import { aClient, aVisit, hydratedState } from '../core/testFixtures';
+import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreAction } from '../core/store/actions';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Client } from '../model/client';
 import { todayKey, addDays } from '../model/dateKeys';
 import { appAlert } from '../ui/alerts';

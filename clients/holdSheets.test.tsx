@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StoreAction } from '../core/actions';
-import { StoreContext, StoreProvider, useClient } from '../core/store';
-import type { StoreState } from '../core/storeState';
-import { aClient, aVisit, hydratedState } from '../core/testFixtures';
+import type { StoreAction } from '../core/store/actions';
+import { StoreContext, StoreProvider, useClient } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Client } from '../model/client';
 import { addDays, todayKey } from '../model/dateKeys';
 import type { VisitPlan } from '../model/plans';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider, useStore } from '../core/store';
-import { hydratedState } from '../core/testFixtures';
+import { StoreProvider, useStore } from '../core/store/store';
+import { hydratedState } from '../core/store/testFixtures';
 import type { Weekday } from '../model/dateKeys';
 import { stepsOf, type VisitPlan } from '../model/plans';
 import { selectionTick } from '../platform/haptics';

@@ -3,7 +3,7 @@ jest.mock('../route/trafficBudget', () => ({
   noteTrafficMoment: jest.fn(),
 }));
 let mockState: any;
-jest.mock('./store', () => ({ useStore: () => ({ state: mockState, dispatch: jest.fn(), retryLoad: jest.fn() }) }));
+jest.mock('./store/store', () => ({ useStore: () => ({ state: mockState, dispatch: jest.fn(), retryLoad: jest.fn() }) }));
 
 import { act, render } from '@testing-library/react-native';
 import React from 'react';

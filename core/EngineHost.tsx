@@ -9,7 +9,7 @@ import { useNotificationSetup } from '../notify/notificationSetup';
 import { ConfirmWalk, closeConfirmWalk, useConfirmWalkDate } from '../planning/confirmWalk';
 import { WidgetBridge } from '../device/WidgetBridge';
 import { onAppActive } from '../platform/appState';
-import { useStore } from './store';
+import { useStore } from './store/store';
 
 export const DELAY_CHECK_MS = 60_000;
 

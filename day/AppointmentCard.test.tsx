@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { aClient, aVisit } from '../core/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Appointment } from '../model/appointments';
 import { withProviders } from '../ui/testing';
 import { AppointmentCard, type AppointmentCardProps } from './AppointmentCard';

@@ -6,7 +6,7 @@ import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-nati
 
 import { AssistantStatusLine, FlagDot } from '../assistant/screenStandIns';
 import { hasUnseenFlag } from '../assistant/messagingStandIns';
-import { useNameOf } from '../core/store';
+import { useNameOf } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressLine } from '../model/addresses';
 import type { Appointment } from '../model/appointments';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useStore } from '../core/store';
-import { aClient, aVisit } from '../core/testFixtures';
+import { useStore } from '../core/store/store';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Client } from '../model/client';
 import { shouldAskStillSeeing } from '../model/planProgress';
 import { ConfirmTomorrowRow, EndpointRow, StillOnRoute, WeekRecapView } from './DayBanners';

@@ -5,8 +5,8 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useStore } from '../core/store';
-import { useNameOf } from '../core/store';
+import { useStore } from '../core/store/store';
+import { useNameOf } from '../core/store/store';
 import { formatSaved, markRecapSeen, showsSaved, useWins, weekRecap, type WeekRecap } from '../growth/wins';
 import { useUnits } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { aClient, aVisit } from '../core/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { translate, translatePlural } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
 import type { Appointment } from '../model/appointments';

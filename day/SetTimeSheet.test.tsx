@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { aVisit } from '../core/testFixtures';
+import { aVisit } from '../model/testSupport/fixtures';
 import type { Appointment, TimeWindow } from '../model/appointments';
 import { withProviders } from '../ui/testing';
 import { SetTimeSheet, setTimeSeed, windowToSave } from './SetTimeSheet';

@@ -1,6 +1,6 @@
 import { translate, translatePlural } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
-import { aClient, aVisit } from '../core/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { bareClock, labelUnits, plainActions, statusLine, windowText } from './cardText';
 
 const tFor = (lang: Lang) => (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);

@@ -1,5 +1,5 @@
-import type { StoreAction } from '../core/actions';
-import type { StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import type { StoreState } from '../core/store/storeState';
 import { openTextComposer, autoTextFirstStop } from '../assistant/messagingStandIns';
 import { isDriveOpen } from '../drive/driveState';
 import { getDriveFlow, startBreak } from '../drive/driveFlow';

@@ -5,8 +5,8 @@
  * text telling a stop when the user will arrive.
  */
 import { router } from 'expo-router';
-import type { StoreAction } from '../core/actions';
-import type { StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import type { StoreState } from '../core/store/storeState';
 import { assistantTextedRecently, autoTextFirstStop, clientLang, openTextComposer } from '../assistant/messagingStandIns';
 import { isDriveOpen } from '../drive/driveState';
 import { endBreak } from '../drive/driveFlow';

@@ -1,4 +1,4 @@
-import type { StoreState } from '../core/storeState';
+import type { StoreState } from '../core/store/storeState';
 import { addDays, todayKey } from '../model/dateKeys';
 import { summarizeRoute } from '../route/legs';
 import { HOME, client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';

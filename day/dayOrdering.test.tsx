@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { createBackend, type Backend } from '../core/backend';
-import { StoreProvider, useStore } from '../core/store';
-import type { StoreState } from '../core/storeState';
+import { createBackend, type Backend } from '../core/backend/backend';
+import { StoreProvider, useStore } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
 import { celebrate, recordWin } from '../growth/wins';
 import { useRealFetch } from '../jest/localServer';
 import { addDays, todayKey } from '../model/dateKeys';

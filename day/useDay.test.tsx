@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
-import { StoreProvider } from '../core/store';
-import type { StoreState } from '../core/storeState';
+import { StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
 import { addDays, todayKey } from '../model/dateKeys';
 import { currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location';
 import type { RoadRouting } from '../route/roadRouting';

@@ -1,5 +1,5 @@
-import type { StoreAction } from '../core/actions';
-import type { StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import type { StoreState } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import { addDays, todayKey } from '../model/dateKeys';
 import { offerMissedFee } from '../model/missedFee';

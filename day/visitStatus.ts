@@ -4,8 +4,8 @@
  * stamps whose place is written later into the newest stored visit, and the
  * day log entry kept up to date. Every change goes to the store as actions.
  */
-import type { StoreAction } from '../core/actions';
-import type { DayLogEntry, StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import type { StoreState } from '../core/store/storeState';
 import {
   closeVisit,
   completeVisit,
@@ -19,7 +19,7 @@ import {
   type TimeWindow,
 } from '../model/appointments';
 import { businessOf, listBusinesses, MAIN_BUSINESS_ID, type BusinessSettings } from '../model/businesses';
-import { buildDayLog, sameDayLog } from '../model/dayLog';
+import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/dayLog';
 import { comeBackLater, renumber } from '../model/stopOrder';
 import { offerMissedFee } from '../model/missedFee';
 import { noteManualArrival, type ArrivalOffer } from '../geo/arrivalOffer';

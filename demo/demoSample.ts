@@ -4,7 +4,7 @@
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
-import type { Settings } from '../core/storeState';
+import type { Settings } from '../core/store/storeState';
 
 
 export function demoSettings(_appearance: 'light' | 'dark', _language: string): Partial<Settings> {

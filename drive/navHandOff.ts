@@ -3,7 +3,7 @@
 // whether in-app navigation can run. The hand-off itself is real: the app's
 // own directions link, then its general web link.
 import { Platform } from 'react-native';
-import { config } from '../core/config';
+import { config } from '../core/backend/config';
 import { appNavUrl, navAppsFor, navigationUrl, type Address } from '../model/addresses';
 import { openLink } from '../platform/links';
 

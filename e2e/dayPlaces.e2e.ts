@@ -4,7 +4,7 @@
 // editor and the start time sheet in light, dark and Arabic.
 import { join } from 'node:path';
 
-import { startGeoServer, type GeoServer } from '../model/testSupport/geoServer';
+import { startGeoServer, type GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 import { addService } from './services';
 

@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
-import { TEST_MAPS_KEY } from '../model/testSupport/geoServer';
+import { TEST_MAPS_KEY } from '../route/testSupport/geoServer';
 import { assert, e2e, type E2EContext } from './harness';
 import { addService } from './services';
 

@@ -1,6 +1,6 @@
 // The address field against local stand-ins of the place and geocoding services,
 // then the pin screen opened on the picked address, its pin dragged to a new spot.
-import { startGeoServer, type GeoServer } from '../model/testSupport/geoServer';
+import { startGeoServer, type GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e } from './harness';
 import { addService } from './services';
 

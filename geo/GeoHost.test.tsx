@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider, useStore } from '../core/store';
-import type { StoreState } from '../core/storeState';
+import { StoreProvider, useStore } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
 import { AttentionSlot } from '../day/attention';
 import { getDriveFlow, resetDriveFlow } from '../drive/driveFlow';
 import type { Appointment } from '../model/appointments';

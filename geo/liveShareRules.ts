@@ -2,7 +2,7 @@
 // share may not start, the line that carries the link in a text, how long a
 // share lives, which positions a client may see, how often positions are
 // pushed, and the answers a client can give on the live page. Pure.
-import { config } from '../core/config';
+import { config } from '../core/backend/config';
 import type { Lang } from '../i18n/languages';
 import { distanceM, type LatLng } from './arrivalRules';
 

@@ -1,5 +1,5 @@
-import { createBackend } from '../core/backend';
-import { initialState } from '../core/storeState';
+import { createBackend } from '../core/backend/backend';
+import { initialState } from '../core/store/storeState';
 import { startLocalServer, useRealFetch, type LocalServer } from '../jest/localServer';
 import { storage as memory } from '../platform/memoryStorage';
 import { client as makeClient, visit as makeVisit } from '../route/testSupport/quietDay';

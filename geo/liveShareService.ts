@@ -5,8 +5,8 @@
 // without a link.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { backend } from '../core/backend';
-import type { Settings } from '../core/storeState';
+import { backend } from '../core/backend/backend';
+import type { Settings } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import { hasOwnColor } from '../model/businessLook';
 import { businessOf, isDefaultBusinessName, listBusinesses } from '../model/businesses';

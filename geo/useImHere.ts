@@ -2,7 +2,7 @@
 // says the user is still far from the stop or driving.
 import { useRef } from 'react';
 
-import { useNameOf, useStore } from '../core/store';
+import { useNameOf, useStore } from '../core/store/store';
 import type { DayApi } from '../day/useDay';
 import { KM_PER_MILE, METERS_PER_MILE, useUnits } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';

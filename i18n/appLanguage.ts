@@ -2,7 +2,7 @@
 // force (restarting once when the running direction is wrong, never in a
 // loop), the phone's per-app system language, and `ltr` for left-to-right runs
 // inside a right-to-left layout.
-import { saveNow } from '../core/store';
+import { saveNow } from '../core/store/store';
 import { forceLayoutDirection, layoutIsRtl as runningIsRtl, reloadScripts } from '../platform/layoutDirection';
 import { storage } from '../platform/storage';
 import { SystemBarsNativeModule } from '../platform/systemBars';

@@ -2,7 +2,7 @@
 // the unit choice (setting, else the phone's region), the conversions and the
 // texts of a distance or temperature in the language in force.
 import { useMemo } from 'react';
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { regionOfLocale } from '../model/localeRegion';
 import { formatNumber } from './clock';
 import { deviceLocale, type Lang } from './languages';

@@ -1,7 +1,7 @@
 // The hook through which screens get their texts, plural texts, client words
 // and date and number formatters in the language in force.
 import { createContext, createElement, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { allPersonWords, businessScope, SHARED_SCOPE, wordsFor, type WordScope, type WordSettings } from '../model/clientWords';
 import { useScheme } from '../ui/theme';
 import { formatDurationI18n, formatClock, formatNumber, joinList } from './clock';

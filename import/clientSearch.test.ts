@@ -1,4 +1,4 @@
-import { aClient } from '../core/testFixtures';
+import { aClient } from '../model/testSupport/fixtures';
 import type { Client } from '../model/client';
 import { searchClients } from './clientSearch';
 

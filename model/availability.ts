@@ -5,6 +5,7 @@
  */
 import { weekdayOf, type DateKey, type Weekday } from './dateKeys';
 import type { VisitPlan } from './plans';
+import { isRecord } from './records';
 
 /** From `start` until `end`, minutes after midnight (0 to 1440). */
 export interface Hours {
@@ -84,10 +85,6 @@ export const ALL_WEEKDAYS: readonly Weekday[] = [0, 1, 2, 3, 4, 5, 6];
 export const DEFAULT_WORK_DAYS: readonly Weekday[] = [1, 2, 3, 4, 5];
 
 export const UNTIL_REQUIRED_MESSAGE = 'An end date on or after the selected date is required.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function weeklyOf(client: AvailabilityFields): WeeklyMap {
   return isRecord(client.weekly) ? client.weekly : {};

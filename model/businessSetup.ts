@@ -7,6 +7,7 @@ import { firstFreeColor, listBusinesses, MAIN_BUSINESS_ID, type Business, type B
 import { DEFAULT_CLIENT_WORD, type ClientWord, type WordSettings } from './clientWords';
 import { defaultWeekStart } from './dateKeys';
 import { defaultWorkDays, hoursFor, presetFor, storedType } from './presets';
+import { isRecord } from './records';
 
 export type BusinessIcon = { kind: 'glyph'; name: string } | { kind: 'photo'; uri: string };
 
@@ -24,8 +25,6 @@ const BRIEFCASE = 'briefcase-outline';
 const MIN_LENGTH_MIN = 5;
 const MAX_LENGTH_MIN = 480;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 
 export function isBusinessIcon(value: unknown): value is BusinessIcon {

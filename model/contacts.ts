@@ -1,6 +1,6 @@
 // The other people of a client record (family, an emergency contact, an
 // office), their relations and labels, and the repair of older contacts.
-import { newId } from '../core/ids';
+import { newId } from './ids';
 import { isPhoneType, type PhoneType } from './phones';
 
 export const CONTACT_RELATIONS = ['family', 'emergency', 'office', 'other', 'caregiver'] as const;

@@ -1,4 +1,4 @@
-import { aVisit } from '../core/testFixtures';
+import { aVisit } from './testSupport/fixtures';
 import { RETURN_LEG } from '../route/legs';
 import { estimateDrive, type LatLng } from '../route/travel';
 import type { Appointment } from './appointments';

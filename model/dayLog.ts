@@ -4,11 +4,22 @@
  * stops and route, and the comparison that decides whether it must be stored.
  * Pure functions over plain records.
  */
-import type { DayLogEntry } from '../core/storeState';
 import { RETURN_LEG, legOf, type Legs } from '../route/legs';
 import { estimateDrive, type LatLng } from '../route/travel';
 import type { Appointment } from './appointments';
 import { toStamp, type DateKey, type Moment } from './dateKeys';
+
+/** What one worked day held; invoicing and mileage own the rest of its fields. */
+export type DayLogEntry = {
+  date: DateKey;
+  stops: number;
+  done: number;
+  miles: number;
+  driveMinutes: number;
+  updatedAt: string;
+  path?: unknown;
+  [field: string]: unknown;
+};
 
 export const DAY_LOG_PATH_MAX = 60;
 

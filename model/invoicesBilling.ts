@@ -1,5 +1,5 @@
 // Invoices that meet from two phones: visits billed twice and numbers given twice.
-import type { Invoice } from '../core/storeState';
+import type { Invoice } from './invoice';
 
 type Rec = Record<string, unknown>;
 

@@ -1,18 +1,17 @@
 // Invoices made safe to use after storage or the backend, merged between phones,
 // and their deletions forgotten once pushed.
-import type { Invoice, InvoiceTombstone } from '../core/storeState';
+import type { Invoice, InvoiceTombstone } from './invoice';
 import { numberClashes, resolveDoubleBilling, type BillingClash, type NumberClash } from './invoicesBilling';
+import { isDateKey } from './dateKeys';
 import { lineAmount } from './invoicesMoney';
+import { isRecord, isValidStamp, timeOf } from './records';
 
 type Rec = Record<string, unknown>;
 
 export type InvoiceRow = { kind: string; id: unknown; data?: unknown; updatedAt?: unknown; deleted?: unknown };
 
-const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 const STATE_RANK: Record<string, number> = { draft: 0, sent: 1, void: 2 };
 
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isDateKey = (v: unknown): v is string => typeof v === 'string' && DATE_KEY.test(v);
 const LOOSE_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
 /**
@@ -21,7 +20,7 @@ const LOOSE_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
  */
 export function plainDateKey(v: unknown): string | undefined {
   if (typeof v !== 'string') return undefined;
-  if (DATE_KEY.test(v)) return v;
+  if (isDateKey(v)) return v;
   const m = LOOSE_DATE.exec(v);
   if (!m) return undefined;
   const month = Number(m[2]);
@@ -33,20 +32,9 @@ const isSafeWhole = (v: unknown): v is number => Number.isSafeInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
-/** Milliseconds of a stamp; 0 when it does not parse. */
-function timeOf(stamp: unknown): number {
-  const t = typeof stamp === 'string' ? Date.parse(stamp) : NaN;
-  return Number.isNaN(t) ? 0 : t;
-}
-
-/** A text that parses as a time after the epoch. */
-function isValidStamp(v: unknown): v is string {
-  return typeof v === 'string' && timeOf(v) > 0;
-}
-
 /** A stored line, or nothing when it cannot be priced. */
 export function repairLine(stored: unknown): Rec | undefined {
-  if (!isRec(stored) || !isText(stored.id)) return undefined;
+  if (!isRecord(stored) || !isText(stored.id)) return undefined;
   if (stored.kind !== 'visit' && stored.kind !== 'mileage' && stored.kind !== 'custom') return undefined;
   if (stored.basis !== 'each' && stored.basis !== 'hour' && stored.basis !== 'distance') return undefined;
   if (!isSafeWhole(stored.quantity) || !isSafeWhole(stored.unitPrice)) return undefined;
@@ -66,7 +54,7 @@ export function repairLine(stored: unknown): Rec | undefined {
 
 /** A stored payment rebuilt from its known fields, or nothing when unreadable. */
 export function repairPayment(stored: unknown, stamp: string): Rec | undefined {
-  if (!isRec(stored) || !isText(stored.id)) return undefined;
+  if (!isRecord(stored) || !isText(stored.id)) return undefined;
   const date = plainDateKey(stored.date);
   if (!isSafeWhole(stored.amount) || stored.amount <= 0 || !date) return undefined;
   const pay: Rec = { id: stored.id, amount: stored.amount, date };
@@ -79,11 +67,11 @@ export function repairPayment(stored: unknown, stamp: string): Rec | undefined {
 }
 
 function validTax(v: unknown): boolean {
-  return isRec(v) && isSafeWhole(v.rate) && isText(v.name) && (v.mode === 'added' || v.mode === 'included');
+  return isRecord(v) && isSafeWhole(v.rate) && isText(v.name) && (v.mode === 'added' || v.mode === 'included');
 }
 
 function validDiscount(v: unknown): boolean {
-  if (!isRec(v)) return false;
+  if (!isRecord(v)) return false;
   if (v.kind === 'percent') return isSafeWhole(v.rate);
   if (v.kind === 'amount') return isSafeWhole(v.amount);
   return false;
@@ -91,7 +79,7 @@ function validDiscount(v: unknown): boolean {
 
 /** A stored invoice made safe to use, or nothing when it is unreadable. */
 export function repairInvoice(stored: unknown, nowIso: string): Invoice | undefined {
-  if (!isRec(stored)) return undefined;
+  if (!isRecord(stored)) return undefined;
   if (!nonEmptyText(stored.id) || !isText(stored.clientId) || !isText(stored.businessId)) return undefined;
   if (stored.state !== 'draft' && stored.state !== 'sent' && stored.state !== 'void') return undefined;
   const issueDate = plainDateKey(stored.issueDate);
@@ -112,12 +100,12 @@ export function repairInvoice(stored: unknown, nowIso: string): Invoice | undefi
   if ('undonePayments' in inv && !Array.isArray(inv.undonePayments)) delete inv.undonePayments;
   if ('official' in inv) {
     const o = inv.official;
-    if (!isRec(o) || !(isText(o.number) || isText(o.fileUri))) delete inv.official;
+    if (!isRecord(o) || !(isText(o.number) || isText(o.fileUri))) delete inv.official;
   }
   if ('refunds' in inv) {
     const kept = Array.isArray(inv.refunds)
       ? inv.refunds
-          .filter((r) => isRec(r) && isText(r.ref) && isSafeWhole(r.amount) && plainDateKey(r.date))
+          .filter((r) => isRecord(r) && isText(r.ref) && isSafeWhole(r.amount) && plainDateKey(r.date))
           .map((r) => ({ ...r, date: plainDateKey(r.date) }))
       : [];
     if (kept.length > 0) inv.refunds = kept;
@@ -187,7 +175,7 @@ export function repairStoredInvoices(stored: unknown, nowIso: string): { invoice
 
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (isRec(value)) {
+  if (isRecord(value)) {
     const keys = Object.keys(value)
       .filter((k) => value[k] !== undefined)
       .sort();
@@ -325,7 +313,7 @@ export function invoiceRows(
   const threshold = since ? timeOf(since) : -Infinity;
   const rows: { kind: 'invoice'; id: string; data: unknown; updatedAt: string; deleted: boolean }[] = [];
   for (const inv of invoices) {
-    if (!isRec(inv) || !nonEmptyText(inv.id)) continue;
+    if (!isRecord(inv) || !nonEmptyText(inv.id)) continue;
     if (!(timeOf(inv.updatedAt) > threshold)) continue;
     rows.push({ kind: 'invoice', id: inv.id, data: inv, updatedAt: String(inv.updatedAt ?? ''), deleted: false });
   }

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';

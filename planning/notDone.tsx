@@ -6,7 +6,7 @@
 // text and the best-day suggestions belong to week planning too.
 import { Pressable, Text } from 'react-native';
 
-import { useNameOf, useStore } from '../core/store';
+import { useNameOf, useStore } from '../core/store/store';
 import type { DayApi } from '../day/useDay';
 import { formatDayTitle } from '../i18n/dateNames';
 import { useI18n } from '../i18n/useI18n';

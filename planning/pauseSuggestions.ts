@@ -6,8 +6,8 @@
 // in memory here.
 import type { Dispatch } from 'react';
 
-import type { StoreAction } from '../core/actions';
-import type { StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import type { StoreState } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';

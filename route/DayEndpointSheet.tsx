@@ -6,11 +6,11 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { emptyAddress, type Address } from '../model/addresses';
 import type { DateKey } from '../model/dateKeys';
-import { geocodeAddress } from '../model/geocode';
+import { geocodeAddress } from './geocode';
 import { selectionTick } from '../platform/haptics';
 import { currentAddress as deviceCurrentAddress } from '../settings/placeLookups';
 import { AddressSearch } from '../ui/AddressSearch';

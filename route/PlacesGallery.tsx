@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { toDateKey } from '../model/dateKeys';
 import { StartFromPicker } from '../day/StartFromPicker';

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StoreProvider, useStore, type StoreContextValue } from '../core/store';
-import type { StoreState } from '../core/storeState';
+import { StoreProvider, useStore, type StoreContextValue } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
 import { useRealFetch } from '../jest/localServer';
 import { forDay } from '../model/appointments';
 import { addDays, todayKey } from '../model/dateKeys';

@@ -2,7 +2,7 @@
 // route is missing or stale is reordered, or routed in its present order, once
 // the store has been still for a while, one day at a time.
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { forDay, isOpen } from '../model/appointments';
 import { addDays, todayKey, type DateKey } from '../model/dateKeys';
 import { cachedRouteFor } from './dayRoute';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { translate } from '../i18n/translate';
 import type { Address } from '../model/addresses';
 import { withStore } from '../day/testSupport/wrapper';

@@ -1,10 +1,10 @@
 import { useRealFetch } from '../jest/localServer';
 import { translate } from '../i18n/translate';
 import type { Address } from '../model/addresses';
-import { createGeocoder } from '../model/geocode';
-import { resetNominatimQueue } from '../model/nominatim';
-import { resetServiceStops } from '../model/serviceStops';
-import { startGeoServer, type GeoServer } from '../model/testSupport/geoServer';
+import { createGeocoder } from './geocode';
+import { resetNominatimQueue } from './nominatim';
+import { resetServiceStops } from './serviceStops';
+import { startGeoServer, type GeoServer } from './testSupport/geoServer';
 import { locate } from '../settings/placeLookups';
 import type { PlaceSettings, SavedPlace } from './dayPlaces';
 import {

@@ -2,7 +2,7 @@
 // reordered without asking, and the runs that reorder a day or route it in its
 // present order. They never ask or alert; they only send "applyOrder" and
 // "setDayRoute".
-import type { StoreState } from '../core/storeState';
+import type { StoreState } from '../core/store/storeState';
 import { forDay, isOpen, type Appointment } from '../model/appointments';
 import { availabilityOn } from '../model/availability';
 import type { Client } from '../model/client';

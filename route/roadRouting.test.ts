@@ -1,4 +1,4 @@
-import { createBackend, type Backend } from '../core/backend';
+import { createBackend, type Backend } from '../core/backend/backend';
 import { useRealFetch } from '../jest/localServer';
 import { avoidOf, createRoadRouting, OSRM_USER_AGENT, type RoutingEnv } from './roadRouting';
 import { encodePolyline } from './polyline';

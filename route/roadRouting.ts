@@ -4,9 +4,9 @@
 // Nothing here throws: every failure gives nothing and the callers fall back
 // to straight-line estimates.
 import { Platform } from 'react-native';
-import { backend as appBackend, type Backend } from '../core/backend';
-import { config } from '../core/config';
-import { installId as appInstallId } from '../core/installId';
+import { backend as appBackend, type Backend } from '../core/backend/backend';
+import { config } from '../core/backend/config';
+import { installId as appInstallId } from '../core/backend/installId';
 import { chunkPath, thinPath } from './pathPoints';
 import { decodePolyline } from './polyline';
 import {

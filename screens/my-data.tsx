@@ -7,7 +7,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { HeaderBack } from '../core/HeaderBack';
 import { useOnline } from '../core/online';
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { reloadForLayout } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
 import { onHardwareBack } from '../platform/backButton';

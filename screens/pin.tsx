@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import type { Coords } from '../model/addresses';
-import { geocodePlace } from '../model/geocode';
+import { geocodePlace } from '../route/geocode';
 import {
   ADDRESS_SPAN,
   LAST_KNOWN_SPAN,

@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { colors, themedStyles, useScheme } from '../ui/theme';
 
 export default function Welcome() {

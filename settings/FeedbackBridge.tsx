@@ -5,7 +5,7 @@ import { useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { screenName } from '../core/ScreenTracker';
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { noteRoute } from './problemLog';
 import { privateTermsOf, setFeedbackContext } from './support';

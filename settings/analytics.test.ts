@@ -1,7 +1,8 @@
-import type { StoreAction } from '../core/actions';
-import { reducer } from '../core/reducer';
-import type { StoreState } from '../core/storeState';
-import { aClient, aVisit, hydratedState } from '../core/testFixtures';
+import type { StoreAction } from '../core/store/actions';
+import { reducer } from '../core/store/reducer';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { storage as memory } from '../platform/memoryStorage';
 import {
   INSTALLED_AT_KEY,

@@ -1,9 +1,9 @@
 import { useRealFetch } from '../jest/localServer';
 import type { Address } from '../model/addresses';
-import { createGeocoder } from '../model/geocode';
-import { resetNominatimQueue } from '../model/nominatim';
-import { resetServiceStops } from '../model/serviceStops';
-import { startGeoServer, type GeoServer } from '../model/testSupport/geoServer';
+import { createGeocoder } from '../route/geocode';
+import { resetNominatimQueue } from '../route/nominatim';
+import { resetServiceStops } from '../route/serviceStops';
+import { startGeoServer, type GeoServer } from '../route/testSupport/geoServer';
 import * as location from '../platform/location';
 import { FIX_FALLBACK_MS, currentAddress, locate } from './placeLookups';
 

@@ -1,7 +1,7 @@
 // Two place lookups the places editors use: the address of where the phone is
 // now, and an address completed with coordinates for saving.
 import type { Address, Coords } from '../model/addresses';
-import { geocodeAddress } from '../model/geocode';
+import { geocodeAddress } from '../route/geocode';
 import {
   askForegroundLocation,
   currentPositionOrFail,

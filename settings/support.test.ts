@@ -1,4 +1,4 @@
-import { aClient } from '../core/testFixtures';
+import { aClient } from '../model/testSupport/fixtures';
 import { openLink } from '../platform/links';
 import { storage as memory } from '../platform/memoryStorage';
 import { shareText } from '../platform/shareText';

@@ -1,7 +1,7 @@
 // The anonymous usage events one store action gives. Only counts, kinds and
 // yes/no values: never a name, number, address or note.
-import type { StoreAction } from '../core/actions';
-import type { StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import type { StoreState } from '../core/store/storeState';
 import { listBusinesses } from '../model/businesses';
 import { placeById, usualStartId, type PlaceSettings } from '../route/dayPlaces';
 import { bucket, type UsageProps } from './analytics';

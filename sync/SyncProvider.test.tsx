@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BackendError } from '../core/backend';
-import { StoreProvider, useStore, type StoreContextValue } from '../core/store';
-import { aClient, hydratedState } from '../core/testFixtures';
-import type { StoreState } from '../core/storeState';
+import { BackendError } from '../core/backend/backend';
+import { StoreProvider, useStore, type StoreContextValue } from '../core/store/store';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient } from '../model/testSupport/fixtures';
+import type { StoreState } from '../core/store/storeState';
 import { SyncProvider, useSync, type SyncContextValue, type SyncServices } from './SyncProvider';
 
 type Deferred = { resolve: () => void; reject: (e: unknown) => void };

@@ -4,11 +4,11 @@
 // backup after good runs and when its switches change.
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { StoreAction } from '../core/actions';
-import { BackendError, backendConfigured } from '../core/backend';
-import { reducer } from '../core/reducer';
-import { useStore } from '../core/store';
-import type { StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import { BackendError, backendConfigured } from '../core/backend/backend';
+import { reducer } from '../core/store/reducer';
+import { useStore } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
 import { onAppActive } from '../platform/appState';
 import { runPhotoBackup } from '../visit/photoBackup';
 import { collectChanges } from './records';

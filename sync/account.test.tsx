@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BackendError } from '../core/backend';
-import { config } from '../core/config';
-import { StoreProvider, useStore } from '../core/store';
-import type { StoreState } from '../core/storeState';
-import { aClient, aVisit, hydratedState } from '../core/testFixtures';
+import { BackendError } from '../core/backend/backend';
+import { config } from '../core/backend/config';
+import { StoreProvider, useStore } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Account from '../screens/account';
 import { AppAlertHost } from '../ui/alerts';
 import { TEST_METRICS } from '../ui/testing';

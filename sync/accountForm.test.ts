@@ -1,4 +1,5 @@
-import { aClient, hydratedState } from '../core/testFixtures';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient } from '../model/testSupport/fixtures';
 import { translatePlural } from '../i18n/translate';
 import { codeReady, isAddress, skippedNames, switchWouldDrop, typedCode } from './accountForm';
 

@@ -1,8 +1,8 @@
 // The sign-in form's rules: the address form, the code's digits, and the
 // app-store review account that signs in with a password of 10 to 12 digits.
 import type { Client } from '../model/client';
-import type { SkippedRecord, StoreState } from '../core/storeState';
-import { config } from '../core/config';
+import type { SkippedRecord, StoreState } from '../core/store/storeState';
+import { config } from '../core/backend/config';
 
 export const EMAIL_CODE_LENGTH = 6;
 export const REVIEW_CODE_MIN = 10;

@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { StoreAction } from '../core/actions';
-import { StoreProvider, useStore } from '../core/store';
-import { SLICE_KEYS } from '../core/slices';
-import { aClient, hydratedState } from '../core/testFixtures';
-import type { StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import { StoreProvider, useStore } from '../core/store/store';
+import { SLICE_KEYS } from '../core/store/slices';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient } from '../model/testSupport/fixtures';
+import type { StoreState } from '../core/store/storeState';
 import { storage as memory, type MemoryStorage } from '../platform/memoryStorage';
 import { deleteMode, KEEP_KEYS, keysToWipe, PHONE_WIPE, readDeleteAnswer, wipePhone, type WipeSteps } from './deleteAccount';
 

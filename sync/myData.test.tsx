@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useOnline } from '../core/online';
-import { StoreProvider } from '../core/store';
-import type { StoreState } from '../core/storeState';
-import { aClient, hydratedState } from '../core/testFixtures';
+import { StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient } from '../model/testSupport/fixtures';
 import { reloadForLayout } from '../i18n/appLanguage';
 import MyData from '../screens/my-data';
 import { AppAlertHost } from '../ui/alerts';
@@ -17,8 +18,8 @@ import { SyncProvider, type SyncServices } from './SyncProvider';
 
 const mockInvoke = jest.fn();
 const mockBackendSignOut = jest.fn();
-jest.mock('../core/backend', () => ({
-  ...jest.requireActual('../core/backend'),
+jest.mock('../core/backend/backend', () => ({
+  ...jest.requireActual('../core/backend/backend'),
   requireBackend: () => ({ functions: { invoke: mockInvoke }, auth: { signOut: mockBackendSignOut } }),
 }));
 jest.mock('./deleteAccount', () => ({ ...jest.requireActual('./deleteAccount'), wipePhone: jest.fn() }));

@@ -1,6 +1,6 @@
 // What keeps a record within the backend's row limits: text caps the store applies
 // on every save, the byte size of a record's JSON, and the merge of restored settings.
-import type { SkippedRecord } from '../core/storeState';
+import type { SkippedRecord } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 

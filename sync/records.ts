@@ -1,10 +1,11 @@
 // Record sync: laying pulled client and visit rows over the phone's records
 // (newest stamp wins, note logs joined), and forgetting pushed deletions.
-import { repairAppointment, repairClient } from '../core/repair';
-import type { Tombstone } from '../core/storeState';
+import { repairAppointment, repairClient } from '../core/store/repair';
+import type { Tombstone } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { logOf, mergeLogs } from '../notes/noteLog';
+import { timeOf } from '../model/records';
 
 export type SyncRow = {
   id: string;
@@ -23,12 +24,6 @@ export function stampOf(record: { updatedAt?: unknown; createdAt?: unknown }): s
   if (typeof record.updatedAt === 'string' && record.updatedAt) return record.updatedAt;
   if (typeof record.createdAt === 'string' && record.createdAt) return record.createdAt;
   return EPOCH;
-}
-
-/** Milliseconds of a stamp; one that does not parse counts as 0. */
-export function timeOf(stamp: unknown): number {
-  const t = typeof stamp === 'string' ? Date.parse(stamp) : NaN;
-  return Number.isNaN(t) ? 0 : t;
 }
 
 const keyOf = (kind: string, id: string) => `${kind}:${id}`;

@@ -1,8 +1,9 @@
 import { createClient } from '@supabase/supabase-js';
 
-import type { StoreAction } from '../core/actions';
-import { BackendError, type Backend } from '../core/backend';
-import { aClient, aVisit, hydratedState } from '../core/testFixtures';
+import type { StoreAction } from '../core/store/actions';
+import { BackendError, type Backend } from '../core/backend/backend';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { useRealFetch } from '../jest/localServer';
 import { startLocalBackend, type LocalBackend } from '../server/testing/localBackend';
 import { applyReviewSeed, reviewSeed, signInReviewAccount } from './reviewAccount';

@@ -1,6 +1,6 @@
 // The account's backend calls: an e-mailed one-time code asked for and verified,
 // the welcome letter, and signing out.
-import { BackendError, requireBackend, type Backend } from '../core/backend';
+import { BackendError, requireBackend, type Backend } from '../core/backend/backend';
 
 const messageOf = (e: unknown): string => {
   if (e instanceof Error) return e.message;

@@ -1,4 +1,4 @@
-import type { DayLogEntry } from '../core/storeState';
+import type { DayLogEntry } from '../model/dayLog';
 import { useRealFetch } from '../jest/localServer';
 import type { RpcClient } from './backendCalls';
 import { syncDocs } from './syncDocs';

@@ -1,5 +1,5 @@
-import { createBackend, type Backend } from '../core/backend';
-import type { DayLogEntry } from '../core/storeState';
+import { createBackend, type Backend } from '../core/backend/backend';
+import type { DayLogEntry } from '../model/dayLog';
 import { useRealFetch } from '../jest/localServer';
 import { syncDocs } from './syncDocs';
 import { dbError, startSyncServer, TEST_BACKEND_KEY, type SyncServer } from './testSupport/syncServer';

@@ -1,9 +1,9 @@
 // The document step that closes every sync run: pull the documents changed on the
 // backend, merge them into the phone's copies, then push the days, documents and
 // invoices changed on the phone since the last step.
-import { BackendError } from '../core/backend';
-import type { StoreAction } from '../core/actions';
-import type { StoreState } from '../core/storeState';
+import { BackendError } from '../core/backend/backend';
+import type { StoreAction } from '../core/store/actions';
+import type { StoreState } from '../core/store/storeState';
 import { invoiceRows } from '../model/invoicesSync';
 import { callRpc, pullPages, type RpcClient } from './backendCalls';
 import { DOC_ADAPTERS, type DocAdapter } from './docAdapters';
@@ -11,7 +11,7 @@ import { sameDoc } from './docMerge';
 import { docStamps as phoneDocStamps, touchDoc as phoneTouchDoc, type DocStamps } from './docStamps';
 import { dayLogRows, type DocRow } from './dayLogDocs';
 import { planPush, SERVER_LIMIT } from './pushLimits';
-import { timeOf } from './records';
+import { timeOf } from '../model/records';
 
 const FIVE_KINDS = new Set(['dayLog', 'wins', 'learning', 'scanRules', 'invoice']);
 

@@ -1,14 +1,15 @@
 // One sync run: the settings restored once after a sign-in, the changed clients and
 // visits pushed in batches, the settings exchanged with the profile row, the records
 // pulled and merged, and the document step.
-import type { StoreAction } from '../core/actions';
-import { BackendError, requireBackend, type Backend } from '../core/backend';
-import { reducer } from '../core/reducer';
-import type { SkippedRecord, StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import { BackendError, requireBackend, type Backend } from '../core/backend/backend';
+import { reducer } from '../core/store/reducer';
+import type { SkippedRecord, StoreState } from '../core/store/storeState';
 import { callRpc, pullPages, type BackendCallError, type RpcClient } from './backendCalls';
 import { devWarn } from './devLog';
 import { jsonBytes, mergeSkipped, planPush, SERVER_LIMIT } from './pushLimits';
-import { collectChanges, pullFrom, timeOf, type SyncRow } from './records';
+import { collectChanges, pullFrom, type SyncRow } from './records';
+import { timeOf } from '../model/records';
 import { syncDocs, type SyncDocsOptions } from './syncDocs';
 
 type Dispatch = (action: StoreAction) => void;

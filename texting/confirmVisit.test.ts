@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { aClient, aVisit } from '../core/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openLink } from '../platform/links';
 import { composerAvailable, openComposer } from '../platform/smsComposer';
 import * as alerts from '../ui/alerts';

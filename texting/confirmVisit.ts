@@ -3,7 +3,7 @@
 // marked as asked unless the user cancelled or nothing could open.
 import { Platform } from 'react-native';
 
-import type { StoreAction } from '../core/actions';
+import type { StoreAction } from '../core/store/actions';
 import type { Appointment } from '../model/appointments';
 import { smsUrl } from '../model/addresses';
 import type { Client } from '../model/client';

@@ -1,4 +1,4 @@
-import { aClient, aVisit } from '../core/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Lang } from '../i18n/languages';
 import { confirmLangOf, validPreferredLanguage } from './clientLanguage';
 import { confirmDate, confirmMessage } from './confirmMessage';

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
 import { receptionOf } from '../assistant/reception';
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { translate } from '../i18n/translate';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';

@@ -1,6 +1,6 @@
 import { noteOnMyWay } from '../assistant/assistantLine';
 import { listOptOuts, messagingReady, sendText } from '../assistant/messaging';
-import { initialState, type Settings } from '../core/storeState';
+import { initialState, type Settings } from '../core/store/storeState';
 import { getDriveFlow, resetDriveFlow } from '../drive/driveFlow';
 import { startShare } from '../geo/liveShareService';
 import { onMyWaySentRecently, recordOnMyWay } from '../geo/onMyWayLog';

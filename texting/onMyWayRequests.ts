@@ -8,7 +8,7 @@ import { noteOnMyWay } from '../assistant/assistantLine';
 import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, listOptOuts, messagingReady, sendText, type SendTextAnswer } from '../assistant/messaging';
 import { receptionOf } from '../assistant/reception';
-import type { Settings } from '../core/storeState';
+import type { Settings } from '../core/store/storeState';
 import { noteTold } from '../drive/driveFlow';
 import type { LatLng, PositionFix } from '../geo/arrivalRules';
 import { distanceM } from '../geo/arrivalRules';

@@ -3,19 +3,19 @@ import NetInfo from '@react-native-community/netinfo';
 import { useState } from 'react';
 
 import type { Address, Coords } from '../model/addresses';
-import { geocodeAddress } from '../model/geocode';
-import { placeAddress, placesAvailable, suggestAddresses, type PlaceSuggestion } from '../model/places';
+import { geocodeAddress } from '../route/geocode';
+import { placeAddress, placesAvailable, suggestAddresses, type PlaceSuggestion } from '../route/places';
 import { AddressSearch, type AddressSearchProps } from './AddressSearch';
 import { withProviders } from './testing';
 
-jest.mock('../model/places', () => ({
-  ...jest.requireActual('../model/places'),
+jest.mock('../route/places', () => ({
+  ...jest.requireActual('../route/places'),
   placesAvailable: jest.fn(),
   suggestAddresses: jest.fn(),
   placeAddress: jest.fn(),
 }));
 // The lookup stands in for the geocoder; its finds are credited to Nominatim.
-jest.mock('../model/geocode', () => {
+jest.mock('../route/geocode', () => {
   const geocodeAddress = jest.fn();
   return {
     geocodeAddress,

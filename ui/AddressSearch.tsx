@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeO
 import { useOnline } from '../core/online';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressFull, type Address, type Coords } from '../model/addresses';
-import { geocodePlace } from '../model/geocode';
+import { geocodePlace } from '../route/geocode';
 import {
   newSessionToken,
   placeAddress,
@@ -16,7 +16,7 @@ import {
   suggestAddresses,
   SUGGEST_MIN_CHARS,
   type PlaceSuggestion,
-} from '../model/places';
+} from '../route/places';
 import { selectionTick } from '../platform/haptics';
 import { addressQuery } from '../reader/address/addressFinder';
 import { matchPlace } from '../reader/placeMatch';

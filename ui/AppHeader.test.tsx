@@ -2,8 +2,8 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { StoreProvider } from '../core/store';
-import { initialState } from '../core/storeState';
+import { StoreProvider } from '../core/store/store';
+import { initialState } from '../core/store/storeState';
 import { useNeedsYou } from '../day/needsYou';
 import { AppHeader } from './AppHeader';
 import { registeredTargets } from '../growth/tourTargets';

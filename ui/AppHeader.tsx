@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { useNeedsYou } from '../day/needsYou';
 import { tourTarget } from '../growth/hosts';
 import { useI18n } from '../i18n/useI18n';

@@ -2,7 +2,7 @@
 // user has only one business, unless asked for always.
 import React from 'react';
 import { View } from 'react-native';
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { brandOf } from '../model/businessLook';
 import { listBusinesses } from '../model/businesses';
 import { colors, HAIRLINE, themedStyles } from './theme';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider, useStore } from '../core/store';
-import { hydratedState } from '../core/testFixtures';
+import { StoreProvider, useStore } from '../core/store/store';
+import { hydratedState } from '../core/store/testFixtures';
 import type { DayRules } from '../model/availability';
 import type { Weekday } from '../model/dateKeys';
 import { DayRulesRow, type DayRulesRowProps } from './DayRulesRow';

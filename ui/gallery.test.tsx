@@ -7,7 +7,7 @@ import Gallery from '../screens/dev/gallery';
 import { withProviders } from './testing';
 
 const mockConfig = { gallery: false };
-jest.mock('../core/config', () => ({
+jest.mock('../core/backend/config', () => ({
   get config() {
     return mockConfig;
   },

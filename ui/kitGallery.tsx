@@ -5,8 +5,8 @@
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { StoreContext } from '../core/store';
-import { initialState } from '../core/storeState';
+import { StoreContext } from '../core/store/store';
+import { initialState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
 import { fromDateKey } from '../model/dateKeys';
 import { AppHeader } from './AppHeader';

@@ -3,17 +3,17 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactNode } from 'react';
 
-import { config } from '../core/config';
-import { StoreProvider } from '../core/store';
-import { hydratedState } from '../core/testFixtures';
-import { geocodeAddress } from '../model/geocode';
+import { config } from '../core/backend/config';
+import { StoreProvider } from '../core/store/store';
+import { hydratedState } from '../core/store/testFixtures';
+import { geocodeAddress } from '../route/geocode';
 import { takePinResult } from '../model/pinPlace';
 import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location';
 import { TEST_METRICS } from '../ui/testing';
 import PinScreen from '../screens/pin';
 
 // The lookup stands in for the geocoder; its finds are credited to Nominatim.
-jest.mock('../model/geocode', () => {
+jest.mock('../route/geocode', () => {
   const geocodeAddress = jest.fn();
   return {
     geocodeAddress,

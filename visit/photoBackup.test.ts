@@ -3,9 +3,10 @@ import type { AddressInfo } from 'net';
 
 import { createClient } from '@supabase/supabase-js';
 
-import type { StoreAction } from '../core/actions';
-import type { Backend } from '../core/backend';
-import { aVisit, hydratedState } from '../core/testFixtures';
+import type { StoreAction } from '../core/store/actions';
+import type { Backend } from '../core/backend/backend';
+import { hydratedState } from '../core/store/testFixtures';
+import { aVisit } from '../model/testSupport/fixtures';
 import { useRealFetch } from '../jest/localServer';
 import { network as netInfo } from '../platform/network';
 import {

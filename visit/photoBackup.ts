@@ -4,10 +4,10 @@
 // user in device storage records what was done. One run at a time, in the
 // foreground; every ledger change goes through one queue so that a removal
 // queued during a run is never overwritten by the run's own write.
-import type { StoreAction } from '../core/actions';
-import { backend as appBackend, type Backend } from '../core/backend';
-import { config } from '../core/config';
-import type { StoreState } from '../core/storeState';
+import type { StoreAction } from '../core/store/actions';
+import { backend as appBackend, type Backend } from '../core/backend/backend';
+import { config } from '../core/backend/config';
+import type { StoreState } from '../core/store/storeState';
 import { isHealthWork } from '../assistant/healthWork';
 import { listBusinesses, type BusinessSettings } from '../model/businesses';
 import { network as netInfo } from '../platform/network';

@@ -1,4 +1,4 @@
-import { aClient, aVisit } from '../core/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { imageResizeAvailable, reencodeWebp } from '../platform/imageResize';
 import { currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location';
 import { cameraPermission, pickImage } from '../platform/photoPicker';

@@ -1,8 +1,8 @@
 // Proof photos on the phone: taking or picking one and keeping a small copy in
 // the app's "proof/" folder with its time and place, deleting a photo's file,
 // and sending the visit report as a PDF or a text.
-import type { StoreAction } from '../core/actions';
-import { newId } from '../core/ids';
+import type { StoreAction } from '../core/store/actions';
+import { newId } from '../model/ids';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { imageResizeAvailable, reencodeWebp } from '../platform/imageResize';

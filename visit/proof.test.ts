@@ -1,4 +1,4 @@
-import { aVisit } from '../core/testFixtures';
+import { aVisit } from '../model/testSupport/fixtures';
 import {
   addPhoto,
   canAddPhoto,

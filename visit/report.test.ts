@@ -1,4 +1,4 @@
-import { aClient, aVisit } from '../core/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { makePhoto, makeStamp, onVisitDay } from './proof';
 import { buildVisitReport, reportDefaults, reportHtml, reportNotes, reportText } from './report';
 

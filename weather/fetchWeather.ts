@@ -1,6 +1,6 @@
 // The phone's call of the backend's "weather" function: the cell centres go
 // out, repaired areas come back. Never throws: any failure is nothing.
-import { backend as appBackend, type Backend } from '../core/backend';
+import { backend as appBackend, type Backend } from '../core/backend/backend';
 import { repairArea, type WeatherArea, type WeatherPoint } from './cells';
 
 export async function fetchWeather(points: WeatherPoint[], client: Backend | undefined = appBackend): Promise<WeatherArea[] | undefined> {

@@ -1,4 +1,4 @@
-import { initialState, type StoreState } from '../../core/storeState';
+import { initialState, type StoreState } from '../../core/store/storeState';
 import type { FilesAdapter } from '../../platform/files';
 import type { SharingAdapter } from '../../platform/sharing';
 import { readWorkbook } from '../../platform/spreadsheet';

@@ -1,9 +1,9 @@
 // The all-data export: everything the user keeps on the phone written as one xlsx
 // workbook (or, when that cannot be written, a JSON file) in the cache folder and
 // handed to the share sheet; and the clearing of such files again.
-import { ARCHIVE_KEY } from '../../core/slices';
-import type { StoreState } from '../../core/storeState';
-import { track as trackUsage } from '../../core/usageTracking';
+import { ARCHIVE_KEY } from '../../core/store/slices';
+import type { StoreState } from '../../core/store/storeState';
+import { track as trackUsage } from '../../core/store/usageTracking';
 import { files as phoneFiles, type FilesAdapter } from '../../platform/files';
 import { sharing as phoneSharing, type SharingAdapter } from '../../platform/sharing';
 import { storage } from '../../platform/storage';

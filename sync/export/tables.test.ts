@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS } from '../../core/storeState';
+import { DEFAULT_SETTINGS } from '../../core/store/storeState';
 import { csvCell, mileageTable, peopleTable, planText, toCsv, visitsTable } from './tables';
 
 const settings = { ...DEFAULT_SETTINGS, workDays: [1, 2, 3, 4, 5] } as any;

@@ -1,8 +1,8 @@
 // A phone for sync tests: its own store driven by the app's reducer, its own device
 // storage, document stamps and synced documents.
-import type { StoreAction } from '../../core/actions';
-import { reducer } from '../../core/reducer';
-import { initialState, type StoreState } from '../../core/storeState';
+import type { StoreAction } from '../../core/store/actions';
+import { reducer } from '../../core/store/reducer';
+import { initialState, type StoreState } from '../../core/store/storeState';
 import { createMemoryStorage } from '../../platform/memoryStorage';
 import { docAdapters, docsIn } from '../docAdapters';
 import { createDocStamps } from '../docStamps';

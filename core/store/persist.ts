@@ -1,0 +1,166 @@
+// The load pipeline (read, repair and set aside, archive, prune) and the slice
+// saver that writes only what changed. Both work over any key-value storage.
+import { normalizeAvailability, pruneExpired } from '../../model/availability';
+import type { Client } from '../../model/client';
+import { todayKey } from '../../model/dateKeys';
+import { repairStoredInvoices } from '../../model/invoicesSync';
+import type { KeyValueStorage } from '../../platform/storageTypes';
+import { repairSaved, type QuarantineEntry } from './repair';
+import {
+  archiveVisits,
+  keepAside,
+  LEGACY_KEY,
+  pruneForStorage,
+  pruneRoutes,
+  readSaved,
+  SLICE_KEYS,
+  SLICE_NAMES,
+  splitSlices,
+  type NamedSlice,
+  type SliceName,
+} from './slices';
+import { DEFAULT_SETTINGS, type StoreState } from './storeState';
+import { type InvoiceTombstone } from '../../model/invoice';
+
+export type Loaded = { state: Record<string, unknown>; migrated: boolean };
+
+const isTombstoneOfInvoice = (t: unknown): t is InvoiceTombstone =>
+  typeof t === 'object' &&
+  t !== null &&
+  typeof (t as Record<string, unknown>).id === 'string' &&
+  typeof (t as Record<string, unknown>).deletedAt === 'string';
+
+/** The readable invoice tombstones; the others are listed for quarantine. */
+function invoiceTombstonesKept(stored: unknown, quarantine: QuarantineEntry[]): InvoiceTombstone[] | undefined {
+  if (stored === undefined || stored === null) return undefined;
+  if (!Array.isArray(stored)) {
+    quarantine.push({ slice: 'misc', reason: 'invoice tombstones not a list', record: { invoiceTombstones: stored } });
+    return [];
+  }
+  const kept = stored.filter(isTombstoneOfInvoice);
+  if (kept.length !== stored.length) {
+    for (const t of stored) {
+      if (!isTombstoneOfInvoice(t) && t !== null && t !== undefined) {
+        quarantine.push({ slice: 'misc', reason: 'unreadable invoice tombstone', record: { invoiceTombstones: [t] } });
+      }
+    }
+  }
+  return kept;
+}
+
+/**
+ * Reads, repairs, sets aside, archives and prunes the saved state, giving what
+ * "hydrate" takes. Rejects when the saved state cannot be opened without risk.
+ */
+export async function loadStore(kv: KeyValueStorage, now: Date = new Date()): Promise<Loaded> {
+  const { saved, migrated } = await readSaved(kv);
+  const today = todayKey();
+  const storedSettings = (saved as { settings?: { workDays?: unknown } }).settings;
+  const workDays = Array.isArray(storedSettings?.workDays) ? (storedSettings!.workDays as number[]) : undefined;
+  const nowIso = now.toISOString();
+  const { state, quarantine } = repairSaved(saved, {
+    defaults: DEFAULT_SETTINGS,
+    nowIso,
+    check: (client: Client) => normalizeAvailability(pruneExpired(client, today), workDays),
+  });
+  // Invoices are repaired here too, so that whatever the repair drops is kept aside first.
+  const invoices = repairStoredInvoices(state.invoices, nowIso);
+  if ('invoices' in state) state.invoices = invoices.invoices;
+  for (const d of invoices.dropped) quarantine.push({ slice: 'invoices', reason: d.reason, record: d.record });
+  state.invoiceTombstones = invoiceTombstonesKept(state.invoiceTombstones, quarantine);
+  if (state.invoiceTombstones === undefined) delete state.invoiceTombstones;
+  await keepAside(kv, quarantine);
+
+  const visits = (state.appointments ?? []) as StoreState['appointments'];
+  const dayLog = (state.dayLog ?? {}) as StoreState['dayLog'];
+  const pruned = pruneForStorage(visits, dayLog, today);
+  const archived = pruned.archive.length === 0 || (await archiveVisits(kv, pruned.archive));
+  const routes = pruneRoutes((state.routes ?? {}) as StoreState['routes'], today);
+  return {
+    state: { ...state, appointments: archived ? pruned.keep : visits, dayLog: pruned.dayLog, routes, loadFailed: false },
+    migrated,
+  };
+}
+
+/** What was last written: the named slices by object, `misc` by its JSON text. */
+export type Written = { named: Partial<Record<NamedSlice, unknown>>; misc?: string };
+
+export function emptyWritten(): Written {
+  return { named: {} };
+}
+
+/**
+ * Writes the slices that changed since the last write, in one multi-set, then
+ * removes the legacy key. Every picked slice is serialised before anything is
+ * written, and a slice counts as written only once its write has succeeded. After
+ * a failure everything is forgotten, so the next save writes all seven slices, and
+ * the failure rejects so the caller can try again. Resolves to the slices it wrote.
+ */
+export async function saveSlices(kv: KeyValueStorage, state: StoreState, written: Written): Promise<SliceName[]> {
+  if (!state.hydrated || state.loadFailed) return [];
+  const slices = splitSlices(state as unknown as Record<string, unknown>);
+  const pairs: [string, string][] = [];
+  const picked: SliceName[] = [];
+  const named: Partial<Record<NamedSlice, unknown>> = {};
+  let miscText: string | undefined;
+  try {
+    for (const name of SLICE_NAMES) {
+      if (name === 'misc') {
+        const text = JSON.stringify(slices.misc) ?? 'null';
+        if (text === written.misc) continue;
+        miscText = text;
+        pairs.push([SLICE_KEYS.misc, text]);
+      } else {
+        const value = slices[name];
+        if (name in written.named && written.named[name] === value) continue;
+        named[name] = value;
+        pairs.push([SLICE_KEYS[name], JSON.stringify(value) ?? 'null']);
+      }
+      picked.push(name);
+    }
+  } catch (error) {
+    forget(written);
+    throw error;
+  }
+  if (pairs.length === 0) return [];
+  try {
+    await kv.multiSet(pairs);
+    Object.assign(written.named, named);
+    if (miscText !== undefined) written.misc = miscText;
+    await kv.remove(LEGACY_KEY);
+  } catch (error) {
+    forget(written);
+    throw error;
+  }
+  return picked;
+}
+
+export function forget(written: Written): void {
+  written.named = {};
+  delete written.misc;
+}
+
+/**
+ * One save at a time: each save starts after the one before it has ended and
+ * writes whatever the latest state still has unwritten, so a save asked for
+ * during a write resolves only once the newest values are on disk.
+ */
+export class SliceSaver {
+  readonly written: Written = emptyWritten();
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly kv: KeyValueStorage,
+    private readonly current: () => StoreState,
+  ) {}
+
+  save(): Promise<SliceName[]> {
+    const run = this.tail.then(() => saveSlices(this.kv, this.current(), this.written));
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  forget(): void {
+    forget(this.written);
+  }
+}

@@ -1,0 +1,242 @@
+// The store on device storage: seven slices, the older single key, the archive of
+// old finished visits, quarantine lists and copies of values that could not be read.
+import type { Appointment } from '../../model/appointments';
+import { addDays, type DateKey } from '../../model/dateKeys';
+import type { KeyValueStorage } from '../../platform/storageTypes';
+import type { QuarantineEntry } from './repair';
+import type { DayRoute } from './storeState';
+import type { DayLogEntry } from '../../model/dayLog';
+import { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS } from '../../route/dayRoute';
+import { isRecord } from '../../model/records';
+
+export { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS };
+
+export const SLICE_NAMES = ['clients', 'appointments', 'settings', 'dayLog', 'routes', 'invoices', 'misc'] as const;
+export type SliceName = (typeof SLICE_NAMES)[number];
+export type NamedSlice = Exclude<SliceName, 'misc'>;
+export const NAMED_SLICES: readonly NamedSlice[] = ['clients', 'appointments', 'settings', 'dayLog', 'routes', 'invoices'];
+
+export const SLICE_KEYS: Readonly<Record<SliceName, string>> = {
+  clients: 'tavnor/v2/clients',
+  appointments: 'tavnor/v2/appointments',
+  settings: 'tavnor/v2/settings',
+  dayLog: 'tavnor/v2/dayLog',
+  routes: 'tavnor/v2/routes',
+  invoices: 'tavnor/v2/invoices',
+  misc: 'tavnor/v2/misc',
+};
+export const LEGACY_KEY = 'tavnor/state/v1';
+export const ARCHIVE_KEY = 'tavnor/v2/archive/appointments';
+export const QUARANTINE_KEY = 'tavnor/v2/quarantine';
+export const CORRUPT_SUFFIX = '/corrupt/';
+
+/** Days back a finished visit stays in the store before it moves to the archive. */
+export const ARCHIVE_AFTER_DAYS = 548;
+/** Days back a day log entry keeps its drawn path. */
+export const PATH_KEEP_DAYS = 60;
+
+const CLOSED = new Set(['done', 'skipped', 'canceled', 'no_show']);
+
+type Rec = Record<string, unknown>;
+
+export type SliceValues = Record<SliceName, unknown>;
+
+/** The state (without `hydrated` and `loadFailed`) cut into the seven slice values. */
+export function splitSlices(state: Rec): SliceValues {
+  const misc: Rec = {};
+  for (const [k, v] of Object.entries(state)) {
+    if (k === 'hydrated' || k === 'loadFailed') continue;
+    if ((NAMED_SLICES as readonly string[]).includes(k)) continue;
+    misc[k] = v;
+  }
+  return {
+    clients: state.clients,
+    appointments: state.appointments,
+    settings: state.settings,
+    dayLog: state.dayLog,
+    routes: state.routes,
+    invoices: state.invoices,
+    misc,
+  };
+}
+
+/** One saved state from the slices read: `misc` with each named slice that has a value laid over it. */
+export function joinSlices(values: Partial<SliceValues>): Rec {
+  const out: Rec = isRecord(values.misc) ? { ...values.misc } : {};
+  for (const name of NAMED_SLICES) {
+    const v = values[name];
+    if (v !== undefined && v !== null) out[name] = v;
+  }
+  return out;
+}
+
+/** An empty list for nothing, the list for a JSON list, and nothing for any other text. */
+export function parseStoredList(text: string | null | undefined): unknown[] | undefined {
+  if (text === null || text === undefined) return [];
+  try {
+    const value = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A key under `base` followed by the time, never one that is already taken. */
+async function freshKey(kv: KeyValueStorage, base: string): Promise<string> {
+  let ms = Date.now();
+  for (let tries = 0; tries < 50; tries++, ms++) {
+    const key = `${base}${ms}`;
+    if ((await kv.getItem(key)) === null) return key;
+  }
+  throw new Error(`no free key under ${base}`);
+}
+
+/** Copies a value that could not be read to its "/corrupt/" key; a failure rejects. */
+export async function keepCorrupt(kv: KeyValueStorage, key: string, raw: string): Promise<void> {
+  await kv.setItem(await freshKey(kv, `${key}${CORRUPT_SUFFIX}`), raw);
+}
+
+export type SavedRead = { saved: Rec; migrated: boolean };
+
+/** Whether a parsed slice has the shape its slice holds; null stands for no value. */
+export function hasSliceShape(name: SliceName, value: unknown): boolean {
+  if (value === null) return true;
+  if (name === 'clients' || name === 'appointments' || name === 'invoices') return Array.isArray(value);
+  return isRecord(value);
+}
+
+/** Whether a list slice holds at least one item. */
+const holdsItems = (value: unknown): boolean => Array.isArray(value) && value.length > 0;
+
+/**
+ * Reads the saved state. A slice that does not parse, or parses to the wrong shape,
+ * is copied aside and left out; when that copy fails the read fails, so that no
+ * later save can overwrite the only copy.
+ */
+export async function readSaved(kv: KeyValueStorage): Promise<SavedRead> {
+  const keys = SLICE_NAMES.map((n) => SLICE_KEYS[n]);
+  const pairs = await kv.multiGet(keys);
+  const raw = new Map(pairs);
+  const values: Partial<SliceValues> = {};
+  let found = false;
+  let miscLost = false;
+  for (const name of SLICE_NAMES) {
+    const key = SLICE_KEYS[name];
+    const text = raw.get(key);
+    if (text === null || text === undefined) continue;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = undefined;
+    }
+    if (value === undefined || !hasSliceShape(name, value)) {
+      await keepCorrupt(kv, key, text);
+      if (name === 'misc') miscLost = true;
+      continue;
+    }
+    values[name] = value;
+    found = true;
+  }
+  if (found) {
+    const saved = joinSlices(values);
+    // Without misc a worker who already keeps clients is still past the welcome
+    // flow; the rest of misc stays in its damaged copy.
+    if (miscLost && (holdsItems(values.clients) || holdsItems(values.appointments))) saved.onboarded = true;
+    return { saved, migrated: false };
+  }
+
+  const legacy = await kv.getItem(LEGACY_KEY);
+  if (legacy === null || legacy === '') return { saved: {}, migrated: false };
+  let value: unknown;
+  try {
+    value = JSON.parse(legacy);
+  } catch {
+    value = undefined;
+  }
+  if (isRecord(value)) return { saved: value, migrated: true };
+  await keepCorrupt(kv, LEGACY_KEY, legacy);
+  return { saved: {}, migrated: true };
+}
+
+/**
+ * Appends visits to the archive, each visit once by id (a load whose archiving was
+ * not followed by a save archives the same visits again); false when anything
+ * failed, so the caller keeps them.
+ */
+export async function archiveVisits(kv: KeyValueStorage, visits: readonly Appointment[]): Promise<boolean> {
+  if (visits.length === 0) return true;
+  try {
+    const text = await kv.getItem(ARCHIVE_KEY);
+    let old = parseStoredList(text);
+    if (old === undefined) {
+      await keepCorrupt(kv, ARCHIVE_KEY, text as string);
+      old = [];
+    }
+    const had = new Set(old.map((v) => (isRecord(v) ? v.id : undefined)).filter((id) => typeof id === 'string'));
+    const fresh = visits.filter((v) => !had.has(v.id));
+    if (fresh.length === 0) return true;
+    await kv.setItem(ARCHIVE_KEY, JSON.stringify([...old, ...fresh]));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes quarantine entries under a new quarantine key; a failure rejects. */
+export async function keepAside(kv: KeyValueStorage, entries: readonly QuarantineEntry[]): Promise<void> {
+  if (entries.length === 0) return;
+  await kv.setItem(await freshKey(kv, `${QUARANTINE_KEY}/`), JSON.stringify(entries));
+}
+
+export type Pruned = {
+  keep: Appointment[];
+  archive: Appointment[];
+  dayLog: Record<DateKey, DayLogEntry>;
+};
+
+/**
+ * Finished visits older than 548 days go to the archive and day log entries older
+ * than 60 days lose their path. Unchanged lists and maps come back as the same objects.
+ */
+export function pruneForStorage(
+  visits: Appointment[],
+  dayLog: Record<DateKey, DayLogEntry>,
+  today: DateKey,
+): Pruned {
+  const pathBefore = addDays(today, -PATH_KEEP_DAYS);
+  let log = dayLog;
+  for (const [date, entry] of Object.entries(dayLog)) {
+    if (date < pathBefore && isRecord(entry) && 'path' in entry) {
+      if (log === dayLog) log = { ...dayLog };
+      const { path: _path, ...rest } = entry;
+      log[date] = rest as DayLogEntry;
+    }
+  }
+  const archiveBefore = addDays(today, -ARCHIVE_AFTER_DAYS);
+  const archive: Appointment[] = [];
+  const keep: Appointment[] = [];
+  for (const v of visits) {
+    if (v.date < archiveBefore && CLOSED.has(v.status)) archive.push(v);
+    else keep.push(v);
+  }
+  return { keep: archive.length === 0 ? visits : keep, archive, dayLog: log };
+}
+
+/** The routes from 7 days back to `daysAhead` days ahead, both ends included. */
+export function pruneRoutes(
+  routes: Record<DateKey, DayRoute>,
+  today: DateKey,
+  daysAhead: number = ROUTES_AHEAD_DAYS,
+): Record<DateKey, DayRoute> {
+  const from = addDays(today, -ROUTES_BACK_DAYS);
+  const to = addDays(today, daysAhead);
+  let out = routes;
+  for (const date of Object.keys(routes)) {
+    if (date < from || date > to) {
+      if (out === routes) out = { ...routes };
+      delete out[date];
+    }
+  }
+  return out;
+}

@@ -1,0 +1,252 @@
+// The store's provider and the hooks screens use to read it. The provider loads
+// the saved slices once, saves what changed 600 ms after the last change and at
+// once when the app leaves the foreground, and saves nothing while a load has failed.
+// A failed save is tried again after a growing pause; when saving keeps failing the
+// user is told, so nothing stays only in memory without them knowing.
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { applyLanguageAtLaunch } from '../../i18n/appLanguage';
+import { catalogReady } from '../../i18n/catalog';
+import { deviceLocale, resolveLang } from '../../i18n/languages';
+import { displayName } from '../../model/clientNames';
+import { prepareClientSearch } from '../../model/clientSearch';
+import type { Client } from '../../model/client';
+import { storage } from '../../platform/storage';
+import type { StoreAction } from './actions';
+import { LoadFailedBar } from './LoadFailedBar';
+import { loadStore, SliceSaver } from './persist';
+import { reducer } from './reducer';
+import { ARCHIVE_KEY } from './slices';
+import { initialState, type StoreState } from './storeState';
+import { drainEvents, startAnalytics, track, updateContext } from './usageTracking';
+
+export type { StoreAction } from './actions';
+
+export type StoreContextValue = {
+  state: StoreState;
+  dispatch: (action: StoreAction) => void;
+  retryLoad: () => void;
+};
+
+export const StoreContext = createContext<StoreContextValue | null>(null);
+
+export const SAVE_DELAY_MS = 600;
+const SAVE_NOW_POLL_MS = 50;
+const SAVE_NOW_TRIES = 20;
+/** Pauses before each new try of a failed save; the last one repeats. */
+export const SAVE_RETRY_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const;
+/** Failed saves in a row before the user is told. */
+export const SAVE_FAILS_SHOWN = 3;
+
+let saveNowEntry: ((test?: (state: StoreState) => boolean) => Promise<void>) | null = null;
+
+/**
+ * Saves the changed slices at once, after waiting (50 ms at a time, about a second
+ * at most) for the state to pass `test`, and resolves once they are on disk; rejects
+ * when the write failed (a retry is already scheduled). Resolves at once with no
+ * provider mounted.
+ */
+export function saveNow(test?: (state: StoreState) => boolean): Promise<void> {
+  return saveNowEntry ? saveNowEntry(test) : Promise.resolve();
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The app language and layout direction for the loaded settings, once per app run. */
+function runLaunchStep(state: StoreState): void {
+  try {
+    void applyLanguageAtLaunch(state.settings.language).catch(() => undefined);
+  } catch {
+    // A direction that cannot be applied shows at the next start.
+  }
+}
+
+/**
+ * Holds the global state. With `initial` (tests, previews) it starts from that
+ * state and does not load; it saves as usual once that state is hydrated.
+ */
+export function StoreProvider({ children, initial }: { children: React.ReactNode; initial?: StoreState }) {
+  const [state, rawDispatch] = useReducer(reducer, undefined, () => initial ?? initialState());
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const saver = useRef<SliceSaver | null>(null);
+  if (saver.current === null) saver.current = new SliceSaver(storage, () => stateRef.current);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const failures = useRef(0);
+  const [saveFailing, setSaveFailing] = useState(false);
+  const launched = useRef(false);
+  const [loadCount, bumpLoad] = useReducer((n: number) => n + 1, 0);
+
+  const cancelTimer = useCallback(() => {
+    if (timer.current !== null) {
+      clearTimeout(timer.current);
+      timer.current = null;
+    }
+  }, []);
+
+  const cancelRetry = useCallback(() => {
+    if (retryTimer.current !== null) {
+      clearTimeout(retryTimer.current);
+      retryTimer.current = null;
+    }
+  }, []);
+
+  // Resolves once the latest state is on disk; a failure schedules the next try and rejects.
+  const save = useCallback(async (): Promise<void> => {
+    cancelTimer();
+    cancelRetry();
+    try {
+      await saver.current!.save();
+      failures.current = 0;
+      setSaveFailing(false);
+    } catch (error) {
+      failures.current += 1;
+      if (failures.current >= SAVE_FAILS_SHOWN) setSaveFailing(true);
+      const pause = SAVE_RETRY_MS[Math.min(failures.current, SAVE_RETRY_MS.length) - 1];
+      cancelRetry();
+      retryTimer.current = setTimeout(() => {
+        retryTimer.current = null;
+        save().catch(() => undefined);
+      }, pause);
+      throw error;
+    }
+  }, [cancelTimer, cancelRetry]);
+
+  // Load on mount and on every retry; the last load to finish decides.
+  useEffect(() => {
+    if (initial && loadCount === 0) return;
+    let live = true;
+    loadStore(storage)
+      .then(async ({ state: saved, migrated }) => {
+        // The browser build brings a language's texts on demand: have them before the first screen.
+        const language = (saved.settings as { language?: unknown } | undefined)?.language;
+        await catalogReady(resolveLang(typeof language === 'string' ? language : undefined, deviceLocale()));
+        if (!live) return;
+        if (migrated) saver.current!.forget();
+        rawDispatch({ type: 'hydrate', state: saved });
+      })
+      .catch(() => {
+        if (live) rawDispatch({ type: 'loadFailed' });
+      });
+    return () => {
+      live = false;
+    };
+    // `initial` only matters for the first run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadCount]);
+
+  // A burst of changes is written once, 600 ms after the last of them.
+  useEffect(() => {
+    if (!state.hydrated || state.loadFailed) return;
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      save().catch(() => undefined);
+    }, SAVE_DELAY_MS);
+  }, [state, cancelTimer, save]);
+
+  // Leaving the foreground saves at once.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') save().catch(() => undefined);
+    });
+    return () => sub.remove();
+  }, [save]);
+
+  useEffect(() => {
+    const entry = async (test?: (s: StoreState) => boolean) => {
+      for (let i = 0; test && !test(stateRef.current) && i < SAVE_NOW_TRIES; i++) await sleep(SAVE_NOW_POLL_MS);
+      await save();
+    };
+    saveNowEntry = entry;
+    return () => {
+      if (saveNowEntry === entry) saveNowEntry = null;
+      cancelTimer();
+      cancelRetry();
+    };
+  }, [save, cancelTimer, cancelRetry]);
+
+  // The search fields of loaded and changed clients are folded just after the
+  // render, so that no keystroke pays for them.
+  const clients = state.clients;
+  useEffect(() => {
+    if (!state.hydrated) return;
+    const id = setTimeout(() => {
+      try {
+        prepareClientSearch(clients);
+      } catch {
+        // a query folds what it needs itself
+      }
+    }, 0);
+    return () => clearTimeout(id);
+  }, [state.hydrated, clients]);
+
+  // Usage events the reducer queued go out after each render.
+  useEffect(() => {
+    for (const event of drainEvents()) {
+      try {
+        track(event.name, event.props);
+      } catch {
+        // ignored
+      }
+    }
+  });
+
+  const language = typeof state.settings.language === 'string' ? state.settings.language : 'system';
+  useEffect(() => {
+    if (!state.hydrated) return;
+    try {
+      void startAnalytics().catch(() => undefined);
+      updateContext({ language });
+    } catch {
+      // ignored
+    }
+  }, [state.hydrated, language]);
+
+  // The launch step waits for a load that worked: a failed load holds the initial
+  // settings, whose language would force the wrong direction and restart the app.
+  useEffect(() => {
+    if (launched.current || !state.hydrated || state.loadFailed) return;
+    launched.current = true;
+    runLaunchStep(state);
+  }, [state]);
+
+  const dispatch = useCallback((action: StoreAction) => {
+    if (action.type === 'eraseEverything') storage.remove(ARCHIVE_KEY).catch(() => undefined);
+    rawDispatch(action);
+  }, []);
+  const retryLoad = useCallback(() => bumpLoad(), []);
+  const retrySave = useCallback(() => {
+    save().catch(() => undefined);
+  }, [save]);
+
+  const value = useMemo(() => ({ state, dispatch, retryLoad }), [state, dispatch, retryLoad]);
+  return (
+    <StoreContext.Provider value={value}>
+      {children}
+      {state.loadFailed ? (
+        <LoadFailedBar language={language} onRetry={retryLoad} />
+      ) : saveFailing ? (
+        <LoadFailedBar kind="save" language={language} onRetry={retrySave} />
+      ) : null}
+    </StoreContext.Provider>
+  );
+}
+
+export function useStore(): StoreContextValue {
+  const value = useContext(StoreContext);
+  if (!value) throw new Error('useStore must be used inside StoreProvider');
+  return value;
+}
+
+export function useClient(id: string | undefined | null): Client | undefined {
+  const { state } = useStore();
+  return useMemo(() => (id ? state.clients.find((c) => c.id === id) : undefined), [state.clients, id]);
+}
+
+/** A function from a client to its display name in the user's name order; keeps its identity until the order changes. */
+export function useNameOf(): (client: Client | null | undefined) => string | undefined {
+  const order = useStore().state.settings.nameOrder ?? 'firstLast';
+  return useCallback((client: Client | null | undefined) => (client ? displayName(client, order) : undefined), [order]);
+}

@@ -1,0 +1,97 @@
+// The shape of everything the user owns on this phone, and its initial value.
+import type { Appointment } from '../../model/appointments';
+import type { Client } from '../../model/client';
+import type { DateKey } from '../../model/dateKeys';
+import type { DayLogEntry } from '../../model/dayLog';
+import type { Invoice, InvoiceTombstone } from '../../model/invoice';
+import type { DayRoute } from '../../route/dayRoute';
+
+export type { DayRoute } from '../../route/dayRoute';
+
+export type Tombstone = { kind: 'client' | 'appointment'; id: string; deletedAt: string };
+
+export type SkippedRecord = { kind: string; id: string; reason: string };
+
+export type SyncState = {
+  userId?: string;
+  email?: string;
+  restorePending?: boolean;
+  cursor?: string;
+  pushedAt?: string;
+  lastSyncedAt?: string;
+  skipped?: SkippedRecord[];
+  settingsFailed?: boolean;
+  docCursor?: string;
+  docPushedAt?: string;
+  invoicePushedAt?: string;
+};
+
+export type ClientLabel = 'Client' | 'Customer' | 'Patient' | 'Site';
+export type LanguageSetting = 'system' | 'en' | 'es' | 'ar' | 'ru' | 'ur' | 'zh-Hans' | 'zh-Hant';
+
+/** The user's choices. Features keep their own keys here and read them with their own defaults. */
+export type Settings = {
+  dayStart: number;
+  dayEnd: number;
+  defaultDurationMin: number;
+  navApp: string;
+  clientLabel?: ClientLabel;
+  clientWord: { id: string; [field: string]: unknown };
+  language: LanguageSetting | string;
+  appearance?: 'light' | 'dark' | 'system';
+  nameOrder?: 'firstLast' | 'lastFirst';
+  workDays?: number[];
+  manualDays?: DateKey[];
+  reception?: Record<string, unknown>;
+  businesses?: unknown[];
+  businessType?: string;
+  directions?: 'inApp' | 'handOff';
+  homeBase?: Record<string, unknown>;
+  changedAt?: string;
+  [key: string]: unknown;
+};
+
+export type StoreState = {
+  hydrated: boolean;
+  loadFailed?: boolean;
+  onboarded: boolean;
+  termsAcceptedAt?: string;
+  accountLinked?: boolean;
+  settings: Settings;
+  clients: Client[];
+  appointments: Appointment[];
+  tombstones: Tombstone[];
+  usage: { optimizedDays: DateKey[] };
+  routes: Record<DateKey, DayRoute>;
+  dayLog: Record<DateKey, DayLogEntry>;
+  invoices: Invoice[];
+  invoiceTombstones: InvoiceTombstone[];
+  sync: SyncState;
+};
+
+export const DEFAULT_SETTINGS: Settings = {
+  dayStart: 480,
+  dayEnd: 1020,
+  defaultDurationMin: 45,
+  navApp: 'google',
+  clientLabel: 'Client',
+  clientWord: { id: 'client' },
+  language: 'system',
+};
+
+export function initialState(): StoreState {
+  return {
+    hydrated: false,
+    onboarded: false,
+    settings: { ...DEFAULT_SETTINGS, clientWord: { ...DEFAULT_SETTINGS.clientWord } },
+    clients: [],
+    appointments: [],
+    tombstones: [],
+    usage: { optimizedDays: [] },
+    routes: {},
+    dayLog: {},
+    invoices: [],
+    invoiceTombstones: [],
+    sync: {},
+  };
+}
