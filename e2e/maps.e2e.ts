@@ -86,8 +86,10 @@ for (const scheme of ['light', 'dark'] as const) {
     const cardBox = (await card.boundingBox())!;
     await t.page.mouse.click(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height / 2);
     await t.page.getByTestId('gallery-map-pressed').getByText('card').waitFor({ timeout: 5000 });
-    // The card shows no line about the stop without an address.
+    // The card shows no line about the stop without an address; its day ends away from home, under the flag.
     assert((await card.getByTestId('route-map-line').count()) === 0, 'no line on a card');
+    const flag = await card.getByTestId('end-pin-flag').boundingBox();
+    assert(flag && inside(flag, cardBox), `flag at ${JSON.stringify(flag)}`);
     await t.shot(`maps-${scheme}-card`);
     assert(unexpected(t.errors).length === 0, `errors: ${unexpected(t.errors).join(' | ')}`);
   }, { viewport: { width: 420, height: 1400 } });

@@ -43,6 +43,8 @@ const PLACES: Record<string, LatLng> = {
 };
 const NAMES: Record<string, string> = { v1: 'Ana Ruiz', v2: 'Bo Chen', v3: "Dan O'Neil", v4: 'Eve <Park>', v5: 'Fay Lund' };
 export const GALLERY_HOME: LatLng = { lat: 40.6985, lng: -73.9965 };
+/** Where the card's day ends: not home, so it shows the flag. */
+export const GALLERY_OFFICE: LatLng = { lat: 40.6555, lng: -73.9455 };
 export const GALLERY_PATH: LatLng[] = [
   GALLERY_HOME,
   PLACES.v1,
@@ -95,6 +97,7 @@ export function MapsGallery() {
           nameFor={(v) => NAMES[v.id]}
           coordsFor={coordsFor}
           start={GALLERY_HOME}
+          end={GALLERY_OFFICE}
           interactive={false}
           style={{ height: 160 }}
         />
