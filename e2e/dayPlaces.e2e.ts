@@ -4,24 +4,18 @@
 // editor and the start time sheet in light, dark and Arabic.
 import { join } from 'node:path';
 
-import { startGeoServer, type GeoServer } from '../route/testSupport/geoServer';
+import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
-import { addService } from './services';
+import { e2eGeo, GEO_LANE } from './services';
 
+// The run's one geocoding and place service, shared one test at a time with the
+// other files that count its requests.
+export const LANE = GEO_LANE;
 let geo: GeoServer;
-addService(async () => {
-  geo = await startGeoServer();
-  return {
-    env: {
-      TAVNOR_GOOGLE_MAPS_KEY: geo.key,
-      TAVNOR_GOOGLE_API_HOST: geo.url,
-      TAVNOR_GOOGLE_PLACES_HOST: geo.url,
-      TAVNOR_NOMINATIM_HOST: geo.url,
-      TAVNOR_MAP_STYLE_HOST: geo.url,
-    },
-    stop: () => geo.close(),
-  };
-});
+function freshGeo(): void {
+  geo = e2eGeo();
+  geo.reset();
+}
 
 const SETTINGS = 'tavnor/v2/settings';
 const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
@@ -45,6 +39,7 @@ async function savedSettings(t: E2EContext, test: (s: Record<string, any>) => bo
 }
 
 e2e('the end sheet takes where the browser is, then a typed address the place service finds, and both are saved', async (t) => {
+  freshGeo();
   await t.context.grantPermissions(['geolocation']);
   await t.context.setGeolocation({ latitude: 40.6782, longitude: -73.9442 });
   await openPlaces(t, 'light', 'en');
@@ -85,6 +80,7 @@ e2e('the end sheet takes where the browser is, then a typed address the place se
 
 for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar'], ['dark', 'ar']] as const) {
   e2e(`the places editor, start pills and sheets draw in ${lang}, ${scheme}`, async (t) => {
+    freshGeo();
     await openPlaces(t, scheme, lang);
     await t.page.getByTestId('gallery-places').screenshot(shot(`places-editor-${scheme}-${lang}`));
     await t.page.getByTestId('gallery-places').getByRole('button').filter({ hasText: /^Start sheet$/ }).click();
@@ -97,6 +93,7 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar'], 
 }
 
 e2e('a place added in the editor is saved with its coordinates and becomes the usual start', async (t) => {
+  freshGeo();
   await openPlaces(t, 'light', 'en');
   await t.page.getByRole('button', { name: 'Add your home address' }).click();
   await t.page.getByTestId('place-sheet').waitFor({ timeout: 5000 });

@@ -1,29 +1,23 @@
 // The address field against local stand-ins of the place and geocoding services,
 // then the pin screen opened on the picked address, its pin dragged to a new spot.
-import { startGeoServer, type GeoServer } from '../route/testSupport/geoServer';
+import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e } from './harness';
-import { addService } from './services';
+import { e2eGeo, GEO_LANE } from './services';
 
+// The run's one geocoding and place service, shared one test at a time with the
+// other files that count its requests.
+export const LANE = GEO_LANE;
 let geo: GeoServer;
-addService(async () => {
-  geo = await startGeoServer();
-  return {
-    env: {
-      TAVNOR_GOOGLE_MAPS_KEY: geo.key,
-      TAVNOR_GOOGLE_API_HOST: geo.url,
-      TAVNOR_GOOGLE_PLACES_HOST: geo.url,
-      TAVNOR_NOMINATIM_HOST: geo.url,
-      // No map style is served here: the web map keeps its plain background.
-      TAVNOR_MAP_STYLE_HOST: geo.url,
-    },
-    stop: () => geo.close(),
-  };
-});
+function freshGeo(): void {
+  geo = e2eGeo();
+  geo.reset();
+}
 
 // The style request that finds nothing is the one failure expected here.
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e));
 
 e2e('an address typed in the address field is picked from the suggestions, then placed by dragging the pin', async (t) => {
+  freshGeo();
   const { page } = t;
   await t.open('/dev/gallery');
   await page.getByTestId('gallery').waitFor({ timeout: 20000 });
@@ -95,6 +89,7 @@ e2e('an address typed in the address field is picked from the suggestions, then 
 });
 
 e2e('the pin screen opened without a point finds the address and puts the pin there', async (t) => {
+  freshGeo();
   const { page } = t;
   const address = JSON.stringify({ street: '5 Oak Ave', city: 'Austin', state: 'TX', postalCode: '78701' });
   await t.open(`/pin?lat=&lng=&address=${encodeURIComponent(address)}&label=${encodeURIComponent('5 Oak Ave')}&requestId=x`);

@@ -8,7 +8,10 @@ import { join } from 'node:path';
 import { launch, runTest, tests, findChromium, type Test } from './harness';
 import { startServices } from './services';
 
-type Lane = { file: string; tests: Test[] };
+// A lane runs its tests one after another; lanes run side by side. A file that
+// exports `LANE` shares that lane with the other files naming it (a shared service
+// whose requests they count).
+type Lane = { key: string; tests: { file: string; test: Test }[] };
 
 /** Runs the lanes with at most `jobs` of them going at once. */
 async function runLanes(lanes: Lane[], jobs: number, one: (lane: Lane) => Promise<void>): Promise<void> {
@@ -27,11 +30,14 @@ async function main() {
   const alone: Lane[] = [];
   for (const f of files) {
     const before = tests.length;
-    await import(join(__dirname, f));
+    const mod: { LANE?: unknown } = await import(join(__dirname, f));
     const mine = tests.slice(before);
-    const shared = mine.filter((x) => !x.alone);
-    if (shared.length) lanes.push({ file: f, tests: shared });
-    for (const x of mine.filter((x) => x.alone)) alone.push({ file: f, tests: [x] });
+    const key = typeof mod.LANE === 'string' ? mod.LANE : f;
+    const shared = mine.filter((x) => !x.alone).map((test) => ({ file: f, test }));
+    const lane = lanes.find((l) => l.key === key);
+    if (lane) lane.tests.push(...shared);
+    else if (shared.length) lanes.push({ key, tests: shared });
+    for (const x of mine.filter((x) => x.alone)) alone.push({ key: f, tests: [{ file: f, test: x }] });
   }
 
   console.log(`browser tests: exporting the web build…`);
@@ -52,15 +58,15 @@ async function main() {
   let passed = 0;
   let failed = 0;
   const runLane = async (lane: Lane) => {
-    for (const test of lane.tests) {
+    for (const { file, test } of lane.tests) {
       const started = Date.now();
       try {
         await runTest(browser, baseUrl, test);
         passed++;
-        console.log(`  ✓ ${lane.file}: ${test.name} (${Date.now() - started} ms)`);
+        console.log(`  ✓ ${file}: ${test.name} (${Date.now() - started} ms)`);
       } catch (error) {
         failed++;
-        console.log(`  ✗ ${lane.file}: ${test.name}\n    ${String((error as Error)?.stack ?? error).split('\n').join('\n    ')}`);
+        console.log(`  ✗ ${file}: ${test.name}\n    ${String((error as Error)?.stack ?? error).split('\n').join('\n    ')}`);
       }
     }
   };

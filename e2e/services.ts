@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { LocalBackend } from '../server/testing/localBackend';
+import { startGeoServer, type GeoServer } from '../route/testSupport/geoServer';
 
 export type Services = { env: Record<string, string>; stop(): Promise<void> };
 
@@ -59,8 +60,35 @@ async function localBackend(): Promise<{ env: Record<string, string>; stop(): Pr
   return { env: { TAVNOR_BACKEND_URL: backend.url, TAVNOR_BACKEND_KEY: backend.anonKey }, stop: backend.stop };
 }
 
+/** The one geocoding and place service of the run: every file that needs it shares it, in one lane. */
+let geoServer: GeoServer | undefined;
+
+/** The shared geocoding and place service; only while the tests run. */
+export function e2eGeo(): GeoServer {
+  if (!geoServer) throw new Error('the geocoding service is not running');
+  return geoServer;
+}
+
+async function geoService(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
+  const geo = await startGeoServer();
+  geoServer = geo;
+  return {
+    env: {
+      TAVNOR_GOOGLE_MAPS_KEY: geo.key,
+      TAVNOR_GOOGLE_API_HOST: geo.url,
+      TAVNOR_GOOGLE_PLACES_HOST: geo.url,
+      TAVNOR_NOMINATIM_HOST: geo.url,
+      TAVNOR_MAP_STYLE_HOST: geo.url,
+    },
+    stop: () => geo.close(),
+  };
+}
+
+/** Files that count the shared geocoding service's requests run one after another in this lane. */
+export const GEO_LANE = 'geo';
+
 export async function startServices(): Promise<Services> {
-  const started = await Promise.all([unreachable, localBackend, ...starters].map((s) => s()));
+  const started = await Promise.all([unreachable, localBackend, geoService, ...starters].map((s) => s()));
   return {
     env: Object.assign({}, ...started.map((s) => s.env)),
     stop: async () => {
