@@ -4,12 +4,12 @@
 // a bare Map of the rows. Targets: the count within 1.5x its floor and under 8 ms,
 // the merge within 3x its floor.
 /* eslint-disable @typescript-eslint/no-var-requires */
-import type { SyncRow } from '../sync/records';
+import type { SyncRow } from '../core/store/syncRecords';
 import { fiveYearStore, median, ms } from './fiveYearStore';
 import { nodeStandIns } from './nodeStandIns';
 
 nodeStandIns();
-const { applyRemote, collectChanges } = require('../sync/records') as typeof import('../sync/records');
+const { applyRemote, collectChanges } = require('../core/store/syncRecords') as typeof import('../core/store/syncRecords');
 
 const store = fiveYearStore();
 const state = { ...store, tombstones: [{ kind: 'appointment' as const, id: 'gone', deletedAt: store.lastPush }] };

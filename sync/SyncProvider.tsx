@@ -11,7 +11,7 @@ import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { onAppActive } from '../platform/appState';
 import { runPhotoBackup } from '../visit/photoBackup';
-import { collectChanges } from './records';
+import { collectChanges } from '../core/store/syncRecords';
 import { restoreFirst, syncNow, type RunOptions } from './syncRun';
 
 export type SyncStatus = { running: boolean; error?: string };

@@ -9,8 +9,8 @@ import { callRpc, pullPages, type RpcClient } from './backendCalls';
 import { DOC_ADAPTERS, type DocAdapter } from './docAdapters';
 import { sameDoc } from './docMerge';
 import { docStamps as phoneDocStamps, touchDoc as phoneTouchDoc, type DocStamps } from './docStamps';
-import { dayLogRows, type DocRow } from './dayLogDocs';
-import { planPush, SERVER_LIMIT } from './pushLimits';
+import { dayLogRows, type DocRow } from '../core/store/dayLogDocs';
+import { planPush, SERVER_LIMIT } from '../core/store/pushLimits';
 import { timeOf } from '../model/records';
 
 const FIVE_KINDS = new Set(['dayLog', 'wins', 'learning', 'scanRules', 'invoice']);

@@ -7,8 +7,8 @@ import { reducer } from '../core/store/reducer';
 import type { SkippedRecord, StoreState } from '../core/store/storeState';
 import { callRpc, pullPages, type BackendCallError, type RpcClient } from './backendCalls';
 import { devWarn } from './devLog';
-import { jsonBytes, mergeSkipped, planPush, SERVER_LIMIT } from './pushLimits';
-import { collectChanges, pullFrom, type SyncRow } from './records';
+import { jsonBytes, mergeSkipped, planPush, SERVER_LIMIT } from '../core/store/pushLimits';
+import { collectChanges, pullFrom, type SyncRow } from '../core/store/syncRecords';
 import { timeOf } from '../model/records';
 import { syncDocs, type SyncDocsOptions } from './syncDocs';
 

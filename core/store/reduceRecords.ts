@@ -7,7 +7,7 @@ import { withNameParts } from '../../model/clientNames';
 import { addDays, type DateKey } from '../../model/dateKeys';
 import { withCallablePrimary } from '../../model/phones';
 import { keepLockedEndLast } from '../../model/stopOrder';
-import { capClientText, capVisitText } from '../../sync/pushLimits';
+import { capClientText, capVisitText } from './pushLimits';
 import type { ClientAction, VisitAction } from './actions';
 import { pruneRoutes, ROUTES_BACK_DAYS } from './slices';
 import { addTombstones, indexOfId, stamp, upsert, type Clock } from './reducerKit';

@@ -1,7 +1,7 @@
 import * as availability from '../../model/availability';
 import * as clientNames from '../../model/clientNames';
 import * as phones from '../../model/phones';
-import * as pushLimits from '../../sync/pushLimits';
+import * as pushLimits from './pushLimits';
 import type { StoreAction } from './actions';
 import { reducer } from './reducer';
 import { hydratedState } from './testFixtures';

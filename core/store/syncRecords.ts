@@ -1,11 +1,11 @@
 // Record sync: laying pulled client and visit rows over the phone's records
 // (newest stamp wins, note logs joined), and forgetting pushed deletions.
-import { repairAppointment, repairClient } from '../core/store/repair';
-import type { Tombstone } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { logOf, mergeLogs } from '../notes/noteLog';
-import { timeOf } from '../model/records';
+import { repairAppointment, repairClient } from './repair';
+import type { Tombstone } from './storeState';
+import type { Appointment } from '../../model/appointments';
+import type { Client } from '../../model/client';
+import { logOf, mergeLogs } from '../../notes/noteLog';
+import { timeOf } from '../../model/records';
 
 export type SyncRow = {
   id: string;

@@ -1,8 +1,8 @@
 // What keeps a record within the backend's row limits: text caps the store applies
 // on every save, the byte size of a record's JSON, and the merge of restored settings.
-import type { SkippedRecord } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { SkippedRecord } from './storeState';
+import type { Appointment } from '../../model/appointments';
+import type { Client } from '../../model/client';
 
 /** Bytes of one row's JSON `data` at which the backend no longer takes it. */
 export const SERVER_LIMIT = { client: 262144, appointment: 65536, settings: 262144 } as const;

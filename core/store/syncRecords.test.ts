@@ -1,4 +1,4 @@
-import { applyRemote, clearPushedTombstones, collectChanges, pullFrom, type RecordSnapshot, type SyncRow } from './records';
+import { applyRemote, clearPushedTombstones, collectChanges, pullFrom, type RecordSnapshot, type SyncRow } from './syncRecords';
 
 const T = (n: number) => new Date(Date.UTC(2025, 0, 1, 0, n)).toISOString();
 const NOW = T(100);
