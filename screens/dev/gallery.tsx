@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "day", "maps", "geo", "visit") to show only the client screens', the day screen's pieces, the maps or arrival detection's pieces.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "visit") to show only the client screens', the day screen's pieces, the maps or arrival detection's pieces.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -17,6 +17,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { ClientsGallery } from '../../clients/ClientsGallery';
 import { HoldGallery } from '../../clients/HoldGallery';
+import { CardPiecesGallery } from '../../clients/CardPiecesGallery';
 import { DayAroundGallery } from '../../day/DayAroundGallery';
 import { DayGallery } from '../../day/DayGallery';
 import { PlacesGallery } from '../../route/PlacesGallery';
@@ -277,6 +278,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <DayAroundGallery lang={lang} />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'clients-card') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <CardPiecesGallery lang={lang} />
       </ScrollView>
     );
   }
