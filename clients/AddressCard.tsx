@@ -11,7 +11,7 @@ import type { I18n } from '../i18n/useI18n';
 import { formatAddressFull, telUrl, type Address } from '../model/addresses';
 import type { Client } from '../model/client';
 import type { Coords } from '../model/addresses';
-import { geocodeAddress } from '../model/geocode';
+import { geocodeAddress } from '../route/geocode';
 import { numberTypeOf } from '../model/phones';
 import { takePinResult } from '../model/pinPlace';
 import { openLink } from '../platform/links';

@@ -2,16 +2,17 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider } from '../core/store';
-import { aClient, hydratedState } from '../core/testFixtures';
+import { StoreProvider } from '../core/store/store';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient } from '../model/testSupport/fixtures';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
-import { geocodeAddress } from '../model/geocode';
+import { geocodeAddress } from '../route/geocode';
 import { openLink } from '../platform/links';
 import { TEST_METRICS } from '../ui/testing';
 import { AddressCard } from './AddressCard';
 
-jest.mock('../model/geocode', () => ({ ...jest.requireActual('../model/geocode'), geocodeAddress: jest.fn() }));
+jest.mock('../route/geocode', () => ({ ...jest.requireActual('../route/geocode'), geocodeAddress: jest.fn() }));
 jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
 const geocode = geocodeAddress as jest.Mock;
 beforeEach(() => {
