@@ -12,7 +12,16 @@ import { BIG_BUTTON, colors, font, radius, shadow, space, textStart, themedStyle
 
 export const UNDO_MS = 6000;
 
-type Undo = { id: number; message: string; undo: () => void; label?: string; ms: number };
+type Undo = { id: number; message: string; undo: () => void; label?: string; ms: number; onGone?: () => void };
+
+/** Tells a bar's owner that it went without its undo being taken (expired or replaced). */
+function gone(undo: Undo | null) {
+  try {
+    undo?.onGone?.();
+  } catch {
+    // The owner's clean-up never breaks the bar.
+  }
+}
 
 function store<T>(initial: T) {
   let value = initial;
@@ -47,16 +56,24 @@ function restartTimer() {
   if (!undo || isSayItOpen()) return;
   timer = setTimeout(() => {
     timer = null;
-    if (current.get() === undo) current.set(null);
+    if (current.get() === undo) {
+      current.set(null);
+      gone(undo);
+    }
   }, undo.ms);
 }
 
 watchSayIt(restartTimer);
 
-/** Shows the bar with this message, replacing any bar already shown. */
-export function showUndo(message: string, undo: () => void, ms: number = UNDO_MS, label?: string): void {
-  current.set({ id: nextId++, message, undo, label, ms });
+/**
+ * Shows the bar with this message, replacing any bar already shown. `onGone`
+ * runs when this bar goes without its undo being taken.
+ */
+export function showUndo(message: string, undo: () => void, ms: number = UNDO_MS, label?: string, onGone?: () => void): void {
+  const before = current.get();
+  current.set({ id: nextId++, message, undo, label, ms, onGone });
   restartTimer();
+  gone(before);
 }
 
 function takeUndo(undo: Undo) {
