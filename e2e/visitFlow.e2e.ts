@@ -16,9 +16,18 @@ function seed() {
     { ...base, id: 'cc', name: 'Cole Brooks', firstName: 'Cole', phone: '5125550102' },
     { ...base, id: 'cd', name: 'Dina Park', firstName: 'Dina', phone: '' },
   ];
-  const appointments = clients.map((c, i) => ({
+  const appointments: Record<string, unknown>[] = clients.map((c, i) => ({
     id: `v${i}`, clientId: c.id, date: tomorrow, durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: i, orderLocked: false, start: 540 + i * 60, updatedAt: '2025-01-01T00:00:00.000Z',
   }));
+  const t = new Date();
+  const today = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+  const stamp = (h: number, m: number) => new Date(t.getFullYear(), t.getMonth(), t.getDate(), h, m).toISOString();
+  appointments.push({
+    id: 'proof-visit', clientId: 'ca', date: today, durationMin: 45, status: 'done', confirmation: 'confirmed', order: 0, orderLocked: false, start: 540,
+    startedAt: stamp(9, 2), completedAt: stamp(9, 47), outcomeNote: 'Watered the plants & fed Rex <3',
+    proof: { arrived: { at: stamp(9, 2), source: 'auto' }, left: { at: stamp(9, 47), source: 'tap' } },
+    updatedAt: '2025-01-01T00:00:00.000Z',
+  });
   return { clients, appointments };
 }
 
@@ -65,6 +74,70 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.page.getByTestId('walk-done').waitFor({ timeout: 3000 });
     if (lang === 'en') await t.page.getByText('Confirmations sent: 0 of 3. Replies come to your own Messages.').waitFor({ timeout: 3000 });
     await walk.screenshot(shot(`walk-done-${scheme}-${lang}`));
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 420, height: 900 } });
+}
+
+// A small PNG, 40 × 30 pixels, dark green.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAALElEQVR4nO3NMQ0AAAgDsAU7CMC/M2TA0aR/U9MnIhaLxWKxWCwWi8Xiv/ECbfPU0N8NchMAAAAASUVORK5CYII=',
+  'base64',
+);
+
+for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
+  e2e(`a proof photo from a file, kept over a reload, viewed, deleted and undone, and the report printed, ${scheme} ${lang}`, async (t) => {
+    await openSeeded(t, scheme, lang, `/dev/gallery?part=visit&scheme=${scheme}&lang=${lang}`);
+    const proof = t.page.getByTestId('gallery-proof');
+    await proof.waitFor({ timeout: 20000 });
+    await t.page.waitForTimeout(400);
+    if (lang === 'en') await proof.getByText('On site 9:02 AM–9:47 AM · at the address').waitFor({ timeout: 3000 });
+    await proof.screenshot(shot(`proof-empty-${scheme}-${lang}`));
+
+    await proof.getByTestId('add-photo').click();
+    const choose = lang === 'en' ? 'Choose from library' : 'اختيار من المعرض';
+    const chooser = t.page.waitForEvent('filechooser');
+    await t.page.getByText(choose, { exact: true }).click();
+    await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG });
+    await proof.getByTestId('proof-thumb').waitFor({ timeout: 5000 });
+    await t.page.getByTestId('undo-bar').waitFor({ timeout: 3000 });
+    await t.page.waitForTimeout(400);
+    await t.shot(`proof-added-${scheme}-${lang}`);
+
+    await t.page.waitForTimeout(800);
+    await t.page.reload();
+    await proof.getByTestId('proof-thumb').waitFor({ timeout: 20000 });
+    await t.page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="proof-thumb"] img') as HTMLImageElement | null;
+      return !!img && img.complete && img.naturalWidth > 0;
+    }, undefined, { timeout: 5000 });
+    await proof.screenshot(shot(`proof-reloaded-${scheme}-${lang}`));
+
+    await proof.getByTestId('proof-thumb').click();
+    await t.page.getByTestId('photo-viewer').waitFor({ timeout: 3000 });
+    await t.page.waitForTimeout(300);
+    await t.shot(`proof-viewer-${scheme}-${lang}`);
+    await t.page.getByTestId('photo-delete').click();
+    await t.page.getByTestId('undo-bar').waitFor({ timeout: 3000 });
+    assert((await proof.getByTestId('proof-thumb').count()) === 0, 'the photo is still shown after deleting');
+    await t.page.getByTestId('undo-bar').getByRole('button').click();
+    await proof.getByTestId('proof-thumb').waitFor({ timeout: 3000 });
+
+    await proof.getByText(lang === 'en' ? 'Send visit report' : 'إرسال تقرير الزيارة').click();
+    const sheet = t.page.getByTestId('report-sheet');
+    await sheet.waitFor({ timeout: 3000 });
+    await t.page.waitForTimeout(600);
+    if (lang === 'en') await sheet.getByText('Watered the plants & fed Rex <3').waitFor({ timeout: 3000 });
+    await sheet.screenshot(shot(`report-sheet-${scheme}-${lang}`));
+    await t.page.evaluate(() => {
+      (window as unknown as { printed: number }).printed = 0;
+    });
+    await t.page.getByText(lang === 'en' ? 'Share PDF' : 'مشاركة PDF', { exact: true }).click();
+    const frame = t.page.locator('iframe[data-testid="report-print-frame"]');
+    await frame.waitFor({ state: 'attached', timeout: 5000 });
+    const html = await frame.evaluate((f) => (f as HTMLIFrameElement).contentDocument?.documentElement.outerHTML ?? '');
+    assert(html.includes('src="data:image/webp;base64,') || html.includes('src="data:image/jpeg;base64,'), 'the printed page has no photo as a data URI');
+    if (lang === 'en') assert(html.includes('Watered the plants &amp; fed Rex &lt;3'), 'the note is not escaped in the printed page');
+    assert(html.includes(lang === 'ar' ? 'dir="ltr"' : 'dir="ltr"'), 'no direction on the page');
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 900 } });
 }

@@ -1,18 +1,34 @@
 // The visit flow's pieces in the component gallery, over the records the
-// browser check seeds: the tomorrow row that opens the confirm walk.
+// browser check seeds: the tomorrow row that opens the confirm walk, and the
+// proof block with the report button of the seeded visit "proof-visit".
 import { Text, View } from 'react-native';
 
+import { useStore } from '../core/store';
 import { ConfirmTomorrowRow } from '../day/DayBanners';
 import { addDays, todayKey } from '../model/dateKeys';
 import { openConfirmWalk } from '../planning/confirmWalk';
 import { space, themedStyles, type } from '../ui/theme';
+import { VisitReportButton } from './ReportSheet';
+import { VisitProof } from './VisitProof';
 
 export function VisitGallery() {
+  const { state } = useStore();
   const tomorrow = addDays(todayKey(), 1);
+  const visit = state.appointments.find((v) => v.id === 'proof-visit');
+  const client = visit ? state.clients.find((c) => c.id === visit.clientId) : undefined;
   return (
     <View style={styles.wrap} testID="gallery-visit">
       <Text style={styles.section}>confirm tomorrow</Text>
       <ConfirmTomorrowRow date={tomorrow} onOpen={() => openConfirmWalk(tomorrow)} />
+      {visit && client ? (
+        <>
+          <Text style={styles.section}>proof</Text>
+          <View testID="gallery-proof" style={styles.card}>
+            <VisitProof visit={visit} client={client} />
+            <VisitReportButton visit={visit} client={client} />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -20,4 +36,5 @@ export function VisitGallery() {
 const styles = themedStyles(() => ({
   wrap: { gap: space.md },
   section: { ...type.caption, textTransform: 'uppercase' as const },
+  card: { gap: space.md },
 }));

@@ -1,0 +1,168 @@
+// A client's own notes: the note for next time, the general notes and the past
+// notes. Each editor saves when the user leaves the field or taps its check;
+// the stored note wins whenever the field is not focused.
+import { useEffect, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { useStore } from '../core/store';
+import { rtlText } from '../i18n/translate';
+import { useI18n } from '../i18n/useI18n';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { todayKey } from '../model/dateKeys';
+import { deleteVisitNote, notesTimeline } from '../model/visitNotes';
+import { IconButton } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { Card } from '../ui/kit';
+import { colors, radius, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
+import { showUndo } from '../ui/UndoBar';
+
+export const NEXT_NOTE_MAX = 280;
+
+type EditorProps = {
+  client: Client;
+  field: 'nextNote' | 'notes';
+  title: string;
+  placeholder: string;
+  maxLength?: number;
+  testID: string;
+};
+
+function NoteEditor({ client, field, title, placeholder, maxLength, testID }: EditorProps) {
+  const { t } = useI18n();
+  const { dispatch } = useStore();
+  const scheme = useScheme();
+  const stored = (client[field] as string | undefined) ?? '';
+  const [text, setText] = useState(stored);
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    if (!focused) setText(stored);
+  }, [stored, focused]);
+  const changed = text.trim() !== stored.trim();
+  const save = () => {
+    if (!changed) return;
+    const value = text.trim();
+    const next = { ...client } as Client;
+    if (field === 'nextNote') {
+      if (value) next.nextNote = value;
+      else delete next.nextNote;
+    } else next.notes = value;
+    dispatch({ type: 'upsertClient', client: next });
+  };
+  return (
+    <View style={styles.editor}>
+      <Text style={styles.label}>{title}</Text>
+      <View style={styles.fieldRow}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            save();
+            setFocused(false);
+            setText(stored);
+          }}
+          placeholder={placeholder}
+          placeholderTextColor={colors.inkFaint}
+          accessibilityLabel={title}
+          keyboardAppearance={scheme}
+          multiline
+          maxLength={maxLength}
+          style={styles.field}
+          testID={testID}
+        />
+        {changed ? <IconButton icon="checkmark" label={t('action.save')} onPress={save} /> : null}
+      </View>
+    </View>
+  );
+}
+
+export function NextNoteEditor({ client }: { client: Client }) {
+  const { t } = useI18n();
+  return (
+    <NoteEditor
+      client={client}
+      field="nextNote"
+      title={t('organize.nextNote.title')}
+      placeholder={t('organize.nextNote.placeholder')}
+      maxLength={NEXT_NOTE_MAX}
+      testID="next-note"
+    />
+  );
+}
+
+export function GeneralNotesEditor({ client }: { client: Client }) {
+  const { t } = useI18n();
+  return <NoteEditor client={client} field="notes" title={t('people.card.about')} placeholder={t('people.card.generalPlaceholder')} testID="general-notes" />;
+}
+
+export function VisitNotes({ client, appointments }: { client: Client; appointments: readonly Appointment[] }) {
+  const { t, lang, dates } = useI18n();
+  const { dispatch } = useStore();
+  const [open, setOpen] = useState(false);
+  const entries = notesTimeline(client, appointments);
+  const today = todayKey();
+  const remove = (id: string) => {
+    const before = client;
+    dispatch({ type: 'upsertClient', client: deleteVisitNote(client, id) });
+    showUndo(t('people.notes.deleteTitle'), () => dispatch({ type: 'upsertClient', client: before }));
+  };
+  return (
+    <Card style={styles.card}>
+      <NextNoteEditor client={client} />
+      <GeneralNotesEditor client={client} />
+      {entries.length > 0 ? (
+        <Pressable
+          onPress={() => setOpen((o) => !o)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          style={styles.toggle}
+          testID="past-notes"
+        >
+          <Text style={styles.toggleText}>{t('organize.pastNotes', { count: dates.number(entries.length) })}</Text>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.inkSoft} />
+        </Pressable>
+      ) : null}
+      {open
+        ? entries.map((entry) => (
+            <Pressable
+              key={entry.id}
+              onLongPress={entry.source === 'note' ? () => remove(entry.id) : undefined}
+              delayLongPress={400}
+              accessibilityHint={entry.source === 'note' ? t('people.notes.holdHint') : undefined}
+              style={styles.entry}
+              testID={`past-note-${entry.id}`}
+            >
+              <Text style={styles.entryDate}>{entry.date === today ? t('word.today') : dates.dayShort(entry.date)}</Text>
+              <Text style={styles.entryText}>{rtlText(lang, entry.text)}</Text>
+            </Pressable>
+          ))
+        : null}
+    </Card>
+  );
+}
+
+const styles = themedStyles(() => ({
+  card: { gap: space.md },
+  editor: { gap: space.xs },
+  label: { ...type.caption, textAlign: textStart },
+  fieldRow: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: space.sm },
+  field: {
+    ...type.body,
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    textAlign: textStart,
+  },
+  toggle: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const, minHeight: 44 },
+  toggleText: { ...type.bodyStrong },
+  entry: { gap: 2, paddingVertical: space.xs },
+  entryDate: { ...type.caption, color: colors.mintText, textTransform: 'uppercase' as const, fontWeight: '700' as const, textAlign: textStart },
+  entryText: { ...type.small, color: colors.ink, textAlign: textStart },
+}));
