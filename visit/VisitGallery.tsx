@@ -3,7 +3,7 @@
 // proof block with the report button of the seeded visit "proof-visit".
 import { Text, View } from 'react-native';
 
-import { useStore } from '../core/store';
+import { useStore } from '../core/store/store';
 import { ConfirmTomorrowRow } from '../day/DayBanners';
 import { addDays, todayKey } from '../model/dateKeys';
 import { openConfirmWalk } from '../planning/confirmWalk';

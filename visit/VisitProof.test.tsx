@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useStore } from '../core/store';
-import { aClient, aVisit } from '../core/testFixtures';
+import { useStore } from '../core/store/store';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withStore } from '../day/testSupport/wrapper';
 import { deleteFile } from '../platform/proofFiles';
 import { showUndo, UndoBar } from '../ui/UndoBar';

@@ -6,8 +6,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { StoreState } from '../core/storeState';
-import { useStore } from '../core/store';
+import type { StoreState } from '../core/store/storeState';
+import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
