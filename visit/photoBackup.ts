@@ -5,8 +5,7 @@
 // foreground; every ledger change goes through one queue so that a removal
 // queued during a run is never overwritten by the run's own write.
 import type { StoreAction } from '../core/store/actions';
-import { backend as appBackend, type Backend } from '../core/backend/backend';
-import { config } from '../core/backend/config';
+import type { Backend } from '../core/backend/backend';
 import type { StoreState } from '../core/store/storeState';
 import { isHealthWork } from '../assistant/healthWork';
 import { listBusinesses, type BusinessSettings } from '../model/businesses';
@@ -170,7 +169,7 @@ export function updateLedger(userId: string, change: (ledger: PhotoLedger) => Ph
   return next;
 }
 
-export async function accessToken(client: Backend | undefined = appBackend): Promise<string | undefined> {
+export async function accessToken(client: Backend | undefined): Promise<string | undefined> {
   if (!client) return undefined;
   try {
     const { data } = await client.auth.getSession();
@@ -203,6 +202,15 @@ export type BackupDeps = {
 
 let running = false;
 
+// The app's backend client and address, loaded when a run needs them, so that
+// screens showing the card do not load the client.
+function appBackend(): Backend | undefined {
+  return (require('../core/backend/backend') as typeof import('../core/backend/backend')).backend;
+}
+function appBackendUrl(): string {
+  return (require('../core/backend/config') as typeof import('../core/backend/config')).config.backendUrl;
+}
+
 /** Queues the removal of a deleted photo's copy; the removal happens in a later run. */
 export async function forgetPhoto(userId: string | undefined, photo: Pick<ProofPhoto, 'id' | 'uri'>): Promise<void> {
   if (!userId) return;
@@ -211,14 +219,14 @@ export async function forgetPhoto(userId: string | undefined, photo: Pick<ProofP
 
 /** One pass of the backup; never fails. */
 export async function runPhotoBackup(state: StoreState, dispatch: (action: StoreAction) => void, deps: BackupDeps = {}): Promise<void> {
-  const client = 'backend' in deps ? deps.backend : appBackend;
+  const client = 'backend' in deps ? deps.backend : appBackend();
   const userId = state.sync.userId;
   if (running || !client || !userId || !state.accountLinked) return;
   running = true;
   try {
     const token = await accessToken(client);
     if (!token) return;
-    const base = `${deps.baseUrl ?? config.backendUrl}storage/v1/object`;
+    const base = `${deps.baseUrl ?? appBackendUrl()}storage/v1/object`;
     const auth = { authorization: `Bearer ${token}` };
 
     const queued = await readLedger(userId);
