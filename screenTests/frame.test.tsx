@@ -33,14 +33,14 @@ describe('the app frame', () => {
   test('an onboarded user sees the four tabs, the persona tab named Juvo', async () => {
     onboard();
     renderRouter('screens', { initialUrl: '/' });
-    expect(await screen.findByTestId('standin-(tabs)/index')).toBeTruthy();
+    expect(await screen.findByTestId('schedule')).toBeTruthy();
     for (const name of ['Schedule', 'Clients', 'Juvo', 'Profile']) expect(screen.getAllByText(name).length).toBeGreaterThan(0);
   });
 
   test('"/?action=next" shows the Schedule tab and clears the action', async () => {
     onboard();
     renderRouter('screens', { initialUrl: '/?action=next' });
-    expect(await screen.findByText('action: next')).toBeTruthy();
+    expect(await screen.findByTestId('schedule')).toBeTruthy();
     expect(screen).toHavePathname('/');
     await waitFor(() => expect(screen).toHaveSearchParams({}));
   });
@@ -53,13 +53,13 @@ describe('the app frame', () => {
 
     router.unmount();
     renderRouter('screens', { initialUrl: '/' });
-    expect(await screen.findByTestId('standin-(tabs)/index')).toBeTruthy();
+    expect(await screen.findByTestId('schedule')).toBeTruthy();
     await act(async () => {
       require('expo-router').router.push('/settings');
     });
     expect(await screen.findByTestId('standin-settings')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(await screen.findByTestId('standin-(tabs)/index')).toBeTruthy();
+    expect(await screen.findByTestId('schedule')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import { defineStrings } from './define';
 
 export const drive = defineStrings(
   {
+    'drive.gettingEta': 'Getting your arrival time…',
     'drive.access.apt': 'Apt {unit}',
     'drive.access.floor': 'Floor {floor}',
     'drive.access.buzzer': 'Buzzer {code}',
@@ -28,6 +29,7 @@ export const drive = defineStrings(
   },
   {
     es: {
+      'drive.gettingEta': 'Calculando tu hora de llegada…',
       'drive.access.apt': 'Apto. {unit}',
       'drive.access.floor': 'Piso {floor}',
       'drive.access.buzzer': 'Timbre {code}',
@@ -53,6 +55,7 @@ export const drive = defineStrings(
       'drive.lateBy_other': 'Llegarás unos {count} minutos tarde a su hora',
     },
     ar: {
+      'drive.gettingEta': 'جارٍ حساب وقت وصولك…',
       'drive.access.apt': 'شقة {unit}',
       'drive.access.floor': 'الطابق {floor}',
       'drive.access.buzzer': 'الجرس {code}',
@@ -86,6 +89,7 @@ export const drive = defineStrings(
       'drive.lateBy_other': 'متأخر عن موعده نحو {count} دقيقة',
     },
     ru: {
+      'drive.gettingEta': 'Считаем время прибытия…',
       'drive.access.apt': 'Кв. {unit}',
       'drive.access.floor': 'Этаж {floor}',
       'drive.access.buzzer': 'Домофон {code}',
@@ -115,6 +119,7 @@ export const drive = defineStrings(
       'drive.lateBy_other': 'Опоздание к назначенному времени — около {count} минуты',
     },
     ur: {
+      'drive.gettingEta': 'آپ کے پہنچنے کا وقت معلوم کیا جا رہا ہے…',
       'drive.access.apt': 'اپارٹمنٹ {unit}',
       'drive.access.floor': 'منزل {floor}',
       'drive.access.buzzer': 'بزر {code}',
@@ -140,6 +145,7 @@ export const drive = defineStrings(
       'drive.lateBy_other': 'مقررہ وقت سے تقریباً {count} منٹ دیر',
     },
     'zh-Hans': {
+      'drive.gettingEta': '正在计算到达时间…',
       'drive.access.apt': '{unit}室',
       'drive.access.floor': '{floor}楼',
       'drive.access.buzzer': '门禁码 {code}',
@@ -165,6 +171,7 @@ export const drive = defineStrings(
       'drive.lateBy_other': '比约定时间晚约 {count} 分钟',
     },
     'zh-Hant': {
+      'drive.gettingEta': '正在計算抵達時間…',
       'drive.access.apt': '{unit}室',
       'drive.access.floor': '{floor}樓',
       'drive.access.buzzer': '門禁碼 {code}',

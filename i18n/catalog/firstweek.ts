@@ -2,6 +2,7 @@ import { defineStrings } from './define';
 
 export const firstweek = defineStrings(
   {
+    'fw.offline.order': 'No connection: put in order on this phone. Live traffic when you’re back online.',
     'fw.startAt.title': 'Start today at…',
     'fw.startAt.field': 'Start time',
     'fw.startAt.makeUsual': 'Make this my usual start',
@@ -13,6 +14,7 @@ export const firstweek = defineStrings(
   },
   {
     es: {
+      'fw.offline.order': 'Sin conexión: ordenado en este teléfono. Tráfico en vivo cuando vuelvas a tener conexión.',
       'fw.startAt.title': 'Empezar hoy a las…',
       'fw.startAt.field': 'Hora de inicio',
       'fw.startAt.makeUsual': 'Usarla como mi hora de siempre',
@@ -23,6 +25,7 @@ export const firstweek = defineStrings(
       'fw.plan.usual': '{plan} (lo habitual)',
     },
     ar: {
+      'fw.offline.order': 'لا اتصال: رُتّبت على هذا الهاتف. حركة المرور الحية عند عودة الاتصال.',
       'fw.startAt.title': 'ابدأ اليوم في…',
       'fw.startAt.field': 'وقت البدء',
       'fw.startAt.makeUsual': 'اجعلها بدايتي المعتادة',
@@ -33,6 +36,7 @@ export const firstweek = defineStrings(
       'fw.plan.usual': '{plan} (المعتاد)',
     },
     ru: {
+      'fw.offline.order': 'Нет связи: порядок рассчитан на телефоне. Пробки — когда связь вернётся.',
       'fw.startAt.title': 'Начать сегодня в…',
       'fw.startAt.field': 'Время начала',
       'fw.startAt.makeUsual': 'Сделать обычным началом',
@@ -43,6 +47,7 @@ export const firstweek = defineStrings(
       'fw.plan.usual': '{plan} (как обычно)',
     },
     ur: {
+      'fw.offline.order': 'کنکشن نہیں: ترتیب اسی فون پر بنی۔ کنکشن واپس آنے پر لائیو ٹریفک۔',
       'fw.startAt.title': 'آج شروع کریں…',
       'fw.startAt.field': 'شروع کا وقت',
       'fw.startAt.makeUsual': 'اسے میرا معمول کا وقت بنائیں',
@@ -53,6 +58,7 @@ export const firstweek = defineStrings(
       'fw.plan.usual': '{plan} (معمول)',
     },
     'zh-Hans': {
+      'fw.offline.order': '没有网络：已在本机排好顺序。联网后显示实时路况。',
       'fw.startAt.title': '今天开始时间…',
       'fw.startAt.field': '开始时间',
       'fw.startAt.makeUsual': '设为我平常的开始时间',
@@ -63,6 +69,7 @@ export const firstweek = defineStrings(
       'fw.plan.usual': '{plan}（常用）',
     },
     'zh-Hant': {
+      'fw.offline.order': '沒有網路：已在本機排好順序。連線後顯示即時路況。',
       'fw.startAt.title': '今天開始時間…',
       'fw.startAt.field': '開始時間',
       'fw.startAt.makeUsual': '設為我平常的開始時間',

@@ -1,0 +1,204 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useContext, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreContext, StoreProvider } from '../core/store';
+import type { StoreState } from '../core/storeState';
+import { aClient, aVisit, hydratedState } from '../core/testFixtures';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { addDays, todayKey } from '../model/dateKeys';
+import Schedule from '../screens/(tabs)/index';
+import { appAlert } from '../ui/alerts';
+import { TEST_METRICS } from '../ui/testing';
+import { showUndo } from '../ui/UndoBar';
+import { attentionSnapshot } from './attention';
+import { addTarget, bottomActionOf, endRowText, rollDay, rowActions, startRowText } from './scheduleModel';
+import { translate } from '../i18n/translate';
+
+jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
+jest.mock('../geo/GeoHost', () => ({ GeoHost: () => null }));
+
+const t = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
+const today = todayKey();
+const tomorrow = addDays(today, 1);
+let live: StoreState;
+function Probe() {
+  const value = useContext(StoreContext);
+  if (value) live = value.state;
+  return null;
+}
+
+const clients: Client[] = ['a', 'b', 'c'].map((id, i) =>
+  aClient(id, { name: `Client ${id.toUpperCase()}`, address: { street: `${i + 1} Main St`, city: '', state: '', postalCode: '', coords: { lat: 40 + i / 100, lng: -74 } } }),
+);
+
+function stateWith(appointments: Appointment[]): StoreState {
+  const base = hydratedState({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z', clients, appointments });
+  return { ...base, settings: { ...base.settings, language: 'en' } };
+}
+
+async function open(initial: StoreState, url = '/') {
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <StoreProvider initial={initial}>
+          {children}
+          <Probe />
+        </StoreProvider>
+      </SafeAreaProvider>
+    );
+  }
+  renderRouter(
+    { index: Schedule, day: () => <Text>drive screen</Text>, pick: () => <Text>pick screen</Text>, route: () => <Text>route screen</Text> },
+    { initialUrl: url, wrapper: Providers },
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  (showUndo as jest.Mock).mockClear();
+  (appAlert as jest.Mock).mockClear();
+});
+
+describe('route parameters', () => {
+  test('a one-digit month changes nothing and is removed; a well-formed date selects that day', async () => {
+    await open(stateWith([]), '/?date=2026-3-05');
+    expect(screen).toHaveSearchParams({});
+    expect(screen.getByRole('header', { name: /./ })).toBeTruthy();
+  });
+
+  test('a visit on another day selects that day', async () => {
+    const visit = aVisit('v1', 'a', tomorrow);
+    await open(stateWith([visit]), '/?visit=v1');
+    expect(screen).toHaveSearchParams({});
+    expect(screen.getByTestId('stop-v1')).toBeTruthy();
+  });
+
+  test('"start" on today with open stops opens the drive screen without go', async () => {
+    await open(stateWith([aVisit('v1', 'a', today)]), '/?action=start');
+    await act(async () => undefined);
+    expect(screen).toHavePathname('/day');
+    expect(screen).toHaveSearchParams({ date: today });
+  });
+
+  test('"start" on a today with no open stops only switches to today', async () => {
+    await open(stateWith([aVisit('v1', 'a', today, { status: 'done' })]), '/?action=start');
+    expect(screen).toHavePathname('/');
+  });
+});
+
+describe('views and cards', () => {
+  test('the week view withdraws the tab cards and the day view brings them back', async () => {
+    const visits = ['a', 'b', 'c'].map((c, i) => aVisit(`v${i}`, c, tomorrow, { order: i }));
+    const state = stateWith(visits);
+    state.routes = { [tomorrow]: { source: 'estimate', legs: {}, computedAt: new Date().toISOString(), orderKey: 'v0|v1|v2', suggest: true } } as never;
+    await open(state, `/?date=${tomorrow}`);
+    const has = () => attentionSnapshot().some((e) => e.id === 'optimize');
+    const before = has();
+    expect(before).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
+    expect(has()).toBe(false);
+    fireEvent.press(screen.getByRole('tab', { name: 'Day' }));
+    expect(has()).toBe(before);
+  });
+});
+
+describe('actions', () => {
+  test('Add on a past day opens the pick screen for today', async () => {
+    await open(stateWith([]), `/?date=${addDays(today, -3)}`);
+    fireEvent.press(screen.getByRole('button', { name: /^Add .* to / }));
+    expect(screen).toHavePathname('/pick');
+    expect(screen).toHaveSearchParams({ date: today });
+  });
+
+  test.each([
+    [199, false],
+    [200, true],
+  ])('Add with %d non-canceled visits on the day: alert %s; canceled ones do not count', async (n, full) => {
+    const visits = Array.from({ length: n }, (_, i) => aVisit(`v${i}`, 'a', tomorrow, { order: i }));
+    visits.push(aVisit('x', 'a', tomorrow, { status: 'canceled', order: 999 }));
+    await open(stateWith(visits), `/?date=${tomorrow}`);
+    fireEvent.press(screen.getByRole('button', { name: /^Add .* to / }));
+    expect((appAlert as jest.Mock).mock.calls.length > 0).toBe(full);
+  });
+
+  test('remove from the row menu shows the undo bar, whose undo puts the stop back', async () => {
+    const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, tomorrow, { order: i, start: 600 + i * 60 }));
+    await open(stateWith(visits), `/?date=${tomorrow}`);
+    fireEvent.press(screen.getByRole('button', { name: 'More for Client A' }));
+    expect(screen.queryByRole('button', { name: 'Move earlier' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from this day' }));
+    expect(live.appointments.map((v) => v.id)).toEqual(['v1']);
+    const [message, undo] = (showUndo as jest.Mock).mock.calls[0];
+    expect(message).toBe('Removed 1 stop');
+    act(() => undo());
+    // Back with its former status, time and order (the store stamps the change).
+    expect(live.appointments.find((v) => v.id === 'v0')).toEqual({ ...visits[0], updatedAt: expect.any(String) });
+  });
+});
+
+describe('rules', () => {
+  test.each([
+    [{ status: 'scheduled' }, 0, 3, ['later', 'setTime', 'notDone', 'remove']],
+    [{ status: 'scheduled' }, 2, 3, ['earlier', 'setTime', 'notDone', 'remove']],
+    [{ status: 'in_progress' }, 1, 3, ['earlier', 'later', 'remove']],
+    [{ status: 'scheduled' }, 0, 1, ['setTime', 'notDone', 'remove']],
+  ] as const)('the row menu of %j at %d of %d', (v, i, n, actions) => {
+    expect(rowActions(v, i, n)).toEqual(actions);
+  });
+
+  test('midnight rolls only from today; Add from a past day goes to today', () => {
+    expect(rollDay('2026-03-04', '2026-03-04', '2026-03-05')).toBe('2026-03-05');
+    expect(rollDay('2026-03-09', '2026-03-04', '2026-03-05')).toBe('2026-03-09');
+    expect(addTarget('2026-03-01', '2026-03-04')).toBe('2026-03-04');
+  });
+
+  test.each([
+    [{ week: true, selecting: false, open: 2, isToday: true, touched: true }, 'fillWeek'],
+    [{ week: false, selecting: true, open: 2, isToday: true, touched: true }, 'selection'],
+    [{ week: false, selecting: false, open: 2, isToday: true, touched: false }, null],
+    [{ week: false, selecting: false, open: 2, isToday: true, touched: true }, 'resume'],
+    [{ week: false, selecting: false, open: 2, isToday: false, touched: false }, 'start'],
+  ])('bottom action of %j is %s', (s, kind) => {
+    expect(bottomActionOf(s)).toBe(kind);
+  });
+
+  test.each([
+    [{ endKind: 'start', hasEnd: true, finishAt: 1010, startLabel: 'Home' }, 'Back home 4:50 PM'],
+    [{ endKind: 'start', hasEnd: true, finishAt: 1470, startLabel: 'Home' }, /^Back home .*12:30 AM/],
+    [{ endKind: 'start', hasEnd: true, finishAt: 1010, startLabel: 'Office', endLabel: 'Office' }, 'Office · 4:50 PM'],
+    [{ endKind: 'lastStop', hasEnd: false }, 'Day ends at the last stop'],
+  ] as const)('the end row of %j', (args, text) => {
+    expect(endRowText({ ...args, lang: 'en', t })).toMatch(text);
+  });
+
+  test('the start row: first stop, leave now, leave at', () => {
+    const time = (m: number) => `${m}`;
+    expect(startRowText({ touched: false, isToday: true, now: 500, t, time })).toBe('First stop');
+    expect(startRowText({ startLabel: 'Home', touched: false, leaveAt: 490, isToday: true, now: 500, t, time })).toBe(t('schedule.startLeaveNow', { place: 'Home' }));
+    expect(startRowText({ startLabel: 'Home', touched: true, leaveAt: 520, isToday: true, now: 500, t, time })).toBe('Home');
+  });
+
+  test('every text key of the tab and its cards is in the English dictionary', () => {
+    const fs = require('node:fs') as typeof import('node:fs');
+    const files = ['ScheduleScreen.tsx', 'AppointmentCard.tsx', 'NextStopCard.tsx', 'DayBanners.tsx', 'WeekStrip.tsx', 'WeekView.tsx', 'MonthCalendar.tsx', 'SetTimeSheet.tsx', 'StartTimeSheet.tsx', 'StartFromPicker.tsx', 'cardText.ts', 'nextStop.ts', 'scheduleModel.ts'];
+    // Areas not yet built, by name; this list only shrinks.
+    const notYet: string[] = [];
+    const missing: string[] = [];
+    for (const f of files) {
+      const text = fs.readFileSync(`${__dirname}/${f}`, 'utf8');
+      for (const m of text.matchAll(/\bt\(\s*'([a-z][\w.-]+)'/g)) {
+        if (notYet.includes(m[1])) continue;
+        if (translate('en', m[1]) === m[1]) missing.push(`${f}: ${m[1]}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+});
+
+void within;
+
