@@ -8,6 +8,7 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 
 import { useNameOf, useStore } from '../core/store';
 import { GeoHost } from '../geo/GeoHost';
+import { LateBanner, useLateHeadsUp } from '../texting/lateHeadsUp';
 import { showsSaved } from '../growth/wins';
 import { useUnits } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';
@@ -262,6 +263,8 @@ export function Schedule() {
 
   // ---- attention cards of the tab ----
   const showCards = view === 'day' && !selecting;
+  const late = useLateHeadsUp(date, api);
+  useAttentionItem(showCards && late ? { id: 'late', priority: ATTENTION.late, render: () => <LateBanner late={late} /> } : null);
   useAttentionItem(
     showCards && api.suggestOptimize
       ? {
