@@ -1,0 +1,191 @@
+// A working morning on the Schedule tab, from seeded local storage: five
+// clients on a line, today's visits out of order and two visits tomorrow,
+// with every outside service on a local address that finds nothing.
+import { join } from 'node:path';
+
+import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+
+const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
+
+async function seed(t: E2EContext, lang: string, scheme: string, stops = 5) {
+  await t.context.addInitScript(
+    ([lang, scheme, stops, rtl]) => {
+      if (localStorage.getItem('seeded')) return;
+      localStorage.setItem('seeded', '1');
+      if (rtl) localStorage.setItem('tavnor.layout.direction', 'rtl');
+      const d = new Date();
+      const key = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+      const today = key(d);
+      const tomorrow = key(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12));
+      const names = ['Ana Ruiz', 'Ben Cole', 'Cara Diaz', 'Dev Shah', 'Eve Lund', 'Finn Moss'];
+      const n = Number(stops);
+      const clients = Array.from({ length: n }, (_, i) => ({
+        id: `c${i}`,
+        name: n > 6 ? `Client ${i + 1}` : names[i],
+        address: { street: `${(i + 1) * 10} Line St`, city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.78 + i * 0.01, lng: -89.65 } },
+        phone: `217555010${i % 10}`,
+        contacts: [],
+        weekly: {},
+        exceptions: [],
+        defaultDurationMin: 30,
+        notes: '',
+        archived: false,
+        createdAt: '2025-01-01T00:00:00.000Z',
+        updatedAt: '2025-01-01T00:00:00.000Z',
+      }));
+      // Out of order on purpose: the best order runs along the line.
+      const order = n === 5 ? [3, 0, 4, 1, 2] : clients.map((_, i) => i);
+      const visit = (id: string, c: number, date: string, o: number) => ({
+        id, clientId: `c${c}`, date, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order: o, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z',
+      });
+      const visits = [
+        ...order.map((c, o) => visit(`t${c}`, c, today, o)),
+        visit('m0', 0, tomorrow, 0),
+        visit('m1', 1, tomorrow, 1),
+      ];
+      localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
+      localStorage.setItem('tavnor/v2/appointments', JSON.stringify(visits));
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+      localStorage.setItem(
+        'tavnor/v2/settings',
+        JSON.stringify({ language: lang, appearance: scheme, dayStart: 0, dayEnd: 1439, savedPlaces: [{ id: 'home', name: 'Home', address: { street: '1 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.77, lng: -89.65 } } }], startPlaceId: 'home' }),
+      );
+    },
+    [lang, scheme, String(stops), lang === 'ar'] as const,
+  );
+}
+
+async function stopOrder(t: E2EContext): Promise<string[]> {
+  return t.page.evaluate(() => [...document.querySelectorAll('[data-testid^="row-t"]')].map((e) => e.getAttribute('data-testid')!.slice(4)));
+}
+
+async function waitOrder(t: E2EContext, want: string[], what: string) {
+  for (let i = 0; i < 80; i++) {
+    if ((await stopOrder(t)).join() === want.join()) return;
+    await t.page.waitForTimeout(100);
+  }
+  throw new Error(`${what}: order ${(await stopOrder(t)).join()} not ${want.join()}`);
+}
+
+const BEST = ['t0', 't1', 't2', 't3', 't4'];
+
+e2e('a working morning: the best order by itself, a move and a drag, optimize with undo, start, done, other days, reload', async (t) => {
+  await seed(t, 'en', 'light');
+  await t.open('/');
+  await t.page.getByTestId('schedule').waitFor({ timeout: 20000 });
+  await waitOrder(t, BEST, 'the day did not order itself');
+  await t.shot('schedule-morning-light-en');
+
+  // Move the first stop later from its row menu.
+  await t.page.getByRole('button', { name: 'More for Ana Ruiz' }).click();
+  await t.page.getByRole('button', { name: 'Move later' }).click();
+  await waitOrder(t, ['t1', 't0', 't2', 't3', 't4'], 'move later');
+
+  // Drag the last stop up by its handle.
+  const handle = t.page.getByTestId('row-t4').getByTestId('drag-handle');
+  await handle.scrollIntoViewIfNeeded();
+  const box = await handle.boundingBox();
+  const row = await t.page.getByTestId('row-t3').boundingBox();
+  assert(box && row, 'no handle');
+  await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await t.page.mouse.down();
+  for (let i = 1; i <= 10; i++) await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - (i * (row.height + 30)) / 10);
+  await t.page.mouse.up();
+  await waitOrder(t, ['t1', 't0', 't2', 't4', 't3'], 'drag');
+
+  // Optimize restores the best order; its undo brings back the moved one.
+  const optimize = t.page.getByRole('button', { name: /^Optimize route/ }).first();
+  await optimize.scrollIntoViewIfNeeded();
+  await optimize.click();
+  await waitOrder(t, BEST, 'optimize');
+  const undo = t.page.getByRole('button', { name: 'Undo' });
+  await undo.click();
+  await waitOrder(t, ['t1', 't0', 't2', 't4', 't3'], 'undo');
+
+  // Done on the first stop.
+  await t.page.getByTestId('stop-t1').getByRole('button', { name: 'Done' }).click();
+  await t.page.getByText('NEXT · STOP 2').waitFor({ timeout: 5000 });
+  await t.page.getByText('1 of 5 done').waitFor({ timeout: 5000 });
+  await t.page.waitForTimeout(300);
+  await t.shot('schedule-after-done');
+
+  // Other days: tomorrow from the strip, a day from the week view, a date from the month calendar, then Today.
+  const tomorrow = await t.page.evaluate(() => {
+    const d = new Date();
+    const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12);
+    return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+  });
+  const stripDay = t.page.getByTestId(`day-${tomorrow}`);
+  if (await stripDay.count()) {
+    await stripDay.first().click();
+    await t.page.getByTestId('stop-m0').waitFor({ timeout: 5000 });
+  }
+  await t.page.getByRole('tab', { name: 'Week' }).click();
+  await t.page.getByTestId(`week-${tomorrow}`).click();
+  await t.page.getByTestId('stop-m1').waitFor({ timeout: 5000 });
+  await t.page.getByRole('button', { name: 'Open the month calendar' }).first().click();
+  await t.page.getByTestId('month-calendar').waitFor({ timeout: 5000 });
+  await t.page.getByRole('button', { name: 'Today', exact: true }).last().click();
+  await t.page.getByText('NEXT · STOP 2').waitFor({ timeout: 5000 });
+
+  // "Start my day" opens the drive screen for today.
+  await t.page.getByRole('button', { name: 'Resume day' }).click();
+  await t.page.waitForURL(/\/day/, { timeout: 5000 });
+
+  // A reload keeps it all.
+  await t.page.reload();
+  await t.page.waitForSelector('#root *', { timeout: 20000 });
+  await t.open('/');
+  await t.page.getByText('1 of 5 done').waitFor({ timeout: 10000 });
+  await waitOrder(t, ['t1', 't0', 't2', 't4', 't3'], 'after reload');
+  assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
+}, { viewport: { width: 420, height: 2400 } });
+
+for (const [scheme, lang] of [['dark', 'en'], ['light', 'ar'], ['dark', 'ar']] as const) {
+  e2e(`the Schedule tab in ${lang}, ${scheme}`, async (t) => {
+    await seed(t, lang, scheme);
+    await t.open('/');
+    await t.page.getByTestId('schedule').waitFor({ timeout: 20000 });
+    await waitOrder(t, BEST, 'the day did not order itself');
+    await t.page.evaluate(() => document.fonts.ready);
+    await t.page.waitForTimeout(300);
+    await t.shot(`schedule-morning-${scheme}-${lang}`);
+  }, { viewport: { width: 420, height: 2400 } });
+}
+
+e2e('a 60-stop day: from a tap on Done to the card drawn done, and from a row-menu move to the list redrawn', async (t) => {
+  await seed(t, 'en', 'light', 60);
+  await t.open('/');
+  await t.page.getByTestId('schedule').waitFor({ timeout: 20000 });
+  await t.page.getByTestId('row-t59').waitFor({ timeout: 20000 });
+  await t.page.waitForTimeout(1500);
+  const done = t.page.getByTestId('stop-t10').getByRole('button', { name: 'Done' });
+  await done.scrollIntoViewIfNeeded();
+  const ms1 = await done.evaluate((el) => {
+    const start = performance.now();
+    (el as HTMLElement).click();
+    return new Promise<number>((resolve) => {
+      const check = () => {
+        const card = document.querySelector('[data-testid="stop-t10"]');
+        if (card && card.textContent?.includes('Done') && !card.querySelector('[aria-label="Go"]')) resolve(performance.now() - start);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  });
+  await t.page.getByRole('button', { name: 'More for Client 31' }).click();
+  const later = t.page.getByRole('button', { name: 'Move later' });
+  const ms2 = await later.evaluate((el) => {
+    const start = performance.now();
+    (el as HTMLElement).click();
+    return new Promise<number>((resolve) => {
+      const check = () => {
+        const ids = [...document.querySelectorAll('[data-testid^="row-t"]')].map((e) => e.getAttribute('data-testid'));
+        if (ids.indexOf('row-t30') > ids.indexOf('row-t31')) resolve(performance.now() - start);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  });
+  console.log(`60 stops: Done to card drawn ${ms1.toFixed(0)} ms; row-menu move to list redrawn ${ms2.toFixed(0)} ms (target 100 ms)`);
+}, { viewport: { width: 420, height: 1200 }, alone: true });
