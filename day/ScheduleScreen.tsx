@@ -6,7 +6,7 @@ import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { useNameOf, useStore } from '../core/store';
+import { useNameOf, useStore } from '../core/store/store';
 import { GeoHost } from '../geo/GeoHost';
 import { LateBanner, useLateHeadsUp } from '../texting/lateHeadsUp';
 import { showsSaved } from '../growth/wins';

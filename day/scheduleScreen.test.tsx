@@ -3,9 +3,10 @@ import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store';
-import type { StoreState } from '../core/storeState';
-import { aClient, aVisit, hydratedState } from '../core/testFixtures';
+import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { addDays, todayKey } from '../model/dateKeys';
