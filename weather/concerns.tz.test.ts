@@ -11,7 +11,7 @@ const local = (minutes: number, date = DATE) => {
   return new Date(y, m - 1, d, 0, minutes);
 };
 /** Hours from 7:00 on the date, one per entry. */
-const day = (fields: Partial<WeatherHour>[], date = DATE): WeatherHour[] => fields.map((f, i) => testHour(local(420 + i * 60, date), f));
+const day = (fields: readonly Partial<WeatherHour>[], date = DATE): WeatherHour[] => fields.map((f, i) => testHour(local(420 + i * 60, date), f));
 const rain = { kind: 'rain', precipPct: 70 } as const;
 const windy = { windKph: 60 } as const;
 
@@ -26,7 +26,7 @@ describe('weatherNote over a window', () => {
     ['ice beats rain', [rain, rain, { kind: 'sleet', precipPct: 80 }], { concern: 'ice', when: 'from', fromMinutes: 540 }],
     ['nothing', [{}, {}], undefined],
   ] as const)('%s', (_name, fields, want) => {
-    expect(weatherNote({ hours: day(fields as Partial<WeatherHour>[]), ...window })).toEqual(want);
+    expect(weatherNote({ hours: day(fields), ...window })).toEqual(want);
   });
 
   test('hours of other dates are ignored', () => {
@@ -49,7 +49,7 @@ describe('weatherNoteAtStops', () => {
   ];
   const stopsAt = (arrivals: number[]): WeatherStop[] =>
     arrivals.map((m, i) => ({ id: `s${i}`, clientId: `c${i}`, name: '', arriveAt: m, at: local(m), coords: points[i] }));
-  const lookupOf = (perStop: Partial<WeatherHour>[]) => {
+  const lookupOf = (perStop: readonly Partial<WeatherHour>[]) => {
     const areas = perStop.map((f, i) => testArea(points[i], fetched, local(420), Array(12).fill(f)));
     return (cell: string) => areas.find((a) => a.cell === cell);
   };
@@ -60,7 +60,7 @@ describe('weatherNoteAtStops', () => {
     ['heat at stops gives the peak felt', [480, 560, 640], [{ tempC: 33, feelsC: 36 }, {}, {}], { concern: 'heat', when: 'allDay', peakC: 36 }],
     ['no concern gives nothing', [480, 560, 640], [{}, {}, {}], undefined],
   ] as const)('%s', (_name, arrivals, perStop, want) => {
-    expect(weatherNoteAtStops(stopsAt([...arrivals]), lookupOf(perStop as Partial<WeatherHour>[]), local(470))).toEqual(want);
+    expect(weatherNoteAtStops(stopsAt([...arrivals]), lookupOf(perStop), local(470))).toEqual(want);
   });
 
   test('the first stop with an hour counts, not the first stop', () => {
