@@ -3,6 +3,8 @@ import { defineStrings } from './define';
 export const setup = defineStrings(
   {
     'setup.place.endSame': 'Back where I started',
+    'setup.last.name': 'Your first name',
+    'setup.last.namePlaceholder': 'Jordan',
     'setup.place.endLast': 'Wherever my last stop is',
     'setup.place.endLastDetail': 'The route ends at your last visit.',
     'setup.place.useHere': 'Use where I am now',
@@ -112,6 +114,8 @@ export const setup = defineStrings(
   {
     es: {
       'setup.place.endSame': 'De vuelta al punto de partida',
+      'setup.last.name': 'Tu nombre',
+      'setup.last.namePlaceholder': 'Lucía',
       'setup.place.endLast': 'Donde esté mi última parada',
       'setup.place.endLastDetail': 'La ruta termina en tu última visita.',
       'setup.place.useHere': 'Usar donde estoy ahora',
@@ -220,6 +224,8 @@ export const setup = defineStrings(
     },
     ar: {
       'setup.place.endSame': 'العودة إلى حيث بدأت',
+      'setup.last.name': 'اسمك الأول',
+      'setup.last.namePlaceholder': 'سارة',
       'setup.place.endLast': 'حيث تكون محطتي الأخيرة',
       'setup.place.endLastDetail': 'ينتهي المسار عند زيارتك الأخيرة.',
       'setup.place.useHere': 'استخدم موقعي الحالي',
@@ -328,6 +334,8 @@ export const setup = defineStrings(
     },
     ru: {
       'setup.place.endSame': 'Туда, откуда начал',
+      'setup.last.name': 'Ваше имя',
+      'setup.last.namePlaceholder': 'Анна',
       'setup.place.endLast': 'Там, где последний адрес',
       'setup.place.endLastDetail': 'Маршрут заканчивается на последнем визите.',
       'setup.place.useHere': 'Где я сейчас',
@@ -436,6 +444,8 @@ export const setup = defineStrings(
     },
     ur: {
       'setup.place.endSame': 'واپس وہیں جہاں سے شروع کیا',
+      'setup.last.name': 'آپ کا پہلا نام',
+      'setup.last.namePlaceholder': 'عائشہ',
       'setup.place.endLast': 'جہاں بھی میرا آخری اسٹاپ ہو',
       'setup.place.endLastDetail': 'راستہ آپ کی آخری ملاقات پر ختم ہوتا ہے۔',
       'setup.place.useHere': 'جہاں میں ابھی ہوں وہ استعمال کریں',
@@ -544,6 +554,8 @@ export const setup = defineStrings(
     },
     'zh-Hans': {
       'setup.place.endSame': '回到出发地',
+      'setup.last.name': '你的名字',
+      'setup.last.namePlaceholder': '小雨',
       'setup.place.endLast': '最后一站所在的地方',
       'setup.place.endLastDetail': '路线在最后一次拜访处结束。',
       'setup.place.useHere': '使用我现在的位置',
@@ -652,6 +664,8 @@ export const setup = defineStrings(
     },
     'zh-Hant': {
       'setup.place.endSame': '回到出發地',
+      'setup.last.name': '你的名字',
+      'setup.last.namePlaceholder': '小雨',
       'setup.place.endLast': '最後一站所在的地方',
       'setup.place.endLastDetail': '路線在最後一次拜訪處結束。',
       'setup.place.useHere': '使用我目前的位置',

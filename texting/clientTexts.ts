@@ -1,0 +1,229 @@
+// One piece of news about today's visit for its client (on the way, late, a
+// new arrival, not today), sent from the phone's messaging app or through the
+// assistant's business number; what to do before a drive; and the one
+// on-the-way offer the sheet shows, a small store in memory with listeners.
+import { useSyncExternalStore } from 'react';
+
+import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { countsAsSent, getBusinessNumber, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
+import { receptionOf } from '../assistant/reception';
+import { openTextComposer } from '../assistant/textComposer';
+import type { Settings } from '../core/storeState';
+import { getDriveFlow, noteTold } from '../drive/driveFlow';
+import { withLiveLink } from '../geo/liveShareRules';
+import { endShare, resumeLiveShare, startShare } from '../geo/liveShareService';
+import { formatClock } from '../i18n/clock';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { todayKey } from '../model/dateKeys';
+import { callablePhone } from '../model/phones';
+import { appLangOf, businessNameFor } from './onMyWayRequests';
+import { aboutArrival, arrivalUpdateMessage, lateSince, notTodayMessage, onTheWayAction, onTheWayMessage, onTheWayModeOf, type OnTheWayMode } from './onTheWay';
+import { lateMessage } from './roadMessages';
+
+export type ClientNews =
+  | { kind: 'onTheWay'; arrival?: number }
+  | { kind: 'late'; minutesLate: number; arrival?: number }
+  | { kind: 'update'; arrival: number }
+  | { kind: 'notToday' };
+
+export type ClientTextRequest = {
+  settings: Settings;
+  visit: Appointment;
+  client: Client;
+  news: ClientNews;
+  drive?: { etaMinutes?: number; skipLink?: boolean };
+};
+
+export type AssistantTextResult = 'sent' | 'notReady' | 'cant' | 'failed';
+
+export type OnTheWayOffer = {
+  visit: Appointment;
+  client: Client;
+  news: ClientNews;
+  preview: string;
+  driveMinutes?: number;
+  proceed: () => void;
+  standalone: boolean;
+};
+
+// A share kept on the device from an earlier run goes on.
+void resumeLiveShare();
+
+const arrivalOf = (news: ClientNews): number | undefined => (news.kind === 'notToday' ? undefined : news.arrival);
+const minutesNow = () => {
+  const d = new Date();
+  return d.getHours() * 60 + d.getMinutes();
+};
+
+export function clientText(settings: Settings, client: Client, news: ClientNews): string {
+  const lang = clientLang(client, appLangOf(settings));
+  const own = (settings as { yourName?: unknown }).yourName;
+  const me = typeof own === 'string' && own.trim() ? own.trim() : undefined;
+  const input = { lang, clientName: client.name, me, business: businessNameFor(settings, client) };
+  switch (news.kind) {
+    case 'onTheWay':
+      return onTheWayMessage({ ...input, arrival: news.arrival });
+    case 'late':
+      return lateMessage({ ...input, minutesLate: news.minutesLate, arriveAt: typeof news.arrival === 'number' ? formatClock(news.arrival, lang) : undefined });
+    case 'update':
+      return arrivalUpdateMessage({ ...input, arrival: news.arrival });
+    default:
+      return notTodayMessage(input);
+  }
+}
+
+/** The callable phone when it has at least 7 digits. */
+export function textablePhone(client: Client | null | undefined): string | undefined {
+  const phone = callablePhone(client);
+  return phone && phone.replace(/\D/g, '').length >= 7 ? phone : undefined;
+}
+
+async function bodyFor(request: ClientTextRequest): Promise<string> {
+  const text = clientText(request.settings, request.client, request.news);
+  if (!request.drive || request.news.kind === 'notToday') return text;
+  const share = await startShare(request.client, request.visit, {
+    settings: request.settings,
+    etaMinutes: request.drive.etaMinutes,
+    skipThisDrive: request.drive.skipLink,
+  });
+  return withLiveLink(text, share?.link, clientLang(request.client, appLangOf(request.settings)));
+}
+
+/** Opens the messaging app with the text; true when it opened. */
+export async function textFromPhone(request: ClientTextRequest): Promise<boolean> {
+  const phone = textablePhone(request.client);
+  if (!phone) return false;
+  let opened = false;
+  try {
+    opened = await openTextComposer(phone, await bodyFor(request));
+  } catch {
+    opened = false;
+  }
+  if (opened) noteTold(request.visit.id, arrivalOf(request.news));
+  else if (request.drive) await endShare('canceled', request.visit.id);
+  return opened;
+}
+
+/** Hands the text to the assistant; every failure is a result. */
+export async function textWithAssistant(request: ClientTextRequest): Promise<AssistantTextResult> {
+  const { settings, visit, client, news } = request;
+  let built = false;
+  try {
+    if ((await messagingReady()) !== 'ready') return 'notReady';
+    const number = await getBusinessNumber().catch(() => undefined);
+    if (!number || number.status !== 'active' || !number.e164) return 'notReady';
+    const optedOut = await listOptOuts().catch(() => new Set<string>());
+    if (!canAutoText(client, optedOut, !!receptionOf(settings).attestedAt, visit)) return 'cant';
+    const lang = clientLang(client, appLangOf(settings));
+    const body = await bodyFor(request);
+    built = true;
+    const onTheWay = news.kind === 'onTheWay';
+    const arrival = arrivalOf(news);
+    const answer = await sendText({
+      clientId: client.id,
+      to: toE164(callablePhone(client))!,
+      body,
+      kind: onTheWay ? 'onmyway' : 'manual',
+      appointmentId: visit.id,
+      ...(onTheWay ? { claims: ['onmyway'] } : {}),
+      lang,
+      key: onTheWay ? `onmyway:${visit.id}` : `tell:${visit.id}:${news.kind}:${arrival ?? 'none'}`,
+    });
+    if (countsAsSent(answer)) {
+      noteTold(visit.id, arrival);
+      return 'sent';
+    }
+    if (request.drive) await endShare('canceled', visit.id);
+    return 'cant';
+  } catch {
+    if (built && request.drive) await endShare('canceled', visit.id);
+    return 'failed';
+  }
+}
+
+/** The news at the start of a drive, against the arrival told before. */
+export function newsAtDriveStart(visit: Appointment, driveMinutes?: number, now: number = minutesNow()): { news: ClientNews; alreadyTold: boolean } {
+  const arrival = typeof driveMinutes === 'number' && Number.isFinite(driveMinutes) ? aboutArrival(now, driveMinutes) : undefined;
+  const told = getDriveFlow().told[visit.id];
+  const at = arrival !== undefined ? { arrival } : {};
+  if (typeof told !== 'number') return { news: { kind: 'onTheWay', ...at }, alreadyTold: false };
+  const late = lateSince(told, arrival);
+  if (late !== undefined) return { news: { kind: 'late', minutesLate: late, ...at }, alreadyTold: false };
+  return { news: { kind: 'onTheWay', ...at }, alreadyTold: true };
+}
+
+export function onTheWayMode(settings: Settings): OnTheWayMode {
+  const chosen = (settings as { onTheWay?: unknown }).onTheWay;
+  return onTheWayModeOf(typeof chosen === 'string' ? (chosen as OnTheWayMode) : undefined, receptionOf(settings).autoOnMyWay !== false);
+}
+
+// ---- The offer store ----
+
+let offer: OnTheWayOffer | undefined;
+const listeners = new Set<() => void>();
+function setOffer(next: OnTheWayOffer | undefined): void {
+  offer = next;
+  for (const l of [...listeners]) l();
+}
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+const getOffer = () => offer;
+
+export function useOnTheWayOffer(): OnTheWayOffer | undefined {
+  return useSyncExternalStore(subscribe, getOffer, getOffer);
+}
+
+/** The current offer, taken out of the store; its `proceed` is left to the taker. */
+export function takeOnTheWayOffer(): OnTheWayOffer | undefined {
+  const taken = offer;
+  if (taken) setOffer(undefined);
+  return taken;
+}
+
+/** Removes the current offer and then runs its `proceed`. */
+export function closeOnTheWayOffer(): void {
+  const closing = offer;
+  if (!closing) return;
+  setOffer(undefined);
+  closing.proceed();
+}
+
+/** Before a drive: texts, offers or goes on, then runs `proceed`. */
+export function beforeDrive(settings: Settings, visit: Appointment, client: Client, driveMinutes: number | undefined, proceed: () => void): void {
+  const { news, alreadyTold } = newsAtDriveStart(visit, driveMinutes);
+  const open = visit.date === todayKey() && visit.status === 'scheduled' && !visit.tentative;
+  const assistantAuto = receptionOf(settings).autoOnMyWay !== false;
+  const action = open ? onTheWayAction({ mode: onTheWayMode(settings), hasPhone: !!textablePhone(client), alreadyTold, assistantAuto }) : 'skip';
+  if (action === 'skip' || action === 'assistant') {
+    proceed();
+    return;
+  }
+  if (action === 'compose') {
+    void textFromPhone({ settings, visit, client, news, drive: { ...(driveMinutes !== undefined ? { etaMinutes: driveMinutes } : {}) } })
+      .catch(() => false)
+      .then(() => proceed());
+    return;
+  }
+  setOffer({ visit, client, news, preview: clientText(settings, client, news), ...(driveMinutes !== undefined ? { driveMinutes } : {}), proceed, standalone: false });
+}
+
+/** Opens the on-the-way sheet on its own for a visit; true when it opened. */
+export function offerOnMyWayText(settings: Settings, visit: Appointment, client: Client, driveMinutes?: number): boolean {
+  if (visit.date !== todayKey() || visit.status !== 'scheduled' || !textablePhone(client)) return false;
+  const { news } = newsAtDriveStart(visit, driveMinutes);
+  setOffer({
+    visit,
+    client,
+    news,
+    preview: clientText(settings, client, news),
+    ...(driveMinutes !== undefined ? { driveMinutes } : {}),
+    proceed: () => undefined,
+    standalone: true,
+  });
+  return true;
+}
