@@ -6,8 +6,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
-import { useStore } from '../core/store';
-import type { Settings } from '../core/storeState';
+import { useStore } from '../core/store/store';
+import type { Settings } from '../core/store/storeState';
 import { endAllShares } from '../geo/liveShareService';
 import { celebrate } from '../growth/wins';
 import { rtlText } from '../i18n/translate';

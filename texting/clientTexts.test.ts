@@ -1,7 +1,7 @@
 import { messagingEnv } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
-import { createBackend } from '../core/backend';
-import { initialState, type Settings } from '../core/storeState';
+import { createBackend } from '../core/backend/backend';
+import { initialState, type Settings } from '../core/store/storeState';
 import { getDriveFlow, noteTold, resetDriveFlow } from '../drive/driveFlow';
 import { endShare, startShare } from '../geo/liveShareService';
 import { startLocalServer, useRealFetch, type LocalServer } from '../jest/localServer';

@@ -8,7 +8,7 @@ import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, getBusinessNumber, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
 import { receptionOf } from '../assistant/reception';
 import { openTextComposer } from '../assistant/textComposer';
-import type { Settings } from '../core/storeState';
+import type { Settings } from '../core/store/storeState';
 import { getDriveFlow, noteTold } from '../drive/driveFlow';
 import { withLiveLink } from '../geo/liveShareRules';
 import { endShare, resumeLiveShare, startShare } from '../geo/liveShareService';

@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "visit") to show only the client screens', the day screen's pieces, the maps or arrival detection's pieces.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -22,6 +22,7 @@ import { DayAroundGallery } from '../../day/DayAroundGallery';
 import { DayGallery } from '../../day/DayGallery';
 import { PlacesGallery } from '../../route/PlacesGallery';
 import { GeoGallery } from '../../geo/GeoGallery';
+import { OnTheWayGallery } from '../../texting/OnTheWayGallery';
 import { AddressGallery } from '../../ui/AddressGallery';
 import { ClientPiecesGallery } from '../../ui/ClientPiecesGallery';
 import { appAlert } from '../../ui/alerts';
@@ -225,6 +226,14 @@ function GalleryBody({
     else if (show === 'flow' || show === 'actions') setOverlay(show);
     // Only on arrival.
   }, []);
+
+  if (part === 'otw') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <OnTheWayGallery />
+      </ScrollView>
+    );
+  }
 
   if (part === 'geo') {
     return (
