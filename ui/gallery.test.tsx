@@ -8,8 +8,9 @@ import { withProviders } from './testing';
 
 const mockConfig = { gallery: false };
 jest.mock('../core/backend/config', () => ({
+  // Modules that read the configuration while loading see it before `mockConfig` exists.
   get config() {
-    return mockConfig;
+    return mockConfig ?? { gallery: false, siteUrl: '' };
   },
 }));
 
