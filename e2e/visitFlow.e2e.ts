@@ -137,7 +137,7 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     const html = await frame.evaluate((f) => (f as HTMLIFrameElement).contentDocument?.documentElement.outerHTML ?? '');
     assert(html.includes('src="data:image/webp;base64,') || html.includes('src="data:image/jpeg;base64,'), 'the printed page has no photo as a data URI');
     if (lang === 'en') assert(html.includes('Watered the plants &amp; fed Rex &lt;3'), 'the note is not escaped in the printed page');
-    assert(html.includes(lang === 'ar' ? 'dir="ltr"' : 'dir="ltr"'), 'no direction on the page');
+    assert(html.includes(lang === 'ar' ? 'dir="rtl"' : 'dir="ltr"'), 'the page is not in the report language’s direction');
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 900 } });
 }

@@ -2,11 +2,12 @@
 // preview in the client's language, the notes and photos switches, and the two
 // ways to send it.
 import { useMemo, useState } from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { LANG_NAMES } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
+import { ThemedSwitch } from '../sync/ThemedSwitch';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { Button } from '../ui/Button';
@@ -22,7 +23,7 @@ export function Toggle({ label, value, onChange }: { label: string; value: boole
   return (
     <View style={styles.toggle}>
       <Text style={styles.toggleLabel}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} trackColor={{ true: colors.tealFill, false: colors.line }} />
+      <ThemedSwitch value={value} onValueChange={onChange} accessibilityLabel={label} />
     </View>
   );
 }
