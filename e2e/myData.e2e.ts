@@ -54,6 +54,21 @@ async function asService(path: string, method = 'GET'): Promise<Response> {
   return fetch(`${b.url}${path}`, { method, headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}` } });
 }
 
+/** Puts a photo into the browser's file store, or tells whether it is still there. */
+function photoFile(op: 'put' | 'get'): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open('tavnor-files', 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('files');
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const store = req.result.transaction('files', 'readwrite').objectStore('files');
+      const done = op === 'put' ? store.put(new Blob(['jpeg']), 'proof/photo-1.jpg') : store.get('proof/photo-1.jpg');
+      done.onsuccess = () => resolve(op === 'put' || done.result !== undefined);
+      done.onerror = () => reject(done.error);
+    };
+  });
+}
+
 e2e('exports everything as one workbook that reads back with its sheets and cells', async (t) => {
   const { page } = t;
   await seed(t, 'en', 'light');
@@ -94,6 +109,9 @@ e2e('deletes a signed-in account on the backend and wipes the phone into the wel
   const before = await (await asService(`/rest/v1/clients?user_id=eq.${userId}&select=id`)).json();
   assert(before.length === 2, `backed up ${before.length} clients`);
 
+  // A visit photo kept in the browser's file store, as the visit flow keeps them.
+  await page.evaluate(photoFile, 'put');
+
   await page.getByRole('button', { name: 'Export or delete my data' }).click();
   await page.getByText(/Deletes your account and everything in it/).waitFor({ timeout: 10000 });
   await t.shot('mydata-3-account-light-en');
@@ -122,6 +140,7 @@ e2e('deletes a signed-in account on the backend and wipes the phone into the wel
   assert(keys.includes('tavnor.ai.device.v1'), 'the install id is kept');
   assert((await stored(t, CLIENTS))?.length === 0, 'the store holds no clients');
   assert((await stored(t, MISC))?.onboarded === false, 'the store is not onboarded');
+  assert((await page.evaluate(photoFile, 'get')) === false, 'the visit photo is deleted');
   assert(t.errors.filter((e) => !/status of 40[13]/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
 });
 

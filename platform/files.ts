@@ -36,8 +36,4 @@ export const files: FilesAdapter = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
-  async removeDocumentFolder(name) {
-    const folder = new Directory(Paths.document, name);
-    if (folder.exists) folder.delete();
-  },
 };

@@ -37,6 +37,4 @@ export const files: FilesAdapter = {
     return [];
   },
   async remove() {},
-  // The browser build keeps no files of its own.
-  async removeDocumentFolder() {},
 };

@@ -10,6 +10,4 @@ export interface FilesAdapter {
   list(dir: string): Promise<string[]>;
   /** Deletes a file; a file that is not there is not an error. */
   remove(path: string): Promise<void>;
-  /** Deletes a folder of the app's documents folder with all it holds; a missing one is not an error. */
-  removeDocumentFolder(name: string): Promise<void>;
 }

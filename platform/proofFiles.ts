@@ -26,6 +26,12 @@ export async function deleteFile(uri: string): Promise<void> {
   if (file.exists) file.delete();
 }
 
+/** Deletes "proof/" with every photo in it; a missing folder is no error. */
+export async function deleteProofDir(): Promise<void> {
+  const dir = new Directory(Paths.document, 'proof');
+  if (dir.exists) dir.delete();
+}
+
 export async function fileExists(uri: string): Promise<boolean> {
   return new File(uri).exists;
 }

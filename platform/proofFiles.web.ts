@@ -55,6 +55,11 @@ export async function deleteFile(uri: string): Promise<void> {
   if (key) await run('readwrite', (s) => s.delete(key));
 }
 
+/** Deletes every kept photo under "proof/". */
+export async function deleteProofDir(): Promise<void> {
+  await run('readwrite', (s) => s.delete(IDBKeyRange.bound('proof/', 'proof/\uffff')));
+}
+
 export async function fileExists(uri: string): Promise<boolean> {
   return (await getBlob(uri)) !== undefined;
 }

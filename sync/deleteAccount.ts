@@ -9,8 +9,8 @@ import type { StoreState } from '../core/store/storeState';
 import { syncCallerNumbers } from '../device/callerIdSync';
 import { stopPrecise } from '../geo/backgroundTasks';
 import { GEOFENCE_TASK } from '../geo/taskNames';
-import { files } from '../platform/files';
 import { geoPlatform } from '../platform/geoTasks';
+import { deleteProofDir } from '../platform/proofFiles';
 import { cancelScheduledNotifications, dismissShownNotifications } from '../platform/notifications';
 import { storage, type KeyValueStorage } from '../platform/storage';
 import { clearExportFiles } from './export/exportEverything';
@@ -97,8 +97,6 @@ export type WipeSteps = {
   storage: KeyValueStorage;
 };
 
-export const PROOF_FOLDER = 'proof';
-
 export const PHONE_WIPE: WipeSteps = {
   stopPrecise,
   geofencingStarted: () => geoPlatform.geofencingRunning(GEOFENCE_TASK),
@@ -106,7 +104,7 @@ export const PHONE_WIPE: WipeSteps = {
   cancelScheduledNotifications,
   dismissShownNotifications,
   clearCallerIds: () => syncCallerNumbers([], ''),
-  deleteVisitPhotos: () => files.removeDocumentFolder(PROOF_FOLDER),
+  deleteVisitPhotos: deleteProofDir,
   clearExportFiles: () => clearExportFiles(),
   saveNow,
   storage,

@@ -28,7 +28,6 @@ function fakeFiles(fail: { base64?: boolean; text?: boolean; list?: boolean; rem
       if (fail.remove && path.endsWith(fail.remove)) throw new Error('busy');
       removed.push(path);
     },
-    removeDocumentFolder: async () => undefined,
   };
   return { files, written, removed };
 }
