@@ -55,7 +55,7 @@ async function asService(path: string, method = 'GET'): Promise<Response> {
 }
 
 /** Puts a photo into the browser's file store, or tells whether it is still there. */
-function photoFile(op: 'put' | 'get'): Promise<boolean> {
+function photoFile(op: string): Promise<boolean> {
   return new Promise((resolve, reject) => {
     const req = indexedDB.open('tavnor-files', 1);
     req.onupgradeneeded = () => req.result.createObjectStore('files');
