@@ -4,10 +4,10 @@
 // theme, so it takes the last scheme and the palettes directly and its texts
 // from the report context.
 import React, { useState } from 'react';
-import { AccessibilityInfo, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reloadScripts } from '../platform/layoutDirection';
+import { reloadScripts, rootDirectionProps } from '../platform/layoutDirection';
 import { Brand } from '../ui/brand';
 import { Ionicons, type IconName } from '../ui/icons';
 import { palettes } from '../ui/palettes';
@@ -17,38 +17,38 @@ import { SUPPORT_EMAIL, feedbackContext, feedbackText, sendProblemReport, shareP
 
 export const RETRY_WINDOW_MS = 5000;
 
-type State = { failed: boolean; again: boolean };
+type State = { failed: boolean; failedAt: number; retriedAt: number | null; again: boolean };
 
 export class ProblemBoundary extends React.Component<{ children: React.ReactNode }, State> {
-  state: State = { failed: false, again: false };
-  private retriedAt: number | null = null;
+  state: State = { failed: false, failedAt: 0, retriedAt: null, again: false };
 
   static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+    return { failed: true, failedAt: Date.now() };
   }
 
   componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
-    if (this.retriedAt !== null && Date.now() - this.retriedAt < RETRY_WINDOW_MS) this.setState({ again: true });
     void recordProblem(error, 'render', info?.componentStack ?? undefined);
     reportError(error);
   }
 
+  /** A crash that came less than 5 s after a retry; it stays so until a restart is tried. */
+  private isAgain(): boolean {
+    const { again, retriedAt, failedAt } = this.state;
+    return again || (retriedAt !== null && failedAt - retriedAt < RETRY_WINDOW_MS);
+  }
+
   retry = () => {
-    this.retriedAt = Date.now();
-    this.setState({ failed: false });
+    this.setState({ failed: false, retriedAt: Date.now(), again: this.isAgain() });
   };
 
   restart = async () => {
     const reloaded = await reloadScripts().catch(() => false);
-    if (!reloaded) {
-      this.setState({ again: false });
-      this.retry();
-    }
+    if (!reloaded) this.setState({ failed: false, again: false, retriedAt: Date.now() });
   };
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <CrashScreen again={this.state.again} onRetry={this.retry} onRestart={() => void this.restart()} />;
+    return <CrashScreen again={this.isAgain()} onRetry={this.retry} onRestart={() => void this.restart()} />;
   }
 }
 
@@ -71,7 +71,7 @@ function CrashScreen({ again, onRetry, onRestart }: { again: boolean; onRetry: (
     <View
       style={{ flex: 1, backgroundColor: c.bg, paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}
       testID="crash-screen"
-      {...(Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {})}
+      {...rootDirectionProps(feedbackContext().lang)}
     >
       <ScrollView contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
         <Brand art="lockup" height={96} onDark={scheme === 'dark'} />

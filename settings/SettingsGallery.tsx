@@ -13,7 +13,13 @@ import { DurationStepper, EndTimeStepper, TimeStepper, VisitLengthChoice, type L
 import { withStart } from './dayHours';
 import { BusinessBadge, IconAndColor, SetRow, UnitsChoice, WeekStartChoice, WordSample, YesNo, useUnitsLabel, useWeekLabel, type Units } from './widgets';
 
+// Throws while drawing, to show the crash screen.
+function Broken(): never {
+  throw new Error('The gallery control failed to draw');
+}
+
 export function SettingsGallery() {
+  const [crash, setCrash] = useState(false);
   const [on, setOn] = useState(true);
   const [name, setName] = useState('');
   const [order, setOrder] = useState<NameOrder>('firstLast');
@@ -32,6 +38,19 @@ export function SettingsGallery() {
   const weekLabel = useWeekLabel();
   return (
     <View style={styles.page} testID="gallery-settings">
+      {crash ? <Broken /> : null}
+      <View style={styles.row}>
+        <Button label="Crash" variant="secondary" onPress={() => setCrash(true)} />
+        <Button
+          label="Throw later"
+          variant="secondary"
+          onPress={() =>
+            setTimeout(() => {
+              throw new Error('A timer failed for ann@example.com');
+            }, 10)
+          }
+        />
+      </View>
       <SettingsSection title="Section">
         <SwitchRow label="Heads-up" detail="A short note before the day starts." value={on} onChange={setOn} />
         <SwitchRow label="Without detail" value={!on} onChange={(v) => setOn(!v)} last />
