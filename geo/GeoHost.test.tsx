@@ -6,6 +6,7 @@ import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { AttentionSlot } from '../day/attention';
 import { getDriveFlow, resetDriveFlow } from '../drive/driveFlow';
+import { setDriveOpen } from '../drive/driveState';
 import type { Appointment } from '../model/appointments';
 import { addDays, todayKey } from '../model/dateKeys';
 import { openSayIt } from '../notes/sayIt';
@@ -48,6 +49,11 @@ jest.mock('../platform/geoTasks', () => ({
     stopPrecise: async () => undefined,
   },
 }));
+const mockOptimize = jest.fn(async () => true);
+jest.mock('../day/useDay', () => {
+  const actual = jest.requireActual('../day/useDay');
+  return { ...actual, useDay: (...args: unknown[]) => ({ ...actual.useDay(...args), optimize: mockOptimize }) };
+});
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn(), useClaimBottomAction: () => () => () => undefined }));
 jest.mock('../notes/sayIt', () => ({ openSayIt: jest.fn() }));
 jest.mock('../texting/doorText', () => {
@@ -272,4 +278,25 @@ test('the snapshot is written 400 ms after the last change, with a client withou
   expect(snapshotWrites()).toBe(1);
   await act(async () => jest.advanceTimersByTime(1));
   expect(snapshotWrites()).toBe(2);
+});
+
+describe('leaving the start place', () => {
+  test('a fresh departure with every visit still scheduled orders the day quietly', async () => {
+    await mount([visit('a', 'ann', TODAY()), visit('b', 'bo', TODAY(), 1)]);
+    await emit({ kind: 'leftStart', at: Date.now() });
+    expect(mockOptimize).toHaveBeenCalledWith({ quiet: true });
+  });
+
+  test.each<[string, () => Appointment[], () => number, boolean]>([
+    ['a visit begun', () => [visit('a', 'ann', TODAY(), 0, { status: 'in_progress' }), visit('b', 'bo', TODAY(), 1)], () => Date.now(), false],
+    ['no visit today', () => [], () => Date.now(), false],
+    ['a stale event', () => [visit('a', 'ann', TODAY())], () => Date.now() - 16 * 60_000, false],
+    ['a drive screen open', () => [visit('a', 'ann', TODAY())], () => Date.now(), true],
+  ])('%s does nothing', async (_label, visits, when, driveOpen) => {
+    const close = driveOpen ? setDriveOpen() : undefined;
+    await mount(visits());
+    await emit({ kind: 'leftStart', at: when() });
+    close?.();
+    expect(mockOptimize).not.toHaveBeenCalled();
+  });
 });
