@@ -19,6 +19,10 @@ export const add = defineStrings(
     'add.pin.myLocation': 'Put the pin where I am',
     'add.pin.confirm': 'Use this spot',
     'add.pin.fix': 'Fix on map',
+    'add.notFound.title': 'Address not found on the map',
+    'add.notFound.body': 'Pick it from the suggestions, or place the pin yourself so the route can include {name}.',
+    'add.notFound.fix': 'Place on map',
+    'add.notFound.saveAnyway': 'Save anyway',
   },
   {
     es: {
@@ -39,6 +43,10 @@ export const add = defineStrings(
       'add.pin.myLocation': 'Poner el marcador donde estoy',
       'add.pin.confirm': 'Usar este lugar',
       'add.pin.fix': 'Ajustar en el mapa',
+      'add.notFound.title': 'No encontramos la dirección en el mapa',
+      'add.notFound.body': 'Elígela de las sugerencias o coloca tú el marcador para que la ruta incluya a {name}.',
+      'add.notFound.fix': 'Colocar en el mapa',
+      'add.notFound.saveAnyway': 'Guardar de todos modos',
     },
     ar: {
       'add.search.label': 'العنوان',
@@ -58,6 +66,10 @@ export const add = defineStrings(
       'add.pin.myLocation': 'ضع الدبوس حيث أنا',
       'add.pin.confirm': 'استخدم هذا الموقع',
       'add.pin.fix': 'تصحيح على الخريطة',
+      'add.notFound.title': 'لم يُعثر على العنوان في الخريطة',
+      'add.notFound.body': 'اختره من الاقتراحات، أو ضع الدبوس بنفسك كي يشمل المسار {name}.',
+      'add.notFound.fix': 'تحديد على الخريطة',
+      'add.notFound.saveAnyway': 'حفظ على أي حال',
     },
     ru: {
       'add.search.label': 'Адрес',
@@ -77,6 +89,10 @@ export const add = defineStrings(
       'add.pin.myLocation': 'Поставить метку там, где я',
       'add.pin.confirm': 'Выбрать это место',
       'add.pin.fix': 'Уточнить на карте',
+      'add.notFound.title': 'Адрес не найден на карте',
+      'add.notFound.body': 'Выберите его из подсказок или поставьте метку сами, чтобы адрес попал в маршрут ({name}).',
+      'add.notFound.fix': 'Отметить на карте',
+      'add.notFound.saveAnyway': 'Всё равно сохранить',
     },
     ur: {
       'add.search.label': 'پتہ',
@@ -96,6 +112,10 @@ export const add = defineStrings(
       'add.pin.myLocation': 'پن میری جگہ پر لگائیں',
       'add.pin.confirm': 'یہ جگہ استعمال کریں',
       'add.pin.fix': 'نقشے پر درست کریں',
+      'add.notFound.title': 'پتہ نقشے پر نہیں ملا',
+      'add.notFound.body': 'تجاویز میں سے چنیں، یا خود پن لگائیں تاکہ راستے میں {name} شامل ہو سکیں۔',
+      'add.notFound.fix': 'نقشے پر لگائیں',
+      'add.notFound.saveAnyway': 'پھر بھی محفوظ کریں',
     },
     'zh-Hans': {
       'add.search.label': '地址',
@@ -115,6 +135,10 @@ export const add = defineStrings(
       'add.pin.myLocation': '把图钉放在我的位置',
       'add.pin.confirm': '使用此位置',
       'add.pin.fix': '在地图上修正',
+      'add.notFound.title': '在地图上找不到这个地址',
+      'add.notFound.body': '从建议中选一个，或自己放置图钉，这样路线才能包含{name}。',
+      'add.notFound.fix': '在地图上放置',
+      'add.notFound.saveAnyway': '仍然保存',
     },
     'zh-Hant': {
       'add.search.label': '地址',
@@ -134,6 +158,10 @@ export const add = defineStrings(
       'add.pin.myLocation': '把圖釘放在我的位置',
       'add.pin.confirm': '使用此位置',
       'add.pin.fix': '在地圖上修正',
+      'add.notFound.title': '在地圖上找不到這個地址',
+      'add.notFound.body': '從建議中選一個，或自己放置圖釘，這樣路線才能包含{name}。',
+      'add.notFound.fix': '在地圖上放置',
+      'add.notFound.saveAnyway': '仍然儲存',
     },
   },
 );

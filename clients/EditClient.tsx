@@ -1,0 +1,235 @@
+// The edit-client screen: adds a client typed in by hand or edits one, then
+// saves through the pipeline: identity, clean-up, placing the address on the
+// map (or asking about it), storing, and pencilling in the first visits.
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { prettyPhone } from '../assistant/reception';
+import { useClient, useStore } from '../core/store/store';
+import { useI18n, WordScopeProvider } from '../i18n/useI18n';
+import type { Coords } from '../model/addresses';
+import { planWithinUsualDays, weeklyFromRules } from '../model/availability';
+import { listBusinesses } from '../model/businesses';
+import { defaultLengthFor, type Client } from '../model/client';
+import { businessScope } from '../model/clientWords';
+import type { PhoneRole } from '../model/contacts';
+import type { DateKey } from '../model/dateKeys';
+import { newId } from '../model/ids';
+import { takePinResult } from '../model/pinPlace';
+import { planOf } from '../model/plans';
+import { defaultPlanFor } from '../model/presets';
+import { useToday } from '../model/useToday';
+import { newPersonResult } from '../planning/newPersonResult';
+import { geocodeAddress } from '../route/geocode';
+import { appAlert } from '../ui/alerts';
+import { Ionicons } from '../ui/icons';
+import { Button, Card, ScreenTitle } from '../ui/kit';
+import { useSystemInsets } from '../ui/insets';
+import { colors, space, textStart, themedStyles, type } from '../ui/theme';
+import { planKey } from './cardPlan';
+import { finalizePerson, hasIdentity } from './draft';
+import { firstVisitDays, pencilIn } from './firstVisit';
+import { Choice } from './formControls';
+import { PersonFields } from './PersonFields';
+
+type Settings = Record<string, unknown> & { businesses?: unknown[]; businessType?: string; defaultDurationMin: number; workDays?: number[]; homeBase?: { coords?: Coords } };
+
+/** The first draft: the stored client made ready to edit, or a new one from the first business. */
+export function firstDraft(existing: Client | undefined, settings: Settings, today: DateKey, now = new Date()): Client {
+  if (existing) {
+    const plan = planOf(existing);
+    const { repeat: _r, visitsPerWeek: _v, plan: _p, ...rest } = existing;
+    return {
+      ...(rest as Client),
+      phone: prettyPhone(existing.phone ?? ''),
+      ...(existing.otherPhones ? { otherPhones: existing.otherPhones.map((n) => prettyPhone(n)) } : {}),
+      ...(plan ? { plan } : {}),
+    };
+  }
+  const business = listBusinesses(settings as never)[0];
+  const plan = defaultPlanFor(business?.type || settings.businessType || 'other', today);
+  return {
+    id: newId('client'),
+    name: '',
+    phone: '',
+    address: { street: '', city: '', state: '', postalCode: '' },
+    weekly: weeklyFromRules({}),
+    dayRules: {},
+    exceptions: [],
+    defaultDurationMin: defaultLengthFor(business, settings.defaultDurationMin),
+    ...(plan ? { plan } : {}),
+    notes: '',
+    contacts: [],
+    archived: false,
+    createdAt: now.toISOString(),
+  } as Client;
+}
+
+export function EditClient() {
+  const { state, dispatch } = useStore();
+  const params = useLocalSearchParams<{ id?: string; from?: string }>();
+  const stored = useClient(typeof params.id === 'string' ? params.id : undefined);
+  const today = useToday();
+  const settings = state.settings as unknown as Settings;
+  const businesses = useMemo(() => listBusinesses(settings as never), [settings]);
+  const isNew = !stored;
+  const [draft, setDraftState] = useState<Client>(() => firstDraft(stored, settings, today));
+  const [roles, setRoles] = useState<PhoneRole[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [firstDay, setFirstDay] = useState<DateKey | undefined>(undefined);
+  const [daysOpen, setDaysOpen] = useState(false);
+  const touched = useRef({ plan: false, length: false });
+  const pinPlaced = useRef(false);
+  const insets = useSystemInsets();
+
+  // While the address is being placed on the map the form takes no edits: the save uses the copy made before the wait.
+  const setDraft = useCallback((fn: (d: Client) => Client) => {
+    if (!savingRef.current) setDraftState(fn);
+  }, []);
+  const savingRef = useRef(false);
+
+  const scope = draft.businessId ? businessScope(draft.businessId) : undefined;
+  const i18n = useI18n(scope);
+  const { t, dates } = i18n;
+
+  useFocusEffect(
+    useCallback(() => {
+      const spot = takePinResult(draft.id);
+      if (spot) {
+        pinPlaced.current = true;
+        setDraftState((d) => ({ ...d, address: { ...d.address, coords: spot } }));
+      }
+    }, [draft.id]),
+  );
+
+  const home = settings.homeBase?.coords;
+  const openPin = () =>
+    router.push({
+      pathname: '/pin',
+      params: {
+        requestId: draft.id,
+        lat: draft.address.coords ? String(draft.address.coords.lat) : '',
+        lng: draft.address.coords ? String(draft.address.coords.lng) : '',
+        homeLat: home ? String(home.lat) : '',
+        homeLng: home ? String(home.lng) : '',
+        address: JSON.stringify(draft.address),
+        label: draft.name || draft.address.street,
+      },
+    });
+
+  const onBusiness = (id: string) => {
+    const picked = businesses.find((b) => b.id === id);
+    setDraft((d) => {
+      const { businessId: _b, ...rest } = d;
+      let next = (id === businesses[0]?.id ? rest : { ...rest, businessId: id }) as Client;
+      if (isNew && picked) {
+        if (!touched.current.plan) {
+          const plan = defaultPlanFor(picked.type || 'other', today);
+          const { plan: _p, ...noPlan } = next;
+          next = (plan ? { ...noPlan, plan } : noPlan) as Client;
+        }
+        if (!touched.current.length) next = { ...next, defaultDurationMin: defaultLengthFor(picked, settings.defaultDurationMin) };
+      }
+      return next;
+    });
+  };
+
+  const showFirstVisit = !!draft.plan && draft.archived !== true && (isNew || planKey(draft.plan) !== planKey(stored ? planOf(stored) : undefined));
+  const offered = useMemo(() => firstVisitDays(today, settings.workDays), [today, settings.workDays]);
+
+  const commit = (client: Client) => {
+    const plan = client.plan ? planWithinUsualDays(client.plan, client) : undefined;
+    const { plan: _p, ...rest } = client;
+    const saved = (plan ? { ...rest, plan } : rest) as Client;
+    dispatch({ type: 'upsertClient', client: saved });
+    if (showFirstVisit) pencilIn(saved, isNew, firstDay, today, state, dispatch, i18n);
+    if (isNew && params.from === 'pick') newPersonResult.id = saved.id;
+    if (router.canGoBack()) router.back();
+    else router.replace('/clients');
+  };
+
+  const save = async () => {
+    if (!hasIdentity(draft, roles)) {
+      appAlert(t('people.edit.needSomething.title'), t('people.edit.needSomething.body'));
+      return;
+    }
+    const clean = finalizePerson(draft, roles, () => newId('contact'));
+    let address = clean.address;
+    if (!address.coords && address.street.trim()) {
+      savingRef.current = true;
+      setSaving(true);
+      const coords = await geocodeAddress(address).catch(() => undefined);
+      savingRef.current = false;
+      setSaving(false);
+      if (coords) address = { ...address, coords };
+    }
+    if (!address.street.trim() || address.coords) {
+      commit({ ...clean, address });
+      return;
+    }
+    // The roles are applied now: a second save must not apply them again.
+    setDraftState(clean);
+    setRoles([]);
+    appAlert(t('add.notFound.title'), t('add.notFound.body', { name: clean.name }), [
+      { text: t('add.notFound.fix'), onPress: openPin },
+      { text: t('add.notFound.saveAnyway'), onPress: () => commit(clean) },
+    ]);
+  };
+
+  return (
+    <WordScopeProvider businessId={draft.businessId ?? businesses[0]?.id ?? ''}>
+      <View style={[styles.screen, { paddingTop: Platform.OS === 'ios' ? 0 : insets.top }]} testID="edit-client">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ScreenTitle title={isNew ? t('fix.add.clients') : t('people.menu.edit')} />
+          <PersonFields
+            draft={draft}
+            setDraft={setDraft}
+            isNew={isNew}
+            roles={roles}
+            setRoles={setRoles}
+            businesses={businesses}
+            onBusiness={onBusiness}
+            onFixOnMap={openPin}
+            near={home}
+            today={today}
+            workDays={settings.workDays}
+            onPlanTouched={() => (touched.current.plan = true)}
+            onLengthTouched={() => (touched.current.length = true)}
+          />
+          {showFirstVisit ? (
+            <Card style={styles.card}>
+              <Pressable onPress={() => setDaysOpen((o) => !o)} accessibilityRole="button" accessibilityState={{ expanded: daysOpen }} style={styles.firstRow}>
+                <Text style={styles.label}>{t('asst.first.label')}</Text>
+                <Text style={styles.value}>{firstDay ? dates.dayShort(firstDay) : t('asst.first.soonest')}</Text>
+                <Ionicons name={daysOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.inkFaint} />
+              </Pressable>
+              {daysOpen ? (
+                <View style={styles.pills} accessibilityRole="radiogroup" testID="first-visit-days">
+                  <Choice label={t('asst.first.soonest')} on={!firstDay} onPress={() => (setFirstDay(undefined), setDaysOpen(false))} />
+                  {offered.map((d) => (
+                    <Choice key={d} label={dates.dayShort(d)} on={firstDay === d} onPress={() => (setFirstDay(d), setDaysOpen(false))} />
+                  ))}
+                </View>
+              ) : null}
+            </Card>
+          ) : null}
+        </ScrollView>
+        <View style={[styles.footer, { paddingBottom: insets.bottom + space.md }]}>
+          <Button size="big" label={isNew ? t('action.save') : t('people.edit.saveChanges')} loading={saving} disabled={saving} onPress={() => void save()} />
+        </View>
+      </View>
+    </WordScopeProvider>
+  );
+}
+
+const styles = themedStyles(() => ({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space.lg, gap: space.md, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
+  card: { gap: space.sm },
+  firstRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, minHeight: 48 },
+  label: { ...type.bodyStrong, flex: 1, textAlign: textStart },
+  value: { ...type.body, color: colors.teal },
+  pills: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.sm },
+  footer: { paddingHorizontal: space.lg, paddingTop: space.md, borderTopWidth: 1, borderTopColor: colors.line, backgroundColor: colors.surface },
+}));

@@ -1,0 +1,145 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useContext, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import type { Client } from '../model/client';
+import { newPlan } from '../model/plans';
+import { todayKey } from '../model/dateKeys';
+import { aClient } from '../model/testSupport/fixtures';
+import { newPersonResult } from '../planning/newPersonResult';
+import { geocodeAddress } from '../route/geocode';
+import { appAlert } from '../ui/alerts';
+import { TEST_METRICS } from '../ui/testing';
+import EditScreen from '../screens/client/edit';
+import { firstVisitDays } from './firstVisit';
+
+jest.mock('../route/geocode', () => ({ ...jest.requireActual('../route/geocode'), geocodeAddress: jest.fn() }));
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
+jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
+const geocode = geocodeAddress as jest.Mock;
+const alert = appAlert as jest.Mock;
+beforeEach(() => {
+  geocode.mockReset();
+  alert.mockReset();
+  delete newPersonResult.id;
+});
+
+describe('first-visit days', () => {
+  test('a Monday with Monday to Friday gives ten weekdays from Tuesday', () => {
+    const days = firstVisitDays('2025-03-03', [1, 2, 3, 4, 5]);
+    expect(days).toHaveLength(10);
+    expect(days[0]).toBe('2025-03-04');
+    expect(days[9]).toBe('2025-03-17');
+  });
+  test.each([
+    ['2025-03-03', [3], 4],
+    ['2025-03-03', [1], 4],
+    ['2025-03-02', [1], 5],
+  ])('from %s with work days %j: %d days within 29 days', (today, work, n) => {
+    expect(firstVisitDays(today, work)).toHaveLength(n);
+  });
+});
+
+let live: StoreState;
+function Probe() {
+  const value = useContext(StoreContext);
+  if (value) live = value.state;
+  return null;
+}
+async function open(url: string, clients: Client[] = [], settings: Record<string, unknown> = {}) {
+  const base = hydratedState({ onboarded: true, clients });
+  const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } };
+  const Providers = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <StoreProvider initial={initial}>
+        {children}
+        <Probe />
+      </StoreProvider>
+    </SafeAreaProvider>
+  );
+  renderRouter({ index: () => <Text>home</Text>, 'client/edit': EditScreen, pin: () => <Text>pin</Text> }, { initialUrl: '/', wrapper: Providers });
+  await act(async () => undefined);
+  await act(async () => router.push(url));
+}
+const save = async (label = 'Save') => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => undefined);
+};
+// Without a places key the address fields show at once; with one they open from "Enter by hand".
+const byHand = () => {
+  const link = screen.queryByText('Enter by hand');
+  if (link) fireEvent.press(link);
+};
+
+test('a nameless draft asks for a name or number and saves nothing', async () => {
+  await open('/client/edit');
+  await save();
+  expect(alert.mock.calls[0][0]).toBe('Add a name or number');
+  expect(live.clients).toEqual([]);
+});
+
+test('an existing client with coordinates is saved without geocoding and shows no first-visit row', async () => {
+  const coords = { lat: 30.27, lng: -97.74 };
+  const ana = aClient('ana', { name: 'Ana Diaz', address: { street: '5 Oak Ave', city: 'Austin', state: 'TX', postalCode: '78701', coords }, plan: newPlan('2025-01-06') });
+  await open('/client/edit?id=ana', [ana]);
+  expect(screen.getByText('Edit details')).toBeTruthy();
+  expect(screen.queryByText('First visit')).toBeNull();
+  await save('Save changes');
+  expect(geocode).not.toHaveBeenCalled();
+  expect(live.clients[0].address.coords).toEqual(coords);
+  expect(screen.getByText('home')).toBeTruthy();
+});
+
+test('a street typed by hand is geocoded on save; a new client from the pick flow is its result', async () => {
+  geocode.mockResolvedValue({ lat: 30.26715, lng: -97.74306 });
+  await open('/client/edit?from=pick');
+  fireEvent.changeText(screen.getByLabelText('First name'), 'Rosa');
+  byHand();
+  fireEvent.changeText(screen.getByLabelText('Street'), '5 Oak Ave');
+  await save();
+  expect(geocode).toHaveBeenCalledTimes(1);
+  expect(live.clients[0]).toMatchObject({ name: 'Rosa', address: { street: '5 Oak Ave', coords: { lat: 30.26715, lng: -97.74306 } } });
+  expect(newPersonResult.id).toBe(live.clients[0].id);
+});
+
+test('an unknown street brings the not-found alert; Save anyway stores it without coordinates', async () => {
+  geocode.mockResolvedValue(undefined);
+  await open('/client/edit?id=gone');
+  expect(screen.getByText('Add clients')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('First name'), 'Bo');
+  byHand();
+  fireEvent.changeText(screen.getByLabelText('Street'), '1 Nowhere Rd');
+  await save();
+  expect(alert.mock.calls[0][0]).toBe('Address not found on the map');
+  expect(live.clients).toEqual([]);
+  const anyway = alert.mock.calls[0][2].find((b: { text: string }) => b.text === 'Save anyway');
+  await act(async () => anyway.onPress());
+  expect(live.clients[0]).toMatchObject({ name: 'Bo', address: { street: '1 Nowhere Rd' } });
+  expect(live.clients[0].address.coords).toBeUndefined();
+});
+
+test('a new client with a plan is penciled in on the chosen first-visit day; no plan yet shows no row', async () => {
+  await open('/client/edit', [], { businesses: [{ id: 'main', name: 'Training', type: 'trainer', color: '#023A39' }], workDays: [1, 2, 3, 4, 5] });
+  fireEvent.changeText(screen.getByLabelText('First name'), 'Cy');
+  fireEvent.press(screen.getByText('First visit'));
+  const pills = screen.getByTestId('first-visit-days');
+  const day = firstVisitDays(todayKey(), [1, 2, 3, 4, 5])[2];
+  // The soonest pill, then one per offered day.
+  fireEvent.press(within(pills).getAllByRole('radio')[3]);
+  await save();
+  const visits = live.appointments.filter((a) => a.clientId === live.clients[0].id);
+  expect(visits).toHaveLength(1);
+  expect(visits[0]).toMatchObject({ date: day, tentative: true, status: 'scheduled' });
+  expect(visits[0].addedLateAt).toBeDefined();
+});
+
+test('with “No plan yet” there is no first-visit row', async () => {
+  await open('/client/edit', [], { businesses: [{ id: 'main', name: 'Training', type: 'trainer', color: '#023A39' }] });
+  fireEvent.press(screen.getByText('No plan yet'));
+  expect(screen.queryByText('First visit')).toBeNull();
+});

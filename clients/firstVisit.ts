@@ -1,0 +1,53 @@
+// The first-visit choices of a new or re-planned client, and pencilling them in with an undo.
+import type { StoreAction } from '../core/store/actions';
+import type { StoreState } from '../core/store/storeState';
+import { newId } from '../model/ids';
+import type { I18n } from '../i18n/useI18n';
+import type { Appointment } from '../model/appointments';
+import { DEFAULT_WORK_DAYS } from '../model/availability';
+import type { Client } from '../model/client';
+import { addDays, weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
+import { slotLateAddition } from '../planning/weekPlanning';
+import { showUndo } from '../ui/UndoBar';
+
+export const FIRST_VISIT_DAYS = 10;
+export const FIRST_VISIT_WINDOW_DAYS = 29;
+
+/** Work days from tomorrow through 29 days ahead, at most 10, in date order. */
+export function firstVisitDays(today: DateKey, workDays?: readonly Weekday[] | null): DateKey[] {
+  const days = Array.isArray(workDays) ? workDays : DEFAULT_WORK_DAYS;
+  const out: DateKey[] = [];
+  for (let i = 1; i <= FIRST_VISIT_WINDOW_DAYS && out.length < FIRST_VISIT_DAYS; i++) {
+    const day = addDays(today, i);
+    if (days.includes(weekdayOf(day))) out.push(day);
+  }
+  return out;
+}
+
+type Dispatch = (action: StoreAction) => void;
+
+/** Pencils in the client's first visits; an existing client's earlier penciled-in visits after today make way. */
+export function pencilIn(
+  client: Client,
+  isNew: boolean,
+  firstDay: DateKey | undefined,
+  today: DateKey,
+  state: Pick<StoreState, 'settings' | 'clients' | 'appointments'>,
+  dispatch: Dispatch,
+  words: Pick<I18n, 't' | 'dates'>,
+): Appointment[] {
+  const old = state.appointments.filter((a) => a.clientId === client.id && a.tentative === true && a.status === 'scheduled' && a.date > today);
+  const oldIds = new Set(old.map((a) => a.id));
+  const rest = state.appointments.filter((a) => !oldIds.has(a.id));
+  const { added } = slotLateAddition(client, today, new Date(), state.settings, state.clients, rest, () => newId('appt'), firstDay);
+  if (added.length === 0) return [];
+  const removed = isNew ? [] : old;
+  for (const a of removed) dispatch({ type: 'deleteAppointment', id: a.id });
+  for (const appointment of added) dispatch({ type: 'upsertAppointment', appointment });
+  const first = [...added].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))[0];
+  showUndo(words.t('asst.first.added', { when: words.dates.dayShort(first.date) }), () => {
+    for (const a of added) dispatch({ type: 'deleteAppointment', id: a.id });
+    for (const appointment of removed) dispatch({ type: 'upsertAppointment', appointment });
+  });
+  return added;
+}
