@@ -57,7 +57,7 @@ function counting(how: 'server' | 'dead' | 'pending' = 'server'): Backend {
     functions: {
       invoke: (name: string, opts: { body: { points: WeatherPoint[] } }) => {
         calls.push(opts.body.points);
-        return how === 'pending' ? new Promise(() => undefined) : real.functions.invoke(name, opts);
+        return how === 'pending' ? new Promise(() => undefined) : real!.functions.invoke(name, opts);
       },
     },
   } as unknown as Backend;
