@@ -141,3 +141,24 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 900 } });
 }
+
+for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
+  e2e(`the client's notes: the note for next time typed, kept after a reload, ${scheme} ${lang}`, async (t) => {
+    await openSeeded(t, scheme, lang, `/dev/gallery?part=visit&scheme=${scheme}&lang=${lang}`);
+    const notes = t.page.getByTestId('gallery-notes');
+    await notes.waitFor({ timeout: 20000 });
+    const field = notes.getByTestId('next-note');
+    await field.click();
+    await field.fill('Bring the long hose');
+    await notes.getByTestId('general-notes').click();
+    await t.page.waitForTimeout(900);
+    await t.page.reload();
+    await t.page.getByTestId('gallery-notes').getByTestId('next-note').waitFor({ timeout: 20000 });
+    await t.page.waitForTimeout(400);
+    const kept = await t.page.getByTestId('gallery-notes').getByTestId('next-note').inputValue();
+    assert(kept === 'Bring the long hose', `the note after a reload: "${kept}"`);
+    await t.page.getByTestId('gallery-notes').getByTestId('past-notes').click();
+    await t.page.getByTestId('gallery-notes').screenshot(shot(`notes-${scheme}-${lang}`));
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 420, height: 1400 } });
+}

@@ -1,6 +1,7 @@
 // The visit flow's pieces in the component gallery, over the records the
 // browser check seeds: the tomorrow row that opens the confirm walk, and the
-// proof block with the report button of the seeded visit "proof-visit".
+// proof block with the report button of the seeded visit "proof-visit", and
+// its client's notes card.
 import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
@@ -9,6 +10,7 @@ import { addDays, todayKey } from '../model/dateKeys';
 import { openConfirmWalk } from '../planning/confirmWalk';
 import { space, themedStyles, type } from '../ui/theme';
 import { VisitReportButton } from './ReportSheet';
+import { VisitNotes } from './VisitNotes';
 import { VisitProof } from './VisitProof';
 
 export function VisitGallery() {
@@ -26,6 +28,10 @@ export function VisitGallery() {
           <View testID="gallery-proof" style={styles.card}>
             <VisitProof visit={visit} client={client} />
             <VisitReportButton visit={visit} client={client} />
+          </View>
+          <Text style={styles.section}>notes</Text>
+          <View testID="gallery-notes">
+            <VisitNotes client={client} appointments={state.appointments} />
           </View>
         </>
       ) : null}
