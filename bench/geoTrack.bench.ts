@@ -10,6 +10,8 @@ Module._load = function load(request: string, ...rest: unknown[]) {
   if (/\/i18n\/units$/.test(request)) return { unitsForLocale: () => ({ distance: 'mi', temperature: 'f' }) };
   if (/platform\/storage$/.test(request)) return require('../platform/memoryStorage');
   if (/platform\/geoTasks$/.test(request)) return { geoPlatform: {} };
+  // The on-my-way requests reach the backend client and React Native; the bench puts its own in.
+  if (/texting\/onMyWayRequests$/.test(request)) return { requestOnMyWay: () => undefined, feedDriveFixes: () => undefined, onMyWayPending: () => false };
   return realLoad.call(this, request, ...rest);
 };
 
