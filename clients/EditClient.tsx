@@ -67,6 +67,14 @@ export function firstDraft(existing: Client | undefined, settings: Settings, tod
 }
 
 export function EditClient() {
+  const { state } = useStore();
+  const params = useLocalSearchParams<{ id?: string }>();
+  // The first draft needs the stored client and settings: wait for the saved data.
+  if (!state.hydrated) return <View style={styles.screen} testID="edit-client-loading" />;
+  return <EditClientForm key={typeof params.id === 'string' ? params.id : 'new'} />;
+}
+
+function EditClientForm() {
   const { state, dispatch } = useStore();
   const params = useLocalSearchParams<{ id?: string; from?: string }>();
   const stored = useClient(typeof params.id === 'string' ? params.id : undefined);

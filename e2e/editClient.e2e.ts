@@ -1,0 +1,86 @@
+// The edit-client screen in the browser with the local geocoding service: a new
+// client typed in (name, phone, an address by hand, a weekly plan) saved and
+// found in local storage, an unknown street answered with "Save anyway", and
+// the client opened again for "Edit details"; light, dark and Arabic.
+import type { GeoServer } from '../route/testSupport/geoServer';
+import { assert, e2e, type E2EContext } from './harness';
+import { e2eGeo, GEO_LANE } from './services';
+
+export const LANE = GEO_LANE;
+let geo: GeoServer;
+
+async function openApp(t: E2EContext, lang: string, appearance: string) {
+  await t.context.addInitScript(
+    ([language, scheme]) => {
+      if (localStorage.getItem('e2e-seeded')) return;
+      localStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance: scheme, clientWord: { id: 'client' }, businessType: 'trainer' }));
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+    },
+    [lang, appearance] as const,
+  );
+  await t.open('/client/edit');
+  await t.page.getByTestId('edit-client').waitFor({ timeout: 20000 });
+  await t.page.evaluate(() => document.fonts.ready);
+  await t.page.waitForTimeout(1000);
+}
+const storedClients = (t: E2EContext) => t.page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]'));
+
+e2e('a new client typed in is saved onto the map with a weekly plan, an unknown street is saved anyway, and the client opens again for editing', async (t) => {
+  geo = e2eGeo();
+  geo.reset();
+  const { page } = t;
+  await openApp(t, 'en', 'light');
+  await page.getByLabel('First name').fill('Rosa');
+  await page.getByLabel('Last name').fill('Lopez');
+  await page.getByTestId('edit-phone').locator('input').first().fill('512 555 0142');
+  await page.getByText('Enter by hand').click();
+  await page.getByLabel('Street', { exact: true }).fill('5 Oak Ave');
+  await page.getByLabel('City', { exact: true }).fill('Austin');
+  await page.getByLabel('ZIP', { exact: true }).fill('78701');
+  await t.shot('edit-client-1-new-light-en');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.includes('/client/edit'), { timeout: 10000 });
+  await page.waitForTimeout(900);
+  const saved = (await storedClients(t)).find((c: { name: string }) => c.name === 'Rosa Lopez');
+  assert(saved, 'the client is not in local storage');
+  assert(saved.address?.coords?.lat === 30.26715, `coords ${JSON.stringify(saved.address?.coords)}`);
+  assert(saved.plan?.frequency === 'weekly', `plan ${JSON.stringify(saved.plan)}`);
+  assert(saved.phone.replace(/\D/g, '').endsWith('5125550142'), `phone ${saved.phone}`);
+  await t.shot('edit-client-2-saved');
+
+  // An unknown street: the alert, then "Save anyway".
+  await t.open('/client/edit');
+  await page.getByTestId('edit-client').waitFor();
+  await page.getByLabel('First name').fill('Bo');
+  await page.getByText('Enter by hand').click();
+  await page.getByLabel('Street', { exact: true }).fill('1 Nowhere Rd');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Address not found on the map').waitFor({ timeout: 10000 });
+  await t.shot('edit-client-3-not-found');
+  await page.getByRole('button', { name: 'Save anyway' }).click();
+  await page.waitForURL((url) => !url.pathname.includes('/client/edit'), { timeout: 10000 });
+  await page.waitForTimeout(900);
+  const bo = (await storedClients(t)).find((c: { name: string }) => c.name === 'Bo');
+  assert(bo && !bo.address.coords, 'Bo is stored without coordinates');
+
+  // Reopened with its id.
+  await t.open(`/client/edit?id=${saved.id}`);
+  await page.getByText('Edit details').waitFor({ timeout: 10000 });
+  assert((await page.getByLabel('Last name').inputValue()) === 'Lopez', 'the last name is not shown');
+  await t.shot('edit-client-4-edit-details');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});
+
+for (const [lang, appearance] of [
+  ['en', 'dark'],
+  ['ar', 'light'],
+  ['ar', 'dark'],
+] as const) {
+  e2e(`the edit-client screen draws in ${lang}, ${appearance}`, async (t) => {
+    await openApp(t, lang, appearance);
+    await t.shot(`edit-client-${appearance}-${lang}`);
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  });
+}
