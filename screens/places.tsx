@@ -1,7 +1,55 @@
-// Stand-in until the settings and profile lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+// The usual start and end places: the saved-places editor on a draft made
+// once, saved in one step; a place the map cannot find is saved as typed and
+// reported after the screen has closed.
+import { router, Stack } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+
+import { useStore } from '../core/store/store';
+import { useI18n } from '../i18n/useI18n';
+import type { PlaceSettings } from '../route/dayPlaces';
+import { PlacesEditor } from '../route/PlacesEditor';
+import { placesDraft, savePlaces } from '../route/placesEditor';
+import { appAlert } from '../ui/alerts';
+import { Button } from '../ui/Button';
+import { BottomAction } from '../ui/kit';
+import { colors, space, themedStyles } from '../ui/theme';
 
 export default function PlacesScreen() {
-  return <RouteStandIn route="places" title="Places" />;
+  const { state, dispatch } = useStore();
+  const { t } = useI18n();
+  const settings = state.settings as unknown as PlaceSettings;
+  const [draft, setDraft] = useState(() => placesDraft(settings, t));
+  const [busy, setBusy] = useState(false);
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const { patch, found } = await savePlaces(draft, settings);
+      dispatch({ type: 'updateSettings', settings: patch as never });
+      if (router.canGoBack()) router.back();
+      else router.replace('/settings');
+      if (!found) appAlert(t('setup.place.notFoundTitle'), t('setup.place.notFoundBody'));
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <>
+      <Stack.Screen options={{ title: t('profile.day.startEnd') }} />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="places">
+          <PlacesEditor value={draft} onChange={setDraft} />
+        </ScrollView>
+        <BottomAction>
+          <Button label={t('action.save')} size="big" loading={busy} disabled={busy} onPress={() => void save()} />
+        </BottomAction>
+      </KeyboardAvoidingView>
+    </>
+  );
 }
+
+const styles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space.lg, gap: space.md, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
+}));

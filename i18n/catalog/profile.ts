@@ -4,6 +4,7 @@ import { profileAccount } from './profileAccount';
 export const profile = defineStrings(
   {
     ...profileAccount.en,
+    'profile.day.startEnd': 'Start and end',
     'profile.backend.notConfigured': 'Backup isn’t set up in this build yet.',
     'profile.backend.noSession': 'Sign in to back up and sync.',
     'profile.backend.pushFailed': 'Couldn’t back up your changes. They’re safe on this phone; we’ll try again.',
@@ -19,6 +20,7 @@ export const profile = defineStrings(
   },
   {
     es: {
+      'profile.day.startEnd': 'Inicio y fin',
       ...profileAccount.es,
       'profile.backend.notConfigured': 'La copia de seguridad aún no está configurada en esta versión.',
       'profile.backend.noSession': 'Inicia sesión para hacer copias de seguridad y sincronizar.',
@@ -34,6 +36,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'Reiniciar ahora',
     },
     ar: {
+      'profile.day.startEnd': 'البداية والنهاية',
       ...profileAccount.ar,
       'profile.backend.notConfigured': 'النسخ الاحتياطي غير مُعدّ في هذا الإصدار بعد.',
       'profile.backend.noSession': 'سجّل الدخول للنسخ الاحتياطي والمزامنة.',
@@ -49,6 +52,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'أعد التشغيل الآن',
     },
     ru: {
+      'profile.day.startEnd': 'Начало и конец',
       ...profileAccount.ru,
       'profile.backend.notConfigured': 'Резервное копирование в этой сборке пока не настроено.',
       'profile.backend.noSession': 'Войдите, чтобы делать резервные копии и синхронизировать данные.',
@@ -64,6 +68,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'Перезапустить',
     },
     ur: {
+      'profile.day.startEnd': 'آغاز اور اختتام',
       ...profileAccount.ur,
       'profile.backend.notConfigured': 'اس ورژن میں بیک اپ ابھی سیٹ اپ نہیں ہے۔',
       'profile.backend.noSession': 'بیک اپ اور سنک کے لیے سائن ان کریں۔',
@@ -79,6 +84,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'ابھی ری اسٹارٹ کریں',
     },
     'zh-Hans': {
+      'profile.day.startEnd': '起点和终点',
       ...profileAccount['zh-Hans'],
       'profile.backend.notConfigured': '此版本尚未设置备份。',
       'profile.backend.noSession': '登录以备份和同步。',
@@ -94,6 +100,7 @@ export const profile = defineStrings(
       'profile.language.restartNow': '立即重启',
     },
     'zh-Hant': {
+      'profile.day.startEnd': '起點與終點',
       ...profileAccount['zh-Hant'],
       'profile.backend.notConfigured': '此版本尚未設定備份。',
       'profile.backend.noSession': '登入以備份和同步。',

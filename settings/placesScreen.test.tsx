@@ -1,0 +1,72 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useContext, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import type { Address } from '../model/addresses';
+import PlacesScreen from '../screens/places';
+import { appAlert } from '../ui/alerts';
+import { TEST_METRICS } from '../ui/testing';
+
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
+// The map knows nothing: every place without coordinates stays without them.
+jest.mock('../route/placesEditor', () => {
+  const actual = jest.requireActual('../route/placesEditor');
+  return { ...actual, savePlaces: (draft: unknown, settings: unknown) => actual.savePlaces(draft, settings, async (a: Address) => a) };
+});
+
+let latest: StoreState;
+function Probe() {
+  latest = useContext(StoreContext)!.state;
+  return null;
+}
+
+async function open(savedPlaces: unknown[]) {
+  const base = hydratedState({ onboarded: true });
+  const initial = { ...base, settings: { ...base.settings, language: 'en', savedPlaces, startPlaceId: 'home' } as never };
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <StoreProvider initial={initial}>
+          {children}
+          <Probe />
+        </StoreProvider>
+      </SafeAreaProvider>
+    );
+  }
+  renderRouter({ index: () => <Text>settings page</Text>, places: PlacesScreen }, { initialUrl: '/', wrapper: Providers });
+  await act(async () => undefined);
+  const { router } = require('expo-router');
+  await act(async () => router.push('/places'));
+}
+
+const home = (coords?: { lat: number; lng: number }) => ({
+  id: 'home',
+  name: 'Home',
+  address: { street: '12 Main St', city: 'Brooklyn', state: 'NY', postalCode: '11201', ...(coords ? { coords } : {}) },
+});
+
+beforeEach(() => jest.mocked(appAlert).mockClear());
+
+test('saving with no change still writes the places and goes back', async () => {
+  await open([home({ lat: 40.7, lng: -73.99 })]);
+  const before = latest.settings;
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+  expect(screen.getByText('settings page')).toBeTruthy();
+  expect(latest.settings).not.toBe(before);
+  expect((latest.settings as unknown as { routeEndsSet?: boolean }).routeEndsSet).toBe(true);
+  expect(appAlert).not.toHaveBeenCalled();
+});
+
+test('a place the map does not know is saved as typed, and the alert comes after going back', async () => {
+  await open([home()]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+  expect(screen.getByText('settings page')).toBeTruthy();
+  expect(appAlert).toHaveBeenCalledWith('Check the address', expect.stringContaining('couldn’t find it on the map'));
+  const saved = (latest.settings as unknown as { savedPlaces: { address: Address }[] }).savedPlaces;
+  expect(saved[0].address.street).toBe('12 Main St');
+  expect(saved[0].address.coords).toBeUndefined();
+});
