@@ -20,8 +20,8 @@ export const profile = defineStrings(
   },
   {
     es: {
-      'profile.day.startEnd': 'Inicio y fin',
       ...profileAccount.es,
+      'profile.day.startEnd': 'Inicio y fin',
       'profile.backend.notConfigured': 'La copia de seguridad aún no está configurada en esta versión.',
       'profile.backend.noSession': 'Inicia sesión para hacer copias de seguridad y sincronizar.',
       'profile.backend.pushFailed': 'No se pudieron respaldar tus cambios. Están a salvo en este teléfono; lo intentaremos de nuevo.',
@@ -36,8 +36,8 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'Reiniciar ahora',
     },
     ar: {
-      'profile.day.startEnd': 'البداية والنهاية',
       ...profileAccount.ar,
+      'profile.day.startEnd': 'البداية والنهاية',
       'profile.backend.notConfigured': 'النسخ الاحتياطي غير مُعدّ في هذا الإصدار بعد.',
       'profile.backend.noSession': 'سجّل الدخول للنسخ الاحتياطي والمزامنة.',
       'profile.backend.pushFailed': 'تعذّر نسخ تغييراتك احتياطيًا. إنها آمنة على هذا الهاتف، وسنحاول مرة أخرى.',
@@ -52,8 +52,8 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'أعد التشغيل الآن',
     },
     ru: {
-      'profile.day.startEnd': 'Начало и конец',
       ...profileAccount.ru,
+      'profile.day.startEnd': 'Начало и конец',
       'profile.backend.notConfigured': 'Резервное копирование в этой сборке пока не настроено.',
       'profile.backend.noSession': 'Войдите, чтобы делать резервные копии и синхронизировать данные.',
       'profile.backend.pushFailed': 'Не удалось сохранить изменения в резервную копию. На этом телефоне они в безопасности; мы попробуем ещё раз.',
@@ -68,8 +68,8 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'Перезапустить',
     },
     ur: {
-      'profile.day.startEnd': 'آغاز اور اختتام',
       ...profileAccount.ur,
+      'profile.day.startEnd': 'آغاز اور اختتام',
       'profile.backend.notConfigured': 'اس ورژن میں بیک اپ ابھی سیٹ اپ نہیں ہے۔',
       'profile.backend.noSession': 'بیک اپ اور سنک کے لیے سائن ان کریں۔',
       'profile.backend.pushFailed': 'آپ کی تبدیلیوں کا بیک اپ نہیں ہو سکا۔ وہ اس فون پر محفوظ ہیں؛ ہم دوبارہ کوشش کریں گے۔',
