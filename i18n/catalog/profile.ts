@@ -84,8 +84,8 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'ابھی ری اسٹارٹ کریں',
     },
     'zh-Hans': {
-      'profile.day.startEnd': '起点和终点',
       ...profileAccount['zh-Hans'],
+      'profile.day.startEnd': '起点和终点',
       'profile.backend.notConfigured': '此版本尚未设置备份。',
       'profile.backend.noSession': '登录以备份和同步。',
       'profile.backend.pushFailed': '无法备份你的更改。它们在这部手机上是安全的，我们会再试一次。',
@@ -100,8 +100,8 @@ export const profile = defineStrings(
       'profile.language.restartNow': '立即重启',
     },
     'zh-Hant': {
-      'profile.day.startEnd': '起點與終點',
       ...profileAccount['zh-Hant'],
+      'profile.day.startEnd': '起點與終點',
       'profile.backend.notConfigured': '此版本尚未設定備份。',
       'profile.backend.noSession': '登入以備份和同步。',
       'profile.backend.pushFailed': '無法備份你的變更。它們在這支手機上很安全，我們會再試一次。',
