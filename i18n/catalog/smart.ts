@@ -1,6 +1,7 @@
 import { defineStrings } from './define';
 
-// The bring-in screen and the backup line of the account and settings screens.
+// The bring-in screen, the backup line of the account and settings screens, and
+// the weather sheet's hour strip, source line and stop chip label.
 export const smart = defineStrings(
   {
     'smart.bring.title': 'Bring my {clients} in',
@@ -18,6 +19,9 @@ export const smart = defineStrings(
     'smart.backup.waiting.first': 'Not backed up yet: waiting for a connection',
     'smart.backup.problem': '{when}, except a few records. Open to see which.',
     'smart.backup.restoreHint': 'New phone? Sign in with the same email and everything comes back by itself.',
+    'smart.weather.hours': 'Hour by hour',
+    'smart.weather.atStop': '{sky}, {temp} when you arrive',
+    'smart.weather.source': 'Includes weather data from Google',
   },
   {
     es: {
@@ -36,6 +40,9 @@ export const smart = defineStrings(
       'smart.backup.waiting.first': 'Aún sin copia: esperando una conexión',
       'smart.backup.problem': '{when}, salvo algunos registros. Ábrelo para ver cuáles.',
       'smart.backup.restoreHint': '¿Teléfono nuevo? Inicia sesión con el mismo correo y todo vuelve solo.',
+      'smart.weather.hours': 'Hora por hora',
+      'smart.weather.atStop': '{sky}, {temp} al llegar',
+      'smart.weather.source': 'Incluye datos meteorológicos de Google',
     },
     ar: {
       'smart.bring.title': 'نقل {clientsDef} إلى هنا',
@@ -65,6 +72,9 @@ export const smart = defineStrings(
       'smart.backup.waiting.first': 'لم يُنسخ احتياطيًا بعد: بانتظار الاتصال',
       'smart.backup.problem': '{when}، باستثناء بعض السجلات. افتح لترى أيها.',
       'smart.backup.restoreHint': 'هاتف جديد؟ سجّل الدخول بالبريد نفسه وسيعود كل شيء تلقائيًا.',
+      'smart.weather.hours': 'ساعة بساعة',
+      'smart.weather.atStop': '{sky}، {temp} عند وصولك',
+      'smart.weather.source': 'تتضمن بيانات طقس من Google',
     },
     ru: {
       'smart.bring.title': 'Перенести {clientsGen}',
@@ -88,6 +98,9 @@ export const smart = defineStrings(
       'smart.backup.waiting.first': 'Копии ещё нет: ждём подключения',
       'smart.backup.problem': '{when}, кроме нескольких записей. Откройте, чтобы увидеть каких.',
       'smart.backup.restoreHint': 'Новый телефон? Войдите с той же почтой, и всё вернётся само.',
+      'smart.weather.hours': 'По часам',
+      'smart.weather.atStop': '{sky}, {temp} к вашему приезду',
+      'smart.weather.source': 'Используются данные о погоде от Google',
     },
     ur: {
       'smart.bring.title': 'اپنے {clients} یہاں لائیں',
@@ -105,6 +118,9 @@ export const smart = defineStrings(
       'smart.backup.waiting.first': 'ابھی بیک اپ نہیں ہوا: کنکشن کا انتظار ہے',
       'smart.backup.problem': '{when}، سوائے چند ریکارڈز کے۔ کھول کر دیکھیں کون سے۔',
       'smart.backup.restoreHint': 'نیا فون؟ اسی ای میل سے سائن ان کریں اور سب کچھ خود واپس آ جائے گا۔',
+      'smart.weather.hours': 'گھنٹہ بہ گھنٹہ',
+      'smart.weather.atStop': 'آپ کے پہنچنے پر {sky}، {temp}',
+      'smart.weather.source': 'اس میں Google کا موسمی ڈیٹا شامل ہے',
     },
     'zh-Hans': {
       'smart.bring.title': '导入我的{clients}',
@@ -122,6 +138,9 @@ export const smart = defineStrings(
       'smart.backup.waiting.first': '尚未备份：正在等待网络连接',
       'smart.backup.problem': '{when}，但有几条记录除外。打开查看是哪些。',
       'smart.backup.restoreHint': '换了新手机？用同一个邮箱登录，所有内容都会自动回来。',
+      'smart.weather.hours': '逐小时',
+      'smart.weather.atStop': '到达时{sky}，{temp}',
+      'smart.weather.source': '包含来自 Google 的天气数据',
     },
     'zh-Hant': {
       'smart.bring.title': '匯入我的{clients}',
@@ -139,6 +158,9 @@ export const smart = defineStrings(
       'smart.backup.waiting.first': '尚未備份：正在等待網路連線',
       'smart.backup.problem': '{when}，但有幾筆紀錄除外。開啟查看是哪些。',
       'smart.backup.restoreHint': '換了新手機？用同一個電子郵件登入，所有內容都會自動回來。',
+      'smart.weather.hours': '逐時預報',
+      'smart.weather.atStop': '抵達時{sky}，{temp}',
+      'smart.weather.source': '包含來自 Google 的天氣資料',
     },
   },
 );
