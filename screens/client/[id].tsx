@@ -1,7 +1,3 @@
-// Stand-in until the client screens lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../../core/RouteStandIn';
+import { PersonCard } from '../../clients/PersonCard';
 
-export default function PersonCard() {
-  return <RouteStandIn route="client/[id]" title="Client" oneShot={['notes', 'plan']} />;
-}
+export default PersonCard;

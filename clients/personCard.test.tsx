@@ -1,0 +1,119 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useContext, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import type { Client } from '../model/client';
+import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
+import { newPlan } from '../model/plans';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
+import { appAlert } from '../ui/alerts';
+import { TEST_METRICS } from '../ui/testing';
+import CardScreen from '../screens/client/[id]';
+import { breakableName } from './PersonCard';
+
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
+const alert = appAlert as jest.Mock;
+beforeEach(() => alert.mockReset());
+
+test.each([
+  ['Mary-Jane Smith-Jones', 'Mary-\u200BJane Smith-\u200BJones'],
+  ['Unit 4-12', 'Unit 4-12'],
+  ['Ana - Bo', 'Ana - Bo'],
+  ['Ana-', 'Ana-'],
+  ['Анна-Мария', 'Анна-\u200BМария'],
+  ['Li-\u{20000}', 'Li-\u200B\u{20000}'],
+  [undefined, ''],
+])('breakableName(%p)', (name, out) => expect(breakableName(name)).toBe(out));
+
+let live: StoreState;
+function Probe() {
+  const value = useContext(StoreContext);
+  if (value) live = value.state;
+  return null;
+}
+async function open(url: string, clients: Client[], extra: Partial<StoreState> = {}) {
+  const base = hydratedState({ onboarded: true, clients, ...extra });
+  const initial = { ...base, settings: { ...base.settings, language: 'en', ...extra.settings } };
+  const Providers = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <StoreProvider initial={initial}>
+        {children}
+        <Probe />
+      </StoreProvider>
+    </SafeAreaProvider>
+  );
+  renderRouter({ index: () => <Text>home</Text>, 'client/[id]': CardScreen }, { initialUrl: '/', wrapper: Providers });
+  await act(async () => undefined);
+  await act(async () => router.push(url));
+}
+
+const today = todayKey();
+const wd = weekdayOf(today);
+
+test('an unknown id shows the gone state', async () => {
+  await open('/client/nobody', []);
+  expect(screen.getByText('This record is no longer here.')).toBeTruthy();
+});
+
+test.each([
+  ['one business: no business line', undefined, false],
+  ['two businesses: the business line', [{ id: 'main', name: 'Day care', type: 'other', color: '#023A39' }, { id: 'b2', name: 'Night shift', type: 'other', color: '#2F6FD6' }], true],
+])('%s', async (_label, businesses, shown) => {
+  const ana = aClient('ana', { name: 'Ana Diaz', businessId: 'b2' });
+  const base = hydratedState();
+  await open('/client/ana', [ana], { settings: { ...base.settings, language: 'en', ...(businesses ? { businesses } : {}) } });
+  expect(!!screen.queryByText('Night shift')).toBe(shown);
+});
+
+test.each([
+  ['on a usual weekday', { [wd]: 'any' }, [wd]],
+  ['off the usual weekdays', { [(wd + 1) % 7]: 'any' }, undefined],
+])('plan=1 for a client without a plan %s opens the plan sheet on the seed', async (_label, weekly, days) => {
+  const ana = aClient('ana', { name: 'Ana', weekly } as Partial<Client>);
+  await open('/client/ana?plan=1', [ana]);
+  expect(screen.getByTestId('plan-sheet')).toBeTruthy();
+  expect(screen).toHaveSearchParams({ id: 'ana' });
+  fireEvent.press(screen.getByRole('button', { name: 'Save visit plan' }));
+  await act(async () => undefined);
+  expect(live.clients[0].plan).toMatchObject({ frequency: 'weekly', startDate: today });
+  expect(live.clients[0].plan?.days).toEqual(days);
+});
+
+test('Confirm shows only for a next visit that is scheduled', async () => {
+  const ana = aClient('ana', { name: 'Ana', plan: newPlan('2025-01-06') });
+  await open('/client/ana', [ana], { appointments: [aVisit('v', 'ana', addDays(today, 1), { status: 'scheduled' })] });
+  expect(screen.getByLabelText('Confirm')).toBeTruthy();
+});
+
+test('an upcoming visit on a day the client can no longer do is flagged', async () => {
+  const ana = aClient('ana', { name: 'Ana', weekly: {} } as Partial<Client>);
+  await open('/client/ana', [ana], { appointments: [aVisit('v', 'ana', addDays(today, 2))] });
+  fireEvent.press(screen.getByText('Visits'));
+  expect(screen.getByText('They can’t that day now. Review it.')).toBeTruthy();
+});
+
+test('delete asks, then removes the client and its visits and goes back', async () => {
+  await open('/client/ana', [aClient('ana', { name: 'Ana' })], { appointments: [aVisit('v', 'ana', addDays(today, 1))] });
+  fireEvent.press(screen.getByText('Delete'));
+  const del = alert.mock.calls[0][2].find((b: { style?: string }) => b.style === 'destructive');
+  await act(async () => del.onPress());
+  expect(live.clients).toEqual([]);
+  expect(live.appointments).toEqual([]);
+  expect(screen.getByText('home')).toBeTruthy();
+});
+
+test('Visit again then Cancel leaves the client active without a plan', async () => {
+  const old = aClient('ana', { name: 'Ana', archived: true, archivedAt: '2025-02-01T12:00:00.000Z' });
+  await open('/client/ana', [old]);
+  expect(screen.getByText(/^Not visiting since/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /Visit again/ }));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(live.clients[0].archived).toBe(false);
+  expect(live.clients[0].plan).toBeUndefined();
+});
