@@ -1,0 +1,52 @@
+// Stand-ins until their subsystems land, as little as the visit panel needs.
+import { View } from 'react-native';
+
+import { useI18n } from '../i18n/useI18n';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import type { NotDoneChoice } from '../planning/notDone';
+import { ActionSheet } from '../ui/ActionSheet';
+import { Button } from '../ui/Button';
+import { space, themedStyles } from '../ui/theme';
+
+/**
+ * Stand-in until week planning lands: the not-done sheet offers later today
+ * (today only), they cancelled, no date yet and they weren't there; the
+ * reschedule step with its suggested days belongs to week planning.
+ */
+export function NotDoneSheet({ visit, today, onChoose, onClose }: { visit?: Appointment; today: boolean; onChoose: (choice: NotDoneChoice) => void; onClose: () => void }) {
+  const { t } = useI18n();
+  const pick = (choice: NotDoneChoice) => () => onChoose(choice);
+  return (
+    <ActionSheet
+      visible={!!visit}
+      title={t('here.notDone')}
+      onClose={onClose}
+      actions={[
+        ...(today ? [{ label: t('visitflow.laterToday'), icon: 'time-outline' as const, onPress: pick('later') }] : []),
+        { label: t('visitflow.cancelled'), icon: 'close-circle-outline' as const, onPress: pick('cancelled') },
+        { label: t('visitflow.noDate'), icon: 'calendar-outline' as const, onPress: pick('noDate') },
+        { label: t('visitflow.notThere'), icon: 'home-outline' as const, onPress: pick('noShow') },
+      ]}
+    />
+  );
+}
+
+/** Stand-in until notes and AI land: the note panel after a done visit, here only its close. */
+export function SayItPanel({ onClose }: { client: Client; visit: Appointment; mode: 'before'; onClose: () => void }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.panel}>
+      <Button label={t('action.close')} variant="ghost" onPress={onClose} />
+    </View>
+  );
+}
+
+/** Stand-in until the assistant's check-in answers land: nothing to show. */
+export function AnswersLine(_props: { client: Client }) {
+  return null;
+}
+
+const styles = themedStyles(() => ({
+  panel: { paddingTop: space.sm },
+}));

@@ -1,0 +1,36 @@
+// The visit screen's route parameters: the number fields and the move a client
+// asked for, which needs a real calendar day.
+import { isDateKey } from '../model/dateKeys';
+import type { SuggestedMove } from './VisitPanel';
+
+type Param = string | string[] | undefined;
+const one = (p: Param): string | undefined => (Array.isArray(p) ? p[0] : p);
+
+/** Missing or empty gives none; a text that reads as a finite number gives it. */
+export function numberParam(p: Param): number | undefined {
+  const text = one(p);
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function realDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/** The move a client asked for, or nothing; a date of the right form that names no day gives nothing. */
+export function suggestedMoveOf(params: Record<string, Param>): SuggestedMove | undefined {
+  const date = one(params.moveTo);
+  const label = one(params.moveLabel);
+  if (!date || !label || !realDay(date) || !isDateKey(date)) return undefined;
+  const move: SuggestedMove = { date, label };
+  const start = numberParam(params.moveStart);
+  if (start !== undefined) move.start = start;
+  const from = numberParam(params.moveFrom);
+  const to = numberParam(params.moveUntil);
+  if (from !== undefined && to !== undefined) move.window = { from, to };
+  return move;
+}
