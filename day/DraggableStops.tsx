@@ -101,6 +101,8 @@ const OPEN = new Set(['scheduled', 'in_progress']);
 
 export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem }: DraggableStopsProps) {
   const frames = useRef(new Map<string, RowFrame>()).current;
+  const listRef = useRef<View>(null);
+  const rowRefs = useRef(new Map<string, View | null>()).current;
   const offset = useRef(new Animated.Value(0)).current;
   const [dragged, setDragged] = useState<string | null>(null);
   const [target, setTarget] = useState<number | null>(null);
@@ -109,6 +111,13 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
   latest.current = { items, onDrop, onDragging };
 
   const start = useCallback((id: string) => {
+    // The browser reports a row's layout only when its size changes, not when it moves,
+    // so there every row is measured again as the drag begins.
+    if (Platform.OS === 'web' && listRef.current) {
+      for (const [rowId, row] of rowRefs) {
+        row?.measureLayout?.(listRef.current as never, (_x: number, y: number, _w: number, height: number) => frames.set(rowId, { y, height }), () => undefined);
+      }
+    }
     const from = latest.current.items.findIndex((v) => v.id === id);
     offset.setValue(0);
     drag.current = { id, from, target: from };
@@ -148,6 +157,18 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
     }
     return h;
   };
+  const refSetters = useRef(new Map<string, (node: View | null) => void>()).current;
+  const refFor = (id: string) => {
+    let f = refSetters.get(id);
+    if (!f) {
+      f = (node: View | null) => {
+        if (node) rowRefs.set(id, node);
+        else rowRefs.delete(id);
+      };
+      refSetters.set(id, f);
+    }
+    return f;
+  };
   const layouts = useRef(new Map<string, (e: LayoutChangeEvent) => void>()).current;
   const layoutFor = (id: string) => {
     let f = layouts.get(id);
@@ -165,7 +186,7 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
   const line = dropLineAt(items.length, from, target);
 
   return (
-    <View style={styles.list} testID="stop-list">
+    <View ref={listRef} style={styles.list} testID="stop-list">
       {items.map((visit, index) => {
         const lifted = visit.id === dragged;
         const handle = enabled && OPEN.has(visit.status) ? handleFor(visit.id) : null;
@@ -178,6 +199,7 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
             lineBelow={line === 'end' && index === items.length - 1 && !lifted}
             offset={offset}
             onLayout={layoutFor(visit.id)}
+            rowRef={refFor(visit.id)}
           >
             {renderItem(visit, index, handle)}
           </Row>
@@ -194,12 +216,14 @@ type RowProps = {
   lineBelow: boolean;
   offset: Animated.Value;
   onLayout: (e: LayoutChangeEvent) => void;
+  rowRef: (node: View | null) => void;
   children: ReactNode;
 };
 
-function RowView({ id, lifted, lineAbove, lineBelow, offset, onLayout, children }: RowProps) {
+function RowView({ id, lifted, lineAbove, lineBelow, offset, onLayout, rowRef, children }: RowProps) {
   return (
     <Animated.View
+      ref={rowRef as never}
       onLayout={onLayout}
       style={lifted ? [styles.lifted, { transform: [{ translateY: offset }] }] : null}
       testID={`row-${id}`}
@@ -223,7 +247,7 @@ function sameElement(a: ReactNode, b: ReactNode): boolean {
 
 // A row draws again only when its own place, lift or line changes, or its card's inputs do.
 const Row = memo(RowView, (prev, next) => {
-  const keys = ['id', 'lifted', 'lineAbove', 'lineBelow', 'offset', 'onLayout'] as const;
+  const keys = ['id', 'lifted', 'lineAbove', 'lineBelow', 'offset', 'onLayout', 'rowRef'] as const;
   return keys.every((k) => prev[k] === next[k]) && sameElement(prev.children, next.children);
 });
 

@@ -7,52 +7,73 @@ import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 
 const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
 
+const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+
+function seedRecords(stops: number) {
+  const d = new Date();
+  const today = dayKey(d);
+  const tomorrow = dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12));
+  const names = ['Ana Ruiz', 'Ben Cole', 'Cara Diaz', 'Dev Shah', 'Eve Lund'];
+  const clients = Array.from({ length: stops }, (_, i) => ({
+    id: `c${i}`,
+    name: stops > 5 ? `Client ${i + 1}` : names[i],
+    address: { street: `${(i + 1) * 10} Line St`, city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.78 + i * 0.01, lng: -89.65 } },
+    phone: `217555010${i % 10}`,
+    contacts: [],
+    weekly: {},
+    exceptions: [],
+    defaultDurationMin: 30,
+    notes: '',
+    archived: false,
+    createdAt: '2025-01-01T00:00:00.000Z',
+    updatedAt: '2025-01-01T00:00:00.000Z',
+  }));
+  // Out of order on purpose: the best order runs along the line.
+  const order = stops === 5 ? [3, 0, 4, 1, 2] : clients.map((_, i) => i);
+  const visit = (id: string, c: number, date: string, o: number) => ({
+    id, clientId: `c${c}`, date, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order: o, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z',
+  });
+  const appointments = [...order.map((c, o) => visit(`t${c}`, c, today, o)), visit('m0', 0, tomorrow, 0), visit('m1', 1, tomorrow, 1)];
+  return { clients, appointments, today, tomorrow };
+}
+
 async function seed(t: E2EContext, lang: string, scheme: string, stops = 5) {
+  const records = seedRecords(stops);
   await t.context.addInitScript(
-    ([lang, scheme, stops, rtl]) => {
-      if (localStorage.getItem('seeded')) return;
-      localStorage.setItem('seeded', '1');
-      if (rtl) localStorage.setItem('tavnor.layout.direction', 'rtl');
-      const d = new Date();
-      const key = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
-      const today = key(d);
-      const tomorrow = key(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12));
-      const names = ['Ana Ruiz', 'Ben Cole', 'Cara Diaz', 'Dev Shah', 'Eve Lund', 'Finn Moss'];
-      const n = Number(stops);
-      const clients = Array.from({ length: n }, (_, i) => ({
-        id: `c${i}`,
-        name: n > 6 ? `Client ${i + 1}` : names[i],
-        address: { street: `${(i + 1) * 10} Line St`, city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.78 + i * 0.01, lng: -89.65 } },
-        phone: `217555010${i % 10}`,
-        contacts: [],
-        weekly: {},
-        exceptions: [],
-        defaultDurationMin: 30,
-        notes: '',
-        archived: false,
-        createdAt: '2025-01-01T00:00:00.000Z',
-        updatedAt: '2025-01-01T00:00:00.000Z',
-      }));
-      // Out of order on purpose: the best order runs along the line.
-      const order = n === 5 ? [3, 0, 4, 1, 2] : clients.map((_, i) => i);
-      const visit = (id: string, c: number, date: string, o: number) => ({
-        id, clientId: `c${c}`, date, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order: o, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z',
-      });
-      const visits = [
-        ...order.map((c, o) => visit(`t${c}`, c, today, o)),
-        visit('m0', 0, tomorrow, 0),
-        visit('m1', 1, tomorrow, 1),
-      ];
+    ([data, language, appearance]) => {
+      if (localStorage.getItem('e2e-seeded')) return;
+      localStorage.setItem('e2e-seeded', '1');
+      const { clients, appointments } = data as ReturnType<typeof seedRecords>;
+      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
       localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
-      localStorage.setItem('tavnor/v2/appointments', JSON.stringify(visits));
+      localStorage.setItem('tavnor/v2/appointments', JSON.stringify(appointments));
       localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
       localStorage.setItem(
         'tavnor/v2/settings',
-        JSON.stringify({ language: lang, appearance: scheme, dayStart: 0, dayEnd: 1439, savedPlaces: [{ id: 'home', name: 'Home', address: { street: '1 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.77, lng: -89.65 } } }], startPlaceId: 'home' }),
+        JSON.stringify({
+          language,
+          appearance,
+          clientWord: { id: 'client' },
+          dayStart: 0,
+          dayEnd: 1439,
+          savedPlaces: [{ id: 'home', name: 'Home', address: { street: '1 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.77, lng: -89.65 } } }],
+          startPlaceId: 'home',
+        }),
       );
     },
-    [lang, scheme, String(stops), lang === 'ar'] as const,
+    [records, lang, scheme] as const,
   );
+  return records;
+}
+
+async function openTab(t: E2EContext) {
+  await t.open('/');
+  try {
+    await t.page.getByTestId('schedule').waitFor({ timeout: 20000 });
+  } catch (e) {
+    await t.shot('schedule-failed-open');
+    throw new Error(`${String(e)} | ${t.errors.join(' | ')}`);
+  }
 }
 
 async function stopOrder(t: E2EContext): Promise<string[]> {
@@ -70,9 +91,8 @@ async function waitOrder(t: E2EContext, want: string[], what: string) {
 const BEST = ['t0', 't1', 't2', 't3', 't4'];
 
 e2e('a working morning: the best order by itself, a move and a drag, optimize with undo, start, done, other days, reload', async (t) => {
-  await seed(t, 'en', 'light');
-  await t.open('/');
-  await t.page.getByTestId('schedule').waitFor({ timeout: 20000 });
+  const { tomorrow } = await seed(t, 'en', 'light');
+  await openTab(t);
   await waitOrder(t, BEST, 'the day did not order itself');
   await t.shot('schedule-morning-light-en');
 
@@ -85,11 +105,14 @@ e2e('a working morning: the best order by itself, a move and a drag, optimize wi
   const handle = t.page.getByTestId('row-t4').getByTestId('drag-handle');
   await handle.scrollIntoViewIfNeeded();
   const box = await handle.boundingBox();
-  const row = await t.page.getByTestId('row-t3').boundingBox();
-  assert(box && row, 'no handle');
+  const above = await t.page.getByTestId('row-t3').boundingBox();
+  const own = await t.page.getByTestId('row-t4').boundingBox();
+  assert(box && above && own, 'no handle');
+  // Just past the centre of the row above.
+  const dy = above.y + above.height / 2 - 12 - (own.y + own.height / 2);
   await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await t.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - (i * (row.height + 30)) / 10);
+  for (let i = 1; i <= 10; i++) await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (i * dy) / 10);
   await t.page.mouse.up();
   await waitOrder(t, ['t1', 't0', 't2', 't4', 't3'], 'drag');
 
@@ -110,11 +133,6 @@ e2e('a working morning: the best order by itself, a move and a drag, optimize wi
   await t.shot('schedule-after-done');
 
   // Other days: tomorrow from the strip, a day from the week view, a date from the month calendar, then Today.
-  const tomorrow = await t.page.evaluate(() => {
-    const d = new Date();
-    const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12);
-    return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
-  });
   const stripDay = t.page.getByTestId(`day-${tomorrow}`);
   if (await stripDay.count()) {
     await stripDay.first().click();
@@ -155,37 +173,35 @@ for (const [scheme, lang] of [['dark', 'en'], ['light', 'ar'], ['dark', 'ar']] a
 
 e2e('a 60-stop day: from a tap on Done to the card drawn done, and from a row-menu move to the list redrawn', async (t) => {
   await seed(t, 'en', 'light', 60);
-  await t.open('/');
-  await t.page.getByTestId('schedule').waitFor({ timeout: 20000 });
+  await openTab(t);
   await t.page.getByTestId('row-t59').waitFor({ timeout: 20000 });
   await t.page.waitForTimeout(1500);
   const done = t.page.getByTestId('stop-t10').getByRole('button', { name: 'Done' });
   await done.scrollIntoViewIfNeeded();
-  const ms1 = await done.evaluate((el) => {
+  // Timed in the page itself (a string, so nothing of the test's compiled helpers is needed there).
+  const ms1 = (await t.page.evaluate(`new Promise((resolve) => {
+    const el = document.querySelector('[data-testid="stop-t10"] [aria-label="Done"]');
     const start = performance.now();
-    (el as HTMLElement).click();
-    return new Promise<number>((resolve) => {
-      const check = () => {
-        const card = document.querySelector('[data-testid="stop-t10"]');
-        if (card && card.textContent?.includes('Done') && !card.querySelector('[aria-label="Go"]')) resolve(performance.now() - start);
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-  });
+    el.click();
+    const check = () => {
+      const card = document.querySelector('[data-testid="stop-t10"]');
+      if (card && !card.querySelector('[aria-label="Go"]')) resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`)) as number;
   await t.page.getByRole('button', { name: 'More for Client 31' }).click();
-  const later = t.page.getByRole('button', { name: 'Move later' });
-  const ms2 = await later.evaluate((el) => {
+  await t.page.getByRole('button', { name: 'Move later' }).waitFor({ timeout: 5000 });
+  const ms2 = (await t.page.evaluate(`new Promise((resolve) => {
+    const el = [...document.querySelectorAll('[role="button"]')].find((b) => (b.textContent || '').includes('Move later'));
     const start = performance.now();
-    (el as HTMLElement).click();
-    return new Promise<number>((resolve) => {
-      const check = () => {
-        const ids = [...document.querySelectorAll('[data-testid^="row-t"]')].map((e) => e.getAttribute('data-testid'));
-        if (ids.indexOf('row-t30') > ids.indexOf('row-t31')) resolve(performance.now() - start);
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-  });
+    el.click();
+    const check = () => {
+      const ids = [...document.querySelectorAll('[data-testid^="row-t"]')].map((e) => e.getAttribute('data-testid'));
+      if (ids.indexOf('row-t30') > ids.indexOf('row-t31')) resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`)) as number;
   console.log(`60 stops: Done to card drawn ${ms1.toFixed(0)} ms; row-menu move to list redrawn ${ms2.toFixed(0)} ms (target 100 ms)`);
 }, { viewport: { width: 420, height: 1200 }, alone: true });
