@@ -63,6 +63,8 @@ import { useLiveEta } from './useLiveEta';
 import { WeekStrip } from './WeekStrip';
 import { WeekView } from './WeekView';
 import { canAddTo } from './dayDerive';
+import { openConfirmWalk } from '../planning/confirmWalk';
+import { VisitSheet } from '../visit/VisitSheet';
 
 /** A callback of fixed identity that always runs the latest function, so memoised cards keep their props. */
 function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
@@ -96,6 +98,7 @@ export function Schedule() {
   const [dragging, setDragging] = useState(false);
   const [starting, setStarting] = useState(false);
   const [menuFor, setMenuFor] = useState<Appointment | null>(null);
+  const [sheetFor, setSheetFor] = useState<string | undefined>();
   const [timeFor, setTimeFor] = useState<Appointment | null>(null);
   const [side, setSide] = useState<EndpointSide | null>(null);
   const [monthOpen, setMonthOpen] = useState(false);
@@ -165,7 +168,7 @@ export function Schedule() {
       if (visit) {
         setView('day');
         setDate(visit.date);
-        // Stand-in until the visit flow lands: the visit sheet opens as the set-time sheet's neighbour would.
+        setSheetFor(visit.id);
       }
       taken.push('visit');
     }
@@ -359,8 +362,7 @@ export function Schedule() {
     .filter(Boolean)
     .join(' · ');
 
-  // Stand-in until the visit flow lands: a tap opens the stop's row menu where its visit sheet will open.
-  const onOpenStop = useStable((v: Appointment) => setMenuFor(v));
+  const onOpenStop = useStable((v: Appointment) => setSheetFor(v.id));
   const onToggle = useStable(toggle);
   const onDone = useStable(quickDone);
   const onGo = useStable((v: Appointment) => api.navigateTo(v));
@@ -512,8 +514,7 @@ export function Schedule() {
             ) : null}
             {isToday ? <StillOnRoute /> : null}
             {!selecting && (isToday || date === addDays(today, 1)) ? (
-              // Stand-in until the confirm walk lands: the row is shown; the walk opens from its own subsystem.
-              <ConfirmTomorrowRow date={addDays(today, 1)} onOpen={() => undefined} />
+              <ConfirmTomorrowRow date={addDays(today, 1)} onOpen={() => openConfirmWalk(addDays(today, 1))} />
             ) : null}
 
             {api.visible.length === 0 ? (
@@ -641,6 +642,7 @@ export function Schedule() {
         </BottomAction>
       ) : null}
 
+      <VisitSheet api={api} visitId={sheetFor} onClose={() => setSheetFor(undefined)} />
       <ActionSheet visible={!!menuFor} title={menuFor ? nameFor(menuFor) : ''} actions={menuFor ? menuActions(menuFor) : []} onClose={() => setMenuFor(null)} />
       <SetTimeSheet appointment={timeFor} name={nameFor(timeFor)} onSave={(v, w) => api.setTime(v, w)} onClose={() => setTimeFor(null)} />
       <DayEndpointSheet which={side} date={date} onClose={() => setSide(null)} />
