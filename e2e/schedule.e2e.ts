@@ -168,6 +168,21 @@ for (const [scheme, lang] of [['dark', 'en'], ['light', 'ar'], ['dark', 'ar']] a
     await t.page.evaluate(() => document.fonts.ready);
     await t.page.waitForTimeout(300);
     await t.shot(`schedule-morning-${scheme}-${lang}`);
+    if (lang === 'ar') {
+      // Right to left, the strip dragged to the right shows the next week.
+      const body = await t.page.getByTestId('strip-body').boundingBox();
+      assert(body, 'no strip');
+      const before = await t.page.getByTestId('strip-week').locator('[data-testid^="day-"]').first().getAttribute('data-testid');
+      await t.page.mouse.move(body.x + body.width / 2, body.y + body.height - 8);
+      await t.page.mouse.down();
+      for (let i = 1; i <= 8; i++) await t.page.mouse.move(body.x + body.width / 2 + i * 15, body.y + body.height - 8);
+      await t.page.mouse.up();
+      await t.page.waitForTimeout(200);
+      const after = await t.page.getByTestId('strip-week').locator('[data-testid^="day-"]').first().getAttribute('data-testid');
+      assert(before && after && Date.parse(after.slice(4)) - Date.parse(before.slice(4)) === 7 * 86400000, `strip from ${before} to ${after}`);
+      await t.page.getByTestId('strip-body').screenshot(shot(`schedule-strip-dragged-${scheme}-${lang}`));
+    }
+    assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 2400 } });
 }
 
