@@ -215,6 +215,7 @@ function CardBody({ client }: { client: Client }) {
             <Text style={[styles.small, styles.success]}>{`${t('confirm.sent')} · ${dates.dayShort(next.date)}`}</Text>
           </View>
         ) : null}
+        <View style={styles.tabs}>
         <Segmented<Tab>
           options={[
             { value: 'overview', label: t('people.tab.overview') },
@@ -224,10 +225,11 @@ function CardBody({ client }: { client: Client }) {
           value={tab}
           onChange={setTab}
         />
+        </View>
         {tab === 'overview' ? (
           <View style={styles.tab}>
             <AddressCard client={client} onSave={save} near={near} i18n={i18n} />
-            <Card style={styles.block}>
+            <Card style={styles.days}>
               <Text style={styles.strong}>{t('fix.days.title')}</Text>
               <Text style={styles.small}>{t('fix.days.hint')}</Text>
               <AvailabilityEditor
@@ -340,4 +342,6 @@ const styles = themedStyles(() => ({
   block: { gap: space.sm, marginHorizontal: space.lg, borderRadius: radius.xl },
   actions: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'center' as const, gap: space.lg, paddingHorizontal: space.lg },
   tab: { gap: space.md, paddingHorizontal: space.lg },
+  tabs: { paddingHorizontal: space.lg },
+  days: { gap: space.sm },
 }));

@@ -1,0 +1,66 @@
+// The client card over a seeded store: overview, visits tab, "Done with them"
+// with its undo bar and Undo, and the card in dark and in Arabic right to left.
+import { assert, e2e, type E2EContext } from './harness';
+
+const PLAN = { frequency: 'weekly', perWeek: 1, startDate: '2025-01-06', days: [1], end: { kind: 'ongoing' } };
+
+async function openCard(t: E2EContext, lang: string, appearance: string) {
+  const tomorrow = new Date(Date.now() + 86400000);
+  const key = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+  await t.context.addInitScript(
+    ([language, scheme, plan, day]) => {
+      if (localStorage.getItem('e2e-seeded')) return;
+      localStorage.setItem('e2e-seeded', '1');
+      const weekly = { 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any' };
+      const client = {
+        id: 'c-rosa', name: 'Rosa Lopez-Garcia', firstName: 'Rosa', lastName: 'Lopez-Garcia', phone: '5125550142', contacts: [], weekly, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
+        address: { street: '5 Oak Ave', city: 'Austin', state: 'TX', postalCode: '78701', coords: { lat: 30.26715, lng: -97.74306 }, homeType: 'house', entrance: 'side' },
+        plan, createdAt: '2025-01-01T00:00:00.000Z',
+      };
+      const visit = { id: 'v-1', clientId: 'c-rosa', date: day, durationMin: 60, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false };
+      localStorage.setItem('tavnor/v2/clients', JSON.stringify([client]));
+      localStorage.setItem('tavnor/v2/appointments', JSON.stringify([visit]));
+      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance: scheme, clientWord: { id: 'client' } }));
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+    },
+    [lang, appearance, PLAN, key] as const,
+  );
+  await t.open('/client/c-rosa');
+  await t.page.getByTestId('person-card').waitFor({ timeout: 20000 });
+  await t.page.evaluate(() => document.fonts.ready);
+  await t.page.waitForTimeout(1000);
+}
+
+e2e('the client card: overview, visits, and done with them undone', async (t) => {
+  const { page } = t;
+  await openCard(t, 'en', 'light');
+  assert(await page.getByText('5 Oak Ave, Austin, TX 78701').isVisible(), 'no address line');
+  await t.shot('person-card-1-overview-light-en');
+  await page.getByText('Visits', { exact: true }).click();
+  await page.getByText('Upcoming').waitFor();
+  await t.shot('person-card-2-visits');
+  await page.getByText('Overview', { exact: true }).click();
+  await page.getByText('Done with them').click();
+  await page.getByText('Rosa Lopez-Garcia is off your list').waitFor({ timeout: 5000 });
+  assert(await page.getByText(/^Not visiting since/).isVisible(), 'not shown as not visiting');
+  await t.shot('person-card-3-done-with');
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await page.getByText(/^Not visiting since/).waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(900);
+  const visits = await page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]'));
+  assert(visits.some((v: { id: string }) => v.id === 'v-1'), 'the visit did not come back');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});
+
+for (const [lang, appearance] of [
+  ['en', 'dark'],
+  ['ar', 'light'],
+  ['ar', 'dark'],
+] as const) {
+  e2e(`the client card draws in ${lang}, ${appearance}`, async (t) => {
+    await openCard(t, lang, appearance);
+    await t.shot(`person-card-${appearance}-${lang}`);
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  });
+}
