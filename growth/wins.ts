@@ -3,19 +3,9 @@
 // the place the wins subsystem will fill.
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { formatDurationI18n } from '../i18n/clock';
-import { isLang, type Lang } from '../i18n/languages';
 import { addDays, weekStart } from '../model/dateKeys';
 
-export const MIN_SAVED_TO_SHOW = 15;
-
-export function showsSaved(minutes: number): boolean {
-  return minutes >= MIN_SAVED_TO_SHOW;
-}
-
-export function formatSaved(minutes: number, lang: string = 'en'): string {
-  return formatDurationI18n(Math.round(minutes), (isLang(lang) ? lang : 'en') as Lang);
-}
+export { MIN_SAVED_TO_SHOW, showsSaved, formatSaved } from './winsModel';
 
 export type Win =
   | { kind: 'route'; date: string; minutes: number; miles?: number }
@@ -77,6 +67,6 @@ export function weekRecap(
     return { visitsDone, routeMiles: Math.round(miles * 10) / 10, minutesSaved };
   };
   const last = sum(addDays(week, -7));
-  if (last.visitsDone === 0 && !showsSaved(last.minutesSaved)) return undefined;
+  if (last.visitsDone === 0 && !(last.minutesSaved >= 15)) return undefined;
   return { week, last, before: sum(addDays(week, -14)) };
 }
