@@ -12,7 +12,7 @@ import { Button } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';
 import { Divider } from '../ui/kit';
 import { SheetFrame } from '../ui/SheetFrame';
-import { colors, font, radius, space, textEnd, themedStyles, type } from '../ui/theme';
+import { colors, font, radius, space, textEnd, textStart, themedStyles, type } from '../ui/theme';
 import { cellOf, type WeatherHour } from './cells';
 import {
   concernOf,
@@ -186,9 +186,10 @@ const styles = themedStyles(() => ({
   content: { gap: space.lg, paddingBottom: space.sm },
   nowRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md },
   nowText: { flex: 1 },
-  nowLabel: { ...type.label },
-  nowTemp: { ...type.title, ...tabular },
-  feels: { ...type.small },
+  // The temperature texts stand in a left-to-right isolate: align them to the start by hand.
+  nowLabel: { ...type.label, textAlign: textStart },
+  nowTemp: { ...type.title, ...tabular, textAlign: textStart },
+  feels: { ...type.small, textAlign: textStart },
   nowSky: { ...type.bodyStrong, color: colors.inkSoft, maxWidth: '40%' as const, textAlign: textEnd },
   amber: { color: colors.amberText },
   strip: { gap: space.sm, paddingVertical: space.xs },

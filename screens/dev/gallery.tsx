@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit") to show only that part of the gallery.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -47,6 +47,7 @@ import {
 } from '../../ui/theme';
 import { showUndo } from '../../ui/UndoBar';
 import { VisitGallery } from '../../visit/VisitGallery';
+import { WeatherGallery } from '../../weather/WeatherGallery';
 
 type Sample = {
   heading: string;
@@ -231,6 +232,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <OnTheWayGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'weather') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <WeatherGallery lang={lang} />
       </ScrollView>
     );
   }
