@@ -370,18 +370,32 @@ export function Schedule() {
   const onText = useStable((v: Appointment) => void api.textStop(v));
   const onLock = useStable((v: Appointment) => api.toggleLock(v));
   const onMenu = useStable((v: Appointment) => setMenuFor(v));
+  // The same record for an unchanged "visit n of total", so a memoised card is not drawn again for it.
+  const lastVisitOf = useRef(new Map<string, { n: number; total: number }>());
   const visitOf = useMemo(() => {
     const m = new Map<string, { n: number; total: number }>();
     for (const v of api.visible) {
       const of = visitOfTotal(api.clientFor(v), state.appointments, v.id);
-      if (of) m.set(v.id, of);
+      const held = lastVisitOf.current.get(v.id);
+      if (of) m.set(v.id, held && held.n === of.n && held.total === of.total ? held : of);
     }
+    lastVisitOf.current = m;
     return m;
   }, [api.visible, state.appointments, state.clients]);
 
+  // One tag record per client and colour, kept across renders for the memoised cards.
+  const tags = useRef(new Map<string, { name: string; color: string }>()).current;
+  const businessTag = (clientId: string, color: string) => {
+    const held = tags.get(clientId);
+    if (held && held.color === color) return held;
+    const tag = { name: '', color };
+    tags.set(clientId, tag);
+    return tag;
+  };
+
   const stopRow = (visit: Appointment, index: number, handle: React.ReactNode) => {
     const client = clientOf(visit);
-    const business = businesses.length >= 2 && client ? { name: '', color: clientColorOf(client, businesses) ?? colors.teal } : null;
+    const business = businesses.length >= 2 && client ? businessTag(client.id, clientColorOf(client, businesses) ?? colors.teal) : null;
     return (
       <AppointmentCard
         key={`${visit.id}-${visit.status}`}
