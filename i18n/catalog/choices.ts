@@ -3,6 +3,7 @@ import { defineStrings } from './define';
 // The choices that shape how the app works: yes and no, week, units, a business's icon and colour, the typed client word.
 export const choices = defineStrings(
   {
+    'choices.settings.title': 'Settings',
     'choices.yes': 'Yes',
     'choices.no': 'No',
     'choices.week.range': '{start} – {end}',
@@ -31,6 +32,7 @@ export const choices = defineStrings(
   },
   {
     es: {
+      'choices.settings.title': 'Ajustes',
       'choices.yes': 'Sí',
       'choices.no': 'No',
       'choices.week.range': '{start} – {end}',
@@ -58,6 +60,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'Tavnor mostrará tu palabra tal como la escribiste.',
     },
     ar: {
+      'choices.settings.title': 'الإعدادات',
       'choices.yes': 'نعم',
       'choices.no': 'لا',
       'choices.week.range': '{start} – {end}',
@@ -85,6 +88,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'سيعرض Tavnor كلمتك كما كتبتها تمامًا.',
     },
     ru: {
+      'choices.settings.title': 'Настройки',
       'choices.yes': 'Да',
       'choices.no': 'Нет',
       'choices.week.range': '{start} – {end}',
@@ -112,6 +116,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'Tavnor покажет слово ровно так, как вы его написали.',
     },
     ur: {
+      'choices.settings.title': 'سیٹنگز',
       'choices.yes': 'ہاں',
       'choices.no': 'نہیں',
       'choices.week.range': '{start} – {end}',
@@ -139,6 +144,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'Tavnor آپ کا لفظ بالکل ویسے ہی دکھائے گا جیسے آپ نے لکھا۔',
     },
     'zh-Hans': {
+      'choices.settings.title': '设置',
       'choices.yes': '需要',
       'choices.no': '不需要',
       'choices.week.range': '{start} – {end}',
@@ -166,6 +172,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'Tavnor 会完全按你输入的样子显示这个词。',
     },
     'zh-Hant': {
+      'choices.settings.title': '設定',
       'choices.yes': '需要',
       'choices.no': '不需要',
       'choices.week.range': '{start} – {end}',

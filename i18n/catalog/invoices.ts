@@ -1,13 +1,13 @@
 import { defineStrings } from './define';
 
 export const invoices = defineStrings(
-  {},
+  { 'inv.title': 'Invoices' },
   {
-    es: {},
-    ar: {},
-    ru: {},
-    ur: {},
-    'zh-Hans': {},
-    'zh-Hant': {},
+    es: { 'inv.title': 'Facturas' },
+    ar: { 'inv.title': 'الفواتير' },
+    ru: { 'inv.title': 'Счета' },
+    ur: { 'inv.title': 'انوائسز' },
+    'zh-Hans': { 'inv.title': '发票' },
+    'zh-Hant': { 'inv.title': '發票' },
   },
 );

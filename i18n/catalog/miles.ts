@@ -4,6 +4,7 @@ import { defineStrings } from './define';
 // mileage texts join this area with the mileage log.
 export const miles = defineStrings(
   {
+    'miles.row': 'Mileage & history',
     'late.title': 'About {duration} late for {name}',
     'late.body': 'Their set time is {time}. Send a quick heads-up?',
     'late.bodyHours': 'They can’t after {time}. Send a quick heads-up?',
@@ -13,6 +14,7 @@ export const miles = defineStrings(
   },
   {
     es: {
+      'miles.row': 'Millaje e historial',
       'late.title': 'Unos {duration} tarde con {name}',
       'late.body': 'Su hora acordada es a las {time}. ¿Le mandas un aviso?',
       'late.bodyHours': 'No puede después de las {time}. ¿Le mandas un aviso?',
@@ -21,6 +23,7 @@ export const miles = defineStrings(
       'late.dismiss': 'Descartar',
     },
     ar: {
+      'miles.row': 'المسافات والسجل',
       'late.title': 'متأخر حوالي {duration} عن {name}',
       'late.body': 'موعدهم المحدد {time}. هل ترسل تنبيهًا سريعًا؟',
       'late.bodyHours': 'لا يمكنهم بعد {time}. هل ترسل تنبيهًا سريعًا؟',
@@ -29,6 +32,7 @@ export const miles = defineStrings(
       'late.dismiss': 'تجاهل',
     },
     ru: {
+      'miles.row': 'Пробег и история',
       'late.title': '{name}: опоздание около {duration}',
       'late.body': 'Договорённое время — {time}. Отправить короткое предупреждение?',
       'late.bodyHours': 'После {time} клиент не может. Отправить короткое предупреждение?',
@@ -37,6 +41,7 @@ export const miles = defineStrings(
       'late.dismiss': 'Скрыть',
     },
     ur: {
+      'miles.row': 'مائلیج اور ہسٹری',
       'late.title': '{name} کے لیے تقریباً {duration} دیر',
       'late.body': 'ان کا طے شدہ وقت {time} ہے۔ جلدی سے اطلاع بھیجیں؟',
       'late.bodyHours': 'وہ {time} کے بعد نہیں مل سکتے۔ جلدی سے اطلاع بھیجیں؟',
@@ -45,6 +50,7 @@ export const miles = defineStrings(
       'late.dismiss': 'ہٹائیں',
     },
     'zh-Hans': {
+      'miles.row': '里程与记录',
       'late.title': '去{name}那里约迟到 {duration}',
       'late.body': '约定时间是 {time}。要发个提醒吗？',
       'late.bodyHours': '对方 {time} 以后不方便。要发个提醒吗？',
@@ -53,6 +59,7 @@ export const miles = defineStrings(
       'late.dismiss': '关闭',
     },
     'zh-Hant': {
+      'miles.row': '里程與紀錄',
       'late.title': '去{name}那裡約遲到 {duration}',
       'late.body': '約定時間是 {time}。要傳個提醒嗎？',
       'late.bodyHours': '對方 {time} 以後不方便。要傳個提醒嗎？',

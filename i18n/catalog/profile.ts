@@ -3,6 +3,10 @@ import { profileAccount } from './profileAccount';
 
 export const profile = defineStrings(
   {
+    'profile.version': 'Version {version}',
+    'profile.help.title': 'Help',
+    'profile.help.website': 'Website',
+    'profile.help.terms': 'Terms & Privacy',
     ...profileAccount.en,
     'profile.day.startEnd': 'Start and end',
     'profile.backend.notConfigured': 'Backup isn’t set up in this build yet.',
@@ -20,6 +24,10 @@ export const profile = defineStrings(
   },
   {
     es: {
+      'profile.version': 'Versión {version}',
+      'profile.help.title': 'Ayuda',
+      'profile.help.website': 'Sitio web',
+      'profile.help.terms': 'Términos y privacidad',
       ...profileAccount.es,
       'profile.day.startEnd': 'Inicio y fin',
       'profile.backend.notConfigured': 'La copia de seguridad aún no está configurada en esta versión.',
@@ -36,6 +44,10 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'Reiniciar ahora',
     },
     ar: {
+      'profile.version': 'الإصدار {version}',
+      'profile.help.title': 'المساعدة',
+      'profile.help.website': 'الموقع الإلكتروني',
+      'profile.help.terms': 'الشروط والخصوصية',
       ...profileAccount.ar,
       'profile.day.startEnd': 'البداية والنهاية',
       'profile.backend.notConfigured': 'النسخ الاحتياطي غير مُعدّ في هذا الإصدار بعد.',
@@ -52,6 +64,10 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'أعد التشغيل الآن',
     },
     ru: {
+      'profile.version': 'Версия {version}',
+      'profile.help.title': 'Помощь',
+      'profile.help.website': 'Сайт',
+      'profile.help.terms': 'Условия и конфиденциальность',
       ...profileAccount.ru,
       'profile.day.startEnd': 'Начало и конец',
       'profile.backend.notConfigured': 'Резервное копирование в этой сборке пока не настроено.',
@@ -68,6 +84,10 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'Перезапустить',
     },
     ur: {
+      'profile.version': 'ورژن {version}',
+      'profile.help.title': 'مدد',
+      'profile.help.website': 'ویب سائٹ',
+      'profile.help.terms': 'شرائط اور رازداری',
       ...profileAccount.ur,
       'profile.day.startEnd': 'آغاز اور اختتام',
       'profile.backend.notConfigured': 'اس ورژن میں بیک اپ ابھی سیٹ اپ نہیں ہے۔',
@@ -84,6 +104,10 @@ export const profile = defineStrings(
       'profile.language.restartNow': 'ابھی ری اسٹارٹ کریں',
     },
     'zh-Hans': {
+      'profile.version': '版本 {version}',
+      'profile.help.title': '帮助',
+      'profile.help.website': '网站',
+      'profile.help.terms': '条款与隐私',
       ...profileAccount['zh-Hans'],
       'profile.day.startEnd': '起点和终点',
       'profile.backend.notConfigured': '此版本尚未设置备份。',
@@ -100,6 +124,10 @@ export const profile = defineStrings(
       'profile.language.restartNow': '立即重启',
     },
     'zh-Hant': {
+      'profile.version': '版本 {version}',
+      'profile.help.title': '說明',
+      'profile.help.website': '網站',
+      'profile.help.terms': '條款與隱私',
       ...profileAccount['zh-Hant'],
       'profile.day.startEnd': '起點與終點',
       'profile.backend.notConfigured': '此版本尚未設定備份。',

@@ -1,0 +1,40 @@
+// Lands a screen on one of its own parts named by the route parameter "open":
+// the parameter is cleared at once, so it acts once, and the latest handler is
+// called 400 ms later while the screen is still mounted.
+import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+export const OPEN_DELAY_MS = 400;
+
+/** What the Profile tab lands on. */
+export const PROFILE_EDITORS = ['help'] as const;
+export function isProfileEditor(value: string): value is (typeof PROFILE_EDITORS)[number] {
+  return (PROFILE_EDITORS as readonly string[]).includes(value);
+}
+
+export function useOpenParam(handler: (value: string) => void): void {
+  const { open } = useLocalSearchParams<{ open?: string | string[] }>();
+  const value = Array.isArray(open) ? open[0] : open;
+  const navigation = useNavigation();
+  const container = useNavigationContainerRef();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!value) return;
+    // Before the container is ready only the screen's own navigation can take it.
+    if (container.isReady()) router.setParams({ open: undefined });
+    else navigation.setParams({ open: undefined } as never);
+    setTimeout(() => {
+      if (mounted.current) latest.current(value);
+    }, OPEN_DELAY_MS);
+    // Only a new value acts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
+}

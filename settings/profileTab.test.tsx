@@ -1,0 +1,76 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreProvider } from '../core/store/store';
+import { hydratedState } from '../core/store/testFixtures';
+import Profile from '../screens/(tabs)/profile';
+import { TEST_METRICS } from '../ui/testing';
+import { identityName } from './profileIdentity';
+
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const base = actual.default ?? actual;
+  return { __esModule: true, ...actual, default: { ...base, expoConfig: { ...(base.expoConfig ?? {}), version: undefined } } };
+});
+
+const en = (key: string) => ({ 'setup.biz.defaultName': 'My business', 'setup.type.nails': 'Nails' })[key] ?? key;
+
+test.each([
+  ['no name and no business', {}, 'My business'],
+  ['no name, a kind but no business', { businessType: 'nails' }, 'Nails'],
+  ['a name of blanks', { yourName: '   ', businesses: [{ id: 'main', name: 'Shine Detailing', type: 'detailing', color: '#023A39' }] }, 'Shine Detailing'],
+  ['a name', { yourName: ' Rosa ' }, 'Rosa'],
+])('identity with %s', (_name, settings, shown) => {
+  expect(identityName(settings, en)).toBe(shown);
+});
+
+async function open(settings: Record<string, unknown> = {}, url = '/profile') {
+  const base = hydratedState({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' });
+  const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } as never };
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <StoreProvider initial={initial}>{children}</StoreProvider>
+      </SafeAreaProvider>
+    );
+  }
+  renderRouter({ '(tabs)/profile': Profile, terms: () => <Text>terms page</Text> }, { initialUrl: url, wrapper: Providers });
+  await act(async () => undefined);
+}
+
+afterEach(() => jest.useRealTimers());
+
+test('no invoicing: no invoices row, settings after mileage, and "Version 1.0.0" without a version', async () => {
+  await open();
+  const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  const miles = labels.indexOf('Mileage & history');
+  expect(labels[miles + 1]).toBe('Settings');
+  expect(labels).not.toContain('Invoices');
+  expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+});
+
+test('a business with invoicing on shows the invoices row', async () => {
+  await open({ businesses: [{ id: 'main', name: 'Shine', type: 'detailing', color: '#023A39', invoicing: { enabled: true } }] });
+  expect(screen.getByRole('button', { name: 'Invoices' })).toBeTruthy();
+});
+
+test('"Terms & Privacy" closes the help sheet before the terms open; no invitation outside the demo build', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+  expect(screen.getByTestId('help-sheet')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Invite a coworker' })).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Terms & Privacy' })));
+  expect(screen.getByText('terms page')).toBeTruthy();
+  expect(screen.queryByTestId('help-sheet')).toBeNull();
+});
+
+test('open "help" opens the sheet 400 ms later and is cleared', async () => {
+  jest.useFakeTimers();
+  await open({}, '/profile?open=help');
+  expect(screen.queryByTestId('help-sheet')).toBeNull();
+  expect(screen).toHaveSearchParams({});
+  await act(async () => jest.advanceTimersByTime(400));
+  expect(screen.getByTestId('help-sheet')).toBeTruthy();
+});
