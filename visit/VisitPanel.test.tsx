@@ -121,3 +121,29 @@ describe('a suggested move', () => {
     expect(withSuggestedTiming(v, s())).toBe(v);
   });
 });
+
+test.each([
+  [1, 'About 1 minute late for their time'],
+  [0, undefined],
+])('late by %i shows %s', (minutes, text) => {
+  const Late = () => {
+    store = useStore();
+    const visit = store.state.appointments[0];
+    const api = { ...useDay(visit.date), late: { v: minutes } };
+    return <VisitPanel api={api} visit={visit} onClose={onClose} />;
+  };
+  render(<Late />, { wrapper: withStore({ clients: [client], appointments: [aVisit('v', 'c', today)] }) });
+  if (text) expect(screen.getByText(text)).toBeTruthy();
+  else expect(screen.queryByText(/late for their time/)).toBeNull();
+});
+
+test('"Can’t on" names the long weekday', () => {
+  const Busy = () => {
+    store = useStore();
+    const visit = store.state.appointments[0];
+    const api = { ...useDay(visit.date), notFree: new Set(['v']) };
+    return <VisitPanel api={api} visit={visit} onClose={onClose} />;
+  };
+  render(<Busy />, { wrapper: withStore({ clients: [client], appointments: [aVisit('v', 'c', '2030-01-07')] }) });
+  expect(screen.getByText('Can’t on Monday')).toBeTruthy();
+});

@@ -64,7 +64,7 @@ export function VisitPanel(props: VisitPanelProps) {
 }
 
 function VisitPanelBody({ api, visit, onClose, beforeLeave, startEditingPerson = false, suggested, client }: VisitPanelProps & { client?: Client }) {
-  const { t, dates, lang } = useI18n();
+  const { t, tn, dates, lang } = useI18n();
   const { state, dispatch } = useStore();
   const nameOf = useNameOf();
   const notDone = useNotDone(api);
@@ -96,7 +96,7 @@ function VisitPanelBody({ api, visit, onClose, beforeLeave, startEditingPerson =
   });
   if (position) chips.push({ label: t('schedule.visitOf', { n: dates.number(position.n), total: dates.number(position.total) }), tone: 'mint' });
   if (!open) chips.push({ label: t(`schedule.status.${visit.status}`), tone: visit.status === 'done' ? 'mint' : 'neutral' });
-  if (late > 0) chips.push({ label: t('drive.lateBy', { count: late }), tone: 'amber', icon: 'time-outline' });
+  if (late > 0) chips.push({ label: tn('drive.lateBy', late, { count: dates.number(late) }), tone: 'amber', icon: 'time-outline' });
   if (open && confirmationSent(visit)) chips.push({ label: t('confirm.sent'), tone: 'mint', icon: 'checkmark' });
   if (api.notFree.has(visit.id)) {
     const p = parts(visit.date);

@@ -1,0 +1,84 @@
+// The visit panel in the browser: a stop tapped on the Schedule tab opens the
+// visit sheet, Done and its Undo; the visit screen with a move the client asked
+// for shows it and applies it. Light, dark and Arabic right to left.
+import { join } from 'node:path';
+
+import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+
+const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
+const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+
+function seedRecords() {
+  const d = new Date();
+  const today = dayKey(d);
+  const later = dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 3, 12));
+  const base = { contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z' };
+  const clients = [
+    { ...base, id: 'ca', name: 'Ann Lee', phone: '2175550100', address: { street: '10 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.78, lng: -89.65 } } },
+    { ...base, id: 'cb', name: 'Bob Ray', phone: '2175550101', address: { street: '20 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.79, lng: -89.65 } } },
+  ];
+  const visit = (id: string, c: string, date: string, o: number, extra = {}) => ({
+    id, clientId: c, date, durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: o, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z', ...extra,
+  });
+  const appointments = [visit('va', 'ca', today, 0, { start: 540 }), visit('vb', 'cb', today, 1, { start: 660 })];
+  return { clients, appointments, today, later };
+}
+
+async function seed(t: E2EContext, lang: string, scheme: string) {
+  const records = seedRecords();
+  await t.context.addInitScript(
+    ([data, language, appearance]) => {
+      if (localStorage.getItem('e2e-seeded')) return;
+      localStorage.setItem('e2e-seeded', '1');
+      const { clients, appointments } = data as ReturnType<typeof seedRecords>;
+      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+      localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
+      localStorage.setItem('tavnor/v2/appointments', JSON.stringify(appointments));
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance, clientWord: { id: 'client' }, dayStart: 0, dayEnd: 1439, notesReminders: false }));
+    },
+    [records, lang, scheme] as const,
+  );
+  return records;
+}
+
+for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
+  e2e(`a stop tapped on the Schedule tab opens the visit sheet, Done and its Undo, ${scheme} ${lang}`, async (t) => {
+    await seed(t, lang, scheme);
+    await t.open('/');
+    await t.page.getByTestId('stop-va').waitFor({ timeout: 20000 });
+    await t.page.evaluate(() => document.fonts.ready);
+    await t.page.getByTestId('stop-va').getByText('Ann Lee').first().click();
+    const sheet = t.page.getByTestId('visit-sheet');
+    await sheet.waitFor({ timeout: 5000 });
+    await t.page.waitForTimeout(500);
+    await t.shot(`visit-sheet-${scheme}-${lang}`);
+    await sheet.getByText(lang === 'en' ? 'Done' : 'تم', { exact: true }).first().click();
+    await sheet.getByTestId('after-done').waitFor({ timeout: 3000 });
+    if (lang === 'en') await sheet.getByText('Done with Ann Lee').waitFor({ timeout: 3000 });
+    await t.page.waitForTimeout(300);
+    await sheet.screenshot(shot(`visit-sheet-done-${scheme}-${lang}`));
+    await sheet.getByTestId('after-done').getByRole('button').first().click();
+    await sheet.getByTestId('after-done').waitFor({ state: 'detached', timeout: 3000 });
+    const status = await t.page.evaluate(() => (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; status: string }[]).find((v) => v.id === 'va')?.status);
+    assert(status === undefined || status === 'scheduled', `after Undo the visit is ${status}`);
+    // The day's road services are local addresses that answer nothing useful here.
+    assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 420, height: 900 } });
+
+  e2e(`the visit screen shows a move the client asked for and applies it, ${scheme} ${lang}`, async (t) => {
+    const { later } = await seed(t, lang, scheme);
+    await t.open(`/visit/vb?moveTo=${later}&moveLabel=${encodeURIComponent('Friday at 10')}&moveStart=600`);
+    const box = t.page.getByTestId('suggested-move');
+    await box.waitFor({ timeout: 20000 });
+    await t.page.evaluate(() => document.fonts.ready);
+    if (lang === 'en') await box.getByText('Bob asked for Friday at 10.').waitFor({ timeout: 3000 });
+    await t.page.waitForTimeout(300);
+    await t.shot(`visit-screen-${scheme}-${lang}`);
+    await box.getByRole('button').click();
+    await t.page.waitForTimeout(800);
+    const moved = await t.page.evaluate(() => (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; date: string; start?: number }[]).find((v) => v.id === 'vb'));
+    assert(moved?.date === later && moved.start === 600, `after applying: ${JSON.stringify(moved)}`);
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 420, height: 1400 } });
+}
