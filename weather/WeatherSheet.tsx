@@ -84,7 +84,7 @@ export function WeatherSheet({ here, onClose }: { here: HereWeather; onClose: ()
         {t('weather.sheet.title')}
       </Text>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.nowRow} accessible accessibilityLabel={`${t('weather.sheet.now')}: ${skyNow}, ${here.text && temp(here.tempC)}`} testID="weather-now">
+        <View style={styles.nowRow} accessible accessibilityLabel={`${t('weather.sheet.now')}: ${skyNow}, ${temp(here.tempC)}`} testID="weather-now">
           <WeatherIcon kind={here.kind} day={here.day} size={44} color={colors.teal} />
           <View style={styles.nowText}>
             <Text style={styles.nowLabel}>{t('weather.sheet.now')}</Text>

@@ -252,3 +252,28 @@ test("today's stops in cached cells without a concern give no note, whatever the
   expect(weatherNoteLine(empty.settings, today, 'en')).toBe('Rain today');
   expect(weatherNoteLine(empty.settings, today, 'es')).toMatch(/lluvia/i);
 });
+
+test('storage keeps the 16 newest areas; unreadable or failing storage only costs the stored areas', async () => {
+  resetWeatherCache(counting());
+  const old = Array.from({ length: 20 }, (_, i) =>
+    testArea({ lat: 10 + i * 0.3, lng: 10 }, new Date(T0.getTime() - (30 + i) * 60_000), T0, [{}]),
+  );
+  await memory.setItem(WEATHER_STORAGE_KEY, JSON.stringify(old));
+  await ensureWeather([HOME]);
+  const saved = JSON.parse((await memory.getItem(WEATHER_STORAGE_KEY))!) as { cell: string }[];
+  expect(saved).toHaveLength(16);
+  expect(saved[0].cell).toBe(cellOf(HOME).cell);
+  expect(saved.slice(1).map((a) => a.cell)).toEqual(old.slice(0, 15).map((a) => a.cell));
+  expect(areaFor(old[19].cell)).toBeUndefined();
+
+  resetWeatherCache(counting());
+  await memory.setItem(WEATHER_STORAGE_KEY, '{"not": "a list"');
+  await ensureWeather([HOME]);
+  expect(areaFor(cellOf(HOME).cell)).toBeDefined();
+
+  resetWeatherCache(counting());
+  memory.failOn = (_op, key) => key === WEATHER_STORAGE_KEY;
+  await ensureWeather([HOME]);
+  expect(areaFor(cellOf(HOME).cell)).toBeDefined();
+  expect(calls).toHaveLength(3);
+});
