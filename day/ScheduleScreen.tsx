@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNameOf, useStore } from '../core/store/store';
+import { demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { GeoHost } from '../geo/GeoHost';
 import { LateBanner, useLateHeadsUp } from '../texting/lateHeadsUp';
 import { showsSaved } from '../growth/wins';
@@ -72,6 +73,8 @@ function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) 
   latest.current = fn;
   return useCallback((...args: A) => latest.current(...args), []);
 }
+
+const DEMO_STEP_MS = 1500;
 
 const nowMinute = () => {
   const d = new Date();
@@ -179,7 +182,20 @@ export function Schedule() {
       scroll.current?.scrollTo({ y: 0, animated: false });
       if (params.action === 'start' && wasToday && open > 0) void startMyDay(false);
       taken.push('action');
-    } else if (params.action?.startsWith('demo-')) taken.push('action');
+    } else if (params.action?.startsWith('demo-') || (demoBuild() && (params.action === 'notdone' || params.action === 'pickEnd'))) {
+      // The demo screen also sends "notdone" and "pickEnd": taken here as "demo-notdone" and "demo-endpoint".
+      const name = params.action === 'pickEnd' ? 'endpoint' : params.action === 'notdone' ? 'notdone' : params.action.slice(5);
+      if (demoBuild() && hasDemoPeople(state.clients)) {
+        setDate(today);
+        setView('day');
+        scroll.current?.scrollTo({ y: 0, animated: false });
+        // Stand-in until demo mode lands: no demo visit state is written yet.
+        setTimeout(() => {
+          if (name === 'endpoint') setSide('end');
+        }, DEMO_STEP_MS);
+      }
+      taken.push('action');
+    }
     for (const k of taken) takenParams.current.add(k);
     if (taken.length) clearParams(taken);
   }, [params.date, params.visit, params.action]);
