@@ -3,7 +3,7 @@
 // first render (target under 2 frames), the steps one changed visit redoes
 // (target under 1 frame), and per keystroke the search with its rebuilt
 // entries (target under 1 frame). The chain is the screen's own memo chain.
-import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsByClient, visitsLeft } from '../clients/clientsTabModel';
+import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsByClient, visitsLeft, visitsLeftFrom, type LeftMemo } from '../clients/clientsTabModel';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { listBusinesses } from '../model/businesses';
@@ -59,7 +59,9 @@ const cold = ms(first);
 console.log(`first render, cold: ${cold.toFixed(2)} ms = ${(cold / FRAME_MS).toFixed(2)} frames (target under 2)`);
 time('first render, warm', 15, () => void (state = derive('')), 2);
 
-// One visit done: the steps over the visits and what follows them; the scope stays.
+// One visit done: the steps over the visits and what follows them; the scope stays,
+// and the visits-left map works out only the client whose visits changed.
+let memo: LeftMemo = visitsLeftFrom(undefined, clients, visitsByClient(appointments), today);
 time(
   'after one visit changes',
   15,
@@ -70,7 +72,7 @@ time(
     const index = indexVisits(appointments, today);
     const byClient = visitsByClient(appointments);
     const due = dueSet(clients, index, today);
-    visitsLeft(clients, byClient, today);
+    memo = visitsLeftFrom(memo, clients, byClient, today);
     countsOf(state.scoped, due);
     const items = listItems({ scoped: state.scoped, query: '', chip: 'all', due, today, sort, index, nameOrder: 'firstLast' });
     buildEntries(items, '', sort, 'firstLast', 'en');

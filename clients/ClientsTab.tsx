@@ -61,8 +61,9 @@ import {
   scopedClients,
   sortOf,
   visitsByClient,
-  visitsLeft,
+  visitsLeftFrom,
   type Chip,
+  type LeftMemo,
   type Entry,
 } from './clientsTabModel';
 import { LetterIndex } from './LetterIndex';
@@ -123,7 +124,11 @@ export function ClientsTab() {
   const index = useMemo(() => indexVisits(appointments, today), [appointments, today]);
   const byClient = useMemo(() => visitsByClient(appointments), [appointments]);
   const due = useMemo(() => dueSet(clients, index, today), [clients, index, today]);
-  const left = useMemo(() => visitsLeft(clients, byClient, today), [clients, byClient, today]);
+  const leftMemo = useRef<LeftMemo | undefined>(undefined);
+  const left = useMemo(() => {
+    leftMemo.current = visitsLeftFrom(leftMemo.current, clients, byClient, today);
+    return leftMemo.current.left;
+  }, [clients, byClient, today]);
   const scoped = useMemo(() => scopedClients(clients, businesses, business), [clients, businesses, business]);
   const counts = useMemo(() => countsOf(scoped, due), [scoped, due]);
   const items = useMemo(

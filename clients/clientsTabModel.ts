@@ -72,6 +72,36 @@ export function visitsLeft(clients: readonly Client[], byClient: Map<string, App
   return left;
 }
 
+export type LeftMemo = { today: DateKey; byClient: Map<string, Appointment[]>; clients: Map<string, Client>; left: Map<string, number> };
+
+const sameList = (a: readonly Appointment[] | undefined, b: readonly Appointment[] | undefined) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]));
+
+/**
+ * `visitsLeft`, reusing the previous answer for every client whose record and
+ * visits are unchanged, so one changed visit works out one client's progress.
+ */
+export function visitsLeftFrom(
+  prev: LeftMemo | undefined,
+  clients: readonly Client[],
+  byClient: Map<string, Appointment[]>,
+  today: DateKey,
+): LeftMemo {
+  if (!prev || prev.today !== today) {
+    return { today, byClient, clients: new Map(clients.map((c) => [c.id, c])), left: visitsLeft(clients, byClient, today) };
+  }
+  const left = new Map<string, number>();
+  const changed: Client[] = [];
+  for (const c of clients) {
+    if (prev.clients.get(c.id) === c && sameList(prev.byClient.get(c.id), byClient.get(c.id))) {
+      const kept = prev.left.get(c.id);
+      if (kept !== undefined) left.set(c.id, kept);
+    } else changed.push(c);
+  }
+  for (const [id, n] of visitsLeft(changed, byClient, today)) left.set(id, n);
+  return { today, byClient, clients: new Map(clients.map((c) => [c.id, c])), left };
+}
+
 /** The business filter in force: a stored id only while several businesses include it. */
 export function businessFilter(businesses: readonly Business[], stored: unknown): Business | undefined {
   if (businesses.length < 2 || typeof stored !== 'string') return undefined;

@@ -256,3 +256,19 @@ describe('select mode', () => {
     expect(screen).toHaveSearchParams({ clientIds: 'ana' });
   });
 });
+
+describe('visits-left memo', () => {
+  test('reuses unchanged clients and works out a changed one again', () => {
+    const { visitsByClient, visitsLeftFrom } = jest.requireActual('./clientsTabModel') as typeof import('./clientsTabModel');
+    const plan = { frequency: 'weekly' as const, perWeek: 1, startDate: addDays(today, -70), end: { kind: 'visits' as const, count: 3 } };
+    const a = aClient('a', { plan });
+    const b = aClient('b', { plan });
+    const done = (id: string, client: string, d: number) => aVisit(id, client, addDays(today, -d), { status: 'done' });
+    let visits = [done('a1', 'a', 14), done('b1', 'b', 14)];
+    const first = visitsLeftFrom(undefined, [a, b], visitsByClient(visits), today);
+    expect([...first.left]).toEqual([['a', 2], ['b', 2]]);
+    visits = [...visits, done('a2', 'a', 7)];
+    const next = visitsLeftFrom(first, [a, b], visitsByClient(visits), today);
+    expect([...next.left].sort()).toEqual([['a', 1], ['b', 2]]);
+  });
+});
