@@ -123,3 +123,33 @@ export async function sendText(request: SendTextRequest): Promise<SendTextAnswer
 export function countsAsSent(answer: SendTextAnswer | null | undefined): boolean {
   return !!answer && (!answer.skipped || answer.skipped === 'already sent');
 }
+
+export type ConfirmationAttempt = { kind: string; outcome?: string | null; at?: string | null };
+export type ConfirmationRow = {
+  visit_date: string;
+  status: string;
+  appointment_id?: string | null;
+  attempts?: ConfirmationAttempt[] | null;
+};
+
+export const CONFIRMATIONS_MAX = 500;
+
+/**
+ * The assistant's confirmation records of visits from `from` on, at most 500.
+ * Stand-in until the assistant's backend holds the table: a failing or missing
+ * table counts as no rows.
+ */
+export async function listConfirmations(from: string): Promise<ConfirmationRow[]> {
+  const client = need();
+  try {
+    const { data, error } = await client
+      .from('confirmations')
+      .select('visit_date, status, appointment_id, attempts')
+      .gte('visit_date', from)
+      .limit(CONFIRMATIONS_MAX);
+    if (error || !Array.isArray(data)) return [];
+    return (data as ConfirmationRow[]).filter((r) => r && typeof r.visit_date === 'string' && typeof r.status === 'string');
+  } catch {
+    return [];
+  }
+}

@@ -7,7 +7,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useNameOf } from '../core/store/store';
-import { formatSaved, markRecapSeen, showsSaved, useWins, weekRecap, type WeekRecap } from '../growth/wins';
+import { formatSaved, markRecapSeen, showsSaved, useWins, weekRecap, type WinsSummary } from '../growth/wins';
+
+/** What the recap line shows of last week. */
+type RecapFigures = { week: string; last: Pick<WinsSummary, 'visitsDone' | 'routeMiles' | 'minutesSaved'> };
 import { useUnits } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
@@ -154,7 +157,7 @@ export function WeekRecapLine() {
 }
 
 /** The recap line itself, for a given recap. */
-export function WeekRecapView({ recap, onOpen, onClose }: { recap: WeekRecap; onOpen: () => void; onClose: () => void }) {
+export function WeekRecapView({ recap, onOpen, onClose }: { recap: RecapFigures; onOpen: () => void; onClose: () => void }) {
   const { t, lang } = useI18n();
   const units = useUnits();
   const { visitsDone, routeMiles, minutesSaved } = recap.last;

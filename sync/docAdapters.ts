@@ -6,6 +6,9 @@ import type { KeyValueStorage } from '../platform/storageTypes';
 import { mergeLearned, mergeScanRules, mergeWins, type LearnedDoc, type ScanRulesDoc } from './docMerge';
 import type { DocName } from './docStamps';
 import { storedDoc, type StoredDoc } from './storedDoc';
+import { createWinsStore, winsDoc, WINS_KEY } from '../growth/winsStore';
+
+export { winsDoc, WINS_KEY };
 
 type Rec = Record<string, unknown>;
 
@@ -15,21 +18,6 @@ export type DocAdapter = {
   replace(doc: unknown): Promise<void>;
   merge(local: unknown, remote: unknown): unknown;
 };
-
-const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// Stand-in until the wins store lands: the wins document read and replaced as
-// stored under its key, with the fields the merge fills always present.
-export const WINS_KEY = 'tavnor.wins.v1';
-export const repairWins = (value: unknown): Rec => ({
-  v: 1,
-  routes: {},
-  counts: {},
-  milestones: [],
-  celebratedDays: [],
-  ...(isRec(value) ? value : {}),
-});
-export const winsDoc: StoredDoc<Rec> = storedDoc(WINS_KEY, repairWins);
 
 export type SyncedDocs = { wins: StoredDoc<Rec>; learning: StoredDoc<LearnedDoc>; scanRules: StoredDoc<ScanRulesDoc> };
 
@@ -62,7 +50,7 @@ export const DOC_ADAPTERS: readonly DocAdapter[] = docAdapters({ wins: winsDoc, 
 /** The same documents kept in another storage: a second phone in tests. */
 export function docsIn(kv: KeyValueStorage): SyncedDocs {
   return {
-    wins: storedDoc(WINS_KEY, repairWins, kv),
+    wins: createWinsStore({ kv, touchDoc: () => undefined }).winsDoc,
     learning: storedDoc(LEARNED_KEY, repairLearned, kv),
     scanRules: storedDoc(SCAN_RULES_KEY, repairScanRules, kv),
   };
