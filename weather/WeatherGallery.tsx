@@ -14,7 +14,7 @@ import { colors, space, themedStyles, type } from '../ui/theme';
 import type { WeatherHour, WeatherPoint } from './cells';
 import { HeaderWeather } from './HeaderWeather';
 import { StopWeather } from './StopWeather';
-import { testArea } from './testAreas';
+import { sampleArea } from './sampleAreas';
 import { resetWeatherCache, seedWeatherAreas } from './weatherCache';
 
 const HOME: WeatherPoint = { lat: 40.71, lng: -74.01 };
@@ -94,8 +94,8 @@ function useSeededStore(lang: Lang): StoreState {
     const offline = { functions: { invoke: async () => ({ data: null, error: new Error('offline') }) } } as unknown as Backend;
     resetWeatherCache(offline);
     seedWeatherAreas([
-      testArea(HOME, now, hourStart, HERE_HOURS, { kind: 'clear', tempC: -3.4, feelsC: -7, day: true }),
-      ...STOPS.map((p, i) => testArea(p, now, hourStart, Array(16).fill(STOP_WEATHER[i]))),
+      sampleArea(HOME, now, hourStart, HERE_HOURS, { kind: 'clear', tempC: -3.4, feelsC: -7, day: true }),
+      ...STOPS.map((p, i) => sampleArea(p, now, hourStart, Array(16).fill(STOP_WEATHER[i]))),
     ]);
     const day = sampleDay(lang, now);
     return {

@@ -13,7 +13,7 @@ import { TEST_METRICS } from '../ui/testing';
 import type { WeatherHour, WeatherPoint } from './cells';
 import { HeaderWeather } from './HeaderWeather';
 import { StopWeather } from './StopWeather';
-import { testArea } from './testAreas';
+import { sampleArea } from './sampleAreas';
 import { resetWeatherCache, seedWeatherAreas } from './weatherCache';
 import { weatherGlyph } from './WeatherIcon';
 
@@ -48,9 +48,9 @@ type Seed = {
 };
 
 function seed({ state: extra = {}, here = Array(12).fill({}), nowFields = {}, stops = [{}, {}, {}], fetchedAt = T, statuses = [] }: Seed) {
-  const areas = [testArea(HOME, fetchedAt, hourStart, here, nowFields)];
+  const areas = [sampleArea(HOME, fetchedAt, hourStart, here, nowFields)];
   stops.forEach((f, i) => {
-    if (f) areas.push(testArea(STOPS[i], fetchedAt, hourStart, Array(12).fill(f)));
+    if (f) areas.push(sampleArea(STOPS[i], fetchedAt, hourStart, Array(12).fill(f)));
   });
   seedWeatherAreas(areas);
   const date = toDateKey(T);

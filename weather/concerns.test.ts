@@ -12,7 +12,7 @@ import {
   weatherNoteKey,
   weatherPoints,
 } from './concerns';
-import { testArea } from './testAreas';
+import { sampleArea } from './sampleAreas';
 import { temperatureText } from '../i18n/units';
 
 const base = { tempC: 15, windKph: 5, gustKph: 10 };
@@ -44,7 +44,7 @@ describe('concernOf', () => {
 
 describe('staleness', () => {
   const fetched = new Date('2026-03-02T10:00:00Z');
-  const area = testArea({ lat: 40.71, lng: -74.01 }, fetched, fetched, [{}]);
+  const area = sampleArea({ lat: 40.71, lng: -74.01 }, fetched, fetched, [{}]);
   test('exactly 90 minutes is not stale, one millisecond more is', () => {
     expect(isStale(area, fetched.getTime() + 90 * 60_000)).toBe(false);
     expect(isStale(area, fetched.getTime() + 90 * 60_000 + 1)).toBe(true);
@@ -52,7 +52,7 @@ describe('staleness', () => {
   });
   test('a 7-hour-old area has no hours ahead and no stop forecasts, unless asked without a time', () => {
     const now = fetched.getTime() + 7 * 3_600_000;
-    const old = testArea({ lat: 40.71, lng: -74.01 }, fetched, fetched, Array(12).fill({}));
+    const old = sampleArea({ lat: 40.71, lng: -74.01 }, fetched, fetched, Array(12).fill({}));
     const lookup = (cell: string) => (cell === old.cell ? old : undefined);
     const stop = { id: 'a', at: new Date(now), coords: { lat: 40.71, lng: -74.01 } };
     expect(forecastUsable(old, now)).toBe(false);
@@ -65,7 +65,7 @@ describe('staleness', () => {
 
 test('hoursAhead starts with the hour now running and keeps at most the count', () => {
   const fetched = new Date('2026-03-02T10:05:00Z');
-  const area = testArea({ lat: 1, lng: 1 }, fetched, new Date('2026-03-02T08:00:00Z'), Array(20).fill({}));
+  const area = sampleArea({ lat: 1, lng: 1 }, fetched, new Date('2026-03-02T08:00:00Z'), Array(20).fill({}));
   const ahead = hoursAhead(area, new Date('2026-03-02T10:20:00Z'));
   expect(ahead[0].at).toBe('2026-03-02T10:00:00.000Z');
   expect(ahead).toHaveLength(12);
@@ -74,7 +74,7 @@ test('hoursAhead starts with the hour now running and keeps at most the count', 
 
 test('currentOf prefers current conditions under 45 minutes old, then the hour now', () => {
   const fetched = new Date('2026-03-02T10:00:00Z');
-  const area = testArea({ lat: 1, lng: 1 }, fetched, fetched, [{ tempC: 5, kind: 'snow' }, { tempC: 7, kind: 'fog', day: false }], {
+  const area = sampleArea({ lat: 1, lng: 1 }, fetched, fetched, [{ tempC: 5, kind: 'snow' }, { tempC: 7, kind: 'fog', day: false }], {
     tempC: 9,
     kind: 'clear',
   });
@@ -93,7 +93,7 @@ test('the headline takes the first concern by priority, not by place on the rout
 
 test('stops without coordinates get no forecast', () => {
   const at = new Date('2026-03-02T10:00:00Z');
-  const area = testArea({ lat: 1, lng: 1 }, at, at, [{ kind: 'rain', precipPct: 90 }]);
+  const area = sampleArea({ lat: 1, lng: 1 }, at, at, [{ kind: 'rain', precipPct: 90 }]);
   const lookup = (cell: string) => (cell === area.cell ? area : undefined);
   expect(routeForecast([{ id: 'x', at }, { id: 'y', at, coords: { lat: 1, lng: 1 } }], lookup, at)).toEqual([
     { id: 'x' },

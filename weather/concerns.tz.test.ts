@@ -3,7 +3,7 @@ import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { cellOf, type WeatherHour } from './cells';
 import { weatherNote, weatherNoteAtStops, weatherStops, type WeatherStop } from './concerns';
-import { testArea, testHour } from './testAreas';
+import { sampleArea, sampleHour } from './sampleAreas';
 
 const DATE = '2026-03-02';
 const local = (minutes: number, date = DATE) => {
@@ -11,7 +11,7 @@ const local = (minutes: number, date = DATE) => {
   return new Date(y, m - 1, d, 0, minutes);
 };
 /** Hours from 7:00 on the date, one per entry. */
-const day = (fields: readonly Partial<WeatherHour>[], date = DATE): WeatherHour[] => fields.map((f, i) => testHour(local(420 + i * 60, date), f));
+const day = (fields: readonly Partial<WeatherHour>[], date = DATE): WeatherHour[] => fields.map((f, i) => sampleHour(local(420 + i * 60, date), f));
 const rain = { kind: 'rain', precipPct: 70 } as const;
 const windy = { windKph: 60 } as const;
 
@@ -50,7 +50,7 @@ describe('weatherNoteAtStops', () => {
   const stopsAt = (arrivals: number[]): WeatherStop[] =>
     arrivals.map((m, i) => ({ id: `s${i}`, clientId: `c${i}`, name: '', arriveAt: m, at: local(m), coords: points[i] }));
   const lookupOf = (perStop: readonly Partial<WeatherHour>[]) => {
-    const areas = perStop.map((f, i) => testArea(points[i], fetched, local(420), Array(12).fill(f)));
+    const areas = perStop.map((f, i) => sampleArea(points[i], fetched, local(420), Array(12).fill(f)));
     return (cell: string) => areas.find((a) => a.cell === cell);
   };
 

@@ -19,7 +19,7 @@ import { startLocalBackend, type LocalBackend } from '../server/testing/localBac
 import { FAKE_KEY, startFakeWeather, type FakeWeather } from '../server/test/fakes/googleWeather';
 import { cellOf, type WeatherPoint } from './cells';
 import { resetKnownPosition } from './knownPosition';
-import { testArea } from './testAreas';
+import { sampleArea } from './sampleAreas';
 import { useStopWeather, useWeatherHere, useWeatherNoteKey, weatherNoteLine, resetDaySnapshot, type HereWeather } from './useWeather';
 import { areaFor, ensureWeather, resetWeatherCache, seedWeatherAreas, WEATHER_STORAGE_KEY } from './weatherCache';
 
@@ -156,7 +156,7 @@ test('after a call that gave nothing, the header makes no call for 20 minutes', 
 
 test('a stored area 30 minutes old shows once storage is read, and its cell is still asked for', async () => {
   resetWeatherCache(counting('pending'));
-  const stored = testArea(HOME, new Date(T0.getTime() - 30 * 60_000), new Date(T0.getTime() - 3_600_000), Array(6).fill({}), { tempC: 12 });
+  const stored = sampleArea(HOME, new Date(T0.getTime() - 30 * 60_000), new Date(T0.getTime() - 3_600_000), Array(6).fill({}), { tempC: 12 });
   await memory.setItem(WEATHER_STORAGE_KEY, JSON.stringify([stored]));
   const r = render(<Here />, { wrapper: wrap(state()) });
   await until(() => textOf(r, 'here') !== 'none');
@@ -167,7 +167,7 @@ test('a stored area 30 minutes old shows once storage is read, and its cell is s
 
 test('an area 91 minutes old hides the weather here; stops read its hours until 6 hours', async () => {
   resetWeatherCache(counting('pending'));
-  const area = testArea(HOME, new Date(T0.getTime() - 60_000), new Date(T0.getTime() - 3_600_000), Array(10).fill({ tempC: 4 }), { tempC: 4 });
+  const area = sampleArea(HOME, new Date(T0.getTime() - 60_000), new Date(T0.getTime() - 3_600_000), Array(10).fill({ tempC: 4 }), { tempC: 4 });
   seedWeatherAreas([area]);
   const at = new Date(T0.getTime() + 7 * 3_600_000);
   const Both = ({ n }: { n: number }) => (
@@ -231,8 +231,8 @@ test("today's stops in cached cells without a concern give no note, whatever the
   const first = new Date(T0);
   first.setHours(0, 0, 0, 0);
   seedWeatherAreas([
-    testArea(HOME, T0, first, Array(30).fill({ kind: 'rain', precipPct: 90 })),
-    testArea(stopAt, T0, first, Array(30).fill({})),
+    sampleArea(HOME, T0, first, Array(30).fill({ kind: 'rain', precipPct: 90 })),
+    sampleArea(stopAt, T0, first, Array(30).fill({})),
   ]);
   const visits = [aVisit('v', 'c', today)];
   const clients = [aClient('c', { address: { street: '', city: '', state: '', postalCode: '', coords: stopAt } })];
@@ -256,7 +256,7 @@ test("today's stops in cached cells without a concern give no note, whatever the
 test('storage keeps the 16 newest areas; unreadable or failing storage only costs the stored areas', async () => {
   resetWeatherCache(counting());
   const old = Array.from({ length: 20 }, (_, i) =>
-    testArea({ lat: 10 + i * 0.3, lng: 10 }, new Date(T0.getTime() - (30 + i) * 60_000), T0, [{}]),
+    sampleArea({ lat: 10 + i * 0.3, lng: 10 }, new Date(T0.getTime() - (30 + i) * 60_000), T0, [{}]),
   );
   await memory.setItem(WEATHER_STORAGE_KEY, JSON.stringify(old));
   await ensureWeather([HOME]);

@@ -1,7 +1,7 @@
-// Small builders of weather areas and hours for the weather tests and the gallery.
+// Small builders of weather areas and hours, for the weather tests and the gallery.
 import { cellOf, type WeatherArea, type WeatherHour, type WeatherPoint } from './cells';
 
-export function testHour(at: Date | string, fields: Partial<WeatherHour> = {}): WeatherHour {
+export function sampleHour(at: Date | string, fields: Partial<WeatherHour> = {}): WeatherHour {
   return {
     at: typeof at === 'string' ? at : at.toISOString(),
     tempC: 18,
@@ -18,7 +18,7 @@ export function testHour(at: Date | string, fields: Partial<WeatherHour> = {}): 
 }
 
 /** An area at the point's cell, fetched at `fetchedAt`, with hourly entries from `firstHour`. */
-export function testArea(
+export function sampleArea(
   point: WeatherPoint,
   fetchedAt: Date,
   firstHour: Date,
@@ -32,6 +32,6 @@ export function testArea(
     lng: c.lng,
     fetchedAt: fetchedAt.toISOString(),
     now: { at: fetchedAt.toISOString(), tempC: 18, kind: 'cloudy', day: true, windKph: 10, gustKph: 15, ...now },
-    hours: hours.map((f, i) => testHour(new Date(firstHour.getTime() + i * 3_600_000), f)),
+    hours: hours.map((f, i) => sampleHour(new Date(firstHour.getTime() + i * 3_600_000), f)),
   };
 }
