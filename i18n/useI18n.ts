@@ -16,7 +16,7 @@ import {
   WEEKDAY_SHORT,
 } from './dateNames';
 import { deviceLocale, resolveLang, type Lang } from './languages';
-import { catalogReady, catalogVersion, subscribeCatalog } from './catalog';
+import { catalogHas, catalogReady, catalogVersion, subscribeCatalog } from './catalog';
 import { translate, translatePlural, type Values } from './translate';
 import type { ClientWords } from './wordForms';
 
@@ -93,24 +93,28 @@ export function WordScopeProvider({ businessId, children }: { businessId: string
   return createElement(WordScopeContext.Provider, { value: scope }, children);
 }
 
-function useLangAndSettings(): { lang: Lang; settings: WordSettings } {
+function useLangAndSettings(): { lang: Lang; settings: WordSettings; catalog: number } {
   const { state } = useStore();
   const settings = state.settings as unknown as WordSettings & { language?: unknown };
   const setting = typeof settings.language === 'string' ? settings.language : undefined;
-  return { lang: resolveLang(setting, deviceLocale()), settings };
+  const wanted = resolveLang(setting, deviceLocale());
+  // Where a language's texts come on demand (the browser build), they are asked for
+  // here; the screens keep the language they have until the new one's texts are in,
+  // and every text is drawn again when they arrive.
+  const catalog = useSyncExternalStore(subscribeCatalog, catalogVersion, catalogVersion);
+  useEffect(() => {
+    void catalogReady(wanted);
+  }, [wanted]);
+  const shown = useRef<Lang>(wanted);
+  if (catalogHas(wanted)) shown.current = wanted;
+  return { lang: shown.current, settings, catalog };
 }
 
 /** Texts, client words and formatters in the language in force, for the scope given or provided. */
 export function useI18n(scope?: WordScope): I18n {
-  const { lang, settings } = useLangAndSettings();
+  const { lang, settings, catalog } = useLangAndSettings();
   // Reading the scheme draws every text again when the appearance changes.
   useScheme();
-  // Where a language's texts come on demand (the browser build), they are asked for
-  // here and every text is drawn again when they arrive.
-  const catalog = useSyncExternalStore(subscribeCatalog, catalogVersion, catalogVersion);
-  useEffect(() => {
-    void catalogReady(lang);
-  }, [lang]);
   const provided = useContext(WordScopeContext);
   const words = wordsFor(settings, lang, scope ?? provided ?? SHARED_SCOPE);
   // `words` is fresh each render; its two lower-case words decide whether the record is still good.

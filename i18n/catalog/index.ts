@@ -152,6 +152,11 @@ export function catalogReady(_lang: Lang): Promise<void> {
   return Promise.resolve();
 }
 
+/** Whether the language's texts are in. */
+export function catalogHas(_lang: Lang): boolean {
+  return true;
+}
+
 /** Listens for a language's texts arriving; returns the unsubscribe. */
 export function subscribeCatalog(_listener: () => void): () => void {
   return () => undefined;

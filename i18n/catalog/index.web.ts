@@ -67,6 +67,11 @@ export function catalogReady(lang: Lang): Promise<void> {
   return job;
 }
 
+/** Whether the language's texts are in. */
+export function catalogHas(lang: Lang): boolean {
+  return !!loaded[lang];
+}
+
 /** Listens for a language's texts arriving; returns the unsubscribe. */
 export function subscribeCatalog(listener: () => void): () => void {
   listeners.add(listener);
