@@ -21,6 +21,7 @@ import { visitOfTotal } from '../model/planProgress';
 import { useToday } from '../model/useToday';
 import { openSayIt } from '../notes/sayIt';
 import { useLastNote } from '../notes/lastNote';
+import { ConfirmWalk } from '../planning/confirmWalk';
 import { weekChoiceOf } from '../planning/weekClock';
 import { endpointLabels } from '../route/dayEndpoints';
 import { DayEndpointSheet, type EndpointSide } from '../route/DayEndpointSheet';
@@ -106,6 +107,7 @@ export function Schedule() {
   const [side, setSide] = useState<EndpointSide | null>(null);
   const [monthOpen, setMonthOpen] = useState(false);
   const [startTimeOpen, setStartTimeOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
 
   const api = useDay(date);
   useAutoOrder(api, date);
@@ -457,17 +459,7 @@ export function Schedule() {
         {isToday && view === 'day' ? (
           <View style={styles.block}>
             {card ? <NextStopCard {...card} /> : null}
-            {card && touched ? (
-              <View style={styles.links}>
-                <Text style={styles.link} accessibilityRole="button">
-                  {t('dayflow.break.take')}
-                </Text>
-                <Text style={styles.faint}>·</Text>
-                <Text style={styles.link} accessibilityRole="button">
-                  {t('dayflow.done.cta')}
-                </Text>
-              </View>
-            ) : null}
+            {/* The "Take a break" and "Done for today" links go here once the break flow and the done-for-today flow land. */}
             <AttentionSlot />
           </View>
         ) : null}
@@ -677,6 +669,7 @@ export function Schedule() {
       <SetTimeSheet appointment={timeFor} name={nameFor(timeFor)} onSave={(v, w) => api.setTime(v, w)} onClose={() => setTimeFor(null)} />
       <DayEndpointSheet which={side} date={date} onClose={() => setSide(null)} />
       <StartTimeSheet visible={startTimeOpen} date={date} onClose={() => setStartTimeOpen(false)} />
+      {confirmOpen ? <ConfirmWalk date={addDays(today, 1)} visible onClose={() => setConfirmOpen(false)} /> : null}
       <MonthCalendar visible={monthOpen} selected={date} visitCounts={counts} onSelect={setDate} onClose={() => setMonthOpen(false)} />
     </View>
   );
@@ -688,7 +681,6 @@ const styles = themedStyles(() => ({
   titleRow: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const, gap: space.md },
   title: { ...type.title, flexShrink: 1 },
   block: { gap: space.md },
-  links: { flexDirection: 'row' as const, gap: space.sm, justifyContent: 'center' as const },
   link: { ...type.bodyStrong, color: colors.teal, minHeight: 44, textAlignVertical: 'center' as const, paddingVertical: 10 },
   faint: { ...type.caption, color: colors.inkFaint },
   mapCard: { borderRadius: radius.xl, borderWidth: HAIRLINE, borderColor: colors.line, backgroundColor: colors.surface, overflow: 'hidden' as const },
