@@ -1,7 +1,3 @@
-// Stand-in until the client screens lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+import { BusinessScreen } from '../clients/BusinessScreen';
 
-export default function BusinessScreen() {
-  return <RouteStandIn route="business" title="Business" />;
-}
+export default BusinessScreen;

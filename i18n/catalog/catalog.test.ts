@@ -53,6 +53,7 @@ function plainOf(lang: Lang, name: string): string {
 type Omission = { drop: string; lang?: Lang[]; family?: string; forms?: string[]; why: string };
 const MAY_OMIT: readonly Omission[] = [
   { drop: 'count', lang: ['ar'], forms: ['zero', 'one', 'two'], why: 'Arabic says none, one and two in words' },
+  { drop: 'main', family: 'profile.bizEdit.remove.body', lang: ['ar'], forms: ['zero'], why: 'the Arabic zero form says there is no one to move' },
   { drop: 'count', family: 'schedule.dup.second', why: 'the count only picks singular or plural' },
   { drop: 'count', family: 'schedule.dup.title', forms: ['one'], why: 'the one form names the client: {name} in place of {count}' },
   { drop: 'name', family: 'schedule.dup.title', lang: ['ar'], forms: ['zero', 'two'], why: 'the Arabic zero and dual forms keep only {date}' },
@@ -68,6 +69,8 @@ const OTHER_NUMBER: readonly OtherNumber[] = [
   { stem: 'recep.set.languagesValue', lang: ['ru'], why: 'Russian says “each of the clients”, with the genitive plural' },
   { stem: 'clearday.premiumNote', lang: ['ru'], why: 'Russian says that the clients each get a text, with the plural' },
   { stem: 'nextweek.people', lang: ['ar'], forms: ['zero', 'few', 'many', 'other'], why: 'Arabic counts 3 to 10 with the plural and 11 and up with the singular noun' },
+  { stem: 'profile.bizEdit.remove.body', lang: ['ar'], forms: ['many', 'other'], why: 'Arabic counts 11 and up with the singular noun' },
+  { stem: 'profile.bizEdit.remove.body', lang: ['ru'], forms: ['one'], why: 'Russian counts 1, 21… with the singular' },
   { stem: 'people.select.deleteTitle', lang: ['ar'], forms: ['one', 'many', 'other'], why: 'Arabic counts one and 11 and up with the singular noun' },
   { stem: 'people.select.deleteTitle', lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular accusative and 2 to 4 with the singular genitive' },
   { stem: 'nextweek.people', lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular and 2 to 4 and fractions with its genitive' },

@@ -1,5 +1,6 @@
 import { defineStrings } from './define';
 import { profileAccount } from './profileAccount';
+import { profileBizEdit } from './profileBizEdit';
 
 export const profile = defineStrings(
   {
@@ -8,6 +9,7 @@ export const profile = defineStrings(
     'profile.help.website': 'Website',
     'profile.help.terms': 'Terms & Privacy',
     ...profileAccount.en,
+      ...profileBizEdit.en,
     'profile.day.startEnd': 'Start and end',
     'profile.backend.notConfigured': 'Backup isn’t set up in this build yet.',
     'profile.backend.noSession': 'Sign in to back up and sync.',
@@ -29,6 +31,7 @@ export const profile = defineStrings(
       'profile.help.website': 'Sitio web',
       'profile.help.terms': 'Términos y privacidad',
       ...profileAccount.es,
+      ...profileBizEdit.es,
       'profile.day.startEnd': 'Inicio y fin',
       'profile.backend.notConfigured': 'La copia de seguridad aún no está configurada en esta versión.',
       'profile.backend.noSession': 'Inicia sesión para hacer copias de seguridad y sincronizar.',
@@ -49,6 +52,7 @@ export const profile = defineStrings(
       'profile.help.website': 'الموقع الإلكتروني',
       'profile.help.terms': 'الشروط والخصوصية',
       ...profileAccount.ar,
+      ...profileBizEdit.ar,
       'profile.day.startEnd': 'البداية والنهاية',
       'profile.backend.notConfigured': 'النسخ الاحتياطي غير مُعدّ في هذا الإصدار بعد.',
       'profile.backend.noSession': 'سجّل الدخول للنسخ الاحتياطي والمزامنة.',
@@ -69,6 +73,7 @@ export const profile = defineStrings(
       'profile.help.website': 'Сайт',
       'profile.help.terms': 'Условия и конфиденциальность',
       ...profileAccount.ru,
+      ...profileBizEdit.ru,
       'profile.day.startEnd': 'Начало и конец',
       'profile.backend.notConfigured': 'Резервное копирование в этой сборке пока не настроено.',
       'profile.backend.noSession': 'Войдите, чтобы делать резервные копии и синхронизировать данные.',
@@ -89,6 +94,7 @@ export const profile = defineStrings(
       'profile.help.website': 'ویب سائٹ',
       'profile.help.terms': 'شرائط اور رازداری',
       ...profileAccount.ur,
+      ...profileBizEdit.ur,
       'profile.day.startEnd': 'آغاز اور اختتام',
       'profile.backend.notConfigured': 'اس ورژن میں بیک اپ ابھی سیٹ اپ نہیں ہے۔',
       'profile.backend.noSession': 'بیک اپ اور سنک کے لیے سائن ان کریں۔',
@@ -109,6 +115,7 @@ export const profile = defineStrings(
       'profile.help.website': '网站',
       'profile.help.terms': '条款与隐私',
       ...profileAccount['zh-Hans'],
+      ...profileBizEdit['zh-Hans'],
       'profile.day.startEnd': '起点和终点',
       'profile.backend.notConfigured': '此版本尚未设置备份。',
       'profile.backend.noSession': '登录以备份和同步。',
@@ -129,6 +136,7 @@ export const profile = defineStrings(
       'profile.help.website': '網站',
       'profile.help.terms': '條款與隱私',
       ...profileAccount['zh-Hant'],
+      ...profileBizEdit['zh-Hant'],
       'profile.day.startEnd': '起點與終點',
       'profile.backend.notConfigured': '此版本尚未設定備份。',
       'profile.backend.noSession': '登入以備份和同步。',

@@ -1,0 +1,95 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useContext, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import { BUSINESS_COLORS } from '../model/businesses';
+import type { Client } from '../model/client';
+import { aClient } from '../model/testSupport/fixtures';
+import { appAlert } from '../ui/alerts';
+import { TEST_METRICS } from '../ui/testing';
+import BusinessRoute from '../screens/business';
+import { newBusinessDraft } from './BusinessScreen';
+
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
+const alert = appAlert as jest.Mock;
+beforeEach(() => alert.mockReset());
+
+test.each([
+  [8, BUSINESS_COLORS[0]],
+  [9, BUSINESS_COLORS[1]],
+])('with all eight colours used by %d businesses a new one takes %s', (n, color) => {
+  const list = Array.from({ length: n }, (_, i) => ({ color: BUSINESS_COLORS[i % 8] }));
+  const draft = newBusinessDraft(list as never, 45);
+  expect(draft).toMatchObject({ name: '', type: 'other', color, defaultDurationMin: 45 });
+  expect(draft.id).toMatch(/^biz-[0-9a-z]+-[0-9a-z]{6}$/);
+});
+
+let live: StoreState;
+function Probe() {
+  const value = useContext(StoreContext);
+  if (value) live = value.state;
+  return null;
+}
+const TWO = [
+  { id: 'main', name: 'Day care', type: 'other', color: '#023A39' },
+  { id: 'b2', name: 'Night shift', type: 'other', color: '#2F6FD6' },
+];
+async function open(url: string, settings: Record<string, unknown> = {}, clients: Client[] = []) {
+  const base = hydratedState({ onboarded: true, clients });
+  const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } };
+  const Providers = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <StoreProvider initial={initial}>
+        {children}
+        <Probe />
+      </StoreProvider>
+    </SafeAreaProvider>
+  );
+  renderRouter({ index: () => <Text>home</Text>, business: BusinessRoute }, { initialUrl: '/', wrapper: Providers });
+  await act(async () => undefined);
+  await act(async () => router.push(url));
+}
+
+test('an unknown id opens the add form; a name of spaces alerts and writes nothing', async () => {
+  await open('/business?id=nope');
+  fireEvent.changeText(screen.getByLabelText('Name'), '   ');
+  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  expect(alert.mock.calls[0][0]).toBe('Add a name');
+  expect(live.settings.businesses).toBeUndefined();
+});
+
+test('a first added business leaves two stored: the default main one and the new one', async () => {
+  await open('/business');
+  fireEvent.changeText(screen.getByLabelText('Name'), 'Shine Detailing');
+  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  await act(async () => undefined);
+  const stored = live.settings.businesses as { id: string; name: string }[];
+  expect(stored.map((b) => b.name)).toEqual([expect.any(String), 'Shine Detailing']);
+  expect(stored[0].id).toBe('main');
+});
+
+test('the main business shows its note and no remove button', async () => {
+  await open('/business?id=main', { businesses: TWO });
+  expect(screen.getByText(/This is your main one/)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
+});
+
+test.each([
+  [0, undefined],
+  [3, 'Its 3 clients move to Day care. Nothing is deleted.'],
+])('removing a business with %d clients asks with body %p; its clients move to the main business', async (n, body) => {
+  const clients = Array.from({ length: n }, (_, i) => aClient(`c${i}`, { businessId: 'b2' }));
+  await open('/business?id=b2', { businesses: TWO }, clients);
+  fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+  expect(alert.mock.calls[0][0]).toBe('Remove Night shift?');
+  expect(alert.mock.calls[0][1]).toBe(body);
+  const yes = alert.mock.calls[0][2].find((b: { style?: string }) => b.style === 'destructive');
+  await act(async () => yes.onPress());
+  expect((live.settings.businesses as { id: string }[]).map((b) => b.id)).toEqual(['main']);
+  expect(live.clients.every((c) => c.businessId === undefined)).toBe(true);
+});
