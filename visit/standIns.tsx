@@ -50,3 +50,13 @@ export function AnswersLine(_props: { client: Client }) {
 const styles = themedStyles(() => ({
   panel: { paddingTop: space.sm },
 }));
+
+/** Stand-in until hands-free driving lands: no hands-free button. */
+export function HandsFreeButton() {
+  return null;
+}
+
+/** Stand-in until hands-free driving lands: nothing to show. */
+export function HandsFreeCard() {
+  return null;
+}
