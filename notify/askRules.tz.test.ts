@@ -1,0 +1,65 @@
+import { aClient, aVisit } from '../model/testSupport/fixtures';
+import type { VisitPlan } from '../model/plans';
+import { BACKUP_ASK_PEOPLE, backupAskDue, driveTermsDue, dueOn, notifAskDue } from './askRules';
+
+const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
+const weekly: VisitPlan = { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2026-01-01' } as VisitPlan;
+const planned = (id: string, name: string, extra = {}) => aClient(id, { name, plan: weekly, weekly: everyDay, ...extra });
+
+describe('ask rules', () => {
+  test.each([
+    [{ routeDrawn: true, granted: false, canAskAgain: true, asked: false }, true],
+    [{ routeDrawn: false, granted: false, canAskAgain: true, asked: false }, false],
+    [{ routeDrawn: true, granted: true, canAskAgain: true, asked: false }, false],
+    [{ routeDrawn: true, granted: false, canAskAgain: false, asked: false }, false],
+    [{ routeDrawn: true, granted: false, canAskAgain: true, asked: true }, false],
+  ])('notifAskDue %o', (a, want) => expect(notifAskDue(a)).toBe(want));
+
+  test('the terms ask waits for the notifications card', () => {
+    const base = { drive: true, routeDrawn: true, accepted: false, asked: false, notifCardUp: false };
+    expect(driveTermsDue(base)).toBe(true);
+    expect(driveTermsDue({ ...base, notifCardUp: true })).toBe(false);
+    expect(driveTermsDue({ ...base, accepted: true })).toBe(false);
+    expect(driveTermsDue({ ...base, drive: false })).toBe(false);
+  });
+
+  test.each([
+    [BACKUP_ASK_PEOPLE - 1, false, false, false],
+    [BACKUP_ASK_PEOPLE, false, false, true],
+    [BACKUP_ASK_PEOPLE, true, false, false],
+    [BACKUP_ASK_PEOPLE, false, true, false],
+  ])('backup ask with %i clients, signed in %s, asked %s', (activeClients, signedIn, asked, want) => {
+    expect(backupAskDue({ available: true, signedIn, activeClients, asked })).toBe(want);
+    expect(backupAskDue({ available: false, signedIn, activeClients, asked })).toBe(false);
+  });
+});
+
+describe('dueOn', () => {
+  const today = '2026-03-10'; // a Tuesday
+
+  test('keeps the free, unbooked clients with a plan, by name, those who prefer the weekday first', () => {
+    const clients = [
+      planned('z', 'Zoe Park'),
+      planned('a', 'Ann Lee'),
+      planned('p', 'Paul Ng', { dayRules: { 2: { mark: 'prefer' } } }),
+      aClient('n', { name: 'No Plan', weekly: everyDay }),
+      planned('r', 'Archived Ray', { archived: true }),
+      planned('o', 'Off Today', { exceptions: [{ kind: 'once', id: 'x', date: today, available: false }] }),
+      planned('b', 'Booked Bo'),
+      planned('c', 'Canceled Cy'),
+      planned('d', 'Done Di'),
+    ];
+    const visits = [
+      aVisit('v1', 'b', today),
+      aVisit('v2', 'c', today, { status: 'canceled' }),
+      aVisit('v3', 'd', today, { status: 'done' }),
+    ];
+    expect(dueOn(clients, visits, today, today).map((c) => c.id)).toEqual(['p', 'a', 'c', 'z']);
+  });
+
+  test('a weekly client already booked later this week is not due', () => {
+    const clients = [planned('a', 'Ann')];
+    const visits = [aVisit('v', 'a', '2026-03-12')];
+    expect(dueOn(clients, visits, today, today)).toEqual([]);
+  });
+});
