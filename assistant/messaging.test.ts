@@ -1,10 +1,10 @@
 import { createBackend } from '../core/backend/backend';
 import { startLocalServer, useRealFetch, type LocalServer } from '../jest/localServer';
-import { getBusinessNumber, listOptOuts, messagingEnv, messagingReady, sendText, MessagingError } from './messaging';
+import { getBusinessNumber, listConfirmations, listOptOuts, messagingEnv, messagingReady, sendText, MessagingError } from './messaging';
 
 useRealFetch();
 
-type Service = 'send' | 'numbers' | 'optouts';
+type Service = 'send' | 'numbers' | 'optouts' | 'confirmations';
 let server: LocalServer<Service>;
 beforeAll(async () => {
   server = await startLocalServer<Service>({
@@ -15,11 +15,14 @@ beforeAll(async () => {
           ? 'numbers'
           : path === '/rest/v1/opt_outs'
             ? 'optouts'
-            : undefined,
+            : path === '/rest/v1/confirmations'
+              ? 'confirmations'
+              : undefined,
     standard: {
       send: () => ({ json: { sid: 'SM123' } }),
       numbers: () => ({ json: [{ e164: '+12125550100', status: 'active', forward_to: null, settings: {}, contact_attested_at: null, texting: 'on', carrier: 'att' }] }),
       optouts: () => ({ json: [{ phone: '+12125550199' }] }),
+      confirmations: () => ({ json: [{ visit_date: '2026-03-10', status: 'confirmed', appointment_id: 'v1', attempts: [] }, { status: 'confirmed' }] }),
     },
   });
 });
@@ -88,4 +91,16 @@ test('the business number and the opted-out numbers are read from their tables',
   expect(server.seen('optouts')[0].query.get('channel')).toBe('eq.sms');
   server.handle('optouts', () => ({ status: 500, json: { message: 'down' } }));
   expect(await listOptOuts()).toEqual(new Set());
+});
+
+test('confirmation rows from a date on, at most 500; a failing or missing table gives none', async () => {
+  signedIn(true);
+  expect(await listConfirmations('2026-03-09')).toEqual([{ visit_date: '2026-03-10', status: 'confirmed', appointment_id: 'v1', attempts: [] }]);
+  const query = server.seen('confirmations')[0].query;
+  expect(query.get('visit_date')).toBe('gte.2026-03-09');
+  expect(query.get('limit')).toBe('500');
+  server.handle('confirmations', () => ({ status: 404, json: { code: '42P01', message: 'relation "confirmations" does not exist' } }));
+  expect(await listConfirmations('2026-03-09')).toEqual([]);
+  messagingEnv.client = undefined;
+  await expect(listConfirmations('2026-03-09')).rejects.toMatchObject({ code: 'no-backend' });
 });
