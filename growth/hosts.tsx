@@ -1,9 +1,8 @@
-// Stand-ins until onboarding, tours and wins lands: the celebration toasts,
+// The app-wide hosts of onboarding, tours and wins. Stand-ins until they land:
 // the morning and evening day notes, the update card and the tour overlay.
 
-export function CelebrationHost() {
-  return null;
-}
+export { CelebrationHost } from './celebrationHost';
+
 export function GrowthHost() {
   return null;
 }

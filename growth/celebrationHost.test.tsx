@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { withStore } from '../day/testSupport/wrapper';
+import { todayKey, addDays } from '../model/dateKeys';
+import { CelebrationHost } from './celebrationHost';
+import { celebrate, getWins, TOAST_MS, winsDoc } from './wins';
+
+const client = (i: number) => ({ id: `c${i}`, name: `C ${i}`, archived: false }) as never;
+const busyLog = () => {
+  const log: Record<string, unknown> = {};
+  for (let i = 1; i <= 20; i++) {
+    const date = addDays(todayKey(), -i * 2);
+    log[date] = { date, stops: 5, done: 5, miles: 10, driveMinutes: 30, updatedAt: '2026-01-01T00:00:00.000Z' };
+  }
+  return log;
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('two milestones reached together are both marked and only the later one toasts, once per run', async () => {
+  const view = render(<CelebrationHost />, { wrapper: withStore({ clients: Array.from({ length: 10 }, (_, i) => client(i)), dayLog: busyLog() as never }) });
+  await act(async () => undefined);
+  expect(getWins().milestones).toEqual(['people10', 'visits100']);
+  expect(screen.getByTestId('celebration-toast').props.accessibilityLabel).toBe('100 visits done.');
+  expect(screen.getAllByTestId('celebration-toast')).toHaveLength(1);
+  act(() => jest.advanceTimersByTime(TOAST_MS));
+  expect(screen.queryByTestId('celebration-toast')).toBeNull();
+  // A synced copy without them: marked again, not toasted again.
+  await act(async () => {
+    await winsDoc.replace({ v: 1, routes: {}, counts: {}, milestones: [], celebratedDays: [] });
+  });
+  expect(getWins().milestones).toEqual(['people10', 'visits100']);
+  expect(screen.queryByTestId('celebration-toast')).toBeNull();
+  view.unmount();
+});
+
+test('toasts show one at a time with the hint, and a tap closes one', async () => {
+  render(<CelebrationHost />, { wrapper: withStore() });
+  await act(async () => undefined);
+  act(() => {
+    celebrate({ kind: 'toast', text: 'First', icon: 'time' });
+    celebrate({ kind: 'toast', text: 'Second' });
+  });
+  const toast = screen.getByTestId('celebration-toast');
+  expect(toast.props.accessibilityLabel).toBe('First');
+  expect(toast.props.accessibilityHint).toBe('Closes by itself. Tap or swipe to close now.');
+  fireEvent.press(toast);
+  expect(screen.getByTestId('celebration-toast').props.accessibilityLabel).toBe('Second');
+});

@@ -1,0 +1,133 @@
+// Shows the head of the celebration queue: a toast at the top of the screen,
+// one at a time. Also watches the wins document for newly reached milestones.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStore } from '../core/store/store';
+import { useI18n } from '../i18n/useI18n';
+import { todayKey } from '../model/dateKeys';
+import { successNotice } from '../platform/haptics';
+import { reduceMotionOn, watchReduceMotion } from '../platform/reduceMotion';
+import { colors, font, space, textStart, themedStyles } from '../ui/theme';
+import { celebrate, shiftCelebration, useCelebrationQueue } from './celebrations';
+import { getWins, markMilestones, useWins, useWinsBoot } from './wins';
+import { newMilestones, streak, summarize, type MilestoneId } from './winsModel';
+
+/** Whether the system asks for less motion; no while the first answer is pending. */
+export function useReduceMotion(): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    reduceMotionOn().then((v) => live && setOn(v));
+    const stop = watchReduceMotion((v) => live && setOn(v));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return on;
+}
+
+// Milestones toasted since the app started.
+const toasted = new Set<MilestoneId>();
+
+/** Marks milestones newly reached and toasts the furthest of those not toasted yet this run. */
+export function useMilestoneWatcher(): void {
+  const wins = useWins();
+  const { state } = useStore();
+  const { t } = useI18n();
+  useEffect(() => {
+    const doc = getWins();
+    const today = todayKey();
+    const summary = summarize(doc, state.dayLog, 'all', today);
+    const reached = newMilestones(doc, summary, {
+      people: state.clients.filter((c) => !c.archived).length,
+      streak: streak(state.dayLog, today),
+      confirmations: doc.assistantConfirmed ?? 0,
+    });
+    if (!reached.length) return;
+    markMilestones(reached);
+    const fresh = reached.filter((id) => !toasted.has(id));
+    for (const id of reached) toasted.add(id);
+    if (fresh.length) celebrate({ kind: 'toast', text: t(`wins.ms.${fresh[fresh.length - 1]}`), icon: 'trophy' });
+  }, [wins, state.dayLog, state.clients, t]);
+}
+
+export function Toast({ text, icon = 'sparkles', onClose }: { text: string; icon?: string; onClose: () => void }) {
+  const { t } = useI18n();
+  const safe = useSafeAreaInsets();
+  const reduce = useReduceMotion();
+  const shift = useRef(new Animated.Value(-40)).current;
+  const fade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    successNotice();
+    if (reduce) {
+      shift.setValue(0);
+      fade.setValue(1);
+      return;
+    }
+    Animated.parallel([
+      Animated.spring(shift, { toValue: 0, friction: 7, useNativeDriver: true }),
+      Animated.timing(fade, { toValue: 1, duration: 180, useNativeDriver: true }),
+    ]).start();
+  }, [reduce, shift, fade]);
+  return (
+    <View pointerEvents="box-none" style={[styles.place, { top: safe.top + space.sm }]}>
+      <Animated.View style={{ opacity: fade, transform: [{ translateY: shift }] }}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLiveRegion="polite"
+          accessibilityHint={t('wins.toast.hint')}
+          accessibilityLabel={text}
+          style={styles.toast}
+          testID="celebration-toast"
+        >
+          <View style={styles.badge}>
+            <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={20} color={colors.white} />
+          </View>
+          <Text style={styles.text}>{text}</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+export function CelebrationHost() {
+  useWinsBoot();
+  useMilestoneWatcher();
+  const queue = useCelebrationQueue();
+  const head = queue[0];
+  useEffect(() => {
+    // Stand-in until the day-done card lands: its item is passed over so the
+    // toasts behind it are not held up. The day is not marked as celebrated.
+    if (head?.kind === 'dayDone') shiftCelebration(head.id);
+  }, [head]);
+  if (!head || head.kind !== 'toast') return null;
+  return <Toast key={head.id} text={head.text} icon={head.icon} onClose={() => shiftCelebration(head.id)} />;
+}
+
+const styles = themedStyles(() => ({
+  place: { position: 'absolute' as const, left: space.lg, right: space.lg },
+  toast: {
+    minHeight: 56,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: 16,
+    backgroundColor: colors.inkFill,
+  },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: colors.teal,
+  },
+  text: { flex: 1, fontSize: 16, fontFamily: font.bold, color: colors.white, textAlign: textStart },
+}));
