@@ -37,6 +37,14 @@ function cleanWord(word: ClientWord): ClientWord {
 }
 
 export function BusinessScreen() {
+  const { state } = useStore();
+  const params = useLocalSearchParams<{ id?: string }>();
+  // The draft is seeded once, from the saved businesses: wait for them.
+  if (!state.hydrated) return <View style={styles.screen} />;
+  return <BusinessForm key={typeof params.id === 'string' ? params.id : 'new'} />;
+}
+
+function BusinessForm() {
   const { state, dispatch } = useStore();
   const params = useLocalSearchParams<{ id?: string }>();
   const settings = state.settings as unknown as Settings;
