@@ -31,8 +31,8 @@ describe('route table', () => {
   });
 
   test('a stand-in clears its one-shot parameters once shown', async () => {
-    renderRouter(routes(), { initialUrl: '/visit/now?id=v1&finish=1' });
-    expect(await screen.findByText('finish: 1')).toBeTruthy();
+    renderRouter(routes(), { initialUrl: '/day?id=v1&go=1' });
+    expect(await screen.findByText('go: 1')).toBeTruthy();
     expect(screen).toHaveSearchParams({ id: 'v1' });
   });
 });

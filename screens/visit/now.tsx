@@ -1,7 +1,12 @@
-// Stand-in until the visit flow lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../../core/RouteStandIn';
+import { Stack } from 'expo-router';
+
+import { VisitNow } from '../../visit/VisitNow';
 
 export default function VisitNowScreen() {
-  return <RouteStandIn route="visit/now" title="Visit now" oneShot={['finish']} />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false, gestureEnabled: false }} />
+      <VisitNow />
+    </>
+  );
 }

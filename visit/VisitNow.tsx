@@ -1,0 +1,239 @@
+// One visit worked on one screen: arrived (how to get in, call, text, start),
+// the visit with its timer, proof and notes, then the wrap-up with its undo
+// and the next stop. The phase is worked out from the visit on every render.
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { useNameOf, useStore } from '../core/store/store';
+import { useDay } from '../day/useDay';
+import { useBackToSchedule } from '../day/useBackToSchedule';
+import { useNow } from '../geo/useNow';
+import { rtlText } from '../i18n/translate';
+import { useI18n } from '../i18n/useI18n';
+import { formatAddressLine } from '../model/addresses';
+import { todayKey } from '../model/dateKeys';
+import { AccessLine } from '../ui/AccessLine';
+import { Button, IconButton } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { useSystemInsets } from '../ui/insets';
+import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { showUndo } from '../ui/UndoBar';
+import { NextCard, VisitNotesSlot } from './NextCard';
+import { clockOf } from './proof';
+import { VisitProof } from './VisitProof';
+import { nextUp, timerText, unfinished, visitMinutes, visitTimer } from './visitNow';
+
+export const FINISH_UNDO_MS = 8000;
+
+/** Back to the schedule: back when there is somewhere to go back to, else the root. */
+export function toSchedule() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export function VisitNow() {
+  const params = useLocalSearchParams<{ id?: string; finish?: string }>();
+  const { t, dates, lang } = useI18n();
+  const { state, dispatch } = useStore();
+  const nameOf = useNameOf();
+  const insets = useSystemInsets();
+  const now = useNow(1000);
+  const visit = state.appointments.find((v) => v.id === params.id);
+  const api = useDay(visit?.date ?? '');
+  const client = visit ? state.clients.find((c) => c.id === visit.clientId) : undefined;
+  useBackToSchedule();
+  const finishedOnOpen = useRef(false);
+
+  const finish = () => {
+    if (!visit || !client || visit.status !== 'in_progress') return;
+    const beforeVisit = visit;
+    const beforeClient = client;
+    api.complete(visit);
+    const first = (client.name ?? '').trim().split(/\s+/)[0] ?? '';
+    showUndo(
+      t('dayflow.wrap.toast', { name: first }),
+      () => {
+        dispatch({ type: 'upsertAppointment', appointment: beforeVisit });
+        dispatch({ type: 'upsertClient', client: beforeClient });
+      },
+      FINISH_UNDO_MS,
+    );
+  };
+
+  useEffect(() => {
+    if (finishedOnOpen.current || params.finish !== '1' || !visit) return;
+    finishedOnOpen.current = true;
+    finish();
+    router.setParams({ finish: undefined });
+    // Once per screen, whatever the parameter later holds.
+  }, [visit?.id]);
+
+  if (!visit || !client) {
+    return (
+      <View style={[styles.page, styles.center, { paddingTop: insets.top }]} testID="visit-now">
+        <Text style={styles.body}>{t('schedule.visitRemoved')}</Text>
+        <View testID="visit-back">
+          <Button label={t('schedule.backToSchedule')} variant="secondary" onPress={toSchedule} />
+        </View>
+      </View>
+    );
+  }
+
+  const name = nameOf(client) ?? client.name;
+  const phase = visit.status === 'scheduled' ? 'arrived' : visit.status === 'in_progress' ? 'visit' : 'after';
+  const isToday = visit.date === todayKey();
+  const upNext =
+    phase === 'after'
+      ? nextUp({
+          day: api.visible,
+          legs: api.route?.legs,
+          arrivals: api.times.arrivals ?? {},
+          nowMin: new Date(now).getHours() * 60 + new Date(now).getMinutes(),
+        })
+      : undefined;
+  const nextClient = upNext ? api.clientFor(upNext.visit) : undefined;
+  const minutes = visitMinutes(visit);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + space.sm }]} keyboardShouldPersistTaps="handled" testID="visit-now">
+      <View style={styles.top}>
+        <IconButton icon="chevron-back" label={t('schedule.backToSchedule')} tone="plain" onPress={toSchedule} />
+      </View>
+      {phase === 'arrived' ? (
+        <View style={styles.block} testID="phase-arrived">
+          <Text style={styles.kicker}>{t('nav.arrived')}</Text>
+          <Text style={styles.title} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.body}>{formatAddressLine(client.address)}</Text>
+          <AccessLine address={client.address} />
+          <View style={styles.row}>
+            <View style={styles.grow} testID="arrived-call">
+              <Button label={t('action.call')} icon="call-outline" variant="secondary" onPress={() => api.call(client)} />
+            </View>
+            <View style={styles.grow} testID="arrived-text">
+              <Button label={t('action.text')} icon="chatbubble-outline" variant="secondary" onPress={() => api.text(client)} />
+            </View>
+          </View>
+          <View testID="arrived-start">
+            <Button label={t('dayflow.arrived.start')} icon="play" size="big" onPress={() => api.begin(visit)} />
+          </View>
+          {isToday ? (
+            <Pressable onPress={() => api.navigateTo(visit)} accessibilityRole="button" testID="arrived-back-to-drive">
+              <Text style={styles.link}>{t('dayflow.arrived.back')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {phase === 'visit' ? (
+        <View style={styles.block} testID="phase-visit">
+          <Text style={styles.kicker}>{t('dayflow.visit.kicker')}</Text>
+          <Text style={styles.title} numberOfLines={2}>
+            {name}
+          </Text>
+          <View
+            style={styles.timer}
+            accessible
+            accessibilityRole="timer"
+            accessibilityLabel={`${t('dayflow.visit.kicker')}, ${timerText(visitTimer(visit.startedAt, now))}`}
+            testID="visit-timer"
+          >
+            <Text style={styles.timerText}>{timerText(visitTimer(visit.startedAt, now))}</Text>
+            {visit.startedAt ? <Text style={styles.body}>{t('here.since', { time: dates.time(clockOf(visit.startedAt)) })}</Text> : null}
+          </View>
+          <VisitProof visit={visit} client={client} />
+          {client.nextNote?.trim() || client.notes?.trim() ? (
+            <View style={styles.notes} testID="visit-standing-notes">
+              {client.nextNote?.trim() ? (
+                <>
+                  <Text style={styles.kicker}>{t('here.forToday')}</Text>
+                  <Text style={styles.body}>{rtlText(lang, client.nextNote.trim())}</Text>
+                </>
+              ) : null}
+              {client.notes?.trim() ? (
+                <>
+                  <Text style={styles.kicker}>{t('dayflow.visit.notes')}</Text>
+                  <Text style={styles.body}>{rtlText(lang, client.notes.trim())}</Text>
+                </>
+              ) : null}
+            </View>
+          ) : null}
+          <AccessLine address={client.address} />
+          <VisitNotesSlot client={client} visit={visit} place="visit" />
+          <View testID="visit-finish">
+            <Button label={t('dayflow.visit.finish')} icon="checkmark" variant="mint" size="big" onPress={finish} />
+          </View>
+          <View style={styles.row}>
+            <View style={styles.grow} testID="visit-call">
+              <Button label={t('action.call')} variant="ghost" onPress={() => api.call(client)} />
+            </View>
+            <View style={styles.grow} testID="visit-text">
+              <Button label={t('action.text')} variant="ghost" onPress={() => api.text(client)} />
+            </View>
+          </View>
+        </View>
+      ) : null}
+      {phase === 'after' ? (
+        <View style={styles.block} testID="phase-after">
+          {visit.status === 'done' ? (
+            <View style={styles.wrap} testID="visit-wrap-up">
+              <View style={styles.row}>
+                <Ionicons name="checkmark-circle" size={24} color={colors.mintText} />
+                <View style={styles.grow}>
+                  <Text style={styles.wrapTitle}>{t('dayflow.wrap.title')}</Text>
+                  <Text style={styles.body}>
+                    {minutes && minutes > 0 ? t('dayflow.wrap.length', { duration: dates.duration(minutes), name: (client.name ?? '').trim().split(/\s+/)[0] }) : name}
+                  </Text>
+                </View>
+                <Pressable onPress={() => dispatch({ type: 'upsertAppointment', appointment: unfinished(visit) })} accessibilityRole="button" testID="wrap-undo">
+                  <Text style={styles.link}>{t('action.undo')}</Text>
+                </Pressable>
+              </View>
+              <VisitProof visit={visit} client={client} />
+              <VisitNotesSlot client={client} visit={visit} place="wrapUp" />
+            </View>
+          ) : null}
+          {upNext && nextClient ? (
+            <NextCard
+              next={upNext}
+              client={nextClient}
+              name={nameOf(nextClient) ?? nextClient.name}
+              onStart={() => api.navigateTo(upNext.visit)}
+              onCall={() => api.call(nextClient)}
+              onText={() => api.text(nextClient)}
+              onHere={() => api.begin(upNext.visit)}
+            />
+          ) : (
+            <View style={styles.row} testID="next-none">
+              <Ionicons name="checkmark-done" size={22} color={colors.mintText} />
+              <Text style={styles.body}>{t('dayflow.next.none')}</Text>
+            </View>
+          )}
+          <View testID="done-for-today">
+            <Button label={t('dayflow.done.cta')} variant={upNext ? 'secondary' : 'primary'} size="big" onPress={toSchedule} />
+          </View>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  center: { alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.md, padding: space.xl },
+  content: { padding: space.lg, paddingBottom: 120, gap: space.md, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
+  top: { flexDirection: 'row' as const },
+  block: { gap: space.md },
+  kicker: { ...type.caption, textTransform: 'uppercase' as const, textAlign: textStart },
+  title: { ...type.title, textAlign: textStart },
+  body: { ...type.body, textAlign: textStart },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md },
+  grow: { flex: 1 },
+  link: { ...type.bodyStrong, color: colors.teal, textAlign: 'center' as const, paddingVertical: space.sm },
+  timer: { alignItems: 'center' as const, paddingVertical: space.md },
+  timerText: { fontSize: 56, lineHeight: 64, fontWeight: '700' as const, color: colors.ink, fontVariant: ['tabular-nums' as const] },
+  notes: { gap: space.xs, backgroundColor: colors.surfaceMuted, borderRadius: radius.lg, padding: space.md },
+  wrap: { gap: space.md, backgroundColor: colors.mintSoft, borderRadius: radius.lg, padding: space.md },
+  wrapTitle: { ...type.bodyStrong, textAlign: textStart },
+}));
