@@ -93,3 +93,42 @@ test.each([
   expect((live.settings.businesses as { id: string }[]).map((b) => b.id)).toEqual(['main']);
   expect(live.clients.every((c) => c.businessId === undefined)).toBe(true);
 });
+
+describe('the kind', () => {
+  const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search all kinds of work'), text);
+  const add = async () => {
+    fireEvent.press(screen.getByRole('button', { name: /^(Add|Save)$/ }));
+    await act(async () => undefined);
+  };
+  const lastStored = () => (live.settings.businesses as { name: string; type: string; defaultDurationMin?: number; clientWord?: unknown }[]).at(-1)!;
+
+  test('"House cleaning" for a new unnamed business fills the name, 120 minutes and the preset word', async () => {
+    await open('/business', { businesses: TWO, defaultDurationMin: 45 });
+    fireEvent.press(screen.getByTestId('business-kind'));
+    search('house clean');
+    fireEvent.press(screen.getByText('House cleaning'));
+    expect(screen.getByLabelText('Name').props.value).toBe('House cleaning');
+    await add();
+    expect(lastStored()).toMatchObject({ name: 'House cleaning', type: 'cleaning', defaultDurationMin: 120, clientWord: { id: 'client' } });
+  });
+
+  test('for a named existing business both name and length stay', async () => {
+    await open('/business?id=b2', { businesses: [TWO[0], { ...TWO[1], defaultDurationMin: 50 }] });
+    fireEvent.press(screen.getByTestId('business-kind'));
+    search('house clean');
+    fireEvent.press(screen.getByText('House cleaning'));
+    await add();
+    expect(lastStored()).toMatchObject({ name: 'Night shift', type: 'cleaning', defaultDurationMin: 50 });
+  });
+
+  test('a typed kind replaces the name and keeps the length', async () => {
+    await open('/business', { businesses: TWO, defaultDurationMin: 45 });
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Old name');
+    fireEvent.press(screen.getByTestId('business-kind'));
+    search('Dog yoga');
+    fireEvent.press(screen.getByLabelText('Use “Dog yoga”'));
+    expect(screen.getByLabelText('Name').props.value).toBe('Dog yoga');
+    await add();
+    expect(lastStored()).toMatchObject({ name: 'Dog yoga', type: 'other', defaultDurationMin: 45 });
+  });
+});
