@@ -86,7 +86,7 @@ export function Toast({ text, icon = 'sparkles', onClose }: { text: string; icon
           testID="celebration-toast"
         >
           <View style={styles.badge}>
-            <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={20} color={colors.white} />
+            <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={20} color={colors.onTeal} />
           </View>
           <Text style={styles.text}>{text}</Text>
         </Pressable>

@@ -1,0 +1,51 @@
+// Celebration toasts in the browser: a store with ten clients reaches the
+// people10 milestone on start, and its toast shows at the top, then closes.
+import { assert, e2e } from './harness';
+
+const client = (i: number) => ({
+  id: `c${i}`,
+  name: `Client ${i}`,
+  address: { street: `${i} Main St`, city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.8, lng: -89.65 } },
+  phone: '',
+  contacts: [],
+  weekly: {},
+  exceptions: [],
+  defaultDurationMin: 45,
+  notes: '',
+  archived: false,
+  createdAt: '2025-01-01T00:00:00.000Z',
+});
+
+const TEXTS: Record<string, RegExp> = { en: /You have 10 clients in Tavnor\./, ar: /Tavnor/ };
+
+for (const [scheme, lang] of [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  e2e(`a milestone toast at the top of the screen, ${scheme}, ${lang}`, async (t) => {
+    await t.context.addInitScript(
+      ([clients, language, appearance]) => {
+        if (localStorage.getItem('e2e-seeded')) return;
+        localStorage.setItem('e2e-seeded', '1');
+        if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+        localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
+        localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+        localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance, clientWord: { id: 'client' } }));
+      },
+      [Array.from({ length: 10 }, (_, i) => client(i)), lang, scheme] as const,
+    );
+    await t.open('/');
+    const toast = t.page.getByTestId('celebration-toast');
+    await toast.waitFor({ timeout: 20000 });
+    const text = await toast.innerText();
+    assert(TEXTS[lang].test(text), `the milestone text: "${text}"`);
+    const box = await toast.boundingBox();
+    assert(box && box.y < 120, `the toast sits at the top: ${JSON.stringify(box)}`);
+    await t.page.waitForTimeout(400);
+    await t.shot(`celebration-toast-${scheme}-${lang}`);
+    await toast.waitFor({ state: 'detached', timeout: 6000 });
+    const stored = await t.page.evaluate(() => localStorage.getItem('tavnor.wins.v1'));
+    assert(stored && JSON.parse(stored).milestones.includes('people10'), `the milestone is stored: ${stored}`);
+  });
+}
