@@ -57,5 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleMapsWebHost: env('TAVNOR_GOOGLE_MAPS_WEB_HOST'),
     wazeWebHost: env('TAVNOR_WAZE_WEB_HOST'),
     analyticsKey: env('TAVNOR_ANALYTICS_KEY'),
+    downloadUrl: env('TAVNOR_DOWNLOAD_URL'),
+    installedBuild: Number(env('TAVNOR_INSTALLED_BUILD')) || 353,
   },
 });

@@ -1,0 +1,174 @@
+// Offers of the app's own updates: an over-the-air update ready to apply on restart,
+// or a newer native build on the download page. Checked at start and on each return to
+// the foreground, at most every 30 minutes.
+import Constants from 'expo-constants';
+
+import { onAppActive } from '../platform/appState';
+import { otaUpdates, type OtaService } from '../platform/otaUpdates';
+
+export type UpdateOffer =
+  | { kind: 'none' }
+  | { kind: 'ready'; notes?: string }
+  | { kind: 'download'; build: number; notes?: string };
+
+export const NO_OFFER: UpdateOffer = Object.freeze({ kind: 'none' }) as UpdateOffer;
+
+export const CHECK_GAP_MS = 30 * 60 * 1000;
+
+type Extra = Record<string, unknown>;
+const extra = (): Extra => (Constants.expoConfig?.extra ?? {}) as Extra;
+
+function buildSettings(x: Extra): { installedBuild: number; downloadUrl: string } {
+  const build = Number(x.installedBuild);
+  const site = typeof x.siteUrl === 'string' ? x.siteUrl.trim().replace(/\/+$/, '') : '';
+  const own = typeof x.downloadUrl === 'string' ? x.downloadUrl.trim().replace(/\/+$/, '') : '';
+  return {
+    installedBuild: Number.isInteger(build) && build > 0 ? build : 353,
+    downloadUrl: own || (site ? `${site}/download` : ''),
+  };
+}
+
+const settings = buildSettings(extra());
+/** The build number of the installed native build, fixed when the build is made. */
+export const INSTALLED_BUILD = settings.installedBuild;
+/** The download page; empty when the build has none (then no download offer is looked for). */
+export const DOWNLOAD_URL = settings.downloadUrl;
+
+export type UpdateOfferStore = {
+  get: () => UpdateOffer;
+  set: (offer: UpdateOffer) => void;
+  dismiss: () => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+export function createUpdateOfferStore(): UpdateOfferStore {
+  let offer: UpdateOffer = NO_OFFER;
+  let dismissed = false;
+  const listeners = new Set<() => void>();
+  const emit = () => {
+    for (const l of [...listeners]) {
+      try {
+        l();
+      } catch {
+        // One failing listener must not keep the others from hearing of the offer.
+      }
+    }
+  };
+  return {
+    get: () => (dismissed ? NO_OFFER : offer),
+    set: (next) => {
+      offer = next.kind === 'none' ? NO_OFFER : next;
+      emit();
+    },
+    dismiss: () => {
+      if (dismissed) return;
+      dismissed = true;
+      emit();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type LatestBuild = { build: number; notes?: string };
+
+export type UpdateDeps = {
+  store: UpdateOfferStore;
+  ota: OtaService;
+  fetch: typeof fetch;
+  now: () => number;
+  installedBuild: number;
+  downloadUrl: string;
+  onActive: (fn: () => void) => () => void;
+};
+
+/** The checks over their collaborators; the app uses one made from the real ones. */
+export function createUpdateChecks(deps: UpdateDeps) {
+  let lastStart = 0;
+  let running = false;
+  let started = false;
+
+  async function latestBuild(): Promise<LatestBuild | undefined> {
+    if (!deps.downloadUrl) return undefined;
+    try {
+      const res = await deps.fetch(`${deps.downloadUrl}/build.json?t=${deps.now()}`, { cache: 'no-store' });
+      if (!res.ok) return undefined;
+      const body: unknown = await res.json();
+      if (!body || typeof body !== 'object') return undefined;
+      const { build, notes } = body as { build?: unknown; notes?: unknown };
+      if (typeof build !== 'number' || !Number.isFinite(build)) return undefined;
+      return typeof notes === 'string' ? { build, notes } : { build };
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function checkForUpdates(force = false): Promise<void> {
+    if (running) return;
+    if (!force && deps.now() - lastStart < CHECK_GAP_MS) return;
+    running = true;
+    lastStart = deps.now();
+    try {
+      const latest = await latestBuild();
+      if (deps.ota.enabled) {
+        try {
+          if (await deps.ota.available()) {
+            await deps.ota.download();
+            deps.store.set(latest?.notes !== undefined ? { kind: 'ready', notes: latest.notes } : { kind: 'ready' });
+            return;
+          }
+        } catch {
+          // The update service failed: the download page may still have something.
+        }
+      }
+      if (latest && latest.build > deps.installedBuild) {
+        deps.store.set(
+          latest.notes !== undefined
+            ? { kind: 'download', build: latest.build, notes: latest.notes }
+            : { kind: 'download', build: latest.build },
+        );
+      }
+    } finally {
+      running = false;
+    }
+  }
+
+  function startUpdateChecks(): void {
+    if (started) return;
+    started = true;
+    void checkForUpdates(true);
+    deps.onActive(() => {
+      void checkForUpdates(false);
+    });
+  }
+
+  async function applyUpdate(): Promise<void> {
+    try {
+      await deps.ota.reload();
+    } catch {
+      // The reload failed: the app goes on with the scripts it has.
+    }
+  }
+
+  return { latestBuild, checkForUpdates, startUpdateChecks, applyUpdate };
+}
+
+const appStore = createUpdateOfferStore();
+export const getUpdateOffer = appStore.get;
+export const subscribeUpdates = appStore.subscribe;
+export const dismissUpdate = appStore.dismiss;
+
+const appChecks = createUpdateChecks({
+  store: appStore,
+  ota: otaUpdates,
+  fetch: (...args) => fetch(...args),
+  now: () => Date.now(),
+  installedBuild: INSTALLED_BUILD,
+  downloadUrl: DOWNLOAD_URL,
+  onActive: onAppActive,
+});
+export const { latestBuild, checkForUpdates, startUpdateChecks, applyUpdate } = appChecks;
