@@ -19,7 +19,7 @@ import { Brand } from '../../ui/brand';
 import { useSystemInsets } from '../../ui/insets';
 import { Avatar, Divider, Group, GroupRow, ScreenTitle } from '../../ui/kit';
 import { Sheet } from '../../ui/Sheet';
-import { colors, space, themedStyles, type } from '../../ui/theme';
+import { colors, space, textStart, themedStyles, type } from '../../ui/theme';
 
 export default function Profile() {
   const { state } = useStore();
@@ -104,7 +104,7 @@ const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: space.lg, gap: space.lg, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
   identity: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md },
-  name: { ...type.title, flex: 1 },
+  name: { ...type.title, flex: 1, textAlign: textStart },
   foot: { alignItems: 'center' as const, gap: space.sm, paddingVertical: space.xl },
   version: { ...type.caption },
 }));

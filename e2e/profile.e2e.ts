@@ -1,0 +1,61 @@
+import { assert, e2e, type E2EContext } from './harness';
+
+function seed(t: E2EContext, settings: Record<string, unknown>, rtl = false) {
+  return t.context.addInitScript(
+    ([saved, dir]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+      localStorage.setItem('tavnor/v2/settings', saved);
+      if (dir) localStorage.setItem('tavnor.layout.direction', 'rtl');
+    },
+    [JSON.stringify(settings), rtl ? 'rtl' : ''] as const,
+  );
+}
+
+for (const [scheme, lang] of [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  e2e(`the Profile tab with a name, ${lang}, ${scheme}`, async (t) => {
+    await seed(t, { appearance: scheme, language: lang, yourName: 'Rosa Diaz' }, lang === 'ar');
+    await t.open('/profile');
+    await t.page.getByTestId('profile-tab').waitFor({ timeout: 20000 });
+    await t.page.evaluate(() => document.fonts.ready);
+    await t.page.waitForTimeout(400);
+    await t.shot(`profile-${scheme}-${lang}`);
+    assert((await t.page.getByText('Rosa Diaz').count()) > 0, 'the name is missing');
+    if (lang === 'ar') {
+      const dir = await t.page.evaluate(() => getComputedStyle(document.querySelector('[data-testid=profile-tab]')!).direction);
+      assert(dir === 'rtl', `direction ${dir}`);
+    }
+  });
+}
+
+e2e('help, then the terms with seven headings, and back to the tab', async (t) => {
+  await seed(t, { language: 'en', yourName: 'Rosa Diaz' });
+  await t.open('/profile');
+  await t.page.getByTestId('profile-tab').waitFor({ timeout: 20000 });
+  await t.page.getByRole('button', { name: 'Help' }).click();
+  await t.page.getByTestId('help-sheet').waitFor({ timeout: 5000 });
+  await t.shot('profile-help-light-en');
+  await t.page.getByRole('button', { name: 'Terms & Privacy' }).click();
+  await t.page.getByTestId('terms').waitFor({ timeout: 5000 });
+  await t.page.getByText('Updated November 10, 2026').waitFor({ timeout: 5000 });
+  const headings = await t.page.getByTestId('terms').getByRole('heading').count();
+  assert(headings === 7, `headings: ${headings}`);
+  await t.shot('terms-light-en');
+  await t.page.goBack();
+  await t.page.getByTestId('profile-tab').waitFor({ timeout: 5000 });
+  await t.page.waitForTimeout(500);
+  assert(!(await t.page.getByTestId('help-sheet').isVisible()), 'the help sheet is back');
+});
+
+e2e('the terms in Russian, in the app without a site address', async (t) => {
+  await seed(t, { language: 'ru' });
+  await t.open('/terms');
+  await t.page.getByTestId('terms').waitFor({ timeout: 20000 });
+  await t.page.getByText(/10 ноября 2026/).waitFor({ timeout: 5000 });
+  await t.shot('terms-light-ru');
+});
