@@ -6,6 +6,7 @@ import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
+import { useOnline } from '../core/online';
 import { useNameOf, useStore } from '../core/store/store';
 import { demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { GeoHost } from '../geo/GeoHost';
@@ -27,6 +28,7 @@ import { endpointLabels } from '../route/dayEndpoints';
 import { DayEndpointSheet, type EndpointSide } from '../route/DayEndpointSheet';
 import { endFor, startMinutesFor, type PlaceSettings } from '../route/dayPlaces';
 import { ActionSheet, type SheetAction } from '../ui/ActionSheet';
+import { RouteMap, routeSourceText } from '../ui/RouteMap';
 import { appAlert } from '../ui/alerts';
 import { AppHeader } from '../ui/AppHeader';
 import { Button, IconButton } from '../ui/Button';
@@ -84,6 +86,7 @@ const nowMinute = () => {
 
 export function Schedule() {
   const { t, tn, lang, dates, words } = useI18n();
+  const online = useOnline();
   const { state, dispatch } = useStore();
   const nameOf = useNameOf();
   const units = useUnits();
@@ -499,21 +502,33 @@ export function Schedule() {
                 style={styles.mapCard}
                 testID="map-card"
               >
-                {/* Stand-in until the route map lands: a plain panel of the map's height. */}
-                <View style={[styles.map, { height: mapHeight }]}>
-                  <Ionicons name="map-outline" size={28} color={colors.inkFaint} />
-                </View>
+                <RouteMap
+                  stops={api.visible}
+                  nameFor={nameFor}
+                  coordsFor={api.coordsFor}
+                  start={api.start}
+                  end={api.end}
+                  path={api.route?.path}
+                  routeReady={api.hasRoute}
+                  interactive={false}
+                  style={{ height: mapHeight }}
+                />
                 <View style={styles.mapFoot}>
                   {beforeStart ? null : <ProgressRing done={stats.done} total={stats.total} size={42} />}
                   <View style={styles.mapText}>
                     <Text style={styles.summary} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85}>
                       {summary}
                     </Text>
+                    {online ? null : (
+                      <Text style={[styles.small, styles.amber]} numberOfLines={2}>
+                        {t('fw.offline.order')}
+                      </Text>
+                    )}
                     <View style={styles.mapLine}>
                       {finishLine && !beforeStart ? (
                         <Text style={[styles.small, api.overflow > 0 ? styles.amber : null]}>{finishLine}</Text>
                       ) : (
-                        <View />
+                        <Text style={styles.small}>{routeSourceText(api.route, t, dates.time)}</Text>
                       )}
                       {showsSaved(saved) ? (
                         <View style={styles.savedChip}>
@@ -684,7 +699,6 @@ const styles = themedStyles(() => ({
   link: { ...type.bodyStrong, color: colors.teal, minHeight: 44, textAlignVertical: 'center' as const, paddingVertical: 10 },
   faint: { ...type.caption, color: colors.inkFaint },
   mapCard: { borderRadius: radius.xl, borderWidth: HAIRLINE, borderColor: colors.line, backgroundColor: colors.surface, overflow: 'hidden' as const },
-  map: { backgroundColor: colors.surfaceMuted, alignItems: 'center' as const, justifyContent: 'center' as const },
   mapFoot: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, padding: space.md },
   mapText: { flex: 1, gap: 2 },
   mapLine: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, alignItems: 'center' as const, gap: space.sm },
