@@ -1,8 +1,11 @@
-import { defineStrings } from './define';
+import { column, defineStrings } from './define';
+import { EXTRAS_TOUR_ROWS } from './extrasTour';
 
-// The my-data screen: export everything, delete the account or this phone's data.
+// The my-data screen: export everything, delete the account or this phone's data;
+// then the tours, hands-free and call card texts.
 export const extras = defineStrings(
   {
+    ...column(EXTRAS_TOUR_ROWS, 0),
     'mydata.title': 'Your data',
     'mydata.row': 'Export or delete my data',
     'mydata.export.title': 'Export my data',
@@ -31,6 +34,7 @@ export const extras = defineStrings(
   },
   {
     es: {
+      ...column(EXTRAS_TOUR_ROWS, 1),
       'mydata.title': 'Tus datos',
       'mydata.row': 'Exportar o eliminar mis datos',
       'mydata.export.title': 'Exportar mis datos',
@@ -58,6 +62,7 @@ export const extras = defineStrings(
       'mydata.delete.failed.body': 'No se pudo eliminar tu cuenta ahora. Todo sigue en este teléfono. Inténtalo de nuevo.',
     },
     ar: {
+      ...column(EXTRAS_TOUR_ROWS, 2),
       'mydata.title': 'بياناتك',
       'mydata.row': 'تصدير بياناتي أو حذفها',
       'mydata.export.title': 'تصدير بياناتي',
@@ -85,6 +90,7 @@ export const extras = defineStrings(
       'mydata.delete.failed.body': 'تعذّر حذف حسابك الآن. كل شيء على هذا الهاتف ما زال موجودًا. يُرجى المحاولة مرة أخرى.',
     },
     ru: {
+      ...column(EXTRAS_TOUR_ROWS, 3),
       'mydata.title': 'Ваши данные',
       'mydata.row': 'Экспорт или удаление данных',
       'mydata.export.title': 'Экспортировать данные',
@@ -112,6 +118,7 @@ export const extras = defineStrings(
       'mydata.delete.failed.body': 'Сейчас не удалось удалить аккаунт. Всё на этом телефоне осталось на месте. Попробуйте ещё раз.',
     },
     ur: {
+      ...column(EXTRAS_TOUR_ROWS, 4),
       'mydata.title': 'آپ کا ڈیٹا',
       'mydata.row': 'میرا ڈیٹا ایکسپورٹ یا حذف کریں',
       'mydata.export.title': 'میرا ڈیٹا ایکسپورٹ کریں',
@@ -139,6 +146,7 @@ export const extras = defineStrings(
       'mydata.delete.failed.body': 'ابھی آپ کا اکاؤنٹ حذف نہیں ہو سکا۔ اس فون پر سب کچھ ابھی موجود ہے۔ براہ کرم دوبارہ کوشش کریں۔',
     },
     'zh-Hans': {
+      ...column(EXTRAS_TOUR_ROWS, 5),
       'mydata.title': '你的数据',
       'mydata.row': '导出或删除我的数据',
       'mydata.export.title': '导出我的数据',
@@ -164,6 +172,7 @@ export const extras = defineStrings(
       'mydata.delete.failed.body': '暂时无法删除你的账户。这部手机上的一切都还在。请重试。',
     },
     'zh-Hant': {
+      ...column(EXTRAS_TOUR_ROWS, 6),
       'mydata.title': '你的資料',
       'mydata.row': '匯出或刪除我的資料',
       'mydata.export.title': '匯出我的資料',
