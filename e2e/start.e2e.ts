@@ -9,8 +9,9 @@ e2e('a fresh start goes through welcome to the four tabs, and deep links open', 
     await t.page.getByRole('tab', { name: new RegExp(tab) }).first().waitFor({ timeout: 10000 });
   }
   await t.shot('start-2-tabs');
+  // A deep link to a client that is not on the phone opens the card's gone state.
   await t.open('/client/abc');
-  await t.page.getByText('id: abc').waitFor({ timeout: 10000 });
-  await t.shot('start-3-client-standin');
+  await t.page.getByTestId('person-card-gone').getByText('This record is no longer here.').waitFor({ timeout: 10000 });
+  await t.shot('start-3-client-gone');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });
