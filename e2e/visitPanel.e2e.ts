@@ -1,6 +1,7 @@
 // The visit panel in the browser: a stop tapped on the Schedule tab opens the
 // visit sheet, Done and its Undo; the visit screen with a move the client asked
-// for shows it and applies it. Light, dark and Arabic right to left.
+// for shows it and applies it; a visit worked on the visit-now screen from
+// start to the next card. Light, dark and Arabic right to left.
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
@@ -81,4 +82,45 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     assert(moved?.date === later && moved.start === 600, `after applying: ${JSON.stringify(moved)}`);
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 1400 } });
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAALElEQVR4nO3NMQ0AAAgDsAU7CMC/M2TA0aR/U9MnIhaLxWKxWCwWi8Xiv/ECbfPU0N8NchMAAAAASUVORK5CYII=', 'base64');
+
+for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
+  e2e(`a visit worked on the visit-now screen: start, timer, note, photo, finish, next card, ${scheme} ${lang}`, async (t) => {
+    await seed(t, lang, scheme);
+    await t.open('/visit/now?id=va');
+    await t.page.getByTestId('phase-arrived').waitFor({ timeout: 20000 });
+    await t.page.evaluate(() => document.fonts.ready);
+    await t.shot(`now-arrived-${scheme}-${lang}`);
+    await t.page.getByTestId('arrived-start').getByRole('button').click();
+    await t.page.getByTestId('phase-visit').waitFor({ timeout: 5000 });
+    const first = await t.page.getByTestId('visit-timer').textContent();
+    await t.page.waitForTimeout(2200);
+    const later = await t.page.getByTestId('visit-timer').textContent();
+    assert(first !== later, `the timer stands still at ${later}`);
+    await t.page.getByTestId('visit-notes').fill('Fed the cat');
+    await t.page.getByTestId('add-photo').click();
+    const chooser = t.page.waitForEvent('filechooser');
+    await t.page.getByText(lang === 'en' ? 'Choose from library' : 'اختيار من المعرض', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG });
+    await t.page.getByTestId('proof-thumb').waitFor({ timeout: 5000 });
+    await t.page.waitForTimeout(300);
+    await t.shot(`now-visit-${scheme}-${lang}`);
+    await t.page.getByTestId('visit-finish').getByRole('button').click();
+    await t.page.getByTestId('visit-wrap-up').waitFor({ timeout: 5000 });
+    await t.page.getByTestId('next-card').waitFor({ timeout: 5000 });
+    if (lang === 'en') await t.page.getByTestId('next-card').getByText('Start drive').waitFor({ timeout: 3000 });
+    await t.page.waitForTimeout(300);
+    await t.shot(`now-after-${scheme}-${lang}`);
+    // The store writes its slices a moment after a change.
+    await t.page.waitForFunction(
+      () => (JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]') as { id: string; visitNotes?: { text: string }[] }[]).find((c) => c.id === 'ca')?.visitNotes?.some((n) => n.text === 'Fed the cat'),
+      undefined,
+      { timeout: 5000 },
+    );
+    await t.page.reload();
+    await t.page.getByTestId('visit-wrap-up').getByTestId('proof-thumb').waitFor({ timeout: 20000 });
+    assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 420, height: 1600 } });
 }

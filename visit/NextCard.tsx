@@ -11,7 +11,8 @@ import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { mediumImpact, selectionTick } from '../platform/haptics';
 import { AccessLine } from '../ui/AccessLine';
-import { Button, IconButton } from '../ui/Button';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { NotesBox } from './NotesBox';
 import { HandsFreeButton, HandsFreeCard } from './standIns';
@@ -36,12 +37,12 @@ export function NextCard({ next, client, name, onStart, onCall, onText, onHere }
           {name}
         </Text>
         <HandsFreeButton />
-        <View testID="next-call">
-          <IconButton icon="call-outline" label={t('action.call')} tone="white" onPress={() => (selectionTick(), onCall())} />
-        </View>
-        <View testID="next-text">
-          <IconButton icon="chatbubble-outline" label={t('action.text')} tone="white" onPress={() => (selectionTick(), onText())} />
-        </View>
+        <Pressable onPress={() => (selectionTick(), onCall())} accessibilityRole="button" accessibilityLabel={t('action.call')} style={styles.round} testID="next-call">
+          <Ionicons name="call-outline" size={20} color={colors.onTeal} />
+        </Pressable>
+        <Pressable onPress={() => (selectionTick(), onText())} accessibilityRole="button" accessibilityLabel={t('action.text')} style={styles.round} testID="next-text">
+          <Ionicons name="chatbubble-outline" size={20} color={colors.onTeal} />
+        </Pressable>
       </View>
       <Text style={styles.line} testID="next-line">
         {line}
@@ -93,6 +94,7 @@ const styles = themedStyles(() => ({
   line: { ...type.body, color: colors.onTeal, textAlign: textStart },
   address: { ...type.small, color: colors.onTealSoft, textAlign: textStart },
   grow: { flex: 1 },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: colors.onTealWash },
   stop: { ...type.bodyStrong, color: colors.onTeal, textDecorationLine: 'underline' as const },
   here: { alignItems: 'center' as const, paddingVertical: space.sm, minHeight: 44, justifyContent: 'center' as const },
 }));
