@@ -1,7 +1,7 @@
 // Shows the head of the celebration queue: a toast at the top of the screen,
 // one at a time. Also watches the wins document for newly reached milestones.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,26 +9,12 @@ import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { todayKey } from '../model/dateKeys';
 import { successNotice } from '../platform/haptics';
-import { reduceMotionOn, watchReduceMotion } from '../platform/reduceMotion';
 import { colors, font, space, textStart, themedStyles } from '../ui/theme';
 import { celebrate, shiftCelebration, useCelebrationQueue } from './celebrations';
+import { DayDoneCard } from './DayDoneCard';
+import { useReduceMotion } from './reduceMotionHook';
 import { getWins, markMilestones, useWins, useWinsBoot } from './wins';
 import { newMilestones, streak, summarize, type MilestoneId } from './winsModel';
-
-/** Whether the system asks for less motion; no while the first answer is pending. */
-export function useReduceMotion(): boolean {
-  const [on, setOn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    reduceMotionOn().then((v) => live && setOn(v));
-    const stop = watchReduceMotion((v) => live && setOn(v));
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
-  return on;
-}
 
 // Milestones toasted since the app started.
 const toasted = new Set<MilestoneId>();
@@ -100,12 +86,9 @@ export function CelebrationHost() {
   useMilestoneWatcher();
   const queue = useCelebrationQueue();
   const head = queue[0];
-  useEffect(() => {
-    // Stand-in until the day-done card lands: its item is passed over so the
-    // toasts behind it are not held up. The day is not marked as celebrated.
-    if (head?.kind === 'dayDone') shiftCelebration(head.id);
-  }, [head]);
-  if (!head || head.kind !== 'toast') return null;
+  if (!head) return null;
+  // Stand-in until the store-review ask lands: closing the card only shifts the queue.
+  if (head.kind === 'dayDone') return <DayDoneCard key={head.id} date={head.date} onClose={() => shiftCelebration(head.id)} />;
   return <Toast key={head.id} text={head.text} icon={head.icon} onClose={() => shiftCelebration(head.id)} />;
 }
 

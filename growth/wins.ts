@@ -14,6 +14,7 @@ export * from './review';
 export {
   createWinsStore,
   getWins,
+  loadWins,
   markDayCelebrated,
   markMilestones,
   markRecapSeen,

@@ -183,6 +183,8 @@ export function createWinsStore(options: WinsStoreOptions = {}) {
 export const phoneWins = createWinsStore();
 const phone = phoneWins;
 
+/** Waits for the stored document to be loaded (once per run). */
+export const loadWins = phone.load;
 export const getWins = phone.getWins;
 export const recordWin = phone.recordWin;
 export const markMilestones = phone.markMilestones;

@@ -1,0 +1,176 @@
+// The full-screen card at the end of a working day: the day's figures counted
+// up, one highlight, the drive time, the streak, and Done, Share and See your wins.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Modal, Text, View } from 'react-native';
+
+import { useStore } from '../core/store/store';
+import { config } from '../core/backend/config';
+import { formatDurationI18n } from '../i18n/clock';
+import { useUnits } from '../i18n/units';
+import { useI18n } from '../i18n/useI18n';
+import { successNotice } from '../platform/haptics';
+import { shareText as openShareSheet } from '../platform/shareText';
+import { Brand } from '../ui/brand';
+import { Button } from '../ui/Button';
+import { colors, font, space, themedStyles } from '../ui/theme';
+import { useReduceMotion } from './reduceMotionHook';
+import { loadWins, markDayCelebrated, useWins } from './wins';
+import { dayDone, formatSaved, shareText, showsSaved, type DayDoneSummary } from './winsModel';
+
+export const COUNT_UP_MS = 900;
+
+/** A whole number that counts up from 0 over 900 ms, or shows at once with reduce motion. */
+export function CountUp({ value, format, style }: { value: number; format?: (n: number) => string; style?: object }) {
+  const reduce = useReduceMotion();
+  const [shown, setShown] = useState(reduce ? value : 0);
+  useEffect(() => {
+    if (reduce) {
+      setShown(value);
+      return;
+    }
+    const start = Date.now();
+    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+    const step = () => {
+      const p = Math.min(1, (Date.now() - start) / COUNT_UP_MS);
+      const eased = 1 - (1 - p) ** 3;
+      setShown(Math.round(value * eased));
+      if (p < 1) frame = requestAnimationFrame(step);
+    };
+    step();
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [value, reduce]);
+  return <Text style={style}>{format ? format(shown) : String(shown)}</Text>;
+}
+
+export function DayDoneCard({ date, onClose }: { date: string; onClose: () => void }) {
+  const wins = useWins();
+  const { state } = useStore();
+  const day = useMemo(() => dayDone(wins, state.dayLog, date), [wins, state.dayLog, date]);
+  useEffect(() => {
+    // Marked once the stored document is in, so the load does not replace the mark.
+    void loadWins().then(() => markDayCelebrated(date));
+    if (!day) onClose();
+    else successNotice();
+    // Once per card.
+  }, []);
+  if (!day) return null;
+  const path = Array.isArray(state.dayLog[date]?.path) ? (state.dayLog[date].path as unknown[]) : [];
+  return <DayDoneView day={day} path={path} onClose={onClose} />;
+}
+
+export function DayDoneView({ day, onClose }: { day: DayDoneSummary; path?: unknown[]; onClose: () => void }) {
+  const { t, tn, lang } = useI18n();
+  const units = useUnits();
+  const reduce = useReduceMotion();
+  const grow = useRef(new Animated.Value(reduce ? 1 : 0.6)).current;
+  useEffect(() => {
+    if (reduce) grow.setValue(1);
+    else Animated.spring(grow, { toValue: 1, friction: 5, useNativeDriver: true }).start();
+  }, [reduce, grow]);
+  const km = units.distanceUnit === 'km';
+  const distance = Math.round(units.distanceValue(day.routeMiles));
+  const highlight =
+    day.highlight?.kind === 'route'
+      ? t('wins.day.hl.route', { time: formatSaved(day.highlight.minutes, lang) })
+      : day.highlight?.kind === 'imported'
+        ? t('wins.day.hl.imported', { count: day.highlight.count })
+        : day.highlight?.kind === 'texts'
+          ? t('wins.day.hl.texts', { count: day.highlight.count })
+          : null;
+  const share = () => {
+    // Sharing the day's map picture needs the maps subsystem; the summary is shared as text.
+    const text = shareText(day, lang, config.siteLabel || config.siteUrl);
+    void openShareSheet(text, text);
+  };
+  return (
+    <Modal visible transparent={false} animationType={reduce ? 'none' : 'fade'} statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.page} testID="day-done">
+        <Brand height={28} onDark />
+        <Animated.View style={[styles.badge, { transform: [{ scale: grow }] }]}>
+          <Ionicons name="checkmark" size={56} color={colors.white} />
+        </Animated.View>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('wins.day.title')}
+        </Text>
+        <View style={styles.figures}>
+          <Figure label={t('wins.visits')} value={day.visits} />
+          <Figure label={km ? t('units.km.driven') : t('wins.routeMiles')} value={distance} />
+          {showsSaved(day.minutesSaved) ? <Figure label={t('wins.timeSaved')} value={day.minutesSaved} format={(n) => formatSaved(n, lang)} /> : null}
+        </View>
+        {highlight ? (
+          <View style={styles.line}>
+            <Ionicons name="sparkles" size={18} color={colors.white} />
+            <Text style={styles.lineText}>{highlight}</Text>
+          </View>
+        ) : null}
+        {day.driveMinutes > 0 ? <Text style={styles.lineText}>{t('wins.day.drive', { time: formatDurationI18n(day.driveMinutes, lang) })}</Text> : null}
+        {day.streak >= 2 ? (
+          <View style={styles.chip} testID="day-done-streak">
+            <Ionicons name="flame" size={16} color={colors.white} />
+            <Text style={styles.chipText}>{tn('wins.day.streak', day.streak, { count: day.streak })}</Text>
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          <Button label={t('action.done')} onPress={onClose} variant="mint" size="big" />
+          <View style={styles.pair}>
+            <Button label={t('wins.day.share')} icon="share-outline" onPress={share} variant="secondary" style={styles.half} />
+            <Button
+              label={t('wins.day.seeWins')}
+              onPress={() => {
+                onClose();
+                router.push('/wins');
+              }}
+              variant="secondary"
+              style={styles.half}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Figure({ label, value, format }: { label: string; value: number; format?: (n: number) => string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${format ? format(value) : value} ${label}`}>
+      <CountUp value={value} format={format} style={styles.big} />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: '#0f766e', alignItems: 'center' as const, justifyContent: 'center' as const, padding: space.lg, gap: space.md },
+  badge: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  title: { fontSize: 30, fontFamily: font.bold, color: colors.white, textAlign: 'center' as const },
+  figures: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'center' as const, gap: space.lg },
+  figure: { alignItems: 'center' as const, minWidth: 96 },
+  big: { fontSize: 40, fontFamily: font.bold, color: colors.white, fontVariant: ['tabular-nums' as const] },
+  label: { fontSize: 14, fontFamily: font.semibold, color: colors.white, opacity: 0.85, textAlign: 'center' as const },
+  line: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
+  lineText: { fontSize: 16, fontFamily: font.semibold, color: colors.white, textAlign: 'center' as const },
+  chip: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  chipText: { fontSize: 15, fontFamily: font.bold, color: colors.white },
+  buttons: { alignSelf: 'stretch' as const, gap: space.sm, marginTop: space.lg },
+  pair: { flexDirection: 'row' as const, gap: space.sm },
+  half: { flex: 1 },
+}));
