@@ -45,6 +45,7 @@ e2e('help, then the terms with seven headings, and back to the tab', async (t) =
   await t.page.getByText('Updated November 10, 2026').waitFor({ timeout: 5000 });
   const headings = await t.page.getByTestId('terms').getByRole('heading').count();
   assert(headings === 7, `headings: ${headings}`);
+  await t.page.getByTestId('help-sheet').waitFor({ state: 'hidden', timeout: 5000 });
   await t.shot('terms-light-en');
   await t.page.goBack();
   await t.page.getByTestId('profile-tab').waitFor({ timeout: 5000 });
