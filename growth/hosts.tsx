@@ -1,12 +1,9 @@
 // The app-wide hosts of onboarding, tours and wins. Stand-ins until they land:
-// the morning and evening day notes, the update card and the tour overlay.
+// the morning and evening day notes and the tour overlay.
 
 export { CelebrationHost } from './celebrationHost';
 
 export function GrowthHost() {
-  return null;
-}
-export function UpdateCard() {
   return null;
 }
 export function TourHost() {
@@ -14,3 +11,4 @@ export function TourHost() {
 }
 
 export { tourTarget, TourTarget } from './tourTargets';
+export { UpdateCard } from './UpdateCard';

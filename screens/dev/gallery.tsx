@@ -48,6 +48,7 @@ import {
 import { showUndo } from '../../ui/UndoBar';
 import { VisitGallery } from '../../visit/VisitGallery';
 import { WeatherGallery } from '../../weather/WeatherGallery';
+import { UpdatesGallery } from '../../growth/UpdatesGallery';
 
 type Sample = {
   heading: string;
@@ -232,6 +233,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <OnTheWayGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'updates') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <UpdatesGallery />
       </ScrollView>
     );
   }
