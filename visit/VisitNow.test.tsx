@@ -80,3 +80,14 @@ test('finish=1 on a scheduled visit does nothing; a removed visit shows its line
   show([], 'gone');
   expect(screen.getByText('This visit was removed.')).toBeTruthy();
 });
+
+test('a note typed before the finish’s undo stays; the for-today note comes back and its filed copy goes', () => {
+  show([aVisit('va', 'a', today, { status: 'in_progress', startedAt: new Date(Date.now() - 600_000).toISOString() })], 'va', '1');
+  expect(store.state.clients[0].visitNotes?.map((n) => n.id)).toEqual(['next-va']);
+  fireEvent.changeText(screen.getByTestId('wrapup-notes'), 'Gate was open');
+  fireEvent(screen.getByTestId('wrapup-notes'), 'blur');
+  fireEvent.press(screen.getByTestId('undo-bar').findByProps({ accessibilityRole: 'button' }));
+  const client = store.state.clients[0];
+  expect(client.nextNote).toBe('Bring the hose');
+  expect(client.visitNotes?.map((n) => n.text)).toEqual(['Gate was open']);
+});

@@ -12,6 +12,7 @@ import { useNow } from '../geo/useNow';
 import { rtlText } from '../i18n/translate';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressLine } from '../model/addresses';
+import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
 import { AccessLine } from '../ui/AccessLine';
 import { Button, IconButton } from '../ui/Button';
@@ -25,6 +26,14 @@ import { VisitProof } from './VisitProof';
 import { nextUp, timerText, unfinished, visitMinutes, visitTimer } from './visitNow';
 
 export const FINISH_UNDO_MS = 8000;
+
+/** The client with the for-today note back and the visit note that finishing filed from it gone. */
+export function undoFiledNote<C extends Client>(current: C, before: C, visitId: string): C {
+  const filed = `next-${visitId}`;
+  const next = { ...current, visitNotes: (current.visitNotes ?? []).filter((n) => n.id !== filed) };
+  if (before.nextNote !== undefined) next.nextNote = before.nextNote;
+  return next;
+}
 
 /** Back to the schedule: back when there is somewhere to go back to, else the root. */
 export function toSchedule() {
@@ -44,6 +53,8 @@ export function VisitNow() {
   const client = visit ? state.clients.find((c) => c.id === visit.clientId) : undefined;
   useBackToSchedule();
   const finishedOnOpen = useRef(false);
+  const latestClients = useRef(state.clients);
+  latestClients.current = state.clients;
 
   const finish = () => {
     if (!visit || !client || visit.status !== 'in_progress') return;
@@ -55,7 +66,10 @@ export function VisitNow() {
       t('dayflow.wrap.toast', { name: first }),
       () => {
         dispatch({ type: 'upsertAppointment', appointment: beforeVisit });
-        dispatch({ type: 'upsertClient', client: beforeClient });
+        // Only what finishing did to the client is undone, on its current copy:
+        // a note typed or spoken in the wrap-up meanwhile stays.
+        const current = latestClients.current.find((c) => c.id === beforeClient.id);
+        if (current) dispatch({ type: 'upsertClient', client: undoFiledNote(current, beforeClient, beforeVisit.id) });
       },
       FINISH_UNDO_MS,
     );
