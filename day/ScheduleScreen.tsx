@@ -11,6 +11,7 @@ import { useNameOf, useStore } from '../core/store/store';
 import { demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { GeoHost } from '../geo/GeoHost';
 import { LateBanner, useLateHeadsUp } from '../texting/lateHeadsUp';
+import { Tip, useTip } from '../growth/tips';
 import { showsSaved } from '../growth/wins';
 import { useUnits } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';
@@ -87,6 +88,7 @@ const nowMinute = () => {
 export function Schedule() {
   const { t, tn, lang, dates, words } = useI18n();
   const online = useOnline();
+  const holdTip = useTip('hold-select-stops');
   const { state, dispatch } = useStore();
   const nameOf = useNameOf();
   const units = useUnits();
@@ -258,8 +260,10 @@ export function Schedule() {
     });
   };
 
-  const toggle = (visit: Appointment) =>
+  const toggle = (visit: Appointment) => {
+    holdTip.done();
     setTicked((list) => (list.includes(visit.id) ? list.filter((id) => id !== visit.id) : [...list, visit.id]));
+  };
   const endSelection = () => {
     setTicked([]);
     setSelectMode(false);
@@ -582,7 +586,12 @@ export function Schedule() {
                     </Text>
                   ) : null}
                   {!selecting && api.visible.length > 1 ? (
-                    <Text style={styles.link} onPress={() => setSelectMode(true)} accessibilityRole="button">
+                    <Text style={styles.link} onPress={() => {
+                        holdTip.done();
+                        setSelectMode(true);
+                      }}
+                      accessibilityRole="button"
+                    >
                       {t('action.select')}
                     </Text>
                   ) : null}
@@ -603,6 +612,7 @@ export function Schedule() {
                     <Text style={styles.small}>{t(api.freeCount === 1 ? 'schedule.oneFree' : 'schedule.allLocked')}</Text>
                   </View>
                 ) : null}
+                {holdTip.show && api.visible.length > 1 && !selecting ? <Tip text={t('schedule.tipHold')} onClose={holdTip.done} /> : null}
                 <EndpointRow
                   icon="home"
                   text={startText}

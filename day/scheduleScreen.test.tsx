@@ -106,6 +106,20 @@ describe('views and cards', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Day' }));
     expect(has()).toBe(before);
   });
+
+  test('the hold tip shows with two stops until Select is tapped, and never comes back', async () => {
+    const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, tomorrow, { order: i }));
+    await open(stateWith(visits), `/?date=${tomorrow}`);
+    expect(screen.getByText(t('schedule.tipHold'))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(live.settings.seenTips).toEqual(['hold-select-stops']);
+    expect(screen.queryByText(t('schedule.tipHold'))).toBeNull();
+  });
+
+  test('one stop shows no hold tip', async () => {
+    await open(stateWith([aVisit('v0', 'a', tomorrow)]), `/?date=${tomorrow}`);
+    expect(screen.queryByText(t('schedule.tipHold'))).toBeNull();
+  });
 });
 
 describe('actions', () => {
