@@ -40,6 +40,7 @@ import { SHEET_GAP_MS } from '../ui/modalLock';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme';
 import { showUndo } from '../ui/UndoBar';
 import { ATTENTION, AttentionSlot, useAttentionItem } from './attention';
+import { GettingStarted, useDueCard, useFirstDayDone } from '../growth/GettingStarted';
 import { AppointmentCard } from './AppointmentCard';
 import { ConfirmTomorrowRow, EndpointRow, OptimizeBanner, StillOnRoute, WeekRecapLine } from './DayBanners';
 import { DraggableStops } from './DraggableStops';
@@ -219,6 +220,9 @@ export function Schedule() {
   const businesses = useMemo(() => listBusinesses(state.settings), [state.settings]);
 
   // ---- actions ----
+
+  const firstDayDone = useFirstDayDone();
+  const dueCard = useDueCard(date, today);
 
   const addToDay = () => {
     const target = addTarget(date, today);
@@ -561,11 +565,15 @@ export function Schedule() {
             {api.visible.length === 0 ? (
               <View style={styles.block}>
                 {isToday ? <WeekRecapLine /> : null}
-                <EmptyState
-                  icon="calendar-outline"
-                  title={t(isPast ? 'schedule.nothingWasPlanned' : 'schedule.nothingPlanned', { day: dates.dayShort(date) })}
-                  body={isPast ? undefined : t('schedule.nothingPlannedBody')}
-                />
+                {firstDayDone ? null : <GettingStarted onAddToDay={addToDay} onStart={(day) => setDate(day)} />}
+                {dueCard}
+                {dueCard || !firstDayDone ? null : (
+                  <EmptyState
+                    icon="calendar-outline"
+                    title={t(isPast ? 'schedule.nothingWasPlanned' : 'schedule.nothingPlanned', { day: dates.dayShort(date) })}
+                    body={isPast ? undefined : t('schedule.nothingPlannedBody')}
+                  />
+                )}
                 {isPast ? <Button label={t('schedule.dayRecap')} icon="stats-chart-outline" variant="secondary" onPress={() => router.push({ pathname: '/recap', params: { date } })} /> : null}
               </View>
             ) : (

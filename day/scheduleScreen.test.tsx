@@ -69,7 +69,7 @@ describe('route parameters', () => {
   test('a one-digit month changes nothing and is removed; a well-formed date selects that day', async () => {
     await open(stateWith([]), '/?date=2026-3-05');
     expect(screen).toHaveSearchParams({});
-    expect(screen.getByRole('header', { name: /./ })).toBeTruthy();
+    expect(screen.getAllByRole('header', { name: /./ }).length).toBeGreaterThan(0);
   });
 
   test('a visit on another day selects that day', async () => {
