@@ -71,6 +71,8 @@ import { WeekView } from './WeekView';
 import { canAddTo } from './dayDerive';
 import { openConfirmWalk } from '../planning/confirmWalk';
 import { VisitSheet } from '../visit/VisitSheet';
+import { NotDoneSheet } from '../visit/standIns';
+import { useNotDone } from '../planning/notDone';
 
 /** A callback of fixed identity that always runs the latest function, so memoised cards keep their props. */
 function useStable<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
@@ -109,6 +111,7 @@ export function Schedule() {
   const [starting, setStarting] = useState(false);
   const [menuFor, setMenuFor] = useState<Appointment | null>(null);
   const [sheetFor, setSheetFor] = useState<string | undefined>();
+  const [notDoneFor, setNotDoneFor] = useState<Appointment | undefined>();
   const [timeFor, setTimeFor] = useState<Appointment | null>(null);
   const [side, setSide] = useState<EndpointSide | null>(null);
   const [monthOpen, setMonthOpen] = useState(false);
@@ -116,6 +119,7 @@ export function Schedule() {
   const [confirmOpen, setConfirmOpen] = useState(false);
 
   const api = useDay(date);
+  const notDone = useNotDone(api);
   useAutoOrder(api, date);
   useLiveEta(api, date);
 
@@ -285,8 +289,7 @@ export function Schedule() {
         case 'setTime':
           return { label: t('schedule.rowSetTime'), icon: 'time-outline', onPress: () => setTimeout(() => setTimeFor(visit), SHEET_GAP_MS) };
         case 'notDone':
-          // Stand-in until week planning lands: the not-done sheet; until then the choice "another day" keeps the visit open.
-          return { label: t('visitflow.notDoneMore'), icon: 'ellipsis-horizontal-circle-outline', onPress: () => setTimeout(() => api.later(visit), SHEET_GAP_MS) };
+          return { label: t('visitflow.notDoneMore'), icon: 'ellipsis-horizontal-circle-outline', onPress: () => setTimeout(() => setNotDoneFor(visit), SHEET_GAP_MS) };
         default:
           return { label: t('schedule.rowRemove'), icon: 'trash-outline', destructive: true, onPress: () => removeStops([visit]) };
       }
@@ -698,6 +701,15 @@ export function Schedule() {
       ) : null}
 
       <VisitSheet api={api} visitId={sheetFor} onClose={() => setSheetFor(undefined)} />
+      <NotDoneSheet
+        visit={notDoneFor}
+        today={notDoneFor?.date === today}
+        onClose={() => setNotDoneFor(undefined)}
+        onChoose={(choice) => {
+          if (notDoneFor) notDone(notDoneFor, choice);
+          setNotDoneFor(undefined);
+        }}
+      />
       <ActionSheet visible={!!menuFor} title={menuFor ? nameFor(menuFor) : ''} actions={menuFor ? menuActions(menuFor) : []} onClose={() => setMenuFor(null)} />
       <SetTimeSheet appointment={timeFor} name={nameFor(timeFor)} onSave={(v, w) => api.setTime(v, w)} onClose={() => setTimeFor(null)} />
       <DayEndpointSheet which={side} date={date} onClose={() => setSide(null)} />

@@ -156,6 +156,25 @@ describe('actions', () => {
   });
 });
 
+test('"Not done…" opens the not-done sheet; "They cancelled" closes the stop with an undo that restores the day', async () => {
+  const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, today, { order: i }));
+  await open(stateWith(visits));
+  fireEvent.press(screen.getByRole('button', { name: 'More for Client B' }));
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByRole('button', { name: t('visitflow.notDoneMore') }));
+    act(() => jest.advanceTimersByTime(400));
+  } finally {
+    jest.useRealTimers();
+  }
+  fireEvent.press(screen.getByRole('button', { name: t('visitflow.cancelled') }));
+  expect(live.appointments.find((v) => v.id === 'v1')?.status).toBe('canceled');
+  const [message, undo] = (showUndo as jest.Mock).mock.calls[0];
+  expect(message).toBe(t('visitflow.cancelledUndo', { name: 'Client B' }));
+  act(() => undo());
+  expect(live.appointments.find((v) => v.id === 'v1')?.status).toBe('scheduled');
+});
+
 describe('rules', () => {
   test.each([
     [{ status: 'scheduled' }, 0, 3, ['later', 'setTime', 'notDone', 'remove']],
