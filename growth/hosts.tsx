@@ -1,14 +1,12 @@
-// The app-wide hosts of onboarding, tours and wins. Stand-ins until they land:
-// the morning and evening day notes and the tour overlay.
+// The app-wide hosts of onboarding, tours and wins. Stand-in until it lands:
+// the morning and evening day notes.
 
 export { CelebrationHost } from './celebrationHost';
 
 export function GrowthHost() {
   return null;
 }
-export function TourHost() {
-  return null;
-}
 
 export { tourTarget, TourTarget } from './tourTargets';
 export { UpdateCard } from './UpdateCard';
+export { TourHost } from './TourHost';
