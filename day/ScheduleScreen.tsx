@@ -33,6 +33,7 @@ import { RouteMap, routeSourceText } from '../ui/RouteMap';
 import { appAlert } from '../ui/alerts';
 import { AppHeader } from '../ui/AppHeader';
 import { Button, IconButton } from '../ui/Button';
+import { TourTarget } from '../growth/tourTargets';
 import { Ionicons } from '../ui/icons';
 import { BottomAction, EmptyState, ProgressRing, Segmented } from '../ui/kit';
 import { DateField } from '../ui/pickerFields';
@@ -466,7 +467,9 @@ export function Schedule() {
           {selecting ? (
             <IconButton icon="close" label={t('people.select.exit')} onPress={endSelection} tone="plain" />
           ) : (
-            <Button label={t('fix.add.clients')} icon="add" variant="secondary" onPress={addToDay} accessibilityLabel={t('here.addA11y', { day: dayName })} />
+            <TourTarget name="add">
+              <Button label={t('fix.add.clients')} icon="add" variant="secondary" onPress={addToDay} accessibilityLabel={t('here.addA11y', { day: dayName })} />
+            </TourTarget>
           )}
         </View>
 
