@@ -1,6 +1,7 @@
 // The needs-you list: everything that waits on a decision of the user, and
 // which of it lights the header bell.
-import type { DateKey } from '../model/dateKeys';
+import { addDays, type DateKey } from '../model/dateKeys';
+import { workingOn, type WorkingSettings } from '../notify/workingOn';
 
 /** Days a ready-to-invoice item must have waited before it lights the dot. */
 export const READY_DOT_DAYS = 7;
@@ -39,6 +40,18 @@ export function needsYouDot(items: readonly NeedsYouItem[]): boolean {
 /** Items that do not light the bell still show on the screen, but are not counted. */
 export function needsYouCount(items: readonly NeedsYouItem[]): number {
   return items.filter(lightsDot).length;
+}
+
+/** Days searched for the next work day: today and the six after it. */
+const WORK_DAY_SEARCH = 7;
+
+/** The first work day from today on, within a week; today when none of those days is one. */
+export function nextWorkDay(settings: WorkingSettings, today: DateKey): DateKey {
+  for (let n = 0; n < WORK_DAY_SEARCH; n++) {
+    const date = addDays(today, n);
+    if (workingOn(settings, date)) return date;
+  }
+  return today;
 }
 
 const NOTHING: NeedsYou = { items: [], dot: false, count: 0 };
