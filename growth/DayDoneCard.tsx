@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { config } from '../core/backend/config';
@@ -50,13 +50,20 @@ export function DayDoneCard({ date, onClose }: { date: string; onClose: () => vo
   const wins = useWins();
   const { state } = useStore();
   const day = useMemo(() => dayDone(wins, state.dayLog, date), [wins, state.dayLog, date]);
+  const dayRef = useRef(day);
+  dayRef.current = day;
+  const decided = useRef(false);
   useEffect(() => {
-    // Marked once the stored document is in, so the load does not replace the mark.
-    void loadWins().then(() => markDayCelebrated(date));
-    if (!day) onClose();
-    else successNotice();
-    // Once per card.
-  }, []);
+    // Decided once the store and the wins document are in, so neither a load
+    // in progress closes the card nor replaces the mark.
+    if (!state.hydrated || decided.current) return;
+    decided.current = true;
+    void loadWins().then(() => {
+      markDayCelebrated(date);
+      if (!dayRef.current) onClose();
+      else successNotice();
+    });
+  }, [state.hydrated]);
   if (!day) return null;
   const path = Array.isArray(state.dayLog[date]?.path) ? (state.dayLog[date].path as unknown[]) : [];
   return <DayDoneView day={day} path={path} onClose={onClose} />;
@@ -91,7 +98,7 @@ export function DayDoneView({ day, onClose }: { day: DayDoneSummary; path?: unkn
       <View style={styles.page} testID="day-done">
         <Brand height={28} onDark />
         <Animated.View style={[styles.badge, { transform: [{ scale: grow }] }]}>
-          <Ionicons name="checkmark" size={56} color={colors.white} />
+          <Ionicons name="checkmark" size={56} color={colors.onTeal} />
         </Animated.View>
         <Text style={styles.title} accessibilityRole="header">
           {t('wins.day.title')}
@@ -103,34 +110,41 @@ export function DayDoneView({ day, onClose }: { day: DayDoneSummary; path?: unkn
         </View>
         {highlight ? (
           <View style={styles.line}>
-            <Ionicons name="sparkles" size={18} color={colors.white} />
+            <Ionicons name="sparkles" size={18} color={colors.onTeal} />
             <Text style={styles.lineText}>{highlight}</Text>
           </View>
         ) : null}
         {day.driveMinutes > 0 ? <Text style={styles.lineText}>{t('wins.day.drive', { time: formatDurationI18n(day.driveMinutes, lang) })}</Text> : null}
         {day.streak >= 2 ? (
           <View style={styles.chip} testID="day-done-streak">
-            <Ionicons name="flame" size={16} color={colors.white} />
+            <Ionicons name="flame" size={16} color={colors.onTeal} />
             <Text style={styles.chipText}>{tn('wins.day.streak', day.streak, { count: day.streak })}</Text>
           </View>
         ) : null}
         <View style={styles.buttons}>
           <Button label={t('action.done')} onPress={onClose} variant="mint" size="big" />
           <View style={styles.pair}>
-            <Button label={t('wins.day.share')} icon="share-outline" onPress={share} variant="secondary" style={styles.half} />
-            <Button
+            <CardButton label={t('wins.day.share')} icon="share-outline" onPress={share} />
+            <CardButton
               label={t('wins.day.seeWins')}
               onPress={() => {
                 onClose();
                 router.push('/wins');
               }}
-              variant="secondary"
-              style={styles.half}
             />
           </View>
         </View>
       </View>
     </Modal>
+  );
+}
+
+function CardButton({ label, icon, onPress }: { label: string; icon?: keyof typeof Ionicons.glyphMap; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.cardButton, pressed ? styles.pressed : null]}>
+      {icon ? <Ionicons name={icon} size={18} color={colors.onTeal} /> : null}
+      <Text style={styles.cardButtonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -144,22 +158,22 @@ function Figure({ label, value, format }: { label: string; value: number; format
 }
 
 const styles = themedStyles(() => ({
-  page: { flex: 1, backgroundColor: '#0f766e', alignItems: 'center' as const, justifyContent: 'center' as const, padding: space.lg, gap: space.md },
+  page: { flex: 1, backgroundColor: colors.tealFill, alignItems: 'center' as const, justifyContent: 'center' as const, padding: space.lg, gap: space.md },
   badge: {
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.onTealWash,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
-  title: { fontSize: 30, fontFamily: font.bold, color: colors.white, textAlign: 'center' as const },
+  title: { fontSize: 30, fontFamily: font.bold, color: colors.onTeal, textAlign: 'center' as const },
   figures: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'center' as const, gap: space.lg },
   figure: { alignItems: 'center' as const, minWidth: 96 },
-  big: { fontSize: 40, fontFamily: font.bold, color: colors.white, fontVariant: ['tabular-nums' as const] },
-  label: { fontSize: 14, fontFamily: font.semibold, color: colors.white, opacity: 0.85, textAlign: 'center' as const },
+  big: { fontSize: 40, fontFamily: font.bold, color: colors.onTeal, fontVariant: ['tabular-nums' as const] },
+  label: { fontSize: 14, fontFamily: font.semibold, color: colors.onTeal, opacity: 0.85, textAlign: 'center' as const },
   line: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
-  lineText: { fontSize: 16, fontFamily: font.semibold, color: colors.white, textAlign: 'center' as const },
+  lineText: { fontSize: 16, fontFamily: font.semibold, color: colors.onTeal, textAlign: 'center' as const },
   chip: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
@@ -167,10 +181,23 @@ const styles = themedStyles(() => ({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.onTealWash,
   },
-  chipText: { fontSize: 15, fontFamily: font.bold, color: colors.white },
+  chipText: { fontSize: 15, fontFamily: font.bold, color: colors.onTeal },
   buttons: { alignSelf: 'stretch' as const, gap: space.sm, marginTop: space.lg },
   pair: { flexDirection: 'row' as const, gap: space.sm },
-  half: { flex: 1 },
+  cardButton: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    gap: space.xs,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: colors.onTeal,
+    paddingHorizontal: space.sm,
+  },
+  cardButtonText: { fontSize: 16, fontFamily: font.bold, color: colors.onTeal, textAlign: 'center' as const },
+  pressed: { opacity: 0.72 },
 }));

@@ -49,6 +49,8 @@ import { showUndo } from '../../ui/UndoBar';
 import { VisitGallery } from '../../visit/VisitGallery';
 import { WeatherGallery } from '../../weather/WeatherGallery';
 import { UpdatesGallery } from '../../growth/UpdatesGallery';
+import { celebrate } from '../../growth/celebrations';
+import { todayKey } from '../../model/dateKeys';
 
 type Sample = {
   heading: string;
@@ -226,6 +228,7 @@ function GalleryBody({
     if (show === 'alert') raiseAlert();
     else if (show === 'undo') raiseUndo();
     else if (show === 'flow' || show === 'actions') setOverlay(show);
+    else if (show === 'dayDone') celebrate({ kind: 'dayDone', date: todayKey() });
     // Only on arrival.
   }, []);
 
