@@ -42,6 +42,7 @@ import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme
 import { showUndo } from '../ui/UndoBar';
 import { ATTENTION, AttentionSlot, useAttentionItem } from './attention';
 import { GettingStarted, useDueCard, useFirstDayDone } from '../growth/GettingStarted';
+import { useFirstWeekCards } from '../growth/FirstWeekCards';
 import { AppointmentCard } from './AppointmentCard';
 import { ConfirmTomorrowRow, EndpointRow, OptimizeBanner, StillOnRoute, WeekRecapLine } from './DayBanners';
 import { DraggableStops } from './DraggableStops';
@@ -298,6 +299,7 @@ export function Schedule() {
   };
 
   // ---- attention cards of the tab ----
+  useFirstWeekCards();
   const showCards = view === 'day' && !selecting;
   const late = useLateHeadsUp(date, api);
   useAttentionItem(showCards && late ? { id: 'late', priority: ATTENTION.late, render: () => <LateBanner late={late} /> } : null);

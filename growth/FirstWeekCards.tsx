@@ -1,0 +1,196 @@
+// The first-week cards of the Schedule tab's attention slot: the notifications ask,
+// the navigation terms and the backup ask, each answered once for good.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { backendConfigured } from '../core/backend/backend';
+import { useStore } from '../core/store/store';
+import { FIRST_WEEK_PRIORITY, useAttentionItem } from '../day/attention';
+import { demoBuild } from '../demo/demoIds';
+import { useI18n } from '../i18n/useI18n';
+import { backupAskDue, driveTermsDue, notifAskDue } from '../notify/askRules';
+import { openAppSettings } from '../platform/appSettings';
+import { readNotifPermission, requestNotifPermission, type NotifPermission } from '../platform/notifyPermission';
+import { Button } from '../ui/Button';
+import { Ionicons, type IconName } from '../ui/icons';
+import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { routeDrawn } from './firstDays';
+
+export { FIRST_WEEK_PRIORITY };
+
+type Growth = { morningGlance?: boolean; eveningGlance?: boolean; notifAskedAt?: string; driveTermsAskedAt?: string; backupAskedAt?: string; [field: string]: unknown };
+type StampField = 'notifAskedAt' | 'driveTermsAskedAt' | 'backupAskedAt';
+
+// Stand-in until drive and navigation lands: no in-app navigation engine on this phone,
+// so the terms card is never due (and would render nothing).
+function inAppNavAvailable(): boolean {
+  return false;
+}
+
+export function useNotifPermission(): { perm: NotifPermission | undefined; read: () => void } {
+  const [perm, setPerm] = useState<NotifPermission | undefined>(undefined);
+  const alive = useRef(true);
+  const read = useCallback(() => {
+    readNotifPermission()
+      .catch(() => ({ granted: false, canAskAgain: false }))
+      .then((p) => {
+        if (alive.current) setPerm(p);
+      });
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      alive.current = true;
+      read();
+      return () => {
+        alive.current = false;
+      };
+    }, [read]),
+  );
+  return { perm, read };
+}
+
+function useStamp(): (field: StampField) => void {
+  const { state, dispatch } = useStore();
+  const growth = ((state.settings as { growth?: Growth }).growth ?? {}) as Growth;
+  return useCallback(
+    (field) => dispatch({ type: 'updateSettings', settings: { growth: { ...growth, [field]: new Date().toISOString() } } as never }),
+    [dispatch, growth],
+  );
+}
+
+export function FirstWeekCard({
+  icon,
+  title,
+  body,
+  action,
+  onAction,
+  onLater,
+  children,
+}: {
+  icon: IconName;
+  title: string;
+  body: string;
+  action: string;
+  onAction: () => void;
+  onLater: () => void;
+  children?: ReactNode;
+}) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <View style={styles.badge}>
+          <Ionicons name={icon} size={18} color={colors.mintText} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <Text style={styles.body}>{body}</Text>
+      {children}
+      <View style={styles.row}>
+        <Button label={t('action.notNow')} variant="ghost" onPress={onLater} />
+        <Button label={action} onPress={onAction} style={styles.main} />
+      </View>
+    </View>
+  );
+}
+
+function NotifCard({ perm, read }: { perm: NotifPermission; read: () => void }) {
+  const { t } = useI18n();
+  const stamp = useStamp();
+  const answer = async () => {
+    try {
+      if (perm.canAskAgain) await requestNotifPermission();
+      else await openAppSettings();
+    } catch {
+      // The answer still counts: the card is not asked again.
+    }
+    stamp('notifAskedAt');
+    read();
+  };
+  return (
+    <FirstWeekCard
+      icon="notifications"
+      title={t('notif.blockedTitle')}
+      body={t('notif.blockedBody')}
+      action={t(perm.canAskAgain ? 'fw.notif.yes' : 'callerId.openSettings')}
+      onAction={() => void answer()}
+      onLater={() => stamp('notifAskedAt')}
+    />
+  );
+}
+
+function BackupCard({ count }: { count: number }) {
+  const { t } = useI18n();
+  const stamp = useStamp();
+  return (
+    <FirstWeekCard
+      icon="shield-checkmark"
+      title={t('fw.backup.title', { count })}
+      body={t('fw.backup.body')}
+      action={t('fw.backup.cta')}
+      onAction={() => {
+        stamp('backupAskedAt');
+        router.push('/account');
+      }}
+      onLater={() => stamp('backupAskedAt')}
+    />
+  );
+}
+
+export function useFirstWeekCards(): void {
+  const { state } = useStore();
+  const { perm, read } = useNotifPermission();
+  const settings = state.settings as { growth?: Growth; directions?: string };
+  const growth = settings.growth ?? {};
+  const drawn = useMemo(() => routeDrawn(state.appointments), [state.appointments]);
+  const active = useMemo(() => state.clients.filter((c) => c.archived !== true).length, [state.clients]);
+  const notesOn = growth.morningGlance !== false || growth.eveningGlance !== false;
+
+  const notifDue =
+    perm !== undefined && notesOn && notifAskDue({ routeDrawn: drawn, granted: perm.granted, canAskAgain: true, asked: !!growth.notifAskedAt });
+  const termsDue = driveTermsDue({
+    drive: (settings.directions ?? 'inApp') === 'inApp' && inAppNavAvailable(),
+    routeDrawn: drawn,
+    accepted: false,
+    asked: !!growth.driveTermsAskedAt,
+    notifCardUp: notifDue || perm === undefined,
+  });
+  const backupDue = backupAskDue({
+    available: backendConfigured || demoBuild(),
+    signedIn: !!(state.sync as { email?: string } | undefined)?.email,
+    activeClients: active,
+    asked: !!growth.backupAskedAt,
+  });
+
+  useAttentionItem(notifDue && perm ? { id: 'fw-notif', priority: FIRST_WEEK_PRIORITY.notif, render: () => <NotifCard perm={perm} read={read} /> } : null);
+  // The terms card renders nothing while no navigation engine can be loaded.
+  useAttentionItem(termsDue ? { id: 'fw-drive-terms', priority: FIRST_WEEK_PRIORITY.driveTerms, render: () => null } : null);
+  useAttentionItem(backupDue ? { id: 'fw-backup', priority: FIRST_WEEK_PRIORITY.backup, render: () => <BackupCard count={active} /> } : null);
+}
+
+const styles = themedStyles(() => ({
+  card: {
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  head: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: colors.mintSoft,
+  },
+  title: { ...type.bodyStrong, color: colors.ink, textAlign: textStart, flex: 1 },
+  body: { ...type.small, color: colors.inkSoft, textAlign: textStart },
+  row: { flexDirection: 'row' as const, gap: space.sm, alignItems: 'center' as const },
+  main: { flex: 1 },
+}));
