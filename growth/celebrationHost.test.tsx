@@ -48,3 +48,16 @@ test('toasts show one at a time with the hint, and a tap closes one', async () =
   fireEvent.press(toast);
   expect(screen.getByTestId('celebration-toast').props.accessibilityLabel).toBe('Second');
 });
+
+test.each([
+  [{ dx: 61, dy: 0, vx: 0, vy: 0 }, true],
+  [{ dx: -61, dy: 0, vx: 0, vy: 0 }, true],
+  [{ dx: 0, dy: -25, vx: 0, vy: 0 }, true],
+  [{ dx: 10, dy: 0, vx: 0.9, vy: 0 }, true],
+  [{ dx: 0, dy: -5, vx: 0, vy: -0.9 }, true],
+  [{ dx: 59, dy: -20, vx: 0.5, vy: -0.5 }, false],
+  [{ dx: 0, dy: 40, vx: 0, vy: 1.2 }, false],
+])('a drag released at %o closes: %s', (g, closes) => {
+  const { dragCloses } = jest.requireActual('./celebrationHost') as typeof import('./celebrationHost');
+  expect(dragCloses(g)).toBe(closes);
+});

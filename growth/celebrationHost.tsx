@@ -2,7 +2,7 @@
 // one at a time. Also watches the wins document for newly reached milestones.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, Text, View, type PanResponderGestureState } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../core/store/store';
@@ -41,12 +41,36 @@ export function useMilestoneWatcher(): void {
   }, [wins, state.dayLog, state.clients, t]);
 }
 
+const DRAG_START_PT = 8;
+const CLOSE_SIDEWAYS_PT = 60;
+const CLOSE_UP_PT = 24;
+const CLOSE_SPEED_PT_PER_MS = 0.8;
+
+/** Whether a released drag closes the toast. */
+export function dragCloses(g: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vx' | 'vy'>): boolean {
+  return Math.abs(g.dx) > CLOSE_SIDEWAYS_PT || g.dy < -CLOSE_UP_PT || Math.abs(g.vx) > CLOSE_SPEED_PT_PER_MS || -g.vy > CLOSE_SPEED_PT_PER_MS;
+}
+
 export function Toast({ text, icon = 'sparkles', onClose }: { text: string; icon?: string; onClose: () => void }) {
   const { t } = useI18n();
   const safe = useSafeAreaInsets();
   const reduce = useReduceMotion();
   const shift = useRef(new Animated.Value(-40)).current;
   const fade = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const pan = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > DRAG_START_PT || g.dy < -DRAG_START_PT,
+      onPanResponderMove: (_, g) => drag.setValue({ x: g.dx, y: Math.min(0, g.dy) }),
+      onPanResponderRelease: (_, g) => {
+        if (dragCloses(g)) closeRef.current();
+        else Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: true }).start();
+      },
+      onPanResponderTerminate: () => drag.setValue({ x: 0, y: 0 }),
+    }),
+  ).current;
   useEffect(() => {
     successNotice();
     if (reduce) {
@@ -61,7 +85,10 @@ export function Toast({ text, icon = 'sparkles', onClose }: { text: string; icon
   }, [reduce, shift, fade]);
   return (
     <View pointerEvents="box-none" style={[styles.place, { top: safe.top + space.sm }]}>
-      <Animated.View style={{ opacity: fade, transform: [{ translateY: shift }] }}>
+      <Animated.View
+        {...pan.panHandlers}
+        style={{ opacity: fade, transform: [{ translateY: Animated.add(shift, drag.y) }, { translateX: drag.x }] }}
+      >
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
