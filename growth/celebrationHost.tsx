@@ -13,6 +13,7 @@ import { colors, font, space, textStart, themedStyles } from '../ui/theme';
 import { celebrate, shiftCelebration, useCelebrationQueue } from './celebrations';
 import { DayDoneCard } from './DayDoneCard';
 import { useReduceMotion } from './reduceMotionHook';
+import { useStoreReviewAfterDay } from './storeReviewAfterDay';
 import { getWins, markMilestones, useWins, useWinsBoot } from './wins';
 import { newMilestones, streak, summarize, type MilestoneId } from './winsModel';
 
@@ -112,10 +113,16 @@ export function CelebrationHost() {
   useWinsBoot();
   useMilestoneWatcher();
   const queue = useCelebrationQueue();
+  const reviewAfterDay = useStoreReviewAfterDay();
   const head = queue[0];
   if (!head) return null;
-  // Stand-in until the store-review ask lands: closing the card only shifts the queue.
-  if (head.kind === 'dayDone') return <DayDoneCard key={head.id} date={head.date} onClose={() => shiftCelebration(head.id)} />;
+  if (head.kind === 'dayDone') {
+    const close = () => {
+      shiftCelebration(head.id);
+      reviewAfterDay(head.date);
+    };
+    return <DayDoneCard key={head.id} date={head.date} onClose={close} />;
+  }
   return <Toast key={head.id} text={head.text} icon={head.icon} onClose={() => shiftCelebration(head.id)} />;
 }
 
