@@ -43,6 +43,7 @@ import { showUndo } from '../ui/UndoBar';
 import { ATTENTION, AttentionSlot, useAttentionItem } from './attention';
 import { GettingStarted, useDueCard, useFirstDayDone } from '../growth/GettingStarted';
 import { useFirstWeekCards } from '../growth/FirstWeekCards';
+import { FirstStartLine } from '../growth/FirstStartLine';
 import { AppointmentCard } from './AppointmentCard';
 import { ConfirmTomorrowRow, EndpointRow, OptimizeBanner, StillOnRoute, WeekRecapLine } from './DayBanners';
 import { DraggableStops } from './DraggableStops';
@@ -477,6 +478,7 @@ export function Schedule() {
 
         {isToday && view === 'day' ? (
           <View style={styles.block}>
+            {!selecting ? <FirstStartLine date={date} /> : null}
             {card ? <NextStopCard {...card} /> : null}
             {/* The "Take a break" and "Done for today" links go here once the break flow and the done-for-today flow land. */}
             <AttentionSlot />

@@ -3,6 +3,7 @@ import { defineStrings } from './define';
 export const setup = defineStrings(
   {
     'setup.place.endSame': 'Back where I started',
+    'setup.word.change': 'Change',
     'setup.last.name': 'Your first name',
     'setup.last.namePlaceholder': 'Jordan',
     'setup.place.endLast': 'Wherever my last stop is',
@@ -114,6 +115,7 @@ export const setup = defineStrings(
   {
     es: {
       'setup.place.endSame': 'De vuelta al punto de partida',
+      'setup.word.change': 'Cambiar',
       'setup.last.name': 'Tu nombre',
       'setup.last.namePlaceholder': 'Lucía',
       'setup.place.endLast': 'Donde esté mi última parada',
@@ -224,6 +226,7 @@ export const setup = defineStrings(
     },
     ar: {
       'setup.place.endSame': 'العودة إلى حيث بدأت',
+      'setup.word.change': 'تغيير',
       'setup.last.name': 'اسمك الأول',
       'setup.last.namePlaceholder': 'سارة',
       'setup.place.endLast': 'حيث تكون محطتي الأخيرة',
@@ -334,6 +337,7 @@ export const setup = defineStrings(
     },
     ru: {
       'setup.place.endSame': 'Туда, откуда начал',
+      'setup.word.change': 'Изменить',
       'setup.last.name': 'Ваше имя',
       'setup.last.namePlaceholder': 'Анна',
       'setup.place.endLast': 'Там, где последний адрес',
@@ -444,6 +448,7 @@ export const setup = defineStrings(
     },
     ur: {
       'setup.place.endSame': 'واپس وہیں جہاں سے شروع کیا',
+      'setup.word.change': 'تبدیل کریں',
       'setup.last.name': 'آپ کا پہلا نام',
       'setup.last.namePlaceholder': 'عائشہ',
       'setup.place.endLast': 'جہاں بھی میرا آخری اسٹاپ ہو',
@@ -554,6 +559,7 @@ export const setup = defineStrings(
     },
     'zh-Hans': {
       'setup.place.endSame': '回到出发地',
+      'setup.word.change': '更改',
       'setup.last.name': '你的名字',
       'setup.last.namePlaceholder': '小雨',
       'setup.place.endLast': '最后一站所在的地方',
@@ -664,6 +670,7 @@ export const setup = defineStrings(
     },
     'zh-Hant': {
       'setup.place.endSame': '回到出發地',
+      'setup.word.change': '變更',
       'setup.last.name': '你的名字',
       'setup.last.namePlaceholder': '小雨',
       'setup.place.endLast': '最後一站所在的地方',
