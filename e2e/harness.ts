@@ -23,6 +23,8 @@ export type TestOptions = {
   viewport?: { width: number; height: number };
   /** Runs with no other test going on (for timings). */
   alone?: boolean;
+  /** Lets the guided tours show; other tests start with every tour step seen, so no spotlight covers what they tap. */
+  tours?: boolean;
 };
 export type Test = { name: string; fn: (t: E2EContext) => Promise<void> } & TestOptions;
 export const tests: Test[] = [];
@@ -70,6 +72,24 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+// Runs after the test's own seeding scripts (it is added on the first open), so
+// the seeded settings already count every tour step as seen.
+function markToursSeen() {
+  const key = 'tavnor/v2/settings';
+  const ids = ['first', 'next', 'add', 'notes', 'go', 'search', 'assistant', 'drive', 'voice', 'visit', 'invoices', 'clients', 'juvo', 'hold', 'callerid'];
+  try {
+    const raw = localStorage.getItem(key);
+    if (!raw) return;
+    const settings = JSON.parse(raw);
+    const seen: string[] = Array.isArray(settings.seenTips) ? settings.seenTips : [];
+    if (seen.includes('tour:first')) return;
+    settings.seenTips = [...seen, ...ids.map((id) => `tour:${id}`)];
+    localStorage.setItem(key, JSON.stringify(settings));
+  } catch {
+    // Settings the test wrote on purpose unreadable stay as they are.
+  }
+}
+
 export async function runTest(browser: Browser, baseUrl: string, test: Test): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US' });
@@ -82,12 +102,17 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test): Pr
   };
   const page = await context.newPage();
   watch(page);
+  let toursSeen = false;
   const t: E2EContext = {
     baseUrl,
     context,
     page,
     errors,
     async open(path) {
+      if (!test.tours && !toursSeen) {
+        toursSeen = true;
+        await context.addInitScript(markToursSeen);
+      }
       await page.goto(baseUrl + path.replace(/^\//, ''), { waitUntil: 'load' });
       await page.waitForSelector('#root *', { timeout: 20000 });
     },

@@ -75,13 +75,13 @@ e2e('the first tour: its card with progress and skip, the hole moving on, skip s
   for (const id of ['tour:first', 'tour:next', 'tour:add', 'tour:notes', 'tour:go', 'tour:search', 'tour:assistant']) {
     assert(Array.isArray(seen) && seen.includes(id), `${id} not saved: ${JSON.stringify(seen)}`);
   }
-});
+}, { tours: true });
 
 e2e('the first tour in dark', async (t) => {
   await seed(t, 'en', 'dark');
   await openTour(t);
   await t.shot('tour-first-dark-en');
-});
+}, { tours: true });
 
 e2e('the first tour in Arabic: the hole sits over the measured control', async (t) => {
   await seed(t, 'ar', 'light');
@@ -91,4 +91,4 @@ e2e('the first tour in Arabic: the hole sits over the measured control', async (
   await t.page.getByRole('button', { name: 'التالي' }).click();
   await t.page.waitForTimeout(500);
   await t.shot('tour-second-light-ar');
-});
+}, { tours: true });
