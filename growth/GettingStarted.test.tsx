@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/store/store';
@@ -19,7 +20,7 @@ function Due({ date }: { date: string }) {
   return useDueCard(date, '2026-03-10');
 }
 
-function open(ui: JSX.Element, clients = five, appointments: ReturnType<typeof aVisit>[] = []) {
+function open(ui: ReactElement, clients = five, appointments: ReturnType<typeof aVisit>[] = []) {
   const base = initialState();
   const state = { ...base, hydrated: true, clients, appointments };
   return render(
