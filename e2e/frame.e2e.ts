@@ -27,7 +27,7 @@ e2e('an onboarded user opens on the tabs after a reload', async (t) => {
   await t.page.waitForTimeout(1200); // the store saves 600 ms after a change
   await t.page.reload({ waitUntil: 'load' });
   await tabsShown(t, ['Schedule', 'Clients', 'Juvo', 'Profile']);
-  assert((await t.page.getByText('Get started').count()) === 0, 'welcome shown again after a reload');
+  assert((await t.page.getByText('Get started', { exact: true }).count()) === 0, 'welcome shown again after a reload');
   await t.shot('frame-1-tabs-light-en');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });

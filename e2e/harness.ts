@@ -74,16 +74,20 @@ export async function launch(): Promise<Browser> {
 
 // Runs after the test's own seeding scripts (it is added on the first open), so
 // the seeded settings already count every tour step as seen.
-function markToursSeen() {
+/** Every guided tour step, as seen: what a returning user's settings hold. */
+export const TOURS_SEEN = ['first', 'next', 'add', 'notes', 'go', 'search', 'assistant', 'drive', 'voice', 'visit', 'invoices', 'clients', 'juvo', 'hold', 'callerid'].map(
+  (id) => `tour:${id}`,
+);
+
+function markToursSeen(all: string[]) {
   const key = 'tavnor/v2/settings';
-  const ids = ['first', 'next', 'add', 'notes', 'go', 'search', 'assistant', 'drive', 'voice', 'visit', 'invoices', 'clients', 'juvo', 'hold', 'callerid'];
   try {
     const raw = localStorage.getItem(key);
     if (!raw) return;
     const settings = JSON.parse(raw);
     const seen: string[] = Array.isArray(settings.seenTips) ? settings.seenTips : [];
     if (seen.includes('tour:first')) return;
-    settings.seenTips = [...seen, ...ids.map((id) => `tour:${id}`)];
+    settings.seenTips = [...seen, ...all];
     localStorage.setItem(key, JSON.stringify(settings));
   } catch {
     // Settings the test wrote on purpose unreadable stay as they are.
@@ -96,7 +100,8 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test): Pr
   const errors: string[] = [];
   const watch = (page: Page) => {
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+      // A failed resource names itself only in the message's location.
+      if (msg.type() === 'error') errors.push(msg.location()?.url ? `${msg.text()} (${msg.location().url})` : msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
   };
@@ -111,7 +116,7 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test): Pr
     async open(path) {
       if (!test.tours && !toursSeen) {
         toursSeen = true;
-        await context.addInitScript(markToursSeen);
+        await context.addInitScript(markToursSeen, TOURS_SEEN);
       }
       await page.goto(baseUrl + path.replace(/^\//, ''), { waitUntil: 'load' });
       await page.waitForSelector('#root *', { timeout: 20000 });

@@ -4,7 +4,7 @@
 // 10 Mbit/s, 40 ms network. The figures are printed and kept in e2e/shots/load.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { assert, e2e, SHOTS_DIR, TOURS_SEEN, type E2EContext } from './harness';
 
 /** Targets: what an English first load may transfer, and how soon its tab bar must answer. */
 const MAX_FIRST_LOAD_BYTES_EN = 1.5 * 1024 * 1024;
@@ -22,13 +22,14 @@ function record(name: string, value: number) {
 
 async function returningUser(t: E2EContext, language: string) {
   await t.context.addInitScript(
-    ([lang]) => {
+    ([lang, seenTips]) => {
       if (localStorage.getItem('tavnor/v2/misc')) return;
       localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: lang }));
+      // A returning user has been through the guided tours.
+      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: lang, seenTips }));
       if (lang === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
     },
-    [language],
+    [language, TOURS_SEEN] as const,
   );
 }
 
@@ -61,8 +62,9 @@ async function throttledLoad(t: E2EContext): Promise<{ bytes: number; usableMs: 
     { polling: 'raf', timeout: 60000 },
   );
   const usableMs = Math.round((await usable.jsonValue()) as number);
-  // It answers a press: the Clients tab (the second, in any language) opens.
-  await t.page.getByRole('tab').nth(1).click();
+  // It answers a press: the Clients tab (the second of the tab bar, in any language) opens.
+  // The tab bar is the last tab list on the page; the Schedule's day and week switch is one too.
+  await t.page.getByRole('tablist').last().getByRole('tab').nth(1).click();
   await t.page.waitForFunction(() => location.pathname === '/clients', undefined, { timeout: 20000 });
   // Whatever the first screen goes on to fetch (faces, icons) counts as the first load too.
   await t.page.waitForLoadState('networkidle');

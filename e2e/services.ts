@@ -78,7 +78,6 @@ async function geoService(): Promise<{ env: Record<string, string>; stop(): Prom
       TAVNOR_GOOGLE_API_HOST: geo.url,
       TAVNOR_GOOGLE_PLACES_HOST: geo.url,
       TAVNOR_NOMINATIM_HOST: geo.url,
-      TAVNOR_MAP_STYLE_HOST: geo.url,
     },
     stop: () => geo.close(),
   };
