@@ -11,7 +11,7 @@ import { currentAddress } from '../settings/placeLookups';
 import { AddressSearch } from '../ui/AddressSearch';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
-import { Field } from '../ui/Field';
+import { Field } from '../settings/pieces';
 import { Ionicons, type IconName } from '../ui/icons';
 import { RadioRow } from '../ui/RadioRow';
 import { Sheet } from '../ui/Sheet';

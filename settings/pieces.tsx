@@ -2,7 +2,7 @@
 // of: sections, switch rows, choice blocks, the radio choice row, the text
 // field, the name order and client word pickers, and the navigation app rules.
 // None reads or writes the store.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Switch, Text, TextInput, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
@@ -10,7 +10,7 @@ import { clientWordVars, wordChoiceOf, wordChoices } from '../i18n/wordForms';
 import type { ClientWord, ClientWordId } from '../model/clientWords';
 import type { IconName } from '../ui/icons';
 import { RadioRow } from '../ui/RadioRow';
-import { HAIRLINE, activeScheme, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { HAIRLINE, NO_OUTLINE, activeScheme, colors, focusRing, radius, space, textStart, themedStyles, type } from '../ui/theme';
 
 // ---- Section pieces ----
 
@@ -98,6 +98,7 @@ export type FieldProps = {
 };
 
 export function Field({ label, value, onChange, placeholder, autoFocus, keyboardType, autoCapitalize = 'sentences', flex }: FieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, flex != null ? { flex } : null]}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -111,7 +112,9 @@ export function Field({ label, value, onChange, placeholder, autoFocus, keyboard
         autoCapitalize={autoCapitalize}
         keyboardAppearance={activeScheme()}
         accessibilityLabel={label}
-        style={styles.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, focused ? styles.focused : null]}
       />
     </View>
   );
@@ -214,7 +217,9 @@ const styles = themedStyles(() => ({
     borderColor: colors.lineStrong,
     backgroundColor: colors.surface,
     ...type.body,
+    ...NO_OUTLINE,
     textAlign: textStart,
   },
+  focused: focusRing(),
   pair: { flexDirection: 'row' as const, gap: space.md },
 }));

@@ -19,7 +19,7 @@ import { selectionTick } from '../platform/haptics';
 import { openTextComposer } from '../assistant/textComposer';
 import { SwitchRow } from '../settings/pieces';
 import { Button } from '../ui/Button';
-import { Field } from '../ui/Field';
+import { Field } from '../settings/pieces';
 import { FlowSheet } from '../ui/FlowSheet';
 import { Ionicons } from '../ui/icons';
 import { SHEET_GAP_MS } from '../ui/modalLock';
