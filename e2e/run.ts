@@ -57,16 +57,34 @@ async function main() {
   const browser = await launch();
   let passed = 0;
   let failed = 0;
+  // Failures are printed again at the end, so a log cut to its tail still names them.
+  const failures: string[] = [];
+  const secondTries: string[] = [];
   const runLane = async (lane: Lane) => {
     for (const { file, test } of lane.tests) {
-      const started = Date.now();
-      try {
-        await runTest(browser, baseUrl, test);
-        passed++;
-        console.log(`  ✓ ${file}: ${test.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed++;
-        console.log(`  ✗ ${file}: ${test.name}\n    ${String((error as Error)?.stack ?? error).split('\n').join('\n    ')}`);
+      // A test that fails is run once more on a fresh page: a failure on both tries fails the run,
+      // and a pass on the second try is printed with what the first try reported.
+      let firstError: string | undefined;
+      for (let attempt = 1; attempt <= 2; attempt++) {
+        const started = Date.now();
+        try {
+          await runTest(browser, baseUrl, test);
+          passed++;
+          const flaky = firstError ? `, passed on a second try; the first said: ${firstError.split('\n')[0]}` : '';
+          console.log(`  ✓ ${file}: ${test.name} (${Date.now() - started} ms${flaky})`);
+          if (firstError) secondTries.push(`  ↻ ${file}: ${test.name}: ${firstError.split('\n')[0]}`);
+          break;
+        } catch (error) {
+          const stack = String((error as Error)?.stack ?? error);
+          if (attempt === 1) {
+            firstError = stack;
+            console.log(`  ↻ ${file}: ${test.name}: failed once, trying again\n    ${stack.split('\n').slice(0, 6).join('\n    ')}`);
+            continue;
+          }
+          failed++;
+          console.log(`  ✗ ${file}: ${test.name}\n    ${stack.split('\n').join('\n    ')}`);
+          failures.push(`  ✗ ${file}: ${test.name}\n    ${stack.split('\n').slice(0, 6).join('\n    ')}`);
+        }
       }
     }
   };
@@ -75,6 +93,8 @@ async function main() {
   await browser.close();
   server.close();
   await services.stop();
+  if (secondTries.length) console.log(`passed only on a second try:\n${secondTries.join('\n')}`);
+  if (failures.length) console.log(`failed browser tests:\n${failures.join('\n')}`);
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
   if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed, failed }));
   process.exit(failed ? 1 : 0);

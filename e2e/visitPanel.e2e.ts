@@ -61,8 +61,19 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await sheet.screenshot(shot(`visit-sheet-done-${scheme}-${lang}`));
     await sheet.getByTestId('after-done').getByRole('button').first().click();
     await sheet.getByTestId('after-done').waitFor({ state: 'detached', timeout: 3000 });
-    const status = await t.page.evaluate(() => (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; status: string }[]).find((v) => v.id === 'va')?.status);
-    assert(status === undefined || status === 'scheduled', `after Undo the visit is ${status}`);
+    // The store writes shortly after a change: wait for the undone visit to reach storage.
+    const status = await t.page
+      .waitForFunction(
+        () => {
+          const s = (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; status: string }[]).find((v) => v.id === 'va')?.status;
+          return s === undefined || s === 'scheduled' ? s ?? 'none' : false;
+        },
+        undefined,
+        { timeout: 5000 },
+      )
+      .then((h) => h.jsonValue() as Promise<string>)
+      .catch(() => t.page.evaluate(() => (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; status: string }[]).find((v) => v.id === 'va')?.status));
+    assert(status === undefined || status === 'none' || status === 'scheduled', `after Undo the visit is ${status}`);
     // The day's road services are local addresses that answer nothing useful here.
     assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 900 } });
