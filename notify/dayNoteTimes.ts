@@ -1,0 +1,31 @@
+// When the morning and evening day notes are planned, and the range of evening
+// times the user may pick.
+
+/** The earliest evening note time the user may pick. */
+export const EVENING_PICK_MIN = 720;
+/** The latest evening note time the user may pick. */
+export const EVENING_PICK_MAX = 1380;
+/** Minutes before the day's start at which the morning note is planned. */
+export const MORNING_LEAD_MIN = 60;
+
+const DEFAULT_DAY_END_MIN = 1020;
+const AFTER_DAY_END_MIN = 60;
+const AFTER_FINISH_MIN = 30;
+/** No evening note later than 23:30. */
+const EVENING_LATEST_MIN = 1410;
+
+type EveningSettings = { dayEnd?: unknown; growth?: unknown };
+
+const minuteOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : undefined);
+
+/**
+ * The evening note's minute: the picked `eveningAt`, else an hour after the day's end,
+ * pushed to half an hour after `finishMinute` when that is later; null past 23:30.
+ */
+export function eveningMinute(settings: EveningSettings, finishMinute?: number | null): number | null {
+  const growth = settings.growth && typeof settings.growth === 'object' ? (settings.growth as { eveningAt?: unknown }) : {};
+  let minute = minuteOf(growth.eveningAt) ?? (minuteOf(settings.dayEnd) ?? DEFAULT_DAY_END_MIN) + AFTER_DAY_END_MIN;
+  const finish = minuteOf(finishMinute);
+  if (finish !== undefined) minute = Math.max(minute, finish + AFTER_FINISH_MIN);
+  return minute > EVENING_LATEST_MIN ? null : minute;
+}
