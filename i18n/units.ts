@@ -3,6 +3,7 @@
 // texts of a distance or temperature in the language in force.
 import { useMemo } from 'react';
 import { useStore } from '../core/store/store';
+import { MILES_REGIONS } from '../model/distanceUnit';
 import { regionOfLocale } from '../model/localeRegion';
 import { formatNumber } from './clock';
 import { deviceLocale, type Lang } from './languages';
@@ -20,7 +21,6 @@ export const KM_PER_MILE = 1.609344;
 export const METERS_PER_MILE = 1609.344;
 export const FEET_PER_METER = 3.28084;
 
-const MILES_REGIONS: readonly string[] = ['US', 'GB', 'LR', 'MM', 'PR', 'VI', 'GU', 'AS', 'MP'];
 const FAHRENHEIT_REGIONS: readonly string[] = ['US', 'PR', 'VI', 'GU', 'AS', 'MP', 'BS', 'BZ', 'KY', 'PW', 'FM', 'MH', 'LR'];
 
 export function unitsForLocale(locale: string | null | undefined): Units {
