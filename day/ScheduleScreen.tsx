@@ -2,13 +2,16 @@
 // the next stop, the map card, the stop list and every action on the day's
 // stops. The day's data and changes come from the day controller of the
 // selected date; the screen keeps only what is on show and which sheet is open.
-import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { useOnline } from '../core/online';
 import { useNameOf, useStore } from '../core/store/store';
-import { demoBuild, hasDemoPeople } from '../demo/demoIds';
+import { DEMO_HERE_ID, demoBuild, hasDemoPeople } from '../demo/demoIds';
+import { demoVisitState } from '../demo/demoVisitState';
+import { onShowToday } from '../drive/openToNext';
+import { emitGeoEvent } from '../geo/geoEvents';
 import { GeoHost } from '../geo/GeoHost';
 import { LateBanner, useLateHeadsUp } from '../texting/lateHeadsUp';
 import { Tip, useTip } from '../growth/tips';
@@ -18,10 +21,13 @@ import { useI18n } from '../i18n/useI18n';
 import { dayStats, weekDots, type Appointment } from '../model/appointments';
 import { listBusinesses } from '../model/businesses';
 import { clientColorOf } from '../model/clientColors';
-import { addDays, type DateKey } from '../model/dateKeys';
+import { addDays, todayKey, type DateKey } from '../model/dateKeys';
 import { visitOfTotal } from '../model/planProgress';
 import { useToday } from '../model/useToday';
 import { openSayIt } from '../notes/sayIt';
+import { visitToAskAbout } from '../notes/noteAsk';
+import { SayItPrompt } from '../notes/SayItPrompt';
+import { pickResult } from '../planning/pickResult';
 import { useLastNote } from '../notes/lastNote';
 import { ConfirmWalk } from '../planning/confirmWalk';
 import { weekChoiceOf } from '../planning/weekClock';
@@ -75,6 +81,7 @@ import { canAddTo } from './dayDerive';
 import { openConfirmWalk } from '../planning/confirmWalk';
 import { VisitSheet } from '../visit/VisitSheet';
 import { NotDoneSheet } from '../visit/standIns';
+import { AfterDone } from '../visit/VisitPanel';
 import { useNotDone } from '../planning/notDone';
 
 /** A callback of fixed identity that always runs the latest function, so memoised cards keep their props. */
@@ -137,6 +144,33 @@ export function Schedule() {
   const needsOrdering = open >= 2 && !api.hasRoute;
   const settings = state.settings as PlaceSettings;
   const labels = endpointLabels(settings, date, t);
+
+  // The day's visits as they stand, for the demo step that runs 1500 ms later.
+  const dayNow = useRef(api.visible);
+  dayNow.current = api.visible;
+
+  // Focus: the day the pick flow just added visits to.
+  useFocusEffect(
+    useCallback(() => {
+      if (!pickResult.date) return;
+      setDate(pickResult.date);
+      setView('day');
+      delete pickResult.date;
+    }, []),
+  );
+
+  // Back after a long absence during the working day: today's day view from the top.
+  useEffect(
+    () =>
+      onShowToday(() => {
+        setDate(todayKey());
+        setView('day');
+        setMonthOpen(false);
+        setSheetFor(undefined);
+        scroll.current?.scrollTo({ y: 0, animated: false });
+      }),
+    [],
+  );
 
   // Midnight: the selection follows today only when it was on today.
   const lastToday = useRef(today);
@@ -204,9 +238,14 @@ export function Schedule() {
         setDate(today);
         setView('day');
         scroll.current?.scrollTo({ y: 0, animated: false });
-        // Stand-in until demo mode lands: no demo visit state is written yet.
+        const demoVisit = demoVisitState(name, today, state.appointments);
+        if (demoVisit) dispatch({ type: 'upsertAppointment', appointment: demoVisit });
         setTimeout(() => {
           if (name === 'endpoint') setSide('end');
+          else if (name === 'notdone') {
+            const here = dayNow.current.find((v) => v.status === 'in_progress');
+            if (here) setNotDoneFor(here);
+          } else if (name === 'arrival') void emitGeoEvent({ kind: 'arrived', appointmentId: DEMO_HERE_ID, at: Date.now() });
         }, DEMO_STEP_MS);
       }
       taken.push('action');
@@ -323,6 +362,12 @@ export function Schedule() {
   const finishLine = finishLineOf(api.times.finishAt, api.visible.length, api.endsAtStart, lang, t);
   const number = (visit: Appointment) => api.visible.findIndex((v) => v.id === visit.id) + 1;
   const lastNote = useLastNote(clientOf(current), current);
+  const askAbout = useMemo(() => {
+    if (!isToday || selecting || !touched || current?.status !== 'scheduled') return null;
+    const visit = visitToAskAbout(api.visible, state.clients, state.settings);
+    const client = visit && clientOf(visit);
+    return visit && client ? { visit, client } : null;
+  }, [isToday, selecting, touched, current?.status, api.visible, state.clients, state.settings]);
 
   const nextCard = (): NextStopProps | null => {
     if (!isToday || selecting || api.visible.length === 0) return null;
@@ -478,9 +523,10 @@ export function Schedule() {
 
         {isToday && view === 'day' ? (
           <View style={styles.block}>
-            {!selecting ? <FirstStartLine date={date} /> : null}
+            {askAbout ? <SayItPrompt client={askAbout.client} visit={askAbout.visit} /> : null}
             {card ? <NextStopCard {...card} /> : null}
             {/* The "Take a break" and "Done for today" links go here once the break flow and the done-for-today flow land. */}
+            {beforeStart ? <FirstStartLine date={date} /> : null}
             <AttentionSlot />
           </View>
         ) : null}
@@ -571,11 +617,32 @@ export function Schedule() {
             {!selecting && (isToday || date === addDays(today, 1)) ? (
               <ConfirmTomorrowRow date={addDays(today, 1)} onOpen={() => openConfirmWalk(addDays(today, 1))} />
             ) : null}
+            {justDone ? (
+              <AfterDone
+                appointment={justDone}
+                onUndo={() => {
+                  const back = api.day.find((v) => v.id === justDone.id);
+                  if (back) api.reopen(back);
+                  setJustDone(null);
+                }}
+                onDismiss={() => setJustDone(null)}
+              />
+            ) : null}
+            {/* The what's-next card after a client's last visit goes here on today once week planning lands. */}
 
             {api.visible.length === 0 ? (
               <View style={styles.block}>
                 {isToday ? <WeekRecapLine /> : null}
-                {firstDayDone ? null : <GettingStarted onAddToDay={addToDay} onStart={(day) => setDate(day)} />}
+                {firstDayDone ? null : (
+                  <GettingStarted
+                    onAddToDay={addToDay}
+                    addLabel={t('schedule.addToNamed', { day: dates.dayShort(addTarget(date, today)) })}
+                    onStart={(day) => {
+                      setView('day');
+                      setDate(day);
+                    }}
+                  />
+                )}
                 {dueCard}
                 {dueCard || !firstDayDone ? null : (
                   <EmptyState

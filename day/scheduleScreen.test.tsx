@@ -17,6 +17,9 @@ import { showUndo } from '../ui/UndoBar';
 import { attentionSnapshot } from './attention';
 import { addTarget, bottomActionOf, endRowText, rollDay, rowActions, startRowText } from './scheduleModel';
 import { translate } from '../i18n/translate';
+import { pickResult } from '../planning/pickResult';
+import { showToday } from '../drive/openToNext';
+import { sayItRequest, closeSayIt } from '../notes/sayIt';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
@@ -231,6 +234,84 @@ describe('rules', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the empty day and the first days', () => {
+  const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
+  const plan = { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2026-01-01' } as never;
+
+  test.each([
+    ['no visit ever', [], ['getting-started'], ['map-card']],
+    ['only canceled visits today', [aVisit('x', 'a', today, { status: 'canceled' })], ['getting-started'], ['map-card']],
+    ['a visit done yesterday', [aVisit('y', 'a', addDays(today, -1), { status: 'done', completedAt: new Date().toISOString() })], [], ['getting-started', 'map-card']],
+  ] as const)('%s', async (_name, visits, shown, hidden) => {
+    await open(stateWith([...visits]));
+    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryAllByText(/^Nothing planned for /).length).toBe(shown.length ? 0 : 1);
+  });
+
+  test('the getting-started add step says the day and opens the pick screen for it', async () => {
+    const later = addDays(today, 3);
+    await open(stateWith([]), `/?date=${later}`);
+    fireEvent.press(within(screen.getByTestId('getting-started')).getByRole('button', { name: /^Add to / }));
+    expect(screen).toHavePathname('/pick');
+    expect(screen).toHaveSearchParams({ date: later });
+  });
+
+  test('clients due by their plan: the due card on an empty day, none on a past one', async () => {
+    const due = clients.map((c) => ({ ...c, plan, weekly: everyDay }));
+    const state = { ...stateWith([]), clients: due };
+    await open(state, `/?date=${tomorrow}`);
+    fireEvent.press(within(screen.getByTestId('due-card')).getByRole('button', { name: t('fw.due.add') }));
+    expect(screen).toHavePathname('/pick');
+    expect(screen).toHaveSearchParams({ date: tomorrow, clientIds: 'a,b,c' });
+  });
+
+  test('no due card on a past day', async () => {
+    const state = { ...stateWith([]), clients: clients.map((c) => ({ ...c, plan, weekly: everyDay })) };
+    await open(state, `/?date=${addDays(today, -2)}`);
+    expect(screen.queryByTestId('due-card')).toBeNull();
+  });
+});
+
+describe('the selected day from outside', () => {
+  test('on focus the day the pick flow filled is shown, once', async () => {
+    pickResult.date = addDays(today, 4);
+    await open(stateWith([aVisit('v1', 'a', addDays(today, 4))]));
+    expect(screen.getByTestId('stop-v1')).toBeTruthy();
+    expect(pickResult.date).toBeUndefined();
+  });
+
+  test('the show-today event brings back today in the day view', async () => {
+    await open(stateWith([aVisit('v1', 'a', tomorrow), aVisit('v2', 'b', today)]), `/?date=${tomorrow}`);
+    fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
+    act(() => showToday());
+    expect(screen.getByTestId('stop-v2')).toBeTruthy();
+    expect(screen.queryByTestId('stop-v1')).toBeNull();
+  });
+});
+
+describe('after a quick done', () => {
+  afterEach(() => closeSayIt());
+
+  test('the after-done row undoes the done; the say-it prompt asks about it until "Nothing"', async () => {
+    const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, today, { order: i }));
+    await open(stateWith(visits));
+    fireEvent.press(within(screen.getByTestId('stop-v0')).getByRole('button', { name: 'Done' }));
+    expect(live.appointments.find((v) => v.id === 'v0')?.status).toBe('done');
+    expect(sayItRequest()).toMatchObject({ appointmentId: 'v0', mode: 'before', ifNeeded: true });
+    expect(screen.getByTestId('after-done')).toBeTruthy();
+    expect(screen.getByText(t('sayit.prompt', { name: 'Client A' }))).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: t('sayit.promptNothing') }));
+    expect(live.settings.notesAsked).toEqual(['v0']);
+    expect(screen.queryByTestId('say-it-prompt')).toBeNull();
+
+    fireEvent.press(within(screen.getByTestId('after-done')).getByText(t('schedule.undo')));
+    expect(live.appointments.find((v) => v.id === 'v0')?.status).toBe('scheduled');
+    expect(screen.queryByTestId('after-done')).toBeNull();
   });
 });
 

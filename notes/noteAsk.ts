@@ -19,3 +19,30 @@ export function shouldAskAbout(
   if (visit.outcomeNote && visit.outcomeNote.trim()) return false;
   return !(client.visitNotes ?? []).some((n) => n.appointmentId === visit.id && n.text.trim() !== '');
 }
+
+/** The most visits kept in `notesAsked`. */
+export const MAX_ASKED = 60;
+
+/** The list with `id` appended (once), keeping the last `MAX_ASKED`. */
+export function withAsked(asked: readonly string[] | undefined, id: string): string[] {
+  const list = asked ?? [];
+  if (list.includes(id)) return [...list];
+  return [...list, id].slice(-MAX_ASKED);
+}
+
+/** The visit finished last among `visits` when it still wants a note; an earlier one is never offered instead. */
+export function visitToAskAbout(
+  visits: readonly Appointment[],
+  clients: readonly Client[],
+  settings: object,
+): Appointment | undefined {
+  if (!notesRemindersOn(settings)) return undefined;
+  let last: Appointment | undefined;
+  for (const v of visits) {
+    if ((v.status !== 'done' && v.status !== 'no_show') || !v.completedAt) continue;
+    if (!last || Date.parse(v.completedAt) > Date.parse(last.completedAt!)) last = v;
+  }
+  if (!last) return undefined;
+  const client = clients.find((c) => c.id === last!.clientId);
+  return shouldAskAbout(settings, client, last) ? last : undefined;
+}
