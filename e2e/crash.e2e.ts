@@ -28,9 +28,19 @@ for (const [scheme, lang] of [
     assert(text.includes(lang === 'ar' ? 'حدث خطأ' : 'Something went wrong'), `crash title missing: ${text}`);
     const bg = await crash.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert(scheme === 'dark' ? bg === 'rgb(24, 26, 23)' : bg === 'rgb(250, 242, 234)', `background ${bg}`);
+    // The report button's mail icon stands at the start of its text: on the right in Arabic.
+    const sides = await t.page.getByRole('button', { name: lang === 'ar' ? 'الإبلاغ عن هذا' : 'Report this' }).evaluate((el) => {
+      const [icon, label] = [...el.children].map((c) => c.getBoundingClientRect());
+      return { icon: icon.left + icon.width / 2, label: label.left + label.width / 2 };
+    });
+    assert(lang === 'ar' ? sides.icon > sides.label : sides.icon < sides.label, `report icon at ${sides.icon}, text at ${sides.label}`);
     const retry = lang === 'ar' ? 'إعادة المحاولة' : 'Try again';
     await t.page.getByRole('button', { name: retry }).click();
     await crash.waitFor({ state: 'detached', timeout: 5000 });
+    // The app is drawn afresh on the Schedule tab, not the welcome screen: this user has set up.
+    await t.page.getByRole('tablist').last().waitFor({ timeout: 10000 });
+    assert((await t.page.getByTestId('welcome').count()) === 0, 'after Try again the welcome screen shows');
+    assert(new URL(t.page.url()).pathname === '/', `after Try again the page is ${t.page.url()}`);
     await t.page.screenshot({ path: join(SHOTS_DIR, `crash-after-retry-${scheme}-${lang}.png`) });
   });
 }

@@ -40,10 +40,15 @@ const noTitle: Options = { title: '' };
 const noHeader: Options = { headerShown: false };
 const sheet: Options = { title: '', presentation: 'modal' };
 
-/** The screens declared in the stack, in order; the others take the defaults. */
+/**
+ * The screens declared in the stack, in order; the others take the defaults.
+ * The tabs come first: a stack drawn afresh (after "Try again" on the crash
+ * screen) opens on its first screen, and the tabs send a user who has not set
+ * up yet to the welcome screen themselves.
+ */
 export const SCREENS: [string, Options][] = [
-  ['welcome', { headerShown: false, gestureEnabled: false }],
   ['(tabs)', noHeader],
+  ['welcome', { headerShown: false, gestureEnabled: false }],
   ['client/[id]', noTitle],
   ['client/edit', sheet],
   ['visit/new', sheet],
