@@ -1,6 +1,7 @@
 import { defineStrings } from './define';
 import { profileAccount } from './profileAccount';
 import { profileBizEdit } from './profileBizEdit';
+import { profileDays } from './profileDays';
 
 export const profile = defineStrings(
   {
@@ -10,6 +11,7 @@ export const profile = defineStrings(
     'profile.help.terms': 'Terms & Privacy',
     ...profileAccount.en,
       ...profileBizEdit.en,
+      ...profileDays.en,
     'profile.day.startEnd': 'Start and end',
     'profile.backend.notConfigured': 'Backup isn’t set up in this build yet.',
     'profile.backend.noSession': 'Sign in to back up and sync.',
@@ -32,6 +34,7 @@ export const profile = defineStrings(
       'profile.help.terms': 'Términos y privacidad',
       ...profileAccount.es,
       ...profileBizEdit.es,
+      ...profileDays.es,
       'profile.day.startEnd': 'Inicio y fin',
       'profile.backend.notConfigured': 'La copia de seguridad aún no está configurada en esta versión.',
       'profile.backend.noSession': 'Inicia sesión para hacer copias de seguridad y sincronizar.',
@@ -53,6 +56,7 @@ export const profile = defineStrings(
       'profile.help.terms': 'الشروط والخصوصية',
       ...profileAccount.ar,
       ...profileBizEdit.ar,
+      ...profileDays.ar,
       'profile.day.startEnd': 'البداية والنهاية',
       'profile.backend.notConfigured': 'النسخ الاحتياطي غير مُعدّ في هذا الإصدار بعد.',
       'profile.backend.noSession': 'سجّل الدخول للنسخ الاحتياطي والمزامنة.',
@@ -74,6 +78,7 @@ export const profile = defineStrings(
       'profile.help.terms': 'Условия и конфиденциальность',
       ...profileAccount.ru,
       ...profileBizEdit.ru,
+      ...profileDays.ru,
       'profile.day.startEnd': 'Начало и конец',
       'profile.backend.notConfigured': 'Резервное копирование в этой сборке пока не настроено.',
       'profile.backend.noSession': 'Войдите, чтобы делать резервные копии и синхронизировать данные.',
@@ -95,6 +100,7 @@ export const profile = defineStrings(
       'profile.help.terms': 'شرائط اور رازداری',
       ...profileAccount.ur,
       ...profileBizEdit.ur,
+      ...profileDays.ur,
       'profile.day.startEnd': 'آغاز اور اختتام',
       'profile.backend.notConfigured': 'اس ورژن میں بیک اپ ابھی سیٹ اپ نہیں ہے۔',
       'profile.backend.noSession': 'بیک اپ اور سنک کے لیے سائن ان کریں۔',
@@ -116,6 +122,7 @@ export const profile = defineStrings(
       'profile.help.terms': '条款与隐私',
       ...profileAccount['zh-Hans'],
       ...profileBizEdit['zh-Hans'],
+      ...profileDays['zh-Hans'],
       'profile.day.startEnd': '起点和终点',
       'profile.backend.notConfigured': '此版本尚未设置备份。',
       'profile.backend.noSession': '登录以备份和同步。',
@@ -137,6 +144,7 @@ export const profile = defineStrings(
       'profile.help.terms': '條款與隱私',
       ...profileAccount['zh-Hant'],
       ...profileBizEdit['zh-Hant'],
+      ...profileDays['zh-Hant'],
       'profile.day.startEnd': '起點與終點',
       'profile.backend.notConfigured': '此版本尚未設定備份。',
       'profile.backend.noSession': '登入以備份和同步。',
