@@ -1,7 +1,7 @@
 // One visit worked on one screen: arrived (how to get in, call, text, start),
 // the visit with its timer, proof and notes, then the wrap-up with its undo
 // and the next stop. The phase is worked out from the visit on every render.
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -10,8 +10,9 @@ import { useDay } from '../day/useDay';
 import { useBackToSchedule } from '../day/useBackToSchedule';
 import { useNow } from '../geo/useNow';
 import { rtlText } from '../i18n/translate';
-import { useI18n } from '../i18n/useI18n';
+import { useI18n, WordScopeProvider } from '../i18n/useI18n';
 import { formatAddressLine } from '../model/addresses';
+import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
 import { AccessLine } from '../ui/AccessLine';
@@ -41,23 +42,57 @@ export function toSchedule() {
   else router.replace('/');
 }
 
-export function VisitNow() {
+/** The route's screen: the visit and its client from the store, or the removed view. */
+export function VisitNowScreen() {
   const params = useLocalSearchParams<{ id?: string; finish?: string }>();
+  const { state } = useStore();
+  const visit = state.appointments.find((v) => v.id === params.id);
+  const client = visit ? state.clients.find((c) => c.id === visit.clientId) : undefined;
+  if (!visit || !client) {
+    return (
+      <>
+        <Stack.Screen options={{ headerShown: false, gestureEnabled: true }} />
+        <VisitRemoved />
+      </>
+    );
+  }
+  const body = <VisitNow visit={visit} client={client} finishOnOpen={params.finish === '1'} />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false, gestureEnabled: false }} />
+      {client.businessId ? <WordScopeProvider businessId={client.businessId}>{body}</WordScopeProvider> : body}
+    </>
+  );
+}
+
+function VisitRemoved() {
+  const { t } = useI18n();
+  const insets = useSystemInsets();
+  return (
+    <View style={[styles.page, styles.center, { paddingTop: insets.top }]} testID="visit-now">
+      <Text style={styles.body}>{t('schedule.visitRemoved')}</Text>
+      <View testID="visit-back">
+        <Button label={t('schedule.backToSchedule')} variant="secondary" onPress={toSchedule} />
+      </View>
+    </View>
+  );
+}
+
+export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; client: Client; finishOnOpen: boolean }) {
   const { t, dates, lang } = useI18n();
   const { state, dispatch } = useStore();
   const nameOf = useNameOf();
   const insets = useSystemInsets();
   const now = useNow(1000);
-  const visit = state.appointments.find((v) => v.id === params.id);
-  const api = useDay(visit?.date ?? '');
-  const client = visit ? state.clients.find((c) => c.id === visit.clientId) : undefined;
+  const api = useDay(visit.date);
   useBackToSchedule();
+  const navigation = useNavigation<{ setParams: (params: { finish?: string }) => void }>();
   const finishedOnOpen = useRef(false);
   const latestClients = useRef(state.clients);
   latestClients.current = state.clients;
 
   const finish = () => {
-    if (!visit || !client || visit.status !== 'in_progress') return;
+    if (visit.status !== 'in_progress') return;
     const beforeVisit = visit;
     const beforeClient = client;
     api.complete(visit);
@@ -76,23 +111,13 @@ export function VisitNow() {
   };
 
   useEffect(() => {
-    if (finishedOnOpen.current || params.finish !== '1' || !visit) return;
+    // Once per screen, whatever the parameter later holds.
+    if (finishedOnOpen.current || !finishOnOpen) return;
     finishedOnOpen.current = true;
     finish();
-    router.setParams({ finish: undefined });
-    // Once per screen, whatever the parameter later holds.
-  }, [visit?.id]);
-
-  if (!visit || !client) {
-    return (
-      <View style={[styles.page, styles.center, { paddingTop: insets.top }]} testID="visit-now">
-        <Text style={styles.body}>{t('schedule.visitRemoved')}</Text>
-        <View testID="visit-back">
-          <Button label={t('schedule.backToSchedule')} variant="secondary" onPress={toSchedule} />
-        </View>
-      </View>
-    );
-  }
+    // A reload after the undo must not finish the visit again.
+    navigation.setParams({ finish: undefined });
+  }, []);
 
   const name = nameOf(client) ?? client.name;
   const phase = visit.status === 'scheduled' ? 'arrived' : visit.status === 'in_progress' ? 'visit' : 'after';

@@ -1,12 +1,3 @@
-import { Stack } from 'expo-router';
+import { VisitNowScreen } from '../../visit/VisitNow';
 
-import { VisitNow } from '../../visit/VisitNow';
-
-export default function VisitNowScreen() {
-  return (
-    <>
-      <Stack.Screen options={{ headerShown: false, gestureEnabled: false }} />
-      <VisitNow />
-    </>
-  );
-}
+export default VisitNowScreen;
