@@ -281,9 +281,11 @@ export type GroupRowProps = {
   accessory?: ReactNode;
   /** The value under the label instead of at the end. */
   stacked?: boolean;
+  /** The value in bold, for a figure that needs attention. */
+  strong?: boolean;
 };
 
-export function GroupRow({ label, value, onPress, icon, dot, tone = 'normal', accessory, stacked = false }: GroupRowProps) {
+export function GroupRow({ label, value, onPress, icon, dot, tone = 'normal', accessory, stacked = false, strong = false }: GroupRowProps) {
   const shown = value ? value : undefined;
   const labelColor: TextStyle | null =
     stacked || tone === 'normal' ? null : { color: tone === 'danger' ? colors.red : colors.teal };
@@ -305,7 +307,7 @@ export function GroupRow({ label, value, onPress, icon, dot, tone = 'normal', ac
             {label}
           </Text>
           {shown ? (
-            <Text style={styles.rowValue} numberOfLines={1}>
+            <Text style={[styles.rowValue, strong ? styles.rowValueStrong : null]} numberOfLines={1}>
               {shown}
             </Text>
           ) : null}
@@ -757,6 +759,7 @@ const styles = themedStyles(() => ({
   rowLabel: { ...type.name, fontSize: 18, color: colors.ink, textAlign: textStart },
   rowLabelWide: { flex: 1 },
   rowValue: { ...type.small, maxWidth: '55%' as const, textAlign: textEnd },
+  rowValueStrong: { ...type.smallStrong, color: colors.ink },
   rowValueStacked: { ...type.small, textAlign: textStart },
   plainRow: { flexDirection: 'row' as const, alignItems: 'center' as const, minHeight: 56, gap: space.md, paddingVertical: 10 },
   plainRowLabel: { ...type.bodyStrong, textAlign: textStart },
