@@ -1,8 +1,10 @@
 import { defineStrings } from './define';
+import { choicesSetup } from './choicesSetup';
 
 // The choices that shape how the app works: yes and no, week, units, a business's icon and colour, the typed client word.
 export const choices = defineStrings(
   {
+    ...choicesSetup.en,
     'choices.settings.title': 'Settings',
     'choices.yes': 'Yes',
     'choices.no': 'No',
@@ -32,6 +34,7 @@ export const choices = defineStrings(
   },
   {
     es: {
+      ...choicesSetup.es,
       'choices.settings.title': 'Ajustes',
       'choices.yes': 'Sí',
       'choices.no': 'No',
@@ -60,6 +63,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'Tavnor mostrará tu palabra tal como la escribiste.',
     },
     ar: {
+      ...choicesSetup.ar,
       'choices.settings.title': 'الإعدادات',
       'choices.yes': 'نعم',
       'choices.no': 'لا',
@@ -88,6 +92,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'سيعرض Tavnor كلمتك كما كتبتها تمامًا.',
     },
     ru: {
+      ...choicesSetup.ru,
       'choices.settings.title': 'Настройки',
       'choices.yes': 'Да',
       'choices.no': 'Нет',
@@ -116,6 +121,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'Tavnor покажет слово ровно так, как вы его написали.',
     },
     ur: {
+      ...choicesSetup.ur,
       'choices.settings.title': 'سیٹنگز',
       'choices.yes': 'ہاں',
       'choices.no': 'نہیں',
@@ -144,6 +150,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'Tavnor آپ کا لفظ بالکل ویسے ہی دکھائے گا جیسے آپ نے لکھا۔',
     },
     'zh-Hans': {
+      ...choicesSetup['zh-Hans'],
       'choices.settings.title': '设置',
       'choices.yes': '需要',
       'choices.no': '不需要',
@@ -172,6 +179,7 @@ export const choices = defineStrings(
       'choices.word.asTyped': 'Tavnor 会完全按你输入的样子显示这个词。',
     },
     'zh-Hant': {
+      ...choicesSetup['zh-Hant'],
       'choices.settings.title': '設定',
       'choices.yes': '需要',
       'choices.no': '不需要',

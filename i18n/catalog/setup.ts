@@ -1,7 +1,9 @@
 import { defineStrings } from './define';
+import { setupFlow } from './setupFlow';
 
 export const setup = defineStrings(
   {
+    ...setupFlow.en,
     'setup.place.endSame': 'Back where I started',
     'setup.word.change': 'Change',
     'setup.last.name': 'Your first name',
@@ -114,6 +116,7 @@ export const setup = defineStrings(
   },
   {
     es: {
+      ...setupFlow.es,
       'setup.place.endSame': 'De vuelta al punto de partida',
       'setup.word.change': 'Cambiar',
       'setup.last.name': 'Tu nombre',
@@ -225,6 +228,7 @@ export const setup = defineStrings(
       'setup.type.other': 'Otra cosa',
     },
     ar: {
+      ...setupFlow.ar,
       'setup.place.endSame': 'العودة إلى حيث بدأت',
       'setup.word.change': 'تغيير',
       'setup.last.name': 'اسمك الأول',
@@ -336,6 +340,7 @@ export const setup = defineStrings(
       'setup.type.other': 'شيء آخر',
     },
     ru: {
+      ...setupFlow.ru,
       'setup.place.endSame': 'Туда, откуда начал',
       'setup.word.change': 'Изменить',
       'setup.last.name': 'Ваше имя',
@@ -447,6 +452,7 @@ export const setup = defineStrings(
       'setup.type.other': 'Другое',
     },
     ur: {
+      ...setupFlow.ur,
       'setup.place.endSame': 'واپس وہیں جہاں سے شروع کیا',
       'setup.word.change': 'تبدیل کریں',
       'setup.last.name': 'آپ کا پہلا نام',
@@ -558,6 +564,7 @@ export const setup = defineStrings(
       'setup.type.other': 'کچھ اور',
     },
     'zh-Hans': {
+      ...setupFlow['zh-Hans'],
       'setup.place.endSame': '回到出发地',
       'setup.word.change': '更改',
       'setup.last.name': '你的名字',
@@ -669,6 +676,7 @@ export const setup = defineStrings(
       'setup.type.other': '其他',
     },
     'zh-Hant': {
+      ...setupFlow['zh-Hant'],
       'setup.place.endSame': '回到出發地',
       'setup.word.change': '變更',
       'setup.last.name': '你的名字',
