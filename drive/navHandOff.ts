@@ -12,9 +12,12 @@ export function installedNavApps(): string[] {
   return navAppsFor(Platform.OS);
 }
 
+/** Stand-in: whether the in-app navigation engine can run on this phone; this build has no engine. */
+export const inAppNavInstalled = false;
+
 /** Stand-in: in-app navigation needs the navigation engine, which is not in this build. */
 export function inAppNavAvailable(): boolean {
-  return false;
+  return inAppNavInstalled;
 }
 
 export type GoChoice = 'drive' | string;

@@ -1,5 +1,8 @@
-// The notification permission as the phone reports it, and the one ask for it.
+// The notification permission as the phone reports it, the one ask for it, and
+// the app's page in the system settings where a refused permission is turned on.
 import * as Notifications from 'expo-notifications';
+
+export { openAppSettings } from './appSettings';
 
 export type NotifPermission = { granted: boolean; canAskAgain: boolean };
 

@@ -1,4 +1,7 @@
 // The browser's notification permission; "default" means the page may still ask.
+// A browser has no settings page of the app: opening it fails.
+export { openAppSettings } from './appSettings';
+
 export type NotifPermission = { granted: boolean; canAskAgain: boolean };
 
 export async function readNotifPermission(): Promise<NotifPermission> {
