@@ -1,6 +1,18 @@
 // The needs-you list: everything that waits on a decision of the user, and
 // which of it lights the header bell.
-import { addDays, type DateKey } from '../model/dateKeys';
+import { needsYouList, useConversations, type ReceptionConversation } from '../assistant/conversations';
+import { useStore } from '../core/store/store';
+import type { Settings } from '../core/store/storeState';
+import { deviceLocale } from '../i18n/languages';
+import type { Appointment } from '../model/appointments';
+import { useCardNotices, type CardNotice } from '../model/cardNotices';
+import type { Client } from '../model/client';
+import { addDays, daysBetween, todayKey, type DateKey } from '../model/dateKeys';
+import { dueCheckBacks } from '../model/holds';
+import type { Invoice } from '../model/invoice';
+import { invoiceView, invoicingBusinesses, readyToInvoice, reminderDue } from '../model/invoiceServices';
+import { asksQuestion, pendingProposals } from '../notes/proposals';
+import { dueOn } from '../notify/askRules';
 import { workingOn, type WorkingSettings } from '../notify/workingOn';
 
 /** Days a ready-to-invoice item must have waited before it lights the dot. */
@@ -54,11 +66,181 @@ export function nextWorkDay(settings: WorkingSettings, today: DateKey): DateKey 
   return today;
 }
 
+/** Most "reply" items. */
+const REPLIES_MAX = 200;
+
+export type NeedsYouInput = {
+  today: DateKey;
+  clients: readonly Client[];
+  appointments: readonly Appointment[];
+  settings: Settings;
+  invoices: readonly Invoice[];
+  conversations: readonly ReceptionConversation[];
+  payments?: readonly CardNotice[];
+  locale?: string;
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const newestFirst = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
+const URGENT = new Set(['disputed', 'unmatched']);
+
+/** Everything waiting on the user, section by section, in a stable order with stable ids. */
+export function needsYou(input: NeedsYouInput): NeedsYouItem[] {
+  const { today, clients, appointments, settings, invoices } = input;
+  const items: NeedsYouItem[] = [];
+
+  for (const c of needsYouList(input.conversations, REPLIES_MAX)) {
+    items.push({ kind: 'reply', id: `reply:${c.id}`, conversationId: c.id, clientId: text(c.client_id), at: c.created_at });
+  }
+
+  for (const { entry, proposal } of pendingProposals(clients, appointments, settings)) {
+    items.push({
+      kind: 'note',
+      id: `note:${proposal.id}`,
+      proposalId: proposal.id,
+      entryId: entry.id,
+      ...(entry.clientId ? { clientId: entry.clientId } : null),
+      at: entry.at,
+      question: asksQuestion(proposal),
+    });
+  }
+
+  for (const c of dueCheckBacks(clients, today)) {
+    items.push({ kind: 'hold', id: `hold:${c.id}`, clientId: c.id, since: text(c.waiting?.since) });
+  }
+
+  // Card notices: the ones that need acting on first, each group newest first; sort keeps ties in order.
+  const notices = [...(input.payments ?? [])].sort((a, b) => {
+    const ua = URGENT.has(a.event.kind) ? 0 : 1;
+    const ub = URGENT.has(b.event.kind) ? 0 : 1;
+    return ua !== ub ? ua - ub : newestFirst(a.at, b.at);
+  });
+  for (const n of notices) {
+    items.push({
+      kind: 'payment',
+      id: `payment:${n.id}`,
+      noticeId: n.id,
+      event: n.event.kind,
+      invoiceId: n.event.invoiceId,
+      ...(n.event.clientId ? { clientId: n.event.clientId } : null),
+      amount: n.event.amount,
+      currency: n.event.currency,
+      at: n.at,
+    });
+  }
+
+  const billing = new Set(invoicingBusinesses(settings).map((b) => b.id));
+  if (billing.size > 0) {
+    for (const inv of reminderDue(invoices, today)) {
+      if (!billing.has(text(inv.businessId))) continue;
+      const due = text(inv.dueDate);
+      items.push({
+        kind: 'overdue',
+        id: `overdue:${inv.id}`,
+        invoiceId: inv.id,
+        clientId: text(inv.clientId),
+        daysOverdue: Math.max(1, due ? daysBetween(due, today) : 1),
+        balance: invoiceView(inv, today).balance,
+        currency: text(inv.currency),
+      });
+    }
+  }
+
+  const date = nextWorkDay(settings, today);
+  const due = dueOn(clients, appointments, date, today);
+  if (due.length > 0) items.push({ kind: 'due', id: 'due', clientIds: due.map((c) => c.id), date });
+
+  if (billing.size > 0) {
+    const rows = readyToInvoice(settings, clients, appointments, invoices, today, input.locale)
+      .map((r) => ({ ...r, waitedDays: Math.max(0, daysBetween(r.from, today)) }))
+      .sort((a, b) => b.waitedDays - a.waitedDays || b.visits - a.visits);
+    if (rows.length > READY_ROWS_MAX) {
+      items.push({
+        kind: 'toInvoiceMany',
+        id: 'toInvoice',
+        clients: rows.length,
+        visits: rows.reduce((sum, r) => sum + r.visits, 0),
+        waitedDays: rows[0].waitedDays,
+      });
+    } else {
+      for (const r of rows) {
+        items.push({
+          kind: 'toInvoice',
+          id: `toInvoice:${r.clientId}`,
+          clientId: r.clientId,
+          businessId: r.businessId,
+          visits: r.visits,
+          from: r.from,
+          to: r.to,
+          ...(r.estimate !== undefined ? { estimate: r.estimate } : null),
+          currency: r.currency,
+          waitedDays: r.waitedDays,
+        });
+      }
+    }
+  }
+  return items;
+}
+
+type CacheKey = Omit<NeedsYouInput, 'locale'> & { locale: string | undefined; hydrated: boolean };
+type Cache = { key: CacheKey; items: readonly NeedsYouItem[] };
+
+// One cache for the whole app: every caller of the hook shares the last build.
+let cache: Cache | undefined;
+
+function sameKey(a: CacheKey, b: CacheKey): boolean {
+  return (
+    a.today === b.today &&
+    a.hydrated === b.hydrated &&
+    a.clients === b.clients &&
+    a.appointments === b.appointments &&
+    a.settings === b.settings &&
+    a.invoices === b.invoices &&
+    a.conversations === b.conversations &&
+    a.payments === b.payments &&
+    a.locale === b.locale
+  );
+}
+
+const NO_ITEMS: readonly NeedsYouItem[] = [];
+
+/** The list for these inputs: the cached one when every input is the very same, else a new build. */
+export function cachedNeedsYou(key: CacheKey): readonly NeedsYouItem[] {
+  if (cache && sameKey(cache.key, key)) return cache.items;
+  const items = key.hydrated ? needsYou(key) : NO_ITEMS;
+  cache = { key, items };
+  return items;
+}
+
+/** Forgets the app-wide cache (tests start from nothing). */
+export function resetNeedsYouCache(): void {
+  cache = undefined;
+}
+
 const NOTHING: NeedsYou = { items: [], dot: false, count: 0 };
 
-// Stand-in until the list's builder lands (replies, note proposals, check-backs,
-// card notices, overdue invoices, due clients, visits to invoice): the list is
-// empty, so the bell shows nothing waiting.
+/** The needs-you list of the whole app, with its dot and count; callers render again when an input changes. */
+export function useNeedsYouList(): NeedsYou {
+  const { state } = useStore();
+  const conversations = useConversations();
+  const { notices } = useCardNotices();
+  const items = cachedNeedsYou({
+    today: todayKey(),
+    hydrated: state.hydrated,
+    clients: state.clients,
+    appointments: state.appointments,
+    settings: state.settings,
+    invoices: state.invoices,
+    conversations,
+    payments: notices,
+    locale: deviceLocale(),
+  });
+  if (items.length === 0) return NOTHING;
+  return { items, dot: needsYouDot(items), count: needsYouCount(items) };
+}
+
+// Stand-in until the needs-you screen replaces its route stand-in: the bell
+// shows nothing waiting, so it never leads to an empty screen.
 export function useNeedsYou(): NeedsYou {
   return NOTHING;
 }

@@ -1,0 +1,112 @@
+// What the day screen uses of invoicing: which businesses invoice, what is
+// overdue or ready to bill, starting an invoice, reminders and money.
+// Only `invoicingBusinesses` is the real thing here; the rest are stand-ins
+// until the invoices subsystem lands, marked one by one.
+import { useCallback, useMemo, useRef } from 'react';
+
+import { useStore, type StoreContextValue } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { useI18n } from '../i18n/useI18n';
+import { listBusinesses, type Business, type BusinessSettings } from './businesses';
+import type { Client } from './client';
+import type { DateKey } from './dateKeys';
+import type { Invoice } from './invoice';
+import { minorDigits } from './invoicesMoney';
+
+/** The businesses whose invoicing is switched on. */
+export function invoicingBusinesses(settings: BusinessSettings): Business[] {
+  return listBusinesses(settings).filter((b) => b.invoicing?.enabled === true);
+}
+
+/** One client's visits ready to be billed. */
+export type ReadyRow = {
+  clientId: string;
+  businessId: string;
+  visits: number;
+  from: DateKey;
+  to: DateKey;
+  estimate?: number;
+  currency: string;
+};
+
+/** Stand-in until invoices land: no invoice is read as overdue, so none is due a reminder. */
+export function reminderDue(_invoices: readonly Invoice[], _today: DateKey): Invoice[] {
+  return [];
+}
+
+/** Stand-in until invoices land: the balance the invoice record states, else nothing owed. */
+export function invoiceView(invoice: Invoice, _today: DateKey): { balance: number } {
+  const balance = invoice.balance;
+  return { balance: typeof balance === 'number' && Number.isFinite(balance) ? balance : 0 };
+}
+
+/** Stand-in until invoices land: no done visit is read as ready to bill. */
+export function readyToInvoice(
+  _settings: BusinessSettings,
+  _clients: readonly Client[],
+  _visits: readonly unknown[],
+  _invoices: readonly Invoice[],
+  _today: DateKey,
+  _locale?: string,
+): ReadyRow[] {
+  return [];
+}
+
+export type InvoiceStore = Pick<StoreContextValue, 'state' | 'dispatch'>;
+
+/** A stable getter of the latest store, for actions that finish after a wait. */
+export function useInvoiceStore(): () => InvoiceStore {
+  const store = useStore();
+  const latest = useRef<InvoiceStore>(store);
+  latest.current = store;
+  return useCallback(() => latest.current, []);
+}
+
+/** Stand-in until invoices land: no draft can be made yet, so nothing opens. */
+export async function beginInvoice(
+  _store: InvoiceStore,
+  _clientId: string,
+  _lang: string,
+  _t: (key: string, vars?: Record<string, unknown>) => string,
+): Promise<{ invoiceId: string; needsRate: boolean } | undefined> {
+  return undefined;
+}
+
+/** Stand-in until invoices land: the client's main number. */
+export function invoicePhoneOf(client: Pick<Client, 'phone'> | null | undefined): string | undefined {
+  const phone = client?.phone?.trim();
+  return phone ? phone : undefined;
+}
+
+/** Stand-in until invoices land: no reminder text is written yet. */
+export function reminderFor(_state: StoreState, _invoice: Invoice, _lang: string): string | undefined {
+  return undefined;
+}
+
+/** Stand-in until invoices land: stamps now on the invoice's reminders, the last 10 kept. */
+export function noteReminded(store: InvoiceStore, invoiceId: string, now: Date = new Date()): void {
+  const { state, dispatch } = store;
+  const invoice = state.invoices.find((i) => i.id === invoiceId);
+  if (!invoice) return;
+  const before = Array.isArray(invoice.reminders) ? (invoice.reminders as unknown[]) : [];
+  const stamp = now.toISOString();
+  const next = { ...invoice, reminders: [...before, stamp].slice(-10), updatedAt: stamp };
+  dispatch({ type: 'setInvoices', invoices: state.invoices.map((i) => (i.id === invoiceId ? next : i)) });
+}
+
+/** An amount in minor units of a currency, written in the interface language. */
+export function useMoney(): (amount: number, currency: string) => string {
+  const { lang } = useI18n();
+  return useMemo(
+    () => (amount: number, currency: string) => {
+      const digits = minorDigits(currency);
+      const value = amount / 10 ** digits;
+      try {
+        return new Intl.NumberFormat(lang, { style: 'currency', currency, minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value);
+      } catch {
+        return `${value.toFixed(digits)} ${currency}`;
+      }
+    },
+    [lang],
+  );
+}

@@ -1,0 +1,75 @@
+// The open proposals read from notes, and the notes operations the needs-you
+// screen uses. Stand-in until notes and AI land: only the clients' note logs
+// are read (the note inbox is not kept yet), a card's title is the note's own
+// text, and approving or declining only settles the proposal in the log (the
+// change itself is not applied yet).
+import { useCallback, useMemo } from 'react';
+
+import { useStore } from '../core/store/store';
+import type { Client } from '../model/client';
+import { logOf, type NoteLogEntry, type NoteProposal } from './noteLog';
+
+export type PendingProposal = { entry: NoteLogEntry; proposal: NoteProposal };
+
+export type ProposalCard = {
+  proposalId: string;
+  title: string;
+  choices: { label: string; line: string }[];
+  clientName?: string;
+};
+
+/** Whether the proposal asks the user to pick one of two or more choices. */
+export function asksQuestion(proposal: NoteProposal): boolean {
+  return typeof proposal.ask === 'string' && proposal.ask !== '' && Array.isArray(proposal.choices) && proposal.choices.length > 1;
+}
+
+/** Every open proposal of every note, newest note first; one note's proposals in their stored order. */
+export function pendingProposals(clients: readonly Client[], _appointments?: unknown, _settings?: unknown): PendingProposal[] {
+  const entries: NoteLogEntry[] = [];
+  for (const c of clients) for (const e of logOf(c)) if (Array.isArray(e.proposals) && e.proposals.some((p) => p?.status === 'open')) entries.push(e);
+  entries.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
+  const out: PendingProposal[] = [];
+  for (const entry of entries) for (const proposal of entry.proposals ?? []) if (proposal?.status === 'open') out.push({ entry, proposal });
+  return out;
+}
+
+function cardOf({ entry, proposal }: PendingProposal): ProposalCard {
+  const choices = asksQuestion(proposal)
+    ? (proposal.choices as unknown[]).map((c, i) => {
+        const label = typeof (c as { label?: unknown })?.label === 'string' ? String((c as { label: string }).label) : String(i + 1);
+        return { label, line: label };
+      })
+    : [];
+  return { proposalId: proposal.id, title: entry.text, choices };
+}
+
+export type NotesApi = {
+  pendingProposals: (PendingProposal & { card: ProposalCard })[];
+  approve: (proposalId: string, choice?: number) => void;
+  decline: (proposalId: string) => void;
+};
+
+export function useNotes(): NotesApi {
+  const { state, dispatch } = useStore();
+  const clients = state.clients;
+  const pending = useMemo(() => pendingProposals(clients).map((p) => ({ ...p, card: cardOf(p) })), [clients]);
+  const settle = useCallback(
+    (proposalId: string, status: 'approved' | 'declined', choice?: number) => {
+      for (const c of clients) {
+        const log = logOf(c);
+        const at = log.findIndex((e) => e.proposals?.some((p) => p.id === proposalId));
+        if (at < 0) continue;
+        const entry = log[at];
+        const proposals = (entry.proposals ?? []).map((p) => (p.id === proposalId ? { ...p, status, ...(choice !== undefined ? { chosen: choice } : null) } : p));
+        // Entries this log does not read stay as they are.
+        const noteLog = (c.noteLog ?? []).map((e) => (e === entry ? { ...entry, proposals } : e));
+        dispatch({ type: 'upsertClient', client: { ...c, noteLog } });
+        return;
+      }
+    },
+    [clients, dispatch],
+  );
+  const approve = useCallback((id: string, choice?: number) => settle(id, 'approved', choice), [settle]);
+  const decline = useCallback((id: string) => settle(id, 'declined'), [settle]);
+  return useMemo(() => ({ pendingProposals: pending, approve, decline }), [pending, approve, decline]);
+}
