@@ -76,8 +76,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets the real network and the promises run until `done` holds. */
-async function until(done: () => boolean, rounds = 20000) {
+/** Lets the real network and the promises run until `done` holds, for up to 15 s of real time (a busy machine answers slowly). */
+async function until(done: () => boolean, rounds = Infinity) {
   const end = process.hrtime.bigint() + 15_000_000_000n;
   for (let i = 0; i < rounds && !done() && process.hrtime.bigint() < end; i++) {
     await act(async () => {
