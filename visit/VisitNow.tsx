@@ -2,19 +2,32 @@
 // the visit with its timer, proof and notes, then the wrap-up with its undo
 // and the next stop. The phase is worked out from the visit on every render.
 import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useNameOf, useStore } from '../core/store/store';
 import { useDay } from '../day/useDay';
 import { useBackToSchedule } from '../day/useBackToSchedule';
+import { useLiveEta } from '../day/useLiveEta';
+import { breakHoldUntil, breakLeftMs, breakRunning } from '../drive/breakRules';
+import { endBreak, useDriveFlow } from '../drive/driveFlow';
+import { endShare } from '../geo/liveShareService';
+import { useAutoStart } from '../geo/useAutoStart';
+import { useImHere } from '../geo/useImHere';
 import { useNow } from '../geo/useNow';
+import { usePreciseFix } from '../geo/usePreciseFix';
+import { TourTarget } from '../growth/hosts';
+import { clockWithArticle } from '../i18n/clock';
 import { rtlText } from '../i18n/translate';
 import { useI18n, WordScopeProvider } from '../i18n/useI18n';
+import { accessParts } from '../model/accessParts';
 import { formatAddressLine } from '../model/addresses';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
+import type { NotDoneChoice } from '../planning/notDone';
+import { useNotDone } from '../planning/notDone';
+import { offerOnMyWayText } from '../texting/onTheWayOffer';
 import { AccessLine } from '../ui/AccessLine';
 import { Button, IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
@@ -23,6 +36,7 @@ import { colors, radius, space, textStart, themedStyles, type } from '../ui/them
 import { showUndo } from '../ui/UndoBar';
 import { NextCard, VisitNotesSlot } from './NextCard';
 import { clockOf } from './proof';
+import { BreakFlow, ChargeNowForVisit, countdown, DriveHandsFree, NotDoneSheet } from './standIns';
 import { VisitProof } from './VisitProof';
 import { nextUp, timerText, unfinished, visitMinutes, visitTimer } from './visitNow';
 
@@ -83,20 +97,40 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
   const { state, dispatch } = useStore();
   const nameOf = useNameOf();
   const insets = useSystemInsets();
+  const navigation = useNavigation<{ setParams: (params: { finish?: string }) => void }>();
   const now = useNow(1000);
   const api = useDay(visit.date);
+  useLiveEta(api, visit.date);
   useBackToSchedule();
-  const navigation = useNavigation<{ setParams: (params: { finish?: string }) => void }>();
+  const flow = useDriveFlow();
+  const imHere = useImHere(api);
+  const notDone = useNotDone(api);
+  const [cameBackLater, setCameBackLater] = useState(false);
+  const [notDoneOpen, setNotDoneOpen] = useState(false);
+  const [breakOpen, setBreakOpen] = useState(false);
   const finishedOnOpen = useRef(false);
   const latestClients = useRef(state.clients);
   latestClients.current = state.clients;
+
+  const phase = cameBackLater ? 'after' : visit.status === 'scheduled' ? 'arrived' : visit.status === 'in_progress' ? 'visit' : 'after';
+  const isToday = visit.date === todayKey();
+  const fix = usePreciseFix(phase === 'arrived');
+  const auto = useAutoStart(api, { enabled: phase === 'arrived', fix });
+  const autoLeft = auto && auto.visitId === visit.id ? countdown(auto.at - now) : undefined;
+  const running = flow.break && breakRunning(flow.break, now) ? flow.break : undefined;
+
+  const name = nameOf(client) ?? client.name;
+  const first = (client.name ?? '').trim().split(/\s+/)[0] ?? '';
+  const clock = (m: number) => {
+    const minute = ((m % 1440) + 1440) % 1440;
+    return lang === 'es' ? clockWithArticle(minute, lang) : dates.time(minute);
+  };
 
   const finish = () => {
     if (visit.status !== 'in_progress') return;
     const beforeVisit = visit;
     const beforeClient = client;
     api.complete(visit);
-    const first = (client.name ?? '').trim().split(/\s+/)[0] ?? '';
     showUndo(
       t('dayflow.wrap.toast', { name: first }),
       () => {
@@ -109,6 +143,7 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
       FINISH_UNDO_MS,
     );
   };
+  const undoFinish = () => dispatch({ type: 'upsertAppointment', appointment: unfinished(visit) });
 
   useEffect(() => {
     // Once per screen, whatever the parameter later holds.
@@ -119,20 +154,39 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
     navigation.setParams({ finish: undefined });
   }, []);
 
-  const name = nameOf(client) ?? client.name;
-  const phase = visit.status === 'scheduled' ? 'arrived' : visit.status === 'in_progress' ? 'visit' : 'after';
-  const isToday = visit.date === todayKey();
+  // Another of today's visits running while this one is over: go on to it.
+  const otherRunning = phase === 'after' && isToday ? api.visible.find((v) => v.id !== visit.id && v.status === 'in_progress')?.id : undefined;
+  useEffect(() => {
+    if (otherRunning) router.replace({ pathname: '/visit/now', params: { id: otherRunning } });
+  }, [otherRunning]);
+
+  const chooseNotDone = (shown: Appointment, choice: NotDoneChoice) => {
+    setNotDoneOpen(false);
+    endShare('canceled', shown.id);
+    notDone(shown, choice);
+    if (choice === 'later') setCameBackLater(true);
+  };
+
+  const nowDate = new Date(now);
   const upNext =
     phase === 'after'
       ? nextUp({
           day: api.visible,
           legs: api.route?.legs,
+          live: api.liveMinutes,
           arrivals: api.times.arrivals ?? {},
-          nowMin: new Date(now).getHours() * 60 + new Date(now).getMinutes(),
+          nowMin: nowDate.getHours() * 60 + nowDate.getMinutes(),
+          holdUntil: running ? breakHoldUntil(running, now) : undefined,
         })
       : undefined;
   const nextClient = upNext ? api.clientFor(upNext.visit) : undefined;
+  const next = upNext && nextClient ? { up: upNext, client: nextClient, name: nameOf(nextClient) ?? nextClient.name } : undefined;
   const minutes = visitMinutes(visit);
+  const entry = accessParts(client.address, t);
+  const entryNotes = client.address?.accessNotes?.trim();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const breakLeft = running ? countdown(breakLeftMs(running, now)) : undefined;
+  const holdUntil = running ? breakHoldUntil(running, now) : undefined;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: insets.top + space.sm }]} keyboardShouldPersistTaps="handled" testID="visit-now">
@@ -142,11 +196,17 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
       {phase === 'arrived' ? (
         <View style={styles.block} testID="phase-arrived">
           <Text style={styles.kicker}>{t('nav.arrived')}</Text>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.7}>
             {name}
           </Text>
           <Text style={styles.body}>{formatAddressLine(client.address)}</Text>
-          <AccessLine address={client.address} />
+          {entry.length > 0 || entryNotes ? (
+            <View style={styles.notes} testID="arrived-entry">
+              <Text style={styles.kicker}>{t('dayflow.arrived.entry')}</Text>
+              {entry.length > 0 ? <Text style={styles.bodyStrong}>{entry.join(' · ')}</Text> : null}
+              {entryNotes ? <Text style={styles.body}>{rtlText(lang, entryNotes)}</Text> : null}
+            </View>
+          ) : null}
           <View style={styles.row}>
             <View style={styles.grow} testID="arrived-call">
               <Button label={t('action.call')} icon="call-outline" variant="secondary" onPress={() => api.call(client)} />
@@ -156,13 +216,21 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
             </View>
           </View>
           <View testID="arrived-start">
-            <Button label={t('dayflow.arrived.start')} icon="play" size="big" onPress={() => api.begin(visit)} />
+            <Button label={t('dayflow.arrived.start')} icon="play" size="big" onPress={() => void imHere(visit, { fix })} />
           </View>
+          {autoLeft ? (
+            <Text style={styles.autoLine} testID="arrived-auto">
+              {t('dayflow.arrived.auto', { time: `${autoLeft.minutes}:${two(autoLeft.seconds)}` })}
+            </Text>
+          ) : null}
           {isToday ? (
-            <Pressable onPress={() => api.navigateTo(visit)} accessibilityRole="button" testID="arrived-back-to-drive">
+            <Pressable onPress={() => api.navigateTo(visit, undefined, { replace: true })} accessibilityRole="button" testID="arrived-back-to-drive">
               <Text style={styles.link}>{t('dayflow.arrived.back')}</Text>
             </Pressable>
           ) : null}
+          <Pressable onPress={() => setNotDoneOpen(true)} accessibilityRole="button" testID="arrived-not-done">
+            <Text style={styles.quietLink}>{t('here.notDone')}</Text>
+          </Pressable>
         </View>
       ) : null}
       {phase === 'visit' ? (
@@ -200,9 +268,11 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
           ) : null}
           <AccessLine address={client.address} />
           <VisitNotesSlot client={client} visit={visit} place="visit" />
-          <View testID="visit-finish">
-            <Button label={t('dayflow.visit.finish')} icon="checkmark" variant="mint" size="big" onPress={finish} />
-          </View>
+          <TourTarget name="visit">
+            <View testID="visit-finish">
+              <Button label={t('dayflow.visit.finish')} icon="checkmark" variant="mint" size="big" onPress={finish} />
+            </View>
+          </TourTarget>
           <View style={styles.row}>
             <View style={styles.grow} testID="visit-call">
               <Button label={t('action.call')} variant="ghost" onPress={() => api.call(client)} />
@@ -210,38 +280,53 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
             <View style={styles.grow} testID="visit-text">
               <Button label={t('action.text')} variant="ghost" onPress={() => api.text(client)} />
             </View>
+            <View style={styles.grow} testID="visit-not-done">
+              <Button label={t('here.notDone')} variant="ghost" onPress={() => setNotDoneOpen(true)} />
+            </View>
           </View>
         </View>
       ) : null}
       {phase === 'after' ? (
         <View style={styles.block} testID="phase-after">
-          {visit.status === 'done' ? (
+          {visit.status === 'done' && !cameBackLater ? (
             <View style={styles.wrap} testID="visit-wrap-up">
               <View style={styles.row}>
                 <Ionicons name="checkmark-circle" size={24} color={colors.mintText} />
                 <View style={styles.grow}>
                   <Text style={styles.wrapTitle}>{t('dayflow.wrap.title')}</Text>
-                  <Text style={styles.body}>
-                    {minutes && minutes > 0 ? t('dayflow.wrap.length', { duration: dates.duration(minutes), name: (client.name ?? '').trim().split(/\s+/)[0] }) : name}
-                  </Text>
+                  <Text style={styles.body}>{minutes && minutes > 0 ? t('dayflow.wrap.length', { duration: dates.duration(minutes), name: first }) : name}</Text>
                 </View>
-                <Pressable onPress={() => dispatch({ type: 'upsertAppointment', appointment: unfinished(visit) })} accessibilityRole="button" testID="wrap-undo">
+                <Pressable onPress={undoFinish} accessibilityRole="button" testID="wrap-undo">
                   <Text style={styles.link}>{t('action.undo')}</Text>
                 </Pressable>
               </View>
               <VisitProof visit={visit} client={client} />
               <VisitNotesSlot client={client} visit={visit} place="wrapUp" />
+              <ChargeNowForVisit clientId={client.id} />
             </View>
           ) : null}
-          {upNext && nextClient ? (
+          {running && breakLeft ? (
+            <View style={styles.breakCard} testID="break-running">
+              <Text style={styles.kicker}>{t('dayflow.break.on')}</Text>
+              <Text style={styles.breakLeft}>{t('dayflow.break.left', { time: `${breakLeft.minutes}:${two(breakLeft.seconds)}` })}</Text>
+              {holdUntil !== undefined ? <Text style={styles.body}>{t('dayflow.break.until', { time: clock(holdUntil) })}</Text> : null}
+              <View testID="break-end">
+                <Button label={t('dayflow.break.end')} variant="secondary" onPress={endBreak} />
+              </View>
+            </View>
+          ) : null}
+          {next ? <DriveHandsFree visit={next.up.visit} client={next.client} minutesLeft={next.up.driveMinutes} /> : null}
+          {next ? (
             <NextCard
-              next={upNext}
-              client={nextClient}
-              name={nameOf(nextClient) ?? nextClient.name}
-              onStart={() => api.navigateTo(upNext.visit)}
-              onCall={() => api.call(nextClient)}
-              onText={() => api.text(nextClient)}
-              onHere={() => api.begin(upNext.visit)}
+              next={next.up}
+              client={next.client}
+              name={next.name}
+              onStart={() => api.navigateTo(next.up.visit, undefined, { replace: true })}
+              onCall={() => api.call(next.client)}
+              onText={() => {
+                if (!offerOnMyWayText(state.settings, next.up.visit, next.client, next.up.driveMinutes)) api.text(next.client);
+              }}
+              onHere={() => void imHere(next.up.visit)}
             />
           ) : (
             <View style={styles.row} testID="next-none">
@@ -249,11 +334,20 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
               <Text style={styles.body}>{t('dayflow.next.none')}</Text>
             </View>
           )}
-          <View testID="done-for-today">
-            <Button label={t('dayflow.done.cta')} variant={upNext ? 'secondary' : 'primary'} size="big" onPress={toSchedule} />
+          <View style={styles.row}>
+            {next && !running ? (
+              <View style={styles.grow} testID="take-break">
+                <Button label={t('dayflow.break.take')} icon="cafe-outline" variant="secondary" onPress={() => setBreakOpen(true)} />
+              </View>
+            ) : null}
+            <View style={styles.grow} testID="done-for-today">
+              <Button label={t('dayflow.done.cta')} variant={next ? 'secondary' : 'primary'} size={next ? 'normal' : 'big'} onPress={toSchedule} />
+            </View>
           </View>
         </View>
       ) : null}
+      <NotDoneSheet visit={notDoneOpen ? visit : undefined} today={isToday} onChoose={(choice) => chooseNotDone(visit, choice)} onClose={() => setNotDoneOpen(false)} />
+      <BreakFlow api={api} open={breakOpen} onClose={() => setBreakOpen(false)} nextName={next?.name} />
     </ScrollView>
   );
 }
@@ -275,4 +369,9 @@ const styles = themedStyles(() => ({
   notes: { gap: space.xs, backgroundColor: colors.surfaceMuted, borderRadius: radius.lg, padding: space.md },
   wrap: { gap: space.md, backgroundColor: colors.mintSoft, borderRadius: radius.lg, padding: space.md },
   wrapTitle: { ...type.bodyStrong, textAlign: textStart },
+  autoLine: { ...type.body, color: colors.inkSoft, textAlign: 'center' as const, fontVariant: ['tabular-nums' as const] },
+  bodyStrong: { ...type.bodyStrong, textAlign: textStart },
+  quietLink: { ...type.body, color: colors.inkSoft, textAlign: 'center' as const, paddingVertical: space.sm },
+  breakCard: { gap: space.sm, backgroundColor: colors.surfaceMuted, borderRadius: radius.lg, padding: space.md },
+  breakLeft: { ...type.title, fontVariant: ['tabular-nums' as const], textAlign: textStart },
 }));

@@ -1,4 +1,5 @@
 import { aVisit } from '../model/testSupport/fixtures';
+import { countdown } from './standIns';
 import { nextUp, timerText, unfinished, visitMinutes, visitTimer, type NextUpInput } from './visitNow';
 
 const T0 = '2030-01-07T09:00:00.000Z';
@@ -58,4 +59,13 @@ describe('nextUp', () => {
     expect(nextUp(input({ nowMin: 590, legs: {}, live: { stopId: 'n', minutes: -3 } }))).not.toHaveProperty('driveMinutes');
     expect(nextUp(input({ day: [aVisit('d', 'c', '2030-01-07', { status: 'done' })] }))).toBeUndefined();
   });
+});
+
+test.each([
+  [61_500, { minutes: 1, seconds: 2 }],
+  [120_000, { minutes: 2, seconds: 0 }],
+  [0, { minutes: 0, seconds: 0 }],
+  [-5_000, { minutes: 0, seconds: 0 }],
+])('the countdown of %d ms', (left, expected) => {
+  expect(countdown(left)).toEqual(expected);
 });

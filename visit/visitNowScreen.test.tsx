@@ -4,11 +4,15 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import type { Appointment } from '../model/appointments';
 import { addDays, toDateKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
+import { resetDriveFlow, startBreak } from '../drive/driveFlow';
+import { endShare } from '../geo/liveShareService';
+import { foregroundPermission, watchPosition, type WatchFix } from '../platform/location';
 import { TEST_METRICS } from '../ui/testing';
 import { UndoBar } from '../ui/UndoBar';
 import { VisitNowScreen } from './VisitNow';
@@ -21,7 +25,7 @@ jest.mock('../platform/location', () => ({
   currentPosition: jest.fn(async () => undefined),
   watchPosition: jest.fn(async () => () => undefined),
 }));
-jest.mock('../geo/liveShareService', () => ({ ...jest.requireActual('../geo/liveShareService'), useLiveShareActive: () => false }));
+jest.mock('../geo/liveShareService', () => ({ ...jest.requireActual('../geo/liveShareService'), useLiveShareActive: () => false, endShare: jest.fn() }));
 
 const NOW = new Date(2030, 0, 7, 10, 0);
 const today = toDateKey(NOW);
@@ -30,13 +34,16 @@ const ann = aClient('a', { name: 'Ann Lee', nextNote: 'Bring the hose' });
 const bob = aClient('b', { name: 'Bob Ray' });
 
 let live: StoreState;
+let send: (action: StoreAction) => void;
 function Probe() {
-  live = useContext(StoreContext)!.state;
+  const store = useContext(StoreContext)!;
+  live = store.state;
+  send = store.dispatch;
   return null;
 }
 
-async function open(appointments: Appointment[], url: string, settings: Record<string, unknown> = { proofOfService: false }) {
-  const base = hydratedState({ onboarded: true, clients: [ann, bob], appointments });
+async function open(appointments: Appointment[], url: string, settings: Record<string, unknown> = { proofOfService: false }, clients = [ann, bob]) {
+  const base = hydratedState({ onboarded: true, clients, appointments });
   const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
   function Providers({ children }: { children: ReactNode }) {
     return (
@@ -57,7 +64,10 @@ const visitOf = (id: string) => live.appointments.find((v) => v.id === id)!;
 const pressUndoBar = () => fireEvent.press(screen.getByTestId('undo-bar').findByProps({ accessibilityRole: 'button' }));
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeEach(() => jest.useFakeTimers({ now: NOW }));
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  resetDriveFlow();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('finish on open', () => {
@@ -148,4 +158,80 @@ test('arrived, then the visit with its timer, then the wrap-up with the next car
   fireEvent.press(screen.getByText('Finish visit'));
   expect(screen.getByTestId('visit-wrap-up')).toBeTruthy();
   expect(screen.getByTestId('next-card')).toHaveTextContent(/Bob Ray/);
+});
+
+test('the not-done sheet’s later today ends the visit’s share and keeps the screen after the visit, with that visit next', async () => {
+  await open([aVisit('va', 'a', today, { status: 'in_progress', startedAt: ago(600_000) })], '/visit/now?id=va');
+  fireEvent.press(screen.getByText('Not done'));
+  await act(async () => fireEvent.press(screen.getByText('Later today')));
+  expect(endShare).toHaveBeenCalledWith('canceled', 'va');
+  expect(visitOf('va').status).toBe('scheduled');
+  expect(screen.getByTestId('phase-after')).toBeTruthy();
+  expect(screen.queryByTestId('visit-wrap-up')).toBeNull();
+  expect(screen.getByTestId('next-card')).toHaveTextContent(/Ann Lee/);
+});
+
+test('another of today’s visits started elsewhere while this one is done: the screen goes on to it', async () => {
+  const bobs = aVisit('vb', 'b', today, { order: 1 });
+  await open([aVisit('va', 'a', today, { status: 'done', startedAt: ago(900_000), completedAt: ago(60_000) }), bobs], '/visit/now?id=va');
+  expect(screen.getByTestId('phase-after')).toBeTruthy();
+  await act(async () => send({ type: 'upsertAppointment', appointment: { ...bobs, status: 'in_progress', startedAt: new Date().toISOString() } }));
+  expect(screen.getByTestId('phase-visit')).toHaveTextContent(/Bob Ray/);
+  expect(screen).toHaveSearchParams({ id: 'vb' });
+});
+
+describe('breaks', () => {
+  const LATE = new Date(2030, 0, 7, 23, 50);
+  const day = toDateKey(LATE);
+  const visits = () => [aVisit('va', 'a', day, { status: 'done', startedAt: ago(900_000), completedAt: ago(60_000) }), aVisit('vb', 'b', day, { order: 1 })];
+
+  test('a break that ends after midnight shows its end on the clock of the next day, and the next stop waits for it', async () => {
+    jest.setSystemTime(LATE);
+    startBreak(30, LATE.getTime() - 5 * 60_000);
+    await open(visits(), '/visit/now?id=va');
+    const card = screen.getByTestId('break-running');
+    expect(card).toHaveTextContent(/25:00 left/);
+    expect(card).toHaveTextContent(/Back on the road at 12:15\sAM/);
+    expect(screen.getByTestId('next-line')).toHaveTextContent(/Leave at 12:15\sAM/);
+    expect(screen.queryByTestId('take-break')).toBeNull();
+    tick(1000);
+    expect(screen.getByTestId('break-running')).toHaveTextContent(/24:59 left/);
+    fireEvent.press(screen.getByText('End break'));
+    expect(screen.queryByTestId('break-running')).toBeNull();
+    expect(screen.getByTestId('take-break')).toBeTruthy();
+  });
+
+  test('taking a break from the bottom row starts it with the chosen length', async () => {
+    await open(visits().map((v) => ({ ...v, date: today })), '/visit/now?id=va');
+    fireEvent.press(screen.getByText('Take a break'));
+    fireEvent.press(screen.getByText('30 min'));
+    await act(async () => fireEvent.press(screen.getByText(/^Start break/)));
+    expect(screen.getByTestId('break-running')).toHaveTextContent(/30:00 left/);
+  });
+});
+
+test('standing at the stop counts down the automatic start on screen, then the visit starts and the watch ends', async () => {
+  const stop = { lat: 40, lng: -75 };
+  const near = (): WatchFix => ({ lat: stop.lat + 10 / 111_195, lng: stop.lng, accuracy: 10, speed: 0, at: Date.now() });
+  let onFix: ((fix: WatchFix) => void) | undefined;
+  const end = jest.fn();
+  jest.mocked(foregroundPermission).mockResolvedValue({ granted: true, canAskAgain: true });
+  jest.mocked(watchPosition).mockImplementation(async (_options, listener) => ((onFix = listener), end));
+  const annAt = { ...ann, address: { street: '1 Main St', city: '', state: '', postalCode: '', coords: stop } };
+  await open([aVisit('va', 'a', today)], '/visit/now?id=va', { proofOfService: false }, [annAt, bob]);
+  await act(async () => onFix!(near()));
+  expect(screen.getByTestId('arrived-auto')).toHaveTextContent('Starts by itself in 2:00 if you stay here');
+  for (let s = 3; s <= 60; s += 3) {
+    tick(3000);
+    act(() => onFix!(near()));
+  }
+  expect(screen.getByTestId('arrived-auto')).toHaveTextContent('Starts by itself in 1:00 if you stay here');
+  for (let s = 63; s <= 123; s += 3) {
+    tick(3000);
+    act(() => onFix!(near()));
+  }
+  expect(visitOf('va').status).toBe('in_progress');
+  expect(screen.getByTestId('phase-visit')).toBeTruthy();
+  expect(screen.queryByTestId('arrived-auto')).toBeNull();
+  expect(end).toHaveBeenCalled();
 });
