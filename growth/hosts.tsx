@@ -1,9 +1,11 @@
-// The app-wide hosts of onboarding, tours and wins. Stand-in until it lands:
-// the morning and evening day notes.
+// The app-wide hosts of onboarding, tours and wins, mounted once by the root stack.
+import { useGrowth } from '../notify/useGrowth';
 
 export { CelebrationHost } from './celebrationHost';
 
+/** Renders nothing; keeps the day notes scheduled through the notifications hook. */
 export function GrowthHost() {
+  useGrowth();
   return null;
 }
 
