@@ -11,11 +11,11 @@ import { formatDurationI18n } from '../i18n/clock';
 import { useUnits } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';
 import { successNotice } from '../platform/haptics';
-import { shareText as openShareSheet } from '../platform/shareText';
 import { Brand } from '../ui/brand';
 import { Button } from '../ui/Button';
 import { colors, font, space, themedStyles } from '../ui/theme';
 import { useReduceMotion } from './reduceMotionHook';
+import { shareDay } from './shareDay';
 import { loadWins, markDayCelebrated, useWins } from './wins';
 import { dayDone, formatSaved, shareText, showsSaved, type DayDoneSummary } from './winsModel';
 
@@ -69,7 +69,7 @@ export function DayDoneCard({ date, onClose }: { date: string; onClose: () => vo
   return <DayDoneView day={day} path={path} onClose={onClose} />;
 }
 
-export function DayDoneView({ day, onClose }: { day: DayDoneSummary; path?: unknown[]; onClose: () => void }) {
+export function DayDoneView({ day, path = [], onClose }: { day: DayDoneSummary; path?: unknown[]; onClose: () => void }) {
   const { t, tn, lang } = useI18n();
   const units = useUnits();
   const reduce = useReduceMotion();
@@ -89,9 +89,7 @@ export function DayDoneView({ day, onClose }: { day: DayDoneSummary; path?: unkn
           ? t('wins.day.hl.texts', { count: day.highlight.count })
           : null;
   const share = () => {
-    // Sharing the day's map picture needs the maps subsystem; the summary is shared as text.
-    const text = shareText(day, lang, config.siteLabel || config.siteUrl);
-    void openShareSheet(text, text);
+    void shareDay(shareText(day, lang, config.siteLabel || config.siteUrl), path);
   };
   return (
     <Modal visible transparent={false} animationType={reduce ? 'none' : 'fade'} statusBarTranslucent onRequestClose={onClose}>

@@ -20,6 +20,11 @@ export function writtenBlob(path: string): Blob | undefined {
   return written.get(path);
 }
 
+/** Keeps a Blob as the file at a path, as a download into the page does. */
+export function keepWritten(path: string, blob: Blob): void {
+  written.set(path, blob);
+}
+
 /** Lets go of a file once it has been downloaded. */
 export function forgetWritten(path: string): void {
   written.delete(path);
