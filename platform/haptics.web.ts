@@ -2,9 +2,13 @@
 // offers it (Android browsers); elsewhere there is no feedback at all.
 function vibrate(ms: number): void {
   try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+    if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
+    // Browsers refuse vibration before the first user gesture, with a console error; skip it then.
+    const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation;
+    if (activation && !activation.hasBeenActive) return;
+    navigator.vibrate(ms);
   } catch {
-    // Browsers refuse vibration before the first user gesture.
+    // no vibration here
   }
 }
 
