@@ -1,35 +1,36 @@
 import { defineStrings } from './define';
+import { notes as ar } from './notes.ar';
+import { notes as ru } from './notes.ru';
+import { notes as ur } from './notes.ur';
+import { notes as zhHans } from './notes.zh-Hans';
+import { notes as zhHant } from './notes.zh-Hant';
 
-// The evening heads-up time row of the settings.
+// The day notes' texts: the evening heads-up time row and its sheet in the
+// settings, and the morning note's action button.
 export const notes = defineStrings(
   {
+    'notes.notWorking': 'Not working today',
     'notes.eveningTime': 'Evening heads-up time',
+    'notes.eveningAuto': '{time} · an hour after your day ends',
     'notes.eveningLate': 'Morning only: your day ends late',
+    'notes.eveningAfterDay': 'After my day',
+    'notes.eveningSet': 'At a set time',
+    'notes.eveningField': 'Time',
   },
   {
     es: {
+      'notes.notWorking': 'Hoy no trabajo',
       'notes.eveningTime': 'Hora del aviso de la tarde',
+      'notes.eveningAuto': '{time} · una hora después de terminar tu día',
       'notes.eveningLate': 'Solo por la mañana: tu día termina tarde',
+      'notes.eveningAfterDay': 'Después de mi día',
+      'notes.eveningSet': 'A una hora fija',
+      'notes.eveningField': 'Hora',
     },
-    ar: {
-      'notes.eveningTime': 'وقت تنبيه المساء',
-      'notes.eveningLate': 'الصباح فقط: يومك ينتهي متأخرًا',
-    },
-    ru: {
-      'notes.eveningTime': 'Время вечернего напоминания',
-      'notes.eveningLate': 'Только утром: ваш день заканчивается поздно',
-    },
-    ur: {
-      'notes.eveningTime': 'شام کی یاد دہانی کا وقت',
-      'notes.eveningLate': 'صرف صبح: آپ کا دن دیر سے ختم ہوتا ہے',
-    },
-    'zh-Hans': {
-      'notes.eveningTime': '晚间提醒时间',
-      'notes.eveningLate': '仅早间提醒：你的一天结束得较晚',
-    },
-    'zh-Hant': {
-      'notes.eveningTime': '晚間提醒時間',
-      'notes.eveningLate': '僅早晨提醒：你的一天結束得較晚',
-    },
+    ar,
+    ru,
+    ur,
+    'zh-Hans': zhHans,
+    'zh-Hant': zhHant,
   },
 );

@@ -2,6 +2,7 @@ import { defineStrings } from './define';
 import { profileAccount } from './profileAccount';
 import { profileBizEdit } from './profileBizEdit';
 import { profileDays } from './profileDays';
+import { profileSettings } from './profileSettings';
 
 export const profile = defineStrings(
   {
@@ -12,6 +13,7 @@ export const profile = defineStrings(
     ...profileAccount.en,
       ...profileBizEdit.en,
       ...profileDays.en,
+      ...profileSettings.en,
     'profile.day.startEnd': 'Start and end',
     'profile.backend.notConfigured': 'Backup isn’t set up in this build yet.',
     'profile.backend.noSession': 'Sign in to back up and sync.',
@@ -35,6 +37,7 @@ export const profile = defineStrings(
       ...profileAccount.es,
       ...profileBizEdit.es,
       ...profileDays.es,
+      ...profileSettings.es,
       'profile.day.startEnd': 'Inicio y fin',
       'profile.backend.notConfigured': 'La copia de seguridad aún no está configurada en esta versión.',
       'profile.backend.noSession': 'Inicia sesión para hacer copias de seguridad y sincronizar.',
@@ -57,6 +60,7 @@ export const profile = defineStrings(
       ...profileAccount.ar,
       ...profileBizEdit.ar,
       ...profileDays.ar,
+      ...profileSettings.ar,
       'profile.day.startEnd': 'البداية والنهاية',
       'profile.backend.notConfigured': 'النسخ الاحتياطي غير مُعدّ في هذا الإصدار بعد.',
       'profile.backend.noSession': 'سجّل الدخول للنسخ الاحتياطي والمزامنة.',
@@ -79,6 +83,7 @@ export const profile = defineStrings(
       ...profileAccount.ru,
       ...profileBizEdit.ru,
       ...profileDays.ru,
+      ...profileSettings.ru,
       'profile.day.startEnd': 'Начало и конец',
       'profile.backend.notConfigured': 'Резервное копирование в этой сборке пока не настроено.',
       'profile.backend.noSession': 'Войдите, чтобы делать резервные копии и синхронизировать данные.',
@@ -101,6 +106,7 @@ export const profile = defineStrings(
       ...profileAccount.ur,
       ...profileBizEdit.ur,
       ...profileDays.ur,
+      ...profileSettings.ur,
       'profile.day.startEnd': 'آغاز اور اختتام',
       'profile.backend.notConfigured': 'اس ورژن میں بیک اپ ابھی سیٹ اپ نہیں ہے۔',
       'profile.backend.noSession': 'بیک اپ اور سنک کے لیے سائن ان کریں۔',
@@ -123,6 +129,7 @@ export const profile = defineStrings(
       ...profileAccount['zh-Hans'],
       ...profileBizEdit['zh-Hans'],
       ...profileDays['zh-Hans'],
+      ...profileSettings['zh-Hans'],
       'profile.day.startEnd': '起点和终点',
       'profile.backend.notConfigured': '此版本尚未设置备份。',
       'profile.backend.noSession': '登录以备份和同步。',
@@ -145,6 +152,7 @@ export const profile = defineStrings(
       ...profileAccount['zh-Hant'],
       ...profileBizEdit['zh-Hant'],
       ...profileDays['zh-Hant'],
+      ...profileSettings['zh-Hant'],
       'profile.day.startEnd': '起點與終點',
       'profile.backend.notConfigured': '此版本尚未設定備份。',
       'profile.backend.noSession': '登入以備份和同步。',

@@ -8,6 +8,8 @@ export const sayit = defineStrings(
     'sayit.field': 'Notes & updates',
     'sayit.notifTitle': 'Leaving {name}’s',
     'sayit.notifBody': 'Anything to note before the next stop?',
+    'sayit.setting': 'Before you go',
+    'sayit.settingHint': 'After each visit, a quick prompt for notes and updates',
   },
   {
     es: {
@@ -17,6 +19,8 @@ export const sayit = defineStrings(
       'sayit.field': 'Notas y novedades',
       'sayit.notifTitle': 'Saliendo de la visita a {name}',
       'sayit.notifBody': '¿Algo que anotar antes de la próxima parada?',
+      'sayit.setting': 'Antes de irte',
+      'sayit.settingHint': 'Después de cada visita, un aviso rápido para notas y novedades',
     },
     ar: {
       'sayit.prompt': 'هل من شيء من زيارة {name}؟',
@@ -25,6 +29,8 @@ export const sayit = defineStrings(
       'sayit.field': 'ملاحظات ومستجدات',
       'sayit.notifTitle': 'غادرت زيارة {name}',
       'sayit.notifBody': 'هل من شيء تدوّنه قبل المحطة التالية؟',
+      'sayit.setting': 'قبل أن تغادر',
+      'sayit.settingHint': 'بعد كل زيارة، تذكير سريع بالملاحظات والمستجدات',
     },
     ru: {
       'sayit.prompt': '{name}: что-то по визиту?',
@@ -33,6 +39,8 @@ export const sayit = defineStrings(
       'sayit.field': 'Заметки и новости',
       'sayit.notifTitle': 'Визит окончен: {name}',
       'sayit.notifBody': 'Что-нибудь записать до следующей остановки?',
+      'sayit.setting': 'Перед уходом',
+      'sayit.settingHint': 'После каждого визита — короткое напоминание о заметках и новостях',
     },
     ur: {
       'sayit.prompt': '{name} کی وزٹ سے کچھ؟',
@@ -41,6 +49,8 @@ export const sayit = defineStrings(
       'sayit.field': 'نوٹس اور تازہ باتیں',
       'sayit.notifTitle': '{name} کے ہاں سے روانگی',
       'sayit.notifBody': 'اگلے پڑاؤ سے پہلے کچھ نوٹ کرنا ہے؟',
+      'sayit.setting': 'جانے سے پہلے',
+      'sayit.settingHint': 'ہر وزٹ کے بعد نوٹس اور تازہ معلومات کے لیے ایک فوری یاد دہانی',
     },
     'zh-Hans': {
       'sayit.prompt': '{name}的上门有什么要记的吗？',
@@ -49,6 +59,8 @@ export const sayit = defineStrings(
       'sayit.field': '备注和动态',
       'sayit.notifTitle': '离开 {name} 那里',
       'sayit.notifBody': '去下一站前有什么要记的吗？',
+      'sayit.setting': '离开前提醒',
+      'sayit.settingHint': '每次上门后，快速提醒你记下备注和更新',
     },
     'zh-Hant': {
       'sayit.prompt': '{name}的到府有什麼要記的嗎？',
@@ -57,6 +69,8 @@ export const sayit = defineStrings(
       'sayit.field': '備註與近況',
       'sayit.notifTitle': '離開 {name} 那邊',
       'sayit.notifBody': '去下一站前有什麼要記的嗎？',
+      'sayit.setting': '離開前提醒',
+      'sayit.settingHint': '每次到府後，快速提醒你記下備註和更新',
     },
   },
 );
