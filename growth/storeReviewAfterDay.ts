@@ -5,6 +5,7 @@ import { useCallback, useRef } from 'react';
 
 import { useStore } from '../core/store/store';
 import { demoBuild } from '../demo/demoIds';
+import { requestStoreReview, storeReviewAvailable } from '../platform/storeReview';
 import { readProblems } from '../settings/problemLog';
 import { afterSheets, modalBusy } from '../ui/modalLock';
 import { outcomeOf } from './dayOutcome';
@@ -15,11 +16,6 @@ import { getWins, noteGoodDayForReview, noteStoreReviewAsked } from './wins';
 export function storeBuild(): boolean {
   return !demoBuild();
 }
-
-// Stand-in until the store review prompt is added to the platform layer: no
-// prompt can show yet, so no ask is made (and none is counted).
-const STORE_REVIEW_PROMPT_READY = false;
-async function requestStoreReview(): Promise<void> {}
 
 export function useStoreReviewAfterDay(): (date: string) => void {
   const { state } = useStore();
@@ -44,9 +40,12 @@ export function useStoreReviewAfterDay(): (date: string) => void {
         driving: (route as string[]).includes('navigate'),
         sheetBusy: modalBusy(),
       });
-      if (!due || !STORE_REVIEW_PROMPT_READY) return;
+      if (!due) return;
       afterSheets(() => {
-        requestStoreReview().catch(() => undefined);
+        // The ask counts at once: the store may show nothing and says nothing of it.
+        void (async () => {
+          if (await storeReviewAvailable()) await requestStoreReview();
+        })().catch(() => undefined);
         noteStoreReviewAsked();
       });
     })();
