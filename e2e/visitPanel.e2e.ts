@@ -15,7 +15,7 @@ function seedRecords() {
   const later = dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 3, 12));
   const base = { contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z' };
   const clients = [
-    { ...base, id: 'ca', name: 'Ann Lee', phone: '2175550100', address: { street: '10 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.78, lng: -89.65 } } },
+    { ...base, id: 'ca', name: 'Ann Lee', phone: '2175550100', address: { street: '10 Line St', unit: '4B', buzzer: '1234', accessNotes: 'Side door by the garden', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.78, lng: -89.65 } } },
     { ...base, id: 'cb', name: 'Bob Ray', phone: '2175550101', address: { street: '20 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.79, lng: -89.65 } } },
   ];
   const visit = (id: string, c: string, date: string, o: number, extra = {}) => ({
@@ -102,8 +102,16 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await seed(t, lang, scheme);
     await t.open('/visit/now?id=va');
     await t.page.getByTestId('phase-arrived').waitFor({ timeout: 20000 });
+    await t.page.getByTestId('arrived-entry').waitFor({ timeout: 3000 });
     await t.page.evaluate(() => document.fonts.ready);
     await t.shot(`now-arrived-${scheme}-${lang}`);
+    // The not-done sheet opens and closes without touching the visit.
+    await t.page.getByTestId('arrived-not-done').click();
+    await t.page.getByTestId('flow-sheet').or(t.page.getByRole('dialog')).first().waitFor({ timeout: 3000 }).catch(() => undefined);
+    await t.page.waitForTimeout(400);
+    await t.shot(`now-not-done-${scheme}-${lang}`);
+    await t.page.keyboard.press('Escape');
+    await t.page.waitForTimeout(400);
     await t.page.getByTestId('arrived-start').getByRole('button').click();
     await t.page.getByTestId('phase-visit').waitFor({ timeout: 5000 });
     const first = await t.page.getByTestId('visit-timer').textContent();
@@ -132,6 +140,18 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     );
     await t.page.reload();
     await t.page.getByTestId('visit-wrap-up').getByTestId('proof-thumb').waitFor({ timeout: 20000 });
+    // A break between the visits: its card counts down and the next stop waits for it.
+    await t.page.getByTestId('take-break').getByRole('button').click();
+    await t.page.getByTestId('break-start').waitFor({ timeout: 3000 });
+    await t.page.waitForTimeout(400);
+    await t.shot(`now-break-sheet-${scheme}-${lang}`);
+    await t.page.getByTestId('break-start').getByRole('button').click();
+    await t.page.getByTestId('break-running').waitFor({ timeout: 3000 });
+    if (lang === 'en') await t.page.getByTestId('break-running').getByText(/^1[45]:\d\d left$/).waitFor({ timeout: 3000 });
+    await t.page.waitForTimeout(400);
+    await t.shot(`now-break-${scheme}-${lang}`);
+    await t.page.getByTestId('break-end').getByRole('button').click();
+    await t.page.getByTestId('break-running').waitFor({ state: 'detached', timeout: 3000 });
     assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 1600 } });
 }

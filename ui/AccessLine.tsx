@@ -32,7 +32,7 @@ export function isolateValue(value: string): string {
 type Lookup = (key: string, vars?: Record<string, string | number>) => string;
 
 /** The lookup with every text value set apart, for right-to-left languages. */
-function isolatingLookup(t: Lookup): Lookup {
+export function isolatingLookup(t: Lookup): Lookup {
   return (key, vars) =>
     t(key, vars && Object.fromEntries(Object.entries(vars).map(([k, v]) => [k, typeof v === 'string' ? isolateValue(v) : v])));
 }

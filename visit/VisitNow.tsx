@@ -12,6 +12,7 @@ import { useLiveEta } from '../day/useLiveEta';
 import { breakHoldUntil, breakLeftMs, breakRunning } from '../drive/breakRules';
 import { endBreak, useDriveFlow } from '../drive/driveFlow';
 import { endShare } from '../geo/liveShareService';
+import { AUTO_START_MS } from '../geo/autoStart';
 import { useAutoStart } from '../geo/useAutoStart';
 import { useImHere } from '../geo/useImHere';
 import { useNow } from '../geo/useNow';
@@ -28,7 +29,7 @@ import { todayKey } from '../model/dateKeys';
 import type { NotDoneChoice } from '../planning/notDone';
 import { useNotDone } from '../planning/notDone';
 import { offerOnMyWayText } from '../texting/onTheWayOffer';
-import { AccessLine } from '../ui/AccessLine';
+import { AccessLine, isolatingLookup } from '../ui/AccessLine';
 import { Button, IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
@@ -93,7 +94,7 @@ function VisitRemoved() {
 }
 
 export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; client: Client; finishOnOpen: boolean }) {
-  const { t, dates, lang } = useI18n();
+  const { t, dates, lang, rtl } = useI18n();
   const { state, dispatch } = useStore();
   const nameOf = useNameOf();
   const insets = useSystemInsets();
@@ -116,7 +117,8 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
   const isToday = visit.date === todayKey();
   const fix = usePreciseFix(phase === 'arrived');
   const auto = useAutoStart(api, { enabled: phase === 'arrived', fix });
-  const autoLeft = auto && auto.visitId === visit.id ? countdown(auto.at - now) : undefined;
+  // The clock ticks once a second, so a countdown that has just begun never reads above its length.
+  const autoLeft = auto && auto.visitId === visit.id ? countdown(Math.min(auto.at - now, AUTO_START_MS)) : undefined;
   const running = flow.break && breakRunning(flow.break, now) ? flow.break : undefined;
 
   const name = nameOf(client) ?? client.name;
@@ -182,10 +184,10 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
   const nextClient = upNext ? api.clientFor(upNext.visit) : undefined;
   const next = upNext && nextClient ? { up: upNext, client: nextClient, name: nameOf(nextClient) ?? nextClient.name } : undefined;
   const minutes = visitMinutes(visit);
-  const entry = accessParts(client.address, t);
+  const entry = accessParts(client.address, rtl ? isolatingLookup(t) : t);
   const entryNotes = client.address?.accessNotes?.trim();
   const two = (n: number) => String(n).padStart(2, '0');
-  const breakLeft = running ? countdown(breakLeftMs(running, now)) : undefined;
+  const breakLeft = running ? countdown(Math.min(breakLeftMs(running, now), running.minutes * 60_000)) : undefined;
   const holdUntil = running ? breakHoldUntil(running, now) : undefined;
 
   return (
