@@ -18,7 +18,32 @@ import { breakableName } from './PersonCard';
 
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 const alert = appAlert as jest.Mock;
-beforeEach(() => alert.mockReset());
+// Links the card opens, answered as the phone would: `mockLinkWorks` false stands for no app taking them.
+const mockOpened: string[] = [];
+let mockLinkWorks = true;
+jest.mock('../platform/links', () => ({
+  openLink: jest.fn(async (url: string) => {
+    mockOpened.push(url);
+    return mockLinkWorks;
+  }),
+}));
+// The go chooser's pick, as the user makes it in its sheet.
+let mockPick: { choice: string; always: boolean } | null = null;
+jest.mock('../drive/navHandOff', () => {
+  const actual = jest.requireActual('../drive/navHandOff');
+  return {
+    ...actual,
+    openGoChooser: jest.fn((request: { onPick: (c: string, always: boolean) => void; remembered?: string }) =>
+      mockPick ? request.onPick(mockPick.choice, mockPick.always) : actual.openGoChooser(request),
+    ),
+  };
+});
+beforeEach(() => {
+  alert.mockReset();
+  mockOpened.length = 0;
+  mockLinkWorks = true;
+  mockPick = null;
+});
 
 test.each([
   ['Mary-Jane Smith-Jones', 'Mary-\u200BJane Smith-\u200BJones'],
@@ -31,9 +56,13 @@ test.each([
 ])('breakableName(%p)', (name, out) => expect(breakableName(name)).toBe(out));
 
 let live: StoreState;
+let storeDispatch: (action: never) => void;
 function Probe() {
   const value = useContext(StoreContext);
-  if (value) live = value.state;
+  if (value) {
+    live = value.state;
+    storeDispatch = value.dispatch as never;
+  }
   return null;
 }
 async function open(url: string, clients: Client[], extra: Partial<StoreState> = {}) {
@@ -116,4 +145,63 @@ test('Visit again then Cancel leaves the client active without a plan', async ()
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(live.clients[0].archived).toBe(false);
   expect(live.clients[0].plan).toBeUndefined();
+});
+
+describe('Go', () => {
+  const placed = () => aClient('ana', { name: 'Ana', address: { street: '1 Elm St', city: 'Springfield', coords: { lat: 40.1, lng: -75.2 } } } as Partial<Client>);
+  const todayVisit = { appointments: [aVisit('v', 'ana', today, { status: 'scheduled' })] };
+
+  test('with a visit today, coordinates and "inApp" but no in-app navigation, it hands the drive to the maps app', async () => {
+    await open('/client/ana', [placed()], todayVisit);
+    fireEvent.press(screen.getByLabelText('Go'));
+    await act(async () => undefined);
+    expect(mockOpened).toHaveLength(1);
+    expect(mockOpened[0]).toContain('40.1,-75.2');
+    expect(mockOpened[0]).toMatch(/^comgooglemaps:|^google\.navigation:/);
+    expect(screen).toHaveSearchParams({ id: 'ana' });
+  });
+
+  test('an app picked with “always” is stored and used by the next plain Go', async () => {
+    await open('/client/ana', [placed()], todayVisit);
+    mockPick = { choice: 'waze', always: true };
+    fireEvent.press(screen.getByLabelText('Choose how to get there'));
+    await act(async () => undefined);
+    expect(live.settings).toMatchObject({ directions: 'handOff', navApp: 'waze', directionsChosen: true });
+    mockPick = null;
+    mockOpened.length = 0;
+    fireEvent.press(screen.getByLabelText('Go'));
+    await act(async () => undefined);
+    expect(mockOpened).toEqual(['waze://?ll=40.1,-75.2&navigate=yes']);
+  });
+
+  test('a pick without “always” leaves the settings alone', async () => {
+    await open('/client/ana', [placed()], todayVisit);
+    mockPick = { choice: 'waze', always: false };
+    fireEvent.press(screen.getByLabelText('Choose how to get there'));
+    await act(async () => undefined);
+    expect(mockOpened).toEqual(['waze://?ll=40.1,-75.2&navigate=yes']);
+    expect(live.settings.navApp).toBe('google');
+    expect(live.settings.directionsChosen).toBeFalsy();
+  });
+
+  test('when no maps app opens the link, it says so', async () => {
+    mockLinkWorks = false;
+    await open('/client/ana', [placed()]);
+    fireEvent.press(screen.getByLabelText('Go'));
+    await act(async () => undefined);
+    expect(mockOpened.length).toBe(2); // the app's own link, then its web link
+    expect(alert).toHaveBeenCalledWith('Couldn’t open your maps app. Check that it’s installed, or pick another in Profile.');
+  });
+});
+
+test('the confirmation line shows while a sent request waits, and goes once the visit is confirmed', async () => {
+  const ana = aClient('ana', { name: 'Ana' });
+  const sent = aVisit('v', 'ana', addDays(today, 1), { status: 'scheduled', confirmSentAt: new Date().toISOString() } as never);
+  await open('/client/ana', [ana], { appointments: [sent] });
+  expect(screen.getByText(/^Confirmation sent · /)).toBeTruthy();
+  await act(async () => {
+    const value = { ...sent, confirmation: 'confirmed' } as typeof sent;
+    storeDispatch({ type: 'upsertAppointment', appointment: value } as never);
+  });
+  expect(screen.queryByText(/^Confirmation sent/)).toBeNull();
 });
