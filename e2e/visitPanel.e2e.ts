@@ -152,6 +152,21 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.shot(`now-break-${scheme}-${lang}`);
     await t.page.getByTestId('break-end').getByRole('button').click();
     await t.page.getByTestId('break-running').waitFor({ state: 'detached', timeout: 3000 });
+    // Ann's visit screen sends the report: the on-site line, the note and the photo, printed as a PDF.
+    await t.open('/visit/va');
+    await t.page.getByText(lang === 'en' ? 'Send visit report' : 'إرسال تقرير الزيارة').click();
+    const report = t.page.getByTestId('report-sheet');
+    await report.waitFor({ timeout: 5000 });
+    await t.page.waitForTimeout(600);
+    const preview = (await t.page.getByTestId('report-preview').textContent()) ?? '';
+    assert(preview.includes('Fed the cat'), `the report has no note: ${preview}`);
+    if (lang === 'en') assert(/On site/.test(preview), `the report has no on-site line: ${preview}`);
+    await report.screenshot(shot(`now-report-${scheme}-${lang}`));
+    await t.page.getByText(lang === 'en' ? 'Share PDF' : 'مشاركة PDF', { exact: true }).click();
+    const frame = t.page.locator('iframe[data-testid="report-print-frame"]');
+    await frame.waitFor({ state: 'attached', timeout: 5000 });
+    const html = await frame.evaluate((f) => (f as HTMLIFrameElement).contentDocument?.documentElement.outerHTML ?? '');
+    assert(/src="data:image\/(webp|jpeg|png);base64,/.test(html) && html.includes('Fed the cat'), 'the printed report lacks the photo or the note');
     assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 1600 } });
 }
