@@ -132,3 +132,59 @@ describe('the kind', () => {
     expect(lastStored()).toMatchObject({ name: 'Dog yoga', type: 'other', defaultDurationMin: 45 });
   });
 });
+
+test('"Something else" for a new unnamed business leaves the name empty and sets 60 minutes', async () => {
+  await open('/business', { businesses: TWO, defaultDurationMin: 45 });
+  fireEvent.press(screen.getByTestId('business-kind'));
+  fireEvent.press(screen.getByText('Lessons, photography and IT'));
+  fireEvent.press(screen.getByText('Something else'));
+  expect(screen.getByLabelText('Name').props.value).toBe('');
+  expect(screen.getByText('Choose the type of work')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Name'), 'Odd jobs');
+  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  await act(async () => undefined);
+  expect((live.settings.businesses as unknown[]).at(-1)).toMatchObject({ name: 'Odd jobs', type: 'other', defaultDurationMin: 60 });
+});
+
+describe('the start-place rows', () => {
+  const home = { street: '1 Elm St', city: 'Springfield', coords: { lat: 40, lng: -75 } };
+  const office = { street: '9 Oak Ave', city: 'Springfield', coords: { lat: 40.2, lng: -75.1 } };
+
+  test.each([
+    ['no saved place', {}],
+    ['one saved place', { savedPlaces: [{ id: 'p1', name: 'Home', address: home }] }],
+    ['only a home base', { homeBase: home }],
+  ])('with %s there are none, and the business keeps its start place', async (_label, places) => {
+    await open('/business?id=b2', { businesses: [TWO[0], { ...TWO[1], startPlaceId: 'p1' }], ...places });
+    expect(screen.queryByText('Days for this business start from')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => undefined);
+    expect((live.settings.businesses as { startPlaceId?: string }[])[1].startPlaceId).toBe('p1');
+  });
+
+  test('with two saved places a pick is stored on the business, and “My usual start” clears it', async () => {
+    const savedPlaces = [
+      { id: 'p1', name: 'Home', address: home },
+      { id: 'p2', name: 'Office', address: office },
+    ];
+    await open('/business?id=b2', { businesses: TWO, savedPlaces });
+    expect(screen.getByText('Days for this business start from')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'My usual start' }).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByRole('radio', { name: 'Office' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => undefined);
+    expect((live.settings.businesses as { startPlaceId?: string }[])[1].startPlaceId).toBe('p2');
+    expect(live.settings.savedPlaces).toEqual(savedPlaces);
+  });
+
+  test('places made from an older home base and day end are stored when one is picked', async () => {
+    await open('/business?id=b2', { businesses: TWO, homeBase: home, endAt: { kind: 'address', address: office } });
+    fireEvent.press(screen.getByRole('radio', { name: 'Day end' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => undefined);
+    const stored = live.settings.savedPlaces as { id: string; name: string }[];
+    expect(stored.map((p) => p.name)).toEqual(['Home', 'Day end']);
+    expect(live.settings.startPlaceId).toBe(stored[0].id);
+    expect((live.settings.businesses as { startPlaceId?: string }[])[1].startPlaceId).toBe(stored[1].id);
+  });
+});
