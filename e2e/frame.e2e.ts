@@ -1,4 +1,5 @@
 import { assert, e2e, type E2EContext } from './harness';
+import { walkWelcome } from './welcomeFlow';
 
 const ONBOARDED = JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' });
 
@@ -22,7 +23,7 @@ async function tabsShown(t: E2EContext, names: string[]) {
 
 e2e('an onboarded user opens on the tabs after a reload', async (t) => {
   await t.open('/');
-  await t.page.getByRole('button', { name: 'Get started' }).click();
+  await walkWelcome(t.page);
   await tabsShown(t, ['Schedule']);
   await t.page.waitForTimeout(1200); // the store saves 600 ms after a change
   await t.page.reload({ waitUntil: 'load' });

@@ -1,10 +1,11 @@
 import { assert, e2e } from './harness';
+import { walkWelcome } from './welcomeFlow';
 
 e2e('a fresh start goes through welcome to the four tabs, and deep links open', async (t) => {
   await t.open('/');
   await t.page.getByText('Get started').waitFor({ timeout: 20000 });
   await t.shot('start-1-welcome');
-  await t.page.getByRole('button', { name: 'Get started' }).click();
+  await walkWelcome(t.page);
   for (const tab of ['Schedule', 'Clients', 'Juvo', 'Profile']) {
     await t.page.getByRole('tab', { name: new RegExp(tab) }).first().waitFor({ timeout: 10000 });
   }

@@ -1,4 +1,5 @@
 import { assert, e2e } from './harness';
+import { walkWelcome } from './welcomeFlow';
 
 const CLIENTS = 'tavnor/v2/clients';
 const VISITS = 'tavnor/v2/appointments';
@@ -16,7 +17,7 @@ e2e('saved data survives a reload, and a damaged visits slice is kept aside whil
   };
 
   await t.open('/');
-  await page.getByRole('button', { name: 'Get started' }).click();
+  await walkWelcome(page);
   await page.getByRole('tab', { name: /Schedule/ }).first().waitFor({ timeout: 10000 });
   await waitFor('the finished first run to be saved', async () => JSON.parse((await read(MISC)) ?? '{}').onboarded === true);
 
@@ -169,19 +170,23 @@ e2e('when saving keeps failing the bar says so, and once there is room again the
   await t.open('/');
   await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 10000 });
   await page.waitForTimeout(1000);
-  // Fill local storage so that no save fits.
+  // Fill local storage so that no save fits. The setup draft goes too and its room
+  // is filled again: removing it at the end of the setup must not make room.
   await page.evaluate(() => {
-    let size = 1 << 22;
     let n = 0;
-    while (size >= 1) {
-      try {
-        localStorage.setItem(`fill-${n++}`, 'x'.repeat(size));
-      } catch {
-        size = Math.floor(size / 2);
+    for (let round = 0; round < 2; round++) {
+      let size = 1 << 22;
+      while (size >= 1) {
+        try {
+          localStorage.setItem(`fill-${n++}`, 'x'.repeat(size));
+        } catch {
+          size = Math.floor(size / 2);
+        }
       }
+      localStorage.removeItem('tavnor.setupDraft.v1');
     }
   });
-  await page.getByRole('button', { name: 'Get started' }).click();
+  await walkWelcome(page);
   const bar = page.getByText('Couldn’t save your latest changes. Keep the app open: it keeps trying.');
   await bar.waitFor({ timeout: 15000 });
   await t.shot('store-6-save-failing');

@@ -87,8 +87,8 @@ function e(scheme: 'light' | 'dark') {
     const bare = await t.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     assert(bare === (scheme === 'dark' ? 'rgb(24, 26, 23)' : 'rgb(250, 242, 234)'), `bare page ${bare}`);
     await t.page.unroute(/\/_expo\/static\/js\//);
-    await t.page.getByText('Welcome to Tavnor').waitFor({ timeout: 20000 });
-    const title = await t.page.getByText('Welcome to Tavnor').evaluate((el) => getComputedStyle(el).color);
+    await t.page.getByText('Planning, perfected.').waitFor({ timeout: 20000 });
+    const title = await t.page.getByText('Planning, perfected.').evaluate((el) => getComputedStyle(el).color);
     const ratio = contrast(hex(title), hex(await backdrop(t, 'welcome')));
     assert(ratio >= 4.5, `welcome title ${title} on its background: ${ratio.toFixed(2)}:1`);
     await t.shot(`web-welcome-${scheme}`);

@@ -1,0 +1,102 @@
+// The first-run setup's values: where they start from the stored settings and
+// the language, the rules that keep untouched values following their
+// defaults, choosing a kind of work, and the settings written at the end.
+import type { Lang } from '../i18n/languages';
+import { resolveUnits } from '../i18n/units';
+import { kindLabelKey } from '../model/businesses';
+import { newBusinessDraft, withKind, type BusinessDraft, type BusinessesPatch } from '../model/businessSetup';
+import { defaultWeekStart, weekStartOf, type Weekday } from '../model/dateKeys';
+import { defaultWorkDays, hoursFor } from '../model/presets';
+import { placesDraft } from '../route/placesEditor';
+import type { PlaceSettings } from '../route/dayPlaces';
+import { MIN_DAY_MIN } from '../settings/dayHours';
+import { NAV_APPS, directionsChoice, type DirectionsMode, type NavAppId } from '../settings/pieces';
+import type { SetupValues } from './setupDraft';
+
+type T = (key: string, vars?: Record<string, string | number>) => string;
+type StoredSettings = PlaceSettings & Record<string, unknown>;
+
+const storedWorkDays = (settings: StoredSettings): number[] | undefined =>
+  Array.isArray(settings.workDays) ? (settings.workDays as number[]) : undefined;
+
+const isWeekday = (value: unknown): boolean => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 6;
+
+export function initialSetupValues(settings: StoredSettings, lang: Lang, locale: string | undefined, t: T): SetupValues {
+  const stored = storedWorkDays(settings);
+  const workDays = stored ? [...stored] : defaultWorkDays(lang, locale);
+  const weekStored = isWeekday(settings.weekStart);
+  const navApp = settings.navApp as NavAppId;
+  return {
+    drafts: [newBusinessDraft('main', [], lang, locale)],
+    workDays,
+    dayStart: typeof settings.dayStart === 'number' ? settings.dayStart : 480,
+    dayEnd: typeof settings.dayEnd === 'number' ? settings.dayEnd : 1020,
+    weekStart: weekStored ? weekStartOf(settings as { weekStart?: unknown }) : defaultWeekStart(workDays as Weekday[]),
+    weekTouched: weekStored,
+    units: resolveUnits(settings, locale),
+    lengthMode: settings.visitLengthMode === 'ask' ? 'ask' : 'fixed',
+    places: placesDraft(settings, t),
+    name: typeof settings.yourName === 'string' ? settings.yourName : '',
+    navApp: NAV_APPS.includes(navApp) ? navApp : 'google',
+    directions: directionsChoice(settings.directions as DirectionsMode | undefined),
+    directionsTouched: false,
+    hoursTouched: false,
+    daysTouched: false,
+  };
+}
+
+/** The work days and week start of a new language, while neither is stored nor touched. */
+export function followLanguage(values: SetupValues, settings: StoredSettings, lang: Lang, locale: string | undefined): SetupValues {
+  if (storedWorkDays(settings) || values.daysTouched) return values;
+  const workDays = defaultWorkDays(lang, locale);
+  const weekStart = values.weekTouched ? values.weekStart : defaultWeekStart(workDays as Weekday[]);
+  const same = workDays.length === values.workDays.length && workDays.every((d, i) => values.workDays[i] === d);
+  if (same && weekStart === values.weekStart) return values;
+  return { ...values, workDays, weekStart };
+}
+
+/** Business `index` takes a kind; the first also takes the kind's usual hours unless the hours were chosen. */
+export function chooseKind(values: SetupValues, index: number, kind: string, lang: Lang, locale: string | undefined): SetupValues {
+  const draft = values.drafts[index];
+  if (!draft) return values;
+  const drafts = values.drafts.map((d, i) => (i === index ? withKind(d, kind, lang, locale) : d));
+  if (index !== 0 || values.hoursTouched) return { ...values, drafts };
+  const hours = hoursFor(kind);
+  return { ...values, drafts, dayStart: hours.start, dayEnd: hours.end };
+}
+
+export function withDraft(values: SetupValues, index: number, change: (draft: BusinessDraft) => BusinessDraft): SetupValues {
+  if (!values.drafts[index]) return values;
+  return { ...values, drafts: values.drafts.map((d, i) => (i === index ? change(d) : d)) };
+}
+
+/** The name a business is stored under when the user left it blank. */
+export function defaultBusinessName(draft: BusinessDraft, t: T): string {
+  return draft.kind === 'other' ? t('setup.biz.defaultName') : t(kindLabelKey(draft.kind));
+}
+
+/** The settings the setup writes at the end: the places patch, then the setup's own fields over it. */
+export function finishSettings(values: SetupValues, placesPatch: Record<string, unknown>, stored: BusinessesPatch): Record<string, unknown> {
+  const name = values.name.trim();
+  const settings: Record<string, unknown> = {
+    ...placesPatch,
+    businesses: stored.businesses,
+    businessType: stored.businesses[0]?.type,
+    clientWord: stored.clientWord,
+    workDays: values.workDays,
+    dayStart: values.dayStart,
+    dayEnd: Math.max(values.dayEnd, values.dayStart + MIN_DAY_MIN),
+    weekStart: values.weekTouched ? values.weekStart : defaultWeekStart(values.workDays as Weekday[]),
+    units: values.units,
+    defaultDurationMin: values.drafts[0]?.durationMin,
+    visitLengthMode: values.lengthMode,
+    navApp: values.navApp,
+    directionsSettled: true,
+  };
+  if (name) settings.yourName = name;
+  if (values.directionsTouched) {
+    settings.directions = values.directions;
+    settings.directionsChosen = true;
+  }
+  return settings;
+}
