@@ -6,6 +6,7 @@ import { Animated, PanResponder, Pressable, Text, View, type PanResponderGesture
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '../core/store/store';
+import { deviceLocale, resolveLang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import { todayKey } from '../model/dateKeys';
 import { successNotice } from '../platform/haptics';
@@ -24,8 +25,13 @@ const toasted = new Set<MilestoneId>();
 export function useMilestoneWatcher(): void {
   const wins = useWins();
   const { state } = useStore();
-  const { t } = useI18n();
+  const { t, lang } = useI18n();
+  const setting = (state.settings as { language?: unknown }).language;
+  // A toast's text is fixed when it is queued: wait until the store is in and the
+  // chosen language's texts are, so it is never written in the fallback language.
+  const ready = state.hydrated && lang === resolveLang(typeof setting === 'string' ? setting : undefined, deviceLocale());
   useEffect(() => {
+    if (!ready) return;
     const doc = getWins();
     const today = todayKey();
     const summary = summarize(doc, state.dayLog, 'all', today);
@@ -39,7 +45,7 @@ export function useMilestoneWatcher(): void {
     const fresh = reached.filter((id) => !toasted.has(id));
     for (const id of reached) toasted.add(id);
     if (fresh.length) celebrate({ kind: 'toast', text: t(`wins.ms.${fresh[fresh.length - 1]}`), icon: 'trophy' });
-  }, [wins, state.dayLog, state.clients, t]);
+  }, [ready, wins, state.dayLog, state.clients, t]);
 }
 
 const DRAG_START_PT = 8;
