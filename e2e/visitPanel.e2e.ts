@@ -167,6 +167,12 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await frame.waitFor({ state: 'attached', timeout: 5000 });
     const html = await frame.evaluate((f) => (f as HTMLIFrameElement).contentDocument?.documentElement.outerHTML ?? '');
     assert(/src="data:image\/(webp|jpeg|png);base64,/.test(html) && html.includes('Fed the cat'), 'the printed report lacks the photo or the note');
+    // Done for today with Bob not yet seen: the flow offers to tell him first.
+    await t.open('/visit/now?id=va');
+    await t.page.getByTestId('done-for-today').getByRole('button').click();
+    await t.page.getByText('Bob Ray').last().waitFor({ timeout: 5000 });
+    await t.page.waitForTimeout(600);
+    await t.shot(`now-done-for-today-${scheme}-${lang}`);
     assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 1600 } });
 }

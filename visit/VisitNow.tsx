@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useNameOf, useStore } from '../core/store/store';
+import { DoneForToday } from '../day/DoneForToday';
 import { useDay } from '../day/useDay';
 import { useBackToSchedule } from '../day/useBackToSchedule';
 import { useLiveEta } from '../day/useLiveEta';
@@ -109,6 +110,7 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
   const [cameBackLater, setCameBackLater] = useState(false);
   const [notDoneOpen, setNotDoneOpen] = useState(false);
   const [breakOpen, setBreakOpen] = useState(false);
+  const [doneOpen, setDoneOpen] = useState(false);
   const finishedOnOpen = useRef(false);
   const latestClients = useRef(state.clients);
   latestClients.current = state.clients;
@@ -343,13 +345,21 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
               </View>
             ) : null}
             <View style={styles.grow} testID="done-for-today">
-              <Button label={t('dayflow.done.cta')} variant={next ? 'secondary' : 'primary'} size={next ? 'normal' : 'big'} onPress={toSchedule} />
+              <Button label={t('dayflow.done.cta')} variant={next ? 'secondary' : 'primary'} size={next ? 'normal' : 'big'} onPress={() => setDoneOpen(true)} />
             </View>
           </View>
         </View>
       ) : null}
       <NotDoneSheet visit={notDoneOpen ? visit : undefined} today={isToday} onChoose={(choice) => chooseNotDone(visit, choice)} onClose={() => setNotDoneOpen(false)} />
       <BreakFlow api={api} open={breakOpen} onClose={() => setBreakOpen(false)} nextName={next?.name} />
+      <DoneForToday
+        api={api}
+        open={doneOpen}
+        onFinished={() => {
+          setDoneOpen(false);
+          toSchedule();
+        }}
+      />
     </ScrollView>
   );
 }

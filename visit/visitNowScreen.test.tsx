@@ -235,3 +235,16 @@ test('standing at the stop counts down the automatic start on screen, then the v
   expect(screen.queryByTestId('arrived-auto')).toBeNull();
   expect(end).toHaveBeenCalled();
 });
+
+test.each([
+  ['nobody left to see: the flow ends at once and the schedule shows', false],
+  ['Bob still to see: the flow asks first and the screen stays', true],
+])('Done for today with %s', async (_case, bobLeft) => {
+  const visits = [aVisit('va', 'a', today, { status: 'done', startedAt: ago(900_000), completedAt: ago(60_000) })];
+  if (bobLeft) visits.push(aVisit('vb', 'b', today, { order: 1 }));
+  await open(visits, '/visit/now?id=va');
+  await act(async () => fireEvent.press(screen.getByText('Done for today')));
+  tick(400);
+  expect(!!screen.queryByText('schedule screen')).toBe(!bobLeft);
+  if (bobLeft) expect(screen.getByTestId('phase-after')).toBeTruthy();
+});
