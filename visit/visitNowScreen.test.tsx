@@ -13,6 +13,7 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { resetDriveFlow, startBreak } from '../drive/driveFlow';
 import { endShare } from '../geo/liveShareService';
 import { foregroundPermission, watchPosition, type WatchFix } from '../platform/location';
+import { appAlert } from '../ui/alerts';
 import { TEST_METRICS } from '../ui/testing';
 import { UndoBar } from '../ui/UndoBar';
 import { VisitNowScreen } from './VisitNow';
@@ -25,6 +26,7 @@ jest.mock('../platform/location', () => ({
   currentPosition: jest.fn(async () => undefined),
   watchPosition: jest.fn(async () => () => undefined),
 }));
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../geo/liveShareService', () => ({ ...jest.requireActual('../geo/liveShareService'), useLiveShareActive: () => false, endShare: jest.fn() }));
 
 const NOW = new Date(2030, 0, 7, 10, 0);
@@ -247,4 +249,25 @@ test.each([
   tick(400);
   expect(!!screen.queryByText('schedule screen')).toBe(!bobLeft);
   if (bobLeft) expect(screen.getByTestId('phase-after')).toBeTruthy();
+});
+
+test.each([
+  ['a watch that fails starts the visit at once', 'fails', 'in_progress'],
+  ['a precise fix 2 km away asks first and leaves the visit scheduled', 'far', 'scheduled'],
+])('Start visit: %s', async (_case, watch, status) => {
+  const stop = { lat: 40, lng: -75 };
+  jest.mocked(appAlert).mockClear();
+  jest.mocked(foregroundPermission).mockResolvedValue({ granted: true, canAskAgain: true });
+  let onFix: ((fix: WatchFix) => void) | undefined;
+  jest.mocked(watchPosition).mockImplementation(async (_options, listener) => {
+    if (watch === 'fails') throw new Error('no location service');
+    onFix = listener;
+    return () => undefined;
+  });
+  const annAt = { ...ann, address: { street: '1 Main St', city: '', state: '', postalCode: '', coords: stop } };
+  await open([aVisit('va', 'a', today)], '/visit/now?id=va', { proofOfService: false }, [annAt, bob]);
+  if (onFix) await act(async () => onFix!({ lat: stop.lat + 0.018, lng: stop.lng, accuracy: 10, speed: 0, at: Date.now() }));
+  await act(async () => fireEvent.press(screen.getByText('Start visit')));
+  expect(visitOf('va').status).toBe(status);
+  expect(jest.mocked(appAlert).mock.calls.length).toBe(watch === 'far' ? 1 : 0);
 });
