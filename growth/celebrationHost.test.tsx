@@ -5,6 +5,9 @@ import { todayKey, addDays } from '../model/dateKeys';
 import { CelebrationHost } from './celebrationHost';
 import { celebrate, getWins, TOAST_MS, winsDoc } from './wins';
 
+const mockReview = jest.fn();
+jest.mock('./storeReviewAfterDay', () => ({ ...jest.requireActual('./storeReviewAfterDay'), useStoreReviewAfterDay: () => mockReview }));
+
 const client = (i: number) => ({ id: `c${i}`, name: `C ${i}`, archived: false }) as never;
 const busyLog = () => {
   const log: Record<string, unknown> = {};
@@ -15,7 +18,15 @@ const busyLog = () => {
   return log;
 };
 
-beforeEach(() => jest.useFakeTimers());
+/** The queue is the app's own: toasts left by earlier tests are closed by a tap. */
+function closeLeftToasts() {
+  for (let toast = screen.queryByTestId('celebration-toast'); toast; toast = screen.queryByTestId('celebration-toast')) fireEvent.press(toast);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockReview.mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 test('two milestones reached together are both marked and only the later one toasts, once per run', async () => {
@@ -47,6 +58,38 @@ test('toasts show one at a time with the hint, and a tap closes one', async () =
   expect(toast.props.accessibilityHint).toBe('Closes by itself. Tap or swipe to close now.');
   fireEvent.press(toast);
   expect(screen.getByTestId('celebration-toast').props.accessibilityLabel).toBe('Second');
+});
+
+test('a toast queued behind the day-done card shows once the card closes, and the review check runs', async () => {
+  const day = todayKey();
+  const dayLog = { [day]: { date: day, stops: 3, done: 3, miles: 12, driveMinutes: 40, updatedAt: '2026-01-01T00:00:00.000Z' } };
+  render(<CelebrationHost />, { wrapper: withStore({ dayLog: dayLog as never }) });
+  await act(async () => undefined);
+  closeLeftToasts();
+  await act(async () => {
+    celebrate({ kind: 'dayDone', date: day });
+    celebrate({ kind: 'toast', text: 'Behind the card' });
+  });
+  expect(screen.getByTestId('day-done')).toBeTruthy();
+  expect(screen.queryByTestId('celebration-toast')).toBeNull();
+  act(() => jest.advanceTimersByTime(TOAST_MS * 2));
+  expect(screen.queryByTestId('celebration-toast')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(screen.queryByTestId('day-done')).toBeNull();
+  expect(screen.getByTestId('celebration-toast').props.accessibilityLabel).toBe('Behind the card');
+  expect(mockReview).toHaveBeenCalledWith(day);
+});
+
+test('a day-done item with no day-log entry closes at once, is still marked and runs the review check', async () => {
+  const day = addDays(todayKey(), -3);
+  render(<CelebrationHost />, { wrapper: withStore() });
+  await act(async () => undefined);
+  closeLeftToasts();
+  await act(async () => celebrate({ kind: 'dayDone', date: day }));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('day-done')).toBeNull();
+  expect(getWins().celebratedDays).toContain(day);
+  expect(mockReview).toHaveBeenCalledWith(day);
 });
 
 test.each([
