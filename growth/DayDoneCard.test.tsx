@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { withStore } from '../day/testSupport/wrapper';
 import { DayDoneCard, DayDoneView } from './DayDoneCard';
@@ -39,4 +40,14 @@ test('a day with no day-log entry closes at once and is still marked as celebrat
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(getWins().celebratedDays).toContain('2026-03-12');
   expect(screen.queryByTestId('day-done')).toBeNull();
+});
+
+test('with reduce motion on, the figures show their final values at once', async () => {
+  const spy = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  render(<DayDoneView day={{ ...day, minutesSaved: 25 }} onClose={() => undefined} />, { wrapper: withStore({ settings: { units: { distance: 'mi', temperature: 'f' } } as never }) });
+  await act(async () => undefined);
+  expect(screen.getByText('5')).toBeTruthy();
+  expect(screen.getByText('12')).toBeTruthy();
+  expect(screen.getByText('25 min')).toBeTruthy();
+  spy.mockRestore();
 });
