@@ -1,10 +1,10 @@
-// A picture file through the phone's share sheet (expo-sharing).
-import * as Sharing from 'expo-sharing';
+// A picture file through the phone's share sheet: the file sharing of the phone.
+import { sharing } from './sharing';
 
-export async function canSharePicture(_path: string): Promise<boolean> {
-  return Sharing.isAvailableAsync();
+export function canSharePicture(_path: string): Promise<boolean> {
+  return sharing.isAvailable();
 }
 
-export async function sharePicture(path: string, options: { mimeType: string; uti: string; title: string }): Promise<void> {
-  await Sharing.shareAsync(path, { mimeType: options.mimeType, UTI: options.uti, dialogTitle: options.title });
+export function sharePicture(path: string, options: { mimeType: string; uti: string; title: string }): Promise<void> {
+  return sharing.shareFile(path, options);
 }
