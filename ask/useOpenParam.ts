@@ -12,11 +12,21 @@ export function isProfileEditor(value: string): value is (typeof PROFILE_EDITORS
   return (PROFILE_EDITORS as readonly string[]).includes(value);
 }
 
+/** Sets route parameters of this screen, also before the navigation container is ready. */
+export function useSetParams(): (params: Record<string, string | undefined>) => void {
+  const navigation = useNavigation();
+  const container = useNavigationContainerRef();
+  return (params) => {
+    // Before the container is ready only the screen's own navigation can take it.
+    if (container.isReady()) router.setParams(params);
+    else navigation.setParams(params as never);
+  };
+}
+
 export function useOpenParam(handler: (value: string) => void): void {
   const { open } = useLocalSearchParams<{ open?: string | string[] }>();
   const value = Array.isArray(open) ? open[0] : open;
-  const navigation = useNavigation();
-  const container = useNavigationContainerRef();
+  const setParams = useSetParams();
   const latest = useRef(handler);
   latest.current = handler;
   const mounted = useRef(true);
@@ -28,9 +38,7 @@ export function useOpenParam(handler: (value: string) => void): void {
   }, []);
   useEffect(() => {
     if (!value) return;
-    // Before the container is ready only the screen's own navigation can take it.
-    if (container.isReady()) router.setParams({ open: undefined });
-    else navigation.setParams({ open: undefined } as never);
+    setParams({ open: undefined });
     setTimeout(() => {
       if (mounted.current) latest.current(value);
     }, OPEN_DELAY_MS);

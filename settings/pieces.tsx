@@ -14,9 +14,19 @@ import { HAIRLINE, NO_OUTLINE, activeScheme, colors, focusRing, radius, space, t
 
 // ---- Section pieces ----
 
-export function SettingsSection({ title, children, onLayout }: { title: string; children?: ReactNode; onLayout?: (event: LayoutChangeEvent) => void }) {
+export function SettingsSection({
+  title,
+  children,
+  onLayout,
+  testID,
+}: {
+  title: string;
+  children?: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID?: string;
+}) {
   return (
-    <View style={styles.section} onLayout={onLayout}>
+    <View style={styles.section} onLayout={onLayout} testID={testID}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>

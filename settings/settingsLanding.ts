@@ -2,6 +2,7 @@
 // it opens an editor, a business editor or only scrolls.
 import { isSettingsEditor, isSettingsRow, type SettingsEditor, type SettingsRow } from '../ask/settingsKeys';
 import { space } from '../ui/theme';
+import type { BusinessEditor } from './BusinessBlock';
 
 export const SETTINGS_SECTIONS = ['you', 'notifications', 'day', 'businesses', 'clients', 'driving', 'account'] as const;
 export type SettingsSectionKey = (typeof SETTINGS_SECTIONS)[number];
@@ -33,8 +34,6 @@ const SECTION_OF: Readonly<Record<SettingsEditor | SettingsRow, SettingsSectionK
   route: 'driving',
   backup: 'account',
 };
-
-export type BusinessEditor = 'bizIcon' | 'bizLength' | 'bizWord';
 
 export function isBusinessEditor(key: unknown): key is BusinessEditor {
   return key === 'bizIcon' || key === 'bizLength' || key === 'bizWord';
