@@ -48,7 +48,7 @@ describe('the app frame', () => {
   test('a screen with nothing under it has no back button; one pushed over the tabs has one', async () => {
     onboard();
     const router = renderRouter('screens', { initialUrl: '/settings' });
-    expect(await screen.findByTestId('standin-settings')).toBeTruthy();
+    expect(await screen.findByTestId('settings')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
 
     router.unmount();
@@ -57,7 +57,7 @@ describe('the app frame', () => {
     await act(async () => {
       require('expo-router').router.push('/settings');
     });
-    expect(await screen.findByTestId('standin-settings')).toBeTruthy();
+    expect(await screen.findByTestId('settings')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByTestId('schedule')).toBeTruthy();
   });
