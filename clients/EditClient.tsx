@@ -3,14 +3,14 @@
 // map (or asking about it), storing, and pencilling in the first visits.
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { prettyPhone } from '../assistant/reception';
 import { useClient, useStore } from '../core/store/store';
 import { useI18n, WordScopeProvider } from '../i18n/useI18n';
 import type { Coords } from '../model/addresses';
 import { planWithinUsualDays, weeklyFromRules } from '../model/availability';
-import { listBusinesses } from '../model/businesses';
+import { listBusinesses, type Business } from '../model/businesses';
 import { defaultLengthFor, type Client } from '../model/client';
 import { businessScope } from '../model/clientWords';
 import type { PhoneRole } from '../model/contacts';
@@ -33,7 +33,7 @@ import { firstVisitDays, pencilIn } from './firstVisit';
 import { Choice } from './formControls';
 import { PersonFields } from './PersonFields';
 
-type Settings = Record<string, unknown> & { businesses?: unknown[]; businessType?: string; defaultDurationMin: number; workDays?: number[]; homeBase?: { coords?: Coords } };
+type Settings = Record<string, unknown> & { liveShare?: string; businesses?: unknown[]; businessType?: string; defaultDurationMin: number; workDays?: number[]; homeBase?: { coords?: Coords } };
 
 /** The first draft: the stored client made ready to edit, or a new one from the first business. */
 export function firstDraft(existing: Client | undefined, settings: Settings, today: DateKey, now = new Date()): Client {
@@ -126,12 +126,11 @@ function EditClientForm() {
       },
     });
 
-  const onBusiness = (id: string) => {
-    const picked = businesses.find((b) => b.id === id);
+  const onPickBusiness = (picked: Business, index: number) => {
     setDraft((d) => {
       const { businessId: _b, ...rest } = d;
-      let next = (id === businesses[0]?.id ? rest : { ...rest, businessId: id }) as Client;
-      if (isNew && picked) {
+      let next = (index === 0 ? rest : { ...rest, businessId: picked.id }) as Client;
+      if (isNew) {
         if (!touched.current.plan) {
           const plan = defaultPlanFor(picked.type || 'other', today);
           const { plan: _p, ...noPlan } = next;
@@ -197,7 +196,7 @@ function EditClientForm() {
             roles={roles}
             setRoles={setRoles}
             businesses={businesses}
-            onBusiness={onBusiness}
+            onPickBusiness={onPickBusiness}
             onFixOnMap={openPin}
             near={home}
             today={today}
@@ -222,6 +221,25 @@ function EditClientForm() {
               ) : null}
             </Card>
           ) : null}
+          {!isNew && settings.liveShare !== 'off' ? (
+            <Card style={styles.card}>
+              <View style={styles.firstRow}>
+                <Text style={styles.label}>{t('live.client.title')}</Text>
+                <Switch
+                  value={draft.liveShare !== false}
+                  onValueChange={(on) =>
+                    setDraft((d) => {
+                      if (!on) return { ...d, liveShare: false };
+                      const { liveShare: _l, ...rest } = d;
+                      return rest as Client;
+                    })
+                  }
+                  accessibilityLabel={t('live.client.title')}
+                />
+              </View>
+              <Text style={styles.soft}>{t('live.client.body')}</Text>
+            </Card>
+          ) : null}
         </ScrollView>
         <View style={[styles.footer, { paddingBottom: insets.bottom + space.md }]}>
           <Button size="big" label={isNew ? t('action.save') : t('people.edit.saveChanges')} loading={saving} disabled={saving} onPress={() => void save()} />
@@ -238,6 +256,7 @@ const styles = themedStyles(() => ({
   firstRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, minHeight: 48 },
   label: { ...type.bodyStrong, flex: 1, textAlign: textStart },
   value: { ...type.body, color: colors.teal },
+  soft: { ...type.small, color: colors.inkSoft, textAlign: textStart },
   pills: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.sm },
   footer: { paddingHorizontal: space.lg, paddingTop: space.md, borderTopWidth: 1, borderTopColor: colors.line, backgroundColor: colors.surface },
 }));

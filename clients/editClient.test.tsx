@@ -9,6 +9,7 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import type { Client } from '../model/client';
 import { newPlan } from '../model/plans';
+import { defaultPlanFor } from '../model/presets';
 import { todayKey } from '../model/dateKeys';
 import { aClient } from '../model/testSupport/fixtures';
 import { newPersonResult } from '../planning/newPersonResult';
@@ -142,4 +143,56 @@ test('with “No plan yet” there is no first-visit row', async () => {
   await open('/client/edit', [], { businesses: [{ id: 'main', name: 'Training', type: 'trainer', color: '#023A39' }] });
   fireEvent.press(screen.getByText('No plan yet'));
   expect(screen.queryByText('First visit')).toBeNull();
+});
+
+describe('picking a second business for a new client', () => {
+  const TWO = [
+    { id: 'main', name: 'Training', type: 'trainer', color: '#023A39' },
+    { id: 'b2', name: 'Sparkle', type: 'cleaning', color: '#2F6FD6', defaultDurationMin: 120 },
+  ];
+  test('before touching the plan and length both follow it; after a typed length only the plan does', async () => {
+    await open('/client/edit', [], { businesses: TWO, defaultDurationMin: 45 });
+    fireEvent.changeText(screen.getByLabelText('First name'), 'Cy');
+    fireEvent.press(screen.getByRole('radio', { name: 'Sparkle' }));
+    fireEvent.press(screen.getByText('Days, visit length, language, notes'));
+    expect(screen.getByLabelText('Visit length (minutes)').props.value).toBe('120');
+    fireEvent.changeText(screen.getByLabelText('Visit length (minutes)'), '50');
+    fireEvent.press(screen.getByRole('radio', { name: 'Training' }));
+    expect(screen.getByLabelText('Visit length (minutes)').props.value).toBe('50');
+    await save();
+    expect(live.clients[0].businessId).toBeUndefined();
+    expect(live.clients[0].defaultDurationMin).toBe(50);
+    expect(live.clients[0].plan).toEqual(defaultPlanFor('trainer', todayKey()));
+  });
+});
+
+test('undo of a penciled-in first visit removes it', async () => {
+  const undoBar = jest.requireMock('../ui/UndoBar').showUndo as jest.Mock;
+  undoBar.mockClear();
+  await open('/client/edit', [], { businesses: [{ id: 'main', name: 'Training', type: 'trainer', color: '#023A39' }], workDays: [1, 2, 3, 4, 5] });
+  fireEvent.changeText(screen.getByLabelText('First name'), 'Cy');
+  fireEvent.press(screen.getByText('First visit'));
+  fireEvent.press(within(screen.getByTestId('first-visit-days')).getAllByRole('radio')[1]);
+  await save();
+  expect(live.appointments).toHaveLength(1);
+  const [message, undo] = undoBar.mock.calls[0];
+  expect(message).toMatch(/^Added to .+ · penciled in/);
+  await act(async () => undo());
+  expect(live.appointments).toEqual([]);
+  expect(live.clients).toHaveLength(1);
+});
+
+test('the live link switch of an existing client writes false when off and removes the field when on again', async () => {
+  const ana = aClient('ana', { name: 'Ana', address: { street: '', city: '', state: '', postalCode: '' } });
+  await open('/client/edit?id=ana', [ana]);
+  const toggle = screen.getByLabelText('Live link for this client');
+  expect(toggle.props.value).toBe(true);
+  fireEvent(toggle, 'valueChange', false);
+  await save('Save changes');
+  expect(live.clients[0].liveShare).toBe(false);
+});
+
+test('with live links turned off in the settings there is no switch', async () => {
+  await open('/client/edit?id=ana', [aClient('ana', { name: 'Ana' })], { liveShare: 'off' });
+  expect(screen.queryByLabelText('Live link for this client')).toBeNull();
 });

@@ -1,4 +1,5 @@
 // The first-visit choices of a new or re-planned client, and pencilling them in with an undo.
+import { receptionOf } from '../assistant/reception';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { newId } from '../model/ids';
@@ -12,6 +13,8 @@ import { showUndo } from '../ui/UndoBar';
 
 export const FIRST_VISIT_DAYS = 10;
 export const FIRST_VISIT_WINDOW_DAYS = 29;
+/** How long the note that no first visit was found stays up. */
+export const NONE_NOTE_MS = 4000;
 
 /** Work days from tomorrow through 29 days ahead, at most 10, in date order. */
 export function firstVisitDays(today: DateKey, workDays?: readonly Weekday[] | null): DateKey[] {
@@ -39,13 +42,22 @@ export function pencilIn(
   const old = state.appointments.filter((a) => a.clientId === client.id && a.tentative === true && a.status === 'scheduled' && a.date > today);
   const oldIds = new Set(old.map((a) => a.id));
   const rest = state.appointments.filter((a) => !oldIds.has(a.id));
-  const { added } = slotLateAddition(client, today, new Date(), state.settings, state.clients, rest, () => newId('appt'), firstDay);
-  if (added.length === 0) return [];
+  const { added, ask } = slotLateAddition(client, today, new Date(), state.settings, state.clients, rest, () => newId('appt'), firstDay);
+  if (added.length === 0) {
+    // Only a chosen day that could not be had is worth a word; the earlier penciled-in visits stay.
+    if (firstDay) showUndo(words.t('asst.first.none'), () => undefined, NONE_NOTE_MS);
+    return [];
+  }
   const removed = isNew ? [] : old;
   for (const a of removed) dispatch({ type: 'deleteAppointment', id: a.id });
   for (const appointment of added) dispatch({ type: 'upsertAppointment', appointment });
   const first = [...added].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))[0];
-  showUndo(words.t('asst.first.added', { when: words.dates.dayShort(first.date) }), () => {
+  const when = words.dates.dayShort(first.date);
+  const asking = ask && receptionOf(state.settings as never).reminders !== false;
+  const message = asking
+    ? words.t('asst.first.addedAsking', { when, name: (client.name ?? '').trim().split(/\s+/)[0] })
+    : words.t('asst.first.added', { when });
+  showUndo(message, () => {
     for (const a of added) dispatch({ type: 'deleteAppointment', id: a.id });
     for (const appointment of removed) dispatch({ type: 'upsertAppointment', appointment });
   });

@@ -6,16 +6,28 @@ import { Ionicons } from '../ui/icons';
 import { textBoxStyle } from '../ui/formRows';
 import { activeScheme, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 
-export function Choice({ label, on, onPress, icon }: { label: string; on: boolean; onPress: () => void; icon?: IconName }) {
+export type ChoiceProps = {
+  label: string;
+  on: boolean;
+  onPress: () => void;
+  icon?: IconName;
+  /** A colour dot before the label (a business's colour), which also edges the pill while it is chosen. */
+  dot?: string;
+};
+
+export function Choice({ label, on, onPress, icon, dot }: ChoiceProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: on }}
-      style={({ pressed }) => [styles.choice, on ? styles.choiceOn : null, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.choice, on ? (dot ? [styles.choiceDotOn, { borderColor: dot }] : styles.choiceOn) : null, pressed ? styles.pressed : null]}
     >
-      {icon ? <Ionicons name={icon} size={18} color={on ? colors.onTeal : colors.inkSoft} /> : null}
-      <Text style={[styles.choiceText, on ? styles.choiceTextOn : null]}>{label}</Text>
+      {icon ? <Ionicons name={icon} size={18} color={on && !dot ? colors.onTeal : colors.inkSoft} /> : null}
+      {dot ? <View style={[styles.dot, { backgroundColor: dot }]} /> : null}
+      <Text numberOfLines={dot ? 1 : undefined} style={[styles.choiceText, on && !dot ? styles.choiceTextOn : null, on && dot ? styles.choiceTextStrong : null]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -71,6 +83,9 @@ const styles = themedStyles(() => ({
   choiceOn: { backgroundColor: colors.tealFill, borderColor: colors.tealFill },
   choiceText: { ...type.small, color: colors.ink },
   choiceTextOn: { color: colors.onTeal },
+  choiceDotOn: { borderWidth: 2 },
+  choiceTextStrong: { ...type.smallStrong },
+  dot: { width: 10, height: 10, borderRadius: 5 },
   pressed: { opacity: 0.7 },
   field: { flex: 1, gap: space.xs },
   label: { ...type.smallStrong, textAlign: textStart },
