@@ -57,8 +57,8 @@ export function currencyForLocale(locale: string | null | undefined): string {
 }
 
 /** The business's invoicing currency in capitals, else the locale's. */
-export function currencyOf(business: { invoicing?: { currency?: unknown } } | null | undefined, locale: string | null | undefined): string {
-  const stored = business?.invoicing?.currency;
+export function currencyOf(business: { invoicing?: object } | null | undefined, locale: string | null | undefined): string {
+  const stored = (business?.invoicing as { currency?: unknown } | undefined)?.currency;
   const code = codeOf(stored);
   return code || currencyForLocale(locale);
 }

@@ -82,7 +82,7 @@ export function useWorth(): { visits: (count: number) => string | undefined; mil
       }
     }
     const text = (amount: number | undefined) =>
-      found && amount !== undefined ? formatMoneyIn(amount, currencyOf(found.business as never, deviceLocale()), lang) : undefined;
+      found && amount !== undefined ? formatMoneyIn(amount, currencyOf(found.business, deviceLocale()), lang) : undefined;
     return {
       visits: (count) => (found ? text(visitsWorth(count, found.worth)) : undefined),
       miles: (miles) => (found ? text(milesWorth(miles, found.worth)) : undefined),

@@ -32,8 +32,7 @@ export default function YourWeekScreen() {
   const range = useMemo(() => weekRangeFor(today, settings.weekStart, offset), [today, settings.weekStart, offset]);
   const week = useMemo(
     () => yourWeek({ range, today, appointments: state.appointments, dayLog: state.dayLog ?? {}, money: weekMoneyFor(state, range, lang) }),
-    // The money follows the invoices and the settings; the rest of the state is not read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The money reads the invoices and the settings; nothing else of the state.
     [range, today, state.appointments, state.dayLog, state.invoices, state.settings, lang],
   );
   const saved = useWinsSummary('week').minutesSaved;
