@@ -8,6 +8,7 @@ import { storage } from '../platform/storage';
 import { SystemBarsNativeModule } from '../platform/systemBars';
 import { appAlert } from '../ui/alerts';
 import { deviceLocale, isLang, isRtl, resolveLang, type Lang } from './languages';
+import { catalogReady } from './catalog';
 import { translate } from './translate';
 
 export { SystemBarsNativeModule } from '../platform/systemBars';
@@ -149,6 +150,8 @@ export function pickLanguage(lang: Lang | 'system', storeSetting: (lang: Lang | 
     }
     await setSystemLanguage(lang);
     if (!restart) return;
+    // Where a language's texts come on demand (the browser build), the prompt waits for them.
+    await catalogReady(next);
     appAlert(translate(next, 'profile.language.restartTitle'), translate(next, 'profile.language.restartBody'), [
       { text: translate(next, 'profile.language.restartLater'), style: 'cancel' },
       { text: translate(next, 'profile.language.restartNow'), onPress: () => void reloadForLayout() },

@@ -1,0 +1,124 @@
+import { assert, e2e, type E2EContext } from './harness';
+
+const HOME = { id: 'home', name: 'Home', address: { street: '12 Main St', city: 'Brooklyn', state: 'NY', postalCode: '11201', coords: { lat: 40.7, lng: -73.99 } } };
+
+function seed(t: E2EContext, settings: Record<string, unknown>, rtl = false) {
+  return t.context.addInitScript(
+    ([saved, dir]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+      localStorage.setItem('tavnor/v2/settings', saved);
+      if (dir) localStorage.setItem('tavnor.layout.direction', 'rtl');
+    },
+    [JSON.stringify(settings), rtl ? 'rtl' : ''] as const,
+  );
+}
+
+const stored = async (t: E2EContext) => JSON.parse((await t.page.evaluate(() => localStorage.getItem('tavnor/v2/settings'))) ?? '{}');
+
+const SEEDED = {
+  yourName: 'Rosa',
+  workDays: [1, 2, 3, 4, 6],
+  businesses: [
+    { id: 'main', name: 'Shine Detailing', type: 'detailing', color: '#0f766e' },
+    { id: 'b2', name: 'Sunrise Home Health', type: 'homeCare', color: '#b45309' },
+  ],
+  savedPlaces: [HOME],
+  startPlaceId: 'home',
+};
+
+for (const [scheme, lang] of [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  e2e(`the settings page, ${lang}, ${scheme}`, async (t) => {
+    await seed(t, { ...SEEDED, appearance: scheme, language: lang }, lang === 'ar');
+    await t.open('/settings');
+    await t.page.getByTestId('settings-section-account').waitFor({ timeout: 20000 });
+    await t.page.waitForTimeout(400);
+    await t.shot(`settings-top-${scheme}-${lang}`);
+    await t.page.getByTestId('settings-section-day').scrollIntoViewIfNeeded();
+    await t.page.getByTestId('settings-section-day').evaluate((el) => el.scrollIntoView());
+    await t.shot(`settings-day-${scheme}-${lang}`);
+    await t.page.getByTestId('settings-section-businesses').scrollIntoViewIfNeeded();
+    await t.shot(`settings-businesses-${scheme}-${lang}`);
+    await t.page.getByTestId('settings-section-account').scrollIntoViewIfNeeded();
+    await t.page.mouse.wheel(0, 3000);
+    await t.page.waitForTimeout(300);
+    await t.shot(`settings-bottom-${scheme}-${lang}`);
+    if (lang === 'ar') {
+      const dir = await t.page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction);
+      assert(dir === 'rtl', `the page is not right to left: ${dir}`);
+    }
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  });
+}
+
+e2e('"/settings?open=hours" opens the hours editor and a weekday tap is stored', async (t) => {
+  await seed(t, { language: 'en', workDays: [1, 2, 3, 4, 5] });
+  await t.open('/settings?open=hours');
+  await t.page.getByTestId('settings-sheet').waitFor({ timeout: 20000 });
+  await t.page.getByTestId('weekday-6').click();
+  await t.page.waitForTimeout(800);
+  await t.shot('settings-hours-light-en');
+  const settings = await stored(t);
+  assert(JSON.stringify(settings.workDays) === '[1,2,3,4,5,6]', `work days: ${JSON.stringify(settings.workDays)}`);
+  assert(!(await t.page.evaluate(() => location.search.includes('open='))), 'the open parameter stayed');
+});
+
+e2e('"/settings?open=autoDetect" shows the auto-detect sheet and not the page sheet', async (t) => {
+  await seed(t, { language: 'en' });
+  await t.open('/settings?open=autoDetect');
+  await t.page.getByTestId('auto-detect-sheet').waitFor({ timeout: 20000 });
+  await t.page.waitForTimeout(300);
+  await t.shot('settings-autodetect-light-en');
+  assert((await t.page.getByTestId('settings-sheet').count()) === 0, 'the page sheet opened too');
+});
+
+e2e('the appearance control turns the page dark at once', async (t) => {
+  await seed(t, { language: 'en', appearance: 'light' });
+  await t.open('/settings');
+  const page = t.page.getByTestId('settings');
+  await page.waitFor({ timeout: 20000 });
+  const before = await page.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await t.page.getByRole('tab', { name: 'Dark' }).click();
+  await t.page.waitForTimeout(300);
+  const after = await page.evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert(before !== after, `the background stayed ${before}`);
+  await t.shot('settings-turned-dark-en');
+  await t.page.waitForTimeout(800);
+  assert((await stored(t)).appearance === 'dark', 'appearance not stored');
+});
+
+e2e('choosing Arabic in the language editor shows the restart prompt in Arabic', async (t) => {
+  await seed(t, { language: 'en' });
+  await t.open('/settings');
+  await t.page.getByTestId('settings').waitFor({ timeout: 20000 });
+  await t.page.getByRole('button', { name: /^Language, / }).click();
+  await t.page.getByTestId('language-ar').click();
+  await t.page.getByText('أعد التشغيل لتغيير الاتجاه').waitFor({ timeout: 10000 });
+  await t.page.waitForTimeout(700);
+  await t.shot('settings-restart-prompt-ar');
+  await t.page.getByText('لاحقًا').click();
+  await t.page.waitForTimeout(800);
+  assert((await stored(t)).language === 'ar', 'language not stored');
+});
+
+e2e('a place saved on the places screen shows in the start-and-end row', async (t) => {
+  await seed(t, { language: 'en', savedPlaces: [HOME], startPlaceId: 'home' });
+  await t.open('/settings');
+  await t.page.getByTestId('settings').waitFor({ timeout: 20000 });
+  await t.page.getByRole('button', { name: /^Start and end, / }).click();
+  await t.page.getByTestId('places').waitFor({ timeout: 20000 });
+  await t.page.waitForTimeout(300);
+  await t.shot('settings-places-light-en');
+  await t.page.getByRole('button', { name: 'Save' }).click();
+  await t.page.getByTestId('places').waitFor({ state: 'detached', timeout: 5000 });
+  const row = t.page.getByRole('button', { name: /^Start and end, / });
+  const label = await row.getAttribute('aria-label');
+  assert(label?.includes('Home'), `start-and-end row: ${label}`);
+  await t.page.waitForTimeout(800);
+  assert((await stored(t)).routeEndsSet === true, 'places not saved');
+});
