@@ -13,7 +13,7 @@ import { planWithinUsualDays, weeklyFromRules } from '../model/availability';
 import { listBusinesses, type Business } from '../model/businesses';
 import { defaultLengthFor, type Client } from '../model/client';
 import { businessScope } from '../model/clientWords';
-import type { PhoneRole } from '../model/contacts';
+import { initialPhoneRoles, type PhoneRole } from '../model/contacts';
 import type { DateKey } from '../model/dateKeys';
 import { newId } from '../model/ids';
 import { takePinResult } from '../model/pinPlace';
@@ -21,6 +21,10 @@ import { planOf } from '../model/plans';
 import { defaultPlanFor } from '../model/presets';
 import { useToday } from '../model/useToday';
 import { newPersonResult } from '../planning/newPersonResult';
+import { recordWin } from '../growth/wins';
+import { applyReview, correctionsOf, rememberCorrections, reviewItems } from '../reader/pageReading';
+import { applyScanDetails } from '../reader/scanDetails';
+import { ScanReview } from '../reader/ScanReview';
 import { geocodeAddress } from '../route/geocode';
 import { appAlert } from '../ui/alerts';
 import { Ionicons } from '../ui/icons';
@@ -31,12 +35,13 @@ import { planKey } from './cardPlan';
 import { finalizePerson, hasIdentity } from './draft';
 import { firstVisitDays, pencilIn } from './firstVisit';
 import { Choice } from './formControls';
-import { PersonFields } from './PersonFields';
+import { PersonFields, type Flags } from './PersonFields';
+import { readPersonOf, type ReadPerson } from './readPerson';
 
 type Settings = Record<string, unknown> & { liveShare?: string; businesses?: unknown[]; businessType?: string; defaultDurationMin: number; workDays?: number[]; homeBase?: { coords?: Coords } };
 
 /** The first draft: the stored client made ready to edit, or a new one from the first business. */
-export function firstDraft(existing: Client | undefined, settings: Settings, today: DateKey, now = new Date()): Client {
+export function firstDraft(existing: Client | undefined, settings: Settings, today: DateKey, read?: ReadPerson, now = new Date()): Client {
   if (existing) {
     const plan = planOf(existing);
     const { repeat: _r, visitsPerWeek: _v, plan: _p, ...rest } = existing;
@@ -49,11 +54,20 @@ export function firstDraft(existing: Client | undefined, settings: Settings, tod
   }
   const business = listBusinesses(settings as never)[0];
   const plan = defaultPlanFor(business?.type || settings.businessType || 'other', today);
-  return {
+  const p = read?.person;
+  const address: Client['address'] = { street: p?.street ?? '', unit: p?.unit ?? '', city: p?.city ?? '', state: p?.state ?? '', postalCode: p?.postalCode ?? '' };
+  // A house's read notes start empty: the reading's own access notes are added below.
+  if (p?.accessNotes && p.homeType !== 'house') address.accessNotes = p.accessNotes;
+  if (p?.homeType) address.homeType = p.homeType as Client['address']['homeType'];
+  if (p?.entrance) address.entrance = p.entrance as Client['address']['entrance'];
+  if (p?.buzzer) address.buzzer = p.buzzer;
+  if (p?.floor) address.floor = p.floor;
+  const draft = {
     id: newId('client'),
-    name: '',
-    phone: '',
-    address: { street: '', city: '', state: '', postalCode: '' },
+    name: p?.name ?? '',
+    phone: p?.phones[0] ? prettyPhone(p.phones[0]) : '',
+    ...(p?.email ? { email: p.email } : {}),
+    address,
     weekly: weeklyFromRules({}),
     dayRules: {},
     exceptions: [],
@@ -64,6 +78,10 @@ export function firstDraft(existing: Client | undefined, settings: Settings, tod
     archived: false,
     createdAt: now.toISOString(),
   } as Client;
+  if (!read?.reading) return draft;
+  const items = reviewItems(read.reading);
+  const reviewed = items.length > 0 ? applyReview(draft, items, 'all') : draft;
+  return applyScanDetails(reviewed, read.reading.details);
 }
 
 export function EditClient() {
@@ -76,14 +94,23 @@ export function EditClient() {
 
 function EditClientForm() {
   const { state, dispatch } = useStore();
-  const params = useLocalSearchParams<{ id?: string; from?: string }>();
+  const params = useLocalSearchParams<{ id?: string; from?: string; reading?: string; scan?: string }>();
   const stored = useClient(typeof params.id === 'string' ? params.id : undefined);
   const today = useToday();
   const settings = state.settings as unknown as Settings;
   const businesses = useMemo(() => listBusinesses(settings as never), [settings]);
   const isNew = !stored;
-  const [draft, setDraftState] = useState<Client>(() => firstDraft(stored, settings, today));
-  const [roles, setRoles] = useState<PhoneRole[]>([]);
+  // Read once: the read person, its review items as first read, the roles of several scanned numbers and the unsure fields.
+  const [read] = useState(() => (isNew ? readPersonOf(params) : undefined));
+  const [firstItems] = useState(() => (read?.reading ? reviewItems(read.reading) : []));
+  const [items, setItems] = useState(firstItems);
+  const [draft, setDraftState] = useState<Client>(() => firstDraft(stored, settings, today, read));
+  const [roles, setRoles] = useState<PhoneRole[]>(() => (read && !read.reading && read.person.phones.length >= 2 ? initialPhoneRoles(read.person.phones) : []));
+  const flags = useMemo<Flags | undefined>(
+    () => (read ? Object.fromEntries(read.person.uncertain.map((field) => [field, true])) : undefined),
+    [read],
+  );
+  const autoMatch = !!read && !read.person.uncertain.includes('street') && !!read.person.street?.trim();
   const [saving, setSaving] = useState(false);
   const [firstDay, setFirstDay] = useState<DateKey | undefined>(undefined);
   const [daysOpen, setDaysOpen] = useState(false);
@@ -145,13 +172,18 @@ function EditClientForm() {
   const showFirstVisit = !!draft.plan && draft.archived !== true && (isNew || planKey(draft.plan) !== planKey(stored ? planOf(stored) : undefined));
   const offered = useMemo(() => firstVisitDays(today, settings.workDays), [today, settings.workDays]);
 
-  const commit = (client: Client) => {
+  const commit = (client: Client, fromSuggestion = false) => {
     const plan = client.plan ? planWithinUsualDays(client.plan, client) : undefined;
     const { plan: _p, ...rest } = client;
     const saved = (plan ? { ...rest, plan } : rest) as Client;
     dispatch({ type: 'upsertClient', client: saved });
     if (showFirstVisit) pencilIn(saved, isNew, firstDay, today, state, dispatch, i18n);
-    if (isNew && params.from === 'pick') newPersonResult.id = saved.id;
+    if (isNew) {
+      if (fromSuggestion) recordWin({ kind: 'suggestion' });
+      if (read) recordWin({ kind: 'imported', count: 1, source: 'scan' });
+      if (firstItems.length > 0) void rememberCorrections(correctionsOf(firstItems, items)).catch(() => undefined);
+      if (params.from === 'pick') newPersonResult.id = saved.id;
+    }
     if (router.canGoBack()) router.back();
     else router.replace('/clients');
   };
@@ -162,6 +194,7 @@ function EditClientForm() {
       return;
     }
     const clean = finalizePerson(draft, roles, () => newId('contact'));
+    const fromSuggestion = !!clean.address.coords && !!clean.address.street.trim() && !pinPlaced.current && !read;
     let address = clean.address;
     if (!address.coords && address.street.trim()) {
       savingRef.current = true;
@@ -172,7 +205,7 @@ function EditClientForm() {
       if (coords) address = { ...address, coords };
     }
     if (!address.street.trim() || address.coords) {
-      commit({ ...clean, address });
+      commit({ ...clean, address }, fromSuggestion);
       return;
     }
     // The roles are applied now: a second save must not apply them again.
@@ -189,6 +222,21 @@ function EditClientForm() {
       <View style={[styles.screen, { paddingTop: Platform.OS === 'ios' ? 0 : insets.top }]} testID="edit-client">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <ScreenTitle title={isNew ? t('fix.add.clients') : t('people.menu.edit')} />
+          {read ? (
+            <Card style={styles.card}>
+              <Text style={styles.label}>{t('people.edit.scanTitle')}</Text>
+              <Text style={styles.soft}>{t('people.edit.scanBody')}</Text>
+            </Card>
+          ) : null}
+          {items.length > 0 ? (
+            <ScanReview
+              items={items}
+              onChange={(next, scope) => {
+                setItems(next);
+                setDraft((d) => applyReview(d, next, scope));
+              }}
+            />
+          ) : null}
           <PersonFields
             draft={draft}
             setDraft={setDraft}
@@ -203,6 +251,8 @@ function EditClientForm() {
             workDays={settings.workDays}
             onPlanTouched={() => (touched.current.plan = true)}
             onLengthTouched={() => (touched.current.length = true)}
+            flags={flags}
+            autoMatchAddress={autoMatch}
           />
           {showFirstVisit ? (
             <Card style={styles.card}>

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useContext, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreContext, StoreProvider } from '../core/store/store';
@@ -22,6 +22,7 @@ import { firstVisitDays } from './firstVisit';
 jest.mock('../route/geocode', () => ({ ...jest.requireActual('../route/geocode'), geocodeAddress: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
+jest.mock('../growth/wins', () => ({ ...jest.requireActual('../growth/wins'), recordWin: jest.fn() }));
 const geocode = geocodeAddress as jest.Mock;
 const alert = appAlert as jest.Mock;
 beforeEach(() => {
@@ -195,4 +196,47 @@ test('the live link switch of an existing client writes false when off and remov
 test('with live links turned off in the settings there is no switch', async () => {
   await open('/client/edit?id=ana', [aClient('ana', { name: 'Ana' })], { liveShare: 'off' });
   expect(screen.queryByLabelText('Live link for this client')).toBeNull();
+});
+
+describe('a person read by the scan reader', () => {
+  const wins = jest.requireMock('../growth/wins').recordWin as jest.Mock;
+  beforeEach(() => wins.mockClear());
+  const flat = (o: object) => `/client/edit?scan=${encodeURIComponent(JSON.stringify(o))}`;
+  const thick = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).borderWidth;
+
+  test('a flat contact with two numbers shows the roles editor and outlines the unsure fields', async () => {
+    await open(flat({ name: 'Rosa Diaz', phones: ['512-555-0101', '512-555-0102'], uncertain: ['name', 'street'], street: '12 Oak St' }));
+    expect(screen.getByText('Filled in from your scan')).toBeTruthy();
+    expect(screen.getByTestId('phone-roles')).toBeTruthy();
+    expect(screen.queryByTestId('edit-phone')).toBeNull();
+    expect(thick('First name')).toBe(3);
+    byHand();
+    expect(thick('Street')).toBe(3);
+    expect(thick('City')).not.toBe(3);
+  });
+
+  test('the same person as a reading shows no roles editor, and its access notes are added for a house', async () => {
+    geocode.mockResolvedValue({ lat: 30.27, lng: -97.74 });
+    const reading = {
+      name: 'Rosa Diaz',
+      names: [],
+      phones: [{ value: '512-555-0101', role: 'person' }, { value: '512-555-0102', role: 'contact' }],
+      emails: [],
+      address: { street: '12 Oak St', city: 'Austin', state: 'TX', homeType: 'house', accessNotes: 'Gate 4', floor: '2' },
+      uncertain: [],
+      details: { access: ['Dog in yard'] },
+    };
+    await open(`/client/edit?reading=${encodeURIComponent(JSON.stringify(reading))}&scan=${encodeURIComponent(JSON.stringify({ phones: ['1', '2'], uncertain: [] }))}`);
+    expect(screen.queryByTestId('phone-roles')).toBeNull();
+    expect(screen.getByLabelText('Phone').props.value).toBe('(512) 555-0101');
+    await save();
+    expect(live.clients[0].address).toMatchObject({ street: '12 Oak St', accessNotes: 'Dog in yard; Floor 2' });
+    expect(wins).toHaveBeenCalledWith({ kind: 'imported', count: 1, source: 'scan' });
+  });
+
+  test('a broken reading opens a plain new client', async () => {
+    await open('/client/edit?reading=%7Bnope');
+    expect(screen.queryByText('Filled in from your scan')).toBeNull();
+    expect(screen.getByLabelText('First name').props.value).toBe('');
+  });
 });

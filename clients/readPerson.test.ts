@@ -1,0 +1,32 @@
+import { readPersonOf } from './readPerson';
+
+const reading = {
+  name: 'Rosa Diaz',
+  names: [],
+  phones: [{ value: '512-555-0101', role: 'person' }],
+  emails: [],
+  address: { street: '12 Oak St' },
+  uncertain: ['street', 'bogus'],
+};
+const scan = { name: 'Bo', phones: ['512-555-0102', '512-555-0103'], uncertain: ['phone'] };
+
+test.each([
+  ['bad JSON', { reading: '{"names":', scan: '[' }, undefined],
+  ['a reading without its lists', { reading: JSON.stringify({ names: [], phones: [], address: {} }) }, undefined],
+  ['a reading whose address is not an object', { reading: JSON.stringify({ ...reading, address: 'x' }) }, undefined],
+  ['a flat contact without its unsure list', { scan: JSON.stringify({ phones: [] }) }, undefined],
+])('%s gives no read person', (_label, params, want) => {
+  expect(readPersonOf(params)).toBe(want);
+});
+
+test('a valid reading wins over a valid flat contact; unknown unsure fields are dropped', () => {
+  const read = readPersonOf({ reading: JSON.stringify(reading), scan: JSON.stringify(scan) });
+  expect(read?.reading).toBeDefined();
+  expect(read?.person).toMatchObject({ name: 'Rosa Diaz', phones: ['512-555-0101'], street: '12 Oak St', uncertain: ['street'] });
+});
+
+test('a flat contact stands alone when the reading is not valid, with only text values taken', () => {
+  const read = readPersonOf({ reading: 'nope', scan: JSON.stringify({ ...scan, phones: [...scan.phones, 7], street: { evil: true } }) });
+  expect(read?.reading).toBeUndefined();
+  expect(read?.person).toEqual({ name: 'Bo', phones: ['512-555-0102', '512-555-0103'], uncertain: ['phone'] });
+});

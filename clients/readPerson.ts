@@ -1,0 +1,62 @@
+// The person the scan reader read, as the edit-client screen receives it in
+// its route: a whole page reading, or the flat contact of an older caller.
+// Both come from outside the screen, so only well-formed values are taken.
+import { toParsedContact, type ParsedContact } from '../import/parsedContact';
+import type { PageReading, UncertainField } from '../reader/pageReading';
+
+const UNCERTAIN: readonly UncertainField[] = ['name', 'phone', 'street', 'unit', 'cityStateZip'];
+const TEXT_FIELDS = ['name', 'email', 'street', 'unit', 'city', 'state', 'postalCode', 'accessNotes', 'entrance', 'buzzer', 'floor'] as const;
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function parsed(text: unknown): unknown {
+  if (typeof text !== 'string' || !text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const texts = (list: unknown): string[] => (Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : []);
+const uncertainOf = (list: unknown): UncertainField[] => texts(list).filter((v): v is UncertainField => UNCERTAIN.includes(v as UncertainField));
+const values = (list: unknown[]) =>
+  list.filter(isObject).flatMap((v) => (typeof v.value === 'string' ? [{ value: v.value, role: String(v.role ?? ''), primary: v.primary === true }] : []));
+
+function textsOf(source: Record<string, unknown>, keys: readonly string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const key of keys) if (typeof source[key] === 'string') out[key] = source[key] as string;
+  return out;
+}
+const homeTypeOf = (v: unknown): { homeType?: 'house' | 'apartment' } => (v === 'house' || v === 'apartment' ? { homeType: v } : {});
+
+/** A reading counts when it parses and has the lists of names, phones and e-mails and an address. */
+export function readingParam(text: unknown): PageReading | undefined {
+  const r = parsed(text);
+  if (!isObject(r) || !Array.isArray(r.names) || !Array.isArray(r.phones) || !Array.isArray(r.emails) || !isObject(r.address)) return undefined;
+  const address = { ...textsOf(r.address, TEXT_FIELDS.filter((k) => k !== 'name' && k !== 'email')), ...homeTypeOf(r.address.homeType) };
+  const reading: PageReading = { names: r.names, phones: values(r.phones), emails: values(r.emails), address, uncertain: uncertainOf(r.uncertain) };
+  if (typeof r.name === 'string') reading.name = r.name;
+  if (Array.isArray(r.contacts)) reading.contacts = r.contacts.filter(isObject).map((c) => textsOf(c, ['name', 'relation', 'phone', 'phoneType', 'email']));
+  if (isObject(r.details)) reading.details = { access: texts(r.details.access) };
+  return reading;
+}
+
+/** A flat contact counts when it parses and has the lists of phones and uncertain fields. */
+export function scanParam(text: unknown): ParsedContact | undefined {
+  const s = parsed(text);
+  if (!isObject(s) || !Array.isArray(s.phones) || !Array.isArray(s.uncertain)) return undefined;
+  const out: ParsedContact = { ...textsOf(s, TEXT_FIELDS), ...homeTypeOf(s.homeType), phones: texts(s.phones), uncertain: uncertainOf(s.uncertain) };
+  if (Array.isArray(s.emails)) out.emails = texts(s.emails);
+  return out;
+}
+
+export type ReadPerson = { person: ParsedContact; reading?: PageReading };
+
+/** The read person: a valid reading first, else a valid flat contact, else none. */
+export function readPersonOf(params: { reading?: unknown; scan?: unknown }): ReadPerson | undefined {
+  const reading = readingParam(params.reading);
+  if (reading) return { person: toParsedContact(reading), reading };
+  const person = scanParam(params.scan);
+  return person ? { person } : undefined;
+}

@@ -1,0 +1,42 @@
+import type { PageReading } from '../reader/pageReading';
+import { toParsedContact } from './parsedContact';
+
+const reading = (over: Partial<PageReading> = {}): PageReading => ({ names: [], phones: [], emails: [], address: {}, uncertain: [], ...over });
+
+test.each([
+  [
+    'person numbers, primary first, then contact numbers; set-aside roles left out',
+    reading({
+      phones: [
+        { value: '555-0001', role: 'contact' },
+        { value: '555-0002', role: 'person' },
+        { value: '555-0003', role: 'person', primary: true },
+        { value: '555-0004', role: 'ignore' },
+        { value: '555-0005', role: 'contact' },
+      ],
+    }),
+    { phones: ['555-0003', '555-0002', '555-0001', '555-0005'] },
+  ],
+  [
+    'person e-mails, primary first; a contact’s e-mail is not the person’s',
+    reading({ emails: [{ value: 'a@x.org', role: 'person' }, { value: 'kid@x.org', role: 'contact' }, { value: 'b@x.org', role: 'person', primary: true }] }),
+    { email: 'b@x.org', emails: ['b@x.org', 'a@x.org'] },
+  ],
+  [
+    'the address fields as read, the name and the unsure fields',
+    reading({
+      name: 'Rosa Diaz',
+      uncertain: ['street'],
+      address: { street: '12 Oak St', unit: '4B', city: 'Austin', state: 'TX', postalCode: '78701', homeType: 'apartment', buzzer: '41', floor: '3' },
+    }),
+    { name: 'Rosa Diaz', street: '12 Oak St', unit: '4B', city: 'Austin', state: 'TX', postalCode: '78701', homeType: 'apartment', buzzer: '41', floor: '3', uncertain: ['street'] },
+  ],
+])('%s', (_label, input, want) => {
+  expect(toParsedContact(input)).toMatchObject(want);
+});
+
+test('no e-mail of the person leaves both e-mail fields out', () => {
+  const out = toParsedContact(reading({ emails: [{ value: 'kid@x.org', role: 'contact' }] }));
+  expect(out).not.toHaveProperty('email');
+  expect(out).not.toHaveProperty('emails');
+});

@@ -1,0 +1,41 @@
+// The flat view of one page reading: the person's numbers and e-mails in the
+// order they are used, and the address fields as read.
+import type { PageReading, ReadValue, UncertainField } from '../reader/pageReading';
+
+export type ParsedContact = {
+  name?: string;
+  phones: string[];
+  email?: string;
+  emails?: string[];
+  street?: string;
+  unit?: string;
+  city?: string;
+  state?: string;
+  postalCode?: string;
+  accessNotes?: string;
+  homeType?: 'house' | 'apartment';
+  entrance?: string;
+  buzzer?: string;
+  floor?: string;
+  uncertain: UncertainField[];
+};
+
+const primaryFirst = (list: readonly ReadValue[]) => [...list.filter((v) => v.primary), ...list.filter((v) => !v.primary)];
+
+export function toParsedContact(reading: PageReading): ParsedContact {
+  const phones = reading.phones.filter((p) => typeof p?.value === 'string');
+  const own = primaryFirst(phones.filter((p) => p.role === 'person')).map((p) => p.value);
+  const theirs = phones.filter((p) => p.role === 'contact').map((p) => p.value);
+  const emails = primaryFirst(reading.emails.filter((e) => typeof e?.value === 'string' && e.role === 'person')).map((e) => e.value);
+  const a = reading.address;
+  const out: ParsedContact = { phones: [...own, ...theirs], uncertain: Array.isArray(reading.uncertain) ? reading.uncertain : [] };
+  if (reading.name !== undefined) out.name = reading.name;
+  if (emails.length > 0) {
+    out.email = emails[0];
+    out.emails = emails;
+  }
+  for (const key of ['street', 'unit', 'city', 'state', 'postalCode', 'accessNotes', 'homeType', 'entrance', 'buzzer', 'floor'] as const) {
+    if (a[key] !== undefined) (out as Record<string, unknown>)[key] = a[key];
+  }
+  return out;
+}
