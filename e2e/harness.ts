@@ -94,6 +94,20 @@ function markToursSeen(all: string[]) {
   }
 }
 
+// A test that forces right to left to look at an English page in that layout
+// would see the app restart once at launch, 1.5 s in, to put the direction back
+// for English: the restart's marker says it has already happened.
+function keepForcedDirection() {
+  try {
+    if (localStorage.getItem('tavnor.layout.direction') !== 'rtl') return;
+    const settings = JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}');
+    if (settings && (settings.language === 'ar' || settings.language === 'ur')) return;
+    localStorage.setItem('tavnor.layout.reloadedFor', 'en:ltr');
+  } catch {
+    // settings the test wrote on purpose unreadable stay as they are
+  }
+}
+
 export async function runTest(browser: Browser, baseUrl: string, test: Test): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US' });
@@ -108,6 +122,7 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test): Pr
   const page = await context.newPage();
   watch(page);
   let toursSeen = false;
+  let directionKept = false;
   const t: E2EContext = {
     baseUrl,
     context,
@@ -117,6 +132,10 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test): Pr
       if (!test.tours && !toursSeen) {
         toursSeen = true;
         await context.addInitScript(markToursSeen, TOURS_SEEN);
+      }
+      if (!directionKept) {
+        directionKept = true;
+        await context.addInitScript(keepForcedDirection);
       }
       await page.goto(baseUrl + path.replace(/^\//, ''), { waitUntil: 'load' });
       await page.waitForSelector('#root *', { timeout: 20000 });
