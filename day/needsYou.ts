@@ -220,7 +220,7 @@ export function resetNeedsYouCache(): void {
 const NOTHING: NeedsYou = { items: [], dot: false, count: 0 };
 
 /** The needs-you list of the whole app, with its dot and count; callers render again when an input changes. */
-export function useNeedsYouList(): NeedsYou {
+export function useNeedsYou(): NeedsYou {
   const { state } = useStore();
   const conversations = useConversations();
   const { notices } = useCardNotices();
@@ -237,10 +237,4 @@ export function useNeedsYouList(): NeedsYou {
   });
   if (items.length === 0) return NOTHING;
   return { items, dot: needsYouDot(items), count: needsYouCount(items) };
-}
-
-// Stand-in until the needs-you screen replaces its route stand-in: the bell
-// shows nothing waiting, so it never leads to an empty screen.
-export function useNeedsYou(): NeedsYou {
-  return NOTHING;
 }

@@ -6,7 +6,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { useStore, type StoreContextValue } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import { useI18n } from '../i18n/useI18n';
+import { useI18n, type I18n } from '../i18n/useI18n';
 import { listBusinesses, type Business, type BusinessSettings } from './businesses';
 import type { Client } from './client';
 import type { DateKey } from './dateKeys';
@@ -67,7 +67,7 @@ export async function beginInvoice(
   _store: InvoiceStore,
   _clientId: string,
   _lang: string,
-  _t: (key: string, vars?: Record<string, unknown>) => string,
+  _t: I18n['t'],
 ): Promise<{ invoiceId: string; needsRate: boolean } | undefined> {
   return undefined;
 }

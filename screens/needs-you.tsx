@@ -1,7 +1,15 @@
-// Stand-in until the day screen lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+// The needs-you list, behind the bell of the app header.
+import { Stack } from 'expo-router';
+
+import { NeedsYouScreen } from '../day/NeedsYouScreen';
+import { useI18n } from '../i18n/useI18n';
 
 export default function NeedsYou() {
-  return <RouteStandIn route="needs-you" title="Needs you" />;
+  const { t } = useI18n();
+  return (
+    <>
+      <Stack.Screen options={{ title: t('needs.title') }} />
+      <NeedsYouScreen />
+    </>
+  );
 }

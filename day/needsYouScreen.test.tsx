@@ -1,0 +1,148 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useContext, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { replaceConversations } from '../assistant/conversations';
+import { openTextComposer } from '../assistant/textComposer';
+import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { addDays, toDateKey } from '../model/dateKeys';
+import type { Invoice } from '../model/invoice';
+import { reminderDue, reminderFor } from '../model/invoiceServices';
+import type { VisitPlan } from '../model/plans';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
+import { appAlert } from '../ui/alerts';
+import { TEST_METRICS } from '../ui/testing';
+import { UndoBar } from '../ui/UndoBar';
+import { resetNeedsYouCache } from './needsYou';
+import { NeedsYouScreen } from './NeedsYouScreen';
+
+jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
+jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => false) }));
+// Overdue invoices and reminder texts answer as the invoices subsystem will.
+jest.mock('../model/invoiceServices', () => ({
+  ...jest.requireActual('../model/invoiceServices'),
+  reminderDue: jest.fn(() => []),
+  reminderFor: jest.fn(() => 'Your invoice is due.'),
+}));
+
+const NOW = new Date(2030, 0, 7, 10, 0);
+const today = toDateKey(NOW);
+
+let live: StoreState;
+function Probe() {
+  live = useContext(StoreContext)!.state;
+  return null;
+}
+
+const Params = ({ name }: { name: string }) => {
+  const { useLocalSearchParams } = jest.requireActual('expo-router');
+  const params = useLocalSearchParams();
+  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
+};
+
+async function open(clients: Client[] = [], appointments: Appointment[] = [], extra: Partial<StoreState> = {}) {
+  const base = hydratedState({ onboarded: true, clients, appointments, ...extra });
+  const initial = { ...base, settings: { ...base.settings, language: 'en', ...(extra.settings ?? {}) } } as StoreState;
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <StoreProvider initial={initial}>
+          {children}
+          <UndoBar />
+          <Probe />
+        </StoreProvider>
+      </SafeAreaProvider>
+    );
+  }
+  renderRouter(
+    {
+      'needs-you': NeedsYouScreen,
+      'inbox/[clientId]': () => <Params name="inbox" />,
+      'invoices/[id]': () => <Params name="invoice" />,
+    },
+    { initialUrl: '/needs-you', wrapper: Providers },
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  resetNeedsYouCache();
+  replaceConversations([]);
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+test('nothing waiting shows "All clear"', async () => {
+  await open();
+  expect(screen.getByText('All clear')).toBeTruthy();
+});
+
+test('a reply from an unknown number is titled by the number and opens its conversation with client "-"', async () => {
+  replaceConversations([{ id: 'c1', channel: 'sms', phone: '+12125550100', summary: 'Can you come Friday?', needs_user: true, created_at: '2030-01-07T09:00:00Z' }]);
+  await open([aClient('a', { name: 'Ann', phone: '6465550100' })]);
+  expect(screen.getByText('(212) 555-0100')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Open: (212) 555-0100'));
+  expect(await screen.findByText(/^inbox /)).toHaveTextContent('inbox {"clientId":"-","phone":"+12125550100"}');
+});
+
+test('a due item of five shows three names and "+2 more"', async () => {
+  const weekly = { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2029-01-01' } as VisitPlan;
+  const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
+  const clients = ['Ann', 'Bo', 'Cy', 'Di', 'Ed'].map((name) => aClient(name, { name, plan: weekly, weekly: everyDay }));
+  await open(clients);
+  expect(screen.getByText('5 due, not planned yet')).toBeTruthy();
+  expect(screen.getByText('Ann, Bo, Cy, +2 more')).toBeTruthy();
+});
+
+describe('an overdue invoice', () => {
+  const invoicing = { businesses: [{ id: 'main', name: 'Shine', type: 'other', color: '#023A39', invoicing: { enabled: true } }] };
+  const invoice: Invoice = { id: 'i1', businessId: 'main', clientId: 'a', dueDate: addDays(today, -3), currency: 'USD', balance: 12000 };
+
+  test('remind for a client without a number alerts, and the alert opens the invoice', async () => {
+    jest.mocked(reminderDue).mockReturnValue([invoice]);
+    await open([aClient('a', { name: 'Ann Lee' })], [], { invoices: [invoice], settings: invoicing as never });
+    expect(screen.getByText('3 days overdue · $120.00')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Remind')));
+    expect(appAlert).toHaveBeenCalledWith('Payment reminder', 'Add a mobile number for Ann Lee first.', [expect.objectContaining({ text: 'Open' })]);
+    act(() => jest.mocked(appAlert).mock.calls[0][2]![0].onPress!());
+    expect(await screen.findByText(/^invoice /)).toHaveTextContent('invoice {"id":"i1"}');
+  });
+
+  test('a composer that does not open leaves the invoice unreminded', async () => {
+    jest.mocked(reminderDue).mockReturnValue([invoice]);
+    await open([aClient('a', { name: 'Ann Lee', phone: '2125550100' })], [], { invoices: [invoice], settings: invoicing as never });
+    await act(async () => fireEvent.press(screen.getByText('Remind')));
+    expect(openTextComposer).toHaveBeenCalledWith('2125550100', 'Your invoice is due.');
+    expect(reminderFor).toHaveBeenCalled();
+    expect(appAlert).not.toHaveBeenCalled();
+    expect(live.invoices[0].reminders).toBeUndefined();
+  });
+});
+
+test('ending a hold removes the client and their visits ahead; undo brings all back', async () => {
+  // Put on hold with her visits kept.
+  const held = aClient('h', { name: 'Hana Ito', waiting: { since: '2029-12-01T09:00:00.000Z', checkBack: today, keptVisits: true } as never });
+  const ahead = aVisit('v1', 'h', addDays(today, 2));
+  await open([held], [ahead]);
+  expect(screen.getByText('Still waiting on Hana?')).toBeTruthy();
+  fireEvent.press(screen.getByText('End'));
+  expect(live.clients[0].archived).toBe(true);
+  expect(live.appointments).toEqual([]);
+  expect(screen.getByText('All clear')).toBeTruthy();
+  expect(screen.getByText('Hana is ended. Find them under Not visiting.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('undo-bar').findByProps({ accessibilityRole: 'button' }));
+  expect(live.clients[0].archived).toBe(false);
+  expect(live.clients[0].waiting).toEqual(held.waiting);
+  expect(live.appointments.map((v) => v.id)).toEqual(['v1']);
+  expect(screen.getByText('Still waiting on Hana?')).toBeTruthy();
+});
