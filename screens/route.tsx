@@ -1,7 +1,9 @@
-// Stand-in until the route planning and maps lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+// The day's route: a full-screen map with the stops in a sheet.
+import { useLocalSearchParams } from 'expo-router';
 
-export default function RouteScreen() {
-  return <RouteStandIn route="route" title="Route" />;
+import { RouteScreen } from '../route/RouteScreen';
+
+export default function RouteRoute() {
+  const { date } = useLocalSearchParams<{ date?: string }>();
+  return <RouteScreen date={typeof date === 'string' ? date : undefined} />;
 }
