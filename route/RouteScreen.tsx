@@ -200,6 +200,7 @@ export function RouteScreen({ date: asked }: { date?: string }) {
           accessibilityLabel={expanded ? t('schedule.sheet.showMap') : t('schedule.sheet.showAll')}
           accessibilityState={{ expanded }}
           style={styles.handleArea}
+          testID="route-sheet-toggle"
         >
           <View style={styles.handle} />
           <View style={styles.toggle}>
@@ -271,7 +272,9 @@ export function RouteScreen({ date: asked }: { date?: string }) {
             </View>
           ) : null}
         </ScrollView>
-        <View style={[styles.bottom, { paddingBottom: bottomSpace }]}>{bottom}</View>
+        <View style={[styles.bottom, { paddingBottom: bottomSpace }]} testID="route-action">
+          {bottom}
+        </View>
       </Animated.View>
 
       <VisitSheet api={api} visitId={openId} onClose={() => setOpenId(undefined)} />
