@@ -47,12 +47,19 @@ export function dueOn<C extends DueClient>(
 ): C[] {
   const index = indexVisits(visits, today);
   const onDate = new Set<string>();
-  for (const v of visits) if (v.date === date && v.status !== 'canceled') onDate.add(v.clientId);
+  // Each client's own visits, gathered once: a plan's progress reads only those.
+  const own = new Map<string, (typeof visits)[number][]>();
+  for (const v of visits) {
+    if (v.date === date && v.status !== 'canceled') onDate.add(v.clientId);
+    const list = own.get(v.clientId);
+    if (list) list.push(v);
+    else own.set(v.clientId, [v]);
+  }
   const due = clients
     .filter((c) => c.archived !== true && !onDate.has(c.id))
     .filter((c) => {
       const plan = planOf(c);
-      return !!plan && hasActivePlan(c, visits, today) && isDueThisWeek(c, plan, index, today);
+      return !!plan && hasActivePlan(c, own.get(c.id) ?? [], today) && isDueThisWeek(c, plan, index, today);
     })
     .filter((c) => isAvailableOn(c, date))
     .sort((a, b) => compareText(a.name ?? '', b.name ?? ''));
