@@ -1,0 +1,264 @@
+// A new user's first run from empty storage, with every outside host on the
+// local test servers and a Nominatim that knows one address: the hello page in
+// light and dark, the kind of work, the review and its hours and place sheets,
+// and "Start planning" onto the Schedule tab, in English and in Arabic; and a
+// reload on the review step that comes back to it.
+import type { Page } from 'playwright-core';
+import type { GeoServer } from '../route/testSupport/geoServer';
+import { contrast } from '../ui/palettes';
+import { assert, e2e, type E2EContext } from './harness';
+import { e2eGeo, GEO_LANE } from './services';
+
+export const LANE = GEO_LANE;
+let geo: GeoServer;
+
+// Google's geocoder finds nothing here; Nominatim knows 5 Oak Ave, Austin, alone.
+function oneAddressNominatim() {
+  geo = e2eGeo();
+  geo.reset();
+  geo.handle('googleGeocode', () => ({ json: { results: [], status: 'ZERO_RESULTS' } }));
+  geo.handle('nominatim', (req) => {
+    const q = (req.query.get('q') ?? '').toLowerCase();
+    if (!q.includes('5 oak ave') || !q.includes('austin')) return { json: [] };
+    return {
+      json: [
+        {
+          place_id: 300001,
+          licence: 'Data © OpenStreetMap contributors, ODbL 1.0. http://osm.org/copyright',
+          osm_type: 'way',
+          osm_id: 4000001,
+          lat: '30.26715',
+          lon: '-97.74306',
+          class: 'building',
+          type: 'yes',
+          place_rank: 30,
+          importance: 0.00007,
+          addresstype: 'building',
+          name: '',
+          display_name: '5, Oak Avenue, Austin, Travis County, Texas, 78701, United States',
+          boundingbox: ['30.26705', '30.26725', '-97.74316', '-97.74296'],
+        },
+      ],
+    };
+  });
+}
+
+const hex = (rgb: string) =>
+  '#' +
+  (rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('');
+
+/** The colour of the nearest box behind an element that paints one. */
+async function backdropOf(page: Page, text: string): Promise<string> {
+  return page.getByText(text, { exact: true }).evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const c = getComputedStyle(node).backgroundColor;
+      if (c && c !== 'transparent' && c !== 'rgba(0, 0, 0, 0)') return c;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+}
+
+async function readable(page: Page, text: string): Promise<number> {
+  const color = await page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+  return contrast(hex(color), hex(await backdropOf(page, text)));
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+async function settled(page: Page, test: (settings: Record<string, unknown>, misc: Record<string, unknown>) => boolean) {
+  for (let i = 0; i < 60; i++) {
+    const settings = await stored(page, 'tavnor/v2/settings');
+    const misc = await stored(page, 'tavnor/v2/misc');
+    if (settings && misc && test(settings, misc)) return settings as Record<string, any>;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`settings never settled: ${JSON.stringify(await stored(page, 'tavnor/v2/settings'))}`);
+}
+
+/** A tour that starts over the fresh Schedule is skipped, as a user would. */
+async function skipTour(page: Page, skip: string) {
+  const button = page.getByRole('button', { name: skip, exact: true });
+  try {
+    await button.waitFor({ timeout: 2500 });
+    await button.click();
+  } catch {
+    // no tour showed
+  }
+}
+
+type Walk = {
+  lang: 'en' | 'ar';
+  texts: Record<'start' | 'group' | 'kind' | 'review' | 'hours' | 'done' | 'type' | 'byHand' | 'street' | 'city' | 'save' | 'plan' | 'skip', string>;
+};
+
+const EN: Walk = {
+  lang: 'en',
+  texts: {
+    start: 'Get started',
+    group: 'Inside the home',
+    kind: 'House cleaning',
+    review: 'Here’s how we set you up',
+    hours: 'Working days and hours',
+    done: 'Done',
+    type: 'Type an address',
+    byHand: 'Enter by hand',
+    street: 'Street',
+    city: 'City',
+    save: 'Save',
+    plan: 'Start planning',
+    skip: 'Skip',
+  },
+};
+
+async function walk(t: E2EContext, w: Walk, address: { street: string; city: string }, opts: { saturday: boolean }) {
+  const { page } = t;
+  const x = w.texts;
+  const tag = `${w.lang}`;
+  await page.getByRole('button', { name: x.start, exact: true }).click();
+  await page.getByRole('progressbar').waitFor({ timeout: 10000 });
+  await t.shot(`welcome-${tag}-3-kind`);
+  await page.getByRole('button', { name: x.group, exact: true }).click();
+  await page.getByRole('radio', { name: x.kind, exact: true }).waitFor();
+  await t.shot(`welcome-${tag}-4-group`);
+  await page.getByRole('radio', { name: x.kind, exact: true }).click();
+  await page.getByText(x.review, { exact: true }).waitFor({ timeout: 10000 });
+  await t.shot(`welcome-${tag}-5-review`);
+
+  if (opts.saturday) {
+    await page.getByRole('button', { name: new RegExp(`^${x.hours}`) }).click();
+    await page.getByTestId('setup-sheet').waitFor();
+    await page.getByTestId('weekday-6').click();
+    await t.shot(`welcome-${tag}-6-hours`);
+    await page.getByTestId('setup-sheet').getByRole('button', { name: x.done, exact: true }).click();
+    await page.getByTestId('setup-sheet').waitFor({ state: 'detached', timeout: 5000 });
+  }
+
+  await page.getByRole('button', { name: x.type, exact: true }).click();
+  const sheet = page.getByTestId('place-sheet');
+  await sheet.waitFor({ timeout: 5000 });
+  await sheet.getByText(x.byHand, { exact: true }).click();
+  await sheet.getByLabel(x.street, { exact: true }).fill(address.street);
+  await sheet.getByLabel(x.city, { exact: true }).fill(address.city);
+  await t.shot(`welcome-${tag}-7-place`);
+  await sheet.getByRole('button', { name: x.save, exact: true }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('start-place-row').getByText(address.street).waitFor();
+  await t.shot(`welcome-${tag}-8-review-place`);
+  await page.getByRole('button', { name: x.plan, exact: true }).click();
+}
+
+e2e('English from empty storage: hello in light and dark, a kind, Saturday added, a typed address found by Nominatim, onto the Schedule', async (t) => {
+  oneAddressNominatim();
+  const { page } = t;
+  const title = 'Planning, perfected.';
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await t.open('/');
+    await page.getByText(title, { exact: true }).waitFor({ timeout: 20000 });
+    for (const text of [title, 'Language: English', 'Terms & Privacy']) {
+      const ratio = await readable(page, text);
+      assert(ratio >= 4.5, `${scheme}: "${text}" at ${ratio.toFixed(2)}:1`);
+    }
+    await t.shot(`welcome-en-1-hello-${scheme}`);
+  }
+  await page.getByRole('button', { name: 'Language: English' }).click();
+  await page.getByTestId('setup-sheet').getByText('Language', { exact: true }).waitFor();
+  await t.shot('welcome-en-2-language');
+  await page.getByTestId('setup-sheet').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('setup-sheet').waitFor({ state: 'detached', timeout: 5000 });
+
+  await walk(t, EN, { street: '5 Oak Ave', city: 'Austin' }, { saturday: true });
+  await page.getByTestId('schedule').waitFor({ timeout: 15000 });
+  await skipTour(page, EN.texts.skip);
+  await page.waitForTimeout(800);
+  assert((await page.getByText('Check the address').count()) === 0, 'an alert over the Schedule');
+  await t.shot('welcome-en-9-schedule');
+  assert(geo.seen('nominatim').length >= 1, 'Nominatim was asked');
+
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('schedule').waitFor({ timeout: 20000 });
+  const s = await settled(page, (x, m) => m.onboarded === true && Array.isArray(x.savedPlaces));
+  assert(s.businessType === 'cleaning' && s.businesses[0].name === 'House cleaning', `kind ${s.businessType} ${JSON.stringify(s.businesses)}`);
+  assert(JSON.stringify(s.workDays) === '[1,2,3,4,5,6]', `work days ${JSON.stringify(s.workDays)}`);
+  const place = s.savedPlaces[0];
+  assert(s.savedPlaces.length === 1 && place.address.street === '5 Oak Ave' && place.address.coords?.lat === 30.26715, `places ${JSON.stringify(s.savedPlaces)}`);
+  assert(s.startPlaceId === place.id, 'the place is the usual start');
+  assert((await stored(page, 'tavnor.setupDraft.v1')) === null, 'the setup draft is gone');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});
+
+e2e('Arabic from empty storage: the language sheet turns the page right to left, the walk in Arabic, an unknown address saved without coordinates', async (t) => {
+  oneAddressNominatim();
+  const { page } = t;
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await t.open('/');
+  await page.getByRole('button', { name: 'Language: English' }).click();
+  await page.getByRole('radio', { name: 'العربية' }).click();
+  // The direction changes only after the page reloads, as the phone restarts.
+  await page.getByRole('button', { name: 'أعد التشغيل الآن' }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, { timeout: 20000 });
+  await page.getByText('تخطيط متقن.', { exact: true }).waitFor({ timeout: 20000 });
+  assert((await readable(page, 'تخطيط متقن.')) >= 4.5, 'the Arabic title reads in dark');
+  await t.shot('welcome-ar-1-hello-dark');
+
+  const AR: Walk = {
+    lang: 'ar',
+    texts: {
+      start: 'ابدأ',
+      group: 'داخل المنزل',
+      kind: 'تنظيف المنازل',
+      review: 'هكذا جهّزنا كل شيء لك',
+      hours: 'أيام وساعات العمل',
+      done: 'تم',
+      type: 'اكتب عنوانًا',
+      byHand: 'إدخال يدوي',
+      street: 'الشارع',
+      city: 'المدينة',
+      save: 'حفظ',
+      plan: 'ابدأ التخطيط',
+      skip: 'تخطٍّ',
+    },
+  };
+  await walk(t, AR, { street: '9 Nowhere Rd', city: 'Austin' }, { saturday: false });
+  await page.getByTestId('schedule').waitFor({ timeout: 15000 });
+  await page.getByText('تحقّق من العنوان', { exact: true }).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(600);
+  await t.shot('welcome-ar-9-check-address');
+  const s = await settled(page, (x, m) => m.onboarded === true && Array.isArray(x.savedPlaces));
+  assert(JSON.stringify(s.workDays) === '[0,1,2,3,4]' && s.weekStart === 0, `days ${JSON.stringify(s.workDays)} from ${s.weekStart}`);
+  assert(s.savedPlaces.length === 1 && !s.savedPlaces[0].address.coords, `places ${JSON.stringify(s.savedPlaces)}`);
+
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('schedule').waitFor({ timeout: 20000 });
+  assert((await page.evaluate(() => document.documentElement.dir)) === 'rtl', 'still right to left');
+  const after = await settled(page, (x, m) => m.onboarded === true && x.language === 'ar');
+  assert(after.language === 'ar', 'still Arabic');
+  await t.shot('welcome-ar-10-reloaded');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});
+
+e2e('a reload on the review step comes back to the review with the same choices', async (t) => {
+  oneAddressNominatim();
+  const { page } = t;
+  await t.open('/');
+  await page.getByRole('button', { name: 'Get started', exact: true }).click();
+  await page.getByRole('button', { name: 'Beauty and wellness', exact: true }).click();
+  await page.getByRole('radio', { name: 'Nails', exact: true }).click();
+  await page.getByRole('button', { name: 'More choices' }).click();
+  await page.getByRole('button', { name: /^Directions/ }).click();
+  await page.getByTestId('directions-waze').click();
+  await page.getByTestId('setup-sheet').getByRole('button', { name: 'Done', exact: true }).click();
+  await page.getByRole('button', { name: 'Directions, Waze' }).waitFor();
+  await page.waitForTimeout(300);
+  await page.reload({ waitUntil: 'load' });
+  await page.getByText('Here’s how we set you up', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: /^Kind of work, Nails/ }).waitFor();
+  await page.getByRole('button', { name: /^Working days and hours, Mon – Fri · / }).waitFor();
+  await page.getByRole('button', { name: 'More choices' }).click();
+  await page.getByRole('button', { name: 'Directions, Waze' }).waitFor();
+  await t.shot('welcome-en-reloaded-review');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});
