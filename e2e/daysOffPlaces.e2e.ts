@@ -38,7 +38,7 @@ for (const [scheme, lang] of [
   });
 }
 
-e2e('the places screen saves its draft and goes back', async (t) => {
+e2e('the places screen shows the stored places, saves its draft and goes back', async (t) => {
   await seed(t, {
     language: 'en',
     savedPlaces: [{ id: 'home', name: 'Home', address: { street: '12 Main St', city: 'Brooklyn', state: 'NY', postalCode: '11201', coords: { lat: 40.7, lng: -73.99 } } }],
@@ -49,6 +49,7 @@ e2e('the places screen saves its draft and goes back', async (t) => {
   await t.page.evaluate(`(() => { history.pushState(null, '', '/places'); dispatchEvent(new PopStateEvent('popstate')); })()`);
   await t.page.getByTestId('places').waitFor({ timeout: 20000 });
   await t.page.waitForTimeout(300);
+  await t.page.getByText('12 Main St').waitFor({ timeout: 5000 });
   await t.shot('places-light-en');
   await t.page.getByRole('button', { name: 'Save' }).click();
   await t.page.getByTestId('places').waitFor({ state: 'detached', timeout: 5000 });

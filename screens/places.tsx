@@ -1,9 +1,11 @@
 // The usual start and end places: the saved-places editor on a draft made
 // once, saved in one step; a place the map cannot find is saved as typed and
-// reported after the screen has closed.
+// reported after the screen has closed. The draft waits for the stored
+// settings: one made from the defaults would show no places, and saving it
+// would erase them.
 import { router, Stack } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
@@ -16,6 +18,22 @@ import { BottomAction } from '../ui/kit';
 import { colors, space, themedStyles } from '../ui/theme';
 
 export default function PlacesScreen() {
+  const { state } = useStore();
+  const { t } = useI18n();
+  if (!state.hydrated) {
+    return (
+      <>
+        <Stack.Screen options={{ title: t('profile.day.startEnd') }} />
+        <View style={styles.waiting} testID="places-loading">
+          <ActivityIndicator color={colors.teal} />
+        </View>
+      </>
+    );
+  }
+  return <PlacesForm />;
+}
+
+function PlacesForm() {
   const { state, dispatch } = useStore();
   const { t } = useI18n();
   const settings = state.settings as unknown as PlaceSettings;
@@ -51,5 +69,6 @@ export default function PlacesScreen() {
 
 const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.bg },
+  waiting: { flex: 1, backgroundColor: colors.bg, alignItems: 'center' as const, justifyContent: 'center' as const },
   content: { padding: space.lg, gap: space.md, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
 }));

@@ -70,3 +70,21 @@ test('a place the map does not know is saved as typed, and the alert comes after
   expect(saved[0].address.street).toBe('12 Main St');
   expect(saved[0].address.coords).toBeUndefined();
 });
+
+test('opened before the store has loaded, the screen waits and then shows the stored places', async () => {
+  const { storage: memory } = require('../platform/memoryStorage');
+  memory.reset();
+  await memory.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+  await memory.setItem('tavnor/v2/settings', JSON.stringify({ language: 'en', savedPlaces: [home({ lat: 40.7, lng: -73.99 })], startPlaceId: 'home' }));
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <StoreProvider>{children}</StoreProvider>
+      </SafeAreaProvider>
+    );
+  }
+  renderRouter({ places: PlacesScreen }, { initialUrl: '/places', wrapper: Providers });
+  expect(screen.getByTestId('places-loading')).toBeTruthy();
+  expect(await screen.findByText('Home')).toBeTruthy();
+  expect(screen.getByText('12 Main St')).toBeTruthy();
+});
