@@ -9,7 +9,7 @@ import { e2eGeo, GEO_LANE } from './services';
 export const LANE = GEO_LANE;
 let geo: GeoServer;
 
-async function openApp(t: E2EContext, lang: string, appearance: string) {
+async function openApp(t: E2EContext, lang: string, appearance: string, path = '/client/edit') {
   await t.context.addInitScript(
     ([language, scheme]) => {
       if (localStorage.getItem('e2e-seeded')) return;
@@ -20,7 +20,7 @@ async function openApp(t: E2EContext, lang: string, appearance: string) {
     },
     [lang, appearance] as const,
   );
-  await t.open('/client/edit');
+  await t.open(path);
   await t.page.getByTestId('edit-client').waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);
   await t.page.waitForTimeout(1000);
@@ -32,8 +32,8 @@ e2e('a new client typed in is saved onto the map with a weekly plan, an unknown 
   geo.reset();
   const { page } = t;
   await openApp(t, 'en', 'light');
-  await page.getByLabel('First name').fill('Rosa');
-  await page.getByLabel('Last name').fill('Lopez');
+  await page.getByLabel('First name', { exact: true }).fill('Rosa');
+  await page.getByLabel('Last name', { exact: true }).fill('Lopez');
   await page.getByTestId('edit-phone').locator('input').first().fill('512 555 0142');
   await page.getByText('Enter by hand').click();
   await page.getByLabel('Street', { exact: true }).fill('5 Oak Ave');
@@ -53,7 +53,7 @@ e2e('a new client typed in is saved onto the map with a weekly plan, an unknown 
   // An unknown street: the alert, then "Save anyway".
   await t.open('/client/edit');
   await page.getByTestId('edit-client').waitFor();
-  await page.getByLabel('First name').fill('Bo');
+  await page.getByLabel('First name', { exact: true }).fill('Bo');
   await page.getByText('Enter by hand').click();
   await page.getByLabel('Street', { exact: true }).fill('1 Nowhere Rd');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -68,7 +68,7 @@ e2e('a new client typed in is saved onto the map with a weekly plan, an unknown 
   // Reopened with its id.
   await t.open(`/client/edit?id=${saved.id}`);
   await page.getByText('Edit details').waitFor({ timeout: 10000 });
-  assert((await page.getByLabel('Last name').inputValue()) === 'Lopez', 'the last name is not shown');
+  assert((await page.getByLabel('Last name', { exact: true }).inputValue()) === 'Lopez', 'the last name is not shown');
   await t.shot('edit-client-4-edit-details');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });
@@ -81,6 +81,35 @@ for (const [lang, appearance] of [
   e2e(`the edit-client screen draws in ${lang}, ${appearance}`, async (t) => {
     await openApp(t, lang, appearance);
     await t.shot(`edit-client-${appearance}-${lang}`);
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  });
+}
+
+const SCANNED = encodeURIComponent(
+  JSON.stringify({ name: 'Rosa Diaz', phones: ['512 555 0101', '512 555 0102'], uncertain: ['name', 'street'], street: '12 Oak St', city: 'Austin', email: 'rosa@example.com' }),
+);
+
+for (const [lang, appearance] of [
+  ['en', 'light'],
+  ['ar', 'dark'],
+] as const) {
+  e2e(`a scanned person fills the form with roles and outlined fields, and the language card shows behind more, in ${lang}, ${appearance}`, async (t) => {
+    await openApp(t, lang, appearance, `/client/edit?scan=${SCANNED}`);
+    const { page } = t;
+    await page.getByTestId('phone-roles').waitFor();
+    await t.shot(`edit-client-scan-${appearance}-${lang}`);
+    if (lang === 'en') {
+      await page.getByRole('button', { name: 'Swap first and last name' }).click();
+      await page.waitForTimeout(200);
+      const spoken = await page.getByTestId('live-region').textContent();
+      assert(spoken === 'Swapped: Diaz Rosa', `the live region says ${spoken}`);
+      assert((await page.getByLabel('First name', { exact: true }).inputValue()) === 'Diaz', 'the names are not swapped');
+      await page.getByRole('radio', { name: 'Español' }).scrollIntoViewIfNeeded();
+      await page.getByRole('radio', { name: 'Español' }).click();
+    }
+    await page.getByRole('radio').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await t.shot(`edit-client-more-${appearance}-${lang}`);
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   });
 }

@@ -28,8 +28,8 @@ e2e('a first client added, found, edited, stopped and brought back, and kept ove
   await page.getByRole('button', { name: 'Add clients' }).first().click();
   await page.getByText('Type one in').click();
   await page.getByTestId('edit-client').waitFor({ timeout: 10000 });
-  await page.getByLabel('First name').fill('Rosa');
-  await page.getByLabel('Last name').fill('Lopez');
+  await page.getByLabel('First name', { exact: true }).fill('Rosa');
+  await page.getByLabel('Last name', { exact: true }).fill('Lopez');
   await page.getByTestId('edit-phone').locator('input').first().fill('512 555 0142');
   await page.getByText('Enter by hand').click();
   await page.getByLabel('Street', { exact: true }).fill('5 Oak Ave');
@@ -54,7 +54,7 @@ e2e('a first client added, found, edited, stopped and brought back, and kept ove
 
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await page.getByText('Edit details').waitFor();
-  await page.getByLabel('Last name').fill('Lopez-Garcia');
+  await page.getByLabel('Last name', { exact: true }).fill('Lopez-Garcia');
   await page.getByRole('button', { name: 'Save changes' }).click();
   // The heading carries a zero-width space after the hyphen, so the name can wrap there.
   await page.getByTestId('person-card').getByText(/^Rosa Lopez-\u200B?Garcia$/).waitFor({ timeout: 5000 });
