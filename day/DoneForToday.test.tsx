@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, useStore } from '../core/store/store';
+import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { endBreak } from '../drive/driveFlow';
 import { inAppNavAvailable } from '../drive/navHandOff';
@@ -35,12 +36,15 @@ jest.mock('../drive/driveFlow', () => ({ ...jest.requireActual('../drive/driveFl
 jest.mock('../drive/navHandOff', () => ({ ...jest.requireActual('../drive/navHandOff'), inAppNavAvailable: jest.fn(() => false) }));
 
 let latest: StoreState;
+let send: (action: StoreAction) => void;
 const finished = jest.fn();
 
 function Host() {
   const api = useDay(todayKey());
   const [open, setOpen] = useState(true);
-  latest = useStore().state;
+  const store = useStore();
+  latest = store.state;
+  send = store.dispatch;
   return (
     <>
       <DoneForToday
@@ -161,4 +165,15 @@ test('"Start navigation" with in-app navigation opens guidance to the end 350 ms
   expect(router.push).not.toHaveBeenCalled();
   gap();
   expect(router.push).toHaveBeenCalledWith({ pathname: '/navigate', params: { place: 'end' } });
+});
+
+test('changing the end to the last stop from the home step ends the flow instead of an empty sheet', () => {
+  start([client('a', mi(2))], [visit('v1', 'a', todayKey(), 0, { status: 'done' })]);
+  fireEvent.press(screen.getByLabelText('Change where today ends'));
+  act(() => send({ type: 'updateSettings', settings: { endAt: { kind: 'lastStop' } } }));
+  fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+  expect(finished).not.toHaveBeenCalled();
+  gap();
+  expect(finished).toHaveBeenCalledTimes(1);
+  expect(router.push).not.toHaveBeenCalled();
 });

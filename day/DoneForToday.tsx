@@ -102,6 +102,12 @@ export function DoneForToday({ api, open, onFinished }: DoneForTodayProps) {
 
   useEffect(() => cancelTimer, []);
 
+  // Back from changing where today ends with no place left (the day now ends at its
+  // last stop): there is nowhere to head for, so the flow ends instead of an empty sheet.
+  useEffect(() => {
+    if (step === 'home' && !endSheet && !place) goTo('end');
+  }, [step, endSheet, place, goTo]);
+
   const rows: TellRow[] = [];
   for (const visit of unseen) {
     const client = api.clientFor(visit);
