@@ -1,0 +1,191 @@
+// A walk through every screen a user can reach, from a seeded store with a few
+// clients, today's visits and two businesses: each screen draws without raw text
+// keys, unfilled placeholders, console errors or anything wider than the window.
+// The walk*.e2e.ts files run it in English light, English dark and Arabic.
+import { DICTIONARY } from '../i18n/catalog';
+import { assert, e2e, type E2EContext } from './harness';
+
+const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+
+function seedRecords() {
+  const d = new Date();
+  const today = dayKey(d);
+  const tomorrow = dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12));
+  const names = ['Ana Ruiz', 'Ben Cole', 'Cara Diaz'];
+  const clients = names.map((name, i) => ({
+    id: `c${i}`,
+    name,
+    address: { street: `${(i + 1) * 10} Line St`, city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.78 + i * 0.01, lng: -89.65 } },
+    phone: `217555010${i}`,
+    contacts: [],
+    weekly: {},
+    exceptions: [],
+    defaultDurationMin: 30,
+    notes: i === 0 ? 'Ring twice, the dog is friendly' : '',
+    archived: false,
+    ...(i === 1 ? { businessId: 'b2' } : {}),
+    plan: { frequency: 'weekly', perWeek: 1, startDate: '2025-01-06', days: [d.getDay()], end: { kind: 'ongoing' } },
+    createdAt: '2025-01-01T00:00:00.000Z',
+    updatedAt: '2025-01-01T00:00:00.000Z',
+  }));
+  const visit = (id: string, c: number, date: string, o: number) => ({
+    id, clientId: `c${c}`, date, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order: o, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z',
+  });
+  const appointments = [visit('t0', 0, today, 0), visit('t1', 1, today, 1), visit('t2', 2, today, 2), visit('m0', 0, tomorrow, 0)];
+  const home = { street: '1 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.77, lng: -89.65 } };
+  const businesses = [
+    { id: 'main', name: 'Home care', type: 'aide', color: '#023A39' },
+    { id: 'b2', name: 'Cleaning', type: 'cleaning', color: '#2F6FD6' },
+  ];
+  return { clients, appointments, home, businesses };
+}
+
+async function seed(t: E2EContext, lang: string, appearance: string) {
+  await t.context.addInitScript(
+    ([data, language, scheme]) => {
+      if (localStorage.getItem('e2e-seeded')) return;
+      localStorage.setItem('e2e-seeded', '1');
+      const { clients, appointments, home, businesses } = data as ReturnType<typeof seedRecords>;
+      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+      localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
+      localStorage.setItem('tavnor/v2/appointments', JSON.stringify(appointments));
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+      localStorage.setItem(
+        'tavnor/v2/settings',
+        JSON.stringify({
+          language,
+          appearance: scheme,
+          clientWord: { id: 'client' },
+          businesses,
+          savedPlaces: [{ id: 'home', name: 'Base', address: home }],
+          startPlaceId: 'home',
+        }),
+      );
+    },
+    [seedRecords(), lang, appearance] as const,
+  );
+}
+
+// Every route under screens/ a user can reach, with a seeded id for dynamic ones.
+// Left out: the layouts and +native-intent (no screen of their own), dev/gallery
+// (developer builds only), history, plan-week and visit/new (they redirect to
+// mileage, next-week and pick), and the stand-ins:
+// (tabs)/receptionist, add-many, assistant-setup, bring-in, caller-id, clear-day,
+// day, demo, inbox/[clientId], invoices/*, mileage, move-day, navigate, needs-you,
+// next-week, pick, recap, receptionist-log, receptionist-settings, route, scan,
+// search, settings.
+const ROUTES: [name: string, path: string][] = [
+  ['schedule', '/'],
+  ['clients', '/clients'],
+  ['profile', '/profile'],
+  ['account', '/account'],
+  ['business', '/business'],
+  ['business-edit', '/business?id=b2'],
+  ['client', '/client/c0'],
+  ['client-edit', '/client/edit?id=c0'],
+  ['client-new', '/client/edit'],
+  ['days-off', '/days-off'],
+  ['my-data', '/my-data'],
+  ['pin', '/pin?lat=39.78&lng=-89.65&label=Ana%20Ruiz'],
+  ['places', '/places'],
+  ['terms', '/terms'],
+  ['visit', '/visit/t0'],
+  ['visit-now', '/visit/now?id=t1'],
+  ['wins', '/wins'],
+  ['your-week', '/your-week'],
+  ['not-found', '/no-such-screen'],
+  // Last: the setup flow may write its own draft.
+  ['welcome', '/welcome'],
+];
+
+const KEYS = new Set(Object.keys(DICTIONARY.en));
+// English texts that have a translation of their own: seen in the Arabic walk, they were left untranslated.
+const ENGLISH = new Set(
+  Object.entries(DICTIONARY.en)
+    .filter(([key, en]) => /[a-z]{3}/.test(en) && DICTIONARY.ar[key] && DICTIONARY.ar[key] !== en)
+    .map(([, en]) => en),
+);
+const AREAS = new Set([...KEYS].map((k) => k.split('.')[0]));
+
+/** Texts on the page that look like a text key (known, or of a known area) or hold an unfilled "{name}". */
+function rawTexts(texts: string[]): string[] {
+  const found = new Set<string>();
+  for (const text of texts) {
+    for (const m of text.matchAll(/(?<![\w@/.-])[a-z][a-zA-Z0-9]*(?:\.[a-zA-Z0-9_]+)+(?![\w@/-])/g)) {
+      if (KEYS.has(m[0]) || AREAS.has(m[0].split('.')[0])) found.add(m[0]);
+    }
+    for (const m of text.matchAll(/\{\{?[a-zA-Z][a-zA-Z0-9_]*\}?\}/g)) found.add(m[0]);
+  }
+  return [...found];
+}
+
+/** Every text the page shows or reads aloud: its text, field hints and labels, then each drawn line of text alone. */
+const pageTexts = (t: E2EContext) =>
+  t.page.evaluate(() => {
+    const out = [document.body.innerText];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text) out.push(text);
+    }
+    for (const el of document.querySelectorAll('[placeholder], [aria-label], [title]')) {
+      for (const a of ['placeholder', 'aria-label', 'title']) {
+        const v = el.getAttribute(a);
+        if (v) out.push(v);
+      }
+    }
+    return out;
+  });
+
+/** Drawn elements reaching past the window's sides, outside any side-scrolling row. */
+const overflowing = (t: E2EContext) =>
+  t.page.evaluate(() => {
+    const width = window.innerWidth;
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('#root *')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
+      if (r.right <= width + 1 && r.left >= -1) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden' || s.opacity === '0') continue;
+      // Written inline: the page runs this code as it stands, without the helpers a named function would need.
+      let scroller = false;
+      for (let e = el.parentElement; e && !scroller; e = e.parentElement) {
+        const p = getComputedStyle(e);
+        scroller = (p.overflowX === 'auto' || p.overflowX === 'scroll') && e.scrollWidth > e.clientWidth;
+      }
+      if (scroller) continue;
+      const label = el.getAttribute('data-testid') ?? (el.textContent ?? '').trim().slice(0, 40);
+      out.push(`${el.tagName.toLowerCase()} "${label}" ${Math.round(r.left)}..${Math.round(r.right)}`);
+    }
+    return out.slice(0, 8);
+  });
+
+// Only the local stand-ins for outside services may refuse or find nothing.
+const unexpected = (errors: string[]) => errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e));
+
+export function walk(lang: 'en' | 'ar', scheme: 'light' | 'dark') {
+  e2e(`every screen draws clean in ${lang}, ${scheme}`, async (t) => {
+    await seed(t, lang, scheme);
+    const faults: string[] = [];
+    for (const [name, path] of ROUTES) {
+      t.errors.length = 0;
+      await t.open(path);
+      await t.page.evaluate(() => document.fonts.ready);
+      await t.page.waitForTimeout(1200);
+      await t.shot(`walk/${name}-${lang}-${scheme}`);
+      const texts = await pageTexts(t);
+      const raw = rawTexts(texts);
+      if (raw.length) faults.push(`${name}: raw texts ${raw.join(', ')}`);
+      if (lang !== 'en') {
+        const english = [...new Set(texts.filter((x) => ENGLISH.has(x)))];
+        if (english.length) faults.push(`${name}: English left in ${lang}: ${english.slice(0, 6).join(' | ')}`);
+      }
+      const errors = unexpected(t.errors);
+      if (errors.length) faults.push(`${name}: console errors ${errors.slice(0, 3).join(' | ')}`);
+      const wide = await overflowing(t);
+      if (wide.length) faults.push(`${name}: wider than the window: ${wide.join('; ')}`);
+    }
+    assert(faults.length === 0, `\n  ${faults.join('\n  ')}`);
+  });
+}

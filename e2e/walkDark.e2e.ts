@@ -1,0 +1,4 @@
+// Every reachable screen in English, dark.
+import { walk } from './walk';
+
+walk('en', 'dark');
