@@ -146,3 +146,25 @@ test('ending a hold removes the client and their visits ahead; undo brings all b
   expect(live.appointments.map((v) => v.id)).toEqual(['v1']);
   expect(screen.getByText('Still waiting on Hana?')).toBeTruthy();
 });
+
+test('a note asking a question offers its choices; the second approves with index 1, "Not now" approves nothing', async () => {
+  const entry = (id: string, proposal: string) => ({
+    id,
+    at: '2030-01-07T08:00:00.000Z',
+    date: today,
+    text: `Which number is new? ${id}`,
+    via: 'typed',
+    state: 'read',
+    proposals: [{ id: proposal, status: 'open', ask: 'phone', choices: [{ kind: 'phoneAdd', label: 'Mobile' }, { kind: 'phoneAdd', label: 'Home' }] }],
+  });
+  await open([aClient('a', { name: 'Ann', noteLog: [entry('n1', 'p1'), entry('n2', 'p2')] })]);
+  const rows = screen.getAllByText('Choose');
+  expect(rows).toHaveLength(2);
+  fireEvent.press(screen.getByLabelText('Choose: Which number is new? n1'));
+  fireEvent.press(screen.getByText('Not now'));
+  expect(live.clients[0].noteLog!.map((e) => (e.proposals as { status: string }[])[0].status)).toEqual(['open', 'open']);
+  fireEvent.press(screen.getByLabelText('Choose: Which number is new? n2'));
+  fireEvent.press(screen.getByText('Home'));
+  expect((live.clients[0].noteLog![1].proposals as { status: string; chosen?: number }[])[0]).toMatchObject({ status: 'approved', chosen: 1 });
+  expect(screen.queryByText('Which number is new? n2')).toBeNull();
+});
