@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import type { MapView } from '../model/pinPlace';
 import { plainBackground, type PinMapHandle, type PinMapProps } from './pinMapTypes';
 
-const PinMapLibre = lazy(() => import('./PinMapLibre'));
+const PinMapLibre = lazy(() => import('./webMaps').then((m) => ({ default: m.PinMapLibre })));
 
 /** The browser build always has its web map. */
 export function pinMapAvailable(): boolean {

@@ -18,7 +18,7 @@ export { routeSourceText, regionFor } from '../route/routeMapParts';
 export type { RouteMapProps } from './routeMapTypes';
 export { webMapColors } from './RouteMapChrome';
 
-const RouteMapLibre = lazy(() => import('./RouteMapLibre'));
+const RouteMapLibre = lazy(() => import('./webMaps').then((m) => ({ default: m.RouteMapLibre })));
 
 /** The browser draws with its web map; there is no native map to be patient with. */
 export function setMapPatience(_ms: number): void {}

@@ -1,13 +1,45 @@
 // The weather's glyphs: the sky of an hour, by day or night, and the glyph of
 // each concern.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { colors } from '../ui/theme';
 import type { WeatherKind } from './cells';
 import type { WeatherConcern } from './concerns';
 
-export type WeatherGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/**
+ * The code points of the glyphs the weather draws, from the community icon
+ * font. The font's full map names some seven thousand glyphs and would weigh on
+ * every first load; the face itself, its family name and the glyphs drawn are
+ * the same.
+ */
+export const WEATHER_GLYPHS = {
+  'weather-sunny': 984473,
+  'weather-partly-cloudy': 984469,
+  'weather-cloudy': 984464,
+  'weather-fog': 984465,
+  'weather-rainy': 984471,
+  'weather-pouring': 984470,
+  'weather-snowy': 984472,
+  'weather-snowy-heavy': 986934,
+  'weather-snowy-rainy': 984703,
+  'weather-hail': 984466,
+  'weather-lightning-rainy': 984702,
+  'weather-windy': 984477,
+  'weather-lightning': 984467,
+  'weather-night': 984468,
+  'weather-night-partly-cloudy': 986929,
+  'snowflake-alert': 986921,
+  'thermometer-high': 987330,
+} as const;
+
+export type WeatherGlyph = keyof typeof WEATHER_GLYPHS;
+
+const MaterialCommunityIcons = createIconSet(
+  WEATHER_GLYPHS,
+  'material-community',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
 
 const DAY_GLYPH: Record<WeatherKind, WeatherGlyph> = {
   clear: 'weather-sunny',
