@@ -133,12 +133,12 @@ function AppointmentCardView(props: AppointmentCardProps) {
           )}
           <View style={styles.body}>
             <View style={styles.titleRow}>
-              {client ? <BusinessDot client={client} /> : null}
+              {client ? <CardDot client={client} /> : null}
               <Text style={[styles.name, finished ? styles.struck : null]} numberOfLines={1}>
                 {name}
               </Text>
               {client && !finished && shown !== undefined ? (
-                <StopWeather coords={client.address?.coords} at={momentOn(visit.date, shown)} />
+                <CardWeather coords={client.address?.coords} date={visit.date} minutes={shown} />
               ) : null}
               {visit.orderLocked ? <Ionicons name="lock-closed" size={14} color={colors.inkSoft} testID="title-lock" /> : null}
               {client && hasUnseenFlag(client, visit.date) ? <FlagDot /> : null}
@@ -155,7 +155,7 @@ function AppointmentCardView(props: AppointmentCardProps) {
                 {client ? formatAddressLine(client.address) : ''}
               </Text>
             ) : null}
-            {client && !finished ? <AccessLine address={client.address} compact /> : null}
+            {client && !finished ? <CardAccess address={client.address} compact /> : null}
             {caption ? (
               <Text style={[styles.caption, caption.tone === 'amber' ? styles.amber : styles.mint]} numberOfLines={1}>
                 {caption.text}
@@ -194,7 +194,19 @@ function AppointmentCardView(props: AppointmentCardProps) {
         </Pressable>
         {dragHandle && !selecting ? dragHandle : null}
       </View>
-      {!finished && !selecting ? <QuickActions {...props} name={name} n={n} /> : null}
+      {!finished && !selecting ? (
+        <QuickActions
+          appointment={visit}
+          onDone={props.onDone}
+          onGo={props.onGo}
+          onChooseGo={props.onChooseGo}
+          onText={props.onText}
+          onMenu={props.onMenu}
+          onLock={onLock}
+          name={name}
+          n={n}
+        />
+      ) : null}
     </View>
   );
 }
@@ -218,7 +230,17 @@ function StatusText({ text, look, clock }: { text: string; look: StatusLook; clo
   );
 }
 
-function QuickActions(props: AppointmentCardProps & { name: string; n: number }) {
+// The parts below take only what they show, so a card drawn again for a new
+// arrival time leaves them alone (the day's times move on every done stop).
+const CardDot = memo(BusinessDot);
+const CardAccess = memo(AccessLine);
+const CardWeather = memo(function CardWeather({ coords, date, minutes }: { coords: Client['address']['coords']; date: string; minutes: number }) {
+  return <StopWeather coords={coords} at={momentOn(date, minutes)} />;
+});
+
+type QuickActionsProps = Pick<AppointmentCardProps, 'appointment' | 'onDone' | 'onGo' | 'onChooseGo' | 'onText' | 'onMenu' | 'onLock'> & { name: string; n: number };
+
+const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
   const { appointment: visit, onGo, onChooseGo, onText, onMenu, onLock, name, n } = props;
   const { t } = useI18n();
   const labels = [t('action.done'), t('action.go'), t('action.text')];
@@ -276,7 +298,7 @@ function QuickActions(props: AppointmentCardProps & { name: string; n: number })
       ) : null}
     </View>
   );
-}
+});
 
 function Action({
   icon,

@@ -2,7 +2,7 @@
 // the unit choice (setting, else the phone's region), the conversions and the
 // texts of a distance or temperature in the language in force.
 import { useMemo } from 'react';
-import { useStore } from '../core/store/store';
+import { useStoreSelector } from '../core/store/store';
 import { MILES_REGIONS } from '../model/distanceUnit';
 import { regionOfLocale } from '../model/localeRegion';
 import { formatNumber } from './clock';
@@ -128,9 +128,9 @@ export type UnitsApi = {
 
 /** The units in force with their formatters, bound to the language. */
 export function useUnits(): UnitsApi {
-  const { state } = useStore();
+  const settings = useStoreSelector((s) => s.settings);
   const { lang } = useI18n();
-  const { distance, temperature } = resolveUnits(state.settings, deviceLocale());
+  const { distance, temperature } = resolveUnits(settings, deviceLocale());
   return useMemo(
     () => ({
       distanceUnit: distance,

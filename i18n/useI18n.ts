@@ -1,7 +1,7 @@
 // The hook through which screens get their texts, plural texts, client words
 // and date and number formatters in the language in force.
 import { createContext, createElement, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useStore } from '../core/store/store';
+import { useStoreSelector } from '../core/store/store';
 import { allPersonWords, businessScope, SHARED_SCOPE, wordsFor, type WordScope, type WordSettings } from '../model/clientWords';
 import { useScheme } from '../ui/theme';
 import { formatDurationI18n, formatClock, formatNumber, joinList } from './clock';
@@ -15,7 +15,7 @@ import {
   WEEKDAY_LONG,
   WEEKDAY_SHORT,
 } from './dateNames';
-import { deviceLocale, resolveLang, type Lang } from './languages';
+import { deviceLocale, isLang, resolveLang, type Lang } from './languages';
 import { catalogHas, catalogReady, catalogVersion, subscribeCatalog } from './catalog';
 import { translate, translatePlural, type Values } from './translate';
 import type { ClientWords } from './wordForms';
@@ -94,10 +94,18 @@ export function WordScopeProvider({ businessId, children }: { businessId: string
 }
 
 function useLangAndSettings(): { lang: Lang; settings: WordSettings; catalog: number } {
-  const { state } = useStore();
-  const settings = state.settings as unknown as WordSettings & { language?: unknown };
-  const setting = typeof settings.language === 'string' ? settings.language : undefined;
-  const wanted = resolveLang(setting, deviceLocale());
+  // Only the fields that words and the language come from: another setting changing draws no text again.
+  const language = useStoreSelector((s) => s.settings.language);
+  const clientWord = useStoreSelector((s) => s.settings.clientWord);
+  const businesses = useStoreSelector((s) => s.settings.businesses);
+  const businessType = useStoreSelector((s) => s.settings.businessType);
+  const settings = useMemo(
+    () => ({ clientWord, businesses, businessType }) as WordSettings,
+    [clientWord, businesses, businessType],
+  );
+  const setting = typeof language === 'string' ? language : undefined;
+  // The device locale is read only when the setting does not name a language: the read is slow in the browser.
+  const wanted = resolveLang(setting, isLang(setting) ? undefined : deviceLocale());
   // Where a language's texts come on demand (the browser build), they are asked for
   // here; the screens keep the language they have until the new one's texts are in,
   // and every text is drawn again when they arrive.

@@ -1,10 +1,10 @@
 // The bar at the top of the tab screens and a few full screens: the brand, the
 // weather here, the caller's tools, the search button and the needs-you bell.
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useStore } from '../core/store/store';
+import { useStoreSelector } from '../core/store/store';
 import { useNeedsYou } from '../day/needsYou';
 import { tourTarget } from '../growth/hosts';
 import { useI18n } from '../i18n/useI18n';
@@ -18,8 +18,7 @@ const SLOP = 6;
 
 /** Search and the bell wait for finished onboarding and accepted terms. */
 function useHeaderReady(): boolean {
-  const { state } = useStore();
-  return state.onboarded && !!state.termsAcceptedAt;
+  return useStoreSelector((s) => s.onboarded && !!s.termsAcceptedAt);
 }
 
 export function HeaderSearch() {
@@ -61,7 +60,8 @@ export function HeaderBell() {
 
 export type AppHeaderProps = { tools?: ReactNode; action?: ReactNode };
 
-export function AppHeader(props: AppHeaderProps) {
+// Memoised: a screen that draws again for its own state leaves the header (and its art) alone.
+export const AppHeader = memo(function AppHeader(props: AppHeaderProps) {
   // An `action` given at all, even empty, takes the bell's place.
   const hasAction = 'action' in props;
   return (
@@ -75,7 +75,7 @@ export function AppHeader(props: AppHeaderProps) {
       {hasAction ? props.action : <HeaderBell />}
     </View>
   );
-}
+});
 
 const styles = themedStyles(() => ({
   row: {

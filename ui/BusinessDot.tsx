@@ -2,7 +2,7 @@
 // user has only one business, unless asked for always.
 import React from 'react';
 import { View } from 'react-native';
-import { useStore } from '../core/store/store';
+import { useStoreSelector } from '../core/store/store';
 import { brandOf } from '../model/businessLook';
 import { listBusinesses } from '../model/businesses';
 import { colors, HAIRLINE, themedStyles } from './theme';
@@ -19,7 +19,7 @@ export type BusinessDotProps = {
 };
 
 export function BusinessDot({ client, size = 10, always, testID = 'business-dot' }: BusinessDotProps) {
-  const { settings } = useStore().state;
+  const settings = useStoreSelector((s) => s.settings);
   if (!always && listBusinesses(settings).length < 2) return null;
   const brand = brandOf(settings, client.businessId);
   return (

@@ -1,6 +1,7 @@
 // The brand art: the product's name and mark, the persona's mark and the faint
 // background pattern. Art comes in pre-sized copies; each piece uses the
 // smallest copy sharp enough for the pixels drawn, and sits on the pixel grid.
+import { memo } from 'react';
 import { StyleSheet, View, type ColorValue, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ArtImage } from '../platform/image';
@@ -174,7 +175,7 @@ export type BrandProps = {
 };
 
 /** The product's name and mark, one accessible image. */
-export function Brand({ art = 'wordmark', height, onDark = false, style }: BrandProps) {
+export const Brand = memo(function Brand({ art = 'wordmark', height, onDark = false, style }: BrandProps) {
   const scheme = useScheme();
   const pixelRatio = usePixelRatio();
   const layout = brandLayout(art, brandCopyIn(scheme, onDark), height, pixelRatio);
@@ -195,7 +196,7 @@ export function Brand({ art = 'wordmark', height, onDark = false, style }: Brand
       ))}
     </View>
   );
-}
+});
 
 // ---- The persona's mark ----
 
@@ -208,7 +209,7 @@ export function juvoCopyFor(height: number, pixelRatio: number): number {
 export type JuvoMarkProps = { size?: number; tint?: ColorValue; style?: StyleProp<ViewStyle> };
 
 /** The persona's logo mark as an icon: a square box, hidden from accessibility. */
-export function JuvoMark({ size = 20, tint, style }: JuvoMarkProps) {
+export const JuvoMark = memo(function JuvoMark({ size = 20, tint, style }: JuvoMarkProps) {
   const scheme = useScheme();
   const pixelRatio = usePixelRatio();
   const width = onPixelGrid(size, pixelRatio);
@@ -224,7 +225,7 @@ export function JuvoMark({ size = 20, tint, style }: JuvoMarkProps) {
       <ArtImage source={set[juvoCopyFor(height, pixelRatio)]} fit="stretch" tint={tint} style={{ width, height }} />
     </View>
   );
-}
+});
 
 // ---- The background pattern ----
 

@@ -2,7 +2,7 @@
 // header, the weather at a stop's arrival, the hours ahead, temperatures in the
 // user's unit, and the one-line weather note of the day notes.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from '../core/store/store';
+import { useStore, useStoreSelector } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { clockWithArticle } from '../i18n/clock';
 import { deviceLocale, type Lang } from '../i18n/languages';
@@ -137,16 +137,16 @@ export type StopReading = { hour: WeatherHour; concern?: WeatherConcern; text: s
 
 /** The weather expected at a stop's arrival, once its area is cached. */
 export function useStopWeather(coords: WeatherPoint | null | undefined, at: Date | null | undefined): StopReading | undefined {
-  const { state } = useStore();
+  const enabled = useStoreSelector((s) => s.hydrated && s.onboarded);
+  const units = useStoreSelector((s) => s.settings.units);
   const { lang } = useI18n();
-  const enabled = state.hydrated && state.onboarded;
   const lat = coords?.lat;
   const lng = coords?.lng;
   useEffect(() => {
     if (enabled && lat !== undefined && lng !== undefined) queueStopPoint({ lat, lng });
   }, [enabled, lat, lng]);
   const v = useWeatherVersion();
-  const unit = temperatureUnitOf(state.settings);
+  const unit = temperatureUnitFor((units as { temperature?: unknown } | undefined)?.temperature, deviceLocale());
   const atMs = at?.getTime();
   // The minute keeps a forecast that grows too old from lingering on a card drawn again.
   const minute = Math.floor(Date.now() / 60_000);

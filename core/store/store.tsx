@@ -3,7 +3,7 @@
 // once when the app leaves the foreground, and saves nothing while a load has failed.
 // A failed save is tried again after a growing pause; when saving keeps failing the
 // user is told, so nothing stays only in memory without them knowing.
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { applyLanguageAtLaunch } from '../../i18n/appLanguage';
 import { catalogReady } from '../../i18n/catalog';
@@ -29,6 +29,12 @@ export type StoreContextValue = {
 };
 
 export const StoreContext = createContext<StoreContextValue | null>(null);
+
+/** The latest state and a change signal, for hooks that want one part of the state and no other change. */
+type StoreSource = { get: () => StoreState; subscribe: (listener: () => void) => () => void };
+const StoreSourceContext = createContext<StoreSource | null>(null);
+const NoStore = createContext<StoreContextValue | null>(null);
+const noSubscribe = () => () => undefined;
 
 export const SAVE_DELAY_MS = 600;
 const SAVE_NOW_POLL_MS = 50;
@@ -222,15 +228,34 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
   }, [save]);
 
   const value = useMemo(() => ({ state, dispatch, retryLoad }), [state, dispatch, retryLoad]);
+  const listeners = useRef(new Set<() => void>()).current;
+  const source = useMemo<StoreSource>(
+    () => ({
+      get: () => stateRef.current,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+    }),
+    [],
+  );
+  // Selecting hooks check their part once the change is committed.
+  useLayoutEffect(() => {
+    for (const listener of [...listeners]) listener();
+  }, [state]);
   return (
-    <StoreContext.Provider value={value}>
-      {children}
-      {state.loadFailed ? (
-        <LoadFailedBar language={language} onRetry={retryLoad} />
-      ) : saveFailing ? (
-        <LoadFailedBar kind="save" language={language} onRetry={retrySave} />
-      ) : null}
-    </StoreContext.Provider>
+    <StoreSourceContext.Provider value={source}>
+      <StoreContext.Provider value={value}>
+        {children}
+        {state.loadFailed ? (
+          <LoadFailedBar language={language} onRetry={retryLoad} />
+        ) : saveFailing ? (
+          <LoadFailedBar kind="save" language={language} onRetry={retrySave} />
+        ) : null}
+      </StoreContext.Provider>
+    </StoreSourceContext.Provider>
   );
 }
 
@@ -240,6 +265,20 @@ export function useStore(): StoreContextValue {
   return value;
 }
 
+/**
+ * One part of the state; the caller is drawn again only when that part changes
+ * (by identity), not on every change of the store as with `useStore`. `select`
+ * must give a slice of the state or a plain value, never a new object.
+ */
+export function useStoreSelector<T>(select: (state: StoreState) => T): T {
+  const source = useContext(StoreSourceContext);
+  // A bare StoreContext (a gallery or a test) has no source: read its value directly.
+  const direct = useContext(source ? NoStore : StoreContext);
+  if (!source && !direct) throw new Error('useStoreSelector must be used inside StoreProvider');
+  const read = () => select(source ? source.get() : direct!.state);
+  return useSyncExternalStore(source ? source.subscribe : noSubscribe, read, read);
+}
+
 export function useClient(id: string | undefined | null): Client | undefined {
   const { state } = useStore();
   return useMemo(() => (id ? state.clients.find((c) => c.id === id) : undefined), [state.clients, id]);
@@ -247,6 +286,6 @@ export function useClient(id: string | undefined | null): Client | undefined {
 
 /** A function from a client to its display name in the user's name order; keeps its identity until the order changes. */
 export function useNameOf(): (client: Client | null | undefined) => string | undefined {
-  const order = useStore().state.settings.nameOrder ?? 'firstLast';
+  const order = useStoreSelector((s) => s.settings.nameOrder) ?? 'firstLast';
   return useCallback((client: Client | null | undefined) => (client ? displayName(client, order) : undefined), [order]);
 }
