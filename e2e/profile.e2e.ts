@@ -53,6 +53,23 @@ e2e('help, then the terms with seven headings, and back to the tab', async (t) =
   assert(!(await t.page.getByTestId('help-sheet').isVisible()), 'the help sheet is back');
 });
 
+e2e('"Show the tour again" in the help sheet closes it and runs the first tour on the Schedule tab', async (t) => {
+  await seed(t, { language: 'en', yourName: 'Rosa Diaz' });
+  await t.open('/profile');
+  await t.page.getByTestId('profile-tab').waitFor({ timeout: 20000 });
+  await t.page.getByRole('button', { name: 'Help' }).click();
+  await t.page.getByTestId('help-sheet').waitFor({ timeout: 5000 });
+  await t.page.waitForTimeout(600);
+  await t.shot('profile-help-tour-row-light-en');
+  await t.page.getByRole('button', { name: 'Show the tour again' }).click();
+  await t.page.getByTestId('help-sheet').waitFor({ state: 'hidden', timeout: 5000 });
+  await t.page.getByTestId('schedule').waitFor({ timeout: 5000 });
+  await t.page.getByTestId('tour-overlay').waitFor({ timeout: 8000 });
+  await t.page.getByText('Skip tour').waitFor({ timeout: 3000 });
+  await t.page.waitForTimeout(300);
+  await t.shot('profile-tour-replay-light-en');
+});
+
 e2e('the terms in Russian, in the app without a site address', async (t) => {
   await seed(t, { language: 'ru' });
   await t.open('/terms');

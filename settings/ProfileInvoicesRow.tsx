@@ -1,6 +1,7 @@
 // Stand-in until the invoices subsystem lands: the Profile tab's invoices row,
 // shown only while some business has invoicing on, with no value, opening nothing.
 import { useStore } from '../core/store/store';
+import { TourTarget } from '../growth/tourTargets';
 import { useI18n } from '../i18n/useI18n';
 import { listBusinesses } from '../model/businesses';
 import { Divider, GroupRow } from '../ui/kit';
@@ -13,7 +14,9 @@ export function ProfileInvoicesRow() {
   return (
     <>
       <Divider />
-      <GroupRow label={t('inv.title')} icon="receipt-outline" onPress={() => undefined} />
+      <TourTarget name="invoices">
+        <GroupRow label={t('inv.title')} icon="receipt-outline" onPress={() => undefined} />
+      </TourTarget>
     </>
   );
 }

@@ -36,7 +36,10 @@ async function open(settings: Record<string, unknown> = {}, url = '/profile') {
       </SafeAreaProvider>
     );
   }
-  renderRouter({ '(tabs)/profile': Profile, terms: () => <Text>terms page</Text> }, { initialUrl: url, wrapper: Providers });
+  renderRouter(
+    { '(tabs)/index': () => <Text>schedule tab</Text>, '(tabs)/profile': Profile, terms: () => <Text>terms page</Text> },
+    { initialUrl: url, wrapper: Providers },
+  );
   await act(async () => undefined);
 }
 
@@ -64,6 +67,16 @@ test('"Terms & Privacy" closes the help sheet before the terms open; no invitati
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Terms & Privacy' })));
   expect(screen.getByText('terms page')).toBeTruthy();
   expect(screen.queryByTestId('help-sheet')).toBeNull();
+});
+
+test('"Show the tour again", below the terms, closes the sheet and opens the Schedule tab', async () => {
+  await open({ seenTips: ['hold-select-stops', 'tour:first', 'tour:next'] });
+  fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+  const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  expect(labels.indexOf('Show the tour again')).toBe(labels.indexOf('Terms & Privacy') + 1);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Show the tour again' })));
+  expect(screen.queryByTestId('help-sheet')).toBeNull();
+  expect(screen.getByText('schedule tab')).toBeTruthy();
 });
 
 test('open "help" opens the sheet 400 ms later and is cleared', async () => {

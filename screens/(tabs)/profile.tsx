@@ -12,7 +12,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { identityName } from '../../settings/profileIdentity';
 import { ProfileInvoicesRow } from '../../settings/ProfileInvoicesRow';
 import { SUPPORT_EMAIL, sendProblemReport, shareTesterInvite, testerInviteAllowed, TESTER_DOWNLOAD_URL } from '../../settings/support';
-import { TourReplayRow } from '../../settings/TourReplayRow';
+import { TourReplayRow } from '../../growth/TourReplayRow';
 import { MyDataRow } from '../../sync/MyDataRow';
 import { AppHeader } from '../../ui/AppHeader';
 import { Brand } from '../../ui/brand';
