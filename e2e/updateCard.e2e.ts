@@ -1,8 +1,12 @@
 // The update card in the gallery: the standard body, the page's notes, empty notes
-// falling back to the standard body, and "Later" hiding a card; light, dark and Arabic.
+// falling back to the standard body, and "Later" hiding a card; then the live card
+// from a newer build.json on a local download page. Light, dark and Arabic.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
+import { addService } from './services';
 
 for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
   e2e(`the update card, ${lang}, ${scheme}`, async (t) => {
@@ -24,4 +28,93 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await later.click();
     await t.page.getByTestId('update-ready').waitFor({ state: 'detached', timeout: 5000 });
   });
+}
+
+// The live card: the build's download page is a local server whose build.json
+// names the installed build (353, no offer) except while the tests below run.
+const page = { build: 353, notes: undefined as string | undefined };
+
+addService(async () => {
+  const server = createServer((req, res) => {
+    const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+    } else if ((req.url ?? '').startsWith('/build.json')) {
+      res.writeHead(200, { ...cors, 'content-type': 'application/json', 'cache-control': 'no-store' });
+      res.end(JSON.stringify(page.notes === undefined ? { build: page.build } : { build: page.build, notes: page.notes }));
+    } else {
+      res.writeHead(404, cors);
+      res.end();
+    }
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { env: { TAVNOR_DOWNLOAD_URL: url }, stop: () => new Promise<void>((ok) => server.close(() => ok())) };
+});
+
+const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
+const dueClients = ['Ana Ruiz', 'Ben Cole'].map((name, i) => ({
+  id: `c${i}`,
+  name,
+  address: { street: `${(i + 1) * 10} Line St`, city: 'Springfield', state: 'IL', postalCode: '62701' },
+  phone: '',
+  contacts: [],
+  weekly: everyDay,
+  exceptions: [],
+  defaultDurationMin: 30,
+  notes: '',
+  archived: false,
+  plan: { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2025-01-01' },
+  createdAt: '2025-01-01T00:00:00.000Z',
+  updatedAt: '2025-01-01T00:00:00.000Z',
+}));
+
+for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
+  e2e(
+    `a newer build on the download page: the update card over an empty today, "Later" hides it, ${lang}, ${scheme}`,
+    async (t) => {
+      await t.context.addInitScript(
+        ([data, language, appearance]) => {
+          if (localStorage.getItem('e2e-seeded')) return;
+          localStorage.setItem('e2e-seeded', '1');
+          if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+          localStorage.setItem('tavnor/v2/clients', JSON.stringify(data));
+          localStorage.setItem('tavnor/v2/appointments', '[]');
+          localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+          localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance, clientWord: { id: 'client' } }));
+        },
+        [dueClients, lang, scheme] as const,
+      );
+      page.build = 354;
+      page.notes = lang === 'en' ? 'Faster routes and a clearer map.' : 'مسارات أسرع وخريطة أوضح.';
+      try {
+        await t.open('/');
+        const card = t.page.getByTestId('update-card');
+        try {
+          await card.waitFor({ timeout: 20000 });
+        } catch (e) {
+          await t.shot(`update-card-live-failed-${scheme}-${lang}`);
+          throw new Error(`${String(e)} | ${t.errors.join(' | ')}`);
+        }
+        await t.page.getByTestId('getting-started').waitFor({ timeout: 5000 });
+        await t.page.getByTestId('due-card').waitFor({ timeout: 5000 });
+        await t.page.evaluate(() => document.fonts.ready);
+        await t.page.waitForTimeout(300);
+        await t.shot(`update-card-live-${scheme}-${lang}`);
+        const text = await card.innerText();
+        assert(text.includes(page.notes), `the card does not show the page's notes: ${text}`);
+        if (lang === 'en') assert(text.includes('Download'), `no download button: ${text}`);
+        assert(!/update\.\w/.test(text), `raw key shown: ${text}`);
+        await card.getByRole('button').first().click();
+        await card.waitFor({ state: 'detached', timeout: 5000 });
+        assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
+      } finally {
+        page.build = 353;
+        page.notes = undefined;
+      }
+    },
+    // Alone: while it runs every page of the build would see the newer build.
+    { alone: true },
+  );
 }

@@ -68,7 +68,7 @@ export function UpdateCard() {
     else if (DOWNLOAD_URL) void openLink(DOWNLOAD_URL);
   };
   return (
-    <View pointerEvents="box-none" style={[styles.place, { top: insets.top + space.sm }]}>
+    <View pointerEvents="box-none" style={[styles.place, { top: insets.top + space.sm }]} testID="update-card">
       <UpdateOfferCard offer={offer} onMain={onMain} onLater={dismissUpdate} />
     </View>
   );
