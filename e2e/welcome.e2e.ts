@@ -262,3 +262,26 @@ e2e('a reload on the review step comes back to the review with the same choices'
   await t.shot('welcome-en-reloaded-review');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });
+
+e2e('with every work day cleared, "Start planning" raises "Pick at least one day", and its OK opens the hours sheet', async (t) => {
+  oneAddressNominatim();
+  const { page } = t;
+  await t.open('/');
+  await page.getByRole('button', { name: 'Get started', exact: true }).click();
+  await page.getByRole('button', { name: 'I don’t see my work', exact: true }).click();
+  await page.getByRole('button', { name: /^Working days and hours/ }).click();
+  for (const day of [1, 2, 3, 4, 5]) await page.getByTestId(`weekday-${day}`).click();
+  await page.getByTestId('setup-sheet').getByRole('button', { name: 'Done', exact: true }).click();
+  await page.getByRole('button', { name: /^Working days and hours, None · / }).waitFor();
+  await page.getByRole('button', { name: 'Start planning', exact: true }).click();
+  const title = page.getByText('Pick at least one day', { exact: true });
+  await title.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(600);
+  await t.shot('welcome-en-no-days-alert');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByTestId('setup-sheet').getByText('Days you work').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400);
+  await t.shot('welcome-en-no-days-sheet');
+  assert((await stored(page, 'tavnor/v2/misc'))?.onboarded !== true, 'setup did not finish');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});

@@ -130,12 +130,15 @@ describe('the welcome flow', () => {
     expect(screen.getByText('Business 2')).toBeTruthy();
     await act(async () => press('Start planning'));
     await waitFor(() => expect(alert.mock.calls.map((c) => c[0])).toEqual(['Type your word']));
+    expect(screen.queryByText('What do you call the people you visit?')).toBeNull();
+    await act(async () => alert.mock.calls[0][2][0].onPress());
     expect(screen.getByText('What do you call the people you visit?')).toBeTruthy();
     expect(screen.queryByText(/Your first tab will say/)).toBeNull();
     fireEvent.changeText(screen.getByLabelText('One'), 'Pup');
     await act(async () => press('Done'));
     await act(async () => press('Start planning'));
     await waitFor(() => expect(alert.mock.calls.map((c) => c[0])).toEqual(['Type your word', 'Pick at least one day']));
+    await act(async () => alert.mock.calls[1][3].onDismiss());
     expect(screen.getByText('Days you work')).toBeTruthy();
     expect(misc().onboarded).toBeUndefined();
   });

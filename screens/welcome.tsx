@@ -145,16 +145,18 @@ export default function Welcome() {
       setStep(step + 1);
       return;
     }
+    // The alert first, its sheet once it is closed: one layer over the screen at a time.
+    const thenOpen = (title: string, body: string, sheet: SetupEditor) => {
+      const open = () => setEditor(sheet);
+      appAlert(title, body, [{ text: t('action.ok'), onPress: open }], { onDismiss: open });
+    };
     const missing = values.drafts.findIndex((d) => wordMissing(d.word));
     if (missing >= 0) {
-      setEditor({ sheet: 'word', index: missing });
-      // Raised after the sheet opens, so the alert lies over it.
-      setTimeout(() => appAlert(t('setup.word.needed.title'), t('setup.word.needed.body')), 0);
+      thenOpen(t('setup.word.needed.title'), t('setup.word.needed.body'), { sheet: 'word', index: missing });
       return;
     }
     if (values.workDays.length === 0) {
-      setEditor({ sheet: 'hours' });
-      setTimeout(() => appAlert(t('setup.day.needDays.title'), t('setup.day.needDays.body')), 0);
+      thenOpen(t('setup.day.needDays.title'), t('setup.day.needDays.body'), { sheet: 'hours' });
       return;
     }
     void finish();
