@@ -25,6 +25,7 @@ export function RadioRow({ label, detail, selected, onPress, icon, testID }: Rad
       }}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={detail ? `${label}. ${detail}` : label}
       testID={testID}
       style={({ pressed }) => [styles.row, selected ? styles.rowOn : null, pressed ? styles.pressed : null]}

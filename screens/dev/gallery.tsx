@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather") to show only that part of the gallery.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -31,6 +31,7 @@ import { FlowSheet } from '../../ui/FlowSheet';
 import { KitGallery } from '../../ui/kitGallery';
 import { MapsGallery } from '../../ui/MapsGallery';
 import { SettingsGallery } from '../../settings/SettingsGallery';
+import { SettingsRowsGallery } from '../../settings/SettingsRowsGallery';
 import { Ionicons, type IconName } from '../../ui/icons';
 import type { ColorKey } from '../../ui/palettes';
 import {
@@ -268,6 +269,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <VisitGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'settings-rows') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <SettingsRowsGallery />
       </ScrollView>
     );
   }
