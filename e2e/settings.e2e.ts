@@ -122,3 +122,43 @@ e2e('a place saved on the places screen shows in the start-and-end row', async (
   await t.page.waitForTimeout(800);
   assert((await stored(t)).routeEndsSet === true, 'places not saved');
 });
+
+// The browser cannot shrink a label to fit as a phone does: a segment's label
+// must wrap instead of ending in "…" at phone widths.
+for (const width of [360, 420]) {
+  e2e(`every segment label on the settings page reads whole at ${width} px in all seven languages`, async (t) => {
+    const langs = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
+    // The narrow page is looked at light, the wide one dark.
+    const appearance = width === 360 ? 'light' : 'dark';
+    await t.context.addInitScript((appearance) => {
+      const lang = new URL(location.href).searchParams.get('lang') ?? 'en';
+      if (sessionStorage.getItem('seeded') === lang) return;
+      sessionStorage.setItem('seeded', lang);
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ yourName: 'Rosa', language: lang, appearance }));
+      if (lang === 'ar' || lang === 'ur') localStorage.setItem('tavnor.layout.direction', 'rtl');
+      else localStorage.removeItem('tavnor.layout.direction');
+    }, appearance);
+    for (const lang of langs) {
+      await t.open(`/settings?lang=${lang}`);
+      await t.page.getByTestId('settings').waitFor({ timeout: 20000 });
+      await t.page.waitForTimeout(300);
+      const tabs = t.page.getByRole('tab');
+      assert((await tabs.count()) >= 3, `${lang}: no segments on the page`);
+      const clipped = await tabs.evaluateAll((els) =>
+        els.flatMap((el) => {
+          const label = el.querySelector('div[dir]') ?? el.firstElementChild;
+          if (!label) return [];
+          const wide = label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight;
+          return wide ? [`${label.textContent} (${label.scrollWidth}×${label.scrollHeight} in ${label.clientWidth}×${label.clientHeight})`] : [];
+        }),
+      );
+      assert(clipped.length === 0, `${lang} at ${width} px, clipped: ${clipped.join(', ')}`);
+      if (lang === 'en' || lang === 'ar' || lang === 'ru') {
+        await t.page.getByRole('tab').first().scrollIntoViewIfNeeded();
+        await t.shot(`settings-segments-${width}-${appearance}-${lang}`);
+      }
+    }
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  }, { viewport: { width, height: 800 } });
+}

@@ -45,6 +45,8 @@ const WEEKDAY_AREA = pressArea(WEEKDAY_SIZE, WEEKDAY_SIZE);
 const MORE_AREA = pressArea(MORE_SIZE, MORE_SIZE);
 // Segments sit in a clipped frame: on the web they are drawn full height instead of reaching out of it.
 const SEGMENT_SLOP = Platform.OS === 'web' ? undefined : pressArea(SEGMENT_HEIGHT).hitSlop;
+// A phone shrinks a long label to fit; the browser cannot, so there it wraps onto a second line and the control grows.
+const SEGMENT_LINES = Platform.OS === 'web' ? 2 : 1;
 
 // ---- Card ----
 
@@ -149,7 +151,7 @@ export function Segmented<T extends string>({
           >
             <Text
               style={on ? styles.segmentLabelOn : styles.segmentLabel}
-              numberOfLines={1}
+              numberOfLines={SEGMENT_LINES}
               adjustsFontSizeToFit
               minimumFontScale={0.75}
             >
@@ -703,8 +705,8 @@ const styles = themedStyles(() => ({
     paddingHorizontal: space.sm,
   },
   segmentOn: { backgroundColor: colors.tealFill },
-  segmentLabel: { fontSize: 15, fontFamily: font.medium, color: colors.inkSoft },
-  segmentLabelOn: { fontSize: 15, fontFamily: font.semibold, color: colors.onTeal },
+  segmentLabel: { fontSize: 15, fontFamily: font.medium, color: colors.inkSoft, textAlign: 'center' as const },
+  segmentLabelOn: { fontSize: 15, fontFamily: font.semibold, color: colors.onTeal, textAlign: 'center' as const },
 
   sectionHeader: {
     flexDirection: 'row' as const,
