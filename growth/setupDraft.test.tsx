@@ -103,6 +103,13 @@ describe('restoreSetup', () => {
     ['untouched directions', { directions: 'handOff', directionsTouched: false }, { directions: 'inApp', directionsTouched: false }],
     ['touched directions', { directions: 'handOff', directionsTouched: true }, { directions: 'handOff', directionsTouched: true }],
     ['places without a list', { places: { startId: 'x' } }, { places: INITIAL.places }],
+    ['a place without an address', { places: { places: [{ id: 'p1', name: 'Home' }], end: { kind: 'start' } } }, { places: INITIAL.places }],
+    ['an end the editor does not know', { places: { places: [], end: { kind: 'moon' } } }, { places: INITIAL.places }],
+    [
+      'a saved place',
+      { places: { places: [{ id: 'p1', name: 'Home', address: { street: '5 Oak Ave' } }], startId: 'p1', end: { kind: 'lastStop' } } },
+      { places: { places: [{ id: 'p1', name: 'Home', address: { street: '5 Oak Ave' } }], startId: 'p1', end: { kind: 'lastStop' } } as never },
+    ],
     ['a name that is not text', { name: 42 }, { name: '' }],
     ['an unknown length mode', { lengthMode: 'sometimes' }, { lengthMode: 'fixed' }],
   ])('%s', (_name, values, want) => {

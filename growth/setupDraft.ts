@@ -103,6 +103,16 @@ function usableHours(start: unknown, end: unknown): boolean {
   return s >= 0 && s <= 1439 && length >= MIN_DAY_MIN && length <= 1440 - MIN_DAY_MIN;
 }
 
+// Each place must be drawable and the end one the editor knows, or the review
+// would fail on a damaged record.
+function usablePlaces(value: unknown): value is PlacesDraft {
+  if (!isRecord(value) || !Array.isArray(value.places)) return false;
+  const placesOk = value.places.every((p) => isRecord(p) && typeof p.id === 'string' && typeof p.name === 'string' && isRecord(p.address));
+  const end = value.end;
+  const endOk = isRecord(end) && (end.kind === 'start' || end.kind === 'lastStop' || (end.kind === 'place' && typeof end.placeId === 'string'));
+  return placesOk && endOk && (value.startId === undefined || typeof value.startId === 'string');
+}
+
 /**
  * The screen's step and values after a restore: each stored value that passes
  * its check replaces the initial one; the step falls back to the kind step at
@@ -131,7 +141,7 @@ export function restoreSetup(
     next.units = { distance: units.distance, temperature: units.temperature };
   }
   if (r.lengthMode === 'fixed' || r.lengthMode === 'ask') next.lengthMode = r.lengthMode;
-  if (isRecord(r.places) && Array.isArray(r.places.places)) next.places = r.places as unknown as PlacesDraft;
+  if (usablePlaces(r.places)) next.places = r.places;
   if (typeof r.name === 'string') next.name = r.name;
   if ((NAV_APPS as readonly unknown[]).includes(r.navApp)) next.navApp = r.navApp as NavAppId;
   if (r.directionsTouched === true && (r.directions === 'inApp' || r.directions === 'handOff')) {
