@@ -161,6 +161,21 @@ const overflowing = (t: E2EContext) =>
     return out.slice(0, 8);
   });
 
+/** Scrolls the screen's tallest scrolling area to its end; false when everything already fits. */
+const scrollToEnd = (t: E2EContext) =>
+  t.page.evaluate(() => {
+    let tallest: Element | undefined;
+    for (const el of document.querySelectorAll('#root *')) {
+      const s = getComputedStyle(el);
+      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 40 && el.clientHeight > 200) {
+        if (!tallest || el.scrollHeight > tallest.scrollHeight) tallest = el;
+      }
+    }
+    if (!tallest) return false;
+    tallest.scrollTop = tallest.scrollHeight;
+    return true;
+  });
+
 // Only the local stand-ins for outside services may refuse or find nothing.
 const unexpected = (errors: string[]) => errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e));
 
@@ -185,6 +200,13 @@ export function walk(lang: 'en' | 'ar', scheme: 'light' | 'dark') {
       if (errors.length) faults.push(`${name}: console errors ${errors.slice(0, 3).join(' | ')}`);
       const wide = await overflowing(t);
       if (wide.length) faults.push(`${name}: wider than the window: ${wide.join('; ')}`);
+      // A screen taller than the window is seen again at its end.
+      if (await scrollToEnd(t)) {
+        await t.page.waitForTimeout(500);
+        await t.shot(`walk/${name}-end-${lang}-${scheme}`);
+        const below = await overflowing(t);
+        if (below.length) faults.push(`${name}, at its end: wider than the window: ${below.join('; ')}`);
+      }
     }
     assert(faults.length === 0, `\n  ${faults.join('\n  ')}`);
   });

@@ -15,7 +15,7 @@ import { Field } from '../settings/pieces';
 import { Ionicons, type IconName } from '../ui/icons';
 import { RadioRow } from '../ui/RadioRow';
 import { Sheet } from '../ui/Sheet';
-import { HAIRLINE, colors, dirIcon, radius, space, themedStyles, type } from '../ui/theme';
+import { HAIRLINE, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { SavedPlace } from './dayPlaces';
 import {
   PRESET_NAME_KEYS,
@@ -336,12 +336,12 @@ const styles = themedStyles(() => ({
   line: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: 56, paddingHorizontal: space.md, borderBottomWidth: HAIRLINE, borderBottomColor: colors.line },
   lineMain: { flex: 1, flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: 56 },
   lineText: { flex: 1, gap: 2 },
-  lineName: { ...type.bodyStrong },
+  lineName: { ...type.bodyStrong, textAlign: textStart },
   teal: { color: colors.teal },
   dim: { opacity: 0.7 },
   section: { gap: space.sm },
-  sectionLabel: { ...type.label },
-  small: { ...type.small },
+  sectionLabel: { ...type.label, textAlign: textStart },
+  small: { ...type.small, textAlign: textStart },
   amber: { color: colors.amberText },
   two: { flexDirection: 'row' as const, gap: space.sm },
   half: { flex: 1 },
