@@ -16,6 +16,7 @@ import { DayDoneCard } from './DayDoneCard';
 import { useReduceMotion } from './reduceMotionHook';
 import { useStoreReviewAfterDay } from './storeReviewAfterDay';
 import { getWins, markMilestones, useWins, useWinsBoot } from './wins';
+import { phoneWins } from './winsStore';
 import { newMilestones, streak, summarize, type MilestoneId } from './winsModel';
 
 // Milestones toasted since the app started.
@@ -29,7 +30,9 @@ export function useMilestoneWatcher(): void {
   const setting = (state.settings as { language?: unknown }).language;
   // A toast's text is fixed when it is queued: wait until the store is in and the
   // chosen language's texts are, so it is never written in the fallback language.
-  const ready = state.hydrated && lang === resolveLang(typeof setting === 'string' ? setting : undefined, deviceLocale());
+  // The wins document must be in too, or every milestone it already holds looks new.
+  const ready =
+    state.hydrated && phoneWins.isLoaded() && lang === resolveLang(typeof setting === 'string' ? setting : undefined, deviceLocale());
   useEffect(() => {
     if (!ready) return;
     const doc = getWins();
