@@ -1,6 +1,6 @@
 // Stand-in until notes and AI land: the note box of a client and a visit, a
-// field whose typed text is saved, as the user leaves it, as the client's
-// visit note for this visit. Speaking a note belongs to the notes subsystem.
+// field whose typed text is saved as the client's visit note for this visit.
+// Speaking a note belongs to the notes subsystem.
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
@@ -18,18 +18,22 @@ export function NotesBox({ clientId, visitId, testID }: { clientId: string; visi
   const client = state.clients.find((c) => c.id === clientId);
   const stored = client?.visitNotes?.find((n) => n.appointmentId === visitId)?.text ?? '';
   const [text, setText] = useState(stored);
-  const save = () => {
+  // Saved as typed: the box can go away with the keyboard still up (Finish,
+  // Start drive, back) and then never hears a blur, so waiting for one loses the note.
+  const save = (value: string) => {
     const current = state.clients.find((c) => c.id === clientId);
-    if (!current || text.trim() === stored.trim()) return;
+    if (!current || value.trim() === stored.trim()) return;
     const visit = state.appointments.find((v) => v.id === visitId);
-    const next = saveVisitNote(current, { id: newId('note'), date: visit?.date ?? todayKey(), text, appointmentId: visitId }, new Date());
+    const next = saveVisitNote(current, { id: newId('note'), date: visit?.date ?? todayKey(), text: value, appointmentId: visitId }, new Date());
     dispatch({ type: 'upsertClient', client: next });
   };
   return (
     <TextInput
       value={text}
-      onChangeText={setText}
-      onBlur={save}
+      onChangeText={(value) => {
+        setText(value);
+        save(value);
+      }}
       multiline
       accessibilityLabel={t('proof.includeNotes')}
       keyboardAppearance={scheme}

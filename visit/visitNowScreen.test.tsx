@@ -151,6 +151,18 @@ test('a note typed before the finish’s undo stays; the for-today note comes ba
   expect(live.clients[0].visitNotes?.map((n) => n.text)).toEqual(['Gate was open']);
 });
 
+test('a note typed during the visit is kept when Finish is pressed straight away, with no blur first', async () => {
+  await open([aVisit('va', 'a', today, { status: 'in_progress', startedAt: ago(600_000) })], '/visit/now?id=va');
+  fireEvent.changeText(screen.getByTestId('visit-notes'), 'Dog was out');
+  fireEvent.press(screen.getByText('Finish visit'));
+  expect(visitOf('va').status).toBe('done');
+  expect(live.clients[0].visitNotes?.map((n) => [n.id, n.text])).toEqual([
+    ['next-va', 'Bring the hose'],
+    [expect.any(String), 'Dog was out'],
+  ]);
+  expect(screen.getByTestId('wrapup-notes').props.value).toBe('Dog was out');
+});
+
 test('arrived, then the visit with its timer, then the wrap-up with the next card', async () => {
   await open([aVisit('va', 'a', today, { order: 0 }), aVisit('vb', 'b', today, { order: 1, start: 1380 })], '/visit/now?id=va');
   await act(async () => fireEvent.press(screen.getByText('Start visit')));
