@@ -110,7 +110,7 @@ function keepForcedDirection() {
 
 export async function runTest(browser: Browser, baseUrl: string, test: Test): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
-  const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US', timezoneId: process.env.TZ || 'UTC' });
   const errors: string[] = [];
   const watch = (page: Page) => {
     page.on('console', (msg) => {

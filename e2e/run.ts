@@ -22,8 +22,22 @@ async function runLanes(lanes: Lane[], jobs: number, one: (lane: Lane) => Promis
   await Promise.all(Array.from({ length: Math.max(1, Math.min(jobs, lanes.length)) }, worker));
 }
 
+/**
+ * The time zone the tests run in: UTC, except within an hour of midnight UTC,
+ * when it is a zone three hours behind, so that no test starts on one day and
+ * ends on the next, or seeds "an hour ago" into yesterday. The browser is
+ * given the same zone (harness), so its days are the tests' days.
+ */
+function testZone(now = new Date()): string {
+  const minute = now.getUTCHours() * 60 + now.getUTCMinutes();
+  return minute >= 23 * 60 || minute < 60 ? 'Etc/GMT+3' : 'UTC';
+}
+
 async function main() {
   findChromium();
+  // Set before any test file is read, since some make their dates as they load.
+  process.env.TZ = process.env.E2E_TZ || testZone();
+  if (process.env.TZ !== 'UTC') console.log(`browser tests: in the time zone ${process.env.TZ}, away from midnight`);
   const only = process.argv[2];
   const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts') && (!only || f.includes(only)));
   const lanes: Lane[] = [];
