@@ -80,7 +80,8 @@ import { WeekView } from './WeekView';
 import { canAddTo } from './dayDerive';
 import { openConfirmWalk } from '../planning/confirmWalk';
 import { VisitSheet } from '../visit/VisitSheet';
-import { NotDoneSheet } from '../visit/standIns';
+import { BreakFlow, NotDoneSheet } from '../visit/standIns';
+import { DoneForToday } from './DoneForToday';
 import { AfterDone } from '../visit/VisitPanel';
 import { useNotDone } from '../planning/notDone';
 
@@ -127,6 +128,8 @@ export function Schedule() {
   const [monthOpen, setMonthOpen] = useState(false);
   const [startTimeOpen, setStartTimeOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
+  const [breakOpen, setBreakOpen] = useState(false);
+  const [doneOpen, setDoneOpen] = useState(false);
 
   const api = useDay(date);
   const notDone = useNotDone(api);
@@ -525,7 +528,17 @@ export function Schedule() {
           <View style={styles.block}>
             {askAbout ? <SayItPrompt client={askAbout.client} visit={askAbout.visit} /> : null}
             {card ? <NextStopCard {...card} /> : null}
-            {/* The "Take a break" and "Done for today" links go here once the break flow and the done-for-today flow land. */}
+            {card && touched ? (
+              <View style={styles.dayLinks}>
+                <Text style={styles.link} onPress={() => setBreakOpen(true)} accessibilityRole="button" testID="take-break">
+                  {t('dayflow.break.take')}
+                </Text>
+                <Text style={styles.faint}>·</Text>
+                <Text style={styles.link} onPress={() => setDoneOpen(true)} accessibilityRole="button" testID="done-for-today">
+                  {t('dayflow.done.cta')}
+                </Text>
+              </View>
+            ) : null}
             {beforeStart ? <FirstStartLine date={date} /> : null}
             <AttentionSlot />
           </View>
@@ -787,6 +800,8 @@ export function Schedule() {
       <ActionSheet visible={!!menuFor} title={menuFor ? nameFor(menuFor) : ''} actions={menuFor ? menuActions(menuFor) : []} onClose={() => setMenuFor(null)} />
       <SetTimeSheet appointment={timeFor} name={nameFor(timeFor)} onSave={(v, w) => api.setTime(v, w)} onClose={() => setTimeFor(null)} />
       <DayEndpointSheet which={side} date={date} onClose={() => setSide(null)} />
+      <BreakFlow api={api} open={breakOpen} onClose={() => setBreakOpen(false)} nextName={current ? nameFor(current) : undefined} />
+      <DoneForToday api={api} open={doneOpen} onFinished={() => setDoneOpen(false)} />
       <StartTimeSheet visible={startTimeOpen} date={date} onClose={() => setStartTimeOpen(false)} />
       {confirmOpen ? <ConfirmWalk date={addDays(today, 1)} visible onClose={() => setConfirmOpen(false)} /> : null}
       <MonthCalendar visible={monthOpen} selected={date} visitCounts={counts} onSelect={setDate} onClose={() => setMonthOpen(false)} />
@@ -802,6 +817,7 @@ const styles = themedStyles(() => ({
   block: { gap: space.md },
   link: { ...type.bodyStrong, color: colors.teal, minHeight: 44, textAlignVertical: 'center' as const, paddingVertical: 10 },
   faint: { ...type.caption, color: colors.inkFaint },
+  dayLinks: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.sm },
   mapCard: { borderRadius: radius.xl, borderWidth: HAIRLINE, borderColor: colors.line, backgroundColor: colors.surface, overflow: 'hidden' as const },
   mapFoot: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, padding: space.md },
   mapText: { flex: 1, gap: 2 },

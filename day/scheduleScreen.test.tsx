@@ -299,7 +299,11 @@ describe('after a quick done', () => {
   test('the after-done row undoes the done; the say-it prompt asks about it until "Nothing"', async () => {
     const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, today, { order: i }));
     await open(stateWith(visits));
+    expect(screen.queryByTestId('done-for-today')).toBeNull();
     fireEvent.press(within(screen.getByTestId('stop-v0')).getByRole('button', { name: 'Done' }));
+    // Once the day is touched the next-stop card has the break and done-for-today links under it.
+    expect(screen.getByTestId('take-break')).toBeTruthy();
+    expect(screen.getByTestId('done-for-today')).toBeTruthy();
     expect(live.appointments.find((v) => v.id === 'v0')?.status).toBe('done');
     expect(sayItRequest()).toMatchObject({ appointmentId: 'v0', mode: 'before', ifNeeded: true });
     expect(screen.getByTestId('after-done')).toBeTruthy();
@@ -312,6 +316,13 @@ describe('after a quick done', () => {
     fireEvent.press(within(screen.getByTestId('after-done')).getByText(t('schedule.undo')));
     expect(live.appointments.find((v) => v.id === 'v0')?.status).toBe('scheduled');
     expect(screen.queryByTestId('after-done')).toBeNull();
+  });
+
+  test('"Take a break" under the next-stop card opens the break sheet', async () => {
+    const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, today, { order: i, status: i === 0 ? 'done' : 'scheduled' }));
+    await open(stateWith(visits));
+    fireEvent.press(screen.getByTestId('take-break'));
+    expect(screen.getByText(t('dayflow.break.title'))).toBeTruthy();
   });
 });
 

@@ -129,6 +129,10 @@ e2e('a working morning: the best order by itself, a move and a drag, optimize wi
   await t.page.getByTestId('stop-t1').getByRole('button', { name: 'Done' }).click();
   await t.page.getByText('NEXT · STOP 2').waitFor({ timeout: 5000 });
   await t.page.getByText('1 of 5 done').waitFor({ timeout: 5000 });
+  // The day is under way: the after-done row, the prompt about the visit and the day's two links.
+  await t.page.getByTestId('after-done').waitFor({ timeout: 5000 });
+  await t.page.getByTestId('say-it-prompt').waitFor({ timeout: 5000 });
+  await t.page.getByTestId('done-for-today').waitFor({ timeout: 5000 });
   await t.page.waitForTimeout(300);
   await t.shot('schedule-after-done');
 
@@ -139,6 +143,9 @@ e2e('a working morning: the best order by itself, a move and a drag, optimize wi
     await t.page.getByTestId('stop-m0').waitFor({ timeout: 5000 });
   }
   await t.page.getByRole('tab', { name: 'Week' }).click();
+  // On a Sunday tomorrow is in the next week.
+  await t.page.getByTestId('week-view').waitFor({ timeout: 5000 });
+  if (!(await t.page.getByTestId(`week-${tomorrow}`).count())) await t.page.getByRole('button', { name: 'Next week' }).click();
   await t.page.getByTestId(`week-${tomorrow}`).click();
   await t.page.getByTestId('stop-m1').waitFor({ timeout: 5000 });
   await t.page.getByRole('button', { name: 'Open the month calendar' }).first().click();
