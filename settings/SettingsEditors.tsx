@@ -156,7 +156,10 @@ export function EveningEditor() {
           { value: 'set', label: t('notes.eveningSet') },
         ]}
         value={at !== undefined ? 'set' : 'auto'}
-        onChange={(mode) => set(mode === 'set' ? setEveningStart(settings) : undefined)}
+        // A tap on the mode already chosen keeps the picked time.
+        onChange={(mode) => {
+          if ((mode === 'set') !== (at !== undefined)) set(mode === 'set' ? setEveningStart(settings) : undefined);
+        }}
       />
       {at !== undefined ? (
         <TimeStepper label={t('notes.eveningField')} value={at} min={EVENING_PICK_MIN} max={EVENING_PICK_MAX} onChange={(minute) => set(minute)} />

@@ -123,6 +123,13 @@ describe('editors', () => {
     expect(latest.settings.growth).toEqual({ eveningGlance: true, reviewAskedAt: '2026-01-01' });
   });
 
+  test('a tap on "At a set time" while it is chosen keeps the picked time', async () => {
+    await open({ dayEnd: 1020, growth: { eveningAt: 1290 } });
+    fireEvent.press(screen.getByRole('button', { name: /^Evening heads-up time/ }));
+    fireEvent.press(within(pageSheet()!).getByText('At a set time'));
+    expect(latest.settings.growth).toEqual({ eveningAt: 1290 });
+  });
+
   test('the hours editor appends a tapped weekday and removes it again; Done closes the sheet', async () => {
     await open({ workDays: [3, 1] }, '/settings?open=hours');
     await wait(450);
