@@ -84,6 +84,17 @@ e2e(
     record('appScriptGzipBytes', Number(js.headers.get('content-length')));
     assert(/immutable/.test(js.headers.get('cache-control') ?? ''), 'the hashed app script is not cached for long');
     await js.arrayBuffer();
+    // The libraries that load on demand stay out of every script the page loads up front
+    // (a module two lazy chunks share would otherwise land in a common chunk loaded with the page).
+    for (const src of html.match(/<script[^>]*\ssrc="[^"]+"/g) ?? []) {
+      const url = src.match(/src="([^"]+)"/)![1];
+      const text = await (await fetch(new URL(url, t.baseUrl))).text();
+      for (const [library, mark] of [
+        ['the map library', 'maplibregl-canvas'],
+        ['the spreadsheet library', 'SheetJS'],
+      ])
+        assert(!text.includes(mark), `${url}, loaded with the page, carries ${library}`);
+    }
 
     await returningUser(t, 'en');
     const { bytes, usableMs, requests } = await throttledLoad(t);

@@ -1,0 +1,20 @@
+// The bundler's configuration: Expo's defaults, and in builds made without the
+// developer gallery (TAVNOR_GALLERY=1), the gallery route's showcase parts left
+// out. That route only redirects in such builds, so the parts it imports (sample
+// days, clients and maps drawn for the browser checks) would be dead weight.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+if (process.env.TAVNOR_GALLERY !== '1') {
+  const galleryRoute = path.join(__dirname, 'screens', 'dev', 'gallery.tsx');
+  const leftOut = path.join(__dirname, 'scripts', 'galleryLeftOut.js');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (context.originModulePath === galleryRoute && /Gallery$/.test(moduleName)) return { type: 'sourceFile', filePath: leftOut };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = config;
