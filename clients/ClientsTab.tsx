@@ -535,9 +535,9 @@ export function ClientsTab() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           onScrollToIndexFailed={onScrollToIndexFailed}
-          initialNumToRender={14}
-          maxToRenderPerBatch={12}
-          windowSize={7}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
           removeClippedSubviews
           testID="clients-list"
         />
