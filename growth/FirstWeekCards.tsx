@@ -1,13 +1,15 @@
 // The first-week cards of the Schedule tab's attention slot: the notifications ask,
 // the navigation terms and the backup ask, each answered once for good.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { backendConfigured } from '../core/backend/backend';
 import { useStore } from '../core/store/store';
 import { FIRST_WEEK_PRIORITY, useAttentionItem } from '../day/attention';
 import { demoBuild } from '../demo/demoIds';
+import { loadDriveEngine, type DriveEngine } from '../drive/driveEngine';
+import { inAppNavAvailable } from '../drive/navHandOff';
 import { useI18n } from '../i18n/useI18n';
 import { backupAskDue, driveTermsDue, notifAskDue } from '../notify/askRules';
 import { openAppSettings } from '../platform/appSettings';
@@ -21,12 +23,6 @@ export { FIRST_WEEK_PRIORITY };
 
 type Growth = { morningGlance?: boolean; eveningGlance?: boolean; notifAskedAt?: string; driveTermsAskedAt?: string; backupAskedAt?: string; [field: string]: unknown };
 type StampField = 'notifAskedAt' | 'driveTermsAskedAt' | 'backupAskedAt';
-
-// Stand-in until drive and navigation lands: no in-app navigation engine on this phone,
-// so the terms card is never due (and would render nothing).
-function inAppNavAvailable(): boolean {
-  return false;
-}
 
 export function useNotifPermission(): { perm: NotifPermission | undefined; read: () => void } {
   const [perm, setPerm] = useState<NotifPermission | undefined>(undefined);
@@ -122,6 +118,64 @@ function NotifCard({ perm, read }: { perm: NotifPermission; read: () => void }) 
   );
 }
 
+// The engine is loaded once for the card, when it is first drawn.
+let termsEngine: { engine: DriveEngine | undefined } | undefined;
+function termsEngineOnce(): DriveEngine | undefined {
+  if (!termsEngine) termsEngine = { engine: loadDriveEngine() };
+  return termsEngine.engine;
+}
+
+/** The navigation terms card: nothing while no engine can be loaded, else inside the engine's provider. */
+export function DriveTermsCard() {
+  const { t } = useI18n();
+  const engine = termsEngineOnce();
+  if (!engine) return null;
+  return (
+    <engine.Provider termsTitle={t('nav.terms.title')}>
+      <DriveTermsBody engine={engine} />
+    </engine.Provider>
+  );
+}
+
+function DriveTermsBody({ engine }: { engine: DriveEngine }) {
+  const { t } = useI18n();
+  const stamp = useStamp();
+  const drive = engine.useDrive({});
+  const latest = useRef({ stamp, drive });
+  latest.current = { stamp, drive };
+  // Terms already accepted (during a drive) need no card: it stamps itself away.
+  useEffect(() => {
+    let live = true;
+    latest.current.drive
+      .termsAccepted()
+      .then((accepted) => {
+        if (live && accepted) latest.current.stamp('driveTermsAskedAt');
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const review = async () => {
+    try {
+      await latest.current.drive.showTerms();
+    } catch {
+      // The answer still counts: the card is not asked again.
+    }
+    latest.current.stamp('driveTermsAskedAt');
+  };
+  return (
+    <FirstWeekCard
+      icon="navigate"
+      title={t('fw.drive.title')}
+      body={t('fw.drive.body')}
+      action={t('fw.drive.cta')}
+      onAction={() => void review()}
+      onLater={() => stamp('driveTermsAskedAt')}
+    />
+  );
+}
+
 function BackupCard({ count }: { count: number }) {
   const { t } = useI18n();
   const stamp = useStamp();
@@ -166,8 +220,8 @@ export function useFirstWeekCards(): void {
   });
 
   useAttentionItem(notifDue && perm ? { id: 'fw-notif', priority: FIRST_WEEK_PRIORITY.notif, render: () => <NotifCard perm={perm} read={read} /> } : null);
-  // The terms card renders nothing while no navigation engine can be loaded.
-  useAttentionItem(termsDue ? { id: 'fw-drive-terms', priority: FIRST_WEEK_PRIORITY.driveTerms, render: () => null } : null);
+  // The terms card renders nothing while no navigation engine can be loaded, and stays registered.
+  useAttentionItem(termsDue ? { id: 'fw-drive-terms', priority: FIRST_WEEK_PRIORITY.driveTerms, render: () => <DriveTermsCard /> } : null);
   useAttentionItem(backupDue ? { id: 'fw-backup', priority: FIRST_WEEK_PRIORITY.backup, render: () => <BackupCard count={active} /> } : null);
 }
 
