@@ -139,13 +139,8 @@ for (const width of [360, 420]) {
       if (lang === 'ar' || lang === 'ur') localStorage.setItem('tavnor.layout.direction', 'rtl');
       else localStorage.removeItem('tavnor.layout.direction');
     }, appearance);
-    for (const lang of langs) {
-      await t.open(`/settings?lang=${lang}`);
-      await t.page.getByTestId('settings').waitFor({ timeout: 20000 });
-      await t.page.waitForTimeout(300);
-      const tabs = t.page.getByRole('tab');
-      assert((await tabs.count()) >= 3, `${lang}: no segments on the page`);
-      const clipped = await tabs.evaluateAll((els) =>
+    const clippedTabs = () =>
+      t.page.getByRole('tab').evaluateAll((els) =>
         els.flatMap((el) => {
           const label = el.querySelector('div[dir]') ?? el.firstElementChild;
           if (!label) return [];
@@ -153,11 +148,25 @@ for (const width of [360, 420]) {
           return wide ? [`${label.textContent} (${label.scrollWidth}×${label.scrollHeight} in ${label.clientWidth}×${label.clientHeight})`] : [];
         }),
       );
+    for (const lang of langs) {
+      const shoot = lang === 'en' || lang === 'ar' || lang === 'ru';
+      await t.open(`/settings?lang=${lang}`);
+      await t.page.getByTestId('settings').waitFor({ timeout: 20000 });
+      await t.page.waitForTimeout(300);
+      assert((await t.page.getByRole('tab').count()) >= 3, `${lang}: no segments on the page`);
+      const clipped = await clippedTabs();
       assert(clipped.length === 0, `${lang} at ${width} px, clipped: ${clipped.join(', ')}`);
-      if (lang === 'en' || lang === 'ar' || lang === 'ru') {
+      if (shoot) {
         await t.page.getByRole('tab').first().scrollIntoViewIfNeeded();
         await t.shot(`settings-segments-${width}-${appearance}-${lang}`);
       }
+      // The evening editor's two modes, in the page sheet.
+      await t.open(`/settings?lang=${lang}&open=evening`);
+      await t.page.getByTestId('settings-sheet').waitFor({ timeout: 20000 });
+      await t.page.waitForTimeout(400);
+      const inSheet = await clippedTabs();
+      assert(inSheet.length === 0, `${lang} at ${width} px, evening editor clipped: ${inSheet.join(', ')}`);
+      if (shoot) await t.shot(`settings-evening-${width}-${appearance}-${lang}`);
     }
     assert(t.errors.length === 0, t.errors.join('\n'));
   }, { viewport: { width, height: 800 } });
