@@ -40,12 +40,9 @@ function records() {
       });
     }
   }
-  const tomorrow = (() => {
-    const d = new Date();
-    return keyOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12));
-  })();
-  appointments.push({ id: 'next', clientId: 'c0', date: tomorrow, durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z' });
-  const counts = { [daysAgo(1)]: { imported: 12, etaText: 6 } };
+  // Today, not tomorrow or yesterday, so every figure stays in this week whatever the weekday.
+  appointments.push({ id: 'next', clientId: 'c0', date: daysAgo(0), durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: 2, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z' });
+  const counts = { [daysAgo(0)]: { imported: 12, etaText: 6 } };
   return { clients, appointments, dayLog, wins: { v: 1, routes, counts, milestones: ['firstRoute'], celebratedDays: worked.map(daysAgo) } };
 }
 
