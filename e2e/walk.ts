@@ -1,7 +1,8 @@
 // A walk through every screen a user can reach, from a seeded store with a few
 // clients, today's visits and two businesses: each screen draws without raw text
 // keys, unfilled placeholders, console errors or anything wider than the window.
-// The walk*.e2e.ts files run it in English light, English dark and Arabic.
+// The walk*.e2e.ts files run it in English light and dark, Arabic light and dark,
+// and Russian on a small phone.
 import { DICTIONARY } from '../i18n/catalog';
 import { assert, e2e, type E2EContext } from './harness';
 
@@ -99,12 +100,13 @@ const ROUTES: [name: string, path: string][] = [
 ];
 
 const KEYS = new Set(Object.keys(DICTIONARY.en));
-// English texts that have a translation of their own: seen in the Arabic walk, they were left untranslated.
-const ENGLISH = new Set(
-  Object.entries(DICTIONARY.en)
-    .filter(([key, en]) => /[a-z]{3}/.test(en) && DICTIONARY.ar[key] && DICTIONARY.ar[key] !== en)
-    .map(([, en]) => en),
-);
+// English texts that have a translation of their own: seen in another language's walk, they were left untranslated.
+const englishIn = (lang: 'ar' | 'ru') =>
+  new Set(
+    Object.entries(DICTIONARY.en)
+      .filter(([key, en]) => /[a-z]{3}/.test(en) && DICTIONARY[lang][key] && DICTIONARY[lang][key] !== en)
+      .map(([, en]) => en),
+  );
 const AREAS = new Set([...KEYS].map((k) => k.split('.')[0]));
 
 /** Texts on the page that look like a text key (known, or of a known area) or hold an unfilled "{name}". */
@@ -179,22 +181,25 @@ const scrollToEnd = (t: E2EContext) =>
 // Only the local stand-ins for outside services may refuse or find nothing.
 const unexpected = (errors: string[]) => errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e));
 
-export function walk(lang: 'en' | 'ar', scheme: 'light' | 'dark') {
-  e2e(`every screen draws clean in ${lang}, ${scheme}`, async (t) => {
+export function walk(lang: 'en' | 'ar' | 'ru', scheme: 'light' | 'dark', width?: number) {
+  const size = width ? `, ${width} wide` : '';
+  const tag = `${lang}-${scheme}${width ? `-${width}` : ''}`;
+  const english = lang === 'en' ? undefined : englishIn(lang);
+  e2e(`every screen draws clean in ${lang}, ${scheme}${size}`, async (t) => {
     await seed(t, lang, scheme);
     const faults: string[] = [];
     for (const [name, path] of ROUTES) {
       t.errors.length = 0;
       await t.open(path);
       await t.page.evaluate(() => document.fonts.ready);
-      await t.page.waitForTimeout(1200);
-      await t.shot(`walk/${name}-${lang}-${scheme}`);
+      await t.page.waitForTimeout(1000);
+      await t.shot(`walk/${name}-${tag}`);
       const texts = await pageTexts(t);
       const raw = rawTexts(texts);
       if (raw.length) faults.push(`${name}: raw texts ${raw.join(', ')}`);
-      if (lang !== 'en') {
-        const english = [...new Set(texts.filter((x) => ENGLISH.has(x)))];
-        if (english.length) faults.push(`${name}: English left in ${lang}: ${english.slice(0, 6).join(' | ')}`);
+      if (english) {
+        const left = [...new Set(texts.filter((x) => english.has(x)))];
+        if (left.length) faults.push(`${name}: English left in ${lang}: ${left.slice(0, 6).join(' | ')}`);
       }
       const errors = unexpected(t.errors);
       if (errors.length) faults.push(`${name}: console errors ${errors.slice(0, 3).join(' | ')}`);
@@ -203,11 +208,11 @@ export function walk(lang: 'en' | 'ar', scheme: 'light' | 'dark') {
       // A screen taller than the window is seen again at its end.
       if (await scrollToEnd(t)) {
         await t.page.waitForTimeout(500);
-        await t.shot(`walk/${name}-end-${lang}-${scheme}`);
+        await t.shot(`walk/${name}-end-${tag}`);
         const below = await overflowing(t);
         if (below.length) faults.push(`${name}, at its end: wider than the window: ${below.join('; ')}`);
       }
     }
     assert(faults.length === 0, `\n  ${faults.join('\n  ')}`);
-  });
+  }, width ? { viewport: { width, height: 640 } } : {});
 }

@@ -1,5 +1,4 @@
-// Every reachable screen in Arabic, right to left, light and dark.
+// Every reachable screen in Arabic, right to left, light.
 import { walk } from './walk';
 
 walk('ar', 'light');
-walk('ar', 'dark');

@@ -105,11 +105,14 @@ export function LengthStepper({ value, onChange }: { value: number; onChange: (v
   return (
     <View style={styles.stepper} accessible={false} accessibilityLabel={`${t('schedule.length')}: ${shown}`}>
       <Text style={[styles.label, styles.grow]}>{t('schedule.length')}</Text>
-      <IconButton icon="remove" label={t('schedule.shorter')} tone="mint" size={48} onPress={() => step(-LENGTH_STEP_MIN)} />
-      <Text style={styles.value} testID="length-value">
-        {shown}
-      </Text>
-      <IconButton icon="add" label={t('schedule.longer')} tone="mint" size={48} onPress={() => step(LENGTH_STEP_MIN)} />
+      {/* The buttons and the length keep together, on a line of their own when a long label leaves no room. */}
+      <View style={styles.controls}>
+        <IconButton icon="remove" label={t('schedule.shorter')} tone="mint" size={48} onPress={() => step(-LENGTH_STEP_MIN)} />
+        <Text style={styles.value} testID="length-value">
+          {shown}
+        </Text>
+        <IconButton icon="add" label={t('schedule.longer')} tone="mint" size={48} onPress={() => step(LENGTH_STEP_MIN)} />
+      </View>
     </View>
   );
 }
@@ -118,7 +121,8 @@ const styles = themedStyles(() => ({
   row: { gap: space.sm, paddingVertical: space.sm },
   label: { ...type.bodyStrong, textAlign: textStart },
   help: { ...type.small, textAlign: textStart },
-  stepper: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, paddingVertical: space.sm },
-  grow: { flex: 1 },
+  stepper: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, gap: space.md, paddingVertical: space.sm },
+  controls: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, marginStart: 'auto' as const },
+  grow: { flexGrow: 1 },
   value: { ...type.bodyStrong, minWidth: 72, textAlign: 'center' as const },
 }));
