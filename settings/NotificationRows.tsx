@@ -75,8 +75,12 @@ export function NotificationRows({ onEveningTime }: { onEveningTime: () => void 
         await read();
       }
     }
-    // Written over `growth` as it stands now, after the ask.
-    dispatch({ type: 'updateSettings', settings: withGlance(latest.current, field, on) });
+    // Written over `growth` as it stands now, after the ask. Two asks can settle
+    // together (a browser's prompt leaves the page usable): the second write must
+    // keep the first one, which has not reached a render yet.
+    const patch = withGlance(latest.current, field, on);
+    latest.current = { ...latest.current, ...patch };
+    dispatch({ type: 'updateSettings', settings: patch });
   };
 
   const unblock = async () => {

@@ -252,6 +252,22 @@ describe('the notification rows', () => {
     expect(settings().growth).toEqual({ morningGlance: true, eveningAt: 1200, notifAskedAt: '2030-01-01T09:00:00.000Z' });
   });
 
+  test('two heads-ups switched on while one prompt is open both stay on once it is answered', async () => {
+    mock(readNotifPermission).mockResolvedValue(perm(false, true));
+    const answers: (() => void)[] = [];
+    mock(requestNotifPermission).mockImplementation(() => new Promise<void>((resolve) => answers.push(resolve)));
+    await mount(<NotificationRows onEveningTime={() => undefined} />, { growth: { morningGlance: false, eveningGlance: false } });
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Morning heads-up'), 'valueChange', true);
+      fireEvent(screen.getByLabelText('Evening heads-up'), 'valueChange', true);
+    });
+    expect(answers).toHaveLength(2);
+    await act(async () => {
+      for (const answer of answers) answer();
+    });
+    expect(settings().growth).toEqual({ morningGlance: true, eveningGlance: true });
+  });
+
   test('switching one off writes at once without asking', async () => {
     mock(readNotifPermission).mockResolvedValue(perm(false, true));
     await mount(<NotificationRows onEveningTime={() => undefined} />);
