@@ -64,6 +64,15 @@ export function VisitNowScreen() {
   const { state } = useStore();
   const visit = state.appointments.find((v) => v.id === params.id);
   const client = visit ? state.clients.find((c) => c.id === visit.clientId) : undefined;
+  // Opened from a notice at a cold start: the visit is not missing, the store is still loading.
+  if (!state.hydrated) {
+    return (
+      <>
+        <Stack.Screen options={{ headerShown: false, gestureEnabled: true }} />
+        <View style={styles.page} testID="visit-now-loading" />
+      </>
+    );
+  }
   if (!visit || !client) {
     return (
       <>

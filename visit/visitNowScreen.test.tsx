@@ -44,9 +44,9 @@ function Probe() {
   return null;
 }
 
-async function open(appointments: Appointment[], url: string, settings: Record<string, unknown> = { proofOfService: false }, clients = [ann, bob]) {
+async function open(appointments: Appointment[], url: string, settings: Record<string, unknown> = { proofOfService: false }, clients = [ann, bob], hydrated = true) {
   const base = hydratedState({ onboarded: true, clients, appointments });
-  const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
+  const initial = { ...base, hydrated, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={TEST_METRICS}>
@@ -139,6 +139,16 @@ test('a removed visit shows its line, and the button goes back to the schedule',
   expect(screen.getByText('This visit was removed.')).toBeTruthy();
   fireEvent.press(screen.getByText('Back to schedule'));
   expect(screen.getByText('schedule screen')).toBeTruthy();
+});
+
+test('opened before the store has loaded, the screen waits instead of calling the visit removed, then finishes it', async () => {
+  await open([], '/visit/now?id=va&finish=1', { proofOfService: false }, [], false);
+  expect(screen.queryByText('This visit was removed.')).toBeNull();
+  await act(async () =>
+    send({ type: 'hydrate', state: { clients: [ann, bob], appointments: [aVisit('va', 'a', today, { status: 'in_progress', startedAt: ago(600_000) })] } }),
+  );
+  expect(visitOf('va').status).toBe('done');
+  expect(screen.getByTestId('visit-wrap-up')).toBeTruthy();
 });
 
 test('a note typed before the finish’s undo stays; the for-today note comes back and its filed copy goes', async () => {
