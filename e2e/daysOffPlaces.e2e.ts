@@ -57,3 +57,32 @@ e2e('the places screen shows the stored places, saves its draft and goes back', 
   const stored = JSON.parse((await t.page.evaluate(() => localStorage.getItem('tavnor/v2/settings'))) ?? '{}');
   assert(stored.routeEndsSet === true, `places not saved: ${JSON.stringify(stored)}`);
 });
+
+// A phone shrinks a long date to fit its field; the browser cannot, so there it
+// must wrap instead of ending in "…".
+e2e('every text on the days-off screen reads whole at 360 px in all seven languages', async (t) => {
+  await t.context.addInitScript(() => {
+    const lang = new URL(location.href).searchParams.get('lang') ?? 'en';
+    if (sessionStorage.getItem('seeded') === lang) return;
+    sessionStorage.setItem('seeded', lang);
+    localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+    localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: lang, daysOff: [{ id: 'a', from: '2099-09-14', to: '2099-09-18' }] }));
+    if (lang === 'ar' || lang === 'ur') localStorage.setItem('tavnor.layout.direction', 'rtl');
+    else localStorage.removeItem('tavnor.layout.direction');
+  });
+  for (const lang of ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant']) {
+    await t.open(`/days-off?lang=${lang}`);
+    await t.page.getByTestId('days-off').waitFor({ timeout: 20000 });
+    await t.page.waitForTimeout(300);
+    if (lang === 'ru' || lang === 'ar') await t.shot(`days-off-360-${lang}`);
+    // Only a text that clips can be cut off; Arabic marks may reach above any line box without being cut.
+    const clipped = await t.page.getByTestId('days-off').evaluate((root) =>
+      [...root.querySelectorAll('div[dir]')].flatMap((el) =>
+        getComputedStyle(el).overflow !== 'visible' && el.scrollWidth > el.clientWidth
+          ? [`${el.textContent} (${el.scrollWidth} wide in ${el.clientWidth})`]
+          : [],
+      ),
+    );
+    assert(clipped.length === 0, `${lang}, clipped: ${clipped.join(', ')}`);
+  }
+}, { viewport: { width: 360, height: 760 } });

@@ -3,7 +3,7 @@
 // the platform's picker dialog, or the app's own picker sheet where there is
 // none. Controlled: what the user confirms is reported through `onChange`.
 import { useState } from 'react';
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { fromDateKey, toDateKey, type DateKey } from '../model/dateKeys';
@@ -13,6 +13,8 @@ import { IosSheet } from './IosSheet';
 import { colors, radius, space, themedStyles, type } from './theme';
 
 const DAY_MINUTES = 1440;
+// A phone shrinks a long value to fit its box; the browser cannot, so there it wraps onto a second line.
+const VALUE_LINES = Platform.OS === 'web' ? 2 : 1;
 
 /** The time of day of a value, which may run past midnight (1440 and more). */
 export function clockOf(value: number): number {
@@ -65,7 +67,7 @@ export function FieldButton({ label, value, icon, onPress, style }: FieldButtonP
     >
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+        <Text style={styles.value} numberOfLines={VALUE_LINES} adjustsFontSizeToFit minimumFontScale={0.75}>
           {value}
         </Text>
       </View>
