@@ -2,7 +2,7 @@
 // overdue or ready to bill, starting an invoice, reminders and money.
 // Only `invoicingBusinesses` is the real thing here; the rest are stand-ins
 // until the invoices subsystem lands, marked one by one.
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useStore, type StoreContextValue } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
@@ -11,7 +11,7 @@ import { listBusinesses, type Business, type BusinessSettings } from './business
 import type { Client } from './client';
 import type { DateKey } from './dateKeys';
 import type { Invoice } from './invoice';
-import { minorDigits } from './invoicesMoney';
+import { formatMoney } from './money';
 
 /** The businesses whose invoicing is switched on. */
 export function invoicingBusinesses(settings: BusinessSettings): Business[] {
@@ -97,16 +97,5 @@ export function noteReminded(store: InvoiceStore, invoiceId: string, now: Date =
 /** An amount in minor units of a currency, written in the interface language. */
 export function useMoney(): (amount: number, currency: string) => string {
   const { lang } = useI18n();
-  return useMemo(
-    () => (amount: number, currency: string) => {
-      const digits = minorDigits(currency);
-      const value = amount / 10 ** digits;
-      try {
-        return new Intl.NumberFormat(lang, { style: 'currency', currency, minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value);
-      } catch {
-        return `${value.toFixed(digits)} ${currency}`;
-      }
-    },
-    [lang],
-  );
+  return useCallback((amount: number, currency: string) => formatMoney(amount, currency, lang), [lang]);
 }
