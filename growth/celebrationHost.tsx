@@ -81,8 +81,11 @@ export function Toast({ text, icon = 'sparkles', onClose }: { text: string; icon
       onPanResponderTerminate: () => drag.setValue({ x: 0, y: 0 }),
     }),
   ).current;
+  // Once per toast: the reduce-motion answer can arrive after it shows and run the entrance again.
   useEffect(() => {
     successNotice();
+  }, []);
+  useEffect(() => {
     if (reduce) {
       shift.setValue(0);
       fade.setValue(1);
