@@ -49,7 +49,8 @@ const sheet: Options = { title: '', presentation: 'modal' };
 export const SCREENS: [string, Options][] = [
   ['(tabs)', noHeader],
   ['welcome', { headerShown: false, gestureEnabled: false }],
-  ['client/[id]', noTitle],
+  // The client card draws the app header and its own back button.
+  ['client/[id]', noHeader],
   ['client/edit', sheet],
   ['visit/new', sheet],
   ['visit/[id]', noTitle],
