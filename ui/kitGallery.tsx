@@ -5,7 +5,7 @@
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { StoreContext } from '../core/store/store';
+import { FixedStore } from '../core/store/store';
 import { initialState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
 import { fromDateKey } from '../model/dateKeys';
@@ -143,9 +143,9 @@ export function KitGallery({ lang, show }: { lang: Lang; show?: string }) {
     return { state, dispatch: () => undefined, retryLoad: () => undefined };
   }, [lang]);
   return (
-    <StoreContext.Provider value={store}>
+    <FixedStore value={store}>
       <KitSection lang={lang} show={show} />
-    </StoreContext.Provider>
+    </FixedStore>
   );
 }
 

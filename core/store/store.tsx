@@ -259,6 +259,18 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
   );
 }
 
+/**
+ * A store fixed to one value, inside or outside the app's own store (galleries
+ * and previews): `useStore` and the selecting hooks below it both read this value.
+ */
+export function FixedStore({ value, children }: { value: StoreContextValue; children: React.ReactNode }) {
+  return (
+    <StoreSourceContext.Provider value={null}>
+      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    </StoreSourceContext.Provider>
+  );
+}
+
 export function useStore(): StoreContextValue {
   const value = useContext(StoreContext);
   if (!value) throw new Error('useStore must be used inside StoreProvider');

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { aClient } from '../../model/testSupport/fixtures';
-import { StoreContext, StoreProvider, useStore, useStoreSelector, type StoreContextValue } from './store';
+import { FixedStore, StoreContext, StoreProvider, useStore, useStoreSelector, type StoreContextValue } from './store';
 import { hydratedState } from './testFixtures';
 
 jest.mock('../../i18n/appLanguage', () => ({ applyLanguageAtLaunch: async () => undefined }));
@@ -47,4 +47,19 @@ test('under a bare store context (galleries, tests) it reads that value', () => 
     </StoreContext.Provider>,
   );
   expect(screen.getByText('lastFirst')).toBeTruthy();
+});
+
+test('a fixed store inside the app store (the component gallery) is what both hooks read', () => {
+  const fixed = hydratedState({});
+  fixed.settings = { ...fixed.settings, nameOrder: 'lastFirst' };
+  render(
+    <StoreProvider initial={hydratedState({ clients: [] })}>
+      <FixedStore value={{ state: fixed, dispatch: jest.fn(), retryLoad: jest.fn() }}>
+        <Probe />
+        <Order />
+      </FixedStore>
+    </StoreProvider>,
+  );
+  expect(screen.getByText('lastFirst')).toBeTruthy();
+  expect(store.state).toBe(fixed);
 });
