@@ -52,6 +52,9 @@ async function openTab(browser: Browser, baseUrl: string, data: Records): Promis
         const seen = ['first', 'next', 'add', 'notes', 'go', 'search', 'assistant', 'drive', 'voice', 'visit', 'invoices', 'clients', 'juvo', 'hold', 'callerid'].map((id) => `tour:${id}`);
         localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: 'en', clientWord: { id: 'client' }, seenTips: [...seen, 'tip:holdSelect'] }));
         localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+        // A returning worker has had the milestones already, so no celebration draws during the figures.
+        const milestones = ['firstRoute', 'people10', 'saved1h', 'saved10h', 'saved50h', 'visits100', 'firstConfirm', 'streak30'];
+        localStorage.setItem('tavnor.wins.v1', JSON.stringify({ v: 1, milestones }));
       }
       // The moment the first client row is in the page, from the start of navigation.
       const w = window as unknown as { __firstRow?: number };
@@ -114,6 +117,7 @@ async function keyToPaint(page: Page, text: string): Promise<number[]> {
     await page.keyboard.type(ch);
     await page.waitForTimeout(250);
   }
+  if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
   return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
 }
 

@@ -240,3 +240,22 @@ describe('a person read by the scan reader', () => {
     expect(screen.getByLabelText('First name').props.value).toBe('');
   });
 });
+
+test('a second save after the not-found alert, then Save anyway, applies the scanned phone roles once', async () => {
+  geocode.mockResolvedValue(undefined);
+  const scanned = { name: 'Rosa Diaz', phones: ['512-555-0101', '512-555-0102'], uncertain: [], street: '1 Nowhere Rd' };
+  await open(`/client/edit?scan=${encodeURIComponent(JSON.stringify(scanned))}`);
+  await save();
+  expect(alert.mock.calls[0][0]).toBe('Address not found on the map');
+  // The alert closed without a choice: the cleaned draft stays, and the user saves again.
+  expect(screen.queryByTestId('phone-roles')).toBeNull();
+  await save();
+  expect(alert).toHaveBeenCalledTimes(2);
+  const anyway = alert.mock.calls[1][2].find((b: { text: string }) => b.text === 'Save anyway');
+  await act(async () => anyway.onPress());
+  const [rosa] = live.clients;
+  expect(rosa.contacts).toHaveLength(1);
+  expect(rosa.contacts[0]).toMatchObject({ relation: 'other' });
+  expect(rosa.phone.replace(/\D/g, '')).toBe('5125550101');
+  expect(rosa.address.coords).toBeUndefined();
+});
