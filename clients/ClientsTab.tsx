@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
+  InteractionManager,
   Keyboard,
   Pressable,
   Text,
@@ -32,6 +33,7 @@ import type { NameOrder } from '../model/clientNames';
 import { businessScope } from '../model/clientWords';
 import { telUrl } from '../model/addresses';
 import { callablePhone } from '../model/phones';
+import { prepareClientSearch } from '../model/clientSearch';
 import { useToday } from '../model/useToday';
 import { openLink } from '../platform/links';
 import { selectionTick, successNotice } from '../platform/haptics';
@@ -120,6 +122,12 @@ export function ClientsTab() {
   const business = useMemo(() => businessFilter(businesses, settings.peopleBusiness), [businesses, settings.peopleBusiness]);
   const sort = sortOf(settings.clientSort);
   const nameOrder: NameOrder = settings.nameOrder ?? 'firstLast';
+
+  // The search's folded fields, made while the tab is idle, so the first typed character does not fold every client.
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => prepareClientSearch(clients));
+    return () => task.cancel();
+  }, [clients]);
 
   const index = useMemo(() => indexVisits(appointments, today), [appointments, today]);
   const byClient = useMemo(() => visitsByClient(appointments), [appointments]);
