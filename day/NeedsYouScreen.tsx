@@ -313,6 +313,9 @@ export function NeedsYouScreen() {
   const rows = items.map(rowOf).filter((r): r is RowProps => !!r);
   const readyClient = clientById(readyId);
 
+  // Reopened on a page reload: nothing is known yet, so nothing is called clear.
+  if (!state.hydrated) return <View style={styles.page} testID="needs-you-loading" />;
+
   return (
     <>
       {rows.length === 0 ? (

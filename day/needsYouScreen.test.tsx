@@ -87,6 +87,11 @@ test('nothing waiting shows "All clear"', async () => {
   expect(screen.getByText('All clear')).toBeTruthy();
 });
 
+test('while the store is still loading the screen does not say "All clear"', async () => {
+  await open([], [], { hydrated: false });
+  expect(screen.queryByText('All clear')).toBeNull();
+});
+
 test('a reply from an unknown number is titled by the number and opens its conversation with client "-"', async () => {
   replaceConversations([{ id: 'c1', channel: 'sms', phone: '+12125550100', summary: 'Can you come Friday?', needs_user: true, created_at: '2030-01-07T09:00:00Z' }]);
   await open([aClient('a', { name: 'Ann', phone: '6465550100' })]);
