@@ -346,6 +346,7 @@ export function Schedule() {
   const showCards = view === 'day' && !selecting;
   const late = useLateHeadsUp(date, api);
   useAttentionItem(showCards && late ? { id: 'late', priority: ATTENTION.late, render: () => <LateBanner late={late} /> } : null);
+  // The "nextWeek" card (today, with `useNextWeekReady`'s count) is registered here once week planning lands.
   useAttentionItem(
     showCards && api.suggestOptimize
       ? {
@@ -627,6 +628,7 @@ export function Schedule() {
               </View>
             ) : null}
             {isToday ? <StillOnRoute /> : null}
+            {/* Today's invoice-ready card goes here, when not selecting, once invoices land. */}
             {!selecting && (isToday || date === addDays(today, 1)) ? (
               <ConfirmTomorrowRow date={addDays(today, 1)} onOpen={() => openConfirmWalk(addDays(today, 1))} />
             ) : null}
@@ -733,6 +735,7 @@ export function Schedule() {
                   </Text>
                 ) : null}
                 {isPast ? <Button label={t('schedule.dayRecap')} icon="stats-chart-outline" variant="secondary" onPress={() => router.push({ pathname: '/recap', params: { date } })} /> : null}
+                {/* The clear-day and move-day links go here (not past, not selecting, open visits left) once week planning lands. */}
                 {isToday && !selecting ? <WeekRecapLine /> : null}
               </View>
             )}
