@@ -53,7 +53,7 @@ function momentOn(date: string, minutes: number): Date {
 
 function AppointmentCardView(props: AppointmentCardProps) {
   const { appointment: visit, client, index, arrival, selecting, selected, onLock, dragHandle, business, visitOf, late, isNext } = props;
-  const { t, tn, lang, dates } = useI18n();
+  const { t, lang, dates } = useI18n();
   const nameOf = useNameOf();
   const finished = isFinished(visit);
   const current = visit.status === 'in_progress';
@@ -62,15 +62,6 @@ function AppointmentCardView(props: AppointmentCardProps) {
   const lockedBadge = visit.orderLocked && visit.status === 'scheduled';
   const n = index + 1;
   const status = statusLine(visit, client, lang, t);
-  const caption = cardCaption({
-    finished,
-    late,
-    notFree: !!props.notFree,
-    visitOf: visitOf ?? undefined,
-    weekday: dates.weekdayLong[weekdayOf(visit.date)],
-    t,
-    tn,
-  });
   const tag = current
     ? { key: 'schedule.tag.here', dashed: false }
     : !finished && isNext
@@ -79,7 +70,6 @@ function AppointmentCardView(props: AppointmentCardProps) {
         ? { key: 'schedule.tag.pencil', dashed: true }
         : null;
   const lockable = !!onLock && visit.status === 'scheduled' && !selecting;
-  const nextNote = client && typeof client.nextNote === 'string' ? client.nextNote.trim() : '';
 
   const label = [`${n}. ${name}`, shown !== undefined ? dates.time(shown) : null, lockedBadge ? t('schedule.keptA11y') : null]
     .filter(Boolean)
@@ -125,7 +115,7 @@ function AppointmentCardView(props: AppointmentCardProps) {
               {selected ? <Ionicons name="checkmark" size={22} color={colors.onTeal} /> : null}
             </View>
           ) : (
-            <StopNumber
+            <CardNumber
               n={n}
               state={visit.status === 'done' ? 'done' : finished ? 'muted' : 'open'}
               locked={lockedBadge}
@@ -150,38 +140,7 @@ function AppointmentCardView(props: AppointmentCardProps) {
                 </View>
               ) : null}
             </View>
-            {!finished ? (
-              <Text style={styles.address} numberOfLines={1}>
-                {client ? formatAddressLine(client.address) : ''}
-              </Text>
-            ) : null}
-            {client && !finished ? <CardAccess address={client.address} compact /> : null}
-            {caption ? (
-              <Text style={[styles.caption, caption.tone === 'amber' ? styles.amber : styles.mint]} numberOfLines={1}>
-                {caption.text}
-              </Text>
-            ) : null}
-            {!finished ? (
-              <>
-                <AssistantStatusLine appointmentId={visit.id} />
-                {confirmationSent(visit) ? (
-                  <View style={styles.line}>
-                    <Ionicons name="checkmark-circle" size={15} color={colors.mintText} />
-                    <Text style={[styles.lineText, styles.mint]} numberOfLines={1}>
-                      {t('confirm.sent')}
-                    </Text>
-                  </View>
-                ) : null}
-                {nextNote ? (
-                  <View style={styles.line}>
-                    <Ionicons name="bookmark-outline" size={15} color={colors.inkSoft} />
-                    <Text style={styles.lineText} numberOfLines={1}>
-                      {nextNote}
-                    </Text>
-                  </View>
-                ) : null}
-              </>
-            ) : null}
+            <CardDetails visit={visit} client={client} finished={finished} late={late} notFree={!!props.notFree} visitOf={visitOf} />
           </View>
           <View style={styles.end}>
             {shown !== undefined && !finished ? (
@@ -211,6 +170,71 @@ function AppointmentCardView(props: AppointmentCardProps) {
   );
 }
 
+/** The card's lines under the title: address, access, caption, assistant line, confirmation, the for-today note. */
+const CardDetails = memo(function CardDetails({
+  visit,
+  client,
+  finished,
+  late,
+  notFree,
+  visitOf,
+}: {
+  visit: Appointment;
+  client?: Client | null;
+  finished: boolean;
+  late?: number;
+  notFree: boolean;
+  visitOf?: { n: number; total: number } | null;
+}) {
+  const { t, tn, dates } = useI18n();
+  const caption = cardCaption({
+    finished,
+    late,
+    notFree,
+    visitOf: visitOf ?? undefined,
+    weekday: dates.weekdayLong[weekdayOf(visit.date)],
+    t,
+    tn,
+  });
+  const nextNote = client && typeof client.nextNote === 'string' ? client.nextNote.trim() : '';
+  return (
+    <>
+            {!finished ? (
+        <Text style={styles.address} numberOfLines={1}>
+          {client ? formatAddressLine(client.address) : ''}
+        </Text>
+      ) : null}
+      {client && !finished ? <CardAccess address={client.address} compact /> : null}
+      {caption ? (
+        <Text style={[styles.caption, caption.tone === 'amber' ? styles.amber : styles.mint]} numberOfLines={1}>
+          {caption.text}
+        </Text>
+      ) : null}
+      {!finished ? (
+        <>
+          <AssistantStatusLine appointmentId={visit.id} />
+          {confirmationSent(visit) ? (
+            <View style={styles.line}>
+              <Ionicons name="checkmark-circle" size={15} color={colors.mintText} />
+              <Text style={[styles.lineText, styles.mint]} numberOfLines={1}>
+                {t('confirm.sent')}
+              </Text>
+            </View>
+          ) : null}
+          {nextNote ? (
+            <View style={styles.line}>
+              <Ionicons name="bookmark-outline" size={15} color={colors.inkSoft} />
+              <Text style={styles.lineText} numberOfLines={1}>
+                {nextNote}
+              </Text>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </>
+  );
+});
+
 function StatusText({ text, look, clock }: { text: string; look: StatusLook; clock?: boolean }) {
   const pill = look === 'amberPill';
   const body = (
@@ -233,6 +257,7 @@ function StatusText({ text, look, clock }: { text: string; look: StatusLook; clo
 // The parts below take only what they show, so a card drawn again for a new
 // arrival time leaves them alone (the day's times move on every done stop).
 const CardDot = memo(BusinessDot);
+const CardNumber = memo(StopNumber);
 const CardAccess = memo(AccessLine);
 const CardWeather = memo(function CardWeather({ coords, date, minutes }: { coords: Client['address']['coords']; date: string; minutes: number }) {
   return <StopWeather coords={coords} at={momentOn(date, minutes)} />;
