@@ -110,6 +110,17 @@ describe('views and cards', () => {
     expect(has()).toBe(before);
   });
 
+  test('a date picked in the month calendar while the week view shows keeps the week view, on that week', async () => {
+    const later = addDays(today, 14);
+    await open(stateWith([aVisit('v1', 'a', later)]));
+    fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
+    fireEvent.press(screen.getAllByRole('button', { name: t('schedule.openMonth') })[0]);
+    if (!screen.queryByTestId(`cal-${later}`)) fireEvent.press(screen.getByRole('button', { name: t('schedule.nextMonth') }));
+    fireEvent.press(screen.getByTestId(`cal-${later}`));
+    expect(screen.getByTestId('week-view')).toBeTruthy();
+    expect(screen.getByTestId(`week-${later}`)).toBeTruthy();
+  });
+
   test('the hold tip shows with two stops until Select is tapped, and never comes back', async () => {
     const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, tomorrow, { order: i }));
     await open(stateWith(visits), `/?date=${tomorrow}`);
@@ -142,6 +153,34 @@ describe('actions', () => {
     await open(stateWith(visits), `/?date=${tomorrow}`);
     fireEvent.press(screen.getByRole('button', { name: /^Add .* to / }));
     expect((appAlert as jest.Mock).mock.calls.length > 0).toBe(full);
+  });
+
+  test('the first card\'s start with one open stop opens the drive screen at once, handing over the first drive', async () => {
+    await open(stateWith([aVisit('v0', 'a', today)]));
+    await act(async () => fireEvent.press(within(screen.getByTestId('next-first')).getByRole('button', { name: 'Start my day' })));
+    expect(screen).toHavePathname('/day');
+    expect(screen).toHaveSearchParams({ date: today, go: '1' });
+  });
+
+  test('"Resume day" opens the drive screen without ordering first', async () => {
+    const visits = ['a', 'b', 'c'].map((c, i) => aVisit(`v${i}`, c, today, { order: i, status: i === 0 ? 'done' : 'scheduled' }));
+    await open(stateWith(visits));
+    fireEvent.press(screen.getByRole('button', { name: 'Resume day' }));
+    expect(screen).toHavePathname('/day');
+    expect(screen).toHaveSearchParams({ date: today });
+  });
+
+  test('selection by holding a stop and by the Select link; a tap then ticks instead of opening', async () => {
+    const visits = ['a', 'b', 'c'].map((c, i) => aVisit(`v${i}`, c, tomorrow, { order: i }));
+    await open(stateWith(visits), `/?date=${tomorrow}`);
+    fireEvent(screen.getByRole('button', { name: /^1\. Client A/ }), 'longPress');
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: /^2\. Client B/ }));
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    expect(screen.queryByTestId('visit-sheet')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: t('people.select.exit') }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(screen.getAllByRole('checkbox').length).toBe(3);
   });
 
   test('remove from the row menu shows the undo bar, whose undo puts the stop back', async () => {
