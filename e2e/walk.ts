@@ -8,10 +8,14 @@ import { assert, e2e, type E2EContext } from './harness';
 
 const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
 
+const TOMORROW = (() => {
+  const d = new Date();
+  return dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12));
+})();
+
 function seedRecords() {
   const d = new Date();
   const today = dayKey(d);
-  const tomorrow = dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12));
   const names = ['Ana Ruiz', 'Ben Cole', 'Cara Diaz'];
   const clients = names.map((name, i) => ({
     id: `c${i}`,
@@ -32,7 +36,7 @@ function seedRecords() {
   const visit = (id: string, c: number, date: string, o: number) => ({
     id, clientId: `c${c}`, date, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order: o, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z',
   });
-  const appointments = [visit('t0', 0, today, 0), visit('t1', 1, today, 1), visit('t2', 2, today, 2), visit('m0', 0, tomorrow, 0)];
+  const appointments = [visit('t0', 0, today, 0), visit('t1', 1, today, 1), visit('t2', 2, today, 2), visit('m0', 0, TOMORROW, 0)];
   const home = { street: '1 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.77, lng: -89.65 } };
   const businesses = [
     { id: 'main', name: 'Home care', type: 'aide', color: '#023A39' },
@@ -77,12 +81,15 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
 // search, settings.
 const ROUTES: [name: string, path: string][] = [
   ['schedule', '/'],
+  ['schedule-tomorrow', `/?date=${TOMORROW}`],
+  ['schedule-visit', '/?visit=t1'],
   ['clients', '/clients'],
   ['profile', '/profile'],
   ['account', '/account'],
   ['business', '/business'],
   ['business-edit', '/business?id=b2'],
   ['client', '/client/c0'],
+  ['client-plan', '/client/c0?plan=1'],
   ['client-edit', '/client/edit?id=c0'],
   ['client-new', '/client/edit'],
   ['days-off', '/days-off'],
@@ -93,6 +100,7 @@ const ROUTES: [name: string, path: string][] = [
   ['visit', '/visit/t0'],
   ['visit-now', '/visit/now?id=t1'],
   ['wins', '/wins'],
+  ['wins-visits', '/wins?section=visits&period=all'],
   ['your-week', '/your-week'],
   ['not-found', '/no-such-screen'],
   // Last: the setup flow may write its own draft.
