@@ -89,6 +89,46 @@ async function skipTour(page: Page, skip: string) {
   }
 }
 
+/**
+ * Where the given characters of a row's text are drawn: the box of the last
+ * occurrence of each, from the browser's own layout of the line.
+ */
+async function charBoxes(page: Page, row: RegExp, chars: string[]) {
+  return page.getByRole('button', { name: row }).evaluate((el, wanted) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const boxes: Record<string, { left: number; top: number }> = {};
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const ch of wanted) {
+        const at = text.lastIndexOf(ch);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + ch.length);
+        const r = range.getBoundingClientRect();
+        boxes[ch] = { left: r.left, top: r.top };
+      }
+    }
+    return boxes;
+  }, chars);
+}
+
+/** True when `a` is read before `b` in a left-to-right run: on an earlier line, or left of it on the same one. */
+const before = (a: { left: number; top: number }, b: { left: number; top: number }) => a.top < b.top - 4 || (Math.abs(a.top - b.top) <= 4 && a.left < b.left);
+
+/** The lowest edge of what the steps show, against the top of the bottom strip lying over them. */
+async function clearOfStrip(page: Page, text: string | RegExp): Promise<{ bottom: number; strip: number }> {
+  await page.getByTestId('welcome-scroll').evaluate((el) => {
+    for (const node of [el, ...Array.from(el.querySelectorAll('*'))]) {
+      if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
+    }
+  });
+  await page.waitForTimeout(300);
+  const box = await page.getByText(text).last().boundingBox();
+  const strip = await page.getByTestId('bottom-action').boundingBox();
+  return { bottom: (box?.y ?? 0) + (box?.height ?? 0), strip: strip?.y ?? 0 };
+}
+
 type Walk = {
   lang: 'en' | 'ar';
   texts: Record<'start' | 'group' | 'kind' | 'review' | 'hours' | 'done' | 'type' | 'byHand' | 'street' | 'city' | 'save' | 'plan' | 'skip', string>;
@@ -126,6 +166,12 @@ async function walk(t: E2EContext, w: Walk, address: { street: string; city: str
   await page.getByRole('radio', { name: x.kind, exact: true }).click();
   await page.getByText(x.review, { exact: true }).waitFor({ timeout: 10000 });
   await t.shot(`welcome-${tag}-5-review`);
+  if (w.lang === 'ar') {
+    // 8:00 ص – 5:00 م, left to right: each time's letter beside its own digits, before the dash.
+    const at = await charBoxes(page, new RegExp(`^${x.hours}`), ['ص', '–', 'م']);
+    assert(at['ص'] && at['–'] && at['م'], `hours row characters ${JSON.stringify(at)}`);
+    assert(before(at['ص'], at['–']) && before(at['–'], at['م']), `the hours read out of order: ${JSON.stringify(at)}`);
+  }
 
   if (opts.saturday) {
     await page.getByRole('button', { name: new RegExp(`^${x.hours}`) }).click();
@@ -285,3 +331,20 @@ e2e('with every work day cleared, "Start planning" raises "Pick at least one day
   assert((await stored(page, 'tavnor/v2/misc'))?.onboarded !== true, 'setup did not finish');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });
+
+e2e('at 360 px, the last group and the bring-in link scroll clear of the bottom button', async (t) => {
+  oneAddressNominatim();
+  const { page } = t;
+  await t.open('/');
+  await page.getByRole('button', { name: 'Get started', exact: true }).click();
+  await page.getByRole('button', { name: 'Inside the home', exact: true }).waitFor();
+  const group = await clearOfStrip(page, 'Lessons, photography and IT');
+  await t.shot('welcome-en-360-kind-end');
+  assert(group.bottom <= group.strip, `the last group ends at ${group.bottom}, under the strip from ${group.strip}`);
+  await page.getByRole('button', { name: 'I don’t see my work', exact: true }).click();
+  await page.getByRole('button', { name: 'More choices' }).click();
+  const link = await clearOfStrip(page, /^Switching from another app\?/);
+  await t.shot('welcome-en-360-review-end');
+  assert(link.bottom <= link.strip, `the bring-in link ends at ${link.bottom}, under the strip from ${link.strip}`);
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+}, { viewport: { width: 360, height: 640 } });

@@ -70,6 +70,15 @@ export function withDraft(values: SetupValues, index: number, change: (draft: Bu
   return { ...values, drafts: values.drafts.map((d, i) => (i === index ? change(d) : d)) };
 }
 
+/**
+ * "8:00 AM – 5:00 PM", kept left to right in a right-to-left layout. Each time
+ * is a run of its own too: Arabic writes its AM and PM letters after the
+ * digits, and inside one left-to-right run they would pair with the next time.
+ */
+export function hoursRangeText(start: number, end: number, time: (minutes: number) => string, ltr: (text: string) => string): string {
+  return ltr(`${ltr(time(start % 1440))} – ${ltr(time(end % 1440))}`);
+}
+
 /** The name a business is stored under when the user left it blank. */
 export function defaultBusinessName(draft: BusinessDraft, t: T): string {
   return draft.kind === 'other' ? t('setup.biz.defaultName') : t(kindLabelKey(draft.kind));

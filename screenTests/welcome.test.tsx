@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { SLICE_KEYS } from '../core/store/slices';
 import { SETUP_DRAFT_KEY, setupDraftSettled, type SetupValues } from '../growth/setupDraft';
@@ -189,6 +190,13 @@ describe('the welcome flow', () => {
     await act(async () => setupDraftSettled());
     await waitFor(() => expect(JSON.parse(storage.data.get(SETUP_DRAFT_KEY)!).values).toMatchObject(want));
     await waitFor(() => expect(stored().language).toBe('ar'));
+  });
+
+  test('the steps leave room under their last row for the bottom strip that lies over them', async () => {
+    await open({ terms: true, draft: review({}) });
+    const room = () => StyleSheet.flatten(screen.getByTestId('welcome-scroll').props.contentContainerStyle).paddingBottom;
+    await act(async () => fireEvent(screen.getByTestId('bottom-action'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 140 } } }));
+    expect(room()).toBeGreaterThanOrEqual(140);
   });
 
   test('a reload on the review step comes back to the review with the same choices', async () => {

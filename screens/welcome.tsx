@@ -22,7 +22,7 @@ import { pendingStartPlace, savePlaces, withStartPlace } from '../route/placesEd
 import { StartPlaceRow } from '../route/PlacesEditor';
 import { SetupSheets, type SetupEditor } from '../growth/SetupSheets';
 import { SETUP_LAST_STEP, restoreSetup, setupBackStep, setupDraftText, useSetupDraft, type SetupValues } from '../growth/setupDraft';
-import { chooseKind, defaultBusinessName, finishSettings, followLanguage, initialSetupValues } from '../growth/setupValues';
+import { chooseKind, defaultBusinessName, finishSettings, followLanguage, hoursRangeText, initialSetupValues } from '../growth/setupValues';
 import { kindWordsOf } from '../settings/kindWords';
 import { directionsChoice, navAppName, type DirectionsMode } from '../settings/pieces';
 import { workDaysSummary } from '../settings/workDaysSummary';
@@ -58,6 +58,8 @@ export default function Welcome() {
   const [editor, setEditor] = useState<SetupEditor>(null);
   const [more, setMore] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The bottom strip lies over the scrolling steps: the last row needs that much room under it.
+  const [bottomHeight, setBottomHeight] = useState(0);
   const busyRef = useRef(false);
   const bringIn = useRef(false);
   const latest = useRef({ values, settings, lang });
@@ -307,7 +309,7 @@ export default function Welcome() {
       );
   } else {
     const several = values.drafts.length > 1;
-    const hours = `${workDaysSummary(values.workDays, t, dates)} · ${ltr(`${dates.time(values.dayStart % 1440)} – ${dates.time(values.dayEnd % 1440)}`)}`;
+    const hours = `${workDaysSummary(values.workDays, t, dates)} · ${hoursRangeText(values.dayStart, values.dayEnd, dates.time, ltr)}`;
     content = (
       <View style={styles.stepBody}>
         <Text style={styles.title} accessibilityRole="header">
@@ -427,10 +429,15 @@ export default function Welcome() {
           <View style={styles.barEnd} />
         </View>
       )}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: Math.max(space.xxl, bottomHeight + space.lg) }]}
+        keyboardShouldPersistTaps="handled"
+        testID="welcome-scroll"
+      >
         {content}
       </ScrollView>
-      <BottomAction>{bottom}</BottomAction>
+      <BottomAction onHeight={setBottomHeight}>{bottom}</BottomAction>
       <SetupSheets
         editor={editor}
         values={values}
@@ -447,7 +454,7 @@ export default function Welcome() {
 const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.bg },
   scroll: { flex: 1 },
-  content: { padding: space.lg, paddingBottom: space.xxl, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
+  content: { padding: space.lg, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
   hello: { gap: space.lg, paddingTop: space.xxl },
   display: { ...type.display, textAlign: textStart },
   title: { ...type.title, textAlign: textStart },

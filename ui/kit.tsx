@@ -4,7 +4,7 @@
 // avatars, action tiles, the progress ring). All are controlled and stateless.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { selectionTick } from '../platform/haptics';
@@ -364,13 +364,32 @@ export function Row({ icon, label, value, onPress }: { icon: IconName; label: st
 
 // ---- Bottom action strip ----
 
-export function BottomAction({ children, above, overTabs = false }: { children?: ReactNode; above?: ReactNode; overTabs?: boolean }) {
+/**
+ * The strip of big buttons at the foot of a screen. It lies over the screen's
+ * content: `onHeight` gives its height, so a scrolling screen can leave that
+ * much room under its last row.
+ */
+export function BottomAction({
+  children,
+  above,
+  overTabs = false,
+  onHeight,
+}: {
+  children?: ReactNode;
+  above?: ReactNode;
+  overTabs?: boolean;
+  onHeight?: (height: number) => void;
+}) {
   const insets = useSystemInsets();
   const claim = useClaimBottomAction();
   // A strip over the tab bar lifts the undo bar while its screen is focused.
   useFocusEffect(useCallback(() => (overTabs ? claim() : undefined), [overTabs, claim]));
   return (
-    <View style={[styles.bottom, { paddingBottom: overTabs ? space.md : Math.max(space.lg, insets.bottom) }]}>
+    <View
+      style={[styles.bottom, { paddingBottom: overTabs ? space.md : Math.max(space.lg, insets.bottom) }]}
+      onLayout={onHeight ? (event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height) : undefined}
+      testID="bottom-action"
+    >
       {above}
       {children}
     </View>
