@@ -344,7 +344,7 @@ export const setup = defineStrings(
     },
     ru: {
       ...setupFlow.ru,
-      'setup.place.endSame': 'Туда, откуда начал',
+      'setup.place.endSame': 'Туда, откуда начался день',
       'setup.word.change': 'Изменить',
       'setup.last.name': 'Ваше имя',
       'setup.last.namePlaceholder': 'Анна',
