@@ -18,6 +18,16 @@ jest.mock('../settings/placeLookups', () => ({
   locate: async (address: unknown) => address,
 }));
 
+// The phone's back button: the handler added last is asked first.
+let mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../platform/backButton', () => ({
+  onHardwareBack: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => (mockBackHandlers = mockBackHandlers.filter((h) => h !== handler));
+  },
+}));
+const phoneBack = () => mockBackHandlers[mockBackHandlers.length - 1]?.();
+
 const TERMS = '2026-01-01T00:00:00.000Z';
 const alert = appAlert as jest.Mock;
 
@@ -78,6 +88,20 @@ describe('the welcome flow', () => {
     await act(async () => press('I don’t see my work'));
     await startPlanning();
     expect(misc().termsAcceptedAt).toBe(TERMS);
+  });
+
+  test('the phone’s back closes an open group, then steps back keeping the choice, and on hello is left to the system', async () => {
+    await open({ terms: true });
+    await act(async () => press('Pets'));
+    await act(async () => expect(phoneBack()).toBe(true));
+    expect(screen.getByText('What kind of work do you do?')).toBeTruthy();
+    await act(async () => press('Pets'));
+    await act(async () => press(/^Dog walking/));
+    await act(async () => expect(phoneBack()).toBe(true));
+    expect(screen.getByRole('button', { name: /^Pets, Dog walking/ })).toBeTruthy();
+    await act(async () => expect(phoneBack()).toBe(true));
+    expect(screen.getByText('Planning, perfected.')).toBeTruthy();
+    expect(phoneBack()).toBe(false);
   });
 
   test('"I don’t see my work" stores the business as "My business" in the current language', async () => {
