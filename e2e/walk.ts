@@ -51,7 +51,7 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
       if (localStorage.getItem('e2e-seeded')) return;
       localStorage.setItem('e2e-seeded', '1');
       const { clients, appointments, home, businesses } = data as ReturnType<typeof seedRecords>;
-      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+      if (language === 'ar' || language === 'ur') localStorage.setItem('tavnor.layout.direction', 'rtl');
       localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
       localStorage.setItem('tavnor/v2/appointments', JSON.stringify(appointments));
       localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
@@ -109,7 +109,7 @@ const ROUTES: [name: string, path: string][] = [
 
 const KEYS = new Set(Object.keys(DICTIONARY.en));
 // English texts that have a translation of their own: seen in another language's walk, they were left untranslated.
-const englishIn = (lang: 'ar' | 'ru') =>
+const englishIn = (lang: 'ar' | 'ur' | 'ru') =>
   new Set(
     Object.entries(DICTIONARY.en)
       .filter(([key, en]) => /[a-z]{3}/.test(en) && DICTIONARY[lang][key] && DICTIONARY[lang][key] !== en)
@@ -189,7 +189,7 @@ const scrollToEnd = (t: E2EContext) =>
 // Only the local stand-ins for outside services may refuse or find nothing.
 const unexpected = (errors: string[]) => errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e));
 
-export function walk(lang: 'en' | 'ar' | 'ru', scheme: 'light' | 'dark', width?: number) {
+export function walk(lang: 'en' | 'ar' | 'ur' | 'ru', scheme: 'light' | 'dark', width?: number) {
   const size = width ? `, ${width} wide` : '';
   const tag = `${lang}-${scheme}${width ? `-${width}` : ''}`;
   const english = lang === 'en' ? undefined : englishIn(lang);

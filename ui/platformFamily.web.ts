@@ -7,10 +7,12 @@ import type { TextStyle } from 'react-native';
 export const PLATFORM_MEDIUM = 'sans-serif-medium';
 const CSS_SANS = 'system-ui, sans-serif';
 
-export function platformFamily(name: string): string {
-  return name === PLATFORM_MEDIUM ? CSS_SANS : `${name}, ${CSS_SANS}`;
+/** The family stack for a family name of the theme; a `latin` face put first draws the Latin letters and digits, the named face the rest. */
+export function platformFamily(name: string, latin?: string): string {
+  const own = name === PLATFORM_MEDIUM ? CSS_SANS : `${name}, ${CSS_SANS}`;
+  return latin ? `${latin}, ${own}` : own;
 }
 
-export function faceStyle(name: string): TextStyle {
-  return name === PLATFORM_MEDIUM ? { fontFamily: CSS_SANS, fontWeight: '500' } : { fontFamily: platformFamily(name) };
+export function faceStyle(name: string, latin?: string): TextStyle {
+  return name === PLATFORM_MEDIUM ? { fontFamily: CSS_SANS, fontWeight: '500' } : { fontFamily: platformFamily(name, latin) };
 }

@@ -112,14 +112,22 @@ function faceName(lang: Lang, weight: Weight): string {
   return (BODY_FACES[lang] ?? LATIN_FACES)[weight];
 }
 
+// The Nastaliq face draws Latin letters and digits as a serif: in the browser,
+// where a family can be a list, names, addresses and numbers in Urdu headings
+// take the Latin cut, as they do in the body.
+const LATIN_FIRST: readonly Lang[] = ['ur'];
+
+const headingCut = (cut: Cut): HeadingCut => (cut === 'serif' ? 'heading' : cut);
+
 function cutName(lang: Lang, cut: Cut): string {
-  const c: HeadingCut = cut === 'serif' ? 'heading' : cut;
-  return (CUTS[lang] ?? LATIN_CUTS)[c];
+  return (CUTS[lang] ?? LATIN_CUTS)[headingCut(cut)];
 }
+
+const latinCut = (lang: Lang, cut: Cut): string | undefined => (LATIN_FIRST.includes(lang) ? LATIN_CUTS[headingCut(cut)] : undefined);
 
 /** The family of a heading cut in a language (`serif` is `heading`). */
 export function headingFor(lang: Lang, cut: Cut): string {
-  return platformFamily(cutName(lang, cut));
+  return platformFamily(cutName(lang, cut), latinCut(lang, cut));
 }
 
 export function headingFamily(cut: Cut = 'heading'): string {
@@ -130,6 +138,7 @@ export function headingFamily(cut: Cut = 'heading'): string {
 export function familiesFor(lang: Lang): string[] {
   const weights: Weight[] = ['regular', 'medium', 'semibold', 'bold', 'extrabold'];
   const names = [...weights.map((w) => faceName(lang, w)), cutName(lang, 'display'), cutName(lang, 'heading')];
+  if (LATIN_FIRST.includes(lang)) names.push(LATIN_CUTS.display, LATIN_CUTS.heading);
   return [...new Set(names)].filter((name) => name !== PLATFORM_MEDIUM);
 }
 
@@ -233,7 +242,7 @@ function buildRole(lang: Lang, role: TypeRole): TextStyle {
   const tuning = SCRIPT_TUNING[lang];
   const style = adjustForScript(base.style, tuning);
   if (base.family && isCut(base.family)) {
-    Object.assign(style, faceStyle(cutName(lang, base.family)));
+    Object.assign(style, faceStyle(cutName(lang, base.family), latinCut(lang, base.family)));
     if (tuning.headingSizeFactor != null && tuning.headingLineHeightFactor != null && style.fontSize != null) {
       style.fontSize = roundUp(style.fontSize * tuning.headingSizeFactor);
       style.lineHeight = roundUp(style.fontSize * tuning.headingLineHeightFactor);
