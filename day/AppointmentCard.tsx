@@ -419,7 +419,10 @@ const styles = themedStyles(() => ({
   },
   actions: { flexDirection: 'row' as const, gap: space.sm, alignItems: 'center' as const },
   action: {
-    flex: 1,
+    // Each button starts at its label's width and the free room is shared, so "Done" is not cut before "Go".
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto' as const,
     minHeight: 44,
     flexDirection: 'row' as const,
     alignItems: 'center' as const,

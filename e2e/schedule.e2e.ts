@@ -189,6 +189,13 @@ for (const [scheme, lang] of [['dark', 'en'], ['light', 'ar'], ['dark', 'ar']] a
       assert(before && after && Date.parse(after.slice(4)) - Date.parse(before.slice(4)) === 7 * 86400000, `strip from ${before} to ${after}`);
       await t.page.getByTestId('strip-body').screenshot(shot(`schedule-strip-dragged-${scheme}-${lang}`));
     }
+    // Done on the first stop: the after-done row, the prompt about the visit and the day's links.
+    await t.page.getByTestId('stop-t0').getByRole('button', { name: lang === 'en' ? 'Done' : 'تم', exact: true }).click();
+    await t.page.getByTestId('after-done').waitFor({ timeout: 5000 });
+    await t.page.getByTestId('done-for-today').waitFor({ timeout: 5000 });
+    await t.page.waitForTimeout(300);
+    await t.page.evaluate(() => window.scrollTo(0, 0));
+    await t.shot(`schedule-after-done-${scheme}-${lang}`);
     assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 2400 } });
 }
