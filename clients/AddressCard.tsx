@@ -2,7 +2,7 @@
 // home, access notes, numbers, e-mails, the not-on-the-map warning) or edited
 // in place, with geocoding on save only when there is a street and no point.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { prettyPhone } from '../assistant/reception';
@@ -38,6 +38,9 @@ export function AddressCard({ client, onSave, near, i18n }: AddressCardProps) {
   const [editing, setEditing] = useState(false);
   const [copy, setCopy] = useState<Address>(client.address);
   const [busy, setBusy] = useState(false);
+  // The client as it is now: other parts of the card may save it while geocoding waits.
+  const latest = useRef(client);
+  latest.current = client;
 
   // A point fixed on the pin screen comes back once, when this screen has the focus again.
   useFocusEffect(
@@ -66,7 +69,7 @@ export function AddressCard({ client, onSave, near, i18n }: AddressCardProps) {
     setBusy(true);
     const address = await addressToSave(copy);
     setBusy(false);
-    onSave({ ...client, address });
+    onSave({ ...latest.current, address });
     setEditing(false);
   };
 

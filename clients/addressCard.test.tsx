@@ -93,3 +93,31 @@ test('an e-mail opens a percent-encoded mailto link', async () => {
   fireEvent.press(screen.getByRole('link'));
   expect(openLink).toHaveBeenCalledWith('mailto:ana%40x.org%3Fbcc%3Devil%40y.org');
 });
+
+test('a change saved elsewhere on the card while the address geocodes is kept', async () => {
+  let later: (next: (c: Client) => Client) => void = () => undefined;
+  function Shared({ start }: { start: Client }) {
+    const i18n = useI18n();
+    const [client, setClient] = useState(start);
+    later = setClient;
+    return <AddressCard client={client} i18n={i18n} onSave={(c) => ((saved = c), setClient(c))} />;
+  }
+  saved = undefined;
+  const base = hydratedState({ onboarded: true });
+  const initial = { ...base, settings: { ...base.settings, language: 'en' } };
+  const Providers = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <StoreProvider initial={initial}>{children}</StoreProvider>
+    </SafeAreaProvider>
+  );
+  renderRouter({ index: () => <Shared start={aClient('a', { name: 'Ana', address: { street: '12 Main St', city: 'Austin', state: 'TX', postalCode: '78701' } })} /> }, { initialUrl: '/', wrapper: Providers });
+  await act(async () => undefined);
+  edit();
+  let answer: (c: { lat: number; lng: number }) => void = () => undefined;
+  geocode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  fireEvent.press(screen.getByRole('button', { name: /Save address/ }));
+  await act(async () => later((c) => ({ ...c, color: '#2a9d8f' })));
+  await act(async () => answer({ lat: 30.27, lng: -97.74 }));
+  expect(saved?.color).toBe('#2a9d8f');
+  expect(saved?.address).toMatchObject({ street: '12 Main St', coords: { lat: 30.27, lng: -97.74 } });
+});
