@@ -118,6 +118,7 @@ test('a change saved elsewhere on the card while the address geocodes is kept', 
   fireEvent.press(screen.getByRole('button', { name: /Save address/ }));
   await act(async () => later((c) => ({ ...c, color: '#2a9d8f' })));
   await act(async () => answer({ lat: 30.27, lng: -97.74 }));
-  expect(saved?.color).toBe('#2a9d8f');
-  expect(saved?.address).toMatchObject({ street: '12 Main St', coords: { lat: 30.27, lng: -97.74 } });
+  const got = saved as Client | undefined;
+  expect(got?.color).toBe('#2a9d8f');
+  expect(got?.address).toMatchObject({ street: '12 Main St', coords: { lat: 30.27, lng: -97.74 } });
 });
