@@ -30,3 +30,13 @@ test('a flat contact stands alone when the reading is not valid, with only text 
   expect(read?.reading).toBeUndefined();
   expect(read?.person).toEqual({ name: 'Bo', phones: ['512-555-0102', '512-555-0103'], uncertain: ['phone'] });
 });
+
+test.each([
+  ['a reading', (a: object) => ({ reading: JSON.stringify({ ...reading, address: { ...reading.address, ...a } }) })],
+  ['a flat contact', (a: object) => ({ scan: JSON.stringify({ ...scan, ...a }) })],
+])('%s keeps only a home type and an entrance the form offers', (_label, params) => {
+  expect(readPersonOf(params({ homeType: 'house', entrance: 'side' }))?.person).toMatchObject({ homeType: 'house', entrance: 'side' });
+  const odd = readPersonOf(params({ homeType: 'castle', entrance: 'drawbridge' }))?.person;
+  expect(odd?.homeType).toBeUndefined();
+  expect(odd?.entrance).toBeUndefined();
+});

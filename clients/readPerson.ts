@@ -2,10 +2,11 @@
 // its route: a whole page reading, or the flat contact of an older caller.
 // Both come from outside the screen, so only well-formed values are taken.
 import { toParsedContact, type ParsedContact } from '../import/parsedContact';
+import { ENTRANCE_KINDS } from '../model/addresses';
 import type { PageReading, UncertainField } from '../reader/pageReading';
 
 const UNCERTAIN: readonly UncertainField[] = ['name', 'phone', 'street', 'unit', 'cityStateZip'];
-const TEXT_FIELDS = ['name', 'email', 'street', 'unit', 'city', 'state', 'postalCode', 'accessNotes', 'entrance', 'buzzer', 'floor'] as const;
+const TEXT_FIELDS = ['name', 'email', 'street', 'unit', 'city', 'state', 'postalCode', 'accessNotes', 'buzzer', 'floor'] as const;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -28,13 +29,17 @@ function textsOf(source: Record<string, unknown>, keys: readonly string[]): Reco
   for (const key of keys) if (typeof source[key] === 'string') out[key] = source[key] as string;
   return out;
 }
-const homeTypeOf = (v: unknown): { homeType?: 'house' | 'apartment' } => (v === 'house' || v === 'apartment' ? { homeType: v } : {});
+// The home type and entrance are choices of the form: any other value is dropped.
+const homeOf = (from: Record<string, unknown>): Pick<ParsedContact, 'homeType' | 'entrance'> => ({
+  ...(from.homeType === 'house' || from.homeType === 'apartment' ? { homeType: from.homeType } : {}),
+  ...(ENTRANCE_KINDS.includes(from.entrance as never) ? { entrance: from.entrance as string } : {}),
+});
 
 /** A reading counts when it parses and has the lists of names, phones and e-mails and an address. */
 export function readingParam(text: unknown): PageReading | undefined {
   const r = parsed(text);
   if (!isObject(r) || !Array.isArray(r.names) || !Array.isArray(r.phones) || !Array.isArray(r.emails) || !isObject(r.address)) return undefined;
-  const address = { ...textsOf(r.address, TEXT_FIELDS.filter((k) => k !== 'name' && k !== 'email')), ...homeTypeOf(r.address.homeType) };
+  const address = { ...textsOf(r.address, TEXT_FIELDS.filter((k) => k !== 'name' && k !== 'email')), ...homeOf(r.address) };
   const reading: PageReading = { names: r.names, phones: values(r.phones), emails: values(r.emails), address, uncertain: uncertainOf(r.uncertain) };
   if (typeof r.name === 'string') reading.name = r.name;
   if (Array.isArray(r.contacts)) reading.contacts = r.contacts.filter(isObject).map((c) => textsOf(c, ['name', 'relation', 'phone', 'phoneType', 'email']));
@@ -46,7 +51,7 @@ export function readingParam(text: unknown): PageReading | undefined {
 export function scanParam(text: unknown): ParsedContact | undefined {
   const s = parsed(text);
   if (!isObject(s) || !Array.isArray(s.phones) || !Array.isArray(s.uncertain)) return undefined;
-  const out: ParsedContact = { ...textsOf(s, TEXT_FIELDS), ...homeTypeOf(s.homeType), phones: texts(s.phones), uncertain: uncertainOf(s.uncertain) };
+  const out: ParsedContact = { ...textsOf(s, TEXT_FIELDS), ...homeOf(s), phones: texts(s.phones), uncertain: uncertainOf(s.uncertain) };
   if (Array.isArray(s.emails)) out.emails = texts(s.emails);
   return out;
 }
