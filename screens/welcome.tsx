@@ -4,7 +4,7 @@
 // and the values are kept in a saved draft until then.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { ltr } from '../i18n/appLanguage';
@@ -24,6 +24,7 @@ import { SetupSheets, type SetupEditor } from '../growth/SetupSheets';
 import { SETUP_LAST_STEP, restoreSetup, setupBackStep, setupDraftText, useSetupDraft, type SetupValues } from '../growth/setupDraft';
 import { chooseKind, defaultBusinessName, finishSettings, followLanguage, hoursRangeText, initialSetupValues } from '../growth/setupValues';
 import { kindWordsOf } from '../settings/kindWords';
+import { KindSearchBox } from '../settings/KindSearchBox';
 import { directionsChoice, navAppName, type DirectionsMode } from '../settings/pieces';
 import { workDaysSummary } from '../settings/workDaysSummary';
 import { BusinessBadge, SetRow, YesNo, useUnitsLabel } from '../settings/widgets';
@@ -34,7 +35,7 @@ import { Button, IconButton } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { BottomAction } from '../ui/kit';
-import { HAIRLINE, NO_OUTLINE, activeScheme, colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { HAIRLINE, colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../ui/theme';
 
 const SEARCH_MIN = 2;
 const KIND_PICKER_DELAY_MS = 400;
@@ -282,19 +283,7 @@ export default function Welcome() {
         </Text>
         {group ? null : <Text style={styles.lead}>{t('choices.kind.body')}</Text>}
         {group ? null : (
-          <View style={styles.search}>
-            <Ionicons name="search" size={20} color={colors.inkFaint} />
-            <TextInput
-              value={query}
-              onChangeText={setQuery}
-              placeholder={t('setup.type.search')}
-              placeholderTextColor={colors.inkFaint}
-              accessibilityLabel={t('setup.type.search')}
-              autoCorrect={false}
-              keyboardAppearance={activeScheme()}
-              style={styles.searchInput}
-            />
-          </View>
+          <KindSearchBox value={query} onChange={setQuery} />
         )}
         <View style={styles.list} accessibilityRole={group || found.length ? 'radiogroup' : undefined}>
           {list}
@@ -481,18 +470,6 @@ const styles = themedStyles(() => ({
   segmentOn: { backgroundColor: colors.tealFill },
   barEnd: { width: 44 },
   stepBody: { gap: space.lg },
-  search: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: space.sm,
-    minHeight: 48,
-    paddingHorizontal: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.lineStrong,
-    backgroundColor: colors.surface,
-  },
-  searchInput: { flex: 1, ...type.body, textAlign: textStart, minHeight: 46, ...NO_OUTLINE },
   list: { gap: space.sm },
   row: {
     flexDirection: 'row' as const,

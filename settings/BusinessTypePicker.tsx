@@ -2,7 +2,7 @@
 // search the kinds by label and by what people call themselves; when nothing
 // matches, the caller may let the user keep their own words.
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { kindLabelKey } from '../model/businesses';
@@ -11,7 +11,8 @@ import { selectionTick } from '../platform/haptics';
 import { IconButton } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
-import { HAIRLINE, NO_OUTLINE, activeScheme, colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { HAIRLINE, colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { KindSearchBox } from './KindSearchBox';
 import { kindWordsOf } from './kindWords';
 
 export type BusinessTypePickerProps = {
@@ -72,19 +73,7 @@ export function BusinessTypePicker({ visible, value, onPick, onPickTyped, onClos
   } else {
     body = (
       <>
-        <View style={styles.search}>
-          <Ionicons name="search" size={20} color={colors.inkFaint} />
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder={t('setup.type.search')}
-            placeholderTextColor={colors.inkFaint}
-            accessibilityLabel={t('setup.type.search')}
-            autoCorrect={false}
-            keyboardAppearance={activeScheme()}
-            style={styles.searchInput}
-          />
-        </View>
+        <KindSearchBox value={query} onChange={setQuery} />
         {searching ? (
           found.length > 0 ? (
             found.map(kindRow)
@@ -172,18 +161,6 @@ const styles = themedStyles(() => ({
   title: { ...type.heading, flex: 1, textAlign: textStart },
   body: { flex: 1 },
   content: { padding: space.lg, gap: space.sm, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
-  search: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: space.sm,
-    minHeight: 48,
-    paddingHorizontal: space.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.lineStrong,
-    backgroundColor: colors.surface,
-  },
-  searchInput: { flex: 1, ...type.body, textAlign: textStart, minHeight: 46, ...NO_OUTLINE },
   row: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
