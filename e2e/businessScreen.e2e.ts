@@ -1,6 +1,7 @@
 // The business screen: the add form, the type picker searched by a typed word,
 // the edit form of a second business and its removal alert; light, dark and Arabic.
 import { assert, e2e, type E2EContext } from './harness';
+import { seedStore } from './seed';
 
 const BUSINESSES = [
   { id: 'main', name: 'Day care', type: 'aide', color: '#023A39' },
@@ -8,16 +9,7 @@ const BUSINESSES = [
 ];
 
 async function seed(t: E2EContext, lang: string, appearance: string) {
-  await t.context.addInitScript(
-    ([language, scheme, businesses]) => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance: scheme, clientWord: { id: 'client' }, businesses }));
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-    },
-    [lang, appearance, BUSINESSES] as const,
-  );
+  await seedStore(t, { lang, scheme: appearance, settings: { businesses: BUSINESSES } });
 }
 const settle = async (t: E2EContext) => {
   await t.page.getByTestId('business-screen').last().waitFor({ timeout: 20000 });

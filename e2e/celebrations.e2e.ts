@@ -1,6 +1,7 @@
 // Celebration toasts in the browser: a store with ten clients reaches the
 // people10 milestone on start, and its toast shows at the top, then closes.
 import { assert, e2e } from './harness';
+import { seedStore } from './seed';
 
 const client = (i: number) => ({
   id: `c${i}`,
@@ -24,17 +25,7 @@ for (const [scheme, lang] of [
   ['light', 'ar'],
 ] as const) {
   e2e(`a milestone toast at the top of the screen, ${scheme}, ${lang}`, async (t) => {
-    await t.context.addInitScript(
-      ([clients, language, appearance]) => {
-        if (localStorage.getItem('e2e-seeded')) return;
-        localStorage.setItem('e2e-seeded', '1');
-        if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-        localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
-        localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-        localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance, clientWord: { id: 'client' } }));
-      },
-      [Array.from({ length: 10 }, (_, i) => client(i)), lang, scheme] as const,
-    );
+    await seedStore(t, { lang, scheme, clients: Array.from({ length: 10 }, (_, i) => client(i)) });
     await t.open('/');
     const toast = t.page.getByTestId('celebration-toast');
     await toast.waitFor({ timeout: 20000 });

@@ -3,6 +3,7 @@
 // undo bar, delete, the add menu opening the edit screen and a letter jump;
 // light, dark and Arabic right to left.
 import { assert, e2e, type E2EContext } from './harness';
+import { seedStore } from './seed';
 
 const FIRST = ['Ana', 'Bea', 'Cole', 'Dina', 'Eli', 'Faye', 'Gus', 'Hana', 'Ivy', 'Jon', 'Kai', 'Lena', 'Milo', 'Nia', 'Omar', 'Pia', 'Quin', 'Rosa', 'Sam', 'Tess', 'Uma', 'Vic', 'Wes', 'Xia', 'Yara', 'Zoe'];
 
@@ -47,20 +48,7 @@ function seedRecords() {
 }
 
 async function openTab(t: E2EContext, lang: 'en' | 'ar', appearance: 'light' | 'dark') {
-  const records = seedRecords();
-  await t.context.addInitScript(
-    ([data, language, scheme]) => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', '1');
-      const { clients, appointments } = data as ReturnType<typeof seedRecords>;
-      localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
-      localStorage.setItem('tavnor/v2/appointments', JSON.stringify(appointments));
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance: scheme, clientWord: { id: 'client' } }));
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-    },
-    [records, lang, appearance] as const,
-  );
+  await seedStore(t, { lang, scheme: appearance, ...seedRecords() });
   await t.open('/clients');
   await t.page.getByTestId('clients-tab').waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);

@@ -4,22 +4,14 @@
 // the client opened again for "Edit details"; light, dark and Arabic.
 import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, type E2EContext } from './harness';
+import { seedStore } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
 
 export const LANE = GEO_LANE;
 let geo: GeoServer;
 
 async function openApp(t: E2EContext, lang: string, appearance: string, path = '/client/edit') {
-  await t.context.addInitScript(
-    ([language, scheme]) => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance: scheme, clientWord: { id: 'client' }, businessType: 'trainer' }));
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-    },
-    [lang, appearance] as const,
-  );
+  await seedStore(t, { lang, scheme: appearance, settings: { businessType: 'trainer' } });
   await t.open(path);
   await t.page.getByTestId('edit-client').waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);

@@ -5,6 +5,7 @@
 // with them", its undo bar and Undo; and a reload keeping it all.
 import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e } from './harness';
+import { seedStore } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
 
 export const LANE = GEO_LANE;
@@ -14,12 +15,7 @@ e2e('a first client added, found, edited, stopped and brought back, and kept ove
   geo = e2eGeo();
   geo.reset();
   const { page } = t;
-  await t.context.addInitScript(() => {
-    if (localStorage.getItem('e2e-seeded')) return;
-    localStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: 'en', clientWord: { id: 'client' }, businessType: 'trainer' }));
-    localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-  });
+  await seedStore(t, { lang: 'en', settings: { businessType: 'trainer' } });
   await t.open('/clients');
   await page.getByTestId('clients-tab').waitFor({ timeout: 20000 });
   await page.getByText('No clients yet').waitFor();

@@ -4,39 +4,13 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
+import { dueClients, seedStore } from './seed';
 
-const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
-const names = ['Ana Ruiz', 'Ben Cole', 'Cara Diaz', 'Dev Shah', 'Eve Lund'];
-const clients = names.map((name, i) => ({
-  id: `c${i}`,
-  name,
-  address: { street: `${(i + 1) * 10} Line St`, city: 'Springfield', state: 'IL', postalCode: '62701' },
-  phone: '',
-  contacts: [],
-  weekly: everyDay,
-  exceptions: [],
-  defaultDurationMin: 30,
-  notes: '',
-  archived: false,
-  plan: { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2025-01-01' },
-  createdAt: '2025-01-01T00:00:00.000Z',
-  updatedAt: '2025-01-01T00:00:00.000Z',
-}));
+const clients = dueClients(['Ana Ruiz', 'Ben Cole', 'Cara Diaz', 'Dev Shah', 'Eve Lund']);
 
 for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
   e2e(`the first days on an empty today, ${lang}, ${scheme}`, async (t) => {
-    await t.context.addInitScript(
-      ([data, language, appearance]) => {
-        if (localStorage.getItem('e2e-seeded')) return;
-        localStorage.setItem('e2e-seeded', '1');
-        if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-        localStorage.setItem('tavnor/v2/clients', JSON.stringify(data));
-        localStorage.setItem('tavnor/v2/appointments', '[]');
-        localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-        localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance, clientWord: { id: 'client' } }));
-      },
-      [clients, lang, scheme] as const,
-    );
+    await seedStore(t, { lang, scheme, clients, appointments: [] });
     await t.open('/');
     const guide = t.page.getByTestId('getting-started');
     const due = t.page.getByTestId('due-card');

@@ -1,6 +1,7 @@
 // The first guided tour on the Schedule tab of an onboarded phone that has
 // seen nothing yet: the spotlight over each control, moving on, skipping.
 import { assert, e2e, type E2EContext } from './harness';
+import { seedStore } from './seed';
 
 const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
 
@@ -21,18 +22,7 @@ async function seed(t: E2EContext, language: string, appearance: string) {
     updatedAt: '2025-01-01T00:00:00.000Z',
   };
   const visit = { id: 't0', clientId: 'c0', date: today, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z' };
-  await t.context.addInitScript(
-    ([data, lang, scheme]) => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', '1');
-      if (lang === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-      localStorage.setItem('tavnor/v2/clients', JSON.stringify([data.client]));
-      localStorage.setItem('tavnor/v2/appointments', JSON.stringify([data.visit]));
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: lang, appearance: scheme, clientWord: { id: 'client' }, dayStart: 0, dayEnd: 1439, seenTips: [] }));
-    },
-    [{ client, visit }, language, appearance] as const,
-  );
+  await seedStore(t, { lang: language, scheme: appearance, clients: [client], appointments: [visit], settings: { dayStart: 0, dayEnd: 1439, seenTips: [] } });
 }
 
 async function holeOver(t: E2EContext, testId: string) {

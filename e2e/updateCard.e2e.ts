@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
+import { dueClients, seedStore } from './seed';
 import { addService } from './services';
 
 for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
@@ -53,39 +54,11 @@ addService(async () => {
   return { env: { TAVNOR_DOWNLOAD_URL: url }, stop: () => new Promise<void>((ok) => server.close(() => ok())) };
 });
 
-const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
-const dueClients = ['Ana Ruiz', 'Ben Cole'].map((name, i) => ({
-  id: `c${i}`,
-  name,
-  address: { street: `${(i + 1) * 10} Line St`, city: 'Springfield', state: 'IL', postalCode: '62701' },
-  phone: '',
-  contacts: [],
-  weekly: everyDay,
-  exceptions: [],
-  defaultDurationMin: 30,
-  notes: '',
-  archived: false,
-  plan: { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2025-01-01' },
-  createdAt: '2025-01-01T00:00:00.000Z',
-  updatedAt: '2025-01-01T00:00:00.000Z',
-}));
-
 for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
   e2e(
     `a newer build on the download page: the update card over an empty today, "Later" hides it, ${lang}, ${scheme}`,
     async (t) => {
-      await t.context.addInitScript(
-        ([data, language, appearance]) => {
-          if (localStorage.getItem('e2e-seeded')) return;
-          localStorage.setItem('e2e-seeded', '1');
-          if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-          localStorage.setItem('tavnor/v2/clients', JSON.stringify(data));
-          localStorage.setItem('tavnor/v2/appointments', '[]');
-          localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-          localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance, clientWord: { id: 'client' } }));
-        },
-        [dueClients, lang, scheme] as const,
-      );
+      await seedStore(t, { lang, scheme, clients: dueClients(['Ana Ruiz', 'Ben Cole']), appointments: [] });
       page.build = 354;
       page.notes = lang === 'en' ? 'Faster routes and a clearer map.' : 'مسارات أسرع وخريطة أوضح.';
       try {

@@ -4,6 +4,7 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { seedStore } from './seed';
 
 function seed() {
   const d = new Date();
@@ -32,19 +33,7 @@ function seed() {
 }
 
 async function openSeeded(t: E2EContext, scheme: string, lang: string, path: string) {
-  await t.context.addInitScript(
-    ([data, language, appearance]) => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', '1');
-      const { clients, appointments } = data as ReturnType<typeof seed>;
-      localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
-      localStorage.setItem('tavnor/v2/appointments', JSON.stringify(appointments));
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance, clientWord: { id: 'client' } }));
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-    },
-    [seed(), lang, scheme] as const,
-  );
+  await seedStore(t, { lang, scheme, ...seed() });
   await t.open(path);
   await t.page.evaluate(() => document.fonts.ready);
 }

@@ -1,0 +1,55 @@
+// Local storage as a phone set up earlier holds it: the store's records, setup
+// done, and settings in a language and scheme (right to left for Arabic).
+import type { E2EContext } from './harness';
+
+export type StoreSeed = {
+  lang: string;
+  scheme?: string;
+  clients?: unknown[];
+  appointments?: unknown[];
+  /** Settings over the language, the scheme and the client word. */
+  settings?: Record<string, unknown>;
+  /** Other storage keys, each value written as JSON. */
+  more?: Record<string, unknown>;
+};
+
+/**
+ * Seeds once per browser context: a reload or a second page keeps what the app
+ * wrote since. Records left out are not written at all.
+ */
+export async function seedStore(t: E2EContext, seed: StoreSeed) {
+  await t.context.addInitScript((s: StoreSeed) => {
+    if (localStorage.getItem('e2e-seeded')) return;
+    localStorage.setItem('e2e-seeded', '1');
+    if (s.lang === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+    const values: Record<string, unknown> = {
+      'tavnor/v2/clients': s.clients,
+      'tavnor/v2/appointments': s.appointments,
+      ...s.more,
+      'tavnor/v2/misc': { onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' },
+      'tavnor/v2/settings': { language: s.lang, appearance: s.scheme, clientWord: { id: 'client' }, ...s.settings },
+    };
+    for (const [key, value] of Object.entries(values)) if (value !== undefined) localStorage.setItem(key, JSON.stringify(value));
+  }, seed);
+}
+
+const EVERY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
+
+/** Clients on one street with a weekly plan that any day suits: all of them due today. */
+export function dueClients(names: string[]) {
+  return names.map((name, i) => ({
+    id: `c${i}`,
+    name,
+    address: { street: `${(i + 1) * 10} Line St`, city: 'Springfield', state: 'IL', postalCode: '62701' },
+    phone: '',
+    contacts: [],
+    weekly: EVERY_DAY,
+    exceptions: [],
+    defaultDurationMin: 30,
+    notes: '',
+    archived: false,
+    plan: { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2025-01-01' },
+    createdAt: '2025-01-01T00:00:00.000Z',
+    updatedAt: '2025-01-01T00:00:00.000Z',
+  }));
+}
