@@ -1,22 +1,12 @@
 // The flat view of one page reading: the person's numbers and e-mails in the
 // order they are used, and the address fields as read.
-import type { PageReading, ReadValue, UncertainField } from '../reader/pageReading';
+import type { PageReading, ReadAddress, ReadValue, UncertainField } from '../reader/pageReading';
 
-export type ParsedContact = {
+export type ParsedContact = ReadAddress & {
   name?: string;
   phones: string[];
   email?: string;
   emails?: string[];
-  street?: string;
-  unit?: string;
-  city?: string;
-  state?: string;
-  postalCode?: string;
-  accessNotes?: string;
-  homeType?: 'house' | 'apartment';
-  entrance?: string;
-  buzzer?: string;
-  floor?: string;
   uncertain: UncertainField[];
 };
 
