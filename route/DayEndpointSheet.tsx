@@ -19,7 +19,7 @@ import { Button } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { SheetFrame } from '../ui/SheetFrame';
-import { colors, radius, space, themedStyles, type } from '../ui/theme';
+import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { EndChoice, PlaceSettings } from './dayPlaces';
 import { backToUsualPatch, endPatch, endpointLabels, makeUsualEndPatch, sheetPlaces, startPatch } from './dayEndpoints';
 
@@ -247,9 +247,9 @@ const styles = themedStyles(() => ({
   badge: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: colors.teal, alignItems: 'center' as const, justifyContent: 'center' as const },
   badgeOn: { backgroundColor: colors.tealFill, borderColor: colors.tealFill },
   rowText: { flex: 1, gap: 2 },
-  label: { ...type.bodyStrong },
+  label: { ...type.bodyStrong, textAlign: textStart },
   tag: { ...type.caption, fontFamily: type.bodyStrong.fontFamily, color: colors.mintText },
-  detail: { ...type.small },
+  detail: { ...type.small, textAlign: textStart },
   typed: { gap: space.sm, paddingVertical: space.sm },
   link: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6, minHeight: 44 },
   linkText: { ...type.bodyStrong, color: colors.teal },
