@@ -23,7 +23,7 @@ import { useToday } from '../model/useToday';
 import { newPersonResult } from '../planning/newPersonResult';
 import { recordWin } from '../growth/wins';
 import { applyReview, correctionsOf, rememberCorrections, reviewItems } from '../reader/pageReading';
-import { applyScanDetails } from '../reader/scanDetails';
+import { appendAccess, applyScanDetails, houseAccess } from '../reader/scanDetails';
 import { ScanReview } from '../reader/ScanReview';
 import { geocodeAddress } from '../route/geocode';
 import { appAlert } from '../ui/alerts';
@@ -56,8 +56,10 @@ export function firstDraft(existing: Client | undefined, settings: Settings, tod
   const plan = defaultPlanFor(business?.type || settings.businessType || 'other', today);
   const p = read?.person;
   const address: Client['address'] = { street: p?.street ?? '', unit: p?.unit ?? '', city: p?.city ?? '', state: p?.state ?? '', postalCode: p?.postalCode ?? '' };
-  // A house's read notes start empty: the reading's own access notes are added below.
-  if (p?.accessNotes && p.homeType !== 'house') address.accessNotes = p.accessNotes;
+  // A reading's house notes start empty: its own access notes are added below. A flat
+  // contact has no others, so its notes stay, with a house's floor and buzzer added.
+  const notes = read && !read.reading ? appendAccess(p?.accessNotes, houseAccess(p)) : p?.homeType !== 'house' ? p?.accessNotes : undefined;
+  if (notes) address.accessNotes = notes;
   if (p?.homeType) address.homeType = p.homeType as Client['address']['homeType'];
   if (p?.entrance) address.entrance = p.entrance as Client['address']['entrance'];
   if (p?.buzzer) address.buzzer = p.buzzer;

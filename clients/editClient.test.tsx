@@ -234,6 +234,13 @@ describe('a person read by the scan reader', () => {
     expect(wins).toHaveBeenCalledWith({ kind: 'imported', count: 1, source: 'scan' });
   });
 
+  test('a flat contact for a house keeps its read notes, with the floor and buzzer added to them', async () => {
+    geocode.mockResolvedValue({ lat: 30.27, lng: -97.74 });
+    await open(flat({ name: 'Rosa Diaz', phones: ['512-555-0101'], uncertain: [], street: '12 Oak St', homeType: 'house', accessNotes: 'Gate 4', floor: '2', buzzer: '17' }));
+    await save();
+    expect(live.clients[0].address).toMatchObject({ street: '12 Oak St', homeType: 'house', accessNotes: 'Gate 4; Floor 2; Buzzer 17' });
+  });
+
   test('a broken reading opens a plain new client', async () => {
     await open('/client/edit?reading=%7Bnope');
     expect(screen.queryByText('Filled in from your scan')).toBeNull();
