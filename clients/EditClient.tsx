@@ -2,7 +2,7 @@
 // saves through the pipeline: identity, clean-up, placing the address on the
 // map (or asking about it), storing, and pencilling in the first visits.
 import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { prettyPhone } from '../assistant/reception';
@@ -125,6 +125,14 @@ function EditClientForm() {
     if (!savingRef.current) setDraftState(fn);
   }, []);
   const savingRef = useRef(false);
+  // Left while geocoding: the save still lands, but the screen no longer leaves or asks.
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
 
   const scope = draft.businessId ? businessScope(draft.businessId) : undefined;
   const i18n = useI18n(scope);
@@ -186,6 +194,7 @@ function EditClientForm() {
       if (firstItems.length > 0) void rememberCorrections(correctionsOf(firstItems, items)).catch(() => undefined);
       if (params.from === 'pick') newPersonResult.id = saved.id;
     }
+    if (gone.current) return;
     if (router.canGoBack()) router.back();
     else router.replace('/clients');
   };
@@ -206,7 +215,7 @@ function EditClientForm() {
       setSaving(false);
       if (coords) address = { ...address, coords };
     }
-    if (!address.street.trim() || address.coords) {
+    if (!address.street.trim() || address.coords || gone.current) {
       commit({ ...clean, address }, fromSuggestion);
       return;
     }

@@ -125,6 +125,26 @@ test('an unknown street brings the not-found alert; Save anyway stores it withou
   expect(live.clients[0].address.coords).toBeUndefined();
 });
 
+test.each([
+  ['found', { lat: 30.27, lng: -97.74 }],
+  ['not found', undefined],
+])('a save whose geocoding ends (%s) after the user left still stores the client, and leaves no other screen', async (_label, coords) => {
+  let answer: (c: typeof coords) => void = () => undefined;
+  geocode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await open('/pin');
+  await act(async () => router.push('/client/edit'));
+  fireEvent.changeText(screen.getByLabelText('First name'), 'Bo');
+  byHand();
+  fireEvent.changeText(screen.getByLabelText('Street'), '5 Oak Ave');
+  await save();
+  await act(async () => router.back());
+  await act(async () => answer(coords));
+  expect(live.clients[0]).toMatchObject({ name: 'Bo', address: { street: '5 Oak Ave' } });
+  expect(live.clients[0].address.coords).toEqual(coords);
+  expect(alert).not.toHaveBeenCalled();
+  expect(screen.getByText('pin')).toBeTruthy();
+});
+
 test('a new client with a plan is penciled in on the chosen first-visit day; no plan yet shows no row', async () => {
   await open('/client/edit', [], { businesses: [{ id: 'main', name: 'Training', type: 'trainer', color: '#023A39' }], workDays: [1, 2, 3, 4, 5] });
   fireEvent.changeText(screen.getByLabelText('First name'), 'Cy');
