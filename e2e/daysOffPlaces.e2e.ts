@@ -41,7 +41,11 @@ for (const [scheme, lang] of [
 e2e('the places screen shows the stored places, saves its draft and goes back', async (t) => {
   await seed(t, {
     language: 'en',
-    savedPlaces: [{ id: 'home', name: 'Home', address: { street: '12 Main St', city: 'Brooklyn', state: 'NY', postalCode: '11201', coords: { lat: 40.7, lng: -73.99 } } }],
+    savedPlaces: [
+      { id: 'home', name: 'Home', address: { street: '12 Main St', city: 'Brooklyn', state: 'NY', postalCode: '11201', coords: { lat: 40.7, lng: -73.99 } } },
+      { id: 'office', name: 'Office', address: { street: '40 Court St', city: 'Brooklyn', state: 'NY', postalCode: '11201', coords: { lat: 40.69, lng: -73.99 } } },
+      { id: 'depot', name: 'Depot', address: { street: '9 Dock St', city: 'Brooklyn', state: 'NY', postalCode: '11201', coords: { lat: 40.7, lng: -73.98 } } },
+    ],
     startPlaceId: 'home',
   });
   await t.open('/');
@@ -51,12 +55,22 @@ e2e('the places screen shows the stored places, saves its draft and goes back', 
   await t.page.waitForTimeout(300);
   await t.page.getByText('12 Main St').waitFor({ timeout: 5000 });
   await t.shot('places-light-en');
+  // Scrolled to its end, the list's last row stands clear of the Save strip over it.
+  const clear = await t.page.getByTestId('places').evaluate((list) => {
+    const scroller = list as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    const content = scroller.firstElementChild as HTMLElement;
+    const last = content.lastElementChild as HTMLElement;
+    const strip = document.querySelector('[data-testid="bottom-action"]') as HTMLElement | null;
+    return strip ? last.getBoundingClientRect().bottom <= strip.getBoundingClientRect().top + 1 : null;
+  });
+  assert(clear === true, `the last place row is under the Save strip (${clear})`);
   await t.page.getByRole('button', { name: 'Save' }).click();
   await t.page.getByTestId('places').waitFor({ state: 'detached', timeout: 5000 });
   await t.page.waitForTimeout(800);
   const stored = JSON.parse((await t.page.evaluate(() => localStorage.getItem('tavnor/v2/settings'))) ?? '{}');
   assert(stored.routeEndsSet === true, `places not saved: ${JSON.stringify(stored)}`);
-});
+}, { viewport: { width: 360, height: 560 } });
 
 // A phone shrinks a long date to fit its field; the browser cannot, so there it
 // must wrap instead of ending in "…".

@@ -39,6 +39,8 @@ function PlacesForm() {
   const settings = state.settings as unknown as PlaceSettings;
   const [draft, setDraft] = useState(() => placesDraft(settings, t));
   const [busy, setBusy] = useState(false);
+  // The Save strip lies over the end of the list: leave its height free under the last place.
+  const [bottomHeight, setBottomHeight] = useState(0);
   const save = async () => {
     if (busy) return;
     setBusy(true);
@@ -56,10 +58,15 @@ function PlacesForm() {
     <>
       <Stack.Screen options={{ title: t('profile.day.startEnd') }} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="places">
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={[styles.content, { paddingBottom: bottomHeight + space.lg }]}
+          keyboardShouldPersistTaps="handled"
+          testID="places"
+        >
           <PlacesEditor value={draft} onChange={setDraft} />
         </ScrollView>
-        <BottomAction>
+        <BottomAction onHeight={setBottomHeight}>
           <Button label={t('action.save')} size="big" loading={busy} disabled={busy} onPress={() => void save()} />
         </BottomAction>
       </KeyboardAvoidingView>
