@@ -182,7 +182,11 @@ function EditClientForm() {
   const showFirstVisit = !!draft.plan && draft.archived !== true && (isNew || planKey(draft.plan) !== planKey(stored ? planOf(stored) : undefined));
   const offered = useMemo(() => firstVisitDays(today, settings.workDays), [today, settings.workDays]);
 
+  // One save leaves the screen: a second press before it has left does nothing.
+  const committed = useRef(false);
   const commit = (client: Client, fromSuggestion = false) => {
+    if (committed.current) return;
+    committed.current = true;
     const plan = client.plan ? planWithinUsualDays(client.plan, client) : undefined;
     const { plan: _p, ...rest } = client;
     const saved = (plan ? { ...rest, plan } : rest) as Client;
@@ -200,6 +204,7 @@ function EditClientForm() {
   };
 
   const save = async () => {
+    if (committed.current || savingRef.current) return;
     if (!hasIdentity(draft, roles)) {
       appAlert(t('people.edit.needSomething.title'), t('people.edit.needSomething.body'));
       return;

@@ -160,6 +160,20 @@ test('a new client with a plan is penciled in on the chosen first-visit day; no 
   expect(visits[0].addedLateAt).toBeDefined();
 });
 
+test('a second press of Save before the screen has left pencils nothing in twice', async () => {
+  await open('/client/edit', [], { businesses: [{ id: 'main', name: 'Training', type: 'trainer', color: '#023A39' }], workDays: [1, 2, 3, 4, 5] });
+  fireEvent.changeText(screen.getByLabelText('First name'), 'Cy');
+  fireEvent.press(screen.getByText('First visit'));
+  fireEvent.press(within(screen.getByTestId('first-visit-days')).getAllByRole('radio')[1]);
+  const button = screen.getByRole('button', { name: 'Save' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(live.clients).toHaveLength(1);
+  expect(live.appointments).toHaveLength(1);
+});
+
 test('with “No plan yet” there is no first-visit row', async () => {
   await open('/client/edit', [], { businesses: [{ id: 'main', name: 'Training', type: 'trainer', color: '#023A39' }] });
   fireEvent.press(screen.getByText('No plan yet'));
