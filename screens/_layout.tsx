@@ -18,6 +18,7 @@ import { ShareInHost } from '../import/ShareInHost';
 import { CardPaymentsSync } from '../core/CardPaymentsSync';
 import { AiPermissionHost, SayItSheetHost } from '../notes/hosts';
 import { OnTimeRemindersHost } from '../notify/OnTimeRemindersHost';
+import { useFirstPaintDone } from '../platform/firstPaint';
 import { rootDirectionProps, setPageLanguage } from '../platform/layoutDirection';
 import { FeedbackBridge } from '../settings/FeedbackBridge';
 import { ProblemBoundary } from '../settings/ProblemBoundary';
@@ -109,6 +110,8 @@ function RootStack() {
   useScheme();
   const language = React.useContext(LanguageContext);
   const colors = useColors();
+  // The hosts below draw nothing until something opens them: the first screen does not wait for them.
+  const hostsNow = useFirstPaintDone();
   return (
     <SyncProvider>
       <View style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center' }} {...rootDirectionProps(language)}>
@@ -131,21 +134,25 @@ function RootStack() {
               <Stack.Screen key={name} name={name} options={options} />
             ))}
           </Stack>
-          <UndoBar />
-          <CelebrationHost />
-          <SayItSheetHost />
-          <ConsentSheetHost />
-          <AiPermissionHost />
-          <OnTimeRemindersHost />
-          <GoChooserHost />
-          <OnTheWayHost />
-          <AppAlertHost />
-          <GrowthHost />
-          <CarBridge />
-          <EngineHost />
-          <ShareInHost />
-          <UpdateCard />
-          <TourHost />
+          {hostsNow ? (
+            <>
+              <UndoBar />
+              <CelebrationHost />
+              <SayItSheetHost />
+              <ConsentSheetHost />
+              <AiPermissionHost />
+              <OnTimeRemindersHost />
+              <GoChooserHost />
+              <OnTheWayHost />
+              <AppAlertHost />
+              <GrowthHost />
+              <CarBridge />
+              <EngineHost />
+              <ShareInHost />
+              <UpdateCard />
+              <TourHost />
+            </>
+          ) : null}
         </View>
       </View>
     </SyncProvider>
