@@ -2,7 +2,7 @@
 // days start and whether the persona schedules its clients; removes one, its
 // clients moving to the main business. The draft is written only on saving.
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
@@ -79,7 +79,10 @@ function BusinessForm() {
     setDraft((d) => ({ ...d, type: 'other', name: typed.trim() ? typed : d.name }));
   };
 
+  // Saving and removing leave the screen once: a second press before it has left does nothing.
+  const left = useRef(false);
   const save = () => {
+    if (left.current) return;
     const name = draft.name.trim();
     if (!name) {
       appAlert(t('profile.bizEdit.nameNeeded.title'), t('profile.bizEdit.nameNeeded.body'));
@@ -94,6 +97,7 @@ function BusinessForm() {
       patch.startPlaceId = places[0].id;
     }
     dispatch({ type: 'updateSettings', settings: patch });
+    left.current = true;
     router.back();
   };
 
@@ -108,6 +112,8 @@ function BusinessForm() {
           text: t('profile.bizEdit.remove.confirm'),
           style: 'destructive',
           onPress: () => {
+            if (left.current) return;
+            left.current = true;
             dispatch({ type: 'removeBusiness', id: existing.id });
             router.back();
           },

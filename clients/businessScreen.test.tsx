@@ -63,6 +63,18 @@ test('an unknown id opens the add form; a name of spaces alerts and writes nothi
   expect(live.settings.businesses).toBeUndefined();
 });
 
+test('a second press of Add before the screen has left adds one business and leaves once', async () => {
+  await open('/business');
+  fireEvent.changeText(screen.getByLabelText('Name'), 'Shine Detailing');
+  const add = screen.getByRole('button', { name: 'Add' });
+  await act(async () => {
+    fireEvent.press(add);
+    fireEvent.press(add);
+  });
+  expect(live.settings.businesses).toHaveLength(2);
+  expect(screen.getByText('home')).toBeTruthy();
+});
+
 test('a first added business leaves two stored: the default main one and the new one', async () => {
   await open('/business');
   fireEvent.changeText(screen.getByLabelText('Name'), 'Shine Detailing');
