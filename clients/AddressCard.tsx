@@ -27,6 +27,13 @@ export type AddressCardProps = { client: Client; onSave: (client: Client) => voi
 const filled = (list: (string | undefined)[]) => list.map((s) => (s ?? '').trim()).filter(Boolean);
 
 /** The address saved: geocoded only with a street and no point; no result leaves it without one. */
+/** The mail link of an address: its parts percent-encoded, so it cannot add fields, and the "@" between them kept as it is. */
+export function mailtoUrl(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at < 0) return `mailto:${encodeURIComponent(email)}`;
+  return `mailto:${encodeURIComponent(email.slice(0, at))}@${encodeURIComponent(email.slice(at + 1))}`;
+}
+
 export async function addressToSave(copy: Address, geocode: (a: Address) => Promise<Coords | undefined> = geocodeAddress): Promise<Address> {
   if (copy.coords || !copy.street.trim()) return copy;
   const coords = await geocode(copy).catch(() => undefined);
@@ -155,8 +162,7 @@ export function AddressCard({ client, onSave, near, i18n }: AddressCardProps) {
         <Pressable
           key={e}
           style={styles.line}
-          // Percent-encoded, so an address read from a page cannot add fields to the message.
-          onPress={() => void openLink(`mailto:${encodeURIComponent(e)}`)}
+          onPress={() => void openLink(mailtoUrl(e))}
           accessibilityRole="link"
           accessibilityLabel={`${t('people.card.email')} ${e}`}
         >

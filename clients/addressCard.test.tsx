@@ -10,7 +10,7 @@ import type { Client } from '../model/client';
 import { geocodeAddress } from '../route/geocode';
 import { openLink } from '../platform/links';
 import { TEST_METRICS } from '../ui/testing';
-import { AddressCard } from './AddressCard';
+import { AddressCard, mailtoUrl } from './AddressCard';
 
 jest.mock('../route/geocode', () => ({ ...jest.requireActual('../route/geocode'), geocodeAddress: jest.fn() }));
 jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
@@ -91,7 +91,16 @@ test('a fax number shows its type and is not tappable; the other numbers dial', 
 test('an e-mail opens a percent-encoded mailto link', async () => {
   await open(aClient('a', { name: 'Ana', email: 'ana@x.org?bcc=evil@y.org' }));
   fireEvent.press(screen.getByRole('link'));
-  expect(openLink).toHaveBeenCalledWith('mailto:ana%40x.org%3Fbcc%3Devil%40y.org');
+  expect(openLink).toHaveBeenCalledWith('mailto:ana%40x.org%3Fbcc%3Devil@y.org');
+});
+
+test.each([
+  ['ana@x.org', 'mailto:ana@x.org'],
+  ['bill+ietf@example.org', 'mailto:bill%2Bietf@example.org'],
+  ['"not@me"@example.org', 'mailto:%22not%40me%22@example.org'],
+  ['no-at-sign', 'mailto:no-at-sign'],
+])('the mail link of %s keeps the @ between the parts: %s', (email, url) => {
+  expect(mailtoUrl(email)).toBe(url);
 });
 
 test('a change saved elsewhere on the card while the address geocodes is kept', async () => {
