@@ -76,9 +76,8 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
 // (developer builds only), history, plan-week and visit/new (they redirect to
 // mileage, next-week and pick), and the stand-ins:
 // (tabs)/receptionist, add-many, assistant-setup, bring-in, caller-id, clear-day,
-// day, demo, inbox/[clientId], invoices/*, mileage, move-day, navigate, needs-you,
-// next-week, pick, recap, receptionist-log, receptionist-settings, route, scan,
-// search, settings.
+// day, demo, inbox/[clientId], invoices/*, mileage, move-day, navigate,
+// next-week, pick, recap, receptionist-log, receptionist-settings, scan, search.
 const ROUTES: [name: string, path: string][] = [
   ['schedule', '/'],
   ['schedule-tomorrow', `/?date=${TOMORROW}`],
@@ -94,8 +93,12 @@ const ROUTES: [name: string, path: string][] = [
   ['client-new', '/client/edit'],
   ['days-off', '/days-off'],
   ['my-data', '/my-data'],
+  ['needs-you', '/needs-you'],
   ['pin', '/pin?lat=39.78&lng=-89.65&label=Ana%20Ruiz'],
   ['places', '/places'],
+  ['route', '/route'],
+  ['settings', '/settings'],
+  ['settings-business', '/settings?business=b2'],
   ['terms', '/terms'],
   ['visit', '/visit/t0'],
   ['visit-now', '/visit/now?id=t1'],
