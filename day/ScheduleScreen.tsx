@@ -41,6 +41,7 @@ import { AppHeader } from '../ui/AppHeader';
 import { Button, IconButton } from '../ui/Button';
 import { TourTarget } from '../growth/tourTargets';
 import { Ionicons } from '../ui/icons';
+import { FitText } from '../ui/FitText';
 import { BottomAction, EmptyState, ProgressRing, Segmented } from '../ui/kit';
 import { DateField } from '../ui/pickerFields';
 import { SHEET_GAP_MS } from '../ui/modalLock';
@@ -513,9 +514,9 @@ export function Schedule() {
       <ScrollView ref={scroll} scrollEnabled={!dragging} contentContainerStyle={styles.content} testID="schedule">
         <AppHeader />
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} accessibilityRole="header">
+          <FitText style={styles.title} minimumFontScale={0.7} accessibilityRole="header">
             {title}
-          </Text>
+          </FitText>
           {selecting ? (
             <IconButton icon="close" label={t('people.select.exit')} onPress={endSelection} tone="plain" />
           ) : (

@@ -10,6 +10,7 @@ import { useI18n } from '../i18n/useI18n';
 import { selectionTick } from '../platform/haptics';
 import { BrandPattern } from './brand';
 import { Ionicons, type IconName } from './icons';
+import { FitText } from './FitText';
 import { useSystemInsets } from './insets';
 import { pressArea } from './pressArea';
 import {
@@ -178,15 +179,9 @@ export function SectionHeader({ title, action }: { title: string; action?: React
 export function ScreenTitle({ title, right, style }: { title: string; right?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.screenTitle, style]}>
-      <Text
-        style={styles.screenTitleText}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-        accessibilityRole="header"
-      >
+      <FitText style={styles.screenTitleText} minimumFontScale={0.6} accessibilityRole="header">
         {title}
-      </Text>
+      </FitText>
       {right ? <View style={styles.screenTitleRight}>{right}</View> : null}
     </View>
   );
