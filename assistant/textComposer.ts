@@ -4,11 +4,13 @@
 import { Platform } from 'react-native';
 
 import { smsUrl } from '../model/addresses';
+import { splitExtension } from '../model/phones';
 import { openLink } from '../platform/links';
 import { composerAvailable, openComposer } from '../platform/smsComposer';
 
 export async function openTextComposer(phone: string, body: string): Promise<boolean> {
-  const number = (phone ?? '').replace(/[^\d+]/g, '');
+  // An extension cannot be texted: its digits would make another number.
+  const number = splitExtension(phone ?? '').number.replace(/[^\d+]/g, '');
   try {
     if (await composerAvailable()) {
       await openComposer(number, body);

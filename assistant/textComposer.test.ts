@@ -1,0 +1,22 @@
+import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { openTextComposer } from './textComposer';
+
+jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => 'sent') }));
+jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+
+test.each([
+  ['(212) 555-0100', '2125550100'],
+  ['+1 212 555 0100', '+12125550100'],
+  ['212-555-0100 x42', '2125550100'],
+  ['(212) 555-0100 ext. 7', '2125550100'],
+])('%s is texted as %s', async (phone, number) => {
+  await expect(openTextComposer(phone, 'Hi')).resolves.toBe(true);
+  expect(openComposer).toHaveBeenLastCalledWith(number, 'Hi');
+});
+
+test('without a composer the sms link gets the number without its extension', async () => {
+  (composerAvailable as jest.Mock).mockResolvedValueOnce(false);
+  const { openLink } = jest.requireMock('../platform/links') as { openLink: jest.Mock };
+  await openTextComposer('212-555-0100 x42', '');
+  expect(openLink.mock.calls[0][0]).toMatch(/^sms:2125550100(?!\d)/);
+});
