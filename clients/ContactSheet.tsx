@@ -1,7 +1,7 @@
 // The page sheet that adds, edits or removes one contact of a client. It edits a
 // copy; nothing reaches the owner before Save or Remove. Back acts as Cancel.
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { editableRole, withRole, type Contact } from '../model/contacts';
@@ -13,7 +13,8 @@ import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { useModalLock } from '../ui/modalLock';
 import { SHEET_MAX_WIDTH } from '../ui/SheetFrame';
-import { HAIRLINE, HIT, activeScheme, colors, space, textStart, themedStyles, type } from '../ui/theme';
+import { HIT, activeScheme, colors, space, textStart, themedStyles, type } from '../ui/theme';
+import { CancelSheet } from './CancelSheet';
 import { PhoneField } from './PhoneField';
 import { RelationChoices } from './RelationChoices';
 
@@ -84,82 +85,67 @@ export function ContactSheet({ contact, isNew, onSave, onRemove, onClose }: Cont
 
   const schedules = !!draft.schedulesVisits;
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="contact-sheet">
-        <View style={[styles.header, { paddingTop: Platform.OS === 'ios' ? space.md : insets.top + space.sm }]}>
-          <Button label={t('action.cancel')} variant="ghost" onPress={onClose} />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {t(isNew ? 'people.contacts.add' : 'people.contacts.edit')}
-          </Text>
-          <View style={styles.headerEnd} />
+    <CancelSheet
+      visible
+      title={t(isNew ? 'people.contacts.add' : 'people.contacts.edit')}
+      onClose={onClose}
+      testID="contact-sheet"
+      pageStyle={styles.page}
+      contentStyle={styles.body}
+      footerStyle={[styles.footer, { paddingBottom: Math.max(space.lg, insets.bottom) }]}
+      footer={<Button label={t('action.save')} size="big" onPress={save} />}
+    >
+      <View style={styles.field}>
+        <Text style={styles.label}>{t('people.contacts.relation')}</Text>
+        <RelationChoices
+          value={draft.relation}
+          label={draft.label}
+          onPick={(relation) => setDraft((d) => withRole(d, relation, d.label))}
+          onLabel={(label) => set({ label })}
+        />
+      </View>
+      {field('name', t('people.contacts.name'), { textContentType: 'name', autoComplete: 'name', autoCapitalize: 'words' })}
+      <PhoneField
+        label={t('people.contacts.phone')}
+        value={draft.phone ?? ''}
+        onChange={(phone) => set({ phone })}
+        kind={draft.phoneType}
+        onKind={(phoneType) => set({ phoneType })}
+        onSheet
+      />
+      {field('email', t('people.contacts.email'), {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        textContentType: 'emailAddress',
+        autoComplete: 'email',
+      })}
+      <Pressable
+        onPress={() => {
+          selectionTick();
+          set({ schedulesVisits: !schedules });
+        }}
+        accessibilityRole="switch"
+        accessibilityLabel={t('asst.schedules.label')}
+        accessibilityState={{ checked: schedules }}
+        style={({ pressed }) => [styles.check, pressed ? styles.pressed : null]}
+      >
+        <Ionicons name={schedules ? 'checkbox' : 'square-outline'} size={26} color={schedules ? colors.teal : colors.inkSoft} />
+        <View style={styles.checkText}>
+          <Text style={styles.checkTitle}>{t('asst.schedules.label')}</Text>
+          <Text style={styles.checkBody}>{t('asst.schedules.body')}</Text>
         </View>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.field}>
-            <Text style={styles.label}>{t('people.contacts.relation')}</Text>
-            <RelationChoices
-              value={draft.relation}
-              label={draft.label}
-              onPick={(relation) => setDraft((d) => withRole(d, relation, d.label))}
-              onLabel={(label) => set({ label })}
-            />
-          </View>
-          {field('name', t('people.contacts.name'), { textContentType: 'name', autoComplete: 'name', autoCapitalize: 'words' })}
-          <PhoneField
-            label={t('people.contacts.phone')}
-            value={draft.phone ?? ''}
-            onChange={(phone) => set({ phone })}
-            kind={draft.phoneType}
-            onKind={(phoneType) => set({ phoneType })}
-            onSheet
-          />
-          {field('email', t('people.contacts.email'), {
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            autoCorrect: false,
-            textContentType: 'emailAddress',
-            autoComplete: 'email',
-          })}
-          <Pressable
-            onPress={() => {
-              selectionTick();
-              set({ schedulesVisits: !schedules });
-            }}
-            accessibilityRole="switch"
-            accessibilityLabel={t('asst.schedules.label')}
-            accessibilityState={{ checked: schedules }}
-            style={({ pressed }) => [styles.check, pressed ? styles.pressed : null]}
-          >
-            <Ionicons name={schedules ? 'checkbox' : 'square-outline'} size={26} color={schedules ? colors.teal : colors.inkSoft} />
-            <View style={styles.checkText}>
-              <Text style={styles.checkTitle}>{t('asst.schedules.label')}</Text>
-              <Text style={styles.checkBody}>{t('asst.schedules.body')}</Text>
-            </View>
-          </Pressable>
-          {field('note', t('people.contacts.note'), { multiline: true, autoCapitalize: 'sentences' })}
-          {isNew ? null : (
-            <Button label={t('people.contacts.remove')} variant="danger" icon="trash-outline" onPress={() => onRemove(contact)} />
-          )}
-        </ScrollView>
-        <View style={[styles.footer, { paddingBottom: Math.max(space.lg, insets.bottom) }]}>
-          <Button label={t('action.save')} size="big" onPress={save} />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      </Pressable>
+      {field('note', t('people.contacts.note'), { multiline: true, autoCapitalize: 'sentences' })}
+      {isNew ? null : (
+        <Button label={t('people.contacts.remove')} variant="danger" icon="trash-outline" onPress={() => onRemove(contact)} />
+      )}
+    </CancelSheet>
   );
 }
 
 const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.surface },
-  header: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    paddingHorizontal: space.sm,
-    paddingBottom: space.sm,
-    borderBottomWidth: HAIRLINE,
-    borderBottomColor: colors.line,
-  },
-  title: { ...type.section, flex: 1, textAlign: 'center' as const },
-  headerEnd: { minWidth: 88 },
   body: { padding: space.lg, gap: space.lg, width: '100%' as const, maxWidth: SHEET_MAX_WIDTH, alignSelf: 'center' as const },
   field: { gap: space.sm },
   label: { ...type.smallStrong, textAlign: textStart },

@@ -2,7 +2,7 @@
 // the plan and of the client's extra work days; nothing is stored before
 // "Save visit plan".
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { usualWeekdays } from '../model/availability';
@@ -15,6 +15,7 @@ import { useSystemInsets } from '../ui/insets';
 import { Button, Card } from '../ui/kit';
 import { useModalLock } from '../ui/modalLock';
 import { HAIRLINE, colors, space, themedStyles, type } from '../ui/theme';
+import { CancelSheet } from './CancelSheet';
 import { firstNameOf } from './holdChoices';
 import { PlanPicker } from './PlanPicker';
 
@@ -44,50 +45,35 @@ export function PlanSheet({ visible, client, today, replans, seed, onClose, onSa
   }, [visible, client.id]);
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="plan-sheet">
-        <View style={[styles.header, { paddingTop: Platform.OS === 'ios' ? space.md : insets.top + space.sm }]}>
-          <Button label={t('action.cancel')} variant="ghost" onPress={onClose} />
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {t('people.card.visitPlan')}
-          </Text>
-          <View style={styles.headerEnd} />
-        </View>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Card>
-            <PlanPicker
-              value={plan}
-              onChange={setPlan}
-              today={today}
-              allowedDays={usualWeekdays(client)}
-              usual={seed}
-              name={firstNameOf(client.name)}
-              extraDays={extra}
-              onExtraDay={(day) => setExtra((list) => withExtraWorkDay({ extraWorkDays: list }, day).extraWorkDays ?? list)}
-            />
-          </Card>
-          {replans ? <Text style={styles.recalc}>{t('steps.recalc')}</Text> : null}
-        </ScrollView>
-        <View style={[styles.footer, { paddingBottom: insets.bottom + space.md }]}>
-          <Button size="big" label={t('people.card.planSave')} onPress={() => onSave(plan, extra)} />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <CancelSheet
+      visible={visible}
+      title={t('people.card.visitPlan')}
+      onClose={onClose}
+      testID="plan-sheet"
+      pageStyle={styles.page}
+      contentStyle={styles.body}
+      footerStyle={[styles.footer, { paddingBottom: insets.bottom + space.md }]}
+      footer={<Button size="big" label={t('people.card.planSave')} onPress={() => onSave(plan, extra)} />}
+    >
+      <Card>
+        <PlanPicker
+          value={plan}
+          onChange={setPlan}
+          today={today}
+          allowedDays={usualWeekdays(client)}
+          usual={seed}
+          name={firstNameOf(client.name)}
+          extraDays={extra}
+          onExtraDay={(day) => setExtra((list) => withExtraWorkDay({ extraWorkDays: list }, day).extraWorkDays ?? list)}
+        />
+      </Card>
+      {replans ? <Text style={styles.recalc}>{t('steps.recalc')}</Text> : null}
+    </CancelSheet>
   );
 }
 
 const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    paddingHorizontal: space.sm,
-    paddingBottom: space.sm,
-    borderBottomWidth: HAIRLINE,
-    borderBottomColor: colors.line,
-  },
-  title: { ...type.section, flex: 1, textAlign: 'center' as const },
-  headerEnd: { minWidth: 88 },
   body: { padding: space.lg, gap: space.md, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
   recalc: { ...type.small, textAlign: 'center' as const },
   footer: { paddingHorizontal: space.lg, paddingTop: space.md, borderTopWidth: HAIRLINE, borderTopColor: colors.line },
