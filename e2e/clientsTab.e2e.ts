@@ -3,7 +3,7 @@
 // undo bar, delete, the add menu opening the edit screen and a letter jump;
 // light, dark and Arabic right to left.
 import { assert, e2e, type E2EContext } from './harness';
-import { seedStore } from './seed';
+import { dayKey, seedStore } from './seed';
 
 const FIRST = ['Ana', 'Bea', 'Cole', 'Dina', 'Eli', 'Faye', 'Gus', 'Hana', 'Ivy', 'Jon', 'Kai', 'Lena', 'Milo', 'Nia', 'Omar', 'Pia', 'Quin', 'Rosa', 'Sam', 'Tess', 'Uma', 'Vic', 'Wes', 'Xia', 'Yara', 'Zoe'];
 
@@ -11,7 +11,6 @@ const PLAN = { frequency: 'weekly', perWeek: 1, startDate: '2025-01-06', days: [
 
 function seedRecords() {
   const today = new Date();
-  const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   const clients = FIRST.flatMap((first, i) =>
     [0, 1].map((n) => ({
       id: `c-${i}-${n}`,
@@ -37,7 +36,7 @@ function seedRecords() {
   const appointments = [0, 1, 2].map((i) => ({
     id: `v-${i}`,
     clientId: `c-${i}-0`,
-    date: key(tomorrow),
+    date: dayKey(tomorrow),
     durationMin: 45,
     status: 'scheduled',
     confirmation: 'not_requested',

@@ -1,4 +1,5 @@
 import { assert, e2e, type E2EContext } from './harness';
+import { dayKey } from './seed';
 
 const CLIENTS = 'tavnor/v2/clients';
 const VISITS = 'tavnor/v2/appointments';
@@ -6,10 +7,7 @@ const MISC = 'tavnor/v2/misc';
 const EVENTS = 'tavnor.geo.events.v1';
 const UNMARKED = 'tavnor.geo.unmarked.v1';
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const today = () => dayKey(new Date());
 
 const client = (id: string, name: string) => ({
   id,

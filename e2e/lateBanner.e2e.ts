@@ -1,4 +1,5 @@
 import { assert, e2e } from './harness';
+import { dayKey } from './seed';
 
 const CLIENTS = 'tavnor/v2/clients';
 const VISITS = 'tavnor/v2/appointments';
@@ -6,8 +7,7 @@ const MISC = 'tavnor/v2/misc';
 
 function todayParts() {
   const d = new Date();
-  const key = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  return { key, minute: d.getHours() * 60 + d.getMinutes() };
+  return { key: dayKey(d), minute: d.getHours() * 60 + d.getMinutes() };
 }
 
 const client = (id: string, name: string, lat: number) => ({

@@ -1,9 +1,7 @@
 import { assert, e2e } from './harness';
+import { dayKey } from './seed';
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const today = () => dayKey(new Date());
 
 const lucia = {
   id: 'client-lucia',

@@ -1,20 +1,19 @@
 // The client card over a seeded store: overview, visits tab, "Done with them"
 // with its undo bar and Undo, and the card in dark and in Arabic right to left.
 import { assert, e2e, type E2EContext } from './harness';
-import { seedStore } from './seed';
+import { dayKey, seedStore } from './seed';
 
 const PLAN = { frequency: 'weekly', perWeek: 1, startDate: '2025-01-06', days: [1], end: { kind: 'ongoing' } };
 
 async function openCard(t: E2EContext, lang: string, appearance: string) {
   const tomorrow = new Date(Date.now() + 86400000);
-  const key = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
   const weekly = { 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any' };
   const client = {
     id: 'c-rosa', name: 'Rosa Lopez-Garcia', firstName: 'Rosa', lastName: 'Lopez-Garcia', phone: '5125550142', contacts: [], weekly, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
     address: { street: '5 Oak Ave', city: 'Austin', state: 'TX', postalCode: '78701', coords: { lat: 30.26715, lng: -97.74306 }, homeType: 'house', entrance: 'side' },
     plan: PLAN, createdAt: '2025-01-01T00:00:00.000Z',
   };
-  const visit = { id: 'v-1', clientId: 'c-rosa', date: key, durationMin: 60, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false };
+  const visit = { id: 'v-1', clientId: 'c-rosa', date: dayKey(tomorrow), durationMin: 60, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false };
   await seedStore(t, { lang, scheme: appearance, clients: [client], appointments: [visit] });
   await t.open('/client/c-rosa');
   await t.page.getByTestId('person-card').waitFor({ timeout: 20000 });

@@ -33,6 +33,9 @@ export async function seedStore(t: E2EContext, seed: StoreSeed) {
   }, seed);
 }
 
+/** A local date as the store keys its days: YYYY-MM-DD. */
+export const dayKey = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
 const EVERY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
 
 /** Clients on one street with a weekly plan that any day suits: all of them due today. */

@@ -1,9 +1,7 @@
 // The first guided tour on the Schedule tab of an onboarded phone that has
 // seen nothing yet: the spotlight over each control, moving on, skipping.
 import { assert, e2e, type E2EContext } from './harness';
-import { seedStore } from './seed';
-
-const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+import { dayKey, seedStore } from './seed';
 
 async function seed(t: E2EContext, language: string, appearance: string) {
   const today = dayKey(new Date());

@@ -4,12 +4,12 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
-import { seedStore } from './seed';
+import { dayKey, seedStore } from './seed';
 
 function seed() {
   const d = new Date();
   d.setDate(d.getDate() + 1);
-  const tomorrow = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const tomorrow = dayKey(d);
   const base = { address: { street: '', city: '', state: '', postalCode: '' }, contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z' };
   const clients = [
     { ...base, id: 'ca', name: 'Ann Lee', firstName: 'Ann', phone: '5125550100' },
@@ -21,7 +21,7 @@ function seed() {
     id: `v${i}`, clientId: c.id, date: tomorrow, durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: i, orderLocked: false, start: 540 + i * 60, updatedAt: '2025-01-01T00:00:00.000Z',
   }));
   const t = new Date();
-  const today = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+  const today = dayKey(t);
   const stamp = (h: number, m: number) => new Date(t.getFullYear(), t.getMonth(), t.getDate(), h, m).toISOString();
   appointments.push({
     id: 'proof-visit', clientId: 'ca', date: today, durationMin: 45, status: 'done', confirmation: 'confirmed', order: 0, orderLocked: false, start: 540,
