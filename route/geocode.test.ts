@@ -1,22 +1,10 @@
-import { useRealFetch } from '../jest/localServer';
 import type { Address, Coords } from '../model/addresses';
 import { createGeocoder, geocodeQuery, type GeocodeEnv } from './geocode';
-import { resetNominatimQueue } from './nominatim';
-import { resetServiceStops } from './serviceStops';
-import { startGeoServer, type GeoServer } from './testSupport/geoServer';
-
-useRealFetch();
+import type { GeoServer } from './testSupport/geoServer';
+import { useGeoServer } from './testSupport/useGeoServer';
 
 let server: GeoServer;
-beforeAll(async () => {
-  server = await startGeoServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.reset();
-  resetServiceStops();
-  resetNominatimQueue();
-});
+useGeoServer((s) => (server = s));
 
 const address = (street: string, more: Partial<Address> = {}): Address => ({ street, city: '', state: '', postalCode: '', ...more });
 const BROOKLYN = address('12 Main St', { city: 'Brooklyn', state: 'NY', postalCode: '11201' });

@@ -2,28 +2,17 @@
 // server in their real formats: spacing from the end of one request to the start
 // of the next, pausing on 429, leaving a refused key alone, caching answers on
 // the device, and naming the app.
-import { useRealFetch } from '../jest/localServer';
 import { createMemoryStorage } from '../platform/memoryStorage';
 import type { Address } from '../model/addresses';
 import { createGeocoder, type GeocodeEnv } from './geocode';
 import { createGeocodeCache, GEOCODE_CACHE_KEY, GEOCODE_CACHE_MS } from './geocodeCache';
-import { nominatimSearchUrl, nominatimUserAgent, resetNominatimQueue } from './nominatim';
+import { nominatimSearchUrl, nominatimUserAgent } from './nominatim';
 import { createPlaces } from './places';
-import { resetServiceStops } from './serviceStops';
-import { startGeoServer, type GeoServer } from './testSupport/geoServer';
-
-useRealFetch();
+import type { GeoServer } from './testSupport/geoServer';
+import { useGeoServer } from './testSupport/useGeoServer';
 
 let server: GeoServer;
-beforeAll(async () => {
-  server = await startGeoServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.reset();
-  resetServiceStops();
-  resetNominatimQueue();
-});
+useGeoServer((s) => (server = s));
 
 const address = (street: string, city = ''): Address => ({ street, city, state: '', postalCode: '' });
 const BROOKLYN = address('12 Main St', 'Brooklyn');

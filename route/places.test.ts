@@ -1,19 +1,9 @@
-import { resetServiceStops } from './serviceStops';
-import { useRealFetch } from '../jest/localServer';
 import { addressFromComponents, createPlaces, newSessionToken, unitCase, type PlaceComponent } from './places';
-import { FIXTURE_PLACES, startGeoServer, type GeoServer } from './testSupport/geoServer';
-
-useRealFetch();
+import { FIXTURE_PLACES, type GeoServer } from './testSupport/geoServer';
+import { useGeoServer } from './testSupport/useGeoServer';
 
 let server: GeoServer;
-beforeAll(async () => {
-  server = await startGeoServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.reset();
-  resetServiceStops();
-});
+useGeoServer((s) => (server = s));
 
 const places = (key: string | null = 'test-maps-key') =>
   createPlaces(() => ({ host: server.url, key: key ?? undefined, timeoutMs: 400 }));

@@ -1,10 +1,8 @@
-import { useRealFetch } from '../jest/localServer';
 import { translate } from '../i18n/translate';
 import type { Address } from '../model/addresses';
 import { createGeocoder } from './geocode';
-import { resetNominatimQueue } from './nominatim';
-import { resetServiceStops } from './serviceStops';
-import { startGeoServer, type GeoServer } from './testSupport/geoServer';
+import type { GeoServer } from './testSupport/geoServer';
+import { useGeoServer } from './testSupport/useGeoServer';
 import { locate } from '../settings/placeLookups';
 import type { PlaceSettings, SavedPlace } from './dayPlaces';
 import {
@@ -17,22 +15,13 @@ import {
   withoutPlace,
 } from './placesEditor';
 
-useRealFetch();
 const t = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
 const addr = (street: string, more: Partial<Address> = {}): Address => ({ street, city: '', state: '', postalCode: '', ...more });
 const place = (id: string, name: string, address: Address): SavedPlace => ({ id, name, address });
 const BROOKLYN = addr('12 Main St', { city: 'Brooklyn', state: 'NY', postalCode: '11201' });
 
 let server: GeoServer;
-beforeAll(async () => {
-  server = await startGeoServer();
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.reset();
-  resetServiceStops();
-  resetNominatimQueue();
-});
+useGeoServer((s) => (server = s));
 
 const geocode = () => {
   const g = createGeocoder(() => ({

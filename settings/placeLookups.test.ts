@@ -1,9 +1,7 @@
-import { useRealFetch } from '../jest/localServer';
 import type { Address } from '../model/addresses';
 import { createGeocoder } from '../route/geocode';
-import { resetNominatimQueue } from '../route/nominatim';
-import { resetServiceStops } from '../route/serviceStops';
-import { startGeoServer, type GeoServer } from '../route/testSupport/geoServer';
+import type { GeoServer } from '../route/testSupport/geoServer';
+import { useGeoServer } from '../route/testSupport/useGeoServer';
 import * as location from '../platform/location';
 import { FIX_FALLBACK_MS, currentAddress, locate } from './placeLookups';
 
@@ -77,17 +75,8 @@ describe('currentAddress', () => {
 });
 
 describe('locate', () => {
-  useRealFetch();
   let server: GeoServer;
-  beforeAll(async () => {
-    server = await startGeoServer();
-  });
-  afterAll(() => server.close());
-  afterEach(() => {
-    server.reset();
-    resetServiceStops();
-    resetNominatimQueue();
-  });
+  useGeoServer((s) => (server = s));
 
   const geocode = () => {
     const find = createGeocoder(() => ({
