@@ -1,20 +1,16 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackendError } from '../core/backend/backend';
 import { config } from '../core/backend/config';
-import { StoreProvider, useStore } from '../core/store/store';
+import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Account from '../screens/account';
-import { AppAlertHost } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { signInReviewAccount } from './reviewAccount';
 import { requestWelcomeEmail, sendSignInCode, signOut, verifySignInCode } from './signIn';
-import { SyncProvider, type SyncServices } from './SyncProvider';
+import { syncProviders } from './testSupport/syncProviders';
 
 jest.mock('./signIn', () => ({
   sendSignInCode: jest.fn(),
@@ -46,29 +42,9 @@ function Spy() {
 }
 
 function open(initial: StoreState, configured = true) {
-  const services: SyncServices = {
-    configured,
-    restoreFirst: async (s) => s,
-    syncNow: async () => undefined,
-    runPhotoBackup: async () => undefined,
-  };
-  const state = { ...initial, settings: { ...initial.settings, language: 'en' } };
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state}>
-          <SyncProvider services={services}>
-            {children}
-            <Spy />
-            <AppAlertHost />
-          </SyncProvider>
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
   renderRouter(
     { index: () => <Text>home</Text>, account: Account, 'my-data': () => <Text>my data</Text> },
-    { initialUrl: '/account', wrapper: Providers },
+    { initialUrl: '/account', wrapper: syncProviders(initial, { configured, probe: <Spy /> }) },
   );
 }
 

@@ -1,20 +1,16 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useOnline } from '../core/online';
-import { StoreProvider } from '../core/store/store';
+// Loads the store before the mocked app language module asks for it.
+import { syncProviders } from './testSupport/syncProviders';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient } from '../model/testSupport/fixtures';
 import { reloadForLayout } from '../i18n/appLanguage';
 import MyData from '../screens/my-data';
-import { AppAlertHost } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { wipePhone } from './deleteAccount';
 import { exportEverything } from './export/exportEverything';
-import { SyncProvider, type SyncServices } from './SyncProvider';
 
 const mockInvoke = jest.fn();
 const mockBackendSignOut = jest.fn();
@@ -42,28 +38,9 @@ beforeEach(() => {
 });
 
 function open(initial: StoreState) {
-  const services: SyncServices = {
-    configured: true,
-    restoreFirst: async (s) => s,
-    syncNow: async () => undefined,
-    runPhotoBackup: async () => undefined,
-  };
-  const state = { ...initial, settings: { ...initial.settings, language: 'en' } };
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state}>
-          <SyncProvider services={services}>
-            {children}
-            <AppAlertHost />
-          </SyncProvider>
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
   renderRouter(
     { index: () => <Text>home</Text>, 'my-data': MyData, account: () => <Text>account</Text>, welcome: () => <Text>welcome</Text> },
-    { initialUrl: '/my-data', wrapper: Providers },
+    { initialUrl: '/my-data', wrapper: syncProviders(initial) },
   );
 }
 

@@ -1,0 +1,34 @@
+// The providers a sync screen renders in for a component test: the store with the
+// given state in English, sync with services that do nothing, and the alert host.
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreProvider } from '../../core/store/store';
+import type { StoreState } from '../../core/store/storeState';
+import { AppAlertHost } from '../../ui/alerts';
+import { TEST_METRICS } from '../../ui/testing';
+import { SyncProvider, type SyncServices } from '../SyncProvider';
+
+/** `probe` renders inside the providers, for a test to read the store. */
+export function syncProviders(initial: StoreState, { configured = true, probe }: { configured?: boolean; probe?: ReactNode } = {}) {
+  const services: SyncServices = {
+    configured,
+    restoreFirst: async (s) => s,
+    syncNow: async () => undefined,
+    runPhotoBackup: async () => undefined,
+  };
+  const state = { ...initial, settings: { ...initial.settings, language: 'en' } };
+  return function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <StoreProvider initial={state}>
+          <SyncProvider services={services}>
+            {children}
+            {probe}
+            <AppAlertHost />
+          </SyncProvider>
+        </StoreProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
