@@ -42,7 +42,7 @@ import { Button, IconButton } from '../ui/Button';
 import { TourTarget } from '../growth/tourTargets';
 import { Ionicons } from '../ui/icons';
 import { FitText } from '../ui/FitText';
-import { BottomAction, EmptyState, ProgressRing, Segmented } from '../ui/kit';
+import { BottomAction, EmptyState, ProgressRing, Segmented, readableOnDark } from '../ui/kit';
 import { DateField } from '../ui/pickerFields';
 import { SHEET_GAP_MS } from '../ui/modalLock';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme';
@@ -481,7 +481,7 @@ export function Schedule() {
 
   const stopRow = (visit: Appointment, index: number, handle: React.ReactNode) => {
     const client = clientOf(visit);
-    const business = businesses.length >= 2 && client ? businessTag(client.id, clientColorOf(client, businesses) ?? colors.teal) : null;
+    const business = businesses.length >= 2 && client ? businessTag(client.id, readableOnDark(clientColorOf(client, businesses) ?? colors.teal)) : null;
     return (
       <AppointmentCard
         key={`${visit.id}-${visit.status}`}

@@ -5,6 +5,7 @@ import { StoreContext } from '../core/store/store';
 import { initialState } from '../core/store/storeState';
 import type { Business } from '../model/businesses';
 import { BusinessDot } from './BusinessDot';
+import { ThemeProvider } from './theme';
 
 const main: Business = { id: 'main', name: 'Main Care', type: 'other', color: '#2F6FD6' };
 const pets: Business = { id: 'b2', name: 'Paws', type: 'pets', color: 'orange' };
@@ -38,5 +39,12 @@ describe('BusinessDot', () => {
     renderDot([main, pets], <BusinessDot client={{ businessId }} size={14} />);
     expect(screen.getByLabelText(label)).toBeTruthy();
     expect(dotStyle()).toMatchObject({ width: 14, borderRadius: 7, backgroundColor: color, borderWidth: 1, flexShrink: 0 });
+  });
+
+  test('in the dark scheme a dark business colour is lifted so the dot shows on the dark rows', () => {
+    const dark: Business = { ...main, color: '#023A39' };
+    renderDot([dark, pets], <ThemeProvider appearance="dark"><BusinessDot client={{ businessId: 'main' }} /></ThemeProvider>);
+    expect(dotStyle().backgroundColor).not.toBe('#023A39');
+    expect(dotStyle().backgroundColor).toMatch(/^#[0-9a-f]{6}$/);
   });
 });

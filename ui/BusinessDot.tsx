@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useStoreSelector } from '../core/store/store';
 import { brandOf } from '../model/businessLook';
 import { listBusinesses } from '../model/businesses';
+import { readableOnDark } from './kit';
 import { colors, HAIRLINE, themedStyles } from './theme';
 
 const styles = themedStyles(() => ({
@@ -27,7 +28,7 @@ export function BusinessDot({ client, size = 10, always, testID = 'business-dot'
       accessible
       accessibilityLabel={brand.name}
       testID={testID}
-      style={[styles.dot, { width: size, height: size, borderRadius: size / 2, backgroundColor: brand.color }]}
+      style={[styles.dot, { width: size, height: size, borderRadius: size / 2, backgroundColor: readableOnDark(brand.color) }]}
     />
   );
 }
