@@ -31,6 +31,12 @@ describe('planSentence and planSummary', () => {
     expect(planSummary(en, plan)).toBe(text);
   });
 
+  // The short Arabic weekday names carry no article, so they stand after a label, never after "أيام".
+  test.each([0, 1, 2, 3, 4, 5, 6])('Arabic days part for weekday %i', (day) => {
+    const ar = words('ar');
+    expect(planSummary(ar, weekly({ days: [day] })).split(' · ')[1]).toBe(`الأيام: ${ar.dates.weekdayShort[day]}`);
+  });
+
   test('a sentence that starts with a digit stays as it is; three steps fold from the left', () => {
     const plan = weekly({
       steps: [

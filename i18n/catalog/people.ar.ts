@@ -206,7 +206,7 @@ export const people: Dictionary = {
   'people.plan.end.weeks_other': 'لمدة {count} أسبوع',
   'people.plan.end.until': 'حتى {date}',
   'people.plan.anyDay': 'أي يوم يكون متاحًا فيه',
-  'people.plan.onDays': 'أيام {days}',
+  'people.plan.onDays': 'الأيام: {days}',
   'people.plan.q.often': 'كم مرة؟',
   'people.plan.q.days': 'أي أيام؟',
   'people.plan.q.howLong': 'إلى متى؟',
