@@ -13,7 +13,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch } from '../e2e/harness';
-import { startServices } from '../e2e/services';
+import { serveTestBuild } from '../e2e/services';
 import { fiveYearStore, median } from './fiveYearStore';
 
 const FRAME_MS = 16;
@@ -155,16 +155,8 @@ async function steadyScroll(page: Page, stepPx: number): Promise<ScrollFigures> 
 }
 
 async function main() {
-  const services = await startServices();
-  // @ts-ignore plain JavaScript module of the project's scripts
-  const { exportWeb } = await import('../scripts/exportWeb.mjs');
-  // @ts-ignore
-  const { serveDir } = await import('../scripts/serve.mjs');
-  const dist = process.env.E2E_DIST ?? 'dist-e2e';
   // The same build as the browser tests, so the bundler's cache serves it.
-  if (!process.env.E2E_SKIP_BUILD) exportWeb(dist, { TAVNOR_GALLERY: '1', ...services.env });
-  const server = await serveDir(dist, 0);
-  const baseUrl = `http://127.0.0.1:${server.address().port}/`;
+  const { baseUrl, stop } = await serveTestBuild();
   const browser = await launch();
   try {
     const big = records(2000);
@@ -194,8 +186,7 @@ async function main() {
     await tab.close();
   } finally {
     await browser.close();
-    server.close();
-    await services.stop();
+    await stop();
   }
 }
 

@@ -6,7 +6,7 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launch, runTest, tests, findChromium, type Test } from './harness';
-import { startServices } from './services';
+import { serveTestBuild } from './services';
 
 // A lane runs its tests one after another; lanes run side by side. A file that
 // exports `LANE` shares that lane with the other files naming it (a shared service
@@ -55,15 +55,7 @@ async function main() {
   }
 
   console.log(`browser tests: exporting the web build…`);
-  const services = await startServices();
-  // @ts-ignore plain JavaScript module of the project's scripts
-  const { exportWeb } = await import('../scripts/exportWeb.mjs');
-  // @ts-ignore
-  const { serveDir } = await import('../scripts/serve.mjs');
-  const dist = process.env.E2E_DIST ?? 'dist-e2e';
-  if (!process.env.E2E_SKIP_BUILD) exportWeb(dist, { TAVNOR_GALLERY: '1', ...services.env });
-  const server = await serveDir(dist, 0);
-  const baseUrl = `http://127.0.0.1:${server.address().port}/`;
+  const { baseUrl, stop } = await serveTestBuild();
 
   const jobs = Number(process.env.E2E_JOBS) || 4;
   const count = lanes.reduce((n, l) => n + l.tests.length, 0) + alone.length;
@@ -105,8 +97,7 @@ async function main() {
   await runLanes(lanes, jobs, runLane);
   await runLanes(alone, 1, runLane);
   await browser.close();
-  server.close();
-  await services.stop();
+  await stop();
   if (secondTries.length) console.log(`passed only on a second try:\n${secondTries.join('\n')}`);
   if (failures.length) console.log(`failed browser tests:\n${failures.join('\n')}`);
   console.log(`browser tests: ${passed} passed, ${failed} failed`);

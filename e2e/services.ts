@@ -95,3 +95,26 @@ export async function startServices(): Promise<Services> {
     },
   };
 }
+
+/**
+ * The browser tests' web build beside every outside service it reaches: built
+ * with the services' hosts (unless E2E_SKIP_BUILD; E2E_DIST names its folder),
+ * then served on a free port.
+ */
+export async function serveTestBuild(): Promise<{ baseUrl: string; stop(): Promise<void> }> {
+  const services = await startServices();
+  // @ts-ignore plain JavaScript module of the project's scripts
+  const { exportWeb } = await import('../scripts/exportWeb.mjs');
+  // @ts-ignore
+  const { serveDir } = await import('../scripts/serve.mjs');
+  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  if (!process.env.E2E_SKIP_BUILD) exportWeb(dist, { TAVNOR_GALLERY: '1', ...services.env });
+  const server = await serveDir(dist, 0);
+  return {
+    baseUrl: `http://127.0.0.1:${server.address().port}/`,
+    stop: async () => {
+      server.close();
+      await services.stop();
+    },
+  };
+}
