@@ -1,11 +1,7 @@
 // The day-done card in the browser, queued through the gallery over a store
 // with today's day log and a route win: its figures, then "See your wins".
 import { assert, e2e } from './harness';
-
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+import { dayKey, seedStore } from './seed';
 
 for (const [scheme, lang] of [
   ['light', 'en'],
@@ -13,25 +9,16 @@ for (const [scheme, lang] of [
   ['light', 'ar'],
 ] as const) {
   e2e(`the day-done card and its way to the wins, ${scheme}, ${lang}`, async (t) => {
-    const date = today();
-    await t.context.addInitScript(
-      ([day, language, appearance]) => {
-        if (localStorage.getItem('e2e-seeded')) return;
-        localStorage.setItem('e2e-seeded', '1');
-        if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-        localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-        localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance, clientWord: { id: 'client' }, units: { distance: 'mi', temperature: 'f' } }));
-        localStorage.setItem(
-          'tavnor/v2/dayLog',
-          JSON.stringify({ [day]: { date: day, stops: 6, done: 6, miles: 32.4, driveMinutes: 95, updatedAt: '2025-01-01T00:00:00.000Z' } }),
-        );
-        localStorage.setItem(
-          'tavnor.wins.v1',
-          JSON.stringify({ v: 1, routes: { [day]: { minutes: 22, miles: 4.1 } }, counts: {}, milestones: ['firstRoute'], celebratedDays: [] }),
-        );
+    const day = dayKey(new Date());
+    await seedStore(t, {
+      lang,
+      scheme,
+      settings: { units: { distance: 'mi', temperature: 'f' } },
+      more: {
+        'tavnor/v2/dayLog': { [day]: { date: day, stops: 6, done: 6, miles: 32.4, driveMinutes: 95, updatedAt: '2025-01-01T00:00:00.000Z' } },
+        'tavnor.wins.v1': { v: 1, routes: { [day]: { minutes: 22, miles: 4.1 } }, counts: {}, milestones: ['firstRoute'], celebratedDays: [] },
       },
-      [date, lang, scheme] as const,
-    );
+    });
     await t.open(`/dev/gallery?scheme=${scheme}&lang=${lang}&show=dayDone`);
     const card = t.page.getByTestId('day-done');
     await card.waitFor({ timeout: 20000 });
@@ -43,7 +30,7 @@ for (const [scheme, lang] of [
     }
     await t.shot(`day-done-${scheme}-${lang}`);
     const stored = await t.page.evaluate(() => localStorage.getItem('tavnor.wins.v1'));
-    assert(stored && JSON.parse(stored).celebratedDays.includes(date), `the day is marked: ${stored}`);
+    assert(stored && JSON.parse(stored).celebratedDays.includes(day), `the day is marked: ${stored}`);
     await t.page.getByRole('button', { name: lang === 'en' ? 'See your wins' : 'اعرض إنجازاتك' }).click();
     await card.waitFor({ state: 'detached', timeout: 5000 });
     await t.page.waitForURL(/\/wins/, { timeout: 5000 });

@@ -5,9 +5,9 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { dayKey, seedStore } from './seed';
 
 const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
-const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
 
 function seedRecords() {
   const d = new Date();
@@ -27,19 +27,13 @@ function seedRecords() {
 
 async function seed(t: E2EContext, lang: string, scheme: string) {
   const records = seedRecords();
-  await t.context.addInitScript(
-    ([data, language, appearance]) => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', '1');
-      const { clients, appointments } = data as ReturnType<typeof seedRecords>;
-      if (language === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
-      localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
-      localStorage.setItem('tavnor/v2/appointments', JSON.stringify(appointments));
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language, appearance, clientWord: { id: 'client' }, dayStart: 0, dayEnd: 1439, notesReminders: false }));
-    },
-    [records, lang, scheme] as const,
-  );
+  await seedStore(t, {
+    lang,
+    scheme,
+    clients: records.clients,
+    appointments: records.appointments,
+    settings: { dayStart: 0, dayEnd: 1439, notesReminders: false },
+  });
   return records;
 }
 
