@@ -16,6 +16,7 @@ import { mediumImpact, selectionTick } from '../platform/haptics';
 import { confirmationSent } from '../texting/confirmations';
 import { AccessLine } from '../ui/AccessLine';
 import { BusinessDot } from '../ui/BusinessDot';
+import { FitText } from '../ui/FitText';
 import { Ionicons, type IconName } from '../ui/icons';
 import { StopNumber } from '../ui/kit';
 import { HAIRLINE, capsLabel, colors, radius, space, themedStyles, type } from '../ui/theme';
@@ -353,14 +354,15 @@ function Action({
       style={({ pressed }) => [styles.action, mint ? styles.actionMint : null, pressed ? styles.pressed : null]}
     >
       {plain ? null : <Ionicons name={icon} size={18} color={ink} testID="action-icon" />}
-      <Text
-        style={[styles.actionLabel, { color: ink }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit={plain}
-        minimumFontScale={plain ? 0.8 : undefined}
-      >
-        {label}
-      </Text>
+      {plain ? (
+        <FitText style={[styles.actionLabel, { color: ink }]} minimumFontScale={0.8}>
+          {label}
+        </FitText>
+      ) : (
+        <Text style={[styles.actionLabel, { color: ink }]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }

@@ -13,6 +13,7 @@ import { LastNoteLine, type LastNote } from '../notes/lastNote';
 import { SayItField } from '../notes/SayItField';
 import { tourTarget } from '../growth/hosts';
 import { AccessLine } from '../ui/AccessLine';
+import { FitText } from '../ui/FitText';
 import { Ionicons, type IconName } from '../ui/icons';
 import { colors, dirIcon, radius, space, themedStyles, type } from '../ui/theme';
 import { nextTimeLine } from './nextStop';
@@ -264,9 +265,9 @@ function Action({
       style={({ pressed }) => [styles.action, wide ? styles.wide : null, primary ? styles.primary : null, pressed || disabled ? styles.dim : null]}
     >
       {iconAfter ? null : glyph}
-      <Text style={[styles.actionLabel, { color: ink }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+      <FitText style={[styles.actionLabel, { color: ink }]} minimumFontScale={0.8}>
         {label}
-      </Text>
+      </FitText>
       {iconAfter ? glyph : null}
     </Pressable>
   );
@@ -287,9 +288,9 @@ function GoSplit({ onGo, onChooseGo }: { onGo: () => void; onChooseGo: () => voi
         style={({ pressed }) => [styles.splitMain, pressed ? styles.dim : null]}
       >
         <Ionicons name="navigate" size={20} color={colors.tealFill} />
-        <Text style={[styles.actionLabel, { color: colors.tealFill }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
+        <FitText style={[styles.actionLabel, { color: colors.tealFill }]} minimumFontScale={0.8}>
           {t('action.go')}
-        </Text>
+        </FitText>
       </Pressable>
       <Pressable
         onPress={() => {
@@ -356,7 +357,7 @@ const styles = themedStyles(() => ({
   },
   wide: { flex: 2 },
   primary: { backgroundColor: colors.onTeal },
-  actionLabel: { ...type.caption, fontFamily: type.bodyStrong.fontFamily },
+  actionLabel: { ...type.caption, fontFamily: type.bodyStrong.fontFamily, textAlign: 'center' as const },
   split: { flexDirection: 'row' as const, borderRadius: radius.xl, backgroundColor: colors.onTeal, overflow: 'hidden' as const },
   splitMain: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, minHeight: 56, gap: 2 },
   splitChevron: { width: 36, alignItems: 'center' as const, justifyContent: 'center' as const, borderStartWidth: 1, borderStartColor: colors.onTealWash },

@@ -174,6 +174,23 @@ const overflowing = (t: E2EContext) =>
     return out.slice(0, 8);
   });
 
+// Screens whose button labels and summary pills must read whole: the browser cannot shrink a one-line text as the phone does.
+const WHOLE_LABELS = new Set(['schedule']);
+
+/** Button labels (a button's only text) and the route's summary pill drawn cut, with an ellipsis. */
+const cutLabels = (t: E2EContext) =>
+  t.page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('#root *')) {
+      if (getComputedStyle(el).textOverflow !== 'ellipsis' || el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
+      const text = (el.textContent ?? '').trim();
+      const button = el.closest('[role="button"]') as HTMLElement | null;
+      const label = button && (button.innerText ?? '').trim() === text;
+      if (label || el.dataset.testid === 'route-summary') out.push(`"${text}" ${el.scrollWidth} wide in ${el.clientWidth}`);
+    }
+    return out.slice(0, 6);
+  });
+
 /** Scrolls the screen's tallest scrolling area to its end; false when everything already fits. */
 const scrollToEnd = (t: E2EContext) =>
   t.page.evaluate(() => {
@@ -216,6 +233,10 @@ export function walk(lang: 'en' | 'ar' | 'ur' | 'ru', scheme: 'light' | 'dark', 
       if (errors.length) faults.push(`${name}: console errors ${errors.slice(0, 3).join(' | ')}`);
       const wide = await overflowing(t);
       if (wide.length) faults.push(`${name}: wider than the window: ${wide.join('; ')}`);
+      if (WHOLE_LABELS.has(name)) {
+        const cut = await cutLabels(t);
+        if (cut.length) faults.push(`${name}: labels cut: ${cut.join('; ')}`);
+      }
       // A screen taller than the window is seen again at its end.
       if (await scrollToEnd(t)) {
         await t.page.waitForTimeout(500);
