@@ -175,7 +175,7 @@ const overflowing = (t: E2EContext) =>
   });
 
 // Screens whose button labels and summary pills must read whole: the browser cannot shrink a one-line text as the phone does.
-const WHOLE_LABELS = new Set(['schedule']);
+const WHOLE_LABELS = new Set(['schedule', 'route']);
 
 /** Button labels (a button's only text) and the route's summary pill drawn cut, with an ellipsis. */
 const cutLabels = (t: E2EContext) =>

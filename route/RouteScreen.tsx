@@ -18,6 +18,7 @@ import { nextStop, type Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { isDateKey, todayKey, type DateKey } from '../model/dateKeys';
 import { Button } from '../ui/Button';
+import { FitText } from '../ui/FitText';
 import { Ionicons } from '../ui/icons';
 import { RouteMap, routeSourceText } from '../ui/RouteMap';
 import { StopMarker } from '../ui/StopMarker';
@@ -184,9 +185,9 @@ export function RouteScreen({ date: asked }: { date?: string }) {
           <Ionicons name={dirIcon('chevron-back')} size={24} color={colors.ink} />
         </Pressable>
         <View style={styles.pill}>
-          <Text style={styles.pillText} numberOfLines={1} testID="route-summary">
+          <FitText style={styles.pillText} minimumFontScale={0.75} testID="route-summary">
             {summary}
-          </Text>
+          </FitText>
         </View>
         <Pressable onPress={() => void api.refreshTraffic()} accessibilityRole="button" accessibilityLabel={t('schedule.refreshTraffic')} style={styles.float}>
           <Ionicons name="refresh" size={22} color={colors.ink} />
@@ -297,7 +298,7 @@ const styles = themedStyles(() => ({
   },
   pill: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 22,
     justifyContent: 'center' as const,
     paddingHorizontal: space.lg,
