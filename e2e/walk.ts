@@ -177,7 +177,7 @@ const overflowing = (t: E2EContext) =>
 // Screens whose button labels and summary pills must read whole: the browser cannot shrink a one-line text as the phone does.
 const WHOLE_LABELS = new Set(['schedule', 'route']);
 
-/** Button labels (a button's only text) and the route's summary pill drawn cut, with an ellipsis. */
+/** Button labels (a button's only text beside its icon) and the route's summary pill drawn cut, with an ellipsis. */
 const cutLabels = (t: E2EContext) =>
   t.page.evaluate(() => {
     const out: string[] = [];
@@ -185,7 +185,8 @@ const cutLabels = (t: E2EContext) =>
       if (getComputedStyle(el).textOverflow !== 'ellipsis' || el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
       const text = (el.textContent ?? '').trim();
       const button = el.closest('[role="button"]') as HTMLElement | null;
-      const label = button && (button.innerText ?? '').trim() === text;
+      // Icon glyphs are private-use characters beside the label.
+      const label = button && (button.innerText ?? '').replace(/[\uE000-\uF8FF]/g, '').trim() === text;
       if (label || el.dataset.testid === 'route-summary') out.push(`"${text}" ${el.scrollWidth} wide in ${el.clientWidth}`);
     }
     return out.slice(0, 6);
