@@ -340,7 +340,7 @@ const styles = themedStyles(() => ({
   strong: { ...type.bodyStrong, textAlign: textStart },
   success: { color: colors.mintText },
   block: { gap: space.sm, marginHorizontal: space.lg, borderRadius: radius.xl },
-  actions: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'center' as const, gap: space.lg, paddingHorizontal: space.lg },
+  actions: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'center' as const, gap: space.sm, paddingHorizontal: space.lg },
   tab: { gap: space.md, paddingHorizontal: space.lg },
   tabs: { paddingHorizontal: space.lg },
   days: { gap: space.sm },

@@ -53,3 +53,30 @@ for (const [lang, appearance] of [
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   });
 }
+
+// Each action label stays whole at 360 px in Russian: a word drawn over two lines gives two boxes.
+e2e('the card’s action labels keep their words whole on a small phone', async (t) => {
+  await openCard(t, 'ru', 'light');
+  await t.shot('person-card-ru-360');
+  const broken = await t.page.evaluate(() => {
+    const out: string[] = [];
+    for (const button of document.querySelectorAll('[data-testid="person-card"] [role="button"]')) {
+      for (const label of button.querySelectorAll('div')) {
+        if (label.children.length || !label.textContent?.trim()) continue;
+        const node = label.firstChild;
+        if (!node || node.nodeType !== Node.TEXT_NODE) continue;
+        const text = node.textContent ?? '';
+        if (label.scrollWidth > label.clientWidth) out.push(`${text} (cut)`);
+        for (const m of text.matchAll(/\S+/gu)) {
+          const range = document.createRange();
+          range.setStart(node, m.index ?? 0);
+          range.setEnd(node, (m.index ?? 0) + m[0].length);
+          const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (tops.size > 1) out.push(m[0]);
+        }
+      }
+    }
+    return out;
+  });
+  assert(broken.length === 0, `words broken over two lines or cut: ${broken.join(', ')}`);
+}, { viewport: { width: 360, height: 640 } });

@@ -258,13 +258,14 @@ describe('Avatar and StopNumber', () => {
 describe('ActionCircle', () => {
   test.each([
     ['Call', false, 1, '#151714', '#151714'],
-    ['Directions', true, 1.3, '#FFFFFF', '#FFFFFF'],
+    ['Directions', true, 2, '#FFFFFF', '#FFFFFF'],
+    ['Extraordinarily long', false, 3, '#151714', '#151714'],
   ])('%p primary %p: share %p, ink %p, more chevron %p', (label, primary, share, ink, chevron) => {
     const onPress = jest.fn(() => order.push('press'));
     const onMore = jest.fn(() => order.push('more'));
     render(<ActionCircle icon="call" label={label} primary={primary} onPress={onPress} onMore={onMore} moreLabel="More" />);
     const tile = screen.getByRole('button', { name: label });
-    expect(flat(tile).flex).toBe(share);
+    expect(flat(tile).flex).toBeCloseTo(share);
     expect(glyphs('call').map((i) => i.props.color)).toEqual([ink]);
     expect(flat(screen.getByText(label)).color).toBe(ink);
     // On the teal fill of a primary tile the chevron takes the tile's ink, or it would vanish.

@@ -563,8 +563,9 @@ export function ActionCircle({
   moreLabel?: string;
   primary?: boolean;
 }) {
-  // A long word needs a wider tile.
-  const share = label.split(/\s+/u).some((word) => word.length >= 10) ? 1.3 : 1;
+  // The row's width is shared out by the labels' longest words, so a long word gets a wider tile.
+  const longest = Math.max(0, ...label.split(/\s+/u).map((word) => [...word].length));
+  const share = Math.max(5, longest) / 5;
   const ink = primary ? colors.onTeal : colors.ink;
   return (
     <Pressable
@@ -575,9 +576,9 @@ export function ActionCircle({
       style={({ pressed }) => [styles.tile, { flex: share }, primary ? styles.tileOn : null, pressed ? styles.pressed : null]}
     >
       {glyph ?? (icon ? <Ionicons name={dirIcon(icon)} size={21} color={ink} /> : null)}
-      <Text style={[styles.tileLabel, { color: ink }]} numberOfLines={2}>
+      <FitText style={[styles.tileLabel, { color: ink }]} minimumFontScale={0.7}>
         {label}
-      </Text>
+      </FitText>
       {onMore ? (
         <Pressable
           onPress={onMore}
@@ -827,6 +828,8 @@ const styles = themedStyles(() => ({
   avatar: { alignItems: 'center' as const, justifyContent: 'center' as const },
 
   tile: {
+    // No floor from the label's width: the shares alone size the tiles, and the label fits inside.
+    minWidth: 0,
     minHeight: 64,
     borderRadius: radius.md,
     borderWidth: HAIRLINE,
@@ -838,7 +841,8 @@ const styles = themedStyles(() => ({
     paddingVertical: space.sm,
   },
   tileOn: { backgroundColor: colors.tealFill, borderColor: colors.tealFill },
-  tileLabel: { fontSize: 13, lineHeight: 17, fontFamily: font.semibold, textAlign: 'center' as const },
+  // Stretched so the label measures the tile's width, not its own.
+  tileLabel: { fontSize: 13, lineHeight: 17, fontFamily: font.semibold, textAlign: 'center' as const, alignSelf: 'stretch' as const },
   more: { position: 'absolute' as const, top: 0, end: 0 },
   moreMark: { width: MORE_SIZE, height: MORE_SIZE, alignItems: 'center' as const, justifyContent: 'center' as const },
 
