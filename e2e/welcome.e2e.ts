@@ -348,3 +348,17 @@ e2e('at 360 px, the last group and the bring-in link scroll clear of the bottom 
   assert(link.bottom <= link.strip, `the bring-in link ends at ${link.bottom}, under the strip from ${link.strip}`);
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 }, { viewport: { width: 360, height: 640 } });
+
+e2e('a user who has finished setup and opens /welcome lands on the Schedule tab, not the first-run hello', async (t) => {
+  await t.context.addInitScript(() => {
+    localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+    localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: 'en' }));
+  });
+  const { page } = t;
+  await t.open('/welcome');
+  await page.getByTestId('schedule').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  assert(new URL(page.url()).pathname === '/', `left on ${page.url()}`);
+  assert((await page.getByText('Planning, perfected.').count()) === 0, 'the hello is still shown');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});

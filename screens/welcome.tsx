@@ -2,7 +2,7 @@
 // made for the user, each row opening its editor sheet. "Start planning" writes
 // the first real settings in one action and opens the Schedule tab; the step
 // and the values are kept in a saved draft until then.
-import { useRouter } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -63,6 +63,8 @@ export default function Welcome() {
   const [bottomHeight, setBottomHeight] = useState(0);
   const busyRef = useRef(false);
   const bringIn = useRef(false);
+  // Set once finish has sent its action: the screen leaves by itself then.
+  const finished = useRef(false);
   const latest = useRef({ values, settings, lang });
   latest.current = { values, settings, lang };
   const change = useCallback((edit: (v: SetupValues) => SetupValues) => setValues(edit), []);
@@ -128,6 +130,7 @@ export default function Welcome() {
       const v = { ...latest.current.values, places };
       const { patch, found } = await savePlaces(places, latest.current.settings);
       const stored = draftsToBusinesses(v.drafts, (d) => defaultBusinessName(d, t));
+      finished.current = true;
       dispatch({ type: 'finishOnboarding', settings: finishSettings(v, patch, stored) as never });
       draft.discard();
       router.replace('/');
@@ -396,6 +399,9 @@ export default function Welcome() {
   }
 
   const total = SETUP_LAST_STEP;
+  // Setup is done (a link or a reload on this route): the tabs are the home, not the first-run hello.
+  if (state.hydrated && state.onboarded && termsAccepted && !finished.current) return <Redirect href="/" />;
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="welcome">
       {step === 0 ? <BrandPattern /> : null}
