@@ -105,3 +105,12 @@ for (const [lang, appearance] of [
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   });
 }
+
+e2e('the form opened straight from a link still has a way out, back to the Clients tab', async (t) => {
+  await openApp(t, 'en', 'light');
+  const back = t.page.getByRole('button', { name: 'Back', exact: true });
+  assert(await back.isVisible(), 'no back button on a form opened with nothing under it');
+  await back.click();
+  await t.page.waitForURL((url) => url.pathname === '/clients', { timeout: 10000 });
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+});

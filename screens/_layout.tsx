@@ -39,7 +39,8 @@ export const COLUMN_MAX_WIDTH = 720;
 type Options = React.ComponentProps<typeof Stack.Screen>['options'];
 const noTitle: Options = { title: '' };
 const noHeader: Options = { headerShown: false };
-const sheet: Options = { title: '', presentation: 'modal' };
+// A sheet opened straight from a link or a reload has nothing under it: its back button is always there.
+const sheet: Options = { title: '', presentation: 'modal', headerLeft: ({ tintColor }) => <HeaderBack tintColor={tintColor} /> };
 
 /**
  * The screens declared in the stack, in order; the others take the defaults.
@@ -52,7 +53,7 @@ export const SCREENS: [string, Options][] = [
   ['welcome', { headerShown: false, gestureEnabled: false }],
   // The client card draws the app header and its own back button.
   ['client/[id]', noHeader],
-  ['client/edit', sheet],
+  ['client/edit', { ...sheet, headerLeft: ({ tintColor }) => <HeaderBack tintColor={tintColor} home="/clients" /> }],
   ['visit/new', sheet],
   ['visit/[id]', noTitle],
   ['visit/now', { headerShown: false, gestureEnabled: false }],
