@@ -60,13 +60,16 @@ e2e('the card’s action labels keep their words whole on a small phone', async 
   await t.shot('person-card-ru-360');
   const broken = await t.page.evaluate(() => {
     const out: string[] = [];
-    for (const button of document.querySelectorAll('[data-testid="person-card"] [role="button"]')) {
+    for (const button of document.querySelectorAll('[data-testid="person-card"] [data-testid="action-tile"]')) {
       for (const label of button.querySelectorAll('div')) {
         if (label.children.length || !label.textContent?.trim()) continue;
         const node = label.firstChild;
         if (!node || node.nodeType !== Node.TEXT_NODE) continue;
         const text = node.textContent ?? '';
-        if (label.scrollWidth > label.clientWidth) out.push(`${text} (cut)`);
+        // Measured to the fraction of a pixel: a text a fraction too wide already ends in an ellipsis.
+        const whole = document.createRange();
+        whole.selectNodeContents(label);
+        if (whole.getBoundingClientRect().width > label.getBoundingClientRect().width + 0.01) out.push(`${text} (cut)`);
         for (const m of text.matchAll(/\S+/gu)) {
           const range = document.createRange();
           range.setStart(node, m.index ?? 0);

@@ -19,15 +19,32 @@ export function FitText({ minimumFontScale = 0.6, style, children, ...rest }: Fi
     const room = el?.parentElement;
     if (!el || !room) return;
     let frame = 0;
+    // The text's own drawn width, to the fraction of a pixel: scrollWidth rounds, and a text a fraction too wide still ends in an ellipsis.
+    const range = document.createRange();
+    const textWidth = () => {
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().width;
+    };
+    // A pixel of slack: the drawn text may still round up.
+    const tooWide = () => textWidth() > el.clientWidth - 1;
     const fit = () => {
       el.style.whiteSpace = '';
       el.style.fontSize = `${size}px`;
       if (lineHeight) el.style.lineHeight = `${lineHeight}px`;
-      const ratio = el.scrollWidth > el.clientWidth ? el.clientWidth / el.scrollWidth : 1;
-      const scale = Math.max(minimumFontScale, Math.floor(ratio * 100) / 100);
-      el.style.fontSize = `${size * scale}px`;
-      if (lineHeight) el.style.lineHeight = `${Math.round(lineHeight * scale)}px`;
-      if (el.scrollWidth > el.clientWidth) el.style.whiteSpace = 'normal';
+      const width = textWidth();
+      const ratio = width > el.clientWidth - 1 ? (el.clientWidth - 1) / width : 1;
+      let scale = Math.max(minimumFontScale, Math.floor(ratio * 100) / 100);
+      const apply = () => {
+        el.style.fontSize = `${size * scale}px`;
+        if (lineHeight) el.style.lineHeight = `${Math.round(lineHeight * scale)}px`;
+      };
+      apply();
+      // Text widths do not scale exactly with the size, so a text at the worked-out size can still be a little too wide.
+      while (tooWide() && scale > minimumFontScale) {
+        scale = Math.max(minimumFontScale, scale - 0.02);
+        apply();
+      }
+      if (tooWide()) el.style.whiteSpace = 'normal';
     };
     // Refitting changes the text's height, so it waits for the next frame rather than run inside the observer.
     const later = () => {
@@ -39,8 +56,11 @@ export function FitText({ minimumFontScale = 0.6, style, children, ...rest }: Fi
     observer?.observe(room);
     let live = true;
     document.fonts?.ready.then(() => live && later(), () => undefined);
+    // A face that starts loading after the first fit changes the width too.
+    document.fonts?.addEventListener?.('loadingdone', later);
     return () => {
       live = false;
+      document.fonts?.removeEventListener?.('loadingdone', later);
       cancelAnimationFrame(frame);
       observer?.disconnect();
     };

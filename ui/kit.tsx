@@ -574,6 +574,7 @@ export function ActionCircle({
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.tile, { flex: share }, primary ? styles.tileOn : null, pressed ? styles.pressed : null]}
+      testID="action-tile"
     >
       {glyph ?? (icon ? <Ionicons name={dirIcon(icon)} size={21} color={ink} /> : null)}
       <FitText style={[styles.tileLabel, { color: ink }]} minimumFontScale={0.7}>
