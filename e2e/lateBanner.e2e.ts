@@ -1,4 +1,5 @@
 import { assert, e2e } from './harness';
+import { mainStreetClient } from './seed';
 import { dayKey } from './seed';
 
 const CLIENTS = 'tavnor/v2/clients';
@@ -10,19 +11,7 @@ function todayParts() {
   return { key: dayKey(d), minute: d.getHours() * 60 + d.getMinutes() };
 }
 
-const client = (id: string, name: string, lat: number) => ({
-  id,
-  name,
-  address: { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat, lng: -89.65 } },
-  phone: '(217) 555-0134',
-  contacts: [],
-  weekly: {},
-  exceptions: [],
-  defaultDurationMin: 45,
-  notes: '',
-  archived: false,
-  createdAt: '2025-01-01T00:00:00.000Z',
-});
+const client = (id: string, name: string, lat: number) => mainStreetClient(id, name, lat);
 
 for (const [scheme, lang] of [
   ['light', 'en'],

@@ -1,22 +1,9 @@
 import { assert, e2e } from './harness';
-import { dayKey } from './seed';
+import { dayKey, mainStreetClient } from './seed';
 
 const today = () => dayKey(new Date());
 
-const lucia = {
-  id: 'client-lucia',
-  name: 'Lucía Pérez',
-  preferredLanguage: 'es',
-  address: { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.8, lng: -89.65 } },
-  phone: '(217) 555-0134',
-  contacts: [],
-  weekly: {},
-  exceptions: [],
-  defaultDurationMin: 45,
-  notes: '',
-  archived: false,
-  createdAt: '2025-01-01T00:00:00.000Z',
-};
+const lucia = mainStreetClient('client-lucia', 'Lucía Pérez', 39.8, { preferredLanguage: 'es' });
 
 for (const [scheme, lang] of [
   ['light', 'en'],

@@ -36,6 +36,24 @@ export async function seedStore(t: E2EContext, seed: StoreSeed) {
 /** A local date as the store keys its days: YYYY-MM-DD. */
 export const dayKey = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
+/** A client at 1 Main St, Springfield, with a phone and no plan; `extra` overrides any field. */
+export function mainStreetClient(id: string, name: string, lat: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    name,
+    address: { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat, lng: -89.65 } },
+    phone: '(217) 555-0134',
+    contacts: [],
+    weekly: {},
+    exceptions: [],
+    defaultDurationMin: 45,
+    notes: '',
+    archived: false,
+    createdAt: '2025-01-01T00:00:00.000Z',
+    ...extra,
+  };
+}
+
 const EVERY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
 
 /** Clients on one street with a weekly plan that any day suits: all of them due today. */
