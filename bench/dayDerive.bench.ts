@@ -18,9 +18,9 @@ import type { Client } from '../model/client';
 import { addDays, todayKey } from '../model/dateKeys';
 import { moveStopTo } from '../model/stopOrder';
 import { dayTimes } from '../route/dayTimes';
-import { legsAlong, summarizeRoute } from '../route/legs';
-import { orderKeyOf } from '../route/orderKey';
-import { estimatedMiles, estimatedTravel, type LatLng } from '../route/travel';
+import { legsAlong, summarizeRoute } from '../model/legs';
+import { orderKeyOf } from '../model/orderKey';
+import { estimatedMiles, estimatedTravel, type LatLng } from '../model/travel';
 import { seeded } from '../route/testSupport/seeded';
 
 const FRAME_MS = 16;

@@ -8,7 +8,7 @@
 import type { DayVisit } from '../route/dayJobs';
 import { optimizeDay } from '../route/optimizeDay';
 import { ORDER_BUDGET_MS, optimizeOrder } from '../route/optimizeOrder';
-import { estimatedTravel, routeCost, type LatLng, type LocatedStop } from '../route/travel';
+import { estimatedTravel, routeCost, type LatLng, type LocatedStop } from '../model/travel';
 import { seeded } from '../route/testSupport/seeded';
 
 const SIZES = [8, 9, 25, 50, 100, 200];

@@ -5,7 +5,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { prettyPhone } from '../assistant/reception';
+import { prettyPhone } from '../model/reception';
 import { ltr } from '../i18n/appLanguage';
 import type { I18n } from '../i18n/useI18n';
 import { formatAddressFull, telUrl, type Address } from '../model/addresses';
@@ -15,7 +15,7 @@ import { geocodeAddress } from '../route/geocode';
 import { numberTypeOf } from '../model/phones';
 import { takePinResult } from '../model/pinPlace';
 import { openLink } from '../platform/links';
-import { AddressSearch } from '../ui/AddressSearch';
+import { AddressSearch } from '../route/AddressSearch';
 import { Ionicons } from '../ui/icons';
 import { Button, Card } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { prettyPhone } from '../assistant/reception';
+import { prettyPhone } from '../model/reception';
 import { newId } from '../model/ids';
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';

@@ -18,7 +18,7 @@ import { numberTypeOf, phoneKey, withPhoneType, withRenumbered, type PhoneType }
 import { pruneExtraWorkDays, withExtraWorkDay } from '../model/planKinds';
 import { defaultPlanFor } from '../model/presets';
 import { selectionTick } from '../platform/haptics';
-import { AddressSearch } from '../ui/AddressSearch';
+import { AddressSearch } from '../route/AddressSearch';
 import { announce } from '../ui/announce';
 import { IconButton } from '../ui/Button';
 import { DayRulesRow } from '../ui/DayRulesRow';

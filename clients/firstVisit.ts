@@ -1,5 +1,5 @@
 // The first-visit choices of a new or re-planned client, and pencilling them in with an undo.
-import { receptionOf } from '../assistant/reception';
+import { receptionOf } from '../model/reception';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { newId } from '../model/ids';

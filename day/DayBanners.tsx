@@ -11,7 +11,7 @@ import { formatSaved, markRecapSeen, showsSaved, useWins, weekRecap, type WinsSu
 
 /** What the recap line shows of last week. */
 type RecapFigures = { week: string; last: Pick<WinsSummary, 'visitsDone' | 'routeMiles' | 'minutesSaved'> };
-import { useUnits } from '../i18n/units';
+import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
 import { weekStart, type DateKey } from '../model/dateKeys';

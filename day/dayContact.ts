@@ -18,7 +18,7 @@ import { businessOf, isDefaultBusinessName, listBusinesses, type BusinessSetting
 import type { Client } from '../model/client';
 import { callablePhone } from '../model/phones';
 import { openLink } from '../platform/links';
-import { legOf } from '../route/legs';
+import { legOf } from '../model/legs';
 import { avoidOf } from '../route/roadRouting';
 import { etaMessage } from '../texting/roadMessages';
 import { beforeDrive } from '../texting/beforeDrive';

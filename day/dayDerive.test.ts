@@ -1,6 +1,6 @@
 import type { StoreState } from '../core/store/storeState';
 import { addDays, todayKey } from '../model/dateKeys';
-import { summarizeRoute } from '../route/legs';
+import { summarizeRoute } from '../model/legs';
 import { HOME, client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { canAddTo, createDayDeriver, type DayInputs } from './dayDerive';
 

@@ -8,7 +8,7 @@ import { useRealFetch } from '../jest/localServer';
 import { addDays, todayKey } from '../model/dateKeys';
 import type { Appointment } from '../model/appointments';
 import { successNotice } from '../platform/haptics';
-import { RETURN_LEG } from '../route/legs';
+import { RETURN_LEG } from '../model/legs';
 import { createRoadRouting, type RoadRouting } from '../route/roadRouting';
 import { startRoutingServer, type RoutingServer } from '../route/testSupport/routingServer';
 import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';

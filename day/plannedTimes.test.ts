@@ -1,7 +1,7 @@
 import type { Appointment } from '../model/appointments';
 import { toDateKey } from '../model/dateKeys';
 import { HOME, mi, visit } from '../route/testSupport/quietDay';
-import { estimatedTravel, type LatLng } from '../route/travel';
+import { estimatedTravel, type LatLng } from '../model/travel';
 import { fallbackLegMinutes, type LiveEta } from './liveRules';
 import { plannedTimes, type TimesInput } from './plannedTimes';
 

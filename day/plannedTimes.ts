@@ -9,8 +9,8 @@ import type { DateKey } from '../model/dateKeys';
 import { clockAfterBreak, type BreakRecord } from '../drive/breakRules';
 import { startClockFor, startMinutesFor, type PlaceSettings } from '../route/dayPlaces';
 import { dayTimes } from '../route/dayTimes';
-import type { Legs } from '../route/legs';
-import type { LatLng } from '../route/travel';
+import type { Legs } from '../model/legs';
+import type { LatLng } from '../model/travel';
 import { etaBasis, isFreshLive, type BasisInput, type EtaBasis, type LiveEta } from './liveRules';
 
 export type PlannedTimes = {

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { isOpen } from '../model/appointments';
 import type { DateKey } from '../model/dateKeys';
 import { useToday } from '../model/useToday';
-import { orderKeyOf } from '../route/orderKey';
+import { orderKeyOf } from '../model/orderKey';
 import { shouldOptimizeQuietly } from '../route/quietOrder';
 import type { DayApi } from './useDay';
 

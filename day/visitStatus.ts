@@ -24,7 +24,7 @@ import { comeBackLater, renumber } from '../model/stopOrder';
 import { offerMissedFee } from '../model/missedFee';
 import { noteManualArrival, type ArrivalOffer } from '../geo/arrivalOffer';
 import { successNotice } from '../platform/haptics';
-import type { LatLng } from '../route/travel';
+import type { LatLng } from '../model/travel';
 import { SHEET_GAP_MS } from '../ui/modalLock';
 import { makeStamp, proofOn, stampArrival, stampDeparture, withPlace, type StampKind } from '../visit/proof';
 import { placeNow as phonePlace } from '../visit/placeNow';

@@ -1,8 +1,5 @@
 import { config } from '../core/backend/config';
-/** Sample records carry ids that begin with "sample-"; the store drops them on sight. */
-export function isSampleId(id: unknown): boolean {
-  return typeof id === 'string' && id.startsWith('sample-');
-}
+export { isSampleId } from '../model/ids';
 
 /** Demo-mode sample records carry ids that begin with "demo_". */
 export function isDemoId(id: unknown): boolean {

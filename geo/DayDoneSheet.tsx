@@ -1,7 +1,7 @@
 // The sheet at the day's end place: how many visits were done and how far the day went.
 import { Pressable, Text, View } from 'react-native';
 
-import { useUnits } from '../i18n/units';
+import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
 import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';

@@ -27,7 +27,7 @@ import { foregroundPermission, watchPosition } from '../platform/location';
 import { acceptPauseSuggestion, dismissPauseSuggestion, pauseReasonKey, pauseSuggestions, undoEntry } from '../planning/pauseSuggestions';
 import { RescheduleSheet, useNotDone } from '../planning/notDone';
 import { startFor, type PlaceSettings } from '../route/dayPlaces';
-import { legOf } from '../route/legs';
+import { legOf } from '../model/legs';
 import { useDoorText } from '../texting/doorText';
 import { offerOnMyWayText } from '../texting/onTheWayOffer';
 import { ActionSheet } from '../ui/ActionSheet';

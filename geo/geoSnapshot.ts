@@ -7,8 +7,8 @@ import { accessParts } from '../model/accessParts';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
 import { shouldAskAbout } from '../notes/noteAsk';
-import type { DayRoute } from '../route/dayRoute';
-import { legOf } from '../route/legs';
+import type { DayRoute } from '../model/dayRoute';
+import { legOf } from '../model/legs';
 import type { LatLng } from './arrivalRules';
 import type { GeoSnapshot, GeoStop } from './geoRecords';
 

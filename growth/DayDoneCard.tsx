@@ -8,7 +8,7 @@ import { Animated, Modal, Pressable, Text, View } from 'react-native';
 import { useStore } from '../core/store/store';
 import { config } from '../core/backend/config';
 import { formatDurationI18n } from '../i18n/clock';
-import { useUnits } from '../i18n/units';
+import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
 import { successNotice } from '../platform/haptics';
 import { Brand } from '../ui/brand';

@@ -5,7 +5,7 @@
 import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
-import { pickLanguage } from '../i18n/appLanguage';
+import { pickLanguage } from '../ui/pickLanguage';
 import { LANGS, LANG_NAMES, type Lang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import { capitalize, clientWordVars } from '../i18n/wordForms';

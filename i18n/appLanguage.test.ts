@@ -3,11 +3,11 @@ import {
   applyLanguageAtLaunch,
   applyLayoutDirectionAtLaunch,
   ltr,
-  pickLanguage,
   RELOADED_FOR_KEY,
   setSystemLanguage,
   systemLanguageDiffers,
 } from './appLanguage';
+import { pickLanguage } from '../ui/pickLanguage';
 
 // A toolkit that, like the phone's, applies a forced direction only at the next start.
 const mockToolkit = {

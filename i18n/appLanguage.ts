@@ -2,14 +2,10 @@
 // force (restarting once when the running direction is wrong, never in a
 // loop), the phone's per-app system language, and `ltr` for left-to-right runs
 // inside a right-to-left layout.
-import { saveNow } from '../core/store/store';
 import { forceLayoutDirection, layoutIsRtl as runningIsRtl, reloadScripts } from '../platform/layoutDirection';
 import { storage } from '../platform/storage';
 import { SystemBarsNativeModule } from '../platform/systemBars';
-import { appAlert } from '../ui/alerts';
 import { deviceLocale, isLang, isRtl, resolveLang, type Lang } from './languages';
-import { catalogReady } from './catalog';
-import { translate } from './translate';
 
 export { SystemBarsNativeModule } from '../platform/systemBars';
 
@@ -130,31 +126,4 @@ export function applyLanguageAtLaunch(setting: unknown): Promise<void> {
   const value = typeof setting === 'string' && setting ? setting : 'system';
   if (value !== 'system' && systemLanguageDiffers(value)) void setSystemLanguage(value);
   return applyLayoutDirectionAtLaunch(resolveLang(value, deviceLocale())).catch(() => undefined);
-}
-
-/**
- * The user picked a language ("system" or a code). The setting goes into the
- * store at once; then, after the caller has returned, it is saved, the per-app
- * language follows it, and when the direction changes the user is offered a
- * restart, in the new language.
- */
-export function pickLanguage(lang: Lang | 'system', storeSetting: (lang: Lang | 'system') => void): void {
-  storeSetting(lang);
-  const next = resolveLang(lang, deviceLocale());
-  const restart = setLayoutDirection(next);
-  void (async () => {
-    try {
-      await saveNow((state) => (state.settings.language ?? 'system') === lang);
-    } catch {
-      // the regular save follows
-    }
-    await setSystemLanguage(lang);
-    if (!restart) return;
-    // Where a language's texts come on demand (the browser build), the prompt waits for them.
-    await catalogReady(next);
-    appAlert(translate(next, 'profile.language.restartTitle'), translate(next, 'profile.language.restartBody'), [
-      { text: translate(next, 'profile.language.restartLater'), style: 'cancel' },
-      { text: translate(next, 'profile.language.restartNow'), onPress: () => void reloadForLayout() },
-    ]);
-  })();
 }

@@ -1,14 +1,11 @@
 // Distances in miles or kilometres and temperatures in Fahrenheit or Celsius:
 // the unit choice (setting, else the phone's region), the conversions and the
 // texts of a distance or temperature in the language in force.
-import { useMemo } from 'react';
-import { useStoreSelector } from '../core/store/store';
 import { MILES_REGIONS } from '../model/distanceUnit';
 import { regionOfLocale } from '../model/localeRegion';
 import { formatNumber } from './clock';
 import { deviceLocale, type Lang } from './languages';
 import { translate } from './translate';
-import { useI18n } from './useI18n';
 
 export type DistanceUnit = 'mi' | 'km';
 export type TemperatureUnit = 'f' | 'c';
@@ -115,31 +112,4 @@ export function distanceText(lang: Lang, miles: number, unit: DistanceUnit, mode
 export function temperatureText(lang: Lang, celsius: number, unit: TemperatureUnit, bare = false): string {
   const text = formatTemperature(celsius, unit, bare);
   return text && (lang === 'ar' || lang === 'ur') ? `\u2066${text}\u2069` : text;
-}
-
-export type UnitsApi = {
-  distanceUnit: DistanceUnit;
-  temperatureUnit: TemperatureUnit;
-  distance: (miles: number, mode?: DistanceMode) => string;
-  distanceFigure: (miles: number, mode?: DistanceMode) => string;
-  distanceValue: (miles: number) => number;
-  temperature: (celsius: number, bare?: boolean) => string;
-};
-
-/** The units in force with their formatters, bound to the language. */
-export function useUnits(): UnitsApi {
-  const settings = useStoreSelector((s) => s.settings);
-  const { lang } = useI18n();
-  const { distance, temperature } = resolveUnits(settings, deviceLocale());
-  return useMemo(
-    () => ({
-      distanceUnit: distance,
-      temperatureUnit: temperature,
-      distance: (miles, mode) => distanceText(lang, miles, distance, mode),
-      distanceFigure: (miles, mode) => distanceFigure(lang, miles, distance, mode),
-      distanceValue: (miles) => distanceIn(miles, distance),
-      temperature: (celsius, bare) => temperatureText(lang, celsius, temperature, bare),
-    }),
-    [lang, distance, temperature],
-  );
 }

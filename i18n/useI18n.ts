@@ -1,9 +1,9 @@
 // The hook through which screens get their texts, plural texts, client words
 // and date and number formatters in the language in force.
 import { createContext, createElement, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
 import { useStoreSelector } from '../core/store/store';
 import { allPersonWords, businessScope, SHARED_SCOPE, wordsFor, type WordScope, type WordSettings } from '../model/clientWords';
-import { useScheme } from '../ui/theme';
 import { formatDurationI18n, formatClock, formatNumber, joinList } from './clock';
 import {
   formatDayShort,
@@ -121,8 +121,9 @@ function useLangAndSettings(): { lang: Lang; settings: WordSettings; catalog: nu
 /** Texts, client words and formatters in the language in force, for the scope given or provided. */
 export function useI18n(scope?: WordScope): I18n {
   const { lang, settings, catalog } = useLangAndSettings();
-  // Reading the scheme draws every text again when the appearance changes.
-  useScheme();
+  // Reading the appearance (the setting and the phone's) draws every text again when it changes.
+  useStoreSelector((s) => s.settings.appearance);
+  useColorScheme();
   const provided = useContext(WordScopeContext);
   const words = wordsFor(settings, lang, scope ?? provided ?? SHARED_SCOPE);
   // `words` is fresh each render; its two lower-case words decide whether the record is still good.

@@ -3,13 +3,13 @@
 // of these settings fields.
 import type { Lang } from '../i18n/languages';
 import { unitsForLocale } from '../i18n/units';
-import { firstFreeColor, listBusinesses, MAIN_BUSINESS_ID, type Business, type BusinessSettings } from './businesses';
+import { firstFreeColor, listBusinesses, MAIN_BUSINESS_ID, type Business, type BusinessIcon, type BusinessSettings } from './businesses';
 import { DEFAULT_CLIENT_WORD, type ClientWord, type WordSettings } from './clientWords';
 import { defaultWeekStart } from './dateKeys';
 import { defaultWorkDays, hoursFor, presetFor, storedType } from './presets';
 import { isRecord } from './records';
 
-export type BusinessIcon = { kind: 'glyph'; name: string } | { kind: 'photo'; uri: string };
+export type { BusinessIcon } from './businesses';
 
 /** The glyphs offered for a business, in picker order. */
 export const BUSINESS_ICONS: readonly string[] = [

@@ -2,9 +2,15 @@
 // screen shares (the list with its main business, a client's business, removal).
 import { LANGS, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
-import type { BusinessIcon } from './businessSetup';
-import type { ClientWord } from './clientWords';
 import { presetFor } from './presets';
+
+/** A business's icon: a glyph by name, or a photo. */
+export type BusinessIcon = { kind: 'glyph'; name: string } | { kind: 'photo'; uri: string };
+
+export type ClientWordId = 'client' | 'patient' | 'customer' | 'resident' | 'student' | 'property' | 'site' | 'custom';
+
+/** The stored choice of word; a custom word carries the typed singular and, optionally, plural. */
+export type ClientWord = { id: ClientWordId; one?: string; many?: string };
 
 /** The invoice settings of a business; invoicing owns every field beyond these. */
 export type InvoicingSettings = {

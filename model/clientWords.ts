@@ -2,13 +2,10 @@
 // own words on its screens, shared (or neutral) words on screens that mix them.
 import type { Lang } from '../i18n/languages';
 import { clientWordVars, type ClientWords } from '../i18n/wordForms';
-import { listBusinesses, type BusinessSettings } from './businesses';
+import { listBusinesses, type BusinessSettings, type ClientWord } from './businesses';
 import { presetFor } from './presets';
 
-export type ClientWordId = 'client' | 'patient' | 'customer' | 'resident' | 'student' | 'property' | 'site' | 'custom';
-
-/** The stored choice of word; a custom word carries the typed singular and, optionally, plural. */
-export type ClientWord = { id: ClientWordId; one?: string; many?: string };
+export type { ClientWord, ClientWordId } from './businesses';
 
 export type WordScope = { kind: 'shared' } | { kind: 'business'; businessId: string };
 

@@ -1,6 +1,6 @@
 import { aVisit } from './testSupport/fixtures';
-import { RETURN_LEG } from '../route/legs';
-import { estimateDrive, type LatLng } from '../route/travel';
+import { RETURN_LEG } from './legs';
+import { estimateDrive, type LatLng } from './travel';
 import type { Appointment } from './appointments';
 import { buildDayLog, sameDayLog, simplifyPath, tenths } from './dayLog';
 

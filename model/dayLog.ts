@@ -4,8 +4,8 @@
  * stops and route, and the comparison that decides whether it must be stored.
  * Pure functions over plain records.
  */
-import { RETURN_LEG, legOf, type Legs } from '../route/legs';
-import { estimateDrive, type LatLng } from '../route/travel';
+import { RETURN_LEG, legOf, type Legs } from './legs';
+import { estimateDrive, type LatLng } from './travel';
 import type { Appointment } from './appointments';
 import { toStamp, type DateKey, type Moment } from './dateKeys';
 

@@ -8,20 +8,12 @@ import { addDays, dayOfStamp, toStamp, type DateKey, type Moment } from './dateK
 import type { Appointment } from './appointments';
 import { isOnce, planOf, type VisitPlan } from './plans';
 import { hasActivePlan } from './planProgress';
-import { without, type ScheduleClient } from './scheduleClient';
+import { without, type HoldReason, type HoldRecord, type ScheduleClient } from './scheduleClient';
 
-export type HoldReason = 'approval' | 'away' | 'request' | 'other';
+export type { HoldReason, HoldRecord } from './scheduleClient';
+
 export type ClientStatus = 'active' | 'hold' | 'ended';
 
-export interface HoldRecord {
-  since: string;
-  reason?: HoldReason;
-  note?: string;
-  checkBack?: DateKey;
-  nudgedAt?: string;
-  keptVisits?: true;
-  planBefore?: VisitPlan;
-}
 
 export const HOLD_REASONS: readonly HoldReason[] = ['approval', 'away', 'request', 'other'];
 export const DEFAULT_CHECK_BACK_DAYS = 7;

@@ -6,3 +6,8 @@ export function newId(prefix: string): string {
   const random = Math.random().toString(36).slice(2, 8);
   return `${prefix}-${Date.now().toString(36)}-${random}`;
 }
+
+/** Sample records carry ids that begin with "sample-"; the store drops them on sight. */
+export function isSampleId(id: unknown): boolean {
+  return typeof id === 'string' && id.startsWith('sample-');
+}

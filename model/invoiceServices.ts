@@ -2,16 +2,10 @@
 // overdue or ready to bill, starting an invoice, reminders and money.
 // Only `invoicingBusinesses` is the real thing here; the rest are stand-ins
 // until the invoices subsystem lands, marked one by one.
-import { useCallback, useRef } from 'react';
-
-import { useStore, type StoreContextValue } from '../core/store/store';
-import type { StoreState } from '../core/store/storeState';
-import { useI18n, type I18n } from '../i18n/useI18n';
 import { listBusinesses, type Business, type BusinessSettings } from './businesses';
 import type { Client } from './client';
 import type { DateKey } from './dateKeys';
 import type { Invoice } from './invoice';
-import { formatMoney } from './money';
 
 /** The businesses whose invoicing is switched on. */
 export function invoicingBusinesses(settings: BusinessSettings): Business[] {
@@ -52,22 +46,18 @@ export function readyToInvoice(
   return [];
 }
 
-export type InvoiceStore = Pick<StoreContextValue, 'state' | 'dispatch'>;
-
-/** A stable getter of the latest store, for actions that finish after a wait. */
-export function useInvoiceStore(): () => InvoiceStore {
-  const store = useStore();
-  const latest = useRef<InvoiceStore>(store);
-  latest.current = store;
-  return useCallback(() => latest.current, []);
-}
+/** What invoicing reads and changes of the store. */
+export type InvoiceStore = {
+  state: { invoices: readonly Invoice[]; clients: readonly Client[] };
+  dispatch: (action: { type: 'setInvoices'; invoices: Invoice[] }) => void;
+};
 
 /** Stand-in until invoices land: no draft can be made yet, so nothing opens. */
 export async function beginInvoice(
   _store: InvoiceStore,
   _clientId: string,
   _lang: string,
-  _t: I18n['t'],
+  _t: (key: string, vars?: Record<string, string | number | undefined | null>) => string,
 ): Promise<{ invoiceId: string; needsRate: boolean } | undefined> {
   return undefined;
 }
@@ -79,7 +69,7 @@ export function invoicePhoneOf(client: Pick<Client, 'phone'> | null | undefined)
 }
 
 /** Stand-in until invoices land: no reminder text is written yet. */
-export function reminderFor(_state: StoreState, _invoice: Invoice, _lang: string): string | undefined {
+export function reminderFor(_state: { invoices: readonly Invoice[] }, _invoice: Invoice, _lang: string): string | undefined {
   return undefined;
 }
 
@@ -92,10 +82,4 @@ export function noteReminded(store: InvoiceStore, invoiceId: string, now: Date =
   const stamp = now.toISOString();
   const next = { ...invoice, reminders: [...before, stamp].slice(-10), updatedAt: stamp };
   dispatch({ type: 'setInvoices', invoices: state.invoices.map((i) => (i.id === invoiceId ? next : i)) });
-}
-
-/** An amount in minor units of a currency, written in the interface language. */
-export function useMoney(): (amount: number, currency: string) => string {
-  const { lang } = useI18n();
-  return useCallback((amount: number, currency: string) => formatMoney(amount, currency, lang), [lang]);
 }

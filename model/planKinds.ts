@@ -5,7 +5,7 @@
 import { weekdayOf, type DateKey, type Weekday } from './dateKeys';
 import { cantOn, DEFAULT_WORK_DAYS, type AvailabilityFields } from './availability';
 import { isOnce, newPlan, type VisitPlan } from './plans';
-import { logOf } from '../notes/noteLog';
+import { logOf } from './noteLog';
 
 export { DEFAULT_WORK_DAYS };
 

@@ -1,7 +1,7 @@
 // The country the user is in: a region from a locale tag, whether road alerts
 // may show, and the region parts of geocoding requests. The assistant's country
 // rules are offered here again under their own names.
-import { countryCode } from '../assistant/countries';
+import { countryCode } from './countries';
 
 export {
   ASSISTANT_COUNTRIES,
@@ -16,7 +16,7 @@ export {
   switchedOn,
   type AssistantCountryRow,
   type Reach,
-} from '../assistant/countries';
+} from './countries';
 export { countryCode };
 
 export const ROAD_ALERTS_BANNED: readonly string[] = ['CH', 'LI', 'TR', 'CY', 'MK', 'KW', 'DE', 'FR'];

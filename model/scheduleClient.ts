@@ -1,13 +1,26 @@
 /**
  * The client fields that the schedule model reads and writes. The whole record
  * is `Client` of model/client.ts; the schedule operations are generic over any
- * record with these fields and hand back the caller's own type.
+ * record with these fields and hand back the caller's own type. The hold record
+ * is here too, so that holds, plan progress and appointments share these types
+ * without importing each other.
  */
 import type { DayRules, AvailabilityException, WeeklyMap } from './availability';
-import type { HoldRecord } from './holds';
 import type { LegacyRepeat, VisitPlan } from './plans';
-import type { Weekday } from './dateKeys';
+import type { DateKey, Weekday } from './dateKeys';
 import type { VisitNote } from './visitNotes';
+
+export type HoldReason = 'approval' | 'away' | 'request' | 'other';
+
+export interface HoldRecord {
+  since: string;
+  reason?: HoldReason;
+  note?: string;
+  checkBack?: DateKey;
+  nudgedAt?: string;
+  keptVisits?: true;
+  planBefore?: VisitPlan;
+}
 
 export interface ScheduleClient {
   id: string;

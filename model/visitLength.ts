@@ -1,6 +1,6 @@
 // The minutes a visit took for billing and the week's figures: its time on site
 // when the stamps give one, else its planned length, marked as an estimate.
-import { onSite } from '../visit/proof';
+import { onSite } from './proofRecord';
 import type { Appointment } from './appointments';
 
 export type VisitLength = { minutes: number; estimated: boolean };

@@ -7,7 +7,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useStore } from '../core/store/store';
 import type { Client } from '../model/client';
-import { logOf, type NoteLogEntry, type NoteProposal } from './noteLog';
+import { logOf, type NoteLogEntry, type NoteProposal } from '../model/noteLog';
 
 export type PendingProposal = { entry: NoteLogEntry; proposal: NoteProposal };
 

@@ -1,6 +1,7 @@
 // The say-it bus: any part of the app asks for the voice-note sheet by opening a
 // request here; one host shows it. One open request at most, no queue.
 import { useSyncExternalStore } from 'react';
+import { holdUndoTimer } from '../ui/UndoBar';
 
 export type SayItRequest = {
   clientId: string;
@@ -18,6 +19,8 @@ let open: SayItRequest | null = null;
 const listeners = new Set<() => void>();
 
 function tell() {
+  // The undo bar's time stands still while the sheet is asked for or shown.
+  holdUndoTimer(open !== null);
   for (const fn of [...listeners]) fn();
 }
 

@@ -11,7 +11,7 @@ import { LANG_NAMES } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
-import { prettyPhone } from '../assistant/reception';
+import { prettyPhone } from '../model/reception';
 import { lightImpact } from '../platform/haptics';
 import { confirmQueue, confirmTextFor, markConfirmSent, type ConfirmStep } from '../texting/confirmations';
 import { composeConfirmation } from '../texting/confirmVisit';

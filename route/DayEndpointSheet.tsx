@@ -13,7 +13,7 @@ import type { DateKey } from '../model/dateKeys';
 import { geocodeAddress } from './geocode';
 import { selectionTick } from '../platform/haptics';
 import { currentAddress as deviceCurrentAddress } from '../settings/placeLookups';
-import { AddressSearch } from '../ui/AddressSearch';
+import { AddressSearch } from './AddressSearch';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';

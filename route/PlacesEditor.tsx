@@ -8,7 +8,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressLine, type Address } from '../model/addresses';
 import { currentAddress } from '../settings/placeLookups';
-import { AddressSearch } from '../ui/AddressSearch';
+import { AddressSearch } from './AddressSearch';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { Field } from '../settings/pieces';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from '../core/store/store';
 import { forDay, isOpen } from '../model/appointments';
 import { addDays, todayKey, type DateKey } from '../model/dateKeys';
-import { cachedRouteFor } from './dayRoute';
+import { cachedRouteFor } from '../model/dayRoute';
 import {
   MAX_QUIET_VISITS,
   QUIET_WAIT_MS,

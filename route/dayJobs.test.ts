@@ -1,6 +1,6 @@
 import { jobOf, planOfJobs, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { seeded } from './seededRandom';
-import type { LatLng, TravelFn } from './travel';
+import type { LatLng, TravelFn } from '../model/travel';
 
 const line: TravelFn = (a, b) => Math.abs(a.lng - b.lng);
 

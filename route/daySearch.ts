@@ -4,7 +4,7 @@
  */
 import { NONE, ORIGIN, planOfJobs, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
 import { optimizeOrder } from './optimizeOrder';
-import type { LatLng, TravelFn } from './travel';
+import type { LatLng, TravelFn } from '../model/travel';
 
 const EPS = 1e-9;
 const RANKS = [0, 1, 2];

@@ -1,6 +1,6 @@
 import { dayTimes, overflowMinutes } from './dayTimes';
-import { RETURN_LEG } from './legs';
-import { estimateDrive, type LatLng } from './travel';
+import { RETURN_LEG } from '../model/legs';
+import { estimateDrive, type LatLng } from '../model/travel';
 
 type V = { id: string; durationMin: number; at?: LatLng; start?: number; window?: { from: number; to: number } };
 const where = (v: V) => v.at;

@@ -7,7 +7,7 @@ import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type La
 import { deadlineFirst, orderJobs, type JobOrderOptions, type SearchEnd } from './daySearch';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { fillSlots, improveSlots, sandwichSeed, type SlotLayout } from './slotSearch';
-import { estimatedTravel, type LatLng, type TravelFn } from './travel';
+import { estimatedTravel, type LatLng, type TravelFn } from '../model/travel';
 
 /** Statuses of the visits that form the head of the day; every other visit is open for ordering. */
 export const TOUCHED_STATUSES: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['done', 'skipped', 'canceled', 'no_show', 'in_progress']);

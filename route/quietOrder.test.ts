@@ -3,7 +3,7 @@ import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
 import { datesNeedingOrder, orderDayQuietly, routeDayAsIs, shouldOptimizeQuietly, type QuietRouting } from './quietOrder';
 import type { RoadMatrix, RoadPath } from './routingFormats';
 import { HOME, client, homeSettings, mi, stateWith, visit } from './testSupport/quietDay';
-import { estimatedTravel, type LatLng } from './travel';
+import { estimatedTravel, type LatLng } from '../model/travel';
 
 const TODAY = todayKey();
 const D = addDays(TODAY, 3);

@@ -8,14 +8,14 @@ import { availabilityOn } from '../model/availability';
 import type { Client } from '../model/client';
 import { addDays, todayKey, type DateKey } from '../model/dateKeys';
 import { endFor, startFor, startMinutesFor, type PlaceSettings } from './dayPlaces';
-import { cachedRouteFor, type DayRoute } from './dayRoute';
-import { legsAlong, RETURN_LEG, type Legs } from './legs';
+import { cachedRouteFor, type DayRoute } from '../model/dayRoute';
+import { legsAlong, RETURN_LEG, type Legs } from '../model/legs';
 import { optimizeDay } from './optimizeDay';
-import { orderKeyOf } from './orderKey';
+import { orderKeyOf } from '../model/orderKey';
 import { resolveEnd } from './resolveEnd';
 import { avoidOf, roadRouting, type AvoidFlags, type RoadRouting } from './roadRouting';
 import type { RoadLeg } from './routingFormats';
-import { coordKey, estimatedMiles, estimatedTravel, matrixTravel, type LatLng, type LocatedStop, type TravelFn } from './travel';
+import { coordKey, estimatedMiles, estimatedTravel, matrixTravel, type LatLng, type LocatedStop, type TravelFn } from '../model/travel';
 import { withAvailabilityWindows } from './visitWindows';
 
 /** How long the store must be still before a quiet run starts. */

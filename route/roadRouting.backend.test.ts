@@ -5,7 +5,7 @@ import { useRealFetch } from '../jest/localServer';
 import { startLocalBackend, type LocalBackend } from '../server/testing/localBackend';
 import { createRoadRouting } from './roadRouting';
 import { startRoutingServer, type RoutingServer } from './testSupport/routingServer';
-import type { LatLng } from './travel';
+import type { LatLng } from '../model/travel';
 
 useRealFetch();
 jest.setTimeout(60000);

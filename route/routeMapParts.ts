@@ -2,9 +2,9 @@
 // the opening region, the fitting margins, the line at the bottom of the map
 // and the one line that says where the day's drive times come from.
 import type { Appointment } from '../model/appointments';
-import type { DayRoute } from './dayRoute';
+import type { DayRoute } from '../model/dayRoute';
 import { fanOutOffsets, stopMarkerKind, stopNumbers, type MarkerKind, type Offset } from './stopMarkers';
-import type { LatLng } from './travel';
+import type { LatLng } from '../model/travel';
 
 /** Stops sharing one address sit this many points from it. */
 export const FAN_RADIUS = 15;

@@ -8,7 +8,7 @@ import type { StoreState } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import { toDateKey } from '../model/dateKeys';
 import { TEST_METRICS } from '../ui/testing';
-import { orderKeyOf } from './orderKey';
+import { orderKeyOf } from '../model/orderKey';
 import { RouteScreen, routeLayout } from './RouteScreen';
 import { client, homeSettings, mi, stateWith, visit } from './testSupport/quietDay';
 

@@ -2,7 +2,7 @@
 // function "route", the OSRM table and route services and Google Routes
 // computeRoutes. Everything here is pure; fetching lives in roadRouting.ts.
 import { thinPath } from './pathPoints';
-import type { LatLng } from './travel';
+import type { LatLng } from '../model/travel';
 
 export { GOOGLE_MAX_INTERMEDIATES } from './pathPoints';
 

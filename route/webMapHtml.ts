@@ -6,7 +6,7 @@
 import { config } from '../core/backend/config';
 import type { MarkerKind } from './stopMarkers';
 import { markerLayer } from './stopMarkers';
-import type { LatLng } from './travel';
+import type { LatLng } from '../model/travel';
 
 export const MAP_LIBRARY_VERSION = '4.7.1';
 /** Integrity hashes of the published 4.7.1 files, so a changed file on the script host is refused, never run. */

@@ -8,11 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
 import { EngineHost } from '../core/EngineHost';
 import { HeaderBack } from '../core/HeaderBack';
+import { HeaderSlotsHost } from '../core/HeaderSlots';
 import { ScreenTracker } from '../core/ScreenTracker';
 import { StoreProvider, useStore } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
 import { ThemedStatusBar } from '../core/ThemedStatusBar';
 import { CarBridge, GoChooserHost } from '../drive/hosts';
 import { CelebrationHost, GrowthHost, TourHost, UpdateCard } from '../growth/hosts';
+import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { deviceLocale, resolveLang } from '../i18n/languages';
 import { ShareInHost } from '../import/ShareInHost';
 import { CardPaymentsSync } from '../core/CardPaymentsSync';
@@ -20,9 +23,10 @@ import { AiPermissionHost, SayItSheetHost } from '../notes/hosts';
 import { OnTimeRemindersHost } from '../notify/OnTimeRemindersHost';
 import { useFirstPaintDone } from '../platform/firstPaint';
 import { rootDirectionProps, setPageLanguage } from '../platform/layoutDirection';
-import { FeedbackBridge } from '../settings/FeedbackBridge';
+import { FeedbackBridge } from '../core/FeedbackBridge';
 import { ProblemBoundary } from '../settings/ProblemBoundary';
 import { startCrashReporting, startProblemLog } from '../settings/support';
+import { trackStoreUsage } from '../settings/usageEvents';
 import { SyncProvider } from '../sync/SyncProvider';
 import { OnTheWayHost } from '../texting/OnTheWayHost';
 import { AppAlertHost } from '../ui/alerts';
@@ -32,6 +36,7 @@ import { UndoBar } from '../ui/UndoBar';
 
 startCrashReporting();
 startProblemLog();
+trackStoreUsage();
 
 /** The widest the app's column grows; wider windows centre it. */
 export const COLUMN_MAX_WIDTH = 720;
@@ -115,56 +120,63 @@ function RootStack() {
   const hostsNow = useFirstPaintDone();
   return (
     <SyncProvider>
-      <View style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center' }} {...rootDirectionProps(language)}>
-        <View style={{ flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH }} testID="app-column">
-          <ThemedStatusBar />
-          <ScreenTracker />
-          <FeedbackBridge />
-          <CardPaymentsSync />
-          <Stack
-            screenOptions={{
-              headerTintColor: colors.ink,
-              headerStyle: { backgroundColor: colors.bg },
-              headerShadowVisible: false,
-              headerTitleStyle: { fontFamily: headingFamily(), fontSize: 19, color: colors.ink },
-              contentStyle: { backgroundColor: colors.bg },
-              headerLeft: ({ tintColor, canGoBack }) => (canGoBack ? <HeaderBack tintColor={tintColor} /> : null),
-            }}
-          >
-            {SCREENS.map(([name, options]) => (
-              <Stack.Screen key={name} name={name} options={options} />
-            ))}
-          </Stack>
-          {hostsNow ? (
-            <>
-              <UndoBar />
-              <CelebrationHost />
-              <SayItSheetHost />
-              <ConsentSheetHost />
-              <AiPermissionHost />
-              <OnTimeRemindersHost />
-              <GoChooserHost />
-              <OnTheWayHost />
-              <AppAlertHost />
-              <GrowthHost />
-              <CarBridge />
-              <EngineHost />
-              <ShareInHost />
-              <UpdateCard />
-              <TourHost />
-            </>
-          ) : null}
+      <HeaderSlotsHost>
+        <View style={{ flex: 1, backgroundColor: colors.bg, alignItems: 'center' }} {...rootDirectionProps(language)}>
+          <View style={{ flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH }} testID="app-column">
+            <ThemedStatusBar />
+            <ScreenTracker />
+            <FeedbackBridge />
+            <CardPaymentsSync />
+            <Stack
+              screenOptions={{
+                headerTintColor: colors.ink,
+                headerStyle: { backgroundColor: colors.bg },
+                headerShadowVisible: false,
+                headerTitleStyle: { fontFamily: headingFamily(), fontSize: 19, color: colors.ink },
+                contentStyle: { backgroundColor: colors.bg },
+                headerLeft: ({ tintColor, canGoBack }) => (canGoBack ? <HeaderBack tintColor={tintColor} /> : null),
+              }}
+            >
+              {SCREENS.map(([name, options]) => (
+                <Stack.Screen key={name} name={name} options={options} />
+              ))}
+            </Stack>
+            {hostsNow ? (
+              <>
+                <UndoBar />
+                <CelebrationHost />
+                <SayItSheetHost />
+                <ConsentSheetHost />
+                <AiPermissionHost />
+                <OnTimeRemindersHost />
+                <GoChooserHost />
+                <OnTheWayHost />
+                <AppAlertHost />
+                <GrowthHost />
+                <CarBridge />
+                <EngineHost />
+                <ShareInHost />
+                <UpdateCard />
+                <TourHost />
+              </>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </HeaderSlotsHost>
     </SyncProvider>
   );
+}
+
+/** The app language and layout direction for the loaded settings, once per app run. */
+function launchLanguage(state: StoreState): void {
+  void applyLanguageAtLaunch(state.settings.language).catch(() => undefined);
 }
 
 export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <ProblemBoundary>
-        <StoreProvider>
+        <StoreProvider onLoaded={launchLanguage}>
           <Themed>
             <RootStack />
           </Themed>

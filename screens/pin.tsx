@@ -22,9 +22,9 @@ import {
 import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location';
 import { Button, IconButton } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';
-import { PinMap, pinMapAvailable } from '../ui/PinMap';
-import { ServiceCredit } from '../ui/ServiceCredit';
-import type { PinMapHandle } from '../ui/pinMapTypes';
+import { PinMap, pinMapAvailable } from '../route/PinMap';
+import { ServiceCredit } from '../route/ServiceCredit';
+import type { PinMapHandle } from '../route/pinMapTypes';
 import { colors, radius, shadow, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
 
 type Params = {

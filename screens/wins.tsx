@@ -9,7 +9,7 @@ import { CountUp } from '../growth/DayDoneCard';
 import { periodRange, streak, useAssistantStats, useWinsSummary } from '../growth/wins';
 import { formatSaved, milesWorth, showsSaved, visitsWorth, type AssistantStats, type Period, type Worth } from '../growth/winsModel';
 import { deviceLocale } from '../i18n/languages';
-import { useUnits } from '../i18n/units';
+import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
 import { listBusinesses, type Business } from '../model/businesses';
 import { todayKey } from '../model/dateKeys';

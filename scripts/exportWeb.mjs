@@ -50,7 +50,7 @@ export function exportWeb(outDir, extraEnv = {}, { clear = false } = {}) {
   if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
   mkdirSync(dirname(STAMP), { recursive: true });
   writeFileSync(STAMP, stamp);
-  // The web map's worker and style sheet load from their own files, served beside the app (ui/PinMapLibre.tsx).
+  // The web map's worker and style sheet load from their own files, served beside the app (route/PinMapLibre.tsx).
   const require = createRequire(import.meta.url);
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), join(outDir, 'maplibre-gl-worker.js'));
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css'), join(outDir, 'maplibre-gl.css'));

@@ -9,7 +9,7 @@ import { useStore } from '../core/store/store';
 import type { SettingsPatch } from '../core/store/actions';
 import { LANGS, type Lang } from '../i18n/languages';
 import { LANG_NAMES } from '../i18n/languages';
-import { pickLanguage } from '../i18n/appLanguage';
+import { pickLanguage } from '../ui/pickLanguage';
 import { useI18n } from '../i18n/useI18n';
 import type { Business } from '../model/businesses';
 import { weekStartOf } from '../model/dateKeys';

@@ -2,11 +2,12 @@
 // yes/no values: never a name, number, address or note.
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
+import { watchUsage, type UsageEvent } from '../core/store/usageTracking';
 import { listBusinesses } from '../model/businesses';
 import { placeById, usualStartId, type PlaceSettings } from '../route/dayPlaces';
-import { bucket, type UsageProps } from './analytics';
+import { bucket, startAnalytics, track, updateContext } from './analytics';
 
-export type UsageEvent = { name: string; props?: UsageProps };
+export type { UsageEvent } from '../core/store/usageTracking';
 
 type Visit = StoreState['appointments'][number];
 
@@ -85,4 +86,16 @@ export function eventsFor(prev: StoreState, action: StoreAction, next: StoreStat
     default:
       return [];
   }
+}
+
+/** Usage tracking listens to the store: its actions' events go to the analytics client, which starts once the store has loaded. */
+export function trackStoreUsage(): void {
+  watchUsage({
+    eventsFor,
+    send: (event) => track(event.name, event.props),
+    loaded(language) {
+      void startAnalytics().catch(() => undefined);
+      updateContext({ language });
+    },
+  });
 }

@@ -14,7 +14,7 @@ import { rtlText } from '../i18n/translate';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
-import { legOf } from '../route/legs';
+import { legOf } from '../model/legs';
 import { selectionTick } from '../platform/haptics';
 import { openTextComposer } from '../assistant/textComposer';
 import { SwitchRow } from '../settings/pieces';

@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 
 import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, getBusinessNumber, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
-import { receptionOf } from '../assistant/reception';
+import { receptionOf } from '../model/reception';
 import { openTextComposer } from '../assistant/textComposer';
 import type { Settings } from '../core/store/storeState';
 import { getDriveFlow, noteTold } from '../drive/driveFlow';

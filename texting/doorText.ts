@@ -4,7 +4,7 @@ import { useRef } from 'react';
 
 import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
-import { receptionOf } from '../assistant/reception';
+import { receptionOf } from '../model/reception';
 import { useStore } from '../core/store/store';
 import { translate } from '../i18n/translate';
 import type { Appointment } from '../model/appointments';

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 
 import { openTextComposer } from '../assistant/textComposer';
 import { clientLang } from '../assistant/autoText';
-import { receptionOf } from '../assistant/reception';
+import { receptionOf } from '../model/reception';
 import { useStore } from '../core/store/store';
 import { ATTENTION, useAttentionItem } from '../day/attention';
 import { useDay, type DayApi } from '../day/useDay';

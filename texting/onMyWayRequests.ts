@@ -7,7 +7,7 @@
 import { noteOnMyWay } from '../assistant/assistantLine';
 import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, listOptOuts, messagingReady, sendText, type SendTextAnswer } from '../assistant/messaging';
-import { receptionOf } from '../assistant/reception';
+import { receptionOf } from '../model/reception';
 import type { Settings } from '../core/store/storeState';
 import { noteTold } from '../drive/driveFlow';
 import type { LatLng, PositionFix } from '../geo/arrivalRules';

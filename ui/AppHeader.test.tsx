@@ -2,6 +2,7 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { HeaderSlotsHost } from '../core/HeaderSlots';
 import { StoreProvider } from '../core/store/store';
 import { initialState } from '../core/store/storeState';
 import { useNeedsYou } from '../day/needsYou';
@@ -15,7 +16,9 @@ function routes(onboarded: boolean, terms: boolean, header = <AppHeader />) {
   return {
     _layout: () => (
       <StoreProvider initial={state}>
-        <Slot />
+        <HeaderSlotsHost>
+          <Slot />
+        </HeaderSlotsHost>
       </StoreProvider>
     ),
     index: () => header,

@@ -1,20 +1,35 @@
 // The bar at the top of the tab screens and a few full screens: the brand, the
 // weather here, the caller's tools, the search button and the needs-you bell.
+// The weather chip, the needs-you count and the search button's tour mark come
+// from the frame through `AppHeaderSlots`; without them the bar leaves them out.
 import { useRouter } from 'expo-router';
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ComponentType, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useStoreSelector } from '../core/store/store';
-import { useNeedsYou } from '../day/needsYou';
-import { tourTarget } from '../growth/hosts';
 import { useI18n } from '../i18n/useI18n';
-import { HeaderWeather } from '../weather/HeaderWeather';
 import { Brand } from './brand';
 import { Ionicons } from './icons';
 import { HAIRLINE, colors, space, themedStyles } from './theme';
 
 const BUTTON = 44;
 const SLOP = 6;
+
+export type HeaderSlots = {
+  /** The weather chip after the brand. */
+  Weather?: ComponentType;
+  /** The bell, drawn with the needs-you count (`HeaderBell` with `dot` and `count`). */
+  Bell?: ComponentType;
+  /** Marks the search button for the tour. */
+  searchTarget?: object;
+};
+
+const SlotsContext = createContext<HeaderSlots>({});
+
+/** The frame's slots for every app header below it. */
+export function AppHeaderSlots({ slots, children }: { slots: HeaderSlots; children?: ReactNode }) {
+  return <SlotsContext.Provider value={slots}>{children}</SlotsContext.Provider>;
+}
 
 /** Search and the bell wait for finished onboarding and accepted terms. */
 function useHeaderReady(): boolean {
@@ -24,10 +39,11 @@ function useHeaderReady(): boolean {
 export function HeaderSearch() {
   const { t } = useI18n();
   const router = useRouter();
+  const { searchTarget } = useContext(SlotsContext);
   if (!useHeaderReady()) return null;
   return (
     <Pressable
-      {...tourTarget('search')}
+      {...searchTarget}
       onPress={() => router.push('/search')}
       hitSlop={SLOP}
       accessibilityRole="button"
@@ -39,10 +55,10 @@ export function HeaderSearch() {
   );
 }
 
-export function HeaderBell() {
+/** The needs-you bell: a dot while `count` things wait for the user. */
+export function HeaderBell({ dot, count }: { dot: boolean; count: number }) {
   const { t, tn } = useI18n();
   const router = useRouter();
-  const { dot, count } = useNeedsYou();
   if (!useHeaderReady()) return null;
   return (
     <Pressable
@@ -64,15 +80,16 @@ export type AppHeaderProps = { tools?: ReactNode; action?: ReactNode };
 export const AppHeader = memo(function AppHeader(props: AppHeaderProps) {
   // An `action` given at all, even empty, takes the bell's place.
   const hasAction = 'action' in props;
+  const { Weather, Bell } = useContext(SlotsContext);
   return (
     <View style={styles.row} testID="app-header">
       <Brand art="horizontal" height={30} />
-      <HeaderWeather />
+      {Weather ? <Weather /> : null}
       <View style={styles.free}>
         {props.tools}
         <HeaderSearch />
       </View>
-      {hasAction ? props.action : <HeaderBell />}
+      {hasAction ? props.action : Bell ? <Bell /> : null}
     </View>
   );
 });

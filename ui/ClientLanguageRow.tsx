@@ -2,9 +2,8 @@
 // the app's own, offered as a ready row or as a list of sheet actions.
 import { useMemo } from 'react';
 
-import { LANG_NAMES, type Lang } from '../i18n/languages';
+import { LANG_NAMES, LANGS, type Lang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
-import { CONFIRM_LANGS } from '../texting/clientLanguage';
 import type { SheetAction } from './ActionSheet';
 import { ChoiceRow } from './formRows';
 import { Ionicons } from './icons';
@@ -27,7 +26,7 @@ export function useLanguageChoices(): LanguageChoices {
       label: (value) => (value && LANG_NAMES[value] ? LANG_NAMES[value] : appLabel),
       actions: (value, onChange) => [
         { label: appLabel, icon: 'phone-portrait-outline', selected: !value, onPress: () => onChange(undefined) },
-        ...CONFIRM_LANGS.map((code) => ({ label: LANG_NAMES[code], selected: value === code, onPress: () => onChange(code) })),
+        ...LANGS.map((code) => ({ label: LANG_NAMES[code], selected: value === code, onPress: () => onChange(code) })),
       ],
     };
   }, [t, lang]);

@@ -1,12 +1,12 @@
 // The undo bar: one short message with an undo action near the bottom of every
-// screen. Its timer stands still while the voice-note sheet is open. Beside it,
+// screen. Its timer stands still while it is held (the voice-note sheet holds it
+// while open). Beside it,
 // the bottom-action claim and the undo lift decide how high it sits.
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n/useI18n';
-import { isSayItOpen, watchSayIt } from '../notes/sayIt';
 import { selectionTick } from '../platform/haptics';
 import { BIG_BUTTON, colors, font, radius, shadow, space, textStart, themedStyles } from './theme';
 
@@ -47,13 +47,14 @@ const claims = store(0);
 const lift = store(0);
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
+let held = false;
 
-/** Starts the undo's whole time again, unless the voice-note sheet is open. */
+/** Starts the undo's whole time again, unless the bar is held. */
 function restartTimer() {
   if (timer) clearTimeout(timer);
   timer = null;
   const undo = current.get();
-  if (!undo || isSayItOpen()) return;
+  if (!undo || held) return;
   timer = setTimeout(() => {
     timer = null;
     if (current.get() === undo) {
@@ -63,7 +64,11 @@ function restartTimer() {
   }, undo.ms);
 }
 
-watchSayIt(restartTimer);
+/** Holds the undo's timer (on) or starts its whole time again (off). */
+export function holdUndoTimer(on: boolean): void {
+  held = on;
+  restartTimer();
+}
 
 /**
  * Shows the bar with this message, replacing any bar already shown. `onGone`

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AddressSearch } from '../ui/AddressSearch';
+import { AddressSearch } from '../route/AddressSearch';
 
 import { useStore } from '../core/store/store';
 import { aClient, aVisit } from '../model/testSupport/fixtures';

@@ -12,7 +12,7 @@ import { ENTRANCE_KINDS, type Address, type Coords } from '../model/addresses';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
 import { successNotice } from '../platform/haptics';
-import { AddressSearch } from '../ui/AddressSearch';
+import { AddressSearch } from '../route/AddressSearch';
 import { Button, IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { FilterChip, Group, Segmented } from '../ui/kit';

@@ -12,41 +12,33 @@ import { businessOf, listBusinesses, type BusinessSettings } from '../model/busi
 import type { ClientWord } from '../model/clientWords';
 import { parts } from '../i18n/dateNames';
 import { toStamp, type DateKey, type Moment } from '../model/dateKeys';
+import {
+  onSite,
+  proofOf,
+  type ProofPhoto,
+  type ProofPoint,
+  type ProofStamp,
+  type StampKind,
+  type StampSource,
+  type VisitProofRecord,
+} from '../model/proofRecord';
 
-/** A stamp or photo at most this far from the client's address counts as at the address. */
-export const AT_ADDRESS_M = 150;
+export {
+  AT_ADDRESS_M,
+  onSite,
+  proofOf,
+  type OnSite,
+  type ProofPhoto,
+  type ProofPoint,
+  type ProofStamp,
+  type StampKind,
+  type StampSource,
+  type VisitProofRecord,
+} from '../model/proofRecord';
+
 export const MAX_PHOTOS_PER_VISIT = 12;
 export const PHOTO_MAX_SIDE = 1600;
 export const PHOTO_QUALITY = 0.72;
-
-export type ProofPoint = { lat: number; lng: number };
-export type StampSource = 'tap' | 'auto' | 'edited';
-export type StampKind = 'arrived' | 'left';
-
-export type ProofStamp = {
-  at: string;
-  source: StampSource;
-  coords?: ProofPoint;
-  distanceM?: number;
-  was?: string;
-};
-
-export type ProofPhoto = {
-  id: string;
-  uri: string;
-  takenAt: string;
-  width: number;
-  height: number;
-  coords?: ProofPoint;
-  distanceM?: number;
-};
-
-export type VisitProofRecord = {
-  arrived?: ProofStamp;
-  left?: ProofStamp;
-  photos?: ProofPhoto[];
-  [field: string]: unknown;
-};
 
 /** Stamping is on unless the user switched proof of service off. */
 export function proofOn(settings: { proofOfService?: unknown; [key: string]: unknown } | null | undefined): boolean {
@@ -73,10 +65,6 @@ export function makeStamp(
   return stamp;
 }
 
-export function proofOf(visit: Pick<Appointment, 'proof'>): VisitProofRecord {
-  const p = visit.proof;
-  return p && typeof p === 'object' ? (p as VisitProofRecord) : {};
-}
 
 function withStamp<V extends Appointment>(visit: V, kind: StampKind, stamp: ProofStamp): V {
   return { ...visit, proof: { ...proofOf(visit), [kind]: stamp } };
@@ -114,28 +102,6 @@ export function isHealthClient(settings: ProofSettings, client: { businessId?: s
 
 const isoOf = (moment: Moment | string) => (typeof moment === 'string' ? moment : toStamp(moment));
 const timeOf = (iso: string | undefined) => (iso ? Date.parse(iso) : NaN);
-
-export type OnSite = { from?: string; to?: string; minutes?: number; atAddress?: boolean };
-
-/** The time on site from the stamps, else from the visit's start and finish. */
-export function onSite(visit: Pick<Appointment, 'proof' | 'startedAt' | 'completedAt'>): OnSite {
-  const { arrived, left } = proofOf(visit);
-  const result: OnSite = {};
-  const from = arrived?.at ?? visit.startedAt;
-  const to = left?.at ?? visit.completedAt;
-  if (from) result.from = from;
-  if (to) result.to = to;
-  if (from && to) {
-    const ms = timeOf(to) - timeOf(from);
-    if (Number.isFinite(ms)) result.minutes = Math.max(0, Math.round(ms / 60_000));
-  }
-  if (arrived?.source === 'auto' || left?.source === 'auto') result.atAddress = true;
-  else {
-    const distances = [arrived?.distanceM, left?.distanceM].filter((d): d is number => typeof d === 'number');
-    if (distances.length > 0) result.atAddress = Math.min(...distances) <= AT_ADDRESS_M;
-  }
-  return result;
-}
 
 /**
  * A time corrected by hand. Refused (the very same visit) when it would put the

@@ -8,10 +8,10 @@ import { displayName, type NameOrder } from '../model/clientNames';
 import { toDateKey, type DateKey } from '../model/dateKeys';
 import { temperatureIn, unitsForLocale, type TemperatureUnit } from '../i18n/units';
 import { endFor, startClockFor, startFor, type PlaceSettings } from '../route/dayPlaces';
-import type { DayRoute } from '../route/dayRoute';
+import type { DayRoute } from '../model/dayRoute';
 import { dayTimes } from '../route/dayTimes';
 import { resolveEnd } from '../route/resolveEnd';
-import type { LatLng } from '../route/travel';
+import type { LatLng } from '../model/travel';
 import { cellOf, validPoint, type CurrentWeather, type WeatherArea, type WeatherHour, type WeatherKind, type WeatherPoint } from './cells';
 
 export { cellOf } from './cells';

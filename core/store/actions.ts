@@ -1,5 +1,5 @@
 // Every change the store knows, as the plain records screens, hooks and the loader send.
-import type { ReceptionSettings } from '../../assistant/reception';
+import type { ReceptionSettings } from '../../model/reception';
 import type { Appointment } from '../../model/appointments';
 import type { Client } from '../../model/client';
 import type { DateKey } from '../../model/dateKeys';

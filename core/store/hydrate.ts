@@ -1,5 +1,5 @@
 // The "hydrate" action: the repaired saved state laid over the store.
-import { isSampleId } from '../../demo/demoIds';
+import { isSampleId } from '../../model/ids';
 import { deviceLocale, resolveLang } from '../../i18n/languages';
 import { DICTIONARY } from '../../i18n/catalog';
 import { wordFromLegacyLabel } from '../../i18n/wordForms';

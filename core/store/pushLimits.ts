@@ -3,6 +3,9 @@
 import type { SkippedRecord } from './storeState';
 import type { Appointment } from '../../model/appointments';
 import type { Client } from '../../model/client';
+import { jsonBytes } from '../../model/jsonBytes';
+
+export { jsonBytes } from '../../model/jsonBytes';
 
 /** Bytes of one row's JSON `data` at which the backend no longer takes it. */
 export const SERVER_LIMIT = { client: 262144, appointment: 65536, settings: 262144 } as const;
@@ -24,27 +27,6 @@ export const BATCH_BYTES = 524288;
 /** What a deletion row counts in a batch, whatever it holds. */
 const DELETED_ROW_BYTES = 64;
 
-/** UTF-8 bytes of the value's JSON text; 0 when it has none. */
-export function jsonBytes(value: unknown): number {
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(value);
-  } catch {
-    return 0;
-  }
-  if (typeof text !== 'string') return 0;
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 
 function cut(value: unknown, cap: number): unknown {
   return typeof value === 'string' && value.length > cap ? value.slice(0, cap) : value;

@@ -8,7 +8,7 @@ import { weeklyFromRules, type DayRules } from '../../model/availability';
 import type { Client } from '../../model/client';
 import { repairSetupFields } from '../../model/businessSetup';
 import type { Settings, StoreState } from './storeState';
-import { isStoredRouteEntry } from '../../route/dayRoute';
+import { isStoredRouteEntry } from '../../model/dayRoute';
 
 export type QuarantineEntry = {
   slice: 'clients' | 'appointments' | 'dayLog' | 'routes' | 'invoices' | 'misc';

@@ -6,7 +6,7 @@ import type { KeyValueStorage } from '../../platform/storageTypes';
 import type { QuarantineEntry } from './repair';
 import type { DayRoute } from './storeState';
 import type { DayLogEntry } from '../../model/dayLog';
-import { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS } from '../../route/dayRoute';
+import { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS } from '../../model/dayRoute';
 import { isRecord } from '../../model/records';
 
 export { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS };

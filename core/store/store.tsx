@@ -5,7 +5,6 @@
 // user is told, so nothing stays only in memory without them knowing.
 import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
-import { applyLanguageAtLaunch } from '../../i18n/appLanguage';
 import { catalogReady } from '../../i18n/catalog';
 import { deviceLocale, resolveLang } from '../../i18n/languages';
 import { displayName } from '../../model/clientNames';
@@ -18,7 +17,7 @@ import { loadStore, SliceSaver } from './persist';
 import { reducer } from './reducer';
 import { ARCHIVE_KEY } from './slices';
 import { initialState, type StoreState } from './storeState';
-import { drainEvents, startAnalytics, track, updateContext } from './usageTracking';
+import { drainEvents, sendEvent, usageLoaded } from './usageTracking';
 
 export type { StoreAction } from './actions';
 
@@ -58,20 +57,21 @@ export function saveNow(test?: (state: StoreState) => boolean): Promise<void> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The app language and layout direction for the loaded settings, once per app run. */
-function runLaunchStep(state: StoreState): void {
-  try {
-    void applyLanguageAtLaunch(state.settings.language).catch(() => undefined);
-  } catch {
-    // A direction that cannot be applied shows at the next start.
-  }
-}
-
 /**
  * Holds the global state. With `initial` (tests, previews) it starts from that
  * state and does not load; it saves as usual once that state is hydrated.
+ * `onLoaded` is the frame's launch step (the app language and layout
+ * direction): it gets the loaded state once per app run.
  */
-export function StoreProvider({ children, initial }: { children: React.ReactNode; initial?: StoreState }) {
+export function StoreProvider({
+  children,
+  initial,
+  onLoaded,
+}: {
+  children: React.ReactNode;
+  initial?: StoreState;
+  onLoaded?: (state: StoreState) => void;
+}) {
   const [state, rawDispatch] = useReducer(reducer, undefined, () => initial ?? initialState());
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -82,6 +82,8 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
   const failures = useRef(0);
   const [saveFailing, setSaveFailing] = useState(false);
   const launched = useRef(false);
+  const onLoadedRef = useRef(onLoaded);
+  onLoadedRef.current = onLoaded;
   const [loadCount, bumpLoad] = useReducer((n: number) => n + 1, 0);
 
   const cancelTimer = useCallback(() => {
@@ -192,7 +194,7 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
   useEffect(() => {
     for (const event of drainEvents()) {
       try {
-        track(event.name, event.props);
+        sendEvent(event);
       } catch {
         // ignored
       }
@@ -203,8 +205,7 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
   useEffect(() => {
     if (!state.hydrated) return;
     try {
-      void startAnalytics().catch(() => undefined);
-      updateContext({ language });
+      usageLoaded(language);
     } catch {
       // ignored
     }
@@ -215,7 +216,11 @@ export function StoreProvider({ children, initial }: { children: React.ReactNode
   useEffect(() => {
     if (launched.current || !state.hydrated || state.loadFailed) return;
     launched.current = true;
-    runLaunchStep(state);
+    try {
+      onLoadedRef.current?.(state);
+    } catch {
+      // A direction that cannot be applied shows at the next start.
+    }
   }, [state]);
 
   const dispatch = useCallback((action: StoreAction) => {

@@ -7,9 +7,7 @@ import { SAVE_RETRY_MS, saveNow, StoreProvider, useStore, type StoreContextValue
 import { aClient } from '../../model/testSupport/fixtures';
 
 const launchCalls: string[] = [];
-jest.mock('../../i18n/appLanguage', () => ({
-  applyLanguageAtLaunch: async (setting: unknown) => void launchCalls.push(`launch:${String(setting)}`),
-}));
+const launchStep = (state: { settings: { language?: unknown } }) => void launchCalls.push(`launch:${String(state.settings.language)}`);
 
 let store: StoreContextValue;
 function Probe() {
@@ -37,7 +35,7 @@ const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms
 
 async function mount() {
   const view = render(
-    <StoreProvider>
+    <StoreProvider onLoaded={launchStep}>
       <Probe />
     </StoreProvider>,
   );

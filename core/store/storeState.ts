@@ -4,9 +4,9 @@ import type { Client } from '../../model/client';
 import type { DateKey } from '../../model/dateKeys';
 import type { DayLogEntry } from '../../model/dayLog';
 import type { Invoice, InvoiceTombstone } from '../../model/invoice';
-import type { DayRoute } from '../../route/dayRoute';
+import type { DayRoute } from '../../model/dayRoute';
 
-export type { DayRoute } from '../../route/dayRoute';
+export type { DayRoute } from '../../model/dayRoute';
 
 export type Tombstone = { kind: 'client' | 'appointment'; id: string; deletedAt: string };
 

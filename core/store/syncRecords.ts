@@ -4,7 +4,7 @@ import { repairAppointment, repairClient } from './repair';
 import type { Tombstone } from './storeState';
 import type { Appointment } from '../../model/appointments';
 import type { Client } from '../../model/client';
-import { logOf, mergeLogs } from '../../notes/noteLog';
+import { logOf, mergeLogs } from '../../model/noteLog';
 import { timeOf } from '../../model/records';
 
 export type SyncRow = {

@@ -1,14 +1,36 @@
-// Usage events the reducer's tracking layer queues and the provider hands on;
-// the events, the choice and the client are the analytics module's.
+// The store's usage watcher: the reducer's tracking layer asks it which usage
+// events an action gives and queues them; the provider hands them on after each
+// render and tells it the loaded language. Usage tracking in settings/ fills it
+// at start; with no watcher an action gives no events.
 import type { StoreAction } from './actions';
 import type { StoreState } from './storeState';
-import { eventsFor as usageEventsFor, type UsageEvent } from '../../settings/usageEvents';
 
-export type { UsageEvent } from '../../settings/usageEvents';
-export { startAnalytics, track, updateContext } from '../../settings/analytics';
+export type UsageEvent = { name: string; props?: Record<string, unknown> };
+
+export type UsageWatcher = {
+  eventsFor(prev: StoreState, action: StoreAction, next: StoreState): UsageEvent[];
+  send(event: UsageEvent): void;
+  /** The store has loaded, or the loaded language changed. */
+  loaded(language: string): void;
+};
+
+let watcher: UsageWatcher | null = null;
+
+/** Makes `next` the one watcher (null: none). */
+export function watchUsage(next: UsageWatcher | null): void {
+  watcher = next;
+}
 
 export function eventsFor(prev: StoreState, action: StoreAction, next: StoreState): UsageEvent[] {
-  return usageEventsFor(prev, action, next);
+  return watcher ? watcher.eventsFor(prev, action, next) : [];
+}
+
+export function sendEvent(event: UsageEvent): void {
+  watcher?.send(event);
+}
+
+export function usageLoaded(language: string): void {
+  watcher?.loaded(language);
 }
 
 const queue: UsageEvent[] = [];

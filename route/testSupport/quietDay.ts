@@ -5,7 +5,7 @@ import type { Appointment } from '../../model/appointments';
 import type { WeeklyMap } from '../../model/availability';
 import type { Client } from '../../model/client';
 import type { DateKey } from '../../model/dateKeys';
-import type { LatLng } from '../travel';
+import type { LatLng } from '../../model/travel';
 
 /** A point x miles east and y miles north of a base in the middle latitudes. */
 export const mi = (x: number, y = 0): LatLng => ({

@@ -3,7 +3,7 @@
 // handed to the share sheet; and the clearing of such files again.
 import { ARCHIVE_KEY } from '../../core/store/slices';
 import type { StoreState } from '../../core/store/storeState';
-import { track as trackUsage } from '../../core/store/usageTracking';
+import { track as trackUsage } from '../../settings/analytics';
 import { files as phoneFiles, type FilesAdapter } from '../../platform/files';
 import { sharing as phoneSharing, type SharingAdapter } from '../../platform/sharing';
 import { storage } from '../../platform/storage';

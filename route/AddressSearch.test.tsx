@@ -3,19 +3,19 @@ import NetInfo from '@react-native-community/netinfo';
 import { useState } from 'react';
 
 import type { Address, Coords } from '../model/addresses';
-import { geocodeAddress } from '../route/geocode';
-import { placeAddress, placesAvailable, suggestAddresses, type PlaceSuggestion } from '../route/places';
+import { geocodeAddress } from './geocode';
+import { placeAddress, placesAvailable, suggestAddresses, type PlaceSuggestion } from './places';
 import { AddressSearch, type AddressSearchProps } from './AddressSearch';
-import { withProviders } from './testing';
+import { withProviders } from '../ui/testing';
 
-jest.mock('../route/places', () => ({
-  ...jest.requireActual('../route/places'),
+jest.mock('./places', () => ({
+  ...jest.requireActual('./places'),
   placesAvailable: jest.fn(),
   suggestAddresses: jest.fn(),
   placeAddress: jest.fn(),
 }));
 // The lookup stands in for the geocoder; its finds are credited to Nominatim.
-jest.mock('../route/geocode', () => {
+jest.mock('./geocode', () => {
   const geocodeAddress = jest.fn();
   return {
     geocodeAddress,

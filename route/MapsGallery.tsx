@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Appointment, VisitStatus } from '../model/appointments';
-import { MARKER_KINDS } from '../route/stopMarkers';
-import { webMapHtml } from '../route/webMapHtml';
-import type { LatLng } from '../route/travel';
+import { MARKER_KINDS } from './stopMarkers';
+import { webMapHtml } from './webMapHtml';
+import type { LatLng } from '../model/travel';
 import { MapThumb, ThumbBoundary } from './MapThumb';
 import { RouteMap, webMapColors } from './RouteMap';
 import { StopMarker } from './StopMarker';
-import { space, themedStyles, type } from './theme';
+import { space, themedStyles, type } from '../ui/theme';
 
 const visit = (id: string, status: VisitStatus, extra: Partial<Appointment> = {}): Appointment => ({
   id,

@@ -6,15 +6,15 @@ import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { myPosition } from '../route/myPosition';
-import { mapBottomLine, mapLayout } from '../route/routeMapParts';
+import { myPosition } from './myPosition';
+import { mapBottomLine, mapLayout } from './routeMapParts';
 import { plainBackground } from './pinMapTypes';
 import { LocateButton, MapBottomLine, MapEmpty, routeMapBox } from './RouteMapChrome';
 import type { RouteMapProps, WebRouteMapHandle } from './routeMapTypes';
-import { useScheme } from './theme';
+import { useScheme } from '../ui/theme';
 
-export { myPosition } from '../route/myPosition';
-export { routeSourceText, regionFor } from '../route/routeMapParts';
+export { myPosition } from './myPosition';
+export { routeSourceText, regionFor } from './routeMapParts';
 export type { RouteMapProps } from './routeMapTypes';
 export { webMapColors } from './RouteMapChrome';
 

@@ -1,7 +1,7 @@
 // Where the assistant's phone service is switched on, which country a +1
 // number belongs to, and whether a client's number can be reached from the
 // business number.
-import { splitExtension } from '../model/phones';
+import { splitExtension } from './phones';
 
 export type AssistantCountryRow = {
   code: string;

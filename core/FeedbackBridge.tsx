@@ -4,11 +4,11 @@
 import { useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { screenName } from '../core/ScreenTracker';
-import { useStore } from '../core/store/store';
+import { screenName } from './ScreenTracker';
+import { useStore } from './store/store';
 import { useI18n } from '../i18n/useI18n';
-import { noteRoute } from './problemLog';
-import { privateTermsOf, setFeedbackContext } from './support';
+import { noteRoute } from '../settings/problemLog';
+import { privateTermsOf, setFeedbackContext } from '../settings/support';
 
 export function FeedbackBridge() {
   const route = screenName(useSegments());

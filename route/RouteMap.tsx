@@ -11,19 +11,19 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { config } from '../core/backend/config';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/appointments';
-import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from '../route/mapStyles';
-import { myPosition } from '../route/myPosition';
-import { fitMargins, mapBottomLine, mapLayout, regionFor } from '../route/routeMapParts';
-import { markerBox, markerLayer, type MarkerKind } from '../route/stopMarkers';
-import type { LatLng } from '../route/travel';
-import { pageCall, webMapHtml } from '../route/webMapHtml';
+import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './mapStyles';
+import { myPosition } from './myPosition';
+import { fitMargins, mapBottomLine, mapLayout, regionFor } from './routeMapParts';
+import { markerBox, markerLayer, type MarkerKind } from './stopMarkers';
+import type { LatLng } from '../model/travel';
+import { pageCall, webMapHtml } from './webMapHtml';
 import { LocateButton, MapBottomLine, MapEmpty, routeMapBox, webMapColors } from './RouteMapChrome';
 import type { RouteMapProps } from './routeMapTypes';
 import { EndPin, StopMarker } from './StopMarker';
-import { colors, useScheme } from './theme';
+import { colors, useScheme } from '../ui/theme';
 
-export { myPosition } from '../route/myPosition';
-export { routeSourceText, regionFor } from '../route/routeMapParts';
+export { myPosition } from './myPosition';
+export { routeSourceText, regionFor } from './routeMapParts';
 export type { RouteMapProps } from './routeMapTypes';
 export { webMapColors } from './RouteMapChrome';
 

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { withStore } from '../day/testSupport/wrapper';
-import { useMoney } from './invoiceServices';
+import { useMoney } from './useMoney';
 
 // Screens write money by the app's own rules: ASCII digits and the symbol's place per language.
 test.each([

@@ -5,9 +5,9 @@ import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps
 
 import { config } from '../core/backend/config';
 import type { MapView as View } from '../model/pinPlace';
-import { DARK_MAP_STYLE } from '../route/mapStyles';
+import { DARK_MAP_STYLE } from './mapStyles';
 import type { PinMapHandle, PinMapProps } from './pinMapTypes';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 /** The native map shows only where the build switches it on. */
 export function pinMapAvailable(): boolean {

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { useI18n } from '../i18n/useI18n';
-import { textStart, themedStyles, type } from './theme';
+import { textStart, themedStyles, type } from '../ui/theme';
 
 export type CreditedService = 'osm' | 'google';
 

@@ -1,6 +1,6 @@
 // A client's note log: reading its well-formed entries, keeping it within its
 // budget, and joining two copies of it when sync meets both.
-import { jsonBytes } from '../core/store/pushLimits';
+import { jsonBytes } from './jsonBytes';
 
 export type NoteProposal = { id: string; status: 'open' | 'approved' | 'declined'; [field: string]: unknown };
 

@@ -2,7 +2,7 @@
  * The legs of a day's route (the drive into each stop and back to the end place) and the
  * day's totals of miles, drive and work minutes.
  */
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from './appointments';
 import { estimateDrive, estimatedMiles, type LatLng, type LocatedStop, type TravelFn } from './travel';
 
 /** The key of the leg from the last located stop to the day's end place. */

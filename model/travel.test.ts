@@ -1,5 +1,5 @@
-import type { EndChoice } from './dayPlaces';
-import { resolveEnd } from './resolveEnd';
+import type { EndChoice } from '../route/dayPlaces';
+import { resolveEnd } from '../route/resolveEnd';
 import { coordKey, estimateDrive, estimatedTravel, haversineMiles, matrixTravel, routeCost, type LatLng } from './travel';
 
 const A: LatLng = { lat: 40.7128, lng: -74.006 };

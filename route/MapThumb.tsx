@@ -5,9 +5,9 @@
 import { Component, memo, useState, type ReactNode } from 'react';
 import { Image, View, type LayoutChangeEvent } from 'react-native';
 
-import { mapsKey, sketchPoints, staticMapUrl } from '../route/staticMap';
-import type { LatLng } from '../route/travel';
-import { colors, useScheme } from './theme';
+import { mapsKey, sketchPoints, staticMapUrl } from './staticMap';
+import type { LatLng } from '../model/travel';
+import { colors, useScheme } from '../ui/theme';
 
 export const THUMB_LINE_COLOR = '0f766e';
 const DOT = 5;

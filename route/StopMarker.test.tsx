@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StopMarker } from './StopMarker';
-import { withProviders } from './testing';
-import { colors } from './theme';
+import { withProviders } from '../ui/testing';
+import { colors } from '../ui/theme';
 
 const disc = () => StyleSheet.flatten(screen.getByTestId('stop-marker-disc').props.style);
 const box = (kind: string) => StyleSheet.flatten(screen.getByTestId(`stop-marker-${kind}`).props.style);

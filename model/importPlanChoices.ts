@@ -1,7 +1,7 @@
 // The visit-plan choices offered for clients being brought in, and the plan
 // each stands for. Choices that would give the usual plan's pace are not offered.
-import { weekdayOf, type DateKey } from '../model/dateKeys';
-import { MAX_PER_WEEK, newPlan, withSteps, type VisitPlan } from '../model/plans';
+import { weekdayOf, type DateKey } from './dateKeys';
+import { MAX_PER_WEEK, newPlan, withSteps, type VisitPlan } from './plans';
 
 export const IMPORT_PLAN_CHOICES = ['usual', 'once', 'w1', 'w2', 'w3', 'daily', 'every2', 'every3', 'sameDay', 'none'] as const;
 

@@ -2,19 +2,19 @@
 // the app's own StopMarker (rendered into each map marker), the start and end
 // pins and the route line. Without a reachable style it keeps the plain field,
 // and pins, line and framing still work. Loaded only with a route map
-// (ui/RouteMap.web.tsx).
+// (route/RouteMap.web.tsx).
 import { LngLatBounds, Map as WebMap, Marker } from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 import { View } from 'react-native';
 
-import { fitMargins } from '../route/routeMapParts';
-import { markerLayer, type MarkerKind } from '../route/stopMarkers';
-import type { LatLng } from '../route/travel';
+import { fitMargins } from './routeMapParts';
+import { markerLayer, type MarkerKind } from './stopMarkers';
+import type { LatLng } from '../model/travel';
 import { addMapStyleSheet, ensureMapWorker, keepPlainOnStyleError, mapStyleUrl, zoomForSpan } from './mapLibreSetup';
 import { plainBackground } from './pinMapTypes';
 import type { WebRouteMapHandle } from './routeMapTypes';
 import { EndPin, StopMarker } from './StopMarker';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 addMapStyleSheet();
 

@@ -1,4 +1,4 @@
-import type { VisitStatus } from '../model/appointments';
+import type { VisitStatus } from './appointments';
 import { legsAlong, RETURN_LEG, summarizeRoute } from './legs';
 import { orderKeyOf } from './orderKey';
 import { estimateDrive, type LatLng } from './travel';

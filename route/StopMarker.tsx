@@ -4,10 +4,10 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { markerBox, showsNumber, type MarkerKind } from '../route/stopMarkers';
-import { Ionicons, type IconName } from './icons';
-import type { ColorKey } from './palettes';
-import { colors, font } from './theme';
+import { markerBox, showsNumber, type MarkerKind } from './stopMarkers';
+import { Ionicons, type IconName } from '../ui/icons';
+import type { ColorKey } from '../ui/palettes';
+import { colors, font } from '../ui/theme';
 
 const ICONS: Partial<Record<MarkerKind, IconName>> = {
   later: 'time-outline',

@@ -3,7 +3,7 @@
 // drops by tapping and moves by dragging. When no style can be had (offline),
 // it keeps a plain background with the pin, and placing still works.
 // The map library is large: this module is loaded only when a map first opens
-// (ui/PinMap.web.tsx), never with the first screen.
+// (route/PinMap.web.tsx), never with the first screen.
 import { Map as WebMap, Marker } from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
@@ -12,7 +12,7 @@ import type { Coords } from '../model/addresses';
 import type { MapView } from '../model/pinPlace';
 import { addMapStyleSheet, mapStyleUrl, plainStyle, ensureMapWorker, zoomForSpan } from './mapLibreSetup';
 import { plainBackground, type PinMapHandle, type PinMapProps } from './pinMapTypes';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 export { MAP_CSS_PATH, MAP_WORKER_PATH, mapStyleUrl, zoomForSpan } from './mapLibreSetup';
 

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 import { emptyAddress, type Address } from '../model/addresses';
 import { takePinResult } from '../model/pinPlace';
 import { AddressSearch } from './AddressSearch';
-import { space, themedStyles, type } from './theme';
+import { space, themedStyles, type } from '../ui/theme';
 
 const REQUEST_ID = 'gallery-address';
 

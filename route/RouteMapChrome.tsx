@@ -4,10 +4,10 @@
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { WebMapColors } from '../route/webMapHtml';
-import { IconButton } from './Button';
-import { Ionicons } from './icons';
-import { colors, font, themedStyles } from './theme';
+import type { WebMapColors } from './webMapHtml';
+import { IconButton } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { colors, font, themedStyles } from '../ui/theme';
 
 export const MAP_HEIGHT = 260;
 

@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeO
 import { useOnline } from '../core/online';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressFull, type Address, type Coords } from '../model/addresses';
-import { geocodePlace } from '../route/geocode';
+import { geocodePlace } from './geocode';
 import {
   newSessionToken,
   placeAddress,
@@ -16,14 +16,14 @@ import {
   suggestAddresses,
   SUGGEST_MIN_CHARS,
   type PlaceSuggestion,
-} from '../route/places';
+} from './places';
 import { selectionTick } from '../platform/haptics';
 import { addressQuery } from '../reader/address/addressFinder';
 import { matchPlace } from '../reader/placeMatch';
-import { ROW_LAYOUT, textBoxStyle } from './formRows';
-import { Ionicons, type IconName } from './icons';
+import { ROW_LAYOUT, textBoxStyle } from '../ui/formRows';
+import { Ionicons, type IconName } from '../ui/icons';
 import { ServiceCredit } from './ServiceCredit';
-import { HIT, NO_OUTLINE, colors, focusRing, font, radius, space, textStart, themedStyles, type } from './theme';
+import { HIT, NO_OUTLINE, colors, focusRing, font, radius, space, textStart, themedStyles, type } from '../ui/theme';
 
 /** The wait after the last keystroke before places are asked for. */
 export const SUGGEST_WAIT_MS = 250;

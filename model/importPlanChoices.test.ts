@@ -1,4 +1,4 @@
-import { newPlan, type VisitPlan } from '../model/plans';
+import { newPlan, type VisitPlan } from './plans';
 import { importPlanChoices, planFromChoice } from './importPlanChoices';
 
 // 2025-03-05 is a Wednesday.

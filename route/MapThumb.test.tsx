@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { config } from '../core/backend/config';
 import { MapThumb, ThumbBoundary } from './MapThumb';
-import { withProviders } from './testing';
+import { withProviders } from '../ui/testing';
 
 const PATH = [
   { lat: 40.69, lng: -73.99 },

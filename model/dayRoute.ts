@@ -1,6 +1,6 @@
 // The computed route of one day, kept per date in the store's `routes`, and the
 // rules every reader and writer of it follows.
-import { isDateKey, type DateKey } from '../model/dateKeys';
+import { isDateKey, type DateKey } from './dateKeys';
 import type { LatLng } from './travel';
 import type { Legs } from './legs';
 import { orderKeyOf } from './orderKey';

@@ -6,7 +6,7 @@ import type { Appointment, VisitStatus } from '../model/appointments';
 import { askForegroundLocation, currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location';
 import { RouteMap, stopOfMessage } from './RouteMap';
 import type { RouteMapProps } from './routeMapTypes';
-import { withProviders } from './testing';
+import { withProviders } from '../ui/testing';
 
 type MockMap = { api: { animateToRegion: jest.Mock; fitToCoordinates: jest.Mock }; props: Record<string, any> };
 const mockMaps: MockMap[] = [];
