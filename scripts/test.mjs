@@ -1,4 +1,4 @@
-// `npm test`: the check that screens/ holds only routes, the type check, every
+// `npm test`: the check that screens/ holds only routes, the layer check, the type check, every
 // jest suite (the date suites again under five time zones), the backend's
 // server suites, then the browser tests against a fresh web export. Says what
 // it is doing before each step and how long it took, and ends with one line
@@ -39,6 +39,11 @@ const only = process.argv.slice(2);
 
 if (!only.length || only.includes('routes')) {
   if (run('route files (nothing but routes under screens/)', 'node', ['scripts/checkRoutes.mjs'])) passed++;
+  else failed++;
+}
+if (!only.length || only.includes('layers')) {
+  // The floors of .dependency-cruiser.cjs: no import runs up a floor, no ring between folders.
+  if (run('layer check (dependency-cruiser)', 'node', ['scripts/checkLayers.mjs'])) passed++;
   else failed++;
 }
 if (!only.length || only.includes('types')) {
