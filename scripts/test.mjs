@@ -1,4 +1,5 @@
-// `npm test`: the check that screens/ holds only routes, the layer check, the type check, every
+// `npm test`: the check that screens/ holds only routes, the layer check, the type
+// checks (as the phone build resolves files, and as the browser build does), every
 // jest suite (the date suites again under five time zones), the backend's
 // server suites, then the browser tests against a fresh web export. Says what
 // it is doing before each step and how long it took, and ends with one line
@@ -48,6 +49,9 @@ if (!only.length || only.includes('layers')) {
 }
 if (!only.length || only.includes('types')) {
   if (run('type check (tsc)', 'npx', ['tsc', '--noEmit'])) passed++;
+  else failed++;
+  // The screens and every .web file with .web twins first, as the browser build picks them.
+  if (run('browser type check (tsc -p tsconfig.web.json)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json'])) passed++;
   else failed++;
 }
 if (!only.length || only.includes('jest')) {
