@@ -124,7 +124,7 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     // Tests, galleries and their fixtures put the floors together on purpose:
     // they are left out of the graph, so they may import anything.
-    exclude: { path: ['(^|/)(node_modules|dist|server|e2e|bench|scripts|screenTests|jest)/', ...FREE] },
+    exclude: { path: ['^(node_modules|dist[^/]*|[.][^/]+|server|e2e|bench|scripts|screenTests|jest|public|assets)/', ...FREE] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

@@ -4,6 +4,7 @@
 // Targets: under 5 ms and within 10x the floor a batch (phones give background
 // tasks seconds). Run: npx tsx bench/geoTrack.bench.ts
 /* eslint-disable @typescript-eslint/no-var-requires */
+import { sized } from './size';
 const Module = require('module');
 const realLoad = Module._load;
 Module._load = function load(request: string, ...rest: unknown[]) {
@@ -25,7 +26,7 @@ const day = require('../geo/fixtures/threeVisits.json');
 
 type Fix = import('../geo/arrivalRules').PositionFix;
 
-const HOURS = 10;
+const HOURS = sized(10, 1);
 const PER_BATCH = 3;
 
 async function main() {

@@ -11,6 +11,7 @@
  */
 /* eslint-disable @typescript-eslint/no-var-requires */
 import { nodeStandIns } from './nodeStandIns';
+import { sized } from './size';
 
 nodeStandIns();
 // The builder is plain; the hooks beside it in its modules are never called here.
@@ -29,7 +30,7 @@ const { cachedNeedsYou, needsYou, resetNeedsYouCache } = require('../day/needsYo
 const { DEFAULT_SETTINGS } = require('../core/store/storeState') as typeof import('../core/store/storeState');
 
 const FRAME_MS = 16;
-const RUNS = 60;
+const RUNS = sized(60, 3);
 const TODAY = '2026-12-01';
 
 const store = fiveYearStore();

@@ -1,7 +1,8 @@
 // `npm test`: the check that screens/ holds only routes, the layer check, the type
 // checks (as the phone build resolves files, and as the browser build does), every
 // jest suite (the date suites again under five time zones), the backend's
-// server suites, then the browser tests against a fresh web export. Says what
+// server suites, the browser tests against a fresh web export, then every
+// benchmark once at a small size (no time is judged). Says what
 // it is doing before each step and how long it took, and ends with one line
 // "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
@@ -76,6 +77,12 @@ if (!only.length || only.includes('e2e')) {
     passed += r.passed;
     failed += r.failed;
   } else failed++;
+}
+
+if (!only.length || only.includes('bench')) {
+  // After the browser tests, so the browser benchmark finds the bundler's cache warm.
+  if (run('benchmarks at a small size (bench/*.bench.ts)', 'node', ['scripts/bench.mjs', '--smoke'])) passed++;
+  else failed++;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
