@@ -8,7 +8,6 @@ import { sized } from './size';
 const Module = require('module');
 const realLoad = Module._load;
 Module._load = function load(request: string, ...rest: unknown[]) {
-  if (/\/i18n\/units$/.test(request)) return { unitsForLocale: () => ({ distance: 'mi', temperature: 'f' }) };
   if (/platform\/storage$/.test(request)) return require('../platform/memoryStorage');
   if (/platform\/geoTasks$/.test(request)) return { geoPlatform: {} };
   // The on-my-way requests reach the backend client and React Native; the bench puts its own in.

@@ -1,6 +1,5 @@
-// Plain stand-ins that let these scripts load the app's modules in Node: the units
-// hook (reached only for setup defaults), and, for the sync scripts, the few phone
-// modules the backend client module touches at load time.
+// Plain stand-ins that let these scripts load the app's modules in Node: for the
+// sync scripts, the few phone modules the backend client module touches at load time.
 /* eslint-disable @typescript-eslint/no-var-requires */
 import { join } from 'node:path';
 
@@ -8,7 +7,7 @@ export function nodeStandIns(options: { phone?: boolean } = {}): void {
   const Module = require('module');
   const realLoad = Module._load;
   const memory = join(__dirname, '..', 'platform', 'memoryStorage.ts');
-  const stand: [RegExp, () => unknown][] = [[/\/i18n\/units$/, () => ({ unitsForLocale: () => ({ distance: 'mi', temperature: 'f' }) })]];
+  const stand: [RegExp, () => unknown][] = [];
   if (options.phone) {
     (globalThis as { __DEV__?: boolean }).__DEV__ = false;
     stand.push(
