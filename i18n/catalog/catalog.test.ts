@@ -60,6 +60,9 @@ const MAY_OMIT: readonly Omission[] = [
   { drop: 'names', family: 'profile.account.problem.tooBig', lang: ['ar'], forms: ['zero'], why: 'the Arabic zero form says there is none, naming nobody' },
   { drop: 'count', family: 'steps.r.perWeek', forms: ['one'], why: 'the plan model names the one form for once a week only, which says it in words' },
   { drop: 'count', family: 'scan.review.attachTitle', lang: ['ru'], forms: ['one'], why: 'the Russian one form asks about “this contact”, with no number' },
+  { drop: 'count', family: 'drive.lateBody', lang: ['ru'], forms: ['one'], why: 'the Russian one form names the late stops, with no number, as every language’s one form does' },
+  { drop: 'date', family: 'engine.move.done', lang: ['ar'], forms: ['zero'], why: 'the Arabic zero form says no visit moved, naming no day' },
+  { drop: 'done', family: 'recap.day.done', lang: ['ar'], forms: ['zero'], why: 'the Arabic zero form says there are no visits' },
 ];
 
 // Texts that write the client word in the other number than English does, where
