@@ -81,6 +81,9 @@ const OTHER_NUMBER: readonly OtherNumber[] = [
   ...['scan.review.saveAdd', 'scan.review.saveUpdate', 'scan.resume'].map((stem): OtherNumber => ({
     stem, lang: ['ar'], forms: ['many', 'other'], why: 'Arabic counts 11 and up with the singular noun',
   })),
+  ...['smart.bring.found', 'smart.bring.confirm', 'smart.bring.done'].map((stem): OtherNumber => ({
+    stem, lang: ['ar'], forms: ['zero', 'many', 'other'], why: 'Arabic says none and counts 11 and up with the singular noun',
+  })),
   ...['scan.review.saveAdd', 'scan.review.saveUpdate'].map((stem): OtherNumber => ({
     stem, lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular and 2 to 4 and fractions with its genitive',
   })),
@@ -209,7 +212,7 @@ test('the areas are merged in their fixed order', () => {
     'recap', 'miles', 'geo', 'nextweek', 'assistant', 'growth', 'limits', 'native', 'go', 'car', 'feedback', 'scan',
     'updates', 'here', 'polish', 'nextvisit', 'visitflow', 'confirm', 'sayit', 'proof', 'recep', 'firstweek', 'notes',
     'panel', 'dayflow', 'live', 'invoices', 'invoiceui', 'invoicepay', 'choices', 'addone', 'units', 'notebox', 'rework',
-    'topbar', 'extras', 'finder', 'store', 'callerid', 'simple', 'assistantneeds', 'left', 'fixes', 'engine', 'join', 'smart', 'notfound', 'credits',
+    'topbar', 'extras', 'finder', 'store', 'callerid', 'simple', 'assistantneeds', 'left', 'fixes', 'engine', 'join', 'notfound', 'credits', 'smart',
   ]);
 });
 
