@@ -3,7 +3,7 @@
 // texts of a distance or temperature in the language in force.
 import { useMemo } from 'react';
 import { useStoreSelector } from '../core/store/store';
-import { MILES_REGIONS } from '../model/distanceUnit';
+import { KM_PER_MILE, MILES_REGIONS } from '../model/distanceUnit';
 import { regionOfLocale } from '../model/localeRegion';
 import { formatNumber } from './clock';
 import { deviceLocale, type Lang } from './languages';
@@ -17,7 +17,7 @@ export type DistanceMode = 'auto' | 'tenth' | 'whole';
 export type RoundedDistance = { value: number; digits: 0 | 1 };
 export type ShortDistance = RoundedDistance & { unit: 'm' | 'km' | 'ft' | 'mi' };
 
-export const KM_PER_MILE = 1.609344;
+export { KM_PER_MILE };
 export const METERS_PER_MILE = 1609.344;
 export const FEET_PER_METER = 3.28084;
 
