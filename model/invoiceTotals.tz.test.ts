@@ -4,6 +4,7 @@ import { customLine, mileageLine, visitLine, billedMinutes } from './invoiceLine
 import { discountAmount, invoiceTotals, invoiceView, taxAmount } from './invoiceTotals';
 import { currencyOf } from './money';
 import { withInvoiceSettings } from './invoiceSettings';
+import type { BusinessSettings } from './businesses';
 
 const at = (time: string) => `2030-01-07T${time}:00.000Z`;
 const visit = { id: 'v1', date: '2030-01-07', durationMin: 50 };
@@ -145,7 +146,7 @@ describe('totals', () => {
 
 describe('settings', () => {
   test('withInvoiceSettings without businesses writes the default one; a field named without a value goes', () => {
-    const out = withInvoiceSettings({ businessType: 'other' }, 'main', { enabled: true, dueDays: 7 });
+    const out = withInvoiceSettings<BusinessSettings>({ businessType: 'other' }, 'main', { enabled: true, dueDays: 7 });
     expect(out.businesses).toEqual([expect.objectContaining({ id: 'main', invoicing: { enabled: true, dueDays: 7 } })]);
     const cleared = withInvoiceSettings(out, 'main', { dueDays: undefined });
     expect((cleared.businesses as { invoicing: object }[])[0].invoicing).toEqual({ enabled: true });
