@@ -111,12 +111,12 @@ export function storageRoutes(ctx: Ctx, callerFor: (c: Context) => Caller): Hono
       await asCaller(ctx, caller, async (sql) => {
         const b = await bucketOf(sql, bucket);
         if (!b) throw new Answer(storageError(c, 404, 'Bucket not found', 'Bucket not found'));
+        const rows = await sql.query(objectWrite(upsert), [bucket, name, owner, '{}']);
+        if (!rows.length) throw new Answer(storageError(c, 409, 'Duplicate', 'The resource already exists'));
         const cap = Math.min(b.limit ?? ctx.settings.uploadLimitBytes, ctx.settings.uploadLimitBytes);
         if (Number.isFinite(declared) && declared > cap + (type === 'multipart/form-data' ? FORM_OVERHEAD_BYTES : 0)) {
           throw new Answer(storageError(c, 413, 'Payload too large', 'The object exceeded the maximum allowed size'));
         }
-        const rows = await sql.query(objectWrite(upsert), [bucket, name, owner, '{}']);
-        if (!rows.length) throw new Answer(storageError(c, 409, 'Duplicate', 'The resource already exists'));
         if (owner) {
           await sql.query('reset role');
           const room = ctx.settings.quotaFileBytes - (await filesBytes(sql, owner, bucket, name));
