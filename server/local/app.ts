@@ -20,7 +20,7 @@ const isUpload = (c: Context) =>
   (c.req.method === 'POST' || c.req.method === 'PUT') && c.req.path.startsWith('/storage/v1/object/') && !c.req.path.startsWith('/storage/v1/object/list/');
 
 /** The host a request was addressed to is this machine's loopback (not a name another site could point here). */
-export function loopbackHost(host: string | undefined): boolean {
+function loopbackHost(host: string | undefined): boolean {
   if (!host) return false;
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
   return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);

@@ -167,7 +167,7 @@ export function conditionSql(column: string, opValue: string, p: Params, alias =
 }
 
 /** Logic trees nest this deep at most, so no filter can exhaust the database's parser stack. */
-export const MAX_LOGIC_DEPTH = 16;
+const MAX_LOGIC_DEPTH = 16;
 
 /** A logic tree: the inside of `or=(…)` / `and=(…)`. */
 export function logicSql(kind: 'and' | 'or', inner: string, p: Params, alias = 't', depth = 1): string {

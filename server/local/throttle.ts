@@ -9,7 +9,7 @@ const SWEEP_AT_KEYS = 10_000;
 type Window = { start: number; n: number };
 
 /** Counts per key in windows of a fixed length. */
-export class WindowCounter {
+class WindowCounter {
   private map = new Map<string, Window>();
   constructor(private windowMs: number, private now: () => number = Date.now) {}
 
@@ -48,7 +48,7 @@ export class WindowCounter {
 type Bucket = { tokens: number; at: number };
 
 /** A token bucket per key: `perMinute` tokens, refilled evenly over a minute. */
-export class TokenBuckets {
+class TokenBuckets {
   private map = new Map<string, Bucket>();
   constructor(private now: () => number = Date.now) {}
 
@@ -80,7 +80,7 @@ export class TokenBuckets {
 type Backoff = { fails: number; until: number; last: number };
 
 /** After `free` failures a key waits 1 s, then 2, 4, … up to `maxS` before each next try; a success clears it. */
-export class Backoffs {
+class Backoffs {
   private map = new Map<string, Backoff>();
   constructor(private now: () => number = Date.now) {}
 
