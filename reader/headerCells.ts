@@ -93,7 +93,7 @@ export const HEADER_COLUMNS: ReadonlyMap<string, ColumnKey> = new Map(
 const MAX_RUN_WORDS = 4;
 const MIN_CELLS = 2;
 const PHONE_LIKE = /\d{3}\D?\d{4}/;
-const STREET_LIKE = /\d+\s+\p{L}{2,}\s+(?:st|ave|rd|dr|blvd|ln|ct|pl|way)(?![\p{L}\p{N}_])/iu;
+const STREET_LIKE = /(?<!\d)\d+\s+\p{L}{2,}\s+(?:st|ave|rd|dr|blvd|ln|ct|pl|way)(?![\p{L}\p{N}_])/iu;
 
 /** A header's folded key: "Phone #" → "phone", "D.O.B." → "d o b". */
 export function headerKey(text: string): string {

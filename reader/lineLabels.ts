@@ -43,7 +43,6 @@ export const CLINICIAN_LABELS: ReadonlySet<string> = new Set([
 const KNOWN_LABEL_MAX_CHARS = 32;
 const LEADING_LABEL = /^([^:]{1,32}):/;
 const HEAD_REST = /^(?:dr\.?\s|\(\d|\p{Lu}[\p{L}'.-]*[\s,])/u;
-const LABEL_RUN = /[\p{L}.'#&/()]+/gu;
 const MAX_LABEL_RUNS = 4;
 const ONLY_FILLER = /^[\s,;|]*$/;
 const MIN_CHARS_BEFORE_INLINE = 3;
@@ -70,15 +69,22 @@ export function colonAfterHeadLabel(text: string): string {
   return HEAD_REST.test(rest) ? `${head[1]}: ${rest}` : text;
 }
 
-/** Where the label ending at the colon at `colon` starts, the longest known of the last runs, or nothing. */
+const LABEL_CHAR = /[\p{L}.'#&/()]/u;
+/** Longer candidates cannot fold to a label of 32 characters; the search stops there. */
+const MAX_CANDIDATE_CHARS = 128;
+
+/** Where the label ending at the colon at `colon` starts: the longest known of the last four runs, read backwards. */
 function labelStart(text: string, colon: number, personWords: readonly string[]): number | undefined {
-  const runs = Array.from(text.slice(0, colon).matchAll(LABEL_RUN), (m) => m.index);
   let start: number | undefined;
-  for (let k = 1; k <= MAX_LABEL_RUNS && k <= runs.length; k++) {
-    const from = runs[runs.length - k];
-    const candidate = text.slice(from, colon);
-    if (/\d/.test(candidate)) break;
-    if (isKnownLabel(candidate, personWords)) start = from;
+  let i = colon - 1;
+  for (let k = 0; k < MAX_LABEL_RUNS; k++) {
+    while (i >= 0 && !LABEL_CHAR.test(text[i])) i--;
+    if (i < 0) break;
+    while (i > 0 && LABEL_CHAR.test(text[i - 1])) i--;
+    const candidate = text.slice(i, colon);
+    if (/\d/.test(candidate) || candidate.length > MAX_CANDIDATE_CHARS) break;
+    if (isKnownLabel(candidate, personWords)) start = i;
+    i--;
   }
   return start;
 }

@@ -22,6 +22,42 @@ export const WEEKDAY_WORDS: ReadonlyMap<string, Weekday> = new Map(
 
 const MIN_DAY_WORD_LETTERS = 3;
 
+/** Day words: the weekday words of three or more letters, the ones looked for inside a text. */
+export const DAY_WORDS: readonly string[] = [...WEEKDAY_WORDS.keys()].filter((w) => w.length >= MIN_DAY_WORD_LETTERS);
+
+/** Letter codes of schedules. */
+export const DAY_LETTERS: ReadonlyMap<string, Weekday> = new Map([
+  ['m', 1], ['t', 2], ['tu', 2], ['w', 3], ['th', 4], ['r', 4], ['f', 5], ['sa', 6], ['su', 0], ['s', 6],
+] as const);
+
+const PAIR_LETTERS: ReadonlyMap<string, Weekday> = new Map([['th', 4], ['tu', 2], ['su', 0], ['sa', 6]] as const);
+const SINGLE_LETTERS: ReadonlyMap<string, Weekday> = new Map([['m', 1], ['t', 2], ['w', 3], ['r', 4], ['f', 5], ['s', 6]] as const);
+
+/** Distinct days in Monday-first order. */
+export function sortDays(days: readonly Weekday[]): Weekday[] {
+  return [...new Set(days)].sort((a, b) => ((a + 6) % 7) - ((b + 6) % 7));
+}
+
+/** The days of a run of day letters read from the left (TTh: Tuesday, Thursday), repeats kept; nothing for another letter. */
+export function lettersToDays(run: string): Weekday[] | undefined {
+  if (typeof run !== 'string' || !run) return undefined;
+  const text = run.toLowerCase();
+  const days: Weekday[] = [];
+  for (let i = 0; i < text.length; ) {
+    const pair = PAIR_LETTERS.get(text.slice(i, i + 2));
+    if (pair !== undefined) {
+      days.push(pair);
+      i += 2;
+      continue;
+    }
+    const single = SINGLE_LETTERS.get(text[i]);
+    if (single === undefined) return undefined;
+    days.push(single);
+    i++;
+  }
+  return days;
+}
+
 // Dates, day numbers, years, month names and "de", each as a whole word.
 const HEADING_FILLER = new RegExp(
   [
@@ -39,6 +75,7 @@ const HEADING_FILLER = new RegExp(
 
 /** The weekday a line names as a day heading, or nothing: one day word of three or more letters once dates are set aside. */
 export function dayHeading(line: string): Weekday | undefined {
+  if (typeof line !== 'string') return undefined;
   const words = foldText(line).replace(HEADING_FILLER, ' ').replace(/[,.]/g, ' ').split(/\s+/).filter(Boolean);
   if (words.length !== 1 || words[0].length < MIN_DAY_WORD_LETTERS) return undefined;
   return WEEKDAY_WORDS.get(words[0]);
