@@ -1,8 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import EINVOICE_PORTAL_URLS from './model/einvoicePortalUrls.json';
+
 // Build-time configuration comes only from the environment; an absent value
 // turns the feature that needs it off.
 const env = (name: string): string => (process.env[name] ?? '').trim();
+
+// Each country's e-invoice portal address: TAVNOR_EINVOICE_URL_<country> when
+// set (empty turns that link off), else the authority's public portal.
+const einvoicePortals = (): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(EINVOICE_PORTAL_URLS).map(([country, url]) => {
+      const set = process.env[`TAVNOR_EINVOICE_URL_${country}`];
+      return [country, set === undefined ? url : set.trim()];
+    }),
+  );
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -59,5 +71,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     analyticsKey: env('TAVNOR_ANALYTICS_KEY'),
     downloadUrl: env('TAVNOR_DOWNLOAD_URL'),
     installedBuild: Number(env('TAVNOR_INSTALLED_BUILD')) || 353,
+    einvoicePortals: einvoicePortals(),
   },
 });

@@ -1,16 +1,19 @@
 // Opening a text to a number with a body: the phone's composer when it has one,
 // else an "sms:" link in the phone platform's own form. True means an app was
-// opened, not that the text went out.
+// opened, not that the text went out. The body is tidied as every text that
+// leaves the phone is, so no typed direction control can turn it around.
 import { Platform } from 'react-native';
 
 import { smsUrl } from '../model/addresses';
-import { splitExtension } from '../model/phones';
+import { dialableNumber } from '../model/phones';
 import { openLink } from '../platform/links';
 import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { normalizeSms } from '../texting/sms';
 
-export async function openTextComposer(phone: string, body: string): Promise<boolean> {
+export async function openTextComposer(phone: string, rawBody: string): Promise<boolean> {
   // An extension cannot be texted: its digits would make another number.
-  const number = splitExtension(phone ?? '').number.replace(/[^\d+]/g, '');
+  const number = dialableNumber(phone ?? '');
+  const body = normalizeSms(rawBody ?? '');
   try {
     if (await composerAvailable()) {
       await openComposer(number, body);

@@ -1,8 +1,10 @@
 // The backend's sync procedures on PGlite and on PostgreSQL: a push of 50
 // rows and a pull of 500 over HTTP through the client library, against the
 // same SQL run directly (the ratio is the HTTP layer's cost), then 8 users
-// pushing and pulling at once on PostgreSQL, with pushes/s and a check that
-// no row is lost or duplicated. Target: at least 300 pushes/s for the 8 users.
+// with two phones each pushing and pulling at once on PostgreSQL, at the
+// backend's default limits, with pushes/s and a check that no row is lost,
+// duplicated or seen by another user and no call refused. Target: at least
+// 300 pushes/s for the 8 users.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import postgres from 'postgres';
 import { asCaller } from '../server/local/rest';
@@ -18,6 +20,7 @@ const PULL_ROWS = 500;
 const ROUNDS = sized(60, 6);
 const USERS = 8;
 const USER_PUSHES = sized(40, 3);
+const PHONES = 2;
 const TARGET_PUSHES_S = 300;
 
 let seq = 0;
@@ -79,21 +82,32 @@ async function single(label: string, b: RunningBackend) {
 }
 
 async function crowd(b: RunningBackend) {
-  const users = await Promise.all(Array.from({ length: USERS }, (_, u) => signIn(b, `crowd.${u}@example.test`)));
+  const users: Awaited<ReturnType<typeof signIn>>[] = [];
+  const phones: { client: SupabaseClient; u: number; p: number }[] = [];
+  for (let u = 0; u < USERS; u++) {
+    for (let p = 0; p < PHONES; p++) {
+      const phone = await signIn(b, `crowd.${u}@example.test`);
+      if (p === 0) users.push(phone);
+      phones.push({ client: phone.client, u, p });
+    }
+  }
   const started = performance.now();
   await Promise.all(
-    users.map(async ({ client }, u) => {
-      for (let i = 0; i < USER_PUSHES; i++) {
-        const r = await client.rpc('sync_push', batch(`u${u}-${i}`, PUSH_ROWS));
+    phones.map(async ({ client, u, p }) => {
+      for (let i = 0; i < USER_PUSHES / PHONES; i++) {
+        const r = await client.rpc('sync_push', batch(`u${u}-p${p}-${i}`, PUSH_ROWS));
         if (r.error) throw r.error;
-        if (i % 10 === 9) await client.rpc('sync_pull', { p_since: '-infinity', p_limit: 100 });
+        if (i % 10 === 9) {
+          const pulled = await client.rpc('sync_pull', { p_since: '-infinity', p_limit: 100 });
+          if (pulled.error) throw pulled.error;
+        }
       }
     }),
   );
   const seconds = (performance.now() - started) / 1000;
   const rate = (USERS * USER_PUSHES) / seconds;
   let ok = true;
-  for (const { client } of users) {
+  for (const [u, { client }] of users.entries()) {
     const ids: string[] = [];
     let cursor = '-infinity';
     for (let more = true; more; ) {
@@ -103,9 +117,11 @@ async function crowd(b: RunningBackend) {
       cursor = page.cursor;
       more = page.hasMore;
     }
-    if (ids.length !== USER_PUSHES * PUSH_ROWS || new Set(ids).size !== ids.length) ok = false;
+    if (ids.length !== USER_PUSHES * PUSH_ROWS || new Set(ids).size !== ids.length || ids.some((id) => !id.startsWith(`u${u}-`))) ok = false;
   }
-  console.log(`postgres: ${USERS} users at once: ${rate.toFixed(0)} pushes/s of ${PUSH_ROWS} rows (target ${TARGET_PUSHES_S}, ratio ${(rate / TARGET_PUSHES_S).toFixed(2)}); every row once: ${ok ? 'yes' : 'NO'}`);
+  console.log(
+    `postgres: ${USERS} users x ${PHONES} phones at once: ${rate.toFixed(0)} pushes/s of ${PUSH_ROWS} rows (target ${TARGET_PUSHES_S}, ratio ${(rate / TARGET_PUSHES_S).toFixed(2)}); every row once, none refused, none leaked: ${ok ? 'yes' : 'NO'}`,
+  );
 }
 
 async function main() {

@@ -222,3 +222,8 @@ test.each([
   expect(hasRole(c)).toBe(has);
   expect(contactTitle(t, c)).toBe(title);
 });
+
+test('a name is saved without the direction controls typed into it', () => {
+  const out = finalizePerson(draft({ name: ' Ann\u202E Lee ', firstName: 'Ann\u2066', lastName: 'Lee\u202B' }), null, () => 'x');
+  expect([out.name, out.firstName, out.lastName]).toEqual(['Ann Lee', 'Ann', 'Lee']);
+});

@@ -2,6 +2,7 @@
 // saved at all, and two lines drawn from the same record: the home summary and
 // the heading over the client's own numbers.
 import type { TFunction } from './texts';
+import { withoutBidiControls } from '../i18n/bidi';
 import { ENTRANCE_KINDS, type Address, type Entrance } from '../model/addresses';
 import type { Client } from '../model/client';
 import { callName, namePartsOf } from '../model/clientNames';
@@ -43,7 +44,8 @@ function cleanAddress(address: Address): Address {
   return next;
 }
 
-const cleanPart = (value: unknown) => (typeof value === 'string' ? value.trim().replace(/\s+/g, ' ') : undefined);
+// A typed direction control would turn the name, and every text it is set into, around.
+const cleanPart = (value: unknown) => (typeof value === 'string' ? withoutBidiControls(value).trim().replace(/\s+/g, ' ') : undefined);
 
 /**
  * The draft as it is saved: phone roles applied (from two roles on), numbers
@@ -91,7 +93,7 @@ export function finalizePerson(draft: Client, roles: readonly PhoneRole[] | null
     else next[part] = value;
   }
 
-  next.name = trimmed(next.name) || phone || others[0] || email || trimmed(next.address.street) || '';
+  next.name = trimmed(withoutBidiControls(typeof next.name === 'string' ? next.name : '')) || phone || others[0] || email || trimmed(next.address.street) || '';
 
   return withKeptPhoneTypes(withCallablePrimary(next));
 }

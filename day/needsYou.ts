@@ -151,7 +151,7 @@ export function needsYou(input: NeedsYouInput): NeedsYouItem[] {
   if (due.length > 0) items.push({ kind: 'due', id: 'due', clientIds: due.map((c) => c.id), date });
 
   if (billing.size > 0) {
-    const rows = readyToInvoice(settings, clients, appointments, invoices, today, input.locale)
+    const rows = readyToInvoice({ settings, clients, appointments, invoices, today, locale: input.locale })
       .map((r) => ({ ...r, waitedDays: Math.max(0, daysBetween(r.from, today)) }))
       .sort((a, b) => b.waitedDays - a.waitedDays || b.visits - a.visits);
     if (rows.length > READY_ROWS_MAX) {

@@ -75,7 +75,7 @@ describe('ready to invoice', () => {
 });
 
 describe('overdue invoices', () => {
-  const inv = (id: string, businessId: string, dueDate: string): Invoice => ({ id, businessId, clientId: 'c1', dueDate, currency: 'EUR', balance: 4200 });
+  const inv = (id: string, businessId: string, dueDate: string): Invoice => ({ id, businessId, clientId: 'c1', dueDate, currency: 'EUR', lines: [{ id: 'l', kind: 'custom', description: '', basis: 'each', quantity: 1000, unitPrice: 4200, amount: 4200 }], payments: [], state: 'sent', number: '0001', issueDate: '2026-01-01', createdAt: '2026-01-01T00:00:00.000Z', updatedAt: '2026-01-01T00:00:00.000Z' });
 
   test('an invoice due yesterday is a day overdue; one of a business with invoicing off is skipped', () => {
     jest.mocked(reminderDue).mockReturnValue([inv('i1', 'on', '2026-12-25'), inv('i2', 'off', '2026-12-01')]);

@@ -111,7 +111,7 @@ test('a due item of five shows three names and "+2 more"', async () => {
 
 describe('an overdue invoice', () => {
   const invoicing = { businesses: [{ id: 'main', name: 'Shine', type: 'other', color: '#023A39', invoicing: { enabled: true } }] };
-  const invoice: Invoice = { id: 'i1', businessId: 'main', clientId: 'a', dueDate: addDays(today, -3), currency: 'USD', balance: 12000 };
+  const invoice: Invoice = { id: 'i1', businessId: 'main', clientId: 'a', dueDate: addDays(today, -3), currency: 'USD', lines: [{ id: 'l', kind: 'custom', description: '', basis: 'each', quantity: 1000, unitPrice: 12000, amount: 12000 }], payments: [], state: 'sent', number: '0001', issueDate: '2026-01-01', createdAt: '2026-01-01T00:00:00.000Z', updatedAt: '2026-01-01T00:00:00.000Z' };
 
   test('remind for a client without a number alerts, and the alert opens the invoice', async () => {
     jest.mocked(reminderDue).mockReturnValue([invoice]);

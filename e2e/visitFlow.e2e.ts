@@ -123,6 +123,8 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.page.getByText(lang === 'en' ? 'Share PDF' : 'مشاركة PDF', { exact: true }).click();
     const frame = t.page.locator('iframe[data-testid="report-print-frame"]');
     await frame.waitFor({ state: 'attached', timeout: 5000 });
+    // The frame runs no script of the page it prints, and may still open the print dialog.
+    assert((await frame.getAttribute('sandbox')) === 'allow-same-origin allow-modals', 'the print frame has no sandbox');
     const html = await frame.evaluate((f) => (f as HTMLIFrameElement).contentDocument?.documentElement.outerHTML ?? '');
     assert(html.includes('src="data:image/webp;base64,') || html.includes('src="data:image/jpeg;base64,'), 'the printed page has no photo as a data URI');
     if (lang === 'en') assert(html.includes('Watered the plants &amp; fed Rex &lt;3'), 'the note is not escaped in the printed page');

@@ -69,7 +69,7 @@ describe('translate', () => {
   });
 
   test.each([
-    ['a Latin name first gets the right-to-left mark', 'named', { name: 'Ann' }, `${RLM}Ann قال ذلك`],
+    ['a Latin name first gets the right-to-left mark', 'named', { name: 'Ann' }, `${RLM}\u2068Ann\u2069 قال ذلك`],
     ['an Arabic word first gets none', 'named', { name: 'سارة' }, 'سارة قال ذلك'],
     ['digits then an Arabic word get none', 'digits', { n: 3 }, '3 زيارة'],
   ])('Arabic paragraph: %s', (_label, key, vars, expected) => {

@@ -2,8 +2,9 @@
 // fallbacks), its placeholders filled with the caller's values and the word
 // forms of the language, Arabic counts mended, and in Arabic and Urdu prices
 // and phone numbers set apart so that they read left to right.
+import { fillValue, readsRtl } from './bidi';
 import { DICTIONARY } from './catalog';
-import type { Lang } from './languages';
+import { isRtl, type Lang } from './languages';
 import { pluralCategory } from './plurals';
 import { withWordForms } from './wordForms';
 
@@ -70,10 +71,18 @@ function lookup(lang: Lang, key: string): string {
   return has(en, key) ? en[key] : key;
 }
 
+// Typed values lose stray direction controls and run against the language only inside an isolate.
+function filledValues(lang: Lang, text: string, vars: Record<string, unknown>): Record<string, unknown> {
+  const rtl = readsRtl(text, isRtl(lang));
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(vars)) out[name] = typeof value === 'string' ? fillValue(value, rtl) : value;
+  return out;
+}
+
 /** The text of a key in a language, filled and set for its direction. */
 export function translate(lang: Lang, key: string, vars?: Values | null): string {
   let text = lookup(lang, key);
-  if (vars) text = interpolate(text, withWordForms(lang, { ...vars }));
+  if (vars) text = interpolate(text, filledValues(lang, text, withWordForms(lang, { ...vars })));
   if (lang === 'ar') text = arabicCountFixes(text);
   if (lang === 'ar' || lang === 'ur') text = rtlParagraph(text);
   return text;

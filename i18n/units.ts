@@ -1,7 +1,7 @@
 // Distances in miles or kilometres and temperatures in Fahrenheit or Celsius:
 // the unit choice (setting, else the phone's region), the conversions and the
 // texts of a distance or temperature in the language in force.
-import { MILES_REGIONS } from '../model/distanceUnit';
+import { KM_PER_MILE, MILES_REGIONS } from '../model/distanceUnit';
 import { regionOfLocale } from '../model/localeRegion';
 import { formatNumber } from './clock';
 import { deviceLocale, type Lang } from './languages';
@@ -14,7 +14,7 @@ export type DistanceMode = 'auto' | 'tenth' | 'whole';
 export type RoundedDistance = { value: number; digits: 0 | 1 };
 export type ShortDistance = RoundedDistance & { unit: 'm' | 'km' | 'ft' | 'mi' };
 
-export const KM_PER_MILE = 1.609344;
+export { KM_PER_MILE };
 export const METERS_PER_MILE = 1609.344;
 export const FEET_PER_METER = 3.28084;
 

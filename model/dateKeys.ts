@@ -95,10 +95,18 @@ export function addDays(key: DateKey, days: number): DateKey {
   return toDateKey(noonOf(y, m, d + days));
 }
 
-/** Whole days from `from` to `to` (negative when `to` is earlier), counted between noons. */
+/**
+ * Whole days from `from` to `to` (negative when `to` is earlier), counted on
+ * the calendar alone: a zone that skips or repeats a day never changes it.
+ */
 export function daysBetween(from: DateKey, to: DateKey): number {
-  return Math.round((fromDateKey(to).getTime() - fromDateKey(from).getTime()) / DAY_MS);
+  return dayNumber(to) - dayNumber(from);
 }
+
+const dayNumber = (key: DateKey): number => {
+  const [y, m, d] = keyParts(key, 1970);
+  return Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
+};
 
 const MONTH_OFFSET = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4];
 

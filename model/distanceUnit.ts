@@ -1,6 +1,9 @@
 // The distance unit of a device region for the mileage log and invoices.
 
 /** The regions that measure road distance in miles. */
+/** Kilometres in one mile. */
+export const KM_PER_MILE = 1.609344;
+
 export const MILES_REGIONS: readonly string[] = ['US', 'GB', 'LR', 'MM', 'PR', 'VI', 'GU', 'AS', 'MP'];
 
 /** "mi" in the miles regions and for a locale without a region, else "km". */

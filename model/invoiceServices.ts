@@ -1,48 +1,18 @@
 // What the day screen uses of invoicing: which businesses invoice, what is
 // overdue or ready to bill, starting an invoice, reminders and money.
-// Only `invoicingBusinesses` is the real thing here; the rest are stand-ins
-// until the invoices subsystem lands, marked one by one.
-import { listBusinesses, type Business, type BusinessSettings } from './businesses';
+// The businesses that invoice, the invoice view and the ready rows come from
+// the invoice model; the rest are stand-ins until the invoices subsystem
+// lands, marked one by one.
 import type { Client } from './client';
 import type { DateKey } from './dateKeys';
 import type { Invoice } from './invoice';
 
-/** The businesses whose invoicing is switched on. */
-export function invoicingBusinesses(settings: BusinessSettings): Business[] {
-  return listBusinesses(settings).filter((b) => b.invoicing?.enabled === true);
-}
-
-/** One client's visits ready to be billed. */
-export type ReadyRow = {
-  clientId: string;
-  businessId: string;
-  visits: number;
-  from: DateKey;
-  to: DateKey;
-  estimate?: number;
-  currency: string;
-};
+export { invoicingBusinesses } from './invoiceSettings';
+export { readyToInvoice, type ReadyRow } from './invoiceDrafts';
+export { invoiceView } from './invoiceTotals';
 
 /** Stand-in until invoices land: no invoice is read as overdue, so none is due a reminder. */
 export function reminderDue(_invoices: readonly Invoice[], _today: DateKey): Invoice[] {
-  return [];
-}
-
-/** Stand-in until invoices land: the balance the invoice record states, else nothing owed. */
-export function invoiceView(invoice: Invoice, _today: DateKey): { balance: number } {
-  const balance = invoice.balance;
-  return { balance: typeof balance === 'number' && Number.isFinite(balance) ? balance : 0 };
-}
-
-/** Stand-in until invoices land: no done visit is read as ready to bill. */
-export function readyToInvoice(
-  _settings: BusinessSettings,
-  _clients: readonly Client[],
-  _visits: readonly unknown[],
-  _invoices: readonly Invoice[],
-  _today: DateKey,
-  _locale?: string,
-): ReadyRow[] {
   return [];
 }
 
@@ -80,6 +50,6 @@ export function noteReminded(store: InvoiceStore, invoiceId: string, now: Date =
   if (!invoice) return;
   const before = Array.isArray(invoice.reminders) ? (invoice.reminders as unknown[]) : [];
   const stamp = now.toISOString();
-  const next = { ...invoice, reminders: [...before, stamp].slice(-10), updatedAt: stamp };
+  const next = { ...invoice, reminders: [...before, stamp].slice(-10) as string[], updatedAt: stamp };
   dispatch({ type: 'setInvoices', invoices: state.invoices.map((i) => (i.id === invoiceId ? next : i)) });
 }

@@ -78,7 +78,7 @@ export function resolveDoubleBilling(
       }
       lines.push(line);
     }
-    return { ...inv, lines, updatedAt: nowIso };
+    return { ...inv, lines: lines as unknown as Invoice['lines'], updatedAt: nowIso };
   });
   return { invoices: out, clashes };
 }

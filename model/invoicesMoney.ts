@@ -1,10 +1,13 @@
-// Whole-unit money arithmetic the invoice records rest on.
+// Whole-unit money arithmetic the invoice records rest on: one exact
+// multiply-and-divide, line amounts, minor digits and decimal amounts in minor units.
+import { infoOf } from './currencies';
 
 const SAFE = Number.MAX_SAFE_INTEGER;
 
 /**
  * a·b/c rounded to the nearest whole number, halves away from zero; 0 for a
- * non-finite input or a divisor that truncates to 0. Exact for safe whole numbers.
+ * non-finite input or a divisor that truncates to 0. Exact for safe whole numbers:
+ * ordinary arithmetic while 2·|a·b| + |c| stays safe, wide integers beyond.
  */
 export function mulDiv(a: number, b: number, c: number): number {
   if (!Number.isFinite(a) || !Number.isFinite(b) || !Number.isFinite(c)) return 0;
@@ -36,14 +39,32 @@ export function lineAmount(line: { basis?: unknown; quantity?: unknown; unitPric
   return mulDiv(q, price, 1000);
 }
 
-// ISO 4217 minor units of the currencies that do not use two.
-const NO_MINOR = new Set(['BIF', 'CLP', 'DJF', 'GNF', 'ISK', 'JPY', 'KMF', 'KRW', 'PYG', 'RWF', 'UGX', 'UYI', 'VND', 'VUV', 'XAF', 'XOF', 'XPF']);
-const THREE_MINOR = new Set(['BHD', 'IQD', 'JOD', 'KWD', 'LYD', 'OMR', 'TND']);
-
-/** How many minor digits a currency's amounts have: 2 unless the currency says otherwise. */
+/** How many minor digits a currency's amounts have: the table's, else 2. */
 export function minorDigits(currency: unknown): number {
-  const code = typeof currency === 'string' ? currency.trim().toUpperCase() : '';
-  if (NO_MINOR.has(code)) return 0;
-  if (THREE_MINOR.has(code)) return 3;
-  return 2;
+  return infoOf(currency).digits;
+}
+
+/** Minor units in one major unit: 100, 1000 or 1. */
+export function minorPerMajor(currency: unknown): number {
+  return 10 ** minorDigits(currency);
+}
+
+/**
+ * Minor units of a decimal amount in major units. The amount is first written
+ * with three decimals more than the currency has, which absorbs binary
+ * representation error (1.005 USD is 101); no value when the amount is not a
+ * finite number or the result is past the largest safe whole number.
+ */
+export function toMinor(amount: number, code: string): number | undefined {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return undefined;
+  const d = minorDigits(code);
+  const abs = Math.abs(amount);
+  if (abs * 10 ** d > SAFE + 1) return undefined;
+  const fixed = abs.toFixed(d + 3);
+  const dot = fixed.indexOf('.');
+  const digits = fixed.slice(0, dot) + fixed.slice(dot + 1, dot + 1 + d);
+  const magnitude = Number(digits) + (fixed.charCodeAt(dot + 1 + d) >= 53 ? 1 : 0);
+  if (magnitude > SAFE) return undefined;
+  if (magnitude === 0) return 0;
+  return amount < 0 ? -magnitude : magnitude;
 }

@@ -219,7 +219,7 @@ export function mergeInvoice(mine: Invoice, received: Invoice): Invoice {
     .filter((p) => !undoneSet.has(String(p.id)))
     .sort((a, b) => compareText(a.date, b.date) || compareText(a.createdAt, b.createdAt) || compareText(a.id, b.id));
   const updatedAt = timeOf(mine.updatedAt) > timeOf(received.updatedAt) ? mine.updatedAt : received.updatedAt;
-  const merged: Invoice = { ...winner, payments, updatedAt };
+  const merged: Invoice = { ...winner, payments: payments as unknown as Invoice['payments'], updatedAt };
   if (undone.length > 0) merged.undonePayments = undone.slice(-50);
   return merged;
 }

@@ -1,10 +1,19 @@
-import { currencyForLocale, currencyOf, formatMoney, formatMoneyIn, moneyDir } from './money';
+import { currencyForLocale, currencyOf, formatMoney, formatMoneyIn, formatPercent, formatUnitPrice, moneyDir, parseMoney } from './money';
 import { unitForLocale } from './distanceUnit';
 import { visitMinutes } from './visitLength';
 
 const NB = '\u00A0';
 
+// Marks written by code point, so an editor never turns them into plain spaces or hyphens.
+const codes = (text: string) => Array.from(text).map((ch) => ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0'));
+
 describe('formatMoney', () => {
+  test('the no-break space, minus sign and left-to-right mark are those code points', () => {
+    expect(codes(formatMoney(-123456, 'SAR', 'ar')).slice(0, 2)).toEqual(['200E', '2212']);
+    expect(codes(formatMoney(123456, 'RUB', 'ru'))).toEqual(['0031', '00A0', '0032', '0033', '0034', '002C', '0035', '0036', '00A0', '20BD']);
+    expect(codes(formatMoney(-50, 'USD', 'en'))[0]).toBe('2212');
+  });
+
   test.each([
     [123456, 'USD', 'en', '$1,234.56'],
     [123456, 'USD', 'es', '$1,234.56'],
@@ -17,6 +26,9 @@ describe('formatMoney', () => {
     [123456, 'SAR', 'ar', `1,234.56${NB}ر.س`],
     [123456, 'SAR', 'ur', `SAR${NB}1,234.56`],
     [123456, 'PKR', 'ur', `Rs${NB}1,234.56`],
+    [100000, 'EUR', 'es', `1000,00${NB}€`],
+    [1000000, 'MXN', 'es', '$10,000.00'],
+    [123456, 'CNY', 'zh-Hans', '¥1,234.56'],
     [123456, 'TWD', 'zh-Hant', 'NT$1,234.56'],
     [123456, 'JPY', 'en', '¥123,456'],
     [1234567, 'KWD', 'en', `KWD${NB}1,234.567`],
@@ -63,6 +75,99 @@ describe('formatMoney', () => {
   });
 });
 
+describe('formatUnitPrice', () => {
+  test.each([
+    [67000, 'USD', 'en', '$0.67'],
+    [65500, 'USD', 'en', '$0.655'],
+    [500, 'USD', 'en', '$0.005'],
+    [30000, 'JPY', 'en', '¥30'],
+    [30500, 'JPY', 'en', '¥30.5'],
+    [67000, 'RUB', 'ru', `0,67${NB}₽`],
+    [-67000, 'USD', 'en', '$0.67'],
+    [1234567891, 'EUR', 'es', `12.345,67891${NB}€`],
+    [Number.NaN, 'USD', 'en', '$0.00'],
+  ] as const)('%p %s in %s is %p', (milli, code, lang, text) => {
+    expect(formatUnitPrice(milli, code, lang)).toBe(text);
+  });
+});
+
+describe('formatPercent', () => {
+  test.each([
+    [20000, 'en', '20'],
+    [7500, 'en', '7.5'],
+    [7500, 'ru', '7,5'],
+    [7500, 'es', '7.5'],
+    [8875, 'en', '8.875'],
+    [5, 'en', '0.005'],
+    [0, 'en', '0'],
+    [100000, 'ar', '100'],
+    [Number.POSITIVE_INFINITY, 'en', '0'],
+  ] as const)('%p in %s is %p', (rate, lang, text) => {
+    expect(formatPercent(rate, lang)).toBe(text);
+  });
+});
+
+describe('parseMoney', () => {
+  test.each([
+    ['12', 'USD', 1200],
+    ['12,5', 'USD', 1250],
+    ['1,234.56', 'USD', 123456],
+    ['1.234,56', 'EUR', 123456],
+    ['1 234,56 ₽', 'RUB', 123456],
+    [`1${NB}234,56${NB}₽`, 'RUB', 123456],
+    ['1\u202F234,56 руб.', 'RUB', 123456],
+    ['$1,234.56', 'USD', 123456],
+    ["1'234.50", 'CHF', 123450],
+    ['1.000.000', 'USD', 100000000],
+    ['1,000', 'USD', 100000],
+    ['1.000', 'USD', 100000],
+    ['1,000', 'KWD', 1000],
+    ['1,500', 'JPY', 1500],
+    ['0,500', 'USD', 50],
+    ['1.005', 'USD', 100500],
+    ['1234.567', 'USD', 123456700],
+    ['1.2350', 'USD', 124],
+    ['1,234.565', 'USD', 123457],
+    ['1.0049', 'USD', 100],
+    ['1.5', 'JPY', 2],
+    ['0.4', 'JPY', 0],
+    ['12.', 'USD', 1200],
+    ['.5', 'USD', 50],
+    ['\u0661\u0662\u0663\u066B\u0664\u0665', 'SAR', 12345],
+    ['\u06F1\u06F2\u06F3', 'PKR', 12300],
+    ['\u0631.\u0633 \u0661\u0660\u0660', 'SAR', 10000],
+    ['\u0661\u066C\u0662\u0663\u0664', 'SAR', 123400],
+    ['kr. 250', 'DKK', 25000],
+    ['USD 12', 'usd', 1200],
+    // A typographic minus is a mark like any other and is dropped.
+    ['\u22125', 'USD', 500],
+    ['999,99', 'EUR', 99999],
+    ['1000,00', 'EUR', 100000],
+    ['1.000,00 €', 'EUR', 100000],
+    ['90071992547409.91', 'USD', 9007199254740991],
+    ['9007199254740991', 'JPY', 9007199254740991],
+    ['0000000000000000000012', 'USD', 1200],
+    ['90071992547409.92', 'USD', undefined],
+    ['9007199254740992', 'JPY', undefined],
+    ['90071992547409.915', 'USD', undefined],
+    ['', 'USD', undefined],
+    ['   ', 'USD', undefined],
+    ['abc', 'USD', undefined],
+    ['-5', 'USD', undefined],
+    ['1-2', 'USD', undefined],
+    ['.', 'USD', undefined],
+    [',', 'USD', undefined],
+    ['$', 'USD', undefined],
+  ] as const)('%j in %s is %p', (text, code, minor) => {
+    expect(parseMoney(text, code)).toBe(minor);
+  });
+
+  test('something that is not a text gives no value', () => {
+    expect(parseMoney(undefined as never, 'USD')).toBeUndefined();
+    expect(parseMoney(12 as never, 'USD')).toBeUndefined();
+  });
+});
+
 test.each([
   ['en-GB', 'GBP'],
   ['de-AT', 'EUR'],
@@ -71,8 +176,11 @@ test.each([
   ['hu-HU', 'USD'],
   ['ja_JP', 'JPY'],
   ['zh-Hant-TW', 'TWD'],
+  ['zh_Hant_TW', 'TWD'],
+  ['en-u-nu-arab', 'USD'],
   ['es-PR', 'USD'],
   [undefined, 'USD'],
+  ['', 'USD'],
 ])('currencyForLocale %p is %s', (locale, code) => {
   expect(currencyForLocale(locale)).toBe(code);
 });

@@ -1,59 +1,36 @@
-// Amounts in minor units written for each interface language: the currency
-// symbols, where the symbol goes, the digit grouping, and the default currency
-// of a device region.
+// Amounts in minor units written for each interface language and read back
+// from what the user types: the symbol's place, the digit grouping, unit
+// prices and percent rates, and the default currency of a device region.
 import type { Lang } from '../i18n/languages';
+import { CURRENCIES, codeOf, infoOf } from './currencies';
 import { minorDigits } from './invoicesMoney';
+import { regionOfLocale } from './localeRegion';
 
-export type CurrencyInfo = { digits: number; symbol: string; ar?: string };
 export type MoneyPlacement = { symbol: string; after: boolean; gap: string; rtl: boolean };
+export type NumberStyle = { group: string; decimal: string; minGroup: number };
 
 const NBSP = '\u00A0';
 const MINUS = '\u2212';
 const LRM = '\u200E';
-
-/** Symbols of the known currencies; `ar` is the symbol the Arabic interface writes. */
-const SYMBOLS: Readonly<Record<string, string | readonly [string, string]>> = {
-  USD: '$', EUR: '€', GBP: '£', MXN: '$', CAD: '$', AUD: '$', NZD: '$',
-  SAR: ['SAR', 'ر.س'], AED: ['AED', 'د.إ'], QAR: ['QAR', 'ر.ق'], KWD: ['KWD', 'د.ك'],
-  BHD: ['BHD', 'د.ب'], OMR: ['OMR', 'ر.ع'], JOD: ['JOD', 'د.أ'], EGP: ['EGP', 'ج.م'], MAD: ['MAD', 'د.م'],
-  RUB: '₽', UAH: '₴', KZT: '₸', BYN: 'Br', PKR: 'Rs', INR: '₹', BDT: '৳', CNY: '¥',
-  TWD: 'NT$', HKD: 'HK$', SGD: 'S$', JPY: '¥', KRW: '₩', VND: '₫', PHP: '₱', IDR: 'Rp',
-  MYR: 'RM', THB: '฿', TRY: '₺', ILS: '₪', BRL: 'R$', ARS: '$', COP: '$', CLP: '$',
-  PEN: 'S/', UYU: '$', DOP: 'RD$', GTQ: 'Q', CRC: '₡', CHF: 'CHF', SEK: 'kr', NOK: 'kr',
-  DKK: 'kr', PLN: 'zł', CZK: 'Kč', ZAR: 'R', NGN: '₦', KES: 'KSh',
-};
-
-export const KNOWN_CURRENCIES: readonly string[] = Object.keys(SYMBOLS);
-
-const codeOf = (code: unknown) => (typeof code === 'string' ? code.trim().toUpperCase() : '');
-
-/** The table entry of a currency; an unknown code writes itself with two digits. */
-export function currencyInfo(code: string): CurrencyInfo {
-  const c = codeOf(code);
-  const entry = SYMBOLS[c];
-  const digits = minorDigits(c);
-  if (entry === undefined) return { digits, symbol: c };
-  return typeof entry === 'string' ? { digits, symbol: entry } : { digits, symbol: entry[0], ar: entry[1] };
-}
+const SAFE = Number.MAX_SAFE_INTEGER;
 
 const EURO_REGIONS = new Set(['AT', 'BE', 'BG', 'CY', 'DE', 'EE', 'ES', 'FI', 'FR', 'GR', 'HR', 'IE', 'IT', 'LT', 'LU', 'LV', 'MT', 'NL', 'PT', 'SI', 'SK']);
 const DOLLAR_REGIONS = new Set(['US', 'PR', 'VI', 'GU', 'EC', 'SV', 'PA']);
 
-/** The region of a locale tag: the first two-letter subtag after the language, in capitals. */
-export function regionOf(locale: string | null | undefined): string | undefined {
-  if (!locale || typeof locale !== 'string') return undefined;
-  const part = locale.split(/[-_]/).slice(1).find((s) => /^[A-Za-z]{2}$/.test(s));
-  return part?.toUpperCase();
-}
+// Each other known currency belongs to the region named by its first two letters.
+const REGION_CURRENCY: ReadonlyMap<string, string> = new Map(
+  Object.keys(CURRENCIES)
+    .filter((code) => code !== 'EUR' && code !== 'USD')
+    .map((code) => [code.slice(0, 2), code] as const),
+);
 
 /** The currency of the device region: the euro area, the dollar regions, else the region's own; USD otherwise. */
 export function currencyForLocale(locale: string | null | undefined): string {
-  const region = regionOf(locale);
+  const region = regionOfLocale(locale);
   if (!region) return 'USD';
   if (EURO_REGIONS.has(region)) return 'EUR';
   if (DOLLAR_REGIONS.has(region)) return 'USD';
-  const own = KNOWN_CURRENCIES.find((code) => code !== 'EUR' && code.startsWith(region));
-  return own ?? 'USD';
+  return REGION_CURRENCY.get(region) ?? 'USD';
 }
 
 /** The business's invoicing currency in capitals, else the locale's. */
@@ -65,49 +42,82 @@ export function currencyOf(business: { invoicing?: object } | null | undefined, 
 
 const LATIN_AMERICA_DOTS = new Set(['ARS', 'BRL', 'BOB', 'CLP', 'COP', 'PYG', 'UYU', 'VES']);
 
-type NumberStyle = { group: string; decimal: string; minGroup: number };
+const RU_STYLE: NumberStyle = { group: NBSP, decimal: ',', minGroup: 1 };
+const ES_EURO_STYLE: NumberStyle = { group: '.', decimal: ',', minGroup: 2 };
+const ES_DOTS_STYLE: NumberStyle = { group: '.', decimal: ',', minGroup: 1 };
+const PLAIN_STYLE: NumberStyle = { group: ',', decimal: '.', minGroup: 1 };
 
-function numberStyle(lang: Lang, code: string): NumberStyle {
-  if (lang === 'ru') return { group: NBSP, decimal: ',', minGroup: 1 };
-  if (lang === 'es' && code === 'EUR') return { group: '.', decimal: ',', minGroup: 2 };
-  if (lang === 'es' && LATIN_AMERICA_DOTS.has(code)) return { group: '.', decimal: ',', minGroup: 1 };
-  return { group: ',', decimal: '.', minGroup: 1 };
+/** Group and decimal separators of a language and currency; `minGroup` digits past three start grouping. */
+export function numberStyle(lang: Lang, code: string): NumberStyle {
+  if (lang === 'ru') return RU_STYLE;
+  if (lang !== 'es') return PLAIN_STYLE;
+  const c = codeOf(code);
+  if (c === 'EUR') return ES_EURO_STYLE;
+  return LATIN_AMERICA_DOTS.has(c) ? ES_DOTS_STYLE : PLAIN_STYLE;
 }
 
-function groupDigits(whole: string, style: NumberStyle): string {
+/** A run of whole digits with the group separator before every three from the right. */
+export function groupDigits(whole: string, style: NumberStyle): string {
   if (whole.length < 3 + style.minGroup) return whole;
   let out = '';
   for (let i = whole.length; i > 0; i -= 3) out = whole.slice(Math.max(0, i - 3), i) + (out ? style.group + out : '');
   return out;
 }
 
+/** Whether the last character of a text is a letter. */
+export function endsWithLetter(text: string): boolean {
+  const chars = Array.from(text);
+  return chars.length > 0 && /\p{L}/u.test(chars[chars.length - 1]);
+}
+
+// Placements already worked out, by language and code as given: lists write thousands of amounts.
+const PLACED = new Map<string, MoneyPlacement>();
+
 /** The symbol's side and gap for a currency in a language. */
 export function placement(code: string, lang: Lang): MoneyPlacement {
-  const c = codeOf(code);
-  const info = currencyInfo(c);
+  const key = `${lang}|${code}`;
+  let p = PLACED.get(key);
+  if (!p) {
+    p = Object.freeze(placeOf(codeOf(code), lang));
+    if (PLACED.size < 512) PLACED.set(key, p);
+  }
+  return p;
+}
+
+function placeOf(c: string, lang: Lang): MoneyPlacement {
+  const info = infoOf(c);
   if (lang === 'ar' && info.ar) return { symbol: info.ar, after: true, gap: NBSP, rtl: true };
   if (lang === 'ru' || (lang === 'es' && c === 'EUR')) return { symbol: info.symbol, after: true, gap: NBSP, rtl: false };
   if (lang === 'es' && LATIN_AMERICA_DOTS.has(c)) return { symbol: info.symbol, after: false, gap: NBSP, rtl: false };
-  const last = info.symbol.slice(-1);
-  return { symbol: info.symbol, after: false, gap: /\p{L}/u.test(last) ? NBSP : '', rtl: false };
+  return { symbol: info.symbol, after: false, gap: endsWithLetter(info.symbol) ? NBSP : '', rtl: false };
+}
+
+// A magnitude split into its whole units and the rest, exactly also past the safe range.
+function split(value: number, per: number): [string, number] {
+  const v = Number.isFinite(value) ? Math.trunc(Math.abs(value)) : 0;
+  if (v <= SAFE) return [String(Math.floor(v / per)), v % per];
+  const big = BigInt(v);
+  const bper = BigInt(per);
+  return [String(big / bper), Number(big % bper)];
 }
 
 /** The number of an amount alone, grouped for the language: no symbol, no sign. */
 export function formatAmountNumber(minor: number, code: string, lang: Lang): string {
-  const c = codeOf(code);
-  const d = minorDigits(c);
-  const v = Number.isFinite(minor) ? Math.trunc(Math.abs(minor)) : 0;
-  const per = 10 ** d;
-  const style = numberStyle(lang, c);
-  const whole = groupDigits(String(Math.floor(v / per)), style);
-  return d > 0 ? `${whole}${style.decimal}${String(v % per).padStart(d, '0')}` : whole;
+  const d = minorDigits(code);
+  const [whole, rest] = split(minor, 10 ** d);
+  const style = numberStyle(lang, code);
+  const grouped = groupDigits(whole, style);
+  return d > 0 ? `${grouped}${style.decimal}${String(rest).padStart(d, '0')}` : grouped;
+}
+
+function withSymbol(number: string, p: MoneyPlacement): string {
+  return p.after ? `${number}${p.gap}${p.symbol}` : `${p.symbol}${p.gap}${number}`;
 }
 
 /** An amount with its symbol and sign, for screens. */
 export function formatMoney(minor: number, code: string, lang: Lang): string {
   const p = placement(code, lang);
-  const number = formatAmountNumber(minor, code, lang);
-  const text = p.after ? `${number}${p.gap}${p.symbol}` : `${p.symbol}${p.gap}${number}`;
+  const text = withSymbol(formatAmountNumber(minor, code, lang), p);
   const negative = Number.isFinite(minor) && Math.trunc(minor) < 0;
   return negative ? `${p.rtl ? LRM : ''}${MINUS}${text}` : text;
 }
@@ -122,4 +132,72 @@ export function formatMoneyIn(minor: number, code: string, lang: Lang): string {
   const text = formatMoney(minor, code, lang);
   if (lang !== 'ar' && lang !== 'ur') return text;
   return `${placement(code, lang).rtl ? '\u2067' : '\u2066'}${text}\u2069`;
+}
+
+/** A unit price in thousandths of a minor unit, with its symbol and no trailing zeros past the minor digits. */
+export function formatUnitPrice(milli: number, code: string, lang: Lang): string {
+  const d = minorDigits(code);
+  const [whole, rest] = split(milli, 10 ** d * 1000);
+  const padded = String(rest).padStart(d + 3, '0');
+  const decimals = padded.slice(0, d) + padded.slice(d).replace(/0+$/, '');
+  const style = numberStyle(lang, code);
+  const grouped = groupDigits(whole, style);
+  return withSymbol(decimals ? `${grouped}${style.decimal}${decimals}` : grouped, placement(code, lang));
+}
+
+/** A rate in thousandths of a percent as a number text, without the percent sign. */
+export function formatPercent(rate: number, lang: Lang): string {
+  const [whole, rest] = split(rate, 1000);
+  const decimals = String(rest).padStart(3, '0').replace(/0+$/, '');
+  return decimals ? `${whole}${lang === 'ru' ? ',' : '.'}${decimals}` : whole;
+}
+
+/** Arabic-Indic and Extended Arabic-Indic digits as ASCII digits; other digits stay. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (ch) => String(ch.charCodeAt(0) & 0xf));
+}
+
+// Whole digits and fraction digits as minor units: the first dropped digit rounds half up.
+function wholeAndFraction(whole: string, fraction: string, d: number): number | undefined {
+  const frac = fraction.padEnd(d + 1, '0');
+  const head = (whole + frac.slice(0, d)).replace(/^0+/, '');
+  if (head.length > 16) return undefined;
+  const value = Number(head || '0') + (frac.charCodeAt(d) >= 53 ? 1 : 0);
+  return value <= SAFE ? value : undefined;
+}
+
+/**
+ * Minor units of a typed amount, or no value when it cannot be read. Words and
+ * currency signs around the number are dropped; a lone separator followed by
+ * three digits is a thousands group unless the currency has three minor digits.
+ */
+export function parseMoney(text: string, code: string): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const d = minorDigits(code);
+  const s = toAsciiDigits(text)
+    .replace(/\p{L}[\p{L}.]*/gu, '')
+    .replace(/\u066B/g, '.')
+    .replace(/[\u066C\u00A0\u202F\s']/g, '')
+    .replace(/[^0-9.,-]/g, '');
+  if (!s || s.includes('-') || !/[0-9]/.test(s)) return undefined;
+  const at = Math.max(s.lastIndexOf('.'), s.lastIndexOf(','));
+  let whole = s;
+  let fraction = '';
+  if (at >= 0) {
+    const sep = s[at];
+    const head = s.slice(0, at);
+    const tail = s.slice(at + 1);
+    let decimal: boolean;
+    if (head.includes(sep)) decimal = false;
+    else if (head.includes(sep === '.' ? ',' : '.')) decimal = true;
+    else if (tail.length === 3 && /[1-9]/.test(head)) decimal = d === 3;
+    else decimal = tail.length > 0;
+    if (decimal) {
+      whole = head;
+      fraction = tail;
+    }
+  }
+  whole = whole.replace(/[.,]/g, '');
+  if (!whole && !fraction) return undefined;
+  return wholeAndFraction(whole, fraction, d);
 }

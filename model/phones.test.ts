@@ -3,6 +3,7 @@ import {
   callableContacts,
   callablePhone,
   callablePhones,
+  dialableNumber,
   contactCallablePhone,
   isFax,
   numberTypeOf,
@@ -208,5 +209,19 @@ describe('extensions in the seven languages', () => {
     expect(phoneKey('+44 (0)20 7946 0958')).toBe(phoneKey('+44 20 7946 0958'));
     // Without a country code the 0 is part of the number.
     expect(telUrl('(020) 7946 0958')).toBe('tel:02079460958');
+  });
+});
+
+describe('the digits a dialler or a text is given', () => {
+  test.each([
+    ['555-123-4567 ext 12', '5551234567'],
+    ['555-123-4567 x12', '5551234567'],
+    ['555-123-4567;12', '5551234567'],
+    ['555-123-4567;?body=x&x=1', '5551234567'],
+    ['555-123-4567 (call after 5pm, gate 2)', '5551234567'],
+    ['+44 (0)20 7946 0958', '+442079460958'],
+    ['555*123', '555123'],
+  ])('%j dials %s', (typed, digits) => {
+    expect(dialableNumber(typed)).toBe(digits);
   });
 });

@@ -53,6 +53,8 @@ const EXTENSION = new RegExp(
   'iu',
 );
 
+const NUMBER_HEAD = /^[\d\s()+.*\-/\u00A0]*/;
+
 /** The number without its extension, and the extension's digits when it has one. */
 export function splitExtension(number: string): { number: string; extension?: string } {
   const text = typeof number === 'string' ? number : '';
@@ -73,7 +75,9 @@ export function splitExtension(number: string): { number: string; extension?: st
  * "+44 (0)20 7946 0958" dials +442079460958.
  */
 export function dialableNumber(number: string): string {
-  let head = splitExtension(number).number.trim();
+  // Only the number itself: whatever follows its digits and separators (";?body=…",
+  // a note) adds no digit, or a link's text would dial another number.
+  let head = NUMBER_HEAD.exec(splitExtension(number).number.trim())?.[0] ?? '';
   if (head.startsWith('+')) head = head.replace(/\(\s*0\s*\)/g, '');
   return head.replace(/[^\d+]/g, '');
 }

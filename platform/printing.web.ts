@@ -1,10 +1,12 @@
 // In a browser the page is written into a hidden frame and that frame is
 // printed; the print dialog saves it as a PDF. (The SDK's own web printing
-// prints the current page instead.)
+// prints the current page instead.) The frame runs no script: the page is
+// built from typed names and notes, and nothing in it may reach the app.
 export async function printHtml(html: string): Promise<string | null> {
   const frame = document.createElement('iframe');
   frame.setAttribute('aria-hidden', 'true');
   frame.setAttribute('data-testid', 'report-print-frame');
+  frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
   frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
   document.querySelectorAll('iframe[data-testid="report-print-frame"]').forEach((old) => old.remove());
   document.body.appendChild(frame);

@@ -16,6 +16,8 @@ describe('isSamePlace', () => {
     ['Main St', 'Main St', false],
     ['12 St', '12 Main St', false],
     ['12', '12 Main St', false],
+    ['12 Constructor Street', '12 Constructor St', true],
+    ['12 toString Rd', '12 valueOf Rd', false],
   ])('%s against %s: %s', (own, main, same) => {
     expect(isSamePlace(street(own), s(main, 'Brooklyn, NY, USA'))).toBe(same);
   });

@@ -11,31 +11,13 @@ export type PlaceMatch<S extends PlaceCandidate = PlaceCandidate> =
 
 type AddressParts = { street: string; city?: string; postalCode?: string };
 
-const SHORT_FORMS: Readonly<Record<string, string>> = {
-  street: 'st',
-  avenue: 'ave',
-  av: 'ave',
-  road: 'rd',
-  boulevard: 'blvd',
-  drive: 'dr',
-  lane: 'ln',
-  court: 'ct',
-  place: 'pl',
-  terrace: 'ter',
-  parkway: 'pkwy',
-  highway: 'hwy',
-  circle: 'cir',
-  square: 'sq',
-  north: 'n',
-  south: 's',
-  east: 'e',
-  west: 'w',
-  first: '1st',
-  second: '2nd',
-  third: '3rd',
-  fourth: '4th',
-  fifth: '5th',
-};
+/** Short forms of street words, applied to every word before comparing. */
+const SHORT_FORMS: ReadonlyMap<string, string> = new Map([
+  ['street', 'st'], ['avenue', 'ave'], ['av', 'ave'], ['road', 'rd'], ['boulevard', 'blvd'], ['drive', 'dr'],
+  ['lane', 'ln'], ['court', 'ct'], ['place', 'pl'], ['terrace', 'ter'], ['parkway', 'pkwy'], ['highway', 'hwy'],
+  ['circle', 'cir'], ['square', 'sq'], ['north', 'n'], ['south', 's'], ['east', 'e'], ['west', 'w'],
+  ['first', '1st'], ['second', '2nd'], ['third', '3rd'], ['fourth', '4th'], ['fifth', '5th'],
+]);
 
 /** Street-type and direction words, left out of a street's name when comparing. */
 const LEFT_OUT: ReadonlySet<string> = new Set([
@@ -47,7 +29,7 @@ function streetWords(text: string): string[] {
     .replace(/[.#]/g, ' ')
     .split(' ')
     .filter(Boolean)
-    .map((w) => SHORT_FORMS[w] ?? w);
+    .map((w) => SHORT_FORMS.get(w) ?? w);
 }
 
 function streetKey(text: string): { number?: string; name: string[] } {

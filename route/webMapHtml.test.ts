@@ -98,14 +98,14 @@ function runPage(html: string, inWebView = true) {
 }
 
 describe('webMapHtml', () => {
-  test('a name cannot end the script, and comes back escaped as the pin label', () => {
+  test('a name cannot end the script, and the pin label reads it once, as typed', () => {
     const name = 'O\'Neil <b> & "Co" </script><script>alert(1)</script>';
     const html = webMapHtml(base({ stops: [{ id: 'v1', n: 1, kind: 'upcoming', coords: { lat: 1, lng: 2 }, name }] }));
     // One inline script of the page's own, plus the library's.
     expect(html.match(/<\/script>/g)).toHaveLength(2);
     expect(html).not.toContain('alert(1)</script>');
     const { log } = runPage(html);
-    expect(log.markers.find((m) => m.el.attrs['aria-label'])?.el.attrs['aria-label']).toBe(escapeForPage(name));
+    expect(log.markers.find((m) => m.el.attrs['aria-label'])?.el.attrs['aria-label']).toBe(name);
     expect(escapeForPage(name)).toBe('O&#39;Neil &#60;b&#62; &#38; &#34;Co&#34; &#60;/script&#62;&#60;script&#62;alert(1)&#60;/script&#62;');
   });
 

@@ -157,14 +157,16 @@ const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</
 export function webMapHtml(input: WebMapInput): string {
   const dark = input.dark === true;
   const background = dark ? PAGE_BACKGROUND.dark : PAGE_BACKGROUND.light;
+  // Names and ids travel as JSON and reach the page only through setAttribute and
+  // postMessage, which take them as plain text: escaped here they would be read aloud as codes.
   const data = {
     stops: input.stops.map((s) => ({
-      id: escapeForPage(s.id),
+      id: String(s.id ?? ''),
       n: typeof s.n === 'number' ? s.n : null,
       kind: s.kind,
       lng: num(s.coords.lng),
       lat: num(s.coords.lat),
-      name: escapeForPage(s.name ?? ''),
+      name: String(s.name ?? ''),
       dx: num(s.dx),
       dy: num(s.dy),
     })),

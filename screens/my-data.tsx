@@ -5,6 +5,7 @@ import { router, Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { BackendError, backendErrorKey } from '../core/backend/backend';
 import { HeaderBack } from '../core/HeaderBack';
 import { useOnline } from '../core/backend/online';
 import { useStore } from '../core/store/store';
@@ -61,10 +62,11 @@ export default function MyData() {
     if (confirmed !== 'phone') {
       try {
         await deleteAccountOnServer();
-      } catch {
+      } catch (e) {
         deletingRef.current = false;
         setDeleting(false);
-        appAlert(t('mydata.delete.failed.title'), t('mydata.delete.failed.body'));
+        const partly = e instanceof BackendError && e.code === 'deleteIncomplete';
+        appAlert(t('mydata.delete.failed.title'), t(partly ? backendErrorKey(e) : 'mydata.delete.failed.body'));
         return;
       }
     }

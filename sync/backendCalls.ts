@@ -1,8 +1,8 @@
 // What sync needs of the backend client: a remote procedure call by name with
 // named parameters, giving data or an error with a message and, for a database
 // error, its SQLSTATE code. The app's backend client is one as it stands.
-export type BackendCallError = { message: string; code?: string };
-export type RpcAnswer = { data: unknown; error: BackendCallError | null };
+export type BackendCallError = { message: string; code?: string; status?: number };
+export type RpcAnswer = { data: unknown; error: BackendCallError | null; status?: number };
 export type RpcClient = {
   rpc(name: string, params: Record<string, unknown>): PromiseLike<RpcAnswer>;
 };
@@ -11,10 +11,23 @@ export type RpcClient = {
 export async function callRpc(client: RpcClient, name: string, params: Record<string, unknown>): Promise<RpcAnswer> {
   try {
     const answer = await client.rpc(name, params);
-    return { data: answer.data, error: answer.error ? { message: String(answer.error.message ?? 'error'), code: answer.error.code } : null };
+    return {
+      data: answer.data,
+      error: answer.error ? { message: String(answer.error.message ?? 'error'), code: answer.error.code, status: answer.status } : null,
+    };
   } catch (e) {
     return { data: null, error: { message: e instanceof Error ? e.message : String(e) } };
   }
+}
+
+/** A call body over the backend's size limit: the rows fit in smaller calls. */
+export const isBodyTooLarge = (error: BackendCallError): boolean => error.code === 'PGRST413';
+
+/** The backend's refusals that are no fault of the rows: the account's allowance, or too many calls. */
+export function refusalOf(error: BackendCallError): 'overQuota' | 'rateLimited' | undefined {
+  if (error.code === 'over_storage_quota' || (error.status === 413 && !isBodyTooLarge(error))) return 'overQuota';
+  if (error.code === 'over_request_rate_limit' || error.status === 429) return 'rateLimited';
+  return undefined;
 }
 
 /** Pages of a pull: from `since`, 500 rows a page, at most 50 pages. */

@@ -39,3 +39,16 @@ test('a backend that cannot be reached fails with "deleteFailed"', async () => {
   const gone = backend.phoneClient('http://127.0.0.1:9');
   await expect(deleteAccountOnServer(gone as unknown as Backend)).rejects.toMatchObject({ code: 'deleteFailed' });
 });
+
+test.each([
+  ['files left after the rounds', { deleted: false, verified: false, left: { 'storage:visit-photos': 7 } }],
+  ['deleted but not verified', { deleted: true, verified: false, left: { 'storage:visit-photos': 7 } }],
+])('an answer of %s is not done: "deleteIncomplete", and the session stays', async (_label, answer) => {
+  let signedOut = false;
+  const client = {
+    functions: { invoke: async () => ({ data: answer, error: null }) },
+    auth: { signOut: async () => void (signedOut = true) },
+  };
+  await expect(deleteAccountOnServer(client as unknown as Backend)).rejects.toMatchObject({ name: 'BackendError', code: 'deleteIncomplete' });
+  expect(signedOut).toBe(false);
+});

@@ -55,7 +55,12 @@ export async function deleteAccountOnServer(client?: Backend): Promise<DeleteAns
     throw new BackendError(messageOf(e), 'deleteFailed');
   }
   const read = readDeleteAnswer(data);
-  if (!read.deleted) throw new BackendError('account not deleted', 'deleteFailed');
+  // Only a verified deletion is done; one that left something behind says what.
+  if (!read.verified) {
+    const left = Object.entries(read.left).map(([where, n]) => `${where}: ${n}`).join(', ');
+    if (read.deleted || left) throw new BackendError(`account partly deleted; left ${left || 'unknown'}`, 'deleteIncomplete');
+    throw new BackendError('account not deleted', 'deleteFailed');
+  }
   try {
     await backend.auth.signOut();
   } catch {

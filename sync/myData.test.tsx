@@ -111,14 +111,17 @@ test('signed in: the account is deleted on the server, the session ended, then t
 });
 
 test.each([
-  ['deleted as a text', { data: { deleted: 'true' }, error: null }],
-  ['deleted false', { data: { deleted: false }, error: null }],
-  ['an error', { data: null, error: { message: 'Edge Function returned a non-2xx status code' } }],
-])('an answer with %s: "Not deleted", nothing wiped, the screen usable again', async (_name, answer) => {
+  ['deleted as a text', { data: { deleted: 'true' }, error: null }, ''],
+  ['deleted false', { data: { deleted: false }, error: null }, ''],
+  ['an error', { data: null, error: { message: 'Edge Function returned a non-2xx status code' } }, ''],
+  ['files left behind', { data: { deleted: false, verified: false, left: { 'storage:visit-photos': 7 } }, error: null }, 'partly'],
+  ['deleted but not verified', { data: { deleted: true, verified: false, left: { 'storage:visit-photos': 7 } }, error: null }, 'partly'],
+])('an answer with %s: "Not deleted", nothing wiped, the screen usable again', async (_name, answer, partly) => {
   mockInvoke.mockResolvedValue(answer);
   open(signedIn());
   await confirmDeletion('Delete my account');
   expect(screen.getByText('Not deleted')).toBeTruthy();
+  if (partly) expect(screen.getByText(/only partly deleted/)).toBeTruthy();
   expect(wipe).not.toHaveBeenCalled();
   expect(mockBackendSignOut).not.toHaveBeenCalled();
   await act(async () => fireEvent.press(button('OK')));
@@ -136,7 +139,7 @@ test('while deleting, the button reads "Deleting…", export and a second deleti
   await act(async () => fireEvent.press(button('Export my data')));
   expect(mockInvoke).toHaveBeenCalledTimes(1);
   expect(exporter).not.toHaveBeenCalled();
-  await act(async () => answer({ data: { deleted: true }, error: null }));
+  await act(async () => answer({ data: { deleted: true, verified: true, left: {} }, error: null }));
   expect(wipe).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Deleted')).toBeTruthy();
   await act(async () => fireEvent.press(button('OK')));

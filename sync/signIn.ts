@@ -2,6 +2,9 @@
 // the welcome letter, and signing out.
 import { BackendError, requireBackend, type Backend } from '../core/backend/backend';
 
+/** Too many codes or tries from here: the backend asks to wait (429). */
+const waitOr = (e: unknown, code: 'sendCode' | 'badCode') => ((e as { status?: unknown } | null)?.status === 429 ? 'rateLimited' : code);
+
 const messageOf = (e: unknown): string => {
   if (e instanceof Error) return e.message;
   const m = (e as { message?: unknown } | null)?.message;
@@ -14,7 +17,7 @@ export async function sendSignInCode(address: string, client: Backend = requireB
     const { error } = await client.auth.signInWithOtp({ email: address, options: { shouldCreateUser: true } });
     if (error) throw error;
   } catch (e) {
-    throw new BackendError(messageOf(e), 'sendCode');
+    throw new BackendError(messageOf(e), waitOr(e, 'sendCode'));
   }
 }
 
@@ -30,7 +33,7 @@ export async function verifySignInCode(
     if (error) throw error;
     user = data.user;
   } catch (e) {
-    throw new BackendError(messageOf(e), 'badCode');
+    throw new BackendError(messageOf(e), waitOr(e, 'badCode'));
   }
   if (!user) throw new BackendError('no user', 'badCode');
   return user.email ? { userId: user.id, email: user.email } : { userId: user.id };

@@ -26,7 +26,7 @@ const day = (date: string, updatedAt: string, extra: Partial<DayLogEntry> = {}):
   date, stops: 4, done: 3, miles: 10, driveMinutes: 30, updatedAt, ...extra,
 });
 const invoice = (id: string, updatedAt: string, extra: Record<string, unknown> = {}) => ({
-  id, number: `INV-${id}`, state: 'sent', clientId: 'c1', businessId: 'main', issueDate: '2025-03-01', currency: 'USD',
+  id, number: `INV-${id}`, state: 'sent' as const, clientId: 'c1', businessId: 'main', issueDate: '2025-03-01', dueDate: '2025-03-15', currency: 'USD',
   lines: [], payments: [], createdAt: '2025-03-01T09:00:00.000Z', updatedAt, ...extra,
 });
 

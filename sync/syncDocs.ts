@@ -5,7 +5,7 @@ import { BackendError } from '../core/backend/backend';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { invoiceRows } from '../model/invoicesSync';
-import { callRpc, pullPages, type RpcClient } from './backendCalls';
+import { callRpc, pullPages, refusalOf, type RpcClient } from './backendCalls';
 import { DOC_ADAPTERS, type DocAdapter } from './docAdapters';
 import { sameDoc } from './docMerge';
 import { docStamps as phoneDocStamps, touchDoc as phoneTouchDoc, type DocStamps } from './docStamps';
@@ -41,7 +41,7 @@ export async function syncDocs(
   const { docCursor, docPushedAt, invoicePushedAt } = state.sync;
 
   const pulled = await pullPages<DocRow>(client, 'docs_pull', docCursor ?? '-infinity');
-  if (pulled.error) throw new BackendError(pulled.error.message, 'pullFailed');
+  if (pulled.error) throw new BackendError(pulled.error.message, refusalOf(pulled.error) ?? 'pullFailed');
   const rows = pulled.rows.filter((r) => r && typeof r === 'object' && FIVE_KINDS.has(r.kind));
 
   const dayRows = rows.filter((r) => r.kind === 'dayLog');
@@ -81,7 +81,7 @@ export async function syncDocs(
 
   for (const batch of plan.batches) {
     const { data, error } = await callRpc(client, 'docs_push', { p_rows: batch });
-    if (error) throw new BackendError(error.message, 'pushFailed');
+    if (error) throw new BackendError(error.message, refusalOf(error) ?? 'pushFailed');
     const skipped = (data as { skipped?: unknown } | null)?.skipped;
     if (Array.isArray(skipped) && skipped.some((s) => typeof s === 'string' && s.startsWith('invoice:'))) {
       invoicesPushed = false;

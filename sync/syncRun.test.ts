@@ -40,6 +40,32 @@ describe('pushBatch', () => {
     ]);
   });
 
+  test('a call over the size limit splits like a data error, and its rows go in smaller calls', async () => {
+    const sizes: number[] = [];
+    const client: RpcClient = {
+      rpc: async (_name, params) => {
+        const sent = [...(params.p_clients as any[]), ...(params.p_appointments as any[])];
+        sizes.push(sent.length);
+        return sent.length > 2
+          ? { data: null, error: { message: 'Request body is too large', code: 'PGRST413' }, status: 413 }
+          : { data: { skipped: { clients: [], appointments: [] } }, error: null };
+      },
+    };
+    expect(await pushBatch(client, [row('c1'), row('c2')], [row('v1'), row('v2')])).toEqual([]);
+    expect(sizes).toEqual([4, 2, 2]);
+  });
+
+  test.each([
+    ['the account\'s allowance', { message: 'full', code: 'over_storage_quota' }, 413, 'overQuota'],
+    ['a 413 of the allowance without its code', { message: 'full' }, 413, 'overQuota'],
+    ['the write rate', { message: 'slow down', code: 'over_request_rate_limit' }, 429, 'rateLimited'],
+  ])('a refusal for %s fails with its own code and refuses no row', async (_label, error, status, code) => {
+    let calls = 0;
+    const client: RpcClient = { rpc: async () => (calls++, { data: null, error, status }) };
+    await expect(pushBatch(client, [row('c1'), row('c2')], [row('v1')])).rejects.toMatchObject({ name: 'BackendError', code });
+    expect(calls).toBe(1);
+  });
+
   test.each([
     ['a non-data error', { rpc: async () => ({ data: null, error: { message: 'permission denied', code: '42501' } }) }],
     ['a network failure', { rpc: async () => Promise.reject(new TypeError('Network request failed')) }],

@@ -5,7 +5,7 @@ import type { StoreAction } from '../core/store/actions';
 import { BackendError, requireBackend, type Backend } from '../core/backend/backend';
 import { reducer } from '../core/store/reducer';
 import type { SkippedRecord, StoreState } from '../core/store/storeState';
-import { callRpc, pullPages, type BackendCallError, type RpcClient } from './backendCalls';
+import { callRpc, isBodyTooLarge, pullPages, refusalOf, type BackendCallError, type RpcClient } from './backendCalls';
 import { devWarn } from './devLog';
 import { jsonBytes, mergeSkipped, planPush, SERVER_LIMIT } from '../core/store/pushLimits';
 import { collectChanges, pullFrom, type SyncRow } from '../core/store/syncRecords';
@@ -90,8 +90,10 @@ export function isDataError(error: BackendCallError): boolean {
 type PushRow = Omit<SyncRow, 'kind'>;
 
 /**
- * Pushes clients and visits in one call. A data error splits the call in two,
- * again and again, until only the rows at fault are refused; any other error fails.
+ * Pushes clients and visits in one call. A data error (or a call over the
+ * backend's size limit) splits the call in two, again and again, until only
+ * the rows at fault are refused; a refusal for the account's allowance or
+ * rate fails with its own code; any other error fails. Nothing local changes.
  */
 export async function pushBatch(client: RpcClient, clients: readonly PushRow[], visits: readonly PushRow[]): Promise<SkippedRecord[]> {
   const { data, error } = await callRpc(client, 'sync_push', { p_clients: clients, p_appointments: visits });
@@ -103,7 +105,9 @@ export async function pushBatch(client: RpcClient, clients: readonly PushRow[], 
       ...ids(skipped.appointments).map((id) => ({ kind: 'appointment', id, reason: 'rejected' })),
     ];
   }
-  if (!isDataError(error)) throw new BackendError(error.message, 'pushFailed');
+  const refusal = refusalOf(error);
+  if (refusal) throw new BackendError(error.message, refusal);
+  if (!isDataError(error) && !isBodyTooLarge(error)) throw new BackendError(error.message, 'pushFailed');
   const line = [...clients.map((row) => ({ kind: 'client', row })), ...visits.map((row) => ({ kind: 'appointment', row }))];
   if (line.length <= 1) return line.map(({ kind, row }) => ({ kind, id: row.id, reason: 'rejected' }));
   const half = Math.ceil(line.length / 2);
@@ -167,7 +171,7 @@ export async function syncNow(state: StoreState, dispatch: Dispatch, options: Ru
   }
 
   const pulled = await pullPages<SyncRow>(client, 'sync_pull', pullFrom(current.sync.cursor) ?? '-infinity');
-  if (pulled.error) throw new BackendError(pulled.error.message, 'pullFailed');
+  if (pulled.error) throw new BackendError(pulled.error.message, refusalOf(pulled.error) ?? 'pullFailed');
   dispatch({ type: 'applyRemote', rows: pulled.rows, now: now().toISOString() });
   dispatch({ type: 'syncFinished', cursor: pulled.cursor ?? current.sync.cursor, pushedAt, skipped, settingsFailed });
 

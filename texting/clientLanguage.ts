@@ -1,6 +1,6 @@
 // The languages texts to clients can be written in, and how the user's choice
 // of one is kept on a client.
-import { isLang, LANGS, type Lang } from '../i18n/languages';
+import { LANGS, type Lang } from '../i18n/languages';
 
 /** The seven text languages, in the app's own order. */
 export const CONFIRM_LANGS: readonly Lang[] = LANGS;
@@ -20,12 +20,4 @@ export function withPreferredLanguage<C extends LanguageFields>(client: C, langu
   return next;
 }
 
-/** The value when it is one of the seven text languages, else nothing. */
-export function validPreferredLanguage(value: unknown): Lang | undefined {
-  return isLang(value) ? value : undefined;
-}
-
-/** The language of texts to this client: their chosen one, else the one known for them, else the app's. */
-export function confirmLangOf(client: { preferredLanguage?: unknown; language?: unknown } | null | undefined, appLang: Lang): Lang {
-  return validPreferredLanguage(client?.preferredLanguage) ?? validPreferredLanguage(client?.language) ?? appLang;
-}
+export { confirmLangOf, validPreferredLanguage } from '../model/textLanguage';

@@ -2,6 +2,7 @@
 // the day in words, the time phrase and the sender, set into each language's
 // own sentence.
 import { atPhrase, windowPhrase, type TimeWindow } from '../i18n/clock';
+import { withoutBidiControls } from '../i18n/bidi';
 import { MONTH_GENITIVE_RU, MONTH_LONG, parts, WEEKDAY_LONG } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';
 import type { DateKey } from '../model/dateKeys';
@@ -112,13 +113,17 @@ function timeOf(request: Pick<ConfirmRequest, 'start' | 'window' | 'lang'>): str
   return undefined;
 }
 
-/** The request text; a name or business ending in a period leaves no doubled period. */
+/**
+ * The request text; a name or business ending in a period leaves no doubled
+ * period, and no direction control typed into a name can turn the text around.
+ */
 export function confirmMessage(request: ConfirmRequest): string {
   const wording = WORDING[request.lang];
-  const me = request.me?.trim() || undefined;
-  const business = request.business?.trim() || undefined;
+  const fill = (value: string | undefined) => (value ? withoutBidiControls(value).trim() || undefined : value);
+  const me = fill(request.me?.trim() || undefined);
+  const business = fill(request.business?.trim() || undefined);
   const trimmed = (request.clientName ?? '').trim();
-  const name = trimmed.split(/\s+/)[0] || trimmed;
+  const name = fill(trimmed.split(/\s+/)[0] || trimmed) ?? '';
   const sender = me && business ? wording.both(me, business) : (me ?? business);
   const day = confirmDate(request.date, request.lang);
   const time = timeOf(request);

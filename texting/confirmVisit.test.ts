@@ -35,6 +35,16 @@ describe('composeConfirmation', () => {
     expect(link).toHaveBeenCalledWith(`sms:5550100${sep}body=Hi%20there`);
   });
 
+  test.each([
+    ['555-123-4567 ext 12', '5551234567'],
+    ['555-123-4567;?body=x&x=1', '5551234567'],
+  ])('%j is texted at %s, never with the extension’s digits', async (phone, number) => {
+    available.mockResolvedValue(true);
+    compose.mockResolvedValue('sent');
+    await composeConfirmation(phone, 'Hi Ann\u202E');
+    expect(compose).toHaveBeenCalledWith(number, 'Hi Ann');
+  });
+
   test('no composer and a failing link is "failed"; a failing check counts as no composer', async () => {
     available.mockRejectedValue(new Error('no module'));
     link.mockResolvedValue(false);

@@ -7,16 +7,20 @@ import type { StoreAction } from '../core/store/actions';
 import type { Appointment } from '../model/appointments';
 import { smsUrl } from '../model/addresses';
 import type { Client } from '../model/client';
+import { dialableNumber } from '../model/phones';
 import { openLink } from '../platform/links';
 import { composerAvailable, openComposer } from '../platform/smsComposer';
 import { appAlert } from '../ui/alerts';
 import { confirmPhoneOf, confirmTextFor, markConfirmSent } from './confirmations';
+import { normalizeSms } from './sms';
 
 export type ComposerResult = 'sent' | 'cancelled' | 'unknown' | 'failed';
 
 /** Hands the text to the phone: its composer when there is one, else the messaging app's link. */
-export async function composeConfirmation(phone: string, body: string): Promise<ComposerResult> {
-  const number = phone.replace(/[^\d+]/g, '');
+export async function composeConfirmation(phone: string, rawBody: string): Promise<ComposerResult> {
+  // The number without its extension, whose digits would make another number.
+  const number = dialableNumber(phone);
+  const body = normalizeSms(rawBody);
   try {
     if (await composerAvailable()) return await openComposer(number, body);
   } catch {

@@ -112,3 +112,17 @@ test('confirmTextFor writes in the client’s language, signed with a named busi
   const plain = confirmTextFor({ language: 'en' }, aVisit('v', 'c', '2025-03-08'), aClient('c', { name: 'Ana' }), '2025-03-05');
   expect(plain.body).toBe('Hello Ana. I’m writing to confirm your visit on Saturday, March 8. Please reply to confirm, or let me know if another time works better. Thank you.');
 });
+
+describe('direction controls typed into names', () => {
+  const base = { lang: 'en' as Lang, date: '2025-03-06', start: 630, tomorrow: true };
+  test.each([
+    ['an override after the client’s name', { clientName: 'Ann\u202E Lee', me: 'Sam', business: 'Oak Care' }],
+    ['an isolate left open in the business', { clientName: 'Ann', me: 'Sam', business: 'Oak\u2066 Care' }],
+    ['an override in the user’s own name', { clientName: 'Ann', me: 'Sam\u202E', business: undefined }],
+  ])('%s: the controls go, the time reads in order', (_label, names) => {
+    const text = confirmMessage({ ...base, ...names });
+    expect(text).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    expect(text).toContain('Hello Ann');
+    expect(text).toContain('at 10:30 AM.');
+  });
+});

@@ -95,3 +95,22 @@ test('text and page: escaping only in the page; no photos heading without source
   expect(bare).not.toContain('class="grid"');
   expect(bare).toContain('<div class="sig">Sam · Oak Care</div>');
 });
+
+describe('direction controls typed into names and notes', () => {
+  test('the heading, notes and signature keep none of them, and the times read in order', () => {
+    const client = aClient('c', { name: 'Ann\u202E Lee' });
+    const s = { yourName: 'Sam\u2066', businesses: [{ id: 'main', name: 'Oak\u202E Care', type: 'other', color: '#000' }] };
+    const r = build(done(both), client, { notes: ['Fed\u202E the cat'], photoIds: [] }, s);
+    const text = reportText(r);
+    expect(text).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    expect(r.heading.startsWith('Ann Lee · ')).toBe(true);
+    expect(r.notes).toEqual(['Fed the cat']);
+    expect(r.signature).toBe('Sam · Oak Care');
+    expect(r.lines[0]).toBe('On site 9:00 AM–9:45 AM (45 min)');
+  });
+
+  test('a Latin name in an Arabic report sits in its own isolate', () => {
+    const r = build(done(both), aClient('c', { name: 'Ann\u202E', preferredLanguage: 'ar' }));
+    expect(r.heading.startsWith('\u2068Ann\u2069 · ')).toBe(true);
+  });
+});

@@ -3,6 +3,7 @@
  * start with, the report record in the client's language, and its two forms,
  * plain text for a message and an HTML page for printing.
  */
+import { fillValue, withoutBidiControls } from '../i18n/bidi';
 import { formatClock, formatDurationI18n } from '../i18n/clock';
 import { formatDayTitle } from '../i18n/dateNames';
 import { isRtl, type Lang } from '../i18n/languages';
@@ -72,16 +73,19 @@ export function buildVisitReport(args: {
         clock(photo.takenAt) +
         (typeof photo.distanceM === 'number' && photo.distanceM <= AT_ADDRESS_M ? ` · ${t('proof.r.atAddressShort')}` : ''),
     }));
-  const notes = choice.notes.map((n) => n.trim()).filter((n) => n !== '');
-  const me = typeof settings.yourName === 'string' ? settings.yourName.trim() : '';
-  const business = businessOf(client, listBusinesses(settings))?.name?.trim() ?? '';
-  const signature = [me, business].filter((s) => s !== '').join(' · ');
+  // Typed names and notes lose any direction control, so none turns the rest of the report around.
+  const rtl = isRtl(lang);
+  const typed = (text: string) => fillValue(text.trim(), rtl);
+  const notes = choice.notes.map((n) => withoutBidiControls(n).trim()).filter((n) => n !== '');
+  const me = typeof settings.yourName === 'string' ? withoutBidiControls(settings.yourName).trim() : '';
+  const business = withoutBidiControls(businessOf(client, listBusinesses(settings))?.name ?? '').trim();
+  const signature = [me, business].filter((s) => s !== '').map(typed).join(' · ');
 
   const report: VisitReport = {
     lang,
-    rtl: isRtl(lang),
+    rtl,
     title: t('proof.r.title'),
-    heading: `${client.name} · ${formatDayTitle(visit.date, lang)}`,
+    heading: `${typed(String(client.name ?? ''))} · ${formatDayTitle(visit.date, lang)}`,
     lines,
     notes,
     photos,

@@ -21,7 +21,13 @@ export type BackendErrorCode =
   | 'pullFailed'
   | 'sendCode'
   | 'badCode'
-  | 'deleteFailed';
+  | 'deleteFailed'
+  /** The account's partly deleted: the backend says some of it is still stored. */
+  | 'deleteIncomplete'
+  /** The backend refused a write past the account's storage allowance (413). */
+  | 'overQuota'
+  /** The backend asked to slow down (429). */
+  | 'rateLimited';
 
 export class BackendError extends Error {
   readonly code: BackendErrorCode;

@@ -38,6 +38,15 @@ export type AppConfig = {
   mapScriptHost: string;
   /** Web hosts of the directions links handed to Google Maps and Waze. */
   navWebHosts: { google: string; waze: string };
+  /** Each e-invoice country's portal address as the build set it; empty: no link. */
+  einvoicePortals: Record<string, string>;
+};
+
+const textMap = (value: unknown): Record<string, string> => {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  const out: Record<string, string> = {};
+  for (const [key, v] of Object.entries(value)) out[key] = typeof v === 'string' ? v.trim() : '';
+  return out;
 };
 
 export function configFrom(extra: Extra): AppConfig {
@@ -65,6 +74,7 @@ export function configFrom(extra: Extra): AppConfig {
       google: stripSlash(text(extra, 'googleMapsWebHost', 'https://www.google.com')),
       waze: stripSlash(text(extra, 'wazeWebHost', 'https://waze.com')),
     },
+    einvoicePortals: textMap(extra.einvoicePortals),
   };
 }
 

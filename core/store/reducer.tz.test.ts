@@ -327,7 +327,7 @@ describe('account and sync', () => {
     hydratedState({
       clients: [aClient('a')],
       appointments: [aVisit('v', 'a', TODAY)],
-      invoices: [{ id: 'i' }],
+      invoices: [{ id: 'i' } as never],
       tombstones: [{ kind: 'client', id: 'x', deletedAt: OLD }],
       sync: userId ? { userId, cursor: 'c', pushedAt: OLD } : {},
     });
@@ -389,7 +389,7 @@ describe('account and sync', () => {
 
   test('setInvoices without removed keeps the invoice tombstones; docsSynced clears pushed ones', () => {
     const s = hydratedState({ invoiceTombstones: [{ id: 'a', deletedAt: '2025-06-10T09:00:00.000Z' }, { id: 'b', deletedAt: '2025-06-10T11:00:00.000Z' }] });
-    expect(run(s, { type: 'setInvoices', invoices: [{ id: 'x' }] }).invoiceTombstones).toBe(s.invoiceTombstones);
+    expect(run(s, { type: 'setInvoices', invoices: [{ id: 'x' } as never] }).invoiceTombstones).toBe(s.invoiceTombstones);
     const synced = run(s, { type: 'docsSynced', cursor: 'c', pushedAt: '2025-06-10T10:00:00.000Z', invoicesPushed: true });
     expect(synced.invoiceTombstones.map((t) => t.id)).toEqual(['b']);
     expect(synced.sync).toEqual({ docCursor: 'c', docPushedAt: '2025-06-10T10:00:00.000Z', invoicePushedAt: '2025-06-10T10:00:00.000Z' });

@@ -287,8 +287,8 @@ describe('names, fixed rows and direction', () => {
     expect(translate('ar', 'consent.waiting').startsWith(RLM)).toBe(false);
     expect(translate('ar', 'recep.reg.ein').startsWith(RLM + 'EIN')).toBe(true);
     expect(translate('ar', 'reception.contact.title')).toBe('Juvo');
-    expect(translate('ar', 'reception.thread.confirmed', { name: 'Ana' })).toBe(`أكّد Ana الزيارة.`);
-    expect(translate('ur', 'reception.thread.reschedule', { name: 'Ana' }).startsWith(RLM + 'Ana')).toBe(true);
+    expect(translate('ar', 'reception.thread.confirmed', { name: 'Ana' })).toBe(`أكّد \u2068Ana\u2069 الزيارة.`);
+    expect(translate('ur', 'reception.thread.reschedule', { name: 'Ana' }).startsWith(RLM + '\u2068Ana')).toBe(true);
     expect(areaNamed('assistant').ur?.['consent.waiting'].startsWith('Juvo')).toBe(true);
   });
 });

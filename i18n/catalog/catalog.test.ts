@@ -60,6 +60,9 @@ const MAY_OMIT: readonly Omission[] = [
   { drop: 'names', family: 'profile.account.problem.tooBig', lang: ['ar'], forms: ['zero'], why: 'the Arabic zero form says there is none, naming nobody' },
   { drop: 'count', family: 'steps.r.perWeek', forms: ['one'], why: 'the plan model names the one form for once a week only, which says it in words' },
   { drop: 'count', family: 'scan.review.attachTitle', lang: ['ru'], forms: ['one'], why: 'the Russian one form asks about “this contact”, with no number' },
+  { drop: 'count', family: 'drive.lateBody', lang: ['ru'], forms: ['one'], why: 'the Russian one form names the late stops, with no number, as every language’s one form does' },
+  { drop: 'date', family: 'engine.move.done', lang: ['ar'], forms: ['zero'], why: 'the Arabic zero form says no visit moved, naming no day' },
+  { drop: 'done', family: 'recap.day.done', lang: ['ar'], forms: ['zero'], why: 'the Arabic zero form says there are no visits' },
 ];
 
 // Texts that write the client word in the other number than English does, where
@@ -77,6 +80,9 @@ const OTHER_NUMBER: readonly OtherNumber[] = [
   { stem: 'add.review.saved', lang: ['ar'], forms: ['zero', 'many', 'other'], why: 'Arabic says none and counts 11 and up with the singular noun' },
   ...['scan.review.saveAdd', 'scan.review.saveUpdate', 'scan.resume'].map((stem): OtherNumber => ({
     stem, lang: ['ar'], forms: ['many', 'other'], why: 'Arabic counts 11 and up with the singular noun',
+  })),
+  ...['smart.bring.found', 'smart.bring.confirm', 'smart.bring.done'].map((stem): OtherNumber => ({
+    stem, lang: ['ar'], forms: ['zero', 'many', 'other'], why: 'Arabic says none and counts 11 and up with the singular noun',
   })),
   ...['scan.review.saveAdd', 'scan.review.saveUpdate'].map((stem): OtherNumber => ({
     stem, lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular and 2 to 4 and fractions with its genitive',
@@ -206,7 +212,7 @@ test('the areas are merged in their fixed order', () => {
     'recap', 'miles', 'geo', 'nextweek', 'assistant', 'growth', 'limits', 'native', 'go', 'car', 'feedback', 'scan',
     'updates', 'here', 'polish', 'nextvisit', 'visitflow', 'confirm', 'sayit', 'proof', 'recep', 'firstweek', 'notes',
     'panel', 'dayflow', 'live', 'invoices', 'invoiceui', 'invoicepay', 'choices', 'addone', 'units', 'notebox', 'rework',
-    'topbar', 'extras', 'finder', 'store', 'callerid', 'simple', 'assistantneeds', 'left', 'fixes', 'engine', 'join', 'smart', 'notfound', 'credits',
+    'topbar', 'extras', 'finder', 'store', 'callerid', 'simple', 'assistantneeds', 'left', 'fixes', 'engine', 'join', 'notfound', 'credits', 'smart',
   ]);
 });
 

@@ -1,34 +1,40 @@
 import { defineStrings } from './define';
+import { go as ar } from './go.ar';
+import { go as ru } from './go.ru';
+import { go as ur } from './go.ur';
+import { go as zhHans } from './go.zh-Hans';
+import { go as zhHant } from './go.zh-Hant';
 
+// The sheet that chooses between Tavnor Drive and the maps apps, and the
+// one-time hint after a maps app was picked.
 export const go = defineStrings(
   {
     'go.choose': 'Choose how to get there',
+    'go.chooseFor': 'Directions to {name}',
+    'go.drive': 'Tavnor Drive',
+    'go.recommended': 'Recommended',
+    'go.driveDetail': 'Live arrival times, turn-by-turn inside Tavnor',
+    'go.default': 'Your default',
+    'go.always': 'Always use this',
+    'go.alwaysDetail': 'Tap Go opens it from now on. Change anytime in Profile.',
     'go.driveNudge': 'Tavnor Drive keeps your arrival times live and spots arrivals faster. Try it anytime from ▾.',
   },
   {
     es: {
       'go.choose': 'Elige cómo llegar',
+      'go.chooseFor': 'Ruta hasta {name}',
+      'go.drive': 'Tavnor Drive',
+      'go.recommended': 'Recomendado',
+      'go.driveDetail': 'Horas de llegada en vivo y navegación paso a paso dentro de Tavnor',
+      'go.default': 'Tu opción predeterminada',
+      'go.always': 'Usar siempre esta opción',
+      'go.alwaysDetail': 'Desde ahora, Ir lo abre directamente. Cámbialo cuando quieras en Perfil.',
       'go.driveNudge': 'Tavnor Drive mantiene al día tus horas de llegada y detecta las llegadas antes. Pruébalo cuando quieras desde ▾.',
     },
-    ar: {
-      'go.choose': 'اختر طريقة الوصول',
-      'go.driveNudge': 'يُبقي Tavnor Drive أوقات وصولك محدّثة ويلاحظ وصولك أسرع. جرّبه في أي وقت من ▾.',
-    },
-    ru: {
-      'go.choose': 'Выбрать, как добраться',
-      'go.driveNudge': 'Tavnor Drive держит время прибытия актуальным и быстрее замечает, что вы на месте. Попробуйте в любой момент через ▾.',
-    },
-    ur: {
-      'go.choose': 'وہاں پہنچنے کا طریقہ چنیں',
-      'go.driveNudge': 'Tavnor Drive آپ کے پہنچنے کے اوقات تازہ رکھتا ہے اور آپ کا پہنچنا جلد پہچان لیتا ہے۔ جب چاہیں ▾ سے آزمائیں۔',
-    },
-    'zh-Hans': {
-      'go.choose': '选择出行方式',
-      'go.driveNudge': 'Tavnor Drive 会实时更新你的到达时间，并更快发现你已到达。随时可从 ▾ 试用。',
-    },
-    'zh-Hant': {
-      'go.choose': '選擇前往方式',
-      'go.driveNudge': 'Tavnor Drive 會即時更新你的抵達時間，也能更快察覺你已抵達。隨時可從 ▾ 試用。',
-    },
+    ar,
+    ru,
+    ur,
+    'zh-Hans': zhHans,
+    'zh-Hant': zhHant,
   },
 );

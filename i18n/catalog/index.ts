@@ -56,9 +56,9 @@ import { left } from './left';
 import { fixes } from './fixes';
 import { engine } from './engine';
 import { join } from './join';
-import { smart } from './smart';
 import { notfound } from './notfound';
 import { credits } from './credits';
+import { smart } from './smart';
 import { mergeAreas, type Area, type Dictionary } from './define';
 import type { Lang } from '../languages';
 
@@ -124,9 +124,9 @@ const NAMED = {
   fixes,
   engine,
   join,
-  smart,
   notfound,
   credits,
+  smart,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;

@@ -1,15 +1,26 @@
 import { defineStrings } from './define';
+import { sayit as ar } from './sayit.ar';
+import { sayit as ru } from './sayit.ru';
+import { sayit as ur } from './sayit.ur';
+import { sayit as zhHans } from './sayit.zh-Hans';
+import { sayit as zhHant } from './sayit.zh-Hant';
 
+// Asking for a note once a visit is over: the prompt row, the notes field,
+// the leaving notification, its setting, and the access labels a note writes.
 export const sayit = defineStrings(
   {
     'sayit.prompt': 'Anything from {name}’s visit?',
     'sayit.promptType': 'Type',
     'sayit.promptNothing': 'Nothing',
     'sayit.field': 'Notes & updates',
+    'sayit.nothing': 'Nothing to add',
     'sayit.notifTitle': 'Leaving {name}’s',
     'sayit.notifBody': 'Anything to note before the next stop?',
     'sayit.setting': 'Before you go',
     'sayit.settingHint': 'After each visit, a quick prompt for notes and updates',
+    'sayit.access.gateCode': 'Gate code',
+    'sayit.access.parking': 'Parking',
+    'sayit.access.entry': 'Getting in',
   },
   {
     es: {
@@ -17,60 +28,19 @@ export const sayit = defineStrings(
       'sayit.promptType': 'Escribir',
       'sayit.promptNothing': 'Nada',
       'sayit.field': 'Notas y novedades',
+      'sayit.nothing': 'Nada que agregar',
       'sayit.notifTitle': 'Saliendo de la visita a {name}',
       'sayit.notifBody': '¿Algo que anotar antes de la próxima parada?',
       'sayit.setting': 'Antes de irte',
       'sayit.settingHint': 'Después de cada visita, un aviso rápido para notas y novedades',
+      'sayit.access.gateCode': 'Código del portón',
+      'sayit.access.parking': 'Estacionamiento',
+      'sayit.access.entry': 'Cómo entrar',
     },
-    ar: {
-      'sayit.prompt': 'هل من شيء من زيارة {name}؟',
-      'sayit.promptType': 'كتابة',
-      'sayit.promptNothing': 'لا شيء',
-      'sayit.field': 'ملاحظات ومستجدات',
-      'sayit.notifTitle': 'غادرت زيارة {name}',
-      'sayit.notifBody': 'هل من شيء تدوّنه قبل المحطة التالية؟',
-      'sayit.setting': 'قبل أن تغادر',
-      'sayit.settingHint': 'بعد كل زيارة، تذكير سريع بالملاحظات والمستجدات',
-    },
-    ru: {
-      'sayit.prompt': '{name}: что-то по визиту?',
-      'sayit.promptType': 'Написать',
-      'sayit.promptNothing': 'Ничего',
-      'sayit.field': 'Заметки и новости',
-      'sayit.notifTitle': 'Визит окончен: {name}',
-      'sayit.notifBody': 'Что-нибудь записать до следующей остановки?',
-      'sayit.setting': 'Перед уходом',
-      'sayit.settingHint': 'После каждого визита — короткое напоминание о заметках и новостях',
-    },
-    ur: {
-      'sayit.prompt': '{name} کی وزٹ سے کچھ؟',
-      'sayit.promptType': 'لکھیں',
-      'sayit.promptNothing': 'کچھ نہیں',
-      'sayit.field': 'نوٹس اور تازہ باتیں',
-      'sayit.notifTitle': '{name} کے ہاں سے روانگی',
-      'sayit.notifBody': 'اگلے پڑاؤ سے پہلے کچھ نوٹ کرنا ہے؟',
-      'sayit.setting': 'جانے سے پہلے',
-      'sayit.settingHint': 'ہر وزٹ کے بعد نوٹس اور تازہ معلومات کے لیے ایک فوری یاد دہانی',
-    },
-    'zh-Hans': {
-      'sayit.prompt': '{name}的上门有什么要记的吗？',
-      'sayit.promptType': '打字',
-      'sayit.promptNothing': '没有',
-      'sayit.field': '备注和动态',
-      'sayit.notifTitle': '离开 {name} 那里',
-      'sayit.notifBody': '去下一站前有什么要记的吗？',
-      'sayit.setting': '离开前提醒',
-      'sayit.settingHint': '每次上门后，快速提醒你记下备注和更新',
-    },
-    'zh-Hant': {
-      'sayit.prompt': '{name}的到府有什麼要記的嗎？',
-      'sayit.promptType': '打字',
-      'sayit.promptNothing': '沒有',
-      'sayit.field': '備註與近況',
-      'sayit.notifTitle': '離開 {name} 那邊',
-      'sayit.notifBody': '去下一站前有什麼要記的嗎？',
-      'sayit.setting': '離開前提醒',
-      'sayit.settingHint': '每次到府後，快速提醒你記下備註和更新',
-    },
+    ar,
+    ru,
+    ur,
+    'zh-Hans': zhHans,
+    'zh-Hant': zhHant,
   },
 );

@@ -135,10 +135,10 @@ describe('rows written with a language’s own order, words or marks', () => {
   test('the lookup marks Arabic and Urdu texts that open with a Latin name', () => {
     expect(translate('ar', 'left.times.off')).toBe(`${RLM}Juvo متوقف لهذا العميل`);
     expect(translate('ar', 'left.times.sent').startsWith(RLM)).toBe(false);
-    expect(translate('ur', 'left.lang.locked', { name: 'Ana', language: 'Español' }).startsWith(RLM + 'Ana')).toBe(true);
+    expect(translate('ur', 'left.lang.locked', { name: 'Ana', language: 'Español' }).startsWith(RLM + '\u2068Ana')).toBe(true);
     expect(translate('ur', 'left.lang.locked', { name: 'سارہ', language: 'اردو' }).startsWith(RLM)).toBe(false);
-    // An arrow and a Latin name hold no right-to-left letter, so nothing is added.
-    expect(translate('ar', 'scan.review.contactFor', { name: 'Ana' })).toBe('← Ana');
+    // An arrow and a Latin name hold no right-to-left letter, so no mark is added; the name is isolated.
+    expect(translate('ar', 'scan.review.contactFor', { name: 'Ana' })).toBe('← \u2068Ana\u2069');
   });
 
   test('a dollar amount stays left to right inside the Arabic and Urdu refund question', () => {

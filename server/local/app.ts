@@ -4,6 +4,7 @@ import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { authError, authRoutes } from './auth';
+import { BodyRefused, guardedObject, jsonDepth, depthMessage } from './bodyGuard';
 import type { Ctx } from './context';
 import { FunctionRunner } from './functionRunner';
 import { callerOf, checkKey, isFailure, keyFailureBody, type Caller, type GateFailure } from './gate';
@@ -13,6 +14,17 @@ import { mailboxPage } from './mailboxPage';
 import { storageRoutes } from './storage';
 
 const CALLER = 'caller';
+
+/** Uploads stream under the bucket's own size limit instead of the general body limit. */
+const isUpload = (c: Context) =>
+  (c.req.method === 'POST' || c.req.method === 'PUT') && c.req.path.startsWith('/storage/v1/object/') && !c.req.path.startsWith('/storage/v1/object/list/');
+
+/** The host a request was addressed to is this machine's loopback (not a name another site could point here). */
+function loopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d+$/, '');
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
 
 function restGateFailure(c: Context, f: GateFailure) {
   const body =
@@ -28,9 +40,7 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
   const app = new Hono();
   const functions = new FunctionRunner(ctx);
 
-  app.use(
-    '*',
-    cors({
+  const withCors = cors({
       origin: '*',
       allowHeaders: [
         'authorization', 'apikey', 'content-type', 'x-client-info', 'prefer', 'accept', 'accept-profile',
@@ -39,17 +49,16 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['content-range', 'x-supabase-api-version', 'content-type', 'content-length'],
       maxAge: 600,
-    }),
-  );
+    });
+  // The mailbox page shows sign-in codes: no other site may read it.
+  app.use('*', (c, next) => (c.req.path === '/local/mailbox' ? next() : withCors(c, next)));
 
-  app.use(
-    '*',
-    bodyLimit({
-      maxSize: ctx.settings.bodyLimitBytes,
-      // The rest of the body is never read, so the connection cannot be reused.
-      onError: (c) => c.json({ code: 'PGRST413', message: 'Request body is too large', details: null, hint: null }, 413, { connection: 'close' }),
-    }),
-  );
+  const limitBody = bodyLimit({
+    maxSize: ctx.settings.bodyLimitBytes,
+    // The rest of the body is never read, so the connection cannot be reused.
+    onError: (c) => c.json({ code: 'PGRST413', message: 'Request body is too large', details: null, hint: null }, 413, { connection: 'close' }),
+  });
+  app.use('*', (c, next) => (isUpload(c) ? next() : limitBody(c, next)));
 
   // The gateway: an API key of this instance on every route but the local pages.
   app.use('*', async (c, next) => {
@@ -96,6 +105,9 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
       const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
       headers.set('x-forwarded-for', incoming?.socket?.remoteAddress ?? '127.0.0.1');
       const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? undefined : await c.req.arrayBuffer();
+      if (body && /json/i.test(c.req.header('content-type') ?? '') && jsonDepth(new TextDecoder().decode(body)) > ctx.settings.jsonDepthLimit) {
+        return c.json({ code: 'BAD_REQUEST', message: depthMessage(ctx.settings.jsonDepthLimit) }, 400);
+      }
       return await functions.run(name, new Request(c.req.url, { method: c.req.method, headers, body }));
     } catch (e) {
       ctx.log(`function ${name} failed: ${e instanceof Error ? e.stack : String(e)}`);
@@ -117,24 +129,29 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
   app.post('/local/v1/mail', async (c) => {
     const refused = await serviceOnly(c);
     if (refused) return refused;
-    let body: { to?: unknown; subject?: unknown; text?: unknown };
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ message: 'invalid JSON' }, 400);
-    }
+    const body = await guardedObject(c, ctx.settings.jsonDepthLimit);
+    if (!body) return c.json({ message: 'invalid JSON' }, 400);
     if (typeof body.to !== 'string' || typeof body.subject !== 'string' || typeof body.text !== 'string') {
       return c.json({ message: 'to, subject and text are required' }, 422);
     }
     await putLetter(ctx.db, body.to.trim().toLowerCase(), body.subject, body.text, ctx.log);
     return c.json({ id: 'queued' });
   });
-  app.get('/local/mailbox', async (c) => c.html(mailboxPage(await letters(ctx.db))));
+  // Only to a loopback Host: a page whose name was pointed at 127.0.0.1 sends its own name.
+  app.get('/local/mailbox', async (c) => {
+    if (!loopbackHost(c.req.header('host'))) return c.text('The mailbox is served on this machine\'s own address only.', 403);
+    return c.html(mailboxPage(await letters(ctx.db)), 200, { 'cache-control': 'no-store' });
+  });
 
   app.notFound((c) =>
     c.req.path.startsWith('/auth/v1/') ? authError(c, 404, 'not_found', 'Not found') : c.json({ message: 'no Route matched with those values' }, 404),
   );
   app.onError((e, c) => {
+    if (e instanceof BodyRefused) {
+      if (c.req.path.startsWith('/auth/v1/')) return authError(c, e.status, e.status === 413 ? 'request_too_large' : 'bad_json', e.message);
+      if (c.req.path.startsWith('/storage/v1/')) return c.json({ statusCode: String(e.status), error: e.status === 413 ? 'Payload too large' : 'InvalidRequest', message: e.message }, e.status);
+      return c.json({ code: e.status === 413 ? 'PGRST413' : 'PGRST102', message: e.message, details: null, hint: null }, e.status);
+    }
     ctx.log(`request failed: ${c.req.method} ${c.req.path}: ${e instanceof Error ? e.stack : String(e)}`);
     return c.json({ code: 'XX000', message: 'internal error', details: null, hint: null }, 500);
   });

@@ -4,17 +4,19 @@
 // header, so the client reads their `code`.
 import { randomInt, scryptSync, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { guardedObject } from './bodyGuard';
 import type { Ctx } from './context';
 import type { Sql } from './db';
 import { callerOf, isFailure, bearer } from './gate';
 import { putLetter } from './mail';
+import { callerAddress } from './throttle';
 import { codeHash, opaqueToken, sha256, sign, verify } from './tokens';
 
 export const API_VERSION = '2024-01-01';
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-type Status = 400 | 401 | 403 | 404 | 405 | 422 | 429 | 500;
+type Status = 400 | 401 | 403 | 404 | 405 | 413 | 422 | 429 | 500;
 
 export function authError(c: Context, status: Status, code: string, message: string) {
   c.header('X-Supabase-Api-Version', API_VERSION);
@@ -72,6 +74,9 @@ function passwordMatches(stored: string | null, password: string): boolean {
   const got = scryptSync(password, Buffer.from(parts[1], 'base64'), want.length);
   return timingSafeEqual(want, got);
 }
+
+// Checked when no account or no password matches, so a wrong password takes as long either way.
+const STAND_IN_HASH = hashPassword(randomBytes(16).toString('hex'));
 
 function sameHash(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');
@@ -135,13 +140,11 @@ async function startSession(ctx: Ctx, sql: Sql, userId: string) {
   return sessionAnswer(ctx, user, sessionId, refresh);
 }
 
-async function readBody(c: Context): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body = await c.req.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? body : undefined;
-  } catch {
-    return undefined;
-  }
+const minutesOf = (s: number) => Math.max(1, Math.ceil(s / 60));
+
+function tooMany(c: Context, code: string, message: string, retryAfterS: number) {
+  c.header('retry-after', String(retryAfterS));
+  return authError(c, 429, code, message);
 }
 
 const normEmail = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
@@ -155,7 +158,7 @@ export async function setUpReviewAccount(ctx: Ctx): Promise<void> {
     await sql.query('insert into auth.users (email, email_confirmed_at) values ($1, now()) on conflict (email) do nothing', [email]);
     const [row] = await sql.query<{ encrypted_password: string | null }>('select encrypted_password from auth.users where email = $1', [email]);
     if (!passwordMatches(row.encrypted_password, password)) {
-      await sql.query('update auth.users set encrypted_password = $2, failed_attempts = 0, locked_until = null where email = $1', [email, hashPassword(password)]);
+      await sql.query('update auth.users set encrypted_password = $2 where email = $1', [email, hashPassword(password)]);
     }
   });
 }
@@ -163,6 +166,8 @@ export async function setUpReviewAccount(ctx: Ctx): Promise<void> {
 export function authRoutes(ctx: Ctx): Hono {
   const app = new Hono();
   const s = ctx.settings;
+  const t = ctx.throttles;
+  const readBody = (c: Context) => guardedObject(c, s.jsonDepthLimit);
 
   app.post('/otp', async (c) => {
     const body = await readBody(c);
@@ -172,26 +177,36 @@ export function authRoutes(ctx: Ctx): Hono {
       return authError(c, 400, 'validation_failed', 'Unable to validate email address: invalid format');
     }
     const createUser = body.create_user !== false;
+    const caller = callerAddress(c);
+    if (t.codesByCaller.count(caller) >= s.codesPerCallerHour) {
+      const wait = t.codesByCaller.retryAfterS(caller);
+      return tooMany(c, 'over_email_send_rate_limit', `Too many sign-in codes asked for from this network. Try again in ${minutesOf(wait)} minutes.`, wait);
+    }
+    t.codesByCaller.add(caller);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    // Known and unknown addresses take the same path and get the same answer;
+    // only a known address (or one that may sign up) gets the letter. No
+    // account is made here: the code's row says whether confirming it may make one.
     const outcome = await ctx.db.tx(async (sql) => {
-      if (createUser) await sql.query('insert into auth.users (email) values ($1) on conflict (email) do nothing', [email]);
-      if (!(await userByEmail(sql, email))) return 'noUser' as const;
+      const known = (await userByEmail(sql, email)) !== undefined;
       // One code per address a minute: the upsert only replaces a code older than that.
       const put = await sql.query(
-        `insert into auth.one_time_tokens (email, token_hash, expires_at)
-           values ($1, $2, now() + make_interval(secs => $3::int))
+        `insert into auth.one_time_tokens (email, token_hash, expires_at, may_sign_up)
+           values ($1, $2, now() + make_interval(secs => $3::int), $5::text::boolean)
          on conflict (email) do update
-           set token_hash = excluded.token_hash, attempts = 0, used = false, created_at = now(), expires_at = excluded.expires_at
+           set token_hash = excluded.token_hash, attempts = 0, used = false, created_at = now(), expires_at = excluded.expires_at,
+               may_sign_up = excluded.may_sign_up
            where auth.one_time_tokens.created_at <= now() - make_interval(secs => $4::int)
          returning 1`,
-        [email, codeHash(ctx.secret, email, code), String(s.codeTtlS), String(s.codeResendS)],
+        [email, codeHash(ctx.secret, email, code), String(s.codeTtlS), String(s.codeResendS), String(createUser)],
       );
       if (!put.length) return 'tooSoon' as const;
-      const minutes = Math.max(1, Math.round(s.codeTtlS / 60));
-      await putLetter(sql, email, `Your Tavnor sign-in code: ${code}`, `Your sign-in code is ${code}.\nIt works once, for ${minutes} minutes.\nIf you did not ask for it, ignore this letter.`, ctx.log);
+      if (known || createUser) {
+        const minutes = Math.max(1, Math.round(s.codeTtlS / 60));
+        await putLetter(sql, email, `Your Tavnor sign-in code: ${code}`, `Your sign-in code is ${code}.\nIt works once, for ${minutes} minutes.\nIf you did not ask for it, ignore this letter.`, ctx.log);
+      }
       return 'sent' as const;
     });
-    if (outcome === 'noUser') return authError(c, 422, 'otp_disabled', 'Signups not allowed for otp');
     if (outcome === 'tooSoon') {
       return authError(c, 429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${s.codeResendS} seconds.`);
     }
@@ -207,21 +222,43 @@ export function authRoutes(ctx: Ctx): Hono {
       return authError(c, 400, 'validation_failed', 'Verify requires a verification type');
     }
     if (!email || !token) return authError(c, 400, 'validation_failed', 'Verify requires an email and a token');
+    // Wrong codes are counted per address across all its codes, and per caller across all addresses.
+    const caller = callerAddress(c);
+    if (t.wrongCodesByAddress.count(email) >= s.codeTriesPerAddressHour || t.wrongCodesByCaller.count(caller) >= s.codeTriesPerCallerHour) {
+      const wait = Math.max(t.wrongCodesByAddress.retryAfterS(email), t.wrongCodesByCaller.retryAfterS(caller));
+      return tooMany(c, 'over_request_rate_limit', `Too many wrong codes. Try again in ${minutesOf(wait)} minutes.`, wait);
+    }
     const result = await ctx.db.tx(async (sql) => {
-      const [row] = await sql.query<{ token_hash: string; attempts: number; used: boolean; live: boolean }>(
-        'select token_hash, attempts, used, expires_at > now() as live from auth.one_time_tokens where email = $1 for update',
+      const [row] = await sql.query<{ token_hash: string; attempts: number; used: boolean; live: boolean; may_sign_up: boolean }>(
+        'select token_hash, attempts, used, expires_at > now() as live, may_sign_up from auth.one_time_tokens where email = $1 for update',
         [email],
       );
-      if (!row || row.used || !row.live || row.attempts >= s.maxAttempts) return undefined;
+      if (!row || row.used || !row.live || row.attempts >= s.maxAttempts) return 'wrong' as const;
       if (!sameHash(row.token_hash, codeHash(ctx.secret, email, token))) {
         await sql.query('update auth.one_time_tokens set attempts = attempts + 1 where email = $1', [email]);
-        return undefined;
+        return 'wrong' as const;
+      }
+      let user = await userByEmail(sql, email);
+      if (!user) {
+        // The account is made only now that its code is confirmed, and only so many per caller.
+        if (!row.may_sign_up) return 'wrong' as const;
+        if (t.signupsByCaller.count(caller) >= s.signupsPerCallerHour) return 'signupLimit' as const;
+        await sql.query('insert into auth.users (email) values ($1) on conflict (email) do nothing', [email]);
+        user = await userByEmail(sql, email);
+        t.signupsByCaller.add(caller);
       }
       await sql.query('update auth.one_time_tokens set used = true where email = $1', [email]);
-      const user = await userByEmail(sql, email);
-      return user ? startSession(ctx, sql, user.id) : undefined;
+      return user ? startSession(ctx, sql, user.id) : ('wrong' as const);
     });
-    if (!result) return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
+    if (result === 'wrong') {
+      t.wrongCodesByAddress.add(email);
+      t.wrongCodesByCaller.add(caller);
+      return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
+    }
+    if (result === 'signupLimit') {
+      const wait = t.signupsByCaller.retryAfterS(caller);
+      return tooMany(c, 'over_request_rate_limit', `Too many new accounts from this network. Try again in ${minutesOf(wait)} minutes.`, wait);
+    }
     return c.json(result);
   });
 
@@ -237,27 +274,19 @@ export function authRoutes(ctx: Ctx): Hono {
   async function passwordGrant(c: Context, body: Record<string, unknown>) {
     const email = normEmail(body.email);
     const password = typeof body.password === 'string' ? body.password : '';
-    const result = await ctx.db.tx(async (sql) => {
-      const [row] = await sql.query<{ id: string; encrypted_password: string | null; locked: boolean }>(
-        'select id::text, encrypted_password, coalesce(locked_until > now(), false) as locked from auth.users where email = $1 for update',
-        [email],
-      );
-      if (!row || !row.encrypted_password || row.locked) return undefined;
-      if (!passwordMatches(row.encrypted_password, password)) {
-        // Wrong passwords count like wrong codes: after the last try the password rests for a code's lifetime.
-        await sql.query(
-          `update auth.users set failed_attempts = case when failed_attempts + 1 >= $2::int then 0 else failed_attempts + 1 end,
-             locked_until = case when failed_attempts + 1 >= $2::int then now() + make_interval(secs => $3::int) else locked_until end
-           where id = $1::uuid`,
-          [row.id, String(s.maxAttempts), String(s.codeTtlS)],
-        );
-        return undefined;
-      }
-      await sql.query('update auth.users set failed_attempts = 0, locked_until = null where id = $1::uuid', [row.id]);
-      return startSession(ctx, sql, row.id);
-    });
-    if (!result) return authError(c, 400, 'invalid_credentials', 'Invalid login credentials');
-    return c.json(result);
+    // Wrong passwords slow down only the caller who sends them, for seconds; the account itself never locks.
+    const caller = callerAddress(c);
+    const wait = t.passwords.waitS(caller);
+    if (wait > 0) return tooMany(c, 'over_request_rate_limit', `Too many sign-in attempts. Try again in ${wait} seconds.`, wait);
+    const [row] = await ctx.db.query<{ id: string; encrypted_password: string | null }>('select id::text, encrypted_password from auth.users where email = $1', [email]);
+    // One password check on every try, account or not, so the time taken tells nothing.
+    const matches = passwordMatches(row?.encrypted_password ?? STAND_IN_HASH, password) && !!row?.encrypted_password;
+    if (!row || !matches) {
+      t.passwords.fail(caller, s.passwordFreeTries, s.passwordBackoffMaxS);
+      return authError(c, 400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    t.passwords.clear(caller);
+    return c.json(await ctx.db.tx((sql) => startSession(ctx, sql, row.id)));
   }
 
   async function refreshGrant(c: Context, body: Record<string, unknown>) {
@@ -298,6 +327,8 @@ export function authRoutes(ctx: Ctx): Hono {
       return authError(c, 403, 'bad_jwt', check.reason === 'expired' ? 'invalid JWT: token is expired' : 'invalid JWT: unable to parse or verify signature');
     }
     const { sub, session_id: sid } = check.claims;
+    // Only a user's own token names a user; keys and any other role are refused.
+    if (check.claims.role !== 'authenticated') return authError(c, 403, 'bad_jwt', 'invalid JWT: not a user\'s token');
     if (typeof sub !== 'string' || !UUID_RE.test(sub)) return authError(c, 403, 'bad_jwt', 'invalid claim: missing sub claim');
     if (typeof sid !== 'string' || !UUID_RE.test(sid)) return authError(c, 403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
     const live = await ctx.db.query('select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid', [sid, sub]);
@@ -345,7 +376,14 @@ export function authRoutes(ctx: Ctx): Hono {
     const id = c.req.param('id');
     const user = UUID_RE.test(id) ? await userById(ctx.db, id) : undefined;
     if (!user) return authError(c, 404, 'user_not_found', 'User not found');
-    await ctx.db.query('delete from auth.users where id = $1::uuid', [id]);
+    // The account's sign-in code and the letters to its address go with it.
+    await ctx.db.tx(async (sql) => {
+      await sql.query('delete from auth.users where id = $1::uuid', [id]);
+      if (user.email) {
+        await sql.query('delete from auth.one_time_tokens where email = $1', [user.email]);
+        await sql.query('delete from auth.mail_outbox where to_address = $1', [user.email]);
+      }
+    });
     return c.json(userJson(user));
   });
 

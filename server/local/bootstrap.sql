@@ -39,8 +39,6 @@ create table if not exists auth.users (
   last_sign_in_at timestamptz,
   raw_app_meta_data jsonb not null default '{"provider":"email","providers":["email"]}',
   raw_user_meta_data jsonb not null default '{}',
-  failed_attempts int not null default 0,
-  locked_until timestamptz,
   created_at timestamptz not null default now(),
   updated_at timestamptz not null default now()
 );
@@ -72,6 +70,8 @@ create table if not exists auth.one_time_tokens (
   created_at timestamptz not null default now(),
   expires_at timestamptz not null
 );
+-- Whether confirming the code may make the account (no account exists before).
+alter table auth.one_time_tokens add column if not exists may_sign_up boolean not null default false;
 
 -- Letters the local stand-in would have mailed.
 create table if not exists auth.mail_outbox (

@@ -64,12 +64,31 @@ async function openPglite(opts: DbOptions): Promise<Db> {
       await q.exec(script);
     },
   });
+  // PGlite is one connection. A statement that fails inside the engine itself
+  // (a stack overflow in WASM) can leave that connection in an aborted
+  // transaction, which would refuse every later request of every user; each
+  // call therefore runs under one lock here and rolls back after any failure.
+  let queue: Promise<unknown> = Promise.resolve();
+  const exclusive = <T>(fn: () => Promise<T>): Promise<T> => {
+    const run = queue.then(async () => {
+      try {
+        return await fn();
+      } catch (e) {
+        await pg.exec('rollback').catch(() => {});
+        throw e;
+      }
+    });
+    queue = run.catch(() => {});
+    return run;
+  };
+  const outer = wrap(pg);
   return {
     kind: 'pglite',
-    ...wrap(pg),
-    tx: (fn) => pg.transaction((t) => fn(wrap(t))),
-    close: () => pg.close(),
-    dumpDataDir: async () => (await pg.dumpDataDir('gzip')) as Blob,
+    query: <T extends Row>(text: string, params?: Param[]) => exclusive(() => outer.query<T>(text, params)),
+    exec: (script) => exclusive(() => outer.exec(script)),
+    tx: (fn) => exclusive(() => pg.transaction((t) => fn(wrap(t)))),
+    close: () => exclusive(() => pg.close()),
+    dumpDataDir: () => exclusive(async () => (await pg.dumpDataDir('gzip')) as Blob),
   };
 }
 

@@ -1,15 +1,36 @@
 // `npx tsx server/local/main.ts`: the local backend on its own. Reads
 // BACKEND_PORT (or PORT), BACKEND_DATA_DIR, DATABASE_URL, REVIEW_EMAIL,
-// REVIEW_PASSWORD, TAVNOR_FUNCTIONS ("deno" runs functions under Deno) and,
-// for tests, BACKEND_CODE_TTL_S, BACKEND_CODE_RESEND_S, BACKEND_ACCESS_TTL_S.
+// REVIEW_PASSWORD, TAVNOR_FUNCTIONS ("deno" runs functions under Deno), the
+// limits in LIMIT_ENV and, for tests, BACKEND_CODE_TTL_S, BACKEND_CODE_RESEND_S,
+// BACKEND_ACCESS_TTL_S.
 // BACKEND_DATA_DIR=memory:// keeps the database in memory.
 // Prints one line "TAVNOR_BACKEND {json}" with the address and keys.
 import { join } from 'node:path';
+import type { BackendSettings } from './context';
 import { startBackend } from './start';
 import { migratedTemplate } from './template';
 
 const env = process.env;
 const num = (v: string | undefined) => (v && /^\d+$/.test(v) ? Number(v) : undefined);
+
+/** The limits a deployment may change, each from its environment variable (whole numbers). */
+const LIMIT_ENV: Record<string, keyof BackendSettings> = {
+  BACKEND_BODY_LIMIT_BYTES: 'bodyLimitBytes',
+  BACKEND_UPLOAD_LIMIT_BYTES: 'uploadLimitBytes',
+  BACKEND_JSON_DEPTH: 'jsonDepthLimit',
+  BACKEND_QUOTA_ROWS: 'quotaRows',
+  BACKEND_QUOTA_DATA_BYTES: 'quotaDataBytes',
+  BACKEND_QUOTA_FILE_BYTES: 'quotaFileBytes',
+  BACKEND_WRITES_PER_MINUTE: 'writesPerMinute',
+  BACKEND_CODE_TRIES_PER_ADDRESS_HOUR: 'codeTriesPerAddressHour',
+  BACKEND_CODE_TRIES_PER_CALLER_HOUR: 'codeTriesPerCallerHour',
+  BACKEND_CODES_PER_CALLER_HOUR: 'codesPerCallerHour',
+  BACKEND_SIGNUPS_PER_CALLER_HOUR: 'signupsPerCallerHour',
+  BACKEND_PASSWORD_BACKOFF_MAX_S: 'passwordBackoffMaxS',
+};
+const limits = Object.fromEntries(
+  Object.entries(LIMIT_ENV).flatMap(([name, key]) => (num(env[name]) !== undefined ? [[key, num(env[name])]] : [])),
+) as Partial<BackendSettings>;
 
 async function main() {
   const dataDir = env.BACKEND_DATA_DIR ?? join(__dirname, '..', '..', '.backend', 'data');
@@ -23,6 +44,7 @@ async function main() {
       reviewEmail: env.REVIEW_EMAIL,
       reviewPassword: env.REVIEW_PASSWORD,
       functionsRuntime: env.TAVNOR_FUNCTIONS === 'deno' ? 'deno' : 'node',
+      ...limits,
       ...(num(env.BACKEND_CODE_TTL_S) ? { codeTtlS: num(env.BACKEND_CODE_TTL_S) } : {}),
       ...(num(env.BACKEND_CODE_RESEND_S) !== undefined ? { codeResendS: num(env.BACKEND_CODE_RESEND_S) } : {}),
       ...(num(env.BACKEND_ACCESS_TTL_S) ? { accessTtlS: num(env.BACKEND_ACCESS_TTL_S) } : {}),

@@ -33,9 +33,12 @@ export function ident(name: string): string {
 
 const literal = (s: string) => `'${s.replace(/'/g, "''")}'`;
 
+const MAX_PATH_STEPS = 32;
+
 /** A column with an optional JSON path: `data->x->>y`. Returns SQL and the output key. */
 export function columnExpr(text: string, alias = 't'): { sql: string; key: string } {
   const parts = text.split(/(->>?)/);
+  if (parts.length > 2 * MAX_PATH_STEPS + 1) throw new QueryError('PGRST100', `a JSON path takes at most ${MAX_PATH_STEPS} steps`);
   const head = parts[0];
   let sql = `${alias}.${ident(head)}`;
   let key = head;
@@ -163,14 +166,18 @@ export function conditionSql(column: string, opValue: string, p: Params, alias =
   return negate ? `not (${cond})` : cond;
 }
 
+/** Logic trees nest this deep at most, so no filter can exhaust the database's parser stack. */
+const MAX_LOGIC_DEPTH = 16;
+
 /** A logic tree: the inside of `or=(…)` / `and=(…)`. */
-export function logicSql(kind: 'and' | 'or', inner: string, p: Params, alias = 't'): string {
+export function logicSql(kind: 'and' | 'or', inner: string, p: Params, alias = 't', depth = 1): string {
+  if (depth > MAX_LOGIC_DEPTH) throw new QueryError('PGRST100', `logic trees nest at most ${MAX_LOGIC_DEPTH} levels deep`);
   const parts = splitTop(inner).map((s) => s.trim());
   if (!parts.length || parts.some((s) => !s)) throw new QueryError('PGRST100', `failed to parse logic tree (${inner})`);
   const conds = parts.map((part) => {
     const tree = /^(not\.)?(and|or)\((.*)\)$/s.exec(part);
     if (tree) {
-      const sql = logicSql(tree[2] as 'and' | 'or', tree[3], p, alias);
+      const sql = logicSql(tree[2] as 'and' | 'or', tree[3], p, alias, depth + 1);
       return tree[1] ? `not ${sql}` : sql;
     }
     const dot = part.indexOf('.');

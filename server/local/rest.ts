@@ -3,6 +3,7 @@
 // caller's role and claims set locally, so row-level security alone decides
 // what anyone sees; results are built as JSON text in SQL.
 import { Hono, type Context } from 'hono';
+import { guardedText } from './bodyGuard';
 import type { Ctx } from './context';
 import { dbErrorOf, type Sql } from './db';
 import type { Caller } from './gate';
@@ -42,10 +43,37 @@ export async function asCaller<T>(ctx: Ctx, caller: Caller, fn: (sql: Sql) => Pr
   return ctx.db.tx(async (sql) => {
     await sql.query(
       `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true)`,
-      [caller.role, JSON.stringify(caller.claims), typeof caller.claims.sub === 'string' ? caller.claims.sub : ''],
+              set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
+              set_config('tavnor.quota_rows', $4, true), set_config('tavnor.quota_data_bytes', $5, true)`,
+      [
+        caller.role,
+        JSON.stringify(caller.claims),
+        typeof caller.claims.sub === 'string' ? caller.claims.sub : '',
+        String(ctx.settings.quotaRows),
+        String(ctx.settings.quotaDataBytes),
+      ],
     );
     return fn(sql);
+  });
+}
+
+/** A refusal in PostgREST's form without touching the request's data. */
+const denied = (what: string) => Object.assign(new Error(`permission denied for ${what}`), { code: '42501' });
+
+/** The user's write allowance; past it, a 429 with the wait. */
+export function takeWrite(ctx: Ctx, caller: Caller): { retryAfterS: number } | undefined {
+  if (caller.role !== 'authenticated' || typeof caller.claims.sub !== 'string') return undefined;
+  const t = ctx.throttles.writes.take(caller.claims.sub, ctx.settings.writesPerMinute);
+  return t.ok ? undefined : { retryAfterS: t.retryAfterS };
+}
+
+function rateLimited(c: Context, retryAfterS: number) {
+  c.header('retry-after', String(retryAfterS));
+  return errorResponse(c, 429, {
+    code: 'over_request_rate_limit',
+    message: 'Too many writes in a short time',
+    details: `Try again in ${retryAfterS} seconds.`,
+    hint: null,
   });
 }
 
@@ -118,7 +146,21 @@ async function tableRequest(ctx: Ctx, c: Context, caller: Caller, table: string)
   const q = url.searchParams;
   const method = c.req.method;
   const pref = prefer(c);
-  const text = method === 'GET' || method === 'HEAD' || method === 'DELETE' ? '' : await c.req.text();
+  if (method !== 'GET' && method !== 'HEAD') {
+    // The caller's right to write the table comes before its body is read.
+    const need = method === 'POST' ? 'INSERT' : method === 'PATCH' ? 'UPDATE' : method === 'DELETE' ? 'DELETE' : undefined;
+    if (need) {
+      const [t] = await ctx.db.query<{ ok: boolean }>(
+        `select has_table_privilege($1, c.oid, $3) as ok from pg_class c join pg_namespace n on n.oid = c.relnamespace
+          where n.nspname = 'public' and c.relname = $2 and c.relkind in ('r', 'v', 'm', 'p')`,
+        [caller.role, table, need],
+      );
+      if (t && !t.ok) throw denied(`table ${table}`);
+    }
+    const limited = takeWrite(ctx, caller);
+    if (limited) return rateLimited(c, limited.retryAfterS);
+  }
+  const text = method === 'GET' || method === 'HEAD' || method === 'DELETE' ? '' : await guardedText(c, ctx.settings.jsonDepthLimit);
   return asCaller(ctx, caller, async (sql) => {
     const cols = await tableColumns(sql, table);
     if (!cols) {
@@ -224,18 +266,29 @@ async function findFunction(sql: Sql, name: string, given: string[]): Promise<Fn
 async function rpcRequest(ctx: Ctx, c: Context, caller: Caller, name: string): Promise<Response> {
   ident(name);
   const method = c.req.method;
+  if (method !== 'POST' && method !== 'GET') throw new QueryError('PGRST101', 'Only GET and POST verbs are allowed for RPC', null, null, 405);
+  // The caller's right to run the procedure comes before its arguments are read.
+  const procs = await ctx.db.query<{ ok: boolean; volatile: boolean }>(
+    `select has_function_privilege($1, p.oid, 'execute') as ok, p.provolatile = 'v' as volatile
+       from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = 'public' and p.proname = $2 and p.prokind = 'f'`,
+    [caller.role, name],
+  );
+  if (procs.length && !procs.some((p) => p.ok)) throw denied(`function ${name}`);
+  // A procedure that changes data is a write; a stable one (a pull) is a read.
+  if (procs.some((p) => p.ok && p.volatile)) {
+    const limited = takeWrite(ctx, caller);
+    if (limited) return rateLimited(c, limited.retryAfterS);
+  }
   let text: string;
   if (method === 'POST') {
-    text = await c.req.text();
+    text = await guardedText(c, ctx.settings.jsonDepthLimit);
     if (text.trim() === '') text = '{}';
     const body = parseBody(text);
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw new QueryError('PGRST102', 'Empty or invalid json');
-  } else if (method === 'GET') {
+  } else {
     const args: Record<string, string> = {};
     for (const [k, v] of new URL(c.req.url).searchParams) if (k !== 'apikey') args[k] = v;
     text = JSON.stringify(args);
-  } else {
-    throw new QueryError('PGRST101', 'Only GET and POST verbs are allowed for RPC', null, null, 405);
   }
   const given = Object.keys(JSON.parse(text) as object);
   return asCaller(ctx, caller, async (sql) => {
@@ -272,8 +325,22 @@ async function rpcRequest(ctx: Ctx, c: Context, caller: Caller, name: string): P
 export function restFailure(c: Context, caller: Caller, e: unknown): Response {
   if (e instanceof QueryError) return errorResponse(c, e.status, { code: e.code, message: e.message, details: e.details, hint: e.hint });
   const db = dbErrorOf(e);
+  if (db?.code === 'PGRST') return raisedResponse(c, db);
+  if (db && /^PT\d{3}$/.test(db.code)) return errorResponse(c, Number(db.code.slice(2)), db);
   if (db) return errorResponse(c, statusOfSqlState(db.code, caller.role === 'anon'), db);
   throw e;
+}
+
+/** A procedure's own answer, raised as PostgREST reads it: the body in the message, the status and headers in the detail. */
+function raisedResponse(c: Context, db: { message: string; details: string | null }): Response {
+  try {
+    const body = JSON.parse(db.message) as Partial<ErrorBody>;
+    const meta = JSON.parse(db.details ?? '{}') as { status?: number; headers?: Record<string, string> };
+    for (const [k, v] of Object.entries(meta.headers ?? {})) c.header(k, String(v));
+    return errorResponse(c, meta.status ?? 400, { code: String(body.code ?? 'PGRST'), message: String(body.message ?? ''), details: body.details ?? null, hint: body.hint ?? null });
+  } catch {
+    return errorResponse(c, 500, { code: 'PGRSX', message: 'The error raised could not be read', details: null, hint: null });
+  }
 }
 
 export function restRoutes(ctx: Ctx, callerFor: (c: Context) => Caller): Hono {

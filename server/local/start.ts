@@ -8,6 +8,7 @@ import { setUpReviewAccount } from './auth';
 import { DEFAULT_SETTINGS, type BackendSettings, type Ctx } from './context';
 import { openDb, type Db, type DbOptions } from './db';
 import { migrate } from './migrate';
+import { newThrottles } from './throttle';
 import { apiKey, newSecret } from './tokens';
 
 export type StartOptions = DbOptions & {
@@ -44,7 +45,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   const db = await openDb(opts);
   await migrate(db);
   const settings: BackendSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
-  const ctx: Ctx = { db, secret: '', anonKey: '', serviceKey: '', url: '', settings, log };
+  const ctx: Ctx = { db, secret: '', anonKey: '', serviceKey: '', url: '', settings, throttles: newThrottles(), log };
   const { app, functions } = createApp(ctx);
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () => ok(s));

@@ -6,10 +6,11 @@
 import { Hono, type Context } from 'hono';
 import type { Ctx } from './context';
 import { dbErrorOf, type Sql } from './db';
+import { BodyRefused, guardedObject, readCapped } from './bodyGuard';
 import type { Caller } from './gate';
-import { asCaller } from './rest';
+import { asCaller, takeWrite } from './rest';
 
-type Status = 400 | 403 | 404 | 409 | 413 | 415 | 500;
+type Status = 400 | 403 | 404 | 409 | 413 | 415 | 429 | 500;
 
 function storageError(c: Context, status: Status, error: string, message: string) {
   return c.json({ statusCode: String(status), error, message }, status);
@@ -26,58 +27,139 @@ async function bucketOf(sql: Sql, id: string) {
   return b ? { limit: b.limit_bytes ? Number(b.limit_bytes) : undefined, mimes: b.mimes ? (JSON.parse(b.mimes) as string[]) : undefined } : undefined;
 }
 
-/** The path after "/object/<bucket>/" (or "/object/authenticated/<bucket>/"). */
-function objectPath(c: Context, prefix: string): { bucket: string; name: string } {
-  const rest = decodeURIComponent(new URL(c.req.url).pathname.slice(prefix.length));
+/** The path after "/object/<bucket>/" (or "/object/authenticated/<bucket>/"); undefined when its escapes are broken. */
+function objectPath(c: Context, prefix: string): { bucket: string; name: string } | undefined {
+  let rest: string;
+  try {
+    rest = decodeURIComponent(new URL(c.req.url).pathname.slice(prefix.length));
+  } catch {
+    return undefined;
+  }
   const slash = rest.indexOf('/');
   return slash < 0 ? { bucket: rest, name: '' } : { bucket: rest.slice(0, slash), name: rest.slice(slash + 1) };
+}
+
+/** Room a multipart form needs around its file. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+
+/** Thrown inside a transaction to undo it and answer instead. */
+class Answer extends Error {
+  constructor(readonly response: Response) {
+    super('answer');
+  }
+}
+
+/** Thrown to undo the dry run of an upload that may go ahead, with the size it may have. */
+class MayUpload extends Error {
+  constructor(readonly limit: number) {
+    super('may upload');
+  }
 }
 
 export function storageRoutes(ctx: Ctx, callerFor: (c: Context) => Caller): Hono {
   const app = new Hono();
 
   const failure = (c: Context, e: unknown) => {
+    if (e instanceof Answer) return e.response;
     const db = dbErrorOf(e);
     if (db?.code === '42501') return storageError(c, 403, 'Unauthorized', 'new row violates row-level security policy');
     if (db) return storageError(c, 400, 'InvalidRequest', db.message);
     throw e;
   };
+  const badPath = (c: Context) => storageError(c, 400, 'InvalidKey', 'The path has a broken percent-escape');
+  const overQuota = (c: Context) => storageError(c, 413, 'over_storage_quota', 'Your files have reached the storage allowance');
+  const limited = (c: Context, caller: Caller) => {
+    const wait = takeWrite(ctx, caller);
+    if (!wait) return undefined;
+    c.header('retry-after', String(wait.retryAfterS));
+    return storageError(c, 429, 'over_request_rate_limit', `Too many writes in a short time. Try again in ${wait.retryAfterS} seconds.`);
+  };
+
+  /** Bytes of files the user keeps, leaving out the object being replaced. */
+  const filesBytes = async (sql: Sql, owner: string, bucket: string, name: string) => {
+    const [u] = await sql.query<{ n: string }>(
+      `select coalesce(sum((metadata ->> 'size')::bigint), 0)::text as n from storage.objects where owner_id = $1 and not (bucket_id = $2 and name = $3)`,
+      [owner, bucket, name],
+    );
+    return Number(u.n);
+  };
+
+  const objectWrite = (upsert: boolean) =>
+    `insert into storage.objects (bucket_id, name, owner, owner_id, metadata) values ($1, $2, $3::uuid, $3, $4::text::jsonb)
+     on conflict (bucket_id, name) do ${upsert ? 'update set metadata = excluded.metadata, owner = excluded.owner, owner_id = excluded.owner_id, updated_at = now()' : 'nothing'}
+     returning id::text`;
 
   async function upload(c: Context, upsertDefault: boolean) {
     const caller = callerFor(c);
-    const { bucket, name } = objectPath(c, '/storage/v1/object/');
+    const path = objectPath(c, '/storage/v1/object/');
+    if (!path) return badPath(c);
+    const { bucket, name } = path;
     if (!validName(name)) return storageError(c, 400, 'InvalidKey', 'Invalid key');
-    let bytes: Uint8Array;
-    let type = (c.req.header('content-type') ?? 'application/octet-stream').split(';')[0].trim();
-    if (type === 'multipart/form-data') {
-      const form = await c.req.formData();
-      const file = [...form.values()].find((v): v is File => typeof v !== 'string');
-      if (!file) return storageError(c, 400, 'InvalidRequest', 'No file in the form');
-      bytes = new Uint8Array(await file.arrayBuffer());
-      type = file.type || 'application/octet-stream';
-    } else {
-      bytes = new Uint8Array(await c.req.arrayBuffer());
-    }
     const upsert = (c.req.header('x-upsert') ?? String(upsertDefault)) === 'true';
+    const fullType = c.req.header('content-type') ?? 'application/octet-stream';
+    let type = fullType.split(';')[0].trim();
+    const owner = typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
+    const declared = Number(c.req.header('content-length') ?? NaN);
+    const wait = limited(c, caller);
+    if (wait) return wait;
+
+    // Before a byte of the body is read: the bucket, its size limit, the
+    // caller's right to write this name (a dry run under the policies, undone)
+    // and the caller's file allowance.
+    let limit: number;
+    try {
+      await asCaller(ctx, caller, async (sql) => {
+        const b = await bucketOf(sql, bucket);
+        if (!b) throw new Answer(storageError(c, 404, 'Bucket not found', 'Bucket not found'));
+        const rows = await sql.query(objectWrite(upsert), [bucket, name, owner, '{}']);
+        if (!rows.length) throw new Answer(storageError(c, 409, 'Duplicate', 'The resource already exists'));
+        const cap = Math.min(b.limit ?? ctx.settings.uploadLimitBytes, ctx.settings.uploadLimitBytes);
+        if (Number.isFinite(declared) && declared > cap + (type === 'multipart/form-data' ? FORM_OVERHEAD_BYTES : 0)) {
+          throw new Answer(storageError(c, 413, 'Payload too large', 'The object exceeded the maximum allowed size'));
+        }
+        if (owner) {
+          await sql.query('reset role');
+          const room = ctx.settings.quotaFileBytes - (await filesBytes(sql, owner, bucket, name));
+          if (room <= 0 || (Number.isFinite(declared) && declared > room + FORM_OVERHEAD_BYTES)) throw new Answer(overQuota(c));
+        }
+        throw new MayUpload(cap);
+      });
+      return storageError(c, 500, 'InternalError', 'the upload could not be checked');
+    } catch (e) {
+      if (!(e instanceof MayUpload)) return failure(c, e);
+      limit = e.limit;
+    }
+
+    let bytes: Uint8Array;
+    try {
+      const raw = await readCapped(c.req.raw, limit + (type === 'multipart/form-data' ? FORM_OVERHEAD_BYTES : 0));
+      if (type === 'multipart/form-data') {
+        const form = await new Response(raw as unknown as BodyInit, { headers: { 'content-type': fullType } }).formData();
+        const file = [...(form as unknown as Iterable<[string, FormDataEntryValue]>)].map(([, v]) => v).find((v): v is File => typeof v !== 'string');
+        if (!file) return storageError(c, 400, 'InvalidRequest', 'No file in the form');
+        bytes = new Uint8Array(await file.arrayBuffer());
+        type = file.type || 'application/octet-stream';
+      } else {
+        bytes = raw;
+      }
+    } catch (e) {
+      if (e instanceof BodyRefused) return storageError(c, 413, 'Payload too large', e.message);
+      return storageError(c, 400, 'InvalidRequest', 'The upload could not be read');
+    }
     try {
       return await asCaller(ctx, caller, async (sql) => {
         const b = await bucketOf(sql, bucket);
         if (!b) return storageError(c, 404, 'Bucket not found', 'Bucket not found');
-        if (b.limit !== undefined && bytes.length > b.limit) {
+        if (bytes.length > limit) {
           return storageError(c, 413, 'Payload too large', 'The object exceeded the maximum allowed size');
         }
         if (b.mimes && !b.mimes.includes(type)) return storageError(c, 415, 'invalid_mime_type', `mime type ${type} is not supported`);
         const meta = JSON.stringify({ size: bytes.length, mimetype: type, cacheControl: c.req.header('cache-control') ?? 'no-cache' });
-        const owner = typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
-        const rows = await sql.query<{ id: string }>(
-          `insert into storage.objects (bucket_id, name, owner, owner_id, metadata) values ($1, $2, $3::uuid, $3, $4::text::jsonb)
-           on conflict (bucket_id, name) do ${upsert ? 'update set metadata = excluded.metadata, owner = excluded.owner, owner_id = excluded.owner_id, updated_at = now()' : 'nothing'}
-           returning id::text`,
-          [bucket, name, owner, meta],
-        );
+        const rows = await sql.query<{ id: string }>(objectWrite(upsert), [bucket, name, owner, meta]);
         if (!rows.length) return storageError(c, 409, 'Duplicate', 'The resource already exists');
         // The policy let this caller write the object: its bytes go in as the owner.
         await sql.query('reset role');
+        if (owner && (await filesBytes(sql, owner, bucket, name)) + bytes.length > ctx.settings.quotaFileBytes) throw new Answer(overQuota(c));
         await sql.query(
           `insert into storage.blobs (object_id, data) values ($1::uuid, decode($2, 'base64'))
            on conflict (object_id) do update set data = excluded.data`,
@@ -92,7 +174,9 @@ export function storageRoutes(ctx: Ctx, callerFor: (c: Context) => Caller): Hono
 
   async function download(c: Context, prefix: string) {
     const caller = callerFor(c);
-    const { bucket, name } = objectPath(c, prefix);
+    const path = objectPath(c, prefix);
+    if (!path) return badPath(c);
+    const { bucket, name } = path;
     try {
       return await asCaller(ctx, caller, async (sql) => {
         const [o] = await sql.query<{ id: string; type: string | null }>(
@@ -112,12 +196,8 @@ export function storageRoutes(ctx: Ctx, callerFor: (c: Context) => Caller): Hono
 
   app.post('/object/list/:bucket', async (c) => {
     const caller = callerFor(c);
-    let body: { prefix?: unknown; limit?: unknown; offset?: unknown; search?: unknown };
-    try {
-      body = await c.req.json();
-    } catch {
-      return storageError(c, 400, 'InvalidRequest', 'invalid JSON');
-    }
+    const body = await guardedObject(c, ctx.settings.jsonDepthLimit);
+    if (!body) return storageError(c, 400, 'InvalidRequest', 'invalid JSON');
     const prefix = typeof body.prefix === 'string' ? body.prefix.replace(/^\/+|\/+$/g, '') : '';
     const limit = Math.min(Math.max(Number(body.limit) || 100, 1), 1000);
     const offset = Math.max(Number(body.offset) || 0, 0);
@@ -155,12 +235,10 @@ export function storageRoutes(ctx: Ctx, callerFor: (c: Context) => Caller): Hono
 
   app.delete('/object/:bucket', async (c) => {
     const caller = callerFor(c);
-    let body: { prefixes?: unknown };
-    try {
-      body = await c.req.json();
-    } catch {
-      return storageError(c, 400, 'InvalidRequest', 'invalid JSON');
-    }
+    const wait = limited(c, caller);
+    if (wait) return wait;
+    const body = await guardedObject(c, ctx.settings.jsonDepthLimit);
+    if (!body) return storageError(c, 400, 'InvalidRequest', 'invalid JSON');
     const prefixes = Array.isArray(body.prefixes) ? body.prefixes.filter((p): p is string => typeof p === 'string') : [];
     if (!prefixes.length || prefixes.length > 1000) return storageError(c, 400, 'InvalidRequest', 'prefixes must list 1 to 1000 paths');
     try {

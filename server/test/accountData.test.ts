@@ -85,32 +85,93 @@ for (const kind of DATABASES) {
       assert.deepEqual(((await mine.list(A.user.id)).data ?? []).map((f) => f.name), ['p1.jpg', 'p2.webp']);
     });
 
-    it('answers an error and never deleted when a step fails halfway', async () => {
-      // The function reaches the backend through a proxy that refuses the user deletion.
+    // A backend whose functions reach it through a proxy that breaks one step.
+    async function throughProxy(fault: (req: { method?: string; url?: string }) => { status: number; body: string } | undefined) {
+      let target = '';
       const proxy: Server = createServer(async (req, res) => {
-        if (req.method === 'DELETE' && req.url?.startsWith('/auth/v1/admin/users/')) {
-          res.writeHead(500, { 'content-type': 'application/json' }).end('{"message":"down"}');
+        const faulty = fault(req);
+        if (faulty) {
+          res.writeHead(faulty.status, { 'content-type': 'application/json' }).end(faulty.body);
           return;
         }
         const chunks: Buffer[] = [];
         for await (const chunk of req) chunks.push(chunk as Buffer);
         const headers = Object.fromEntries(Object.entries(req.headers).filter(([k]) => k !== 'host' && k !== 'content-length')) as Record<string, string>;
-        const r = await fetch(`${b.url}${req.url}`, { method: req.method, headers, body: chunks.length ? Buffer.concat(chunks) : undefined });
+        const r = await fetch(`${target}${req.url}`, { method: req.method, headers, body: chunks.length ? Buffer.concat(chunks) : undefined });
         res.writeHead(r.status, Object.fromEntries([...r.headers].filter(([k]) => k !== 'content-encoding' && k !== 'content-length')));
         res.end(Buffer.from(await r.arrayBuffer()));
       });
       await new Promise<void>((ok) => proxy.listen(0, '127.0.0.1', ok));
-      const failing = await testBackend(kind, { functionEnv: { SUPABASE_URL: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}` } });
+      const backend = await testBackend(kind, { functionEnv: { SUPABASE_URL: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}` } });
+      target = backend.url;
+      return { backend, stop: async () => (await backend.stop(), proxy.close()) };
+    }
+
+    it('answers an error and never deleted when a step fails halfway', async () => {
+      const failing = await throughProxy((req) =>
+        req.method === 'DELETE' && req.url?.startsWith('/auth/v1/admin/users/') ? { status: 500, body: '{"message":"down"}' } : undefined,
+      );
       try {
-        const C = await failing.signIn();
+        const C = await failing.backend.signIn();
         const r = await C.client.functions.invoke('delete-account', { method: 'POST' });
         assert.ok(r.error);
         assert.equal(r.data, null);
-        assert.equal((await C.client.auth.getUser()).error, null);
+        assert.equal((await failing.backend.db.query('select 1 from auth.users where id = $1::uuid', [C.user.id])).length, 1);
       } finally {
         await failing.stop();
-        proxy.close();
       }
+    });
+
+    it('answers deleted: false with what is left when files stay after every round', async () => {
+      // File removals answer as done but never reach the backend.
+      const leaky = await throughProxy((req) => (req.method === 'DELETE' && req.url?.startsWith('/storage/v1/object/') ? { status: 200, body: '[]' } : undefined));
+      try {
+        const C = await leaky.backend.signIn();
+        await fillAccount(C);
+        const r = await C.client.functions.invoke('delete-account', { method: 'POST' });
+        assert.equal(r.error, null);
+        assert.deepEqual(r.data, { deleted: false, verified: false, left: { 'storage:visit-photos': 2 } });
+      } finally {
+        await leaky.stop();
+      }
+    });
+
+    it('deletes while another phone of the user uploads and pushes in a loop, and leaves no row or file of the user', async () => {
+      const C = await b.signIn();
+      await fillAccount(C);
+      // The same account on a second phone: a session of its own.
+      const phone = b.client();
+      await phone.auth.signInWithOtp({ email: C.email });
+      const second = await phone.auth.verifyOtp({ email: C.email, token: await b.codeFor(C.email), type: 'email' });
+      assert.equal(second.error, null);
+      const bBefore = await rowsOf(b, B.user.id);
+      let done = false;
+      let tries = 0;
+      const loop = (async () => {
+        for (let i = 0; !done; i++) {
+          tries++;
+          await phone.storage.from('visit-photos').upload(`${C.user.id}/loop-${i}.jpg`, JPEG, { contentType: 'image/jpeg', upsert: true });
+          await phone.rpc('sync_push', { p_clients: [{ id: `loop-${i}`, data: { n: i }, updatedAt: stamp, deleted: false }], p_appointments: [] });
+        }
+      })();
+      await new Promise((r) => setTimeout(r, 100));
+      const r = await C.client.functions.invoke('delete-account', { method: 'POST' });
+      // Let the loop run on a while after the answer: nothing it sends may land.
+      await new Promise((r) => setTimeout(r, 200));
+      done = true;
+      await loop;
+      assert.ok(tries > 2);
+      assert.equal(r.error, null);
+      assert.deepEqual(r.data, { deleted: true, verified: true, left: {} });
+      assert.equal(await rowsOf(b, C.user.id), 0);
+      const [auth] = await b.db.query<{ n: number }>(
+        `select ((select count(*) from auth.users where id = $1::uuid or email = $2) + (select count(*) from auth.sessions where user_id = $1::uuid)
+          + (select count(*) from auth.one_time_tokens where email = $2) + (select count(*) from auth.mail_outbox where to_address = $2)
+          + (select count(*) from storage.objects where owner_id = $1::uuid::text) + (select count(*) from public.account_usage where user_id = $1::uuid))::int as n`,
+        [C.user.id, C.email],
+      );
+      assert.equal(auth.n, 0);
+      assert.equal(await rowsOf(b, B.user.id), bBefore);
     });
 
     it('deletes the account with its rows, usage rows and files, and nothing of another account', async () => {

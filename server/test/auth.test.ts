@@ -2,7 +2,7 @@
 // refresh rotation with the two-tab window, the review password, sign-out.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { testBackend, uniqueEmail, type TestBackend } from './support';
+import { fetchFrom, testBackend, uniqueEmail, type TestBackend } from './support';
 
 const REVIEW_EMAIL = 'review@example.test';
 const REVIEW_PASSWORD = '4815162342';
@@ -85,9 +85,19 @@ describe('sign-in', () => {
     }
   });
 
-  it('does not create a user when asked not to', async () => {
-    const r = await b.client().auth.signInWithOtp({ email: uniqueEmail(), options: { shouldCreateUser: false } });
-    assert.equal(r.error?.code, 'otp_disabled');
+  it('makes no account before its code is confirmed, and none at all when asked not to', async () => {
+    const email = uniqueEmail();
+    const accounts = async () => (await b.db.query('select 1 from auth.users where email = $1', [email])).length;
+    assert.equal((await b.client().auth.signInWithOtp({ email, options: { shouldCreateUser: false } })).error, null);
+    assert.equal((await b.db.query('select 1 from auth.mail_outbox where to_address = $1', [email])).length, 0);
+    assert.equal(await accounts(), 0);
+    const c = b.client();
+    assert.equal((await c.auth.signInWithOtp({ email })).error, null);
+    assert.equal(await accounts(), 0);
+    const { data, error } = await c.auth.verifyOtp({ email, token: await b.codeFor(email), type: 'email' });
+    assert.equal(error, null);
+    assert.equal(data.user?.email, email);
+    assert.equal(await accounts(), 1);
   });
 
   it('rotates refresh tokens, allows the two-tab window, and ends the session on later reuse', async () => {
@@ -114,7 +124,7 @@ describe('sign-in', () => {
     assert.equal(r.error?.code, 'refresh_token_not_found');
   });
 
-  it('signs the review account in with its password, counting wrong ones like wrong codes', async () => {
+  it('signs the review account in with its password; wrong ones slow down only their caller, for seconds', async () => {
     const c = b.client();
     const ok = await c.auth.signInWithPassword({ email: REVIEW_EMAIL, password: REVIEW_PASSWORD });
     assert.equal(ok.error, null);
@@ -124,9 +134,19 @@ describe('sign-in', () => {
     // Others have no password at all.
     const { email } = await b.signIn();
     assert.equal((await c.auth.signInWithPassword({ email, password: REVIEW_PASSWORD })).error?.code, 'invalid_credentials');
-    for (let i = 0; i < 4; i++) await c.auth.signInWithPassword({ email: REVIEW_EMAIL, password: '0000000000' });
-    const locked = await c.auth.signInWithPassword({ email: REVIEW_EMAIL, password: REVIEW_PASSWORD });
-    assert.equal(locked.error?.code, 'invalid_credentials');
+    for (let i = 0; i < 3; i++) await c.auth.signInWithPassword({ email: REVIEW_EMAIL, password: '0000000000' });
+    const waiting = await c.auth.signInWithPassword({ email: REVIEW_EMAIL, password: REVIEW_PASSWORD });
+    assert.equal(waiting.error?.code, 'over_request_rate_limit');
+    assert.equal(waiting.error?.status, 429);
+    // Another caller is not held up at all, and the first one only for a second.
+    const other = await fetchFrom('127.0.0.2', `${b.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: b.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: REVIEW_EMAIL, password: REVIEW_PASSWORD }),
+    });
+    assert.equal(other.status, 200, other.text);
+    await new Promise((r) => setTimeout(r, 1100));
+    assert.equal((await c.auth.signInWithPassword({ email: REVIEW_EMAIL, password: REVIEW_PASSWORD })).error, null);
   });
 
   it('signs out: the session is refused on every route', async () => {

@@ -27,6 +27,7 @@ begin
   raise exception 'bad rows' using errcode = '22023', detail = 'row 3 is not an object', hint = 'Send objects.';
 end $$;
 create function public.scratch_names() returns setof public.scratch language sql stable as $$ select * from public.scratch order by id $$;
+grant execute on function public.scratch_echo(int, date, json, text[], boolean), public.scratch_fail(), public.scratch_names() to authenticated;
 `;
 
 const ROWS = [

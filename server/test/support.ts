@@ -1,6 +1,7 @@
 // What the server suites share: a backend on each database under test, a
 // client of the unchanged library, and sign-in through the outbox.
 import { randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import { createClient, type SupabaseClient, type Session, type User } from '@supabase/supabase-js';
 import postgres from 'postgres';
 import type { BackendSettings } from '../local/context';
@@ -70,4 +71,27 @@ export async function testBackend(kind: DbKind, settings: Partial<BackendSetting
       return { client: c, user: data.user, session: data.session, email };
     },
   };
+}
+
+export type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
+
+/**
+ * One request from another loopback address (127.0.0.2, …), which the
+ * backend sees as another caller, with any Host header.
+ */
+export function fetchFrom(from: string, url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<RawAnswer> {
+  const u = new URL(url);
+  return new Promise((ok, fail) => {
+    const req = request(
+      { host: u.hostname, port: u.port, path: `${u.pathname}${u.search}`, method: init.method ?? 'GET', headers: init.headers, localAddress: from },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    req.on('error', fail);
+    req.end(init.body);
+  });
 }

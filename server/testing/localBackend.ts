@@ -32,7 +32,16 @@ const ROOT = join(__dirname, '..', '..');
 export async function startLocalBackend(opts: { env?: Record<string, string>; timeoutMs?: number } = {}): Promise<LocalBackend> {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), join(ROOT, 'server', 'local', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DATA_DIR: 'memory://', BACKEND_CODE_RESEND_S: '0', ...opts.env },
+    // Every test signs in from this one machine: the per-caller sign-in limits are raised to fit a whole suite.
+    env: {
+      ...process.env,
+      BACKEND_PORT: '0',
+      BACKEND_DATA_DIR: 'memory://',
+      BACKEND_CODE_RESEND_S: '0',
+      BACKEND_CODES_PER_CALLER_HOUR: '100000',
+      BACKEND_SIGNUPS_PER_CALLER_HOUR: '100000',
+      ...opts.env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const info = await new Promise<{ url: string; anonKey: string; serviceKey: string }>((ok, fail) => {

@@ -1,12 +1,17 @@
 // "delete-account": deletes the signed-in caller's account with everything
-// in it. Files in the account's buckets go first, then the usage rows keyed
-// by the account, then the auth user (every table of a user's rows goes with
-// it by cascade). A recount of each cleared table that exists tells whether
-// anything is left. Any failure answers an error, never `deleted`.
+// in it. Every session of the account ends first, so no phone of it writes
+// or uploads any more; then files in the account's buckets go, the usage rows
+// keyed by the account, and the auth user (every table of a user's rows goes
+// with it by cascade). A recount of each cleared table that exists tells
+// whether anything is left; the steps run again until nothing is, or the
+// answer is `deleted: false` with what is left. Any failure answers an error.
 import { callerUser, failure, json, preflight, serviceFetch } from '../_shared/http.ts';
+import { env, requireEnv } from '../_shared/env.ts';
 import { SERVER_CLEARS } from './serverClears.ts';
 
 const LIST_PAGE = 1000;
+/** Rounds of deleting and recounting before the answer is that something is left. */
+const DELETE_ROUNDS = 5;
 
 class StepFailed extends Error {}
 
@@ -49,6 +54,50 @@ async function countRows(table: string, column: string, key: string): Promise<nu
   return Number(total[1]);
 }
 
+async function deleteEverything(uid: string): Promise<void> {
+  for (const bucket of SERVER_CLEARS.buckets) {
+    const paths = await filesOf(bucket, uid);
+    for (let i = 0; i < paths.length; i += LIST_PAGE) {
+      await ok(
+        await serviceFetch(`/storage/v1/object/${bucket}`, { method: 'DELETE', body: JSON.stringify({ prefixes: paths.slice(i, i + LIST_PAGE) }) }),
+        `removing files of ${bucket}`,
+      );
+    }
+  }
+  for (const entry of SERVER_CLEARS.keyed) {
+    const [table, column] = entry.split('.');
+    const res = await serviceFetch(`/rest/v1/${table}?${column}=eq.${encodeURIComponent(uid)}`, { method: 'DELETE' });
+    if (res.status !== 404) await ok(res, `clearing ${table}`);
+  }
+  // A later round finds the user gone already.
+  const res = await serviceFetch(`/auth/v1/admin/users/${uid}`, { method: 'DELETE' });
+  if (res.status !== 404) await ok(res, 'deleting the user');
+}
+
+/** What is still stored of the account, by table or bucket. */
+async function whatIsLeft(uid: string): Promise<Record<string, number>> {
+  const left: Record<string, number> = {};
+  for (const table of SERVER_CLEARS.tables) {
+    const n = await countRows(table, 'user_id', uid);
+    if (n) left[table] = n;
+  }
+  for (const entry of SERVER_CLEARS.keyed) {
+    const [table, column] = entry.split('.');
+    const n = await countRows(table, column, uid);
+    if (n) left[table] = n;
+  }
+  for (const bucket of SERVER_CLEARS.buckets) {
+    const n = (await filesOf(bucket, uid)).length;
+    if (n) left[`storage:${bucket}`] = n;
+  }
+  const account = await serviceFetch(`/auth/v1/admin/users/${uid}`);
+  if (account.status !== 404) {
+    await ok(account, 'looking the user up');
+    left['auth:users'] = 1;
+  }
+  return left;
+}
+
 export default async function handler(req: Request): Promise<Response> {
   const early = preflight(req);
   if (early) return early;
@@ -57,37 +106,21 @@ export default async function handler(req: Request): Promise<Response> {
   if (!user) return failure(401, 'sign in first');
   const uid = user.id;
   try {
-    for (const bucket of SERVER_CLEARS.buckets) {
-      const paths = await filesOf(bucket, uid);
-      for (let i = 0; i < paths.length; i += LIST_PAGE) {
-        await ok(
-          await serviceFetch(`/storage/v1/object/${bucket}`, { method: 'DELETE', body: JSON.stringify({ prefixes: paths.slice(i, i + LIST_PAGE) }) }),
-          `removing files of ${bucket}`,
-        );
-      }
+    // Every session of the account, on every phone, ends before anything is deleted.
+    await ok(
+      await fetch(`${requireEnv('SUPABASE_URL')}/auth/v1/logout?scope=global`, {
+        method: 'POST',
+        headers: { authorization: req.headers.get('authorization') ?? '', apikey: env('SUPABASE_ANON_KEY') ?? '' },
+      }),
+      'ending the sessions',
+    );
+    let left: Record<string, number> = {};
+    for (let round = 0; round < DELETE_ROUNDS; round++) {
+      await deleteEverything(uid);
+      left = await whatIsLeft(uid);
+      if (Object.keys(left).length === 0) return json({ deleted: true, verified: true, left });
     }
-    for (const entry of SERVER_CLEARS.keyed) {
-      const [table, column] = entry.split('.');
-      const res = await serviceFetch(`/rest/v1/${table}?${column}=eq.${encodeURIComponent(uid)}`, { method: 'DELETE' });
-      if (res.status !== 404) await ok(res, `clearing ${table}`);
-    }
-    await ok(await serviceFetch(`/auth/v1/admin/users/${uid}`, { method: 'DELETE' }), 'deleting the user');
-
-    const left: Record<string, number> = {};
-    for (const table of SERVER_CLEARS.tables) {
-      const n = await countRows(table, 'user_id', uid);
-      if (n) left[table] = n;
-    }
-    for (const entry of SERVER_CLEARS.keyed) {
-      const [table, column] = entry.split('.');
-      const n = await countRows(table, column, uid);
-      if (n) left[table] = n;
-    }
-    for (const bucket of SERVER_CLEARS.buckets) {
-      const n = (await filesOf(bucket, uid)).length;
-      if (n) left[`storage:${bucket}`] = n;
-    }
-    return json({ deleted: true, verified: Object.keys(left).length === 0, left });
+    return json({ deleted: false, verified: false, left });
   } catch (e) {
     const message = e instanceof StepFailed ? e.message : 'the account could not be deleted';
     return failure(502, message);

@@ -1,0 +1,133 @@
+// The geometry of a read page: rows of lines side by side, the typical line
+// height every distance rule is measured in, the box around the text, a page
+// photographed sideways, words with estimated positions, and pieces of a line.
+import type { OcrFrame, OcrLine } from './ocrLine';
+
+export type LayoutRow = { lines: OcrLine[]; top: number; bottom: number };
+export type LayoutWord = { text: string; left: number; right: number };
+export type PageBox = { left: number; right: number; top: number; bottom: number };
+
+type FramedLine = OcrLine & { frame: OcrFrame };
+
+/** Two lines share a row when their centres are less than this share of the smaller height apart. */
+const ROW_CENTRE_SHARE = 0.6;
+const SIDEWAYS_MIN_CHARS = 6;
+const SIDEWAYS_MIN_LINES = 3;
+const SIDEWAYS_TALL_RATIO = 1.2;
+const SIDEWAYS_SHARE = 0.6;
+const STACK_LEFT_LINES = 1.5;
+const STACK_OVERLAP_SHARE = 0.3;
+const STACK_GAP_LINES = 0.9;
+
+const positive = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
+const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/** Whether a line has a frame of positive width and height. */
+export function framed(line: OcrLine | null | undefined): line is FramedLine {
+  const f = line?.frame;
+  return !!f && finite(f.top) && finite(f.left) && positive(f.width) && positive(f.height);
+}
+
+const centre = (f: OcrFrame) => f.top + f.height / 2;
+
+/**
+ * Framed lines grouped into rows in the order the rows were opened (top first); a row
+ * is compared through its first line only, so a line near a later line opens its own row.
+ */
+function groupRows(lines: readonly FramedLine[]): FramedLine[][] {
+  const sorted = [...lines].sort((a, b) => a.frame.top - b.frame.top);
+  const rows: FramedLine[][] = [];
+  for (const line of sorted) {
+    const row = rows.find((r) => {
+      const first = r[0].frame;
+      return Math.abs(centre(first) - centre(line.frame)) < ROW_CENTRE_SHARE * Math.min(first.height, line.frame.height);
+    });
+    if (row) row.push(line);
+    else rows.push([line]);
+  }
+  for (const row of rows) row.sort((a, b) => a.frame.left - b.frame.left);
+  return rows;
+}
+
+/** The lines of one page as rows, top row first, each left to right; one row per line when any lacks a frame. */
+export function rowsOf(lines: readonly OcrLine[]): LayoutRow[] {
+  if (!Array.isArray(lines) || lines.length === 0) return [];
+  if (!lines.every(framed)) return lines.map((line) => ({ lines: [line], top: 0, bottom: 0 }));
+  return groupRows(lines as FramedLine[])
+    .map((row) => ({
+      lines: row,
+      top: Math.min(...row.map((l) => l.frame.top)),
+      bottom: Math.max(...row.map((l) => l.frame.top + l.frame.height)),
+    }))
+    .sort((a, b) => a.top - b.top);
+}
+
+/** The median frame height of the framed lines (the upper middle for an even count), 0 when none. */
+export function lineHeight(lines: readonly OcrLine[]): number {
+  if (!Array.isArray(lines)) return 0;
+  const heights = lines.filter(framed).map((l) => l.frame.height).sort((a, b) => a - b);
+  return heights.length === 0 ? 0 : heights[Math.floor(heights.length / 2)];
+}
+
+/** The box around all framed lines, or nothing when none is framed. */
+export function pageBox(lines: readonly OcrLine[]): PageBox | undefined {
+  if (!Array.isArray(lines)) return undefined;
+  const boxed = lines.filter(framed);
+  if (boxed.length === 0) return undefined;
+  return {
+    left: Math.min(...boxed.map((l) => l.frame.left)),
+    right: Math.max(...boxed.map((l) => l.frame.left + l.frame.width)),
+    top: Math.min(...boxed.map((l) => l.frame.top)),
+    bottom: Math.max(...boxed.map((l) => l.frame.top + l.frame.height)),
+  };
+}
+
+/** True when more than 60% of the framed lines of 6 or more characters stand taller than wide. */
+export function isSideways(lines: readonly OcrLine[]): boolean {
+  if (!Array.isArray(lines)) return false;
+  const long = lines.filter((l) => framed(l) && typeof l.text === 'string' && l.text.length >= SIDEWAYS_MIN_CHARS) as FramedLine[];
+  if (long.length < SIDEWAYS_MIN_LINES) return false;
+  const tall = long.filter((l) => l.frame.height > SIDEWAYS_TALL_RATIO * l.frame.width).length;
+  return tall > SIDEWAYS_SHARE * long.length;
+}
+
+/** The words of a framed line, with positions estimated as if every character had the same width. */
+export function wordsOf(line: OcrLine): LayoutWord[] {
+  if (!framed(line) || typeof line.text !== 'string') return [];
+  const { left, width } = line.frame;
+  const n = Math.max(1, line.text.length);
+  return Array.from(line.text.matchAll(/\S+/g), (m) => ({
+    text: m[0],
+    left: left + (width * m.index) / n,
+    right: left + (width * (m.index + m[0].length)) / n,
+  }));
+}
+
+const PIECE_EDGES = /^[\s,;|]+|[\s,;|]+$/g;
+
+/** The piece of a line between two character positions, trimmed of spaces, commas, semicolons and bars, its frame narrowed to them. */
+export function part(line: OcrLine, start: number, end: number): OcrLine {
+  const text = typeof line.text === 'string' ? line.text : '';
+  const n = Math.max(1, text.length);
+  const from = Math.max(0, Math.min(text.length, Math.floor(start) || 0));
+  const to = Math.max(from, Math.min(text.length, Math.floor(end) || 0));
+  const piece: OcrLine = { ...line, text: text.slice(from, to).replace(PIECE_EDGES, '') };
+  if (line.frame) {
+    if (framed(line)) {
+      const f = line.frame;
+      piece.frame = { top: f.top, left: f.left + (f.width * from) / n, width: Math.max(1, (f.width * (to - from)) / n), height: f.height };
+    } else piece.frame = { ...line.frame };
+  }
+  return piece;
+}
+
+/** Whether the lower line stands directly under the upper one. */
+export function stacked(upper: OcrLine, lower: OcrLine): boolean {
+  if (upper.page !== lower.page) return false;
+  if (!framed(upper) || !framed(lower)) return !lower.gap;
+  const u = upper.frame;
+  const l = lower.frame;
+  const h = Math.max(u.height, l.height);
+  const gap = l.top - (u.top + u.height);
+  return Math.abs(u.left - l.left) < STACK_LEFT_LINES * h && gap > -STACK_OVERLAP_SHARE * u.height && gap < STACK_GAP_LINES * h;
+}

@@ -1,0 +1,33 @@
+// Lines that carry no content: status-bar readings, screen controls, symbols.
+
+/** Words of phone screen controls that make a short line noise. */
+export const SCREEN_WORDS: ReadonlySet<string> = new Set([
+  'back', 'edit', 'done', 'cancel', 'search', 'menu', 'settings', 'save', 'share', 'more', 'call', 'message',
+  'text', 'email', 'mail', 'directions', 'map', 'close', 'next', 'previous', 'today', 'ok', 'open', 'view',
+  'details', 'info', 'add', 'new', 'delete', 'remove', 'filter', 'sort', 'all', 'home', 'profile', 'favorites',
+  'recents', 'keypad', 'voicemail', 'video', 'facetime', 'audio', 'mute', 'speaker', 'navigate', 'start', 'go',
+  'route', 'notes', 'files', 'photos', 'calendar', 'chats', 'calls', 'updates',
+]);
+
+const LETTER_OR_NUMBER = /[\p{L}\p{N}]/gu;
+const CLOCK_PATTERN = /^\d{1,2}:\d{2}(?:\s?[ap]\.?m\.?)?$/i;
+const BATTERY_PATTERN = /^\d{1,3}\s?%$/;
+const NETWORK_PATTERN = /^(?:lte|5g|4g|3g|5ge|wi-?fi|e|h\+?|sos|vpn)(?:\s*\d{1,3}\s?%)?$/i;
+const ARROW_PATTERN = /^[<>\u2039\u203A\u2190\u2192]\s*\p{L}{0,12}$/u;
+const ARROW_MAX_CHARS = 13;
+const SCREEN_MAX_WORDS = 3;
+const MIN_CONTENT_SHARE = 0.35;
+
+/** True when a line carries no content (status bar, screen control, symbols). */
+export function isNoiseLine(text: string): boolean {
+  if (typeof text !== 'string') return true;
+  const t = text.trim();
+  if (!t) return true;
+  const content = t.match(LETTER_OR_NUMBER)?.length ?? 0;
+  if (content < 2) return true;
+  if (CLOCK_PATTERN.test(t) || BATTERY_PATTERN.test(t) || NETWORK_PATTERN.test(t)) return true;
+  if (t.length <= ARROW_MAX_CHARS && ARROW_PATTERN.test(t)) return true;
+  const words = t.toLowerCase().split(/\s+/);
+  if (words.length <= SCREEN_MAX_WORDS && words.every((w) => SCREEN_WORDS.has(w.replace(/[^a-z]/g, '')))) return true;
+  return content < MIN_CONTENT_SHARE * t.length;
+}

@@ -1,0 +1,173 @@
+// A photographed client list read as a table: the header row, where each
+// column lies, every later row's text put into its columns and the rows cut
+// into one record per person. A page without a header takes the columns of
+// the page before, at the same fractions of its own width.
+import { type ColumnKey, headerCells, type HeaderCell } from './headerCells';
+import { framed, isSideways, lineHeight, type LayoutRow, pageBox, rowsOf, wordsOf } from './layout';
+import type { OcrLine } from './ocrLine';
+import type { ColumnShape, TableReading, TableRecord } from './tableReading';
+import { dayHeading } from './weekdays';
+import { isIdOrDate } from './wrappedCell';
+
+const HEADER_SEARCH_ROWS = 12;
+const ALIGNED_LINES_MIN = 2;
+const ALIGNED_WITHIN_LINES = 0.6;
+const ALIGNED_BOUNDARY_LINES = 0.5;
+const END_INSET_LINES = 0.25;
+const WORD_INSET_LINES = 0.15;
+
+const TWO_LETTERS = /\p{L}{2}/u;
+const PHONE_LIKE = /\d{3}\D?\d{4}/;
+const HOUSE_NUMBER = /^\d{1,6}[a-z]?$/i;
+const PHONE_LABEL_WORD = /^(?:cell|home|work|fax|tel|phone|mobile|office|c|h|w|f)\.?:$/i;
+const STARTS_NUMBER = /^\(?\+?\d/;
+const TRAILING_DATE = /(\d{1,2}[-./]\d{1,2}[-./]\d{2,4})\s*$/;
+
+/** The x positions between adjacent columns; left-aligned text under an exact header moves its column's start. */
+export function boundaries(cells: readonly HeaderCell[], below: readonly OcrLine[], h: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i + 1 < cells.length; i++) {
+    const next = cells[i + 1];
+    const half = (cells[i].right + next.left) / 2;
+    const aligned = h > 0 && next.exact
+      ? below.filter((l) => framed(l) && Math.abs(l.frame.left - next.left) <= ALIGNED_WITHIN_LINES * h).length
+      : 0;
+    out.push(aligned >= ALIGNED_LINES_MIN ? Math.max(half, next.left - ALIGNED_BOUNDARY_LINES * h) : half);
+  }
+  return out;
+}
+
+/** The column of an x position: the boundaries it reaches or passes, counted from the left. */
+export function columnAt(x: number, bounds: readonly number[]): number {
+  let i = 0;
+  while (i < bounds.length && x >= bounds[i]) i++;
+  return i;
+}
+
+/** The table's key columns: name; else first and last; else address; else phone. */
+export function keyColumn(cells: readonly HeaderCell[]): ColumnKey[] {
+  const has = (c: ColumnKey) => cells.some((cell) => cell.column === c);
+  if (has('name')) return ['name'];
+  if (has('first') || has('last')) return ['first', 'last'];
+  if (has('address')) return ['address'];
+  return ['phone'];
+}
+
+/**
+ * A row that is a weekday heading of a day-by-day list: one line whose whole text names a day
+ * ("MONDAY, MARCH 3, 2025", "Lunes"), never a name such as "Martin Lee", and never while the
+ * record above ends in "," or "-" (a name broken over two rows).
+ */
+export function isDayRow(row: LayoutRow, lastKeyText = ''): boolean {
+  if (row.lines.length !== 1) return false;
+  if (/[,-]$/.test(lastKeyText.trim())) return false;
+  const text = row.lines[0].text;
+  return !PHONE_LIKE.test(text) && dayHeading(text) !== undefined;
+}
+
+type Texts = { column: ColumnKey; text: string }[];
+
+/** A key-column text "name, date" split into the name and a date of birth. */
+function withDobSplit(column: ColumnKey, text: string, keys: readonly ColumnKey[]): Texts {
+  if (!keys.includes(column)) return [{ column, text }];
+  const date = TRAILING_DATE.exec(text);
+  if (!date || date.index === 0 || !/[\s,;]/.test(text[date.index - 1])) return [{ column, text }];
+  const name = text.slice(0, date.index).replace(/[\s,;]+$/, '').trim();
+  if (!name || /\d/.test(name) || !TWO_LETTERS.test(name) || isIdOrDate(name)) return [{ column, text }];
+  return [{ column, text: name }, { column: 'dob', text: date[1] }];
+}
+
+/** One line's texts by column: whole, or split by words across exact columns. */
+function lineIntoColumns(line: OcrLine, cells: readonly HeaderCell[], bounds: readonly number[], h: number, keys: readonly ColumnKey[]): Texts {
+  if (!framed(line)) return [];
+  const f = line.frame;
+  const left = columnAt(f.left + END_INSET_LINES * h, bounds);
+  const right = columnAt(f.left + f.width - END_INSET_LINES * h, bounds);
+  let pieces: { index: number; text: string }[];
+  if (left === right || !(cells[left]?.exact && cells[right]?.exact)) pieces = [{ index: left, text: line.text }];
+  else {
+    const words: string[][] = cells.map(() => []);
+    for (const w of wordsOf(line)) words[Math.min(cells.length - 1, columnAt(w.left + WORD_INSET_LINES * h, bounds))].push(w.text);
+    for (let i = 0; i + 1 < cells.length; i++) {
+      const [a, b] = [words[i], words[i + 1]];
+      if (['name', 'first', 'last'].includes(cells[i].column) && cells[i + 1].column === 'address') {
+        const at = a.findIndex((w, k) => k > 0 && HOUSE_NUMBER.test(w) && TWO_LETTERS.test(a[k + 1] ?? b[0] ?? ''));
+        if (at > 0) b.unshift(...a.splice(at));
+      }
+      if (a.length > 0 && PHONE_LABEL_WORD.test(a[a.length - 1]) && STARTS_NUMBER.test(b[0] ?? '')) b.unshift(a.pop()!);
+    }
+    pieces = words.map((ws, index) => ({ index, text: ws.join(' ') }));
+  }
+  return pieces.flatMap(({ index, text }) => {
+    const t = text.trim();
+    const cell = cells[Math.min(cells.length - 1, index)];
+    return t && cell ? withDobSplit(cell.column, t, keys) : [];
+  });
+}
+
+const rowText = (row: LayoutRow) => row.lines.map((l) => l.text).join(' ');
+
+/** The last text of the record's key-column cells, taken column after column. */
+function lastKeyText(record: TableRecord | undefined, keys: readonly ColumnKey[]): string {
+  if (!record) return '';
+  for (let k = keys.length - 1; k >= 0; k--) {
+    const texts = record.cells[keys[k]];
+    if (texts && texts.length > 0) return texts[texts.length - 1];
+  }
+  return '';
+}
+
+/**
+ * A photographed page read as a table, or nothing: the header among the first 12 rows, or the
+ * shape of the page before; every later row put into columns and cut into records.
+ */
+export function readTable(lines: readonly OcrLine[], page: number, shape?: ColumnShape): TableReading | undefined {
+  if (!Array.isArray(lines) || lines.length < 2 || !lines.every(framed) || isSideways(lines)) return undefined;
+  const rows = rowsOf(lines);
+  const box = pageBox(lines)!;
+  const width = Math.max(1, box.right - box.left);
+  let headerRow = -1;
+  let cells: HeaderCell[] | undefined;
+  for (let r = 0; r < Math.min(HEADER_SEARCH_ROWS, rows.length) && !cells; r++) {
+    cells = headerCells(rows[r]);
+    if (cells) headerRow = r;
+  }
+  const shapeColumns = Array.isArray(shape?.columns) ? shape.columns : [];
+  if (!cells) {
+    if (shapeColumns.length === 0) return undefined;
+    cells = shapeColumns.map(({ relLeft, relRight, ...cell }) => ({ ...cell, left: box.left + relLeft * width, right: box.left + relRight * width }));
+  }
+  const own: ColumnShape = {
+    columns: cells.map((c) => ({ ...c, relLeft: (c.left - box.left) / width, relRight: (c.right - box.left) / width })),
+  };
+  // Rows above the header are titles; a header read with a shape passed is the table's header repeated.
+  const dropped = rows.slice(0, headerRow + (shapeColumns.length > 0 ? 1 : 0)).map(rowText);
+  const data = rows.slice(headerRow + 1);
+  const h = lineHeight(lines);
+  const bounds = boundaries(cells, data.flatMap((r) => r.lines), h);
+  const keys = keyColumn(cells);
+  const isKey = (c: ColumnKey) => keys.includes(c);
+  const records: TableRecord[] = [];
+  let open: TableRecord | undefined;
+  for (const row of data) {
+    const last = lastKeyText(open, keys);
+    if (isDayRow(row, last)) {
+      open = undefined;
+      dropped.push(rowText(row));
+      continue;
+    }
+    const texts = row.lines.flatMap((l) => lineIntoColumns(l, cells, bounds, h, keys));
+    if (texts.length === 0) continue;
+    const keyTexts = texts.filter((t) => isKey(t.column)).map((t) => t.text);
+    const continues = !!open && (/[,-]$/.test(last.trim()) || !keyTexts.some((t) => TWO_LETTERS.test(t) && !isIdOrDate(t)));
+    if (!open || !continues) {
+      const headers: Record<string, string> = {};
+      for (const c of cells) headers[c.column] = c.header;
+      open = { cells: {}, headers, page, extra: [], starts: keyTexts.length > 0 };
+      records.push(open);
+    }
+    for (const { column, text } of texts) (open.cells[column] ??= []).push(text);
+  }
+  if (records.length === 0) return undefined;
+  return { records, shape: own, headerRow, dropped };
+}
