@@ -99,6 +99,20 @@ describe('the installed list', () => {
     expect(done).toHaveBeenCalledWith(['google']);
   });
 
+  test('an answer that comes after the probe gave up on it changes nothing', async () => {
+    jest.useFakeTimers();
+    let answerLate!: (yes: boolean) => void;
+    mockLinks.answers = { [GOOGLE_ANDROID]: true, [WAZE]: new Promise<boolean>((r) => (answerLate = r)) };
+    const handOff = load();
+    const probe = handOff.refreshInstalledNavApps();
+    await act(async () => {
+      jest.advanceTimersByTime(handOff.NAV_PROBE_TIMEOUT_MS);
+    });
+    await expect(probe).resolves.toEqual(['google']);
+    await act(async () => answerLate(true));
+    expect(handOff.installedNavApps()).toEqual(['google']);
+  });
+
   test('the first subscriber starts a probe; later ones get the stored list without asking again', async () => {
     mockLinks.answers = { [WAZE]: true };
     const { handOff, renderHook, act } = loadWithHooks();
