@@ -81,7 +81,7 @@ export function effectiveNavApp(choice: string | null | undefined): NavApp {
 // ---- Opening directions ----
 
 /** The message of the error when no maps link could be opened. */
-export const NO_MAPS = 'no maps';
+const NO_MAPS = 'no maps';
 
 function hasDestination(address: Address | null | undefined): address is Address {
   if (!address || typeof address !== 'object') return false;
