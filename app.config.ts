@@ -24,7 +24,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'app.tavnor', supportsTablet: true },
+  ios: {
+    bundleIdentifier: 'app.tavnor',
+    supportsTablet: true,
+    // The navigation apps whose installation the app asks about before offering them.
+    infoPlist: { LSApplicationQueriesSchemes: ['comgooglemaps', 'waze'] },
+  },
   android: { package: 'app.tavnor' },
   web: { output: 'single', bundler: 'metro' },
   // The router's generated sitemap is a developer page: only development builds have it.
@@ -46,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
+    // The same question on Android, through the manifest's package visibility.
+    ['./plugins/withNavAppQueries.js', { schemes: ['google.navigation', 'waze'] }],
   ],
   extra: {
     backendUrl: env('TAVNOR_BACKEND_URL'),

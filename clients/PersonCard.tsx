@@ -124,14 +124,13 @@ function CardBody({ client }: { client: Client }) {
     const inApp = choice ? choice === 'drive' : directions === 'inApp';
     const app = choice && choice !== 'drive' ? choice : state.settings.navApp;
     if (inApp && driveAvailable && todayOpen) return router.push({ pathname: '/navigate', params: { id: todayOpen.id } });
-    void openNavApp(app, client.address, () => appAlert(t('error.cantOpenMaps')));
+    openNavApp(app, client.address, () => appAlert(t('error.cantOpenMaps')));
   };
   const chooseGo = () =>
     openGoChooser({
       first: false,
       name: client.name,
       driveAvailable,
-      remembered: state.settings.navApp,
       onPick: (choice, always) => {
         if (always) {
           dispatch({

@@ -27,13 +27,20 @@ jest.mock('../platform/links', () => ({
     return mockLinkWorks;
   }),
 }));
+jest.mock('../platform/navLinks', () => ({
+  ...jest.requireActual('../platform/navLinks'),
+  openUrl: jest.fn(async (url: string) => {
+    mockOpened.push(url);
+    if (!mockLinkWorks) throw new Error('no activity');
+  }),
+}));
 // The go chooser's pick, as the user makes it in its sheet.
 let mockPick: { choice: string; always: boolean } | null = null;
 jest.mock('../drive/navHandOff', () => {
   const actual = jest.requireActual('../drive/navHandOff');
   return {
     ...actual,
-    openGoChooser: jest.fn((request: { onPick: (c: string, always: boolean) => void; remembered?: string }) =>
+    openGoChooser: jest.fn((request: { onPick: (c: string, always: boolean) => void }) =>
       mockPick ? request.onPick(mockPick.choice, mockPick.always) : actual.openGoChooser(request),
     ),
   };

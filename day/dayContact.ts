@@ -70,7 +70,7 @@ export function contactOperations(ctx: ContactContext) {
       else router.push(target);
       return;
     }
-    void openNavApp(app, client.address, mapsError);
+    openNavApp(app, client.address, mapsError);
   }
 
   function navigateTo(visit: Appointment, choice?: GoChoice, options?: NavigateOptions): void {
@@ -111,7 +111,6 @@ export function contactOperations(ctx: ContactContext) {
       first,
       name: client.name,
       driveAvailable: inAppNavAvailable() && !!derived.coordsFor(visit),
-      remembered: settings.navApp,
       onPick: (choice, remember) => {
         if (remember || choice !== 'drive') rememberChoice(choice, remember);
         navigateTo(visit, choice);
@@ -130,7 +129,7 @@ export function contactOperations(ctx: ContactContext) {
   }
 
   function navigateToEnd(): void {
-    if (derived.endAddress) void openNavApp(settings.navApp, derived.endAddress, mapsError);
+    if (derived.endAddress) openNavApp(settings.navApp, derived.endAddress, mapsError);
   }
 
   function call(client: Client | null | undefined): void {

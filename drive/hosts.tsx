@@ -1,8 +1,22 @@
-// Stand-ins until drive and navigation lands: the navigation-app chooser and
-// the car display bridge.
+// App-wide hosts of driving, mounted once in the root stack: the go chooser
+// and the car display bridge.
+import { useModalLock } from '../ui/modalLock';
+import { GoChooser } from './GoChooser';
+import { useGoRequest, useInstalledNavApps } from './navHandOff';
+
+/**
+ * Shows the go chooser while a request is pending, holding the screen under
+ * "go". Mounted at start-up, it also starts the probe of the installed apps,
+ * so the first chooser already lists only what the phone has.
+ */
 export function GoChooserHost() {
-  return null;
+  useInstalledNavApps();
+  const request = useGoRequest();
+  useModalLock('go', request !== null);
+  return request ? <GoChooser request={request} /> : null;
 }
+
+/** Stand-in until the car display lands: nothing is sent to a car. */
 export function CarBridge() {
   return null;
 }

@@ -1,16 +1,134 @@
-// Stand-ins until drive and navigation lands: which navigation apps are
-// installed, the chooser of how to drive, the hand-off to a navigation app and
-// whether in-app navigation can run. The hand-off itself is real: the app's
-// own directions link, then its general web link.
-import { Platform } from 'react-native';
-import { config } from '../core/backend/config';
-import { appNavUrl, navAppsFor, navigationUrl, type Address } from '../model/addresses';
-import { openLink } from '../platform/links';
+// Which navigation apps the phone has, the app to use for the user's choice,
+// the hand-off to it (its own directions link, then its web link), and the
+// pending request of the go chooser. Both lists live here while the app runs;
+// nothing of them is saved.
+import { useSyncExternalStore } from 'react';
 
-/** Stand-in: no probe has run, so every app offered on the platform counts as installed. */
-export function installedNavApps(): string[] {
-  return navAppsFor(Platform.OS);
+import { config } from '../core/backend/config';
+import { appNavUrl, navAppsFor, navigationUrl, navProbeUrl, pickNavApp, type Address, type NavApp } from '../model/addresses';
+import { NAV_PROBES, canOpenUrl, navPlatform, openUrl } from '../platform/navLinks';
+
+/** A can-open check that has not answered by then counts as no. */
+export const NAV_PROBE_TIMEOUT_MS = 2000;
+
+// ---- Installed apps ----
+
+let installed: readonly NavApp[] = navAppsFor(navPlatform());
+let probed = false;
+const installedListeners = new Set<() => void>();
+
+async function answers(url: string): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), NAV_PROBE_TIMEOUT_MS);
+  });
+  try {
+    return (await Promise.race([canOpenUrl(url).then((yes) => yes === true), late])) === true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
 }
+
+/**
+ * Asks the phone which apps of the platform open, stores the list (Google Maps
+ * always in it, first when it did not answer, since its web link still opens)
+ * and tells the listeners. Each probe builds its own list: the last to end wins.
+ */
+export async function refreshInstalledNavApps(): Promise<NavApp[]> {
+  const platform = navPlatform();
+  const apps = navAppsFor(platform);
+  const found = NAV_PROBES
+    ? await Promise.all(
+        apps.map(async (app) => {
+          const url = navProbeUrl(app, platform);
+          return !url || (await answers(url));
+        }),
+      )
+    : apps.map(() => true);
+  const list = apps.filter((_, i) => found[i]);
+  if (!list.includes('google')) list.unshift('google');
+  installed = list;
+  probed = true;
+  for (const listener of [...installedListeners]) listener();
+  return list;
+}
+
+/** The installed list now, without probing. */
+export function installedNavApps(): NavApp[] {
+  return [...installed];
+}
+
+function subscribeInstalled(listener: () => void): () => void {
+  installedListeners.add(listener);
+  if (!probed) void refreshInstalledNavApps();
+  return () => {
+    installedListeners.delete(listener);
+  };
+}
+
+/** The installed list, drawn again on every change; the first subscriber starts the probe. */
+export function useInstalledNavApps(): readonly NavApp[] {
+  return useSyncExternalStore(subscribeInstalled, () => installed);
+}
+
+/** The app to open for a chosen app (or none): the choice while it is installed and offered here, else the platform's default. */
+export function effectiveNavApp(choice: string | null | undefined): NavApp {
+  return pickNavApp(typeof choice === 'string' ? choice : undefined, installed, navPlatform());
+}
+
+// ---- Opening directions ----
+
+/** The message of the error when no maps link could be opened. */
+const NO_MAPS = 'no maps';
+
+function hasDestination(address: Address | null | undefined): address is Address {
+  if (!address || typeof address !== 'object') return false;
+  const c = address.coords;
+  if (c && Number.isFinite(c.lat) && Number.isFinite(c.lng)) return true;
+  return typeof address.street === 'string' && address.street.trim() !== '';
+}
+
+async function handOff(choice: string | null | undefined, address: Address | null | undefined): Promise<void> {
+  if (!hasDestination(address)) throw new Error(NO_MAPS);
+  const platform = navPlatform();
+  const app = effectiveNavApp(choice);
+  const appLink = appNavUrl(app, address, platform);
+  const webLink = navigationUrl(app, address, config.navWebHosts);
+  try {
+    if (!appLink) throw new Error(NO_MAPS);
+    await openUrl(appLink);
+  } catch {
+    if (!webLink || webLink === appLink) throw new Error(NO_MAPS);
+    await openUrl(webLink);
+  }
+}
+
+/**
+ * Opens directions to the address in the effective app of `choice`: its own
+ * link, then its web link when that differs. Never throws; `onError` hears at
+ * most once that nothing opened.
+ */
+export function openNavApp(choice: string | null | undefined, address: Address | null | undefined, onError: (error: Error) => void): void {
+  let told = false;
+  const fail = (error: unknown) => {
+    if (told) return;
+    told = true;
+    try {
+      onError(error instanceof Error ? error : new Error(NO_MAPS));
+    } catch {
+      // The caller's alert is its own affair; the hand-off stays silent.
+    }
+  };
+  try {
+    handOff(choice, address).catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+}
+
+// ---- In-app navigation ----
 
 /** Stand-in: whether the in-app navigation engine can run on this phone; this build has no engine. */
 export const inAppNavInstalled = false;
@@ -20,27 +138,51 @@ export function inAppNavAvailable(): boolean {
   return inAppNavInstalled;
 }
 
-export type GoChoice = 'drive' | string;
+// ---- The go chooser's request ----
 
+/** "drive" for the in-app drive, else a navigation app id. */
+export type GoChoice = 'drive' | NavApp | (string & {});
+
+/** The pending request of the go chooser. */
 export type GoChooserRequest = {
-  first: boolean;
-  name: string;
-  driveAvailable: boolean;
-  onPick: (choice: GoChoice, remember: boolean) => void;
-  /** The app the user last chose, picked at once until the chooser sheet exists. */
-  remembered?: string;
+  /** The client's name, for the heading. */
+  name?: string;
+  /** The first-time question: its own heading, no "always" switch, the pick always kept. */
+  first?: boolean;
+  /** Whether the in-app drive row may be shown. */
+  driveAvailable?: boolean;
+  /** Called at most once, never on a dismissal; `always` says whether to keep the choice as the default. */
+  onPick: (choice: GoChoice, always: boolean) => void;
 };
+export type GoRequest = GoChooserRequest;
 
-/** Stand-in: no chooser sheet yet; the remembered app is picked without remembering. */
-export function openGoChooser(request: GoChooserRequest): void {
-  request.onPick(request.remembered || 'google', false);
+let pending: GoRequest | null = null;
+const requestListeners = new Set<() => void>();
+
+function tellRequest() {
+  for (const listener of [...requestListeners]) listener();
 }
 
-/** Opens directions to the address in the app, falling back to its web link; calls `onFailure` when neither opens. */
-export async function openNavApp(app: string, address: Address, onFailure: () => void): Promise<void> {
-  const own = appNavUrl(app, address, Platform.OS);
-  if (own && (await openLink(own))) return;
-  const web = navigationUrl(app, address, config.navWebHosts);
-  if (web && (await openLink(web))) return;
-  onFailure();
+/** Makes `request` the pending one, replacing any other. */
+export function openGoChooser(request: GoRequest): void {
+  pending = request;
+  tellRequest();
+}
+
+/** Clears the pending request; its `onPick` is not called. */
+export function closeGoChooser(): void {
+  if (!pending) return;
+  pending = null;
+  tellRequest();
+}
+
+function subscribeRequest(listener: () => void): () => void {
+  requestListeners.add(listener);
+  return () => {
+    requestListeners.delete(listener);
+  };
+}
+
+export function useGoRequest(): GoRequest | null {
+  return useSyncExternalStore(subscribeRequest, () => pending);
 }
