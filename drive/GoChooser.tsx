@@ -6,9 +6,9 @@ import { useRef, useState } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
 import { useStoreSelector } from '../core/store/store';
+import { navAppName } from '../model/addresses';
 import { useI18n } from '../i18n/useI18n';
 import { selectionTick } from '../platform/haptics';
-import { navAppName } from '../settings/pieces';
 import { Ionicons, type IconName } from '../ui/icons';
 import { afterSheets } from '../ui/modalLock';
 import { useSystemInsets } from '../ui/insets';

@@ -34,6 +34,13 @@ export type NavApp = 'apple' | 'google' | 'waze';
 /** "ios", or anything else for Android. */
 export type Platform = string;
 
+/** A maps app's name in the interface language, from the setup texts. */
+export function navAppName(app: string | null | undefined, t: (key: string) => string): string {
+  if (app === 'apple') return t('setup.maps.apple');
+  if (app === 'google') return t('setup.maps.google');
+  return t('setup.maps.waze');
+}
+
 export const NAV_APP_LABEL: Readonly<Record<NavApp, string>> = {
   apple: 'Apple Maps',
   google: 'Google Maps',

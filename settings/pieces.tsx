@@ -196,11 +196,7 @@ export type NavAppId = 'google' | 'waze';
 /** The navigation apps the setup offers for the hand-off. */
 export const NAV_APPS: readonly NavAppId[] = ['google', 'waze'];
 
-export function navAppName(app: string | null | undefined, t: (key: string) => string): string {
-  if (app === 'apple') return t('setup.maps.apple');
-  if (app === 'google') return t('setup.maps.google');
-  return t('setup.maps.waze');
-}
+export { navAppName } from '../model/addresses';
 
 export function directionsChoice(saved: DirectionsMode | null | undefined): DirectionsMode {
   return saved ?? 'inApp';
