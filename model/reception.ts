@@ -1,4 +1,13 @@
-// The assistant's settings record, kept in the settings under `reception`.
+// The assistant's settings record, kept in the settings under `reception`,
+// the sender words of a client text and the shown form of a phone number.
+import type { Lang } from '../i18n/languages';
+
+/** The wordings a user can replace, per language. */
+export type TextKind = 'reminder' | 'missedCall' | 'review';
+export const TEXT_KINDS: readonly TextKind[] = ['reminder', 'missedCall', 'review'];
+
+/** The mobile carriers the forwarding codes know. */
+export type CarrierId = 'att' | 'tmobile' | 'verizon' | 'other';
 
 /** The assistant's settings; every field is optional in storage and read with its own default. */
 export type ReceptionSettings = {
@@ -7,6 +16,28 @@ export type ReceptionSettings = {
   autoOnMyWay?: boolean;
   missedCallTextBack?: boolean;
   reviewRequests?: boolean;
+  reviewLink?: string;
+  templates?: Partial<Record<TextKind, Partial<Record<Lang, string>>>>;
+  intro?: Partial<Record<Lang, string>>;
+  handles?: { confirm?: boolean; nextWeek?: boolean; late?: boolean; notHome?: boolean };
+  setupDoneAt?: string;
+  attestedAt?: string;
+  attestVersion?: string;
+  attestText?: string;
+  withdrawnAt?: string;
+  waitingEvery?: number;
+  voices?: Partial<Record<Lang, string>>;
+  confirmBy?: 'callAndText' | 'text';
+  autoBook?: boolean;
+  attemptsPerDay?: number;
+  startDaysBefore?: number;
+  answerIncoming?: boolean;
+  forwardCalls?: boolean;
+  contactCard?: boolean;
+  carrier?: CarrierId;
+  forwardingSetAt?: string;
+  declinedBookings?: string[];
+  anotherDayRows?: string[];
   [field: string]: unknown;
 };
 
@@ -37,4 +68,34 @@ export function prettyPhone(phone: string | null | undefined): string {
   if (!m) return phone;
   const [, bracketed, bare, middle, last, extension] = m;
   return `(${bracketed ?? bare}) ${middle}-${last}${extension ? ` x${extension}` : ''}`;
+}
+
+/** How the user is named in a client text: both names, per language. */
+export const SENDER_BOTH: Readonly<Record<Lang, string>> = {
+  en: '{name} from {biz}',
+  es: '{name}, de {biz}',
+  ar: '{name} من {biz}',
+  ru: '{name} ({biz})',
+  ur: '{biz} سے {name}',
+  'zh-Hans': '{biz}的{name}',
+  'zh-Hant': '{biz}的{name}',
+};
+
+/** The words for the user when neither name is set. */
+export const SENDER_NONE: Readonly<Record<Lang, string>> = {
+  en: 'your provider',
+  es: 'su proveedor',
+  ar: 'مقدم الخدمة',
+  ru: 'ваш специалист',
+  ur: 'آپ کے سروس فراہم کنندہ',
+  'zh-Hans': '您的服务人员',
+  'zh-Hant': '您的服務人員',
+};
+
+/** The sender words of a client text: both names by the language's pattern, else the one given, else the language's words for neither. */
+export function senderLabel(lang: Lang, name?: string | null, business?: string | null): string {
+  const n = (name ?? '').trim();
+  const b = (business ?? '').trim();
+  if (n && b) return (SENDER_BOTH[lang] ?? SENDER_BOTH.en).replace(/\{(name|biz)\}/g, (_m, k: string) => (k === 'name' ? n : b));
+  return n || b || (SENDER_NONE[lang] ?? SENDER_NONE.en);
 }

@@ -12,6 +12,8 @@ import { letters, putLetter } from './mail';
 import { restRoutes } from './rest';
 import { mailboxPage } from './mailboxPage';
 import { storageRoutes } from './storage';
+import type { LocalTelnyx } from './telnyx';
+import { mountLocalTelnyx, telnyxOpenPath } from './telnyxLocalRoutes';
 
 const CALLER = 'caller';
 
@@ -36,7 +38,7 @@ function restGateFailure(c: Context, f: GateFailure) {
   return c.json(body, 401);
 }
 
-export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
+export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; functions: FunctionRunner } {
   const app = new Hono();
   const functions = new FunctionRunner(ctx);
 
@@ -64,6 +66,8 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
   app.use('*', async (c, next) => {
     // The mail stand-in is an outside service to the functions: it takes the service key as a bearer token only.
     if (c.req.method === 'OPTIONS' || c.req.path === '/local/mailbox' || c.req.path === '/local/v1/mail' || c.req.path === '/') return next();
+    // The local telephony provider checks its own key, as the real one does.
+    if (telnyx && telnyxOpenPath(c.req.path)) return next();
     const refused = await checkKey(ctx, c);
     // The storage service also takes a user's token alone, as the photo backup sends it.
     if (refused && !(refused.kind === 'noKey' && c.req.path.startsWith('/storage/v1/') && c.req.header('authorization'))) {
@@ -142,6 +146,7 @@ export function createApp(ctx: Ctx): { app: Hono; functions: FunctionRunner } {
     if (!loopbackHost(c.req.header('host'))) return c.text('The mailbox is served on this machine\'s own address only.', 403);
     return c.html(mailboxPage(await letters(ctx.db)), 200, { 'cache-control': 'no-store' });
   });
+  if (telnyx) mountLocalTelnyx(app, telnyx, serviceOnly);
 
   app.notFound((c) =>
     c.req.path.startsWith('/auth/v1/') ? authError(c, 404, 'not_found', 'Not found') : c.json({ message: 'no Route matched with those values' }, 404),

@@ -1,8 +1,9 @@
 // `npx tsx server/local/main.ts`: the local backend on its own. Reads
 // BACKEND_PORT (or PORT), BACKEND_DATA_DIR, DATABASE_URL, REVIEW_EMAIL,
 // REVIEW_PASSWORD, TAVNOR_FUNCTIONS ("deno" runs functions under Deno), the
-// limits in LIMIT_ENV and, for tests, BACKEND_CODE_TTL_S, BACKEND_CODE_RESEND_S,
-// BACKEND_ACCESS_TTL_S.
+// limits in LIMIT_ENV, the telephony provider's TELNYX_* (without
+// TELNYX_API_KEY the local provider under /local/telnyx/ serves) and, for
+// tests, BACKEND_CODE_TTL_S, BACKEND_CODE_RESEND_S, BACKEND_ACCESS_TTL_S.
 // BACKEND_DATA_DIR=memory:// keeps the database in memory.
 // Prints one line "TAVNOR_BACKEND {json}" with the address and keys.
 import { join } from 'node:path';
@@ -48,11 +49,11 @@ async function main() {
       ...(num(env.BACKEND_CODE_TTL_S) ? { codeTtlS: num(env.BACKEND_CODE_TTL_S) } : {}),
       ...(num(env.BACKEND_CODE_RESEND_S) !== undefined ? { codeResendS: num(env.BACKEND_CODE_RESEND_S) } : {}),
       ...(num(env.BACKEND_ACCESS_TTL_S) ? { accessTtlS: num(env.BACKEND_ACCESS_TTL_S) } : {}),
-      functionEnv: Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_)/.test(k)) as [string, string][]),
+      functionEnv: Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|TAVNOR_SITE_URL)/.test(k)) as [string, string][]),
     },
   });
   console.log(`TAVNOR_BACKEND ${JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey })}`);
-  console.log(`Local backend at ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL' : `PGlite in ${dataDir}`}); letters at ${backend.url}/local/mailbox`);
+  console.log(`Local backend at ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL' : `PGlite in ${dataDir}`}); letters at ${backend.url}/local/mailbox${env.TELNYX_API_KEY ? '' : `, texts at ${backend.url}/local/texts`}`);
   const stop = () => {
     void backend.stop().finally(() => process.exit(0));
   };

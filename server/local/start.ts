@@ -9,6 +9,9 @@ import { DEFAULT_SETTINGS, type BackendSettings, type Ctx } from './context';
 import { openDb, type Db, type DbOptions } from './db';
 import { migrate } from './migrate';
 import { newThrottles } from './throttle';
+import { LocalTelnyx } from './telnyx';
+import { TELNYX_MOUNT } from './telnyxLocalRoutes';
+import { localTelnyxEnv } from './telnyxServer';
 import { apiKey, newSecret } from './tokens';
 
 export type StartOptions = DbOptions & {
@@ -24,6 +27,8 @@ export type RunningBackend = {
   serviceKey: string;
   db: Db;
   ctx: Ctx;
+  /** The local telephony provider under /local/telnyx/. */
+  telnyx: LocalTelnyx;
   stop(): Promise<void>;
 };
 
@@ -46,12 +51,17 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   await migrate(db);
   const settings: BackendSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const ctx: Ctx = { db, secret: '', anonKey: '', serviceKey: '', url: '', settings, throttles: newThrottles(), log };
-  const { app, functions } = createApp(ctx);
+  const telnyx = await LocalTelnyx.create();
+  const { app, functions } = createApp(ctx, telnyx);
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () => ok(s));
   });
   ctx.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   Object.assign(ctx, await instanceKeys(db, 'tavnor-local'));
+  // Functions reach the local provider unless a provider key of their own is set.
+  if (!settings.functionEnv.TELNYX_API_KEY) {
+    settings.functionEnv = { ...localTelnyxEnv(telnyx, `${ctx.url}${TELNYX_MOUNT}`), ...settings.functionEnv };
+  }
   await setUpReviewAccount(ctx);
   return {
     url: ctx.url,
@@ -59,7 +69,9 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     serviceKey: ctx.serviceKey,
     db,
     ctx,
+    telnyx,
     stop: async () => {
+      await telnyx.settled();
       await functions.stop();
       await new Promise<void>((ok) => server.close(() => ok()));
       await db.close();
