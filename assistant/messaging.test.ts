@@ -68,6 +68,7 @@ test.each([
   [503, { error: 'assistant not set up' }, 'not-set-up', 'assistant not set up'],
   [409, { error: 'STOP received', optedOut: true }, 'opted-out', 'STOP received'],
   [409, { error: 'no business number' }, 'no-number', 'no business number'],
+  [429, { error: 'too many texts this day', retryAfter: 60 }, 'rate-limited', 'too many texts this day'],
   [500, { error: 'provider down' }, 'failed', 'provider down'],
 ])('status %d with %j gives %s', async (status, json, code, message) => {
   signedIn(true);
@@ -93,14 +94,15 @@ test('the business number and the opted-out numbers are read from their tables',
   expect(await listOptOuts()).toEqual(new Set());
 });
 
-test('confirmation rows from a date on, at most 500; a failing or missing table gives none', async () => {
+test('confirmation rows from a date on, at most 500; a failing table rejects "failed"', async () => {
   signedIn(true);
   expect(await listConfirmations('2026-03-09')).toEqual([{ visit_date: '2026-03-10', status: 'confirmed', appointment_id: 'v1', attempts: [] }]);
+  expect(server.seen('confirmations')[0].query.get('select')).toContain('outcome_summary');
   const query = server.seen('confirmations')[0].query;
   expect(query.get('visit_date')).toBe('gte.2026-03-09');
   expect(query.get('limit')).toBe('500');
   server.handle('confirmations', () => ({ status: 404, json: { code: '42P01', message: 'relation "confirmations" does not exist' } }));
-  expect(await listConfirmations('2026-03-09')).toEqual([]);
+  await expect(listConfirmations('2026-03-09')).rejects.toMatchObject({ code: 'failed', message: 'relation "confirmations" does not exist' });
   messagingEnv.client = undefined;
   await expect(listConfirmations('2026-03-09')).rejects.toMatchObject({ code: 'no-backend' });
 });

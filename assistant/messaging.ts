@@ -1,11 +1,22 @@
-// The assistant's messaging calls over the backend client: readiness, the
-// business number, opted-out numbers and the "messaging-send" function, with
-// every failure turned into one error type. The server function and its tables
-// belong to the assistant's backend; until it has them every send fails and
-// nothing counts as sent.
+// The app's only road to the assistant's backend: its tables and its server
+// functions over the backend client, with every failure turned into one error
+// type whose code a screen can put in words.
 import { backend as appBackend, type Backend } from '../core/backend/backend';
+import type { ReminderJob } from './clientTextRules';
+import type { RegistrationInfo } from './service/registration';
 
-export type MessagingErrorCode = 'no-backend' | 'signed-out' | 'not-set-up' | 'opted-out' | 'no-number' | 'failed';
+export type MessagingErrorCode = 'no-backend' | 'signed-out' | 'not-set-up' | 'opted-out' | 'no-number' | 'rate-limited' | 'failed';
+
+/** The words a screen shows for each code. */
+export const MESSAGING_ERROR_KEYS: Readonly<Record<MessagingErrorCode, string>> = {
+  'no-backend': 'reception.thread.sendFailed',
+  'signed-out': 'reception.signedOut.title',
+  'not-set-up': 'reception.notSetUp.title',
+  'opted-out': 'reception.thread.optedOut',
+  'no-number': 'reception.thread.noNumber',
+  'rate-limited': 'reception.thread.rateLimited',
+  failed: 'reception.thread.sendFailed',
+};
 
 export class MessagingError extends Error {
   readonly code: MessagingErrorCode;
@@ -110,6 +121,7 @@ async function callFunction(name: string, body: unknown): Promise<unknown> {
   if (status === 401) throw new MessagingError('signed-out', text);
   if (status === 503) throw new MessagingError('not-set-up', text);
   if (status === 409) throw new MessagingError(read.optedOut === true ? 'opted-out' : 'no-number', text);
+  if (status === 429) throw new MessagingError('rate-limited', text);
   throw new MessagingError('failed', text ?? (answer.error instanceof Error ? answer.error.message : undefined));
 }
 
@@ -124,32 +136,481 @@ export function countsAsSent(answer: SendTextAnswer | null | undefined): boolean
   return !!answer && (!answer.skipped || answer.skipped === 'already sent');
 }
 
+/** The signed-in user's id, for rows the app writes. */
+async function userId(client: Backend): Promise<string> {
+  let id: string | undefined;
+  try {
+    id = (await client.auth.getSession()).data.session?.user?.id;
+  } catch {
+    id = undefined;
+  }
+  if (!id) throw new MessagingError('signed-out');
+  return id;
+}
+
+type Answer = { data: unknown; error: { message?: string } | null };
+
+/** The rows of a read, or "failed" with the database's message. */
+async function rows<T>(query: PromiseLike<Answer>): Promise<T[]> {
+  let answer: Answer;
+  try {
+    answer = await query;
+  } catch (e) {
+    throw new MessagingError('failed', e instanceof Error ? e.message : String(e));
+  }
+  if (answer.error) throw new MessagingError('failed', answer.error.message);
+  return Array.isArray(answer.data) ? (answer.data as T[]) : [];
+}
+
+/** A write that rejects "failed" on any error. */
+async function write(query: PromiseLike<Answer>): Promise<void> {
+  await rows(query);
+}
+
+/** A write whose failure the caller leaves to the next run. */
+async function quietly(query: PromiseLike<Answer>): Promise<void> {
+  try {
+    await query;
+  } catch {
+    // Left as it is; the next sync or reload tries again.
+  }
+}
+
+const nowIso = () => new Date().toISOString();
+const utcDay = () => new Date().toISOString().slice(0, 10);
+
+// ---------------------------------------------------------------------------
+// The business number and its functions
+// ---------------------------------------------------------------------------
+
+/** The settings the assistant service reads, in the number row's `settings`. */
+export type ServerSettings = {
+  missedCallTextBack?: boolean;
+  lang?: string;
+  sender?: string;
+  missedCallText?: Record<string, string>;
+  tz?: string;
+  digest?: boolean;
+  first?: string;
+  business?: string;
+  dayStart?: number;
+  dayEnd?: number;
+  workDays?: number[];
+  answerIncoming?: boolean;
+  forwardCalls?: boolean;
+  contactCard?: boolean;
+  cardName?: string;
+  voices?: Record<string, string>;
+  attestVersion?: string;
+  attestText?: string;
+};
+
+export type NumberPatch = Partial<{ settings: ServerSettings | Record<string, unknown>; contact_attested_at: string | null; forward_to: string | null; push_token: string | null }>;
+
+/** Updates the user's number row with the patch and the time of the change. */
+export async function saveServerSettings(patch: NumberPatch): Promise<void> {
+  const client = need();
+  const id = await userId(client);
+  await write(client.from('business_numbers').update({ ...patch, updated_at: nowIso() }).eq('user_id', id).select('user_id'));
+}
+
+export async function provisionNumber(areaCode: string | undefined, country: string): Promise<unknown> {
+  return callFunction('messaging-number', { action: 'provision', areaCode, country });
+}
+
+export async function releaseNumber(): Promise<unknown> {
+  return callFunction('messaging-number', { action: 'release' });
+}
+
+export async function lookupCarrier(phone: string): Promise<{ carrier: string }> {
+  return (await callFunction('messaging-number', { action: 'carrier', phone })) as { carrier: string };
+}
+
+/** A client's voice message to play, or nothing; never rejects. */
+export async function voiceRecordingUrl(id: string): Promise<string | undefined> {
+  try {
+    const data = (await callFunction('messaging-number', { action: 'recording', id })) as { url?: unknown } | null;
+    return typeof data?.url === 'string' && data.url ? data.url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function setCallerName(): Promise<unknown> {
+  return callFunction('messaging-number', { action: 'callerName' });
+}
+
+/** Where business-texting registration stands. */
+export type TextingStatus = {
+  status: 'none' | 'submitted' | 'review' | 'otp' | 'approved' | 'failed';
+  path: 'sole_prop' | 'standard' | null;
+  error: string | null;
+  otpSentAt: string | null;
+  texting: string | null;
+};
+
+export async function textingStatus(): Promise<TextingStatus> {
+  return (await callFunction('messaging-a2p', { action: 'status' })) as TextingStatus;
+}
+
+export async function submitTexting(info: RegistrationInfo): Promise<TextingStatus> {
+  return (await callFunction('messaging-a2p', { action: 'submit', info })) as TextingStatus;
+}
+
+export async function resendTextingCode(): Promise<unknown> {
+  return callFunction('messaging-a2p', { action: 'resendOtp' });
+}
+
+export async function confirmTextingCode(pin: string): Promise<unknown> {
+  return callFunction('messaging-a2p', { action: 'confirmOtp', pin });
+}
+
+/** A test call to the user's own phone; "failed" when the function reports an error. */
+export async function testCall(call: { phone: string; lang: string; voice?: string; text: string }): Promise<'calling' | 'failed'> {
+  const client = need();
+  try {
+    const { error } = await client.functions.invoke('messaging-call', { body: { action: 'test', ...call }, method: 'POST' });
+    return error ? 'failed' : 'calling';
+  } catch {
+    return 'failed';
+  }
+}
+
+export async function tryNow(id: string): Promise<unknown> {
+  return callFunction('messaging-call', { id });
+}
+
+// ---------------------------------------------------------------------------
+// Threads and messages
+// ---------------------------------------------------------------------------
+
+export type ThreadRow = {
+  id: string;
+  client_id: string | null;
+  client_phone: string;
+  unread: number;
+  confirmation: string;
+  confirmation_appointment_id: string | null;
+  last_message_at: string;
+  last_preview: string | null;
+  opted_out_at: string | null;
+  opted_out_word: string | null;
+};
+export type MessageRow = { id: string; direction: string; body: string; status: string; kind: string | null; appointment_id: string | null; sent_at: string };
+
+const THREAD_COLUMNS = 'id, client_id, client_phone, unread, confirmation, confirmation_appointment_id, last_message_at, last_preview, opted_out_at, opted_out_word';
+
+export async function listThreads(): Promise<ThreadRow[]> {
+  const client = need();
+  return rows(client.from('message_threads').select(THREAD_COLUMNS).order('unread', { ascending: false }).order('last_message_at', { ascending: false }).limit(200));
+}
+
+export async function threadForPhone(phone: string): Promise<ThreadRow | undefined> {
+  const client = need();
+  try {
+    return (await rows<ThreadRow>(client.from('message_threads').select(THREAD_COLUMNS).eq('client_phone', phone).limit(1)))[0];
+  } catch {
+    return undefined;
+  }
+}
+
+export async function listMessages(threadId: string): Promise<MessageRow[]> {
+  const client = need();
+  return rows(client.from('messages').select('id, direction, body, status, kind, appointment_id, sent_at').eq('thread_id', threadId).order('sent_at', { ascending: true }).limit(500));
+}
+
+export async function markThreadRead(threadId: string): Promise<void> {
+  const client = need();
+  await quietly(client.from('message_threads').update({ unread: 0 }).eq('id', threadId));
+}
+
+export async function clearConfirmation(threadId: string): Promise<void> {
+  const client = need();
+  await quietly(client.from('message_threads').update({ confirmation: 'none', confirmation_appointment_id: null }).eq('id', threadId));
+}
+
+/** Every opted-out number with its channels; a failed read gives none. */
+export async function listAllOptOuts(): Promise<Map<string, Set<string>>> {
+  const client = need();
+  const out = new Map<string, Set<string>>();
+  try {
+    for (const r of await rows<{ phone: string; channel: string }>(client.from('opt_outs').select('phone, channel'))) {
+      if (typeof r.phone !== 'string' || typeof r.channel !== 'string') continue;
+      out.set(r.phone, (out.get(r.phone) ?? new Set()).add(r.channel));
+    }
+  } catch {
+    return new Map();
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------
+// Confirmations and timed texts
+// ---------------------------------------------------------------------------
+
 export type ConfirmationAttempt = { kind: string; outcome?: string | null; at?: string | null };
 export type ConfirmationRow = {
-  visit_date: string;
-  status: string;
+  id?: string;
   appointment_id?: string | null;
+  client_id?: string | null;
+  visit_date: string;
+  tz?: string | null;
+  lang?: string | null;
+  status: string;
+  targets?: unknown;
+  script?: unknown;
+  slots?: unknown;
+  prefs?: unknown;
+  next_at?: string | null;
   attempts?: ConfirmationAttempt[] | null;
+  chosen_slot?: unknown;
+  outcome_summary?: string | null;
+  updated_at?: string;
+};
+
+/**
+ * Stand-in until the confirmation planner lands: the fields of a planned job
+ * that the sync writes.
+ */
+export type ConfirmationJob = {
+  id: string;
+  appointmentId: string;
+  clientId: string;
+  visitDate: string;
+  tz: string;
+  lang: string;
+  targets: unknown;
+  script: unknown;
+  slots: unknown;
+  prefs: unknown;
 };
 
 export const CONFIRMATIONS_MAX = 500;
+const CONFIRMATION_COLUMNS = 'id, appointment_id, client_id, visit_date, tz, lang, status, targets, script, slots, prefs, next_at, attempts, chosen_slot, outcome_summary, updated_at';
 
-/**
- * The assistant's confirmation records of visits from `from` on, at most 500.
- * Stand-in until the assistant's backend holds the table: a failing or missing
- * table counts as no rows.
- */
+/** The assistant's confirmation rows of visits from `from` on, at most 500. */
 export async function listConfirmations(from: string): Promise<ConfirmationRow[]> {
   const client = need();
-  try {
-    const { data, error } = await client
-      .from('confirmations')
-      .select('visit_date, status, appointment_id, attempts')
-      .gte('visit_date', from)
-      .limit(CONFIRMATIONS_MAX);
-    if (error || !Array.isArray(data)) return [];
-    return (data as ConfirmationRow[]).filter((r) => r && typeof r.visit_date === 'string' && typeof r.status === 'string');
-  } catch {
-    return [];
+  const got = await rows<ConfirmationRow>(client.from('confirmations').select(CONFIRMATION_COLUMNS).gte('visit_date', from).limit(CONFIRMATIONS_MAX));
+  return got.filter((r) => r && typeof r.visit_date === 'string' && typeof r.status === 'string');
+}
+
+export async function listAnswerRows(from: string): Promise<Record<string, unknown>[]> {
+  const client = need();
+  return rows(
+    client.from('confirmations').select('id, client_id, appointment_id, chosen_lang, question_answers, targets').gte('visit_date', from)
+      .or('chosen_lang.not.is.null,question_answers.not.is.null').limit(CONFIRMATIONS_MAX),
+  );
+}
+
+export async function listWeekRows(from: string): Promise<Record<string, unknown>[]> {
+  const client = need();
+  return rows(client.from('confirmations').select('*').gte('visit_date', from).or('id.like.wk:*,id.like.of:*').limit(CONFIRMATIONS_MAX));
+}
+
+const LIVE = ['pending', 'working', 'paused'];
+
+/** Writes the planned jobs the comparison picks as "pending" and cancels the live rows it names. */
+export async function syncConfirmations(
+  day: string,
+  compare: (rows: ConfirmationRow[]) => { upsert: ConfirmationJob[]; cancel: string[] },
+): Promise<{ changed: number; canceled: number }> {
+  const client = need();
+  const user = await userId(client);
+  const { upsert, cancel } = compare(await listConfirmations(day));
+  if (upsert.length) {
+    await write(
+      client.from('confirmations').upsert(
+        upsert.map((j) => ({
+          user_id: user, id: j.id, appointment_id: j.appointmentId, client_id: j.clientId, visit_date: j.visitDate, tz: j.tz, lang: j.lang,
+          targets: j.targets, script: j.script, slots: j.slots, prefs: j.prefs, status: 'pending',
+        })),
+        { onConflict: 'user_id,id' },
+      ).select('id'),
+    );
   }
+  if (cancel.length) await quietly(client.from('confirmations').update({ status: 'canceled' }).in('id', cancel).in('status', LIVE));
+  return { changed: upsert.length, canceled: cancel.length };
+}
+
+/** Writes exactly the given change asks and cancels nothing. */
+export async function sendChangeAsks(jobs: ConfirmationJob[]): Promise<{ changed: number; canceled: number }> {
+  return syncConfirmations(utcDay(), () => ({ upsert: jobs, cancel: [] }));
+}
+
+type ReminderRowRead = { id: string; status: string; send_at: string; body: string; to_phone: string };
+const DAY_MS = 86_400_000;
+
+export async function syncReminderJobs(
+  planned: ReminderJob[],
+  compare: (rows: ReminderRowRead[]) => { upsert: ReminderJob[]; cancel: string[] },
+): Promise<{ added: number; canceled: number; planned: number }> {
+  const client = need();
+  const user = await userId(client);
+  const read = await rows<ReminderRowRead>(client.from('reminder_jobs').select('id, status, send_at, body, to_phone').gte('send_at', new Date(Date.now() - DAY_MS).toISOString()));
+  const { upsert, cancel } = compare(read);
+  if (upsert.length) {
+    await write(
+      client.from('reminder_jobs').upsert(
+        upsert.map((j) => ({ user_id: user, id: j.id, appointment_id: j.appointmentId, client_id: j.clientId, to_phone: j.toPhone, body: j.body, kind: j.kind, send_at: j.sendAt, status: 'queued' })),
+        { onConflict: 'user_id,id' },
+      ).select('id'),
+    );
+  }
+  if (cancel.length) await quietly(client.from('reminder_jobs').update({ status: 'canceled', updated_at: nowIso() }).in('id', cancel).eq('status', 'queued'));
+  return { added: upsert.length, canceled: cancel.length, planned: planned.length };
+}
+
+/** Stand-in until the receptionist view model lands: a check-in text as the sync writes it. */
+export type WaitingJob = { id: string; appointmentId: string; clientId: string; toPhone: string; body: string; sendAt: string };
+
+/** Queues the wanted check-in texts and cancels queued ones no longer wanted. */
+export async function syncWaitingJobs(jobs: WaitingJob[]): Promise<void> {
+  const client = need();
+  const user = await userId(client);
+  let queued: string[] = [];
+  try {
+    queued = (await rows<{ id: string }>(client.from('reminder_jobs').select('id').like('id', 'wait:*').eq('status', 'queued'))).map((r) => r.id);
+  } catch {
+    queued = [];
+  }
+  const wanted = new Set(jobs.map((j) => j.id));
+  const stale = queued.filter((id) => !wanted.has(id));
+  if (jobs.length) {
+    await write(
+      client.from('reminder_jobs').upsert(
+        jobs.map((j) => ({ user_id: user, id: j.id, appointment_id: j.appointmentId, client_id: j.clientId, to_phone: j.toPhone, body: j.body, kind: 'waiting', send_at: j.sendAt, status: 'queued' })),
+        { onConflict: 'user_id,id' },
+      ).select('id'),
+    );
+  }
+  if (stale.length) await quietly(client.from('reminder_jobs').update({ status: 'canceled', updated_at: nowIso() }).in('id', stale).eq('status', 'queued'));
+}
+
+// ---------------------------------------------------------------------------
+// The receptionist
+// ---------------------------------------------------------------------------
+
+export type ReceptionConversation = {
+  id: string;
+  client_id: string | null;
+  phone: string | null;
+  channel: 'call' | 'text';
+  direction: string | null;
+  kind: string;
+  summary: string | null;
+  needs_user: boolean;
+  resolved_at: string | null;
+  lang: string | null;
+  seconds: number | null;
+  appointment_id: string | null;
+  created_at: string;
+};
+
+export async function listConversations(since: string, limit = 300): Promise<ReceptionConversation[]> {
+  const client = need();
+  return rows(
+    client.from('recep_conversations')
+      .select('id, client_id, phone, channel, direction, kind, summary, needs_user, resolved_at, lang, seconds, appointment_id, created_at')
+      .gte('created_at', since).order('created_at', { ascending: false }).limit(limit),
+  );
+}
+
+export async function resolveConversation(id: string): Promise<void> {
+  const client = need();
+  await write(client.from('recep_conversations').update({ resolved_at: nowIso() }).eq('id', id).select('id'));
+}
+
+/** Stand-in until the receptionist view model lands: a number the receptionist may hear from. */
+export type DirectoryEntry = {
+  phone: string;
+  clientId: string;
+  name: string;
+  clientName: string;
+  role: string;
+  relation?: string;
+  lang?: string;
+  langLocked?: boolean;
+};
+
+type DirectoryRow = {
+  phone: string; client_id: string; name: string; client_name: string; role: string; relation: string | null; lang: string | null; lang_locked: boolean | null;
+};
+
+export const DIRECTORY_BATCH = 200;
+
+export async function syncDirectory(
+  entries: DirectoryEntry[],
+  compare: (stored: DirectoryEntry[]) => { upsert: DirectoryEntry[]; remove: Pick<DirectoryEntry, 'phone' | 'clientId'>[] },
+): Promise<{ upserted: number; removed: number; total: number }> {
+  const client = need();
+  const user = await userId(client);
+  const stored = (await rows<DirectoryRow>(client.from('recep_directory').select('phone, client_id, name, client_name, role, relation, lang, lang_locked').limit(5000))).map((r) => {
+    const e: DirectoryEntry = { phone: r.phone, clientId: r.client_id, name: r.name, clientName: r.client_name, role: r.role };
+    if (r.relation !== null && r.relation !== undefined) e.relation = r.relation;
+    if (r.lang !== null && r.lang !== undefined) e.lang = r.lang;
+    if (r.lang_locked === true) e.langLocked = true;
+    return e;
+  });
+  const { upsert, remove } = compare(stored);
+  const at = nowIso();
+  for (let i = 0; i < upsert.length; i += DIRECTORY_BATCH) {
+    const batch = upsert.slice(i, i + DIRECTORY_BATCH).map((e) => ({
+      user_id: user, phone: e.phone, client_id: e.clientId, name: e.name, client_name: e.clientName, role: e.role,
+      relation: e.relation ?? null, lang: e.lang ?? null, lang_locked: e.langLocked === true, lang_set_by: e.langLocked === true ? 'user' : null, updated_at: at,
+    }));
+    await write(client.from('recep_directory').upsert(batch, { onConflict: 'user_id,phone,client_id' }).select('phone'));
+  }
+  for (const e of remove) await quietly(client.from('recep_directory').delete().eq('phone', e.phone).eq('client_id', e.clientId));
+  return { upserted: upsert.length, removed: remove.length, total: entries.length };
+}
+
+export type ClientNoteRow = {
+  id: string; client_id: string | null; phone: string | null; source: string; body: string | null; lang: string | null; status: string;
+  recording_ref: string | null; appointment_id: string | null; created_at: string;
+};
+
+export async function listClientNotes(limit = 50): Promise<ClientNoteRow[]> {
+  const client = need();
+  return rows(
+    client.from('client_notes').select('id, client_id, phone, source, body, lang, status, recording_ref, appointment_id, created_at')
+      .is('filed_at', null).order('created_at', { ascending: true }).limit(limit),
+  );
+}
+
+export async function markClientNotesFiled(ids: string[]): Promise<void> {
+  const client = need();
+  if (!ids.length) return;
+  await write(client.from('client_notes').update({ filed_at: nowIso() }).in('id', ids).select('id'));
+}
+
+export type LanguageChangeRow = { id: string; client_id: string | null; phone: string | null; from_lang: string | null; to_lang: string | null; sample: string | null; via: string | null; created_at: string };
+
+export async function listLanguageChanges(limit = 20): Promise<LanguageChangeRow[]> {
+  const client = need();
+  return rows(
+    client.from('client_lang_changes').select('id, client_id, phone, from_lang, to_lang, sample, via, created_at')
+      .is('seen_at', null).is('undone_at', null).order('created_at', { ascending: false }).limit(limit),
+  );
+}
+
+export async function markLanguageChange(id: string, undone = false): Promise<void> {
+  const client = need();
+  const at = nowIso();
+  await write(client.from('client_lang_changes').update(undone ? { seen_at: at, undone_at: at } : { seen_at: at }).eq('id', id).select('id'));
+}
+
+export type SkippedSendRow = { id: string; client_id: string | null; phone: string | null; kind: string | null; body: string | null; reason: string; appointment_id: string | null; created_at: string };
+
+export async function listSkippedSends(limit = 50): Promise<SkippedSendRow[]> {
+  const client = need();
+  return rows(
+    client.from('skipped_sends').select('id, client_id, phone, kind, body, reason, appointment_id, created_at')
+      .is('resolved_at', null).order('created_at', { ascending: false }).limit(limit),
+  );
+}
+
+export async function resolveSkippedSend(id: string): Promise<void> {
+  const client = need();
+  await write(client.from('skipped_sends').update({ resolved_at: nowIso() }).eq('id', id).select('id'));
 }

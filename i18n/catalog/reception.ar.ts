@@ -34,6 +34,7 @@ export const reception: Dictionary = {
   'reception.thread.optedOut': 'ردّ هذا الشخص بـ STOP، لذا توقفت الرسائل إليه.',
   'reception.thread.optedOutWord': 'ردّ بـ {word}، لذا توقفت الرسائل الآلية. إن كان يقصد زيارة، فتحقّق من زيارته القادمة.',
   'reception.thread.noNumber': 'احصل على رقم عملك أولًا (تبويب Juvo).',
+  'reception.thread.rateLimited': 'رسائل كثيرة جدًا اليوم. حاول مرة أخرى غدًا.',
   'reception.thread.call': 'اتصال',
   'reception.thread.unreached': 'تعذّر على Juvo الوصول إلى {name} أو جهات اتصاله بخصوص الزيارة.',
   'reception.thread.rescheduleSlot': 'طلب {name} نقل الزيارة إلى {slot}.',

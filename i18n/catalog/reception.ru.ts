@@ -34,6 +34,7 @@ export const reception: Dictionary = {
   'reception.thread.optedOut': 'Этот человек ответил STOP, поэтому сообщения ему отключены.',
   'reception.thread.optedOutWord': 'В ответ пришло {word}, поэтому автоматические сообщения отключены. Если имелся в виду визит, проверьте следующий визит.',
   'reception.thread.noNumber': 'Сначала получите рабочий номер (вкладка Juvo).',
+  'reception.thread.rateLimited': 'Слишком много сообщений сегодня. Попробуйте завтра.',
   'reception.thread.call': 'Позвонить',
   'reception.thread.unreached': 'Juvo не удалось связаться с {name} или контактами по поводу визита.',
   'reception.thread.rescheduleSlot': '{name} просит перенести визит на {slot}.',

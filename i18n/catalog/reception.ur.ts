@@ -34,6 +34,7 @@ export const reception: Dictionary = {
   'reception.thread.optedOut': 'اس شخص نے STOP کا جواب دیا، اس لیے انہیں میسجز بند ہیں۔',
   'reception.thread.optedOutWord': 'انہوں نے {word} کا جواب دیا، اس لیے خودکار میسجز بند ہیں۔ اگر ان کا مطلب کسی وزٹ سے تھا تو ان کا اگلا وزٹ چیک کریں۔',
   'reception.thread.noNumber': 'پہلے اپنا کاروباری نمبر لیں (Juvo ٹیب)۔',
+  'reception.thread.rateLimited': 'آج بہت زیادہ پیغامات بھیجے گئے۔ کل دوبارہ کوشش کریں۔',
   'reception.thread.call': 'کال',
   'reception.thread.unreached': 'Juvo وزٹ کے بارے میں {name} یا ان کے رابطوں تک نہیں پہنچ سکا۔',
   'reception.thread.rescheduleSlot': '{name} نے وزٹ {slot} پر منتقل کرنے کو کہا۔',

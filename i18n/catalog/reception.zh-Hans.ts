@@ -34,6 +34,7 @@ export const reception: Dictionary = {
   'reception.thread.optedOut': '此人回复了 STOP，因此已停止给对方发短信。',
   'reception.thread.optedOutWord': '对方回复了 {word}，因此已停止自动短信。如果对方指的是某次上门，请查看其下次上门。',
   'reception.thread.noNumber': '请先获取你的业务号码（Juvo 标签页）。',
+  'reception.thread.rateLimited': '今天发送的短信太多了。请明天再试。',
   'reception.thread.call': '打电话',
   'reception.thread.unreached': 'Juvo 没能就这次上门联系上{name}或其联系人。',
   'reception.thread.rescheduleSlot': '{name}想把上门改到{slot}。',

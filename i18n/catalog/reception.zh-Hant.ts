@@ -34,6 +34,7 @@ export const reception: Dictionary = {
   'reception.thread.optedOut': '這個人回覆了 STOP，所以已停止傳簡訊給對方。',
   'reception.thread.optedOutWord': '對方回覆了 {word}，所以已停止自動簡訊。如果對方指的是某次拜訪，請查看他的下次拜訪。',
   'reception.thread.noNumber': '請先取得你的營業號碼（Juvo 分頁）。',
+  'reception.thread.rateLimited': '今天傳送的簡訊太多了。請明天再試。',
   'reception.thread.call': '打電話',
   'reception.thread.unreached': 'Juvo 沒能就這次拜訪聯絡上{name}或他的聯絡人。',
   'reception.thread.rescheduleSlot': '{name}想把拜訪改到{slot}。',

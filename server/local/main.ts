@@ -49,7 +49,7 @@ async function main() {
       ...(num(env.BACKEND_CODE_TTL_S) ? { codeTtlS: num(env.BACKEND_CODE_TTL_S) } : {}),
       ...(num(env.BACKEND_CODE_RESEND_S) !== undefined ? { codeResendS: num(env.BACKEND_CODE_RESEND_S) } : {}),
       ...(num(env.BACKEND_ACCESS_TTL_S) ? { accessTtlS: num(env.BACKEND_ACCESS_TTL_S) } : {}),
-      functionEnv: Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|TAVNOR_SITE_URL)/.test(k)) as [string, string][]),
+      functionEnv: Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|TAVNOR_SITE_URL)/.test(k)) as [string, string][]),
     },
   });
   console.log(`TAVNOR_BACKEND ${JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey })}`);

@@ -1,0 +1,41 @@
+// The data routes with the service key: table reads and writes and remote
+// procedures, each failing with the route's status and message.
+import { serviceFetch } from './http.ts';
+
+export class ServiceError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+    this.name = 'ServiceError';
+  }
+}
+
+async function read(res: Response, what: string): Promise<unknown> {
+  const text = await res.text();
+  if (!res.ok) throw new ServiceError(res.status, `${what} answered ${res.status}: ${text.slice(0, 200)}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+export async function rpc<T>(name: string, args: Record<string, unknown>): Promise<T> {
+  return (await read(await serviceFetch(`/rest/v1/rpc/${name}`, { method: 'POST', body: JSON.stringify(args) }), name)) as T;
+}
+
+/** Rows of a table; `query` is PostgREST's query text with every value already encoded. */
+export async function select<T>(table: string, query: string): Promise<T[]> {
+  const rows = await read(await serviceFetch(`/rest/v1/${table}?${query}`), table);
+  return Array.isArray(rows) ? (rows as T[]) : [];
+}
+
+export async function insert(table: string, row: Record<string, unknown> | Record<string, unknown>[], prefer = 'return=minimal'): Promise<unknown> {
+  return read(await serviceFetch(`/rest/v1/${table}`, { method: 'POST', body: JSON.stringify(row), headers: { prefer } }), table);
+}
+
+export async function update<T>(table: string, query: string, patch: Record<string, unknown>): Promise<T[]> {
+  const rows = await read(
+    await serviceFetch(`/rest/v1/${table}?${query}`, { method: 'PATCH', body: JSON.stringify(patch), headers: { prefer: 'return=representation' } }),
+    table,
+  );
+  return Array.isArray(rows) ? (rows as T[]) : [];
+}
+
+/** A value for a PostgREST filter. */
+export const q = (v: string) => encodeURIComponent(v);

@@ -1,0 +1,133 @@
+// "messaging-a2p": the caller's business-texting registration. "status"
+// answers the stored state with no provider call; "submit" checks the form,
+// starts the carriers' steps and runs them until the first wait; "resendOtp"
+// and "confirmOtp" handle a sole proprietor's code. "tick", for the service
+// key alone (the minute's scheduler), runs every registration whose wait is
+// over; an approved one switches the number's texting on.
+import { textingOn } from '../../../assistant/callerRules.ts';
+import { providerHttp } from '../../../assistant/service/providerHttp.ts';
+import {
+  advanceUntilWait, confirmOtp, initialState, resendOtp, type ProviderContext, type RegistrationInfo, type RegistrationState,
+} from '../../../assistant/service/registration.ts';
+import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
+import { validInfo } from '../../../assistant/validInfo.ts';
+import { activeNumber, numberRow, providerSettings } from '../_shared/assistant.ts';
+import { nowMs } from '../_shared/clock.ts';
+import { env } from '../_shared/env.ts';
+import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
+import { insert, q, select, update } from '../_shared/service.ts';
+
+type Row = {
+  user_id: string;
+  info: RegistrationInfo;
+  state: RegistrationState;
+  status: string;
+  path: string;
+  error: string | null;
+  otp_sent_at: string | null;
+  step_at: string;
+};
+
+const TICK_BATCH = 50;
+const MIN_MS = 60_000;
+
+async function registration(userId: string): Promise<Row | undefined> {
+  return (await select<Row>('a2p_registrations', `user_id=eq.${q(userId)}&select=*`))[0];
+}
+
+async function statusOf(userId: string, row?: Row) {
+  const number = await numberRow(userId);
+  return {
+    status: row?.status ?? 'none',
+    path: row?.path ?? null,
+    error: row?.error ?? null,
+    otpSentAt: row?.otp_sent_at ?? null,
+    texting: number?.texting ?? null,
+  };
+}
+
+async function contextFor(provider: TelnyxEnv, userId: string): Promise<ProviderContext> {
+  return { http: providerHttp(provider), number: activeNumber(await numberRow(userId)), site: env('TAVNOR_SITE_URL') };
+}
+
+/** Keeps a state after a run; an approved one turns texting on. */
+async function store(userId: string, state: RegistrationState, before: Row | undefined, now: number, info: RegistrationInfo): Promise<Row> {
+  const stamp = new Date(now).toISOString();
+  const row = {
+    user_id: userId,
+    info,
+    state,
+    status: state.status,
+    path: state.path,
+    error: state.error ?? null,
+    otp_sent_at: before?.otp_sent_at ?? (state.otpSent ? stamp : null),
+    step_at: stamp,
+    updated_at: stamp,
+  };
+  await insert('a2p_registrations', row, 'resolution=merge-duplicates,return=minimal');
+  if (textingOn(state.status)) await update('business_numbers', `user_id=eq.${q(userId)}&status=eq.active`, { texting: 'on' });
+  return row as Row;
+}
+
+/** Runs each registration whose wait has passed; answers how many ran. */
+export async function runRegistrations(provider: TelnyxEnv, now: number): Promise<number> {
+  const due = await select<Row>('a2p_registrations', `status=in.(submitted,review,otp)&order=step_at.asc&limit=${TICK_BATCH}&select=*`);
+  let ran = 0;
+  for (const row of due) {
+    if (Date.parse(row.step_at) + (row.state.waitMin ?? 0) * MIN_MS > now) continue;
+    const next = await advanceUntilWait(await contextFor(provider, row.user_id), row.info, row.state);
+    await store(row.user_id, next, row, now, row.info);
+    ran++;
+  }
+  return ran;
+}
+
+export default async function handler(req: Request): Promise<Response> {
+  const early = preflight(req);
+  if (early) return early;
+  if (req.method !== 'POST') return failure(405, 'method not allowed');
+  const token = /^bearer\s+(\S+)/i.exec(req.headers.get('authorization') ?? '')?.[1];
+  const body = await jsonBody(req);
+  const provider = providerSettings();
+  if (token && token === env('SUPABASE_SERVICE_ROLE_KEY') && body?.action === 'tick') {
+    if (!provider) return failure(503, 'the phone service is not set up on this backend');
+    const now = typeof body.now === 'string' && !Number.isNaN(Date.parse(body.now)) ? Date.parse(body.now) : nowMs();
+    return json({ ran: await runRegistrations(provider, now) });
+  }
+  const user = await callerUser(req);
+  if (!user) return failure(401, 'sign in first');
+  if (!body) return failure(400, 'the body must be a JSON object');
+  try {
+    if (body.action === 'status') return json(await statusOf(user.id, await registration(user.id)));
+    if (!provider) return failure(503, 'the phone service is not set up on this backend');
+    const row = await registration(user.id);
+    switch (body.action) {
+      case 'submit': {
+        const info = body.info as RegistrationInfo;
+        if (!info || typeof info !== 'object' || Array.isArray(info)) return failure(400, 'info is missing');
+        const bad = validInfo(info);
+        if (bad) return json({ error: `${bad} is not valid`, field: bad }, 400);
+        if (row && row.status !== 'failed') return json(await statusOf(user.id, row));
+        const now = nowMs();
+        const state = await advanceUntilWait(await contextFor(provider, user.id), info, initialState(info.path));
+        return json(await statusOf(user.id, await store(user.id, state, undefined, now, info)));
+      }
+      case 'resendOtp':
+      case 'confirmOtp': {
+        const brand = row?.state.sids?.brand;
+        if (!brand) return failure(409, 'no registration is waiting for a code');
+        const http = providerHttp(provider);
+        if (body.action === 'resendOtp') {
+          return json({ ok: await resendOtp(http, brand) });
+        }
+        if (typeof body.pin !== 'string') return failure(400, 'pin is missing');
+        return json({ ok: await confirmOtp(http, brand, body.pin) });
+      }
+      default:
+        return failure(400, 'action must be status, submit, resendOtp or confirmOtp');
+    }
+  } catch (e) {
+    console.error('messaging-a2p', e instanceof Error ? e.message : e);
+    return failure(502, 'the registration could not be handled; try again');
+  }
+}

@@ -1,0 +1,165 @@
+// "messaging-send": one text from the caller's business number. The key and
+// the visit claims are taken with the send counted in one transaction, so two
+// equal requests send one text and the limits hold. A refused text frees the
+// key and claims; a text whose fate is unknown keeps its key, so a repeat is
+// answered "uncertain" and never sent twice.
+import { toE164 } from '../../../assistant/autoText.ts';
+import { ProviderError } from '../../../assistant/service/providerError.ts';
+import { sendSms } from '../../../assistant/service/sendSms.ts';
+import { isQuietHour } from '../../../assistant/serverTexts.ts';
+import { reach } from '../../../model/countries.ts';
+import { composeSms, SMS_LANGS, type SmsKind, type SmsLang, type SmsVars } from '../../../texting/sms.ts';
+import { activeNumber, countSetting, minuteIn, numberRow, providerSettings } from '../_shared/assistant.ts';
+import { nowMs } from '../_shared/clock.ts';
+import { env } from '../_shared/env.ts';
+import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
+import { insert, q, rpc, select } from '../_shared/service.ts';
+
+export const MESSAGING_SENDS_PER_DAY_DEFAULT = 300;
+export const MESSAGING_SENDS_PER_HOUR_DEFAULT = 60;
+
+const KINDS = ['manual', 'auto', 'confirm', 'review', 'onmyway', 'late'];
+const COMPOSE_KINDS = ['onmyway', 'late', 'door'];
+const CLAIMS = ['onmyway', 'late', 'door'];
+/** Reasons an automatic text is skipped; a manual one is refused with them instead. */
+const BLOCKS = new Set(['country', 'texting not on', 'quiet hours']);
+
+type Send = {
+  to: string;
+  body: string;
+  kind: string;
+  clientId: string | null;
+  appointmentId: string | null;
+  claims: string[];
+  lang: string | undefined;
+  key: string | null;
+  compose: { kind: string; vars: Record<string, unknown> } | undefined;
+};
+
+const optionalText = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
+
+/** The request, or the name of its first bad field. */
+function readSend(body: Record<string, unknown>): Send | string {
+  const to = typeof body.to === 'string' ? toE164(body.to) : undefined;
+  if (!to) return 'to';
+  if (typeof body.body !== 'string' || !body.body.trim()) return 'body';
+  if (typeof body.kind !== 'string' || !KINDS.includes(body.kind)) return 'kind';
+  for (const f of ['clientId', 'appointmentId', 'lang', 'key'] as const) {
+    if (body[f] !== undefined && body[f] !== null && typeof body[f] !== 'string') return f;
+  }
+  const claims = body.claims === undefined || body.claims === null ? [] : body.claims;
+  if (!Array.isArray(claims) || !claims.every((c) => typeof c === 'string' && CLAIMS.includes(c))) return 'claims';
+  let compose: Send['compose'];
+  if (body.compose !== undefined && body.compose !== null) {
+    const c = body.compose as Record<string, unknown>;
+    if (typeof c !== 'object' || typeof c.kind !== 'string' || !COMPOSE_KINDS.includes(c.kind) || !c.vars || typeof c.vars !== 'object' || Array.isArray(c.vars)) {
+      return 'compose';
+    }
+    compose = { kind: c.kind, vars: c.vars as Record<string, unknown> };
+  }
+  return {
+    to,
+    body: body.body,
+    kind: body.kind,
+    clientId: optionalText(body.clientId),
+    appointmentId: optionalText(body.appointmentId),
+    claims: [...new Set(claims as string[])],
+    lang: optionalText(body.lang) ?? undefined,
+    key: optionalText(body.key),
+    compose,
+  };
+}
+
+function smsLang(...langs: unknown[]): SmsLang {
+  return (langs.find((l) => typeof l === 'string' && (SMS_LANGS as readonly string[]).includes(l)) as SmsLang | undefined) ?? 'en';
+}
+
+type Claim = { ok?: boolean; claims?: string[]; skipped?: string; limited?: string; retryAfter?: number };
+
+export default async function handler(req: Request): Promise<Response> {
+  const early = preflight(req);
+  if (early) return early;
+  if (req.method !== 'POST') return failure(405, 'method not allowed');
+  const user = await callerUser(req);
+  if (!user) return failure(401, 'sign in to send texts');
+  const raw = await jsonBody(req);
+  if (!raw) return failure(400, 'the body must be a JSON object');
+  const send = readSend(raw);
+  if (typeof send === 'string') return failure(400, `${send} is missing or not valid`);
+  const provider = providerSettings();
+  if (!provider) return failure(503, 'texting is not set up on this backend');
+
+  try {
+    const row = await numberRow(user.id);
+    const from = activeNumber(row);
+    if (!from) return failure(409, 'no active business number');
+    const opted = await select('opt_outs', `user_id=eq.${q(user.id)}&phone=eq.${q(send.to)}&channel=eq.sms&select=phone`);
+    if (opted.length) return json({ optedOut: true, error: 'this number opted out of texts' }, 409);
+
+    const now = nowMs();
+    const settings = row?.settings ?? {};
+    const blocked = !reach(from, send.to).ok
+      ? 'country'
+      : row?.texting !== 'on'
+        ? 'texting not on'
+        : isQuietHour(minuteIn(settings.tz, now))
+          ? 'quiet hours'
+          : null;
+    const claim = await rpc<Claim>('messaging_claim_send', {
+      p_user: user.id,
+      p_key: send.key,
+      p_appointment: send.appointmentId,
+      p_claims: send.claims,
+      p_per_day: countSetting('MESSAGING_SENDS_PER_DAY', MESSAGING_SENDS_PER_DAY_DEFAULT),
+      p_per_hour: countSetting('MESSAGING_SENDS_PER_HOUR', MESSAGING_SENDS_PER_HOUR_DEFAULT),
+      p_blocked: blocked,
+      p_now: new Date(now).toISOString(),
+    });
+    if (claim.limited) {
+      return json({ error: `too many texts this ${claim.limited}`, retryAfter: claim.retryAfter }, 429, { 'retry-after': String(claim.retryAfter ?? 60) });
+    }
+    if (claim.skipped) {
+      if (BLOCKS.has(claim.skipped)) {
+        if (send.kind === 'manual') return failure(422, `not sent: ${claim.skipped}`);
+        if (claim.skipped === 'country') {
+          await insert('skipped_sends', {
+            user_id: user.id, client_id: send.clientId, phone: send.to, kind: send.kind, body: send.body, reason: 'country', appointment_id: send.appointmentId,
+          });
+        }
+      }
+      return json({ skipped: claim.skipped });
+    }
+
+    const text = send.compose
+      ? composeSms(send.compose.kind as SmsKind, smsLang(send.lang, settings.lang), send.compose.vars as SmsVars).text
+      : send.body;
+    const release = () =>
+      rpc('messaging_release_send', { p_user: user.id, p_key: send.key, p_appointment: send.appointmentId, p_claims: claim.claims ?? [], p_now: new Date(now).toISOString() });
+    let sid: string;
+    let status: string;
+    try {
+      const sent = await sendSms(provider, from, send.to, text, `${env('SUPABASE_URL')}/functions/v1/messaging-events`);
+      sid = sent.id;
+      status = sent.status;
+    } catch (e) {
+      if (e instanceof ProviderError && e.uncertain) {
+        if (send.key) await rpc('messaging_uncertain_send', { p_user: user.id, p_key: send.key });
+        return json({ error: 'the provider did not answer; the text may have gone', uncertain: true }, 502);
+      }
+      await release();
+      const message = e instanceof Error ? e.message : String(e);
+      if (/\b40300\b/.test(message)) {
+        await insert('opt_outs', { user_id: user.id, phone: send.to, channel: 'sms', word: 'STOP' }, 'resolution=ignore-duplicates,return=minimal');
+        return json({ optedOut: true, error: 'this number opted out of texts' }, 409);
+      }
+      return failure(502, e instanceof ProviderError ? `the provider refused the text (${e.status})` : 'the text could not be sent');
+    }
+    await rpc('messaging_record_send', {
+      p_user: user.id, p_key: send.key, p_to: send.to, p_client: send.clientId, p_body: text, p_kind: send.kind, p_appointment: send.appointmentId, p_sid: sid, p_status: status,
+    });
+    return json({ sid });
+  } catch (e) {
+    console.error('messaging-send', e instanceof Error ? e.message : e);
+    return failure(500, 'the text could not be handled');
+  }
+}
