@@ -147,11 +147,13 @@ async function tableRequest(ctx: Ctx, c: Context, caller: Caller, table: string)
   const method = c.req.method;
   const pref = prefer(c);
   if (method !== 'GET' && method !== 'HEAD') {
-    // The caller's right to write the table comes before its body is read.
+    // The caller's right to write the table comes before its body is read. A right to
+    // some of its columns counts here: the statement itself holds the caller to them.
     const need = method === 'POST' ? 'INSERT' : method === 'PATCH' ? 'UPDATE' : method === 'DELETE' ? 'DELETE' : undefined;
     if (need) {
+      const check = need === 'DELETE' ? 'has_table_privilege' : 'has_any_column_privilege';
       const [t] = await ctx.db.query<{ ok: boolean }>(
-        `select has_table_privilege($1, c.oid, $3) as ok from pg_class c join pg_namespace n on n.oid = c.relnamespace
+        `select ${check}($1, c.oid, $3) as ok from pg_class c join pg_namespace n on n.oid = c.relnamespace
           where n.nspname = 'public' and c.relname = $2 and c.relkind in ('r', 'v', 'm', 'p')`,
         [caller.role, table, need],
       );
