@@ -3,6 +3,7 @@
 // and returns its input itself when nothing changes.
 import { formatDurationI18n } from '../i18n/clock';
 import { isLang, type Lang } from '../i18n/languages';
+import { KM_PER_MILE } from '../i18n/units';
 import { addDays, weekStart, type DateKey } from '../model/dateKeys';
 import type { ReviewAsks } from './review';
 
@@ -304,8 +305,6 @@ export function visitsWorth(count: number, worth: Worth): number | undefined {
   const total = Math.round(count * perVisit);
   return total > 0 ? total : undefined;
 }
-
-export const KM_PER_MILE = 1.609344;
 
 export function milesWorth(miles: number, worth: Worth): number | undefined {
   const rate = worth.mileage;

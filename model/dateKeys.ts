@@ -103,12 +103,45 @@ export function daysBetween(from: DateKey, to: DateKey): number {
   return dayNumber(to) - dayNumber(from);
 }
 
+const digit = (key: string, at: number): number => key.charCodeAt(at) - 48;
+
+/** Days from 1970-01-01 to the first of a month of the proleptic Gregorian calendar. */
+function monthStartDay(y: number, m: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5);
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+/** Whole days from 1970-01-01 to the key, on the calendar alone (negative before it). */
+export const dayNumberOf = (key: DateKey): number => dayNumber(key);
+
 const dayNumber = (key: DateKey): number => {
+  // A well-formed key is read digit by digit: lists of invoices count days for every row.
+  if (typeof key === 'string' && key.length === 10 && key[4] === '-' && key[7] === '-') {
+    const y = digit(key, 0) * 1000 + digit(key, 1) * 100 + digit(key, 2) * 10 + digit(key, 3);
+    const m = digit(key, 5) * 10 + digit(key, 6);
+    const d = digit(key, 8) * 10 + digit(key, 9);
+    if (y >= 0 && y <= 9999 && m >= 1 && m <= 12 && d >= 0 && d <= 99) return monthStartDay(y, m) + d - 1;
+  }
   const [y, m, d] = keyParts(key, 1970);
   return Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
 };
 
 const MONTH_OFFSET = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4];
+
+/**
+ * The day `days` calendar days after the key (before it when negative), counted
+ * on the calendar alone like `daysBetween`: a zone that skips a day never shifts it.
+ */
+export function addCalendarDays(key: DateKey, days: number): DateKey {
+  if (days === 0) return key;
+  const [y, m, d] = keyParts(key, 1970);
+  const at = new Date(0);
+  at.setUTCFullYear(y, m - 1, d + days);
+  return `${pad4(at.getUTCFullYear())}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())}`;
+}
 
 export function weekdayOf(key: DateKey): Weekday {
   // The weekday of a calendar day does not depend on the time zone: count it

@@ -1,4 +1,5 @@
 import {
+  addCalendarDays,
   addDays,
   compareKeys,
   daysBetween,
@@ -218,5 +219,29 @@ describe('English clock and date texts', () => {
     expect(formatDateLong('2026-01-05')).toBe('Mon, Jan 5');
     expect(formatDateShort('2024-12-25')).toBe('Dec 25');
     expect([45, 120, 95, 0, 119.6].map(formatDuration)).toEqual(['45m', '2h', '1h 35m', '0m', '2h']);
+  });
+});
+
+describe('calendar-only day steps', () => {
+  test.each([
+    ['0099-12-31', '0100-01-01', 1],
+    ['2024-02-28', '2024-03-01', 2],
+    ['2100-02-28', '2100-03-01', 1],
+    ['2025-02-31', '2025-03-03', 0],
+  ])('daysBetween(%s, %s) is %i', (from, to, days) => {
+    expect(daysBetween(from, to)).toBe(days);
+  });
+
+  test.each(['Pacific/Apia', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])('addCalendarDays counts 30 December 2011 in %s', (zone) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(addCalendarDays('2011-12-29', 1)).toBe('2011-12-30');
+      expect(addCalendarDays('2011-12-29', 3)).toBe('2012-01-01');
+      expect(addCalendarDays('2012-01-01', -3)).toBe('2011-12-29');
+      expect(addCalendarDays('0099-12-31', 1)).toBe('0100-01-01');
+    } finally {
+      process.env.TZ = before;
+    }
   });
 });

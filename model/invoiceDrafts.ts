@@ -37,7 +37,9 @@ export type InvoiceClient = {
   language?: unknown;
 };
 
-type Visit = Pick<Appointment, 'id' | 'clientId' | 'date' | 'status' | 'completedAt' | 'order' | 'proof' | 'startedAt' | 'durationMin'>;
+/** The visit fields invoicing reads. */
+export type InvoiceVisit = Pick<Appointment, 'id' | 'clientId' | 'date' | 'status' | 'completedAt' | 'order' | 'proof' | 'startedAt' | 'durationMin'>;
+type Visit = InvoiceVisit;
 
 const isLive = (inv: Invoice) => inv.state !== 'void';
 const visitIdOf = (line: InvoiceLine): string | undefined => (line.kind === 'visit' && typeof line.appointmentId === 'string' ? line.appointmentId : undefined);

@@ -1,8 +1,8 @@
 // What the day screen uses of invoicing: which businesses invoice, what is
 // overdue or ready to bill, starting an invoice, reminders and money.
-// The businesses that invoice, the invoice view and the ready rows come from
-// the invoice model; the rest are stand-ins until the invoices subsystem
-// lands, marked one by one.
+// The businesses that invoice, the invoice view, the ready rows and the
+// reminders due come from the invoice model; the rest are stand-ins until the
+// invoices subsystem lands, marked one by one.
 import type { Client } from './client';
 import type { DateKey } from './dateKeys';
 import type { Invoice } from './invoice';
@@ -10,11 +10,8 @@ import type { Invoice } from './invoice';
 export { invoicingBusinesses } from './invoiceSettings';
 export { readyToInvoice, type ReadyRow } from './invoiceDrafts';
 export { invoiceView } from './invoiceTotals';
+export { reminderDue } from './invoiceWorkflow';
 
-/** Stand-in until invoices land: no invoice is read as overdue, so none is due a reminder. */
-export function reminderDue(_invoices: readonly Invoice[], _today: DateKey): Invoice[] {
-  return [];
-}
 
 /** What invoicing reads and changes of the store. */
 export type InvoiceStore = {

@@ -49,12 +49,21 @@ export function invoiceStatus(invoice: Invoice, today: DateKey): InvoiceStatus {
 
 /** The totals with the status, the part-paid flag and the days overdue or until due. */
 export function invoiceView(invoice: Invoice, today: DateKey): InvoiceView {
-  const totals = invoiceTotals(invoice);
-  const status = statusOf(invoice, totals, today);
+  const t = invoiceTotals(invoice);
+  const status = statusOf(invoice, t, today);
+  // Written out field by field: lists build a view for every invoice, and this is faster than a spread.
   const view: InvoiceView = {
-    ...totals,
+    subtotal: t.subtotal,
+    discount: t.discount,
+    taxable: t.taxable,
+    tax: t.tax,
+    total: t.total,
+    net: t.net,
+    paid: t.paid,
+    balance: t.balance,
+    credit: t.credit,
     status,
-    partlyPaid: invoice.state === 'sent' && totals.paid > 0 && totals.balance > 0,
+    partlyPaid: invoice.state === 'sent' && t.paid > 0 && t.balance > 0,
     daysOverdue: status === 'overdue' ? daysBetween(invoice.dueDate, today) : 0,
   };
   if (status === 'sent' || status === 'partly_paid') view.dueInDays = daysBetween(today, invoice.dueDate);

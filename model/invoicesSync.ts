@@ -29,6 +29,8 @@ export function plainDateKey(v: unknown): string | undefined {
   return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
 }
 const isSafeWhole = (v: unknown): v is number => Number.isSafeInteger(v);
+/** A stamp that parses and is later than the start of 1970. */
+const isLaterStamp = (v: unknown): v is string => isValidStamp(v) && Date.parse(v) > 0;
 const isText = (v: unknown): v is string => typeof v === 'string';
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
@@ -117,8 +119,8 @@ export function repairInvoice(stored: unknown, nowIso: string): Invoice | undefi
     delete inv.series;
     delete inv.seq;
   }
-  inv.createdAt = isValidStamp(stored.createdAt) ? stored.createdAt : nowIso;
-  inv.updatedAt = isValidStamp(stored.updatedAt) ? stored.updatedAt : inv.createdAt;
+  inv.createdAt = isLaterStamp(stored.createdAt) ? stored.createdAt : nowIso;
+  inv.updatedAt = isLaterStamp(stored.updatedAt) ? stored.updatedAt : inv.createdAt;
   return inv as Invoice;
 }
 
@@ -279,6 +281,8 @@ export function applyRemoteInvoices(
         const own = String(merged.updatedAt ?? '');
         next = { ...merged, updatedAt: nowIso > own ? nowIso : own };
       }
+      // A row the phone already holds as it is changes nothing, so the list stays the same object.
+      if (next.updatedAt === mine.updatedAt && sameInvoice(next, mine)) continue;
     }
     byId.set(id, next);
     listChanged = true;
@@ -294,10 +298,14 @@ export function applyRemoteInvoices(
   };
 }
 
-/** The invoice tombstones deleted after the push stamp. */
+/**
+ * The invoice tombstones deleted after the push stamp. One stamped in the very
+ * millisecond of the push stays too: it may have come after the rows were built,
+ * and pushing a deletion twice is harmless, while forgetting one is not.
+ */
 export function clearPushedInvoiceTombstones(tombstones: InvoiceTombstone[], pushedAt: unknown): InvoiceTombstone[] {
   const since = timeOf(pushedAt);
-  const kept = tombstones.filter((t) => timeOf(t.deletedAt) > since);
+  const kept = tombstones.filter((t) => timeOf(t.deletedAt) >= since);
   return kept.length === tombstones.length ? tombstones : kept;
 }
 

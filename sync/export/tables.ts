@@ -9,6 +9,9 @@ import { namePartsOf } from '../../model/clientNames';
 import { roleOf, type Contact } from '../../model/contacts';
 import { numberTypeOf } from '../../model/phones';
 import { isOnce, planOf, stepsOf, type PlanStep, type VisitPlan } from '../../model/plans';
+import { csvCell } from '../../model/csvCell';
+
+export { csvCell };
 
 export type Cell = string | number | null | undefined;
 export type ExportTable = { header: string[]; rows: Cell[][] };
@@ -18,19 +21,6 @@ const isRec = (value: unknown): value is Rec => typeof value === 'object' && val
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // ---- CSV ----
-
-const FORMULA_START = /^[\s\u3000]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/;
-const PLAIN_NUMBER = /^-?\d+(\.\d+)?$/;
-
-/** One CSV cell: formula-like texts get an apostrophe, and texts that need it are quoted. */
-export function csvCell(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  let out = String(value);
-  const guarded = FORMULA_START.test(out) || out.startsWith('\t') || out.startsWith('\r');
-  if (guarded && !PLAIN_NUMBER.test(out)) out = `'${out}`;
-  if (/[",\n\r]/.test(out)) out = `"${out.replace(/"/g, '""')}"`;
-  return out;
-}
 
 /** The header and the rows as CSV lines joined and ended by CR LF. */
 export function toCsv(header: readonly unknown[], rows: readonly (readonly unknown[])[]): string {

@@ -1,0 +1,74 @@
+/**
+ * The invoices list and the Profile row recompute the money overview and the
+ * list on every change, and the needs-you list asks for the reminders due:
+ * 2,000 invoices over five years in two currencies, a third of them with
+ * payments. Against a floor of one `invoiceTotals` per invoice.
+ * Targets: trackerTotals, trackerList (the sort included) and reminderDue each
+ * under 8 ms and within 2x the floor.
+ * Run: npx tsx bench/invoiceList.bench.ts
+ */
+import type { Invoice, InvoiceLine, InvoicePayment } from '../model/invoice';
+import { trackerList, trackerTotals } from '../model/invoicePayments';
+import { invoiceTotals } from '../model/invoiceTotals';
+import { reminderDue } from '../model/invoiceWorkflow';
+import { median, ms } from './fiveYearStore';
+
+const DAY_MS = 86400000;
+const BASE = Date.UTC(2026, 11, 1);
+const keyOf = (t: number) => new Date(t).toISOString().slice(0, 10);
+const today = keyOf(BASE);
+
+let seed = 166;
+const rand = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const int = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
+
+const invoices: Invoice[] = Array.from({ length: 2000 }, (_, i) => {
+  const issued = BASE - int(0, 1825) * DAY_MS;
+  const issueDate = keyOf(issued);
+  const lines: InvoiceLine[] = Array.from({ length: int(1, 8) }, (_, k) => ({ id: `l${i}-${k}`, kind: 'visit', description: '', basis: 'each', quantity: 1000, unitPrice: 8500, amount: 8500, appointmentId: `v${i}-${k}` }));
+  const total = lines.length * 8500;
+  const payments: InvoicePayment[] = i % 3 === 0 ? [{ id: `p${i}`, amount: i % 2 === 0 ? total : Math.floor(total / 2), date: keyOf(issued + int(0, 30) * DAY_MS), createdAt: `${issueDate}T12:00:00.000Z` }] : [];
+  const state = i % 25 === 0 ? 'draft' : i % 40 === 1 ? 'void' : 'sent';
+  const stamp = `${issueDate}T10:00:00.000Z`;
+  return {
+    id: `inv-${i}`, businessId: 'main', clientId: `client-${i % 700}`, state, number: state === 'draft' ? undefined : String(i + 1),
+    issueDate, dueDate: keyOf(issued + 14 * DAY_MS), currency: i % 4 === 0 ? 'EUR' : 'USD', lines, payments: state === 'sent' ? payments : [],
+    ...(i % 7 === 0 ? { reminders: [`${keyOf(issued + 20 * DAY_MS)}T09:00:00.000Z`] } : {}),
+    createdAt: stamp, updatedAt: stamp,
+  } as Invoice;
+});
+
+function time(fn: () => unknown, runs = 80): number {
+  for (let i = 0; i < 15; i++) fn();
+  const xs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = process.hrtime.bigint();
+    fn();
+    xs.push(ms(t0));
+  }
+  return median(xs);
+}
+
+let sink = 0;
+const floor = time(() => {
+  for (const inv of invoices) sink += invoiceTotals(inv).balance;
+});
+const totals = time(() => {
+  sink += trackerTotals(invoices, today).length;
+});
+const list = time(() => {
+  sink += trackerList(invoices, today).length;
+});
+const due = time(() => {
+  sink += reminderDue(invoices, today).length;
+});
+
+const line = (name: string, t: number) => console.log(`${name.padEnd(34)} ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)}x floor`);
+console.log(`${invoices.length} invoices, ${invoices.filter((i) => i.payments.length > 0).length} with payments, ${reminderDue(invoices, today).length} due a reminder`);
+line('one invoiceTotals each (floor)', floor);
+line('trackerTotals', totals);
+line('trackerList', list);
+line('reminderDue', due);
+const met = [totals, list, due].every((t) => t < 8 && t < 2 * floor);
+console.log(met ? 'target met: each under 8 ms and within 2x' : 'target NOT met');
+if (sink === -1) console.log(sink);
