@@ -49,9 +49,32 @@ function keyParts(key: DateKey, fallbackYear: number): [number, number, number] 
   ];
 }
 
-/** Whether the text has the shape of a `DateKey`. */
+/** The first and last year a `DateKey` may name. */
+export const MIN_DATE_YEAR = 1970;
+export const MAX_DATE_YEAR = 2200;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The `DateKey` of a day that exists on the calendar, from whole numbers with the
+ * year 1970 to 2200; nothing otherwise, never a day rolled into the next month.
+ */
+export function realDate(year: unknown, month: unknown, day: unknown): DateKey | undefined {
+  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day)) return undefined;
+  const y = year as number;
+  const m = month as number;
+  const d = day as number;
+  if (y < MIN_DATE_YEAR || y > MAX_DATE_YEAR || m < 1 || m > 12 || d < 1 || d > daysInMonth(y, m)) return undefined;
+  return `${y}-${pad2(m)}-${pad2(d)}`;
+}
+
+/** Whether the value is a text "YYYY-MM-DD" naming a real day of the years 1970 to 2200. */
 export function isDateKey(value: unknown): value is DateKey {
-  return typeof value === 'string' && DATE_KEY_RE.test(value);
+  if (typeof value !== 'string' || !DATE_KEY_RE.test(value)) return false;
+  return realDate(Number(value.slice(0, 4)), Number(value.slice(5, 7)), Number(value.slice(8, 10))) !== undefined;
 }
 
 /**

@@ -9,9 +9,11 @@ import {
   formatDuration,
   formatTime,
   fromDateKey,
+  isDateKey,
   isSameWeek,
   msUntilMidnight,
   parseTime,
+  realDate,
   rollDay,
   toDateKey,
   weekBounds,
@@ -243,5 +245,41 @@ describe('calendar-only day steps', () => {
     } finally {
       process.env.TZ = before;
     }
+  });
+});
+
+describe('real calendar days', () => {
+  test.each([
+    ['2024-02-29', true],
+    ['2025-02-29', false],
+    ['2025-02-30', false],
+    ['2025-04-31', false],
+    ['2025-12-31', true],
+    ['2100-02-29', false],
+    ['2000-02-29', true],
+    ['1970-01-01', true],
+    ['1969-12-31', false],
+    ['2200-12-31', true],
+    ['2201-01-01', false],
+    ['2025-00-10', false],
+    ['2025-13-01', false],
+    ['2025-6-10', false],
+    ['２０２５-06-10', false],
+    [20250610, false],
+    [null, false],
+  ])('isDateKey(%p) is %p', (value, real) => {
+    expect(isDateKey(value)).toBe(real);
+  });
+
+  test.each([
+    [2024, 2, 29, '2024-02-29'],
+    [2025, 2, 29, undefined],
+    [2025, 1, 31.5, undefined],
+    [2025, '3', 1, undefined],
+    [1969, 12, 31, undefined],
+    [2200, 1, 1, '2200-01-01'],
+    [2025, 6, 0, undefined],
+  ])('realDate(%p, %p, %p) is %p', (y, m, d, key) => {
+    expect(realDate(y, m, d)).toBe(key);
   });
 });

@@ -2,7 +2,7 @@
 // and their deletions forgotten once pushed.
 import type { Invoice, InvoiceTombstone } from './invoice';
 import { numberClashes, resolveDoubleBilling, type BillingClash, type NumberClash } from './invoicesBilling';
-import { isDateKey } from './dateKeys';
+import { isDateKey, realDate } from './dateKeys';
 import { lineAmount } from './invoicesMoney';
 import { isRecord, isValidStamp, timeOf } from './records';
 
@@ -23,10 +23,7 @@ export function plainDateKey(v: unknown): string | undefined {
   if (isDateKey(v)) return v;
   const m = LOOSE_DATE.exec(v);
   if (!m) return undefined;
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
-  return `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+  return realDate(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 const isSafeWhole = (v: unknown): v is number => Number.isSafeInteger(v);
 /** A stamp that parses and is later than the start of 1970. */

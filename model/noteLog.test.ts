@@ -23,8 +23,8 @@ describe('mergeLogs', () => {
   });
 
   test('decided proposals count towards settledness', () => {
-    const open = e('a', '1', { proposals: [{ id: 'p', status: 'open' }] });
-    const decided = e('a', '1', { proposals: [{ id: 'p', status: 'approved' }], text: 'decided' });
+    const open = e('a', '1', { proposals: [{ id: 'p', choices: [], status: 'open' }] });
+    const decided = e('a', '1', { proposals: [{ id: 'p', choices: [], status: 'approved' }], text: 'decided' });
     expect(mergeLogs([open], [decided])[0].text).toBe('decided');
   });
 
@@ -36,7 +36,7 @@ describe('mergeLogs', () => {
 
 describe('withinBudget', () => {
   test('drops the oldest settled entries first and never an unread or open one', () => {
-    const list = [e('w', '1', { state: 'toRead' }), e('o', '2', { proposals: [{ id: 'p', status: 'open' }] }), e('r1', '3'), e('r2', '4')];
+    const list = [e('w', '1', { state: 'toRead' }), e('o', '2', { proposals: [{ id: 'p', choices: [], status: 'open' }] }), e('r1', '3'), e('r2', '4')];
     expect(withinBudget(list, 3, 1e9).map((x) => x.id)).toEqual(['w', 'o', 'r2']);
     expect(withinBudget(list.slice(0, 2), 1, 1e9)).toHaveLength(2);
   });

@@ -1,13 +1,31 @@
-// A client's note log: reading its well-formed entries, keeping it within its
-// budget, and joining two copies of it when sync meets both.
+// Typed and spoken notes as the store keeps them, in a client's note log or in
+// the settings' note inbox: reading their well-formed entries, keeping a list
+// within its budget, and joining two copies of a log when sync meets both.
+import type { DateKey } from './dateKeys';
 import { jsonBytes } from './jsonBytes';
+import type { NoteAction } from './noteActions';
 
-export type NoteProposal = { id: string; status: 'open' | 'approved' | 'declined'; [field: string]: unknown };
+/** What the user is asked to pick when a proposal has two or more choices. */
+export type NoteAsk = 'client' | 'phone' | 'contact' | 'date' | 'visit';
+
+/** One change read from a note, with the user's decision on it. */
+export type NoteProposal = {
+  id: string;
+  /** One to `MAX_CHOICES` actions: the change, or the alternatives to pick from. */
+  choices: NoteAction[];
+  ask?: NoteAsk;
+  status: 'open' | 'approved' | 'declined';
+  /** The choice applied on approval; removed on undo. */
+  applied?: NoteAction;
+  decidedAt?: string;
+};
 
 export type NoteLogEntry = {
   id: string;
+  /** ISO 8601 stamp of the moment the note was written. */
   at: string;
-  date: string;
+  /** The local day the note was written; its date words are read against it. */
+  date: DateKey;
   text: string;
   via: 'typed' | 'spoken';
   clientId?: string;
@@ -20,8 +38,11 @@ export type NoteLogEntry = {
 
 export const LOG_MAX_ENTRIES = 600;
 export const LOG_BUDGET_BYTES = 90000;
+export const INBOX_MAX_ENTRIES = 60;
+export const INBOX_BUDGET_BYTES = 40000;
 
-function isEntry(value: unknown): value is NoteLogEntry {
+/** An element counts as an entry only when it is an object whose id, text and stamp are texts. */
+export function isNoteEntry(value: unknown): value is NoteLogEntry {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const e = value as Record<string, unknown>;
   return typeof e.id === 'string' && typeof e.text === 'string' && typeof e.at === 'string';
@@ -31,7 +52,14 @@ function isEntry(value: unknown): value is NoteLogEntry {
 export function logOf(client: { noteLog?: unknown } | null | undefined): NoteLogEntry[] {
   const log = client?.noteLog;
   if (!Array.isArray(log)) return [];
-  return log.filter(isEntry);
+  return log.filter(isNoteEntry);
+}
+
+/** The well-formed entries of the note inbox; empty when absent or not a list. */
+export function inboxOf(settings: object | null | undefined): NoteLogEntry[] {
+  const inbox = (settings as { noteInbox?: unknown } | null | undefined)?.noteInbox;
+  if (!Array.isArray(inbox)) return [];
+  return inbox.filter(isNoteEntry);
 }
 
 function mustStay(entry: NoteLogEntry): boolean {
@@ -73,9 +101,9 @@ function settledness(entry: NoteLogEntry): number {
  */
 export function mergeLogs(kept: NoteLogEntry[], other: NoteLogEntry[]): NoteLogEntry[] {
   const byId = new Map<string, NoteLogEntry>();
-  for (const entry of kept) if (isEntry(entry)) byId.set(entry.id, entry);
+  for (const entry of kept) if (isNoteEntry(entry)) byId.set(entry.id, entry);
   for (const entry of other) {
-    if (!isEntry(entry)) continue;
+    if (!isNoteEntry(entry)) continue;
     const mine = byId.get(entry.id);
     if (!mine || settledness(entry) > settledness(mine)) byId.set(entry.id, entry);
   }

@@ -20,7 +20,7 @@ export type ProposalCard = {
 
 /** Whether the proposal asks the user to pick one of two or more choices. */
 export function asksQuestion(proposal: NoteProposal): boolean {
-  return typeof proposal.ask === 'string' && proposal.ask !== '' && Array.isArray(proposal.choices) && proposal.choices.length > 1;
+  return typeof proposal.ask === 'string' && proposal.ask.length > 0 && Array.isArray(proposal.choices) && proposal.choices.length > 1;
 }
 
 /** Every open proposal of every note, newest note first; one note's proposals in their stored order. */

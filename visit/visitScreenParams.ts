@@ -14,18 +14,11 @@ export function numberParam(p: Param): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-function realDay(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
 /** The move a client asked for, or nothing; a date of the right form that names no day gives nothing. */
 export function suggestedMoveOf(params: Record<string, Param>): SuggestedMove | undefined {
   const date = one(params.moveTo);
   const label = one(params.moveLabel);
-  if (!date || !label || !realDay(date) || !isDateKey(date)) return undefined;
+  if (!date || !label || !isDateKey(date)) return undefined;
   const move: SuggestedMove = { date, label };
   const start = numberParam(params.moveStart);
   if (start !== undefined) move.start = start;

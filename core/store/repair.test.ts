@@ -17,6 +17,8 @@ describe('quarantine', () => {
     ['a second visit with the same id', { clients: [OK_CLIENT], appointments: [OK_VISIT, OK_VISIT] }, [['appointments', 'duplicate id', OK_VISIT]]],
     ['a visit of a client not kept', { appointments: [OK_VISIT] }, [['appointments', 'no such client', OK_VISIT]]],
     ['a day log entry under a bad key', { dayLog: { yesterday: { stops: 1 } } }, [['dayLog', 'unreadable', { yesterday: { stops: 1 } }]]],
+    ['a visit on a day the calendar lacks', { clients: [OK_CLIENT], appointments: [{ ...OK_VISIT, date: '2025-02-30' }] }, [['appointments', 'unreadable', { ...OK_VISIT, date: '2025-02-30' }]]],
+    ['a day log entry under a day the calendar lacks', { dayLog: { '2025-04-31': { stops: 1 } } }, [['dayLog', 'unreadable', { '2025-04-31': { stops: 1 } }]]],
     ['null records, which are skipped silently', { clients: [null], appointments: [null], dayLog: { '2025-06-10': null } }, []],
   ])('%s', (_label, saved, expected) => {
     const { quarantine } = repairSaved(saved, options());
