@@ -48,7 +48,7 @@ revoke all on public.live_share_hits from anon, authenticated;
 -- and half an hour more, never more than three hours after it started.
 create function public.live_share_expiry(started timestamptz, eta int) returns timestamptz
 language sql stable set search_path = '' as $$
-  select least(started + interval '3 hours', now() + make_interval(secs => coalesce(greatest(eta, 0), 3600)) + interval '30 minutes')
+  select least(started + interval '3 hours', now() + make_interval(secs => case when eta is null then 3600 else greatest(eta, 0) end) + interval '30 minutes')
 $$;
 
 create function public.live_share_start(p_visit text, p_lang text, p_from_name text, p_business text, p_eta_seconds int, p_dest_lat double precision, p_dest_lng double precision) returns json
