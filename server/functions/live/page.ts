@@ -106,6 +106,7 @@ document.querySelector('.answers').addEventListener('click',function(e){
   var b=e.target.closest('[data-answer]');if(!b||b.disabled)return;
   ask({token:token,answer:b.getAttribute('data-answer')}).then(function(r){if(r.status===200)draw(r.body);else if(r.status===404)gone();else if(r.status===409)poll();else $('note').hidden=false,$('note').textContent=t('live.page.failed')},function(){$('note').hidden=false;$('note').textContent=t('live.page.failed')});
 });
+window.addEventListener('hashchange',function(){location.reload()});
 setLang('en');
 if(!/^[A-Za-z0-9_-]{12}$/.test(token))gone();else poll();
 })();
