@@ -3,7 +3,6 @@
 -- client's answer. Only the procedures write; a user reads only their own
 -- shares. `live_share_hits` counts the page's requests per hashed token or
 -- address and minute, and holds nothing of an account.
-create schema if not exists extensions;
 create extension if not exists pgcrypto with schema extensions;
 
 create table public.live_shares (
@@ -62,6 +61,8 @@ begin
   if p_visit is null or length(p_visit) not between 1 and 200 then raise exception 'p_visit must be a visit id' using errcode = '22023'; end if;
   if p_eta_seconds < 0 then raise exception 'p_eta_seconds must be at least 0' using errcode = '22023'; end if;
   if p_dest_lat not between -90 and 90 or p_dest_lng not between -180 and 180 then raise exception 'the destination is not a place' using errcode = '22023'; end if;
+  -- One start of a user at a time, so that two at once leave one share live.
+  perform public.lock_user(uid);
   update public.live_shares set state = 'ended', end_reason = 'canceled', lat = null, lng = null where user_id = uid and state = 'live';
   loop
     -- 9 random bytes are 12 characters of the URL-safe alphabet: 72 bits.
