@@ -245,7 +245,6 @@ export default async function handler(req: Request): Promise<Response> {
       case 'tap-intent': return json(await tapIntent(stripe, user.id, body));
     }
   } catch (e) {
-    if (env('PAYMENTS_DEBUG')) console.error(e);
     // A refusal or outage of the processor, or of the store: nothing was kept.
     return json({ error: 'failed', ...(e instanceof StripeError && e.code ? { code: e.code } : {}) });
   }
