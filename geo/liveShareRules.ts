@@ -5,6 +5,7 @@
 import { config } from '../core/backend/config';
 import type { Lang } from '../i18n/languages';
 import { distanceM, type LatLng } from './arrivalRules';
+import { LIVE_ANSWERS, type LiveAnswerKind } from './liveAnswers';
 
 /** The site's host without its scheme, then "/t#"; empty when the build has no site address. */
 export function liveLinkBase(siteUrl: string = config.siteUrl): string {
@@ -33,8 +34,7 @@ export const FLIP_EVERY_MS = 3_000;
 const MOVING_MPS = 1.5;
 const MOVED_M = 40;
 
-export const LIVE_ANSWERS = ['ready', 'late', 'not_home'] as const;
-export type LiveAnswerKind = (typeof LIVE_ANSWERS)[number];
+export { LIVE_ANSWERS, type LiveAnswerKind };
 export type LiveAnswer = { answer: LiveAnswerKind; at: string };
 
 export type BlockReason = 'offForGood' | 'offForClient' | 'offForDrive' | 'noBackend' | 'signedOut';

@@ -2,12 +2,12 @@
 // names to offer, what a tax number is called and the document's title kind;
 // and the reader of typed percent rates.
 import { einvoicePortal } from './einvoicePortals';
+import { EU } from './euStates';
 import type { InvoiceTax } from './invoice';
 import { regionOfLocale } from './localeRegion';
 import { toAsciiDigits } from './money';
 
-/** The member states of the European Union. */
-export const EU: readonly string[] = ['AT', 'BE', 'BG', 'HR', 'CY', 'CZ', 'DK', 'EE', 'FI', 'FR', 'DE', 'GR', 'HU', 'IE', 'IT', 'LV', 'LT', 'LU', 'MT', 'NL', 'PL', 'PT', 'RO', 'SK', 'SI', 'ES', 'SE'];
+export { EU };
 
 /** Countries where a taxed invoice from a registered seller is titled a tax invoice. */
 export const TAX_INVOICE_COUNTRIES: readonly string[] = ['AU', 'NZ', 'AE', 'SG', 'ZA', 'KE', 'BH', 'OM'];

@@ -4,14 +4,12 @@
 // stops through the web view's message channel; the app calls `__tavnor.me`
 // and `__tavnor.fit` in it.
 import { config } from '../core/backend/config';
+import { MAP_LIBRARY_VERSION, MAP_SCRIPT_INTEGRITY, MAP_STYLESHEET_INTEGRITY } from './mapLibrary';
 import type { MarkerKind } from './stopMarkers';
 import { markerLayer } from './stopMarkers';
 import type { LatLng } from '../model/travel';
 
-export const MAP_LIBRARY_VERSION = '4.7.1';
-/** Integrity hashes of the published 4.7.1 files, so a changed file on the script host is refused, never run. */
-export const MAP_SCRIPT_INTEGRITY = 'sha384-SYKAG6cglRMN0RVvhNeBY0r3FYKNOJtznwA0v7B5Vp9tr31xAHsZC0DqkQ/pZDmj';
-export const MAP_STYLESHEET_INTEGRITY = 'sha384-MinO0mNliZ3vwppuPOUnGa+iq619pfMhLVUXfC4LHwSCvF9H+6P/KO4Q7qBOYV5V';
+export { MAP_LIBRARY_VERSION, MAP_SCRIPT_INTEGRITY, MAP_STYLESHEET_INTEGRITY };
 
 export const PAGE_BACKGROUND = { dark: '#142322', light: '#eef2f0' } as const;
 

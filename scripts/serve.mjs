@@ -137,8 +137,24 @@ export function staticHandler(dir) {
   };
 }
 
-export function serveDir(dir, port = 0) {
-  const server = createServer(staticHandler(dir));
+/**
+ * Serves the build folder; with `forward`, the paths it names are answered by
+ * the given address instead (the live page "/t" by the local backend, as the
+ * hosted site rewrites it).
+ */
+export function serveDir(dir, port = 0, forward = {}) {
+  const files = staticHandler(dir);
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const target = forward[path];
+    if (!target || (req.method !== 'GET' && req.method !== 'HEAD')) return files(req, res);
+    fetch(target, { method: req.method, headers: { 'accept-language': req.headers['accept-language'] ?? '' } })
+      .then(async (answer) => {
+        const headers = Object.fromEntries([...answer.headers].filter(([k]) => !['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(k)));
+        res.writeHead(answer.status, headers).end(Buffer.from(await answer.arrayBuffer()));
+      })
+      .catch(() => res.writeHead(502, { 'content-type': 'text/plain' }).end('The local backend is not answering.'));
+  });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 

@@ -21,6 +21,7 @@ process.on('SIGTERM', stop);
 
 exportWeb('dist', buildEnv);
 const port = Number(process.env.PORT ?? 8090);
-const server = await serveDir('dist', port);
+// The live page of live-share links ("<site>/t#<token>") comes from the local backend.
+const server = await serveDir('dist', port, backend ? { '/t': `${backend.url}/functions/v1/live/t` } : {});
 console.log(`\nTavnor is served at http://127.0.0.1:${server.address().port}/  (Ctrl+C to stop)`);
-if (backend) console.log(`Sign-in codes show here and at ${backend.url}/local/mailbox`);
+if (backend) console.log(`Sign-in codes show here and at ${backend.url}/local/mailbox; live-share links open at http://127.0.0.1:${server.address().port}/t#<token>`);

@@ -211,7 +211,7 @@ test('the areas are merged in their fixed order', () => {
     'common', 'schedule', 'people', 'setup', 'profile', 'add', 'drive', 'organize', 'nav', 'reception', 'wins', 'data',
     'recap', 'miles', 'geo', 'nextweek', 'assistant', 'growth', 'limits', 'native', 'go', 'car', 'feedback', 'scan',
     'updates', 'here', 'polish', 'nextvisit', 'visitflow', 'confirm', 'sayit', 'proof', 'recep', 'firstweek', 'notes',
-    'panel', 'dayflow', 'live', 'invoices', 'invoiceui', 'invoicepay', 'choices', 'addone', 'units', 'notebox', 'rework',
+    'panel', 'dayflow', 'live', 'invoices', 'invoiceui', 'invoicepay', 'paypage', 'choices', 'addone', 'units', 'notebox', 'rework',
     'topbar', 'extras', 'finder', 'store', 'callerid', 'simple', 'assistantneeds', 'left', 'fixes', 'engine', 'join', 'notfound', 'credits', 'smart',
   ]);
 });

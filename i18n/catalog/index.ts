@@ -40,6 +40,7 @@ import { live } from './live';
 import { invoices } from './invoices';
 import { invoiceui } from './invoiceui';
 import { invoicepay } from './invoicepay';
+import { paypage } from './paypage';
 import { choices } from './choices';
 import { addone } from './addone';
 import { units } from './units';
@@ -108,6 +109,7 @@ const NAMED = {
   invoices,
   invoiceui,
   invoicepay,
+  paypage,
   choices,
   addone,
   units,

@@ -20,6 +20,21 @@ const en: Dictionary = {
   'live.answer.ready': 'Ready for you',
   'live.answer.late': 'Running late',
   'live.answer.not_home': 'Not home',
+  'live.page.title': 'Live arrival',
+  'live.page.onTheWay': '{first} from {business} is on the way',
+  'live.page.onTheWayName': '{first} is on the way',
+  'live.page.onTheWayNone': 'Your visit is on the way',
+  'live.page.minutes': 'About {n} min away',
+  'live.page.almost': 'Almost there',
+  'live.page.arrived': '{first} has arrived.',
+  'live.page.arrivedNone': 'Your visit has arrived.',
+  'live.page.ended': 'This live view has ended.',
+  'live.page.gone': 'This link has expired or does not exist.',
+  'live.page.ask': 'Let them know',
+  'live.page.ready': "I'm ready",
+  'live.page.late': 'Running late',
+  'live.page.notHome': 'Not home',
+  'live.page.failed': "That didn't go through. Please try again.",
 };
 
 const es: Dictionary = {
@@ -34,6 +49,21 @@ const es: Dictionary = {
   'live.answer.ready': 'Te espera',
   'live.answer.late': 'Va con retraso',
   'live.answer.not_home': 'No está en casa',
+  'live.page.title': 'Llegada en vivo',
+  'live.page.onTheWay': '{first}, de {business}, va en camino',
+  'live.page.onTheWayName': '{first} va en camino',
+  'live.page.onTheWayNone': 'Su visita va en camino',
+  'live.page.minutes': 'A unos {n} min',
+  'live.page.almost': 'Ya casi llega',
+  'live.page.arrived': '{first} ha llegado.',
+  'live.page.arrivedNone': 'Su visita ha llegado.',
+  'live.page.ended': 'Esta vista en vivo ha terminado.',
+  'live.page.gone': 'Este enlace ha caducado o no existe.',
+  'live.page.ask': 'Avísele',
+  'live.page.ready': 'Estoy listo',
+  'live.page.late': 'Voy con retraso',
+  'live.page.notHome': 'No estoy en casa',
+  'live.page.failed': 'No se pudo enviar. Vuelva a intentarlo.',
 };
 
 export const live = defineStrings(en, { es, ar, ru, ur, 'zh-Hans': zhHans, 'zh-Hant': zhHant });

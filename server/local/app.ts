@@ -17,6 +17,10 @@ import { mountLocalTelnyx, telnyxOpenPath } from './telnyxLocalRoutes';
 
 const CALLER = 'caller';
 
+/** Functions that anyone may open with no key or session, as hosted ones deployed without the JWT check. */
+export const PUBLIC_FUNCTIONS = new Set(['pay', 'live']);
+const publicFunction = (path: string) => /^\/functions\/v1\/([^/]+)/.exec(path)?.[1] ?? (/^\/pay(\/|$)/.test(path) ? 'pay' : undefined);
+
 /** Uploads stream under the bucket's own size limit instead of the general body limit. */
 const isUpload = (c: Context) =>
   (c.req.method === 'POST' || c.req.method === 'PUT') && c.req.path.startsWith('/storage/v1/object/') && !c.req.path.startsWith('/storage/v1/object/list/');
@@ -68,6 +72,7 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; function
     if (c.req.method === 'OPTIONS' || c.req.path === '/local/mailbox' || c.req.path === '/local/v1/mail' || c.req.path === '/') return next();
     // The local telephony provider checks its own key, as the real one does.
     if (telnyx && telnyxOpenPath(c.req.path)) return next();
+    if (PUBLIC_FUNCTIONS.has(publicFunction(c.req.path) ?? '')) return next();
     const refused = await checkKey(ctx, c);
     // The storage service also takes a user's token alone, as the photo backup sends it.
     if (refused && !(refused.kind === 'noKey' && c.req.path.startsWith('/storage/v1/') && c.req.header('authorization'))) {
@@ -98,11 +103,16 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; function
 
   app.all('/functions/v1/:name/*', (c) => runFunction(c));
   app.all('/functions/v1/:name', (c) => runFunction(c));
-  async function runFunction(c: Context) {
-    const name = c.req.param('name') as string;
+  // The pay page at the address pay links carry, as the site's rewrite serves it hosted.
+  app.all('/pay', (c) => runFunction(c, 'pay'));
+  app.all('/pay/*', (c) => runFunction(c, 'pay'));
+  async function runFunction(c: Context, named?: string) {
+    const name = named ?? (c.req.param('name') as string);
     if (!functions.has(name)) return c.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404);
-    const caller = await callerOf(ctx, c);
-    if (isFailure(caller)) return c.json({ code: 401, message: caller.kind === 'expired' ? 'JWT expired' : 'Invalid JWT' }, 401);
+    if (!PUBLIC_FUNCTIONS.has(name)) {
+      const caller = await callerOf(ctx, c);
+      if (isFailure(caller)) return c.json({ code: 401, message: caller.kind === 'expired' ? 'JWT expired' : 'Invalid JWT' }, 401);
+    }
     try {
       // As the hosted gateway does: the caller's address, never one the caller sent.
       const headers = new Headers(c.req.raw.headers);

@@ -21,6 +21,8 @@ grant anon, authenticated, service_role to current_user;
 create schema if not exists auth;
 create schema if not exists storage;
 create schema if not exists supabase_migrations;
+-- Where the hosted database keeps its extensions (pgcrypto among them).
+create schema if not exists extensions;
 
 create table if not exists supabase_migrations.schema_migrations (
   version text primary key,

@@ -50,9 +50,11 @@ export async function openDb(opts: DbOptions): Promise<Db> {
 
 async function openPglite(opts: DbOptions): Promise<Db> {
   const { PGlite } = await import('@electric-sql/pglite');
+  // pgcrypto: the random bytes of live share tokens, as the hosted database has it.
+  const { pgcrypto } = await import('@electric-sql/pglite/contrib/pgcrypto');
   const dir = opts.dataDir && opts.dataDir !== 'memory://' ? opts.dataDir : undefined;
   if (dir) mkdirSync(dir, { recursive: true });
-  const pg = new PGlite({ dataDir: dir, loadDataDir: opts.loadDataDir });
+  const pg = new PGlite({ dataDir: dir, loadDataDir: opts.loadDataDir, extensions: { pgcrypto } });
   await pg.waitReady;
   await pg.exec("set timezone = 'UTC'");
   const wrap = (q: { query: typeof pg.query; exec: typeof pg.exec }): Sql => ({

@@ -31,6 +31,8 @@ export function functionEnv(ctx: Ctx): Env {
     SUPABASE_SERVICE_ROLE_KEY: ctx.serviceKey,
     MAIL_API_URL: `${ctx.url}/local/v1/mail`,
     MAIL_API_KEY: ctx.serviceKey,
+    // Pay links point at this backend, which serves the pay page itself.
+    PAY_SITE_URL: ctx.url,
     ...ctx.settings.functionEnv,
   };
 }

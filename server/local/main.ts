@@ -9,6 +9,7 @@
 import { join } from 'node:path';
 import type { BackendSettings } from './context';
 import { startBackend } from './start';
+import { startStripeStandIn, type StripeStandIn } from './stripeStandIn';
 import { migratedTemplate } from './template';
 
 const env = process.env;
@@ -34,6 +35,10 @@ const limits = Object.fromEntries(
 ) as Partial<BackendSettings>;
 
 async function main() {
+  // Without a real processor key the functions talk to the local payments stand-in.
+  let stripe: StripeStandIn | undefined;
+  if (!env.STRIPE_SECRET_KEY && env.TAVNOR_STRIPE_STAND_IN !== 'off') stripe = await startStripeStandIn();
+  const stripeEnv: Record<string, string> = stripe ? { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base } : {};
   const dataDir = env.BACKEND_DATA_DIR ?? join(__dirname, '..', '..', '.backend', 'data');
   const backend = await startBackend({
     databaseUrl: env.DATABASE_URL || undefined,
@@ -49,13 +54,17 @@ async function main() {
       ...(num(env.BACKEND_CODE_TTL_S) ? { codeTtlS: num(env.BACKEND_CODE_TTL_S) } : {}),
       ...(num(env.BACKEND_CODE_RESEND_S) !== undefined ? { codeResendS: num(env.BACKEND_CODE_RESEND_S) } : {}),
       ...(num(env.BACKEND_ACCESS_TTL_S) ? { accessTtlS: num(env.BACKEND_ACCESS_TTL_S) } : {}),
-      functionEnv: Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|TAVNOR_SITE_URL)/.test(k)) as [string, string][]),
+      functionEnv: {
+        ...(Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|STRIPE_|PAY_|LIVE_|TAVNOR_SITE_URL)/.test(k))) as Record<string, string>),
+        ...stripeEnv,
+      },
     },
   });
   console.log(`TAVNOR_BACKEND ${JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey })}`);
   console.log(`Local backend at ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL' : `PGlite in ${dataDir}`}); letters at ${backend.url}/local/mailbox${env.TELNYX_API_KEY ? '' : `, texts at ${backend.url}/local/texts`}`);
+  if (stripe) console.log(`Card payments go to the local payments stand-in at ${stripe.base} (requests at ${stripe.base}/local/stripe)`);
   const stop = () => {
-    void backend.stop().finally(() => process.exit(0));
+    void Promise.all([backend.stop(), stripe?.stop()]).finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

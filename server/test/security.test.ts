@@ -326,7 +326,7 @@ for (const kind of DATABASES) {
            cross join (values ('anon'), ('authenticated')) r(role)
           where n.nspname = 'public' and has_function_privilege(r.role, p.oid, 'execute') order by 1, 2`,
       );
-      assert.deepEqual(open, ['docs_pull', 'docs_push', 'session_live', 'sync_pull', 'sync_push'].map((fn) => ({ role: 'authenticated', fn })));
+      assert.deepEqual(open, ['docs_pull', 'docs_push', 'live_share_answer_of', 'live_share_end', 'live_share_look', 'live_share_push', 'live_share_start', 'session_live', 'sync_pull', 'sync_push'].map((fn) => ({ role: 'authenticated', fn })));
       // And a procedure made by a later migration is closed until granted.
       await b.db.exec('create function public.scratch_new() returns int language sql as $$ select 1 $$');
       const res = await fetch(`${b.url}/rest/v1/rpc/scratch_new`, { method: 'POST', headers: json(b.anonKey, A.session.access_token), body: '{}' });

@@ -1,0 +1,144 @@
+// "pay": the public pay page of an invoice's pay link; the token is the key.
+// GET shows the invoice as last synced; POST (the button) prices it again and
+// hands over to the processor's hosted checkout for exactly that amount on the
+// business's own account, or shows the page again with what was wrong.
+import { paypage } from '../../../i18n/catalog/paypage.ts';
+import { langForLocale, type Lang } from '../../../i18n/languages.ts';
+import { platformFee } from '../../../model/cardRules.ts';
+import { invoiceTotals } from '../../../model/invoiceTotals.ts';
+import { parseMoney } from '../../../model/money.ts';
+import { PAY_TOKEN, payUrlFor } from '../../../model/payLink.ts';
+import { env } from '../_shared/env.ts';
+import { STRIPE_API_BASE_DEFAULT, stripeClient } from '../_shared/stripe.ts';
+import { paySite, randomToken } from '../payments/handler.ts';
+import { openLink, type OpenLink } from '../payments/store.ts';
+import { invalidPage, langOfInvoice, money, payPage, say } from './page.ts';
+
+const FORM_LIMIT_BYTES = 4096;
+
+/** The hosted checkout's origin, which the page's form may be redirected to. */
+function checkoutOrigin(): string {
+  const set = env('STRIPE_CHECKOUT_ORIGIN');
+  if (set) return new URL(set).origin;
+  const base = env('STRIPE_API_BASE');
+  return base && base !== STRIPE_API_BASE_DEFAULT ? new URL(base).origin : 'https://checkout.stripe.com';
+}
+
+function headers(nonce: string): Record<string, string> {
+  return {
+    'content-type': 'text/html; charset=utf-8',
+    // No script at all; forms post to this page, whose answer may redirect to the checkout.
+    'content-security-policy': `default-src 'none'; style-src 'nonce-${nonce}'; img-src 'none'; form-action 'self' ${checkoutOrigin()}; base-uri 'none'; frame-ancestors 'none'`,
+    'referrer-policy': 'no-referrer',
+    'x-robots-tag': 'noindex',
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  };
+}
+
+/** The token from "/pay/<token>" or "/pay/?t=<token>"; anything else is no token. */
+export function tokenOf(url: URL): string | undefined {
+  const q = url.searchParams.get('t');
+  const tail = /\/pay\/([^/]+)\/?$/.exec(url.pathname)?.[1];
+  let raw = q ?? tail;
+  if (raw === undefined) return undefined;
+  try {
+    raw = q ?? decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+  return PAY_TOKEN.test(raw) ? raw : undefined;
+}
+
+const CHECKOUT_LOCALE: Record<Lang, string> = { en: 'en', es: 'es', ar: 'auto', ru: 'ru', ur: 'auto', 'zh-Hans': 'zh', 'zh-Hant': 'zh-TW' };
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+function render(link: OpenLink, extra: { returned?: boolean; notice?: string; typed?: string }, nonce: string): string {
+  return payPage({
+    invoice: link.invoice,
+    businessName: typeof link.invoice.from?.name === 'string' ? link.invoice.from.name : '',
+    color: link.color,
+    payable: link.on && link.ready && stripeClient() !== undefined,
+    partial: link.partial,
+    today: today(),
+    returned: extra.returned ?? false,
+    notice: extra.notice,
+    typed: extra.typed,
+    nonce,
+  });
+}
+
+async function formOf(req: Request): Promise<URLSearchParams | undefined> {
+  const declared = Number(req.headers.get('content-length') ?? 0);
+  if (declared > FORM_LIMIT_BYTES) return undefined;
+  const text = await req.text();
+  return text.length > FORM_LIMIT_BYTES ? undefined : new URLSearchParams(text);
+}
+
+/** Starts the checkout for the amount asked, or tells what was wrong. */
+async function startCheckout(req: Request, token: string, link: OpenLink, nonce: string): Promise<Response> {
+  const h = headers(nonce);
+  const page = (extra: Parameters<typeof render>[1], status = 200) => new Response(render(link, extra, nonce), { status, headers: h });
+  const invoice = link.invoice;
+  const balance = invoiceTotals(invoice).balance;
+  const stripe = stripeClient();
+  // A paid or void invoice never starts a session: the page shows its state.
+  if (invoice.state !== 'sent' || !(balance > 0) || !link.on || !link.ready || !stripe) return page({});
+  const lang = langOfInvoice(invoice);
+  const code = invoice.currency;
+  const form = await formOf(req);
+  const typed = form?.get('amount') ?? undefined;
+  let amount = balance;
+  if (typed !== undefined) {
+    const asked = parseMoney(typed, code);
+    if (!link.partial || asked === undefined || asked < 1 || asked > balance) {
+      const min = link.partial ? 1 : balance;
+      return page({ notice: say(lang, 'paypage.range', { min: money(min, code, lang), max: money(balance, code, lang) }), typed }, 422);
+    }
+    amount = asked;
+  }
+  const back = payUrlFor(paySite(), token);
+  const name = (paypage[lang]?.['paypage.invoice'] ?? paypage.en!['paypage.invoice']).replace('{number}', invoice.number ?? '');
+  const meta = { invoice: invoice.id, user: link.userId, via: 'link' };
+  try {
+    const session = await stripe.post<{ url?: string }>(
+      '/v1/checkout/sessions',
+      {
+        mode: 'payment',
+        line_items: [{ quantity: 1, price_data: { currency: code.toLowerCase(), unit_amount: amount, product_data: { name } } }],
+        payment_intent_data: { application_fee_amount: platformFee(amount, link.premiumBps), metadata: meta },
+        metadata: meta,
+        client_reference_id: invoice.id,
+        locale: CHECKOUT_LOCALE[lang],
+        success_url: `${back}?done=1`,
+        cancel_url: back,
+      },
+      { account: link.account, idempotencyKey: randomToken(16) },
+    );
+    if (!session.url) throw new Error('no checkout address');
+    return new Response(null, { status: 303, headers: { ...h, location: session.url } });
+  } catch {
+    return page({ notice: say(lang, 'paypage.failed') }, 502);
+  }
+}
+
+export default async function handler(req: Request): Promise<Response> {
+  const nonce = randomToken(12);
+  const url = new URL(req.url);
+  if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
+    return new Response('method not allowed', { status: 405, headers: { allow: 'GET, POST' } });
+  }
+  const token = tokenOf(url);
+  // The visitor's own language for a page that has no invoice to take it from.
+  const visitorLang = langForLocale(req.headers.get('accept-language')?.split(',')[0]?.split(';')[0]?.trim()) ?? 'en';
+  let link: OpenLink | undefined;
+  try {
+    link = token ? await openLink(token) : undefined;
+  } catch {
+    return new Response(invalidPage(visitorLang, nonce, 'paypage.failed'), { status: 503, headers: headers(nonce) });
+  }
+  if (!token || !link) return new Response(invalidPage(visitorLang, nonce), { status: 404, headers: headers(nonce) });
+  if (req.method === 'POST') return startCheckout(req, token, link, nonce);
+  return new Response(render(link, { returned: url.searchParams.get('done') === '1' }, nonce), { status: 200, headers: headers(nonce) });
+}

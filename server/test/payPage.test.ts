@@ -1,0 +1,184 @@
+// The public pay page over its states and languages, its headers and escaping,
+// the part payments it takes or refuses, the checkout session it starts, and
+// what it tells a guessed or another user's token.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Invoice } from '../../model/invoice';
+import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
+import { invoice, linkOf, pay, push, readyUser } from './payFixtures';
+import { DATABASES, testBackend, type TestBackend } from './support';
+
+const paid = (amount: number, date: string) => ({ id: `p-${date}`, amount, date, createdAt: `${date}T10:00:00.000Z` });
+
+async function page(url: string, init: RequestInit = {}) {
+  const res = await fetch(url, { redirect: 'manual', ...init });
+  return { status: res.status, headers: res.headers, html: await res.text() };
+}
+
+const visible = (html: string) => html.replace(/<style[\s\S]*?<\/style>/, '').replace(/<\/?bdi>/g, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+const form = (fields: Record<string, string>) => ({ method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+
+for (const kind of DATABASES) {
+  describe(`pay page on ${kind}`, () => {
+    let stripe: StripeStandIn;
+    let b: TestBackend;
+    let A: Awaited<ReturnType<typeof readyUser>>;
+    before(async () => {
+      stripe = await startStripeStandIn();
+      b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base } });
+      A = await readyUser(b, stripe, { color: '#F2C94C' });
+    });
+    after(async () => {
+      await b.stop();
+      await stripe.stop();
+    });
+
+    const states: [string, Partial<Invoice>, { status: string; texts: string[]; button: boolean }][] = [
+      ['open, English', {}, { status: 'Due', texts: ['Sunrise Care', 'Invoice A-0007', 'Garden care', 'Hedge trim', '$150.00', 'Pay $150.00'], button: true }],
+      ['partly paid, Spanish', { lang: 'es', payments: [paid(5000, '2027-03-03')] }, { status: 'Pagada en parte', texts: ['Factura A-0007', 'Saldo pendiente', 'Pagar'], button: true }],
+      ['overdue, Chinese', { lang: 'zh-Hans', dueDate: '2021-03-05' }, { status: '已逾期', texts: ['发票 A-0007', '支付'], button: true }],
+      ['paid, English', { payments: [paid(5000, '2027-03-03'), paid(10000, '2027-03-09')] }, { status: 'Paid', texts: ['Paid in full on March 9, 2027'], button: false }],
+      ['void, Arabic', { lang: 'ar', state: 'void' }, { status: 'ملغاة', texts: ['أُلغيت هذه الفاتورة'], button: false }],
+    ];
+    for (const [name, over, want] of states) {
+      it(`shows ${name}`, async () => {
+        // A link is made while the invoice is open; the invoice may change afterwards.
+        const inv = invoice();
+        const url = await linkOf(A.client, inv);
+        await push(A.client, { ...inv, ...over, updatedAt: '2027-03-10T00:00:00.000Z' });
+        const r = await page(url);
+        assert.equal(r.status, 200);
+        const text = visible(r.html);
+        assert.ok(text.includes(want.status), `${want.status} in ${text}`);
+        for (const t of want.texts) assert.ok(text.includes(t), `${t} in ${text}`);
+        assert.equal(/<button/.test(r.html), want.button);
+        assert.equal(/<script/i.test(r.html), false);
+        const lang = over.lang ?? 'en';
+        assert.match(r.html, new RegExp(`<html lang="${lang}" dir="${lang === 'ar' ? 'rtl' : 'ltr'}"`));
+      });
+    }
+
+    it('isolates amounts in Arabic and writes the business accent', async () => {
+      const url = await linkOf(A.client, invoice({ lang: 'ar' }));
+      const r = await page(url);
+      assert.match(r.html, /<bdi>[^<]*150[^<]*<\/bdi>/);
+      assert.match(r.html, /--accent:#[0-9A-F]{6}/);
+      assert.doesNotMatch(r.html, /--accent:#F2C94C/);
+    });
+
+    it('sets its headers: no script, forms to itself and the checkout, no referrer, no index, no store, no cookie', async () => {
+      const r = await page(await linkOf(A.client, invoice()));
+      const csp = r.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /default-src 'none'/);
+      assert.doesNotMatch(csp, /script-src/);
+      assert.match(csp, new RegExp(`form-action 'self' ${stripe.base.replace(/\./g, '\\.')}`));
+      assert.equal(r.headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(r.headers.get('x-robots-tag'), 'noindex');
+      assert.equal(r.headers.get('cache-control'), 'no-store');
+      assert.equal(r.headers.get('set-cookie'), null);
+      // Nothing is loaded from anywhere: no source or link address at all.
+      assert.doesNotMatch(r.html, /\s(src|href)=/);
+    });
+
+    it('escapes every typed text', async () => {
+      const inv = invoice({ from: { name: '<script>alert(1)</script>' }, number: '"><img src=x>', lines: [{ id: 'l', kind: 'custom', description: '<b onmouseover=x>&amp;', basis: 'each', quantity: 1000, unitPrice: 100, amount: 100 }] as Invoice['lines'] });
+      const r = await page(await linkOf(A.client, inv));
+      assert.doesNotMatch(r.html, /<script|<img|<b /);
+      assert.ok(r.html.includes('&#60;script&#62;alert(1)&#60;/script&#62;'));
+      assert.ok(r.html.includes('&#60;b onmouseover=x&#62;&#38;amp;'));
+    });
+
+    it('opens the same page at "/pay/?t=<token>" and "/pay/<token>"', async () => {
+      const url = await linkOf(A.client, invoice({ id: 'same-page' }));
+      const token = url.split('/pay/')[1];
+      const strip = (h: string) => h.replace(/nonce-[^']+|nonce="[^"]+"/g, '');
+      assert.equal(strip((await page(`${b.url}/pay/?t=${token}`)).html), strip((await page(url)).html));
+      assert.equal((await page(`${b.url}/functions/v1/pay/${token}`)).status, 200);
+    });
+
+    it('answers unknown and malformed tokens 404 with a short page', async () => {
+      const real = (await linkOf(A.client, invoice())).split('/pay/')[1];
+      const guesses = ['A'.repeat(43), `${real.slice(0, 42)}${real.endsWith('A') ? 'B' : 'A'}`, 'short', 'x'.repeat(5000), "'; drop table invoice_pay_links; --", '%ZZ', `${real}x`];
+      for (const g of guesses) {
+        for (const url of [`${b.url}/pay/${encodeURIComponent(g)}`, `${b.url}/pay/?t=${encodeURIComponent(g)}`]) {
+          const r = await page(url);
+          assert.equal(r.status, 404, g);
+          assert.ok(visible(r.html).includes('This payment link is not valid.'));
+        }
+      }
+      assert.equal((await page(`${b.url}/pay/`)).status, 404);
+      assert.equal((await page(`${b.url}/pay/${'B'.repeat(43)}`, { headers: { 'accept-language': 'es-MX,es;q=0.9' } })).html.includes('Este enlace de pago no es válido.'), true);
+    });
+
+    it('starts a checkout for the balance on the business account, priced anew', async () => {
+      const inv = invoice({ discount: { kind: 'percent', rate: 10000 }, tax: { name: 'VAT', rate: 20000, mode: 'included' }, payments: [paid(2000, '2027-03-02')] });
+      const url = await linkOf(A.client, inv);
+      const r = await page(url, form({}));
+      assert.equal(r.status, 303);
+      const sessionId = /checkout\/(cs_test_\w+)$/.exec(r.headers.get('location') ?? '')![1];
+      const sent = stripe.requests.find((q) => q.path === '/v1/checkout/sessions' && q.status === 200 && (q.params.metadata as { invoice?: string }).invoice === inv.id)!;
+      assert.equal(sent.account, A.account);
+      assert.ok(sent.idempotencyKey);
+      assert.deepEqual(sent.params.line_items, [{ quantity: '1', price_data: { currency: 'usd', unit_amount: '11500', product_data: { name: 'Invoice A-0007' } } }]);
+      assert.deepEqual(sent.params.payment_intent_data, { application_fee_amount: '58', metadata: { invoice: inv.id, user: A.user.id, via: 'link' } });
+      assert.deepEqual(sent.params.metadata, { invoice: inv.id, user: A.user.id, via: 'link' });
+      assert.equal(sent.params.success_url, `${url}?done=1`);
+      assert.equal(sent.params.cancel_url, url);
+      assert.equal(stripe.sessions.get(sessionId)!.amount_total, 11500);
+      // Back from the checkout, the page says the payment is being confirmed.
+      const back = visible((await page(`${url}?done=1`)).html);
+      assert.ok(back.includes('Your payment is being confirmed'));
+    });
+
+    it('takes a part only where the business allows it, within 1 to the balance', async () => {
+      const whole = await linkOf(A.client, invoice());
+      const before = stripe.requests.length;
+      const refused = await page(whole, form({ amount: '10.00' }));
+      assert.equal(refused.status, 422);
+      assert.equal(stripe.requests.length, before);
+      await pay(A.client, { action: 'settings', businessId: 'b1', partial: true });
+      const url = await linkOf(A.client, invoice());
+      const shown = await page(url);
+      assert.match(shown.html, /<input id="amount" name="amount"/);
+      for (const typed of ['150.01', '0', '-5', 'abc', '']) {
+        const r = await page(url, form({ amount: typed }));
+        assert.equal(r.status, 422, typed);
+        assert.ok(visible(r.html).includes('Enter an amount between $0.01 and $150.00.'), typed);
+      }
+      assert.equal(stripe.requests.length, before);
+      const ok = await page(url, form({ amount: '40.5' }));
+      assert.equal(ok.status, 303);
+      const sent = stripe.requests.at(-1)!;
+      assert.equal((sent.params.line_items as { price_data: { unit_amount: string } }[])[0].price_data.unit_amount, '4050');
+      await pay(A.client, { action: 'settings', businessId: 'b1', partial: false });
+    });
+
+    it('never starts a checkout for a paid or void invoice', async () => {
+      for (const over of [{ state: 'void' as const }, { payments: [paid(15000, '2027-03-04')] }]) {
+        const inv = invoice();
+        const url = await linkOf(A.client, inv);
+        await push(A.client, { ...inv, ...over, updatedAt: '2027-03-11T00:00:00.000Z' });
+        const before = stripe.requests.length;
+        const r = await page(url, form({}));
+        assert.equal(r.status, 200);
+        assert.doesNotMatch(r.html, /<button/);
+        assert.equal(stripe.requests.length, before);
+      }
+    });
+
+    it('lets nobody reach another user\'s invoice by its id', async () => {
+      const B = await readyUser(b, stripe);
+      const inv = invoice();
+      await push(A.client, inv);
+      assert.deepEqual(await pay(B.client, { action: 'link', invoiceId: inv.id }), { error: 'notFound' });
+      assert.deepEqual(await pay(B.client, { action: 'tap-intent', invoiceId: inv.id }), { error: 'notFound' });
+      assert.equal((await b.db.query('select 1 from public.invoice_pay_links where user_id = $1', [B.user.id])).length, 0);
+      for (const table of ['payment_accounts', 'invoice_pay_links', 'payment_config']) {
+        const { data, error } = await B.client.from(table).select('*');
+        assert.ok(error || (data ?? []).length === 0, table);
+      }
+      const { error } = await B.client.rpc('pay_link_open', { p_token: 'A'.repeat(43) });
+      assert.ok(error);
+    });
+  });
+}
