@@ -4,6 +4,7 @@
 import { Platform } from 'react-native';
 
 import type { StoreAction } from '../core/store/actions';
+import { withoutBidiControls } from '../i18n/bidi';
 import type { Appointment } from '../model/appointments';
 import { smsUrl } from '../model/addresses';
 import type { Client } from '../model/client';
@@ -12,7 +13,6 @@ import { openLink } from '../platform/links';
 import { composerAvailable, openComposer } from '../platform/smsComposer';
 import { appAlert } from '../ui/alerts';
 import { confirmPhoneOf, confirmTextFor, markConfirmSent } from './confirmations';
-import { normalizeSms } from './sms';
 
 export type ComposerResult = 'sent' | 'cancelled' | 'unknown' | 'failed';
 
@@ -20,7 +20,7 @@ export type ComposerResult = 'sent' | 'cancelled' | 'unknown' | 'failed';
 export async function composeConfirmation(phone: string, rawBody: string): Promise<ComposerResult> {
   // The number without its extension, whose digits would make another number.
   const number = dialableNumber(phone);
-  const body = normalizeSms(rawBody);
+  const body = withoutBidiControls(rawBody);
   try {
     if (await composerAvailable()) return await openComposer(number, body);
   } catch {
