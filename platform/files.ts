@@ -1,13 +1,14 @@
-// Files on the phone, through expo-file-system: the cache folder, base64 and text
-// writes, a folder listing and deletes that do not mind a missing file.
+// Files on the phone, through expo-file-system: the cache and documents folders,
+// base64 and text writes and reads, folders made with their parents, moves, a
+// folder listing and deletes that do not mind a missing file.
 import { Directory, File, Paths } from 'expo-file-system';
 import type { FilesAdapter } from './filesTypes';
 
 export type { FilesAdapter } from './filesTypes';
 
-function cacheDir(): string | null {
+function folderUri(which: 'cache' | 'document'): string | null {
   try {
-    const uri = Paths.cache.uri;
+    const uri = Paths[which].uri;
     if (!uri) return null;
     return uri.endsWith('/') ? uri : `${uri}/`;
   } catch {
@@ -16,7 +17,8 @@ function cacheDir(): string | null {
 }
 
 export const files: FilesAdapter = {
-  cacheDir,
+  cacheDir: () => folderUri('cache'),
+  documentDir: () => folderUri('document'),
   async writeBase64(path, base64) {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
@@ -35,5 +37,15 @@ export const files: FilesAdapter = {
   async remove(path) {
     const file = new File(path);
     if (file.exists) file.delete();
+  },
+  async makeDir(path) {
+    const folder = new Directory(path);
+    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  },
+  async move(from, to) {
+    new File(from).move(new File(to));
+  },
+  async readBase64(path) {
+    return new File(path).base64();
   },
 };

@@ -1,6 +1,7 @@
 // Files in the browser: the web build has no cache folder, so a written file is kept
 // in memory as a Blob until the share step downloads it. Listing finds nothing and
-// deleting does nothing.
+// deleting does nothing. Reading fetches the address (a bundled asset, a Blob or a
+// data URI); a move works only for a file written in this page.
 import type { FilesAdapter } from './filesTypes';
 
 export type { FilesAdapter } from './filesTypes';
@@ -30,8 +31,28 @@ export function forgetWritten(path: string): void {
   written.delete(path);
 }
 
+function bytesBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const STEP = 0x8000;
+  for (let i = 0; i < bytes.length; i += STEP) binary += String.fromCharCode(...bytes.subarray(i, i + STEP));
+  return btoa(binary);
+}
+
 export const files: FilesAdapter = {
   cacheDir: () => WEB_CACHE,
+  documentDir: () => null,
+  async makeDir() {},
+  async move(from, to) {
+    const blob = written.get(from);
+    if (!blob) throw new Error('Only a file written in this page can be moved in a browser');
+    written.delete(from);
+    written.set(to, blob);
+  },
+  async readBase64(path) {
+    const kept = written.get(path);
+    const blob = kept ?? (await (await fetch(path)).blob());
+    return bytesBase64(new Uint8Array(await blob.arrayBuffer()));
+  },
   async writeBase64(path, base64) {
     written.set(path, new Blob([base64Bytes(base64) as BlobPart]));
   },

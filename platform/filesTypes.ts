@@ -10,4 +10,12 @@ export interface FilesAdapter {
   list(dir: string): Promise<string[]>;
   /** Deletes a file; a file that is not there is not an error. */
   remove(path: string): Promise<void>;
+  /** The documents folder's address ending in "/", or nothing where there is none. */
+  documentDir(): string | null;
+  /** Makes a folder with any missing parents; one already there is not an error. */
+  makeDir(path: string): Promise<void>;
+  /** Moves a file to a new path; rejects when it cannot. */
+  move(from: string, to: string): Promise<void>;
+  /** The whole file as base64 text; rejects when it cannot be read. */
+  readBase64(path: string): Promise<string>;
 }

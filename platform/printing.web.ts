@@ -3,6 +3,37 @@
 // prints the current page instead.) The frame runs no script: the page is
 // built from typed names and notes, and nothing in it may reach the app.
 export async function printHtml(html: string): Promise<string | null> {
+  await printInFrame(html);
+  return null;
+}
+
+const KEPT_PREFIX = 'web-print:';
+const kept = new Map<string, string>();
+let keptCount = 0;
+
+/**
+ * A browser cannot write a PDF file itself: the page is kept and a handle
+ * stands for the file. Sharing that handle prints the page from a frame, and
+ * the browser's print dialog saves the PDF. The size is the page's own
+ * (its `@page` rule).
+ */
+export async function printHtmlToFile(html: string, _size: { width: number; height: number }): Promise<string> {
+  const handle = `${KEPT_PREFIX}${++keptCount}`;
+  kept.set(handle, html);
+  return handle;
+}
+
+/** Whether an address is a page kept by `printHtmlToFile`. */
+export const isKeptPage = (uri: string): boolean => kept.has(uri);
+
+/** Prints a kept page from the hidden frame; rejects for a handle that is not kept. */
+export async function printKeptPage(handle: string): Promise<void> {
+  const html = kept.get(handle);
+  if (html === undefined) throw new Error('This page is no longer kept');
+  await printInFrame(html);
+}
+
+async function printInFrame(html: string): Promise<void> {
   const frame = document.createElement('iframe');
   frame.setAttribute('aria-hidden', 'true');
   frame.setAttribute('data-testid', 'report-print-frame');
@@ -26,7 +57,7 @@ export async function printHtml(html: string): Promise<string | null> {
     });
     setTimeout(resolve, 3000);
   });
+  // The frame's own window prints, never the app's.
   win.focus();
   win.print();
-  return null;
 }

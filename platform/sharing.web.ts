@@ -1,6 +1,8 @@
 // Sharing in the browser: the file written in this page is downloaded through a
-// Blob link, which every browser can do, so sharing counts as available.
+// Blob link, which every browser can do, so sharing counts as available. A page
+// kept in place of a PDF is printed from a hidden frame instead.
 import { forgetWritten, writtenBlob } from './files.web';
+import { isKeptPage, printKeptPage } from './printing.web';
 import type { SharingAdapter } from './sharingTypes';
 
 export type { ShareFileOptions, SharingAdapter } from './sharingTypes';
@@ -8,6 +10,8 @@ export type { ShareFileOptions, SharingAdapter } from './sharingTypes';
 export const sharing: SharingAdapter = {
   isAvailable: async () => typeof document !== 'undefined' && typeof URL.createObjectURL === 'function',
   async shareFile(path, options) {
+    // A page kept in place of a PDF prints from its frame; the print dialog saves the PDF.
+    if (isKeptPage(path)) return printKeptPage(path);
     const blob = writtenBlob(path);
     if (!blob) throw new Error(`nothing written at ${path}`);
     const url = URL.createObjectURL(new Blob([blob], { type: options.mimeType }));

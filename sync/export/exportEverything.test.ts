@@ -12,6 +12,10 @@ function fakeFiles(fail: { base64?: boolean; text?: boolean; list?: boolean; rem
   const names = ['tavnor-export-2025-01-01.xlsx', 'tavnor-mileage.csv', 'tavnor-old.json', 'tavnor-day.png', 'other.xlsx', 'tavnor-x.xlsx.tmp'];
   const files: FilesAdapter = {
     cacheDir: () => CACHE,
+    documentDir: () => null,
+    makeDir: async () => {},
+    move: async () => {},
+    readBase64: async () => '',
     writeBase64: async (path, base64) => {
       if (fail.base64) throw new Error('disk full');
       written.set(path, { base64 });
