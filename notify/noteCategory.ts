@@ -67,7 +67,7 @@ export const QUIET_AFTER_EVENING_NOTE_MIN = 15;
 
 const DAY_MIN = 1440;
 
-type QuietSettings = { dayStart?: unknown; dayEnd?: unknown; growth?: unknown };
+export type QuietSettings = { dayStart?: unknown; dayEnd?: unknown; growth?: unknown };
 
 const finite = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 const wrap = (minute: number): number => ((Math.round(minute) % DAY_MIN) + DAY_MIN) % DAY_MIN;
