@@ -31,6 +31,8 @@ export function functionEnv(ctx: Ctx): Env {
     SUPABASE_SERVICE_ROLE_KEY: ctx.serviceKey,
     MAIL_API_URL: `${ctx.url}/local/v1/mail`,
     MAIL_API_KEY: ctx.serviceKey,
+    EXPO_PUSH_URL: `${ctx.url}/local/v1/push`,
+    EXPO_ACCESS_TOKEN: ctx.serviceKey,
     ...ctx.settings.functionEnv,
   };
 }

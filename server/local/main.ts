@@ -41,6 +41,7 @@ async function main() {
     // A memory database may start from the cached migrated copy (tests).
     loadDataDir: dataDir === 'memory://' && !env.DATABASE_URL ? await migratedTemplate() : undefined,
     port: num(env.BACKEND_PORT) ?? num(env.PORT) ?? 54321,
+    digestTimer: true,
     settings: {
       reviewEmail: env.REVIEW_EMAIL,
       reviewPassword: env.REVIEW_PASSWORD,
@@ -49,11 +50,11 @@ async function main() {
       ...(num(env.BACKEND_CODE_TTL_S) ? { codeTtlS: num(env.BACKEND_CODE_TTL_S) } : {}),
       ...(num(env.BACKEND_CODE_RESEND_S) !== undefined ? { codeResendS: num(env.BACKEND_CODE_RESEND_S) } : {}),
       ...(num(env.BACKEND_ACCESS_TTL_S) ? { accessTtlS: num(env.BACKEND_ACCESS_TTL_S) } : {}),
-      functionEnv: Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|TAVNOR_SITE_URL)/.test(k)) as [string, string][]),
+      functionEnv: Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|EXPO_PUSH_URL$|EXPO_ACCESS_TOKEN$|TAVNOR_SITE_URL)/.test(k)) as [string, string][]),
     },
   });
   console.log(`TAVNOR_BACKEND ${JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey })}`);
-  console.log(`Local backend at ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL' : `PGlite in ${dataDir}`}); letters at ${backend.url}/local/mailbox${env.TELNYX_API_KEY ? '' : `, texts at ${backend.url}/local/texts`}`);
+  console.log(`Local backend at ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL' : `PGlite in ${dataDir}`}); letters at ${backend.url}/local/mailbox, pushes at ${backend.url}/local/pushes${env.TELNYX_API_KEY ? '' : `, texts at ${backend.url}/local/texts`}`);
   const stop = () => {
     void backend.stop().finally(() => process.exit(0));
   };
