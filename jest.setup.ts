@@ -32,3 +32,5 @@ jest.mock('./platform/storage', () => require('./platform/memoryStorage'));
 // Fonts draw nothing under jest: report every face as loaded, so icons do not
 // load their font and update after a test has finished.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// expo-notifications reads native lists that are absent under jest.
+jest.mock('expo-notifications', () => require('./jest/expoNotificationsMock'));

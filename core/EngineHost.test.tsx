@@ -1,3 +1,5 @@
+// The notification set-up has its own tests; here it stays out of the way.
+jest.mock('../notify/notificationSetup', () => ({ useNotificationSetup: () => undefined }));
 jest.mock('../route/trafficBudget', () => ({
   ...jest.requireActual('../route/trafficBudget'),
   noteTrafficMoment: jest.fn(),

@@ -1,6 +1,6 @@
-// Stand-in until the notifications subsystem lands: the listeners of plain
-// taps on notices. The notification router will call `tapNotification` with a
-// tapped notice's data before opening its screen.
+// The tap bus: hosts that care about plain taps on notices (the geo host,
+// the say-it sheet host) listen here; the notification router calls
+// `tapNotification` with a tapped notice's data before opening its screen.
 export type NoticeData = Record<string, unknown>;
 
 const listeners = new Set<(data: NoticeData) => void>();

@@ -1,10 +1,11 @@
 // The phone's side of the background location tasks, over the task registry,
-// expo-location's geofencing and background updates, and expo-notifications.
+// expo-location's geofencing and background updates; their notices go
+// through the app's notification module.
 import * as Location from 'expo-location';
-import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 import type { GeoPlatform, RawLocation } from './geoTasksTypes';
+import { post, setChannel } from './notifications';
 
 export type * from './geoTasksTypes';
 
@@ -69,20 +70,15 @@ export const geoPlatform: GeoPlatform = {
       foregroundService: { notificationTitle: options.noticeTitle, notificationBody: options.noticeBody, killServiceOnDestroy: true },
     }),
   stopPrecise: (task) => Location.stopLocationUpdatesAsync(task),
-  async setNoticeChannel(id, name) {
-    await Notifications.setNotificationChannelAsync(id, { name, importance: Notifications.AndroidImportance.HIGH });
-  },
-  async presentNotice(notice) {
-    await Notifications.scheduleNotificationAsync({
+  setNoticeChannel: (id, name) => setChannel({ id, name, importance: 'high' }),
+  presentNotice: (notice) =>
+    post({
       identifier: notice.identifier,
-      content: {
-        title: notice.title,
-        body: notice.body,
-        data: notice.data,
-        ...(notice.category ? { categoryIdentifier: notice.category } : {}),
-      },
-      trigger: { channelId: notice.channelId },
-    });
-  },
+      title: notice.title,
+      body: notice.body,
+      data: notice.data,
+      channelId: notice.channelId,
+      ...(notice.category ? { categoryIdentifier: notice.category } : {}),
+    }),
   isForeground: () => AppState.currentState === 'active',
 };

@@ -40,6 +40,8 @@ export type AppConfig = {
   navWebHosts: { google: string; waze: string };
   /** Each e-invoice country's portal address as the build set it; empty: no link. */
   einvoicePortals: Record<string, string>;
+  /** The push project the phone's push token is asked for; empty: no token is asked for. */
+  pushProjectId: string;
 };
 
 const textMap = (value: unknown): Record<string, string> => {
@@ -75,6 +77,7 @@ export function configFrom(extra: Extra): AppConfig {
       waze: stripSlash(text(extra, 'wazeWebHost', 'https://waze.com')),
     },
     einvoicePortals: textMap(extra.einvoicePortals),
+    pushProjectId: extra.eas && typeof extra.eas === 'object' ? text(extra.eas as Extra, 'projectId') : '',
   };
 }
 

@@ -5,6 +5,7 @@ import React from 'react';
 import { ActivityIndicator, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAssistantPolling, useAutoTexts, useReceptionistSync, useReminderSync } from '../../assistant/syncHooks';
+import { useNotificationRouting } from '../../core/notificationRouting';
 import { useQuickActions } from '../../core/quickActions';
 import { useStore } from '../../core/store/store';
 import { useCallerIdSync } from '../../device/callerIdSync';
@@ -51,6 +52,7 @@ export default function TabsLayout() {
   useQuickActions(ready);
   useCallerIdSync(ready);
   useReminderSync();
+  useNotificationRouting();
   useAutoTexts();
   useAssistantPolling();
   useReceptionistSync();

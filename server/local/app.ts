@@ -11,6 +11,7 @@ import { callerOf, checkKey, isFailure, keyFailureBody, type Caller, type GateFa
 import { letters, putLetter } from './mail';
 import { restRoutes } from './rest';
 import { mailboxPage } from './mailboxPage';
+import { PUSH_SEND_PATH, PushOutbox } from './pushOutbox';
 import { storageRoutes } from './storage';
 import type { LocalTelnyx } from './telnyx';
 import { mountLocalTelnyx, telnyxOpenPath } from './telnyxLocalRoutes';
@@ -42,9 +43,10 @@ function restGateFailure(c: Context, f: GateFailure) {
   return c.json(body, 401);
 }
 
-export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; functions: FunctionRunner } {
+export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; functions: FunctionRunner; pushes: PushOutbox } {
   const app = new Hono();
   const functions = new FunctionRunner(ctx);
+  const pushes = new PushOutbox();
 
   const withCors = cors({
       origin: '*',
@@ -70,6 +72,8 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; function
   app.use('*', async (c, next) => {
     // The mail stand-in is an outside service to the functions: it takes the service key as a bearer token only.
     if (c.req.method === 'OPTIONS' || c.req.path === '/local/mailbox' || c.req.path === '/local/v1/mail' || c.req.path === '/') return next();
+    // The push stand-in is an outside service too: the service key as its access token; its page is local.
+    if (c.req.path === PUSH_SEND_PATH || c.req.path === '/local/pushes') return next();
     // The local telephony provider checks its own key, as the real one does.
     if (telnyx && telnyxOpenPath(c.req.path)) return next();
     if (PUBLIC_FUNCTIONS.has(publicFunction(c.req.path) ?? '')) return next();
@@ -157,6 +161,12 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; function
     return c.html(mailboxPage(await letters(ctx.db)), 200, { 'cache-control': 'no-store' });
   });
   if (telnyx) mountLocalTelnyx(app, telnyx, serviceOnly);
+  pushes.routes(app, () => ctx.serviceKey, serviceOnly, async (tokens) => {
+    const rows = tokens.length
+      ? await ctx.db.query<{ token: string; user_id: string }>('select token, user_id::text as user_id from public.push_tokens where token in (select jsonb_array_elements_text($1::jsonb))', [JSON.stringify(tokens)])
+      : [];
+    return new Map(rows.map((r) => [r.token, r.user_id]));
+  });
 
   app.notFound((c) =>
     c.req.path.startsWith('/auth/v1/') ? authError(c, 404, 'not_found', 'Not found') : c.json({ message: 'no Route matched with those values' }, 404),
@@ -170,5 +180,5 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; function
     ctx.log(`request failed: ${c.req.method} ${c.req.path}: ${e instanceof Error ? e.stack : String(e)}`);
     return c.json({ code: 'XX000', message: 'internal error', details: null, hint: null }, 500);
   });
-  return { app, functions };
+  return { app, functions, pushes };
 }

@@ -33,6 +33,8 @@ export function functionEnv(ctx: Ctx): Env {
     MAIL_API_KEY: ctx.serviceKey,
     // Pay links point at this backend, which serves the pay page itself.
     PAY_SITE_URL: ctx.url,
+    EXPO_PUSH_URL: `${ctx.url}/local/v1/push`,
+    EXPO_ACCESS_TOKEN: ctx.serviceKey,
     ...ctx.settings.functionEnv,
   };
 }

@@ -46,6 +46,7 @@ async function main() {
     // A memory database may start from the cached migrated copy (tests).
     loadDataDir: dataDir === 'memory://' && !env.DATABASE_URL ? await migratedTemplate() : undefined,
     port: num(env.BACKEND_PORT) ?? num(env.PORT) ?? 54321,
+    digestTimer: true,
     settings: {
       reviewEmail: env.REVIEW_EMAIL,
       reviewPassword: env.REVIEW_PASSWORD,
@@ -55,13 +56,13 @@ async function main() {
       ...(num(env.BACKEND_CODE_RESEND_S) !== undefined ? { codeResendS: num(env.BACKEND_CODE_RESEND_S) } : {}),
       ...(num(env.BACKEND_ACCESS_TTL_S) ? { accessTtlS: num(env.BACKEND_ACCESS_TTL_S) } : {}),
       functionEnv: {
-        ...(Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|STRIPE_|PAY_|LIVE_|TAVNOR_SITE_URL)/.test(k))) as Record<string, string>),
+        ...(Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|STRIPE_|PAY_|LIVE_|EXPO_PUSH_URL$|EXPO_ACCESS_TOKEN$|TAVNOR_SITE_URL)/.test(k))) as Record<string, string>),
         ...stripeEnv,
       },
     },
   });
   console.log(`TAVNOR_BACKEND ${JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey })}`);
-  console.log(`Local backend at ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL' : `PGlite in ${dataDir}`}); letters at ${backend.url}/local/mailbox${env.TELNYX_API_KEY ? '' : `, texts at ${backend.url}/local/texts`}`);
+  console.log(`Local backend at ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL' : `PGlite in ${dataDir}`}); letters at ${backend.url}/local/mailbox, pushes at ${backend.url}/local/pushes${env.TELNYX_API_KEY ? '' : `, texts at ${backend.url}/local/texts`}`);
   if (stripe) console.log(`Card payments go to the local payments stand-in at ${stripe.base} (requests at ${stripe.base}/local/stripe)`);
   const stop = () => {
     void Promise.all([backend.stop(), stripe?.stop()]).finally(() => process.exit(0));

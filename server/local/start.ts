@@ -4,11 +4,13 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
+import { startDigestTimer } from './digestTimer';
 import { setUpReviewAccount } from './auth';
 import { DEFAULT_SETTINGS, type BackendSettings, type Ctx } from './context';
 import { openDb, type Db, type DbOptions } from './db';
 import { migrate } from './migrate';
 import { newThrottles } from './throttle';
+import type { PushOutbox } from './pushOutbox';
 import { LocalTelnyx } from './telnyx';
 import { TELNYX_MOUNT } from './telnyxLocalRoutes';
 import { localTelnyxEnv } from './telnyxServer';
@@ -19,6 +21,8 @@ export type StartOptions = DbOptions & {
   port?: number;
   settings?: Partial<BackendSettings>;
   log?: (line: string) => void;
+  /** Runs the digest function on a timer, as the hosted scheduler does (off unless asked). */
+  digestTimer?: boolean;
 };
 
 export type RunningBackend = {
@@ -29,6 +33,8 @@ export type RunningBackend = {
   ctx: Ctx;
   /** The local telephony provider under /local/telnyx/. */
   telnyx: LocalTelnyx;
+  /** The local push service's records. */
+  pushes: PushOutbox;
   stop(): Promise<void>;
 };
 
@@ -52,7 +58,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   const settings: BackendSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const ctx: Ctx = { db, secret: '', anonKey: '', serviceKey: '', url: '', settings, throttles: newThrottles(), log };
   const telnyx = await LocalTelnyx.create();
-  const { app, functions } = createApp(ctx, telnyx);
+  const { app, functions, pushes } = createApp(ctx, telnyx);
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () => ok(s));
   });
@@ -63,6 +69,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     settings.functionEnv = { ...localTelnyxEnv(telnyx, `${ctx.url}${TELNYX_MOUNT}`), ...settings.functionEnv };
   }
   await setUpReviewAccount(ctx);
+  const stopDigests = opts.digestTimer ? startDigestTimer(functions, () => ctx.url, () => ctx.serviceKey, log) : () => undefined;
   return {
     url: ctx.url,
     anonKey: ctx.anonKey,
@@ -70,7 +77,9 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     db,
     ctx,
     telnyx,
+    pushes,
     stop: async () => {
+      stopDigests();
       await telnyx.settled();
       await functions.stop();
       await new Promise<void>((ok) => server.close(() => ok()));

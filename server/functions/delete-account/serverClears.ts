@@ -7,7 +7,7 @@ export const SERVER_CLEARS = {
     'reminder_jobs', 'opt_outs', 'confirmations', 'auto_text_claims', 'send_claims', 'rate_buckets',
     'a2p_registrations', 'recep_directory', 'recep_conversations', 'contact_consents', 'welcome_emails',
     'live_shares', 'payment_accounts', 'invoice_pay_links', 'invoice_payments', 'client_notes',
-    'client_lang_changes', 'skipped_sends', 'calendar_feeds', 'external_refs', 'account_usage',
+    'client_lang_changes', 'skipped_sends', 'calendar_feeds', 'external_refs', 'account_usage', 'push_tokens', 'digest_sent',
   ],
   /** Usage tables keyed by the account in the named column, deleted by that key. */
   keyed: ['route_usage.usage_key', 'ai_usage.subject', 'weather_usage.usage_key'],
