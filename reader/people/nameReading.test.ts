@@ -82,6 +82,7 @@ describe('readName', () => {
 
   test('a pasted line of 20,000 characters reads in under 50 ms', () => {
     const line = 'Ab. 12 cd.e '.repeat(1700).slice(0, 20000);
+    readName(line.slice(0, 200));
     const start = Date.now();
     readName(line);
     readName(line.toUpperCase());

@@ -75,6 +75,8 @@ describe('long and odd lines', () => {
     ['dotted local part', `${dotted}@`],
     ['digits', '2'.repeat(20000)],
   ])('%s stay fast', (_what, text) => {
+    phonesIn(text.slice(0, 100));
+    emailsIn(text.slice(0, 100));
     const start = Date.now();
     phonesIn(text);
     emailsIn(text);
