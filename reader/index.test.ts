@@ -1,6 +1,8 @@
 import * as frontDoor from './index';
 import * as accessNotes from './accessNotes';
 import * as addressFinder from './address/addressFinder';
+import * as addressPatterns from './address/addressPatterns';
+import * as placeLines from './address/placeLines';
 import * as availability from './availability';
 import * as birthDates from './birthDates';
 import * as boilerplate from './boilerplate';
@@ -83,7 +85,13 @@ const PROVIDERS: [string, unknown][] = [
   ['readName', nameReading.readName],
   ['normalizeName', nameReading.normalizeName],
   ['titleCaseName', nameCase.titleCaseName],
+  ['findAddress', addressFinder.findAddress],
+  ['refineAddress', addressFinder.refineAddress],
   ['addressQuery', addressFinder.addressQuery],
+  ['placeCase', addressPatterns.placeCase],
+  ['isPlaceLike', placeLines.isPlaceLike],
+  ['joinSplitCityLines', placeLines.joinSplitCityLines],
+  ['citiesIn', placeLines.citiesIn],
   ['reviewItems', pageReading.reviewItems],
   ['applyReview', pageReading.applyReview],
   ['correctionsOf', pageReading.correctionsOf],

@@ -26,6 +26,14 @@ export { looksLikeName } from './people/nameTest';
 export { formatPhone } from './people/valuePatterns';
 export { readName, normalizeName } from './people/nameReading';
 export { titleCaseName } from './people/nameCase';
-export { addressQuery } from './address/addressFinder';
+export {
+  findAddress,
+  refineAddress,
+  addressQuery,
+  placeCase,
+  isPlaceLike,
+  joinSplitCityLines,
+  citiesIn,
+} from './address/addressFinder';
 export { reviewItems, applyReview, correctionsOf } from './pageReading';
 export { applyScanDetails } from './scanDetails';
