@@ -15,6 +15,7 @@ import * as lineLabels from './lineLabels';
 import * as noiseLines from './noiseLines';
 import * as pageReading from './pageReading';
 import * as pages from './pages';
+import * as extractPerson from './people/extractPerson';
 import * as nameCase from './people/nameCase';
 import * as nameReading from './people/nameReading';
 import * as nameTest from './people/nameTest';
@@ -80,6 +81,8 @@ const PROVIDERS: [string, unknown][] = [
   ['learnFrom', learned.learnFrom],
   ['isSamePlace', placeMatch.isSamePlace],
   ['matchPlace', placeMatch.matchPlace],
+  ['extractPerson', extractPerson.extractPerson],
+  ['contactsOf', extractPerson.contactsOf],
   ['looksLikeName', nameTest.looksLikeName],
   ['formatPhone', valuePatterns.formatPhone],
   ['readName', nameReading.readName],

@@ -3,7 +3,7 @@
 // billing, office and other addresses set aside; the completion of an address's
 // home type; and an address as one line of text. The place-line tests and the
 // tables live beside it and are offered from here too.
-import type { Address } from '../../model/addresses';
+import type { Address, Entrance } from '../../model/addresses';
 import { isSpace, trimEndWhere } from '../textRules';
 import {
   ADDRESS_LABEL,
@@ -37,7 +37,7 @@ export type FoundAddress = {
   floor?: string;
   homeType?: 'apartment' | 'house';
   accessNotes?: 'Private house';
-  entrance?: 'main' | 'side' | 'back' | 'basement' | 'garage';
+  entrance?: Entrance;
 };
 
 export type OtherAddresses = { skip: Set<number>; prefer: number[] };
