@@ -12,6 +12,10 @@ import * as layout from './layout';
 import * as layoutText from './layoutText';
 import * as learned from './learnedCorrections';
 import * as lineLabels from './lineLabels';
+import * as comparisonKeys from './match/comparisonKeys';
+import * as nameSimilarity from './match/nameSimilarity';
+import * as samePerson from './match/samePerson';
+import * as spelling from './match/spelling';
 import * as noiseLines from './noiseLines';
 import * as pageReading from './pageReading';
 import * as pages from './pages';
@@ -95,6 +99,17 @@ const PROVIDERS: [string, unknown][] = [
   ['isPlaceLike', placeLines.isPlaceLike],
   ['joinSplitCityLines', placeLines.joinSplitCityLines],
   ['citiesIn', placeLines.citiesIn],
+  ['nameParts', nameSimilarity.nameParts],
+  ['jaroWinkler', spelling.jaroWinkler],
+  ['editDistance', spelling.editDistance],
+  ['closeSpelling', spelling.closeSpelling],
+  ['nameSimilarity', nameSimilarity.nameSimilarity],
+  ['firstNamesClash', nameSimilarity.firstNamesClash],
+  ['phoneDigits', comparisonKeys.phoneDigits],
+  ['streetKey', comparisonKeys.streetKey],
+  ['sameStreet', comparisonKeys.sameStreet],
+  ['samePerson', samePerson.samePerson],
+  ['matchExisting', samePerson.matchExisting],
   ['reviewItems', pageReading.reviewItems],
   ['applyReview', pageReading.applyReview],
   ['correctionsOf', pageReading.correctionsOf],
@@ -113,7 +128,7 @@ test('the front door offers exactly the listed names, all of them among the name
   expect(OFFERED.size).toBe(97);
 });
 
-test.each(['prepare', 'personOf', 'pageWritesLastFirst', 'foldText', 'labelKind', 'cleanName', 'sectionOf'])(
+test.each(['prepare', 'personOf', 'pageWritesLastFirst', 'foldText', 'labelKind', 'cleanName', 'sectionOf', 'firstFits', 'matchScore', 'markPrimary'])(
   '%s stays inside the reader',
   (name) => {
     expect(name in frontDoor).toBe(false);

@@ -38,3 +38,7 @@ export {
 } from './address/addressFinder';
 export { reviewItems, applyReview, correctionsOf } from './pageReading';
 export { applyScanDetails } from './scanDetails';
+export { nameParts, nameSimilarity, firstNamesClash } from './match/nameSimilarity';
+export { jaroWinkler, editDistance, closeSpelling } from './match/spelling';
+export { phoneDigits, streetKey, sameStreet } from './match/comparisonKeys';
+export { samePerson, matchExisting } from './match/samePerson';
