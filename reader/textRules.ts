@@ -10,7 +10,7 @@ export function caseBlind(text: string): string {
   let out = '';
   for (const ch of text) {
     if (/[A-Za-z]/.test(ch)) out += `[${ch.toLowerCase()}${ch.toUpperCase()}]`;
-    else out += ch.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+    else out += ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
   }
   return out;
 }
