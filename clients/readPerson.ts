@@ -2,7 +2,8 @@
 // its route: a whole page reading, or the flat contact of an older caller.
 // Both come from outside the screen, so only well-formed values are taken.
 import { toParsedContact, type ParsedContact } from '../import/parsedContact';
-import { ENTRANCE_KINDS } from '../model/addresses';
+import { ENTRANCE_KINDS, type Entrance } from '../model/addresses';
+import { toRelation } from '../model/contacts';
 import type { PageReading, UncertainField } from '../reader/pageReading';
 
 const UNCERTAIN: readonly UncertainField[] = ['name', 'phone', 'street', 'unit', 'cityStateZip'];
@@ -21,8 +22,24 @@ function parsed(text: unknown): unknown {
 
 const texts = (list: unknown): string[] => (Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : []);
 const uncertainOf = (list: unknown): UncertainField[] => texts(list).filter((v): v is UncertainField => UNCERTAIN.includes(v as UncertainField));
+const ROLES = ['person', 'contact', 'ignore'] as const;
+const roleOf = (v: Record<string, unknown>) => (ROLES.includes(v.role as never) ? (v.role as (typeof ROLES)[number]) : 'ignore');
 const values = (list: unknown[]) =>
-  list.filter(isObject).flatMap((v) => (typeof v.value === 'string' ? [{ value: v.value, role: String(v.role ?? ''), primary: v.primary === true }] : []));
+  list
+    .filter(isObject)
+    .flatMap((v) =>
+      typeof v.value === 'string' ? [{ value: v.value, role: roleOf(v), primary: v.primary === true, line: typeof v.line === 'number' ? v.line : -1 }] : [],
+    );
+const candidates = (list: unknown[]) =>
+  list
+    .filter(isObject)
+    .flatMap((c) =>
+      typeof c.value === 'string'
+        ? [{ value: c.value, role: roleOf(c), score: typeof c.score === 'number' ? c.score : 0, line: typeof c.line === 'number' ? c.line : -1 }]
+        : [],
+    );
+const contactsOf = (list: unknown[]) =>
+  list.filter(isObject).map((c) => ({ ...textsOf(c, ['phone', 'phoneType', 'email']), name: typeof c.name === 'string' ? c.name : '', relation: toRelation(c.relation) }));
 
 function textsOf(source: Record<string, unknown>, keys: readonly string[]): Record<string, string> {
   const out: Record<string, string> = {};
@@ -32,7 +49,7 @@ function textsOf(source: Record<string, unknown>, keys: readonly string[]): Reco
 // The home type and entrance are choices of the form: any other value is dropped.
 const homeOf = (from: Record<string, unknown>): Pick<ParsedContact, 'homeType' | 'entrance'> => ({
   ...(from.homeType === 'house' || from.homeType === 'apartment' ? { homeType: from.homeType } : {}),
-  ...(ENTRANCE_KINDS.includes(from.entrance as never) ? { entrance: from.entrance as string } : {}),
+  ...(ENTRANCE_KINDS.includes(from.entrance as never) ? { entrance: from.entrance as Entrance } : {}),
 });
 
 /** A reading counts when it parses and has the lists of names, phones and e-mails and an address. */
@@ -40,9 +57,15 @@ export function readingParam(text: unknown): PageReading | undefined {
   const r = parsed(text);
   if (!isObject(r) || !Array.isArray(r.names) || !Array.isArray(r.phones) || !Array.isArray(r.emails) || !isObject(r.address)) return undefined;
   const address = { ...textsOf(r.address, TEXT_FIELDS.filter((k) => k !== 'name' && k !== 'email')), ...homeOf(r.address) };
-  const reading: PageReading = { names: r.names, phones: values(r.phones), emails: values(r.emails), address, uncertain: uncertainOf(r.uncertain) };
+  const reading: PageReading = {
+    names: candidates(r.names),
+    phones: values(r.phones),
+    emails: values(r.emails),
+    contacts: Array.isArray(r.contacts) ? contactsOf(r.contacts) : [],
+    address,
+    uncertain: uncertainOf(r.uncertain),
+  };
   if (typeof r.name === 'string') reading.name = r.name;
-  if (Array.isArray(r.contacts)) reading.contacts = r.contacts.filter(isObject).map((c) => textsOf(c, ['name', 'relation', 'phone', 'phoneType', 'email']));
   if (isObject(r.details)) reading.details = { access: texts(r.details.access) };
   return reading;
 }

@@ -1,25 +1,25 @@
 import type { PageReading } from '../reader/pageReading';
 import { toParsedContact } from './parsedContact';
 
-const reading = (over: Partial<PageReading> = {}): PageReading => ({ names: [], phones: [], emails: [], address: {}, uncertain: [], ...over });
+const reading = (over: Partial<PageReading> = {}): PageReading => ({ names: [], phones: [], emails: [], contacts: [], address: {}, uncertain: [], ...over });
 
 test.each([
   [
     'person numbers, primary first, then contact numbers; set-aside roles left out',
     reading({
       phones: [
-        { value: '555-0001', role: 'contact' },
-        { value: '555-0002', role: 'person' },
-        { value: '555-0003', role: 'person', primary: true },
-        { value: '555-0004', role: 'ignore' },
-        { value: '555-0005', role: 'contact' },
+        { value: '555-0001', role: 'contact', primary: false, line: 0 },
+        { value: '555-0002', role: 'person', primary: false, line: 0 },
+        { value: '555-0003', role: 'person', primary: true, line: 0 },
+        { value: '555-0004', role: 'ignore', primary: false, line: 0 },
+        { value: '555-0005', role: 'contact', primary: false, line: 0 },
       ],
     }),
     { phones: ['555-0003', '555-0002', '555-0001', '555-0005'] },
   ],
   [
     'person e-mails, primary first; a contact’s e-mail is not the person’s',
-    reading({ emails: [{ value: 'a@x.org', role: 'person' }, { value: 'kid@x.org', role: 'contact' }, { value: 'b@x.org', role: 'person', primary: true }] }),
+    reading({ emails: [{ value: 'a@x.org', role: 'person', primary: false, line: 0 }, { value: 'kid@x.org', role: 'contact', primary: false, line: 0 }, { value: 'b@x.org', role: 'person', primary: true, line: 0 }] }),
     { email: 'b@x.org', emails: ['b@x.org', 'a@x.org'] },
   ],
   [
@@ -36,7 +36,7 @@ test.each([
 });
 
 test('no e-mail of the person leaves both e-mail fields out', () => {
-  const out = toParsedContact(reading({ emails: [{ value: 'kid@x.org', role: 'contact' }] }));
+  const out = toParsedContact(reading({ emails: [{ value: 'kid@x.org', role: 'contact', primary: false, line: 0 }] }));
   expect(out).not.toHaveProperty('email');
   expect(out).not.toHaveProperty('emails');
 });

@@ -1,38 +1,56 @@
-// What the scan reader read of one person on a page, as the edit-client screen
-// receives it. Stand-in until the scan reader's people and review subsystem
-// lands: only the fields read outside the reader are typed here, and the
-// review pieces below do nothing yet (no review items, so no review card).
+// What the scan reader read of one person: the chosen name among its scored
+// candidates, every number and e-mail with its role, the contacts, the address
+// and the fields the reader is unsure of. Plain data only, so a reading travels
+// whole as JSON text to the edit-client screen. The review pieces below are
+// stand-ins until the scan review lands: no review items, so no review card.
+import type { ContactRelation } from '../model/contacts';
 import type { Client } from '../model/client';
+import type { FoundAddress } from './address/addressFinder';
+import type { EmailFinding, PhoneFinding, SetAsideNumber } from './people/lineValues';
+import type { NameParts } from './people/nameReading';
 
-export type ReadRole = 'person' | 'contact';
-export type ReadValue = { value: string; role: ReadRole | string; primary?: boolean };
-export type ReadContact = { name?: string; relation?: string; phone?: string; phoneType?: string; email?: string };
-export type ReadAddress = {
-  street?: string;
-  unit?: string;
-  city?: string;
-  state?: string;
-  postalCode?: string;
-  accessNotes?: string;
-  homeType?: 'house' | 'apartment';
-  entrance?: string;
-  buzzer?: string;
-  floor?: string;
-};
+export type ReadRole = 'person' | 'contact' | 'ignore';
+/** What a number and an e-mail of a reading have in common. */
+export type ReadValue = PhoneFinding | EmailFinding;
+export type ReadAddress = Omit<FoundAddress, 'used'>;
 export type UncertainField = 'name' | 'phone' | 'street' | 'unit' | 'cityStateZip';
 
+export type NameCandidate = {
+  value: string;
+  parts?: NameParts;
+  role: ReadRole;
+  relation?: ContactRelation;
+  label?: string;
+  score: number;
+  line: number;
+};
+
+/** One contact of a reading: a name ("" when none was read), a relation ("other" when none), and what is known of it. */
+export type ContactFinding = {
+  name: string;
+  relation: ContactRelation;
+  phone?: string;
+  phoneType?: PhoneFinding['type'];
+  email?: string;
+};
+export type ReadContact = ContactFinding;
+
 /** The details the scan screen adds to a reading: the access notes read on the page. */
-export type ReadingDetails = { access?: string[] };
+export type ReadingDetails = { access?: string[]; notes?: string[] };
 
 export type PageReading = {
   name?: string;
-  names: unknown[];
-  phones: ReadValue[];
-  emails: ReadValue[];
-  contacts?: ReadContact[];
+  nameParts?: NameParts;
+  names: NameCandidate[];
+  phones: PhoneFinding[];
+  setAside?: SetAsideNumber[];
+  emails: EmailFinding[];
+  contacts: ContactFinding[];
   address: ReadAddress;
-  uncertain?: UncertainField[];
+  addressText?: string;
+  uncertain: UncertainField[];
   details?: ReadingDetails;
+  ai?: boolean;
 };
 
 /** One name, number or e-mail of the scan review card. */

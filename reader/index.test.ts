@@ -1,0 +1,136 @@
+import * as frontDoor from './index';
+import * as accessNotes from './accessNotes';
+import * as addressFinder from './address/addressFinder';
+import * as addressPatterns from './address/addressPatterns';
+import * as placeLines from './address/placeLines';
+import * as availability from './availability';
+import * as birthDates from './birthDates';
+import * as boilerplate from './boilerplate';
+import * as headerCells from './headerCells';
+import * as labels from './labels';
+import * as layout from './layout';
+import * as layoutText from './layoutText';
+import * as learned from './learnedCorrections';
+import * as lineLabels from './lineLabels';
+import * as comparisonKeys from './match/comparisonKeys';
+import * as nameSimilarity from './match/nameSimilarity';
+import * as samePerson from './match/samePerson';
+import * as spelling from './match/spelling';
+import * as noiseLines from './noiseLines';
+import * as pageReading from './pageReading';
+import * as pages from './pages';
+import * as extractPerson from './people/extractPerson';
+import * as nameCase from './people/nameCase';
+import * as nameReading from './people/nameReading';
+import * as nameTest from './people/nameTest';
+import * as valuePatterns from './people/valuePatterns';
+import * as phoneLookalikes from './phoneLookalikes';
+import * as placeMatch from './placeMatch';
+import * as scanDetails from './scanDetails';
+import * as tableRead from './tableRead';
+import * as textLines from './textLines';
+import * as textTable from './textTable';
+import * as valueLabels from './valueLabels';
+import * as visitDays from './visitDays';
+import * as visitFrequency from './visitFrequency';
+import * as visitTimes from './visitTimes';
+import * as weekdays from './weekdays';
+
+/** Every name the front door may ever offer. */
+const OFFERED = new Set([
+  'linesFromOcr', 'linesFromText', 'isNoiseLine', 'fixPhoneLookalikes', 'mergePages', 'pagesText', 'rowsOf', 'layoutText',
+  'readTable', 'readTextTable', 'headerColumn', 'splitLabels', 'attachValueLabels', 'dateIn', 'findDob', 'dayHeading',
+  'leadingTime', 'parseDays', 'parseFrequency', 'parseTimes', 'parseAvailability', 'accessNoteOf', 'noteOf', 'isBoilerplate',
+  'phoneTypeOf', 'EMPTY_LEARNED', 'parseLearned', 'learnFrom', 'cleanAiPerson', 'mergeAi', 'isSamePlace', 'matchPlace',
+  'extractPerson', 'looksLikeName', 'contactsOf', 'formatPhone', 'readName', 'normalizeName', 'titleCaseName',
+  'findAddress', 'refineAddress', 'addressQuery', 'placeCase', 'isPlaceLike', 'joinSplitCityLines', 'citiesIn',
+  'nameParts', 'jaroWinkler', 'editDistance', 'closeSpelling', 'nameSimilarity', 'firstNamesClash', 'phoneDigits',
+  'streetKey', 'sameStreet', 'samePerson', 'matchExisting', 'reviewItems', 'setItemRole', 'setPrimary', 'keepSetAside',
+  'applyReview', 'correctionsOf', 'SCAN_CONTACT_PREFIX', 'readPeople', 'mergePeople', 'attachContacts', 'explodeLine',
+  'dedupePeople', 'callFirst', 'detailsOf', 'previewNames', 'scannedAddressText', 'LOW', 'MAX_PAGES', 'clientFromScan',
+  'updateClientFromScan', 'updateSummary', 'applyScanDetails', 'AI_BATCH', 'aiBatches', 'cleanAiPage', 'cleanAiPeople',
+  'mergeAiPages', 'toAiPerson', 'reviewRows', 'updateTarget', 'lowFields', 'reviewNoteKey', 'saveCounts',
+  'scannedFromImported', 'EMPTY_RULES', 'parseRules', 'applyRules', 'applyHomeRules', 'learnLabel', 'learnHomeType',
+]);
+
+/** The names offered today, each with the export of the module that provides it. */
+const PROVIDERS: [string, unknown][] = [
+  ['linesFromOcr', textLines.linesFromOcr],
+  ['linesFromText', textLines.linesFromText],
+  ['isNoiseLine', noiseLines.isNoiseLine],
+  ['fixPhoneLookalikes', phoneLookalikes.fixPhoneLookalikes],
+  ['mergePages', pages.mergePages],
+  ['pagesText', pages.pagesText],
+  ['rowsOf', layout.rowsOf],
+  ['layoutText', layoutText.layoutText],
+  ['readTable', tableRead.readTable],
+  ['readTextTable', textTable.readTextTable],
+  ['headerColumn', headerCells.headerColumn],
+  ['splitLabels', lineLabels.splitLabels],
+  ['attachValueLabels', valueLabels.attachValueLabels],
+  ['dateIn', birthDates.dateIn],
+  ['findDob', birthDates.findDob],
+  ['dayHeading', weekdays.dayHeading],
+  ['leadingTime', visitTimes.leadingTime],
+  ['parseDays', visitDays.parseDays],
+  ['parseFrequency', visitFrequency.parseFrequency],
+  ['parseTimes', visitTimes.parseTimes],
+  ['parseAvailability', availability.parseAvailability],
+  ['accessNoteOf', accessNotes.accessNoteOf],
+  ['noteOf', accessNotes.noteOf],
+  ['isBoilerplate', boilerplate.isBoilerplate],
+  ['phoneTypeOf', labels.phoneTypeOf],
+  ['EMPTY_LEARNED', learned.EMPTY_LEARNED],
+  ['parseLearned', learned.parseLearned],
+  ['learnFrom', learned.learnFrom],
+  ['isSamePlace', placeMatch.isSamePlace],
+  ['matchPlace', placeMatch.matchPlace],
+  ['extractPerson', extractPerson.extractPerson],
+  ['contactsOf', extractPerson.contactsOf],
+  ['looksLikeName', nameTest.looksLikeName],
+  ['formatPhone', valuePatterns.formatPhone],
+  ['readName', nameReading.readName],
+  ['normalizeName', nameReading.normalizeName],
+  ['titleCaseName', nameCase.titleCaseName],
+  ['findAddress', addressFinder.findAddress],
+  ['refineAddress', addressFinder.refineAddress],
+  ['addressQuery', addressFinder.addressQuery],
+  ['placeCase', addressPatterns.placeCase],
+  ['isPlaceLike', placeLines.isPlaceLike],
+  ['joinSplitCityLines', placeLines.joinSplitCityLines],
+  ['citiesIn', placeLines.citiesIn],
+  ['nameParts', nameSimilarity.nameParts],
+  ['jaroWinkler', spelling.jaroWinkler],
+  ['editDistance', spelling.editDistance],
+  ['closeSpelling', spelling.closeSpelling],
+  ['nameSimilarity', nameSimilarity.nameSimilarity],
+  ['firstNamesClash', nameSimilarity.firstNamesClash],
+  ['phoneDigits', comparisonKeys.phoneDigits],
+  ['streetKey', comparisonKeys.streetKey],
+  ['sameStreet', comparisonKeys.sameStreet],
+  ['samePerson', samePerson.samePerson],
+  ['matchExisting', samePerson.matchExisting],
+  ['reviewItems', pageReading.reviewItems],
+  ['applyReview', pageReading.applyReview],
+  ['correctionsOf', pageReading.correctionsOf],
+  ['applyScanDetails', scanDetails.applyScanDetails],
+];
+
+test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {
+  expect(provided).toBeDefined();
+  expect((frontDoor as Record<string, unknown>)[name]).toBe(provided);
+});
+
+test('the front door offers exactly the listed names, all of them among the names it may offer', () => {
+  const offered = Object.keys(frontDoor).sort();
+  expect(offered).toEqual(PROVIDERS.map(([name]) => name).sort());
+  expect(offered.filter((name) => !OFFERED.has(name))).toEqual([]);
+  expect(OFFERED.size).toBe(97);
+});
+
+test.each(['prepare', 'personOf', 'pageWritesLastFirst', 'foldText', 'labelKind', 'cleanName', 'sectionOf', 'firstFits', 'matchScore', 'markPrimary'])(
+  '%s stays inside the reader',
+  (name) => {
+    expect(name in frontDoor).toBe(false);
+  },
+);

@@ -1,0 +1,44 @@
+// The scan reader's front door: the operations and constants the rest of the
+// app takes from the reader, each re-exported from the module that provides it.
+export { linesFromOcr, linesFromText } from './textLines';
+export { isNoiseLine } from './noiseLines';
+export { fixPhoneLookalikes } from './phoneLookalikes';
+export { mergePages, pagesText } from './pages';
+export { rowsOf } from './layout';
+export { layoutText } from './layoutText';
+export { readTable } from './tableRead';
+export { readTextTable } from './textTable';
+export { headerColumn } from './headerCells';
+export { splitLabels } from './lineLabels';
+export { attachValueLabels } from './valueLabels';
+export { dateIn, findDob } from './birthDates';
+export { dayHeading } from './weekdays';
+export { leadingTime, parseTimes } from './visitTimes';
+export { parseDays } from './visitDays';
+export { parseFrequency } from './visitFrequency';
+export { parseAvailability } from './availability';
+export { accessNoteOf, noteOf } from './accessNotes';
+export { isBoilerplate } from './boilerplate';
+export { phoneTypeOf } from './labels';
+export { EMPTY_LEARNED, parseLearned, learnFrom } from './learnedCorrections';
+export { isSamePlace, matchPlace } from './placeMatch';
+export { extractPerson, contactsOf } from './people/extractPerson';
+export { looksLikeName } from './people/nameTest';
+export { formatPhone } from './people/valuePatterns';
+export { readName, normalizeName } from './people/nameReading';
+export { titleCaseName } from './people/nameCase';
+export {
+  findAddress,
+  refineAddress,
+  addressQuery,
+  placeCase,
+  isPlaceLike,
+  joinSplitCityLines,
+  citiesIn,
+} from './address/addressFinder';
+export { reviewItems, applyReview, correctionsOf } from './pageReading';
+export { applyScanDetails } from './scanDetails';
+export { nameParts, nameSimilarity, firstNamesClash } from './match/nameSimilarity';
+export { jaroWinkler, editDistance, closeSpelling } from './match/spelling';
+export { phoneDigits, streetKey, sameStreet } from './match/comparisonKeys';
+export { samePerson, matchExisting } from './match/samePerson';

@@ -1,0 +1,75 @@
+// How alike two spellings are: the Jaro-Winkler similarity (prefix scale 0.1,
+// at most 4 prefix characters, the bonus at every Jaro value) and the optimal
+// string alignment distance. Characters are compared exactly; callers pass folded words.
+
+export const PREFIX_SCALE = 0.1;
+export const PREFIX_MAX_CHARS = 4;
+const CLOSE_MIN_CHARS = 4;
+const CLOSE_LONG_CHARS = 8;
+
+const text = (s: unknown): string => (typeof s === 'string' ? s : '');
+
+export function jaroWinkler(first: string, second: string): number {
+  const a = text(first);
+  const b = text(second);
+  if (a === b) return 1;
+  if (!a || !b) return 0;
+  const window = Math.max(0, Math.floor(Math.max(a.length, b.length) / 2) - 1);
+  const taken = new Uint8Array(b.length);
+  const matchedA: string[] = [];
+  const matchedAt: number[] = [];
+  for (let i = 0; i < a.length; i++) {
+    const from = Math.max(0, i - window);
+    const to = Math.min(b.length - 1, i + window);
+    for (let j = from; j <= to; j++) {
+      if (!taken[j] && a[i] === b[j]) {
+        taken[j] = 1;
+        matchedA.push(a[i]);
+        matchedAt.push(j);
+        break;
+      }
+    }
+  }
+  const m = matchedA.length;
+  if (m === 0) return 0;
+  const matchedB = [...matchedAt].sort((x, y) => x - y).map((j) => b[j]);
+  let half = 0;
+  for (let k = 0; k < m; k++) if (matchedA[k] !== matchedB[k]) half++;
+  const t = half / 2;
+  const jaro = (m / a.length + m / b.length + (m - t) / m) / 3;
+  let prefix = 0;
+  while (prefix < PREFIX_MAX_CHARS && prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
+  return jaro + prefix * PREFIX_SCALE * (1 - jaro);
+}
+
+/** Insertions, deletions, substitutions and swaps of neighbours, each 1, no character edited after a swap; three rows kept. */
+export function editDistance(first: string, second: string): number {
+  const a = text(first);
+  const b = text(second);
+  if (a === b) return 0;
+  if (!a) return b.length;
+  if (!b) return a.length;
+  let before = new Array<number>(b.length + 1).fill(0);
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  let row = new Array<number>(b.length + 1).fill(0);
+  for (let i = 1; i <= a.length; i++) {
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let d = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, before[j - 2] + 1);
+      row[j] = d;
+    }
+    [before, prev, row] = [prev, row, before];
+  }
+  return prev[b.length];
+}
+
+/** Equal when the shorter has under 4 characters; else at most one edit apart, two from 8 characters on. */
+export function closeSpelling(first: string, second: string): boolean {
+  const a = text(first);
+  const b = text(second);
+  const n = Math.min(a.length, b.length);
+  if (n < CLOSE_MIN_CHARS) return a === b;
+  return editDistance(a, b) <= (n >= CLOSE_LONG_CHARS ? 2 : 1);
+}

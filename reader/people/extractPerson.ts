@@ -1,0 +1,232 @@
+// One person read from their lines or from pasted text: the name chosen among
+// scored candidates, every number and e-mail with its role, the contacts, the
+// address and the fields the reader is unsure of. The steps run in a fixed
+// order, since later ones change the roles and names that earlier ones found.
+import type { ContactRelation } from '../../model/contacts';
+import { addressQuery, citiesIn, findAddress, isPlaceLike, joinSplitCityLines, placeKey } from '../address/addressFinder';
+import { foldText, headingHits, orgHits } from '../labels';
+import { EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
+import { isNoiseLine } from '../noiseLines';
+import type { OcrLine } from '../ocrLine';
+import type { ContactFinding, NameCandidate, PageReading, UncertainField } from '../pageReading';
+import { linesFromText } from '../textLines';
+import { isSpace, trimEndWhere } from '../textRules';
+import { readLabels, roleOf, type LabeledLine } from './labeledLines';
+import { markPrimary, readLineValues, setAsideLoneFaxes, type EmailFinding, type LineValues, type PhoneFinding } from './lineValues';
+import { readName } from './nameReading';
+import { looksLikeName } from './nameTest';
+import { emailsIn, phonesIn } from './valuePatterns';
+
+export type ReadingOptions = { learned?: LearnedCorrections; personWords?: readonly string[] };
+
+const NAME_LABEL_POINTS = 10;
+const LEARNED_IGNORE_POINTS = -20;
+const LEARNED_IGNORE_MIN_CHARS = 4;
+const HEADING_POINTS = -6;
+const ORG_POINTS = -6;
+const EARLY_LINE_POINTS = 3;
+const EARLY_LINE_STEP = 0.5;
+const ABOVE_STREET_POINTS = 3;
+const NEAR_STREET_POINTS = 1;
+const TALL_LINE_POINTS = 1.5;
+const TALL_LINE_SHARE = 0.9;
+const STREET_BLOCK_POINTS = 1;
+const CAPITALS_POINTS = 0.5;
+/** A chosen name must score above this. */
+const PICK_ABOVE = -4;
+const SURE_SCORE = 5;
+
+const TITLE_CASE = /^(?:\p{Lu}\p{Ll}+[\s',-]*)+$/u;
+const isEndPunct = (ch: string) => ch === ',' || ch === ';' || ch === ':' || isSpace(ch);
+
+/** The text less every phone number and e-mail address, and its trailing separators. */
+function candidateText(value: string): string {
+  let t = value;
+  for (const e of emailsIn(t).reverse()) t = t.slice(0, e.index) + t.slice(e.end);
+  for (const p of phonesIn(t).reverse()) t = t.slice(0, p.index) + t.slice(p.end);
+  return trimEndWhere(t, isEndPunct).trim();
+}
+
+type Scene = {
+  lines: readonly OcrLine[];
+  streetLine?: number;
+  tallest: number;
+  streetBlock?: number;
+  learned: LearnedCorrections;
+};
+
+function scoreOf(text: string, i: number, personLabelled: boolean, scene: Scene): number {
+  const folded = foldText(text);
+  let score = personLabelled ? NAME_LABEL_POINTS : 0;
+  const ignore = Array.isArray(scene.learned?.ignore) ? scene.learned.ignore : [];
+  if (folded && ignore.some((e) => typeof e === 'string' && e && (e === folded || (e.length >= LEARNED_IGNORE_MIN_CHARS && folded.includes(e))))) {
+    score += LEARNED_IGNORE_POINTS;
+  }
+  score += HEADING_POINTS * headingHits(folded) + ORG_POINTS * orgHits(folded);
+  score += Math.max(0, EARLY_LINE_POINTS - EARLY_LINE_STEP * i);
+  const s = scene.streetLine;
+  if (s !== undefined && i === s - 1) score += ABOVE_STREET_POINTS;
+  if (s !== undefined && (i === s - 2 || i === s - 3)) score += NEAR_STREET_POINTS;
+  const line = scene.lines[i];
+  const height = line?.frame?.height;
+  if (typeof height === 'number' && scene.tallest > 0 && height >= TALL_LINE_SHARE * scene.tallest) score += TALL_LINE_POINTS;
+  if (scene.streetBlock !== undefined && line?.block === scene.streetBlock) score += STREET_BLOCK_POINTS;
+  if (text === text.toUpperCase() || TITLE_CASE.test(text)) score += CAPITALS_POINTS;
+  return score;
+}
+
+function candidatesOf(
+  labeled: readonly LabeledLine[],
+  skip: ReadonlySet<number>,
+  cities: ReadonlySet<string>,
+  scene: Scene,
+  personWords: readonly string[],
+): NameCandidate[] {
+  const out: NameCandidate[] = [];
+  labeled.forEach((r, i) => {
+    if (skip.has(i) || r.kind === 'skip' || r.kind === 'own') return;
+    const text = candidateText(r.value);
+    const personLabelled = r.kind === 'person';
+    const role = roleOf(r, undefined, personWords, scene.learned);
+    if (!looksLikeName(text, personLabelled || role.role === 'contact')) return;
+    if (!personLabelled && isPlaceLike(text, cities)) return;
+    const relation = role.role === 'contact' ? role.relation : undefined;
+    const reading = readName(text);
+    out.push({
+      value: reading.name,
+      ...(reading.parts ? { parts: reading.parts } : {}),
+      role: relation ? 'contact' : 'ignore',
+      ...(relation ? { relation } : {}),
+      ...(role.label ? { label: role.label } : {}),
+      score: scoreOf(text, i, personLabelled, scene),
+      line: i,
+    });
+  });
+  return out.sort((a, b) => b.score - a.score || a.line - b.line);
+}
+
+/** The three passes that give contact values their names from the contact candidates around them. */
+function attachContactNames(names: readonly NameCandidate[], phones: PhoneFinding[], emails: EmailFinding[]): void {
+  const contacts = names.filter((c) => c.role === 'contact');
+  const values: (PhoneFinding | EmailFinding)[] = [...phones, ...emails];
+  for (const v of values) {
+    if (v.role !== 'contact' || v.contactName) continue;
+    const c = contacts.find((k) => k.line < v.line && v.line - k.line <= 2);
+    if (c) setContact(v, c);
+  }
+  for (const v of values) {
+    if (v.role !== 'person' || v.label) continue;
+    const c = contacts.find((k) => v.line - k.line === 1);
+    if (c) {
+      v.role = 'contact';
+      setContact(v, c);
+    }
+  }
+  for (const p of phones) {
+    if (p.role !== 'contact' || p.contactName) continue;
+    const other = phones.find((o) => o !== p && o.line === p.line && o.role === 'contact' && o.relation === p.relation && o.contactName);
+    if (other?.contactName) p.contactName = other.contactName;
+  }
+}
+
+function setContact(v: PhoneFinding | EmailFinding, c: NameCandidate): void {
+  v.contactName = c.value;
+  if (c.relation) v.relation = c.relation;
+  else delete v.relation;
+}
+
+type ValueIn = { role: string; value: string; relation?: ContactRelation; contactName?: string; type?: string };
+
+const namedFirst = <T extends ValueIn>(list: readonly T[]) => [...list.filter((v) => v.contactName), ...list.filter((v) => !v.contactName)];
+
+/** The contacts of a reading: one per contact candidate, then the contact phones and e-mails joined to them or made into new ones. */
+export function contactsOf(names: readonly NameCandidate[], phones: readonly ValueIn[], emails: readonly ValueIn[]): ContactFinding[] {
+  const out: ContactFinding[] = [];
+  for (const c of Array.isArray(names) ? names : []) {
+    if (c?.role === 'contact') out.push({ name: c.value, relation: c.relation ?? 'other' });
+  }
+  const contactValues = (list: readonly ValueIn[]) => namedFirst((Array.isArray(list) ? list : []).filter((v) => v?.role === 'contact'));
+  for (const p of contactValues(phones)) {
+    const r = p.relation ?? 'other';
+    const target = p.contactName ? out.find((c) => c.name === p.contactName) : out.find((c) => c.relation === r && c.phone === undefined);
+    const type = p.type as ContactFinding['phoneType'];
+    if (target && target.phone === undefined) {
+      target.phone = p.value;
+      if (type) target.phoneType = type;
+    } else {
+      out.push({ name: p.contactName ?? '', relation: r, phone: p.value, ...(type ? { phoneType: type } : {}) });
+    }
+  }
+  for (const e of contactValues(emails)) {
+    const r = e.relation ?? 'other';
+    const target =
+      (e.contactName
+        ? out.find((c) => c.name === e.contactName && c.relation === r)
+        : out.find((c) => c.relation === r && c.name === '' && (c.phone === undefined || c.email === undefined))) ??
+      out.find((c) => c.relation === r && c.email === undefined);
+    if (target && target.email === undefined) target.email = e.value;
+    else out.push({ name: e.contactName ?? '', relation: r, email: e.value });
+  }
+  return out;
+}
+
+function prepared(input: readonly OcrLine[] | string): OcrLine[] {
+  const lines = typeof input === 'string' ? linesFromText(input) : Array.isArray(input) ? input : [];
+  const kept = lines.filter((l) => l && typeof l.text === 'string' && !isNoiseLine(l.text));
+  return joinSplitCityLines(kept);
+}
+
+/** One person's reading from their lines or from a text. */
+export function extractPerson(input: readonly OcrLine[] | string, options: ReadingOptions = {}): PageReading {
+  const learned = options?.learned ?? EMPTY_LEARNED;
+  const personWords = (Array.isArray(options?.personWords) ? options.personWords : []).map((w) => foldText(w)).filter(Boolean);
+  const lines = prepared(input);
+  const labeled = readLabels(lines, personWords, learned);
+  const values: LineValues = { phones: [], emails: [], consumed: new Set() };
+  labeled.forEach((_r, i) => readLineValues(values, labeled, i, personWords, learned));
+  setAsideLoneFaxes(values.phones);
+
+  const texts = lines.map((l) => l.text);
+  const { used, ...address } = findAddress(texts, values.consumed);
+  const second = (address.street ?? '').split(' ')[1] ?? '';
+  const streetLine = address.street !== undefined ? used.find((i) => texts[i].toLowerCase().includes(second.toLowerCase())) : undefined;
+  const tallest = lines.reduce((max, l) => Math.max(max, typeof l.frame?.height === 'number' ? l.frame.height : 0), 0);
+  const cities = citiesIn(texts);
+  if (address.city) cities.add(placeKey(address.city));
+  const streetBlock = streetLine !== undefined ? lines[streetLine]?.block : undefined;
+
+  const skip = new Set([...used, ...values.consumed]);
+  const names = candidatesOf(labeled, skip, cities, { lines, streetLine, tallest, streetBlock, learned }, personWords);
+  const chosen = names.find((c) => c.role !== 'contact' && c.score > PICK_ABOVE);
+  if (chosen) chosen.role = 'person';
+
+  attachContactNames(names, values.phones, values.emails);
+  markPrimary(values.phones);
+  markPrimary(values.emails);
+
+  const setAside = values.phones
+    .filter((p) => p.role === 'ignore')
+    .map((p) => ({ value: p.value, role: 'ignore' as const, primary: false as const, ...(p.type ? { type: p.type } : {}), line: p.line, ...(p.holder ? { contactName: p.holder } : {}) }));
+  const phones = values.phones.filter((p) => p.role !== 'ignore');
+
+  const others = names.filter((c) => c.role !== 'contact' && c.score > 0);
+  const sure = chosen !== undefined && (chosen.label !== undefined || (chosen.score >= SURE_SCORE && others.length === 1 && others[0] === chosen));
+  const uncertain: UncertainField[] = [];
+  if (!sure) uncertain.push('name');
+  if (!phones.some((p) => p.role === 'person')) uncertain.push('phone');
+  if (address.street === undefined) uncertain.push('street');
+  if (address.postalCode === undefined) uncertain.push('cityStateZip');
+
+  return {
+    ...(chosen ? { name: chosen.value } : {}),
+    ...(chosen?.parts ? { nameParts: chosen.parts } : {}),
+    names,
+    phones,
+    ...(setAside.length ? { setAside } : {}),
+    emails: values.emails,
+    contacts: contactsOf(names, phones, values.emails),
+    address,
+    ...(address.street !== undefined ? { addressText: addressQuery(address) } : {}),
+    uncertain,
+  };
+}

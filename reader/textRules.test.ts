@@ -1,0 +1,38 @@
+import { asciiLower, caseBlind, dropBracketTail, trimEndWhere, isSpace } from './textRules';
+
+describe('case-blind words fold ASCII letters only', () => {
+  const ask = new RegExp(`^${caseBlind('ask')}$`, 'u');
+  test.each([
+    ['ask', true],
+    ['ASK', true],
+    ['aSk', true],
+    ['aſk', false],
+    ['as\u212a', false],
+  ])('%s matches: %s', (text, matches) => {
+    expect(ask.test(text)).toBe(matches);
+  });
+
+  test('signs in a word stand for themselves under the Unicode flag', () => {
+    expect(new RegExp(`^${caseBlind('e-mail (x).')}$`, 'u').test('E-Mail (X).')).toBe(true);
+  });
+
+  test('asciiLower keeps every other character and the length', () => {
+    expect(asciiLower('ÀBC İx')).toBe('Àbc İx');
+  });
+});
+
+test.each([
+  ['John Smith (Son)', 'John Smith'],
+  ['John (Jack) Smith (Mom)  ', 'John'],
+  ['John Smith) x', 'John Smith) x'],
+  ['Smith)', 'Smith)'],
+])('dropBracketTail %s', (text, kept) => {
+  expect(dropBracketTail(text)).toBe(kept);
+});
+
+test('trimming a long run of white space stays fast', () => {
+  const text = `a${' '.repeat(200000)}`;
+  const start = Date.now();
+  expect(trimEndWhere(text, isSpace)).toBe('a');
+  expect(Date.now() - start).toBeLessThan(50);
+});

@@ -1,0 +1,52 @@
+// Text rules every reader pattern shares: letters and cases by Unicode category
+// (patterns with the "u" flag), white space as JavaScript's \s (the Unicode
+// white-space set with U+FEFF), word boundaries of ASCII word characters only,
+// and case-blind words folded on ASCII letters alone. With the "u" flag the "i"
+// flag would also match "ſ" for "s" and the Kelvin sign for "k", so a case-blind
+// word inside a Unicode pattern is written with ASCII classes instead.
+
+/** A pattern source matching the text with each ASCII letter in either case and every other character as written. */
+export function caseBlind(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (/[A-Za-z]/.test(ch)) out += `[${ch.toLowerCase()}${ch.toUpperCase()}]`;
+    else out += ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  }
+  return out;
+}
+
+/** The text with only A-Z lowered, so its length and every other character stay. */
+export function asciiLower(text: string): string {
+  return text.replace(/[A-Z]+/g, (run) => run.toLowerCase());
+}
+
+const SPACE = /\s/;
+
+/** Whether one character is Unicode white space. */
+export function isSpace(ch: string | undefined): boolean {
+  return ch !== undefined && SPACE.test(ch);
+}
+
+/** The text less a run at its end of characters that pass the test; one backwards pass, so long runs stay linear. */
+export function trimEndWhere(text: string, drop: (ch: string) => boolean): string {
+  let end = text.length;
+  while (end > 0 && drop(text[end - 1])) end--;
+  return end === text.length ? text : text.slice(0, end);
+}
+
+/** Every white-space run made one space, trimmed. */
+export function squeezeSpaces(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** Whether a text ends in a closing bracket, white space allowed after it. */
+export function endsInBracket(text: string): boolean {
+  return trimEndWhere(text, isSpace).endsWith(')');
+}
+
+/** A text ending in ")" cut at its first "(", with the white space before it; any other text as it is. */
+export function dropBracketTail(text: string): string {
+  if (!endsInBracket(text)) return text;
+  const open = text.indexOf('(');
+  return open < 0 ? text : trimEndWhere(text.slice(0, open), isSpace);
+}
