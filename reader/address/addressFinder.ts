@@ -4,7 +4,7 @@
 // home type; and an address as one line of text. The place-line tests and the
 // tables live beside it and are offered from here too.
 import type { Address, Entrance } from '../../model/addresses';
-import { isSpace, trimEndWhere } from '../textRules';
+import { isSpace, trimEndWhere } from '../../model/textRules';
 import {
   ADDRESS_LABEL,
   BUZZER_CODE,

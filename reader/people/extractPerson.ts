@@ -10,7 +10,7 @@ import { isNoiseLine } from '../noiseLines';
 import type { OcrLine } from '../ocrLine';
 import type { ContactFinding, NameCandidate, PageReading, UncertainField } from '../pageReading';
 import { linesFromText } from '../textLines';
-import { isSpace, trimEndWhere } from '../textRules';
+import { isSpace, trimEndWhere } from '../../model/textRules';
 import { readLabels, roleOf, type LabeledLine } from './labeledLines';
 import { markPrimary, readLineValues, setAsideLoneFaxes, type EmailFinding, type LineValues, type PhoneFinding } from './lineValues';
 import { readName } from './nameReading';

@@ -2,7 +2,7 @@
 // and relation of a contact written beside a number.
 import type { ContactRelation } from '../../model/contacts';
 import { isClinicianOrOffice, labelKind, relationOf } from '../labels';
-import { isSpace, squeezeSpaces, trimEndWhere } from '../textRules';
+import { isSpace, squeezeSpaces, trimEndWhere } from '../../model/textRules';
 import { GENERIC_PHONE_LABEL, withoutPhones, type LabeledLine } from './labeledLines';
 import { normalizeName } from './nameReading';
 import { looksLikeName } from './nameTest';

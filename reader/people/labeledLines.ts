@@ -6,7 +6,7 @@ import type { ContactRelation } from '../../model/contacts';
 import { foldText, isClinicianOrOffice, labelKind, relationOf, type LabelKind } from '../labels';
 import { applyLearned, EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
 import type { OcrLine } from '../ocrLine';
-import { caseBlind, isSpace, trimEndWhere } from '../textRules';
+import { caseBlind, isSpace, trimEndWhere } from '../../model/textRules';
 import { sectionOf } from './sectionHeading';
 import { PHONE_NUMBER } from './valuePatterns';
 

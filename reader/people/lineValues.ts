@@ -7,7 +7,7 @@
 import type { ContactRelation } from '../../model/contacts';
 import { foldText, isClinicianOrOffice, labelKind, phoneTypeOf, relationOf, type LabelPhoneType } from '../labels';
 import type { LearnedCorrections } from '../learnedCorrections';
-import { isSpace, trimEndWhere } from '../textRules';
+import { isSpace, trimEndWhere } from '../../model/textRules';
 import { holderOf, nameInLabel, relationNear } from './holders';
 import { faxRole, GENERIC_PHONE_LABEL, roleOf, type LabeledLine, type ValueRole } from './labeledLines';
 import { normalizeName } from './nameReading';
