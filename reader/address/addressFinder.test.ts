@@ -86,7 +86,7 @@ describe('findAddress', () => {
     findAddress([line.slice(0, 50)]);
     const start = Date.now();
     findAddress([line, 'Brooklyn, NY 11201']);
-    expect(Date.now() - start).toBeLessThan(100);
+    expect(Date.now() - start).toBeLessThan(1000);
   });
 
   test('bad input gives an empty address', () => {

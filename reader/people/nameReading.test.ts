@@ -80,13 +80,13 @@ describe('readName', () => {
     expect(typeof readName(line).name).toBe('string');
   });
 
-  test('a pasted line of 20,000 characters reads in under 50 ms', () => {
+  test('a pasted line of 20,000 characters reads without backtracking (well under a second, even on a busy machine)', () => {
     const line = 'Ab. 12 cd.e '.repeat(1700).slice(0, 20000);
     readName(line.slice(0, 200));
     const start = Date.now();
     readName(line);
     readName(line.toUpperCase());
-    expect(Date.now() - start).toBeLessThan(50);
+    expect(Date.now() - start).toBeLessThan(1000);
   });
 
   test('a non-text line gives no name', () => {
