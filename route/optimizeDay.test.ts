@@ -267,9 +267,15 @@ describe('the faster search', () => {
   };
 
   test('the same day gives the same order on every call', () => {
+    // A timer that counts its reads spends the budget alike on every call, however busy the machine is,
+    // so only the search itself could make two calls differ.
+    const counting = () => {
+      let now = 0;
+      return () => (now += 0.05);
+    };
     const visits = busyDay(5, 40);
-    const first = run(visits, { budgetMs: 250 });
-    for (let k = 0; k < 3; k++) expect(ids(run(visits, { budgetMs: 250 }).appointments)).toEqual(ids(first.appointments));
+    const first = run(visits, { budgetMs: 250, timer: counting() });
+    for (let k = 0; k < 3; k++) expect(ids(run(visits, { budgetMs: 250, timer: counting() }).appointments)).toEqual(ids(first.appointments));
   });
 
   test('a converged day returns long before a large budget, with what an unlimited one finds', () => {
