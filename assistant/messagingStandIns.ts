@@ -1,6 +1,7 @@
 // Stand-ins until the assistant's messaging core lands: the automatic
 // on-my-way text for the first stop and the assistant's recent texts; the
-// text composer and a client's text language are re-exported from their modules.
+// text composer, a client's text language and the unseen-flag rule are
+// re-exported from their modules.
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 
@@ -24,7 +25,4 @@ export function assistantTextedRecently(_visitId: string, _minutes = 30): boolea
 
 export { clientLang } from './autoText';
 
-/** Stand-in until the check-in answers land: no client has an unseen flag. */
-export function hasUnseenFlag(_client: unknown, _date: string): boolean {
-  return false;
-}
+export { hasUnseenFlag } from './checkinQuestions';

@@ -1,23 +1,23 @@
-// Stand-ins until the assistant's screens land: the flag dot and the line of
-// what the assistant last did for a visit. Both draw nothing yet.
+// The assistant's pieces other screens draw: the flag dot and the consent row's
+// status are real; the line of what the assistant last did for a visit is a
+// stand-in until the assistant's screens land and draws nothing yet.
+import { toDateKey } from '../model/dateKeys';
+import { consentStatus as statusOf } from './consent';
 
-/** Stand-in: the red "flagged" dot; nothing is flagged yet. */
-export function FlagDot() {
-  return null;
-}
+export { FlagDot } from './FlagDot';
+export { openConsent } from './consent';
 
 /** Stand-in: the assistant has done nothing for any visit yet. */
 export function AssistantStatusLine(_props: { appointmentId: string }) {
   return null;
 }
 
-/** The texts-and-calls consent as the account section shows it; `confirmedOn` is the attestation's date key. */
+/** The texts-and-calls consent as the account section shows it; `confirmedOn` is the attestation's local day. */
 export type ConsentStatus = { confirmed: boolean; confirmedOn?: string };
 
-// Stand-in until the assistant screens land: no attestation is ever stored yet,
-// so consent always needs the user's OK, and there is no consent sheet to open.
-export function consentStatus(_reception: unknown): ConsentStatus {
-  return { confirmed: false };
+export function consentStatus(reception: unknown): ConsentStatus {
+  const status = statusOf(reception);
+  if (status.kind !== 'confirmed') return { confirmed: false };
+  const at = new Date(status.stamp!);
+  return Number.isNaN(at.getTime()) ? { confirmed: true } : { confirmed: true, confirmedOn: toDateKey(at) };
 }
-
-export function openConsent(): void {}

@@ -5,6 +5,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { AnswersLine } from '../assistant/AnswersLine';
+import { ContactSettings } from '../assistant/ContactSettings';
 import { openTextComposer } from '../assistant/textComposer';
 import { useClient, useNameOf, useStore } from '../core/store/store';
 import { inAppNavAvailable, openGoChooser, openNavApp, type GoChoice } from '../drive/navHandOff';
@@ -238,7 +240,9 @@ function CardBody({ client }: { client: Client }) {
               />
             </Card>
             <ContactsSection contacts={client.contacts ?? []} onChange={(contacts) => save({ ...client, contacts })} numberTypes={client} />
-            {/* The persona's contact settings, its conversations, answers and the invoices row come with their subsystems. */}
+            <AnswersLine client={client} all />
+            <ContactSettings client={client} />
+            {/* The persona's conversations and the invoices row come with their subsystems. */}
             <Card>
               <ClientColorRow client={client} onChange={save} />
             </Card>

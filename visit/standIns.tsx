@@ -48,10 +48,7 @@ export function SayItPanel({ onClose }: { client: Client; visit: Appointment; mo
   );
 }
 
-/** Stand-in until the assistant's check-in answers land: nothing to show. */
-export function AnswersLine(_props: { client: Client }) {
-  return null;
-}
+export { AnswersLine } from '../assistant/AnswersLine';
 
 const styles = themedStyles(() => ({
   panel: { paddingTop: space.sm },

@@ -19,11 +19,12 @@ export function reduceLife(state: StoreState, action: LifeAction, clock: Clock):
       const settings = layOver(state.settings, action.settings ?? {});
       return settings === state.settings ? state : { ...state, settings };
     }
-    case 'patchReception':
-      return {
-        ...state,
-        settings: { ...state.settings, reception: { ...receptionOf(state.settings), ...action.patch } },
-      };
+    case 'patchReception': {
+      // A key patched with no value is removed.
+      const reception: Record<string, unknown> = { ...receptionOf(state.settings), ...action.patch };
+      for (const key of Object.keys(action.patch)) if (reception[key] === undefined) delete reception[key];
+      return { ...state, settings: { ...state.settings, reception } };
+    }
     case 'eraseEverything': {
       const fresh = initialState();
       const settings: Settings = { ...DEFAULT_SETTINGS, clientWord: { ...DEFAULT_SETTINGS.clientWord } };

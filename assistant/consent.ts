@@ -1,0 +1,130 @@
+// The user's attestation that clients agreed to automatic texts and calls:
+// its status and patches, and the app-wide consent gate that makes an action
+// wait until the user confirms in the consent sheet.
+import type { ReceptionSettings } from '../model/reception';
+
+export const ATTEST_VERSION = '2026-11-03';
+/** The answer's action runs this long after the sheet closed. */
+export const CONSENT_ACTION_DELAY_MS = 350;
+
+type ConsentFields = Pick<ReceptionSettings, 'attestedAt' | 'attestVersion' | 'attestText' | 'withdrawnAt'>;
+
+const stampOf = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() ? value : undefined);
+const fieldsOf = (reception: unknown): Record<string, unknown> =>
+  reception && typeof reception === 'object' && !Array.isArray(reception) ? (reception as Record<string, unknown>) : {};
+
+/** Whether the user attested; a stored value of the wrong shape counts as none. */
+export function hasConsent(reception: unknown): boolean {
+  return !!stampOf(fieldsOf(reception).attestedAt);
+}
+
+export type ConsentKind = 'confirmed' | 'withdrawn' | 'needed';
+export type ConsentState = { kind: ConsentKind; stamp?: string };
+
+export function consentStatus(reception: unknown): ConsentState {
+  const fields = fieldsOf(reception);
+  const attested = stampOf(fields.attestedAt);
+  if (attested) return { kind: 'confirmed', stamp: attested };
+  const withdrawn = stampOf(fields.withdrawnAt);
+  if (withdrawn) return { kind: 'withdrawn', stamp: withdrawn };
+  return { kind: 'needed' };
+}
+
+export function attestPatch(attestText: string, now: Date = new Date()): ConsentFields {
+  return { attestedAt: now.toISOString(), attestVersion: ATTEST_VERSION, attestText, withdrawnAt: undefined };
+}
+
+/** Removes the attestation; the version and the text attested stay. */
+export function withdrawPatch(now: Date = new Date()): ConsentFields {
+  return { attestedAt: undefined, withdrawnAt: now.toISOString() };
+}
+
+/** The setup wizard's box: a tap on a checked box withdraws, on an empty one attests. */
+export function consentToggle(checked: boolean, attestText: string): ConsentFields {
+  return checked ? withdrawPatch() : attestPatch(attestText);
+}
+
+export type ConsentMode = 'confirm' | 'manage';
+export type ConsentPending = { mode: ConsentMode; hasAction: boolean };
+type ConsentRequest = { mode: ConsentMode; run?: () => void; onDismiss?: () => void };
+
+export type ConsentGate = {
+  require: (run: () => void, onDismiss?: () => void) => boolean;
+  open: (mode?: ConsentMode) => void;
+  close: (confirmed: boolean) => (() => void) | undefined;
+  pending: () => ConsentPending | undefined;
+};
+
+/** A gate holding at most one request; `onChange` follows every change of it. */
+export function createConsentGate(isConfirmed: () => boolean, onChange: () => void): ConsentGate {
+  let request: ConsentRequest | undefined;
+  let shown: ConsentPending | undefined;
+  const set = (next: ConsentRequest | undefined) => {
+    request = next;
+    shown = next ? { mode: next.mode, hasAction: !!next.run } : undefined;
+    onChange();
+  };
+  return {
+    require(run, onDismiss) {
+      if (isConfirmed()) {
+        run();
+        return true;
+      }
+      set({ mode: 'confirm', run, onDismiss });
+      return false;
+    },
+    open(mode = 'confirm') {
+      set({ mode });
+    },
+    close(confirmed) {
+      const was = request;
+      set(undefined);
+      return confirmed ? was?.run : was?.onDismiss;
+    },
+    pending: () => shown,
+  };
+}
+
+// The app-wide gate.
+
+let reader: (() => boolean) | undefined;
+const subscribers = new Set<() => void>();
+const appGate = createConsentGate(
+  () => (reader ? reader() : false),
+  () => {
+    for (const fn of [...subscribers]) fn();
+  },
+);
+
+/** How the gate learns whether consent is given; none means not given. The result unregisters. */
+export function registerConsentReader(read: () => boolean): () => void {
+  reader = read;
+  return () => {
+    if (reader === read) reader = undefined;
+  };
+}
+
+/** Runs `run` at once with consent, else asks for it first; answers whether it ran. */
+export function requireConsent(run: () => void, onDismiss?: () => void): boolean {
+  return appGate.require(run, onDismiss);
+}
+
+/** Opens the sheet to manage consent when given, else to confirm it, with no action. */
+export function openConsent(): void {
+  appGate.open(reader?.() ? 'manage' : 'confirm');
+}
+
+/** Closes the sheet; the answer's action runs once the sheet is gone. */
+export function closeConsent(confirmed: boolean): void {
+  const action = appGate.close(confirmed);
+  if (action) setTimeout(action, CONSENT_ACTION_DELAY_MS);
+}
+
+export const pendingConsent = (): ConsentPending | undefined => appGate.pending();
+
+export function subscribeConsent(listener: () => void): () => void {
+  subscribers.add(listener);
+  return () => {
+    subscribers.delete(listener);
+  };
+}
