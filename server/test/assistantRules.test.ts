@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { DENO_FLAGS, denoCommand } from '../local/functionRunner';
 
-const SHARED_ASSISTANT_MODULES = ['autoText.ts', 'serverTexts.ts', 'clientTextRules.ts', 'setupSteps.ts', 'callerRules.ts', 'validInfo.ts', 'recepLanguages.ts', 'callAnswers.ts', 'datePhrases.ts', 'confirmationScript.ts', 'contactTiming.ts'];
+const SHARED_ASSISTANT_MODULES = ['autoText.ts', 'serverTexts.ts', 'clientTextRules.ts', 'setupSteps.ts', 'callerRules.ts', 'validInfo.ts', 'recepLanguages.ts', 'callAnswers.ts', 'datePhrases.ts', 'confirmationScript.ts', 'contactTiming.ts', 'checkinQuestions.ts'];
 
 describe('the assistant rules under Deno', () => {
   it('pass deno check', () => {
