@@ -8,7 +8,7 @@ import { addDays, daysBetween, isDateKey, toStamp, weekStart, weekdayOf, type Da
 import { planDays, planOf, perWeekAt } from '../model/plans';
 import { isRecord } from '../model/records';
 import { estimateDrive, type LatLng } from '../model/travel';
-import { isDayOff } from '../settings/daysOff';
+import { isDayOff } from '../model/daysOff';
 
 export { isDayOff };
 
