@@ -4,13 +4,14 @@
 import type { Appointment, TimeWindow } from '../model/appointments';
 import { availabilityOn, preferredDays, ALL_WEEKDAYS, DEFAULT_WORK_DAYS } from '../model/availability';
 import type { Client } from '../model/client';
-import { addDays, daysBetween, isDateKey, toStamp, weekStart, weekdayOf, type DateKey, type Moment, type Weekday } from '../model/dateKeys';
+import { addDays, daysBetween, isDateKey, weekStart, weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
 import { planDays, planOf, perWeekAt } from '../model/plans';
 import { isRecord } from '../model/records';
 import { estimateDrive, type LatLng } from '../model/travel';
 import { isDayOff } from '../model/daysOff';
+import { moveTo, type Slot } from '../model/visitMove';
 
-export { isDayOff };
+export { isDayOff, moveTo, type Slot };
 
 export type DayPartName = 'morning' | 'afternoon' | 'evening';
 
@@ -322,34 +323,6 @@ export function fitAsk(args: FitArgs): SlotSuggestion | undefined {
     };
   }
   return undefined;
-}
-
-export type Slot = { date: DateKey; start?: number; window?: TimeWindow };
-
-/**
- * The visit on the slot's day and time, placed after the day's other visits.
- * A visit under way that goes to another day starts over: it is scheduled again
- * and loses its start stamp. An unreadable visit or slot gives the visit back.
- */
-export function moveTo(visit: Appointment, slot: Slot, now: Moment): Appointment {
-  if (!isRecord(visit) || !isRecord(slot) || !isDateKey(slot.date)) return visit;
-  const next: Appointment = { ...visit, date: slot.date };
-  delete next.start;
-  delete next.window;
-  delete next.backLaterAt;
-  const start = num(slot.start);
-  if (start !== undefined) next.start = start;
-  else if (isRecord(slot.window)) next.window = { from: slot.window.from, to: slot.window.to };
-  if (visit.status === 'skipped' || visit.status === 'no_show' || visit.status === 'canceled') next.status = 'scheduled';
-  if (visit.status === 'in_progress' && slot.date !== visit.date) {
-    next.status = 'scheduled';
-    delete next.startedAt;
-  }
-  next.order = 999;
-  next.orderLocked = false;
-  next.confirmation = 'not_requested';
-  next.updatedAt = toStamp(now);
-  return next;
 }
 
 export type ClearDayStep = { visit: Appointment; slot?: SlotSuggestion };
