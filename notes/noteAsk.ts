@@ -7,6 +7,12 @@ export function notesRemindersOn(settings: object): boolean {
   return (settings as { notesReminders?: unknown }).notesReminders !== false;
 }
 
+/** The visit's outcome note, or the client's note for that visit, holds more than blanks. */
+export function visitHasNote(client: Client | null | undefined, visit: Pick<Appointment, 'id' | 'outcomeNote'>): boolean {
+  if (typeof visit.outcomeNote === 'string' && visit.outcomeNote.trim()) return true;
+  return (client?.visitNotes ?? []).some((n) => n.appointmentId === visit.id && typeof n.text === 'string' && n.text.trim() !== '');
+}
+
 /** True when reminders are on and the visit of a present, active client has no note and was not asked about. */
 export function shouldAskAbout(
   settings: object,
@@ -16,8 +22,7 @@ export function shouldAskAbout(
   if (!notesRemindersOn(settings) || !client || client.archived) return false;
   const asked = (settings as { notesAsked?: unknown }).notesAsked;
   if (Array.isArray(asked) && asked.includes(visit.id)) return false;
-  if (visit.outcomeNote && visit.outcomeNote.trim()) return false;
-  return !(client.visitNotes ?? []).some((n) => n.appointmentId === visit.id && n.text.trim() !== '');
+  return !visitHasNote(client, visit);
 }
 
 /** The most visits kept in `notesAsked`. */

@@ -1,19 +1,10 @@
 // Ranges of days on which nothing is planned, as the days-off screen adds,
 // lists and deletes them. Other features add ranges to the same list.
 import type { DateKey } from '../model/dateKeys';
+import type { DayOff } from '../model/daysOff';
 import { newId } from '../model/ids';
 
-export type DayOff = { id: string; from: DateKey; to: DateKey; label?: string };
-
-const isRange = (value: unknown): value is DayOff => {
-  const v = value as DayOff | null;
-  return !!v && typeof v.id === 'string' && typeof v.from === 'string' && typeof v.to === 'string';
-};
-
-/** The stored list, leaving out anything that is not a range. */
-export function daysOffOf(settings: { daysOff?: unknown }): DayOff[] {
-  return Array.isArray(settings.daysOff) ? settings.daysOff.filter(isRange) : [];
-}
+export { daysOffOf, isDayOff, type DayOff } from '../model/daysOff';
 
 /** The ranges that end today or later, by their first day. */
 export function comingDaysOff(list: readonly DayOff[], today: DateKey): DayOff[] {
@@ -34,9 +25,4 @@ export function withoutDayOff(list: readonly DayOff[], id: string): DayOff[] {
 /** A new From moves To along when it would come after it. */
 export function movedFrom(from: DateKey, to: DateKey): { from: DateKey; to: DateKey } {
   return { from, to: from > to ? from : to };
-}
-
-/** The date lies in one of the stored days-off ranges. */
-export function isDayOff(settings: { daysOff?: unknown }, date: DateKey): boolean {
-  return daysOffOf(settings).some((r) => r.from <= date && r.to >= date);
 }
