@@ -19,7 +19,7 @@ import { mountLocalTelnyx, telnyxOpenPath } from './telnyxLocalRoutes';
 const CALLER = 'caller';
 
 /** Functions that anyone may open with no key or session, as hosted ones deployed without the JWT check. */
-export const PUBLIC_FUNCTIONS = new Set(['pay', 'live']);
+export const PUBLIC_FUNCTIONS = new Set(['pay', 'live', 'stripe-webhook']);
 const publicFunction = (path: string) => /^\/functions\/v1\/([^/]+)/.exec(path)?.[1] ?? (/^\/pay(\/|$)/.test(path) ? 'pay' : undefined);
 
 /** Uploads stream under the bucket's own size limit instead of the general body limit. */

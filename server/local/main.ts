@@ -38,7 +38,7 @@ async function main() {
   // Without a real processor key the functions talk to the local payments stand-in.
   let stripe: StripeStandIn | undefined;
   if (!env.STRIPE_SECRET_KEY && env.TAVNOR_STRIPE_STAND_IN !== 'off') stripe = await startStripeStandIn();
-  const stripeEnv: Record<string, string> = stripe ? { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base } : {};
+  const stripeEnv: Record<string, string> = stripe ? { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } : {};
   const dataDir = env.BACKEND_DATA_DIR ?? join(__dirname, '..', '..', '.backend', 'data');
   const backend = await startBackend({
     databaseUrl: env.DATABASE_URL || undefined,
@@ -63,6 +63,7 @@ async function main() {
   });
   console.log(`TAVNOR_BACKEND ${JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey })}`);
   console.log(`Local backend at ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL' : `PGlite in ${dataDir}`}); letters at ${backend.url}/local/mailbox, pushes at ${backend.url}/local/pushes${env.TELNYX_API_KEY ? '' : `, texts at ${backend.url}/local/texts`}`);
+  stripe?.setWebhook(`${backend.url}/functions/v1/stripe-webhook`);
   if (stripe) console.log(`Card payments go to the local payments stand-in at ${stripe.base} (requests at ${stripe.base}/local/stripe)`);
   const stop = () => {
     void Promise.all([backend.stop(), stripe?.stop()]).finally(() => process.exit(0));

@@ -6,7 +6,13 @@
 // account set-up and a checkout with "Pay" and "Decline"), records every
 // request on /local/stripe, and gives tests controls to finish a set-up, ask
 // for more details, pay or decline a session and fail the next calls.
+// Whatever happens to a payment (paid, refunded, disputed, an account
+// updated) becomes an event, sent to the webhook endpoint signed with its
+// secret and retried with back-off on any answer but 2xx; tests can hold
+// events back and release them in any order, resend one, and refund or
+// dispute from the processor's side.
 import { randomBytes } from 'node:crypto';
+import { stripeSignatureHeader } from '../functions/stripe-webhook/signature';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -31,8 +37,35 @@ export type StripeStandIn = {
   decline(session: string): void;
   /** The next `count` calls (of a path starting with `prefix`) answer 500. */
   failNext(count?: number, prefix?: string): void;
+  /** The endpoint secret events are signed with. */
+  webhookSecret: string;
+  /** Where events are sent; nothing is sent until one is set. */
+  setWebhook(url: string | undefined): void;
+  events: StandInEvent[];
+  deliveries: { event: string; status: number; attempt: number }[];
+  /** Keeps events back until `release`. */
+  hold(): void;
+  /** Sends the held events, in the order given (event ids; the rest after, as held), or reversed. */
+  release(order?: 'reverse' | string[]): Promise<void>;
+  /** Sends one event again, signed anew. */
+  resend(eventId: string): Promise<number>;
+  /** Waits until every delivery (with its retries) has ended. */
+  settle(): Promise<void>;
+  /** A refund made at the processor (the whole rest when no amount). */
+  refund(paymentIntent: string, amount?: number): void;
+  /** A dispute opened by the card's bank; gives the dispute id. */
+  dispute(paymentIntent: string): string;
+  closeDispute(dispute: string, outcome: 'won' | 'lost'): void;
+  /** A card-reader charge collected. */
+  collect(paymentIntent: string, card?: { brand?: string; last4?: string }): void;
   stop(): Promise<void>;
 };
+
+export type StandInEvent = { id: string; object: 'event'; type: string; account?: string; created: number; data: { object: Obj } };
+
+/** Retries of one event after its first try, and the first wait (doubling). */
+export const WEBHOOK_RETRIES = 5;
+export const WEBHOOK_RETRY_BASE_MS = 40;
 
 const id = (prefix: string, n = 14) => `${prefix}_${randomBytes(n).toString('base64url').replace(/[-_]/g, 'x').slice(0, n + 10)}`;
 const now = () => Math.floor(Date.now() / 1000);
@@ -79,8 +112,17 @@ const int = (params: Obj, name: string, required = true): number | undefined => 
   return Number(v);
 };
 
-export async function startStripeStandIn(opts: { key?: string; port?: number } = {}): Promise<StripeStandIn> {
+export async function startStripeStandIn(opts: { key?: string; port?: number; webhookUrl?: string; retryBaseMs?: number } = {}): Promise<StripeStandIn> {
   const key = opts.key ?? STAND_IN_KEY;
+  const webhookSecret = `whsec_${randomBytes(24).toString('base64url').replace(/[-_]/g, 'x')}`;
+  let webhookUrl = opts.webhookUrl;
+  const events: StandInEvent[] = [];
+  const deliveries: { event: string; status: number; attempt: number }[] = [];
+  const held: StandInEvent[] = [];
+  let holding = false;
+  const inFlight = new Set<Promise<unknown>>();
+  const charges = new Map<string, Obj>();
+  const disputes = new Map<string, Obj>();
   const requests: StandInRequest[] = [];
   const accounts = new Map<string, Obj>();
   const links = new Map<string, { account: string; returnUrl: string }>();
@@ -166,7 +208,18 @@ export async function startStripeStandIn(opts: { key?: string; port?: number } =
     if (method === 'GET' && (m = /^\/v1\/payment_intents\/([^/]+)$/.exec(path))) {
       const pi = intents.get(m[1]);
       if (!pi || !scoped(m[1], account)) throw missing('payment_intent', m[1], 'intent');
-      return pi;
+      const expand = Array.isArray(params.expand) ? params.expand : [];
+      return expand.includes('latest_charge') && pi.latest_charge ? { ...pi, latest_charge: charges.get(String(pi.latest_charge)) ?? pi.latest_charge } : pi;
+    }
+    if (method === 'GET' && (m = /^\/v1\/charges\/([^/]+)$/.exec(path))) {
+      const ch = charges.get(m[1]);
+      if (!ch || !scoped(m[1], account)) throw missing('charge', m[1], 'id');
+      return ch;
+    }
+    if (method === 'GET' && path === '/v1/disputes') {
+      const pi = typeof params.payment_intent === 'string' ? params.payment_intent : undefined;
+      const data = [...disputes.values()].filter((d) => scoped(String(d.id), account) && (!pi || d.payment_intent === pi));
+      return { object: 'list', url: '/v1/disputes', has_more: false, data };
     }
     if (method === 'POST' && path === '/v1/refunds') {
       const piId = need(params, 'payment_intent');
@@ -177,11 +230,7 @@ export async function startStripeStandIn(opts: { key?: string; port?: number } =
       if (left <= 0) throw invalid(`Charge ${String(pi.latest_charge)} has already been refunded.`, { code: 'charge_already_refunded' });
       const amount = int(params, 'amount', false) ?? left;
       if (amount > left) throw invalid(`Refund amount (${amount}) is greater than unrefunded amount on charge (${left})`, { param: 'amount' });
-      pi.amount_refunded = Number(pi.amount_refunded ?? 0) + amount;
-      const r: Obj = { id: id('re', 24), object: 'refund', amount, currency: pi.currency, payment_intent: piId, charge: pi.latest_charge, status: 'succeeded', reason: null, metadata: params.metadata ?? {}, created: now() };
-      refunds.set(String(r.id), r);
-      own(r, account);
-      return r;
+      return refundOf(pi, amount, account, (params.metadata as Obj) ?? {});
     }
     if (method === 'POST' && path === '/v1/terminal/locations') {
       if (!account) throw invalid('This call needs a connected account here.');
@@ -200,6 +249,75 @@ export async function startStripeStandIn(opts: { key?: string; port?: number } =
     throw invalid(`Unrecognized request URL (${method}: ${path}). Please see https://stripe.com/docs or we can help at https://support.stripe.com/.`, {}, 404);
   }
 
+  function refundOf(pi: Obj, amount: number, account: string | undefined, metadata: Obj): Obj {
+    pi.amount_refunded = Number(pi.amount_refunded ?? 0) + amount;
+    const ch = charges.get(String(pi.latest_charge));
+    if (ch) Object.assign(ch, { amount_refunded: pi.amount_refunded, refunded: pi.amount_refunded === ch.amount });
+    const r: Obj = { id: id('re', 24), object: 'refund', amount, currency: pi.currency, payment_intent: pi.id, charge: pi.latest_charge, status: 'succeeded', reason: null, metadata, created: now() };
+    refunds.set(String(r.id), r);
+    own(r, account);
+    if (ch) emit('charge.refunded', ch, account);
+    return r;
+  }
+
+  /** Makes the intent's succeeded charge with the card it was paid by. */
+  function chargeFor(pi: Obj, card: { brand?: string; last4?: string }): Obj {
+    const ch: Obj = {
+      id: id('ch', 24), object: 'charge', amount: pi.amount, amount_captured: pi.amount, amount_refunded: 0, refunded: false, disputed: false,
+      currency: pi.currency, paid: true, status: 'succeeded', payment_intent: pi.id, metadata: pi.metadata ?? {}, created: now(), livemode: false,
+      payment_method_details: { type: 'card', card: { brand: card.brand ?? 'visa', last4: card.last4 ?? '4242', exp_month: 12, exp_year: 2034, funding: 'credit' } },
+    };
+    charges.set(String(ch.id), ch);
+    owner.set(String(ch.id), owner.get(String(pi.id)) ?? 'platform');
+    Object.assign(pi, { latest_charge: ch.id, status: 'succeeded', amount_received: pi.amount, payment_method_details: ch.payment_method_details });
+    return ch;
+  }
+
+  function emit(type: string, object: Obj, account: string | undefined): StandInEvent {
+    const ev: StandInEvent = { id: id('evt', 24), object: 'event', type, created: now(), data: { object: structuredClone(object) }, ...(account && account !== 'platform' ? { account } : {}) };
+    Object.assign(ev, { api_version: '2025-01-27.acacia', livemode: false, pending_webhooks: 1, request: { id: null, idempotency_key: null } });
+    events.push(ev);
+    if (holding) held.push(ev);
+    else track(deliver(ev));
+    return ev;
+  }
+
+  function track(p: Promise<unknown>) {
+    inFlight.add(p);
+    void p.finally(() => inFlight.delete(p));
+  }
+
+  async function sendOnce(ev: StandInEvent, attempt: number): Promise<number> {
+    if (!webhookUrl) return 0;
+    const payload = JSON.stringify(ev, null, 2);
+    let status = 0;
+    try {
+      const res = await fetch(webhookUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=utf-8', 'user-agent': 'Stripe/1.0 (+https://stripe.com/docs/webhooks)', 'stripe-signature': await stripeSignatureHeader(payload, now(), webhookSecret) },
+        body: payload,
+        signal: AbortSignal.timeout(10_000),
+      });
+      status = res.status;
+      await res.body?.cancel();
+    } catch {
+      status = 0;
+    }
+    deliveries.push({ event: ev.id, status, attempt });
+    return status;
+  }
+
+  /** One event with its retries: any answer but 2xx is tried again later, a bounded number of times. */
+  async function deliver(ev: StandInEvent): Promise<number> {
+    let status = 0;
+    for (let attempt = 0; attempt <= WEBHOOK_RETRIES; attempt++) {
+      if (attempt) await new Promise((ok) => setTimeout(ok, (opts.retryBaseMs ?? WEBHOOK_RETRY_BASE_MS) * 2 ** (attempt - 1)));
+      status = await sendOnce(ev, attempt);
+      if (!webhookUrl || (status >= 200 && status < 300)) break;
+    }
+    return status;
+  }
+
   function newIntent(amount: number, currency: string, account: string | undefined, rest: Obj): Obj {
     const piId = id('pi', 24);
     const pi: Obj = { id: piId, object: 'payment_intent', amount, amount_received: 0, amount_refunded: 0, currency, client_secret: `${piId}_secret_${randomBytes(12).toString('hex')}`, latest_charge: null, livemode: false, created: now(), ...rest };
@@ -215,9 +333,12 @@ export async function startStripeStandIn(opts: { key?: string; port?: number } =
     const pi = newIntent(Number(s.amount_total), String(s.currency), owner.get(sessionId), {
       payment_method_types: ['card'], capture_method: 'automatic', status: 'succeeded', amount_received: s.amount_total,
       application_fee_amount: data.application_fee_amount !== undefined ? Number(data.application_fee_amount) : null, metadata: data.metadata ?? {},
-      latest_charge: id('ch', 24), payment_method_details: { type: 'card', card: { brand: card.brand ?? 'visa', last4: card.last4 ?? '4242' } },
     });
+    chargeFor(pi, card);
     Object.assign(s, { status: 'complete', payment_status: 'paid', payment_intent: pi.id });
+    const account = owner.get(sessionId);
+    emit('checkout.session.completed', s, account);
+    emit('payment_intent.succeeded', pi, account);
     return String(pi.id);
   }
 
@@ -270,6 +391,13 @@ export async function startStripeStandIn(opts: { key?: string; port?: number } =
     const a = accounts.get(account);
     if (!a) throw new Error(`no account ${account}`);
     Object.assign(a, { charges_enabled: true, payouts_enabled: true, details_submitted: true, capabilities: { card_payments: 'active', transfers: 'active' }, requirements: { ...(a.requirements as Obj), currently_due: [], past_due: [], eventually_due: [], disabled_reason: null } });
+    emit('account.updated', a, account);
+  }
+
+  function intentOf(piId: string): Obj {
+    const pi = intents.get(piId);
+    if (!pi) throw new Error(`no payment intent ${piId}`);
+    return pi;
   }
 
   const server = createServer((req, res) => {
@@ -337,6 +465,58 @@ export async function startStripeStandIn(opts: { key?: string; port?: number } =
       const a = accounts.get(account);
       if (!a) throw new Error(`no account ${account}`);
       Object.assign(a, { charges_enabled: false, details_submitted: o.submitted ?? true, requirements: { ...(a.requirements as Obj), currently_due: due, past_due: o.pastDue ? due : [], disabled_reason: o.disabledReason ?? null } });
+      emit('account.updated', a, account);
+    },
+    webhookSecret,
+    setWebhook(url) {
+      webhookUrl = url;
+    },
+    events,
+    deliveries,
+    hold() {
+      holding = true;
+    },
+    async release(order) {
+      holding = false;
+      const batch = held.splice(0);
+      const first = order === 'reverse' ? [...batch].reverse() : Array.isArray(order) ? order.map((i) => batch.find((e) => e.id === i)!).filter(Boolean) : batch;
+      const rest = batch.filter((e) => !first.includes(e));
+      for (const ev of [...first, ...rest]) await deliver(ev);
+    },
+    async resend(eventId) {
+      const ev = events.find((e) => e.id === eventId);
+      if (!ev) throw new Error(`no event ${eventId}`);
+      return deliver(ev);
+    },
+    async settle() {
+      while (inFlight.size) await Promise.allSettled([...inFlight]);
+    },
+    refund(piId, amount) {
+      const pi = intentOf(piId);
+      const left = Number(pi.amount_received) - Number(pi.amount_refunded ?? 0);
+      refundOf(pi, amount ?? left, owner.get(piId), {});
+    },
+    dispute(piId) {
+      const pi = intentOf(piId);
+      const ch = charges.get(String(pi.latest_charge));
+      if (!ch) throw new Error(`no charge on ${piId}`);
+      ch.disputed = true;
+      const d: Obj = { id: id('dp', 24), object: 'dispute', amount: ch.amount, currency: ch.currency, charge: ch.id, payment_intent: piId, status: 'needs_response', reason: 'fraudulent', created: now(), livemode: false };
+      disputes.set(String(d.id), d);
+      owner.set(String(d.id), owner.get(piId) ?? 'platform');
+      emit('charge.dispute.created', d, owner.get(piId));
+      return String(d.id);
+    },
+    closeDispute(disputeId, outcome) {
+      const d = disputes.get(disputeId);
+      if (!d) throw new Error(`no dispute ${disputeId}`);
+      d.status = outcome;
+      emit('charge.dispute.closed', d, owner.get(disputeId));
+    },
+    collect(piId, card = {}) {
+      const pi = intentOf(piId);
+      chargeFor(pi, { brand: card.brand ?? 'mastercard', last4: card.last4 ?? '4444' });
+      emit('payment_intent.succeeded', pi, owner.get(piId));
     },
     pay: payNow,
     decline(sessionId) {

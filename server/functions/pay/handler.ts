@@ -12,6 +12,7 @@ import { env } from '../_shared/env.ts';
 import { STRIPE_API_BASE_DEFAULT, stripeClient } from '../_shared/stripe.ts';
 import { paySite, randomToken } from '../payments/handler.ts';
 import { openLink, type OpenLink } from '../payments/store.ts';
+import { cardRowsOf, withCardRows } from './cardRows.ts';
 import { invalidPage, langOfInvoice, money, payPage, say } from './page.ts';
 
 const FORM_LIMIT_BYTES = 4096;
@@ -135,6 +136,7 @@ export default async function handler(req: Request): Promise<Response> {
   let link: OpenLink | undefined;
   try {
     link = token ? await openLink(token) : undefined;
+    if (link) link = { ...link, invoice: withCardRows(link.invoice, await cardRowsOf(link.userId, link.invoiceId)) };
   } catch {
     return new Response(invalidPage(visitorLang, nonce, 'paypage.failed'), { status: 503, headers: headers(nonce) });
   }
