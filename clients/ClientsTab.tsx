@@ -117,6 +117,7 @@ export function ClientsTab() {
   }, [filter]);
 
   const { settings, clients, appointments } = state;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list reads only the businesses and the business type
   const businesses = useMemo(() => listBusinesses(settings as never), [settings.businesses, settings.businessType]);
   const several = businesses.length > 1;
   const business = useMemo(() => businessFilter(businesses, settings.peopleBusiness), [businesses, settings.peopleBusiness]);

@@ -29,7 +29,7 @@ import { visitToAskAbout } from '../notes/noteAsk';
 import { SayItPrompt } from '../notes/SayItPrompt';
 import { pickResult } from '../planning/pickResult';
 import { useLastNote } from '../notes/lastNote';
-import { ConfirmWalk } from '../planning/confirmWalk';
+import { ConfirmWalk, openConfirmWalk } from '../planning/confirmWalk';
 import { weekChoiceOf } from '../planning/weekClock';
 import { endpointLabels } from '../route/dayEndpoints';
 import { DayEndpointSheet, type EndpointSide } from '../route/DayEndpointSheet';
@@ -79,7 +79,6 @@ import { useLiveEta } from './useLiveEta';
 import { WeekStrip } from './WeekStrip';
 import { WeekView } from './WeekView';
 import { canAddTo } from './dayDerive';
-import { openConfirmWalk } from '../planning/confirmWalk';
 import { VisitSheet } from '../visit/VisitSheet';
 import { BreakFlow, NotDoneSheet } from '../visit/standIns';
 import { DoneForToday } from './DoneForToday';
@@ -256,6 +255,7 @@ export function Schedule() {
     }
     for (const k of taken) takenParams.current.add(k);
     if (taken.length) clearParams(taken);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- each parameter is taken once, when it arrives
   }, [params.date, params.visit, params.action]);
 
   // Derived once per change of the visits or clients.
@@ -372,6 +372,7 @@ export function Schedule() {
     const visit = visitToAskAbout(api.visible, state.clients, state.settings);
     const client = visit && clientOf(visit);
     return visit && client ? { visit, client } : null;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the client lookup follows the clients, which are listed
   }, [isToday, selecting, touched, current?.status, api.visible, state.clients, state.settings]);
 
   const nextCard = (): NextStopProps | null => {
@@ -467,6 +468,7 @@ export function Schedule() {
     }
     lastVisitOf.current = m;
     return m;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the client lookup follows the clients, which are listed
   }, [api.visible, state.appointments, state.clients]);
 
   // One tag record per client and colour, kept across renders for the memoised cards.

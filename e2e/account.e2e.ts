@@ -6,7 +6,6 @@ import { e2eBackend } from './services';
 
 const CLIENTS = 'tavnor/v2/clients';
 const MISC = 'tavnor/v2/misc';
-const SETTINGS = 'tavnor/v2/settings';
 
 const client = (id: string, name: string) => ({
   id,

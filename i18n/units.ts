@@ -4,7 +4,7 @@
 import { MILES_REGIONS } from '../model/distanceUnit';
 import { regionOfLocale } from '../model/localeRegion';
 import { formatNumber } from './clock';
-import { deviceLocale, type Lang } from './languages';
+import { type Lang } from './languages';
 import { translate } from './translate';
 
 export type DistanceUnit = 'mi' | 'km';

@@ -129,6 +129,7 @@ export function useI18n(scope?: WordScope): I18n {
   // `words` is fresh each render; its two lower-case words decide whether the record is still good.
   const latest = useRef(words);
   latest.current = words;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the words and the catalog renew the lookups, which read them through the ref
   return useMemo(() => buildI18n(lang, latest.current), [lang, words.client, words.clients, catalog]);
 }
 

@@ -78,6 +78,7 @@ const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({
       map.current = null;
     };
     // The starting view is read once; later moves go through the handle.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [dark]);
 
   useEffect(() => {
@@ -101,6 +102,7 @@ const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({
     const element = marker.current.getElement();
     element.setAttribute('aria-label', label ?? '');
     element.setAttribute('data-testid', 'pin-marker');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the pin is followed by its coordinates, not by its object
   }, [pin?.lat, pin?.lng, label, dark]);
 
   return (

@@ -3,7 +3,7 @@
 // the first real settings in one action and opens the Schedule tab; the step
 // and the values are kept in a saved draft until then.
 import { Redirect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';

@@ -1,6 +1,6 @@
-// `npm test`: the check that screens/ holds only routes, the type check, every
-// jest suite (the date suites again under five time zones), the backend's
-// server suites, then the browser tests against a fresh web export. Says what
+// `npm test`: the check that screens/ holds only routes, the type check, the
+// linter, every jest suite (the date suites again under five time zones), the
+// backend's server suites, then the browser tests against a fresh web export. Says what
 // it is doing before each step and how long it took, and ends with one line
 // "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
@@ -43,6 +43,12 @@ if (!only.length || only.includes('routes')) {
 }
 if (!only.length || only.includes('types')) {
   if (run('type check (tsc)', 'npx', ['tsc', '--noEmit'])) passed++;
+  else failed++;
+}
+if (!only.length || only.includes('lint')) {
+  // Warnings fail too, so that none piles up unseen; the cache keeps a second run short.
+  const args = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'];
+  if (run('linter (eslint)', 'npx', args)) passed++;
   else failed++;
 }
 if (!only.length || only.includes('jest')) {

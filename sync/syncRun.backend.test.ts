@@ -1,13 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createBackend } from '../core/backend/backend';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { restoreFirst, syncNow } from './syncRun';
 import { sendSignInCode, signOut, verifySignInCode } from './signIn';
 import { startCutProxy, type CutProxy } from './testSupport/cutProxy';
 import { DATABASES, startSyncBackend, stopClusters, testEmail, type SyncBackend } from './testSupport/localBackends';
 import { makePhone, type Phone } from './testSupport/phone';
 
-useRealFetch();
+withRealFetch();
 jest.setTimeout(180000);
 afterAll(() => stopClusters());
 

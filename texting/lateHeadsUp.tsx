@@ -91,6 +91,7 @@ export function useLateHeadsUp(date: DateKey, day: Pick<DayApi, 'visible' | 'tim
       if (ok) setSentId(id);
     });
     // Asked once per visit and client in a run of the app.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [id, clientId, handlesLate]);
 
   if (!notice || !next || !client) return undefined;

@@ -84,7 +84,7 @@ export function PhotoButton({ visit, client, onDark = false }: { visit: Appointm
 }
 
 export function VisitProof({ visit, client }: { visit: Appointment; client: Client }) {
-  const { t, dates } = useI18n();
+  const { t } = useI18n();
   const { dispatch } = useStore();
   const add = useAddPhoto();
   const lineOf = useOnSiteLine();

@@ -205,9 +205,11 @@ let running = false;
 // The app's backend client and address, loaded when a run needs them, so that
 // screens showing the card do not load the client.
 function appBackend(): Backend | undefined {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when a run needs it, see above
   return (require('../core/backend/backend') as typeof import('../core/backend/backend')).backend;
 }
 function appBackendUrl(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when a run needs it, see above
   return (require('../core/backend/config') as typeof import('../core/backend/config')).config.backendUrl;
 }
 

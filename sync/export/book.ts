@@ -1,7 +1,6 @@
 // The all-data export as a book of named sheets: every body cell already a finite
 // number or a text, ready for the workbook writer or its JSON fallback.
 import type { Settings } from '../../core/store/storeState';
-import type { Invoice } from '../../model/invoice';
 import type { Appointment } from '../../model/appointments';
 import { listBusinesses } from '../../model/businesses';
 import type { Client } from '../../model/client';
