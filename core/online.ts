@@ -72,8 +72,3 @@ export function useOnline(): boolean {
   }, []);
   return connected && !isFailing;
 }
-
-/** For tests: the failing mark as it stands. */
-export function isFailingNow() {
-  return failing;
-}

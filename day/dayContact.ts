@@ -209,4 +209,3 @@ export function contactOperations(ctx: ContactContext) {
   };
 }
 
-export type ContactOperations = ReturnType<typeof contactOperations>;

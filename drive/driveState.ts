@@ -48,6 +48,7 @@ export function noteOpenedFromOutside(now: number = Date.now()): void {
 }
 
 /** True within a few seconds of an opening from a notification, link or shortcut. */
+/** @public */
 export function openedFromOutsideRecently(now: number = Date.now()): boolean {
   return now - openedFromOutsideAt < OPENED_FROM_OUTSIDE_MS;
 }

@@ -16,6 +16,7 @@ import { isRecord } from '../model/records';
 export const SETUP_STEPS = 3;
 export const SETUP_LAST_STEP = SETUP_STEPS - 1;
 /** "Get started", a group, a kind, "Start planning". */
+/** @public */
 export const SETUP_TAPS_TO_SCHEDULE = 4;
 
 export const SETUP_DRAFT_KEY = 'tavnor.setupDraft.v1';

@@ -39,7 +39,6 @@ export type WinsStoreOptions = {
   now?: () => Date;
 };
 
-export type WinsStore = ReturnType<typeof createWinsStore>;
 
 export function createWinsStore(options: WinsStoreOptions = {}) {
   const kv = options.kv ?? storage;

@@ -79,6 +79,7 @@ export function celsiusToFahrenheit(c: number): number {
   return (c * 9) / 5 + 32;
 }
 
+/** @public */
 export function fahrenheitToCelsius(f: number): number {
   return ((f - 32) * 5) / 9;
 }

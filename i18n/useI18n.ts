@@ -20,8 +20,7 @@ import { catalogHas, catalogReady, catalogVersion, subscribeCatalog } from './ca
 import { translate, translatePlural, type Values } from './translate';
 import type { ClientWords } from './wordForms';
 
-export { translate, translatePlural } from './translate';
-export { businessScope, SHARED_SCOPE } from '../model/clientWords';
+export { SHARED_SCOPE } from '../model/clientWords';
 export type { WordScope } from '../model/clientWords';
 
 export type DateHelpers = {

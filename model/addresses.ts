@@ -24,8 +24,6 @@ export type Address = {
   elevator?: boolean;
 };
 
-export const ACCESS_NOTES_MAX = 1000;
-
 export function emptyAddress(): Address {
   return { street: '', city: '', state: '', postalCode: '' };
 }
@@ -34,6 +32,7 @@ export type NavApp = 'apple' | 'google' | 'waze';
 /** "ios", or anything else for Android. */
 export type Platform = string;
 
+/** @public */
 export const NAV_APP_LABEL: Readonly<Record<NavApp, string>> = {
   apple: 'Apple Maps',
   google: 'Google Maps',

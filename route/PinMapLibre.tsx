@@ -14,8 +14,6 @@ import { addMapStyleSheet, mapStyleUrl, plainStyle, ensureMapWorker, zoomForSpan
 import { plainBackground, type PinMapHandle, type PinMapProps } from './pinMapTypes';
 import { colors } from '../ui/theme';
 
-export { MAP_CSS_PATH, MAP_WORKER_PATH, mapStyleUrl, zoomForSpan } from './mapLibreSetup';
-
 addMapStyleSheet();
 
 const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({ initial, pin, label, dark, onReady, onPlace }, ref) {

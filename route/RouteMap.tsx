@@ -22,8 +22,7 @@ import type { RouteMapProps } from './routeMapTypes';
 import { EndPin, StopMarker } from './StopMarker';
 import { colors, useScheme } from '../ui/theme';
 
-export { myPosition } from './myPosition';
-export { routeSourceText, regionFor } from './routeMapParts';
+export { routeSourceText } from './routeMapParts';
 export type { RouteMapProps } from './routeMapTypes';
 export { webMapColors } from './RouteMapChrome';
 
@@ -31,6 +30,7 @@ const DEFAULT_PATIENCE_MS = 7000;
 let mapPatienceMs = DEFAULT_PATIENCE_MS;
 
 /** How long a native map is given to load, for every patience timer started afterwards. */
+/** @public */
 export function setMapPatience(ms: number): void {
   mapPatienceMs = ms;
 }

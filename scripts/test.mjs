@@ -1,7 +1,8 @@
 // `npm test`: the check that screens/ holds only routes, the type check, the
-// linter, every jest suite (the date suites again under five time zones), the
-// backend's server suites, then the browser tests against a fresh web export. Says what
-// it is doing before each step and how long it took, and ends with one line
+// linter, the dead-code check, every jest suite (the date suites again under
+// five time zones), the backend's server suites, then the browser tests against
+// a fresh web export. Says what it is doing before each step and how long it
+// took, and ends with one line
 // "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -49,6 +50,10 @@ if (!only.length || only.includes('lint')) {
   // Warnings fail too, so that none piles up unseen; the cache keeps a second run short.
   const args = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'];
   if (run('linter (eslint)', 'npx', args)) passed++;
+  else failed++;
+}
+if (!only.length || only.includes('knip')) {
+  if (run('dead files and exports (knip)', 'npx', ['knip', '--no-progress'])) passed++;
   else failed++;
 }
 if (!only.length || only.includes('jest')) {

@@ -75,4 +75,3 @@ const phoneStamps = createDocStamps(storage);
 
 export const docStamps = phoneStamps.docStamps;
 export const touchDoc = phoneStamps.touchDoc;
-export const resetDocStamps = phoneStamps.reset;

@@ -301,6 +301,7 @@ export function OnMyWayTextRow({ client }: { client: Client }) {
 
 export type OnTheWayChipProps = { text: string; sendLabel: string; onSend: () => void; onDismiss: () => void; testID?: string };
 
+/** @public */
 export function OnTheWayChip({ text, sendLabel, onSend, onDismiss, testID }: OnTheWayChipProps) {
   const { t } = useI18n();
   return (

@@ -31,8 +31,8 @@ import {
 import { useClaimBottomAction } from './UndoBar';
 import { initialsOf } from './initials';
 
-export { Button, IconButton, buttonColors, iconButtonColors, iconGlyphSize } from './Button';
-export type { ButtonProps, ButtonVariant, IconButtonProps, IconButtonTone } from './Button';
+export { Button, IconButton } from './Button';
+export type { IconButtonTone } from './Button';
 export { initialsOf } from './initials';
 
 const PRESSED = 0.72;

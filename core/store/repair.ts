@@ -1,7 +1,7 @@
 // Repair of whatever was found in storage into the shapes the app expects.
 // Nothing here throws on bad data: fields fall back or go, and records that
 // cannot be kept are returned as quarantine entries for the loader to set aside.
-import type { Appointment } from '../../model/appointments';
+import { CONFIRMATIONS, VISIT_STATUSES, type Appointment } from '../../model/appointments';
 import { isDateKey } from '../../model/dateKeys';
 import { isRecord, isValidStamp } from '../../model/records';
 import { weeklyFromRules, type DayRules } from '../../model/availability';
@@ -28,8 +28,6 @@ export type RepairResult = { state: Partial<StoreState> & Record<string, unknown
 type Rec = Record<string, unknown>;
 
 export const LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
-export const VISIT_STATUSES = ['scheduled', 'in_progress', 'done', 'skipped', 'canceled', 'no_show'] as const;
-export const CONFIRMATIONS = ['not_requested', 'pending', 'confirmed', 'declined'] as const;
 const LEGACY_LABELS = ['Client', 'Customer', 'Patient', 'Site'];
 
 function textOr(value: unknown, fallback: string): string {
