@@ -27,7 +27,8 @@ const COMPILER_RULES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', '.backend/', 'coverage/', 'e2e/shots/', 'i18n/catalog/generated/'],
+    // Expo's config adds every "*.web.*" file, so JSON files are left out by name.
+    ignores: ['**/*.json', 'node_modules/', 'dist/', 'dist-*/', '.expo/', '.backend/', 'coverage/', 'e2e/shots/', 'i18n/catalog/generated/'],
   },
   {
     rules: {

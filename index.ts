@@ -1,5 +1,5 @@
 // App entry: the background task definitions load first, before any screen,
 // then the request watch of the online state, then the screen router.
 import './geo/tasks';
-import './core/online';
+import './core/backend/online';
 import 'expo-router/entry';

@@ -10,9 +10,10 @@ import type { Client } from '../model/client';
 import { withNameParts } from '../model/clientNames';
 import { prepareClientSearch, searchClients } from '../model/clientSearch';
 import type { Contact } from '../model/contacts';
+import { sized } from './size';
 
 const FRAME_MS = 16;
-const CLIENTS = 2000;
+const CLIENTS = sized(2000, 50);
 
 let seed = 42;
 const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
@@ -99,7 +100,7 @@ const clients = makeClients();
 QUERIES[2][1] = clients[7].phone.slice(-4);
 for (let i = 0; i < 20; i++) for (const [, query] of QUERIES) searchClients(makeClients(), query);
 
-const ROUNDS = 31;
+const ROUNDS = sized(31, 3);
 const figure = (runs: number[]) => {
   const best = fastest(runs);
   const mid = median(runs);

@@ -15,9 +15,10 @@ import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/harness';
 import { serveTestBuild } from '../e2e/services';
 import { fiveYearStore, median } from './fiveYearStore';
+import { sized } from './size';
 
 const FRAME_MS = 16;
-const RUNS = 3;
+const RUNS = sized(3, 1);
 const frames = (m: number) => (m / FRAME_MS).toFixed(2);
 
 type Records = { clients: unknown[]; appointments: unknown[] };
@@ -159,7 +160,7 @@ async function main() {
   const { baseUrl, stop } = await serveTestBuild();
   const browser = await launch();
   try {
-    const big = records(2000);
+    const big = records(sized(2000, 40));
     const small = records(20);
     const bigFirst = await firstRows(browser, baseUrl, big);
     const smallFirst = await firstRows(browser, baseUrl, small);

@@ -22,11 +22,13 @@ import { legsAlong, summarizeRoute } from '../model/legs';
 import { orderKeyOf } from '../model/orderKey';
 import { estimatedMiles, estimatedTravel, type LatLng } from '../model/travel';
 import { seeded } from '../route/testSupport/seeded';
+import { sized } from './size';
 
 const FRAME_MS = 16;
-const OTHER_CLIENTS = 2000;
-const OTHER_VISITS = 20000;
-const RUNS = 200;
+// The day's stops are the first clients, so there are at least as many as the longest day has stops.
+const OTHER_CLIENTS = sized(2000, 200);
+const OTHER_VISITS = sized(20000, 500);
+const RUNS = sized(200, 3);
 const HOME: LatLng = { lat: 40.7, lng: -73.95 };
 const today = todayKey();
 

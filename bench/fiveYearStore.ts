@@ -2,10 +2,11 @@
 // note logs), 20,000 visits and 400 days of day log, built from a fixed seed.
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
+import { sized } from './size';
 
-export const CLIENTS = 2000;
-export const VISITS = 20000;
-export const LOG_DAYS = 400;
+export const CLIENTS = sized(2000, 40);
+export const VISITS = sized(20000, 400);
+export const LOG_DAYS = sized(400, 10);
 
 const DAY_MS = 86400000;
 const BASE = Date.UTC(2026, 11, 1);

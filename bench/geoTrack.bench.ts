@@ -3,10 +3,10 @@
 // batch against a floor of one bare `decideArrival` over the same fixes.
 // Targets: under 5 ms and within 10x the floor a batch (phones give background
 // tasks seconds). Run: npx tsx bench/geoTrack.bench.ts
+import { sized } from './size';
 const Module = require('module');
 const realLoad = Module._load;
 Module._load = function load(request: string, ...rest: unknown[]) {
-  if (/\/i18n\/units$/.test(request)) return { unitsForLocale: () => ({ distance: 'mi', temperature: 'f' }) };
   if (/platform\/storage$/.test(request)) return require('../platform/memoryStorage');
   if (/platform\/geoTasks$/.test(request)) return { geoPlatform: {} };
   // The on-my-way requests reach the backend client and React Native; the bench puts its own in.
@@ -24,7 +24,7 @@ const day = require('../geo/fixtures/threeVisits.json');
 
 type Fix = import('../geo/arrivalRules').PositionFix;
 
-const HOURS = 10;
+const HOURS = sized(10, 1);
 const PER_BATCH = 3;
 
 async function main() {

@@ -10,6 +10,7 @@
  * Run: npx tsx bench/needsYou.bench.ts
  */
 import { nodeStandIns } from './nodeStandIns';
+import { sized } from './size';
 
 nodeStandIns();
 // The builder is plain; the hooks beside it in its modules are never called here.
@@ -28,7 +29,7 @@ const { cachedNeedsYou, needsYou, resetNeedsYouCache } = require('../day/needsYo
 const { DEFAULT_SETTINGS } = require('../core/store/storeState') as typeof import('../core/store/storeState');
 
 const FRAME_MS = 16;
-const RUNS = 60;
+const RUNS = sized(60, 3);
 const TODAY = '2026-12-01';
 
 const store = fiveYearStore();

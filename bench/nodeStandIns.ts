@@ -1,13 +1,12 @@
-// Plain stand-ins that let these scripts load the app's modules in Node: the units
-// hook (reached only for setup defaults), and, for the sync scripts, the few phone
-// modules the backend client module touches at load time.
+// Plain stand-ins that let these scripts load the app's modules in Node: for the
+// sync scripts, the few phone modules the backend client module touches at load time.
 import { join } from 'node:path';
 
 export function nodeStandIns(options: { phone?: boolean } = {}): void {
   const Module = require('module');
   const realLoad = Module._load;
   const memory = join(__dirname, '..', 'platform', 'memoryStorage.ts');
-  const stand: [RegExp, () => unknown][] = [[/\/i18n\/units$/, () => ({ unitsForLocale: () => ({ distance: 'mi', temperature: 'f' }) })]];
+  const stand: [RegExp, () => unknown][] = [];
   if (options.phone) {
     (globalThis as { __DEV__?: boolean }).__DEV__ = false;
     stand.push(

@@ -10,10 +10,11 @@ import { optimizeDay } from '../route/optimizeDay';
 import { ORDER_BUDGET_MS, optimizeOrder } from '../route/optimizeOrder';
 import { estimatedTravel, routeCost, type LatLng, type LocatedStop } from '../model/travel';
 import { seeded } from '../route/testSupport/seeded';
+import { SMOKE, sized } from './size';
 
-const SIZES = [8, 9, 25, 50, 100, 200];
+const SIZES = SMOKE ? [8, 25] : [8, 9, 25, 50, 100, 200];
 const BRUTE_FORCE_MAX = 9;
-const RESTARTS = 20;
+const RESTARTS = sized(20, 2);
 const REFERENCE_MS = 10_000;
 const DAY_START_MIN = 480;
 const HOME: LatLng = { lat: 40.7, lng: -73.95 };

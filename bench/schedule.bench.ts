@@ -14,9 +14,10 @@ import {
 import { addDays, type DateKey } from '../model/dateKeys';
 import { planProgress } from '../model/planProgress';
 import { newPlan, planOf, type VisitPlan } from '../model/plans';
+import { sized } from './size';
 
-const CLIENTS = 2000;
-const VISITS = 20000;
+const CLIENTS = sized(2000, 50);
+const VISITS = sized(20000, 500);
 const DAYS_AHEAD = 60;
 const TODAY: DateKey = '2026-03-02';
 const WORK_DAYS = [1, 2, 3, 4, 5];

@@ -3,9 +3,10 @@
 // English. Each is judged against the 20 ms a text may take and against a
 // floor of one render plus one measure of the same wording.
 import { composeSms, measure, normalizeSms, options, render, SMS_TEMPLATES, type SmsKind, type SmsLang, type SmsVars } from '../texting/sms';
+import { sized } from './size';
 
 const TARGET_MS = 20;
-const ROUNDS = 200;
+const ROUNDS = sized(200, 3);
 
 const week = ['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14'].map((date, i) => ({ date, start: 540 + i * 45 }));
 const slots = ['2025-03-07', '2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13'].map((date, i) => ({ date, start: 600 + i * 30 }));

@@ -7,16 +7,7 @@
 // visits old enough to move to the archive, which it writes on the way.
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
-
-// The business setup helpers reach the units hook (and through it React Native)
-// only for setup defaults, which loading never uses; a plain stand-in keeps this
-// script runnable in Node.
-const Module = require('module');
-const realLoad = Module._load;
-Module._load = function load(request: string, ...rest: unknown[]) {
-  if (/\/i18n\/units$/.test(request)) return { unitsForLocale: () => ({ distance: 'mi', temperature: 'f' }) };
-  return realLoad.call(this, request, ...rest);
-};
+import { sized } from './size';
 
 const { addDays, todayKey } = require('../model/dateKeys') as typeof import('../model/dateKeys');
 const { createMemoryStorage } = require('../platform/memoryStorage') as typeof import('../platform/memoryStorage');
@@ -25,9 +16,9 @@ const { reducer } = require('../core/store/reducer') as typeof import('../core/s
 const { ARCHIVE_KEY, SLICE_KEYS } = require('../core/store/slices') as typeof import('../core/store/slices');
 const { initialState } = require('../core/store/storeState') as typeof import('../core/store/storeState');
 
-const CLIENTS = 2000;
-const VISITS = 20000;
-const LOG_DAYS = 400;
+const CLIENTS = sized(2000, 50);
+const VISITS = sized(20000, 500);
+const LOG_DAYS = sized(400, 10);
 const today = todayKey();
 
 let seed = 11;

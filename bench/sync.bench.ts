@@ -7,6 +7,7 @@
 // Targets: backup and restore each under 15 s, the one-visit run within 2x its round trips.
 import { fiveYearStore, median, ms } from './fiveYearStore';
 import { nodeStandIns } from './nodeStandIns';
+import { sized } from './size';
 
 nodeStandIns({ phone: true });
 (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
@@ -23,7 +24,7 @@ type Phone = ReturnType<typeof makePhone>;
 type Client = import('@supabase/supabase-js').SupabaseClient<any, any, any>;
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
-const LOAD_SECONDS = Math.min(60, Number(process.env.SYNC_LOAD_SECONDS) || 30);
+const LOAD_SECONDS = sized(Math.min(60, Number(process.env.SYNC_LOAD_SECONDS) || 30), 2);
 
 async function signIn(backend: Backend, email: string): Promise<{ client: Client; userId: string }> {
   const client: Client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });

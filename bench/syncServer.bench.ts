@@ -9,14 +9,15 @@ import { asCaller } from '../server/local/rest';
 import { startBackend, type RunningBackend } from '../server/local/start';
 import { migratedTemplate } from '../server/local/template';
 import { dbUrl, pgBinDir, startCluster, TEMPLATE_DB } from '../server/test/cluster';
+import { sized } from './size';
 
 (globalThis as unknown as { WebSocket?: unknown }).WebSocket ??= class {};
 
 const PUSH_ROWS = 50;
 const PULL_ROWS = 500;
-const ROUNDS = 60;
+const ROUNDS = sized(60, 6);
 const USERS = 8;
-const USER_PUSHES = 40;
+const USER_PUSHES = sized(40, 3);
 const TARGET_PUSHES_S = 300;
 
 let seq = 0;

@@ -8,9 +8,10 @@
  */
 import { addDays } from '../model/dateKeys';
 import { addWin, emptyWins, newMilestones, streak, summarize, type DayLogFigures, type WinsRecord } from '../growth/winsModel';
+import { sized } from './size';
 
 const FRAME_MS = 16;
-const RUNS = 500;
+const RUNS = sized(500, 5);
 const TODAY = '2026-12-26';
 
 let doc: WinsRecord = emptyWins();

@@ -6,7 +6,7 @@ import { router, useFocusEffect, useLocalSearchParams, useNavigation, useNavigat
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { useOnline } from '../core/online';
+import { useOnline } from '../core/backend/online';
 import { useNameOf, useStore } from '../core/store/store';
 import { DEMO_HERE_ID, demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { demoVisitState } from '../demo/demoVisitState';

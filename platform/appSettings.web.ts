@@ -5,7 +5,8 @@ export async function openAppSettings(): Promise<void> {
 
 export function askNotifications(): void {}
 
-export const platformName = 'web';
+// Typed as the phone's twin: callers compare it with every platform's name.
+export const platformName: string = 'web';
 
 export function androidApiLevel(): number {
   return 0;

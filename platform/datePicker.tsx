@@ -2,8 +2,9 @@
 // wheel picker that the app's picker sheet holds on iOS.
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
+import type { PickerMode, WheelPickerProps } from './datePickerTypes';
 
-export type PickerMode = 'time' | 'date';
+export type { PickerMode, WheelPickerProps } from './datePickerTypes';
 
 /** Whether the platform offers a picker dialog; without one the app shows its own sheet. */
 export function hasPickerDialog(): boolean {
@@ -34,19 +35,6 @@ export function openPickerDialog({
   });
 }
 
-export type WheelPickerProps = {
-  mode: PickerMode;
-  value: Date;
-  minimumDate?: Date;
-  locale: string;
-  textColor: string;
-  dark: boolean;
-  /** The face of the browser's input; the phone's wheels keep the system's. */
-  fontFamily?: string;
-  /** The choice as the app writes it in its language: shown under the browser's input, whose own display follows the browser's language, not the page's. */
-  reading?: string;
-  onChange: (value: Date) => void;
-};
 
 /** The wheels, in steps of 5 minutes for times. */
 export function WheelPicker({ mode, value, minimumDate, locale, textColor, dark, onChange }: WheelPickerProps) {

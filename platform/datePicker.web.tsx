@@ -2,9 +2,9 @@
 // browser's own time or date input instead of the wheels.
 import { createElement } from 'react';
 
-import type { PickerMode, WheelPickerProps } from './datePicker';
+import type { PickerMode, WheelPickerProps } from './datePickerTypes';
 
-export type { PickerMode, WheelPickerProps } from './datePicker';
+export type { PickerMode, WheelPickerProps } from './datePickerTypes';
 
 export function hasPickerDialog(): boolean {
   return false;

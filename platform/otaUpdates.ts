@@ -1,13 +1,9 @@
 // Over-the-air script updates through the platform's update service.
 import * as Updates from 'expo-updates';
 
-export type OtaService = {
-  /** False in builds without updates (development, the browser): nothing is asked then. */
-  enabled: boolean;
-  available: () => Promise<boolean>;
-  download: () => Promise<void>;
-  reload: () => Promise<void>;
-};
+import type { OtaService } from './otaUpdatesTypes';
+
+export type { OtaService } from './otaUpdatesTypes';
 
 export const otaUpdates: OtaService = {
   enabled: Updates.isEnabled === true && !__DEV__,

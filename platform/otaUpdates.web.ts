@@ -1,7 +1,7 @@
 // The browser build has no over-the-air updates: a new deployment is simply served.
-import type { OtaService } from './otaUpdates';
+import type { OtaService } from './otaUpdatesTypes';
 
-export type { OtaService } from './otaUpdates';
+export type { OtaService } from './otaUpdatesTypes';
 
 export const otaUpdates: OtaService = {
   enabled: false,

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { useOnline } from '../core/online';
+import { useOnline } from '../core/backend/online';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressFull, type Address, type Coords } from '../model/addresses';
 import { geocodePlace } from './geocode';

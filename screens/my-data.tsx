@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { HeaderBack } from '../core/HeaderBack';
-import { useOnline } from '../core/online';
+import { useOnline } from '../core/backend/online';
 import { useStore } from '../core/store/store';
 import { reloadForLayout } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';

@@ -1,13 +1,19 @@
-// `npm run bench`: every bench/*.bench.ts in turn.
+// `npm run bench`: every bench/*.bench.ts in turn, at realistic sizes. With
+// `--smoke` (`npm test`), each at a small size, only to show it runs to its end.
+// A name given keeps the files whose names hold it. Ends with the scripts that failed.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-const only = process.argv[2];
+const args = process.argv.slice(2);
+const smoke = args.includes('--smoke');
+const only = args.find((a) => !a.startsWith('--'));
 const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort();
-let failed = 0;
+const env = smoke ? { ...process.env, BENCH_SMOKE: '1' } : process.env;
+const failed = [];
 for (const f of files) {
-  console.log(`\n== ${f}`);
-  const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit' });
-  if (r.status !== 0) failed++;
+  console.log(`\n== ${f}${smoke ? ' (smoke)' : ''}`);
+  const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit', env });
+  if (r.status !== 0) failed.push(f);
 }
-process.exit(failed ? 1 : 0);
+console.log(`\n${files.length - failed.length} of ${files.length} benchmarks ran to their end${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
+process.exit(failed.length ? 1 : 0);

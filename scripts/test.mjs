@@ -1,8 +1,9 @@
-// `npm test`: the check that screens/ holds only routes, the type check, the
-// linter, the dead-code check, every jest suite (the date suites again under
-// five time zones), the backend's server suites, then the browser tests against
-// a fresh web export. Says what it is doing before each step and how long it
-// took, and ends with one line
+// `npm test`: the check that screens/ holds only routes, the layer check, the type
+// checks (as the phone build resolves files, and as the browser build does), the
+// linter, the dead-code check, every jest suite (the date suites again under five
+// time zones), the backend's server suites, the browser tests against a fresh web
+// export, then every benchmark once at a small size (no time is judged). Says what
+// it is doing before each step and how long it took, and ends with one line
 // "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -42,8 +43,16 @@ if (!only.length || only.includes('routes')) {
   if (run('route files (nothing but routes under screens/)', 'node', ['scripts/checkRoutes.mjs'])) passed++;
   else failed++;
 }
+if (!only.length || only.includes('layers')) {
+  // The floors of .dependency-cruiser.cjs: no import runs up a floor, no ring between folders.
+  if (run('layer check (dependency-cruiser)', 'node', ['scripts/checkLayers.mjs'])) passed++;
+  else failed++;
+}
 if (!only.length || only.includes('types')) {
   if (run('type check (tsc)', 'npx', ['tsc', '--noEmit'])) passed++;
+  else failed++;
+  // The screens and every .web file with .web twins first, as the browser build picks them.
+  if (run('browser type check (tsc -p tsconfig.web.json)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json'])) passed++;
   else failed++;
 }
 if (!only.length || only.includes('lint')) {
@@ -78,6 +87,12 @@ if (!only.length || only.includes('e2e')) {
     passed += r.passed;
     failed += r.failed;
   } else failed++;
+}
+
+if (!only.length || only.includes('bench')) {
+  // After the browser tests, so the browser benchmark finds the bundler's cache warm.
+  if (run('benchmarks at a small size (bench/*.bench.ts)', 'node', ['scripts/bench.mjs', '--smoke'])) passed++;
+  else failed++;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useOnline } from '../core/online';
+import { useOnline } from '../core/backend/online';
 // Loads the store before the mocked app language module asks for it.
 import { syncProviders } from './testSupport/syncProviders';
 import type { StoreState } from '../core/store/storeState';
@@ -20,7 +20,7 @@ jest.mock('../core/backend/backend', () => ({
 }));
 jest.mock('./deleteAccount', () => ({ ...jest.requireActual('./deleteAccount'), wipePhone: jest.fn() }));
 jest.mock('./export/exportEverything', () => ({ exportEverything: jest.fn(), clearExportFiles: jest.fn() }));
-jest.mock('../core/online', () => ({ useOnline: jest.fn() }));
+jest.mock('../core/backend/online', () => ({ useOnline: jest.fn() }));
 jest.mock('../i18n/appLanguage', () => ({ ...jest.requireActual('../i18n/appLanguage'), reloadForLayout: jest.fn() }));
 
 const wipe = wipePhone as jest.Mock;

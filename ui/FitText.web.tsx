@@ -5,9 +5,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { FitTextProps } from './FitText';
+import type { FitTextProps } from './fitTextTypes';
 
-export type { FitTextProps } from './FitText';
+export type { FitTextProps } from './fitTextTypes';
 
 export function FitText({ minimumFontScale = 0.6, style, children, ...rest }: FitTextProps) {
   const ref = useRef<HTMLElement | null>(null);
