@@ -238,7 +238,7 @@ describe.each(DATABASES)('sync runs on %s', (kind) => {
     const phone = makePhone();
     const w = watched(await signIn(backend, phone, email));
     await run(phone, w.client);
-    phone.dispatch({ type: 'updateSettings', settings: { filler: 'x'.repeat(262144) } });
+    phone.dispatch({ type: 'updateSettings', settings: { filler: 'x'.repeat(262144) } as never });
     await run(phone, w.client);
     expect(w.updates.every((u) => !('settings' in u) || !('filler' in u.settings))).toBe(true);
     expect(phone.getState().sync.settingsFailed).toBe(true);

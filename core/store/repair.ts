@@ -7,7 +7,8 @@ import { isRecord, isValidStamp } from '../../model/records';
 import { weeklyFromRules, type DayRules } from '../../model/availability';
 import type { Client } from '../../model/client';
 import { repairSetupFields } from '../../model/businessSetup';
-import type { Settings, StoreState } from './storeState';
+import type { StoreState } from './storeState';
+import { settingKeysOf, type Settings } from './settingsFields';
 import { isStoredRouteEntry } from '../../model/dayRoute';
 
 export type QuarantineEntry = {
@@ -75,30 +76,8 @@ export function repairAddress(stored: unknown): Rec {
   return out;
 }
 
-const SETTINGS_LISTS = [
-  'businesses',
-  'workDays',
-  'nextAsked',
-  'manualDays',
-  'seenTips',
-  'savedPlaces',
-  'daysOff',
-  'assistantQuestions',
-  'notesAsked',
-  'noteInbox',
-];
-const SETTINGS_RECORDS = [
-  'homeBase',
-  'reception',
-  'growth',
-  'weekPlan',
-  'routeOptions',
-  'endAt',
-  'endPlace',
-  'todayStart',
-  'todayEnd',
-  'todayStartTime',
-];
+const SETTINGS_LISTS = settingKeysOf('list');
+const SETTINGS_RECORDS = settingKeysOf('record');
 
 /** Stored settings laid over the defaults, each known key brought to its shape. */
 export function repairSettings(stored: unknown, defaults: Settings): Settings {

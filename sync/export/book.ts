@@ -262,7 +262,7 @@ export function settingsTable(settings: Settings): ExportTable {
     }
     rows.push([path, value as Cell]);
   };
-  for (const key of Object.keys(settings).sort()) if (!LEFT_OUT.has(key)) walk(settings[key], key, 0);
+  for (const key of Object.keys(settings).sort()) if (!LEFT_OUT.has(key)) walk((settings as Record<string, unknown>)[key], key, 0);
   return { header: ['Setting', 'Value'], rows };
 }
 
