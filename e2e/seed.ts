@@ -35,6 +35,11 @@ export async function seedStore(t: E2EContext, seed: StoreSeed) {
   }, { s: seed, keys: STORAGE_KEYS });
 }
 
+/** Lays the pages of a browser context out right to left from their first script on. */
+export async function rightToLeft(context: E2EContext['context']) {
+  await context.addInitScript((key: string) => localStorage.setItem(key, 'rtl'), STORAGE_KEYS.layoutDirection);
+}
+
 /** A local date as the store keys its days: YYYY-MM-DD. */
 export const dayKey = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
