@@ -5,13 +5,13 @@ import { AppState } from 'react-native';
 import { createBackend } from '../core/backend/backend';
 import { FixedStore, type StoreAction } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
-import { startLocalServer, useRealFetch, type LocalServer } from '../jest/localServer';
+import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import { addDays, todayKey } from '../model/dateKeys';
 import { aClient } from '../model/testSupport/fixtures';
 import { messagingEnv } from './messaging';
 import { ANSWERS_POLL_MS, useAssistantAnswers } from './useAssistantAnswers';
 
-useRealFetch();
+withRealFetch();
 
 let server: LocalServer<'rows'>;
 const ROWS = [{ id: 'v1:confirm', client_id: 'ann', appointment_id: 'v1', chosen_lang: 'es', question_answers: null, targets: [] }];

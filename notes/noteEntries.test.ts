@@ -21,7 +21,7 @@ const entry = (id: string, extra: Partial<NoteLogEntry> = {}): NoteLogEntry => (
 
 const proposal = (id: string, status: NoteProposal['status']): NoteProposal => ({ id, choices: [{ kind: 'doneWith', clientId: 'c1' }], status });
 
-const state = (clients: Client[], noteInbox?: unknown): NoteState => ({
+const state = (clients: Client[], noteInbox?: unknown[]): NoteState => ({
   clients,
   appointments: [],
   settings: { dayStart: 480, dayEnd: 1020, defaultDurationMin: 45, navApp: 'google', clientWord: { id: 'client' }, language: 'en', ...(noteInbox ? { noteInbox } : {}) },

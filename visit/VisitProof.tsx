@@ -66,6 +66,7 @@ export function useAddPhoto(): (visit: Appointment, client: Client) => void {
     });
 }
 
+/** @public */
 export function PhotoButton({ visit, client, onDark = false }: { visit: Appointment; client: Client; onDark?: boolean }) {
   const { t } = useI18n();
   const add = useAddPhoto();
@@ -84,7 +85,7 @@ export function PhotoButton({ visit, client, onDark = false }: { visit: Appointm
 }
 
 export function VisitProof({ visit, client }: { visit: Appointment; client: Client }) {
-  const { t, dates } = useI18n();
+  const { t } = useI18n();
   const { dispatch } = useStore();
   const add = useAddPhoto();
   const lineOf = useOnSiteLine();
