@@ -11,6 +11,8 @@ const env = (name: string): string => (process.env[name] ?? '').trim();
 const einvoicePortals = (): Record<string, string> =>
   Object.fromEntries(
     Object.entries(EINVOICE_PORTAL_URLS).map(([country, url]) => {
+      // Read when the app is built, under Node: nothing here is inlined into the bundle.
+      // eslint-disable-next-line expo/no-dynamic-env-var
       const set = process.env[`TAVNOR_EINVOICE_URL_${country}`];
       return [country, set === undefined ? url : set.trim()];
     }),

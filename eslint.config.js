@@ -48,6 +48,7 @@ module.exports = defineConfig([
     // jest.mock factory can only require, and jest lifts it above the imports.
     // The benchmarks install their Node stand-ins before they load the app.
     files: ['**/*.test.{ts,tsx}', 'jest/**', 'jest.setup.ts', 'bench/**'],
+    languageOptions: { globals: globals.jest },
     rules: { 'react/display-name': 'off', '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
   },
   {

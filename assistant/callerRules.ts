@@ -60,6 +60,7 @@ export function dialUrl(code: string): string {
 }
 
 export const NEEDS_USER: ReadonlySet<string> = new Set(['reschedule', 'message', 'question', 'unreached', 'news']);
+/** @public */
 export const HANDLED: ReadonlySet<string> = new Set(['confirm', 'booked', 'transfer', 'language', 'onmyway', 'late', 'door', 'waiting']);
 
 export function needsUser(kind: string): boolean {

@@ -6,6 +6,7 @@ import type { Lang } from '../i18n/languages';
 import { fromDateKey, type DateKey } from '../model/dateKeys';
 import { isHealthWork } from './healthWork';
 
+/** @public */
 export { isHealthWork } from './healthWork';
 
 export type AnswerKind = 'yesno' | 'short';
@@ -68,6 +69,7 @@ export type QuestionTextKey = 'lead' | 'yesNoHint' | 'shortHint' | 'thanks' | 'a
 export type QuestionVoiceKey = 'yesNoHint' | 'shortHint' | 'thanks' | 'again';
 
 export const MAX_QUESTIONS = 3;
+/** @public */
 export const QUESTION_TTL_HOURS = 48;
 export const SHORT_ANSWER_MAX_CHARS = 300;
 export const ANSWERS_KEPT = 40;
@@ -243,6 +245,7 @@ export const QUESTION_TEXT: Readonly<Record<QuestionTextKey, Readonly<Record<Lan
   },
 };
 
+/** @public */
 export const QUESTION_VOICE: Readonly<Record<QuestionVoiceKey, Readonly<Record<Lang, string>>>> = {
   yesNoHint: {
     en: 'Press 1 or say yes. Press 2 or say no.',

@@ -9,8 +9,11 @@ import type { ReceptionSettings, TextKind } from '../model/reception';
 import { toE164 } from './autoText';
 import { fill, SERVER_TEXT } from './serverTexts';
 
+/** @public */
 export { toE164 } from './autoText';
+/** @public */
 export { fill, isQuietHour, OPT_OUT_LINE, parseReply } from './serverTexts';
+/** @public */
 export { receptionOf, DEFAULT_RECEPTION, prettyPhone, senderLabel, type ReceptionSettings, type TextKind } from '../model/reception';
 
 /** The built-in wording of each kind; {first}, {sender}, {when} and {link} are filled in. */

@@ -9,7 +9,7 @@ export type RecepLang = Lang;
 
 export const RECEP_LANGS: readonly RecepLang[] = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'];
 
-/** The languages the assistant only texts in; no call is placed in them. */
+/** The languages the assistant only texts in; no call is placed in them. @public */
 export const TEXT_ONLY_LANGS: readonly RecepLang[] = ['ur', 'zh-Hant'];
 
 /** Each language's name in that language. */
@@ -23,7 +23,7 @@ export const LANG_NATIVE: Readonly<Record<RecepLang, string>> = {
   'zh-Hant': '繁體中文',
 };
 
-/** The language code handed to speech-to-text. */
+/** The language code handed to speech-to-text. @public */
 export const STT_CODE: Readonly<Record<RecepLang, string>> = {
   en: 'en',
   es: 'es',
@@ -34,13 +34,13 @@ export const STT_CODE: Readonly<Record<RecepLang, string>> = {
   'zh-Hant': 'zh',
 };
 
-/** The two lines of a call's language menu, each spoken in its own language. */
+/** The two lines of a call's language menu, each spoken in its own language. @public */
 export const LANG_MENU: Readonly<Record<'en' | 'es', string>> = {
   en: 'For English, press 1.',
   es: 'Para español, oprima 2.',
 };
 
-/** Words handed to speech recognition while the language menu plays. */
+/** Words handed to speech recognition while the language menu plays. @public */
 export const LANG_HINTS = 'English, Español, Spanish, Inglés, one, two, uno, dos';
 
 /** The offer line added to a text written in English. */
@@ -157,11 +157,12 @@ export function isRecepLang(value: unknown): value is RecepLang {
   return typeof value === 'string' && (RECEP_LANGS as readonly string[]).includes(value);
 }
 
-/** The language offered beside the given one. */
+/** The language offered beside the given one. @alias */
 export function offerLangFor(lang: unknown): RecepLang {
   return lang === 'en' ? 'es' : 'en';
 }
 
+/** @alias */
 export const otherLang = offerLangFor;
 
 /** The text with the offer of the other language after a blank line. */

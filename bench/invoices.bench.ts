@@ -7,7 +7,6 @@
  * Targets: readyToInvoice under 12 ms and within 3x its floor.
  * Run: npx tsx bench/invoices.bench.ts
  */
-/* eslint-disable @typescript-eslint/no-var-requires */
 import type { Invoice, InvoiceLine } from '../model/invoice';
 import { nodeStandIns } from './nodeStandIns';
 

@@ -10,7 +10,7 @@ export const STRIPE_COUNTRIES: readonly string[] = [
 
 export type PlatformFees = { premiumBps: number };
 
-/** The platform fee rate that stands until the payments server reports its own. */
+/** The platform fee rate that stands until the payments server reports its own. @public */
 export const PLATFORM_FEE_DEFAULTS: PlatformFees = { premiumBps: 50 };
 
 /** Whether card payments are offered in a country (two letters, any case). */

@@ -55,6 +55,7 @@ const BY_COUNTRY: ReadonlyMap<string, EInvoicePortal> = new Map(EINVOICE_PORTALS
  * The portal row of a country, or none. With the build's addresses given, the
  * row carries the configured address (empty: no link); the row itself when
  * the address is the same.
+ * @alias
  */
 export function einvoicePortal(country: string | null | undefined, urls?: Readonly<Record<string, unknown>>): EInvoicePortal | undefined {
   if (typeof country !== 'string') return undefined;
@@ -65,5 +66,5 @@ export function einvoicePortal(country: string | null | undefined, urls?: Readon
   return configured === row.url ? row : { ...row, url: configured };
 }
 
-/** The official e-invoice system of a country: its portal row. */
+/** The official e-invoice system of a country: its portal row. @alias */
 export const officialSystemFor = einvoicePortal;

@@ -302,7 +302,7 @@ export function updateDraft(invoices: readonly Invoice[], invoiceId: string, pat
   return { ok: true, invoices: out, invoice: next };
 }
 
-/** The list without the draft, and the tombstones with its deletion at the end. */
+/** The list without the draft, and the tombstones with its deletion at the end. @public */
 export function deleteDraft(
   invoices: readonly Invoice[],
   tombstones: readonly InvoiceTombstone[],

@@ -5,7 +5,7 @@ import { listBusinesses, type BusinessSettings } from './businesses';
 import { countryOf } from './countryRules';
 import { addDays, daysBetween, type DateKey } from './dateKeys';
 import type { Invoice, InvoicingSettings } from './invoice';
-import { billedVisitIds, businessParty, clientParty, fail, termDays, type InvoiceClient, type InvoiceResult } from './invoiceDrafts';
+import { billedVisitIds, businessParty, clientParty, fail, type InvoiceClient, type InvoiceResult } from './invoiceDrafts';
 import { nextNumber } from './invoiceNumbers';
 import { withInvoiceSettings } from './invoiceSettings';
 import { confirmLangOf } from './textLanguage';

@@ -4,7 +4,6 @@
 // reminders due come from the invoice model; the rest are stand-ins until the
 // invoices subsystem lands, marked one by one.
 import type { Client } from './client';
-import type { DateKey } from './dateKeys';
 import type { Invoice } from './invoice';
 
 export { invoicingBusinesses } from './invoiceSettings';

@@ -6,7 +6,7 @@ import type { InvoicingSettings, VisitRate } from './invoice';
 
 const settingsOf = (business: Pick<Business, 'invoicing'> | null | undefined): InvoicingSettings => (business?.invoicing ?? {}) as InvoicingSettings;
 
-/** Whether the business invoices as stored: true, false, or not chosen yet. */
+/** Whether the business invoices as stored: true, false, or not chosen yet. @public */
 export function invoiceChoice(business: Pick<Business, 'invoicing'> | null | undefined): boolean | undefined {
   const enabled = business?.invoicing?.enabled;
   return typeof enabled === 'boolean' ? enabled : undefined;
@@ -17,7 +17,7 @@ export function invoicingBusinesses(settings: BusinessSettings): Business[] {
   return listBusinesses(settings).filter((b) => b.invoicing?.enabled === true);
 }
 
-/** Whether any business invoices. */
+/** Whether any business invoices. @public */
 export const anyInvoicesOn = anyInvoices;
 
 /**
@@ -39,7 +39,7 @@ export function withInvoiceSettings<S extends BusinessSettings>(settings: S, bus
   return { ...settings, businesses };
 }
 
-/** The settings with the business's invoicing switched on or off. */
+/** The settings with the business's invoicing switched on or off. @public */
 export function setInvoicesEnabled<S extends BusinessSettings>(settings: S, businessId: string, enabled: boolean): S {
   return withInvoiceSettings(settings, businessId, { enabled });
 }

@@ -24,7 +24,7 @@ import { rateFor } from './invoiceSettings';
 import { dayKey, sortByWholeKey } from './stableSort';
 import { invoiceTotals } from './invoiceTotals';
 
-/** The due terms offered, in days after the issue date; 0 is "on receipt". */
+/** The due terms offered, in days after the issue date; 0 is "on receipt". @public */
 export const DUE_TERMS = [0, 7, 14, 30] as const;
 /** The least number of days between two payment reminders of one invoice. */
 export const REMIND_EVERY_DAYS = 7;

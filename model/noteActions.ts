@@ -41,7 +41,7 @@ export type NoteKind = (typeof NOTE_KINDS)[number];
 export const NOTE_COLORS = ['green', 'blue', 'orange', 'purple', 'red', 'teal', 'yellow', 'gray'] as const;
 export type NoteColor = (typeof NOTE_COLORS)[number];
 
-/** The colour stored on the client for each note colour name. */
+/** The colour stored on the client for each note colour name. @public */
 export const NOTE_COLOR_HEX: Readonly<Record<NoteColor, string>> = {
   green: '#13805A',
   blue: '#2F6FD6',
@@ -56,14 +56,16 @@ export const NOTE_COLOR_HEX: Readonly<Record<NoteColor, string>> = {
 export const NOTE_ACCESS_FIELDS = ['doorCode', 'gateCode', 'buzzer', 'parking', 'entry', 'other'] as const;
 export type NoteAccessField = (typeof NOTE_ACCESS_FIELDS)[number];
 
-/** Kinds whose approval cards are marked risky. */
+/** Kinds whose approval cards are marked risky. @public */
 export const RISKY_KINDS: readonly NoteKind[] = ['phoneRemove', 'contactRemove', 'cancel', 'doneWith', 'address', 'rename'];
 
 export const NOTE_PHONE_TYPES = ['mobile', 'home', 'work', 'fax', 'other'] as const;
 export type NotePhoneType = (typeof NOTE_PHONE_TYPES)[number];
 
 export const MAX_NOTE_CHARS = 2000;
+/** @public */
 export const MAX_PROPOSALS = 6;
+/** @public */
 export const MAX_CHOICES = 4;
 
 /** Minutes after midnight. */
@@ -95,7 +97,7 @@ export type NoteAction =
   | ForClient<'standingNote', { text: string }>
   | ForClient<'nextNote', { text: string }>
   | ForClient<'waiting', { note?: string }>
-  | ForClient<'doneWith', {}>
+  | ForClient<'doneWith', object>
   | ForClient<'contactAdd', { name: string; role: ContactRole; label?: string; phone?: string; phoneType?: NotePhoneType }>
   | ForClient<'contactUpdate', { contactId: string; name?: string; phone?: string; phoneType?: NotePhoneType; role?: ContactRole; label?: string }>
   | ForClient<'contactRemove', { contactId: string }>
@@ -113,7 +115,7 @@ export type NoteAction =
   | { kind: 'userDayOff'; from: DateKey; until: DateKey; label?: string }
   | { kind: 'userCantDays'; weekdays: Weekday[] };
 
-/** Whether the action changes the user's own days rather than a client. */
+/** Whether the action changes the user's own days rather than a client. @public */
 export function isUserAction(action: { kind?: unknown } | null | undefined): boolean {
   return action?.kind === 'userDayOff' || action?.kind === 'userCantDays';
 }

@@ -4,6 +4,7 @@ import type { Lang } from '../i18n/languages';
 
 /** The wordings a user can replace, per language. */
 export type TextKind = 'reminder' | 'missedCall' | 'review';
+/** @public */
 export const TEXT_KINDS: readonly TextKind[] = ['reminder', 'missedCall', 'review'];
 
 /** The mobile carriers the forwarding codes know. */

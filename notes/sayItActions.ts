@@ -49,6 +49,7 @@ export const SAY_IT_KINDS = [
   'contact',
   'language',
 ] as const;
+/** @public */
 export type SayItKind = (typeof SAY_IT_KINDS)[number];
 
 export const SAY_IT_LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;

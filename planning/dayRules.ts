@@ -11,6 +11,7 @@ import { estimateDrive, type LatLng } from '../model/travel';
 import { isDayOff } from '../model/daysOff';
 import { moveTo, type Slot } from '../model/visitMove';
 
+/** @public */
 export { isDayOff, moveTo, type Slot };
 
 export type DayPartName = 'morning' | 'afternoon' | 'evening';

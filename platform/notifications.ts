@@ -58,6 +58,7 @@ export async function post(notice: NoticeRequest): Promise<void> {
   });
 }
 
+/** @public */
 export async function scheduled(): Promise<NoticeListing[]> {
   const list = await Notifications.getAllScheduledNotificationsAsync();
   return list.map((r) => ({ identifier: r.identifier, data: dataOf(r.content?.data) }));

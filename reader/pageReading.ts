@@ -33,6 +33,7 @@ export type ContactFinding = {
   phoneType?: PhoneFinding['type'];
   email?: string;
 };
+/** @public */
 export type ReadContact = ContactFinding;
 
 /** The details the scan screen adds to a reading: the access notes read on the page. */

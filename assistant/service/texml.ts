@@ -139,4 +139,5 @@ export function whisper(text: string, voice: Voice): string {
   return doc([spoken(text, voice)]);
 }
 
+/** @public */
 export const texml = { hangup, say, sayThen, gather, gatherLines, record, dial, whisper };

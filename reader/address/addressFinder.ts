@@ -23,6 +23,7 @@ import {
   unitIn,
 } from './addressPatterns';
 
+/** @public */
 export { placeCase, stateCode, STATES, STREET, STREET_SUFFIX, UNIT } from './addressPatterns';
 export { citiesIn, isPlaceLike, joinSplitCityLines, placeKey } from './placeLines';
 
@@ -160,7 +161,7 @@ export function findAddress(given: readonly string[], skipped: ReadonlySet<numbe
   if (!Array.isArray(given) || given.length === 0) return found;
   const lines = given.map((l) => (typeof l === 'string' ? l : ''));
   const { skip, prefer } = otherAddresses(lines, skipped instanceof Set ? skipped : new Set());
-  const use = (i: number) => {
+  const markUsed = (i: number) => {
     if (!found.used.includes(i)) found.used.push(i);
   };
 
@@ -172,7 +173,7 @@ export function findAddress(given: readonly string[], skipped: ReadonlySet<numbe
       if (m) {
         buzzerSeen = true;
         found.buzzer = m[1].toUpperCase();
-        if ((line.slice(0, m.index) + line.slice(m.index + m[0].length)).trim().length < BUZZER_LINE_MAX_CHARS) use(i);
+        if ((line.slice(0, m.index) + line.slice(m.index + m[0].length)).trim().length < BUZZER_LINE_MAX_CHARS) markUsed(i);
       }
     }
     if (!floorSeen) {
@@ -189,7 +190,7 @@ export function findAddress(given: readonly string[], skipped: ReadonlySet<numbe
     lines[pick.index] = textAt(lines, pick.index).replace(SERVICE_ADDRESS_LABEL, '').replace(/^\s*[:#.-]\s*/, '');
   }
   if (pick) {
-    use(pick.index);
+    markUsed(pick.index);
     readStreetLine(withoutLabel(textAt(lines, pick.index)), pick.commaStreet, found);
   }
 
@@ -201,7 +202,7 @@ export function findAddress(given: readonly string[], skipped: ReadonlySet<numbe
       const left = withoutLabel(lines[i].slice(0, unit.index) + lines[i].slice(unit.end)).trim();
       if (left.length >= UNIT_LINE_MAX_CHARS) continue;
       found.unit = unit.unit;
-      use(i);
+      markUsed(i);
       break;
     }
   }
@@ -212,7 +213,7 @@ export function findAddress(given: readonly string[], skipped: ReadonlySet<numbe
     const hit = order.find((i) => !skip.has(i) && !found.used.includes(i) && cszOf(lines[i]));
     if (hit !== undefined) {
       takeCsz(lines[hit], found);
-      use(hit);
+      markUsed(hit);
     }
   }
 

@@ -83,7 +83,7 @@ const UNIT_WORDS = 'apt|apartment|unit|ste|suite|rm|room|bldg|building|depto|apt
 const NOT_UNIT = '(?!(?:cell|home|work|fax|tel|phone|mobile|office|main)\\b)';
 const UNIT_WORD_CORE = new RegExp(`\\b(?:${UNIT_WORDS})(?![a-z])\\.?\\s*(?:#\\s*)?${NOT_UNIT}([a-z0-9-]{1,6})\\b`, 'gi');
 const UNIT_HASH_CORE = /#\s*([a-z0-9-]{1,6})\b/gi;
-/** The unit pattern as text, for reference: the word form, or the hash form; the match starts at the comma or white space before it. */
+/** The unit pattern as text, for reference: the word form, or the hash form; the match starts at the comma or white space before it. @public */
 export const UNIT = new RegExp(`,?\\s*(?:${UNIT_WORD_CORE.source}|#\\s*([a-z0-9-]{1,6})\\b)`, 'i');
 
 export type UnitMatch = { unit: string; index: number; end: number };
@@ -240,7 +240,7 @@ export function cszOf(text: string): CszParts | undefined {
   return { ...(city ? { city: titleCase(city) } : {}), state: line.state, postalCode, ...(unitBefore ? { unitBefore } : {}) };
 }
 
-/** City, state and ZIP of a text, without the words before the city. */
+/** City, state and ZIP of a text, without the words before the city. @public */
 export function cszFields(text: string): Omit<CszParts, 'unitBefore'> | undefined {
   const parts = cszOf(text);
   if (!parts) return undefined;
