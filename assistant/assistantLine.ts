@@ -9,10 +9,12 @@ export function noteOnMyWay(visitId: string, minutes?: number): void {
   for (const l of [...listeners]) l();
 }
 
+/** @public */
 export function onMyWayNoted(visitId: string): { at: number; minutes?: number } | undefined {
   return sent.get(visitId);
 }
 
+/** @public */
 export function subscribeAssistantLine(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

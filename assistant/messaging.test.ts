@@ -1,8 +1,8 @@
 import { createBackend } from '../core/backend/backend';
-import { startLocalServer, useRealFetch, type LocalServer } from '../jest/localServer';
+import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import { getBusinessNumber, listConfirmations, listOptOuts, messagingEnv, messagingReady, sendText, MessagingError } from './messaging';
 
-useRealFetch();
+withRealFetch();
 
 type Service = 'send' | 'numbers' | 'optouts' | 'confirmations';
 let server: LocalServer<Service>;

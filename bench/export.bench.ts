@@ -1,7 +1,6 @@
 // The all-data export over a five-year store: `buildExport` and the workbook's
 // xlsx encoding, each against JSON.stringify of the same records. Targets: the book
 // within 3x its floor, the whole export (book and workbook) under 10 s.
-/* eslint-disable @typescript-eslint/no-var-requires */
 import { fiveYearStore, median, ms } from './fiveYearStore';
 import { nodeStandIns } from './nodeStandIns';
 

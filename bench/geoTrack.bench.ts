@@ -3,7 +3,6 @@
 // batch against a floor of one bare `decideArrival` over the same fixes.
 // Targets: under 5 ms and within 10x the floor a batch (phones give background
 // tasks seconds). Run: npx tsx bench/geoTrack.bench.ts
-/* eslint-disable @typescript-eslint/no-var-requires */
 import { sized } from './size';
 const Module = require('module');
 const realLoad = Module._load;

@@ -9,7 +9,6 @@
  * inbox (only the clients' note logs are read).
  * Run: npx tsx bench/needsYou.bench.ts
  */
-/* eslint-disable @typescript-eslint/no-var-requires */
 import { nodeStandIns } from './nodeStandIns';
 import { sized } from './size';
 

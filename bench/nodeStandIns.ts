@@ -1,6 +1,5 @@
 // Plain stand-ins that let these scripts load the app's modules in Node: for the
 // sync scripts, the few phone modules the backend client module touches at load time.
-/* eslint-disable @typescript-eslint/no-var-requires */
 import { join } from 'node:path';
 
 export function nodeStandIns(options: { phone?: boolean } = {}): void {

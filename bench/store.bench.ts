@@ -5,7 +5,6 @@
 // for the save. Targets: load within 4x, the reducer's part under 1 ms, save
 // within 1.5x writing only the changed slice. A second load has a fifth of the
 // visits old enough to move to the archive, which it writes on the way.
-/* eslint-disable @typescript-eslint/no-var-requires */
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { sized } from './size';

@@ -5,7 +5,6 @@
 // - A load test on PostgreSQL: 8 users with 2 phones each editing and syncing at
 //   once, reporting runs/s and rows/s, then checking no row was lost or doubled.
 // Targets: backup and restore each under 15 s, the one-visit run within 2x its round trips.
-/* eslint-disable @typescript-eslint/no-var-requires */
 import { fiveYearStore, median, ms } from './fiveYearStore';
 import { nodeStandIns } from './nodeStandIns';
 import { sized } from './size';
@@ -22,7 +21,6 @@ const { collectChanges } = require('../core/store/syncRecords') as typeof import
 const { makePhone } = require('../sync/testSupport/phone') as typeof import('../sync/testSupport/phone');
 
 type Phone = ReturnType<typeof makePhone>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Client = import('@supabase/supabase-js').SupabaseClient<any, any, any>;
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 

@@ -3,7 +3,6 @@
 // stamp; `applyRemote` of every record as pulled rows into an empty phone against
 // a bare Map of the rows. Targets: the count within 1.5x its floor and under 8 ms,
 // the merge within 3x its floor.
-/* eslint-disable @typescript-eslint/no-var-requires */
 import type { SyncRow } from '../core/store/syncRecords';
 import { fiveYearStore, median, ms } from './fiveYearStore';
 import { nodeStandIns } from './nodeStandIns';

@@ -213,3 +213,22 @@ export function openVisitsAhead(appointments: readonly Appointment[], ids: Reado
 }
 
 export { indexVisits };
+
+/** The empty list's icon and texts: no match for the search, or nothing under the chip. */
+type EmptyCase = { icon: 'search-outline' | 'pause-circle-outline' | 'checkmark-done-outline' | 'sunny-outline' | 'hourglass-outline' | 'people-outline'; title: string; body: string };
+
+export function emptyFor(searching: boolean, chip: Chip): EmptyCase {
+  if (searching) return { icon: 'search-outline', title: 'people.empty.noMatches.title', body: 'people.empty.noMatches.body' };
+  switch (chip) {
+    case 'archived':
+      return { icon: 'pause-circle-outline', title: 'people.empty.archived.title', body: 'people.empty.archived.body' };
+    case 'due':
+      return { icon: 'checkmark-done-outline', title: 'people.empty.due.title', body: 'people.empty.due.body' };
+    case 'today':
+      return { icon: 'sunny-outline', title: 'people.empty.freeToday.title', body: 'people.empty.freeToday.body' };
+    case 'waiting':
+      return { icon: 'hourglass-outline', title: 'fix.hold.empty.title', body: 'fix.hold.empty.body' };
+    default:
+      return { icon: 'people-outline', title: 'people.empty.none.title', body: 'people.empty.none.bodyNew' };
+  }
+}

@@ -2,6 +2,7 @@
 // which letter a finger is over, and a screen reader's step through the letters.
 
 /** The width the list keeps free for the column. */
+/** @public */
 export const LETTER_INDEX_GUTTER = 24;
 export const LETTER_MIN_PX = 11;
 export const LETTER_MAX_PX = 18;

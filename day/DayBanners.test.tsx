@@ -94,7 +94,7 @@ describe('WeekRecapView', () => {
     [0, 20, 'Last week: 0 visits · 42 mi on your route · about 20 min saved'],
   ])('%d visits and %d saved minutes read %s', (visitsDone, minutesSaved, label) => {
     render(<WeekRecapView recap={{ week: '2026-03-02', last: { visitsDone, routeMiles: 41.6, minutesSaved } }} onOpen={() => undefined} onClose={() => undefined} />, {
-      wrapper: withStore({ settings: { distanceUnit: 'mi' } }),
+      wrapper: withStore({ settings: { units: { distance: 'mi' } } }),
     });
     expect(screen.getByRole('button', { name: /^Last week/ }).props.accessibilityLabel).toBe(label);
   });

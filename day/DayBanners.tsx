@@ -5,12 +5,8 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useStore } from '../core/store/store';
-import { useNameOf } from '../core/store/store';
+import { useNameOf, useStore } from '../core/store/store';
 import { formatSaved, markRecapSeen, showsSaved, useWins, weekRecap, type WinsSummary } from '../growth/wins';
-
-/** What the recap line shows of last week. */
-type RecapFigures = { week: string; last: Pick<WinsSummary, 'visitsDone' | 'routeMiles' | 'minutesSaved'> };
 import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
@@ -23,6 +19,9 @@ import { confirmQueue } from '../texting/confirmations';
 import { Button, IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { HAIRLINE, colors, dirIcon, radius, space, themedStyles, type } from '../ui/theme';
+
+/** What the recap line shows of last week. */
+type RecapFigures = { week: string; last: Pick<WinsSummary, 'visitsDone' | 'routeMiles' | 'minutesSaved'> };
 
 export const STILL_SEEING_SHOWN = 5;
 

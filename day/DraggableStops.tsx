@@ -124,7 +124,7 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
     setDragged(id);
     setTarget(from);
     latest.current.onDragging?.(true);
-  }, []);
+  }, [frames, offset, rowRefs]);
   const move = useCallback((dy: number) => {
     const d = drag.current;
     if (!d) return;
@@ -134,7 +134,7 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
       d.target = next;
       setTarget(next);
     }
-  }, []);
+  }, [frames, offset]);
   const end = useCallback((dy: number) => {
     const d = drag.current;
     if (!d) return;
@@ -145,7 +145,7 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
     setTarget(null);
     latest.current.onDragging?.(false);
     if (final !== d.from) latest.current.onDrop(d.id, final);
-  }, []);
+  }, [frames, offset]);
 
   // One handle per visit id, made once, so a memoised card keeps seeing the same handle across renders.
   const handles = useRef(new Map<string, ReactNode>()).current;

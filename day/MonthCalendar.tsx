@@ -37,6 +37,7 @@ export function MonthCalendar({ visible, selected, visitCounts, onSelect, onClos
     if (!visible) return;
     setShown(ym(selected));
     setYearView(false);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the month shown starts over only when the calendar opens
   }, [visible]);
 
   const step = (months: number) => {

@@ -109,6 +109,7 @@ export function WeekStrip({ date, onChange, dots, onOpenMonth }: WeekStripProps)
       setShown(chosen);
       scrollTo(chosen, true);
     }
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the chosen day and the first day only; the strip's own scrolling must not move it back
   }, [chosen, first]);
 
   const goToday = () => {

@@ -70,6 +70,7 @@ export function topAttention(list: readonly AttentionItem[]): AttentionItem | un
 const api = { push, remove };
 
 /** For code that registers cards imperatively. */
+/** @public */
 export function useAttention(): { push: typeof push; remove: typeof remove } {
   return api;
 }

@@ -208,4 +208,3 @@ export function contactOperations(ctx: ContactContext) {
   };
 }
 
-export type ContactOperations = ReturnType<typeof contactOperations>;

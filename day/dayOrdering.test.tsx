@@ -4,7 +4,7 @@ import { createBackend, type Backend } from '../core/backend/backend';
 import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { celebrate, recordWin } from '../growth/wins';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { addDays, todayKey } from '../model/dateKeys';
 import type { Appointment } from '../model/appointments';
 import { successNotice } from '../platform/haptics';
@@ -34,7 +34,7 @@ jest.mock('../platform/haptics', () => ({ successNotice: jest.fn(), selectionTic
 
 let server: RoutingServer;
 let backend: Backend;
-useRealFetch();
+withRealFetch();
 beforeAll(async () => {
   server = await startRoutingServer();
   backend = createBackend({ backendUrl: server.url + '/', backendKey: 'publishable-test-key' })!;

@@ -392,4 +392,3 @@ export function orderingOperations(ctx: OrderingContext) {
   };
 }
 
-export type OrderingOperations = ReturnType<typeof orderingOperations>;

@@ -49,6 +49,7 @@ export function liveRefreshRunning(): boolean {
 }
 
 /** In-app navigation's remaining drive time to a stop; ignored without a position or finite minutes. */
+/** @public */
 export function noteDriveMinutes(stopId: string, minutes: number, from: LatLng | null | undefined): void {
   if (!from || typeof minutes !== 'number' || !Number.isFinite(minutes)) return;
   setLive({ stopId, minutes, from, at: Date.now(), traffic: true });

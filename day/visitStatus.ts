@@ -160,7 +160,6 @@ export function statusOperations(ctx: StatusContext) {
   return { stamped, begin, complete, close, reopen, later, moveToDate, remove, setTime };
 }
 
-export type StatusOperations = ReturnType<typeof statusOperations>;
 
 /** The day log entry the day should have now, or nothing when none is kept for it. */
 export function dayLogFor(derived: DerivedDay, settings: BusinessSettings, now: number): DayLogEntry | undefined {

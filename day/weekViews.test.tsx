@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { aClient, aVisit } from '../model/testSupport/fixtures';
+import { aVisit } from '../model/testSupport/fixtures';
 import type { DateKey } from '../model/dateKeys';
 import { MonthCalendar } from './MonthCalendar';
 import { WeekStrip } from './WeekStrip';

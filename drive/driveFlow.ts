@@ -8,8 +8,9 @@ import { useSyncExternalStore } from 'react';
 import { todayKey, type DateKey } from '../model/dateKeys';
 import { storage } from '../platform/storage';
 import { breakRunning, type BreakRecord } from './breakRules';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const DRIVE_FLOW_KEY = 'tavnor.driveflow.v1';
+export const DRIVE_FLOW_KEY = STORAGE_KEYS.driveFlow;
 
 export type DriveFlow = {
   date: DateKey;

@@ -4,8 +4,9 @@
 // through `setDriveOpen` when they land.
 import { todayKey } from '../model/dateKeys';
 import { storage } from '../platform/storage';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const DRIVE_MARKER_KEY = 'tavnor.driveActive.v1';
+export const DRIVE_MARKER_KEY = STORAGE_KEYS.driveActive;
 export const DRIVE_MARKER_MAX_AGE_MS = 43_200_000;
 export const OPENED_FROM_OUTSIDE_MS = 5_000;
 
@@ -48,6 +49,7 @@ export function noteOpenedFromOutside(now: number = Date.now()): void {
 }
 
 /** True within a few seconds of an opening from a notification, link or shortcut. */
+/** @public */
 export function openedFromOutsideRecently(now: number = Date.now()): boolean {
   return now - openedFromOutsideAt < OPENED_FROM_OUTSIDE_MS;
 }

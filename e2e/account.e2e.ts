@@ -1,12 +1,12 @@
 // The account screen against the local backend: sign in with the code from the
 // outbox, see the backup done, back up now, sign out; a second account on the
 // same phone asks before the first one's records leave it.
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
 import { e2eBackend } from './services';
 
-const CLIENTS = 'tavnor/v2/clients';
-const MISC = 'tavnor/v2/misc';
-const SETTINGS = 'tavnor/v2/settings';
+const CLIENTS = STORAGE_KEYS.clients;
+const MISC = STORAGE_KEYS.misc;
 
 const client = (id: string, name: string) => ({
   id,

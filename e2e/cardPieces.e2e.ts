@@ -4,6 +4,7 @@
 // the colour list searched; light, dark and Arabic right to left.
 import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, type E2EContext } from './harness';
+import { rightToLeft } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
 
 // The run's one geocoding service, shared one test at a time with the other files that count its requests.
@@ -11,7 +12,7 @@ export const LANE = GEO_LANE;
 let geo: GeoServer;
 
 async function openPieces(t: E2EContext, scheme: string, lang: string) {
-  if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+  if (lang === 'ar') await rightToLeft(t.context);
   await t.open(`/dev/gallery?part=clients-card&scheme=${scheme}&lang=${lang}`);
   await t.page.getByTestId('gallery-card-pieces').waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);

@@ -3,10 +3,11 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { rightToLeft } from './seed';
 
 async function openClients(t: E2EContext, scheme: string, lang: string, part = 'clients') {
   // Arabic runs right to left, as the app does after its direction restart.
-  if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+  if (lang === 'ar') await rightToLeft(t.context);
   await t.open(`/dev/gallery?part=${part}&scheme=${scheme}&lang=${lang}`);
   const box = t.page.getByTestId('gallery-clients');
   await box.waitFor({ timeout: 20000 });

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { rightToLeft } from './seed';
 
 // A retry draws the whole app again, so the user must be past the welcome flow.
 const onboarded = (t: E2EContext) =>
@@ -15,7 +16,7 @@ for (const [scheme, lang] of [
 ] as const) {
   e2e(`a control that fails to draw gives way to the crash screen, ${lang}, ${scheme}`, async (t) => {
     await onboarded(t);
-    if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+    if (lang === 'ar') await rightToLeft(t.context);
     await t.open(`/dev/gallery?scheme=${scheme}&lang=${lang}&part=settings`);
     await t.page.getByTestId('gallery-settings').waitFor({ timeout: 20000 });
     await t.page.getByRole('button', { name: 'Crash', exact: true }).click();

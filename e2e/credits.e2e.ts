@@ -2,6 +2,7 @@
 // used: the pin screen opened on an address that only Nominatim finds. The
 // services are answered in their formats by the browser context itself.
 import { assert, e2e } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import { addService } from './services';
 
 // A support address in the build: the browser, which cannot set the agent
@@ -17,11 +18,11 @@ const CASES = [
 for (const { lang, appearance, credit } of CASES) e2e(`a place found by Nominatim shows the OpenStreetMap credit on the pin screen (${lang}, ${appearance})`, async (t) => {
   const { page, context } = t;
   await context.addInitScript(
-    ([l, a]) => {
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: l, appearance: a }));
-      if (l === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+    ([l, a, keys]) => {
+      localStorage.setItem(keys.settings, JSON.stringify({ language: l, appearance: a }));
+      if (l === 'ar') localStorage.setItem(keys.layoutDirection, 'rtl');
     },
-    [lang, appearance] as const,
+    [lang, appearance, STORAGE_KEYS] as const,
   );
   const nominatimAsked: URL[] = [];
   // Google refuses (where a key is built in), so the lookup goes on to Nominatim.

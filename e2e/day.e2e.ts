@@ -3,11 +3,10 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
-
-const RTL_INIT = () => localStorage.setItem('tavnor.layout.direction', 'rtl');
+import { rightToLeft } from './seed';
 
 async function openDay(t: E2EContext, scheme: string, lang: string) {
-  if (lang === 'ar') await t.context.addInitScript(RTL_INIT);
+  if (lang === 'ar') await rightToLeft(t.context);
   await t.open(`/dev/gallery?part=day&scheme=${scheme}&lang=${lang}`);
   await t.page.getByTestId('gallery-day').waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);

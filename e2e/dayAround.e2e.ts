@@ -4,9 +4,10 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { rightToLeft } from './seed';
 
 async function openAround(t: E2EContext, scheme: string, lang: string) {
-  if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+  if (lang === 'ar') await rightToLeft(t.context);
   await t.open(`/dev/gallery?part=day-around&scheme=${scheme}&lang=${lang}`);
   await t.page.getByTestId('gallery-around').waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);

@@ -1,6 +1,7 @@
 // The day-done card in the browser, queued through the gallery over a store
 // with today's day log and a route win: its figures, then "See your wins".
 import { assert, e2e } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import { dayKey, seedStore } from './seed';
 
 for (const [scheme, lang] of [
@@ -15,8 +16,8 @@ for (const [scheme, lang] of [
       scheme,
       settings: { units: { distance: 'mi', temperature: 'f' } },
       more: {
-        'tavnor/v2/dayLog': { [day]: { date: day, stops: 6, done: 6, miles: 32.4, driveMinutes: 95, updatedAt: '2025-01-01T00:00:00.000Z' } },
-        'tavnor.wins.v1': { v: 1, routes: { [day]: { minutes: 22, miles: 4.1 } }, counts: {}, milestones: ['firstRoute'], celebratedDays: [] },
+        [STORAGE_KEYS.dayLog]: { [day]: { date: day, stops: 6, done: 6, miles: 32.4, driveMinutes: 95, updatedAt: '2025-01-01T00:00:00.000Z' } },
+        [STORAGE_KEYS.wins]: { v: 1, routes: { [day]: { minutes: 22, miles: 4.1 } }, counts: {}, milestones: ['firstRoute'], celebratedDays: [] },
       },
     });
     await t.open(`/dev/gallery?scheme=${scheme}&lang=${lang}&show=dayDone`);
@@ -29,7 +30,7 @@ for (const [scheme, lang] of [
       assert(text.includes('32') && text.includes('1 h 35 min driving'), `figures: ${text}`);
     }
     await t.shot(`day-done-${scheme}-${lang}`);
-    const stored = await t.page.evaluate(() => localStorage.getItem('tavnor.wins.v1'));
+    const stored = await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.wins);
     assert(stored && JSON.parse(stored).celebratedDays.includes(day), `the day is marked: ${stored}`);
     await t.page.getByRole('button', { name: lang === 'en' ? 'See your wins' : 'اعرض إنجازاتك' }).click();
     await card.waitFor({ state: 'detached', timeout: 5000 });

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
+import { rightToLeft } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
 
 // The run's one geocoding and place service, shared one test at a time with the
@@ -17,11 +19,11 @@ function freshGeo(): void {
   geo.reset();
 }
 
-const SETTINGS = 'tavnor/v2/settings';
+const SETTINGS = STORAGE_KEYS.settings;
 const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
 
 async function openPlaces(t: E2EContext, scheme: string, lang: string) {
-  if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+  if (lang === 'ar') await rightToLeft(t.context);
   await t.open(`/dev/gallery?part=places&scheme=${scheme}&lang=${lang}`);
   await t.page.getByTestId('gallery-places').waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);

@@ -1,15 +1,16 @@
 import { assert, e2e, type E2EContext } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 function seed(t: E2EContext, settings: Record<string, unknown>, rtl = false) {
   return t.context.addInitScript(
-    ([saved, dir]) => {
+    ([saved, dir, keys]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
-      localStorage.setItem('tavnor/v2/settings', saved);
-      if (dir) localStorage.setItem('tavnor.layout.direction', 'rtl');
+      localStorage.setItem(keys.misc, JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+      localStorage.setItem(keys.settings, saved);
+      if (dir) localStorage.setItem(keys.layoutDirection, 'rtl');
     },
-    [JSON.stringify(settings), rtl ? 'rtl' : ''] as const,
+    [JSON.stringify(settings), rtl ? 'rtl' : '', STORAGE_KEYS] as const,
   );
 }
 
@@ -29,11 +30,11 @@ for (const [scheme, lang] of [
     const rows = t.page.getByRole('button', { name: lang === 'ar' ? /، |, / : /, Delete$/ });
     assert((await rows.count()) >= 1, 'the added range is not listed');
     await t.page.waitForTimeout(800);
-    const stored = JSON.parse((await t.page.evaluate(() => localStorage.getItem('tavnor/v2/settings'))) ?? '{}');
+    const stored = JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.settings)) ?? '{}');
     assert(Array.isArray(stored.daysOff) && stored.daysOff.length === 1, `not stored: ${JSON.stringify(stored.daysOff)}`);
     await rows.last().click();
     await t.page.waitForTimeout(800);
-    const after = JSON.parse((await t.page.evaluate(() => localStorage.getItem('tavnor/v2/settings'))) ?? '{}');
+    const after = JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.settings)) ?? '{}');
     assert(Array.isArray(after.daysOff) && after.daysOff.length === 0, 'the range was not deleted');
   });
 }
@@ -68,22 +69,22 @@ e2e('the places screen shows the stored places, saves its draft and goes back', 
   await t.page.getByRole('button', { name: 'Save' }).click();
   await t.page.getByTestId('places').waitFor({ state: 'detached', timeout: 5000 });
   await t.page.waitForTimeout(800);
-  const stored = JSON.parse((await t.page.evaluate(() => localStorage.getItem('tavnor/v2/settings'))) ?? '{}');
+  const stored = JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.settings)) ?? '{}');
   assert(stored.routeEndsSet === true, `places not saved: ${JSON.stringify(stored)}`);
 }, { viewport: { width: 360, height: 560 } });
 
 // A phone shrinks a long date to fit its field; the browser cannot, so there it
 // must wrap instead of ending in "…".
 e2e('every text on the days-off screen reads whole at 360 px in all seven languages', async (t) => {
-  await t.context.addInitScript(() => {
+  await t.context.addInitScript((keys) => {
     const lang = new URL(location.href).searchParams.get('lang') ?? 'en';
     if (sessionStorage.getItem('seeded') === lang) return;
     sessionStorage.setItem('seeded', lang);
-    localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
-    localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: lang, daysOff: [{ id: 'a', from: '2099-09-14', to: '2099-09-18' }] }));
-    if (lang === 'ar' || lang === 'ur') localStorage.setItem('tavnor.layout.direction', 'rtl');
-    else localStorage.removeItem('tavnor.layout.direction');
-  });
+    localStorage.setItem(keys.misc, JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+    localStorage.setItem(keys.settings, JSON.stringify({ language: lang, daysOff: [{ id: 'a', from: '2099-09-14', to: '2099-09-18' }] }));
+    if (lang === 'ar' || lang === 'ur') localStorage.setItem(keys.layoutDirection, 'rtl');
+    else localStorage.removeItem(keys.layoutDirection);
+  }, STORAGE_KEYS);
   for (const lang of ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant']) {
     await t.open(`/days-off?lang=${lang}`);
     await t.page.getByTestId('days-off').waitFor({ timeout: 20000 });

@@ -1,4 +1,5 @@
 import { assert, e2e, type E2EContext } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import { walkWelcome } from './welcomeFlow';
 
 const ONBOARDED = JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' });
@@ -6,13 +7,13 @@ const ONBOARDED = JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01
 /** Opens the app on a store saved as given, as if the user had set it up earlier. */
 async function seed(t: E2EContext, settings: Record<string, unknown>) {
   await t.context.addInitScript(
-    ([misc, saved]) => {
+    ([misc, saved, keys]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('tavnor/v2/misc', misc);
-      localStorage.setItem('tavnor/v2/settings', saved);
+      localStorage.setItem(keys.misc, misc);
+      localStorage.setItem(keys.settings, saved);
     },
-    [ONBOARDED, JSON.stringify(settings)],
+    [ONBOARDED, JSON.stringify(settings), STORAGE_KEYS] as const,
   );
   await t.open('/');
 }

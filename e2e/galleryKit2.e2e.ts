@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { rightToLeft } from './seed';
 
 async function openKit(t: E2EContext, query: string) {
   await t.open(`/dev/gallery?${query}`);
@@ -21,7 +22,7 @@ for (const scheme of ['light', 'dark'] as const) {
       `the gallery draws the brand, building blocks, pickers and header in ${lang}, ${scheme}`,
       async (t) => {
         // Arabic runs right to left, as the app does after its direction restart.
-        if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+        if (lang === 'ar') await rightToLeft(t.context);
         const kit = await openKit(t, `scheme=${scheme}&lang=${lang}`);
         await kit.screenshot(shot(`gallery-kit-${scheme}-${lang}`));
         await t.page.getByTestId('gallery-rings').screenshot(shot(`gallery-kit-${scheme}-${lang}-rings`));

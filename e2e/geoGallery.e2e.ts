@@ -1,11 +1,12 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
+import { rightToLeft } from './seed';
 
 for (const scheme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'ar'] as const) {
     e2e(`the arrivals offer card in both forms, ${lang}, ${scheme}`, async (t) => {
-      if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+      if (lang === 'ar') await rightToLeft(t.context);
       await t.open(`/dev/gallery?scheme=${scheme}&lang=${lang}&part=geo`);
       const geo = t.page.getByTestId('gallery-geo');
       await geo.waitFor({ timeout: 20000 });

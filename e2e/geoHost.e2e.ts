@@ -1,11 +1,12 @@
 import { assert, e2e, type E2EContext } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import { dayKey } from './seed';
 
-const CLIENTS = 'tavnor/v2/clients';
-const VISITS = 'tavnor/v2/appointments';
-const MISC = 'tavnor/v2/misc';
-const EVENTS = 'tavnor.geo.events.v1';
-const UNMARKED = 'tavnor.geo.unmarked.v1';
+const CLIENTS = STORAGE_KEYS.clients;
+const VISITS = STORAGE_KEYS.appointments;
+const MISC = STORAGE_KEYS.misc;
+const EVENTS = STORAGE_KEYS.geoEvents;
+const UNMARKED = STORAGE_KEYS.geoUnmarked;
 
 const today = () => dayKey(new Date());
 

@@ -1,5 +1,6 @@
 // Browser tests: each test gets a fresh browser context (empty storage) on the
 // served web build, collects console errors, and keeps screenshots in e2e/shots.
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -79,8 +80,7 @@ export const TOURS_SEEN = ['first', 'next', 'add', 'notes', 'go', 'search', 'ass
   (id) => `tour:${id}`,
 );
 
-function markToursSeen(all: string[]) {
-  const key = 'tavnor/v2/settings';
+function markToursSeen({ all, key }: { all: string[]; key: string }) {
   try {
     const raw = localStorage.getItem(key);
     if (!raw) return;
@@ -97,12 +97,12 @@ function markToursSeen(all: string[]) {
 // A test that forces right to left to look at an English page in that layout
 // would see the app restart once at launch, 1.5 s in, to put the direction back
 // for English: the restart's marker says it has already happened.
-function keepForcedDirection() {
+function keepForcedDirection(keys: typeof STORAGE_KEYS) {
   try {
-    if (localStorage.getItem('tavnor.layout.direction') !== 'rtl') return;
-    const settings = JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}');
+    if (localStorage.getItem(keys.layoutDirection) !== 'rtl') return;
+    const settings = JSON.parse(localStorage.getItem(keys.settings) ?? '{}');
     if (settings && (settings.language === 'ar' || settings.language === 'ur')) return;
-    localStorage.setItem('tavnor.layout.reloadedFor', 'en:ltr');
+    localStorage.setItem(keys.layoutReloadedFor, 'en:ltr');
   } catch {
     // settings the test wrote on purpose unreadable stay as they are
   }
@@ -131,11 +131,11 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test): Pr
     async open(path) {
       if (!test.tours && !toursSeen) {
         toursSeen = true;
-        await context.addInitScript(markToursSeen, TOURS_SEEN);
+        await context.addInitScript(markToursSeen, { all: TOURS_SEEN, key: STORAGE_KEYS.settings });
       }
       if (!directionKept) {
         directionKept = true;
-        await context.addInitScript(keepForcedDirection);
+        await context.addInitScript(keepForcedDirection, STORAGE_KEYS);
       }
       await page.goto(baseUrl + path.replace(/^\//, ''), { waitUntil: 'load' });
       await page.waitForSelector('#root *', { timeout: 20000 });

@@ -1,9 +1,10 @@
 // The hold block of a held client, the hold sheet with visits ahead, the ready
 // sheet and the plan sheet in the component gallery; light, dark and Arabic.
 import { assert, e2e, type E2EContext } from './harness';
+import { rightToLeft } from './seed';
 
 async function openHold(t: E2EContext, scheme: string, lang: string) {
-  if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+  if (lang === 'ar') await rightToLeft(t.context);
   await t.open(`/dev/gallery?part=clients-hold&scheme=${scheme}&lang=${lang}`);
   await t.page.getByTestId('gallery-hold').waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);

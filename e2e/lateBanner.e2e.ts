@@ -1,6 +1,5 @@
 import { assert, e2e } from './harness';
-import { mainStreetClient } from './seed';
-import { dayKey } from './seed';
+import { dayKey, mainStreetClient } from './seed';
 
 const CLIENTS = 'tavnor/v2/clients';
 const VISITS = 'tavnor/v2/appointments';

@@ -1,15 +1,16 @@
 import { assert, e2e, type E2EContext } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 function seed(t: E2EContext, settings: Record<string, unknown>, rtl = false) {
   return t.context.addInitScript(
-    ([saved, dir]) => {
+    ([saved, dir, keys]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
-      localStorage.setItem('tavnor/v2/settings', saved);
-      if (dir) localStorage.setItem('tavnor.layout.direction', 'rtl');
+      localStorage.setItem(keys.misc, JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+      localStorage.setItem(keys.settings, saved);
+      if (dir) localStorage.setItem(keys.layoutDirection, 'rtl');
     },
-    [JSON.stringify(settings), rtl ? 'rtl' : ''] as const,
+    [JSON.stringify(settings), rtl ? 'rtl' : '', STORAGE_KEYS] as const,
   );
 }
 

@@ -1,5 +1,6 @@
 // Local storage as a phone set up earlier holds it: the store's records, setup
 // done, and settings in a language and scheme (right to left for Arabic).
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import type { E2EContext } from './harness';
 
 export type StoreSeed = {
@@ -18,19 +19,25 @@ export type StoreSeed = {
  * wrote since. Records left out are not written at all.
  */
 export async function seedStore(t: E2EContext, seed: StoreSeed) {
-  await t.context.addInitScript((s: StoreSeed) => {
+  // The script runs in the page, so the keys go with it as data.
+  await t.context.addInitScript(({ s, keys }: { s: StoreSeed; keys: typeof STORAGE_KEYS }) => {
     if (localStorage.getItem('e2e-seeded')) return;
     localStorage.setItem('e2e-seeded', '1');
-    if (s.lang === 'ar') localStorage.setItem('tavnor.layout.direction', 'rtl');
+    if (s.lang === 'ar') localStorage.setItem(keys.layoutDirection, 'rtl');
     const values: Record<string, unknown> = {
-      'tavnor/v2/clients': s.clients,
-      'tavnor/v2/appointments': s.appointments,
+      [keys.clients]: s.clients,
+      [keys.appointments]: s.appointments,
       ...s.more,
-      'tavnor/v2/misc': { onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' },
-      'tavnor/v2/settings': { language: s.lang, appearance: s.scheme, clientWord: { id: 'client' }, ...s.settings },
+      [keys.misc]: { onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' },
+      [keys.settings]: { language: s.lang, appearance: s.scheme, clientWord: { id: 'client' }, ...s.settings },
     };
     for (const [key, value] of Object.entries(values)) if (value !== undefined) localStorage.setItem(key, JSON.stringify(value));
-  }, seed);
+  }, { s: seed, keys: STORAGE_KEYS });
+}
+
+/** Lays the pages of a browser context out right to left from their first script on. */
+export async function rightToLeft(context: E2EContext['context']) {
+  await context.addInitScript((key: string) => localStorage.setItem(key, 'rtl'), STORAGE_KEYS.layoutDirection);
 }
 
 /** A local date as the store keys its days: YYYY-MM-DD. */

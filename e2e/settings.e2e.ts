@@ -1,21 +1,22 @@
 import { assert, e2e, type E2EContext } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 const HOME = { id: 'home', name: 'Home', address: { street: '12 Main St', city: 'Brooklyn', state: 'NY', postalCode: '11201', coords: { lat: 40.7, lng: -73.99 } } };
 
 function seed(t: E2EContext, settings: Record<string, unknown>, rtl = false) {
   return t.context.addInitScript(
-    ([saved, dir]) => {
+    ([saved, dir, keys]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
-      localStorage.setItem('tavnor/v2/settings', saved);
-      if (dir) localStorage.setItem('tavnor.layout.direction', 'rtl');
+      localStorage.setItem(keys.misc, JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+      localStorage.setItem(keys.settings, saved);
+      if (dir) localStorage.setItem(keys.layoutDirection, 'rtl');
     },
-    [JSON.stringify(settings), rtl ? 'rtl' : ''] as const,
+    [JSON.stringify(settings), rtl ? 'rtl' : '', STORAGE_KEYS] as const,
   );
 }
 
-const stored = async (t: E2EContext) => JSON.parse((await t.page.evaluate(() => localStorage.getItem('tavnor/v2/settings'))) ?? '{}');
+const stored = async (t: E2EContext) => JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.settings)) ?? '{}');
 
 const SEEDED = {
   yourName: 'Rosa',
@@ -130,15 +131,18 @@ for (const width of [360, 420]) {
     const langs = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
     // The narrow page is looked at light, the wide one dark.
     const appearance = width === 360 ? 'light' : 'dark';
-    await t.context.addInitScript((appearance) => {
-      const lang = new URL(location.href).searchParams.get('lang') ?? 'en';
-      if (sessionStorage.getItem('seeded') === lang) return;
-      sessionStorage.setItem('seeded', lang);
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ yourName: 'Rosa', language: lang, appearance }));
-      if (lang === 'ar' || lang === 'ur') localStorage.setItem('tavnor.layout.direction', 'rtl');
-      else localStorage.removeItem('tavnor.layout.direction');
-    }, appearance);
+    await t.context.addInitScript(
+      ([appearance, keys]) => {
+        const lang = new URL(location.href).searchParams.get('lang') ?? 'en';
+        if (sessionStorage.getItem('seeded') === lang) return;
+        sessionStorage.setItem('seeded', lang);
+        localStorage.setItem(keys.misc, JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+        localStorage.setItem(keys.settings, JSON.stringify({ yourName: 'Rosa', language: lang, appearance }));
+        if (lang === 'ar' || lang === 'ur') localStorage.setItem(keys.layoutDirection, 'rtl');
+        else localStorage.removeItem(keys.layoutDirection);
+      },
+      [appearance, STORAGE_KEYS] as const,
+    );
     const clippedTabs = () =>
       t.page.getByRole('tab').evaluateAll((els) =>
         els.flatMap((el) => {

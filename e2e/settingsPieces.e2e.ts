@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
+import { rightToLeft } from './seed';
 
 // A 4×4 red PNG.
 const PNG = Buffer.from(
@@ -11,7 +12,7 @@ const PNG = Buffer.from(
 for (const scheme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'ar'] as const) {
     e2e(`the setup and settings pieces, ${lang}, ${scheme}`, async (t) => {
-      if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+      if (lang === 'ar') await rightToLeft(t.context);
       await t.open(`/dev/gallery?scheme=${scheme}&lang=${lang}&part=settings`);
       const part = t.page.getByTestId('gallery-settings');
       await part.waitFor({ timeout: 20000 });

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 const TEXTS = {
   en: {
@@ -34,10 +35,10 @@ for (const scheme of ['light', 'dark'] as const) {
       const name = (what: string) => join(SHOTS_DIR, `settings-rows-${what}-${scheme}-${lang}.png`);
       // Right to left from the first draw, without the restart a fresh English launch would ask for.
       if (lang === 'ar')
-        await t.context.addInitScript(() => {
-          localStorage.setItem('tavnor.layout.direction', 'rtl');
-          localStorage.setItem('tavnor.layout.reloadedFor', 'en:ltr');
-        });
+        await t.context.addInitScript((keys) => {
+          localStorage.setItem(keys.layoutDirection, 'rtl');
+          localStorage.setItem(keys.layoutReloadedFor, 'en:ltr');
+        }, STORAGE_KEYS);
       await t.open(`/dev/gallery?scheme=${scheme}&lang=${lang}&part=settings-rows`);
       const part = t.page.getByTestId('gallery-settings-rows');
       await part.waitFor({ timeout: 20000 });

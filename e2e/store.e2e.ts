@@ -1,9 +1,10 @@
 import { assert, e2e } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import { walkWelcome } from './welcomeFlow';
 
-const CLIENTS = 'tavnor/v2/clients';
-const VISITS = 'tavnor/v2/appointments';
-const MISC = 'tavnor/v2/misc';
+const CLIENTS = STORAGE_KEYS.clients;
+const VISITS = STORAGE_KEYS.appointments;
+const MISC = STORAGE_KEYS.misc;
 
 e2e('saved data survives a reload, and a damaged visits slice is kept aside while the clients open', async (t) => {
   const { page } = t;
@@ -109,8 +110,8 @@ e2e('when the damaged slice cannot be copied aside the load fails, nothing is ov
 
 e2e('settings stored as a list and an invoice with a one-digit month: the app opens, both are kept aside, nothing is lost after a reload', async (t) => {
   const { page } = t;
-  const SETTINGS = 'tavnor/v2/settings';
-  const INVOICES = 'tavnor/v2/invoices';
+  const SETTINGS = STORAGE_KEYS.settings;
+  const INVOICES = STORAGE_KEYS.invoices;
   const read = (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
   const keysFrom = (prefix: string) =>
     page.evaluate((p) => Object.keys(window.localStorage).filter((k) => k.startsWith(p)), prefix);

@@ -6,12 +6,12 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
-import { dueClients, seedStore } from './seed';
+import { dueClients, rightToLeft, seedStore } from './seed';
 import { addService } from './services';
 
 for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
   e2e(`the update card, ${lang}, ${scheme}`, async (t) => {
-    if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+    if (lang === 'ar') await rightToLeft(t.context);
     await t.open(`/dev/gallery?scheme=${scheme}&lang=${lang}&part=updates`);
     const gallery = t.page.getByTestId('gallery-updates');
     await gallery.waitFor({ timeout: 20000 });

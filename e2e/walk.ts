@@ -3,6 +3,7 @@
 // keys, unfilled placeholders, console errors or anything wider than the window.
 // The walk*.e2e.ts files run it in English light and dark, Arabic light and dark,
 // and Russian on a small phone.
+import { STORAGE_KEYS } from '../platform/storageKeys';
 import { DICTIONARY } from '../i18n/catalog';
 import { assert, e2e, type E2EContext } from './harness';
 
@@ -47,16 +48,16 @@ function seedRecords() {
 
 async function seed(t: E2EContext, lang: string, appearance: string) {
   await t.context.addInitScript(
-    ([data, language, scheme]) => {
+    ([data, language, scheme, keys]) => {
       if (localStorage.getItem('e2e-seeded')) return;
       localStorage.setItem('e2e-seeded', '1');
       const { clients, appointments, home, businesses } = data as ReturnType<typeof seedRecords>;
-      if (language === 'ar' || language === 'ur') localStorage.setItem('tavnor.layout.direction', 'rtl');
-      localStorage.setItem('tavnor/v2/clients', JSON.stringify(clients));
-      localStorage.setItem('tavnor/v2/appointments', JSON.stringify(appointments));
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+      if (language === 'ar' || language === 'ur') localStorage.setItem(keys.layoutDirection, 'rtl');
+      localStorage.setItem(keys.clients, JSON.stringify(clients));
+      localStorage.setItem(keys.appointments, JSON.stringify(appointments));
+      localStorage.setItem(keys.misc, JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
       localStorage.setItem(
-        'tavnor/v2/settings',
+        keys.settings,
         JSON.stringify({
           language,
           appearance: scheme,
@@ -67,7 +68,7 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
         }),
       );
     },
-    [seedRecords(), lang, appearance] as const,
+    [seedRecords(), lang, appearance, STORAGE_KEYS] as const,
   );
 }
 

@@ -4,13 +4,14 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
+import { rightToLeft } from './seed';
 
 const MORNING = new Date(2026, 2, 2, 9, 0);
 
 for (const scheme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'ar'] as const) {
     e2e(`the weather chips and sheet, ${lang}, ${scheme}`, async (t) => {
-      if (lang === 'ar') await t.context.addInitScript(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
+      if (lang === 'ar') await rightToLeft(t.context);
       await t.page.clock.setFixedTime(MORNING);
       await t.open(`/dev/gallery?scheme=${scheme}&lang=${lang}&part=weather`);
       const gallery = t.page.getByTestId('gallery-weather');

@@ -32,7 +32,6 @@ import { geoClock } from './geoStorage';
 import { onKey } from './keyQueue';
 import { ARRIVAL_CHANNEL, GEOFENCE_TASK, PRECISE_TASK } from './taskNames';
 
-export { distanceM } from './arrivalRules';
 
 /** Precise updates started here end at the first batch after this long. */
 export const PRECISE_MAX_MS = 360_000;

@@ -2,14 +2,15 @@
 // the clock their records are dated by, and JSON reads and writes that never
 // fail: a missing, unreadable or failing value reads as nothing, a failed write is lost.
 import { storage } from '../platform/storage';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 export const GEO_KEYS = {
-  snapshot: 'tavnor.geo.snapshot.v1',
-  presence: 'tavnor.geo.presence.v1',
-  fixes: 'tavnor.geo.fixes.v1',
-  events: 'tavnor.geo.events.v1',
-  unmarked: 'tavnor.geo.unmarked.v1',
-  onMyWay: 'tavnor.geo.onMyWay.v1',
+  snapshot: STORAGE_KEYS.geoSnapshot,
+  presence: STORAGE_KEYS.geoPresence,
+  fixes: STORAGE_KEYS.geoFixes,
+  events: STORAGE_KEYS.geoEvents,
+  unmarked: STORAGE_KEYS.geoUnmarked,
+  onMyWay: STORAGE_KEYS.geoOnMyWay,
 } as const;
 
 /** The time the records are dated by; tests put their own clock in. */

@@ -35,7 +35,6 @@ export type LiveShare = {
 };
 
 export type PendingEnd = { id: string | null; reason: string };
-export type EndReason = 'canceled' | 'arrived' | 'break' | 'done_for_day' | 'off';
 export type PushResult = 'idle' | 'ended' | 'skipped' | 'sent' | 'failed';
 
 export type StartRequest = {

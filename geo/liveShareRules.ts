@@ -13,6 +13,7 @@ export function liveLinkBase(siteUrl: string = config.siteUrl): string {
 }
 export const LIVE_LINK_BASE = liveLinkBase();
 export const LIVE_TOKEN_LENGTH = 12;
+/** @public */
 export const LIVE_LINK_LENGTH = LIVE_LINK_BASE.length + LIVE_TOKEN_LENGTH;
 
 export const SHARE_MARGIN_MS = 1_800_000;
@@ -76,6 +77,7 @@ export function shareBlockedBy({ settings, client, skipThisDrive, backend, signe
   return undefined;
 }
 
+/** @public */
 export const shareAllowed = (input: BlockInput): boolean => shareBlockedBy(input) === undefined;
 
 const LINK_LINES: Record<Lang, string> = {
@@ -133,6 +135,7 @@ export function isLiveAnswer(value: unknown): value is LiveAnswerKind {
   return typeof value === 'string' && (LIVE_ANSWERS as readonly string[]).includes(value);
 }
 
+/** @public */
 export function answerKey(answer: LiveAnswerKind): string {
   return `live.answer.${answer}`;
 }

@@ -1,11 +1,11 @@
 import { createBackend } from '../core/backend/backend';
 import { initialState } from '../core/store/storeState';
-import { startLocalServer, useRealFetch, type LocalServer } from '../jest/localServer';
+import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import { storage as memory } from '../platform/memoryStorage';
 import { client as makeClient, visit as makeVisit } from '../route/testSupport/quietDay';
 import { createLiveShareService, LIVE_SHARE_KEY } from './liveShareService';
 
-useRealFetch();
+withRealFetch();
 
 type Rpc = 'start' | 'look' | 'push' | 'end' | 'answer';
 const TOKEN = 'Ab3_-xY9zQ0k';

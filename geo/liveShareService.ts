@@ -17,8 +17,9 @@ import { endFor, type PlaceSettings } from '../route/dayPlaces';
 import type { LatLng } from './arrivalRules';
 import { createLiveShareSession, type LiveRpc, type LiveShare, type LiveShareSession, type PushResult } from './liveShareEngine';
 import { LIVE_LINK_BASE, shareBlockedBy, type BlockReason, type LiveAnswer, type SharePosition } from './liveShareRules';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const LIVE_SHARE_KEY = 'tavnor.liveShare.v1';
+export const LIVE_SHARE_KEY = STORAGE_KEYS.liveShare;
 
 type RpcClient = { rpc: (name: string, params: Record<string, unknown>) => PromiseLike<{ data: unknown; error: unknown }> };
 type AuthClient = { auth: { getSession: () => Promise<{ data: { session: unknown } }> } };

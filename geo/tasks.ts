@@ -4,7 +4,6 @@ import { geoPlatform } from '../platform/geoTasks';
 import { onGeofenceTask, onPreciseTask } from './backgroundTasks';
 import { GEOFENCE_TASK, PRECISE_TASK } from './taskNames';
 
-export { GEOFENCE_TASK, PRECISE_TASK } from './taskNames';
 
 geoPlatform.defineGeofenceTask(GEOFENCE_TASK, onGeofenceTask);
 geoPlatform.definePreciseTask(PRECISE_TASK, onPreciseTask);

@@ -9,7 +9,7 @@ import { ATTENTION, useAttentionItem } from '../day/attention';
 import { useI18n } from '../i18n/useI18n';
 import { backgroundLocationAvailable } from '../platform/location';
 import { showUndo } from '../ui/UndoBar';
-import { autoDetectOn, finishArrivalOffer, showArrivalOffer, snoozeArrivalOffer, type ArrivalOffer } from './arrivalOffer';
+import { finishArrivalOffer, showArrivalOffer, snoozeArrivalOffer, type ArrivalOffer } from './arrivalOffer';
 import { ArrivalsOfferCard } from './ArrivalsOfferCard';
 import { askBackgroundLocation, useBackgroundAllowed } from './backgroundAsk';
 
@@ -69,10 +69,4 @@ export function useArrivalsOffer(): void {
     showArrivalOffer({ offer, autoDetect: state.settings.autoDetect, backgroundAllowed: allowed, onboarded: state.onboarded, now: Date.now() });
 
   useAttentionItem(shows ? { id: 'arrivals', priority: ATTENTION.arrivals, render: () => <ArrivalsOffer recheck={recheck} /> } : null);
-}
-
-/** `autoDetectOn` of the store's setting, for the hosts that fill the snapshot. */
-export function useAutoDetectOn(): boolean {
-  const { state } = useStore();
-  return autoDetectOn(state.settings.autoDetect);
 }

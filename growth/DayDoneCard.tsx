@@ -63,6 +63,7 @@ export function DayDoneCard({ date, onClose }: { date: string; onClose: () => vo
       if (!dayRef.current) onClose();
       else successNotice();
     });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once, when the store is in
   }, [state.hydrated]);
   if (!day) return null;
   const path = Array.isArray(state.dayLog[date]?.path) ? (state.dayLog[date].path as unknown[]) : [];

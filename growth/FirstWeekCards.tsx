@@ -48,9 +48,9 @@ export function useNotifPermission(): { perm: NotifPermission | undefined; read:
 
 function useStamp(): (field: StampField) => void {
   const { state, dispatch } = useStore();
-  const growth = ((state.settings as { growth?: Growth }).growth ?? {}) as Growth;
+  const growth = (state.settings as { growth?: Growth }).growth;
   return useCallback(
-    (field) => dispatch({ type: 'updateSettings', settings: { growth: { ...growth, [field]: new Date().toISOString() } } as never }),
+    (field) => dispatch({ type: 'updateSettings', settings: { growth: { ...(growth ?? {}), [field]: new Date().toISOString() } } as never }),
     [dispatch, growth],
   );
 }

@@ -11,14 +11,16 @@ import { MIN_DAY_MIN } from '../settings/dayHours';
 import { NAV_APPS, type DirectionsMode, type NavAppId } from '../settings/pieces';
 import type { LengthMode } from '../settings/TimeStepper';
 import { isRecord } from '../model/records';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 /** The steps: hello, kind of work, review. */
 export const SETUP_STEPS = 3;
 export const SETUP_LAST_STEP = SETUP_STEPS - 1;
 /** "Get started", a group, a kind, "Start planning". */
+/** @public */
 export const SETUP_TAPS_TO_SCHEDULE = 4;
 
-export const SETUP_DRAFT_KEY = 'tavnor.setupDraft.v1';
+export const SETUP_DRAFT_KEY = STORAGE_KEYS.setupDraft;
 
 export function setupBackStep(step: number): number | undefined {
   return step > 0 ? step - 1 : undefined;

@@ -28,11 +28,11 @@ function buildSettings(x: Extra): { installedBuild: number; downloadUrl: string 
   };
 }
 
-const settings = buildSettings(extra());
+const build = buildSettings(extra());
 /** The build number of the installed native build, fixed when the build is made. */
-export const INSTALLED_BUILD = settings.installedBuild;
+export const INSTALLED_BUILD = build.installedBuild;
 /** The download page; empty when the build has none (then no download offer is looked for). */
-export const DOWNLOAD_URL = settings.downloadUrl;
+export const DOWNLOAD_URL = build.downloadUrl;
 
 export type UpdateOfferStore = {
   get: () => UpdateOffer;

@@ -43,8 +43,8 @@ export function useWinsBoot(): void {
 export function useWinsSummary(period: string, stats?: AssistantStats): WinsSummary {
   const wins = useWins();
   const { state } = useStore();
-  const dayLog = state.dayLog ?? {};
-  return useMemo(() => summarize(wins, dayLog, period, todayKey(), stats), [wins, dayLog, period, stats]);
+  const dayLog = state.dayLog;
+  return useMemo(() => summarize(wins, dayLog ?? {}, period, todayKey(), stats), [wins, dayLog, period, stats]);
 }
 
 /** The assistant's figures for a range, or nothing while no confirmation rows are at hand. */

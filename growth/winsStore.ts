@@ -7,10 +7,11 @@ import type { KeyValueStorage } from '../platform/storageTypes';
 import { touchDoc as touchPhoneDoc, type DocName } from '../sync/docStamps';
 import { noteGoodDay, noteReviewAsked } from './review';
 import { addWin, emptyWins, MILESTONE_ORDER, type MilestoneId, type Win, type WinsRecord } from './winsModel';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const WINS_KEY = 'tavnor.wins.v1';
+export const WINS_KEY = STORAGE_KEYS.wins;
 /** Where a stored value that could not be parsed is kept, followed by the time it was found. */
-export const WINS_CORRUPT_PREFIX = 'tavnor.wins.v1/corrupt/';
+export const WINS_CORRUPT_PREFIX = STORAGE_KEYS.winsCorruptPrefix;
 export const CELEBRATED_DAYS_MAX = 60;
 
 const isRec = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -39,7 +40,6 @@ export type WinsStoreOptions = {
   now?: () => Date;
 };
 
-export type WinsStore = ReturnType<typeof createWinsStore>;
 
 export function createWinsStore(options: WinsStoreOptions = {}) {
   const kv = options.kv ?? storage;

@@ -6,6 +6,7 @@ import { forceLayoutDirection, layoutIsRtl as runningIsRtl, reloadScripts } from
 import { storage } from '../platform/storage';
 import { SystemBarsNativeModule } from '../platform/systemBars';
 import { deviceLocale, isLang, isRtl, resolveLang, type Lang } from './languages';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 export { SystemBarsNativeModule } from '../platform/systemBars';
 
@@ -21,7 +22,7 @@ export const ANDROID_LOCALE: Readonly<Record<Lang, string>> = {
 };
 
 /** Where the language and direction of the last launch restart are kept ("ar:rtl"). */
-export const RELOADED_FOR_KEY = 'tavnor.layout.reloadedFor';
+export const RELOADED_FOR_KEY = STORAGE_KEYS.layoutReloadedFor;
 
 export const RESTART_DELAY_MS = 1500;
 

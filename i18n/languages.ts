@@ -7,7 +7,6 @@ export const LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as con
 export type Lang = (typeof LANGS)[number];
 
 /** The language setting: a language code or "system". */
-export type LangSetting = Lang | 'system';
 
 /** Each language's own name, shown to users as written. */
 export const LANG_NAMES: Readonly<Record<Lang, string>> = {
@@ -51,6 +50,7 @@ export function isRtl(lang: string): boolean {
 }
 
 /** The language texts to clients are written in for an app language. */
+/** @public */
 export function messageLangOf(lang: Lang): Lang {
   return lang;
 }

@@ -4,7 +4,7 @@
 import { KM_PER_MILE, MILES_REGIONS } from '../model/distanceUnit';
 import { regionOfLocale } from '../model/localeRegion';
 import { formatNumber } from './clock';
-import { deviceLocale, type Lang } from './languages';
+import { type Lang } from './languages';
 import { translate } from './translate';
 
 export type DistanceUnit = 'mi' | 'km';
@@ -79,6 +79,7 @@ export function celsiusToFahrenheit(c: number): number {
   return (c * 9) / 5 + 32;
 }
 
+/** @public */
 export function fahrenheitToCelsius(f: number): number {
   return ((f - 32) * 5) / 9;
 }

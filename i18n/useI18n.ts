@@ -20,8 +20,7 @@ import { catalogHas, catalogReady, catalogVersion, subscribeCatalog } from './ca
 import { translate, translatePlural, type Values } from './translate';
 import type { ClientWords } from './wordForms';
 
-export { translate, translatePlural } from './translate';
-export { businessScope, SHARED_SCOPE } from '../model/clientWords';
+export { SHARED_SCOPE } from '../model/clientWords';
 export type { WordScope } from '../model/clientWords';
 
 export type DateHelpers = {
@@ -129,6 +128,7 @@ export function useI18n(scope?: WordScope): I18n {
   // `words` is fresh each render; its two lower-case words decide whether the record is still good.
   const latest = useRef(words);
   latest.current = words;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the words and the catalog renew the lookups, which read them through the ref
   return useMemo(() => buildI18n(lang, latest.current), [lang, words.client, words.clients, catalog]);
 }
 

@@ -187,6 +187,7 @@ export function wordChoiceOf(id: string, lang: Lang): string {
 }
 
 /** Whether a typed word needs its plural typed too (it cannot be made from the singular). */
+/** @public */
 export function wordNeedsPlural(lang: Lang): boolean {
   return lang === 'ar';
 }

@@ -1,8 +1,9 @@
 // Stand-in until import lands: the shared-item store keeps the last file another
 // app opened with this one, by its address and its name.
 import { storage } from '../platform/storage';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const SHARED_ITEM_KEY = 'tavnor.import.shared.v1';
+export const SHARED_ITEM_KEY = STORAGE_KEYS.importShared;
 
 export type SharedFile = { uri: string; name: string };
 

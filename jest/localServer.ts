@@ -131,7 +131,7 @@ export async function startLocalServer<S extends string>(options: LocalServerOpt
  * Expo runtime; the platform's own one is kept beside it as `originalfetch`.
  * Puts the real one in place for the tests of a file and gives it back after.
  */
-export function useRealFetch() {
+export function withRealFetch() {
   const g = globalThis as typeof globalThis & { originalfetch?: typeof fetch };
   let saved: typeof fetch | undefined;
   beforeAll(() => {

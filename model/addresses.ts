@@ -24,8 +24,6 @@ export type Address = {
   elevator?: boolean;
 };
 
-export const ACCESS_NOTES_MAX = 1000;
-
 export function emptyAddress(): Address {
   return { street: '', city: '', state: '', postalCode: '' };
 }
@@ -41,6 +39,7 @@ export function navAppName(app: string | null | undefined, t: (key: string) => s
   return t('setup.maps.waze');
 }
 
+/** @public */
 export const NAV_APP_LABEL: Readonly<Record<NavApp, string>> = {
   apple: 'Apple Maps',
   google: 'Google Maps',

@@ -44,7 +44,7 @@ export type Client = {
   defaultDurationMin: number;
   /** The standing note, at most `CLIENT_NOTES_MAX` characters. */
   notes: string;
-  /** At most `NEXT_NOTE_MAX` characters. */
+  /** At most the note field's `NEXT_NOTE_MAX` characters. */
   nextNote?: string;
   visitNotes?: VisitNote[];
   /** Typed and spoken notes; their shape belongs to the notes subsystem. */
@@ -71,10 +71,6 @@ export type Client = {
   updatedAt?: string;
 };
 
-export const DEFAULT_CLIENT_LENGTH_MIN = 45;
-export const CLIENT_NOTES_MAX = 5000;
-export const NEXT_NOTE_MAX = 500;
-export const VISIT_NOTES_KEPT = 500;
 
 /** The business's visit length when it has one above 0, else the fallback. */
 export function defaultLengthFor(

@@ -238,6 +238,7 @@ export function defaultWeekStart(workDays: readonly Weekday[] | null | undefined
 // ---- Plain English clock and date texts ----
 
 export const WEEKDAY_SHORT: readonly string[] = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+/** @public */
 export const WEEKDAY_LETTER: readonly string[] = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -26,6 +26,7 @@ function visitBillers(invoices: readonly Invoice[]): Map<string, Invoice[]> {
 }
 
 /** Every visit that visit lines of more than one live invoice bill. */
+/** @public */
 export function doubleBilled(invoices: readonly Invoice[]): BillingClash[] {
   const out: BillingClash[] = [];
   for (const [appointmentId, list] of visitBillers(invoices)) {

@@ -41,6 +41,7 @@ function doneDays(plan: VisitPlan, clientId: string, visits: readonly VisitField
   return days.sort();
 }
 
+/** @public */
 export function doneCount(plan: VisitPlan, clientId: string, visits: readonly VisitFields[]): number {
   let count = 0;
   const start = plan.startDate;

@@ -62,6 +62,7 @@ export const MAX_PER_WEEK = 5;
 export const MAX_STEPS = 3;
 export const MAX_EVERY_WEEKS = 12;
 export const VISIT_COUNT_PRESETS: readonly number[] = [4, 8, 12, 16];
+/** @public */
 export const PLAN_FREQUENCIES: readonly PlanFrequency[] = ['once', 'weekly', 'every2', 'every4'];
 
 const MAX_LENGTH_VISITS = 200;
@@ -305,6 +306,7 @@ export function planDays(plan: VisitPlan | null | undefined): Weekday[] | undefi
   return days.sort((a, b) => ((a + 6) % 7) - ((b + 6) % 7));
 }
 
+/** @public */
 export function todayFrom(moment: Moment): DateKey {
   return toDateKey(moment);
 }

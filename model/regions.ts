@@ -1,22 +1,8 @@
 // The country the user is in: a region from a locale tag, whether road alerts
-// may show, and the region parts of geocoding requests. The assistant's country
-// rules are offered here again under their own names.
+// may show, and the region parts of geocoding requests.
 import { countryCode } from './countries';
 
-export {
-  ASSISTANT_COUNTRIES,
-  ASSISTANT_COUNTRY_TABLE,
-  ASSISTANT_READY,
-  ASSISTANT_WAITING,
-  assistantAvailable,
-  assistantCountry,
-  countryOfNumber,
-  needsTextingRegistration,
-  reach,
-  switchedOn,
-  type AssistantCountryRow,
-  type Reach,
-} from './countries';
+export { countryOfNumber } from './countries';
 export { countryCode };
 
 export const ROAD_ALERTS_BANNED: readonly string[] = ['CH', 'LI', 'TR', 'CY', 'MK', 'KW', 'DE', 'FR'];

@@ -53,7 +53,7 @@ export const estimatedTravel: TravelFn = (a, b) => estimateDrive(a, b).minutes;
 /** Estimated drive miles. */
 export const estimatedMiles: TravelFn = (a, b) => estimateDrive(a, b).miles;
 
-export type MatrixRows = ReadonlyArray<ReadonlyArray<number | null | undefined> | null | undefined>;
+export type MatrixRows = readonly (readonly (number | null | undefined)[] | null | undefined)[];
 
 /**
  * Travel from a road matrix over `points` (row i, column j: minutes from point i to point j).

@@ -2,10 +2,9 @@
 // card, the warning for a date the client can't make, plural weekday names, and
 // the can't sheet's working copy of one day's rule.
 import type { Lang } from '../i18n/languages';
-import { ALL_DAY, type DayPart, type DayRule, type DayRules } from './availability';
+import { ALL_DAY, type AvailabilityFields, type DayPart, type DayRule, type DayRules } from './availability';
 import type { DateKey, Weekday } from './dateKeys';
 import { cantWhy } from './planKinds';
-import type { AvailabilityFields } from './availability';
 
 /** Day buttons and the summary run Monday first, whatever the user's week start. */
 export const DAY_ORDER: readonly Weekday[] = [1, 2, 3, 4, 5, 6, 0];

@@ -34,6 +34,7 @@ export function lastNoteOf(
 export function useLastNote(client: Client | null | undefined, visit?: Pick<Appointment, 'id'> | null): LastNote | undefined {
   const { state } = useStore();
   const { t, dates } = useI18n();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a visit is followed by its id; a new object of the same visit is the same note
   return useMemo(() => lastNoteOf(client, visit, state.appointments, t, dates.dayShort), [client, visit?.id, state.appointments, t, dates]);
 }
 

@@ -53,6 +53,7 @@ export function sayItRequest(): SayItRequest | null {
 }
 
 /** The open request, or null; the caller draws again whenever it changes. */
+/** @public */
 export function useSayItRequest(): SayItRequest | null {
   return useSyncExternalStore(watchSayIt, sayItRequest, sayItRequest);
 }

@@ -12,6 +12,7 @@ export function onNotificationTap(listener: (data: NoticeData) => void): () => v
   };
 }
 
+/** @public */
 export function tapNotification(data: NoticeData): void {
   for (const l of [...listeners]) {
     try {

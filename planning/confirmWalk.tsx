@@ -75,7 +75,7 @@ export function walkView(order: readonly string[], steps: readonly ConfirmStep[]
 }
 
 export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible: boolean; onClose: () => void }) {
-  const { t, lang, dates } = useI18n();
+  const { t, dates } = useI18n();
   const { state, dispatch } = useStore();
   const nameOf = useNameOf();
   const insets = useSystemInsets();

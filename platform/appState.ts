@@ -10,11 +10,3 @@ export function onAppActive(fn: () => void): () => void {
   });
   return () => sub.remove();
 }
-
-/** Calls `fn` each time the app leaves the foreground. */
-export function onAppBackground(fn: () => void): () => void {
-  const sub = AppState.addEventListener('change', (next) => {
-    if (next !== 'active') fn();
-  });
-  return () => sub.remove();
-}

@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { downloadToFile } from './download.web';
 import { writtenBlob } from './files.web';
 
-useRealFetch();
+withRealFetch();
 
 let server: Server;
 let base = '';

@@ -8,6 +8,7 @@ let loaded: Manipulator | null | undefined;
 function manipulator(): Manipulator | null {
   if (loaded === undefined) {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, and absent in some builds
       loaded = require('expo-image-manipulator') as Manipulator;
     } catch {
       loaded = null;

@@ -21,6 +21,7 @@ export function forceLayoutDirection(rtl: boolean): void {
 /** Restarts the app's scripts: the update service's reload, else the development reload. */
 export async function reloadScripts(): Promise<boolean> {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when a reload is asked, and absent in some builds
     const Updates = require('expo-updates') as typeof import('expo-updates');
     await Updates.reloadAsync();
     return true;

@@ -1,8 +1,9 @@
+import { STORAGE_KEYS } from './storageKeys';
 // Layout direction in the browser. react-native-web ignores the toolkit's
 // forced direction, so the direction is the document's: the one forced last is
 // kept in local storage and set on the page when this module loads, before the
 // first render; a forced change shows after the page reloads, as on the phone.
-const KEY = 'tavnor.layout.direction';
+const KEY = STORAGE_KEYS.layoutDirection;
 
 type Dir = 'rtl' | 'ltr';
 

@@ -7,7 +7,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotosAdapter } from './photoTypes';
 
-export type { PhotoAccess, PhotosAdapter } from './photoTypes';
+export type { PhotosAdapter } from './photoTypes';
 
 export const photos: PhotosAdapter = {
   async askLibrary() {

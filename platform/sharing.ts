@@ -2,7 +2,7 @@
 import * as Sharing from 'expo-sharing';
 import type { SharingAdapter } from './sharingTypes';
 
-export type { ShareFileOptions, SharingAdapter } from './sharingTypes';
+export type { SharingAdapter } from './sharingTypes';
 
 export const sharing: SharingAdapter = {
   isAvailable: () => Sharing.isAvailableAsync(),

@@ -4,9 +4,10 @@
 // stamping it as a change made on this phone.
 import type { LearnedDoc, ScanRulesDoc } from '../sync/docMerge';
 import { storedDoc, type StoredDoc } from '../sync/storedDoc';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const LEARNED_KEY = 'tavnor.reader.learned.v1';
-export const SCAN_RULES_KEY = 'tavnor.scan.rules.v1';
+export const LEARNED_KEY = STORAGE_KEYS.readerLearned;
+export const SCAN_RULES_KEY = STORAGE_KEYS.scanRules;
 
 type Rec = Record<string, unknown>;
 const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -178,6 +178,7 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
       setMatch((m) => (m.state === 'looking' ? IDLE : m));
     };
     // The match runs when the flag is or turns true; later changes of the value do not restart it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [autoMatch]);
 
   // A value that gets its coordinates while nothing is being typed shows as the summary.

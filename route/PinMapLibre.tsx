@@ -14,8 +14,6 @@ import { addMapStyleSheet, mapStyleUrl, plainStyle, ensureMapWorker, zoomForSpan
 import { plainBackground, type PinMapHandle, type PinMapProps } from './pinMapTypes';
 import { colors } from '../ui/theme';
 
-export { MAP_CSS_PATH, MAP_WORKER_PATH, mapStyleUrl, zoomForSpan } from './mapLibreSetup';
-
 addMapStyleSheet();
 
 const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({ initial, pin, label, dark, onReady, onPlace }, ref) {
@@ -78,6 +76,7 @@ const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({
       map.current = null;
     };
     // The starting view is read once; later moves go through the handle.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [dark]);
 
   useEffect(() => {
@@ -101,6 +100,7 @@ const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({
     const element = marker.current.getElement();
     element.setAttribute('aria-label', label ?? '');
     element.setAttribute('data-testid', 'pin-marker');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the pin is followed by its coordinates, not by its object
   }, [pin?.lat, pin?.lng, label, dark]);
 
   return (

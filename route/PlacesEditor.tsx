@@ -148,7 +148,7 @@ export function StartPlaceRow({ value, onChange }: { value: PlacesDraft; onChang
   const shownStart = value.places.find((p) => p.id === value.startId)?.id ?? value.places[0]?.id;
   const openNew = () => setEditing({ place: newPlace(nextFreeName(value.places, t)), isNew: true });
 
-  const useHere = () => {
+  const fillFromHere = () => {
     setFinding(true);
     setError(null);
     const lookup = (async () => {
@@ -206,7 +206,7 @@ export function StartPlaceRow({ value, onChange }: { value: PlacesDraft; onChang
       ) : (
         <View style={styles.two}>
           <View style={styles.half}>
-            <Button label={t('setup.place.useHere')} icon="locate" variant="secondary" loading={finding} onPress={useHere} />
+            <Button label={t('setup.place.useHere')} icon="locate" variant="secondary" loading={finding} onPress={fillFromHere} />
           </View>
           <View style={styles.half}>
             <Button label={t('setup.place.typeAddress')} icon="create-outline" variant="secondary" onPress={openNew} />
@@ -263,10 +263,11 @@ export function PlaceSheet({
   useEffect(() => {
     setName(place.name);
     setAddress(place.address);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the fields start over only for another place; typing must not be reset
   }, [place.id]);
   const custom = !presets.includes(name);
 
-  const useHere = async () => {
+  const fillFromHere = async () => {
     setBusy(true);
     try {
       const found = await currentAddress();
@@ -310,7 +311,7 @@ export function PlaceSheet({
         <Field label={t('places.name')} value={name} onChange={setName} placeholder={t('places.namePlaceholder')} autoCapitalize="words" autoFocus={!name} />
       ) : null}
       <Text style={styles.sectionLabel}>{t('places.address')}</Text>
-      <Button label={t('setup.place.useHere')} icon="locate" variant="secondary" loading={busy} onPress={() => void useHere()} />
+      <Button label={t('setup.place.useHere')} icon="locate" variant="secondary" loading={busy} onPress={() => void fillFromHere()} />
       <AddressSearch value={address} onChange={setAddress} />
     </Sheet>
   );

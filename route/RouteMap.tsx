@@ -22,8 +22,7 @@ import type { RouteMapProps } from './routeMapTypes';
 import { EndPin, StopMarker } from './StopMarker';
 import { colors, useScheme } from '../ui/theme';
 
-export { myPosition } from './myPosition';
-export { routeSourceText, regionFor } from './routeMapParts';
+export { routeSourceText } from './routeMapParts';
 export type { RouteMapProps } from './routeMapTypes';
 export { webMapColors } from './RouteMapChrome';
 
@@ -31,6 +30,7 @@ const DEFAULT_PATIENCE_MS = 7000;
 let mapPatienceMs = DEFAULT_PATIENCE_MS;
 
 /** How long a native map is given to load, for every patience timer started afterwards. */
+/** @public */
 export function setMapPatience(ms: number): void {
   mapPatienceMs = ms;
 }
@@ -157,7 +157,9 @@ export function RouteMap({
   const hasStops = located.length > 0;
 
   // The region and fitting list change only with the points key.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the points are followed by their key
   const region = useMemo(() => regionFor(framing), [pointsKey]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the points are followed by their key
   const fitPoints = useMemo(() => framing.map(toNative), [pointsKey]);
 
   const latest = useRef({ fitPoints, size, bottomInset, pointsKey });
@@ -206,6 +208,7 @@ export function RouteMap({
 
   useEffect(() => {
     if (ready) later(FIT_DELAY_MS, () => fit(true));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- fits again when the points or the size change, not when the helpers are made again
   }, [pointsKey, size.width, size.height]);
 
   // One press handler per stop for the life of the map, reading the latest visit and callback.

@@ -75,7 +75,8 @@ function meElement(): HTMLElement {
 }
 
 const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibre(props, ref) {
-  const { markers, start, end, line, framing, pointsKey, width, height, bottomInset, interactive, dark, onStopPress } = props;
+  const { markers, start, end, line, pointsKey, width, height, interactive, dark, onStopPress } = props;
+  const pressable = !!onStopPress;
   const box = useRef<HTMLElement | null>(null);
   const [map, setMap] = useState<WebMap | null>(null);
   const lastFit = useRef('');
@@ -120,6 +121,7 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
       },
       fit: () => fit(true, true),
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the handle is made once per map; the fit reads the props through the ref
     [map],
   );
 
@@ -195,13 +197,15 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
       for (const off of offs) off();
       for (const m of placed) m.remove();
     };
-  }, [map, markersKey, endsKey, !!onStopPress]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the ends are followed by their key
+  }, [map, markersKey, endsKey, pressable]);
 
   // Framing: at once when the map is made, animated when the points or the size change.
   useEffect(() => {
     if (!map) return;
     map.resize();
     fit(lastFit.current !== '');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- fits again when the points or the size change; the fit reads the props through the ref
   }, [map, pointsKey, width, height]);
 
   const shown = new Set(markers.map((m) => m.id));

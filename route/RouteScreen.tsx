@@ -6,8 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNameOf } from '../core/store/store';
-import { useStore } from '../core/store/store';
+import { useNameOf, useStore } from '../core/store/store';
 import type { DayApi } from '../day/useDay';
 import { useDay } from '../day/useDay';
 import { useLiveEta } from '../day/useLiveEta';

@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StoreProvider, useStore, type StoreContextValue } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { forDay } from '../model/appointments';
 import { addDays, todayKey } from '../model/dateKeys';
 import { useBackgroundOrder, type QuietRouting } from './backgroundOrder';
@@ -17,7 +17,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 let server: RoutingServer;
 let routing: QuietRouting;
 
-useRealFetch();
+withRealFetch();
 beforeAll(async () => {
   server = await startRoutingServer();
   routing = createRoadRouting({

@@ -1,10 +1,10 @@
 import type { Address, Coords } from '../model/addresses';
 import { createGeocoder, geocodeQuery, type GeocodeEnv } from './geocode';
 import type { GeoServer } from './testSupport/geoServer';
-import { useGeoServer } from './testSupport/useGeoServer';
+import { withGeoServer } from './testSupport/withGeoServer';
 
 let server: GeoServer;
-useGeoServer((s) => (server = s));
+withGeoServer((s) => (server = s));
 
 const address = (street: string, more: Partial<Address> = {}): Address => ({ street, city: '', state: '', postalCode: '', ...more });
 const BROOKLYN = address('12 Main St', { city: 'Brooklyn', state: 'NY', postalCode: '11201' });

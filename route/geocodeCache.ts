@@ -4,11 +4,12 @@
 // Bounded in size; the oldest answers go first.
 import type { KeyValueStorage } from '../platform/storageTypes';
 import type { Coords } from '../model/addresses';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 export type GeoSource = 'device' | 'google' | 'nominatim';
 export type CachedLookup = { coords?: Coords; source?: GeoSource; at: number };
 
-export const GEOCODE_CACHE_KEY = 'tavnor/geocode/cache/v1';
+export const GEOCODE_CACHE_KEY = STORAGE_KEYS.geocodeCache;
 export const GEOCODE_CACHE_MS = 30 * 24 * 60 * 60 * 1000;
 export const GEOCODE_CACHE_MAX = 1000;
 

@@ -9,10 +9,10 @@ import { createGeocodeCache, GEOCODE_CACHE_KEY, GEOCODE_CACHE_MS } from './geoco
 import { nominatimSearchUrl, nominatimUserAgent } from './nominatim';
 import { createPlaces } from './places';
 import type { GeoServer } from './testSupport/geoServer';
-import { useGeoServer } from './testSupport/useGeoServer';
+import { withGeoServer } from './testSupport/withGeoServer';
 
 let server: GeoServer;
-useGeoServer((s) => (server = s));
+withGeoServer((s) => (server = s));
 
 const address = (street: string, city = ''): Address => ({ street, city, state: '', postalCode: '' });
 const BROOKLYN = address('12 Main St', 'Brooklyn');

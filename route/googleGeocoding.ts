@@ -45,8 +45,3 @@ export async function googleLookup(query: string, env: GoogleGeocodingEnv): Prom
   if (coords) return { kind: 'found', coords };
   return status === 'ZERO_RESULTS' ? { kind: 'none' } : { kind: 'failed' };
 }
-
-export async function googleGeocode(query: string, env: GoogleGeocodingEnv): Promise<Coords | undefined> {
-  const result = await googleLookup(query, env);
-  return result.kind === 'found' ? result.coords : undefined;
-}

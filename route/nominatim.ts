@@ -103,8 +103,3 @@ export async function nominatimLookup(query: string, env: NominatimEnv): Promise
   }
   return { kind: 'failed' };
 }
-
-export async function nominatimSearch(query: string, env: NominatimEnv): Promise<Coords | undefined> {
-  const result = await nominatimLookup(query, env);
-  return result.kind === 'found' ? result.coords : undefined;
-}

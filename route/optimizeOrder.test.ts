@@ -98,12 +98,6 @@ describe('pairCache', () => {
 
 // --- Against the true optimum --------------------------------------------------------------
 
-function permutations<T>(items: T[]): T[][] {
-  if (items.length <= 1) return [items];
-  return items.flatMap((x, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [x, ...rest]));
-}
-
-
 /** The least cost over every order, by depth-first search with the running best as a bound. */
 function bruteForce(start: LatLng | undefined, stops: LocatedStop[], travel: TravelFn, end: LatLng | undefined): number {
   const n = stops.length;

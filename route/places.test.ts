@@ -1,9 +1,9 @@
 import { addressFromComponents, createPlaces, newSessionToken, unitCase, type PlaceComponent } from './places';
 import { FIXTURE_PLACES, type GeoServer } from './testSupport/geoServer';
-import { useGeoServer } from './testSupport/useGeoServer';
+import { withGeoServer } from './testSupport/withGeoServer';
 
 let server: GeoServer;
-useGeoServer((s) => (server = s));
+withGeoServer((s) => (server = s));
 
 const places = (key: string | null = 'test-maps-key') =>
   createPlaces(() => ({ host: server.url, key: key ?? undefined, timeoutMs: 400 }));

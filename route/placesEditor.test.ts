@@ -2,7 +2,7 @@ import { translate } from '../i18n/translate';
 import type { Address } from '../model/addresses';
 import { createGeocoder } from './geocode';
 import type { GeoServer } from './testSupport/geoServer';
-import { useGeoServer } from './testSupport/useGeoServer';
+import { withGeoServer } from './testSupport/withGeoServer';
 import { locate } from '../settings/placeLookups';
 import type { PlaceSettings, SavedPlace } from './dayPlaces';
 import {
@@ -21,7 +21,7 @@ const place = (id: string, name: string, address: Address): SavedPlace => ({ id,
 const BROOKLYN = addr('12 Main St', { city: 'Brooklyn', state: 'NY', postalCode: '11201' });
 
 let server: GeoServer;
-useGeoServer((s) => (server = s));
+withGeoServer((s) => (server = s));
 
 const geocode = () => {
   const g = createGeocoder(() => ({

@@ -6,7 +6,7 @@ import type { StoreState } from '../core/store/storeState';
 import { forDay, isOpen, type Appointment } from '../model/appointments';
 import { availabilityOn } from '../model/availability';
 import type { Client } from '../model/client';
-import { addDays, todayKey, type DateKey } from '../model/dateKeys';
+import { addDays, type DateKey } from '../model/dateKeys';
 import { endFor, startFor, startMinutesFor, type PlaceSettings } from './dayPlaces';
 import { cachedRouteFor, type DayRoute } from '../model/dayRoute';
 import { legsAlong, RETURN_LEG, type Legs } from '../model/legs';

@@ -1,13 +1,13 @@
 // Road routing through the backend's own "route" function: the local backend
 // asks the OSRM and Google Routes stand-ins, and the app reads its answers.
 import { createBackend } from '../core/backend/backend';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { startLocalBackend, type LocalBackend } from '../server/testing/localBackend';
 import { createRoadRouting } from './roadRouting';
 import { startRoutingServer, type RoutingServer } from './testSupport/routingServer';
 import type { LatLng } from '../model/travel';
 
-useRealFetch();
+withRealFetch();
 jest.setTimeout(60000);
 
 const KEY = 'routes-test-key';

@@ -1,5 +1,5 @@
 import { createBackend, type Backend } from '../core/backend/backend';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { avoidOf, createRoadRouting, OSRM_USER_AGENT, type RoutingEnv } from './roadRouting';
 import { encodePolyline } from './polyline';
 import { roadLine, startRoutingServer, type RoutingServer } from './testSupport/routingServer';
@@ -19,7 +19,7 @@ const NOW = Date.parse('2030-05-06T14:00:00.000Z');
 let server: RoutingServer;
 let backend: Backend;
 
-useRealFetch();
+withRealFetch();
 
 beforeAll(async () => {
   server = await startRoutingServer();

@@ -4,8 +4,6 @@
 import { thinPath } from './pathPoints';
 import type { LatLng } from '../model/travel';
 
-export { GOOGLE_MAX_INTERMEDIATES } from './pathPoints';
-
 /** Most points in one routing request. */
 export const MAX_POINTS = 202;
 /** Response field mask of Google Routes requests. */

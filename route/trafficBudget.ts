@@ -4,6 +4,7 @@
 import type { Appointment } from '../model/appointments';
 import { toDateKey, type DateKey } from '../model/dateKeys';
 import { storage } from '../platform/storage';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 export type TrafficMoment = 'leaving' | 'visitDone' | 'delay' | 'manual';
 
@@ -20,7 +21,7 @@ export const TRAFFIC_MANUAL_EXTRA = 2;
 export const TRAFFIC_MIN_GAP_MIN = 10;
 export const BIG_DELAY_MIN = 15;
 export const LIVE_STALE_MIN = 20;
-export const TRAFFIC_LEDGER_KEY = 'tavnor.trafficbudget.v1';
+export const TRAFFIC_LEDGER_KEY = STORAGE_KEYS.trafficBudget;
 
 const MIN_GAP_MS = TRAFFIC_MIN_GAP_MIN * 60_000;
 const LIVE_STALE_MS = LIVE_STALE_MIN * 60_000;

@@ -33,6 +33,7 @@ export default function YourWeekScreen() {
   const week = useMemo(
     () => yourWeek({ range, today, appointments: state.appointments, dayLog: state.dayLog ?? {}, money: weekMoneyFor(state, range, lang) }),
     // The money reads the invoices and the settings; nothing else of the state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
     [range, today, state.appointments, state.dayLog, state.invoices, state.settings, lang],
   );
   const saved = useWinsSummary('week').minutesSaved;

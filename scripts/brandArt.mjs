@@ -3,7 +3,7 @@
 // masters, the pre-sized copies under sized/ and the 512-pixel pattern tiles.
 // It also writes ui/brandImages.ts, the module that requires every file.
 // Run: node scripts/brandArt.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

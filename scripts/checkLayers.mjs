@@ -54,7 +54,13 @@ function tiesOnRings(modules) {
   const reach = (from) => {
     const seen = new Set([from]);
     const todo = [from];
-    while (todo.length) for (const next of edges.get(todo.pop()) ?? []) if (!seen.has(next)) seen.add(next), todo.push(next);
+    while (todo.length) {
+      for (const next of edges.get(todo.pop()) ?? []) {
+        if (seen.has(next)) continue;
+        seen.add(next);
+        todo.push(next);
+      }
+    }
     return seen;
   };
   const reached = new Map([...edges.keys()].map((a) => [a, reach(a)]));

@@ -1,8 +1,8 @@
 // `npm test`: the check that screens/ holds only routes, the layer check, the type
-// checks (as the phone build resolves files, and as the browser build does), every
-// jest suite (the date suites again under five time zones), the backend's
-// server suites, the browser tests against a fresh web export, then every
-// benchmark once at a small size (no time is judged). Says what
+// checks (as the phone build resolves files, and as the browser build does), the
+// linter, the dead-code check, every jest suite (the date suites again under five
+// time zones), the backend's server suites, the browser tests against a fresh web
+// export, then every benchmark once at a small size (no time is judged). Says what
 // it is doing before each step and how long it took, and ends with one line
 // "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
@@ -53,6 +53,16 @@ if (!only.length || only.includes('types')) {
   else failed++;
   // The screens and every .web file with .web twins first, as the browser build picks them.
   if (run('browser type check (tsc -p tsconfig.web.json)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json'])) passed++;
+  else failed++;
+}
+if (!only.length || only.includes('lint')) {
+  // Warnings fail too, so that none piles up unseen; the cache keeps a second run short.
+  const args = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'];
+  if (run('linter (eslint)', 'npx', args)) passed++;
+  else failed++;
+}
+if (!only.length || only.includes('knip')) {
+  if (run('dead files and exports (knip)', 'npx', ['knip', '--no-progress'])) passed++;
   else failed++;
 }
 if (!only.length || only.includes('jest')) {

@@ -142,6 +142,7 @@ export function BusinessEditorBody({ business: given, editor, onPicked }: Busine
   useEffect(() => {
     setWord(businessWord(state.settings, business.id));
     // Only a new business or editor starts the word over; typing must not be reset by its own writes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [business.id, editor]);
 
   if (editor === 'bizIcon') {

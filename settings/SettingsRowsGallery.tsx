@@ -41,6 +41,7 @@ export function SettingsRowsGallery() {
         ],
       },
     });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the sample businesses are written once, when the store is in
   }, [state.hydrated]);
   const businesses = listBusinesses(state.settings);
   const edited = editing ? businesses.find((b) => b.id === editing.id) : undefined;

@@ -6,9 +6,10 @@
 import Constants from 'expo-constants';
 
 import { storage } from '../platform/storage';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const OPT_OUT_KEY = 'tavnor.analytics.optOut';
-export const INSTALLED_AT_KEY = 'tavnor.analytics.installedAt';
+export const OPT_OUT_KEY = STORAGE_KEYS.analyticsOptOut;
+export const INSTALLED_AT_KEY = STORAGE_KEYS.analyticsInstalledAt;
 export const PROP_TEXT_MAX = 40;
 
 export type UsageProps = Record<string, unknown>;

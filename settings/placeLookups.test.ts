@@ -1,7 +1,7 @@
 import type { Address } from '../model/addresses';
 import { createGeocoder } from '../route/geocode';
 import type { GeoServer } from '../route/testSupport/geoServer';
-import { useGeoServer } from '../route/testSupport/useGeoServer';
+import { withGeoServer } from '../route/testSupport/withGeoServer';
 import * as location from '../platform/location';
 import { FIX_FALLBACK_MS, currentAddress, locate } from './placeLookups';
 
@@ -76,7 +76,7 @@ describe('currentAddress', () => {
 
 describe('locate', () => {
   let server: GeoServer;
-  useGeoServer((s) => (server = s));
+  withGeoServer((s) => (server = s));
 
   const geocode = () => {
     const find = createGeocoder(() => ({

@@ -5,8 +5,9 @@ import Constants from 'expo-constants';
 
 import { deviceFacts, globalErrorHook } from '../platform/deviceInfo';
 import { storage } from '../platform/storage';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const PROBLEMS_KEY = 'tavnor.feedback.errors.v1';
+export const PROBLEMS_KEY = STORAGE_KEYS.problemLog;
 export const PROBLEMS_MAX = 30;
 export const MESSAGE_MAX = 500;
 export const STACK_LINES = 12;

@@ -88,7 +88,9 @@ function sections(texts: Texts, support: string): TermsSection[] {
   return texts.map(([title, body], i) => ({ title, body: i === texts.length - 1 && support ? `${body} ${support}` : body }));
 }
 
+/** @public */
 export const TERMS_SECTIONS: TermsSection[] = sections(EN, config.supportEmail);
+/** @public */
 export const TERMS_SECTIONS_ES: TermsSection[] = sections(ES, config.supportEmail);
 
 /** The terms of a language, the support address ending the last section. */

@@ -10,6 +10,7 @@ export const REVIEW_CODE_MAX = 12;
 
 /** The review account's address from build configuration, in lower case; empty when none. */
 export const reviewEmail = (): string => config.reviewEmail;
+/** @public */
 export const REVIEW_EMAIL: string = config.reviewEmail;
 
 const ADDRESS_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -4,14 +4,14 @@
 // what the app asks of the backend then shows up here on purpose; after a
 // deliberate change, `TAVNOR_WRITE_CALLS=1 npx jest sync/appCalls` writes the new list.
 import { createBackend } from '../core/backend/backend';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { requestWelcomeEmail, sendSignInCode, signOut, verifySignInCode } from './signIn';
 import { restoreFirst, syncNow } from './syncRun';
 import { startSyncBackend, testEmail, type SyncBackend } from './testSupport/localBackends';
 import { makePhone } from './testSupport/phone';
 import committed from './appCalls.json';
 
-useRealFetch();
+withRealFetch();
 jest.setTimeout(60000);
 
 let backend: SyncBackend;

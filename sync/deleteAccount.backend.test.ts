@@ -1,9 +1,9 @@
 import type { Backend } from '../core/backend/backend';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { deleteAccountOnServer } from './deleteAccount';
 import { startSyncBackend, testEmail, type SyncBackend } from './testSupport/localBackends';
 
-useRealFetch();
+withRealFetch();
 jest.setTimeout(120000);
 
 let backend: SyncBackend;

@@ -14,6 +14,7 @@ import { deleteProofDir } from '../platform/proofFiles';
 import { cancelScheduledNotifications, dismissShownNotifications } from '../platform/notifications';
 import { storage, type KeyValueStorage } from '../platform/storage';
 import { clearExportFiles } from './export/exportEverything';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 /** What the backend's account deletion covers: the contract of its server function. */
 export { SERVER_CLEARS } from '../server/functions/delete-account/serverClears';
@@ -71,11 +72,11 @@ export async function deleteAccountOnServer(client?: Backend): Promise<DeleteAns
 
 /** Device storage keys that outlive the wipe. */
 export const KEEP_KEYS: readonly string[] = [
-  'tavnor.ai.device.v1',
-  'tavnor.analytics.optOut',
-  'tavnor.analytics.installedAt',
-  'tavnor.layout.reloadedFor',
-  'tavnor.demo.applied',
+  STORAGE_KEYS.aiDevice,
+  STORAGE_KEYS.analyticsOptOut,
+  STORAGE_KEYS.analyticsInstalledAt,
+  STORAGE_KEYS.layoutReloadedFor,
+  STORAGE_KEYS.demoApplied,
 ];
 
 const SLICE_KEY_SET = new Set<string>(Object.values(SLICE_KEYS));

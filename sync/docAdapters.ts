@@ -6,9 +6,9 @@ import type { KeyValueStorage } from '../platform/storageTypes';
 import { mergeLearned, mergeScanRules, mergeWins, type LearnedDoc, type ScanRulesDoc } from './docMerge';
 import type { DocName } from './docStamps';
 import { storedDoc, type StoredDoc } from './storedDoc';
-import { createWinsStore, winsDoc, WINS_KEY } from '../growth/winsStore';
+import { createWinsStore, winsDoc } from '../growth/winsStore';
 
-export { winsDoc, WINS_KEY };
+export { winsDoc };
 
 type Rec = Record<string, unknown>;
 

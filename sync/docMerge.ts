@@ -3,6 +3,7 @@
 type Rec = Record<string, unknown>;
 
 /** The documents of the document step besides invoices, in the order it handles them. */
+/** @public */
 export const DOC_KINDS = ['dayLog', 'wins', 'learning', 'scanRules'] as const;
 
 const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -3,8 +3,9 @@
 // every touch writes the whole map back.
 import { storage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storageTypes';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const DOC_STAMPS_KEY = 'tavnor/v2/docStamps';
+export const DOC_STAMPS_KEY = STORAGE_KEYS.docStamps;
 
 export type DocName = 'wins' | 'learning' | 'scanRules';
 export type DocStampMap = Partial<Record<string, string>>;
@@ -75,4 +76,3 @@ const phoneStamps = createDocStamps(storage);
 
 export const docStamps = phoneStamps.docStamps;
 export const touchDoc = phoneStamps.touchDoc;
-export const resetDocStamps = phoneStamps.reset;

@@ -4,11 +4,11 @@ import type { StoreAction } from '../core/store/actions';
 import { BackendError, type Backend } from '../core/backend/backend';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { startLocalBackend, type LocalBackend } from '../server/testing/localBackend';
 import { applyReviewSeed, reviewSeed, signInReviewAccount } from './reviewAccount';
 
-useRealFetch();
+withRealFetch();
 jest.setTimeout(120000);
 
 const REVIEW = 'review@tavnor.test';

@@ -1,11 +1,11 @@
 import type { DayLogEntry } from '../model/dayLog';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import type { RpcClient } from './backendCalls';
 import { syncDocs } from './syncDocs';
 import { DATABASES, startSyncBackend, stopClusters, testEmail, type SyncBackend } from './testSupport/localBackends';
 import { makePhone, type Phone } from './testSupport/phone';
 
-useRealFetch();
+withRealFetch();
 jest.setTimeout(120000);
 afterAll(() => stopClusters());
 

@@ -1,11 +1,11 @@
 import { createBackend, type Backend } from '../core/backend/backend';
 import type { DayLogEntry } from '../model/dayLog';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { syncDocs } from './syncDocs';
 import { dbError, startSyncServer, TEST_BACKEND_KEY, type SyncServer } from './testSupport/syncServer';
 import { makePhone, type Phone } from './testSupport/phone';
 
-useRealFetch();
+withRealFetch();
 
 let server: SyncServer;
 let client: Backend;

@@ -1,13 +1,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createBackend } from '../core/backend/backend';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { restoreFirst, syncNow } from './syncRun';
 import { sendSignInCode, signOut, verifySignInCode } from './signIn';
 import { startCutProxy, type CutProxy } from './testSupport/cutProxy';
 import { DATABASES, startSyncBackend, stopClusters, testEmail, type SyncBackend } from './testSupport/localBackends';
 import { makePhone, type Phone } from './testSupport/phone';
 
-useRealFetch();
+withRealFetch();
 jest.setTimeout(180000);
 afterAll(() => stopClusters());
 
@@ -238,7 +238,7 @@ describe.each(DATABASES)('sync runs on %s', (kind) => {
     const phone = makePhone();
     const w = watched(await signIn(backend, phone, email));
     await run(phone, w.client);
-    phone.dispatch({ type: 'updateSettings', settings: { filler: 'x'.repeat(262144) } });
+    phone.dispatch({ type: 'updateSettings', settings: { filler: 'x'.repeat(262144) } as never });
     await run(phone, w.client);
     expect(w.updates.every((u) => !('settings' in u) || !('filler' in u.settings))).toBe(true);
     expect(phone.getState().sync.settingsFailed).toBe(true);

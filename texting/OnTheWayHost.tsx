@@ -17,9 +17,8 @@ import { todayKey } from '../model/dateKeys';
 import { legOf } from '../model/legs';
 import { selectionTick } from '../platform/haptics';
 import { openTextComposer } from '../assistant/textComposer';
-import { SwitchRow } from '../settings/pieces';
+import { Field, SwitchRow } from '../settings/pieces';
 import { Button } from '../ui/Button';
-import { Field } from '../settings/pieces';
 import { FlowSheet } from '../ui/FlowSheet';
 import { Ionicons } from '../ui/icons';
 import { SHEET_GAP_MS } from '../ui/modalLock';
@@ -95,6 +94,7 @@ export function OnTheWayHost() {
       setAsked(false);
     }
     // Only a new offer, or the offer leaving, restarts the sheet.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [current]);
 
   const offer = shown;
@@ -301,6 +301,7 @@ export function OnMyWayTextRow({ client }: { client: Client }) {
 
 export type OnTheWayChipProps = { text: string; sendLabel: string; onSend: () => void; onDismiss: () => void; testID?: string };
 
+/** @public */
 export function OnTheWayChip({ text, sendLabel, onSend, onDismiss, testID }: OnTheWayChipProps) {
   const { t } = useI18n();
   return (

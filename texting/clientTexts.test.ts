@@ -4,7 +4,7 @@ import { createBackend } from '../core/backend/backend';
 import { initialState, type Settings } from '../core/store/storeState';
 import { getDriveFlow, noteTold, resetDriveFlow } from '../drive/driveFlow';
 import { endShare, startShare } from '../geo/liveShareService';
-import { startLocalServer, useRealFetch, type LocalServer } from '../jest/localServer';
+import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { addDays, todayKey } from '../model/dateKeys';
@@ -28,7 +28,7 @@ jest.mock('../geo/liveShareService', () => ({
   resumeLiveShare: jest.fn(async () => undefined),
 }));
 
-useRealFetch();
+withRealFetch();
 
 const mock = (fn: unknown) => fn as jest.Mock;
 const base = initialState().settings;

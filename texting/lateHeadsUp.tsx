@@ -9,9 +9,7 @@ import { openTextComposer } from '../assistant/textComposer';
 import { clientLang } from '../assistant/autoText';
 import { receptionOf } from '../model/reception';
 import { useStore } from '../core/store/store';
-import { ATTENTION, useAttentionItem } from '../day/attention';
-import { useDay, type DayApi } from '../day/useDay';
-import { useToday } from '../model/useToday';
+import type { DayApi } from '../day/useDay';
 import { formatClock, formatDurationI18n } from '../i18n/clock';
 import { useI18n } from '../i18n/useI18n';
 import { nextStop, type Appointment } from '../model/appointments';
@@ -91,6 +89,7 @@ export function useLateHeadsUp(date: DateKey, day: Pick<DayApi, 'visible' | 'tim
       if (ok) setSentId(id);
     });
     // Asked once per visit and client in a run of the app.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [id, clientId, handlesLate]);
 
   if (!notice || !next || !client) return undefined;
@@ -156,41 +155,6 @@ export function LateBanner({ late }: { late?: LateHeadsUp | null }) {
   );
 }
 
-type Box = { get: () => LateHeadsUp | undefined; set: (v: LateHeadsUp | undefined) => void; subscribe: (l: () => void) => () => void };
-
-function createBox(): Box {
-  let value: LateHeadsUp | undefined;
-  const ls = new Set<() => void>();
-  return {
-    get: () => value,
-    set: (v) => {
-      if (v === value) return;
-      value = v;
-      for (const l of [...ls]) l();
-    },
-    subscribe: (l) => {
-      ls.add(l);
-      return () => {
-        ls.delete(l);
-      };
-    },
-  };
-}
-
-// The slot draws this card; it follows the host's latest heads-up by itself.
-function BoxedBanner({ box }: { box: Box }) {
-  const late = useSyncExternalStore(box.subscribe, box.get, box.get);
-  return <LateBanner late={late} />;
-}
-
-/** The Schedule tab's attention item "late" for a day. */
-export function useLateAttention(date: DateKey, day: Pick<DayApi, 'visible' | 'times' | 'clientFor'>): void {
-  const late = useLateHeadsUp(date, day);
-  const [box] = useState(createBox);
-  useEffect(() => box.set(late));
-  useAttentionItem(late ? { id: 'late', priority: ATTENTION.late, render: () => <BoxedBanner box={box} /> } : null);
-}
-
 const styles = themedStyles(() => ({
   banner: { backgroundColor: colors.amberSoft, borderRadius: radius.xl * 2, padding: space.lg, gap: space.sm },
   title: { ...type.bodyStrong, fontSize: 17, color: colors.amberText },
@@ -199,11 +163,3 @@ const styles = themedStyles(() => ({
   sent: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, backgroundColor: colors.mintSoft, borderRadius: radius.xl * 2, paddingHorizontal: space.lg, paddingVertical: space.sm },
   sentText: { ...type.body, flex: 1, color: colors.ink },
 }));
-
-/** Offers today's late heads-up to the Schedule tab's attention slot. */
-export function LateHost() {
-  const today = useToday();
-  const day = useDay(today);
-  useLateAttention(today, day);
-  return null;
-}

@@ -50,6 +50,7 @@ export function CantSheet({ day, rules, onChange, onClose }: CantSheetProps) {
   // Each opening starts from that day's rule; changes of the rules while open do not reset it.
   useEffect(() => {
     if (day != null) setDraft(draftOf(rules[day]));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the draft starts over only for another day; a change of the rules while editing must not reset it
   }, [day]);
 
   const save = () => {

@@ -8,8 +8,6 @@ import { useSystemInsets } from './insets';
 import { SHEET_COLUMN, SheetFrame } from './SheetFrame';
 import { space, themedStyles, type } from './theme';
 
-export { SHEET_MAX_WIDTH } from './SheetFrame';
-
 export type FlowSheetProps = {
   visible: boolean;
   onClose: () => void;

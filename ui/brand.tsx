@@ -39,7 +39,6 @@ export {
   wordmarkLight,
   wordmarkWhite,
 };
-export type { BrandCopies };
 
 /** Pixel heights of the pre-sized copies. */
 export const BRAND_HEIGHTS = [32, 48, 64, 96, 128, 192, 256] as const;

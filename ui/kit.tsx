@@ -29,11 +29,11 @@ import {
   type,
 } from './theme';
 import { useClaimBottomAction } from './UndoBar';
-
-export { Button, IconButton, buttonColors, iconButtonColors, iconGlyphSize } from './Button';
-export type { ButtonProps, ButtonVariant, IconButtonProps, IconButtonTone } from './Button';
-export { initialsOf } from './initials';
 import { initialsOf } from './initials';
+
+export { Button, IconButton } from './Button';
+export type { IconButtonTone } from './Button';
+export { initialsOf } from './initials';
 
 const PRESSED = 0.72;
 const ROW_PRESSED = 0.6;

@@ -30,6 +30,7 @@ export function modalBusy(except?: string): boolean {
   return false;
 }
 
+/** @public */
 export function subscribeModal(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

@@ -54,6 +54,7 @@ export const shadow = {
 };
 
 /** The flat counterpart of `shadow`. */
+/** @public */
 export const lift = {
   shadowColor: 'transparent',
   shadowOpacity: 0,
@@ -142,7 +143,9 @@ export function familiesFor(lang: Lang): string[] {
   return [...new Set(names)].filter((name) => name !== PLATFORM_MEDIUM);
 }
 
+/** @public @alias */
 export const serifFor = headingFor;
+/** @public @alias */
 export const serifFamily = headingFamily;
 
 const FONT_KEYS: FontKey[] = ['regular', 'medium', 'semibold', 'bold', 'extrabold', 'display', 'heading', 'serif'];

@@ -59,6 +59,7 @@ export function ReportSheet({ visit, client, onClose }: { visit: Appointment; cl
         choice: { notes: withNotes ? notes : [], photoIds: withPhotos ? photos.map((p) => p.id) : [] },
       }),
     // The notes and photos come from the visit and the client.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
     [visit, client, state.settings, lang, withNotes, withPhotos],
   );
   const dir = { writingDirection: report.rtl ? ('rtl' as const) : ('ltr' as const), textAlign: report.rtl ? ('right' as const) : ('left' as const) };

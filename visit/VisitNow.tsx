@@ -165,6 +165,7 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
     finish();
     // A reload after the undo must not finish the visit again.
     navigation.setParams({ finish: undefined });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- finished once per screen, whatever the parameter later holds
   }, []);
 
   // Another of today's visits running while this one is over: go on to it.

@@ -277,6 +277,7 @@ export function AfterDone({ appointment, onUndo, onDismiss, ask = false }: { app
     const asked = Array.isArray(state.settings.notesAsked) ? (state.settings.notesAsked as string[]) : [];
     if (!asked.includes(appointment.id)) dispatch({ type: 'updateSettings', settings: { notesAsked: [...asked, appointment.id] } });
     // Recorded once, when the question first shows.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [asking]);
   return (
     <View style={styles.doneBox} testID="after-done">

@@ -66,6 +66,7 @@ export function useAddPhoto(): (visit: Appointment, client: Client) => void {
     });
 }
 
+/** @public */
 export function PhotoButton({ visit, client, onDark = false }: { visit: Appointment; client: Client; onDark?: boolean }) {
   const { t } = useI18n();
   const add = useAddPhoto();

@@ -7,7 +7,7 @@ import type { StoreAction } from '../core/store/actions';
 import type { Backend } from '../core/backend/backend';
 import { hydratedState } from '../core/store/testFixtures';
 import { aVisit } from '../model/testSupport/fixtures';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { network as netInfo } from '../platform/network';
 import {
   EMPTY_LEDGER,
@@ -48,7 +48,7 @@ jest.mock('../platform/proofFiles', () => ({
 jest.mock('../platform/network', () => ({ ...jest.requireActual('../platform/network'), network: { read: jest.fn(), watch: jest.fn() } }));
 const net = netInfo.read as jest.Mock;
 
-useRealFetch();
+withRealFetch();
 
 // A storage service in the hosted API's form: upload with x-upsert, the
 // authenticated download, and removal of a list of paths.

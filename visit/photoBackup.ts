@@ -13,12 +13,13 @@ import { network as netInfo, unmetered } from '../platform/network';
 import { deleteFile, downloadFile, fileExists, fileSize, makeProofDir, proofDir, uploadFile } from '../platform/proofFiles';
 import { storage } from '../platform/storage';
 import { photosOf, withPhotoUri, type ProofPhoto } from './proof';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
 export const PHOTO_BUCKET = 'visit-photos';
 export const PHOTO_MAX_BYTES = 2_097_152;
 export const PHOTOS_PER_RUN = 25;
 export const RESTORE_RETRY_MS = 86_400_000;
-export const LEDGER_KEY = 'tavnor.photoBackup.v1:';
+export const LEDGER_KEY = STORAGE_KEYS.photoLedgerPrefix;
 
 export type PhotoLedger = {
   v: 1;
@@ -205,9 +206,11 @@ let running = false;
 // The app's backend client and address, loaded when a run needs them, so that
 // screens showing the card do not load the client.
 function appBackend(): Backend | undefined {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when a run needs it, see above
   return (require('../core/backend/backend') as typeof import('../core/backend/backend')).backend;
 }
 function appBackendUrl(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when a run needs it, see above
   return (require('../core/backend/config') as typeof import('../core/backend/config')).config.backendUrl;
 }
 

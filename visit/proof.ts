@@ -27,13 +27,11 @@ export {
   AT_ADDRESS_M,
   onSite,
   proofOf,
-  type OnSite,
   type ProofPhoto,
   type ProofPoint,
   type ProofStamp,
   type StampKind,
   type StampSource,
-  type VisitProofRecord,
 } from '../model/proofRecord';
 
 export const MAX_PHOTOS_PER_VISIT = 12;

@@ -1,7 +1,6 @@
 import { WEATHER_GLYPHS } from './WeatherIcon';
 
 // The font's own map, as the icon library ships it.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const FULL: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 
 test('each weather glyph draws the code point the community icon font gives its name', () => {

@@ -37,7 +37,6 @@ export type WeatherGlyph = keyof typeof WEATHER_GLYPHS;
 const MaterialCommunityIcons = createIconSet(
   WEATHER_GLYPHS,
   'material-community',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
 

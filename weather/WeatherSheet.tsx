@@ -56,8 +56,10 @@ export function WeatherSheet({ here, onClose }: { here: HereWeather; onClose: ()
   useEffect(() => {
     void ensureStopWeather(points);
     // The points change with every layout; the cells decide whether to ask again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [cellsKey]);
 
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the cache version renews the forecast when new weather arrives
   const forecast = useMemo(() => routeForecast(stops, areaFor, Date.now()), [stops, version]);
   const headline = routeHeadline(forecast);
   const hours = useHoursAhead(here);

@@ -10,9 +10,11 @@ export const MAX_CELLS = 8;
 export const FORECAST_HOURS = 48;
 export const TOMORROW_FROM_HOUR = 14;
 export const HOURS_PAGE = 24;
+/** @public @alias */
 export const HOURS_PER_PAGE = HOURS_PAGE;
 export const DAILY_REQUESTS = 300;
 export const DAILY_UPSTREAM_CELLS = 4000;
+/** @public */
 export const WEATHER_PRICE_PER_REQUEST = 0.00015;
 /** Most points one request may carry. */
 export const MAX_POINTS = 200;

@@ -14,8 +14,6 @@ import { resolveEnd } from '../route/resolveEnd';
 import type { LatLng } from '../model/travel';
 import { cellOf, validPoint, type CurrentWeather, type WeatherArea, type WeatherHour, type WeatherKind, type WeatherPoint } from './cells';
 
-export { cellOf } from './cells';
-
 export type WeatherConcern = 'ice' | 'snow' | 'storm' | 'rain' | 'heat' | 'wind';
 
 /** Every concern, in priority order: when several occur, the earlier wins. */
@@ -71,6 +69,7 @@ export function temperatureUnitFor(setting: unknown, locale: string | null | und
 }
 
 /** Whole degrees in the unit, halves upward, never minus zero. */
+/** @public */
 export function degreesIn(celsius: number, unit: TemperatureUnit): number {
   return temperatureIn(celsius, unit);
 }

@@ -117,6 +117,7 @@ export function useWeatherHere(extra?: readonly (WeatherPoint | null | undefined
     const cur = currentOf(area, now);
     return { area, ...cur, text: temperatureText(lang, cur.tempC, unit, true), unit, here };
     // `v` renews the reading on every change of the cache.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above; the tick renews it as time passes
   }, [enabled, here, v, lang, unit, tick]);
 }
 
@@ -130,6 +131,7 @@ export function useTemperature(): (celsius: number, bare?: boolean) => string {
 
 export function useHoursAhead(here: HereWeather | undefined, count = 12): WeatherHour[] {
   const v = useWeatherVersion();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the cache version renews the hours when new weather arrives
   return useMemo(() => (here ? hoursAhead(areaFor(here.area.cell) ?? here.area, Date.now(), count) : []), [here, count, v]);
 }
 
@@ -154,6 +156,7 @@ export function useStopWeather(coords: WeatherPoint | null | undefined, at: Date
     if (lat === undefined || lng === undefined || atMs === undefined) return undefined;
     const found = stopWeather({ at: new Date(atMs), coords: { lat, lng } }, areaFor, Date.now());
     return found && { ...found, text: temperatureText(lang, found.hour.tempC, unit, true) };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the cache version and the minute renew the reading
   }, [lat, lng, atMs, v, lang, unit, minute]);
 }
 
@@ -196,6 +199,7 @@ export function useWeatherNoteKey(): string {
   const today = todayKey();
   return useMemo(
     () => [today, addDays(today, 1)].map((d) => weatherNoteLine(state.settings, d, lang) ?? '').join('|'),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the line renews when the day's clients, visits or routes change, or new weather arrives
     [state.settings, state.clients, state.appointments, state.routes, lang, v, today],
   );
 }

@@ -9,7 +9,7 @@ import { createBackend, type Backend } from '../core/backend/backend';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import type { StoreState } from '../core/store/storeState';
-import { useRealFetch } from '../jest/localServer';
+import { withRealFetch } from '../jest/localServer';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { TEST_METRICS } from '../ui/testing';
 import { toDateKey } from '../model/dateKeys';
@@ -27,7 +27,7 @@ jest.mock('../platform/location', () => ({ foregroundPermission: jest.fn(), last
 const permission = location.foregroundPermission as jest.Mock;
 const lastKnown = location.lastKnownPosition as jest.Mock;
 
-useRealFetch();
+withRealFetch();
 jest.setTimeout(60000);
 
 let fake: FakeWeather;

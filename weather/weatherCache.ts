@@ -6,8 +6,9 @@ import type { Backend } from '../core/backend/backend';
 import { storage } from '../platform/storage';
 import { cellOf, MAX_CELLS, repairArea, validPoint, type WeatherArea, type WeatherCell, type WeatherPoint } from './cells';
 import { fetchWeather } from './fetchWeather';
+import { STORAGE_KEYS } from '../platform/storageKeys';
 
-export const WEATHER_STORAGE_KEY = 'tavnor.weather.v1';
+export const WEATHER_STORAGE_KEY = STORAGE_KEYS.weather;
 /** Areas kept in memory and in storage, the newest by `fetchedAt`. */
 export const AREAS_KEPT = 16;
 /** Max age of a cell for the weather here. */

@@ -1,7 +1,8 @@
 // A random id made once per installation; some server calls carry it, signed in or not.
 import { storage } from '../../platform/storage';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
 
-export const INSTALL_ID_KEY = 'tavnor.ai.device.v1';
+export const INSTALL_ID_KEY = STORAGE_KEYS.aiDevice;
 
 let memo: string | undefined;
 let pending: Promise<string> | undefined;

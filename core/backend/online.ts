@@ -2,6 +2,7 @@
 // are getting through. Every request of the app passes the watch below.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { network, type NetworkState } from '../../platform/network';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
 
 let failing = false;
 const listeners = new Set<() => void>();
@@ -12,7 +13,7 @@ function setFailing(next: boolean) {
   listeners.forEach((fn) => fn());
 }
 
-const WATCHED = Symbol.for('tavnor.fetchWatched');
+const WATCHED = Symbol.for(STORAGE_KEYS.fetchWatched);
 
 /** Wraps the global request function once, so a network failure anywhere marks the app offline. */
 export function watchRequests() {
@@ -71,9 +72,4 @@ export function useOnline(): boolean {
     };
   }, []);
   return connected && !isFailing;
-}
-
-/** For tests: the failing mark as it stands. */
-export function isFailingNow() {
-  return failing;
 }

@@ -8,8 +8,9 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { randomBytes } from '../../platform/randomBytes';
 import { secureStore } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
 
-export const SESSION_KEY_NAME = 'tavnor.session.key';
+export const SESSION_KEY_NAME = STORAGE_KEYS.sessionKey;
 
 export type AuthStorage = {
   getItem(key: string): Promise<string | null>;

@@ -298,7 +298,7 @@ describe('settings', () => {
     const s = hydratedState({ settings: { ...hydratedState().settings, todayEnd: { date: TODAY } } });
     const out = run(s, { type: 'updateSettings', settings: { todayEnd: undefined } });
     expect(out.settings).not.toHaveProperty('todayEnd');
-    expect(run(s, { type: 'updateSettings', settings: { dayStart: s.settings.dayStart, nothing: undefined } })).toBe(s);
+    expect(run(s, { type: 'updateSettings', settings: { dayStart: s.settings.dayStart, nothing: undefined } as never })).toBe(s);
   });
 
   test('updateSettings replaces a nested record whole', () => {

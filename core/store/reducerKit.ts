@@ -36,17 +36,20 @@ export function addTombstones(list: Tombstone[], kind: Tombstone['kind'], ids: r
  * `undefined` is removed. The same settings object when nothing changes.
  */
 export function layOver(settings: Settings, patch: SettingsPatch): Settings {
-  let out: Settings | undefined;
-  for (const key of Object.keys(patch)) {
-    const value = patch[key];
+  // Key by key, so the settings are seen here as plain records.
+  const base = settings as Record<string, unknown>;
+  const changes = patch as Record<string, unknown>;
+  let out: Record<string, unknown> | undefined;
+  for (const key of Object.keys(changes)) {
+    const value = changes[key];
     if (value === undefined) {
-      if (!(key in settings)) continue;
-      out ??= { ...settings };
+      if (!(key in base)) continue;
+      out ??= { ...base };
       delete out[key];
-    } else if (settings[key] !== value) {
-      out ??= { ...settings };
+    } else if (base[key] !== value) {
+      out ??= { ...base };
       out[key] = value;
     }
   }
-  return out ?? settings;
+  return (out as Settings | undefined) ?? settings;
 }

@@ -1,13 +1,14 @@
 // Repair of whatever was found in storage into the shapes the app expects.
 // Nothing here throws on bad data: fields fall back or go, and records that
 // cannot be kept are returned as quarantine entries for the loader to set aside.
-import type { Appointment } from '../../model/appointments';
+import { CONFIRMATIONS, VISIT_STATUSES, type Appointment } from '../../model/appointments';
 import { isDateKey } from '../../model/dateKeys';
 import { isRecord, isValidStamp } from '../../model/records';
 import { weeklyFromRules, type DayRules } from '../../model/availability';
 import type { Client } from '../../model/client';
 import { repairSetupFields } from '../../model/businessSetup';
-import type { Settings, StoreState } from './storeState';
+import type { StoreState } from './storeState';
+import { settingKeysOf, type Settings } from './settingsFields';
 import { isStoredRouteEntry } from '../../model/dayRoute';
 
 export type QuarantineEntry = {
@@ -28,8 +29,6 @@ export type RepairResult = { state: Partial<StoreState> & Record<string, unknown
 type Rec = Record<string, unknown>;
 
 export const LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
-export const VISIT_STATUSES = ['scheduled', 'in_progress', 'done', 'skipped', 'canceled', 'no_show'] as const;
-export const CONFIRMATIONS = ['not_requested', 'pending', 'confirmed', 'declined'] as const;
 const LEGACY_LABELS = ['Client', 'Customer', 'Patient', 'Site'];
 
 function textOr(value: unknown, fallback: string): string {
@@ -77,30 +76,8 @@ export function repairAddress(stored: unknown): Rec {
   return out;
 }
 
-const SETTINGS_LISTS = [
-  'businesses',
-  'workDays',
-  'nextAsked',
-  'manualDays',
-  'seenTips',
-  'savedPlaces',
-  'daysOff',
-  'assistantQuestions',
-  'notesAsked',
-  'noteInbox',
-];
-const SETTINGS_RECORDS = [
-  'homeBase',
-  'reception',
-  'growth',
-  'weekPlan',
-  'routeOptions',
-  'endAt',
-  'endPlace',
-  'todayStart',
-  'todayEnd',
-  'todayStartTime',
-];
+const SETTINGS_LISTS = settingKeysOf('list');
+const SETTINGS_RECORDS = settingKeysOf('record');
 
 /** Stored settings laid over the defaults, each known key brought to its shape. */
 export function repairSettings(stored: unknown, defaults: Settings): Settings {

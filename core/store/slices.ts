@@ -8,6 +8,7 @@ import type { DayRoute } from './storeState';
 import type { DayLogEntry } from '../../model/dayLog';
 import { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS } from '../../model/dayRoute';
 import { isRecord } from '../../model/records';
+import { STORAGE_KEYS } from '../../platform/storageKeys';
 
 export { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS };
 
@@ -17,17 +18,17 @@ export type NamedSlice = Exclude<SliceName, 'misc'>;
 export const NAMED_SLICES: readonly NamedSlice[] = ['clients', 'appointments', 'settings', 'dayLog', 'routes', 'invoices'];
 
 export const SLICE_KEYS: Readonly<Record<SliceName, string>> = {
-  clients: 'tavnor/v2/clients',
-  appointments: 'tavnor/v2/appointments',
-  settings: 'tavnor/v2/settings',
-  dayLog: 'tavnor/v2/dayLog',
-  routes: 'tavnor/v2/routes',
-  invoices: 'tavnor/v2/invoices',
-  misc: 'tavnor/v2/misc',
+  clients: STORAGE_KEYS.clients,
+  appointments: STORAGE_KEYS.appointments,
+  settings: STORAGE_KEYS.settings,
+  dayLog: STORAGE_KEYS.dayLog,
+  routes: STORAGE_KEYS.routes,
+  invoices: STORAGE_KEYS.invoices,
+  misc: STORAGE_KEYS.misc,
 };
-export const LEGACY_KEY = 'tavnor/state/v1';
-export const ARCHIVE_KEY = 'tavnor/v2/archive/appointments';
-export const QUARANTINE_KEY = 'tavnor/v2/quarantine';
+export const LEGACY_KEY = STORAGE_KEYS.legacyState;
+export const ARCHIVE_KEY = STORAGE_KEYS.archive;
+export const QUARANTINE_KEY = STORAGE_KEYS.quarantine;
 export const CORRUPT_SUFFIX = '/corrupt/';
 
 /** Days back a finished visit stays in the store before it moves to the archive. */

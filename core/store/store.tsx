@@ -244,12 +244,12 @@ export function StoreProvider({
         };
       },
     }),
-    [],
+    [listeners],
   );
   // Selecting hooks check their part once the change is committed.
   useLayoutEffect(() => {
     for (const listener of [...listeners]) listener();
-  }, [state]);
+  }, [state, listeners]);
   return (
     <StoreSourceContext.Provider value={source}>
       <StoreContext.Provider value={value}>

@@ -214,10 +214,10 @@ describe('saves that are slow or fail', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     act(() => store.dispatch({ type: 'upsertClient', client: aClient('a') }));
-    act(() => store.dispatch({ type: 'updateSettings', settings: { broken: loop } }));
+    act(() => store.dispatch({ type: 'updateSettings', settings: { broken: loop } as never }));
     await advance(600);
     expect(memory.data.get(SLICE_KEYS.clients)).toBe('[]');
-    act(() => store.dispatch({ type: 'updateSettings', settings: { broken: undefined } }));
+    act(() => store.dispatch({ type: 'updateSettings', settings: { broken: undefined } as never }));
     await advance(600);
     expect(JSON.parse(memory.data.get(SLICE_KEYS.clients)!).map((c: any) => c.id)).toEqual(['a']);
   });

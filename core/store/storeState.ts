@@ -5,6 +5,7 @@ import type { DateKey } from '../../model/dateKeys';
 import type { DayLogEntry } from '../../model/dayLog';
 import type { Invoice, InvoiceTombstone } from '../../model/invoice';
 import type { DayRoute } from '../../model/dayRoute';
+import { defaultSettings, type Settings } from './settingsFields';
 
 export type { DayRoute } from '../../model/dayRoute';
 
@@ -26,30 +27,7 @@ export type SyncState = {
   invoicePushedAt?: string;
 };
 
-export type ClientLabel = 'Client' | 'Customer' | 'Patient' | 'Site';
-export type LanguageSetting = 'system' | 'en' | 'es' | 'ar' | 'ru' | 'ur' | 'zh-Hans' | 'zh-Hant';
-
-/** The user's choices. Features keep their own keys here and read them with their own defaults. */
-export type Settings = {
-  dayStart: number;
-  dayEnd: number;
-  defaultDurationMin: number;
-  navApp: string;
-  clientLabel?: ClientLabel;
-  clientWord: { id: string; [field: string]: unknown };
-  language: LanguageSetting | string;
-  appearance?: 'light' | 'dark' | 'system';
-  nameOrder?: 'firstLast' | 'lastFirst';
-  workDays?: number[];
-  manualDays?: DateKey[];
-  reception?: Record<string, unknown>;
-  businesses?: unknown[];
-  businessType?: string;
-  directions?: 'inApp' | 'handOff';
-  homeBase?: Record<string, unknown>;
-  changedAt?: string;
-  [key: string]: unknown;
-};
+export type { Settings } from './settingsFields';
 
 export type StoreState = {
   hydrated: boolean;
@@ -69,15 +47,7 @@ export type StoreState = {
   sync: SyncState;
 };
 
-export const DEFAULT_SETTINGS: Settings = {
-  dayStart: 480,
-  dayEnd: 1020,
-  defaultDurationMin: 45,
-  navApp: 'google',
-  clientLabel: 'Client',
-  clientWord: { id: 'client' },
-  language: 'system',
-};
+export const DEFAULT_SETTINGS: Settings = defaultSettings();
 
 export function initialState(): StoreState {
   return {

@@ -6,7 +6,6 @@
 import type { Lang } from '../languages';
 import type { Dictionary } from './define';
 
-/* eslint-disable @typescript-eslint/no-var-requires */
 // The generated files exist only once the build has written them.
 const en: Dictionary = require('./generated/en.json');
 

@@ -184,6 +184,7 @@ function GalleryScreen() {
     if (!state.hydrated || applied.current) return;
     applied.current = true;
     if (wantScheme || wantLang) set({ appearance: wantScheme, language: wantLang });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- applied once, when the store is in
   }, [state.hydrated]);
   const ready = (!wantScheme || wantScheme === scheme) && (!wantLang || wantLang === lang);
   if (!ready) return null;
@@ -231,6 +232,7 @@ function GalleryBody({
     else if (show === 'flow' || show === 'actions') setOverlay(show);
     else if (show === 'dayDone') celebrate({ kind: 'dayDone', date: todayKey() });
     // Only on arrival.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- only on arrival
   }, []);
 
   if (part === 'otw') {

@@ -1,7 +1,6 @@
 // The all-data export as a book of named sheets: every body cell already a finite
 // number or a text, ready for the workbook writer or its JSON fallback.
 import type { Settings } from '../../core/store/storeState';
-import type { Invoice } from '../../model/invoice';
 import type { Appointment } from '../../model/appointments';
 import { listBusinesses } from '../../model/businesses';
 import type { Client } from '../../model/client';
@@ -263,7 +262,7 @@ export function settingsTable(settings: Settings): ExportTable {
     }
     rows.push([path, value as Cell]);
   };
-  for (const key of Object.keys(settings).sort()) if (!LEFT_OUT.has(key)) walk(settings[key], key, 0);
+  for (const key of Object.keys(settings).sort()) if (!LEFT_OUT.has(key)) walk((settings as Record<string, unknown>)[key], key, 0);
   return { header: ['Setting', 'Value'], rows };
 }
 

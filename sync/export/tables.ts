@@ -204,6 +204,7 @@ export function peopleTable(clients: readonly Client[], settings: Settings): Exp
   return { header, rows };
 }
 
+/** @public */
 export function peopleCsv(clients: readonly Client[], settings: Settings): string {
   const t = peopleTable(clients, settings);
   return toCsv(t.header, t.rows);
@@ -243,6 +244,7 @@ export function visitsTable(visits: readonly Appointment[], clients: readonly Cl
   return { header: [...VISIT_COLUMNS], rows: sortVisits(visits).map((v) => visitCells(v, names)) };
 }
 
+/** @public */
 export function visitsCsv(visits: readonly Appointment[], clients: readonly Client[]): string {
   const t = visitsTable(visits, clients);
   return toCsv(t.header, t.rows);
@@ -277,6 +279,7 @@ export function mileageTable(dayLog: Record<string, unknown> | null | undefined,
   return { header, rows };
 }
 
+/** @public */
 export function mileageCsv(dayLog: Record<string, unknown> | null | undefined, settings: Settings): string {
   const t = mileageTable(dayLog, settings);
   return toCsv(t.header, t.rows);

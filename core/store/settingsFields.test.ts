@@ -1,0 +1,87 @@
+// The settings table against the code: every key the app reads through its
+// settings is declared, the defaults and the repair come from the table, and
+// every storage key is named in the one registry.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { repairSettings } from './repair';
+import { SETTINGS_FIELDS, SETTING_KEYS, isSettingKey, settingKeysOf } from './settingsFields';
+import { DEFAULT_SETTINGS } from './storeState';
+
+const ROOT = join(__dirname, '..', '..');
+const LEFT_OUT = new Set(['node_modules', '.git', 'server', 'e2e', 'bench', 'scripts', 'jest', 'dist', '.expo', 'coverage']);
+
+function appSources(dir = ROOT, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (LEFT_OUT.has(entry.name)) continue;
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) appSources(path, out);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(path);
+  }
+  return out;
+}
+
+/** The code without comments and with its quoted texts emptied, so neither is read as code. */
+function codeOf(path: string): string {
+  return readFileSync(path, 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/.*$/gm, '')
+    .replace(/'(?:[^'\\\n]|\\.)*'/g, "''");
+}
+
+const sources = appSources().map((path) => ({ file: relative(ROOT, path), text: readFileSync(path, 'utf8'), code: codeOf(path) }));
+
+describe('every settings key the code reads is declared', () => {
+  const reads = new Map<string, string>();
+  for (const { file, code } of sources) {
+    for (const m of code.matchAll(/\bsettings\??\.([A-Za-z_]\w*)/g)) if (!reads.has(m[1])) reads.set(m[1], file);
+    // A cast that names the keys it reads: `(settings as { yourName?: unknown }).yourName`.
+    for (const m of code.matchAll(/\bsettings as \{([^}]*)\}/g)) {
+      for (const k of m[1].matchAll(/([A-Za-z_]\w*)\??:/g)) if (!reads.has(k[1])) reads.set(k[1], file);
+    }
+  }
+
+  it('finds the reads', () => {
+    expect(reads.size).toBeGreaterThan(30);
+  });
+
+  it.each([...reads].sort())('%s (read in %s)', (key) => {
+    expect(isSettingKey(key)).toBe(true);
+  });
+});
+
+describe('the defaults and the repair follow the table', () => {
+  it('starts with every key that has a default, at that default', () => {
+    const withDefault = SETTING_KEYS.filter((key) => (SETTINGS_FIELDS[key] as { fallback?: unknown }).fallback !== undefined);
+    expect(Object.keys(DEFAULT_SETTINGS).sort()).toEqual([...withDefault].sort());
+    for (const key of withDefault) expect(DEFAULT_SETTINGS[key]).toEqual((SETTINGS_FIELDS[key] as { fallback?: unknown }).fallback);
+  });
+
+  it('gives every key the settings always hold a default', () => {
+    for (const key of SETTING_KEYS) {
+      const field = SETTINGS_FIELDS[key] as { fallback?: unknown; required?: true };
+      if (field.required) expect(field.fallback).toBeDefined();
+    }
+  });
+
+  it.each(settingKeysOf('list'))('repair clears the empty items of the list %s, and drops it when it is not a list', (key) => {
+    expect(repairSettings({ [key]: ['a', null, 'b'] }, DEFAULT_SETTINGS)[key]).toEqual(['a', 'b']);
+    expect(repairSettings({ [key]: 'a' }, DEFAULT_SETTINGS)).not.toHaveProperty(key);
+  });
+
+  it.each(settingKeysOf('record'))('repair keeps the record %s and drops it when it is not a record', (key) => {
+    // A shape every record takes: the start time of a day also needs its date and minutes.
+    const record = { date: '2026-03-02', minutes: 480, a: 1 };
+    expect(repairSettings({ [key]: record }, DEFAULT_SETTINGS)[key]).toMatchObject(record);
+    expect(repairSettings({ [key]: [1] }, DEFAULT_SETTINGS)).not.toHaveProperty(key);
+  });
+});
+
+describe('storage keys', () => {
+  it('are written out only in the registry', () => {
+    const elsewhere = sources
+      .filter(({ file }) => file !== join('platform', 'storageKeys.ts'))
+      .flatMap(({ file, text }) => [...text.matchAll(/['"`](tavnor[./][^'"`\n]*)['"`]/g)].map((m) => `${file}: ${m[1]}`));
+    expect(elsewhere).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+// Every key under which the app keeps something on the device, in one place:
+// the store's slices and the other records the app writes. The browser tests
+// seed and read the same names.
+export const STORAGE_KEYS = {
+  // The store's slices, its archive and the records it set aside.
+  clients: 'tavnor/v2/clients',
+  appointments: 'tavnor/v2/appointments',
+  settings: 'tavnor/v2/settings',
+  dayLog: 'tavnor/v2/dayLog',
+  routes: 'tavnor/v2/routes',
+  invoices: 'tavnor/v2/invoices',
+  misc: 'tavnor/v2/misc',
+  archive: 'tavnor/v2/archive/appointments',
+  quarantine: 'tavnor/v2/quarantine',
+  /** The single record of the first releases, moved into the slices on load. */
+  legacyState: 'tavnor/state/v1',
+  docStamps: 'tavnor/v2/docStamps',
+  // Documents and caches of the features.
+  wins: 'tavnor.wins.v1',
+  winsCorruptPrefix: 'tavnor.wins.v1/corrupt/',
+  setupDraft: 'tavnor.setupDraft.v1',
+  geocodeCache: 'tavnor/geocode/cache/v1',
+  weather: 'tavnor.weather.v1',
+  trafficBudget: 'tavnor.trafficbudget.v1',
+  readerLearned: 'tavnor.reader.learned.v1',
+  scanRules: 'tavnor.scan.rules.v1',
+  importShared: 'tavnor.import.shared.v1',
+  photoLedgerPrefix: 'tavnor.photoBackup.v1:',
+  problemLog: 'tavnor.feedback.errors.v1',
+  // Places and drives.
+  geoEvents: 'tavnor.geo.events.v1',
+  geoFixes: 'tavnor.geo.fixes.v1',
+  geoOnMyWay: 'tavnor.geo.onMyWay.v1',
+  geoPresence: 'tavnor.geo.presence.v1',
+  geoSnapshot: 'tavnor.geo.snapshot.v1',
+  geoUnmarked: 'tavnor.geo.unmarked.v1',
+  liveShare: 'tavnor.liveShare.v1',
+  driveActive: 'tavnor.driveActive.v1',
+  driveFlow: 'tavnor.driveflow.v1',
+  // The device, the account and the layout.
+  aiDevice: 'tavnor.ai.device.v1',
+  sessionKey: 'tavnor.session.key',
+  analyticsOptOut: 'tavnor.analytics.optOut',
+  analyticsInstalledAt: 'tavnor.analytics.installedAt',
+  demoApplied: 'tavnor.demo.applied',
+  fetchWatched: 'tavnor.fetchWatched',
+  layoutDirection: 'tavnor.layout.direction',
+  layoutReloadedFor: 'tavnor.layout.reloadedFor',
+} as const;
