@@ -1,8 +1,10 @@
 // Lands a screen on one of its own parts named by the route parameter "open":
-// the parameter is cleared at once, so it acts once, and the latest handler is
+// the parameter is cleared at once (from the address too), so it acts once, and the latest handler is
 // called 400 ms later while the screen is still mounted.
 import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
 import { useEffect, useRef } from 'react';
+
+import { dropAddressParam } from '../platform/addressBar';
 
 export const OPEN_DELAY_MS = 400;
 
@@ -39,7 +41,11 @@ export function useOpenParam(handler: (value: string) => void): void {
   useEffect(() => {
     if (!value) return;
     setParams({ open: undefined });
+    // Before the router is ready the route forgets it but the browser's address keeps it,
+    // and the router writes its first address once ready: drop it now and when landing.
+    dropAddressParam('open');
     setTimeout(() => {
+      dropAddressParam('open');
       if (mounted.current) latest.current(value);
     }, OPEN_DELAY_MS);
     // Only a new value acts.

@@ -47,8 +47,9 @@ export function matchLine(words: { t: TFunction }, client: Client, match: Search
   const name = (contact.name ?? '').trim();
   const who = name ? t('people.match.contact', { relation: roleText(t, contact), name }) : contactTitle(t, contact);
   const phone = (contact.phone ?? '').trim();
-  let what = match.field === 'label' ? phone : match.value !== contact.name ? match.value : phone;
-  what = (what ?? '').trim();
+  // The stored name may carry blanks the matched text lost (or kept): a hit on the name shows the phone.
+  const value = (match.value ?? '').trim();
+  let what = match.field === 'label' || (match.field === 'name' && value === name) ? phone : value;
   // A number keeps its reading order inside a right-to-left line.
   if (what && phone && (what === phone || (match.field === 'phone' && phoneKey(what) === phoneKey(phone)))) what = ltr(prettyPhone(what));
   return [who, what].filter(Boolean).join(' · ');

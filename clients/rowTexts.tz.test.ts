@@ -46,6 +46,8 @@ test.each([
   ['the entrance', { kind: 'field', field: 'entrance', value: 'side' }, 'Entrance: Side'],
   ['the notes to get in', { kind: 'field', field: 'access', value: 'Gate code 44' }, 'Notes to get in: Gate code 44'],
   ['a contact’s name', { kind: 'contact', contact: bea, field: 'name', value: ' Bea Cruz ' }, 'Family: Bea Cruz · (212) 555-0142'],
+  ['a contact’s name matched without its blanks', { kind: 'contact', contact: bea, field: 'name', value: 'Bea Cruz' }, 'Family: Bea Cruz · (212) 555-0142'],
+  ['a contact’s name with other blanks', { kind: 'contact', contact: { ...bea, name: 'Bea Cruz  ' }, field: 'name', value: '  Bea Cruz' }, 'Family: Bea Cruz · (212) 555-0142'],
   ['a contact’s label', { kind: 'contact', contact: { ...bea, relation: 'other', label: 'Landlord' }, field: 'label', value: 'Landlord' }, 'Landlord: Bea Cruz · (212) 555-0142'],
   ['a contact’s e-mail', { kind: 'contact', contact: bea, field: 'email', value: 'bea@example.com' }, 'Family: Bea Cruz · bea@example.com'],
   ['a contact’s phone', { kind: 'contact', contact: bea, field: 'phone', value: '212-555-0142' }, 'Family: Bea Cruz · (212) 555-0142'],

@@ -199,3 +199,32 @@ e2e('a phone whose session is gone shows the red line, and the box names the rec
   await t.shot('account-6-problem-light-en');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });
+
+// The shared backend of the run has no resend pause (every test signs in from this machine):
+// this test's code requests go to a backend of its own that keeps the real minute.
+e2e('a second code asked for within the resend pause says to wait, not that the address is bad', async (t) => {
+  const { page } = t;
+  const { startLocalBackend } = await import('../server/testing/localBackend');
+  const paused = await startLocalBackend({ env: { BACKEND_CODE_RESEND_S: '60' } });
+  try {
+    await page.route('**/auth/v1/otp**', async (route) => {
+      const url = new URL(route.request().url());
+      const headers = { ...route.request().headers(), apikey: paused.anonKey, authorization: `Bearer ${paused.anonKey}` };
+      await route.fulfill({ response: await route.fetch({ url: paused.url + url.pathname + url.search, headers }) });
+    });
+    await seed(t, 'en', 'light');
+    await t.open('/account');
+    const email = unique('again');
+    await page.getByLabel('Email address').fill(email);
+    await page.getByRole('button', { name: 'Email me a code' }).click();
+    await page.getByLabel('Six-digit code').waitFor({ timeout: 15000 });
+    assert((await paused.letters(email)).length === 1, 'the first code was not sent');
+    await page.getByRole('button', { name: 'Use a different email' }).click();
+    await page.getByRole('button', { name: 'Email me a code' }).click();
+    await page.getByText('Wait a minute before asking for another code', { exact: false }).waitFor({ timeout: 15000 });
+    await t.shot('account-resend-pause-en');
+    assert((await page.getByText('Check it and try again', { exact: false }).count()) === 0, 'the refusal blamed the address');
+  } finally {
+    await paused.stop();
+  }
+});

@@ -78,3 +78,15 @@ e2e('the terms in Russian, in the app without a site address', async (t) => {
   await t.page.getByText(/10 ноября 2026/).waitFor({ timeout: 5000 });
   await t.shot('terms-light-ru');
 });
+
+e2e('"/profile?open=help" lands on help once: the address forgets it, and a reload lands on the tab', async (t) => {
+  await seed(t, { language: 'en', yourName: 'Rosa Diaz' });
+  await t.open('/profile?open=help');
+  await t.page.getByTestId('help-sheet').waitFor({ timeout: 20000 });
+  assert(!(await t.page.evaluate(() => location.search.includes('open='))), `the address kept the parameter: ${t.page.url()}`);
+  await t.page.reload({ waitUntil: 'load' });
+  await t.page.getByTestId('profile-tab').waitFor({ timeout: 20000 });
+  await t.page.waitForTimeout(1200);
+  assert((await t.page.getByTestId('help-sheet').count()) === 0 || !(await t.page.getByTestId('help-sheet').isVisible()), 'help opened again after a reload');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+});

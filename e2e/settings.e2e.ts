@@ -175,3 +175,34 @@ for (const width of [360, 420]) {
     assert(t.errors.length === 0, t.errors.join('\n'));
   }, { viewport: { width, height: 800 } });
 }
+
+e2e('in a browser, directions default to a maps app and the notifications line speaks of the browser', async (t) => {
+  await seed(t, { language: 'en' });
+  await t.open('/settings');
+  const directions = t.page.getByRole('button', { name: /^Directions/ });
+  await directions.waitFor({ timeout: 20000 });
+  assert((await directions.innerText()).includes('Google Maps'), `the Directions row says ${await directions.innerText()}`);
+  await directions.click();
+  const sheet = t.page.getByTestId('settings-sheet');
+  await t.page.getByTestId('directions-choice').waitFor({ timeout: 5000 });
+  await t.page.waitForTimeout(400);
+  await t.shot('settings-browser-directions');
+  assert((await t.page.getByTestId('directions-google').getAttribute('aria-checked')) === 'true', 'Google Maps is not the chosen app');
+  assert(!(await sheet.innerText()).includes('not available'), 'the sheet offers a choice it says is not available');
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+
+  // A headless browser refuses notifications: the line says the browser blocks them, and where to allow them.
+  const permission = await t.page.evaluate(() => Notification.permission);
+  await t.page.getByRole('switch', { name: 'Morning heads-up' }).click();
+  const line = t.page.getByTestId('notif-blocked');
+  await line.waitFor({ timeout: 5000 });
+  await line.scrollIntoViewIfNeeded();
+  await t.shot('settings-browser-notifications');
+  const said = await line.innerText();
+  assert(!/phone/i.test(said), `the line speaks of a phone: ${said}`);
+  assert(said.includes(permission === 'default' ? 'hasn’t been allowed' : 'This browser blocks'), `for "${permission}" the line says: ${said}`);
+  await line.click();
+  if (permission !== 'default') await t.page.getByText('Allow them in the site settings', { exact: false }).last().waitFor({ timeout: 3000 });
+  assert(t.errors.length === 0, t.errors.join('\n'));
+});

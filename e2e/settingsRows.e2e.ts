@@ -52,7 +52,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await t.page.setViewportSize({ width: 420, height: 900 });
       const text = await part.innerText();
       if (lang === 'en') {
-        for (const line of ['Morning heads-up', 'Evening heads-up time', 'Avoid tolls', 'Tavnor Drive', 'Home health nursing', 'Invoice settings']) {
+        for (const line of ['Morning heads-up', 'Evening heads-up time', 'Avoid tolls', 'Google Maps', 'Home health nursing', 'Invoice settings']) {
           assert(text.includes(line), `the rows lack "${line}"`);
         }
         assert(!text.includes('Caller ID'), 'the caller-id row shows without caller identification');

@@ -11,3 +11,8 @@ export const network = {
   read: (): Promise<NetworkState> => NetInfo.fetch(),
   watch: (listener: (state: NetworkState) => void): (() => void) => NetInfo.addEventListener(listener),
 };
+
+/** Whether a connection of this type may carry uploads freely: Wi-Fi or wired; anything else may be metered. */
+export function unmetered(type: string | null | undefined): boolean {
+  return type === 'wifi' || type === 'ethernet';
+}

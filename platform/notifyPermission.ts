@@ -4,7 +4,12 @@ import * as Notifications from 'expo-notifications';
 
 export { openAppSettings } from './appSettings';
 
-export type NotifPermission = { granted: boolean; canAskAgain: boolean };
+export type NotifPermission = {
+  granted: boolean;
+  canAskAgain: boolean;
+  /** In a browser, its own answer: it may still ask, it blocks, or it has no notifications at all. */
+  browser?: 'ask' | 'blocked' | 'none';
+};
 
 export async function readNotifPermission(): Promise<NotifPermission> {
   const p = await Notifications.getPermissionsAsync();

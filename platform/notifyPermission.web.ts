@@ -2,12 +2,18 @@
 // A browser has no settings page of the app: opening it fails.
 export { openAppSettings } from './appSettings';
 
-export type NotifPermission = { granted: boolean; canAskAgain: boolean };
+export type NotifPermission = {
+  granted: boolean;
+  canAskAgain: boolean;
+  /** In a browser, its own answer: it may still ask, it blocks, or it has no notifications at all. */
+  browser?: 'ask' | 'blocked' | 'none';
+};
 
 export async function readNotifPermission(): Promise<NotifPermission> {
   const n = (globalThis as { Notification?: { permission?: string } }).Notification;
-  const state = n?.permission ?? 'denied';
-  return { granted: state === 'granted', canAskAgain: state === 'default' };
+  if (!n) return { granted: false, canAskAgain: false, browser: 'none' };
+  const state = n.permission ?? 'denied';
+  return { granted: state === 'granted', canAskAgain: state === 'default', browser: state === 'default' ? 'ask' : 'blocked' };
 }
 
 export async function requestNotifPermission(): Promise<void> {

@@ -13,6 +13,7 @@ import { useI18n } from '../i18n/useI18n';
 import { listBusinesses } from '../model/businesses';
 import { AiReadingSetting } from '../notes/AiReadingSetting';
 import { OnTimeRemindersSetting } from '../notify/OnTimeRemindersSetting';
+import { dropAddressParam } from '../platform/addressBar';
 import { AutoDetectSheet } from '../settings/AutoDetectSheet';
 import { DrivingRows } from '../settings/DrivingRows';
 import { NotificationRows } from '../settings/NotificationRows';
@@ -68,6 +69,7 @@ export default function SettingsScreen() {
     if (!business) return;
     linkBusiness.current = business;
     setParams({ business: undefined });
+    dropAddressParam('business');
     // Only a new value is remembered.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [business]);

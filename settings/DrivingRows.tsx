@@ -3,7 +3,7 @@
 import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
-import { inAppNavInstalled } from '../drive/navHandOff';
+import { effectiveNavApp, inAppNavInstalled } from '../drive/navHandOff';
 import { useI18n } from '../i18n/useI18n';
 import { LiveShareSetting, OnTheWaySetting } from '../texting/OnTheWayHost';
 import { Segmented } from '../ui/kit';
@@ -31,7 +31,7 @@ export function DrivingRows({ onDirections }: { onDirections: () => void }) {
     <View testID="driving-rows">
       <SetRow
         label={t('organize.options.directions')}
-        value={inApp ? t('organize.options.tavnorDrive') : navAppName(settings.navApp, t)}
+        value={inApp ? t('organize.options.tavnorDrive') : navAppName(effectiveNavApp(settings.navApp), t)}
         icon="navigate-outline"
         onPress={onDirections}
       />
@@ -74,7 +74,7 @@ export function DirectionsChoice() {
     <View style={styles.choice} testID="directions-choice">
       <DirectionsList
         directions={directions}
-        navApp={state.settings.navApp}
+        navApp={directions === 'handOff' ? effectiveNavApp(state.settings.navApp) : state.settings.navApp}
         driveDetail={t('organize.options.tavnorDriveDetail')}
         onDrive={() => dispatch({ type: 'updateSettings', settings: directionsPatch({ drive: true }) })}
         onApp={(app) => dispatch({ type: 'updateSettings', settings: directionsPatch({ app }) })}

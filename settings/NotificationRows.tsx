@@ -13,6 +13,7 @@ import { useI18n } from '../i18n/useI18n';
 import { MORNING_LEAD_MIN, eveningMinute } from '../notify/dayNoteTimes';
 import { onAppActive } from '../platform/appState';
 import { openAppSettings, readNotifPermission, requestNotifPermission, type NotifPermission } from '../platform/notifyPermission';
+import { appAlert } from '../ui/alerts';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import { glanceOn, withGlance, type GlanceSwitch } from './drivingSettings';
 import { SwitchRow } from './pieces';
@@ -56,6 +57,9 @@ export function useNotifPermission(): NotifPermissionState {
   return { permission, read };
 }
 
+/** What the line says in a browser, by the browser's answer. */
+const BROWSER_LINE = { ask: 'growth.morning.offBrowserAsk', blocked: 'growth.morning.offBrowserBlocked', none: 'growth.morning.offBrowserNone' } as const;
+
 export function NotificationRows({ onEveningTime }: { onEveningTime: () => void }) {
   const { state, dispatch } = useStore();
   const { t, dates } = useI18n();
@@ -86,6 +90,8 @@ export function NotificationRows({ onEveningTime }: { onEveningTime: () => void 
   const unblock = async () => {
     try {
       if (permission?.canAskAgain) await requestNotifPermission();
+      // A browser that blocks has nothing to open: it says where to allow them.
+      else if (permission?.browser) appAlert(t(BROWSER_LINE[permission.browser]));
       else await openAppSettings();
     } catch {
       // Nothing more to do here: the line stays until the permission changes.
@@ -100,7 +106,7 @@ export function NotificationRows({ onEveningTime }: { onEveningTime: () => void 
     <View testID="notification-rows">
       {blocked ? (
         <Pressable onPress={() => void unblock()} accessibilityRole="button" style={({ pressed }) => [styles.blocked, pressed ? styles.pressed : null]} testID="notif-blocked">
-          <Text style={styles.blockedText}>{t('growth.morning.off')}</Text>
+          <Text style={styles.blockedText}>{t(permission.browser ? BROWSER_LINE[permission.browser] : 'growth.morning.off')}</Text>
         </Pressable>
       ) : null}
       <SwitchRow

@@ -1,3 +1,4 @@
+import * as navHandOff from '../drive/navHandOff';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -74,9 +75,15 @@ test.each([
   expect(navAppName(app, t)).toBe(name);
 });
 
-test('directionsChoice defaults to the in-app guidance', () => {
+test('directionsChoice defaults to the in-app guidance where it can run, else to a maps app', () => {
+  const available = jest.spyOn(navHandOff, 'inAppNavAvailable');
+  available.mockReturnValue(true);
   expect(directionsChoice(undefined)).toBe('inApp');
   expect(directionsChoice('handOff')).toBe('handOff');
+  available.mockReturnValue(false);
+  expect(directionsChoice(undefined)).toBe('handOff');
+  expect(directionsChoice('inApp')).toBe('inApp');
+  available.mockRestore();
 });
 
 describe('steppers', () => {

@@ -5,6 +5,7 @@
 import { useState, type ReactNode } from 'react';
 import { Switch, Text, TextInput, View, type KeyboardTypeOptions, type LayoutChangeEvent } from 'react-native';
 
+import { inAppNavAvailable } from '../drive/navHandOff';
 import { useI18n } from '../i18n/useI18n';
 import { clientWordVars, wordChoiceOf, wordChoices } from '../i18n/wordForms';
 import type { ClientWord, ClientWordId } from '../model/clientWords';
@@ -198,8 +199,9 @@ export const NAV_APPS: readonly NavAppId[] = ['google', 'waze'];
 
 export { navAppName } from '../model/addresses';
 
+/** The saved choice; unsaved, the in-app drive where it can run, else a maps app. */
 export function directionsChoice(saved: DirectionsMode | null | undefined): DirectionsMode {
-  return saved ?? 'inApp';
+  return saved ?? (inAppNavAvailable() ? 'inApp' : 'handOff');
 }
 
 const styles = themedStyles(() => ({

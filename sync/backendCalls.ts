@@ -23,10 +23,14 @@ export async function callRpc(client: RpcClient, name: string, params: Record<st
 /** A call body over the backend's size limit: the rows fit in smaller calls. */
 export const isBodyTooLarge = (error: BackendCallError): boolean => error.code === 'PGRST413';
 
-/** The backend's refusals that are no fault of the rows: the account's allowance, or too many calls. */
-export function refusalOf(error: BackendCallError): 'overQuota' | 'rateLimited' | undefined {
+/** Codes of a token the backend no longer takes (expired, ended, or not one of its keys). */
+const SESSION_ENDED = new Set(['PGRST301', 'PGRST302', 'PGRST303', 'bad_jwt', 'session_not_found', 'no_authorization']);
+
+/** The backend's refusals that are no fault of the rows: the account's allowance, too many calls, or a session it no longer takes. */
+export function refusalOf(error: BackendCallError): 'overQuota' | 'rateLimited' | 'noSession' | undefined {
   if (error.code === 'over_storage_quota' || (error.status === 413 && !isBodyTooLarge(error))) return 'overQuota';
   if (error.code === 'over_request_rate_limit' || error.status === 429) return 'rateLimited';
+  if ((error.code && SESSION_ENDED.has(error.code)) || error.status === 401) return 'noSession';
   return undefined;
 }
 

@@ -1,9 +1,28 @@
 // The account's backend calls: an e-mailed one-time code asked for and verified,
 // the welcome letter, and signing out.
-import { BackendError, requireBackend, type Backend } from '../core/backend/backend';
+import { BackendError, requireBackend, type Backend, type BackendErrorCode } from '../core/backend/backend';
 
-/** Too many codes or tries from here: the backend asks to wait (429). */
-const waitOr = (e: unknown, code: 'sendCode' | 'badCode') => ((e as { status?: unknown } | null)?.status === 429 ? 'rateLimited' : code);
+type Step = 'send' | 'verify';
+
+/**
+ * What the backend's refusal of a sign-in step means, read from its error code
+ * and status: a resend pause, a limit, a wrong or expired code, an address it
+ * cannot take, no connection, or the server down.
+ */
+export function signInRefusal(e: unknown, step: Step): BackendErrorCode {
+  const error = (e ?? {}) as { code?: unknown; status?: unknown; message?: unknown; name?: unknown };
+  const code = typeof error.code === 'string' ? error.code : undefined;
+  const status = typeof error.status === 'number' ? error.status : undefined;
+  const message = typeof error.message === 'string' ? error.message : '';
+  if (code === 'over_email_send_rate_limit') return /after \d+ seconds?/i.test(message) ? 'codeTooSoon' : 'tooManyCodes';
+  if (code === 'over_request_rate_limit' || status === 429) return step === 'verify' ? 'tooManyTries' : 'tooManyCodes';
+  if (code === 'otp_expired' || code === 'otp_disabled') return 'badCode';
+  if (code === 'validation_failed' || code === 'email_address_invalid') return step === 'send' ? 'sendCode' : 'badCode';
+  // A request that never got an answer: a thrown fetch, or the client's "retryable" failure with no status.
+  if (e instanceof TypeError || (error.name === 'AuthRetryableFetchError' && !status)) return 'offline';
+  if (status !== undefined && status >= 500) return 'serverDown';
+  return 'signInFailed';
+}
 
 const messageOf = (e: unknown): string => {
   if (e instanceof Error) return e.message;
@@ -17,7 +36,7 @@ export async function sendSignInCode(address: string, client: Backend = requireB
     const { error } = await client.auth.signInWithOtp({ email: address, options: { shouldCreateUser: true } });
     if (error) throw error;
   } catch (e) {
-    throw new BackendError(messageOf(e), waitOr(e, 'sendCode'));
+    throw new BackendError(messageOf(e), signInRefusal(e, 'send'));
   }
 }
 
@@ -33,7 +52,7 @@ export async function verifySignInCode(
     if (error) throw error;
     user = data.user;
   } catch (e) {
-    throw new BackendError(messageOf(e), waitOr(e, 'badCode'));
+    throw new BackendError(messageOf(e), signInRefusal(e, 'verify'));
   }
   if (!user) throw new BackendError('no user', 'badCode');
   return user.email ? { userId: user.id, email: user.email } : { userId: user.id };

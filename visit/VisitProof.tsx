@@ -85,7 +85,7 @@ export function PhotoButton({ visit, client, onDark = false }: { visit: Appointm
 }
 
 export function VisitProof({ visit, client }: { visit: Appointment; client: Client }) {
-  const { t } = useI18n();
+  const { t, tn, dates } = useI18n();
   const { dispatch } = useStore();
   const add = useAddPhoto();
   const lineOf = useOnSiteLine();
@@ -135,7 +135,7 @@ export function VisitProof({ visit, client }: { visit: Appointment; client: Clie
             key={photo.id}
             onPress={() => setViewing(photo)}
             accessibilityRole="imagebutton"
-            accessibilityLabel={t('proof.photos', { count: 1 })}
+            accessibilityLabel={tn('proof.photos', 1)}
             style={styles.thumb}
             testID="proof-thumb"
           >

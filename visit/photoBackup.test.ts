@@ -45,7 +45,7 @@ jest.mock('../platform/proofFiles', () => ({
     return true;
   },
 }));
-jest.mock('../platform/network', () => ({ network: { read: jest.fn(), watch: jest.fn() } }));
+jest.mock('../platform/network', () => ({ ...jest.requireActual('../platform/network'), network: { read: jest.fn(), watch: jest.fn() } }));
 const net = netInfo.read as jest.Mock;
 
 withRealFetch();
@@ -191,6 +191,7 @@ test.each([
   ['mobile data, cellular allowed', 'cellular', true, 1],
   ['Wi-Fi', 'wifi', undefined, 1],
   ['ethernet', 'ethernet', undefined, 1],
+  ['a phone connection of unknown type', 'unknown', undefined, 0],
 ])('%s', async (_name, type, cellular, count) => {
   net.mockResolvedValue({ isConnected: true, isInternetReachable: null, type });
   const a = photo('p1');

@@ -9,7 +9,7 @@ import type { Backend } from '../core/backend/backend';
 import type { StoreState } from '../core/store/storeState';
 import { isHealthWork } from '../assistant/healthWork';
 import { listBusinesses, type BusinessSettings } from '../model/businesses';
-import { network as netInfo } from '../platform/network';
+import { network as netInfo, unmetered } from '../platform/network';
 import { deleteFile, downloadFile, fileExists, fileSize, makeProofDir, proofDir, uploadFile } from '../platform/proofFiles';
 import { storage } from '../platform/storage';
 import { photosOf, withPhotoUri, type ProofPhoto } from './proof';
@@ -183,7 +183,7 @@ export async function accessToken(client: Backend | undefined): Promise<string |
 export async function network(): Promise<{ connected: boolean; wifi: boolean }> {
   try {
     const s = await netInfo.read();
-    return { connected: s.isConnected === true && s.isInternetReachable !== false, wifi: s.type === 'wifi' || s.type === 'ethernet' };
+    return { connected: s.isConnected === true && s.isInternetReachable !== false, wifi: unmetered(s.type) };
   } catch {
     return { connected: false, wifi: false };
   }

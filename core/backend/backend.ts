@@ -19,8 +19,22 @@ export type BackendErrorCode =
   | 'noSession'
   | 'pushFailed'
   | 'pullFailed'
+  /** The backend cannot take the address. */
   | 'sendCode'
+  /** The code is wrong, used or expired. */
   | 'badCode'
+  /** A new code asked for within the resend pause. */
+  | 'codeTooSoon'
+  /** The backend's limit of codes from this network. */
+  | 'tooManyCodes'
+  /** Too many wrong codes or sign-ins in a short time. */
+  | 'tooManyTries'
+  /** No answer at all: no connection. */
+  | 'offline'
+  /** The backend answered with a failure of its own (5xx). */
+  | 'serverDown'
+  /** Any other refusal of a sign-in step. */
+  | 'signInFailed'
   | 'deleteFailed'
   /** The account's partly deleted: the backend says some of it is still stored. */
   | 'deleteIncomplete'

@@ -295,11 +295,10 @@ describe('keys the code looks up', () => {
   const ROOT = join(__dirname, '..', '..');
   const SKIP = new Set(['node_modules', 'dist', 'dist-e2e', '.git', '.expo', 'e2e', 'bench', 'scripts', 'server']);
   const KEY = String.raw`'([a-z][A-Za-z0-9]*(?:\.[A-Za-z0-9_]+)+)'`;
-  const LOOKUPS = [
-    new RegExp(String.raw`\b(?:t|tn)\(\s*${KEY}`, 'g'),
-    new RegExp(String.raw`\btranslate\(\s*[A-Za-z_.]+\s*,\s*${KEY}`, 'g'),
-    new RegExp(String.raw`\btranslatePlural\(\s*(?:[A-Za-z_.]+\s*,\s*)?${KEY}`, 'g'),
-  ];
+  // The plain lookups, then the plural ones.
+  const PLAIN = [new RegExp(String.raw`\bt\(\s*${KEY}`, 'g'), new RegExp(String.raw`\btranslate\(\s*[A-Za-z_.]+\s*,\s*${KEY}`, 'g')];
+  const PLURAL = [new RegExp(String.raw`\btn\(\s*${KEY}`, 'g'), new RegExp(String.raw`\btranslatePlural\(\s*(?:[A-Za-z_.]+\s*,\s*)?${KEY}`, 'g')];
+  const LOOKUPS = [PLAIN[0], PLURAL[0], PLAIN[1], PLURAL[1]];
 
   function sources(dir: string, out: string[] = []): string[] {
     for (const name of readdirSync(dir)) {
@@ -312,9 +311,9 @@ describe('keys the code looks up', () => {
     return out;
   }
 
-  function lookedUp(text: string): string[] {
+  function lookedUp(text: string, through = LOOKUPS): string[] {
     const keys: string[] = [];
-    for (const re of LOOKUPS) for (const m of text.matchAll(re)) keys.push(m[1]);
+    for (const re of through) for (const m of text.matchAll(re)) keys.push(m[1]);
     return keys;
   }
 
@@ -335,6 +334,19 @@ describe('keys the code looks up', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+
+  // A family has no bare key: the plain lookup would show the key itself.
+  const familyReadPlain = (text: string) => lookedUp(text, PLAIN).filter((key) => !(key in english) && `${key}_other` in english);
+
+  test('the plain-lookup check finds a plural family read as a plain text', () => {
+    expect(familyReadPlain(`t('proof.photos', { count: 1 }); tn('proof.photos', 1); t('common.cancel')`)).toEqual(['proof.photos']);
+  });
+
+  test('every plural family in the code is read through the plural lookup', () => {
+    const plain: string[] = [];
+    for (const file of sources(ROOT)) for (const key of familyReadPlain(readFileSync(file, 'utf8'))) plain.push(`${relative(ROOT, file)}: ${key}`);
+    expect(plain).toEqual([]);
   });
 });
 

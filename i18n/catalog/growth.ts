@@ -4,6 +4,9 @@ export const growth = defineStrings(
   {
     'growth.morning.row': 'Morning heads-up',
     'growth.morning.off': 'Notifications are off for Tavnor · Turn on',
+    'growth.morning.offBrowserAsk': 'This browser hasn’t been allowed to show Tavnor’s notifications · Turn on',
+    'growth.morning.offBrowserBlocked': 'This browser blocks Tavnor’s notifications. Allow them in the site settings (the icon beside the address), then come back.',
+    'growth.morning.offBrowserNone': 'This browser can’t show notifications.',
     'growth.morning.title_one': '1 stop today',
     'growth.morning.title_other': '{count} stops today',
     'growth.morning.body': 'Leave by {time} · {name} first',
@@ -13,6 +16,9 @@ export const growth = defineStrings(
     es: {
       'growth.morning.row': 'Aviso de la mañana',
       'growth.morning.off': 'Las notificaciones de Tavnor están desactivadas · Activar',
+      'growth.morning.offBrowserAsk': 'Este navegador aún no tiene permiso para mostrar las notificaciones de Tavnor · Activar',
+      'growth.morning.offBrowserBlocked': 'Este navegador bloquea las notificaciones de Tavnor. Permítelas en la configuración del sitio (el ícono junto a la dirección) y vuelve aquí.',
+      'growth.morning.offBrowserNone': 'Este navegador no puede mostrar notificaciones.',
       'growth.morning.title_one': '1 parada hoy',
       'growth.morning.title_other': '{count} paradas hoy',
       'growth.morning.body': 'Sal a las {time} · primero {name}',
@@ -21,6 +27,9 @@ export const growth = defineStrings(
     ar: {
       'growth.morning.row': 'تنبيه الصباح',
       'growth.morning.off': 'إشعارات Tavnor متوقفة · تشغيل',
+      'growth.morning.offBrowserAsk': 'لم يُسمح لهذا المتصفح بعرض إشعارات Tavnor · تشغيل',
+      'growth.morning.offBrowserBlocked': 'هذا المتصفح يحظر إشعارات Tavnor. اسمح بها من إعدادات الموقع (الرمز بجوار العنوان)، ثم عُد إلى هنا.',
+      'growth.morning.offBrowserNone': 'لا يستطيع هذا المتصفح عرض الإشعارات.',
       'growth.morning.title_zero': 'لا محطات اليوم',
       'growth.morning.title_one': 'محطة واحدة اليوم',
       'growth.morning.title_two': 'محطتان اليوم',
@@ -33,6 +42,9 @@ export const growth = defineStrings(
     ru: {
       'growth.morning.row': 'Утреннее напоминание',
       'growth.morning.off': 'Уведомления Tavnor выключены · Включить',
+      'growth.morning.offBrowserAsk': 'Этот браузер пока не может показывать уведомления Tavnor · Включить',
+      'growth.morning.offBrowserBlocked': 'Этот браузер блокирует уведомления Tavnor. Разрешите их в настройках сайта (значок рядом с адресом) и вернитесь сюда.',
+      'growth.morning.offBrowserNone': 'Этот браузер не умеет показывать уведомления.',
       'growth.morning.title_one': 'Сегодня {count} адрес',
       'growth.morning.title_few': 'Сегодня {count} адреса',
       'growth.morning.title_many': 'Сегодня {count} адресов',
@@ -43,6 +55,9 @@ export const growth = defineStrings(
     ur: {
       'growth.morning.row': 'صبح کی یاد دہانی',
       'growth.morning.off': 'Tavnor کی اطلاعات بند ہیں · آن کریں',
+      'growth.morning.offBrowserAsk': 'اس براؤزر کو ابھی Tavnor کی اطلاعات دکھانے کی اجازت نہیں · آن کریں',
+      'growth.morning.offBrowserBlocked': 'یہ براؤزر Tavnor کی اطلاعات روک رہا ہے۔ سائٹ کی ترتیبات میں (پتے کے ساتھ والے نشان سے) اجازت دیں، پھر واپس آئیں۔',
+      'growth.morning.offBrowserNone': 'یہ براؤزر اطلاعات نہیں دکھا سکتا۔',
       'growth.morning.title_one': 'آج 1 اسٹاپ',
       'growth.morning.title_other': 'آج {count} اسٹاپس',
       'growth.morning.body': '{time} تک نکلیں · پہلے {name}',
@@ -51,6 +66,9 @@ export const growth = defineStrings(
     'zh-Hans': {
       'growth.morning.row': '早间提醒',
       'growth.morning.off': 'Tavnor 的通知已关闭 · 打开',
+      'growth.morning.offBrowserAsk': '尚未允许此浏览器显示 Tavnor 的通知 · 打开',
+      'growth.morning.offBrowserBlocked': '此浏览器屏蔽了 Tavnor 的通知。请在网站设置（地址旁的图标）中允许通知，然后再回来。',
+      'growth.morning.offBrowserNone': '此浏览器无法显示通知。',
       'growth.morning.title_one': '今天 1 站',
       'growth.morning.title_other': '今天 {count} 站',
       'growth.morning.body': '{time}前出发 · 先去{name}',
@@ -59,6 +77,9 @@ export const growth = defineStrings(
     'zh-Hant': {
       'growth.morning.row': '早晨提醒',
       'growth.morning.off': 'Tavnor 的通知已關閉 · 開啟',
+      'growth.morning.offBrowserAsk': '尚未允許這個瀏覽器顯示 Tavnor 的通知 · 開啟',
+      'growth.morning.offBrowserBlocked': '這個瀏覽器封鎖了 Tavnor 的通知。請在網站設定（網址旁的圖示）中允許通知，再回到這裡。',
+      'growth.morning.offBrowserNone': '這個瀏覽器無法顯示通知。',
       'growth.morning.title_one': '今天 1 站',
       'growth.morning.title_other': '今天 {count} 站',
       'growth.morning.body': '{time}前出發 · 先去{name}',
