@@ -1,71 +1,83 @@
-// Feature search: the index of the app's features and the matching of a query
-// against it.
-//
-// Stand-in until the ask and search subsystem lands: `useFeatureSearch` gives an
-// empty index, so a query finds nothing; `matchFeatures` is a plain word match
-// over titles and word bags; `open` pushes the feature's link unless given a step.
+// Feature search for the screens: the feature index of the user's present
+// situation, in the app language and in English, and the opening of a feature.
 import { router, type Href } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-export type FeatureLink = { pathname: string; params?: Record<string, string> };
+import { useStoreSelector } from '../core/store/store';
+import { callerIdSupported } from '../device/callerIdSupport';
+import { useI18n } from '../i18n/useI18n';
+import { invoicesOn } from '../model/businessSetup';
+import { listBusinesses } from '../model/businesses';
+import { todayKey } from '../model/dateKeys';
+import { buildFeatureIndex, dayProgress, finderTexts, type FeatureFacts, type FeatureIndex, type FeatureLink } from './featureIndex';
 
-export type Feature = {
-  id: string;
-  /** The id, or the id, ":" and a business id for a feature of one business. */
-  key: string;
-  place: string;
-  href: FeatureLink;
-  businessId?: string;
-  /** Only for a feature of one business when the user has two or more. */
-  businessName?: string;
-  gate?: string;
-  title: string;
-  words: readonly string[];
+export {
+  bagOf,
+  bare,
+  buildFeatureIndex,
+  dayProgress,
+  FEATURE_IDS,
+  FEATURE_PLACES,
+  FEATURE_SCORE,
+  FEATURES,
+  featuresFor,
+  finderTexts,
+  isSettingFeature,
+  matchFeatures,
+  MAX_FEATURES,
+  oneEditApart,
+  phraseOf,
+  scoreIn,
+  settingsOnly,
+  wordIn,
+} from './featureIndex';
+export type { FeatureEntry, FeatureFacts, FeatureIndex, FeatureLink, FeatureMatch } from './featureIndex';
+/** The older name of an offered feature. */
+export type Feature = FeatureLink;
+
+export type FeatureSearch = {
+  index: FeatureIndex;
+  /** Opens a feature with the caller's own means when given, else by the default one. */
+  open: (feature: FeatureLink, go?: () => void) => void;
 };
 
-export type FeatureMatch = { key: string; score: number; rank: number; title: string; where: string; feature: Feature };
-
-export type FeatureSearch = { index: readonly Feature[]; open: (feature: Feature, go?: (feature: Feature) => void) => void };
-
-const NO_FEATURES: readonly Feature[] = [];
+function openFeature(feature: FeatureLink, go?: () => void): void {
+  if (go) {
+    go();
+    return;
+  }
+  const href = (feature.href.params ? { pathname: feature.href.pathname, params: feature.href.params } : feature.href.pathname) as Href;
+  // A tab closes the screens above the tabs; any other feature takes the current screen's place.
+  if (feature.href.pathname.startsWith('/(tabs)')) router.dismissTo(href);
+  else router.replace(href);
+}
 
 export function useFeatureSearch(): FeatureSearch {
-  const open = useCallback((feature: Feature, go?: (feature: Feature) => void) => {
-    if (go) go(feature);
-    else router.push(feature.href as Href);
-  }, []);
-  return useMemo(() => ({ index: NO_FEATURES, open }), [open]);
-}
+  const settings = useStoreSelector((s) => s.settings);
+  const appointments = useStoreSelector((s) => s.appointments);
+  const { lang, words } = useI18n();
+  // Read at every render, so that a screen left open across midnight gets the new day's features.
+  const today = todayKey();
+  const [callerId] = useState(callerIdSupported);
 
-const SETTING_PLACES = new Set(['settings', 'business', 'account', 'data']);
-const SETTING_IDS = new Set(['invoiceSettings', 'assistantSettings', 'assistantNumber', 'assistantVoice', 'callForwarding']);
-
-/** The features the settings screen searches: those of settings, businesses, the account and data, and the assistant's setup. */
-export function settingsOnly(index: readonly Feature[]): Feature[] {
-  return index.filter((f) => f.id !== 'settings' && (SETTING_PLACES.has(f.place) || SETTING_IDS.has(f.id)));
-}
-
-export const MATCH_MAX = 6;
-const QUERY_WORDS_MAX = 12;
-
-const fold = (text: string) =>
-  text
-    .toLocaleLowerCase()
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '');
-const wordsOf = (text: string) => fold(text).split(/[^\p{L}\p{N}]+/u).filter(Boolean);
-
-/** At most six features whose words start with every word of the query, titles first, ties in index order. */
-export function matchFeatures(index: readonly Feature[], query: string): FeatureMatch[] {
-  const asked = wordsOf(query);
-  if (asked.length === 0 || asked.length > QUERY_WORDS_MAX || asked.some((w) => /^\p{N}+$/u.test(w))) return [];
-  const found: FeatureMatch[] = [];
-  index.forEach((feature, rank) => {
-    const title = wordsOf(feature.title);
-    const bag = [...title, ...feature.words.flatMap(wordsOf)];
-    if (!asked.every((w) => bag.some((b) => b.startsWith(w)))) return;
-    const score = asked.filter((w) => title.some((b) => b.startsWith(w))).length * 2 + (fold(feature.title).startsWith(fold(query.trim())) ? 1 : 0);
-    found.push({ key: feature.key, score, rank, title: feature.title, where: feature.place, feature });
-  });
-  return found.sort((a, b) => b.score - a.score || a.rank - b.rank).slice(0, MATCH_MAX);
+  const businesses = useMemo(
+    () => listBusinesses(settings as never).map((b) => ({ id: b.id, name: b.name, invoices: invoicesOn(settings as never, b.id) })),
+    [settings],
+  );
+  const progress = useMemo(() => dayProgress(appointments, today), [appointments, today]);
+  // The facts stay the same object while their values do, so other store changes keep the index.
+  const factsKey = JSON.stringify([today, callerId, businesses, progress.afterVisitId ?? null, progress.moreToday]);
+  const facts = useMemo<FeatureFacts>(
+    () => ({ today, callerId, businesses, ...progress }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [factsKey],
+  );
+  const index = useMemo(
+    () => buildFeatureIndex(facts, lang === 'en' ? [finderTexts('en', words)] : [finderTexts(lang, words), finderTexts('en')]),
+    // The client words' record is new when its two lower-case words are.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [facts, lang, words.client, words.clients],
+  );
+  const open = useCallback(openFeature, []);
+  return useMemo(() => ({ index, open }), [index, open]);
 }

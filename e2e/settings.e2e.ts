@@ -57,6 +57,58 @@ for (const [scheme, lang] of [
   });
 }
 
+const SEARCH_TITLES = {
+  en: { appearance: 'Light or dark mode', daysOff: 'Days off' },
+  ar: { appearance: 'الوضع الفاتح أو الداكن', daysOff: 'أيام الإجازة' },
+} as const;
+
+for (const [scheme, lang] of [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+] as const) {
+  e2e(
+    `the settings search finds features and lands on them, ${lang}, ${scheme}, 360 px`,
+    async (t) => {
+      await seed(t, { ...SEEDED, appearance: scheme, language: lang }, lang === 'ar');
+      await t.open('/settings');
+      const field = t.page.getByTestId('settings-search');
+      await field.waitFor({ timeout: 20000 });
+      await t.page.waitForTimeout(400);
+      const unscrolled = (await t.page.getByTestId('settings-section-you').boundingBox())!.y;
+      const titles = SEARCH_TITLES[lang];
+      const results = t.page.getByTestId('settings-results');
+
+      await field.fill('vacaton');
+      await results.waitFor({ timeout: 5000 });
+      const first = results.getByRole('button').first();
+      assert((await first.getAttribute('aria-label')) === titles.daysOff, `"vacaton" lists first: ${await first.getAttribute('aria-label')}`);
+      await t.shot(`settings-search-vacaton-${scheme}-${lang}`);
+
+      // Scrolled away first, so that landing has to bring the row back.
+      await field.fill('');
+      await t.page.getByTestId('settings-section-account').scrollIntoViewIfNeeded();
+      await field.scrollIntoViewIfNeeded();
+      await field.fill('dark mode');
+      const row = results.getByRole('button', { name: titles.appearance });
+      await row.waitFor({ timeout: 5000 });
+      await t.shot(`settings-search-dark-${scheme}-${lang}`);
+      await t.page.getByTestId('settings-section-account').waitFor({ state: 'detached', timeout: 5000 });
+      await row.click();
+      await t.page.getByTestId('settings-section-you').waitFor({ timeout: 5000 });
+      await t.page.waitForTimeout(600);
+      assert((await field.inputValue()) === '', 'the search field was not cleared');
+      // The section holding the appearance row comes to the top, the search field scrolled out above it.
+      const landed = (await t.page.getByTestId('settings-section-you').boundingBox())!.y;
+      const fieldBox = await field.boundingBox();
+      assert(landed < unscrolled - 30 && (!fieldBox || fieldBox.y + fieldBox.height <= landed), `not landed on the appearance row: ${landed} against ${unscrolled}`);
+      await t.shot(`settings-search-landed-${scheme}-${lang}`);
+      assert(t.errors.length === 0, t.errors.join('\n'));
+    },
+    { viewport: { width: 360, height: 760 } },
+  );
+}
+
 e2e('"/settings?open=hours" opens the hours editor and a weekday tap is stored', async (t) => {
   await seed(t, { language: 'en', workDays: [1, 2, 3, 4, 5] });
   await t.open('/settings?open=hours');

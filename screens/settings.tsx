@@ -5,7 +5,7 @@ import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, type LayoutChangeEvent } from 'react-native';
 
-import { matchFeatures, settingsOnly, useFeatureSearch, type Feature, type FeatureMatch } from '../ask/featureSearch';
+import { matchFeatures, settingsOnly, useFeatureSearch, type FeatureMatch } from '../ask/featureSearch';
 import type { SettingsEditor } from '../ask/settingsKeys';
 import { useOpenParam, useSetParams } from '../ask/useOpenParam';
 import { useStore } from '../core/store/store';
@@ -86,7 +86,8 @@ export default function SettingsScreen() {
   const openResult = useCallback(
     (match: FeatureMatch) => {
       setQuery('');
-      open(match.feature, (feature: Feature) => {
+      const feature = match.feature;
+      open(feature, () => {
         if (feature.href.pathname !== '/settings') {
           router.push(feature.href as Href);
           return;

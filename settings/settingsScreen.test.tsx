@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Feature } from '../ask/featureSearch';
+import { bagOf, type FeatureIndex, type FeatureLink } from '../ask/featureSearch';
 import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
@@ -13,13 +13,14 @@ import SettingsScreen from '../screens/settings';
 import { SyncProvider, type SyncServices } from '../sync/SyncProvider';
 import { TEST_METRICS } from '../ui/testing';
 
-// The search index is the ask subsystem's; each test gives the screen its own.
-const mockIndex: { current: Feature[] } = { current: [] };
+// The search index is the ask subsystem's; a test gives the screen its own, or null for the real one.
+const mockIndex: { current: FeatureIndex | null } = { current: { entries: [] } };
 jest.mock('./../ask/featureSearch', () => {
   const actual = jest.requireActual('./../ask/featureSearch');
   return {
     ...actual,
-    useFeatureSearch: () => ({ index: mockIndex.current, open: (f: Feature, go?: (f: Feature) => void) => go?.(f) }),
+    useFeatureSearch: () =>
+      mockIndex.current ? { index: mockIndex.current, open: (_: unknown, go?: () => void) => go?.() } : actual.useFeatureSearch(),
   };
 });
 
@@ -67,7 +68,7 @@ const rowValue = (label: string) => screen.getByRole('button', { name: new RegEx
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockIndex.current = [];
+  mockIndex.current = { entries: [] };
   scrollTo.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -178,21 +179,16 @@ describe('landing from a link', () => {
 });
 
 describe('search', () => {
-  const feature = (id: string, title: string, href: Feature['href'], extra: Partial<Feature> = {}): Feature => ({
-    id,
-    key: id,
-    place: 'settings',
-    href,
-    title,
-    words: [],
-    ...extra,
-  });
-  const INDEX = [
-    feature('visitLength', 'Visit length', { pathname: '/settings', params: { open: 'bizLength', business: 'main' } }, { place: 'business' }),
+  const feature = (id: string, title: string, href: FeatureLink['href'], place: FeatureLink['place'] = 'settings') => ({ id, key: id, place, href, title });
+  const FEATURES = [
+    feature('visitLength', 'Visit length', { pathname: '/settings', params: { open: 'bizLength', business: 'main' } }, 'business'),
     feature('daysOff', 'Days off', { pathname: '/days-off' }),
-    feature('name', 'Your name', { pathname: '/settings', params: { open: 'name' } }),
-    feature('settings', 'Settings', { pathname: '/settings' }),
+    feature('yourName', 'Your name', { pathname: '/settings', params: { open: 'name' } }),
+    feature('settings', 'Settings', { pathname: '/settings' }, 'profile'),
   ];
+  const INDEX: FeatureIndex = {
+    entries: FEATURES.map(({ title, ...link }, rank) => ({ feature: link, title, where: '', rank, bags: [bagOf(title, '')] })),
+  };
 
   test.each([
     ['   ', 'sections'],
@@ -237,5 +233,53 @@ describe('search', () => {
     const { router } = require('expo-router');
     await act(async () => router.back());
     expect(screen.getByTestId('settings')).toBeTruthy();
+  });
+
+  describe('with the real index', () => {
+    beforeEach(() => {
+      mockIndex.current = null;
+    });
+    const TWO = [
+      { id: 'main', name: 'Shine', type: 'cleaning', color: '#0f766e' },
+      { id: 'b2', name: 'Sunrise Care', type: 'homeCare', color: '#b45309' },
+    ];
+
+    test('"visit length" lists Visit length and opens the first business\'s length editor', async () => {
+      await open({ businesses: TWO });
+      fireEvent.changeText(screen.getByTestId('settings-search'), 'visit length');
+      const results = screen.getByTestId('settings-results');
+      expect(within(results).getAllByRole('button')[0]).toHaveProp('accessibilityLabel', 'Visit length');
+      fireEvent.press(within(results).getByRole('button', { name: 'Visit length' }));
+      layOut();
+      await wait(300);
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 900 - 4, animated: false });
+      expect(screen.getByRole('button', { name: 'Shine' })).toHaveProp('accessibilityState', { expanded: true });
+      expect(within(pageSheet()!).getByRole('header', { name: 'Visit length' })).toBeTruthy();
+    });
+
+    test('a feature of one business shows that business under its title', async () => {
+      await open({ businesses: TWO });
+      fireEvent.changeText(screen.getByTestId('settings-search'), 'business icon');
+      const results = screen.getByTestId('settings-results');
+      expect(within(results).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        'Business icon and color, Shine',
+        'Business icon and color, Sunrise Care',
+      ]);
+    });
+
+    test.each([
+      ['dark', 'Light or dark mode'],
+      ['vacaton', 'Days off'],
+    ])('%p lists %p first', async (query, title) => {
+      await open();
+      fireEvent.changeText(screen.getByTestId('settings-search'), query);
+      expect(within(screen.getByTestId('settings-results')).getAllByRole('button')[0]).toHaveProp('accessibilityLabel', title);
+    });
+
+    test.each(['zzz', 'call 911', 'constructor'])('%p shows the no-match line', async (query) => {
+      await open();
+      fireEvent.changeText(screen.getByTestId('settings-search'), query);
+      expect(screen.getByText('No setting matches. Try another word.')).toBeTruthy();
+    });
   });
 });

@@ -1,0 +1,729 @@
+// The app search: an index built once from the store's clients, their
+// contacts, visits and (when given) the phone's address book, and the scoring
+// of one query against it, with days and features, ranked on one scale and
+// grouped into sections. Pure.
+import type { Address } from '../model/addresses';
+import type { Appointment } from '../model/appointments';
+import type { Business } from '../model/businesses';
+import type { Client } from '../model/client';
+import { displayName, type NameOrder } from '../model/clientNames';
+import type { Contact } from '../model/contacts';
+import { addDays, type DateKey } from '../model/dateKeys';
+import { parseDateQuery, type DateCandidate } from './dateQuery';
+import { matchFeatures, type FeatureHref, type FeatureIndex, type FeatureLink } from './featureIndex';
+import { digitRanges, digitsIn, foldText, isCjk, matchRanges, MIN_PHONE_DIGITS, phoneMatch, westernDigits, wordsOf, type PhoneQuality, type Range } from './textFold';
+
+type Scores = { whole: number; start: number; inside: number };
+const row = (whole: number, start: number, inside: number): Scores => ({ whole, start, inside });
+
+/** The score of one query word in one field, by the field's kind and how the word sits in it. */
+export const FIELD_SCORE = {
+  name: row(90, 88, 70),
+  address: row(78, 76, 58),
+  email: row(74, 74, 60),
+  unit: row(64, 62, 50),
+  floor: row(64, 62, 50),
+  buzzer: row(64, 62, 50),
+  business: row(60, 58, 46),
+  contactLabel: row(50, 48, 44),
+  access: row(48, 46, 44),
+  notes: row(42, 40, 38),
+  contactNote: row(42, 40, 38),
+  visitNote: row(41, 39, 37),
+} as const;
+export type FieldKind = keyof typeof FIELD_SCORE;
+
+export const PHONE_SCORE: Readonly<Record<PhoneQuality, number>> = { exact: 92, suffix: 84, prefix: 82, infix: 66 };
+export const DEFAULT_LIMIT = 30;
+export const MIN_SEARCH_CHARS = 2;
+
+const SUGGESTIONS_MAX = 8;
+const DAYS_MAX = 4;
+const NOTE_CHARS_MAX = 280;
+const VISIT_NOTES_SEARCHED = 12;
+const LOG_NOTES_SEARCHED = 12;
+const OUTCOME_NOTES_SEARCHED = 8;
+/** A token scoring this much in a field is not looked for in the later fields. */
+const GOOD_FIELD_SCORE = 88;
+const CONTACT_PENALTY = 8;
+const DEVICE_PENALTY = 24;
+const COMBO_WORDS_MAX = 8;
+const COMBO_CLIENTS_MAX = 20;
+const COMBO_HIT_MIN = 58;
+const CJK_INSIDE_BONUS = 10;
+/** Notes and access texts are not searched for words of fewer letters inside their words. */
+const SHORT_INSIDE_BARRED: ReadonlySet<FieldKind> = new Set(['notes', 'visitNote', 'contactNote', 'access']);
+
+export type SearchField = { field: FieldKind; value: string; padded: string; compact?: string };
+export type SearchPhone = { value: string; digits: string };
+
+/** One entry of the phone's address book. */
+export type DeviceContact = { id: string; name: string; phones: string[]; emails: string[]; addresses: string[] };
+
+type EntryBase = { title: string; text: SearchField[]; phones: SearchPhone[]; rank: number; hay: string };
+export type ClientEntry = EntryBase & { kind: 'client'; client: Client; boost: number; next?: Appointment; last?: Appointment };
+export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact };
+export type DeviceEntry = EntryBase & { kind: 'device'; contact: DeviceContact };
+export type SearchEntry = ClientEntry | ContactEntry | DeviceEntry;
+
+export type SearchIndex = {
+  today: DateKey;
+  clients: ClientEntry[];
+  contacts: ContactEntry[];
+  device: DeviceEntry[];
+  byClientId: ReadonlyMap<string, ClientEntry>;
+  visitsByClient: ReadonlyMap<string, Appointment[]>;
+  visitsByDate: ReadonlyMap<DateKey, Appointment[]>;
+};
+
+export type SearchToken = { text: string; numeric: boolean; cjk: boolean; lead: string; whole: string };
+export type SearchQuery = { tokens: SearchToken[]; phoneDigits: string; plus: boolean; sorted: string };
+
+export type SearchMarks = { field: FieldKind | 'phone' | 'date'; value: string; ranges: Range[] };
+export type SearchHit = { score: number; matched: () => SearchMarks };
+
+export type SearchTarget =
+  | { kind: 'client'; clientId: string }
+  | { kind: 'contact'; clientId: string; contactId: string }
+  | { kind: 'visit'; visitId: string; date: DateKey }
+  | { kind: 'day'; date: DateKey }
+  | { kind: 'deviceContact'; contactId: string }
+  | { kind: 'feature'; featureKey: string; href: FeatureHref };
+
+export type SearchSection = 'days' | 'clients' | 'app';
+type ResultBase = { key: string; section: SearchSection; title: string; matched: SearchMarks; target: SearchTarget; score: number };
+export type SearchResult =
+  | (ResultBase & {
+      type: 'client';
+      client: Client;
+      next?: Appointment;
+      last?: Appointment;
+      visits: Appointment[];
+      upcoming: number;
+      via?: Contact;
+    })
+  | (ResultBase & { type: 'visit'; client: Client; visit: Appointment; date: DateKey; when: 'today' | 'upcoming' | 'past' })
+  | (ResultBase & { type: 'day'; date: DateKey; dateKind: DateCandidate['kind'] | 'today'; visitCount: number })
+  | (ResultBase & { type: 'contact'; client: Client; contact: Contact })
+  | (ResultBase & { type: 'deviceContact'; deviceContact: DeviceContact })
+  | (ResultBase & { type: 'feature'; feature: FeatureLink; where: string });
+export type SearchResultType = SearchResult['type'];
+
+export type SearchData = { clients: readonly Client[]; appointments: readonly Appointment[]; businesses?: readonly Business[]; deviceContacts?: readonly DeviceContact[] };
+export type IndexOptions = { today: DateKey; nameOrder?: NameOrder };
+export type QueryOptions = { lang: string; limit?: number; monthFirst?: boolean; features?: FeatureIndex };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object';
+const isOpen = (a: Appointment) => a.status === 'scheduled' || a.status === 'in_progress';
+
+/** By date, then start (an untimed visit after the timed ones, by its order), then order. */
+export function byDateThenTime(a: Appointment, b: Appointment): number {
+  if (a.date !== b.date) return a.date < b.date ? -1 : 1;
+  const order = (x: Appointment) => (typeof x.order === 'number' ? x.order : 0);
+  const at = (x: Appointment) => (typeof x.start === 'number' ? x.start : 1440 + order(x));
+  return at(a) - at(b) || order(a) - order(b);
+}
+
+/** The address as the index searches it: street, unit, city, and state with postal code. */
+export function searchAddressLine(address: Partial<Address> | null | undefined): string {
+  if (!isRecord(address)) return '';
+  const a = address as Partial<Address>;
+  const region = [text(a.state).trim(), text(a.postalCode).trim()].filter(Boolean).join(' ');
+  return [text(a.street).trim(), text(a.unit).trim(), text(a.city).trim(), region].filter(Boolean).join(', ');
+}
+
+function textField(field: FieldKind, value: unknown): SearchField | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const folded = foldText(value);
+  if (folded === '') return undefined;
+  const out: SearchField = { field, value, padded: ` ${folded} ` };
+  if (isCjk(folded) && folded.includes(' ')) out.compact = folded.replace(/ /g, '');
+  return out;
+}
+
+function phoneFields(numbers: readonly unknown[]): SearchPhone[] {
+  const out: SearchPhone[] = [];
+  for (const value of numbers) {
+    if (typeof value !== 'string' || value === '') continue;
+    const digits = digitsIn(value);
+    if (digits !== '') out.push({ value, digits });
+  }
+  return out;
+}
+
+/** The part of a number that identifies it: the last ten digits of a long one, else its digits without leading zeros. */
+function searchKey(digits: string): string {
+  return digits.length > 10 ? digits.slice(-10) : digits.replace(/^0+/, '');
+}
+
+/** The newest texts of a list kept oldest first, trimmed and cut, blanks not counted. */
+function recentTexts<T>(items: readonly T[], count: number, textOf: (item: T) => unknown): string[] {
+  const out: string[] = [];
+  for (let i = items.length - 1; i >= 0 && out.length < count; i--) {
+    const t = text(isRecord(items[i]) ? textOf(items[i]) : undefined).trim();
+    if (t !== '') out.push(t.length > NOTE_CHARS_MAX ? t.slice(0, NOTE_CHARS_MAX) : t);
+  }
+  return out;
+}
+
+function withHay<E extends EntryBase>(entry: E): E {
+  let hay = '';
+  for (const f of entry.text) hay += f.compact ? `${f.padded}${f.compact} ` : f.padded;
+  entry.hay = hay;
+  return entry;
+}
+
+const fields = (...made: (SearchField | undefined)[]): SearchField[] => made.filter((f): f is SearchField => !!f);
+
+function groupVisits(appointments: readonly Appointment[]) {
+  const byClient = new Map<string, Appointment[]>();
+  const byDate = new Map<DateKey, Appointment[]>();
+  const put = <K>(map: Map<K, Appointment[]>, key: K, a: Appointment) => {
+    const group = map.get(key);
+    if (group) group.push(a);
+    else map.set(key, [a]);
+  };
+  for (const a of appointments) {
+    if (!isRecord(a) || typeof a.id !== 'string' || typeof a.date !== 'string') continue;
+    if (typeof a.clientId === 'string') put(byClient, a.clientId, a);
+    put(byDate, a.date, a);
+  }
+  for (const group of byClient.values()) group.sort(byDateThenTime);
+  for (const group of byDate.values()) group.sort(byDateThenTime);
+  return { byClient, byDate };
+}
+
+function clientEntry(client: Client, visits: readonly Appointment[], today: DateKey, nameOrder: NameOrder, businessName: string | undefined): ClientEntry {
+  const name = text(client.name);
+  const title = displayName({ name, firstName: text(client.firstName), lastName: text(client.lastName) }, nameOrder) || name;
+  let next: Appointment | undefined;
+  let last: Appointment | undefined;
+  for (const a of visits) {
+    if (a.status === 'canceled') continue;
+    if (isOpen(a) && a.date >= today) next ??= a;
+    else if (a.date <= today) last = a;
+  }
+  const ahead = !next ? 0 : next.date === today ? 3 : next.date <= addDays(today, 7) ? 2 : 1;
+  const address = isRecord(client.address) ? (client.address as Partial<Address>) : {};
+  const outcomes = recentTexts(visits, OUTCOME_NOTES_SEARCHED, (a) => a.outcomeNote);
+  const searched = fields(
+    textField('name', title),
+    title !== name ? textField('name', name) : undefined,
+    textField('address', searchAddressLine(address)),
+    textField('email', client.email),
+    ...list<string>(client.otherEmails).map((e) => textField('email', e)),
+    textField('unit', address.unit),
+    textField('floor', address.floor),
+    textField('buzzer', address.buzzer),
+    textField('access', address.accessNotes),
+    textField('notes', client.nextNote),
+    textField('notes', client.notes),
+    textField('business', businessName),
+    ...recentTexts(list(client.visitNotes), VISIT_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text).map((t) => textField('visitNote', t)),
+    ...recentTexts(list(client.noteLog), LOG_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text).map((t) => textField('visitNote', t)),
+    ...outcomes.map((t) => textField('visitNote', t)),
+  );
+  return {
+    kind: 'client',
+    client,
+    title,
+    text: searched,
+    phones: phoneFields([client.phone, ...list(client.otherPhones)]),
+    rank: 0,
+    hay: '',
+    boost: ahead - (client.archived === true ? 6 : 0),
+    ...(next ? { next } : {}),
+    ...(last ? { last } : {}),
+  };
+}
+
+export function buildSearchIndex(data: SearchData, options: IndexOptions): SearchIndex {
+  const today = text(options?.today);
+  const nameOrder: NameOrder = options?.nameOrder === 'lastFirst' ? 'lastFirst' : 'firstLast';
+  const { byClient, byDate } = groupVisits(list(data?.appointments));
+
+  const businesses = list<Business>(data?.businesses).filter(isRecord);
+  const businessNames = new Map<string, string>();
+  if (businesses.length >= 2) {
+    for (const b of [...businesses].reverse()) if (typeof b.id === 'string') businessNames.set(b.id, text(b.name));
+    businessNames.set('', text(businesses[0].name));
+  }
+
+  const clients: ClientEntry[] = [];
+  const contacts: ContactEntry[] = [];
+  const byClientId = new Map<string, ClientEntry>();
+  const known = new Set<string>();
+  const remember = (phones: SearchPhone[]) => phones.forEach((p) => known.add(searchKey(p.digits)));
+  for (const client of list<Client>(data?.clients)) {
+    if (!isRecord(client) || typeof client.id !== 'string' || byClientId.has(client.id)) continue;
+    const business = businesses.length >= 2 ? businessNames.get(text(client.businessId)) : undefined;
+    const entry = clientEntry(client, byClient.get(client.id) ?? [], today, nameOrder, business);
+    clients.push(entry);
+    byClientId.set(client.id, entry);
+    remember(entry.phones);
+    for (const contact of list<Contact>(client.contacts)) {
+      if (!isRecord(contact) || typeof contact.id !== 'string') continue;
+      const made: ContactEntry = {
+        kind: 'contact',
+        client,
+        contact,
+        title: text(contact.name),
+        text: fields(
+          textField('name', contact.name),
+          textField('email', contact.email),
+          contact.relation === 'other' ? textField('contactLabel', contact.label) : undefined,
+          textField('contactNote', contact.note),
+        ),
+        phones: phoneFields([contact.phone]),
+        rank: 0,
+        hay: '',
+      };
+      contacts.push(made);
+      remember(made.phones);
+    }
+  }
+
+  const device: DeviceEntry[] = [];
+  for (const contact of list<DeviceContact>(data?.deviceContacts)) {
+    if (!isRecord(contact)) continue;
+    const name = textField('name', contact.name);
+    const phones = phoneFields(list(contact.phones));
+    if (!name || phones.some((p) => known.has(searchKey(p.digits)))) continue;
+    device.push({
+      kind: 'device',
+      contact,
+      title: text(contact.name),
+      text: [name, ...fields(...list(contact.emails).map((e) => textField('email', e)), ...list(contact.addresses).map((a) => textField('address', a)))],
+      phones,
+      rank: 0,
+      hay: '',
+    });
+  }
+
+  const all: SearchEntry[] = [...clients, ...contacts, ...device];
+  const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
+  all.sort((a, b) => collator.compare(a.title, b.title));
+  all.forEach((entry, rank) => {
+    entry.rank = rank;
+    withHay(entry);
+  });
+  return { today, clients, contacts, device, byClientId, visitsByClient: byClient, visitsByDate: byDate };
+}
+
+export function readQuery(query: unknown): SearchQuery {
+  const words = wordsOf(query);
+  const tokens = words.map((t) => ({ text: t, numeric: /^[0-9]+$/.test(t), cjk: isCjk(t), lead: ` ${t}`, whole: ` ${t} ` }));
+  const typed = westernDigits(query).trim();
+  const phoneDigits = /^[0-9\s()+./-]*$/.test(typed) ? typed.replace(/[^0-9]/g, '') : '';
+  return { tokens, phoneDigits, plus: typed.startsWith('+') || typed.startsWith('00'), sorted: [...words].sort().join(' ') };
+}
+
+/** The score of one token in one field. */
+export function wordIn(field: SearchField, token: SearchToken): number {
+  const w = FIELD_SCORE[field.field];
+  if (field.padded.includes(token.lead)) return field.padded.includes(token.whole) ? w.whole : w.start;
+  if (token.cjk) {
+    if (field.compact?.includes(token.text)) return field.compact.startsWith(token.text) ? w.start : w.inside + CJK_INSIDE_BONUS;
+    return field.padded.includes(token.text) ? w.inside + CJK_INSIDE_BONUS : 0;
+  }
+  if (token.numeric || token.text.length < 2) return 0;
+  if (token.text.length < 3 && SHORT_INSIDE_BARRED.has(field.field)) return 0;
+  return field.padded.includes(token.text) ? w.inside : 0;
+}
+
+const sortedWords = (field: SearchField) => field.padded.trim().split(' ').sort().join(' ');
+const phoneMarks = (phone: SearchPhone, digits: string): SearchMarks => ({ field: 'phone', value: phone.value, ranges: digitRanges(phone.value, digits) });
+
+type TokenHit = { field: number } | { phone: SearchPhone; digits: string };
+
+/** The entry's best hit for the query: as a number, or every word found in it; nothing otherwise. */
+export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0): SearchHit | undefined {
+  let numberHit: SearchHit | undefined;
+  if (query.phoneDigits.length >= MIN_PHONE_DIGITS) {
+    for (const phone of entry.phones) {
+      const m = phoneMatch(phone.digits, query.phoneDigits, query.plus);
+      if (!m) continue;
+      const score = PHONE_SCORE[m.quality] - penalty;
+      if (!numberHit || score > numberHit.score) numberHit = { score, matched: () => phoneMarks(phone, m.digits) };
+    }
+  }
+  const { tokens } = query;
+  if (tokens.length === 0) return numberHit;
+
+  const hitBy = new Map<number, string[]>();
+  const kinds = new Set<FieldKind>();
+  let places = 0;
+  let phoneHit = false;
+  let lowest = Infinity;
+  let marked: TokenHit | undefined;
+  for (const token of tokens) {
+    let score = 0;
+    let hit: TokenHit | undefined;
+    if (entry.hay.includes(token.text)) {
+      for (let i = 0; i < entry.text.length; i++) {
+        const s = wordIn(entry.text[i], token);
+        if (s > score) {
+          score = s;
+          hit = { field: i };
+          if (s >= GOOD_FIELD_SCORE) break;
+        }
+      }
+    }
+    if (token.numeric && token.text.length >= MIN_PHONE_DIGITS) {
+      for (const phone of entry.phones) {
+        const m = phoneMatch(phone.digits, token.text, false);
+        if (m && PHONE_SCORE[m.quality] > score) {
+          score = PHONE_SCORE[m.quality];
+          hit = { phone, digits: m.digits };
+        }
+      }
+    }
+    if (score === 0 || !hit) return numberHit;
+    if ('field' in hit) {
+      const hitters = hitBy.get(hit.field);
+      if (hitters) hitters.push(token.text);
+      else {
+        hitBy.set(hit.field, [token.text]);
+        places++;
+      }
+      kinds.add(entry.text[hit.field].field);
+    } else {
+      places++;
+      phoneHit = true;
+    }
+    if (score < lowest) {
+      lowest = score;
+      marked = hit;
+    } else if (score === lowest && marked && 'field' in marked && entry.text[marked.field].field === 'name') marked = hit;
+  }
+
+  let score = lowest - penalty;
+  if (places > 1 && (kinds.size > 1 || phoneHit)) score -= 4;
+  if (kinds.size === 1 && kinds.has('name')) {
+    const first = entry.text[0];
+    if (first && sortedWords(first) === query.sorted) score += 8;
+    else if (first && first.padded.startsWith(tokens[0].lead)) score += 2;
+  }
+  if (numberHit && numberHit.score >= score) return numberHit;
+  const m = marked!;
+  const matched =
+    'field' in m
+      ? () => {
+          const f = entry.text[m.field];
+          return { field: f.field, value: f.value, ranges: matchRanges(f.value, hitBy.get(m.field)) };
+        }
+      : () => phoneMarks(m.phone, m.digits);
+  return { score, matched };
+}
+
+/** A result kept only as what ranks it, and how to make it in full. */
+export type SearchCandidate = { key: string; type: SearchResultType; section: SearchSection; rank: number; score: number; build: () => SearchResult };
+
+const NO_MARKS = (title: string): SearchMarks => ({ field: 'name', value: title, ranges: [] });
+
+function clientVisits(index: SearchIndex, clientId: string): { visits: Appointment[]; upcoming: number } {
+  const all = (index.visitsByClient.get(clientId) ?? []).filter((a) => a.status !== 'canceled');
+  const ahead = all.filter((a) => isOpen(a) && a.date >= index.today);
+  const rest = all.filter((a) => !(isOpen(a) && a.date >= index.today)).reverse();
+  return { visits: [...ahead, ...rest], upcoming: ahead.length };
+}
+
+function clientCandidate(index: SearchIndex, entry: ClientEntry, score: number, marks: () => SearchMarks, via?: Contact, key = `client:${entry.client.id}`): SearchCandidate {
+  return {
+    key,
+    type: 'client',
+    section: 'clients',
+    rank: entry.rank,
+    score,
+    build: () => ({
+      type: 'client',
+      key,
+      section: 'clients',
+      title: entry.title,
+      matched: marks(),
+      target: { kind: 'client', clientId: entry.client.id },
+      score,
+      client: entry.client,
+      ...(entry.next ? { next: entry.next } : {}),
+      ...(entry.last ? { last: entry.last } : {}),
+      ...clientVisits(index, entry.client.id),
+      ...(via ? { via } : {}),
+    }),
+  };
+}
+
+function visitCandidate(index: SearchIndex, entry: ClientEntry, visit: Appointment, score: number, marks: () => SearchMarks): SearchCandidate {
+  const key = `visit:${visit.id}`;
+  return {
+    key,
+    type: 'visit',
+    section: 'clients',
+    rank: entry.rank,
+    score,
+    build: () => ({
+      type: 'visit',
+      key,
+      section: 'clients',
+      title: entry.title,
+      matched: marks(),
+      target: { kind: 'visit', visitId: visit.id, date: visit.date },
+      score,
+      client: entry.client,
+      visit,
+      date: visit.date,
+      when: visit.date === index.today ? 'today' : visit.date > index.today ? 'upcoming' : 'past',
+    }),
+  };
+}
+
+function dayCandidate(index: SearchIndex, date: DateKey, dateKind: DateCandidate['kind'] | 'today', score: number, value: string): SearchCandidate {
+  const key = `day:${date}`;
+  return {
+    key,
+    type: 'day',
+    section: 'days',
+    rank: 0,
+    score,
+    build: () => ({
+      type: 'day',
+      key,
+      section: 'days',
+      title: '',
+      matched: { field: 'date', value, ranges: value === '' ? [] : [[0, value.length]] },
+      target: { kind: 'day', date },
+      score,
+      date,
+      dateKind,
+      visitCount: (index.visitsByDate.get(date) ?? []).filter((a) => a.status !== 'canceled').length,
+    }),
+  };
+}
+
+const dayScore = (r: DateCandidate) => (r.weak ? 83 : r.kind === 'day' ? 75 : r.kind === 'weekday' ? 94 : 96);
+const isStrong = (readings: readonly DateCandidate[]) => readings.some((r) => !r.weak && r.kind !== 'day');
+const readDates = (text: string, index: SearchIndex, options: QueryOptions) =>
+  parseDateQuery(text, { today: index.today, lang: langOf(options?.lang), ...(options?.monthFirst !== undefined ? { monthFirst: options.monthFirst } : {}) });
+const langOf = (value: unknown) => (typeof value === 'string' ? value : 'en');
+
+/** The days the trimmed query names, other-year readings only when that day has visits. */
+export function dayCandidates(index: SearchIndex, trimmed: string, options: QueryOptions, readings = readDates(trimmed, index, options)): SearchCandidate[] {
+  const out: SearchCandidate[] = [];
+  for (const r of readings) {
+    if (r.otherYear && !index.visitsByDate.has(r.date)) continue;
+    out.push(dayCandidate(index, r.date, r.kind, dayScore(r) - 2 * out.length, trimmed));
+  }
+  return out;
+}
+
+/** A client's visit on a named day, from a name and a date in either order. */
+export function comboCandidates(index: SearchIndex, trimmed: string, options: QueryOptions, strong = isStrong(readDates(trimmed, index, options))): SearchCandidate[] {
+  const words = trimmed.split(/\s+/).filter(Boolean);
+  if (words.length < 2 || words.length > COMBO_WORDS_MAX) return [];
+  const base = strong ? 92 : 110;
+  const out: SearchCandidate[] = [];
+  for (let i = 1; i < words.length; i++) {
+    for (const [datePart, namePart] of [
+      [words.slice(0, i), words.slice(i)],
+      [words.slice(i), words.slice(0, i)],
+    ]) {
+      const dateText = datePart.join(' ');
+      const readings = readDates(dateText, index, options);
+      if (readings.length === 0) continue;
+      const query = readQuery(namePart.join(' '));
+      if (query.tokens.length === 0) continue;
+      const kept: { entry: ClientEntry; hit: SearchHit }[] = [];
+      for (const entry of index.clients) {
+        const hit = matchEntry(entry, query, 0);
+        if (hit && hit.score >= COMBO_HIT_MIN) kept.push({ entry, hit });
+      }
+      if (kept.length === 0) continue;
+      kept.sort((a, b) => b.hit.score + b.entry.boost - (a.hit.score + a.entry.boost));
+      kept.length = Math.min(kept.length, COMBO_CLIENTS_MAX);
+      let found = false;
+      readings.forEach((r, j) => {
+        for (const { entry, hit } of kept)
+          for (const visit of index.visitsByClient.get(entry.client.id) ?? []) {
+            if (visit.date !== r.date) continue;
+            found = true;
+            out.push(visitCandidate(index, entry, visit, base - 2 * j + hit.score / 100 - (visit.status === 'canceled' ? 3 : 0), hit.matched));
+          }
+      });
+      const first = readings.find((r) => !r.otherYear);
+      if (!found && !strong && first && !first.weak && first.kind !== 'day') {
+        for (const { entry, hit } of kept) out.push(clientCandidate(index, entry, hit.score + entry.boost - 10, hit.matched));
+        out.push(dayCandidate(index, first.date, first.kind, 60, dateText));
+      }
+    }
+  }
+  return out;
+}
+
+/** What an empty or too short query shows: today, today's open visits, then the clients seen in the two weeks before. */
+export function searchSuggestions(index: SearchIndex, max = SUGGESTIONS_MAX): SearchResult[] {
+  const out: SearchCandidate[] = [dayCandidate(index, index.today, 'today', 100, '')];
+  const seen = new Set<string>();
+  for (const visit of index.visitsByDate.get(index.today) ?? []) {
+    if (out.length >= max) break;
+    const entry = index.byClientId.get(visit.clientId);
+    if (!entry || !isOpen(visit)) continue;
+    out.push(visitCandidate(index, entry, visit, 90 - out.length, () => NO_MARKS(entry.title)));
+    seen.add(visit.clientId);
+  }
+  for (let d = 0; d <= 14 && out.length < max; d++) {
+    const date = addDays(index.today, -d);
+    for (const visit of index.visitsByDate.get(date) ?? []) {
+      if (out.length >= max) break;
+      const entry = index.byClientId.get(visit.clientId);
+      if (!entry || seen.has(visit.clientId) || visit.status === 'canceled' || (d === 0 && isOpen(visit))) continue;
+      out.push(clientCandidate(index, entry, 60 - out.length, () => NO_MARKS(entry.title)));
+      seen.add(visit.clientId);
+    }
+  }
+  return out.slice(0, Math.max(0, max)).map((c) => c.build());
+}
+
+/** One client's row with no marks, for a caller that shows it on its own. */
+export function searchClientRow(index: SearchIndex, clientId: string, key?: string): SearchResult | undefined {
+  const entry = index?.byClientId?.get(clientId);
+  return entry ? clientCandidate(index, entry, 0, () => NO_MARKS(entry.title), undefined, key ?? `client:${clientId}`).build() : undefined;
+}
+
+const TYPE_ORDER: Readonly<Record<SearchResultType, number>> = { day: 0, client: 1, visit: 2, contact: 3, deviceContact: 4, feature: 5 };
+
+/** Score, highest first; then day, client, visit, contact, phone contact, feature; then rank; then key. */
+export function byRank(a: SearchCandidate, b: SearchCandidate): number {
+  return b.score - a.score || TYPE_ORDER[a.type] - TYPE_ORDER[b.type] || a.rank - b.rank || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+}
+
+const codePoints = (t: string) => [...t].length;
+
+export function searchEverywhere(index: SearchIndex, query: unknown, options: QueryOptions): SearchResult[] {
+  const limit = typeof options?.limit === 'number' && options.limit >= 0 ? options.limit : DEFAULT_LIMIT;
+  const q = readQuery(query);
+  if (q.tokens.reduce((n, t) => n + codePoints(t.text), 0) < MIN_SEARCH_CHARS && !q.tokens.some((t) => t.cjk))
+    return searchSuggestions(index, Math.min(limit, SUGGESTIONS_MAX));
+
+  const trimmed = typeof query === 'string' ? query.trim() : '';
+  const readings = readDates(trimmed, index, options);
+  const kept = new Map<string, SearchCandidate>();
+  const add = (c: SearchCandidate) => {
+    const before = kept.get(c.key);
+    if (!before || c.score > before.score) kept.set(c.key, c);
+  };
+  dayCandidates(index, trimmed, options, readings).forEach(add);
+  comboCandidates(index, trimmed, options, isStrong(readings)).forEach(add);
+  for (const entry of index.clients) {
+    const hit = matchEntry(entry, q, 0);
+    if (hit) add(clientCandidate(index, entry, hit.score + entry.boost, hit.matched));
+  }
+  const typedKey = q.phoneDigits.length >= MIN_PHONE_DIGITS ? searchKey(q.phoneDigits) : undefined;
+  for (const entry of index.contacts) {
+    const hit = matchEntry(entry, q, CONTACT_PENALTY);
+    if (!hit) continue;
+    const first = entry.text[0];
+    const own = (first?.field === 'name' && sortedWords(first) === q.sorted) || (typedKey !== undefined && entry.phones.some((p) => searchKey(p.digits) === typedKey));
+    if (own) {
+      const key = `contact:${entry.client.id}:${entry.contact.id}`;
+      add({
+        key,
+        type: 'contact',
+        section: 'clients',
+        rank: entry.rank,
+        score: hit.score,
+        build: () => ({
+          type: 'contact',
+          key,
+          section: 'clients',
+          title: entry.title,
+          matched: hit.matched(),
+          target: { kind: 'contact', clientId: entry.client.id, contactId: entry.contact.id },
+          score: hit.score,
+          client: entry.client,
+          contact: entry.contact,
+        }),
+      });
+      continue;
+    }
+    const owner = index.byClientId.get(entry.client.id);
+    if (owner) add(clientCandidate(index, owner, hit.score + Math.min(0, owner.boost), hit.matched, entry.contact));
+  }
+  for (const entry of index.device) {
+    const hit = matchEntry(entry, q, DEVICE_PENALTY);
+    if (!hit) continue;
+    const key = `device:${entry.contact.id}`;
+    add({
+      key,
+      type: 'deviceContact',
+      section: 'clients',
+      rank: entry.rank,
+      score: hit.score,
+      build: () => ({
+        type: 'deviceContact',
+        key,
+        section: 'clients',
+        title: entry.title,
+        matched: hit.matched(),
+        target: { kind: 'deviceContact', contactId: entry.contact.id },
+        score: hit.score,
+        deviceContact: entry.contact,
+      }),
+    });
+  }
+  if (options?.features)
+    for (const m of matchFeatures(options.features, query))
+      add({
+        key: m.key,
+        type: 'feature',
+        section: 'app',
+        rank: m.rank,
+        score: m.score,
+        build: () => ({
+          type: 'feature',
+          key: m.key,
+          section: 'app',
+          title: m.title,
+          matched: { field: 'name', value: m.title, ranges: m.ranges() },
+          target: { kind: 'feature', featureKey: m.feature.key, href: m.feature.href },
+          score: m.score,
+          feature: m.feature,
+          where: m.where,
+        }),
+      });
+
+  const caps: Record<SearchSection, number> = { days: DAYS_MAX, clients: limit, app: Infinity };
+  const sections = new Map<SearchSection, SearchCandidate[]>();
+  for (const c of [...kept.values()].sort(byRank)) {
+    let section = sections.get(c.section);
+    if (!section) sections.set(c.section, (section = []));
+    if (section.length < caps[c.section]) section.push(c);
+  }
+  return [...sections.values()].flatMap((section) => section.map((c) => c.build()));
+}
+
+export type SearchHref = { pathname: string; params?: Record<string, string> };
+
+/** The route a result leads to; nothing for a target of no known kind. */
+export function searchHref(target: SearchTarget): SearchHref | undefined {
+  switch (target?.kind) {
+    case 'client':
+    case 'contact':
+      return { pathname: '/client/[id]', params: { id: target.clientId } };
+    case 'visit':
+      return { pathname: '/(tabs)', params: { visit: target.visitId } };
+    case 'day':
+      return { pathname: '/(tabs)', params: { date: target.date } };
+    case 'deviceContact':
+      return { pathname: '/add-many', params: { source: 'contacts' } };
+    case 'feature':
+      return target.href;
+    default:
+      return undefined;
+  }
+}
+
+/** Builds the index and runs one query. */
+export function searchAll(data: SearchData, query: unknown, options: IndexOptions & QueryOptions): SearchResult[] {
+  return searchEverywhere(buildSearchIndex(data, options), query, options);
+}
