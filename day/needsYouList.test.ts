@@ -2,17 +2,15 @@ import type { ReceptionConversation } from '../assistant/conversations';
 import { DEFAULT_SETTINGS, type Settings } from '../core/store/storeState';
 import type { CardNotice } from '../model/cardNotices';
 import type { Invoice } from '../model/invoice';
-import { readyToInvoice, reminderDue, type ReadyRow } from '../model/invoiceServices';
+import { readyToInvoice, type ReadyRow } from '../model/invoiceDrafts';
+import { reminderDue } from '../model/invoiceWorkflow';
 import type { VisitPlan } from '../model/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { cachedNeedsYou, needsYou, needsYouCount, needsYouDot, resetNeedsYouCache, type NeedsYouInput } from './needsYou';
 
-// The invoice services are stand-ins that find nothing; here they answer as the invoices subsystem will.
-jest.mock('../model/invoiceServices', () => ({
-  ...jest.requireActual('../model/invoiceServices'),
-  reminderDue: jest.fn(() => []),
-  readyToInvoice: jest.fn(() => []),
-}));
+// The ready rows and the reminders due are set by each test.
+jest.mock('../model/invoiceWorkflow', () => ({ ...jest.requireActual('../model/invoiceWorkflow'), reminderDue: jest.fn(() => []) }));
+jest.mock('../model/invoiceDrafts', () => ({ ...jest.requireActual('../model/invoiceDrafts'), readyToInvoice: jest.fn(() => []) }));
 
 const TODAY = '2026-12-26';
 const invoicing = (ids: string[], off: string[] = []): Settings => ({

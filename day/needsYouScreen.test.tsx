@@ -12,7 +12,8 @@ import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { addDays, toDateKey } from '../model/dateKeys';
 import type { Invoice } from '../model/invoice';
-import { reminderDue, reminderFor } from '../model/invoiceServices';
+import { reminderFor } from '../invoices/invoiceActions';
+import { reminderDue } from '../model/invoiceWorkflow';
 import type { VisitPlan } from '../model/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { appAlert } from '../ui/alerts';
@@ -25,11 +26,8 @@ jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact:
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => false) }));
 // Overdue invoices and reminder texts answer as the invoices subsystem will.
-jest.mock('../model/invoiceServices', () => ({
-  ...jest.requireActual('../model/invoiceServices'),
-  reminderDue: jest.fn(() => []),
-  reminderFor: jest.fn(() => 'Your invoice is due.'),
-}));
+jest.mock('../model/invoiceWorkflow', () => ({ ...jest.requireActual('../model/invoiceWorkflow'), reminderDue: jest.fn(() => []) }));
+jest.mock('../invoices/invoiceActions', () => ({ ...jest.requireActual('../invoices/invoiceActions'), reminderFor: jest.fn(() => 'Your invoice is due.') }));
 
 const NOW = new Date(2030, 0, 7, 10, 0);
 const today = toDateKey(NOW);

@@ -2,12 +2,12 @@ import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import { addDays, todayKey } from '../model/dateKeys';
-import { offerMissedFee } from '../model/missedFee';
+import { offerMissedFee } from '../invoices/missedFee';
 import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { createDayDeriver } from './dayDerive';
 import { statusOperations, writeDayLog } from './visitStatus';
 
-jest.mock('../model/missedFee', () => ({ offerMissedFee: jest.fn(() => false) }));
+jest.mock('../invoices/missedFee', () => ({ offerMissedFee: jest.fn(() => false) }));
 jest.mock('../platform/haptics', () => ({ successNotice: jest.fn(), selectionTick: jest.fn(), mediumImpact: jest.fn() }));
 
 const TODAY = todayKey();
@@ -132,7 +132,7 @@ describe('status changes', () => {
       jest.advanceTimersByTime(349);
       expect(offerMissedFee).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
-      expect(offerMissedFee).toHaveBeenCalledWith(expect.anything(), 'v1', 'en', 'no_show');
+      expect(offerMissedFee).toHaveBeenCalledWith(expect.anything(), 'v1', 'en', 'no_show', expect.any(Function));
     } finally {
       jest.useRealTimers();
     }

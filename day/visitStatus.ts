@@ -4,6 +4,7 @@
  * stamps whose place is written later into the newest stored visit, and the
  * day log entry kept up to date. Every change goes to the store as actions.
  */
+import type { Lang } from '../i18n/languages';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import {
@@ -21,7 +22,7 @@ import {
 import { businessOf, listBusinesses, MAIN_BUSINESS_ID, type BusinessSettings } from '../model/businesses';
 import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/dayLog';
 import { comeBackLater, renumber } from '../model/stopOrder';
-import { offerMissedFee } from '../model/missedFee';
+import { offerMissedFee } from '../invoices/missedFee';
 import { noteManualArrival, type ArrivalOffer } from '../geo/arrivalOffer';
 import { successNotice } from '../platform/haptics';
 import type { LatLng } from '../model/travel';
@@ -118,7 +119,8 @@ export function statusOperations(ctx: StatusContext) {
     if (status !== 'skipped') {
       setTimeout(() => {
         try {
-          offerMissedFee({ state, dispatch }, visit.id, ctx.lang, status);
+          const latest = () => ({ state: ctx.latest(), dispatch });
+          offerMissedFee(latest(), visit.id, ctx.lang as Lang, status, latest);
         } catch {
           // The fee offer is a courtesy; the visit is already closed.
         }

@@ -79,15 +79,31 @@ const FACES: [keyof InvoiceFonts, string, number][] = [
 ];
 
 // Only embedded data is written into the page, so it never reaches out for a file.
-const isFontData = (v: unknown): v is string => typeof v === 'string' && /^data:[a-z0-9.+/-]+;base64,[A-Za-z0-9+/=]+$/i.test(v);
+// A face's data is checked once for the run: the same loaded fonts come back on every page.
+const checkedFaces = new Set<string>();
+const FONT_DATA = /^data:[a-z0-9.+/-]+;base64,[A-Za-z0-9+/=]+$/i;
+function isFontData(v: unknown): v is string {
+  if (typeof v !== 'string') return false;
+  if (checkedFaces.has(v)) return true;
+  if (!FONT_DATA.test(v)) return false;
+  if (checkedFaces.size >= 16) checkedFaces.clear();
+  checkedFaces.add(v);
+  return true;
+}
 const isImageData = (v: unknown): v is string => typeof v === 'string' && /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/=]+$/i.test(v);
 const isWebLink = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v);
 
-function faceRules(fonts: InvoiceFonts | undefined): string {
-  if (!fonts) return '';
-  return FACES.filter(([face]) => isFontData(fonts[face]))
-    .map(([face, family, weight]) => `@font-face{font-family:${family};font-weight:${weight};font-style:normal;src:url("${fonts[face]}") format("truetype")}`)
-    .join('\n');
+// The face rules as pieces, so that each face's data is copied once, into the page itself.
+function facePieces(fonts: InvoiceFonts | undefined): string[] {
+  if (!fonts) return [];
+  const pieces: string[] = [];
+  for (const [face, family, weight] of FACES) {
+    const data = fonts[face];
+    if (!isFontData(data)) continue;
+    if (pieces.length > 0) pieces.push('\n');
+    pieces.push(`@font-face{font-family:${family};font-weight:${weight};font-style:normal;src:url("`, data, '") format("truetype")}');
+  }
+  return pieces;
 }
 
 function styleSheet(doc: InvoiceDocument, options: PageOptions): string {
@@ -106,7 +122,6 @@ function styleSheet(doc: InvoiceDocument, options: PageOptions): string {
   const sheet = SHEETS[options.sheet === 'white' ? 'white' : 'cream'];
   const A = INVOICE_GREEN;
   return [
-    faceRules(options.fonts),
     `@page{size:${options.paper === 'a4' ? 'A4' : 'letter'};margin:0}`,
     `html{background:${sheet};-webkit-print-color-adjust:exact;print-color-adjust:exact}`,
     `body{margin:0;padding:0 16mm;background:${sheet};color:${INK};font-family:${body};font-size:10pt;line-height:${lang === 'ar' ? 1.7 : ur ? 2.05 : 1.5};font-variant-numeric:tabular-nums lining-nums;-webkit-print-color-adjust:exact;print-color-adjust:exact}`,
@@ -260,17 +275,22 @@ export function invoiceDocumentHtml(doc: InvoiceDocument, options: PageOptions =
   if (doc.notTaxInvoice) body.push(`<div class="nottax">${iso(doc.notTaxInvoice)}</div>`);
   body.push('</footer></section>');
 
+  // One join over flat pieces: the style sheet's faces are the bulk of the page.
   return [
-    '<!DOCTYPE html>',
-    `<html lang="${esc(doc.lang)}" dir="${doc.rtl ? 'rtl' : 'ltr'}">`,
-    '<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${esc(title)}</title>`,
-    `<style>\n${withAccent(styleSheet(doc, options), options.accent)}\n</style></head>`,
-    `<body${doc.status === 'void' ? ' class="void"' : ''}>`,
-    '<table class="frame"><thead><tr><td></td></tr></thead><tfoot><tr><td></td></tr></tfoot><tbody><tr><td>',
+    '<!DOCTYPE html>\n',
+    `<html lang="${esc(doc.lang)}" dir="${doc.rtl ? 'rtl' : 'ltr'}">\n`,
+    '<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">\n',
+    `<title>${esc(title)}</title>\n`,
+    '<style>\n',
+    ...facePieces(options.fonts),
+    '\n',
+    withAccent(styleSheet(doc, options), options.accent),
+    '\n</style></head>\n',
+    `<body${doc.status === 'void' ? ' class="void"' : ''}>\n`,
+    '<table class="frame"><thead><tr><td></td></tr></thead><tfoot><tr><td></td></tr></tfoot><tbody><tr><td>\n',
     body.join('\n'),
-    '</td></tr></tbody></table></body></html>',
-  ].join('\n');
+    '\n</td></tr></tbody></table></body></html>',
+  ].join('');
 }
 
 // The accent is the last step. Every accent use is in the style sheet, so only the

@@ -214,3 +214,13 @@ export function callableContacts<C extends ContactPhone>(
 ): C[] {
   return (contacts ?? []).filter((c) => contactCallablePhone(c, client) !== undefined);
 }
+
+/** Rank of a number's type when choosing the number to text, lower first. */
+export const PHONE_TYPE_RANK: Readonly<Record<string, number>> = { mobile: 0, unknown: 1, other: 2, work: 3, home: 4, fax: 9 };
+
+/** The number to text a confirmation to: a mobile first, then untyped, other, work, home. */
+export function confirmPhoneOf(client: Phoned): string | undefined {
+  const ranked = callablePhones(client).map((phone, i) => ({ phone, i, rank: PHONE_TYPE_RANK[numberTypeOf(client, phone) ?? 'unknown'] ?? 1 }));
+  ranked.sort((a, b) => a.rank - b.rank || a.i - b.i);
+  return ranked[0]?.phone;
+}

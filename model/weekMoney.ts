@@ -3,6 +3,9 @@ import type { Lang } from '../i18n/languages';
 import { addCalendarDays, weekdayOf, type DateKey } from './dateKeys';
 import type { Invoice } from './invoice';
 import { invoiceTotals } from './invoiceTotals';
+import type { BusinessSettings } from './businesses';
+import { anyInvoicesOn } from './invoiceSettings';
+import { formatMoney } from './money';
 
 /** One currency's money of a week, in minor units. */
 export type WeekMoneyRow = { currency: string; invoiced: number; paid: number; owed: number };
@@ -53,10 +56,15 @@ export function weekMoney(invoices: readonly Invoice[], range: WeekRange): WeekM
   );
 }
 
-/**
- * Stand-in until the invoice store actions land: the money lines per currency of
- * the week (invoiced, paid, owed). Until then there are no lines.
- */
-export function weekMoneyFor(_state: unknown, _range: { from: DateKey; to: DateKey }, _lang: Lang): WeekMoneyLine[] {
-  return [];
+/** The week's money lines per currency, with their texts; none while no business invoices. */
+export function weekMoneyFor(state: { invoices: readonly Invoice[]; settings: BusinessSettings }, range: WeekRange, lang: Lang): WeekMoneyLine[] {
+  if (!anyInvoicesOn(state.settings)) return [];
+  return weekMoney(state.invoices, range).map((row) => ({
+    ...row,
+    text: {
+      invoiced: formatMoney(row.invoiced, row.currency, lang),
+      paid: formatMoney(row.paid, row.currency, lang),
+      owed: formatMoney(row.owed, row.currency, lang),
+    },
+  }));
 }

@@ -50,7 +50,13 @@ export const files: FilesAdapter = {
   },
   async readBase64(path) {
     const kept = written.get(path);
-    const blob = kept ?? (await (await fetch(path)).blob());
+    let blob = kept;
+    if (!blob) {
+      // A missing file answers with an error page, which must not pass for its content.
+      const res = await fetch(path);
+      if (!res.ok) throw new Error(`cannot read ${path}: ${res.status}`);
+      blob = await res.blob();
+    }
     return bytesBase64(new Uint8Array(await blob.arrayBuffer()));
   },
   async writeBase64(path, base64) {

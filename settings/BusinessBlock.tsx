@@ -9,6 +9,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { listBusinesses, kindLabelKey, type Business } from '../model/businesses';
+import { saveInvoiceChoice } from '../invoices/invoiceStore';
 import { businessIconOf, invoicesOn, usableWord, withBusinessChoice, type BusinessChoice } from '../model/businessSetup';
 import { businessWord, businessWords, type ClientWord } from '../model/clientWords';
 import { presetFor } from '../model/presets';
@@ -27,9 +28,14 @@ export type BusinessEditor = 'bizIcon' | 'bizLength' | 'bizWord';
 /** A function that writes one choice to the business, over the settings as they stand when it is called. */
 export function useBusinessChoice(businessId: string): (choice: BusinessChoice) => void {
   const { state, dispatch } = useStore();
-  const latest = useRef(state.settings);
-  latest.current = state.settings;
-  return (choice) => dispatch({ type: 'updateSettings', settings: withBusinessChoice(latest.current, businessId, choice) });
+  const latest = useRef(state);
+  latest.current = state;
+  return (choice) => {
+    // The invoices switch alone is the invoice settings' own saver.
+    const keys = Object.keys(choice);
+    if (keys.length === 1 && typeof choice.invoices === 'boolean') saveInvoiceChoice({ state: latest.current, dispatch }, businessId, choice.invoices);
+    else dispatch({ type: 'updateSettings', settings: withBusinessChoice(latest.current.settings, businessId, choice) });
+  };
 }
 
 // Direction marks the lookup may add never count when a label is compared with a typed name.

@@ -5,7 +5,9 @@ import type { Client } from '../model/client';
 import type { Lang } from '../i18n/languages';
 import type { BusinessSettings } from '../model/businesses';
 import { addDays, todayKey, type DateKey } from '../model/dateKeys';
-import { callablePhones, numberTypeOf } from '../model/phones';
+import { confirmPhoneOf, PHONE_TYPE_RANK } from '../model/phones';
+
+export { confirmPhoneOf, PHONE_TYPE_RANK };
 import { confirmLangOf } from './clientLanguage';
 import { confirmMessage } from './confirmMessage';
 import { appLangOf, businessNameFor } from './textBasics';
@@ -16,21 +18,12 @@ export function confirmationSent(visit: Pick<Appointment, 'confirmSentAt' | 'con
 }
 
 
-/** Rank of a number's type when choosing the number to text, lower first. */
-export const PHONE_TYPE_RANK: Readonly<Record<string, number>> = { mobile: 0, unknown: 1, other: 2, work: 3, home: 4, fax: 9 };
 
 export type ConfirmStep = { appointment: Appointment; client: Client; phone: string };
 export type ConfirmQueue = { steps: ConfirmStep[]; noNumber: Client[]; sent: number };
 
 export function confirmable(visit: Pick<Appointment, 'status' | 'confirmation'>): boolean {
   return visit.status === 'scheduled' && visit.confirmation !== 'confirmed' && visit.confirmation !== 'declined';
-}
-
-/** The number to text a confirmation to: a mobile first, then untyped, other, work, home. */
-export function confirmPhoneOf(client: Client): string | undefined {
-  const ranked = callablePhones(client).map((phone, i) => ({ phone, i, rank: PHONE_TYPE_RANK[numberTypeOf(client, phone) ?? 'unknown'] ?? 1 }));
-  ranked.sort((a, b) => a.rank - b.rank || a.i - b.i);
-  return ranked[0]?.phone;
 }
 
 /** A day's visits to confirm: those not yet asked first, then those asked, each in day order. */

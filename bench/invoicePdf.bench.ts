@@ -1,0 +1,77 @@
+/**
+ * The invoice page for the PDF, built when Send is tapped: `invoiceHtml` of a
+ * 40-line invoice in English and in Urdu (the Urdu faces make about 1.8 MB of
+ * embedded fonts), from fonts already loaded, against a floor of joining the
+ * same escaped cells and the same font data into one string.
+ * Target: under 5 ms each and within 3x the floor, so that Send waits only on
+ * the print service.
+ * Run: npx tsx bench/invoicePdf.bench.ts
+ */
+import type { Lang } from '../i18n/languages';
+import { escapePageText, invoiceHtml, type InvoiceFonts } from '../invoices/invoicePage';
+import { business, invoice, line } from '../invoices/testFixtures';
+import type { Invoice } from '../model/invoice';
+import { formatMoney } from '../model/money';
+import { samplesFonts } from '../e2e/invoiceSamples';
+import { median, ms } from './fiveYearStore';
+
+const TEXTS: Partial<Record<Lang, string>> = { en: 'Home care visit', ur: 'گھر پر دیکھ بھال کی ملاقات' };
+const PAY = 'Zelle to hello@sunny.example';
+
+function fortyLines(lang: Lang): Invoice {
+  return invoice({
+    lang,
+    howToPay: PAY,
+    lines: Array.from({ length: 40 }, (_, i) =>
+      line(4500, {
+        id: `v${i}`,
+        kind: 'visit',
+        description: `${TEXTS[lang]} ${i + 1}`,
+        date: `2025-02-${String((i % 28) + 1).padStart(2, '0')}`,
+        basis: 'hour',
+        quantity: 1500,
+        unitPrice: 3000,
+      }),
+    ),
+  });
+}
+
+function time(fn: () => unknown, runs = 80): number {
+  for (let i = 0; i < 10; i++) fn();
+  const xs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = process.hrtime.bigint();
+    fn();
+    xs.push(ms(t0));
+  }
+  return median(xs);
+}
+
+let sink = 0;
+let met = true;
+for (const lang of ['en', 'ur'] as const) {
+  const inv = fortyLines(lang);
+  const fonts: InvoiceFonts = samplesFonts(lang);
+  const fontBytes = Object.values(fonts).reduce((n, f) => n + (f?.length ?? 0), 0);
+  const request = { invoice: inv, business: business(), today: '2025-03-10', lang, paper: 'letter' as const, fonts };
+  // The floor: every cell of the table escaped once and joined with the faces, as a page would hold them.
+  const floor = time(() => {
+    const cells: string[] = [];
+    for (const face of Object.values(fonts)) cells.push(`@font-face{src:url(${face})}`);
+    for (const l of inv.lines) {
+      cells.push(`<tr><td>${escapePageText(l.date ?? '')}</td><td>${escapePageText(l.description)}</td>`);
+      cells.push(`<td>${escapePageText(String(l.quantity / 1000))}</td><td>${escapePageText(formatMoney(l.amount, inv.currency, lang))}</td></tr>`);
+    }
+    sink += cells.join('\n').length;
+  });
+  const page = time(() => {
+    sink += invoiceHtml(request).length;
+  });
+  const ok = page < 5 && page < 3 * floor;
+  met &&= ok;
+  console.log(`${lang}: 40 lines, ${(fontBytes / 1e6).toFixed(2)} MB of embedded fonts`);
+  console.log(`  joining the escaped cells (floor)  ${floor.toFixed(3)} ms`);
+  console.log(`  invoiceHtml                        ${page.toFixed(3)} ms  ${(page / floor).toFixed(1)}x floor  ${ok ? 'ok' : 'NOT met'}`);
+}
+console.log(met ? 'target met: under 5 ms each and within 3x' : 'target NOT met');
+if (sink === -1) console.log(sink);
