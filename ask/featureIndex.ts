@@ -340,11 +340,7 @@ export function oneEditApart(a: string, b: string): boolean {
   return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
 }
 
-const codePoints = (text: string) => {
-  let n = 0;
-  for (const _ of text) n++;
-  return n;
-};
+const codePoints = (text: string) => Array.from(text).length;
 
 function candidateIn(bag: WordBag, c: string): number {
   if (bag.words.has(c)) return FEATURE_SCORE.whole;

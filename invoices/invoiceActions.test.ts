@@ -59,6 +59,8 @@ describe('store access', () => {
     const second = withBusiness({ enabled: false });
     const dispatch = jest.fn();
     let value = { state: first, dispatch } as unknown as StoreContextValue;
+    // The provider's props name its children, so they pass as a prop here.
+    // eslint-disable-next-line react/no-children-prop
     const wrapper = ({ children }: { children: ReactNode }) => createElement(FixedStore, { value, children });
     const { result, rerender } = renderHook(() => useInvoiceStore(), { wrapper });
     const getter = result.current;

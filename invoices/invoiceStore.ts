@@ -24,7 +24,7 @@ export function useInvoiceStore(): () => InvoiceStore {
   return useCallback(() => latest.current, []);
 }
 
-/** Whether any business invoices. */
+/** Whether any business invoices. @public */
 export function invoicesShown(state: Pick<StoreState, 'settings'>): boolean {
   return anyInvoicesOn(state.settings);
 }

@@ -5,12 +5,12 @@ import type { Client } from '../model/client';
 import type { Lang } from '../i18n/languages';
 import type { BusinessSettings } from '../model/businesses';
 import { addDays, todayKey, type DateKey } from '../model/dateKeys';
-import { confirmPhoneOf, PHONE_TYPE_RANK } from '../model/phones';
-
-export { confirmPhoneOf, PHONE_TYPE_RANK };
+import { confirmPhoneOf } from '../model/phones';
 import { confirmLangOf } from './clientLanguage';
 import { confirmMessage } from './confirmMessage';
 import { appLangOf, businessNameFor } from './textBasics';
+
+export { confirmPhoneOf };
 
 /** A request went out and the client has not confirmed yet. */
 export function confirmationSent(visit: Pick<Appointment, 'confirmSentAt' | 'confirmation'>): boolean {

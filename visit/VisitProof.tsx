@@ -85,7 +85,7 @@ export function PhotoButton({ visit, client, onDark = false }: { visit: Appointm
 }
 
 export function VisitProof({ visit, client }: { visit: Appointment; client: Client }) {
-  const { t, tn, dates } = useI18n();
+  const { t, tn } = useI18n();
   const { dispatch } = useStore();
   const add = useAddPhoto();
   const lineOf = useOnSiteLine();
