@@ -294,9 +294,9 @@ export function invoiceDocument(request: DocumentRequest): InvoiceDocument {
   const tagRow = TAGS[status];
   const officialNumber = typed(invoice.official?.number);
   const portal = einvoicePortal(country);
-  const settings = business.invoicing ?? {};
+  const invoicing = business.invoicing ?? {};
   const ownHowToPay = textLines(invoice.howToPay);
-  const howToPay = receipt || status === 'void' || status === 'paid' ? [] : ownHowToPay.length > 0 ? ownHowToPay : textLines(settings.howToPay);
+  const howToPay = receipt || status === 'void' || status === 'paid' ? [] : ownHowToPay.length > 0 ? ownHowToPay : textLines(invoicing.howToPay);
   const payUrl = typeof request.payUrl === 'string' ? request.payUrl.trim() : '';
   const number = typed(invoice.number);
   const lines = (invoice.lines ?? []).map((l) => lineText(l, invoice, lang));
@@ -333,7 +333,7 @@ export function invoiceDocument(request: DocumentRequest): InvoiceDocument {
     under,
     howToPay,
     notes: textLines(invoice.notes),
-    thanks: typed(invoice.thanks) || typed(settings.thanks) || t('inv.doc.thanks'),
+    thanks: typed(invoice.thanks) || typed(invoicing.thanks) || t('inv.doc.thanks'),
   };
   if (number) doc.number = number;
   if (tagRow) doc.tag = { text: t(tagRow[0]), tone: tagRow[1] };

@@ -19,22 +19,22 @@ export function deviceTag(deviceId: string): string {
 const whole = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined);
 
 /** The prefix, the series and a hyphen when there is one, and the sequence padded to the settings' digits. */
-export function formatInvoiceNumber(settings: InvoicingSettings | null | undefined, series: string, seq: number): string {
-  const prefix = typeof settings?.prefix === 'string' ? settings.prefix : INVOICE_DEFAULTS.prefix;
-  const stored = settings?.digits;
+export function formatInvoiceNumber(invoicing: InvoicingSettings | null | undefined, series: string, seq: number): string {
+  const prefix = typeof invoicing?.prefix === 'string' ? invoicing.prefix : INVOICE_DEFAULTS.prefix;
+  const stored = invoicing?.digits;
   const digits = typeof stored === 'number' && Number.isFinite(stored) ? Math.min(12, Math.max(1, Math.round(stored))) : INVOICE_DEFAULTS.digits;
   return `${prefix}${series ? `${series}-` : ''}${String(seq).padStart(digits, '0')}`;
 }
 
 /** The series this phone numbers in: plain on the home phone (or before there is one), else its tag. */
-export function seriesFor(settings: InvoicingSettings | null | undefined, deviceId: string): string {
-  const home = settings?.homeDevice;
+export function seriesFor(invoicing: InvoicingSettings | null | undefined, deviceId: string): string {
+  const home = invoicing?.homeDevice;
   return !home || home === deviceId ? '' : deviceTag(deviceId);
 }
 
 /** The highest sequence number given in the series: the stored counter or any numbered invoice, void ones too. */
-export function lastIssued(settings: InvoicingSettings | null | undefined, invoices: readonly Invoice[], businessId: string, series: string): number {
-  const counters = settings?.lastIssued;
+export function lastIssued(invoicing: InvoicingSettings | null | undefined, invoices: readonly Invoice[], businessId: string, series: string): number {
+  const counters = invoicing?.lastIssued;
   let last = Math.max(0, whole(counters && typeof counters === 'object' ? counters[series] : undefined) ?? 0);
   for (const inv of invoices) {
     if (inv.businessId !== businessId || !inv.number || typeof inv.seq !== 'number') continue;
@@ -49,9 +49,9 @@ export function nextNumber(
   invoices: readonly Invoice[],
   deviceId: string,
 ): { series: string; seq: number; number: string } {
-  const settings = business.invoicing as InvoicingSettings | undefined;
-  const series = seriesFor(settings, deviceId);
-  const start = Math.max(1, whole(settings?.startNumber) ?? INVOICE_DEFAULTS.startNumber);
-  const seq = Math.max(start, lastIssued(settings, invoices, business.id, series) + 1);
-  return { series, seq, number: formatInvoiceNumber(settings, series, seq) };
+  const invoicing = business.invoicing as InvoicingSettings | undefined;
+  const series = seriesFor(invoicing, deviceId);
+  const start = Math.max(1, whole(invoicing?.startNumber) ?? INVOICE_DEFAULTS.startNumber);
+  const seq = Math.max(start, lastIssued(invoicing, invoices, business.id, series) + 1);
+  return { series, seq, number: formatInvoiceNumber(invoicing, series, seq) };
 }
