@@ -8,7 +8,7 @@
 import { parseDateQuery } from '../ask/dateQuery';
 import { matchNames } from '../ask/nameMatch';
 import { foldText, matchRanges } from '../ask/textFold';
-import { fiveYearStore, median, ms } from './fiveYearStore';
+import { fiveYearStore, medianTime } from './fiveYearStore';
 
 const RUNS = 50;
 const OTHER = ['José María López', 'Мария Иванова', 'محمد الحسيني', 'عائشہ خان', '王小明', 'Zoë Müller-Straße', 'Ñandú 3ª calle', 'Łukasz Wróbel'];
@@ -23,16 +23,7 @@ const clients = store.clients.map((c, i) => (i % 5 === 0 ? { ...c, name: OTHER[i
 const SENTENCE = 'when did I last see elena okafor at her place on main street';
 const QUERY = 'on monday the 5th of march 2026';
 
-function time(fn: () => void): number {
-  for (let i = 0; i < 5; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    times.push(ms(t0));
-  }
-  return median(times);
-}
+const time = (fn: () => unknown): number => medianTime(fn, RUNS, 5);
 
 let sink = 0;
 const floor = time(() => {

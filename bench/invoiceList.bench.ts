@@ -11,7 +11,7 @@ import type { Invoice, InvoiceLine, InvoicePayment } from '../model/invoice';
 import { trackerList, trackerTotals } from '../model/invoicePayments';
 import { invoiceTotals } from '../model/invoiceTotals';
 import { reminderDue } from '../model/invoiceWorkflow';
-import { median, ms } from './fiveYearStore';
+import { medianTime } from './fiveYearStore';
 
 const DAY_MS = 86400000;
 const BASE = Date.UTC(2026, 11, 1);
@@ -38,16 +38,7 @@ const invoices: Invoice[] = Array.from({ length: 2000 }, (_, i) => {
   } as Invoice;
 });
 
-function time(fn: () => unknown, runs = 80): number {
-  for (let i = 0; i < 15; i++) fn();
-  const xs: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    xs.push(ms(t0));
-  }
-  return median(xs);
-}
+const time = (fn: () => unknown, runs = 80): number => medianTime(fn, runs, 15);
 
 let sink = 0;
 const floor = time(() => {

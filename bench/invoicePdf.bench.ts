@@ -13,7 +13,7 @@ import { business, invoice, line } from '../invoices/testFixtures';
 import type { Invoice } from '../model/invoice';
 import { formatMoney } from '../model/money';
 import { samplesFonts } from '../e2e/invoiceSamples';
-import { median, ms } from './fiveYearStore';
+import { medianTime } from './fiveYearStore';
 
 const TEXTS: Partial<Record<Lang, string>> = { en: 'Home care visit', ur: 'گھر پر دیکھ بھال کی ملاقات' };
 const PAY = 'Zelle to hello@sunny.example';
@@ -36,16 +36,7 @@ function fortyLines(lang: Lang): Invoice {
   });
 }
 
-function time(fn: () => unknown, runs = 80): number {
-  for (let i = 0; i < 10; i++) fn();
-  const xs: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    xs.push(ms(t0));
-  }
-  return median(xs);
-}
+const time = (fn: () => unknown, runs = 80): number => medianTime(fn, runs, 10);
 
 let sink = 0;
 let met = true;

@@ -22,7 +22,7 @@ nodeStandIns();
 }
 
 const { draftInvoice, readyToInvoice } = require('../model/invoiceDrafts') as typeof import('../model/invoiceDrafts');
-const { fiveYearStore, median, ms } = require('./fiveYearStore') as typeof import('./fiveYearStore');
+const { fiveYearStore, medianTime } = require('./fiveYearStore') as typeof import('./fiveYearStore');
 
 const { clients, appointments } = fiveYearStore();
 const business = { id: 'main', name: 'Shine', type: 'other', color: '#023A39', invoicing: { enabled: true, rate: { kind: 'flat' as const, amount: 8500 } } };
@@ -38,16 +38,7 @@ const invoices: Invoice[] = clients.map((c, i) => {
   return { id: `inv-${i}`, businessId: 'main', clientId: c.id, state: 'sent', number: String(i + 1), issueDate: cutoff, dueDate: today, currency: 'USD', lines, payments: [], createdAt: '2026-11-01T00:00:00.000Z', updatedAt: '2026-11-01T00:00:00.000Z' };
 });
 
-function time(fn: () => unknown, runs = 60): number {
-  for (let i = 0; i < 10; i++) fn();
-  const xs: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    xs.push(ms(t0));
-  }
-  return median(xs);
-}
+const time = (fn: () => unknown, runs = 60): number => medianTime(fn, runs, 10);
 
 let sink = 0;
 const floor = time(() => {

@@ -10,7 +10,7 @@
 import type { Legs } from '../model/legs';
 import { tripsBetween } from '../model/mileageTrips';
 import { estimateDrive, type LatLng } from '../model/travel';
-import { fiveYearStore, median, ms } from './fiveYearStore';
+import { fiveYearStore, medianTime } from './fiveYearStore';
 
 const { clients, appointments, dayLog: plainLog } = fiveYearStore();
 const DAY_MS = 86400000;
@@ -31,16 +31,7 @@ for (let d = -7; d <= 60; d++) {
 const home = { coords: { lat: 39.75, lng: -89.55 }, name: 'Home' };
 const input = (from: string) => ({ from, to: today, dayLog, appointments, clients: byId, routes, startFor: () => home, endFor: () => home, defaultBusinessId: 'main', wholeDay: { from: 'Start', to: 'End' } });
 
-function time(fn: () => unknown, runs = 30): number {
-  for (let i = 0; i < 5; i++) fn();
-  const xs: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    xs.push(ms(t0));
-  }
-  return median(xs);
-}
+const time = (fn: () => unknown, runs = 30): number => medianTime(fn, runs, 5);
 
 let sink = 0;
 function floorFor(from: string): number {

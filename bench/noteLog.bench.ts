@@ -7,7 +7,7 @@ import { jsonBytes } from '../model/jsonBytes';
 import { mergeLogs, type NoteLogEntry } from '../model/noteLog';
 import type { NoteState } from '../notes/noteChanges';
 import { addEntry } from '../notes/noteEntries';
-import { median, ms } from './fiveYearStore';
+import { medianTime } from './fiveYearStore';
 
 const RUNS = 200;
 const TARGET_MS = 5;
@@ -34,16 +34,7 @@ function log(prefix: string, shift: number): NoteLogEntry[] {
   });
 }
 
-function time(fn: () => void): number {
-  for (let i = 0; i < 20; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    times.push(ms(t0));
-  }
-  return median(times);
-}
+const time = (fn: () => unknown): number => medianTime(fn, RUNS, 20);
 
 const mine = log('a', 0);
 // The other phone's copy: half the same entries, some more settled, half its own.

@@ -4,7 +4,7 @@
 // Target: under 50 ms (it runs as the screen opens) and 5 × the floor.
 import type { Appointment } from '../model/appointments';
 import { recapDay } from '../notes/recapModel';
-import { fiveYearStore, median, ms } from './fiveYearStore';
+import { fiveYearStore, medianTime } from './fiveYearStore';
 
 const RUNS = 100;
 const TARGET_MS = 50;
@@ -19,16 +19,7 @@ const clients = store.clients.map((c, i) =>
     : c,
 );
 
-function time(fn: () => unknown): number {
-  for (let i = 0; i < 10; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    times.push(ms(t0));
-  }
-  return median(times);
-}
+const time = (fn: () => unknown): number => medianTime(fn, RUNS, 10);
 
 const floor = time(() => {
   const byClient = new Map<string, { visits: Appointment[]; notes: number }>();

@@ -5,7 +5,7 @@
 import type { Appointment } from '../model/appointments';
 import { addDays } from '../model/dateKeys';
 import { suggestSlots } from '../planning/dayRules';
-import { fiveYearStore, median, ms } from './fiveYearStore';
+import { fiveYearStore, medianTime } from './fiveYearStore';
 
 const RUNS = 200;
 const TARGET_MS = 8;
@@ -19,16 +19,7 @@ const client = { ...stored.find((c) => c.id === visit.clientId)!, weekly: { 1: '
 const clients = stored.map((c) => (c.id === client.id ? client : c));
 const settings = { dayStart: 480, dayEnd: 1020, defaultDurationMin: 45, workDays: [1, 2, 3, 4, 5], homeBase: { coords: { lat: 39.75, lng: -89.65 } } };
 
-function time(fn: () => unknown): number {
-  for (let i = 0; i < 20; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    times.push(ms(t0));
-  }
-  return median(times);
-}
+const time = (fn: () => unknown): number => medianTime(fn, RUNS, 20);
 
 const last = addDays(FROM, 14);
 const floor = time(() => {
