@@ -10,7 +10,7 @@ import type { Client } from '../model/client';
 import { withPreferredLanguage } from '../texting/clientLanguage';
 import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
-import { colors, radius, space, themedStyles, type } from '../ui/theme';
+import { RTL, colors, radius, space, themedStyles, type } from '../ui/theme';
 import { toE164 } from './autoText';
 import { callsSupported } from './callAnswers';
 import { hasConsent, openConsent } from './consent';
@@ -125,7 +125,8 @@ function LangChip({ label, selected, onPress, testID }: { label: string; selecte
 
 const styles = themedStyles(() => ({
   card: { gap: space.md },
-  title: { ...type.section, color: colors.ink },
+  // The title is the assistant's Latin name in every language: it follows the layout, not its letters.
+  title: { ...type.section, color: colors.ink, writingDirection: RTL ? ('rtl' as const) : ('ltr' as const) },
   row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md },
   rowText: { flex: 1, gap: 2 },
   strong: { ...type.bodyStrong, color: colors.ink },
