@@ -6,6 +6,7 @@
 // 2,000 to 20,000 (a ratio under 2). Run: npx tsx bench/addressFinder.bench.ts
 import { findAddress } from '../reader/address/addressFinder';
 import { foldText } from '../reader/labels';
+import { pairedTotals } from './timing';
 
 const CHUNKS = 2000;
 const ROUNDS = 10;
@@ -41,20 +42,7 @@ const none = new Set<number>();
 const readAll = () => chunks.reduce((n, c) => n + findAddress(c, none).used.length, 0);
 const floor = () => chunks.reduce((n, c) => n + c.reduce((m, l) => m + foldText(l).length, 0), 0);
 
-for (let i = 0; i < 3; i++) {
-  readAll();
-  floor();
-}
-let readMs = 0;
-let floorMs = 0;
-for (let i = 0; i < ROUNDS; i++) {
-  let t0 = performance.now();
-  readAll();
-  readMs += performance.now() - t0;
-  t0 = performance.now();
-  floor();
-  floorMs += performance.now() - t0;
-}
+const { workMs: readMs, floorMs } = pairedTotals(readAll, floor, ROUNDS, 3);
 console.log(`findAddress: ${(readMs / ROUNDS / CHUNKS).toFixed(4)} ms a chunk (target < ${TARGET_CHUNK_MS} ms)`);
 console.log(`floor (one foldText of the chunk's lines): ${(floorMs / ROUNDS / CHUNKS).toFixed(4)} ms a chunk`);
 console.log(`ratio: ${(readMs / floorMs).toFixed(1)}x the floor (target < ${TARGET_RATIO}x)`);

@@ -8,7 +8,8 @@
 import { parseDateQuery } from '../ask/dateQuery';
 import { matchNames } from '../ask/nameMatch';
 import { foldText, matchRanges } from '../ask/textFold';
-import { fiveYearStore, medianTime } from './fiveYearStore';
+import { fiveYearStore } from './fiveYearStore';
+import { medianTime } from './timing';
 
 const RUNS = 50;
 const OTHER = ['José María López', 'Мария Иванова', 'محمد الحسيني', 'عائشہ خان', '王小明', 'Zoë Müller-Straße', 'Ñandú 3ª calle', 'Łukasz Wróbel'];

@@ -7,6 +7,7 @@ import { EMPTY_LEARNED } from '../reader/learnedCorrections';
 import type { OcrLine } from '../reader/ocrLine';
 import { extractPerson } from '../reader/people/extractPerson';
 import { readLabels } from '../reader/people/labeledLines';
+import { pairedTotals } from './timing';
 
 const CHUNKS = 2000;
 const ROUNDS = 5;
@@ -37,20 +38,7 @@ const chunks = Array.from({ length: CHUNKS }, chunk);
 const readAll = () => chunks.reduce((n, c) => n + extractPerson(c).phones.length, 0);
 const floor = () => chunks.reduce((n, c) => n + readLabels(c, [], EMPTY_LEARNED).length, 0);
 
-for (let i = 0; i < 2; i++) {
-  readAll();
-  floor();
-}
-let readMs = 0;
-let floorMs = 0;
-for (let i = 0; i < ROUNDS; i++) {
-  let t0 = performance.now();
-  readAll();
-  readMs += performance.now() - t0;
-  t0 = performance.now();
-  floor();
-  floorMs += performance.now() - t0;
-}
+const { workMs: readMs, floorMs } = pairedTotals(readAll, floor, ROUNDS, 2);
 console.log(`extractPerson: ${(readMs / ROUNDS / CHUNKS).toFixed(4)} ms a chunk (target < ${TARGET_CHUNK_MS} ms)`);
 console.log(`floor (readLabels of the chunk's lines): ${(floorMs / ROUNDS / CHUNKS).toFixed(4)} ms a chunk`);
 console.log(`ratio: ${(readMs / floorMs).toFixed(1)}x the floor (target < ${TARGET_RATIO}x)`);

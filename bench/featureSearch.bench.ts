@@ -4,7 +4,7 @@
 // query word; printed per query side by side. Targets: under 1 ms a query and
 // 20 × the floor; `buildFeatureIndex` under 10 ms.
 import { buildFeatureIndex, finderTexts, matchFeatures, type FeatureFacts } from '../ask/featureIndex';
-import { median, ms } from './fiveYearStore';
+import { median, ms } from './timing';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : 9;

@@ -74,21 +74,4 @@ export function fiveYearStore() {
   return { clients, appointments, dayLog, lastPush: new Date(BASE - 2 * DAY_MS).toISOString() };
 }
 
-export function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-export const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
-
-/** The median milliseconds of `runs` calls of `fn`, after `warmup` calls that are not timed. */
-export function medianTime(fn: () => unknown, runs: number, warmup: number): number {
-  for (let i = 0; i < warmup; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    times.push(ms(t0));
-  }
-  return median(times);
-}
+export { median, ms } from './timing';

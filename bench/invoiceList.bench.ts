@@ -11,7 +11,7 @@ import type { Invoice, InvoiceLine, InvoicePayment } from '../model/invoice';
 import { trackerList, trackerTotals } from '../model/invoicePayments';
 import { invoiceTotals } from '../model/invoiceTotals';
 import { reminderDue } from '../model/invoiceWorkflow';
-import { medianTime } from './fiveYearStore';
+import { medianTime } from './timing';
 
 const DAY_MS = 86400000;
 const BASE = Date.UTC(2026, 11, 1);

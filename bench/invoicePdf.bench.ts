@@ -13,7 +13,7 @@ import { business, invoice, line } from '../invoices/testFixtures';
 import type { Invoice } from '../model/invoice';
 import { formatMoney } from '../model/money';
 import { samplesFonts } from '../e2e/invoiceSamples';
-import { medianTime } from './fiveYearStore';
+import { medianTime } from './timing';
 
 const TEXTS: Partial<Record<Lang, string>> = { en: 'Home care visit', ur: 'گھر پر دیکھ بھال کی ملاقات' };
 const PAY = 'Zelle to hello@sunny.example';

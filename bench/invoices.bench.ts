@@ -22,7 +22,8 @@ nodeStandIns();
 }
 
 const { draftInvoice, readyToInvoice } = require('../model/invoiceDrafts') as typeof import('../model/invoiceDrafts');
-const { fiveYearStore, medianTime } = require('./fiveYearStore') as typeof import('./fiveYearStore');
+const { fiveYearStore } = require('./fiveYearStore') as typeof import('./fiveYearStore');
+const { medianTime } = require('./timing') as typeof import('./timing');
 
 const { clients, appointments } = fiveYearStore();
 const business = { id: 'main', name: 'Shine', type: 'other', color: '#023A39', invoicing: { enabled: true, rate: { kind: 'flat' as const, amount: 8500 } } };

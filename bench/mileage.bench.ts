@@ -10,7 +10,8 @@
 import type { Legs } from '../model/legs';
 import { tripsBetween } from '../model/mileageTrips';
 import { estimateDrive, type LatLng } from '../model/travel';
-import { fiveYearStore, medianTime } from './fiveYearStore';
+import { fiveYearStore } from './fiveYearStore';
+import { medianTime } from './timing';
 
 const { clients, appointments, dayLog: plainLog } = fiveYearStore();
 const DAY_MS = 86400000;

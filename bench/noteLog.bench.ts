@@ -7,7 +7,7 @@ import { jsonBytes } from '../model/jsonBytes';
 import { mergeLogs, type NoteLogEntry } from '../model/noteLog';
 import type { NoteState } from '../notes/noteChanges';
 import { addEntry } from '../notes/noteEntries';
-import { medianTime } from './fiveYearStore';
+import { medianTime } from './timing';
 
 const RUNS = 200;
 const TARGET_MS = 5;

@@ -4,7 +4,8 @@
 // Target: under 50 ms (it runs as the screen opens) and 5 × the floor.
 import type { Appointment } from '../model/appointments';
 import { recapDay } from '../notes/recapModel';
-import { fiveYearStore, medianTime } from './fiveYearStore';
+import { fiveYearStore } from './fiveYearStore';
+import { medianTime } from './timing';
 
 const RUNS = 100;
 const TARGET_MS = 50;

@@ -6,7 +6,7 @@
 import { JUVO_LANGS, JUVO_RULES, type RuleKey } from '../ask/ruleWords';
 import { fold, says } from '../ask/rules';
 import { foldText } from '../ask/textFold';
-import { median, ms } from './fiveYearStore';
+import { median, ms } from './timing';
 
 const PER_LANG = 1000;
 const RUNS = 9;

@@ -13,6 +13,7 @@ import { daysAnywhere, parseDays } from '../reader/visitDays';
 import { parseFrequency } from '../reader/visitFrequency';
 import { leadingTime, parseTimes } from '../reader/visitTimes';
 import { dayHeading } from '../reader/weekdays';
+import { pairedTotals } from './timing';
 
 const ROWS = 500;
 const ROUNDS = 20;
@@ -50,20 +51,7 @@ function readRows() {
 }
 const floor = () => texts.reduce((n, t) => n + lightFold(t).length, 0);
 
-for (let i = 0; i < 3; i++) {
-  readRows();
-  floor();
-}
-let readMs = 0;
-let floorMs = 0;
-for (let i = 0; i < ROUNDS; i++) {
-  let t0 = performance.now();
-  readRows();
-  readMs += performance.now() - t0;
-  t0 = performance.now();
-  floor();
-  floorMs += performance.now() - t0;
-}
+const { workMs: readMs, floorMs } = pairedTotals(readRows, floor, ROUNDS, 3);
 const perRow = readMs / ROUNDS / ROWS;
 console.log(`field readers: ${perRow.toFixed(4)} ms a row (target < ${TARGET_ROW_MS} ms)`);
 console.log(`floor (one lightFold of the row's texts): ${(floorMs / ROUNDS / ROWS).toFixed(4)} ms a row`);

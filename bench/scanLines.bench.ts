@@ -7,6 +7,7 @@ import { rowsOf } from '../reader/layout';
 import type { OcrFrame, OcrResult } from '../reader/ocrLine';
 import { linesFromOcr } from '../reader/textLines';
 import { joinWrappedLines } from '../reader/wrappedLines';
+import { pairedTotals } from './timing';
 
 const PAGES = 20;
 const LINES_PER_PAGE = 60;
@@ -63,20 +64,7 @@ function floorAll() {
   return n;
 }
 
-for (let i = 0; i < 5; i++) {
-  readAll();
-  floorAll();
-}
-let readMs = 0;
-let floorMs = 0;
-for (let i = 0; i < ROUNDS; i++) {
-  let t0 = performance.now();
-  readAll();
-  readMs += performance.now() - t0;
-  t0 = performance.now();
-  floorAll();
-  floorMs += performance.now() - t0;
-}
+const { workMs: readMs, floorMs } = pairedTotals(readAll, floorAll, ROUNDS, 5);
 const perPage = readMs / ROUNDS / PAGES;
 const floorPerPage = floorMs / ROUNDS / PAGES;
 const ratio = perPage / floorPerPage;

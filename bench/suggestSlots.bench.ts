@@ -5,7 +5,8 @@
 import type { Appointment } from '../model/appointments';
 import { addDays } from '../model/dateKeys';
 import { suggestSlots } from '../planning/dayRules';
-import { fiveYearStore, medianTime } from './fiveYearStore';
+import { fiveYearStore } from './fiveYearStore';
+import { medianTime } from './timing';
 
 const RUNS = 200;
 const TARGET_MS = 8;

@@ -1,0 +1,43 @@
+// Timing helpers the benchmarks share: milliseconds since a mark, the median
+// of repeated runs, and totals of two pieces of work timed in turn.
+
+export const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** The median milliseconds of `runs` calls of `fn`, after `warmup` calls that are not timed. */
+export function medianTime(fn: () => unknown, runs: number, warmup: number): number {
+  for (let i = 0; i < warmup; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = process.hrtime.bigint();
+    fn();
+    times.push(ms(t0));
+  }
+  return median(times);
+}
+
+/**
+ * The total milliseconds of `rounds` runs of `work` and of `floor`, timed in
+ * turn so that both see the same machine load, after `warmup` untimed rounds.
+ */
+export function pairedTotals(work: () => unknown, floor: () => unknown, rounds: number, warmup: number): { workMs: number; floorMs: number } {
+  for (let i = 0; i < warmup; i++) {
+    work();
+    floor();
+  }
+  let workMs = 0;
+  let floorMs = 0;
+  for (let i = 0; i < rounds; i++) {
+    let t0 = performance.now();
+    work();
+    workMs += performance.now() - t0;
+    t0 = performance.now();
+    floor();
+    floorMs += performance.now() - t0;
+  }
+  return { workMs, floorMs };
+}
