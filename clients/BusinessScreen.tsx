@@ -1,7 +1,7 @@
 // Adds a business or employer, or edits one: its name, kind of work, where its
 // days start and whether the persona schedules its clients; removes one, its
 // clients moving to the main business. The draft is written only on saving.
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { appAlert } from '../ui/alerts';
 import { Ionicons, type IconName } from '../ui/icons';
 import { BottomAction, Button } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { backOr } from '../ui/backOr';
 
 type Settings = Record<string, unknown> & { defaultDurationMin: number; clientWord?: ClientWord; savedPlaces?: unknown[] };
 
@@ -98,7 +99,7 @@ function BusinessForm() {
     }
     dispatch({ type: 'updateSettings', settings: patch });
     left.current = true;
-    router.back();
+    backOr('/settings');
   };
 
   const remove = () => {
@@ -115,7 +116,7 @@ function BusinessForm() {
             if (left.current) return;
             left.current = true;
             dispatch({ type: 'removeBusiness', id: existing.id });
-            router.back();
+            backOr('/settings');
           },
         },
       ],

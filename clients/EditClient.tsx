@@ -37,6 +37,7 @@ import { firstVisitDays, pencilIn } from './firstVisit';
 import { Choice } from './formControls';
 import { PersonFields, type Flags } from './PersonFields';
 import { readPersonOf, type ReadPerson } from './readPerson';
+import { backOr } from '../ui/backOr';
 
 type Settings = Record<string, unknown> & { liveShare?: string; businesses?: unknown[]; businessType?: string; defaultDurationMin: number; workDays?: number[]; homeBase?: { coords?: Coords } };
 
@@ -199,8 +200,7 @@ function EditClientForm() {
       if (params.from === 'pick') newPersonResult.id = saved.id;
     }
     if (gone.current) return;
-    if (router.canGoBack()) router.back();
-    else router.replace('/clients');
+    backOr('/clients');
   };
 
   const save = async () => {

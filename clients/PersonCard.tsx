@@ -40,6 +40,7 @@ import { ContactsSection } from './ContactsSection';
 import { HoldSection } from './HoldSection';
 import { PlanSheet } from './PlanSheet';
 import { VisitPlanBlock } from './VisitPlanBlock';
+import { backOr } from '../ui/backOr';
 
 type Tab = 'overview' | 'visits' | 'notes';
 
@@ -69,7 +70,7 @@ function GoneCard() {
   return (
     <View style={[styles.screen, styles.gone]} testID="person-card-gone">
       <Text style={styles.goneText}>{t('people.card.gone')}</Text>
-      <Button variant="secondary" label={t('action.back')} onPress={() => (router.canGoBack() ? router.back() : router.replace('/clients'))} />
+      <Button variant="secondary" label={t('action.back')} onPress={() => backOr('/clients')} />
     </View>
   );
 }
@@ -167,7 +168,7 @@ function CardBody({ client }: { client: Client }) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppHeader />
         <View style={styles.nav}>
-          <IconButton icon="arrow-back" label={t('people.card.back')} onPress={() => (router.canGoBack() ? router.back() : router.replace('/clients'))} />
+          <IconButton icon="arrow-back" label={t('people.card.back')} onPress={() => backOr('/clients')} />
           <Button variant="ghost" label={t('action.edit')} onPress={() => router.push({ pathname: '/client/edit', params: { id: client.id } })} />
         </View>
         <View style={styles.identity}>

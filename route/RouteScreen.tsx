@@ -26,6 +26,7 @@ import { VisitSheet } from '../visit/VisitSheet';
 import { endpointLabels } from './dayEndpoints';
 import type { PlaceSettings } from './dayPlaces';
 import { stopMarkerKind, stopNumbers, type MarkerKind } from './stopMarkers';
+import { backOr } from '../ui/backOr';
 
 /** The map runs this far under the collapsed sheet, whose top corners are this round. */
 const SHEET_TUCK = 28;
@@ -156,7 +157,7 @@ export function RouteScreen({ date: asked }: { date?: string }) {
       );
       break;
     default:
-      bottom = <Button label={t('schedule.backToSchedule')} variant="secondary" size="big" onPress={() => router.back()} />;
+      bottom = <Button label={t('schedule.backToSchedule')} variant="secondary" size="big" onPress={() => backOr('/')} />;
   }
 
   const endsHome = api.endsAtStart;
@@ -180,7 +181,7 @@ export function RouteScreen({ date: asked }: { date?: string }) {
       />
 
       <View style={[styles.topBar, { top: insets.top + space.sm }]}>
-        <Pressable onPress={() => router.back()} accessibilityRole="button" accessibilityLabel={t('schedule.backToSchedule')} style={styles.float}>
+        <Pressable onPress={() => backOr('/')} accessibilityRole="button" accessibilityLabel={t('schedule.backToSchedule')} style={styles.float}>
           <Ionicons name={dirIcon('chevron-back')} size={24} color={colors.ink} />
         </Pressable>
         <View style={styles.pill}>

@@ -1,7 +1,7 @@
 // The frame around every screen: the app-wide providers in their fixed order,
 // the stack of screens with each one's presentation, and the hosts that any
 // screen or background event can open.
-import { Stack } from 'expo-router';
+import { Stack, type Href } from 'expo-router';
 import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -53,6 +53,27 @@ const sheet: Options = { title: '', presentation: 'modal', headerLeft: ({ tintCo
  * screen) opens on its first screen, and the tabs send a user who has not set
  * up yet to the welcome screen themselves.
  */
+/**
+ * Where a screen's back button leads when nothing lies under it (opened by a
+ * link or a reload): the tab or screen it is reached from. The others lead to
+ * the Schedule tab.
+ */
+export const BACK_HOME: Readonly<Record<string, Href>> = {
+  settings: '/profile',
+  'your-week': '/profile',
+  wins: '/profile',
+  mileage: '/profile',
+  terms: '/profile',
+  account: '/settings',
+  'my-data': '/settings',
+  places: '/settings',
+  'days-off': '/settings',
+  'caller-id': '/settings',
+  'receptionist-settings': '/receptionist',
+  'receptionist-log': '/receptionist',
+  'bring-in': '/clients',
+};
+
 export const SCREENS: [string, Options][] = [
   ['(tabs)', noHeader],
   ['welcome', { headerShown: false, gestureEnabled: false }],
@@ -128,14 +149,15 @@ function RootStack() {
             <FeedbackBridge />
             <CardPaymentsSync />
             <Stack
-              screenOptions={{
+              screenOptions={({ route }) => ({
                 headerTintColor: colors.ink,
                 headerStyle: { backgroundColor: colors.bg },
                 headerShadowVisible: false,
                 headerTitleStyle: { fontFamily: headingFamily(), fontSize: 19, color: colors.ink },
                 contentStyle: { backgroundColor: colors.bg },
-                headerLeft: ({ tintColor, canGoBack }) => (canGoBack ? <HeaderBack tintColor={tintColor} /> : null),
-              }}
+                // Always a way back: to the screen below, or else to where this screen is reached from.
+                headerLeft: ({ tintColor }) => <HeaderBack tintColor={tintColor} home={BACK_HOME[route.name]} />,
+              })}
             >
               {SCREENS.map(([name, options]) => (
                 <Stack.Screen key={name} name={name} options={options} />

@@ -110,7 +110,7 @@ export default function MyData() {
           title: t('mydata.title'),
           gestureEnabled: !deleting,
           headerBackVisible: !deleting,
-          headerLeft: ({ tintColor, canGoBack }) => (!deleting && canGoBack ? <HeaderBack tintColor={tintColor} /> : null),
+          headerLeft: ({ tintColor }) => (!deleting ? <HeaderBack tintColor={tintColor} home="/settings" /> : null),
         }}
       />
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="my-data-screen">

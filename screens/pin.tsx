@@ -1,7 +1,7 @@
 // The pin screen: a full-screen map with one pin that the user taps, drags or
 // puts where they stand. Confirming leaves the spot for the screen that asked
 // (under its request id) and goes back.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -26,6 +26,7 @@ import { PinMap, pinMapAvailable } from '../route/PinMap';
 import { ServiceCredit } from '../route/ServiceCredit';
 import type { PinMapHandle } from '../route/pinMapTypes';
 import { colors, radius, shadow, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
+import { backOr } from '../ui/backOr';
 
 type Params = {
   lat?: string;
@@ -106,8 +107,7 @@ export default function PinScreen() {
   const confirm = () => {
     if (!pin || !requestId) return;
     setPinResult(requestId, pin);
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    backOr('/');
   };
 
   const showFailed = mapsOn && failed && !ready;

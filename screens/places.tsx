@@ -3,7 +3,7 @@
 // reported after the screen has closed. The draft waits for the stored
 // settings: one made from the defaults would show no places, and saving it
 // would erase them.
-import { router, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { BottomAction } from '../ui/kit';
 import { colors, space, themedStyles } from '../ui/theme';
+import { backOr } from '../ui/backOr';
 
 export default function PlacesScreen() {
   const { state } = useStore();
@@ -47,8 +48,7 @@ function PlacesForm() {
     try {
       const { patch, found } = await savePlaces(draft, settings);
       dispatch({ type: 'updateSettings', settings: patch as never });
-      if (router.canGoBack()) router.back();
-      else router.replace('/settings');
+      backOr('/settings');
       if (!found) appAlert(t('setup.place.notFoundTitle'), t('setup.place.notFoundBody'));
     } finally {
       setBusy(false);

@@ -41,6 +41,7 @@ import { clockOf } from './proof';
 import { BreakFlow, ChargeNowForVisit, countdown, DriveHandsFree, NotDoneSheet } from './standIns';
 import { VisitProof } from './VisitProof';
 import { nextUp, timerText, unfinished, visitMinutes, visitTimer } from './visitNow';
+import { backOr } from '../ui/backOr';
 
 export const FINISH_UNDO_MS = 8000;
 
@@ -54,8 +55,7 @@ export function undoFiledNote<C extends Client>(current: C, before: C, visitId: 
 
 /** Back to the schedule: back when there is somewhere to go back to, else the root. */
 export function toSchedule() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  backOr('/');
 }
 
 /** The route's screen: the visit and its client from the store, or the removed view. */

@@ -1,4 +1,4 @@
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { KeyboardAvoidingView, Platform, ScrollView, Text } from 'react-native';
 
 import { useStore } from '../../core/store/store';
@@ -7,6 +7,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { space, textStart, themedStyles, type } from '../../ui/theme';
 import { suggestedMoveOf } from '../../visit/visitScreenParams';
 import { VisitPanel } from '../../visit/VisitPanel';
+import { backOr } from '../../ui/backOr';
 
 export default function VisitScreen() {
   const params = useLocalSearchParams<Record<string, string>>();
@@ -15,7 +16,7 @@ export default function VisitScreen() {
   const visit = state.appointments.find((v) => v.id === params.id);
   const api = useDay(visit?.date ?? '');
   const suggested = suggestedMoveOf(params);
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const close = () => backOr('/');
   return (
     <>
       <Stack.Screen options={{ title: t('schedule.visit') }} />
