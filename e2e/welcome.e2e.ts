@@ -271,8 +271,15 @@ e2e('Arabic from empty storage: the language sheet turns the page right to left,
   await walk(t, AR, { street: '9 Nowhere Rd', city: 'Austin' }, { saturday: false });
   await page.getByTestId('schedule').waitFor({ timeout: 15000 });
   await page.getByText('تحقّق من العنوان', { exact: true }).waitFor({ timeout: 10000 });
-  await page.waitForTimeout(600);
+  // One layer at a time: the guided tour waits while the alert shows, and starts once it is closed.
+  await page.waitForTimeout(1500);
+  assert((await page.getByTestId('tour-overlay').count()) === 0, 'the tour opened over the address alert');
   await t.shot('welcome-ar-9-check-address');
+  await page.getByRole('button', { name: 'حسنًا', exact: true }).click();
+  await page.getByTestId('tour-overlay').waitFor({ timeout: 8000 });
+  await page.waitForTimeout(300);
+  await t.shot('welcome-ar-9b-tour-after-alert');
+  await page.getByRole('button', { name: 'تخطي الجولة', exact: true }).click();
   const s = await settled(page, (x, m) => m.onboarded === true && Array.isArray(x.savedPlaces));
   assert(JSON.stringify(s.workDays) === '[0,1,2,3,4]' && s.weekStart === 0, `days ${JSON.stringify(s.workDays)} from ${s.weekStart}`);
   assert(s.savedPlaces.length === 1 && !s.savedPlaces[0].address.coords, `places ${JSON.stringify(s.savedPlaces)}`);
@@ -284,7 +291,7 @@ e2e('Arabic from empty storage: the language sheet turns the page right to left,
   assert(after.language === 'ar', 'still Arabic');
   await t.shot('welcome-ar-10-reloaded');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
-});
+}, { tours: true });
 
 e2e('a reload on the review step comes back to the review with the same choices', async (t) => {
   oneAddressNominatim();

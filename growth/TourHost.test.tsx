@@ -8,7 +8,6 @@ import { onHardwareBack } from '../platform/backButton';
 import { releaseModal, takeModal } from '../ui/modalLock';
 import { TourHost } from './TourHost';
 import { TourReplayRow } from './TourReplayRow';
-import { replayTour } from './tourReplays';
 import { measureNode, measureTargets, type Box } from './tourTargets';
 
 let mockSegments: string[] = ['(tabs)'];
@@ -95,20 +94,21 @@ describe('a sheet holding the modal lock', () => {
     mount();
     await advance(700 + 900 + 900);
     expect(screen.queryByTestId('tour-overlay')).toBeNull();
-    releaseModal('sheet');
+    await act(async () => releaseModal('sheet'));
     await advance(900);
     expect(progress()).toBe('1 of 6');
   });
 
-  test('after the looks run out the host waits for a change', async () => {
+  test('after the looks run out, the sheet letting go starts a new look', async () => {
     takeModal('sheet');
     mount();
     await advance(700 + 3 * 900);
-    releaseModal('sheet');
     await advance(10_000);
     expect(screen.queryByTestId('tour-overlay')).toBeNull();
-    await act(async () => replayTour());
-    await advance(700);
+    await act(async () => releaseModal('sheet'));
+    await advance(600);
+    expect(screen.queryByTestId('tour-overlay')).toBeNull();
+    await advance(100);
     expect(progress()).toBe('1 of 6');
   });
 });

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { useI18n } from '../i18n/useI18n';
 import { Button, type ButtonVariant } from './Button';
 import { FlowSheet } from './FlowSheet';
+import { useModalLock } from './modalLock';
 import { space, themedStyles } from './theme';
 
 export type AlertButton = {
@@ -86,6 +87,8 @@ export function alertLayout(buttons: AlertButton[], okText: string): Drawn[] {
 export function AppAlertHost() {
   const { t } = useI18n();
   const head = useSyncExternalStore(subscribe, headOf, headOf);
+  // An alert is a sheet like the others: a tour or a waiting sheet holds back while it shows.
+  useModalLock('alert', head !== null);
   // While the sheet slides away it keeps the last alert's texts; its buttons do nothing then.
   const lastShown = useRef<QueuedAlert | null>(null);
   if (head) lastShown.current = head;
