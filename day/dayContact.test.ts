@@ -7,8 +7,13 @@ import { inAppNavAvailable, openGoChooser, openNavApp } from '../drive/navHandOf
 import { addDays, todayKey } from '../model/dateKeys';
 import type { Appointment } from '../model/appointments';
 import { openLink } from '../platform/links';
-import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
+import { client, HOME as HOME_AT, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { appAlert } from '../ui/alerts';
+import { onMyWayEnv } from '../texting/onMyWayRequests';
+import { friendlyMinutes } from '../texting/roadMessages';
+import { estimateDrive } from '../model/travel';
+import { takeOnTheWayOffer } from '../texting/clientTexts';
+import { orderKeyOf } from '../model/orderKey';
 import { contactOperations } from './dayContact';
 import { createDayDeriver } from './dayDerive';
 
@@ -47,6 +52,20 @@ function setup(settings: Record<string, unknown> = {}, visits: Appointment[] = [
   return { ops, sent, texting, visit: visits[0] };
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** The setup with today's route stored for the one visit. */
+function setupWithRoute(route: { source?: string; legs: Record<string, { driveMinutes: number }> }, settings: Record<string, unknown> = {}) {
+  const visits = [visit('v1', 'a', TODAY)];
+  const state: StoreState = stateWith({
+    clients: [withPhone('a')],
+    appointments: visits,
+    settings: homeSettings(settings),
+    routes: { [TODAY]: { source: 'road' as string, computedAt: new Date().toISOString(), orderKey: orderKeyOf(visits), ...route } as never },
+  });
+  const derived = createDayDeriver().derive({ state, date: TODAY, today: TODAY, tick: 0, nowMs: Date.now(), liveTraffic: false });
+  const ops = contactOperations({ derived, state, dispatch: () => undefined, t: (k) => k, lang: 'en', setTexting: () => undefined });
+  return { ops, visit: visits[0] };
+}
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -177,3 +196,51 @@ describe('calls and texts', () => {
     expect(texting).toEqual([true, false]);
   });
 });
+
+describe('without road times', () => {
+  const expected = () => friendlyMinutes(estimateDrive(HOME_AT, mi(2)).minutes);
+
+  test('a road service that never answers: the text opens at the time limit with the day’s straight-line estimate', async () => {
+    jest.useFakeTimers();
+    const here = onMyWayEnv.here;
+    onMyWayEnv.here = () => new Promise(() => undefined);
+    try {
+      const { ops, visit: v } = setup();
+      const done = ops.textStop(v);
+      await jest.advanceTimersByTimeAsync(3000);
+      await done;
+      const body = (openTextComposer as jest.Mock).mock.calls[0][1] as string;
+      expect(body).toContain(`${expected()} min`);
+    } finally {
+      onMyWayEnv.here = here;
+      jest.useRealTimers();
+    }
+  });
+
+  test('a route the road service could not time: the estimate goes at once, without asking for the position', async () => {
+    const here = jest.fn(async () => undefined);
+    const saved = onMyWayEnv.here;
+    onMyWayEnv.here = here;
+    try {
+      const { ops, visit: v } = setupWithRoute({ source: 'estimate', legs: { v1: { driveMinutes: 7 } } });
+      await ops.textStop(v);
+      expect(here).not.toHaveBeenCalled();
+      expect((openTextComposer as jest.Mock).mock.calls[0][1]).toContain('7 min');
+    } finally {
+      onMyWayEnv.here = saved;
+    }
+  });
+
+  test.each([
+    ['no stored route', undefined, true],
+    ['a road-timed route', { legs: { v1: { driveMinutes: 7 } } }, false],
+    ['a route of estimates', { source: 'estimate', legs: { v1: { driveMinutes: 7 } } }, true],
+  ])('Go with the sheet asked, %s: the sheet says whether its time is an estimate', (_name, route, estimated) => {
+    const { ops, visit: v } = route ? setupWithRoute(route, { onTheWay: 'ask', directionsChosen: true, navApp: 'google' }) : setup({ onTheWay: 'ask', directionsChosen: true, navApp: 'google' });
+    ops.navigateTo(v);
+    const offer = takeOnTheWayOffer();
+    expect(offer?.driveMinutes).toBe(route ? 7 : estimateDrive(HOME_AT, mi(2)).minutes);
+    expect(offer?.estimated === true).toBe(estimated);
+  });
+});
+

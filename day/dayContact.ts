@@ -18,7 +18,7 @@ import { businessOf, isDefaultBusinessName, listBusinesses, type BusinessSetting
 import type { Client } from '../model/client';
 import { callablePhone } from '../model/phones';
 import { openLink } from '../platform/links';
-import { legOf } from '../model/legs';
+import { plannedDriveTo } from '../model/legs';
 import { avoidOf } from '../route/roadRouting';
 import { etaMessage } from '../texting/roadMessages';
 import { beforeDrive } from '../texting/beforeDrive';
@@ -47,7 +47,14 @@ export function contactOperations(ctx: ContactContext) {
   const { derived, state, dispatch, t } = ctx;
   const settings = state.settings;
   const usesInApp = usesInAppDirectionsOf(settings);
-  const legMinutes = (visit: Appointment) => legOf(derived.route?.legs, visit.id)?.driveMinutes;
+  // The drive into a stop as the day's times count it: the road time, else a straight-line
+  // estimate; a route the road service could not time holds estimates too.
+  const roadFailed = derived.route?.source === 'estimate';
+  const plannedDrive = (visit: Appointment) => {
+    const drive = plannedDriveTo(derived.visible, visit.id, derived.coordsFor, derived.start, derived.route?.legs);
+    return drive && roadFailed ? { ...drive, estimated: true } : drive;
+  };
+  const legMinutes = (visit: Appointment) => plannedDrive(visit)?.minutes;
 
   const mapsError = () => appAlert(t('action.directions'), t('error.cantOpenMaps'));
   const noPhone = (client: Client | null | undefined) =>
@@ -83,8 +90,10 @@ export function contactOperations(ctx: ContactContext) {
     if (inAppFor(choice) && isDriveOpen()) return;
     endBreak();
     const live = getLive();
-    const minutes = isFreshLive(live, Date.now()) && live.stopId === visit.id ? live.minutes : legMinutes(visit);
-    beforeDrive(settings, visit, client, minutes, () => startDirections(visit, client, choice, options));
+    const fresh = isFreshLive(live, Date.now()) && live.stopId === visit.id;
+    const planned = plannedDrive(visit);
+    const minutes = fresh ? live.minutes : planned?.minutes;
+    beforeDrive(settings, visit, client, minutes, () => startDirections(visit, client, choice, options), !fresh && planned?.estimated === true);
   }
 
   function rememberChoice(choice: GoChoice, remember: boolean): void {
@@ -170,14 +179,18 @@ export function contactOperations(ctx: ContactContext) {
       // A default business name is kept in the language it was made in; none goes into a client's text.
       const business = businessOf(client, listBusinesses(settings as BusinessSettings));
       const businessName = business && !isDefaultBusinessName(business.name, business.type) ? business.name : undefined;
+      // With the road service failing for the day's route, the day's own estimate goes at once.
+      const planned = plannedDrive(visit);
       const eta =
         typeof minutes === 'number' && Number.isFinite(minutes)
           ? minutes
-          : await liveEtaMinutes(derived.coordsFor(visit), {
-              avoid: avoidOf(settings.routeOptions as Parameters<typeof avoidOf>[0]),
-              fallbackMinutes: legMinutes(visit),
-              timeoutMs: 3000,
-            });
+          : roadFailed && planned
+            ? planned.minutes
+            : await liveEtaMinutes(derived.coordsFor(visit), {
+                avoid: avoidOf(settings.routeOptions as Parameters<typeof avoidOf>[0]),
+                fallbackMinutes: planned?.minutes,
+                timeoutMs: 3000,
+              });
       const me = typeof settings.yourName === 'string' && settings.yourName.trim() ? settings.yourName.trim() : undefined;
       const body = etaMessage({
         lang: clientLang(client, ctx.lang),

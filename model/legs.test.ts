@@ -1,5 +1,5 @@
 import type { VisitStatus } from './appointments';
-import { legsAlong, RETURN_LEG, summarizeRoute } from './legs';
+import { legsAlong, plannedDriveTo, RETURN_LEG, summarizeRoute } from './legs';
 import { orderKeyOf } from './orderKey';
 import { estimateDrive, type LatLng } from './travel';
 
@@ -61,6 +61,25 @@ describe('summarizeRoute', () => {
     const out = summarizeRoute([q, lost], where, undefined, undefined, E);
     expect(out.returnMinutes).toBeCloseTo(estimateDrive(Q, E).minutes, 9);
     expect(out.miles).toBeCloseTo(estimateDrive(Q, E).miles, 9);
+  });
+});
+
+describe('plannedDriveTo', () => {
+  const A = { lat: 40, lng: -74 };
+  const B = { lat: 40.05, lng: -74 };
+  const C = { lat: 40.1, lng: -74 };
+  const at: Record<string, LatLng | undefined> = { a: B, gone: undefined, b: C };
+  const visits = [{ id: 'a' }, { id: 'gone' }, { id: 'b' }];
+  const where = (v: { id: string }) => at[v.id];
+  test.each([
+    ['a stored road time', 'b', A, { b: { driveMinutes: 11 } }, { minutes: 11, estimated: false }],
+    ['the first stop from the start', 'a', A, undefined, { minutes: estimateDrive(A, B).minutes, estimated: true }],
+    ['past an unplaced stop, from the last placed one', 'b', A, undefined, { minutes: estimateDrive(B, C).minutes, estimated: true }],
+    ['the first stop with no start', 'a', undefined, undefined, undefined],
+    ['a stop with no place', 'gone', A, undefined, undefined],
+    ['a visit not in the day', 'x', A, undefined, undefined],
+  ])('%s', (_name, id, start, legs, expected) => {
+    expect(plannedDriveTo(visits, id, where, start, legs)).toEqual(expected);
   });
 });
 

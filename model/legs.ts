@@ -48,6 +48,31 @@ export function legsAlong(
   return legs;
 }
 
+/** The drive into one stop as the day plans it; `estimated` when no road time was stored for it. */
+export type PlannedDrive = { minutes: number; estimated: boolean };
+
+/**
+ * The drive into `id` along the visits in order: its stored leg, else the straight-line
+ * estimate from the previous located visit (or `start`), as the day's times count it.
+ */
+export function plannedDriveTo<V extends { id: string }>(
+  visits: readonly V[],
+  id: string,
+  positionOf: (visit: V) => LatLng | null | undefined,
+  start?: LatLng | null,
+  legs?: Readonly<Legs> | null,
+): PlannedDrive | undefined {
+  const stored = legOf(legs, id);
+  if (stored && Number.isFinite(stored.driveMinutes)) return { minutes: stored.driveMinutes, estimated: false };
+  let previous = start ?? undefined;
+  for (const v of visits) {
+    const p = positionOf(v) ?? undefined;
+    if (v.id === id) return previous && p ? { minutes: estimateDrive(previous, p).minutes, estimated: true } : undefined;
+    if (p) previous = p;
+  }
+  return undefined;
+}
+
 export type RouteSummary = { miles: number; driveMinutes: number; workMinutes: number; returnMinutes: number };
 
 /** The visit fields the totals read. */

@@ -78,6 +78,17 @@ test.each([
   expect(cleanFirstName(typed)).toBe(clean);
 });
 
+test.each([
+  [true, 1],
+  [false, 0],
+])('a drive time that is the day’s estimate (%p) says so under the preview', async (estimated, lines) => {
+  mount({ yourName: 'Sam' });
+  await act(async () => {
+    beforeDrive({ ...store.state.settings, onTheWay: 'ask' } as never, store.state.appointments[0], ana, 10, jest.fn(), estimated);
+  });
+  expect(screen.queryAllByText('Rough estimate. Check your connection.')).toHaveLength(lines);
+});
+
 test('the answer and the typed name', () => {
   expect(firstNameAnswer('   ')).toEqual({ nameAsked: true });
   const named = { ...initialState().settings, yourName: 'Sam' };

@@ -156,6 +156,11 @@ export function OnTheWayHost() {
         <View style={styles.preview} accessible accessibilityLabel={preview} testID="otw-preview">
           <Text style={styles.previewText}>{rtlText(lang, preview)}</Text>
         </View>
+        {offer?.estimated && offer.news.kind !== 'notToday' && offer.news.arrival !== undefined ? (
+          <Text style={styles.settingHelp} testID="otw-estimate">
+            {t('schedule.sourceEstimate')}
+          </Text>
+        ) : null}
         {liveAllowed ? (
           <View style={styles.switchRow}>
             <Text style={styles.switchLabel}>{t('live.drive.skip')}</Text>

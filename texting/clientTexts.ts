@@ -43,6 +43,8 @@ export type OnTheWayOffer = {
   news: ClientNews;
   preview: string;
   driveMinutes?: number;
+  /** The drive minutes are the day's straight-line estimate, not a road time. */
+  estimated?: boolean;
   proceed: () => void;
   standalone: boolean;
 };
@@ -194,7 +196,7 @@ export function closeOnTheWayOffer(): void {
 }
 
 /** Before a drive: texts, offers or goes on, then runs `proceed`. */
-export function beforeDrive(settings: Settings, visit: Appointment, client: Client, driveMinutes: number | undefined, proceed: () => void): void {
+export function beforeDrive(settings: Settings, visit: Appointment, client: Client, driveMinutes: number | undefined, proceed: () => void, estimated = false): void {
   const { news, alreadyTold } = newsAtDriveStart(visit, driveMinutes);
   const open = visit.date === todayKey() && visit.status === 'scheduled' && !visit.tentative;
   const assistantAuto = receptionOf(settings).autoOnMyWay !== false;
@@ -209,7 +211,15 @@ export function beforeDrive(settings: Settings, visit: Appointment, client: Clie
       .then(() => proceed());
     return;
   }
-  setOffer({ visit, client, news, preview: clientText(settings, client, news), ...(driveMinutes !== undefined ? { driveMinutes } : {}), proceed, standalone: false });
+  setOffer({
+    visit,
+    client,
+    news,
+    preview: clientText(settings, client, news),
+    ...(driveMinutes !== undefined ? { driveMinutes, ...(estimated ? { estimated } : {}) } : {}),
+    proceed,
+    standalone: false,
+  });
 }
 
 /** Opens the on-the-way sheet on its own for a visit; true when it opened. */

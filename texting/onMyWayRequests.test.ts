@@ -217,11 +217,14 @@ test('a live estimate slower than 4 s sends the text without minutes and records
   expect(startShare).toHaveBeenCalled();
 });
 
-test('liveEtaMinutes: the fallback without a position, nothing past its time-out', async () => {
+test('liveEtaMinutes: the fallback without a position, and past its time-out', async () => {
   onMyWayEnv.here = async () => undefined;
   await expect(liveEtaMinutes(DEST, { fallbackMinutes: 9 })).resolves.toBe(9);
   onMyWayEnv.here = () => new Promise(() => undefined);
   const slow = liveEtaMinutes(DEST, { fallbackMinutes: 9, timeoutMs: 3000 });
   await jest.advanceTimersByTimeAsync(3000);
-  await expect(slow).resolves.toBeUndefined();
+  await expect(slow).resolves.toBe(9);
+  const none = liveEtaMinutes(DEST, { timeoutMs: 3000 });
+  await jest.advanceTimersByTimeAsync(3000);
+  await expect(none).resolves.toBeUndefined();
 });

@@ -146,8 +146,9 @@ export async function liveEtaMinutes(
     return fallbackMinutes;
   })();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), timeoutMs);
+  // Past the time limit the fallback answers: a text never goes without the time it could tell.
+  const late = new Promise<number | undefined>((resolve) => {
+    timer = setTimeout(() => resolve(fallbackMinutes), timeoutMs);
   });
   const result = await Promise.race([work.catch(() => fallbackMinutes), late]);
   clearTimeout(timer);
