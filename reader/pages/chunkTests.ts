@@ -12,9 +12,15 @@ const EMPTY_CITIES: ReadonlySet<string> = new Set();
 const FORM_LABELS_MIN = 2;
 const TWO_LETTERS = /\p{L}{2}/u;
 const NOT_A_NAME = /^\s*(?:d\.?o\.?b\.?|mrn|dx|id|age)(?![A-Za-z0-9_])/i;
-const FIRST_DATE = /\s+[0-9]{1,2}[/.-][0-9]{1,2}[/.-][0-9]{2,4}\b/;
+/** The first date after white space, with that white space. */
+export const FIRST_DATE = /\s+[0-9]{1,2}[/.-][0-9]{1,2}[/.-][0-9]{2,4}\b/;
 
 const list = <T>(items: readonly T[] | null | undefined): readonly T[] => (Array.isArray(items) ? items : []);
+
+/** Whether a part of a name cell can be the name: two letters in a row, not a birth date, record number, diagnosis, id or age. */
+export function isNamePart(part: string): boolean {
+  return TWO_LETTERS.test(part) && !NOT_A_NAME.test(part);
+}
 
 /** Whether the page is one person's form: exactly one person-label line and at least two lines with a known label. */
 export function isForm(items: readonly PageItem[], personWords: readonly string[] = []): boolean {
@@ -41,15 +47,26 @@ export function mergeNameless(
   cities: ReadonlySet<string> = EMPTY_CITIES,
 ): PersonChunk[] {
   const out: PersonChunk[] = [];
+  // The entry above grows as a copy of its own, made once, so no chunk given changes.
+  const copies = new Set<PersonChunk>();
+  let lastStreet = false;
   for (const chunk of list(chunks)) {
     if (!chunk) continue;
     const last = out[out.length - 1];
-    if (!last || chunkName(chunk, personWords, cities) || (hasStreet(last.lines) && hasStreet(chunk.lines))) {
+    const street = hasStreet(chunk.lines);
+    if (!last || chunkName(chunk, personWords, cities) || (lastStreet && street)) {
       out.push(chunk);
+      lastStreet = street;
       continue;
     }
-    // The entry above grows as a copy, so no chunk given changes.
-    out[out.length - 1] = { ...last, lines: [...list(last.lines), ...list(chunk.lines)] };
+    lastStreet ||= street;
+    if (copies.has(last)) {
+      last.lines.push(...list(chunk.lines));
+      continue;
+    }
+    const grown = { ...last, lines: [...list(last.lines), ...list(chunk.lines)] };
+    copies.add(grown);
+    out[out.length - 1] = grown;
   }
   return out;
 }
@@ -57,6 +74,6 @@ export function mergeNameless(
 /** The name a table record gives: its name cells without record facts, the first date taken out; empty when none. */
 export function recordName(record: TableRecord): string {
   const cells = list(record?.cells?.name);
-  const parts = joinWrappedCell(cells).filter((p) => TWO_LETTERS.test(p) && !NOT_A_NAME.test(p));
+  const parts = joinWrappedCell(cells).filter(isNamePart);
   return parts.join(' ').replace(FIRST_DATE, '').replace(/\s+/g, ' ').trim();
 }

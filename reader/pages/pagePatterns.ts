@@ -40,7 +40,7 @@ export const INITIAL_PATTERN = /^\p{Lu}\.?$/u;
 /** Two to five words of capitals, apostrophes, dots and hyphens. */
 export const CAPITALS_NAME_PATTERN = /^[\p{Lu}'\u2019.-]+(?:\s+[\p{Lu}'\u2019.-]+){1,4}$/u;
 
-/** A list number at the start of a line, before a letter. @public */
+/** A list number at the start of a line, before a letter. */
 export const LIST_NUMBER_PATTERN = /^\s*(?:#\s?)?\(?[0-9]{1,3}[).]\s+(?=\p{L})/u;
 
 const MEDICAL = [
@@ -56,7 +56,7 @@ export const MEDICAL_WORDS = new RegExp(
   'i',
 );
 
-/** The relation of a table's contact columns when their header names none. @public */
+/** The relation of a table's contact columns when their header names none. */
 export const CONTACT_COLUMN_RELATION: Readonly<Partial<Record<ColumnKey, ContactRelation>>> = {
   contact: 'emergency',
   contactPhone: 'emergency',
