@@ -41,6 +41,7 @@ import * as finishing from './pages/finishing';
 import * as mergePeople from './pages/mergePeople';
 import * as personFields from './pages/personFields';
 import * as personKey from './pages/personKey';
+import * as readPeople from './pages/readPeople';
 
 /** Every name the front door may ever offer. */
 const OFFERED = new Set([
@@ -130,6 +131,7 @@ const PROVIDERS: [string, unknown][] = [
   ['scannedAddressText', finishing.scannedAddressText],
   ['LOW', personKey.LOW],
   ['MAX_PAGES', personKey.MAX_PAGES],
+  ['readPeople', readPeople.readPeople],
 ];
 
 test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {

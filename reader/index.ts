@@ -48,3 +48,4 @@ export { explodeLine } from './pages/explodeLine';
 export { dedupePeople, detailsOf, previewNames, scannedAddressText } from './pages/finishing';
 export { callFirst } from './pages/personFields';
 export { LOW, MAX_PAGES } from './pages/personKey';
+export { readPeople } from './pages/readPeople';
