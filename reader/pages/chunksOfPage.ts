@@ -21,7 +21,13 @@ const withCommaBack = (item: LineItem): LineItem => ({ ...item, line: { ...item.
 export function chunksOfPage(items: readonly PageItem[], page: number, personWords: readonly string[] = []): PageChunks {
   const given = Array.isArray(items) ? items.filter((item) => !!item) : [];
   const cities = citiesIn(given.filter(isLineItem).map((item) => item.line.text));
-  const isName = (text: string) => isNameLine(text, personWords, cities);
+  // One answer per text: a line is asked about more than once while the page is cut.
+  const nameLines = new Map<string, boolean>();
+  const isName = (text: string) => {
+    let answer = nameLines.get(text);
+    if (answer === undefined) nameLines.set(text, (answer = isNameLine(text, personWords, cities)));
+    return answer;
+  };
 
   const names = new Set(given.filter(isLineItem).filter((item) => isName(item.line.text)));
   const lastFirst = pageWritesLastFirst([...names].map((item) => item.line.text));
@@ -31,7 +37,8 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
 
   const texts = lineItems.map((item) => item.line.text);
   const labelled = personLabelLines(texts, personWords);
-  if (isForm(all, personWords)) {
+  // A form has exactly one person label, so the labels found here spare most pages the form test.
+  if (labelled.size === 1 && isForm(all, personWords)) {
     const [at] = [...labelled];
     const lines = lineItems.filter((item, i) => i >= at || label(item.line.text) !== undefined).map((item) => item.line);
     return { chunks: [{ lines, page, kind: 'form', labeledName: true }], kind: 'form' };

@@ -54,12 +54,14 @@ export function confidenceOf(reading: PageReading, chunk: PersonChunk): Confiden
 
 /** Whether a line is the person's name, a birth date, a record fact, an address, a phone line or an e-mail, which give no access note. */
 function holdsNoNote(line: string, personWords: readonly string[]): boolean {
-  if (NAME_LABEL_LINE.test(line) || isPersonLabeled(line, personWords) || findDob(line) !== undefined) return true;
-  if (RECORD_WORD_LINE.test(line) || streetIn(line) || STATE_ZIP_PATTERN.test(line) || EMAIL_PATTERN.test(line)) return true;
+  // The plain patterns first, the readers after them: any one test that holds is enough.
+  if (NAME_LABEL_LINE.test(line) || RECORD_WORD_LINE.test(line) || STATE_ZIP_PATTERN.test(line) || EMAIL_PATTERN.test(line)) return true;
   const phone = PHONE_PATTERN.exec(line);
-  if (!phone) return false;
-  const rest = line.slice(0, phone.index) + line.slice(phone.index + phone[0].length);
-  return (rest.match(LETTER)?.length ?? 0) < PHONE_LINE_MAX_LETTERS;
+  if (phone) {
+    const rest = line.slice(0, phone.index) + line.slice(phone.index + phone[0].length);
+    if ((rest.match(LETTER)?.length ?? 0) < PHONE_LINE_MAX_LETTERS) return true;
+  }
+  return streetIn(line) || isPersonLabeled(line, personWords) || findDob(line) !== undefined;
 }
 
 /** The access note a line gives, or empty text. */
