@@ -81,4 +81,10 @@ describe('mergePeople', () => {
       ai: true,
     });
   });
+
+  test('a missing side counts as nobody', () => {
+    const ana = scanned({ key: 'k', name: 'Ana Lima', phones: ['(555) 201-3344'] });
+    expect(mergePeople(ana, undefined as never)).toMatchObject({ key: 'k', name: 'Ana Lima', phones: ['(555) 201-3344'] });
+    expect(mergePeople(null as never, null as never)).toMatchObject({ key: '', name: '', phones: [], pages: [] });
+  });
 });

@@ -50,8 +50,23 @@ function mergedAddress(a: ScannedPerson, b: ScannedPerson): ScannedAddress {
 
 const contactKey = (c: ScannedContact) => `${foldText(c?.name)}\u0000${phoneDigits(text(c?.phone))}\u0000${text(c?.email)}`;
 
+const NOBODY: ScannedPerson = {
+  key: '',
+  name: '',
+  phones: [],
+  emails: [],
+  contacts: [],
+  address: { street: '', unit: '', city: '', state: '', postalCode: '' },
+  access: [],
+  confidence: {},
+  pages: [],
+};
+const asPerson = (p: ScannedPerson | null | undefined): ScannedPerson => (p && typeof p === 'object' ? p : NOBODY);
+
 /** One record of two records of one person; neither argument changes. */
-export function mergePeople(a: ScannedPerson, b: ScannedPerson): ScannedPerson {
+export function mergePeople(first: ScannedPerson, second: ScannedPerson): ScannedPerson {
+  const a = asPerson(first);
+  const b = asPerson(second);
   const confidence = mergedConfidence(a, b);
   const name = better(text(a.name), a.confidence?.name, text(b.name), b.confidence?.name) ?? '';
   const named = name !== text(a.name) ? b : a;
@@ -60,7 +75,7 @@ export function mergePeople(a: ScannedPerson, b: ScannedPerson): ScannedPerson {
   const phones = uniq([...list(a.phones), ...list(b.phones)], phoneDigits);
   const pages = [...new Set([...list(a.pages), ...list(b.pages)])].sort((x, y) => x - y);
   return {
-    key: a.key,
+    key: text(a.key),
     name,
     ...(named.firstName !== undefined || named.lastName !== undefined
       ? { firstName: text(named.firstName), lastName: text(named.lastName) }

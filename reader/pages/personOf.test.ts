@@ -22,7 +22,9 @@ describe('personOf', () => {
   });
 
   test('a number read with and without an extension is one entry', () => {
-    expect(read(listChunk('Ana Lima', 'Phone: (555) 201-3344', 'Cell: (555) 201-3344 x12')).phones).toHaveLength(1);
+    const { person, reading } = personOf(deepFreeze(listChunk('Ana Lima', 'Phone: (555) 201-3344', 'Cell: (555) 201-3344 x12')));
+    expect(person.phones).toEqual([reading.phones.find((p) => p.primary)?.value]);
+    expect(read(listChunk('Ana Lima', 'Fax: (555) 201-3344 x12', 'Cell: (555) 201-3344')).phones).toEqual(['(555) 201-3344']);
   });
 
   test('a mobile comes before a fax, which is typed', () => {
