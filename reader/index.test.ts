@@ -35,6 +35,13 @@ import * as visitDays from './visitDays';
 import * as visitFrequency from './visitFrequency';
 import * as visitTimes from './visitTimes';
 import * as weekdays from './weekdays';
+import * as attachContacts from './pages/attachContacts';
+import * as explodeLine from './pages/explodeLine';
+import * as finishing from './pages/finishing';
+import * as mergePeople from './pages/mergePeople';
+import * as personFields from './pages/personFields';
+import * as personKey from './pages/personKey';
+import * as readPeople from './pages/readPeople';
 
 /** Every name the front door may ever offer. */
 const OFFERED = new Set([
@@ -114,6 +121,17 @@ const PROVIDERS: [string, unknown][] = [
   ['applyReview', pageReading.applyReview],
   ['correctionsOf', pageReading.correctionsOf],
   ['applyScanDetails', scanDetails.applyScanDetails],
+  ['mergePeople', mergePeople.mergePeople],
+  ['attachContacts', attachContacts.attachContacts],
+  ['explodeLine', explodeLine.explodeLine],
+  ['dedupePeople', finishing.dedupePeople],
+  ['callFirst', personFields.callFirst],
+  ['detailsOf', finishing.detailsOf],
+  ['previewNames', finishing.previewNames],
+  ['scannedAddressText', finishing.scannedAddressText],
+  ['LOW', personKey.LOW],
+  ['MAX_PAGES', personKey.MAX_PAGES],
+  ['readPeople', readPeople.readPeople],
 ];
 
 test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {

@@ -42,3 +42,10 @@ export { nameParts, nameSimilarity, firstNamesClash } from './match/nameSimilari
 export { jaroWinkler, editDistance, closeSpelling } from './match/spelling';
 export { phoneDigits, streetKey, sameStreet } from './match/comparisonKeys';
 export { samePerson, matchExisting } from './match/samePerson';
+export { mergePeople } from './pages/mergePeople';
+export { attachContacts } from './pages/attachContacts';
+export { explodeLine } from './pages/explodeLine';
+export { dedupePeople, detailsOf, previewNames, scannedAddressText } from './pages/finishing';
+export { callFirst } from './pages/personFields';
+export { LOW, MAX_PAGES } from './pages/personKey';
+export { readPeople } from './pages/readPeople';

@@ -66,6 +66,9 @@ describe('splitLabels', () => {
     ['Mary Lee Ph 555-123-4567', ['Mary Lee', 'Ph 555-123-4567']],
     ['Son: Bo Lee DOB: 01/02/1960 Cell: 555-123-4567', ['Son: Bo Lee', 'DOB: 01/02/1960', 'Cell: 555-123-4567']],
     ['Learner: Ann Lee Phone: 555-123-4567', ['Learner: Ann Lee', 'Phone: 555-123-4567']],
+    ['2) Home: 14 Oak St', ['2) Home: 14 Oak St']],
+    ['1. Patient Name: Ann Lee Phone: 555-123-4567', ['1. Patient Name: Ann Lee', 'Phone: 555-123-4567']],
+    ['Ann Lee (Home): 555-123-4567', ['Ann Lee', '(Home): 555-123-4567']],
   ])('%j → %j', (text, out) => expect(split(text)).toEqual(out));
 
   test('a person word clears a carried relative’s label', () => {

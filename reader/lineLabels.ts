@@ -45,6 +45,9 @@ const LEADING_LABEL = /^([^:]{1,32}):/;
 const HEAD_REST = /^(?:dr\.?\s|\(\d|\p{Lu}[\p{L}'.-]*[\s,])/u;
 const MAX_LABEL_RUNS = 4;
 const ONLY_FILLER = /^[\s,;|]*$/;
+/** A list number before a line's first label ("2) Home: …") leaves the line whole. */
+const LIST_NUMBER_ONLY = /^\s*(?:#\s?)?\(?[0-9]{1,3}[).]\s*$/;
+const LABEL_OPENING = /[\p{L}(]/u;
 const MIN_CHARS_BEFORE_INLINE = 3;
 const OWN_PHONE_LABEL = /^(?:phone|tel|telephone|cell|mobile|ph|fax|email|e-mail|number|no)\.?$/i;
 const BARE_PHONE_PART = /^(?:ph|phone|tel|telephone|cell|mobile|fax)(?![A-Za-z0-9_])/i;
@@ -83,7 +86,8 @@ function labelStart(text: string, colon: number, personWords: readonly string[])
     while (i > 0 && LABEL_CHAR.test(text[i - 1])) i--;
     const candidate = text.slice(i, colon);
     if (/\d/.test(candidate) || candidate.length > MAX_CANDIDATE_CHARS) break;
-    if (isKnownLabel(candidate, personWords)) start = i;
+    // A label begins at a letter or an opening bracket, never at a closing bracket or dot before it.
+    if (isKnownLabel(candidate, personWords)) start = i + Math.max(0, candidate.search(LABEL_OPENING));
     i--;
   }
   return start;
@@ -93,7 +97,8 @@ function cutsOf(text: string, personWords: readonly string[]): number[] {
   const cuts: number[] = [];
   for (let colon = text.indexOf(':', 1); colon > 0; colon = text.indexOf(':', colon + 1)) {
     const start = labelStart(text, colon, personWords);
-    if (start !== undefined && start > 0 && !ONLY_FILLER.test(text.slice(0, start))) cuts.push(start);
+    const before = start === undefined ? '' : text.slice(0, start);
+    if (start !== undefined && start > 0 && !ONLY_FILLER.test(before) && !LIST_NUMBER_ONLY.test(before)) cuts.push(start);
   }
   for (const m of text.matchAll(INLINE_LABEL)) if (m.index >= MIN_CHARS_BEFORE_INLINE) cuts.push(m.index);
   return [...new Set(cuts)].sort((a, b) => a - b);

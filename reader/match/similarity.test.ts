@@ -35,6 +35,12 @@ describe('spelling', () => {
     ['steven', 'stephen', false],
     ['christopher', 'kristopher', true],
     ['ann', 'ann', true],
+    ['maria', 'mraia', true],
+    ['maria', 'mariah', true],
+    ['mariah', 'maria', true],
+    ['maria', 'amira', false],
+    ['maria', 'mar', false],
+    ['margarita', 'margartia', true],
   ])('closeSpelling %s %s', (a, b, expected) => {
     expect(closeSpelling(a, b)).toBe(expected);
   });

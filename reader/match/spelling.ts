@@ -65,11 +65,29 @@ export function editDistance(first: string, second: string): number {
   return prev[b.length];
 }
 
+/** Whether two texts are at most one edit apart (an insertion, deletion, substitution or swap of neighbours), in one pass. */
+function oneEditApart(a: string, b: string): boolean {
+  if (a.length !== b.length) {
+    const [short, long] = a.length < b.length ? [a, b] : [b, a];
+    let i = 0;
+    while (i < short.length && short[i] === long[i]) i++;
+    return short.slice(i) === long.slice(i + 1);
+  }
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  if (i === a.length) return true;
+  if (a.slice(i + 1) === b.slice(i + 1)) return true;
+  return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+}
+
 /** Equal when the shorter has under 4 characters; else at most one edit apart, two from 8 characters on. */
 export function closeSpelling(first: string, second: string): boolean {
   const a = text(first);
   const b = text(second);
   const n = Math.min(a.length, b.length);
   if (n < CLOSE_MIN_CHARS) return a === b;
-  return editDistance(a, b) <= (n >= CLOSE_LONG_CHARS ? 2 : 1);
+  const edits = n >= CLOSE_LONG_CHARS ? 2 : 1;
+  // The distance is at least the difference in length, and one edit is told in a single pass.
+  if (Math.abs(a.length - b.length) > edits) return false;
+  return edits === 1 ? oneEditApart(a, b) : editDistance(a, b) <= edits;
 }

@@ -1,0 +1,93 @@
+// A prepared page cut into one chunk of lines per person: a form page is one
+// person from its person label on, a list page is cut at labels, list numbers,
+// name lines after content, and streets after streets.
+import { citiesIn } from '../address/placeLines';
+import { isForm, mergeNameless } from './chunkTests';
+import { hasContent, hasStreet, label, RELATION_SECTION, streetIn } from './lineTests';
+import { isNameLine, pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
+import type { PageItem, PersonChunk } from './pageItems';
+
+export type PageChunks = { chunks: PersonChunk[]; kind: 'empty' | 'form' | 'list' };
+
+type LineItem = Extract<PageItem, { kind: 'line' }>;
+
+/** After a relation line, this many lines cannot start a new person. */
+const RELATION_LINES = 3;
+
+const isLineItem = (item: PageItem): item is LineItem => item?.kind === 'line' && typeof item.line?.text === 'string';
+const withCommaBack = (item: LineItem): LineItem => ({ ...item, line: { ...item.line, text: restoreNameComma(item.line.text) } });
+
+/** The page's chunks and how the page was read. */
+export function chunksOfPage(items: readonly PageItem[], page: number, personWords: readonly string[] = []): PageChunks {
+  const given = Array.isArray(items) ? items.filter((item) => !!item) : [];
+  const cities = citiesIn(given.filter(isLineItem).map((item) => item.line.text));
+  // One answer per text: a line is asked about more than once while the page is cut.
+  const nameLines = new Map<string, boolean>();
+  const isName = (text: string) => {
+    let answer = nameLines.get(text);
+    if (answer === undefined) nameLines.set(text, (answer = isNameLine(text, personWords, cities)));
+    return answer;
+  };
+
+  const names = new Set(given.filter(isLineItem).filter((item) => isName(item.line.text)));
+  const lastFirst = pageWritesLastFirst([...names].map((item) => item.line.text));
+  const all = lastFirst ? given.map((item) => (names.has(item as LineItem) ? withCommaBack(item as LineItem) : item)) : given;
+  const lineItems = all.filter(isLineItem);
+  if (lineItems.length === 0) return { chunks: [], kind: 'empty' };
+
+  const texts = lineItems.map((item) => item.line.text);
+  const labelled = personLabelLines(texts, personWords);
+  // A form has exactly one person label, so the labels found here spare most pages the form test.
+  if (labelled.size === 1 && isForm(all, personWords)) {
+    const [at] = [...labelled];
+    const lines = lineItems.filter((item, i) => i >= at || label(item.line.text) !== undefined).map((item) => item.line);
+    return { chunks: [{ lines, page, kind: 'form', labeledName: true }], kind: 'form' };
+  }
+
+  const labelLines = new Set([...labelled].map((i) => lineItems[i].line));
+  const hasLabels = labelLines.size > 0;
+  const chunks: PersonChunk[] = [];
+  const fresh = (): PersonChunk => ({ lines: [], page, kind: 'list' });
+  let current = fresh();
+  // What the current chunk's lines hold, kept as lines are added so a long chunk is not read again for every line.
+  let content = false;
+  let street = false;
+  let countdown = 0;
+  const close = () => {
+    if (current.lines.length > 0) chunks.push(current);
+    current = fresh();
+    content = false;
+    street = false;
+  };
+
+  for (const item of all) {
+    if (!isLineItem(item)) {
+      close();
+      continue;
+    }
+    const text = item.line.text;
+    const relation = RELATION_SECTION(text, personWords);
+    if (relation) countdown = RELATION_LINES;
+    const isLabel = labelLines.has(item.line);
+    const numbered = item.numbered === true;
+    const named = countdown <= 0 && isName(text);
+    const last = current.lines[current.lines.length - 1];
+    const closes =
+      isLabel ||
+      (!hasLabels && numbered && current.lines.length > 0) ||
+      (!hasLabels && named && content) ||
+      (!hasLabels && streetIn(text) && street && !isName(last.text)) ||
+      (item.gapBefore && content && (named || numbered));
+    if (closes) close();
+    if (isLabel) current.labeledName = true;
+    current.lines.push(item.line);
+    content ||= hasContent([item.line]);
+    street ||= hasStreet([item.line]);
+    if (numbered) current.numbered = true;
+    if (countdown > 0 && !relation) countdown -= 1;
+  }
+  close();
+
+  const kept = hasLabels ? chunks.filter((c) => c.labeledName) : chunks;
+  return { chunks: mergeNameless(kept, personWords, cities), kind: 'list' };
+}

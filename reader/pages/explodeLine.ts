@@ -1,0 +1,65 @@
+// One recognised line that holds several fields in a row (a name, a date, a
+// street, a phone, an e-mail) cut into one line per field.
+import { STREET } from '../address/addressPatterns';
+import type { OcrLine } from '../ocrLine';
+import { looksLikeName } from '../people/nameTest';
+import { trimEndWhere } from '../../model/textRules';
+import { streetIn } from './lineTests';
+import { EMAIL_PATTERN, PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
+
+/** A tab, a bar with white space on both sides, or a semicolon with the white space around it. */
+const SEPARATOR = /\t|\s+\|\s+|\s*;\s*/;
+/** A date after a run of white space, commas or semicolons; the run is tried only where it begins. */
+const DATE_AFTER_RUN = /(?<![\s,;])[\s,;]+[0-9]{1,2}[/.-][0-9]{1,2}[/.-][0-9]{2,4}\b/;
+/** A run of white space and commas before a house number, a space and more text. */
+const RUN_BEFORE_NUMBER = /(?<![\s,])[\s,]+(?=[0-9]{1,6}[A-Za-z]?\s\S)/g;
+/** A phone or e-mail starting at or before this position never cuts a piece. */
+const VALUE_CUT_AFTER = 8;
+
+const isCommaOrSpace = (ch: string) => ch === ',' || /\s/.test(ch);
+const withText = (line: OcrLine, text: string): OcrLine => ({ ...line, text });
+
+/** A name, and the text from the house number on, when a name stands before a street. */
+function nameThenStreet(text: string): string[] {
+  const runs = new RegExp(RUN_BEFORE_NUMBER.source, 'g');
+  for (let m = runs.exec(text); m; m = runs.exec(text)) {
+    const name = trimEndWhere(text.slice(0, m.index), isCommaOrSpace);
+    const street = text.slice(m.index + m[0].length);
+    if (name && looksLikeName(name) && STREET.test(street)) return [name, street];
+  }
+  return [text];
+}
+
+/** An address cut before the phone or e-mail that follows it. */
+function addressThenValue(piece: string): string[] {
+  const starts = [PHONE_PATTERN.exec(piece)?.index, EMAIL_PATTERN.exec(piece)?.index].filter(
+    (i): i is number => i !== undefined && i > VALUE_CUT_AFTER,
+  );
+  if (starts.length === 0) return [piece];
+  const at = Math.min(...starts);
+  const before = piece.slice(0, at);
+  if (!streetIn(before) && !STATE_ZIP_PATTERN.test(before)) return [piece];
+  return [trimEndWhere(before, isCommaOrSpace), piece.slice(at)];
+}
+
+/** The line cut into its fields, or a list holding only the very line given. */
+export function explodeLine(line: OcrLine): OcrLine[] {
+  const text = typeof line?.text === 'string' ? line.text : '';
+  const parts = text
+    .split(SEPARATOR)
+    .map((p) => p.trim())
+    .filter(Boolean);
+  if (parts.length >= 2) return parts.flatMap((p) => explodeLine(withText(line, p)));
+
+  const date = DATE_AFTER_RUN.exec(text);
+  if (date) {
+    const lead = text.slice(0, date.index);
+    if (looksLikeName(lead)) {
+      const after = text.slice(date.index + date[0].length).trim();
+      return [withText(line, lead), ...(after ? explodeLine(withText(line, after)) : [])];
+    }
+  }
+
+  const pieces = nameThenStreet(text).flatMap(addressThenValue);
+  return pieces.length >= 2 ? pieces.map((p) => withText(line, p)) : [line];
+}

@@ -1,0 +1,56 @@
+// The last steps of reading people: the same person merged once, first and last
+// names filled in, and names and addresses prepared for display.
+import { addressQuery } from '../address/addressFinder';
+import { foldText } from '../labels';
+import { samePerson } from '../match/samePerson';
+import type { ReadingDetails } from '../pageReading';
+import { displayName, namePartsOf, type NameOrder } from '../../model/clientNames';
+import { mergePeople } from './mergePeople';
+import type { ScannedPerson } from './scannedPerson';
+
+const list = <T>(items: readonly T[] | null | undefined): readonly T[] => (Array.isArray(items) ? items : []);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The person with first and last name by the client name rule: a copy when either differs, else the person itself. */
+export function withNameSplit(person: ScannedPerson): ScannedPerson {
+  const parts = namePartsOf({ name: text(person.name), firstName: person.firstName, lastName: person.lastName });
+  if (parts.first === person.firstName && parts.last === person.lastName) return person;
+  return { ...person, firstName: parts.first, lastName: parts.last };
+}
+
+/** Each person merged into the first kept person that is the same person, the kept one first; then names split. */
+export function dedupePeople(people: readonly ScannedPerson[]): ScannedPerson[] {
+  const kept: ScannedPerson[] = [];
+  for (const person of list(people)) {
+    if (!person) continue;
+    const at = kept.findIndex((k) => samePerson(k, person));
+    if (at >= 0) kept[at] = mergePeople(kept[at], person);
+    else kept.push(person);
+  }
+  return kept.map(withNameSplit);
+}
+
+/** The details a one-person reading carries: the person's access notes. */
+export function detailsOf(person: ScannedPerson): ReadingDetails {
+  return { access: [...list(person?.access)] };
+}
+
+/** The distinct display names of the people with a name, in the given order; names that fold alike, commas read as spaces, once. */
+export function previewNames(people: readonly ScannedPerson[], order: NameOrder = 'firstLast'): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const person of list(people)) {
+    if (!text(person?.name).trim()) continue;
+    const shown = displayName(person, order);
+    const key = foldText(shown.replace(/,/g, ' '));
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(shown);
+  }
+  return out;
+}
+
+/** The person's address on one line: street, city, and state with ZIP. */
+export function scannedAddressText(person: ScannedPerson): string {
+  return person?.address ? addressQuery(person.address) : '';
+}

@@ -1,0 +1,137 @@
+// One chunk of a page or table read into one scanned person: what belongs to
+// the person and not to a contact, access notes kept apart from medical,
+// insurance and schedule text, and a confidence for every field read.
+import { accessNoteOf, isAccessCue } from '../accessNotes';
+import { findDob } from '../birthDates';
+import { phoneDigits } from '../match/comparisonKeys';
+import type { PageReading } from '../pageReading';
+import { extractPerson, type ReadingOptions } from '../people/extractPerson';
+import type { PhoneType } from '../../model/phones';
+import { foldText } from '../labels';
+import { accessClauses, isScheduleClause } from './accessClauses';
+import { isPersonLabeled, streetIn } from './lineTests';
+import type { PersonChunk } from './pageItems';
+import { EMAIL_PATTERN, MEDICAL_WORDS, PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
+import { uniq } from './personFields';
+import { nextKey } from './personKey';
+import type { Confidences, ScannedAddress, ScannedPerson } from './scannedPerson';
+
+export type ChunkPerson = { person: ScannedPerson; reading: PageReading };
+
+const ACCESS_CONFIDENCE = 0.75;
+/** A line with a phone and fewer letters than this besides is a phone line, not a note. */
+const PHONE_LINE_MAX_LETTERS = 12;
+const NAME_LABEL_LINE = /^name\s*:/i;
+const RECORD_WORD_LINE = /^\s*(?:dx|diagnosis|mrn|id|insurance|medicare|medicaid|physician|doctor|meds|medications)(?![A-Za-z0-9_])/i;
+const SHORT_LABEL = /^([^:]{2,30}):\s*/;
+const ACCESS_LABEL_START = /^(?:special instructions|instructions|access|entry|directions|gate|parking|acceso|instrucciones|indicaciones)(?![A-Za-z0-9_])/i;
+const LETTER = /\p{L}/gu;
+
+const list = <T>(items: readonly T[] | null | undefined): readonly T[] => (Array.isArray(items) ? items : []);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The confidence of every field the reading holds, by what the chunk says of where it came from. */
+export function confidenceOf(reading: PageReading, chunk: PersonChunk): Confidences {
+  const out: Confidences = {};
+  const name = list(reading?.names).find((c) => c.role === 'person');
+  if (name) {
+    const sure = chunk?.labeledName || name.label !== undefined;
+    out.name = sure ? 0.95 : list(reading.uncertain).includes('name') ? 0.6 : 0.8;
+  }
+  const phones = list(reading?.phones).filter((p) => p.role === 'person');
+  if (phones.length > 0) {
+    out.phone = phones.some((p) => p.label !== undefined) || chunk?.kind === 'table' ? 0.9 : phones.length >= 2 ? 0.65 : 0.8;
+  }
+  if (list(reading?.emails).some((e) => e.role === 'person')) out.email = 0.9;
+  const address = reading?.address ?? {};
+  if (address.street) out.street = address.postalCode ? 0.9 : address.city ? 0.8 : 0.6;
+  if (address.unit) out.unit = 0.85;
+  if (address.postalCode || address.city) out.cityStateZip = address.postalCode && address.city && address.state ? 0.9 : 0.65;
+  const contacts = list(reading?.contacts);
+  if (contacts.length > 0) out.contacts = contacts.every((c) => text(c.name).trim() !== '') ? 0.85 : 0.65;
+  return out;
+}
+
+/** Whether a line is the person's name, a birth date, a record fact, an address, a phone line or an e-mail, which give no access note. */
+function holdsNoNote(line: string, personWords: readonly string[]): boolean {
+  // The plain patterns first, the readers after them: any one test that holds is enough.
+  if (NAME_LABEL_LINE.test(line) || RECORD_WORD_LINE.test(line) || STATE_ZIP_PATTERN.test(line) || EMAIL_PATTERN.test(line)) return true;
+  const phone = PHONE_PATTERN.exec(line);
+  if (phone) {
+    const rest = line.slice(0, phone.index) + line.slice(phone.index + phone[0].length);
+    if ((rest.match(LETTER)?.length ?? 0) < PHONE_LINE_MAX_LETTERS) return true;
+  }
+  return streetIn(line) || isPersonLabeled(line, personWords) || findDob(line) !== undefined;
+}
+
+/** The access note a line gives, or empty text. */
+function accessOfLine(line: string, personWords: readonly string[]): string {
+  if (holdsNoNote(line, personWords)) return '';
+  const note = accessNoteOf(line);
+  if (note && SHORT_LABEL.test(line) && ACCESS_LABEL_START.test(line)) {
+    const clauses = accessClauses(note);
+    if (clauses) return clauses;
+    return MEDICAL_WORDS.test(note) || isScheduleClause(note) ? '' : note;
+  }
+  const label = SHORT_LABEL.exec(line);
+  return accessClauses(label && !isAccessCue(label[1]) ? line.slice(label[0].length) : line);
+}
+
+function addressOf(reading: PageReading): ScannedAddress {
+  const a = reading?.address ?? {};
+  return {
+    street: text(a.street),
+    unit: text(a.unit),
+    city: text(a.city),
+    state: text(a.state),
+    postalCode: text(a.postalCode),
+    ...(a.homeType !== undefined ? { homeType: a.homeType } : {}),
+    ...(a.entrance !== undefined ? { entrance: a.entrance } : {}),
+    ...(a.floor !== undefined ? { floor: a.floor } : {}),
+    ...(a.buzzer !== undefined ? { buzzer: a.buzzer } : {}),
+  };
+}
+
+/** The scanned person of a chunk, with the reading it was made from. */
+export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): ChunkPerson {
+  const lines = list(chunk?.lines);
+  const page = typeof chunk?.page === 'number' ? chunk.page : 0;
+  const personWords = list(options?.personWords);
+  const reading = extractPerson(lines, options);
+  const confidence = confidenceOf(reading, chunk);
+
+  const rank = (p: { type?: string; primary: boolean }) => (p.type === 'fax' ? 2 : 0) + (p.primary ? 0 : 1);
+  const phones = reading.phones.filter((p) => p.role === 'person').sort((a, b) => rank(a) - rank(b));
+  const emails = reading.emails.filter((e) => e.role === 'person').sort((a, b) => Number(b.primary) - Number(a.primary));
+
+  const gathered = [...list(chunk?.structured?.access).map(text), ...lines.map((l) => accessOfLine(text(l?.text), personWords))];
+  const access = uniq(
+    gathered.filter((n) => n.trim() !== ''),
+    foldText,
+  );
+  if (access.length > 0) confidence.access = ACCESS_CONFIDENCE;
+
+  const phoneTypes: Record<string, PhoneType> = {};
+  for (const p of phones) {
+    const key = phoneDigits(p.value);
+    if (p.type && key) phoneTypes[key] = p.type;
+  }
+  const parts = reading.nameParts;
+  const person: ScannedPerson = {
+    key: nextKey(),
+    name: text(reading.name),
+    ...(reading.name && parts?.firstName && parts.lastName ? { firstName: parts.firstName, lastName: parts.lastName } : {}),
+    phones: uniq(
+      phones.map((p) => p.value),
+      phoneDigits,
+    ),
+    ...(Object.keys(phoneTypes).length > 0 ? { phoneTypes } : {}),
+    emails: uniq(emails.map((e) => e.value)),
+    contacts: reading.contacts.map((c) => ({ ...c, page, via: 'same-page' as const })),
+    address: addressOf(reading),
+    access,
+    confidence,
+    pages: [...new Set([page, ...lines.map((l) => l?.page).filter((n): n is number => typeof n === 'number')])].sort((a, b) => a - b),
+  };
+  return { person, reading };
+}
