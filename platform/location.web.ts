@@ -85,25 +85,49 @@ export const backgroundLocationAvailable = false;
 export type WatchFix = { lat: number; lng: number; accuracy: number | null; speed: number | null; at: number };
 export type WatchOptions = { intervalMs: number; distanceM: number };
 
-export async function watchPosition(_options: WatchOptions, onFix: (fix: WatchFix) => void): Promise<() => void> {
+/**
+ * The page's position while it is watched. A browser tells a watch only when the
+ * position changes, so someone standing still (waiting at a door) would give one
+ * fix and no more. Between changes the position told last still holds: it is
+ * given again every `intervalMs`, stamped with the time, as the phone's own
+ * watch gives a fix each interval. An error of the watch (the permission taken
+ * back, no position) ends the repeats until the next position.
+ */
+export async function watchPosition(options: WatchOptions, onFix: (fix: WatchFix) => void): Promise<() => void> {
   const g = geo();
   if (!g) return () => undefined;
+  let last: WatchFix | undefined;
+  const give = (fix: WatchFix) => {
+    last = fix;
+    onFix(fix);
+  };
   try {
     const id = g.watchPosition(
       (p) => {
         if (!Number.isFinite(p.coords.latitude) || !Number.isFinite(p.coords.longitude)) return;
-        onFix({
+        give({
           lat: p.coords.latitude,
           lng: p.coords.longitude,
           accuracy: Number.isFinite(p.coords.accuracy) ? p.coords.accuracy : null,
           speed: typeof p.coords.speed === 'number' && Number.isFinite(p.coords.speed) ? p.coords.speed : null,
-          at: p.timestamp,
+          at: Date.now(),
         });
       },
-      () => undefined,
+      () => {
+        last = undefined;
+      },
       { enableHighAccuracy: true, maximumAge: 0 },
     );
-    return () => g.clearWatch(id);
+    const every = Math.max(1000, options.intervalMs);
+    const timer = setInterval(() => {
+      const now = Date.now();
+      if (last && now - last.at >= every) give({ ...last, speed: 0, at: now });
+    }, every);
+    return () => {
+      last = undefined;
+      clearInterval(timer);
+      g.clearWatch(id);
+    };
   } catch {
     return () => undefined;
   }
