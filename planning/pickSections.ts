@@ -4,10 +4,10 @@
 import type { Appointment } from '../model/appointments';
 import { isAvailableOn, isPreferredDay } from '../model/availability';
 import type { Client } from '../model/client';
-import { compareText, indexVisits, isDueThisWeek } from '../model/clientLists';
+import { compareText, indexVisits, isDueThisWeek, textComparer, type VisitIndex } from '../model/clientLists';
 import { matchesQuery } from '../model/clientSearch';
 import { addDays, weekdayOf, type DateKey } from '../model/dateKeys';
-import { hasActivePlan } from '../model/planProgress';
+import { hasActivePlan, planMayFinish } from '../model/planProgress';
 import { planOf } from '../model/plans';
 
 /** The most suggestions given. */
@@ -54,6 +54,42 @@ function preferredFirst<C extends Client>(entries: PickEntry<C>[], date: DateKey
   return first.length === 0 ? entries : [...first, ...rest];
 }
 
+// Each keystroke of the search sorts the same clients over the same visits again:
+// the name order and the visit facts are kept for the arrays they were made from.
+const sortedFor = new WeakMap<readonly Client[], { compare: unknown; list: Client[] }>();
+const factsFor = new WeakMap<readonly PickVisit[], { today: DateKey; index: VisitIndex; doneOf: (id: string) => PickVisit[] }>();
+
+function byName<C extends Client>(clients: readonly C[]): C[] {
+  const compare = textComparer();
+  const kept = sortedFor.get(clients);
+  if (kept && kept.compare === compare) return kept.list as C[];
+  const list = clients.filter((c) => c.archived !== true).sort((a, b) => compare(a.name ?? '', b.name ?? ''));
+  sortedFor.set(clients, { compare, list });
+  return list;
+}
+
+function visitFacts(visits: readonly PickVisit[], today: DateKey) {
+  const kept = factsFor.get(visits);
+  if (kept && kept.today === today) return kept;
+  // A plan's progress counts only its client's done visits; gathered the first time a plan may have finished.
+  let done: Map<string, PickVisit[]> | undefined;
+  const doneOf = (id: string) => {
+    if (!done) {
+      done = new Map();
+      for (const v of visits) {
+        if (v.status !== 'done') continue;
+        const list = done.get(v.clientId);
+        if (list) list.push(v);
+        else done.set(v.clientId, [v]);
+      }
+    }
+    return done.get(id) ?? [];
+  };
+  const facts = { today, index: indexVisits(visits, today), doneOf };
+  factsFor.set(visits, facts);
+  return facts;
+}
+
 export function pickSections<C extends Client>(
   clients: readonly C[],
   visits: readonly PickVisit[],
@@ -61,29 +97,21 @@ export function pickSections<C extends Client>(
   today: DateKey,
   query = '',
 ): PickSections<C> {
-  const index = indexVisits(visits, today);
+  const { index, doneOf } = visitFacts(visits, today);
   const booked = new Set<string>();
-  const own = new Map<string, PickVisit[]>();
-  for (const v of visits) {
-    if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
-    const list = own.get(v.clientId);
-    if (list) list.push(v);
-    else own.set(v.clientId, [v]);
-  }
-  const listed = clients
-    .filter((c) => c.archived !== true && matchesQuery(c, query))
-    .sort((a, b) => compareText(a.name ?? '', b.name ?? ''));
+  for (const v of visits) if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
   const all: PickEntry<C>[] = [];
   const due: PickEntry<C>[] = [];
   const free: PickEntry<C>[] = [];
   const everyone: PickEntry<C>[] = [];
-  for (const client of listed) {
+  for (const client of byName(clients)) {
+    if (!matchesQuery(client, query)) continue;
     const plan = planOf(client);
     const entry: PickEntry<C> = {
       client,
       booked: booked.has(client.id),
       notFree: !isAvailableOn(client, date),
-      planFinished: !!plan && !hasActivePlan(client, own.get(client.id) ?? [], today),
+      planFinished: !!plan && planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today),
     };
     all.push(entry);
     if (!entry.booked && !entry.planFinished && plan && isDueThisWeek(client, plan, index, today)) due.push(entry);
