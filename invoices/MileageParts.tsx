@@ -1,11 +1,11 @@
 // The pieces of the mileage screen: the month row, the totals card with its
 // per-business rows, the names switch and one card per day with its trips.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, Switch, Text, View } from 'react-native';
 
 import type { DateHelpers } from '../i18n/useI18n';
 import type { BusinessMileage, MileageTrip } from '../model/mileageTrips';
-import { MapThumb } from '../route/MapThumb';
+import type { LatLng } from '../model/travel';
 import { IconButton } from '../ui/Button';
 import { Card } from '../ui/kit';
 import { Ionicons } from '../ui/icons';
@@ -101,7 +101,8 @@ function TripRow({ trip, distance }: { trip: MileageTrip; distance: (miles: numb
   );
 }
 
-export function DayCard({ day, dates, distance, t, tn }: { day: MileageDay; dates: DateHelpers; distance: (miles: number) => string; t: T; tn: Tn }) {
+/** `map` draws the day's route map (the screen gives the maps' thumbnail). */
+export function DayCard({ day, dates, distance, map, t, tn }: { day: MileageDay; dates: DateHelpers; distance: (miles: number) => string; map: (path: LatLng[]) => ReactNode; t: T; tn: Tn }) {
   const [open, setOpen] = useState(false);
   const path = pathOf(day.entry);
   const entry = day.entry;
@@ -122,7 +123,7 @@ export function DayCard({ day, dates, distance, t, tn }: { day: MileageDay; date
       </Pressable>
       {open ? (
         <View style={styles.dayBody}>
-          {path.length > 1 ? <MapThumb path={path} height={120} /> : null}
+          {path.length > 1 ? map(path) : null}
           {day.trips.map((trip, i) => (
             <TripRow key={`${trip.appointmentId ?? trip.purpose}-${i}`} trip={trip} distance={distance} />
           ))}

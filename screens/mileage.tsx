@@ -3,14 +3,18 @@
 // month shared as a PDF or a spreadsheet.
 import { Stack } from 'expo-router';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { DayCard, MonthRow, NamesRow, TotalsCard } from '../invoices/MileageParts';
 import { useMileageScreen } from '../invoices/useMileageScreen';
+import type { LatLng } from '../model/travel';
+import { MapThumb } from '../route/MapThumb';
 import { ActionSheet } from '../ui/ActionSheet';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/kit';
 import { colors, space, themedStyles } from '../ui/theme';
+
+const dayMap = (path: LatLng[]) => <MapThumb path={path} height={120} />;
 
 export default function Mileage() {
   const s = useMileageScreen();
@@ -34,7 +38,8 @@ export default function Mileage() {
           t={t}
           tn={tn}
         />
-        <Button
+        <View testID="mileage-share">
+          <Button
             label={t('miles.shareAll', { month: s.monthName, distance: s.distance(view.miles) })}
             icon="share-outline"
             variant="secondary"
@@ -42,11 +47,12 @@ export default function Mileage() {
             disabled={view.trips.length === 0}
             loading={s.busy}
           />
+        </View>
         <NamesRow value={s.namesShown} onChange={s.setNamesShown} t={t} />
         {view.days.length === 0 ? (
           <EmptyState icon="speedometer-outline" title={t('miles.empty.title', { month: s.monthName })} body={t('miles.empty.body')} />
         ) : (
-          view.days.map((day) => <DayCard key={day.date} day={day} dates={s.dates} distance={s.distance} t={t} tn={tn} />)
+          view.days.map((day) => <DayCard key={day.date} day={day} dates={s.dates} distance={s.distance} map={dayMap} t={t} tn={tn} />)
         )}
       </ScrollView>
       <ActionSheet
