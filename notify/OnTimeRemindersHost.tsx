@@ -1,7 +1,7 @@
 // Asks once, at a calm moment, whether Android may deliver the app's timed
 // notices to the minute: not before a visit is planned, never during a visit
 // in progress or a drive, and once the tip is recorded, never again.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useStore } from '../core/store/store';
 import { isDriveOpen } from '../drive/driveState';
@@ -30,8 +30,13 @@ export function OnTimeRemindersHost() {
 
   const today = todayKey();
   const ready = state.hydrated && state.onboarded;
-  const planned = state.appointments.some((v) => v.status === 'scheduled' && v.date >= today);
-  const visiting = state.appointments.some((v) => v.status === 'in_progress');
+  const { planned, visiting } = useMemo(
+    () => ({
+      planned: state.appointments.some((v) => v.status === 'scheduled' && v.date >= today),
+      visiting: state.appointments.some((v) => v.status === 'in_progress'),
+    }),
+    [state.appointments, today],
+  );
   const seenTips = state.settings.seenTips;
   const latest = useRef({ seenTips, t, dispatch });
   latest.current = { seenTips, t, dispatch };
