@@ -132,6 +132,12 @@ export function planProgress(
   return progress;
 }
 
+/** Only a single visit, a count of visits or an end date can finish a plan. */
+export function planMayFinish(plan: VisitPlan): boolean {
+  const end = plan.end?.kind;
+  return isOnce(plan) || end === 'visits' || end === 'until' || end === 'weeks';
+}
+
 /** Whether the client has a plan that is not finished; an ongoing plan never finishes. */
 export function hasActivePlan(
   client: Pick<ScheduleClient, 'id' | 'plan' | 'repeat' | 'visitsPerWeek' | 'createdAt'>,
@@ -140,7 +146,7 @@ export function hasActivePlan(
 ): boolean {
   const plan = planOf(client);
   if (!plan) return false;
-  if (plan.end?.kind === 'ongoing' && !isOnce(plan)) return true;
+  if (!planMayFinish(plan)) return true;
   return !planProgress(plan, client.id, visits, today).finished;
 }
 

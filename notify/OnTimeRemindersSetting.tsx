@@ -1,7 +1,25 @@
-// The on-time reminders section of the settings.
-//
-// Stand-in until the notifications subsystem lands it: exact alarms apply
-// nowhere yet, and where they do not apply the section hides itself.
+// The settings row for on-time reminders: whether Android delivers the app's
+// timed notices to the minute, and a tap to the system page that allows it.
+// Hidden where the question does not arise or the app cannot tell.
+import { useI18n } from '../i18n/useI18n';
+import { SettingsSection } from '../settings/pieces';
+import { SetRow } from '../settings/widgets';
+import { exactAlarmRow, openExactAlarmSettings, runningSystem, useExactAlarmCapability } from './exactAlarms';
+
 export function OnTimeRemindersSetting() {
-  return null;
+  const { t } = useI18n();
+  const canSchedule = useExactAlarmCapability();
+  const row = exactAlarmRow({ ...runningSystem(), canSchedule });
+  if (row === 'hidden') return null;
+  return (
+    <SettingsSection title={t('ontime.setting.section')}>
+      <SetRow
+        icon="alarm-outline"
+        label={t('ontime.setting.title')}
+        value={t(row === 'on' ? 'ontime.setting.on' : 'ontime.setting.off')}
+        onPress={openExactAlarmSettings}
+        last
+      />
+    </SettingsSection>
+  );
 }

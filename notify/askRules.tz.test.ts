@@ -62,4 +62,13 @@ describe('dueOn', () => {
     const visits = [aVisit('v', 'a', '2026-03-12')];
     expect(dueOn(clients, visits, today, today)).toEqual([]);
   });
+
+  test.each([
+    ['done', { status: 'done' }, false],
+    ['skipped', { status: 'skipped' }, false],
+    ['no-show', { status: 'no_show' }, false],
+    ['canceled', { status: 'canceled' }, true],
+  ] as const)('a client with a %s visit on the date is due: %s', (_name, visit, due) => {
+    expect(dueOn([planned('a', 'Ann')], [aVisit('v', 'a', today, visit)], today, today).length).toBe(due ? 1 : 0);
+  });
 });

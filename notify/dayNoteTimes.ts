@@ -5,14 +5,20 @@
 export const EVENING_PICK_MIN = 720;
 /** The latest evening note time the user may pick. */
 export const EVENING_PICK_MAX = 1380;
-/** Minutes before the day's start at which the morning note is planned. */
+/** The morning note comes no later than this long before the day's start. */
 export const MORNING_LEAD_MIN = 60;
+/** And no later than this long before the time to leave. */
+export const MORNING_BEFORE_LEAVE_MIN = 15;
+/** The evening note's default time after the day's end. */
+export const EVENING_AFTER_DAY_END_MIN = 60;
+/** The evening note waits this long after the evening's own day has finished. */
+export const EVENING_AFTER_FINISH_MIN = 30;
+/** No evening note later than 23:30. */
+export const EVENING_LATEST_MIN = 1410;
+/** The fixed evening time of the simpler preview of the next evening note (19:00). */
+export const EVENING_AT_MIN = 1140;
 
 const DEFAULT_DAY_END_MIN = 1020;
-const AFTER_DAY_END_MIN = 60;
-const AFTER_FINISH_MIN = 30;
-/** No evening note later than 23:30. */
-const EVENING_LATEST_MIN = 1410;
 
 type EveningSettings = { dayEnd?: unknown; growth?: unknown };
 
@@ -24,8 +30,8 @@ const minuteOf = (value: unknown): number | undefined => (typeof value === 'numb
  */
 export function eveningMinute(settings: EveningSettings, finishMinute?: number | null): number | null {
   const growth = settings.growth && typeof settings.growth === 'object' ? (settings.growth as { eveningAt?: unknown }) : {};
-  let minute = minuteOf(growth.eveningAt) ?? (minuteOf(settings.dayEnd) ?? DEFAULT_DAY_END_MIN) + AFTER_DAY_END_MIN;
+  let minute = minuteOf(growth.eveningAt) ?? (minuteOf(settings.dayEnd) ?? DEFAULT_DAY_END_MIN) + EVENING_AFTER_DAY_END_MIN;
   const finish = minuteOf(finishMinute);
-  if (finish !== undefined) minute = Math.max(minute, finish + AFTER_FINISH_MIN);
+  if (finish !== undefined) minute = Math.max(minute, finish + EVENING_AFTER_FINISH_MIN);
   return minute > EVENING_LATEST_MIN ? null : minute;
 }

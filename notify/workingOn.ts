@@ -3,10 +3,14 @@
 import { addDays, isDateKey, weekdayOf, type DateKey } from '../model/dateKeys';
 import { isDayOff } from '../settings/daysOff';
 
-export type WorkingSettings = { workDays?: unknown; daysOff?: unknown; notWorking?: unknown };
+export type WorkingSettings = { workDays?: unknown; daysOff?: unknown; notWorking?: unknown; growth?: unknown };
 
+const listHas = (list: unknown, date: DateKey) => Array.isArray(list) && list.includes(date);
+
+/** Marked not working: the morning note's button keeps the list in `growth`; an older top-level list is read too. */
 export function notWorkingOn(settings: WorkingSettings, date: DateKey): boolean {
-  return Array.isArray(settings.notWorking) && settings.notWorking.includes(date);
+  const growth = settings.growth && typeof settings.growth === 'object' ? (settings.growth as { notWorking?: unknown }) : undefined;
+  return listHas(growth?.notWorking, date) || listHas(settings.notWorking, date);
 }
 
 export function workingOn(settings: WorkingSettings, date: DateKey): boolean {

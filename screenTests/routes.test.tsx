@@ -9,7 +9,7 @@ const routes = () => 'screens';
 describe('route table', () => {
   test('/history shows the mileage screen', async () => {
     renderRouter(routes(), { initialUrl: '/history' });
-    expect(await screen.findByTestId('standin-mileage')).toBeTruthy();
+    expect(await screen.findByTestId('mileage-screen')).toBeTruthy();
     expect(screen).toHavePathname('/mileage');
   });
 

@@ -1,0 +1,54 @@
+/**
+ * Sorting every client for one day when the user adds clients to it, on a
+ * busy worker's store after five years (2,000 clients, 20,000 visits):
+ * `pickSections` and `pickSuggestions`, against a floor of one pass over the
+ * visits. Timed per keystroke of the search (the same records, a new search
+ * text) and once for new records (the visits just changed). Target: under
+ * 16 ms, so each keystroke answers within a frame, and within 5 × the floor.
+ * Run: npx tsx bench/pickSections.bench.ts
+ */
+import { fiveYearStore } from './fiveYearStore';
+import { sized } from './size';
+import { medianTime } from './timing';
+
+const { pickSections, pickSuggestions } = require('../planning/pickSections') as typeof import('../planning/pickSections');
+
+const RUNS = sized(60, 3);
+const WARMUP = sized(10, 1);
+const TODAY = '2026-12-01';
+const DAY = '2026-12-03';
+const QUERIES = ['', 'a', 'an', 'ana', 'ana l', 'lo', 'main', ''];
+
+const { clients, appointments } = fiveYearStore();
+
+const floor = () => {
+  let n = 0;
+  for (const v of appointments) if (v.date === DAY && v.status === 'scheduled') n++;
+  return n;
+};
+let q = 0;
+const keystroke = () => {
+  const query = QUERIES[q++ % QUERIES.length];
+  const sections = pickSections(clients, appointments, DAY, TODAY, query);
+  return query.trim() ? [] : pickSuggestions(sections, appointments, DAY, TODAY);
+};
+// New visit lists made ahead, outside the timing: each as the reducer gives after one visit changed.
+const fresh = Array.from({ length: RUNS + WARMUP }, (_, r) => {
+  const at = (r * 331) % appointments.length;
+  return appointments.map((v, i) => (i === at ? { ...v, durationMin: v.durationMin + 1 } : v));
+});
+const newRecords = () => {
+  const visits = fresh.pop() ?? appointments;
+  return pickSuggestions(pickSections(clients, visits, DAY, TODAY), visits, DAY, TODAY);
+};
+
+const floorMs = medianTime(floor, RUNS, WARMUP);
+const keyMs = medianTime(keystroke, RUNS, WARMUP);
+const newMs = medianTime(newRecords, RUNS, WARMUP);
+const s = pickSections(clients, appointments, DAY, TODAY);
+const suggested = pickSuggestions(s, appointments, DAY, TODAY);
+
+console.log(`pick sections for ${DAY}, ${clients.length} clients, ${appointments.length} visits: ${s.due.length} due, ${s.free.length} free, ${s.everyone.length} everyone; ${suggested.length} suggested`);
+console.log(`  floor, one pass over the visits: ${floorMs.toFixed(3)} ms median`);
+console.log(`  per keystroke of the search: ${keyMs.toFixed(3)} ms median (target < 16 ms) = ${(keyMs / floorMs).toFixed(2)} × the floor (target ≤ 5)`);
+console.log(`  after the visits changed: ${newMs.toFixed(3)} ms median (target < 16 ms) = ${(newMs / floorMs).toFixed(2)} × the floor (target ≤ 5)`);
