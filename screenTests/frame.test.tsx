@@ -45,11 +45,12 @@ describe('the app frame', () => {
     await waitFor(() => expect(screen).toHaveSearchParams({}));
   });
 
-  test('a screen with nothing under it has no back button; one pushed over the tabs has one', async () => {
+  test('a screen with nothing under it has a back button to where it is reached from; one pushed over the tabs goes back', async () => {
     onboard();
     const router = renderRouter('screens', { initialUrl: '/settings' });
     expect(await screen.findByTestId('settings')).toBeTruthy();
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByTestId('profile-tab')).toBeTruthy();
 
     router.unmount();
     renderRouter('screens', { initialUrl: '/' });

@@ -117,6 +117,9 @@ export const SCREENS: [string, Options][] = [
   ['days-off', noTitle],
 ];
 
+// Screens that draw no stack header: no back arrow is made for them.
+const HEADERLESS = new Set(SCREENS.filter(([, options]) => options?.headerShown === false).map(([name]) => name));
+
 // The root stack draws again when the language changes, so headers take the new script's font.
 const LanguageContext = React.createContext<string>('en');
 
@@ -156,7 +159,7 @@ function RootStack() {
                 headerTitleStyle: { fontFamily: headingFamily(), fontSize: 19, color: colors.ink },
                 contentStyle: { backgroundColor: colors.bg },
                 // Always a way back: to the screen below, or else to where this screen is reached from.
-                headerLeft: ({ tintColor }) => <HeaderBack tintColor={tintColor} home={BACK_HOME[route.name]} />,
+                headerLeft: HEADERLESS.has(route.name) ? undefined : ({ tintColor }) => <HeaderBack tintColor={tintColor} home={BACK_HOME[route.name]} />,
               })}
             >
               {SCREENS.map(([name, options]) => (
