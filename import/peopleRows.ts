@@ -21,8 +21,11 @@ export function cellText(cell: unknown): string {
 
 const zipOf = (s: string) => (s.endsWith('.0') ? s.slice(0, -2) : s);
 
-/** Lower case, then every a-z that follows no ASCII letter, digit or "_" in capitals. */
-const titleCased = (name: string) => name.toLowerCase().replace(/(?<![A-Za-z0-9_])[a-z]/g, (ch) => ch.toUpperCase());
+/**
+ * Lower case, then every letter that follows no letter, digit or "_" in capitals. Letters of any
+ * script count, so "PÉREZ" reads "Pérez" and "ÉLODIE" "Élodie".
+ */
+const titleCased = (name: string) => name.toLowerCase().replace(/(?<![\p{L}\p{N}_])\p{Ll}/gu, (ch) => ch.toUpperCase());
 
 function rowAddress(map: ColumnMap, cell: (f: ColumnField) => string): ImportAddress {
   if (map.street !== undefined) {
