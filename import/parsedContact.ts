@@ -2,7 +2,7 @@
 // order they are used, and the address fields as read.
 import type { OcrLine } from '../reader/ocrLine';
 import type { PageReading, ReadAddress, ReadValue, UncertainField } from '../reader/pageReading';
-import { extractPerson, type ReadingOptions } from '../reader/people/extractPerson';
+import { extractPerson, type ReadingOptions } from '../reader';
 
 export type ParsedContact = ReadAddress & {
   name?: string;

@@ -3,8 +3,7 @@
 // rows under no recognised header are read as text.
 import { phoneTypeOf } from '../model/contactLabels';
 import { stripEmoji } from '../model/clientNames';
-import { placeCase, refineAddress } from '../reader/address/addressFinder';
-import { phoneDigits } from '../reader/match/comparisonKeys';
+import { phoneDigits, placeCase, refineAddress } from '../reader';
 import { importState, isAddressComplete, parseAddressLine } from './addressLine';
 import { mapColumns, type ColumnField, type ColumnMap } from './columns';
 import { nextKey, type ImportAddress, type ImportedPerson, type ImportPhoneType } from './importedPerson';

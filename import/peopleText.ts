@@ -1,7 +1,7 @@
 // People from text shared into the app: the text split person by person, each
 // piece read with the page reader's one-person reader.
 import type { PageReading } from '../reader/pageReading';
-import { extractPerson, type ReadingOptions } from '../reader/people/extractPerson';
+import { extractPerson, type ReadingOptions } from '../reader';
 import { isAddressComplete } from './addressLine';
 import { nextKey, type ImportContact, type ImportedPerson } from './importedPerson';
 import { toParsedContact, type ParsedContact } from './parsedContact';
