@@ -15,13 +15,32 @@ const LOOK_SHARE = 0.6;
 const NOTES_WORDS = 3;
 const NOTES_LONG_SHARE = 0.2;
 
+/** White space as the language's trimming knows it, by character code. */
+function isSpaceCode(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
+}
+
+/** No white space at either end, none but single blanks inside: most cells, checked without a rewrite. */
+function isTidy(s: string): boolean {
+  const n = s.length;
+  if (n === 0) return true;
+  if (isSpaceCode(s.charCodeAt(0)) || isSpaceCode(s.charCodeAt(n - 1))) return false;
+  for (let i = 1; i < n - 1; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x20) {
+      if (s.charCodeAt(i + 1) === 0x20) return false;
+    } else if (isSpaceCode(c)) return false;
+  }
+  return true;
+}
+
 /** A cell as text: missing is empty, every run of white space one blank, trimmed. */
 export function text(value: unknown): string {
   if (value === null || value === undefined) return '';
   const s = typeof value === 'string' ? value : String(value);
-  // Most cells are already tidy: skip the rewrite for them.
-  if (!/\s\s|[^\S ]|^\s|\s$/.test(s)) return s;
-  return s.replace(/\s+/g, ' ').trim();
+  return isTidy(s) ? s : s.replace(/\s+/g, ' ').trim();
 }
 
 /** A header's normal form: lower case, accents off, the marks _ # / : . ( ) ? * - as blanks, white space collapsed. */
@@ -51,8 +70,14 @@ const ZIP = /^(?:\d{5}(?:-\d{4})?|[A-Za-z]\d[A-Za-z]\s?\d[A-Za-z]\d|[A-Za-z]{1,2
 export const looksZip = (cell: string) => ZIP.test(cell);
 
 const PHONE_CHARS = /^[\d\s().+\-/xX#*]*(?:ext\.?\s*\d+)?$/i;
+const ISO_DATE = /^(?:19|20)\d\d-(?:0?[1-9]|1[0-2])-(?:0?[1-9]|[12]\d|3[01])$/;
+const SLASHED_DATE = /^(?:0?[1-9]|[12]\d|3[01])\/(?:0?[1-9]|[12]\d|3[01])\/(?:19|20)\d\d$/;
+
+/** A calendar date as spreadsheets show one ("2024-01-31", "1/31/2024"): digits and separators, but never a phone. */
+export const looksDate = (cell: string) => ISO_DATE.test(cell) || SLASHED_DATE.test(cell);
+
 export function looksPhone(cell: string): boolean {
-  if (!PHONE_CHARS.test(cell)) return false;
+  if (!PHONE_CHARS.test(cell) || looksDate(cell)) return false;
   const digits = (cell.match(/\d/g) ?? []).length;
   if (digits < 7 || digits > 15) return false;
   return /[\s().+-]/.test(cell) || digits >= 10;

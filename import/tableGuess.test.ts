@@ -79,6 +79,9 @@ describe('cell kinds', () => {
     ['NY', 'state'],
     ['Mary-Jo O’Neil', 'name'],
     ['Call before coming, gate is stiff', 'text'],
+    ['2024-01-31', 'text'],
+    ['1/31/2024', 'text'],
+    ['555-12-3456', 'phone'],
   ])('%j is %s', (cell, kind) => {
     expect(kindOfCell(cell)).toBe(kind);
   });
@@ -112,6 +115,17 @@ describe('columns by header and cells', () => {
   test('same family holds the header: "fax" over phones, "longitude" over latitude-looking values', () => {
     const t = guessTable([['Name', 'Fax', 'Longitude'], ...repeat(5, (i) => [`Ann ${'ABCDE'[i]}`, `555 010 010${i}`, `-7${i}.123`])]);
     expect(fields(t)).toEqual(['name', 'fax', 'lng']);
+  });
+
+  test('record numbers that look like postal codes stay the id column', () => {
+    const t = guessTable([['J-ID', 'Name', 'Zip'], ['1042', 'Ann', '02134'], ['1043', 'Bob', '02139']]);
+    expect(t.columns[0]).toMatchObject({ field: 'externalId', sure: true });
+    expect(fields(t)).toEqual(['externalId', 'name', 'zip']);
+  });
+
+  test('a date column is not read as phones', () => {
+    const t = guessTable([['Name', 'Since'], ['Ann', '2024-01-31'], ['Bob', '2024-02-29']]);
+    expect(t.columns[1].field).toBe('skip');
   });
 
   test('skip words win over any cells', () => {

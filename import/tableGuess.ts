@@ -105,7 +105,16 @@ function columnGuess(index: number, header: string, cells: readonly string[]): G
   const look = fromCells(cells, profile);
   const base = { index, header, sample, guessed: false, streetOnly: look === 'street' };
   if (reading?.field === 'skip') return { ...base, field: 'skip', sure: true };
-  if (reading && look && look !== reading.field && OVERRULING.has(look) && profile.share[look as keyof typeof profile.share] >= OVERRULE_SHARE && !sameFamily(reading.field, look)) {
+  // Record numbers of four to six digits look like postal codes; a header naming them keeps them.
+  const overrules =
+    reading !== undefined &&
+    look !== undefined &&
+    look !== reading.field &&
+    OVERRULING.has(look) &&
+    profile.share[look as keyof typeof profile.share] >= OVERRULE_SHARE &&
+    !sameFamily(reading.field, look) &&
+    !(reading.field === 'externalId' && look === 'zip');
+  if (overrules) {
     return { ...base, field: asField(look), sure: false };
   }
   if (reading) return { ...base, field: reading.field, sure: reading.sure };
@@ -163,17 +172,28 @@ function settle(columns: Guess[], rows: readonly (readonly string[])[]): void {
   }
 }
 
-export const EMPTY_TABLE: ImportTable = { hasHeader: false, columns: [], rows: [] };
-
 /** The table of a list of rows of cell values: its header, its guessed columns, its data rows and its source. */
 export function guessTable(input: readonly (readonly unknown[])[]): ImportTable {
-  const rows = (Array.isArray(input) ? input : [])
-    .map((r) => (Array.isArray(r) ? r.map(text) : []))
-    .filter((r) => r.some((c) => c !== ''));
+  // One pass over every cell: the only work here that grows with the file.
+  const rows: string[][] = [];
+  let width = 0;
+  const toText = text;
+  for (const r of Array.isArray(input) ? input : []) {
+    if (!Array.isArray(r)) continue;
+    const cells = new Array<string>(r.length);
+    let filled = false;
+    for (let i = 0; i < r.length; i++) {
+      const c = toText(r[i]);
+      cells[i] = c;
+      if (c !== '') filled = true;
+    }
+    if (!filled) continue;
+    rows.push(cells);
+    if (cells.length > width) width = cells.length;
+  }
   if (rows.length === 0) return { hasHeader: false, columns: [], rows: [] };
-  const hasHeader = rows.length >= 2 && isHeaderRow(rows[0], rows.slice(1));
+  const hasHeader = rows.length >= 2 && isHeaderRow(rows[0], rows.slice(1, JUDGED_ROWS + 1));
   const data = hasHeader ? rows.slice(1) : rows;
-  const width = rows.reduce((w, r) => Math.max(w, r.length), 0);
   const judged = data.slice(0, JUDGED_ROWS);
   const columns: Guess[] = [];
   for (let i = 0; i < width; i++) {

@@ -10,9 +10,9 @@ export type VCardProperty = { name: string; params: string; value: string };
 const REPLACEMENT = 0xfffd;
 const MAX_CODE_POINT = 0x10ffff;
 
-/** True when some line begins, after optional white space, with "BEGIN:VCARD" in any case. */
+/** True when some line begins, after optional white space (a byte-order mark included), with "BEGIN:VCARD" in any case. */
 export function isVCard(text: string): boolean {
-  return typeof text === 'string' && /(?:^|[\r\n])[ \t]*begin:vcard/i.test(text);
+  return typeof text === 'string' && /(?:^|[\r\n])[^\S\r\n]*begin:vcard/i.test(text);
 }
 
 /** Lines with their continuations joined: a leading space or tab, or a quoted-printable soft break. */
