@@ -1,7 +1,7 @@
-import { COLUMN_SYNONYMS, normalizeHeader } from './columns';
+import { matchHeader } from './columns';
 import { kindOfCell, norm } from './cellKinds';
 import { IMPORT_FIELDS, SINGLE_FIELDS, type ImportTable } from './tableFields';
-import { guessTable, readHeader, tableUsable, withColumn } from './tableGuess';
+import { guessTable, readHeader, sourceOf, tableUsable, withColumn } from './tableGuess';
 import { peopleFromTable, tableSummary } from './tablePeople';
 import { HEADER_WORDS, ROW_HEADER, STATE_CODES } from './tableWords';
 
@@ -22,10 +22,22 @@ describe('tables', () => {
   });
 
   test('every canonical header text names its own field for the row reader', () => {
-    const synonyms = new Set(Object.values(COLUMN_SYNONYMS).flat());
-    expect(ROW_HEADER.filter((h) => !synonyms.has(normalizeHeader(h)))).toEqual([]);
+    expect(ROW_HEADER.map(matchHeader)).toEqual([
+      'name', 'first', 'last', 'full', 'street', 'unit', 'city', 'state', 'zip', 'phone', 'phone2', 'fax', 'email', 'email2',
+      'contactName', 'contactPhone', 'buzzer', 'notes', 'lat', 'lng',
+    ]);
     expect([IMPORT_FIELDS.length, SINGLE_FIELDS.length, STATE_CODES.size]).toEqual([17, 18, 62]);
   });
+});
+
+test.each([
+  [['J-ID', 'Service Street 1', 'Main Phone #s', 'Receives Automatic Visit Reminders'], 'jobber'],
+  [['Name', 'Mobile Number', 'Home Number'], 'housecallpro'],
+  [['Recipient Name', 'Mobile Number', 'Address Line 1'], 'spoke'],
+  [['Order Number', 'Contact'], 'myway'],
+  [['Name', 'Mobile Number'], undefined],
+])('the export of the header %j is %s', (header, source) => {
+  expect(sourceOf(header)).toBe(source);
 });
 
 describe('headers in every language', () => {
