@@ -1,7 +1,7 @@
 // One-line US addresses ("12 Oak St Apt 4B, Springfield, IL 11361"), the unit
 // marker inside a street line, the completeness test, and the state written as
 // its code.
-import { stateCode } from '../reader';
+import { stateCode } from '../reader/address/addressFinder';
 import { emptyImportAddress, type ImportAddress } from './importedPerson';
 
 /**

@@ -35,7 +35,6 @@ export {
   isPlaceLike,
   joinSplitCityLines,
   citiesIn,
-  stateCode,
 } from './address/addressFinder';
 export { reviewItems, applyReview, correctionsOf } from './pageReading';
 export { applyScanDetails } from './scanDetails';
