@@ -87,12 +87,17 @@ describe('planImport', () => {
   });
 
   test('the choices by reason, and the counts with the maybe', () => {
-    const saved = [aClient('c-bo', { name: 'Bo Day' }), aClient('c-jo', { name: 'Jo Ray', phone: '555-010-0009' })];
-    const rows = planImport([aPerson('Bo Day'), aPerson('Jo Ray', { phones: ['555 010 0009'] }), aPerson('New One')], saved);
-    expect(rows.map((r) => [r.match?.reason, r.choice])).toEqual([['name', 'add'], ['phone', 'merge'], [undefined, 'add']]);
-    expect(importCounts(rows)).toEqual({ add: 2, merge: 1, skip: 0, maybe: 1 });
+    const saved = [
+      aClient('c-bo', { name: 'Bo Day' }),
+      aClient('c-jo', { name: 'Jo Ray', phone: '555-010-0009' }),
+      aClient('c-al', { name: 'Al Fox', phone: '555-010-0077', address: { street: '3 Elm Road', city: '', state: '', postalCode: '' } }),
+    ];
+    const people = [aPerson('Bo Day'), aPerson('Jo Ray', { phones: ['555 010 0009'] }), aPerson('New One'), aPerson('Fox, Al', { phones: ['555-010-0888'], address: { street: '3 Elm Rd', unit: '', city: '', state: '', postalCode: '' } })];
+    const rows = planImport(people, saved);
+    expect(rows.map((r) => [r.match?.reason, r.choice])).toEqual([['name', 'add'], ['phone', 'merge'], [undefined, 'add'], ['nameAddress', 'merge']]);
+    expect(importCounts(rows)).toEqual({ add: 2, merge: 2, skip: 0, maybe: 1 });
     const skipped = withChoice(rows, rows[1].person.key, 'skip');
-    expect(importCounts(skipped)).toEqual({ add: 2, merge: 0, skip: 1, maybe: 1 });
+    expect(importCounts(skipped)).toEqual({ add: 2, merge: 1, skip: 1, maybe: 1 });
     expect(rows[1].choice).toBe('merge');
   });
 
