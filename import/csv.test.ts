@@ -1,3 +1,4 @@
+import { readFirstSheetTexts } from '../platform/spreadsheet';
 import { delimiterOf, parseCsv, splitLine } from './csv';
 
 describe('delimiterOf', () => {
@@ -48,5 +49,18 @@ describe('parseCsv', () => {
     expect(Date.now() - started).toBeLessThan(2000);
     expect(rows).toHaveLength(2);
     expect(rows[1][1]).toHaveLength(1_000_000);
+  });
+});
+
+describe('RFC 4180’s examples read as the spreadsheet library reads them', () => {
+  test.each([
+    'aaa,bbb,ccc\r\nzzz,yyy,xxx\r\n',
+    '"aaa","bbb","ccc"\r\nzzz,yyy,xxx',
+    '"aaa","b\r\nbb","ccc"\r\nzzz,yyy,xxx',
+    '"aaa","b""bb","ccc"',
+    'field_name,field_name,field_name\r\naaa,bbb,ccc\r\nzzz,yyy,xxx\r\n',
+    'Year,Make,Model,Description,Price\r\n1997,Ford,E350,"ac, abs, moon",3000.00\r\n1999,Chevy,"Venture ""Extended Edition""","",4900.00\r\n',
+  ])('%j', (text) => {
+    expect(parseCsv(text)).toEqual(readFirstSheetTexts({ text }).rows);
   });
 });
