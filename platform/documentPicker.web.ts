@@ -5,7 +5,7 @@ import type { PickDocumentsOptions, PickedDocument } from './documentPickerTypes
 
 export type { PickDocumentsOptions, PickedDocument } from './documentPickerTypes';
 
-/** The accept list: the media types, and the extensions of those that browsers leave unnamed. */
+/** The accept list: the media types, or none at all when any file may be chosen. */
 function acceptOf(types: readonly string[]): string {
   if (types.includes('*/*')) return '';
   return types.join(',');
