@@ -30,7 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'app.tavnor',
     supportsTablet: true,
     // The navigation apps whose installation the app asks about before offering them.
-    infoPlist: { LSApplicationQueriesSchemes: ['comgooglemaps', 'waze'] },
+    // The calendar is only read, to bring in clients whose visits repeat there.
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['comgooglemaps', 'waze'],
+      NSCalendarsUsageDescription: 'Tavnor reads your calendar to bring in the clients whose visits repeat there. Nothing in your calendar is changed.',
+      NSCalendarsFullAccessUsageDescription:
+        'Tavnor reads your calendar to bring in the clients whose visits repeat there. Nothing in your calendar is changed.',
+    },
   },
   android: { package: 'app.tavnor' },
   web: { output: 'single', bundler: 'metro' },

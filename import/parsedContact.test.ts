@@ -1,5 +1,6 @@
 import type { PageReading } from '../reader/pageReading';
-import { toParsedContact } from './parsedContact';
+import { hasUsefulFields, parseContact, toParsedContact, type ParsedContact } from './parsedContact';
+import { setPendingImportText, takePendingImportText } from './pendingText';
 
 const reading = (over: Partial<PageReading> = {}): PageReading => ({ names: [], phones: [], emails: [], contacts: [], address: {}, uncertain: [], ...over });
 
@@ -39,4 +40,29 @@ test('no e-mail of the person leaves both e-mail fields out', () => {
   const out = toParsedContact(reading({ emails: [{ value: 'kid@x.org', role: 'contact', primary: false, line: 0 }] }));
   expect(out).not.toHaveProperty('email');
   expect(out).not.toHaveProperty('emails');
+});
+
+describe('parseContact and hasUsefulFields', () => {
+  test('a text read by the reader gives its flat view', () => {
+    const parsed = parseContact('Jane Doe\n12 Oak St\nSpringfield IL 11361\n555-123-4567');
+    expect(parsed).toMatchObject({ name: 'Jane Doe', street: '12 Oak St', postalCode: '11361' });
+    expect(parsed.phones).toHaveLength(1);
+  });
+
+  test.each([
+    [{ phones: [], uncertain: [] }, false],
+    [{ phones: ['  '], name: ' ', uncertain: [] }, false],
+    [{ phones: [], postalCode: '11361', uncertain: [] }, true],
+    [{ phones: [], email: 'a@x.org', uncertain: [] }, true],
+    [{ phones: ['555 0100'], uncertain: [] }, true],
+  ] as [ParsedContact, boolean][])('hasUsefulFields(%j) is %s', (contact, useful) => {
+    expect(hasUsefulFields(contact)).toBe(useful);
+  });
+});
+
+test('the pending text is taken once', () => {
+  setPendingImportText('first');
+  setPendingImportText('Ann 555 0100');
+  expect(takePendingImportText()).toBe('Ann 555 0100');
+  expect(takePendingImportText()).toBeUndefined();
 });

@@ -1,6 +1,8 @@
 // The flat view of one page reading: the person's numbers and e-mails in the
 // order they are used, and the address fields as read.
+import type { OcrLine } from '../reader/ocrLine';
 import type { PageReading, ReadAddress, ReadValue, UncertainField } from '../reader/pageReading';
+import { extractPerson, type ReadingOptions } from '../reader';
 
 export type ParsedContact = ReadAddress & {
   name?: string;
@@ -28,4 +30,23 @@ export function toParsedContact(reading: PageReading): ParsedContact {
     if (a[key] !== undefined) (out as Record<string, unknown>)[key] = a[key];
   }
   return out;
+}
+
+/** The flat view of the reader's reading of a text or of lines. */
+export function parseContact(input: string | readonly OcrLine[], options?: ReadingOptions): ParsedContact {
+  return toParsedContact(extractPerson(input, options));
+}
+
+const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+
+/** A name, a street, a phone, a postal code or an e-mail. */
+export function hasUsefulFields(contact: ParsedContact): boolean {
+  if (!contact) return false;
+  return (
+    filled(contact.name) ||
+    filled(contact.street) ||
+    (Array.isArray(contact.phones) && contact.phones.some(filled)) ||
+    filled(contact.postalCode) ||
+    filled(contact.email)
+  );
 }

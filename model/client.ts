@@ -9,8 +9,8 @@ import type { PhoneType } from './phones';
 import type { LegacyRepeat, VisitPlan } from './plans';
 import type { VisitNote } from './visitNotes';
 
-/** The client's identity in an outside source, for later imports. */
-export type ExternalRef = { source: string; id: string };
+/** The client's identity in an outside source, for later imports; `at` is the stamp of the import that last brought it. */
+export type ExternalRef = { source: string; id: string; at?: string };
 
 export type Client = {
   /** "client-…"; a record without one is dropped on load. */

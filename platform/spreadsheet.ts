@@ -52,3 +52,23 @@ export function readWorkbook(base64: string): ReadSheet[] {
     return { name, rows, widths: (sheet['!cols'] ?? []).map((col) => col?.wch), types, formulas };
   });
 }
+
+export type FirstSheetTexts = { sheetNames: string[]; rows: string[][] };
+
+/**
+ * The first sheet of a workbook from another app, given as base64 (a workbook file) or as text
+ * already decoded (a delimited or markup file that another app labelled as a spreadsheet), read for
+ * its displayed cell texts only: the other sheets, formulas, HTML, styles and macros are not parsed.
+ * The rows hold the texts the sheet shows (its formatted values), every empty cell of the used
+ * range as "", and the sheet names come in workbook order.
+ */
+export function readFirstSheetTexts(data: { base64: string } | { text: string }): FirstSheetTexts {
+  const options = { cellFormula: false, cellHTML: false, cellStyles: false, bookVBA: false, dense: true, sheets: 0 } as const;
+  const book = 'base64' in data ? XLSX.read(data.base64, { ...options, type: 'base64' }) : XLSX.read(data.text, { ...options, type: 'string' });
+  const first = book.SheetNames[0];
+  const sheet = first === undefined ? undefined : book.Sheets[first];
+  const rows = sheet
+    ? XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1, raw: false, defval: '' }).map((row) => row.map((c) => (typeof c === 'string' ? c : String(c ?? ''))))
+    : [];
+  return { sheetNames: [...book.SheetNames], rows };
+}

@@ -46,4 +46,6 @@ export const STORAGE_KEYS = {
   fetchWatched: 'tavnor.fetchWatched',
   layoutDirection: 'tavnor.layout.direction',
   layoutReloadedFor: 'tavnor.layout.reloadedFor',
+  // The last import, for its undo.
+  importLast: 'tavnor.import.last.v1',
 } as const;

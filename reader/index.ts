@@ -22,7 +22,7 @@ export { isBoilerplate } from './boilerplate';
 export { phoneTypeOf } from './labels';
 export { EMPTY_LEARNED, parseLearned, learnFrom } from './learnedCorrections';
 export { isSamePlace, matchPlace } from './placeMatch';
-export { extractPerson, contactsOf } from './people/extractPerson';
+export { extractPerson, contactsOf, type ReadingOptions } from './people/extractPerson';
 export { looksLikeName } from './people/nameTest';
 export { formatPhone } from './people/valuePatterns';
 export { readName, normalizeName } from './people/nameReading';

@@ -1,0 +1,33 @@
+// The calendar import's reach into the phone: access read and asked for, and the
+// events of the import's window, from the start of its first day to the last
+// millisecond of its last, in the phone's local time.
+import { fromDateKey, type DateKey } from '../model/dateKeys';
+import { calendarEventsBetween, calendarPermission, requestCalendarPermission, type CalendarAccessState, type CalendarEvent } from '../platform/calendar';
+import { calendarWindow } from './calendarClients';
+
+/** @public */
+export type { CalendarAccessState, CalendarEvent } from '../platform/calendarTypes';
+
+/** @public The bring-in screen's check, without asking. */
+export function calendarAccess(): Promise<CalendarAccessState> {
+  return calendarPermission();
+}
+
+/** @public The system's prompt, when it may still ask. */
+export function requestCalendarAccess(): Promise<CalendarAccessState> {
+  return requestCalendarPermission();
+}
+
+/** Every calendar's events of the window around today; nothing that cannot be read. */
+export async function readCalendarEvents(today: DateKey): Promise<CalendarEvent[]> {
+  try {
+    const { from, to } = calendarWindow(today);
+    const start = fromDateKey(from);
+    start.setHours(0, 0, 0, 0);
+    const end = fromDateKey(to);
+    end.setHours(23, 59, 59, 999);
+    return await calendarEventsBetween(start, end);
+  } catch {
+    return [];
+  }
+}

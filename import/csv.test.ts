@@ -1,0 +1,66 @@
+import { readFirstSheetTexts } from '../platform/spreadsheet';
+import { delimiterOf, parseCsv, splitLine } from './csv';
+
+describe('delimiterOf', () => {
+  test.each([
+    ['name;phone\nAnn;555 0100', ';'],
+    ['name\tphone\nAnn\t555 0100\n', '\t'],
+    ['a|b|c\nd|e|f\ng|h|i', '|'],
+    ['a,b;c', ','],
+    ['Ann Lee\nBob Roe', ','],
+    ['"a;b",c\nd,e', ','],
+    ['\n\n  \nname;phone\r\nAnn;1', ';'],
+    ['', ','],
+  ])('%j is read with %j', (text, d) => {
+    expect(delimiterOf(text)).toBe(d);
+  });
+
+  test('only the first eight non-blank lines are judged', () => {
+    const text = ['a;b', ...Array(7).fill('c;d'), ...Array(50).fill('x,y,z')].join('\n');
+    expect(delimiterOf(text)).toBe(';');
+  });
+
+  test('splitLine counts delimiters outside quotes', () => {
+    expect(splitLine('"a,""b"",c",d', ',')).toBe(2);
+    expect(splitLine('a,b', ';')).toBe(1);
+  });
+});
+
+describe('parseCsv', () => {
+  test.each([
+    ['a one-column file', 'Ann Lee\nBob Roe\n', [['Ann Lee'], ['Bob Roe']]],
+    ['a quoted comma and line break stay in one cell', 'name,notes\nAnn,"Gate, then\nside door"', [['name', 'notes'], ['Ann', 'Gate, then\nside door']]],
+    ['doubled quotes are one quote', 'a,b\n"say ""hi""",x', [['a', 'b'], ['say "hi"', 'x']]],
+    ['blanks around a quoted name', 'a,b\n   "Ann Lee"   ,x', [['a', 'b'], ['Ann Lee', 'x']]],
+    ['a quote in mid-cell is plain; text after a closing quote joins it', 'a,b\nO"Neil,"ab"c', [['a', 'b'], ['O"Neil', 'abc']]],
+    ['CR LF, LF and lone CR end rows', 'a,b\r\nc,d\ne,f\rg,h', [['a', 'b'], ['c', 'd'], ['e', 'f'], ['g', 'h']]],
+    ['a blank line and a line of delimiters give no row', 'a,b\n\n , ,\nc,d', [['a', 'b'], ['c', 'd']]],
+    ['one leading byte-order mark is dropped, one inside a cell stays', '\ufeffname,x\ufeffy\nAnn,1', [['name', 'x\ufeffy'], ['Ann', '1']]],
+    ['rows of different lengths', 'a,b,c\nd\ne,f', [['a', 'b', 'c'], ['d'], ['e', 'f']]],
+    ['nothing but blanks and delimiters', ' ,\n\n,,', []],
+  ])('%s', (_label, text, rows) => {
+    expect(parseCsv(text)).toEqual(rows);
+  });
+
+  test('an unclosed quote runs to the end, at once, over a million characters', () => {
+    const text = `a,b\nx,"${'y'.repeat(1_000_000)}`;
+    const started = Date.now();
+    const rows = parseCsv(text);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(rows).toHaveLength(2);
+    expect(rows[1][1]).toHaveLength(1_000_000);
+  });
+});
+
+describe('RFC 4180’s examples read as the spreadsheet library reads them', () => {
+  test.each([
+    'aaa,bbb,ccc\r\nzzz,yyy,xxx\r\n',
+    '"aaa","bbb","ccc"\r\nzzz,yyy,xxx',
+    '"aaa","b\r\nbb","ccc"\r\nzzz,yyy,xxx',
+    '"aaa","b""bb","ccc"',
+    'field_name,field_name,field_name\r\naaa,bbb,ccc\r\nzzz,yyy,xxx\r\n',
+    'Year,Make,Model,Description,Price\r\n1997,Ford,E350,"ac, abs, moon",3000.00\r\n1999,Chevy,"Venture ""Extended Edition""","",4900.00\r\n',
+  ])('%j', (text) => {
+    expect(parseCsv(text)).toEqual(readFirstSheetTexts({ text }).rows);
+  });
+});

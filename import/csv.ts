@@ -1,0 +1,116 @@
+// Delimited text (CSV, TSV, semicolon and pipe files) read into rows of cells:
+// the delimiter guessed from the first physical lines, then one pass over the
+// text with the usual quoting rules.
+
+export const CSV_DELIMITERS = [',', ';', '\t', '|'] as const;
+export type CsvDelimiter = (typeof CSV_DELIMITERS)[number];
+
+const GUESS_LINES = 8;
+
+/** The number of cells of one line under a delimiter, quotes respected. */
+export function splitLine(line: string, delimiter: string): number {
+  let count = 1;
+  let quoted = false;
+  let cell = '';
+  for (let i = 0; i < line.length; i++) {
+    const ch = line[i];
+    if (quoted) {
+      if (ch === '"' && line[i + 1] === '"') i++;
+      else if (ch === '"') quoted = false;
+    } else if (ch === '"' && cell.trim() === '') {
+      quoted = true;
+      cell = '';
+    } else if (ch === delimiter) {
+      count++;
+      cell = '';
+    } else cell += ch;
+  }
+  return count;
+}
+
+/** The first eight non-blank physical lines, split at line feeds only. */
+function firstLines(text: string): string[] {
+  const lines: string[] = [];
+  let start = 0;
+  while (start <= text.length && lines.length < GUESS_LINES) {
+    let end = text.indexOf('\n', start);
+    if (end < 0) end = text.length;
+    const line = text.slice(start, end > start && text[end - 1] === '\r' ? end - 1 : end);
+    if (line.trim() !== '') lines.push(line);
+    start = end + 1;
+  }
+  return lines;
+}
+
+/** The delimiter whose cell count of the first line the most lines share; a tie keeps the earlier one. */
+export function delimiterOf(text: string): CsvDelimiter {
+  const lines = firstLines(typeof text === 'string' ? text : '');
+  let best: CsvDelimiter = ',';
+  let bestScore = 0;
+  for (const d of CSV_DELIMITERS) {
+    const counts = lines.map((l) => splitLine(l, d));
+    const first = counts[0] ?? 1;
+    if (first < 2) continue;
+    const score = first * (counts.filter((c) => c === first).length / counts.length);
+    if (score > bestScore) {
+      best = d;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+/** Rows of trimmed cells; rows with no non-empty cell are dropped, an unclosed quote runs to the end. */
+export function parseCsv(input: string): string[][] {
+  const text = typeof input !== 'string' ? '' : input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
+  const delimiter = delimiterOf(text);
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  // Plain runs are copied in one slice rather than one character at a time.
+  let i = 0;
+  const endCell = () => {
+    row.push(cell.trim());
+    cell = '';
+  };
+  const endRow = () => {
+    endCell();
+    if (row.some((c) => c !== '')) rows.push(row);
+    row = [];
+  };
+  while (i < text.length) {
+    const ch = text[i];
+    if (quoted) {
+      const close = text.indexOf('"', i);
+      if (close < 0) {
+        cell += text.slice(i);
+        break;
+      }
+      cell += text.slice(i, close);
+      if (text[close + 1] === '"') {
+        cell += '"';
+        i = close + 2;
+      } else {
+        quoted = false;
+        i = close + 1;
+      }
+    } else if (ch === '"' && (cell === '' || !/\S/.test(cell))) {
+      cell = '';
+      quoted = true;
+      i++;
+    } else if (ch === delimiter) {
+      endCell();
+      i++;
+    } else if (ch === '\n' || ch === '\r') {
+      endRow();
+      i += ch === '\r' && text[i + 1] === '\n' ? 2 : 1;
+    } else {
+      cell += ch;
+      i++;
+    }
+  }
+  endRow();
+  return rows;
+}
+

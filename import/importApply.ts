@@ -1,0 +1,198 @@
+// Applying an import plan: the repeated people of one import joined into the
+// first, then one new client per added person and one new version per merged
+// client (versions of one client built on each other), with the other app's
+// record number kept on the client, and a batch that says what the import did.
+import type { Appointment } from '../model/appointments';
+import type { Client, ExternalRef } from '../model/client';
+import type { Contact } from '../model/contacts';
+import type { ImportedPerson } from './importedPerson';
+import { fold, phoneKey } from './importKeys';
+import type { ImportRow } from './importPlan';
+
+export type ImportBatch = {
+  id: string;
+  at: string;
+  source: string;
+  /** The clients the import created, in creation order. */
+  created: string[];
+  /** The changed clients as the plan found them, once each, in the order first changed. */
+  before: Client[];
+  /** The same clients as the import left them, so an undo can tell the user's later edits apart. */
+  after?: Client[];
+  visits: string[];
+};
+
+export type ImportResult = { created: Client[]; updated: Client[]; visits: Appointment[]; batch: ImportBatch };
+
+export type ApplyOptions = {
+  /** A fresh client with a new id and the user's defaults. */
+  base: () => Client;
+  makeId: (prefix: string) => string;
+  source: string;
+  nowIso: string;
+};
+
+const list = <T,>(v: readonly T[] | undefined | null): readonly T[] => (Array.isArray(v) ? v : []);
+const filled = (s: unknown): s is string => typeof s === 'string' && s.trim() !== '';
+
+/** One person of two rows of one import: the first's fields, with the second's new numbers, e-mails and notes. */
+export function joinPeople(a: ImportedPerson, b: ImportedPerson): ImportedPerson {
+  const phones = [...list(a.phones)];
+  const keys = new Set(phones.map(phoneKey));
+  for (const p of list(b.phones)) {
+    const k = phoneKey(p);
+    if (!keys.has(k)) {
+      keys.add(k);
+      phones.push(p);
+    }
+  }
+  const emails = [a.email, ...list(a.otherEmails)].filter(filled);
+  for (const e of [b.email, ...list(b.otherEmails)].filter(filled)) {
+    if (!emails.some((x) => x.toLowerCase() === e.toLowerCase())) emails.push(e);
+  }
+  const notesA = typeof a.notes === 'string' ? a.notes : '';
+  const notesB = typeof b.notes === 'string' ? b.notes : '';
+  const joined: ImportedPerson = {
+    ...a,
+    phones,
+    phone: filled(a.phone) ? a.phone : (phones[0] ?? ''),
+    address: filled(a.address?.street) ? a.address : b.address,
+    notes: [notesA, fold(notesA).includes(fold(notesB)) ? '' : notesB].filter(Boolean).join('\n'),
+    unsure: a.unsure && b.unsure,
+  };
+  delete joined.email;
+  delete joined.otherEmails;
+  if (emails.length > 0) joined.email = emails[0];
+  if (emails.length > 1) joined.otherEmails = emails.slice(1);
+  return joined;
+}
+
+/** The notes added on a line of their own, unless the client's notes already hold them. */
+export function withNotes(client: Client, notes: string): Client {
+  const add = typeof notes === 'string' ? notes.trim() : '';
+  const own = typeof client.notes === 'string' ? client.notes.trim() : '';
+  if (!add || fold(own).includes(fold(add))) return client;
+  return { ...client, notes: own ? `${own}\n${add}` : add };
+}
+
+/** The ref at the end of the client's links, any older entry of the same source and id dropped. */
+export function withExternal(client: Client, ref: ExternalRef | undefined): Client {
+  if (!ref) return client;
+  const kept = list(client.external).filter((r) => !(r.source === ref.source && r.id === ref.id));
+  return { ...client, external: [...kept, ref] };
+}
+
+// ---- Stand-in until the scan savers land: the person turned into a new client and
+// merged into a saved one directly, numbers and e-mails appended, a blank name or
+// street filled, never overwriting what the client has.
+
+function contactsOf(person: ImportedPerson, makeId: (prefix: string) => string): Contact[] {
+  return list(person.contacts).map((c) => {
+    const contact: Contact = { id: makeId('contact'), name: c.name ?? '', relation: c.relation };
+    if (c.phone) contact.phone = c.phone;
+    if (c.phone && c.phoneType) contact.phoneType = c.phoneType;
+    if (c.email) contact.email = c.email;
+    return contact;
+  });
+}
+
+function addressOf(person: ImportedPerson): Client['address'] {
+  const { street, unit, city, state, postalCode, ...rest } = person.address;
+  return { ...rest, street, ...(unit ? { unit } : {}), city, state, postalCode };
+}
+
+function numbersInto(client: Client, person: ImportedPerson): Pick<Client, 'phone' | 'otherPhones' | 'email' | 'otherEmails'> {
+  const phones = [client.phone, ...list(client.otherPhones)].filter(filled);
+  const keys = new Set(phones.map(phoneKey));
+  for (const p of list(person.phones).filter(filled)) {
+    const k = phoneKey(p);
+    if (!k || !keys.has(k)) {
+      keys.add(k);
+      phones.push(p);
+    }
+  }
+  const emails = [client.email, ...list(client.otherEmails)].filter(filled);
+  for (const e of [person.email, ...list(person.otherEmails)].filter(filled)) if (!emails.some((x) => x.toLowerCase() === e.toLowerCase())) emails.push(e);
+  const out: Pick<Client, 'phone' | 'otherPhones' | 'email' | 'otherEmails'> = { phone: phones[0] ?? '' };
+  if (phones.length > 1) out.otherPhones = phones.slice(1);
+  if (emails.length > 0) out.email = emails[0];
+  if (emails.length > 1) out.otherEmails = emails.slice(1);
+  return out;
+}
+
+function newClientOf(person: ImportedPerson, base: Client, makeId: (prefix: string) => string): Client {
+  const { otherPhones: _p, email: _e, otherEmails: _o, ...rest } = base;
+  const client: Client = { ...rest, name: person.name, address: addressOf(person), contacts: contactsOf(person, makeId), ...numbersInto({ ...rest, phone: '' }, person) };
+  if (person.phoneTypes) client.phoneTypes = { ...person.phoneTypes };
+  return client;
+}
+
+function mergedInto(client: Client, person: ImportedPerson, makeId: (prefix: string) => string): Client {
+  const { otherPhones: _p, email: _e, otherEmails: _o, ...rest } = client;
+  const next: Client = { ...rest, ...numbersInto(client, person) };
+  if (!filled(client.name) && filled(person.name)) next.name = person.name;
+  if (!filled(client.address?.street) && filled(person.address.street)) next.address = addressOf(person);
+  const names = new Set(list(client.contacts).map((c) => fold(c.name)));
+  const numbers = new Set(list(client.contacts).map((c) => phoneKey(c.phone)).filter(Boolean));
+  const added = contactsOf(person, makeId).filter((c) => !(c.phone && numbers.has(phoneKey(c.phone))) && !(fold(c.name) && names.has(fold(c.name))));
+  if (added.length > 0) next.contacts = [...list(client.contacts), ...added];
+  return next;
+}
+
+// ---- End of the stand-in.
+
+/** The new and changed clients of the plan, and the batch that records them. */
+export function applyImport(rows: readonly ImportRow[], options: ApplyOptions): ImportResult {
+  const people = new Map<string, ImportedPerson>();
+  for (const r of rows) people.set(r.person.key, r.person);
+  for (const r of rows) {
+    if (r.sameAs === undefined || r.choice === 'skip') continue;
+    const into = people.get(r.sameAs);
+    if (into) people.set(r.sameAs, joinPeople(into, r.person));
+  }
+
+  const created: Client[] = [];
+  const versions = new Map<string, Client>();
+  const before = new Map<string, Client>();
+  for (const r of rows) {
+    if (r.choice === 'skip' || r.sameAs !== undefined) continue;
+    const person = people.get(r.person.key) ?? r.person;
+    const ref: ExternalRef | undefined = person.externalId ? { source: options.source, id: person.externalId, at: options.nowIso } : undefined;
+    if (r.choice === 'merge' && r.match) {
+      const id = r.match.client.id;
+      const current = versions.get(id) ?? r.match.client;
+      if (!before.has(id)) before.set(id, r.match.client);
+      versions.set(id, withExternal(withNotes(mergedInto(current, person, options.makeId), person.notes), ref));
+    } else {
+      const base = options.base();
+      const client = newClientOf(person, base, options.makeId);
+      const notes = typeof person.notes === 'string' ? person.notes.trim() : '';
+      created.push(withExternal({ ...client, notes: notes || base.notes }, ref));
+    }
+  }
+  const updated = [...before.keys()].map((id) => versions.get(id) as Client);
+  return {
+    created,
+    updated,
+    visits: [],
+    batch: {
+      id: options.makeId('import'),
+      at: options.nowIso,
+      source: options.source,
+      created: created.map((c) => c.id),
+      before: [...before.values()],
+      after: updated,
+      visits: [],
+    },
+  };
+}
+
+/** The result with the appointments added at the end, and their ids at the end of the batch's visits. */
+export function withVisits(result: ImportResult, appointments: readonly Appointment[]): ImportResult {
+  if (appointments.length === 0) return result;
+  return {
+    ...result,
+    visits: [...result.visits, ...appointments],
+    batch: { ...result.batch, visits: [...result.batch.visits, ...appointments.map((a) => a.id)] },
+  };
+}

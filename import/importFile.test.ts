@@ -1,0 +1,108 @@
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { answerPicks, picks } from '../jest/documentPickerMock';
+import { IMPORT_MEDIA_TYPES, isSpreadsheet, pickImportFile, readImportFile, type ImportFileResult } from './importFile';
+import type { ImportedPerson } from './importedPerson';
+import { peopleFromTable } from './tablePeople';
+
+jest.mock('../platform/fileRead', () => require('../jest/diskFileRead'));
+jest.mock('../platform/documentPicker', () => require('../jest/documentPickerMock'));
+
+const dir = join(__dirname, 'fixtures', 'files');
+const at = (name: string) => join(dir, name);
+const withoutKeys = (people: ImportedPerson[]) => people.map(({ key, ...p }) => (expect(key).toMatch(/^imp-/), p));
+const table = (r: ImportFileResult) => {
+  if (r.kind !== 'table') throw new Error(`expected a table, got ${r.kind}`);
+  return r.table;
+};
+
+describe('every fixture reads as committed', () => {
+  const names = readdirSync(dir).filter((f) => !f.endsWith('.json'));
+  test.each(names)('%s', async (name) => {
+    const expected = JSON.parse(readFileSync(at(`${name}.expected.json`), 'utf8'));
+    const r = await readImportFile({ uri: at(name), name });
+    const { tablePeople, ...result } = expected;
+    if (r.kind === 'people') expect({ ...r, people: withoutKeys(r.people) }).toEqual(result);
+    else expect(r).toEqual(result);
+    if (r.kind === 'table') {
+      const read = peopleFromTable(r.table);
+      expect({ people: withoutKeys(read.people), emptyRows: read.emptyRows }).toEqual(tablePeople);
+    }
+  });
+});
+
+describe('reading', () => {
+  test('one list in four delimiters, three encodings and three line ends gives one table', async () => {
+    const tables = await Promise.all(
+      ['clients-comma.csv', 'clients-semicolon-bom.csv', 'clients-tab-utf16.txt', 'clients-pipe-cr.txt'].map(async (n) => table(await readImportFile({ uri: at(n), name: n }))),
+    );
+    for (const t of tables.slice(1)) expect(t).toEqual(tables[0]);
+    expect(tables[0].rows[1]).toContain('José Pérez');
+    expect(tables[0].columns[0].header).toBe('Name');
+  });
+
+  test('Windows-1252 arrives with its accents, never replacement marks', async () => {
+    const t = table(await readImportFile({ uri: at('clients-1252.csv'), name: 'clients-1252.csv' }));
+    expect(t.rows.map((r) => r[0])).toEqual(['Rosa Díaz', 'José Pérez', 'Ann Lee']);
+    expect(JSON.stringify(t)).not.toContain('\ufffd');
+  });
+
+  test('the first sheet only, ZIPs as displayed with their leading zero, the date and empty columns kept in place', async () => {
+    for (const name of ['clients.xlsx', 'clients.xls']) {
+      const t = table(await readImportFile({ uri: at(name), name }));
+      expect(t.rows).toHaveLength(3);
+      expect(t.rows[0].slice(4, 7)).toEqual(['02134', '2024-01-01', '']);
+      expect(JSON.stringify(t)).not.toContain('Not Read');
+    }
+  });
+
+  test.each([
+    ['LIST.XLSX', undefined, true],
+    ['notes.ods', undefined, true],
+    ['clients.csv', 'application/vnd.ms-excel', true],
+    ['clients.csv', 'text/csv', false],
+    [undefined, undefined, false],
+  ])('isSpreadsheet of %j (%j) is %s', (name, mimeType, yes) => {
+    expect(isSpreadsheet({ uri: name ? `file:///cache/${name}` : 'file:///cache/blob', name, mimeType })).toBe(yes);
+  });
+
+  test('a spreadsheet by its address when it has no name; a CSV labelled as Excel goes through the workbook reader', async () => {
+    const bySheet = table(await readImportFile({ uri: at('clients.xlsx') }));
+    expect(bySheet.rows).toHaveLength(3);
+    const csvAsExcel = await readImportFile({ uri: at('clients-comma.csv'), name: 'export', mimeType: 'application/vnd.ms-excel' });
+    expect(table(csvAsExcel).rows[0][0]).toBe('Rosa Díaz');
+  });
+
+  test('vCard text is read as people whatever the name', async () => {
+    const r = await readImportFile({ uri: at('contacts.txt'), name: 'clients.csv' });
+    expect(r.kind).toBe('people');
+  });
+
+  test.each([
+    ['empty.csv', undefined],
+    ['damaged.xlsx', undefined],
+    ['missing.csv', undefined],
+  ])('%s is unreadable with its name', async (name) => {
+    expect(await readImportFile({ uri: at(name), name })).toEqual({ kind: 'unreadable', name });
+  });
+
+  test.each(['noise.bin', 'noise.xlsx'])('%s, a file of binary bytes, gives a table or "unreadable", never a throw', async (name) => {
+    const path = join(mkdtempSync(join(tmpdir(), 'import-')), name);
+    writeFileSync(path, Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 256)));
+    const r = await readImportFile({ uri: path, name });
+    expect(['table', 'unreadable']).toContain(r.kind);
+  });
+});
+
+describe('picking', () => {
+  test('one file, copied to the cache, with the media types in order; a cancel gives nothing; a failure reaches the caller', async () => {
+    answerPicks([{ uri: 'file:///cache/a.csv', name: 'a.csv' }, { uri: 'file:///cache/b.csv' }], null, new Error('picker broke'));
+    expect(await pickImportFile()).toEqual({ uri: 'file:///cache/a.csv', name: 'a.csv' });
+    expect(picks[0]).toEqual({ types: IMPORT_MEDIA_TYPES });
+    expect(IMPORT_MEDIA_TYPES[0]).toBe('text/csv');
+    expect(IMPORT_MEDIA_TYPES[IMPORT_MEDIA_TYPES.length - 1]).toBe('*/*');
+    expect(await pickImportFile()).toBeUndefined();
+    await expect(pickImportFile()).rejects.toThrow('picker broke');
+  });
+});

@@ -1,0 +1,76 @@
+// One file brought in: picked from the phone (or the page), then read into
+// people when it holds vCards, into a guessed table when it is delimited text or
+// a spreadsheet, or into a plain "unreadable" with its name. Reading never fails.
+import { pickDocuments } from '../platform/documentPicker';
+import { readFileBase64, readFileBytes } from '../platform/fileRead';
+import { loadSpreadsheet } from '../platform/loadSpreadsheet';
+import { parseCsv } from './csv';
+import type { ImportedPerson } from './importedPerson';
+import type { ImportTable } from './tableFields';
+import { guessTable } from './tableGuess';
+import { bytesOfBase64, decodeText } from './textDecode';
+import { isVCard, peopleFromVCards } from './vcards';
+
+export type PickedFile = { uri: string; name?: string; mimeType?: string };
+
+export type ImportFileResult =
+  | { kind: 'people'; people: ImportedPerson[]; name?: string }
+  | { kind: 'table'; table: ImportTable; name?: string }
+  | { kind: 'unreadable'; name?: string };
+
+/** The media types offered to the picker, in order; the last lets the user choose any file. */
+export const IMPORT_MEDIA_TYPES: readonly string[] = [
+  'text/csv',
+  'text/comma-separated-values',
+  'text/tab-separated-values',
+  'text/plain',
+  'text/x-vcard',
+  'text/vcard',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '*/*',
+];
+
+/** One file copied into the cache, or nothing on a cancel; a picker failure reaches the caller. */
+export async function pickImportFile(): Promise<PickedFile | undefined> {
+  const chosen = await pickDocuments({ types: IMPORT_MEDIA_TYPES });
+  const first = chosen?.[0];
+  if (!first) return undefined;
+  return { uri: first.uri, ...(first.name ? { name: first.name } : {}), ...(first.mimeType ? { mimeType: first.mimeType } : {}) };
+}
+
+/** By the name's extension (the address's when there is no name) or the media type. */
+export function isSpreadsheet(file: PickedFile): boolean {
+  const label = typeof file.name === 'string' && file.name ? file.name : typeof file.uri === 'string' ? file.uri : '';
+  if (/\.(?:xlsx|xlsm|xls|ods)$/i.test(label)) return true;
+  const type = typeof file.mimeType === 'string' ? file.mimeType.toLowerCase() : '';
+  return type.includes('spreadsheet') || type.includes('ms-excel');
+}
+
+/** "PK\x03\x04" (xlsx, xlsm, ods) and "\xD0\xCF\x11\xE0" (xls) in base64. */
+const WORKBOOK_BASE64_START = /^(?:UEsDB|0M8R4)/;
+
+const named = (file: PickedFile) => (typeof file?.name === 'string' ? { name: file.name } : {});
+
+function tableOf(rows: unknown[][], file: PickedFile): ImportFileResult {
+  return rows.length > 0 ? { kind: 'table', table: guessTable(rows), ...named(file) } : { kind: 'unreadable', ...named(file) };
+}
+
+export async function readImportFile(file: PickedFile): Promise<ImportFileResult> {
+  try {
+    if (isSpreadsheet(file)) {
+      const reader = await loadSpreadsheet();
+      const base64 = await readFileBase64(file.uri);
+      // A workbook is a ZIP or an OLE container; anything else labelled as one is text, read with its encoding.
+      const sheet = WORKBOOK_BASE64_START.test(base64)
+        ? reader.readFirstSheetTexts({ base64 })
+        : reader.readFirstSheetTexts({ text: decodeText(bytesOfBase64(base64)) });
+      return tableOf(sheet.rows, file);
+    }
+    const text = decodeText(await readFileBytes(file.uri));
+    if (isVCard(text)) return { kind: 'people', people: peopleFromVCards(text), ...named(file) };
+    return tableOf(parseCsv(text), file);
+  } catch {
+    return { kind: 'unreadable', ...named(file) };
+  }
+}

@@ -1,0 +1,50 @@
+// The keys the import plan matches people and clients by: its own folding, the
+// last ten digits of a number, a name's sorted words, a street without its
+// street-type words, and whether two names agree. Other modules' keys of the
+// same names (the reader's street key, the client records' phone key) differ.
+
+/** Lower case, accents off, every run of characters that are not letters or digits of any script one blank. */
+export function fold(text: string | null | undefined): string {
+  if (typeof text !== 'string') return '';
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+const PHONE_KEY_MIN_DIGITS = 7;
+const PHONE_KEY_DIGITS = 10;
+
+/** The last ten digits of a number of seven digits or more; "" otherwise. */
+export function phoneKey(phone: string | null | undefined): string {
+  const digits = typeof phone === 'string' ? phone.replace(/[^0-9]/g, '') : '';
+  return digits.length >= PHONE_KEY_MIN_DIGITS ? digits.slice(-PHONE_KEY_DIGITS) : '';
+}
+
+/** The folded words of a name in code-unit order: "Smith, John" and "john smith" alike. */
+export function nameKey(name: string | null | undefined): string {
+  return fold(name)
+    .split(' ')
+    .filter(Boolean)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .join(' ');
+}
+
+const STREET_TYPES = /(?<![\p{L}\p{N}])(?:street|st|avenue|ave|road|rd|boulevard|blvd|drive|dr|lane|ln|court|ct|place|pl)(?![\p{L}\p{N}])/gu;
+
+/** The folded street without its street-type words: "123 Main Street" and "123 Main St." alike. */
+export function streetKey(street: string | null | undefined): string {
+  return fold(street).replace(STREET_TYPES, ' ').replace(/ +/g, ' ').trim();
+}
+
+const agree = (a: string, b: string) => a === b || (a.length === 1 && b.startsWith(a)) || (b.length === 1 && a.startsWith(b));
+
+/** Every word of the shorter name key agrees with a word of the longer: equal, or an initial of it. */
+export function namesAgree(a: string, b: string): boolean {
+  const x = a.split(' ').filter(Boolean);
+  const y = b.split(' ').filter(Boolean);
+  const [short, long] = y.length < x.length ? [y, x] : [x, y];
+  return short.every((w) => long.some((v) => agree(w, v)));
+}

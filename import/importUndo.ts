@@ -1,0 +1,137 @@
+// Taking back the last import for seven days: the visits it made (unless the
+// user started or finished them since), the clients it created (unless they have
+// other visits by now) and the clients it changed, field by field back to their
+// records from before it, keeping whatever the user edited since. The batch is
+// kept under one device key; its writes, reads and removal run in call order
+// through one queue, so an undo right after an import is never undone by the
+// import's late write.
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { storage } from '../platform/storage';
+import { STORAGE_KEYS } from '../platform/storageKeys';
+import type { ImportBatch, ImportResult } from './importApply';
+
+export const UNDO_DAYS = 7;
+const UNDO_MS = UNDO_DAYS * 86_400_000;
+export const IMPORT_LAST_KEY = STORAGE_KEYS.importLast;
+
+export type UndoPlan = { deleteClients: string[]; deleteVisits: string[]; restore: Client[]; kept: string[] };
+export type UndoState = { clients: readonly Client[]; appointments: readonly Appointment[] };
+export type ImportDispatch = (
+  action:
+    | { type: 'upsertClient'; client: Client }
+    | { type: 'deleteClient'; id: string }
+    | { type: 'upsertAppointment'; appointment: Appointment }
+    | { type: 'deleteAppointment'; id: string },
+) => void;
+
+const list = <T,>(v: readonly T[] | undefined | null): readonly T[] => (Array.isArray(v) ? v : []);
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+/** A visit the user has worked on since the import: started, finished, or stamped as started. */
+const workedOn = (v: Appointment) => v.status === 'in_progress' || v.status === 'done' || typeof v.startedAt === 'string';
+
+/** Each field back to its value from before the import, unless the user changed it since the import left it. */
+function restored(current: Client, before: Client, after: Client | undefined): Client {
+  if (!after) return before;
+  const out: Record<string, unknown> = { ...current };
+  const was = before as unknown as Record<string, unknown>;
+  const left = after as unknown as Record<string, unknown>;
+  for (const key of new Set([...Object.keys(was), ...Object.keys(left)])) {
+    if (key === 'updatedAt' || !same(out[key], left[key])) continue;
+    if (key in was) out[key] = was[key];
+    else delete out[key];
+  }
+  return out as unknown as Client;
+}
+
+/** What an undo of the batch does to the state as it is now. */
+export function undoImport(batch: ImportBatch, state: UndoState): UndoPlan {
+  const clients = new Map(list(state.clients).map((c) => [c.id, c]));
+  const ours = new Set(list(batch.visits));
+  const visits = list(state.appointments);
+  const deleteVisits = visits.filter((v) => ours.has(v.id) && !workedOn(v)).map((v) => v.id);
+  const gone = new Set(deleteVisits);
+  const busy = new Set(visits.filter((v) => !gone.has(v.id)).map((v) => v.clientId));
+  const present = list(batch.created).filter((id) => clients.has(id));
+  const afterById = new Map(list(batch.after).map((c) => [c.id, c]));
+  return {
+    deleteClients: present.filter((id) => !busy.has(id)),
+    deleteVisits,
+    restore: list(batch.before)
+      .filter((b) => clients.has(b.id))
+      .map((b) => restored(clients.get(b.id) as Client, b, afterById.get(b.id))),
+    kept: present.filter((id) => busy.has(id)),
+  };
+}
+
+/** A batch younger than seven days that did something. */
+export function canUndo(batch: ImportBatch | null | undefined, now: number): boolean {
+  if (!batch) return false;
+  const at = Date.parse(batch.at);
+  if (Number.isNaN(at) || !(now - at < UNDO_MS)) return false;
+  return list(batch.created).length > 0 || list(batch.before).length > 0 || list(batch.visits).length > 0;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+/** Runs a storage step after every step queued before it; its failure is swallowed. */
+function queued<T>(step: () => Promise<T>, fallback: T): Promise<T> {
+  const run = queue.then(step).catch(() => fallback);
+  queue = run;
+  return run;
+}
+
+/** Sends the import's records to the store, then keeps the batch for the undo. */
+export function saveImport(result: ImportResult, dispatch: ImportDispatch): Promise<void> {
+  for (const client of result.created) dispatch({ type: 'upsertClient', client });
+  for (const client of result.updated) dispatch({ type: 'upsertClient', client });
+  for (const appointment of result.visits) dispatch({ type: 'upsertAppointment', appointment });
+  const text = JSON.stringify(result.batch);
+  return queued(() => storage.setItem(IMPORT_LAST_KEY, text), undefined);
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isClient = (v: unknown): v is Client => !!v && typeof v === 'object' && isText((v as Client).id);
+
+/** A stored batch of the right shape, its lists cleaned of entries of another shape; else nothing. */
+function batchOf(text: string | null): ImportBatch | undefined {
+  if (text === null) return undefined;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return undefined;
+  const b = raw as Record<string, unknown>;
+  if (!isText(b.id) || !isText(b.at) || !Array.isArray(b.created) || !Array.isArray(b.before) || !Array.isArray(b.visits)) return undefined;
+  const batch: ImportBatch = {
+    id: b.id,
+    at: b.at,
+    source: isText(b.source) ? b.source : '',
+    created: b.created.filter(isText),
+    before: b.before.filter(isClient),
+    visits: b.visits.filter(isText),
+  };
+  if (Array.isArray(b.after)) batch.after = b.after.filter(isClient);
+  return batch;
+}
+
+/** The last import while it can still be undone. */
+export function lastImport(now: number = Date.now()): Promise<ImportBatch | undefined> {
+  return queued(async () => {
+    const batch = batchOf(await storage.getItem(IMPORT_LAST_KEY));
+    return batch && canUndo(batch, now) ? batch : undefined;
+  }, undefined);
+}
+
+export type UndoCounts = { removed: number; restored: number; kept: number };
+
+/** Takes the import back in the store, then forgets the batch. */
+export async function undoImportNow(batch: ImportBatch, state: UndoState, dispatch: ImportDispatch): Promise<UndoCounts> {
+  const plan = undoImport(batch, state);
+  for (const id of plan.deleteVisits) dispatch({ type: 'deleteAppointment', id });
+  for (const id of plan.deleteClients) dispatch({ type: 'deleteClient', id });
+  for (const client of plan.restore) dispatch({ type: 'upsertClient', client });
+  await queued(() => storage.remove(IMPORT_LAST_KEY), undefined);
+  return { removed: plan.deleteClients.length, restored: plan.restore.length, kept: plan.kept.length };
+}

@@ -1,0 +1,61 @@
+// The one record every import parser ends in, the contact shape the phone's
+// contacts interface gives (and the vCard reader builds), and the keys of
+// imported people.
+import type { Address } from '../model/addresses';
+import type { ContactRelation } from '../model/contacts';
+import type { LabelPhoneType } from '../model/contactLabels';
+
+export type ImportPhoneType = LabelPhoneType;
+
+/** An imported address: the five text fields are always there, possibly empty. */
+export type ImportAddress = Address & { unit: string };
+
+export type ImportContact = {
+  name: string;
+  relation: ContactRelation;
+  phone?: string;
+  phoneType?: ImportPhoneType;
+  email?: string;
+};
+
+export type ImportedPerson = {
+  key: string;
+  name: string;
+  phone: string;
+  phones: string[];
+  phonesAreTheirs?: true;
+  /** From a number's digit key to its type; only from table rows, only when one is known. */
+  phoneTypes?: Record<string, ImportPhoneType>;
+  email?: string;
+  otherEmails?: string[];
+  contacts?: ImportContact[];
+  address: ImportAddress;
+  notes: string;
+  unsure: boolean;
+  /** 1-based row of the table the person came from. */
+  row?: number;
+  /** The person's id in the system the data came from. */
+  externalId?: string;
+};
+
+export type DeviceContact = {
+  name?: string;
+  phoneNumbers?: { number?: string }[];
+  emails?: { email?: string }[];
+  /** `street` may hold several lines separated by line breaks. */
+  addresses?: { street?: string; city?: string; region?: string; postalCode?: string }[];
+  note?: string;
+};
+
+export function emptyImportAddress(): ImportAddress {
+  return { street: '', unit: '', city: '', state: '', postalCode: '' };
+}
+
+let keyCounter = 0;
+
+/** "imp-", the time in milliseconds and a counter of the app run, both in base 36: unique for the run. */
+export function nextKey(now: number = Date.now()): string {
+  const key = `imp-${now.toString(36)}-${keyCounter.toString(36)}`;
+  keyCounter += 1;
+  return key;
+}

@@ -1,0 +1,232 @@
+// A table's guess: whether its first row is a header, which field each column
+// holds and how sure that is, and which other app's export it is; then the user's
+// choice for one column. Only the first 60 data rows are judged, so a long file
+// costs no more to guess than a short one.
+import { fromCells, kindOfCell, norm, profileOf, text, type CellLook } from './cellKinds';
+import { SINGLE_FIELDS, type ImportColumn, type ImportSource, type ImportTable, type TableField } from './tableFields';
+import { HEADER_PATTERNS, HEADER_WORDS, KNOWN_EXPORTS, SKIP_WORDS, type HeaderPattern } from './tableWords';
+
+export const JUDGED_ROWS = 60;
+const SAMPLE_CELLS = 3;
+/** The share of a column's cells of an easily recognised kind that overrules its header. */
+const OVERRULE_SHARE = 0.8;
+const ONE_WORD_BELOW = 1.3;
+const EXPORT_MIN_HITS = 2;
+
+export type HeaderReading = { field: TableField; sure: boolean };
+
+const WORD_FIELD: ReadonlyMap<string, TableField> = new Map(
+  (Object.entries(HEADER_WORDS) as [TableField, readonly string[]][]).flatMap(([field, words]) => words.map((w) => [norm(w), field] as const)),
+);
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const wordsSource = (words: readonly string[]) => `\\b(?:${words.map(escape).join('|')})\\b`;
+const SKIP = new RegExp(`${wordsSource(SKIP_WORDS.filter((w) => w !== 'service'))}|\\bservice$`);
+
+function patternTest(p: HeaderPattern): (header: string) => boolean {
+  const whole = new RegExp(p.then ? `${wordsSource(p.words)}.*${wordsSource(p.then)}` : wordsSource(p.words));
+  const anywhere = p.anywhere ?? [];
+  return (h) => whole.test(h) || anywhere.some((a) => h.includes(a));
+}
+const PATTERNS = HEADER_PATTERNS.map((p) => ({ field: p.field, test: patternTest(p) }));
+
+/** The field a header names: a header word (sure), a skip word (sure), a pattern (not sure), or nothing. */
+export function readHeader(header: string): HeaderReading | undefined {
+  const h = norm(header);
+  if (!h) return undefined;
+  const word = WORD_FIELD.get(h);
+  if (word) return { field: word, sure: true };
+  if (SKIP.test(h)) return { field: 'skip', sure: true };
+  const hit = PATTERNS.find((p) => p.test(h));
+  return hit ? { field: hit.field, sure: false } : undefined;
+}
+
+const NOT_IN_HEADER: ReadonlySet<string> = new Set(['email', 'phone', 'zip', 'full', 'lat', 'lng']);
+const LETTER_CODE = /^(?:[A-Za-z]{1,2}|(?:column|col|field|campo|columna)\s*[A-Za-z0-9_]{1,3})$/i;
+const cellAt = (row: readonly string[], i: number) => row[i] ?? '';
+
+/** Whether the first row names the columns below it. */
+export function isHeaderRow(first: readonly string[], rest: readonly (readonly string[])[]): boolean {
+  let named = 0;
+  let codes = 0;
+  let filled = 0;
+  for (const cell of first) {
+    if (!cell) continue;
+    filled++;
+    if (NOT_IN_HEADER.has(kindOfCell(cell)) || /^[0-9]/.test(cell)) return false;
+    if (readHeader(cell)) named++;
+    if (LETTER_CODE.test(cell)) codes++;
+  }
+  if (named > 0 || (filled > 0 && codes === filled)) return true;
+  const below = rest.slice(0, JUDGED_ROWS);
+  return first.some((cell, i) => {
+    if (!cell) return false;
+    const look = fromCells(below.map((r) => cellAt(r, i)));
+    return look !== undefined && look !== 'name' && look !== 'notes' && kindOfCell(cell) !== look;
+  });
+}
+
+/** The other app whose export the header row is, by the most hits of at least two. */
+export function sourceOf(header: readonly string[]): ImportSource | undefined {
+  const cells = header.map(norm);
+  let best: ImportSource | undefined;
+  let bestHits = EXPORT_MIN_HITS - 1;
+  for (const known of KNOWN_EXPORTS) {
+    const hits = known.tests.filter((t) =>
+      cells.some((c) => (t.is ?? []).includes(c) || (t.begins ?? []).some((b) => c.startsWith(b)) || (t.ends ?? []).some((e) => c.endsWith(e))),
+    ).length;
+    if (hits > bestHits) {
+      best = known.source;
+      bestHits = hits;
+    }
+  }
+  return best;
+}
+
+const FAMILIES: readonly (readonly string[])[] = [
+  ['phone', 'fax', 'contactPhone'],
+  ['zip', 'full', 'street'],
+  ['lat', 'lng'],
+];
+export function sameFamily(a: string, b: string): boolean {
+  return a === b || FAMILIES.some((f) => f.includes(a) && f.includes(b));
+}
+
+const OVERRULING: ReadonlySet<string> = new Set(['email', 'phone', 'zip', 'lat', 'lng']);
+
+type Guess = ImportColumn & { guessed: boolean; streetOnly: boolean };
+
+const asField = (look: CellLook): TableField => look as TableField;
+
+function columnGuess(index: number, header: string, cells: readonly string[]): Guess {
+  const sample = cells.filter(Boolean).slice(0, SAMPLE_CELLS);
+  const reading = readHeader(header);
+  const profile = profileOf(cells);
+  const look = fromCells(cells, profile);
+  const base = { index, header, sample, guessed: false, streetOnly: look === 'street' };
+  if (reading?.field === 'skip') return { ...base, field: 'skip', sure: true };
+  // Record numbers of four to six digits look like postal codes; a header naming them keeps them.
+  const overrules =
+    reading !== undefined &&
+    look !== undefined &&
+    look !== reading.field &&
+    OVERRULING.has(look) &&
+    profile.share[look as keyof typeof profile.share] >= OVERRULE_SHARE &&
+    !sameFamily(reading.field, look) &&
+    !(reading.field === 'externalId' && look === 'zip');
+  if (overrules) {
+    return { ...base, field: asField(look), sure: false };
+  }
+  if (reading) return { ...base, field: reading.field, sure: reading.sure };
+  if (look) return { ...base, field: asField(look), sure: false, guessed: true };
+  return { ...base, field: 'skip', sure: false };
+}
+
+/** The columns settled against each other; each step sees the changes made before it. */
+function settle(columns: Guess[], rows: readonly (readonly string[])[]): void {
+  const holds = (field: TableField, except?: Guess) => columns.some((c) => c !== except && c.field === field);
+  const judged = rows.slice(0, JUDGED_ROWS);
+  const oneWord = (c: Guess) => profileOf(judged.map((r) => cellAt(r, c.index))).words < ONE_WORD_BELOW;
+
+  for (const c of columns) {
+    if (c.field === 'name' && norm(c.header) === 'title' && (holds('name', c) || holds('first', c) || holds('last', c))) c.field = 'skip';
+  }
+
+  const guessedNames = columns.filter((c) => c.guessed && c.field === 'name');
+  if (guessedNames.length > 0) {
+    const address = columns.find((c) => c.field === 'street' || c.field === 'full');
+    const before = address ? guessedNames.filter((c) => c.index < address.index) : guessedNames;
+    const after = address ? guessedNames.filter((c) => c.index > address.index) : [];
+    if (columns.some((c) => !c.guessed && (c.field === 'name' || c.field === 'first' || c.field === 'last'))) {
+      for (const c of before) c.field = 'skip';
+    } else if (before.length >= 2 && oneWord(before[0]) && oneWord(before[1])) {
+      before[0].field = 'first';
+      before[1].field = 'last';
+      for (const c of before.slice(2)) c.field = 'skip';
+    } else {
+      for (const c of before.slice(1)) c.field = 'skip';
+    }
+    after.forEach((c, i) => {
+      c.field = i === 0 && address?.field === 'street' && !holds('city') ? 'city' : 'skip';
+    });
+  }
+
+  for (const c of columns) {
+    if (c.field === 'full' && c.streetOnly && holds('city') && !holds('street')) c.field = 'street';
+  }
+
+  const full = columns.filter((c) => c.field === 'full');
+  if (full.length > 1 || (full.length === 1 && holds('street'))) {
+    const keeper = holds('street') ? undefined : full[0];
+    for (const c of full) {
+      if (c !== keeper) c.field = holds('unit') ? 'skip' : 'unit';
+    }
+    if (keeper && holds('city')) keeper.field = 'street';
+  }
+
+  for (const field of SINGLE_FIELDS) {
+    const holding = columns.filter((c) => c.field === field);
+    if (holding.length < 2) continue;
+    const keeper = holding.find((c) => c.sure) ?? holding[0];
+    for (const c of holding) if (c !== keeper) c.field = field === 'name' ? 'notes' : 'skip';
+  }
+}
+
+/** The table of a list of rows of cell values: its header, its guessed columns, its data rows and its source. */
+export function guessTable(input: readonly (readonly unknown[])[]): ImportTable {
+  // One pass over every cell: the only work here that grows with the file.
+  const rows: string[][] = [];
+  let width = 0;
+  const toText = text;
+  for (const r of Array.isArray(input) ? input : []) {
+    if (!Array.isArray(r)) continue;
+    const cells = new Array<string>(r.length);
+    let filled = false;
+    for (let i = 0; i < r.length; i++) {
+      const c = toText(r[i]);
+      cells[i] = c;
+      if (c !== '') filled = true;
+    }
+    if (!filled) continue;
+    rows.push(cells);
+    if (cells.length > width) width = cells.length;
+  }
+  if (rows.length === 0) return { hasHeader: false, columns: [], rows: [] };
+  const hasHeader = rows.length >= 2 && isHeaderRow(rows[0], rows.slice(1, JUDGED_ROWS + 1));
+  const data = hasHeader ? rows.slice(1) : rows;
+  const judged = data.slice(0, JUDGED_ROWS);
+  const columns: Guess[] = [];
+  for (let i = 0; i < width; i++) {
+    columns.push(columnGuess(i, hasHeader ? cellAt(rows[0], i) : '', judged.map((r) => cellAt(r, i))));
+  }
+  settle(columns, data);
+  const table: ImportTable = {
+    hasHeader,
+    columns: columns.map(({ guessed: _g, streetOnly: _s, ...c }) => c),
+    rows: data,
+  };
+  const source = hasHeader ? sourceOf(rows[0]) : undefined;
+  if (source) table.source = source;
+  return table;
+}
+
+/** A copy of the table with the user's field for one column; another column holding a single field gives it up. */
+export function withColumn(table: ImportTable, index: number, field: TableField): ImportTable {
+  if (!table.columns.some((c) => c.index === index)) return table;
+  const single = SINGLE_FIELDS.includes(field);
+  return {
+    ...table,
+    columns: table.columns.map((c) => {
+      if (c.index === index) return { ...c, field, sure: true };
+      if (single && c.field === field) return { ...c, field: 'skip', sure: true };
+      return c;
+    }),
+  };
+}
+
+const USABLE: ReadonlySet<TableField> = new Set(['name', 'first', 'last', 'company', 'full', 'street']);
+
+/** A column for a name, a company or an address. */
+export function tableUsable(table: ImportTable): boolean {
+  return table.columns.some((c) => USABLE.has(c.field));
+}

@@ -1,0 +1,135 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import type { ImportedPerson } from './importedPerson';
+import { decodeQuotedPrintable, decodeTolerantUtf8, isVCard, parseVCards, peopleFromVCards } from './vcards';
+
+const card = (...lines: string[]) => ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'END:VCARD'].join('\r\n');
+const only = (...lines: string[]) => {
+  const contacts = parseVCards(card(...lines));
+  expect(contacts).toHaveLength(1);
+  return contacts[0];
+};
+
+describe('isVCard', () => {
+  test.each([
+    ['Hello\n\n  begin:vcard\nFN:A', true],
+    ['BEGIN:VCARD', true],
+    ['See the BEGIN:VCARD line below', false],
+    ['', false],
+  ])('%j is %s', (text, yes) => {
+    expect(isVCard(text)).toBe(yes);
+  });
+});
+
+describe('cards', () => {
+  test('three cards, one with only a NOTE, give two contacts in order', () => {
+    const text = [card('FN:Ann'), card('NOTE:just a note'), card('FN:Bob')].join('\n');
+    expect(parseVCards(text).map((c) => c.name)).toEqual(['Ann', 'Bob']);
+  });
+
+  test('lines before BEGIN and an unclosed card give nothing; a second BEGIN starts afresh', () => {
+    const text = ['FN:Stray', 'BEGIN:VCARD', 'FN:Lost', 'TEL:555 0100', 'begin:vcard', 'FN:Kept', 'end:vcard', 'END:VCARD', 'BEGIN:VCARD', 'FN:Open'].join('\n');
+    expect(parseVCards(text)).toEqual([{ name: 'Kept', phoneNumbers: [], emails: [], addresses: [] }]);
+  });
+
+  test.each([
+    ['N without FN', ['N:Doe;Jane;Q;Dr.;Jr.'], 'Jane Q Doe', undefined],
+    ['ORG only', ['ORG:Acme Care;Billing'], 'Acme Care', undefined],
+    ['FN with ORG and NOTE', ['FN:Jane Doe', 'ORG:Acme Care', 'NOTE:Back door'], 'Jane Doe', 'Acme Care\nBack door'],
+    ['only the first FN', ['FN:First', 'FN:Second'], 'First', undefined],
+  ])('%s', (_label, lines, name, note) => {
+    const c = only(...lines);
+    expect([c.name, c.note]).toEqual([name, note]);
+  });
+
+  test('numbers keep card order with faxes last, "tel:" removed; grouped and lower-case names read alike', () => {
+    const c = only('FN:A', 'TEL;TYPE=FAX:555-0003', 'item1.TEL;TYPE=CELL:tel:+1-555-123-4567', 'tel;type=home:555-0002', 'TEL:  ', 'item1.EMAIL:a@x.org', 'email:b@x.org');
+    expect(c.phoneNumbers).toEqual([{ number: '+1-555-123-4567' }, { number: '555-0002' }, { number: '555-0003' }]);
+    expect(c.emails).toEqual([{ email: 'a@x.org' }, { email: 'b@x.org' }]);
+  });
+
+  test('a folded NOTE reads as one value without the continuation space', () => {
+    expect(only('FN:A', 'NOTE:a long note that goes on', '  and on', '\tto the end').note).toBe('a long note that goes on and onto the end');
+  });
+
+  test('escaped commas stay in the street; "\\n" in a NOTE is a line break', () => {
+    const c = only('FN:A', 'ADR:;;12 Oak St\\, rear;Springfield;IL;11361;', 'NOTE:First sentence.\\nSecond\\; third\\\\');
+    expect(c.addresses).toEqual([{ street: '12 Oak St, rear', city: 'Springfield', region: 'IL', postalCode: '11361' }]);
+    expect(c.note).toBe('First sentence.\nSecond; third\\');
+  });
+
+  test('the ADR with "Apt 4" gives two street lines, and the person its unit; a country-only ADR is dropped', () => {
+    const text = card('FN:A', 'ADR:;;;;;;USA', 'ADR:;Apt 4;12 Oak St;Springfield;IL;11361;USA');
+    expect(parseVCards(text)[0].addresses).toEqual([{ street: '12 Oak St\nApt 4', city: 'Springfield', region: 'IL', postalCode: '11361' }]);
+    expect(peopleFromVCards(text)[0].address).toMatchObject({ street: '12 Oak St', unit: '4', city: 'Springfield', state: 'IL', postalCode: '11361' });
+  });
+
+  test('a region named in full becomes its code', () => {
+    expect(peopleFromVCards(card('FN:A', 'ADR:;;12 Oak St;Springfield;Illinois;11361;'))[0].address.state).toBe('IL');
+  });
+});
+
+test('the example card of RFC 6350 reads as the standard describes it', () => {
+  const text = [
+    'BEGIN:VCARD', 'VERSION:4.0', 'FN:Simon Perreault', 'N:Perreault;Simon;;;ing. jr,M.Sc.', 'BDAY:--0203',
+    'ANNIVERSARY:20090808T1430-0500', 'GENDER:M', 'LANG;PREF=1:fr', 'LANG;PREF=2:en',
+    'ORG;TYPE=work:Viagenie', 'ADR;TYPE=work:;Suite D2-630;2875 Laurier;Quebec;QC;G1V 2M2;Canada',
+    'TEL;VALUE=uri;TYPE="work,voice";PREF=1:tel:+1-418-656-9254;ext=102',
+    'TEL;VALUE=uri;TYPE="work,cell,voice,video,text":tel:+1-418-262-6501',
+    'EMAIL;TYPE=work:simon.perreault@viagenie.ca', 'GEO;TYPE=work:geo:46.772673,-71.282945',
+    'KEY;TYPE=work;VALUE=uri:http://www.viagenie.ca/simon.perreault/simon.asc', 'TZ:-0500',
+    'URL;TYPE=home:http://nomis80.org', 'END:VCARD',
+  ].join('\r\n');
+  const [p] = peopleFromVCards(text);
+  expect(p).toMatchObject({
+    name: 'Simon Perreault',
+    phones: ['+1-418-656-9254;ext=102', '+1-418-262-6501'],
+    email: 'simon.perreault@viagenie.ca',
+    notes: 'Viagenie',
+    address: { street: '2875 Laurier', unit: 'D2-630', city: 'Quebec', state: 'QC', postalCode: 'G1V 2M2' },
+  });
+});
+
+describe('quoted-printable', () => {
+  test('a soft break joins the two lines of one FN', () => {
+    expect(only('FN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:Jos=', '=C3=A9').name).toBe('José');
+  });
+
+  test.each([
+    ['=E2=82=AC5', '€5'],
+    ['a=3Db', 'a=b'],
+    ['ends in =', 'ends in ='],
+    ['=zz=4', '=zz=4'],
+    ['=F5=80=80=80!', '\ufffd!'],
+    ['=ED=A0=80', '\ufffd'],
+    ['=80', '\u0080'],
+    ['=C3', '\u0003'],
+  ])('%j reads %j', (value, text) => {
+    expect(decodeQuotedPrintable(value)).toBe(text);
+  });
+
+  test('a byte run beyond the last code point is one replacement mark and the card reads on', () => {
+    expect(decodeTolerantUtf8([0xf4, 0xbf, 0xbf, 0xbf, 0x41])).toBe('\ufffdA');
+    expect(only('FN;ENCODING=QUOTED-PRINTABLE:=F7=BF=BF=BF Ann', 'TEL:555 0100').name).toBe('\ufffd Ann');
+  });
+});
+
+describe('bad input', () => {
+  test('any bytes, a card without END and a huge value never throw', () => {
+    const noise = Array.from({ length: 4000 }, (_, i) => String.fromCharCode((i * 7919) % 65536)).join('');
+    expect(() => parseVCards(noise)).not.toThrow();
+    expect(parseVCards(`BEGIN:VCARD\nFN:${'x'.repeat(10_000)}`)).toEqual([]);
+    expect(parseVCards(card(`NOTE;ENCODING=QUOTED-PRINTABLE:${'=FF'.repeat(5000)}`))).toEqual([]);
+  });
+});
+
+describe('fixtures', () => {
+  const dir = join(__dirname, 'fixtures');
+  const withoutKeys = (people: ImportedPerson[]) => people.map(({ key, ...rest }) => (expect(key).toMatch(/^imp-/), rest));
+  test.each(['phone-export-3.0', 'spanish-2.1', 'grouped-4.0'])('%s.vcf gives its people', (name) => {
+    const text = readFileSync(join(dir, `${name}.vcf`), 'utf8');
+    const expected = JSON.parse(readFileSync(join(dir, `${name}.people.json`), 'utf8'));
+    expect(isVCard(text)).toBe(true);
+    expect(withoutKeys(peopleFromVCards(text))).toEqual(expected);
+  });
+});

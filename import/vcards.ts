@@ -1,0 +1,180 @@
+// vCard text (2.1, 3.0 and 4.0) read into phone contacts and imported people:
+// folded lines, quoted-printable values, grouped property names, escapes and
+// structured values. Tolerant throughout: unreadable lines are skipped and
+// unusable cards dropped; nothing throws.
+import type { DeviceContact, ImportedPerson } from './importedPerson';
+import { personFromContact } from './contactPerson';
+
+export type VCardProperty = { name: string; params: string; value: string };
+
+const REPLACEMENT = 0xfffd;
+const MAX_CODE_POINT = 0x10ffff;
+
+/** True when some line begins, after optional white space (a byte-order mark included), with "BEGIN:VCARD" in any case. */
+export function isVCard(text: string): boolean {
+  return typeof text === 'string' && /(?:^|[\r\n])[^\S\r\n]*begin:vcard/i.test(text);
+}
+
+/** Lines with their continuations joined: a leading space or tab, or a quoted-printable soft break. */
+function unfold(text: string): string[] {
+  const out: string[] = [];
+  for (const line of text.replace(/\r\n?/g, '\n').split('\n')) {
+    const last = out.length - 1;
+    if ((line.startsWith(' ') || line.startsWith('\t')) && last >= 0) out[last] += line.slice(1);
+    else if (last >= 0 && out[last].endsWith('=') && /quoted-printable/i.test(out[last])) out[last] = out[last].slice(0, -1) + line;
+    else out.push(line);
+  }
+  return out;
+}
+
+/** A run of bytes as UTF-8, never rejecting a byte; a value beyond U+10FFFF or a lone surrogate gives U+FFFD. */
+export function decodeTolerantUtf8(bytes: readonly number[]): string {
+  let out = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i++];
+    let value: number;
+    let more: number;
+    if (b < 0xc0) [value, more] = [b, 0];
+    else if (b < 0xe0) [value, more] = [b & 0x1f, 1];
+    else if (b < 0xf0) [value, more] = [b & 0x0f, 2];
+    else [value, more] = [b & 0x07, 3];
+    for (; more > 0 && i < bytes.length; more--) value = (value << 6) | (bytes[i++] & 0x3f);
+    const bad = value > MAX_CODE_POINT || (value >= 0xd800 && value <= 0xdfff);
+    out += String.fromCodePoint(bad ? REPLACEMENT : value);
+  }
+  return out;
+}
+
+/** "=" and two hex digits stand for a byte; runs of such bytes read as UTF-8; everything else passes through. */
+export function decodeQuotedPrintable(value: string): string {
+  let out = '';
+  let bytes: number[] = [];
+  let i = 0;
+  while (i < value.length) {
+    if (value[i] === '=' && /^[0-9a-f]{2}$/i.test(value.slice(i + 1, i + 3))) {
+      bytes.push(parseInt(value.slice(i + 1, i + 3), 16));
+      i += 3;
+      continue;
+    }
+    if (bytes.length > 0) {
+      out += decodeTolerantUtf8(bytes);
+      bytes = [];
+    }
+    out += value[i++];
+  }
+  return bytes.length > 0 ? out + decodeTolerantUtf8(bytes) : out;
+}
+
+function propertyOf(raw: string): VCardProperty | undefined {
+  const line = raw.trim();
+  const colon = line.indexOf(':');
+  if (colon <= 0) return undefined;
+  const [head, ...params] = line.slice(0, colon).split(';');
+  const dot = head.indexOf('.');
+  const joined = params.join(';').toUpperCase();
+  const value = line.slice(colon + 1);
+  return {
+    name: (dot >= 0 ? head.slice(dot + 1) : head).toUpperCase(),
+    params: joined,
+    value: joined.includes('QUOTED-PRINTABLE') ? decodeQuotedPrintable(value) : value,
+  };
+}
+
+/** The two passes: "\n" to a line break, then "\," "\;" "\:" "\\" to the character. */
+export function unescapeValue(value: string): string {
+  return value.replace(/\\[nN]/g, '\n').replace(/\\([,;:\\])/g, '$1');
+}
+
+/** A structured value's parts, split at unescaped ";", each unescaped and trimmed. */
+export function structuredParts(value: string): string[] {
+  const parts: string[] = [];
+  let current = '';
+  for (let i = 0; i < value.length; i++) {
+    const ch = value[i];
+    if (ch === '\\' && i + 1 < value.length) {
+      current += ch + value[++i];
+    } else if (ch === ';') {
+      parts.push(current);
+      current = '';
+    } else current += ch;
+  }
+  parts.push(current);
+  return parts.map((p) => unescapeValue(p).trim());
+}
+
+function contactOf(card: readonly VCardProperty[]): DeviceContact | undefined {
+  const first = (name: string) => card.find((p) => p.name === name);
+  const fn = first('FN');
+  const n = first('N');
+  const org = first('ORG');
+  const noteProp = first('NOTE');
+  const orgName = org ? structuredParts(org.value)[0] ?? '' : '';
+  let name = fn ? unescapeValue(fn.value).trim() : '';
+  if (!name && n) {
+    const parts = structuredParts(n.value);
+    name = [parts[1], parts[2], parts[0]].filter((p) => p).join(' ');
+  }
+  if (!name) name = orgName;
+
+  const tels = card.filter((p) => p.name === 'TEL');
+  const phoneNumbers = [...tels.filter((p) => !p.params.includes('FAX')), ...tels.filter((p) => p.params.includes('FAX'))]
+    .map((p) =>
+      unescapeValue(p.value)
+        .trim()
+        .replace(/^tel:/i, '')
+        .trim(),
+    )
+    .filter(Boolean)
+    .map((number) => ({ number }));
+  const emails = card
+    .filter((p) => p.name === 'EMAIL')
+    .map((p) => unescapeValue(p.value).trim())
+    .filter(Boolean)
+    .map((email) => ({ email }));
+  const addresses = card
+    .filter((p) => p.name === 'ADR')
+    .map((p) => {
+      const parts = structuredParts(p.value);
+      return {
+        street: [parts[2], parts[1]].filter((s) => s).join('\n'),
+        city: parts[3] ?? '',
+        region: parts[4] ?? '',
+        postalCode: parts[5] ?? '',
+      };
+    })
+    .filter((a) => a.street || a.city || a.postalCode);
+  const note = [orgName && orgName !== name ? orgName : '', noteProp ? unescapeValue(noteProp.value) : '']
+    .filter((s) => s)
+    .join('\n')
+    .trim();
+
+  if (!name && phoneNumbers.length === 0 && emails.length === 0 && addresses.length === 0) return undefined;
+  const contact: DeviceContact = { name, phoneNumbers, emails, addresses };
+  if (note) contact.note = note;
+  return contact;
+}
+
+/** One contact per usable card, in card order. */
+export function parseVCards(text: string): DeviceContact[] {
+  if (typeof text !== 'string') return [];
+  const out: DeviceContact[] = [];
+  let card: VCardProperty[] | undefined;
+  for (const line of unfold(text)) {
+    const prop = propertyOf(line);
+    if (!prop) continue;
+    const isCard = prop.value.trim().toUpperCase() === 'VCARD';
+    if (prop.name === 'BEGIN' && isCard) card = [];
+    else if (prop.name === 'END' && isCard) {
+      const contact = card ? contactOf(card) : undefined;
+      if (contact) out.push(contact);
+      card = undefined;
+    } else card?.push(prop);
+  }
+  return out;
+}
+
+/** The imported people of a vCard text. */
+export function peopleFromVCards(text: string): ImportedPerson[] {
+  return parseVCards(text).map(personFromContact);
+}

@@ -1,0 +1,103 @@
+// The phone's calendar, through expo-calendar, read only: the permission read
+// and asked for, and the events of every calendar between two moments (one event
+// per occurrence of a repeating one). The module is loaded guarded: without it,
+// access is "unavailable" and no event is read. Any failure of a read gives the
+// empty list, of a permission "unavailable".
+import type { CalendarAccessState, CalendarEvent } from './calendarTypes';
+
+export type { CalendarAccessState, CalendarEvent } from './calendarTypes';
+
+type Permission = { granted?: boolean; canAskAgain?: boolean };
+type RawEvent = {
+  id?: unknown;
+  title?: unknown;
+  location?: unknown;
+  notes?: unknown;
+  startDate?: unknown;
+  endDate?: unknown;
+  allDay?: unknown;
+  recurrenceRule?: unknown;
+};
+/** The part of expo-calendar's interface used here. */
+type CalendarModule = {
+  getCalendarPermissionsAsync(): Promise<Permission>;
+  requestCalendarPermissionsAsync(): Promise<Permission>;
+  getCalendarsAsync(entityType?: string): Promise<{ id?: unknown }[]>;
+  getEventsAsync(calendarIds: string[], startDate: Date, endDate: Date): Promise<RawEvent[]>;
+  EntityTypes?: { EVENT?: string };
+};
+
+let loaded: CalendarModule | null | undefined;
+function calendarModule(): CalendarModule | null {
+  if (loaded === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, and absent in some builds
+      loaded = require('expo-calendar') as CalendarModule;
+    } catch {
+      loaded = null;
+    }
+  }
+  return loaded;
+}
+
+const stateOf = (p: Permission | null | undefined): CalendarAccessState => (p?.granted === true ? 'granted' : p?.canAskAgain === true ? 'ask' : 'blocked');
+
+export async function calendarPermission(): Promise<CalendarAccessState> {
+  const m = calendarModule();
+  if (!m) return 'unavailable';
+  try {
+    return stateOf(await m.getCalendarPermissionsAsync());
+  } catch {
+    return 'unavailable';
+  }
+}
+
+export async function requestCalendarPermission(): Promise<CalendarAccessState> {
+  const m = calendarModule();
+  if (!m) return 'unavailable';
+  try {
+    return stateOf(await m.requestCalendarPermissionsAsync());
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/** A moment or a text as an ISO stamp in UTC; nothing when missing or not a valid time. */
+function stampOf(value: unknown): string | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.toISOString();
+  if (typeof value === 'string' && value.trim() !== '') {
+    const ms = Date.parse(value);
+    return Number.isNaN(ms) ? undefined : new Date(ms).toISOString();
+  }
+  return undefined;
+}
+
+const filledText = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
+
+/** The events of every calendar that holds events, between the two moments. */
+export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarEvent[]> {
+  const m = calendarModule();
+  if (!m) return [];
+  try {
+    const calendars = await m.getCalendarsAsync(m.EntityTypes?.EVENT ?? 'event');
+    const ids = (Array.isArray(calendars) ? calendars : []).map((c) => (c?.id === undefined || c?.id === null ? '' : String(c.id))).filter(Boolean);
+    if (ids.length === 0) return [];
+    const raw = await m.getEventsAsync(ids, from, to);
+    const out: CalendarEvent[] = [];
+    for (const e of Array.isArray(raw) ? raw : []) {
+      const start = stampOf(e?.startDate);
+      const end = stampOf(e?.endDate);
+      const title = filledText(e?.title);
+      if (!start || !end || !title) continue;
+      const event: CalendarEvent = { id: String(e.id ?? ''), title, start, end, allDay: e.allDay === true, repeats: !!e.recurrenceRule };
+      const location = filledText(e.location);
+      const notes = filledText(e.notes);
+      if (location) event.location = location;
+      if (notes) event.notes = notes;
+      out.push(event);
+    }
+    return out;
+  } catch {
+    return [];
+  }
+}
