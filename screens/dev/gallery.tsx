@@ -2,7 +2,7 @@
 // scheme and language. Only builds made with the gallery flag show it; every
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
-// ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
+// ("alert" | "undo" | "flow" | "actions" | "time" | "date" | "sheet") to open one overlay on arrival,
 // and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
@@ -271,7 +271,7 @@ function GalleryBody({
   if (part === 'invoices') {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
-        <InvoiceGallery lang={lang} />
+        <InvoiceGallery lang={lang} show={show} />
       </ScrollView>
     );
   }
