@@ -46,4 +46,9 @@ export const STORAGE_KEYS = {
   fetchWatched: 'tavnor.fetchWatched',
   layoutDirection: 'tavnor.layout.direction',
   layoutReloadedFor: 'tavnor.layout.reloadedFor',
+  // Card payments.
+  cardServer: 'tavnor.cardServer.v1',
+  payLinks: 'tavnor.payLinks.v1',
+  cardNotices: 'tavnor.cardNotices.v1',
+  cardPaymentsCursor: 'tavnor.cardPayments.cursor.v1',
 } as const;
