@@ -47,8 +47,11 @@ function kept(row: CardPaymentRow): number {
 }
 
 export function applyCardPayments(invoices: Invoice[], rows: readonly CardPaymentRow[], nowIso: string): CardApplyResult {
+  // Only the invoices the rows name are indexed: a page is small beside the list.
+  const named = new Set<string>();
+  for (const row of rows) if (row && typeof row.invoiceId === 'string') named.add(row.invoiceId);
   const index = new Map<string, number>();
-  invoices.forEach((inv, i) => index.set(inv.id, i));
+  for (let i = 0; i < invoices.length && index.size < named.size; i++) if (named.has(invoices[i].id)) index.set(invoices[i].id, i);
   let list = invoices;
   const events: CardEvent[] = [];
 
@@ -76,7 +79,6 @@ export function applyCardPayments(invoices: Invoice[], rows: readonly CardPaymen
       if (!existing) unmatched(invoice.state === 'void' ? 'void' : 'draft');
       continue;
     }
-    const before = invoiceTotals(invoice);
     const disputed = row.status === 'disputed';
 
     let nextPayments = payments;
@@ -109,10 +111,12 @@ export function applyCardPayments(invoices: Invoice[], rows: readonly CardPaymen
     if (list === invoices) list = invoices.slice();
     list[at] = next;
 
-    const after = invoiceTotals(next);
+    // Only this payment changed, so the paid total moves by its change; the
+    // balance is summed only for a rise, and a page read again costs no sums.
+    const moved = (stays > 0 ? stays : 0) - (existing ? existing.amount : 0);
     const base = { invoiceId: invoice.id, clientId: invoice.clientId, currency: invoice.currency };
-    if (after.paid > before.paid) events.push({ kind: 'paid', ...base, amount: after.paid - before.paid, full: after.balance <= 0, via: row.via });
-    else if (after.paid < before.paid) events.push({ kind: 'refunded', ...base, amount: before.paid - after.paid });
+    if (moved > 0) events.push({ kind: 'paid', ...base, amount: moved, full: invoiceTotals(next).balance <= 0, via: row.via });
+    else if (moved < 0) events.push({ kind: 'refunded', ...base, amount: -moved });
     if (disputed && existing?.disputed !== true) events.push({ kind: 'disputed', ...base, amount: stays });
   }
 
