@@ -28,13 +28,13 @@ const rows: CardPaymentRow[] = Array.from({ length: 500 }, (_, n) => {
   const inv = invoices[int(0, invoices.length - 1)];
   const amount = invoiceTotals(inv).total;
   return {
-    id: `pi_${n}`, invoiceId: inv.id, amount, refunded: n % 9 === 0 ? Math.floor(amount / 3) : 0, currency: 'usd',
+    id: `pi_${n}`, invoiceId: inv.id, amount, refunded: n % 9 === 0 ? Math.floor(amount / 3) : 0, currency: 'USD',
     status: n % 23 === 0 ? 'disputed' : 'succeeded', via: n % 5 === 0 ? 'tap' : 'link', paidOn: '2026-11-20', method: 'Visa •••• 4242',
   };
 });
 
 const NOW = '2026-11-20T12:00:00.000Z';
-const time = (fn: () => unknown): number => medianTime(fn, 60, 10);
+const time = (fn: () => unknown): number => medianTime(fn, 100, 40);
 let sink = 0;
 
 const byId = new Map(invoices.map((inv) => [inv.id, inv]));

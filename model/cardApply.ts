@@ -46,6 +46,15 @@ function kept(row: CardPaymentRow): number {
   return Math.max(0, row.amount - Math.max(0, row.refunded || 0));
 }
 
+const unmatchedEvent = (row: CardPaymentRow, stays: number, reason: UnmatchedReason): CardEvent => ({
+  kind: 'unmatched',
+  invoiceId: row.invoiceId,
+  paymentId: row.id,
+  amount: stays,
+  currency: String(row.currency).toUpperCase(),
+  reason,
+});
+
 export function applyCardPayments(invoices: Invoice[], rows: readonly CardPaymentRow[], nowIso: string): CardApplyResult {
   // Only the invoices the rows name are indexed: a page is small beside the list.
   const named = new Set<string>();
@@ -58,25 +67,28 @@ export function applyCardPayments(invoices: Invoice[], rows: readonly CardPaymen
   for (const row of rows) {
     if (!row || typeof row.id !== 'string' || !Number.isInteger(row.amount) || row.amount <= 0) continue;
     const stays = kept(row);
-    const unmatched = (reason: UnmatchedReason) => {
-      if (stays > 0) events.push({ kind: 'unmatched', invoiceId: row.invoiceId, paymentId: row.id, amount: stays, currency: String(row.currency).toUpperCase(), reason });
-    };
     const at = index.get(row.invoiceId);
     if (at === undefined) {
-      unmatched('missing');
+      if (stays > 0) events.push(unmatchedEvent(row, stays, 'missing'));
       continue;
     }
     const invoice = list[at];
-    if (String(invoice.currency).toUpperCase() !== String(row.currency).toUpperCase()) {
-      unmatched('currency');
+    if (invoice.currency !== row.currency && String(invoice.currency).toUpperCase() !== String(row.currency).toUpperCase()) {
+      if (stays > 0) events.push(unmatchedEvent(row, stays, 'currency'));
       continue;
     }
     const payId = cardPaymentId(row.id);
     const payments = invoice.payments ?? [];
-    const payAt = payments.findIndex((p) => p.id === payId);
+    let payAt = -1;
+    for (let i = 0; i < payments.length; i++) {
+      if (payments[i].id === payId) {
+        payAt = i;
+        break;
+      }
+    }
     const existing = payAt >= 0 ? payments[payAt] : undefined;
     if (invoice.state !== 'sent') {
-      if (!existing) unmatched(invoice.state === 'void' ? 'void' : 'draft');
+      if (!existing && stays > 0) events.push(unmatchedEvent(row, stays, invoice.state === 'void' ? 'void' : 'draft'));
       continue;
     }
     const disputed = row.status === 'disputed';
