@@ -119,6 +119,70 @@ const until = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setImmediate(r));
 };
 
+describe('calls', () => {
+  test.each([
+    ['a 500', { status: 500, json: { error: 'boom' } }, { error: 'failed' }],
+    ['a 404 of a missing function', { status: 404, json: { code: 'NOT_FOUND', message: 'Requested function was not found' } }, { error: 'off' }],
+    ['a body that is not JSON', { text: 'oops', headers: { 'content-type': 'text/plain' } }, { error: 'failed' }],
+    ['a list', { json: [1] }, { error: 'failed' }],
+    ['the server’s own refusal', { json: { error: 'notReady' } }, { error: 'notReady' }],
+    ['an answer', { json: { enabled: true, status: 'ready' } }, { enabled: true, status: 'ready' }],
+  ])('%s', async (_name, reply, answer) => {
+    const run = freshRun();
+    server.handle('payments', () => reply);
+    expect(await run.service.cardStatus('b')).toEqual(answer);
+  });
+
+  test('fields without a value are left out of the body', async () => {
+    const run = freshRun();
+    await run.service.cardRefund('pi_1');
+    await run.service.cardRefund('pi_1', 500);
+    expect(server.seen('payments').map((r) => r.body)).toEqual([
+      { action: 'refund', paymentId: 'pi_1' },
+      { action: 'refund', paymentId: 'pi_1', amount: 500 },
+    ]);
+  });
+});
+
+describe('payment rows', () => {
+  test.each([
+    [{ status: '', via: '' }, 'succeeded', 'link'],
+    [{ status: 'refunded', via: 'phone' }, 'succeeded', 'link'],
+    [{ status: 'disputed', via: 'tap' }, 'disputed', 'tap'],
+    [{ status: 'lost', via: null }, 'lost', 'link'],
+  ])('%j reads as %s by %s', (cols, status, via) => {
+    const run = freshRun();
+    expect(run.service.cardRowOf(row('pi_1', 'i1', 100, cols))).toMatchObject({ status, via });
+  });
+
+  test('an empty refund, method and refund day are left out; a row without a payment day takes today', () => {
+    const run = freshRun();
+    const got = run.service.cardRowOf(row('pi_1', 'i1', 100, { refunded: null, method: '', paid_at: null }));
+    expect(got).toEqual({ id: 'pi_1', invoiceId: 'i1', amount: 100, refunded: 0, currency: 'USD', status: 'succeeded', via: 'link', paidOn: run.service.dayOf(new Date()) });
+  });
+
+  test('a read for one invoice ignores the cursor and moves nothing; an empty page moves nothing', async () => {
+    const run = freshRun({ [STORAGE_KEYS.cardPaymentsCursor]: 'kept' });
+    answerRows([row('pi_1', 'i1', 100)]);
+    const one = await run.service.fetchCardPayments({ invoiceId: 'i1' });
+    await one?.done();
+    expect([server.seen('rows')[0].query.get('updated_at'), server.seen('rows')[0].query.get('invoice_id')]).toEqual([null, 'eq.i1']);
+    answerRows([]);
+    await (await run.service.fetchCardPayments())?.done();
+    expect(server.seen('rows')[1].query.get('updated_at')).toBe('gt.kept');
+    expect(run.storage.map.get(STORAGE_KEYS.cardPaymentsCursor)).toBe('kept');
+  });
+
+  test.each([
+    ['a failed read', { status: 500, json: { message: 'down' } }],
+    ['an answer that is not a list', { json: { rows: [] } }],
+  ])('%s gives no page', async (_name, reply) => {
+    const run = freshRun();
+    server.handle('rows', () => reply);
+    expect(await run.service.fetchCardPayments()).toBeUndefined();
+  });
+});
+
 describe('payment sync', () => {
   test('the service off: nothing read', async () => {
     const run = freshRun();

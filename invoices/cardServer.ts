@@ -53,6 +53,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The service state, drawn again when it changes. @public */
 export function useCardServer(): CardServer {
   return useSyncExternalStore(subscribe, cardServerNow, cardServerNow);
 }

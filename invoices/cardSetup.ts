@@ -63,7 +63,7 @@ export async function refreshCard(latest: () => InvoiceStore, businessId: string
   return undefined;
 }
 
-/** Checks the business's card status when the last check went stale; does not wait. */
+/** Checks the business's card status when the last check went stale; does not wait. @public */
 export function refreshCardIfStale(latest: () => InvoiceStore, businessId: string): void {
   const business = businessOf(latest(), businessId);
   if (!business || !cardPaymentsOffered(countryOf(business, deviceLocale()))) return;
@@ -71,7 +71,7 @@ export function refreshCardIfStale(latest: () => InvoiceStore, businessId: strin
   if (serviceDue && cardStatusStale(cardOf(business), Date.now())) void refreshCard(latest, businessId);
 }
 
-/** Starts or continues the processor's setup in the browser: "country", an error word, or nothing once opened. */
+/** Starts or continues the processor's setup in the browser: "country", an error word, or nothing once opened. @public */
 export async function startCardSetup(latest: () => InvoiceStore, businessId: string, lang: string, pushToken?: string): Promise<string | undefined> {
   const business = businessOf(latest(), businessId);
   const country = cardOf(business)?.country ?? countryOf(business, deviceLocale());
@@ -90,7 +90,7 @@ export async function startCardSetup(latest: () => InvoiceStore, businessId: str
   return undefined;
 }
 
-/** Switches part payments at once, and back when the server refuses. */
+/** Switches part payments at once, and back when the server refuses. @public */
 export async function setCardPartial(latest: () => InvoiceStore, businessId: string, partial: boolean): Promise<void> {
   const now = latest();
   writeCard(now, businessId, { ...cardOf(businessOf(now, businessId)), partial });
@@ -100,7 +100,7 @@ export async function setCardPartial(latest: () => InvoiceStore, businessId: str
   writeCard(after, businessId, { ...cardOf(businessOf(after, businessId)), partial: !partial });
 }
 
-/** Sends the push token and language for the business's card notices; does not wait. */
+/** Sends the push token and language for the business's card notices; does not wait. @public */
 export function registerCardPush(businessId: string, pushToken: string | undefined, lang: string): void {
   if (!cardServerNow().enabled) return;
   void cardSettings({ businessId, pushToken, lang });

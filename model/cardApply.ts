@@ -36,6 +36,7 @@ export function cardPaymentId(paymentId: string): string {
   return `card:${paymentId}`;
 }
 
+/** Whether a payment came by card, through a pay link or a tap. @public */
 export function isCardPayment(payment: Pick<InvoicePayment, 'via'> | null | undefined): boolean {
   return payment?.via === 'link' || payment?.via === 'tap';
 }
