@@ -87,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     downloadUrl: env('TAVNOR_DOWNLOAD_URL'),
     installedBuild: Number(env('TAVNOR_INSTALLED_BUILD')) || 353,
     einvoicePortals: einvoicePortals(),
+    stripeDashboardUrl: env('TAVNOR_STRIPE_DASHBOARD_URL'),
     // The push project of the build's push service; without it no push token is asked for.
     eas: { projectId: env('TAVNOR_PUSH_PROJECT_ID') },
   },

@@ -32,6 +32,7 @@ import { JuvoMark } from '../ui/brand';
 import { Ionicons } from '../ui/icons';
 import { ActionCircle, Avatar, BottomAction, Button, Card, Chip, Group, GroupRow, IconButton, SectionHeader, Segmented, readableOnDark } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
+import { ClientInvoicesRow } from '../invoices/ClientInvoicesRow';
 import { AddressCard } from './AddressCard';
 import { AvailabilityEditor } from './AvailabilityEditor';
 import { savePlan, seedPlan } from './cardPlan';
@@ -243,7 +244,8 @@ function CardBody({ client }: { client: Client }) {
             <ContactsSection contacts={client.contacts ?? []} onChange={(contacts) => save({ ...client, contacts })} numberTypes={client} />
             <AnswersLine client={client} all />
             <ContactSettings client={client} />
-            {/* The persona's conversations and the invoices row come with their subsystems. */}
+            {/* The persona's conversations come with their subsystem. */}
+            <ClientInvoicesRow client={client} />
             <Card>
               <ClientColorRow client={client} onChange={save} />
             </Card>

@@ -13,7 +13,7 @@ import { holdLine } from '../clients/holdLine';
 import { ReadySheet } from '../clients/ReadySheet';
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
-import { useCardNotices } from '../model/cardNotices';
+import { useCardNotices } from '../invoices/cardNotices';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
 import { endClient, keepWaiting, visitsAhead } from '../model/holds';

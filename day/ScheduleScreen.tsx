@@ -13,7 +13,7 @@ import { GeoHost } from '../geo/GeoHost';
 import { useDueCard, useFirstDayDone } from '../growth/GettingStarted';
 import { useFirstWeekCards } from '../growth/FirstWeekCards';
 import { useTip } from '../growth/tips';
-import { TourTarget } from '../growth/tourTargets';
+import { TourTarget, tourTarget } from '../growth/tourTargets';
 import { useI18n } from '../i18n/useI18n';
 import { weekDots, type Appointment } from '../model/appointments';
 import { addDays, type DateKey } from '../model/dateKeys';
@@ -32,6 +32,7 @@ import { colors } from '../ui/theme';
 import { AfterDone } from '../visit/VisitPanel';
 import { BreakFlow, NotDoneSheet } from '../visit/standIns';
 import { VisitSheet } from '../visit/VisitSheet';
+import { InvoiceReadyCard } from '../invoices/InvoiceReadyCard';
 import { ATTENTION, AttentionSlot, useAttentionItem } from './attention';
 import { ConfirmTomorrowRow, OptimizeBanner, StillOnRoute } from './DayBanners';
 import { DoneForToday } from './DoneForToday';
@@ -196,7 +197,7 @@ export function Schedule() {
               </View>
             ) : null}
             {isToday ? <StillOnRoute /> : null}
-            {/* Today's invoice-ready card goes here, when not selecting, once invoices land. */}
+            {isToday && !selecting ? <InvoiceReadyCard target={tourTarget('invoices')} /> : null}
             {!selecting && (isToday || date === addDays(today, 1)) ? (
               <ConfirmTomorrowRow date={addDays(today, 1)} onOpen={() => openConfirmWalk(addDays(today, 1))} />
             ) : null}

@@ -5,7 +5,7 @@ import { useStore } from '../core/store/store';
 import type { Settings } from '../core/store/storeState';
 import { deviceLocale } from '../i18n/languages';
 import type { Appointment } from '../model/appointments';
-import { useCardNotices, type CardNotice } from '../model/cardNotices';
+import { useCardNotices, type CardNotice } from '../invoices/cardNotices';
 import type { Client } from '../model/client';
 import { addDays, daysBetween, todayKey, type DateKey } from '../model/dateKeys';
 import { dueCheckBacks } from '../model/holds';
@@ -125,7 +125,7 @@ export function needsYou(input: NeedsYouInput): NeedsYouItem[] {
       noticeId: n.id,
       event: n.event.kind,
       invoiceId: n.event.invoiceId,
-      ...(n.event.clientId ? { clientId: n.event.clientId } : null),
+      ...(n.event.kind !== 'unmatched' && n.event.clientId ? { clientId: n.event.clientId } : null),
       amount: n.event.amount,
       currency: n.event.currency,
       at: n.at,

@@ -1,6 +1,6 @@
 import type { ReceptionConversation } from '../assistant/conversations';
 import { DEFAULT_SETTINGS, type Settings } from '../core/store/storeState';
-import type { CardNotice } from '../model/cardNotices';
+import type { CardNotice } from '../invoices/cardNotices';
 import type { Invoice } from '../model/invoice';
 import { readyToInvoice, type ReadyRow } from '../model/invoiceDrafts';
 import { reminderDue } from '../model/invoiceWorkflow';
@@ -84,7 +84,7 @@ describe('overdue invoices', () => {
 });
 
 test('card notices: disputed and unmatched first, each group newest first', () => {
-  const notice = (id: string, kind: CardNotice['event']['kind'], at: string): CardNotice => ({ id, at, event: { kind, invoiceId: 'i', amount: 100, currency: 'USD' } });
+  const notice = (id: string, kind: CardNotice['event']['kind'], at: string): CardNotice => ({ id, at, event: { kind, invoiceId: 'i', amount: 100, currency: 'USD' } as CardNotice['event'] });
   const payments = [notice('p1', 'paid', '2026-12-20'), notice('p2', 'disputed', '2026-12-01'), notice('p3', 'paid', '2026-12-24'), notice('p4', 'unmatched', '2026-12-02')];
   expect(needsYou(base({ payments })).map((i) => i.id)).toEqual(['payment:p4', 'payment:p2', 'payment:p3', 'payment:p1']);
 });

@@ -1,10 +1,12 @@
-// The gallery's invoice sent from the browser: the page written into the print
-// frame is exactly the page `invoiceHtml` builds from the same request with the
-// shipped fonts, and the frame's own window prints it.
+// The gallery's invoice sent from the browser as the app sends it: the page
+// written into the print frame is exactly the page `invoiceHtml` builds from the
+// same request on this day and locale with the shipped fonts, and the frame's
+// own window prints it.
 import { join } from 'node:path';
 
 import { galleryInvoiceRequest } from '../invoices/invoiceGallerySample';
 import { invoiceHtml } from '../invoices/invoicePage';
+import { todayKey } from '../model/dateKeys';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 import { samplesFonts } from './invoiceSamples';
 
@@ -52,7 +54,9 @@ for (const lang of ['en', 'ar'] as const) {
     await t.page.waitForFunction(() => (window as unknown as { __printing: Printed }).__printing.printed > 0, undefined, { timeout: 10000 });
     const got = await t.page.evaluate(() => (window as unknown as { __printing: Printed }).__printing);
 
-    const expected = invoiceHtml({ ...galleryInvoiceRequest(lang), fonts: samplesFonts(lang) });
+    // Sent today, from a browser in en-US (letter paper), with no client and no pay link.
+    const request = { ...galleryInvoiceRequest(lang), today: todayKey(), client: null, receipt: false, locale: 'en-US', payUrl: undefined };
+    const expected = invoiceHtml({ ...request, fonts: samplesFonts(lang) });
     assert(got.written.length === 1, `the frame was written ${got.written.length} times`);
     assert(got.written[0].length === expected.length, `the printed page has ${got.written[0].length} characters, invoiceHtml gives ${expected.length}`);
     assert(got.written[0] === expected, 'the printed page differs from invoiceHtml’s page');

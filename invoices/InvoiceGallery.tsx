@@ -1,6 +1,6 @@
 // The invoice pieces in the component gallery: a fixed invoice that is sent as
-// the phone sends it (fonts and logo read, page built, printed to a PDF file and
-// handed to the share sheet); in the browser the page prints from a frame.
+// the app sends it (prepared into a PDF with its message, then handed to the
+// share sheet); in the browser the page prints from a frame.
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -11,25 +11,19 @@ import { formatMoneyIn } from '../model/money';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
-import { galleryInvoiceRequest } from './invoiceGallerySample';
-import { invoiceFileName } from './invoiceMessages';
-import { invoiceHtml } from './invoicePage';
-import { invoiceFontModules, invoicePdfFile, loadInvoiceFonts, logoDataUri, shareInvoicePdf } from './invoicePdf';
+import { FormKitGallery } from './FormKitGallery';
+import { galleryInvoiceState } from './invoiceGallerySample';
+import { prepareInvoice, shareOut } from './invoicePrepare';
 
-export function InvoiceGallery({ lang }: { lang: Lang }) {
+export function InvoiceGallery({ lang, show }: { lang: Lang; show?: string }) {
   const { t } = useI18n();
   const [busy, setBusy] = useState(false);
-  const request = galleryInvoiceRequest(lang);
-  const { invoice } = request;
+  const { state, invoice } = galleryInvoiceState(lang);
 
   const send = async () => {
     setBusy(true);
     try {
-      const [fonts, logo] = await Promise.all([loadInvoiceFonts(invoiceFontModules(lang)), logoDataUri(request.logo)]);
-      const html = invoiceHtml({ ...request, fonts, logo });
-      const name = invoiceFileName({ invoice, businessName: request.business.name, lang });
-      const uri = await invoicePdfFile(html, name, request.paper ?? 'letter');
-      await shareInvoicePdf(uri, t('inv.share.title'));
+      await shareOut(await prepareInvoice(state, invoice, lang), t('inv.share.title'));
     } catch {
       appAlert(t('inv.failed.title'), t('inv.failed.body'));
     } finally {
@@ -47,6 +41,7 @@ export function InvoiceGallery({ lang }: { lang: Lang }) {
         </Text>
         <Button label={t('inv.share.title')} icon="share-outline" loading={busy} onPress={send} />
       </View>
+      <FormKitGallery lang={lang} show={show} />
     </View>
   );
 }

@@ -8,7 +8,8 @@ import type { StoreState } from '../core/store/storeState';
 import { createElement, type ReactNode } from 'react';
 import { FixedStore, type StoreContextValue } from '../core/store/store';
 import type { StoreAction } from '../core/store/actions';
-import { todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/dateKeys';
+import { tripsBetween } from '../model/mileageTrips';
 import type { Invoice } from '../model/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { weekMoneyFor } from '../model/weekMoney';
@@ -26,6 +27,10 @@ import {
   type InvoiceStore,
 } from './invoiceStore';
 
+jest.mock('../model/mileageTrips', () => {
+  const actual = jest.requireActual('../model/mileageTrips');
+  return { ...actual, tripsBetween: jest.fn(actual.tripsBetween) };
+});
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 let answerInstall: (id: string) => void = () => undefined;
 jest.mock('../core/backend/installId', () => ({ installId: () => new Promise<string>((resolve) => (answerInstall = resolve)) }));
@@ -51,7 +56,10 @@ const withBusiness = (invoicing?: Record<string, unknown>, extra: Partial<StoreS
   return hydratedState({ ...extra, settings: { ...base.settings, businesses: [business(invoicing)] } as StoreState['settings'] });
 };
 
-beforeEach(() => jest.mocked(appAlert).mockClear());
+beforeEach(() => {
+  jest.mocked(appAlert).mockClear();
+  jest.mocked(tripsBetween).mockClear();
+});
 
 describe('store access', () => {
   test('the getter made in the first render gives the second render’s state', () => {
@@ -119,6 +127,27 @@ describe('beginInvoice', () => {
     expect(first?.invoiceId).toBeDefined();
     expect(second?.invoiceId).toBe(first?.invoiceId);
     expect(box.actions.filter((a) => a.type === 'setInvoices')).toHaveLength(1);
+  });
+
+  // The client's done visits start 10 days ago; an older canceled one and another client's do not count.
+  const spread = (invoicing: Record<string, unknown>) =>
+    withBusiness(invoicing, {
+      clients: [aClient('c', { businessId: 'b' }), aClient('o', { businessId: 'b' })],
+      appointments: [
+        aVisit('v1', 'c', addDays(today, -10), { status: 'done' }),
+        aVisit('v2', 'c', addDays(today, -3), { status: 'done' }),
+        aVisit('v3', 'c', addDays(today, -30), { status: 'canceled' }),
+        aVisit('v4', 'o', addDays(today, -20), { status: 'done' }),
+      ],
+    });
+
+  test.each([
+    ['with a mileage rate: trips from the earliest done visit', { enabled: true, mileageRate: { unit: 'mi', milli: 670000 } }, [[addDays(today, -10), today]]],
+    ['without one: no trips asked', { enabled: true }, []],
+  ])('%s', async (_name, invoicing, asked) => {
+    const { handle } = liveStore(spread(invoicing));
+    expect(await beginInvoice(handle(), 'c', 'en', t)).toBeDefined();
+    expect(jest.mocked(tripsBetween).mock.calls.map(([q]) => [q.from, q.to])).toEqual(asked);
   });
 });
 

@@ -1,6 +1,8 @@
 // The invoice the component gallery shows and sends, fixed so that a browser
 // check can build the same page from the same request.
+import { initialState, type StoreState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
+import type { Business } from '../model/businesses';
 import type { Invoice } from '../model/invoice';
 import type { PageRequest } from './invoicePage';
 
@@ -16,7 +18,7 @@ const NAMES: Partial<Record<Lang, { from: string; to: string; visit: string }>> 
 };
 
 /** The gallery's invoice request in a language, without fonts (the phone loads those). */
-export function galleryInvoiceRequest(lang: Lang): Omit<PageRequest, 'fonts'> & { logo: string } {
+export function galleryInvoiceRequest(lang: Lang): Omit<PageRequest, 'fonts'> & { logo: string; business: Business } {
   const names = NAMES[lang] ?? NAMES.en!;
   const invoice: Invoice = {
     id: 'gallery-invoice',
@@ -39,7 +41,7 @@ export function galleryInvoiceRequest(lang: Lang): Omit<PageRequest, 'fonts'> & 
     })),
     payments: [{ id: 'p1', amount: 4500, date: '2025-03-08', createdAt: '2025-03-08T09:00:00.000Z' }],
     lang,
-    from: { name: names.from, phone: '+1 512 555 0100' },
+    from: { name: names.from, phone: '+1 512 555 0100', logoUri: LOGO_PNG },
     to: { name: names.to, address: ['12 Oak St', 'Austin, TX 78701'] },
     howToPay: 'Zelle to hello@sunny.example',
     country: 'US',
@@ -48,10 +50,17 @@ export function galleryInvoiceRequest(lang: Lang): Omit<PageRequest, 'fonts'> & 
   } as Invoice;
   return {
     invoice,
-    business: { name: names.from, color: '#023A39', invoicing: { enabled: true } },
+    business: { id: 'b', name: names.from, type: 'other', color: '#023A39', invoicing: { enabled: true } },
     today: GALLERY_INVOICE_TODAY,
     lang,
     paper: 'letter',
     logo: LOGO_PNG,
   };
+}
+
+/** A store holding only the gallery's business, for sending its invoice as the app does. */
+export function galleryInvoiceState(lang: Lang): { state: StoreState; invoice: Invoice } {
+  const { invoice, business } = galleryInvoiceRequest(lang);
+  const base = initialState();
+  return { state: { ...base, settings: { ...base.settings, businesses: [business] } }, invoice };
 }

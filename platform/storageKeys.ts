@@ -48,4 +48,9 @@ export const STORAGE_KEYS = {
   layoutReloadedFor: 'tavnor.layout.reloadedFor',
   // The last import, for its undo.
   importLast: 'tavnor.import.last.v1',
+  // Card payments.
+  cardServer: 'tavnor.cardServer.v1',
+  payLinks: 'tavnor.payLinks.v1',
+  cardNotices: 'tavnor.cardNotices.v1',
+  cardPaymentsCursor: 'tavnor.cardPayments.cursor.v1',
 } as const;

@@ -19,6 +19,7 @@ import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { deviceLocale, resolveLang } from '../i18n/languages';
 import { ShareInHost } from '../import/ShareInHost';
 import { CardPaymentsSync } from '../core/CardPaymentsSync';
+import '../invoices/paymentsBackend';
 import { AiPermissionHost, SayItSheetHost } from '../notes/hosts';
 import { OnTimeRemindersHost } from '../notify/OnTimeRemindersHost';
 import { useFirstPaintDone } from '../platform/firstPaint';

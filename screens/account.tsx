@@ -9,6 +9,7 @@ import { backendErrorKey } from '../core/backend/backend';
 import { config } from '../core/backend/config';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
+import { forgetCardPayments } from '../invoices/cardSync';
 import {
   codeMaxLength,
   codeReady,
@@ -210,6 +211,8 @@ function SignInForm() {
           return;
         }
       }
+      // Another account's card payments (read cursor, pay links, notices) go with its invoices.
+      if (before.sync.userId !== undefined && before.sync.userId !== user.userId) await forgetCardPayments();
       dispatch({ type: 'signedIn', userId: user.userId, email: user.email ?? normalAddress(email) });
       if (review) applyReviewSeed(before, dispatch, lang);
       else {

@@ -8,6 +8,7 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Account from '../screens/account';
+import { forgetCardPayments } from '../invoices/cardSync';
 import { signInReviewAccount } from './reviewAccount';
 import { requestWelcomeEmail, sendSignInCode, signOut, verifySignInCode } from './signIn';
 import { syncProviders } from './testSupport/syncProviders';
@@ -19,6 +20,7 @@ jest.mock('./signIn', () => ({
   signOut: jest.fn(),
 }));
 jest.mock('./reviewAccount', () => ({ ...jest.requireActual('./reviewAccount'), signInReviewAccount: jest.fn() }));
+jest.mock('../invoices/cardSync', () => ({ forgetCardPayments: jest.fn(async () => undefined) }));
 
 const send = sendSignInCode as jest.Mock;
 const verify = verifySignInCode as jest.Mock;
@@ -30,6 +32,7 @@ const REVIEW = 'review@tavnor.test';
 
 beforeEach(() => {
   for (const fn of [send, verify, welcome, out, review]) fn.mockReset();
+  jest.mocked(forgetCardPayments).mockClear();
   send.mockResolvedValue(undefined);
   out.mockResolvedValue(undefined);
   config.reviewEmail = REVIEW;
@@ -164,6 +167,7 @@ describe('signing in as another account', () => {
     expect(latest?.sync.userId).toBe('old');
     expect(latest?.clients).toHaveLength(1);
     expect(latest?.appointments).toHaveLength(1);
+    expect(forgetCardPayments).not.toHaveBeenCalled();
   });
 
   test('"Export my data" signs out, keeps the records and opens my data', async () => {
@@ -182,6 +186,8 @@ describe('signing in as another account', () => {
     expect(latest?.sync.userId).toBe('new');
     expect(latest?.clients).toEqual([]);
     expect(latest?.appointments).toEqual([]);
+    // Its card payment cursor, pay links and notices go with them.
+    expect(forgetCardPayments).toHaveBeenCalledTimes(1);
   });
 
   test('the same account, or another one on an empty phone, asks nothing', async () => {
@@ -192,6 +198,17 @@ describe('signing in as another account', () => {
     await act(async () => fireEvent.press(button('Sign in')));
     expect(screen.queryByText('Switch accounts?')).toBeNull();
     expect(latest?.sync).toMatchObject({ userId: 'new', email: 'new@example.com' });
+    expect(forgetCardPayments).toHaveBeenCalledTimes(1);
+  });
+
+  test('signing in again as the same user keeps the card payment records', async () => {
+    verify.mockResolvedValue({ userId: 'old' });
+    open(signedOut({ sync: { userId: 'old' }, clients: [aClient('c1')] }));
+    await toCodeStep('old@example.com');
+    fireEvent.changeText(screen.getByLabelText('Six-digit code'), '123456');
+    await act(async () => fireEvent.press(button('Sign in')));
+    expect(latest?.sync.userId).toBe('old');
+    expect(forgetCardPayments).not.toHaveBeenCalled();
   });
 });
 

@@ -42,6 +42,8 @@ export type AppConfig = {
   einvoicePortals: Record<string, string>;
   /** The push project the phone's push token is asked for; empty: no token is asked for. */
   pushProjectId: string;
+  /** The payment processor's dashboard page; empty: no link to it. */
+  stripeDashboardUrl: string;
 };
 
 const textMap = (value: unknown): Record<string, string> => {
@@ -78,6 +80,7 @@ export function configFrom(extra: Extra): AppConfig {
     },
     einvoicePortals: textMap(extra.einvoicePortals),
     pushProjectId: extra.eas && typeof extra.eas === 'object' ? text(extra.eas as Extra, 'projectId') : '',
+    stripeDashboardUrl: text(extra, 'stripeDashboardUrl'),
   };
 }
 

@@ -26,6 +26,7 @@ import { scan } from './scan';
 import { updates } from './updates';
 import { here } from './here';
 import { polish } from './polish';
+import { invoicecards } from './invoicecards';
 import { nextvisit } from './nextvisit';
 import { visitflow } from './visitflow';
 import { confirm } from './confirm';
@@ -129,6 +130,7 @@ const NAMED = {
   notfound,
   credits,
   smart,
+  invoicecards,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;

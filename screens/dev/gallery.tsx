@@ -2,8 +2,8 @@
 // scheme and language. Only builds made with the gallery flag show it; every
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
-// ("alert" | "undo" | "flow" | "actions" | "time" | "date") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices") to show only that part of the gallery.
+// ("alert" | "undo" | "flow" | "actions" | "time" | "date" | "sheet") to open one overlay on arrival,
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -49,6 +49,7 @@ import {
 import { showUndo } from '../../ui/UndoBar';
 import { VisitGallery } from '../../visit/VisitGallery';
 import { InvoiceGallery } from '../../invoices/InvoiceGallery';
+import { CardBlockGallery } from '../../invoices/CardBlockGallery';
 import { WeatherGallery } from '../../weather/WeatherGallery';
 import { UpdatesGallery } from '../../growth/UpdatesGallery';
 import { celebrate } from '../../growth/celebrations';
@@ -268,10 +269,18 @@ function GalleryBody({
     );
   }
 
+  if (part === 'card-block') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <CardBlockGallery />
+      </ScrollView>
+    );
+  }
+
   if (part === 'invoices') {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
-        <InvoiceGallery lang={lang} />
+        <InvoiceGallery lang={lang} show={show} />
       </ScrollView>
     );
   }

@@ -109,6 +109,14 @@ async function openPostgres(url: string): Promise<Db> {
         serialize: (x: unknown) => (typeof x === 'string' ? x : JSON.stringify(x)),
         parse: (x: string) => JSON.parse(x),
       },
+      // Stamps given as text go as they are: read through a Date they would lose
+      // their microseconds, and "later than this row's stamp" would match the row.
+      date: {
+        to: 1184,
+        from: [1082, 1114, 1184],
+        serialize: (x: unknown) => (x instanceof Date ? x.toISOString() : String(x)),
+        parse: (x: string) => new Date(x),
+      },
     },
     transform: { undefined: null },
   });

@@ -1,0 +1,59 @@
+/**
+ * The charge sheet applies the card payment page every 3 s: a page of 500
+ * rows over a busy worker's 2,000 invoices, first as new payments (some part
+ * refunded, some disputed), then the same page again, as most polls see it.
+ * Against a floor of one `Map` lookup and one `invoiceTotals` per row.
+ * Target: each under 10 ms and within 3x the floor.
+ * Run: npx tsx bench/cardSync.bench.ts
+ */
+import { applyCardPayments, type CardPaymentRow } from '../model/cardApply';
+import type { Invoice, InvoiceLine } from '../model/invoice';
+import { invoiceTotals } from '../model/invoiceTotals';
+import { medianTime } from './timing';
+
+let seed = 172;
+const rand = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+const int = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
+
+const invoices: Invoice[] = Array.from({ length: 2000 }, (_, i) => {
+  const lines: InvoiceLine[] = Array.from({ length: int(1, 8) }, (_, k) => ({ id: `l${i}-${k}`, kind: 'visit', description: '', basis: 'each', quantity: 1000, unitPrice: 8500, amount: 8500 }));
+  return {
+    id: `inv-${i}`, businessId: 'main', clientId: `client-${i % 700}`, state: 'sent', number: String(i + 1),
+    issueDate: '2026-11-01', dueDate: '2026-11-15', currency: 'USD', lines, payments: [],
+    createdAt: '2026-11-01T10:00:00.000Z', updatedAt: '2026-11-01T10:00:00.000Z',
+  } as Invoice;
+});
+
+const rows: CardPaymentRow[] = Array.from({ length: 500 }, (_, n) => {
+  const inv = invoices[int(0, invoices.length - 1)];
+  const amount = invoiceTotals(inv).total;
+  return {
+    id: `pi_${n}`, invoiceId: inv.id, amount, refunded: n % 9 === 0 ? Math.floor(amount / 3) : 0, currency: 'USD',
+    status: n % 23 === 0 ? 'disputed' : 'succeeded', via: n % 5 === 0 ? 'tap' : 'link', paidOn: '2026-11-20', method: 'Visa •••• 4242',
+  };
+});
+
+const NOW = '2026-11-20T12:00:00.000Z';
+const time = (fn: () => unknown): number => medianTime(fn, 100, 40);
+let sink = 0;
+
+const byId = new Map(invoices.map((inv) => [inv.id, inv]));
+const floor = time(() => {
+  for (const r of rows) sink += invoiceTotals(byId.get(r.invoiceId)!).balance;
+});
+const fresh = time(() => {
+  sink += applyCardPayments(invoices, rows, NOW).events.length;
+});
+const applied = applyCardPayments(invoices, rows, NOW).invoices;
+const again = time(() => {
+  sink += applyCardPayments(applied, rows, NOW).events.length;
+});
+
+const line = (name: string, t: number) => console.log(`${name.padEnd(36)} ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)}x floor`);
+console.log(`${rows.length} card payment rows over ${invoices.length} invoices`);
+line('one lookup and invoiceTotals per row', floor);
+line('applyCardPayments, new payments', fresh);
+line('applyCardPayments, the page again', again);
+const met = [fresh, again].every((t) => t < 10 && t < 3 * floor);
+console.log(met ? 'target met: each under 10 ms and within 3x' : 'target NOT met');
+if (sink === -1) console.log(sink);

@@ -1,0 +1,68 @@
+// The card payments block against the local backend and its payments
+// stand-in: signed in, the business is not set up; "Set up with Stripe" opens
+// the stand-in's page in a second tab; finishing there and coming back to the
+// app checks the status afresh and shows it ready. Light, dark and Arabic.
+import { join } from 'node:path';
+
+import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { seedStore } from './seed';
+import { e2eBackend } from './services';
+
+const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
+
+const EN = { none: 'Not set up', ready: 'Ready', example: 'On a $100.00 invoice you receive about $96.30.' };
+
+async function signIn(t: E2EContext) {
+  const email = `card-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;
+  await t.open('/account');
+  const { page } = t;
+  await page.getByLabel('Email address').fill(email);
+  await page.getByRole('button', { name: 'Email me a code' }).click();
+  await page.getByLabel('Six-digit code').waitFor({ timeout: 15000 });
+  await page.getByLabel('Six-digit code').fill(await e2eBackend().codeFor(email));
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign out' }).waitFor({ timeout: 20000 });
+}
+
+// The browser tab goes to the back and comes to the front again, as on return from another app.
+const backToApp = (t: E2EContext) =>
+  t.page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+
+for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] as const) {
+  e2e(`the card payments block walks the setup with the stand-in, ${lang} ${scheme}`, async (t) => {
+    await seedStore(t, {
+      lang: 'en',
+      scheme,
+      settings: { businesses: [{ id: 'b', name: 'Sunny Home Care', type: 'other', color: '#023A39', invoicing: { enabled: true, country: 'US', currency: 'USD' } }] },
+    });
+    await signIn(t);
+    await t.open(`/dev/gallery?part=card-block&scheme=${scheme}&lang=${lang}`);
+    const block = t.page.getByTestId('card-payments-block');
+    await block.waitFor({ timeout: 20000 });
+    if (lang === 'en') {
+      await block.getByText(EN.none).waitFor({ timeout: 10000 });
+      await block.getByText(EN.example).waitFor({ timeout: 10000 });
+    }
+    await block.screenshot(shot(`card-block-none-${lang}-${scheme}`));
+
+    const [setup] = await Promise.all([t.context.waitForEvent('page', { timeout: 15000 }), block.getByRole('button').last().click()]);
+    await setup.waitForLoadState();
+    assert(/\/local\/stripe\/setup\//.test(setup.url()), `the setup tab opened ${setup.url()}`);
+    await setup.getByRole('button', { name: 'Finish set-up' }).click();
+    await setup.waitForLoadState();
+    await setup.close();
+
+    await t.page.bringToFront();
+    await backToApp(t);
+    // Ready: the part-payments switch shows.
+    await block.getByRole('switch').waitFor({ timeout: 20000 });
+    if (lang === 'en') await block.getByText(EN.ready, { exact: true }).waitFor({ timeout: 5000 });
+    await block.screenshot(shot(`card-block-ready-${lang}-${scheme}`));
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 420, height: 900 } });
+}
