@@ -119,7 +119,7 @@ export const SCREENS: [string, Options][] = [
 ];
 
 // Screens that draw no stack header: no back arrow is made for them.
-const HEADERLESS = new Set(SCREENS.filter(([, options]) => options?.headerShown === false).map(([name]) => name));
+const HEADERLESS = new Set(SCREENS.filter(([, options]) => typeof options === 'object' && options.headerShown === false).map(([name]) => name));
 
 // The root stack draws again when the language changes, so headers take the new script's font.
 const LanguageContext = React.createContext<string>('en');
