@@ -4,7 +4,7 @@
 // week or next week yet.
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
-import { toStamp, type DateKey, type Moment } from '../model/dateKeys';
+import { addDays, toStamp, type DateKey, type Moment } from '../model/dateKeys';
 import { isOnHold } from '../model/holds';
 
 type PlanningInput = {
@@ -54,4 +54,17 @@ export function slotLateAddition(
 export function replanAfterChange({ client, today, appointments }: PlanningInput): { removed: Appointment[]; added: Appointment[] } {
   const removed = appointments.filter((a) => a.clientId === client.id && a.tentative === true && a.status === 'scheduled' && a.date > today);
   return { removed, added: [] };
+}
+
+/** A visit added late that the user has not seen in a week review yet. */
+export function isNewSinceReview(visit: Pick<Appointment, 'addedLateAt'>, reviewedAt: string | undefined): boolean {
+  if (typeof visit.addedLateAt !== 'string' || !visit.addedLateAt) return false;
+  return !reviewedAt || visit.addedLateAt > reviewedAt;
+}
+
+/** The last day to ask a client about next week: the deadline, or once past it the day before their first visit, never before today. */
+export function askUntil(deadline: DateKey, today: DateKey, firstVisit: DateKey): DateKey {
+  if (today <= deadline) return deadline;
+  const before = addDays(firstVisit, -1);
+  return before < today ? today : before;
 }
