@@ -3,15 +3,15 @@
 import type { Appointment } from '../model/appointments';
 import { ALL_WEEKDAYS } from '../model/availability';
 import type { Client } from '../model/client';
-import { addDays, weekStart, type DateKey } from '../model/dateKeys';
+import { addDays, dayNumberOf, weekStart, type DateKey } from '../model/dateKeys';
 import { callablePhone } from '../model/phones';
 import { planProgress } from '../model/planProgress';
-import { gapDaysAt, isOnce, planOf } from '../model/plans';
+import { gapDaysAt, isOnce, planOf, type VisitPlan } from '../model/plans';
 import { isRecord } from '../model/records';
 import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from './weekClock';
 import type { WeekFacts } from './weekDraft';
 import { weekRowStatus } from './weekDigest';
-import { planWeek } from './weekPlanner';
+import { byName, planWeek } from './weekPlanner';
 
 export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber';
 
@@ -34,6 +34,7 @@ const NOT_SEEN_DAYS = 21;
 /** Per-week choices are kept this long before the last toggled week. */
 const SKIPPED_KEEP_DAYS = 21;
 const WHOLE_DAY_MIN = 1440;
+const ANY_WEEKDAY: Client['weekly'] = Object.freeze({ 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' });
 const ANY_STOPS = 999;
 
 const hasDigit = (text: unknown) => typeof text === 'string' && /\d/.test(text);
@@ -45,6 +46,12 @@ function reachable(client: Client): boolean {
 
 const byDate = (a: Appointment, b: Appointment) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
+function push(map: Map<string, Appointment[]>, a: Appointment): void {
+  const list = map.get(a.clientId);
+  if (list) list.push(a);
+  else map.set(a.clientId, [a]);
+}
+
 /** The clients that matter for the week, flagged and sorted for the next-week screen. */
 export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = nextWeekOf(facts.today)): WeekPerson[] {
   const { today, settings } = facts;
@@ -52,23 +59,33 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
   const sunday = addDays(monday, 6);
   const skipped = new Set(skippedIn(weekPlanOf(settings), monday));
 
-  // One pass over the appointments: each client's own, and the week's for the planner's day loads.
-  const ownOf = new Map<string, Appointment[]>();
-  const inWeek: Appointment[] = [];
-  for (const a of facts.appointments) {
-    const list = ownOf.get(a.clientId);
-    if (list) list.push(a);
-    else ownOf.set(a.clientId, [a]);
-    if (a.date >= monday && a.date <= sunday) inWeek.push(a);
+  const plans = new Map<string, VisitPlan>();
+  for (const client of facts.clients) {
+    const plan = client.archived === true ? undefined : planOf(client);
+    if (plan) plans.set(client.id, plan);
   }
 
+  // One pass over the appointments: the week's, and every one of the clients with a plan.
+  const ownOf = new Map<string, Appointment[]>();
+  const weekOf = new Map<string, Appointment[]>();
+  const inWeek: Appointment[] = [];
+  for (const a of facts.appointments) {
+    if (a.date >= monday && a.date <= sunday) {
+      inWeek.push(a);
+      push(weekOf, a);
+    }
+    if (plans.has(a.clientId)) push(ownOf, a);
+  }
+
+  const todayNumber = dayNumberOf(today);
   const rows: { person: WeekPerson; weight: number; first?: DateKey }[] = [];
   for (const client of facts.clients) {
     if (client.archived === true) continue;
-    const own = ownOf.get(client.id) ?? [];
-    const visits = own.filter((a) => a.date >= monday && a.date <= sunday && a.status !== 'canceled').sort(byDate);
-    const plan = planOf(client);
+    const ofWeek = weekOf.get(client.id);
+    const visits = ofWeek ? ofWeek.filter((a) => a.status !== 'canceled').sort(byDate) : [];
+    const plan = plans.get(client.id);
     if (!plan && visits.length === 0) continue;
+    const own = ownOf.get(client.id) ?? [];
 
     let lastDone: DateKey | undefined;
     const doneDays: DateKey[] = [];
@@ -82,12 +99,12 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     if (plan) {
       const progress = planProgress(plan, client.id, own, today);
       const end = progress.endDate ?? lastDone;
-      if (progress.finished && visits.length === 0 && end !== undefined && addDays(end, FINISHED_LISTED_DAYS) < today) continue;
+      if (progress.finished && visits.length === 0 && end !== undefined && dayNumberOf(end) + FINISHED_LISTED_DAYS < todayNumber) continue;
       if (progress.finished) flags.push('noVisitsLeft');
       else if (progress.ending || (progress.endDate !== undefined && progress.endDate <= sunday)) flags.push('planEnds');
     }
     if (client.pausedAt) flags.push('paused');
-    if (plan && !isOnce(plan) && gapDaysAt(plan, today, doneDays) === 7 && addDays(lastDone ?? plan.startDate, NOT_SEEN_DAYS) <= today) {
+    if (plan && !isOnce(plan) && gapDaysAt(plan, today, doneDays) === 7 && dayNumberOf(lastDone ?? plan.startDate) + NOT_SEEN_DAYS <= todayNumber) {
       flags.push('notSeen');
     }
     const agency = !assistantSchedules(client, settings);
@@ -117,14 +134,14 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
       if (b.first === undefined) return -1;
       return a.first < b.first ? -1 : 1;
     }
-    return (a.person.client.name ?? '').localeCompare(b.person.client.name ?? '');
+    return byName(a.person.client, b.person.client);
   });
   return rows.map((r) => r.person);
 }
 
 /** Whether the client's plan wants a visit in the week at all, whatever the days' limits. */
 function wantsVisit(client: Client, appointments: Appointment[], today: DateKey, monday: DateKey): boolean {
-  const open: Client = { ...client, weekly: Object.fromEntries(ALL_WEEKDAYS.map((d) => [d, 'any'])), exceptions: [] };
+  const open: Client = { ...client, weekly: ANY_WEEKDAY, exceptions: [] };
   const run = planWeek({
     weekOf: monday,
     today: draftFrom(today, monday),

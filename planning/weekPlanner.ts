@@ -4,7 +4,7 @@
 // preferred days. Nothing is saved: new visits and the clients left unplaced
 // come back.
 import type { Appointment } from '../model/appointments';
-import { availabilityOn, isPreferredDay } from '../model/availability';
+import { availabilityOn, preferredDays } from '../model/availability';
 import { DEFAULT_CLIENT_LENGTH_MIN, type Client } from '../model/client';
 import { addDays, daysBetween, isDateKey, weekDays, weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
 import { plannableWeekday } from '../model/planKinds';
@@ -38,6 +38,8 @@ export type VisitNeed = { count: number; from: DateKey; to: DateKey; perWeek: nu
 
 /** Minutes every visit takes of a day beyond its own length. */
 const VISIT_GAP_MIN = 15;
+/** The weekday numbers of a week's days, Monday first. */
+const WEEKDAY_AT: readonly Weekday[] = [1, 2, 3, 4, 5, 6, 0];
 const NO_POINTS_DRIVE_MIN = 20;
 const LOAD_WEIGHT = 30;
 const SPREAD_WEIGHT = 8;
@@ -102,6 +104,22 @@ export function needFor(plan: VisitPlan, days: readonly DateKey[], live: readonl
   return { count: Math.min(1, left), from: due > from ? due : from, to, perWeek: 1 };
 }
 
+let collator: Intl.Collator | undefined;
+
+/** Clients by name in the device's locale order. */
+export function byName(a: Pick<Client, 'name'>, b: Pick<Client, 'name'>): number {
+  collator ??= new Intl.Collator();
+  return collator.compare(a.name ?? '', b.name ?? '');
+}
+
+let lastWeek: { monday: DateKey; days: DateKey[] } | undefined;
+
+/** The seven days of the week, kept for the next call: the planner runs once per client in some lists. */
+function daysOfWeek(key: DateKey): DateKey[] {
+  if (lastWeek?.monday !== key) lastWeek = { monday: key, days: weekDays(key) };
+  return lastWeek.days;
+}
+
 type DayLoad = { minutes: number; stops: number; lat: number; lng: number; points: number };
 
 type Demand = { client: Client; count: number; perWeek: number; candidates: DateKey[]; weekLive: DateKey[] };
@@ -112,7 +130,7 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
   const noDay: UnplacedClient[] = [];
   const full: UnplacedClient[] = [];
   if (!isDateKey(input.weekOf)) return { added, unplaced: [] };
-  const days = weekDays(input.weekOf);
+  const days = daysOfWeek(input.weekOf);
   const monday = days[0];
   const sunday = days[6];
   const clients = Array.isArray(input.clients) ? input.clients.filter((c) => isRecord(c) && typeof c.id === 'string') : [];
@@ -127,9 +145,10 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
   }
 
   const loads = new Map<DateKey, DayLoad>();
-  for (const day of days) {
+  for (let i = 0; i < 7; i++) {
+    const day = days[i];
     if (day < input.today || input.daysOff?.has(day)) continue;
-    const weekday = weekdayOf(day);
+    const weekday = WEEKDAY_AT[i];
     if (workDays.includes(weekday) || extraDays.has(weekday)) loads.set(day, { minutes: 0, stops: 0, lat: 0, lng: 0, points: 0 });
   }
   const addPoint = (load: DayLoad, at: LatLng | undefined) => {
@@ -139,10 +158,18 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     load.points++;
   };
 
+  // Only the clients that may want visits need their live visits gathered.
+  const plans = new Map<string, VisitPlan>();
+  for (const client of clients) {
+    if (client.archived === true || client.pausedAt || input.skipClients?.has(client.id)) continue;
+    const plan = planOf(client);
+    if (plan) plans.set(client.id, plan);
+  }
+
   const liveOf = new Map<string, Visit[]>();
   for (const a of appointments) {
     if (!a || typeof a.date !== 'string') continue;
-    if (isLive(a.status)) {
+    if (isLive(a.status) && plans.has(a.clientId)) {
       const list = liveOf.get(a.clientId);
       if (list) list.push(a);
       else liveOf.set(a.clientId, [a]);
@@ -156,8 +183,7 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
 
   const demands: Demand[] = [];
   for (const client of clients) {
-    if (client.archived === true || client.pausedAt || input.skipClients?.has(client.id)) continue;
-    const plan = planOf(client);
+    const plan = plans.get(client.id);
     if (!plan) continue;
     const live = liveOf.get(client.id) ?? [];
     const need = needFor(plan, days, live);
@@ -165,9 +191,10 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     const liveDays = new Set(live.map((v) => v.date));
     const named = planDays(plan);
     const candidates: DateKey[] = [];
-    for (const day of days) {
+    for (let i = 0; i < 7; i++) {
+      const day = days[i];
       if (day < need.from || day > need.to || !loads.has(day) || liveDays.has(day)) continue;
-      const weekday = weekdayOf(day);
+      const weekday = WEEKDAY_AT[i];
       if (named && !named.includes(weekday)) continue;
       if (!plannableWeekday(client, weekday, workDays)) continue;
       if (!availabilityOn(client, day).available) continue;
@@ -181,13 +208,14 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     demands.push({ client, count: need.count, perWeek: need.perWeek, candidates, weekLive });
   }
 
-  demands.sort((a, b) => a.candidates.length - b.candidates.length || (a.client.name ?? '').localeCompare(b.client.name ?? ''));
+  demands.sort((a, b) => a.candidates.length - b.candidates.length || byName(a.client, b.client));
 
   for (const demand of demands) {
     const { client } = demand;
     const length = lengthOf(client);
     const here = coordsOf(client);
     const gap = input.minGapDays ? input.minGapDays(demand.perWeek) : 1;
+    const preferredOn = preferredDays(client);
     const chosen: DateKey[] = [];
     for (let n = 0; n < demand.count; n++) {
       const fitting = demand.candidates.filter((day) => {
@@ -206,7 +234,7 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
         const load = loads.get(day) as DayLoad;
         const drive = here && load.points > 0 ? estimateDrive(here, { lat: load.lat / load.points, lng: load.lng / load.points }).minutes : NO_POINTS_DRIVE_MIN;
         const spread = chosen.length > 0 ? -SPREAD_WEIGHT * Math.min(...chosen.map((d) => Math.abs(daysBetween(d, day)))) : 0;
-        const preferred = isPreferredDay(client, weekdayOf(day)) ? -PREFERRED_BONUS : 0;
+        const preferred = preferredOn.includes(weekdayOf(day)) ? -PREFERRED_BONUS : 0;
         const score = drive + (load.minutes / input.dayCapacityMin) * LOAD_WEIGHT + spread + preferred;
         if (score < bestScore) {
           best = day;
