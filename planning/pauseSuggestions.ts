@@ -13,7 +13,7 @@ import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
 import { pauseSuggestions, weekPlanOf } from './weekClock';
 
-export { pauseSuggestions, type PauseSuggestion } from './weekClock';
+export { pauseSuggestions } from './weekClock';
 
 export function pauseReasonKey(reason: string | undefined): 'hospital' | 'moved' | 'passed' | 'other' {
   if (reason === 'hospital' || reason === 'moved' || reason === 'passed') return reason;

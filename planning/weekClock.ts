@@ -19,7 +19,10 @@ export const WEEK_CLOCK = Object.freeze({
   weeklyDigestAt: 1080,
 });
 
-/** The fewest due visits for which the next-week preview shows real numbers. */
+/**
+ * The fewest due visits for which the next-week preview shows real numbers.
+ * @public
+ */
 export const MIN_VISITS_FOR_REAL_PREVIEW = 3;
 
 export type WeekLogKind = 'confirmed' | 'partly' | 'moved' | 'offered' | 'unreached' | 'pauseSuggested' | 'paused';

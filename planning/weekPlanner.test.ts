@@ -11,7 +11,6 @@ const MON = '2027-03-08';
 const TUE = '2027-03-09';
 const WED = '2027-03-10';
 const THU = '2027-03-11';
-const FRI = '2027-03-12';
 const SAT = '2027-03-13';
 const WEEK = weekDays(MON);
 const ANY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
