@@ -7,6 +7,7 @@ import type { Appointment, TimeWindow } from '../model/appointments';
 import { listBusinesses, type BusinessSettings } from '../model/businesses';
 import { addDays, fromDateKey, weekStart, type DateKey, type Moment } from '../model/dateKeys';
 import { isRecord } from '../model/records';
+import { DAILY_DIGEST_AT_MIN, WEEKLY_DIGEST_AT_MIN, WEEKLY_DIGEST_DAY } from './weekDigest';
 
 /** The weekly timetable; times are minutes after local midnight, weekdays 0 (Sunday) to 6. */
 export const WEEK_CLOCK = Object.freeze({
@@ -14,9 +15,9 @@ export const WEEK_CLOCK = Object.freeze({
   draftAt: 1080,
   finalDay: 6,
   finalAt: 1080,
-  dailyDigestAt: 1140,
-  weeklyDigestDay: 0,
-  weeklyDigestAt: 1080,
+  dailyDigestAt: DAILY_DIGEST_AT_MIN,
+  weeklyDigestDay: WEEKLY_DIGEST_DAY,
+  weeklyDigestAt: WEEKLY_DIGEST_AT_MIN,
 });
 
 /**
