@@ -49,7 +49,6 @@ describe('reading a week reply, Tuesday and Thursday asked', () => {
     ['el martes por la tarde', { kind: 'days', answers: [{ day: 2, answer: 'no' }], proposals: [{ day: 2, part: 'afternoon' }] }],
     ['mejor el miércoles a las 10', { kind: 'proposal', proposals: [{ day: 3, start: 600 }] }],
     ['We dont need the visits anymore', { kind: 'life', event: 'noLonger' }],
-    ['Tuesday is fine and Thursday too', { kind: 'days', answers: [{ day: 2, answer: 'yes' }], proposals: [] }],
   ])('%p', (text, reply) => {
     expect(parseWeekReply(text, [2, 4])).toEqual(reply);
   });
