@@ -17,7 +17,7 @@ import { nextWeekOf } from '../planning/weekClock';
 import { clientLang } from './autoText';
 import { callsSupported, voiceFor } from './callAnswers';
 import { questionsFor, type AskedQuestion, type AssistantQuestion } from './checkinQuestions';
-import { buildScript, firstName, SCHEDULER_TEXT, type ConfirmationScript } from './confirmationScript';
+import { buildScript, fillIn, firstName, SCHEDULER_TEXT, type ConfirmationScript } from './confirmationScript';
 import { orderContacts, timeZoneFor } from './contactTiming';
 import { whenPhrase } from './datePhrases';
 import { assistantPrefs, autoBookOn, type BasePrefs } from './jobPrefs';
@@ -130,10 +130,6 @@ export type DecorateContext = {
   script: (lang: Lang) => ConfirmationScript | undefined;
 };
 
-function fill(template: string, values: Record<string, string>): string {
-  return template.replace(/\{(cfirst|first|sender|when)\}/g, (_m, key: string) => values[key] ?? '');
-}
-
 /** The job with the check-in questions, the scheduler's own text and, for a client of unknown language, a second language. */
 export function decorate(job: ConfirmationJob, ctx: DecorateContext): ConfirmationJob {
   const mainBusinessId = listBusinesses(ctx.settings as never)[0]?.id;
@@ -144,7 +140,7 @@ export function decorate(job: ConfirmationJob, ctx: DecorateContext): Confirmati
   const contactText = (lang: Lang): string | undefined => {
     if (!scheduler) return undefined;
     const when = ctx.kind === 'week' ? (ctx.when?.(lang) ?? '') : whenPhrase(visit, lang);
-    const text = fill(SCHEDULER_TEXT[lang][ctx.kind], { cfirst: firstName(scheduler.name), first: firstName(ctx.client.name), sender: ctx.sender(lang), when });
+    const text = fillIn(SCHEDULER_TEXT[lang][ctx.kind], { cfirst: firstName(scheduler.name), first: firstName(ctx.client.name), sender: ctx.sender(lang), when });
     return `${text} ${OPT_OUT_LINE[lang]}`;
   };
   const withContact = (script: ConfirmationScript, lang: Lang): ConfirmationScript => {
