@@ -8,7 +8,7 @@ import type { Appointment, TimeWindow } from '../model/appointments';
 import { listBusinesses } from '../model/businesses';
 import type { Client } from '../model/client';
 import type { Contact } from '../model/contacts';
-import { addDays, weekStart, type DateKey, type Weekday } from '../model/dateKeys';
+import { addDays, type DateKey, type Weekday } from '../model/dateKeys';
 import { callableContacts, callablePhone, contactCallablePhone } from '../model/phones';
 import { receptionOf, senderLabel, type ReceptionSettings } from '../model/reception';
 import { isRecord } from '../model/records';
@@ -21,7 +21,7 @@ import { buildScript, fillIn, firstName, SCHEDULER_TEXT, type ConfirmationScript
 import { orderContacts, timeZoneFor } from './contactTiming';
 import { whenPhrase } from './datePhrases';
 import { assistantPrefs, autoBookOn, type BasePrefs } from './jobPrefs';
-import { offerSlots, type OfferedSlot } from './offerSlots';
+import { offerIndex, offerSlots, type OfferedSlot } from './offerSlots';
 import { needsLanguageAsk, otherLang, withLangOffer } from './recepLanguages';
 import { OPT_OUT_LINE } from './serverTexts';
 
@@ -75,8 +75,6 @@ export type PlanInput = {
 };
 
 const HORIZON_DAYS = 14;
-/** The days offers are taken from: the ten after today, within their weeks for the spacing rule. */
-const OFFER_SPAN_DAYS = 10;
 const DEFAULT_WORK_DAYS: readonly Weekday[] = [1, 2, 3, 4, 5];
 
 const toPhone = (toE164: PlanInput['toE164'], phone: string | undefined) => (phone ? toE164(phone) : undefined) || undefined;
@@ -184,26 +182,22 @@ export function planConfirmations(input: PlanInput): ConfirmationJob[] {
   const clients = new Map<string, Client>();
   for (const c of input.clients) if (isRecord(c) && typeof c.id === 'string') clients.set(c.id, c);
 
-  // Gathered once a run: each client's own visits, and the visits of the days offers may take.
-  const spanFrom = weekStart(addDays(today, 1));
-  const spanTo = addDays(weekStart(addDays(today, OFFER_SPAN_DAYS)), 6);
-  const ownOf = new Map<string, Appointment[]>();
-  const near: Appointment[] = [];
-  for (const a of input.appointments) {
-    if (!isRecord(a) || typeof a.date !== 'string') continue;
-    const list = ownOf.get(a.clientId);
-    if (list) list.push(a);
-    else ownOf.set(a.clientId, [a]);
-    if (a.date >= spanFrom && a.date <= spanTo) near.push(a);
-  }
-
-  const jobs: ConfirmationJob[] = [];
+  const wanted: { visit: Appointment; client: Client }[] = [];
   for (const visit of input.appointments) {
     if (!isRecord(visit) || typeof visit.id !== 'string') continue;
     if (visit.status !== 'scheduled' || !(visit.date > today && visit.date <= last) || visit.confirmation === 'confirmed') continue;
     if (visit.tentative === true && !(visit.addedLateAt && visit.date < nextMonday)) continue;
     const client = clients.get(visit.clientId);
     if (!client || client.archived === true || client.autoContact === false || client.pausedAt) continue;
+    wanted.push({ visit, client });
+  }
+  if (wanted.length === 0) return [];
+
+  // Gathered once a run: each client's visits and the loads of the days offers may take.
+  const index = offerIndex(input.appointments, today);
+
+  const jobs: ConfirmationJob[] = [];
+  for (const { visit, client } of wanted) {
 
     const lang = clientLang(client, input.appLang);
     const callsAllowed = base.callsAllowed && callsSupported(lang);
@@ -215,8 +209,7 @@ export function planConfirmations(input: PlanInput): ConfirmationJob[] {
     const own = script(lang);
     if (!own) continue;
 
-    const mine = ownOf.get(client.id) ?? [];
-    const around = [...near.filter((a) => a.clientId !== client.id), ...mine];
+    const mine = index.ofClient.get(client.id) ?? [];
     const prefs: JobPrefs = { ...base, callsAllowed, seed: visit.id, timing: 'evening', autoBook: autoBookOn(reception), when: whenPhrase(visit, lang) };
     const voice = voiceFor(lang, reception.voices)?.id;
     if (voice) prefs.voice = voice;
@@ -234,7 +227,7 @@ export function planConfirmations(input: PlanInput): ConfirmationJob[] {
       lang,
       targets: withScheduler(client, targets, input.toE164),
       script: own,
-      slots: offerSlots({ visit, client, appointments: around, workDays, from: today, lang, settings }),
+      slots: offerSlots({ visit, client, appointments: input.appointments, workDays, from: today, lang, settings, index }),
       prefs,
     };
     jobs.push(decorate(job, { client, lang, reception, settings, appointments: mine, today, kind: 'one', sender, script }));

@@ -216,7 +216,7 @@ export function fillIn(template: string, values: ScriptValues): string {
       return value == null ? '' : String(value);
     })
     .replace(/\s{2,}/g, ' ')
-    .replace(/\.+/g, oneStop)
+    .replace(/\.{2,}/g, oneStop)
     .trim();
 }
 

@@ -36,6 +36,34 @@ export function slotLabel(slot: { date: DateKey; start?: number; window?: TimeWi
   return lang === 'zh-Hans' || lang === 'zh-Hant' ? `${day}${words}` : `${day} ${words}`;
 }
 
+/** The visits that offers read, gathered once: each day's after `from` and each client's own. */
+export type OfferIndex = {
+  from: DateKey;
+  load: ReadonlyMap<DateKey, number>;
+  onDate: ReadonlyMap<DateKey, readonly Appointment[]>;
+  ofClient: ReadonlyMap<string, readonly Appointment[]>;
+};
+
+export function offerIndex(appointments: readonly Appointment[], from: DateKey): OfferIndex {
+  const last = addDays(from, OFFER_DAYS);
+  const load = new Map<DateKey, number>();
+  const onDate = new Map<DateKey, Appointment[]>();
+  const ofClient = new Map<string, Appointment[]>();
+  const push = <K>(map: Map<K, Appointment[]>, key: K, a: Appointment) => {
+    const list = map.get(key);
+    if (list) list.push(a);
+    else map.set(key, [a]);
+  };
+  for (const a of appointments) {
+    if (!a || typeof a.date !== 'string') continue;
+    push(ofClient, a.clientId, a);
+    if (!(a.date > from && a.date <= last)) continue;
+    if (a.status === 'scheduled' || a.status === 'in_progress') load.set(a.date, (load.get(a.date) ?? 0) + 1);
+    push(onDate, a.date, a);
+  }
+  return { from, load, onDate, ofClient };
+}
+
 /** Up to `count` of the 10 days after `from` the visit could move to: preferred, then lighter, then earlier days, in date order. */
 export function offerSlots(args: {
   visit: Appointment;
@@ -46,19 +74,20 @@ export function offerSlots(args: {
   lang: Lang;
   settings?: DaySettings;
   count?: number;
+  /** The same appointments gathered once, for a caller that offers days for many visits. */
+  index?: OfferIndex;
 }): OfferedSlot[] {
-  const { visit, client, appointments, workDays, settings } = args;
+  const { visit, client, workDays, settings } = args;
   if (!isDateKey(args.from) || !visit || !client) return [];
   const count = Math.max(0, Math.floor(num(args.count) ?? DEFAULT_COUNT));
-  const last = addDays(args.from, OFFER_DAYS);
-
-  const load = new Map<DateKey, number>();
+  const index = args.index?.from === args.from ? args.index : offerIndex(args.appointments, args.from);
+  const own = index.ofClient.get(client.id) ?? [];
   const taken = new Set<DateKey>();
-  for (const a of appointments) {
-    if (!(a.date > args.from && a.date <= last)) continue;
-    if (a.status === 'scheduled' || a.status === 'in_progress') load.set(a.date, (load.get(a.date) ?? 0) + 1);
-    if (a.clientId === client.id && a.status !== 'canceled') taken.add(a.date);
-  }
+  for (const a of own) if (a.status !== 'canceled') taken.add(a.date);
+  // The day test needs only that day's visits and the client's own.
+  const fitsOn = (date: DateKey) =>
+    !settings ||
+    !slotProblem({ settings, client, appointments: [...(index.onDate.get(date) ?? []).filter((a) => a.clientId !== client.id), ...own], visit, date });
 
   const kept: { date: DateKey; load: number; preferred: boolean; window?: TimeWindow }[] = [];
   for (let i = 1; i <= OFFER_DAYS; i++) {
@@ -67,9 +96,9 @@ export function offerSlots(args: {
     if (date === visit.date || !workDays.includes(weekday) || taken.has(date)) continue;
     const free = availabilityOn(client, date);
     if (!free.available) continue;
-    if (settings && slotProblem({ settings, client, appointments, visit, date })) continue;
+    if (!fitsOn(date)) continue;
     const window = free.window ? { from: free.window.start, to: free.window.end } : undefined;
-    kept.push({ date, load: load.get(date) ?? 0, preferred: isPreferredDay(client, weekday), window });
+    kept.push({ date, load: index.load.get(date) ?? 0, preferred: isPreferredDay(client, weekday), window });
   }
 
   kept.sort((a, b) => Number(b.preferred) - Number(a.preferred) || a.load - b.load || (a.date < b.date ? -1 : 1));

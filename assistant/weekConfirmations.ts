@@ -133,6 +133,12 @@ export function pickExtras(prefs: JobPrefs): Pick<JobPrefs, 'questions' | 'askLa
   return out;
 }
 
+function push(map: Map<string, Appointment[]>, a: Appointment): void {
+  const list = map.get(a.clientId);
+  if (list) list.push(a);
+  else map.set(a.clientId, [a]);
+}
+
 function clientsById(clients: readonly Client[]): Map<string, Client> {
   const map = new Map<string, Client>();
   for (const c of clients) if (isRecord(c) && typeof c.id === 'string') map.set(c.id, c);
@@ -155,19 +161,11 @@ export function planWeekConfirmations(input: PlanInput & { now: Moment }): Confi
   const sunday = days[6];
   const base = assistantPrefs(reception);
 
-  // Gathered once a run: each client's visits, and those of next week still scheduled.
-  const ownOf = new Map<string, Appointment[]>();
+  // Gathered once a run: next week's scheduled visits, then every visit of the clients they belong to.
   const weekOf = new Map<string, Appointment[]>();
-  const push = (map: Map<string, Appointment[]>, a: Appointment) => {
-    const list = map.get(a.clientId);
-    if (list) list.push(a);
-    else map.set(a.clientId, [a]);
-  };
-  for (const a of input.appointments) {
-    if (!isRecord(a)) continue;
-    push(ownOf, a);
-    if (a.status === 'scheduled' && a.date >= monday && a.date <= sunday) push(weekOf, a);
-  }
+  for (const a of input.appointments) if (isRecord(a) && a.status === 'scheduled' && a.date >= monday && a.date <= sunday) push(weekOf, a);
+  const ownOf = new Map<string, Appointment[]>();
+  if (weekOf.size > 0) for (const a of input.appointments) if (isRecord(a) && weekOf.has(a.clientId)) push(ownOf, a);
 
   const jobs: ConfirmationJob[] = [];
   for (const client of clientsById(input.clients).values()) {
@@ -226,12 +224,15 @@ export function planOfferConfirmations(input: PlanInput & { offers?: readonly We
   const reception = receptionOf(settings);
   if (reception.reminders === false || !reception.attestedAt) return [];
   const base = assistantPrefs(reception);
+  const list = Array.isArray(input.offers) ? input.offers : [];
+  if (list.length === 0) return [];
   const clients = clientsById(input.clients);
+  const offered = new Set(list.map((o) => o?.visitId));
   const visits = new Map<string, Appointment>();
-  for (const a of input.appointments) if (isRecord(a) && typeof a.id === 'string') visits.set(a.id, a);
+  for (const a of input.appointments) if (isRecord(a) && offered.has(a.id)) visits.set(a.id, a);
   const served = new Set<string>();
   const jobs: ConfirmationJob[] = [];
-  for (const offer of Array.isArray(input.offers) ? input.offers : []) {
+  for (const offer of list) {
     if (!offer || typeof offer !== 'object' || served.has(offer.clientId)) continue;
     const client = clients.get(offer.clientId);
     const visit = visits.get(offer.visitId);
