@@ -16,6 +16,9 @@ const weekdays = { 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any' } as const;
 const person = (id: string, extra: Partial<Client> = {}) => aClient(id, { name: `Ann ${id}`, phone: '2125550100', language: 'en', weekly: { ...weekdays }, ...extra });
 const contact = (id: string, relation: string, phone: string, extra: Partial<Contact> = {}) => ({ id, name: `Kim ${id}`, relation, phone, ...extra }) as Contact;
 const RECEPTION = { attestedAt: '2026-01-01T00:00:00.000Z' };
+/** The paths of members that hold undefined, which JSON would drop and `stable` must never see. */
+const undefinedAt = (value: unknown, path = ''): string[] =>
+  value === undefined ? [path] : value && typeof value === 'object' ? Object.entries(value).flatMap(([k, v]) => undefinedAt(v, `${path}.${k}`)) : [];
 
 const plan = (clients: Client[], appointments: Appointment[], extra: Partial<PlanInput> = {}, reception: Record<string, unknown> = {}) =>
   planConfirmations({
@@ -72,7 +75,16 @@ describe('the job', () => {
     expect(job).toMatchObject({ id: 'v:confirm', appointmentId: 'v', clientId: 'c', visitDate: '2027-03-05', tz: 'America/New_York', lang: 'en' });
     expect(job.prefs).toMatchObject({ callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: 'v', timing: 'evening', visitStart: 600, autoBook: true });
     expect(job.slots.length).toBeGreaterThan(0);
-    expect(JSON.parse(JSON.stringify(job))).toEqual(job);
+    expect(undefinedAt(job)).toEqual([]);
+  });
+
+  it('leaves out what a visit or client does not have', () => {
+    const c = person('c', { language: undefined, contacts: [contact('k', 'family', '2125550101', { schedulesVisits: true })] });
+    const jobs = plan([c], [aVisit('v', 'c', '2027-03-05', { window: { from: 540, to: 720 } }), aVisit('w', 'c', '2027-03-08')]);
+    expect(jobs).toHaveLength(2);
+    expect(jobs.flatMap((j) => undefinedAt(j))).toEqual([]);
+    expect(jobs[0].prefs).toMatchObject({ visitStart: 540, visitWindow: { from: 540, to: 720 } });
+    expect(jobs[1].prefs).not.toHaveProperty('visitStart');
   });
 
   it('plans the same store twice to the same text', () => {

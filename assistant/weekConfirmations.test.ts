@@ -15,6 +15,8 @@ const at = (day: string, h: number, m = 0) => {
 const toE164 = (phone: string) => (phone.replace(/\D/g, '').length === 10 ? `+1${phone.replace(/\D/g, '')}` : undefined);
 const person = (id: string, extra: Partial<Client> = {}) => aClient(id, { name: `Ann ${id}`, phone: '2125550100', language: 'en', ...extra });
 const RECEPTION = { attestedAt: '2026-01-01T00:00:00.000Z' };
+const undefinedAt = (value: unknown, path = ''): string[] =>
+  value === undefined ? [path] : value && typeof value === 'object' ? Object.entries(value).flatMap(([k, v]) => undefinedAt(v, `${path}.${k}`)) : [];
 const input = (clients: Client[], appointments: Appointment[], weekPlan: Record<string, unknown> = { reviewedWeek: '2027-03-08' }, extra: Partial<PlanInput> = {}): PlanInput => ({
   settings: { workDays: [1, 2, 3, 4, 5], reception: RECEPTION, weekPlan },
   appointments,
@@ -52,6 +54,7 @@ describe('week asks', () => {
       { id: 'th', date: '2027-03-11', weekday: 4 },
     ]);
     expect(job.prefs).not.toHaveProperty('timing');
+    expect(undefinedAt(job)).toEqual([]);
   });
 
   it('asks nobody whose visits are all confirmed, or whose business does not let the assistant schedule', () => {
@@ -102,6 +105,7 @@ describe('offers of two other times', () => {
     );
     expect(job.prefs).toMatchObject({ kind: 'choose', seed: 'o1', from: WED, until: '2027-03-08', visits: [{ id: 'v', date: '2027-03-09', weekday: 2 }] });
     expect(job.prefs).not.toHaveProperty('questions');
+    expect(undefinedAt(job)).toEqual([]);
   });
 
   test.each<[string, WeekOffer[], Partial<Appointment>, Partial<Client>, string[]]>([
