@@ -65,6 +65,8 @@ describe('which visits get a job', () => {
   it('skips a visit whose client is gone or of the wrong shape, without throwing', () => {
     const odd = [aVisit('v', 'gone', '2027-03-05'), null, { id: 7 }] as unknown as Appointment[];
     expect(plan([person('c')], odd)).toEqual([]);
+    const bare = [null, { id: 'b', phone: '2125550100' }] as unknown as Client[];
+    expect(() => plan(bare, [aVisit('w', 'b', '2027-03-05')])).not.toThrow();
   });
 });
 
