@@ -3,7 +3,7 @@
 import type { Appointment } from '../model/appointments';
 import { ALL_WEEKDAYS } from '../model/availability';
 import type { Client } from '../model/client';
-import { addDays, dayNumberOf, weekStart, type DateKey } from '../model/dateKeys';
+import { addDays, dayNumberOf, weekDays, weekStart, type DateKey } from '../model/dateKeys';
 import { callablePhone } from '../model/phones';
 import { planProgress } from '../model/planProgress';
 import { gapDaysAt, isOnce, planOf, type VisitPlan } from '../model/plans';
@@ -11,7 +11,7 @@ import { isRecord } from '../model/records';
 import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from './weekClock';
 import type { WeekFacts } from './weekDraft';
 import { weekRowStatus } from './weekDigest';
-import { byName, planWeek } from './weekPlanner';
+import { byName, needFor, planWeek } from './weekPlanner';
 
 export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber';
 
@@ -113,7 +113,7 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     if (!canReach) flags.push('noNumber');
 
     const locked = flags.includes('noVisitsLeft') || flags.includes('paused');
-    if (!locked && plan && visits.length === 0 && !wantsVisit(client, [...inWeek, ...own], today, monday)) continue;
+    if (!locked && plan && visits.length === 0 && !wantsVisit(client, plan, own, inWeek, today, monday)) continue;
 
     const person: WeekPerson = {
       client,
@@ -140,7 +140,10 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
 }
 
 /** Whether the client's plan wants a visit in the week at all, whatever the days' limits. */
-function wantsVisit(client: Client, appointments: Appointment[], today: DateKey, monday: DateKey): boolean {
+function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], inWeek: Appointment[], today: DateKey, monday: DateKey): boolean {
+  // A plan that wants nothing that week adds nothing, whatever the days hold.
+  if (needFor(plan, weekDays(monday), own).count === 0) return false;
+  const appointments = [...inWeek, ...own];
   const open: Client = { ...client, weekly: ANY_WEEKDAY, exceptions: [] };
   const run = planWeek({
     weekOf: monday,
