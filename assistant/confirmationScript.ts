@@ -6,6 +6,7 @@ import type { Lang } from '../i18n/languages';
 import type { ReceptionSettings } from '../model/reception';
 import { SPEECH_LOCALE } from './callAnswers';
 import { templateText } from './clientTextRules';
+import { autoBookOn } from './jobPrefs';
 import { whenPhrase, type SaidVisit } from './datePhrases';
 import { OPT_OUT_LINE } from './serverTexts';
 
@@ -215,7 +216,7 @@ export function fillIn(template: string, values: ScriptValues): string {
       return value == null ? '' : String(value);
     })
     .replace(/\s{2,}/g, ' ')
-    .replace(/\.+/g, oneStop)
+    .replace(/\.{2,}/g, oneStop)
     .trim();
 }
 
@@ -226,8 +227,6 @@ export function firstName(name: string | null | undefined): string {
 
 const withSender = (template: string, sender: string) => template.split('{sender}').join(sender);
 
-/** Stand-in for the job planner's `autoBookOn`: a picked time is booked at once unless the user turned that off. */
-const booksAtOnce = (reception: ReceptionSettings) => reception.autoBook !== false;
 
 const SLOT_KEYS: ReadonlySet<VisitScriptKey> = new Set<VisitScriptKey>(['slotsPrompt', 'slotOption', 'slotChosen']);
 const WITH_OPT_OUT: ReadonlySet<VisitScriptKey> = new Set<VisitScriptKey>(['followUpText', 'voicemailText']);
@@ -252,7 +251,7 @@ export function buildScript(args: {
     const line = SLOT_KEYS.has(key) ? withSender(texts[key], sender) : fillIn(texts[key], values);
     lines[key] = WITH_OPT_OUT.has(key) ? line + optOut : line;
   }
-  if (booksAtOnce(reception)) lines.slotChosen = withSender(texts.slotBooked, sender);
+  if (autoBookOn(reception)) lines.slotChosen = withSender(texts.slotBooked, sender);
   return {
     ...(lines as Record<Exclude<VisitScriptKey, 'slotBooked'>, string>),
     text: fillIn(templateText(reception, 'reminder', lang), values) + optOut,

@@ -4,6 +4,7 @@
 import { backend as appBackend, type Backend } from '../core/backend/backend';
 import type { ReminderJob } from './clientTextRules';
 import type { RegistrationInfo } from './service/registration';
+import type { ConfirmationJob } from './confirmationPlanner';
 
 export type MessagingErrorCode = 'no-backend' | 'signed-out' | 'not-set-up' | 'opted-out' | 'no-number' | 'rate-limited' | 'failed';
 
@@ -368,22 +369,8 @@ export type ConfirmationRow = {
   updated_at?: string;
 };
 
-/**
- * Stand-in until the confirmation planner lands: the fields of a planned job
- * that the sync writes.
- */
-export type ConfirmationJob = {
-  id: string;
-  appointmentId: string;
-  clientId: string;
-  visitDate: string;
-  tz: string;
-  lang: string;
-  targets: unknown;
-  script: unknown;
-  slots: unknown;
-  prefs: unknown;
-};
+/** A planned job as the sync writes it. */
+export type { ConfirmationJob };
 
 export const CONFIRMATIONS_MAX = 500;
 const CONFIRMATION_COLUMNS = 'id, appointment_id, client_id, visit_date, tz, lang, status, targets, script, slots, prefs, next_at, attempts, chosen_slot, outcome_summary, updated_at';

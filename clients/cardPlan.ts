@@ -86,7 +86,6 @@ export function savePlan({ client, plan, extra = client.extraWorkDays ?? [], tod
     today,
     now,
     settings: state.settings,
-    clients: state.clients,
     appointments: state.appointments,
     newId: () => newId('appt'),
   });

@@ -145,7 +145,7 @@ test.each([
   expect(screen.getByText('pin')).toBeTruthy();
 });
 
-test('a new client with a plan is penciled in on the chosen first-visit day; no plan yet shows no row', async () => {
+test('a new client with a plan is penciled in on the chosen first-visit day and laid out around it', async () => {
   await open('/client/edit', [], { businesses: [{ id: 'main', name: 'Training', type: 'trainer', color: '#023A39' }], workDays: [1, 2, 3, 4, 5] });
   fireEvent.changeText(screen.getByLabelText('First name'), 'Cy');
   fireEvent.press(screen.getByText('First visit'));
@@ -155,9 +155,13 @@ test('a new client with a plan is penciled in on the chosen first-visit day; no 
   fireEvent.press(within(pills).getAllByRole('radio')[3]);
   await save();
   const visits = live.appointments.filter((a) => a.clientId === live.clients[0].id);
-  expect(visits).toHaveLength(1);
-  expect(visits[0]).toMatchObject({ date: day, tentative: true, status: 'scheduled' });
-  expect(visits[0].addedLateAt).toBeDefined();
+  expect(visits.map((v) => v.date)).toContain(day);
+  // The rest of the plan's visits this week (and next, once drafted) come with it, each marked late.
+  for (const v of visits) {
+    expect(v).toMatchObject({ tentative: true, status: 'scheduled' });
+    expect(v.addedLateAt).toBeDefined();
+    expect(v.date > todayKey()).toBe(true);
+  }
 });
 
 test('a second press of Save before the screen has left pencils nothing in twice', async () => {
@@ -171,7 +175,9 @@ test('a second press of Save before the screen has left pencils nothing in twice
     fireEvent.press(button);
   });
   expect(live.clients).toHaveLength(1);
-  expect(live.appointments).toHaveLength(1);
+  const days = live.appointments.map((a) => a.date);
+  expect(days.length).toBeGreaterThan(0);
+  expect(new Set(days).size).toBe(days.length);
 });
 
 test('with “No plan yet” there is no first-visit row', async () => {
@@ -209,7 +215,7 @@ test('undo of a penciled-in first visit removes it', async () => {
   fireEvent.press(screen.getByText('First visit'));
   fireEvent.press(within(screen.getByTestId('first-visit-days')).getAllByRole('radio')[1]);
   await save();
-  expect(live.appointments).toHaveLength(1);
+  expect(live.appointments.length).toBeGreaterThan(0);
   const [message, undo] = undoBar.mock.calls[0];
   expect(message).toMatch(/^Added to .+ · penciled in/);
   await act(async () => undo());

@@ -42,7 +42,15 @@ export function pencilIn(
   const old = state.appointments.filter((a) => a.clientId === client.id && a.tentative === true && a.status === 'scheduled' && a.date > today);
   const oldIds = new Set(old.map((a) => a.id));
   const rest = state.appointments.filter((a) => !oldIds.has(a.id));
-  const { added, ask } = slotLateAddition(client, today, new Date(), state.settings, state.clients, rest, () => newId('appt'), firstDay);
+  const { added, askNow: ask } = slotLateAddition({
+    client,
+    today,
+    now: new Date(),
+    settings: state.settings,
+    appointments: rest,
+    newId: () => newId('appt'),
+    firstVisit: firstDay,
+  });
   if (added.length === 0) {
     // Only a chosen day that could not be had is worth a word; the earlier penciled-in visits stay.
     if (firstDay) showUndo(words.t('asst.first.none'), () => undefined, NONE_NOTE_MS);

@@ -107,6 +107,8 @@ export function planOf(client: {
   createdAt?: string;
 }): VisitPlan | undefined {
   if (client.plan && typeof client.plan === 'object') return client.plan;
+  // Most clients have neither legacy field: the creation day is read only when one is there.
+  if (!(client.repeat && typeof client.repeat === 'object') && typeof client.visitsPerWeek !== 'number') return undefined;
   const start = dayOfStamp(client.createdAt) ?? NO_CREATION_DAY;
   if (client.repeat && typeof client.repeat === 'object') return planFromRepeat(client.repeat, start);
   if (typeof client.visitsPerWeek === 'number') {

@@ -1,9 +1,9 @@
-// Stand-in until week planning lands: the pause suggestions that client
-// replies leave in the settings' week plan, and the least the arrival host
-// needs to accept or dismiss one. Accepting cancels the client's scheduled
-// visits from today on and pauses the client; the undo puts both back. The
-// week plan's log of pauses belongs to week planning: the undo record is kept
-// in memory here.
+// Stand-in until the week results land: the least the arrival host needs to
+// accept or dismiss a pause suggestion that a client's reply left in the week
+// plan (the week clock's module reads the suggestions). Accepting cancels the
+// client's scheduled visits from today on and pauses the client; the undo puts
+// both back. The undo record is kept in memory here until the week log's
+// entries carry it.
 import type { Dispatch } from 'react';
 
 import type { StoreAction } from '../core/store/actions';
@@ -11,15 +11,9 @@ import type { StoreState } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
+import { pauseSuggestions, weekPlanOf } from './weekClock';
 
-export type PauseSuggestion = { id: string; clientId: string; reason?: string; text?: string };
-
-type WeekPlan = { pauseSuggestions?: PauseSuggestion[] } & Record<string, unknown>;
-
-export function pauseSuggestions(settings: StoreState['settings']): PauseSuggestion[] {
-  const plan = (settings as { weekPlan?: WeekPlan }).weekPlan;
-  return Array.isArray(plan?.pauseSuggestions) ? plan.pauseSuggestions.filter((s) => s && typeof s.id === 'string') : [];
-}
+export { pauseSuggestions } from './weekClock';
 
 export function pauseReasonKey(reason: string | undefined): 'hospital' | 'moved' | 'passed' | 'other' {
   if (reason === 'hospital' || reason === 'moved' || reason === 'passed') return reason;
@@ -27,7 +21,7 @@ export function pauseReasonKey(reason: string | undefined): 'hospital' | 'moved'
 }
 
 function withoutSuggestion(state: StoreState, dispatch: Dispatch<StoreAction>, id: string): void {
-  const plan = ((state.settings as { weekPlan?: WeekPlan }).weekPlan ?? {}) as WeekPlan;
+  const plan = weekPlanOf(state.settings);
   const rest = pauseSuggestions(state.settings).filter((s) => s.id !== id);
   dispatch({ type: 'updateSettings', settings: { weekPlan: { ...plan, pauseSuggestions: rest } } });
 }

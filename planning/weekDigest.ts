@@ -1,8 +1,8 @@
 // The receptionist digests: when the daily and weekly summaries are due in
 // the user's own time, the counts of next week's person statuses and the
-// line that says them in each language. Stand-in until the week reply
-// actions land: only the digest part of that module, which the digest
-// function on the backend uses too (so this file imports nothing).
+// line that says them in each language. The week replies module offers them
+// with its reading; the digest function on the backend imports this file as
+// it stands, so it imports nothing.
 
 export type DigestKind = 'daily' | 'weekly';
 export type DigestStatus = 'confirmed' | 'waiting' | 'changed' | 'unreached' | 'paused';

@@ -1,0 +1,236 @@
+// The confirmation jobs the assistant runs from the business number: one for
+// each coming visit that still needs confirming, with the people to reach,
+// the language, the script, other days to offer and how to contact. Pure:
+// every run plans all jobs again from the store's records. Jobs are plain
+// JSON with absent values left out, so the same store always gives the same job.
+import type { Lang } from '../i18n/languages';
+import type { Appointment, TimeWindow } from '../model/appointments';
+import { listBusinesses } from '../model/businesses';
+import type { Client } from '../model/client';
+import type { Contact } from '../model/contacts';
+import { addDays, type DateKey, type Weekday } from '../model/dateKeys';
+import { callableContacts, callablePhone, contactCallablePhone } from '../model/phones';
+import { receptionOf, senderLabel, type ReceptionSettings } from '../model/reception';
+import { isRecord } from '../model/records';
+import type { DaySettings } from '../planning/dayRules';
+import { nextWeekOf } from '../planning/weekClock';
+import { clientLang } from './autoText';
+import { callsSupported, voiceFor } from './callAnswers';
+import { questionsFor, type AskedQuestion, type AssistantQuestion } from './checkinQuestions';
+import { buildScript, fillIn, firstName, SCHEDULER_TEXT, type ConfirmationScript } from './confirmationScript';
+import { orderContacts, timeZoneFor } from './contactTiming';
+import { whenPhrase } from './datePhrases';
+import { assistantPrefs, autoBookOn, type BasePrefs } from './jobPrefs';
+import { offerIndex, offerSlots, type OfferedSlot } from './offerSlots';
+import { needsLanguageAsk, otherLang, withLangOffer } from './recepLanguages';
+import { OPT_OUT_LINE } from './serverTexts';
+
+export type JobTarget = { role: 'client' | 'contact'; name: string; phone: string; relation?: string; scheduler?: true };
+
+export type JobVisit = { id: string; date: DateKey; weekday: Weekday; start?: number; window?: TimeWindow };
+
+export type JobAlt = { lang: Lang; script: ConfirmationScript; voice?: string; questions?: AskedQuestion[] };
+
+export type JobPrefs = BasePrefs & {
+  voice?: string;
+  seed: string;
+  timing?: 'evening';
+  visitStart?: number;
+  visitWindow?: TimeWindow;
+  autoBook?: boolean;
+  when?: string;
+  kind?: 'week' | 'choose';
+  from?: DateKey;
+  until?: DateKey;
+  visits?: JobVisit[];
+  questions?: AskedQuestion[];
+  askLang?: true;
+  alt?: JobAlt;
+};
+
+export type ConfirmationJob = {
+  id: string;
+  appointmentId: string;
+  clientId: string;
+  visitDate: DateKey;
+  tz: string;
+  lang: Lang;
+  targets: JobTarget[];
+  script: ConfirmationScript;
+  slots: OfferedSlot[];
+  prefs: JobPrefs;
+};
+
+export type PlanInput = {
+  settings: DaySettings & { reception?: unknown; assistantQuestions?: unknown; businesses?: unknown };
+  appointments: readonly Appointment[];
+  clients: readonly Client[];
+  appLang: string;
+  me: string;
+  businessNameFor: (client: Client) => string | undefined;
+  today: DateKey;
+  deviceTz: string;
+  toE164: (phone: string) => string | undefined;
+  horizonDays?: number;
+};
+
+const HORIZON_DAYS = 14;
+const DEFAULT_WORK_DAYS: readonly Weekday[] = [1, 2, 3, 4, 5];
+
+const toPhone = (toE164: PlanInput['toE164'], phone: string | undefined) => (phone ? toE164(phone) : undefined) || undefined;
+
+function contactTarget(c: Contact, phone: string): JobTarget {
+  const target: JobTarget = { role: 'contact', name: c.name ?? '', phone };
+  if (typeof c.relation === 'string') target.relation = c.relation;
+  return target;
+}
+
+/** The client (when their number converts), then, when calls are allowed, the contacts in calling order; no number twice. */
+export function targetsFor(client: Client, callsAllowed: boolean, toE164: PlanInput['toE164']): JobTarget[] {
+  const out: JobTarget[] = [];
+  const own = toPhone(toE164, callablePhone(client));
+  if (own) out.push({ role: 'client', name: client.name ?? '', phone: own });
+  if (!callsAllowed) return out;
+  for (const c of orderContacts(callableContacts(client.contacts, client))) {
+    const phone = toPhone(toE164, contactCallablePhone(c, client));
+    if (phone && !out.some((t) => t.phone === phone)) out.push(contactTarget(c, phone));
+  }
+  return out;
+}
+
+/** The contact who schedules the client's visits first, and nobody else on that number. */
+export function withScheduler(client: Client, targets: readonly JobTarget[], toE164: PlanInput['toE164']): JobTarget[] {
+  for (const c of callableContacts(client.contacts, client)) {
+    if (!c.schedulesVisits) continue;
+    const phone = toPhone(toE164, contactCallablePhone(c, client));
+    if (!phone) continue;
+    return [{ ...contactTarget(c, phone), scheduler: true }, ...targets.filter((t) => t.phone !== phone)];
+  }
+  return [...targets];
+}
+
+/** The name the assistant speaks of the user by: their own words for the main business, else name and business. */
+export function senderFor(reception: ReceptionSettings, lang: Lang, me: string, business: string | undefined, main: boolean): string {
+  const own = main ? reception.intro?.[lang]?.trim() : undefined;
+  return own || senderLabel(lang, me, business);
+}
+
+export type DecorateContext = {
+  client: Client;
+  lang: Lang;
+  reception: ReceptionSettings;
+  settings: { assistantQuestions?: unknown; businesses?: unknown; businessType?: unknown };
+  appointments: readonly Appointment[];
+  today: DateKey;
+  kind: 'one' | 'week';
+  when?: (lang: Lang) => string;
+  sender: (lang: Lang) => string;
+  script: (lang: Lang) => ConfirmationScript | undefined;
+};
+
+/** The job with the check-in questions, the scheduler's own text and, for a client of unknown language, a second language. */
+export function decorate(job: ConfirmationJob, ctx: DecorateContext): ConfirmationJob {
+  const mainBusinessId = listBusinesses(ctx.settings as never)[0]?.id;
+  const questions = (lang: Lang) =>
+    questionsFor({ questions: ctx.settings.assistantQuestions as AssistantQuestion[] | undefined, client: ctx.client, lang, today: ctx.today, appointments: ctx.appointments, mainBusinessId });
+  const scheduler = job.targets.find((t) => t.scheduler);
+  const visit = ctx.appointments.find((a) => a.id === job.appointmentId) ?? { date: job.visitDate };
+  const contactText = (lang: Lang): string | undefined => {
+    if (!scheduler) return undefined;
+    const when = ctx.kind === 'week' ? (ctx.when?.(lang) ?? '') : whenPhrase(visit, lang);
+    const text = fillIn(SCHEDULER_TEXT[lang][ctx.kind], { cfirst: firstName(scheduler.name), first: firstName(ctx.client.name), sender: ctx.sender(lang), when });
+    return `${text} ${OPT_OUT_LINE[lang]}`;
+  };
+  const withContact = (script: ConfirmationScript, lang: Lang): ConfirmationScript => {
+    const textContact = contactText(lang);
+    return textContact ? { ...script, textContact } : script;
+  };
+
+  let script = withContact(job.script, job.lang);
+  const prefs: JobPrefs = { ...job.prefs };
+  const own = questions(job.lang);
+  if (own.length > 0) prefs.questions = own;
+
+  if (needsLanguageAsk(ctx.client)) {
+    const second = otherLang(job.lang) as Lang;
+    const secondScript = ctx.script(second);
+    if (secondScript) {
+      const alt: JobAlt = { lang: second, script: withContact(secondScript, second) };
+      const voice = voiceFor(second, ctx.reception.voices)?.id;
+      if (voice) alt.voice = voice;
+      const theirs = questions(second);
+      if (theirs.length > 0) alt.questions = theirs;
+      prefs.askLang = true;
+      prefs.alt = alt;
+      script = { ...script, text: withLangOffer(script.text, job.lang) };
+      if (script.textContact) script = { ...script, textContact: withLangOffer(script.textContact, job.lang) };
+    }
+  }
+  return { ...job, script, prefs };
+}
+
+/** The visit confirmation jobs, in the order of the visits in the store. */
+export function planConfirmations(input: PlanInput): ConfirmationJob[] {
+  const { settings, today } = input;
+  const reception = receptionOf(settings);
+  if (reception.reminders === false || !reception.attestedAt) return [];
+  const base = assistantPrefs(reception);
+  const last = addDays(today, input.horizonDays ?? HORIZON_DAYS);
+  const nextMonday = nextWeekOf(today);
+  const workDays = Array.isArray(settings.workDays) ? (settings.workDays as Weekday[]) : DEFAULT_WORK_DAYS;
+  const mainId = listBusinesses(settings as never)[0]?.id;
+  const clients = new Map<string, Client>();
+  for (const c of input.clients) if (isRecord(c) && typeof c.id === 'string') clients.set(c.id, c);
+
+  const wanted: { visit: Appointment; client: Client }[] = [];
+  for (const visit of input.appointments) {
+    if (!isRecord(visit) || typeof visit.id !== 'string') continue;
+    if (visit.status !== 'scheduled' || !(visit.date > today && visit.date <= last) || visit.confirmation === 'confirmed') continue;
+    if (visit.tentative === true && !(visit.addedLateAt && visit.date < nextMonday)) continue;
+    const client = clients.get(visit.clientId);
+    if (!client || client.archived === true || client.autoContact === false || client.pausedAt) continue;
+    wanted.push({ visit, client });
+  }
+  if (wanted.length === 0) return [];
+
+  // Gathered once a run: each client's visits and the loads of the days offers may take.
+  const index = offerIndex(input.appointments, today);
+
+  const jobs: ConfirmationJob[] = [];
+  for (const { visit, client } of wanted) {
+
+    const lang = clientLang(client, input.appLang);
+    const callsAllowed = base.callsAllowed && callsSupported(lang);
+    const targets = targetsFor(client, callsAllowed, input.toE164);
+    if (targets.length === 0) continue;
+    const main = !client.businessId || client.businessId === mainId;
+    const sender = (l: Lang) => senderFor(reception, l, input.me, input.businessNameFor(client), main);
+    const script = (l: Lang) => buildScript({ lang: l, reception, clientName: client.name, sender: sender(l), appointment: visit });
+    const own = script(lang);
+    if (!own) continue;
+
+    const mine = index.ofClient.get(client.id) ?? [];
+    const prefs: JobPrefs = { ...base, callsAllowed, seed: visit.id, timing: 'evening', autoBook: autoBookOn(reception), when: whenPhrase(visit, lang) };
+    const voice = voiceFor(lang, reception.voices)?.id;
+    if (voice) prefs.voice = voice;
+    if (typeof visit.start === 'number') prefs.visitStart = visit.start;
+    else if (isRecord(visit.window)) {
+      prefs.visitStart = visit.window.from;
+      prefs.visitWindow = { from: visit.window.from, to: visit.window.to };
+    }
+    const job: ConfirmationJob = {
+      id: `${visit.id}:confirm`,
+      appointmentId: visit.id,
+      clientId: client.id,
+      visitDate: visit.date,
+      tz: timeZoneFor(client.address, input.deviceTz),
+      lang,
+      targets: withScheduler(client, targets, input.toE164),
+      script: own,
+      slots: offerSlots({ visit, client, appointments: input.appointments, workDays, from: today, lang, settings, index }),
+      prefs,
+    };
+    jobs.push(decorate(job, { client, lang, reception, settings, appointments: mine, today, kind: 'one', sender, script }));
+  }
+  return jobs;
+}

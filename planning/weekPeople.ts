@@ -1,0 +1,194 @@
+// The people of a week: the clients that matter for it, with their visits,
+// flags and the user's per-week on/off choice, and the status shown for each.
+import type { Appointment } from '../model/appointments';
+import { ALL_WEEKDAYS } from '../model/availability';
+import type { Client } from '../model/client';
+import { addDays, dayNumberOf, weekDays, weekStart, type DateKey } from '../model/dateKeys';
+import { callablePhone } from '../model/phones';
+import { planProgress } from '../model/planProgress';
+import { gapDaysAt, isOnce, planOf, type VisitPlan } from '../model/plans';
+import { isRecord } from '../model/records';
+import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from './weekClock';
+import type { WeekFacts } from './weekDraft';
+import { weekRowStatus } from './weekDigest';
+import { byName, needFor, planWeek } from './weekPlanner';
+
+export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber';
+
+export type WeekPerson = {
+  client: Client;
+  /** The client's visits that week that are not canceled, by date. */
+  visits: Appointment[];
+  flags: WeekPersonFlag[];
+  locked: boolean;
+  on: boolean;
+  contactable: boolean;
+};
+
+export type PersonWeekStatus = 'paused' | 'confirmed' | 'final' | 'notAsked' | 'changed' | 'unreached' | 'waiting';
+
+/** How long a finished plan's client stays listed after its end. */
+const FINISHED_LISTED_DAYS = 14;
+/** A weekly client not seen for this long is pointed out. */
+const NOT_SEEN_DAYS = 21;
+/** Per-week choices are kept this long before the last toggled week. */
+const SKIPPED_KEEP_DAYS = 21;
+const WHOLE_DAY_MIN = 1440;
+const ANY_WEEKDAY: Client['weekly'] = Object.freeze({ 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' });
+const ANY_STOPS = 999;
+
+const hasDigit = (text: unknown) => typeof text === 'string' && /\d/.test(text);
+
+function reachable(client: Client): boolean {
+  if (hasDigit(callablePhone(client))) return true;
+  return Array.isArray(client.contacts) && client.contacts.some((c) => typeof c?.phone === 'string' && c.phone.trim() !== '');
+}
+
+const byDate = (a: Appointment, b: Appointment) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
+
+function push(map: Map<string, Appointment[]>, a: Appointment): void {
+  const list = map.get(a.clientId);
+  if (list) list.push(a);
+  else map.set(a.clientId, [a]);
+}
+
+/** The clients that matter for the week, flagged and sorted for the next-week screen. */
+export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = nextWeekOf(facts.today)): WeekPerson[] {
+  const { today, settings } = facts;
+  const monday = weekStart(week);
+  const sunday = addDays(monday, 6);
+  const skipped = new Set(skippedIn(weekPlanOf(settings), monday));
+
+  const plans = new Map<string, VisitPlan>();
+  for (const client of facts.clients) {
+    const plan = client.archived === true ? undefined : planOf(client);
+    if (plan) plans.set(client.id, plan);
+  }
+
+  // One pass over the appointments: the week's, and every one of the clients with a plan.
+  const ownOf = new Map<string, Appointment[]>();
+  const weekOf = new Map<string, Appointment[]>();
+  const inWeek: Appointment[] = [];
+  for (const a of facts.appointments) {
+    if (a.date >= monday && a.date <= sunday) {
+      inWeek.push(a);
+      push(weekOf, a);
+    }
+    if (plans.has(a.clientId)) push(ownOf, a);
+  }
+
+  const todayNumber = dayNumberOf(today);
+  const rows: { person: WeekPerson; weight: number; first?: DateKey }[] = [];
+  for (const client of facts.clients) {
+    if (client.archived === true) continue;
+    const ofWeek = weekOf.get(client.id);
+    const visits = ofWeek ? ofWeek.filter((a) => a.status !== 'canceled').sort(byDate) : [];
+    const plan = plans.get(client.id);
+    if (!plan && visits.length === 0) continue;
+    const own = ownOf.get(client.id) ?? [];
+
+    let lastDone: DateKey | undefined;
+    const doneDays: DateKey[] = [];
+    for (const a of own) {
+      if (a.status !== 'done' || a.date > today) continue;
+      doneDays.push(a.date);
+      if (lastDone === undefined || a.date > lastDone) lastDone = a.date;
+    }
+
+    const flags: WeekPersonFlag[] = [];
+    if (plan) {
+      const progress = planProgress(plan, client.id, own, today);
+      const end = progress.endDate ?? lastDone;
+      if (progress.finished && visits.length === 0 && end !== undefined && dayNumberOf(end) + FINISHED_LISTED_DAYS < todayNumber) continue;
+      if (progress.finished) flags.push('noVisitsLeft');
+      else if (progress.ending || (progress.endDate !== undefined && progress.endDate <= sunday)) flags.push('planEnds');
+    }
+    if (client.pausedAt) flags.push('paused');
+    if (plan && !isOnce(plan) && gapDaysAt(plan, today, doneDays) === 7 && dayNumberOf(lastDone ?? plan.startDate) + NOT_SEEN_DAYS <= todayNumber) {
+      flags.push('notSeen');
+    }
+    const agency = !assistantSchedules(client, settings);
+    if (agency) flags.push('agency');
+    const canReach = reachable(client);
+    if (!canReach) flags.push('noNumber');
+
+    const locked = flags.includes('noVisitsLeft') || flags.includes('paused');
+    if (!locked && plan && visits.length === 0 && !wantsVisit(client, plan, own, inWeek, today, monday)) continue;
+
+    const person: WeekPerson = {
+      client,
+      visits,
+      flags,
+      locked,
+      on: !locked && !skipped.has(client.id),
+      contactable: !locked && !agency && client.autoContact !== false && canReach,
+    };
+    const weight = flags.includes('planEnds') || flags.includes('notSeen') ? 0 : locked ? 2 : 1;
+    rows.push({ person, weight, first: visits[0]?.date });
+  }
+
+  rows.sort((a, b) => {
+    if (a.weight !== b.weight) return a.weight - b.weight;
+    if (a.first !== b.first) {
+      if (a.first === undefined) return 1;
+      if (b.first === undefined) return -1;
+      return a.first < b.first ? -1 : 1;
+    }
+    return byName(a.person.client, b.person.client);
+  });
+  return rows.map((r) => r.person);
+}
+
+/** Whether the client's plan wants a visit in the week at all, whatever the days' limits. */
+function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], inWeek: Appointment[], today: DateKey, monday: DateKey): boolean {
+  // A plan that wants nothing that week adds nothing, whatever the days hold.
+  if (needFor(plan, weekDays(monday), own).count === 0) return false;
+  const appointments = [...inWeek, ...own];
+  const open: Client = { ...client, weekly: ANY_WEEKDAY, exceptions: [] };
+  const run = planWeek({
+    weekOf: monday,
+    today: draftFrom(today, monday),
+    workDays: ALL_WEEKDAYS,
+    dayCapacityMin: WHOLE_DAY_MIN,
+    maxStopsPerDay: ANY_STOPS,
+    clients: [open],
+    appointments,
+    newId: () => 'probe',
+  });
+  return run.added.length > 0;
+}
+
+/** Turns a person on or off for the week; turning off also names that week's tentative visits to delete. */
+export function toggleWeekPerson(
+  settings: { weekPlan?: unknown },
+  appointments: readonly Appointment[],
+  clientId: string,
+  week: DateKey,
+  on: boolean,
+): { weekPlan: WeekPlanSettings; remove: string[] } {
+  const plan = weekPlanOf(settings);
+  const monday = weekStart(week);
+  const sunday = addDays(monday, 6);
+  const oldest = addDays(monday, -SKIPPED_KEEP_DAYS);
+  const list = skippedIn(plan, monday).filter((id) => id !== clientId);
+  if (!on) list.push(clientId);
+  const skipped: Record<DateKey, string[]> = {};
+  if (isRecord(plan.skipped)) {
+    for (const [key, ids] of Object.entries(plan.skipped)) if (key >= oldest && key !== monday && Array.isArray(ids)) skipped[key] = ids;
+  }
+  if (list.length > 0) skipped[monday] = list;
+  const remove = on
+    ? []
+    : appointments
+        .filter((a) => a.clientId === clientId && a.date >= monday && a.date <= sunday && a.tentative === true && a.status === 'scheduled')
+        .map((a) => a.id);
+  return { weekPlan: { ...plan, skipped }, remove };
+}
+
+/** The status shown for a person, from their visits and the assistant's week row when there is one. */
+export function personWeekStatus(person: WeekPerson, row?: { status?: unknown } | null): PersonWeekStatus {
+  if (person.client.pausedAt) return 'paused';
+  if (person.visits.length > 0 && person.visits.every((v) => v.confirmation === 'confirmed')) return 'confirmed';
+  if (!row) return person.visits.some((v) => v.tentative === true) ? 'notAsked' : 'final';
+  return weekRowStatus(row.status);
+}
