@@ -123,6 +123,7 @@ export function RouteMap({
   emptyText,
   routeReady = false,
   bottomInset = 0,
+  topInset = 0,
   onStopPress,
   locateButton = false,
   coveredBottom = 0,
@@ -162,21 +163,21 @@ export function RouteMap({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the points are followed by their key
   const fitPoints = useMemo(() => framing.map(toNative), [pointsKey]);
 
-  const latest = useRef({ fitPoints, size, bottomInset, pointsKey });
-  latest.current = { fitPoints, size, bottomInset, pointsKey };
+  const latest = useRef({ fitPoints, size, bottomInset, topInset, pointsKey });
+  latest.current = { fitPoints, size, bottomInset, topInset, pointsKey };
 
   const fit = useCallback((animated: boolean, force = false) => {
     if (force) lastFit.current = '';
     const view = map.current;
-    const { fitPoints: points, size: box, bottomInset: inset, pointsKey: key } = latest.current;
+    const { fitPoints: points, size: box, bottomInset: inset, topInset: top, pointsKey: key } = latest.current;
     if (!view || !points.length || !box.width || !box.height) return;
-    const fitKey = `${key}#${box.width}x${box.height}`;
+    const fitKey = `${key}#${box.width}x${box.height}#${inset}/${top}`;
     if (fitKey === lastFit.current) return;
     lastFit.current = fitKey;
     if (points.length === 1) {
       view.animateToRegion({ ...points[0], latitudeDelta: 0.03, longitudeDelta: 0.03 }, animated ? 300 : 0);
     } else {
-      view.fitToCoordinates(points, { edgePadding: fitMargins(box.width, box.height, inset), animated });
+      view.fitToCoordinates(points, { edgePadding: fitMargins(box.width, box.height, inset, top), animated });
     }
   }, []);
 
@@ -209,7 +210,7 @@ export function RouteMap({
   useEffect(() => {
     if (ready) later(FIT_DELAY_MS, () => fit(true));
   // eslint-disable-next-line react-hooks/exhaustive-deps -- fits again when the points or the size change, not when the helpers are made again
-  }, [pointsKey, size.width, size.height]);
+  }, [pointsKey, size.width, size.height, bottomInset, topInset]);
 
   // One press handler per stop for the life of the map, reading the latest visit and callback.
   const latestPress = useRef({ stops, onStopPress });

@@ -2,7 +2,7 @@
 // the phone, drawn by the web map library. The library comes in a chunk of its
 // own that loads when a map first opens; until then the box shows the map's
 // plain background.
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
@@ -34,6 +34,7 @@ export function RouteMap({
   emptyText,
   routeReady = false,
   bottomInset = 0,
+  topInset = 0,
   onStopPress,
   locateButton = false,
   coveredBottom = 0,
@@ -47,11 +48,20 @@ export function RouteMap({
   const [showingMe, setShowingMe] = useState(false);
   const map = useRef<WebRouteMapHandle | null>(null);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const width = Math.round(e.nativeEvent.layout.width);
-    const height = Math.round(e.nativeEvent.layout.height);
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  const measured = useCallback((width: number, height: number) => {
+    const w = Math.round(width);
+    const h = Math.round(height);
+    setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
   }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => measured(e.nativeEvent.layout.width, e.nativeEvent.layout.height), [measured]);
+  // A box drawn again in place (the screen opened by a link, a reload) may get no
+  // layout event: its size is read from the page once it is in it.
+  const boxRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = boxRef.current as unknown as { getBoundingClientRect?: () => { width: number; height: number } } | null;
+    const rect = node?.getBoundingClientRect?.();
+    if (rect && rect.width > 0 && rect.height > 0) measured(rect.width, rect.height);
+  });
 
   const onLocate = useCallback(async () => {
     if (showingMe) {
@@ -93,7 +103,7 @@ export function RouteMap({
   }));
   const field = <View style={{ flex: 1, backgroundColor: plainBackground(dark) }} />;
   return (
-    <View style={box} onLayout={onLayout} pointerEvents={interactive ? 'auto' : 'none'} testID="route-map">
+    <View ref={boxRef} style={box} onLayout={onLayout} pointerEvents={interactive ? 'auto' : 'none'} testID="route-map">
       {size.width > 0 && size.height > 0 ? (
         <Suspense fallback={field}>
           <RouteMapLibre
@@ -107,6 +117,7 @@ export function RouteMap({
             width={size.width}
             height={size.height}
             bottomInset={bottomInset}
+            topInset={topInset}
             interactive={interactive}
             dark={dark}
             onStopPress={onStopPress ? pressStop : undefined}

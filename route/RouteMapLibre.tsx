@@ -34,6 +34,7 @@ type Props = {
   width: number;
   height: number;
   bottomInset: number;
+  topInset: number;
   interactive: boolean;
   dark: boolean;
   onStopPress?: (id: string) => void;
@@ -96,18 +97,19 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
 
   const fit = (animated: boolean, force = false) => {
     if (force) lastFit.current = '';
-    const { framing: points, pointsKey: key, width: w, height: h, bottomInset: inset } = latest.current;
+    const { framing: points, pointsKey: key, width: w, height: h, bottomInset: inset, topInset: top } = latest.current;
     if (!map || !points.length || !w || !h) return;
-    const fitKey = `${key}#${w}x${h}`;
+    const fitKey = `${key}#${w}x${h}#${inset}/${top}`;
     if (fitKey === lastFit.current) return;
     lastFit.current = fitKey;
+    const padding = fitMargins(w, h, inset, top);
     if (points.length === 1) {
-      map.easeTo({ center: lngLat(points[0]), zoom: zoomForSpan(0.03, w), duration: animated ? 300 : 0 });
+      map.easeTo({ center: lngLat(points[0]), zoom: zoomForSpan(0.03, w), padding, duration: animated ? 300 : 0 });
       return;
     }
     const bounds = new LngLatBounds(lngLat(points[0]), lngLat(points[0]));
     for (const p of points) bounds.extend(lngLat(p));
-    map.fitBounds(bounds, { padding: fitMargins(w, h, inset), duration: animated ? 400 : 0 });
+    map.fitBounds(bounds, { padding, duration: animated ? 400 : 0 });
   };
 
   useImperativeHandle(
@@ -206,7 +208,7 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
     map.resize();
     fit(lastFit.current !== '');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- fits again when the points or the size change; the fit reads the props through the ref
-  }, [map, pointsKey, width, height]);
+  }, [map, pointsKey, width, height, props.bottomInset, props.topInset]);
 
   const shown = new Set(markers.map((m) => m.id));
   for (const id of elements.current.keys()) if (!shown.has(id) && !id.startsWith('#')) elements.current.delete(id);

@@ -30,6 +30,8 @@ import { backOr } from '../ui/backOr';
 
 /** The map runs this far under the collapsed sheet, whose top corners are this round. */
 const SHEET_TUCK = 28;
+/** The round buttons floating over the map (back, refresh, locate). */
+const FLOAT_SIZE = 44;
 const SHEET_MS = 220;
 const COLLAPSED = 0.46;
 const EXPANDED = 0.82;
@@ -177,6 +179,9 @@ export function RouteScreen({ date: asked }: { date?: string }) {
         locateButton
         onStopPress={(v) => setOpenId(v.id)}
         coveredBottom={SHEET_TUCK}
+        // The stops fit below the top bar and above the sheet's edge and the locate button.
+        topInset={insets.top + space.sm + FLOAT_SIZE}
+        bottomInset={SHEET_TUCK + FLOAT_SIZE}
         style={[styles.map, { height: layout.map }]}
       />
 
@@ -288,8 +293,8 @@ const styles = themedStyles(() => ({
   map: { position: 'absolute' as const, top: 0, left: 0, right: 0 },
   topBar: { position: 'absolute' as const, left: space.lg, right: space.lg, flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
   float: {
-    width: 44,
-    height: 44,
+    width: FLOAT_SIZE,
+    height: FLOAT_SIZE,
     borderRadius: 22,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,

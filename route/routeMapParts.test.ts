@@ -37,6 +37,16 @@ test.each([
   expect(fitMargins(w, h, inset)).toEqual({ top: m, left: m, right: m, bottom });
 });
 
+test.each([
+  // width, height, bottom inset, top inset → top, bottom
+  [420, 492, 72, 104, 152, 120],
+  [400, 260, 0, 60, 102, 42],
+  // A top bar taller than the room leaves 40 points above the bottom margin.
+  [400, 260, 120, 300, 84, 136],
+])('a %i by %i box with insets %i below and %i above fits between them', (w, h, inset, topInset, top, bottom) => {
+  expect(fitMargins(w, h, inset, topInset)).toMatchObject({ top, bottom });
+});
+
 describe('layout of a day', () => {
   const places: Record<string, { lat: number; lng: number }> = { a: { lat: 40, lng: -74 }, c: { lat: 40.01, lng: -74 }, d: { lat: 40.01, lng: -74 } };
   const coordsFor = (v: Appointment) => places[v.id];

@@ -44,10 +44,12 @@ export function regionFor(points: readonly LatLng[]): Region | undefined {
 export type Margins = { top: number; right: number; bottom: number; left: number };
 
 /** Margins that keep every framing point clear of the edges and of what covers the bottom. */
-export function fitMargins(width: number, height: number, bottomInset: number): Margins {
+export function fitMargins(width: number, height: number, bottomInset: number, topInset = 0): Margins {
   const m = Math.round(Math.max(16, Math.min(48, 0.16 * height, 0.12 * width)));
   const bottom = Math.min(m + bottomInset, Math.max(m, height - 2 * m - 40));
-  return { top: m, right: m, bottom, left: m };
+  // A bar over the top takes what is left above the bottom margin, keeping 40 points to fit in.
+  const top = Math.min(m + topInset, Math.max(m, height - bottom - 40));
+  return { top, right: m, bottom, left: m };
 }
 
 export type LocatedStop = {

@@ -22,6 +22,8 @@ export type RouteMapProps = {
   routeReady?: boolean;
   /** Added to the bottom margin when fitting. */
   bottomInset?: number;
+  /** Added to the top margin when fitting: the height of what the caller draws over the map's top. */
+  topInset?: number;
   onStopPress?: (visit: Appointment) => void;
   locateButton?: boolean;
   /** Height of the map's lower strip that the caller covers. */
