@@ -203,6 +203,8 @@ describe('the last steps', () => {
     ['¿Petra Quinn tiene alergias¿', { lang: 'es' }, undefined],
     ['What does Maria Lopez like for lunch?', {}, { kind: 'cant', clientId: 'c1' }],
     ['What did we do this week?', {}, { kind: 'cant', period: week }],
+    ['What did Maria Lopez eat this week?', {}, { kind: 'cant', clientId: 'c1', period: week }],
+    ['What did Maria eat?', {}, undefined],
     ['What does Maria like for lunch?', {}, undefined],
     ['the dog was calm', {}, undefined],
   ])('%s %j', (sentence, extra, expected) => {

@@ -16,7 +16,7 @@ const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : 15;
 const store = fiveYearStore();
 const clients = store.clients as unknown as Client[];
-const someone = clients[123].name;
+const someone = clients[Math.min(123, clients.length - 1)].name;
 
 const SENTENCES = [
   `When did I last see ${someone}?`,
