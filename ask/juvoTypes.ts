@@ -76,7 +76,7 @@ export type FeatureOption = { key: string; title: string; where: string; feature
 
 export type WhoResult = { kind: 'who'; heard: string; candidates: string[]; several: boolean };
 
-/** What one sentence is read into. @public */
+/** What one sentence is read into. */
 export type JuvoResult =
   | { kind: 'answer'; answer: JuvoAnswer }
   | { kind: 'card'; card: JuvoCard }
@@ -87,7 +87,7 @@ export type JuvoResult =
   | WhoResult
   | { kind: 'cant'; clientId?: string; period?: JuvoPeriod };
 
-/** Whom a sentence is about: one client, or the question of which. @public */
+/** Whom a sentence is about: one client, or the question of which. */
 export type JuvoTarget = { clientId: string } | { who: WhoResult };
 
 /** The longest sentence the readers take, trimmed. */
