@@ -46,4 +46,6 @@ export const STORAGE_KEYS = {
   fetchWatched: 'tavnor.fetchWatched',
   layoutDirection: 'tavnor.layout.direction',
   layoutReloadedFor: 'tavnor.layout.reloadedFor',
+  // Searches.
+  searchRecent: 'tavnor.search.recent.v1',
 } as const;
