@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { Ionicons, type IconName } from '../ui/icons';
-import { HAIRLINE, colors, dirIcon, space, themedStyles, type } from '../ui/theme';
+import { HAIRLINE, colors, dirIcon, space, textStart, themedStyles, type } from '../ui/theme';
 import { Marked } from './Marked';
 import type { SearchResult, SearchResultType } from './searchIndex';
 import { detailOf, titleOf, whenOf, type RowTexts } from './searchRows';
@@ -101,13 +101,13 @@ const styles = themedStyles(() => ({
   },
   pressed: { backgroundColor: colors.surfaceMuted },
   texts: { flex: 1, minWidth: 0 },
-  title: { ...type.bodyStrong, textAlign: 'auto' as const },
-  detail: { ...type.small, textAlign: 'auto' as const },
+  title: { ...type.bodyStrong, textAlign: textStart },
+  detail: { ...type.small, textAlign: textStart },
   toggle: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 2, paddingVertical: space.xs },
   toggleText: { ...type.caption, color: colors.inkSoft },
   visits: { paddingStart: space.xxl + space.lg, borderBottomWidth: HAIRLINE, borderBottomColor: colors.line },
   visit: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, minHeight: 44, paddingEnd: space.lg },
-  visitText: { ...type.small, flex: 1 },
+  visitText: { ...type.small, flex: 1, textAlign: textStart },
   ahead: { color: colors.ink },
   more: { minHeight: 44, justifyContent: 'center' as const },
   moreText: { ...type.smallStrong, color: colors.teal },

@@ -9,7 +9,7 @@ import type { SearchResult, SearchSection } from '../ask/searchIndex';
 import { useSearchScreen } from '../ask/useSearchScreen';
 import { useI18n } from '../i18n/useI18n';
 import { Ionicons } from '../ui/icons';
-import { HAIRLINE, colors, space, themedStyles, type } from '../ui/theme';
+import { HAIRLINE, colors, space, textStart, themedStyles, type } from '../ui/theme';
 
 const SECTION_TITLES: Readonly<Record<SearchSection, string>> = {
   days: 'find.section.days',
@@ -73,7 +73,7 @@ export default function SearchScreen() {
 
 const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.bg },
-  heading: { ...type.label, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xs, textAlign: 'auto' as const },
+  heading: { ...type.label, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.xs, textAlign: textStart },
   none: { ...type.body, color: colors.inkSoft, textAlign: 'center' as const, padding: space.xl },
   recent: {
     flexDirection: 'row' as const,
@@ -84,6 +84,6 @@ const styles = themedStyles(() => ({
     borderBottomWidth: HAIRLINE,
     borderBottomColor: colors.line,
   },
-  recentText: { ...type.body, flex: 1 },
+  recentText: { ...type.body, flex: 1, textAlign: textStart },
   pressed: { backgroundColor: colors.surfaceMuted },
 }));
