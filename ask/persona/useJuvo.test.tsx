@@ -11,6 +11,7 @@ import { addDays, toDateKey } from '../../model/dateKeys';
 import type { Invoice } from '../../model/invoice';
 import { logOf } from '../../model/noteLog';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
+import * as aiAsk from '../../notes/aiAskJuvo';
 import { exportEverything } from '../../sync/export/exportEverything';
 import { pickLanguage } from '../../ui/pickLanguage';
 import { showUndo } from '../../ui/UndoBar';
@@ -270,6 +271,23 @@ describe('reading and asking', () => {
   ])('a question with %j gives the reason %j', async (extra, why) => {
     const juvo = setup(extra);
     expect(await juvo.current.ask('What does Ann like?', { clientId: 'ann' })).toEqual({ why });
+  });
+
+  test.each<[aiAsk.AiAskResult | Error, unknown]>([
+    [{ miss: 'limit' }, { why: 'limit' }],
+    [{ miss: 'slow' }, { why: 'none' }],
+    [{ miss: 'error' }, { why: 'none' }],
+    [new Error('offline'), { why: 'none' }],
+    [{ answer: 'She likes soup.' }, { answer: 'She likes soup.' }],
+  ])('the AI client giving %j is %j', async (got, outcome) => {
+    const spy = jest.spyOn(aiAsk, 'aiAskJuvo').mockImplementation(async () => {
+      if (got instanceof Error) throw got;
+      return got;
+    });
+    const juvo = setup({ sync: { userId: 'u1' } });
+    expect(await juvo.current.ask('What does Ann like?', { clientId: 'ann' })).toEqual(outcome);
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ text: 'What does Ann like?', lang: 'en', context: expect.objectContaining({ client: expect.objectContaining({ name: 'Ann Lee' }) }) }));
+    spy.mockRestore();
   });
 });
 
