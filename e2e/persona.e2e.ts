@@ -50,6 +50,12 @@ e2e(
     const stored = () => page.evaluate(() => localStorage.getItem('tavnor/v2/clients') ?? '');
     await page.waitForTimeout(900);
     assert((await stored()).includes('Ann Lee'), 'the client was not added');
+    // The Clients tab of a second page over the same storage lists her.
+    const other = await t.newPage();
+    await other.goto(`${t.baseUrl}clients`, { waitUntil: 'load' });
+    await other.getByTestId('clients-tab').waitFor({ timeout: 20000 });
+    await other.getByText('Ann Lee').first().waitFor({ timeout: 10000 });
+    await other.close();
     await page.getByTestId('undo-bar').getByRole('button').click();
     await page.waitForTimeout(900);
     assert(!(await stored()).includes('Ann Lee'), 'the undo left the client');
