@@ -243,6 +243,8 @@ describe('opening', () => {
     await act(async () => fireEvent.press(screen.getByTestId('search-visits-client:dan')));
     await act(async () => fireEvent.press(screen.getByTestId('search-visit-dan-0')));
     expect(screen.getByText('schedule {"visit":"dan-0"}')).toBeTruthy();
+    // One tick for the toggle, one for the visit; no recent search is written.
+    expect(selectionTick).toHaveBeenCalledTimes(2);
     expect(memory.data.has(KEY)).toBe(false);
   });
 
