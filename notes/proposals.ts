@@ -2,11 +2,14 @@
 // screen uses. Stand-in until notes and AI land: only the clients' note logs
 // are read (the note inbox is not kept yet), a card's title is the note's own
 // text, and approving or declining only settles the proposal in the log (the
-// change itself is not applied yet).
-import { useCallback, useMemo } from 'react';
+// change itself is not applied yet); `submitNote` files a note in its client's
+// note log (a note of no client is not kept yet).
+import { useCallback, useMemo, useRef } from 'react';
 
 import { useStore } from '../core/store/store';
 import type { Client } from '../model/client';
+import { toDateKey } from '../model/dateKeys';
+import { newId } from '../model/ids';
 import { logOf, type NoteLogEntry, type NoteProposal } from '../model/noteLog';
 
 export type PendingProposal = { entry: NoteLogEntry; proposal: NoteProposal };
@@ -43,8 +46,12 @@ function cardOf({ entry, proposal }: PendingProposal): ProposalCard {
   return { proposalId: proposal.id, title: entry.text, choices };
 }
 
+export type NoteOptions = { clientId?: string; visitId?: string; via?: 'typed' | 'spoken'; handled?: boolean };
+
 export type NotesApi = {
   pendingProposals: (PendingProposal & { card: ProposalCard })[];
+  /** Saves a note and gives its id; nothing for an empty text. A handled note is filed as already dealt with. */
+  submitNote: (text: string, options?: NoteOptions) => string | undefined;
   approve: (proposalId: string, choice?: number) => void;
   decline: (proposalId: string) => void;
 };
@@ -52,6 +59,8 @@ export type NotesApi = {
 export function useNotes(): NotesApi {
   const { state, dispatch } = useStore();
   const clients = state.clients;
+  const latest = useRef(state);
+  latest.current = state;
   const pending = useMemo(() => pendingProposals(clients).map((p) => ({ ...p, card: cardOf(p) })), [clients]);
   const settle = useCallback(
     (proposalId: string, status: 'approved' | 'declined', choice?: number) => {
@@ -71,5 +80,19 @@ export function useNotes(): NotesApi {
   );
   const approve = useCallback((id: string, choice?: number) => settle(id, 'approved', choice), [settle]);
   const decline = useCallback((id: string) => settle(id, 'declined'), [settle]);
-  return useMemo(() => ({ pendingProposals: pending, approve, decline }), [pending, approve, decline]);
+  const submitNote = useCallback(
+    (text: string, options: NoteOptions = {}) => {
+      const trimmed = typeof text === 'string' ? text.trim() : '';
+      if (!trimmed) return undefined;
+      const client = options.clientId ? latest.current.clients.find((c) => c.id === options.clientId) : undefined;
+      if (!client) return undefined;
+      const now = new Date();
+      const entry: NoteLogEntry = { id: newId('note'), at: now.toISOString(), date: toDateKey(now), text: trimmed, via: options.via ?? 'typed', clientId: client.id, state: options.handled ? 'read' : 'toRead' };
+      if (options.visitId) entry.visitId = options.visitId;
+      dispatch({ type: 'upsertClient', client: { ...client, noteLog: [...(client.noteLog ?? []), entry] } });
+      return entry.id;
+    },
+    [dispatch],
+  );
+  return useMemo(() => ({ pendingProposals: pending, approve, decline, submitNote }), [pending, approve, decline, submitNote]);
 }

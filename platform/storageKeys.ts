@@ -53,4 +53,6 @@ export const STORAGE_KEYS = {
   payLinks: 'tavnor.payLinks.v1',
   cardNotices: 'tavnor.cardNotices.v1',
   cardPaymentsCursor: 'tavnor.cardPayments.cursor.v1',
+  // Searches.
+  searchRecent: 'tavnor.search.recent.v1',
 } as const;

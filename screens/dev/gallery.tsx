@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date" | "sheet") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block") to show only that part of the gallery.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -54,6 +54,7 @@ import { WeatherGallery } from '../../weather/WeatherGallery';
 import { UpdatesGallery } from '../../growth/UpdatesGallery';
 import { celebrate } from '../../growth/celebrations';
 import { todayKey } from '../../model/dateKeys';
+import { PersonaGallery } from '../../ask/persona/PersonaGallery';
 
 type Sample = {
   heading: string;
@@ -236,6 +237,14 @@ function GalleryBody({
     // Only on arrival.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- only on arrival
   }, []);
+
+  if (part === 'persona') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="gallery">
+        <PersonaGallery />
+      </ScrollView>
+    );
+  }
 
   if (part === 'otw') {
     return (
