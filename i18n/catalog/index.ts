@@ -60,6 +60,7 @@ import { join } from './join';
 import { notfound } from './notfound';
 import { credits } from './credits';
 import { smart } from './smart';
+import { aireading } from './aireading';
 import { mergeAreas, type Area, type Dictionary } from './define';
 import type { Lang } from '../languages';
 
@@ -129,6 +130,7 @@ const NAMED = {
   notfound,
   credits,
   smart,
+  aireading,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;
