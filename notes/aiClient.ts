@@ -251,13 +251,22 @@ export function createAiClient(env: AiClientEnv) {
 /** The app's one client, over the app's backend. */
 export const aiClient: AiClient = createAiClient({ backend: appBackend, demo: demoBuild() });
 
+// The seven operations of the app's client; the notes pipeline, the scan reader and the assistant call them.
+/** @public */
 export const aiAvailable = aiClient.aiAvailable;
+/** @public */
 export const aiNotes = aiClient.aiNotes;
+/** @public */
 export const aiExtractPages = aiClient.aiExtractPages;
+/** @public */
 export const aiExtractPerson = aiClient.aiExtractPerson;
+/** @public */
 export const aiRecap = aiClient.aiRecap;
+/** @public */
 export const aiTranslateQuestion = aiClient.aiTranslateQuestion;
+/** @public */
 export const aiAskJuvo = aiClient.aiAskJuvo;
+/** @public */
 export const aiSayIt = aiClient.aiSayIt;
 
 /** Whether AI is available now; draws again once the server switches it off. */
