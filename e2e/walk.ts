@@ -78,7 +78,7 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
 // mileage, next-week and pick), and the stand-ins:
 // (tabs)/receptionist, add-many, assistant-setup, bring-in, caller-id, clear-day,
 // day, demo, inbox/[clientId], invoices/*, mileage, move-day, navigate,
-// next-week, pick, recap, receptionist-log, receptionist-settings, scan, search.
+// next-week, pick, receptionist-log, receptionist-settings, scan, search.
 const ROUTES: [name: string, path: string][] = [
   ['schedule', '/'],
   ['schedule-tomorrow', `/?date=${TOMORROW}`],
@@ -97,6 +97,7 @@ const ROUTES: [name: string, path: string][] = [
   ['needs-you', '/needs-you'],
   ['pin', '/pin?lat=39.78&lng=-89.65&label=Ana%20Ruiz'],
   ['places', '/places'],
+  ['recap', '/recap'],
   ['route', '/route'],
   ['settings', '/settings'],
   ['settings-business', '/settings?business=b2'],

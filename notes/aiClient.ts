@@ -252,7 +252,6 @@ export function createAiClient(env: AiClientEnv) {
 export const aiClient: AiClient = createAiClient({ backend: appBackend, demo: demoBuild() });
 
 // The seven operations of the app's client; the notes pipeline, the scan reader and the assistant call them.
-/** @public */
 export const aiAvailable = aiClient.aiAvailable;
 /** @public */
 export const aiNotes = aiClient.aiNotes;
@@ -260,7 +259,6 @@ export const aiNotes = aiClient.aiNotes;
 export const aiExtractPages = aiClient.aiExtractPages;
 /** @public */
 export const aiExtractPerson = aiClient.aiExtractPerson;
-/** @public */
 export const aiRecap = aiClient.aiRecap;
 /** @public */
 export const aiTranslateQuestion = aiClient.aiTranslateQuestion;

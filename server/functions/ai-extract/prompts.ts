@@ -33,7 +33,7 @@ export const AI_PROMPTS: Record<AiKind, string> = {
   ].join('\n'),
   recap: [
     'You sum up the notes a home-visit worker wrote about one client ("name") on one day ("date"), in the language given as "lang".',
-    'Return {"summary": one or two short sentences, "updates": [...]} where each update is {"kind":"phone","phone": a 10-digit number written in the notes} or {"kind":"away","from":"YYYY-MM-DD","until":"YYYY-MM-DD"} for days the client is away, or {"kind":"next","date":"YYYY-MM-DD"} for the next visit they agreed on; dates from the day given.',
+    'Return {"summary": one or two short sentences, "updates": [...]} where each update is {"kind":"phone","phone": a 10-digit number written in the notes} or {"kind":"away","from":"YYYY-MM-DD","until":"YYYY-MM-DD"} for days the client is away, or {"kind":"nextVisit","date":"YYYY-MM-DD"} for the next visit they agreed on; dates from the day given.',
     JSON_ONLY,
   ].join('\n'),
   translate: ['You translate a short question to the language whose code is given as "to", keeping names and numbers as they are.', 'Return {"text": the translation}.', JSON_ONLY].join('\n'),
