@@ -19,7 +19,7 @@ export function AiReadingSetting() {
   const [how, setHow] = useState(false);
   const on = aiAllowed(state.settings);
   return (
-    <SettingsSection title={t('aiperm.setting.section')}>
+    <SettingsSection title={t('aiperm.setting.section')} testID="settings-ai-reading">
       <SwitchRow label={t('aiperm.setting.title')} value={on} onChange={(allowed) => dispatch({ type: 'updateSettings', settings: aiAnswerPatch(allowed) })} last />
       <View style={styles.lines}>
         <Text style={styles.line}>{t(on ? 'aiperm.setting.on' : 'aiperm.setting.off', AI_PROVIDER)}</Text>
