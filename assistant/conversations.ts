@@ -2,6 +2,8 @@
 // the hook that follows it, the ones left to the user and marking one done.
 import { useSyncExternalStore } from 'react';
 
+import { dayOfStamp, type DateKey } from '../model/dateKeys';
+
 export type ReceptionConversation = {
   id: string;
   client_id?: string | null;
@@ -65,4 +67,26 @@ export function markDone(conversationId: string, now: Date = new Date()): void {
     return { ...c, resolved_at: at };
   });
   if (changed) replaceConversations(next);
+}
+
+export type RecapCounts = { confirmed: number; booked: number; messages: number; calls: number; texts: number; minutes: number };
+
+/**
+ * What the assistant did on one local day, counted over the conversations created that day.
+ * Stand-in until the assistant's messaging core lands its own.
+ */
+export function recapCounts(conversations: readonly ReceptionConversation[], day: DateKey): RecapCounts {
+  const counts: RecapCounts = { confirmed: 0, booked: 0, messages: 0, calls: 0, texts: 0, minutes: 0 };
+  let seconds = 0;
+  for (const c of conversations) {
+    if (dayOfStamp(c.created_at) !== day) continue;
+    if (c.kind === 'confirm') counts.confirmed++;
+    else if (c.kind === 'booked') counts.booked++;
+    else if (c.kind === 'message' || c.kind === 'question') counts.messages++;
+    if (c.channel === 'call') counts.calls++;
+    else if (c.channel === 'text') counts.texts++;
+    if (typeof c.seconds === 'number' && Number.isFinite(c.seconds) && c.seconds > 0) seconds += c.seconds;
+  }
+  counts.minutes = Math.round(seconds / 60);
+  return counts;
 }

@@ -96,7 +96,7 @@ export function needsYou(input: NeedsYouInput): NeedsYouItem[] {
     items.push({ kind: 'reply', id: `reply:${c.id}`, conversationId: c.id, clientId: text(c.client_id), at: c.created_at });
   }
 
-  for (const { entry, proposal } of pendingProposals(clients, appointments, settings)) {
+  for (const { entry, proposal } of pendingProposals({ clients, settings })) {
     items.push({
       kind: 'note',
       id: `note:${proposal.id}`,

@@ -55,7 +55,8 @@ export function e2eBackend(): LocalBackend {
 
 async function localBackend(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
   const { startLocalBackend } = await import('../server/testing/localBackend');
-  const backend = await startLocalBackend();
+  // AI readings go to the local test reader, which answers as scripted.
+  const backend = await startLocalBackend({ env: { AI_READER: 'test' } });
   running = backend;
   return { env: { TAVNOR_BACKEND_URL: backend.url, TAVNOR_BACKEND_KEY: backend.anonKey }, stop: backend.stop };
 }

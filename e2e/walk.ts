@@ -97,6 +97,7 @@ const ROUTES: [name: string, path: string][] = [
   ['needs-you', '/needs-you'],
   ['pin', '/pin?lat=39.78&lng=-89.65&label=Ana%20Ruiz'],
   ['places', '/places'],
+  ['recap', '/recap'],
   ['route', '/route'],
   ['settings', '/settings'],
   ['settings-business', '/settings?business=b2'],

@@ -1,8 +1,7 @@
-// The settings section of AI reading: a switch that stores the user's answer,
-// the line that names the AI provider, and "How it works".
-//
-// Stand-in until the notes subsystem lands its own: the answer is stored for
-// real; nothing here touches the app-wide permission gate.
+// The settings section of AI reading: a switch that stores the user's answer
+// at the current version, the line that names the AI provider, and "How it
+// works". The switch never touches the gate: the ask sheet is modal, so no
+// caller waits while settings show.
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -10,18 +9,25 @@ import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { SettingsSection, SwitchRow } from '../settings/pieces';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
-import { AI_PROVIDER, aiAnswerPatch, aiPermissionStatus } from './aiPermission';
+import { useAiAvailable } from './aiClient';
+import { AI_PROVIDER, aiAllowed, aiAnswerPatch } from './aiPermission';
 
 export function AiReadingSetting() {
   const { state, dispatch } = useStore();
   const { t } = useI18n();
+  const available = useAiAvailable();
   const [how, setHow] = useState(false);
-  const on = aiPermissionStatus({ aiReading: state.settings.aiReading }) === 'allowed';
+  const on = aiAllowed(state.settings);
   return (
-    <SettingsSection title={t('aiperm.setting.section')}>
+    <SettingsSection title={t('aiperm.setting.section')} testID="settings-ai-reading">
       <SwitchRow label={t('aiperm.setting.title')} value={on} onChange={(allowed) => dispatch({ type: 'updateSettings', settings: aiAnswerPatch(allowed) })} last />
       <View style={styles.lines}>
         <Text style={styles.line}>{t(on ? 'aiperm.setting.on' : 'aiperm.setting.off', AI_PROVIDER)}</Text>
+        {available ? null : (
+          <Text style={styles.line} testID="ai-reading-off-here">
+            {t('ai.notConfigured')}
+          </Text>
+        )}
         <Pressable onPress={() => setHow(!how)} accessibilityRole="button" accessibilityState={{ expanded: how }} hitSlop={8}>
           <Text style={styles.toggle}>{t('aiperm.how')}</Text>
         </Pressable>

@@ -1,16 +1,16 @@
 // The open proposals read from notes, and the notes operations the needs-you
-// screen uses. Stand-in until notes and AI land: only the clients' note logs
-// are read (the note inbox is not kept yet), a card's title is the note's own
-// text, and approving or declining only settles the proposal in the log (the
-// change itself is not applied yet); `submitNote` files a note in its client's
-// note log (a note of no client is not kept yet).
+// screen uses. `useNotes` is a stand-in until the notes pipeline hook lands: a
+// card's title is the note's own text, and approving or declining only settles
+// the proposal in the log (the change itself is not applied yet); `submitNote`
+// files a note in its client's note log (a note of no client is not kept yet).
 import { useCallback, useMemo, useRef } from 'react';
 
 import { useStore } from '../core/store/store';
 import type { Client } from '../model/client';
 import { toDateKey } from '../model/dateKeys';
 import { newId } from '../model/ids';
-import { logOf, type NoteLogEntry, type NoteProposal } from '../model/noteLog';
+import { inboxOf, logOf, type NoteLogEntry, type NoteProposal } from '../model/noteLog';
+import type { NoteState } from './noteChanges';
 
 export type PendingProposal = { entry: NoteLogEntry; proposal: NoteProposal };
 
@@ -26,13 +26,22 @@ export function asksQuestion(proposal: NoteProposal): boolean {
   return typeof proposal.ask === 'string' && proposal.ask.length > 0 && Array.isArray(proposal.choices) && proposal.choices.length > 1;
 }
 
-/** Every open proposal of every note, newest note first; one note's proposals in their stored order. */
-export function pendingProposals(clients: readonly Client[], _appointments?: unknown, _settings?: unknown): PendingProposal[] {
-  const entries: NoteLogEntry[] = [];
-  for (const c of clients) for (const e of logOf(c)) if (Array.isArray(e.proposals) && e.proposals.some((p) => p?.status === 'open')) entries.push(e);
-  entries.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
+/**
+ * The open proposals of the notes that match the client and the visit (an
+ * inbox note never matches a client), newest note first; one note's proposals
+ * in their stored order.
+ */
+export function pendingProposals(state: { clients: readonly Client[]; settings: NoteState['settings'] }, clientId?: string, visitId?: string): PendingProposal[] {
+  const entries: { entry: NoteLogEntry; owner?: string }[] = [
+    ...state.clients.flatMap((c) => logOf(c).map((entry) => ({ entry, owner: c.id }))),
+    ...inboxOf(state.settings).map((entry) => ({ entry })),
+  ];
+  const kept = entries
+    .filter(({ entry, owner }) => (clientId === undefined || owner === clientId) && (visitId === undefined || entry.visitId === visitId))
+    .map(({ entry }) => entry)
+    .sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
   const out: PendingProposal[] = [];
-  for (const entry of entries) for (const proposal of entry.proposals ?? []) if (proposal?.status === 'open') out.push({ entry, proposal });
+  for (const entry of kept) for (const proposal of Array.isArray(entry.proposals) ? entry.proposals : []) if (proposal?.status === 'open') out.push({ entry, proposal });
   return out;
 }
 
@@ -50,18 +59,18 @@ export type NoteOptions = { clientId?: string; visitId?: string; via?: 'typed' |
 
 export type NotesApi = {
   pendingProposals: (PendingProposal & { card: ProposalCard })[];
+  approve: (proposalId: string, choice?: number) => void;
   /** Saves a note and gives its id; nothing for an empty text. A handled note is filed as already dealt with. */
   submitNote: (text: string, options?: NoteOptions) => string | undefined;
-  approve: (proposalId: string, choice?: number) => void;
   decline: (proposalId: string) => void;
 };
 
 export function useNotes(): NotesApi {
   const { state, dispatch } = useStore();
-  const clients = state.clients;
+  const { clients, settings } = state;
   const latest = useRef(state);
   latest.current = state;
-  const pending = useMemo(() => pendingProposals(clients).map((p) => ({ ...p, card: cardOf(p) })), [clients]);
+  const pending = useMemo(() => pendingProposals({ clients, settings }).map((p) => ({ ...p, card: cardOf(p) })), [clients, settings]);
   const settle = useCallback(
     (proposalId: string, status: 'approved' | 'declined', choice?: number) => {
       for (const c of clients) {

@@ -22,3 +22,28 @@ export function intl(text: string): string {
 export function letterKey(text: string): string {
   return text.toLowerCase().replace(NOT_LETTER_NUMBER_SPACE, '').replace(WHITESPACE_RUNS, ' ').trim();
 }
+
+const NAME_MARKS = /[\u0300-\u036f\u064b-\u065f\u0670\u0640]/g;
+const ALEF_FORMS = /[\u0623\u0625\u0622]/g;
+const NOT_LETTER_OR_NUMBER = /[^\p{L}\p{N}]+/u;
+
+/**
+ * The compatibility-decomposed lower case names are matched on: accents and
+ * Arabic vowel marks and tatweel removed, alef forms made bare, ё read as е,
+ * white space made single and trimmed.
+ */
+export function nameFold(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(NAME_MARKS, '')
+    .toLowerCase()
+    .replace(ALEF_FORMS, '\u0627')
+    .replace(/\u0451/g, '\u0435')
+    .replace(WHITESPACE_RUNS, ' ')
+    .trim();
+}
+
+/** The text's words: the runs of letters and numbers of any script. */
+export function letterWords(text: string): string[] {
+  return text.split(NOT_LETTER_OR_NUMBER).filter(Boolean);
+}

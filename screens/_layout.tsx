@@ -167,13 +167,14 @@ function RootStack() {
                 <Stack.Screen key={name} name={name} options={options} />
               ))}
             </Stack>
+            {/* Not deferred: its gate reader must be in place before a screen's first AI reading asks. */}
+            <AiPermissionHost />
             {hostsNow ? (
               <>
                 <UndoBar />
                 <CelebrationHost />
                 <SayItSheetHost />
                 <ConsentSheetHost />
-                <AiPermissionHost />
                 <OnTimeRemindersHost />
                 <GoChooserHost />
                 <OnTheWayHost />

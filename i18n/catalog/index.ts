@@ -61,6 +61,7 @@ import { join } from './join';
 import { notfound } from './notfound';
 import { credits } from './credits';
 import { smart } from './smart';
+import { aireading } from './aireading';
 import { mergeAreas, type Area, type Dictionary } from './define';
 import type { Lang } from '../languages';
 
@@ -131,6 +132,7 @@ const NAMED = {
   credits,
   smart,
   invoicecards,
+  aireading,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;

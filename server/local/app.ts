@@ -15,6 +15,7 @@ import { PUSH_SEND_PATH, PushOutbox } from './pushOutbox';
 import { storageRoutes } from './storage';
 import type { LocalTelnyx } from './telnyx';
 import { mountLocalTelnyx, telnyxOpenPath } from './telnyxLocalRoutes';
+import { mountTestReader, testReaderOpenPath, type TestReader } from './testReader';
 
 const CALLER = 'caller';
 
@@ -43,7 +44,7 @@ function restGateFailure(c: Context, f: GateFailure) {
   return c.json(body, 401);
 }
 
-export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; functions: FunctionRunner; pushes: PushOutbox } {
+export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): { app: Hono; functions: FunctionRunner; pushes: PushOutbox } {
   const app = new Hono();
   const functions = new FunctionRunner(ctx);
   const pushes = new PushOutbox();
@@ -76,6 +77,8 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; function
     if (c.req.path === PUSH_SEND_PATH || c.req.path === '/local/pushes') return next();
     // The local telephony provider checks its own key, as the real one does.
     if (telnyx && telnyxOpenPath(c.req.path)) return next();
+    // The test reader checks its own key, as the model service does; its page is local.
+    if (reader && testReaderOpenPath(c.req.path)) return next();
     if (PUBLIC_FUNCTIONS.has(publicFunction(c.req.path) ?? '')) return next();
     const refused = await checkKey(ctx, c);
     // The storage service also takes a user's token alone, as the photo backup sends it.
@@ -161,6 +164,7 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx): { app: Hono; function
     return c.html(mailboxPage(await letters(ctx.db)), 200, { 'cache-control': 'no-store' });
   });
   if (telnyx) mountLocalTelnyx(app, telnyx, serviceOnly);
+  if (reader) mountTestReader(app, reader, serviceOnly, loopbackHost);
   pushes.routes(app, () => ctx.serviceKey, serviceOnly, async (tokens) => {
     const rows = tokens.length
       ? await ctx.db.query<{ token: string; user_id: string }>('select token, user_id::text as user_id from public.push_tokens where token in (select jsonb_array_elements_text($1::jsonb))', [JSON.stringify(tokens)])

@@ -43,6 +43,8 @@ export type BackendSettings = {
   functionsRuntime: 'node' | 'deno';
   /** Extra environment for server functions (outside services' hosts and keys). */
   functionEnv: Record<string, string>;
+  /** "test" serves the test reader in place of the AI model service (unless a key of its own is set). */
+  aiReader?: 'test';
 };
 
 export const DEFAULT_SETTINGS: BackendSettings = {

@@ -2,7 +2,9 @@
 // BACKEND_PORT (or PORT), BACKEND_DATA_DIR, DATABASE_URL, REVIEW_EMAIL,
 // REVIEW_PASSWORD, TAVNOR_FUNCTIONS ("deno" runs functions under Deno), the
 // limits in LIMIT_ENV, the telephony provider's TELNYX_* (without
-// TELNYX_API_KEY the local provider under /local/telnyx/ serves) and, for
+// TELNYX_API_KEY the local provider under /local/telnyx/ serves), the AI
+// reading's ANTHROPIC_*, AI_MODEL and AI_*_LIMIT (AI_READER=test serves the
+// test reader under /local/v1/test-reader/ in place of the model service) and, for
 // tests, BACKEND_CODE_TTL_S, BACKEND_CODE_RESEND_S, BACKEND_ACCESS_TTL_S.
 // BACKEND_DATA_DIR=memory:// keeps the database in memory.
 // Prints one line "TAVNOR_BACKEND {json}" with the address and keys.
@@ -51,18 +53,20 @@ async function main() {
       reviewEmail: env.REVIEW_EMAIL,
       reviewPassword: env.REVIEW_PASSWORD,
       functionsRuntime: env.TAVNOR_FUNCTIONS === 'deno' ? 'deno' : 'node',
+      ...(env.AI_READER === 'test' ? { aiReader: 'test' as const } : {}),
       ...limits,
       ...(num(env.BACKEND_CODE_TTL_S) ? { codeTtlS: num(env.BACKEND_CODE_TTL_S) } : {}),
       ...(num(env.BACKEND_CODE_RESEND_S) !== undefined ? { codeResendS: num(env.BACKEND_CODE_RESEND_S) } : {}),
       ...(num(env.BACKEND_ACCESS_TTL_S) ? { accessTtlS: num(env.BACKEND_ACCESS_TTL_S) } : {}),
       functionEnv: {
-        ...(Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|STRIPE_|PAY_|LIVE_|EXPO_PUSH_URL$|EXPO_ACCESS_TOKEN$|TAVNOR_SITE_URL)/.test(k))) as Record<string, string>),
+        ...(Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|STRIPE_|PAY_|LIVE_|EXPO_PUSH_URL$|EXPO_ACCESS_TOKEN$|TAVNOR_SITE_URL|ANTHROPIC_API_KEY$|ANTHROPIC_BASE_URL$|AI_MODEL$|AI_DAILY_LIMIT$|AI_IP_DAILY_LIMIT$)/.test(k))) as Record<string, string>),
         ...stripeEnv,
       },
     },
   });
   console.log(`TAVNOR_BACKEND ${JSON.stringify({ url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey })}`);
   console.log(`Local backend at ${backend.url} (${env.DATABASE_URL ? 'PostgreSQL' : `PGlite in ${dataDir}`}); letters at ${backend.url}/local/mailbox, pushes at ${backend.url}/local/pushes${env.TELNYX_API_KEY ? '' : `, texts at ${backend.url}/local/texts`}`);
+  if (backend.reader) console.log(`AI readings go to the local test reader (requests at ${backend.url}/local/test-reader)`);
   stripe?.setWebhook(`${backend.url}/functions/v1/stripe-webhook`);
   if (stripe) console.log(`Card payments go to the local payments stand-in at ${stripe.base} (requests at ${stripe.base}/local/stripe)`);
   const stop = () => {

@@ -14,6 +14,7 @@ import type { PushOutbox } from './pushOutbox';
 import { LocalTelnyx } from './telnyx';
 import { TELNYX_MOUNT } from './telnyxLocalRoutes';
 import { localTelnyxEnv } from './telnyxServer';
+import { newTestReader, testReaderEnv, type TestReader } from './testReader';
 import { apiKey, newSecret } from './tokens';
 
 export type StartOptions = DbOptions & {
@@ -35,6 +36,8 @@ export type RunningBackend = {
   telnyx: LocalTelnyx;
   /** The local push service's records. */
   pushes: PushOutbox;
+  /** The test reader, when the backend serves it. */
+  reader?: TestReader;
   stop(): Promise<void>;
 };
 
@@ -58,7 +61,8 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   const settings: BackendSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
   const ctx: Ctx = { db, secret: '', anonKey: '', serviceKey: '', url: '', settings, throttles: newThrottles(), log };
   const telnyx = await LocalTelnyx.create();
-  const { app, functions, pushes } = createApp(ctx, telnyx);
+  const reader = settings.aiReader === 'test' && !settings.functionEnv.ANTHROPIC_API_KEY ? newTestReader() : undefined;
+  const { app, functions, pushes } = createApp(ctx, telnyx, reader);
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () => ok(s));
   });
@@ -68,6 +72,8 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   if (!settings.functionEnv.TELNYX_API_KEY) {
     settings.functionEnv = { ...localTelnyxEnv(telnyx, `${ctx.url}${TELNYX_MOUNT}`), ...settings.functionEnv };
   }
+  // The AI function reads through the test reader when asked to and no model key of its own is set.
+  if (reader) settings.functionEnv = { ...settings.functionEnv, ...testReaderEnv(reader, ctx.url) };
   await setUpReviewAccount(ctx);
   const stopDigests = opts.digestTimer ? startDigestTimer(functions, () => ctx.url, () => ctx.serviceKey, log) : () => undefined;
   return {
@@ -78,6 +84,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     ctx,
     telnyx,
     pushes,
+    reader,
     stop: async () => {
       stopDigests();
       await telnyx.settled();

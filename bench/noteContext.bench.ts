@@ -1,0 +1,31 @@
+// Sending a note: `buildContext` for a note naming two clients, over 2,000
+// clients and 20,000 visits, against a floor of one `namedHow` per client.
+// Target: under 20 ms (it runs when a note is sent) and 3 × the floor.
+import { buildContext } from '../notes/noteContext';
+import { namedHow } from '../notes/noteNames';
+import { fiveYearStore } from './fiveYearStore';
+import { medianTime } from './timing';
+
+const RUNS = 50;
+const TARGET_MS = 20;
+const TARGET_RATIO = 3;
+const DAY = '2026-12-10';
+
+const store = fiveYearStore();
+const [first, second] = [store.clients[17], store.clients[1234]];
+const text = `Saw ${first.name} this morning; ${second.name} wants to move Friday to 10:30. New gate code 4417.`;
+const state = { clients: store.clients, appointments: store.appointments, settings: { dayStart: 480, dayEnd: 1020 } };
+
+const time = (fn: () => unknown): number => medianTime(fn, RUNS, 5);
+
+const floor = time(() => {
+  let named = 0;
+  for (const c of store.clients) named += namedHow(text, c);
+  return named;
+});
+let detailed = 0;
+const t = time(() => {
+  detailed = buildContext({ state, text, today: DAY, openClientId: first.id }).context.clients.filter((c) => c.detail).length;
+});
+console.log(`${store.appointments.length} visits, ${store.clients.length} clients; ${detailed} detailed; floor (one namedHow per client) ${floor.toFixed(3)} ms`);
+console.log(`buildContext ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
