@@ -127,6 +127,10 @@ e2e('the mileage log: months, a day opened with its map, names off, the spreadsh
     })(),
   ]);
   assert(download.suggestedFilename() === `tavnor-mileage-${LAST.slice(0, 7)}-care-at-home.csv`, `downloaded ${download.suggestedFilename()}`);
+  // The browser has no share sheet here: the app says the file was downloaded, by its name.
+  await page.getByText(`Downloaded “${download.suggestedFilename()}”`).waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  await t.shot('mileage-en-downloaded');
   const csvFile = join(SHOTS_DIR, 'mileage-download.csv');
   await download.saveAs(csvFile);
   const csv = readFileSync(csvFile, 'utf8').split('\n');
@@ -139,6 +143,7 @@ e2e('the mileage log: months, a day opened with its map, names off, the spreadsh
   await page.getByText('PDF', { exact: true }).click();
   await page.waitForFunction(() => (window as unknown as { __printing: Printed }).__printing.printed > 0, undefined, { timeout: 10000 });
   const printed = await page.evaluate(() => (window as unknown as { __printing: Printed }).__printing);
+  await page.getByText('In the print window, choose “Save as PDF”.').waitFor({ timeout: 5000 });
   const report = printed.written[printed.written.length - 1] ?? '';
   assert(report.includes('<h1>Mileage log · ') && report.includes('<p class="by">Care at Home · Tom</p>'), 'the frame holds the report heading');
   assert(report.includes('data:image/webp;base64,'), 'the report carries its letterhead');

@@ -2,8 +2,11 @@
 // printed; the print dialog saves it as a PDF. (The SDK's own web printing
 // prints the current page instead.) The frame runs no script: the page is
 // built from typed names and notes, and nothing in it may reach the app.
+import { tellWebNotice } from './webNotices';
+
 export async function printHtml(html: string): Promise<string | null> {
   await printInFrame(html);
+  tellWebNotice({ kind: 'printing' });
   return null;
 }
 
@@ -31,6 +34,7 @@ export async function printKeptPage(handle: string): Promise<void> {
   const html = kept.get(handle);
   if (html === undefined) throw new Error('This page is no longer kept');
   await printInFrame(html);
+  tellWebNotice({ kind: 'printing' });
 }
 
 async function printInFrame(html: string): Promise<void> {

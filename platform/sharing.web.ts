@@ -4,6 +4,7 @@
 import { forgetWritten, writtenBlob } from './files.web';
 import { isKeptPage, printKeptPage } from './printing.web';
 import type { SharingAdapter } from './sharingTypes';
+import { tellWebNotice } from './webNotices';
 
 export type { ShareFileOptions, SharingAdapter } from './sharingTypes';
 
@@ -17,12 +18,14 @@ export const sharing: SharingAdapter = {
     const url = URL.createObjectURL(new Blob([blob], { type: options.mimeType }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = path.slice(path.lastIndexOf('/') + 1);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    link.download = name;
     link.rel = 'noopener';
     document.body.appendChild(link);
     link.click();
     link.remove();
     forgetWritten(path);
+    tellWebNotice({ kind: 'downloaded', name });
     // The download has started from the link; the address is let go a little later.
     setTimeout(() => URL.revokeObjectURL(url), 10000);
   },

@@ -19,6 +19,7 @@ import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { deviceLocale, resolveLang } from '../i18n/languages';
 import { ShareInHost } from '../import/ShareInHost';
 import { CardPaymentsSync } from '../core/CardPaymentsSync';
+import { WebNoticeBridge } from '../core/WebNoticeBridge';
 import '../invoices/paymentsBackend';
 import { AiPermissionHost, SayItSheetHost } from '../notes/hosts';
 import { OnTimeRemindersHost } from '../notify/OnTimeRemindersHost';
@@ -152,6 +153,7 @@ function RootStack() {
             <ScreenTracker />
             <FeedbackBridge />
             <CardPaymentsSync />
+            <WebNoticeBridge />
             <Stack
               screenOptions={({ route }) => ({
                 headerTintColor: colors.ink,

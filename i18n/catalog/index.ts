@@ -59,6 +59,7 @@ import { fixes } from './fixes';
 import { engine } from './engine';
 import { join } from './join';
 import { notfound } from './notfound';
+import { webshare } from './webshare';
 import { credits } from './credits';
 import { smart } from './smart';
 import { aireading } from './aireading';
@@ -133,6 +134,7 @@ const NAMED = {
   smart,
   invoicecards,
   aireading,
+  webshare,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;
