@@ -87,7 +87,7 @@ describe('the break sheet', () => {
 
 describe('starting a break', () => {
   test('with no scheduled visit left the flow is over at once', () => {
-    const done = { ...visits[0]!, status: 'completed' as const };
+    const done = { ...visits[0]!, status: 'done' as const };
     show(dayOf([done], {}));
     fireEvent.press(startButton());
     expect(getDriveFlow().break).toEqual({ startedAt: T0, minutes: 15 });

@@ -108,8 +108,8 @@ export function BreakSheet({ visible, onClose, onStart }: BreakSheetProps) {
 const styles = themedStyles(() => ({
   grid: { gap: space.sm },
   row: { flexDirection: 'row' as const, gap: space.sm },
-  cell: { flex: 1, minHeight: 48 },
-  choice: { borderRadius: radius.lg, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: colors.surfaceMuted, paddingHorizontal: space.xs },
+  cell: { flex: 1, minHeight: 48, paddingHorizontal: space.xs },
+  choice: { borderRadius: radius.lg, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: colors.surfaceMuted },
   chosen: { backgroundColor: colors.tealFill },
   choiceText: { ...type.bodyStrong, color: colors.ink },
   chosenText: { color: colors.onTeal },
