@@ -46,4 +46,6 @@ export const STORAGE_KEYS = {
   fetchWatched: 'tavnor.fetchWatched',
   layoutDirection: 'tavnor.layout.direction',
   layoutReloadedFor: 'tavnor.layout.reloadedFor',
+  // The drive screen has asked for notifications once.
+  notificationsAsked: 'tavnor.notifications.asked',
 } as const;
