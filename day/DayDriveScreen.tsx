@@ -58,6 +58,7 @@ export function DayDriveScreen() {
   const [finished, setFinished] = useState(false);
   const [sheetId, setSheetId] = useState<string | undefined>(undefined);
   const [notDoneOpen, setNotDoneOpen] = useState(false);
+  const [cardHeight, setCardHeight] = useState(0);
   const goHandled = useRef(false);
 
   useBackToSchedule();
@@ -129,7 +130,9 @@ export function DayDriveScreen() {
         end={api.end}
         path={api.route?.path}
         routeReady={!!api.route}
-        style={[styles.map, { bottom: MAP_BOTTOM_GAP }]}
+        coveredBottom={Math.max(0, cardHeight - MAP_BOTTOM_GAP)}
+        bottomInset={Math.max(0, cardHeight - MAP_BOTTOM_GAP)}
+        style={[styles.map, { height: Math.max(0, height - MAP_BOTTOM_GAP) }]}
       />
       <View style={[styles.topBar, { top: insets.top + space.sm }]}>
         <IconButton icon="close" label={t('action.close')} tone="white" floating onPress={back} />
@@ -143,7 +146,13 @@ export function DayDriveScreen() {
         </View>
       </View>
 
-      <View style={[styles.card, { maxHeight: Math.round(height * CARD_MAX_SHARE) }]}>
+      <View
+        style={[styles.card, { maxHeight: Math.round(height * CARD_MAX_SHARE) }]}
+        onLayout={(e) => {
+          const h = Math.round(e.nativeEvent.layout.height);
+          setCardHeight((old) => (old === h ? old : h));
+        }}
+      >
         <ScrollView bounces={false} contentContainerStyle={[styles.cardInner, { paddingBottom: insets.bottom + space.lg }]} testID="drive-card">
           {afterDone ? (
             <AfterDone

@@ -61,7 +61,11 @@ for (const [scheme, lang] of [
       });
       asked.length = 0;
       const tabs: string[] = [];
-      t.context.on('page', (page) => tabs.push(page.url()));
+      // A new tab is noted and closed, so the app's page stays in front and keeps drawing its map.
+      t.context.on('page', (page) => {
+        tabs.push(page.url());
+        void page.close().then(() => t.page.bringToFront()).catch(() => undefined);
+      });
       const tabCount = () => tabs.length;
       const opened = async () => {
         await t.page.waitForTimeout(600);
