@@ -130,6 +130,7 @@ describe('breaks', () => {
       title: 'Break’s over',
       body: 'Next: Ann',
       data: { open: 'schedule' },
+      sound: true,
       channelId: 'break',
       at: new Date(T0 + 20 * 60_000),
     });

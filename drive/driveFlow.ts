@@ -175,6 +175,7 @@ async function scheduleBreakOver(brk: BreakRecord, texts: BreakNoticeTexts): Pro
       title: texts.title,
       body: texts.body,
       data: { open: 'schedule' },
+      sound: true,
       channelId: BREAK_CHANNEL,
       at: new Date(breakEndsAt(brk)),
     });

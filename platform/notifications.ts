@@ -54,6 +54,7 @@ export async function post(notice: NoticeRequest): Promise<void> {
       body: notice.body,
       data: notice.data,
       ...(notice.categoryIdentifier ? { categoryIdentifier: notice.categoryIdentifier } : {}),
+      ...(notice.sound ? { sound: true } : {}),
       ...(notice.sticky ? { sticky: true, autoDismiss: false } : {}),
       ...(notice.lowPriority ? { priority: Notifications.AndroidNotificationPriority.LOW } : {}),
     },

@@ -28,6 +28,8 @@ export type NoticeRequest = {
   channelId?: string;
   /** A local date and time to show it at; at once when none. */
   at?: Date;
+  /** Plays the phone's notification sound. */
+  sound?: boolean;
   /** Cannot be swiped away, and stays when one of its buttons is tapped. */
   sticky?: boolean;
   /** Shown below the other notices, without interrupting. */
