@@ -77,7 +77,7 @@ const statusOf = (id: string) => latest.appointments.find((v) => v.id === id)?.s
 
 /** From the tell sheet through "Move to Another day". */
 function moveThem() {
-  press('Continue');
+  press('Not now');
   gap();
   press('Move to Another day');
 }
@@ -147,7 +147,7 @@ describe('moving the unseen visits to Another day', () => {
   test('"Leave them on today" changes nothing and goes on to the way home', () => {
     const d = today();
     start([client('a', mi(2))], [visit('v1', 'a', d)]);
-    press('Continue');
+    press('Not now');
     gap();
     press('Leave them on today');
     gap();

@@ -9,6 +9,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useNameOf, useStore } from '../core/store/store';
+import { BreakFlow } from '../drive/BreakFlow';
 import { GeoHost } from '../geo/GeoHost';
 import { useDueCard, useFirstDayDone } from '../growth/GettingStarted';
 import { useFirstWeekCards } from '../growth/FirstWeekCards';
@@ -30,7 +31,7 @@ import { Ionicons } from '../ui/icons';
 import { Segmented } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { AfterDone } from '../visit/VisitPanel';
-import { BreakFlow, NotDoneSheet } from '../visit/standIns';
+import { NotDoneSheet } from '../visit/standIns';
 import { VisitSheet } from '../visit/VisitSheet';
 import { InvoiceReadyCard } from '../invoices/InvoiceReadyCard';
 import { ATTENTION, AttentionSlot, useAttentionItem } from './attention';

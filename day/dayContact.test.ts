@@ -93,7 +93,7 @@ describe('directions', () => {
   });
 
   test('Go during a break ends it and hands the drive to the chosen app', () => {
-    startBreak(15);
+    startBreak(15, { title: 'over', body: 'back', channel: 'break' });
     const { ops, visit: v } = setup({ directionsChosen: true, navApp: 'google' });
     ops.navigateTo(v);
     expect(getDriveFlow().break).toBeUndefined();

@@ -1,16 +1,28 @@
 // Today's day flow: a running break, the arrival minute each client was last
 // told, and the visits that must not start by themselves. One app-wide record
-// of today with listeners, saved to device storage and read back once.
-// Stand-in until the drive flow lands for the break: its notice and timer
-// belong to the break flow and are not kept here.
+// of today with listeners, saved to device storage and read back once. A
+// running break keeps a timer that drops it at its end, and a notice is set
+// for that end.
 import { useSyncExternalStore } from 'react';
 
+import { endShare } from '../geo/liveShareService';
 import { todayKey, type DateKey } from '../model/dateKeys';
+import * as notices from '../platform/notifications';
+import { readNotifPermission, requestNotifPermission } from '../platform/notifyPermission';
 import { storage } from '../platform/storage';
-import { breakRunning, type BreakRecord } from './breakRules';
 import { STORAGE_KEYS } from '../platform/storageKeys';
+import { BREAK_OVER_ID, breakEndsAt, breakLeftMs, breakRunning, cleanBreakMinutes, type BreakRecord } from './breakRules';
 
 export const DRIVE_FLOW_KEY = STORAGE_KEYS.driveFlow;
+
+/** The channel the break-over notice goes on. */
+export const BREAK_CHANNEL = 'break';
+/** How long past a break's end its timer fires, and the longest it waits between checks. */
+export const BREAK_TIMER_SLACK_MS = 250;
+export const BREAK_TIMER_MAX_MS = 60_000;
+
+/** The break-over notice's texts, already in the user's language. */
+export type BreakNoticeTexts = { title: string; body: string; channel: string };
 
 export type DriveFlow = {
   date: DateKey;
@@ -25,6 +37,7 @@ const emptyFor = (date: DateKey): DriveFlow => ({ date, told: {}, noAuto: [] });
 
 let flow: DriveFlow = emptyFor(todayKey());
 let loading: Promise<void> | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function tell(): void {
@@ -54,12 +67,38 @@ function load(): void {
     const brk = flow.break ?? stored.break;
     flow = {
       date: stored.date,
-      ...(brk && breakRunning(brk, now) ? { break: brk } : {}),
-      told: { ...stored.told, ...flow.told },
+      ...(isBreak(brk) && breakRunning(brk, now) ? { break: brk } : {}),
+      told: { ...numbersOf(stored.told), ...flow.told },
       noAuto: [...new Set([...stored.noAuto.filter((id) => typeof id === 'string'), ...flow.noAuto])],
     };
     tell();
+    arm();
   })();
+}
+
+const isBreak = (b: unknown): b is BreakRecord =>
+  !!b && typeof b === 'object' && Number.isFinite((b as BreakRecord).startedAt) && Number.isFinite((b as BreakRecord).minutes);
+
+function numbersOf(told: object): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [id, m] of Object.entries(told)) if (typeof m === 'number' && Number.isFinite(m)) out[id] = m;
+  return out;
+}
+
+/** Drops a break whose end has come, else checks again soon after its end (at least once a minute). */
+function arm(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  const brk = flow.break;
+  if (!brk) return;
+  const left = breakLeftMs(brk, Date.now());
+  if (left <= 0) {
+    set(({ break: _over, ...rest }) => rest);
+    return;
+  }
+  timer = setTimeout(arm, Math.min(left + BREAK_TIMER_SLACK_MS, BREAK_TIMER_MAX_MS));
+  // A waiting break check never keeps a test or script process alive.
+  (timer as { unref?: () => void }).unref?.();
 }
 
 /** Today's record; a record of another day is replaced by an empty one. */
@@ -79,6 +118,7 @@ function set(change: (now: DriveFlow) => DriveFlow): void {
   flow = next;
   save(flow);
   tell();
+  arm();
 }
 
 export function getDriveFlow(): DriveFlow {
@@ -95,20 +135,62 @@ export function useDriveFlow(): DriveFlow {
   return useSyncExternalStore(subscribeDriveFlow, getDriveFlow, getDriveFlow);
 }
 
-/** Records a break of 5 to 180 whole minutes from now; false when the minutes are refused. */
-export function startBreak(minutes: number, now: number = Date.now()): boolean {
-  if (!Number.isInteger(minutes) || minutes < 5 || minutes > 180) return false;
-  set((f) => ({ ...f, break: { startedAt: now, minutes } }));
+/** The recorded break while it still has time left. */
+export function breakNow(now: number = Date.now()): BreakRecord | undefined {
+  const brk = getDriveFlow().break;
+  return brk && breakRunning(brk, now) ? brk : undefined;
+}
+
+/**
+ * Starts a break of 5 to 180 whole minutes from now in place of any other,
+ * ends the live location share and sets the break-over notice; false, with
+ * nothing changed, when the minutes are refused.
+ */
+export function startBreak(minutes: number | string, texts: BreakNoticeTexts, now: number = Date.now()): boolean {
+  const clean = cleanBreakMinutes(minutes);
+  if (clean === undefined) return false;
+  const brk: BreakRecord = { startedAt: now, minutes: clean };
+  set((f) => ({ ...f, break: brk }));
+  void (async () => endShare('break'))().catch(() => undefined);
+  void scheduleBreakOver(brk, texts);
   return true;
 }
 
-/** Ends a recorded break; nothing when none runs. */
+const stillThis = (brk: BreakRecord) => flow.break?.startedAt === brk.startedAt && flow.break.minutes === brk.minutes;
+
+/** Sets the break-over notice for the break's end; any failure leaves the break without one. */
+async function scheduleBreakOver(brk: BreakRecord, texts: BreakNoticeTexts): Promise<void> {
+  try {
+    let permission = await readNotifPermission();
+    if (!permission.granted && permission.canAskAgain) {
+      await requestNotifPermission();
+      permission = await readNotifPermission();
+    }
+    if (!permission.granted) return;
+    await notices.setChannel({ id: BREAK_CHANNEL, name: texts.channel, importance: 'high' });
+    await notices.cancel(BREAK_OVER_ID).catch(() => undefined);
+    if (!stillThis(brk)) return;
+    await notices.post({
+      identifier: BREAK_OVER_ID,
+      title: texts.title,
+      body: texts.body,
+      data: { open: 'schedule' },
+      sound: true,
+      channelId: BREAK_CHANNEL,
+      at: new Date(breakEndsAt(brk)),
+    });
+    // The break may have been ended or replaced while the notice was being set.
+    if (!stillThis(brk)) await notices.cancel(BREAK_OVER_ID).catch(() => undefined);
+  } catch {
+    // The break runs without a notice.
+  }
+}
+
+/** Ends a recorded break and withdraws its notice; nothing when none is recorded. */
 export function endBreak(): void {
-  set((f) => {
-    if (!f.break) return f;
-    const { break: _gone, ...rest } = f;
-    return rest;
-  });
+  if (!current().break) return;
+  set(({ break: _gone, ...rest }) => rest);
+  void notices.cancel(BREAK_OVER_ID).catch(() => undefined);
 }
 
 /** Records the arrival minute told to a visit's client; a missing or unchanged minute writes nothing. */
@@ -124,6 +206,8 @@ export function suppressAutoStart(visitId: string): void {
 
 /** Forgets today's record in memory (tests). */
 export function resetDriveFlow(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
   flow = emptyFor(todayKey());
   loading = null;
   tell();

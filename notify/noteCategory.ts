@@ -4,6 +4,7 @@
 // many visits of a day still wait for a confirmation.
 import type { Appointment } from '../model/appointments';
 import type { DateKey } from '../model/dateKeys';
+import { BREAK_OVER_ID } from '../drive/breakRules';
 
 export type NoteKind =
   | 'arrived'
@@ -57,7 +58,7 @@ export const NOTE_CATEGORY = {
   evening: 'tavnor-evening-confirm',
 } as const;
 
-export const BREAK_OVER_ID = 'tavnor-break-over';
+export { BREAK_OVER_ID };
 
 export const QUIET_BEFORE_START_MIN = 120;
 export const QUIET_AFTER_END_MIN = 180;

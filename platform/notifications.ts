@@ -35,6 +35,7 @@ export async function setChannel(channel: NoticeChannel): Promise<void> {
     name: channel.name,
     importance: IMPORTANCE[channel.importance],
     ...(channel.groupId ? { groupId: channel.groupId } : {}),
+    ...(channel.quiet ? { sound: null, enableVibrate: false, vibrationPattern: null, showBadge: false } : {}),
   });
 }
 
@@ -53,6 +54,9 @@ export async function post(notice: NoticeRequest): Promise<void> {
       body: notice.body,
       data: notice.data,
       ...(notice.categoryIdentifier ? { categoryIdentifier: notice.categoryIdentifier } : {}),
+      ...(notice.sound ? { sound: true } : {}),
+      ...(notice.sticky ? { sticky: true, autoDismiss: false } : {}),
+      ...(notice.lowPriority ? { priority: Notifications.AndroidNotificationPriority.LOW } : {}),
     },
     trigger,
   });

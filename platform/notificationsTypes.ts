@@ -8,7 +8,14 @@ export type NoticeButton = { id: string; label: string; opensApp: boolean };
 
 export type ChannelImportance = 'low' | 'default' | 'high';
 
-export type NoticeChannel = { id: string; name: string; importance: ChannelImportance; groupId?: string };
+export type NoticeChannel = {
+  id: string;
+  name: string;
+  importance: ChannelImportance;
+  groupId?: string;
+  /** No sound, no vibration and no badge. */
+  quiet?: boolean;
+};
 
 export type NoticeRequest = {
   /** A new notice with the same identifier replaces the one before. */
@@ -21,6 +28,12 @@ export type NoticeRequest = {
   channelId?: string;
   /** A local date and time to show it at; at once when none. */
   at?: Date;
+  /** Plays the phone's notification sound. */
+  sound?: boolean;
+  /** Cannot be swiped away, and stays when one of its buttons is tapped. */
+  sticky?: boolean;
+  /** Shown below the other notices, without interrupting. */
+  lowPriority?: boolean;
 };
 
 export type NoticeListing = { identifier: string; data: NoticeData };

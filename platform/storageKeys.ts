@@ -55,4 +55,6 @@ export const STORAGE_KEYS = {
   cardPaymentsCursor: 'tavnor.cardPayments.cursor.v1',
   // Searches.
   searchRecent: 'tavnor.search.recent.v1',
+  // The drive screen has asked for notifications once.
+  notificationsAsked: 'tavnor.notifications.asked',
 } as const;

@@ -1,7 +1,3 @@
-// Stand-in until the drive and navigation lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+import { DayDriveScreen } from '../day/DayDriveScreen';
 
-export default function Drive() {
-  return <RouteStandIn route="day" title="Drive" oneShot={['go']} />;
-}
+export default DayDriveScreen;

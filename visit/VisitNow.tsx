@@ -10,7 +10,8 @@ import { DoneForToday } from '../day/DoneForToday';
 import { useDay } from '../day/useDay';
 import { useBackToSchedule } from '../day/useBackToSchedule';
 import { useLiveEta } from '../day/useLiveEta';
-import { breakHoldUntil, breakLeftMs, breakRunning } from '../drive/breakRules';
+import { BreakFlow } from '../drive/BreakFlow';
+import { breakHoldUntil, breakLeftMs, breakRunning, countdown } from '../drive/breakRules';
 import { endBreak, useDriveFlow } from '../drive/driveFlow';
 import { endShare } from '../geo/liveShareService';
 import { AUTO_START_MS } from '../geo/autoStart';
@@ -38,7 +39,7 @@ import { colors, radius, space, textStart, themedStyles, type } from '../ui/them
 import { showUndo } from '../ui/UndoBar';
 import { NextCard, VisitNotesSlot } from './NextCard';
 import { clockOf } from './proof';
-import { BreakFlow, ChargeNowForVisit, countdown, DriveHandsFree, NotDoneSheet } from './standIns';
+import { ChargeNowForVisit, DriveHandsFree, NotDoneSheet } from './standIns';
 import { VisitProof } from './VisitProof';
 import { nextUp, timerText, unfinished, visitMinutes, visitTimer } from './visitNow';
 import { backOr } from '../ui/backOr';

@@ -1,5 +1,5 @@
 import { aVisit } from '../model/testSupport/fixtures';
-import { countdown } from './standIns';
+import { countdown } from '../drive/breakRules';
 import { nextUp, timerText, unfinished, visitMinutes, visitTimer, type NextUpInput } from './visitNow';
 
 const T0 = '2030-01-07T09:00:00.000Z';

@@ -211,7 +211,7 @@ describe('breaks', () => {
 
   test('a break that ends after midnight shows its end on the clock of the next day, and the next stop waits for it', async () => {
     jest.setSystemTime(LATE);
-    startBreak(30, LATE.getTime() - 5 * 60_000);
+    startBreak(30, { title: 'over', body: 'back', channel: 'break' }, LATE.getTime() - 5 * 60_000);
     await open(visits(), '/visit/now?id=va');
     const card = screen.getByTestId('break-running');
     expect(card).toHaveTextContent(/25:00 left/);

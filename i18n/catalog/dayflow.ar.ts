@@ -51,6 +51,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.opened': 'فُتح',
   'dayflow.tell.assistantSent': 'راسل Juvo {sent} من {total}',
   'dayflow.tell.assistantOff': 'Juvo لا يستطيع المراسلة بعد. راسلهم أو اتصل بهم بنفسك.',
+  'dayflow.tell.assistantFailed': 'Juvo لم يتمكن من إرسال الرسائل. حاول مرة أخرى، أو راسلهم أو اتصل بهم بنفسك.',
   'dayflow.done.moveTitle': 'هل تنقل الزيارات التي لم تصل إليها؟',
   'dayflow.done.moveBody': 'لم تتم زيارتهم اليوم: {names}. يمكن نقلهم إلى «يوم آخر» لتختار اليوم الجديد لاحقًا. لن يُنقل شيء إلا إذا طلبت ذلك.',
   'dayflow.done.move': 'انقلها إلى «يوم آخر»',

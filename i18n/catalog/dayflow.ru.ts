@@ -51,6 +51,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.opened': 'Открыто',
   'dayflow.tell.assistantSent': 'Juvo написал {sent} из {total}',
   'dayflow.tell.assistantOff': 'Juvo пока не может писать. Напишите или позвоните сами.',
+  'dayflow.tell.assistantFailed': 'Juvo не смог отправить сообщения. Попробуйте ещё раз или напишите либо позвоните сами.',
   'dayflow.done.moveTitle': 'Перенести визиты, до которых не доехали?',
   'dayflow.done.moveBody': 'Сегодня не были: {names}. Их можно перенести на другой день и выбрать дату позже. Без вашего решения ничего не сдвинется.',
   'dayflow.done.move': 'Перенести на другой день',

@@ -51,6 +51,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.opened': 'کھل گیا',
   'dayflow.tell.assistantSent': 'Juvo نے {total} میں سے {sent} پیغام بھیج دیے',
   'dayflow.tell.assistantOff': 'Juvo ابھی میسج نہیں بھیج سکتا۔ خود میسج یا کال کریں۔',
+  'dayflow.tell.assistantFailed': 'Juvo میسج نہیں بھیج سکا۔ دوبارہ کوشش کریں، یا خود میسج یا کال کریں۔',
   'dayflow.done.moveTitle': 'جن وزٹس تک نہیں پہنچ سکے، انہیں منتقل کریں؟',
   'dayflow.done.moveBody': 'آج ان کے پاس نہیں گئے: {names}۔ انہیں «کسی اور دن» میں منتقل کیا جا سکتا ہے، جہاں آپ بعد میں نیا دن چنیں گے۔ آپ کے کہے بغیر کچھ منتقل نہیں ہوگا۔',
   'dayflow.done.move': '«کسی اور دن» میں منتقل کریں',

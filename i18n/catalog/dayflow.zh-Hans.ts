@@ -51,6 +51,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.opened': '已打开',
   'dayflow.tell.assistantSent': 'Juvo 已发送 {sent}/{total} 条',
   'dayflow.tell.assistantOff': 'Juvo 还不能发短信。请自己发短信或打电话。',
+  'dayflow.tell.assistantFailed': 'Juvo 没能发出短信。请再试一次，或自己发短信或打电话。',
   'dayflow.done.moveTitle': '要移走没去成的上门安排吗？',
   'dayflow.done.moveBody': '今天没去：{names}。可以先移到“改天”，之后再选新日期。你不确认，就什么都不会动。',
   'dayflow.done.move': '移到“改天”',

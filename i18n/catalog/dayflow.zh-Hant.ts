@@ -51,6 +51,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.opened': '已開啟',
   'dayflow.tell.assistantSent': 'Juvo 已傳送 {sent}/{total} 則',
   'dayflow.tell.assistantOff': 'Juvo 還不能傳訊息。請自己傳訊息或打電話。',
+  'dayflow.tell.assistantFailed': 'Juvo 沒能把訊息傳出去。請再試一次，或自己傳訊息或打電話。',
   'dayflow.done.moveTitle': '要移走沒去成的到府行程嗎？',
   'dayflow.done.moveBody': '今天沒去：{names}。可以先移到「改天」，之後再選新日期。你沒確認，就什麼都不會動。',
   'dayflow.done.move': '移到「改天」',
