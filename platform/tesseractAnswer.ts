@@ -62,3 +62,8 @@ export function fromTesseract(page: TesseractPage | null | undefined): Recogniti
   const text = blocks.length ? blocks.map((b) => b.lines.map((l) => l.text).join('\n')).join('\n') : '';
   return { text, blocks };
 }
+
+/** The browser recognizer's languages and page mode, shared by the app and the fixture recorder. */
+export const TESSERACT_LANGS = ['eng', 'spa'];
+/** Sparse text: every table cell comes back as its own line, as on the phone. */
+export const SPARSE_TEXT_PSM = '11';

@@ -2,7 +2,7 @@
 // page, its script, core and English and Spanish data served from the app's own
 // /ocr/ folder (copied there at install), never from another site. The library
 // itself is loaded at the first read, so the first load of the app carries none of it.
-import { fromTesseract, type TesseractPage } from './tesseractAnswer';
+import { fromTesseract, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from './tesseractAnswer';
 import type { RecognitionResult } from './recognizedText';
 import { uprightFrames } from './uprightFrames';
 
@@ -10,9 +10,6 @@ export type { RecognitionResult } from './recognizedText';
 
 /** Where the recognizer's files are served, under the app's own origin. */
 export const OCR_PATH = '/ocr';
-const LANGS = ['eng', 'spa'];
-/** Sparse text: every table cell comes back as its own line, as on the phone. */
-const SPARSE_TEXT = '11';
 
 type OcrWorker = {
   recognize: (image: string, options?: object, output?: object) => Promise<{ data: TesseractPage }>;
@@ -25,13 +22,13 @@ const causeOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 async function startWorker(): Promise<OcrWorker> {
   const { createWorker, OEM } = await import('tesseract.js');
   const base = typeof location === 'undefined' ? OCR_PATH : new URL(OCR_PATH, location.origin).href;
-  const w = await createWorker(LANGS, OEM.LSTM_ONLY, {
+  const w = await createWorker(TESSERACT_LANGS, OEM.LSTM_ONLY, {
     workerPath: `${base}/worker.min.js`,
     corePath: base,
     langPath: base,
     workerBlobURL: false,
   });
-  await w.setParameters({ tessedit_pageseg_mode: SPARSE_TEXT as never });
+  await w.setParameters({ tessedit_pageseg_mode: SPARSE_TEXT_PSM as never });
   return w as unknown as OcrWorker;
 }
 
