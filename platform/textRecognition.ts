@@ -12,7 +12,8 @@ const causeOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 export async function recognizeText(uri: string): Promise<RecognitionResult> {
   let recognize: (uri: string) => Promise<unknown>;
   try {
-    const mod = await import('@react-native-ml-kit/text-recognition');
+    // Required here, not at the top, so the module loads with the first read.
+    const mod = require('@react-native-ml-kit/text-recognition') as typeof import('@react-native-ml-kit/text-recognition');
     recognize = (u) => mod.default.recognize(u);
   } catch (e) {
     throw new Error(`Text recognition is not available on this phone: ${causeOf(e)}`);

@@ -2,6 +2,7 @@
 // page, its script, core and English and Spanish data served from the app's own
 // /ocr/ folder (copied there at install), never from another site. The library
 // itself is loaded at the first read, so the first load of the app carries none of it.
+import { loadTesseract } from './loadTesseract';
 import { fromTesseract, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from './tesseractAnswer';
 import type { RecognitionResult } from './recognizedText';
 import { uprightFrames } from './uprightFrames';
@@ -20,7 +21,7 @@ let worker: Promise<OcrWorker> | undefined;
 const causeOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 async function startWorker(): Promise<OcrWorker> {
-  const { createWorker, OEM } = await import('tesseract.js');
+  const { createWorker, OEM } = await loadTesseract();
   const base = typeof location === 'undefined' ? OCR_PATH : new URL(OCR_PATH, location.origin).href;
   const w = await createWorker(TESSERACT_LANGS, OEM.LSTM_ONLY, {
     workerPath: `${base}/worker.min.js`,
