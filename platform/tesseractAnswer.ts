@@ -67,3 +67,5 @@ export function fromTesseract(page: TesseractPage | null | undefined): Recogniti
 export const TESSERACT_LANGS = ['eng', 'spa'];
 /** Sparse text: every table cell comes back as its own line, as on the phone. */
 export const SPARSE_TEXT_PSM = '11';
+/** The page's resolution as the recognizer is told it: photos carry none, and guessing it logs an error each page. */
+export const ASSUMED_DPI = '300';

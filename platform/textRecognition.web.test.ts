@@ -32,7 +32,7 @@ describe('recognizeText in the browser', () => {
     expect(langs).toEqual(['eng', 'spa']);
     for (const key of ['workerPath', 'corePath', 'langPath']) expect(new URL(options[key]).pathname).toMatch(/^\/ocr(\/|$)/);
     expect(new URL(options.workerPath).origin).toBe(ORIGIN);
-    expect(worker.setParameters).toHaveBeenCalledWith({ tessedit_pageseg_mode: '11' });
+    expect(worker.setParameters).toHaveBeenCalledWith(expect.objectContaining({ tessedit_pageseg_mode: '11' }));
     expect(worker.recognize).toHaveBeenCalledWith('blob:page-2', {}, { text: true, blocks: true });
     expect(first.blocks[0].lines[0].text).toBe('Ann Lee');
   });
