@@ -43,8 +43,13 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     }
     assert(ocr.some((u) => /\/ocr\/tesseract-core-[a-z-]*lstm\.wasm\.js$/.test(u)), `no recognizer core from /ocr/: ${ocr.join(' ')}`);
 
+    // The page's picture is drawn, not an empty box.
+    const drawn = await lab.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth);
+    assert(drawn >= 800, `the fixture picture is ${drawn} pixels wide`);
     await t.page.evaluate(() => document.fonts.ready);
-    await lab.screenshot({ path: join(SHOTS_DIR, `scan-lab-${scheme}-${lang}.png`) });
+    await t.page.screenshot({ path: join(SHOTS_DIR, `scan-lab-${scheme}-${lang}.png`) });
+    await t.page.getByTestId('scan-lab-record').first().scrollIntoViewIfNeeded();
+    await t.page.screenshot({ path: join(SHOTS_DIR, `scan-lab-records-${scheme}-${lang}.png`) });
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: PHONE });
 }

@@ -2,9 +2,10 @@
 // platform's real text recognition (in the browser, the recognizer worker) and
 // shows the lines the reader takes and the table records read from them.
 import { useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { shippedAssetUri } from '../platform/assets';
+import { ArtImage } from '../platform/image';
 import { recognizeText } from '../platform/textRecognition';
 import type { Lang } from '../i18n/languages';
 import { Button } from '../ui/Button';
@@ -88,7 +89,7 @@ export function ScanLabGallery({ lang }: { lang: Lang }) {
           />
         ))}
       </View>
-      <Image source={fixture.image} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <ArtImage source={fixture.image} fit="contain" style={styles.image} />
       <Button label={copy.read} onPress={read} loading={reading.state === 'reading'} disabled={reading.state === 'reading'} />
       <Text style={reading.state === 'failed' ? styles.error : styles.status} testID="scan-lab-status" accessibilityLiveRegion="polite">
         {reading.state === 'reading' ? copy.reading : reading.state === 'failed' ? reading.message : reading.state === 'done' ? copy.done(reading.lines.length, reading.ms) : ''}
@@ -118,7 +119,7 @@ const styles = themedStyles(() => ({
   page: { gap: space.md, padding: space.lg, backgroundColor: colors.bg },
   title: { ...type.title, color: colors.ink },
   picker: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.sm },
-  image: { width: '100%' as const, aspectRatio: 1.3, backgroundColor: colors.surfaceMuted, borderRadius: radius.md },
+  image: { width: '100%' as const, aspectRatio: 1.25, backgroundColor: colors.surfaceMuted, borderRadius: radius.md },
   status: { ...type.small, color: colors.inkSoft },
   error: { ...type.small, color: colors.red },
   heading: { ...type.section, color: colors.inkFaint, marginTop: space.md },
