@@ -17,5 +17,3 @@ export type RecognizedLine = {
 export type RecognizedBlock = { lines: RecognizedLine[] };
 
 export type RecognitionResult = { text: string; blocks: RecognizedBlock[] };
-
-export const EMPTY_RECOGNITION: RecognitionResult = { text: '', blocks: [] };

@@ -13,6 +13,7 @@ export async function recognizeText(uri: string): Promise<RecognitionResult> {
   let recognize: (uri: string) => Promise<unknown>;
   try {
     // Required here, not at the top, so the module loads with the first read.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a native module only the scan path loads
     const mod = require('@react-native-ml-kit/text-recognition') as typeof import('@react-native-ml-kit/text-recognition');
     recognize = (u) => mod.default.recognize(u);
   } catch (e) {
