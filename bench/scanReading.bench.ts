@@ -7,11 +7,24 @@
 import { nodeRecognizer } from '../scripts/nodeRecognizer';
 import { accuracy, characterAccuracy, fixturePages, fixtureTexts, pageGroup, pageLines, readFixture, readText, type Accuracy } from '../reader/fixtures/fixturePages';
 import type { RecognitionResult } from '../platform/recognizedText';
+import { isBoilerplate } from '../reader/boilerplate';
+import { readTable } from '../reader/tableRead';
 import { ms } from './timing';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const f2 = (n: number) => n.toFixed(2);
-const row = (cells: (string | number)[]) => console.log(cells.map((c, i) => String(c).padEnd(i === 0 ? 22 : i === 1 ? 18 : 9)).join(''));
+const row = (cells: (string | number)[]) => console.log(cells.map((c, i) => String(c).padEnd(i === 0 ? 22 : i === 1 ? 21 : 9)).join(''));
+
+const plain = (s: string) => s.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9]+/g, ' ').trim();
+
+/** For a table with a days column: the share of people whose row's days cell reads as drawn; blank otherwise. */
+function daysAccuracy(truth: readonly { name: string; days?: string }[], result: RecognitionResult): string {
+  const withDays = truth.filter((t) => t.days);
+  if (withDays.length === 0) return '';
+  const records = readTable(pageLines(result).filter((l) => !isBoilerplate(l.text)), 0)?.records ?? [];
+  const hits = withDays.filter((t) => records.some((r) => plain(r.cells.name?.join(' ') ?? '') === plain(t.name) && plain(r.cells.days?.join(' ') ?? '') === plain(t.days!)));
+  return f2(hits.length / withDays.length);
+}
 
 async function main() {
   const all = fixturePages();
@@ -21,7 +34,7 @@ async function main() {
   let recognizeMs = 0;
   let readMs = 0;
   const byVariant = new Map<string, Accuracy[]>();
-  row(['page', 'variant', 'names', 'phones', 'streets', 'raw name', 'chars', 'ocr ms', 'read ms']);
+  row(['page', 'variant', 'names', 'phones', 'streets', 'raw name', 'chars', 'ocr ms', 'read ms', 'days']);
   try {
     for (const page of pages) {
       const t0 = process.hrtime.bigint();
@@ -38,7 +51,7 @@ async function main() {
       const asRead = accuracy(page.truth.people, readFixture(group, false).filter((p) => p.pages.includes(group.length - 1)));
       const variant = `${page.truth.kind}/${page.truth.variant}`;
       byVariant.set(variant, [...(byVariant.get(variant) ?? []), got]);
-      row([page.name, variant, f2(got.names), f2(got.phones), f2(got.streets), f2(asRead.names), f2(characterAccuracy(page.truth.lines, pageLines(result))), Math.round(took), readTook.toFixed(1)]);
+      row([page.name, variant, f2(got.names), f2(got.phones), f2(got.streets), f2(asRead.names), f2(characterAccuracy(page.truth.lines, pageLines(result))), Math.round(took), readTook.toFixed(1), daysAccuracy(page.truth.people, result)]);
     }
   } finally {
     await ocr.stop();
