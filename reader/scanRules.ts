@@ -59,7 +59,12 @@ export function parseRules(text: string | null | undefined): ScanRules {
   } catch {
     return EMPTY_RULES;
   }
-  if (value === null) return EMPTY_RULES;
+  return value === null ? EMPTY_RULES : rulesFromValue(value);
+}
+
+/** The rules of a stored or synced object (already parsed); nothing gives the empty rules. */
+export function rulesFromValue(value: unknown): ScanRules {
+  if (value === undefined || value === null) return EMPTY_RULES;
   const rec = isRecord(value) ? value : {};
   const labels = new Map<string, RuleKind>();
   if (isRecord(rec.labels)) {
