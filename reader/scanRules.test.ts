@@ -147,14 +147,16 @@ describe('learnHomeType', () => {
 });
 
 describe('labels that name an object’s members', () => {
-  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('a stored label %p rewrites only its own line and adds no prototype', (label) => {
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])('a label %p is only ever an entry of its own', (label) => {
     const stored = parseRules(`{"labels": {"${label}": "ignore", "other": "name"}}`);
     expect(Object.getPrototypeOf(stored.labels)).toBe(Map.prototype);
     expect([...stored.labels.keys()]).toEqual([label, 'other']);
-    // A label line whose key is not stored is left alone, whatever a plain object would inherit.
-    const pages = [page('Valueof: 12', 'Other: Ana Ruiz')];
-    expect(applyRules(pages, parseRules('{"labels": {"other": "name"}}'))[0].map((l) => l.text)).toEqual(['Valueof: 12', 'Name: Ana Ruiz']);
-    expect(applyRules([page('Constructor: 12')], parseRules('{"labels": {"x": "name"}}'))[0].map((l) => l.text)).toEqual(['Constructor: 12']);
+    // Rules that do not hold it leave a line labelled so alone, whatever a plain object would inherit.
+    const others = parseRules('{"labels": {"other": "name", "constructor": "fax"}}');
+    expect(others.labels.has('constructor')).toBe(false);
+    const line = `${label.replace(/_/g, '')}: 12 Oak St`;
+    expect(applyRules([page(line, 'Other: Ana Ruiz')], others)[0].map((l) => l.text)).toEqual([line, 'Name: Ana Ruiz']);
+    expect(learnLabel(others, [page(line)], 'street', '12 Oak St').labels.get(label.replace(/_/g, '').toLowerCase())).toBe('street');
   });
 
   test('a rule learned for "constructor" works like any other', () => {
