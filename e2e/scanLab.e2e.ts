@@ -9,6 +9,15 @@ import { rightToLeft } from './seed';
 
 const PHONE = { width: 360, height: 800 };
 
+/** The texts of the scripts the page loads. */
+function recordScripts(t: E2EContext): Promise<string>[] {
+  const scripts: Promise<string>[] = [];
+  t.page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.text().catch(() => ''));
+  });
+  return scripts;
+}
+
 /** Every request the page's context makes, workers included. */
 function recordRequests(t: E2EContext): string[] {
   const urls: string[] = [];
@@ -22,6 +31,7 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
   e2e(`the scan lab reads a clean table through the browser recognizer, ${scheme}, ${lang}`, async (t) => {
     if (lang === 'ar') await rightToLeft(t.context);
     const urls = recordRequests(t);
+    const scripts = recordScripts(t);
     await t.open(`/dev/gallery?part=scan-lab&scheme=${scheme}&lang=${lang}`);
     const lab = t.page.getByTestId('gallery-scan-lab');
     await lab.waitFor({ timeout: 20000 });
@@ -35,6 +45,7 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     assert(!/could not/i.test(status), `status: ${status}`);
 
     const origin = new URL(t.baseUrl).origin;
+    assert((await Promise.all(scripts)).some((b) => b.includes('createScheduler')), 'the recognizer library was not loaded from the app');
     const away = urls.filter((u) => !u.startsWith('data:') && !u.startsWith('blob:') && new URL(u).hostname !== '127.0.0.1');
     assert(away.length === 0, `requests away from 127.0.0.1: ${away.join(' ')}`);
     const ocr = urls.filter((u) => u.startsWith('http') && new URL(u).pathname.startsWith('/ocr/'));
@@ -56,8 +67,13 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
 
 e2e('the first load of "/" fetches none of the recognizer’s files', async (t) => {
   const urls = recordRequests(t);
+  // The library comes in a chunk of its own, whose name does not say what it holds: look inside every script.
+  const scripts = recordScripts(t);
   await t.open('/');
   await t.page.waitForLoadState('networkidle');
   const loaded = urls.filter((u) => u.startsWith('http') && isRecognizerFile(u));
   assert(loaded.length === 0, `the first load fetched ${loaded.join(' ')}`);
+  const bodies = await Promise.all(scripts);
+  assert(bodies.length > 0, 'no script seen');
+  assert(!bodies.some((b) => b.includes('createScheduler')), 'the first load carries the recognizer library');
 }, { viewport: PHONE });
