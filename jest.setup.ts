@@ -34,3 +34,5 @@ jest.mock('./platform/storage', () => require('./platform/memoryStorage'));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // expo-notifications reads native lists that are absent under jest.
 jest.mock('expo-notifications', () => require('./jest/expoNotificationsMock'));
+// The on-device text recognizer has no native side under jest: every page reads as empty.
+jest.mock('@react-native-ml-kit/text-recognition', () => ({ __esModule: true, default: { recognize: jest.fn(async () => ({ text: '', blocks: [] })) } }));

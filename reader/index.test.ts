@@ -42,6 +42,7 @@ import * as mergePeople from './pages/mergePeople';
 import * as personFields from './pages/personFields';
 import * as personKey from './pages/personKey';
 import * as readPeople from './pages/readPeople';
+import * as scanRules from './scanRules';
 
 /** Every name the front door may ever offer. */
 const OFFERED = new Set([
@@ -132,6 +133,12 @@ const PROVIDERS: [string, unknown][] = [
   ['LOW', personKey.LOW],
   ['MAX_PAGES', personKey.MAX_PAGES],
   ['readPeople', readPeople.readPeople],
+  ['EMPTY_RULES', scanRules.EMPTY_RULES],
+  ['parseRules', scanRules.parseRules],
+  ['applyRules', scanRules.applyRules],
+  ['applyHomeRules', scanRules.applyHomeRules],
+  ['learnLabel', scanRules.learnLabel],
+  ['learnHomeType', scanRules.learnHomeType],
 ];
 
 test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {

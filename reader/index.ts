@@ -49,3 +49,4 @@ export { dedupePeople, detailsOf, previewNames, scannedAddressText } from './pag
 export { callFirst } from './pages/personFields';
 export { LOW, MAX_PAGES } from './pages/personKey';
 export { readPeople } from './pages/readPeople';
+export { EMPTY_RULES, parseRules, applyRules, applyHomeRules, learnLabel, learnHomeType } from './scanRules';

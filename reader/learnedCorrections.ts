@@ -64,7 +64,10 @@ export function parseLearned(stored: unknown): LearnedCorrections {
 
 /** The record as the stored and synced object: labels in the map's order, and the ignore list. */
 export function learnedToDoc(learned: LearnedCorrections): LearnedDoc {
-  return { labels: Object.fromEntries(learned.labels), ignore: [...learned.ignore] };
+  // Without a prototype, so a label such as "constructor" or "__proto__" is only ever an entry.
+  const labels: Record<string, unknown> = Object.create(null);
+  for (const [key, meaning] of learned.labels) labels[key] = meaning;
+  return { labels, ignore: [...learned.ignore] };
 }
 
 /** What the user taught a label to mean, or nothing when it was never learned. */

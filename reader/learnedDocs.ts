@@ -5,22 +5,19 @@
 import type { LearnedDoc, ScanRulesDoc } from '../sync/docMerge';
 import { storedDoc, type StoredDoc } from '../sync/storedDoc';
 import { STORAGE_KEYS } from '../platform/storageKeys';
+import { learnedToDoc, parseLearned } from './learnedCorrections';
+import { rulesForStorage, rulesFromValue } from './scanRules';
 
 export const LEARNED_KEY = STORAGE_KEYS.readerLearned;
 export const SCAN_RULES_KEY = STORAGE_KEYS.scanRules;
 
-type Rec = Record<string, unknown>;
-const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
-const texts = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
-
+/** A stored or pulled copy read the way the reader reads it: valid entries only, labels in a record without a prototype. */
 export function repairLearned(value: unknown): LearnedDoc {
-  const rec = isRec(value) ? value : {};
-  return { labels: isRec(rec.labels) ? rec.labels : {}, ignore: texts(rec.ignore) };
+  return learnedToDoc(parseLearned(typeof value === 'string' ? undefined : value));
 }
 
 export function repairScanRules(value: unknown): ScanRulesDoc {
-  const rec = isRec(value) ? value : {};
-  return { labels: isRec(rec.labels) ? rec.labels : {}, house: texts(rec.house), apartment: texts(rec.apartment) };
+  return rulesForStorage(rulesFromValue(typeof value === 'string' ? undefined : value));
 }
 
 /** The learned reader corrections: labels by folded text, and the ignore list. */

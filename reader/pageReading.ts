@@ -8,6 +8,7 @@ import type { Client } from '../model/client';
 import type { FoundAddress } from './address/addressFinder';
 import type { EmailFinding, PhoneFinding, SetAsideNumber } from './people/lineValues';
 import type { NameParts } from './people/nameReading';
+import type { ReviewCorrection } from './learnedCorrections';
 
 export type ReadRole = 'person' | 'contact' | 'ignore';
 /** What a number and an e-mail of a reading have in common. */
@@ -68,7 +69,8 @@ export type ReviewItem = {
   setAside?: boolean;
 };
 export type ReviewScope = 'all' | 'names' | 'values';
-export type Correction = { id: string; from: string; to: string };
+/** What a review hands to the learned corrections. */
+export type Correction = ReviewCorrection;
 
 /** Stand-in until the review subsystem lands: no items, so a reading fills the draft as read. */
 export function reviewItems(_reading: PageReading): ReviewItem[] {
@@ -85,5 +87,4 @@ export function correctionsOf(_first: readonly ReviewItem[], _now: readonly Revi
   return [];
 }
 
-/** Stand-in until the reader's learned corrections land: nothing is kept yet. */
-export async function rememberCorrections(_corrections: readonly Correction[]): Promise<void> {}
+export { rememberCorrections } from './readerMemory';

@@ -27,6 +27,7 @@ const TYPES = {
   '.map': 'application/json',
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
+  '.gz': 'application/gzip',
 };
 
 /** Formats worth compressing; images and woff fonts are compressed already. */

@@ -3,7 +3,13 @@
 import { storage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storageTypes';
 
-export type StoredDoc<D> = { read(): Promise<D>; replace(doc: D): Promise<void>; reset(): void };
+export type StoredDoc<D> = {
+  read(): Promise<D>;
+  replace(doc: D): Promise<void>;
+  reset(): void;
+  /** The copy in memory, or null before the first read or replace; never reads storage. */
+  peek?(): D | null;
+};
 
 export function storedDoc<D>(key: string, repair: (value: unknown) => D, kv: KeyValueStorage = storage): StoredDoc<D> {
   let current: D | null = null;
@@ -34,6 +40,9 @@ export function storedDoc<D>(key: string, repair: (value: unknown) => D, kv: Key
     reset() {
       current = null;
       loading = null;
+    },
+    peek() {
+      return current;
     },
   };
 }

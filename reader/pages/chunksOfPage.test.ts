@@ -1,3 +1,5 @@
+import { isBoilerplate } from '../boilerplate';
+import { fixturePages, pageLines } from '../fixtures/fixturePages';
 import type { OcrLine } from '../ocrLine';
 import { linesFromText } from '../textLines';
 import { chunksOfPage } from './chunksOfPage';
@@ -61,5 +63,22 @@ describe('chunksOfPage', () => {
   test('a very long page is cut without a throw', () => {
     const text = Array.from({ length: 4000 }, (_, i) => (i % 3 === 0 ? `Person Number${String.fromCharCode(97 + (i % 26))}` : 'Gate code 1234 by the side door, ring twice and wait')).join('\n');
     expect(readText(text).chunks.length).toBeGreaterThan(0);
+  });
+});
+
+describe('chunksOfPage over the recorded fixture pages', () => {
+  const pages = fixturePages().filter((p) => p.truth.kind !== 'table');
+  const digits = (s: string) => s.replace(/\D/g, '');
+  test.each(pages.map((p) => [p.name, p.truth.kind === 'form' || p.truth.kind === 'fax' ? 'form' : 'list']))('%s: one %s chunk a person, with its name and phone', (name, kind) => {
+    const page = pages.find((p) => p.name === name)!;
+    const lines = pageLines(page.ocr).filter((l) => !isBoilerplate(l.text));
+    const out = chunksOfPage(prepare(lines), 0);
+    expect(out.kind).toBe(kind);
+    expect(out.chunks).toHaveLength(page.truth.people.length);
+    out.chunks.forEach((c, i) => {
+      const person = page.truth.people[i];
+      expect(c.lines.some((l) => l.text.includes(person.name))).toBe(true);
+      expect(c.lines.some((l) => digits(l.text).includes(digits(person.phones[0])))).toBe(true);
+    });
   });
 });

@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date" | "sheet") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona") to show only that part of the gallery.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona", "scan-lab") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -51,6 +51,7 @@ import { VisitGallery } from '../../visit/VisitGallery';
 import { InvoiceGallery } from '../../invoices/InvoiceGallery';
 import { CardBlockGallery } from '../../invoices/CardBlockGallery';
 import { WeatherGallery } from '../../weather/WeatherGallery';
+import { ScanLabGallery } from '../../reader/ScanLabGallery';
 import { UpdatesGallery } from '../../growth/UpdatesGallery';
 import { celebrate } from '../../growth/celebrations';
 import { todayKey } from '../../model/dateKeys';
@@ -258,6 +259,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <UpdatesGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'scan-lab') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <ScanLabGallery lang={lang} />
       </ScrollView>
     );
   }
