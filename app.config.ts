@@ -59,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
+    // The calendar's permission on both platforms (the app only reads it).
+    ['expo-calendar', { calendarPermission: 'Tavnor reads your calendar to bring in the clients whose visits repeat there. Nothing in your calendar is changed.' }],
     // The same question on Android, through the manifest's package visibility.
     ['./plugins/withNavAppQueries.js', { schemes: ['google.navigation', 'waze'] }],
   ],
