@@ -117,8 +117,20 @@ export function planOfJobs(
  * that each of them is late by at least d more minutes when the job at k arrives d later.
  * `lateCount[k]`: how many jobs from position k on are late, none of which can gain more
  * than d minutes when the job at k arrives d earlier.
+ * `delay[k]` and `gain[k]`: how much later (up to and including) or earlier (strictly less)
+ * the job at k may arrive while every job up to the first wait keeps its state (waiting,
+ * on time or late) and that wait takes up the whole shift; inside them the rest of the
+ * sequence is late by exactly `push[k]` × the shift more, or less.
  */
-export type JobWalk = { t: Float64Array; total: Float64Array; late: Float64Array; push: Int32Array; lateCount: Int32Array };
+export type JobWalk = {
+  t: Float64Array;
+  total: Float64Array;
+  late: Float64Array;
+  push: Int32Array;
+  lateCount: Int32Array;
+  delay: Float64Array;
+  gain: Float64Array;
+};
 
 /** Reads pair (i, j) of a table, computing it on first use. */
 const pairAt = (pairs: PairTable, i: number, j: number) => {
@@ -150,6 +162,17 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
     if (isLate) late += begin - to[job];
     // Marked for the backward pass: −1 waits, 1 late, 0 neither.
     walk.push[p] = waits ? -1 : isLate ? 1 : 0;
+    // Kept for the backward pass: the wait's length, else the on-time margin (a late job or
+    // one without an end has none); and how much earlier it may start before it would wait,
+    // or before a late job would no longer be late.
+    if (waits) {
+      walk.delay[p] = from[job] - time;
+      walk.gain[p] = Infinity;
+    } else {
+      walk.delay[p] = isLate || to[job] !== to[job] ? Infinity : to[job] + LATE_GRACE_MIN - begin;
+      const headroom = from[job] === from[job] ? begin - from[job] : Infinity;
+      walk.gain[p] = isLate ? Math.min(headroom, begin - to[job] - LATE_GRACE_MIN) : headroom;
+    }
     time = begin + dur[job];
     prev = job;
     walk.t[p + 1] = time;
@@ -158,16 +181,30 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
   }
   walk.push[seq.length] = 0;
   walk.lateCount[seq.length] = 0;
+  walk.delay[seq.length] = Infinity;
+  walk.gain[seq.length] = Infinity;
   for (let p = seq.length - 1; p >= 0; p--) {
     const mark = walk.push[p];
     walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
+    if (mark >= 0) {
+      walk.delay[p] = Math.min(walk.delay[p], walk.delay[p + 1]);
+      walk.gain[p] = Math.min(walk.gain[p], walk.gain[p + 1]);
+    }
     walk.lateCount[p] = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0);
   }
 }
 
 export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
   const m = seq.length;
-  const walk: JobWalk = { t: new Float64Array(m + 1), total: new Float64Array(m + 1), late: new Float64Array(m + 1), push: new Int32Array(m + 1), lateCount: new Int32Array(m + 1) };
+  const walk: JobWalk = {
+    t: new Float64Array(m + 1),
+    total: new Float64Array(m + 1),
+    late: new Float64Array(m + 1),
+    push: new Int32Array(m + 1),
+    lateCount: new Int32Array(m + 1),
+    delay: new Float64Array(m + 1),
+    gain: new Float64Array(m + 1),
+  };
   walkInto(plan, seq, walk);
   return walk;
 }
@@ -228,6 +265,10 @@ export function scoreFrom(
     const lateRest = lateAll - walk.late[p + 1];
     const t = walk.t[p + 1];
     if (time === t || (time < t && lateRest === 0)) return settled + LATE_WEIGHT * (late + (time === t ? lateRest : 0));
+    // A shift that every job up to the first wait keeps its state under, and that the wait
+    // takes up: the rest is priced at once.
+    const d = time - t;
+    if (d > 0 ? d <= walk.delay[p + 1] : -d < walk.gain[p + 1]) return settled + LATE_WEIGHT * (late + lateRest + d * walk.push[p + 1]);
     // Running earlier, no late job after this one can gain more than the time won.
     if (time < t && settled + LATE_WEIGHT * (late + lateRest - (t - time) * walk.lateCount[p + 1]) + EPS >= current) return Infinity;
     // Running later, every late job after this one up to the first wait is later by as much.
