@@ -21,18 +21,28 @@ test('a candidate priced from its first change agrees with pricing it whole, or 
   let priced = 0;
   let dropped = 0;
   for (let round = 0; round < 3000; round++) {
-    const n = 2 + Math.floor(random() * 14);
+    const n = 2 + Math.floor(random() * (round % 3 === 0 ? 40 : 14));
     const plan = randomPlan(random, n);
     const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
     const walk = walkOf(plan, cur);
     const current = scoreOf(plan, cur, walk);
-    // A reversal or a move between i and j, unchanged from j + 1 on.
+    // A reversal or a move between i and j, unchanged from j + 1 on; a move names the run of
+    // jobs it passes over.
     const i = Math.floor(random() * n);
     const j = Math.min(n - 1, i + Math.floor(random() * (n - i)));
     const cand = cur.slice();
-    if (random() < 0.5) cand.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
-    else cand.splice(j, 0, ...cand.splice(i, 1));
-    const s = scoreFrom(plan, cand, i, walk, current, j + 1);
+    const kind = random();
+    let s: number;
+    if (kind < 0.4) {
+      cand.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
+      s = scoreFrom(plan, cand, i, walk, current, j + 1);
+    } else if (kind < 0.7) {
+      cand.splice(j, 0, ...cand.splice(i, 1));
+      s = scoreFrom(plan, cand, i, walk, current, j + 1, i, j - 1, 1);
+    } else {
+      cand.splice(i, 0, ...cand.splice(j, 1));
+      s = scoreFrom(plan, cand, i, walk, current, j + 1, i + 1, j, -1);
+    }
     const whole = scoreOf(plan, cand);
     if (Number.isFinite(s)) {
       priced++;

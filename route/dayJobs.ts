@@ -130,6 +130,9 @@ export type JobWalk = {
   lateCount: Int32Array;
   delay: Float64Array;
   gain: Float64Array;
+  /** `arrive[k]`: the minute the job at k is reached; `wait[k]`: the first waiting position at or after k (the length when none). */
+  arrive: Float64Array;
+  wait: Int32Array;
 };
 
 /** Reads pair (i, j) of a table, computing it on first use. */
@@ -155,6 +158,7 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
       time += pairAt(T, prev, job);
       cost += pairAt(C, prev, job);
     }
+    walk.arrive[p] = time;
     // NaN (no window) compares false on both tests.
     const waits = time < from[job];
     const begin = waits ? from[job] : time;
@@ -183,8 +187,10 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
   walk.lateCount[seq.length] = 0;
   walk.delay[seq.length] = Infinity;
   walk.gain[seq.length] = Infinity;
+  walk.wait[seq.length] = seq.length;
   for (let p = seq.length - 1; p >= 0; p--) {
     const mark = walk.push[p];
+    walk.wait[p] = mark < 0 ? p : walk.wait[p + 1];
     walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
     if (mark >= 0) {
       walk.delay[p] = Math.min(walk.delay[p], walk.delay[p + 1]);
@@ -204,6 +210,8 @@ export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
     lateCount: new Int32Array(m + 1),
     delay: new Float64Array(m + 1),
     gain: new Float64Array(m + 1),
+    arrive: new Float64Array(m + 1),
+    wait: new Int32Array(m + 1),
   };
   walkInto(plan, seq, walk);
   return walk;
@@ -231,6 +239,10 @@ export function scoreOf(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk = w
  * is known once it has passed that position, and its later lateness is no less than the
  * current one's while it runs later, no more while it runs earlier, and equal once the two
  * times meet; the walk stops as soon as that settles the score or its rejection.
+ *
+ * When positions `runFrom`..`runTo` (before `same`) of the candidate hold the current
+ * sequence's jobs `runShift` places on (a job moved past them), that run is priced as a block whenever its
+ * shift in time keeps every job's state up to its first wait, instead of job by job.
  */
 export function scoreFrom(
   plan: JobPlan,
@@ -239,6 +251,9 @@ export function scoreFrom(
   walk: JobWalk,
   current: number,
   same: number = cand.length,
+  runFrom = -1,
+  runTo = -1,
+  runShift = 0,
 ): number {
   const m = cand.length;
   const { from, to, dur, travelPairs: T, costPairs: C } = plan;
@@ -251,6 +266,26 @@ export function scoreFrom(
   const lateAll = walk.late[m];
   for (let p = k; p < m; p++) {
     const job = cand[p];
+    if (p === runFrom && runTo > p) {
+      const q = p + runShift;
+      const last = runTo + runShift;
+      const reach = prev !== NONE ? time + pairAt(T, prev, job) : time;
+      const d = reach - walk.arrive[q];
+      if (d === 0 || (d > 0 ? d <= walk.delay[q] : -d < walk.gain[q])) {
+        // Up to the run's first wait its late jobs move by d; a wait inside it takes d up.
+        const w = walk.wait[q];
+        const moved = w <= last ? walk.push[q] : walk.push[q] - walk.push[last + 1];
+        if (prev !== NONE) cost += pairAt(C, prev, job);
+        cost += walk.total[last + 1] - walk.total[q + 1];
+        late += walk.late[last + 1] - walk.late[q] + d * moved;
+        time = walk.t[last + 1] + (w <= last ? 0 : d);
+        prev = cand[runTo];
+        // The run ends before `same`, inside the changed span.
+        p = runTo;
+        if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
+        continue;
+      }
+    }
     if (prev !== NONE) {
       time += pairAt(T, prev, job);
       cost += pairAt(C, prev, job);

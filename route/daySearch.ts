@@ -128,7 +128,8 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
         cand[j] = job;
         const lo = i < j ? i : j;
         const hi = i < j ? j : i;
-        const s = scoreFrom(plan, cand, lo, walk, score, hi + 1);
+        // The jobs passed over keep their order: a run of the current sequence one place on.
+        const s = i < j ? scoreFrom(plan, cand, lo, walk, score, hi + 1, i, j - 1, 1) : scoreFrom(plan, cand, lo, walk, score, hi + 1, j + 1, i, -1);
         if (s + EPS < score) {
           accept(s);
           accepted = true;

@@ -122,7 +122,13 @@ export function improveSlots(
         cand[free[b]] = job;
         const lo = a < b ? a : b;
         const hi = a < b ? b : a;
-        const s = scoreFrom(plan, cand, free[lo], walk, score, free[hi] + 1);
+        // Without a lock between them, the jobs passed over are a run of the current sequence one place on.
+        const s =
+          free[hi] - free[lo] !== hi - lo
+            ? scoreFrom(plan, cand, free[lo], walk, score, free[hi] + 1)
+            : a < b
+              ? scoreFrom(plan, cand, free[lo], walk, score, free[hi] + 1, free[a], free[b] - 1, 1)
+              : scoreFrom(plan, cand, free[lo], walk, score, free[hi] + 1, free[b] + 1, free[a], -1);
         if (s + EPS < score) {
           accept(s);
           accepted = true;
