@@ -133,6 +133,10 @@ export type JobWalk = {
   /** `arrive[k]`: the minute the job at k is reached; `wait[k]`: the first waiting position at or after k (the length when none). */
   arrive: Float64Array;
   wait: Int32Array;
+  /** Before position k: travel and cost summed along the sequence backwards (job k − 1 to k − 2, …), and minutes of work. */
+  backTravel: Float64Array;
+  backCost: Float64Array;
+  work: Float64Array;
 };
 
 /** Reads pair (i, j) of a table, computing it on first use. */
@@ -182,6 +186,9 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
     walk.t[p + 1] = time;
     walk.total[p + 1] = cost;
     walk.late[p + 1] = late;
+    walk.work[p + 1] = walk.work[p] + dur[job];
+    walk.backTravel[p + 1] = p > 0 ? walk.backTravel[p] + pairAt(T, job, seq[p - 1]) : 0;
+    walk.backCost[p + 1] = p > 0 ? walk.backCost[p] + pairAt(C, job, seq[p - 1]) : 0;
   }
   walk.push[seq.length] = 0;
   walk.lateCount[seq.length] = 0;
@@ -212,6 +219,9 @@ export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
     gain: new Float64Array(m + 1),
     arrive: new Float64Array(m + 1),
     wait: new Int32Array(m + 1),
+    backTravel: new Float64Array(m + 1),
+    backCost: new Float64Array(m + 1),
+    work: new Float64Array(m + 1),
   };
   walkInto(plan, seq, walk);
   return walk;
@@ -243,6 +253,11 @@ export function scoreOf(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk = w
  * When positions `runFrom`..`runTo` (before `same`) of the candidate hold the current
  * sequence's jobs `runShift` places on (a job moved past them), that run is priced as a block whenever its
  * shift in time keeps every job's state up to its first wait, instead of job by job.
+ *
+ * With `reversed`, the candidate is the current sequence with positions k..`same` − 1 turned
+ * round; it is dropped at once when a bound says it cannot win: its cost is known from the
+ * backward sums, the turned span is late by no less than nothing, and the rest by no less
+ * than it would be after the span's end without any wait.
  */
 export function scoreFrom(
   plan: JobPlan,
@@ -254,6 +269,7 @@ export function scoreFrom(
   runFrom = -1,
   runTo = -1,
   runShift = 0,
+  reversed = false,
 ): number {
   const m = cand.length;
   const { from, to, dur, travelPairs: T, costPairs: C } = plan;
@@ -264,6 +280,7 @@ export function scoreFrom(
   // The cost of the whole candidate, known once position `same` is passed.
   let settled = NaN;
   const lateAll = walk.late[m];
+  if (reversed && same - k > 1 && reversalBound(plan, cand, k, same - 1, walk) - BOUND_SLACK >= current) return Infinity;
   for (let p = k; p < m; p++) {
     const job = cand[p];
     if (p === runFrom && runTo > p) {
@@ -310,6 +327,32 @@ export function scoreFrom(
     if (time > t && settled + LATE_WEIGHT * (late + lateRest + (time - t) * walk.push[p + 1]) + EPS >= current) return Infinity;
   }
   return cost + (m > 0 ? endCost(plan, cand[m - 1]) : 0) + LATE_WEIGHT * late;
+}
+
+/** Room for rounding in the sums behind a bound: a candidate is dropped only when the bound beats the score by more. */
+const BOUND_SLACK = 1e-6;
+
+/** A lower bound of the score of the current sequence with positions i..j turned round (`cand`). */
+function reversalBound(plan: JobPlan, cand: ArrayLike<number>, i: number, j: number, walk: JobWalk): number {
+  const m = cand.length;
+  const { travelPairs: T, costPairs: C } = plan;
+  const prev = i > 0 ? cand[i - 1] : plan.hasOrigin ? plan.n : NONE;
+  // cand[i] was at j, cand[j] at i.
+  let cost = walk.total[i] + walk.backCost[j + 1] - walk.backCost[i + 1];
+  let finish = walk.t[i] + walk.backTravel[j + 1] - walk.backTravel[i + 1] + walk.work[j + 1] - walk.work[i];
+  if (prev !== NONE) {
+    cost += pairAt(C, prev, cand[i]);
+    finish += pairAt(T, prev, cand[i]);
+  }
+  if (j === m - 1) return cost + endCost(plan, cand[j]) + LATE_WEIGHT * walk.late[i];
+  const next = cand[j + 1];
+  cost += pairAt(C, cand[j], next) + walk.total[m] - walk.total[j + 2] + endCost(plan, cand[m - 1]);
+  // How much later than now the rest is reached at the earliest; its lateness only grows
+  // with a later start.
+  const d = finish + pairAt(T, cand[j], next) - (walk.t[j + 1] + pairAt(T, cand[i], next));
+  const lateRest = walk.late[m] - walk.late[j + 1];
+  const restLate = d >= 0 ? lateRest + d * walk.push[j + 1] : Math.max(0, lateRest + d * walk.lateCount[j + 1]);
+  return cost + LATE_WEIGHT * (walk.late[i] + restLate);
 }
 
 /** Late minutes by visit id, rounded to whole minutes (halves up). */

@@ -103,7 +103,7 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
       for (let j = i + 1, last = Math.min(n - 1, i + reach); j <= last; j++) {
         if (rank[cur[i]] !== rank[cur[j]]) continue;
         for (let k = i; k <= j; k++) cand[k] = cur[i + j - k];
-        const s = scoreFrom(plan, cand, i, walk, score, j + 1);
+        const s = scoreFrom(plan, cand, i, walk, score, j + 1, -1, -1, 0, true);
         if (s + EPS < score) {
           accept(s);
           accepted = true;

@@ -97,7 +97,8 @@ export function improveSlots(
       for (let b = a + 1, last = Math.min(m - 1, a + reach); b <= last; b++) {
         if (rank[cur[free[a]]] !== rank[cur[free[b]]]) continue;
         for (let t = a; t <= b; t++) cand[free[t]] = cur[free[a + b - t]];
-        const s = scoreFrom(plan, cand, free[a], walk, score, free[b] + 1);
+        // Without a lock inside, the span is turned round whole.
+        const s = scoreFrom(plan, cand, free[a], walk, score, free[b] + 1, -1, -1, 0, free[b] - free[a] === b - a);
         if (s + EPS < score) {
           accept(s);
           accepted = true;
