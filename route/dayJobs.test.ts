@@ -1,4 +1,4 @@
-import { jobOf, planOfJobs, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
+import { jobOf, planOfJobs, reversalLoses, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { seeded } from './seededRandom';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -35,7 +35,7 @@ test('a candidate priced from its first change agrees with pricing it whole, or 
     let s: number;
     if (kind < 0.4) {
       cand.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
-      s = scoreFrom(plan, cand, i, walk, current, j + 1, -1, -1, 0, random() < 0.5);
+      s = random() < 0.5 && reversalLoses(plan, cur, i, j, walk, current) ? Infinity : scoreFrom(plan, cand, i, walk, current, j + 1);
     } else if (kind < 0.7) {
       cand.splice(j, 0, ...cand.splice(i, 1));
       s = scoreFrom(plan, cand, i, walk, current, j + 1, i, j - 1, 1);

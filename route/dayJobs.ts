@@ -253,11 +253,6 @@ export function scoreOf(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk = w
  * When positions `runFrom`..`runTo` (before `same`) of the candidate hold the current
  * sequence's jobs `runShift` places on (a job moved past them), that run is priced as a block whenever its
  * shift in time keeps every job's state up to its first wait, instead of job by job.
- *
- * With `reversed`, the candidate is the current sequence with positions k..`same` − 1 turned
- * round; it is dropped at once when a bound says it cannot win: its cost is known from the
- * backward sums, the turned span is late by no less than nothing, and the rest by no less
- * than it would be after the span's end without any wait.
  */
 export function scoreFrom(
   plan: JobPlan,
@@ -269,7 +264,6 @@ export function scoreFrom(
   runFrom = -1,
   runTo = -1,
   runShift = 0,
-  reversed = false,
 ): number {
   const m = cand.length;
   const { from, to, dur, travelPairs: T, costPairs: C } = plan;
@@ -280,7 +274,6 @@ export function scoreFrom(
   // The cost of the whole candidate, known once position `same` is passed.
   let settled = NaN;
   const lateAll = walk.late[m];
-  if (reversed && same - k > 1 && reversalBound(plan, cand, k, same - 1, walk) - BOUND_SLACK >= current) return Infinity;
   for (let p = k; p < m; p++) {
     const job = cand[p];
     if (p === runFrom && runTo > p) {
@@ -329,30 +322,35 @@ export function scoreFrom(
   return cost + (m > 0 ? endCost(plan, cand[m - 1]) : 0) + LATE_WEIGHT * late;
 }
 
-/** Room for rounding in the sums behind a bound: a candidate is dropped only when the bound beats the score by more. */
+/** Room for rounding in the sums behind a bound: a reversal is dropped only when its bound beats the score by more. */
 const BOUND_SLACK = 1e-6;
 
-/** A lower bound of the score of the current sequence with positions i..j turned round (`cand`). */
-function reversalBound(plan: JobPlan, cand: ArrayLike<number>, i: number, j: number, walk: JobWalk): number {
-  const m = cand.length;
+/**
+ * Whether turning positions i..j of the current sequence `seq` (timed by `walk`, scored
+ * `current`) round cannot win, settled in constant time from a bound: its cost is known from
+ * the backward sums, the turned span is late by no less than nothing, and the rest by no less
+ * than if the span were worked without a wait.
+ */
+export function reversalLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number): boolean {
+  const m = seq.length;
   const { travelPairs: T, costPairs: C } = plan;
-  const prev = i > 0 ? cand[i - 1] : plan.hasOrigin ? plan.n : NONE;
-  // cand[i] was at j, cand[j] at i.
+  const prev = i > 0 ? seq[i - 1] : plan.hasOrigin ? plan.n : NONE;
+  // Turned round, the span starts with seq[j] and ends with seq[i].
   let cost = walk.total[i] + walk.backCost[j + 1] - walk.backCost[i + 1];
   let finish = walk.t[i] + walk.backTravel[j + 1] - walk.backTravel[i + 1] + walk.work[j + 1] - walk.work[i];
   if (prev !== NONE) {
-    cost += pairAt(C, prev, cand[i]);
-    finish += pairAt(T, prev, cand[i]);
+    cost += pairAt(C, prev, seq[j]);
+    finish += pairAt(T, prev, seq[j]);
   }
-  if (j === m - 1) return cost + endCost(plan, cand[j]) + LATE_WEIGHT * walk.late[i];
-  const next = cand[j + 1];
-  cost += pairAt(C, cand[j], next) + walk.total[m] - walk.total[j + 2] + endCost(plan, cand[m - 1]);
+  if (j === m - 1) return cost + endCost(plan, seq[i]) + LATE_WEIGHT * walk.late[i] - BOUND_SLACK >= current;
+  const next = seq[j + 1];
+  cost += pairAt(C, seq[i], next) + walk.total[m] - walk.total[j + 2] + endCost(plan, seq[m - 1]);
   // How much later than now the rest is reached at the earliest; its lateness only grows
   // with a later start.
-  const d = finish + pairAt(T, cand[j], next) - (walk.t[j + 1] + pairAt(T, cand[i], next));
+  const d = finish + pairAt(T, seq[i], next) - (walk.t[j + 1] + pairAt(T, seq[j], next));
   const lateRest = walk.late[m] - walk.late[j + 1];
   const restLate = d >= 0 ? lateRest + d * walk.push[j + 1] : Math.max(0, lateRest + d * walk.lateCount[j + 1]);
-  return cost + LATE_WEIGHT * (walk.late[i] + restLate);
+  return cost + LATE_WEIGHT * (walk.late[i] + restLate) - BOUND_SLACK >= current;
 }
 
 /** Late minutes by visit id, rounded to whole minutes (halves up). */

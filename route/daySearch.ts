@@ -2,7 +2,7 @@
  * Ordering jobs with windows and ranks: two greedy seeds, a local search of reversals and
  * moves that keeps ranks in order, and the choice between the two improved seeds.
  */
-import { NONE, ORIGIN, planOfJobs, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
+import { NONE, ORIGIN, planOfJobs, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
 import { optimizeOrder } from './optimizeOrder';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -101,9 +101,9 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
     for (let i = 0; i < n - 1; i++) {
       if (timer() > deadline) return stopped(end, cur);
       for (let j = i + 1, last = Math.min(n - 1, i + reach); j <= last; j++) {
-        if (rank[cur[i]] !== rank[cur[j]]) continue;
+        if (rank[cur[i]] !== rank[cur[j]] || reversalLoses(plan, cur, i, j, walk, score)) continue;
         for (let k = i; k <= j; k++) cand[k] = cur[i + j - k];
-        const s = scoreFrom(plan, cand, i, walk, score, j + 1, -1, -1, 0, true);
+        const s = scoreFrom(plan, cand, i, walk, score, j + 1);
         if (s + EPS < score) {
           accept(s);
           accepted = true;

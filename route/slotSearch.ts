@@ -2,7 +2,7 @@
  * Ordering around locked visits: the slots of the open sequence, a seed that fills each free
  * slot with the job that fits best between its neighbours, and the local search over free slots.
  */
-import { END, NONE, ORIGIN, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan } from './dayJobs';
+import { END, NONE, ORIGIN, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan } from './dayJobs';
 import { reachOf, stopped, sweepLimit, type SearchEnd } from './daySearch';
 
 const EPS = 1e-9;
@@ -96,9 +96,10 @@ export function improveSlots(
       if (timer() > deadline) return stopped(end, cur);
       for (let b = a + 1, last = Math.min(m - 1, a + reach); b <= last; b++) {
         if (rank[cur[free[a]]] !== rank[cur[free[b]]]) continue;
-        for (let t = a; t <= b; t++) cand[free[t]] = cur[free[a + b - t]];
         // Without a lock inside, the span is turned round whole.
-        const s = scoreFrom(plan, cand, free[a], walk, score, free[b] + 1, -1, -1, 0, free[b] - free[a] === b - a);
+        if (free[b] - free[a] === b - a && reversalLoses(plan, cur, free[a], free[b], walk, score)) continue;
+        for (let t = a; t <= b; t++) cand[free[t]] = cur[free[a + b - t]];
+        const s = scoreFrom(plan, cand, free[a], walk, score, free[b] + 1);
         if (s + EPS < score) {
           accept(s);
           accepted = true;
