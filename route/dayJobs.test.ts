@@ -1,4 +1,4 @@
-import { jobOf, planOfJobs, reversalLoses, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
+import { jobOf, moveLoses, planOfJobs, reversalLoses, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { seeded } from './seededRandom';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -38,10 +38,10 @@ test('a candidate priced from its first change agrees with pricing it whole, or 
       s = random() < 0.5 && reversalLoses(plan, cur, i, j, walk, current) ? Infinity : scoreFrom(plan, cand, i, walk, current, j + 1);
     } else if (kind < 0.7) {
       cand.splice(j, 0, ...cand.splice(i, 1));
-      s = scoreFrom(plan, cand, i, walk, current, j + 1, i, j - 1, 1);
+      s = j > i && random() < 0.5 && moveLoses(plan, cur, i, j, walk, current) ? Infinity : scoreFrom(plan, cand, i, walk, current, j + 1, i, j - 1, 1);
     } else {
       cand.splice(i, 0, ...cand.splice(j, 1));
-      s = scoreFrom(plan, cand, i, walk, current, j + 1, i + 1, j, -1);
+      s = j > i && random() < 0.5 && moveLoses(plan, cur, j, i, walk, current) ? Infinity : scoreFrom(plan, cand, i, walk, current, j + 1, i + 1, j, -1);
     }
     const whole = scoreOf(plan, cand);
     if (Number.isFinite(s)) {

@@ -353,6 +353,73 @@ export function reversalLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, 
   return cost + LATE_WEIGHT * (walk.late[i] + restLate) - BOUND_SLACK >= current;
 }
 
+/** A lower bound of the lateness of a run of the current sequence (late `lateRun` in `lateJobs` jobs now) reached `d` minutes later than now. */
+const runLateBound = (lateRun: number, lateJobs: number, d: number) => (d >= 0 ? lateRun : Math.max(0, lateRun + d * lateJobs));
+
+/** A lower bound of the lateness of the current sequence from position k on, reached `d` minutes later than now. */
+function restLateBound(walk: JobWalk, m: number, k: number, d: number): number {
+  const lateRest = walk.late[m] - walk.late[k];
+  return d >= 0 ? lateRest + d * walk.push[k] : Math.max(0, lateRest + d * walk.lateCount[k]);
+}
+
+/**
+ * Whether moving the job at position i of the current sequence `seq` to position j (after the
+ * jobs between, either way) cannot win, settled in constant time from a bound: its cost is
+ * known, the moved job is priced from its earliest start, and the jobs passed over and the
+ * rest are late by no less than the bounds of a run reached earlier or later allow.
+ */
+export function moveLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number): boolean {
+  const m = seq.length;
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  const x = seq[i];
+  // The run passed over, lo..hi of the current sequence, and what comes before the change.
+  const lo = i < j ? i + 1 : j;
+  const hi = i < j ? j : i - 1;
+  const start = i < j ? i : j;
+  const origin = start > 0 ? seq[start - 1] : plan.hasOrigin ? plan.n : NONE;
+  let cost = walk.total[start];
+  let late = walk.late[start];
+  let time = walk.t[start];
+  let prev: number;
+  if (i > j) {
+    // The moved job first, exactly as it is reached.
+    if (origin !== NONE) {
+      time += pairAt(T, origin, x);
+      cost += pairAt(C, origin, x);
+    }
+    const begin = time < from[x] ? from[x] : time;
+    if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
+    time = begin + dur[x];
+    prev = x;
+  } else {
+    prev = origin;
+  }
+  // The run passed over: reached d later, it finishes no earlier than now moved by d when
+  // that is earlier.
+  const first = seq[lo];
+  const d1 = (prev !== NONE ? time + pairAt(T, prev, first) : time) - walk.arrive[lo];
+  if (prev !== NONE) cost += pairAt(C, prev, first);
+  cost += walk.total[hi + 1] - walk.total[lo + 1];
+  late += runLateBound(walk.late[hi + 1] - walk.late[lo], walk.lateCount[lo] - walk.lateCount[hi + 1], d1);
+  time = walk.t[hi + 1] + (d1 < 0 ? d1 : 0);
+  prev = seq[hi];
+  if (i < j) {
+    // The moved job after the run, from the run's earliest finish.
+    time += pairAt(T, prev, x);
+    cost += pairAt(C, prev, x);
+    const begin = time < from[x] ? from[x] : time;
+    if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
+    time = begin + dur[x];
+    prev = x;
+  }
+  const after = (i < j ? j : i) + 1;
+  if (after === m) return cost + endCost(plan, prev) + LATE_WEIGHT * late - BOUND_SLACK >= current;
+  const next = seq[after];
+  const d = time + pairAt(T, prev, next) - walk.arrive[after];
+  cost += pairAt(C, prev, next) + walk.total[m] - walk.total[after + 1] + endCost(plan, seq[m - 1]);
+  return cost + LATE_WEIGHT * (late + restLateBound(walk, m, after, d)) - BOUND_SLACK >= current;
+}
+
 /** Late minutes by visit id, rounded to whole minutes (halves up). */
 export type LateMinutes = Record<string, number>;
 

@@ -2,7 +2,7 @@
  * Ordering jobs with windows and ranks: two greedy seeds, a local search of reversals and
  * moves that keeps ranks in order, and the choice between the two improved seeds.
  */
-import { NONE, ORIGIN, planOfJobs, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
+import { moveLoses, NONE, ORIGIN, planOfJobs, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
 import { optimizeOrder } from './optimizeOrder';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -119,10 +119,10 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
         const job = cur[i];
         const r = rank[job];
         if (i < j) {
-          if (r < rank[cur[j]] || (j < n - 1 && r > rank[cur[j + 1]])) continue;
+          if (r < rank[cur[j]] || (j < n - 1 && r > rank[cur[j + 1]]) || moveLoses(plan, cur, i, j, walk, score)) continue;
           for (let k = i; k < j; k++) cand[k] = cur[k + 1];
         } else {
-          if ((j > 0 && r < rank[cur[j - 1]]) || r > rank[cur[j]]) continue;
+          if ((j > 0 && r < rank[cur[j - 1]]) || r > rank[cur[j]] || moveLoses(plan, cur, i, j, walk, score)) continue;
           for (let k = i; k > j; k--) cand[k] = cur[k - 1];
         }
         cand[j] = job;
