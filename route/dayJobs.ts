@@ -333,24 +333,32 @@ const BOUND_SLACK = 1e-6;
  */
 export function reversalLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number): boolean {
   const m = seq.length;
-  const { travelPairs: T, costPairs: C } = plan;
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
   const prev = i > 0 ? seq[i - 1] : plan.hasOrigin ? plan.n : NONE;
-  // Turned round, the span starts with seq[j] and ends with seq[i].
+  // Turned round, the span starts with seq[j], reached as it would be, and ends with seq[i],
+  // begun no earlier than the span's work allows.
+  const head = seq[j];
+  const tail = seq[i];
   let cost = walk.total[i] + walk.backCost[j + 1] - walk.backCost[i + 1];
-  let finish = walk.t[i] + walk.backTravel[j + 1] - walk.backTravel[i + 1] + walk.work[j + 1] - walk.work[i];
+  let time = walk.t[i];
   if (prev !== NONE) {
-    cost += pairAt(C, prev, seq[j]);
-    finish += pairAt(T, prev, seq[j]);
+    cost += pairAt(C, prev, head);
+    time += pairAt(T, prev, head);
   }
-  if (j === m - 1) return cost + endCost(plan, seq[i]) + LATE_WEIGHT * walk.late[i] - BOUND_SLACK >= current;
+  let late = walk.late[i];
+  const begin = time < from[head] ? from[head] : time;
+  if (begin > to[head] + LATE_GRACE_MIN) late += begin - to[head];
+  time = begin + walk.backTravel[j + 1] - walk.backTravel[i + 1] + walk.work[j + 1] - walk.work[i];
+  const last = time - dur[tail] < from[tail] ? from[tail] : time - dur[tail];
+  if (last > to[tail] + LATE_GRACE_MIN) late += last - to[tail];
+  const finish = last + dur[tail];
+  if (j === m - 1) return cost + endCost(plan, tail) + LATE_WEIGHT * late - BOUND_SLACK >= current;
   const next = seq[j + 1];
-  cost += pairAt(C, seq[i], next) + walk.total[m] - walk.total[j + 2] + endCost(plan, seq[m - 1]);
+  cost += pairAt(C, tail, next) + walk.total[m] - walk.total[j + 2] + endCost(plan, seq[m - 1]);
   // How much later than now the rest is reached at the earliest; its lateness only grows
   // with a later start.
-  const d = finish + pairAt(T, seq[i], next) - (walk.t[j + 1] + pairAt(T, seq[j], next));
-  const lateRest = walk.late[m] - walk.late[j + 1];
-  const restLate = d >= 0 ? lateRest + d * walk.push[j + 1] : Math.max(0, lateRest + d * walk.lateCount[j + 1]);
-  return cost + LATE_WEIGHT * (walk.late[i] + restLate) - BOUND_SLACK >= current;
+  const d = finish + pairAt(T, tail, next) - walk.arrive[j + 1];
+  return cost + LATE_WEIGHT * (late + restLateBound(walk, m, j + 1, d)) - BOUND_SLACK >= current;
 }
 
 /** A lower bound of the lateness of a run of the current sequence (late `lateRun` in `lateJobs` jobs now) reached `d` minutes later than now. */
