@@ -55,3 +55,23 @@ test('a candidate priced from its first change agrees with pricing it whole, or 
   expect(priced).toBeGreaterThan(100);
   expect(dropped).toBeGreaterThan(100);
 });
+
+describe('the constant-time bounds never settle a winning change as losing', () => {
+  // From 0 on a line: a (due at 15) at 20, then b at 10. Going to b first saves 10 minutes of
+  // driving, and a stays just as late: a bound that overrates the late job it ends with drops it.
+  const job = (id: string, lng: number, to?: number) =>
+    jobOf({ id, status: 'scheduled', order: 0, orderLocked: false, durationMin: 0, ...(to === undefined ? {} : { window: { from: 0, to } }) } as DayVisit, { lat: 0, lng } as LatLng);
+  const plan = planOfJobs([job('a', 20, 15), job('b', 10)], { lat: 0, lng: 0 }, 0, line, line, undefined);
+  const cur = [0, 1];
+  const walk = walkOf(plan, cur);
+  const current = scoreOf(plan, cur, walk);
+
+  test.each([
+    ['turning both round', () => reversalLoses(plan, cur, 0, 1, walk, current)],
+    ['moving a after b', () => moveLoses(plan, cur, 0, 1, walk, current)],
+    ['moving b before a', () => moveLoses(plan, cur, 1, 0, walk, current)],
+  ])('%s', (_, loses) => {
+    expect(scoreOf(plan, [1, 0])).toBeLessThan(current);
+    expect(loses()).toBe(false);
+  });
+});
