@@ -1,4 +1,4 @@
-import { jobOf, planOfJobs, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
+import { jobOf, moveLoses, planOfJobs, reversalLoses, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { seeded } from './seededRandom';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -21,18 +21,28 @@ test('a candidate priced from its first change agrees with pricing it whole, or 
   let priced = 0;
   let dropped = 0;
   for (let round = 0; round < 3000; round++) {
-    const n = 2 + Math.floor(random() * 14);
+    const n = 2 + Math.floor(random() * (round % 3 === 0 ? 40 : 14));
     const plan = randomPlan(random, n);
     const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
     const walk = walkOf(plan, cur);
     const current = scoreOf(plan, cur, walk);
-    // A reversal or a move between i and j, unchanged from j + 1 on.
+    // A reversal or a move between i and j, unchanged from j + 1 on; a move names the run of
+    // jobs it passes over.
     const i = Math.floor(random() * n);
     const j = Math.min(n - 1, i + Math.floor(random() * (n - i)));
     const cand = cur.slice();
-    if (random() < 0.5) cand.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
-    else cand.splice(j, 0, ...cand.splice(i, 1));
-    const s = scoreFrom(plan, cand, i, walk, current, j + 1);
+    const kind = random();
+    let s: number;
+    if (kind < 0.4) {
+      cand.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
+      s = random() < 0.5 && reversalLoses(plan, cur, i, j, walk, current) ? Infinity : scoreFrom(plan, cand, i, walk, current, j + 1);
+    } else if (kind < 0.7) {
+      cand.splice(j, 0, ...cand.splice(i, 1));
+      s = j > i && random() < 0.5 && moveLoses(plan, cur, i, j, walk, current) ? Infinity : scoreFrom(plan, cand, i, walk, current, j + 1, i, j - 1, 1);
+    } else {
+      cand.splice(i, 0, ...cand.splice(j, 1));
+      s = j > i && random() < 0.5 && moveLoses(plan, cur, j, i, walk, current) ? Infinity : scoreFrom(plan, cand, i, walk, current, j + 1, i + 1, j, -1);
+    }
     const whole = scoreOf(plan, cand);
     if (Number.isFinite(s)) {
       priced++;
@@ -44,4 +54,24 @@ test('a candidate priced from its first change agrees with pricing it whole, or 
   }
   expect(priced).toBeGreaterThan(100);
   expect(dropped).toBeGreaterThan(100);
+});
+
+describe('the constant-time bounds never settle a winning change as losing', () => {
+  // From 0 on a line: a (due at 15) at 20, then b at 10. Going to b first saves 10 minutes of
+  // driving, and a stays just as late: a bound that overrates the late job it ends with drops it.
+  const job = (id: string, lng: number, to?: number) =>
+    jobOf({ id, status: 'scheduled', order: 0, orderLocked: false, durationMin: 0, ...(to === undefined ? {} : { window: { from: 0, to } }) } as DayVisit, { lat: 0, lng } as LatLng);
+  const plan = planOfJobs([job('a', 20, 15), job('b', 10)], { lat: 0, lng: 0 }, 0, line, line, undefined);
+  const cur = [0, 1];
+  const walk = walkOf(plan, cur);
+  const current = scoreOf(plan, cur, walk);
+
+  test.each([
+    ['turning both round', () => reversalLoses(plan, cur, 0, 1, walk, current)],
+    ['moving a after b', () => moveLoses(plan, cur, 0, 1, walk, current)],
+    ['moving b before a', () => moveLoses(plan, cur, 1, 0, walk, current)],
+  ])('%s', (_, loses) => {
+    expect(scoreOf(plan, [1, 0])).toBeLessThan(current);
+    expect(loses()).toBe(false);
+  });
 });

@@ -117,8 +117,27 @@ export function planOfJobs(
  * that each of them is late by at least d more minutes when the job at k arrives d later.
  * `lateCount[k]`: how many jobs from position k on are late, none of which can gain more
  * than d minutes when the job at k arrives d earlier.
+ * `delay[k]` and `gain[k]`: how much later (up to and including) or earlier (strictly less)
+ * the job at k may arrive while every job up to the first wait keeps its state (waiting,
+ * on time or late) and that wait takes up the whole shift; inside them the rest of the
+ * sequence is late by exactly `push[k]` × the shift more, or less.
  */
-export type JobWalk = { t: Float64Array; total: Float64Array; late: Float64Array; push: Int32Array; lateCount: Int32Array };
+export type JobWalk = {
+  t: Float64Array;
+  total: Float64Array;
+  late: Float64Array;
+  push: Int32Array;
+  lateCount: Int32Array;
+  delay: Float64Array;
+  gain: Float64Array;
+  /** `arrive[k]`: the minute the job at k is reached; `wait[k]`: the first waiting position at or after k (the length when none). */
+  arrive: Float64Array;
+  wait: Int32Array;
+  /** Before position k: travel and cost summed along the sequence backwards (job k − 1 to k − 2, …), and minutes of work. */
+  backTravel: Float64Array;
+  backCost: Float64Array;
+  work: Float64Array;
+};
 
 /** Reads pair (i, j) of a table, computing it on first use. */
 const pairAt = (pairs: PairTable, i: number, j: number) => {
@@ -143,6 +162,7 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
       time += pairAt(T, prev, job);
       cost += pairAt(C, prev, job);
     }
+    walk.arrive[p] = time;
     // NaN (no window) compares false on both tests.
     const waits = time < from[job];
     const begin = waits ? from[job] : time;
@@ -150,24 +170,59 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
     if (isLate) late += begin - to[job];
     // Marked for the backward pass: −1 waits, 1 late, 0 neither.
     walk.push[p] = waits ? -1 : isLate ? 1 : 0;
+    // Kept for the backward pass: the wait's length, else the on-time margin (a late job or
+    // one without an end has none); and how much earlier it may start before it would wait,
+    // or before a late job would no longer be late.
+    if (waits) {
+      walk.delay[p] = from[job] - time;
+      walk.gain[p] = Infinity;
+    } else {
+      walk.delay[p] = isLate || to[job] !== to[job] ? Infinity : to[job] + LATE_GRACE_MIN - begin;
+      const headroom = from[job] === from[job] ? begin - from[job] : Infinity;
+      walk.gain[p] = isLate ? Math.min(headroom, begin - to[job] - LATE_GRACE_MIN) : headroom;
+    }
     time = begin + dur[job];
     prev = job;
     walk.t[p + 1] = time;
     walk.total[p + 1] = cost;
     walk.late[p + 1] = late;
+    walk.work[p + 1] = walk.work[p] + dur[job];
+    walk.backTravel[p + 1] = p > 0 ? walk.backTravel[p] + pairAt(T, job, seq[p - 1]) : 0;
+    walk.backCost[p + 1] = p > 0 ? walk.backCost[p] + pairAt(C, job, seq[p - 1]) : 0;
   }
   walk.push[seq.length] = 0;
   walk.lateCount[seq.length] = 0;
+  walk.delay[seq.length] = Infinity;
+  walk.gain[seq.length] = Infinity;
+  walk.wait[seq.length] = seq.length;
   for (let p = seq.length - 1; p >= 0; p--) {
     const mark = walk.push[p];
+    walk.wait[p] = mark < 0 ? p : walk.wait[p + 1];
     walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
+    if (mark >= 0) {
+      walk.delay[p] = Math.min(walk.delay[p], walk.delay[p + 1]);
+      walk.gain[p] = Math.min(walk.gain[p], walk.gain[p + 1]);
+    }
     walk.lateCount[p] = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0);
   }
 }
 
 export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
   const m = seq.length;
-  const walk: JobWalk = { t: new Float64Array(m + 1), total: new Float64Array(m + 1), late: new Float64Array(m + 1), push: new Int32Array(m + 1), lateCount: new Int32Array(m + 1) };
+  const walk: JobWalk = {
+    t: new Float64Array(m + 1),
+    total: new Float64Array(m + 1),
+    late: new Float64Array(m + 1),
+    push: new Int32Array(m + 1),
+    lateCount: new Int32Array(m + 1),
+    delay: new Float64Array(m + 1),
+    gain: new Float64Array(m + 1),
+    arrive: new Float64Array(m + 1),
+    wait: new Int32Array(m + 1),
+    backTravel: new Float64Array(m + 1),
+    backCost: new Float64Array(m + 1),
+    work: new Float64Array(m + 1),
+  };
   walkInto(plan, seq, walk);
   return walk;
 }
@@ -194,6 +249,10 @@ export function scoreOf(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk = w
  * is known once it has passed that position, and its later lateness is no less than the
  * current one's while it runs later, no more while it runs earlier, and equal once the two
  * times meet; the walk stops as soon as that settles the score or its rejection.
+ *
+ * When positions `runFrom`..`runTo` (before `same`) of the candidate hold the current
+ * sequence's jobs `runShift` places on (a job moved past them), that run is priced as a block whenever its
+ * shift in time keeps every job's state up to its first wait, instead of job by job.
  */
 export function scoreFrom(
   plan: JobPlan,
@@ -202,6 +261,9 @@ export function scoreFrom(
   walk: JobWalk,
   current: number,
   same: number = cand.length,
+  runFrom = -1,
+  runTo = -1,
+  runShift = 0,
 ): number {
   const m = cand.length;
   const { from, to, dur, travelPairs: T, costPairs: C } = plan;
@@ -214,6 +276,26 @@ export function scoreFrom(
   const lateAll = walk.late[m];
   for (let p = k; p < m; p++) {
     const job = cand[p];
+    if (p === runFrom && runTo > p) {
+      const q = p + runShift;
+      const last = runTo + runShift;
+      const reach = prev !== NONE ? time + pairAt(T, prev, job) : time;
+      const d = reach - walk.arrive[q];
+      if (d === 0 || (d > 0 ? d <= walk.delay[q] : -d < walk.gain[q])) {
+        // Up to the run's first wait its late jobs move by d; a wait inside it takes d up.
+        const w = walk.wait[q];
+        const moved = w <= last ? walk.push[q] : walk.push[q] - walk.push[last + 1];
+        if (prev !== NONE) cost += pairAt(C, prev, job);
+        cost += walk.total[last + 1] - walk.total[q + 1];
+        late += walk.late[last + 1] - walk.late[q] + d * moved;
+        time = walk.t[last + 1] + (w <= last ? 0 : d);
+        prev = cand[runTo];
+        // The run ends before `same`, inside the changed span.
+        p = runTo;
+        if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
+        continue;
+      }
+    }
     if (prev !== NONE) {
       time += pairAt(T, prev, job);
       cost += pairAt(C, prev, job);
@@ -228,12 +310,122 @@ export function scoreFrom(
     const lateRest = lateAll - walk.late[p + 1];
     const t = walk.t[p + 1];
     if (time === t || (time < t && lateRest === 0)) return settled + LATE_WEIGHT * (late + (time === t ? lateRest : 0));
+    // A shift that every job up to the first wait keeps its state under, and that the wait
+    // takes up: the rest is priced at once.
+    const d = time - t;
+    if (d > 0 ? d <= walk.delay[p + 1] : -d < walk.gain[p + 1]) return settled + LATE_WEIGHT * (late + lateRest + d * walk.push[p + 1]);
     // Running earlier, no late job after this one can gain more than the time won.
     if (time < t && settled + LATE_WEIGHT * (late + lateRest - (t - time) * walk.lateCount[p + 1]) + EPS >= current) return Infinity;
     // Running later, every late job after this one up to the first wait is later by as much.
     if (time > t && settled + LATE_WEIGHT * (late + lateRest + (time - t) * walk.push[p + 1]) + EPS >= current) return Infinity;
   }
   return cost + (m > 0 ? endCost(plan, cand[m - 1]) : 0) + LATE_WEIGHT * late;
+}
+
+/** Room for rounding in the sums behind a bound: a reversal is dropped only when its bound beats the score by more. */
+const BOUND_SLACK = 1e-6;
+
+/**
+ * Whether turning positions i..j of the current sequence `seq` (timed by `walk`, scored
+ * `current`) round cannot win, settled in constant time from a bound: its cost is known from
+ * the backward sums, the turned span is late by no less than nothing, and the rest by no less
+ * than if the span were worked without a wait.
+ */
+export function reversalLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number): boolean {
+  const m = seq.length;
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  const prev = i > 0 ? seq[i - 1] : plan.hasOrigin ? plan.n : NONE;
+  // Turned round, the span starts with seq[j], reached as it would be, and ends with seq[i],
+  // begun no earlier than the span's work allows.
+  const head = seq[j];
+  const tail = seq[i];
+  let cost = walk.total[i] + walk.backCost[j + 1] - walk.backCost[i + 1];
+  let time = walk.t[i];
+  if (prev !== NONE) {
+    cost += pairAt(C, prev, head);
+    time += pairAt(T, prev, head);
+  }
+  let late = walk.late[i];
+  const begin = time < from[head] ? from[head] : time;
+  if (begin > to[head] + LATE_GRACE_MIN) late += begin - to[head];
+  time = begin + walk.backTravel[j + 1] - walk.backTravel[i + 1] + walk.work[j + 1] - walk.work[i];
+  const last = time - dur[tail] < from[tail] ? from[tail] : time - dur[tail];
+  if (last > to[tail] + LATE_GRACE_MIN) late += last - to[tail];
+  const finish = last + dur[tail];
+  if (j === m - 1) return cost + endCost(plan, tail) + LATE_WEIGHT * late - BOUND_SLACK >= current;
+  const next = seq[j + 1];
+  cost += pairAt(C, tail, next) + walk.total[m] - walk.total[j + 2] + endCost(plan, seq[m - 1]);
+  // How much later than now the rest is reached at the earliest; its lateness only grows
+  // with a later start.
+  const d = finish + pairAt(T, tail, next) - walk.arrive[j + 1];
+  return cost + LATE_WEIGHT * (late + restLateBound(walk, m, j + 1, d)) - BOUND_SLACK >= current;
+}
+
+/** A lower bound of the lateness of a run of the current sequence (late `lateRun` in `lateJobs` jobs now) reached `d` minutes later than now. */
+const runLateBound = (lateRun: number, lateJobs: number, d: number) => (d >= 0 ? lateRun : Math.max(0, lateRun + d * lateJobs));
+
+/** A lower bound of the lateness of the current sequence from position k on, reached `d` minutes later than now. */
+function restLateBound(walk: JobWalk, m: number, k: number, d: number): number {
+  const lateRest = walk.late[m] - walk.late[k];
+  return d >= 0 ? lateRest + d * walk.push[k] : Math.max(0, lateRest + d * walk.lateCount[k]);
+}
+
+/**
+ * Whether moving the job at position i of the current sequence `seq` to position j (after the
+ * jobs between, either way) cannot win, settled in constant time from a bound: its cost is
+ * known, the moved job is priced from its earliest start, and the jobs passed over and the
+ * rest are late by no less than the bounds of a run reached earlier or later allow.
+ */
+export function moveLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number): boolean {
+  const m = seq.length;
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  const x = seq[i];
+  // The run passed over, lo..hi of the current sequence, and what comes before the change.
+  const lo = i < j ? i + 1 : j;
+  const hi = i < j ? j : i - 1;
+  const start = i < j ? i : j;
+  const origin = start > 0 ? seq[start - 1] : plan.hasOrigin ? plan.n : NONE;
+  let cost = walk.total[start];
+  let late = walk.late[start];
+  let time = walk.t[start];
+  let prev: number;
+  if (i > j) {
+    // The moved job first, exactly as it is reached.
+    if (origin !== NONE) {
+      time += pairAt(T, origin, x);
+      cost += pairAt(C, origin, x);
+    }
+    const begin = time < from[x] ? from[x] : time;
+    if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
+    time = begin + dur[x];
+    prev = x;
+  } else {
+    prev = origin;
+  }
+  // The run passed over: reached d later, it finishes no earlier than now moved by d when
+  // that is earlier.
+  const first = seq[lo];
+  const d1 = (prev !== NONE ? time + pairAt(T, prev, first) : time) - walk.arrive[lo];
+  if (prev !== NONE) cost += pairAt(C, prev, first);
+  cost += walk.total[hi + 1] - walk.total[lo + 1];
+  late += runLateBound(walk.late[hi + 1] - walk.late[lo], walk.lateCount[lo] - walk.lateCount[hi + 1], d1);
+  time = walk.t[hi + 1] + (d1 < 0 ? d1 : 0);
+  prev = seq[hi];
+  if (i < j) {
+    // The moved job after the run, from the run's earliest finish.
+    time += pairAt(T, prev, x);
+    cost += pairAt(C, prev, x);
+    const begin = time < from[x] ? from[x] : time;
+    if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
+    time = begin + dur[x];
+    prev = x;
+  }
+  const after = (i < j ? j : i) + 1;
+  if (after === m) return cost + endCost(plan, prev) + LATE_WEIGHT * late - BOUND_SLACK >= current;
+  const next = seq[after];
+  const d = time + pairAt(T, prev, next) - walk.arrive[after];
+  cost += pairAt(C, prev, next) + walk.total[m] - walk.total[after + 1] + endCost(plan, seq[m - 1]);
+  return cost + LATE_WEIGHT * (late + restLateBound(walk, m, after, d)) - BOUND_SLACK >= current;
 }
 
 /** Late minutes by visit id, rounded to whole minutes (halves up). */

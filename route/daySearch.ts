@@ -2,7 +2,7 @@
  * Ordering jobs with windows and ranks: two greedy seeds, a local search of reversals and
  * moves that keeps ranks in order, and the choice between the two improved seeds.
  */
-import { NONE, ORIGIN, planOfJobs, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
+import { moveLoses, NONE, ORIGIN, planOfJobs, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
 import { optimizeOrder } from './optimizeOrder';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -101,7 +101,7 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
     for (let i = 0; i < n - 1; i++) {
       if (timer() > deadline) return stopped(end, cur);
       for (let j = i + 1, last = Math.min(n - 1, i + reach); j <= last; j++) {
-        if (rank[cur[i]] !== rank[cur[j]]) continue;
+        if (rank[cur[i]] !== rank[cur[j]] || reversalLoses(plan, cur, i, j, walk, score)) continue;
         for (let k = i; k <= j; k++) cand[k] = cur[i + j - k];
         const s = scoreFrom(plan, cand, i, walk, score, j + 1);
         if (s + EPS < score) {
@@ -119,16 +119,17 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
         const job = cur[i];
         const r = rank[job];
         if (i < j) {
-          if (r < rank[cur[j]] || (j < n - 1 && r > rank[cur[j + 1]])) continue;
+          if (r < rank[cur[j]] || (j < n - 1 && r > rank[cur[j + 1]]) || moveLoses(plan, cur, i, j, walk, score)) continue;
           for (let k = i; k < j; k++) cand[k] = cur[k + 1];
         } else {
-          if ((j > 0 && r < rank[cur[j - 1]]) || r > rank[cur[j]]) continue;
+          if ((j > 0 && r < rank[cur[j - 1]]) || r > rank[cur[j]] || moveLoses(plan, cur, i, j, walk, score)) continue;
           for (let k = i; k > j; k--) cand[k] = cur[k - 1];
         }
         cand[j] = job;
         const lo = i < j ? i : j;
         const hi = i < j ? j : i;
-        const s = scoreFrom(plan, cand, lo, walk, score, hi + 1);
+        // The jobs passed over keep their order: a run of the current sequence one place on.
+        const s = i < j ? scoreFrom(plan, cand, lo, walk, score, hi + 1, i, j - 1, 1) : scoreFrom(plan, cand, lo, walk, score, hi + 1, j + 1, i, -1);
         if (s + EPS < score) {
           accept(s);
           accepted = true;

@@ -142,6 +142,13 @@ export function optimizeDay<V extends DayVisit>(
         }
         if (!sliced && timer() > t0 + 3 * q) break;
       }
+      // The order without locks was cut short at its slice and the seeds left time over: that
+      // time searches it to its end, and the better of the two orders is kept.
+      if (!plainEnd.finished && timer() < t0 + 3 * q) {
+        const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer).map((j) => jobIndex.get(j.a)!);
+        const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
+        if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
+      }
     }
     const bestJobs = best.map((k) => jobs[k]);
     late = simulate(bestJobs, origin, options.clock, travel);
