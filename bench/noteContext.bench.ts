@@ -12,7 +12,8 @@ const TARGET_RATIO = 3;
 const DAY = '2026-12-10';
 
 const store = fiveYearStore();
-const [first, second] = [store.clients[17], store.clients[1234]];
+// Two clients well apart in the list, at any size the store is built.
+const [first, second] = [store.clients[Math.min(17, store.clients.length - 1)], store.clients[Math.floor(store.clients.length * 0.6)]];
 const text = `Saw ${first.name} this morning; ${second.name} wants to move Friday to 10:30. New gate code 4417.`;
 const state = { clients: store.clients, appointments: store.appointments, settings: { dayStart: 480, dayEnd: 1020 } };
 

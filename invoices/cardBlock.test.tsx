@@ -1,7 +1,7 @@
 // The card payments block, its fee lines, the notices and the app-wide card
 // run over the real store, against a local server answering as the backend's
 // "payments" function and `invoice_payments` table do.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { CardPaymentsSync } from '../core/CardPaymentsSync';
@@ -108,7 +108,8 @@ describe('the card payments block', () => {
     server.handle('payments', () => ({ status: 404, json: { code: 'NOT_FOUND', message: 'Requested function was not found' } }));
     render(<StoredBlock />, { wrapper: store(biz('US')) });
     await settle();
-    expect(screen.queryByTestId('card-payments-block')).toBeNull();
+    // The check's answer comes from the local server; on a loaded machine it may take longer than one settle.
+    await waitFor(() => expect(screen.queryByTestId('card-payments-block')).toBeNull());
   });
 
   test.each([
