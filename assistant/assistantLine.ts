@@ -64,6 +64,7 @@ export function noteBooked(rowId: string): void {
   changed();
 }
 
+/** @public */
 export function isBooked(rowId: string): boolean {
   return booked.has(rowId);
 }

@@ -240,7 +240,7 @@ export function skippedItems(rows: readonly SkippedInput[], clients: readonly Cl
   }));
 }
 
-/** The client fields that put an automatic language switch back and lock the language. */
+/** The client fields that put an automatic language switch back and lock the language. @public */
 export function undoLanguagePatch(item: Extract<NeedItem, { kind: 'languageSwitched' }>): Pick<Client, 'language' | 'preferredLanguage' | 'languageSetBy'> {
   return { language: item.from ?? undefined, preferredLanguage: (item.from ?? undefined) as Client['preferredLanguage'], languageSetBy: 'you' };
 }

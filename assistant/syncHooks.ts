@@ -153,6 +153,7 @@ export type AssistantNumberState = {
 };
 
 /** The assistant's business number; checked at mount, on sign-in or out, and on `refresh`. */
+/** @public */
 export function useAssistantNumber(): AssistantNumberState {
   const [ready, setReady] = useState<AssistantNumberState['ready']>('checking');
   const [number, setNumber] = useState<BusinessNumber | undefined>(undefined);
@@ -194,9 +195,13 @@ export function useAssistantNumber(): AssistantNumberState {
   return { ready, number, active: number?.status === 'active' && !!number.e164, refresh };
 }
 
+/** The texting helpers the assistant's screens reach through this facade. @public */
 export { appLangOf, businessNameFor, liveEtaMinutes } from '../texting/onMyWayRequests';
+/** @public */
 export { etaMessage } from '../texting/roadMessages';
+/** @public */
 export { autoTextFirstStop, openTextComposer } from './messagingStandIns';
+/** @public */
 export { refreshAssistant, useAssistantLine } from './assistantLine';
 
 /** Stand-in until the receptionist's conversations and directory land. */
