@@ -10,8 +10,9 @@ import { callableContacts, callablePhones, contactCallablePhone } from '../model
 import { senderLabel, type ReceptionSettings } from '../model/reception';
 import { clientLang, toE164 } from './autoText';
 import { forwardCodes } from './callerRules';
-import { needsYouList } from './conversations';
-import type { DirectoryEntry, ReceptionConversation, WaitingJob } from './messaging';
+
+import { needsYouList, type ReceptionConversation } from './conversations';
+import type { DirectoryEntry, WaitingJob } from './messaging';
 import { fill, OPT_OUT_LINE } from './serverTexts';
 
 export { forwardCodes, needsUser } from './callerRules';

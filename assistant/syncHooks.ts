@@ -6,6 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useStore } from '../core/store/store';
+import { demoBuild, hasDemoPeople } from '../demo/demoIds';
+import { useI18n } from '../i18n/useI18n';
+import { showUndo } from '../ui/UndoBar';
 import type { StoreState } from '../core/store/storeState';
 import { addDays, todayKey } from '../model/dateKeys';
 import { receptionOf } from '../model/reception';
@@ -13,7 +16,9 @@ import { onAppActive } from '../platform/appState';
 import { deviceTimeZone } from '../platform/timeZone';
 import { weekPlanOf } from '../planning/weekClock';
 import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
-import { loadConfirmations, refreshAssistant } from './assistantLine';
+import { allConfirmations, loadConfirmations, noteBooked, refreshAssistant, useAssistantVersion } from './assistantLine';
+import { conversationsNow, refreshConversations, subscribeConversations } from './conversations';
+import { applyPickedTimes, foldLanguageChoices, runDirectorySync } from './receptionistSync';
 import { toE164 } from './autoText';
 import { keepChangeAsks } from './changeNotices';
 import { diffJobs } from './clientTextRules';
@@ -204,5 +209,79 @@ export { autoTextFirstStop, openTextComposer } from './messagingStandIns';
 /** @public */
 export { refreshAssistant, useAssistantLine } from './assistantLine';
 
-/** Stand-in until the receptionist's conversations and directory land. */
-export function useReceptionistSync(): void {}
+/** The directory and check-in texts go this long after the last change of clients or settings. */
+export const DIRECTORY_SYNC_DELAY_MS = 6000;
+/** Conversations are reloaded this often while the app is active. */
+export const CONVERSATIONS_POLL_MS = 90_000;
+
+/**
+ * Mounted once by the tab layout: sends the caller directory and check-in
+ * texts 6 s after the last change (one run at a time, so an older directory
+ * never lands after a newer one), reloads conversations, folds the languages
+ * clients chose into them, and books the times clients picked. Does nothing in
+ * the demo.
+ */
+export function useReceptionistSync(): void {
+  const { state, dispatch } = useStore();
+  const { t } = useI18n();
+  const demo = demoBuild() && hasDemoPeople(state.clients);
+  const latest = useRef({ state, dispatch, t });
+  latest.current = { state, dispatch, t };
+  const sent = useRef({ text: '' });
+  const chain = useRef<{ running: boolean; queued?: Pick<StoreState, 'clients' | 'settings'> }>({ running: false });
+
+  const start = useCallback((snapshot: Pick<StoreState, 'clients' | 'settings'>) => {
+    const c = chain.current;
+    if (c.running) {
+      c.queued = snapshot;
+      return;
+    }
+    c.running = true;
+    void (async () => {
+      let next: Pick<StoreState, 'clients' | 'settings'> | undefined = snapshot;
+      while (next) {
+        try {
+          await runDirectorySync(next, sent.current);
+        } catch {
+          // Swallowed: the next change or app start runs again.
+        }
+        next = c.queued;
+        c.queued = undefined;
+      }
+      c.running = false;
+    })();
+  }, []);
+
+  const { hydrated, clients, settings } = state;
+  useEffect(() => {
+    if (!hydrated || demo) return;
+    const timer = setTimeout(() => start({ clients, settings }), DIRECTORY_SYNC_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [hydrated, demo, clients, settings, start]);
+
+  useEffect(() => {
+    if (demo) return;
+    const load = () => void refreshConversations();
+    load();
+    const timer = setInterval(() => {
+      if (AppState.currentState === 'active') load();
+    }, CONVERSATIONS_POLL_MS);
+    const stopActive = onAppActive(load);
+    const stopList = subscribeConversations(() => {
+      const { state: s, dispatch: d } = latest.current;
+      foldLanguageChoices(conversationsNow(), s.clients, d);
+    });
+    return () => {
+      clearInterval(timer);
+      stopActive();
+      stopList();
+    };
+  }, [demo]);
+
+  const version = useAssistantVersion();
+  useEffect(() => {
+    if (demo || !hydrated) return;
+    const { state: s, dispatch: d, t: tr } = latest.current;
+    applyPickedTimes({ rows: allConfirmations(), state: s, dispatch: d, t: tr as never, showUndo, noteBooked });
+  }, [version, demo, hydrated]);
+}
