@@ -92,6 +92,8 @@ export function applyPickedTimes(args: {
   t: Translate;
   showUndo: Undo;
   noteBooked: (rowId: string) => void;
+  /** Rows this mount already acted on, while the store may not yet hold its lists. */
+  seen?: Set<string>;
   now?: Date;
 }): void {
   const { state, dispatch, t } = args;
@@ -101,7 +103,8 @@ export function applyPickedTimes(args: {
   const clientName = (visit: Appointment) => firstName(state.clients.find((c) => c.id === visit.clientId)?.name);
   const rows = args.rows.filter((r) => typeof r.id === 'string' && typeof r.appointment_id === 'string' && !isAsk(r.id));
 
-  const handled = new Set(idList(reception.anotherDayRows));
+  const seen = args.seen ?? new Set<string>();
+  const handled = new Set([...idList(reception.anotherDayRows), ...seen]);
   const moves = planAnotherDay({
     rows: rows.map((r) => ({
       rowId: r.id as string,
@@ -116,6 +119,7 @@ export function applyPickedTimes(args: {
     now,
     handled,
   });
+  for (const m of moves) seen.add(m.rowId);
   if (moves.length) {
     dispatch({ type: 'patchReception', patch: { anotherDayRows: keepLast([...idList(reception.anotherDayRows), ...moves.map((m) => m.rowId)]) } });
     for (const move of moves) {
@@ -130,7 +134,7 @@ export function applyPickedTimes(args: {
   const declined = new Set(idList(reception.declinedBookings));
   const booked = new Set(idList(reception.bookedRows));
   const requests: BookingRequest[] = rows
-    .filter((r) => r.status === 'reschedule' && !!r.chosen_slot && !declined.has(r.id as string) && !booked.has(r.id as string))
+    .filter((r) => r.status === 'reschedule' && !!r.chosen_slot && !declined.has(r.id as string) && !booked.has(r.id as string) && !seen.has(r.id as string))
     .map((r) => {
       const slot = slotOf(r.chosen_slot);
       return {
@@ -146,6 +150,7 @@ export function applyPickedTimes(args: {
   const nowBooked: string[] = [];
   for (const result of results) {
     if (result.kind === 'conflict') continue;
+    seen.add(result.rowId);
     args.noteBooked(result.rowId);
     nowBooked.push(result.rowId);
     if (result.kind !== 'booked') continue;

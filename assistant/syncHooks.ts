@@ -279,9 +279,10 @@ export function useReceptionistSync(): void {
   }, [demo]);
 
   const version = useAssistantVersion();
+  const acted = useRef(new Set<string>());
   useEffect(() => {
     if (demo || !hydrated) return;
     const { state: s, dispatch: d, t: tr } = latest.current;
-    applyPickedTimes({ rows: allConfirmations(), state: s, dispatch: d, t: tr as never, showUndo, noteBooked });
+    applyPickedTimes({ rows: allConfirmations(), state: s, dispatch: d, t: tr as never, showUndo, noteBooked, seen: acted.current });
   }, [version, demo, hydrated]);
 }

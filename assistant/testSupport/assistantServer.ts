@@ -60,8 +60,9 @@ export async function startAssistantServer(): Promise<AssistantServer> {
     writes.push({ method: req.method, table, body: req.body, query: req.query });
     if (req.method === 'POST') {
       const list = (Array.isArray(req.body) ? req.body : [req.body]) as Row[];
+      const keys = (req.query.get('on_conflict') ?? 'id').split(',').filter((k) => k !== 'user_id');
       for (const incoming of list) {
-        const at = rows.findIndex((r) => r.id !== undefined && r.id === incoming.id);
+        const at = rows.findIndex((r) => keys.every((k) => r[k] !== undefined && r[k] === incoming[k]));
         const row = { ...incoming, updated_at: stamp() };
         if (at >= 0) rows[at] = { ...rows[at], ...row };
         else rows.push(row);
