@@ -60,13 +60,7 @@ export function useConversations(): readonly ReceptionConversation[] {
   return useSyncExternalStore(subscribeConversations, conversationsNow, conversationsNow);
 }
 
-/** Conversations that need the user and are not resolved, newest first, at most `max`. */
-export function needsYouList(conversations: readonly ReceptionConversation[], max = 50): ReceptionConversation[] {
-  return conversations
-    .filter((c) => !!c.needs_user && !c.resolved_at)
-    .sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
-    .slice(0, Math.max(0, max));
-}
+export { needsYouList } from './receptionModel';
 
 /** A row of the backend's list kept only when it has the fields every screen reads. */
 const wellFormed = (c: unknown): c is ReceptionConversation =>

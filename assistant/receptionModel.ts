@@ -11,7 +11,7 @@ import { senderLabel, type ReceptionSettings } from '../model/reception';
 import { clientLang, toE164 } from './autoText';
 import { forwardCodes } from './callerRules';
 
-import { needsYouList, type ReceptionConversation } from './conversations';
+import type { ReceptionConversation } from './conversations';
 import type { DirectoryEntry, WaitingJob } from './messaging';
 import { fill, OPT_OUT_LINE } from './serverTexts';
 
@@ -26,44 +26,64 @@ const firstName = (name: unknown) => (typeof name === 'string' ? (name.trim().sp
 /** Every number the receptionist may hear from: each client's own numbers, then their contacts'; the first of a number and client wins. */
 export function directoryFor(clients: readonly Client[], appLang: string): DirectoryEntry[] {
   const out: DirectoryEntry[] = [];
-  const seen = new Set<string>();
-  const add = (e: DirectoryEntry) => {
-    const key = `${e.phone}\u0000${e.clientId}`;
-    if (seen.has(key)) return;
-    seen.add(key);
-    out.push(e);
-  };
   for (const c of clients) {
     const lang = clientLang(c, appLang);
     const locked = c.languageSetBy === 'you';
     const first = firstName(c.name);
-    const base = { clientId: c.id, clientName: first, lang, ...(locked ? { langLocked: true } : {}) };
+    // Numbers already given for this client; a client has only a handful.
+    const given: string[] = [];
+    const add = (phone: string, name: string, role: 'client' | 'contact', relation?: unknown) => {
+      if (given.includes(phone)) return;
+      given.push(phone);
+      const e: DirectoryEntry = { phone, clientId: c.id, name, clientName: first, role, lang };
+      if (typeof relation === 'string') e.relation = relation;
+      if (locked) e.langLocked = true;
+      out.push(e);
+    };
     for (const n of callablePhones(c)) {
       const phone = toE164(n);
-      if (phone) add({ phone, name: first, role: 'client', ...base });
+      if (phone) add(phone, first, 'client');
     }
     for (const k of callableContacts(c.contacts, c)) {
       const phone = toE164(contactCallablePhone(k, c));
-      if (!phone) continue;
-      const entry: DirectoryEntry = { phone, name: firstName(k.name) || first, role: 'contact', ...base };
-      if (typeof k.relation === 'string') entry.relation = k.relation;
-      add(entry);
+      if (phone) add(phone, firstName(k.name) || first, 'contact', k.relation);
     }
   }
   return out;
 }
 
-const keyOf = (e: Pick<DirectoryEntry, 'phone' | 'clientId'>) => `${e.phone}\u0000${e.clientId}`;
-const signatureOf = (e: DirectoryEntry) => [e.name, e.clientName, e.role, e.relation ?? '', e.lang ?? '', e.langLocked ? 'L' : ''].join('|');
+/** Whether two entries of one key say the same: name, client name, role, relation, language and lock. */
+const sameEntry = (a: DirectoryEntry, b: DirectoryEntry) =>
+  a.name === b.name && a.clientName === b.clientName && a.role === b.role && (a.relation ?? '') === (b.relation ?? '') && (a.lang ?? '') === (b.lang ?? '') && !!a.langLocked === !!b.langLocked;
 
-/** The wanted entries the backend lacks or holds otherwise, and the backend's entries no longer wanted. */
+/** Entries by client id, then phone. */
+function byKey(entries: readonly DirectoryEntry[]): Map<string, Map<string, DirectoryEntry>> {
+  const out = new Map<string, Map<string, DirectoryEntry>>();
+  for (const e of entries) {
+    let phones = out.get(e.clientId);
+    if (!phones) out.set(e.clientId, (phones = new Map()));
+    if (!phones.has(e.phone)) phones.set(e.phone, e);
+  }
+  return out;
+}
+
+/** The wanted entries the backend lacks or holds otherwise, and the backend's entries no longer wanted; the key is phone and client. */
 export function diffDirectory(wanted: readonly DirectoryEntry[], stored: readonly DirectoryEntry[]): { upsert: DirectoryEntry[]; remove: Pick<DirectoryEntry, 'phone' | 'clientId'>[] } {
-  const held = new Map(stored.map((e) => [keyOf(e), signatureOf(e)]));
-  const wantedKeys = new Set(wanted.map(keyOf));
-  return {
-    upsert: wanted.filter((e) => held.get(keyOf(e)) !== signatureOf(e)),
-    remove: stored.filter((e) => !wantedKeys.has(keyOf(e))).map((e) => ({ phone: e.phone, clientId: e.clientId })),
-  };
+  const held = byKey(stored);
+  const want = byKey(wanted);
+  const upsert = wanted.filter((e) => {
+    const h = held.get(e.clientId)?.get(e.phone);
+    return !h || !sameEntry(h, e);
+  });
+  const remove = stored.filter((e) => !want.get(e.clientId)?.has(e.phone)).map((e) => ({ phone: e.phone, clientId: e.clientId }));
+  return { upsert, remove };
+}
+
+const newestFirst = (a: ReceptionConversation, b: ReceptionConversation) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
+
+/** Conversations that need the user and are not resolved, newest first, at most `max`. */
+export function needsYouList(conversations: readonly ReceptionConversation[], max = 50): ReceptionConversation[] {
+  return conversations.filter((c) => !!c.needs_user && !c.resolved_at).sort(newestFirst).slice(0, Math.max(0, max));
 }
 
 export type Glance = { confirmed: number; waiting: number; needsYou: number; day: DateKey };
@@ -80,7 +100,7 @@ export function todayGlance(args: { rows: readonly GlanceRow[]; conversations: r
   const day = hour >= GLANCE_TOMORROW_HOUR ? addDays(args.today, 1) : args.today;
   const rowOf = new Map<string, GlanceRow>();
   for (const r of args.rows) if (typeof r.appointment_id === 'string' && !isAsk(r.id)) rowOf.set(r.appointment_id, r);
-  const needs = needsYouList(args.conversations as never, 10_000);
+  const needs = needsYouList(args.conversations, 10_000);
   const named = new Set(needs.map((c) => c.appointment_id).filter((id): id is string => typeof id === 'string'));
   let confirmed = 0;
   let waiting = 0;
@@ -96,7 +116,6 @@ export function todayGlance(args: { rows: readonly GlanceRow[]; conversations: r
   return { confirmed, waiting, needsYou: visitNeeds + needs.length, day };
 }
 
-const newestFirst = (a: ReceptionConversation, b: ReceptionConversation) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
 
 export function historyFor(conversations: readonly ReceptionConversation[], clientId: string, max = 20): ReceptionConversation[] {
   return conversations.filter((c) => c.client_id === clientId).sort(newestFirst).slice(0, Math.max(0, max));
