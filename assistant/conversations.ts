@@ -4,24 +4,9 @@
 import { useSyncExternalStore } from 'react';
 
 import { listConversations, messagingReady, resolveConversation } from './messaging';
+import type { ReceptionConversation } from './receptionModel';
 
-export type ReceptionConversation = {
-  id: string;
-  client_id?: string | null;
-  phone?: string | null;
-  /** "call", or the text channel the conversation came through. */
-  channel: string;
-  direction?: string | null;
-  kind?: string;
-  summary?: string | null;
-  needs_user?: boolean | null;
-  resolved_at?: string | null;
-  lang?: string | null;
-  seconds?: number | null;
-  appointment_id?: string | null;
-  created_at: string;
-  [field: string]: unknown;
-};
+export type { ReceptionConversation } from './receptionModel';
 
 /** Conversations this far back are loaded. */
 export const CONVERSATIONS_BACK_MS = 3_024_000_000;
@@ -38,7 +23,7 @@ export function conversationsNow(): readonly ReceptionConversation[] {
   return list;
 }
 
-/** The list's version, raised on every replacement. */
+/** The list's version, raised on every replacement. @public */
 export function conversationsVersion(): number {
   return version;
 }

@@ -11,13 +11,34 @@ import { senderLabel, type ReceptionSettings } from '../model/reception';
 import { clientLang, toE164 } from './autoText';
 import { forwardCodes } from './callerRules';
 
-import type { ReceptionConversation } from './conversations';
 import type { DirectoryEntry, WaitingJob } from './messaging';
 import { fill, OPT_OUT_LINE } from './serverTexts';
 
+/** The caller rules the receptionist's screens read with this model. @public */
 export { forwardCodes, needsUser } from './callerRules';
+/** @public */
 export { clientForNumber } from './clientForNumber';
 export type { DirectoryEntry, WaitingJob };
+
+/** One call or text the receptionist handled, as the backend lists it. */
+export type ReceptionConversation = {
+  id: string;
+  client_id?: string | null;
+  phone?: string | null;
+  /** "call", or the text channel the conversation came through. */
+  channel: string;
+  direction?: string | null;
+  kind?: string;
+  summary?: string | null;
+  needs_user?: boolean | null;
+  resolved_at?: string | null;
+  lang?: string | null;
+  seconds?: number | null;
+  appointment_id?: string | null;
+  created_at: string;
+  [field: string]: unknown;
+};
+
 
 const NAME_MAX = 60;
 /** The first run of non-space characters of a trimmed name, at most 60 characters. */
