@@ -47,11 +47,6 @@ async function asService(path: string, init: { method?: string; body?: unknown }
   });
 }
 
-async function rowOf(userId: string): Promise<{ status: string; script: { text?: string }; prefs: { visitStart?: number } } | undefined> {
-  const rows = await (await asService(`/rest/v1/confirmations?user_id=eq.${userId}&id=eq.visit-ann:confirm&select=status,script,prefs`)).json();
-  return Array.isArray(rows) ? rows[0] : undefined;
-}
-
 async function waitFor<T>(read: () => Promise<T | undefined>, ok: (v: T) => boolean, ms: number): Promise<T | undefined> {
   const end = Date.now() + ms;
   let v: T | undefined;
