@@ -1,17 +1,72 @@
-// Stand-in until the assistant's messaging core lands: the assistant line's
-// memory of the on-my-way texts it sent today, in memory with listeners.
+// What the app holds of the assistant's latest word on each visit: the newest
+// confirmation row per visit, the on-my-way texts it sent and the picked times
+// the app booked itself. In memory for the whole app, with a version and
+// listeners; screens read it through the hooks below.
+import { useSyncExternalStore } from 'react';
+
+import { addDays, todayKey } from '../model/dateKeys';
+import { listConfirmations, messagingReady, type ConfirmationRow } from './messaging';
+
+let rows = new Map<string, ConfirmationRow>();
 const sent = new Map<string, { at: number; minutes?: number }>();
+const booked = new Set<string>();
+let version = 0;
 const listeners = new Set<() => void>();
+
+function changed(): void {
+  version += 1;
+  for (const l of [...listeners]) l();
+}
+
+/** Holds the newest row of each visit (by `updated_at` as text; on a tie the first stays). */
+export function setConfirmations(list: readonly ConfirmationRow[]): void {
+  const next = new Map<string, ConfirmationRow>();
+  for (const row of list) {
+    const visit = row.appointment_id;
+    if (typeof visit !== 'string') continue;
+    const held = next.get(visit);
+    if (held && (held.updated_at ?? '') >= (row.updated_at ?? '')) continue;
+    next.set(visit, row);
+  }
+  rows = next;
+  changed();
+}
+
+export function allConfirmations(): ConfirmationRow[] {
+  return [...rows.values()];
+}
+
+export function confirmationFor(visitId: string): ConfirmationRow | undefined {
+  return rows.get(visitId);
+}
 
 /** Remembers that the assistant sent the visit's on-my-way text now, with those minutes. */
 export function noteOnMyWay(visitId: string, minutes?: number): void {
   sent.set(visitId, { at: Date.now(), ...(minutes !== undefined ? { minutes } : {}) });
-  for (const l of [...listeners]) l();
+  changed();
 }
 
 /** @public */
 export function onMyWayNoted(visitId: string): { at: number; minutes?: number } | undefined {
   return sent.get(visitId);
+}
+
+/** Whether the visit's on-my-way text went out less than `minutes` ago. */
+export function assistantTextedRecently(visitId: string, minutes = 30): boolean {
+  const note = sent.get(visitId);
+  return !!note && Date.now() - note.at < minutes * 60_000;
+}
+
+/** Marks a row whose picked time the app booked; marking it again changes nothing. */
+export function noteBooked(rowId: string): void {
+  if (booked.has(rowId)) return;
+  booked.add(rowId);
+  changed();
+}
+
+/** @public */
+export function isBooked(rowId: string): boolean {
+  return booked.has(rowId);
 }
 
 /** @public */
@@ -20,6 +75,61 @@ export function subscribeAssistantLine(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
   };
+}
+
+const versionNow = () => version;
+
+/** The held values' version; the caller renders again on every change. */
+export function useAssistantVersion(): number {
+  return useSyncExternalStore(subscribeAssistantLine, versionNow, versionNow);
+}
+
+/** The visit's assistant line from what is held now. */
+export function lineFor(visitId: string, now = Date.now()): AssistantLine | undefined {
+  const row = rows.get(visitId);
+  const note = sent.get(visitId);
+  return assistantLine({
+    now,
+    ...(note ? { onMyWay: note } : {}),
+    ...(row
+      ? {
+          confirmation: {
+            status: row.id && booked.has(row.id) ? 'confirmed' : row.status,
+            attempts: Array.isArray(row.attempts) ? row.attempts : [],
+            chosenSlot: (row.chosen_slot ?? null) as { label?: unknown } | null,
+          },
+        }
+      : {}),
+  });
+}
+
+export function useAssistantLine(visitId: string): AssistantLine | undefined {
+  useAssistantVersion();
+  return lineFor(visitId);
+}
+
+/** Loads the rows from yesterday on; every failure leaves the held rows as they were. */
+export async function loadConfirmations(live: () => boolean = () => true): Promise<void> {
+  try {
+    if ((await messagingReady()) !== 'ready' || !live()) return;
+    const list = await listConfirmations(addDays(todayKey(), -1));
+    if (!live()) return;
+    setConfirmations(list);
+  } catch {
+    // The next poll, return or sync tries again.
+  }
+}
+
+export function refreshAssistant(): Promise<void> {
+  return loadConfirmations();
+}
+
+/** Empties what is held; for tests. */
+export function resetAssistantLine(): void {
+  rows = new Map();
+  sent.clear();
+  booked.clear();
+  changed();
 }
 
 export type AssistantLineKey = 'onMyWay' | 'confirmed' | 'reschedule' | 'unreached' | 'stopped' | 'paused' | 'texted' | 'called';

@@ -448,8 +448,8 @@ export async function syncReminderJobs(
   return { added: upsert.length, canceled: cancel.length, planned: planned.length };
 }
 
-/** Stand-in until the receptionist view model lands: a check-in text as the sync writes it. */
-export type WaitingJob = { id: string; appointmentId: string; clientId: string; toPhone: string; body: string; sendAt: string };
+/** A check-in text as the sync writes it (the rules that plan it are in the receptionist's model). */
+export type WaitingJob = { id: string; appointmentId: string; clientId: string; toPhone: string; body: string; sendAt: string; kind?: 'waiting' };
 
 /** Queues the wanted check-in texts and cancels queued ones no longer wanted. */
 export async function syncWaitingJobs(jobs: WaitingJob[]): Promise<void> {
@@ -508,7 +508,7 @@ export async function resolveConversation(id: string): Promise<void> {
   await write(client.from('recep_conversations').update({ resolved_at: nowIso() }).eq('id', id).select('id'));
 }
 
-/** Stand-in until the receptionist view model lands: a number the receptionist may hear from. */
+/** A number the receptionist may hear from; the directory rules are in the receptionist's model. */
 export type DirectoryEntry = {
   phone: string;
   clientId: string;

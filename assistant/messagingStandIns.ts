@@ -1,27 +1,34 @@
-// Stand-ins until the assistant's messaging core lands: the automatic
-// on-my-way text for the first stop and the assistant's recent texts; the
-// text composer, a client's text language and the unseen-flag rule are
-// re-exported from their modules.
+// The assistant's helpers the day screen reaches: the on-my-way request when
+// the user starts driving to a stop, whether the assistant texted a visit
+// lately, the text composer, a client's text language and the unseen-flag rule.
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
+import type { Settings } from '../core/store/settingsFields';
+import { requestOnMyWay } from '../texting/onMyWayRequests';
 
 export type AutoTextRequest = { inApp: boolean; plannedArrival?: number; driveMinutes?: number };
 
-/** Stand-in: automatic on-my-way texts are not sent yet. */
+/** Asks for the on-my-way text of the stop the user starts driving to. */
 export function autoTextFirstStop(
-  _settings: Record<string, unknown>,
-  _visit: Appointment,
-  _client: Client,
+  settings: Settings,
+  visit: Appointment,
+  client: Client,
   _day: readonly Appointment[],
-  _request: AutoTextRequest,
-): void {}
+  request: AutoTextRequest,
+): void {
+  requestOnMyWay({
+    settings,
+    visit,
+    client,
+    trigger: request.inApp ? 'drive' : 'go',
+    ...(request.plannedArrival !== undefined ? { plannedArrival: request.plannedArrival } : {}),
+    ...(request.driveMinutes !== undefined ? { driveMinutes: request.driveMinutes } : {}),
+  });
+}
 
 export { openTextComposer } from './textComposer';
 
-/** Stand-in: the assistant sends no on-my-way texts yet. */
-export function assistantTextedRecently(_visitId: string, _minutes = 30): boolean {
-  return false;
-}
+export { assistantTextedRecently } from './assistantLine';
 
 export { clientLang } from './autoText';
 

@@ -1,12 +1,288 @@
-// Stand-ins until the assistant messaging core lands: each of these checks its
-// own conditions (an assistant number active, the app in the foreground) and
-// there is no assistant number yet. The reminder sync already mounts the poll
-// of clients' answers and language choices.
-import { useAssistantAnswers } from './useAssistantAnswers';
+// The assistant's app-wide hooks: the job sync that keeps the backend's
+// confirmation rows in step with the store, the poll of those rows, the
+// business number's state, and the facade of texting helpers the assistant's
+// screens use.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
-export function useReminderSync(): void {
-  useAssistantAnswers();
+import { useStore } from '../core/store/store';
+import { demoBuild, hasDemoPeople } from '../demo/demoIds';
+import { useI18n } from '../i18n/useI18n';
+import { showUndo } from '../ui/UndoBar';
+import type { StoreState } from '../core/store/storeState';
+import { addDays, todayKey } from '../model/dateKeys';
+import { receptionOf } from '../model/reception';
+import { onAppActive } from '../platform/appState';
+import { deviceTimeZone } from '../platform/timeZone';
+import { weekPlanOf } from '../planning/weekClock';
+import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
+import { allConfirmations, loadConfirmations, noteBooked, refreshAssistant, useAssistantVersion } from './assistantLine';
+import { conversationsNow, refreshConversations, subscribeConversations } from './conversations';
+import { applyPickedTimes, foldLanguageChoices, runDirectorySync } from './receptionistSync';
+import { toE164 } from './autoText';
+import { keepChangeAsks } from './changeNotices';
+import { diffJobs } from './clientTextRules';
+import { planConfirmations, type PlanInput } from './confirmationPlanner';
+import { diffConfirmations } from './confirmationDiff';
+import {
+  getBusinessNumber, messagingEnv, messagingReady, saveServerSettings, syncConfirmations, syncReminderJobs, type BusinessNumber,
+} from './messaging';
+import { serverSettingsFor } from './serverSettings';
+import { useAssistantAnswers } from './useAssistantAnswers';
+import { planOfferConfirmations, planWeekConfirmations } from './weekConfirmations';
+
+/** The job sync runs this long after the last change of clients, visits or settings. */
+export const JOB_SYNC_DELAY_MS = 4000;
+/** Confirmation rows are polled this often while the app is active. */
+export const ASSISTANT_POLL_MS = 90_000;
+
+type Snapshot = Pick<StoreState, 'appointments' | 'clients' | 'settings'>;
+
+/** The jobs every planner gives for one store state, in the planners' order. */
+export function planAllJobs(snapshot: Snapshot, now: Date, tz: string) {
+  const settings = snapshot.settings;
+  const me = typeof (settings as { yourName?: unknown }).yourName === 'string' ? ((settings as { yourName?: string }).yourName ?? '').trim() : '';
+  const input: PlanInput = {
+    settings: settings as unknown as PlanInput['settings'],
+    appointments: snapshot.appointments,
+    clients: snapshot.clients,
+    appLang: appLangOf(settings),
+    me,
+    businessNameFor: (client) => businessNameFor(settings, client),
+    today: todayKey(),
+    deviceTz: tz,
+    toE164: (phone) => toE164(phone),
+  };
+  return [
+    ...planConfirmations(input),
+    ...planWeekConfirmations({ ...input, now }),
+    ...planOfferConfirmations({ ...input, offers: weekPlanOf(settings).offers ?? [] }),
+  ];
 }
+
+/**
+ * One job-sync run for a store state. `saved` holds the settings text this
+ * mount last saved; it is kept only after a save succeeds.
+ */
+async function runJobSync(snapshot: Snapshot, saved: { text: string }): Promise<void> {
+  if ((await messagingReady()) !== 'ready') return;
+  const number: BusinessNumber | undefined = await getBusinessNumber();
+  if (number?.status !== 'active') return;
+  const tz = deviceTimeZone();
+  const server = serverSettingsFor({ settings: snapshot.settings as unknown as Record<string, unknown>, appLang: appLangOf(snapshot.settings), tz });
+  const attested = receptionOf(snapshot.settings).attestedAt ?? null;
+  const text = JSON.stringify([server, attested]);
+  if (text !== saved.text) {
+    // A failed save throws and ends the run before any job is written.
+    await saveServerSettings({ settings: { ...(number.settings ?? {}), ...server }, contact_attested_at: attested });
+    saved.text = text;
+  }
+  await syncReminderJobs([], (rows) => diffJobs([], rows.filter((r) => r.id.endsWith(':reminder'))));
+  const jobs = planAllJobs(snapshot, new Date(), tz);
+  const answer = await syncConfirmations(addDays(todayKey(), -1), (rows) =>
+    keepChangeAsks(diffConfirmations(jobs, rows as never), rows, snapshot.appointments),
+  );
+  if (answer.changed > 0 || answer.canceled > 0) await refreshAssistant();
+}
+
+/**
+ * Mounted once by the tab layout. Keeps the server settings and confirmation
+ * rows in step with the store 4 s after its last change. Runs never overlap: a
+ * timer that fires while a run is writing waits for it, then runs with the
+ * state of its own change, so an older plan never lands after a newer one.
+ */
+export function useReminderSync(): void {
+  // Stand-in until "Next-week automation and week results" lands: `useNextWeekAuto` and `useWeekResults` are mounted here.
+  useAssistantAnswers();
+  // The notification router needs the frame's actions; the tab layout mounts it right after this hook.
+  const { state } = useStore();
+  const saved = useRef({ text: '' });
+  const chain = useRef<{ running: boolean; queued?: Snapshot }>({ running: false });
+
+  const start = useCallback((snapshot: Snapshot) => {
+    const c = chain.current;
+    if (c.running) {
+      c.queued = snapshot;
+      return;
+    }
+    c.running = true;
+    void (async () => {
+      let next: Snapshot | undefined = snapshot;
+      while (next) {
+        try {
+          await runJobSync(next, saved.current);
+        } catch {
+          // Swallowed: the next change or app start runs again.
+        }
+        next = c.queued;
+        c.queued = undefined;
+      }
+      c.running = false;
+    })();
+  }, []);
+
+  const { hydrated, appointments, clients, settings } = state;
+  useEffect(() => {
+    if (!hydrated) return;
+    const snapshot: Snapshot = { appointments, clients, settings };
+    const timer = setTimeout(() => start(snapshot), JOB_SYNC_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [hydrated, appointments, clients, settings, start]);
+}
+
 export { useAutoTexts } from './autoTexts';
-export function useAssistantPolling(): void {}
-export function useReceptionistSync(): void {}
+
+/** Loads the confirmation rows at mount, every 90 s while active and on each return to the foreground. */
+export function useAssistantPolling(): void {
+  useEffect(() => {
+    let live = true;
+    const load = () => void loadConfirmations(() => live);
+    load();
+    const timer = setInterval(() => {
+      if (AppState.currentState === 'active') load();
+    }, ASSISTANT_POLL_MS);
+    const stopActive = onAppActive(load);
+    return () => {
+      live = false;
+      clearInterval(timer);
+      stopActive();
+    };
+  }, []);
+}
+
+export type AssistantNumberState = {
+  ready: 'checking' | 'ready' | 'signed-out' | 'no-backend';
+  number: BusinessNumber | undefined;
+  active: boolean;
+  refresh: () => void;
+};
+
+/** The assistant's business number; checked at mount, on sign-in or out, and on `refresh`. */
+/** @public */
+export function useAssistantNumber(): AssistantNumberState {
+  const [ready, setReady] = useState<AssistantNumberState['ready']>('checking');
+  const [number, setNumber] = useState<BusinessNumber | undefined>(undefined);
+  const live = useRef(true);
+
+  const check = useCallback(async () => {
+    const answer = await messagingReady();
+    if (!live.current) return;
+    setReady(answer);
+    if (answer !== 'ready') return;
+    let row: BusinessNumber | undefined;
+    try {
+      row = await getBusinessNumber();
+    } catch {
+      row = undefined;
+    }
+    if (live.current) setNumber(row);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void check();
+    let stop: (() => void) | undefined;
+    try {
+      const sub = messagingEnv.client?.auth.onAuthStateChange((event) => {
+        if (event === 'SIGNED_IN' || event === 'SIGNED_OUT') void check();
+      });
+      stop = () => sub?.data.subscription.unsubscribe();
+    } catch {
+      stop = undefined;
+    }
+    return () => {
+      live.current = false;
+      stop?.();
+    };
+  }, [check]);
+
+  const refresh = useCallback(() => void check(), [check]);
+  return { ready, number, active: number?.status === 'active' && !!number.e164, refresh };
+}
+
+/** The texting helpers the assistant's screens reach through this facade. @public */
+export { appLangOf, businessNameFor, liveEtaMinutes } from '../texting/onMyWayRequests';
+/** @public */
+export { etaMessage } from '../texting/roadMessages';
+/** @public */
+export { autoTextFirstStop, openTextComposer } from './messagingStandIns';
+/** @public */
+export { refreshAssistant, useAssistantLine } from './assistantLine';
+
+/** The directory and check-in texts go this long after the last change of clients or settings. */
+export const DIRECTORY_SYNC_DELAY_MS = 6000;
+/** Conversations are reloaded this often while the app is active. */
+export const CONVERSATIONS_POLL_MS = 90_000;
+
+/**
+ * Mounted once by the tab layout: sends the caller directory and check-in
+ * texts 6 s after the last change (one run at a time, so an older directory
+ * never lands after a newer one), reloads conversations, folds the languages
+ * clients chose into them, and books the times clients picked. Does nothing in
+ * the demo.
+ */
+export function useReceptionistSync(): void {
+  const { state, dispatch } = useStore();
+  const { t } = useI18n();
+  const demo = demoBuild() && hasDemoPeople(state.clients);
+  const latest = useRef({ state, dispatch, t });
+  latest.current = { state, dispatch, t };
+  const sent = useRef({ text: '' });
+  const chain = useRef<{ running: boolean; queued?: Pick<StoreState, 'clients' | 'settings'> }>({ running: false });
+
+  const start = useCallback((snapshot: Pick<StoreState, 'clients' | 'settings'>) => {
+    const c = chain.current;
+    if (c.running) {
+      c.queued = snapshot;
+      return;
+    }
+    c.running = true;
+    void (async () => {
+      let next: Pick<StoreState, 'clients' | 'settings'> | undefined = snapshot;
+      while (next) {
+        try {
+          await runDirectorySync(next, sent.current);
+        } catch {
+          // Swallowed: the next change or app start runs again.
+        }
+        next = c.queued;
+        c.queued = undefined;
+      }
+      c.running = false;
+    })();
+  }, []);
+
+  const { hydrated, clients, settings } = state;
+  useEffect(() => {
+    if (!hydrated || demo) return;
+    const timer = setTimeout(() => start({ clients, settings }), DIRECTORY_SYNC_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [hydrated, demo, clients, settings, start]);
+
+  useEffect(() => {
+    if (demo) return;
+    const load = () => void refreshConversations();
+    load();
+    const timer = setInterval(() => {
+      if (AppState.currentState === 'active') load();
+    }, CONVERSATIONS_POLL_MS);
+    const stopActive = onAppActive(load);
+    const stopList = subscribeConversations(() => {
+      const { state: s, dispatch: d } = latest.current;
+      foldLanguageChoices(conversationsNow(), s.clients, d);
+    });
+    return () => {
+      clearInterval(timer);
+      stopActive();
+      stopList();
+    };
+  }, [demo]);
+
+  const version = useAssistantVersion();
+  const acted = useRef(new Set<string>());
+  useEffect(() => {
+    if (demo || !hydrated) return;
+    const { state: s, dispatch: d, t: tr } = latest.current;
+    applyPickedTimes({ rows: allConfirmations(), state: s, dispatch: d, t: tr as never, showUndo, noteBooked, seen: acted.current });
+  }, [version, demo, hydrated]);
+}

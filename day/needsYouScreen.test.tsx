@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { replaceConversations } from '../assistant/conversations';
+import { setConversations } from '../assistant/conversations';
 import { openTextComposer } from '../assistant/textComposer';
 import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
@@ -73,7 +73,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
   resetNeedsYouCache();
-  replaceConversations([]);
+  setConversations([]);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -91,7 +91,7 @@ test('while the store is still loading the screen does not say "All clear"', asy
 });
 
 test('a reply from an unknown number is titled by the number and opens its conversation with client "-"', async () => {
-  replaceConversations([{ id: 'c1', channel: 'sms', phone: '+12125550100', summary: 'Can you come Friday?', needs_user: true, created_at: '2030-01-07T09:00:00Z' }]);
+  setConversations([{ id: 'c1', channel: 'sms', phone: '+12125550100', summary: 'Can you come Friday?', needs_user: true, created_at: '2030-01-07T09:00:00Z' }]);
   await open([aClient('a', { name: 'Ann', phone: '6465550100' })]);
   expect(screen.getByText('(212) 555-0100')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Open: (212) 555-0100'));

@@ -39,6 +39,8 @@ export type ReceptionSettings = {
   forwardingSetAt?: string;
   declinedBookings?: string[];
   anotherDayRows?: string[];
+  /** Rows whose picked time the app booked, newest last, at most 50: never booked again. */
+  bookedRows?: string[];
   [field: string]: unknown;
 };
 

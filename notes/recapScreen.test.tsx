@@ -4,7 +4,7 @@ import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { replaceConversations } from '../assistant/conversations';
+import { setConversations } from '../assistant/conversations';
 import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
@@ -56,7 +56,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 4, 18, 0) });
   fakeAi.mockReset();
   fakeAi.mockResolvedValue(undefined);
-  replaceConversations([]);
+  setConversations([]);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -145,7 +145,7 @@ test('a one-character note saves no recap note and removes one saved earlier', a
 });
 
 test('the assistant row with only texts reads "Confirmed: 0" and opens the log', async () => {
-  replaceConversations([{ id: 'k1', channel: 'text', created_at: new Date(2026, 2, 4, 9).toISOString() }]);
+  setConversations([{ id: 'k1', channel: 'text', created_at: new Date(2026, 2, 4, 9).toISOString() }]);
   await open([]);
   expect(screen.getByTestId('recap-receptionist')).toHaveTextContent(/Confirmed: 0/);
   expect(screen.getByTestId('recap-receptionist')).not.toHaveTextContent(/Messages|Calls|Moved/);
