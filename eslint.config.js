@@ -28,7 +28,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     // Expo's config adds every "*.web.*" file, so JSON files are left out by name.
-    ignores: ['**/*.json', 'node_modules/', 'dist/', 'dist-*/', '.expo/', '.backend/', 'coverage/', 'e2e/shots/', 'i18n/catalog/generated/'],
+    ignores: ['**/*.json', 'node_modules/', 'dist/', 'dist-*/', '.expo/', '.backend/', 'coverage/', 'e2e/shots/', 'i18n/catalog/generated/', 'public/ocr/'],
   },
   {
     rules: {
