@@ -42,6 +42,8 @@ import * as mergePeople from './pages/mergePeople';
 import * as personFields from './pages/personFields';
 import * as personKey from './pages/personKey';
 import * as readPeople from './pages/readPeople';
+import * as reviewRows from './reviewRows';
+import * as clientFromScan from './clientFromScan';
 
 /** Every name the front door may ever offer. */
 const OFFERED = new Set([
@@ -132,6 +134,15 @@ const PROVIDERS: [string, unknown][] = [
   ['LOW', personKey.LOW],
   ['MAX_PAGES', personKey.MAX_PAGES],
   ['readPeople', readPeople.readPeople],
+  ['reviewRows', reviewRows.reviewRows],
+  ['scannedFromImported', reviewRows.scannedFromImported],
+  ['lowFields', reviewRows.lowFields],
+  ['saveCounts', reviewRows.saveCounts],
+  ['reviewNoteKey', reviewRows.reviewNoteKey],
+  ['updateTarget', reviewRows.updateTarget],
+  ['clientFromScan', clientFromScan.clientFromScan],
+  ['updateClientFromScan', clientFromScan.updateClientFromScan],
+  ['updateSummary', clientFromScan.updateSummary],
 ];
 
 test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {

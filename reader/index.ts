@@ -49,3 +49,7 @@ export { dedupePeople, detailsOf, previewNames, scannedAddressText } from './pag
 export { callFirst } from './pages/personFields';
 export { LOW, MAX_PAGES } from './pages/personKey';
 export { readPeople } from './pages/readPeople';
+export { reviewRows, scannedFromImported, lowFields, saveCounts, reviewNoteKey, updateTarget } from './reviewRows';
+export type { ReviewRow, RowSource, RowMatch, ReviewAction, ImportedPersonInput } from './reviewRows';
+export { clientFromScan, updateClientFromScan, updateSummary } from './clientFromScan';
+export type { ScannedPerson, ScannedContact, ScannedAddress, ConfidenceKey } from './pages/scannedPerson';
