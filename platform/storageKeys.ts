@@ -53,4 +53,6 @@ export const STORAGE_KEYS = {
   payLinks: 'tavnor.payLinks.v1',
   cardNotices: 'tavnor.cardNotices.v1',
   cardPaymentsCursor: 'tavnor.cardPayments.cursor.v1',
+  // An unfinished review of a scan.
+  scanReview: 'tavnor.scan.review.v1',
 } as const;
