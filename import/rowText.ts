@@ -1,0 +1,22 @@
+// The one-line texts of a review: an address line without stray commas and a
+// saved client's number and address.
+import { ltr } from '../i18n/appLanguage';
+import { formatAddressFull, type Address } from '../model/addresses';
+import type { Client } from '../model/client';
+import { prettyPhone } from '../model/reception';
+
+/** The whole address on one line; empty without a street. */
+export function addressLine(address: Partial<Address> | null | undefined): string {
+  if (!address || typeof address.street !== 'string' || address.street.trim() === '') return '';
+  const full = formatAddressFull({ city: '', state: '', postalCode: '', ...address } as Address);
+  return full
+    .replace(/,(\s*,)+/g, ',')
+    .replace(/,\s*$/, '')
+    .trim();
+}
+
+/** The client's number and address line, joined by " · ". */
+export function clientDetails(client: Client): string {
+  const phone = client.phone ? ltr(prettyPhone(client.phone)) : '';
+  return [phone, addressLine(client.address)].filter(Boolean).join(' · ');
+}
