@@ -1,8 +1,9 @@
-// The one-line texts of a review: an address line without stray commas and a
-// saved client's number and address.
+// The one-line texts of a review: an address line without stray commas, a
+// saved client's number and address, and a name with its parts exchanged.
 import { ltr } from '../i18n/appLanguage';
 import { formatAddressFull, type Address } from '../model/addresses';
 import type { Client } from '../model/client';
+import { namePartsOf, swapNames } from '../model/clientNames';
 import { prettyPhone } from '../model/reception';
 
 /** The whole address on one line; empty without a street. */
@@ -19,4 +20,9 @@ export function addressLine(address: Partial<Address> | null | undefined): strin
 export function clientDetails(client: Client): string {
   const phone = client.phone ? ltr(prettyPhone(client.phone)) : '';
   return [phone, addressLine(client.address)].filter(Boolean).join(' · ');
+}
+
+/** The first and last name exchanged, as a new first and last name. */
+export function swapped(record: { name: string; firstName?: string; lastName?: string }): { first: string; last: string } {
+  return swapNames(namePartsOf(record));
 }
