@@ -18,7 +18,7 @@ async function openGallery(t: E2EContext, scheme: string, lang: string) {
   await t.open(`/dev/gallery?part=add-many&scheme=${scheme}&lang=${lang}`);
   await t.page.getByTestId('gallery-add-many').waitFor({ timeout: 20000 });
   await t.page.evaluate(() => document.fonts.ready);
-  await t.page.waitForTimeout(800);
+  await t.page.waitForTimeout(1200);
 }
 
 e2e('the review list, an open card, the match sheet with photos and a search, in English light', async (t) => {
@@ -40,6 +40,7 @@ e2e('the review list, an open card, the match sheet with photos and a search, in
   const sheet = page.getByTestId('match-sheet');
   await sheet.waitFor({ timeout: 5000 });
   assert(await sheet.getByText('Photos 1, 2').isVisible(), 'no source label');
+  assert((await sheet.getByText(/^Same number · /).count()) === 2, 'not two candidates');
   await sheet.getByRole('button', { name: 'Open photo 2' }).click();
   await sheet.getByTestId('match-sheet-photo').waitFor({ timeout: 5000 });
   await sheet.getByLabel('Search by name, number or address').fill('lee');

@@ -16,7 +16,7 @@ import { ReviewList } from './ReviewList';
 import { makeRowNew, matchRowTo, mergeRows, sameAsRows, skipRow, targetOf } from './rowMatching';
 
 const page = (n: number, tone: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400"><rect width="300" height="400" fill="${tone}"/><text x="150" y="210" font-size="96" text-anchor="middle" fill="#151714">${n}</text></svg>`)}`;
+  `data:image/svg+xml;base64,${btoa(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400"><rect width="300" height="400" fill="${tone}"/><text x="150" y="210" font-size="96" text-anchor="middle" fill="#151714">${n}</text></svg>`)}`;
 const PHOTOS = [page(1, '#F6E6C8'), page(2, '#E3E9C6'), page(3, '#EEF0DC')];
 
 const at = (street: string, city = 'Dover', extra: Partial<Client['address']> = {}) => ({ street, city, state: 'DE', postalCode: '19901', ...extra });
@@ -26,7 +26,7 @@ const CLIENTS: Client[] = [
   client('g-ana', 'Ana Ruiz', '3025550101', '12 Oak St'),
   client('g-ann', 'Ann Rui', '3025550199', '14 Oak St'),
   client('g-bob', 'Bob Lee', '3025550123', '40 Elm Rd'),
-  client('g-ruth', 'Ruth Diaz', '3025550144', '9 Pine St'),
+  client('g-ruth', 'Ruth Diaz', '3025550188', '9 Pine St'),
 ];
 const person = (key: string, fields: Partial<ScannedPerson>, address: Partial<ScannedPerson['address']> = {}): ScannedPerson => ({
   key,
@@ -51,7 +51,7 @@ const ROWS: ReviewRow[] = [
   },
   {
     key: 'g2',
-    person: person('g2', { name: 'Anne Ruiz', phones: ['3025550188'], pages: [0, 1], confidence: { name: 0.6, street: 0.5 }, access: ['Gate code 4512'] }, { street: '14 Oak St', unit: '2B', city: 'Dover' }),
+    person: person('g2', { name: 'Anne Ruiz', phones: ['3025550188', '3025550199'], pages: [0, 1], confidence: { name: 0.6, street: 0.5 }, access: ['Gate code 4512'] }, { street: '14 Oak St', unit: '2B', city: 'Dover' }),
     include: true,
     action: 'add',
     match: { client: CLIENTS[1], strength: 'maybe' },

@@ -16,10 +16,11 @@ export function addressLine(address: Partial<Address> | null | undefined): strin
     .trim();
 }
 
-/** The client's number and address line, joined by " · ". */
+/** The client's number and address line, each kept left to right in a right-to-left layout, joined by " · ". */
 export function clientDetails(client: Client): string {
   const phone = client.phone ? ltr(prettyPhone(client.phone)) : '';
-  return [phone, addressLine(client.address)].filter(Boolean).join(' · ');
+  const address = addressLine(client.address);
+  return [phone, address ? ltr(address) : ''].filter(Boolean).join(' · ');
 }
 
 /** The first and last name exchanged, as a new first and last name. */
