@@ -74,10 +74,20 @@ const SHOPS = [
   { id: 'b2', name: 'Cleaning', type: 'cleaning', color: '#B97A12' },
 ] as Business[];
 
-export function AddManyGallery() {
-  const [rows, setRows] = useState(ROWS);
+/** `count` rows of the three seeded ones repeated, for timing a long review. */
+function manyRows(count: number): ReviewRow[] {
+  return Array.from({ length: count }, (_, i) => {
+    const r = ROWS[i % ROWS.length];
+    const key = `${r.key}-${i}`;
+    return { ...r, key, person: { ...r.person, key, name: r.person.name ? `${r.person.name} ${i}` : '' } };
+  });
+}
+
+export function AddManyGallery({ count }: { count?: number }) {
+  const [shown, setShown] = useState(!count);
+  const [rows, setRows] = useState(() => (count ? manyRows(count) : ROWS));
   const [unattached, setUnattached] = useState(LOOSE);
-  const [openKey, setOpenKey] = useState<string | undefined>('g2');
+  const [openKey, setOpenKey] = useState<string | undefined>(count ? 'g1-0' : 'g2');
   const [matchKey, setMatchKey] = useState<string | undefined>();
   const [picking, setPicking] = useState(false);
   const [businessId, setBusinessId] = useState('b1');
@@ -88,6 +98,7 @@ export function AddManyGallery() {
   const sameAs = useMemo(() => (matchRow ? sameAsRows(matchRow, rows).map((r) => ({ key: r.key, name: r.person.name })) : []), [matchRow, rows]);
   const photosOf = (r: ReviewRow) => (r.source?.kind === 'photo' ? r.source.photos.map((n) => ({ n, uri: PHOTOS[n - 1] })) : []);
 
+  if (!shown) return <Button label="Show the review" onPress={() => setShown(true)} />;
   if (picking) {
     return (
       <View style={{ height: 640 }} testID="gallery-contact-picker">
@@ -101,7 +112,7 @@ export function AddManyGallery() {
         <Button label="Match sheet" variant="secondary" onPress={() => setMatchKey('g2')} />
         <Button label="Contact picker" variant="secondary" onPress={() => setPicking(true)} />
       </View>
-      <View style={{ height: 1400 }}>
+      <View style={{ height: count ? 4000 : 1400 }}>
         <ReviewList
           rows={rows}
           source="scan"

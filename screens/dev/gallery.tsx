@@ -273,7 +273,7 @@ function GalleryBody({
   if (part === 'add-many') {
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
-        <AddManyGallery />
+        <AddManyGallery count={show === 'rows-240' ? 240 : undefined} />
       </ScrollView>
     );
   }
