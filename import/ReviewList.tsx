@@ -4,7 +4,7 @@
 // clients, the cards, and the save button. The match sheet and the edit sheet
 // come from the screen, which owns the rows.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { useOnline } from '../core/backend/online';
 import { useI18n } from '../i18n/useI18n';
@@ -85,7 +85,31 @@ export function ReviewList(props: ReviewListProps) {
 
   return (
     <View style={styles.page} testID="review-list">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FlatList
+        data={rows as ReviewRow[]}
+        keyExtractor={(r) => r.key}
+        initialNumToRender={6}
+        windowSize={7}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item: r }) => (
+          <ReviewCard
+            row={r}
+            open={props.openKey === r.key}
+            photos={props.photosOf(r)}
+            nameOrder={props.nameOrder}
+            onOpen={props.onOpen}
+            onToggle={props.onToggle}
+            onAction={props.onAction}
+            onSkip={props.onSkip}
+            onDetachContact={props.onDetachContact}
+            onEditPerson={props.onEditPerson}
+            onAllDetails={props.onAllDetails}
+            onMatch={props.onMatch}
+          />
+        )}
+        ListHeaderComponent={
+      <View style={styles.head}>
         <Text style={styles.heading} accessibilityRole="header">
           {tn('scan.review.found', rows.length)}
         </Text>
@@ -171,24 +195,9 @@ export function ReviewList(props: ReviewListProps) {
           </View>
         ) : null}
 
-        {rows.map((r) => (
-          <ReviewCard
-            key={r.key}
-            row={r}
-            open={props.openKey === r.key}
-            photos={props.photosOf(r)}
-            nameOrder={props.nameOrder}
-            onOpen={props.onOpen}
-            onToggle={props.onToggle}
-            onAction={props.onAction}
-            onSkip={props.onSkip}
-            onDetachContact={props.onDetachContact}
-            onEditPerson={props.onEditPerson}
-            onAllDetails={props.onAllDetails}
-            onMatch={props.onMatch}
-          />
-        ))}
-      </ScrollView>
+      </View>
+        }
+      />
       <View style={styles.bottom}>
         {counts.add === 0 && counts.update === 0 ? (
           <Text style={styles.empty}>{t('add.review.empty')}</Text>
@@ -219,7 +228,8 @@ function Choice({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: space.lg, gap: space.md, paddingBottom: space.xxl * 3 },
+  content: { padding: space.lg, paddingBottom: space.xxl * 3 },
+  head: { gap: space.md, marginBottom: space.md },
   heading: { ...type.heading, textAlign: textStart },
   headLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, flexWrap: 'wrap' as const },
   small: { ...type.small, textAlign: textStart, flexShrink: 1 },
