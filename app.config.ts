@@ -36,7 +36,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSCalendarsUsageDescription: 'Tavnor reads your calendar to bring in the clients whose visits repeat there. Nothing in your calendar is changed.',
       NSCalendarsFullAccessUsageDescription:
         'Tavnor reads your calendar to bring in the clients whose visits repeat there. Nothing in your calendar is changed.',
+      NSContactsUsageDescription: 'Tavnor reads the contacts you choose to add them as clients. Nothing in your contacts is changed.',
     },
+    // Contact notes are readable on iOS only with Apple's notes entitlement; without it the read is refused whole.
+    ...(env('TAVNOR_IOS_CONTACTS_NOTES') === '1' ? { entitlements: { 'com.apple.developer.contacts.notes': true } } : {}),
   },
   android: { package: 'app.tavnor' },
   web: { output: 'single', bundler: 'metro' },
@@ -76,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     demo: env('TAVNOR_DEMO') === '1',
     mapProvider: env('TAVNOR_MAP_PROVIDER'),
     gallery: env('TAVNOR_GALLERY') === '1',
+    iosContactsNotes: env('TAVNOR_IOS_CONTACTS_NOTES') === '1',
     googleApiHost: env('TAVNOR_GOOGLE_API_HOST'),
     googleRoutesHost: env('TAVNOR_GOOGLE_ROUTES_HOST'),
     googlePlacesHost: env('TAVNOR_GOOGLE_PLACES_HOST'),

@@ -4,7 +4,7 @@
 // record number kept on the client, and a batch that says what the import did.
 import type { Appointment } from '../model/appointments';
 import type { Client, ExternalRef } from '../model/client';
-import type { Contact } from '../model/contacts';
+import { clientFromScan, scannedFromImported, updateClientFromScan } from '../reader';
 import type { ImportedPerson } from './importedPerson';
 import { fold, phoneKey } from './importKeys';
 import type { ImportRow } from './importPlan';
@@ -82,64 +82,6 @@ export function withExternal(client: Client, ref: ExternalRef | undefined): Clie
   return { ...client, external: [...kept, ref] };
 }
 
-// ---- Stand-in until the scan savers land: the person turned into a new client and
-// merged into a saved one directly, numbers and e-mails appended, a blank name or
-// street filled, never overwriting what the client has.
-
-function contactsOf(person: ImportedPerson, makeId: (prefix: string) => string): Contact[] {
-  return list(person.contacts).map((c) => {
-    const contact: Contact = { id: makeId('contact'), name: c.name ?? '', relation: c.relation };
-    if (c.phone) contact.phone = c.phone;
-    if (c.phone && c.phoneType) contact.phoneType = c.phoneType;
-    if (c.email) contact.email = c.email;
-    return contact;
-  });
-}
-
-function addressOf(person: ImportedPerson): Client['address'] {
-  const { street, unit, city, state, postalCode, ...rest } = person.address;
-  return { ...rest, street, ...(unit ? { unit } : {}), city, state, postalCode };
-}
-
-function numbersInto(client: Client, person: ImportedPerson): Pick<Client, 'phone' | 'otherPhones' | 'email' | 'otherEmails'> {
-  const phones = [client.phone, ...list(client.otherPhones)].filter(filled);
-  const keys = new Set(phones.map(phoneKey));
-  for (const p of list(person.phones).filter(filled)) {
-    const k = phoneKey(p);
-    if (!k || !keys.has(k)) {
-      keys.add(k);
-      phones.push(p);
-    }
-  }
-  const emails = [client.email, ...list(client.otherEmails)].filter(filled);
-  for (const e of [person.email, ...list(person.otherEmails)].filter(filled)) if (!emails.some((x) => x.toLowerCase() === e.toLowerCase())) emails.push(e);
-  const out: Pick<Client, 'phone' | 'otherPhones' | 'email' | 'otherEmails'> = { phone: phones[0] ?? '' };
-  if (phones.length > 1) out.otherPhones = phones.slice(1);
-  if (emails.length > 0) out.email = emails[0];
-  if (emails.length > 1) out.otherEmails = emails.slice(1);
-  return out;
-}
-
-function newClientOf(person: ImportedPerson, base: Client, makeId: (prefix: string) => string): Client {
-  const { otherPhones: _p, email: _e, otherEmails: _o, ...rest } = base;
-  const client: Client = { ...rest, name: person.name, address: addressOf(person), contacts: contactsOf(person, makeId), ...numbersInto({ ...rest, phone: '' }, person) };
-  if (person.phoneTypes) client.phoneTypes = { ...person.phoneTypes };
-  return client;
-}
-
-function mergedInto(client: Client, person: ImportedPerson, makeId: (prefix: string) => string): Client {
-  const { otherPhones: _p, email: _e, otherEmails: _o, ...rest } = client;
-  const next: Client = { ...rest, ...numbersInto(client, person) };
-  if (!filled(client.name) && filled(person.name)) next.name = person.name;
-  if (!filled(client.address?.street) && filled(person.address.street)) next.address = addressOf(person);
-  const names = new Set(list(client.contacts).map((c) => fold(c.name)));
-  const numbers = new Set(list(client.contacts).map((c) => phoneKey(c.phone)).filter(Boolean));
-  const added = contactsOf(person, makeId).filter((c) => !(c.phone && numbers.has(phoneKey(c.phone))) && !(fold(c.name) && names.has(fold(c.name))));
-  if (added.length > 0) next.contacts = [...list(client.contacts), ...added];
-  return next;
-}
-
-// ---- End of the stand-in.
 
 /** The new and changed clients of the plan, and the batch that records them. */
 export function applyImport(rows: readonly ImportRow[], options: ApplyOptions): ImportResult {
@@ -157,15 +99,17 @@ export function applyImport(rows: readonly ImportRow[], options: ApplyOptions): 
   for (const r of rows) {
     if (r.choice === 'skip' || r.sameAs !== undefined) continue;
     const person = people.get(r.person.key) ?? r.person;
+    const scanned = scannedFromImported(person);
+    const contactId = () => options.makeId('contact');
     const ref: ExternalRef | undefined = person.externalId ? { source: options.source, id: person.externalId, at: options.nowIso } : undefined;
     if (r.choice === 'merge' && r.match) {
       const id = r.match.client.id;
       const current = versions.get(id) ?? r.match.client;
       if (!before.has(id)) before.set(id, r.match.client);
-      versions.set(id, withExternal(withNotes(mergedInto(current, person, options.makeId), person.notes), ref));
+      versions.set(id, withExternal(withNotes(updateClientFromScan(current, scanned, contactId), person.notes), ref));
     } else {
       const base = options.base();
-      const client = newClientOf(person, base, options.makeId);
+      const client = clientFromScan(scanned, base, contactId);
       const notes = typeof person.notes === 'string' ? person.notes.trim() : '';
       created.push(withExternal({ ...client, notes: notes || base.notes }, ref));
     }

@@ -57,4 +57,6 @@ export const STORAGE_KEYS = {
   searchRecent: 'tavnor.search.recent.v1',
   // The drive screen has asked for notifications once.
   notificationsAsked: 'tavnor.notifications.asked',
+  // An unfinished review of a scan.
+  scanReview: 'tavnor.scan.review.v1',
 } as const;

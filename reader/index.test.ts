@@ -43,6 +43,8 @@ import * as personFields from './pages/personFields';
 import * as personKey from './pages/personKey';
 import * as readPeople from './pages/readPeople';
 import * as scanRules from './scanRules';
+import * as reviewRows from './reviewRows';
+import * as clientFromScan from './clientFromScan';
 
 /** Every name the front door may ever offer. */
 const OFFERED = new Set([
@@ -139,6 +141,15 @@ const PROVIDERS: [string, unknown][] = [
   ['applyHomeRules', scanRules.applyHomeRules],
   ['learnLabel', scanRules.learnLabel],
   ['learnHomeType', scanRules.learnHomeType],
+  ['reviewRows', reviewRows.reviewRows],
+  ['scannedFromImported', reviewRows.scannedFromImported],
+  ['lowFields', reviewRows.lowFields],
+  ['saveCounts', reviewRows.saveCounts],
+  ['reviewNoteKey', reviewRows.reviewNoteKey],
+  ['updateTarget', reviewRows.updateTarget],
+  ['clientFromScan', clientFromScan.clientFromScan],
+  ['updateClientFromScan', clientFromScan.updateClientFromScan],
+  ['updateSummary', clientFromScan.updateSummary],
 ];
 
 test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {

@@ -50,3 +50,8 @@ export { callFirst } from './pages/personFields';
 export { LOW, MAX_PAGES } from './pages/personKey';
 export { readPeople } from './pages/readPeople';
 export { EMPTY_RULES, parseRules, applyRules, applyHomeRules, learnLabel, learnHomeType } from './scanRules';
+export { reviewRows, scannedFromImported, lowFields, saveCounts, reviewNoteKey, updateTarget } from './reviewRows';
+export type { ReviewRow, RowSource, ReviewAction } from './reviewRows';
+export { clientFromScan, updateClientFromScan, updateSummary } from './clientFromScan';
+export type { ScannedPerson, ScannedContact, ConfidenceKey } from './pages/scannedPerson';
+export type { OcrLine } from './ocrLine';

@@ -31,6 +31,8 @@ export type ScannedAddress = {
   entrance?: Entrance;
   floor?: string;
   buzzer?: string;
+  /** Only on an imported person: the notes its source gave for getting in. */
+  accessNotes?: string;
   /** Never set by the reader; a review screen that locates the address may add it. */
   coords?: Coords;
 };

@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date" | "sheet") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona", "scan-lab") to show only that part of the gallery.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona", "scan-lab", "add-many") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -24,6 +24,7 @@ import { PlacesGallery } from '../../route/PlacesGallery';
 import { GeoGallery } from '../../geo/GeoGallery';
 import { OnTheWayGallery } from '../../texting/OnTheWayGallery';
 import { AddressGallery } from '../../route/AddressGallery';
+import { AddManyGallery } from '../../import/AddManyGallery';
 import { ClientPiecesGallery } from '../../ui/ClientPiecesGallery';
 import { appAlert } from '../../ui/alerts';
 import { Button } from '../../ui/Button';
@@ -283,6 +284,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <GeoGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'add-many') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <AddManyGallery count={show === 'rows-240' ? 240 : undefined} />
       </ScrollView>
     );
   }

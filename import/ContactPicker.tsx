@@ -1,0 +1,174 @@
+// Picking phone contacts to bring in: access asked for when the picker opens
+// (in the browser a contacts file is chosen instead), a search by name, select
+// all of the shown contacts, and "Continue with" counting every chosen contact,
+// shown or not.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+
+import { useI18n } from '../i18n/useI18n';
+import { readPhoneContacts, type PhoneContact } from '../platform/contacts';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import type { DeviceContact } from './importedPerson';
+import { parseVCards } from './vcards';
+
+export type LoadedContact = { id: string; name: string; hasAddress: boolean; contact: DeviceContact };
+type Stage = 'asking' | 'ready' | 'denied';
+
+export type ContactPickerProps = { title: string; onBack: () => void; onDone: (contacts: DeviceContact[]) => void };
+
+const blank = (s: unknown) => typeof s !== 'string' || s.trim() === '';
+
+/** The contacts with a name, each with an id unique in the list. */
+export function loadedContacts(contacts: readonly (DeviceContact & { id?: string })[]): LoadedContact[] {
+  const seen = new Set<string>();
+  const out: LoadedContact[] = [];
+  for (const c of contacts) {
+    if (!c || blank(c.name)) continue;
+    let id = c.id ?? c.name ?? '';
+    for (let n = 2; seen.has(id); n++) id = `${c.id ?? c.name}#${n}`;
+    seen.add(id);
+    const { id: _id, ...contact } = c as PhoneContact;
+    out.push({ id, name: c.name!, hasAddress: Array.isArray(c.addresses) && c.addresses.length > 0, contact });
+  }
+  return out;
+}
+
+export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
+  const { t, tn } = useI18n();
+  const [stage, setStage] = useState<Stage>('asking');
+  const [contacts, setContacts] = useState<LoadedContact[]>([]);
+  const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
+
+  const load = useCallback(async () => {
+    setStage('asking');
+    const read = await readPhoneContacts();
+    if (read.kind === 'contacts') setContacts(loadedContacts(read.contacts));
+    else if (read.kind === 'file') setContacts(loadedContacts(parseVCards(read.text).map((c, i) => ({ ...c, id: `vcf-${i}` }))));
+    setStage(read.kind === 'contacts' || read.kind === 'file' ? 'ready' : 'denied');
+  }, []);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const query = search.trim().toLowerCase();
+  const shown = useMemo(() => (query ? contacts.filter((c) => c.name.toLowerCase().includes(query)) : contacts), [contacts, query]);
+  const allShown = shown.length > 0 && shown.every((c) => chosen.has(c.id));
+  const flip = (id: string) =>
+    setChosen((now) => {
+      const next = new Set(now);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  const chooseShown = (on: boolean) =>
+    setChosen((now) => {
+      const next = new Set(now);
+      for (const c of shown) {
+        if (on) next.add(c.id);
+        else next.delete(c.id);
+      }
+      return next;
+    });
+  const count = contacts.filter((c) => chosen.has(c.id)).length;
+
+  return (
+    <View style={styles.page} testID="contact-picker">
+      <Text style={styles.title} accessibilityRole="header">
+        {stage === 'ready' ? t('add.source.contacts') : title}
+      </Text>
+      {stage === 'asking' ? <ActivityIndicator size="large" color={colors.teal} style={styles.spinner} /> : null}
+      {stage === 'denied' ? (
+        <View style={styles.denied}>
+          <Ionicons name="people-outline" size={48} color={colors.inkFaint} />
+          <Text style={styles.body}>{t('add.contacts.permission')}</Text>
+          <Button label={t('add.contacts.allow')} size="big" onPress={() => void load()} />
+          <Button label={t('action.back')} variant="secondary" onPress={onBack} />
+        </View>
+      ) : null}
+      {stage === 'ready' ? (
+        <>
+          <View style={styles.searchBox}>
+            <Ionicons name="search" size={18} color={colors.inkFaint} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder={t('add.contacts.search')}
+              accessibilityLabel={t('add.contacts.search')}
+              placeholderTextColor={colors.inkFaint}
+              autoCorrect={false}
+              style={styles.searchInput}
+            />
+          </View>
+          {shown.length > 1 ? (
+            <Pressable accessibilityRole="button" onPress={() => chooseShown(!allShown)} style={styles.selectLink}>
+              <Text style={styles.link}>{allShown ? t('scan.review.selectNone') : tn('add.contacts.selectAll', shown.length)}</Text>
+            </Pressable>
+          ) : null}
+          <FlatList
+            data={shown}
+            keyExtractor={(c) => c.id}
+            initialNumToRender={20}
+            windowSize={7}
+            style={styles.list}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: chosen.has(item.id) }}
+                accessibilityLabel={item.name}
+                onPress={() => flip(item.id)}
+                style={styles.row}
+              >
+                <Ionicons name={chosen.has(item.id) ? 'checkbox' : 'square-outline'} size={24} color={chosen.has(item.id) ? colors.teal : colors.lineStrong} />
+                <View style={styles.rowText}>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                  {item.hasAddress ? null : <Text style={styles.caption}>{t('add.contacts.noAddress')}</Text>}
+                </View>
+              </Pressable>
+            )}
+          />
+          <View style={styles.footer}>
+            <Button
+              label={tn('add.contacts.next', count)}
+              size="big"
+              disabled={count === 0}
+              onPress={() => onDone(contacts.filter((c) => chosen.has(c.id)).map((c) => c.contact))}
+            />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: space.lg, paddingTop: space.md },
+  title: { ...type.heading, textAlign: textStart, marginBottom: space.md },
+  spinner: { marginTop: space.xxl },
+  denied: { alignItems: 'center' as const, gap: space.lg, marginTop: space.xl },
+  body: { ...type.body, textAlign: 'center' as const },
+  searchBox: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: space.sm,
+    minHeight: HIT,
+    borderWidth: HAIRLINE,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    backgroundColor: colors.surface,
+  },
+  searchInput: { ...type.body, flex: 1, textAlign: textStart },
+  selectLink: { alignSelf: 'flex-end' as const, minHeight: HIT, justifyContent: 'center' as const },
+  link: { ...type.smallStrong, color: colors.teal },
+  list: { flex: 1 },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: 56, borderBottomWidth: HAIRLINE, borderBottomColor: colors.line },
+  rowText: { flex: 1 },
+  name: { ...type.bodyStrong, textAlign: textStart },
+  caption: { ...type.caption, textAlign: textStart },
+  footer: { paddingVertical: space.md },
+}));

@@ -1,0 +1,260 @@
+// The review of the add-many screen, drawn from the screen's state: what was
+// found and from where, who each one goes with, notes that need a look, loose
+// contacts to give to their person, the business, language and plan for the new
+// clients, the cards, and the save button. The match sheet and the edit sheet
+// come from the screen, which owns the rows.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+
+import { useOnline } from '../core/backend/online';
+import { useI18n } from '../i18n/useI18n';
+import type { Business } from '../model/businesses';
+import type { NameOrder } from '../model/clientNames';
+import type { DateKey } from '../model/dateKeys';
+import type { ImportPlanChoice } from '../model/importPlanChoices';
+import type { VisitPlan } from '../model/plans';
+import { prettyPhone } from '../model/reception';
+import { lowFields, reviewNoteKey, saveCounts, type ReviewRow, type ScannedContact } from '../reader';
+import { Button } from '../ui/Button';
+import { ClientLanguageRow, type LanguageValue } from '../ui/ClientLanguageRow';
+import { Ionicons } from '../ui/icons';
+import { ImportPlanRow } from '../ui/ImportPlanRow';
+import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { ReviewCard, type ReviewCardProps } from './ReviewCard';
+import { matchSummary } from './rowMatching';
+
+type CardCallbacks = Pick<ReviewCardProps, 'onOpen' | 'onToggle' | 'onAction' | 'onSkip' | 'onDetachContact' | 'onEditPerson' | 'onAllDetails' | 'onMatch'>;
+
+export type ReviewListProps = CardCallbacks & {
+  rows: readonly ReviewRow[];
+  /** "scan", "paste", "contacts" or "sheet". */
+  source: string;
+  pages: number;
+  aiNote?: string;
+  unattached: readonly ScannedContact[];
+  /** The address pass, while it runs. */
+  finding?: { done: number; total: number };
+  businesses: readonly Business[];
+  businessId?: string;
+  onBusiness: (id: string) => void;
+  language: LanguageValue;
+  onLanguage: (value: LanguageValue) => void;
+  plan: ImportPlanChoice | string;
+  onPlan: (choice: ImportPlanChoice) => void;
+  usualPlan: VisitPlan | undefined;
+  today: DateKey;
+  /** The day word of the day the clients go on, when there is one. */
+  dayWord?: string;
+  openKey?: string;
+  photosOf: (row: ReviewRow) => { n: number; uri?: string }[];
+  nameOrder: NameOrder;
+  onSelectAll: (include: boolean) => void;
+  onStartOver: () => void;
+  onAttach: (contactIndex: number, rowKey: string) => void;
+  onDropContact: (contactIndex: number) => void;
+  onSave: () => void;
+  saving?: boolean;
+  /** The match sheet and the edit sheet, drawn over the list. */
+  sheets?: ReactNode;
+};
+
+const rowName = (r: ReviewRow) => (r.edited?.name ?? r.person.name ?? '').trim();
+
+export function ReviewList(props: ReviewListProps) {
+  const { rows, unattached, businesses } = props;
+  const { t, tn, dates, words } = useI18n();
+  const online = useOnline();
+  const counts = saveCounts(rows);
+  const summary = matchSummary(rows);
+  const everyOn = rows.length > 0 && rows.every((r) => r.include);
+  const hasLow = rows.some((r) => r.include && !r.edited && lowFields(r.person).size > 0);
+  const named = rows.filter((r) => rowName(r) !== '');
+  const summaryText = dates.list(
+    [
+      summary.add > 0 ? t('one.match.new', { n: summary.add }) : '',
+      summary.update > 0 ? t('one.match.update', { n: summary.update }) : '',
+      summary.skip > 0 ? t('one.match.skip', { n: summary.skip }) : '',
+    ].filter(Boolean),
+  );
+  const saveLabel =
+    counts.add > 0 && counts.update > 0
+      ? t('scan.review.saveBoth', { add: counts.add, update: counts.update })
+      : counts.update > 0
+        ? tn('scan.review.saveUpdate', counts.update)
+        : tn('scan.review.saveAdd', counts.add);
+
+  return (
+    <View style={styles.page} testID="review-list">
+      <FlatList
+        data={rows as ReviewRow[]}
+        keyExtractor={(r) => r.key}
+        initialNumToRender={6}
+        windowSize={7}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item: r }) => (
+          <ReviewCard
+            row={r}
+            open={props.openKey === r.key}
+            photos={props.photosOf(r)}
+            nameOrder={props.nameOrder}
+            onOpen={props.onOpen}
+            onToggle={props.onToggle}
+            onAction={props.onAction}
+            onSkip={props.onSkip}
+            onDetachContact={props.onDetachContact}
+            onEditPerson={props.onEditPerson}
+            onAllDetails={props.onAllDetails}
+            onMatch={props.onMatch}
+          />
+        )}
+        ListHeaderComponent={
+      <View style={styles.head}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {tn('scan.review.found', rows.length)}
+        </Text>
+        <View style={styles.headLine}>
+          <Text style={styles.small}>{props.pages > 0 ? tn('scan.review.fromPages', props.pages) : ''}</Text>
+          {rows.length >= 2 ? (
+            <Link label={everyOn ? t('scan.review.selectNone') : t('scan.review.selectAll')} onPress={() => props.onSelectAll(!everyOn)} />
+          ) : null}
+          <Link label={t('add.review.startOver')} onPress={props.onStartOver} />
+        </View>
+        <Text style={styles.small}>{t('one.match.lead')}</Text>
+        {summaryText ? <Text style={styles.strong}>{summaryText}</Text> : null}
+
+        {hasLow ? (
+          <View style={[styles.note, styles.amberNote]} testID="low-note">
+            <View style={styles.dot} />
+            <Text style={styles.noteText}>{t(reviewNoteKey(props.source))}</Text>
+          </View>
+        ) : null}
+        {props.aiNote || !online ? (
+          <View style={styles.note} testID="offline-note">
+            <Ionicons name="phone-portrait-outline" size={18} color={colors.inkSoft} />
+            <Text style={styles.noteText}>{props.aiNote || t('fw.offline.scan')}</Text>
+          </View>
+        ) : null}
+
+        {unattached.length > 0 ? (
+          <View style={styles.card} testID="unattached">
+            <Text style={styles.strong}>{tn('scan.review.attachTitle', unattached.length)}</Text>
+            <Text style={styles.small}>{t('scan.review.attachBody')}</Text>
+            {unattached.map((c, i) => (
+              <View key={i} style={styles.loose}>
+                <Text style={styles.strong}>{c.name || (c.phone ? prettyPhone(c.phone) : '') || c.email || ''}</Text>
+                {c.name && (c.phone || c.email) ? <Text style={styles.small}>{c.phone ? prettyPhone(c.phone) : c.email}</Text> : null}
+                <View style={styles.chips}>
+                  {named.map((r) => (
+                    <Choice key={r.key} label={t('scan.review.contactFor', { name: rowName(r) })} onPress={() => props.onAttach(i, r.key)} />
+                  ))}
+                  <Choice label={t('scan.review.notAttached')} onPress={() => props.onDropContact(i)} />
+                </View>
+              </View>
+            ))}
+          </View>
+        ) : null}
+
+        {props.finding ? (
+          <View style={styles.note}>
+            <ActivityIndicator size="small" color={colors.teal} />
+            <Text style={styles.noteText}>{t('add.review.finding', { done: props.finding.done, total: props.finding.total })}</Text>
+          </View>
+        ) : null}
+
+        {businesses.length >= 2 ? (
+          <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={t('add.review.business')}>
+            <Text style={styles.label}>{t('add.review.business')}</Text>
+            <View style={styles.chips}>
+              {businesses.map((b) => {
+                const on = b.id === (props.businessId ?? businesses[0].id);
+                return (
+                  <Pressable
+                    key={b.id}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: on }}
+                    accessibilityLabel={b.name}
+                    onPress={() => props.onBusiness(b.id)}
+                    style={[styles.chip, on && { borderColor: b.color }]}
+                  >
+                    <View style={[styles.dot, { backgroundColor: b.color }]} />
+                    <Text style={styles.small}>{b.name}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+
+        {counts.add + counts.update > 0 ? <ClientLanguageRow value={props.language} onChange={props.onLanguage} title={t('people.language.forThese')} /> : null}
+        {counts.add > 0 ? <ImportPlanRow value={props.plan} onChange={props.onPlan} usual={props.usualPlan} today={props.today} title={t('fw.plan.forThese')} /> : null}
+        {props.dayWord ? (
+          <View style={[styles.note, styles.mintNote]} testID="day-note">
+            <Ionicons name="calendar-outline" size={18} color={colors.mintText} />
+            <Text style={styles.noteText}>{t('pick.photo.reviewNote', { day: props.dayWord })}</Text>
+          </View>
+        ) : null}
+
+      </View>
+        }
+      />
+      <View style={styles.bottom}>
+        {counts.add === 0 && counts.update === 0 ? (
+          <Text style={styles.empty}>{t('add.review.empty')}</Text>
+        ) : (
+          <Button label={saveLabel} size="big" onPress={props.onSave} loading={props.saving} accessibilityHint={words.clients} />
+        )}
+      </View>
+      {props.sheets}
+    </View>
+  );
+}
+
+function Link({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Choice({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.chip}>
+      <Text style={styles.small}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space.lg, paddingBottom: space.xxl * 3 },
+  head: { gap: space.md, marginBottom: space.md },
+  heading: { ...type.heading, textAlign: textStart },
+  headLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, flexWrap: 'wrap' as const },
+  small: { ...type.small, textAlign: textStart, flexShrink: 1 },
+  strong: { ...type.bodyStrong, textAlign: textStart },
+  label: { ...type.label, textAlign: textStart },
+  link: { minHeight: HIT, justifyContent: 'center' as const },
+  linkText: { ...type.smallStrong, color: colors.teal },
+  note: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, padding: space.md, borderRadius: radius.lg, backgroundColor: colors.surfaceMuted },
+  amberNote: { backgroundColor: colors.amberSoft },
+  mintNote: { backgroundColor: colors.mintSoft },
+  noteText: { ...type.small, flex: 1, textAlign: textStart, color: colors.ink },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.amber },
+  card: { backgroundColor: colors.surface, borderRadius: radius.xl, padding: space.md, gap: space.sm },
+  loose: { gap: space.xs, paddingVertical: space.xs },
+  chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.sm },
+  chip: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: space.xs,
+    minHeight: 36,
+    paddingHorizontal: space.md,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    borderColor: colors.line,
+  },
+  bottom: { padding: space.lg, borderTopWidth: 1, borderTopColor: colors.line, backgroundColor: colors.bg },
+  empty: { ...type.body, textAlign: 'center' as const },
+}));

@@ -1,0 +1,26 @@
+// expo-contacts' legacy entry under jest (the package is not installed): the
+// permission and contacts set by the test through `contactsState`, and the last
+// query kept.
+export const contactsState: {
+  granted: boolean | Error;
+  contacts: Record<string, unknown>[] | Error;
+  lastQuery?: { fields: string[]; sort?: string };
+} = { granted: true, contacts: [] };
+
+/** @public */
+export const Fields = { Name: 'name', PhoneNumbers: 'phoneNumbers', Emails: 'emails', Addresses: 'addresses', Note: 'note' };
+/** @public */
+export const SortTypes = { FirstName: 'firstName' };
+
+/** @public */
+export async function requestPermissionsAsync() {
+  if (contactsState.granted instanceof Error) throw contactsState.granted;
+  return { granted: contactsState.granted };
+}
+
+/** @public */
+export async function getContactsAsync(query: { fields: string[]; sort?: string }) {
+  contactsState.lastQuery = query;
+  if (contactsState.contacts instanceof Error) throw contactsState.contacts;
+  return { data: contactsState.contacts };
+}
