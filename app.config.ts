@@ -62,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
+    // The contacts' permission on both platforms (the app only reads the ones chosen).
+    ['expo-contacts', { contactsPermission: 'Tavnor reads the contacts you choose to add them as clients. Nothing in your contacts is changed.' }],
     // The calendar's permission on both platforms (the app only reads it).
     ['expo-calendar', { calendarPermission: 'Tavnor reads your calendar to bring in the clients whose visits repeat there. Nothing in your calendar is changed.' }],
     // The same question on Android, through the manifest's package visibility.
