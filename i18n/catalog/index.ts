@@ -27,6 +27,7 @@ import { updates } from './updates';
 import { here } from './here';
 import { polish } from './polish';
 import { invoicecards } from './invoicecards';
+import { invoiceadjust } from './invoiceadjust';
 import { nextvisit } from './nextvisit';
 import { visitflow } from './visitflow';
 import { confirm } from './confirm';
@@ -131,6 +132,7 @@ const NAMED = {
   credits,
   smart,
   invoicecards,
+  invoiceadjust,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;
