@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date" | "sheet") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block") to show only that part of the gallery.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "invoice-adjust") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -50,6 +50,7 @@ import { showUndo } from '../../ui/UndoBar';
 import { VisitGallery } from '../../visit/VisitGallery';
 import { InvoiceGallery } from '../../invoices/InvoiceGallery';
 import { CardBlockGallery } from '../../invoices/CardBlockGallery';
+import { InvoiceAdjustGallery } from '../../invoices/InvoiceAdjustGallery';
 import { WeatherGallery } from '../../weather/WeatherGallery';
 import { UpdatesGallery } from '../../growth/UpdatesGallery';
 import { celebrate } from '../../growth/celebrations';
@@ -273,6 +274,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <CardBlockGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'invoice-adjust') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <InvoiceAdjustGallery />
       </ScrollView>
     );
   }
