@@ -11,7 +11,7 @@ import type { Invoice, InvoiceLine, InvoicePayment, InvoiceView } from '../model
 import { formatPercent, formatUnitPrice } from '../model/money';
 import { FitText } from '../ui/FitText';
 import { Ionicons } from '../ui/icons';
-import { HAIRLINE, HIT, colors, radius, space, themedStyles, type, useColors } from '../ui/theme';
+import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type, useColors } from '../ui/theme';
 import { LinkRow } from './formPieces';
 import { lineLabel } from './invoiceDocument';
 import { StatusTag, useStatusLine } from './invoiceStatus';
@@ -192,23 +192,23 @@ const styles = themedStyles(() => ({
   body: { gap: space.lg },
   head: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: space.md },
   headText: { flex: 1, gap: 2 },
-  name: { ...type.heading },
-  status: { ...type.small },
-  caption: { ...type.caption },
+  name: { ...type.heading, textAlign: textStart },
+  status: { ...type.small, textAlign: textStart },
+  caption: { ...type.caption, textAlign: textStart },
   lines: { gap: space.xs },
   line: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: HIT, paddingVertical: space.xs },
   lineText: { flex: 1, gap: 2 },
-  lineLabel: { ...type.bodyStrong },
+  lineLabel: { ...type.bodyStrong, textAlign: textStart },
   lineAmount: { ...type.bodyStrong },
   sums: { gap: space.xs, borderTopWidth: HAIRLINE, borderTopColor: colors.line, paddingTop: space.sm },
   sum: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, gap: space.md, minHeight: 32, alignItems: 'center' as const },
-  sumLabel: { ...type.body, flex: 1 },
+  sumLabel: { ...type.body, flex: 1, textAlign: textStart },
   sumAmount: { ...type.body },
   figureBox: { gap: space.xs },
   figure: { ...type.display },
   due: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs, minHeight: HIT },
   dueText: { ...type.bodyStrong, color: colors.teal },
   box: { gap: space.xs, padding: space.lg, borderRadius: radius.lg, borderWidth: HAIRLINE, borderColor: colors.line },
-  text: { ...type.body },
+  text: { ...type.body, textAlign: textStart },
   pressed: { opacity: 0.6 },
 }));

@@ -101,7 +101,7 @@ export default function InvoiceScreen() {
       <Stack.Screen
         options={{
           title,
-          headerRight: () => <IconButton icon="ellipsis-horizontal" label={t('inv.more')} onPress={() => setMenu('more')} />,
+          headerRight: () => <IconButton icon="ellipsis-horizontal" label={t('inv.more')} tone="plain" onPress={() => setMenu('more')} />,
         }}
       />
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: barHeight + space.xl }]} testID="invoice-screen">
