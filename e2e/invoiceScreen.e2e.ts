@@ -1,13 +1,10 @@
 // The invoice screen over the web build, seeded with a draft and sent, overdue,
 // paid and void invoices: every state drawn, the More and Due lists, Mark paid
 // and its undo by tapping the payment. Light, dark and Arabic, at 360 px.
-import { join } from 'node:path';
-
 import { translate } from '../i18n/translate';
-import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext } from './harness';
 import { dayKey, seedStore } from './seed';
 
-const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
 const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
 
 async function seed(t: E2EContext, lang: 'en' | 'ar', scheme: 'light' | 'dark') {
