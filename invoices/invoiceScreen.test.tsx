@@ -199,6 +199,22 @@ describe('the flows', () => {
     expect(jest.mocked(appAlert).mock.calls[2].slice(0, 2)).toEqual([en('inv.payments'), en('card.locked')]);
   });
 
+  test('a part payment above the balance is recorded whole, leaving a credit and a receipt to send', async () => {
+    await open(seeded([sent()]));
+    fireEvent.press(screen.getByRole('button', { name: en('inv.partPaid') }));
+    const field = screen.getByLabelText(en('inv.payment.amount'));
+    expect(field.props.placeholder).toBe('120');
+    fireEvent.changeText(field, 'abc');
+    fireEvent.press(screen.getByRole('button', { name: en('inv.payment.save') }));
+    expect(latest.invoices[0].payments).toEqual([]);
+    fireEvent.changeText(field, '150');
+    fireEvent.press(screen.getByRole('button', { name: en('inv.payment.save') }));
+    expect(latest.invoices[0].payments.map((p) => p.amount)).toEqual([15000]);
+    expect(barLabels()).toEqual([en('inv.sendReceipt')]);
+    expect(screen.getAllByText(en('inv.doc.total'))).toHaveLength(2);
+    expect(screen.queryByText(en('inv.doc.balance'))).toBeNull();
+  });
+
   test('voiding an invoice with a payment is refused', async () => {
     await open(seeded([sent({ payments: [pay('p1', 2000, TODAY)] })]));
     fireEvent.press(screen.getByRole('button', { name: en('inv.more') }));

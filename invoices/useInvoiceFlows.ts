@@ -12,7 +12,7 @@ import type { Invoice, InvoiceLine, InvoicePayment } from '../model/invoice';
 import type { InvoiceResult } from '../model/invoiceDrafts';
 import { deleteDraft, updateDraft } from '../model/invoiceDrafts';
 import { copyAsDraft, voidInvoice } from '../model/invoiceLifecycle';
-import { payInFull, undoPayment } from '../model/invoicePayments';
+import { payInFull, recordPayment, undoPayment } from '../model/invoicePayments';
 import { setDueTerm } from '../model/invoiceWorkflow';
 import { appAlert } from '../ui/alerts';
 import { noteReceiptSent, noteReminded, reminderFor, sendDraft } from './invoiceActions';
@@ -55,6 +55,7 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
   const setLines = (lines: InvoiceLine[]) => apply(updateDraft(invoices(), id, { lines }, nowIso()));
   const setDue = (days: number) => apply(setDueTerm(invoices(), id, days, nowIso()));
   const markPaid = () => apply(payInFull(invoices(), id, { id: newId('pay'), date: todayKey() }, nowIso()));
+  const savePayment = (amount: number) => apply(recordPayment(invoices(), id, { id: newId('pay'), amount, date: todayKey() }, nowIso()));
 
   const sendOut = async (channel: 'text' | 'share') => {
     setBusy(channel);
@@ -174,5 +175,5 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
       { text: t('action.delete'), style: 'destructive', onPress: () => dropDraft() && onDeleted() },
     ]);
 
-  return { busy, apply, setLines, setDue, markPaid, dropDraft, sendOut, sendReceipt, removePayment, remindFromPhone, remindWithAssistant, copy, makeVoid, askDeleteDraft };
+  return { busy, apply, setLines, setDue, markPaid, savePayment, dropDraft, sendOut, sendReceipt, removePayment, remindFromPhone, remindWithAssistant, copy, makeVoid, askDeleteDraft };
 }

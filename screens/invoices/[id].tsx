@@ -15,6 +15,7 @@ import { InvoiceAdjustSheet } from '../../invoices/InvoiceAdjustSheet';
 import { InvoiceBar, InvoiceMenus, type Menu } from '../../invoices/InvoiceBar';
 import { InvoiceBody } from '../../invoices/InvoiceBody';
 import { OfficialInvoiceBlock } from '../../invoices/OfficialInvoiceBlock';
+import { PartPaymentSheet } from '../../invoices/PartPaymentSheet';
 import { useCardServer } from '../../invoices/cardServer';
 import { syncCardPayments } from '../../invoices/cardSync';
 import { Tap } from '../../invoices/formPieces';
@@ -42,6 +43,7 @@ export default function InvoiceScreen() {
   const [menu, setMenu] = useState<Menu | null>(null);
   const [adjust, setAdjust] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
+  const [partText, setPartText] = useState<string | null>(null);
 
   const invoice = state.invoices.find((i) => i.id === id);
   const businessId = invoice?.businessId;
@@ -118,8 +120,13 @@ export default function InvoiceScreen() {
           onAdjust={() => setAdjust(true)}
           actions={
             <>
-              {owing && view.status === 'overdue' ? (
-                <Tap variant="secondary" icon="notifications-outline" label={t('inv.remind')} onPress={() => setMenu('remind')} loading={flows.busy === 'remind'} />
+              {owing ? (
+                <View style={styles.row}>
+                  <Tap flex variant="secondary" label={t('inv.partPaid')} onPress={() => setPartText('')} />
+                  {view.status === 'overdue' ? (
+                    <Tap flex variant="secondary" icon="notifications-outline" label={t('inv.remind')} onPress={() => setMenu('remind')} loading={flows.busy === 'remind'} />
+                  ) : null}
+                </View>
               ) : null}
               {invoice.state === 'void' ? <Tap variant="secondary" icon="copy-outline" label={t('inv.copy')} onPress={copy} /> : null}
             </>
@@ -155,6 +162,17 @@ export default function InvoiceScreen() {
         onRemindPhone={() => void flows.remindFromPhone(invoice)}
         onRemindAssistant={() => void flows.remindWithAssistant(invoice)}
       />
+      {owing ? (
+        <PartPaymentSheet
+          invoice={invoice}
+          view={view}
+          visible={partText !== null}
+          text={partText ?? ''}
+          onText={setPartText}
+          onSave={flows.savePayment}
+          onClose={() => setPartText(null)}
+        />
+      ) : null}
       {draft ? <InvoiceAdjustSheet invoice={invoice} client={client} country={country} visible={adjust} onClose={() => setAdjust(false)} /> : null}
     </>
   );
@@ -163,4 +181,5 @@ export default function InvoiceScreen() {
 const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: space.xl, gap: space.lg },
+  row: { flexDirection: 'row' as const, gap: space.md },
 }));
