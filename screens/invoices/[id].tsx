@@ -16,21 +16,27 @@ import { InvoiceBar, InvoiceMenus, type Menu } from '../../invoices/InvoiceBar';
 import { InvoiceBody } from '../../invoices/InvoiceBody';
 import { OfficialInvoiceBlock } from '../../invoices/OfficialInvoiceBlock';
 import { PartPaymentSheet } from '../../invoices/PartPaymentSheet';
+import { LineSheet, useLineSheet } from '../../invoices/LineSheet';
+import { tripsFor } from '../../invoices/invoiceActions';
 import { useCardServer } from '../../invoices/cardServer';
 import { syncCardPayments } from '../../invoices/cardSync';
 import { Tap } from '../../invoices/formPieces';
-import { invoicePhoneOf, useInvoiceStore } from '../../invoices/invoiceStore';
+import { invoicePhoneOf, saveInvoiceSettings, useInvoiceStore } from '../../invoices/invoiceStore';
 import { useInvoiceFlows } from '../../invoices/useInvoiceFlows';
 import { listBusinesses } from '../../model/businesses';
 import { cardsReady, type CardSetup } from '../../model/cardRules';
 import { invoiceCountry } from '../../model/countryRules';
 import { daysBetween, todayKey } from '../../model/dateKeys';
 import { invoiceView } from '../../model/invoiceTotals';
+import { unitForLocale } from '../../model/distanceUnit';
+import type { Invoice, MileageRate } from '../../model/invoice';
 import { IconButton } from '../../ui/Button';
 import { EmptyState } from '../../ui/kit';
 import { colors, space, themedStyles } from '../../ui/theme';
 
 const REMIND = { remindByAssistant, openTextComposer };
+// The line sheet's hooks run before the screen knows whether its invoice exists.
+const NO_INVOICE = { id: '', state: 'void', lines: [], currency: 'USD' } as unknown as Invoice;
 
 export default function InvoiceScreen() {
   const { id: param } = useLocalSearchParams<{ id?: string }>();
@@ -54,6 +60,18 @@ export default function InvoiceScreen() {
   const card = business?.invoicing?.card as CardSetup | undefined;
   const cardsOn = server.enabled && cardsReady(card);
   const flows = useInvoiceFlows(id, { name, phone, cardsOn, money }, REMIND);
+  const mileageRate = business?.invoicing?.mileageRate as MileageRate | undefined;
+  const unit = mileageRate?.unit ?? unitForLocale(deviceLocale());
+  const lineSheet = useLineSheet({
+    invoice: invoice ?? NO_INVOICE,
+    unit,
+    mileageRate,
+    setLines: flows.setLines,
+    saveMileageRate: (rate) => {
+      if (business) saveInvoiceSettings(latest(), business.id, { mileageRate: rate });
+    },
+    trips: (from, to) => tripsFor(latest().state, t, from, to),
+  });
 
   // This invoice's card payments, on opening and when the id or the service changes.
   useEffect(() => {
@@ -114,6 +132,9 @@ export default function InvoiceScreen() {
           termText={termText(term)}
           howToPay={howToPay}
           official={<OfficialInvoiceBlock invoice={invoice} business={business} />}
+          onLine={lineSheet.openLine}
+          onAddLine={lineSheet.openAdd}
+          onAddMileage={lineSheet.openMileage}
           onPayment={(payment) => flows.removePayment(invoice, payment)}
           onDue={() => setMenu('due')}
           onHowToPay={setup}
@@ -173,6 +194,7 @@ export default function InvoiceScreen() {
           onClose={() => setPartText(null)}
         />
       ) : null}
+      {draft ? <LineSheet api={lineSheet} unit={unit} /> : null}
       {draft ? <InvoiceAdjustSheet invoice={invoice} client={client} country={country} visible={adjust} onClose={() => setAdjust(false)} /> : null}
     </>
   );
