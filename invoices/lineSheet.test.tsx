@@ -17,7 +17,7 @@ import { hydratedState } from '../core/store/testFixtures';
 import { translate } from '../i18n/translate';
 import { addDays, todayKey } from '../model/dateKeys';
 import type { Invoice } from '../model/invoice';
-import { aClient } from '../model/testSupport/fixtures';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
 import InvoiceScreen from '../screens/invoices/[id]';
 import { appAlert } from '../ui/alerts';
 import { TEST_METRICS } from '../ui/testing';
@@ -33,13 +33,14 @@ let latest: StoreState;function Spy() {
   return null;
 }
 
-async function open(invoices: Invoice[], invoicing: object = {}) {
+async function open(invoices: Invoice[], invoicing: object = {}, extra: Partial<StoreState> = {}) {
   const base = hydratedState({ onboarded: true } as Partial<StoreState>);
   const state = {
     ...base,
     settings: { ...base.settings, language: 'en', businesses: [business({ invoicing: { enabled: true, country: 'US', ...invoicing } })] } as never,
     clients: [aClient('c', { name: 'Ana Ruiz', phone: '5125550100' })],
     invoices,
+    ...extra,
   };
   function Providers({ children }: { children: ReactNode }) {
     return (
@@ -146,3 +147,14 @@ test('an edit that bills a visit another invoice holds is refused and keeps the 
 });
 
 const useStoreRef: { dispatch?: ReturnType<typeof useStore>['dispatch'] } = {};
+
+test('the price box prices the unpriced visits that still exist, saves the rate and goes', async () => {
+  const lines = [line(0, { id: 'v1', kind: 'visit', appointmentId: 'a1', description: 'Morning visit' }), line(0, { id: 'v2', kind: 'visit', appointmentId: 'gone' })];
+  await open([draft({ lines })], {}, { appointments: [aVisit('a1', 'c', TODAY, { status: 'done' })] });
+  expect(screen.getByTestId('price-box')).toBeTruthy();
+  expect(screen.getByRole('button', { name: en('inv.price.save') }).props.accessibilityState).toMatchObject({ disabled: true });
+  type(en('inv.line.amount'), '60');
+  press(en('inv.price.save'));
+  expect(latest.invoices[0].lines.map((l) => [l.description, l.amount])).toEqual([['Morning visit', 6000], ['Cleaning', 0]]);
+  expect(screen.queryByTestId('price-box')).toBeNull();
+});

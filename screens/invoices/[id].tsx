@@ -16,6 +16,8 @@ import { InvoiceBar, InvoiceMenus, type Menu } from '../../invoices/InvoiceBar';
 import { InvoiceBody } from '../../invoices/InvoiceBody';
 import { OfficialInvoiceBlock } from '../../invoices/OfficialInvoiceBlock';
 import { PartPaymentSheet } from '../../invoices/PartPaymentSheet';
+import { PriceBox } from '../../invoices/PriceBox';
+import { rateFor } from '../../model/invoiceSettings';
 import { LineSheet, useLineSheet } from '../../invoices/LineSheet';
 import { tripsFor } from '../../invoices/invoiceActions';
 import { useCardServer } from '../../invoices/cardServer';
@@ -115,6 +117,7 @@ export default function InvoiceScreen() {
     if (next) router.replace({ pathname: '/invoices/[id]', params: { id: next } });
   };
   const owing = invoice.state === 'sent' && view.balance > 0;
+  const needsPrice = draft && !rateFor(client as { rate?: unknown } | undefined, business) && (invoice.lines ?? []).some((l) => l.kind === 'visit' && l.amount === 0);
 
   return (
     <>
@@ -132,6 +135,7 @@ export default function InvoiceScreen() {
           termText={termText(term)}
           howToPay={howToPay}
           official={<OfficialInvoiceBlock invoice={invoice} business={business} />}
+          priceBox={needsPrice ? <PriceBox invoice={invoice} latest={latest} setLines={flows.setLines} /> : null}
           onLine={lineSheet.openLine}
           onAddLine={lineSheet.openAdd}
           onAddMileage={lineSheet.openMileage}
