@@ -60,6 +60,22 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light'], 
     await page.getByText(say('inv.doc.onReceipt')).last().click();
     await page.getByRole('button', { name: `${say('inv.dueLabel')}, ${say('inv.doc.onReceipt')}` }).waitFor({ timeout: 10000 });
 
+    // A line added, edited and removed on the draft.
+    await page.getByRole('button', { name: say('inv.addLine') }).click();
+    const sheet = page.getByTestId('invoice-sheet');
+    await sheet.getByLabel(say('inv.line.what')).fill('Gate key');
+    await sheet.getByLabel(say('inv.line.amount')).fill('12.50');
+    await page.waitForTimeout(300);
+    await t.shot(`invoice-screen-line-${lang}-${scheme}`);
+    await sheet.getByRole('button', { name: say('action.save') }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByRole('button', { name: /^Gate key/ }).click();
+    await sheet.getByLabel(say('inv.line.amount')).fill('20');
+    await sheet.getByRole('button', { name: say('action.save') }).click();
+    await page.getByRole('button', { name: /^Gate key.*\$20\.00$/ }).click();
+    await sheet.getByRole('button', { name: say('inv.line.remove') }).click();
+    await page.getByRole('button', { name: /^Gate key/ }).waitFor({ state: 'detached', timeout: 10000 });
+
     // Mark paid on the sent invoice, then take the payment back.
     await t.open('/invoices/sent');
     await page.getByRole('button', { name: say('inv.markPaid') }).click();
@@ -67,6 +83,12 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light'], 
     await page.getByRole('button', { name: new RegExp(say('inv.doc.paidOn', { date: '.*' }).replace(/[()]/g, '')) }).first().click();
     await page.getByRole('button', { name: say('action.delete') }).click();
     await page.getByRole('button', { name: say('inv.markPaid') }).waitFor({ timeout: 10000 });
+
+    // A part payment on the sent invoice.
+    await page.getByRole('button', { name: say('inv.partPaid') }).click();
+    await page.getByTestId('invoice-sheet').getByLabel(say('inv.payment.amount')).fill('10');
+    await page.getByRole('button', { name: say('inv.payment.save') }).click();
+    await page.getByText(say('inv.doc.balance')).waitFor({ timeout: 10000 });
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 360, height: 800 } });
 }
