@@ -65,6 +65,8 @@ export type Client = {
   /** Absent means on. */
   liveShare?: boolean;
   external?: ExternalRef[];
+  /** The client's tax number, printed under their name on invoices; removed rather than stored empty. */
+  taxId?: string;
   archived: boolean;
   archivedAt?: string;
   createdAt: string;

@@ -48,4 +48,7 @@ export const files: FilesAdapter = {
   async readBase64(path) {
     return new File(path).base64();
   },
+  async copy(from, to) {
+    new File(from).copy(new File(to));
+  },
 };

@@ -1,5 +1,6 @@
-// Files in the browser: the web build has no cache folder, so a written file is kept
-// in memory as a Blob until the share step downloads it. Listing finds nothing and
+// Files in the browser: the web build has no cache or documents folder, so a written
+// or copied file is kept in memory as a Blob for this page until the share step
+// downloads it. Listing finds nothing and
 // deleting does nothing. Reading fetches the address (a bundled asset, a Blob or a
 // data URI); a move works only for a file written in this page.
 import type { FilesAdapter } from './filesTypes';
@@ -7,6 +8,7 @@ import type { FilesAdapter } from './filesTypes';
 export type { FilesAdapter } from './filesTypes';
 
 const WEB_CACHE = 'web-cache/';
+const WEB_DOCUMENTS = 'web-documents/';
 const written = new Map<string, Blob>();
 
 function base64Bytes(base64: string): Uint8Array {
@@ -40,7 +42,7 @@ function bytesBase64(bytes: Uint8Array): string {
 
 export const files: FilesAdapter = {
   cacheDir: () => WEB_CACHE,
-  documentDir: () => null,
+  documentDir: () => WEB_DOCUMENTS,
   async makeDir() {},
   async move(from, to) {
     const blob = written.get(from);
@@ -58,6 +60,16 @@ export const files: FilesAdapter = {
       blob = await res.blob();
     }
     return bytesBase64(new Uint8Array(await blob.arrayBuffer()));
+  },
+  async copy(from, to) {
+    const kept = written.get(from);
+    if (kept) {
+      written.set(to, kept);
+      return;
+    }
+    const res = await fetch(from);
+    if (!res.ok) throw new Error(`cannot read ${from}: ${res.status}`);
+    written.set(to, await res.blob());
   },
   async writeBase64(path, base64) {
     written.set(path, new Blob([base64Bytes(base64) as BlobPart]));

@@ -18,4 +18,6 @@ export interface FilesAdapter {
   move(from: string, to: string): Promise<void>;
   /** The whole file as base64 text; rejects when it cannot be read. */
   readBase64(path: string): Promise<string>;
+  /** Copies a file (or, in a browser, an object address) to a new path; rejects when it cannot. */
+  copy(from: string, to: string): Promise<void>;
 }

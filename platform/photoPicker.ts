@@ -2,7 +2,8 @@
 // only, at quality 0.9, without the picture's EXIF data.
 import * as ImagePicker from 'expo-image-picker';
 
-export type PickedImage = { uri: string; width: number; height: number };
+/** A picked picture; `name` is its file name when the picker gives one. */
+export type PickedImage = { uri: string; width: number; height: number; name?: string };
 export type PhotoSource = 'camera' | 'library';
 
 /** Asks for the camera; true when it may be used. */
@@ -16,5 +17,5 @@ export async function pickImage(source: PhotoSource): Promise<PickedImage | null
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.9, exif: false };
   const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
   const asset = result.canceled ? undefined : result.assets?.[0];
-  return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+  return asset ? { uri: asset.uri, width: asset.width, height: asset.height, ...(asset.fileName ? { name: asset.fileName } : {}) } : null;
 }

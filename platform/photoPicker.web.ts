@@ -1,6 +1,6 @@
 // In a browser the camera and the library are both the page's file chooser
 // (phones' browsers offer the camera in it); nothing needs a permission.
-export type PickedImage = { uri: string; width: number; height: number };
+export type PickedImage = { uri: string; width: number; height: number; name?: string };
 export type PhotoSource = 'camera' | 'library';
 
 export async function cameraPermission(): Promise<boolean> {
@@ -37,7 +37,7 @@ export function pickImage(source: PhotoSource): Promise<PickedImage | null> {
       // The blob address keeps the file name after "#", so the kept copy knows its format.
       const url = URL.createObjectURL(file);
       sizeOf(url).then(
-        (size) => done({ uri: `${url}#${file.name || "photo.jpg"}`, ...size }),
+        (size) => done({ uri: `${url}#${file.name || "photo.jpg"}`, ...size, ...(file.name ? { name: file.name } : {}) }),
         (e) => done(null, e),
       );
     });

@@ -1,7 +1,7 @@
 // Sharing in the browser: the file written in this page is downloaded through a
 // Blob link, which every browser can do, so sharing counts as available. A page
 // kept in place of a PDF is printed from a hidden frame instead.
-import { forgetWritten, writtenBlob } from './files.web';
+import { files, forgetWritten, writtenBlob } from './files.web';
 import { isKeptPage, printKeptPage } from './printing.web';
 import type { SharingAdapter } from './sharingTypes';
 import { tellWebNotice } from './webNotices';
@@ -24,7 +24,8 @@ export const sharing: SharingAdapter = {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    forgetWritten(path);
+    // A written export is let go once downloaded; a kept document stays for this page.
+    if (path.startsWith(files.cacheDir() ?? '\0')) forgetWritten(path);
     tellWebNotice({ kind: 'downloaded', name });
     // The download has started from the link; the address is let go a little later.
     setTimeout(() => URL.revokeObjectURL(url), 10000);

@@ -27,6 +27,7 @@ import { updates } from './updates';
 import { here } from './here';
 import { polish } from './polish';
 import { invoicecards } from './invoicecards';
+import { invoiceadjust } from './invoiceadjust';
 import { nextvisit } from './nextvisit';
 import { visitflow } from './visitflow';
 import { confirm } from './confirm';
@@ -135,6 +136,7 @@ const NAMED = {
   invoicecards,
   aireading,
   webshare,
+  invoiceadjust,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;

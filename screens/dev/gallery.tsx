@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date" | "sheet") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona", "scan-lab", "add-many") to show only that part of the gallery.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona", "scan-lab", "add-many", "invoice-adjust") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -51,6 +51,7 @@ import { showUndo } from '../../ui/UndoBar';
 import { VisitGallery } from '../../visit/VisitGallery';
 import { InvoiceGallery } from '../../invoices/InvoiceGallery';
 import { CardBlockGallery } from '../../invoices/CardBlockGallery';
+import { InvoiceAdjustGallery } from '../../invoices/InvoiceAdjustGallery';
 import { WeatherGallery } from '../../weather/WeatherGallery';
 import { ScanLabGallery } from '../../reader/ScanLabGallery';
 import { UpdatesGallery } from '../../growth/UpdatesGallery';
@@ -300,6 +301,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <CardBlockGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'invoice-adjust') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <InvoiceAdjustGallery />
       </ScrollView>
     );
   }

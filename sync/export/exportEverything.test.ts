@@ -15,6 +15,7 @@ function fakeFiles(fail: { base64?: boolean; text?: boolean; list?: boolean; rem
     documentDir: () => null,
     makeDir: async () => {},
     move: async () => {},
+    copy: async () => {},
     readBase64: async () => '',
     writeBase64: async (path, base64) => {
       if (fail.base64) throw new Error('disk full');
