@@ -76,8 +76,8 @@ export function TellClientsSheet({ visible, reason, rows, onCall, onClose }: Tel
   }, []);
   const visibleNow = useRef(visible);
   visibleNow.current = visible;
-  const settings = useRef(state.settings);
-  settings.current = state.settings;
+  const latestSettings = useRef(state.settings);
+  latestSettings.current = state.settings;
 
   const chosen = shown.filter((r) => ticked.has(r.visit.id));
   const none = chosen.length === 0;
@@ -92,7 +92,7 @@ export function TellClientsSheet({ visible, reason, rows, onCall, onClose }: Tel
 
   const textOne = (row: TellRow) => {
     mark(row.visit.id, true);
-    void textFromPhone({ settings: settings.current, visit: row.visit, client: row.client, news: row.news })
+    void textFromPhone({ settings: latestSettings.current, visit: row.visit, client: row.client, news: row.news })
       .catch(() => false)
       .then((ok) => {
         if (ok || !mounted.current) return;
@@ -119,7 +119,7 @@ export function TellClientsSheet({ visible, reason, rows, onCall, onClose }: Tel
     let sent = 0;
     let stop: 'notReady' | 'failed' | undefined;
     for (const row of list) {
-      const answer = await textWithAssistant({ settings: settings.current, visit: row.visit, client: row.client, news: row.news }).catch(() => 'failed' as const);
+      const answer = await textWithAssistant({ settings: latestSettings.current, visit: row.visit, client: row.client, news: row.news }).catch(() => 'failed' as const);
       if (answer === 'sent') sent += 1;
       else if (answer === 'notReady') {
         stop = 'notReady';
