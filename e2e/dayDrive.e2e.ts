@@ -2,29 +2,16 @@
 // clients, the day starting and ending at home, the browser's position set by
 // the test, and the maps app's web pages on a local server, each new tab
 // caught as it opens.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { assert, e2e } from './harness';
-import { addService } from './services';
+import { MAPS_WEB_LANE, mapsWebAsked } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
-/** Every directions page the maps web host was asked for, in order. */
-const asked: string[] = [];
+export const LANE = MAPS_WEB_LANE;
 
-addService(async () => {
-  const server = createServer((req, res) => {
-    if (req.url?.includes('/maps/')) asked.push(req.url);
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end('<!doctype html><title>Directions</title><p>Directions</p>');
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    env: { TAVNOR_GOOGLE_MAPS_WEB_HOST: `${url}/google`, TAVNOR_WAZE_WEB_HOST: `${url}/waze` },
-    stop: () => new Promise<void>((ok) => server.close(() => ok())),
-  };
-});
+/** Where this test's requests to the maps pages begin in the shared record. */
+let from = 0;
+/** The directions pages asked for since the test began, in order. */
+const directions = () => mapsWebAsked.slice(from).filter((u) => u.includes('/maps/'));
 
 const HOME = { lat: 39.79, lng: -89.65 };
 // No phone numbers, so each drive starts without the on-the-way question.
@@ -59,7 +46,7 @@ for (const [scheme, lang] of [
           units: { distance: 'mi', temperature: 'f' },
         },
       });
-      asked.length = 0;
+      from = mapsWebAsked.length;
       const tabs: string[] = [];
       // A new tab is noted and closed, so the app's page stays in front and keeps drawing its map.
       t.context.on('page', (page) => {
@@ -69,7 +56,7 @@ for (const [scheme, lang] of [
       const tabCount = () => tabs.length;
       const opened = async () => {
         await t.page.waitForTimeout(600);
-        return asked.slice();
+        return directions();
       };
       await t.context.grantPermissions(['geolocation']);
       await t.context.setGeolocation({ latitude: 39.8, longitude: -89.65 });
@@ -84,7 +71,7 @@ for (const [scheme, lang] of [
       await t.page.waitForURL(/\/day/, { timeout: 10000 });
       const next = t.page.getByTestId('drive-next');
       await next.waitFor({ timeout: 10000 });
-      for (let i = 0; i < 50 && asked.length === 0; i++) await t.page.waitForTimeout(100);
+      for (let i = 0; i < 50 && directions().length === 0; i++) await t.page.waitForTimeout(100);
       const first = await opened();
       assert(first.length === 1 && first[0]!.startsWith('/google/') && tabCount() === 1, `directions opened once, in a new tab: ${first.join(' | ')}`);
       assert(!/go=1/.test(t.page.url()), `go is taken off the address: ${t.page.url()}`);
@@ -116,7 +103,7 @@ for (const [scheme, lang] of [
       await home.waitFor({ timeout: 5000 });
       await step('home');
       await home.getByRole('button', { name: en ? 'Go' : /./ }).first().click();
-      for (let i = 0; i < 50 && asked.length < 2; i++) await t.page.waitForTimeout(100);
+      for (let i = 0; i < 50 && directions().length < 2; i++) await t.page.waitForTimeout(100);
       const all = await opened();
       assert(all.length === 2 && all[1]!.includes(`destination=${HOME.lat},${HOME.lng}`), `directions home: ${all.join(' | ')}`);
 

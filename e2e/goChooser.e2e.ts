@@ -1,29 +1,11 @@
 // The go chooser from the next-stop card: "▾" beside Go opens it for the
 // client, Waze picked with "Always use this" is kept as the default, and the
 // drive opens in a new tab on the maps app's web page (a local stand-in).
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { assert, e2e } from './harness';
-import { addService } from './services';
+import { MAPS_WEB_LANE, mapsWebAsked as asked } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
-/** Every path the maps web pages were asked for. */
-const asked: string[] = [];
-
-addService(async () => {
-  const server = createServer((req, res) => {
-    asked.push(req.url ?? '');
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end('<!doctype html><title>Directions</title><p>Directions</p>');
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    env: { TAVNOR_GOOGLE_MAPS_WEB_HOST: `${url}/google`, TAVNOR_WAZE_WEB_HOST: `${url}/waze` },
-    stop: () => new Promise<void>((ok) => server.close(() => ok())),
-  };
-});
+export const LANE = MAPS_WEB_LANE;
 
 // No phone number, so the drive starts without the on-the-way question; Bo's
 // visit is done, so the day is under way and Ann is the next stop.

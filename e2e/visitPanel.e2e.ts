@@ -140,6 +140,10 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.page.waitForTimeout(400);
     await t.shot(`now-break-sheet-${scheme}-${lang}`);
     await t.page.getByTestId('break-start').getByRole('button').click();
+    // Starting the break offers to tell the next client the new time: not now.
+    await t.page.getByTestId('tell-list').waitFor({ timeout: 5000 });
+    await t.page.getByRole('button', { name: lang === 'ar' ? 'ليس الآن' : 'Not now', exact: true }).click();
+    await t.page.getByTestId('tell-list').waitFor({ state: 'detached', timeout: 5000 });
     await t.page.getByTestId('break-running').waitFor({ timeout: 3000 });
     if (lang === 'en') await t.page.getByTestId('break-running').getByText(/^1[45]:\d\d left$/).waitFor({ timeout: 3000 });
     await t.page.waitForTimeout(400);
