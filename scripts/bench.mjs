@@ -12,7 +12,8 @@ const env = smoke ? { ...process.env, BENCH_SMOKE: '1' } : process.env;
 const failed = [];
 for (const f of files) {
   console.log(`\n== ${f}${smoke ? ' (smoke)' : ''}`);
-  const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit', env });
+  // Native modules resolve to an inert stand-in under Node (bench/nativeStubs.cjs).
+  const r = spawnSync('npx', ['tsx', '--require', './bench/nativeStubs.cjs', `bench/${f}`], { stdio: 'inherit', env });
   if (r.status !== 0) failed.push(f);
 }
 console.log(`\n${files.length - failed.length} of ${files.length} benchmarks ran to their end${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
