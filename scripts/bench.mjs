@@ -3,6 +3,7 @@
 // A name given keeps the files whose names hold it. Ends with the scripts that failed.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
@@ -13,7 +14,7 @@ const failed = [];
 for (const f of files) {
   console.log(`\n== ${f}${smoke ? ' (smoke)' : ''}`);
   // Native modules resolve to an inert stand-in under Node (bench/nativeStubs.cjs).
-  const r = spawnSync('npx', ['tsx', '--require', './bench/nativeStubs.cjs', `bench/${f}`], { stdio: 'inherit', env });
+  const r = spawnSync('npx', ['tsx', '--require', join(process.cwd(), 'bench', 'nativeStubs.cjs'), `bench/${f}`], { stdio: 'inherit', env });
   if (r.status !== 0) failed.push(f);
 }
 console.log(`\n${files.length - failed.length} of ${files.length} benchmarks ran to their end${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
