@@ -2,7 +2,7 @@
 // signed in with an active business number, a visit tomorrow gets its
 // confirmation row, and moving the visit rewrites it.
 import { assert, e2e, type E2EContext } from './harness';
-import { e2eBackend } from './services';
+import { asService, e2eBackend, waitFor } from './services';
 
 const MISC = 'tavnor/v2/misc';
 const VISITS = 'tavnor/v2/appointments';
@@ -36,29 +36,9 @@ async function seed(t: E2EContext) {
   );
 }
 
-async function asService(path: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
-  const b = e2eBackend();
-  return fetch(`${b.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}`, 'content-type': 'application/json', prefer: 'return=representation' },
-    ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
-  });
-}
-
 async function rowOf(userId: string): Promise<{ status: string; script: { text?: string }; prefs: { visitStart?: number } } | undefined> {
   const rows = await (await asService(`/rest/v1/confirmations?user_id=eq.${userId}&id=eq.visit-ann:confirm&select=status,script,prefs`)).json();
   return Array.isArray(rows) ? rows[0] : undefined;
-}
-
-async function waitFor<T>(read: () => Promise<T | undefined>, ok: (v: T) => boolean, ms: number): Promise<T | undefined> {
-  const end = Date.now() + ms;
-  let v: T | undefined;
-  while (Date.now() < end) {
-    v = await read();
-    if (v !== undefined && ok(v)) return v;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  return v;
 }
 
 e2e('a visit tomorrow gets its confirmation row within seconds, and a move rewrites it', async (t) => {

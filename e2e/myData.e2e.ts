@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 
 import { readWorkbook } from '../platform/spreadsheet';
 import { assert, e2e, type E2EContext } from './harness';
-import { e2eBackend } from './services';
+import { asService, e2eBackend } from './services';
 
 const CLIENTS = 'tavnor/v2/clients';
 const MISC = 'tavnor/v2/misc';
@@ -48,11 +48,6 @@ async function seed(t: E2EContext, lang: string, scheme: string) {
 }
 
 const stored = (t: E2EContext, key: string) => t.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-
-async function asService(path: string, method = 'GET'): Promise<Response> {
-  const b = e2eBackend();
-  return fetch(`${b.url}${path}`, { method, headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}` } });
-}
 
 /** Puts a photo into the browser's file store, or tells whether it is still there. */
 function photoFile(op: string): Promise<boolean> {

@@ -2,7 +2,7 @@
 // whose client picked another time, with booking allowed, moves the visit and
 // shows an undo bar whose undo puts the visit back.
 import { assert, e2e, type E2EContext } from './harness';
-import { e2eBackend } from './services';
+import { asService, e2eBackend, waitFor } from './services';
 
 const MISC = 'tavnor/v2/misc';
 const VISITS = 'tavnor/v2/appointments';
@@ -36,26 +36,6 @@ async function seed(t: E2EContext, lang: string, scheme: string) {
       lang === 'ar',
     ] as const,
   );
-}
-
-async function asService(path: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
-  const b = e2eBackend();
-  return fetch(`${b.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}`, 'content-type': 'application/json', prefer: 'return=representation' },
-    ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
-  });
-}
-
-async function waitFor<T>(read: () => Promise<T | undefined>, ok: (v: T) => boolean, ms: number): Promise<T | undefined> {
-  const end = Date.now() + ms;
-  let v: T | undefined;
-  while (Date.now() < end) {
-    v = await read();
-    if (v !== undefined && ok(v)) return v;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  return v;
 }
 
 

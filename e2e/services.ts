@@ -53,6 +53,28 @@ export function e2eBackend(): LocalBackend {
   return running;
 }
 
+/** A request to the local backend with its service key, past every access rule: for setting up and reading back rows. */
+export async function asService(path: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
+  const b = e2eBackend();
+  return fetch(`${b.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}`, 'content-type': 'application/json', prefer: 'return=representation' },
+    ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
+  });
+}
+
+/** Reads until `ok` holds or `ms` pass, every 300 ms; the last reading either way. */
+export async function waitFor<T>(read: () => Promise<T | undefined>, ok: (v: T) => boolean, ms: number): Promise<T | undefined> {
+  const end = Date.now() + ms;
+  let v: T | undefined;
+  while (Date.now() < end) {
+    v = await read();
+    if (v !== undefined && ok(v)) return v;
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  return v;
+}
+
 async function localBackend(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
   const { startLocalBackend } = await import('../server/testing/localBackend');
   // AI readings go to the local test reader, which answers as scripted.
