@@ -1,17 +1,16 @@
 // The consent sheet: the confirm form (attest, or not now) and, once confirmed,
 // the manage form with the text attested and the way to withdraw.
 import { useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { toDateKey } from '../model/dateKeys';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
-import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { SHEET_COLUMN, SheetFrame } from '../ui/SheetFrame';
-import { colors, space, themedStyles, type } from '../ui/theme';
+import { SheetHead } from '../ui/SheetHead';
+import { space, themedStyles } from '../ui/theme';
 import { attestPatch, closeConsent, consentStatus, withdrawPatch } from './consent';
 import { ConsentBox, ConsentWhy } from './ConsentParts';
 
@@ -46,15 +45,19 @@ export function ConsentSheet({ manage, continues }: { manage: boolean; continues
   const stored = typeof reception?.attestText === 'string' && reception.attestText.trim() ? reception.attestText : undefined;
   return (
     <SheetFrame visible onClose={dismiss} backdropLabel={t('consent.notNow')} backdropButton style={[styles.sheet, { paddingBottom: insets.bottom + space.lg }]} testID="consent-sheet">
-      <View style={styles.icon}>
-        <Ionicons name="chatbubbles-outline" size={26} color={colors.onTeal} />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        {t('consent.title')}
-      </Text>
+      <SheetHead
+        icon="chatbubbles-outline"
+        title={t('consent.title')}
+        lead={
+          showManage
+            ? t('consent.youConfirmed', { date: dates.dayShort(toDateKey(new Date(status.stamp!))) })
+            : status.kind === 'withdrawn'
+              ? t('consent.withdrawn')
+              : t('consent.lead')
+        }
+      />
       {showManage ? (
         <>
-          <Text style={styles.lead}>{t('consent.youConfirmed', { date: dates.dayShort(toDateKey(new Date(status.stamp!))) })}</Text>
           <ConsentBox checked text={stored ?? shownText} />
           <ConsentWhy />
           <Button label={t('action.done')} size="big" onPress={dismiss} />
@@ -62,7 +65,6 @@ export function ConsentSheet({ manage, continues }: { manage: boolean; continues
         </>
       ) : (
         <>
-          <Text style={styles.lead}>{status.kind === 'withdrawn' ? t('consent.withdrawn') : t('consent.lead')}</Text>
           <ConsentBox checked={checked} onToggle={() => setChecked((c) => !c)} />
           <ConsentWhy />
           <Button label={continues ? t('consent.confirm') : t('consent.confirmOnly')} size="big" disabled={!checked} onPress={confirm} />
@@ -75,15 +77,4 @@ export function ConsentSheet({ manage, continues }: { manage: boolean; continues
 
 const styles = themedStyles(() => ({
   sheet: SHEET_COLUMN,
-  icon: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.tealFill,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-    alignSelf: 'center' as const,
-  },
-  title: { ...type.heading, textAlign: 'center' as const },
-  lead: { ...type.body, color: colors.inkSoft, textAlign: 'center' as const },
 }));

@@ -9,6 +9,7 @@ import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { SHEET_COLUMN, SheetFrame } from '../ui/SheetFrame';
+import { SheetHead } from '../ui/SheetHead';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { AI_PROVIDER } from './aiPermission';
 
@@ -34,13 +35,7 @@ export function AiPermissionSheet({ onAnswer }: { onAnswer: (allowed: boolean) =
       testID="ai-permission-sheet"
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.icon}>
-          <Ionicons name="sparkles" size={26} color={colors.onTeal} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('aiperm.title')}
-        </Text>
-        <Text style={styles.lead}>{t('aiperm.lead', AI_PROVIDER)}</Text>
+        <SheetHead icon="sparkles" title={t('aiperm.title')} lead={t('aiperm.lead', AI_PROVIDER)} />
         <View style={styles.box}>
           <Text style={styles.boxLabel}>{t('aiperm.sent.label')}</Text>
           <Text style={styles.body}>{t('aiperm.sent.body')}</Text>
@@ -64,17 +59,6 @@ const styles = themedStyles(() => ({
   sheet: { ...SHEET_COLUMN, paddingHorizontal: 0 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: space.xl, gap: space.md, paddingBottom: space.sm },
-  icon: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.tealFill,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-    alignSelf: 'center' as const,
-  },
-  title: { ...type.heading, textAlign: 'center' as const },
-  lead: { ...type.body, color: colors.inkSoft, textAlign: 'center' as const },
   box: { gap: space.xs, padding: space.md, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.line },
   boxLabel: { ...type.bodyStrong, textAlign: textStart },
   body: { ...type.small, color: colors.inkSoft, textAlign: textStart },
