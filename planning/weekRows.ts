@@ -31,7 +31,7 @@ export const APPLIED_STATUSES: readonly string[] = ['confirmed', 'reschedule', '
 
 /** The text a client gets when a visit moved to the time they asked for. */
 export const SET_FOR_TEXT: Readonly<Record<Lang, string>> = {
-  en: 'Hi {first}, it\u2019s {sender}. You\u2019re set for {when}. Thank you!',
+  en: "Hi {first}, it's {sender}. You're set for {when}. Thank you!",
   es: 'Hola, {first}. Le escribe {sender}. Quedó para {when}. ¡Gracias!',
   ar: 'مرحبًا {first}، معكم {sender}. تم تحديد موعدكم {when}. شكرًا لكم!',
   ru: 'Здравствуйте, {first}! Это {sender}. Вы записаны на {when}. Спасибо!',
