@@ -13,6 +13,9 @@ import { JOB_SYNC_DELAY_MS, useReminderSync } from './syncHooks';
 import { startAssistantServer, type AssistantServer } from './testSupport/assistantServer';
 
 jest.mock('./useAssistantAnswers', () => ({ useAssistantAnswers: () => undefined }));
+// The week hooks read rows of their own; their tests are beside them.
+jest.mock('../planning/nextWeekAuto', () => ({ useNextWeekAuto: () => undefined }));
+jest.mock('../planning/weekResults', () => ({ useWeekResults: () => undefined }));
 withRealFetch();
 
 let backend: AssistantServer;

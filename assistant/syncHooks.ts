@@ -14,7 +14,9 @@ import { addDays, todayKey } from '../model/dateKeys';
 import { receptionOf } from '../model/reception';
 import { onAppActive } from '../platform/appState';
 import { deviceTimeZone } from '../platform/timeZone';
+import { useNextWeekAuto } from '../planning/nextWeekAuto';
 import { weekPlanOf } from '../planning/weekClock';
+import { useWeekResults } from '../planning/weekResults';
 import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
 import { allConfirmations, loadConfirmations, noteBooked, refreshAssistant, useAssistantVersion } from './assistantLine';
 import { conversationsNow, refreshConversations, subscribeConversations } from './conversations';
@@ -90,9 +92,11 @@ async function runJobSync(snapshot: Snapshot, saved: { text: string }): Promise<
  * rows in step with the store 4 s after its last change. Runs never overlap: a
  * timer that fires while a run is writing waits for it, then runs with the
  * state of its own change, so an older plan never lands after a newer one.
+ * It also mounts next week's drafting tick and the reading of the week rows.
  */
 export function useReminderSync(): void {
-  // Stand-in until "Next-week automation and week results" lands: `useNextWeekAuto` and `useWeekResults` are mounted here.
+  useNextWeekAuto();
+  useWeekResults();
   useAssistantAnswers();
   // The notification router needs the frame's actions; the tab layout mounts it right after this hook.
   const { state } = useStore();

@@ -1,17 +1,16 @@
-// Stand-in until the week results land: the least the arrival host needs to
-// accept or dismiss a pause suggestion that a client's reply left in the week
-// plan (the week clock's module reads the suggestions). Accepting cancels the
-// client's scheduled visits from today on and pauses the client; the undo puts
-// both back. The undo record is kept in memory here until the week log's
-// entries carry it.
+// Pausing clients: a suggestion raised by a client's reply accepted or
+// dismissed, the undo of any week log entry, and pausing or resuming by hand.
+// Every change goes to the store as an action; the week planning record is
+// stored whole.
 import type { Dispatch } from 'react';
 
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
-import { todayKey } from '../model/dateKeys';
-import { pauseSuggestions, weekPlanOf } from './weekClock';
+import { toDateKey } from '../model/dateKeys';
+import { newId } from '../model/ids';
+import { addLog, pauseSuggestions, weekPlanOf, type WeekPlanSettings } from './weekClock';
 
 export { pauseSuggestions } from './weekClock';
 
@@ -20,38 +19,72 @@ export function pauseReasonKey(reason: string | undefined): 'hospital' | 'moved'
   return reason === 'deceased' ? 'passed' : 'other';
 }
 
-function withoutSuggestion(state: StoreState, dispatch: Dispatch<StoreAction>, id: string): void {
+type Store = Pick<StoreState, 'settings' | 'clients' | 'appointments'>;
+
+const storePlan = (dispatch: Dispatch<StoreAction>, weekPlan: WeekPlanSettings) => dispatch({ type: 'updateSettings', settings: { weekPlan } });
+
+export function dismissPauseSuggestion(state: Store, dispatch: Dispatch<StoreAction>, id: string): void {
   const plan = weekPlanOf(state.settings);
-  const rest = pauseSuggestions(state.settings).filter((s) => s.id !== id);
-  dispatch({ type: 'updateSettings', settings: { weekPlan: { ...plan, pauseSuggestions: rest } } });
+  storePlan(dispatch, { ...plan, pauseSuggestions: pauseSuggestions(state.settings).filter((s) => s.id !== id) });
 }
 
-const undoLog = new Map<string, { client: Client; visits: Appointment[] }>();
-let nextEntry = 1;
-
-export function dismissPauseSuggestion(state: StoreState, dispatch: Dispatch<StoreAction>, id: string): void {
-  withoutSuggestion(state, dispatch, id);
-}
-
-/** Pauses the client and cancels their scheduled visits from today; answers the undo entry's id. */
-export function acceptPauseSuggestion(state: StoreState, dispatch: Dispatch<StoreAction>, id: string): string | undefined {
+/**
+ * Pauses the suggestion's client and cancels their scheduled visits from today
+ * on; answers the id of the log entry that undoes both.
+ */
+export function acceptPauseSuggestion(state: Store, dispatch: Dispatch<StoreAction>, id: string, now: Date = new Date()): string | undefined {
+  const plan = weekPlanOf(state.settings);
   const suggestion = pauseSuggestions(state.settings).find((s) => s.id === id);
   const client = suggestion && state.clients.find((c) => c.id === suggestion.clientId);
-  withoutSuggestion(state, dispatch, id);
-  if (!suggestion || !client) return undefined;
-  const today = todayKey();
-  const visits = state.appointments.filter((a) => a.clientId === client.id && a.status === 'scheduled' && a.date >= today);
-  for (const v of visits) dispatch({ type: 'upsertAppointment', appointment: { ...v, status: 'canceled' } });
-  dispatch({ type: 'upsertClient', client: { ...client, pausedAt: new Date().toISOString(), ...(suggestion.reason ? { pausedReason: suggestion.reason } : {}) } });
-  const entry = `pause-${nextEntry++}`;
-  undoLog.set(entry, { client, visits });
-  return entry;
+  const rest = pauseSuggestions(state.settings).filter((s) => s.id !== id);
+  if (!suggestion || !client) {
+    storePlan(dispatch, { ...plan, pauseSuggestions: rest });
+    return undefined;
+  }
+  const stamp = now.toISOString();
+  const today = toDateKey(now);
+  const canceled = state.appointments.filter((a) => a.clientId === client.id && a.status === 'scheduled' && a.date >= today);
+  for (const v of canceled) dispatch({ type: 'upsertAppointment', appointment: { ...v, status: 'canceled', updatedAt: stamp } });
+  const paused: Client = { ...client, pausedAt: stamp, pausedReason: suggestion.reason };
+  if (suggestion.from !== undefined) paused.pausedBy = suggestion.from;
+  else delete paused.pausedBy;
+  dispatch({ type: 'upsertClient', client: paused });
+  const entry = { id: newId('log'), at: stamp, clientId: client.id, kind: 'paused' as const, detail: suggestion.reason, undo: { visits: canceled, unpause: true as const } };
+  storePlan(dispatch, { ...plan, pauseSuggestions: rest, log: addLog(plan.log, entry, now) });
+  return entry.id;
 }
 
-export function undoEntry(_state: StoreState, dispatch: Dispatch<StoreAction>, entryId: string | undefined): void {
-  const entry = entryId ? undoLog.get(entryId) : undefined;
-  if (!entry) return;
-  undoLog.delete(entryId!);
-  for (const v of entry.visits) dispatch({ type: 'upsertAppointment', appointment: v });
-  dispatch({ type: 'upsertClient', client: entry.client });
+function resumed(client: Client, stamp: string): Client {
+  const next: Client = { ...client, updatedAt: stamp };
+  delete next.pausedAt;
+  delete next.pausedReason;
+  delete next.pausedBy;
+  return next;
+}
+
+/** Puts back the visits a log entry saved (and resumes its client); an entry undone once stays undone. */
+export function undoEntry(state: Store, dispatch: Dispatch<StoreAction>, entryId: string | undefined, now: Date = new Date()): void {
+  const plan = weekPlanOf(state.settings);
+  const log = Array.isArray(plan.log) ? plan.log : [];
+  const entry = entryId ? log.find((e) => e?.id === entryId) : undefined;
+  if (!entry || !entry.undo || entry.undone) return;
+  const stamp = now.toISOString();
+  for (const v of Array.isArray(entry.undo.visits) ? entry.undo.visits : []) {
+    dispatch({ type: 'upsertAppointment', appointment: { ...(v as Appointment), updatedAt: stamp } });
+  }
+  const client = entry.undo.unpause ? state.clients.find((c) => c.id === entry.clientId) : undefined;
+  if (client) dispatch({ type: 'upsertClient', client: resumed(client, stamp) });
+  storePlan(dispatch, { ...plan, log: log.map((e) => (e === entry ? { ...e, undone: true } : e)) });
+}
+
+/** Pauses or resumes a client by hand; their visits stay as they are. */
+export function setPaused(dispatch: Dispatch<StoreAction>, client: Client, paused: boolean, now: Date = new Date()): void {
+  const stamp = now.toISOString();
+  if (!paused) {
+    dispatch({ type: 'upsertClient', client: resumed(client, stamp) });
+    return;
+  }
+  const next: Client = { ...client, pausedAt: stamp, pausedReason: 'manual', updatedAt: stamp };
+  delete next.pausedBy;
+  dispatch({ type: 'upsertClient', client: next });
 }
