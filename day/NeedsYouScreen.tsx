@@ -135,7 +135,7 @@ export function NeedsYouScreen() {
   const [readyId, setReadyId] = useState<string | undefined>(undefined);
   const [choosing, setChoosing] = useState<ProposalCard | undefined>(undefined);
 
-  const proposals = useMemo(() => new Map(notes.pendingProposals.map((p) => [p.proposal.id, p])), [notes.pendingProposals]);
+  const proposals = useMemo(() => new Map(notes.pendingProposals().map((p) => [p.proposal.id, p])), [notes]);
   const clientById = (id: string | undefined) => (id ? state.clients.find((c) => c.id === id) : undefined);
   const nameById = (id: string | undefined) => nameOf(clientById(id));
   const invoiceById = (id: string) => state.invoices.find((i) => i.id === id);

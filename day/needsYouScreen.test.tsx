@@ -155,19 +155,20 @@ test('a note asking a question offers its choices; the second approves with inde
     id,
     at: '2030-01-07T08:00:00.000Z',
     date: today,
-    text: `Which number is new? ${id}`,
+    text: `Unit 4B ${id}`,
     via: 'typed',
     state: 'read',
-    proposals: [{ id: proposal, status: 'open', ask: 'phone', choices: [{ kind: 'phoneAdd', label: 'Mobile' }, { kind: 'phoneAdd', label: 'Home' }] }],
+    proposals: [{ id: proposal, status: 'open', ask: 'client', choices: [{ kind: 'unit', clientId: 'a', unit: '4B' }, { kind: 'unit', clientId: 'b', unit: '4B' }] }],
   });
-  await open([aClient('a', { name: 'Ann', noteLog: [entry('n1', 'p1'), entry('n2', 'p2')] })]);
+  await open([aClient('a', { name: 'Ann', noteLog: [entry('n1', 'p1'), entry('n2', 'p2')] }), aClient('b', { name: 'Bo' })]);
   const rows = screen.getAllByText('Choose');
   expect(rows).toHaveLength(2);
-  fireEvent.press(screen.getByLabelText('Choose: Which number is new? n1'));
+  fireEvent.press(screen.getAllByLabelText('Choose: Which client?')[0]);
   fireEvent.press(screen.getByText('Not now'));
   expect(live.clients[0].noteLog!.map((e) => (e.proposals as { status: string }[])[0].status)).toEqual(['open', 'open']);
-  fireEvent.press(screen.getByLabelText('Choose: Which number is new? n2'));
-  fireEvent.press(screen.getByText('Home'));
-  expect((live.clients[0].noteLog![1].proposals as { status: string; chosen?: number }[])[0]).toMatchObject({ status: 'approved', chosen: 1 });
-  expect(screen.queryByText('Which number is new? n2')).toBeNull();
+  fireEvent.press(screen.getAllByLabelText('Choose: Which client?')[1]);
+  fireEvent.press(screen.getByText('Bo'));
+  expect((live.clients[0].noteLog![1].proposals as object[])[0]).toMatchObject({ status: 'approved', applied: { clientId: 'b' } });
+  expect(live.clients.find((c) => c.id === 'b')!.address.unit).toBe('4B');
+  expect(screen.getAllByText('Choose')).toHaveLength(1);
 });

@@ -1,12 +1,169 @@
-// Stand-in until voice notes land: the compact microphone button beside a text
-// field says that speaking a note is not available yet, and recognises nothing.
-import { appAlert } from '../ui/alerts';
-import { IconButton } from '../ui/Button';
+// The microphone button that turns speech into note text: asks for the
+// permission, listens in the app language until tapped again or the
+// recognizer stops, and hands each finished sentence to its owner.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { speechLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
+import { openAppSettings } from '../platform/appSettings';
+import { lightImpact } from '../platform/haptics';
+import type { SpeechSubscription } from '../platform/speechTypes';
+import { appAlert } from '../ui/alerts';
+import { Ionicons } from '../ui/icons';
+import { colors, HAIRLINE, radius, space, themedStyles, type } from '../ui/theme';
+import { loadSpeech, voiceNotesAvailable } from './voiceNotes';
 
-export type VoiceNoteButtonProps = { compact?: boolean; onText: (text: string) => void };
+export const AUTO_START_MS = 450;
 
-export function VoiceNoteButton(_props: VoiceNoteButtonProps) {
-  const { t } = useI18n();
-  return <IconButton icon="mic-outline" label={t('geo.mic')} tone="plain" onPress={() => appAlert(t('geo.micUnavailable'))} />;
+export type VoiceNoteButtonProps = { onText: (text: string) => void; compact?: boolean; autoStart?: boolean };
+
+type Owner = { release: () => void };
+// The one button that holds the recognizer; a button that starts ends the other's listening.
+let owner: Owner | null = null;
+
+export function VoiceNoteButton({ onText, compact = false, autoStart = false }: VoiceNoteButtonProps) {
+  const { t, lang } = useI18n();
+  const [listening, setListening] = useState(false);
+  const subs = useRef<SpeechSubscription[]>([]);
+  const alive = useRef(true);
+  const handler = useRef(onText);
+  handler.current = onText;
+  const words = useRef({ t, lang });
+  words.current = { t, lang };
+  const self = useRef<Owner | null>(null);
+
+  const drop = useCallback(() => {
+    for (const s of subs.current) s.remove();
+    subs.current = [];
+    if (owner === self.current) owner = null;
+  }, []);
+  const ended = useCallback(() => {
+    drop();
+    if (alive.current) setListening(false);
+  }, [drop]);
+  self.current ??= { release: () => undefined };
+  self.current.release = ended;
+
+  const unavailable = useCallback(() => appAlert(words.current.t('geo.mic'), words.current.t('geo.micUnavailable')), []);
+
+  const start = useCallback(async () => {
+    const speech = loadSpeech();
+    if (!speech || !voiceNotesAvailable()) {
+      unavailable();
+      return;
+    }
+    let granted = false;
+    try {
+      granted = (await speech.requestPermissionsAsync())?.granted === true;
+    } catch {
+      granted = false;
+    }
+    if (!alive.current) return;
+    const { t: tr, lang: language } = words.current;
+    if (!granted) {
+      appAlert(tr('geo.mic'), tr('geo.micDenied'), [
+        { text: tr('action.cancel'), style: 'cancel' },
+        { text: tr('geo.openSettings'), onPress: () => void openAppSettings().catch(() => undefined) },
+      ]);
+      return;
+    }
+    if (owner && owner !== self.current) {
+      owner.release();
+      try {
+        speech.abort?.();
+      } catch {
+        // A recognizer that cannot abort stops by itself when started again.
+      }
+    }
+    drop();
+    try {
+      subs.current = [
+        speech.addListener('result', (event) => {
+          if (!event?.isFinal) return;
+          const text = String(event.results?.[0]?.transcript ?? '').trim();
+          if (text) handler.current(text);
+        }),
+        speech.addListener('end', ended),
+        speech.addListener('error', ended),
+      ];
+      owner = self.current;
+      speech.start({ lang: speechLocale(language), interimResults: false, continuous: true, addsPunctuation: true, requiresOnDeviceRecognition: false });
+    } catch {
+      drop();
+      unavailable();
+      return;
+    }
+    setListening(true);
+    lightImpact();
+  }, [drop, ended, unavailable]);
+
+  const press = () => {
+    if (!listening) {
+      void start();
+      return;
+    }
+    setListening(false);
+    try {
+      loadSpeech()?.stop();
+    } catch {
+      // Stopping a recognizer that already ended changes nothing.
+    }
+  };
+
+  // Only the first value of `autoStart` counts.
+  const startAtOnce = useRef(autoStart);
+  useEffect(() => {
+    alive.current = true;
+    const timer = startAtOnce.current ? setTimeout(() => void start(), AUTO_START_MS) : undefined;
+    return () => {
+      alive.current = false;
+      if (timer) clearTimeout(timer);
+      const held = owner === self.current;
+      drop();
+      if (held) {
+        try {
+          loadSpeech()?.abort?.();
+        } catch {
+          // Nothing to abort.
+        }
+      }
+    };
+  }, [start, drop]);
+
+  const label = listening ? t('geo.micListening') : t('geo.mic');
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      accessibilityLabel={listening ? t('geo.micStop') : t('geo.mic')}
+      accessibilityState={{ selected: listening }}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, compact ? styles.compact : null, listening ? styles.on : null, pressed ? styles.pressed : null]}
+      testID="voice-note-button"
+    >
+      <Ionicons name={listening ? 'stop' : 'mic'} size={20} color={listening ? colors.onTeal : colors.ink} />
+      {compact ? null : <Text style={[styles.label, listening ? styles.labelOn : null]}>{label}</Text>}
+    </Pressable>
+  );
 }
+
+const styles = themedStyles(() => ({
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    borderWidth: HAIRLINE,
+    borderColor: colors.lineStrong,
+  },
+  compact: { paddingHorizontal: 0, width: 44 },
+  on: { backgroundColor: colors.tealFill, borderColor: colors.tealFill },
+  pressed: { opacity: 0.7 },
+  label: { ...type.bodyStrong, color: colors.ink },
+  labelOn: { color: colors.onTeal },
+}));

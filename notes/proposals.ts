@@ -1,25 +1,41 @@
-// The open proposals read from notes, and the notes operations the needs-you
-// screen uses. `useNotes` is a stand-in until the notes pipeline hook lands: a
-// card's title is the note's own text, and approving or declining only settles
-// the proposal in the log (the change itself is not applied yet); `submitNote`
-// files a note in its client's note log (a note of no client is not kept yet).
-import { useCallback, useMemo, useRef } from 'react';
+// The open proposals read from notes, and `useNotes`, the one screen-side
+// entry to the notes pipeline: saving a note, having it read once, listing the
+// proposals with their cards, approving with replanning and an undo, declining,
+// and the note history with outcomes.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { useOnline } from '../core/backend/online';
 import { useStore } from '../core/store/store';
+import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
-import { toDateKey } from '../model/dateKeys';
+import { todayKey } from '../model/dateKeys';
 import { newId } from '../model/ids';
+import { isUserAction } from '../model/noteActions';
 import { inboxOf, logOf, type NoteLogEntry, type NoteProposal } from '../model/noteLog';
-import type { NoteState } from './noteChanges';
+import { replanAfterChange } from '../planning/weekPlanning';
+import { showUndo } from '../ui/UndoBar';
+import { aiNotes } from './aiClient';
+import { cardFor, type ProposalCard } from './approvalCards';
+import { noteChangeActions, withChanges, type NoteChanges, type NoteState } from './noteChanges';
+import { findEntry, historyFor, outcomeOf, type NoteOutcome } from './noteEntries';
+import { accessLabels, noteFormatter } from './noteFormatter';
+import {
+  approve as approveProposal,
+  decline as declineProposal,
+  declineAll as declineEntry,
+  notesToRead,
+  readNote,
+  requestFor,
+  settleStale,
+  submitNote as submitEntry,
+  undoApproval,
+  type ApproveResult,
+  type ReadingOutcome,
+} from './notePipeline';
+
+export type { ProposalCard } from './approvalCards';
 
 export type PendingProposal = { entry: NoteLogEntry; proposal: NoteProposal };
-
-export type ProposalCard = {
-  proposalId: string;
-  title: string;
-  choices: { label: string; line: string }[];
-  clientName?: string;
-};
 
 /** Whether the proposal asks the user to pick one of two or more choices. */
 export function asksQuestion(proposal: NoteProposal): boolean {
@@ -45,63 +61,153 @@ export function pendingProposals(state: { clients: readonly Client[]; settings: 
   return out;
 }
 
-function cardOf({ entry, proposal }: PendingProposal): ProposalCard {
-  const choices = asksQuestion(proposal)
-    ? (proposal.choices as unknown[]).map((c, i) => {
-        const label = typeof (c as { label?: unknown })?.label === 'string' ? String((c as { label: string }).label) : String(i + 1);
-        return { label, line: label };
-      })
-    : [];
-  return { proposalId: proposal.id, title: entry.text, choices };
-}
-
 export type NoteOptions = { clientId?: string; visitId?: string; via?: 'typed' | 'spoken'; handled?: boolean };
+export type NoteFilter = { clientId?: string; visitId?: string };
 
 export type NotesApi = {
-  pendingProposals: (PendingProposal & { card: ProposalCard })[];
-  approve: (proposalId: string, choice?: number) => void;
-  /** Saves a note and gives its id; nothing for an empty text. A handled note is filed as already dealt with. */
+  /** Saves a note and gives its id; nothing for a blank text. A handled note is filed as already dealt with. */
   submitNote: (text: string, options?: NoteOptions) => string | undefined;
+  pendingProposals: (filter?: NoteFilter) => (PendingProposal & { card: ProposalCard })[];
+  approve: (proposalId: string, choice?: number) => ApproveResult;
   decline: (proposalId: string) => void;
+  declineAll: (entryId: string) => void;
+  historyFor: (filter?: NoteFilter) => (NoteLogEntry & { outcome: NoteOutcome })[];
+  hints: () => string[];
 };
+
+// Entries whose reading is under way, shared by every part of the app using the hook.
+const reading = new Set<string>();
+
+const HINT_KEYS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `notebox.hint.${n}`);
 
 export function useNotes(): NotesApi {
   const { state, dispatch } = useStore();
-  const { clients, settings } = state;
+  const i18n = useI18n();
+  const online = useOnline();
+  // The newest state: refreshed at each render and laid over by what this hook sends,
+  // so work finishing later starts from it even before the store is drawn again.
   const latest = useRef(state);
   latest.current = state;
-  const pending = useMemo(() => pendingProposals({ clients, settings }).map((p) => ({ ...p, card: cardOf(p) })), [clients, settings]);
-  const settle = useCallback(
-    (proposalId: string, status: 'approved' | 'declined', choice?: number) => {
-      for (const c of clients) {
-        const log = logOf(c);
-        const at = log.findIndex((e) => e.proposals?.some((p) => p.id === proposalId));
-        if (at < 0) continue;
-        const entry = log[at];
-        const proposals = (entry.proposals ?? []).map((p) => (p.id === proposalId ? { ...p, status, ...(choice !== undefined ? { chosen: choice } : null) } : p));
-        // Entries this log does not read stay as they are.
-        const noteLog = (c.noteLog ?? []).map((e) => (e === entry ? { ...entry, proposals } : e));
-        dispatch({ type: 'upsertClient', client: { ...c, noteLog } });
-        return;
-      }
-    },
-    [clients, dispatch],
-  );
-  const approve = useCallback((id: string, choice?: number) => settle(id, 'approved', choice), [settle]);
-  const decline = useCallback((id: string) => settle(id, 'declined'), [settle]);
-  const submitNote = useCallback(
-    (text: string, options: NoteOptions = {}) => {
-      const trimmed = typeof text === 'string' ? text.trim() : '';
-      if (!trimmed) return undefined;
-      const client = options.clientId ? latest.current.clients.find((c) => c.id === options.clientId) : undefined;
-      if (!client) return undefined;
-      const now = new Date();
-      const entry: NoteLogEntry = { id: newId('note'), at: now.toISOString(), date: toDateKey(now), text: trimmed, via: options.via ?? 'typed', clientId: client.id, state: options.handled ? 'read' : 'toRead' };
-      if (options.visitId) entry.visitId = options.visitId;
-      dispatch({ type: 'upsertClient', client: { ...client, noteLog: [...(client.noteLog ?? []), entry] } });
-      return entry.id;
+  const lang = useRef(i18n.lang);
+  lang.current = i18n.lang;
+  const formatter = useMemo(() => noteFormatter(i18n), [i18n]);
+  const labels = useMemo(() => accessLabels(i18n.t), [i18n]);
+  const words = useRef({ t: i18n.t, labels });
+  words.current = { t: i18n.t, labels };
+
+  const save = useCallback(
+    (changes: NoteChanges) => {
+      for (const action of noteChangeActions(changes)) dispatch(action);
+      latest.current = withChanges(latest.current, changes);
     },
     [dispatch],
   );
-  return useMemo(() => ({ pendingProposals: pending, approve, decline, submitNote }), [pending, approve, decline, submitNote]);
+
+  const readOne = useCallback(
+    async (entryId: string) => {
+      if (reading.has(entryId)) return;
+      const found = findEntry(latest.current, entryId);
+      if (!found || found.entry.state !== 'toRead') return;
+      reading.add(entryId);
+      try {
+        const { body, refs } = requestFor(latest.current, found.entry, lang.current);
+        const answer = await aiNotes(body);
+        const outcome: ReadingOutcome = 'raw' in answer ? { ok: true, raw: answer.raw, refs } : { ok: false, why: answer.miss };
+        save(readNote(latest.current, entryId, outcome, new Date(), newId, lang.current));
+      } catch {
+        // A reading that broke leaves the note waiting for the next sweep.
+      } finally {
+        reading.delete(entryId);
+      }
+    },
+    [save],
+  );
+
+  const hydrated = state.hydrated;
+  const { clients, settings, appointments } = state;
+  const waiting = useMemo(() => notesToRead({ clients, settings, appointments }, new Date()).length > 0, [clients, settings, appointments]);
+  useEffect(() => {
+    if (!hydrated || !online) return;
+    let live = true;
+    (async () => {
+      save(settleStale(latest.current, new Date()));
+      for (const entry of notesToRead(latest.current, new Date())) {
+        if (!live) return;
+        await readOne(entry.id);
+      }
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [hydrated, online, waiting, save, readOne]);
+
+  const submitNote = useCallback(
+    (text: string, options: NoteOptions = {}) => {
+      const made = submitEntry(
+        latest.current,
+        { text, via: options.via ?? 'typed', clientId: options.clientId, visitId: options.visitId, lang: lang.current, handled: options.handled },
+        new Date(),
+        todayKey(),
+        newId,
+      );
+      if (!made.entryId) return undefined;
+      save(made.changes);
+      const id = made.entryId;
+      if (made.toRead) setTimeout(() => void readOne(id), 0);
+      return id;
+    },
+    [save, readOne],
+  );
+
+  const listProposals = useCallback(
+    (filter: NoteFilter = {}) => {
+      const ctx = { state: { clients, appointments, settings }, today: todayKey() };
+      return pendingProposals({ clients, settings }, filter.clientId, filter.visitId).map((p) => ({ ...p, card: cardFor(p.proposal, ctx, formatter) }));
+    },
+    [clients, appointments, settings, formatter],
+  );
+
+  const approve = useCallback(
+    (proposalId: string, choice?: number): ApproveResult => {
+      const before = latest.current;
+      const now = new Date();
+      const today = todayKey();
+      const result = approveProposal(before, proposalId, now, today, newId, choice, words.current.labels);
+      save(result.changes);
+      if (!result.ok) return result;
+      const action = result.action as { clientId?: string };
+      const client = isUserAction(result.action) ? undefined : result.changes.clients.find((c) => c.id === action.clientId);
+      let added: NoteChanges['upserts'] = [];
+      let removed: NoteChanges['upserts'] = [];
+      if (result.planChanged && client) {
+        const replanned = replanAfterChange({ client, today, now, settings: before.settings, appointments: before.appointments, newId: () => newId('appt') });
+        added = replanned.added;
+        removed = replanned.removed;
+        save({ clients: [], upserts: [], deletes: removed.map((v) => v.id) });
+        save({ clients: [], upserts: added, deletes: [] });
+      }
+      showUndo(words.current.t('notebox.out.approved'), () => {
+        save({ clients: [], upserts: [], deletes: added.map((v) => v.id) });
+        save({ clients: [], upserts: removed, deletes: [] });
+        save(undoApproval(latest.current, result.undo));
+      });
+      return result;
+    },
+    [save],
+  );
+
+  const decline = useCallback((proposalId: string) => save(declineProposal(latest.current, proposalId, new Date())), [save]);
+  const declineAll = useCallback((entryId: string) => save(declineEntry(latest.current, entryId, new Date())), [save]);
+
+  const history = useCallback(
+    (filter: NoteFilter = {}) => historyFor({ clients, appointments, settings }, filter.visitId, filter.clientId).map((e) => ({ ...e, outcome: outcomeOf(e) })),
+    [clients, appointments, settings],
+  );
+  const t = i18n.t;
+  const hints = useCallback(() => HINT_KEYS.map((key) => t(key)), [t]);
+
+  return useMemo(
+    () => ({ submitNote, pendingProposals: listProposals, approve, decline, declineAll, historyFor: history, hints }),
+    [submitNote, listProposals, approve, decline, declineAll, history, hints],
+  );
 }

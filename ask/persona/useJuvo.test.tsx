@@ -72,7 +72,7 @@ const undoLast = () => act(() => lastUndo()[1]());
 const byId = (a: { id: string }, b: { id: string }) => (a.id < b.id ? -1 : 1);
 // The records without their stamps (and notes), in id order.
 const strip = (s: StoreState) => ({
-  clients: s.clients.map(({ updatedAt: _u, noteLog: _n, ...c }) => c).sort(byId),
+  clients: s.clients.map(({ updatedAt: _u, noteLog: _n, visitNotes: _v, ...c }) => c).sort(byId),
   appointments: s.appointments.map(({ updatedAt: _u, ...a }) => a).sort(byId),
   invoices: s.invoices.map(({ updatedAt: _u, ...i }) => i as Invoice).sort(byId),
 });
@@ -233,7 +233,7 @@ describe('approving cards', () => {
     expect(client).toMatchObject({ name: 'Kim Berg', phone: '(212) 555-0100', address: { street: '12 Main St' } });
     expect(client.plan).toMatchObject({ frequency: 'weekly', perWeek: 2, end: { kind: 'ongoing' }, startDate: TODAY });
     expect(logOf(client)).toHaveLength(notes);
-    if (notes) expect(logOf(client)[0]).toMatchObject({ text: rest, state: 'toRead' });
+    if (notes) expect(logOf(client)[0]).toMatchObject({ text: rest, via: 'typed' });
     expect(lastUndo()[0]).toBe('Done');
     undoLast();
     expect(live.clients.some((c) => c.id === id)).toBe(false);

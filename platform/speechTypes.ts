@@ -1,0 +1,32 @@
+// The speech recognizer as the app uses it, in the app's own words.
+export type SpeechResultEvent = { isFinal: boolean; results: { transcript: string }[] };
+
+export type SpeechEvents = {
+  result: SpeechResultEvent;
+  end: undefined;
+  error: { error?: string; message?: string } | undefined;
+};
+
+export type SpeechStartOptions = {
+  /** A locale such as "en-US". */
+  lang: string;
+  interimResults: boolean;
+  continuous: boolean;
+  addsPunctuation: boolean;
+  requiresOnDeviceRecognition: boolean;
+};
+
+export type SpeechSubscription = { remove: () => void };
+
+export type SpeechRecognizer = {
+  /** Whether recognition can run on this phone; absent where the question cannot be asked. */
+  isRecognitionAvailable?: () => boolean;
+  /** Asks for speech recognition and the microphone. */
+  requestPermissionsAsync: () => Promise<{ granted: boolean }>;
+  addListener: <K extends keyof SpeechEvents>(event: K, listener: (event: SpeechEvents[K]) => void) => SpeechSubscription;
+  start: (options: SpeechStartOptions) => void;
+  /** Finishes and delivers what was heard. */
+  stop: () => void;
+  /** Drops what was heard. */
+  abort?: () => void;
+};
