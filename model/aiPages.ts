@@ -1,8 +1,8 @@
 // The AI page reading's batches and vetting of the scan reader, kept on this
 // floor so the AI service client and the scan reader can both reach them.
 //
-// `cleanAiPage` and `cleanAiPerson` are stand-ins until the scan reader lands
-// its own vetting: they keep only the shape, not the field-by-field checks.
+// `cleanAiPage` is a stand-in until the scan reader lands its own vetting: it
+// keeps only the shape, not the field-by-field checks.
 
 /** Pages per "pages" request. */
 export const AI_BATCH = 5;
@@ -36,9 +36,4 @@ export function cleanAiPage(answer: unknown, page: number): AiPage | undefined {
   if (!isObject(answer)) return undefined;
   const role = ROLES.find((r) => r === answer.role) ?? 'other';
   return { page, role, people: objects(answer.people, 100), contacts: objects(answer.contacts, 40) };
-}
-
-/** Stand-in: an AI "person" result as an object; nothing when not an object. */
-export function cleanAiPerson(answer: unknown): Record<string, unknown> | undefined {
-  return isObject(answer) ? answer : undefined;
 }

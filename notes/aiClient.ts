@@ -10,7 +10,7 @@ import { installId as appInstallId } from '../core/backend/installId';
 import { cleanAskAnswer } from '../ask/askAnswer';
 import { demoBuild } from '../demo/demoIds';
 import { fakeNotes, fakeSayIt } from '../demo/fakeReadings';
-import { aiBatches, cleanAiPage, cleanAiPerson, type AiPage } from '../model/aiPages';
+import { aiBatches, cleanAiPage, type AiPage } from '../model/aiPages';
 import { ensureAiPermission } from './aiPermission';
 import { cleanAiRecap, type AiRecap } from './recapModel';
 
@@ -195,10 +195,11 @@ export function createAiClient(env: AiClientEnv) {
       return { pages, misses };
     },
 
-    async aiExtractPerson(text: string, personWord: string): Promise<Record<string, unknown> | undefined> {
+    /** One person read from a text, through the caller's check of the answer (the reader's, which this floor cannot reach). */
+    async aiExtractPerson<P>(text: string, personWord: string, clean: (answer: unknown) => P | undefined): Promise<P | undefined> {
       if (text.trim().length < MIN_PERSON_CHARS) return undefined;
       const outcome = await call({ kind: 'person', text: text.slice(0, AI_TEXT_MAX.person), personWord }, timeout('person'));
-      return cleanAiPerson(outcome.ok ? outcome.result : undefined);
+      return outcome.ok ? clean(outcome.result) : undefined;
     },
 
     /** The cleaned recap, or nothing; `onMiss` hears why a call gave none. */

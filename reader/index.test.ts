@@ -45,6 +45,7 @@ import * as readPeople from './pages/readPeople';
 import * as scanRules from './scanRules';
 import * as reviewRows from './reviewRows';
 import * as clientFromScan from './clientFromScan';
+import * as aiPerson from './ai/aiPerson';
 
 /** Every name the front door may ever offer. */
 const OFFERED = new Set([
@@ -150,6 +151,8 @@ const PROVIDERS: [string, unknown][] = [
   ['clientFromScan', clientFromScan.clientFromScan],
   ['updateClientFromScan', clientFromScan.updateClientFromScan],
   ['updateSummary', clientFromScan.updateSummary],
+  ['cleanAiPerson', aiPerson.cleanAiPerson],
+  ['mergeAi', aiPerson.mergeAi],
 ];
 
 test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {
