@@ -55,5 +55,7 @@ export type { ReviewRow, RowSource, ReviewAction } from './reviewRows';
 export { clientFromScan, updateClientFromScan, updateSummary } from './clientFromScan';
 export { cleanAiPerson, mergeAi } from './ai/aiPerson';
 export type { AiPerson, AiValue } from './ai/aiPerson';
+export { AI_BATCH, aiBatches, cleanAiPage, cleanAiPeople, mergeAiPages, toAiPerson } from './ai/aiPages';
+export type { AiPageReading, AiPagePerson, AiPageValue, AiPageContact } from './ai/aiPages';
 export type { ScannedPerson, ScannedContact, ConfidenceKey } from './pages/scannedPerson';
 export type { OcrLine } from './ocrLine';
