@@ -4,7 +4,7 @@
 // between feature folders that the tree already had to the ties they run on.
 
 const FEATURES =
-  '(day|route|geo|drive|texting|visit|clients|assistant|notes|ask|reader|import|planning|notify|weather|sync|growth|settings|device|demo|invoices)';
+  '(day|route|geo|drive|texting|visit|clients|assistant|notes|ask|reader|import|planning|notify|weather|sync|growth|settings|device|demo|invoices|scan)';
 
 // The i18n hooks sit on the kit's floor; everything else in i18n/ is pure.
 const I18N_HOOKS = '^i18n/(use[A-Z][^/]*|appLanguage)[.]';

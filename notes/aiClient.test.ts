@@ -2,7 +2,10 @@
 // answering as the hosted "ai-extract" route does.
 import { createBackend } from '../core/backend/backend';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../jest/localServer';
+import { aiBatches, cleanAiPage } from '../reader/ai/aiPages';
 import { createAiClient, failureWhy, type AiClientEnv } from './aiClient';
+
+const PAGE_CHECK = { batches: aiBatches, clean: cleanAiPage };
 
 withRealFetch();
 
@@ -108,7 +111,7 @@ test('cancelling while the permission sheet is open gives "skipped" without a re
   let cancel!: () => void;
   const cancelled = new Promise<void>((resolve) => (cancel = resolve));
   const ai = client({ ensurePermission: () => new Promise<boolean>(() => {}) });
-  const reading = ai.aiExtractPages(['First page of the list', 'Second page'], { personWord: 'client', expect: 'many', cancel: cancelled });
+  const reading = ai.aiExtractPages(['First page of the list', 'Second page'], { personWord: 'client', expect: 'many', cancel: cancelled, ...PAGE_CHECK });
   cancel();
   expect(await reading).toEqual({ pages: [], misses: ['skipped'] });
   expect(server.seen('ai')).toHaveLength(0);
@@ -121,7 +124,7 @@ test('11 pages, 2 blank, go at once as batches of 5 and 4; a failing batch gives
     if (pages.length === 4) return { status: 500, json: { error: 'boom' } };
     return { json: { result: pages.map((t) => ({ role: 'list', people: [{ name: t }] })), limited: true } };
   });
-  const { pages, misses } = await client().aiExtractPages(texts, { personWord: 'client', expect: 'many' });
+  const { pages, misses } = await client().aiExtractPages(texts, { personWord: 'client', expect: 'many', ...PAGE_CHECK });
   const seen = server.seen('ai');
   expect(seen.map((r) => (r.body.texts as string[]).length).sort()).toEqual([4, 5]);
   expect(Math.abs(seen[0].at - seen[1].at)).toBeLessThan(200);

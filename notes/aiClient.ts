@@ -10,7 +10,6 @@ import { installId as appInstallId } from '../core/backend/installId';
 import { cleanAskAnswer } from '../ask/askAnswer';
 import { demoBuild } from '../demo/demoIds';
 import { fakeNotes, fakeSayIt } from '../demo/fakeReadings';
-import { aiBatches, cleanAiPage, cleanAiPerson, type AiPage } from '../model/aiPages';
 import { ensureAiPermission } from './aiPermission';
 import { cleanAiRecap, type AiRecap } from './recapModel';
 
@@ -170,15 +169,26 @@ export function createAiClient(env: AiClientEnv) {
       return outcome.ok ? { raw: outcome.result } : { miss: outcome.why };
     },
 
-    async aiExtractPages(
+    /**
+     * The AI readings of page texts, sent at once in the caller's batches and
+     * each page's answer put through the caller's check (the scan reader's,
+     * which this floor cannot reach); with the reasons of the calls that failed.
+     */
+    async aiExtractPages<P>(
       texts: readonly string[],
-      options: { personWord: string; expect: 'one' | 'many'; cancel?: AiCancel },
-    ): Promise<{ pages: AiPage[]; misses: AiWhy[] }> {
-      const batches = aiBatches(texts.map((t) => t.slice(0, AI_TEXT_MAX.page)));
+      options: {
+        personWord: string;
+        expect: 'one' | 'many';
+        cancel?: AiCancel;
+        batches: (texts: readonly string[]) => { pages: number[]; texts: string[] }[];
+        clean: (answer: unknown, page: number) => P | undefined;
+      },
+    ): Promise<{ pages: P[]; misses: AiWhy[] }> {
+      const batches = options.batches(texts.map((t) => t.slice(0, AI_TEXT_MAX.page)));
       const outcomes = await Promise.all(
         batches.map((b) => call({ kind: 'pages', texts: b.texts, personWord: options.personWord, expect: options.expect }, timeout('pages'), options.cancel)),
       );
-      const pages: AiPage[] = [];
+      const pages: P[] = [];
       const misses: AiWhy[] = [];
       outcomes.forEach((outcome, i) => {
         if (!outcome.ok) {
@@ -188,17 +198,18 @@ export function createAiClient(env: AiClientEnv) {
         if (outcome.limited) misses.push('limit');
         const list = Array.isArray(outcome.result) ? outcome.result : [];
         batches[i].pages.forEach((page, n) => {
-          const reading = cleanAiPage(list[n], page);
-          if (reading) pages.push(reading);
+          const reading = options.clean(list[n], page);
+          if (reading !== undefined) pages.push(reading);
         });
       });
       return { pages, misses };
     },
 
-    async aiExtractPerson(text: string, personWord: string): Promise<Record<string, unknown> | undefined> {
+    /** One person read from a text, through the caller's check of the answer (the reader's, which this floor cannot reach). */
+    async aiExtractPerson<P>(text: string, personWord: string, clean: (answer: unknown) => P | undefined): Promise<P | undefined> {
       if (text.trim().length < MIN_PERSON_CHARS) return undefined;
       const outcome = await call({ kind: 'person', text: text.slice(0, AI_TEXT_MAX.person), personWord }, timeout('person'));
-      return cleanAiPerson(outcome.ok ? outcome.result : undefined);
+      return outcome.ok ? clean(outcome.result) : undefined;
     },
 
     /** The cleaned recap, or nothing; `onMiss` hears why a call gave none. */

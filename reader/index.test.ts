@@ -45,6 +45,8 @@ import * as readPeople from './pages/readPeople';
 import * as scanRules from './scanRules';
 import * as reviewRows from './reviewRows';
 import * as clientFromScan from './clientFromScan';
+import * as aiPerson from './ai/aiPerson';
+import * as aiPages from './ai/aiPages';
 
 /** Every name the front door may ever offer. */
 const OFFERED = new Set([
@@ -150,6 +152,14 @@ const PROVIDERS: [string, unknown][] = [
   ['clientFromScan', clientFromScan.clientFromScan],
   ['updateClientFromScan', clientFromScan.updateClientFromScan],
   ['updateSummary', clientFromScan.updateSummary],
+  ['cleanAiPerson', aiPerson.cleanAiPerson],
+  ['mergeAi', aiPerson.mergeAi],
+  ['AI_BATCH', aiPages.AI_BATCH],
+  ['aiBatches', aiPages.aiBatches],
+  ['cleanAiPage', aiPages.cleanAiPage],
+  ['cleanAiPeople', aiPages.cleanAiPeople],
+  ['mergeAiPages', aiPages.mergeAiPages],
+  ['toAiPerson', aiPages.toAiPerson],
 ];
 
 test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {

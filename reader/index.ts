@@ -53,5 +53,9 @@ export { EMPTY_RULES, parseRules, applyRules, applyHomeRules, learnLabel, learnH
 export { reviewRows, scannedFromImported, lowFields, saveCounts, reviewNoteKey, updateTarget } from './reviewRows';
 export type { ReviewRow, RowSource, ReviewAction } from './reviewRows';
 export { clientFromScan, updateClientFromScan, updateSummary } from './clientFromScan';
+export { cleanAiPerson, mergeAi } from './ai/aiPerson';
+export type { AiPerson, AiValue } from './ai/aiPerson';
+export { AI_BATCH, aiBatches, cleanAiPage, cleanAiPeople, mergeAiPages, toAiPerson } from './ai/aiPages';
+export type { AiPageReading, AiPagePerson, AiPageValue, AiPageContact } from './ai/aiPages';
 export type { ScannedPerson, ScannedContact, ConfidenceKey } from './pages/scannedPerson';
 export type { OcrLine } from './ocrLine';
