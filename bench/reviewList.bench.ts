@@ -49,14 +49,19 @@ async function main() {
       await page.evaluate(() => {
         const w = window as unknown as { __keys: number[] };
         w.__keys = [];
-        document.addEventListener('keydown', () => {
-          const t0 = performance.now();
-          const watch = new MutationObserver(() => {
-            watch.disconnect();
-            requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - t0), 0));
-          });
-          watch.observe(document.body, { childList: true, subtree: true, characterData: true });
-        });
+        // A typed key reaches the field as an input event; the card has been drawn
+        // again by the frame after it (the field is controlled, so React renders in
+        // the event), painted once that frame has run.
+        let t0 = 0;
+        document.addEventListener('keydown', () => (t0 = performance.now()), { capture: true });
+        document.addEventListener(
+          'input',
+          () => {
+            const began = t0;
+            requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - began), 0));
+          },
+          { capture: true },
+        );
       });
       for (const k of KEYS) {
         await page.keyboard.press(k);

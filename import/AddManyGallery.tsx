@@ -17,6 +17,7 @@ import { makeRowNew, matchRowTo, mergeRows, sameAsRows, skipRow, targetOf } from
 
 const page = (n: number, tone: string) =>
   `data:image/svg+xml;base64,${btoa(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400"><rect width="300" height="400" fill="${tone}"/><text x="150" y="210" font-size="96" text-anchor="middle" fill="#151714">${n}</text></svg>`)}`;
+const NO_PHOTOS: { n: number; uri?: string }[] = [];
 const PHOTOS = [page(1, '#F6E6C8'), page(2, '#E3E9C6'), page(3, '#EEF0DC')];
 
 const at = (street: string, city = 'Dover', extra: Partial<Client['address']> = {}) => ({ street, city, state: 'DE', postalCode: '19901', ...extra });
@@ -94,9 +95,35 @@ export function AddManyGallery({ count }: { count?: number }) {
   const [language, setLanguage] = useState<string | undefined>();
   const [plan, setPlan] = useState<string>('usual');
   const change = (key: string, fn: (r: ReviewRow) => ReviewRow) => setRows((now) => now.map((r) => (r.key === key ? fn(r) : r)));
+  // The cards' callbacks and photo lists keep their identity, so a change redraws only its own card.
+  const cards = useMemo(
+    () => ({
+      onOpen: (key: string) => setOpenKey((k) => (k === key ? undefined : key)),
+      onToggle: (key: string) => change(key, (r) => skipRow(r, r.include)),
+      onAction: (key: string, action: ReviewRow['action']) => change(key, (r) => ({ ...r, include: true, action })),
+      onSkip: (key: string) => change(key, (r) => skipRow(r)),
+      onDetachContact: (key: string, i: number) => change(key, (r) => ({ ...r, person: { ...r.person, contacts: r.person.contacts.filter((_, j) => j !== i) } })),
+      onEditPerson: (key: string, fn: (p: ScannedPerson) => ScannedPerson) => change(key, (r) => ({ ...r, person: fn(r.person) })),
+      onAllDetails: () => undefined,
+      onMatch: setMatchKey,
+    }),
+    [],
+  );
+  const photoLists = useMemo(() => new WeakMap<object, { n: number; uri?: string }[]>(), []);
+  const photosOf = useMemo(
+    () => (r: ReviewRow) => {
+      if (r.source?.kind !== 'photo') return NO_PHOTOS;
+      let list = photoLists.get(r.source);
+      if (!list) {
+        list = r.source.photos.map((n) => ({ n, uri: PHOTOS[n - 1] }));
+        photoLists.set(r.source, list);
+      }
+      return list;
+    },
+    [photoLists],
+  );
   const matchRow = rows.find((r) => r.key === matchKey);
   const sameAs = useMemo(() => (matchRow ? sameAsRows(matchRow, rows).map((r) => ({ key: r.key, name: r.person.name })) : []), [matchRow, rows]);
-  const photosOf = (r: ReviewRow) => (r.source?.kind === 'photo' ? r.source.photos.map((n) => ({ n, uri: PHOTOS[n - 1] })) : []);
 
   if (!shown) return <Button label="Show the review" onPress={() => setShown(true)} />;
   if (picking) {
@@ -131,14 +158,7 @@ export function AddManyGallery({ count }: { count?: number }) {
           openKey={openKey}
           photosOf={photosOf}
           nameOrder="firstLast"
-          onOpen={(key) => setOpenKey((k) => (k === key ? undefined : key))}
-          onToggle={(key) => change(key, (r) => skipRow(r, r.include))}
-          onAction={(key, action) => change(key, (r) => ({ ...r, include: true, action }))}
-          onSkip={(key) => change(key, (r) => skipRow(r))}
-          onDetachContact={(key, i) => change(key, (r) => ({ ...r, person: { ...r.person, contacts: r.person.contacts.filter((_, j) => j !== i) } }))}
-          onEditPerson={(key, fn) => change(key, (r) => ({ ...r, person: fn(r.person) }))}
-          onAllDetails={() => undefined}
-          onMatch={setMatchKey}
+          {...cards}
           onSelectAll={(on) => setRows((now) => now.map((r) => skipRow(r, !on)))}
           onStartOver={() => setRows(ROWS)}
           onAttach={(i, key) => {

@@ -1,19 +1,57 @@
-// Stand-in until ical.js is installed: a browser has no phone calendar, and the
-// calendar file the user would pick here is read with ical.js, which this build
-// does not carry yet. Until then the browser answers honestly: no calendar
-// interface, so access is "unavailable" and no event is read.
+// The browser has no phone calendar: asking for access opens a file chooser for a
+// calendar file (".ics"). A chosen file gives "granted" and its events from then
+// on; a cancel gives "ask", and so does the check until a file was read in this
+// page. The file is read with ical.js, loaded only when a file was chosen.
 import type { CalendarAccessState, CalendarEvent } from './calendarTypes';
+import { eventsOfCalendarFile } from './icsEvents';
 
 export type { CalendarAccessState, CalendarEvent } from './calendarTypes';
 
+let chosen: { text: string; ical: Parameters<typeof eventsOfCalendarFile>[0] } | null = null;
+
 export async function calendarPermission(): Promise<CalendarAccessState> {
-  return 'unavailable';
+  if (typeof document === 'undefined') return 'unavailable';
+  return chosen ? 'granted' : 'ask';
+}
+
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = '.ics,text/calendar';
+    input.style.display = 'none';
+    let done = false;
+    const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
 }
 
 export async function requestCalendarPermission(): Promise<CalendarAccessState> {
-  return 'unavailable';
+  if (typeof document === 'undefined') return 'unavailable';
+  const file = await chooseFile();
+  if (!file) return 'ask';
+  try {
+    const [text, ical] = await Promise.all([file.text(), import('ical.js')]);
+    chosen = { text, ical: ical.default };
+    return 'granted';
+  } catch {
+    return 'ask';
+  }
 }
 
-export async function calendarEventsBetween(_from: Date, _to: Date): Promise<CalendarEvent[]> {
-  return [];
+export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarEvent[]> {
+  if (!chosen) return [];
+  try {
+    return eventsOfCalendarFile(chosen.ical, chosen.text, from, to);
+  } catch {
+    return [];
+  }
 }
