@@ -48,14 +48,14 @@ const press = (text: string) => act(async () => fireEvent.press(screen.getByText
 
 beforeEach(() => jest.clearAllMocks());
 
-test('the default business: its invoices switch stores the business list; Invoice settings opens nothing until invoices land', async () => {
+test('the default business: its invoices switch stores the business list; Invoice settings opens its setup screen', async () => {
   await mount('main');
   expect(settings().businesses).toBeUndefined();
   expect(screen.queryByText('Invoice settings')).toBeNull();
   await act(async () => fireEvent(screen.getByLabelText('Invoices'), 'valueChange', true));
   expect(settings().businesses).toEqual([expect.objectContaining({ id: 'main', invoicing: { enabled: true } })]);
   await press('Invoice settings');
-  expect(router.push).not.toHaveBeenCalled();
+  expect(router.push).toHaveBeenCalledWith({ pathname: '/invoices/setup', params: { businessId: 'main' } });
 });
 
 test.each([

@@ -106,10 +106,11 @@ export function BusinessBlock({ business, open, collapsible, onToggle, onEdit }:
           <SetRow label={t('choices.row.icon')} icon="color-palette-outline" onPress={() => onEdit('bizIcon')} />
           <SwitchRow label={t('choices.invoices.row')} value={invoices} onChange={(on) => choose({ invoices: on })} />
           {invoices ? (
-            // Stand-in until the invoices subsystem lands: its setup screen does not exist yet
-            // (the route shows only its name), so this row opens nothing; it will open
-            // `/invoices/setup` with this business's `businessId`.
-            <SetRow label={t('find.invoiceSettings')} icon="document-text-outline" onPress={() => undefined} />
+            <SetRow
+              label={t('find.invoiceSettings')}
+              icon="document-text-outline"
+              onPress={() => router.push({ pathname: '/invoices/setup', params: { businessId: business.id } })}
+            />
           ) : null}
           <SetRow
             label={t('choices.row.length')}

@@ -28,6 +28,7 @@ import { here } from './here';
 import { polish } from './polish';
 import { invoicecards } from './invoicecards';
 import { invoiceadjust } from './invoiceadjust';
+import { invoicescreens } from './invoicescreens';
 import { nextvisit } from './nextvisit';
 import { visitflow } from './visitflow';
 import { confirm } from './confirm';
@@ -137,6 +138,7 @@ const NAMED = {
   aireading,
   webshare,
   invoiceadjust,
+  invoicescreens,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;
