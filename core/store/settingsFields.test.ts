@@ -81,7 +81,13 @@ describe('storage keys', () => {
   it('are written out only in the registry', () => {
     const elsewhere = sources
       .filter(({ file }) => file !== join('platform', 'storageKeys.ts'))
-      .flatMap(({ file, text }) => [...text.matchAll(/['"`](tavnor[./][^'"`\n]*)['"`]/g)].map((m) => `${file}: ${m[1]}`));
+      // A notice's identifier (`…_NOTICE_ID = 'tavnor.…'`) shares the prefix but names no stored value.
+      .flatMap(({ file, text }) =>
+        text
+          .split('\n')
+          .filter((line) => !/_NOTICE_ID = /.test(line))
+          .flatMap((line) => [...line.matchAll(/['"`](tavnor[./][^'"`]*)['"`]/g)].map((m) => `${file}: ${m[1]}`)),
+      );
     expect(elsewhere).toEqual([]);
   });
 });
