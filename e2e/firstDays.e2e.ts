@@ -4,13 +4,13 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
-import { dueClients, seedStore } from './seed';
+import { dueClients, NO_AUTO_DRAFT, seedStore } from './seed';
 
 const clients = dueClients(['Ana Ruiz', 'Ben Cole', 'Cara Diaz', 'Dev Shah', 'Eve Lund']);
 
 for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
   e2e(`the first days on an empty today, ${lang}, ${scheme}`, async (t) => {
-    await seedStore(t, { lang, scheme, clients, appointments: [] });
+    await seedStore(t, { lang, scheme, clients, appointments: [], settings: NO_AUTO_DRAFT });
     await t.open('/');
     const guide = t.page.getByTestId('getting-started');
     const due = t.page.getByTestId('due-card');

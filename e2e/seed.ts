@@ -63,6 +63,13 @@ export function mainStreetClient(id: string, name: string, lat: number, extra: R
 
 const EVERY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
 
+/**
+ * Settings that keep next week undrafted: from the week's draft moment on (Wednesday evening)
+ * the app drafts next week by itself, which gives due clients their visits; a test of a new
+ * user's empty today seeds this so that its due clients stay due whatever the weekday.
+ */
+export const NO_AUTO_DRAFT = { weekPlan: { autoDraft: false } };
+
 /** Clients on one street with a weekly plan that any day suits: all of them due today. */
 export function dueClients(names: string[]) {
   return names.map((name, i) => ({

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
-import { dueClients, rightToLeft, seedStore } from './seed';
+import { dueClients, NO_AUTO_DRAFT, rightToLeft, seedStore } from './seed';
 import { addService } from './services';
 
 for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] as const) {
@@ -58,7 +58,7 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
   e2e(
     `a newer build on the download page: the update card over an empty today, "Later" hides it, ${lang}, ${scheme}`,
     async (t) => {
-      await seedStore(t, { lang, scheme, clients: dueClients(['Ana Ruiz', 'Ben Cole']), appointments: [] });
+      await seedStore(t, { lang, scheme, clients: dueClients(['Ana Ruiz', 'Ben Cole']), appointments: [], settings: NO_AUTO_DRAFT });
       page.build = 354;
       page.notes = lang === 'en' ? 'Faster routes and a clearer map.' : 'مسارات أسرع وخريطة أوضح.';
       try {
