@@ -1,6 +1,6 @@
 // The full-screen card at the end of a working day: the day's figures counted
 // up, one highlight, the drive time, the streak, and Done, Share and See your wins.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons, type IconName } from '../ui/icons';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, Text, View } from 'react-native';
@@ -138,7 +138,7 @@ export function DayDoneView({ day, path = [], onClose }: { day: DayDoneSummary; 
   );
 }
 
-function CardButton({ label, icon, onPress }: { label: string; icon?: keyof typeof Ionicons.glyphMap; onPress: () => void }) {
+function CardButton({ label, icon, onPress }: { label: string; icon?: IconName; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.cardButton, pressed ? styles.pressed : null]}>
       {icon ? <Ionicons name={icon} size={18} color={colors.onTeal} /> : null}

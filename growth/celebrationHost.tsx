@@ -1,6 +1,6 @@
 // Shows the head of the celebration queue: a toast at the top of the screen,
 // one at a time. Also watches the wins document for newly reached milestones.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons, type IconName } from '../ui/icons';
 import { useEffect, useRef } from 'react';
 import { Animated, PanResponder, Pressable, Text, View, type PanResponderGestureState } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -61,7 +61,7 @@ export function dragCloses(g: Pick<PanResponderGestureState, 'dx' | 'dy' | 'vx' 
   return Math.abs(g.dx) > CLOSE_SIDEWAYS_PT || g.dy < -CLOSE_UP_PT || Math.abs(g.vx) > CLOSE_SPEED_PT_PER_MS || -g.vy > CLOSE_SPEED_PT_PER_MS;
 }
 
-export function Toast({ text, icon = 'sparkles', onClose }: { text: string; icon?: string; onClose: () => void }) {
+export function Toast({ text, icon = 'sparkles', onClose }: { text: string; icon?: IconName; onClose: () => void }) {
   const { t } = useI18n();
   const safe = useSafeAreaInsets();
   const reduce = useReduceMotion();
@@ -112,7 +112,7 @@ export function Toast({ text, icon = 'sparkles', onClose }: { text: string; icon
           testID="celebration-toast"
         >
           <View style={styles.badge}>
-            <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={20} color={colors.onTeal} />
+            <Ionicons name={icon} size={20} color={colors.onTeal} />
           </View>
           <Text style={styles.text}>{text}</Text>
         </Pressable>

@@ -5,7 +5,7 @@ afterEach(() => jest.useRealTimers());
 
 const make = () =>
   createCelebrationQueue({ set: (fn, ms) => setTimeout(fn, ms), clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) });
-const toast = (text: string) => ({ kind: 'toast' as const, text, icon: 'trophy' });
+const toast = (text: string) => ({ kind: 'toast' as const, text, icon: 'trophy' as const });
 
 test('an equal toast is dropped while queued and shown again after', () => {
   const q = make();

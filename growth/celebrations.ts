@@ -4,10 +4,11 @@
 import { useSyncExternalStore } from 'react';
 
 import type { DateKey } from '../model/dateKeys';
+import type { IconName } from '../ui/icons';
 
 export const TOAST_MS = 3500;
 
-export type CelebrationItem = { kind: 'toast'; text: string; icon?: string } | { kind: 'dayDone'; date: DateKey };
+export type CelebrationItem = { kind: 'toast'; text: string; icon?: IconName } | { kind: 'dayDone'; date: DateKey };
 export type Celebration = CelebrationItem & { id: number };
 
 export type QueueTimers = {

@@ -9,8 +9,8 @@ import type { WeatherConcern } from './concerns';
 /**
  * The code points of the glyphs the weather draws, from the community icon
  * font. The font's full map names some seven thousand glyphs and would weigh on
- * every first load; the face itself, its family name and the glyphs drawn are
- * the same.
+ * every first load, so the face is cut down to these (`scripts/iconFonts.mjs`);
+ * its family name and the glyphs drawn are the same.
  */
 export const WEATHER_GLYPHS = {
   'weather-sunny': 984473,
@@ -37,7 +37,7 @@ export type WeatherGlyph = keyof typeof WEATHER_GLYPHS;
 const MaterialCommunityIcons = createIconSet(
   WEATHER_GLYPHS,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../assets/fonts/weather-icons.ttf'),
 );
 
 const DAY_GLYPH: Record<WeatherKind, WeatherGlyph> = {
