@@ -153,3 +153,15 @@ export function isWorking(hours: WorkHours, weekday: number, minutes: number): b
   const end = typeof hours.dayEnd === 'number' ? hours.dayEnd : 1020;
   return days.includes(weekday) && start <= minutes && minutes < end;
 }
+
+export type InboundMode = 'ring' | 'assistant' | 'message';
+
+export type InboundModeInput = WorkHours & { weekday: number; minutes: number; forward?: boolean; answer?: boolean };
+
+/** How a call is handled: the user's phone rings first, the assistant answers, or a message is taken. */
+export function inboundMode(input: InboundModeInput): InboundMode {
+  if (!isWorking(input, input.weekday, input.minutes)) return 'message';
+  if (input.forward === true) return 'ring';
+  if (input.answer === true) return 'assistant';
+  return 'message';
+}
