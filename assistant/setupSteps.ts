@@ -6,6 +6,8 @@ import type { Lang } from '../i18n/languages';
 import { needsTextingRegistration } from '../model/countries';
 import type { ReceptionSettings } from '../model/reception';
 
+export { inboundMode } from './service/inboundLines';
+
 export const SETUP_STEPS = ['number', 'texting', 'consent', 'voice', 'handles', 'timing', 'forwarding', 'questions', 'test'] as const;
 export type SetupStep = (typeof SETUP_STEPS)[number];
 

@@ -20,7 +20,7 @@ import { mountTestReader, testReaderOpenPath, type TestReader } from './testRead
 const CALLER = 'caller';
 
 /** Functions that anyone may open with no key or session, as hosted ones deployed without the JWT check. */
-export const PUBLIC_FUNCTIONS = new Set(['pay', 'live', 'stripe-webhook']);
+export const PUBLIC_FUNCTIONS = new Set(['pay', 'live', 'stripe-webhook', 'messaging-events', 'messaging-voice']);
 const publicFunction = (path: string) => /^\/functions\/v1\/([^/]+)/.exec(path)?.[1] ?? (/^\/pay(\/|$)/.test(path) ? 'pay' : undefined);
 
 /** Uploads stream under the bucket's own size limit instead of the general body limit. */

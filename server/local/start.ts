@@ -72,6 +72,9 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   if (!settings.functionEnv.TELNYX_API_KEY) {
     settings.functionEnv = { ...localTelnyxEnv(telnyx, `${ctx.url}${TELNYX_MOUNT}`), ...settings.functionEnv };
   }
+  // Texts to the business numbers reach the messaging webhook, as the provider's messaging profile sends them.
+  telnyx.messagingWebhookUrl = `${ctx.url}/functions/v1/messaging-events`;
+  telnyx.voiceWebhookUrl = `${ctx.url}/functions/v1/messaging-voice`;
   // The AI function reads through the test reader when asked to and no model key of its own is set.
   if (reader) settings.functionEnv = { ...settings.functionEnv, ...testReaderEnv(reader, ctx.url) };
   await setUpReviewAccount(ctx);

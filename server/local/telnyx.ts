@@ -7,6 +7,7 @@
 // scripted, and every request is logged.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { walkCall, type CallScript, type WalkedCall } from './telnyxCalls';
 import { newSigner, type Signer } from './telnyxSigner';
 import { play, Scripts, type LoggedRequest, type ScriptStep } from './telnyxScript';
 import { tenDlcRoutes, TenDlcState } from './telnyxTenDlc';
@@ -43,6 +44,8 @@ export class LocalTelnyx {
   transcript = { text: 'Yes, that works for me.', language: 'en', segments: [{ avg_logprob: -0.1, no_speech_prob: 0.02 }] };
   /** Where texts to the business numbers are sent as "message.received". */
   messagingWebhookUrl?: string;
+  /** Where calls to the business numbers fetch their documents. */
+  voiceWebhookUrl?: string;
   /** The final delivery of each text out, by recipient; "delivered" for the others. */
   readonly deliveries = new Map<string, { status: string; errors?: Json[] }>();
   /** Waits for webhooks under way (tests await them). */
@@ -136,6 +139,12 @@ export class LocalTelnyx {
       meta: { attempt: 1, delivered_to: this.messagingWebhookUrl },
     });
     return this.sendWebhook(this.messagingWebhookUrl, body, { forge });
+  }
+
+  /** A call to a business number, walked through the service's documents as the script says. */
+  inboundCall(script: CallScript): Promise<WalkedCall> {
+    if (!this.voiceWebhookUrl) return Promise.reject(new Error('no voice webhook address is set'));
+    return this.track(walkCall(this, this.voiceWebhookUrl, script));
   }
 
   /** The hosted paths, relative to the provider's address. */

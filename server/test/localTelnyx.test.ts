@@ -45,6 +45,9 @@ describe('local provider in the backend', () => {
   it('sends a client\'s signed text to the messaging webhook', async () => {
     const post = (body: unknown) =>
       fetch(`${b.url}/local/v1/inbound-text`, { method: 'POST', headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}`, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    // The backend points it at its messaging webhook; without an address nothing can be sent.
+    assert.equal(b.telnyx.messagingWebhookUrl, `${b.url}/functions/v1/messaging-events`);
+    b.telnyx.messagingWebhookUrl = undefined;
     assert.equal((await post({ from: '+17185550123', to: '+12125550100', text: 'YES' })).status, 503);
     b.telnyx.messagingWebhookUrl = `${b.url}/`;
     assert.equal((await post({ from: 'x', to: '+12125550100', text: 'YES' })).status, 422);

@@ -3,6 +3,7 @@
 // marked while buying), "release" gives it back, "carrier" looks up a phone's
 // carrier (kept a while), "recording" plays one of the caller's own voice
 // messages, "callerName" sets the number's caller-name listing.
+import { LOOKUP_TTL_DAYS } from '../../../assistant/service/channelChoice.ts';
 import { toE164 } from '../../../assistant/autoText.ts';
 import { carrierFromName } from '../../../assistant/callerRules.ts';
 import { buyNumber, cnamOf, findNumber, lookupNumber, numberId, releaseNumber, setCallerName } from '../../../assistant/service/numbers.ts';
@@ -14,7 +15,6 @@ import { nowMs } from '../_shared/clock.ts';
 import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
 
-export const LOOKUP_TTL_DAYS = 90;
 const DAY_MS = 86_400_000;
 const BUSY_WAIT_MS = 20_000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -101,7 +101,7 @@ export default async function handler(req: Request): Promise<Response> {
         const phone = typeof body.phone === 'string' ? toE164(body.phone) : undefined;
         if (!phone) return failure(400, 'phone must be a phone number');
         const fresh = new Date(nowMs() - LOOKUP_TTL_DAYS * DAY_MS).toISOString();
-        const [kept] = await select<{ carrier: string }>('number_lookups', `phone=eq.${q(phone)}&looked_up_at=gte.${q(fresh)}&select=carrier`);
+        const [kept] = await select<{ carrier: string }>('number_lookups', `phone=eq.${q(phone)}&looked_up_at=gt.${q(fresh)}&select=carrier`);
         let carrier = kept?.carrier;
         if (!carrier) {
           const found = await lookupNumber(env, phone);

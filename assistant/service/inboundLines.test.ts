@@ -1,0 +1,66 @@
+import { TRANSCRIBE_NOTICE } from '../confirmationScript';
+import { clockAt, INBOUND_TEXT, inboundMode, type InboundTextKey } from './inboundLines';
+
+const LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
+const WEEK = { workDays: [1, 2, 3, 4, 5], dayStart: 480, dayEnd: 1020 };
+
+describe('inboundMode', () => {
+  test.each([
+    ['Tuesday 1019, both on', 2, 1019, true, true, 'ring'],
+    ['Tuesday 1020, both on', 2, 1020, true, true, 'message'],
+    ['Tuesday 480, both on', 2, 480, true, true, 'ring'],
+    ['Tuesday 479, both on', 2, 479, true, true, 'message'],
+    ['both off in work hours', 2, 600, false, false, 'message'],
+    ['answers on, ring off', 2, 600, false, true, 'assistant'],
+    ['Saturday, both on', 6, 600, true, true, 'message'],
+    ['Sunday, answers on', 0, 600, false, true, 'message'],
+  ])('%s gives %s', (_name, weekday, minutes, forward, answer, mode) => {
+    expect(inboundMode({ ...WEEK, weekday, minutes, forward, answer })).toBe(mode);
+  });
+
+  test('a day off in the middle of the week takes a message', () => {
+    expect(inboundMode({ workDays: [1, 2, 4, 5], dayStart: 480, dayEnd: 1020, weekday: 3, minutes: 600, answer: true })).toBe('message');
+  });
+
+  test('work hours that start where they end are never working', () => {
+    expect(inboundMode({ ...WEEK, dayStart: 600, dayEnd: 600, weekday: 2, minutes: 600, forward: true, answer: true })).toBe('message');
+  });
+
+  test('no work days chosen counts Monday to Friday', () => {
+    expect(inboundMode({ workDays: [], dayStart: 480, dayEnd: 1020, weekday: 1, minutes: 600, answer: true })).toBe('assistant');
+  });
+});
+
+describe('clockAt', () => {
+  test.each([
+    // 2026-06-02 is a Tuesday; 03:30 UTC is Monday 23:30 in New York.
+    ['2026-06-02T03:30:00Z', 'America/New_York', 1, 1410],
+    ['2026-06-02T03:30:00Z', 'Asia/Tokyo', 2, 750],
+    ['2026-06-02T03:30:00Z', 'Nowhere/Else', 2, 210],
+  ])('%s in %s', (iso, tz, weekday, minutes) => {
+    expect(clockAt(Date.parse(iso), tz)).toEqual({ weekday, minutes });
+  });
+});
+
+describe('INBOUND_TEXT', () => {
+  const keys = Object.keys(INBOUND_TEXT) as InboundTextKey[];
+  const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+  test('holds the twelve lines', () => {
+    expect(keys).toHaveLength(12);
+  });
+
+  test.each(keys.flatMap((key) => LANGS.map((lang) => [key, lang] as const)))('%s in %s has English placeholders and no direction marks', (key, lang) => {
+    const text = INBOUND_TEXT[key][lang];
+    expect(text.trim()).not.toBe('');
+    expect(placeholders(text)).toEqual(placeholders(INBOUND_TEXT[key].en));
+    expect(text).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+  });
+
+  test.each((['greet', 'greetAfterHours', 'greetAI', 'greetKnown'] as const).flatMap((key) => LANGS.map((lang) => [key, lang] as const)))(
+    '%s in %s says the call may be transcribed',
+    (key, lang) => {
+      expect(INBOUND_TEXT[key][lang]).toContain(TRANSCRIBE_NOTICE[lang]);
+    },
+  );
+});
