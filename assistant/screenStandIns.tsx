@@ -1,16 +1,12 @@
-// The assistant's pieces other screens draw: the flag dot and the consent row's
-// status are real; the line of what the assistant last did for a visit is a
-// stand-in until the assistant's screens land and draws nothing yet.
+// The assistant's pieces other screens draw: the flag dot, the consent row's
+// status and the line of what the assistant last did for a visit.
 import { toDateKey } from '../model/dateKeys';
 import { consentStatus as statusOf } from './consent';
 
 export { FlagDot } from './FlagDot';
 export { openConsent } from './consent';
 
-/** Stand-in: the assistant has done nothing for any visit yet. */
-export function AssistantStatusLine(_props: { appointmentId: string }) {
-  return null;
-}
+export { AssistantStatusLine } from './AssistantStatusLine';
 
 /** The texts-and-calls consent as the account section shows it; `confirmedOn` is the attestation's local day. */
 export type ConsentStatus = { confirmed: boolean; confirmedOn?: string };

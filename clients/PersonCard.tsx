@@ -7,6 +7,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { AnswersLine } from '../assistant/AnswersLine';
 import { ContactSettings } from '../assistant/ContactSettings';
+import { RecepHistory } from '../assistant/RecepHistory';
 import { openTextComposer } from '../assistant/textComposer';
 import { useClient, useNameOf, useStore } from '../core/store/store';
 import { inAppNavAvailable, openGoChooser, openNavApp, type GoChoice } from '../drive/navHandOff';
@@ -244,7 +245,7 @@ function CardBody({ client }: { client: Client }) {
             <ContactsSection contacts={client.contacts ?? []} onChange={(contacts) => save({ ...client, contacts })} numberTypes={client} />
             <AnswersLine client={client} all />
             <ContactSettings client={client} />
-            {/* The persona's conversations come with their subsystem. */}
+            <RecepHistory client={client} />
             <ClientInvoicesRow client={client} />
             <Card>
               <ClientColorRow client={client} onChange={save} />

@@ -1,7 +1,16 @@
-// Stand-in until the assistant screens lands: this route shows its name and parameters.
+// The receptionist's conversation log: everything by day, or only what needs the user.
+import { Stack } from 'expo-router';
 import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
 
-export default function ReceptionistLog() {
-  return <RouteStandIn route="receptionist-log" title="Receptionist log" />;
+import { ReceptionistLog } from '../assistant/ReceptionistLog';
+import { useI18n } from '../i18n/useI18n';
+
+export default function ReceptionistLogScreen() {
+  const { t } = useI18n();
+  return (
+    <>
+      <Stack.Screen options={{ title: t('recep.log.title') }} />
+      <ReceptionistLog />
+    </>
+  );
 }

@@ -1,7 +1,9 @@
-// Stand-in until the assistant screens lands: this route shows its name and parameters.
+// The Receptionist tab: what the assistant needs from the user, the coming day, and the ways on.
 import React from 'react';
-import { RouteStandIn } from '../../core/RouteStandIn';
+
+import { ReceptionistHome } from '../../assistant/ReceptionistHome';
+import { NotesBox } from '../../visit/NotesBox';
 
 export default function Receptionist() {
-  return <RouteStandIn route="(tabs)/receptionist" title="Juvo" />;
+  return <ReceptionistHome requestBox={<NotesBox clientId="" visitId="" testID="persona-box" />} />;
 }

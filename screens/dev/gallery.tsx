@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date" | "sheet") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona", "scan-lab", "add-many", "invoice-adjust", "assistant-steps") to show only that part of the gallery.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona", "scan-lab", "add-many", "invoice-adjust", "assistant-steps", "needs") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -59,6 +59,7 @@ import { celebrate } from '../../growth/celebrations';
 import { todayKey } from '../../model/dateKeys';
 import { PersonaGallery } from '../../ask/persona/PersonaGallery';
 import { AssistantStepsGallery } from '../../assistant/AssistantStepsGallery';
+import { NeedsGallery } from '../../assistant/NeedsGallery';
 
 type Sample = {
   heading: string;
@@ -406,6 +407,14 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="gallery">
         <AssistantStepsGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'needs') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <NeedsGallery />
       </ScrollView>
     );
   }

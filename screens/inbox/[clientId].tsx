@@ -1,7 +1,8 @@
-// Stand-in until the assistant screens lands: this route shows its name and parameters.
+// The text thread with one phone, from a conversation row, the needs-you list or a tapped notice.
 import React from 'react';
-import { RouteStandIn } from '../../core/RouteStandIn';
 
-export default function Conversation() {
-  return <RouteStandIn route="inbox/[clientId]" title="Conversation" />;
+import { Conversation } from '../../assistant/Conversation';
+
+export default function ConversationScreen() {
+  return <Conversation />;
 }

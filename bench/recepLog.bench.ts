@@ -1,0 +1,88 @@
+// The conversation log after one row is marked done: 300 conversations (a third
+// without a client id, phones in mixed forms) over 2,000 clients with three
+// contacts each; the day groups, each row's client, time label and spoken label.
+// The client list is unchanged, so its phone index is reused. The floor is one
+// pass building the phone index plus one sort of the rows.
+// Target: under 8 ms and 3 × the floor.
+import { clientIndex, clientOfRow, logGroups, timeLabel } from '../assistant/conversationRows';
+import type { ReceptionConversation } from '../assistant/receptionModel';
+import { formatClock } from '../i18n/clock';
+import { formatDayShort } from '../i18n/dateNames';
+import type { Client } from '../model/client';
+import { toDateKey } from '../model/dateKeys';
+import { prettyPhone } from '../model/reception';
+import { aClient } from '../model/testSupport/fixtures';
+import { sized } from './size';
+import { pairedTotals } from './timing';
+
+const CLIENTS = sized(2000, 50);
+const ROWS = sized(300, 30);
+const ROUNDS = sized(200, 2);
+const TARGET_MS = 8;
+const TARGET_RATIO = 3;
+
+const digits = (n: number) => String(5_000_000 + n).padStart(7, '0');
+const FORMS = [(d: string) => `+1212${d}`, (d: string) => `(212) ${d.slice(0, 3)}-${d.slice(3)}`, (d: string) => `212.${d.slice(0, 3)}.${d.slice(3)}`, (d: string) => `1 212 ${d}`];
+const clients: Client[] = Array.from({ length: CLIENTS }, (_, i) =>
+  aClient(`c${i}`, {
+    name: `Client${i} Family`,
+    phone: `212${digits(i * 4)}`,
+    contacts: [1, 2, 3].map((k) => ({ id: `k${i}-${k}`, name: `Kin${i} ${k}`, phone: `212${digits(i * 4 + k)}`, ...(k === 3 ? { phoneType: 'fax' } : {}) })) as never,
+  }),
+);
+const now = Date.now();
+let conversations: ReceptionConversation[] = Array.from({ length: ROWS }, (_, i) => {
+  const who = (i * 37) % CLIENTS;
+  return {
+    id: `r${i}`,
+    client_id: i % 3 === 0 ? null : `c${who}`,
+    phone: FORMS[i % FORMS.length](digits(who * 4 + (i % 3))),
+    channel: i % 2 ? 'call' : 'text',
+    kind: 'message',
+    summary: `Summary ${i}`,
+    needs_user: i % 4 === 0,
+    resolved_at: null,
+    created_at: new Date(now - i * 2_900_000).toISOString(),
+  };
+});
+const today = toDateKey(now);
+const dates = { time: (m: number) => formatClock(m, 'en'), dayShort: (k: string) => formatDayShort(k, 'en') };
+clientIndex(clients);
+
+let open = 0;
+let found = 0;
+let groups = 0;
+const { workMs, floorMs } = pairedTotals(
+  () => {
+    // Mark the next open need done, as the store does: a new list with that row replaced.
+    const target = conversations.find((c) => c.needs_user && !c.resolved_at);
+    if (target) conversations = conversations.map((c) => (c === target ? { ...c, resolved_at: new Date(now).toISOString() } : c));
+    else conversations = conversations.map((c) => (c.needs_user ? { ...c, resolved_at: null } : c));
+    const list = logGroups(conversations, 'all');
+    groups = list.length;
+    const index = clientIndex(clients);
+    found = 0;
+    open = 0;
+    for (const g of list) {
+      dates.dayShort(g.day);
+      for (const c of g.rows) {
+        const client = clientOfRow(c, index);
+        if (client) found++;
+        if (c.needs_user && !c.resolved_at) open++;
+        const name = client?.name ?? prettyPhone(c.phone);
+        void [name, c.summary, timeLabel(c, today, dates)].filter(Boolean).join('. ');
+      }
+    }
+  },
+  () => {
+    // A fresh array is never in the index's cache: this builds it anew.
+    clientIndex([...clients]);
+    [...conversations].sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
+  },
+  ROUNDS,
+  5,
+);
+const work = workMs / ROUNDS;
+const floor = floorMs / ROUNDS;
+console.log(`${conversations.length} conversations over ${clients.length} clients: ${groups} days, ${found} rows with a client, ${open} open; floor (phone index + one sort) ${floor.toFixed(3)} ms`);
+console.log(`log after a row marked done ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
