@@ -8,47 +8,22 @@
  * day against a shorter long run and skips the shared-core table.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import type { DayVisit } from '../route/dayJobs';
 import { optimizeDay } from '../route/optimizeDay';
 import { ORDER_BUDGET_MS } from '../route/optimizeOrder';
-import { estimatedTravel, type LatLng } from '../model/travel';
-import { seeded } from '../route/testSupport/seeded';
+import { estimatedTravel } from '../model/travel';
+import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
 import { SMOKE } from './size';
 
 const QUIET_SIZES = SMOKE ? [10] : [10, 20, 40, 100, 200];
 const BUSY_SIZES = [100, 200];
 const SEEDS = SMOKE ? [1] : [1, 2, 3, 4, 5];
 const LONG_MS = SMOKE ? 500 : 5000;
-const DAY_START_MIN = 480;
-const HOME: LatLng = { lat: 40.7, lng: -73.95 };
 /** Targets: the ratio of the 250 ms score to the 5 s score. */
 const TARGET_SMALL = 1;
 const TARGET_QUIET = 1.01;
 const TARGET_BUSY = 1.02;
 
-type Visit = DayVisit & { coords: LatLng; durationMin: number };
-
-/** A day of n stops in a box of about 28 by 26 miles around home; a third windowed, two locked. */
-function makeDay(n: number, seed: number): Visit[] {
-  const random = seeded(seed);
-  const durationMin = n <= 9 ? 45 : Math.max(5, Math.round(400 / n));
-  const span = n * (durationMin + 6);
-  const visits: Visit[] = Array.from({ length: n }, (_, k) => ({
-    id: `v${k}`,
-    status: 'scheduled',
-    order: k,
-    orderLocked: false,
-    durationMin,
-    coords: { lat: HOME.lat + (random() - 0.5) * 0.4, lng: HOME.lng + (random() - 0.5) * 0.5 },
-  }));
-  const shuffled = visits.slice().sort(() => random() - 0.5);
-  shuffled.slice(0, Math.round(n / 3)).forEach((v) => {
-    const from = DAY_START_MIN + Math.floor(random() * span * 0.8);
-    v.window = { from, to: from + 90 + Math.floor(random() * 90) };
-  });
-  shuffled.slice(-2).forEach((v) => (v.orderLocked = true));
-  return visits;
-}
+type Visit = BenchVisit;
 
 /** The day's score, walked here on its own: drive minutes home to home plus 1000 × minutes late. */
 function scoreOfDay(order: readonly Visit[]): number {

@@ -5,45 +5,19 @@
  * Each size runs at the default budget and at a quarter of it; days are also compared with a
  * 5 s run of the same code. Run: npx tsx bench/route.bench.ts [order|day]
  */
-import type { DayVisit } from '../route/dayJobs';
 import { optimizeDay } from '../route/optimizeDay';
 import { ORDER_BUDGET_MS, optimizeOrder } from '../route/optimizeOrder';
-import { estimatedTravel, routeCost, type LatLng, type LocatedStop } from '../model/travel';
-import { seeded } from '../route/testSupport/seeded';
+import { estimatedTravel, routeCost, type LocatedStop } from '../model/travel';
+import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
 import { SMOKE, sized } from './size';
+import { seeded } from '../route/testSupport/seeded';
 
 const SIZES = SMOKE ? [8, 25] : [8, 9, 25, 50, 100, 200];
 const BRUTE_FORCE_MAX = 9;
 const RESTARTS = sized(20, 2);
 const REFERENCE_MS = 10_000;
-const DAY_START_MIN = 480;
-const HOME: LatLng = { lat: 40.7, lng: -73.95 };
 
-
-type Visit = DayVisit & { coords: LatLng; durationMin: number };
-
-/** A day of n stops in a box of about 28 by 26 miles around home; a third windowed, two locked. */
-function makeDay(n: number, seed: number): Visit[] {
-  const random = seeded(seed);
-  const durationMin = n <= 9 ? 45 : Math.max(5, Math.round(400 / n));
-  // A rough length of the working day, over which the windows are spread.
-  const span = n * (durationMin + 6);
-  const visits: Visit[] = Array.from({ length: n }, (_, k) => ({
-    id: `v${k}`,
-    status: 'scheduled',
-    order: k,
-    orderLocked: false,
-    durationMin,
-    coords: { lat: HOME.lat + (random() - 0.5) * 0.4, lng: HOME.lng + (random() - 0.5) * 0.5 },
-  }));
-  const shuffled = visits.slice().sort(() => random() - 0.5);
-  shuffled.slice(0, Math.round(n / 3)).forEach((v) => {
-    const from = DAY_START_MIN + Math.floor(random() * span * 0.8);
-    v.window = { from, to: from + 90 + Math.floor(random() * 90) };
-  });
-  shuffled.slice(-2).forEach((v) => (v.orderLocked = true));
-  return visits;
-}
+type Visit = BenchVisit;
 
 // --- The reference: one score, brute force and a stronger local search ---------------------
 

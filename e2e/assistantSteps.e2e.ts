@@ -28,10 +28,11 @@ for (const [lang, scheme] of [
     await steps.waitFor({ timeout: 20000 });
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(500);
+    await t.shot(`asst-steps-0-page-${scheme}-${lang}`);
     const words = await steps.innerText();
     assert(!RAW_KEY.test(words), `a raw key shows: ${words.match(RAW_KEY)?.[0]}`);
     // The seeded clients speak Russian and Spanish; Urdu and Traditional Chinese are not among them.
-    assert(words.includes('Русский'), 'the Russian voices are missing');
+    assert(words.toLowerCase().includes('русский'), 'the Russian voices are missing');
     assert(!words.includes(tr('recep.voice.textsOnly')), 'the texts-only line shows with no text-only language');
 
     // A voice picked.
@@ -75,8 +76,11 @@ for (const [lang, scheme] of [
     const hint = page.getByText(tr('asst.q.textEsHint'), { exact: true });
     await page.waitForFunction((n) => document.body.innerText.split(n).length > 2, tr('asst.q.textEsHint'), { timeout: 15000 });
     assert((await hint.count()) >= 2, 'the refused translation raised no alert');
+    const ok = page.getByRole('button', { name: tr('action.ok'), exact: true });
+    await ok.waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(1000);
     await t.shot(`asst-steps-6-alert-${scheme}-${lang}`);
-    await page.getByRole('button', { name: tr('action.ok'), exact: true }).click();
+    await ok.click();
     await page.waitForTimeout(300);
     await t.shot(`asst-steps-7-sheet-${scheme}-${lang}`);
     const sheetWords = await editor.innerText();

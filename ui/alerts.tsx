@@ -106,7 +106,9 @@ export function AppAlertHost() {
   };
 
   return (
-    <FlowSheet visible={head !== null} onClose={dismiss} title={shown?.title} subtitle={shown?.body}>
+    // Drawn afresh for each alert: the browser stacks sheets in the order they were first
+    // drawn, so an alert raised from an open page sheet would otherwise lie under it.
+    <FlowSheet key={shown?.id} visible={head !== null} onClose={dismiss} title={shown?.title} subtitle={shown?.body}>
       {shown ? (
         <View style={styles.buttons}>
           {alertLayout(shown.buttons, t('action.ok')).map(({ button, variant, big }, i) => (
