@@ -1,7 +1,12 @@
-// Stand-in until the week planning lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+// Clearing a day the user cannot work; `date` is the day to clear, today when
+// it is absent or not a real day.
+import { useLocalSearchParams } from 'expo-router';
+
+import { isDateKey, todayKey } from '../model/dateKeys';
+import { ClearDayScreen } from '../planning/ClearDayScreen';
 
 export default function ClearDay() {
-  return <RouteStandIn route="clear-day" title="Clear day" />;
+  const { date } = useLocalSearchParams<{ date?: string }>();
+  const day = isDateKey(date) ? date : todayKey();
+  return <ClearDayScreen key={day} date={day} />;
 }

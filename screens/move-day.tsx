@@ -1,7 +1,12 @@
-// Stand-in until the week planning lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+// Moving a day's open visits to another day; `date` is the day to move, today
+// when it is absent or not a real day.
+import { useLocalSearchParams } from 'expo-router';
+
+import { isDateKey, todayKey } from '../model/dateKeys';
+import { MoveDayScreen } from '../planning/MoveDayScreen';
 
 export default function MoveDay() {
-  return <RouteStandIn route="move-day" title="Move day" />;
+  const { date } = useLocalSearchParams<{ date?: string }>();
+  const day = isDateKey(date) ? date : todayKey();
+  return <MoveDayScreen key={day} date={day} />;
 }

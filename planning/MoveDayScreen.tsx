@@ -1,0 +1,156 @@
+// Moving a day: choose the target day and see every visit that moves, apply
+// with a 10-second undo, then tell the clients from the phone or through the
+// assistant, one send at a time.
+import { router, Stack } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { useNameOf, useStore } from '../core/store/store';
+import { windowLabel } from '../i18n/clock';
+import { useI18n } from '../i18n/useI18n';
+import type { Appointment } from '../model/appointments';
+import { todayKey, type DateKey } from '../model/dateKeys';
+import { successNotice } from '../platform/haptics';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { BottomAction, Card, Divider, EmptyState } from '../ui/kit';
+import { DateField } from '../ui/pickerFields';
+import { colors, space, themedStyles, type } from '../ui/theme';
+import { showUndo } from '../ui/UndoBar';
+import { clientsToTell, defaultMoveTarget, moveDay, planMoveDay, type MoveDayPlan } from './moveDay';
+import { tellAllWithJuvo, textMovedFromPhone, type TellStatus } from './moveDayTexts';
+import { MoveTellRows } from './MoveTellRows';
+
+/** The undo bar of a move stays this long. */
+const MOVE_UNDO_MS = 10_000;
+
+/** The day and time a visit lands on: "Tue, Jan 8 · 10:00 AM". */
+export function useVisitWhen(): (visit: Appointment) => string {
+  const { dates, lang } = useI18n();
+  return (visit) => {
+    const time = visit.start !== undefined ? dates.time(visit.start) : visit.window ? windowLabel(visit.window, lang) : '';
+    return time ? `${dates.dayShort(visit.date)} · ${time}` : dates.dayShort(visit.date);
+  };
+}
+
+export function MoveDayScreen({ date }: { date: DateKey }) {
+  const { state, dispatch } = useStore();
+  const { t, tn, dates } = useI18n();
+  const nameOf = useNameOf();
+  const today = todayKey();
+  const [to, setTo] = useState<DateKey>(() => defaultMoveTarget(state.settings as never, date));
+  const [applied, setApplied] = useState<MoveDayPlan | undefined>(undefined);
+  const [told, setTold] = useState<Record<string, TellStatus>>({});
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const whenOf = useVisitWhen();
+  const { appointments, clients, settings } = state;
+  const live = useMemo(() => planMoveDay({ from: date, to, appointments, clients, settings: settings as never, now: new Date() }), [date, to, appointments, clients, settings]);
+  const plan = applied ?? live;
+  const nameFor = (client: Parameters<typeof nameOf>[0]) => nameOf(client) || client?.name || '—';
+
+  const apply = () => {
+    if (live.moves.length === 0) return;
+    successNotice();
+    const move = moveDay(state, dispatch, date, to);
+    setApplied(move.plan);
+    showUndo(tn('engine.move.done', move.plan.moves.length, { date: dates.dayShort(to) }), () => {
+      move.undo();
+      setApplied(undefined);
+      setTold({});
+    }, MOVE_UNDO_MS);
+  };
+
+  const setStatus = (id: string, status: TellStatus) => setTold((s) => ({ ...s, [id]: status }));
+  const entries = applied ? clientsToTell(applied) : [];
+
+  const tellOne = async (clientId: string) => {
+    const entry = entries.find((e) => e.client.id === clientId);
+    if (!entry) return;
+    setStatus(clientId, (await textMovedFromPhone(state.settings, entry.client, entry.visit, date)) ? 'ready' : 'cant');
+  };
+
+  const tellAll = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await tellAllWithJuvo(state.settings, entries, date, told, setStatus);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (!applied && live.moves.length === 0 && to !== date) {
+    return (
+      <>
+        <Stack.Screen options={{ title: date === today ? t('engine.move.titleToday') : t('engine.move.title', { date: dates.dayShort(date) }) }} />
+        <View style={styles.page} testID="move-day-empty">
+          <EmptyState icon="calendar-outline" title={t('clearday.emptyTitle')} body={t('clearday.emptyBody')} />
+        </View>
+      </>
+    );
+  }
+
+  if (applied) {
+    return (
+      <>
+        <Stack.Screen options={{ title: t('engine.move.tellTitle') }} />
+        <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="move-day-tell">
+          <Text style={styles.line}>{t('engine.move.tellBodyJuvo')}</Text>
+          <MoveTellRows entries={entries} told={told} nameFor={nameFor} whenOf={whenOf} onText={(id) => void tellOne(id)} />
+        </ScrollView>
+        <BottomAction>
+          {entries.length > 0 ? <Button label={t('engine.move.tellAll')} size="big" loading={busy} onPress={() => void tellAll()} /> : null}
+          <Button label={t('action.done')} size="big" variant="secondary" onPress={() => router.back()} />
+        </BottomAction>
+      </>
+    );
+  }
+
+  return (
+    <>
+      <Stack.Screen options={{ title: date === today ? t('engine.move.titleToday') : t('engine.move.title', { date: dates.dayShort(date) }) }} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="move-day-choose">
+        <DateField label={t('engine.move.to')} value={to} minimumDate={today} onChange={(d) => setTo(d < today ? today : d)} />
+        {plan.targetIsDayOff ? (
+          <View style={styles.warn}>
+            <Ionicons name="warning-outline" size={18} color={colors.amberText} />
+            <Text style={styles.warnText}>{t('engine.move.dayOff')}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.line}>{t('engine.move.intro')}</Text>
+        {plan.moves.length > 0 ? (
+          <Card style={styles.list}>
+            {plan.moves.map((m, i) => (
+              <View key={m.to.id}>
+                {i > 0 ? <Divider /> : null}
+                <View style={styles.row} testID={`move-row-${m.to.id}`}>
+                  <Text style={styles.name}>{nameFor(m.client)}</Text>
+                  <Text style={styles.when}>{whenOf(m.to)}</Text>
+                  {m.notUsuallyFree ? <Text style={styles.warnText}>{t('engine.move.notFree')}</Text> : null}
+                </View>
+              </View>
+            ))}
+          </Card>
+        ) : null}
+      </ScrollView>
+      <BottomAction>
+        <Button label={tn('engine.move.apply', plan.moves.length)} size="big" disabled={plan.moves.length === 0} onPress={apply} />
+      </BottomAction>
+    </>
+  );
+}
+
+const styles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space.lg, gap: space.md, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
+  line: { ...type.body, color: colors.inkSoft },
+  warn: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
+  warnText: { ...type.small, color: colors.amberText },
+  list: { padding: 0 },
+  row: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: 2 },
+  name: { ...type.bodyStrong },
+  when: { ...type.small, color: colors.inkSoft },
+}));

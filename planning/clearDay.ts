@@ -1,0 +1,175 @@
+// Clearing a day the user cannot work: each open visit of the day moves to its
+// best new time or is canceled, each client the assistant may text is told,
+// the day becomes a day off, and one undo puts the visits and days off back.
+import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { weekWhen } from '../assistant/datePhrases';
+import { sendText } from '../assistant/messaging';
+import type { StoreAction } from '../core/store/actions';
+import type { Settings, StoreState } from '../core/store/storeState';
+import type { Lang } from '../i18n/languages';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { addDays, toStamp, todayKey, type DateKey, type Moment } from '../model/dateKeys';
+import { daysOffOf } from '../model/daysOff';
+import { newId } from '../model/ids';
+import { callablePhone } from '../model/phones';
+import { senderLabel } from '../model/reception';
+import { moveTo } from '../model/visitMove';
+import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
+import { suggestSlots, type ClearDayStep, type DaySettings, type SlotSuggestion } from './dayRules';
+import { fillFirst } from './moveDay';
+
+export type ClearChoice = 'move' | 'cancel';
+
+const CLEAR_MOVED_TEXT: Readonly<Record<Lang, string>> = {
+  en: "Hi {first}, it's {sender}. I'm sorry, I can't make it {day}. Could we do {when} instead? Reply 1 to confirm, or 2 for another time.",
+  es: 'Hola, {first}. Le escribe {sender}. Lo siento, no podré ir {day}. ¿Podemos pasarlo para {when}? Responda 1 para confirmar o 2 para otro horario.',
+  ar: 'مرحبًا {first}، معكم {sender}. أعتذر، لن أتمكن من الحضور {day}. هل يناسبكم {when} بدلًا من ذلك؟ أرسلوا 1 للتأكيد أو 2 لوقت آخر.',
+  ru: 'Здравствуйте, {first}! Это {sender}. К сожалению, я не смогу прийти {day}. Можно перенести на {when}? Ответьте 1 для подтверждения или 2, если нужно другое время.',
+  ur: 'السلام علیکم {first}، یہ {sender} ہیں۔ معذرت، {day} آنا ممکن نہیں ہوگا۔ کیا اس کے بجائے {when} ٹھیک رہے گا؟ تصدیق کے لیے 1 اور دوسرے وقت کے لیے 2 بھیجیں۔',
+  'zh-Hans': '{first}您好，我是 {sender}。抱歉，我{day}去不了。改到{when}可以吗？确认请回复 1，需要其他时间请回复 2。',
+  'zh-Hant': '{first}您好，我是 {sender}。抱歉，我{day}去不了。改到{when}可以嗎？確認請回覆 1，需要其他時間請回覆 2。',
+};
+
+const CLEAR_CANCELED_TEXT: Readonly<Record<Lang, string>> = {
+  en: "Hi {first}, it's {sender}. I'm sorry, I can't make it {day}. I'll be in touch to find a new time.",
+  es: 'Hola, {first}. Le escribe {sender}. Lo siento, no podré ir {day}. Me pondré en contacto para buscar otro horario.',
+  ar: 'مرحبًا {first}، معكم {sender}. أعتذر، لن أتمكن من الحضور {day}. سأتواصل معكم لتحديد موعد جديد.',
+  ru: 'Здравствуйте, {first}! Это {sender}. К сожалению, я не смогу прийти {day}. Я свяжусь с вами, чтобы подобрать новое время.',
+  ur: 'السلام علیکم {first}، یہ {sender} ہیں۔ معذرت، {day} آنا ممکن نہیں ہوگا۔ نیا وقت طے کرنے کے لیے آپ سے رابطہ کیا جائے گا۔',
+  'zh-Hans': '{first}您好，我是 {sender}。抱歉，我{day}去不了。我会再联系您约新的时间。',
+  'zh-Hant': '{first}您好，我是 {sender}。抱歉，我{day}去不了。我會再聯絡您約新的時間。',
+};
+
+const CLEAR_TODAY_WORD: Readonly<Record<Lang, string>> = {
+  en: 'today',
+  es: 'hoy',
+  ar: 'اليوم',
+  ru: 'сегодня',
+  ur: 'آج',
+  'zh-Hans': '今天',
+  'zh-Hant': '今天',
+};
+
+/** How many days the slot sheet looks ahead, and how many times it offers. */
+export const SHEET_DAYS = 14;
+export const SHEET_COUNT = 4;
+
+/** The row's slot: the one picked in the sheet, else the planned one. */
+export const slotOf = (step: ClearDayStep, picked: Readonly<Record<string, SlotSuggestion>>): SlotSuggestion | undefined => picked[step.visit.id] ?? step.slot;
+
+/** The row's choice: as set, else "move" with a slot and "cancel" without. */
+export function choiceOf(step: ClearDayStep, picked: Readonly<Record<string, SlotSuggestion>>, choices: Readonly<Record<string, ClearChoice>>): ClearChoice {
+  return choices[step.visit.id] ?? (slotOf(step, picked) ? 'move' : 'cancel');
+}
+
+/** The text a client gets: the new time to confirm, or that the visit is off. */
+export function clearDayText(settings: Settings, client: Client, date: DateKey, moved: Appointment | undefined): string {
+  const lang = clientLang(client, appLangOf(settings));
+  const own = (settings as { yourName?: unknown }).yourName;
+  return fillFirst((moved ? CLEAR_MOVED_TEXT : CLEAR_CANCELED_TEXT)[lang], {
+    first: (client.name ?? '').split(/\s+/).find((w) => w) ?? '',
+    sender: senderLabel(lang, typeof own === 'string' ? own : undefined, businessNameFor(settings, client)),
+    day: date === todayKey() ? CLEAR_TODAY_WORD[lang] : weekWhen([{ date }], lang),
+    when: moved ? weekWhen([moved], lang) : '',
+  });
+}
+
+/** The sheet's settings: the user's, with the cleared day off so nothing is suggested on it. */
+export function sheetSettings(settings: Settings, date: DateKey): DaySettings {
+  const ranges = Array.isArray((settings as { daysOff?: unknown }).daysOff) ? ((settings as { daysOff: unknown[] }).daysOff) : [];
+  return { ...(settings as unknown as DaySettings), daysOff: [...ranges, { id: 'clear', from: date, to: date }] } as DaySettings;
+}
+
+/** Every visit of the store, the list's other visits counted on their slot's day. */
+export function sheetOthers(
+  appointments: readonly Appointment[],
+  steps: readonly ClearDayStep[],
+  picked: Readonly<Record<string, SlotSuggestion>>,
+  visitId: string,
+): Appointment[] {
+  const moved = new Map<string, SlotSuggestion>();
+  for (const s of steps) {
+    const slot = slotOf(s, picked);
+    if (slot && s.visit.id !== visitId) moved.set(s.visit.id, slot);
+  }
+  return appointments.map((a) => {
+    const slot = moved.get(a.id);
+    return slot ? { ...a, date: slot.date } : a;
+  });
+}
+
+export type SheetInput = {
+  visit: Appointment;
+  client: Client | undefined;
+  date: DateKey;
+  others: readonly Appointment[];
+  clients: readonly Client[];
+  settings: Settings;
+};
+
+/** Up to four new times in the two weeks after the cleared day. */
+export function sheetSuggestions({ visit, client, date, others, clients, settings }: SheetInput): SlotSuggestion[] {
+  if (!client) return [];
+  return suggestSlots({ visit, client, appointments: others, clients, settings: sheetSettings(settings, date), from: date, days: SHEET_DAYS, count: SHEET_COUNT });
+}
+
+/** The slot for a day picked by hand: the best time on that day, else the visit's own time on it. */
+export function slotOnDay(input: SheetInput, day: DateKey): SlotSuggestion {
+  const { visit, client, others, clients, settings, date } = input;
+  const found = client
+    ? suggestSlots({ visit, client, appointments: others, clients, settings: sheetSettings(settings, date), from: day, includeFrom: true, days: 0, count: 1 })[0]
+    : undefined;
+  if (found) return found;
+  return {
+    date: day,
+    ...(visit.start !== undefined ? { start: visit.start } : {}),
+    ...(visit.window ? { window: visit.window } : {}),
+    addedMinutes: 0,
+    usualDay: false,
+    reason: 'asked',
+  };
+}
+
+/** The first day the sheet's date field offers: tomorrow when today is cleared, else today. */
+export const earliestPick = (date: DateKey, today: DateKey = todayKey()): DateKey => (date === today ? addDays(today, 1) : today);
+
+export type ClearApply = {
+  date: DateKey;
+  steps: readonly ClearDayStep[];
+  picked: Readonly<Record<string, SlotSuggestion>>;
+  choices: Readonly<Record<string, ClearChoice>>;
+  state: Pick<StoreState, 'clients' | 'settings'>;
+  dispatch: (action: StoreAction) => void;
+  attested: boolean;
+  now?: Moment;
+};
+
+/**
+ * Moves or cancels every visit of the list, texts the clients the assistant may
+ * text without waiting for the answers, and adds the day off. The undo puts the
+ * visits back as they were and the days off as they were before.
+ */
+export function applyClearDay({ date, steps, picked, choices, state, dispatch, attested, now = new Date() }: ClearApply): () => void {
+  const stamp = toStamp(now);
+  const before = steps.map((s) => s.visit);
+  const byId = new Map(state.clients.map((c) => [c.id, c]));
+  for (const step of steps) {
+    const slot = slotOf(step, picked);
+    const moves = !!slot && choiceOf(step, picked, choices) === 'move';
+    const next: Appointment = moves ? moveTo(step.visit, slot!, now) : { ...step.visit, status: 'canceled', updatedAt: stamp };
+    dispatch({ type: 'upsertAppointment', appointment: next });
+    const client = byId.get(step.visit.clientId);
+    const to = client ? toE164(callablePhone(client)) : undefined;
+    if (!client || !to || !canAutoText(client, new Set(), attested)) continue;
+    const body = clearDayText(state.settings, client, date, moves ? next : undefined);
+    void sendText({ clientId: client.id, to, body, kind: moves ? 'confirm' : 'manual', appointmentId: step.visit.id }).catch(() => undefined);
+  }
+  const earlier = daysOffOf(state.settings as { daysOff?: unknown });
+  dispatch({ type: 'updateSettings', settings: { daysOff: [...earlier, { id: newId('off'), from: date, to: date }] } as Partial<Settings> });
+  return () => {
+    const undoStamp = new Date().toISOString();
+    for (const visit of before) dispatch({ type: 'upsertAppointment', appointment: { ...visit, updatedAt: undoStamp } });
+    dispatch({ type: 'updateSettings', settings: { daysOff: earlier } as Partial<Settings> });
+  };
+}

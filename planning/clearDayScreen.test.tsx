@@ -1,0 +1,162 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useContext, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { closeConsent } from '../assistant/consent';
+import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
+import { sendText } from '../assistant/messaging';
+import { StoreContext, StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
+import { TEST_METRICS } from '../ui/testing';
+import { UndoBar } from '../ui/UndoBar';
+import ClearDay from '../screens/clear-day';
+
+jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../assistant/messaging', () => ({ ...jest.requireActual('../assistant/messaging'), sendText: jest.fn(async () => ({ sid: 'SM1' })) }));
+jest.mock('@react-native-community/datetimepicker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => React.createElement(View, { testID: 'datetimepicker', ...props }), DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
+});
+
+// Monday 7 January 2030, 7:00, is today; Monday to Wednesday are work days.
+const NOW = new Date(2030, 0, 7, 7, 0);
+const MON = '2030-01-07';
+const TUE = '2030-01-08';
+const WED = '2030-01-09';
+const ANY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as Client['weekly'];
+const ana = aClient('ana', { name: 'Ana Díaz', phone: '2125550134', language: 'es', weekly: ANY });
+const bo = aClient('bo', { name: 'Bo Park', phone: '2125550135', language: 'en', weekly: ANY });
+const EARLIER_OFF = { id: 'off-old', from: '2030-02-01', to: '2030-02-03' };
+const ATTESTED = { attestedAt: '2030-01-01T00:00:00Z' };
+
+let live: StoreState;
+function Probe() {
+  live = useContext(StoreContext)!.state;
+  return null;
+}
+
+async function open(url: string, appointments: Appointment[], settings: object = {}) {
+  const base = hydratedState({ onboarded: true, clients: [ana, bo], appointments });
+  const initial = {
+    ...base,
+    settings: { ...base.settings, language: 'en', yourName: 'Sam', workDays: [1, 2, 3], weekPlan: { maxPerDay: 1 }, daysOff: [EARLIER_OFF], reception: ATTESTED, ...settings },
+  } as StoreState;
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <StoreProvider initial={initial}>
+          {children}
+          <UndoBar />
+          <ConsentSheetHost />
+          <Probe />
+        </StoreProvider>
+      </SafeAreaProvider>
+    );
+  }
+  renderRouter({ 'clear-day': ClearDay }, { initialUrl: url, wrapper: Providers });
+  await act(async () => undefined);
+}
+
+const row = (id: string) => within(screen.getByTestId(`clear-row-${id}`));
+const visit = (id: string) => live.appointments.find((a) => a.id === id)!;
+const sent = () => jest.mocked(sendText).mock.calls.map(([r]) => r);
+const apply = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply' })));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  act(() => closeConsent(false));
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const twoVisits = [aVisit('v1', 'ana', MON, { order: 0, start: 540 }), aVisit('v2', 'bo', MON, { order: 1, start: 600 })];
+
+it.each([
+  ['a day without open visits', `/clear-day?date=${MON}`, [aVisit('d', 'ana', MON, { status: 'done' })]],
+  ['a link with a day that does not exist, read as today', '/clear-day?date=2026-99-99', [aVisit('x', 'ana', TUE)]],
+])('shows "Nothing to move" and no apply button for %s', async (_label, url, appointments) => {
+  await open(url, appointments);
+  expect(screen.getByText('Nothing to move')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull();
+});
+
+it('plans the second visit with the first counted on its day, and clears today in the client\'s words', async () => {
+  await open(`/clear-day?date=${MON}`, twoVisits);
+  expect(row('v1').getByRole('button', { name: /^Ana Díaz: Tue/ })).toBeTruthy();
+  expect(row('v2').getByRole('button', { name: /^Bo Park: Wed/ })).toBeTruthy();
+  expect(screen.getByText('Each client gets a text: canceled, or the new time to confirm.')).toBeTruthy();
+  await apply();
+  expect([visit('v1').date, visit('v1').start, visit('v2').date]).toEqual([TUE, 540, WED]);
+  expect(sent().map((r) => [r.clientId, r.kind, r.appointmentId])).toEqual([['ana', 'confirm', 'v1'], ['bo', 'confirm', 'v2']]);
+  expect(sent()[0].body).toMatch(/^Hola, Ana\. Le escribe Sam\. Lo siento, no podré ir hoy\. ¿Podemos pasarlo para el martes 8 de enero.* Responda 1 para confirmar o 2 para otro horario\.$/);
+  expect(sent()[1].body).toMatch(/^Hi Bo, it's Sam\. I'm sorry, I can't make it today\. Could we do on Wednesday, January 9/);
+});
+
+it('cancels a row switched to "Cancel" with the canceled text; switching back keeps the slot', async () => {
+  await open(`/clear-day?date=${MON}`, twoVisits);
+  const slot = row('v2').getByRole('button', { name: /^Bo Park: / }).props.accessibilityLabel;
+  fireEvent.press(row('v2').getByText('Cancel'));
+  expect(row('v2').getByText('Will be canceled')).toBeTruthy();
+  fireEvent.press(row('v2').getByText('Move'));
+  expect(row('v2').getByRole('button', { name: slot })).toBeTruthy();
+  fireEvent.press(row('v2').getByText('Cancel'));
+  await apply();
+  expect(visit('v2')).toEqual(expect.objectContaining({ date: MON, status: 'canceled' }));
+  expect(sent()[1]).toEqual(expect.objectContaining({ clientId: 'bo', kind: 'manual', body: "Hi Bo, it's Sam. I'm sorry, I can't make it today. I'll be in touch to find a new time." }));
+});
+
+it('offers nothing for a visit whose client is gone, and moves it at its own time to a day picked by hand', async () => {
+  await open(`/clear-day?date=${MON}`, [aVisit('g', 'gone', MON, { start: 780 })]);
+  fireEvent.press(row('g').getByText('No open time this week · will be canceled'));
+  expect(screen.getByText('No open time in the next week. Pick a day yourself.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /Pick a day/ }));
+  // Clearing today: the earliest day to pick is tomorrow.
+  expect(screen.getByTestId('datetimepicker').props.minimumDate).toEqual(new Date(2030, 0, 8, 12));
+  act(() => screen.getByTestId('datetimepicker').props.onChange({ type: 'set' }, new Date(2030, 0, 10)));
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(row('g').getByRole('button', { name: /^—: Thu/ })).toBeTruthy();
+  await apply();
+  expect(visit('g')).toEqual(expect.objectContaining({ date: '2030-01-10', start: 780, status: 'scheduled' }));
+  expect(sent()).toEqual([]);
+});
+
+it('picks another suggestion in the sheet', async () => {
+  await open(`/clear-day?date=${MON}`, twoVisits);
+  fireEvent.press(row('v1').getByRole('button', { name: /^Ana Díaz: / }));
+  const options = screen.getAllByRole('radio');
+  expect(options.length).toBeGreaterThan(1);
+  expect(options.length).toBeLessThanOrEqual(4);
+  expect(options[0].props.accessibilityState).toEqual({ checked: true });
+  fireEvent.press(options[1]);
+  expect(screen.queryByRole('radio')).toBeNull();
+  expect(row('v1').getByRole('button', { name: /^Ana Díaz: / }).props.accessibilityLabel).not.toMatch(/^Ana Díaz: Tue/);
+});
+
+it('closing the consent sheet without confirming clears the day without texts', async () => {
+  await open(`/clear-day?date=${MON}`, twoVisits, { reception: {} });
+  fireEvent.press(row('v2').getByText('Cancel'));
+  await apply();
+  expect(screen.getByTestId('consent-sheet')).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Not now' }).at(-1)!);
+  await act(async () => void jest.advanceTimersByTime(350));
+  expect([visit('v1').date, visit('v2').status]).toEqual([TUE, 'canceled']);
+  expect(live.settings.daysOff).toEqual([EARLIER_OFF, expect.objectContaining({ id: expect.stringMatching(/^off-/), from: MON, to: MON })]);
+  expect(sendText).not.toHaveBeenCalled();
+});
+
+it('one undo puts the visits back and leaves the earlier days off', async () => {
+  await open(`/clear-day?date=${MON}`, twoVisits);
+  await apply();
+  expect(screen.getByText('Day cleared')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+  expect(live.appointments.map((a) => [a.id, a.date, a.start, a.status])).toEqual([['v1', MON, 540, 'scheduled'], ['v2', MON, 600, 'scheduled']]);
+  expect(live.settings.daysOff).toEqual([EARLIER_OFF]);
+});

@@ -1,0 +1,87 @@
+// Telling a client of a moved day: the text in the client's language, sent
+// from the phone's own messaging app or by the assistant.
+import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { weekWhen } from '../assistant/datePhrases';
+import { sendText } from '../assistant/messaging';
+import { openTextComposer } from '../assistant/textComposer';
+import type { Settings } from '../core/store/storeState';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { todayKey, type DateKey } from '../model/dateKeys';
+import { callablePhone } from '../model/phones';
+import { receptionOf, senderLabel } from '../model/reception';
+import { textablePhone } from '../texting/clientTexts';
+import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
+import { MOVE_TODAY_WORD, moveDayMessage } from './moveDay';
+
+const firstWord = (name: string | undefined) => (name ?? '').trim().split(/\s+/)[0] ?? '';
+
+const yourName = (settings: Settings) => {
+  const own = (settings as { yourName?: unknown }).yourName;
+  return typeof own === 'string' ? own : undefined;
+};
+
+/** The move-day text for one client: `visit` is the moved visit, `fromDate` the day it left. */
+export function movedText(settings: Settings, client: Client, visit: Appointment, fromDate: DateKey): string {
+  const lang = clientLang(client, appLangOf(settings));
+  return moveDayMessage({
+    lang,
+    first: firstWord(client.name),
+    sender: senderLabel(lang, yourName(settings), businessNameFor(settings, client)),
+    day: fromDate === todayKey() ? MOVE_TODAY_WORD[lang] : weekWhen([{ date: fromDate }], lang),
+    when: weekWhen([visit], lang),
+  });
+}
+
+/** Opens the phone's messaging app with the text; false when there is no number or no app opened. */
+export async function textMovedFromPhone(settings: Settings, client: Client, visit: Appointment, fromDate: DateKey): Promise<boolean> {
+  const phone = textablePhone(client);
+  if (!phone) return false;
+  try {
+    return await openTextComposer(phone, movedText(settings, client, visit, fromDate));
+  } catch {
+    return false;
+  }
+}
+
+/** Has the assistant text the client; a repeat of one move is answered "already sent" and counts as sent. */
+export async function textMovedWithJuvo(settings: Settings, client: Client, visit: Appointment, fromDate: DateKey): Promise<'sent' | 'cant' | 'failed'> {
+  const attested = !!receptionOf(settings).attestedAt;
+  const to = toE164(callablePhone(client));
+  if (!to || !canAutoText(client, new Set(), attested, visit)) return 'cant';
+  try {
+    const answer = await sendText({
+      clientId: client.id,
+      to,
+      body: movedText(settings, client, visit, fromDate),
+      kind: 'manual',
+      appointmentId: visit.id,
+      lang: clientLang(client, appLangOf(settings)),
+      key: `moved:${visit.id}:${fromDate}:${visit.date}`,
+    });
+    return answer.skipped && answer.skipped !== 'already sent' ? 'cant' : 'sent';
+  } catch {
+    return 'failed';
+  }
+}
+
+export type TellStatus = 'sent' | 'ready' | 'cant';
+
+/**
+ * Has the assistant text each client in turn, each send waiting for the one
+ * before; a client already marked "sent" when the run begins is skipped.
+ */
+export async function tellAllWithJuvo(
+  settings: Settings,
+  entries: readonly { client: Client; visit: Appointment }[],
+  fromDate: DateKey,
+  statuses: Readonly<Record<string, TellStatus>>,
+  onStatus: (clientId: string, status: TellStatus) => void,
+): Promise<void> {
+  const before = { ...statuses };
+  for (const { client, visit } of entries) {
+    if (before[client.id] === 'sent') continue;
+    const result = await textMovedWithJuvo(settings, client, visit, fromDate);
+    onStatus(client.id, result === 'sent' ? 'sent' : 'cant');
+  }
+}
