@@ -23,6 +23,9 @@ import { callablePhone } from '../model/phones';
 import { planOf, type VisitPlan } from '../model/plans';
 import { useToday } from '../model/useToday';
 import { daysSummary } from '../model/weekdayRules';
+import { NotesBox } from '../notes/NotesBox';
+import { NotesHistory } from '../notes/NotesHistory';
+import { RecentNotes } from '../notes/RecentNotes';
 import { openSayIt } from '../notes/sayIt';
 import { useDoneWith } from '../planning/doneWith';
 import { openLink } from '../platform/links';
@@ -43,6 +46,7 @@ import { HoldSection } from './HoldSection';
 import { PlanSheet } from './PlanSheet';
 import { VisitPlanBlock } from './VisitPlanBlock';
 import { backOr } from '../ui/backOr';
+import { VisitNotes } from '../visit/VisitNotes';
 
 type Tab = 'overview' | 'visits' | 'notes';
 
@@ -232,6 +236,7 @@ function CardBody({ client }: { client: Client }) {
         </View>
         {tab === 'overview' ? (
           <View style={styles.tab}>
+            <RecentNotes client={client} />
             <AddressCard client={client} onSave={save} near={near} i18n={i18n} />
             <Card style={styles.days}>
               <Text style={styles.strong}>{t('fix.days.title')}</Text>
@@ -302,8 +307,13 @@ function CardBody({ client }: { client: Client }) {
             ) : null}
           </View>
         ) : null}
-        {/* The Notes tab's note box, history and visit notes come with the notes subsystem. */}
-        {tab === 'notes' ? <View style={styles.tab} /> : null}
+        {tab === 'notes' ? (
+          <View style={styles.tab}>
+            <NotesBox clientId={client.id} />
+            <NotesHistory clientId={client.id} />
+            <VisitNotes client={client} appointments={mine} />
+          </View>
+        ) : null}
       </ScrollView>
       <BottomAction>
         {archived ? (

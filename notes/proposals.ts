@@ -5,7 +5,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useOnline } from '../core/backend/online';
-import { useStore } from '../core/store/store';
+import { useStore, useStoreLatest } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
@@ -84,10 +85,15 @@ export function useNotes(): NotesApi {
   const { state, dispatch } = useStore();
   const i18n = useI18n();
   const online = useOnline();
-  // The newest state: refreshed at each render and laid over by what this hook sends,
-  // so work finishing later starts from it even before the store is drawn again.
-  const latest = useRef(state);
-  latest.current = state;
+  // The newest state: the store's, laid over by what this hook has sent and the
+  // store has not drawn yet, so work finishing later always starts from it.
+  const stored = useStoreLatest();
+  const overlay = useRef<{ base: StoreState; now: StoreState } | null>(null);
+  const newest = useCallback((): StoreState => {
+    const base = stored();
+    const o = overlay.current;
+    return o && o.base === base ? o.now : base;
+  }, [stored]);
   const lang = useRef(i18n.lang);
   lang.current = i18n.lang;
   const formatter = useMemo(() => noteFormatter(i18n), [i18n]);
@@ -97,30 +103,31 @@ export function useNotes(): NotesApi {
 
   const save = useCallback(
     (changes: NoteChanges) => {
+      const before = newest();
       for (const action of noteChangeActions(changes)) dispatch(action);
-      latest.current = withChanges(latest.current, changes);
+      overlay.current = { base: stored(), now: withChanges(before, changes) };
     },
-    [dispatch],
+    [dispatch, newest, stored],
   );
 
   const readOne = useCallback(
     async (entryId: string) => {
       if (reading.has(entryId)) return;
-      const found = findEntry(latest.current, entryId);
+      const found = findEntry(newest(), entryId);
       if (!found || found.entry.state !== 'toRead') return;
       reading.add(entryId);
       try {
-        const { body, refs } = requestFor(latest.current, found.entry, lang.current);
+        const { body, refs } = requestFor(newest(), found.entry, lang.current);
         const answer = await aiNotes(body);
         const outcome: ReadingOutcome = 'raw' in answer ? { ok: true, raw: answer.raw, refs } : { ok: false, why: answer.miss };
-        save(readNote(latest.current, entryId, outcome, new Date(), newId, lang.current));
+        save(readNote(newest(), entryId, outcome, new Date(), newId, lang.current));
       } catch {
         // A reading that broke leaves the note waiting for the next sweep.
       } finally {
         reading.delete(entryId);
       }
     },
-    [save],
+    [save, newest],
   );
 
   const hydrated = state.hydrated;
@@ -130,8 +137,8 @@ export function useNotes(): NotesApi {
     if (!hydrated || !online) return;
     let live = true;
     (async () => {
-      save(settleStale(latest.current, new Date()));
-      for (const entry of notesToRead(latest.current, new Date())) {
+      save(settleStale(newest(), new Date()));
+      for (const entry of notesToRead(newest(), new Date())) {
         if (!live) return;
         await readOne(entry.id);
       }
@@ -139,12 +146,12 @@ export function useNotes(): NotesApi {
     return () => {
       live = false;
     };
-  }, [hydrated, online, waiting, save, readOne]);
+  }, [hydrated, online, waiting, save, readOne, newest]);
 
   const submitNote = useCallback(
     (text: string, options: NoteOptions = {}) => {
       const made = submitEntry(
-        latest.current,
+        newest(),
         { text, via: options.via ?? 'typed', clientId: options.clientId, visitId: options.visitId, lang: lang.current, handled: options.handled },
         new Date(),
         todayKey(),
@@ -156,7 +163,7 @@ export function useNotes(): NotesApi {
       if (made.toRead) setTimeout(() => void readOne(id), 0);
       return id;
     },
-    [save, readOne],
+    [save, readOne, newest],
   );
 
   const listProposals = useCallback(
@@ -169,7 +176,7 @@ export function useNotes(): NotesApi {
 
   const approve = useCallback(
     (proposalId: string, choice?: number): ApproveResult => {
-      const before = latest.current;
+      const before = newest();
       const now = new Date();
       const today = todayKey();
       const result = approveProposal(before, proposalId, now, today, newId, choice, words.current.labels);
@@ -189,15 +196,15 @@ export function useNotes(): NotesApi {
       showUndo(words.current.t('notebox.out.approved'), () => {
         save({ clients: [], upserts: [], deletes: added.map((v) => v.id) });
         save({ clients: [], upserts: removed, deletes: [] });
-        save(undoApproval(latest.current, result.undo));
+        save(undoApproval(newest(), result.undo));
       });
       return result;
     },
-    [save],
+    [save, newest],
   );
 
-  const decline = useCallback((proposalId: string) => save(declineProposal(latest.current, proposalId, new Date())), [save]);
-  const declineAll = useCallback((entryId: string) => save(declineEntry(latest.current, entryId, new Date())), [save]);
+  const decline = useCallback((proposalId: string) => save(declineProposal(newest(), proposalId, new Date())), [save, newest]);
+  const declineAll = useCallback((entryId: string) => save(declineEntry(newest(), entryId, new Date())), [save, newest]);
 
   const history = useCallback(
     (filter: NoteFilter = {}) => historyFor({ clients, appointments, settings }, filter.visitId, filter.clientId).map((e) => ({ ...e, outcome: outcomeOf(e) })),

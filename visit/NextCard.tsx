@@ -14,7 +14,7 @@ import { AccessLine } from '../ui/AccessLine';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import { NotesBox } from './NotesBox';
+import { NotesBox } from '../notes/NotesBox';
 import { HandsFreeButton, HandsFreeCard } from './standIns';
 import type { NextUp } from './visitNow';
 

@@ -155,13 +155,13 @@ test('a note typed before the finish’s undo stays; the for-today note comes ba
   await open([aVisit('va', 'a', today, { status: 'in_progress', startedAt: ago(600_000) })], '/visit/now?id=va&finish=1');
   expect(live.clients[0].visitNotes?.map((n) => n.id)).toEqual(['next-va']);
   fireEvent.changeText(screen.getByTestId('wrapup-notes'), 'Gate was open');
-  fireEvent(screen.getByTestId('wrapup-notes'), 'blur');
+  fireEvent.press(screen.getByTestId('notes-send'));
   pressUndoBar();
   expect(live.clients[0].nextNote).toBe('Bring the hose');
   expect(live.clients[0].visitNotes?.map((n) => n.text)).toEqual(['Gate was open']);
 });
 
-test('a note typed during the visit is kept when Finish is pressed straight away, with no blur first', async () => {
+test('a note typed during the visit and not sent is kept when Finish is pressed straight away', async () => {
   await open([aVisit('va', 'a', today, { status: 'in_progress', startedAt: ago(600_000) })], '/visit/now?id=va');
   fireEvent.changeText(screen.getByTestId('visit-notes'), 'Dog was out');
   fireEvent.press(screen.getByText('Finish visit'));
@@ -170,7 +170,7 @@ test('a note typed during the visit is kept when Finish is pressed straight away
     ['next-va', 'Bring the hose'],
     [expect.any(String), 'Dog was out'],
   ]);
-  expect(screen.getByTestId('wrapup-notes').props.value).toBe('Dog was out');
+  expect(screen.getByTestId('wrapup-notes').props.value).toBe('');
 });
 
 test('arrived, then the visit with its timer, then the wrap-up with the next card', async () => {

@@ -306,3 +306,15 @@ export function useNameOf(): (client: Client | null | undefined) => string | und
   const order = useStoreSelector((s) => s.settings.nameOrder) ?? 'firstLast';
   return useCallback((client: Client | null | undefined) => (client ? displayName(client, order) : undefined), [order]);
 }
+
+/**
+ * A reader of the newest state the store holds, for work that finishes after
+ * the caller last drew (a reading, an undo, a part that is going away).
+ */
+export function useStoreLatest(): () => StoreState {
+  const source = useContext(StoreSourceContext);
+  const direct = useContext(StoreContext);
+  const fallback = useRef(direct?.state);
+  fallback.current = direct?.state;
+  return useCallback(() => (source ? source.get() : fallback.current!), [source]);
+}

@@ -1,0 +1,56 @@
+// The notes of a visit or a client, newest first: when and how each was made,
+// its text, and what became of it.
+import { Text, View } from 'react-native';
+
+import { rtlText } from '../i18n/translate';
+import { useI18n } from '../i18n/useI18n';
+import { colors, space, textStart, themedStyles, type } from '../ui/theme';
+import type { NoteOutcome } from './noteEntries';
+import { useNotes } from './proposals';
+
+const OUTCOME_KEYS: Partial<Record<NoteOutcome, string>> = {
+  waiting: 'notebox.out.waiting',
+  proposed: 'notebox.out.proposed',
+  approved: 'notebox.out.approved',
+  declined: 'notebox.out.declined',
+  mixed: 'notebox.out.mixed',
+};
+
+/** Minutes after local midnight of an ISO stamp; nothing when it is no time. */
+function localMinutes(at: string): number | undefined {
+  const date = new Date(at);
+  return Number.isNaN(date.getTime()) ? undefined : date.getHours() * 60 + date.getMinutes();
+}
+
+export function NotesHistory({ clientId, visitId, limit }: { clientId?: string; visitId?: string; limit?: number }) {
+  const { t, lang, dates } = useI18n();
+  const notes = useNotes();
+  const all = notes.historyFor(visitId ? { visitId } : clientId ? { clientId } : {});
+  const shown = limit !== undefined ? all.slice(0, Math.max(0, limit)) : all;
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.list} testID="notes-history">
+      {shown.map((entry) => {
+        const minutes = localMinutes(entry.at);
+        const when = [dates.dayShort(entry.date), ...(minutes !== undefined ? [dates.time(minutes)] : []), t(entry.via === 'spoken' ? 'notebox.via.spoken' : 'notebox.via.typed')];
+        const outcome = OUTCOME_KEYS[entry.outcome];
+        return (
+          <View key={entry.id} style={styles.entry}>
+            <Text style={styles.when}>{when.join(' · ')}</Text>
+            <Text style={styles.text}>{rtlText(lang, entry.text)}</Text>
+            {outcome ? <Text style={[styles.outcome, entry.outcome === 'approved' ? styles.done : null]}>{t(outcome)}</Text> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = themedStyles(() => ({
+  list: { gap: space.md },
+  entry: { gap: 2 },
+  when: { ...type.caption, textAlign: textStart },
+  text: { ...type.body, textAlign: textStart },
+  outcome: { ...type.small, textAlign: textStart },
+  done: { color: colors.mintText },
+}));
