@@ -6,7 +6,7 @@ import { RelationChoices } from '../clients/RelationChoices';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { TEST_METRICS } from '../ui/testing';
-import type { ReviewItem, ReviewScope } from './people/reviewItems';
+import type { ReviewItem, ReviewScope } from './review/reviewItems';
 import { ScanReview } from './ScanReview';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));

@@ -11,7 +11,7 @@ import { selectionTick } from '../platform/haptics';
 import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
 import { colors, space, themedStyles, type } from '../ui/theme';
-import { keepSetAside, setItemRole, setPrimary, type ReviewItem, type ReviewScope } from './people/reviewItems';
+import { keepSetAside, setItemRole, setPrimary, type ReviewItem, type ReviewScope } from './review/reviewItems';
 import { Row, type RelationPicker } from './ScanReviewRow';
 
 export type ScanReviewProps = {

@@ -10,7 +10,7 @@ import type { ContactRelation } from '../model/contacts';
 import { selectionTick } from '../platform/haptics';
 import { Ionicons } from '../ui/icons';
 import { colors, HIT, radius, space, themedStyles, type } from '../ui/theme';
-import type { ReviewItem, ReviewRole } from './people/reviewItems';
+import type { ReviewItem, ReviewRole } from './review/reviewItems';
 
 const ROLES: readonly ReviewRole[] = ['person', 'contact', 'ignore'];
 const ROLE_KEYS: Record<ReviewRole, string> = { person: 'people.review.person', contact: 'people.review.contact', ignore: 'people.review.ignore' };

@@ -46,7 +46,7 @@ import * as reviewRows from './reviewRows';
 import * as clientFromScan from './clientFromScan';
 import * as aiPerson from './ai/aiPerson';
 import * as aiPages from './ai/aiPages';
-import * as review from './people/reviewItems';
+import * as review from './review/reviewItems';
 
 /** Every name the front door may ever offer. */
 const OFFERED = new Set([

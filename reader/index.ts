@@ -44,8 +44,8 @@ export {
   applyReview,
   correctionsOf,
   SCAN_CONTACT_PREFIX,
-} from './people/reviewItems';
-export type { ReviewItem, ReviewScope } from './people/reviewItems';
+} from './review/reviewItems';
+export type { ReviewItem, ReviewScope } from './review/reviewItems';
 export { applyScanDetails } from './scanDetails';
 export { nameParts, nameSimilarity, firstNamesClash } from './match/nameSimilarity';
 export { jaroWinkler, editDistance, closeSpelling } from './match/spelling';

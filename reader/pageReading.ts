@@ -56,7 +56,7 @@ export type PageReading = {
 /** What a review hands to the learned corrections. */
 export type Correction = ReviewCorrection;
 
-export { reviewItems, applyReview, correctionsOf } from './people/reviewItems';
-export type { ReviewItem, ReviewScope } from './people/reviewItems';
+export { reviewItems, applyReview, correctionsOf } from './review/reviewItems';
+export type { ReviewItem, ReviewScope } from './review/reviewItems';
 
 export { rememberCorrections } from './readerMemory';

@@ -2,7 +2,7 @@ import type { Client } from '../../model/client';
 import { aClient } from '../../model/testSupport/fixtures';
 import type { NameCandidate, PageReading } from '../pageReading';
 import { deepFreeze } from '../pages/testSupport/scanned';
-import type { PhoneFinding } from './lineValues';
+import type { PhoneFinding } from '../people/lineValues';
 import {
   applyReview,
   contactsFrom,

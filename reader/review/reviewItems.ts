@@ -7,8 +7,7 @@ import type { Contact, ContactRelation } from '../../model/contacts';
 import type { PhoneType } from '../../model/phones';
 import type { ReviewCorrection } from '../learnedCorrections';
 import { phoneDigits } from '../match/comparisonKeys';
-import type { PageReading } from '../pageReading';
-import type { NameParts } from './nameReading';
+import type { NameParts } from '../people/nameReading';
 
 export type { ReviewCorrection } from '../learnedCorrections';
 
@@ -61,9 +60,13 @@ function phoneText(value: unknown): string {
 
 const optional = <K extends string, V>(key: K, value: V | undefined | '') => (value === undefined || value === '' ? {} : ({ [key]: value } as Record<K, V>));
 
+type ReadEntry = { value: string; role: string; primary?: boolean; relation?: ContactRelation; label?: string; contactName?: string; type?: string; parts?: NameParts };
+/** The parts of a one-person reading the card lists. */
+export type ReviewedReading = { names?: readonly ReadEntry[]; phones?: readonly ReadEntry[]; setAside?: readonly ReadEntry[]; emails?: readonly ReadEntry[] };
+
 /** The card's items of a reading: at most four names (ignored form words left off), the numbers, the set-aside numbers not read as numbers, the e-mails. */
-export function reviewItems(reading: PageReading): ReviewItem[] {
-  const r = reading && typeof reading === 'object' ? reading : ({} as PageReading);
+export function reviewItems(reading: ReviewedReading): ReviewItem[] {
+  const r: ReviewedReading = reading && typeof reading === 'object' ? reading : {};
   const names = list(r.names as readonly Entry[])
     .filter((n) => !!n && !(roleOf(n.role) === 'ignore' && FORM_TERMS.test(text(n.value))))
     .slice(0, REVIEW_NAMES_MAX)
