@@ -1,8 +1,8 @@
 // The scan screen in the browser over the web build and the real browser
 // recognizer: a clean fixture list picked through the library button, read,
 // its names shown, and Done handing it to the review; a one-client face sheet
-// ending on the filled edit-client form; the permission, capture, nothing
-// found and error views in light, dark and Arabic at a phone's width.
+// ending on the filled edit-client form; the permission, capture and nothing
+// found views in light, dark and Arabic at a phone's width.
 import { join } from 'node:path';
 
 import { assert, e2e, type E2EContext } from './harness';
@@ -89,23 +89,28 @@ e2e(
   { viewport: PHONE },
 );
 
+const WORDS = {
+  en: { screenshot: 'Use a screenshot instead', nothing: 'Nothing to fill in yet' },
+  ar: { screenshot: 'استخدام لقطة شاشة بدلًا من ذلك', nothing: 'لا شيء لملئه بعد' },
+};
+
 for (const [lang, scheme] of [
   ['en', 'light'],
   ['en', 'dark'],
   ['ar', 'light'],
 ] as const) {
   e2e(
-    `the permission view, nothing found and the error, ${scheme}, ${lang}`,
+    `the permission view, then a file that is no picture: nothing found, ${scheme}, ${lang}`,
     async (t) => {
+      const words = WORDS[lang];
       await openScan(t, '/scan', lang, scheme);
-      const screenshot = lang === 'ar' ? /لقطة شاشة|صورة للشاشة/ : 'Use a screenshot instead';
-      await t.page.getByRole('button', { name: screenshot }).waitFor({ timeout: 20000 });
+      await t.page.getByRole('button', { name: words.screenshot }).waitFor({ timeout: 20000 });
       await t.shot(`scan-permission-${scheme}-${lang}`);
-      // A page with no text: nothing found.
-      await pickFrom(t, typeof screenshot === 'string' ? screenshot : (await t.page.getByRole('button', { name: screenshot }).innerText()), 'census-clean.truth.json');
-      await t.page.getByRole('header').nth(1).waitFor({ timeout: 90000 });
+      // Its reading fails, so no page is readable; the screen says so and never sticks.
+      await pickFrom(t, words.screenshot, 'census-clean.truth.json');
+      await t.page.getByText(words.nothing).waitFor({ timeout: 90000 });
       await t.page.waitForTimeout(500);
-      await t.shot(`scan-problem-${scheme}-${lang}`);
+      await t.shot(`scan-nothing-${scheme}-${lang}`);
     },
     { viewport: PHONE },
   );
