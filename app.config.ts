@@ -68,6 +68,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-calendar', { calendarPermission: 'Tavnor reads your calendar to bring in the clients whose visits repeat there. Nothing in your calendar is changed.' }],
     // The same question on Android, through the manifest's package visibility.
     ['./plugins/withNavAppQueries.js', { schemes: ['google.navigation', 'waze'] }],
+    // The scan screen's camera and photo library; the pictures stay on the phone.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Tavnor uses the camera to read names, addresses and phone numbers from pages you photograph. Photos stay on your phone.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Tavnor reads names, addresses and phone numbers from the pages and screenshots you choose. Photos stay on your phone.',
+        cameraPermission: 'Tavnor uses the camera to read names, addresses and phone numbers from pages you photograph. Photos stay on your phone.',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     backendUrl: env('TAVNOR_BACKEND_URL'),

@@ -25,6 +25,7 @@ import { recordWin } from '../growth/wins';
 import { applyReview, correctionsOf, rememberCorrections, reviewItems } from '../reader/pageReading';
 import { appendAccess, applyScanDetails, houseAccess } from '../reader/scanDetails';
 import { ScanReview } from '../reader/ScanReview';
+import { RelationChoices } from './RelationChoices';
 import { geocodeAddress } from '../route/geocode';
 import { appAlert } from '../ui/alerts';
 import { Ionicons } from '../ui/icons';
@@ -247,6 +248,7 @@ function EditClientForm() {
           {items.length > 0 ? (
             <ScanReview
               items={items}
+              Relations={RelationChoices}
               onChange={(next, scope) => {
                 setItems(next);
                 setDraft((d) => applyReview(d, next, scope));

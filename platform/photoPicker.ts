@@ -19,3 +19,18 @@ export async function pickImage(source: PhotoSource): Promise<PickedImage | null
   const asset = result.canceled ? undefined : result.assets?.[0];
   return asset ? { uri: asset.uri, width: asset.width, height: asset.height, ...(asset.fileName ? { name: asset.fileName } : {}) } : null;
 }
+
+/** Several pictures from the library in the order chosen, at most `limit`, at full quality; none when cancelled. */
+export async function pickImages(limit: number): Promise<string[]> {
+  if (!(limit >= 1)) return [];
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    orderedSelection: true,
+    selectionLimit: Math.floor(limit),
+    quality: 1,
+    exif: false,
+  });
+  if (result.canceled) return [];
+  return (result.assets ?? []).map((a) => a.uri).filter((uri): uri is string => typeof uri === 'string' && uri !== '');
+}

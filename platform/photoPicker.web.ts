@@ -46,3 +46,30 @@ export function pickImage(source: PhotoSource): Promise<PickedImage | null> {
     input.click();
   });
 }
+
+/** Several pictures through the page's file chooser, in the order given, at most `limit`; none when cancelled. */
+export function pickImages(limit: number): Promise<string[]> {
+  if (!(limit >= 1)) return Promise.resolve([]);
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.style.display = 'none';
+    let settled = false;
+    const done = (uris: string[]) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(uris);
+    };
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, Math.floor(limit));
+      // A file that is not a picture still gives its address: its reading fails as a page, never the pick.
+      done(files.map((file) => `${URL.createObjectURL(file)}#${file.name || 'photo.jpg'}`));
+    });
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}

@@ -17,7 +17,6 @@ import * as nameSimilarity from './match/nameSimilarity';
 import * as samePerson from './match/samePerson';
 import * as spelling from './match/spelling';
 import * as noiseLines from './noiseLines';
-import * as pageReading from './pageReading';
 import * as pages from './pages';
 import * as extractPerson from './people/extractPerson';
 import * as nameCase from './people/nameCase';
@@ -47,6 +46,7 @@ import * as reviewRows from './reviewRows';
 import * as clientFromScan from './clientFromScan';
 import * as aiPerson from './ai/aiPerson';
 import * as aiPages from './ai/aiPages';
+import * as review from './review/reviewItems';
 
 /** Every name the front door may ever offer. */
 const OFFERED = new Set([
@@ -122,9 +122,13 @@ const PROVIDERS: [string, unknown][] = [
   ['sameStreet', comparisonKeys.sameStreet],
   ['samePerson', samePerson.samePerson],
   ['matchExisting', samePerson.matchExisting],
-  ['reviewItems', pageReading.reviewItems],
-  ['applyReview', pageReading.applyReview],
-  ['correctionsOf', pageReading.correctionsOf],
+  ['reviewItems', review.reviewItems],
+  ['setItemRole', review.setItemRole],
+  ['setPrimary', review.setPrimary],
+  ['keepSetAside', review.keepSetAside],
+  ['applyReview', review.applyReview],
+  ['correctionsOf', review.correctionsOf],
+  ['SCAN_CONTACT_PREFIX', review.SCAN_CONTACT_PREFIX],
   ['applyScanDetails', scanDetails.applyScanDetails],
   ['mergePeople', mergePeople.mergePeople],
   ['attachContacts', attachContacts.attachContacts],
@@ -167,10 +171,10 @@ test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {
   expect((frontDoor as Record<string, unknown>)[name]).toBe(provided);
 });
 
-test('the front door offers exactly the listed names, all of them among the names it may offer', () => {
+test('the front door offers exactly its 97 names', () => {
   const offered = Object.keys(frontDoor).sort();
   expect(offered).toEqual(PROVIDERS.map(([name]) => name).sort());
-  expect(offered.filter((name) => !OFFERED.has(name))).toEqual([]);
+  expect(offered).toEqual([...OFFERED].sort());
   expect(OFFERED.size).toBe(97);
 });
 

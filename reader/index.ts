@@ -36,7 +36,16 @@ export {
   joinSplitCityLines,
   citiesIn,
 } from './address/addressFinder';
-export { reviewItems, applyReview, correctionsOf } from './pageReading';
+export {
+  reviewItems,
+  setItemRole,
+  setPrimary,
+  keepSetAside,
+  applyReview,
+  correctionsOf,
+  SCAN_CONTACT_PREFIX,
+} from './review/reviewItems';
+export type { ReviewItem, ReviewScope } from './review/reviewItems';
 export { applyScanDetails } from './scanDetails';
 export { nameParts, nameSimilarity, firstNamesClash } from './match/nameSimilarity';
 export { jaroWinkler, editDistance, closeSpelling } from './match/spelling';

@@ -17,7 +17,8 @@ export type LearnedCorrections = {
 /** One correction the review hands over: what the user made of a name or a value. */
 export type ReviewCorrection = {
   kind: 'name' | 'value';
-  text: string;
+  /** The name, for a name correction only. */
+  text?: string;
   /** The folded label that stood before the item on the page. */
   label?: string;
   to: 'person' | 'ignore' | { relation: ContactRelation };

@@ -1,10 +1,8 @@
 // What the scan reader read of one person: the chosen name among its scored
 // candidates, every number and e-mail with its role, the contacts, the address
 // and the fields the reader is unsure of. Plain data only, so a reading travels
-// whole as JSON text to the edit-client screen. The review pieces below are
-// stand-ins until the scan review lands: no review items, so no review card.
+// whole as JSON text to the edit-client screen.
 import type { ContactRelation } from '../model/contacts';
-import type { Client } from '../model/client';
 import type { FoundAddress } from './address/addressFinder';
 import type { EmailFinding, PhoneFinding, SetAsideNumber } from './people/lineValues';
 import type { NameParts } from './people/nameReading';
@@ -55,36 +53,14 @@ export type PageReading = {
   ai?: boolean;
 };
 
-/** One name, number or e-mail of the scan review card. */
-export type ReviewItem = {
-  id: string;
-  kind: 'name' | 'phone' | 'email';
-  value: string;
-  role: 'person' | 'contact' | 'ignore';
-  primary?: boolean;
-  relation?: string;
-  label?: string;
-  contactName?: string;
-  phoneType?: string;
-  setAside?: boolean;
-};
-export type ReviewScope = 'all' | 'names' | 'values';
-/** What a review hands to the learned corrections. */
+/**
+ * What a review hands to the learned corrections.
+ * @public
+ */
 export type Correction = ReviewCorrection;
 
-/** Stand-in until the review subsystem lands: no items, so a reading fills the draft as read. */
-export function reviewItems(_reading: PageReading): ReviewItem[] {
-  return [];
-}
-
-/** Stand-in until the review subsystem lands: with no items there is nothing to apply. */
-export function applyReview<C extends Client>(client: C, _items: readonly ReviewItem[], _scope: ReviewScope): C {
-  return client;
-}
-
-/** Stand-in until the review subsystem lands: no items, no corrections. */
-export function correctionsOf(_first: readonly ReviewItem[], _now: readonly ReviewItem[]): Correction[] {
-  return [];
-}
+export { reviewItems, applyReview, correctionsOf } from './review/reviewItems';
+/** @public */
+export type { ReviewItem, ReviewScope } from './review/reviewItems';
 
 export { rememberCorrections } from './readerMemory';

@@ -118,6 +118,13 @@ describe('mergeAiPages: what the scan bears out', () => {
     expect(mergeAiPages(given, [], SCAN)).toBe(given);
   });
 
+  test('people and contacts not shaped as the check leaves them are read as missing, never a throw', () => {
+    const odd = [{ page: 0, role: 'list', people: [{ name: 5, phones: 'x', emails: [null], address: [], access: {} }, 'Mary'], contacts: [{ phone: 5 }, null] }];
+    const given = result([scanned({ name: 'Mary Smith' })]);
+    expect(mergeAiPages(given, odd as never, SCAN)).toBe(given);
+    expect(mergeAiPages(given, null as never, SCAN)).toBe(given);
+  });
+
   test('an AI name that is a city of the scan is dropped; the person stands only through a phone', () => {
     const out = merged([], [page([aiPerson({ name: 'Maplewood', phones: [{ value: '2125550101', primary: false }] })])]);
     expect(out.people).toEqual([]);

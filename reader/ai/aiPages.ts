@@ -299,6 +299,21 @@ function verified(person: AiPagePerson, ev: Evidence, cities: ReadonlySet<string
   return out.name || out.phones.length || addr.street ? out : undefined;
 }
 
+/** A person as `cleanAiPage` makes one, whatever was passed: lists, records and texts where they belong. */
+function wellFormed(p: AiPagePerson): AiPagePerson {
+  const values = (v: unknown) => listOf(v).filter((x): x is AiPageValue => isObject(x) && typeof x.value === 'string');
+  return {
+    ...p,
+    ...(typeof p.name === 'string' ? {} : { name: undefined }),
+    phones: values(p.phones),
+    emails: values(p.emails),
+    address: isObject(p.address) ? p.address : {},
+    access: listOf(p.access).filter((n): n is string => typeof n === 'string'),
+    confidence: isObject(p.confidence) ? p.confidence : {},
+    page: typeof p.page === 'number' ? p.page : 0,
+  };
+}
+
 function contactKept(c: AiPageContact, ev: Evidence, cities: ReadonlySet<string>): boolean {
   if (!c.phone && !c.name) return false;
   if (c.phone && !phoneIn(ev, c.phone)) return false;
@@ -491,9 +506,11 @@ export function mergeAiPages(result: ReadResult, readings: readonly AiPageReadin
   const pages = list(readings).filter(isObject);
   const aiPeople = pages
     .flatMap((r) => list(r.people))
-    .map((p) => (isObject(p) ? verified(p, ev, cities) : undefined))
+    .map((p) => (isObject(p) ? verified(wellFormed(p), ev, cities) : undefined))
     .filter((p): p is AiPagePerson => !!p);
-  const aiContacts = pages.flatMap((r) => list(r.contacts)).filter((c) => isObject(c) && contactKept(c, ev, cities));
+  const aiContacts = pages
+    .flatMap((r) => list(r.contacts))
+    .filter((c) => isObject(c) && typeof c.name === 'string' && contactKept(c, ev, cities));
   if (!aiPeople.length && !aiContacts.length) return result;
 
   let people = list(result?.people);
