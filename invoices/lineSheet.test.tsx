@@ -144,7 +144,7 @@ test('a draft with dated lines opens mileage with the distance driven to its own
       [d2]: { legs: { a2: { driveMinutes: 4, miles: 1.5 } } },
     },
     dayLog: { [d1]: log(d1, 5), [d2]: log(d2, 1.5) },
-  } as Partial<StoreState>);
+  } as unknown as Partial<StoreState>);
   press(en('inv.addMileage'));
   // 3 mi to the first visit and 1.5 to the second; the 2 mi on to Zoe belong to no visit of this invoice.
   expect(screen.getByLabelText(en('inv.mileage.distance', { unit: 'mi' })).props.value).toBe('4.5');
