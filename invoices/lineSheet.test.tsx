@@ -126,7 +126,7 @@ test('the first mileage line saves the business’s rate and unit; 12.5 mi at 0.
 test('a draft with dated lines opens mileage with the distance driven to its own visits, and the next one has the saved rate', async () => {
   const d1 = addDays(TODAY, -3);
   const d2 = addDays(TODAY, -2);
-  const at = (lat: number) => ({ street: '1 Main St', city: 'Springfield', coords: { lat, lng: -89.65 } });
+  const at = (lat: number) => ({ street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat, lng: -89.65 } });
   const log = (date: string, miles: number) => ({ date, stops: 2, done: 2, miles, driveMinutes: 30, updatedAt: `${date}T18:00:00.000Z` });
   const visitLine = (id: string, date: string) => line(5000, { id: `l-${id}`, kind: 'visit', appointmentId: id, date });
   await open([draft({ lines: [visitLine('a1', d1), visitLine('a2', d2)] }), draft({ id: 'i2', lines: [line(5000, { id: 'x' })] })], {}, {
