@@ -77,7 +77,7 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
 // (developer builds only), history, plan-week and visit/new (they redirect to
 // mileage, next-week and pick), and the stand-ins:
 // (tabs)/receptionist, add-many, assistant-setup, bring-in, caller-id, clear-day,
-// day, demo, inbox/[clientId], invoices/index, move-day, navigate,
+// day, demo, inbox/[clientId], move-day, navigate,
 // next-week, pick, receptionist-log, receptionist-settings, scan.
 const ROUTES: [name: string, path: string][] = [
   ['schedule', '/'],
@@ -107,6 +107,7 @@ const ROUTES: [name: string, path: string][] = [
   ['mileage', '/mileage'],
   ['invoice-missing', '/invoices/no-such-invoice'],
   ['invoice-setup', '/invoices/setup'],
+  ['invoices', '/invoices'],
   ['wins', '/wins'],
   ['wins-visits', '/wins?section=visits&period=all'],
   ['your-week', '/your-week'],

@@ -22,10 +22,12 @@ export type BarProps = {
   onMarkPaid: () => void;
   onReceipt: () => void;
   onHeight: (height: number) => void;
+  /** Opens the charge sheet; given only when a card charge is offered. */
+  onCharge?: () => void;
 };
 
 /** The bottom bar of the invoice's state; none when nothing is left to do. */
-export function InvoiceBar({ invoice, view, busy, firstName, phone, onText, onSend, onMarkPaid, onReceipt, onHeight }: BarProps) {
+export function InvoiceBar({ invoice, view, busy, firstName, phone, onText, onSend, onMarkPaid, onReceipt, onHeight, onCharge }: BarProps) {
   const { t } = useI18n();
   let buttons = null;
   if (invoice.state === 'draft') {
@@ -39,7 +41,12 @@ export function InvoiceBar({ invoice, view, busy, firstName, phone, onText, onSe
       </>
     );
   } else if (invoice.state === 'sent' && view.balance > 0) {
-    buttons = <Tap flex size="big" icon="checkmark" label={t('inv.markPaid')} onPress={onMarkPaid} />;
+    buttons = (
+      <>
+        {onCharge ? <Tap flex size="big" icon="card-outline" label={t('charge.now')} onPress={onCharge} /> : null}
+        <Tap flex size="big" variant={onCharge ? 'secondary' : 'primary'} icon="checkmark" label={t('inv.markPaid')} onPress={onMarkPaid} />
+      </>
+    );
   } else if (canSendReceipt(invoice)) {
     buttons = (
       <Tap

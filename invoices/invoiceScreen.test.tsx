@@ -11,6 +11,7 @@ jest.mock('../assistant/invoiceReminder', () => ({ remindByAssistant: jest.fn(as
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
 jest.mock('./paymentsService', () => ({ ...jest.requireActual('./paymentsService'), cardRefund: jest.fn(async () => ({ ok: true })) }));
 jest.mock('./cardSync', () => ({ syncCardPayments: jest.fn(async () => []) }));
+jest.mock('./payUrl', () => ({ payUrlOf: jest.fn(async () => 'https://tavnor.example/pay/tok') }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -34,6 +35,7 @@ import { appAlert, type AlertButton } from '../ui/alerts';
 import { TEST_METRICS } from '../ui/testing';
 import { shareOut } from './invoicePrepare';
 import { cardRefund } from './paymentsService';
+import { changeCardServer } from './cardServer';
 import { business, invoice, line, pay } from './testFixtures';
 
 const en = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
@@ -118,6 +120,22 @@ describe('what each state offers', () => {
     expect(shown.includes(en('inv2.adjust'))).toBe(inv.state === 'draft');
     expect(shown.some((b) => b.startsWith(`${en('inv.dueLabel')}, `))).toBe(inv.state === 'draft');
     expect(moreRows()).toEqual(more);
+  });
+
+  test('with card payments ready, a sent invoice offers Charge now first and Mark paid beside it; it opens the charge sheet', async () => {
+    changeCardServer({ enabled: true, fees: { premiumBps: 50 } });
+    try {
+      const ready = seeded([sent()]);
+      const b = business({ invoicing: { enabled: true, country: 'US', card: { status: 'ready', country: 'US' } } });
+      await open({ ...ready, settings: { ...ready.settings, businesses: [b] } as never });
+      expect(barLabels()).toEqual([en('charge.now'), en('inv.markPaid')]);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: en('charge.now') })));
+      expect(screen.getByText(en('charge.title', { name: 'Ana' }))).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: en('charge.qr') })));
+      expect(screen.getByTestId('qr-code')).toBeTruthy();
+    } finally {
+      changeCardServer({ enabled: false, fees: { premiumBps: 50 } });
+    }
   });
 
   test('Send and Text are off on a draft without lines, and Text is missing without a phone', async () => {

@@ -7,7 +7,7 @@ jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact:
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { Stack, router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -121,6 +121,39 @@ test('the first mileage line saves the business’s rate and unit; 12.5 mi at 0.
   expect(latest.invoices[0].lines[1]).toMatchObject({ kind: 'mileage', quantity: 125, unitPrice: 65500, amount: 819, distanceUnit: 'mi', appointmentIds: ['a1'] });
   expect((latest.settings.businesses as { invoicing?: { mileageRate?: unknown } }[])[0].invoicing?.mileageRate).toEqual({ unit: 'mi', milli: 65500 });
   expect(screen.queryByRole('button', { name: en('inv.addMileage') })).toBeNull();
+});
+
+test('a draft with dated lines opens mileage with the distance driven to its own visits, and the next one has the saved rate', async () => {
+  const d1 = addDays(TODAY, -3);
+  const d2 = addDays(TODAY, -2);
+  const at = (lat: number) => ({ street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat, lng: -89.65 } });
+  const log = (date: string, miles: number) => ({ date, stops: 2, done: 2, miles, driveMinutes: 30, updatedAt: `${date}T18:00:00.000Z` });
+  const visitLine = (id: string, date: string) => line(5000, { id: `l-${id}`, kind: 'visit', appointmentId: id, date });
+  await open([draft({ lines: [visitLine('a1', d1), visitLine('a2', d2)] }), draft({ id: 'i2', lines: [line(5000, { id: 'x' })] })], {}, {
+    clients: [aClient('c', { name: 'Ana Ruiz', phone: '5125550100', address: at(39.71) }), aClient('z', { name: 'Zoe', address: at(39.72) })],
+    // No start place is set, so each day's first stop has no trip of its own.
+    appointments: [
+      aVisit('a3', 'z', d1, { status: 'done', order: 0 }),
+      aVisit('a1', 'c', d1, { status: 'done', order: 1 }),
+      aVisit('a5', 'z', d1, { status: 'done', order: 2 }),
+      aVisit('a4', 'z', d2, { status: 'done', order: 0 }),
+      aVisit('a2', 'c', d2, { status: 'done', order: 1 }),
+    ],
+    routes: {
+      [d1]: { legs: { a1: { driveMinutes: 9, miles: 3 }, a5: { driveMinutes: 6, miles: 2 } } },
+      [d2]: { legs: { a2: { driveMinutes: 4, miles: 1.5 } } },
+    },
+    dayLog: { [d1]: log(d1, 5), [d2]: log(d2, 1.5) },
+  } as unknown as Partial<StoreState>);
+  press(en('inv.addMileage'));
+  // 3 mi to the first visit and 1.5 to the second; the 2 mi on to Zoe belong to no visit of this invoice.
+  expect(screen.getByLabelText(en('inv.mileage.distance', { unit: 'mi' })).props.value).toBe('4.5');
+  type(en('inv.mileage.rate', { unit: 'mi' }), '0.67');
+  save();
+  expect(latest.invoices[0].lines[2]).toMatchObject({ kind: 'mileage', quantity: 45, unitPrice: 67000, appointmentIds: ['a1', 'a2'] });
+  await act(async () => router.push('/invoices/i2'));
+  press(en('inv.addMileage'));
+  expect(screen.getByLabelText(en('inv.mileage.rate', { unit: 'mi' })).props.value).toBe('0.67');
 });
 
 test('a distance of 0 does nothing; a draft without dated lines opens mileage with the business’s rate and no distance', async () => {

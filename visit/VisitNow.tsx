@@ -5,6 +5,7 @@ import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router'
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { openTextComposer } from '../assistant/textComposer';
 import { useNameOf, useStore } from '../core/store/store';
 import { DoneForToday } from '../day/DoneForToday';
 import { useDay } from '../day/useDay';
@@ -21,6 +22,7 @@ import { useNow } from '../geo/useNow';
 import { usePreciseFix } from '../geo/usePreciseFix';
 import { TourTarget } from '../growth/hosts';
 import { clockWithArticle } from '../i18n/clock';
+import { ChargeNowForVisit } from '../invoices/ChargeNowForVisit';
 import { rtlText } from '../i18n/translate';
 import { useI18n, WordScopeProvider } from '../i18n/useI18n';
 import { accessParts } from '../model/accessParts';
@@ -39,7 +41,7 @@ import { colors, radius, space, textStart, themedStyles, type } from '../ui/them
 import { showUndo } from '../ui/UndoBar';
 import { NextCard, VisitNotesSlot } from './NextCard';
 import { clockOf } from './proof';
-import { ChargeNowForVisit, DriveHandsFree, NotDoneSheet } from './standIns';
+import { DriveHandsFree, NotDoneSheet } from './standIns';
 import { VisitProof } from './VisitProof';
 import { nextUp, timerText, unfinished, visitMinutes, visitTimer } from './visitNow';
 import { backOr } from '../ui/backOr';
@@ -317,7 +319,7 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
               </View>
               <VisitProof visit={visit} client={client} />
               <VisitNotesSlot client={client} visit={visit} place="wrapUp" />
-              <ChargeNowForVisit clientId={client.id} />
+              <ChargeNowForVisit clientId={client.id} openTextComposer={openTextComposer} />
             </View>
           ) : null}
           {running && breakLeft ? (

@@ -62,8 +62,3 @@ export function HandsFreeCard() {
 export function DriveHandsFree(_props: { visit: Appointment; client: Client; minutesLeft?: number }) {
   return null;
 }
-
-/** Stand-in until card payments land: no charge button (card payments are never ready here). */
-export function ChargeNowForVisit(_props: { clientId: string }) {
-  return null;
-}

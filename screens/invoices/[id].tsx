@@ -3,7 +3,7 @@
 // Reminder lists. A draft left without lines is removed on leaving.
 import { Stack, router, useLocalSearchParams } from 'expo-router';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { remindByAssistant } from '../../assistant/invoiceReminder';
 import { openTextComposer } from '../../assistant/textComposer';
@@ -14,6 +14,7 @@ import { useMoney } from '../../i18n/useMoney';
 import { InvoiceAdjustSheet } from '../../invoices/InvoiceAdjustSheet';
 import { InvoiceBar, InvoiceMenus, type Menu } from '../../invoices/InvoiceBar';
 import { InvoiceBody } from '../../invoices/InvoiceBody';
+import { ChargeSheet } from '../../invoices/ChargeSheet';
 import { OfficialInvoiceBlock } from '../../invoices/OfficialInvoiceBlock';
 import { PartPaymentSheet } from '../../invoices/PartPaymentSheet';
 import { PriceBox } from '../../invoices/PriceBox';
@@ -26,7 +27,7 @@ import { Tap } from '../../invoices/formPieces';
 import { invoicePhoneOf, saveInvoiceSettings, useInvoiceStore } from '../../invoices/invoiceStore';
 import { useInvoiceFlows } from '../../invoices/useInvoiceFlows';
 import { listBusinesses } from '../../model/businesses';
-import { cardsReady, type CardSetup } from '../../model/cardRules';
+import { cardsReady, chargeWays, type CardSetup } from '../../model/cardRules';
 import { invoiceCountry } from '../../model/countryRules';
 import { daysBetween, todayKey } from '../../model/dateKeys';
 import { invoiceView } from '../../model/invoiceTotals';
@@ -52,6 +53,7 @@ export default function InvoiceScreen() {
   const [adjust, setAdjust] = useState(false);
   const [barHeight, setBarHeight] = useState(0);
   const [partText, setPartText] = useState<string | null>(null);
+  const [charging, setCharging] = useState(false);
 
   const invoice = state.invoices.find((i) => i.id === id);
   const businessId = invoice?.businessId;
@@ -117,6 +119,8 @@ export default function InvoiceScreen() {
     if (next) router.replace({ pathname: '/invoices/[id]', params: { id: next } });
   };
   const owing = invoice.state === 'sent' && view.balance > 0;
+  const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+  const chargeOffered = server.enabled && invoice.state === 'sent' && chargeWays(card, country, platform, false, view.balance, invoice.state).length > 0;
   const needsPrice = draft && !rateFor(client as { rate?: unknown } | undefined, business) && (invoice.lines ?? []).some((l) => l.kind === 'visit' && l.amount === 0);
 
   return (
@@ -169,6 +173,7 @@ export default function InvoiceScreen() {
         onMarkPaid={flows.markPaid}
         onReceipt={() => void flows.sendReceipt()}
         onHeight={setBarHeight}
+        onCharge={chargeOffered ? () => setCharging(true) : undefined}
       />
       <InvoiceMenus
         open={menu}
@@ -198,6 +203,7 @@ export default function InvoiceScreen() {
           onClose={() => setPartText(null)}
         />
       ) : null}
+      {invoice.state === 'sent' ? <ChargeSheet invoiceId={invoice.id} visible={charging} onClose={() => setCharging(false)} openTextComposer={openTextComposer} /> : null}
       {draft ? <LineSheet api={lineSheet} unit={unit} /> : null}
       {draft ? <InvoiceAdjustSheet invoice={invoice} client={client} country={country} visible={adjust} onClose={() => setAdjust(false)} /> : null}
     </>

@@ -5,6 +5,7 @@ import { Stack, router, useLocalSearchParams } from 'expo-router';
 import React, { useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
+import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { CardPaymentsBlock } from '../../invoices/CardPaymentsBlock';
 import { TaxFields } from '../../invoices/InvoiceAdjustSheet';
@@ -19,7 +20,22 @@ import { colors, space, themedStyles, type } from '../../ui/theme';
 export default function InvoiceSetup() {
   const { businessId: param } = useLocalSearchParams<{ businessId?: string }>();
   const { t } = useI18n();
-  const api = useInvoiceSetup(typeof param === 'string' ? param : undefined);
+  const { state } = useStore();
+  // The business is chosen from the stored list, so only once it is loaded.
+  if (!state.hydrated) {
+    return (
+      <>
+        <Stack.Screen options={{ title: t('inv.setup.title') }} />
+        <View style={styles.page} />
+      </>
+    );
+  }
+  return <SetupForm wanted={typeof param === 'string' ? param : undefined} />;
+}
+
+function SetupForm({ wanted }: { wanted?: string }) {
+  const { t } = useI18n();
+  const api = useInvoiceSetup(wanted);
   const [barHeight, setBarHeight] = useState(0);
   const { list, business, businessId, form, set, on } = api;
 
