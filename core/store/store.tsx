@@ -306,3 +306,12 @@ export function useNameOf(): (client: Client | null | undefined) => string | und
   const order = useStoreSelector((s) => s.settings.nameOrder) ?? 'firstLast';
   return useCallback((client: Client | null | undefined) => (client ? displayName(client, order) : undefined), [order]);
 }
+
+/** A reader of the store's latest state, for work that runs on after its screen has closed (an undo). */
+export function useLatestState(): () => StoreState {
+  const source = useContext(StoreSourceContext);
+  const direct = useContext(StoreContext);
+  const ref = useRef(direct?.state);
+  ref.current = direct?.state;
+  return useCallback(() => (source ? source.get() : ref.current!), [source]);
+}
