@@ -2,7 +2,7 @@
 // match sheet and the full form of one row in a page sheet.
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EditRow } from '../EditRow';
@@ -10,7 +10,6 @@ import { useStore } from '../../core/store/store';
 import { WordScopeProvider } from '../../i18n/useI18n';
 import { defaultPlanFor } from '../../model/presets';
 import type { ReviewRow } from '../../reader';
-import { Ionicons } from '../../ui/icons';
 import { HIT, colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { ContactPicker } from '../../import/ContactPicker';
 import { MatchSheet } from '../../import/MatchSheet';
@@ -63,7 +62,6 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
   const business = m.businesses.find((b) => b.id === m.businessId) ?? m.businesses[0];
   const usualPlan = useMemo(() => defaultPlanFor(business?.type ?? state.settings.businessType ?? '', m.today), [business?.type, state.settings.businessType, m.today]);
 
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
   const title = t('add.many.title');
 
   let body: React.ReactNode;
@@ -160,11 +158,8 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
   }
 
   const inner = (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.page} edges={['bottom']}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('action.close')} onPress={close} style={styles.close}>
-          <Ionicons name="close" size={26} color={colors.ink} />
-        </Pressable>
         {m.stage === 'contacts' ? null : (
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {title}
@@ -179,8 +174,7 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
 
 const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.bg },
-  header: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, paddingHorizontal: space.md, minHeight: HIT },
-  close: { minWidth: HIT, minHeight: HIT, alignItems: 'center' as const, justifyContent: 'center' as const },
+  header: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, paddingHorizontal: space.lg, minHeight: HIT },
   title: { ...type.title, flex: 1, textAlign: textStart },
   review: { flex: 1 },
   cutNote: { ...type.small, textAlign: textStart, paddingHorizontal: space.lg, paddingVertical: space.sm, color: colors.amberText },

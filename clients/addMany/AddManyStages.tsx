@@ -11,9 +11,9 @@ import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } f
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 /** One way in: an icon, a title and a line of help. */
-export function Source({ icon, title, text, onPress }: { icon: IconName; title: string; text: string; onPress: () => void }) {
+export function Source({ icon, title, text, onPress, testID }: { icon: IconName; title: string; text: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} accessibilityHint={text} onPress={onPress} style={styles.source}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} accessibilityHint={text} onPress={onPress} style={styles.source}>
       <Ionicons name={icon} size={26} color={colors.teal} />
       <View style={styles.sourceText}>
         <Text style={styles.sourceTitle}>{title}</Text>
@@ -59,10 +59,10 @@ export function PickStage({
         {t('add.many.from')}
       </Text>
       <View style={styles.sources}>
-        <Source icon="camera-outline" title={t('add.source.photo')} text={t('add.source.photoHelp')} onPress={onPhoto} />
-        <Source icon="clipboard-outline" title={t('add.source.paste')} text={t('add.source.pasteHelp')} onPress={onPaste} />
-        <Source icon="people-outline" title={t('add.source.contacts')} text={t('add.source.contactsHelp')} onPress={onContacts} />
-        <Source icon="document-outline" title={t('add.source.sheet')} text={t('add.source.sheetHelp')} onPress={onSheet} />
+        <Source icon="camera-outline" testID="source-photo" title={t('add.source.photo')} text={t('add.source.photoHelp')} onPress={onPhoto} />
+        <Source icon="clipboard-outline" testID="source-paste" title={t('add.source.paste')} text={t('add.source.pasteHelp')} onPress={onPaste} />
+        <Source icon="people-outline" testID="source-contacts" title={t('add.source.contacts')} text={t('add.source.contactsHelp')} onPress={onContacts} />
+        <Source icon="document-outline" testID="source-sheet" title={t('add.source.sheet')} text={t('add.source.sheetHelp')} onPress={onSheet} />
       </View>
     </ScrollView>
   );

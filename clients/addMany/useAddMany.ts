@@ -39,6 +39,7 @@ import { assignRow as assignTo, makeRowNew as makeRowNewOf, mergeRows as mergeRo
 import { cachedLearned, loadLearned, loadScanRules, saveScanRules } from '../../reader/readerMemory';
 import { geocodeAddress } from '../../route/geocode';
 import { appAlert } from '../../ui/alerts';
+import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
 import type { DeviceContact, ImportedPerson } from '../../import/importedPerson';
 import { personFromContact } from '../../import/contactPerson';
@@ -425,7 +426,7 @@ export function useAddMany(params: AddManyParams) {
     if (saved.visits.length > 0 && toDay) pickResult.date = toDay;
     if (saved.added.length > 0) void Promise.resolve(recordWin({ kind: 'imported', count: saved.added.length, source: review.source })).catch(() => undefined);
     successNotice();
-    router.back();
+    backOr('/clients');
     if (saved.actions.length === 0) return;
     const parts: string[] = [];
     if (saved.visits.length > 0 && toDay) parts.push(tn('pick.photo.added', saved.visits.length, { day: dayWordOf(toDay) }));
