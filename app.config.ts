@@ -68,6 +68,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-calendar', { calendarPermission: 'Tavnor reads your calendar to bring in the clients whose visits repeat there. Nothing in your calendar is changed.' }],
     // The same question on Android, through the manifest's package visibility.
     ['./plugins/withNavAppQueries.js', { schemes: ['google.navigation', 'waze'] }],
+    // Share targets on both phones: text, images and files (a list, a photo of one, a contacts or calendar file).
+    [
+      'expo-share-intent',
+      {
+        iosActivationRules: {
+          NSExtensionActivationSupportsText: true,
+          NSExtensionActivationSupportsImageWithMaxCount: 1,
+          NSExtensionActivationSupportsFileWithMaxCount: 1,
+        },
+        androidIntentFilters: ['text/*', 'image/*', '*/*'],
+      },
+    ],
   ],
   extra: {
     backendUrl: env('TAVNOR_BACKEND_URL'),
