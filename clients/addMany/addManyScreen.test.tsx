@@ -10,7 +10,10 @@ import { answerPicks } from '../../jest/documentPickerMock';
 import type { Client } from '../../model/client';
 import type { Appointment } from '../../model/appointments';
 import { pickResult } from '../../planning/pickResult';
+import { recordWin } from '../../growth/winsStore';
+import { learnLabel } from '../../reader';
 import { geocodeAddress } from '../../route/geocode';
+import NetInfo from '@react-native-community/netinfo';
 import { appAlert } from '../../ui/alerts';
 import { showUndo } from '../../ui/UndoBar';
 import AddMany from '../../screens/add-many';
@@ -23,6 +26,10 @@ jest.mock('../../platform/fileRead', () => require('../../jest/diskFileRead'));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
 jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../../growth/winsStore', () => ({ recordWin: jest.fn(async () => undefined) }));
+jest.mock('../../reader', () => {
+  const actual = jest.requireActual('../../reader');
+  return { ...actual, learnLabel: jest.fn(actual.learnLabel) };
+});
 const mock = (fn: unknown) => fn as jest.Mock;
 
 const FILES = join(__dirname, '..', '..', 'import', 'fixtures', 'files');
@@ -73,6 +80,8 @@ beforeEach(() => {
   mock(showUndo).mockClear();
   mock(appAlert).mockClear();
   mock(geocodeAddress).mockReset().mockResolvedValue(undefined);
+  mock(recordWin).mockClear();
+  mock(learnLabel).mockClear();
   delete pickResult.date;
 });
 afterEach(() => jest.useRealTimers());
@@ -233,5 +242,70 @@ describe('addresses', () => {
     await act(async () => answers[2](undefined));
     await settle();
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe('the win and the message', () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => `Person${String.fromCharCode(65 + i)} Lee\n${10 + i} Oak St, Dover, DE 19901\n(302) 555-01${10 + i}`).join('\n\n');
+
+  test.each([
+    [14, 'Saved 14 clients.'],
+    [15, 'Saved 15 clients. · About 15 min of typing saved'],
+  ])('%i new clients', async (n, message) => {
+    await open('/add-many');
+    await paste(many(n));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^Add ${n}`) }));
+    await settle();
+    expect(undoOf()[0]).toBe(message);
+    expect(recordWin).toHaveBeenCalledWith({ kind: 'imported', count: n, source: 'paste' });
+  });
+
+  test('only updates: no win, and the message is the update count alone', async () => {
+    await open('/add-many', { clients: [client('c-ann', 'Ann Lee', '3025550101', '14 Oak St')] });
+    await paste('Ann Lee\n14 Oak St, Dover, DE 19901\n(302) 555-0101\nann@example.org');
+    fireEvent.press(screen.getByRole('button', { name: /Update 1/ }));
+    await settle();
+    expect(undoOf()[0]).toBe('1 updated');
+    expect(recordWin).not.toHaveBeenCalled();
+  });
+});
+
+describe('learning from a scan review', () => {
+  const scanned = {
+    key: 'p1',
+    name: 'Ann Lee',
+    phones: ['3025550101'],
+    emails: [],
+    contacts: [],
+    access: [],
+    confidence: { name: 0.9, street: 0.4 },
+    pages: [0],
+    address: { street: '14 0ak St', unit: '', city: 'Dover', state: 'DE', postalCode: '19901' },
+  };
+  const lines = [[{ text: 'Ann Lee', page: 0, box: { x: 0, y: 0, w: 100, h: 10 }, confidence: 0.9 }, { text: '14 0ak St', page: 0, box: { x: 0, y: 12, w: 100, h: 10 }, confidence: 0.4 }]] as never;
+
+  test('a street fixed inline asks to learn it on saving', async () => {
+    setPendingScan({ people: [scanned], unattached: [], pages: 1, lines, photos: [] });
+    await open('/add-many?source=scan');
+    fireEvent.changeText(screen.getByDisplayValue('14 0ak St'), '14 Oak St');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^Add 1/ }));
+    await settle();
+    expect(learnLabel).toHaveBeenCalledWith(expect.anything(), lines, 'street', '14 Oak St');
+  });
+});
+
+describe('back online', () => {
+  test('every row still without a place is looked up again', async () => {
+    await open('/add-many');
+    await paste(PASTED);
+    await settle();
+    expect(mock(geocodeAddress)).toHaveBeenCalledTimes(3);
+    await act(async () => (NetInfo as unknown as { __set: (s: object) => void }).__set({ isConnected: false, isInternetReachable: false, type: 'none' }));
+    await settle();
+    await act(async () => (NetInfo as unknown as { __set: (s: object) => void }).__set({ isConnected: true, isInternetReachable: true, type: 'wifi' }));
+    await settle();
+    expect(mock(geocodeAddress)).toHaveBeenCalledTimes(6);
   });
 });
