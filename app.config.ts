@@ -85,6 +85,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    // Share targets on both phones: text, images and files (a list, a photo of one, a contacts or calendar file).
+    [
+      'expo-share-intent',
+      {
+        iosActivationRules: {
+          NSExtensionActivationSupportsText: true,
+          NSExtensionActivationSupportsImageWithMaxCount: 1,
+          NSExtensionActivationSupportsFileWithMaxCount: 1,
+        },
+        androidIntentFilters: ['text/*', 'image/*', '*/*'],
+      },
+    ],
   ],
   extra: {
     backendUrl: env('TAVNOR_BACKEND_URL'),

@@ -1,6 +1,5 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { storage } from '../platform/memoryStorage';
-import { SHARED_ITEM_KEY } from '../import/sharedItem';
+import { takeSharedItem } from '../import/sharedItem';
 import { redirectSystemPath } from '../screens/+native-intent';
 
 // The real route files.
@@ -39,25 +38,21 @@ describe('route table', () => {
 });
 
 describe('paths from the system', () => {
-  beforeEach(() => storage.reset());
-
   test.each([
     ['file:///data/Clients%20List.csv?x=1', 'Clients List.csv'],
     ['CONTENT://com.files/doc/visits.xlsx', 'visits.xlsx'],
-  ])('%s is kept and opens bring-in', async (path, name) => {
-    expect(await redirectSystemPath({ path, initial: true })).toBe('/bring-in?shared=file');
-    expect(JSON.parse(storage.data.get(SHARED_ITEM_KEY)!)).toEqual({ uri: path, name });
+    ['content://downloads/clients%20list.csv?x=1', 'clients list.csv'],
+  ])('%s goes into the shared slot and opens bring-in', (path, name) => {
+    expect(redirectSystemPath({ path, initial: true })).toBe('/bring-in?shared=file');
+    expect(takeSharedItem()).toEqual({ uri: path, name });
   });
 
-  test('other paths pass unchanged', async () => {
-    expect(await redirectSystemPath({ path: '/client/abc?notes=1', initial: false })).toBe('/client/abc?notes=1');
-  });
-
-  test('a shared file that cannot be kept opens bring-in with a message, not an unknown-path page', async () => {
-    storage.failOn = (op, key) => op === 'set' && key === SHARED_ITEM_KEY;
-    const path = 'file:///data/visits.csv';
-    expect(await redirectSystemPath({ path, initial: true })).toBe('/bring-in');
-    renderRouter(routes(), { initialUrl: '/bring-in' });
-    expect(await screen.findByText('Couldn’t open the shared file')).toBeTruthy();
+  test.each([
+    ['an app link', '/client/abc?notes=1'],
+    ['a web link', 'https://example.org/clients.csv'],
+    ['a file link that does not decode', 'file:///data/bad%E0%A4%A.csv'],
+  ])('%s passes unchanged with nothing kept', (_, path) => {
+    expect(redirectSystemPath({ path, initial: false })).toBe(path);
+    expect(takeSharedItem()).toBeUndefined();
   });
 });

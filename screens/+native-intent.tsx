@@ -1,22 +1,24 @@
-// Paths that arrive from outside the app. A file or content path is an item
-// another app shared with this one: it is kept for the bring-in screen. A file
-// that cannot be kept opens bring-in all the same, with a message, rather than
-// a page for an unknown path.
-import { deviceLocale, resolveLang } from '../i18n/languages';
-import { translate } from '../i18n/translate';
-import { keepSharedFile } from '../import/sharedItem';
-import { appAlert } from '../ui/alerts';
+// Paths that arrive from outside the app. A file or content link is an item
+// another app handed to this one: it goes into the shared-item slot and opens
+// the bring-in screen. The share extension's own link hands its share to the
+// native side and opens the app's home. Any other path passes unchanged.
+import { setSharedItem } from '../import/sharedItem';
+import { isShareLink, readShareLink } from '../platform/shareIn';
 
-const FILE_SCHEME = /^(file|content):/i;
+const FILE_LINK = /^(file|content):\/\//i;
 
-export async function redirectSystemPath({ path }: { path: string; initial: boolean }): Promise<string> {
-  if (!FILE_SCHEME.test(path)) return path;
-  try {
-    await keepSharedFile(path);
-  } catch {
-    const lang = resolveLang('system', deviceLocale());
-    appAlert(translate(lang, 'storage.sharedFailedTitle'), translate(lang, 'storage.sharedFailedBody'));
-    return '/bring-in';
+export function redirectSystemPath({ path }: { path: string; initial?: boolean }): string {
+  if (isShareLink(path)) {
+    readShareLink(path);
+    return '/';
   }
+  if (!FILE_LINK.test(path)) return path;
+  let name: string;
+  try {
+    name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)).split('?')[0];
+  } catch {
+    return path;
+  }
+  setSharedItem(name ? { uri: path, name } : { uri: path });
   return '/bring-in?shared=file';
 }

@@ -62,6 +62,7 @@ export const add: Dictionary = {
   'add.review.saved_many': 'حُفظ {count} {client}.',
   'add.review.saved_other': 'حُفظ {count} {client}.',
   'add.review.empty': 'لم يبقَ شيء للحفظ.',
+  'add.paste.cut': 'قُرئت أول 20 صفحة فقط، ولم يُقرأ باقي النص.',
   'add.review.startOver': 'البدء من جديد',
   'add.review.editTitle': 'تعديل التفاصيل',
 };

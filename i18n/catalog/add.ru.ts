@@ -58,6 +58,7 @@ export const add: Dictionary = {
   'add.review.saved_many': 'Сохранено {clientsGen}: {count}.',
   'add.review.saved_other': 'Сохранено {clientsGen}: {count}.',
   'add.review.empty': 'Сохранять больше нечего.',
+  'add.paste.cut': 'Прочитаны только первые 20 страниц. Остальной текст не прочитан.',
   'add.review.startOver': 'Начать заново',
   'add.review.editTitle': 'Изменить данные',
 };

@@ -54,6 +54,7 @@ export const add: Dictionary = {
   'add.review.saved_one': '1 {client} محفوظ ہو گیا۔',
   'add.review.saved_other': '{count} {clients} محفوظ ہو گئے۔',
   'add.review.empty': 'محفوظ کرنے کو کچھ نہیں بچا۔',
+  'add.paste.cut': 'صرف پہلے 20 صفحات پڑھے گئے۔ باقی متن نہیں پڑھا گیا۔',
   'add.review.startOver': 'دوبارہ شروع کریں',
   'add.review.editTitle': 'تفصیلات میں ترمیم کریں',
 };

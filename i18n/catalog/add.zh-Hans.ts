@@ -54,6 +54,7 @@ export const add: Dictionary = {
   'add.review.saved_one': '已保存 1 位{client}。',
   'add.review.saved_other': '已保存 {count} 位{clients}。',
   'add.review.empty': '没有要保存的内容了。',
+  'add.paste.cut': '只读取了前 20 页，其余文字没有读取。',
   'add.review.startOver': '重新开始',
   'add.review.editTitle': '编辑详情',
 };

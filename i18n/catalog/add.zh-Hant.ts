@@ -54,6 +54,7 @@ export const add: Dictionary = {
   'add.review.saved_one': '已儲存 1 位{client}。',
   'add.review.saved_other': '已儲存 {count} 位{clients}。',
   'add.review.empty': '沒有要儲存的內容了。',
+  'add.paste.cut': '只讀取了前 20 頁，其餘文字沒有讀取。',
   'add.review.startOver': '重新開始',
   'add.review.editTitle': '編輯詳細資料',
 };

@@ -1,0 +1,40 @@
+// The bring-in screen: its stages, from the ways in to the preview.
+import { View } from 'react-native';
+
+import { colors, themedStyles } from '../../ui/theme';
+import { BringInPreview } from './BringInPreview';
+import { BringInBusy, BringInHome, CalendarAsk, NothingFound } from './BringInStages';
+import { useBringIn, type BringInParams } from './useBringIn';
+
+export function BringInScreen({ params }: { params: BringInParams }) {
+  const b = useBringIn(params);
+  const home = () => b.setStage({ kind: 'home' });
+  const { stage } = b;
+  return (
+    <View style={styles.page} testID="bring-in">
+      {stage.kind === 'home' ? (
+        <BringInHome last={b.last} onFile={() => void b.bringFromFile()} onCalendar={() => void b.bringFromCalendar()} onPhoto={b.openScan} onContacts={b.openContacts} onUndoLast={() => void b.undoLast()} />
+      ) : stage.kind === 'busy' ? (
+        <BringInBusy />
+      ) : stage.kind === 'calendarAsk' ? (
+        <CalendarAsk blocked={stage.blocked} onAllow={() => void b.allowCalendar()} onSettings={b.openSettings} onNotNow={home} />
+      ) : stage.kind === 'nothing' ? (
+        <NothingFound why={stage.why} onHome={home} />
+      ) : (
+        <BringInPreview
+          found={stage.found}
+          switches={b.switches}
+          onSwitches={b.setSwitches}
+          onToggle={b.preview.toggle}
+          onMatched={b.preview.setMatched}
+          onColumn={b.preview.setColumn}
+          onConfirm={b.preview.confirm}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+}));

@@ -1,0 +1,135 @@
+// What one reading of the bring-in screen found, and what the preview does with
+// it: the rows planned against the clients, a person left out or taken back,
+// every matched person's choice, a column said to hold a field, and confirming
+// as one import (from a calendar with each new client's plan, length and visits).
+import type { Appointment } from '../../model/appointments';
+import { defaultLengthFor, type Client } from '../../model/client';
+import { listBusinesses } from '../../model/businesses';
+import type { DateKey } from '../../model/dateKeys';
+import type { StoreState } from '../../core/store/storeState';
+import { visitsFromCalendar, type CalendarClient } from '../../import/calendarClients';
+import { applyImport, withVisits, type ImportResult } from '../../import/importApply';
+import type { ImportFileResult } from '../../import/importFile';
+import { importCounts, planImport, withChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
+import type { ImportedPerson } from '../../import/importedPerson';
+import type { ImportTable, TableField } from '../../import/tableFields';
+import { withColumn } from '../../import/tableGuess';
+import { peopleFromTable } from '../../import/tablePeople';
+
+export type FoundImport = {
+  source: string;
+  rows: ImportRow[];
+  table?: ImportTable;
+  calendar?: Record<string, CalendarClient>;
+};
+
+export type Why = 'file' | 'calendar' | 'share';
+
+/** A read file as found people; nothing for a file that could not be read. */
+export function foundOfFile(result: ImportFileResult, clients: readonly Client[]): FoundImport | undefined {
+  if (result.kind === 'unreadable') return undefined;
+  if (result.kind === 'people') return { source: 'vcard', rows: planImport(result.people, clients, 'vcard') };
+  const source = result.table.source ?? 'file';
+  return { source, table: result.table, rows: planImport(peopleFromTable(result.table).people, clients, source) };
+}
+
+export function foundOfPeople(people: readonly ImportedPerson[], clients: readonly Client[], source: string): FoundImport {
+  return { source, rows: planImport(people, clients, source) };
+}
+
+/** Whether a reading opens the preview: a row, or a table with data rows to say what its columns hold. */
+export function hasSomething(found: FoundImport | undefined): found is FoundImport {
+  return !!found && (found.rows.length > 0 || (found.table?.rows.length ?? 0) > 0);
+}
+
+const matchedStrongly = (r: ImportRow) => !!r.match && r.match.reason !== 'name';
+
+/** A person left out, or taken back in as they were planned to come. */
+export function toggled(found: FoundImport, key: string): FoundImport {
+  const row = found.rows.find((r) => r.person.key === key);
+  if (!row) return found;
+  const back: ImportChoice = matchedStrongly(row) || row.sameAs !== undefined ? 'merge' : 'add';
+  return { ...found, rows: withChoice(found.rows, key, row.choice === 'skip' ? back : 'skip') };
+}
+
+/** Every person who is already a client gets the choice. */
+export function withMatched(found: FoundImport, choice: ImportChoice): FoundImport {
+  return { ...found, rows: found.rows.map((r) => (matchedStrongly(r) ? { ...r, choice } : r)) };
+}
+
+/** A table column said to hold a field, and the rows planned again from scratch. */
+export function withTableColumn(found: FoundImport, index: number, field: TableField, clients: readonly Client[]): FoundImport {
+  if (!found.table) return found;
+  const table = withColumn(found.table, index, field);
+  return { ...found, table, rows: planImport(peopleFromTable(table).people, clients, found.source) };
+}
+
+export type FoundFigures = { add: number; merge: number; skip: number; maybe: number; bring: number; matched: number; leftOutColumns: number };
+
+export function figuresOf(found: FoundImport): FoundFigures {
+  const c = importCounts(found.rows);
+  return {
+    ...c,
+    bring: c.add + c.merge,
+    matched: found.rows.filter(matchedStrongly).length,
+    leftOutColumns: found.table ? found.table.columns.filter((col) => col.field === 'skip').length : 0,
+  };
+}
+
+/**
+ * The rows with each match as the store holds that client now; a row whose
+ * client has gone from the store comes in as a new client.
+ */
+export function withCurrentMatches(rows: readonly ImportRow[], clients: readonly Client[]): ImportRow[] {
+  const byId = new Map(clients.map((c) => [c.id, c]));
+  return rows.map((r) => {
+    if (!r.match) return r;
+    const now = byId.get(r.match.client.id);
+    if (now) return now === r.match.client ? r : { ...r, match: { ...r.match, client: now } };
+    const next: ImportRow = { ...r, choice: r.choice === 'merge' ? 'add' : r.choice };
+    delete next.match;
+    return next;
+  });
+}
+
+export type ConfirmOptions = { makeId: (prefix: string) => string; nowIso: string; today: DateKey };
+
+/** The import that confirming saves: the clients, and from a calendar each new client's length, plan and coming visits. */
+export function confirmed(found: FoundImport, state: Pick<StoreState, 'clients' | 'appointments' | 'settings'>, options: ConfirmOptions): ImportResult {
+  const business = listBusinesses(state.settings)[0];
+  const length = defaultLengthFor(business, state.settings.defaultDurationMin);
+  const base = (): Client =>
+    ({
+      id: options.makeId('client'),
+      name: '',
+      phone: '',
+      address: { street: '', city: '', state: '', postalCode: '' },
+      weekly: { 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any' },
+      exceptions: [],
+      defaultDurationMin: length,
+      notes: '',
+      contacts: [],
+      archived: false,
+      createdAt: options.nowIso,
+    }) as Client;
+  const result = applyImport(withCurrentMatches(found.rows, state.clients), { base, makeId: options.makeId, source: found.source, nowIso: options.nowIso });
+  if (!found.calendar) return result;
+  const visits: Appointment[] = [];
+  const created = result.created.map((client) => {
+    const ref = (client.external ?? []).find((e) => e.source === 'calendar');
+    const cal = ref ? found.calendar![ref.id] : undefined;
+    if (!cal) return client;
+    const next: Client = { ...client, defaultDurationMin: cal.durationMin };
+    if (cal.plan) next.plan = cal.plan;
+    visits.push(
+      ...visitsFromCalendar(next, cal, {
+        today: options.today,
+        existing: state.appointments,
+        makeId: () => options.makeId('visit'),
+        orderFor: (date) => state.appointments.filter((a) => a.date === date).length + visits.filter((v) => v.date === date).length,
+      }),
+    );
+    return next;
+  });
+  return withVisits({ ...result, created }, visits);
+}

@@ -1,0 +1,234 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { Text } from 'react-native';
+import ICAL from 'ical.js';
+
+import { useLatestState, useStore } from '../../core/store/store';
+import type { StoreState } from '../../core/store/storeState';
+import { withStore } from '../../day/testSupport/wrapper';
+import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
+import { IMPORT_LAST_KEY } from '../../import/importUndo';
+import { setSharedItem } from '../../import/sharedItem';
+import { answerPicks } from '../../jest/documentPickerMock';
+import type { Client } from '../../model/client';
+import type { MemoryStorage } from '../../platform/memoryStorage';
+import { eventsOfCalendarFile } from '../../platform/icsEvents';
+import { showUndo } from '../../ui/UndoBar';
+import BringIn from '../../screens/bring-in';
+
+jest.mock('../../platform/documentPicker', () => require('../../jest/documentPickerMock'));
+jest.mock('../../platform/fileRead', () => require('../../jest/diskFileRead'));
+jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
+jest.mock('../../import/calendarImport', () => ({ calendarAccess: jest.fn(), requestCalendarAccess: jest.fn(), readCalendarEvents: jest.fn(async () => []) }));
+jest.mock('../../platform/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
+const mock = (fn: unknown) => fn as jest.Mock;
+const memory = (require('../../platform/memoryStorage') as { storage: MemoryStorage }).storage;
+
+const FILES = join(__dirname, '..', '..', 'import', 'fixtures', 'files');
+const CALENDARS = join(__dirname, '..', '..', 'import', 'fixtures', 'calendar');
+
+// The probe sits on the screen under bring-in, which is not drawn again while covered: it reads the store through a getter.
+let read: () => StoreState;
+let store: ReturnType<typeof useStore>;
+function Probe() {
+  store = useStore();
+  read = useLatestState();
+  return null;
+}
+
+const client = (id: string, name: string, phone: string, street: string, extra: Partial<Client> = {}): Client =>
+  ({ id, name, phone, address: { street, city: 'Dover', state: 'DE', postalCode: '19901' }, contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2029-01-01T00:00:00.000Z', ...extra }) as Client;
+
+async function settle() {
+  for (let i = 0; i < 6; i++) await act(async () => undefined);
+}
+
+async function open(url: string, clients: Client[] = []) {
+  const Home = () => (
+    <>
+      <Probe />
+      <Text>home page</Text>
+    </>
+  );
+  renderRouter(
+    { index: Home, 'bring-in': BringIn, scan: () => <Text>scan page</Text>, 'add-many': () => <Text>add many page</Text>, clients: () => <Text>clients page</Text> },
+    { initialUrl: '/', wrapper: withStore({ clients } as never) },
+  );
+  await act(async () => undefined);
+  act(() => router.push(url));
+  await settle();
+}
+
+const picked = (file: string, name = file, mimeType?: string) => answerPicks([{ uri: join(FILES, file), name, ...(mimeType ? { mimeType } : {}) }]);
+
+beforeEach(() => {
+  memory.reset();
+  mock(showUndo).mockClear();
+  mock(calendarAccess).mockReset().mockResolvedValue('granted');
+  mock(requestCalendarAccess).mockReset().mockResolvedValue('granted');
+  mock(readCalendarEvents).mockReset().mockResolvedValue([]);
+});
+
+describe('the parameters and the readings', () => {
+  test('a shared item wins over a way in', async () => {
+    setSharedItem({ text: 'Jane Doe 12 Oak St, Springfield IL 11361 555-123-4567' });
+    await open('/bring-in?shared=text&way=calendar');
+    expect(screen.getByTestId('bring-in-preview')).toBeTruthy();
+    expect(calendarAccess).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['shared with no item waiting', '/bring-in?shared=file'],
+    ['another way', '/bring-in?way=fax'],
+  ])('%s: the ways in, with no message', async (_, url) => {
+    await open(url);
+    expect(screen.getByTestId('bring-in-home')).toBeTruthy();
+  });
+
+  test('the file way cancelled stays on the ways in', async () => {
+    answerPicks(null);
+    await open('/bring-in?way=file');
+    expect(screen.getByTestId('bring-in-home')).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty file', () => picked('empty.csv'), '/bring-in?way=file', 'bring-in-nothing-file'],
+    ['a damaged workbook shared', () => setSharedItem({ uri: join(FILES, 'damaged.xlsx'), name: 'damaged.xlsx' }), '/bring-in?shared=file', 'bring-in-nothing-share'],
+    ['shared free text with nobody in it', () => setSharedItem({ text: 'Note for Jane: gate code 4411' }), '/bring-in?shared=text', 'bring-in-nothing-share'],
+    ['a shared photo with no text in it', () => setSharedItem({ uri: 'file:///p/list.jpg', name: 'list.jpg' }), '/bring-in?shared=photo', 'bring-in-nothing-share'],
+    ['a calendar with nothing that repeats', () => undefined, '/bring-in?way=calendar', 'bring-in-nothing-calendar'],
+  ])('%s: nothing, with its reason', async (_, given, url, shown) => {
+    given();
+    await open(url);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  test('a reading that throws ends in nothing with its reason, never an endless busy stage', async () => {
+    mock(readCalendarEvents).mockRejectedValue(new Error('gone'));
+    await open('/bring-in?way=calendar');
+    expect(screen.getByTestId('bring-in-nothing-calendar')).toBeTruthy();
+  });
+
+  test('shared vCard text is read as cards', async () => {
+    setSharedItem({ text: 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Jane Doe\r\nTEL:555-123-4567\r\nEND:VCARD\r\n' });
+    await open('/bring-in?shared=text');
+    expect(screen.getByText('Jane Doe')).toBeTruthy();
+  });
+
+  test('a table with a data row and no person opens the preview with its columns, the line and the button off', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'amounts.csv');
+    writeFileSync(file, 'Amount,Paid\n12.50,2.00\n8.00,1.00\n');
+    answerPicks([{ uri: file, name: 'amounts.csv' }]);
+    await open('/bring-in?way=file');
+    expect(screen.getByText('We found 0 clients.')).toBeTruthy();
+    expect(screen.getByTestId('columns')).toBeTruthy();
+    expect(screen.getByText('Say which column is the name or the address first.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nobody to bring in' })).toBeDisabled();
+  });
+
+  test('calendar access refused but askable goes home; refused for good shows the blocked ask with settings', async () => {
+    mock(calendarAccess).mockResolvedValue('ask');
+    mock(requestCalendarAccess).mockResolvedValueOnce('ask').mockResolvedValueOnce('blocked');
+    await open('/bring-in?way=calendar');
+    fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
+    await settle();
+    expect(screen.getByTestId('bring-in-home')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('way-calendar'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
+    await settle();
+    expect(screen.getByTestId('bring-in-calendar-blocked')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open Settings' })).toBeTruthy();
+  });
+});
+
+describe('the last import', () => {
+  const batch = (daysAgo: number, created: string[]) => ({ id: 'b1', at: new Date(Date.now() - daysAgo * 86_400_000).toISOString(), source: 'file', created, before: [], visits: [] });
+  test.each([
+    [6, ['c1'], true],
+    [8, ['c1'], false],
+    [1, [], false],
+  ])('stamped %i days ago, creating %j: the undo row shown %s', async (days, created, shown) => {
+    await memory.setItem(IMPORT_LAST_KEY, JSON.stringify(batch(days, created)));
+    await open('/bring-in', [client('c1', 'Ann Lee', '3025550101', '14 Oak St')]);
+    expect(!!screen.queryByTestId('undo-last')).toBe(shown);
+  });
+
+  test('its undo keeps a client that has a visit of its own now', async () => {
+    await memory.setItem(IMPORT_LAST_KEY, JSON.stringify(batch(1, ['c1', 'c2'])));
+    await open('/bring-in', [client('c1', 'Ann Lee', '3025550101', '14 Oak St'), client('c2', 'Bob Ray', '3025550123', '22 Elm St')]);
+    act(() => store.dispatch({ type: 'upsertAppointment', appointment: { id: 'v1', clientId: 'c1', date: '2030-01-10', status: 'scheduled', order: 0, durationMin: 45 } as never }));
+    fireEvent.press(screen.getByTestId('undo-last'));
+    await settle();
+    expect(read().clients.map((c) => c.id)).toEqual(['c1']);
+    expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe('Import undone. 1 was kept: they have visits now.');
+    expect(screen.queryByTestId('undo-last')).toBeNull();
+  });
+});
+
+describe('the preview and confirming', () => {
+  const CSV = ['Name,Phone,Address', 'Ann Lee,302-555-0101,14 Oak St Dover DE 19901', 'Bob Ray,302-555-0123,22 Elm St Dover DE 19901', 'Cara Diaz,302-555-0188,3 Pine St Dover DE 19901', 'Dan Fox,302-555-0199,8 Main St Dover DE 19901'].join('\n');
+  function csvFile(text = CSV) {
+    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'clients.csv');
+    writeFileSync(file, text);
+    answerPicks([{ uri: file, name: 'clients.csv' }]);
+  }
+
+  test('four rows show three and "Show 1 more"; a row matched by phone toggles between merge and skip', async () => {
+    csvFile();
+    await open('/bring-in?way=file', [client('c-ann', 'Ann Lee', '3025550101', '14 Oak St')]);
+    expect(screen.getByText('We found 4 clients.')).toBeTruthy();
+    expect(screen.queryByText('Dan Fox')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show 1 more' }));
+    expect(screen.getByText('Dan Fox')).toBeTruthy();
+    expect(screen.getByTestId('matched-notice')).toHaveTextContent(/1 is already in Tavnor\. What’s new is added to them\./);
+    const ann = screen.getByRole('checkbox', { name: /^Ann Lee/ });
+    fireEvent.press(ann);
+    expect(screen.getByRole('checkbox', { name: /^Ann Lee.*Left out$/ })).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Ann Lee/ }));
+    expect(screen.getByRole('checkbox', { name: /Already here as Ann Lee/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bring in 4 clients' })).toBeTruthy();
+  });
+
+  test('confirming brings them in, merges the match as the store holds it now, a deleted match comes in as new, and the undo takes it back', async () => {
+    csvFile();
+    const ann = client('c-ann', 'Ann Lee', '3025550101', '14 Oak St');
+    const bob = client('c-bob', 'Bob Ray', '3025550123', '22 Elm St');
+    await open('/bring-in?way=file', [ann, bob]);
+    act(() => store.dispatch({ type: 'upsertClient', client: { ...ann, notes: 'Gate code 4411' } }));
+    act(() => store.dispatch({ type: 'deleteClient', id: 'c-bob' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bring in 4 clients' }));
+    await settle();
+    expect(read().clients.map((c) => c.name).sort()).toEqual(['Ann Lee', 'Bob Ray', 'Cara Diaz', 'Dan Fox']);
+    expect(read().clients.find((c) => c.id === 'c-ann')?.notes).toBe('Gate code 4411');
+    expect(read().clients.find((c) => c.name === 'Bob Ray')?.id).not.toBe('c-bob');
+    const [message, undo, ms] = mock(showUndo).mock.calls.at(-1)!;
+    expect([message, ms]).toEqual(['4 clients brought in', 10_000]);
+    await act(async () => undo());
+    await settle();
+    expect(read().clients.map((c) => c.id)).toEqual(['c-ann']);
+    expect(read().clients[0].notes).toBe('Gate code 4411');
+  });
+
+  test('from a calendar: each new client with its length and plan, and its visits of the next two weeks', async () => {
+    const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');
+    jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      mock(readCalendarEvents).mockImplementation(async () => eventsOfCalendarFile(ICAL, text, new Date('2027-01-27T05:00:00Z'), new Date('2027-04-08T03:59:59.999Z')));
+      await open('/bring-in?way=calendar');
+      expect(screen.getByText('We found 8 clients.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Bring in 8 clients' }));
+      await settle();
+      const helen = read().clients.find((c) => c.name === 'Helen Moss' && c.defaultDurationMin === 105)!;
+      expect(helen.plan?.frequency).toBe('weekly');
+      const visits = read().appointments.filter((a) => a.clientId === helen.id).map((a) => a.date);
+      expect(visits).toEqual(['2027-03-11', '2027-03-18']);
+      expect(read().appointments.every((a) => a.date <= '2027-03-24')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

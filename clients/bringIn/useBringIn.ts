@@ -1,0 +1,224 @@
+// The bring-in screen's state: the stage, the readings that lead to a preview
+// (a file, the calendar, a shared item), the preview's changes, confirming as
+// one import with its 10-second undo, and taking back the last import.
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useLatestState, useStore } from '../../core/store/store';
+import { useI18n } from '../../i18n/useI18n';
+import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
+import { clientsFromEvents, personFromCalendar } from '../../import/calendarClients';
+import { pickImportFile, readImportFile, type PickedFile } from '../../import/importFile';
+import { lastImport, saveImport, undoImportNow } from '../../import/importUndo';
+import type { ImportBatch } from '../../import/importApply';
+import type { ImportChoice } from '../../import/importPlan';
+import { peopleFromShared, sharedKind, takeSharedItem } from '../../import/sharedItem';
+import type { TableField } from '../../import/tableFields';
+import { todayKey } from '../../model/dateKeys';
+import { newId } from '../../model/ids';
+import { openAppSettings } from '../../platform/appSettings';
+import { selectionTick, successNotice } from '../../platform/haptics';
+import { recognizeText } from '../../platform/textRecognition';
+import { backOr } from '../../ui/backOr';
+import { showUndo } from '../../ui/UndoBar';
+import { confirmed, figuresOf, foundOfFile, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
+
+export type BringInStage =
+  | { kind: 'home' }
+  | { kind: 'busy' }
+  | { kind: 'calendarAsk'; blocked: boolean }
+  | { kind: 'nothing'; why: Why }
+  | { kind: 'preview'; found: FoundImport };
+
+export const UNDO_LAST_MS = 4000;
+export const CONFIRM_UNDO_MS = 10_000;
+
+export type BringInParams = { shared?: string; way?: string };
+
+export type PreviewSwitches = { showAll: boolean; showLeftOut: boolean; fixing: boolean };
+const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixing: false };
+
+export function useBringIn(params: BringInParams) {
+  const { state, dispatch } = useStore();
+  const latest = useLatestState();
+  const { t, tn } = useI18n();
+  const [stage, setStage] = useState<BringInStage>({ kind: 'home' });
+  const [last, setLast] = useState<ImportBatch | undefined>();
+  const [switches, setSwitches] = useState<PreviewSwitches>(SWITCHES_OFF);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const show = useCallback((next: BringInStage) => {
+    if (alive.current) setStage(next);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void lastImport().then(
+        (batch) => {
+          if (live && alive.current) setLast(batch);
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const showFound = useCallback(
+    (found: FoundImport | undefined, why: Why) => {
+      setSwitches(SWITCHES_OFF);
+      show(hasSomething(found) ? { kind: 'preview', found } : { kind: 'nothing', why });
+    },
+    [show],
+  );
+
+  const readPicked = useCallback(
+    async (file: PickedFile, why: Why) => {
+      show({ kind: 'busy' });
+      const result = await readImportFile(file);
+      try {
+        showFound(foundOfFile(result, latest().clients), why);
+      } catch {
+        show({ kind: 'nothing', why });
+      }
+    },
+    [latest, show, showFound],
+  );
+
+  const bringFromFile = useCallback(async () => {
+    let file: PickedFile | undefined;
+    try {
+      file = await pickImportFile();
+    } catch {
+      file = undefined;
+    }
+    if (file) await readPicked(file, 'file');
+  }, [readPicked]);
+
+  const readCalendarNow = useCallback(async () => {
+    show({ kind: 'busy' });
+    const today = todayKey();
+    try {
+      const events = await readCalendarEvents(today);
+      const found = clientsFromEvents(events, { today });
+      showFound(
+        {
+          source: 'calendar',
+          calendar: Object.fromEntries(found.map((c) => [c.key, c])),
+          rows: foundOfPeople(found.map(personFromCalendar), latest().clients, 'calendar').rows,
+        },
+        'calendar',
+      );
+    } catch {
+      show({ kind: 'nothing', why: 'calendar' });
+    }
+  }, [latest, show, showFound]);
+
+  const bringFromCalendar = useCallback(async () => {
+    const access = await calendarAccess();
+    if (access === 'granted') return readCalendarNow();
+    if (access === 'unavailable') return show({ kind: 'nothing', why: 'calendar' });
+    show({ kind: 'calendarAsk', blocked: access === 'blocked' });
+  }, [readCalendarNow, show]);
+
+  const allowCalendar = useCallback(async () => {
+    const access = await requestCalendarAccess();
+    if (access === 'granted') return readCalendarNow();
+    if (access === 'blocked') return show({ kind: 'calendarAsk', blocked: true });
+    show({ kind: 'home' });
+  }, [readCalendarNow, show]);
+
+  const bringShared = useCallback(async () => {
+    const item = takeSharedItem();
+    if (!item) return;
+    if (sharedKind(item) !== 'photo' || !item.uri) {
+      if (item.uri) return readPicked({ uri: item.uri, ...(item.name ? { name: item.name } : {}), ...(item.mimeType ? { mimeType: item.mimeType } : {}) }, 'share');
+      try {
+        showFound(foundOfPeople(peopleFromShared(item.text ?? ''), latest().clients, 'share'), 'share');
+      } catch {
+        show({ kind: 'nothing', why: 'share' });
+      }
+      return;
+    }
+    show({ kind: 'busy' });
+    let text = '';
+    try {
+      text = (await recognizeText(item.uri)).text ?? '';
+    } catch {
+      text = '';
+    }
+    try {
+      showFound(foundOfPeople(peopleFromShared(text), latest().clients, 'share'), 'share');
+    } catch {
+      show({ kind: 'nothing', why: 'share' });
+    }
+  }, [latest, readPicked, show, showFound]);
+
+  // The parameters, once: a shared item wins over a way in.
+  const first = useRef(false);
+  useEffect(() => {
+    if (first.current) return;
+    first.current = true;
+    if (params.shared) void bringShared();
+    else if (params.way === 'file') void bringFromFile();
+    else if (params.way === 'calendar') void bringFromCalendar();
+  }, [bringFromCalendar, bringFromFile, bringShared, params.shared, params.way]);
+
+  const undoLast = useCallback(async () => {
+    if (!last) return;
+    const batch = last;
+    setLast(undefined);
+    const counts = await undoImportNow(batch, latest(), dispatch);
+    showUndo(counts.kept > 0 ? tn('smart.bring.undone.kept', counts.kept) : t('smart.bring.undone'), () => undefined, UNDO_LAST_MS, t('action.ok'));
+  }, [dispatch, last, latest, t, tn]);
+
+  const change = useCallback((fn: (found: FoundImport) => FoundImport) => setStage((s) => (s.kind === 'preview' ? { kind: 'preview', found: fn(s.found) } : s)), []);
+
+  const preview = {
+    toggle: (key: string) => {
+      selectionTick();
+      change((f) => toggled(f, key));
+    },
+    setMatched: (choice: ImportChoice) => change((f) => withMatched(f, choice)),
+    setColumn: (index: number, field: TableField) => change((f) => withTableColumn(f, index, field, latest().clients)),
+    confirm: () => {
+      if (stage.kind !== 'preview' || figuresOf(stage.found).bring === 0) return;
+      const now = latest();
+      const result = confirmed(stage.found, now, { makeId: newId, nowIso: new Date().toISOString(), today: todayKey() });
+      void saveImport(result, dispatch).catch(() => undefined);
+      successNotice();
+      backOr('/clients');
+      showUndo(
+        tn('smart.bring.done', result.created.length + result.updated.length),
+        () => {
+          void undoImportNow(result.batch, latest(), dispatch).catch(() => undefined);
+        },
+        CONFIRM_UNDO_MS,
+      );
+    },
+  };
+
+  return {
+    stage,
+    setStage,
+    last,
+    switches,
+    setSwitches,
+    clients: state.clients,
+    bringFromFile,
+    bringFromCalendar,
+    allowCalendar,
+    undoLast,
+    openSettings: () => void openAppSettings().catch(() => undefined),
+    openScan: () => router.push({ pathname: '/scan', params: { mode: 'list', from: 'clients' } }),
+    openContacts: () => router.push({ pathname: '/add-many', params: { source: 'contacts', from: 'clients' } }),
+    preview,
+  };
+}

@@ -1,0 +1,64 @@
+// The add-many screen in the web build over a seeded store: a pasted list of
+// three (one a saved client) reviewed and saved, the Clients tab listing them,
+// then the undo; the ways in and the review in dark and in Arabic right to left,
+// at 360 px wide.
+import { assert, e2e, type E2EContext } from './harness';
+import { rightToLeft, seedStore } from './seed';
+
+const VIEW = { viewport: { width: 360, height: 800 } };
+const ANN = {
+  id: 'c-ann',
+  name: 'Ann Lee',
+  firstName: 'Ann',
+  lastName: 'Lee',
+  phone: '3025550101',
+  address: { street: '14 Oak St', city: 'Dover', state: 'DE', postalCode: '19901' },
+  contacts: [],
+  weekly: {},
+  exceptions: [],
+  defaultDurationMin: 45,
+  notes: '',
+  archived: false,
+  createdAt: '2025-01-01T00:00:00.000Z',
+};
+const PASTED = ['Ann Lee', '14 Oak St, Dover, DE 19901', '(302) 555-0101', '', 'Bob Ray', '22 Elm St, Dover, DE 19901', '(302) 555-0123', '', 'Cara Diaz', '3 Pine St, Dover, DE 19901', '(302) 555-0188'].join('\n');
+
+async function pasteList(t: E2EContext, lang: string, scheme: string) {
+  await seedStore(t, { lang, scheme, clients: [ANN], appointments: [] });
+  await t.open('/add-many');
+  await t.page.getByTestId('add-many-pick').waitFor({ timeout: 20000 });
+  await t.page.evaluate(() => document.fonts.ready);
+  await t.shot(`add-many-screen-pick-${scheme}-${lang}`);
+  await t.page.getByTestId('source-paste').click();
+  await t.page.getByTestId('add-many-paste').locator('textarea').fill(PASTED);
+  await t.shot(`add-many-screen-paste-${scheme}-${lang}`);
+}
+
+e2e('a pasted list of three, one a saved client, saved and listed on the Clients tab, then undone', async (t) => {
+  const { page } = t;
+  await pasteList(t, 'en', 'light');
+  await page.getByRole('button', { name: 'Read the list' }).click();
+  await page.getByTestId('review-list').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(600);
+  await t.shot('add-many-screen-review-light-en');
+  await page.getByRole('button', { name: 'Add 2 · Update 1' }).click();
+  await page.getByText('Saved 2 clients. · 1 updated').waitFor({ timeout: 10000 });
+  for (const name of ['Bob Ray', 'Cara Diaz']) await page.getByText(name).first().waitFor({ timeout: 10000 });
+  await t.shot('add-many-screen-saved-light-en');
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await page.getByText('Bob Ray').first().waitFor({ state: 'detached', timeout: 10000 });
+  assert(await page.getByText('Ann Lee').first().isVisible(), 'the saved client went with the undo');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);
+
+for (const [lang, scheme] of [['en', 'dark'], ['ar', 'light']] as const) {
+  e2e(`the ways in, the paste box and the review in ${scheme}, ${lang}`, async (t) => {
+    if (lang === 'ar') await rightToLeft(t.context);
+    await pasteList(t, lang, scheme);
+    await t.page.getByTestId('add-many-paste').getByRole('button').last().click();
+    await t.page.getByTestId('review-list').waitFor({ timeout: 10000 });
+    await t.page.waitForTimeout(600);
+    await t.shot(`add-many-screen-review-${scheme}-${lang}`);
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  }, VIEW);
+}

@@ -1,0 +1,115 @@
+// The bring-in screen in the web build over a seeded store: the ways in with the
+// other apps open and the undo of a stored last import; a spreadsheet chosen from
+// the Clients tab's add menu, previewed with its matched notice, a row left out,
+// confirmed and listed; the calendar way through a chosen calendar file, then a
+// refusal; a damaged workbook ending in nothing; in light, dark and Arabic right
+// to left, at 360 px wide.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { STORAGE_KEYS } from '../platform/storageKeys';
+import { assert, e2e, type E2EContext } from './harness';
+import { rightToLeft, seedStore } from './seed';
+
+const VIEW = { viewport: { width: 360, height: 800 } };
+const FILES = join(__dirname, '..', 'import', 'fixtures', 'files');
+const CALENDAR = join(__dirname, '..', 'import', 'fixtures', 'calendar', 'care-aide-new-york.ics');
+
+const client = (id: string, name: string, phone: string, street: string) => ({
+  id,
+  name,
+  phone,
+  address: { street, city: 'Dover', state: 'DE', postalCode: '19901' },
+  contacts: [],
+  weekly: {},
+  exceptions: [],
+  defaultDurationMin: 45,
+  notes: '',
+  archived: false,
+  createdAt: '2025-01-01T00:00:00.000Z',
+});
+
+async function openHome(t: E2EContext, lang: string, scheme: string, more: Record<string, unknown> = {}) {
+  if (lang === 'ar') await rightToLeft(t.context);
+  await seedStore(t, { lang, scheme, clients: [client('c-zed', 'Zed Quinn', '3025550142', '5 Birch Ct')], appointments: [], more });
+  await t.open('/bring-in');
+  await t.page.getByTestId('bring-in-home').waitFor({ timeout: 20000 });
+  await t.page.evaluate(() => document.fonts.ready);
+}
+
+e2e('the ways in with the other apps open, and undoing the last import', async (t) => {
+  const { page } = t;
+  const batch = { id: 'b1', at: new Date(Date.now() - 86_400_000).toISOString(), source: 'file', created: ['c-zed'], before: [], visits: [] };
+  await openHome(t, 'en', 'light', { [STORAGE_KEYS.importLast]: batch });
+  await page.getByRole('button', { name: 'Switching from another app' }).click();
+  await page.getByText('Housecall Pro').waitFor({ timeout: 5000 });
+  await page.getByTestId('undo-last').waitFor({ timeout: 5000 });
+  await t.shot('bring-in-home-light-en');
+  await page.getByTestId('undo-last').click();
+  await page.getByText('Import undone').waitFor({ timeout: 5000 });
+  await t.shot('bring-in-undone-light-en');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);
+
+e2e('a spreadsheet from the Clients tab: the preview, a row left out, confirmed and listed', async (t) => {
+  const { page } = t;
+  await seedStore(t, { lang: 'en', scheme: 'light', clients: [client('c-ann', 'Ann Lee', '3025550101', '14 Oak St'), client('c-zed', 'Zed Quinn', '3025550142', '5 Birch Ct')], appointments: [] });
+  await t.open('/bring-in');
+  await page.getByTestId('bring-in-home').waitFor({ timeout: 20000 });
+  const csv = ['Name,Phone,Address', 'Ann Lee,302-555-0101,14 Oak St Dover DE 19901', 'Bob Ray,302-555-0123,22 Elm St Dover DE 19901', 'Cara Diaz,302-555-0188,3 Pine St Dover DE 19901', 'Dan Fox,302-555-0199,8 Main St Dover DE 19901'].join('\n');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('way-file').click();
+  await (await chooser).setFiles({ name: 'clients.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+  await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+  assert(await page.getByText('We found 4 clients.').isVisible(), 'no count');
+  assert(await page.getByTestId('matched-notice').isVisible(), 'no matched notice');
+  await page.getByRole('checkbox', { name: /^Cara Diaz/ }).click();
+  await t.shot('bring-in-preview-light-en');
+  await page.getByRole('button', { name: 'Bring in 3 clients' }).click();
+  await page.getByText('3 clients brought in').waitFor({ timeout: 10000 });
+  for (const name of ['Bob Ray', 'Dan Fox']) await page.getByText(name).first().waitFor({ timeout: 10000 });
+  assert((await page.getByText('Cara Diaz').count()) === 0, 'the row left out came in');
+  await t.shot('bring-in-confirmed-light-en');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);
+
+e2e('the calendar through a chosen calendar file, then a refusal', async (t) => {
+  const { page } = t;
+  await t.context.clock.setFixedTime(new Date('2027-03-10T12:00:00-05:00'));
+  await openHome(t, 'en', 'light');
+  await page.getByTestId('way-calendar').click();
+  await page.getByTestId('bring-in-calendar-ask').waitFor({ timeout: 5000 });
+  await t.shot('bring-in-calendar-ask-light-en');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Allow' }).click();
+  await (await chooser).setFiles({ name: 'work.ics', mimeType: 'text/calendar', buffer: readFileSync(CALENDAR) });
+  await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+  assert(await page.getByText('Names, days and times look right? Tap anyone who isn’t a visit to leave them out.').isVisible(), 'no calendar line');
+  await t.shot('bring-in-calendar-preview-light-en');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);
+
+e2e('a refused calendar file goes back to the ways in', async (t) => {
+  const { page } = t;
+  await openHome(t, 'en', 'light');
+  await page.getByTestId('way-calendar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Allow' }).click();
+  await (await chooser).setFiles([]);
+  await page.getByTestId('bring-in-home').waitFor({ timeout: 10000 });
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);
+
+for (const [lang, scheme] of [['en', 'dark'], ['ar', 'light']] as const) {
+  e2e(`a damaged workbook ends in nothing, in ${scheme}, ${lang}`, async (t) => {
+    const { page } = t;
+    await openHome(t, lang, scheme);
+    await t.shot(`bring-in-home-${scheme}-${lang}`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('way-file').click();
+    await (await chooser).setFiles({ name: 'damaged.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: readFileSync(join(FILES, 'damaged.xlsx')) });
+    await page.getByTestId('bring-in-nothing-file').waitFor({ timeout: 10000 });
+    await t.shot(`bring-in-nothing-file-${scheme}-${lang}`);
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  }, VIEW);
+}
