@@ -5,8 +5,9 @@
 // share-in, and nothing fails.
 import { AppState, Platform } from 'react-native';
 
-export type SharedInput = { text?: string; uri?: string; mimeType?: string; name?: string };
-export type Subscription = { remove: () => void };
+import type { SharedInput, Subscription } from './shareInTypes';
+
+export type { SharedInput, Subscription } from './shareInTypes';
 
 type RawFile = { path?: unknown; contentUri?: unknown; mimeType?: unknown; fileName?: unknown };
 type Parsed = { text?: string | null; webUrl?: string | null; files?: RawFile[] | null };

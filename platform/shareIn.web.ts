@@ -1,8 +1,8 @@
 // The browser receives no shares from other apps: nothing is offered, and the
 // host that listens does nothing.
-import type { SharedInput, Subscription } from './shareIn';
+import type { SharedInput, Subscription } from './shareInTypes';
 
-export type { SharedInput, Subscription } from './shareIn';
+export type { SharedInput, Subscription } from './shareInTypes';
 
 export function shareInAvailable(): boolean {
   return false;

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useOnline } from '../../core/backend/online';
-import { useLatestState, useStore } from '../../core/store/store';
+import { useStoreLatest, useStore } from '../../core/store/store';
 import { recordWin } from '../../growth/winsStore';
 import { formatSaved, MINUTES_PER, showsSaved } from '../../growth/winsModel';
 import type { Lang } from '../../i18n/languages';
@@ -83,7 +83,7 @@ export async function peopleInFile(file: { uri: string; name?: string; mimeType?
 
 export function useAddMany(params: AddManyParams) {
   const { state, dispatch } = useStore();
-  const latest = useLatestState();
+  const latest = useStoreLatest();
   const businesses = useMemo(() => listBusinesses(state.settings), [state.settings]);
   const [businessId, setBusinessId] = useState<string | undefined>(businesses[0]?.id);
   const i18n = useI18n(businessId ? businessScope(businessId) : undefined);

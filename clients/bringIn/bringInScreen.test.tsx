@@ -6,7 +6,7 @@ import { join } from 'path';
 import { Text } from 'react-native';
 import ICAL from 'ical.js';
 
-import { useLatestState, useStore } from '../../core/store/store';
+import { useStoreLatest, useStore } from '../../core/store/store';
 import type { StoreState } from '../../core/store/storeState';
 import { withStore } from '../../day/testSupport/wrapper';
 import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
@@ -35,7 +35,7 @@ let read: () => StoreState;
 let store: ReturnType<typeof useStore>;
 function Probe() {
   store = useStore();
-  read = useLatestState();
+  read = useStoreLatest();
   return null;
 }
 

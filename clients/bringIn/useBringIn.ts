@@ -4,7 +4,7 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatestState, useStore } from '../../core/store/store';
+import { useStoreLatest, useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
 import { clientsFromEvents, personFromCalendar } from '../../import/calendarClients';
@@ -40,7 +40,7 @@ const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixi
 
 export function useBringIn(params: BringInParams) {
   const { state, dispatch } = useStore();
-  const latest = useLatestState();
+  const latest = useStoreLatest();
   const { t, tn } = useI18n();
   const [stage, setStage] = useState<BringInStage>({ kind: 'home' });
   const [last, setLast] = useState<ImportBatch | undefined>();

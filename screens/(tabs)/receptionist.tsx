@@ -2,8 +2,8 @@
 import React from 'react';
 
 import { ReceptionistHome } from '../../assistant/ReceptionistHome';
-import { NotesBox } from '../../visit/NotesBox';
+import { NotesBox } from '../../notes/NotesBox';
 
 export default function Receptionist() {
-  return <ReceptionistHome requestBox={<NotesBox clientId="" visitId="" testID="persona-box" />} />;
+  return <ReceptionistHome requestBox={<NotesBox testID="persona-box" />} />;
 }
