@@ -133,7 +133,7 @@ const styles = themedStyles(() => ({
   toggle: { minHeight: 44, flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
   toggleText: { ...type.smallStrong },
   asideLine: { minHeight: 52, flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
-  asideText: { flex: 1 },
+  asideText: { flex: 1, alignItems: 'flex-start' as const },
   keep: { gap: space.sm, paddingBottom: space.sm },
   keepButton: { minHeight: 48, justifyContent: 'center' as const, paddingHorizontal: space.md, borderRadius: 999, borderWidth: 1, borderColor: colors.line },
   keepText: { ...type.smallStrong, color: colors.ink },

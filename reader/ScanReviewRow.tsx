@@ -83,7 +83,7 @@ export function Row({ item, onRole, onRelation, onPrimary, showPrimary, Relation
 const styles = themedStyles(() => ({
   row: { gap: space.sm, paddingVertical: space.sm },
   valueLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
-  valueBox: { flex: 1, gap: 2 },
+  valueBox: { flex: 1, gap: 2, alignItems: 'flex-start' as const },
   value: { ...type.bodyStrong },
   ignored: { textDecorationLine: 'line-through' as const, opacity: 0.5 },
   soft: { ...type.small },

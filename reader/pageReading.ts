@@ -53,10 +53,14 @@ export type PageReading = {
   ai?: boolean;
 };
 
-/** What a review hands to the learned corrections. */
+/**
+ * What a review hands to the learned corrections.
+ * @public
+ */
 export type Correction = ReviewCorrection;
 
 export { reviewItems, applyReview, correctionsOf } from './review/reviewItems';
+/** @public */
 export type { ReviewItem, ReviewScope } from './review/reviewItems';
 
 export { rememberCorrections } from './readerMemory';
