@@ -40,3 +40,24 @@ test.each([
   expect(odd?.homeType).toBeUndefined();
   expect(odd?.entrance).toBeUndefined();
 });
+
+test('a reading keeps what the review card reads: relations, labels, contact names, types, name parts and set-aside numbers', () => {
+  const full = {
+    ...reading,
+    nameParts: { firstName: 'Rosa', lastName: 'Diaz' },
+    names: [{ value: 'Rosa Diaz', role: 'person', score: 4, line: 0, label: 'patient', parts: { firstName: 'Rosa', lastName: 'Diaz' } }],
+    phones: [
+      { value: '512-555-0101', role: 'contact', primary: false, line: 1, relation: 'work', label: 'daughter', contactName: 'Ana', type: 'mobile' },
+      { value: '512-555-0109', role: 'person', primary: true, line: 2, relation: 'boss', label: 7, type: 'pager', contactName: '' },
+    ],
+    setAside: [{ value: '512-555-0199', role: 'person', primary: true, line: 3, type: 'fax', contactName: 'Dr Lee' }, { value: 9 }],
+  };
+  const read = readPersonOf({ reading: JSON.stringify(full) })?.reading;
+  expect(read?.names).toEqual([{ value: 'Rosa Diaz', role: 'person', score: 4, line: 0, label: 'patient', parts: { firstName: 'Rosa', lastName: 'Diaz' } }]);
+  expect(read?.phones).toEqual([
+    { value: '512-555-0101', role: 'contact', primary: false, line: 1, relation: 'office', label: 'daughter', contactName: 'Ana', type: 'mobile' },
+    { value: '512-555-0109', role: 'person', primary: true, line: 2 },
+  ]);
+  expect(read?.setAside).toEqual([{ value: '512-555-0199', role: 'ignore', primary: false, line: 3, type: 'fax', contactName: 'Dr Lee' }]);
+  expect(read?.nameParts).toEqual({ firstName: 'Rosa', lastName: 'Diaz' });
+});

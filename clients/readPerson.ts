@@ -3,7 +3,8 @@
 // Both come from outside the screen, so only well-formed values are taken.
 import { toParsedContact, type ParsedContact } from '../import/parsedContact';
 import { ENTRANCE_KINDS, type Entrance } from '../model/addresses';
-import { toRelation } from '../model/contacts';
+import { relationOrUndefined, toRelation } from '../model/contacts';
+import { isPhoneType } from '../model/phones';
 import type { PageReading, UncertainField } from '../reader/pageReading';
 
 const UNCERTAIN: readonly UncertainField[] = ['name', 'phone', 'street', 'unit', 'cityStateZip'];
@@ -24,18 +25,31 @@ const texts = (list: unknown): string[] => (Array.isArray(list) ? list.filter((v
 const uncertainOf = (list: unknown): UncertainField[] => texts(list).filter((v): v is UncertainField => UNCERTAIN.includes(v as UncertainField));
 const ROLES = ['person', 'contact', 'ignore'] as const;
 const roleOf = (v: Record<string, unknown>) => (ROLES.includes(v.role as never) ? (v.role as (typeof ROLES)[number]) : 'ignore');
+const MAX_TEXT_CHARS = 200;
+const shortText = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() ? v.slice(0, MAX_TEXT_CHARS) : undefined);
+// What the review card reads of a value or a name besides its text: whose it is and where it stood.
+function extrasOf(v: Record<string, unknown>) {
+  const relation = relationOrUndefined(v.relation);
+  const label = shortText(v.label);
+  const contactName = shortText(v.contactName);
+  return { ...(relation ? { relation } : {}), ...(label ? { label } : {}), ...(contactName ? { contactName } : {}), ...(isPhoneType(v.type) ? { type: v.type } : {}) };
+}
+const partsOf = (v: unknown) =>
+  isObject(v) && typeof v.firstName === 'string' && typeof v.lastName === 'string' ? { parts: { firstName: v.firstName, lastName: v.lastName } } : {};
 const values = (list: unknown[]) =>
   list
     .filter(isObject)
     .flatMap((v) =>
-      typeof v.value === 'string' ? [{ value: v.value, role: roleOf(v), primary: v.primary === true, line: typeof v.line === 'number' ? v.line : -1 }] : [],
+      typeof v.value === 'string'
+        ? [{ value: v.value, role: roleOf(v), primary: v.primary === true, line: typeof v.line === 'number' ? v.line : -1, ...extrasOf(v) }]
+        : [],
     );
 const candidates = (list: unknown[]) =>
   list
     .filter(isObject)
     .flatMap((c) =>
       typeof c.value === 'string'
-        ? [{ value: c.value, role: roleOf(c), score: typeof c.score === 'number' ? c.score : 0, line: typeof c.line === 'number' ? c.line : -1 }]
+        ? [{ value: c.value, role: roleOf(c), score: typeof c.score === 'number' ? c.score : 0, line: typeof c.line === 'number' ? c.line : -1, ...extrasOf(c), ...partsOf(c.parts) }]
         : [],
     );
 const contactsOf = (list: unknown[]) =>
@@ -65,7 +79,10 @@ export function readingParam(text: unknown): PageReading | undefined {
     address,
     uncertain: uncertainOf(r.uncertain),
   };
+  if (Array.isArray(r.setAside)) reading.setAside = values(r.setAside).map((v) => ({ ...v, role: 'ignore' as const, primary: false as const }));
   if (typeof r.name === 'string') reading.name = r.name;
+  const nameParts = partsOf(r.nameParts).parts;
+  if (nameParts) reading.nameParts = nameParts;
   if (isObject(r.details)) reading.details = { access: texts(r.details.access) };
   return reading;
 }
