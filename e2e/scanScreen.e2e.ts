@@ -114,3 +114,22 @@ for (const [lang, scheme] of [
     { viewport: PHONE },
   );
 }
+
+for (const [lang, scheme, library] of [
+  ['en', 'dark', 'Add pages from your photos'],
+  ['ar', 'light', 'أضف صفحات من صورك'],
+] as const) {
+  e2e(
+    `the capture view over the camera, ${scheme}, ${lang}`,
+    async (t) => {
+      await fakeCamera(t);
+      await openScan(t, '/scan', lang, scheme);
+      await t.page.getByRole('radiogroup').first().waitFor({ timeout: 20000 });
+      await t.page.waitForTimeout(500);
+      await t.shot(`scan-capture-${scheme}-${lang}`);
+      const button = await t.page.getByRole('button', { name: library }).count();
+      assert(button === 1, `the library button "${library}" is not there`);
+    },
+    { viewport: PHONE },
+  );
+}
