@@ -129,6 +129,9 @@ for (const [lang, scheme, library] of [
       await t.shot(`scan-capture-${scheme}-${lang}`);
       const button = await t.page.getByRole('button', { name: library }).count();
       assert(button === 1, `the library button "${library}" is not there`);
+      // The hint line is a polite live region, so a screen reader reads each new hint.
+      const live = await t.page.locator('[aria-live="polite"]').count();
+      assert(live >= 1, 'no polite live region');
     },
     { viewport: PHONE },
   );
