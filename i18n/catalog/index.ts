@@ -64,6 +64,7 @@ import { webshare } from './webshare';
 import { credits } from './credits';
 import { smart } from './smart';
 import { aireading } from './aireading';
+import { scanai } from './scanai';
 import { mergeAreas, type Area, type Dictionary } from './define';
 import type { Lang } from '../languages';
 
@@ -137,6 +138,7 @@ const NAMED = {
   aireading,
   webshare,
   invoiceadjust,
+  scanai,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;
