@@ -13,28 +13,27 @@ const PAGES = join(__dirname, '..', 'reader', 'fixtures', 'pages');
 
 /** A camera that is allowed and shows a grey test picture: the browser here has none. */
 async function fakeCamera(t: E2EContext) {
-  await t.context.addInitScript(() => {
+  // Given as text: the test runner's compiled functions carry helpers the page does not have.
+  await t.context.addInitScript(`(() => {
     const canvas = document.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
-    const paint = () => {
-      const g = canvas.getContext('2d')!;
+    function paint() {
+      const g = canvas.getContext('2d');
       g.fillStyle = '#777';
       g.fillRect(0, 0, 640, 480);
       g.fillStyle = '#eee';
       g.fillRect(140, 60, 360, 360);
-    };
+    }
     paint();
-    const devices = navigator.mediaDevices as MediaDevices & { getUserMedia: MediaDevices['getUserMedia'] };
-    devices.getUserMedia = async () => {
+    navigator.mediaDevices.getUserMedia = async () => {
       paint();
-      return (canvas as HTMLCanvasElement & { captureStream(fps: number): MediaStream }).captureStream(10);
+      return canvas.captureStream(10);
     };
-    devices.enumerateDevices = async () => [{ deviceId: 'fake', groupId: 'g', kind: 'videoinput', label: 'Back camera', toJSON: () => ({}) } as MediaDeviceInfo];
+    navigator.mediaDevices.enumerateDevices = async () => [{ deviceId: 'fake', groupId: 'g', kind: 'videoinput', label: 'Back camera', toJSON() { return {}; } }];
     const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = ((d: PermissionDescriptor) =>
-      d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'granted', onchange: null } as PermissionStatus) : query(d)) as typeof navigator.permissions.query;
-  });
+    navigator.permissions.query = (d) => (d && d.name === 'camera' ? Promise.resolve({ state: 'granted', onchange: null }) : query(d));
+  })();`);
 }
 
 async function openScan(t: E2EContext, path: string, lang = 'en', scheme = 'light') {
@@ -111,6 +110,28 @@ for (const [lang, scheme] of [
       await t.page.getByText(words.nothing).waitFor({ timeout: 90000 });
       await t.page.waitForTimeout(500);
       await t.shot(`scan-nothing-${scheme}-${lang}`);
+    },
+    { viewport: PHONE },
+  );
+}
+
+for (const [lang, scheme, library] of [
+  ['en', 'dark', 'Add pages from your photos'],
+  ['ar', 'light', 'أضف صفحات من صورك'],
+] as const) {
+  e2e(
+    `the capture view over the camera, ${scheme}, ${lang}`,
+    async (t) => {
+      await fakeCamera(t);
+      await openScan(t, '/scan', lang, scheme);
+      await t.page.getByRole('radiogroup').first().waitFor({ timeout: 20000 });
+      await t.page.waitForTimeout(500);
+      await t.shot(`scan-capture-${scheme}-${lang}`);
+      const button = await t.page.getByRole('button', { name: library }).count();
+      assert(button === 1, `the library button "${library}" is not there`);
+      // The hint line is a polite live region, so a screen reader reads each new hint.
+      const live = await t.page.locator('[aria-live="polite"]').count();
+      assert(live >= 1, 'no polite live region');
     },
     { viewport: PHONE },
   );

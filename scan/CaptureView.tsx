@@ -9,6 +9,7 @@ import { BackCamera, type CameraHandle } from '../platform/camera';
 import { lightImpact, selectionTick } from '../platform/haptics';
 import { ArtImage } from '../platform/image';
 import { MAX_PAGES } from '../reader';
+import { useSystemInsets } from '../ui/insets';
 import { Ionicons } from '../ui/icons';
 import { colors, HIT, radius, space, themedStyles, type } from '../ui/theme';
 import type { ScanMode } from './readScan';
@@ -121,12 +122,13 @@ function Tray({ shots, onRemove }: { shots: readonly ScanShot[]; onRemove: (id: 
 export function CaptureView(props: CaptureProps) {
   const { t } = useI18n();
   const { shots } = props;
+  const insets = useSystemInsets();
   const full = shots.length >= MAX_PAGES;
   return (
     <View style={styles.root}>
       <BackCamera handle={props.camera} style={StyleSheet.absoluteFill} />
       <Guide />
-      <View style={styles.top}>
+      <View style={[styles.top, { paddingTop: insets.top + space.md }]}>
         <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel={t('action.close')} style={styles.round}>
           <Ionicons name="close" size={24} color={colors.onTeal} />
         </Pressable>
@@ -142,7 +144,7 @@ export function CaptureView(props: CaptureProps) {
           <Ionicons name="images-outline" size={22} color={colors.onTeal} />
         </Pressable>
       </View>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + space.xl }]}>
         <Text style={styles.hint} {...POLITE}>
           {props.hint}
         </Text>

@@ -2,7 +2,7 @@
 // phone while the user keeps shooting, the names found so far under the
 // shutter, and Done turning the pages into one new client's form or into the
 // review of everyone found.
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -191,26 +191,32 @@ export function ScanScreen() {
     );
   }
 
+  // The screen draws its own header (or none over the camera).
+  const noStackHeader = <Stack.Screen options={{ headerShown: false }} />;
   if (!body) {
     return (
-      <CaptureView
-        camera={cameraRef}
-        shots={shots.shots}
-        mode={mode}
-        hint={hint}
-        under={under}
-        onMode={(m) => shots.now().length === 0 && setMode(m)}
-        onClose={close}
-        onLibrary={() => void pick(false)}
-        onShutter={() => void capture()}
-        onRemove={shots.remove}
-        onStartOver={startOver}
-        onDone={() => void done()}
-      />
+      <>
+        {noStackHeader}
+        <CaptureView
+          camera={cameraRef}
+          shots={shots.shots}
+          mode={mode}
+          hint={hint}
+          under={under}
+          onMode={(m) => shots.now().length === 0 && setMode(m)}
+          onClose={close}
+          onLibrary={() => void pick(false)}
+          onShutter={() => void capture()}
+          onRemove={shots.remove}
+          onStartOver={startOver}
+          onDone={() => void done()}
+        />
+      </>
     );
   }
   return (
     <SystemSafeView style={styles.root}>
+      {noStackHeader}
       <ScanHeader onClose={close} />
       <View style={styles.body}>{body}</View>
     </SystemSafeView>

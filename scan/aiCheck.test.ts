@@ -5,7 +5,9 @@ import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } fr
 import { createAiClient } from '../notes/aiClient';
 import { linesFromText, readPeople } from '../reader';
 import { deepFreeze } from '../reader/pages/testSupport/scanned';
-import { checkWithAi, noteFor, pageTexts } from './aiCheck';
+import { DICTIONARY } from '../i18n/catalog';
+import { LANGS } from '../i18n/languages';
+import { aiNoteKey, checkWithAi, noteFor, pageTexts } from './aiCheck';
 
 withRealFetch();
 
@@ -75,4 +77,8 @@ test.each([
   [[], 0, false, undefined],
 ] as const)('noteFor %p with %p pages back', (misses, back, off, note) => {
   expect(noteFor(misses, back, off)).toBe(note);
+});
+
+test.each(['offline', 'signIn', 'limit', 'notConfigured'] as const)('the note %s has its words in every language', (note) => {
+  for (const lang of LANGS) expect(DICTIONARY[lang][aiNoteKey(note)]).toEqual(expect.any(String));
 });

@@ -30,6 +30,14 @@ export function pageTexts(pages: readonly (readonly OcrLine[])[]): string[] {
   return pages.map((page) => layoutText([page]).replace(PAGE_HEADING, ''));
 }
 
+/**
+ * The catalog key that says why a scan was checked on the phone only.
+ * @public
+ */
+export function aiNoteKey(note: ScanAiNote): string {
+  return note === 'limit' ? 'scan.ai.limit' : `scanai.${note}`;
+}
+
 /** The note a scan carries when no AI page came back, by the reasons of the failed calls. */
 export function noteFor(misses: readonly AiWhy[], pagesBack: number, switchedOff = false): ScanAiNote | undefined {
   if (pagesBack > 0) return undefined;

@@ -65,6 +65,7 @@ import { webshare } from './webshare';
 import { credits } from './credits';
 import { smart } from './smart';
 import { aireading } from './aireading';
+import { scanai } from './scanai';
 import { mergeAreas, type Area, type Dictionary } from './define';
 import type { Lang } from '../languages';
 
@@ -139,6 +140,7 @@ const NAMED = {
   webshare,
   invoiceadjust,
   invoicescreens,
+  scanai,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;
