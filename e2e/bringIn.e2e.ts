@@ -113,3 +113,39 @@ for (const [lang, scheme] of [['en', 'dark'], ['ar', 'light']] as const) {
     assert(t.errors.length === 0, t.errors.join('\n'));
   }, VIEW);
 }
+
+e2e('from the Clients tab, a workbook with one row matching a saved client by phone: preview, a row left out, a column fixed, confirmed, kept after a reload, then the last import undone', async (t) => {
+  const { page } = t;
+  await seedStore(t, { lang: 'en', scheme: 'light', clients: [client('c-rosa', 'Rosa Díaz', '6175550142', ''), client('c-zed', 'Zed Quinn', '3025550142', '5 Birch Ct')], appointments: [] });
+  await t.open('/clients');
+  await page.getByRole('button', { name: 'Add clients' }).first().click();
+  await page.getByRole('button', { name: /^Bring my clients in\. / }).click();
+  await page.getByTestId('bring-in-home').waitFor({ timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('way-file').click();
+  await (await chooser).setFiles({ name: 'clients.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: readFileSync(join(FILES, 'clients.xlsx')) });
+  await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+  assert(await page.getByText('We found 3 clients.').isVisible(), 'no count');
+  assert(await page.getByTestId('matched-notice').getByText(/1 is already in Tavnor/).isVisible(), 'no matched notice');
+  // A column said again plans the rows afresh, so the row is left out after it.
+  await page.getByRole('button', { name: 'Something look wrong? Fix the columns' }).click();
+  await page.getByRole('button', { name: 'Zip: ZIP or postal code' }).click();
+  await page.getByTestId('action-sheet').getByText('ZIP or postal code', { exact: true }).click();
+  await page.getByTestId('action-sheet').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.getByRole('checkbox', { name: /^José Pérez/ }).click();
+  await t.shot('bring-in-xlsx-preview-light-en');
+  await page.getByRole('button', { name: 'Bring in 2 clients' }).click();
+  await page.getByText('2 clients brought in').waitFor({ timeout: 10000 });
+  await page.getByText('Ann Lee').first().waitFor({ timeout: 10000 });
+  assert(await page.getByText('12 Oak St').first().isVisible(), 'the saved client did not get its new street');
+  await t.shot('bring-in-xlsx-clients-light-en');
+  await page.reload();
+  await page.getByText('Ann Lee').first().waitFor({ timeout: 20000 });
+  await t.open('/bring-in');
+  await page.getByTestId('undo-last').click();
+  await page.getByText('Import undone').waitFor({ timeout: 5000 });
+  await t.open('/clients');
+  await page.getByText('Zed Quinn').first().waitFor({ timeout: 10000 });
+  assert((await page.getByText('Ann Lee').count()) === 0, 'the undo left the imported client');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);
