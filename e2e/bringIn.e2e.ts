@@ -73,7 +73,7 @@ e2e('a spreadsheet from the Clients tab: the preview, a row left out, confirmed 
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);
 
-e2e('the calendar through a chosen calendar file, then a refusal', async (t) => {
+e2e('the calendar through a chosen calendar file, confirmed, its visits on the Schedule tab', async (t) => {
   const { page } = t;
   await t.context.clock.setFixedTime(new Date('2027-03-10T12:00:00-05:00'));
   await openHome(t, 'en', 'light');
@@ -86,6 +86,27 @@ e2e('the calendar through a chosen calendar file, then a refusal', async (t) => 
   await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
   assert(await page.getByText('Names, days and times look right? Tap anyone who isn’t a visit to leave them out.').isVisible(), 'no calendar line');
   await t.shot('bring-in-calendar-preview-light-en');
+  await page.getByRole('button', { name: 'Bring in 8 clients' }).click();
+  await page.getByText('8 clients brought in').waitFor({ timeout: 10000 });
+  await page.getByText('Ann Lee').first().waitFor({ timeout: 10000 });
+  // Today (Wednesday 10 March) holds the Wednesday clients' visits.
+  await t.open('/');
+  await page.getByText('Eve Gray').first().waitFor({ timeout: 20000 });
+  await page.getByText('Cara Diaz').first().waitFor({ timeout: 10000 });
+  await t.shot('bring-in-calendar-schedule-light-en');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);
+
+e2e('a CSV in Windows-1252 comes in with its names spelled right', async (t) => {
+  const { page } = t;
+  await openHome(t, 'en', 'light');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('way-file').click();
+  await (await chooser).setFiles({ name: 'clients-1252.csv', mimeType: 'text/csv', buffer: readFileSync(join(FILES, 'clients-1252.csv')) });
+  await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Bring in 3 clients' }).click();
+  await page.getByText('3 clients brought in').waitFor({ timeout: 10000 });
+  for (const name of ['Rosa Díaz', 'José Pérez', 'Ann Lee']) await page.getByText(name, { exact: true }).first().waitFor({ timeout: 10000 });
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);
 
