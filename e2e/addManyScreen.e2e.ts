@@ -2,8 +2,11 @@
 // three (one a saved client) reviewed and saved, the Clients tab listing them,
 // then the undo; the ways in and the review in dark and in Arabic right to left,
 // at 360 px wide.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { assert, e2e, type E2EContext } from './harness';
-import { rightToLeft, seedStore } from './seed';
+import { dayKey, rightToLeft, seedStore } from './seed';
 
 const VIEW = { viewport: { width: 360, height: 800 } };
 const ANN = {
@@ -62,3 +65,20 @@ for (const [lang, scheme] of [['en', 'dark'], ['ar', 'light']] as const) {
     assert(t.errors.length === 0, t.errors.join('\n'));
   }, VIEW);
 }
+
+e2e('a CSV chosen through the file chooser, saved onto tomorrow', async (t) => {
+  const { page } = t;
+  const tomorrow = dayKey(new Date(Date.now() + 86_400_000));
+  await seedStore(t, { lang: 'en', scheme: 'light', clients: [ANN], appointments: [] });
+  await t.open(`/add-many?toDay=${tomorrow}&from=pick`);
+  await page.getByTestId('add-many-pick').waitFor({ timeout: 20000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('source-sheet').click();
+  await (await chooser).setFiles({ name: 'clients.csv', mimeType: 'text/csv', buffer: readFileSync(join(__dirname, '..', 'import', 'fixtures', 'files', 'clients-comma.csv')) });
+  await page.getByTestId('review-list').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(600);
+  await t.shot('add-many-screen-sheet-light-en');
+  await page.getByRole('button', { name: /^Add 3/ }).click();
+  await page.getByText(/^3 added to .* · Saved 3 clients\.$/).waitFor({ timeout: 10000 });
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);

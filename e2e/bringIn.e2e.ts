@@ -73,7 +73,7 @@ e2e('a spreadsheet from the Clients tab: the preview, a row left out, confirmed 
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);
 
-e2e('the calendar through a chosen calendar file, then a refusal', async (t) => {
+e2e('the calendar through a chosen calendar file, confirmed, its visits on the Schedule tab', async (t) => {
   const { page } = t;
   await t.context.clock.setFixedTime(new Date('2027-03-10T12:00:00-05:00'));
   await openHome(t, 'en', 'light');
@@ -86,6 +86,27 @@ e2e('the calendar through a chosen calendar file, then a refusal', async (t) => 
   await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
   assert(await page.getByText('Names, days and times look right? Tap anyone who isn’t a visit to leave them out.').isVisible(), 'no calendar line');
   await t.shot('bring-in-calendar-preview-light-en');
+  await page.getByRole('button', { name: 'Bring in 8 clients' }).click();
+  await page.getByText('8 clients brought in').waitFor({ timeout: 10000 });
+  await page.getByText('Ann Lee').first().waitFor({ timeout: 10000 });
+  // Today (Wednesday 10 March) holds the Wednesday clients' visits.
+  await t.open('/');
+  await page.getByText('Eve Gray').first().waitFor({ timeout: 20000 });
+  await page.getByText('Cara Diaz').first().waitFor({ timeout: 10000 });
+  await t.shot('bring-in-calendar-schedule-light-en');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);
+
+e2e('a CSV in Windows-1252 comes in with its names spelled right', async (t) => {
+  const { page } = t;
+  await openHome(t, 'en', 'light');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('way-file').click();
+  await (await chooser).setFiles({ name: 'clients-1252.csv', mimeType: 'text/csv', buffer: readFileSync(join(FILES, 'clients-1252.csv')) });
+  await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Bring in 3 clients' }).click();
+  await page.getByText('3 clients brought in').waitFor({ timeout: 10000 });
+  for (const name of ['Rosa Díaz', 'José Pérez', 'Ann Lee']) await page.getByText(name, { exact: true }).first().waitFor({ timeout: 10000 });
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);
 
@@ -113,3 +134,39 @@ for (const [lang, scheme] of [['en', 'dark'], ['ar', 'light']] as const) {
     assert(t.errors.length === 0, t.errors.join('\n'));
   }, VIEW);
 }
+
+e2e('from the Clients tab, a workbook with one row matching a saved client by phone: preview, a row left out, a column fixed, confirmed, kept after a reload, then the last import undone', async (t) => {
+  const { page } = t;
+  await seedStore(t, { lang: 'en', scheme: 'light', clients: [client('c-rosa', 'Rosa Díaz', '6175550142', ''), client('c-zed', 'Zed Quinn', '3025550142', '5 Birch Ct')], appointments: [] });
+  await t.open('/clients');
+  await page.getByRole('button', { name: 'Add clients' }).first().click();
+  await page.getByRole('button', { name: /^Bring my clients in\. / }).click();
+  await page.getByTestId('bring-in-home').waitFor({ timeout: 10000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('way-file').click();
+  await (await chooser).setFiles({ name: 'clients.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: readFileSync(join(FILES, 'clients.xlsx')) });
+  await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+  assert(await page.getByText('We found 3 clients.').isVisible(), 'no count');
+  assert(await page.getByTestId('matched-notice').getByText(/1 is already in Tavnor/).isVisible(), 'no matched notice');
+  // A column said again plans the rows afresh, so the row is left out after it.
+  await page.getByRole('button', { name: 'Something look wrong? Fix the columns' }).click();
+  await page.getByRole('button', { name: 'Zip: ZIP or postal code' }).click();
+  await page.getByTestId('action-sheet').getByText('ZIP or postal code', { exact: true }).click();
+  await page.getByTestId('action-sheet').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.getByRole('checkbox', { name: /^José Pérez/ }).click();
+  await t.shot('bring-in-xlsx-preview-light-en');
+  await page.getByRole('button', { name: 'Bring in 2 clients' }).click();
+  await page.getByText('2 clients brought in').waitFor({ timeout: 10000 });
+  await page.getByText('Ann Lee').first().waitFor({ timeout: 10000 });
+  assert(await page.getByText('12 Oak St').first().isVisible(), 'the saved client did not get its new street');
+  await t.shot('bring-in-xlsx-clients-light-en');
+  await page.reload();
+  await page.getByText('Ann Lee').first().waitFor({ timeout: 20000 });
+  await t.open('/bring-in');
+  await page.getByTestId('undo-last').click();
+  await page.getByText('Import undone').waitFor({ timeout: 5000 });
+  await t.open('/clients');
+  await page.getByText('Zed Quinn').first().waitFor({ timeout: 10000 });
+  assert((await page.getByText('Ann Lee').count()) === 0, 'the undo left the imported client');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);

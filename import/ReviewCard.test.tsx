@@ -101,6 +101,15 @@ describe('ReviewCard', () => {
     expect(calls.onDetachContact).toHaveBeenCalledWith('r1', 0);
   });
 
+  test.each([
+    ['family', 'Luis · Family · 5553330000'],
+    ['other', 'Luis · 5553330000'],
+  ])("a contact's line names its role beside its name: %s", (relation, line) => {
+    const person = scanned({ name: 'Ana', contacts: [{ name: 'Luis', relation: relation as 'family', phone: '5553330000' }] });
+    renderCard({ open: true, row: row({ person }) });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   test('without a match: "New" or "Skipped", and the line opens the match sheet', () => {
     const calls = renderCard({ row: row({ include: false }) });
     const line = screen.getByText('Skipped');

@@ -7,9 +7,10 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
 import { displayName, namePartsOf, withNames, type NameOrder } from '../model/clientNames';
+import { roleOf } from '../model/contacts';
 import { prettyPhone } from '../model/reception';
 import { selectionTick } from '../platform/haptics';
-import { lowFields, phoneDigits, updateSummary, type ConfidenceKey, type ReviewAction, type ReviewRow, type ScannedPerson } from '../reader';
+import { lowFields, phoneDigits, updateSummary, type ConfidenceKey, type ReviewAction, type ReviewRow, type ScannedContact, type ScannedPerson } from '../reader';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { Chip } from '../ui/kit';
@@ -200,6 +201,11 @@ type EditorProps = {
 
 function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorProps) {
   const { t } = useI18n();
+  // A contact's role beside its name, as the client form names it; nothing for a plain "other".
+  const roleWord = (c: { relation: ScannedContact['relation'] }) => {
+    const role = roleOf(c);
+    return role.kind !== 'other' || role.label ? (role.label ?? t(`people.rel.${role.kind}`)) : '';
+  };
   const p = row.person;
   const a = p.address;
   const parts = namePartsOf(p);
@@ -256,7 +262,7 @@ function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorP
         <View key={i} style={styles.contact}>
           <Ionicons name="people" size={18} color={colors.inkSoft} />
           <Text style={styles.contactText} numberOfLines={2}>
-            {[c.name, c.phone ?? c.email ?? ''].filter(Boolean).join(' · ')}
+            {[c.name, roleWord(c), c.phone ?? c.email ?? ''].filter(Boolean).join(' · ')}
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel={`${t('scan.review.moveContact')}: ${c.name || c.phone || ''}`} onPress={() => onDetachContact(i)}>
             <Text style={styles.link}>{t('scan.review.moveContact')}</Text>

@@ -1,0 +1,72 @@
+import type { Client } from '../../model/client';
+import { guessTable } from '../../import/tableGuess';
+import { aPerson } from '../../import/testSupport/people';
+import { figuresOf, foundOfPeople, toggled, withMatched, withTableColumn, type FoundImport } from './bringInFound';
+
+const client = (id: string, name: string, phone: string, street = ''): Client =>
+  ({ id, name, phone, address: { street, city: 'Dover', state: 'DE', postalCode: '19901' }, contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2029-01-01T00:00:00.000Z' }) as Client;
+
+const ann = client('c-ann', 'Ann Lee', '3025550101');
+const ruth = client('c-ruth', 'Ruth Diaz', '3025550188');
+
+function found(): FoundImport {
+  return foundOfPeople(
+    [
+      aPerson('Ann Lee', { phones: ['3025550101'], phone: '3025550101' }),
+      aPerson('Ruth Diaz', { phones: ['3025550999'], phone: '3025550999' }),
+      aPerson('Bob Ray', { phones: ['3025550123'], phone: '3025550123' }),
+      aPerson('Bob Ray', { phones: ['3025550123'], phone: '3025550123' }),
+    ],
+    [ann, ruth],
+    'file',
+  );
+}
+const choiceOf = (f: FoundImport, name: string, n = 0) => f.rows.filter((r) => r.person.name === name)[n].choice;
+
+describe('leaving people out and taking them back', () => {
+  test.each([
+    ['a phone match', 'Ann Lee', 0, 'merge'],
+    ['a name-only match', 'Ruth Diaz', 0, 'add'],
+    ['a repeat of a row above', 'Bob Ray', 1, 'merge'],
+  ])('%s goes between "skip" and its way in', (_, name, n, back) => {
+    const f = found();
+    const key = f.rows.filter((r) => r.person.name === name)[n].person.key;
+    const out = toggled(f, key);
+    expect(choiceOf(out, name, n)).toBe('skip');
+    expect(choiceOf(toggled(out, key), name, n)).toBe(back);
+  });
+});
+
+test('"Add them again as new" sets every strong match to add, and the notice says so', () => {
+  const f = withMatched(found(), 'add');
+  expect(choiceOf(f, 'Ann Lee')).toBe('add');
+  expect(choiceOf(f, 'Ruth Diaz')).toBe('add');
+  const figures = figuresOf(f);
+  expect([figures.matched, figures.merge, figures.skip]).toEqual([1, 0, 0]);
+});
+
+describe('saying what a column holds', () => {
+  const table = guessTable([
+    ['Client', 'Cell', 'Home'],
+    ['Ann Lee', '302-555-0101', '302-555-0177'],
+    ['Bob Ray', '302-555-0123', ''],
+  ]);
+  const f: FoundImport = { source: 'file', table, rows: [] };
+  const fieldOf = (t: FoundImport, i: number) => t.table!.columns.find((c) => c.index === i)!.field;
+
+  test('a field only one column may hold moves the other column to "Leave out"; "Phone" leaves the others alone', () => {
+    const named = withTableColumn(f, 1, 'name', [ann]);
+    expect([fieldOf(named, 0), fieldOf(named, 1)]).toEqual(['skip', 'name']);
+    const phones = withTableColumn(f, 2, 'phone', [ann]);
+    expect([fieldOf(phones, 1), fieldOf(phones, 2)]).toEqual(['phone', 'phone']);
+  });
+
+  test('the rows are planned again from scratch: every row choice goes back to the plan', () => {
+    const planned = withTableColumn(f, 2, 'phone', [ann]);
+    const skipped = toggled(planned, planned.rows[0].person.key);
+    expect(skipped.rows[0].choice).toBe('skip');
+    const again = withTableColumn(skipped, 2, 'phone', [ann]);
+    expect(again.rows[0].choice).toBe('merge');
+  });
+});
+
