@@ -191,12 +191,12 @@ for (const kind of DATABASES) {
     describe('confirmation calls', () => {
       const slots = [{ date: '2026-06-04', start: 540, label: 'Thursday at 9:00 AM' }, { date: '2026-06-05', start: 600, label: 'Friday at 10:00 AM' }];
       /** A job that calls at once: its text already went, 19:05 on the eve. */
-      const calling = async (id: string) => {
+      const calling = async (id: string, prefs: Row = {}) => {
         const { who } = await user();
         const client = nextPhone();
         // The provider takes the call and leaves its documents and its end to the test.
         b.telnyx.script('POST', '/v2/texml/calls/local-texml-app', { status: 200, body: { from: '+12125550000', to: client, status: 'queued', call_sid: `v3:${id}` } });
-        await job(who, id, { slots, status: 'working', targets: [{ role: 'client', name: 'Ann', phone: client }], attempts: [{ at: '2026-06-02T21:30:00.000Z', kind: 'text', target: client, outcome: 'sent' }] });
+        await job(who, id, { slots, status: 'working', prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: id, timing: 'evening', visitStart: 600, ...prefs }, targets: [{ role: 'client', name: 'Ann', phone: client }], attempts: [{ at: '2026-06-02T21:30:00.000Z', kind: 'text', target: client, outcome: 'sent' }] });
         setClock(at('2026-06-02T22:30:00Z'));
         await firstAttempt(who, id);
         const [call] = await b.db.query<Row>(`select id, sid from public.calls where job_id = $1 and user_id = $2::uuid`, [id, who.user.id]);
@@ -221,6 +221,20 @@ for (const kind of DATABASES) {
         const r = await row(who, 'k1:confirm');
         assert.equal(r.status, 'confirmed');
         assert.equal((r.attempts as Attempt[]).at(-1)?.outcome, 'confirmed');
+      });
+
+      it('"1" then its questions: "maybe" asked again once, then "no", then a short answer', async () => {
+        const questions = [
+          { id: 'q1', text: 'Any falls since my last visit?', type: 'yesno', flagIf: 'yes' },
+          { id: 'q2', text: 'Any gate changes?', type: 'short' },
+        ];
+        const { who, call } = await calling('k7:confirm', { questions });
+        assert.match(await post(call, 'job-answer', { Digits: '1' }), /the visit is confirmed\. Goodbye\.<\/Say><Gather[^>]*step=job-question[^>]*>.*Any falls since my last visit\? Press 1 or say yes/);
+        assert.match(await post(call, 'job-question', { SpeechResult: 'maybe' }), /Any falls since my last visit\?/);
+        assert.match(await post(call, 'job-question', { SpeechResult: 'no' }), /Any gate changes\? Please tell me your answer now\./);
+        assert.match(await post(call, 'job-question', { SpeechResult: 'The code is now 4521' }), /<Say[^>]*>Thank you/);
+        const answers = (await row(who, 'k7:confirm')).question_answers as Row[];
+        assert.deepEqual(answers.map((a) => [a.id, a.answer, a.channel]), [['q1', 'no', 'call'], ['q2', 'The code is now 4521', 'call']]);
       });
 
       it('"2" then the second time asks to move the visit there', async () => {

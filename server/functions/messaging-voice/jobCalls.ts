@@ -4,6 +4,8 @@
 // voicemail for a machine; what the call reached lands on the job as a text
 // reply would. At its end the attempt gets its outcome.
 import { parseCallAnswer, parseSlotChoice } from '../../../assistant/callAnswers.ts';
+import { QUESTION_VOICE, readAnswer, type AskedQuestion } from '../../../assistant/checkinQuestions.ts';
+import { isRecepLang, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { fill } from '../../../assistant/serverTexts.ts';
 import { answeredBy, callEnd, deadNumber } from '../../../assistant/service/calls.ts';
 import { callOutcome } from '../../../assistant/service/channelChoice.ts';
@@ -14,9 +16,9 @@ import type { CallForm, CallRow } from './calls.ts';
 type Json = Record<string, unknown>;
 type Job = {
   user_id: string; id: string; status: string; script: Json | null; prefs: Json | null; slots: { label?: string }[] | null; targets: { role?: string; phone?: string }[] | null;
-  chosen_lang: string | null; attempts: Json[] | null;
+  chosen_lang: string | null; attempts: Json[] | null; question_answers: unknown[] | null;
 };
-const JOB_COLUMNS = 'user_id,id,status,script,prefs,slots,targets,chosen_lang,attempts';
+const JOB_COLUMNS = 'user_id,id,status,script,prefs,slots,targets,chosen_lang,attempts,question_answers';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -30,6 +32,15 @@ function scriptOf(job: Job): Json {
   const alt = job.prefs?.alt as { lang?: string; script?: Json } | undefined;
   return (job.chosen_lang && alt?.lang === job.chosen_lang && alt.script ? alt.script : job.script) ?? {};
 }
+
+function questionsOf(job: Job): AskedQuestion[] {
+  const alt = job.prefs?.alt as { lang?: string; questions?: AskedQuestion[] } | undefined;
+  const list = job.chosen_lang && alt?.lang === job.chosen_lang ? alt.questions : (job.prefs?.questions as AskedQuestion[] | undefined);
+  return Array.isArray(list) ? list : [];
+}
+
+/** A check-in question as spoken: its text and the hint for its kind of answer. */
+const spokenQuestion = (item: AskedQuestion, lang: RecepLang) => `${item.text} ${QUESTION_VOICE[item.type === 'short' ? 'shortHint' : 'yesNoHint'][lang]}`;
 
 const setJob = (job: Job, patch: Json) => update('confirmations', `user_id=eq.${q(job.user_id)}&id=eq.${q(job.id)}`, patch);
 const reached = (call: CallRow, word: string) => update('calls', `id=eq.${q(call.id)}`, { reached: word });
@@ -53,6 +64,7 @@ export async function jobDocument(step: string, call: CallRow, form: CallForm, v
   const job = await jobOf(call);
   if (!job) return hangup();
   const script = scriptOf(job);
+  const lang: RecepLang = isRecepLang(job.chosen_lang) ? job.chosen_lang : isRecepLang(call.lang) ? call.lang : 'en';
   const locale = str(script.locale) || voice.locale;
   const party = call.direction === 'in' ? call.caller : call.callee;
   const isContact = (job.targets ?? []).some((t) => t?.phone === party && t.role === 'contact');
@@ -73,7 +85,10 @@ export async function jobDocument(step: string, call: CallRow, form: CallForm, v
     if (answer === 'confirm') {
       await setJob(job, { status: 'confirmed' });
       await reached(call, 'confirmed');
-      return say(str(script.confirmed), voice);
+      const first = questionsOf(job)[0];
+      if (!first) return say(str(script.confirmed), voice);
+      await update('calls', `id=eq.${q(call.id)}`, { mode: 'q0' });
+      return ask(spokenQuestion(first, lang), 'job-question', str(script.confirmed));
     }
     if (answer === 'change') {
       const slots = Array.isArray(job.slots) ? job.slots : [];
@@ -97,6 +112,27 @@ export async function jobDocument(step: string, call: CallRow, form: CallForm, v
     }
     await reached(call, 'no_input');
     return say(str(script.goodbye), voice);
+  }
+  if (step === 'job-question') {
+    // The question asked is kept in the call's mode: "q<n>", "q<n>again" once it was asked again.
+    const m = /^q(\d+)(again)?$/.exec(call.mode ?? '');
+    const questions = questionsOf(job);
+    const index = m ? Number(m[1]) : questions.length;
+    const item = questions[index];
+    if (!item) return say(QUESTION_VOICE.thanks[lang], voice);
+    const answer = readAnswer(item, form.SpeechResult, form.Digits, 'call', new Date().toISOString());
+    if (!answer && !m?.[2] && item.type !== 'short') {
+      await update('calls', `id=eq.${q(call.id)}`, { mode: `q${index}again` });
+      return ask(spokenQuestion(item, lang), 'job-question', QUESTION_VOICE.again[lang]);
+    }
+    if (answer) {
+      const [fresh] = await select<{ question_answers: unknown[] | null }>('confirmations', `user_id=eq.${q(job.user_id)}&id=eq.${q(job.id)}&select=question_answers`);
+      await setJob(job, { question_answers: [...(Array.isArray(fresh?.question_answers) ? fresh.question_answers : []), answer] });
+    }
+    const next = questions[index + 1];
+    if (!next) return say(QUESTION_VOICE.thanks[lang], voice);
+    await update('calls', `id=eq.${q(call.id)}`, { mode: `q${index + 1}` });
+    return ask(spokenQuestion(next, lang), 'job-question');
   }
   if (step === 'job-slot') {
     const slots = Array.isArray(job.slots) ? job.slots : [];
