@@ -237,6 +237,16 @@ for (const kind of DATABASES) {
         assert.deepEqual(answers.map((a) => [a.id, a.answer, a.channel]), [['q1', 'no', 'call'], ['q2', 'The code is now 4521', 'call']]);
       });
 
+      it('offers the language menu when the job asks for a language, then speaks the one chosen', async () => {
+        const alt = { lang: 'es', script: { ...SCRIPT, intro: 'Hola Ann, marque 1 para confirmar.', confirmed: 'Gracias, la cita está confirmada.', locale: 'es-US' } };
+        const { who, call } = await calling('k8:confirm', { askLang: true, alt });
+        assert.match(await post(call, 'job', { AnsweredBy: 'human' }), /For English, press 1\..*Para español, oprima 2\./);
+        assert.match(await post(call, 'job-lang', { Digits: '2' }), /<Gather[^>]*language="es-US"[^>]*>.*Hola Ann, marque 1 para confirmar/);
+        assert.match(await post(call, 'job-answer', { SpeechResult: 'sí' }), /language="es-[A-Z]+">Gracias, la cita está confirmada/);
+        const r = await row(who, 'k8:confirm');
+        assert.deepEqual([r.chosen_lang, r.status], ['es', 'confirmed']);
+      });
+
       it('"2" then the second time asks to move the visit there', async () => {
         const { who, call } = await calling('k2:confirm');
         assert.match(await post(call, 'job-answer', { Digits: '2' }), /Press 1 for Thursday at 9:00 AM\. Press 2 for Friday at 10:00 AM\./);

@@ -3,13 +3,13 @@
 // change, a voice opt-out on 9, one "not understood" before goodbye, the
 // voicemail for a machine; what the call reached lands on the job as a text
 // reply would. At its end the attempt gets its outcome.
-import { parseCallAnswer, parseSlotChoice } from '../../../assistant/callAnswers.ts';
+import { parseCallAnswer, parseSlotChoice, voiceFor } from '../../../assistant/callAnswers.ts';
 import { QUESTION_VOICE, readAnswer, type AskedQuestion } from '../../../assistant/checkinQuestions.ts';
-import { isRecepLang, type RecepLang } from '../../../assistant/recepLanguages.ts';
+import { isRecepLang, LANG_HINTS, LANG_MENU, languageChoiceOf, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { fill } from '../../../assistant/serverTexts.ts';
 import { answeredBy, callEnd, deadNumber } from '../../../assistant/service/calls.ts';
 import { callOutcome } from '../../../assistant/service/channelChoice.ts';
-import { gather, hangup, say, type Voice } from '../../../assistant/service/texml.ts';
+import { gather, gatherLines, hangup, say, type Voice } from '../../../assistant/service/texml.ts';
 import { insert, q, select, update } from '../_shared/service.ts';
 import type { CallForm, CallRow } from './calls.ts';
 
@@ -78,7 +78,30 @@ export async function jobDocument(step: string, call: CallRow, form: CallForm, v
       await reached(call, 'voicemail');
       return say(str(script.voicemail), voice);
     }
+    if (job.prefs?.askLang === true && !job.chosen_lang) {
+      const en = voiceFor('en');
+      const es = voiceFor('es');
+      if (en && es) {
+        return gatherLines({
+          speech: true, speechLang: 'en-US', hints: LANG_HINTS, action: link('job-lang'), noInputUrl: link('job-lang'),
+          lines: [{ text: LANG_MENU.en, voice: { id: en.id, locale: en.locale } }, { text: LANG_MENU.es, voice: { id: es.id, locale: es.locale } }],
+        });
+      }
+    }
     return ask(intro, 'job-answer');
+  }
+  if (step === 'job-lang') {
+    const chosen = languageChoiceOf(form.SpeechResult, form.Digits ?? '');
+    if (!chosen) return ask(intro, 'job-answer');
+    await setJob(job, { chosen_lang: chosen });
+    job.chosen_lang = chosen;
+    const v = voiceFor(chosen, str(job.prefs?.voice) ? { [chosen]: job.prefs?.voice } : undefined);
+    // The rest of the call speaks the language chosen.
+    if (v) await update('calls', `id=eq.${q(call.id)}`, { lang: chosen, voice: v.id });
+    const chosenScript = scriptOf(job);
+    const line = str(isContact ? chosenScript.introContact || chosenScript.intro : chosenScript.intro);
+    const chosenVoice = v ? { id: v.id, locale: v.locale } : voice;
+    return gather({ voice: chosenVoice, speech: true, speechLang: str(chosenScript.locale) || chosenVoice.locale, prompt: line, action: link('job-answer'), noInputUrl: link('job-answer') });
   }
   if (step === 'job-answer') {
     const answer = parseCallAnswer(form.Digits, form.SpeechResult);
