@@ -130,6 +130,41 @@ for (const kind of DATABASES) {
       assert.deepEqual(conv.map((c) => [c.kind, c.needs_user]), [['unreached', true]]);
     });
 
+    it('spreads a week ask over Wednesday to Saturday, three a day at most', async () => {
+      b.telnyx.callOutcome = { status: 'no-answer', sipCode: '480' };
+      const { who } = await user();
+      const client = nextPhone();
+      const contact = nextPhone();
+      await job(who, 'wk:2026-06-08:c1', {
+        visit_date: '2026-06-08', targets: [{ role: 'client', name: 'Ann', phone: client }, { role: 'contact', name: 'Bo', phone: contact }],
+        prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: 'wk', kind: 'week', from: '2026-06-03', until: '2026-06-06' },
+      });
+      setClock(at('2026-06-03T11:00:00Z')); // Wednesday 07:00
+      const end = await runThrough(who, 'wk:2026-06-08:c1', at('2026-06-07T12:00:00Z'));
+      const days = new Map<string, number>();
+      for (const a of end.attempts as Attempt[]) {
+        const day = new Intl.DateTimeFormat('en-CA', { timeZone: TZ }).format(new Date(a.at));
+        days.set(day, (days.get(day) ?? 0) + 1);
+      }
+      assert.ok([...days.keys()].every((d) => d >= '2026-06-03' && d <= '2026-06-06'), [...days.keys()].join(' '));
+      assert.ok([...days.values()].every((k) => k <= 3));
+      assert.ok(days.size >= 2, 'spread over more than one day');
+      assert.equal(end.status, 'unreached');
+    });
+
+    it('texts at the evening time on the day the clocks go back', async () => {
+      const { who } = await user();
+      const client = nextPhone();
+      await job(who, 'dst:confirm', { visit_date: '2026-11-02', targets: [{ role: 'client', name: 'Ann', phone: client }] });
+      setClock(at('2026-11-01T15:00:00Z')); // 10:00 EST on the Sunday the clocks went back
+      await firstAttempt(who, 'dst:confirm');
+      const [text] = await attemptsOf(who, 'dst:confirm');
+      const m = localMinutesIn(Date.parse(text.at), TZ);
+      assert.equal(text.kind, 'text');
+      assert.ok(m >= 1040 && m <= 1060, `the text at ${m}`);
+      assert.equal(new Intl.DateTimeFormat('en-CA', { timeZone: TZ }).format(new Date(text.at)), '2026-11-01');
+    });
+
     it('stops when the client answers "1" between attempts', async () => {
       const { who, biz } = await user();
       const client = nextPhone();
