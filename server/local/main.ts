@@ -49,6 +49,7 @@ async function main() {
     loadDataDir: dataDir === 'memory://' && !env.DATABASE_URL ? await migratedTemplate() : undefined,
     port: num(env.BACKEND_PORT) ?? num(env.PORT) ?? 54321,
     digestTimer: true,
+    assistantTimer: true,
     settings: {
       reviewEmail: env.REVIEW_EMAIL,
       reviewPassword: env.REVIEW_PASSWORD,

@@ -4,6 +4,7 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
+import { startAssistantTimer } from './assistantTimer';
 import { startDigestTimer } from './digestTimer';
 import { setUpReviewAccount } from './auth';
 import { DEFAULT_SETTINGS, type BackendSettings, type Ctx } from './context';
@@ -24,6 +25,8 @@ export type StartOptions = DbOptions & {
   log?: (line: string) => void;
   /** Runs the digest function on a timer, as the hosted scheduler does (off unless asked). */
   digestTimer?: boolean;
+  /** Runs the assistant's minute on a timer, as the hosted schedule does (off unless asked). */
+  assistantTimer?: boolean;
 };
 
 export type RunningBackend = {
@@ -79,6 +82,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   if (reader) settings.functionEnv = { ...settings.functionEnv, ...testReaderEnv(reader, ctx.url) };
   await setUpReviewAccount(ctx);
   const stopDigests = opts.digestTimer ? startDigestTimer(functions, () => ctx.url, () => ctx.serviceKey, log) : () => undefined;
+  const stopMinute = opts.assistantTimer ? startAssistantTimer(functions, () => ctx.url, () => ctx.serviceKey, log) : () => undefined;
   return {
     url: ctx.url,
     anonKey: ctx.anonKey,
@@ -90,6 +94,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     reader,
     stop: async () => {
       stopDigests();
+      stopMinute();
       await telnyx.settled();
       await functions.stop();
       await new Promise<void>((ok) => server.close(() => ok()));

@@ -109,12 +109,13 @@ for (const kind of DATABASES) {
 
       it('answers 200 and writes nothing for a number no user has, a body not JSON and an event without a payload', async () => {
         const from = nextPhone();
-        const before = (await b.db.query<{ n: number }>('select count(*)::int as n from public.messages'))[0].n;
+        const count = async () => (await b.db.query<{ n: number }>('select (select count(*) from public.messages) + (select count(*) from public.webhook_events) as n'))[0].n;
+        const before = await count();
         for (const body of [inboundBody(from, 'to nobody', '+19175550199'), 'not json', JSON.stringify({ data: { id: randomUUID(), event_type: 'message.received' } })]) {
           assert.equal((await signedPost(body)).status, 200, body);
         }
         await b.telnyx.settled();
-        assert.equal((await b.db.query<{ n: number }>('select count(*)::int as n from public.messages'))[0].n, before);
+        assert.equal(await count(), before);
         assert.deepEqual(texted(from), []);
       });
     });

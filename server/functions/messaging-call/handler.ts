@@ -11,12 +11,26 @@ import { activeNumber, countSetting, numberRow, providerSettings } from '../_sha
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
 import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
+import { tryJobNow } from '../messaging-tick/jobs.ts';
 import { insert, q, remove, rpc, update } from '../_shared/service.ts';
 
 export const MESSAGING_TEST_CALLS_PER_DAY_DEFAULT = 5;
 export const TEST_TEXT_MAX_CHARS = 300;
 
 type Limit = { ok?: boolean; limited?: string; retryAfter?: number };
+
+/** `{id}`: one attempt of the caller's own job now. */
+async function tryNow(userId: string, id: string): Promise<Response> {
+  const provider = providerSettings();
+  if (!provider) return failure(503, 'calls are not set up on this backend');
+  try {
+    const r = await tryJobNow(provider, userId, id, nowMs());
+    return r.attempt ? json({ attempt: r.attempt }) : failure(r.status, r.error ?? 'nothing could be tried now');
+  } catch (e) {
+    console.error('messaging-call', e instanceof Error ? e.message : e);
+    return failure(500, 'the job could not be tried');
+  }
+}
 
 export default async function handler(req: Request): Promise<Response> {
   const early = preflight(req);
@@ -26,6 +40,7 @@ export default async function handler(req: Request): Promise<Response> {
   if (!user) return failure(401, 'sign in to place calls');
   const body = await jsonBody(req);
   if (!body) return failure(400, 'the body must be a JSON object');
+  if (body.action === undefined && typeof body.id === 'string' && body.id) return tryNow(user.id, body.id);
   if (body.action !== 'test') return failure(400, 'action is missing or not valid');
   const phone = typeof body.phone === 'string' ? toE164(body.phone) : undefined;
   if (!phone) return failure(400, 'phone is missing or not valid');

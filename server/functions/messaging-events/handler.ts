@@ -9,7 +9,7 @@ import { providerSettings } from '../_shared/assistant.ts';
 import { failure, json } from '../_shared/http.ts';
 import { q, remove, rpc } from '../_shared/service.ts';
 import { handleDelivery } from './delivery.ts';
-import { handleInbound } from './inbound.ts';
+import { handleInbound, numberFor } from './inbound.ts';
 
 const log = (line: string) => console.log(`messaging-events: ${line}`);
 
@@ -40,7 +40,15 @@ export default async function handler(req: Request): Promise<Response> {
     log('an event without an id was left');
     return json({ ok: true });
   }
+  let number: Awaited<ReturnType<typeof numberFor>>;
   try {
+    if (event.kind === 'inbound') {
+      number = await numberFor(event);
+      if (!number) {
+        log('a text to a number no user has was left');
+        return json({ ok: true });
+      }
+    }
     if (!(await rpc<boolean>('messaging_take_event', { p_id: event.eventId }))) return json({ ok: true, repeat: true });
   } catch (e) {
     console.error('messaging-events', e instanceof Error ? e.message : e);
@@ -48,7 +56,7 @@ export default async function handler(req: Request): Promise<Response> {
   }
   try {
     if (event.kind === 'status') await handleDelivery(event);
-    else if (event.kind === 'inbound') await handleInbound(event, provider, log);
+    else if (event.kind === 'inbound' && number) await handleInbound(event, number, provider);
     return json({ ok: true });
   } catch (e) {
     console.error('messaging-events', e instanceof Error ? e.message : e);

@@ -72,13 +72,13 @@ const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const cut = (text: string, n: number) => Array.from(text).slice(0, n).join('');
 const langOf = (...langs: unknown[]): RecepLang => (langs.find((l) => isRecepLang(l)) as RecepLang | undefined) ?? 'en';
 
-export async function handleInbound(event: InboundEvent, provider: TelnyxEnv, log: (line: string) => void): Promise<void> {
+/** The active business number a text came to, if a user has it. */
+export async function numberFor(event: InboundEvent): Promise<NumberRow | undefined> {
   const to = toE164(event.to) ?? event.to;
-  const [number] = await select<NumberRow>('business_numbers', `e164=eq.${q(to)}&status=eq.active&select=user_id,e164,status,provider_id,settings,texting,carrier`);
-  if (!number) {
-    log('a text to a number no user has was left');
-    return;
-  }
+  return (await select<NumberRow>('business_numbers', `e164=eq.${q(to)}&status=eq.active&select=user_id,e164,status,provider_id,settings,texting,carrier`))[0];
+}
+
+export async function handleInbound(event: InboundEvent, number: NumberRow, provider: TelnyxEnv): Promise<void> {
   const from = toE164(event.from) ?? event.from;
   const settings = (number.settings ?? {}) as Json;
   const user = number.user_id;

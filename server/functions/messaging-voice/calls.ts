@@ -21,6 +21,7 @@ import type { NumberRow } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
+import { jobCallEnded, jobDocument, openAskDocument } from './jobCalls.ts';
 
 export type CallForm = Record<string, string | undefined>;
 type Json = Record<string, unknown>;
@@ -41,10 +42,11 @@ export type CallRow = {
   recording_id: string | null;
   taken: boolean;
   missed_texted: boolean;
+  job_id?: string | null;
 };
 type DirectoryRow = { phone: string; client_id: string; name: string | null; client_name: string | null; role?: string | null; lang: string | null; lang_locked: boolean | null; lang_set_by: string | null };
 
-const CALL_COLUMNS = 'id,sid,user_id,direction,caller,callee,client_id,lang,voice,mode,say,conversation_id,recording_id,taken,missed_texted';
+const CALL_COLUMNS = 'id,sid,user_id,direction,caller,callee,client_id,lang,voice,mode,say,conversation_id,recording_id,taken,missed_texted,job_id';
 const NUMBER_COLUMNS = 'user_id,e164,status,provider_id,settings,texting,carrier';
 const MESSAGE_MAX_SECONDS = 120;
 const SAMPLE_CHARS = 160;
@@ -95,6 +97,7 @@ export async function callDocument(provider: TelnyxEnv, step: string, form: Call
   const voice = voiceOf(lang, call.voice);
   if (!voice) return hangup();
   if (step === 'test') return call.direction === 'test' && call.say ? say(call.say, voice) : hangup();
+  if (call.direction === 'out' || (call.job_id && step.startsWith('job'))) return jobDocument(step, call, form, voice, (s) => voiceLink(s, call));
   if (call.direction !== 'in') return hangup();
   const number = await numberOf(call.user_id);
   const settings = (number?.settings ?? {}) as Json;
@@ -161,7 +164,11 @@ async function incoming(provider: TelnyxEnv, form: CallForm): Promise<string> {
     if (!forwardTo) return messageDoc(INBOUND_TEXT.noPickup[lang], values, voice, call);
     return dial(forwardTo, voiceLink('dialed', call), { say: fill(INBOUND_TEXT.transfer[lang], values), voice, whisperUrl: voiceLink('whisper', call) });
   }
-  if (mode === 'assistant') return messageDoc(INBOUND_TEXT[values.name ? 'greetKnown' : 'greetAI'][lang], values, voice, call);
+  if (mode === 'assistant') {
+    const greeting = INBOUND_TEXT[values.name ? 'greetKnown' : 'greetAI'][lang];
+    const ask = await openAskDocument(call, fill(greeting, values), voice, (s) => voiceLink(s, call));
+    return ask ?? messageDoc(greeting, values, voice, call);
+  }
   return messageDoc(INBOUND_TEXT[isWorking(settings, weekday, minutes) ? 'greet' : 'greetAfterHours'][lang], values, voice, call);
 }
 
@@ -229,6 +236,7 @@ export async function callEnded(provider: TelnyxEnv, form: CallForm, url: URL): 
   const call = await callOf(form, url);
   if (!call) return;
   await update('calls', `id=eq.${q(call.id)}`, { ended_at: new Date(nowMs()).toISOString() });
+  if (call.direction === 'out') return jobCallEnded(call, form);
   if (call.direction !== 'in' || call.taken) return;
   const number = await numberOf(call.user_id);
   const settings = (number?.settings ?? {}) as Json;

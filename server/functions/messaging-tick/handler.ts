@@ -1,0 +1,34 @@
+// "messaging-tick": the assistant's minute, with the service key only. The
+// confirmation jobs that are due, the timed texts, the business-texting
+// registrations waiting on a step and the old recordings.
+import { providerSettings } from '../_shared/assistant.ts';
+import { runRegistrations } from '../messaging-a2p/handler.ts';
+import { nowMs } from '../_shared/clock.ts';
+import { env } from '../_shared/env.ts';
+import { failure, json } from '../_shared/http.ts';
+import { workJobs } from './jobs.ts';
+import { cleanRecordings, sendReminders } from './timed.ts';
+
+export default async function handler(req: Request): Promise<Response> {
+  if (req.method !== 'POST') return failure(405, 'method not allowed');
+  const token = /^bearer\s+(\S+)/i.exec(req.headers.get('authorization') ?? '')?.[1];
+  if (!token || token !== env('SUPABASE_SERVICE_ROLE_KEY')) return failure(401, 'the service key is required');
+  const provider = providerSettings();
+  if (!provider) return json({ skipped: 'texting is not set up on this backend' });
+  const now = nowMs();
+  const out: Record<string, unknown> = {};
+  for (const [name, work] of [
+    ['jobs', () => workJobs(provider, now)],
+    ['reminders', () => sendReminders(provider, now)],
+    ['registrations', () => runRegistrations(provider, now)],
+    ['recordings', () => cleanRecordings(provider, now)],
+  ] as const) {
+    try {
+      out[name] = await work();
+    } catch (e) {
+      console.error(`messaging-tick: ${name}`, e instanceof Error ? e.message : e);
+      out[name] = 'failed';
+    }
+  }
+  return json(out);
+}
