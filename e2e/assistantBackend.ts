@@ -40,7 +40,10 @@ export async function signInFresh(t: E2EContext, prefix: string): Promise<string
   const email = `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}@example.com`;
   await page.getByLabel('Email address').fill(email);
   await page.getByRole('button', { name: 'Email me a code' }).click();
-  await page.getByLabel('Six-digit code').waitFor({ timeout: 15000 });
+  await page.getByLabel('Six-digit code').waitFor({ timeout: 15000 }).catch(async (e) => {
+    await t.shot(`signin-failed-${prefix}`);
+    throw e;
+  });
   // The letter can land a moment after the code field shows.
   const code = await poll(() => e2eBackend().codeFor(email).catch(() => undefined), () => true, 15000);
   assert(code, `no sign-in code for ${email}`);
