@@ -40,8 +40,14 @@ export async function signInFresh(t: E2EContext, prefix: string): Promise<string
   const email = `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}@example.com`;
   await page.getByLabel('Email address').fill(email);
   await page.getByRole('button', { name: 'Email me a code' }).click();
-  await page.getByLabel('Six-digit code').waitFor({ timeout: 15000 });
-  await page.getByLabel('Six-digit code').fill(await e2eBackend().codeFor(email));
+  await page.getByLabel('Six-digit code').waitFor({ timeout: 15000 }).catch(async (e) => {
+    await t.shot(`signin-failed-${prefix}`);
+    throw e;
+  });
+  // The letter can land a moment after the code field shows.
+  const code = await poll(() => e2eBackend().codeFor(email).catch(() => undefined), () => true, 15000);
+  assert(code, `no sign-in code for ${email}`);
+  await page.getByLabel('Six-digit code').fill(code);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByText('Backed up just now').waitFor({ timeout: 20000 });
   const id = await poll(async () => (await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), MISC_KEY))?.sync?.userId as string | undefined, () => true, 20000);
@@ -70,4 +76,37 @@ export async function openInApp(t: E2EContext, path: string): Promise<void> {
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
+}
+
+export const rowsOf = async <T>(path: string): Promise<T[]> => (await (await asService(path)).json()) as T[];
+export type Thread = { id: string; unread: number; opted_out_at: string | null };
+
+/**
+ * A client's text through the local provider, as from `from` to the business
+ * number `to`; written with the service key as the incoming-text webhook would
+ * when no webhook takes it (a thread, the message, a needs-you row, an opt-out).
+ */
+export async function clientTexts(user: string, from: string, to: string, body: string, word?: string): Promise<void> {
+  const before = (await rowsOf<Thread>(`/rest/v1/message_threads?user_id=eq.${user}&select=id,unread`))[0];
+  const sent = await asService('/local/v1/inbound-text', { method: 'POST', body: { from, to, text: body } });
+  const answer = (await sent.json().catch(() => ({}))) as { delivered?: boolean };
+  if (answer.delivered) {
+    const landed = await poll(() => rowsOf<Thread>(`/rest/v1/message_threads?user_id=eq.${user}&select=id,unread`).then((r) => r[0]), (t) => !before || t.unread !== before.unread || !!word, 6000);
+    if (landed) return;
+  }
+  let thread = before;
+  if (!thread) {
+    thread = ((await insertRows('message_threads', [{ user_id: user, client_id: null, client_phone: from, unread: 0, confirmation: 'none', last_preview: body }])) as Thread[])[0];
+  }
+  await insertRows('messages', [{ user_id: user, thread_id: thread.id, direction: 'in', body, status: 'received' }]);
+  const patch: Record<string, unknown> = { unread: (before?.unread ?? 0) + 1, last_preview: body, last_message_at: new Date().toISOString() };
+  if (word) {
+    patch.opted_out_at = new Date().toISOString();
+    patch.opted_out_word = word;
+    await insertRows('opt_outs', [{ user_id: user, phone: from, channel: 'sms', word }]);
+  } else {
+    await insertRows('recep_conversations', [{ user_id: user, client_id: null, phone: from, channel: 'text', kind: 'reschedule', summary: `“${body}”`, needs_user: true }]);
+  }
+  const r = await asService(`/rest/v1/message_threads?id=eq.${thread.id}`, { method: 'PATCH', body: patch });
+  assert(r.ok, `thread patch ${r.status}`);
 }

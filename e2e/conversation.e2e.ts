@@ -5,7 +5,7 @@
 // kept. Where the backend's incoming-text webhook is not there, the thread is
 // written with the service key as that webhook would.
 import { assert, e2e, type E2EContext } from './harness';
-import { asService, insertRows, openInApp, poll, signInFresh, switchLanguage } from './assistantBackend';
+import { asService, clientTexts, insertRows, openInApp, poll, rowsOf, signInFresh, switchLanguage, type Thread } from './assistantBackend';
 import { seedStore } from './seed';
 
 const BUSINESS = '+12125550100';
@@ -21,36 +21,8 @@ function middayZone(): string {
   return n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`;
 }
 
-const rowsOf = async <T>(path: string): Promise<T[]> => (await (await asService(path)).json()) as T[];
-type Thread = { id: string; unread: number; opted_out_at: string | null };
 type Text = { from: string; to: string; text: string };
 const texts = () => rowsOf<Text>('/local/v1/texts');
-
-/** The client's text through the local provider; written as the webhook would when no webhook takes it. */
-async function clientTexts(user: string, body: string, word?: string): Promise<void> {
-  const before = (await rowsOf<Thread>(`/rest/v1/message_threads?user_id=eq.${user}&select=id,unread`))[0];
-  const sent = await asService('/local/v1/inbound-text', { method: 'POST', body: { from: GRACE_PHONE, to: BUSINESS, text: body } });
-  const answer = (await sent.json().catch(() => ({}))) as { delivered?: boolean };
-  if (answer.delivered) {
-    const landed = await poll(() => rowsOf<Thread>(`/rest/v1/message_threads?user_id=eq.${user}&select=id,unread`).then((r) => r[0]), (t) => !before || t.unread !== before.unread || !!word, 6000);
-    if (landed) return;
-  }
-  let thread = before;
-  if (!thread) {
-    thread = ((await insertRows('message_threads', [{ user_id: user, client_id: 'client-grace', client_phone: GRACE_PHONE, unread: 0, confirmation: 'none', last_preview: body }])) as Thread[])[0];
-  }
-  await insertRows('messages', [{ user_id: user, thread_id: thread.id, direction: 'in', body, status: 'received' }]);
-  const patch: Record<string, unknown> = { unread: (before?.unread ?? 0) + 1, last_preview: body, last_message_at: new Date().toISOString() };
-  if (word) {
-    patch.opted_out_at = new Date().toISOString();
-    patch.opted_out_word = word;
-    await insertRows('opt_outs', [{ user_id: user, phone: GRACE_PHONE, channel: 'sms', word }]);
-  } else {
-    await insertRows('recep_conversations', [{ user_id: user, client_id: 'client-grace', phone: GRACE_PHONE, channel: 'text', kind: 'reschedule', summary: `Grace: “${body}”`, needs_user: true }]);
-  }
-  const r = await asService(`/rest/v1/message_threads?id=eq.${thread.id}`, { method: 'PATCH', body: patch });
-  assert(r.ok, `thread patch ${r.status}`);
-}
 
 async function setUp(t: E2EContext, scheme: string): Promise<string> {
   await seedStore(t, { lang: 'en', scheme, clients: [grace], appointments: [], settings: { reception: { attestedAt: '2026-01-01T00:00:00.000Z' } } });
@@ -65,7 +37,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
   e2e(`a client's text, a reply from the business number and an opt-out (${lang}, ${scheme})`, async (t) => {
     const { page } = t;
     const user = await setUp(t, scheme);
-    await clientTexts(user, 'Can we do 11 instead?');
+    await clientTexts(user, GRACE_PHONE, BUSINESS, 'Can we do 11 instead?');
     if (lang !== 'en') await switchLanguage(t, lang);
 
     await openInApp(t, '/receptionist-log?filter=needs');
@@ -90,7 +62,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     assert((await page.getByTestId('thread-input').inputValue()) === '', 'the composer kept the sent text');
     await t.shot(`thread-2-replied-${scheme}-${lang}`);
 
-    await clientTexts(user, 'STOP', 'STOP');
+    await clientTexts(user, GRACE_PHONE, BUSINESS, 'STOP', 'STOP');
     await page.getByTestId('banner-optout').waitFor({ timeout: 15000 });
     await page.getByTestId('thread-input').fill('Are you sure?');
     await page.getByTestId('thread-send').click();

@@ -26,6 +26,8 @@ export type TestOptions = {
   alone?: boolean;
   /** Lets the guided tours show; other tests start with every tour step seen, so no spotlight covers what they tap. */
   tours?: boolean;
+  /** The browser's time zone, when a test needs a time of day the run's zone may not have. */
+  timezoneId?: string;
 };
 export type Test = { name: string; fn: (t: E2EContext) => Promise<void> } & TestOptions;
 export const tests: Test[] = [];
@@ -110,7 +112,7 @@ function keepForcedDirection(keys: typeof STORAGE_KEYS) {
 
 export async function runTest(browser: Browser, baseUrl: string, test: Test): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
-  const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US', timezoneId: process.env.TZ || 'UTC' });
+  const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US', timezoneId: test.timezoneId ?? (process.env.TZ || 'UTC') });
   const errors: string[] = [];
   const watch = (page: Page) => {
     page.on('console', (msg) => {
