@@ -1,7 +1,7 @@
 // Clearing a day: every open visit of the day with its best new time, each
 // kept, changed or canceled, then applied at once with one undo.
 import { router, Stack } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { requireConsent } from '../assistant/consent';
@@ -26,8 +26,15 @@ export function ClearDayScreen({ date }: { date: DateKey }) {
   const { t, dates, lang } = useI18n();
   const latest = useRef(state);
   latest.current = state;
-  // The list is made once, as the screen opens; later changes of the store do not change it.
-  const [steps] = useState(() => planClearDay(date, state.clients, state.appointments, state.settings as unknown as DaySettings));
+  // The list is made once, as the screen opens (once the store has loaded); later changes of the store do not change it.
+  const planNow = () => planClearDay(date, latest.current.clients, latest.current.appointments, latest.current.settings as unknown as DaySettings);
+  const [planned, setPlanned] = useState(() => (state.hydrated ? planNow() : undefined));
+  const hydrated = state.hydrated;
+  useEffect(() => {
+    if (hydrated) setPlanned((p) => p ?? planNow());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hydrated]);
+  const steps = planned ?? [];
   const [picked, setPicked] = useState<Record<string, SlotSuggestion>>({});
   const [choices, setChoices] = useState<Record<string, ClearChoice>>({});
   const [sheetFor, setSheetFor] = useState<string | undefined>(undefined);
@@ -47,7 +54,9 @@ export function ClearDayScreen({ date }: { date: DateKey }) {
     successNotice();
     const undo = applyClearDay({ date, steps, picked, choices, state: latest.current, dispatch, attested });
     showUndo(t('clearday.done'), undo);
+    // Opened from a link with nothing behind it, the screen gives way to the schedule.
     if (router.canGoBack()) router.back();
+    else router.replace('/');
   };
 
   const confirmApply = () => {
@@ -58,6 +67,7 @@ export function ClearDayScreen({ date }: { date: DateKey }) {
   };
 
   const title = date === today ? t('clearday.titleToday') : t('clearday.title', { date: dates.dayShort(date) });
+  if (!planned) return <Stack.Screen options={{ title }} />;
   if (steps.length === 0) {
     return (
       <>

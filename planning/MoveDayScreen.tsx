@@ -2,7 +2,7 @@
 // with a 10-second undo, then tell the clients from the phone or through the
 // assistant, one send at a time.
 import { router, Stack } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useNameOf, useStore } from '../core/store/store';
@@ -16,7 +16,7 @@ import { Ionicons } from '../ui/icons';
 import { BottomAction, Card, Divider, EmptyState } from '../ui/kit';
 import { DateField } from '../ui/pickerFields';
 import { colors, space, themedStyles, type } from '../ui/theme';
-import { showUndo } from '../ui/UndoBar';
+import { setUndoLift, showUndo } from '../ui/UndoBar';
 import { clientsToTell, defaultMoveTarget, moveDay, planMoveDay, type MoveDayPlan } from './moveDay';
 import { tellAllWithJuvo, textMovedFromPhone, type TellStatus } from './moveDayTexts';
 import { MoveTellRows } from './MoveTellRows';
@@ -38,12 +38,16 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
   const { t, tn, dates } = useI18n();
   const nameOf = useNameOf();
   const today = todayKey();
-  const [to, setTo] = useState<DateKey>(() => defaultMoveTarget(state.settings as never, date));
+  // The default target reads the work days and days off, so it waits for the store to load.
+  const [chosen, setTo] = useState<DateKey | undefined>(undefined);
+  const to = chosen ?? defaultMoveTarget(state.settings as never, date);
   const [applied, setApplied] = useState<MoveDayPlan | undefined>(undefined);
   const [told, setTold] = useState<Record<string, TellStatus>>({});
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const whenOf = useVisitWhen();
+  // The tell view's two buttons lift the undo bar above them; leaving puts it back.
+  useEffect(() => () => setUndoLift(0), []);
   const { appointments, clients, settings } = state;
   const live = useMemo(() => planMoveDay({ from: date, to, appointments, clients, settings: settings as never, now: new Date() }), [date, to, appointments, clients, settings]);
   const plan = applied ?? live;
@@ -58,6 +62,7 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
       move.undo();
       setApplied(undefined);
       setTold({});
+      setUndoLift(0);
     }, MOVE_UNDO_MS);
   };
 
@@ -82,6 +87,8 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
     }
   };
 
+  if (!state.hydrated) return null;
+
   if (!applied && live.moves.length === 0 && to !== date) {
     return (
       <>
@@ -101,7 +108,7 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
           <Text style={styles.line}>{t('engine.move.tellBodyJuvo')}</Text>
           <MoveTellRows entries={entries} told={told} nameFor={nameFor} whenOf={whenOf} onText={(id) => void tellOne(id)} />
         </ScrollView>
-        <BottomAction>
+        <BottomAction key="tell" onHeight={setUndoLift}>
           {entries.length > 0 ? <Button label={t('engine.move.tellAll')} size="big" loading={busy} onPress={() => void tellAll()} /> : null}
           <Button label={t('action.done')} size="big" variant="secondary" onPress={() => router.back()} />
         </BottomAction>
