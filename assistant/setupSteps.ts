@@ -6,6 +6,7 @@ import type { Lang } from '../i18n/languages';
 import { needsTextingRegistration } from '../model/countries';
 import type { ReceptionSettings } from '../model/reception';
 
+/** @public How a call to the business number is answered, beside the steps that set it. */
 export { inboundMode } from './service/inboundLines';
 
 export const SETUP_STEPS = ['number', 'texting', 'consent', 'voice', 'handles', 'timing', 'forwarding', 'questions', 'test'] as const;
