@@ -2,10 +2,8 @@
 // users on each database: a tick with none due, then one with 200 due (each
 // texted through the local provider). The floor is one read of the live
 // rows. Target: under 1 s with none due on PostgreSQL.
-import postgres from 'postgres';
-import { startBackend, type RunningBackend } from '../server/local/start';
-import { migratedTemplate } from '../server/local/template';
-import { dbUrl, pgBinDir, startCluster, TEMPLATE_DB } from '../server/test/cluster';
+import { type RunningBackend } from '../server/local/start';
+import { onBothDatabases } from './onBothDatabases';
 import { sized } from './size';
 
 const USERS = sized(500, 5);
@@ -59,35 +57,7 @@ async function run(kind: string, b: RunningBackend): Promise<void> {
   console.log(`assistantTick ${kind}: ${ROWS} live rows of ${USERS} users, none due ${none.toFixed(0)} ms, ${DUE} due ${due.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(none / floor).toFixed(1)}x${target}`);
 }
 
-async function main() {
-  const lite = await startBackend({ loadDataDir: await migratedTemplate(), log: () => {} });
-  try {
-    await run('pglite', lite);
-  } finally {
-    await lite.stop();
-  }
-  const bin = pgBinDir();
-  if (!bin) {
-    console.log('assistantTick postgres: not installed, skipped');
-    return;
-  }
-  const cluster = await startCluster(bin);
-  try {
-    const admin = postgres(cluster.url, { max: 1, onnotice: () => {} });
-    await admin.unsafe(`create database "${TEMPLATE_DB}"`);
-    await admin.end();
-    const pg = await startBackend({ databaseUrl: dbUrl(cluster.url, TEMPLATE_DB), log: () => {} });
-    try {
-      await run('postgres', pg);
-    } finally {
-      await pg.stop();
-    }
-  } finally {
-    cluster.stop();
-  }
-}
-
-main().catch((e) => {
+onBothDatabases('assistantTick', run).catch((e) => {
   console.error(e);
   process.exit(1);
 });

@@ -4,11 +4,9 @@
 // of the caller's directory entry. Prints p95 of both and the ratio. Target:
 // p95 under 300 ms, as the caller hears silence until it comes.
 import { randomBytes } from 'node:crypto';
-import postgres from 'postgres';
 import { validTelnyxRequest } from '../assistant/service/webhookSignature';
-import { startBackend, type RunningBackend } from '../server/local/start';
-import { migratedTemplate } from '../server/local/template';
-import { dbUrl, pgBinDir, startCluster, TEMPLATE_DB } from '../server/test/cluster';
+import { type RunningBackend } from '../server/local/start';
+import { onBothDatabases } from './onBothDatabases';
 import { sized } from './size';
 
 const CALLS = sized(200, 6);
@@ -59,35 +57,7 @@ async function run(kind: string, b: RunningBackend): Promise<void> {
   console.log(`callDocuments ${kind}: ${CALLS} calls, p95 ${hookP95.toFixed(1)} ms for the first document, floor p95 ${floorP95.toFixed(1)} ms, ratio ${(hookP95 / floorP95).toFixed(1)}x; target p95 < ${TARGET_P95_MS} ms: ${hookP95 < TARGET_P95_MS ? 'met' : 'NOT met'}`);
 }
 
-async function main() {
-  const lite = await startBackend({ loadDataDir: await migratedTemplate(), log: () => {} });
-  try {
-    await run('pglite', lite);
-  } finally {
-    await lite.stop();
-  }
-  const bin = pgBinDir();
-  if (!bin) {
-    console.log('callDocuments postgres: not installed, skipped');
-    return;
-  }
-  const cluster = await startCluster(bin);
-  try {
-    const admin = postgres(cluster.url, { max: 1, onnotice: () => {} });
-    await admin.unsafe(`create database "${TEMPLATE_DB}"`);
-    await admin.end();
-    const pg = await startBackend({ databaseUrl: dbUrl(cluster.url, TEMPLATE_DB), log: () => {} });
-    try {
-      await run('postgres', pg);
-    } finally {
-      await pg.stop();
-    }
-  } finally {
-    cluster.stop();
-  }
-}
-
-main().catch((e) => {
+onBothDatabases('callDocuments', run).catch((e) => {
   console.error(e);
   process.exit(1);
 });

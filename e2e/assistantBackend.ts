@@ -1,18 +1,11 @@
 // Helpers for browser tests of the assistant's screens against the local
 // backend: signing in by emailed code, and rows written with the service key.
 import { assert, type E2EContext } from './harness';
-import { e2eBackend } from './services';
+import { asService, e2eBackend, waitFor } from './services';
 
 export const MISC_KEY = 'tavnor/v2/misc';
 
-export async function asService(path: string, init: { method?: string; body?: unknown; prefer?: string } = {}): Promise<Response> {
-  const b = e2eBackend();
-  return fetch(`${b.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}`, 'content-type': 'application/json', prefer: init.prefer ?? 'return=representation' },
-    ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
-  });
-}
+export { asService } from './services';
 
 /** Writes rows with the service key; fails the test on a refusal. */
 export async function insertRows(table: string, rows: unknown): Promise<unknown[]> {
@@ -20,17 +13,6 @@ export async function insertRows(table: string, rows: unknown): Promise<unknown[
   const text = await made.text();
   assert(made.ok, `${table}: ${made.status} ${text}`);
   return JSON.parse(text) as unknown[];
-}
-
-export async function poll<T>(read: () => Promise<T | undefined>, ok: (v: T) => boolean, ms: number): Promise<T | undefined> {
-  const end = Date.now() + ms;
-  let v: T | undefined;
-  while (Date.now() < end) {
-    v = await read();
-    if (v !== undefined && ok(v)) return v;
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  return v;
 }
 
 /** Signs in a fresh user through the account screen (in English); gives the user's id. */
@@ -45,12 +27,12 @@ export async function signInFresh(t: E2EContext, prefix: string): Promise<string
     throw e;
   });
   // The letter can land a moment after the code field shows.
-  const code = await poll(() => e2eBackend().codeFor(email).catch(() => undefined), () => true, 15000);
+  const code = await waitFor(() => e2eBackend().codeFor(email).catch(() => undefined), () => true, 15000);
   assert(code, `no sign-in code for ${email}`);
   await page.getByLabel('Six-digit code').fill(code);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByText('Backed up just now').waitFor({ timeout: 20000 });
-  const id = await poll(async () => (await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), MISC_KEY))?.sync?.userId as string | undefined, () => true, 20000);
+  const id = await waitFor(async () => (await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), MISC_KEY))?.sync?.userId as string | undefined, () => true, 20000);
   assert(id, 'signed in');
   return id;
 }
@@ -91,7 +73,7 @@ export async function clientTexts(user: string, from: string, to: string, body: 
   const sent = await asService('/local/v1/inbound-text', { method: 'POST', body: { from, to, text: body } });
   const answer = (await sent.json().catch(() => ({}))) as { delivered?: boolean };
   if (answer.delivered) {
-    const landed = await poll(() => rowsOf<Thread>(`/rest/v1/message_threads?user_id=eq.${user}&select=id,unread`).then((r) => r[0]), (t) => !before || t.unread !== before.unread || !!word, 6000);
+    const landed = await waitFor(() => rowsOf<Thread>(`/rest/v1/message_threads?user_id=eq.${user}&select=id,unread`).then((r) => r[0]), (t) => !before || t.unread !== before.unread || !!word, 6000);
     if (landed) return;
   }
   let thread = before;

@@ -5,7 +5,8 @@
 // kept. Where the backend's incoming-text webhook is not there, the thread is
 // written with the service key as that webhook would.
 import { assert, e2e, type E2EContext } from './harness';
-import { asService, clientTexts, insertRows, openInApp, poll, rowsOf, signInFresh, switchLanguage, type Thread } from './assistantBackend';
+import { asService, clientTexts, insertRows, openInApp, rowsOf, signInFresh, switchLanguage, type Thread } from './assistantBackend';
+import { waitFor } from './services';
 import { seedStore } from './seed';
 
 const BUSINESS = '+12125550100';
@@ -46,7 +47,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await row.click();
     await page.getByTestId('conversation').waitFor({ timeout: 10000 });
     await page.getByTestId('bubble-in').getByText('Can we do 11 instead?').waitFor({ timeout: 15000 });
-    const read = await poll(() => rowsOf<Thread>(`/rest/v1/message_threads?user_id=eq.${user}&select=id,unread`).then((r) => r[0]), (th) => th.unread === 0, 8000);
+    const read = await waitFor(() => rowsOf<Thread>(`/rest/v1/message_threads?user_id=eq.${user}&select=id,unread`).then((r) => r[0]), (th) => th.unread === 0, 8000);
     assert(read?.unread === 0, `unread ${read?.unread}`);
     await page.waitForTimeout(300);
     await t.shot(`thread-1-incoming-${scheme}-${lang}`);
@@ -56,7 +57,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await page.getByTestId('thread-input').fill(reply);
     await page.getByTestId('thread-send').click();
     await page.getByTestId('bubble-out').getByText(reply).waitFor({ timeout: 15000 });
-    const after = await poll(texts, (list) => list.length > before, 8000);
+    const after = await waitFor(texts, (list) => list.length > before, 8000);
     const sent = after?.slice(before) ?? [];
     assert(sent.length === 1 && sent[0].from === BUSINESS && sent[0].to === GRACE_PHONE && sent[0].text === reply, `provider texts ${JSON.stringify(sent)}`);
     assert((await page.getByTestId('thread-input').inputValue()) === '', 'the composer kept the sent text');

@@ -2,7 +2,8 @@
 // backend: conversations seeded for the signed-in user, both views, a row
 // marked done, and the client card with its history and first-text line.
 import { assert, e2e } from './harness';
-import { asService, insertRows, openInApp, poll, signInFresh, switchLanguage } from './assistantBackend';
+import { asService, insertRows, openInApp, signInFresh, switchLanguage } from './assistantBackend';
+import { waitFor } from './services';
 import { seedStore } from './seed';
 
 const ann = {
@@ -41,7 +42,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await t.shot(`receplog-2-needs-${scheme}-${lang}`);
     await page.getByTestId(`done-${rows[0].id}`).click();
     await page.getByTestId(`done-${rows[0].id}`).waitFor({ state: 'detached', timeout: 5000 });
-    const resolved = await poll(async () => {
+    const resolved = await waitFor(async () => {
       const r = await asService(`/rest/v1/recep_conversations?id=eq.${rows[0].id}&select=resolved_at`);
       return ((await r.json()) as { resolved_at: string | null }[])[0];
     }, (r) => !!r.resolved_at, 8000);

@@ -54,11 +54,11 @@ export function e2eBackend(): LocalBackend {
 }
 
 /** A request to the local backend with its service key, past every access rule: for setting up and reading back rows. */
-export async function asService(path: string, init: { method?: string; body?: unknown } = {}): Promise<Response> {
+export async function asService(path: string, init: { method?: string; body?: unknown; prefer?: string } = {}): Promise<Response> {
   const b = e2eBackend();
   return fetch(`${b.url}${path}`, {
     method: init.method ?? 'GET',
-    headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}`, 'content-type': 'application/json', prefer: 'return=representation' },
+    headers: { apikey: b.serviceKey, authorization: `Bearer ${b.serviceKey}`, 'content-type': 'application/json', prefer: init.prefer ?? 'return=representation' },
     ...(init.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
   });
 }
