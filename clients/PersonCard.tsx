@@ -28,6 +28,7 @@ import { NotesHistory } from '../notes/NotesHistory';
 import { RecentNotes } from '../notes/RecentNotes';
 import { openSayIt } from '../notes/sayIt';
 import { useDoneWith } from '../planning/doneWith';
+import { WaitingSection } from '../planning/WaitingCards';
 import { openLink } from '../platform/links';
 import { confirmationSent } from '../texting/confirmations';
 import { AppHeader } from '../ui/AppHeader';
@@ -265,6 +266,7 @@ function CardBody({ client }: { client: Client }) {
           <View style={styles.tab}>
             <VisitPlanBlock client={client} next={next?.date} onChange={() => setSheet(true)} />
             <HoldSection client={client} />
+            <WaitingSection client={client} canMark={!archived} />
             {upcoming.length > 0 ? (
               <>
                 <SectionHeader title={t('people.card.upcoming')} />

@@ -55,6 +55,8 @@ import { useLiveEta } from './useLiveEta';
 import { useScheduleActions } from './useScheduleActions';
 import { WeekStrip } from './WeekStrip';
 import { WeekView } from './WeekView';
+import { useWaitingNudgeCard } from '../planning/WaitingCards';
+import { WhatsNext } from '../planning/WhatsNext';
 
 export function Schedule() {
   const { t, tn, dates, words } = useI18n();
@@ -80,6 +82,7 @@ export function Schedule() {
   const isToday = date === today;
   const isPast = date < today;
   const selecting = selectMode || ticked.length > 0;
+  useWaitingNudgeCard(isToday);
   const open = api.day.filter(OPEN).length;
   const touched = api.day.some(TOUCHED);
   const current = api.visible.find((v) => v.status === 'in_progress') ?? api.visible.find((v) => v.status === 'scheduled');
@@ -213,7 +216,7 @@ export function Schedule() {
                 onDismiss={() => setJustDone(null)}
               />
             ) : null}
-            {/* The what's-next card after a client's last visit goes here on today once week planning lands. */}
+            {isToday && !selecting ? <WhatsNext /> : null}
 
             {api.visible.length === 0 ? (
               <ScheduleEmptyDay

@@ -129,9 +129,10 @@ e2e('a working morning: the best order by itself, a move and a drag, optimize wi
   await t.page.getByTestId('stop-t1').getByRole('button', { name: 'Done' }).click();
   await t.page.getByText('NEXT · STOP 2').waitFor({ timeout: 5000 });
   await t.page.getByText('1 of 5 done').waitFor({ timeout: 5000 });
-  // The day is under way: the after-done row, the prompt about the visit and the day's two links.
+  // The day is under way: the sheet asking about the visit, then the after-done row and the day's two links.
+  await t.page.getByTestId('sayit-nothing').click({ timeout: 5000 });
+  await t.page.getByTestId('sayit-sheet').waitFor({ state: 'detached', timeout: 5000 });
   await t.page.getByTestId('after-done').waitFor({ timeout: 5000 });
-  await t.page.getByTestId('say-it-prompt').waitFor({ timeout: 5000 });
   await t.page.getByTestId('done-for-today').waitFor({ timeout: 5000 });
   await t.page.waitForTimeout(300);
   await t.shot('schedule-after-done');
@@ -219,6 +220,9 @@ e2e('a 60-stop day: from a tap on Done to the card drawn done, and from a row-me
     };
     requestAnimationFrame(check);
   })`)) as number;
+  // Done asks about the visit: nothing to add.
+  await t.page.getByTestId('sayit-nothing').click({ timeout: 5000 });
+  await t.page.getByTestId('sayit-sheet').waitFor({ state: 'detached', timeout: 5000 });
   await t.page.getByRole('button', { name: 'More for Client 31' }).click();
   await t.page.getByRole('button', { name: 'Move later' }).waitFor({ timeout: 5000 });
   const ms2 = (await t.page.evaluate(`new Promise((resolve) => {

@@ -9,6 +9,7 @@ import type { Client } from '../model/client';
 import { selectionTick } from '../platform/haptics';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
+import { PhotoButton } from '../visit/VisitProof';
 import { openSayIt } from './sayIt';
 
 export function SayItField({ client, visit, dark = false }: { client: Client | null | undefined; visit: Appointment; dark?: boolean }) {
@@ -28,7 +29,7 @@ export function SayItField({ client, visit, dark = false }: { client: Client | n
           {t('sayit.field')}
         </Text>
       </Pressable>
-      {/* Stand-in until the visit flow lands: the proof photo button goes here. */}
+      <PhotoButton visit={visit} client={client} onDark={dark} />
       <Pressable
         onPress={() => {
           selectionTick();

@@ -28,7 +28,8 @@ import { colors, dirIcon, radius, space, textStart, themedStyles, type } from '.
 import { showUndo } from '../ui/UndoBar';
 import { PersonQuickEdit } from './PersonQuickEdit';
 import { VisitReportButton } from './ReportSheet';
-import { AnswersLine, NotDoneSheet, SayItPanel } from './standIns';
+import { SayItPanel } from '../notes/SayItPanel';
+import { AnswersLine, NotDoneSheet } from './standIns';
 import { LengthStepper, timingOf, VisitPriority, VisitTiming, withTiming, type Priority } from './visitSettings';
 import { NextNoteEditor } from './VisitNotes';
 import { VisitProof } from './VisitProof';

@@ -1,13 +1,9 @@
 // Stand-ins until their subsystems land, as little as the visit panel needs.
-import { View } from 'react-native';
-
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import type { NotDoneChoice } from '../planning/notDone';
 import { ActionSheet } from '../ui/ActionSheet';
-import { Button } from '../ui/Button';
-import { space, themedStyles } from '../ui/theme';
 
 /**
  * Stand-in until week planning lands: the not-done sheet offers later today
@@ -32,21 +28,7 @@ export function NotDoneSheet({ visit, today, onChoose, onClose }: { visit?: Appo
   );
 }
 
-/** Stand-in until notes and AI land: the note panel after a done visit, here only its close. */
-export function SayItPanel({ onClose }: { client: Client; visit: Appointment; mode: 'before'; onClose: () => void }) {
-  const { t } = useI18n();
-  return (
-    <View style={styles.panel}>
-      <Button label={t('action.close')} variant="ghost" onPress={onClose} />
-    </View>
-  );
-}
-
 export { AnswersLine } from '../assistant/AnswersLine';
-
-const styles = themedStyles(() => ({
-  panel: { paddingTop: space.sm },
-}));
 
 /** Stand-in until hands-free driving lands: no hands-free button. */
 export function HandsFreeButton() {
