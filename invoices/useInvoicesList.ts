@@ -2,7 +2,7 @@
 // and clients ready to invoice, worked out only when their inputs change) and
 // its quick actions: Mark paid with its undo and receipt, and the reminders.
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useStore } from '../core/store/store';
 import { deviceLocale } from '../i18n/languages';
@@ -42,7 +42,7 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
     [settings, clients, appointments, invoices, today, clientId],
   );
   const names = useMemo(() => new Map(clients.map((c) => [c.id, c.name ?? ''])), [clients]);
-  const nameOf = (invoice: Invoice) => names.get(invoice.clientId) || invoice.to?.name || '';
+  const nameOf = useCallback((invoice: Invoice) => names.get(invoice.clientId) || invoice.to?.name || '', [names]);
 
   const markPaid = (invoiceId: string) => {
     const paymentId = newId('pay');
