@@ -23,7 +23,7 @@ export function TotalsStrip({ row, target }: { row: Pick<TrackerRow, 'currency' 
   const money = useMoney();
   const cell = (label: string, amount: number, tone?: string) => (
     <View style={styles.cell}>
-      <Text style={type.caption} numberOfLines={1}>
+      <Text style={type.caption} numberOfLines={2}>
         {label}
       </Text>
       <Text style={[styles.cellAmount, tone ? { color: tone } : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
