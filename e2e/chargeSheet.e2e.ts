@@ -3,7 +3,8 @@
 // page, then "Charge now" on a sent invoice shows the QR code of the pay link
 // (read back from the screenshot with zbarimg where the machine has it), the
 // link is paid through the stand-in's checkout, and the poll brings the
-// receipt stage. A second run pays half through a part-payment business.
+// receipt stage; the payment is then refunded from the invoice and the next
+// sync brings the balance back. A second run pays half through a part-payment business.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -133,6 +134,25 @@ for (const [lang, scheme, partial] of [['en', 'light', false], ['en', 'dark', tr
     if (lang === 'en') await page.getByText(line).waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
     await t.shot(`charge-receipt-${lang}-${scheme}${partial ? '-part' : ''}`);
+
+    if (lang === 'en' && !partial) {
+      // The card payment refunded from the invoice: the stand-in refunds it, and the next sync lowers the paid sum.
+      await page.getByRole('button', { name: say('action.notNow') }).click();
+      await page.getByTestId('charge-receipt').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByRole('button', { name: /4242/ }).first().click();
+      await page.getByText(say('join.refund.ask', { amount: '$120.00', name: 'Ana Ruiz' })).waitFor({ timeout: 5000 });
+      await page.getByRole('button', { name: say('join.refund.confirm'), exact: true }).last().click();
+      await page.getByText(say('join.refund.sent')).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: say('action.ok') }).last().click();
+      let balance = false;
+      for (let i = 0; i < 10 && !balance; i++) {
+        await backToApp(t);
+        await page.waitForTimeout(1000);
+        balance = (await page.getByText(say('inv.markPaid')).count()) > 0;
+      }
+      assert(balance, 'the refund did not reach the invoice');
+      await t.shot(`charge-refunded-${lang}-${scheme}`);
+    }
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 360, height: 800 } });
 }
