@@ -1,7 +1,9 @@
 // The invoice editors over the web build, on a seeded draft whose visits need
 // a price: the price box saved (the box gone, the visit lines priced), then
 // "Add mileage" prefilled with the distance driven to the draft's visits from
-// the day log, saved with its rate. Light, dark and Arabic, at 360 px.
+// the day log, saved with its rate. Light, dark and Arabic, at 360 px. And a
+// Spanish client's draft sent through the print frame: the page in Spanish,
+// the screen still in English.
 import { translate } from '../i18n/translate';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
@@ -72,3 +74,58 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 360, height: 800 } });
 }
+
+type Printed = { written: string[]; printed: number };
+
+// Records what goes into the print frame and stands in for its print dialog.
+const WATCH_PRINTING = `(() => {
+  const w = window;
+  w.__printing = { written: [], printed: 0 };
+  const append = Node.prototype.appendChild;
+  Node.prototype.appendChild = function (child) {
+    const out = append.call(this, child);
+    if (child instanceof HTMLIFrameElement && child.contentWindow) {
+      const win = child.contentWindow;
+      const doc = win.document;
+      const write = doc.write.bind(doc);
+      doc.write = (...text) => { w.__printing.written.push(text.join('')); write(...text); };
+      win.print = () => { w.__printing.printed += 1; };
+    }
+    return out;
+  };
+})();`;
+
+e2e('a Spanish client\'s draft sent through the print frame: the page in Spanish, the screen in English', async (t) => {
+  const client = {
+    id: 'c1', name: 'Lucía Gómez', businessId: 'b', preferredLanguage: 'es', address: { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701' },
+    contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
+    createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z',
+  };
+  const draft = {
+    id: 'draft', businessId: 'b', clientId: 'c1', currency: 'USD', state: 'draft', lang: 'es', issueDate: day(0), dueDate: day(14), payments: [],
+    lines: [{ id: 'l1', kind: 'custom', description: 'Limpieza', basis: 'each', quantity: 1000, unitPrice: 6000, amount: 6000 }],
+    createdAt: '2025-01-05T09:00:00.000Z', updatedAt: '2025-01-05T09:00:00.000Z',
+  };
+  await seedStore(t, {
+    lang: 'en',
+    scheme: 'light',
+    clients: [client],
+    settings: { businesses: [{ id: 'b', name: 'Sunny', type: 'other', color: '#023A39', invoicing: { enabled: true, country: 'US', currency: 'USD' } }] },
+    more: { [STORAGE_KEYS.invoices]: [draft] },
+  });
+  const { page } = t;
+  await page.addInitScript(WATCH_PRINTING);
+  await t.open('/invoices/draft');
+  await page.getByRole('button', { name: translate('en', 'inv.send') }).click();
+  await page.waitForFunction(() => (window as unknown as { __printing: Printed }).__printing.printed > 0, undefined, { timeout: 20000 });
+  const printed = await page.evaluate(() => (window as unknown as { __printing: Printed }).__printing);
+  const html = printed.written[printed.written.length - 1] ?? '';
+  assert(/<html[^>]*lang="es"/.test(html), 'the page is in Spanish');
+  const billTo = translate('es', 'inv.doc.billTo');
+  assert(html.includes(billTo) && !html.includes(translate('en', 'inv.doc.billTo')), `the page carries "${billTo}", not the English words`);
+  // The screen stays in the app's language, now on the sent invoice.
+  await page.getByRole('button', { name: translate('en', 'inv.markPaid') }).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(300);
+  await t.shot('invoice-sent-spanish-en-light');
+  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+}, { viewport: { width: 360, height: 800 } });
