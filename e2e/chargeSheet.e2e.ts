@@ -37,9 +37,12 @@ const backToApp = (t: E2EContext) =>
     }
   });
 
-/** The text of the QR code in a picture, or nothing where zbarimg is not installed. */
+// Debian's zbar-tools reader, where the machine has it.
+const QR_READER = 'zbarimg';
+
+/** The text of the QR code in a picture, or nothing where the reader is not installed. */
 function readQr(file: string): string | undefined {
-  const r = spawnSync('zbarimg', ['-q', '--raw', file], { encoding: 'utf8' });
+  const r = spawnSync(QR_READER, ['-q', '--raw', file], { encoding: 'utf8' });
   return r.error ? undefined : r.stdout.trim();
 }
 
