@@ -144,4 +144,3 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
   };
 }
 
-export type InvoicesListApi = ReturnType<typeof useInvoicesList>;
