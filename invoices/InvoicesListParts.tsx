@@ -23,7 +23,7 @@ export function TotalsStrip({ row, target }: { row: Pick<TrackerRow, 'currency' 
   const money = useMoney();
   const cell = (label: string, amount: number, tone?: string) => (
     <View style={styles.cell}>
-      <Text style={type.caption} numberOfLines={1}>
+      <Text style={type.caption} numberOfLines={2}>
         {label}
       </Text>
       <Text style={[styles.cellAmount, tone ? { color: tone } : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
@@ -96,7 +96,9 @@ export function ReadySection({ rows, nameOf, onStart }: { rows: readonly ReadyRo
 
 export type InvoiceRowProps = {
   invoice: Invoice;
+  /** Derived from the invoice and `today`, so a row draws again only when either changes. */
   view: InvoiceView;
+  today: string;
   name: string;
   remindDue: boolean;
   reminding: boolean;
@@ -161,7 +163,20 @@ export const InvoiceRow = memo(function InvoiceRow({ invoice, view, name, remind
       ) : null}
     </View>
   );
-});
+}, sameRow);
+
+function sameRow(a: InvoiceRowProps, b: InvoiceRowProps): boolean {
+  return (
+    a.invoice === b.invoice &&
+    a.today === b.today &&
+    a.name === b.name &&
+    a.remindDue === b.remindDue &&
+    a.reminding === b.reminding &&
+    a.onOpen === b.onOpen &&
+    a.onMarkPaid === b.onMarkPaid &&
+    a.onRemind === b.onRemind
+  );
+}
 
 export function ReminderSheet({ invoice, onClose, onPhone, onAssistant }: { invoice: Invoice | null; onClose: () => void; onPhone: (i: Invoice) => void; onAssistant: (i: Invoice) => void }) {
   const { t } = useI18n();

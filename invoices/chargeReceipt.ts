@@ -1,6 +1,7 @@
 // The receipt the charge sheet sends once a card payment showed on the invoice:
 // the PDF receipt by text or the share sheet, or a mail link, when paid in full;
 // a short part-payment text otherwise (never stamped as sent).
+import { catalogReady } from '../i18n/catalog';
 import { deviceLocale, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { listBusinesses } from '../model/businesses';
@@ -55,6 +56,8 @@ export async function sendChargeReceipt(r: ReceiptRequest): Promise<boolean> {
   const invoice = state.invoices.find((i) => i.id === r.invoiceId);
   if (!invoice) return false;
   const lang = (invoice.lang ?? r.appLang) as Lang;
+  // The browser build loads a language's texts on demand; the receipt's may not be the screen's.
+  await catalogReady(lang);
   const business = listBusinesses(state.settings).find((b) => b.id === invoice.businessId);
   const businessName = business?.name ?? invoice.from?.name ?? '';
   const country = business ? countryOf(business, deviceLocale()) : undefined;

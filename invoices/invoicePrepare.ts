@@ -2,6 +2,7 @@
 // fetched at once), its file name, the PDF and the message sent with it; then
 // the share sheet or a text with the PDF attached.
 import type { StoreState } from '../core/store/storeState';
+import { catalogReady } from '../i18n/catalog';
 import { deviceLocale, isLang, type Lang } from '../i18n/languages';
 import { logoUriOf } from '../model/businessLook';
 import { listBusinesses } from '../model/businesses';
@@ -25,10 +26,12 @@ export async function prepareInvoice(state: StoreState, invoice: Invoice, appLan
   const locale = deviceLocale();
   const paper = paperForLocale(locale);
   const country = countryOf(business, locale);
+  // The browser build loads a language's texts on demand: the page's language may not be the screen's.
   const [fonts, logo, payUrl] = await Promise.all([
     loadInvoiceFonts(invoiceFontModules(lang)),
     logoDataUri(invoice.from?.logoUri ?? logoUriOf(business)),
     receipt ? Promise.resolve(undefined) : payUrlOf(state, invoice),
+    catalogReady(lang),
   ]);
   const html = invoiceHtml({ invoice, business, client, lang, today: todayKey(), receipt, fonts, logo, paper, locale, payUrl });
   const fileName = invoiceFileName({ invoice, businessName: business.name, lang, receipt, country });

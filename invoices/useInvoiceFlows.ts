@@ -3,7 +3,8 @@
 // the busy mark, and every refusal of the rules shows the app alert.
 import { useState } from 'react';
 
-import type { Lang } from '../i18n/languages';
+import { catalogReady } from '../i18n/catalog';
+import { isLang, type Lang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import { isCardPayment } from '../model/cardApply';
 import { todayKey } from '../model/dateKeys';
@@ -121,6 +122,8 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
 
   // The two reminders build their text from the invoice as the screen showed it.
   const remindFromPhone = async (invoice: Invoice) => {
+    // Written in the invoice's language, whose texts the browser build may still have to load.
+    await catalogReady(isLang(invoice.lang) ? invoice.lang : lang);
     const payUrl = shown.cardsOn ? await payUrlOf(latest().state, invoice) : undefined;
     const text = reminderFor(latest().state, invoice, lang, payUrl);
     if (!shown.phone || !text) {
@@ -138,6 +141,7 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
     setBusy('remind');
     let ok = false;
     try {
+      await catalogReady(isLang(invoice.lang) ? invoice.lang : lang);
       ok = await deps.remindByAssistant(latest, invoice, lang);
     } catch {
       ok = false;

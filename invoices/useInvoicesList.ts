@@ -2,10 +2,11 @@
 // and clients ready to invoice, worked out only when their inputs change) and
 // its quick actions: Mark paid with its undo and receipt, and the reminders.
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useStore } from '../core/store/store';
-import { deviceLocale } from '../i18n/languages';
+import { catalogReady } from '../i18n/catalog';
+import { deviceLocale, isLang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Invoice } from '../model/invoice';
 import { readyToInvoice } from '../model/invoiceDrafts';
@@ -42,7 +43,7 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
     [settings, clients, appointments, invoices, today, clientId],
   );
   const names = useMemo(() => new Map(clients.map((c) => [c.id, c.name ?? ''])), [clients]);
-  const nameOf = (invoice: Invoice) => names.get(invoice.clientId) || invoice.to?.name || '';
+  const nameOf = useCallback((invoice: Invoice) => names.get(invoice.clientId) || invoice.to?.name || '', [names]);
 
   const markPaid = (invoiceId: string) => {
     const paymentId = newId('pay');
@@ -80,7 +81,11 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
 
   const noPhone = (invoice: Invoice) => appAlert(t('inv.reminder.title'), t('inv.reminder.noPhone', { name: nameOf(invoice) }));
 
+  // A reminder is written in the invoice's language, whose texts the browser build may still have to load.
+  const textsFor = (invoice: Invoice) => catalogReady(isLang(invoice.lang) ? invoice.lang : lang);
+
   const remindFromPhone = async (invoice: Invoice) => {
+    await textsFor(invoice);
     const now = latest().state;
     const phone = invoicePhoneOf(now.clients.find((c) => c.id === invoice.clientId));
     const text = reminderFor(now, now.invoices.find((i) => i.id === invoice.id) ?? invoice, lang);
@@ -100,6 +105,7 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
     setBusy(`remind-${invoice.id}`);
     let ok = false;
     try {
+      await textsFor(invoice);
       ok = await deps.remindByAssistant(latest, latest().state.invoices.find((i) => i.id === invoice.id) ?? invoice, lang);
     } catch {
       ok = false;
@@ -138,4 +144,3 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
   };
 }
 
-export type InvoicesListApi = ReturnType<typeof useInvoicesList>;

@@ -2,7 +2,7 @@
 // paid banner, the clients ready to invoice and every invoice by urgency, with
 // Mark paid and reminders at hand. Opened for one client, only theirs.
 import { Stack, router, useLocalSearchParams } from 'expo-router';
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { remindByAssistant } from '../../assistant/invoiceReminder';
@@ -35,43 +35,50 @@ export default function Invoices() {
   const api = useInvoicesList(clientId, REMIND);
   const client = clientId ? state.clients.find((c) => c.id === clientId) : undefined;
   const shown = invoicesShown(state);
-  const { due, busy, nameOf, markPaid, setRemindTarget } = api;
+  const { due, busy, nameOf, today } = api;
+  // Rows keep one handler each for the screen's life, so a change redraws only the rows it touches.
+  const handlers = useRef(api);
+  handlers.current = api;
+  const onMarkPaid = useCallback((id: string) => handlers.current.markPaid(id), []);
+  const onRemind = useCallback((invoice: Invoice) => handlers.current.setRemindTarget(invoice), []);
 
   const renderItem = useCallback(
     ({ item }: { item: TrackerListRow }) => (
       <InvoiceRow
         invoice={item.invoice}
         view={item.view}
+        today={today}
         name={nameOf(item.invoice)}
         remindDue={due.has(item.invoice.id)}
         reminding={busy === `remind-${item.invoice.id}`}
         onOpen={openInvoice}
-        onMarkPaid={markPaid}
-        onRemind={setRemindTarget as (invoice: Invoice) => void}
+        onMarkPaid={onMarkPaid}
+        onRemind={onRemind}
       />
     ),
-    // The row takes the latest handlers; the list re-renders rows only when what they show changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [due, busy, state.clients],
+    [due, busy, nameOf, today, onMarkPaid, onRemind],
   );
 
-  const header = (
-    <Stack.Screen
-      options={{
-        title: client?.name || t('inv.title'),
-        headerRight: shown
-          ? () => (
-              <IconButton
-                icon="settings-outline"
-                label={t('inv.setup.title')}
-                tone="plain"
-                onPress={() => router.push(client?.businessId ? { pathname: '/invoices/setup', params: { businessId: client.businessId } } : '/invoices/setup')}
-              />
-            )
-          : undefined,
-      }}
-    />
+  // Set once per title and button, so a list change does not draw the header again.
+  const title = client?.name || t('inv.title');
+  const setupBusiness = client?.businessId;
+  const options = useMemo(
+    () => ({
+      title,
+      headerRight: shown
+        ? () => (
+            <IconButton
+              icon="settings-outline"
+              label={t('inv.setup.title')}
+              tone="plain"
+              onPress={() => router.push(setupBusiness ? { pathname: '/invoices/setup', params: { businessId: setupBusiness } } : '/invoices/setup')}
+            />
+          )
+        : undefined,
+    }),
+    [title, shown, setupBusiness, t],
   );
+  const header = <Stack.Screen options={options} />;
 
   if (!shown) {
     const businesses = listBusinesses(state.settings);
@@ -140,7 +147,7 @@ export default function Invoices() {
       />
       <ReminderSheet
         invoice={api.remindTarget}
-        onClose={() => setRemindTarget(null)}
+        onClose={() => api.setRemindTarget(null)}
         onPhone={(i) => void api.remindFromPhone(i)}
         onAssistant={(i) => void api.remindWithAssistant(i)}
       />

@@ -1,0 +1,161 @@
+// The charge sheet over the web build against the local backend and its
+// payments stand-in: signed in, card payments set up through the stand-in's
+// page, then "Charge now" on a sent invoice shows the QR code of the pay link
+// (read back from the screenshot with zbarimg where the machine has it), the
+// link is paid through the stand-in's checkout, and the poll brings the
+// receipt stage; the payment is then refunded from the invoice and the next
+// sync brings the balance back. A second run pays half through a part-payment business.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { translate } from '../i18n/translate';
+import { STORAGE_KEYS } from '../platform/storageKeys';
+import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { dayKey, seedStore } from './seed';
+import { e2eBackend } from './services';
+
+const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
+
+async function signIn(t: E2EContext, lang: 'en' | 'ar') {
+  const say = (key: string) => translate(lang, key);
+  const email = `charge-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;
+  await t.open('/account');
+  const { page } = t;
+  await page.getByLabel(say('profile.account.email')).fill(email);
+  await page.getByRole('button', { name: say('profile.account.sendCode') }).click();
+  await page.getByLabel(say('profile.account.code')).waitFor({ timeout: 15000 });
+  await page.getByLabel(say('profile.account.code')).fill(await e2eBackend().codeFor(email));
+  await page.getByRole('button', { name: say('profile.account.signIn.button'), exact: true }).click();
+  await page.getByRole('button', { name: say('profile.account.signOut.confirm') }).waitFor({ timeout: 20000 });
+}
+
+const backToApp = (t: E2EContext) =>
+  t.page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+
+// Debian's zbar-tools reader, where the machine has it.
+const QR_READER = 'zbarimg';
+
+/** The text of the QR code in a picture, or nothing where the reader is not installed. */
+function readQr(file: string): string | undefined {
+  const r = spawnSync(QR_READER, ['-q', '--raw', file], { encoding: 'utf8' });
+  return r.error ? undefined : r.stdout.trim();
+}
+
+/** Pays a pay link as the client would: the pay page hands over to the stand-in's checkout, whose Pay button settles it. */
+async function payLink(link: string) {
+  const start = await fetch(link, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+  const checkout = start.headers.get('location');
+  assert(start.status === 303 && !!checkout, `the pay page answered ${start.status}`);
+  const paid = await fetch(checkout!, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'choice=pay' });
+  assert(paid.status === 303, `the checkout answered ${paid.status}`);
+}
+
+for (const [lang, scheme, partial] of [['en', 'light', false], ['en', 'dark', true], ['ar', 'light', false]] as const) {
+  const say = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
+  e2e(`the charge sheet takes a card payment by QR code${partial ? ', half of it' : ''}, ${lang} ${scheme}`, async (t) => {
+    const client = {
+      id: 'c1', name: 'Ana Ruiz', firstName: 'Ana', businessId: 'b', phone: '5125550100',
+      address: { street: '12 Oak St', city: 'Austin', state: 'TX', postalCode: '78701' },
+      contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
+      createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z',
+    };
+    const sent = {
+      id: 'sent', businessId: 'b', clientId: 'c1', currency: 'USD', state: 'sent', number: '0007', issueDate: day(-1), dueDate: day(13), lang,
+      lines: [{ id: 'l1', kind: 'custom', description: 'Cleaning', basis: 'each', quantity: 1000, unitPrice: 12000, amount: 12000 }],
+      payments: [], createdAt: new Date().toISOString(), updatedAt: new Date().toISOString(),
+    };
+    await seedStore(t, {
+      lang,
+      scheme,
+      clients: [client],
+      settings: { businesses: [{ id: 'b', name: 'Sunny Home Care', type: 'other', color: '#023A39', invoicing: { enabled: true, country: 'US', currency: 'USD' } }] },
+      more: { [STORAGE_KEYS.invoices]: [sent] },
+    });
+    await signIn(t, lang);
+    const { page } = t;
+
+    // Card payments set up through the stand-in's page, from the invoice settings.
+    await t.open('/invoices/setup?businessId=b');
+    const block = page.getByTestId('card-payments-block');
+    await block.waitFor({ timeout: 20000 });
+    const [setup] = await Promise.all([t.context.waitForEvent('page', { timeout: 15000 }), block.getByRole('button').last().click()]);
+    await setup.waitForLoadState();
+    await setup.getByRole('button', { name: 'Finish set-up' }).click();
+    await setup.waitForLoadState();
+    await setup.close();
+    await page.bringToFront();
+    await backToApp(t);
+    await block.getByRole('switch').waitFor({ timeout: 20000 });
+    if (partial) {
+      // A business that takes part payments: its pay page lets the client pay less.
+      if (!(await block.getByRole('switch').isChecked())) await block.getByRole('switch').click();
+    }
+    // The store writes the card state a moment after it changes; the reload below must find it.
+    await page.waitForTimeout(1500);
+
+    // The pay link the sheet is given, as the payments function answers it.
+    let link: string | undefined;
+    page.on('response', async (res) => {
+      if (!res.url().includes('/functions/v1/payments')) return;
+      const body = (await res.json().catch(() => undefined)) as { url?: unknown } | undefined;
+      if (typeof body?.url === 'string') link = body.url;
+    });
+    await t.open('/invoices/sent');
+    await page.getByRole('button', { name: say('charge.now') }).click();
+    await page.getByTestId('charge-choose').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    await t.shot(`charge-choose-${lang}-${scheme}${partial ? '-part' : ''}`);
+    await page.getByRole('button', { name: say('charge.qr') }).click();
+    const qr = page.getByTestId('qr-code');
+    await qr.waitFor({ timeout: 15000 });
+    assert(!!link, 'no pay link seen');
+    const qrFile = join(SHOTS_DIR, `charge-qr-code-${lang}-${scheme}${partial ? '-part' : ''}.png`);
+    await qr.screenshot({ path: qrFile });
+    const read = readQr(qrFile);
+    if (read !== undefined) assert(read === link, `the QR code reads ${read}, not ${link}`);
+    await t.shot(`charge-qr-${lang}-${scheme}${partial ? '-part' : ''}`);
+
+    const paidAt = Date.now();
+    if (partial) {
+      // Half through the pay page's part amount.
+      const half = await fetch(link!, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'amount=60.00' });
+      const checkout = half.headers.get('location');
+      assert(half.status === 303 && !!checkout, `the pay page answered ${half.status} for half`);
+      await fetch(checkout!, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'choice=pay' });
+    } else {
+      await payLink(link!);
+    }
+    // The poll runs every 3 s: the payment shows within about 4 s (a loaded machine gets some slack).
+    await page.getByTestId('charge-receipt').waitFor({ timeout: 8000 });
+    console.log(`    the receipt stage came ${Date.now() - paidAt} ms after the payment`);
+    const line = partial ? say('charge.paid.part', { balance: '$60.00' }) : say('charge.paid.full');
+    if (lang === 'en') await page.getByText(line).waitFor({ timeout: 5000 });
+    await page.waitForTimeout(300);
+    await t.shot(`charge-receipt-${lang}-${scheme}${partial ? '-part' : ''}`);
+
+    if (lang === 'en' && !partial) {
+      // The card payment refunded from the invoice: the stand-in refunds it, and the next sync lowers the paid sum.
+      await page.getByRole('button', { name: say('action.notNow') }).click();
+      await page.getByTestId('charge-receipt').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByRole('button', { name: /4242/ }).first().click();
+      await page.getByText(say('join.refund.ask', { amount: '$120.00', name: 'Ana Ruiz' })).waitFor({ timeout: 5000 });
+      await page.getByRole('button', { name: say('join.refund.confirm'), exact: true }).last().click();
+      await page.getByText(say('join.refund.sent')).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: say('action.ok') }).last().click();
+      let balance = false;
+      for (let i = 0; i < 10 && !balance; i++) {
+        await backToApp(t);
+        await page.waitForTimeout(1000);
+        balance = (await page.getByText(say('inv.markPaid')).count()) > 0;
+      }
+      assert(balance, 'the refund did not reach the invoice');
+      await t.shot(`charge-refunded-${lang}-${scheme}`);
+    }
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 360, height: 800 } });
+}
