@@ -23,7 +23,7 @@ import { SetupField, setupStyles as styles } from './setupPieces';
 import { StepHead } from './StepHead';
 import { useAssistantNumber } from './syncHooks';
 
-export const DEMO_BUSINESS_NUMBER = '+17185550142';
+const DEMO_BUSINESS_NUMBER = '+17185550142';
 const CARRIER_NAMES: Record<string, string> = { att: 'AT&T', tmobile: 'T-Mobile', verizon: 'Verizon' };
 
 export function ForwardingStep({ reception, onPatch }: StepProps) {

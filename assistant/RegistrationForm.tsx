@@ -17,7 +17,7 @@ import { validInfo } from './validInfo';
 type Fields = Omit<RegistrationInfo, 'path' | 'country' | 'street2' | 'ein' | 'website'> & { ein: string; website: string };
 
 /** Ten digits become +1 and the digits, eleven beginning with 1 a plus and the digits; anything else stays as typed. */
-export function mobileE164(typed: string): string {
+function mobileE164(typed: string): string {
   const digits = typed.replace(/\D/g, '');
   if (digits.length === 10) return `+1${digits}`;
   if (digits.length === 11 && digits.startsWith('1')) return `+${digits}`;
@@ -25,7 +25,7 @@ export function mobileE164(typed: string): string {
 }
 
 /** The form as the backend takes it: `ein` and `website` only when filled. */
-export function registrationInfo(fields: Fields, canadian: boolean): RegistrationInfo {
+function registrationInfo(fields: Fields, canadian: boolean): RegistrationInfo {
   const { ein, website, ...rest } = fields;
   return {
     ...rest,

@@ -18,6 +18,9 @@ import { assistantSender, introPreview } from './setupSteps';
 import { StepHead } from './StepHead';
 import { useAssistantNumber } from './syncHooks';
 
+// The marks that keep a name the right way round on screen mean nothing to a voice.
+const DIRECTION_MARKS = /[\u200e\u200f\u2066-\u2069]/g;
+
 type CallState = 'idle' | 'calling' | 'failed' | 'limit';
 
 export function TestStep({ reception }: Pick<StepProps, 'reception'>) {
@@ -42,7 +45,7 @@ export function TestStep({ reception }: Pick<StepProps, 'reception'>) {
     const voice = reception.voices?.[lang];
     let answer: CallState;
     try {
-      answer = await testCall({ phone: to, lang, ...(voice ? { voice } : {}), text: sample });
+      answer = await testCall({ phone: to, lang, ...(voice ? { voice } : {}), text: sample.replace(DIRECTION_MARKS, '') });
     } catch {
       answer = 'failed';
     }
