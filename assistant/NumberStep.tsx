@@ -1,7 +1,7 @@
 // The setup step that gets the business number: the number once it is active,
 // else an area code (suggested from the clients' phones) and the button that
 // orders one near it.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useStoreSelector } from '../core/store/store';
@@ -23,8 +23,9 @@ export function NumberStep() {
   const { t } = useI18n();
   const clients = useStoreSelector((s) => s.clients);
   const { ready, number, active, refresh } = useAssistantNumber();
-  const [suggested] = useState(() => suggestedAreaCode(clients));
-  const [area, setArea] = useState(suggested ?? '');
+  const suggested = useMemo(() => suggestedAreaCode(clients), [clients]);
+  const [typed, setArea] = useState<string | undefined>(undefined);
+  const area = typed ?? suggested ?? '';
   const [busy, setBusy] = useState(false);
 
   const get = async () => {
