@@ -215,7 +215,7 @@ export async function saveServerSettings(patch: NumberPatch): Promise<void> {
   await write(client.from('business_numbers').update({ ...patch, updated_at: nowIso() }).eq('user_id', id).select('user_id'));
 }
 
-export async function provisionNumber(areaCode: string | undefined, country: string): Promise<unknown> {
+export async function provisionNumber(areaCode: string | undefined, country: string | undefined): Promise<unknown> {
   return callFunction('messaging-number', { action: 'provision', areaCode, country });
 }
 
@@ -266,12 +266,13 @@ export async function confirmTextingCode(pin: string): Promise<unknown> {
   return callFunction('messaging-a2p', { action: 'confirmOtp', pin });
 }
 
-/** A test call to the user's own phone; "failed" when the function reports an error. */
-export async function testCall(call: { phone: string; lang: string; voice?: string; text: string }): Promise<'calling' | 'failed'> {
+/** A test call to the user's own phone; "limit" when today's test calls are used up, "failed" on any other error. */
+export async function testCall(call: { phone: string; lang: string; voice?: string; text: string }): Promise<'calling' | 'failed' | 'limit'> {
   const client = need();
   try {
     const { error } = await client.functions.invoke('messaging-call', { body: { action: 'test', ...call }, method: 'POST' });
-    return error ? 'failed' : 'calling';
+    if (!error) return 'calling';
+    return (await errorBody(error)).status === 429 ? 'limit' : 'failed';
   } catch {
     return 'failed';
   }

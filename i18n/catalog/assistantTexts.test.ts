@@ -20,7 +20,7 @@ const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
 test.each<[AreaName, number, number, number]>([
   ['assistant', 136, 152, 144],
   ['reception', 48, 48, 48],
-  ['recep', 98, 98, 98],
+  ['recep', 102, 102, 102],
   ['assistantneeds', 15, 15, 15],
   ['nextweek', 98, 122, 110],
   ['native', 6, 6, 6],

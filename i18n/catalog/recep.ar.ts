@@ -99,4 +99,8 @@ export const recep: Dictionary = {
   'recep.fwd.otherNote': 'هذا هو الرمز المعتاد. إن لم ينجح، اطلب من شركة اتصالاتك «تحويل المكالمات المشروط».',
   'recep.fwd.needNumber': 'احصل على رقم Juvo أولًا.',
   'recep.fwd.code': 'الرمز: {code}',
+  'recep.texting.codeLabel': 'الرمز من رسالة شركات الاتصالات',
+  'recep.texting.codeConfirm': 'تأكيد الرمز',
+  'recep.texting.codeWrong': 'لم ينجح هذا الرمز. تحقّق من الرسالة وحاول مرة أخرى.',
+  'recep.test.limit': 'أجريت مكالمات الاختبار المتاحة اليوم. حاول مرة أخرى غدًا.',
 };

@@ -99,4 +99,8 @@ export const recep: Dictionary = {
   'recep.fwd.otherNote': 'Это обычный код. Если он не сработает, попросите у оператора «условную переадресацию вызовов».',
   'recep.fwd.needNumber': 'Сначала получите номер Juvo.',
   'recep.fwd.code': 'Код: {code}',
+  'recep.texting.codeLabel': 'Код из сообщения операторов',
+  'recep.texting.codeConfirm': 'Подтвердить код',
+  'recep.texting.codeWrong': 'Код не подошёл. Проверьте сообщение и попробуйте ещё раз.',
+  'recep.test.limit': 'Тестовые звонки на сегодня закончились. Попробуйте завтра.',
 };

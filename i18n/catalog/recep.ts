@@ -108,6 +108,10 @@ export const recep = defineStrings(
     'recep.fwd.otherNote': 'This is the usual code. If it doesn’t work, ask your carrier for “conditional call forwarding”.',
     'recep.fwd.needNumber': 'Get Juvo’s number first.',
     'recep.fwd.code': 'Code: {code}',
+    'recep.texting.codeLabel': 'Code from the carriers\' text',
+    'recep.texting.codeConfirm': 'Confirm code',
+    'recep.texting.codeWrong': 'That code didn\'t work. Check the text and try again.',
+    'recep.test.limit': 'You\'ve made today\'s test calls. Try again tomorrow.',
   },
   {
     es: {
@@ -209,6 +213,10 @@ export const recep = defineStrings(
       'recep.fwd.otherNote': 'Este es el código habitual. Si no funciona, pide a tu operadora el “desvío de llamadas condicional”.',
       'recep.fwd.needNumber': 'Primero obtén el número de Juvo.',
       'recep.fwd.code': 'Código: {code}',
+      'recep.texting.codeLabel': 'Código del mensaje de las operadoras',
+      'recep.texting.codeConfirm': 'Confirmar código',
+      'recep.texting.codeWrong': 'Ese código no funcionó. Revisa el mensaje y vuelve a intentarlo.',
+      'recep.test.limit': 'Ya hiciste las llamadas de prueba de hoy. Vuelve a intentarlo mañana.',
     },
     ar,
     ru,

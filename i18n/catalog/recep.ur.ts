@@ -99,4 +99,8 @@ export const recep: Dictionary = {
   'recep.fwd.otherNote': 'یہ عام کوڈ ہے۔ اگر کام نہ کرے تو اپنے کیریئر سے "کنڈیشنل کال فارورڈنگ" کا کہیں۔',
   'recep.fwd.needNumber': 'پہلے Juvo کا نمبر لیں۔',
   'recep.fwd.code': 'کوڈ: {code}',
+  'recep.texting.codeLabel': 'کیریئرز کے میسج والا کوڈ',
+  'recep.texting.codeConfirm': 'کوڈ کی تصدیق کریں',
+  'recep.texting.codeWrong': 'یہ کوڈ کام نہیں کیا۔ میسج دیکھ کر دوبارہ کوشش کریں۔',
+  'recep.test.limit': 'آج کی ٹیسٹ کالز ہو چکی ہیں۔ کل دوبارہ کوشش کریں۔',
 };

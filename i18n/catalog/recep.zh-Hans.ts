@@ -99,4 +99,8 @@ export const recep: Dictionary = {
   'recep.fwd.otherNote': '这是常用代码。如果不管用，请向运营商咨询“条件呼叫转移”。',
   'recep.fwd.needNumber': '请先获取 Juvo 的号码。',
   'recep.fwd.code': '代码：{code}',
+  'recep.texting.codeLabel': '运营商短信里的验证码',
+  'recep.texting.codeConfirm': '确认验证码',
+  'recep.texting.codeWrong': '验证码不对。请核对短信后再试一次。',
+  'recep.test.limit': '今天的测试电话次数已用完。请明天再试。',
 };

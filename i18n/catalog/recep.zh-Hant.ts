@@ -99,4 +99,8 @@ export const recep: Dictionary = {
   'recep.fwd.otherNote': '這是一般的代碼。如果沒有用，請向電信業者詢問「條件式來電轉接」。',
   'recep.fwd.needNumber': '請先取得 Juvo 的號碼。',
   'recep.fwd.code': '代碼：{code}',
+  'recep.texting.codeLabel': '電信業者簡訊裡的驗證碼',
+  'recep.texting.codeConfirm': '確認驗證碼',
+  'recep.texting.codeWrong': '這組驗證碼無效。請核對簡訊後再試一次。',
+  'recep.test.limit': '今天的測試來電次數已用完，請明天再試。',
 };
