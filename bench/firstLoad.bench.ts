@@ -139,9 +139,10 @@ async function tabOpens(page: Page): Promise<{ path: string; ms: number }[]> {
     bar?.setAttribute('data-bench-tabbar', '1');
   });
   const tabs = page.locator('[data-bench-tabbar] [role="tab"]');
-  const count = await tabs.count();
+  // The tabs drawn, after the first (a route kept in the bar may be hidden).
+  const shown = await tabs.evaluateAll((els) => els.map((el, i) => (el.getBoundingClientRect().width > 0 ? i : -1)).filter((i) => i >= 0));
   const opens: { path: string; ms: number }[] = [];
-  for (const i of [...Array.from({ length: count - 1 }, (_, k) => k + 1), 0]) {
+  for (const i of [...shown.slice(1), shown[0]]) {
     const before = await page.evaluate(() => location.pathname);
     const t0 = Date.now();
     await tabs.nth(i).click();
