@@ -2,8 +2,8 @@ import { assert, e2e, type E2EContext } from './harness';
 
 // Faces each language's page must have drawn with, the icon font included.
 const FACES = {
-  ar: ['NotoSansArabic-Regular', 'NotoSansArabic-SemiBold', 'ionicons'],
-  ur: ['NotoNastaliqUrdu-Medium', 'NotoSansArabic-Regular', 'NotoSansArabic-SemiBold', 'ionicons'],
+  ar: ['NotoSansArabic-Regular', 'NotoSansArabic-SemiBold', 'app-icons'],
+  ur: ['NotoNastaliqUrdu-Medium', 'NotoSansArabic-Regular', 'NotoSansArabic-SemiBold', 'app-icons'],
 };
 
 /** Opens the gallery and waits until the faces it needs have loaded (the browser loads a face once text uses it). */
