@@ -130,7 +130,7 @@ async function firstLoad(browser: Browser, baseUrl: string, user: User, throttle
 }
 
 /** The time from a tap on each tab (after the first) to its screen's path and a painted frame, in a settled page. */
-async function tabOpens(page: Page): Promise<{ path: string; ms: number }[]> {
+async function tabOpens(page: Page): Promise<{ path: string; ms: number | null }[]> {
   await page.waitForLoadState('networkidle');
   // The tab bar: the tab list with the most tabs (a screen may hold a switch of its own).
   await page.evaluate(() => {
@@ -141,8 +141,13 @@ async function tabOpens(page: Page): Promise<{ path: string; ms: number }[]> {
   const tabs = page.locator('[data-bench-tabbar] [role="tab"]');
   // The tabs drawn, after the first (a route kept in the bar may be hidden).
   const shown = await tabs.evaluateAll((els) => els.map((el, i) => (el.getBoundingClientRect().width > 0 ? i : -1)).filter((i) => i >= 0));
-  const opens: { path: string; ms: number }[] = [];
+  const opens: { path: string; ms: number | null }[] = [];
   for (const i of [...shown.slice(1), shown[0]]) {
+    // A screen that hides the bar (or covers a tab) leaves that tab untimed.
+    if (!(await tabs.nth(i).isVisible())) {
+      opens.push({ path: (await tabs.nth(i).getAttribute('href')) ?? `tab ${i}`, ms: null });
+      continue;
+    }
     const before = await page.evaluate(() => location.pathname);
     const t0 = Date.now();
     await tabs.nth(i).click();
@@ -184,7 +189,7 @@ async function main() {
     const load = await firstLoad(browser, baseUrl, 'returning', false);
     const opens = await tabOpens(load.page);
     await load.close();
-    for (const open of opens) console.log(`tap to ${open.path}: ${open.ms} ms (${ratio(open.ms, ROUTE_OPEN_TARGET_MS)})`);
+    for (const open of opens) console.log(open.ms === null ? `tap to ${open.path}: not timed (its tab was not shown)` : `tap to ${open.path}: ${open.ms} ms (${ratio(open.ms, ROUTE_OPEN_TARGET_MS)})`);
   } finally {
     await browser.close();
     await stop();
