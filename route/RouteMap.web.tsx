@@ -1,7 +1,7 @@
 // The route map in the browser: the same day, markers, pins and line as on
 // the phone, drawn by the web map library. The library comes in a chunk of its
-// own that loads when a map first opens; until then the box shows the map's
-// plain background.
+// own that loads once the map's box is on screen and the page around it drawn;
+// until then the box, at the map's size, shows the map's plain background.
 import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
@@ -12,6 +12,7 @@ import { plainBackground } from './pinMapTypes';
 import { LocateButton, MapBottomLine, MapEmpty, routeMapBox } from './RouteMapChrome';
 import type { RouteMapProps, WebRouteMapHandle } from './routeMapTypes';
 import { useScheme } from '../ui/theme';
+import { useMapOnScreen } from './useMapOnScreen';
 
 export { myPosition } from './myPosition';
 export { routeSourceText, regionFor } from './routeMapParts';
@@ -57,6 +58,7 @@ export function RouteMap({
   // A box drawn again in place (the screen opened by a link, a reload) may get no
   // layout event: its size is read from the page once it is in it.
   const boxRef = useRef<View>(null);
+  const onScreen = useMapOnScreen(boxRef);
   useLayoutEffect(() => {
     const node = boxRef.current as unknown as { getBoundingClientRect?: () => { width: number; height: number } } | null;
     const rect = node?.getBoundingClientRect?.();
@@ -104,7 +106,7 @@ export function RouteMap({
   const field = <View style={{ flex: 1, backgroundColor: plainBackground(dark) }} />;
   return (
     <View ref={boxRef} style={box} onLayout={onLayout} pointerEvents={interactive ? 'auto' : 'none'} testID="route-map">
-      {size.width > 0 && size.height > 0 ? (
+      {size.width > 0 && size.height > 0 && onScreen ? (
         <Suspense fallback={field}>
           <RouteMapLibre
             ref={map}

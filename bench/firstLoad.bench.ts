@@ -1,0 +1,202 @@
+// A first load of the web build in headless Chromium, side by side in one run:
+// a new user (empty storage, the hello page) and a returning user with a day
+// of stops (the Schedule tab with its list and map), each plain and on a slow
+// phone (CPU 4× slower, 10 Mbit/s, 40 ms). For each, the compressed bytes of
+// the scripts fetched before the first screen is usable and the time from
+// navigation to usable, with their ratios to the targets; then, unthrottled,
+// the time from a tap on each other tab to its screen drawn.
+// Usable: the first screen's own control is drawn (the hello page's bottom
+// action, the tab bar's four tabs) and the frame holding it painted.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launch, TOURS_SEEN } from '../e2e/harness';
+import { serveTestBuild } from '../e2e/services';
+import { median } from './timing';
+import { sized } from './size';
+
+const MB = 1024 * 1024;
+const NEW_USER_SCRIPTS_TARGET_BYTES = 0.4 * MB;
+const RETURNING_USER_SCRIPTS_TARGET_BYTES = 0.5 * MB;
+const USABLE_THROTTLED_TARGET_MS = 2500;
+const ROUTE_OPEN_TARGET_MS = 1000;
+const RUNS = sized(3, 1);
+const STOPS = sized(12, 4);
+
+type User = 'new' | 'returning';
+type Load = { scriptBytes: number; scripts: number; usableMs: number };
+
+const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
+
+/** A day of stops along a street grid, each client with a place, and the home the day starts from. */
+function dayOfStops(stops: number) {
+  const today = dayKey(new Date());
+  const clients = Array.from({ length: stops }, (_, i) => ({
+    id: `c${i}`,
+    name: `Client ${i + 1}`,
+    address: { street: `${(i + 1) * 10} Line St`, city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.78 + (i % 4) * 0.01, lng: -89.65 + Math.floor(i / 4) * 0.01 } },
+    phone: `217555010${i % 10}`,
+    contacts: [],
+    weekly: {},
+    exceptions: [],
+    defaultDurationMin: 30,
+    notes: '',
+    archived: false,
+    createdAt: '2025-01-01T00:00:00.000Z',
+    updatedAt: '2025-01-01T00:00:00.000Z',
+  }));
+  const appointments = clients.map((c, o) => ({
+    id: `t${o}`, clientId: c.id, date: today, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order: o, orderLocked: false, updatedAt: '2025-01-01T00:00:00.000Z',
+  }));
+  return { clients, appointments };
+}
+
+async function newContext(browser: Browser, user: User): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'en-US' });
+  if (user === 'returning') {
+    const { clients, appointments } = dayOfStops(STOPS);
+    await context.addInitScript(
+      ([c, a, seen]) => {
+        if (sessionStorage.getItem('bench-seeded')) return;
+        sessionStorage.setItem('bench-seeded', '1');
+        localStorage.clear();
+        localStorage.setItem('tavnor/v2/clients', c as string);
+        localStorage.setItem('tavnor/v2/appointments', a as string);
+        localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+        const home = { id: 'home', name: 'Home', address: { street: '1 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.77, lng: -89.65 } } };
+        localStorage.setItem(
+          'tavnor/v2/settings',
+          JSON.stringify({ language: 'en', clientWord: { id: 'client' }, dayStart: 0, dayEnd: 1439, savedPlaces: [home], startPlaceId: 'home', seenTips: seen }),
+        );
+        // A returning worker has had the milestones already, so no celebration draws during the figures.
+        const milestones = ['firstRoute', 'people10', 'saved1h', 'saved10h', 'saved50h', 'visits100', 'firstConfirm', 'streak30'];
+        localStorage.setItem('tavnor.wins.v1', JSON.stringify({ v: 1, milestones }));
+      },
+      [JSON.stringify(clients), JSON.stringify(appointments), TOURS_SEEN] as const,
+    );
+  }
+  return context;
+}
+
+/** Whether the first screen's own control is drawn: the hello page's bottom action, or the four tabs of the tab bar. */
+function usableProbe(user: User): () => number | false {
+  if (user === 'new')
+    return () => {
+      const action = document.querySelector('[data-testid="bottom-action"]');
+      const button = action?.querySelector('[role="button"]') as HTMLElement | null | undefined;
+      return button && button.getBoundingClientRect().width > 0 ? performance.now() : false;
+    };
+  return () => {
+    const tabs = [...document.querySelectorAll('[role="tab"]')] as HTMLElement[];
+    if (tabs.length < 4 || tabs.some((tab) => tab.getBoundingClientRect().width === 0)) return false;
+    return document.querySelector('[role="button"]') ? performance.now() : false;
+  };
+}
+
+/** One first load of "/" in a fresh context, with the cache off; the page stays open for the route timings. */
+async function firstLoad(browser: Browser, baseUrl: string, user: User, throttled: boolean): Promise<Load & { page: Page; close: () => Promise<void> }> {
+  const context = await newContext(browser, user);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttled) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 40,
+      downloadThroughput: (10 * 1000 * 1000) / 8,
+      uploadThroughput: (10 * 1000 * 1000) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  const scriptIds = new Set<string>();
+  let scriptBytes = 0;
+  let scripts = 0;
+  let counting = true;
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
+    if (e.type === 'Script') scriptIds.add(e.requestId);
+  });
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    if (!counting || !scriptIds.has(e.requestId)) return;
+    scriptBytes += e.encodedDataLength;
+    scripts++;
+  });
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(usableProbe(user), undefined, { polling: 'raf', timeout: 90000 });
+  // Usable once the frame holding the control is painted.
+  const usableMs = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))));
+  counting = false;
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { scriptBytes, scripts, usableMs: Math.round(usableMs), page, close: () => context.close() };
+}
+
+/** The time from a tap on each tab (after the first) to its screen's path and a painted frame, in a settled page. */
+async function tabOpens(page: Page): Promise<{ path: string; ms: number | null }[]> {
+  await page.waitForLoadState('networkidle');
+  // The tab bar: the tab list with the most tabs (a screen may hold a switch of its own).
+  await page.evaluate(() => {
+    const lists = [...document.querySelectorAll('[role="tablist"]')];
+    const bar = lists.sort((a, b) => b.querySelectorAll('[role="tab"]').length - a.querySelectorAll('[role="tab"]').length)[0];
+    bar?.setAttribute('data-bench-tabbar', '1');
+  });
+  const tabs = page.locator('[data-bench-tabbar] [role="tab"]');
+  // The tabs drawn, after the first (a route kept in the bar may be hidden).
+  const shown = await tabs.evaluateAll((els) => els.map((el, i) => (el.getBoundingClientRect().width > 0 ? i : -1)).filter((i) => i >= 0));
+  const opens: { path: string; ms: number | null }[] = [];
+  for (const i of [...shown.slice(1), shown[0]]) {
+    // A screen that hides the bar (or covers a tab) leaves that tab untimed.
+    if (!(await tabs.nth(i).isVisible())) {
+      opens.push({ path: (await tabs.nth(i).getAttribute('href')) ?? `tab ${i}`, ms: null });
+      continue;
+    }
+    const before = await page.evaluate(() => location.pathname);
+    const t0 = Date.now();
+    await tabs.nth(i).click();
+    await page.waitForFunction((was) => location.pathname !== was, before, { timeout: 20000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    opens.push({ path: await page.evaluate(() => location.pathname), ms: Date.now() - t0 });
+    await page.waitForTimeout(300);
+  }
+  return opens;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ratio = (value: number, target: number) => `${(value / target).toFixed(2)} × target`;
+
+async function main() {
+  const { baseUrl, stop } = await serveTestBuild();
+  const browser = await launch();
+  try {
+    // Once unmeasured, so the server's compressed copies are made before the figures.
+    await (await firstLoad(browser, baseUrl, 'returning', false)).close();
+    const rows: string[] = [];
+    for (const user of ['new', 'returning'] as const) {
+      const bytesTarget = user === 'new' ? NEW_USER_SCRIPTS_TARGET_BYTES : RETURNING_USER_SCRIPTS_TARGET_BYTES;
+      for (const throttled of [false, true]) {
+        const loads: Load[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const load = await firstLoad(browser, baseUrl, user, throttled);
+          loads.push(load);
+          await load.close();
+        }
+        const bytes = median(loads.map((l) => l.scriptBytes));
+        const ms = median(loads.map((l) => l.usableMs));
+        const count = median(loads.map((l) => l.scripts));
+        const timing = throttled ? `${ms} ms (${ratio(ms, USABLE_THROTTLED_TARGET_MS)})` : `${ms} ms`;
+        rows.push(`${user} user, ${throttled ? 'slow phone' : 'plain'}: scripts before usable ${kb(bytes)} in ${count} (${ratio(bytes, bytesTarget)}), usable after ${timing}`);
+      }
+    }
+    for (const row of rows) console.log(row);
+    const load = await firstLoad(browser, baseUrl, 'returning', false);
+    const opens = await tabOpens(load.page);
+    await load.close();
+    for (const open of opens) console.log(open.ms === null ? `tap to ${open.path}: not timed (its tab was not shown)` : `tap to ${open.path}: ${open.ms} ms (${ratio(open.ms, ROUTE_OPEN_TARGET_MS)})`);
+  } finally {
+    await browser.close();
+    await stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
