@@ -73,7 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-camera',
       {
         cameraPermission: 'Tavnor uses the camera to read names, addresses and phone numbers from pages you photograph. Photos stay on your phone.',
-        microphonePermission: false,
+        // The camera records no sound; the microphone's permission and text are the voice notes' (a false here would remove them).
         recordAudioAndroid: false,
       },
     ],
@@ -82,7 +82,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: 'Tavnor reads names, addresses and phone numbers from the pages and screenshots you choose. Photos stay on your phone.',
         cameraPermission: 'Tavnor uses the camera to read names, addresses and phone numbers from pages you photograph. Photos stay on your phone.',
-        microphonePermission: false,
       },
     ],
     // Share targets on both phones: text, images and files (a list, a photo of one, a contacts or calendar file).
@@ -95,6 +94,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           NSExtensionActivationSupportsFileWithMaxCount: 1,
         },
         androidIntentFilters: ['text/*', 'image/*', '*/*'],
+      },
+    ],
+    // Voice notes: the microphone and the phone's speech recognition, only while the user talks to the app.
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Tavnor listens through the microphone only while you talk to it, to turn what you say into your notes.',
+        speechRecognitionPermission: 'Tavnor uses speech recognition to turn what you say into note text. Tavnor keeps only the text.',
       },
     ],
   ],

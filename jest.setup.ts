@@ -36,3 +36,5 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('expo-notifications', () => require('./jest/expoNotificationsMock'));
 // The on-device text recognizer has no native side under jest: every page reads as empty.
 jest.mock('@react-native-ml-kit/text-recognition', () => ({ __esModule: true, default: { recognize: jest.fn(async () => ({ text: '', blocks: [] })) } }));
+// The speech recognizer's native side is absent under jest: tests drive it through `speechState` and `emitSpeech`.
+jest.mock('expo-speech-recognition', () => require('./jest/expoSpeechRecognitionMock'));

@@ -1,9 +1,122 @@
-// The phone's speech recognizer. stand-in: the speech-recognition module is
-// not part of this build yet, so there is no recognizer and voice notes say so.
-import type { SpeechRecognizer } from './speechTypes';
+// The phone's speech recognizer, through expo-speech-recognition. The module is
+// loaded guarded: a build without its native side has no recognizer, and voice
+// notes say they are not available.
+//
+// The native recognizer reports one session at a time and its events carry no
+// session: after an abort or a stop, the old session's "error" ("aborted"),
+// last results and "end" can arrive when the next session already has
+// listeners. Only the newest session reports: from a start until the native
+// side says the new session has begun ("start"), what arrives is the old
+// session's and is dropped, except an error of the new start itself, which
+// is reported with the "end" that follows it.
+import type { SpeechEvents, SpeechRecognizer } from './speechTypes';
 
 export type { SpeechRecognizer } from './speechTypes';
 
+/** The part of the module's interface used here. */
+type NativeSpeech = Pick<
+  (typeof import('expo-speech-recognition'))['ExpoSpeechRecognitionModule'],
+  'isRecognitionAvailable' | 'requestPermissionsAsync' | 'addListener' | 'start' | 'stop' | 'abort'
+>;
+
+let loaded: NativeSpeech | null | undefined;
+function nativeSpeech(): NativeSpeech | null {
+  if (loaded === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use; the native side throws when the build lacks it
+      loaded = (require('expo-speech-recognition') as { ExpoSpeechRecognitionModule?: NativeSpeech }).ExpoSpeechRecognitionModule ?? null;
+    } catch {
+      loaded = null;
+    }
+  }
+  return loaded;
+}
+
+type Listener = (event: unknown) => void;
+
+function phoneSpeech(native: NativeSpeech): SpeechRecognizer {
+  const listeners = new Map<keyof SpeechEvents, Set<Listener>>();
+  const emit = <K extends keyof SpeechEvents>(name: K, event: SpeechEvents[K]) => {
+    for (const fn of [...(listeners.get(name) ?? [])]) fn(event);
+  };
+  // A session is running from its start until its "end" is reported.
+  let running = false;
+  // Between a start and its native "start": events are the old session's.
+  let starting = false;
+  // A start that failed: its "end" is reported.
+  let failed = false;
+  const leave = () => {
+    if (!running) return;
+    running = false;
+    native.abort();
+  };
+
+  native.addListener('start', () => {
+    starting = false;
+  });
+  native.addListener('result', (event) => {
+    if (starting) return;
+    const results = Array.isArray(event?.results) ? event.results : [];
+    emit('result', { isFinal: event?.isFinal === true, results: results.map((r) => ({ transcript: String(r?.transcript ?? '') })) });
+  });
+  native.addListener('error', (event) => {
+    if (starting) {
+      if (event?.error === 'aborted') return;
+      failed = true;
+    }
+    emit('error', { error: event?.error, message: event?.message });
+  });
+  native.addListener('end', () => {
+    if (starting && !failed) return;
+    starting = false;
+    failed = false;
+    running = false;
+    emit('end', undefined);
+  });
+
+  return {
+    isRecognitionAvailable: () => native.isRecognitionAvailable() === true,
+    async requestPermissionsAsync() {
+      const answer = await native.requestPermissionsAsync();
+      return { granted: answer?.granted === true };
+    },
+    addListener(name, listener) {
+      const set = listeners.get(name) ?? new Set<Listener>();
+      listeners.set(name, set);
+      set.add(listener as Listener);
+      return { remove: () => void set.delete(listener as Listener) };
+    },
+    start(options) {
+      // The recognizer listens once at a time: a session still running, or
+      // still finishing after a stop, is aborted first.
+      leave();
+      native.start({
+        lang: options.lang,
+        interimResults: options.interimResults,
+        continuous: options.continuous,
+        addsPunctuation: options.addsPunctuation,
+        requiresOnDeviceRecognition: options.requiresOnDeviceRecognition,
+      });
+      running = true;
+      starting = true;
+      failed = false;
+    },
+    stop() {
+      // Whatever ends next is what the user asked to end.
+      starting = false;
+      failed = false;
+      if (running) native.stop();
+    },
+    abort: leave,
+  };
+}
+
+let made: SpeechRecognizer | undefined;
+
 export function speechRecognizer(): SpeechRecognizer | undefined {
-  return undefined;
+  if (made) return made;
+  const native = nativeSpeech();
+  if (!native) return undefined;
+  made = phoneSpeech(native);
+  return made;
 }
