@@ -16,13 +16,12 @@ import { isOpen, type Appointment } from '../model/appointments';
 import { isDateKey } from '../model/dateKeys';
 import { visitOfTotal } from '../model/planProgress';
 import { useToday } from '../model/useToday';
-import { useNotDone } from '../planning/notDone';
+import { NotDoneSheet, useNotDone } from '../planning/notDone';
 import { RouteMap } from '../route/RouteMap';
 import { IconButton } from '../ui/Button';
 import { colors, radius, shadow, space, themedStyles, type } from '../ui/theme';
 import { AfterDone } from '../visit/VisitPanel';
 import { VisitSheet } from '../visit/VisitSheet';
-import { NotDoneSheet } from '../visit/standIns';
 import { DayCompleteCard, HeadHomeCard, NextStopBlock, PutOffSection } from './DayDriveCard';
 import { dayDriveView } from './dayDriveView';
 import { useBackToSchedule } from './useBackToSchedule';
@@ -195,10 +194,9 @@ export function DayDriveScreen() {
       <VisitSheet api={api} visitId={sheetId} onClose={() => setSheetId(undefined)} startEditingPerson />
       <NotDoneSheet
         visit={notDoneOpen ? next : undefined}
-        today={isToday}
         onClose={() => setNotDoneOpen(false)}
-        onChoose={(choice) => {
-          if (next) notDone(next, choice);
+        onChoose={(shown, choice) => {
+          notDone(shown, choice);
           setNotDoneOpen(false);
         }}
       />

@@ -20,7 +20,7 @@ import { weekDots, type Appointment } from '../model/appointments';
 import { addDays, type DateKey } from '../model/dateKeys';
 import { useToday } from '../model/useToday';
 import { ConfirmWalk, openConfirmWalk } from '../planning/confirmWalk';
-import { useNotDone } from '../planning/notDone';
+import { NotDoneSheet, useNotDone } from '../planning/notDone';
 import { DayEndpointSheet } from '../route/DayEndpointSheet';
 import { LateBanner, useLateHeadsUp } from '../texting/lateHeadsUp';
 import { ActionSheet } from '../ui/ActionSheet';
@@ -31,7 +31,6 @@ import { Ionicons } from '../ui/icons';
 import { Segmented } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { AfterDone } from '../visit/VisitPanel';
-import { NotDoneSheet } from '../visit/standIns';
 import { VisitSheet } from '../visit/VisitSheet';
 import { InvoiceReadyCard } from '../invoices/InvoiceReadyCard';
 import { ATTENTION, AttentionSlot, useAttentionItem } from './attention';
@@ -257,12 +256,8 @@ export function Schedule() {
       <VisitSheet api={api} visitId={sheets.sheetFor} onClose={() => sheets.setSheetFor(undefined)} />
       <NotDoneSheet
         visit={sheets.notDoneFor}
-        today={sheets.notDoneFor?.date === today}
         onClose={() => sheets.setNotDoneFor(undefined)}
-        onChoose={(choice) => {
-          if (sheets.notDoneFor) notDone(sheets.notDoneFor, choice);
-          sheets.setNotDoneFor(undefined);
-        }}
+        onChoose={notDone}
       />
       <ActionSheet
         visible={!!sheets.menuFor}

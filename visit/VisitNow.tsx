@@ -30,8 +30,7 @@ import { formatAddressLine } from '../model/addresses';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
-import type { NotDoneChoice } from '../planning/notDone';
-import { useNotDone } from '../planning/notDone';
+import { NotDoneSheet, useNotDone, type NotDoneChoice } from '../planning/notDone';
 import { offerOnMyWayText } from '../texting/onTheWayOffer';
 import { AccessLine, isolatingLookup } from '../ui/AccessLine';
 import { Button, IconButton } from '../ui/Button';
@@ -41,7 +40,7 @@ import { colors, radius, space, textStart, themedStyles, type } from '../ui/them
 import { showUndo } from '../ui/UndoBar';
 import { NextCard, VisitNotesSlot } from './NextCard';
 import { clockOf } from './proof';
-import { DriveHandsFree, NotDoneSheet } from './standIns';
+import { DriveHandsFree } from './standIns';
 import { VisitProof } from './VisitProof';
 import { nextUp, timerText, unfinished, visitMinutes, visitTimer } from './visitNow';
 import { backOr } from '../ui/backOr';
@@ -363,7 +362,7 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
           </View>
         </View>
       ) : null}
-      <NotDoneSheet visit={notDoneOpen ? visit : undefined} today={isToday} onChoose={(choice) => chooseNotDone(visit, choice)} onClose={() => setNotDoneOpen(false)} />
+      <NotDoneSheet visit={notDoneOpen ? visit : undefined} onChoose={chooseNotDone} onClose={() => setNotDoneOpen(false)} />
       <BreakFlow api={api} open={breakOpen} onClose={() => setBreakOpen(false)} nextName={next?.name} />
       <DoneForToday
         api={api}

@@ -15,7 +15,7 @@ import { parts, WEEKDAY_LONG } from '../i18n/dateNames';
 import { todayKey, type DateKey } from '../model/dateKeys';
 import { visitOfTotal } from '../model/planProgress';
 import { shouldAskAbout } from '../notes/noteAsk';
-import { useNotDone } from '../planning/notDone';
+import { NotDoneSheet, useNotDone } from '../planning/notDone';
 import { ThemedSwitch } from '../sync/ThemedSwitch';
 import { confirmationSent } from '../texting/confirmations';
 import { confirmVisit } from '../texting/confirmVisit';
@@ -29,7 +29,7 @@ import { showUndo } from '../ui/UndoBar';
 import { PersonQuickEdit } from './PersonQuickEdit';
 import { VisitReportButton } from './ReportSheet';
 import { SayItPanel } from '../notes/SayItPanel';
-import { AnswersLine, NotDoneSheet } from './standIns';
+import { AnswersLine } from './standIns';
 import { LengthStepper, timingOf, VisitPriority, VisitTiming, withTiming, type Priority } from './visitSettings';
 import { NextNoteEditor } from './VisitNotes';
 import { VisitProof } from './VisitProof';
@@ -110,10 +110,9 @@ function VisitPanelBody({ api, visit, onClose, beforeLeave, startEditingPerson =
     <View style={styles.panel} testID="visit-panel">
       <NotDoneSheet
         visit={notDoneFor}
-        today={visit.date === today}
         onClose={() => setNotDoneFor(undefined)}
-        onChoose={(choice) => {
-          if (notDoneFor) notDone(notDoneFor, choice);
+        onChoose={(shown, choice) => {
+          notDone(shown, choice);
           onClose();
         }}
       />

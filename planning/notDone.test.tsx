@@ -1,0 +1,289 @@
+// The not-done action and sheets over a real store and a fake day controller,
+// and the moved visit's text against a local "messaging-send" route.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { messagingEnv } from '../assistant/messaging';
+import { createBackend } from '../core/backend/backend';
+import { StoreContext, StoreProvider, useStore } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
+import { hydratedState } from '../core/store/testFixtures';
+import type { DayApi } from '../day/useDay';
+import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
+import type { Appointment } from '../model/appointments';
+import type { Client } from '../model/client';
+import { aClient, aVisit } from '../model/testSupport/fixtures';
+import { openSayIt } from '../notes/sayIt';
+import { TEST_METRICS } from '../ui/testing';
+import { showUndo } from '../ui/UndoBar';
+import { MOVE_TEXT_DELAY_MS, NotDoneSheet, RescheduleSheet, useNotDone, type NotDoneChoice } from './notDone';
+
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../notes/sayIt', () => ({ ...jest.requireActual('../notes/sayIt'), openSayIt: jest.fn() }));
+jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
+
+withRealFetch();
+
+const NOW = new Date(2026, 2, 4, 9); // a Wednesday morning
+const TODAY = '2026-03-04';
+const TOMORROW = '2026-03-05';
+const ATTESTED = { reception: { attestedAt: '2026-01-01T00:00:00Z' }, yourName: 'Sam' };
+
+const showUndoMock = showUndo as jest.Mock;
+const lastUndo = () => showUndoMock.mock.calls.at(-1) as [string, () => void, number | undefined];
+
+let live: StoreState;
+let choose: (visit: Appointment, choice: NotDoneChoice) => void;
+
+// A day controller of the visit's day over the store: close sets the status,
+// later puts the visit at the end, unlocked.
+function Harness({ date, withSheet, beforeYouGo }: { date: string; withSheet?: Appointment; beforeYouGo?: boolean }) {
+  const { state, dispatch } = useStore();
+  live = state;
+  const day = state.appointments.filter((a) => a.date === date);
+  const api = {
+    day,
+    clientFor: (v: Pick<Appointment, 'clientId'> | null | undefined) => state.clients.find((c) => c.id === v?.clientId),
+    close: (v: Appointment, status: Appointment['status']) => dispatch({ type: 'upsertAppointment', appointment: { ...v, status } }),
+    later: (v: Appointment) => dispatch({ type: 'upsertAppointment', appointment: { ...v, order: 99, orderLocked: false } }),
+  } as unknown as DayApi;
+  choose = useNotDone(api);
+  return withSheet ? <NotDoneSheet visit={withSheet} onChoose={choose} onClose={() => undefined} beforeYouGo={beforeYouGo} /> : null;
+}
+
+function Probe() {
+  live = useContext(StoreContext)!.state;
+  return null;
+}
+
+function storeOf(clients: Client[], appointments: Appointment[], settings: object = {}): StoreState {
+  const base = hydratedState({ onboarded: true, clients, appointments });
+  return { ...base, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
+}
+
+function mount(ui: React.ReactElement, initial: StoreState) {
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <StoreProvider initial={initial}>
+        {ui}
+        <Probe />
+      </StoreProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const ANY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as Client['weekly'];
+const ann = aClient('ann', { name: 'Ann Lee', phone: '2125550134', language: 'en', weekly: ANY_DAY });
+const visitOf = (id: string, date: string, extra: Partial<Appointment> = {}) => aVisit(id, 'ann', date, { start: 600, ...extra });
+const statusOf = (id: string) => live.appointments.find((a) => a.id === id)?.status;
+const clientNow = (id = 'ann') => live.clients.find((c) => c.id === id);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  showUndoMock.mockClear();
+  (openSayIt as jest.Mock).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the not-done sheet', () => {
+  test.each([
+    [TODAY, true],
+    [TOMORROW, false],
+  ])('a visit of %s shows "Later today": %p', (date, shown) => {
+    const v = visitOf('v1', date);
+    mount(<Harness date={date} withSheet={v} />, storeOf([ann], [v]));
+    expect(!!screen.queryByText('Later today')).toBe(shown);
+    expect(screen.getByText('Another day')).toBeTruthy();
+    expect(screen.getByText('Counts as a missed visit')).toBeTruthy();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('"They weren’t there" marks it no_show; before-you-go %p opens %i prompt', async (beforeYouGo, prompts) => {
+    const v = visitOf('v1', TODAY);
+    mount(<Harness date={TODAY} withSheet={v} beforeYouGo={beforeYouGo} />, storeOf([ann], [v]));
+    await act(async () => void fireEvent.press(screen.getByText('They weren’t there')));
+    expect(statusOf('v1')).toBe('no_show');
+    expect(openSayIt).toHaveBeenCalledTimes(prompts);
+    if (prompts) expect(openSayIt).toHaveBeenCalledWith({ clientId: 'ann', appointmentId: 'v1', mode: 'before', ifNeeded: true });
+  });
+
+  test('"Another day" opens the reschedule sheet, and "No date yet" there skips the visit', async () => {
+    const v = visitOf('v1', TODAY);
+    mount(<Harness date={TODAY} withSheet={v} />, storeOf([ann], [v]));
+    await act(async () => void fireEvent.press(screen.getByText('Another day')));
+    expect(screen.getByText('Find another time')).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByText('No date yet')));
+    expect(statusOf('v1')).toBe('skipped');
+    expect(openSayIt).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('applying a choice', () => {
+  test('"Later today" on a locked visit says it was unlocked; undo brings the day back', async () => {
+    const v = visitOf('v1', TODAY, { orderLocked: true, order: 0 });
+    mount(<Harness date={TODAY} />, storeOf([ann], [v, visitOf('v2', TODAY, { order: 1 })]));
+    await act(async () => choose(v, 'later'));
+    expect(live.appointments.find((a) => a.id === 'v1')?.orderLocked).toBe(false);
+    expect(lastUndo()[0]).toBe('Ann Lee moved to later today and unlocked');
+    await act(async () => lastUndo()[1]());
+    expect(live.appointments.find((a) => a.id === 'v1')).toMatchObject({ orderLocked: true, order: 0 });
+  });
+
+  test.each([
+    ['an active plan', { plan: { kind: 'ongoing', every: 7 } }, []],
+    ['another visit ahead', {}, [visitOf('v9', '2026-03-10')]],
+  ])('"No date yet" for a client with %s keeps them off the waiting list', async (_what, extra, more) => {
+    const client = { ...ann, ...extra } as Client;
+    const v = visitOf('v1', TODAY);
+    mount(<Harness date={TODAY} />, storeOf([client], [v, ...more]));
+    await act(async () => choose(v, 'noDate'));
+    expect(statusOf('v1')).toBe('skipped');
+    expect(clientNow()?.waiting).toBeUndefined();
+    await act(async () => lastUndo()[1]());
+    expect(statusOf('v1')).toBe('scheduled');
+  });
+
+  test('"No date yet" with nothing else planned puts the client on the waiting list; undo restores day and client', async () => {
+    const v = visitOf('v1', TODAY);
+    mount(<Harness date={TODAY} />, storeOf([ann], [v]));
+    await act(async () => choose(v, 'noDate'));
+    expect(clientNow()?.waiting).toEqual({ since: NOW.toISOString() });
+    expect(lastUndo()[0]).toBe('Ann Lee left for another day');
+    await act(async () => lastUndo()[1]());
+    expect(statusOf('v1')).toBe('scheduled');
+    expect(clientNow()?.waiting).toBeUndefined();
+  });
+
+  test('a visit whose client is gone still changes, with an empty name and nobody waiting', async () => {
+    const v = aVisit('v1', 'gone', TODAY);
+    mount(<Harness date={TODAY} />, storeOf([ann], [v]));
+    await act(async () => choose(v, 'noDate'));
+    expect(statusOf('v1')).toBe('skipped');
+    expect(live.clients.every((c) => !c.waiting)).toBe(true);
+    expect(lastUndo()[0]).toBe(' left for another day');
+  });
+});
+
+describe('the reschedule sheet', () => {
+  test('a past visit takes suggestions from the days after today and the field starts tomorrow', () => {
+    const v = visitOf('v1', '2026-03-01');
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v]));
+    const rows = screen.getAllByTestId(/^reschedule-suggestion-/);
+    expect(rows.length).toBe(3);
+    for (const row of rows) expect(row.props.accessibilityLabel).not.toMatch(/Mar 4|Mar 1\b/);
+    expect(screen.getByText('Thu, Mar 5')).toBeTruthy();
+  });
+
+  test('with no room in the week only the line and the date field show', () => {
+    const v = visitOf('v1', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([{ ...ann, weekly: {} }], [v]));
+    expect(screen.getByText('No open time in the next week. Pick a day yourself.')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^reschedule-suggestion-/)).toHaveLength(0);
+    expect(screen.getByText('Pick a day')).toBeTruthy();
+  });
+
+  test.each([
+    ['the switch turned off', ann, true],
+    ['a client without a number', { ...ann, phone: '' }, false],
+  ])('a pick with %s says only the new time', async (_what, client, switchShown) => {
+    const v = visitOf('v1', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([client as Client], [v], ATTESTED));
+    expect(!!screen.queryByTestId('reschedule-text')).toBe(switchShown);
+    if (switchShown) await act(async () => void fireEvent(screen.getByTestId('reschedule-text'), 'valueChange', false));
+    await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
+    expect(lastUndo()[0]).toMatch(/^Now /);
+    expect(lastUndo()[0]).not.toMatch(/texting/);
+  });
+
+  test('a visit whose client is missing shows no suggestions and no switch', () => {
+    const v = aVisit('v1', 'gone', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v], ATTESTED));
+    expect(screen.queryAllByTestId(/^reschedule-suggestion-/)).toHaveLength(0);
+    expect(screen.queryByTestId('reschedule-text')).toBeNull();
+  });
+
+  test('a visit gone from the store closes the sheet', () => {
+    const v = visitOf('v1', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], []));
+    expect(screen.queryByText('Find another time')).toBeNull();
+  });
+});
+
+describe('the moved visit’s text', () => {
+  let server: LocalServer<'send'>;
+  beforeAll(async () => {
+    server = await startLocalServer<'send'>({
+      serviceOf: (method, path) => (method === 'POST' && path === '/functions/v1/messaging-send' ? 'send' : undefined),
+      standard: { send: () => ({ json: { sid: 'SM1' } }) },
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.reset();
+    (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
+    messagingEnv.client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
+  });
+
+  const realWait = async (ms: number) => {
+    jest.useRealTimers();
+    await act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+  };
+
+  test('a move undone at 9.9 s sends nothing', async () => {
+    const v = visitOf('v1', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v], ATTESTED));
+    await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
+    expect(lastUndo()[0]).toMatch(/texting Ann…$/);
+    act(() => jest.advanceTimersByTime(9_900));
+    await act(async () => lastUndo()[1]());
+    expect(live.appointments.find((a) => a.id === 'v1')).toMatchObject({ date: TODAY, start: 600 });
+    act(() => jest.advanceTimersByTime(1_000));
+    await realWait(200);
+    expect(server.seen('send')).toHaveLength(0);
+  });
+
+  test('a move left alone sends at 10 s the exact body, kind and appointment', async () => {
+    const v = visitOf('v1', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v], ATTESTED));
+    await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
+    const moved = live.appointments.find((a) => a.id === 'v1')!;
+    expect(moved.date).not.toBe(TODAY);
+    act(() => jest.advanceTimersByTime(MOVE_TEXT_DELAY_MS - 1));
+    await act(async () => undefined);
+    expect(server.seen('send')).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    await realWait(300);
+    const sent = server.seen('send');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ clientId: 'ann', to: '+12125550134', kind: 'confirm', appointmentId: 'v1' });
+    expect(sent[0].body.body).toMatch(/^Hi Ann, it's Sam\. Your visit moved to .+\. Reply 1 to confirm, or 2 if you need another time\.$/);
+  });
+
+  test('two moves keep two timers; undoing one cancels only its own', async () => {
+    const bob = aClient('bob', { name: 'Bob Ray', phone: '2125550177', language: 'es', weekly: ANY_DAY });
+    const v1 = visitOf('v1', TODAY);
+    const v2 = aVisit('v2', 'bob', TODAY, { start: 720 });
+    const first = mount(<RescheduleSheet visit={v1} onClose={() => undefined} />, storeOf([ann, bob], [v1, v2], ATTESTED));
+    await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
+    const undoFirst = lastUndo()[1];
+    first.rerender(
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <StoreProvider initial={storeOf([ann, bob], [v1, v2], ATTESTED)}>
+          <RescheduleSheet visit={v2} onClose={() => undefined} />
+          <Probe />
+        </StoreProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
+    await act(async () => undoFirst());
+    act(() => jest.advanceTimersByTime(MOVE_TEXT_DELAY_MS));
+    await realWait(300);
+    const sent = server.seen('send');
+    expect(sent.map((r) => r.body.appointmentId)).toEqual(['v2']);
+    expect(sent[0].body.body).toMatch(/^Hola, Bob\. Le escribe Sam\./);
+  });
+});
