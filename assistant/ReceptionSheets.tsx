@@ -202,7 +202,7 @@ export function ForwardSheet({
 }
 
 /** The templates with one entry set or removed; every other kind and language stays. */
-export function withTemplate(templates: ReceptionSettings['templates'], kind: TextKind, lang: Lang, text: string | undefined): NonNullable<ReceptionSettings['templates']> {
+function withTemplate(templates: ReceptionSettings['templates'], kind: TextKind, lang: Lang, text: string | undefined): NonNullable<ReceptionSettings['templates']> {
   const all = { ...(templates ?? {}) };
   const ofKind = { ...(all[kind] ?? {}) };
   if (text === undefined) delete ofKind[lang];
@@ -241,7 +241,9 @@ export function WordingSheet({
   };
 
   const save = () => {
-    onSave(withTemplate(reception.templates, kind, lang, text.trim()));
+    const saved = text.trim();
+    onSave(withTemplate(reception.templates, kind, lang, saved));
+    setText(saved);
     onClose();
   };
 

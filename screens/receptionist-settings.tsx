@@ -29,7 +29,7 @@ type OpenSheet = 'none' | 'incoming' | 'auto' | 'languages' | 'forward' | 'wordi
 const TEXTING_VALUE_KEYS = { on: 'recep.texting.short', start: 'recep.texting.register' } as const;
 
 /** The voice shown: the app language's when calls speak it, else English; the chosen one, else that language's first. */
-export function shownVoice(reception: ReceptionSettings, appLang: Lang): string | undefined {
+function shownVoice(reception: ReceptionSettings, appLang: Lang): string | undefined {
   const lang: Lang = callsSupported(appLang) ? appLang : 'en';
   const chosen = reception.voices?.[lang];
   return (VOICES.find((v) => v.lang === lang && v.id === chosen) ?? VOICES.find((v) => v.lang === lang))?.name;
