@@ -3,7 +3,7 @@
 // wording of each text per language. Each is controlled by `visible`; the
 // forward field and the wording's choice and text live while it stays mounted.
 import { useEffect, useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { LANGS, type Lang } from '../i18n/languages';
 import { ltr } from '../i18n/appLanguage';
@@ -12,9 +12,9 @@ import { prettyPhone, TEXT_KINDS, type ReceptionSettings, type TextKind } from '
 import { Field, SwitchRow } from '../settings/pieces';
 import { appAlert } from '../ui/alerts';
 import { Ionicons } from '../ui/icons';
-import { Button, FilterChip, Group, GroupRow } from '../ui/kit';
+import { Button, Group, GroupRow } from '../ui/kit';
 import { Sheet } from '../ui/Sheet';
-import { activeScheme, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { HAIRLINE, activeScheme, colors, font, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { toE164 } from './autoText';
 import { callsSupported } from './callAnswers';
 import { templateText } from './clientTextRules';
@@ -211,6 +211,24 @@ function withTemplate(templates: ReceptionSettings['templates'], kind: TextKind,
   return all;
 }
 
+/** One option of a row of chips with single choice; the chosen one is filled. */
+function RadioChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      style={({ pressed }) => [styles.chip, selected ? styles.chipOn : null, pressed ? styles.pressed : null]}
+    >
+      <Text style={[styles.chipLabel, selected ? styles.chipLabelOn : null]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const KIND_KEYS: Readonly<Record<TextKind, string>> = {
   reminder: 'reception.wording.reminder',
   missedCall: 'reception.wording.missedCall',
@@ -257,12 +275,12 @@ export function WordingSheet({
     <Sheet visible={visible} title={t('reception.wording')} onClose={onClose} footer={<Button label={t('action.save')} onPress={save} />} testID="wording-sheet">
       <View style={styles.chips} accessibilityRole="radiogroup">
         {TEXT_KINDS.map((k) => (
-          <FilterChip key={k} label={t(KIND_KEYS[k])} selected={k === kind} onPress={() => pick(k, lang)} />
+          <RadioChip key={k} label={t(KIND_KEYS[k])} selected={k === kind} onPress={() => pick(k, lang)} />
         ))}
       </View>
       <View style={styles.chips} accessibilityRole="radiogroup">
         {LANGS.map((l) => (
-          <FilterChip key={l} label={LANG_NATIVE[l]} selected={l === lang} onPress={() => pick(kind, l)} />
+          <RadioChip key={l} label={LANG_NATIVE[l]} selected={l === lang} onPress={() => pick(kind, l)} />
         ))}
       </View>
       <TextInput
@@ -288,6 +306,19 @@ const styles = themedStyles(() => ({
   langRow: { flexDirection: 'row' as const, alignItems: 'center' as const, minHeight: 52, gap: space.md },
   langName: { ...type.bodyStrong, flex: 1, textAlign: textStart },
   mark: { width: 32, alignItems: 'center' as const },
+  chip: {
+    minHeight: 38,
+    borderRadius: radius.md,
+    borderWidth: HAIRLINE,
+    borderColor: colors.lineStrong,
+    paddingHorizontal: 14,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  chipOn: { backgroundColor: colors.tealFill, borderColor: colors.tealFill },
+  chipLabel: { fontSize: 15, fontFamily: font.semibold, color: colors.ink },
+  chipLabelOn: { color: colors.onTeal },
+  pressed: { opacity: 0.6 },
   chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.sm },
   wording: {
     ...type.body,

@@ -240,8 +240,9 @@ describe('wording', () => {
   test('a missed-call text in Arabic is saved alone, and Reset brings the built-in wording back', async () => {
     await open({ templates: { reminder: { en: 'Mine' }, missedCall: { es: 'Hola' } } });
     press('Message wording');
-    press('Missed call');
-    press('العربية');
+    fireEvent.press(screen.getByRole('radio', { name: 'Missed call' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'العربية' }));
+    expect(screen.getByRole('radio', { name: 'العربية' }).props.accessibilityState).toEqual({ checked: true });
     fireEvent.changeText(screen.getByTestId('wording-text'), '  نص خاص  ');
     press('Save');
     expect(reception().templates).toEqual({ reminder: { en: 'Mine' }, missedCall: { es: 'Hola', ar: 'نص خاص' } });
@@ -256,7 +257,7 @@ describe('wording', () => {
   test('the sheet keeps its kind, language and text between openings', async () => {
     await open();
     press('Message wording');
-    press('Review request');
+    fireEvent.press(screen.getByRole('radio', { name: 'Review request' }));
     fireEvent.changeText(screen.getByTestId('wording-text'), 'draft');
     press('Close');
     press('Message wording');

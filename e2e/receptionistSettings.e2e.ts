@@ -100,7 +100,7 @@ for (const [lang, scheme] of [
     await page.getByRole('button', { name: tr('reception.wording') }).click();
     const wording = page.getByTestId('wording-sheet');
     await wording.waitFor({ timeout: 5000 });
-    await wording.getByRole('button', { name: 'Español' }).click();
+    await wording.getByRole('radio', { name: 'Español' }).click();
     await page.getByTestId('wording-text').fill('Hola {first}');
     await look(t, `recep-settings-6-wording-${tag}`);
     await wording.getByRole('button', { name: tr('action.save') }).click();
