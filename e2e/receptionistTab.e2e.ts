@@ -45,10 +45,10 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
       await insertRows('skipped_sends', [{ user_id: user, client_id: 'client-grace', phone: GRACE_PHONE, kind: 'review', body: 'Thanks for having me today!', reason: 'too long' }]);
       if (lang !== 'en') await switchLanguage(t, lang);
 
-      // The first visit opens the setup. The setup screen is still a stand-in with no close of its own:
-      // finishing it is stored as setup done, after which the tab stays itself.
+      // The first visit opens the setup wizard by itself. Setup done is then stored as the wizard's
+      // Done stores it, after which the tab stays itself.
       await t.open('/receptionist');
-      await page.getByTestId('standin-assistant-setup').waitFor({ timeout: 20000 });
+      await page.getByTestId('setup-progress').waitFor({ timeout: 20000 });
       await t.shot(`recepTab-0-setup-${scheme}-${lang}`);
       // Written as the next page starts, after this page has saved what it holds.
       await t.context.addInitScript(() => {
@@ -62,7 +62,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
       const home = page.getByTestId('receptionist-home');
       await home.waitFor({ timeout: 20000 });
       await page.waitForTimeout(1500);
-      assert(!(await page.getByTestId('standin-assistant-setup').isVisible().catch(() => false)), 'the setup opened again after it was done');
+      assert(!(await page.getByTestId('setup-progress').isVisible().catch(() => false)), 'the setup opened again after it was done');
 
       const line = page.getByTestId('texting-line');
       await line.waitFor({ timeout: 15000 });
