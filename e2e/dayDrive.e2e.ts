@@ -93,7 +93,11 @@ for (const [scheme, lang] of [
 
       // Not done, no date yet: Ben is put off and Cy is next.
       await t.page.getByTestId('day-not-done').click();
+      await t.page.getByRole('button', { name: en ? 'Another day' : 'يوم آخر' }).first().click();
       await t.page.getByRole('button', { name: en ? 'No date yet' : 'بلا تاريخ بعد' }).first().click();
+      // Before going on, the day asks for a note about the visit put off: nothing to add.
+      await t.page.getByTestId('sayit-nothing').click({ timeout: 5000 });
+      await t.page.getByTestId('sayit-sheet').waitFor({ state: 'detached', timeout: 5000 });
       if (en) await next.filter({ hasText: 'Cy Ortiz' }).waitFor({ timeout: 5000 });
       await t.page.waitForTimeout(300);
       await t.page.getByTestId('drive-done').getByRole('button').click();
