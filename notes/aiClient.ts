@@ -273,7 +273,6 @@ export const aiExtractPerson = aiClient.aiExtractPerson;
 export const aiRecap = aiClient.aiRecap;
 /** @public */
 export const aiTranslateQuestion = aiClient.aiTranslateQuestion;
-/** @public */
 export const aiAskJuvo = aiClient.aiAskJuvo;
 /** @public */
 export const aiSayIt = aiClient.aiSayIt;

@@ -11,7 +11,7 @@ import { addDays, toDateKey } from '../../model/dateKeys';
 import type { Invoice } from '../../model/invoice';
 import { logOf } from '../../model/noteLog';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
-import * as aiAsk from '../../notes/aiAskJuvo';
+import * as aiAsk from '../../notes/aiClient';
 import { exportEverything } from '../../sync/export/exportEverything';
 import { pickLanguage } from '../../ui/pickLanguage';
 import { showUndo } from '../../ui/UndoBar';
@@ -265,16 +265,16 @@ describe('reading and asking', () => {
     expect(juvo.current.read(null as never)).toBeUndefined();
   });
 
-  test.each<[Partial<StoreState>, string]>([
-    [{}, 'signIn'],
-    [{ sync: { userId: 'u1' } }, 'off'],
-  ])('a question with %j gives the reason %j', async (extra, why) => {
-    const juvo = setup(extra);
-    expect(await juvo.current.ask('What does Ann like?', { clientId: 'ann' })).toEqual({ why });
+  test('a build without a backend asks the real AI client, which says AI is off', async () => {
+    const juvo = setup({ sync: { userId: 'u1' } });
+    expect(await juvo.current.ask('What does Ann like?', { clientId: 'ann' })).toEqual({ why: 'off' });
   });
 
-  test.each<[aiAsk.AiAskResult | Error, unknown]>([
+  test.each<[Awaited<ReturnType<typeof aiAsk.aiAskJuvo>> | Error, unknown]>([
+    [{ miss: 'signIn' }, { why: 'signIn' }],
+    [{ miss: 'off' }, { why: 'off' }],
     [{ miss: 'limit' }, { why: 'limit' }],
+    [{ miss: 'skipped' }, { why: 'none' }],
     [{ miss: 'slow' }, { why: 'none' }],
     [{ miss: 'error' }, { why: 'none' }],
     [new Error('offline'), { why: 'none' }],
@@ -286,7 +286,7 @@ describe('reading and asking', () => {
     });
     const juvo = setup({ sync: { userId: 'u1' } });
     expect(await juvo.current.ask('What does Ann like?', { clientId: 'ann' })).toEqual(outcome);
-    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ text: 'What does Ann like?', lang: 'en', context: expect.objectContaining({ client: expect.objectContaining({ name: 'Ann Lee' }) }) }));
+    expect(spy).toHaveBeenCalledWith({ text: 'What does Ann like?', lang: 'en', context: expect.objectContaining({ client: expect.objectContaining({ name: 'Ann Lee' }) }) });
     spy.mockRestore();
   });
 });

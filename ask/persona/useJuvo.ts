@@ -10,7 +10,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { isLang, type Lang } from '../../i18n/languages';
 import { navAppsFor } from '../../model/addresses';
 import { todayKey } from '../../model/dateKeys';
-import { aiAskJuvo } from '../../notes/aiAskJuvo';
+import { aiAskJuvo } from '../../notes/aiClient';
 import { useNotes } from '../../notes/proposals';
 import { pickLanguage } from '../../ui/pickLanguage';
 import { showUndo } from '../../ui/UndoBar';
@@ -75,7 +75,7 @@ export function useJuvo(boxClientId?: string) {
           appointments: s.state.appointments,
           invoices: s.state.invoices,
         });
-        const got = await aiAskJuvo({ text: question, lang: w.lang, context, signedIn: !!s.state.sync?.userId, settings: s.state.settings });
+        const got = await aiAskJuvo({ text: question, lang: w.lang, context });
         if ('answer' in got) return { answer: got.answer };
         return { why: KNOWN_MISSES.has(got.miss) ? (got.miss as AskMiss) : 'none' };
       } catch {
