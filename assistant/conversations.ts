@@ -3,7 +3,6 @@
 // to the user, marking one done and reloading the last 35 days.
 import { useSyncExternalStore } from 'react';
 
-import { dayOfStamp, type DateKey } from '../model/dateKeys';
 import { listConversations, messagingReady, resolveConversation } from './messaging';
 import type { ReceptionConversation } from './receptionModel';
 
@@ -83,26 +82,4 @@ export async function markDone(conversationId: string, now: Date = new Date()): 
   } catch {
     // Shown again by the next reload.
   }
-}
-
-export type RecapCounts = { confirmed: number; booked: number; messages: number; calls: number; texts: number; minutes: number };
-
-/**
- * What the assistant did on one local day, counted over the conversations created that day.
- * Stand-in until the assistant's messaging core lands its own.
- */
-export function recapCounts(conversations: readonly ReceptionConversation[], day: DateKey): RecapCounts {
-  const counts: RecapCounts = { confirmed: 0, booked: 0, messages: 0, calls: 0, texts: 0, minutes: 0 };
-  let seconds = 0;
-  for (const c of conversations) {
-    if (dayOfStamp(c.created_at) !== day) continue;
-    if (c.kind === 'confirm') counts.confirmed++;
-    else if (c.kind === 'booked') counts.booked++;
-    else if (c.kind === 'message' || c.kind === 'question') counts.messages++;
-    if (c.channel === 'call') counts.calls++;
-    else if (c.channel === 'text') counts.texts++;
-    if (typeof c.seconds === 'number' && Number.isFinite(c.seconds) && c.seconds > 0) seconds += c.seconds;
-  }
-  counts.minutes = Math.round(seconds / 60);
-  return counts;
 }

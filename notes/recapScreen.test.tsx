@@ -153,6 +153,19 @@ test('the assistant row with only texts reads "Confirmed: 0" and opens the log',
   expect(await screen.findByText('log')).toBeTruthy();
 });
 
+test('the assistant row counts only the conversations of the recap’s own local day', async () => {
+  const at = (day: number, hour: number) => new Date(2026, 2, day, hour).toISOString();
+  setConversations([
+    { id: 'c1', kind: 'confirm', channel: 'call', seconds: 40, created_at: at(4, 9) },
+    { id: 'c2', kind: 'booked', channel: 'text', created_at: at(4, 23) },
+    { id: 'c3', kind: 'question', channel: 'call', seconds: 50, created_at: at(4, 0) },
+    { id: 'c4', kind: 'confirm', channel: 'call', created_at: at(3, 23) },
+    { id: 'c5', kind: 'confirm', channel: 'call', created_at: at(5, 0) },
+  ]);
+  await open([]);
+  expect(screen.getByTestId('recap-receptionist')).toHaveTextContent(/Confirmed: 1 · Moved: 1 · Messages: 1 · Calls: 2/);
+});
+
 test('every card changes at once when the slowest answer is in; only answered clients are checked by AI', async () => {
   const answers: Record<string, (a: AiRecap | undefined) => void> = {};
   fakeAi.mockImplementation((req) => new Promise((resolve) => (answers[req.name] = resolve)));

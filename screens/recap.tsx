@@ -3,7 +3,8 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
-import { recapCounts, useConversations } from '../assistant/conversations';
+import { useConversations } from '../assistant/conversations';
+import { recapCounts } from '../assistant/receptionModel';
 import { useStoreSelector } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { isDateKey, todayKey } from '../model/dateKeys';
