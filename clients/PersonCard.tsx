@@ -31,6 +31,7 @@ import { useDoneWith } from '../planning/doneWith';
 import { WaitingSection } from '../planning/WaitingCards';
 import { openLink } from '../platform/links';
 import { confirmationSent } from '../texting/confirmations';
+import { confirmVisit } from '../texting/confirmVisit';
 import { AppHeader } from '../ui/AppHeader';
 import { appAlert } from '../ui/alerts';
 import { JuvoMark } from '../ui/brand';
@@ -55,9 +56,6 @@ type Tab = 'overview' | 'visits' | 'notes';
 export function breakableName(name: string | null | undefined): string {
   return (name ?? '').replace(/-(?=\p{L})/gu, '-\u200B');
 }
-
-/** Stand-in until the confirmation texts land: sending a confirmation from the card does nothing yet. */
-function confirmVisit(): void {}
 
 export function PersonCard() {
   const params = useLocalSearchParams<{ id?: string; plan?: string; notes?: string }>();
@@ -215,7 +213,11 @@ function CardBody({ client }: { client: Client }) {
             <ActionCircle glyph={<JuvoMark size={21} />} label={t('fix.juvo.name')} onPress={() => openSayIt({ clientId: client.id, mode: 'tell', focus: true })} />
           ) : null}
           {!archived && next?.status === 'scheduled' ? (
-            <ActionCircle icon="chatbubbles-outline" label={t('confirm.action')} onPress={confirmVisit} />
+            <ActionCircle
+              icon="chatbubbles-outline"
+              label={t('confirm.action')}
+              onPress={() => void confirmVisit({ settings: state.settings, visit: next, client, dispatch, t })}
+            />
           ) : null}
         </View>
         {next && confirmationSent(next) ? (

@@ -11,6 +11,7 @@ import type { Client } from '../model/client';
 import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
 import { newPlan } from '../model/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
+import { openComposer } from '../platform/smsComposer';
 import { appAlert } from '../ui/alerts';
 import { TEST_METRICS } from '../ui/testing';
 import CardScreen from '../screens/client/[id]';
@@ -34,6 +35,9 @@ jest.mock('../platform/navLinks', () => ({
     if (!mockLinkWorks) throw new Error('no activity');
   }),
 }));
+// The phone's SMS composer, with what the user did in it.
+let mockComposed: 'sent' | 'cancelled' = 'sent';
+jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => mockComposed) }));
 // The go chooser's pick, as the user makes it in its sheet.
 let mockPick: { choice: string; always: boolean } | null = null;
 jest.mock('../drive/navHandOff', () => {
@@ -50,6 +54,8 @@ beforeEach(() => {
   mockOpened.length = 0;
   mockLinkWorks = true;
   mockPick = null;
+  mockComposed = 'sent';
+  jest.mocked(openComposer).mockClear();
 });
 
 test.each([
@@ -124,6 +130,31 @@ test('Confirm shows only for a next visit that is scheduled', async () => {
   const ana = aClient('ana', { name: 'Ana', plan: newPlan('2025-01-06') });
   await open('/client/ana', [ana], { appointments: [aVisit('v', 'ana', addDays(today, 1), { status: 'scheduled' })] });
   expect(screen.getByLabelText('Confirm')).toBeTruthy();
+});
+
+test.each([
+  ['sent in the composer: the next visit is marked asked', 'sent', true],
+  ['cancelled in the composer: nothing is marked', 'cancelled', false],
+] as const)('Confirm texts the request for the next visit; %s', async (_label, result, marked) => {
+  mockComposed = result;
+  const ana = aClient('ana', { name: 'Ana', phone: '(212) 555-0100' });
+  const later = aVisit('w', 'ana', addDays(today, 3), { status: 'scheduled' });
+  await open('/client/ana', [ana], { appointments: [later, aVisit('v', 'ana', addDays(today, 1), { status: 'scheduled' })] });
+  await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
+  expect(openComposer).toHaveBeenLastCalledWith('2125550100', expect.stringContaining('Ana'));
+  expect(!!live.appointments.find((a) => a.id === 'v')?.confirmSentAt).toBe(marked);
+  expect(live.appointments.find((a) => a.id === 'w')?.confirmSentAt).toBeUndefined();
+  expect(!!screen.queryByText(/^Confirmation sent · /)).toBe(marked);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('Confirm for a client without a number says so by name and opens nothing', async () => {
+  const ana = aClient('ana', { name: 'Ana' });
+  await open('/client/ana', [ana], { appointments: [aVisit('v', 'ana', addDays(today, 1), { status: 'scheduled' })] });
+  await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
+  expect(alert).toHaveBeenCalledWith(expect.stringContaining('Ana'));
+  expect(openComposer).not.toHaveBeenCalled();
+  expect(live.appointments[0].confirmSentAt).toBeUndefined();
 });
 
 test('an upcoming visit on a day the client can no longer do is flagged', async () => {
