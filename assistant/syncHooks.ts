@@ -209,7 +209,7 @@ export { appLangOf, businessNameFor, liveEtaMinutes } from '../texting/onMyWayRe
 /** @public */
 export { etaMessage } from '../texting/roadMessages';
 /** @public */
-export { autoTextFirstStop, openTextComposer } from './messagingStandIns';
+export { autoTextFirstStop, openTextComposer } from './visitTexts';
 /** @public */
 export { refreshAssistant, useAssistantLine } from './assistantLine';
 

@@ -1,6 +1,6 @@
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import { openTextComposer, autoTextFirstStop } from '../assistant/messagingStandIns';
+import { openTextComposer, autoTextFirstStop } from '../assistant/visitTexts';
 import { isDriveOpen } from '../drive/driveState';
 import { getDriveFlow, startBreak } from '../drive/driveFlow';
 import { inAppNavAvailable, openGoChooser, openNavApp } from '../drive/navHandOff';
@@ -25,8 +25,8 @@ jest.mock('../drive/navHandOff', () => ({
   openNavApp: jest.fn(async () => undefined),
 }));
 jest.mock('../drive/driveState', () => ({ isDriveOpen: jest.fn(() => false) }));
-jest.mock('../assistant/messagingStandIns', () => ({
-  ...jest.requireActual('../assistant/messagingStandIns'),
+jest.mock('../assistant/visitTexts', () => ({
+  ...jest.requireActual('../assistant/visitTexts'),
   autoTextFirstStop: jest.fn(),
   openTextComposer: jest.fn(async () => true),
 }));

@@ -7,7 +7,7 @@
 import { router } from 'expo-router';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import { assistantTextedRecently, autoTextFirstStop, clientLang, openTextComposer } from '../assistant/messagingStandIns';
+import { assistantTextedRecently, autoTextFirstStop, clientLang, openTextComposer } from '../assistant/visitTexts';
 import { isDriveOpen } from '../drive/driveState';
 import { endBreak } from '../drive/driveFlow';
 import { inAppNavAvailable, installedNavApps, openGoChooser, openNavApp, type GoChoice } from '../drive/navHandOff';

@@ -6,7 +6,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { View } from 'react-native';
 
 import type { SettingsEditor } from '../ask/settingsKeys';
-import { consentStatus, openConsent } from '../assistant/screenStandIns';
+import { consentStatus, openConsent } from '../assistant/sharedPieces';
 import { useStore } from '../core/store/store';
 import { ltr } from '../i18n/appLanguage';
 import { deviceLocale } from '../i18n/languages';
