@@ -61,7 +61,9 @@ for (const [lang, scheme] of [
       const l = lang as Lang;
       const tr = (key: string, vars?: Record<string, string | number>) => translate(l, key, vars);
       const { clients, appointments, tomorrow } = records();
-      await seedStore(t, { lang, scheme, clients, appointments, settings: NO_AUTO_DRAFT });
+      // The ten-clients milestone is already celebrated, so that no toast covers the title.
+      const wins = { v: 1, routes: {}, counts: {}, milestones: ['people10'], celebratedDays: [] };
+      await seedStore(t, { lang, scheme, clients, appointments, settings: NO_AUTO_DRAFT, more: { [STORAGE_KEYS.wins]: wins } });
       const { page } = t;
 
       await t.open('/pick');
@@ -93,6 +95,7 @@ for (const [lang, scheme] of [
       assert(mine.map((v) => v.clientId).sort().join() === 'l1,w1', `tomorrow holds ${JSON.stringify(mine)}`);
       for (const v of mine) await page.getByTestId(`stop-${v.id}`).waitFor({ timeout: 10000 });
       assert(new URL(page.url()).pathname === '/', `the Schedule tab did not open: ${page.url()}`);
+      await page.getByTestId(`stop-${mine[1].id}`).scrollIntoViewIfNeeded();
       await settle(t);
       await t.shot(`pick-3-schedule-tomorrow-${scheme}-${lang}`);
 

@@ -3,6 +3,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
+import { FitText } from '../ui/FitText';
 import { addDays, weekdayOf, type DateKey } from '../model/dateKeys';
 import { Ionicons } from '../ui/icons';
 import { DateField } from '../ui/pickerFields';
@@ -42,9 +43,9 @@ export function PickHeader({ day, today, onDay, query, onQuery, onPhoto, due, on
               style={({ pressed }) => [styles.cell, on ? styles.cellOn : null, pressed ? styles.pressed : null]}
               testID={`pick-day-${d}`}
             >
-              <Text style={[styles.cellWord, on ? styles.onText : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+              <FitText style={[styles.cellWord, on ? styles.onText : null]} minimumFontScale={0.7}>
                 {d === today ? t('word.today') : dates.weekdayShort[weekdayOf(d)]}
-              </Text>
+              </FitText>
               <Text style={[styles.cellNumber, on ? styles.onText : null]}>{dates.number(Number(d.slice(8)))}</Text>
             </Pressable>
           );
@@ -132,7 +133,7 @@ const styles = themedStyles(() => ({
     backgroundColor: colors.surface,
   },
   cellOn: { backgroundColor: colors.tealFill, borderColor: colors.tealFill },
-  cellWord: { ...type.caption, color: colors.inkSoft },
+  cellWord: { ...type.caption, color: colors.inkSoft, alignSelf: 'stretch' as const, textAlign: 'center' as const },
   cellNumber: { ...type.bodyStrong, fontVariant: ['tabular-nums' as const] },
   onText: { color: colors.onTeal },
   onSoft: { color: colors.onTealSoft },
