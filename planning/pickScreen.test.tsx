@@ -189,6 +189,24 @@ describe('ticking', () => {
     expect(screen).toHavePathname('/client/cy');
   });
 
+  test('each suggested row says why; the rest show their street', async () => {
+    const wes = person('wes', 'Wes Wait', { waiting: { since: '2030-01-04T10:00:00.000Z', note: 'Wants mornings' } });
+    const lou = person('lou', 'Lou Last');
+    const rae = person('rae', 'Rae Recent');
+    const sam = person('sam', 'Sam Street', { address: { street: '4 Elm St', unit: '2', city: '', state: '', postalCode: '' } });
+    const visits = [aVisit('l', 'lou', '2030-01-01', { status: 'done' }), aVisit('r', 'rae', '2029-12-30', { status: 'done' })];
+    await open(`/pick?date=${TUE}`, [person('ann', 'Ann Due', { plan: WEEKLY }), wes, lou, rae, sam], visits);
+    const line = (id: string) => within(row(id)).getAllByText(/.+/).map((n) => n.props.children)[2];
+    expect(['ann', 'lou', 'wes', 'rae'].map(line)).toEqual([
+      'Due for a visit',
+      'Visit last Tuesday',
+      'Waiting · 3 days · Wants mornings',
+      `Last visit: ${formatDayShort('2029-12-30', 'en')}`,
+    ]);
+    expect(line('sam')).toBe('4 Elm St, Apt 2');
+    expect(screen.getByText('Everyone')).toBeTruthy();
+  });
+
   test('the day can change without losing the ticks', async () => {
     await open(`/pick?clientIds=ana`, [ana, bo]);
     fireEvent.press(screen.getByTestId(`pick-day-${THU}`));
