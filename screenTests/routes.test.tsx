@@ -14,7 +14,7 @@ describe('route table', () => {
 
   test('/visit/new with a date and a client opens pick with them preselected', async () => {
     renderRouter(routes(), { initialUrl: '/visit/new?date=2026-12-28&clientId=client-1' });
-    expect(await screen.findByTestId('standin-pick')).toBeTruthy();
+    expect(await screen.findByTestId('pick-screen')).toBeTruthy();
     expect(screen).toHavePathname('/pick');
     expect(screen).toHaveSearchParams({ date: '2026-12-28', clientIds: 'client-1' });
   });
