@@ -131,6 +131,12 @@ describe('which week', () => {
     expect(screen.queryByRole('button', { name: 'Plan this week now' })).toBeNull();
   });
 
+  test('on a Sunday next week is the one starting the next day', async () => {
+    jest.setSystemTime(new Date(2030, 0, 13, 20, 0));
+    await open('/next-week');
+    expect(screen.getByText('Mon, Jan 14 – Sun, Jan 20')).toBeTruthy();
+  });
+
   test('switching weeks with the segmented control', async () => {
     await open('/next-week');
     fireEvent.press(screen.getByText('This week'));
