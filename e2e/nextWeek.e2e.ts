@@ -83,6 +83,8 @@ for (const [scheme, lang] of [
       await page.getByTestId('day-links').scrollIntoViewIfNeeded();
       await page.getByText(tr('clearday.linkToday')).waitFor({ timeout: 5000 });
       await page.getByText(tr('engine.move.link')).waitFor({ timeout: 5000 });
+      const [clear, move] = await Promise.all([page.getByText(tr('clearday.linkToday')).boundingBox(), page.getByText(tr('engine.move.link')).boundingBox()]);
+      if (lang === 'en') assert(clear && move && Math.abs(clear.y - move.y) < 4, `the day links do not stand side by side: ${JSON.stringify({ clear, move })}`);
       await settle(t);
       await t.shot(`next-week-0-day-links-${scheme}-${lang}`);
       await page.getByTestId('schedule').evaluate((el) => el.querySelector('[data-testid="next-week-banner"]')?.scrollIntoView({ block: 'center' }));
@@ -160,7 +162,7 @@ for (const [scheme, lang] of [
       await page.getByTestId('week-statuses').waitFor({ timeout: 5000 });
       await settle(t);
       await t.shot(`next-week-6-reviewed-${scheme}-${lang}`);
-      await page.getByTestId('week-person-ed').scrollIntoViewIfNeeded();
+      await page.getByText(tr('nextweek.setting.skipCheck')).scrollIntoViewIfNeeded();
       await settle(t, 300);
       await t.shot(`next-week-7-people-${scheme}-${lang}`);
       // The schedule behind asks for road times, which no service here answers.

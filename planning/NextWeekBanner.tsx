@@ -121,8 +121,8 @@ const styles = themedStyles(() => ({
   title: { ...type.bodyStrong },
   line: { ...type.small, color: colors.inkSoft },
   review: { ...type.bodyStrong, color: colors.teal },
-  links: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'center' as const, columnGap: space.lg },
-  link: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs, minHeight: 48, paddingHorizontal: space.sm },
-  linkText: { ...type.body, color: colors.teal },
+  links: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'center' as const, columnGap: space.sm },
+  link: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs, minHeight: 48, paddingHorizontal: space.xs },
+  linkText: { ...type.smallStrong, color: colors.teal },
   pressed: { opacity: 0.6 },
 }));
