@@ -166,9 +166,9 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   const { rows, failed } = useWeekRows(today, week, appointments);
   const counts = useMemo(() => statusCounts(people, rows), [people, rows]);
 
-  const on = people.filter((p) => p.on);
-  const planned = on.reduce((n, p) => n + p.visits.length, 0);
-  const newCount = newCountOf(people, reviewed, plan.reviewedAt);
+  const on = useMemo(() => people.filter((p) => p.on), [people]);
+  const planned = useMemo(() => on.reduce((n, p) => n + p.visits.length, 0), [on]);
+  const newCount = useMemo(() => newCountOf(people, reviewed, plan.reviewedAt), [people, reviewed, plan.reviewedAt]);
 
   const storePlan = (weekPlan: WeekPlanSettings) => dispatch({ type: 'updateSettings', settings: { weekPlan } });
   const removeAll = (ids: readonly string[]) => {
