@@ -56,6 +56,7 @@ import { WeekStrip } from './WeekStrip';
 import { WeekView } from './WeekView';
 import { useWaitingNudgeCard } from '../planning/WaitingCards';
 import { WhatsNext } from '../planning/WhatsNext';
+import { NextWeekBanner, useNextWeekReady } from '../planning/NextWeekBanner';
 
 export function Schedule() {
   const { t, tn, dates, words } = useI18n();
@@ -118,7 +119,12 @@ export function Schedule() {
   const showCards = view === 'day' && !selecting;
   const late = useLateHeadsUp(date, api);
   useAttentionItem(showCards && late ? { id: 'late', priority: ATTENTION.late, render: () => <LateBanner late={late} /> } : null);
-  // The "nextWeek" card (today, with `useNextWeekReady`'s count) is registered here once week planning lands.
+  const nextWeekCount = useNextWeekReady();
+  useAttentionItem(
+    showCards && isToday && nextWeekCount !== undefined
+      ? { id: 'nextWeek', priority: ATTENTION.nextWeek, render: () => <NextWeekBanner count={nextWeekCount} /> }
+      : null,
+  );
   useAttentionItem(
     showCards && api.suggestOptimize
       ? {

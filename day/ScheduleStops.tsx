@@ -15,6 +15,7 @@ import type { DateKey } from '../model/dateKeys';
 import { visitOfTotal } from '../model/planProgress';
 import { endpointLabels } from '../route/dayEndpoints';
 import { endFor, type PlaceSettings } from '../route/dayPlaces';
+import { ClearDayLink } from '../planning/NextWeekBanner';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { readableOnDark } from '../ui/kit';
@@ -202,7 +203,7 @@ export function ScheduleStops({ api, date, isToday, isPast, touched, beforeStart
         </Text>
       ) : null}
       {isPast ? <Button label={t('schedule.dayRecap')} icon="stats-chart-outline" variant="secondary" onPress={() => router.push({ pathname: '/recap', params: { date } })} /> : null}
-      {/* The clear-day and move-day links go here (not past, not selecting, open visits left) once week planning lands. */}
+      {!isPast && !selecting && open > 0 ? <ClearDayLink date={date} /> : null}
       {isToday && !selecting ? <WeekRecapLine /> : null}
     </View>
   );

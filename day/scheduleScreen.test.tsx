@@ -20,6 +20,8 @@ import { translate } from '../i18n/translate';
 import { pickResult } from '../planning/pickResult';
 import { showToday } from '../drive/openToNext';
 import { sayItRequest, closeSayIt } from '../notes/sayIt';
+import * as weekClock from '../planning/weekClock';
+import { nextWeekOf } from '../planning/weekClock';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
@@ -273,6 +275,45 @@ describe('rules', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('week planning on the tab', () => {
+  const nextMonday = nextWeekOf(today);
+
+  test.each([
+    ['today', today, true],
+    ['a later day', tomorrow, true],
+    ['a past day', addDays(today, -1), false],
+  ])('the clear-day and move-day links under %s with stops left', async (_, date, shown) => {
+    await open(stateWith([aVisit('v1', 'a', date), aVisit('v2', 'b', date, { order: 1 })]), `/?date=${date}`);
+    expect(!!screen.queryByTestId('day-links')).toBe(shown);
+    if (!shown) return;
+    fireEvent.press(screen.getByText('Select'));
+    expect(screen.queryByTestId('day-links')).toBeNull();
+  });
+
+  test('no links once the day has nothing left to do', async () => {
+    await open(stateWith([aVisit('v1', 'a', tomorrow, { status: 'done' })]), `/?date=${tomorrow}`);
+    expect(screen.queryByTestId('day-links')).toBeNull();
+  });
+
+  test('the next-week card is registered on today once the week is ready, and not once it is reviewed', async () => {
+    const ready = jest.spyOn(weekClock, 'isDraftTime').mockReturnValue(true);
+    const has = () => attentionSnapshot().some((e) => e.id === 'nextWeek');
+    try {
+      await open(stateWith([aVisit('n1', 'a', nextMonday)]));
+      expect(has()).toBe(true);
+      fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
+      expect(has()).toBe(false);
+      screen.unmount();
+      const reviewed = stateWith([aVisit('n1', 'a', nextMonday)]);
+      reviewed.settings = { ...reviewed.settings, weekPlan: { reviewedWeek: nextMonday } } as never;
+      await open(reviewed);
+      expect(has()).toBe(false);
+    } finally {
+      ready.mockRestore();
+    }
   });
 });
 

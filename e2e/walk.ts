@@ -78,7 +78,7 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
 // mileage, next-week and pick), and the stand-ins:
 // (tabs)/receptionist, add-many, assistant-setup, bring-in, caller-id, clear-day,
 // day, demo, inbox/[clientId], move-day, navigate,
-// next-week, pick, receptionist-log, receptionist-settings, scan.
+// pick, receptionist-log, receptionist-settings, scan.
 const ROUTES: [name: string, path: string][] = [
   ['schedule', '/'],
   ['schedule-tomorrow', `/?date=${TOMORROW}`],
@@ -111,6 +111,7 @@ const ROUTES: [name: string, path: string][] = [
   ['wins', '/wins'],
   ['wins-visits', '/wins?section=visits&period=all'],
   ['your-week', '/your-week'],
+  ['next-week', '/next-week'],
   ['search', '/search'],
   ['not-found', '/no-such-screen'],
   // Last: the setup flow may write its own draft.

@@ -25,7 +25,7 @@ describe('route table', () => {
     ['2999-01-07', 'next'],
   ])('/plan-week with date %s opens next-week for %s week', async (date, week) => {
     renderRouter(routes(), { initialUrl: date ? `/plan-week?date=${date}` : '/plan-week' });
-    expect(await screen.findByTestId('standin-next-week')).toBeTruthy();
+    expect(await screen.findByTestId('next-week')).toBeTruthy();
     expect(screen).toHaveSearchParams({ week });
   });
 

@@ -1,7 +1,12 @@
-// Stand-in until the week planning lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+// "Plan my week": `week` "this" shows this week, anything else next week.
+import { useLocalSearchParams } from 'expo-router';
+
+import { recordWin } from '../growth/winsStore';
+import { NextWeekScreen } from '../planning/NextWeekScreen';
+
+const fillWeek = (count: number) => recordWin({ kind: 'fillWeek', count });
 
 export default function NextWeek() {
-  return <RouteStandIn route="next-week" title="Plan my week" />;
+  const { week } = useLocalSearchParams<{ week?: string }>();
+  return <NextWeekScreen week={week} onFilled={fillWeek} />;
 }

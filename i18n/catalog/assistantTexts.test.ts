@@ -22,7 +22,7 @@ test.each<[AreaName, number, number, number]>([
   ['reception', 48, 48, 48],
   ['recep', 102, 102, 102],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 98, 122, 110],
+  ['nextweek', 100, 124, 112],
   ['native', 6, 6, 6],
   ['callerid', 19, 19, 19],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {

@@ -63,6 +63,8 @@ export const nextweek: Dictionary = {
   'nextweek.paused.passed': 'توفي {name}',
   'nextweek.paused.noLonger': 'لم يعد {name} بحاجة إلى زيارات',
   'nextweek.paused.body': 'الزيارات متوقفة مؤقتًا. لا يُخطَّط أو يُرسل شيء حتى تستأنف.',
+  'nextweek.paused.manual': 'زيارات {name} متوقفة مؤقتًا',
+  'nextweek.rowsFailed': 'تعذّر تحميل أحدث الردود. يُعرض ما حُمِّل من قبل.',
   'nextweek.biz.schedules': 'يجدول Juvo هؤلاء {clientsDef}',
   'nextweek.notice.readyTitle': 'الأسبوع القادم جاهز',
   'nextweek.notice.readyBody_zero': 'لم تُضف زيارات · راجع',

@@ -57,6 +57,8 @@ export const nextweek: Dictionary = {
   'nextweek.paused.passed': '{name} больше нет с нами',
   'nextweek.paused.noLonger': '{name}: визиты больше не нужны',
   'nextweek.paused.body': 'Визиты приостановлены. Ничего не планируется и не отправляется, пока вы их не возобновите.',
+  'nextweek.paused.manual': '{name}: визиты приостановлены',
+  'nextweek.rowsFailed': 'Не удалось загрузить последние ответы. Показано то, что было загружено раньше.',
   'nextweek.biz.schedules': 'Juvo согласует визиты с этими {clientsIns}',
   'nextweek.notice.readyTitle': 'Следующая неделя готова',
   'nextweek.notice.readyBody_one': '{count} визит предварительно · Проверить',

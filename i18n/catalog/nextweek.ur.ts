@@ -51,6 +51,8 @@ export const nextweek: Dictionary = {
   'nextweek.paused.passed': '{name} انتقال کر گئے',
   'nextweek.paused.noLonger': '{name} کو اب وزٹ کی ضرورت نہیں',
   'nextweek.paused.body': 'وزٹ رکے ہوئے ہیں۔ دوبارہ شروع کرنے تک نہ کچھ پلان ہوگا نہ بھیجا جائے گا۔',
+  'nextweek.paused.manual': '{name} کے وزٹ رکے ہوئے ہیں',
+  'nextweek.rowsFailed': 'تازہ ترین جوابات لوڈ نہیں ہو سکے۔ پہلے لوڈ ہونے والے دکھائے جا رہے ہیں۔',
   'nextweek.biz.schedules': 'Juvo ان {clientsObl} کے وزٹ طے کرتا ہے',
   'nextweek.notice.readyTitle': 'اگلا ہفتہ تیار ہے',
   'nextweek.notice.readyBody_one': '1 وزٹ عارضی طور پر شامل · جائزہ لیں',

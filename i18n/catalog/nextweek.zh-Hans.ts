@@ -51,6 +51,8 @@ export const nextweek: Dictionary = {
   'nextweek.paused.passed': '{name}已离世',
   'nextweek.paused.noLonger': '{name}不再需要上门',
   'nextweek.paused.body': '上门已暂停。在你恢复之前，不会规划或发送任何内容。',
+  'nextweek.paused.manual': '{name}的上门已暂停',
+  'nextweek.rowsFailed': '无法载入最新回复，显示的是之前载入的内容。',
   'nextweek.biz.schedules': 'Juvo 为这些{clients}安排时间',
   'nextweek.notice.readyTitle': '下周已排好',
   'nextweek.notice.readyBody_one': '已暂定 {count} 次上门 · 查看',

@@ -51,6 +51,8 @@ export const nextweek: Dictionary = {
   'nextweek.paused.passed': '{name}已過世',
   'nextweek.paused.noLonger': '{name}不再需要拜訪',
   'nextweek.paused.body': '拜訪已暫停。在你恢復之前，不會規劃或傳送任何內容。',
+  'nextweek.paused.manual': '{name}的拜訪已暫停',
+  'nextweek.rowsFailed': '無法載入最新回覆，顯示的是之前載入的內容。',
   'nextweek.biz.schedules': 'Juvo 幫這些{clients}安排時間',
   'nextweek.notice.readyTitle': '下週已排好',
   'nextweek.notice.readyBody_one': '已暫定 {count} 次拜訪 · 查看',

@@ -1,0 +1,399 @@
+// "Plan my week": a week before it starts, who comes on which days, what a
+// draft would still add, who is flagged and what the clients answered. The
+// user turns people on or off, drafts now, pauses or resumes a client, finds
+// another time for a visit and hands next week over with "Looks good".
+// Everything is derived from the store; only the week choice, the open sheets
+// and the loaded week rows are kept here.
+import { router, Stack } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+
+import { requireConsent } from '../assistant/consent';
+import { listWeekRows, messagingReady } from '../assistant/messaging';
+import { openTextComposer } from '../assistant/textComposer';
+import { useStore } from '../core/store/store';
+import { useI18n } from '../i18n/useI18n';
+import { addDays, type DateKey } from '../model/dateKeys';
+import { telUrl } from '../model/addresses';
+import { callablePhone } from '../model/phones';
+import { useToday } from '../model/useToday';
+import { openLink } from '../platform/links';
+import { selectionTick, successNotice } from '../platform/haptics';
+import { ActionSheet, type SheetAction } from '../ui/ActionSheet';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { BottomAction, Card, Chip, Divider, EmptyState, Segmented, type ChipTone } from '../ui/kit';
+import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import type { DaySettings } from './dayRules';
+import { RescheduleSheet } from './notDone';
+import { runDraft, reviewWeek } from './nextWeekAuto';
+import {
+  SUMMARY_STATUSES,
+  daysLine,
+  firstWorkDay,
+  isNewPerson,
+  liveClient,
+  newCount as newCountOf,
+  pauseHeading,
+  pauseNotices,
+  rowOf,
+  rowsOfWeek,
+  statusCounts,
+  visitToMove,
+} from './nextWeekView';
+import { setPaused, undoEntry } from './pauseSuggestions';
+import { isDraftTime, nextWeekOf, weekFor, weekPlanOf, type WeekLogEntry, type WeekPlanSettings } from './weekClock';
+import { draftSummary } from './weekDraft';
+import { personWeekStatus, toggleWeekPerson, weekPeople, type PersonWeekStatus, type WeekPerson, type WeekPersonFlag } from './weekPeople';
+
+export type WeekChoice = 'this' | 'next';
+
+const STATUS_TONE: Readonly<Record<PersonWeekStatus, ChipTone>> = {
+  confirmed: 'mint',
+  waiting: 'neutral',
+  changed: 'amber',
+  unreached: 'red',
+  paused: 'red',
+  notAsked: 'neutral',
+  final: 'teal',
+};
+
+const FLAG_TONE: Readonly<Record<WeekPersonFlag, ChipTone>> = {
+  planEnds: 'amber',
+  noVisitsLeft: 'red',
+  paused: 'red',
+  notSeen: 'amber',
+  agency: 'neutral',
+  noNumber: 'neutral',
+};
+
+type Rows = { week: DateKey; rows: Record<string, unknown>[] };
+
+/** The shown week's rows of the assistant, from yesterday on; a failed load keeps what was there. */
+function useWeekRows(today: DateKey, week: DateKey, visits: unknown): { rows: Record<string, unknown>[]; failed: boolean } {
+  const [loaded, setLoaded] = useState<Rows | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        if ((await messagingReady()) !== 'ready') return;
+        const all = await listWeekRows(addDays(today, -1));
+        if (!live) return;
+        setLoaded({ week, rows: rowsOfWeek(all, week) });
+        setFailed(false);
+      } catch {
+        if (live) setFailed(true);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [today, week, visits]);
+  // Rows of another week never colour this one.
+  return { rows: loaded && loaded.week === week ? loaded.rows : [], failed };
+}
+
+/** A switch with its label and hint. */
+export function SettingRow({ label, hint, value, onChange }: { label: string; hint: string; value: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <View style={styles.setting}>
+      <View style={styles.settingTexts}>
+        <Text style={styles.settingLabel}>{label}</Text>
+        <Text style={styles.hint}>{hint}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        trackColor={{ true: colors.mint, false: colors.line }}
+        thumbColor={colors.white}
+        {...({ activeThumbColor: colors.white } as object)}
+      />
+    </View>
+  );
+}
+
+/** One pause notice: its heading, what a pause means, and the undo when the entry can be undone. */
+export function Notice({ entry, name, onUndo }: { entry: WeekLogEntry; name: string; onUndo: () => void }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID={`pause-notice-${entry.id}`}>
+      <Ionicons name="pause-circle-outline" size={22} color={colors.red} />
+      <View style={styles.noticeTexts}>
+        <Text style={styles.noticeTitle}>{t(`nextweek.paused.${pauseHeading(entry.detail)}`, { name })}</Text>
+        <Text style={styles.hint}>{t('nextweek.paused.body')}</Text>
+      </View>
+      {entry.undo ? <Button label={t('action.undo')} variant="ghost" onPress={onUndo} /> : null}
+    </View>
+  );
+}
+
+export type NextWeekScreenProps = {
+  week?: string;
+  /** Told how many visits "Plan … now" placed, when it placed any. */
+  onFilled?: (count: number) => void;
+};
+
+export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
+  const { state, dispatch } = useStore();
+  const { t, tn, dates, lang } = useI18n();
+  const today = useToday();
+  const latest = useRef(state);
+  latest.current = state;
+
+  const [choice, setChoice] = useState<WeekChoice>(asked === 'this' ? 'this' : 'next');
+  const [sheetFor, setSheetFor] = useState<string | undefined>(undefined);
+  const [moving, setMoving] = useState<string | undefined>(undefined);
+
+  const week = weekFor(today, choice);
+  const isNext = week === nextWeekOf(today);
+  const plan = weekPlanOf(state.settings);
+  const reviewed = isNext && plan.reviewedWeek === week;
+  const drafted = isNext && plan.draftedWeek === week;
+
+  const { clients, appointments, settings } = state;
+  const people = useMemo(() => {
+    const facts = { today, settings: settings as unknown as DaySettings, clients, appointments };
+    return weekPeople(facts, week);
+  }, [today, settings, clients, appointments, week]);
+  const summary = useMemo(
+    () => draftSummary({ today, settings: settings as unknown as DaySettings, clients, appointments }, week),
+    [today, settings, clients, appointments, week],
+  );
+  const notices = useMemo(() => pauseNotices(weekPlanOf(settings), new Date()), [settings]);
+  const { rows, failed } = useWeekRows(today, week, appointments);
+  const counts = useMemo(() => statusCounts(people, rows), [people, rows]);
+
+  const on = useMemo(() => people.filter((p) => p.on), [people]);
+  const planned = useMemo(() => on.reduce((n, p) => n + p.visits.length, 0), [on]);
+  const newCount = useMemo(() => newCountOf(people, reviewed, plan.reviewedAt), [people, reviewed, plan.reviewedAt]);
+
+  const storePlan = (weekPlan: WeekPlanSettings) => dispatch({ type: 'updateSettings', settings: { weekPlan } });
+  const removeAll = (ids: readonly string[]) => {
+    for (const id of ids) dispatch({ type: 'deleteAppointment', id });
+  };
+
+  const toggle = (person: WeekPerson) => {
+    if (person.locked) return;
+    selectionTick();
+    const now = latest.current;
+    const next = toggleWeekPerson(now.settings, now.appointments, person.client.id, week, !person.on);
+    removeAll(next.remove);
+    storePlan(next.weekPlan);
+  };
+
+  const planNow = () => {
+    const added = runDraft(latest.current, dispatch, isNext ? undefined : week);
+    if (added > 0) {
+      onFilled?.(added);
+      successNotice();
+    }
+  };
+
+  const review = () =>
+    requireConsent(() => {
+      successNotice();
+      reviewWeek(latest.current, dispatch);
+    });
+
+  const pause = (clientId: string, paused: boolean) => {
+    const now = latest.current;
+    const client = liveClient(now.clients, clientId);
+    if (!client) return;
+    setPaused(dispatch, client, paused);
+    // A pause also takes that week's tentative visits away; the week's skipped list stays as it is.
+    if (paused) removeAll(toggleWeekPerson(now.settings, now.appointments, clientId, week, false).remove);
+  };
+
+  const sheetPerson = sheetFor ? people.find((p) => p.client.id === sheetFor) : undefined;
+  const sheetActions = (person: WeekPerson): SheetAction[] => {
+    const id = person.client.id;
+    const phone = callablePhone(person.client);
+    const actions: SheetAction[] = [];
+    if (phone) {
+      actions.push({ label: t('action.call'), icon: 'call-outline', onPress: () => void openLink(telUrl(phone)).catch(() => false) });
+      actions.push({ label: t('action.text'), icon: 'chatbubble-outline', onPress: () => void openTextComposer(phone, '').catch(() => false) });
+    }
+    const visit = visitToMove(person, today);
+    if (visit) actions.push({ label: t('reschedule.find'), icon: 'calendar-outline', onPress: () => setMoving(visit.id) });
+    if (person.visits.length === 0) {
+      const date = firstWorkDay(latest.current.settings as unknown as DaySettings, week, today);
+      actions.push({ label: t('schedule.addToDay'), icon: 'add-circle-outline', onPress: () => router.push({ pathname: '/pick', params: { date, clientIds: id } }) });
+    }
+    if (person.client.pausedAt) actions.push({ label: t('nextweek.resume'), icon: 'play', onPress: () => pause(id, false) });
+    else actions.push({ label: t('nextweek.pause'), icon: 'pause', onPress: () => pause(id, true) });
+    actions.push({ label: t('nextweek.openProfile'), icon: 'person-outline', onPress: () => router.push({ pathname: '/client/[id]', params: { id } }) });
+    return actions;
+  };
+
+  const statusLine = reviewed
+    ? SUMMARY_STATUSES.filter((s) => (counts.get(s) ?? 0) > 0)
+        .map((s) => `${dates.number(counts.get(s) ?? 0)} ${t(`nextweek.status.${s}`).toLocaleLowerCase(lang)}`)
+        .join(' · ')
+    : '';
+  const preview = [
+    summary.visits > 0 ? tn('nextweek.preview.fit', summary.visits) : '',
+    summary.unplaced > 0 ? tn('nextweek.preview.needDay', summary.unplaced) : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  const beforeDraft = isNext && !drafted && !isDraftTime(new Date(), today);
+  const showBottom = people.length > 0 && isNext;
+
+  const row = (person: WeekPerson, i: number) => {
+    const id = person.client.id;
+    const name = person.client.name || '—';
+    const isNew = isNewPerson(person, plan.reviewedAt);
+    const status = reviewed && person.on && person.contactable ? personWeekStatus(person, rowOf(rows, id)) : undefined;
+    const hasChips = isNew || !!status || person.flags.length > 0;
+    return (
+      <View key={id}>
+        {i > 0 ? <Divider /> : null}
+        <View style={styles.person} testID={`week-person-${id}`}>
+          <Pressable
+            onPress={() => toggle(person)}
+            disabled={person.locked}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: person.on, disabled: person.locked }}
+            aria-checked={person.on}
+            accessibilityLabel={name}
+            hitSlop={8}
+            style={[styles.box, person.locked ? styles.dim : null]}
+          >
+            <Ionicons name={person.on ? 'checkbox' : 'square-outline'} size={26} color={person.on ? colors.teal : colors.inkSoft} />
+          </Pressable>
+          <Pressable
+            onPress={() => setSheetFor(id)}
+            accessibilityRole="button"
+            accessibilityHint={person.visits.length === 0 ? t('nextweek.noDay') : undefined}
+            style={({ pressed }) => [styles.personMain, pressed ? styles.pressed : null]}
+          >
+            <Text style={[styles.name, person.on ? null : styles.faint]} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={[styles.days, person.visits.length === 0 ? styles.noDay : null]} testID={`week-days-${id}`}>
+              {person.visits.length === 0 ? t('nextweek.noDay') : daysLine(person.visits, dates.weekdayShort)}
+            </Text>
+            {hasChips ? (
+              <View style={styles.chips}>
+                {isNew ? <Chip label={t('asst.new.flag')} tone="teal" icon="sparkles" /> : null}
+                {status ? <Chip label={t(`nextweek.status.${status}`)} tone={STATUS_TONE[status]} /> : null}
+                {person.flags.map((f) => (
+                  <Chip key={f} label={t(`nextweek.flag.${f}`)} tone={FLAG_TONE[f]} />
+                ))}
+              </View>
+            ) : null}
+          </Pressable>
+        </View>
+      </View>
+    );
+  };
+
+  const monday = week;
+  return (
+    <>
+      <Stack.Screen options={{ title: t('nextweek.title') }} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="next-week">
+        <Segmented<WeekChoice>
+          options={[
+            { value: 'this', label: t('nextweek.thisWeek') },
+            { value: 'next', label: t('nextweek.nextWeek') },
+          ]}
+          value={choice}
+          onChange={setChoice}
+        />
+        <Card style={styles.summary}>
+          <Text style={styles.range} accessibilityRole="header">
+            {t('nextweek.range', { from: dates.dayShort(monday), to: dates.dayShort(addDays(monday, 6)) })}
+          </Text>
+          <Text style={styles.line} testID="week-counts">{`${tn('nextweek.visits', planned)} · ${tn('nextweek.people', on.length)}`}</Text>
+          {statusLine ? <Text style={styles.line} testID="week-statuses">{statusLine}</Text> : null}
+          {preview ? <Text style={styles.preview} testID="week-preview">{preview}</Text> : null}
+          {beforeDraft ? <Text style={styles.hint}>{t('nextweek.draftsWednesday')}</Text> : null}
+          {failed ? <Text style={styles.warn} accessibilityRole="alert">{t('nextweek.rowsFailed')}</Text> : null}
+        </Card>
+        {notices.map((entry) => {
+          const client = liveClient(clients, entry.clientId);
+          return client ? <Notice key={entry.id} entry={entry} name={client.name} onUndo={() => undoEntry(latest.current, dispatch, entry.id)} /> : null;
+        })}
+        {summary.visits > 0 && !(isNext && drafted) ? (
+          <Button label={t(isNext ? 'nextweek.draftNow' : 'nextweek.draftThisNow')} icon="sparkles" variant="secondary" onPress={planNow} />
+        ) : null}
+        {people.length === 0 ? (
+          <EmptyState icon="calendar-outline" title={t('nextweek.emptyTitle')} body={t('nextweek.emptyBody')} />
+        ) : (
+          <Card style={styles.people}>{people.map(row)}</Card>
+        )}
+        <Card style={styles.settings}>
+          <SettingRow
+            label={t('nextweek.setting.autoDraft')}
+            hint={t('nextweek.setting.autoDraftHint')}
+            value={plan.autoDraft !== false}
+            onChange={(v) => storePlan({ ...weekPlanOf(latest.current.settings), autoDraft: v })}
+          />
+          <Divider />
+          <SettingRow
+            label={t('nextweek.setting.skipCheck')}
+            hint={t('nextweek.setting.skipCheckHint')}
+            value={plan.skipCheck === true}
+            onChange={(v) => storePlan({ ...weekPlanOf(latest.current.settings), skipCheck: v })}
+          />
+        </Card>
+      </ScrollView>
+      {showBottom ? (
+        <BottomAction>
+          {reviewed && newCount === 0 ? (
+            <View style={styles.reviewed} testID="week-reviewed">
+              <Ionicons name="checkmark-circle" size={22} color={colors.mintText} />
+              <Text style={styles.reviewedText}>{t('nextweek.reviewedPremium')}</Text>
+            </View>
+          ) : (
+            <Button label={reviewed ? tn('asst.new.review', newCount) : t('nextweek.looksGoodAsk')} size="big" onPress={review} />
+          )}
+        </BottomAction>
+      ) : null}
+      <ActionSheet visible={!!sheetPerson} title={sheetPerson?.client.name} actions={sheetPerson ? sheetActions(sheetPerson) : []} onClose={() => setSheetFor(undefined)} />
+      <RescheduleSheet visit={moving ? appointments.find((a) => a.id === moving) : undefined} onClose={() => setMoving(undefined)} />
+    </>
+  );
+}
+
+const styles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space.lg, paddingBottom: 140, gap: space.md, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
+  summary: { gap: space.xs },
+  range: { ...type.heading, textAlign: textStart },
+  line: { ...type.body, color: colors.inkSoft, textAlign: textStart },
+  preview: { ...type.bodyStrong, color: colors.teal, textAlign: textStart },
+  hint: { ...type.small, color: colors.inkSoft, textAlign: textStart },
+  warn: { ...type.small, color: colors.amberText, textAlign: textStart },
+  notice: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.xl,
+    backgroundColor: colors.redSoft,
+  },
+  noticeTexts: { flex: 1, gap: 2 },
+  noticeTitle: { ...type.bodyStrong, textAlign: textStart },
+  people: { padding: 0 },
+  person: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, gap: space.sm, paddingHorizontal: space.md, paddingVertical: space.sm },
+  box: { minWidth: 44, minHeight: 44, alignItems: 'center' as const, justifyContent: 'center' as const },
+  dim: { opacity: 0.35 },
+  personMain: { flex: 1, gap: 2, minHeight: 44, justifyContent: 'center' as const, paddingVertical: space.xs },
+  name: { ...type.bodyStrong, textAlign: textStart },
+  faint: { color: colors.inkFaint },
+  days: { ...type.small, color: colors.inkSoft, textAlign: textStart },
+  noDay: { color: colors.amberText },
+  chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.xs, marginTop: space.xs },
+  settings: { padding: 0 },
+  setting: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, padding: space.md },
+  settingTexts: { flex: 1, gap: 2 },
+  settingLabel: { ...type.bodyStrong, textAlign: textStart },
+  reviewed: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.sm, minHeight: 56 },
+  reviewedText: { ...type.bodyStrong, color: colors.mintText },
+  pressed: { opacity: 0.6 },
+}));

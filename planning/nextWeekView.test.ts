@@ -1,0 +1,27 @@
+import { firstWorkDay, pauseNotices, PAUSE_NOTICE_MS } from './nextWeekView';
+
+describe('the day "Add to a day" opens on', () => {
+  test.each([
+    ['next week from a Thursday', '2030-01-14', '2030-01-10', {}, '2030-01-14'],
+    ['this week from a Thursday', '2030-01-07', '2030-01-10', {}, '2030-01-10'],
+    ['this week on a Saturday, no work day left', '2030-01-07', '2030-01-12', {}, '2030-01-12'],
+    ['weekends only', '2030-01-14', '2030-01-10', { workDays: [0, 6] }, '2030-01-19'],
+    ['the whole week off', '2030-01-14', '2030-01-10', { daysOff: [{ id: 'o', from: '2030-01-13', to: '2030-01-21' }] }, '2030-01-14'],
+  ])('%s', (_, week, today, settings, expected) => {
+    expect(firstWorkDay(settings, week, today)).toBe(expected);
+  });
+});
+
+test('pause notices keep to the last seven days, skip undone entries and other kinds, newest first', () => {
+  const now = new Date('2030-01-10T12:00:00.000Z');
+  const at = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  const log = [
+    { id: 'edge', at: at(PAUSE_NOTICE_MS), clientId: 'a', kind: 'paused' as const },
+    { id: 'old', at: at(PAUSE_NOTICE_MS - 1000), clientId: 'a', kind: 'paused' as const },
+    { id: 'new', at: at(1000), clientId: 'b', kind: 'paused' as const },
+    { id: 'undone', at: at(1000), clientId: 'c', kind: 'paused' as const, undone: true },
+    { id: 'moved', at: at(1000), clientId: 'd', kind: 'moved' as const },
+  ];
+  expect(pauseNotices({ log }, now).map((e) => e.id)).toEqual(['new', 'old']);
+  expect(pauseNotices({ log: 'bad' as never }, now)).toEqual([]);
+});

@@ -1,0 +1,98 @@
+// What the next-week screen shows, worked out from the week's people and the
+// week planning record: who is new since the review, the statuses counted,
+// the recent pause notices, the week rows of the shown week and the day a
+// person without visits is offered.
+import type { Appointment } from '../model/appointments';
+import { DEFAULT_WORK_DAYS } from '../model/availability';
+import type { Client } from '../model/client';
+import { addDays, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/dateKeys';
+import { daysOffSet, type DaySettings } from './dayRules';
+import type { WeekLogEntry, WeekPlanSettings } from './weekClock';
+import { personWeekStatus, type PersonWeekStatus, type WeekPerson } from './weekPeople';
+import { isNewSinceReview } from './weekPlanning';
+
+/** Pause notices stay on the screen this long after the pause. */
+export const PAUSE_NOTICE_MS = 604_800_000;
+
+/** The statuses of the summary line, in the order they are listed. */
+export const SUMMARY_STATUSES: readonly PersonWeekStatus[] = ['confirmed', 'waiting', 'changed', 'unreached', 'paused'];
+
+export type PauseHeading = 'hospital' | 'moved' | 'passed' | 'discharged' | 'noLonger' | 'manual';
+
+type WeekRow = Record<string, unknown>;
+
+/** The rows of the week of that Monday among the listed ones. */
+export function rowsOfWeek(rows: readonly WeekRow[], monday: DateKey): WeekRow[] {
+  const prefix = `wk:${monday}:`;
+  return rows.filter((r) => typeof r?.id === 'string' && r.id.startsWith(prefix));
+}
+
+/** A person's row: the first week row of their client. */
+export function rowOf(rows: readonly WeekRow[], clientId: string): WeekRow | undefined {
+  return rows.find((r) => r.client_id === clientId);
+}
+
+/** On, with a tentative visit added late since the last review. */
+export function isNewPerson(person: WeekPerson, reviewedAt: string | undefined): boolean {
+  return person.on && person.visits.some((v) => v.tentative === true && isNewSinceReview(v, reviewedAt));
+}
+
+/** Once reviewed, the new people the assistant will not ask: their visits wait for another review. */
+export function newCount(people: readonly WeekPerson[], reviewed: boolean, reviewedAt: string | undefined): number {
+  if (!reviewed) return 0;
+  return people.filter((p) => !p.contactable && isNewPerson(p, reviewedAt)).length;
+}
+
+/** The status of each person who is on or whose client is paused, counted. */
+export function statusCounts(people: readonly WeekPerson[], rows: readonly WeekRow[]): Map<PersonWeekStatus, number> {
+  const counts = new Map<PersonWeekStatus, number>();
+  for (const person of people) {
+    if (!person.on && !person.client.pausedAt) continue;
+    const status = personWeekStatus(person, rowOf(rows, person.client.id));
+    counts.set(status, (counts.get(status) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** The pause entries written within the last seven days and not undone, newest first. */
+export function pauseNotices(plan: WeekPlanSettings, now: Date): WeekLogEntry[] {
+  const log = Array.isArray(plan.log) ? plan.log : [];
+  const since = now.getTime() - PAUSE_NOTICE_MS;
+  return log
+    .filter((e) => e && e.kind === 'paused' && !e.undone && Date.parse(e.at) > since)
+    .sort((a, b) => Date.parse(b.at) - Date.parse(a.at));
+}
+
+const HEADINGS: readonly string[] = ['hospital', 'moved', 'passed', 'discharged', 'noLonger', 'manual'];
+
+/** The heading of a pause entry by its reason; "deceased" reads as "passed", anything else as "noLonger". */
+export function pauseHeading(detail: string | undefined): PauseHeading {
+  if (detail && HEADINGS.includes(detail)) return detail as PauseHeading;
+  return detail === 'deceased' ? 'passed' : 'noLonger';
+}
+
+/** The visits the person's days line lists: the week's, with " ✓" on those no longer tentative. */
+export function daysLine(visits: readonly Appointment[], weekdayShort: readonly string[]): string {
+  return visits.map((v) => `${weekdayShort[weekdayOf(v.date)]}${v.tentative === true ? '' : ' ✓'}`).join(' · ');
+}
+
+/** The visit "Find another time" moves: the person's first visit of the week still to come. */
+export function visitToMove(person: WeekPerson, today: DateKey): Appointment | undefined {
+  return person.visits.find((v) => v.status === 'scheduled' && v.date >= today);
+}
+
+/** The week's first working day from today on (not a day off), else its first day from today. */
+export function firstWorkDay(settings: DaySettings, week: DateKey, today: DateKey): DateKey {
+  const monday = weekStart(week);
+  const sunday = addDays(monday, 6);
+  const workDays = Array.isArray(settings.workDays) && settings.workDays.length > 0 ? (settings.workDays as Weekday[]) : DEFAULT_WORK_DAYS;
+  const off = daysOffSet(settings, monday, sunday);
+  const from = today > monday ? today : monday;
+  for (let d = from; d <= sunday; d = addDays(d, 1)) if (workDays.includes(weekdayOf(d)) && !off.has(d)) return d;
+  return from <= sunday ? from : today;
+}
+
+/** A client the sheet acts on, as the store holds it now; a client gone answers nothing. */
+export function liveClient(clients: readonly Client[], id: string | undefined): Client | undefined {
+  return id ? clients.find((c) => c.id === id) : undefined;
+}
