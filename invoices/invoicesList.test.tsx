@@ -18,9 +18,8 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { messagingEnv } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
-import { createBackend } from '../core/backend/backend';
+import { TOKEN_ONLY, connectMessaging } from '../assistant/testSupport/messagingClient';
 import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
@@ -47,10 +46,7 @@ beforeAll(async () => {
     serviceOf: (method, path) => (method === 'POST' && path === '/functions/v1/messaging-send' ? 'send' : undefined),
     standard: { send: () => ({ json: { sid: 'SM1' } }) },
   });
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: { access_token: 't' } }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(server.url, TOKEN_ONLY);
 });
 afterAll(() => server.close());
 beforeEach(() => {
