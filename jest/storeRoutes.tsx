@@ -2,7 +2,7 @@
 // store started from a given state, and a probe that keeps what the store holds
 // for the test to read and change.
 import { act, renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,7 +33,8 @@ export function ProbedStore({ initial, children }: { initial: StoreState; childr
   );
 }
 
-type Routes = NonNullable<Parameters<typeof renderRouter>[0]>;
+/** Route files by their path under `screens/`, each a screen component. */
+export type Routes = Record<string, () => ReactElement | null>;
 
 /** The given route files under the router's test render, starting at `initialUrl`, in a probed store. */
 export function renderRoutes(routes: Routes, initial: StoreState, initialUrl: string) {
