@@ -21,13 +21,14 @@ function Probe() {
   return null;
 }
 
-/** The providers a screen renders in, with the probe beside `children`. */
-export function ProbedStore({ initial, children }: { initial: StoreState; children: ReactNode }) {
+/** The providers a screen renders in, with the probe beside `children`, and `beside` (hosts such as the undo bar) after them. */
+export function ProbedStore({ initial, children, beside }: { initial: StoreState; children: ReactNode; beside?: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
       <StoreProvider initial={initial}>
         <Probe />
         {children}
+        {beside}
       </StoreProvider>
     </SafeAreaProvider>
   );
@@ -37,9 +38,13 @@ export function ProbedStore({ initial, children }: { initial: StoreState; childr
 export type Routes = Record<string, () => ReactElement | null>;
 
 /** The given route files under the router's test render, starting at `initialUrl`, in a probed store. */
-export function renderRoutes(routes: Routes, initial: StoreState, initialUrl: string) {
+export function renderRoutes(routes: Routes, initial: StoreState, initialUrl: string, beside?: ReactNode) {
   function Providers({ children }: { children: ReactNode }) {
-    return <ProbedStore initial={initial}>{children}</ProbedStore>;
+    return (
+      <ProbedStore initial={initial} beside={beside}>
+        {children}
+      </ProbedStore>
+    );
   }
   return renderRouter(routes, { initialUrl, wrapper: Providers });
 }
