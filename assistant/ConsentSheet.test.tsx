@@ -1,33 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider, useStore } from '../core/store/store';
-import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import { AppAlertHost } from '../ui/alerts';
 import { afterSheets } from '../ui/modalLock';
-import { TEST_METRICS } from '../ui/testing';
 import { ATTEST_VERSION, closeConsent, consentStatus, openConsent, pendingConsent, requireConsent } from './consent';
 import { ConsentSheetHost } from './ConsentSheetHost';
 
-let latest: StoreState | undefined;
-function Probe() {
-  latest = useStore().state;
-  return null;
-}
 function mount(reception: Record<string, unknown> = {}) {
   const base = hydratedState();
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={{ ...base, settings: { ...base.settings, reception } }}>
-        <ConsentSheetHost />
-        <AppAlertHost />
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={{ ...base, settings: { ...base.settings, reception } }}>
+      <ConsentSheetHost />
+      <AppAlertHost />
+    </ProbedStore>,
   );
 }
-const reception = () => latest!.settings.reception as Record<string, unknown>;
+const reception = () => probed.state!.settings.reception as Record<string, unknown>;
 const BOX = 'The clients I visit, and the contacts I add for them, agreed to get texts and calls from my business, including automated ones and an AI voice.';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,41 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider, useStore } from '../core/store/store';
-import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import type { Client } from '../model/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { aiTranslateQuestion } from '../notes/aiClient';
 import { AppAlertHost } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import type { AssistantQuestion } from './checkinQuestions';
 import { QuestionsEditor } from './QuestionsEditor';
 
 jest.mock('../notes/aiClient', () => ({ aiTranslateQuestion: jest.fn() }));
 const translate = aiTranslateQuestion as jest.MockedFunction<typeof aiTranslateQuestion>;
 
-let latest: StoreState | undefined;
-function Probe() {
-  latest = useStore().state;
-  return null;
-}
 const NURSING = [{ id: 'main', name: 'Care at home', type: 'nursing', color: '#023A39' }];
 const TWO = [...NURSING, { id: 'b2', name: 'Dog walks', type: 'dogwalking', color: '#C2551D', clientWord: { id: 'customer' } }];
 
 function mount(settings: Record<string, unknown> = {}, clients: Client[] = []) {
   const base = hydratedState({ clients });
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={{ ...base, settings: { ...base.settings, language: 'en', businesses: NURSING, ...settings } }}>
-        <QuestionsEditor />
-        <AppAlertHost />
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={{ ...base, settings: { ...base.settings, language: 'en', businesses: NURSING, ...settings } }}>
+      <QuestionsEditor />
+      <AppAlertHost />
+    </ProbedStore>,
   );
 }
-const list = () => latest!.settings.assistantQuestions as AssistantQuestion[];
+const list = () => probed.state!.settings.assistantQuestions as AssistantQuestion[];
 const q = (id: string, over: Partial<AssistantQuestion> = {}): AssistantQuestion => ({
   id, text: { en: `Question ${id}?`, es: `¿Pregunta ${id}?` }, answer: 'yesno', when: 'confirm', who: { kind: 'all' }, createdAt: '2026-12-01T00:00:00.000Z', ...over,
 });

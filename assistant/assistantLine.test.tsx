@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { createBackend } from '../core/backend/backend';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import { addDays, todayKey } from '../model/dateKeys';
 import {
   allConfirmations, assistantTextedRecently, confirmationFor, lineFor, noteBooked, noteOnMyWay, resetAssistantLine, setConfirmations,
   useAssistantLine, useAssistantVersion,
 } from './assistantLine';
-import { messagingEnv, type ConfirmationRow } from './messaging';
+import type { ConfirmationRow } from './messaging';
 import { ASSISTANT_POLL_MS, useAssistantPolling } from './syncHooks';
+import { TOKEN_ONLY, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 
@@ -104,10 +104,7 @@ describe('polling', () => {
       appListener = fn as (s: string) => void;
       return { remove: () => void (appListener = undefined) } as ReturnType<typeof AppState.addEventListener>;
     });
-    (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-    const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-    client.auth.getSession = (async () => ({ data: { session: { access_token: 't' } }, error: null })) as never;
-    messagingEnv.client = client;
+    connectMessaging(server.url, TOKEN_ONLY);
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -1,23 +1,19 @@
 // The setup wizard over its real route file; the four setup functions and the
 // number row are answered by a local server in the backend's format.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createBackend } from '../core/backend/backend';
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { demoBuild } from '../demo/demoIds';
 import { deviceLocale } from '../i18n/languages';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalRequest, type LocalServer } from '../jest/localServer';
+import { BareStack, probed, renderRoutes, settle } from '../jest/storeRoutes';
 import { aClient } from '../model/testSupport/fixtures';
 import SetupRoute from '../screens/assistant-setup';
 import { assistant as ur } from '../i18n/catalog/assistant.ur';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
-import { messagingEnv } from './messaging';
+import { SIGNED_IN, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 jest.mock('../i18n/languages', () => ({ ...jest.requireActual('../i18n/languages'), deviceLocale: jest.fn(() => 'en-US') }));
@@ -50,21 +46,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const realImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
-const turn = () => act(async () => void (await new Promise<void>((r) => realImmediate(r))));
-async function settle(until: () => boolean = () => false) {
-  for (let i = 0; i < 300 && !until(); i++) await turn();
-  for (let i = 0; i < 20; i++) await turn();
-}
 const bodies = (service: Service, action?: string) =>
   server.seen(service).map((r) => r.body as Record<string, unknown>).filter((b) => !action || b.action === action);
 
-let latest: StoreState;
-function Probe() {
-  latest = useContext(StoreContext)!.state;
-  return null;
-}
-const reception = () => (latest.settings.reception ?? {}) as Record<string, unknown>;
+const reception = () => (probed.state.settings.reception ?? {}) as Record<string, unknown>;
 
 function initial(rec: Record<string, unknown> = {}, extra: Partial<StoreState> = {}, settings: Record<string, unknown> = {}): StoreState {
   const base = hydratedState({ onboarded: true, clients: [aClient('ann', { phone: '(212) 555-0134' })], ...extra });
@@ -72,38 +57,13 @@ function initial(rec: Record<string, unknown> = {}, extra: Partial<StoreState> =
 }
 
 async function open(params = '', state: StoreState = initial()) {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state}>
-          {children}
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter(
-    {
-      _layout: () => {
-        const { Stack } = jest.requireActual('expo-router');
-        return <Stack screenOptions={{ headerShown: false }} />;
-      },
-      index: () => <Text>home</Text>,
-      'assistant-setup': SetupRoute,
-    },
-    { initialUrl: '/', wrapper: Providers },
-  );
+  renderRoutes({ _layout: BareStack, index: () => <Text>home</Text>, 'assistant-setup': SetupRoute }, state, '/');
   const { router } = jest.requireActual('expo-router');
   act(() => router.push(`/assistant-setup${params}`));
   await settle(() => server.seen('numbers').length > 0);
 }
 
-function backend(session: 'in' | 'out' = 'in') {
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (() => Promise.resolve({ data: { session: session === 'in' ? { access_token: 't', user: { id: 'u1' } } : null }, error: null })) as never;
-  messagingEnv.client = client;
-}
+const backend = (session: 'in' | 'out' = 'in') => connectMessaging(server.url, session === 'in' ? SIGNED_IN : null);
 
 const ACTIVE = { e164: '+12125550100', status: 'active', forward_to: null, settings: {}, contact_attested_at: null, texting: null, carrier: null };
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));

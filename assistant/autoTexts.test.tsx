@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 
-import { createBackend } from '../core/backend/backend';
 import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
@@ -12,7 +11,7 @@ import { todayKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { cancelOnMyWayFrom, requestOnMyWay } from '../texting/onMyWayRequests';
 import { REVIEW_DELAY_MS, resetAutoTexts, useAutoTexts } from './autoTexts';
-import { messagingEnv } from './messaging';
+import { SIGNED_IN, connectMessaging } from './testSupport/messagingClient';
 
 jest.mock('../texting/onMyWayRequests', () => ({
   ...jest.requireActual('../texting/onMyWayRequests'),
@@ -40,10 +39,7 @@ beforeEach(() => {
   jest.mocked(cancelOnMyWayFrom).mockClear();
   jest.mocked(isDriveOpen).mockReturnValue(false);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: { access_token: 't', user: { id: 'u1' } } }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(server.url, SIGNED_IN);
 });
 afterEach(() => {
   resetAutoTexts();

@@ -3,7 +3,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createBackend } from '../core/backend/backend';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../jest/localServer';
@@ -11,7 +10,7 @@ import type { Client } from '../model/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { TEST_METRICS } from '../ui/testing';
 import { ContactSettings } from './ContactSettings';
-import { messagingEnv } from './messaging';
+import { TOKEN_ONLY, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 
@@ -30,10 +29,7 @@ afterAll(() => server.close());
 afterEach(() => server.reset());
 
 function signedIn(yes: boolean) {
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: yes ? { access_token: 't' } : null }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(server.url, yes ? TOKEN_ONLY : null);
 }
 
 const ann = aClient('ann', { name: 'Ann Lee', phone: '(212) 555-0101', contacts: [{ id: 'k', name: 'May Lee', phone: '212-555-0103' }] as Client['contacts'] });

@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createBackend } from '../core/backend/backend';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../jest/localServer';
@@ -21,9 +20,9 @@ import { ConversationRow } from './ConversationRow';
 import { clientForNumber } from './clientForNumber';
 import { clientIndex, clientOfRow } from './conversationRows';
 import { setConversations } from './conversations';
-import { messagingEnv } from './messaging';
 import { RecepHistory } from './RecepHistory';
 import type { ReceptionConversation } from './receptionModel';
+import { TOKEN_ONLY, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 
@@ -148,10 +147,7 @@ describe('RecepHistory', () => {
   beforeEach(() => jest.useRealTimers());
 
   function signedIn(yes: boolean) {
-    (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-    const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-    client.auth.getSession = (async () => ({ data: { session: yes ? { access_token: 't' } : null }, error: null })) as never;
-    messagingEnv.client = client;
+    connectMessaging(server.url, yes ? TOKEN_ONLY : null);
   }
   const card = (client: Client) => (
     <Providers>

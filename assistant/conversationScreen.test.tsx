@@ -1,22 +1,18 @@
 // The conversation screen over its real route file, against a local server
 // that answers the thread tables the way the REST layer does and the send
 // function the way the functions layer does.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { createBackend } from '../core/backend/backend';
-import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../jest/localServer';
+import { Params, renderRoutes, settle } from '../jest/storeRoutes';
 import type { Client } from '../model/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import ConversationRoute from '../screens/inbox/[clientId]';
 import { resetAssistantLine, setConfirmations } from './assistantLine';
-import { messagingEnv, type MessageRow, type ThreadRow } from './messaging';
+import type { MessageRow, ThreadRow } from './messaging';
+import { TOKEN_ONLY, connectMessaging } from './testSupport/messagingClient';
 import { THREAD_POLL_MS } from './useThread';
 
 withRealFetch();
@@ -57,40 +53,18 @@ beforeEach(() => {
   messages = [msg('m1', 'in', 'Can we do 11 instead?')];
   jest.mocked(appAlert).mockClear();
   resetAssistantLine();
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: { access_token: 't' } }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(server.url, TOKEN_ONLY);
 });
 afterEach(() => jest.useRealTimers());
 
-// The router's test render fakes every timer; the answers from the local server are awaited on the real ones.
-const realImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
-const turn = () => act(async () => void (await new Promise<void>((r) => realImmediate(r))));
-async function settle(until: () => boolean = () => false) {
-  for (let i = 0; i < 300 && !until(); i++) await turn();
-  for (let i = 0; i < 20; i++) await turn();
-}
 const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-const Params = ({ name }: { name: string }) => {
-  const { useLocalSearchParams } = jest.requireActual('expo-router');
-  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  const base = hydratedState({ onboarded: true, clients: [grace] });
-  return (
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={{ ...base, settings: { ...base.settings, language: 'en' } }}>{children}</StoreProvider>
-    </SafeAreaProvider>
-  );
-}
-
 async function open(url = `/inbox/grace?phone=${encodeURIComponent(GRACE)}`) {
-  renderRouter(
+  const base = hydratedState({ onboarded: true, clients: [grace] });
+  renderRoutes(
     { 'inbox/[clientId]': ConversationRoute, 'visit/[id]': () => <Params name="visit" />, 'client/[id]': () => <Params name="card" /> },
-    { initialUrl: url, wrapper: Providers },
+    { ...base, settings: { ...base.settings, language: 'en' } },
+    url,
   );
   await settle(() => server.seen('messages').length > 0 || server.seen('threads').length > 0);
 }

@@ -1,6 +1,5 @@
 // Payment reminders through the assistant against a local "messaging-send",
 // over the app's reducer.
-import { createBackend } from '../core/backend/backend';
 import { reducer } from '../core/store/reducer';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
@@ -12,6 +11,7 @@ import type { Invoice } from '../model/invoice';
 import { aClient } from '../model/testSupport/fixtures';
 import { remindByAssistant } from './invoiceReminder';
 import { messagingEnv } from './messaging';
+import { TOKEN_ONLY, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 
@@ -21,10 +21,7 @@ beforeAll(async () => {
     serviceOf: (method, path) => (method === 'POST' && path === '/functions/v1/messaging-send' ? 'send' : undefined),
     standard: { send: () => ({ json: { sid: 'SM1' } }) },
   });
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: { access_token: 't' } }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(server.url, TOKEN_ONLY);
 });
 afterAll(() => server.close());
 afterEach(() => server.reset());

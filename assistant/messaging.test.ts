@@ -1,6 +1,6 @@
-import { createBackend } from '../core/backend/backend';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import { getBusinessNumber, listConfirmations, listOptOuts, messagingEnv, messagingReady, sendText, MessagingError } from './messaging';
+import { TOKEN_ONLY, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 
@@ -30,10 +30,7 @@ afterAll(() => server.close());
 afterEach(() => server.reset());
 
 const signedIn = (yes: boolean) => {
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: yes ? { access_token: 't' } : null }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(server.url, yes ? TOKEN_ONLY : null);
 };
 
 test('readiness: no backend, signed out, ready', async () => {

@@ -1,21 +1,17 @@
 // Juvo's settings over the real route file; the number row is answered by a
 // local server in the backend's table format.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createBackend } from '../core/backend/backend';
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
+import { BareStack, probed, renderRoutes, settle, turn } from '../jest/storeRoutes';
 import SettingsRoute from '../screens/receptionist-settings';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { templateText } from './clientTextRules';
 import { closeConsent, pendingConsent, registerConsentReader } from './consent';
-import { messagingEnv } from './messaging';
+import { SIGNED_IN, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
@@ -32,57 +28,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const realImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
-const turn = () => act(async () => void (await new Promise<void>((r) => realImmediate(r))));
-async function settle(until: () => boolean = () => false) {
-  for (let i = 0; i < 300 && !until(); i++) await turn();
-  for (let i = 0; i < 20; i++) await turn();
-}
 // The route renderer runs on fake timers; the consent gate's delay is advanced by hand.
 const wait = async (ms: number) => {
   act(() => jest.advanceTimersByTime(ms));
   await turn();
 };
 
-let latest: StoreState;
-function Probe() {
-  latest = useContext(StoreContext)!.state;
-  return null;
-}
-const reception = () => (latest.settings.reception ?? {}) as Record<string, unknown>;
+const reception = () => (probed.state.settings.reception ?? {}) as Record<string, unknown>;
 
-function backend(session: 'in' | 'out' = 'in') {
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (() => Promise.resolve({ data: { session: session === 'in' ? { access_token: 't', user: { id: 'u1' } } : null }, error: null })) as never;
-  messagingEnv.client = client;
-}
+const backend = (session: 'in' | 'out' = 'in') => connectMessaging(server.url, session === 'in' ? SIGNED_IN : null);
 
 async function open(rec: Record<string, unknown> = {}, settings: Record<string, unknown> = {}) {
   const base = hydratedState({ onboarded: true });
   const state = { ...base, settings: { ...base.settings, language: 'en', ...settings, reception: rec } } as StoreState;
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state}>
-          {children}
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter(
-    {
-      _layout: () => {
-        const { Stack } = jest.requireActual('expo-router');
-        return <Stack screenOptions={{ headerShown: false }} />;
-      },
-      index: () => <Text>home</Text>,
-      'receptionist-settings': SettingsRoute,
-      'assistant-setup': () => <Text>setup</Text>,
-    },
-    { initialUrl: '/', wrapper: Providers },
-  );
+  renderRoutes({ _layout: BareStack, index: () => <Text>home</Text>, 'receptionist-settings': SettingsRoute, 'assistant-setup': () => <Text>setup</Text> }, state, '/');
   const { router } = jest.requireActual('expo-router');
   act(() => router.push('/receptionist-settings'));
   await settle(() => server.seen('numbers').length > 0);

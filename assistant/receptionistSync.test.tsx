@@ -1,9 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
-import React from 'react';
+import { act } from '@testing-library/react-native';
 
-import { createBackend } from '../core/backend/backend';
 import type { StoreAction } from '../core/store/actions';
-import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { demoBuild } from '../demo/demoIds';
@@ -13,20 +10,17 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { showUndo } from '../ui/UndoBar';
 import { resetAssistantLine, setConfirmations } from './assistantLine';
 import { conversationsNow, markDone, refreshConversations, setConversations } from './conversations';
-import { messagingEnv, type ConfirmationRow } from './messaging';
+import type { ConfirmationRow } from './messaging';
 import { applyPickedTimes } from './receptionistSync';
 import { DIRECTORY_SYNC_DELAY_MS, useReceptionistSync } from './syncHooks';
-import { startAssistantServer, type AssistantServer } from './testSupport/assistantServer';
+import { SYNC_TIMERS, assistantServerForFile, mountOverStore, settleTurns, tick } from './testSupport/hookHarness';
+import { connectMessaging } from './testSupport/messagingClient';
 
 jest.mock('../demo/demoIds', () => ({ ...jest.requireActual('../demo/demoIds'), demoBuild: jest.fn(() => false) }));
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));
 withRealFetch();
 
-let backend: AssistantServer;
-beforeAll(async () => {
-  backend = await startAssistantServer();
-});
-afterAll(() => backend.close());
+const backend = assistantServerForFile();
 
 const ACTIVE = { user_id: 'u1', e164: '+12125550100', status: 'active', forward_to: null, settings: {}, contact_attested_at: null, texting: 'on', carrier: null };
 beforeEach(() => {
@@ -36,19 +30,12 @@ beforeEach(() => {
   setConversations([]);
   jest.mocked(showUndo).mockClear();
   jest.mocked(demoBuild).mockReturnValue(false);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: backend.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: { access_token: 't', user: { id: 'u1' } } }, error: null })) as never;
-  messagingEnv.client = client;
+  jest.useFakeTimers(SYNC_TIMERS);
+  connectMessaging(backend.url);
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(until: () => boolean = () => false) {
-  for (let i = 0; i < 300 && !until(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-  for (let i = 0; i < 30; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-}
-const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const settle = (until?: () => boolean) => settleTurns(until, 30);
 
 const RECEPTION = { attestedAt: '2026-01-01T00:00:00.000Z' };
 const WAITING = { since: new Date(Date.now() - 3 * 86_400_000).toISOString() };
@@ -64,19 +51,7 @@ function store(extra: { phone?: string; reception?: Record<string, unknown>; cli
   };
 }
 
-function mount(first: StoreState) {
-  const dispatched: StoreAction[] = [];
-  let value = { state: first, dispatch: (a: StoreAction) => void dispatched.push(a), retryLoad: () => undefined };
-  const wrapper = ({ children }: { children: React.ReactNode }) => <FixedStore value={value}>{children}</FixedStore>;
-  const view = renderHook(() => useReceptionistSync(), { wrapper });
-  return {
-    dispatched,
-    setState: (next: StoreState) => {
-      value = { ...value, state: next };
-      view.rerender({});
-    },
-  };
-}
+const mount = (first: StoreState) => mountOverStore(() => useReceptionistSync(), first);
 const writes = (table: string) => backend.writes.filter((w) => w.table === table && w.method === 'POST');
 
 describe('directory and check-ins', () => {
@@ -213,18 +188,14 @@ describe('picked times', () => {
   });
 
   test('the hook books once: a later poll of the same row leaves the user\'s move alone', async () => {
-    let value = { state: base(), dispatch: (a: StoreAction) => void dispatched.push(a), retryLoad: () => undefined };
-    const dispatched: StoreAction[] = [];
-    const wrapper = ({ children }: { children: React.ReactNode }) => <FixedStore value={value}>{children}</FixedStore>;
-    const view = renderHook(() => useReceptionistSync(), { wrapper });
+    const { dispatched, setState } = mount(base());
     act(() => setConfirmations([row()]));
     const booked = dispatched.filter((a) => a.type === 'upsertAppointment');
     expect(booked).toHaveLength(1);
     expect(jest.mocked(showUndo)).toHaveBeenCalledTimes(1);
     // The store now holds the booked list and the user's own later move.
     const after = base({ ...RECEPTION, bookedRows: ['v1:confirm'] });
-    value = { ...value, state: { ...after, appointments: [aVisit('v1', 'ann', addDays(todayKey(), 3), { start: 780 })] } };
-    view.rerender({});
+    setState({ ...after, appointments: [aVisit('v1', 'ann', addDays(todayKey(), 3), { start: 780 })] });
     act(() => setConfirmations([row({ updated_at: new Date(Date.now() + 1000).toISOString() })]));
     expect(dispatched.filter((a) => a.type === 'upsertAppointment')).toHaveLength(1);
   });

@@ -1,25 +1,20 @@
 // The Receptionist tab over its real route file, its hooks reading a local
 // server that answers the assistant's tables and functions as the backend does.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { createBackend } from '../core/backend/backend';
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { deviceLocale } from '../i18n/languages';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../jest/localServer';
+import { BareStack, Params, probed, renderRoutes, settle } from '../jest/storeRoutes';
 import { addDays, toDateKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import ReceptionistRoute from '../screens/(tabs)/receptionist';
-import { TEST_METRICS } from '../ui/testing';
 import { resetAssistantLine } from './assistantLine';
 import { setConversations } from './conversations';
-import { messagingEnv } from './messaging';
 import { forgetTimesSignatures } from './needsTimes';
 import type { ReceptionConversation } from './receptionModel';
+import { SIGNED_IN, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 jest.mock('../i18n/languages', () => ({ ...jest.requireActual('../i18n/languages'), deviceLocale: jest.fn(() => 'en-US') }));
@@ -55,37 +50,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const realImmediate: (fn: () => void) => void = jest.requireActual('timers').setImmediate;
-const turn = () => act(async () => void (await new Promise<void>((r) => realImmediate(r))));
-async function settle(until: () => boolean = () => false) {
-  for (let i = 0; i < 300 && !until(); i++) await turn();
-  for (let i = 0; i < 20; i++) await turn();
-}
-
-function backend(session: 'in' | 'out' | 'hang' = 'in') {
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (() =>
-    session === 'hang' ? new Promise(() => undefined) : Promise.resolve({ data: { session: session === 'in' ? { access_token: 't', user: { id: 'u1' } } : null }, error: null })) as never;
-  messagingEnv.client = client;
-}
+const backend = (session: 'in' | 'out' | 'hang' = 'in') => connectMessaging(server.url, session === 'in' ? SIGNED_IN : session === 'out' ? null : 'hang');
 
 const conv = (i: number, extra: Partial<ReceptionConversation> = {}): ReceptionConversation => ({
   id: `c${i}`, client_id: null, phone: `+1212555${String(1000 + i)}`, channel: 'text', kind: 'message', summary: `Summary ${i}`, needs_user: true, resolved_at: null,
   created_at: new Date(Date.UTC(2030, 0, 7, 9, 0) - i * 60_000).toISOString(), ...extra,
 });
-
-let dispatch: StoreContextDispatch;
-type StoreContextDispatch = (action: unknown) => void;
-function Probe() {
-  dispatch = useContext(StoreContext)!.dispatch as StoreContextDispatch;
-  return null;
-}
-
-const Params = ({ name }: { name: string }) => {
-  const { useLocalSearchParams } = jest.requireActual('expo-router');
-  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-};
 
 const DONE = { attestedAt: '2026-01-01T00:00:00.000Z', setupDoneAt: '2026-01-02T00:00:00.000Z' };
 function initial(reception: Record<string, unknown> = DONE, extra: Partial<StoreState> = {}): StoreState {
@@ -94,22 +64,9 @@ function initial(reception: Record<string, unknown> = DONE, extra: Partial<Store
 }
 
 async function open(state: StoreState = initial()) {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state}>
-          {children}
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter(
+  renderRoutes(
     {
-      _layout: () => {
-        const { Stack } = jest.requireActual('expo-router');
-        return <Stack screenOptions={{ headerShown: false }} />;
-      },
+      _layout: BareStack,
       '(tabs)/_layout': () => {
         const { Slot } = jest.requireActual('expo-router');
         return <Slot />;
@@ -121,11 +78,11 @@ async function open(state: StoreState = initial()) {
       'receptionist-settings': () => <Params name="settings" />,
       'inbox/[clientId]': () => <Params name="thread" />,
     },
-    { initialUrl: '/receptionist', wrapper: Providers },
+    state,
+    '/receptionist',
   );
   await settle(() => server.requests.length > 0);
 }
-
 
 beforeEach(() => {
   server.reset();
@@ -184,7 +141,7 @@ describe('the glance', () => {
     expect(screen.getByText('TODAY')).toBeTruthy();
     expect(label()).toBe('Today: 1 confirmed, 0 waiting for a reply, 0 need you');
     jest.setSystemTime(new Date(2030, 0, 7, 15, 0));
-    act(() => dispatch({ type: 'upsertClient', client: aClient('bob', { name: 'Bob Ray' }) }));
+    act(() => probed.dispatch({ type: 'upsertClient', client: aClient('bob', { name: 'Bob Ray' }) }));
     expect(screen.getByText('TODAY')).toBeTruthy();
     act(() => setConversations([conv(1, { needs_user: false })]));
     expect(screen.getByText('TOMORROW')).toBeTruthy();

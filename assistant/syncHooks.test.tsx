@@ -1,16 +1,11 @@
-import { act, renderHook } from '@testing-library/react-native';
-import React from 'react';
-
-import { createBackend } from '../core/backend/backend';
-import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { withRealFetch } from '../jest/localServer';
 import { addDays, todayKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { messagingEnv } from './messaging';
 import { JOB_SYNC_DELAY_MS, useReminderSync } from './syncHooks';
-import { startAssistantServer, type AssistantServer } from './testSupport/assistantServer';
+import { SYNC_TIMERS, assistantServerForFile, mountOverStore, settleTurns, tick } from './testSupport/hookHarness';
+import { connectMessaging } from './testSupport/messagingClient';
 
 jest.mock('./useAssistantAnswers', () => ({ useAssistantAnswers: () => undefined }));
 // The week hooks read rows of their own; their tests are beside them.
@@ -18,11 +13,7 @@ jest.mock('../planning/nextWeekAuto', () => ({ useNextWeekAuto: () => undefined 
 jest.mock('../planning/weekResults', () => ({ useWeekResults: () => undefined }));
 withRealFetch();
 
-let backend: AssistantServer;
-beforeAll(async () => {
-  backend = await startAssistantServer();
-});
-afterAll(() => backend.close());
+const backend = assistantServerForFile();
 
 const TOMORROW = addDays(todayKey(), 1);
 const ACTIVE = { user_id: 'u1', e164: '+12125550100', status: 'active', forward_to: null, settings: { kept: 'yes' }, contact_attested_at: null, texting: 'on', carrier: null };
@@ -30,19 +21,12 @@ const ACTIVE = { user_id: 'u1', e164: '+12125550100', status: 'active', forward_
 beforeEach(() => {
   backend.reset();
   backend.tables.business_numbers.push({ ...ACTIVE });
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: backend.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: { access_token: 't', user: { id: 'u1' } } }, error: null })) as never;
-  messagingEnv.client = client;
+  jest.useFakeTimers(SYNC_TIMERS);
+  connectMessaging(backend.url);
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(until: () => boolean = () => false) {
-  for (let i = 0; i < 300 && !until(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-  for (let i = 0; i < 30; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-}
-const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const settle = (until?: () => boolean) => settleTurns(until, 30);
 
 const RECEPTION = { attestedAt: '2026-01-01T00:00:00.000Z' };
 function store(extra: { start?: number; reception?: Record<string, unknown>; name?: string } = {}): StoreState {
@@ -55,18 +39,7 @@ function store(extra: { start?: number; reception?: Record<string, unknown>; nam
   };
 }
 
-function mount(state: StoreState) {
-  let value = { state, dispatch: () => undefined, retryLoad: () => undefined };
-  const wrapper = ({ children }: { children: React.ReactNode }) => <FixedStore value={value}>{children}</FixedStore>;
-  const view = renderHook(() => useReminderSync(), { wrapper });
-  return {
-    view,
-    setState: (next: StoreState) => {
-      value = { ...value, state: next };
-      view.rerender({});
-    },
-  };
-}
+const mount = (state: StoreState) => mountOverStore(() => useReminderSync(), state);
 
 const saves = () => backend.server.requests.filter((r) => r.path === '/rest/v1/business_numbers' && r.method === 'PATCH');
 const jobWrites = () => backend.writes.filter((w) => w.table === 'confirmations' && w.method === 'POST');

@@ -2,7 +2,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { createBackend } from '../core/backend/backend';
 import { FixedStore, type StoreAction } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
@@ -10,6 +9,7 @@ import { addDays, todayKey } from '../model/dateKeys';
 import { aClient } from '../model/testSupport/fixtures';
 import { messagingEnv } from './messaging';
 import { ANSWERS_POLL_MS, useAssistantAnswers } from './useAssistantAnswers';
+import { TOKEN_ONLY, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 
@@ -35,10 +35,7 @@ beforeEach(() => {
     appListener = fn as (s: string) => void;
     return { remove: () => { appListener = undefined; } } as ReturnType<typeof AppState.addEventListener>;
   });
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: { access_token: 't' } }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(server.url, TOKEN_ONLY);
 });
 afterEach(() => {
   jest.useRealTimers();

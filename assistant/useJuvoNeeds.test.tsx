@@ -3,7 +3,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createBackend } from '../core/backend/backend';
 import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
@@ -13,10 +12,11 @@ import { addDays, todayKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openLink } from '../platform/links';
 import { resetAssistantLine, setConfirmations } from './assistantLine';
-import { messagingEnv, type ConfirmationRow } from './messaging';
+import type { ConfirmationRow } from './messaging';
 import { forgetTimesSignatures } from './needsTimes';
 import { openTextComposer } from './textComposer';
 import { useJuvoNeeds, type JuvoNeeds, type TimesItem } from './useJuvoNeeds';
+import { SIGNED_IN, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
 jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
@@ -58,11 +58,8 @@ const told = (visit: string, client: string, date: string, start: number, stamp 
 });
 
 function signedIn(ready = true) {
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: ready ? { access_token: 't', user: { id: 'u1' } } : null }, error: null })) as never;
+  const client = connectMessaging(server.url, ready ? SIGNED_IN : null);
   client.auth.getUser = (async () => ({ data: { user: { id: 'u1' } }, error: null })) as never;
-  messagingEnv.client = client;
 }
 
 const WEEK = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as never;

@@ -1,35 +1,23 @@
-import { act, renderHook } from '@testing-library/react-native';
-import React from 'react';
+import { act } from '@testing-library/react-native';
 
-import { createBackend } from '../core/backend/backend';
-import { FixedStore } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { withRealFetch } from '../jest/localServer';
 import { resetAssistantLine, setConfirmations } from './assistantLine';
-import { messagingEnv } from './messaging';
-import { startAssistantServer, type AssistantServer } from './testSupport/assistantServer';
+import { assistantServerForFile, mountOverStore } from './testSupport/hookHarness';
+import { connectMessaging } from './testSupport/messagingClient';
 import { useReceptionistView } from './useReceptionistView';
 
 withRealFetch();
 
-let backend: AssistantServer;
-beforeAll(async () => {
-  backend = await startAssistantServer();
-});
-afterAll(() => backend.close());
+const backend = assistantServerForFile();
 beforeEach(() => {
   backend.reset();
   resetAssistantLine();
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: backend.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: { access_token: 't', user: { id: 'u1' } } }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(backend.url);
 });
 
 async function mounted() {
-  const value = { state: hydratedState(), dispatch: () => undefined, retryLoad: () => undefined };
-  const wrapper = ({ children }: { children: React.ReactNode }) => <FixedStore value={value}>{children}</FixedStore>;
-  const view = renderHook(() => useReceptionistView(), { wrapper });
+  const { view } = mountOverStore(() => useReceptionistView(), hydratedState());
   for (let i = 0; i < 300 && view.result.current.view.source === 'none'; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
   return view;
 }

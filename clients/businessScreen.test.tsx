@@ -1,17 +1,13 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
-import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import { BUSINESS_COLORS } from '../model/businesses';
 import type { Client } from '../model/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import BusinessRoute from '../screens/business';
 import { newBusinessDraft } from './BusinessScreen';
 
@@ -29,12 +25,6 @@ test.each([
   expect(draft.id).toMatch(/^biz-[0-9a-z]+-[0-9a-z]{6}$/);
 });
 
-let live: StoreState;
-function Probe() {
-  const value = useContext(StoreContext);
-  if (value) live = value.state;
-  return null;
-}
 const TWO = [
   { id: 'main', name: 'Day care', type: 'other', color: '#023A39' },
   { id: 'b2', name: 'Night shift', type: 'other', color: '#2F6FD6' },
@@ -42,15 +32,7 @@ const TWO = [
 async function open(url: string, settings: Record<string, unknown> = {}, clients: Client[] = []) {
   const base = hydratedState({ onboarded: true, clients });
   const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } };
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={initial}>
-        {children}
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>
-  );
-  renderRouter({ index: () => <Text>home</Text>, business: BusinessRoute }, { initialUrl: '/', wrapper: Providers });
+  renderRoutes({ index: () => <Text>home</Text>, business: BusinessRoute }, initial, '/');
   await act(async () => undefined);
   await act(async () => router.push(url));
 }
@@ -60,7 +42,7 @@ test('an unknown id opens the add form; a name of spaces alerts and writes nothi
   fireEvent.changeText(screen.getByLabelText('Name'), '   ');
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   expect(alert.mock.calls[0][0]).toBe('Add a name');
-  expect(live.settings.businesses).toBeUndefined();
+  expect(probed.state.settings.businesses).toBeUndefined();
 });
 
 test('a second press of Add before the screen has left adds one business and leaves once', async () => {
@@ -71,7 +53,7 @@ test('a second press of Add before the screen has left adds one business and lea
     fireEvent.press(add);
     fireEvent.press(add);
   });
-  expect(live.settings.businesses).toHaveLength(2);
+  expect(probed.state.settings.businesses).toHaveLength(2);
   expect(screen.getByText('home')).toBeTruthy();
 });
 
@@ -80,7 +62,7 @@ test('a first added business leaves two stored: the default main one and the new
   fireEvent.changeText(screen.getByLabelText('Name'), 'Shine Detailing');
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   await act(async () => undefined);
-  const stored = live.settings.businesses as { id: string; name: string }[];
+  const stored = probed.state.settings.businesses as { id: string; name: string }[];
   expect(stored.map((b) => b.name)).toEqual([expect.any(String), 'Shine Detailing']);
   expect(stored[0].id).toBe('main');
 });
@@ -102,8 +84,8 @@ test.each([
   expect(alert.mock.calls[0][1]).toBe(body);
   const yes = alert.mock.calls[0][2].find((b: { style?: string }) => b.style === 'destructive');
   await act(async () => yes.onPress());
-  expect((live.settings.businesses as { id: string }[]).map((b) => b.id)).toEqual(['main']);
-  expect(live.clients.every((c) => c.businessId === undefined)).toBe(true);
+  expect((probed.state.settings.businesses as { id: string }[]).map((b) => b.id)).toEqual(['main']);
+  expect(probed.state.clients.every((c) => c.businessId === undefined)).toBe(true);
 });
 
 describe('the kind', () => {
@@ -112,7 +94,7 @@ describe('the kind', () => {
     fireEvent.press(screen.getByRole('button', { name: /^(Add|Save)$/ }));
     await act(async () => undefined);
   };
-  const lastStored = () => (live.settings.businesses as { name: string; type: string; defaultDurationMin?: number; clientWord?: unknown }[]).at(-1)!;
+  const lastStored = () => (probed.state.settings.businesses as { name: string; type: string; defaultDurationMin?: number; clientWord?: unknown }[]).at(-1)!;
 
   test('"House cleaning" for a new unnamed business fills the name, 120 minutes and the preset word', async () => {
     await open('/business', { businesses: TWO, defaultDurationMin: 45 });
@@ -155,7 +137,7 @@ test('"Something else" for a new unnamed business leaves the name empty and sets
   fireEvent.changeText(screen.getByLabelText('Name'), 'Odd jobs');
   fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   await act(async () => undefined);
-  expect((live.settings.businesses as unknown[]).at(-1)).toMatchObject({ name: 'Odd jobs', type: 'other', defaultDurationMin: 60 });
+  expect((probed.state.settings.businesses as unknown[]).at(-1)).toMatchObject({ name: 'Odd jobs', type: 'other', defaultDurationMin: 60 });
 });
 
 describe('the start-place rows', () => {
@@ -171,7 +153,7 @@ describe('the start-place rows', () => {
     expect(screen.queryByText('Days for this business start from')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => undefined);
-    expect((live.settings.businesses as { startPlaceId?: string }[])[1].startPlaceId).toBe('p1');
+    expect((probed.state.settings.businesses as { startPlaceId?: string }[])[1].startPlaceId).toBe('p1');
   });
 
   test('with two saved places a pick is stored on the business, and “My usual start” clears it', async () => {
@@ -185,8 +167,8 @@ describe('the start-place rows', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Office' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => undefined);
-    expect((live.settings.businesses as { startPlaceId?: string }[])[1].startPlaceId).toBe('p2');
-    expect(live.settings.savedPlaces).toEqual(savedPlaces);
+    expect((probed.state.settings.businesses as { startPlaceId?: string }[])[1].startPlaceId).toBe('p2');
+    expect(probed.state.settings.savedPlaces).toEqual(savedPlaces);
   });
 
   test('places made from an older home base and day end are stored when one is picked', async () => {
@@ -194,9 +176,9 @@ describe('the start-place rows', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Day end' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await act(async () => undefined);
-    const stored = live.settings.savedPlaces as { id: string; name: string }[];
+    const stored = probed.state.settings.savedPlaces as { id: string; name: string }[];
     expect(stored.map((p) => p.name)).toEqual(['Home', 'Day end']);
-    expect(live.settings.startPlaceId).toBe(stored[0].id);
-    expect((live.settings.businesses as { startPlaceId?: string }[])[1].startPlaceId).toBe(stored[1].id);
+    expect(probed.state.settings.startPlaceId).toBe(stored[0].id);
+    expect((probed.state.settings.businesses as { startPlaceId?: string }[])[1].startPlaceId).toBe(stored[1].id);
   });
 });

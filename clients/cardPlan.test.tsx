@@ -1,17 +1,16 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useContext, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
-import type { StoreAction } from '../core/store/actions';
-import { StoreContext, StoreProvider, useClient } from '../core/store/store';
+import { useClient } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
 import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
 import { newPlan, planOf, type VisitPlan } from '../model/plans';
-import { TEST_METRICS, withProviders } from '../ui/testing';
+import { withProviders } from '../ui/testing';
 import { showUndo } from '../ui/UndoBar';
 import { planKey, progressLine, savePlan, seedPlan } from './cardPlan';
 import { VisitPlanBlock } from './VisitPlanBlock';
@@ -51,25 +50,12 @@ describe('seed and progress line', () => {
 });
 
 describe('savePlan over the store', () => {
-  let live: StoreState;
-  let send: (action: StoreAction) => void;
-  function Probe() {
-    const value = useContext(StoreContext);
-    if (value) {
-      live = value.state;
-      send = value.dispatch;
-    }
-    return null;
-  }
   function mount(clients: Client[], appointments: StoreState['appointments'], ui: ReactNode = null) {
     const base = hydratedState({ onboarded: true, clients, appointments });
     render(
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={{ ...base, settings: { ...base.settings, language: 'en' } }}>
-          <Probe />
-          {ui}
-        </StoreProvider>
-      </SafeAreaProvider>,
+      <ProbedStore initial={{ ...base, settings: { ...base.settings, language: 'en' } }}>
+        {ui}
+      </ProbedStore>,
     );
   }
   let en: ReturnType<typeof words>;
@@ -77,7 +63,7 @@ describe('savePlan over the store', () => {
     en = words();
   });
   const save = (plan: VisitPlan | undefined) =>
-    act(async () => savePlan({ client: live.clients[0], plan, today, state: live, dispatch: send, words: en }));
+    act(async () => savePlan({ client: probed.state.clients[0], plan, today, state: probed.state, dispatch: probed.dispatch, words: en }));
 
   const weekly = newPlan('2025-01-06', { days: [1] });
   const everyDay = { weekly: Object.fromEntries([0, 1, 2, 3, 4, 5, 6].map((d) => [d, 'any'])) } as Partial<Client>;
@@ -87,37 +73,37 @@ describe('savePlan over the store', () => {
   test('an unchanged plan, a legacy repeat plan too, stores the client and touches no visit', async () => {
     const legacy = aClient('ana', { ...everyDay, repeat: { kind: 'per_week', count: 1 }, createdAt: '2025-01-06T12:00:00.000Z' });
     mount([legacy], [...penciled, booked]);
-    const before = live.clients[0];
+    const before = probed.state.clients[0];
     await save({ ...planOf(before)! });
-    expect(live.clients[0].plan).toBeDefined();
-    expect(live.clients[0]).not.toHaveProperty('repeat');
-    expect(live.appointments).toHaveLength(3);
+    expect(probed.state.clients[0].plan).toBeDefined();
+    expect(probed.state.clients[0]).not.toHaveProperty('repeat');
+    expect(probed.state.appointments).toHaveLength(3);
     expect(undo).not.toHaveBeenCalled();
   });
 
   test('to no plan removes the penciled-in visits after today and counts them in the undo bar', async () => {
     mount([aClient('ana', { ...everyDay, plan: weekly })], [...penciled, booked]);
     await save(undefined);
-    expect(live.clients[0]).not.toHaveProperty('plan');
-    expect(live.appointments.map((a) => a.id)).toEqual(['b1']);
+    expect(probed.state.clients[0]).not.toHaveProperty('plan');
+    expect(probed.state.appointments.map((a) => a.id)).toEqual(['b1']);
     expect(undo).toHaveBeenCalledWith('2 penciled-in visits removed', expect.any(Function));
   });
 
   test('to another weekday; the undo restores exactly the captured visits and keeps the new plan', async () => {
     mount([aClient('ana', { ...everyDay, plan: weekly })], [...penciled, booked]);
     await save({ ...weekly, days: [3] });
-    expect(live.appointments.map((a) => a.id)).toEqual(['b1']);
+    expect(probed.state.appointments.map((a) => a.id)).toEqual(['b1']);
     await act(async () => undo.mock.calls[0][1]());
-    expect(live.appointments.map((a) => a.id).sort()).toEqual(['b1', 'p1', 'p2']);
-    expect(live.appointments.find((a) => a.id === 'p1')).toMatchObject({ tentative: true, date: penciled[0].date });
-    expect(live.clients[0].plan?.days).toEqual([3]);
+    expect(probed.state.appointments.map((a) => a.id).sort()).toEqual(['b1', 'p1', 'p2']);
+    expect(probed.state.appointments.find((a) => a.id === 'p1')).toMatchObject({ tentative: true, date: penciled[0].date });
+    expect(probed.state.clients[0].plan?.days).toEqual([3]);
   });
 
   test('a plan day the client cannot do is dropped, and an unused extra work day is not stored', async () => {
     mount([aClient('ana', { weekly: { 1: 'any', 2: 'any' }, plan: weekly })], []);
-    await act(async () => savePlan({ client: live.clients[0], plan: { ...weekly, days: [2, 6] }, extra: [0], today, state: live, dispatch: send, words: en }));
-    expect(live.clients[0].plan?.days).toEqual([2]);
-    expect(live.clients[0]).not.toHaveProperty('extraWorkDays');
+    await act(async () => savePlan({ client: probed.state.clients[0], plan: { ...weekly, days: [2, 6] }, extra: [0], today, state: probed.state, dispatch: probed.dispatch, words: en }));
+    expect(probed.state.clients[0].plan?.days).toEqual([2]);
+    expect(probed.state.clients[0]).not.toHaveProperty('extraWorkDays');
   });
 
   describe('the block’s banners', () => {
@@ -136,14 +122,14 @@ describe('savePlan over the store', () => {
       expect(screen.getByText('This plan ends soon')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: new RegExp(button) }));
       await act(async () => undefined);
-      expect(live.clients[0].plan).toMatchObject(expected);
+      expect(probed.state.clients[0].plan).toMatchObject(expected);
     });
 
     test('End after the last one ends after the visits already booked', async () => {
       mount([aClient('ana', { ...everyDay, plan: eight })], [...doneVisits(7)], <Block />);
       fireEvent.press(screen.getByRole('button', { name: /End after the last one/ }));
       await act(async () => undefined);
-      expect(live.clients[0].plan?.end).toEqual({ kind: 'visits', count: 7 });
+      expect(probed.state.clients[0].plan?.end).toEqual({ kind: 'visits', count: 7 });
     });
 
     test('Start again on a finished plan starts it today; no banners for an archived client', async () => {
@@ -151,8 +137,8 @@ describe('savePlan over the store', () => {
       expect(screen.getByText('Plan finished')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: /Start again/ }));
       await act(async () => undefined);
-      expect(live.clients[0].plan?.startDate).toBe(today);
-      await act(async () => send({ type: 'upsertClient', client: { ...live.clients[0], plan: eight, archived: true } }));
+      expect(probed.state.clients[0].plan?.startDate).toBe(today);
+      await act(async () => probed.dispatch({ type: 'upsertClient', client: { ...probed.state.clients[0], plan: eight, archived: true } }));
       expect(screen.queryByText('Plan finished')).toBeNull();
       expect(screen.queryByText('This plan ends soon')).toBeNull();
     });

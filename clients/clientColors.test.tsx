@@ -1,23 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useState } from 'react';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
-import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import { aClient } from '../model/testSupport/fixtures';
 import type { Client } from '../model/client';
-import { TEST_METRICS } from '../ui/testing';
 import { ClientColorRow, ClientColorsList } from './ClientColors';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn() }));
 
-let live: StoreState;
-function Probe() {
-  const value = useContext(StoreContext);
-  if (value) live = value.state;
-  return null;
-}
 const TWO = [
   { id: 'main', name: 'Main care', type: 'other', color: '#023A39' },
   { id: 'b2', name: 'Night shift', type: 'other', color: '#2F6FD6' },
@@ -25,12 +16,9 @@ const TWO = [
 function mount(ui: React.ReactNode, clients: Client[], settings: Record<string, unknown> = {}) {
   const base = hydratedState({ onboarded: true, clients });
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={{ ...base, settings: { ...base.settings, language: 'en', ...settings } }}>
-        <Probe />
-        {ui}
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={{ ...base, settings: { ...base.settings, language: 'en', ...settings } }}>
+      {ui}
+    </ProbedStore>,
   );
 }
 const checked = (name: string | RegExp) => screen.getByRole('radio', { name }).props.accessibilityState.checked;
@@ -79,7 +67,7 @@ describe('ClientColorsList', () => {
     fireEvent.press(screen.getByLabelText('Ana Cruz, Same as the business'));
     fireEvent.press(screen.getByRole('radio', { name: 'Color 4' }));
     await act(async () => undefined);
-    expect(live.clients.find((c) => c.id === 'ana')?.color).toBe('#7A4FB5');
+    expect(probed.state.clients.find((c) => c.id === 'ana')?.color).toBe('#7A4FB5');
     expect(checked('Color 4')).toBe(true);
     // Opening another row closes the first.
     fireEvent.press(screen.getByLabelText('Bo Park, Own color'));

@@ -1,17 +1,13 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
-import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Client } from '../model/client';
 import { todayKey, addDays } from '../model/dateKeys';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { showUndo } from '../ui/UndoBar';
 import ClientsScreen from '../screens/(tabs)/clients';
 
@@ -26,17 +22,6 @@ beforeEach(() => {
   alert.mockClear();
 });
 
-let live: StoreState;
-let send: (action: StoreAction) => void;
-function Probe() {
-  const value = useContext(StoreContext);
-  if (value) {
-    live = value.state;
-    send = value.dispatch;
-  }
-  return null;
-}
-
 const today = todayKey();
 
 function stateWith(clients: Client[], extra: Partial<StoreState> = {}, settings: Record<string, unknown> = {}): StoreState {
@@ -45,19 +30,10 @@ function stateWith(clients: Client[], extra: Partial<StoreState> = {}, settings:
 }
 
 async function open(initial: StoreState, url = '/clients') {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>
-          {children}
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter(
+  renderRoutes(
     { clients: ClientsScreen, 'client/[id]': () => <Text>card</Text>, pick: () => <Text>pick</Text>, 'client/edit': () => <Text>edit</Text> },
-    { initialUrl: url, wrapper: Providers },
+    initial,
+    url,
   );
   await act(async () => undefined);
 }
@@ -101,14 +77,14 @@ describe('search and chips', () => {
     await open(stateWith([ana, held, cy]));
     fireEvent.press(screen.getByText('On hold · 1'));
     expect(rowNames()).toEqual(['held']);
-    const { waiting: _w, ...ready } = live.clients.find((c) => c.id === 'held')!;
-    await act(async () => send({ type: 'upsertClient', client: ready as Client }));
+    const { waiting: _w, ...ready } = probed.state.clients.find((c) => c.id === 'held')!;
+    await act(async () => probed.dispatch({ type: 'upsertClient', client: ready as Client }));
     expect(screen.getByText('On hold · 0')).toBeTruthy();
     expect(screen.getByText('Nobody on hold')).toBeTruthy();
     fireEvent.press(screen.getByText('Not visiting · 1'));
     expect(rowNames()).toEqual(['cy']);
     expect(screen.queryByText('On hold · 0')).toBeNull();
-    await act(async () => send({ type: 'archiveClient', id: 'cy', archived: false }));
+    await act(async () => probed.dispatch({ type: 'archiveClient', id: 'cy', archived: false }));
     expect(screen.getByText('Not visiting · 0')).toBeTruthy();
     expect(screen.getByText('No one here')).toBeTruthy();
   });
@@ -130,7 +106,7 @@ describe('sorts', () => {
     fireEvent.press(screen.getByTestId('clients-sort'));
     fireEvent.press(screen.getByText('Area (ZIP)'));
     await act(async () => undefined);
-    expect(live.settings.clientSort).toBe('area');
+    expect(probed.state.settings.clientSort).toBe('area');
     expect(rowNames()).toEqual(['cy2', 'ana', 'bo']);
   });
 
@@ -147,12 +123,12 @@ describe('sorts', () => {
     fireEvent.press(screen.getByTestId('clients-sort'));
     fireEvent.press(screen.getByText('Last name A–Z'));
     await act(async () => undefined);
-    expect(live.settings).toMatchObject({ clientSort: 'name', nameOrder: 'lastFirst' });
+    expect(probed.state.settings).toMatchObject({ clientSort: 'name', nameOrder: 'lastFirst' });
     expect(rowNames()).toEqual(['a', 'b']);
     fireEvent.press(screen.getByTestId('clients-sort'));
     fireEvent.press(screen.getByText('Recently added'));
     await act(async () => undefined);
-    expect(live.settings).toMatchObject({ clientSort: 'recent', nameOrder: 'lastFirst' });
+    expect(probed.state.settings).toMatchObject({ clientSort: 'recent', nameOrder: 'lastFirst' });
     expect(rowNames()).toEqual(['b', 'a']);
   });
 });
@@ -205,15 +181,15 @@ describe('select mode', () => {
     search('');
     pressText('Done with them');
     await act(async () => undefined);
-    expect(live.clients.every((c) => c.archived === true)).toBe(true);
-    expect(live.clients.find((c) => c.id === 'held')?.waiting).toBeUndefined();
-    expect(live.appointments.map((a) => a.id)).toEqual([]);
+    expect(probed.state.clients.every((c) => c.archived === true)).toBe(true);
+    expect(probed.state.clients.find((c) => c.id === 'held')?.waiting).toBeUndefined();
+    expect(probed.state.appointments.map((a) => a.id)).toEqual([]);
     expect(undo).toHaveBeenCalledWith('3 people are off your list', expect.any(Function));
     await act(async () => undo.mock.calls[0][1]());
-    expect(live.clients.every((c) => c.archived === false)).toBe(true);
-    expect(live.clients.find((c) => c.id === 'held')?.waiting).toBeUndefined();
-    expect(live.appointments.map((a) => a.id).sort()).toEqual(['later', 'run']);
-    expect(live.appointments.find((a) => a.id === 'run')?.status).toBe('in_progress');
+    expect(probed.state.clients.every((c) => c.archived === false)).toBe(true);
+    expect(probed.state.clients.find((c) => c.id === 'held')?.waiting).toBeUndefined();
+    expect(probed.state.appointments.map((a) => a.id).sort()).toEqual(['later', 'run']);
+    expect(probed.state.appointments.find((a) => a.id === 'run')?.status).toBe('in_progress');
   });
 
   test('delete asks with the plural title and removes the clients with their visits', async () => {
@@ -223,8 +199,8 @@ describe('select mode', () => {
     expect(alert.mock.calls[0][0]).toBe('Delete 2 clients?');
     const del = alert.mock.calls[0][2].find((b: { style?: string }) => b.style === 'destructive');
     await act(async () => del.onPress());
-    expect(live.clients).toEqual([]);
-    expect(live.appointments).toEqual([]);
+    expect(probed.state.clients).toEqual([]);
+    expect(probed.state.appointments).toEqual([]);
     expect(screen.queryByTestId('select-bar')).toBeNull();
   });
 
@@ -239,7 +215,7 @@ describe('select mode', () => {
     pressText('Move to');
     pressText('Main');
     await act(async () => undefined);
-    expect(live.clients.find((c) => c.id === 'bo')).not.toHaveProperty('businessId');
+    expect(probed.state.clients.find((c) => c.id === 'bo')).not.toHaveProperty('businessId');
   });
 
   test('Add to a day with only not-visiting clients does nothing; with active ones opens the pick screen', async () => {

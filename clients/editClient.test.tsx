@@ -1,12 +1,9 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
-import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import type { Client } from '../model/client';
 import { newPlan } from '../model/plans';
 import { defaultPlanFor } from '../model/presets';
@@ -15,7 +12,6 @@ import { aClient } from '../model/testSupport/fixtures';
 import { newPersonResult } from '../planning/newPersonResult';
 import { geocodeAddress } from '../route/geocode';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import EditScreen from '../screens/client/edit';
 import { firstVisitDays } from './firstVisit';
 
@@ -47,24 +43,10 @@ describe('first-visit days', () => {
   });
 });
 
-let live: StoreState;
-function Probe() {
-  const value = useContext(StoreContext);
-  if (value) live = value.state;
-  return null;
-}
 async function open(url: string, clients: Client[] = [], settings: Record<string, unknown> = {}) {
   const base = hydratedState({ onboarded: true, clients });
   const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } };
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={initial}>
-        {children}
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>
-  );
-  renderRouter({ index: () => <Text>home</Text>, 'client/edit': EditScreen, pin: () => <Text>pin</Text> }, { initialUrl: '/', wrapper: Providers });
+  renderRoutes({ index: () => <Text>home</Text>, 'client/edit': EditScreen, pin: () => <Text>pin</Text> }, initial, '/');
   await act(async () => undefined);
   await act(async () => router.push(url));
 }
@@ -82,7 +64,7 @@ test('a nameless draft asks for a name or number and saves nothing', async () =>
   await open('/client/edit');
   await save();
   expect(alert.mock.calls[0][0]).toBe('Add a name or number');
-  expect(live.clients).toEqual([]);
+  expect(probed.state.clients).toEqual([]);
 });
 
 test('an existing client with coordinates is saved without geocoding and shows no first-visit row', async () => {
@@ -93,7 +75,7 @@ test('an existing client with coordinates is saved without geocoding and shows n
   expect(screen.queryByText('First visit')).toBeNull();
   await save('Save changes');
   expect(geocode).not.toHaveBeenCalled();
-  expect(live.clients[0].address.coords).toEqual(coords);
+  expect(probed.state.clients[0].address.coords).toEqual(coords);
   expect(screen.getByText('home')).toBeTruthy();
 });
 
@@ -105,8 +87,8 @@ test('a street typed by hand is geocoded on save; a new client from the pick flo
   fireEvent.changeText(screen.getByLabelText('Street'), '5 Oak Ave');
   await save();
   expect(geocode).toHaveBeenCalledTimes(1);
-  expect(live.clients[0]).toMatchObject({ name: 'Rosa', address: { street: '5 Oak Ave', coords: { lat: 30.26715, lng: -97.74306 } } });
-  expect(newPersonResult.id).toBe(live.clients[0].id);
+  expect(probed.state.clients[0]).toMatchObject({ name: 'Rosa', address: { street: '5 Oak Ave', coords: { lat: 30.26715, lng: -97.74306 } } });
+  expect(newPersonResult.id).toBe(probed.state.clients[0].id);
 });
 
 test('an unknown street brings the not-found alert; Save anyway stores it without coordinates', async () => {
@@ -118,11 +100,11 @@ test('an unknown street brings the not-found alert; Save anyway stores it withou
   fireEvent.changeText(screen.getByLabelText('Street'), '1 Nowhere Rd');
   await save();
   expect(alert.mock.calls[0][0]).toBe('Address not found on the map');
-  expect(live.clients).toEqual([]);
+  expect(probed.state.clients).toEqual([]);
   const anyway = alert.mock.calls[0][2].find((b: { text: string }) => b.text === 'Save anyway');
   await act(async () => anyway.onPress());
-  expect(live.clients[0]).toMatchObject({ name: 'Bo', address: { street: '1 Nowhere Rd' } });
-  expect(live.clients[0].address.coords).toBeUndefined();
+  expect(probed.state.clients[0]).toMatchObject({ name: 'Bo', address: { street: '1 Nowhere Rd' } });
+  expect(probed.state.clients[0].address.coords).toBeUndefined();
 });
 
 test.each([
@@ -139,8 +121,8 @@ test.each([
   await save();
   await act(async () => router.back());
   await act(async () => answer(coords));
-  expect(live.clients[0]).toMatchObject({ name: 'Bo', address: { street: '5 Oak Ave' } });
-  expect(live.clients[0].address.coords).toEqual(coords);
+  expect(probed.state.clients[0]).toMatchObject({ name: 'Bo', address: { street: '5 Oak Ave' } });
+  expect(probed.state.clients[0].address.coords).toEqual(coords);
   expect(alert).not.toHaveBeenCalled();
   expect(screen.getByText('pin')).toBeTruthy();
 });
@@ -154,7 +136,7 @@ test('a new client with a plan is penciled in on the chosen first-visit day and 
   // The soonest pill, then one per offered day.
   fireEvent.press(within(pills).getAllByRole('radio')[3]);
   await save();
-  const visits = live.appointments.filter((a) => a.clientId === live.clients[0].id);
+  const visits = probed.state.appointments.filter((a) => a.clientId === probed.state.clients[0].id);
   expect(visits.map((v) => v.date)).toContain(day);
   // The rest of the plan's visits this week (and next, once drafted) come with it, each marked late.
   for (const v of visits) {
@@ -174,8 +156,8 @@ test('a second press of Save before the screen has left pencils nothing in twice
     fireEvent.press(button);
     fireEvent.press(button);
   });
-  expect(live.clients).toHaveLength(1);
-  const days = live.appointments.map((a) => a.date);
+  expect(probed.state.clients).toHaveLength(1);
+  const days = probed.state.appointments.map((a) => a.date);
   expect(days.length).toBeGreaterThan(0);
   expect(new Set(days).size).toBe(days.length);
 });
@@ -201,9 +183,9 @@ describe('picking a second business for a new client', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Training' }));
     expect(screen.getByLabelText('Visit length (minutes)').props.value).toBe('50');
     await save();
-    expect(live.clients[0].businessId).toBeUndefined();
-    expect(live.clients[0].defaultDurationMin).toBe(50);
-    expect(live.clients[0].plan).toEqual(defaultPlanFor('trainer', todayKey()));
+    expect(probed.state.clients[0].businessId).toBeUndefined();
+    expect(probed.state.clients[0].defaultDurationMin).toBe(50);
+    expect(probed.state.clients[0].plan).toEqual(defaultPlanFor('trainer', todayKey()));
   });
 });
 
@@ -215,25 +197,25 @@ test('undo of a penciled-in first visit removes it', async () => {
   fireEvent.press(screen.getByText('First visit'));
   fireEvent.press(within(screen.getByTestId('first-visit-days')).getAllByRole('radio')[1]);
   await save();
-  expect(live.appointments.length).toBeGreaterThan(0);
+  expect(probed.state.appointments.length).toBeGreaterThan(0);
   const [message, undo] = undoBar.mock.calls[0];
   expect(message).toMatch(/^Added to .+ · penciled in/);
   await act(async () => undo());
-  expect(live.appointments).toEqual([]);
-  expect(live.clients).toHaveLength(1);
+  expect(probed.state.appointments).toEqual([]);
+  expect(probed.state.clients).toHaveLength(1);
 });
 
-test('the live link switch of an existing client writes false when off and removes the field when on again', async () => {
+test('the probed.state link switch of an existing client writes false when off and removes the field when on again', async () => {
   const ana = aClient('ana', { name: 'Ana', address: { street: '', city: '', state: '', postalCode: '' } });
   await open('/client/edit?id=ana', [ana]);
   const toggle = screen.getByLabelText('Live link for this client');
   expect(toggle.props.value).toBe(true);
   fireEvent(toggle, 'valueChange', false);
   await save('Save changes');
-  expect(live.clients[0].liveShare).toBe(false);
+  expect(probed.state.clients[0].liveShare).toBe(false);
 });
 
-test('with live links turned off in the settings there is no switch', async () => {
+test('with probed.state links turned off in the settings there is no switch', async () => {
   await open('/client/edit?id=ana', [aClient('ana', { name: 'Ana' })], { liveShare: 'off' });
   expect(screen.queryByLabelText('Live link for this client')).toBeNull();
 });
@@ -270,7 +252,7 @@ describe('a person read by the scan reader', () => {
     expect(screen.queryByTestId('phone-roles')).toBeNull();
     expect(screen.getByLabelText('Phone').props.value).toBe('(512) 555-0101');
     await save();
-    expect(live.clients[0].address).toMatchObject({ street: '12 Oak St', accessNotes: 'Dog in yard; Floor 2' });
+    expect(probed.state.clients[0].address).toMatchObject({ street: '12 Oak St', accessNotes: 'Dog in yard; Floor 2' });
     expect(wins).toHaveBeenCalledWith({ kind: 'imported', count: 1, source: 'scan' });
   });
 
@@ -278,7 +260,7 @@ describe('a person read by the scan reader', () => {
     geocode.mockResolvedValue({ lat: 30.27, lng: -97.74 });
     await open(flat({ name: 'Rosa Diaz', phones: ['512-555-0101'], uncertain: [], street: '12 Oak St', homeType: 'house', accessNotes: 'Gate 4', floor: '2', buzzer: '17' }));
     await save();
-    expect(live.clients[0].address).toMatchObject({ street: '12 Oak St', homeType: 'house', accessNotes: 'Gate 4; Floor 2; Buzzer 17' });
+    expect(probed.state.clients[0].address).toMatchObject({ street: '12 Oak St', homeType: 'house', accessNotes: 'Gate 4; Floor 2; Buzzer 17' });
   });
 
   test('a broken reading opens a plain new client', async () => {
@@ -300,7 +282,7 @@ test('a second save after the not-found alert, then Save anyway, applies the sca
   expect(alert).toHaveBeenCalledTimes(2);
   const anyway = alert.mock.calls[1][2].find((b: { text: string }) => b.text === 'Save anyway');
   await act(async () => anyway.onPress());
-  const [rosa] = live.clients;
+  const [rosa] = probed.state.clients;
   expect(rosa.contacts).toHaveLength(1);
   expect(rosa.contacts[0]).toMatchObject({ relation: 'other' });
   expect(rosa.phone.replace(/\D/g, '')).toBe('5125550101');

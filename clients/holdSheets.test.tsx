@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
-import type { StoreAction } from '../core/store/actions';
-import { StoreContext, StoreProvider, useClient } from '../core/store/store';
+import { useClient } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Client } from '../model/client';
 import { addDays, todayKey } from '../model/dateKeys';
 import type { VisitPlan } from '../model/plans';
-import { TEST_METRICS } from '../ui/testing';
 import { showUndo } from '../ui/UndoBar';
 import { checkBackDate, firstNameOf } from './holdChoices';
 import { HoldSection } from './HoldSection';
@@ -40,30 +38,17 @@ describe('check-back dates and first names', () => {
   ])('the first name of %p is %p', (name, first) => expect(firstNameOf(name)).toBe(first));
 });
 
-let live: StoreState;
-let send: (action: StoreAction) => void;
-function Probe() {
-  const value = useContext(StoreContext);
-  if (value) {
-    live = value.state;
-    send = value.dispatch;
-  }
-  return null;
-}
 const today = todayKey();
 const weekly = (day: number, extra: Partial<VisitPlan> = {}): VisitPlan => ({ frequency: 'weekly', perWeek: 1, days: [day], startDate: '2025-01-06', end: { kind: 'ongoing' }, ...extra });
 
 function mount(ui: (client: () => Client) => ReactNode, clients: Client[], appointments = [] as StoreState['appointments'], settings = {}) {
   const base = hydratedState({ onboarded: true, clients, appointments });
   const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } };
-  const current = () => live.clients.find((c) => c.id === clients[0].id)!;
+  const current = () => probed.state.clients.find((c) => c.id === clients[0].id)!;
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={initial}>
-        <Probe />
-        {ui(() => (live ? current() : clients[0]))}
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={initial}>
+      {ui(() => (probed.state ? current() : clients[0]))}
+    </ProbedStore>,
   );
 }
 
@@ -73,20 +58,20 @@ describe('hold sheet', () => {
 
   test('three visits ahead removed, then undo brings back the client, its plan and the visits', async () => {
     mount(() => <HoldSheet client={ana} visible onClose={() => undefined} />, [ana], three);
-    const before = live.clients[0];
+    const before = probed.state.clients[0];
     expect(screen.getByText('Visits already planned: 3')).toBeTruthy();
     fireEvent.press(screen.getByText('Away'));
     fireEvent.press(screen.getByRole('button', { name: /Put on hold/ }));
     await act(async () => undefined);
-    const held = live.clients[0];
+    const held = probed.state.clients[0];
     expect(held.waiting).toMatchObject({ reason: 'away', planBefore: weekly(1) });
     expect(held.plan).toBeUndefined();
-    expect(live.appointments).toEqual([]);
+    expect(probed.state.appointments).toEqual([]);
     expect(undo).toHaveBeenCalledWith('Ana is on hold', expect.any(Function));
     await act(async () => undo.mock.calls[0][1]());
-    expect(live.clients[0]).toMatchObject({ name: before.name, plan: weekly(1), archived: false });
-    expect(live.clients[0].waiting).toBeUndefined();
-    expect(live.appointments.map((a) => a.id)).toEqual(['v1', 'v2', 'v3']);
+    expect(probed.state.clients[0]).toMatchObject({ name: before.name, plan: weekly(1), archived: false });
+    expect(probed.state.clients[0].waiting).toBeUndefined();
+    expect(probed.state.appointments.map((a) => a.id)).toEqual(['v1', 'v2', 'v3']);
   });
 
   test('Keep them keeps the visits and marks the hold', async () => {
@@ -94,8 +79,8 @@ describe('hold sheet', () => {
     fireEvent.press(screen.getByText('Keep them'));
     fireEvent.press(screen.getByRole('button', { name: /Put on hold/ }));
     await act(async () => undefined);
-    expect(live.appointments).toHaveLength(3);
-    expect(live.clients[0].waiting?.keptVisits).toBe(true);
+    expect(probed.state.appointments).toHaveLength(3);
+    expect(probed.state.clients[0].waiting?.keptVisits).toBe(true);
   });
 
   test('a visit in progress is neither counted nor removed, and the hold stands', async () => {
@@ -104,8 +89,8 @@ describe('hold sheet', () => {
     expect(screen.queryByText(/Visits already planned/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /Put on hold/ }));
     await act(async () => undefined);
-    expect(live.appointments.map((a) => a.id)).toEqual(['run']);
-    expect(live.clients[0].waiting).toMatchObject({ keptVisits: true });
+    expect(probed.state.appointments.map((a) => a.id)).toEqual(['run']);
+    expect(probed.state.clients[0].waiting).toMatchObject({ keptVisits: true });
   });
 
   test('Change hold is seeded with the hold; cleared values keep the earlier ones and the start', async () => {
@@ -120,7 +105,7 @@ describe('hold sheet', () => {
     fireEvent.changeText(screen.getByTestId('hold-note'), '');
     fireEvent.press(screen.getByRole('button', { name: /Put on hold/ }));
     await act(async () => undefined);
-    expect(live.clients[0].waiting).toEqual({ since: '2025-01-02T10:00:00.000Z', reason: 'approval', note: 'Waiting on the agency', checkBack });
+    expect(probed.state.clients[0].waiting).toEqual({ since: '2025-01-02T10:00:00.000Z', reason: 'approval', note: 'Waiting on the agency', checkBack });
   });
 });
 
@@ -131,15 +116,15 @@ describe('ready sheet', () => {
   test('a plan that ended until a past day comes back ongoing from today', async () => {
     const held = aClient('ana', { name: 'Ana', waiting: { since: '2025-01-02T10:00:00.000Z', planBefore: weekly(2, { end: { kind: 'until', date: '2025-02-01' } }) } });
     open(held);
-    const before = live.clients[0];
+    const before = probed.state.clients[0];
     start();
     await act(async () => undefined);
-    expect(live.clients[0].plan).toEqual(weekly(2, { startDate: today, end: { kind: 'ongoing' } }));
-    expect(live.clients[0].waiting).toBeUndefined();
+    expect(probed.state.clients[0].plan).toEqual(weekly(2, { startDate: today, end: { kind: 'ongoing' } }));
+    expect(probed.state.clients[0].waiting).toBeUndefined();
     expect(undo).toHaveBeenCalledWith('Ana is active again', expect.any(Function));
     await act(async () => undo.mock.calls[0][1]());
-    expect(live.clients[0].waiting).toEqual(before.waiting);
-    expect(live.clients[0].plan).toBeUndefined();
+    expect(probed.state.clients[0].waiting).toEqual(before.waiting);
+    expect(probed.state.clients[0].plan).toBeUndefined();
   });
 
   test('after a first-then-hold visit it starts with the business kind’s usual plan, or none', async () => {
@@ -147,8 +132,8 @@ describe('ready sheet', () => {
     open(held, { businessType: 'other' });
     start();
     await act(async () => undefined);
-    expect(live.clients[0].plan).toBeUndefined();
-    expect(live.clients[0].waiting).toBeUndefined();
+    expect(probed.state.clients[0].plan).toBeUndefined();
+    expect(probed.state.clients[0].waiting).toBeUndefined();
   });
 
   test('an unused extra work day is dropped on saving', async () => {
@@ -156,7 +141,7 @@ describe('ready sheet', () => {
     open(held, { workDays: [1, 2, 3, 4, 5] });
     start();
     await act(async () => undefined);
-    expect(live.clients[0]).not.toHaveProperty('extraWorkDays');
+    expect(probed.state.clients[0]).not.toHaveProperty('extraWorkDays');
   });
 });
 
@@ -171,12 +156,12 @@ describe('hold section', () => {
     mount(() => <Section id="g" />, [gone]);
     expect(screen.queryByText('Put on hold')).toBeNull();
     expect(screen.queryByTestId('hold-section')).toBeNull();
-    await act(async () => send({ type: 'upsertClient', client: { ...live.clients[0], archived: false } }));
+    await act(async () => probed.dispatch({ type: 'upsertClient', client: { ...probed.state.clients[0], archived: false } }));
     expect(screen.getByTestId('hold-section')).toBeTruthy();
     expect(screen.getByText('Back in March')).toBeTruthy();
     expect(screen.getByText(/^On hold · On hold since/)).toBeTruthy();
-    const { waiting: _w, ...ready } = live.clients[0];
-    await act(async () => send({ type: 'upsertClient', client: ready as Client }));
+    const { waiting: _w, ...ready } = probed.state.clients[0];
+    await act(async () => probed.dispatch({ type: 'upsertClient', client: ready as Client }));
     expect(screen.getByText('Put on hold')).toBeTruthy();
   });
 });

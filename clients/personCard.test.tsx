@@ -1,19 +1,16 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import type { Client } from '../model/client';
 import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
 import { newPlan } from '../model/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openComposer } from '../platform/smsComposer';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import CardScreen from '../screens/client/[id]';
 import { breakableName } from './PersonCard';
 
@@ -68,28 +65,10 @@ test.each([
   [undefined, ''],
 ])('breakableName(%p)', (name, out) => expect(breakableName(name)).toBe(out));
 
-let live: StoreState;
-let storeDispatch: (action: never) => void;
-function Probe() {
-  const value = useContext(StoreContext);
-  if (value) {
-    live = value.state;
-    storeDispatch = value.dispatch as never;
-  }
-  return null;
-}
 async function open(url: string, clients: Client[], extra: Partial<StoreState> = {}) {
   const base = hydratedState({ onboarded: true, clients, ...extra });
   const initial = { ...base, settings: { ...base.settings, language: 'en', ...extra.settings } };
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={initial}>
-        {children}
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>
-  );
-  renderRouter({ index: () => <Text>home</Text>, 'client/[id]': CardScreen }, { initialUrl: '/', wrapper: Providers });
+  renderRoutes({ index: () => <Text>home</Text>, 'client/[id]': CardScreen }, initial, '/');
   await act(async () => undefined);
   await act(async () => router.push(url));
 }
@@ -122,8 +101,8 @@ test.each([
   expect(screen).toHaveSearchParams({ id: 'ana' });
   fireEvent.press(screen.getByRole('button', { name: 'Save visit plan' }));
   await act(async () => undefined);
-  expect(live.clients[0].plan).toMatchObject({ frequency: 'weekly', startDate: today });
-  expect(live.clients[0].plan?.days).toEqual(days);
+  expect(probed.state.clients[0].plan).toMatchObject({ frequency: 'weekly', startDate: today });
+  expect(probed.state.clients[0].plan?.days).toEqual(days);
 });
 
 test('Confirm shows only for a next visit that is scheduled', async () => {
@@ -169,8 +148,8 @@ test('delete asks, then removes the client and its visits and goes back', async 
   fireEvent.press(screen.getByText('Delete'));
   const del = alert.mock.calls[0][2].find((b: { style?: string }) => b.style === 'destructive');
   await act(async () => del.onPress());
-  expect(live.clients).toEqual([]);
-  expect(live.appointments).toEqual([]);
+  expect(probed.state.clients).toEqual([]);
+  expect(probed.state.appointments).toEqual([]);
   expect(screen.getByText('home')).toBeTruthy();
 });
 
@@ -181,8 +160,8 @@ test('Visit again then Cancel leaves the client active without a plan', async ()
   fireEvent.press(screen.getByRole('button', { name: /Visit again/ }));
   await act(async () => undefined);
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-  expect(live.clients[0].archived).toBe(false);
-  expect(live.clients[0].plan).toBeUndefined();
+  expect(probed.state.clients[0].archived).toBe(false);
+  expect(probed.state.clients[0].plan).toBeUndefined();
 });
 
 describe('Go', () => {
@@ -204,7 +183,7 @@ describe('Go', () => {
     mockPick = { choice: 'waze', always: true };
     fireEvent.press(screen.getByLabelText('Choose how to get there'));
     await act(async () => undefined);
-    expect(live.settings).toMatchObject({ directions: 'handOff', navApp: 'waze', directionsChosen: true });
+    expect(probed.state.settings).toMatchObject({ directions: 'handOff', navApp: 'waze', directionsChosen: true });
     mockPick = null;
     mockOpened.length = 0;
     fireEvent.press(screen.getByLabelText('Go'));
@@ -218,8 +197,8 @@ describe('Go', () => {
     fireEvent.press(screen.getByLabelText('Choose how to get there'));
     await act(async () => undefined);
     expect(mockOpened).toEqual(['waze://?ll=40.1,-75.2&navigate=yes']);
-    expect(live.settings.navApp).toBe('google');
-    expect(live.settings.directionsChosen).toBeFalsy();
+    expect(probed.state.settings.navApp).toBe('google');
+    expect(probed.state.settings.directionsChosen).toBeFalsy();
   });
 
   test('when no maps app opens the link, it says so', async () => {
@@ -239,7 +218,7 @@ test('the confirmation line shows while a sent request waits, and goes once the 
   expect(screen.getByText(/^Confirmation sent · /)).toBeTruthy();
   await act(async () => {
     const value = { ...sent, confirmation: 'confirmed' } as typeof sent;
-    storeDispatch({ type: 'upsertAppointment', appointment: value } as never);
+    probed.dispatch({ type: 'upsertAppointment', appointment: value } as never);
   });
   expect(screen.queryByText(/^Confirmation sent/)).toBeNull();
 });

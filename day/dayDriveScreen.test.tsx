@@ -18,16 +18,13 @@ jest.mock('../platform/notifyPermission', () => ({
   requestNotifPermission: jest.fn(async () => undefined),
 }));
 
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
-import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { celebrate } from '../growth/wins';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import type { Appointment } from '../model/appointments';
 import { addDays, todayKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
@@ -35,7 +32,6 @@ import * as notices from '../platform/notifications';
 import { readNotifPermission, requestNotifPermission } from '../platform/notifyPermission';
 import DayRoute from '../screens/day';
 import { beforeDrive } from '../texting/clientTexts';
-import { TEST_METRICS } from '../ui/testing';
 
 const fake = notices as unknown as Record<string, jest.Mock>;
 const today = todayKey();
@@ -44,34 +40,13 @@ const clients = ['a', 'b'].map((id, i) =>
 );
 const visits = (date = today) => [aVisit('va', 'a', date, { order: 0 }), aVisit('vb', 'b', date, { order: 1 })];
 
-let live: StoreState;
-let send: (a: StoreAction) => void;
-function Probe() {
-  const value = useContext(StoreContext);
-  if (value) {
-    live = value.state;
-    send = value.dispatch;
-  }
-  return null;
-}
-
 function stateWith(appointments: Appointment[]): StoreState {
   const base = hydratedState({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z', clients, appointments });
   return { ...base, settings: { ...base.settings, language: 'en', directionsChosen: true, directions: 'handOff', navApp: 'google' } };
 }
 
 async function open(initial: StoreState, url = `/day?date=${today}`) {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>
-          {children}
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const view = renderRouter({ index: () => <Text>schedule</Text>, day: DayRoute }, { initialUrl: url, wrapper: Providers });
+  const view = renderRoutes({ index: () => <Text>schedule</Text>, day: DayRoute }, initial, url);
   await settle();
   return view;
 }
@@ -79,7 +54,7 @@ const settle = () => act(async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 });
 const respond = (action: string, data?: object) => act(() => mockResponders.forEach((l) => l({ identifier: 'tavnor-drive', action, deliveredAt: 0, ...(data ? { data } : {}) })));
-const statusOf = (id: string) => live.appointments.find((v) => v.id === id)?.status;
+const statusOf = (id: string) => probed.state.appointments.find((v) => v.id === id)?.status;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -93,12 +68,12 @@ describe('the go parameter', () => {
     const first = await open(stateWith([]), `/day?date=${today}&go=1`);
     expect(beforeDrive).not.toHaveBeenCalled();
     expect(screen.getByTestId('drive-complete')).toBeTruthy();
-    await act(async () => visits().forEach((appointment) => send({ type: 'upsertAppointment', appointment })));
+    await act(async () => visits().forEach((appointment) => probed.dispatch({ type: 'upsertAppointment', appointment })));
     await settle();
     expect(beforeDrive).toHaveBeenCalledTimes(1);
     expect((beforeDrive as jest.Mock).mock.calls[0][1].id).toBe('va');
     expect(screen).toHaveSearchParams({ date: today });
-    await act(async () => send({ type: 'upsertAppointment', appointment: { ...live.appointments[0]!, order: 5 } }));
+    await act(async () => probed.dispatch({ type: 'upsertAppointment', appointment: { ...probed.state.appointments[0]!, order: 5 } }));
     await settle();
     expect(beforeDrive).toHaveBeenCalledTimes(1);
     first.unmount();

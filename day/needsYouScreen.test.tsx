@@ -1,13 +1,10 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { setConversations } from '../assistant/conversations';
 import { openTextComposer } from '../assistant/textComposer';
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { Params, probed, renderRoutes } from '../jest/storeRoutes';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { addDays, toDateKey } from '../model/dateKeys';
@@ -17,7 +14,6 @@ import { reminderDue } from '../model/invoiceWorkflow';
 import type { VisitPlan } from '../model/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { UndoBar } from '../ui/UndoBar';
 import { resetNeedsYouCache } from './needsYou';
 import { NeedsYouScreen } from './NeedsYouScreen';
@@ -32,39 +28,18 @@ jest.mock('../invoices/invoiceActions', () => ({ ...jest.requireActual('../invoi
 const NOW = new Date(2030, 0, 7, 10, 0);
 const today = toDateKey(NOW);
 
-let live: StoreState;
-function Probe() {
-  live = useContext(StoreContext)!.state;
-  return null;
-}
-
-const Params = ({ name }: { name: string }) => {
-  const { useLocalSearchParams } = jest.requireActual('expo-router');
-  const params = useLocalSearchParams();
-  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
-};
-
 async function open(clients: Client[] = [], appointments: Appointment[] = [], extra: Partial<StoreState> = {}) {
   const base = hydratedState({ onboarded: true, clients, appointments, ...extra });
   const initial = { ...base, settings: { ...base.settings, language: 'en', ...(extra.settings ?? {}) } } as StoreState;
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>
-          {children}
-          <UndoBar />
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter(
+  renderRoutes(
     {
       'needs-you': NeedsYouScreen,
       'inbox/[clientId]': () => <Params name="inbox" />,
       'invoices/[id]': () => <Params name="invoice" />,
     },
-    { initialUrl: '/needs-you', wrapper: Providers },
+    initial,
+    '/needs-you',
+    <UndoBar />,
   );
   await act(async () => undefined);
 }
@@ -128,7 +103,7 @@ describe('an overdue invoice', () => {
     expect(openTextComposer).toHaveBeenCalledWith('2125550100', 'Your invoice is due.');
     expect(reminderFor).toHaveBeenCalled();
     expect(appAlert).not.toHaveBeenCalled();
-    expect(live.invoices[0].reminders).toBeUndefined();
+    expect(probed.state.invoices[0].reminders).toBeUndefined();
   });
 });
 
@@ -139,14 +114,14 @@ test('ending a hold removes the client and their visits ahead; undo brings all b
   await open([held], [ahead]);
   expect(screen.getByText('Still waiting on Hana?')).toBeTruthy();
   fireEvent.press(screen.getByText('End'));
-  expect(live.clients[0].archived).toBe(true);
-  expect(live.appointments).toEqual([]);
+  expect(probed.state.clients[0].archived).toBe(true);
+  expect(probed.state.appointments).toEqual([]);
   expect(screen.getByText('All clear')).toBeTruthy();
   expect(screen.getByText('Hana is ended. Find them under Not visiting.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('undo-bar').findByProps({ accessibilityRole: 'button' }));
-  expect(live.clients[0].archived).toBe(false);
-  expect(live.clients[0].waiting).toEqual(held.waiting);
-  expect(live.appointments.map((v) => v.id)).toEqual(['v1']);
+  expect(probed.state.clients[0].archived).toBe(false);
+  expect(probed.state.clients[0].waiting).toEqual(held.waiting);
+  expect(probed.state.appointments.map((v) => v.id)).toEqual(['v1']);
   expect(screen.getByText('Still waiting on Hana?')).toBeTruthy();
 });
 
@@ -165,10 +140,10 @@ test('a note asking a question offers its choices; the second approves with inde
   expect(rows).toHaveLength(2);
   fireEvent.press(screen.getAllByLabelText('Choose: Which client?')[0]);
   fireEvent.press(screen.getByText('Not now'));
-  expect(live.clients[0].noteLog!.map((e) => (e.proposals as { status: string }[])[0].status)).toEqual(['open', 'open']);
+  expect(probed.state.clients[0].noteLog!.map((e) => (e.proposals as { status: string }[])[0].status)).toEqual(['open', 'open']);
   fireEvent.press(screen.getAllByLabelText('Choose: Which client?')[1]);
   fireEvent.press(screen.getByText('Bo'));
-  expect((live.clients[0].noteLog![1].proposals as object[])[0]).toMatchObject({ status: 'approved', applied: { clientId: 'b' } });
-  expect(live.clients.find((c) => c.id === 'b')!.address.unit).toBe('4B');
+  expect((probed.state.clients[0].noteLog![1].proposals as object[])[0]).toMatchObject({ status: 'approved', applied: { clientId: 'b' } });
+  expect(probed.state.clients.find((c) => c.id === 'b')!.address.unit).toBe('4B');
   expect(screen.getAllByText('Choose')).toHaveLength(1);
 });

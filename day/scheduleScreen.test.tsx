@@ -1,18 +1,15 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { addDays, todayKey } from '../model/dateKeys';
 import Schedule from '../screens/(tabs)/index';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { showUndo } from '../ui/UndoBar';
 import { attentionSnapshot } from './attention';
 import { addTarget, bottomActionOf, endRowText, rollDay, rowActions, startRowText } from './scheduleModel';
@@ -31,12 +28,6 @@ jest.mock('../geo/GeoHost', () => ({ GeoHost: () => null }));
 const t = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
 const today = todayKey();
 const tomorrow = addDays(today, 1);
-let live: StoreState;
-function Probe() {
-  const value = useContext(StoreContext);
-  if (value) live = value.state;
-  return null;
-}
 
 const clients: Client[] = ['a', 'b', 'c'].map((id, i) =>
   aClient(id, { name: `Client ${id.toUpperCase()}`, address: { street: `${i + 1} Main St`, city: '', state: '', postalCode: '', coords: { lat: 40 + i / 100, lng: -74 } } }),
@@ -48,19 +39,10 @@ function stateWith(appointments: Appointment[]): StoreState {
 }
 
 async function open(initial: StoreState, url = '/') {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>
-          {children}
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter(
+  renderRoutes(
     { index: Schedule, day: () => <Text>drive screen</Text>, pick: () => <Text>pick screen</Text>, route: () => <Text>route screen</Text> },
-    { initialUrl: url, wrapper: Providers },
+    initial,
+    url,
   );
   await act(async () => undefined);
 }
@@ -128,7 +110,7 @@ describe('views and cards', () => {
     await open(stateWith(visits), `/?date=${tomorrow}`);
     expect(screen.getByText(t('schedule.tipHold'))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Select' }));
-    expect(live.settings.seenTips).toEqual(['hold-select-stops']);
+    expect(probed.state.settings.seenTips).toEqual(['hold-select-stops']);
     expect(screen.queryByText(t('schedule.tipHold'))).toBeNull();
   });
 
@@ -191,12 +173,12 @@ describe('actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'More for Client A' }));
     expect(screen.queryByRole('button', { name: 'Move earlier' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Remove from this day' }));
-    expect(live.appointments.map((v) => v.id)).toEqual(['v1']);
+    expect(probed.state.appointments.map((v) => v.id)).toEqual(['v1']);
     const [message, undo] = (showUndo as jest.Mock).mock.calls[0];
     expect(message).toBe('Removed 1 stop');
     act(() => undo());
     // Back with its former status, time and order (the store stamps the change).
-    expect(live.appointments.find((v) => v.id === 'v0')).toEqual({ ...visits[0], updatedAt: expect.any(String) });
+    expect(probed.state.appointments.find((v) => v.id === 'v0')).toEqual({ ...visits[0], updatedAt: expect.any(String) });
   });
 });
 
@@ -212,11 +194,11 @@ test('"Not done…" opens the not-done sheet; "They cancelled" closes the stop w
     jest.useRealTimers();
   }
   fireEvent.press(screen.getByRole('button', { name: t('visitflow.cancelled') }));
-  expect(live.appointments.find((v) => v.id === 'v1')?.status).toBe('canceled');
+  expect(probed.state.appointments.find((v) => v.id === 'v1')?.status).toBe('canceled');
   const [message, undo] = (showUndo as jest.Mock).mock.calls[0];
   expect(message).toBe(t('visitflow.cancelledUndo', { name: 'Client B' }));
   act(() => undo());
-  expect(live.appointments.find((v) => v.id === 'v1')?.status).toBe('scheduled');
+  expect(probed.state.appointments.find((v) => v.id === 'v1')?.status).toBe('scheduled');
 });
 
 describe('rules', () => {
@@ -384,17 +366,17 @@ describe('after a quick done', () => {
     // Once the day is touched the next-stop card has the break and done-for-today links under it.
     expect(screen.getByTestId('take-break')).toBeTruthy();
     expect(screen.getByTestId('done-for-today')).toBeTruthy();
-    expect(live.appointments.find((v) => v.id === 'v0')?.status).toBe('done');
+    expect(probed.state.appointments.find((v) => v.id === 'v0')?.status).toBe('done');
     expect(sayItRequest()).toMatchObject({ appointmentId: 'v0', mode: 'before', ifNeeded: true });
     expect(screen.getByTestId('after-done')).toBeTruthy();
     expect(screen.getByText(t('sayit.prompt', { name: 'Client A' }))).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: t('sayit.promptNothing') }));
-    expect(live.settings.notesAsked).toEqual(['v0']);
+    expect(probed.state.settings.notesAsked).toEqual(['v0']);
     expect(screen.queryByTestId('say-it-prompt')).toBeNull();
 
     fireEvent.press(within(screen.getByTestId('after-done')).getByText(t('schedule.undo')));
-    expect(live.appointments.find((v) => v.id === 'v0')?.status).toBe('scheduled');
+    expect(probed.state.appointments.find((v) => v.id === 'v0')?.status).toBe('scheduled');
     expect(screen.queryByTestId('after-done')).toBeNull();
   });
 

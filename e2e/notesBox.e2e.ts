@@ -2,14 +2,11 @@
 // after the AI permission sheet, its card approved and the visit moved; a
 // sentence said into the box through a fake recognizer on the page, and the
 // alert where the page has none. Light, dark and Arabic at 360 px.
-import { createClient } from '@supabase/supabase-js';
-import type { LocalBackend } from '../server/testing/localBackend';
 import { DICTIONARY } from '../i18n/catalog';
 import { assert, e2e, type E2EContext } from './harness';
 import { dayKey, seedStore } from './seed';
 import { e2eBackend } from './services';
-
-(globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
+import { scriptReader, signedIn } from './testReader';
 
 // Shares the lane of the other test of the local test reader, whose scripts are one list.
 export const LANE = 'recap.e2e.ts';
@@ -71,27 +68,8 @@ function records() {
   return { clients, appointments, thursday };
 }
 
-async function signedIn(t: E2EContext, backend: LocalBackend) {
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const email = `notes.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.test`;
-  const sent = await client.auth.signInWithOtp({ email });
-  if (sent.error) throw sent.error;
-  const { data, error } = await client.auth.verifyOtp({ email, token: await backend.codeFor(email), type: 'email' });
-  if (error || !data.session) throw error ?? new Error('no session');
-  const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
-  await t.context.addInitScript(({ k, v }: { k: string; v: string }) => {
-    if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-  }, { k: key, v: JSON.stringify(data.session) });
-}
-
-async function script(backend: LocalBackend) {
-  const res = await fetch(`${backend.url}/local/v1/test-reader/scripts`, {
-    method: 'PUT',
-    headers: { apikey: backend.serviceKey, authorization: `Bearer ${backend.serviceKey}`, 'content-type': 'application/json' },
-    body: JSON.stringify([{ match: NOTE, result: { actions: [{ kind: 'move', visit: 'next', time: '14:00' }] } }]),
-  });
-  assert(res.ok, `the test reader took no scripts (${res.status})`);
-}
+/** What the test reader answers. */
+const SCRIPTS = [{ match: NOTE, result: { actions: [{ kind: 'move', visit: 'next', time: '14:00' }] } }];
 
 async function settle(t: E2EContext) {
   await t.page.evaluate(() => document.fonts.ready);
@@ -104,8 +82,8 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
   e2e(`a note on a visit read by AI after the permission sheet, its move approved, ${lang} ${scheme}`, async (t) => {
     const { page } = t;
     const backend = e2eBackend();
-    await script(backend);
-    await signedIn(t, backend);
+    await scriptReader(backend, SCRIPTS);
+    await signedIn(t, backend, 'notes');
     const { clients, appointments, thursday } = records();
     await seedStore(t, { lang, scheme, clients, appointments, settings: { dayStart: 0, dayEnd: 1439, notesReminders: false } });
     await t.open('/visit/now?id=va');

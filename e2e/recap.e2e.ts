@@ -4,16 +4,14 @@
 // then the settings' AI reading section; in light and dark English and in
 // Arabic at 360 px. Last, a backend with no model key: the recap says AI
 // reading is off on this server, and so does the settings section.
-import { createClient } from '@supabase/supabase-js';
 import type { Locator, Page } from 'playwright-core';
-import { startLocalBackend, type LocalBackend } from '../server/testing/localBackend';
+import { startLocalBackend } from '../server/testing/localBackend';
 import { DICTIONARY } from '../i18n/catalog';
 import { AI_PERMISSION_VERSION } from '../notes/aiPermission';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 import { e2eBackend } from './services';
-
-(globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
+import { scriptReader, signedIn } from './testReader';
 
 const PHONE = { width: 360, height: 780 };
 const ALLOWED = { aiReading: { allowed: true, at: '2026-12-01T10:00:00.000Z', version: AI_PERMISSION_VERSION } };
@@ -28,31 +26,11 @@ function records() {
   ];
 }
 
-/** A session of a new user of `backend`, put where the app's client keeps it. */
-async function signedIn(t: E2EContext, backend: LocalBackend) {
-  const client = createClient(backend.url, backend.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  const email = `recap.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.test`;
-  const sent = await client.auth.signInWithOtp({ email });
-  if (sent.error) throw sent.error;
-  const { data, error } = await client.auth.verifyOtp({ email, token: await backend.codeFor(email), type: 'email' });
-  if (error || !data.session) throw error ?? new Error('no session');
-  const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
-  await t.context.addInitScript(({ k, v }: { k: string; v: string }) => {
-    if (!localStorage.getItem(k)) localStorage.setItem(k, v);
-  }, { k: key, v: JSON.stringify(data.session) });
-}
-
-async function script(backend: LocalBackend) {
-  const res = await fetch(`${backend.url}/local/v1/test-reader/scripts`, {
-    method: 'PUT',
-    headers: { apikey: backend.serviceKey, authorization: `Bearer ${backend.serviceKey}`, 'content-type': 'application/json' },
-    body: JSON.stringify([
-      { match: 'Ann Lee', result: { summary: 'Fixed the kitchen tap. Ann has a new number.', updates: [{ kind: 'phone', phone: '5125550199' }] } },
-      { match: 'Bob Ray', result: { summary: 'Took the bins out. Bob is away next week.', updates: [] } },
-    ]),
-  });
-  assert(res.ok, `the test reader took no scripts (${res.status})`);
-}
+/** What the test reader answers. */
+const SCRIPTS = [
+  { match: 'Ann Lee', result: { summary: 'Fixed the kitchen tap. Ann has a new number.', updates: [{ kind: 'phone', phone: '5125550199' }] } },
+  { match: 'Bob Ray', result: { summary: 'Took the bins out. Bob is away next week.', updates: [] } },
+];
 
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);
@@ -78,8 +56,8 @@ for (const [lang, scheme] of [
     async (t) => {
       const { page } = t;
       const backend = e2eBackend();
-      await script(backend);
-      await signedIn(t, backend);
+      await scriptReader(backend, SCRIPTS);
+      await signedIn(t, backend, 'recap');
       await seedStore(t, { lang, scheme, clients: records(), appointments: [], settings: ALLOWED });
       await t.open('/recap');
       await page.getByTestId('recap').waitFor({ timeout: 20000 });
@@ -130,7 +108,7 @@ e2e(
         const response = await route.fetch({ url, headers });
         await route.fulfill({ response });
       });
-      await signedIn(t, bare);
+      await signedIn(t, bare, 'recap');
       await seedStore(t, { lang: 'en', scheme: 'light', clients: records(), appointments: [], settings: ALLOWED });
       await t.open('/recap');
       const off = page.getByTestId('recap-ai-miss');

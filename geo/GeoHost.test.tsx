@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { AttentionSlot } from '../day/attention';
 import { getDriveFlow, resetDriveFlow } from '../drive/driveFlow';
 import { setDriveOpen } from '../drive/driveState';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import type { Appointment } from '../model/appointments';
 import { addDays, todayKey } from '../model/dateKeys';
 import { openSayIt } from '../notes/sayIt';
@@ -14,7 +13,6 @@ import { storage as memory } from '../platform/memoryStorage';
 import { client, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { useDoorText } from '../texting/doorText';
 import { modalBusy } from '../ui/modalLock';
-import { TEST_METRICS } from '../ui/testing';
 import { showUndo } from '../ui/UndoBar';
 import { emitGeoEvent, type GeoEvent } from './geoEvents';
 import { GEO_KEYS } from './geoStorage';
@@ -66,22 +64,14 @@ const ANN = { ...client('ann', mi(1)), name: 'Ann Lee' };
 const BO = { ...client('bo', mi(1.002)), name: 'Bo Chen' };
 const NOCOORDS = { ...client('cy'), name: 'Cy Diaz' };
 
-let store: ReturnType<typeof useStore>;
-function Probe() {
-  store = useStore();
-  return null;
-}
 
 async function mount(appointments: Appointment[], settings: Record<string, unknown> = {}) {
   const state: StoreState = stateWith({ clients: [ANN, BO, NOCOORDS], appointments, settings: { notesReminders: false, ...settings } });
   const view = render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={state}>
-        <Probe />
-        <AttentionSlot />
-        <GeoHost />
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={state}>
+      <AttentionSlot />
+      <GeoHost />
+    </ProbedStore>,
   );
   await act(async () => undefined);
   return view;
@@ -95,7 +85,7 @@ const emit = async (event: GeoEvent) => {
     jest.advanceTimersByTime(400);
   });
 };
-const visitOf = (id: string) => store.state.appointments.find((a) => a.id === id)!;
+const visitOf = (id: string) => probed.state.appointments.find((a) => a.id === id)!;
 const lastUndo = () => (showUndo as jest.Mock).mock.calls.at(-1) as [string, () => void, number?];
 
 // Each test starts a minute later, so the modal lock's last release of one test never delays the next.
@@ -212,7 +202,7 @@ describe('departures', () => {
     await mount([visit('a', 'ann', TODAY(), 0, { status: 'in_progress' })]);
     await emit({ kind: 'left', appointmentId: 'a', at: Date.now(), dwellMs: 1_800_000 });
     expect(modalBusy()).toBe(true);
-    act(() => store.dispatch({ type: 'deleteAppointment', id: 'a' }));
+    act(() => probed.dispatch({ type: 'deleteAppointment', id: 'a' }));
     await act(async () => undefined);
     expect(modalBusy()).toBe(false);
   });
@@ -229,7 +219,7 @@ describe('which stop, the day done and the chip', () => {
     await mount([visit('a', 'ann', TODAY()), visit('b', 'bo', TODAY(), 1)]);
     await emit({ kind: 'ambiguous', ids: ['a', 'b'], at: Date.now() });
     expect(screen.getByText('Which stop are you at?')).toBeTruthy();
-    act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('a'), status: 'done' } }));
+    act(() => probed.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('a'), status: 'done' } }));
     await act(async () => undefined);
     expect(screen.queryByText('Which stop are you at?')).toBeNull();
   });
@@ -251,8 +241,8 @@ describe('which stop, the day done and the chip', () => {
     expect(screen.getByText('Ann Lee · not marked yet')).toBeTruthy();
     await emit({ kind: 'left', appointmentId: 'b', at: Date.now(), dwellMs: 600_000 });
     expect(screen.getByText('2 visits not marked yet')).toBeTruthy();
-    act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('a'), status: 'done' } }));
-    act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('b'), status: 'done' } }));
+    act(() => probed.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('a'), status: 'done' } }));
+    act(() => probed.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('b'), status: 'done' } }));
     await act(async () => jest.advanceTimersByTime(10));
     expect(screen.queryByTestId('unmarked-chip')).toBeNull();
   });
@@ -271,9 +261,9 @@ test('the snapshot is written 400 ms after the last change, with a client withou
   expect(snapshot.texting.appointments.map((a: { id: string }) => a.id)).toEqual(['a', 'c']);
   expect(snapshot).toMatchObject({ date: TODAY(), lang: 'en', enabled: true, background: false, dayStart: 480 });
   // Two changes 200 ms apart give one write, 400 ms after the second.
-  act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('a'), durationMin: 50 } }));
+  act(() => probed.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('a'), durationMin: 50 } }));
   await act(async () => jest.advanceTimersByTime(200));
-  act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('c'), status: 'done' } }));
+  act(() => probed.dispatch({ type: 'upsertAppointment', appointment: { ...visitOf('c'), status: 'done' } }));
   await act(async () => jest.advanceTimersByTime(399));
   expect(snapshotWrites()).toBe(1);
   await act(async () => jest.advanceTimersByTime(1));

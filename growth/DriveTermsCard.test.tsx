@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
-import { initialState, type StoreState } from '../core/store/storeState';
+import { initialState } from '../core/store/storeState';
 import { AttentionSlot } from '../day/attention';
 import { inAppNavAvailable } from '../drive/navHandOff';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { readNotifPermission } from '../platform/notifyPermission';
-import { TEST_METRICS } from '../ui/testing';
 import { useFirstWeekCards } from './FirstWeekCards';
 
 const mockDrive = { termsAccepted: jest.fn(), showTerms: jest.fn() };
@@ -32,12 +30,6 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('../platform/notifyPermission', () => ({ readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
 
-let live: StoreState;
-function Probe() {
-  const value = useContext(StoreContext);
-  if (value) live = value.state;
-  return null;
-}
 function Host() {
   useFirstWeekCards();
   return <AttentionSlot />;
@@ -54,17 +46,14 @@ async function open() {
     settings: { ...base.settings, language: 'en', growth: { morningGlance: false, eveningGlance: false } },
   };
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={state as never}>
-        <Host />
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={state as never}>
+      <Host />
+    </ProbedStore>,
   );
   await act(async () => undefined);
 }
 
-const asked = () => (live.settings as { growth?: { driveTermsAskedAt?: string } }).growth?.driveTermsAskedAt;
+const asked = () => (probed.state.settings as { growth?: { driveTermsAskedAt?: string } }).growth?.driveTermsAskedAt;
 
 beforeEach(() => {
   (readNotifPermission as jest.Mock).mockResolvedValue({ granted: false, canAskAgain: true });

@@ -19,14 +19,11 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
 
-import type { StoreAction } from '../core/store/actions';
-import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import { hydratedState } from '../core/store/testFixtures';
 import { translate } from '../i18n/translate';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { addDays, todayKey } from '../model/dateKeys';
@@ -34,7 +31,6 @@ import type { Invoice } from '../model/invoice';
 import { aClient } from '../model/testSupport/fixtures';
 import { openLink } from '../platform/links';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { ChargeNowForVisit } from './ChargeNowForVisit';
 import { ChargeSheet } from './ChargeSheet';
 import { mailtoUrl } from './chargeReceipt';
@@ -47,44 +43,21 @@ import { QrView, qrLayout, qrRuns } from './QrView';
 import { qrSymbol } from './qrMatrix';
 import type { TapRunnerProps } from './tapToPayBuild';
 import { business, invoice, line, pay } from './testFixtures';
+import { en, invoiceState } from './testSupport/invoiceScreens';
 
-const en = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
 const LINK = 'https://tavnor.example/pay/tok_1';
 const TODAY = todayKey();
 const CARD = { status: 'ready', country: 'US' };
-
-let latest: StoreState;
-let dispatch: (action: StoreAction) => void;
-function Spy() {
-  const store = useStore();
-  latest = store.state;
-  dispatch = store.dispatch;
-  return null;
-}
 
 const compose = jest.fn(async () => true);
 const onClose = jest.fn();
 
 function state(invoices: Invoice[], client: Partial<Client> = {}, extra: Partial<StoreState> = {}): StoreState {
-  const base = hydratedState({ onboarded: true } as Partial<StoreState>);
-  return {
-    ...base,
-    settings: { ...base.settings, language: 'en', businesses: [business({ invoicing: { enabled: true, country: 'US', card: CARD } })] } as never,
+  return invoiceState([business({ invoicing: { enabled: true, country: 'US', card: CARD } })], {
     clients: [aClient('c', { name: 'Ana Ruiz', firstName: 'Ana', phone: '5125550100', ...client } as Partial<Client>)],
     invoices,
     ...extra,
-  };
-}
-
-function Host({ children, initial }: { children: ReactNode; initial: StoreState }) {
-  return (
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={initial}>
-        <Spy />
-        {children}
-      </StoreProvider>
-    </SafeAreaProvider>
-  );
+  });
 }
 
 let setShown: (v: boolean) => void;
@@ -98,9 +71,9 @@ const sent = (extra: Partial<Invoice> = {}) => invoice({ issueDate: TODAY, dueDa
 
 async function openSheet(initial: StoreState, tapBuild?: Parameters<typeof ChargeSheet>[0]['tapBuild']) {
   render(
-    <Host initial={initial}>
+    <ProbedStore initial={initial}>
       <Toggle tapBuild={tapBuild} />
-    </Host>,
+    </ProbedStore>,
   );
   await act(async () => undefined);
 }
@@ -112,8 +85,8 @@ const press = (label: string) => act(async () => fireEvent.press(screen.getByRol
 /** A card payment synced onto the invoice, as the payment sync would apply it. */
 const paid = (amount: number) =>
   act(async () => {
-    const inv = latest.invoices.find((i) => i.id === 'i1')!;
-    dispatch({ type: 'setInvoices', invoices: latest.invoices.map((i) => (i === inv ? { ...inv, payments: [...(inv.payments ?? []), pay(`card-${amount}`, amount, TODAY, { ref: 'pi_1' })] } : i)) });
+    const inv = probed.state.invoices.find((i) => i.id === 'i1')!;
+    probed.dispatch({ type: 'setInvoices', invoices: probed.state.invoices.map((i) => (i === inv ? { ...inv, payments: [...(inv.payments ?? []), pay(`card-${amount}`, amount, TODAY, { ref: 'pi_1' })] } : i)) });
   });
 
 beforeEach(() => {
@@ -133,7 +106,7 @@ describe('the paid test and the receipts', () => {
     expect(screen.getByText(en('charge.paid.part', { balance: '$3.00' }))).toBeTruthy();
     await press(en('charge.receipt.text', { name: 'Ana' }));
     expect(compose).toHaveBeenCalledWith('5125550100', expect.stringMatching(/6\.00.*3\.00/s));
-    expect(latest.invoices[0].receiptSentAt).toBeUndefined();
+    expect(probed.state.invoices[0].receiptSentAt).toBeUndefined();
     expect(onClose).toHaveBeenCalled();
   });
 
@@ -145,7 +118,7 @@ describe('the paid test and the receipts', () => {
     const url = jest.mocked(openLink).mock.calls[0][0];
     expect(url.startsWith('mailto:ana.ruiz%2B1@example.com?subject=')).toBe(true);
     expect(decodeURIComponent(url.split('subject=')[1].split('&')[0])).toBe(translate('es', 'charge.receipt.subject', { business: 'Sunny Home Care' }));
-    expect(latest.invoices[0].receiptSentAt).toBeDefined();
+    expect(probed.state.invoices[0].receiptSentAt).toBeDefined();
     expect(onClose).toHaveBeenCalled();
   });
 
@@ -155,7 +128,7 @@ describe('the paid test and the receipts', () => {
     await press(en('charge.receipt.text', { name: 'Ana' }));
     expect(jest.mocked(prepareInvoice).mock.calls[0][3]).toBe('receipt');
     expect(textOut).toHaveBeenCalledWith(expect.objectContaining({ fileName: 'r.pdf' }), '5125550100');
-    expect(latest.invoices[0].receiptSentAt).toBeDefined();
+    expect(probed.state.invoices[0].receiptSentAt).toBeDefined();
   });
 
   test('neither phone nor e-mail: one big "Send receipt" only', async () => {
@@ -171,7 +144,7 @@ describe('the paid test and the receipts', () => {
     await paid(900);
     await press(en('charge.receipt.email', { name: 'Ana' }));
     expect(appAlert).toHaveBeenCalledWith(en('inv.failed.title'), en('inv.failed.body'));
-    expect(latest.invoices[0].receiptSentAt).toBeUndefined();
+    expect(probed.state.invoices[0].receiptSentAt).toBeUndefined();
     expect(onClose).not.toHaveBeenCalled();
   });
 
@@ -279,9 +252,9 @@ describe('Charge now after a visit', () => {
   async function mount(initial: StoreState) {
     changeCardServer({ enabled: true, fees: { premiumBps: 50 } });
     render(
-      <Host initial={initial}>
+      <ProbedStore initial={initial}>
         <ChargeNowForVisit clientId="c" openTextComposer={compose} />
-      </Host>,
+      </ProbedStore>,
     );
     await act(async () => undefined);
     await press(en('charge.now'));
@@ -291,13 +264,13 @@ describe('Charge now after a visit', () => {
   test('a partly paid sent invoice: the sheet for it, no new draft', async () => {
     await mount(state([sent({ payments: [pay('p', 300, TODAY)] })]));
     expect(screen.getByText(en('charge.title', { name: 'Ana' }))).toBeTruthy();
-    expect(latest.invoices).toHaveLength(1);
+    expect(probed.state.invoices).toHaveLength(1);
   });
 
   test('no rate anywhere: the invoice screen for the new draft', async () => {
     await mount(state([], {}, { appointments: [doneVisit] }));
-    expect(latest.invoices).toHaveLength(1);
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/invoices/[id]', params: { id: latest.invoices[0].id } });
+    expect(probed.state.invoices).toHaveLength(1);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/invoices/[id]', params: { id: probed.state.invoices[0].id } });
   });
 
   test('a priced draft is sent first, then charged', async () => {
@@ -305,7 +278,7 @@ describe('Charge now after a visit', () => {
     const priced = { ...initial, settings: { ...initial.settings, businesses: [business({ invoicing: { enabled: true, country: 'US', card: CARD, rate: { kind: 'flat', amount: 4500 } } })] } } as StoreState;
     await mount(priced);
     await flush();
-    expect(latest.invoices[0]).toMatchObject({ state: 'sent', number: expect.any(String) });
+    expect(probed.state.invoices[0]).toMatchObject({ state: 'sent', number: expect.any(String) });
     expect(screen.getByText('$45.00')).toBeTruthy();
     expect(router.push).not.toHaveBeenCalled();
   });

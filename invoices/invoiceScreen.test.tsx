@@ -16,62 +16,35 @@ jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAle
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { remindByAssistant } from '../assistant/invoiceReminder';
-import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import { hydratedState } from '../core/store/testFixtures';
-import { translate } from '../i18n/translate';
+import { probed } from '../jest/storeRoutes';
 import { addDays, todayKey } from '../model/dateKeys';
 import type { Invoice } from '../model/invoice';
 import { aClient } from '../model/testSupport/fixtures';
 import InvoiceScreen from '../screens/invoices/[id]';
 import { appAlert, type AlertButton } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { shareOut } from './invoicePrepare';
 import { cardRefund } from './paymentsService';
 import { changeCardServer } from './cardServer';
 import { business, invoice, line, pay } from './testFixtures';
+import { en, invoiceState, openRoutes } from './testSupport/invoiceScreens';
 
-const en = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
 const TODAY = todayKey();
 
-let latest: StoreState;
-function Spy() {
-  latest = useStore().state;
-  return null;
-}
-
 function seeded(invoices: Invoice[], extra: Partial<StoreState> = {}): StoreState {
-  const base = hydratedState({ onboarded: true } as Partial<StoreState>);
-  return {
-    ...base,
-    settings: { ...base.settings, language: 'en', businesses: [business({ invoicing: { enabled: true, country: 'US', howToPay: 'Zelle to 555-0100' } })] } as never,
+  return invoiceState([business({ invoicing: { enabled: true, country: 'US', howToPay: 'Zelle to 555-0100' } })], {
     clients: [aClient('c', { name: 'Ana Ruiz', firstName: 'Ana', phone: '5125550100' })],
     invoices,
     ...extra,
-  };
+  });
 }
 
-async function open(state: StoreState, id = 'i1') {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state}>
-          <Spy />
-          {children}
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter({ _layout: () => <Stack />, index: () => <Text>home</Text>, 'invoices/[id]': InvoiceScreen }, { initialUrl: `/invoices/${id}`, wrapper: Providers });
-  await act(async () => undefined);
-}
+const open = (state: StoreState, id = 'i1') => openRoutes({ index: () => <Text>home</Text>, 'invoices/[id]': InvoiceScreen }, state, `/invoices/${id}`);
 
 const settle = () =>
   act(async () => {
@@ -172,8 +145,8 @@ describe('the flows', () => {
     await open(seeded([draft()]));
     fireEvent.press(screen.getByRole('button', { name: en('inv.send') }));
     await settle();
-    expect(latest.invoices[0]).toMatchObject({ state: 'sent' });
-    expect(latest.invoices[0].number).toBeTruthy();
+    expect(probed.state.invoices[0]).toMatchObject({ state: 'sent' });
+    expect(probed.state.invoices[0].number).toBeTruthy();
     expect(shareOut).toHaveBeenCalledWith(expect.anything(), en('inv.share.title'));
   });
 
@@ -185,20 +158,20 @@ describe('the flows', () => {
     await open(seeded([sent({ payments: [pay('p1', 12000, TODAY)] })]));
     fireEvent.press(screen.getByRole('button', { name: en('inv.sendReceipt') }));
     await settle();
-    expect(!!latest.invoices[0].receiptSentAt).toBe(stamped);
+    expect(!!probed.state.invoices[0].receiptSentAt).toBe(stamped);
   });
 
   test('Mark paid, then the payment taken back: the balance, the buttons and the undone id', async () => {
     await open(seeded([sent()]));
     fireEvent.press(screen.getByRole('button', { name: en('inv.markPaid') }));
-    const [payment] = latest.invoices[0].payments;
+    const [payment] = probed.state.invoices[0].payments;
     expect(payment).toMatchObject({ amount: 12000, date: TODAY });
     expect(barLabels()).toEqual([en('inv.sendReceipt')]);
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${en('inv.doc.paidOn', { date: '.*' })}`) }));
     expect(jest.mocked(appAlert).mock.calls[0].slice(0, 2)).toEqual([en('inv.payments'), en('inv.payment.remove', { amount: '$120.00' })]);
     answer(en('action.delete'));
-    expect(latest.invoices[0].payments).toEqual([]);
-    expect(latest.invoices[0].undonePayments).toContain(payment.id);
+    expect(probed.state.invoices[0].payments).toEqual([]);
+    expect(probed.state.invoices[0].undonePayments).toContain(payment.id);
     expect(barLabels()).toEqual([en('inv.markPaid')]);
   });
 
@@ -212,7 +185,7 @@ describe('the flows', () => {
     await settle();
     expect(cardRefund).toHaveBeenCalledWith('pi_1');
     expect(jest.mocked(appAlert).mock.calls[1].slice(0, 2)).toEqual([en('join.refund.title'), en('join.refund.sent')]);
-    expect(latest.invoices[0].payments).toHaveLength(2);
+    expect(probed.state.invoices[0].payments).toHaveLength(2);
     fireEvent.press(rows[1]);
     expect(jest.mocked(appAlert).mock.calls[2].slice(0, 2)).toEqual([en('inv.payments'), en('card.locked')]);
   });
@@ -224,10 +197,10 @@ describe('the flows', () => {
     expect(field.props.placeholder).toBe('120');
     fireEvent.changeText(field, 'abc');
     fireEvent.press(screen.getByRole('button', { name: en('inv.payment.save') }));
-    expect(latest.invoices[0].payments).toEqual([]);
+    expect(probed.state.invoices[0].payments).toEqual([]);
     fireEvent.changeText(field, '150');
     fireEvent.press(screen.getByRole('button', { name: en('inv.payment.save') }));
-    expect(latest.invoices[0].payments.map((p) => p.amount)).toEqual([15000]);
+    expect(probed.state.invoices[0].payments.map((p) => p.amount)).toEqual([15000]);
     expect(barLabels()).toEqual([en('inv.sendReceipt')]);
     expect(screen.getAllByText(en('inv.doc.total'))).toHaveLength(2);
     expect(screen.queryByText(en('inv.doc.balance'))).toBeNull();
@@ -239,14 +212,14 @@ describe('the flows', () => {
     fireEvent.press(screen.getByText(en('inv.void')));
     answer(en('inv.void'));
     expect(jest.mocked(appAlert).mock.calls[1].slice(0, 2)).toEqual([en('inv.failed.title'), en('inv.err.hasPayments')]);
-    expect(latest.invoices[0].state).toBe('sent');
+    expect(probed.state.invoices[0].state).toBe('sent');
   });
 
   test('copying a sent invoice opens a draft without its visit lines', async () => {
     await open(seeded([sent({ lines: [line(9000, { id: 'v', kind: 'visit', appointmentId: 'a1' }), line(3000, { id: 'x' })], notes: 'Thanks' })]));
     fireEvent.press(screen.getByRole('button', { name: en('inv.more') }));
     fireEvent.press(screen.getByText(en('inv.copy')));
-    const copy = latest.invoices[1];
+    const copy = probed.state.invoices[1];
     expect(copy).toMatchObject({ state: 'draft', notes: 'Thanks' });
     expect(copy.lines.map((l) => l.amount)).toEqual([3000]);
     expect(screen).toHavePathname(`/invoices/${copy.id}`);
@@ -254,11 +227,11 @@ describe('the flows', () => {
 
   test('a draft without lines stays while open and is removed with a tombstone on leaving', async () => {
     await open(seeded([draft({ lines: [] }), sent({ id: 'i2' })]));
-    expect(latest.invoices).toHaveLength(2);
+    expect(probed.state.invoices).toHaveLength(2);
     act(() => router.replace('/invoices/i2'));
     await settle();
-    expect(latest.invoices.map((i) => i.id)).toEqual(['i2']);
-    expect(latest.invoiceTombstones.map((t) => t.id)).toEqual(['i1']);
+    expect(probed.state.invoices.map((i) => i.id)).toEqual(['i2']);
+    expect(probed.state.invoiceTombstones.map((t) => t.id)).toEqual(['i1']);
     expect(appAlert).not.toHaveBeenCalled();
   });
 
@@ -268,7 +241,7 @@ describe('the flows', () => {
     const selected = screen.queryAllByRole('button').filter((b) => b.props.accessibilityState?.selected);
     expect(selected).toEqual([]);
     fireEvent.press(screen.getByText('In 7 days'));
-    expect(latest.invoices[0].dueDate).toBe(addDays(TODAY, 7));
+    expect(probed.state.invoices[0].dueDate).toBe(addDays(TODAY, 7));
   });
 
   test.each([

@@ -13,65 +13,35 @@ jest.mock('./invoiceStore', () => {
 });
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider, useStore } from '../core/store/store';
-import type { StoreAction } from '../core/store/actions';
-import type { StoreState } from '../core/store/storeState';
-import { hydratedState } from '../core/store/testFixtures';
 import { translate } from '../i18n/translate';
+import { probed } from '../jest/storeRoutes';
 import type { Business } from '../model/businesses';
 import type { InvoicingSettings } from '../model/invoice';
 import { files } from '../platform/files';
 import { pickImage } from '../platform/photoPicker';
 import InvoiceSetup from '../screens/invoices/setup';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { saveInvoiceSettings } from './invoiceStore';
 import { logoFileName, mileageInput } from './invoiceSetupForm';
 import { business } from './testFixtures';
+import { en, invoiceState, openRoutes } from './testSupport/invoiceScreens';
 
-const en = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
-
-let latest: StoreState;
-let dispatch: (action: StoreAction) => void;
-function Spy() {
-  const store = useStore();
-  latest = store.state;
-  dispatch = store.dispatch;
-  return null;
-}
-
-const stored = (id = 'b') => (latest.settings.businesses as Business[]).find((b) => b.id === id)?.invoicing as InvoicingSettings;
+const stored = (id = 'b') => (probed.state.settings.businesses as Business[]).find((b) => b.id === id)?.invoicing as InvoicingSettings;
 
 async function open(businesses: Business[], query = '') {
-  const base = hydratedState({ onboarded: true } as Partial<StoreState>);
-  const state = { ...base, settings: { ...base.settings, language: 'en', businesses } as never };
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state}>
-          <Spy />
-          {children}
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter(
+  await openRoutes(
     {
-      _layout: () => <Stack />,
       index: () => <Text>home</Text>,
       'invoices/index': () => <Text>list</Text>,
       settings: () => <Text>settings</Text>,
       'invoices/setup': InvoiceSetup,
     },
-    { initialUrl: `/invoices/setup${query}`, wrapper: Providers },
+    invoiceState(businesses),
+    `/invoices/setup${query}`,
   );
-  await act(async () => undefined);
 }
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
@@ -128,7 +98,7 @@ describe('which business it opens on', () => {
 
   test('a business removed while open closes the screen with a notice', async () => {
     await open([on, off]);
-    await act(async () => dispatch({ type: 'updateSettings', settings: { businesses: [off] } }));
+    await act(async () => probed.dispatch({ type: 'updateSettings', settings: { businesses: [off] } }));
     expect(appAlert).toHaveBeenCalledWith(en('inv.failed.title'), translate('en', 'inv3.setup.gone'));
     expect(screen.getByText('list')).toBeTruthy();
   });
@@ -254,8 +224,8 @@ test('a card setup and counters written while the screen is open survive Save', 
   await open([business({ invoicing: { enabled: true, lastIssued: { p1: 3 } } })]);
   await type(en('inv.doc.howToPay'), 'Check');
   const card = { status: 'ready', accountId: 'acct_1' };
-  const businesses = (latest.settings.businesses as Business[]).map((b) => ({ ...b, invoicing: { ...b.invoicing, card, startNumber: 100 } }));
-  await act(async () => dispatch({ type: 'updateSettings', settings: { businesses } }));
+  const businesses = (probed.state.settings.businesses as Business[]).map((b) => ({ ...b, invoicing: { ...b.invoicing, card, startNumber: 100 } }));
+  await act(async () => probed.dispatch({ type: 'updateSettings', settings: { businesses } }));
   await save();
   expect(stored()).toMatchObject({ enabled: true, howToPay: 'Check', card, startNumber: 100, lastIssued: { p1: 3 } });
 });

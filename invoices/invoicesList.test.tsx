@@ -12,33 +12,26 @@ jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAle
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { messagingEnv } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
-import { createBackend } from '../core/backend/backend';
-import { StoreProvider, useStore } from '../core/store/store';
+import { TOKEN_ONLY, connectMessaging } from '../assistant/testSupport/messagingClient';
 import type { StoreState } from '../core/store/storeState';
-import { hydratedState } from '../core/store/testFixtures';
-import { translate } from '../i18n/translate';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
+import { probed } from '../jest/storeRoutes';
 import type { Business } from '../model/businesses';
 import { addDays, todayKey } from '../model/dateKeys';
 import type { Invoice } from '../model/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Invoices from '../screens/invoices/index';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { shareOut } from './invoicePrepare';
 import { business, invoice, line, pay } from './testFixtures';
+import { en, invoiceState, renderStackRoutes } from './testSupport/invoiceScreens';
 
 withRealFetch();
 
-const en = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
 const TODAY = todayKey();
 
 let server: LocalServer<'send'>;
@@ -47,10 +40,7 @@ beforeAll(async () => {
     serviceOf: (method, path) => (method === 'POST' && path === '/functions/v1/messaging-send' ? 'send' : undefined),
     standard: { send: () => ({ json: { sid: 'SM1' } }) },
   });
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: { access_token: 't' } }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(server.url, TOKEN_ONLY);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -58,38 +48,16 @@ beforeEach(() => {
   server.reset();
 });
 
-let latest: StoreState;
-function Spy() {
-  latest = useStore().state;
-  return null;
-}
-
 function seeded(invoices: Invoice[], extra: Partial<StoreState> = {}, businesses: Business[] = [business({ invoicing: { enabled: true, country: 'US' } })]): StoreState {
-  const base = hydratedState({ onboarded: true } as Partial<StoreState>);
-  return {
-    ...base,
-    settings: { ...base.settings, language: 'en', businesses } as never,
+  return invoiceState(businesses, {
     clients: [aClient('c', { name: 'Ana Ruiz', firstName: 'Ana', phone: '5125550100', businessId: 'b' }), aClient('d', { name: 'Ben Ode', businessId: 'b' })],
     invoices,
     ...extra,
-  };
+  });
 }
 
 async function open(state: StoreState, url = '/invoices') {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state}>
-          <Spy />
-          {children}
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter(
-    { _layout: () => <Stack />, 'invoices/index': Invoices, 'invoices/[id]': () => <Text>invoice</Text>, 'invoices/setup': () => <Text>setup</Text> },
-    { initialUrl: url, wrapper: Providers },
-  );
+  renderStackRoutes({ 'invoices/index': Invoices, 'invoices/[id]': () => <Text>invoice</Text>, 'invoices/setup': () => <Text>setup</Text> }, state, url);
   // The router's test render turns fake timers on; the reminders wait on a real local server.
   jest.useRealTimers();
   await act(async () => undefined);
@@ -150,11 +118,11 @@ test('one list by urgency, with the amounts and pills of each kind', async () =>
 test('Mark paid records the balance today with a banner; Undo takes it back; a second Mark paid replaces the banner', async () => {
   await open(seeded([sent('i1', { lines: [line(7500)] }), sent('i2', { lines: [line(1000)], dueDate: addDays(TODAY, 12) })]));
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: en('inv.markPaid') })[0]));
-  const paid = latest.invoices.find((i) => i.id === 'i1')!.payments!;
+  const paid = probed.state.invoices.find((i) => i.id === 'i1')!.payments!;
   expect(paid).toEqual([expect.objectContaining({ amount: 7500, date: TODAY })]);
   expect(screen.getByText(en('inv.paidBanner', { name: 'Ana Ruiz', amount: '$75.00' }))).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: en('action.undo') })));
-  expect(latest.invoices.find((i) => i.id === 'i1')!.payments).toEqual([]);
+  expect(probed.state.invoices.find((i) => i.id === 'i1')!.payments).toEqual([]);
   expect(screen.queryByTestId('paid-banner')).toBeNull();
   const [first, second] = screen.getAllByRole('button', { name: en('inv.markPaid') });
   await act(async () => fireEvent.press(first));
@@ -169,12 +137,12 @@ test('the banner receipt: stamped when shared, the banner gone either way; kept 
   const receipt = () => act(async () => fireEvent.press(screen.getByRole('button', { name: en('inv.sendReceipt') })));
   await markFirst();
   await receipt();
-  expect(latest.invoices.find((i) => i.id === 'i1')!.receiptSentAt).toBeDefined();
+  expect(probed.state.invoices.find((i) => i.id === 'i1')!.receiptSentAt).toBeDefined();
   expect(screen.queryByTestId('paid-banner')).toBeNull();
   jest.mocked(shareOut).mockResolvedValueOnce(false);
   await markFirst();
   await receipt();
-  expect(latest.invoices.find((i) => i.id === 'i2')!.receiptSentAt).toBeUndefined();
+  expect(probed.state.invoices.find((i) => i.id === 'i2')!.receiptSentAt).toBeUndefined();
   expect(screen.queryByTestId('paid-banner')).toBeNull();
   jest.mocked(shareOut).mockRejectedValueOnce(new Error('no sheet'));
   await markFirst();
@@ -202,7 +170,7 @@ describe('reminders', () => {
     await act(async () => fireEvent.press(screen.getByText(en('inv.reminder.phone'))));
     await settle();
     expect(openTextComposer).toHaveBeenCalledWith('5125550100', expect.stringContaining('0042'));
-    expect(latest.invoices[0].reminders).toHaveLength(2);
+    expect(probed.state.invoices[0].reminders).toHaveLength(2);
     screen.unmount();
     await open(seeded([overdue(8)], { clients: [aClient('c', { name: 'Ana Ruiz', phone: '' })] }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en('inv.remind') })));
@@ -222,7 +190,7 @@ describe('reminders', () => {
     await settle();
     expect(appAlert).toHaveBeenLastCalledWith(en('inv.reminder.title'), en('inv.reminder.sent'));
     // Reminded now, so the pill went; a second overdue invoice tries again.
-    expect(latest.invoices[0].reminders).toHaveLength(2);
+    expect(probed.state.invoices[0].reminders).toHaveLength(2);
     screen.unmount();
     server.handle('send', () => ({ status: 500, json: { error: 'boom' } }));
     await open(seeded([overdue(8)]));

@@ -6,54 +6,29 @@ jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAle
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
-import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import { hydratedState } from '../core/store/testFixtures';
-import { translate } from '../i18n/translate';
+import { probed } from '../jest/storeRoutes';
 import { addDays, todayKey } from '../model/dateKeys';
 import type { Invoice } from '../model/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import InvoiceScreen from '../screens/invoices/[id]';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { readNumber, writeNumber } from './LineSheet';
 import { business, invoice, line } from './testFixtures';
+import { en, invoiceState, openRoutes } from './testSupport/invoiceScreens';
 
-const en = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
 const TODAY = todayKey();
-let latest: StoreState;function Spy() {
-  const store = useStore();
-  latest = store.state;
-  useStoreRef.dispatch = store.dispatch;
-  return null;
-}
 
 async function open(invoices: Invoice[], invoicing: object = {}, extra: Partial<StoreState> = {}) {
-  const base = hydratedState({ onboarded: true } as Partial<StoreState>);
-  const state = {
-    ...base,
-    settings: { ...base.settings, language: 'en', businesses: [business({ invoicing: { enabled: true, country: 'US', ...invoicing } })] } as never,
+  const state = invoiceState([business({ invoicing: { enabled: true, country: 'US', ...invoicing } })], {
     clients: [aClient('c', { name: 'Ana Ruiz', phone: '5125550100' })],
     invoices,
     ...extra,
-  };
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state}>
-          <Spy />
-          {children}
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter({ _layout: () => <Stack />, 'invoices/[id]': InvoiceScreen }, { initialUrl: `/invoices/${invoices[0].id}`, wrapper: Providers });
-  await act(async () => undefined);
+  });
+  await openRoutes({ 'invoices/[id]': InvoiceScreen }, state, `/invoices/${invoices[0].id}`);
 }
 const draft = (extra: Partial<Invoice> = {}) => invoice({ state: 'draft', number: undefined, issueDate: TODAY, dueDate: addDays(TODAY, 14), ...extra });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -87,11 +62,11 @@ test('a line added; a blank description does nothing and keeps the sheet', async
   press(en('inv.addLine'));
   type(en('inv.line.amount'), '25');
   save();
-  expect(latest.invoices[0].lines).toHaveLength(1);
+  expect(probed.state.invoices[0].lines).toHaveLength(1);
   expect(screen.getByTestId('invoice-sheet')).toBeTruthy();
   type(en('inv.line.what'), ' Gate key ');
   save();
-  expect(latest.invoices[0].lines[1]).toMatchObject({ description: 'Gate key', amount: 2500, date: TODAY });
+  expect(probed.state.invoices[0].lines[1]).toMatchObject({ description: 'Gate key', amount: 2500, date: TODAY });
 });
 
 test('a per-hour line edited to 90 minutes at 40.00; a custom 2 × 15.00 saved as one unit of 30.00; a line removed', async () => {
@@ -102,14 +77,14 @@ test('a per-hour line edited to 90 minutes at 40.00; a custom 2 × 15.00 saved a
   type(en('inv.line.minutes'), '90');
   type(en('inv.line.perHour'), '40');
   save();
-  expect(latest.invoices[0].lines[0]).toMatchObject({ quantity: 90, unitPrice: 4000, amount: 6000 });
+  expect(probed.state.invoices[0].lines[0]).toMatchObject({ quantity: 90, unitPrice: 4000, amount: 6000 });
   fireEvent.press(screen.getByRole('button', { name: /^Towels/ }));
   expect(screen.getByLabelText(en('inv.line.amount')).props.value).toBe('30');
   save();
-  expect(latest.invoices[0].lines[1]).toMatchObject({ quantity: 1000, unitPrice: 3000, amount: 3000 });
+  expect(probed.state.invoices[0].lines[1]).toMatchObject({ quantity: 1000, unitPrice: 3000, amount: 3000 });
   fireEvent.press(screen.getByRole('button', { name: /^Towels/ }));
   press(en('inv.line.remove'));
-  expect(latest.invoices[0].lines.map((l) => l.id)).toEqual(['h']);
+  expect(probed.state.invoices[0].lines.map((l) => l.id)).toEqual(['h']);
 });
 
 test('the first mileage line saves the business’s rate and unit; 12.5 mi at 0.655 is 8.19', async () => {
@@ -118,8 +93,8 @@ test('the first mileage line saves the business’s rate and unit; 12.5 mi at 0.
   type(en('inv.mileage.distance', { unit: 'mi' }), '12,5');
   type(en('inv.mileage.rate', { unit: 'mi' }), '0.655');
   save();
-  expect(latest.invoices[0].lines[1]).toMatchObject({ kind: 'mileage', quantity: 125, unitPrice: 65500, amount: 819, distanceUnit: 'mi', appointmentIds: ['a1'] });
-  expect((latest.settings.businesses as { invoicing?: { mileageRate?: unknown } }[])[0].invoicing?.mileageRate).toEqual({ unit: 'mi', milli: 65500 });
+  expect(probed.state.invoices[0].lines[1]).toMatchObject({ kind: 'mileage', quantity: 125, unitPrice: 65500, amount: 819, distanceUnit: 'mi', appointmentIds: ['a1'] });
+  expect((probed.state.settings.businesses as { invoicing?: { mileageRate?: unknown } }[])[0].invoicing?.mileageRate).toEqual({ unit: 'mi', milli: 65500 });
   expect(screen.queryByRole('button', { name: en('inv.addMileage') })).toBeNull();
 });
 
@@ -150,7 +125,7 @@ test('a draft with dated lines opens mileage with the distance driven to its own
   expect(screen.getByLabelText(en('inv.mileage.distance', { unit: 'mi' })).props.value).toBe('4.5');
   type(en('inv.mileage.rate', { unit: 'mi' }), '0.67');
   save();
-  expect(latest.invoices[0].lines[2]).toMatchObject({ kind: 'mileage', quantity: 45, unitPrice: 67000, appointmentIds: ['a1', 'a2'] });
+  expect(probed.state.invoices[0].lines[2]).toMatchObject({ kind: 'mileage', quantity: 45, unitPrice: 67000, appointmentIds: ['a1', 'a2'] });
   await act(async () => router.push('/invoices/i2'));
   press(en('inv.addMileage'));
   expect(screen.getByLabelText(en('inv.mileage.rate', { unit: 'mi' })).props.value).toBe('0.67');
@@ -163,7 +138,7 @@ test('a distance of 0 does nothing; a draft without dated lines opens mileage wi
   expect(screen.getByLabelText(en('inv.mileage.rate', { unit: 'km' })).props.value).toBe('0.4');
   type(en('inv.mileage.distance', { unit: 'km' }), '0');
   save();
-  expect(latest.invoices[0].lines).toHaveLength(1);
+  expect(probed.state.invoices[0].lines).toHaveLength(1);
 });
 
 test('an edit that bills a visit another invoice holds is refused and keeps the sheet', async () => {
@@ -173,13 +148,12 @@ test('an edit that bills a visit another invoice holds is refused and keeps the 
   fireEvent.press(screen.getAllByRole('button', { name: /\$50\.00$/ })[0]);
   type(en('inv.line.amount'), '60');
   // Another phone billed the same visit on the sent invoice.
-  act(() => useStoreRef.dispatch?.({ type: 'setInvoices', invoices: [mine, { ...other, lines: [line(5000, { id: 'o', kind: 'visit', appointmentId: 'a1' })] }] }));
+  act(() => probed.dispatch({ type: 'setInvoices', invoices: [mine, { ...other, lines: [line(5000, { id: 'o', kind: 'visit', appointmentId: 'a1' })] }] }));
   save();
   expect(appAlert).toHaveBeenCalledWith(en('inv.failed.title'), en('inv.err.visitBilled'));
   expect(screen.getByTestId('invoice-sheet')).toBeTruthy();
 });
 
-const useStoreRef: { dispatch?: ReturnType<typeof useStore>['dispatch'] } = {};
 
 test('the price box prices the unpriced visits that still exist, saves the rate and goes', async () => {
   const lines = [line(0, { id: 'v1', kind: 'visit', appointmentId: 'a1', description: 'Morning visit' }), line(0, { id: 'v2', kind: 'visit', appointmentId: 'gone' })];
@@ -188,6 +162,6 @@ test('the price box prices the unpriced visits that still exist, saves the rate 
   expect(screen.getByRole('button', { name: en('inv.price.save') }).props.accessibilityState).toMatchObject({ disabled: true });
   type(en('inv.line.amount'), '60');
   press(en('inv.price.save'));
-  expect(latest.invoices[0].lines.map((l) => [l.description, l.amount])).toEqual([['Morning visit', 6000], ['Cleaning', 0]]);
+  expect(probed.state.invoices[0].lines.map((l) => [l.description, l.amount])).toEqual([['Morning visit', 6000], ['Cleaning', 0]]);
   expect(screen.queryByTestId('price-box')).toBeNull();
 });

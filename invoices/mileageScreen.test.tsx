@@ -7,15 +7,15 @@ jest.mock('../platform/assets', () => ({ shippedAssetUri: jest.fn(async () => 'a
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 
 import { renderHook } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { formatNumber } from '../i18n/clock';
 import { formatMonthTitle } from '../i18n/dateNames';
 import { translate } from '../i18n/translate';
+import { renderRoutes } from '../jest/storeRoutes';
 import { addDays, todayKey } from '../model/dateKeys';
 import { monthOf, shiftMonth } from '../model/mileageTrips';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
@@ -26,7 +26,6 @@ import History from '../screens/history';
 import Mileage from '../screens/mileage';
 import { appAlert } from '../ui/alerts';
 import { useMileageScreen } from './useMileageScreen';
-import { TEST_METRICS } from '../ui/testing';
 
 const m = (f: unknown) => f as jest.Mock;
 const MONTH = monthOf(todayKey()).from;
@@ -84,14 +83,7 @@ function seeded(settings: object = {}) {
 }
 
 async function open(state = seeded(), url = '/mileage') {
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={state as never}>{children}</StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter({ mileage: Mileage, history: History }, { initialUrl: url, wrapper: Providers });
+  renderRoutes({ mileage: Mileage, history: History }, state as never, url);
   await act(async () => undefined);
 }
 

@@ -1,32 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import { modalBusy } from '../ui/modalLock';
-import { TEST_METRICS } from '../ui/testing';
 import { AI_PERMISSION_VERSION, ensureAiPermission } from './aiPermission';
 import { AiReadingSetting } from './AiReadingSetting';
 import { AiPermissionHost } from './hosts';
 
-let latest: StoreState | undefined;
-function Probe() {
-  latest = useStore().state;
-  return null;
-}
 function mount(state: StoreState = hydratedState(), extra: React.ReactNode = null) {
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={state}>
-        <AiPermissionHost />
-        {extra}
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={state}>
+      <AiPermissionHost />
+      {extra}
+    </ProbedStore>,
   );
 }
-const stored = () => latest!.settings.aiReading as { allowed: boolean; version: string } | undefined;
+const stored = () => probed.state!.settings.aiReading as { allowed: boolean; version: string } | undefined;
 
 test('Allow stores the answer, holds the lock while asking, and resumes both waiting callers', async () => {
   mount();

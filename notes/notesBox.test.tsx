@@ -1,18 +1,16 @@
 // The notes box, its approval cards and the note history over a real store,
 // with the AI service, the speech recognizer and the toasts faked.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { celebrate } from '../growth/celebrations';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import type { Client } from '../model/client';
 import { logOf, type NoteLogEntry } from '../model/noteLog';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { SpeechRecognizer } from '../platform/speechTypes';
-import { TEST_METRICS } from '../ui/testing';
 import { lastNoteOf } from './lastNote';
 import { NotesBox } from './NotesBox';
 import { NotesHistory } from './NotesHistory';
@@ -30,27 +28,19 @@ const NOW = new Date(2026, 2, 4, 12);
 const ann = aClient('ann', { name: 'Ann Lee', address: { street: '1 Elm St', city: 'Austin', state: 'TX', postalCode: '78701' } });
 const visit = aVisit('v1', 'ann', '2026-03-04', { status: 'in_progress' });
 
-let live: StoreState;
-function Probe() {
-  live = useContext(StoreContext)!.state;
-  return null;
-}
 
 function show(ui: ReactNode, { clients = [ann], settings = {} }: { clients?: Client[]; settings?: object } = {}) {
   const base = hydratedState({ onboarded: true, clients, appointments: [visit, aVisit('v2', 'ann', '2026-03-06'), aVisit('v3', 'ann', '2026-03-09')] });
   const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
   const tree = (shown: ReactNode) => (
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={initial}>
-        {shown}
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>
+    <ProbedStore initial={initial}>
+      {shown}
+    </ProbedStore>
   );
   const view = render(tree(ui));
   return { ...view, rerender: (next: ReactNode) => view.rerender(tree(next)) };
 }
-const log = () => logOf(live.clients.find((c) => c.id === 'ann'));
+const log = () => logOf(probed.state.clients.find((c) => c.id === 'ann'));
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('notes-field'), text);
 const send = () => act(async () => void fireEvent.press(screen.getByTestId('notes-send')));
 
@@ -67,7 +57,7 @@ describe('sending', () => {
     type('Switch to dark mode');
     await send();
     expect(log()).toEqual([expect.objectContaining({ text: 'Switch to dark mode', via: 'typed', visitId: 'v1' })]);
-    expect(live.settings.appearance).not.toBe('dark');
+    expect(probed.state.settings.appearance).not.toBe('dark');
     expect(screen.getByTestId('notes-field').props.value).toBe('');
     expect(screen.getByText('Note saved')).toBeTruthy();
   });
@@ -77,7 +67,7 @@ describe('sending', () => {
     type('Switch to dark mode');
     await send();
     expect(log()).toEqual([]);
-    expect(live.settings.appearance).toBe('dark');
+    expect(probed.state.settings.appearance).toBe('dark');
     expect(screen.queryByText('Note saved')).toBeNull();
     expect(screen.getByTestId('notes-field').props.value).toBe('');
   });
@@ -168,8 +158,8 @@ describe('approval cards', () => {
     const choices = ['v2', 'v3'].map((visitId) => ({ kind: 'cancel', clientId: 'ann', visitId }));
     show(<NotesBox clientId="ann" />, { clients: [{ ...ann, noteLog: [waiting(choices, 'visit')] }] });
     await act(async () => void fireEvent.press(screen.getAllByLabelText(/^Cancel the visit: /)[1]));
-    expect(live.appointments.find((a) => a.id === 'v3')?.status).toBe('canceled');
-    expect(live.appointments.find((a) => a.id === 'v2')?.status).toBe('scheduled');
+    expect(probed.state.appointments.find((a) => a.id === 'v3')?.status).toBe('canceled');
+    expect(probed.state.appointments.find((a) => a.id === 'v2')?.status).toBe('scheduled');
   });
 
   test('approving one whose client was deleted meanwhile shows the stale toast and changes nothing', async () => {
@@ -177,7 +167,7 @@ describe('approval cards', () => {
     show(<NotesBox />, { settings: { noteInbox: [inboxNote] } });
     await act(async () => void fireEvent.press(screen.getByText('Approve')));
     expect(celebrate).toHaveBeenCalledWith({ kind: 'toast', text: 'That no longer applies, so nothing was changed', icon: 'time' });
-    expect(live.clients).toEqual([ann]);
+    expect(probed.state.clients).toEqual([ann]);
   });
 });
 

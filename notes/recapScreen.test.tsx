@@ -1,18 +1,15 @@
 // The recap route over the real route file, with a fake AI client.
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setConversations } from '../assistant/conversations';
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Recap from '../screens/recap';
-import { TEST_METRICS } from '../ui/testing';
 import { UndoBar } from '../ui/UndoBar';
 import { aiRecap } from './aiClient';
 import { recapNoteId, type AiRecap } from './recapModel';
@@ -22,34 +19,17 @@ jest.mock('./aiClient', () => ({ ...jest.requireActual('./aiClient'), aiRecap: j
 const fakeAi = aiRecap as jest.MockedFunction<typeof aiRecap>;
 
 const DAY = '2026-03-04';
-let live: StoreState;
-function Probe() {
-  live = useContext(StoreContext)!.state;
-  return null;
-}
-
 const noted = (id: string, name: string, text: string, extra: Partial<Client> = {}): Client =>
   aClient(id, { name, visitNotes: [{ id: `n-${id}`, date: DAY, text, createdAt: `${DAY}T15:00:00.000Z` }], ...extra });
 
 async function open(clients: Client[], appointments: Appointment[] = [], url = `/recap?date=${DAY}`, extra: Partial<StoreState> = {}) {
   const base = hydratedState({ onboarded: true, clients, appointments, ...extra });
   const initial = { ...base, settings: { ...base.settings, language: 'en' } } as StoreState;
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>
-          {children}
-          <UndoBar />
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter({ recap: Recap, 'receptionist-log': () => <Text>log</Text>, index: () => <Text>home</Text> }, { initialUrl: url, wrapper: Providers });
+  renderRoutes({ recap: Recap, 'receptionist-log': () => <Text>log</Text>, index: () => <Text>home</Text> }, initial, url, <UndoBar />);
   await act(async () => undefined);
 }
 
-const recapNotes = (id: string) => (live.clients.find((c) => c.id === id)?.visitNotes ?? []).filter((n) => n.id.startsWith('recap-'));
+const recapNotes = (id: string) => (probed.state.clients.find((c) => c.id === id)?.visitNotes ?? []).filter((n) => n.id.startsWith('recap-'));
 const undo = () => fireEvent.press(screen.getByRole('button', { name: /undo/i }));
 
 beforeEach(() => {
@@ -103,11 +83,11 @@ test('saving with a next visit applies it; undo deletes the visit and the recap 
   fireEvent.press(screen.getByRole('button', { name: 'Save and apply updates' }));
   expect(screen.getByText('Saved 1 recap to history · 1 update applied')).toBeTruthy();
   expect(screen.getByText('Done')).toBeTruthy();
-  const made = live.appointments.filter((a) => a.date === '2026-03-06');
+  const made = probed.state.appointments.filter((a) => a.date === '2026-03-06');
   expect(made).toHaveLength(1);
   expect(made[0].id).toMatch(/^appt/);
   undo();
-  expect(live.appointments.filter((a) => a.date === '2026-03-06')).toHaveLength(0);
+  expect(probed.state.appointments.filter((a) => a.date === '2026-03-06')).toHaveLength(0);
   expect(recapNotes('a')).toHaveLength(1);
   expect(screen.getByText('Saved to Ann Lee’s history ✓')).toBeTruthy();
   expect(screen.queryByText('Done')).toBeNull();
@@ -123,7 +103,7 @@ test('a next visit on a day the client is already booked shows "Already booked"'
 test('two clients’ next visits on one date are placed one after the other', async () => {
   await open([noted('a', 'Ann Lee', 'Next visit on Friday.'), noted('b', 'Bob Ray', 'Next visit on Friday.')], [aVisit('v9', 'z', '2026-03-06', { order: 0 })]);
   fireEvent.press(screen.getByRole('button', { name: 'Save and apply updates' }));
-  const made = live.appointments.filter((a) => a.date === '2026-03-06' && a.clientId !== 'z').map((a) => [a.clientId, a.order]);
+  const made = probed.state.appointments.filter((a) => a.date === '2026-03-06' && a.clientId !== 'z').map((a) => [a.clientId, a.order]);
   expect(made).toEqual([
     ['a', 1],
     ['b', 2],

@@ -2,17 +2,15 @@
 // shows, waits or is dropped, what the panel and the day prompt mark, tapped
 // note notices, and the undo bar held while a request is open.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { tapNotification } from '../notify/notificationTaps';
 import { modalBusy, releaseModal, SHEET_GAP_MS, takeModal } from '../ui/modalLock';
-import { TEST_METRICS } from '../ui/testing';
 import { showUndo, UNDO_MS, UndoBar } from '../ui/UndoBar';
 import { SayItSheetHost } from './hosts';
 import { closeSayIt, isSayItOpen, openSayIt } from './sayIt';
@@ -25,29 +23,21 @@ jest.mock('./aiClient', () => ({ ...jest.requireActual('./aiClient'), aiNotes: j
 const ann = aClient('ann', { name: 'Ann Lee', firstName: 'Ann' });
 const done = aVisit('v1', 'ann', '2026-03-04', { status: 'done', completedAt: '2026-03-04T11:00:00.000Z' });
 
-let live: StoreState;
-function Probe() {
-  live = useContext(StoreContext)!.state;
-  return null;
-}
 
 function mount({ clients = [ann], appointments = [done], settings = {}, extra = null }: { clients?: Client[]; appointments?: StoreState['appointments']; settings?: object; extra?: ReactNode } = {}) {
   const base = hydratedState({ onboarded: true, clients, appointments });
   const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={initial}>
-        <SayItSheetHost />
-        <UndoBar />
-        {extra}
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={initial}>
+      <SayItSheetHost />
+      <UndoBar />
+      {extra}
+    </ProbedStore>,
   );
 }
 const shown = () => screen.queryByTestId('sayit-panel') !== null;
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-const asked = () => (live.settings.notesAsked as string[] | undefined) ?? [];
+const asked = () => (probed.state.settings.notesAsked as string[] | undefined) ?? [];
 
 // Each test starts later than the one before, so the gap after an earlier test's sheets has passed.
 let run = 0;
@@ -127,11 +117,11 @@ test('"Nothing to add" only closes; the visit already counted as asked', async (
   mount();
   act(() => openSayIt({ clientId: 'ann', appointmentId: 'v1', mode: 'before' }));
   await wait(0);
-  const before = live.clients;
+  const before = probed.state.clients;
   await act(async () => void fireEvent.press(screen.getByTestId('sayit-nothing')));
   expect(shown()).toBe(false);
   expect(isSayItOpen()).toBe(false);
-  expect(live.clients).toBe(before);
+  expect(probed.state.clients).toBe(before);
   expect(asked()).toEqual(['v1']);
   expect(modalBusy()).toBe(false);
 });

@@ -1,17 +1,14 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { closeConsent } from '../assistant/consent';
 import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
 import { sendText } from '../assistant/messaging';
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { TEST_METRICS } from '../ui/testing';
 import { UndoBar } from '../ui/UndoBar';
 import ClearDay from '../screens/clear-day';
 
@@ -34,36 +31,26 @@ const bo = aClient('bo', { name: 'Bo Park', phone: '2125550135', language: 'en',
 const EARLIER_OFF = { id: 'off-old', from: '2030-02-01', to: '2030-02-03' };
 const ATTESTED = { attestedAt: '2030-01-01T00:00:00Z' };
 
-let live: StoreState;
-function Probe() {
-  live = useContext(StoreContext)!.state;
-  return null;
-}
-
 async function open(url: string, appointments: Appointment[], settings: object = {}) {
   const base = hydratedState({ onboarded: true, clients: [ana, bo], appointments });
   const initial = {
     ...base,
     settings: { ...base.settings, language: 'en', yourName: 'Sam', workDays: [1, 2, 3], weekPlan: { maxPerDay: 1 }, daysOff: [EARLIER_OFF], reception: ATTESTED, ...settings },
   } as StoreState;
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>
-          {children}
-          <UndoBar />
-          <ConsentSheetHost />
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter({ 'clear-day': ClearDay }, { initialUrl: url, wrapper: Providers });
+  renderRoutes(
+    { 'clear-day': ClearDay },
+    initial,
+    url,
+    <>
+      <UndoBar />
+      <ConsentSheetHost />
+    </>,
+  );
   await act(async () => undefined);
 }
 
 const row = (id: string) => within(screen.getByTestId(`clear-row-${id}`));
-const visit = (id: string) => live.appointments.find((a) => a.id === id)!;
+const visit = (id: string) => probed.state.appointments.find((a) => a.id === id)!;
 const sent = () => jest.mocked(sendText).mock.calls.map(([r]) => r);
 const apply = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apply' })));
 
@@ -148,7 +135,7 @@ it('closing the consent sheet without confirming clears the day without texts', 
   fireEvent.press(screen.getAllByRole('button', { name: 'Not now' }).at(-1)!);
   await act(async () => void jest.advanceTimersByTime(350));
   expect([visit('v1').date, visit('v2').status]).toEqual([TUE, 'canceled']);
-  expect(live.settings.daysOff).toEqual([EARLIER_OFF, expect.objectContaining({ id: expect.stringMatching(/^off-/), from: MON, to: MON })]);
+  expect(probed.state.settings.daysOff).toEqual([EARLIER_OFF, expect.objectContaining({ id: expect.stringMatching(/^off-/), from: MON, to: MON })]);
   expect(sendText).not.toHaveBeenCalled();
 });
 
@@ -157,6 +144,6 @@ it('one undo puts the visits back and leaves the earlier days off', async () => 
   await apply();
   expect(screen.getByText('Day cleared')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
-  expect(live.appointments.map((a) => [a.id, a.date, a.start, a.status])).toEqual([['v1', MON, 540, 'scheduled'], ['v2', MON, 600, 'scheduled']]);
-  expect(live.settings.daysOff).toEqual([EARLIER_OFF]);
+  expect(probed.state.appointments.map((a) => [a.id, a.date, a.start, a.status])).toEqual([['v1', MON, 540, 'scheduled'], ['v2', MON, 600, 'scheduled']]);
+  expect(probed.state.settings.daysOff).toEqual([EARLIER_OFF]);
 });

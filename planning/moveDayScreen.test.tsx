@@ -1,16 +1,13 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sendText } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { TEST_METRICS } from '../ui/testing';
 import { UndoBar } from '../ui/UndoBar';
 import MoveDay from '../screens/move-day';
 
@@ -39,27 +36,10 @@ const day = [
   aVisit('d1', 'cy', MON, { order: 4, status: 'done' }),
 ];
 
-let live: StoreState;
-function Probe() {
-  live = useContext(StoreContext)!.state;
-  return null;
-}
-
 async function open(url: string, appointments: Appointment[] = day, settings: object = {}) {
   const base = hydratedState({ onboarded: true, clients: [ann, bo, cy], appointments });
   const initial = { ...base, settings: { ...base.settings, language: 'en', yourName: 'Sam', workDays: [1, 2, 3, 4, 5], reception: { attestedAt: '2030-01-01T00:00:00Z' }, ...settings } } as StoreState;
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>
-          {children}
-          <UndoBar />
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter({ 'move-day': MoveDay }, { initialUrl: url, wrapper: Providers });
+  renderRoutes({ 'move-day': MoveDay }, initial, url, <UndoBar />);
   await act(async () => undefined);
 }
 
@@ -117,7 +97,7 @@ describe('after the move', () => {
   it('moves the visits, tells each client once, and the undo brings the day back', async () => {
     await open(`/move-day?date=${MON}`);
     fireEvent.press(screen.getByRole('button', { name: 'Move 4 visits' }));
-    expect(live.appointments.filter((a) => a.date === TUE).map((a) => [a.id, a.order])).toEqual([['a1', 0], ['b1', 1], ['a2', 2], ['g1', 3]]);
+    expect(probed.state.appointments.filter((a) => a.date === TUE).map((a) => [a.id, a.order])).toEqual([['a1', 0], ['b1', 1], ['a2', 2], ['g1', 3]]);
     expect(screen.getByTestId('move-day-tell')).toBeTruthy();
     expect(screen.getByText(/^4 visits moved to /)).toBeTruthy();
     expect(screen.getByTestId('tell-row-ann')).toBeTruthy();
@@ -125,7 +105,7 @@ describe('after the move', () => {
     expect(screen.queryByTestId('tell-row-gone')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
-    expect(live.appointments.filter((a) => a.date === MON)).toHaveLength(5);
+    expect(probed.state.appointments.filter((a) => a.date === MON)).toHaveLength(5);
     expect(screen.getByTestId('move-day-choose')).toBeTruthy();
   });
 

@@ -4,8 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { AppState } from 'react-native';
 
-import { messagingEnv } from '../assistant/messaging';
-import { createBackend } from '../core/backend/backend';
+import { TOKEN_ONLY, connectMessaging } from '../assistant/testSupport/messagingClient';
 import type { StoreAction } from '../core/store/actions';
 import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
@@ -56,10 +55,7 @@ beforeEach(() => {
     appListener = fn as (s: string) => void;
     return { remove: () => { appListener = undefined; } } as ReturnType<typeof AppState.addEventListener>;
   });
-  (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-  client.auth.getSession = (async () => ({ data: { session: signedIn ? { access_token: 't' } : null }, error: null })) as never;
-  messagingEnv.client = client;
+  connectMessaging(server.url, () => (signedIn ? TOKEN_ONLY : null));
 });
 afterEach(() => jest.useRealTimers());
 

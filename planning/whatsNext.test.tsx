@@ -1,15 +1,12 @@
 // The what's-next card and the waiting pieces over a real store.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { translate, translatePlural, type Values } from '../i18n/translate';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { TEST_METRICS } from '../ui/testing';
 import { waitingLabel } from './waitingLabel';
 import { WhatsNext, REPEAT_CARD_MS } from './WhatsNext';
 
@@ -22,20 +19,12 @@ const ann = aClient('ann', { name: 'Ann Lee' });
 const bob = aClient('bob', { name: 'Bob Ray' });
 const finished = (id: string, clientId: string, at: string) => aVisit(id, clientId, TODAY, { status: 'done', completedAt: `${TODAY}T${at}:00.000Z` });
 
-let live: StoreState;
-function Probe() {
-  live = useContext(StoreContext)!.state;
-  return null;
-}
 function mount(clients: Client[], appointments: StoreState['appointments'], settings: object = {}) {
   const base = hydratedState({ onboarded: true, clients, appointments });
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={{ ...base, settings: { ...base.settings, language: 'en', ...settings } } as StoreState}>
-        <WhatsNext />
-        <Probe />
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={{ ...base, settings: { ...base.settings, language: 'en', ...settings } } as StoreState}>
+      <WhatsNext />
+    </ProbedStore>,
   );
 }
 
@@ -46,7 +35,7 @@ test('asks about the later finished visit, then after "Not now" about the other'
   mount([ann, bob], [finished('va', 'ann', '10:00'), finished('vb', 'bob', '12:00')]);
   expect(screen.getByText('What’s next for Bob Ray?')).toBeTruthy();
   await act(async () => void fireEvent.press(screen.getByText('Not now')));
-  expect(live.settings.nextAsked).toEqual(['vb']);
+  expect(probed.state.settings.nextAsked).toEqual(['vb']);
   expect(screen.getByText('What’s next for Ann Lee?')).toBeTruthy();
 });
 
@@ -54,17 +43,17 @@ test('a 41st answer drops the oldest id', async () => {
   const asked = Array.from({ length: 40 }, (_, i) => `old${i}`);
   mount([ann], [finished('va', 'ann', '10:00')], { nextAsked: asked });
   await act(async () => void fireEvent.press(screen.getByText('Not now')));
-  expect(live.settings.nextAsked).toEqual([...asked.slice(1), 'va']);
+  expect(probed.state.settings.nextAsked).toEqual([...asked.slice(1), 'va']);
 });
 
 test('"Repeat" on a Wednesday sets weekly Wednesdays from today; its undo restores the client', async () => {
   mount([ann], [finished('va', 'ann', '10:00')]);
   await act(async () => void fireEvent.press(screen.getByText('Repeat')));
-  expect(live.clients[0].plan).toMatchObject({ days: [3], startDate: TODAY });
+  expect(probed.state.clients[0].plan).toMatchObject({ days: [3], startDate: TODAY });
   expect(screen.getByText('Ann Lee: every Wednesday from now on')).toBeTruthy();
   await act(async () => void fireEvent.press(screen.getByText('Undo')));
-  expect(live.clients[0].plan).toBeUndefined();
-  expect(live.clients[0].name).toBe('Ann Lee');
+  expect(probed.state.clients[0].plan).toBeUndefined();
+  expect(probed.state.clients[0].name).toBe('Ann Lee');
   expect(screen.queryByTestId('whats-next-repeat')).toBeNull();
 });
 
@@ -75,18 +64,18 @@ test('the repeat card goes by itself after 10 s, the plan staying', async () => 
   expect(screen.getByTestId('whats-next-repeat')).toBeTruthy();
   await act(async () => void jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('whats-next-repeat')).toBeNull();
-  expect(live.clients[0].plan).toMatchObject({ days: [3] });
+  expect(probed.state.clients[0].plan).toMatchObject({ days: [3] });
 });
 
 test('"Waiting" puts the client on the list; a note of spaces closes without saving', async () => {
   mount([ann], [finished('va', 'ann', '10:00')]);
   await act(async () => void fireEvent.press(screen.getByText('Waiting')));
-  expect(live.clients[0].waiting).toBeTruthy();
+  expect(probed.state.clients[0].waiting).toBeTruthy();
   expect(screen.getByText('Ann Lee is on your Waiting list')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('waiting-note'), '   ');
   expect(screen.getByLabelText('Close')).toBeTruthy();
   await act(async () => void fireEvent.press(screen.getByTestId('waiting-note-button')));
-  expect(live.clients[0].waiting?.note).toBeUndefined();
+  expect(probed.state.clients[0].waiting?.note).toBeUndefined();
   expect(screen.queryByTestId('whats-next-waiting')).toBeNull();
 });
 

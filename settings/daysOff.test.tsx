@@ -1,14 +1,10 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
-import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import { addDays, todayKey } from '../model/dateKeys';
 import DaysOffScreen from '../screens/days-off';
-import { TEST_METRICS } from '../ui/testing';
 import { comingDaysOff, movedFrom, withDayOff, withoutDayOff, type DayOff } from './daysOff';
 
 const T = '2026-03-10';
@@ -45,25 +41,10 @@ describe('the days-off rules', () => {
 });
 
 describe('the days-off screen', () => {
-  let latest: StoreState;
-  function Probe() {
-    latest = useContext(StoreContext)!.state;
-    return null;
-  }
   async function open(daysOff: DayOff[] = []) {
     const base = hydratedState({ onboarded: true });
     const initial = { ...base, settings: { ...base.settings, language: 'en', daysOff } as never };
-    function Providers({ children }: { children: ReactNode }) {
-      return (
-        <SafeAreaProvider initialMetrics={TEST_METRICS}>
-          <StoreProvider initial={initial}>
-            {children}
-            <Probe />
-          </StoreProvider>
-        </SafeAreaProvider>
-      );
-    }
-    renderRouter({ 'days-off': DaysOffScreen, index: () => <Text>home</Text> }, { initialUrl: '/days-off', wrapper: Providers });
+    renderRoutes({ 'days-off': DaysOffScreen, index: () => <Text>home</Text> }, initial, '/days-off');
     await act(async () => undefined);
   }
 
@@ -73,13 +54,13 @@ describe('the days-off screen', () => {
     await open([yesterday]);
     expect(screen.queryByText('Coming up')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add days off' }));
-    const stored = (latest.settings as unknown as { daysOff: DayOff[] }).daysOff;
+    const stored = (probed.state.settings as unknown as { daysOff: DayOff[] }).daysOff;
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ from: addDays(today, 1), to: addDays(today, 1) });
     expect(stored[0].id).toMatch(/^off/);
     expect(screen.getByText('Coming up')).toBeTruthy();
     const row = screen.getByRole('button', { name: /, Delete$/ });
     fireEvent.press(row);
-    expect((latest.settings as unknown as { daysOff: DayOff[] }).daysOff).toEqual([]);
+    expect((probed.state.settings as unknown as { daysOff: DayOff[] }).daysOff).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
-import type { StoreState } from '../core/store/storeState';
+import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import type { Address } from '../model/addresses';
 import PlacesScreen from '../screens/places';
 import { appAlert } from '../ui/alerts';
@@ -18,26 +18,10 @@ jest.mock('../route/placesEditor', () => {
   return { ...actual, savePlaces: (draft: unknown, settings: unknown) => actual.savePlaces(draft, settings, async (a: Address) => a) };
 });
 
-let latest: StoreState;
-function Probe() {
-  latest = useContext(StoreContext)!.state;
-  return null;
-}
-
 async function open(savedPlaces: unknown[]) {
   const base = hydratedState({ onboarded: true });
   const initial = { ...base, settings: { ...base.settings, language: 'en', savedPlaces, startPlaceId: 'home' } as never };
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>
-          {children}
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter({ index: () => <Text>settings page</Text>, places: PlacesScreen }, { initialUrl: '/', wrapper: Providers });
+  renderRoutes({ index: () => <Text>settings page</Text>, places: PlacesScreen }, initial, '/');
   await act(async () => undefined);
   const { router } = require('expo-router');
   await act(async () => router.push('/places'));
@@ -53,11 +37,11 @@ beforeEach(() => jest.mocked(appAlert).mockClear());
 
 test('saving with no change still writes the places and goes back', async () => {
   await open([home({ lat: 40.7, lng: -73.99 })]);
-  const before = latest.settings;
+  const before = probed.state.settings;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
   expect(screen.getByText('settings page')).toBeTruthy();
-  expect(latest.settings).not.toBe(before);
-  expect((latest.settings as unknown as { routeEndsSet?: boolean }).routeEndsSet).toBe(true);
+  expect(probed.state.settings).not.toBe(before);
+  expect((probed.state.settings as unknown as { routeEndsSet?: boolean }).routeEndsSet).toBe(true);
   expect(appAlert).not.toHaveBeenCalled();
 });
 
@@ -66,7 +50,7 @@ test('a place the map does not know is saved as typed, and the alert comes after
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
   expect(screen.getByText('settings page')).toBeTruthy();
   expect(appAlert).toHaveBeenCalledWith('Check the address', expect.stringContaining('couldn’t find it on the map'));
-  const saved = (latest.settings as unknown as { savedPlaces: { address: Address }[] }).savedPlaces;
+  const saved = (probed.state.settings as unknown as { savedPlaces: { address: Address }[] }).savedPlaces;
   expect(saved[0].address.street).toBe('12 Main St');
   expect(saved[0].address.coords).toBeUndefined();
 });

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider, useStore } from '../core/store/store';
 import { initialState, type StoreState } from '../core/store/storeState';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import { askBackgroundPermission, backgroundPermission, foregroundPermission } from '../platform/location';
 import { readNotifPermission, requestNotifPermission } from '../platform/notifyPermission';
-import { TEST_METRICS } from '../ui/testing';
 import { AutoDetectSheet, useAutoDetectLabel } from './AutoDetectSheet';
 import { DirectionsChoice, DrivingRows } from './DrivingRows';
 import { NotificationRows } from './NotificationRows';
@@ -62,27 +60,19 @@ beforeEach(() => {
   mock(requestNotifPermission).mockResolvedValue(undefined);
 });
 
-let store: ReturnType<typeof useStore>;
-function Probe() {
-  store = useStore();
-  return null;
-}
 
 async function mount(ui: ReactNode, settings: Record<string, unknown> = {}) {
   const base = initialState();
   const state: StoreState = { ...base, hydrated: true, onboarded: true, settings: { ...base.settings, ...settings } };
   render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={state}>
-        <Probe />
-        {ui}
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={state}>
+      {ui}
+    </ProbedStore>,
   );
   await act(async () => undefined);
 }
 
-const settings = () => store.state.settings as Record<string, unknown>;
+const settings = () => probed.state.settings as Record<string, unknown>;
 
 function AutoDetectRow() {
   return <Text testID="auto-row">{useAutoDetectLabel()}</Text>;
@@ -246,7 +236,7 @@ describe('the notification rows', () => {
     expect((settings().growth as Record<string, unknown>).morningGlance).toBe(false);
     // Something else writes growth while the ask is open.
     await act(async () => {
-      store.dispatch({ type: 'updateSettings', settings: { growth: { ...(settings().growth as object), notifAskedAt: '2030-01-01T09:00:00.000Z' } } });
+      probed.dispatch({ type: 'updateSettings', settings: { growth: { ...(settings().growth as object), notifAskedAt: '2030-01-01T09:00:00.000Z' } } });
     });
     await act(async () => answer());
     expect(settings().growth).toEqual({ morningGlance: true, eveningAt: 1200, notifAskedAt: '2030-01-01T09:00:00.000Z' });

@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getBusinessNumber, messagingReady } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
-import { StoreProvider, useStore } from '../core/store/store';
 import { initialState, type StoreState } from '../core/store/storeState';
 import { resetDriveFlow } from '../drive/driveFlow';
+import { ProbedStore, probed } from '../jest/storeRoutes';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
 import { client as makeClient, visit as makeVisit } from '../route/testSupport/quietDay';
-import { TEST_METRICS } from '../ui/testing';
 import { beforeDrive, offerOnMyWayText, takeOnTheWayOffer } from './clientTexts';
 import { cleanFirstName, firstNameAnswer, OnMyWayTextRow, OnTheWayHost, withTypedName } from './OnTheWayHost';
 
@@ -32,31 +30,23 @@ jest.mock('../assistant/messaging', () => ({
 const mock = (fn: unknown) => fn as jest.Mock;
 const ana: Client = { ...makeClient('c1'), name: 'Lucía Pérez', preferredLanguage: 'es', phone: '(217) 555-0134' };
 
-let store: ReturnType<typeof useStore>;
-function Probe() {
-  store = useStore();
-  return null;
-}
 
 function mount(settings: Record<string, unknown> = {}, clients: Client[] = [ana], appointments = [makeVisit('v1', 'c1', todayKey())]) {
   const base = initialState();
   const state: StoreState = { ...base, hydrated: true, onboarded: true, clients, appointments, settings: { ...base.settings, ...settings } };
   return render(
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={state}>
-        <Probe />
-        <OnTheWayHost />
-        {clients.map((c) => (
-          <OnMyWayTextRow key={c.id} client={c} />
-        ))}
-      </StoreProvider>
-    </SafeAreaProvider>,
+    <ProbedStore initial={state}>
+      <OnTheWayHost />
+      {clients.map((c) => (
+        <OnMyWayTextRow key={c.id} client={c} />
+      ))}
+    </ProbedStore>,
   );
 }
 const open = async (standalone = true, client: Client = ana) => {
   await act(async () => {
-    if (standalone) offerOnMyWayText(store.state.settings, store.state.appointments[0], client, 10);
-    else beforeDrive({ ...store.state.settings, onTheWay: 'ask' } as never, store.state.appointments[0], client, 10, jest.fn());
+    if (standalone) offerOnMyWayText(probed.state.settings, probed.state.appointments[0], client, 10);
+    else beforeDrive({ ...probed.state.settings, onTheWay: 'ask' } as never, probed.state.appointments[0], client, 10, jest.fn());
   });
 };
 
@@ -84,7 +74,7 @@ test.each([
 ])('a drive time that is the day’s estimate (%p) says so under the preview', async (estimated, lines) => {
   mount({ yourName: 'Sam' });
   await act(async () => {
-    beforeDrive({ ...store.state.settings, onTheWay: 'ask' } as never, store.state.appointments[0], ana, 10, jest.fn(), estimated);
+    beforeDrive({ ...probed.state.settings, onTheWay: 'ask' } as never, probed.state.appointments[0], ana, 10, jest.fn(), estimated);
   });
   expect(screen.queryAllByText('Rough estimate. Check your connection.')).toHaveLength(lines);
 });
@@ -107,7 +97,7 @@ test('a user with no name is asked once; the preview follows the typing and the 
     jest.advanceTimersByTime(350);
   });
   expect(openTextComposer).toHaveBeenCalledWith('(217) 555-0134', expect.stringContaining('Le habla Ana.'));
-  expect(store.state.settings).toMatchObject({ yourName: 'Ana Maria', nameAsked: true });
+  expect(probed.state.settings).toMatchObject({ yourName: 'Ana Maria', nameAsked: true });
   await open(false);
   expect(screen.queryByTestId('otw-name')).toBeNull();
 });
@@ -117,8 +107,8 @@ test('closing with the field empty saves only that the name was asked', async ()
   await open(false);
   fireEvent.press(screen.getByText('Not now'));
   await act(async () => undefined);
-  expect(store.state.settings).toMatchObject({ nameAsked: true });
-  expect((store.state.settings as { yourName?: string }).yourName ?? '').toBe('');
+  expect(probed.state.settings).toMatchObject({ nameAsked: true });
+  expect((probed.state.settings as { yourName?: string }).yourName ?? '').toBe('');
 });
 
 test.each<[string, Record<string, unknown>, Partial<Client>]>([

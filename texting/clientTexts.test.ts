@@ -1,6 +1,6 @@
 import { messagingEnv } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
-import { createBackend } from '../core/backend/backend';
+import { TOKEN_ONLY, connectMessaging } from '../assistant/testSupport/messagingClient';
 import { initialState, type Settings } from '../core/store/storeState';
 import { getDriveFlow, noteTold, resetDriveFlow } from '../drive/driveFlow';
 import { endShare, startShare } from '../geo/liveShareService';
@@ -156,10 +156,7 @@ describe('through the assistant, against the hosted functions and tables', () =>
     number = { e164: '+12125550100', status: 'active' };
   });
   const connect = (signedIn = true) => {
-    (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-    const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;
-    client.auth.getSession = (async () => ({ data: { session: signedIn ? { access_token: 't' } : null }, error: null })) as never;
-    messagingEnv.client = client;
+    connectMessaging(server.url, signedIn ? TOKEN_ONLY : null);
   };
 
   test.each<[string, () => void, Partial<ClientTextRequest>, string]>([

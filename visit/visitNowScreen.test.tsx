@@ -1,12 +1,9 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useContext, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreContext, StoreProvider } from '../core/store/store';
-import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
+import { probed, renderRoutes } from '../jest/storeRoutes';
 import type { Appointment } from '../model/appointments';
 import { addDays, toDateKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
@@ -14,7 +11,6 @@ import { resetDriveFlow, startBreak } from '../drive/driveFlow';
 import { endShare } from '../geo/liveShareService';
 import { foregroundPermission, watchPosition, type WatchFix } from '../platform/location';
 import { appAlert } from '../ui/alerts';
-import { TEST_METRICS } from '../ui/testing';
 import { UndoBar } from '../ui/UndoBar';
 import { VisitNowScreen } from './VisitNow';
 
@@ -35,34 +31,14 @@ const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 const ann = aClient('a', { name: 'Ann Lee', nextNote: 'Bring the hose' });
 const bob = aClient('b', { name: 'Bob Ray' });
 
-let live: StoreState;
-let send: (action: StoreAction) => void;
-function Probe() {
-  const store = useContext(StoreContext)!;
-  live = store.state;
-  send = store.dispatch;
-  return null;
-}
-
 async function open(appointments: Appointment[], url: string, settings: Record<string, unknown> = { proofOfService: false }, clients = [ann, bob], hydrated = true) {
   const base = hydratedState({ onboarded: true, clients, appointments });
   const initial = { ...base, hydrated, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>
-          {children}
-          <UndoBar />
-          <Probe />
-        </StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
-  renderRouter({ index: () => <Text>schedule screen</Text>, 'visit/now': VisitNowScreen, navigate: () => <Text>drive screen</Text> }, { initialUrl: url, wrapper: Providers });
+  renderRoutes({ index: () => <Text>schedule screen</Text>, 'visit/now': VisitNowScreen, navigate: () => <Text>drive screen</Text> }, initial, url, <UndoBar />);
   await act(async () => undefined);
 }
 
-const visitOf = (id: string) => live.appointments.find((v) => v.id === id)!;
+const visitOf = (id: string) => probed.state.appointments.find((v) => v.id === id)!;
 const pressUndoBar = () => fireEvent.press(screen.getByTestId('undo-bar').findByProps({ accessibilityRole: 'button' }));
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -79,10 +55,10 @@ describe('finish on open', () => {
     expect(visitOf('va').status).toBe('done');
     expect(screen.getByTestId('visit-wrap-up')).toBeTruthy();
     expect(screen.getByText('Visit with Ann finished')).toBeTruthy();
-    expect(live.clients[0].nextNote).toBeUndefined();
+    expect(probed.state.clients[0].nextNote).toBeUndefined();
     pressUndoBar();
     expect(visitOf('va')).toMatchObject({ status: 'in_progress', startedAt: started });
-    expect(live.clients[0].nextNote).toBe('Bring the hose');
+    expect(probed.state.clients[0].nextNote).toBe('Bring the hose');
     tick(2000);
     expect(screen.getByTestId('visit-timer')).toHaveTextContent(/^10:0[12]/);
     // The parameter was acted on: the reopened visit is not finished again.
@@ -145,7 +121,7 @@ test('opened before the store has loaded, the screen waits instead of calling th
   await open([], '/visit/now?id=va&finish=1', { proofOfService: false }, [], false);
   expect(screen.queryByText('This visit was removed.')).toBeNull();
   await act(async () =>
-    send({ type: 'hydrate', state: { clients: [ann, bob], appointments: [aVisit('va', 'a', today, { status: 'in_progress', startedAt: ago(600_000) })] } }),
+    probed.dispatch({ type: 'hydrate', state: { clients: [ann, bob], appointments: [aVisit('va', 'a', today, { status: 'in_progress', startedAt: ago(600_000) })] } }),
   );
   expect(visitOf('va').status).toBe('done');
   expect(screen.getByTestId('visit-wrap-up')).toBeTruthy();
@@ -153,12 +129,12 @@ test('opened before the store has loaded, the screen waits instead of calling th
 
 test('a note typed before the finish’s undo stays; the for-today note comes back and its filed copy goes', async () => {
   await open([aVisit('va', 'a', today, { status: 'in_progress', startedAt: ago(600_000) })], '/visit/now?id=va&finish=1');
-  expect(live.clients[0].visitNotes?.map((n) => n.id)).toEqual(['next-va']);
+  expect(probed.state.clients[0].visitNotes?.map((n) => n.id)).toEqual(['next-va']);
   fireEvent.changeText(screen.getByTestId('wrapup-notes'), 'Gate was open');
   fireEvent.press(screen.getByTestId('notes-send'));
   pressUndoBar();
-  expect(live.clients[0].nextNote).toBe('Bring the hose');
-  expect(live.clients[0].visitNotes?.map((n) => n.text)).toEqual(['Gate was open']);
+  expect(probed.state.clients[0].nextNote).toBe('Bring the hose');
+  expect(probed.state.clients[0].visitNotes?.map((n) => n.text)).toEqual(['Gate was open']);
 });
 
 test('a note typed during the visit and not sent is kept when Finish is pressed straight away', async () => {
@@ -166,7 +142,7 @@ test('a note typed during the visit and not sent is kept when Finish is pressed 
   fireEvent.changeText(screen.getByTestId('visit-notes'), 'Dog was out');
   fireEvent.press(screen.getByText('Finish visit'));
   expect(visitOf('va').status).toBe('done');
-  expect(live.clients[0].visitNotes?.map((n) => [n.id, n.text])).toEqual([
+  expect(probed.state.clients[0].visitNotes?.map((n) => [n.id, n.text])).toEqual([
     ['next-va', 'Bring the hose'],
     [expect.any(String), 'Dog was out'],
   ]);
@@ -199,7 +175,7 @@ test('another of today’s visits started elsewhere while this one is done: the 
   const bobs = aVisit('vb', 'b', today, { order: 1 });
   await open([aVisit('va', 'a', today, { status: 'done', startedAt: ago(900_000), completedAt: ago(60_000) }), bobs], '/visit/now?id=va');
   expect(screen.getByTestId('phase-after')).toBeTruthy();
-  await act(async () => send({ type: 'upsertAppointment', appointment: { ...bobs, status: 'in_progress', startedAt: new Date().toISOString() } }));
+  await act(async () => probed.dispatch({ type: 'upsertAppointment', appointment: { ...bobs, status: 'in_progress', startedAt: new Date().toISOString() } }));
   expect(screen.getByTestId('phase-visit')).toHaveTextContent(/Bob Ray/);
   expect(screen).toHaveSearchParams({ id: 'vb' });
 });
