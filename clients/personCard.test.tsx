@@ -121,8 +121,8 @@ test.each([
   await open('/client/ana', [ana], { appointments: [later, aVisit('v', 'ana', addDays(today, 1), { status: 'scheduled' })] });
   await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
   expect(openComposer).toHaveBeenLastCalledWith('2125550100', expect.stringContaining('Ana'));
-  expect(!!live.appointments.find((a) => a.id === 'v')?.confirmSentAt).toBe(marked);
-  expect(live.appointments.find((a) => a.id === 'w')?.confirmSentAt).toBeUndefined();
+  expect(!!probed.state.appointments.find((a) => a.id === 'v')?.confirmSentAt).toBe(marked);
+  expect(probed.state.appointments.find((a) => a.id === 'w')?.confirmSentAt).toBeUndefined();
   expect(!!screen.queryByText(/^Confirmation sent · /)).toBe(marked);
   expect(alert).not.toHaveBeenCalled();
 });
@@ -133,7 +133,7 @@ test('Confirm for a client without a number says so by name and opens nothing', 
   await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
   expect(alert).toHaveBeenCalledWith(expect.stringContaining('Ana'));
   expect(openComposer).not.toHaveBeenCalled();
-  expect(live.appointments[0].confirmSentAt).toBeUndefined();
+  expect(probed.state.appointments[0].confirmSentAt).toBeUndefined();
 });
 
 test('an upcoming visit on a day the client can no longer do is flagged', async () => {
