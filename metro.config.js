@@ -17,4 +17,12 @@ if (process.env.TAVNOR_GALLERY !== '1') {
   };
 }
 
+// Browser exports load each route's script when it opens (scripts/routeChunks.js);
+// the first screens' routes stay in the first script.
+require('./scripts/routeChunks').installRouteChunks({
+  projectRoot: __dirname,
+  routesDir: 'screens',
+  eagerRoutes: ['screens/_layout.tsx', 'screens/(tabs)/_layout.tsx', 'screens/(tabs)/index.tsx', 'screens/welcome.tsx'],
+});
+
 module.exports = config;
