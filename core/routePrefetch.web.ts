@@ -1,12 +1,14 @@
-// Fetching the screens' code ahead in the browser: once the first screen is up,
-// each idle moment loads one more screen's scripts, the tabs first, so a tap
-// opens a screen that is already there. A fetch that fails is left to the
-// screen's own load when it opens.
+// Fetching the screens' code ahead in the browser: a moment after the first
+// screen is up, each idle moment loads one more screen's scripts, the tabs
+// first, so a tap opens a screen that is already there. A fetch that fails is
+// left to the screen's own load when it opens.
 import { ctx } from 'expo-router/_ctx';
 import { asPrefetch } from '../platform/chunkLoader';
 
 /** The tabs, fetched before the other screens. */
 export const PREFETCH_FIRST = ['./(tabs)/clients.tsx', './(tabs)/receptionist.tsx', './(tabs)/profile.tsx'];
+/** How long after the first screen the fetching starts: the first screen's own work goes first. */
+export const PREFETCH_AFTER_MS = 1500;
 /** How long an idle moment may be waited for before the next fetch goes anyway. */
 export const PREFETCH_IDLE_TIMEOUT_MS = 2000;
 
@@ -48,7 +50,7 @@ export function startRoutePrefetch(): () => void {
       .catch(() => undefined)
       .then(() => later(next));
   };
-  later(next);
+  timer = setTimeout(() => later(next), PREFETCH_AFTER_MS);
   return () => {
     stopped = true;
     started = false;

@@ -5,7 +5,9 @@
 // of the app still loads before the first screen. This grouping keeps that
 // out of the first script instead:
 //   - the first script: the entry, and the routes of the first screens (named
-//     in EAGER_ROUTES) with everything they import;
+//     in eagerRoutes) with everything they import;
+//   - the early chunks (earlyRoots, what the first screen loads right after
+//     it is drawn), each with all it needs beyond the first script;
 //   - one shared chunk: the modules that two or more later chunks need;
 //   - one chunk per other route or lazy import: the modules only it needs.
 // A lazy import loads its list of chunks, the shared one first and its own
@@ -73,7 +75,7 @@ function closure(roots, graph, isResolvedDependency, onLazy) {
  * for the web with chunks on are regrouped; everything else (the dev server,
  * the phone bundles) goes to Expo's own function.
  */
-function installRouteChunks({ projectRoot, routesDir, eagerRoutes }) {
+function installRouteChunks({ projectRoot, routesDir, eagerRoutes, earlyRoots = [] }) {
   const routes = path.join(projectRoot, routesDir) + path.sep;
   const x = expoInternals();
   const eager = new Set(eagerRoutes.map((file) => path.join(projectRoot, file)));
@@ -141,15 +143,6 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes }) {
       own.set(root, modules);
     }
 
-    const uses = new Map();
-    for (const modules of own.values()) for (const module of modules) uses.set(module, (uses.get(module) ?? 0) + 1);
-    const shared = new Set([...uses].filter(([, n]) => n > 1).map(([module]) => module));
-    // A lazily imported module that is also shared brings its own modules along,
-    // so it is never defined before them.
-    for (const [root, modules] of own) {
-      if (shared.has(root)) for (const module of modules) shared.add(module);
-    }
-
     const loadLists = new Map();
     const make = (name, entries, deps, isAsync, isEntry) => {
       const chunk = new LoadListChunk(name, new Set(entries), graph, options, isAsync, false, isEntry);
@@ -160,11 +153,40 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes }) {
     const entryChunk = make(entryFile, [entryModule], first, false, true);
     for (const module of preModules) entryChunk.preModules.add(module);
     const chunks = [entryChunk];
+
+    // The early chunks load right after the first screen anyway: each holds all
+    // it needs beyond the first script and the early chunks before it.
+    const early = [];
+    const taken = new Set();
+    for (const file of earlyRoots) {
+      const root = graph.dependencies.get(path.join(projectRoot, file));
+      if (!root || !own.has(root)) throw new Error(`scripts/routeChunks.js: ${file} is not lazily imported`);
+      const needs = own.get(root);
+      const before = early.filter((e) => [...needs].some((module) => e.chunk.deps.has(module))).map((e) => e.chunk);
+      const chunk = make(root.path, [root], [...needs].filter((module) => !taken.has(module)), true, false);
+      for (const module of chunk.deps) taken.add(module);
+      early.push({ chunk });
+      chunks.push(chunk);
+      loadLists.set(root.path, [...before, chunk]);
+      own.delete(root);
+    }
+    const earlyFor = (modules) => early.filter((e) => [...modules].some((module) => e.chunk.deps.has(module))).map((e) => e.chunk);
+    const rest = new Map([...own].map(([root, modules]) => [root, new Set([...modules].filter((module) => !taken.has(module)))]));
+
+    const uses = new Map();
+    for (const modules of rest.values()) for (const module of modules) uses.set(module, (uses.get(module) ?? 0) + 1);
+    const shared = new Set([...uses].filter(([, n]) => n > 1).map(([module]) => module));
+    // A lazily imported module that is also shared brings its own modules along,
+    // so it is never defined before them.
+    for (const [root, modules] of rest) {
+      if (shared.has(root)) for (const module of modules) shared.add(module);
+    }
+
     const sharedChunk = shared.size ? make(SHARED_CHUNK_NAME, [], shared, true, false) : undefined;
     if (sharedChunk) chunks.push(sharedChunk);
-    for (const [root, modules] of own) {
+    for (const [root, modules] of rest) {
       const mine = [...modules].filter((module) => !shared.has(module));
-      const list = [];
+      const list = earlyFor(own.get(root));
       if (sharedChunk && [...modules].some((module) => shared.has(module))) list.push(sharedChunk);
       if (mine.length) {
         const chunk = make(root.path, [root], mine, true, false);
