@@ -44,8 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'app.tavnor' },
   web: { output: 'single', bundler: 'metro' },
   // The router's generated sitemap is a developer page: only development builds have it.
+  // In the browser each route's code loads when it opens (metro.config.js); the phone loads it all.
   plugins: [
-    ['expo-router', { root: './screens', sitemap: process.env.NODE_ENV !== 'production' }],
+    ['expo-router', { root: './screens', sitemap: process.env.NODE_ENV !== 'production', asyncRoutes: { web: true, default: false } }],
     'expo-sqlite',
     'expo-secure-store',
     'expo-localization',

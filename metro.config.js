@@ -17,4 +17,14 @@ if (process.env.TAVNOR_GALLERY !== '1') {
   };
 }
 
+// Browser exports load each route's script when it opens (scripts/routeChunks.js);
+// the first screens' routes stay in the first script, and the hosts drawn right
+// after the first screen come whole in one script of their own.
+require('./scripts/routeChunks').installRouteChunks({
+  projectRoot: __dirname,
+  routesDir: 'screens',
+  eagerRoutes: ['screens/_layout.tsx', 'screens/(tabs)/_layout.tsx', 'screens/(tabs)/index.tsx', 'screens/welcome.tsx'],
+  earlyRoots: ['core/LaterHosts.tsx'],
+});
+
 module.exports = config;

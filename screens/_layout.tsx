@@ -5,24 +5,20 @@ import { Stack, type Href } from 'expo-router';
 import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
-import { EngineHost } from '../core/EngineHost';
 import { HeaderBack } from '../core/HeaderBack';
 import { HeaderSlotsHost } from '../core/HeaderSlots';
+import { RouteChunkHost } from '../core/RouteChunkHost';
 import { ScreenTracker } from '../core/ScreenTracker';
 import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { ThemedStatusBar } from '../core/ThemedStatusBar';
-import { CarBridge, GoChooserHost } from '../drive/hosts';
-import { CelebrationHost, GrowthHost, TourHost, UpdateCard } from '../growth/hosts';
 import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { deviceLocale, resolveLang } from '../i18n/languages';
-import { ShareInHost } from '../import/ShareInHost';
 import { CardPaymentsSync } from '../core/CardPaymentsSync';
+import { DeferredHosts } from '../core/deferredHosts';
 import { WebNoticeBridge } from '../core/WebNoticeBridge';
 import '../invoices/paymentsBackend';
-import { AiPermissionHost, SayItSheetHost } from '../notes/hosts';
-import { OnTimeRemindersHost } from '../notify/OnTimeRemindersHost';
+import { AiPermissionHost } from '../notes/hosts';
 import { useFirstPaintDone } from '../platform/firstPaint';
 import { rootDirectionProps, setPageLanguage } from '../platform/layoutDirection';
 import { FeedbackBridge } from '../core/FeedbackBridge';
@@ -30,11 +26,8 @@ import { ProblemBoundary } from '../settings/ProblemBoundary';
 import { startCrashReporting, startProblemLog } from '../settings/support';
 import { trackStoreUsage } from '../settings/usageEvents';
 import { SyncProvider } from '../sync/SyncProvider';
-import { OnTheWayHost } from '../texting/OnTheWayHost';
-import { AppAlertHost } from '../ui/alerts';
 import { useAppFonts } from '../ui/fonts';
 import { headingFamily, ThemeProvider, useColors, useScheme } from '../ui/theme';
-import { UndoBar } from '../ui/UndoBar';
 
 startCrashReporting();
 startProblemLog();
@@ -171,24 +164,9 @@ function RootStack() {
             </Stack>
             {/* Not deferred: its gate reader must be in place before a screen's first AI reading asks. */}
             <AiPermissionHost />
-            {hostsNow ? (
-              <>
-                <UndoBar />
-                <CelebrationHost />
-                <SayItSheetHost />
-                <ConsentSheetHost />
-                <OnTimeRemindersHost />
-                <GoChooserHost />
-                <OnTheWayHost />
-                <AppAlertHost />
-                <GrowthHost />
-                <CarBridge />
-                <EngineHost />
-                <ShareInHost />
-                <UpdateCard />
-                <TourHost />
-              </>
-            ) : null}
+            {/* Not deferred: a screen opened by a link may be loading its code from the start. */}
+            <RouteChunkHost />
+            {hostsNow ? <DeferredHosts /> : null}
           </View>
         </View>
       </HeaderSlotsHost>

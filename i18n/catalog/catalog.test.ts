@@ -212,7 +212,7 @@ test('the areas are merged in their fixed order', () => {
     'recap', 'miles', 'geo', 'nextweek', 'assistant', 'growth', 'limits', 'native', 'go', 'car', 'feedback', 'scan',
     'updates', 'here', 'polish', 'nextvisit', 'visitflow', 'confirm', 'sayit', 'proof', 'recep', 'firstweek', 'notes',
     'panel', 'dayflow', 'live', 'invoices', 'invoiceui', 'invoicepay', 'paypage', 'choices', 'addone', 'units', 'notebox', 'rework',
-    'topbar', 'extras', 'finder', 'store', 'callerid', 'simple', 'assistantneeds', 'left', 'fixes', 'engine', 'join', 'notfound', 'credits', 'smart', 'invoicecards', 'aireading', 'webshare', 'invoiceadjust', 'invoicescreens', 'scanai',
+    'topbar', 'extras', 'finder', 'store', 'callerid', 'simple', 'assistantneeds', 'left', 'fixes', 'engine', 'join', 'notfound', 'credits', 'smart', 'invoicecards', 'aireading', 'webshare', 'invoiceadjust', 'invoicescreens', 'scanai', 'chunks',
   ]);
 });
 

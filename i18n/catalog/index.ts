@@ -66,6 +66,7 @@ import { credits } from './credits';
 import { smart } from './smart';
 import { aireading } from './aireading';
 import { scanai } from './scanai';
+import { chunks } from './chunks';
 import { mergeAreas, type Area, type Dictionary } from './define';
 import type { Lang } from '../languages';
 
@@ -141,6 +142,7 @@ const NAMED = {
   invoiceadjust,
   invoicescreens,
   scanai,
+  chunks,
 } satisfies Record<string, Area>;
 
 export type AreaName = keyof typeof NAMED;

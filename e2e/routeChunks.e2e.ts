@@ -1,0 +1,119 @@
+// Each screen's code comes as its own script: the first load carries the frame
+// and the first screen only, the other screens load when opened (by a tap or
+// by their address) or ahead when idle, and a screen whose script fails to
+// load shows the app's retry screen until it loads.
+import type { Page } from 'playwright-core';
+import { assert, e2e, type E2EContext } from './harness';
+import { STORAGE_KEYS } from '../platform/storageKeys';
+
+function seed(t: E2EContext) {
+  return t.context.addInitScript(
+    ([keys]) => {
+      localStorage.setItem(keys.misc, JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+      localStorage.setItem(keys.settings, JSON.stringify({ yourName: 'Rosa', workDays: [1, 2, 3, 4, 5] }));
+    },
+    [STORAGE_KEYS] as const,
+  );
+}
+
+/** The script files the page asks for, by name without the hash, in order. */
+function scriptNames(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    names.push(file.replace(/-[0-9a-f]{32}\.js$/, ''));
+  });
+  return names;
+}
+
+// A screen's own script: route chunks are named for their file.
+const TAB_CHUNKS = ['clients', 'receptionist', 'profile'];
+
+const tab = (page: Page, n: number) => page.getByRole('tablist').last().getByRole('tab').nth(n);
+
+e2e('the first load brings one script; each tab and deep screens open by tap and by address', async (t) => {
+  await seed(t);
+  const scripts = scriptNames(t.page);
+  const html = await (await fetch(t.baseUrl)).text();
+  const tags = html.match(/<script[^>]*\bsrc=/g) ?? [];
+  assert(tags.length === 1, `the page names one script: ${tags.length}`);
+  await t.open('/');
+  await tab(t.page, 3).waitFor({ timeout: 20000 });
+  assert(scripts[0] === 'index', `the first script comes first: ${scripts.join(', ')}`);
+  // Idle moments fetch the tabs ahead, with no tap.
+  for (let waited = 0; waited < 15000 && !TAB_CHUNKS.every((name) => scripts.includes(name)); waited += 250) await t.page.waitForTimeout(250);
+  const ahead = scripts.filter((name) => !['index', '__routes-shared', 'LaterHosts'].includes(name));
+  assert(TAB_CHUNKS.every((name, i) => ahead[i] === name), `the tabs are fetched ahead first: ${scripts.join(', ')}`);
+
+  // By tap: each tab, then a deep screen from the Profile tab.
+  await tab(t.page, 1).click();
+  await t.page.getByTestId('clients-tab').waitFor({ timeout: 15000 });
+  await tab(t.page, 3).click();
+  await t.page.getByTestId('profile-tab').waitFor({ timeout: 15000 });
+  await t.page.getByText('Settings', { exact: true }).first().click();
+  await t.page.getByTestId('settings-section-account').waitFor({ timeout: 15000 });
+  await t.page.goBack();
+  await t.page.getByTestId('profile-tab').waitFor({ timeout: 15000 });
+  await tab(t.page, 2).click();
+  await t.page.waitForURL((url) => url.pathname !== '/profile', { timeout: 15000 });
+  await t.page.locator('[data-testid="receptionist-home"], [data-testid="setup-progress"]').filter({ visible: true }).first().waitFor({ timeout: 15000 });
+
+  // By address: deep screens in a fresh load each, their own script fetched.
+  for (const [path, chunk, landmark] of [
+    ['/settings', 'settings', 'settings-section-account'],
+    ['/your-week', 'your-week', null],
+    ['/mileage', 'mileage', null],
+  ] as const) {
+    scripts.length = 0;
+    await t.open(path);
+    if (landmark) await t.page.getByTestId(landmark).waitFor({ timeout: 20000 });
+    else await t.page.getByRole('button', { name: 'Back', exact: true }).first().waitFor({ timeout: 20000 });
+    // The previous page's fetches ahead may still be reported: this page's start at its first script.
+    const mine = scripts.slice(scripts.indexOf('index'));
+    assert(scripts.includes('index') && mine.includes(chunk), `${path} loads the first script, then its own: ${scripts.join(', ')}`);
+    assert((await t.page.getByTestId('chunk-failed').count()) === 0, `${path} shows no retry screen`);
+  }
+  assert(t.errors.length === 0, t.errors.join('\n'));
+});
+
+e2e('a screen whose script fails to load shows the retry screen, then the screen after a retry', async (t) => {
+  await seed(t);
+  let failing = true;
+  await t.page.route(/\/settings-[0-9a-f]{32}\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+  await t.open('/');
+  await tab(t.page, 3).click({ timeout: 20000 });
+  await t.page.getByTestId('profile-tab').waitFor({ timeout: 15000 });
+  await t.page.getByText('Settings', { exact: true }).first().click();
+  const failed = t.page.getByTestId('chunk-failed');
+  await failed.waitFor({ timeout: 15000 });
+  await t.page.getByText('This screen didn’t load').waitFor();
+  await t.shot('route-chunk-failed');
+
+  // Still failing: the retry screen stays.
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await failed.waitFor({ timeout: 5000 });
+
+  failing = false;
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await t.page.getByTestId('settings-section-account').waitFor({ timeout: 15000 });
+  assert((await failed.count()) === 0, 'the retry screen goes once the screen loads');
+  await t.shot('route-chunk-retried');
+  // Only the failed requests' own reports: the app itself said nothing went wrong.
+  const others = t.errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|settings-[0-9a-f]{32}\.js/.test(e));
+  assert(others.length === 0, others.join('\n'));
+});
+
+e2e('the retry screen gives way when the user goes back', async (t) => {
+  await seed(t);
+  await t.page.route(/\/settings-[0-9a-f]{32}\.js$/, (route) => route.abort('internetdisconnected'));
+  await t.open('/');
+  await tab(t.page, 3).click({ timeout: 20000 });
+  await t.page.getByTestId('profile-tab').waitFor({ timeout: 15000 });
+  await t.page.getByText('Settings', { exact: true }).first().click();
+  await t.page.getByTestId('chunk-failed').waitFor({ timeout: 15000 });
+  await t.page.getByTestId('chunk-failed').getByRole('button', { name: 'Back', exact: true }).click();
+  await t.page.waitForURL((url) => url.pathname === '/profile', { timeout: 10000 });
+  await t.page.getByTestId('chunk-failed').waitFor({ state: 'detached', timeout: 5000 });
+  await t.page.getByTestId('profile-tab').waitFor({ timeout: 5000 });
+});
