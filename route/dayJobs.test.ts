@@ -1,4 +1,4 @@
-import { jobOf, moveLoses, planOfJobs, reversalLoses, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
+import { jobOf, moveLoses, planOfJobs, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { seeded } from './seededRandom';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -74,4 +74,21 @@ describe('the constant-time bounds never settle a winning change as losing', () 
     expect(scoreOf(plan, [1, 0])).toBeLessThan(current);
     expect(loses()).toBe(false);
   });
+});
+
+test('a walk timed again from the first changed position equals a walk of the whole sequence', () => {
+  const random = seeded(77);
+  for (let round = 0; round < 300; round++) {
+    const n = 2 + Math.floor(random() * 30);
+    const plan = randomPlan(random, n);
+    const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
+    const walk = walkOf(plan, cur);
+    // Turn a span round and time it again from its start only.
+    const i = Math.floor(random() * n);
+    const j = i + Math.floor(random() * (n - i));
+    const next = cur.slice();
+    next.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
+    rewalk(plan, next, walk, i);
+    expect(walk).toEqual(walkOf(plan, next));
+  }
 });

@@ -137,6 +137,10 @@ export type JobWalk = {
   backTravel: Float64Array;
   backCost: Float64Array;
   work: Float64Array;
+  /** Each position's own state (−1 waits, 1 late, 0 neither) and own delay and gain limits, kept for a walk again from a later position. */
+  state: Int8Array;
+  ownDelay: Float64Array;
+  ownGain: Float64Array;
 };
 
 /** Reads pair (i, j) of a table, computing it on first use. */
@@ -145,18 +149,20 @@ const pairAt = (pairs: PairTable, i: number, j: number) => {
   return v === v ? v : pairs.get(i, j);
 };
 
-/** Times `seq` from its start into `walk` (arrays of at least seq.length + 1). */
-function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
-  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
-  let time = plan.clock;
-  let cost = 0;
-  let late = 0;
+/** Times `seq` into `walk` (arrays of at least seq.length + 1) from position `from` on; the walk before it must be of the same sequence. */
+function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0): void {
+  const { from: opens, to, dur, travelPairs: T, costPairs: C } = plan;
+  let time = walk.t[from];
+  let cost = walk.total[from];
+  let late = walk.late[from];
   // Pair tables index the origin at n.
-  let prev = plan.hasOrigin ? plan.n : NONE;
-  walk.t[0] = time;
-  walk.total[0] = 0;
-  walk.late[0] = 0;
-  for (let p = 0; p < seq.length; p++) {
+  let prev = from > 0 ? seq[from - 1] : plan.hasOrigin ? plan.n : NONE;
+  if (from === 0) {
+    time = walk.t[0] = plan.clock;
+    cost = walk.total[0] = 0;
+    late = walk.late[0] = 0;
+  }
+  for (let p = from; p < seq.length; p++) {
     const job = seq[p];
     if (prev !== NONE) {
       time += pairAt(T, prev, job);
@@ -164,22 +170,21 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
     }
     walk.arrive[p] = time;
     // NaN (no window) compares false on both tests.
-    const waits = time < from[job];
-    const begin = waits ? from[job] : time;
+    const waits = time < opens[job];
+    const begin = waits ? opens[job] : time;
     const isLate = begin > to[job] + LATE_GRACE_MIN;
     if (isLate) late += begin - to[job];
-    // Marked for the backward pass: −1 waits, 1 late, 0 neither.
-    walk.push[p] = waits ? -1 : isLate ? 1 : 0;
+    walk.state[p] = waits ? -1 : isLate ? 1 : 0;
     // Kept for the backward pass: the wait's length, else the on-time margin (a late job or
     // one without an end has none); and how much earlier it may start before it would wait,
     // or before a late job would no longer be late.
     if (waits) {
-      walk.delay[p] = from[job] - time;
-      walk.gain[p] = Infinity;
+      walk.ownDelay[p] = opens[job] - time;
+      walk.ownGain[p] = Infinity;
     } else {
-      walk.delay[p] = isLate || to[job] !== to[job] ? Infinity : to[job] + LATE_GRACE_MIN - begin;
-      const headroom = from[job] === from[job] ? begin - from[job] : Infinity;
-      walk.gain[p] = isLate ? Math.min(headroom, begin - to[job] - LATE_GRACE_MIN) : headroom;
+      walk.ownDelay[p] = isLate || to[job] !== to[job] ? Infinity : to[job] + LATE_GRACE_MIN - begin;
+      const headroom = opens[job] === opens[job] ? begin - opens[job] : Infinity;
+      walk.ownGain[p] = isLate ? Math.min(headroom, begin - to[job] - LATE_GRACE_MIN) : headroom;
     }
     time = begin + dur[job];
     prev = job;
@@ -196,13 +201,11 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): void {
   walk.gain[seq.length] = Infinity;
   walk.wait[seq.length] = seq.length;
   for (let p = seq.length - 1; p >= 0; p--) {
-    const mark = walk.push[p];
+    const mark = walk.state[p];
     walk.wait[p] = mark < 0 ? p : walk.wait[p + 1];
     walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
-    if (mark >= 0) {
-      walk.delay[p] = Math.min(walk.delay[p], walk.delay[p + 1]);
-      walk.gain[p] = Math.min(walk.gain[p], walk.gain[p + 1]);
-    }
+    walk.delay[p] = mark < 0 ? walk.ownDelay[p] : Math.min(walk.ownDelay[p], walk.delay[p + 1]);
+    walk.gain[p] = mark < 0 ? walk.ownGain[p] : Math.min(walk.ownGain[p], walk.gain[p + 1]);
     walk.lateCount[p] = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0);
   }
 }
@@ -222,14 +225,17 @@ export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
     backTravel: new Float64Array(m + 1),
     backCost: new Float64Array(m + 1),
     work: new Float64Array(m + 1),
+    state: new Int8Array(m + 1),
+    ownDelay: new Float64Array(m + 1),
+    ownGain: new Float64Array(m + 1),
   };
   walkInto(plan, seq, walk);
   return walk;
 }
 
-/** Times `seq` again into an existing walk of the same length. */
-export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk): JobWalk {
-  walkInto(plan, seq, walk);
+/** Times `seq` again into an existing walk of the same length, from position `from` on: the sequence before it is unchanged. */
+export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0): JobWalk {
+  walkInto(plan, seq, walk, from);
   return walk;
 }
 

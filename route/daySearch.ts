@@ -2,11 +2,11 @@
  * Ordering jobs with windows and ranks: two greedy seeds, a local search of reversals and
  * moves that keeps ranks in order, and the choice between the two improved seeds.
  */
-import { moveLoses, NONE, ORIGIN, planOfJobs, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type OrderJob } from './dayJobs';
+import { NONE, ORIGIN, planOfJobs, scoreOf, type JobPlan, type OrderJob } from './dayJobs';
+import { FreeSearch } from './freeSearch';
 import { optimizeOrder } from './optimizeOrder';
 import type { LatLng, TravelFn } from '../model/travel';
 
-const EPS = 1e-9;
 const RANKS = [0, 1, 2];
 
 /** Days longer than this search near places only. */
@@ -82,65 +82,18 @@ export type SearchEnd = { finished: boolean };
  */
 export function improve(plan: JobPlan, seq: readonly number[], deadline: number, timer: () => number, end: SearchEnd = { finished: true }): number[] {
   const n = seq.length;
-  const cur = Int32Array.from(seq);
-  const rank = plan.rank;
-  const walk = walkOf(plan, cur);
-  let score = scoreOf(plan, cur, walk);
-  end.finished = true;
-  // `cand` equals `cur` between candidates; each candidate writes and then restores its span.
-  const cand = Int32Array.from(cur);
-  const accept = (s: number) => {
-    cur.set(cand);
-    rewalk(plan, cur, walk);
-    score = s;
-  };
+  return searchFree(new FreeSearch(plan, Array.from({ length: n }, (_, k) => k), seq, reachOf(n)), deadline, timer, end);
+}
 
-  const reach = reachOf(n);
-  for (let sweep = 0, limit = sweepLimit(n); sweep < limit; sweep++) {
-    let accepted = false;
-    for (let i = 0; i < n - 1; i++) {
-      if (timer() > deadline) return stopped(end, cur);
-      for (let j = i + 1, last = Math.min(n - 1, i + reach); j <= last; j++) {
-        if (rank[cur[i]] !== rank[cur[j]] || reversalLoses(plan, cur, i, j, walk, score)) continue;
-        for (let k = i; k <= j; k++) cand[k] = cur[i + j - k];
-        const s = scoreFrom(plan, cand, i, walk, score, j + 1);
-        if (s + EPS < score) {
-          accept(s);
-          accepted = true;
-        } else {
-          for (let k = i; k <= j; k++) cand[k] = cur[k];
-        }
-      }
-    }
-    for (let i = 0; i < n; i++) {
-      if (timer() > deadline) return stopped(end, cur);
-      for (let j = Math.max(0, i - reach), last = Math.min(n - 1, i + reach); j <= last; j++) {
-        if (j === i) continue;
-        const job = cur[i];
-        const r = rank[job];
-        if (i < j) {
-          if (r < rank[cur[j]] || (j < n - 1 && r > rank[cur[j + 1]]) || moveLoses(plan, cur, i, j, walk, score)) continue;
-          for (let k = i; k < j; k++) cand[k] = cur[k + 1];
-        } else {
-          if ((j > 0 && r < rank[cur[j - 1]]) || r > rank[cur[j]] || moveLoses(plan, cur, i, j, walk, score)) continue;
-          for (let k = i; k > j; k--) cand[k] = cur[k - 1];
-        }
-        cand[j] = job;
-        const lo = i < j ? i : j;
-        const hi = i < j ? j : i;
-        // The jobs passed over keep their order: a run of the current sequence one place on.
-        const s = i < j ? scoreFrom(plan, cand, lo, walk, score, hi + 1, i, j - 1, 1) : scoreFrom(plan, cand, lo, walk, score, hi + 1, j + 1, i, -1);
-        if (s + EPS < score) {
-          accept(s);
-          accepted = true;
-        } else {
-          for (let k = lo; k <= hi; k++) cand[k] = cur[k];
-        }
-      }
-    }
-    if (!accepted) break;
+/** Full sweeps until one changes nothing, within the sweep limit. */
+export function searchFree(search: FreeSearch, deadline: number, timer: () => number, end: SearchEnd): number[] {
+  end.finished = true;
+  for (let sweep = 0, limit = sweepLimit(search.free.length); sweep < limit; sweep++) {
+    const before = search.accepted;
+    if (!search.sweep(deadline, timer)) return stopped(end, search.cur);
+    if (search.accepted === before) break;
   }
-  return Array.from(cur);
+  return Array.from(search.cur);
 }
 
 /** Marks a search as stopped at its deadline and gives its sequence. */

@@ -5,6 +5,7 @@
 import type { VisitStatus } from '../model/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
 import { deadlineFirst, orderJobs, type JobOrderOptions, type SearchEnd } from './daySearch';
+import { KICK_DAY, kickSlots } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { fillSlots, improveSlots, sandwichSeed, type SlotLayout } from './slotSearch';
 import { estimatedTravel, type LatLng, type TravelFn } from '../model/travel';
@@ -79,7 +80,15 @@ export function optimizeDay<V extends DayVisit>(
   const lateBecauseOf: Record<string, string> = {};
 
   if (kept.length === 0) {
-    const ordered = orderJobs(freeJobs, origin, search, t0 + budget, timer);
+    let ordered = orderJobs(freeJobs, origin, search, t0 + budget, timer);
+    // A day with windows or ranks, short enough that its search settles early: the time left goes to kicks.
+    const plain = freeJobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
+    if (!plain && ordered.length <= KICK_DAY && timer() < t0 + budget) {
+      const plan = planOfJobs(ordered, origin, options.clock, travel, search.cost, options.end);
+      const all = ordered.map((_, k) => k);
+      const settled = ordered;
+      ordered = kickSlots(plan, { fixed: all.map(() => -1), free: all, freeIndex: all }, all, t0 + budget, timer).map((k) => settled[k]);
+    }
     late = simulate(ordered, origin, options.clock, travel);
     openOrder = [...ordered.map((j) => j.a), ...freeUnplaced];
   } else {
@@ -149,6 +158,8 @@ export function optimizeDay<V extends DayVisit>(
         const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
         if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
       }
+      // A day short enough that the seeds' searches settle with time to spare: it goes to kicks from the best order.
+      if (layout.free.length <= KICK_DAY && timer() < t0 + 3 * q) best = kickSlots(plan, layout, best, t0 + 3 * q, timer);
     }
     const bestJobs = best.map((k) => jobs[k]);
     late = simulate(bestJobs, origin, options.clock, travel);

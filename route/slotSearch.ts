@@ -2,10 +2,9 @@
  * Ordering around locked visits: the slots of the open sequence, a seed that fills each free
  * slot with the job that fits best between its neighbours, and the local search over free slots.
  */
-import { END, moveLoses, NONE, ORIGIN, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan } from './dayJobs';
-import { reachOf, stopped, sweepLimit, type SearchEnd } from './daySearch';
-
-const EPS = 1e-9;
+import { END, NONE, ORIGIN, type JobPlan } from './dayJobs';
+import { reachOf, searchFree, type SearchEnd } from './daySearch';
+import { FreeSearch } from './freeSearch';
 
 /**
  * Per slot, the locked job it holds or −1 for a free slot (`fixed`); the positions of the free
@@ -72,77 +71,5 @@ export function improveSlots(
   timer: () => number,
   end: SearchEnd = { finished: true },
 ): number[] {
-  const free = layout.free;
-  const m = free.length;
-  const cur = Int32Array.from(seq);
-  const rank = plan.rank;
-  const walk = walkOf(plan, cur);
-  let score = scoreOf(plan, cur, walk);
-  end.finished = true;
-  const cand = Int32Array.from(cur);
-  const accept = (s: number) => {
-    cur.set(cand);
-    rewalk(plan, cur, walk);
-    score = s;
-  };
-  const restore = (lo: number, hi: number) => {
-    for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[t]];
-  };
-
-  const reach = reachOf(m);
-  for (let sweep = 0, limit = sweepLimit(m); sweep < limit; sweep++) {
-    let accepted = false;
-    for (let a = 0; a < m - 1; a++) {
-      if (timer() > deadline) return stopped(end, cur);
-      for (let b = a + 1, last = Math.min(m - 1, a + reach); b <= last; b++) {
-        if (rank[cur[free[a]]] !== rank[cur[free[b]]]) continue;
-        // Without a lock inside, the span is turned round whole.
-        if (free[b] - free[a] === b - a && reversalLoses(plan, cur, free[a], free[b], walk, score)) continue;
-        for (let t = a; t <= b; t++) cand[free[t]] = cur[free[a + b - t]];
-        const s = scoreFrom(plan, cand, free[a], walk, score, free[b] + 1);
-        if (s + EPS < score) {
-          accept(s);
-          accepted = true;
-        } else {
-          restore(a, b);
-        }
-      }
-    }
-    for (let a = 0; a < m; a++) {
-      if (timer() > deadline) return stopped(end, cur);
-      for (let b = Math.max(0, a - reach), last = Math.min(m - 1, a + reach); b <= last; b++) {
-        if (b === a) continue;
-        const job = cur[free[a]];
-        const r = rank[job];
-        // Without a lock between them, the jobs passed over are a run of the current sequence
-        // one place on: a hopeless move is settled at once, the others price that run as a block.
-        const open = Math.abs(free[b] - free[a]) === Math.abs(b - a);
-        if (a < b) {
-          if (r < rank[cur[free[b]]] || (b < m - 1 && r > rank[cur[free[b + 1]]])) continue;
-          if (open && moveLoses(plan, cur, free[a], free[b], walk, score)) continue;
-          for (let t = a; t < b; t++) cand[free[t]] = cur[free[t + 1]];
-        } else {
-          if ((b > 0 && r < rank[cur[free[b - 1]]]) || r > rank[cur[free[b]]]) continue;
-          if (open && moveLoses(plan, cur, free[a], free[b], walk, score)) continue;
-          for (let t = a; t > b; t--) cand[free[t]] = cur[free[t - 1]];
-        }
-        cand[free[b]] = job;
-        const lo = a < b ? a : b;
-        const hi = a < b ? b : a;
-        const s = !open
-          ? scoreFrom(plan, cand, free[lo], walk, score, free[hi] + 1)
-          : a < b
-            ? scoreFrom(plan, cand, free[lo], walk, score, free[hi] + 1, free[a], free[b] - 1, 1)
-            : scoreFrom(plan, cand, free[lo], walk, score, free[hi] + 1, free[b] + 1, free[a], -1);
-        if (s + EPS < score) {
-          accept(s);
-          accepted = true;
-        } else {
-          restore(lo, hi);
-        }
-      }
-    }
-    if (!accepted) break;
-  }
-  return Array.from(cur);
+  return searchFree(new FreeSearch(plan, layout.free, seq, reachOf(layout.free.length)), deadline, timer, end);
 }

@@ -1,0 +1,172 @@
+/**
+ * The local search's working state over the free places of a sequence (every place, or the
+ * free slots around locked jobs): the current sequence with its walk and score, and a
+ * candidate that equals it between tries. Full sweeps serve the day's search; marks on the
+ * free places whose neighbours changed let a kick's search look only around what it changed.
+ */
+import { moveLoses, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type JobWalk } from './dayJobs';
+
+const EPS = 1e-9;
+
+export class FreeSearch {
+  readonly cur: Int32Array;
+  readonly cand: Int32Array;
+  readonly walk: JobWalk;
+  score: number;
+  /** Changes accepted so far. */
+  accepted = 0;
+  /** The first position changed since `changedFrom` was last reset (the length when none). */
+  changedFrom: number;
+  private readonly m: number;
+  private readonly marked: Uint8Array;
+  /** How many places are marked. */
+  private pending = 0;
+
+  /** `free`: the positions of the free places in order; `reach`: how many free places a reversal or a move spans at most. */
+  constructor(
+    readonly plan: JobPlan,
+    readonly free: readonly number[],
+    seq: ArrayLike<number>,
+    readonly reach: number,
+  ) {
+    this.cur = Int32Array.from(seq);
+    this.cand = Int32Array.from(seq);
+    this.walk = walkOf(plan, this.cur);
+    this.score = scoreOf(plan, this.cur, this.walk);
+    this.m = free.length;
+    this.marked = new Uint8Array(this.m);
+    this.changedFrom = this.cur.length;
+  }
+
+  /** Marks the free places lo..hi for a search from them. */
+  mark(lo: number, hi: number): void {
+    for (let t = Math.max(0, lo), last = Math.min(this.m - 1, hi); t <= last; t++) {
+      if (this.marked[t]) continue;
+      this.marked[t] = 1;
+      this.pending++;
+    }
+  }
+
+  /** Takes the candidate, which differs from the current sequence only on free places lo..hi, as the current one scored `s` (NaN: score it). */
+  take(lo: number, hi: number, s: number): void {
+    const from = this.free[lo];
+    const to = this.free[hi];
+    for (let p = from; p <= to; p++) this.cur[p] = this.cand[p];
+    rewalk(this.plan, this.cur, this.walk, from);
+    this.score = s === s ? s : scoreOf(this.plan, this.cur, this.walk);
+    this.accepted++;
+    if (from < this.changedFrom) this.changedFrom = from;
+    // The places at both ends of the change have new neighbours.
+    this.mark(lo - 1, lo);
+    this.mark(hi, hi + 1);
+  }
+
+  /** Makes `seq`, which equals the current sequence before `changedFrom`, the current one again. */
+  reset(seq: Int32Array, score: number): void {
+    const from = this.changedFrom;
+    if (from < this.cur.length) {
+      this.cur.set(seq.subarray(from), from);
+      this.cand.set(seq.subarray(from), from);
+      rewalk(this.plan, this.cur, this.walk, from);
+    }
+    this.score = score;
+    this.changedFrom = this.cur.length;
+  }
+
+  /** Restores the candidate on free places lo..hi. */
+  private restore(lo: number, hi: number): void {
+    const { cand, cur, free } = this;
+    for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[t]];
+  }
+
+  /** Tries turning free places lo..hi round (of one rank at both ends); takes it when it scores lower. */
+  tryReversal(lo: number, hi: number): boolean {
+    const { plan, cand, cur, free, walk } = this;
+    if (plan.rank[cur[free[lo]]] !== plan.rank[cur[free[hi]]]) return false;
+    // Without a lock inside, the span is turned round whole and a hopeless one is settled at once.
+    if (free[hi] - free[lo] === hi - lo && reversalLoses(plan, cur, free[lo], free[hi], walk, this.score)) return false;
+    for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[lo + hi - t]];
+    const s = scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1);
+    if (s + EPS < this.score) {
+      this.take(lo, hi, s);
+      return true;
+    }
+    this.restore(lo, hi);
+    return false;
+  }
+
+  /** Tries moving the job at free place a to free place b, past the jobs between, keeping ranks in order; takes it when it scores lower. */
+  tryMove(a: number, b: number): boolean {
+    const { plan, cand, cur, free, walk, m } = this;
+    const rank = plan.rank;
+    const job = cur[free[a]];
+    const r = rank[job];
+    // Without a lock between them, the jobs passed over are a run of the current sequence
+    // one place on: a hopeless move is settled at once, the others price that run as a block.
+    const open = Math.abs(free[b] - free[a]) === Math.abs(b - a);
+    if (a < b) {
+      if (r < rank[cur[free[b]]] || (b < m - 1 && r > rank[cur[free[b + 1]]])) return false;
+      if (open && moveLoses(plan, cur, free[a], free[b], walk, this.score)) return false;
+      for (let t = a; t < b; t++) cand[free[t]] = cur[free[t + 1]];
+    } else {
+      if ((b > 0 && r < rank[cur[free[b - 1]]]) || r > rank[cur[free[b]]]) return false;
+      if (open && moveLoses(plan, cur, free[a], free[b], walk, this.score)) return false;
+      for (let t = a; t > b; t--) cand[free[t]] = cur[free[t - 1]];
+    }
+    cand[free[b]] = job;
+    const lo = a < b ? a : b;
+    const hi = a < b ? b : a;
+    const s = !open
+      ? scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1)
+      : a < b
+        ? scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1, free[a], free[b] - 1, 1)
+        : scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1, free[b] + 1, free[a], -1);
+    if (s + EPS < this.score) {
+      this.take(lo, hi, s);
+      return true;
+    }
+    this.restore(lo, hi);
+    return false;
+  }
+
+  /**
+   * One sweep: reversals from every free place to the places after it, then moves of every
+   * free place's job, each taken at once when it lowers the score. Reads the timer once per
+   * place; false when it is past `deadline`.
+   */
+  sweep(deadline: number, timer: () => number): boolean {
+    const { m, reach } = this;
+    for (let a = 0; a < m - 1; a++) {
+      if (timer() > deadline) return false;
+      for (let b = a + 1, last = Math.min(m - 1, a + reach); b <= last; b++) this.tryReversal(a, b);
+    }
+    for (let a = 0; a < m; a++) {
+      if (timer() > deadline) return false;
+      for (let b = Math.max(0, a - reach), last = Math.min(m - 1, a + reach); b <= last; b++) if (b !== a) this.tryMove(a, b);
+    }
+    return true;
+  }
+
+  /**
+   * Sweeps over the marked places only, in order as `sweep` does, until none is left: a
+   * change marks the places at its ends again. False when the timer is past `deadline`.
+   */
+  settle(deadline: number, timer: () => number): boolean {
+    const { marked, m, reach } = this;
+    while (this.pending > 0) {
+      for (let a = 0; a < m - 1; a++) {
+        if (!marked[a]) continue;
+        if (timer() > deadline) return false;
+        for (let b = a + 1, last = Math.min(m - 1, a + reach); b <= last; b++) this.tryReversal(a, b);
+      }
+      for (let a = 0; a < m; a++) {
+        if (!marked[a]) continue;
+        if (timer() > deadline) return false;
+        marked[a] = 0;
+        this.pending--;
+        for (let b = Math.max(0, a - reach), last = Math.min(m - 1, a + reach); b <= last; b++) if (b !== a) this.tryMove(a, b);
+      }
+    }
+    return true;
+  }
+}
