@@ -2,7 +2,7 @@
 // the first screen is drawn, fetched again after a failure until it loads.
 import React, { Suspense } from 'react';
 import { useFirstPaintDone } from '../platform/firstPaint';
-import { retryingImport } from './retryingImport';
+import { retryingImport } from '../platform/retryingImport';
 
 const Lazy = React.lazy(() => retryingImport(() => import('./TabsWork')).then((m) => ({ default: m.TabsWork })));
 

@@ -3,7 +3,7 @@
 // in its place meanwhile; a failed fetch is tried again until it loads.
 import React, { Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { retryingImport } from '../core/retryingImport';
+import { retryingImport } from '../platform/retryingImport';
 import { space, useColors } from '../ui/theme';
 import type { SayItPanelProps } from './SayItPanel';
 
