@@ -24,7 +24,7 @@ require('./scripts/routeChunks').installRouteChunks({
   projectRoot: __dirname,
   routesDir: 'screens',
   eagerRoutes: ['screens/_layout.tsx', 'screens/(tabs)/_layout.tsx', 'screens/(tabs)/index.tsx', 'screens/welcome.tsx'],
-  earlyRoots: ['core/LaterHosts.tsx'],
+  earlyRoots: ['core/LaterHosts.tsx', 'core/TabsWork.tsx'],
 });
 
 module.exports = config;

@@ -6,7 +6,7 @@ import { ProbedStore, probed } from '../jest/storeRoutes';
 import { modalBusy } from '../ui/modalLock';
 import { AI_PERMISSION_VERSION, ensureAiPermission } from './aiPermission';
 import { AiReadingSetting } from './AiReadingSetting';
-import { AiPermissionHost } from './hosts';
+import { AiPermissionHost } from './aiPermissionHost';
 
 function mount(state: StoreState = hydratedState(), extra: React.ReactNode = null) {
   render(

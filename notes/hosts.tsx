@@ -1,6 +1,6 @@
-// The app-wide sheets of notes: the say-it sheet and the sheet that asks to
-// allow AI reading while the gate waits for an answer.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+// The app-wide say-it sheet of notes. The sheet that asks to allow AI reading
+// is in aiPermissionHost.tsx: it must be mounted before the first screen.
+import { useEffect, useState } from 'react';
 
 import { useStore, useStoreLatest } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
@@ -9,8 +9,6 @@ import { useSystemInsets } from '../ui/insets';
 import { afterSheets, SHEET_GAP_MS, useModalLock } from '../ui/modalLock';
 import { SheetFrame } from '../ui/SheetFrame';
 import { space, themedStyles } from '../ui/theme';
-import { aiAnswerPatch, aiPermissionStatus, answerAiPermission, registerAiPermissionReader, useAiPermissionAsking, type AiGateStatus } from './aiPermission';
-import { AiPermissionSheet } from './AiPermissionSheet';
 import { shouldAskAbout } from './noteAsk';
 import { closeSayIt, openSayIt, useSayItRequest, type SayItRequest } from './sayIt';
 import { SayItPanel } from './SayItPanel';
@@ -100,25 +98,6 @@ export function SayItSheetHost() {
       ) : null}
     </SheetFrame>
   );
-}
-
-export function AiPermissionHost() {
-  const { state, dispatch } = useStore();
-  // The gate reads the latest status through this, never a value from an older render.
-  const status = useRef<AiGateStatus>('notReady');
-  status.current = state.hydrated ? aiPermissionStatus(state.settings) : 'notReady';
-  // Registered before the first draw, so a caller on the first screen finds the reader.
-  useLayoutEffect(() => registerAiPermissionReader(() => status.current), []);
-  const asking = useAiPermissionAsking();
-  useModalLock('aiPermission', asking);
-  if (!asking) return null;
-  const onAnswer = (allowed: boolean) => {
-    dispatch({ type: 'updateSettings', settings: aiAnswerPatch(allowed) });
-    // A caller arriving before the store shows the answer already gets it.
-    status.current = allowed ? 'allowed' : 'declined';
-    answerAiPermission(allowed);
-  };
-  return <AiPermissionSheet onAnswer={onAnswer} />;
 }
 
 const styles = themedStyles(() => ({

@@ -18,7 +18,7 @@ import { CardPaymentsSync } from '../core/CardPaymentsSync';
 import { DeferredHosts } from '../core/deferredHosts';
 import { WebNoticeBridge } from '../core/WebNoticeBridge';
 import '../invoices/paymentsBackend';
-import { AiPermissionHost } from '../notes/hosts';
+import { AiPermissionHost } from '../notes/aiPermissionHost';
 import { useFirstPaintDone } from '../platform/firstPaint';
 import { rootDirectionProps, setPageLanguage } from '../platform/layoutDirection';
 import { FeedbackBridge } from '../core/FeedbackBridge';

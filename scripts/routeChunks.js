@@ -71,6 +71,35 @@ function closure(roots, graph, isResolvedDependency, onLazy) {
 }
 
 /**
+ * With ROUTE_CHUNKS_REPORT=file set, writes the first script's modules, largest
+ * first, each with its size in the bundle and the chain of imports that
+ * brought it in from the entry: what to move behind a lazy import next.
+ */
+function writeFirstScriptReport(file, entryModule, first, graph, isResolvedDependency, projectRoot) {
+  const parent = new Map([[entryModule, null]]);
+  const queue = [entryModule];
+  while (queue.length) {
+    const module = queue.shift();
+    for (const dependency of module.dependencies.values()) {
+      if (!isResolvedDependency(dependency)) continue;
+      const target = graph.dependencies.get(dependency.absolutePath);
+      if (!target || !first.has(target) || parent.has(target)) continue;
+      parent.set(target, module);
+      queue.push(target);
+    }
+  }
+  const name = (module) => path.relative(projectRoot, module.path);
+  const bytes = (module) => module.output.reduce((n, output) => n + (output.data.code?.length ?? 0), 0);
+  const rows = [...first].map((module) => {
+    const via = [];
+    for (let at = parent.get(module); at; at = parent.get(at)) via.unshift(name(at));
+    return { module: name(module), bytes: bytes(module), via };
+  });
+  rows.sort((a, b) => b.bytes - a.bytes);
+  require('node:fs').writeFileSync(file, JSON.stringify(rows, null, 1));
+}
+
+/**
  * Replaces Expo's web export chunking with the grouping above. Only exports
  * for the web with chunks on are regrouped; everything else (the dev server,
  * the phone bundles) goes to Expo's own function.
@@ -128,6 +157,8 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, earlyRoots = 
       lazyRoots.add(target);
       return false;
     });
+
+    if (process.env.ROUTE_CHUNKS_REPORT) writeFirstScriptReport(process.env.ROUTE_CHUNKS_REPORT, entryModule, first, graph, x.isResolvedDependency, projectRoot);
 
     // Every later chunk's own modules, following lazy imports inside them too.
     const own = new Map();

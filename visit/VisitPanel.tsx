@@ -28,7 +28,7 @@ import { colors, dirIcon, radius, space, textStart, themedStyles, type } from '.
 import { showUndo } from '../ui/UndoBar';
 import { PersonQuickEdit } from './PersonQuickEdit';
 import { VisitReportButton } from './ReportSheet';
-import { SayItPanel } from '../notes/SayItPanel';
+import { LaterSayItPanel } from '../notes/laterSayItPanel';
 import { AnswersLine } from './standIns';
 import { LengthStepper, timingOf, VisitPriority, VisitTiming, withTiming, type Priority } from './visitSettings';
 import { NextNoteEditor } from './VisitNotes';
@@ -291,7 +291,7 @@ export function AfterDone({ appointment, onUndo, onDismiss, ask = false }: { app
         </Pressable>
         {!asking ? <IconButton icon="close" label={t('action.close')} tone="plain" onPress={onDismiss} /> : null}
       </View>
-      {asking && client ? <SayItPanel client={client} visit={appointment} mode="before" onClose={onDismiss} /> : null}
+      {asking && client ? <LaterSayItPanel client={client} visit={appointment} mode="before" onClose={onDismiss} /> : null}
     </View>
   );
 }

@@ -4,16 +4,10 @@ import { Redirect, Tabs } from 'expo-router';
 import React from 'react';
 import { ActivityIndicator, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAssistantPolling, useAutoTexts, useReceptionistSync, useReminderSync } from '../../assistant/syncHooks';
-import { useNotificationRouting } from '../../core/notificationRouting';
-import { useQuickActions } from '../../core/quickActions';
+import { DeferredTabsWork } from '../../core/deferredTabsWork';
 import { useStore } from '../../core/store/store';
-import { useCallerIdSync } from '../../device/callerIdSync';
-import { useOpenToNext } from '../../drive/openToNext';
 import { TourTarget } from '../../growth/hosts';
 import { useI18n } from '../../i18n/useI18n';
-import { useLocateMissing } from '../../route/useLocateMissing';
-import { useBackgroundOrder } from '../../route/backgroundOrder';
 import { JuvoMark } from '../../ui/brand';
 import { Ionicons } from '../../ui/icons';
 import { font, HAIRLINE, useColors } from '../../ui/theme';
@@ -47,25 +41,27 @@ export default function TabsLayout() {
   const insets = useSafeAreaInsets();
   const ready = state.hydrated && !!state.termsAcceptedAt && state.onboarded;
 
-  useLocateMissing();
-  useOpenToNext(ready);
-  useQuickActions(ready);
-  useCallerIdSync(ready);
-  useReminderSync();
-  useNotificationRouting();
-  useAutoTexts();
-  useAssistantPolling();
-  useReceptionistSync();
-  useBackgroundOrder();
+  // Runs whatever the tabs show, from before the store is read to a redirect.
+  const work = <DeferredTabsWork ready={ready} />;
 
   if (!state.hydrated) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }} testID="tabs-loading">
-        <ActivityIndicator color={colors.teal} size="large" />
-      </View>
+      <>
+        {work}
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }} testID="tabs-loading">
+          <ActivityIndicator color={colors.teal} size="large" />
+        </View>
+      </>
     );
   }
-  if (!ready) return <Redirect href="/welcome" />;
+  if (!ready) {
+    return (
+      <>
+        {work}
+        <Redirect href="/welcome" />
+      </>
+    );
+  }
 
   const label = (text: string) =>
     function Label({ focused, color }: { focused: boolean; color: ColorValue }) {
@@ -73,7 +69,9 @@ export default function TabsLayout() {
     };
 
   return (
-    <Tabs
+    <>
+      {work}
+      <Tabs
       initialRouteName="index"
       screenOptions={{
         headerShown: false,
@@ -129,5 +127,6 @@ export default function TabsLayout() {
         }}
       />
     </Tabs>
+    </>
   );
 }
