@@ -2,7 +2,7 @@
 // eight colours), the card's collapsible colour row, and the settings' list
 // that colours many clients, saving each pick at once.
 import { useMemo, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
@@ -13,7 +13,8 @@ import { CLIENT_COLORS, clientColorOf, ownColor, withClientColor } from '../mode
 import { selectionTick } from '../platform/haptics';
 import { Ionicons } from '../ui/icons';
 import { Avatar } from '../ui/kit';
-import { HAIRLINE, HIT, activeScheme, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { SearchField } from '../ui/SearchField';
+import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 
 export const COLOR_LIST_MAX = 200;
 
@@ -89,20 +90,7 @@ export function ClientColorsList() {
   const shown = useMemo(() => searchClients(state.clients, query, COLOR_LIST_MAX), [state.clients, query]);
   return (
     <View style={styles.list}>
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.inkFaint} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder={t('choices.clientColors.search')}
-          accessibilityLabel={t('choices.clientColors.search')}
-          placeholderTextColor={colors.inkFaint}
-          autoCorrect={false}
-          keyboardAppearance={activeScheme()}
-          style={styles.searchInput}
-          testID="client-colors-search"
-        />
-      </View>
+      <SearchField value={query} onChange={setQuery} placeholder={t('choices.clientColors.search')} searchKeys={false} testID="client-colors-search" />
       {shown.length === 0 ? <Text style={styles.none}>{t('choices.clientColors.none')}</Text> : null}
       {shown.map((c) => {
         const own = ownColor(c);
@@ -157,18 +145,6 @@ const styles = themedStyles(() => ({
   dot22: { width: 22, height: 22, borderRadius: 11 },
   rowLabel: { ...type.body, flex: 1, textAlign: textStart },
   list: { gap: space.sm },
-  search: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: space.sm,
-    minHeight: HIT,
-    paddingHorizontal: space.md,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  searchInput: { ...type.body, flex: 1, minHeight: 46, textAlign: textStart, color: colors.ink },
   none: { ...type.small, textAlign: textStart, paddingVertical: space.md },
   item: { borderBottomWidth: HAIRLINE, borderBottomColor: colors.line, paddingBottom: space.sm },
   itemRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: 56 },

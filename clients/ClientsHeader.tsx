@@ -2,7 +2,7 @@
 // with the filter button, and the chips with their live counts (and the business
 // filtered to, as a chip that clears it).
 import type { RefObject } from 'react';
-import { Animated, Pressable, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { TourTarget } from '../growth/hosts';
@@ -11,7 +11,8 @@ import { selectionTick } from '../platform/haptics';
 import { AppHeader } from '../ui/AppHeader';
 import { Ionicons } from '../ui/icons';
 import { Button, FilterChip, IconButton, ScreenTitle, readableOnDark } from '../ui/kit';
-import { colors, radius, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
+import { SearchField } from '../ui/SearchField';
+import { colors, radius, space, themedStyles, type, useScheme } from '../ui/theme';
 import type { Chip } from './clientsTabModel';
 import type { ClientsList } from './useClientsList';
 
@@ -88,27 +89,15 @@ export function ClientsHeader({ list, query, onQuery, chip, onChip, chosenCount,
         />
       )}
       <View style={styles.searchRow}>
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={colors.inkFaint} />
-          <TextInput
-            value={query}
-            onChangeText={onQuery}
-            placeholder={t('polish.search.placeholder')}
-            placeholderTextColor={colors.inkFaint}
-            accessibilityLabel={t('people.search.label')}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            keyboardAppearance={scheme}
-            style={styles.searchInput}
-            testID="clients-search"
-          />
-          {query.length > 0 ? (
-            <Pressable onPress={() => onQuery('')} accessibilityRole="button" accessibilityLabel={t('action.close')} hitSlop={8}>
-              <Ionicons name="close-circle" size={20} color={colors.inkFaint} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          value={query}
+          onChange={onQuery}
+          placeholder={t('polish.search.placeholder')}
+          label={t('people.search.label')}
+          clear="circle"
+          style={styles.search}
+          testID="clients-search"
+        />
         <Pressable
           onPress={onFilter}
           accessibilityRole="button"
@@ -161,19 +150,7 @@ const styles = themedStyles(() => ({
   title: { paddingHorizontal: space.lg, paddingTop: space.sm },
   titleTools: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
   searchRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, paddingHorizontal: space.lg, paddingBottom: space.sm },
-  search: {
-    flex: 1,
-    minHeight: 48,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  searchInput: { ...type.body, flex: 1, minHeight: 46, textAlign: textStart, color: colors.ink },
+  search: { flex: 1 },
   filterButton: {
     width: 48,
     height: 48,

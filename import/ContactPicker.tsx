@@ -3,12 +3,13 @@
 // all of the shown contacts, and "Continue with" counting every chosen contact,
 // shown or not.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { readPhoneContacts, type PhoneContact } from '../platform/contacts';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
+import { SearchField } from '../ui/SearchField';
 import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { DeviceContact } from './importedPerson';
 import { parseVCards } from './vcards';
@@ -90,18 +91,14 @@ export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
       ) : null}
       {stage === 'ready' ? (
         <>
-          <View style={styles.searchBox}>
-            <Ionicons name="search" size={18} color={colors.inkFaint} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder={t('add.contacts.search')}
-              accessibilityLabel={t('add.contacts.search')}
-              placeholderTextColor={colors.inkFaint}
-              autoCorrect={false}
-              style={styles.searchInput}
-            />
-          </View>
+          <SearchField
+            value={search}
+            onChange={setSearch}
+            placeholder={t('add.contacts.search')}
+            searchKeys={false}
+            style={styles.searchBox}
+            inputStyle={styles.searchInput}
+          />
           {shown.length > 1 ? (
             <Pressable accessibilityRole="button" onPress={() => chooseShown(!allShown)} style={styles.selectLink}>
               <Text style={styles.link}>{allShown ? t('scan.review.selectNone') : tn('add.contacts.selectAll', shown.length)}</Text>
@@ -151,18 +148,8 @@ const styles = themedStyles(() => ({
   spinner: { marginTop: space.xxl },
   denied: { alignItems: 'center' as const, gap: space.lg, marginTop: space.xl },
   body: { ...type.body, textAlign: 'center' as const },
-  searchBox: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: space.sm,
-    minHeight: HIT,
-    borderWidth: HAIRLINE,
-    borderColor: colors.line,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.surface,
-  },
-  searchInput: { ...type.body, flex: 1, textAlign: textStart },
+  searchBox: { borderRadius: radius.md },
+  searchInput: { minHeight: 0 },
   selectLink: { alignSelf: 'flex-end' as const, minHeight: HIT, justifyContent: 'center' as const },
   link: { ...type.smallStrong, color: colors.teal },
   list: { flex: 1 },

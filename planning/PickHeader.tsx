@@ -1,13 +1,14 @@
 // The top of the pick list (the next seven days, another day, the photo row,
 // the search and the add-all-due card) and its foot (no matches, new client).
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { FitText } from '../ui/FitText';
 import { addDays, weekdayOf, type DateKey } from '../model/dateKeys';
 import { Ionicons } from '../ui/icons';
 import { DateField } from '../ui/pickerFields';
-import { HAIRLINE, colors, dirIcon, radius, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
+import { SearchField } from '../ui/SearchField';
+import { HAIRLINE, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../ui/theme';
 
 export const STRIP_DAYS = 7;
 
@@ -25,7 +26,6 @@ export type PickHeaderProps = {
 
 export function PickHeader({ day, today, onDay, query, onQuery, onPhoto, due, onAddDue }: PickHeaderProps) {
   const { t, dates } = useI18n();
-  const scheme = useScheme();
   const strip = Array.from({ length: STRIP_DAYS }, (_, i) => addDays(today, i));
   const inStrip = strip.includes(day);
   return (
@@ -66,27 +66,7 @@ export function PickHeader({ day, today, onDay, query, onQuery, onPhoto, due, on
         </View>
         <Ionicons name={dirIcon('chevron-forward')} size={18} color={colors.inkFaint} />
       </Pressable>
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.inkFaint} />
-        <TextInput
-          value={query}
-          onChangeText={onQuery}
-          placeholder={t('schedule.pick.search')}
-          accessibilityLabel={t('schedule.pick.search')}
-          placeholderTextColor={colors.inkFaint}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          keyboardAppearance={scheme}
-          style={styles.searchInput}
-          testID="pick-search"
-        />
-        {query.length > 0 ? (
-          <Pressable onPress={() => onQuery('')} accessibilityRole="button" accessibilityLabel={t('action.close')} hitSlop={8}>
-            <Ionicons name="close-circle" size={20} color={colors.inkFaint} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField value={query} onChange={onQuery} placeholder={t('schedule.pick.search')} clear="circle" testID="pick-search" />
       {due ? (
         <Pressable onPress={onAddDue} accessibilityRole="button" style={({ pressed }) => [styles.card, styles.due, pressed ? styles.pressed : null]} testID="pick-add-due">
           <Ionicons name="flash-outline" size={22} color={colors.onTeal} />
@@ -152,18 +132,6 @@ const styles = themedStyles(() => ({
   due: { backgroundColor: colors.tealFill },
   cardTitle: { ...type.bodyStrong, textAlign: textStart },
   cardLine: { ...type.small, textAlign: textStart },
-  search: {
-    minHeight: 48,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    borderRadius: radius.xl,
-    borderWidth: HAIRLINE,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  searchInput: { ...type.body, flex: 1, minHeight: 46, textAlign: textStart, color: colors.ink },
   foot: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.md },
   none: { ...type.body, color: colors.inkSoft, textAlign: 'center' as const, paddingVertical: space.md },
 }));

@@ -1,33 +1,26 @@
 // The settings screen's search field and its results: titles of the setting
 // features that match, each leading to its section, row, editor or screen.
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { FeatureMatch } from '../ask/featureSearch';
 import { useI18n } from '../i18n/useI18n';
-import { IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
-import { HAIRLINE, NO_OUTLINE, activeScheme, colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { SearchField } from '../ui/SearchField';
+import { HAIRLINE, NO_OUTLINE, colors, mirrorInRtl, space, textStart, themedStyles, type } from '../ui/theme';
 
 export function SettingsSearchField({ value, onChange }: { value: string; onChange: (query: string) => void }) {
   const { t } = useI18n();
   return (
-    <View style={styles.field}>
-      <Ionicons name="search" size={20} color={colors.inkFaint} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={t('simple.settings.search')}
-        accessibilityLabel={t('simple.settings.search')}
-        placeholderTextColor={colors.inkFaint}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        keyboardAppearance={activeScheme()}
-        style={styles.input}
-        testID="settings-search"
-      />
-      {value ? <IconButton icon="close" label={t('action.close')} onPress={() => onChange('')} tone="plain" size={36} /> : null}
-    </View>
+    <SearchField
+      value={value}
+      onChange={onChange}
+      placeholder={t('simple.settings.search')}
+      iconSize={20}
+      clear="button"
+      style={styles.field}
+      inputStyle={styles.input}
+      testID="settings-search"
+    />
   );
 }
 
@@ -65,19 +58,9 @@ export function SettingsResults({ results, onOpen }: { results: readonly Feature
 }
 
 const styles = themedStyles(() => ({
-  field: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: space.sm,
-    minHeight: 48,
-    paddingStart: space.md,
-    paddingEnd: space.xs,
-    borderRadius: radius.xl,
-    borderWidth: HAIRLINE,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  input: { ...type.body, flex: 1, minHeight: 44, textAlign: textStart, ...NO_OUTLINE },
+  // Room at the end for the close button, which brings its own.
+  field: { paddingHorizontal: undefined, paddingStart: space.md, paddingEnd: space.xs },
+  input: { minHeight: 44, ...NO_OUTLINE },
   results: {},
   row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: 60, paddingVertical: space.sm },
   hairline: { borderTopWidth: HAIRLINE, borderTopColor: colors.line },

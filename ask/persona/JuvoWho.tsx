@@ -1,7 +1,7 @@
 // Which client was meant: the candidates, or what a typed name finds, each a
 // row to pick, and "None of these" to save the sentence as it was.
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
@@ -10,7 +10,8 @@ import type { Client } from '../../model/client';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { Avatar } from '../../ui/kit';
-import { HAIRLINE, activeScheme, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../../ui/theme';
+import { SearchField } from '../../ui/SearchField';
+import { HAIRLINE, colors, dirIcon, space, textStart, themedStyles, type } from '../../ui/theme';
 import { searchNames } from '../nameMatch';
 import { Frame, replyStyles } from './replyParts';
 
@@ -35,21 +36,17 @@ export function Who({ asked, heard, candidates, several, onPick }: Props) {
   return (
     <Frame asked={asked}>
       <Text style={replyStyles.heading}>{t(several ? 'fix.juvo.who.which' : 'fix.juvo.who.title')}</Text>
-      <View style={styles.field}>
-        <Ionicons name="search-outline" size={18} color={colors.inkFaint} />
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          placeholder={t('fix.juvo.who.search')}
-          placeholderTextColor={colors.inkFaint}
-          accessibilityLabel={t('fix.juvo.who.search')}
-          accessibilityHint={heard || undefined}
-          autoCorrect={false}
-          keyboardAppearance={activeScheme()}
-          style={styles.input}
-          testID="juvo-who-search"
-        />
-      </View>
+      <SearchField
+        value={typed}
+        onChange={setTyped}
+        placeholder={t('fix.juvo.who.search')}
+        hint={heard}
+        icon="search-outline"
+        searchKeys={false}
+        style={styles.field}
+        inputStyle={styles.input}
+        testID="juvo-who-search"
+      />
       {people.map((c, i) => {
         const place = placeOf(c);
         return (
@@ -75,8 +72,8 @@ export function Who({ asked, heard, candidates, several, onPick }: Props) {
 }
 
 const styles = themedStyles(() => ({
-  field: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, minHeight: 44, paddingHorizontal: space.md, borderRadius: radius.xl, backgroundColor: colors.surfaceMuted },
-  input: { ...type.body, flex: 1, minWidth: 0, textAlign: textStart },
+  field: { minHeight: 44, borderWidth: 0, backgroundColor: colors.surfaceMuted },
+  input: { minWidth: 0, minHeight: 0 },
   person: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: 56 },
   ruled: { borderTopWidth: HAIRLINE, borderTopColor: colors.line },
   texts: { flex: 1, minWidth: 0 },
