@@ -7,6 +7,30 @@ export const MISC_KEY = 'tavnor/v2/misc';
 
 export { asService } from './services';
 
+/**
+ * Writes storage keys before the app's first script, once per tab, so a reload
+ * keeps what the app wrote since. Each value is stored as JSON.
+ */
+export async function seedOncePerTab(t: E2EContext, values: Record<string, unknown>): Promise<void> {
+  await t.context.addInitScript(
+    ([entries]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(entries as Record<string, unknown>)) localStorage.setItem(k, JSON.stringify(v));
+    },
+    [values] as const,
+  );
+}
+
+/** A screenshot once the faces are in, failing the test when a catalog key shows raw. */
+export async function cleanShot(t: E2EContext, name: string, rawKey: RegExp): Promise<void> {
+  await t.page.evaluate(() => document.fonts.ready);
+  await t.page.waitForTimeout(400);
+  const words = await t.page.locator('body').innerText();
+  assert(!rawKey.test(words), `${name}: a raw key shows: ${words.match(rawKey)?.[0]}`);
+  await t.shot(name);
+}
+
 /** Writes rows with the service key; fails the test on a refusal. */
 export async function insertRows(table: string, rows: unknown): Promise<unknown[]> {
   const made = await asService(`/rest/v1/${table}`, { method: 'POST', body: rows });

@@ -4,7 +4,7 @@
 // then one step opened alone. Light and dark English, and Arabic right to left.
 import type { Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
-import { switchLanguage, openInApp, signInFresh } from './assistantBackend';
+import { cleanShot, openInApp, seedOncePerTab, signInFresh, switchLanguage } from './assistantBackend';
 import { assert, e2e, type E2EContext } from './harness';
 import { asService, waitFor } from './services';
 
@@ -15,29 +15,14 @@ const client = (id: string, phone: string) => ({
 });
 
 async function seed(t: E2EContext, scheme: 'light' | 'dark') {
-  await t.context.addInitScript(
-    ([values]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(values as Record<string, unknown>)) localStorage.setItem(k, JSON.stringify(v));
-    },
-    [
-      {
-        'tavnor/v2/clients': [client('c1', '(718) 555-0101'), client('c2', '(718) 555-0102'), client('c3', '(212) 555-0103')],
-        'tavnor/v2/settings': { language: 'en', appearance: scheme, yourName: 'Sam Reyes', reception: {} },
-        'tavnor/v2/misc': { onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' },
-      },
-    ] as const,
-  );
+  await seedOncePerTab(t, {
+    'tavnor/v2/clients': [client('c1', '(718) 555-0101'), client('c2', '(718) 555-0102'), client('c3', '(212) 555-0103')],
+    'tavnor/v2/settings': { language: 'en', appearance: scheme, yourName: 'Sam Reyes', reception: {} },
+    'tavnor/v2/misc': { onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' },
+  });
 }
 
-async function look(t: E2EContext, name: string) {
-  await t.page.evaluate(() => document.fonts.ready);
-  await t.page.waitForTimeout(400);
-  const words = await t.page.locator('body').innerText();
-  assert(!RAW_KEY.test(words), `${name}: a raw key shows: ${words.match(RAW_KEY)?.[0]}`);
-  await t.shot(name);
-}
+const look = (t: E2EContext, name: string) => cleanShot(t, name, RAW_KEY);
 
 for (const [lang, scheme] of [
   ['en', 'light'],

@@ -5,35 +5,20 @@
 // dark English, and Arabic right to left.
 import type { Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
-import { insertRows, openInApp, signInFresh, switchLanguage } from './assistantBackend';
+import { cleanShot, insertRows, openInApp, seedOncePerTab, signInFresh, switchLanguage } from './assistantBackend';
 import { assert, e2e, type E2EContext } from './harness';
 import { asService, waitFor } from './services';
 
 const RAW_KEY = /\b(asst|recep|reception|consent|action|polish|nextweek)\.[a-zA-Z]/;
 
 async function seed(t: E2EContext, scheme: 'light' | 'dark') {
-  await t.context.addInitScript(
-    ([values]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(values as Record<string, unknown>)) localStorage.setItem(k, JSON.stringify(v));
-    },
-    [
-      {
-        'tavnor/v2/settings': { language: 'en', appearance: scheme, yourName: 'Sam Reyes', reception: { setupDoneAt: '2026-12-01T10:00:00.000Z', missedCallTextBack: false } },
-        'tavnor/v2/misc': { onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' },
-      },
-    ] as const,
-  );
+  await seedOncePerTab(t, {
+    'tavnor/v2/settings': { language: 'en', appearance: scheme, yourName: 'Sam Reyes', reception: { setupDoneAt: '2026-12-01T10:00:00.000Z', missedCallTextBack: false } },
+    'tavnor/v2/misc': { onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' },
+  });
 }
 
-async function look(t: E2EContext, name: string) {
-  await t.page.evaluate(() => document.fonts.ready);
-  await t.page.waitForTimeout(400);
-  const words = await t.page.locator('body').innerText();
-  assert(!RAW_KEY.test(words), `${name}: a raw key shows: ${words.match(RAW_KEY)?.[0]}`);
-  await t.shot(name);
-}
+const look = (t: E2EContext, name: string) => cleanShot(t, name, RAW_KEY);
 
 const reception = (t: E2EContext) => t.page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}').reception ?? {}) as Promise<Record<string, unknown>>;
 
