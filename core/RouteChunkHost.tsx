@@ -12,7 +12,7 @@ import { useI18n } from '../i18n/useI18n';
 import { backOr } from '../ui/backOr';
 import { Brand } from '../ui/brand';
 import { Button } from '../ui/Button';
-import { font, useColors, useScheme } from '../ui/theme';
+import { font, useColors } from '../ui/theme';
 import { startRoutePrefetch } from './routePrefetch';
 
 /** How long a screen's code may take before the spinner shows: a quick load shows none. */
@@ -57,7 +57,6 @@ function ChunkLoading() {
 function ChunkFailed() {
   const { t } = useI18n();
   const colors = useColors();
-  const scheme = useScheme();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -77,7 +76,7 @@ function ChunkFailed() {
       }}
       testID="chunk-failed"
     >
-      <Brand art="lockup" height={72} onDark={scheme === 'dark'} />
+      <Brand art="lockup" height={72} />
       <Text accessibilityRole="header" style={{ color: colors.ink, fontSize: 22, lineHeight: 30, fontFamily: font.semibold, textAlign: 'center' }}>
         {t('chunks.failed.title')}
       </Text>

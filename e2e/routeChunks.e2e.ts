@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { assert, e2e, type E2EContext } from './harness';
 import { STORAGE_KEYS } from '../platform/storageKeys';
+import { seedStore } from './seed';
 
 function seed(t: E2EContext) {
   return t.context.addInitScript(
@@ -117,4 +118,26 @@ e2e('the retry screen gives way when the user goes back', async (t) => {
   await t.page.waitForURL((url) => url.pathname === '/profile', { timeout: 10000 });
   await t.page.getByTestId('chunk-failed').waitFor({ state: 'detached', timeout: 5000 });
   await t.page.getByTestId('profile-tab').waitFor({ timeout: 5000 });
+});
+
+e2e('the retry screen in dark Arabic: right to left, in the reader\'s language and scheme', async (t) => {
+  await seedStore(t, { lang: 'ar', scheme: 'dark' });
+  await t.page.route(/\/settings-[0-9a-f]{32}\.js$/, (route) => route.abort('internetdisconnected'));
+  await t.open('/settings');
+  const failed = t.page.getByTestId('chunk-failed');
+  await failed.waitFor({ timeout: 20000 });
+  await t.page.getByText('لم يتم تحميل هذه الشاشة').waitFor({ timeout: 10000 });
+  // The screen's own background, dark; the page laid out right to left.
+  const look = await failed.evaluate((el) => ({
+    rgb: (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+    rtl: !!el.closest('[dir="rtl"]') || getComputedStyle(el).direction === 'rtl',
+  }));
+  assert(look.rgb.length === 3 && Math.max(...look.rgb) < 80, `a dark background: ${look.rgb.join(',')}`);
+  assert(look.rtl, 'laid out right to left');
+  // The mark drawn in its copy for a dark screen, never the colour copy that vanishes on it.
+  const art = await failed.evaluate((el) =>
+    [...el.querySelectorAll('img, [style*="background-image"]')].map((n) => (n as HTMLImageElement).src || getComputedStyle(n).backgroundImage).join(' '),
+  );
+  assert(/tavnor-lockup-(white|light)/.test(art), `the light mark on the dark screen: ${art}`);
+  await t.shot('route-chunk-failed-dark-ar');
 });
