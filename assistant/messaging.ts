@@ -1,7 +1,7 @@
 // The app's only road to the assistant's backend: its tables and its server
 // functions over the backend client, with every failure turned into one error
 // type whose code a screen can put in words.
-import { backend as appBackend, type Backend } from '../core/backend/backend';
+import { APP_BACKEND, clientIn, type Backend, type BackendSlot } from '../core/backend/appBackend';
 import type { ReminderJob } from './clientTextRules';
 import type { RegistrationInfo } from './service/registration';
 import type { ConfirmationJob } from './confirmationPlanner';
@@ -52,17 +52,31 @@ export type BusinessNumber = {
   carrier: string | null;
 };
 
-/** The client every call goes through; tests put their own in. */
-export const messagingEnv: { client: Backend | undefined } = { client: appBackend };
+/** The client every call goes through: the app's own, loaded on first use; tests put their own in. */
+export const messagingEnv: { client: BackendSlot } = { client: APP_BACKEND };
 
-function need(): Backend {
-  const client = messagingEnv.client;
+/** The client, or nothing in a build without a backend; a client that cannot be loaded fails the call. */
+export async function messagingClient(): Promise<Backend | undefined> {
+  try {
+    return await clientIn(messagingEnv.client);
+  } catch (e) {
+    throw new MessagingError('failed', e instanceof Error ? e.message : String(e));
+  }
+}
+
+async function need(): Promise<Backend> {
+  const client = await messagingClient();
   if (!client) throw new MessagingError('no-backend');
   return client;
 }
 
 export async function messagingReady(): Promise<'ready' | 'signed-out' | 'no-backend'> {
-  const client = messagingEnv.client;
+  let client: Backend | undefined;
+  try {
+    client = await messagingClient();
+  } catch {
+    return 'signed-out';
+  }
   if (!client) return 'no-backend';
   try {
     const { data } = await client.auth.getSession();
@@ -73,7 +87,7 @@ export async function messagingReady(): Promise<'ready' | 'signed-out' | 'no-bac
 }
 
 export async function getBusinessNumber(): Promise<BusinessNumber | undefined> {
-  const client = need();
+  const client = await need();
   try {
     const { data, error } = await client.from('business_numbers').select('e164, status, forward_to, settings, contact_attested_at, texting, carrier').limit(1);
     if (error || !Array.isArray(data)) return undefined;
@@ -85,7 +99,7 @@ export async function getBusinessNumber(): Promise<BusinessNumber | undefined> {
 
 /** The numbers that opted out on a channel; a failed read gives none. */
 export async function listOptOuts(channel = 'sms'): Promise<Set<string>> {
-  const client = need();
+  const client = await need();
   try {
     const { data, error } = await client.from('opt_outs').select('phone').eq('channel', channel);
     if (error || !Array.isArray(data)) return new Set();
@@ -109,7 +123,7 @@ async function errorBody(error: unknown): Promise<{ status?: number; body: Recor
 }
 
 async function callFunction(name: string, body: unknown): Promise<unknown> {
-  const client = need();
+  const client = await need();
   let answer: { data: unknown; error: unknown };
   try {
     answer = await client.functions.invoke(name, { body: body as Record<string, unknown>, method: 'POST' });
@@ -210,7 +224,7 @@ export type NumberPatch = Partial<{ settings: ServerSettings | Record<string, un
 
 /** Updates the user's number row with the patch and the time of the change. */
 export async function saveServerSettings(patch: NumberPatch): Promise<void> {
-  const client = need();
+  const client = await need();
   const id = await userId(client);
   await write(client.from('business_numbers').update({ ...patch, updated_at: nowIso() }).eq('user_id', id).select('user_id'));
 }
@@ -268,7 +282,7 @@ export async function confirmTextingCode(pin: string): Promise<unknown> {
 
 /** A test call to the user's own phone; "limit" when today's test calls are used up, "failed" on any other error. */
 export async function testCall(call: { phone: string; lang: string; voice?: string; text: string }): Promise<'calling' | 'failed' | 'limit'> {
-  const client = need();
+  const client = await need();
   try {
     const { error } = await client.functions.invoke('messaging-call', { body: { action: 'test', ...call }, method: 'POST' });
     if (!error) return 'calling';
@@ -303,12 +317,12 @@ export type MessageRow = { id: string; direction: string; body: string; status: 
 const THREAD_COLUMNS = 'id, client_id, client_phone, unread, confirmation, confirmation_appointment_id, last_message_at, last_preview, opted_out_at, opted_out_word';
 
 export async function listThreads(): Promise<ThreadRow[]> {
-  const client = need();
+  const client = await need();
   return rows(client.from('message_threads').select(THREAD_COLUMNS).order('unread', { ascending: false }).order('last_message_at', { ascending: false }).limit(200));
 }
 
 export async function threadForPhone(phone: string): Promise<ThreadRow | undefined> {
-  const client = need();
+  const client = await need();
   try {
     return (await rows<ThreadRow>(client.from('message_threads').select(THREAD_COLUMNS).eq('client_phone', phone).limit(1)))[0];
   } catch {
@@ -317,23 +331,23 @@ export async function threadForPhone(phone: string): Promise<ThreadRow | undefin
 }
 
 export async function listMessages(threadId: string): Promise<MessageRow[]> {
-  const client = need();
+  const client = await need();
   return rows(client.from('messages').select('id, direction, body, status, kind, appointment_id, sent_at').eq('thread_id', threadId).order('sent_at', { ascending: true }).limit(500));
 }
 
 export async function markThreadRead(threadId: string): Promise<void> {
-  const client = need();
+  const client = await need();
   await quietly(client.from('message_threads').update({ unread: 0 }).eq('id', threadId));
 }
 
 export async function clearConfirmation(threadId: string): Promise<void> {
-  const client = need();
+  const client = await need();
   await quietly(client.from('message_threads').update({ confirmation: 'none', confirmation_appointment_id: null }).eq('id', threadId));
 }
 
 /** Every opted-out number with its channels; a failed read gives none. */
 export async function listAllOptOuts(): Promise<Map<string, Set<string>>> {
-  const client = need();
+  const client = await need();
   const out = new Map<string, Set<string>>();
   try {
     for (const r of await rows<{ phone: string; channel: string }>(client.from('opt_outs').select('phone, channel'))) {
@@ -378,13 +392,13 @@ const CONFIRMATION_COLUMNS = 'id, appointment_id, client_id, visit_date, tz, lan
 
 /** The assistant's confirmation rows of visits from `from` on, at most 500. */
 export async function listConfirmations(from: string): Promise<ConfirmationRow[]> {
-  const client = need();
+  const client = await need();
   const got = await rows<ConfirmationRow>(client.from('confirmations').select(CONFIRMATION_COLUMNS).gte('visit_date', from).limit(CONFIRMATIONS_MAX));
   return got.filter((r) => r && typeof r.visit_date === 'string' && typeof r.status === 'string');
 }
 
 export async function listAnswerRows(from: string): Promise<Record<string, unknown>[]> {
-  const client = need();
+  const client = await need();
   return rows(
     client.from('confirmations').select('id, client_id, appointment_id, chosen_lang, question_answers, targets').gte('visit_date', from)
       .or('chosen_lang.not.is.null,question_answers.not.is.null').limit(CONFIRMATIONS_MAX),
@@ -392,7 +406,7 @@ export async function listAnswerRows(from: string): Promise<Record<string, unkno
 }
 
 export async function listWeekRows(from: string): Promise<Record<string, unknown>[]> {
-  const client = need();
+  const client = await need();
   return rows(client.from('confirmations').select('*').gte('visit_date', from).or('id.like.wk:*,id.like.of:*').limit(CONFIRMATIONS_MAX));
 }
 
@@ -403,7 +417,7 @@ export async function syncConfirmations(
   day: string,
   compare: (rows: ConfirmationRow[]) => { upsert: ConfirmationJob[]; cancel: string[] },
 ): Promise<{ changed: number; canceled: number }> {
-  const client = need();
+  const client = await need();
   const user = await userId(client);
   const { upsert, cancel } = compare(await listConfirmations(day));
   if (upsert.length) {
@@ -433,7 +447,7 @@ export async function syncReminderJobs(
   planned: ReminderJob[],
   compare: (rows: ReminderRowRead[]) => { upsert: ReminderJob[]; cancel: string[] },
 ): Promise<{ added: number; canceled: number; planned: number }> {
-  const client = need();
+  const client = await need();
   const user = await userId(client);
   const read = await rows<ReminderRowRead>(client.from('reminder_jobs').select('id, status, send_at, body, to_phone').gte('send_at', new Date(Date.now() - DAY_MS).toISOString()));
   const { upsert, cancel } = compare(read);
@@ -454,7 +468,7 @@ export type WaitingJob = { id: string; appointmentId: string; clientId: string; 
 
 /** Queues the wanted check-in texts and cancels queued ones no longer wanted. */
 export async function syncWaitingJobs(jobs: WaitingJob[]): Promise<void> {
-  const client = need();
+  const client = await need();
   const user = await userId(client);
   let queued: string[] = [];
   try {
@@ -496,7 +510,7 @@ export type ReceptionConversation = {
 };
 
 export async function listConversations(since: string, limit = 300): Promise<ReceptionConversation[]> {
-  const client = need();
+  const client = await need();
   return rows(
     client.from('recep_conversations')
       .select('id, client_id, phone, channel, direction, kind, summary, needs_user, resolved_at, lang, seconds, appointment_id, created_at')
@@ -505,7 +519,7 @@ export async function listConversations(since: string, limit = 300): Promise<Rec
 }
 
 export async function resolveConversation(id: string): Promise<void> {
-  const client = need();
+  const client = await need();
   await write(client.from('recep_conversations').update({ resolved_at: nowIso() }).eq('id', id).select('id'));
 }
 
@@ -531,7 +545,7 @@ export async function syncDirectory(
   entries: DirectoryEntry[],
   compare: (stored: DirectoryEntry[]) => { upsert: DirectoryEntry[]; remove: Pick<DirectoryEntry, 'phone' | 'clientId'>[] },
 ): Promise<{ upserted: number; removed: number; total: number }> {
-  const client = need();
+  const client = await need();
   const user = await userId(client);
   const stored = (await rows<DirectoryRow>(client.from('recep_directory').select('phone, client_id, name, client_name, role, relation, lang, lang_locked').limit(5000))).map((r) => {
     const e: DirectoryEntry = { phone: r.phone, clientId: r.client_id, name: r.name, clientName: r.client_name, role: r.role };
@@ -559,7 +573,7 @@ export type ClientNoteRow = {
 };
 
 export async function listClientNotes(limit = 50): Promise<ClientNoteRow[]> {
-  const client = need();
+  const client = await need();
   return rows(
     client.from('client_notes').select('id, client_id, phone, source, body, lang, status, recording_ref, appointment_id, created_at')
       .is('filed_at', null).order('created_at', { ascending: true }).limit(limit),
@@ -567,7 +581,7 @@ export async function listClientNotes(limit = 50): Promise<ClientNoteRow[]> {
 }
 
 export async function markClientNotesFiled(ids: string[]): Promise<void> {
-  const client = need();
+  const client = await need();
   if (!ids.length) return;
   await write(client.from('client_notes').update({ filed_at: nowIso() }).in('id', ids).select('id'));
 }
@@ -575,7 +589,7 @@ export async function markClientNotesFiled(ids: string[]): Promise<void> {
 export type LanguageChangeRow = { id: string; client_id: string | null; phone: string | null; from_lang: string | null; to_lang: string | null; sample: string | null; via: string | null; created_at: string };
 
 export async function listLanguageChanges(limit = 20): Promise<LanguageChangeRow[]> {
-  const client = need();
+  const client = await need();
   return rows(
     client.from('client_lang_changes').select('id, client_id, phone, from_lang, to_lang, sample, via, created_at')
       .is('seen_at', null).is('undone_at', null).order('created_at', { ascending: false }).limit(limit),
@@ -583,7 +597,7 @@ export async function listLanguageChanges(limit = 20): Promise<LanguageChangeRow
 }
 
 export async function markLanguageChange(id: string, undone = false): Promise<void> {
-  const client = need();
+  const client = await need();
   const at = nowIso();
   await write(client.from('client_lang_changes').update(undone ? { seen_at: at, undone_at: at } : { seen_at: at }).eq('id', id).select('id'));
 }
@@ -591,7 +605,7 @@ export async function markLanguageChange(id: string, undone = false): Promise<vo
 export type SkippedSendRow = { id: string; client_id: string | null; phone: string | null; kind: string | null; body: string | null; reason: string; appointment_id: string | null; created_at: string };
 
 export async function listSkippedSends(limit = 50): Promise<SkippedSendRow[]> {
-  const client = need();
+  const client = await need();
   return rows(
     client.from('skipped_sends').select('id, client_id, phone, kind, body, reason, appointment_id, created_at')
       .is('resolved_at', null).order('created_at', { ascending: false }).limit(limit),
@@ -599,6 +613,6 @@ export async function listSkippedSends(limit = 50): Promise<SkippedSendRow[]> {
 }
 
 export async function resolveSkippedSend(id: string): Promise<void> {
-  const client = need();
+  const client = await need();
   await write(client.from('skipped_sends').update({ resolved_at: nowIso() }).eq('id', id).select('id'));
 }

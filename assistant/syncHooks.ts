@@ -27,7 +27,7 @@ import { diffJobs } from './clientTextRules';
 import { planConfirmations, type PlanInput } from './confirmationPlanner';
 import { diffConfirmations } from './confirmationDiff';
 import {
-  getBusinessNumber, messagingEnv, messagingReady, saveServerSettings, syncConfirmations, syncReminderJobs, type BusinessNumber,
+  getBusinessNumber, messagingClient, messagingReady, saveServerSettings, syncConfirmations, syncReminderJobs, type BusinessNumber,
 } from './messaging';
 import { serverSettingsFor } from './serverSettings';
 import { useAssistantAnswers } from './useAssistantAnswers';
@@ -186,16 +186,25 @@ export function useAssistantNumber(): AssistantNumberState {
     live.current = true;
     void check();
     let stop: (() => void) | undefined;
-    try {
-      const sub = messagingEnv.client?.auth.onAuthStateChange((event) => {
-        if (event === 'SIGNED_IN' || event === 'SIGNED_OUT') void check();
-      });
-      stop = () => sub?.data.subscription.unsubscribe();
-    } catch {
-      stop = undefined;
-    }
+    let ended = false;
+    // Sign-ins and outs are heard once the client is there.
+    messagingClient().then(
+      (client) => {
+        if (ended || !client) return;
+        try {
+          const sub = client.auth.onAuthStateChange((event) => {
+            if (event === 'SIGNED_IN' || event === 'SIGNED_OUT') void check();
+          });
+          stop = () => sub.data.subscription.unsubscribe();
+        } catch {
+          stop = undefined;
+        }
+      },
+      () => undefined,
+    );
     return () => {
       live.current = false;
+      ended = true;
       stop?.();
     };
   }, [check]);

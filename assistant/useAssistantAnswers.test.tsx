@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 
+import type { Backend } from '../core/backend/appBackend';
 import { FixedStore, type StoreAction } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
@@ -125,7 +126,7 @@ test('a failed read or a signed-out user changes nothing', async () => {
   const { dispatched } = mount();
   await settle(() => polls() === 1);
   expect(dispatched).toEqual([]);
-  messagingEnv.client!.auth.getSession = (async () => ({ data: { session: null }, error: null })) as never;
+  (messagingEnv.client as Backend).auth.getSession = (async () => ({ data: { session: null }, error: null })) as never;
   await act(async () => void jest.advanceTimersByTime(ANSWERS_POLL_MS));
   await settle();
   expect(polls()).toBe(1);

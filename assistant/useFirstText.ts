@@ -3,11 +3,11 @@
 // client or after the card went is dropped, and any failure leaves none.
 import { useEffect, useState } from 'react';
 
-import { messagingEnv, messagingReady } from './messaging';
+import { messagingClient, messagingReady } from './messaging';
 
 /** The earliest first-text stamp of a client, or nothing. */
 async function firstTextAt(clientId: string): Promise<string | undefined> {
-  const client = messagingEnv.client;
+  const client = await messagingClient();
   if (!client) return undefined;
   const { data, error } = await client
     .from('contact_consents')

@@ -1,9 +1,11 @@
 // Fetching the screens' code ahead in the browser: a moment after the first
-// screen is up, each idle moment loads one more screen's scripts, the tabs
+// screen is up, each idle moment loads one more script: the backend client's
+// first (unless something asked for it already), then each screen's, the tabs
 // first, so a tap opens a screen that is already there. A fetch that fails is
-// left to the screen's own load when it opens.
+// left to the screen's (or the client's) own load when it is needed.
 import { ctx } from 'expo-router/_ctx';
 import { asPrefetch } from '../platform/chunkLoader';
+import { prefetchBackend } from './backend/appBackend';
 
 /** The tabs, fetched before the other screens. */
 export const PREFETCH_FIRST = ['./(tabs)/clients.tsx', './(tabs)/receptionist.tsx', './(tabs)/profile.tsx'];
@@ -28,7 +30,7 @@ let started = false;
 export function startRoutePrefetch(): () => void {
   if (started) return () => undefined;
   started = true;
-  const queue = prefetchOrder(ctx.keys());
+  const queue: (() => unknown)[] = [prefetchBackend, ...prefetchOrder(ctx.keys()).map((key) => () => asPrefetch(() => ctx(key)))];
   const w = globalThis as unknown as IdleWindow;
   let stopped = false;
   let idle: number | undefined;
@@ -38,11 +40,11 @@ export function startRoutePrefetch(): () => void {
     else timer = setTimeout(run, 50);
   };
   const next = () => {
-    const key = queue.shift();
-    if (stopped || !key) return;
+    const fetchOne = queue.shift();
+    if (stopped || !fetchOne) return;
     let loading: unknown;
     try {
-      loading = asPrefetch(() => ctx(key));
+      loading = fetchOne();
     } catch {
       loading = undefined;
     }

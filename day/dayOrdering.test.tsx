@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { createBackend, type Backend } from '../core/backend/backend';
+import { createBackend } from '../core/backend/backend';
+import type { Backend } from '../core/backend/appBackend';
 import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { celebrate, recordWin } from '../growth/wins';

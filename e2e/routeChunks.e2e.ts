@@ -44,8 +44,9 @@ e2e('the first load brings one script; each tab and deep screens open by tap and
   assert(scripts[0] === 'index', `the first script comes first: ${scripts.join(', ')}`);
   // Idle moments fetch the tabs ahead, with no tap.
   for (let waited = 0; waited < 15000 && !TAB_CHUNKS.every((name) => scripts.includes(name)); waited += 250) await t.page.waitForTimeout(250);
-  // The scripts drawn right after the first screen (the later hosts, the tabs' running work) are not screens.
-  const ahead = scripts.filter((name) => !['index', '__routes-shared', 'LaterHosts', 'TabsWork'].includes(name));
+  // The scripts drawn right after the first screen (the later hosts, the tabs' running work) and the
+  // backend client's (asked for by the first screen, else fetched ahead first) are not screens.
+  const ahead = scripts.filter((name) => !['index', '__routes-shared', 'LaterHosts', 'TabsWork', 'backend'].includes(name));
   assert(TAB_CHUNKS.every((name, i) => ahead[i] === name), `the tabs are fetched ahead first: ${scripts.join(', ')}`);
 
   // By tap: each tab, then a deep screen from the Profile tab.

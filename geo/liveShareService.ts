@@ -5,7 +5,7 @@
 // without a link.
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { backend } from '../core/backend/backend';
+import { APP_BACKEND, backendConfigured, getBackend } from '../core/backend/appBackend';
 import type { Settings } from '../core/store/storeState';
 import type { Appointment } from '../model/appointments';
 import { hasOwnColor } from '../model/businessLook';
@@ -33,18 +33,23 @@ export function backendRpc(client: RpcClient | undefined): LiveRpc {
   };
 }
 
+type LiveClient = RpcClient & AuthClient;
+
 export type LiveShareServiceDeps = {
-  client?: (RpcClient & AuthClient) | undefined;
+  /** The client, or the app's own, loaded on first use. */
+  client?: LiveClient | typeof APP_BACKEND | undefined;
   linkBase?: string;
   now?: () => number;
 };
 
 export function createLiveShareService(deps: LiveShareServiceDeps = {}) {
-  const client = deps.client;
+  const slot = deps.client;
+  const hasClient = slot === APP_BACKEND ? backendConfigured : !!slot;
+  const clientOf = async (): Promise<LiveClient | undefined> => (slot === APP_BACKEND ? getBackend() : slot);
   const linkBase = deps.linkBase ?? LIVE_LINK_BASE;
   const now = deps.now ?? (() => Date.now());
   const engine: LiveShareSession = createLiveShareSession({
-    rpc: backendRpc(client),
+    rpc: async (name, params) => backendRpc(await clientOf())(name, params),
     load: () => storage.getItem(LIVE_SHARE_KEY),
     save: (text) => storage.setItem(LIVE_SHARE_KEY, text),
     now,
@@ -53,6 +58,7 @@ export function createLiveShareService(deps: LiveShareServiceDeps = {}) {
 
   const signedIn = async () => {
     try {
+      const client = await clientOf();
       return !!client && !!(await client.auth.getSession()).data.session;
     } catch {
       return false;
@@ -64,7 +70,7 @@ export function createLiveShareService(deps: LiveShareServiceDeps = {}) {
       settings: options.settings as { liveShare?: unknown },
       client: theClient,
       skipThisDrive: options.skipThisDrive,
-      backend: !!client,
+      backend: hasClient,
       signedIn: await signedIn(),
     });
   }
@@ -130,7 +136,7 @@ export function createLiveShareService(deps: LiveShareServiceDeps = {}) {
 export type LiveShareService = ReturnType<typeof createLiveShareService>;
 
 /** The app's one service. */
-export const liveShare: LiveShareService = createLiveShareService({ client: backend as unknown as (RpcClient & AuthClient) | undefined });
+export const liveShare: LiveShareService = createLiveShareService({ client: APP_BACKEND });
 
 export const { liveShareBlockedBy, startShare, pushPosition, endShare, endAllShares, resumeLiveShare, activeShare, liveAnswerFor, refreshLiveAnswer } = liveShare;
 

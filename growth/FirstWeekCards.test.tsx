@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
     use(effect, [effect]);
   },
 }));
-jest.mock('../core/backend/backend', () => ({ backendConfigured: true }));
+jest.mock('../core/backend/appBackend', () => ({ ...jest.requireActual('../core/backend/appBackend'), backendConfigured: true }));
 jest.mock('../platform/appSettings', () => ({ openAppSettings: jest.fn(() => Promise.reject(new Error('no settings page'))) }));
 jest.mock('../platform/notifyPermission', () => ({ readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
 

@@ -4,7 +4,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { backendConfigured } from '../core/backend/backend';
+import { backendConfigured } from '../core/backend/appBackend';
 import { useStore } from '../core/store/store';
 import { FIRST_WEEK_PRIORITY, useAttentionItem } from '../day/attention';
 import { demoBuild } from '../demo/demoIds';

@@ -2,7 +2,7 @@
 // with its error words, the seven card operations, the one-invoice push a pay
 // link or a tap charge needs first, and the paged read of card payment rows
 // with its stored cursor. Nothing here throws.
-import type { Backend } from '../core/backend/backend';
+import type { Backend } from '../core/backend/appBackend';
 import type { CardPaymentRow } from '../model/cardApply';
 import type { DateKey } from '../model/dateKeys';
 import type { Invoice } from '../model/invoice';
@@ -13,11 +13,29 @@ export type CardCallError = 'off' | 'signIn' | 'failed';
 /** The server's answer as it stands, or `error` with a word made here. */
 export type CardAnswer = Record<string, unknown> & { error?: string };
 
-/** Where the calls go and where the cursor is kept; the app fills it at start, tests with their own. */
-export const paymentsEnv: { client: Backend | undefined; storage: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'remove'> | undefined } = {
+/**
+ * Where the calls go and where the cursor is kept; the app fills it at start
+ * (its client loaded on the first call), tests with their own client.
+ */
+export const paymentsEnv: {
+  client: Backend | undefined;
+  loadClient: (() => Promise<Backend | undefined>) | undefined;
+  storage: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'remove'> | undefined;
+} = {
   client: undefined,
+  loadClient: undefined,
   storage: undefined,
 };
+
+/** The client a call goes through; null when the app's could not be loaded (no connection). */
+async function currentClient(): Promise<Backend | undefined | null> {
+  if (paymentsEnv.client) return paymentsEnv.client;
+  try {
+    return await paymentsEnv.loadClient?.();
+  } catch {
+    return null;
+  }
+}
 
 export const CARD_PAYMENTS_PAGE = 500;
 const CURSOR_KEY = STORAGE_KEYS.cardPaymentsCursor;
@@ -25,7 +43,7 @@ const COLUMNS = 'payment_id, invoice_id, amount, refunded, currency, status, via
 
 /** Whether somebody is signed in to the backend; any failure counts as no. */
 export async function cardSignedIn(): Promise<boolean> {
-  const client = paymentsEnv.client;
+  const client = await currentClient();
   if (!client) return false;
   try {
     const { data } = await client.auth.getSession();
@@ -46,7 +64,8 @@ function missingFunction(error: unknown): boolean {
 
 /** One action of the "payments" function; absent fields are left out of the body. */
 export async function call(action: string, fields: Record<string, unknown> = {}): Promise<CardAnswer> {
-  const client = paymentsEnv.client;
+  const client = await currentClient();
+  if (client === null) return failed('failed');
   if (!client) return failed('off');
   try {
     if (!(await cardSignedIn())) return failed('signIn');
@@ -75,7 +94,7 @@ export function cardSettings(fields: { businessId: string; partial?: boolean; la
 
 /** The invoice pushed as one sync document row; true only when the backend kept it. */
 export async function pushInvoice(invoice: Invoice): Promise<boolean> {
-  const client = paymentsEnv.client;
+  const client = await currentClient();
   if (!client) return false;
   try {
     const { data, error } = await client.rpc('docs_push', {
@@ -137,7 +156,7 @@ export type CardPaymentsPage = { rows: CardPaymentRow[]; done: () => Promise<voi
 
 /** The next page of card payment rows (oldest change first), or nothing when it cannot be read. */
 export async function fetchCardPayments(options: { invoiceId?: string; all?: boolean } = {}): Promise<CardPaymentsPage | undefined> {
-  const client = paymentsEnv.client;
+  const client = await currentClient();
   if (!client) return undefined;
   try {
     if (!(await cardSignedIn())) return undefined;

@@ -5,7 +5,7 @@
 // app starts again. Nothing here throws.
 import { useSyncExternalStore } from 'react';
 
-import { backend as appBackend, DEVICE_HEADER, type Backend } from '../core/backend/backend';
+import { APP_BACKEND, clientIn, DEVICE_HEADER, slotHasBackend, type Backend, type BackendSlot } from '../core/backend/appBackend';
 import { installId as appInstallId } from '../core/backend/installId';
 import { cleanAskAnswer } from '../ask/askAnswer';
 import { demoBuild } from '../demo/demoIds';
@@ -44,7 +44,8 @@ export type AiOutcome = { ok: true; result: unknown; limited: boolean } | { ok: 
 export type AiCancel = Promise<unknown>;
 
 export type AiClientEnv = {
-  backend?: Backend;
+  /** The backend client, or the app's own, loaded on first use. */
+  backend?: BackendSlot;
   installId?: () => Promise<string>;
   ensurePermission?: () => Promise<boolean>;
   demo?: boolean;
@@ -93,7 +94,7 @@ export function createAiClient(env: AiClientEnv) {
   };
 
   const timeout = (kind: AiKind) => env.timeoutMs?.[kind] ?? AI_TIMEOUT_MS[kind];
-  const aiAvailable = () => !!env.backend && !switchedOff;
+  const aiAvailable = () => slotHasBackend(env.backend) && !switchedOff;
 
   /** The invocation's outcome; `live` says whether its caller still waits, so a late "not available" switches nothing. */
   async function invoke(client: Backend, body: Record<string, unknown>, live: () => boolean): Promise<AiOutcome> {
@@ -120,8 +121,14 @@ export function createAiClient(env: AiClientEnv) {
 
   /** One call: off, signed out or not allowed ends before a request; the answer races the time-out and the cancel. */
   async function call(body: Record<string, unknown>, timeoutMs: number, cancel: AiCancel = NEVER): Promise<AiOutcome> {
-    const client = env.backend;
-    if (!client || switchedOff) return { ok: false, why: 'off' };
+    if (!slotHasBackend(env.backend) || switchedOff) return { ok: false, why: 'off' };
+    let client: Backend | undefined;
+    try {
+      client = await clientIn(env.backend);
+    } catch {
+      return { ok: false, why: 'offline' };
+    }
+    if (!client) return { ok: false, why: 'off' };
     const cancelled = cancel.then((): AiOutcome => ({ ok: false, why: 'skipped' }), (): AiOutcome => ({ ok: false, why: 'skipped' }));
     let session = false;
     try {
@@ -260,7 +267,7 @@ export function createAiClient(env: AiClientEnv) {
 }
 
 /** The app's one client, over the app's backend. */
-export const aiClient: AiClient = createAiClient({ backend: appBackend, demo: demoBuild() });
+export const aiClient: AiClient = createAiClient({ backend: APP_BACKEND, demo: demoBuild() });
 
 // The seven operations of the app's client; the notes pipeline, the scan reader and the assistant call them.
 export const aiAvailable = aiClient.aiAvailable;

@@ -7,7 +7,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { backend } from '../core/backend/backend';
+import { getBackend } from '../core/backend/appBackend';
 import { config } from '../core/backend/config';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
@@ -18,6 +18,7 @@ import { readNotifPermission, requestNotifPermission } from '../platform/notifyP
 
 /** Saves the token for the signed-in user; false when nobody is signed in. */
 async function saveToBackend(token: string, lang: string): Promise<boolean> {
+  const backend = await getBackend();
   if (!backend) return false;
   const { data } = await backend.auth.getSession();
   const userId = data.session?.user?.id;

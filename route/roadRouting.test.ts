@@ -1,4 +1,5 @@
-import { createBackend, type Backend } from '../core/backend/backend';
+import { createBackend } from '../core/backend/backend';
+import type { Backend } from '../core/backend/appBackend';
 import { withRealFetch } from '../jest/localServer';
 import { avoidOf, createRoadRouting, OSRM_USER_AGENT, type RoutingEnv } from './roadRouting';
 import { encodePolyline } from './polyline';

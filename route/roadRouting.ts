@@ -4,7 +4,7 @@
 // Nothing here throws: every failure gives nothing and the callers fall back
 // to straight-line estimates.
 import { Platform } from 'react-native';
-import { backend as appBackend, type Backend } from '../core/backend/backend';
+import { APP_BACKEND, clientIn, slotHasBackend, type BackendSlot } from '../core/backend/appBackend';
 import { config } from '../core/backend/config';
 import { installId as appInstallId } from '../core/backend/installId';
 import { chunkPath, thinPath } from './pathPoints';
@@ -52,7 +52,8 @@ export function avoidOf(options?: AvoidOptions | null): AvoidFlags | undefined {
 
 /** What the sources need from the app: the clients, hosts, key and budget. */
 export type RoutingEnv = {
-  backend?: Backend;
+  /** The backend client, or the app's own, loaded on first use. */
+  backend?: BackendSlot;
   osrmHost: string;
   googleRoutesHost: string;
   googleMapsKey?: string;
@@ -102,9 +103,9 @@ export function createRoadRouting(env: RoutingEnv): RoadRouting {
   }
 
   async function invokeRoute(body: RouteRequest, headers?: Record<string, string>): Promise<unknown> {
-    const client = env.backend;
-    if (!client) return undefined;
     try {
+      const client = await clientIn(env.backend);
+      if (!client) return undefined;
       const { data, error } = await client.functions.invoke('route', { body, headers, timeout: timeoutMs });
       return error ? undefined : data;
     } catch {
@@ -205,7 +206,7 @@ export function createRoadRouting(env: RoutingEnv): RoadRouting {
     if (points.length < 2) return undefined;
     // The lookup is spent before the request, so a failed request still uses it.
     if (!env.takeTraffic()) return undefined;
-    if (!env.backend) return trafficDirect(points, avoid);
+    if (!slotHasBackend(env.backend)) return trafficDirect(points, avoid);
     try {
       const body: RouteRequest = { mode: 'traffic', points, departureTime: departureTime(), avoid };
       const data = await invokeRoute(body, { [DEVICE_HEADER]: await env.installId() });
@@ -216,15 +217,15 @@ export function createRoadRouting(env: RoutingEnv): RoadRouting {
     }
   }
 
-  const directTrafficAvailable = () => !env.backend && !!googleKey();
-  const liveTrafficReachable = () => !!env.backend || directTrafficAvailable();
+  const directTrafficAvailable = () => !slotHasBackend(env.backend) && !!googleKey();
+  const liveTrafficReachable = () => slotHasBackend(env.backend) || directTrafficAvailable();
 
   return { fetchRoadMatrix, fetchRoadPath, fetchTrafficLegs, liveTrafficReachable, directTrafficAvailable };
 }
 
 /** The app's routing over its own backend client, hosts, maps key and traffic budget. */
 export const roadRouting: RoadRouting = createRoadRouting({
-  backend: appBackend,
+  backend: APP_BACKEND,
   osrmHost: config.osrmHost,
   googleRoutesHost: config.googleRoutesHost,
   googleMapsKey: config.googleMapsKey,

@@ -5,7 +5,7 @@ import { router, Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { BackendError, backendErrorKey } from '../core/backend/backend';
+import { BackendError, backendErrorKey } from '../core/backend/appBackend';
 import { HeaderBack } from '../core/HeaderBack';
 import { useOnline } from '../core/backend/online';
 import { useStore } from '../core/store/store';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BackendError } from '../core/backend/backend';
+import { BackendError } from '../core/backend/appBackend';
 import { StoreProvider, useStore, type StoreContextValue } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient } from '../model/testSupport/fixtures';

@@ -5,7 +5,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StoreAction } from '../core/store/actions';
-import { BackendError, backendConfigured } from '../core/backend/backend';
+import { BackendError, backendConfigured } from '../core/backend/appBackend';
 import { reducer } from '../core/store/reducer';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { BackendError } from '../core/backend/backend';
+import { BackendError } from '../core/backend/appBackend';
 import { config } from '../core/backend/config';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';

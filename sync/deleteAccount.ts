@@ -2,7 +2,7 @@
 // when the user is not signed in): every background activity of the app ends,
 // the store is erased and saved, and the app's device storage keys are swept.
 import type { StoreAction } from '../core/store/actions';
-import { BackendError, requireBackend, type Backend } from '../core/backend/backend';
+import { BackendError, requireBackend, type Backend } from '../core/backend/appBackend';
 import { saveNow } from '../core/store/store';
 import { SLICE_KEYS } from '../core/store/slices';
 import type { StoreState } from '../core/store/storeState';
@@ -46,7 +46,7 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : isRec(e) && 
 
 /** Deletes the signed-in account with everything in it, then ends the session on this phone. */
 export async function deleteAccountOnServer(client?: Backend): Promise<DeleteAnswer> {
-  const backend = client ?? requireBackend();
+  const backend = client ?? (await requireBackend());
   let data: unknown;
   try {
     const answer = await backend.functions.invoke('delete-account', { method: 'POST' });

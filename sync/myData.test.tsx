@@ -14,9 +14,9 @@ import { exportEverything } from './export/exportEverything';
 
 const mockInvoke = jest.fn();
 const mockBackendSignOut = jest.fn();
-jest.mock('../core/backend/backend', () => ({
-  ...jest.requireActual('../core/backend/backend'),
-  requireBackend: () => ({ functions: { invoke: mockInvoke }, auth: { signOut: mockBackendSignOut } }),
+jest.mock('../core/backend/appBackend', () => ({
+  ...jest.requireActual('../core/backend/appBackend'),
+  requireBackend: async () => ({ functions: { invoke: mockInvoke }, auth: { signOut: mockBackendSignOut } }),
 }));
 jest.mock('./deleteAccount', () => ({ ...jest.requireActual('./deleteAccount'), wipePhone: jest.fn() }));
 jest.mock('./export/exportEverything', () => ({ exportEverything: jest.fn(), clearExportFiles: jest.fn() }));

@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 
 import type { StoreAction } from '../core/store/actions';
-import { BackendError, type Backend } from '../core/backend/backend';
+import { BackendError, type Backend } from '../core/backend/appBackend';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withRealFetch } from '../jest/localServer';

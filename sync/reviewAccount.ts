@@ -1,7 +1,7 @@
 // The app-store review account: it signs in with a password instead of a mailed
 // code, and an empty phone is then filled with the sample clients and visits.
 import type { StoreAction } from '../core/store/actions';
-import { BackendError, requireBackend, type Backend } from '../core/backend/backend';
+import { BackendError, requireBackend, type Backend } from '../core/backend/appBackend';
 import type { Settings, StoreState } from '../core/store/storeState';
 import { demoAppointments, demoClients, demoSettings } from '../demo/demoSample';
 import { isDemoId } from '../demo/demoIds';
@@ -47,7 +47,7 @@ export async function signInReviewAccount(
   }
   let user: { id: string; email?: string } | null | undefined;
   try {
-    const { data, error } = await (client ?? requireBackend()).auth.signInWithPassword({ email, password });
+    const { data, error } = await (client ?? (await requireBackend())).auth.signInWithPassword({ email, password });
     if (error) throw error;
     user = data.user;
   } catch (e) {

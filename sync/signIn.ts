@@ -1,6 +1,6 @@
 // The account's backend calls: an e-mailed one-time code asked for and verified,
 // the welcome letter, and signing out.
-import { BackendError, requireBackend, type Backend, type BackendErrorCode } from '../core/backend/backend';
+import { BackendError, requireBackend, type Backend, type BackendErrorCode } from '../core/backend/appBackend';
 
 type Step = 'send' | 'verify';
 
@@ -31,7 +31,8 @@ const messageOf = (e: unknown): string => {
 };
 
 /** Asks the backend to e-mail a sign-in code, creating the account when the address is new. */
-export async function sendSignInCode(address: string, client: Backend = requireBackend()): Promise<void> {
+export async function sendSignInCode(address: string, given?: Backend): Promise<void> {
+  const client = given ?? (await requireBackend());
   try {
     const { error } = await client.auth.signInWithOtp({ email: address, options: { shouldCreateUser: true } });
     if (error) throw error;
@@ -44,8 +45,9 @@ export async function sendSignInCode(address: string, client: Backend = requireB
 export async function verifySignInCode(
   address: string,
   code: string,
-  client: Backend = requireBackend(),
+  given?: Backend,
 ): Promise<{ userId: string; email?: string }> {
+  const client = given ?? (await requireBackend());
   let user: { id: string; email?: string } | null | undefined;
   try {
     const { data, error } = await client.auth.verifyOtp({ email: address, token: code, type: 'email' });
@@ -61,7 +63,7 @@ export async function verifySignInCode(
 /** Asks for the welcome letter; nothing that goes wrong here reaches the caller. */
 export async function requestWelcomeEmail(lang: string, name: string | undefined, client?: Backend): Promise<void> {
   try {
-    const c = client ?? requireBackend();
+    const c = client ?? (await requireBackend());
     await c.functions.invoke('welcome-email', { body: { lang, name }, method: 'POST' });
   } catch {
     // The letter is a courtesy.
@@ -69,6 +71,6 @@ export async function requestWelcomeEmail(lang: string, name: string | undefined
 }
 
 /** Ends the backend session; only a thrown error reaches the caller. */
-export async function signOut(client: Backend = requireBackend()): Promise<void> {
-  await client.auth.signOut();
+export async function signOut(client?: Backend): Promise<void> {
+  await (client ?? (await requireBackend())).auth.signOut();
 }

@@ -1,4 +1,5 @@
-import { createBackend, type Backend } from '../core/backend/backend';
+import { createBackend } from '../core/backend/backend';
+import type { Backend } from '../core/backend/appBackend';
 import type { DayLogEntry } from '../model/dayLog';
 import { withRealFetch } from '../jest/localServer';
 import { syncDocs } from './syncDocs';

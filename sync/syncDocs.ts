@@ -1,7 +1,7 @@
 // The document step that closes every sync run: pull the documents changed on the
 // backend, merge them into the phone's copies, then push the days, documents and
 // invoices changed on the phone since the last step.
-import { BackendError } from '../core/backend/backend';
+import { BackendError } from '../core/backend/appBackend';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { invoiceRows } from '../model/invoicesSync';

@@ -2,7 +2,7 @@
 // visits pushed in batches, the settings exchanged with the profile row, the records
 // pulled and merged, and the document step.
 import type { StoreAction } from '../core/store/actions';
-import { BackendError, requireBackend, type Backend } from '../core/backend/backend';
+import { BackendError, requireBackend, type Backend } from '../core/backend/appBackend';
 import { reducer } from '../core/store/reducer';
 import type { SkippedRecord, StoreState } from '../core/store/storeState';
 import { callRpc, isBodyTooLarge, pullPages, refusalOf, type BackendCallError, type RpcClient } from './backendCalls';
@@ -49,7 +49,7 @@ async function sessionUser(client: Backend): Promise<string | undefined> {
  */
 export async function restoreFirst(state: StoreState, dispatch: Dispatch, options: RunOptions = {}): Promise<StoreState> {
   if (!state.sync.restorePending) return state;
-  const client = options.client ?? requireBackend();
+  const client = options.client ?? (await requireBackend());
   const userId = (await sessionUser(client)) ?? state.sync.userId;
   let row: Rec | null = null;
   try {
@@ -122,7 +122,7 @@ export async function pushBatch(client: RpcClient, clients: readonly PushRow[], 
 
 /** One run after the restore: push, settings, pull and merge, then the document step. */
 export async function syncNow(state: StoreState, dispatch: Dispatch, options: RunOptions = {}): Promise<void> {
-  const client = options.client ?? requireBackend();
+  const client = options.client ?? (await requireBackend());
   const userId = await sessionUser(client);
   if (!userId) throw new BackendError('no session', 'noSession');
   const now = options.now ?? (() => new Date());

@@ -8,6 +8,7 @@ import { withProviders } from './testing';
 
 const mockConfig = { gallery: false };
 jest.mock('../core/backend/config', () => ({
+  hasBackend: jest.requireActual('../core/backend/config').hasBackend,
   // Modules that read the configuration while loading see it before `mockConfig` exists.
   get config() {
     return mockConfig ?? { gallery: false, siteUrl: '' };

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'net';
 import { createClient } from '@supabase/supabase-js';
 
 import type { StoreAction } from '../core/store/actions';
-import type { Backend } from '../core/backend/backend';
+import type { Backend } from '../core/backend/appBackend';
 import { hydratedState } from '../core/store/testFixtures';
 import { aVisit } from '../model/testSupport/fixtures';
 import { withRealFetch } from '../jest/localServer';

@@ -5,7 +5,7 @@
 // foreground; every ledger change goes through one queue so that a removal
 // queued during a run is never overwritten by the run's own write.
 import type { StoreAction } from '../core/store/actions';
-import type { Backend } from '../core/backend/backend';
+import type { Backend } from '../core/backend/appBackend';
 import type { StoreState } from '../core/store/storeState';
 import { isHealthWork } from '../assistant/healthWork';
 import { listBusinesses, type BusinessSettings } from '../model/businesses';
@@ -205,9 +205,9 @@ let running = false;
 
 // The app's backend client and address, loaded when a run needs them, so that
 // screens showing the card do not load the client.
-function appBackend(): Backend | undefined {
+function appBackend(): Promise<Backend | undefined> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when a run needs it, see above
-  return (require('../core/backend/backend') as typeof import('../core/backend/backend')).backend;
+  return (require('../core/backend/appBackend') as typeof import('../core/backend/appBackend')).getBackend();
 }
 function appBackendUrl(): string {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when a run needs it, see above
@@ -222,7 +222,13 @@ export async function forgetPhoto(userId: string | undefined, photo: Pick<ProofP
 
 /** One pass of the backup; never fails. */
 export async function runPhotoBackup(state: StoreState, dispatch: (action: StoreAction) => void, deps: BackupDeps = {}): Promise<void> {
-  const client = 'backend' in deps ? deps.backend : appBackend();
+  let client: Backend | undefined;
+  try {
+    client = 'backend' in deps ? deps.backend : await appBackend();
+  } catch {
+    // The client's script could not be had: the next run tries again.
+    return;
+  }
   const userId = state.sync.userId;
   if (running || !client || !userId || !state.accountLinked) return;
   running = true;

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Backend } from '../core/backend/backend';
+import type { Backend } from '../core/backend/appBackend';
 import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';

@@ -1,11 +1,13 @@
 // The phone's call of the backend's "weather" function: the cell centres go
 // out, repaired areas come back. Never throws: any failure is nothing.
-import { backend as appBackend, type Backend } from '../core/backend/backend';
+import { APP_BACKEND, clientIn, type BackendSlot } from '../core/backend/appBackend';
 import { repairArea, type WeatherArea, type WeatherPoint } from './cells';
 
-export async function fetchWeather(points: WeatherPoint[], client: Backend | undefined = appBackend): Promise<WeatherArea[] | undefined> {
-  if (!client || !points.length) return undefined;
+export async function fetchWeather(points: WeatherPoint[], slot: BackendSlot = APP_BACKEND): Promise<WeatherArea[] | undefined> {
+  if (!slot || !points.length) return undefined;
   try {
+    const client = await clientIn(slot);
+    if (!client) return undefined;
     const { data, error } = await client.functions.invoke('weather', { body: { points } });
     if (error || !data || !Array.isArray((data as { areas?: unknown }).areas)) return undefined;
     const areas = ((data as { areas: unknown[] }).areas).map(repairArea).filter((a): a is WeatherArea => a !== undefined);

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createBackend, type Backend } from '../core/backend/backend';
+import { createBackend } from '../core/backend/backend';
+import type { Backend } from '../core/backend/appBackend';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import type { StoreState } from '../core/store/storeState';

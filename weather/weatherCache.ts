@@ -2,7 +2,7 @@
 // device storage, filled on demand from the backend's weather function and
 // saved back, with a version that components follow.
 import { useSyncExternalStore } from 'react';
-import type { Backend } from '../core/backend/backend';
+import type { Backend } from '../core/backend/appBackend';
 import { storage } from '../platform/storage';
 import { cellOf, MAX_CELLS, repairArea, validPoint, type WeatherArea, type WeatherCell, type WeatherPoint } from './cells';
 import { fetchWeather } from './fetchWeather';

@@ -1,15 +1,59 @@
 import { AppState } from 'react-native';
-import { BackendError, backendErrorKey, createBackend, followAppState } from './backend';
+import { BackendError, backendErrorKey } from './appBackend';
+import { createBackend, followAppState } from './backend';
+
+const KEYED = { backendUrl: 'https://backend.test/', backendKey: 'sb_publishable_' + 'a'.repeat(31), siteUrl: '', siteLabel: '', supportEmail: '' };
 
 describe('backend client', () => {
-  test('a build without a key has no client and says so', () => {
+  test('a build without a key has no client and says so, without loading one', async () => {
+    const load = jest.fn();
+    let b: typeof import('./appBackend') | undefined;
     jest.isolateModules(() => {
-      jest.doMock('./config', () => ({ config: { backendUrl: '', backendKey: '', siteUrl: '', siteLabel: '', supportEmail: '' } }));
-      const b = require('./backend');
-      expect(b.backendConfigured).toBe(false);
-      expect(b.backend).toBeUndefined();
-      expect(() => b.requireBackend()).toThrow(expect.objectContaining({ name: 'BackendError', code: 'notConfigured', message: 'backend not configured' }));
+      jest.doMock('./config', () => ({ ...jest.requireActual('./config'), config: { backendUrl: '', backendKey: '', siteUrl: '', siteLabel: '', supportEmail: '' } }));
+      jest.doMock('./loadBackend', () => ({ loadBackend: load }));
+      b = require('./appBackend');
     });
+    expect(b!.backendConfigured).toBe(false);
+    await expect(b!.getBackend()).resolves.toBeUndefined();
+    await expect(b!.requireBackend()).rejects.toEqual(expect.objectContaining({ name: 'BackendError', code: 'notConfigured', message: 'backend not configured' }));
+    await expect(b!.clientIn(b!.APP_BACKEND)).resolves.toBeUndefined();
+    expect(b!.slotHasBackend(b!.APP_BACKEND)).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test('a build with a key makes its client once, whoever asks first and however many at once', async () => {
+    (globalThis as any).WebSocket ??= class {};
+    let b: typeof import('./appBackend') | undefined;
+    let made: typeof import('./backend') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./config', () => ({ ...jest.requireActual('./config'), config: KEYED }));
+      jest.dontMock('./loadBackend');
+      b = require('./appBackend');
+      made = require('./backend');
+    });
+    expect(b!.backendConfigured).toBe(true);
+    expect(b!.slotHasBackend(b!.APP_BACKEND)).toBe(true);
+    const [one, two] = await Promise.all([b!.getBackend(), b!.requireBackend()]);
+    expect(one).toBeDefined();
+    expect(one).toBe(made!.backend);
+    expect(two).toBe(one);
+    await expect(b!.clientIn(b!.APP_BACKEND)).resolves.toBe(one);
+  });
+
+  test("a failed fetch of the client's script is an offline error, and the next call fetches again", async () => {
+    const client = { auth: {} };
+    const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(client);
+    let b: typeof import('./appBackend') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./config', () => ({ ...jest.requireActual('./config'), config: KEYED }));
+      jest.doMock('./loadBackend', () => ({ loadBackend: load }));
+      b = require('./appBackend');
+    });
+    await expect(b!.requireBackend()).rejects.toEqual(expect.objectContaining({ name: 'BackendError', code: 'offline' }));
+    await b!.prefetchBackend();
+    await expect(b!.getBackend()).resolves.toBe(client);
+    await expect(b!.getBackend()).resolves.toBe(client);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('a build with a key has one client, reached through the global request function', async () => {
@@ -21,7 +65,7 @@ describe('backend client', () => {
       return new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } });
     }) as typeof fetch;
     try {
-      const client = createBackend({ backendUrl: 'https://backend.test/', backendKey: 'sb_publishable_' + 'a'.repeat(31) });
+      const client = createBackend(KEYED);
       expect(client).toBeDefined();
       await client!.from('profiles').select('*');
       expect(seen.some((u) => u.startsWith('https://backend.test/rest/v1/profiles'))).toBe(true);

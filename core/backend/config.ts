@@ -85,3 +85,8 @@ export function configFrom(extra: Extra): AppConfig {
 }
 
 export const config: AppConfig = configFrom(readExtra());
+
+/** Whether a configuration carries a backend: its address and its publishable key. */
+export function hasBackend(cfg: Pick<AppConfig, 'backendUrl' | 'backendKey'>): boolean {
+  return !!cfg.backendKey && !!cfg.backendUrl;
+}
