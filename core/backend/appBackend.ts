@@ -10,7 +10,6 @@ import { loadBackend } from './loadBackend';
 export const APP_NAME = 'Tavnor';
 export const SITE_URL = config.siteUrl;
 export const SITE_LABEL = config.siteLabel;
-export const SUPPORT_EMAIL = config.supportEmail;
 
 /** The header that carries the install id on live-traffic and AI function calls. */
 export const DEVICE_HEADER = 'x-tavnor-device';
