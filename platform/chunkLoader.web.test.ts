@@ -121,6 +121,8 @@ test('a screen whose script fails is held on the retry screen, and comes up afte
   let done = false;
   void load({ screen: ['/profile.js'] }).then(() => (done = true));
   expect(state().loading).toBe(true);
+  // A single file is fetched as it runs, with nothing fetched ahead.
+  expect(preloaded()).toEqual([]);
   await answer('/profile.js', false);
   await settle();
   expect(state()).toEqual({ loading: false, failed: true });

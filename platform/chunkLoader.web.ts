@@ -83,11 +83,15 @@ function preload(file: string): void {
   page.head.appendChild(link);
 }
 
-/** Fetches a list's files side by side and runs them in order: each after the ones its modules import. */
+/**
+ * Fetches a list's files side by side and runs them in order: each after the
+ * ones its modules import. A single file is fetched as it runs (in the
+ * development server too, which fetches and evaluates its scripts itself).
+ */
 async function loadAll(files: string[]): Promise<void> {
   if (!loadOne) throw new Error('the script loader is not ready');
   const one = loadOne;
-  for (const file of files) preload(file);
+  if (files.length > 1) for (const file of files) preload(file);
   for (const file of files) await run(one, file);
 }
 
