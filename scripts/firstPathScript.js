@@ -1,13 +1,14 @@
 // The page's own start on the first screen's scripts. The export knows which
 // files hold a new user's first screen and which a returning user's Schedule
-// tab (scripts/routeChunks.js); the page reads the same saved facts the app
-// routes by (a user who accepted the terms and finished the setup sees the
-// tabs, anyone else the welcome screen), starts fetching that path's files
-// beside the first script, and runs them, in order, right after it, so the
-// screen's code is there when the app first draws it. The app's script loader
-// takes up these runs (FIRST_PATH_RUNS_KEY in platform/chunkLoader.web.ts)
-// instead of fetching the files again. When the facts cannot be read the page
-// does nothing: the app loads what it needs.
+// tab (scripts/routeChunks.js). When the page opens on the app's home or the
+// welcome screen, it reads the same saved facts the app routes by (a user who
+// accepted the terms and finished the setup sees the tabs, anyone else the
+// welcome screen), starts fetching that path's files beside the first script
+// and runs them, in order, right after it, so the screen's code is there when
+// the app first draws it. The app's script loader takes up these runs
+// (FIRST_PATH_RUNS_KEY in platform/chunkLoader.web.ts) instead of fetching the
+// files again. When the facts cannot be read the page does nothing: the app
+// loads what it needs.
 
 /** The store's keys the page reads (platform/storageKeys.ts, checked equal by the test). */
 const PAGE_KEYS = { misc: 'tavnor/v2/misc', legacy: 'tavnor/state/v1', clients: 'tavnor/v2/clients', appointments: 'tavnor/v2/appointments' };
@@ -34,8 +35,10 @@ function firstPathScript(firstScript, files) {
   } catch (e) {
     path = undefined;
   }
+  // Only the app's home and the welcome screen open on one of the two first screens; a deep link loads its own.
+  var at = location.pathname.replace(/[/]+$/, '') || '/';
   var first = document.querySelector('script[src=' + JSON.stringify(${literal(firstScript)}) + ']');
-  if (!path || !first) return;
+  if (!path || !first || (at !== '/' && at !== '/welcome')) return;
   var runs = (window[${literal(FIRST_PATH_RUNS_KEY)}] = {});
   var starts = [];
   files[path].forEach(function (file) {

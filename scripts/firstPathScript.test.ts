@@ -16,7 +16,7 @@ const FILES = { new: ['/w-shared.js', '/w.js'], returning: ['/s-shared.js', '/s.
 type Node = { tag: string; rel?: string; as?: string; href?: string; src?: string; async?: boolean; onload?: () => void; onerror?: () => void };
 
 /** The page over `saved` (or a storage that throws): what it added to the head, and the first script's events. */
-function page(saved: Record<string, string> | 'throws') {
+function page(saved: Record<string, string> | 'throws', pathname = '/') {
   const head: Node[] = [];
   const on: Record<string, () => void> = {};
   const localStorage = {
@@ -31,7 +31,7 @@ function page(saved: Record<string, string> | 'throws') {
     querySelector: (selector: string) => (selector === `script[src="${FIRST}"]` ? { addEventListener: (type: string, run: () => void) => (on[type] = run) } : null),
   };
   const window: Record<string, Record<string, Promise<void>>> = {};
-  runInNewContext(firstPathScript(FIRST, FILES), { localStorage, document, window, Promise, JSON });
+  runInNewContext(firstPathScript(FIRST, FILES), { localStorage, document, window, location: { pathname }, Promise, JSON });
   return { head, on, runs: window[FIRST_PATH_RUNS_KEY] };
 }
 
@@ -59,6 +59,15 @@ test.each([
   expect(preloads(head)).toEqual(expected);
   expect(Object.keys(runs ?? {})).toEqual(expected);
   expect(scripts(head)).toEqual([]);
+});
+
+test.each([
+  ['/welcome', {}, FILES.new],
+  ['/welcome/', { [STORAGE_KEYS.misc]: done }, FILES.returning],
+  ['/settings', { [STORAGE_KEYS.misc]: done }, []],
+  ['/client/c1', {}, []],
+])('opened on %s', (pathname, saved, expected) => {
+  expect(preloads(page(saved, pathname).head)).toEqual(expected);
 });
 
 test('the path runs in order once the first script has run, and each run settles with its file', async () => {
