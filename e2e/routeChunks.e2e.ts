@@ -38,15 +38,25 @@ e2e('the first load brings one script; each tab and deep screens open by tap and
   const scripts = scriptNames(t.page);
   const html = await (await fetch(t.baseUrl)).text();
   const tags = html.match(/<script[^>]*\bsrc=/g) ?? [];
-  assert(tags.length === 1, `the page names one script: ${tags.length}`);
+  assert(tags.length === 1, `the page has one script tag: ${tags.length}`);
+  // The page names the first script and each first screen's path scripts, which it starts fetching beside it.
+  const named = [...new Set([...html.matchAll(/\/_expo\/static\/js\/web\/([^"/]+?)-[0-9a-f]{32}\.js/g)].map((m) => m[1]))];
+  assert(
+    named[0] === 'index' && named.slice(1).every((name) => name.startsWith('__first-')) && named.includes('__first-new') && named.includes('__first-returning'),
+    `the page names the first script and the path scripts: ${named.join(', ')}`,
+  );
   await t.open('/');
   await tab(t.page, 3).waitFor({ timeout: 20000 });
   assert(scripts[0] === 'index', `the first script comes first: ${scripts.join(', ')}`);
+  // A returning user's path, fetched once; the new user's path is not fetched before the tabs are up.
+  assert(scripts.filter((name) => name === '__first-returning').length === 1, `the returning user's path is fetched once: ${scripts.join(', ')}`);
+  assert(!scripts.includes('__first-new'), `the new user's path waits: ${scripts.join(', ')}`);
   // Idle moments fetch the tabs ahead, with no tap.
   for (let waited = 0; waited < 15000 && !TAB_CHUNKS.every((name) => scripts.includes(name)); waited += 250) await t.page.waitForTimeout(250);
-  // The scripts drawn right after the first screen (the later hosts, the tabs' running work) and the
-  // backend client's (asked for by the first screen, else fetched ahead first) are not screens.
-  const ahead = scripts.filter((name) => !['index', '__routes-shared', 'LaterHosts', 'TabsWork', 'backend'].includes(name));
+  // The scripts drawn right after the first screen (the later hosts, the tabs' running work), the
+  // backend client's (asked for by the first screen, else fetched ahead first) and the first
+  // screen's own path script are not screens fetched ahead.
+  const ahead = scripts.filter((name) => !['index', '__routes-shared', 'LaterHosts', 'TabsWork', 'backend'].includes(name) && !name.startsWith('__first-'));
   assert(TAB_CHUNKS.every((name, i) => ahead[i] === name), `the tabs are fetched ahead first: ${scripts.join(', ')}`);
 
   // By tap: each tab, then a deep screen from the Profile tab.

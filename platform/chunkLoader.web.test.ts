@@ -39,19 +39,41 @@ function state() {
   }
 }
 
+// The page's head, where the loader adds its fetches ahead.
+const page = {
+  head: {
+    links: [] as { href: string }[],
+    appendChild(link: { rel: string; as: string; href: string }) {
+      if (link.rel === 'preload' && link.as === 'script') this.links.push(link);
+    },
+    querySelectorAll(selector: string) {
+      expect(selector).toBe('link[rel="preload"]');
+      return this.links.map((link) => ({ getAttribute: (name: string) => (name === 'href' ? link.href : null) }));
+    },
+  },
+  createElement: () => ({ rel: '', as: '', href: '' }),
+};
+g.document = page;
+
+function preloaded(): string[] {
+  return page.head.links.map((link) => link.href);
+}
+
 beforeEach(() => {
   fetches.length = 0;
+  page.head.links.length = 0;
 });
 
-test('a list loads everything before its last script, which holds the imported module', async () => {
+test('a list fetches its files side by side and runs them in order, the imported module last', async () => {
   let done = false;
   void load({ screen: ['/shared.js', '/a.js', '/settings.js'] }).then(() => (done = true));
   await settle();
-  expect(fetched()).toEqual(['/shared.js', '/a.js']);
-  await answer('/a.js', true);
-  await settle();
+  expect(preloaded()).toEqual(['/shared.js', '/a.js', '/settings.js']);
   expect(fetched()).toEqual(['/shared.js']);
   await answer('/shared.js', true);
+  await settle();
+  expect(fetched()).toEqual(['/a.js']);
+  await answer('/a.js', true);
   await settle();
   expect(fetched()).toEqual(['/settings.js']);
   expect(done).toBe(false);
@@ -61,10 +83,46 @@ test('a list loads everything before its last script, which holds the imported m
   expect(state()).toEqual({ loading: false, failed: false });
 });
 
+test('a file runs once whichever lists ask for it, and fetches the page started are taken up', async () => {
+  page.head.links.push({ href: '/path-shared.js' });
+  const a = load({ screen: ['/path-shared.js', '/path.js'] });
+  const b = load({ screen: ['/path-shared.js', '/path.js'] });
+  await answer('/path-shared.js', true);
+  await answer('/path.js', true);
+  await Promise.all([a, b]);
+  expect(preloaded()).toEqual(['/path-shared.js', '/path.js']);
+  // A later list with a file already run fetches only its own.
+  const later = load(['/path-shared.js', '/later.js']);
+  await answer('/later.js', true);
+  await later;
+  expect(fetched()).toEqual([]);
+});
+
+test('the runs the page started are taken up, and a file the page failed to run is fetched again', async () => {
+  let failRun: (e: Error) => void = () => undefined;
+  g[loader.FIRST_PATH_RUNS_KEY] = {
+    '/first-shared.js': Promise.resolve(),
+    '/first.js': new Promise<void>((_resolve, reject) => (failRun = reject)),
+  };
+  page.head.links.push({ href: '/first-shared.js' }, { href: '/first.js' });
+  let done = false;
+  void load({ screen: ['/first-shared.js', '/first.js'] }).then(() => (done = true));
+  await settle();
+  expect(fetched()).toEqual([]);
+  failRun(new Error('/first.js did not load'));
+  await answer('/first.js', true);
+  await settle();
+  expect(done).toBe(true);
+  expect(preloaded()).toEqual(['/first-shared.js', '/first.js']);
+  expect(state()).toEqual({ loading: false, failed: false });
+});
+
 test('a screen whose script fails is held on the retry screen, and comes up after a retry', async () => {
   let done = false;
   void load({ screen: ['/profile.js'] }).then(() => (done = true));
   expect(state().loading).toBe(true);
+  // A single file is fetched as it runs, with nothing fetched ahead.
+  expect(preloaded()).toEqual([]);
   await answer('/profile.js', false);
   await settle();
   expect(state()).toEqual({ loading: false, failed: true });

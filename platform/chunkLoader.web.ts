@@ -1,11 +1,14 @@
 // How the browser build loads its later scripts. The bundler's loader fetches
-// one script per lazy import; the build names a list for each (the shared chunk,
-// then the import's own, scripts/routeChunks.js), and this wraps the loader to
-// load them in that order. A screen's scripts that fail to load (a dropped
-// network, a deploy that replaced them) are held, not failed, until the user
-// asks to try again, so the screen comes up once they load and the app shows
-// its own retry screen meanwhile. Other lazy imports fail as before, for their
-// callers to handle.
+// one script per lazy import; the build names a list for each (the chunks the
+// import needs, each after the ones its modules import, and the import's own
+// last: scripts/routeChunks.js), and this wraps the loader to fetch a list's
+// files side by side but run them in that order, each file once. The page may
+// have started and run a list's files already (the first screen's); those
+// are taken up, not fetched again. A screen's scripts that fail to load (a
+// dropped network, a deploy that replaced them) are held, not failed, until the
+// user asks to try again, so the screen comes up once they load and the app
+// shows its own retry screen meanwhile. Other lazy imports fail as before, for
+// their callers to handle.
 import { useSyncExternalStore } from 'react';
 
 type LoadOne = (file: string) => Promise<void>;
@@ -34,12 +37,62 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Loads every file but the last side by side, then the last: the import's own modules come after what they need. */
+/** Where the page leaves the runs of the first screen's files it started (scripts/firstPathScript.js). */
+export const FIRST_PATH_RUNS_KEY = '__tavnorFirstPath';
+
+/** Each file's run, once it is asked for: a file runs once, and one that failed is fetched afresh when asked again. */
+const runs = new Map<string, Promise<void>>();
+
+/** The page's run of a file, taken once: a failure there is fetched afresh by the bundler's loader. */
+function takePageRun(file: string): Promise<void> | undefined {
+  const byPage = (globalThis as unknown as Record<string, Record<string, Promise<void>> | undefined>)[FIRST_PATH_RUNS_KEY];
+  const running = byPage?.[file];
+  if (running) delete byPage[file];
+  return running;
+}
+
+function run(one: LoadOne, file: string): Promise<void> {
+  let running = runs.get(file);
+  if (!running) {
+    const byPage = takePageRun(file);
+    const started = byPage ? byPage.catch(() => one(file)) : one(file);
+    running = started;
+    runs.set(file, started);
+    started.catch(() => {
+      if (runs.get(file) === started) runs.delete(file);
+    });
+  }
+  return running;
+}
+
+type Page = {
+  head: { appendChild(node: unknown): unknown; querySelectorAll(selector: string): ArrayLike<{ getAttribute(name: string): string | null }> };
+  createElement(tag: 'link'): { rel: string; as: string; href: string };
+};
+
+/** Starts fetching a script without running it; the page may have started it already. */
+function preload(file: string): void {
+  const page = (globalThis as { document?: Page }).document;
+  if (!page || runs.has(file)) return;
+  const links = page.head.querySelectorAll('link[rel="preload"]');
+  for (let i = 0; i < links.length; i++) if (links[i].getAttribute('href') === file) return;
+  const link = page.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = file;
+  page.head.appendChild(link);
+}
+
+/**
+ * Fetches a list's files side by side and runs them in order: each after the
+ * ones its modules import. A single file is fetched as it runs (in the
+ * development server too, which fetches and evaluates its scripts itself).
+ */
 async function loadAll(files: string[]): Promise<void> {
   if (!loadOne) throw new Error('the script loader is not ready');
   const one = loadOne;
-  await Promise.all(files.slice(0, -1).map((file) => one(file)));
-  await one(files[files.length - 1]);
+  if (files.length > 1) for (const file of files) preload(file);
+  for (const file of files) await run(one, file);
 }
 
 /** A screen's scripts loaded by any request: the ones held for them come up too. */

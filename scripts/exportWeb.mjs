@@ -6,8 +6,9 @@
 // differs from the last build's, or when asked (`clear: true`).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 const STAMP = resolve('node_modules/.cache/tavnor/web-build-config');
@@ -39,6 +40,7 @@ export function exportWeb(outDir, extraEnv = {}, { clear = false } = {}) {
     EXPO_UNSTABLE_HEADLESS: '1',
     ...extraEnv,
   };
+  const require = createRequire(import.meta.url);
   const stamp = configStamp(env);
   const clearing = clear || stamp !== lastStamp();
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
@@ -46,12 +48,21 @@ export function exportWeb(outDir, extraEnv = {}, { clear = false } = {}) {
   // The browser build takes its texts as one generated file per language.
   const catalogs = spawnSync('npx', ['tsx', 'scripts/writeCatalogs.ts'], { env, stdio: 'inherit' });
   if (catalogs.status !== 0) throw new Error(`writing the text catalogs failed (exit ${catalogs.status})`);
-  const r = spawnSync('npx', args, { env, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
+  // The export names each first screen's files (scripts/routeChunks.js); the page starts the right one's fetch.
+  const pathsDir = mkdtempSync(join(tmpdir(), 'tavnor-first-paths-'));
+  const pathsFile = join(pathsDir, 'paths.json');
+  try {
+    const r = spawnSync('npx', args, { env: { ...env, ROUTE_CHUNKS_FIRST_PATHS: pathsFile }, stdio: 'inherit' });
+    if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
+    const { withFirstPathScript } = require('./firstPathScript.js');
+    const page = join(outDir, 'index.html');
+    writeFileSync(page, withFirstPathScript(readFileSync(page, 'utf8'), JSON.parse(readFileSync(pathsFile, 'utf8'))));
+  } finally {
+    rmSync(pathsDir, { recursive: true, force: true });
+  }
   mkdirSync(dirname(STAMP), { recursive: true });
   writeFileSync(STAMP, stamp);
   // The web map's worker and style sheet load from their own files, served beside the app (route/PinMapLibre.tsx).
-  const require = createRequire(import.meta.url);
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), join(outDir, 'maplibre-gl-worker.js'));
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css'), join(outDir, 'maplibre-gl.css'));
 }

@@ -4,16 +4,22 @@
 // chunks share into one common chunk that the first script requires, so most
 // of the app still loads before the first screen. This grouping keeps that
 // out of the first script instead:
-//   - the first script: the entry, and the routes of the first screens (named
-//     in eagerRoutes) with everything they import;
-//   - the early chunks (earlyRoots, what the first screen loads right after
-//     it is drawn), each with all it needs beyond the first script;
+//   - the first script: the entry, the routes every first screen goes through
+//     (named in eagerRoutes) with everything they import, and what two or more
+//     first screens' paths (firstPaths) both import;
+//   - the first-load groups: each path (a user's first screen, which the page
+//     starts fetching beside the first script) and each early root (what the
+//     first screen loads right after it is drawn). A module they need goes in
+//     one chunk per set of groups that need it, so each group loads exactly
+//     what it needs beyond the first script;
 //   - one shared chunk: the modules that two or more later chunks need;
 //   - one chunk per other route or lazy import: the modules only it needs.
-// A lazy import loads its list of chunks, the shared one first and its own
-// last (platform/chunkLoader.web.ts), so a module is never defined before the
-// modules it needs. A route's list is marked `{ screen: [...] }`: the loader
-// holds a failed route on the app's retry screen instead of failing it.
+// A lazy import loads its list of chunks in order, what a chunk's modules
+// import always in a chunk before it (platform/chunkLoader.web.ts), so a module
+// is never defined before the modules it needs. A route's list is marked
+// `{ screen: [...] }`: the loader holds a failed route on the app's retry
+// screen instead of failing it. With ROUTE_CHUNKS_FIRST_PATHS=file set, an
+// export writes each path's files there, for the page (scripts/firstPathScript.js).
 //
 // It relies on the internals of @expo/metro-config; the version is pinned and
 // the build stops with a clear message when it differs or the shape changed.
@@ -104,7 +110,7 @@ function writeFirstScriptReport(file, entryModule, first, graph, isResolvedDepen
  * for the web with chunks on are regrouped; everything else (the dev server,
  * the phone bundles) goes to Expo's own function.
  */
-function installRouteChunks({ projectRoot, routesDir, eagerRoutes, earlyRoots = [] }) {
+function installRouteChunks({ projectRoot, routesDir, eagerRoutes, firstPaths = {}, earlyRoots = [] }) {
   const routes = path.join(projectRoot, routesDir) + path.sep;
   const x = expoInternals();
   const eager = new Set(eagerRoutes.map((file) => path.join(projectRoot, file)));
@@ -150,19 +156,41 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, earlyRoots = 
     const entryModule = graph.dependencies.get(entryFile);
     if (!entryModule) throw new Error(`scripts/routeChunks.js: the entry ${entryFile} is not in the graph`);
 
-    // The first script: the entry and the first screens' routes.
-    const lazyRoots = new Set();
-    const first = closure([entryModule], graph, x.isResolvedDependency, (target) => {
-      if (eager.has(target.path)) return true;
-      lazyRoots.add(target);
-      return false;
+    // The first script: the entry and the routes every first screen goes through.
+    const first = closure([entryModule], graph, x.isResolvedDependency, (target) => eager.has(target.path));
+    const lazyTargetsOf = (modules, into) => {
+      for (const module of modules) {
+        for (const dependency of module.dependencies.values()) {
+          if (!x.isResolvedDependency(dependency) || !dependency.data.data.asyncType) continue;
+          const target = graph.dependencies.get(dependency.absolutePath);
+          if (target && !first.has(target) && !eager.has(target.path)) into.add(target);
+        }
+      }
+      return into;
+    };
+    const byFile = (file, what) => {
+      const module = graph.dependencies.get(path.join(projectRoot, file));
+      if (!module || !lazyTargetsOf(first, new Set()).has(module)) throw new Error(`scripts/routeChunks.js: ${file} (${what}) is not lazily imported from the first script`);
+      return module;
+    };
+
+    // Each user's first screen (a path) comes in scripts of its own; what two
+    // paths both need is every first screen's, so it stays in the first script.
+    const paths = Object.entries(firstPaths).map(([name, files]) => {
+      const roots = files.map((file) => byFile(file, `the ${name} path`));
+      const modules = closure(roots, graph, x.isResolvedDependency, () => false);
+      return { name, roots, modules };
     });
+    const inPaths = new Map();
+    for (const { modules } of paths) for (const module of modules) if (!first.has(module)) inPaths.set(module, (inPaths.get(module) ?? 0) + 1);
+    for (const [module, n] of inPaths) if (n > 1) first.add(module);
+    const lazyRoots = lazyTargetsOf(first, new Set());
 
     if (process.env.ROUTE_CHUNKS_REPORT) writeFirstScriptReport(process.env.ROUTE_CHUNKS_REPORT, entryModule, first, graph, x.isResolvedDependency, projectRoot);
 
     // Every later chunk's own modules, following lazy imports inside them too.
     const own = new Map();
-    const pending = [...lazyRoots].filter((root) => !first.has(root));
+    const pending = [...lazyRoots];
     while (pending.length) {
       const root = pending.pop();
       if (own.has(root)) continue;
@@ -185,24 +213,95 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, earlyRoots = 
     for (const module of preModules) entryChunk.preModules.add(module);
     const chunks = [entryChunk];
 
-    // The early chunks load right after the first screen anyway: each holds all
-    // it needs beyond the first script and the early chunks before it.
-    const early = [];
-    const taken = new Set();
-    for (const file of earlyRoots) {
+    // The first-load groups: each path, and the early roots together (what the
+    // first screen loads right after it is drawn, whichever user it is). A
+    // module they need goes in one chunk per set of groups that need it, so a
+    // group loads what it needs and nothing another group alone needs: a new
+    // user never fetches the returning user's screen.
+    const early = earlyRoots.map((file) => {
       const root = graph.dependencies.get(path.join(projectRoot, file));
       if (!root || !own.has(root)) throw new Error(`scripts/routeChunks.js: ${file} is not lazily imported`);
-      const needs = own.get(root);
-      const before = early.filter((e) => [...needs].some((module) => e.chunk.deps.has(module))).map((e) => e.chunk);
-      const chunk = make(root.path, [root], [...needs].filter((module) => !taken.has(module)), true, false);
-      for (const module of chunk.deps) taken.add(module);
-      early.push({ chunk });
-      chunks.push(chunk);
-      loadLists.set(root.path, [...before, chunk]);
-      own.delete(root);
+      return root;
+    });
+    const groups = paths.map(({ name, roots }) => ({ name, roots }));
+    if (early.length) groups.push({ name: 'later', roots: early });
+    const laterGroup = early.length ? groups.length - 1 : -1;
+    const groupsOf = new Map();
+    groups.forEach((group, i) => {
+      for (const root of group.roots) {
+        for (const module of own.get(root)) {
+          const of = groupsOf.get(module) ?? new Set();
+          of.add(i);
+          groupsOf.set(module, of);
+        }
+      }
+    });
+    const groupChunks = new Map();
+    const laterOnly = new Set();
+    for (const [module, of] of groupsOf) {
+      const members = [...of].sort((a, b) => a - b);
+      if (members.length === 1 && members[0] === laterGroup) {
+        laterOnly.add(module);
+        continue;
+      }
+      const key = members.join(',');
+      let entry = groupChunks.get(key);
+      if (!entry) {
+        entry = { of: new Set(members), modules: new Set(), name: `/__first-${members.map((i) => groups[i].name).join('_')}.js` };
+        groupChunks.set(key, entry);
+      }
+      entry.modules.add(module);
     }
-    const earlyFor = (modules) => early.filter((e) => [...modules].some((module) => e.chunk.deps.has(module))).map((e) => e.chunk);
-    const rest = new Map([...own].map(([root, modules]) => [root, new Set([...modules].filter((module) => !taken.has(module)))]));
+    const groupChunkOf = new Map();
+    for (const entry of groupChunks.values()) {
+      const roots = groups.flatMap((group) => group.roots).filter((root) => entry.modules.has(root));
+      entry.chunk = make(entry.name, roots, entry.modules, true, false);
+      for (const module of entry.modules) groupChunkOf.set(module, entry);
+      chunks.push(entry.chunk);
+    }
+    // What only the early roots need: each root's chunk holds what no early
+    // root before it took, after the chunks of those before it that it needs.
+    const laterChunkOf = new Map();
+    const laterChunks = [];
+    for (const root of early) {
+      const needs = [...own.get(root)].filter((module) => laterOnly.has(module));
+      const before = new Set();
+      for (const module of needs) {
+        const taken = laterChunkOf.get(module);
+        if (taken) for (const chunk of [...taken.before, taken.chunk]) before.add(chunk);
+      }
+      const entry = { chunk: make(root.path, [root], needs.filter((module) => !laterChunkOf.has(module)), true, false), before };
+      for (const module of entry.chunk.deps) laterChunkOf.set(module, entry);
+      laterChunks.push(entry.chunk);
+      chunks.push(entry.chunk);
+    }
+    const isSuperset = (a, b) => a.of.size > b.of.size && [...b.of].every((i) => a.of.has(i));
+    // The first-load chunks that hold any of `modules`, with the chunks those
+    // need, in load order: the groups' chunks by larger sets first (a module's
+    // imports are needed by every group that needs it, so they sit in chunks of
+    // larger sets), then the early roots' own in their order.
+    const firstLoadChunksFor = (modules) => {
+      const found = new Set();
+      const later = new Set();
+      for (const module of modules) {
+        if (groupChunkOf.has(module)) found.add(groupChunkOf.get(module));
+        const taken = laterChunkOf.get(module);
+        if (taken) for (const chunk of [...taken.before, taken.chunk]) later.add(chunk);
+      }
+      for (const entry of [...found]) for (const other of groupChunks.values()) if (isSuperset(other, entry)) found.add(other);
+      const sorted = [...found].sort((a, b) => b.of.size - a.of.size || a.name.localeCompare(b.name)).map((entry) => entry.chunk);
+      return [...sorted, ...laterChunks.filter((chunk) => later.has(chunk))];
+    };
+    // Each root's chunk comes last in its list; the page fetches a path's whole list.
+    const firstPathFiles = {};
+    for (const root of groups.flatMap((group) => group.roots)) {
+      const list = firstLoadChunksFor(own.get(root));
+      if (!list[list.length - 1].deps.has(root)) throw new Error(`scripts/routeChunks.js: ${path.relative(projectRoot, root.path)} is also imported by another first-load group`);
+      loadLists.set(root.path, list);
+    }
+    for (const { name, roots } of paths) firstPathFiles[name] = firstLoadChunksFor(roots.flatMap((root) => [...own.get(root)]));
+    for (const root of groups.flatMap((group) => group.roots)) own.delete(root);
+    const rest = new Map([...own].map(([root, modules]) => [root, new Set([...modules].filter((module) => !groupChunkOf.has(module) && !laterChunkOf.has(module)))]));
 
     const uses = new Map();
     for (const modules of rest.values()) for (const module of modules) uses.set(module, (uses.get(module) ?? 0) + 1);
@@ -212,13 +311,22 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, earlyRoots = 
     for (const [root, modules] of rest) {
       if (shared.has(root)) for (const module of modules) shared.add(module);
     }
+    // What the shared chunk's modules import from the first-load chunks.
+    const sharedNeeds = new Set();
+    for (const module of shared) {
+      for (const dependency of module.dependencies.values()) {
+        const target = x.isResolvedDependency(dependency) && !dependency.data.data.asyncType && graph.dependencies.get(dependency.absolutePath);
+        if (target && (groupChunkOf.has(target) || laterChunkOf.has(target))) sharedNeeds.add(target);
+      }
+    }
 
     const sharedChunk = shared.size ? make(SHARED_CHUNK_NAME, [], shared, true, false) : undefined;
     if (sharedChunk) chunks.push(sharedChunk);
     for (const [root, modules] of rest) {
       const mine = [...modules].filter((module) => !shared.has(module));
-      const list = earlyFor(own.get(root));
-      if (sharedChunk && [...modules].some((module) => shared.has(module))) list.push(sharedChunk);
+      const needsShared = !!sharedChunk && [...modules].some((module) => shared.has(module));
+      const list = firstLoadChunksFor(needsShared ? [...own.get(root), ...sharedNeeds] : own.get(root));
+      if (needsShared) list.push(sharedChunk);
       if (mine.length) {
         const chunk = make(root.path, [root], mine, true, false);
         chunks.push(chunk);
@@ -234,6 +342,12 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, earlyRoots = 
       serializerConfig: config.serializer ?? {},
       recomputeChunkNames: true,
     });
+    // The files of each path, for the page to start fetching the right one beside the first script.
+    if (process.env.ROUTE_CHUNKS_FIRST_PATHS) {
+      const baseUrl = x.getBaseUrlOption(graph, options) ?? '/';
+      const files = Object.fromEntries(Object.entries(firstPathFiles).map(([name, list]) => [name, list.map((chunk) => baseUrl + filenamesByChunk.get(chunk))]));
+      require('node:fs').writeFileSync(process.env.ROUTE_CHUNKS_FIRST_PATHS, JSON.stringify(files));
+    }
     const jsAssets = (
       await Promise.all(chunks.map((chunk) => chunk.serializeToAssetsAsync(config.serializer ?? {}, new Map(), filenamesByChunk, serializeChunkOptions)))
     ).flat();
