@@ -7,11 +7,11 @@ import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { DateKey } from '../model/dateKeys';
-import { DayEndpointSheet } from '../route/DayEndpointSheet';
 import { endpointLabels } from '../route/dayEndpoints';
 import type { PlaceSettings } from '../route/dayPlaces';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
+import { DayEndpointSheet } from './scheduleSheets';
 
 export function StartFromPicker({ date, businessId, style, onDark = false }: { date: DateKey; businessId?: string; style?: StyleProp<ViewStyle>; onDark?: boolean }) {
   const { t } = useI18n();

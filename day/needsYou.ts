@@ -14,7 +14,7 @@ import { readyToInvoice } from '../model/invoiceDrafts';
 import { invoicingBusinesses } from '../model/invoiceSettings';
 import { invoiceView } from '../model/invoiceTotals';
 import { reminderDue } from '../model/invoiceWorkflow';
-import { asksQuestion, pendingProposals } from '../notes/proposals';
+import { asksQuestion, pendingProposals } from '../model/noteLog';
 import { dueOn } from '../notify/askRules';
 import { workingOn, type WorkingSettings } from '../notify/workingOn';
 

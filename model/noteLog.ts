@@ -1,6 +1,7 @@
 // Typed and spoken notes as the store keeps them, in a client's note log or in
 // the settings' note inbox: reading their well-formed entries, keeping a list
-// within its budget, and joining two copies of a log when sync meets both.
+// within its budget, joining two copies of a log when sync meets both, and
+// listing the proposals still open.
 import type { DateKey } from './dateKeys';
 import { jsonBytes } from './jsonBytes';
 import type { NoteAction } from './noteActions';
@@ -60,6 +61,32 @@ export function inboxOf(settings: object | null | undefined): NoteLogEntry[] {
   const inbox = (settings as { noteInbox?: unknown } | null | undefined)?.noteInbox;
   if (!Array.isArray(inbox)) return [];
   return inbox.filter(isNoteEntry);
+}
+
+export type PendingProposal = { entry: NoteLogEntry; proposal: NoteProposal };
+
+/** Whether the proposal asks the user to pick one of two or more choices. */
+export function asksQuestion(proposal: NoteProposal): boolean {
+  return typeof proposal.ask === 'string' && proposal.ask.length > 0 && Array.isArray(proposal.choices) && proposal.choices.length > 1;
+}
+
+/**
+ * The open proposals of the notes that match the client and the visit (an
+ * inbox note never matches a client), newest note first; one note's proposals
+ * in their stored order.
+ */
+export function pendingProposals(state: { clients: readonly { id: string; noteLog?: unknown }[]; settings: object | null | undefined }, clientId?: string, visitId?: string): PendingProposal[] {
+  const entries: { entry: NoteLogEntry; owner?: string }[] = [
+    ...state.clients.flatMap((c) => logOf(c).map((entry) => ({ entry, owner: c.id }))),
+    ...inboxOf(state.settings).map((entry) => ({ entry })),
+  ];
+  const kept = entries
+    .filter(({ entry, owner }) => (clientId === undefined || owner === clientId) && (visitId === undefined || entry.visitId === visitId))
+    .map(({ entry }) => entry)
+    .sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
+  const out: PendingProposal[] = [];
+  for (const entry of kept) for (const proposal of Array.isArray(entry.proposals) ? entry.proposals : []) if (proposal?.status === 'open') out.push({ entry, proposal });
+  return out;
 }
 
 function mustStay(entry: NoteLogEntry): boolean {

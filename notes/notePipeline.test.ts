@@ -2,11 +2,10 @@
 // declined and undone, each step's changes applied before the next.
 import type { Client } from '../model/client';
 import type { NoteLogEntry } from '../model/noteLog';
-import { logOf } from '../model/noteLog';
+import { logOf, pendingProposals } from '../model/noteLog';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withChanges, type NoteState } from './noteChanges';
 import { approve, decline, declineAll, notesToRead, readNote, requestFor, settleStale, submitNote, undoApproval } from './notePipeline';
-import { pendingProposals } from './proposals';
 
 const TODAY = '2026-03-04';
 const NOW = new Date('2026-03-04T18:00:00.000Z');

@@ -1,23 +1,21 @@
-// The open proposals read from notes, and `useNotes`, the one screen-side
-// entry to the notes pipeline: saving a note, having it read once, listing the
-// proposals with their cards, approving with replanning and an undo, declining,
-// and the note history with outcomes.
+// `useNotes`, the one screen-side entry to the notes pipeline: saving a note,
+// having it read once, listing the open proposals with their cards, approving
+// with replanning and an undo, declining, and the note history with outcomes.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useOnline } from '../core/backend/online';
 import { useStore, useStoreLatest } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
 import { newId } from '../model/ids';
 import { isUserAction } from '../model/noteActions';
-import { inboxOf, logOf, type NoteLogEntry, type NoteProposal } from '../model/noteLog';
+import { pendingProposals, type NoteLogEntry, type PendingProposal } from '../model/noteLog';
 import { replanAfterChange } from '../planning/weekPlanning';
 import { showUndo } from '../ui/UndoBar';
 import { aiNotes } from './aiClient';
 import { cardFor, type ProposalCard } from './approvalCards';
-import { noteChangeActions, withChanges, type NoteChanges, type NoteState } from './noteChanges';
+import { noteChangeActions, withChanges, type NoteChanges } from './noteChanges';
 import { findEntry, historyFor, outcomeOf, type NoteOutcome } from './noteEntries';
 import { accessLabels, noteFormatter } from './noteFormatter';
 import {
@@ -35,32 +33,6 @@ import {
 } from './notePipeline';
 
 export type { ProposalCard } from './approvalCards';
-
-export type PendingProposal = { entry: NoteLogEntry; proposal: NoteProposal };
-
-/** Whether the proposal asks the user to pick one of two or more choices. */
-export function asksQuestion(proposal: NoteProposal): boolean {
-  return typeof proposal.ask === 'string' && proposal.ask.length > 0 && Array.isArray(proposal.choices) && proposal.choices.length > 1;
-}
-
-/**
- * The open proposals of the notes that match the client and the visit (an
- * inbox note never matches a client), newest note first; one note's proposals
- * in their stored order.
- */
-export function pendingProposals(state: { clients: readonly Client[]; settings: NoteState['settings'] }, clientId?: string, visitId?: string): PendingProposal[] {
-  const entries: { entry: NoteLogEntry; owner?: string }[] = [
-    ...state.clients.flatMap((c) => logOf(c).map((entry) => ({ entry, owner: c.id }))),
-    ...inboxOf(state.settings).map((entry) => ({ entry })),
-  ];
-  const kept = entries
-    .filter(({ entry, owner }) => (clientId === undefined || owner === clientId) && (visitId === undefined || entry.visitId === visitId))
-    .map(({ entry }) => entry)
-    .sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
-  const out: PendingProposal[] = [];
-  for (const entry of kept) for (const proposal of Array.isArray(entry.proposals) ? entry.proposals : []) if (proposal?.status === 'open') out.push({ entry, proposal });
-  return out;
-}
 
 export type NoteOptions = { clientId?: string; visitId?: string; via?: 'typed' | 'spoken'; handled?: boolean };
 export type NoteFilter = { clientId?: string; visitId?: string };

@@ -25,7 +25,7 @@ import { Ionicons } from '../ui/icons';
 import { BottomAction, Card, Chip, Divider, EmptyState, Segmented, type ChipTone } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { DaySettings } from './dayRules';
-import { RescheduleSheet } from './notDone';
+import { RescheduleSheet } from './NotDoneSheet';
 import { runDraft, reviewWeek } from './nextWeekAuto';
 import {
   SUMMARY_STATUSES,

@@ -17,7 +17,8 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openSayIt } from '../notes/sayIt';
 import { TEST_METRICS } from '../ui/testing';
 import { showUndo } from '../ui/UndoBar';
-import { MOVE_TEXT_DELAY_MS, NotDoneSheet, RescheduleSheet, useNotDone, type NotDoneChoice } from './notDone';
+import { useNotDone, type NotDoneChoice } from './notDone';
+import { MOVE_TEXT_DELAY_MS, NotDoneSheet, RescheduleSheet } from './NotDoneSheet';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));

@@ -4,7 +4,7 @@ import { useStore } from '../core/store/store';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withStore } from '../day/testSupport/wrapper';
 import { composerAvailable, openComposer } from '../platform/smsComposer';
-import { ConfirmWalk, walkFirstName } from './confirmWalk';
+import { ConfirmWalk, walkFirstName } from './ConfirmWalkSheet';
 
 jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn() }));
 

@@ -1,0 +1,189 @@
+// The confirm walk: one client at a time, each visit of a day that still needs
+// a confirmation, with the request in the client's language and one tap that
+// opens the phone's SMS composer. Opened by the tomorrow row, and app-wide by
+// the confirm-walk date that the evening day note sets (confirmWalk.tsx).
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useNameOf, useStore } from '../core/store/store';
+import { ltr } from '../i18n/appLanguage';
+import { LANG_NAMES } from '../i18n/languages';
+import { useI18n } from '../i18n/useI18n';
+import type { Client } from '../model/client';
+import type { DateKey } from '../model/dateKeys';
+import { prettyPhone } from '../model/reception';
+import { lightImpact } from '../platform/haptics';
+import { confirmQueue, confirmTextFor, markConfirmSent, type ConfirmStep } from '../texting/confirmations';
+import { composeConfirmation } from '../texting/confirmVisit';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { useSystemInsets } from '../ui/insets';
+import { SHEET_COLUMN, SheetFrame } from '../ui/SheetFrame';
+import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+
+/** The button's name: the first-name field, else the name up to its first space. */
+export function walkFirstName(client: Pick<Client, 'firstName' | 'name'>): string {
+  const first = client.firstName?.trim();
+  if (first) return first;
+  const name = (client.name ?? '').trim();
+  return name.split(' ')[0] || name;
+}
+
+export type WalkView = {
+  list: ConfirmStep[];
+  step?: ConfirmStep;
+  finished: boolean;
+  total: number;
+  asked: number;
+};
+
+/** The walk's list: the ids taken at opening, mapped to the queue's present steps. */
+export function walkView(order: readonly string[], steps: readonly ConfirmStep[], position: number, visible = true): WalkView {
+  const byId = new Map(steps.map((s) => [s.appointment.id, s]));
+  const list = order.map((id) => byId.get(id)).filter((s): s is ConfirmStep => !!s);
+  return {
+    list,
+    step: list[position],
+    finished: visible && order.length > 0 && position >= list.length,
+    total: list.length,
+    asked: list.filter((s) => !!s.appointment.confirmSentAt).length,
+  };
+}
+
+export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible: boolean; onClose: () => void }) {
+  const { t, dates } = useI18n();
+  const { state, dispatch } = useStore();
+  const nameOf = useNameOf();
+  const insets = useSystemInsets();
+  const queue = useMemo(() => confirmQueue(state.appointments, state.clients, date), [state.appointments, state.clients, date]);
+  const [order, setOrder] = useState<string[]>([]);
+  const [position, setPosition] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const latest = useRef({ queue, settings: state.settings });
+  latest.current = { queue, settings: state.settings };
+
+  // Each opening, and a new date while open, takes the order afresh.
+  useEffect(() => {
+    if (!visible) return;
+    setOrder(latest.current.queue.steps.map((s) => s.appointment.id));
+    setPosition(0);
+  }, [visible, date]);
+
+  const view = walkView(order, queue.steps, position, visible);
+  const { step, finished } = view;
+  const empty = order.length === 0;
+  const noNumber = queue.noNumber.length > 0 && (position === 0 || finished || empty);
+
+  const send = async () => {
+    if (!step || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    lightImpact();
+    let result: Awaited<ReturnType<typeof composeConfirmation>> = 'failed';
+    try {
+      const { body } = confirmTextFor(latest.current.settings, step.appointment, step.client);
+      result = await composeConfirmation(step.phone, body);
+      if (result !== 'cancelled' && result !== 'failed') {
+        dispatch({ type: 'upsertAppointment', appointment: markConfirmSent(step.appointment, new Date().toISOString()) });
+      }
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+    if (result !== 'cancelled') setPosition((p) => p + 1);
+  };
+
+  const request = step ? confirmTextFor(state.settings, step.appointment, step.client) : undefined;
+  const asked = !!step?.appointment.confirmSentAt;
+
+  return (
+    <SheetFrame visible={visible} onClose={onClose} backdropLabel={t('action.close')} backdropButton testID="confirm-walk">
+      <View style={[SHEET_COLUMN, { paddingBottom: insets.bottom + space.lg }]}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('confirm.tomorrow.title')}
+          </Text>
+          {step ? (
+            <Text style={styles.progress} testID="walk-progress">
+              {t('confirm.walk.progress', { n: dates.number(position + 1), total: dates.number(view.total) })}
+            </Text>
+          ) : null}
+        </View>
+
+        {empty ? (
+          <Text style={styles.body}>{t('confirm.walk.empty')}</Text>
+        ) : finished ? (
+          <View style={styles.done} testID="walk-done">
+            <View style={styles.doneMark}>
+              <Ionicons name="checkmark" size={30} color={colors.onTeal} />
+            </View>
+            <Text style={styles.doneTitle}>{t('confirm.walk.doneTitle')}</Text>
+            <Text style={styles.doneBody}>{t('confirm.walk.doneBody', { sent: dates.number(view.asked), total: dates.number(view.total) })}</Text>
+          </View>
+        ) : step && request ? (
+          <>
+            <Text style={styles.sub}>{t('confirm.walk.sub')}</Text>
+            <View style={styles.card} testID="walk-step">
+              <Text style={styles.name} numberOfLines={1}>
+                {nameOf(step.client)}
+              </Text>
+              <Text style={styles.meta} numberOfLines={1}>
+                {dates.dayShort(step.appointment.date)} ·{' '}
+                {typeof step.appointment.start === 'number' ? dates.time(step.appointment.start) : t('word.anyTime')} · {ltr(prettyPhone(step.phone))}
+              </Text>
+              <View style={styles.bubble}>
+                <Text style={[styles.bubbleText, { writingDirection: request.lang === 'ar' || request.lang === 'ur' ? 'rtl' : 'ltr' }]} numberOfLines={6}>
+                  {request.body}
+                </Text>
+              </View>
+              <Text style={styles.caption}>{t('confirm.writtenIn', { lang: LANG_NAMES[request.lang] })}</Text>
+              {asked ? (
+                <View style={styles.sentRow}>
+                  <Ionicons name="checkmark-circle" size={16} color={colors.mintText} />
+                  <Text style={styles.sent}>{t('confirm.sent')}</Text>
+                </View>
+              ) : null}
+            </View>
+            <Button
+              label={asked ? t('confirm.again') : t('confirm.walk.open', { name: walkFirstName(step.client) })}
+              icon="chatbubble-ellipses-outline"
+              size="big"
+              onPress={() => void send()}
+              disabled={busy}
+            />
+            <Button label={t('confirm.walk.skip')} variant="ghost" onPress={() => setPosition((p) => p + 1)} />
+          </>
+        ) : null}
+
+        {noNumber ? (
+          <Text style={styles.warn} numberOfLines={2} testID="walk-no-number">
+            {t('confirm.walk.noNumber', { names: queue.noNumber.map((c) => nameOf(c) ?? c.name).join(', ') })}
+          </Text>
+        ) : null}
+        {finished || empty ? <Button label={t('action.done')} onPress={onClose} /> : null}
+      </View>
+    </SheetFrame>
+  );
+}
+
+const styles = themedStyles(() => ({
+  header: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, paddingTop: space.sm },
+  title: { ...type.heading, flex: 1, textAlign: textStart },
+  progress: { ...type.caption },
+  sub: { ...type.small, textAlign: textStart },
+  body: { ...type.body, textAlign: textStart },
+  card: { backgroundColor: colors.surfaceMuted, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
+  name: { ...type.bodyStrong, textAlign: textStart },
+  meta: { ...type.small, textAlign: textStart },
+  bubble: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: space.md },
+  bubbleText: { ...type.small, color: colors.ink },
+  caption: { ...type.caption, textAlign: textStart },
+  sentRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs },
+  sent: { ...type.caption, color: colors.mintText },
+  done: { alignItems: 'center' as const, gap: space.md, paddingVertical: space.lg },
+  doneMark: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.tealFill, alignItems: 'center' as const, justifyContent: 'center' as const },
+  doneTitle: { ...type.heading },
+  doneBody: { ...type.body, textAlign: 'center' as const },
+  warn: { ...type.small, color: colors.amberText, textAlign: textStart },
+}));

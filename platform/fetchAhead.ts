@@ -1,0 +1,60 @@
+// Code fetched ahead in the browser at quiet moments once the first screen is
+// up, one fetch at a time so each has the page to itself: the first lane (the
+// tabs' screens) before the next (the parts drawn on demand and the other
+// screens, in the order they were asked for). Nothing runs until the fetching
+// is opened. A fetch that fails is left to the code's own load when it is used.
+import { whenIdle } from './idle';
+
+export type AheadLane = 'first' | 'next';
+
+type Fetch = () => unknown;
+
+const lanes: Record<AheadLane, Fetch[]> = { first: [], next: [] };
+let opened = false;
+let busy = false;
+let cancelIdle: (() => void) | undefined;
+
+/** Adds a fetch to the end of its lane; gives the cancel, which takes it out if it has not run. */
+export function fetchAhead(fetch: Fetch, lane: AheadLane = 'next'): () => void {
+  // A wrapper of its own, so the same function asked for twice is taken out once.
+  const item: Fetch = () => fetch();
+  lanes[lane].push(item);
+  pump();
+  return () => {
+    const at = lanes[lane].indexOf(item);
+    if (at >= 0) lanes[lane].splice(at, 1);
+  };
+}
+
+/** Starts the fetching: one fetch per quiet moment; gives the stop, which leaves what is queued. */
+export function openFetchAhead(): () => void {
+  opened = true;
+  pump();
+  return () => {
+    opened = false;
+    cancelIdle?.();
+    cancelIdle = undefined;
+  };
+}
+
+function pump() {
+  if (!opened || busy || cancelIdle || (lanes.first.length === 0 && lanes.next.length === 0)) return;
+  cancelIdle = whenIdle(() => {
+    cancelIdle = undefined;
+    const fetch = lanes.first.shift() ?? lanes.next.shift();
+    if (!fetch) return;
+    busy = true;
+    let loading: unknown;
+    try {
+      loading = fetch();
+    } catch {
+      loading = undefined;
+    }
+    void Promise.resolve(loading)
+      .catch(() => undefined)
+      .then(() => {
+        busy = false;
+        pump();
+      });
+  });
+}

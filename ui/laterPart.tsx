@@ -1,0 +1,58 @@
+// A part that a screen draws only on demand (a sheet, a flow, a box after an
+// action), whose code the browser fetches as its own script: ahead, with the
+// screens fetched at quiet moments after the first screen (after the tabs), or
+// at once when it is first shown, with the app's spinner meanwhile. Once its code is in, the part is drawn as
+// the phone draws it, open or closed, so it keeps its state between showings.
+// A failed fetch is tried again until it loads. The phone imports such parts
+// directly; only the browser's `.web` twins use this.
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Modal, View } from 'react-native';
+import { fetchAhead } from '../platform/fetchAhead';
+import { retryingImport } from '../platform/retryingImport';
+import { space, useColors } from './theme';
+
+export type LaterPartOptions<P> = {
+  /** Whether these props draw anything: a closed sheet draws nothing, so its code may wait. */
+  shown: (props: P) => boolean;
+  /** Where the spinner goes while the code loads: over the screen (a sheet) or in the part's place. */
+  loading: 'over' | 'inPlace';
+};
+
+export function laterPart<P extends object>(load: () => Promise<ComponentType<P>>, { shown, loading }: LaterPartOptions<P>): ComponentType<P> {
+  let part: ComponentType<P> | undefined;
+  let fetching: Promise<ComponentType<P>> | undefined;
+  const keep = (loaded: ComponentType<P>) => (part = loaded);
+  // For a part being shown: fetched until it loads.
+  const fetchPart = () => (fetching ??= retryingImport(load).then(keep));
+  // Ahead of time, one try: a failure leaves the fetch to the part's first showing.
+  const fetchOnce = () => fetching ?? load().then(keep);
+
+  function LaterPart(props: P) {
+    const open = shown(props);
+    const [Part, setPart] = useState<ComponentType<P> | undefined>(() => part);
+    useEffect(() => {
+      if (Part) return;
+      let live = true;
+      const take = (loaded: ComponentType<P>) => live && setPart(() => loaded);
+      const cancel = open ? void fetchPart().then(take) : fetchAhead(() => fetchOnce().then(take));
+      return () => {
+        live = false;
+        cancel?.();
+      };
+    }, [Part, open]);
+    if (Part) return <Part {...props} />;
+    return open ? <PartLoading over={loading === 'over'} /> : null;
+  }
+  return LaterPart;
+}
+
+function PartLoading({ over }: { over: boolean }) {
+  const colors = useColors();
+  const spinner = <ActivityIndicator color={colors.teal} size={over ? 'large' : 'small'} testID="part-loading" />;
+  if (!over) return <View style={{ padding: space.md, alignItems: 'center' }}>{spinner}</View>;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{spinner}</View>
+    </Modal>
+  );
+}
