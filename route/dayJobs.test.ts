@@ -1,4 +1,4 @@
-import { jobOf, moveLoses, planOfJobs, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
+import { jobOf, moveLoses, moveScore, planOfJobs, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { seeded } from './seededRandom';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -42,6 +42,48 @@ test('a candidate priced from its first change agrees with pricing it whole, or 
     } else {
       cand.splice(i, 0, ...cand.splice(j, 1));
       s = j > i && random() < 0.5 && moveLoses(plan, cur, j, i, walk, current) ? Infinity : scoreFrom(plan, cand, i, walk, current, j + 1, i + 1, j, -1);
+    }
+    const whole = scoreOf(plan, cand);
+    if (Number.isFinite(s)) {
+      priced++;
+      expect(s).toBeCloseTo(whole, 6);
+    } else {
+      dropped++;
+      expect(whole + 1e-6).toBeGreaterThanOrEqual(current);
+    }
+  }
+  expect(priced).toBeGreaterThan(100);
+  expect(dropped).toBeGreaterThan(100);
+});
+
+test.each([
+  ['a turned span', 'reversal'],
+  ['a job moved later', 'later'],
+  ['a job moved earlier', 'earlier'],
+] as const)('%s priced from the current sequence agrees with pricing it whole, or is rightly dropped', (_, kind) => {
+  const random = seeded(kind.length * 101);
+  let priced = 0;
+  let dropped = 0;
+  for (let round = 0; round < 2000; round++) {
+    const n = 2 + Math.floor(random() * (round % 3 === 0 ? 40 : 14));
+    const plan = randomPlan(random, n);
+    const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
+    const walk = walkOf(plan, cur);
+    // Against a score a little above or below the current one, so that both outcomes occur.
+    const current = scoreOf(plan, cur, walk) * (0.9 + 0.3 * random());
+    const i = Math.floor(random() * (n - 1));
+    const j = i + 1 + Math.floor(random() * (n - 1 - i));
+    const cand = cur.slice();
+    let s: number;
+    if (kind === 'reversal') {
+      cand.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
+      s = reversalScore(plan, cur, i, j, walk, current);
+    } else if (kind === 'later') {
+      cand.splice(j, 0, ...cand.splice(i, 1));
+      s = moveScore(plan, cur, i, j, walk, current);
+    } else {
+      cand.splice(i, 0, ...cand.splice(j, 1));
+      s = moveScore(plan, cur, j, i, walk, current);
     }
     const whole = scoreOf(plan, cand);
     if (Number.isFinite(s)) {

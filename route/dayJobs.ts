@@ -141,6 +141,9 @@ export type JobWalk = {
   state: Int8Array;
   ownDelay: Float64Array;
   ownGain: Float64Array;
+  /** `winDown[k]`: the last position at or before k whose job has a window (−1 when none); `winUp[k]`: the first at or after k (the length when none). */
+  winDown: Int32Array;
+  winUp: Int32Array;
 };
 
 /** Reads pair (i, j) of a table, computing it on first use. */
@@ -175,6 +178,7 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     const isLate = begin > to[job] + LATE_GRACE_MIN;
     if (isLate) late += begin - to[job];
     walk.state[p] = waits ? -1 : isLate ? 1 : 0;
+    walk.winDown[p] = opens[job] === opens[job] || to[job] === to[job] ? p : p > 0 ? walk.winDown[p - 1] : -1;
     // Kept for the backward pass: the wait's length, else the on-time margin (a late job or
     // one without an end has none); and how much earlier it may start before it would wait,
     // or before a late job would no longer be late.
@@ -200,8 +204,10 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
   walk.delay[seq.length] = Infinity;
   walk.gain[seq.length] = Infinity;
   walk.wait[seq.length] = seq.length;
+  walk.winUp[seq.length] = seq.length;
   for (let p = seq.length - 1; p >= 0; p--) {
     const mark = walk.state[p];
+    walk.winUp[p] = walk.winDown[p] === p ? p : walk.winUp[p + 1];
     walk.wait[p] = mark < 0 ? p : walk.wait[p + 1];
     walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
     walk.delay[p] = mark < 0 ? walk.ownDelay[p] : Math.min(walk.ownDelay[p], walk.delay[p + 1]);
@@ -228,6 +234,8 @@ export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
     state: new Int8Array(m + 1),
     ownDelay: new Float64Array(m + 1),
     ownGain: new Float64Array(m + 1),
+    winDown: new Int32Array(m + 1),
+    winUp: new Int32Array(m + 1),
   };
   walkInto(plan, seq, walk);
   return walk;
@@ -326,6 +334,177 @@ export function scoreFrom(
     if (time > t && settled + LATE_WEIGHT * (late + lateRest + (time - t) * walk.push[p + 1]) + EPS >= current) return Infinity;
   }
   return cost + (m > 0 ? endCost(plan, cand[m - 1]) : 0) + LATE_WEIGHT * late;
+}
+
+/**
+ * The score of a candidate that matches the current sequence (timed by `walk`, scored
+ * `current`) from position p on, reached there after `prev` with the time, cost and late
+ * minutes so far; Infinity as soon as its partial score reaches `current`. As in
+ * `scoreFrom`, the rest is walked only until its time shift settles the score.
+ */
+function restScore(plan: JobPlan, seq: ArrayLike<number>, p: number, prev: number, time: number, cost: number, late: number, walk: JobWalk, current: number): number {
+  const m = seq.length;
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  let settled = NaN;
+  const lateAll = walk.late[m];
+  for (; p < m; p++) {
+    const job = seq[p];
+    if (prev !== NONE) {
+      time += pairAt(T, prev, job);
+      cost += pairAt(C, prev, job);
+    }
+    const begin = time < from[job] ? from[job] : time;
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    time = begin + dur[job];
+    prev = job;
+    if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
+    if (settled !== settled) settled = cost + (walk.total[m] - walk.total[p + 1]) + endCost(plan, seq[m - 1]);
+    const lateRest = lateAll - walk.late[p + 1];
+    const t = walk.t[p + 1];
+    if (time === t || (time < t && lateRest === 0)) return settled + LATE_WEIGHT * (late + (time === t ? lateRest : 0));
+    const d = time - t;
+    if (d > 0 ? d <= walk.delay[p + 1] : -d < walk.gain[p + 1]) return settled + LATE_WEIGHT * (late + lateRest + d * walk.push[p + 1]);
+    if (time < t && settled + LATE_WEIGHT * (late + lateRest - (t - time) * walk.lateCount[p + 1]) + EPS >= current) return Infinity;
+    if (time > t && settled + LATE_WEIGHT * (late + lateRest + (time - t) * walk.push[p + 1]) + EPS >= current) return Infinity;
+  }
+  return cost + endCost(plan, prev) + LATE_WEIGHT * late;
+}
+
+/** Time, cost and late minutes carried through a stretch of jobs; `late` is NaN once the partial score reaches the current one. */
+type Carry = { time: number; cost: number; late: number };
+const carry: Carry = { time: 0, cost: 0, late: 0 };
+
+/**
+ * Walks positions q..last of the current sequence in order, reached after `prev`, into
+ * `carry`. Only the jobs with a window are timed one by one: between them nothing waits,
+ * so the stretch in between is taken whole from the walk.
+ */
+function runForward(plan: JobPlan, seq: ArrayLike<number>, q: number, last: number, prev: number, walk: JobWalk, current: number): void {
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  let { time, cost, late } = carry;
+  let u = q;
+  let job = seq[q];
+  if (prev !== NONE) {
+    time += pairAt(T, prev, job);
+    cost += pairAt(C, prev, job);
+  }
+  for (;;) {
+    const begin = time < from[job] ? from[job] : time;
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    time = begin + dur[job];
+    if (cost + LATE_WEIGHT * late + EPS >= current) {
+      carry.late = NaN;
+      return;
+    }
+    if (u === last) break;
+    const r = Math.min(walk.winUp[u + 1], last);
+    time += walk.arrive[r] - walk.t[u + 1];
+    cost += walk.total[r + 1] - walk.total[u + 1];
+    u = r;
+    job = seq[r];
+  }
+  carry.time = time;
+  carry.cost = cost;
+  carry.late = late;
+}
+
+/** One job reached after `prev`, into `carry`. */
+function stepInto(plan: JobPlan, prev: number, job: number, current: number): void {
+  let { time, cost, late } = carry;
+  if (prev !== NONE) {
+    time += pairAt(plan.travelPairs, prev, job);
+    cost += pairAt(plan.costPairs, prev, job);
+  }
+  const begin = time < plan.from[job] ? plan.from[job] : time;
+  if (begin > plan.to[job] + LATE_GRACE_MIN) late += begin - plan.to[job];
+  carry.time = begin + plan.dur[job];
+  carry.cost = cost;
+  carry.late = cost + LATE_WEIGHT * late + EPS >= current ? NaN : late;
+}
+
+/** The job before position k of `seq`, the origin (its pair index) or NONE. */
+const before = (plan: JobPlan, seq: ArrayLike<number>, k: number) => (k > 0 ? seq[k - 1] : plan.hasOrigin ? plan.n : NONE);
+
+/**
+ * The score of the current sequence `seq` (timed by `walk`, scored `current`) with positions
+ * i..j turned round, or Infinity once its partial score reaches `current`: the turned span
+ * is timed job by job only at the jobs with a window, the stretches between them taken
+ * whole from the backward sums.
+ */
+export function reversalScore(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number): number {
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  const { backTravel, backCost, work, winDown } = walk;
+  let time = walk.t[i];
+  let cost = walk.total[i];
+  let late = walk.late[i];
+  const prev = before(plan, seq, i);
+  let q = j;
+  let job = seq[j];
+  if (prev !== NONE) {
+    time += pairAt(T, prev, job);
+    cost += pairAt(C, prev, job);
+  }
+  for (;;) {
+    const begin = time < from[job] ? from[job] : time;
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    time = begin + dur[job];
+    if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
+    if (q === i) break;
+    const r = Math.max(winDown[q - 1], i);
+    time += backTravel[q + 1] - backTravel[r + 1] + work[q] - work[r + 1];
+    cost += backCost[q + 1] - backCost[r + 1];
+    q = r;
+    job = seq[r];
+  }
+  return restScore(plan, seq, j + 1, seq[i], time, cost, late, walk, current);
+}
+
+/**
+ * The score of the current sequence `seq` (timed by `walk`, scored `current`) with the job
+ * at position i moved to position j, past the jobs between (no lock among them), or
+ * Infinity once its partial score reaches `current`. The jobs passed over are a run of the
+ * current sequence: priced as a block when its shift in time keeps every job's state up to
+ * its first wait, else timed at its jobs with a window only.
+ */
+export function moveScore(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number): number {
+  const x = seq[i];
+  const start = i < j ? i : j;
+  const q = i < j ? i + 1 : j;
+  const last = i < j ? j : i - 1;
+  let prev = before(plan, seq, start);
+  carry.time = walk.t[start];
+  carry.cost = walk.total[start];
+  carry.late = walk.late[start];
+  if (i > j) {
+    stepInto(plan, prev, x, current);
+    if (carry.late !== carry.late) return Infinity;
+    prev = x;
+  }
+  const reach = prev !== NONE ? carry.time + pairAt(plan.travelPairs, prev, seq[q]) : carry.time;
+  const d = reach - walk.arrive[q];
+  if (last > q && (d === 0 || (d > 0 ? d <= walk.delay[q] : -d < walk.gain[q]))) {
+    // Up to the run's first wait its late jobs move by d; a wait inside it takes d up.
+    const w = walk.wait[q];
+    const moved = w <= last ? walk.push[q] : walk.push[q] - walk.push[last + 1];
+    let cost = carry.cost;
+    if (prev !== NONE) cost += pairAt(plan.costPairs, prev, seq[q]);
+    cost += walk.total[last + 1] - walk.total[q + 1];
+    const late = carry.late + walk.late[last + 1] - walk.late[q] + d * moved;
+    if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
+    carry.time = walk.t[last + 1] + (w <= last ? 0 : d);
+    carry.cost = cost;
+    carry.late = late;
+  } else {
+    runForward(plan, seq, q, last, prev, walk, current);
+    if (carry.late !== carry.late) return Infinity;
+  }
+  prev = seq[last];
+  if (i < j) {
+    stepInto(plan, prev, x, current);
+    if (carry.late !== carry.late) return Infinity;
+    prev = x;
+  }
+  return restScore(plan, seq, (i < j ? j : i) + 1, prev, carry.time, carry.cost, carry.late, walk, current);
 }
 
 /** Room for rounding in the sums behind a bound: a reversal is dropped only when its bound beats the score by more. */

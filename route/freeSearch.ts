@@ -4,7 +4,7 @@
  * candidate that equals it between tries. Full sweeps serve the day's search; marks on the
  * free places whose neighbours changed let a kick's search look only around what it changed.
  */
-import { moveLoses, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type JobWalk } from './dayJobs';
+import { moveLoses, moveScore, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type JobWalk } from './dayJobs';
 
 const EPS = 1e-9;
 
@@ -73,6 +73,14 @@ export class FreeSearch {
     this.changedFrom = this.cur.length;
   }
 
+  /** Writes the move of `job` from free place a to free place b into the candidate. */
+  private writeMove(a: number, b: number, job: number): void {
+    const { cand, cur, free } = this;
+    if (a < b) for (let t = a; t < b; t++) cand[free[t]] = cur[free[t + 1]];
+    else for (let t = a; t > b; t--) cand[free[t]] = cur[free[t - 1]];
+    cand[free[b]] = job;
+  }
+
   /** Restores the candidate on free places lo..hi. */
   private restore(lo: number, hi: number): void {
     const { cand, cur, free } = this;
@@ -83,8 +91,16 @@ export class FreeSearch {
   tryReversal(lo: number, hi: number): boolean {
     const { plan, cand, cur, free, walk } = this;
     if (plan.rank[cur[free[lo]]] !== plan.rank[cur[free[hi]]]) return false;
-    // Without a lock inside, the span is turned round whole and a hopeless one is settled at once.
-    if (free[hi] - free[lo] === hi - lo && reversalLoses(plan, cur, free[lo], free[hi], walk, this.score)) return false;
+    // Without a lock inside, the span is turned round whole: a hopeless one is settled at
+    // once, the others are priced from the current sequence, and only a winner is written out.
+    if (free[hi] - free[lo] === hi - lo) {
+      if (reversalLoses(plan, cur, free[lo], free[hi], walk, this.score)) return false;
+      const s = reversalScore(plan, cur, free[lo], free[hi], walk, this.score);
+      if (!(s + EPS < this.score)) return false;
+      for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[lo + hi - t]];
+      this.take(lo, hi, s);
+      return true;
+    }
     for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[lo + hi - t]];
     const s = scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1);
     if (s + EPS < this.score) {
@@ -101,26 +117,22 @@ export class FreeSearch {
     const rank = plan.rank;
     const job = cur[free[a]];
     const r = rank[job];
-    // Without a lock between them, the jobs passed over are a run of the current sequence
-    // one place on: a hopeless move is settled at once, the others price that run as a block.
-    const open = Math.abs(free[b] - free[a]) === Math.abs(b - a);
-    if (a < b) {
-      if (r < rank[cur[free[b]]] || (b < m - 1 && r > rank[cur[free[b + 1]]])) return false;
-      if (open && moveLoses(plan, cur, free[a], free[b], walk, this.score)) return false;
-      for (let t = a; t < b; t++) cand[free[t]] = cur[free[t + 1]];
-    } else {
-      if ((b > 0 && r < rank[cur[free[b - 1]]]) || r > rank[cur[free[b]]]) return false;
-      if (open && moveLoses(plan, cur, free[a], free[b], walk, this.score)) return false;
-      for (let t = a; t > b; t--) cand[free[t]] = cur[free[t - 1]];
-    }
-    cand[free[b]] = job;
+    if (a < b ? r < rank[cur[free[b]]] || (b < m - 1 && r > rank[cur[free[b + 1]]]) : (b > 0 && r < rank[cur[free[b - 1]]]) || r > rank[cur[free[b]]]) return false;
     const lo = a < b ? a : b;
     const hi = a < b ? b : a;
-    const s = !open
-      ? scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1)
-      : a < b
-        ? scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1, free[a], free[b] - 1, 1)
-        : scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1, free[b] + 1, free[a], -1);
+    // Without a lock between them, the jobs passed over are a run of the current sequence
+    // one place on: a hopeless move is settled at once, the others are priced from the
+    // current sequence, and only a winner is written out.
+    if (Math.abs(free[b] - free[a]) === Math.abs(b - a)) {
+      if (moveLoses(plan, cur, free[a], free[b], walk, this.score)) return false;
+      const s = moveScore(plan, cur, free[a], free[b], walk, this.score);
+      if (!(s + EPS < this.score)) return false;
+      this.writeMove(a, b, job);
+      this.take(lo, hi, s);
+      return true;
+    }
+    this.writeMove(a, b, job);
+    const s = scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1);
     if (s + EPS < this.score) {
       this.take(lo, hi, s);
       return true;
