@@ -134,3 +134,21 @@ test('a walk timed again from the first changed position equals a walk of the wh
     expect(walk).toEqual(walkOf(plan, next));
   }
 });
+
+test('a walk timed again with the end of its change named equals a walk of the whole sequence', () => {
+  const random = seeded(78);
+  for (let round = 0; round < 300; round++) {
+    const n = 2 + Math.floor(random() * 30);
+    const plan = randomPlan(random, n);
+    const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
+    const walk = walkOf(plan, cur);
+    // A move or a turn on positions i..j, timed again from i, the rest named unchanged.
+    const i = Math.floor(random() * n);
+    const j = i + Math.floor(random() * (n - i));
+    const next = cur.slice();
+    if (random() < 0.5) next.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
+    else next.splice(j, 0, ...next.splice(i, 1));
+    rewalk(plan, next, walk, i, j);
+    expect(walk).toEqual(walkOf(plan, next));
+  }
+});

@@ -152,8 +152,13 @@ const pairAt = (pairs: PairTable, i: number, j: number) => {
   return v === v ? v : pairs.get(i, j);
 };
 
-/** Times `seq` into `walk` (arrays of at least seq.length + 1) from position `from` on; the walk before it must be of the same sequence. */
-function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0): void {
+/**
+ * Times `seq` into `walk` (arrays of at least seq.length + 1) from position `from` on; the
+ * walk before it must be of the same sequence. When the walk is of a sequence that differs
+ * only on positions from..last, the timing stops once it meets the old one after `last`:
+ * from there on only the sums run on, and the backward pass starts there.
+ */
+function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): void {
   const { from: opens, to, dur, travelPairs: T, costPairs: C } = plan;
   let time = walk.t[from];
   let cost = walk.total[from];
@@ -165,7 +170,10 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     cost = walk.total[0] = 0;
     late = walk.late[0] = 0;
   }
-  for (let p = from; p < seq.length; p++) {
+  const m = seq.length;
+  // The first position from which the old timing holds (m when it does not).
+  let met = m;
+  for (let p = from; p < m; p++) {
     const job = seq[p];
     if (prev !== NONE) {
       time += pairAt(T, prev, job);
@@ -192,20 +200,42 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     }
     time = begin + dur[job];
     prev = job;
+    const was = walk.t[p + 1];
     walk.t[p + 1] = time;
     walk.total[p + 1] = cost;
     walk.late[p + 1] = late;
     walk.work[p + 1] = walk.work[p] + dur[job];
     walk.backTravel[p + 1] = p > 0 ? walk.backTravel[p] + pairAt(T, job, seq[p - 1]) : 0;
     walk.backCost[p + 1] = p > 0 ? walk.backCost[p] + pairAt(C, job, seq[p - 1]) : 0;
+    if (p > last && time === was) {
+      met = p + 1;
+      break;
+    }
   }
-  walk.push[seq.length] = 0;
-  walk.lateCount[seq.length] = 0;
-  walk.delay[seq.length] = Infinity;
-  walk.gain[seq.length] = Infinity;
-  walk.wait[seq.length] = seq.length;
-  walk.winUp[seq.length] = seq.length;
-  for (let p = seq.length - 1; p >= 0; p--) {
+  // Past `met` every job is reached and begun as before: its state and limits stand, and
+  // the sums run on in the same order as a full walk would add them.
+  for (let p = met; p < m; p++) {
+    const job = seq[p];
+    const before = seq[p - 1];
+    cost += pairAt(C, before, job);
+    const begin = walk.state[p] < 0 ? opens[job] : walk.arrive[p];
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    if (walk.winDown[p] !== p) walk.winDown[p] = walk.winDown[p - 1];
+    walk.total[p + 1] = cost;
+    walk.late[p + 1] = late;
+    walk.work[p + 1] = walk.work[p] + dur[job];
+    walk.backTravel[p + 1] = walk.backTravel[p] + pairAt(T, job, before);
+    walk.backCost[p + 1] = walk.backCost[p] + pairAt(C, job, before);
+  }
+  if (met === m) {
+    walk.push[m] = 0;
+    walk.lateCount[m] = 0;
+    walk.delay[m] = Infinity;
+    walk.gain[m] = Infinity;
+    walk.wait[m] = m;
+    walk.winUp[m] = m;
+  }
+  for (let p = met - 1; p >= 0; p--) {
     const mark = walk.state[p];
     walk.winUp[p] = walk.winDown[p] === p ? p : walk.winUp[p + 1];
     walk.wait[p] = mark < 0 ? p : walk.wait[p + 1];
@@ -241,9 +271,12 @@ export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
   return walk;
 }
 
-/** Times `seq` again into an existing walk of the same length, from position `from` on: the sequence before it is unchanged. */
-export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0): JobWalk {
-  walkInto(plan, seq, walk, from);
+/**
+ * Times `seq` again into an existing walk of the same length, from position `from` on: the
+ * sequence before it is unchanged, and so is the sequence after `last` when given.
+ */
+export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): JobWalk {
+  walkInto(plan, seq, walk, from, last);
   return walk;
 }
 

@@ -52,7 +52,7 @@ export class FreeSearch {
     const from = this.free[lo];
     const to = this.free[hi];
     for (let p = from; p <= to; p++) this.cur[p] = this.cand[p];
-    rewalk(this.plan, this.cur, this.walk, from);
+    rewalk(this.plan, this.cur, this.walk, from, to);
     this.score = s === s ? s : scoreOf(this.plan, this.cur, this.walk);
     this.accepted++;
     if (from < this.changedFrom) this.changedFrom = from;
