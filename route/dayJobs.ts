@@ -176,8 +176,9 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
   for (let p = from; p < m; p++) {
     const job = seq[p];
     if (prev !== NONE) {
-      time += pairAt(T, prev, job);
-      cost += pairAt(C, prev, job);
+      const link = pairAt(T, prev, job);
+      time += link;
+      cost += T === C ? link : pairAt(C, prev, job);
     }
     walk.arrive[p] = time;
     // NaN (no window) compares false on both tests.
@@ -205,8 +206,14 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     walk.total[p + 1] = cost;
     walk.late[p + 1] = late;
     walk.work[p + 1] = walk.work[p] + dur[job];
-    walk.backTravel[p + 1] = p > 0 ? walk.backTravel[p] + pairAt(T, job, seq[p - 1]) : 0;
-    walk.backCost[p + 1] = p > 0 ? walk.backCost[p] + pairAt(C, job, seq[p - 1]) : 0;
+    if (p > 0) {
+      const back = pairAt(T, job, seq[p - 1]);
+      walk.backTravel[p + 1] = walk.backTravel[p] + back;
+      walk.backCost[p + 1] = walk.backCost[p] + (T === C ? back : pairAt(C, job, seq[p - 1]));
+    } else {
+      walk.backTravel[p + 1] = 0;
+      walk.backCost[p + 1] = 0;
+    }
     if (p > last && time === was) {
       met = p + 1;
       break;
@@ -224,8 +231,9 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     walk.total[p + 1] = cost;
     walk.late[p + 1] = late;
     walk.work[p + 1] = walk.work[p] + dur[job];
-    walk.backTravel[p + 1] = walk.backTravel[p] + pairAt(T, job, before);
-    walk.backCost[p + 1] = walk.backCost[p] + pairAt(C, job, before);
+    const back = pairAt(T, job, before);
+    walk.backTravel[p + 1] = walk.backTravel[p] + back;
+    walk.backCost[p + 1] = walk.backCost[p] + (T === C ? back : pairAt(C, job, before));
   }
   if (met === m) {
     walk.push[m] = 0;
@@ -344,8 +352,9 @@ export function scoreFrom(
       }
     }
     if (prev !== NONE) {
-      time += pairAt(T, prev, job);
-      cost += pairAt(C, prev, job);
+      const link = pairAt(T, prev, job);
+      time += link;
+      cost += T === C ? link : pairAt(C, prev, job);
     }
     const begin = time < from[job] ? from[job] : time;
     if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
@@ -383,8 +392,9 @@ function restScore(plan: JobPlan, seq: ArrayLike<number>, p: number, prev: numbe
   for (; p < m; p++) {
     const job = seq[p];
     if (prev !== NONE) {
-      time += pairAt(T, prev, job);
-      cost += pairAt(C, prev, job);
+      const link = pairAt(T, prev, job);
+      time += link;
+      cost += T === C ? link : pairAt(C, prev, job);
     }
     const begin = time < from[job] ? from[job] : time;
     if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
@@ -418,8 +428,9 @@ function runForward(plan: JobPlan, seq: ArrayLike<number>, q: number, last: numb
   let u = q;
   let job = seq[q];
   if (prev !== NONE) {
-    time += pairAt(T, prev, job);
-    cost += pairAt(C, prev, job);
+    const link = pairAt(T, prev, job);
+    time += link;
+    cost += T === C ? link : pairAt(C, prev, job);
   }
   for (;;) {
     const begin = time < from[job] ? from[job] : time;
@@ -445,8 +456,9 @@ function runForward(plan: JobPlan, seq: ArrayLike<number>, q: number, last: numb
 function stepInto(plan: JobPlan, prev: number, job: number, current: number): void {
   let { time, cost, late } = carry;
   if (prev !== NONE) {
-    time += pairAt(plan.travelPairs, prev, job);
-    cost += pairAt(plan.costPairs, prev, job);
+    const link = pairAt(plan.travelPairs, prev, job);
+    time += link;
+    cost += plan.travelPairs === plan.costPairs ? link : pairAt(plan.costPairs, prev, job);
   }
   const begin = time < plan.from[job] ? plan.from[job] : time;
   if (begin > plan.to[job] + LATE_GRACE_MIN) late += begin - plan.to[job];
@@ -474,8 +486,9 @@ export function reversalScore(plan: JobPlan, seq: ArrayLike<number>, i: number, 
   let q = j;
   let job = seq[j];
   if (prev !== NONE) {
-    time += pairAt(T, prev, job);
-    cost += pairAt(C, prev, job);
+    const link = pairAt(T, prev, job);
+    time += link;
+    cost += T === C ? link : pairAt(C, prev, job);
   }
   for (;;) {
     const begin = time < from[job] ? from[job] : time;
@@ -513,14 +526,15 @@ export function moveScore(plan: JobPlan, seq: ArrayLike<number>, i: number, j: n
     if (carry.late !== carry.late) return Infinity;
     prev = x;
   }
-  const reach = prev !== NONE ? carry.time + pairAt(plan.travelPairs, prev, seq[q]) : carry.time;
+  const link = prev !== NONE ? pairAt(plan.travelPairs, prev, seq[q]) : 0;
+  const reach = prev !== NONE ? carry.time + link : carry.time;
   const d = reach - walk.arrive[q];
   if (last > q && (d === 0 || (d > 0 ? d <= walk.delay[q] : -d < walk.gain[q]))) {
     // Up to the run's first wait its late jobs move by d; a wait inside it takes d up.
     const w = walk.wait[q];
     const moved = w <= last ? walk.push[q] : walk.push[q] - walk.push[last + 1];
     let cost = carry.cost;
-    if (prev !== NONE) cost += pairAt(plan.costPairs, prev, seq[q]);
+    if (prev !== NONE) cost += plan.travelPairs === plan.costPairs ? link : pairAt(plan.costPairs, prev, seq[q]);
     cost += walk.total[last + 1] - walk.total[q + 1];
     const late = carry.late + walk.late[last + 1] - walk.late[q] + d * moved;
     if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
@@ -560,8 +574,9 @@ export function reversalLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, 
   let cost = walk.total[i] + walk.backCost[j + 1] - walk.backCost[i + 1];
   let time = walk.t[i];
   if (prev !== NONE) {
-    cost += pairAt(C, prev, head);
-    time += pairAt(T, prev, head);
+    const link = pairAt(T, prev, head);
+    cost += T === C ? link : pairAt(C, prev, head);
+    time += link;
   }
   let late = walk.late[i];
   const begin = time < from[head] ? from[head] : time;
@@ -572,10 +587,11 @@ export function reversalLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, 
   const finish = last + dur[tail];
   if (j === m - 1) return cost + endCost(plan, tail) + LATE_WEIGHT * late - BOUND_SLACK >= current;
   const next = seq[j + 1];
-  cost += pairAt(C, tail, next) + walk.total[m] - walk.total[j + 2] + endCost(plan, seq[m - 1]);
+  const link = pairAt(T, tail, next);
+  cost += (T === C ? link : pairAt(C, tail, next)) + walk.total[m] - walk.total[j + 2] + endCost(plan, seq[m - 1]);
   // How much later than now the rest is reached at the earliest; its lateness only grows
   // with a later start.
-  const d = finish + pairAt(T, tail, next) - walk.arrive[j + 1];
+  const d = finish + link - walk.arrive[j + 1];
   return cost + LATE_WEIGHT * (late + restLateBound(walk, m, j + 1, d)) - BOUND_SLACK >= current;
 }
 
@@ -610,8 +626,9 @@ export function moveLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: n
   if (i > j) {
     // The moved job first, exactly as it is reached.
     if (origin !== NONE) {
-      time += pairAt(T, origin, x);
-      cost += pairAt(C, origin, x);
+      const link = pairAt(T, origin, x);
+      time += link;
+      cost += T === C ? link : pairAt(C, origin, x);
     }
     const begin = time < from[x] ? from[x] : time;
     if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
@@ -623,16 +640,21 @@ export function moveLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: n
   // The run passed over: reached d later, it finishes no earlier than now moved by d when
   // that is earlier.
   const first = seq[lo];
-  const d1 = (prev !== NONE ? time + pairAt(T, prev, first) : time) - walk.arrive[lo];
-  if (prev !== NONE) cost += pairAt(C, prev, first);
+  let d1 = time - walk.arrive[lo];
+  if (prev !== NONE) {
+    const link = pairAt(T, prev, first);
+    d1 = time + link - walk.arrive[lo];
+    cost += T === C ? link : pairAt(C, prev, first);
+  }
   cost += walk.total[hi + 1] - walk.total[lo + 1];
   late += runLateBound(walk.late[hi + 1] - walk.late[lo], walk.lateCount[lo] - walk.lateCount[hi + 1], d1);
   time = walk.t[hi + 1] + (d1 < 0 ? d1 : 0);
   prev = seq[hi];
   if (i < j) {
     // The moved job after the run, from the run's earliest finish.
-    time += pairAt(T, prev, x);
-    cost += pairAt(C, prev, x);
+    const link = pairAt(T, prev, x);
+    time += link;
+    cost += T === C ? link : pairAt(C, prev, x);
     const begin = time < from[x] ? from[x] : time;
     if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
     time = begin + dur[x];
@@ -641,8 +663,9 @@ export function moveLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: n
   const after = (i < j ? j : i) + 1;
   if (after === m) return cost + endCost(plan, prev) + LATE_WEIGHT * late - BOUND_SLACK >= current;
   const next = seq[after];
-  const d = time + pairAt(T, prev, next) - walk.arrive[after];
-  cost += pairAt(C, prev, next) + walk.total[m] - walk.total[after + 1] + endCost(plan, seq[m - 1]);
+  const link = pairAt(T, prev, next);
+  const d = time + link - walk.arrive[after];
+  cost += (T === C ? link : pairAt(C, prev, next)) + walk.total[m] - walk.total[after + 1] + endCost(plan, seq[m - 1]);
   return cost + LATE_WEIGHT * (late + restLateBound(walk, m, after, d)) - BOUND_SLACK >= current;
 }
 
