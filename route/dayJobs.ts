@@ -245,6 +245,13 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
   }
   for (let p = met - 1; p >= 0; p--) {
     const mark = walk.state[p];
+    if (mark < 0 && p < from) {
+      // A wait before the change starts its limits afresh, so from here down only the count
+      // of late jobs after each position moves, by as much as here.
+      const shift = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0) - walk.lateCount[p];
+      if (shift !== 0) for (let q = p; q >= 0; q--) walk.lateCount[q] += shift;
+      break;
+    }
     walk.winUp[p] = walk.winDown[p] === p ? p : walk.winUp[p + 1];
     walk.wait[p] = mark < 0 ? p : walk.wait[p + 1];
     walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
