@@ -7,6 +7,7 @@ import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type La
 import { deadlineFirst, orderJobs, type JobOrderOptions, type SearchEnd } from './daySearch';
 import { KICK_DAY, kickSlots } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
+import { takePairs } from './pairCache';
 import { fillSlots, improveSlots, sandwichSeed, type SlotLayout } from './slotSearch';
 import { estimatedTravel, type LatLng, type TravelFn } from '../model/travel';
 
@@ -125,6 +126,11 @@ export function optimizeDay<V extends DayVisit>(
       // The searches without locks share one plan of the free jobs.
       const freePlan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
       const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan).map((j) => jobIndex.get(j.a)!);
+      // The free jobs' pairs priced so far serve the plan of every open job; a missing origin
+      // or end stands on a different point in each plan, so its pairs are left out.
+      const at = [...freeIdx, plan.hasOrigin ? plan.n : -1, plan.hasEnd ? plan.n + 1 : -1];
+      takePairs(plan.travelPairs, freePlan.travelPairs, at);
+      if (plan.costPairs !== plan.travelPairs) takePairs(plan.costPairs, freePlan.costPairs, at);
       const seeds = [sandwichSeed(plan, layout, freeIdx), fillSlots(layout, deadlineFirst(plan, freeIdx)), fillSlots(layout, plain)];
       // Each seed gets its slice while the slices hold; once one cannot hold its search, the
       // slices end: that search goes on with the rest of the seeds' time, then the other
