@@ -1,4 +1,4 @@
-import { jobOf, moveLoses, moveScore, planOfJobs, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
+import { jobOf, moveBase, moveLoses, moveLosesFrom, moveScore, planOfJobs, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { seeded } from './seededRandom';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -96,6 +96,32 @@ test.each([
   }
   expect(priced).toBeGreaterThan(100);
   expect(dropped).toBeGreaterThan(100);
+});
+
+test('the move bound with its per-position parts worked out once settles every move as the whole bound does', () => {
+  const random = seeded(515);
+  const base = { laterCost: 0, laterShift: 0, earlierLink: 0, earlierRest: 0, endLast: 0 };
+  let losing = 0;
+  let open = 0;
+  for (let round = 0; round < 200; round++) {
+    const n = 2 + Math.floor(random() * 20);
+    const plan = randomPlan(random, n);
+    const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
+    const walk = walkOf(plan, cur);
+    const current = scoreOf(plan, cur, walk) * (0.9 + 0.2 * random());
+    for (let i = 0; i < n; i++) {
+      moveBase(plan, cur, i, walk, base);
+      for (let j = 0; j < n; j++) {
+        if (j === i) continue;
+        const whole = moveLoses(plan, cur, i, j, walk, current);
+        expect(moveLosesFrom(plan, cur, i, j, walk, current, base)).toBe(whole);
+        if (whole) losing++;
+        else open++;
+      }
+    }
+  }
+  expect(losing).toBeGreaterThan(100);
+  expect(open).toBeGreaterThan(100);
 });
 
 describe('the constant-time bounds never settle a winning change as losing', () => {

@@ -676,6 +676,97 @@ export function moveLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: n
   return cost + LATE_WEIGHT * (late + restLateBound(walk, m, after, d)) - BOUND_SLACK >= current;
 }
 
+/** What `moveLoses` reads for every move of the job at one position, worked out once. */
+export type MoveBase = {
+  /** The cost up to and into the run passed over, and the run's shift in time, for a move later. */
+  laterCost: number;
+  laterShift: number;
+  /** The link from the job before the moved one to the job after it, and the cost of the rest from there, for a move earlier. */
+  earlierLink: number;
+  earlierRest: number;
+  /** The drive to the end from the last job. */
+  endLast: number;
+};
+
+/** The parts of `moveLoses` for the job at position i of `seq` that do not depend on where it moves; into `base`. */
+export function moveBase(plan: JobPlan, seq: ArrayLike<number>, i: number, walk: JobWalk, base: MoveBase): MoveBase {
+  const m = seq.length;
+  const { travelPairs: T, costPairs: C } = plan;
+  base.endLast = endCost(plan, seq[m - 1]);
+  if (i < m - 1) {
+    const origin = i > 0 ? seq[i - 1] : plan.hasOrigin ? plan.n : NONE;
+    const first = seq[i + 1];
+    let cost = walk.total[i];
+    let d1 = walk.t[i] - walk.arrive[i + 1];
+    if (origin !== NONE) {
+      const link = pairAt(T, origin, first);
+      d1 = walk.t[i] + link - walk.arrive[i + 1];
+      cost += T === C ? link : pairAt(C, origin, first);
+    }
+    base.laterCost = cost;
+    base.laterShift = d1;
+  }
+  if (i > 0 && i < m - 1) {
+    const prev = seq[i - 1];
+    const next = seq[i + 1];
+    const link = pairAt(T, prev, next);
+    base.earlierLink = link;
+    base.earlierRest = (T === C ? link : pairAt(C, prev, next)) + walk.total[m] - walk.total[i + 2] + base.endLast;
+  }
+  return base;
+}
+
+/** `moveLoses`, with the parts that depend only on i taken from `base` (`moveBase` of the same sequence, walk and i). */
+export function moveLosesFrom(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number, base: MoveBase): boolean {
+  const m = seq.length;
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  const x = seq[i];
+  if (i < j) {
+    // The run i + 1..j moves one place up, reached laterShift later; then the moved job.
+    const d1 = base.laterShift;
+    let cost = base.laterCost + (walk.total[j + 1] - walk.total[i + 2]);
+    let late = walk.late[i] + runLateBound(walk.late[j + 1] - walk.late[i + 1], walk.lateCount[i + 1] - walk.lateCount[j + 1], d1);
+    let time = walk.t[j + 1] + (d1 < 0 ? d1 : 0);
+    const prev = seq[j];
+    const link = pairAt(T, prev, x);
+    time += link;
+    cost += T === C ? link : pairAt(C, prev, x);
+    const begin = time < from[x] ? from[x] : time;
+    if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
+    time = begin + dur[x];
+    if (j + 1 === m) return cost + endCost(plan, x) + LATE_WEIGHT * late - BOUND_SLACK >= current;
+    const next = seq[j + 1];
+    const out = pairAt(T, x, next);
+    const d = time + out - walk.arrive[j + 1];
+    cost += (T === C ? out : pairAt(C, x, next)) + walk.total[m] - walk.total[j + 2] + base.endLast;
+    return cost + LATE_WEIGHT * (late + restLateBound(walk, m, j + 1, d)) - BOUND_SLACK >= current;
+  }
+  // The moved job first at j, exactly as it is reached; then the run j..i − 1 one place down.
+  const origin = j > 0 ? seq[j - 1] : plan.hasOrigin ? plan.n : NONE;
+  let cost = walk.total[j];
+  let late = walk.late[j];
+  let time = walk.t[j];
+  if (origin !== NONE) {
+    const link = pairAt(T, origin, x);
+    time += link;
+    cost += T === C ? link : pairAt(C, origin, x);
+  }
+  const begin = time < from[x] ? from[x] : time;
+  if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
+  time = begin + dur[x];
+  const first = seq[j];
+  const into = pairAt(T, x, first);
+  const d1 = time + into - walk.arrive[j];
+  cost += T === C ? into : pairAt(C, x, first);
+  cost += walk.total[i] - walk.total[j + 1];
+  late += runLateBound(walk.late[i] - walk.late[j], walk.lateCount[j] - walk.lateCount[i], d1);
+  time = walk.t[i] + (d1 < 0 ? d1 : 0);
+  if (i + 1 === m) return cost + endCost(plan, seq[i - 1]) + LATE_WEIGHT * late - BOUND_SLACK >= current;
+  const d = time + base.earlierLink - walk.arrive[i + 1];
+  cost += base.earlierRest;
+  return cost + LATE_WEIGHT * (late + restLateBound(walk, m, i + 1, d)) - BOUND_SLACK >= current;
+}
+
 /** Late minutes by visit id, rounded to whole minutes (halves up). */
 export type LateMinutes = Record<string, number>;
 

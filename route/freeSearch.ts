@@ -4,7 +4,7 @@
  * candidate that equals it between tries. Full sweeps serve the day's search; marks on the
  * free places whose neighbours changed let a kick's search look only around what it changed.
  */
-import { moveLoses, moveScore, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type JobWalk } from './dayJobs';
+import { moveBase, moveLosesFrom, moveScore, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type JobWalk, type MoveBase } from './dayJobs';
 
 const EPS = 1e-9;
 
@@ -21,6 +21,9 @@ export class FreeSearch {
   private readonly marked: Uint8Array;
   /** How many places are marked. */
   private pending = 0;
+  /** The move bound's parts for the job at position `baseAt` of the current sequence (−1: none). */
+  private readonly base: MoveBase = { laterCost: 0, laterShift: 0, earlierLink: 0, earlierRest: 0, endLast: 0 };
+  private baseAt = -1;
 
   /** `free`: the positions of the free places in order; `reach`: how many free places a reversal or a move spans at most. */
   constructor(
@@ -53,6 +56,7 @@ export class FreeSearch {
     const to = this.free[hi];
     for (let p = from; p <= to; p++) this.cur[p] = this.cand[p];
     rewalk(this.plan, this.cur, this.walk, from, to);
+    this.baseAt = -1;
     this.score = s === s ? s : scoreOf(this.plan, this.cur, this.walk);
     this.accepted++;
     if (from < this.changedFrom) this.changedFrom = from;
@@ -68,6 +72,7 @@ export class FreeSearch {
       this.cur.set(seq.subarray(from), from);
       this.cand.set(seq.subarray(from), from);
       rewalk(this.plan, this.cur, this.walk, from);
+      this.baseAt = -1;
     }
     this.score = score;
     this.changedFrom = this.cur.length;
@@ -124,7 +129,11 @@ export class FreeSearch {
     // one place on: a hopeless move is settled at once, the others are priced from the
     // current sequence, and only a winner is written out.
     if (Math.abs(free[b] - free[a]) === Math.abs(b - a)) {
-      if (moveLoses(plan, cur, free[a], free[b], walk, this.score)) return false;
+      if (this.baseAt !== free[a]) {
+        moveBase(plan, cur, free[a], walk, this.base);
+        this.baseAt = free[a];
+      }
+      if (moveLosesFrom(plan, cur, free[a], free[b], walk, this.score, this.base)) return false;
       const s = moveScore(plan, cur, free[a], free[b], walk, this.score);
       if (!(s + EPS < this.score)) return false;
       this.writeMove(a, b, job);
