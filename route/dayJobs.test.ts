@@ -1,4 +1,4 @@
-import { jobOf, moveLoses, planOfJobs, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
+import { jobOf, moveBase, moveLoses, moveLosesFrom, moveScore, planOfJobs, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { seeded } from './seededRandom';
 import type { LatLng, TravelFn } from '../model/travel';
 
@@ -56,6 +56,74 @@ test('a candidate priced from its first change agrees with pricing it whole, or 
   expect(dropped).toBeGreaterThan(100);
 });
 
+test.each([
+  ['a turned span', 'reversal'],
+  ['a job moved later', 'later'],
+  ['a job moved earlier', 'earlier'],
+] as const)('%s priced from the current sequence agrees with pricing it whole, or is rightly dropped', (_, kind) => {
+  const random = seeded(kind.length * 101);
+  let priced = 0;
+  let dropped = 0;
+  for (let round = 0; round < 2000; round++) {
+    const n = 2 + Math.floor(random() * (round % 3 === 0 ? 40 : 14));
+    const plan = randomPlan(random, n);
+    const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
+    const walk = walkOf(plan, cur);
+    // Against a score a little above or below the current one, so that both outcomes occur.
+    const current = scoreOf(plan, cur, walk) * (0.9 + 0.3 * random());
+    const i = Math.floor(random() * (n - 1));
+    const j = i + 1 + Math.floor(random() * (n - 1 - i));
+    const cand = cur.slice();
+    let s: number;
+    if (kind === 'reversal') {
+      cand.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
+      s = reversalScore(plan, cur, i, j, walk, current);
+    } else if (kind === 'later') {
+      cand.splice(j, 0, ...cand.splice(i, 1));
+      s = moveScore(plan, cur, i, j, walk, current);
+    } else {
+      cand.splice(i, 0, ...cand.splice(j, 1));
+      s = moveScore(plan, cur, j, i, walk, current);
+    }
+    const whole = scoreOf(plan, cand);
+    if (Number.isFinite(s)) {
+      priced++;
+      expect(s).toBeCloseTo(whole, 6);
+    } else {
+      dropped++;
+      expect(whole + 1e-6).toBeGreaterThanOrEqual(current);
+    }
+  }
+  expect(priced).toBeGreaterThan(100);
+  expect(dropped).toBeGreaterThan(100);
+});
+
+test('the move bound with its per-position parts worked out once settles every move as the whole bound does', () => {
+  const random = seeded(515);
+  const base = { laterCost: 0, laterShift: 0, earlierLink: 0, earlierRest: 0, endLast: 0 };
+  let losing = 0;
+  let open = 0;
+  for (let round = 0; round < 200; round++) {
+    const n = 2 + Math.floor(random() * 20);
+    const plan = randomPlan(random, n);
+    const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
+    const walk = walkOf(plan, cur);
+    const current = scoreOf(plan, cur, walk) * (0.9 + 0.2 * random());
+    for (let i = 0; i < n; i++) {
+      moveBase(plan, cur, i, walk, base);
+      for (let j = 0; j < n; j++) {
+        if (j === i) continue;
+        const whole = moveLoses(plan, cur, i, j, walk, current);
+        expect(moveLosesFrom(plan, cur, i, j, walk, current, base)).toBe(whole);
+        if (whole) losing++;
+        else open++;
+      }
+    }
+  }
+  expect(losing).toBeGreaterThan(100);
+  expect(open).toBeGreaterThan(100);
+});
+
 describe('the constant-time bounds never settle a winning change as losing', () => {
   // From 0 on a line: a (due at 15) at 20, then b at 10. Going to b first saves 10 minutes of
   // driving, and a stays just as late: a bound that overrates the late job it ends with drops it.
@@ -89,6 +157,24 @@ test('a walk timed again from the first changed position equals a walk of the wh
     const next = cur.slice();
     next.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
     rewalk(plan, next, walk, i);
+    expect(walk).toEqual(walkOf(plan, next));
+  }
+});
+
+test('a walk timed again with the end of its change named equals a walk of the whole sequence', () => {
+  const random = seeded(78);
+  for (let round = 0; round < 300; round++) {
+    const n = 2 + Math.floor(random() * 30);
+    const plan = randomPlan(random, n);
+    const cur = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
+    const walk = walkOf(plan, cur);
+    // A move or a turn on positions i..j, timed again from i, the rest named unchanged.
+    const i = Math.floor(random() * n);
+    const j = i + Math.floor(random() * (n - i));
+    const next = cur.slice();
+    if (random() < 0.5) next.splice(i, j - i + 1, ...cur.slice(i, j + 1).reverse());
+    else next.splice(j, 0, ...next.splice(i, 1));
+    rewalk(plan, next, walk, i, j);
     expect(walk).toEqual(walkOf(plan, next));
   }
 });

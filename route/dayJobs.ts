@@ -141,6 +141,9 @@ export type JobWalk = {
   state: Int8Array;
   ownDelay: Float64Array;
   ownGain: Float64Array;
+  /** `winDown[k]`: the last position at or before k whose job has a window (−1 when none); `winUp[k]`: the first at or after k (the length when none). */
+  winDown: Int32Array;
+  winUp: Int32Array;
 };
 
 /** Reads pair (i, j) of a table, computing it on first use. */
@@ -149,8 +152,13 @@ const pairAt = (pairs: PairTable, i: number, j: number) => {
   return v === v ? v : pairs.get(i, j);
 };
 
-/** Times `seq` into `walk` (arrays of at least seq.length + 1) from position `from` on; the walk before it must be of the same sequence. */
-function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0): void {
+/**
+ * Times `seq` into `walk` (arrays of at least seq.length + 1) from position `from` on; the
+ * walk before it must be of the same sequence. When the walk is of a sequence that differs
+ * only on positions from..last, the timing stops once it meets the old one after `last`:
+ * from there on only the sums run on, and the backward pass starts there.
+ */
+function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): void {
   const { from: opens, to, dur, travelPairs: T, costPairs: C } = plan;
   let time = walk.t[from];
   let cost = walk.total[from];
@@ -162,11 +170,15 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     cost = walk.total[0] = 0;
     late = walk.late[0] = 0;
   }
-  for (let p = from; p < seq.length; p++) {
+  const m = seq.length;
+  // The first position from which the old timing holds (m when it does not).
+  let met = m;
+  for (let p = from; p < m; p++) {
     const job = seq[p];
     if (prev !== NONE) {
-      time += pairAt(T, prev, job);
-      cost += pairAt(C, prev, job);
+      const link = pairAt(T, prev, job);
+      time += link;
+      cost += T === C ? link : pairAt(C, prev, job);
     }
     walk.arrive[p] = time;
     // NaN (no window) compares false on both tests.
@@ -175,6 +187,7 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     const isLate = begin > to[job] + LATE_GRACE_MIN;
     if (isLate) late += begin - to[job];
     walk.state[p] = waits ? -1 : isLate ? 1 : 0;
+    walk.winDown[p] = opens[job] === opens[job] || to[job] === to[job] ? p : p > 0 ? walk.winDown[p - 1] : -1;
     // Kept for the backward pass: the wait's length, else the on-time margin (a late job or
     // one without an end has none); and how much earlier it may start before it would wait,
     // or before a late job would no longer be late.
@@ -188,20 +201,58 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     }
     time = begin + dur[job];
     prev = job;
+    const was = walk.t[p + 1];
     walk.t[p + 1] = time;
     walk.total[p + 1] = cost;
     walk.late[p + 1] = late;
     walk.work[p + 1] = walk.work[p] + dur[job];
-    walk.backTravel[p + 1] = p > 0 ? walk.backTravel[p] + pairAt(T, job, seq[p - 1]) : 0;
-    walk.backCost[p + 1] = p > 0 ? walk.backCost[p] + pairAt(C, job, seq[p - 1]) : 0;
+    if (p > 0) {
+      const back = pairAt(T, job, seq[p - 1]);
+      walk.backTravel[p + 1] = walk.backTravel[p] + back;
+      walk.backCost[p + 1] = walk.backCost[p] + (T === C ? back : pairAt(C, job, seq[p - 1]));
+    } else {
+      walk.backTravel[p + 1] = 0;
+      walk.backCost[p + 1] = 0;
+    }
+    if (p > last && time === was) {
+      met = p + 1;
+      break;
+    }
   }
-  walk.push[seq.length] = 0;
-  walk.lateCount[seq.length] = 0;
-  walk.delay[seq.length] = Infinity;
-  walk.gain[seq.length] = Infinity;
-  walk.wait[seq.length] = seq.length;
-  for (let p = seq.length - 1; p >= 0; p--) {
+  // Past `met` every job is reached and begun as before: its state and limits stand, and
+  // the sums run on in the same order as a full walk would add them.
+  for (let p = met; p < m; p++) {
+    const job = seq[p];
+    const before = seq[p - 1];
+    cost += pairAt(C, before, job);
+    const begin = walk.state[p] < 0 ? opens[job] : walk.arrive[p];
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    if (walk.winDown[p] !== p) walk.winDown[p] = walk.winDown[p - 1];
+    walk.total[p + 1] = cost;
+    walk.late[p + 1] = late;
+    walk.work[p + 1] = walk.work[p] + dur[job];
+    const back = pairAt(T, job, before);
+    walk.backTravel[p + 1] = walk.backTravel[p] + back;
+    walk.backCost[p + 1] = walk.backCost[p] + (T === C ? back : pairAt(C, job, before));
+  }
+  if (met === m) {
+    walk.push[m] = 0;
+    walk.lateCount[m] = 0;
+    walk.delay[m] = Infinity;
+    walk.gain[m] = Infinity;
+    walk.wait[m] = m;
+    walk.winUp[m] = m;
+  }
+  for (let p = met - 1; p >= 0; p--) {
     const mark = walk.state[p];
+    if (mark < 0 && p < from) {
+      // A wait before the change starts its limits afresh, so from here down only the count
+      // of late jobs after each position moves, by as much as here.
+      const shift = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0) - walk.lateCount[p];
+      if (shift !== 0) for (let q = p; q >= 0; q--) walk.lateCount[q] += shift;
+      break;
+    }
+    walk.winUp[p] = walk.winDown[p] === p ? p : walk.winUp[p + 1];
     walk.wait[p] = mark < 0 ? p : walk.wait[p + 1];
     walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
     walk.delay[p] = mark < 0 ? walk.ownDelay[p] : Math.min(walk.ownDelay[p], walk.delay[p + 1]);
@@ -228,14 +279,19 @@ export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
     state: new Int8Array(m + 1),
     ownDelay: new Float64Array(m + 1),
     ownGain: new Float64Array(m + 1),
+    winDown: new Int32Array(m + 1),
+    winUp: new Int32Array(m + 1),
   };
   walkInto(plan, seq, walk);
   return walk;
 }
 
-/** Times `seq` again into an existing walk of the same length, from position `from` on: the sequence before it is unchanged. */
-export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0): JobWalk {
-  walkInto(plan, seq, walk, from);
+/**
+ * Times `seq` again into an existing walk of the same length, from position `from` on: the
+ * sequence before it is unchanged, and so is the sequence after `last` when given.
+ */
+export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): JobWalk {
+  walkInto(plan, seq, walk, from, last);
   return walk;
 }
 
@@ -303,8 +359,9 @@ export function scoreFrom(
       }
     }
     if (prev !== NONE) {
-      time += pairAt(T, prev, job);
-      cost += pairAt(C, prev, job);
+      const link = pairAt(T, prev, job);
+      time += link;
+      cost += T === C ? link : pairAt(C, prev, job);
     }
     const begin = time < from[job] ? from[job] : time;
     if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
@@ -328,6 +385,182 @@ export function scoreFrom(
   return cost + (m > 0 ? endCost(plan, cand[m - 1]) : 0) + LATE_WEIGHT * late;
 }
 
+/**
+ * The score of a candidate that matches the current sequence (timed by `walk`, scored
+ * `current`) from position p on, reached there after `prev` with the time, cost and late
+ * minutes so far; Infinity as soon as its partial score reaches `current`. As in
+ * `scoreFrom`, the rest is walked only until its time shift settles the score.
+ */
+function restScore(plan: JobPlan, seq: ArrayLike<number>, p: number, prev: number, time: number, cost: number, late: number, walk: JobWalk, current: number): number {
+  const m = seq.length;
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  let settled = NaN;
+  const lateAll = walk.late[m];
+  for (; p < m; p++) {
+    const job = seq[p];
+    if (prev !== NONE) {
+      const link = pairAt(T, prev, job);
+      time += link;
+      cost += T === C ? link : pairAt(C, prev, job);
+    }
+    const begin = time < from[job] ? from[job] : time;
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    time = begin + dur[job];
+    prev = job;
+    if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
+    if (settled !== settled) settled = cost + (walk.total[m] - walk.total[p + 1]) + endCost(plan, seq[m - 1]);
+    const lateRest = lateAll - walk.late[p + 1];
+    const t = walk.t[p + 1];
+    if (time === t || (time < t && lateRest === 0)) return settled + LATE_WEIGHT * (late + (time === t ? lateRest : 0));
+    const d = time - t;
+    if (d > 0 ? d <= walk.delay[p + 1] : -d < walk.gain[p + 1]) return settled + LATE_WEIGHT * (late + lateRest + d * walk.push[p + 1]);
+    if (time < t && settled + LATE_WEIGHT * (late + lateRest - (t - time) * walk.lateCount[p + 1]) + EPS >= current) return Infinity;
+    if (time > t && settled + LATE_WEIGHT * (late + lateRest + (time - t) * walk.push[p + 1]) + EPS >= current) return Infinity;
+  }
+  return cost + endCost(plan, prev) + LATE_WEIGHT * late;
+}
+
+/** Time, cost and late minutes carried through a stretch of jobs; `late` is NaN once the partial score reaches the current one. */
+type Carry = { time: number; cost: number; late: number };
+const carry: Carry = { time: 0, cost: 0, late: 0 };
+
+/**
+ * Walks positions q..last of the current sequence in order, reached after `prev`, into
+ * `carry`. Only the jobs with a window are timed one by one: between them nothing waits,
+ * so the stretch in between is taken whole from the walk.
+ */
+function runForward(plan: JobPlan, seq: ArrayLike<number>, q: number, last: number, prev: number, walk: JobWalk, current: number): void {
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  let { time, cost, late } = carry;
+  let u = q;
+  let job = seq[q];
+  if (prev !== NONE) {
+    const link = pairAt(T, prev, job);
+    time += link;
+    cost += T === C ? link : pairAt(C, prev, job);
+  }
+  for (;;) {
+    const begin = time < from[job] ? from[job] : time;
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    time = begin + dur[job];
+    if (cost + LATE_WEIGHT * late + EPS >= current) {
+      carry.late = NaN;
+      return;
+    }
+    if (u === last) break;
+    const r = Math.min(walk.winUp[u + 1], last);
+    time += walk.arrive[r] - walk.t[u + 1];
+    cost += walk.total[r + 1] - walk.total[u + 1];
+    u = r;
+    job = seq[r];
+  }
+  carry.time = time;
+  carry.cost = cost;
+  carry.late = late;
+}
+
+/** One job reached after `prev`, into `carry`. */
+function stepInto(plan: JobPlan, prev: number, job: number, current: number): void {
+  let { time, cost, late } = carry;
+  if (prev !== NONE) {
+    const link = pairAt(plan.travelPairs, prev, job);
+    time += link;
+    cost += plan.travelPairs === plan.costPairs ? link : pairAt(plan.costPairs, prev, job);
+  }
+  const begin = time < plan.from[job] ? plan.from[job] : time;
+  if (begin > plan.to[job] + LATE_GRACE_MIN) late += begin - plan.to[job];
+  carry.time = begin + plan.dur[job];
+  carry.cost = cost;
+  carry.late = cost + LATE_WEIGHT * late + EPS >= current ? NaN : late;
+}
+
+/** The job before position k of `seq`, the origin (its pair index) or NONE. */
+const before = (plan: JobPlan, seq: ArrayLike<number>, k: number) => (k > 0 ? seq[k - 1] : plan.hasOrigin ? plan.n : NONE);
+
+/**
+ * The score of the current sequence `seq` (timed by `walk`, scored `current`) with positions
+ * i..j turned round, or Infinity once its partial score reaches `current`: the turned span
+ * is timed job by job only at the jobs with a window, the stretches between them taken
+ * whole from the backward sums.
+ */
+export function reversalScore(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number): number {
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  const { backTravel, backCost, work, winDown } = walk;
+  let time = walk.t[i];
+  let cost = walk.total[i];
+  let late = walk.late[i];
+  const prev = before(plan, seq, i);
+  let q = j;
+  let job = seq[j];
+  if (prev !== NONE) {
+    const link = pairAt(T, prev, job);
+    time += link;
+    cost += T === C ? link : pairAt(C, prev, job);
+  }
+  for (;;) {
+    const begin = time < from[job] ? from[job] : time;
+    if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
+    time = begin + dur[job];
+    if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
+    if (q === i) break;
+    const r = Math.max(winDown[q - 1], i);
+    time += backTravel[q + 1] - backTravel[r + 1] + work[q] - work[r + 1];
+    cost += backCost[q + 1] - backCost[r + 1];
+    q = r;
+    job = seq[r];
+  }
+  return restScore(plan, seq, j + 1, seq[i], time, cost, late, walk, current);
+}
+
+/**
+ * The score of the current sequence `seq` (timed by `walk`, scored `current`) with the job
+ * at position i moved to position j, past the jobs between (no lock among them), or
+ * Infinity once its partial score reaches `current`. The jobs passed over are a run of the
+ * current sequence: priced as a block when its shift in time keeps every job's state up to
+ * its first wait, else timed at its jobs with a window only.
+ */
+export function moveScore(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number): number {
+  const x = seq[i];
+  const start = i < j ? i : j;
+  const q = i < j ? i + 1 : j;
+  const last = i < j ? j : i - 1;
+  let prev = before(plan, seq, start);
+  carry.time = walk.t[start];
+  carry.cost = walk.total[start];
+  carry.late = walk.late[start];
+  if (i > j) {
+    stepInto(plan, prev, x, current);
+    if (carry.late !== carry.late) return Infinity;
+    prev = x;
+  }
+  const link = prev !== NONE ? pairAt(plan.travelPairs, prev, seq[q]) : 0;
+  const reach = prev !== NONE ? carry.time + link : carry.time;
+  const d = reach - walk.arrive[q];
+  if (last > q && (d === 0 || (d > 0 ? d <= walk.delay[q] : -d < walk.gain[q]))) {
+    // Up to the run's first wait its late jobs move by d; a wait inside it takes d up.
+    const w = walk.wait[q];
+    const moved = w <= last ? walk.push[q] : walk.push[q] - walk.push[last + 1];
+    let cost = carry.cost;
+    if (prev !== NONE) cost += plan.travelPairs === plan.costPairs ? link : pairAt(plan.costPairs, prev, seq[q]);
+    cost += walk.total[last + 1] - walk.total[q + 1];
+    const late = carry.late + walk.late[last + 1] - walk.late[q] + d * moved;
+    if (cost + LATE_WEIGHT * late + EPS >= current) return Infinity;
+    carry.time = walk.t[last + 1] + (w <= last ? 0 : d);
+    carry.cost = cost;
+    carry.late = late;
+  } else {
+    runForward(plan, seq, q, last, prev, walk, current);
+    if (carry.late !== carry.late) return Infinity;
+  }
+  prev = seq[last];
+  if (i < j) {
+    stepInto(plan, prev, x, current);
+    if (carry.late !== carry.late) return Infinity;
+    prev = x;
+  }
+  return restScore(plan, seq, (i < j ? j : i) + 1, prev, carry.time, carry.cost, carry.late, walk, current);
+}
+
 /** Room for rounding in the sums behind a bound: a reversal is dropped only when its bound beats the score by more. */
 const BOUND_SLACK = 1e-6;
 
@@ -348,8 +581,9 @@ export function reversalLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, 
   let cost = walk.total[i] + walk.backCost[j + 1] - walk.backCost[i + 1];
   let time = walk.t[i];
   if (prev !== NONE) {
-    cost += pairAt(C, prev, head);
-    time += pairAt(T, prev, head);
+    const link = pairAt(T, prev, head);
+    cost += T === C ? link : pairAt(C, prev, head);
+    time += link;
   }
   let late = walk.late[i];
   const begin = time < from[head] ? from[head] : time;
@@ -360,10 +594,11 @@ export function reversalLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, 
   const finish = last + dur[tail];
   if (j === m - 1) return cost + endCost(plan, tail) + LATE_WEIGHT * late - BOUND_SLACK >= current;
   const next = seq[j + 1];
-  cost += pairAt(C, tail, next) + walk.total[m] - walk.total[j + 2] + endCost(plan, seq[m - 1]);
+  const link = pairAt(T, tail, next);
+  cost += (T === C ? link : pairAt(C, tail, next)) + walk.total[m] - walk.total[j + 2] + endCost(plan, seq[m - 1]);
   // How much later than now the rest is reached at the earliest; its lateness only grows
   // with a later start.
-  const d = finish + pairAt(T, tail, next) - walk.arrive[j + 1];
+  const d = finish + link - walk.arrive[j + 1];
   return cost + LATE_WEIGHT * (late + restLateBound(walk, m, j + 1, d)) - BOUND_SLACK >= current;
 }
 
@@ -398,8 +633,9 @@ export function moveLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: n
   if (i > j) {
     // The moved job first, exactly as it is reached.
     if (origin !== NONE) {
-      time += pairAt(T, origin, x);
-      cost += pairAt(C, origin, x);
+      const link = pairAt(T, origin, x);
+      time += link;
+      cost += T === C ? link : pairAt(C, origin, x);
     }
     const begin = time < from[x] ? from[x] : time;
     if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
@@ -411,16 +647,21 @@ export function moveLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: n
   // The run passed over: reached d later, it finishes no earlier than now moved by d when
   // that is earlier.
   const first = seq[lo];
-  const d1 = (prev !== NONE ? time + pairAt(T, prev, first) : time) - walk.arrive[lo];
-  if (prev !== NONE) cost += pairAt(C, prev, first);
+  let d1 = time - walk.arrive[lo];
+  if (prev !== NONE) {
+    const link = pairAt(T, prev, first);
+    d1 = time + link - walk.arrive[lo];
+    cost += T === C ? link : pairAt(C, prev, first);
+  }
   cost += walk.total[hi + 1] - walk.total[lo + 1];
   late += runLateBound(walk.late[hi + 1] - walk.late[lo], walk.lateCount[lo] - walk.lateCount[hi + 1], d1);
   time = walk.t[hi + 1] + (d1 < 0 ? d1 : 0);
   prev = seq[hi];
   if (i < j) {
     // The moved job after the run, from the run's earliest finish.
-    time += pairAt(T, prev, x);
-    cost += pairAt(C, prev, x);
+    const link = pairAt(T, prev, x);
+    time += link;
+    cost += T === C ? link : pairAt(C, prev, x);
     const begin = time < from[x] ? from[x] : time;
     if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
     time = begin + dur[x];
@@ -429,9 +670,101 @@ export function moveLoses(plan: JobPlan, seq: ArrayLike<number>, i: number, j: n
   const after = (i < j ? j : i) + 1;
   if (after === m) return cost + endCost(plan, prev) + LATE_WEIGHT * late - BOUND_SLACK >= current;
   const next = seq[after];
-  const d = time + pairAt(T, prev, next) - walk.arrive[after];
-  cost += pairAt(C, prev, next) + walk.total[m] - walk.total[after + 1] + endCost(plan, seq[m - 1]);
+  const link = pairAt(T, prev, next);
+  const d = time + link - walk.arrive[after];
+  cost += (T === C ? link : pairAt(C, prev, next)) + walk.total[m] - walk.total[after + 1] + endCost(plan, seq[m - 1]);
   return cost + LATE_WEIGHT * (late + restLateBound(walk, m, after, d)) - BOUND_SLACK >= current;
+}
+
+/** What `moveLoses` reads for every move of the job at one position, worked out once. */
+export type MoveBase = {
+  /** The cost up to and into the run passed over, and the run's shift in time, for a move later. */
+  laterCost: number;
+  laterShift: number;
+  /** The link from the job before the moved one to the job after it, and the cost of the rest from there, for a move earlier. */
+  earlierLink: number;
+  earlierRest: number;
+  /** The drive to the end from the last job. */
+  endLast: number;
+};
+
+/** The parts of `moveLoses` for the job at position i of `seq` that do not depend on where it moves; into `base`. */
+export function moveBase(plan: JobPlan, seq: ArrayLike<number>, i: number, walk: JobWalk, base: MoveBase): MoveBase {
+  const m = seq.length;
+  const { travelPairs: T, costPairs: C } = plan;
+  base.endLast = endCost(plan, seq[m - 1]);
+  if (i < m - 1) {
+    const origin = i > 0 ? seq[i - 1] : plan.hasOrigin ? plan.n : NONE;
+    const first = seq[i + 1];
+    let cost = walk.total[i];
+    let d1 = walk.t[i] - walk.arrive[i + 1];
+    if (origin !== NONE) {
+      const link = pairAt(T, origin, first);
+      d1 = walk.t[i] + link - walk.arrive[i + 1];
+      cost += T === C ? link : pairAt(C, origin, first);
+    }
+    base.laterCost = cost;
+    base.laterShift = d1;
+  }
+  if (i > 0 && i < m - 1) {
+    const prev = seq[i - 1];
+    const next = seq[i + 1];
+    const link = pairAt(T, prev, next);
+    base.earlierLink = link;
+    base.earlierRest = (T === C ? link : pairAt(C, prev, next)) + walk.total[m] - walk.total[i + 2] + base.endLast;
+  }
+  return base;
+}
+
+/** `moveLoses`, with the parts that depend only on i taken from `base` (`moveBase` of the same sequence, walk and i). */
+export function moveLosesFrom(plan: JobPlan, seq: ArrayLike<number>, i: number, j: number, walk: JobWalk, current: number, base: MoveBase): boolean {
+  const m = seq.length;
+  const { from, to, dur, travelPairs: T, costPairs: C } = plan;
+  const x = seq[i];
+  if (i < j) {
+    // The run i + 1..j moves one place up, reached laterShift later; then the moved job.
+    const d1 = base.laterShift;
+    let cost = base.laterCost + (walk.total[j + 1] - walk.total[i + 2]);
+    let late = walk.late[i] + runLateBound(walk.late[j + 1] - walk.late[i + 1], walk.lateCount[i + 1] - walk.lateCount[j + 1], d1);
+    let time = walk.t[j + 1] + (d1 < 0 ? d1 : 0);
+    const prev = seq[j];
+    const link = pairAt(T, prev, x);
+    time += link;
+    cost += T === C ? link : pairAt(C, prev, x);
+    const begin = time < from[x] ? from[x] : time;
+    if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
+    time = begin + dur[x];
+    if (j + 1 === m) return cost + endCost(plan, x) + LATE_WEIGHT * late - BOUND_SLACK >= current;
+    const next = seq[j + 1];
+    const out = pairAt(T, x, next);
+    const d = time + out - walk.arrive[j + 1];
+    cost += (T === C ? out : pairAt(C, x, next)) + walk.total[m] - walk.total[j + 2] + base.endLast;
+    return cost + LATE_WEIGHT * (late + restLateBound(walk, m, j + 1, d)) - BOUND_SLACK >= current;
+  }
+  // The moved job first at j, exactly as it is reached; then the run j..i − 1 one place down.
+  const origin = j > 0 ? seq[j - 1] : plan.hasOrigin ? plan.n : NONE;
+  let cost = walk.total[j];
+  let late = walk.late[j];
+  let time = walk.t[j];
+  if (origin !== NONE) {
+    const link = pairAt(T, origin, x);
+    time += link;
+    cost += T === C ? link : pairAt(C, origin, x);
+  }
+  const begin = time < from[x] ? from[x] : time;
+  if (begin > to[x] + LATE_GRACE_MIN) late += begin - to[x];
+  time = begin + dur[x];
+  const first = seq[j];
+  const into = pairAt(T, x, first);
+  const d1 = time + into - walk.arrive[j];
+  cost += T === C ? into : pairAt(C, x, first);
+  cost += walk.total[i] - walk.total[j + 1];
+  late += runLateBound(walk.late[i] - walk.late[j], walk.lateCount[j] - walk.lateCount[i], d1);
+  time = walk.t[i] + (d1 < 0 ? d1 : 0);
+  if (i + 1 === m) return cost + endCost(plan, seq[i - 1]) + LATE_WEIGHT * late - BOUND_SLACK >= current;
+  const d = time + base.earlierLink - walk.arrive[i + 1];
+  cost += base.earlierRest;
+  return cost + LATE_WEIGHT * (late + restLateBound(walk, m, i + 1, d)) - BOUND_SLACK >= current;
 }
 
 /** Late minutes by visit id, rounded to whole minutes (halves up). */

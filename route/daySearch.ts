@@ -112,6 +112,8 @@ export type JobOrderOptions = {
 /**
  * Orders jobs from the origin. Without windows and with every rank normal this is the plain
  * stop order on the cost; otherwise the better of the two improved seeds, which share the budget.
+ * `known`: the plan of these very jobs, origin and options, when the caller has one, so that
+ * the pairs it has priced are not priced again.
  */
 export function orderJobs<J extends OrderJob>(
   jobs: readonly J[],
@@ -120,13 +122,14 @@ export function orderJobs<J extends OrderJob>(
   deadline: number,
   timer: () => number,
   end: SearchEnd = { finished: true },
+  known?: JobPlan,
 ): J[] {
   end.finished = true;
   const plain = jobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
   if (plain) {
     return optimizeOrder(origin, jobs, options.cost, options.end, { ms: Math.max(0, deadline - timer()), clock: timer });
   }
-  const plan = planOfJobs(jobs, origin, options.clock, options.travel, options.cost, options.end);
+  const plan = known ?? planOfJobs(jobs, origin, options.clock, options.travel, options.cost, options.end);
   const now = timer();
   const all = jobs.map((_, k) => k);
   const seedA = nearestWithin(plan, all);

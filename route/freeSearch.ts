@@ -4,7 +4,7 @@
  * candidate that equals it between tries. Full sweeps serve the day's search; marks on the
  * free places whose neighbours changed let a kick's search look only around what it changed.
  */
-import { moveLoses, reversalLoses, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type JobWalk } from './dayJobs';
+import { moveBase, moveLosesFrom, moveScore, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type JobWalk, type MoveBase } from './dayJobs';
 
 const EPS = 1e-9;
 
@@ -21,6 +21,9 @@ export class FreeSearch {
   private readonly marked: Uint8Array;
   /** How many places are marked. */
   private pending = 0;
+  /** The move bound's parts for the job at position `baseAt` of the current sequence (−1: none). */
+  private readonly base: MoveBase = { laterCost: 0, laterShift: 0, earlierLink: 0, earlierRest: 0, endLast: 0 };
+  private baseAt = -1;
 
   /** `free`: the positions of the free places in order; `reach`: how many free places a reversal or a move spans at most. */
   constructor(
@@ -52,7 +55,8 @@ export class FreeSearch {
     const from = this.free[lo];
     const to = this.free[hi];
     for (let p = from; p <= to; p++) this.cur[p] = this.cand[p];
-    rewalk(this.plan, this.cur, this.walk, from);
+    rewalk(this.plan, this.cur, this.walk, from, to);
+    this.baseAt = -1;
     this.score = s === s ? s : scoreOf(this.plan, this.cur, this.walk);
     this.accepted++;
     if (from < this.changedFrom) this.changedFrom = from;
@@ -68,9 +72,18 @@ export class FreeSearch {
       this.cur.set(seq.subarray(from), from);
       this.cand.set(seq.subarray(from), from);
       rewalk(this.plan, this.cur, this.walk, from);
+      this.baseAt = -1;
     }
     this.score = score;
     this.changedFrom = this.cur.length;
+  }
+
+  /** Writes the move of `job` from free place a to free place b into the candidate. */
+  private writeMove(a: number, b: number, job: number): void {
+    const { cand, cur, free } = this;
+    if (a < b) for (let t = a; t < b; t++) cand[free[t]] = cur[free[t + 1]];
+    else for (let t = a; t > b; t--) cand[free[t]] = cur[free[t - 1]];
+    cand[free[b]] = job;
   }
 
   /** Restores the candidate on free places lo..hi. */
@@ -83,8 +96,16 @@ export class FreeSearch {
   tryReversal(lo: number, hi: number): boolean {
     const { plan, cand, cur, free, walk } = this;
     if (plan.rank[cur[free[lo]]] !== plan.rank[cur[free[hi]]]) return false;
-    // Without a lock inside, the span is turned round whole and a hopeless one is settled at once.
-    if (free[hi] - free[lo] === hi - lo && reversalLoses(plan, cur, free[lo], free[hi], walk, this.score)) return false;
+    // Without a lock inside, the span is turned round whole: a hopeless one is settled at
+    // once, the others are priced from the current sequence, and only a winner is written out.
+    if (free[hi] - free[lo] === hi - lo) {
+      if (reversalLoses(plan, cur, free[lo], free[hi], walk, this.score)) return false;
+      const s = reversalScore(plan, cur, free[lo], free[hi], walk, this.score);
+      if (!(s + EPS < this.score)) return false;
+      for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[lo + hi - t]];
+      this.take(lo, hi, s);
+      return true;
+    }
     for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[lo + hi - t]];
     const s = scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1);
     if (s + EPS < this.score) {
@@ -101,26 +122,26 @@ export class FreeSearch {
     const rank = plan.rank;
     const job = cur[free[a]];
     const r = rank[job];
-    // Without a lock between them, the jobs passed over are a run of the current sequence
-    // one place on: a hopeless move is settled at once, the others price that run as a block.
-    const open = Math.abs(free[b] - free[a]) === Math.abs(b - a);
-    if (a < b) {
-      if (r < rank[cur[free[b]]] || (b < m - 1 && r > rank[cur[free[b + 1]]])) return false;
-      if (open && moveLoses(plan, cur, free[a], free[b], walk, this.score)) return false;
-      for (let t = a; t < b; t++) cand[free[t]] = cur[free[t + 1]];
-    } else {
-      if ((b > 0 && r < rank[cur[free[b - 1]]]) || r > rank[cur[free[b]]]) return false;
-      if (open && moveLoses(plan, cur, free[a], free[b], walk, this.score)) return false;
-      for (let t = a; t > b; t--) cand[free[t]] = cur[free[t - 1]];
-    }
-    cand[free[b]] = job;
+    if (a < b ? r < rank[cur[free[b]]] || (b < m - 1 && r > rank[cur[free[b + 1]]]) : (b > 0 && r < rank[cur[free[b - 1]]]) || r > rank[cur[free[b]]]) return false;
     const lo = a < b ? a : b;
     const hi = a < b ? b : a;
-    const s = !open
-      ? scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1)
-      : a < b
-        ? scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1, free[a], free[b] - 1, 1)
-        : scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1, free[b] + 1, free[a], -1);
+    // Without a lock between them, the jobs passed over are a run of the current sequence
+    // one place on: a hopeless move is settled at once, the others are priced from the
+    // current sequence, and only a winner is written out.
+    if (Math.abs(free[b] - free[a]) === Math.abs(b - a)) {
+      if (this.baseAt !== free[a]) {
+        moveBase(plan, cur, free[a], walk, this.base);
+        this.baseAt = free[a];
+      }
+      if (moveLosesFrom(plan, cur, free[a], free[b], walk, this.score, this.base)) return false;
+      const s = moveScore(plan, cur, free[a], free[b], walk, this.score);
+      if (!(s + EPS < this.score)) return false;
+      this.writeMove(a, b, job);
+      this.take(lo, hi, s);
+      return true;
+    }
+    this.writeMove(a, b, job);
+    const s = scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1);
     if (s + EPS < this.score) {
       this.take(lo, hi, s);
       return true;

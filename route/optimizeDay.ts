@@ -7,6 +7,7 @@ import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type La
 import { deadlineFirst, orderJobs, type JobOrderOptions, type SearchEnd } from './daySearch';
 import { KICK_DAY, kickSlots } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
+import { takePairs } from './pairCache';
 import { fillSlots, improveSlots, sandwichSeed, type SlotLayout } from './slotSearch';
 import { estimatedTravel, type LatLng, type TravelFn } from '../model/travel';
 
@@ -122,7 +123,14 @@ export function optimizeDay<V extends DayVisit>(
     } else {
       const q = budget / 4;
       const plainEnd: SearchEnd = { finished: true };
-      const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd).map((j) => jobIndex.get(j.a)!);
+      // The searches without locks share one plan of the free jobs.
+      const freePlan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
+      const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan).map((j) => jobIndex.get(j.a)!);
+      // The free jobs' pairs priced so far serve the plan of every open job; a missing origin
+      // or end stands on a different point in each plan, so its pairs are left out.
+      const at = [...freeIdx, plan.hasOrigin ? plan.n : -1, plan.hasEnd ? plan.n + 1 : -1];
+      takePairs(plan.travelPairs, freePlan.travelPairs, at);
+      if (plan.costPairs !== plan.travelPairs) takePairs(plan.costPairs, freePlan.costPairs, at);
       const seeds = [sandwichSeed(plan, layout, freeIdx), fillSlots(layout, deadlineFirst(plan, freeIdx)), fillSlots(layout, plain)];
       // Each seed gets its slice while the slices hold; once one cannot hold its search, the
       // slices end: that search goes on with the rest of the seeds' time, then the other
@@ -154,7 +162,7 @@ export function optimizeDay<V extends DayVisit>(
       // The order without locks was cut short at its slice and the seeds left time over: that
       // time searches it to its end, and the better of the two orders is kept.
       if (!plainEnd.finished && timer() < t0 + 3 * q) {
-        const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer).map((j) => jobIndex.get(j.a)!);
+        const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer, undefined, freePlan).map((j) => jobIndex.get(j.a)!);
         const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
         if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
       }
@@ -169,7 +177,7 @@ export function optimizeDay<V extends DayVisit>(
     openOrder = open.map((v) => (isLocked(v) ? v : freeList[next++]));
 
     if (Object.keys(late).length > 0) {
-      const unlocked = orderJobs(jobs, origin, search, Math.max(timer(), t0 + budget), timer);
+      const unlocked = orderJobs(jobs, origin, search, Math.max(timer(), t0 + budget), timer, undefined, plan);
       blameLocks(openOrder, late, simulate(unlocked, origin, options.clock, travel), lateBecauseOf);
     }
   }
