@@ -1,8 +1,10 @@
 // The tabs' running work in the browser: its code comes as its own script at
 // the first quiet moment after the first screen is drawn, so it is not fetched
-// and run while that screen becomes usable; fetched again after a failure
-// until it loads.
-import React, { Suspense } from 'react';
+// and run while that screen becomes usable; tabs first opened later (after a
+// deep link) take it at once, as before, so its loading does not land in the
+// middle of what the user does next. Fetched again after a failure until it
+// loads.
+import React, { Suspense, useState } from 'react';
 import { useFirstPaintDone } from '../platform/firstPaint';
 import { useIdleAfter } from '../platform/idle';
 import { retryingImport } from '../platform/retryingImport';
@@ -10,8 +12,11 @@ import { retryingImport } from '../platform/retryingImport';
 const Lazy = React.lazy(() => retryingImport(() => import('./TabsWork')).then((m) => ({ default: m.TabsWork })));
 
 export function DeferredTabsWork({ ready }: { ready: boolean }) {
-  const idle = useIdleAfter(useFirstPaintDone());
-  if (!idle) return null;
+  const painted = useFirstPaintDone();
+  // Painted before these tabs mounted: the page's first screen was another one.
+  const [openedLater] = useState(painted);
+  const idle = useIdleAfter(painted && !openedLater);
+  if (!openedLater && !idle) return null;
   return (
     <Suspense fallback={null}>
       <Lazy ready={ready} />
