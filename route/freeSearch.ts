@@ -107,18 +107,12 @@ export class FreeSearch {
       return true;
     }
     for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[lo + hi - t]];
-    const s = scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1);
-    if (s + EPS < this.score) {
-      this.take(lo, hi, s);
-      return true;
-    }
-    this.restore(lo, hi);
-    return false;
+    return this.takeWritten(lo, hi);
   }
 
   /** Tries moving the job at free place a to free place b, past the jobs between, keeping ranks in order; takes it when it scores lower. */
   tryMove(a: number, b: number): boolean {
-    const { plan, cand, cur, free, walk, m } = this;
+    const { plan, cur, free, walk, m } = this;
     const rank = plan.rank;
     const job = cur[free[a]];
     const r = rank[job];
@@ -141,6 +135,12 @@ export class FreeSearch {
       return true;
     }
     this.writeMove(a, b, job);
+    return this.takeWritten(lo, hi);
+  }
+
+  /** Prices the candidate written over free places lo..hi job by job; takes it when it scores lower, else writes the current order back. */
+  private takeWritten(lo: number, hi: number): boolean {
+    const { plan, cand, free, walk } = this;
     const s = scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1);
     if (s + EPS < this.score) {
       this.take(lo, hi, s);
