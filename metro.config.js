@@ -20,14 +20,15 @@ if (process.env.TAVNOR_GALLERY !== '1') {
 // Browser exports load each route's script when it opens (scripts/routeChunks.js).
 // The root layout and the tabs' gate (which sends a new user to the welcome
 // screen) stay in the first script; a new user's first screen and a returning
-// user's Schedule tab each come in scripts of their own, which the page starts
-// fetching beside the first script; the hosts drawn right after the first
-// screen come in scripts of their own too.
+// user's Schedule tab (with the header's weather chip and needs-you bell, which
+// only a user who has set up sees) each come in scripts of their own, which the
+// page starts fetching beside the first script; the hosts drawn right after the
+// first screen come in scripts of their own too.
 require('./scripts/routeChunks').installRouteChunks({
   projectRoot: __dirname,
   routesDir: 'screens',
   eagerRoutes: ['screens/_layout.tsx', 'screens/(tabs)/_layout.tsx'],
-  firstPaths: { new: ['screens/welcome.tsx'], returning: ['screens/(tabs)/index.tsx'] },
+  firstPaths: { new: ['screens/welcome.tsx'], returning: ['screens/(tabs)/index.tsx', 'core/headerSlotParts.tsx'] },
   earlyRoots: ['core/LaterHosts.tsx', 'core/TabsWork.tsx'],
 });
 

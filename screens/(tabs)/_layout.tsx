@@ -6,7 +6,7 @@ import { ActivityIndicator, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeferredTabsWork } from '../../core/deferredTabsWork';
 import { useStore } from '../../core/store/store';
-import { TourTarget } from '../../growth/hosts';
+import { TourTarget } from '../../growth/tourTargets';
 import { useI18n } from '../../i18n/useI18n';
 import { JuvoMark } from '../../ui/brand';
 import { Ionicons } from '../../ui/icons';
