@@ -5,14 +5,13 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StoreAction } from '../core/store/actions';
-import { BackendError, backendConfigured } from '../core/backend/appBackend';
+import { BackendError } from '../core/backend/appBackend';
 import { reducer } from '../core/store/reducer';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { onAppActive } from '../platform/appState';
-import { runPhotoBackup } from '../visit/photoBackup';
 import { collectChanges } from '../core/store/syncRecords';
-import { restoreFirst, syncNow, type RunOptions } from './syncRun';
+import { APP_SERVICES, type SyncServices } from './syncServices';
 
 export type SyncStatus = { running: boolean; error?: string };
 
@@ -27,17 +26,7 @@ export type SyncContextValue = {
   configured: boolean;
 };
 
-type Dispatch = (action: StoreAction) => void;
-
-/** What the provider runs; tests hand in their own. */
-export type SyncServices = {
-  configured: boolean;
-  restoreFirst: (state: StoreState, dispatch: Dispatch, options?: RunOptions) => Promise<StoreState>;
-  syncNow: (state: StoreState, dispatch: Dispatch, options?: RunOptions) => Promise<void>;
-  runPhotoBackup: (state: StoreState, dispatch: Dispatch, deps?: { current?: () => StoreState }) => Promise<void>;
-};
-
-const APP_SERVICES: SyncServices = { configured: backendConfigured, restoreFirst, syncNow, runPhotoBackup };
+export type { SyncServices } from './syncServices';
 
 export const CHANGE_WAIT_MS = 4000;
 export const PHOTO_SWITCH_WAIT_MS = 800;
