@@ -14,7 +14,7 @@ import type { StoreState } from '../core/store/storeState';
 import { ThemedStatusBar } from '../core/ThemedStatusBar';
 import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { deviceLocale, resolveLang } from '../i18n/languages';
-import { CardPaymentsSync } from '../core/CardPaymentsSync';
+import { LaterCardPaymentsSync } from '../core/laterCardPaymentsSync';
 import { DeferredHosts } from '../core/deferredHosts';
 import { WebNoticeBridge } from '../core/WebNoticeBridge';
 import '../invoices/paymentsBackend';
@@ -145,7 +145,7 @@ function RootStack() {
             <ThemedStatusBar />
             <ScreenTracker />
             <FeedbackBridge />
-            <CardPaymentsSync />
+            <LaterCardPaymentsSync />
             <WebNoticeBridge />
             <Stack
               screenOptions={({ route }) => ({
