@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { tourTarget } from '../growth/hosts';
+import { tourTarget } from '../growth/tourTargets';
 import type { Client } from '../model/client';
 import type { VisitIndex } from '../model/clientLists';
 import { displayName, type NameOrder } from '../model/clientNames';

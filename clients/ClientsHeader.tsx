@@ -5,7 +5,7 @@ import type { RefObject } from 'react';
 import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useStore } from '../core/store/store';
-import { TourTarget } from '../growth/hosts';
+import { TourTarget } from '../growth/tourTargets';
 import { useI18n } from '../i18n/useI18n';
 import { selectionTick } from '../platform/haptics';
 import { AppHeader } from '../ui/AppHeader';

@@ -11,7 +11,7 @@ import type { Client } from '../model/client';
 import { mediumImpact, selectionTick } from '../platform/haptics';
 import { LastNoteLine, type LastNote } from '../notes/lastNote';
 import { SayItField } from '../notes/SayItField';
-import { tourTarget } from '../growth/hosts';
+import { tourTarget } from '../growth/tourTargets';
 import { AccessLine } from '../ui/AccessLine';
 import { FitText } from '../ui/FitText';
 import { Ionicons, type IconName } from '../ui/icons';

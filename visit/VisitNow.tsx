@@ -20,7 +20,7 @@ import { useAutoStart } from '../geo/useAutoStart';
 import { useImHere } from '../geo/useImHere';
 import { useNow } from '../geo/useNow';
 import { usePreciseFix } from '../geo/usePreciseFix';
-import { TourTarget } from '../growth/hosts';
+import { TourTarget } from '../growth/tourTargets';
 import { clockWithArticle } from '../i18n/clock';
 import { ChargeNowForVisit } from '../invoices/ChargeNowForVisit';
 import { rtlText } from '../i18n/translate';
