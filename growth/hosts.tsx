@@ -1,4 +1,6 @@
 // The app-wide hosts of onboarding, tours and wins, mounted once by the root stack.
+// Screens mark tour targets through ./tourTargets, which carries none of the
+// hosts' code, so a screen's script does not bring the hosts along.
 import { useGrowth } from '../notify/useGrowth';
 
 export { CelebrationHost } from './celebrationHost';
@@ -9,6 +11,5 @@ export function GrowthHost() {
   return null;
 }
 
-export { tourTarget, TourTarget } from './tourTargets';
 export { UpdateCard } from './UpdateCard';
 export { TourHost } from './TourHost';
