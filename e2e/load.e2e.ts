@@ -3,7 +3,9 @@
 // the time until the tab bar answers, with the CPU slowed four times and a
 // 10 Mbit/s, 40 ms network. The figures are printed and kept in e2e/shots/load.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { assert, e2e, SHOTS_DIR, TOURS_SEEN, type E2EContext } from './harness';
 
 /** Targets: what an English first load may transfer, and how soon its tab bar must answer. */
@@ -19,6 +21,18 @@ function record(name: string, value: number) {
   mkdirSync(SHOTS_DIR, { recursive: true });
   writeFileSync(join(SHOTS_DIR, 'load.json'), JSON.stringify(figures, null, 2) + '\n');
   console.log(`    ${name}: ${value}`);
+}
+
+/** The body as it goes over the wire, not unpacked, with its encoding. */
+function rawGet(url: URL, acceptEncoding: string): Promise<{ encoding?: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
 }
 
 async function returningUser(t: E2EContext, language: string) {
@@ -84,7 +98,13 @@ e2e(
     assert(js.headers.get('content-encoding') === 'gzip', 'the app script is not compressed');
     record('appScriptGzipBytes', Number(js.headers.get('content-length')));
     assert(/immutable/.test(js.headers.get('cache-control') ?? ''), 'the hashed app script is not cached for long');
-    await js.arrayBuffer();
+    // fetch unpacks what it is sent, so this is the script itself.
+    const plain = Buffer.from(await js.arrayBuffer());
+    // A browser taking brotli gets the build's own copy, and it unpacks to the very script.
+    const br = await rawGet(new URL(script, t.baseUrl), 'br, gzip');
+    assert(br.encoding === 'br', 'the app script is not sent as brotli');
+    assert(brotliDecompressSync(br.body).equals(plain), 'the brotli copy does not unpack to the script');
+    record('appScriptBrotliBytes', br.body.length);
     // The libraries that load on demand stay out of every script the page loads up front
     // (a module two lazy chunks share would otherwise land in a common chunk loaded with the page).
     for (const src of html.match(/<script[^>]*\ssrc="[^"]+"/g) ?? []) {

@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 
 const STAMP = resolve('node_modules/.cache/tavnor/web-build-config');
@@ -65,4 +66,7 @@ export function exportWeb(outDir, extraEnv = {}, { clear = false } = {}) {
   // The web map's worker and style sheet load from their own files, served beside the app (route/PinMapLibre.tsx).
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), join(outDir, 'maplibre-gl-worker.js'));
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css'), join(outDir, 'maplibre-gl.css'));
+  // Scripts and fonts go out as brotli made once here at the highest quality, not per request.
+  const packed = spawnSync(process.execPath, [join(dirname(fileURLToPath(import.meta.url)), 'precompress.mjs'), outDir], { stdio: 'inherit' });
+  if (packed.status !== 0) throw new Error(`compressing the web build failed (exit ${packed.status})`);
 }

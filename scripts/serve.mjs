@@ -1,8 +1,9 @@
 // A small static server for the web build, bound to 127.0.0.1. Unknown app
 // paths get index.html (the app routes on its own), and HEAD "/" answers 200
 // for the browser's reachability check. Text, scripts and fonts that are not
-// compressed already go out as brotli or gzip; files whose names carry a content
-// hash are cached for a year, everything else is checked again on each load.
+// compressed already go out as brotli or gzip (a hashed file's brotli copy made
+// at build time when there is one); files whose names carry a content hash are
+// cached for a year, everything else is checked again on each load.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -31,7 +32,7 @@ const TYPES = {
 };
 
 /** Formats worth compressing; images and woff fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.map', '.wasm', '.txt']);
+export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf', '.otf', '.ico', '.map', '.wasm', '.txt']);
 
 /** A name with a content hash in it, as the export writes them ("index-3f2a…e1.js", "Nunito_700Bold.c133…cf32.ttf"). */
 export const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
@@ -73,6 +74,16 @@ export function staticHandler(dir) {
       packed.set(key, done);
     }
     return done;
+  };
+
+  // A hashed file's brotli copy written at build time (scripts/precompress.mjs), when it is
+  // not older than the file; otherwise the file compressed here.
+  const encodedBody = async (file, info, encoding) => {
+    if (encoding === 'br' && HASHED_NAME.test(file)) {
+      const copy = await stat(`${file}.br`).catch(() => null);
+      if (copy?.isFile() && copy.mtimeMs >= info.mtimeMs) return readFile(`${file}.br`);
+    }
+    return compressed(file, info.mtimeMs, encoding, await readFile(file));
   };
 
   const find = async (path) => {
@@ -125,8 +136,7 @@ export function staticHandler(dir) {
         res.writeHead(304, headers).end();
         return;
       }
-      const raw = await readFile(file);
-      const body = encoding ? await compressed(file, info.mtimeMs, encoding, raw) : raw;
+      const body = encoding ? await encodedBody(file, info, encoding) : await readFile(file);
       if (encoding) headers['content-encoding'] = encoding;
       headers['content-length'] = body.length;
       res.writeHead(200, headers);
