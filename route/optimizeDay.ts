@@ -4,7 +4,7 @@
  */
 import type { VisitStatus } from '../model/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
-import { deadlineFirst, orderJobs, type JobOrderOptions, type SearchEnd } from './daySearch';
+import { deadlineFirst, orderJobs, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
 import { KICK_DAY, kickSlots } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { takePairs } from './pairCache';
@@ -125,7 +125,8 @@ export function optimizeDay<V extends DayVisit>(
       const plainEnd: SearchEnd = { finished: true };
       // The searches without locks share one plan of the free jobs.
       const freePlan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
-      const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan).map((j) => jobIndex.get(j.a)!);
+      const plainRun: OrderRun = {};
+      const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan, plainRun).map((j) => jobIndex.get(j.a)!);
       // The free jobs' pairs priced so far serve the plan of every open job; a missing origin
       // or end stands on a different point in each plan, so its pairs are left out.
       const at = [...freeIdx, plan.hasOrigin ? plan.n : -1, plan.hasEnd ? plan.n + 1 : -1];
@@ -160,9 +161,9 @@ export function optimizeDay<V extends DayVisit>(
         if (!sliced && timer() > t0 + 3 * q) break;
       }
       // The order without locks was cut short at its slice and the seeds left time over: that
-      // time searches it to its end, and the better of the two orders is kept.
+      // time carries its search on to its end, and the better of the two orders is kept.
       if (!plainEnd.finished && timer() < t0 + 3 * q) {
-        const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer, undefined, freePlan).map((j) => jobIndex.get(j.a)!);
+        const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer, undefined, freePlan, plainRun).map((j) => jobIndex.get(j.a)!);
         const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
         if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
       }
