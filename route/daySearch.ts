@@ -162,6 +162,16 @@ export function orderJobs<J extends OrderJob>(
   return best.map((k) => jobs[k]);
 }
 
+/**
+ * Carries the search of the more promising seed of `run`, stopped by its deadline, on to its
+ * end or `deadline` and gives its order (`end.finished` false when the deadline stopped it
+ * again); undefined when `run` has no such search, or when it had ended already.
+ */
+export function carryFirst<J>(jobs: readonly J[], run: OrderRun, deadline: number, timer: () => number, end: SearchEnd): J[] | undefined {
+  if (!run.first || run.first.settled) return undefined;
+  return searchFree(run.first, deadline, timer, end).map((k) => jobs[k]);
+}
+
 /** The two seeds of `orderJobs`, kept in `run`; gives the search of the more promising one. */
 function startRun(plan: JobPlan, n: number, run: OrderRun): FreeSearch {
   const all = Array.from({ length: n }, (_, k) => k);

@@ -4,7 +4,7 @@
  */
 import type { VisitStatus } from '../model/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
-import { deadlineFirst, orderJobs, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
+import { carryFirst, deadlineFirst, orderJobs, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
 import { KICK_DAY, kickSlots } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { takePairs } from './pairCache';
@@ -126,7 +126,11 @@ export function optimizeDay<V extends DayVisit>(
       // The searches without locks share one plan of the free jobs.
       const freePlan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
       const plainRun: OrderRun = {};
-      const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan, plainRun).map((j) => jobIndex.get(j.a)!);
+      let plainJobs = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan, plainRun);
+      // Cut short at its slice, the more promising seed's search is carried on to its end
+      // first, so that the seeds' searches start from a settled order without locks.
+      if (!plainEnd.finished) plainJobs = carryFirst(freeJobs, plainRun, t0 + 3 * q, timer, { finished: true }) ?? plainJobs;
+      const plain = plainJobs.map((j) => jobIndex.get(j.a)!);
       // The free jobs' pairs priced so far serve the plan of every open job; a missing origin
       // or end stands on a different point in each plan, so its pairs are left out.
       const at = [...freeIdx, plan.hasOrigin ? plan.n : -1, plan.hasEnd ? plan.n + 1 : -1];
@@ -164,8 +168,10 @@ export function optimizeDay<V extends DayVisit>(
       // time carries its search on to its end, and the better of the two orders is kept.
       if (!plainEnd.finished && timer() < t0 + 3 * q) {
         const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer, undefined, freePlan, plainRun).map((j) => jobIndex.get(j.a)!);
-        const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
-        if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
+        if (fuller.some((job, at) => job !== plain[at])) {
+          const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
+          if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
+        }
       }
       // A day short enough that the seeds' searches settle with time to spare: it goes to kicks from the best order.
       if (layout.free.length <= KICK_DAY && timer() < t0 + 3 * q) best = kickSlots(plan, layout, best, t0 + 3 * q, timer);
