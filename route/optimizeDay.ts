@@ -4,11 +4,12 @@
  */
 import type { VisitStatus } from '../model/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
-import { carryFirst, deadlineFirst, orderJobs, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
+import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
+import type { FreeSearch } from './freeSearch';
 import { KICK_DAY, kickSlots } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { takePairs } from './pairCache';
-import { fillSlots, improveSlots, sandwichSeed, type SlotLayout } from './slotSearch';
+import { fillSlots, improveSlots, sandwichSeed, slotSearchOver, type SlotLayout } from './slotSearch';
 import { estimatedTravel, type LatLng, type TravelFn } from '../model/travel';
 
 /** Statuses of the visits that form the head of the day; every other visit is open for ordering. */
@@ -141,16 +142,17 @@ export function optimizeDay<V extends DayVisit>(
       // slices end: that search goes on with the rest of the seeds' time, then the other
       // seeds, most promising first, while time remains.
       let sliced = plainEnd.finished;
-      const queue = seeds.map((seq, k) => ({ seq, k }));
+      const queue = seeds.map((seq, k) => ({ seq, k, search: undefined as FreeSearch | undefined }));
       // A day too long even for the first slice: the order found without locks goes first.
       if (!sliced) queue.sort((x, y) => (x.k === 2 ? -1 : y.k === 2 ? 1 : scoreOf(plan, x.seq) - scoreOf(plan, y.seq)));
       let bestScore = Infinity;
       best = seeds[0];
       let first = true;
       while (queue.length > 0) {
-        const { seq, k } = queue.shift()!;
+        const { seq, k, search: carried } = queue.shift()!;
         const end: SearchEnd = { finished: true };
-        const improved = improveSlots(plan, layout, seq, sliced ? t0 + (k + 1) * q : t0 + 3 * q, timer, end);
+        const slotSearch = carried ?? slotSearchOver(plan, layout, seq);
+        const improved = searchFree(slotSearch, sliced ? t0 + (k + 1) * q : t0 + 3 * q, timer, end);
         const score = scoreOf(plan, improved);
         if (first || score < bestScore - EPS) {
           best = improved;
@@ -160,7 +162,8 @@ export function optimizeDay<V extends DayVisit>(
         if (sliced && !end.finished) {
           sliced = false;
           queue.sort((x, y) => scoreOf(plan, x.seq) - scoreOf(plan, y.seq));
-          queue.unshift({ seq: improved, k });
+          // The search cut at its slice goes on from where it stopped.
+          queue.unshift({ seq: improved, k, search: slotSearch });
         }
         if (!sliced && timer() > t0 + 3 * q) break;
       }
