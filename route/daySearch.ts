@@ -81,17 +81,25 @@ export type SearchEnd = { finished: boolean };
  * sequence when it is past `deadline` (`end.finished` false).
  */
 export function improve(plan: JobPlan, seq: readonly number[], deadline: number, timer: () => number, end: SearchEnd = { finished: true }): number[] {
-  const n = seq.length;
-  return searchFree(new FreeSearch(plan, Array.from({ length: n }, (_, k) => k), seq, reachOf(n)), deadline, timer, end);
+  return searchFree(searchOver(plan, seq), deadline, timer, end);
 }
 
-/** Full sweeps until one changes nothing, within the sweep limit. */
+/** The search state of `improve` from `seq`, to be carried on by `searchFree`. */
+export function searchOver(plan: JobPlan, seq: readonly number[]): FreeSearch {
+  const n = seq.length;
+  return new FreeSearch(plan, Array.from({ length: n }, (_, k) => k), seq, reachOf(n));
+}
+
+/**
+ * Full sweeps until one changes nothing, within the sweep limit. A search stopped at its
+ * deadline and given here again goes on where it stopped; one that has ended stays ended.
+ */
 export function searchFree(search: FreeSearch, deadline: number, timer: () => number, end: SearchEnd): number[] {
   end.finished = true;
-  for (let sweep = 0, limit = sweepLimit(search.free.length); sweep < limit; sweep++) {
-    const before = search.accepted;
+  for (const limit = sweepLimit(search.free.length); !search.settled && search.sweeps < limit; ) {
+    if (search.betweenSweeps) search.acceptedBefore = search.accepted;
     if (!search.sweep(deadline, timer)) return stopped(end, search.cur);
-    if (search.accepted === before) break;
+    if (search.accepted === search.acceptedBefore) search.settled = true;
   }
   return Array.from(search.cur);
 }
@@ -110,10 +118,17 @@ export type JobOrderOptions = {
 };
 
 /**
+ * The searches of an `orderJobs` call, kept so that a later call given the same object carries
+ * them on from where its deadline stopped them instead of starting again.
+ */
+export type OrderRun = { first?: FreeSearch; second?: FreeSearch; seedAFirst?: boolean; secondSeed?: number[] };
+
+/**
  * Orders jobs from the origin. Without windows and with every rank normal this is the plain
  * stop order on the cost; otherwise the better of the two improved seeds, which share the budget.
  * `known`: the plan of these very jobs, origin and options, when the caller has one, so that
- * the pairs it has priced are not priced again.
+ * the pairs it has priced are not priced again. `run`: the searches of an earlier call on the
+ * same jobs and plan, to be carried on.
  */
 export function orderJobs<J extends OrderJob>(
   jobs: readonly J[],
@@ -123,32 +138,48 @@ export function orderJobs<J extends OrderJob>(
   timer: () => number,
   end: SearchEnd = { finished: true },
   known?: JobPlan,
+  run: OrderRun = {},
 ): J[] {
   end.finished = true;
   const plain = jobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
   if (plain) {
     return optimizeOrder(origin, jobs, options.cost, options.end, { ms: Math.max(0, deadline - timer()), clock: timer });
   }
-  const plan = known ?? planOfJobs(jobs, origin, options.clock, options.travel, options.cost, options.end);
+  const plan = run.first?.plan ?? known ?? planOfJobs(jobs, origin, options.clock, options.travel, options.cost, options.end);
   const now = timer();
-  const all = jobs.map((_, k) => k);
+  const carried = run.first !== undefined;
+  const first = run.first ?? startRun(plan, jobs.length, run);
+  // The more promising seed is searched first, with half the budget; when that cannot hold
+  // its search, it goes on with the whole budget instead of sharing it. Carried on from where
+  // it stopped, a search takes the steps it would have taken uncut.
+  let firstOrder = searchFree(first, carried ? deadline : now + (deadline - now) / 2, timer, end);
+  if (!end.finished && !carried) firstOrder = searchFree(first, deadline, timer, end);
+  if (!end.finished) return firstOrder.map((k) => jobs[k]);
+  const secondOrder = searchFree((run.second ??= searchOver(plan, run.secondSeed!)), deadline, timer, end);
+  // Both ended: the better, seed A's on a tie; the second cut short: it must win outright.
+  const [a, b] = run.seedAFirst ? [firstOrder, secondOrder] : [secondOrder, firstOrder];
+  const best = end.finished ? (scoreOf(plan, a) <= scoreOf(plan, b) ? a : b) : scoreOf(plan, secondOrder) < scoreOf(plan, firstOrder) ? secondOrder : firstOrder;
+  return best.map((k) => jobs[k]);
+}
+
+/**
+ * Carries the search of the more promising seed of `run`, stopped by its deadline, on to its
+ * end or `deadline` and gives its order (`end.finished` false when the deadline stopped it
+ * again); undefined when `run` has no such search, or when it had ended already.
+ */
+export function carryFirst<J>(jobs: readonly J[], run: OrderRun, deadline: number, timer: () => number, end: SearchEnd): J[] | undefined {
+  if (!run.first || run.first.settled) return undefined;
+  return searchFree(run.first, deadline, timer, end).map((k) => jobs[k]);
+}
+
+/** The two seeds of `orderJobs`, kept in `run`; gives the search of the more promising one. */
+function startRun(plan: JobPlan, n: number, run: OrderRun): FreeSearch {
+  const all = Array.from({ length: n }, (_, k) => k);
   const seedA = nearestWithin(plan, all);
   const seedB = deadlineFirst(plan, all);
-  // The more promising seed is searched first; when half the budget cannot hold its search,
-  // it gets the whole budget instead of sharing it.
   const bFirst = scoreOf(plan, seedB) < scoreOf(plan, seedA);
-  const first = improve(plan, bFirst ? seedB : seedA, now + (deadline - now) / 2, timer, end);
-  let second: number[];
-  if (!end.finished) {
-    const whole = improve(plan, first, deadline, timer, end);
-    if (!end.finished) return whole.map((k) => jobs[k]);
-    // Time left after all: the other seed gets what remains.
-    second = improve(plan, bFirst ? seedA : seedB, deadline, timer, end);
-    const pick = scoreOf(plan, second) < scoreOf(plan, whole) ? second : whole;
-    return pick.map((k) => jobs[k]);
-  }
-  second = improve(plan, bFirst ? seedA : seedB, deadline, timer, end);
-  const [a, b] = bFirst ? [second, first] : [first, second];
-  const best = scoreOf(plan, a) <= scoreOf(plan, b) ? a : b;
-  return best.map((k) => jobs[k]);
+  run.seedAFirst = !bFirst;
+  run.secondSeed = bFirst ? seedA : seedB;
+  run.first = searchOver(plan, bFirst ? seedB : seedA);
+  return run.first;
 }

@@ -24,6 +24,15 @@ export class FreeSearch {
   /** The move bound's parts for the job at position `baseAt` of the current sequence (−1: none). */
   private readonly base: MoveBase = { laterCost: 0, laterShift: 0, earlierLink: 0, earlierRest: 0, endLast: 0 };
   private baseAt = -1;
+  /** Where the sweep under way goes on: the next reversal's first place, or while its moves run (≥ 0) the next move's place. */
+  private reversalsFrom = 0;
+  private movesFrom = -1;
+  /** Sweeps run to their end so far. */
+  sweeps = 0;
+  /** Whether a whole sweep changed nothing: the search has ended. */
+  settled = false;
+  /** Changes accepted before the sweep under way began. */
+  acceptedBefore = 0;
 
   /** `free`: the positions of the free places in order; `reach`: how many free places a reversal or a move spans at most. */
   constructor(
@@ -153,19 +162,37 @@ export class FreeSearch {
   /**
    * One sweep: reversals from every free place to the places after it, then moves of every
    * free place's job, each taken at once when it lowers the score. Reads the timer once per
-   * place; false when it is past `deadline`.
+   * place; false when it is past `deadline`, and the next call goes on from the place it
+   * stopped at, so that a search cut short and carried on takes the very steps of one never cut.
    */
   sweep(deadline: number, timer: () => number): boolean {
     const { m, reach } = this;
-    for (let a = 0; a < m - 1; a++) {
-      if (timer() > deadline) return false;
-      for (let b = a + 1, last = Math.min(m - 1, a + reach); b <= last; b++) this.tryReversal(a, b);
+    if (this.movesFrom < 0) {
+      for (let a = this.reversalsFrom; a < m - 1; a++) {
+        if (timer() > deadline) {
+          this.reversalsFrom = a;
+          return false;
+        }
+        for (let b = a + 1, last = Math.min(m - 1, a + reach); b <= last; b++) this.tryReversal(a, b);
+      }
+      this.movesFrom = 0;
     }
-    for (let a = 0; a < m; a++) {
-      if (timer() > deadline) return false;
+    for (let a = this.movesFrom; a < m; a++) {
+      if (timer() > deadline) {
+        this.movesFrom = a;
+        return false;
+      }
       for (let b = Math.max(0, a - reach), last = Math.min(m - 1, a + reach); b <= last; b++) if (b !== a) this.tryMove(a, b);
     }
+    this.reversalsFrom = 0;
+    this.movesFrom = -1;
+    this.sweeps++;
     return true;
+  }
+
+  /** Whether no sweep is under way (none begun, or the last one ran to its end). */
+  get betweenSweeps(): boolean {
+    return this.reversalsFrom === 0 && this.movesFrom < 0;
   }
 
   /**

@@ -286,6 +286,20 @@ describe('the faster search', () => {
     expect(ids(out.appointments)).toEqual(ids(run(visits).appointments));
   });
 
+  test.each([
+    [60, 4, 200],
+    [90, 3, 200],
+    [90, 2, 300],
+    [90, 4, 150],
+  ])('%i visits (day %i): a budget of %i ms that cuts the search without locks short, yet holds its work, ends on the unlimited order', (n, seed, budgetMs) => {
+    // The search cut at its slice is carried on, not started again from its seeds; the more
+    // promising seed's search is finished before the searches around the locks start from it.
+    const visits = busyDay(seed, n);
+    let now = 0;
+    const out = run(visits, { budgetMs, timer: () => (now += 0.05) });
+    expect(ids(out.appointments)).toEqual(ids(run(visits).appointments));
+  });
+
   test('a budget too short for its slices still ends better than any seed it started from', () => {
     // Each read of the timer takes 1 ms: a 40 ms budget cannot hold the searches of 60 visits.
     let now = 0;

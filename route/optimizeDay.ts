@@ -4,11 +4,12 @@
  */
 import type { VisitStatus } from '../model/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
-import { deadlineFirst, orderJobs, type JobOrderOptions, type SearchEnd } from './daySearch';
+import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
+import type { FreeSearch } from './freeSearch';
 import { KICK_DAY, kickSlots } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { takePairs } from './pairCache';
-import { fillSlots, improveSlots, sandwichSeed, type SlotLayout } from './slotSearch';
+import { fillSlots, improveSlots, sandwichSeed, slotSearchOver, type SlotLayout } from './slotSearch';
 import { estimatedTravel, type LatLng, type TravelFn } from '../model/travel';
 
 /** Statuses of the visits that form the head of the day; every other visit is open for ordering. */
@@ -125,7 +126,12 @@ export function optimizeDay<V extends DayVisit>(
       const plainEnd: SearchEnd = { finished: true };
       // The searches without locks share one plan of the free jobs.
       const freePlan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
-      const plain = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan).map((j) => jobIndex.get(j.a)!);
+      const plainRun: OrderRun = {};
+      let plainJobs = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan, plainRun);
+      // Cut short at its slice, the more promising seed's search is carried on to its end
+      // first, so that the seeds' searches start from a settled order without locks.
+      if (!plainEnd.finished) plainJobs = carryFirst(freeJobs, plainRun, t0 + 3 * q, timer, { finished: true }) ?? plainJobs;
+      const plain = plainJobs.map((j) => jobIndex.get(j.a)!);
       // The free jobs' pairs priced so far serve the plan of every open job; a missing origin
       // or end stands on a different point in each plan, so its pairs are left out.
       const at = [...freeIdx, plan.hasOrigin ? plan.n : -1, plan.hasEnd ? plan.n + 1 : -1];
@@ -136,16 +142,17 @@ export function optimizeDay<V extends DayVisit>(
       // slices end: that search goes on with the rest of the seeds' time, then the other
       // seeds, most promising first, while time remains.
       let sliced = plainEnd.finished;
-      const queue = seeds.map((seq, k) => ({ seq, k }));
+      const queue = seeds.map((seq, k) => ({ seq, k, search: undefined as FreeSearch | undefined }));
       // A day too long even for the first slice: the order found without locks goes first.
       if (!sliced) queue.sort((x, y) => (x.k === 2 ? -1 : y.k === 2 ? 1 : scoreOf(plan, x.seq) - scoreOf(plan, y.seq)));
       let bestScore = Infinity;
       best = seeds[0];
       let first = true;
       while (queue.length > 0) {
-        const { seq, k } = queue.shift()!;
+        const { seq, k, search: carried } = queue.shift()!;
         const end: SearchEnd = { finished: true };
-        const improved = improveSlots(plan, layout, seq, sliced ? t0 + (k + 1) * q : t0 + 3 * q, timer, end);
+        const slotSearch = carried ?? slotSearchOver(plan, layout, seq);
+        const improved = searchFree(slotSearch, sliced ? t0 + (k + 1) * q : t0 + 3 * q, timer, end);
         const score = scoreOf(plan, improved);
         if (first || score < bestScore - EPS) {
           best = improved;
@@ -155,16 +162,19 @@ export function optimizeDay<V extends DayVisit>(
         if (sliced && !end.finished) {
           sliced = false;
           queue.sort((x, y) => scoreOf(plan, x.seq) - scoreOf(plan, y.seq));
-          queue.unshift({ seq: improved, k });
+          // The search cut at its slice goes on from where it stopped.
+          queue.unshift({ seq: improved, k, search: slotSearch });
         }
         if (!sliced && timer() > t0 + 3 * q) break;
       }
       // The order without locks was cut short at its slice and the seeds left time over: that
-      // time searches it to its end, and the better of the two orders is kept.
+      // time carries its search on to its end, and the better of the two orders is kept.
       if (!plainEnd.finished && timer() < t0 + 3 * q) {
-        const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer, undefined, freePlan).map((j) => jobIndex.get(j.a)!);
-        const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
-        if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
+        const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer, undefined, freePlan, plainRun).map((j) => jobIndex.get(j.a)!);
+        if (fuller.some((job, at) => job !== plain[at])) {
+          const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
+          if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
+        }
       }
       // A day short enough that the seeds' searches settle with time to spare: it goes to kicks from the best order.
       if (layout.free.length <= KICK_DAY && timer() < t0 + 3 * q) best = kickSlots(plan, layout, best, t0 + 3 * q, timer);

@@ -71,5 +71,10 @@ export function improveSlots(
   timer: () => number,
   end: SearchEnd = { finished: true },
 ): number[] {
-  return searchFree(new FreeSearch(plan, layout.free, seq, reachOf(layout.free.length)), deadline, timer, end);
+  return searchFree(slotSearchOver(plan, layout, seq), deadline, timer, end);
+}
+
+/** The search state of `improveSlots` from `seq`, to be carried on by `searchFree`. */
+export function slotSearchOver(plan: JobPlan, layout: SlotLayout, seq: readonly number[]): FreeSearch {
+  return new FreeSearch(plan, layout.free, seq, reachOf(layout.free.length));
 }
