@@ -1,8 +1,9 @@
 // Code fetched ahead in the browser at quiet moments once the first screen has
-// settled (its content drawn, then a quiet moment), one fetch at a time so each has the page to itself: the first lane (the
-// tabs' screens) before the next (the parts drawn on demand and the other
-// screens, in the order they were asked for). Nothing runs until the fetching
-// is opened. A fetch that fails is left to the code's own load when it is used.
+// settled (its content drawn, then a quiet moment), one fetch at a time so each
+// has the page to itself: the first lane (the tabs' screens) before the next
+// (the parts drawn on demand and the other screens, in the order they were
+// asked for). Nothing runs until the fetching is opened. A fetch that fails is
+// left to the code's own load when it is used.
 import { isFirstScreenSettled, whenFirstScreenSettled } from './firstPaint';
 import { whenIdle } from './idle';
 
