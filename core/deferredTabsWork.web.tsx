@@ -1,12 +1,11 @@
-// The tabs' running work in the browser: its code comes as its own script at
-// the first quiet moment after the first screen is drawn, so it is not fetched
-// and run while that screen becomes usable; tabs first opened later (after a
-// deep link) take it at once, as before, so its loading does not land in the
-// middle of what the user does next. Fetched again after a failure until it
-// loads.
+// The tabs' running work in the browser: its code comes as its own script once
+// the first screen has settled (its content drawn, then a quiet moment), so it
+// is not fetched and run while that screen becomes usable; tabs first opened
+// later (after a deep link) take it at once, as before, so its loading does not
+// land in the middle of what the user does next. Fetched again after a failure
+// until it loads.
 import React, { Suspense, useState } from 'react';
-import { useFirstPaintDone } from '../platform/firstPaint';
-import { useIdleAfter } from '../platform/idle';
+import { useFirstPaintDone, useFirstScreenSettled } from '../platform/firstPaint';
 import { retryingImport } from '../platform/retryingImport';
 
 const Lazy = React.lazy(() => retryingImport(() => import('./TabsWork')).then((m) => ({ default: m.TabsWork })));
@@ -15,8 +14,8 @@ export function DeferredTabsWork({ ready }: { ready: boolean }) {
   const painted = useFirstPaintDone();
   // Painted before these tabs mounted: the page's first screen was another one.
   const [openedLater] = useState(painted);
-  const idle = useIdleAfter(painted && !openedLater);
-  if (!openedLater && !idle) return null;
+  const settled = useFirstScreenSettled();
+  if (!openedLater && !settled) return null;
   return (
     <Suspense fallback={null}>
       <Lazy ready={ready} />

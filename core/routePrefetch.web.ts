@@ -1,5 +1,6 @@
 // Fetching the screens' code ahead in the browser: a moment after the first
-// screen is up, each idle moment loads one more script: the backend client's
+// screen is up, and not before it has settled (platform/fetchAhead.ts waits
+// for that), each idle moment loads one more script: the backend client's
 // first (unless something asked for it already), then each screen's, the tabs
 // first, so a tap opens a screen that is already there. The parts that screens
 // draw on demand share the same queue, after the tabs. A fetch that fails is

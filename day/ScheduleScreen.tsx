@@ -18,6 +18,7 @@ import { useI18n } from '../i18n/useI18n';
 import { weekDots, type Appointment } from '../model/appointments';
 import { addDays, type DateKey } from '../model/dateKeys';
 import { useToday } from '../model/useToday';
+import { useMarkFirstScreenDrawn } from '../platform/firstPaint';
 import { openConfirmWalk } from '../planning/confirmWalk';
 import { useNotDone } from '../planning/notDone';
 import { LateBanner, useLateHeadsUp } from '../texting/lateHeadsUp';
@@ -57,6 +58,8 @@ export function Schedule() {
   const nameOf = useNameOf();
   const today = useToday();
   const scroll = useRef<ScrollView>(null);
+  // The page's later work waits until this tab, when it is the first screen, is drawn.
+  useMarkFirstScreenDrawn();
 
   const [date, setDate] = useState<DateKey>(today);
   const [view, setView] = useState<'day' | 'week'>('day');

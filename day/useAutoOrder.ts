@@ -1,11 +1,13 @@
 // A day without a fitting route orders or routes itself when the Schedule tab
 // shows it, once for each order and set of places while the tab stays mounted,
-// and fetches the road line a current route lacks.
+// and fetches the road line a current route lacks. Both ask for road times,
+// so on the page's first screen they wait until it has settled.
 import { useEffect, useRef } from 'react';
 import { isOpen } from '../model/appointments';
 import type { DateKey } from '../model/dateKeys';
 import { useToday } from '../model/useToday';
 import { orderKeyOf } from '../model/orderKey';
+import { useFirstScreenSettled } from '../platform/firstPaint';
 import { shouldOptimizeQuietly } from '../route/quietOrder';
 import type { DayApi } from './useDay';
 
@@ -25,6 +27,7 @@ export function autoOrderKey(day: Pick<DayApi, 'day' | 'coordsFor'>): string {
 
 export function useAutoOrder(api: AutoOrderApi, date: DateKey): void {
   const today = useToday();
+  const settled = useFirstScreenSettled();
   const handled = useRef(new Set<string>());
   const newest = useRef(api);
   newest.current = api;
@@ -35,7 +38,7 @@ export function useAutoOrder(api: AutoOrderApi, date: DateKey): void {
   const pathNeeded = !!api.route && !api.route.path && !api.routing;
 
   useEffect(() => {
-    if (!needed || handled.current.has(key)) return;
+    if (!settled || !needed || handled.current.has(key)) return;
     handled.current.add(key);
     const day = newest.current;
     const prior = day.hasRoute ? { manual: day.manualOrder ? (true as const) : undefined } : undefined;
@@ -45,12 +48,12 @@ export function useAutoOrder(api: AutoOrderApi, date: DateKey): void {
     job.catch(() => undefined);
     // The key names the day and its places; the count is part of what it names.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [needed, key]);
+  }, [settled, needed, key]);
 
   useEffect(() => {
     const line = `line:${key}`;
-    if (!pathNeeded || handled.current.has(line)) return;
+    if (!settled || !pathNeeded || handled.current.has(line)) return;
     handled.current.add(line);
     newest.current.fillPath().catch(() => undefined);
-  }, [pathNeeded, key]);
+  }, [settled, pathNeeded, key]);
 }

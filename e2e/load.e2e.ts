@@ -11,9 +11,9 @@ import { assert, e2e, SHOTS_DIR, TOURS_SEEN, type E2EContext } from './harness';
 /** Targets: what an English first load may transfer, and how soon its tab bar must answer. */
 const MAX_FIRST_LOAD_BYTES_EN = 1.5 * 1024 * 1024;
 const USABLE_TARGET_MS = 2500;
-// The timing is judged on a shared machine, and the first script still carries the Schedule
-// tab with all it imports (other screens load when opened): it fails only far above the target.
-const USABLE_LIMIT_MS = 3 * USABLE_TARGET_MS;
+// The timing is judged on a shared machine, so it fails only well above the target; the
+// later work (hosts, the tabs' work, code fetched ahead) now waits until the tab is drawn.
+const USABLE_LIMIT_MS = 2 * USABLE_TARGET_MS;
 
 const figures: Record<string, number> = {};
 function record(name: string, value: number) {

@@ -1,5 +1,16 @@
 import { fetchAhead, openFetchAhead } from './fetchAhead';
 
+// The first screen's settling, held by the test; settled unless a test says otherwise.
+const firstScreen = { settled: true, waiting: [] as (() => void)[] };
+jest.mock('./firstPaint', () => ({
+  isFirstScreenSettled: () => firstScreen.settled,
+  whenFirstScreenSettled: (run: () => void) => {
+    if (firstScreen.settled) run();
+    else firstScreen.waiting.push(run);
+    return () => undefined;
+  },
+}));
+
 const g = globalThis as { requestIdleCallback?: unknown };
 const savedIdle = g.requestIdleCallback;
 
@@ -11,6 +22,7 @@ describe('fetchAhead', () => {
     g.requestIdleCallback = undefined;
   });
   afterEach(() => {
+    firstScreen.settled = true;
     close?.();
     g.requestIdleCallback = savedIdle;
     jest.useRealTimers();
@@ -58,5 +70,20 @@ describe('fetchAhead', () => {
     close = openFetchAhead();
     await quiet();
     expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  test('an opened queue still waits for the first screen to settle, and then runs what was asked for meanwhile', async () => {
+    firstScreen.settled = false;
+    const early = jest.fn();
+    fetchAhead(early);
+    close = openFetchAhead();
+    fetchAhead(jest.fn());
+    for (let i = 0; i < 3; i++) await quiet();
+    expect(early).not.toHaveBeenCalled();
+    expect(firstScreen.waiting).toHaveLength(1);
+    firstScreen.settled = true;
+    firstScreen.waiting.splice(0).forEach((run) => run());
+    await quiet();
+    expect(early).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,10 @@
-// Code fetched ahead in the browser at quiet moments once the first screen is
-// up, one fetch at a time so each has the page to itself: the first lane (the
-// tabs' screens) before the next (the parts drawn on demand and the other
-// screens, in the order they were asked for). Nothing runs until the fetching
-// is opened. A fetch that fails is left to the code's own load when it is used.
+// Code fetched ahead in the browser at quiet moments once the first screen has
+// settled (its content drawn, then a quiet moment), one fetch at a time so each
+// has the page to itself: the first lane (the tabs' screens) before the next
+// (the parts drawn on demand and the other screens, in the order they were
+// asked for). Nothing runs until the fetching is opened. A fetch that fails is
+// left to the code's own load when it is used.
+import { isFirstScreenSettled, whenFirstScreenSettled } from './firstPaint';
 import { whenIdle } from './idle';
 
 export type AheadLane = 'first' | 'next';
@@ -13,6 +15,7 @@ const lanes: Record<AheadLane, Fetch[]> = { first: [], next: [] };
 let opened = false;
 let busy = false;
 let cancelIdle: (() => void) | undefined;
+let awaitingFirstScreen = false;
 
 /** Adds a fetch to the end of its lane; gives the cancel, which takes it out if it has not run. */
 export function fetchAhead(fetch: Fetch, lane: AheadLane = 'next'): () => void {
@@ -39,6 +42,15 @@ export function openFetchAhead(): () => void {
 
 function pump() {
   if (!opened || busy || cancelIdle || (lanes.first.length === 0 && lanes.next.length === 0)) return;
+  if (!isFirstScreenSettled()) {
+    if (awaitingFirstScreen) return;
+    awaitingFirstScreen = true;
+    whenFirstScreenSettled(() => {
+      awaitingFirstScreen = false;
+      pump();
+    });
+    return;
+  }
   cancelIdle = whenIdle(() => {
     cancelIdle = undefined;
     const fetch = lanes.first.shift() ?? lanes.next.shift();

@@ -1,5 +1,21 @@
-// Whether the app's first screen is on the glass, for launch work that the first
-// paint does not need. A phone mounts everything at once, as it always has.
+// Whether the app's first screen is on the glass, and whether it has settled,
+// for launch work that the first screen does not need. A phone mounts
+// everything at once, as it always has: both hold from the start.
 export function useFirstPaintDone(): boolean {
+  return true;
+}
+
+export function useMarkFirstScreenDrawn(): void {}
+
+export function isFirstScreenSettled(): boolean {
+  return true;
+}
+
+export function whenFirstScreenSettled(run: () => void): () => void {
+  run();
+  return () => undefined;
+}
+
+export function useFirstScreenSettled(): boolean {
   return true;
 }

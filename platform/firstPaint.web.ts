@@ -3,9 +3,54 @@
 // first one drawn and the task after it, so that on a slow phone the tab bar
 // answers sooner; once it has waited, it never waits again (a stack drawn afresh
 // after "Try again" mounts everything at once).
+//
+// Later work (the hosts that draw nothing yet, the tabs' running work, code
+// fetched ahead, backend asks whose answer is not on the first frame) waits for
+// more: the first screen settled, that is its own content drawn and then a quiet
+// moment. The app's home and the welcome screen report their content drawn
+// themselves; a page opened on any other screen counts from its first paint.
+// Nothing waits past a most time from the page's start.
 import { useEffect, useState } from 'react';
+import { whenIdle } from './idle';
+
+/** The longest the later work waits, from the page's start, for the first screen to report its content drawn. */
+export const FIRST_SCREEN_DRAWN_MOST_MS = 5000;
+
+/** The pages whose first screen reports its own content drawn (the same two the page's start script knows). */
+const REPORTING_PATHS = ['/', '/welcome'];
 
 let painted = false;
+let drawn = false;
+let settled = false;
+let armed = false;
+const waiting = new Set<() => void>();
+
+function reportsItself(): boolean {
+  const path = globalThis.location?.pathname ?? '/';
+  return REPORTING_PATHS.includes(path.replace(/\/+$/, '') || '/');
+}
+
+function settle() {
+  settled = true;
+  for (const run of [...waiting]) {
+    waiting.delete(run);
+    run();
+  }
+}
+
+function markDrawn() {
+  if (drawn) return;
+  drawn = true;
+  whenIdle(settle);
+}
+
+// The most wait runs from the page's start, whoever asks first.
+function arm() {
+  if (armed) return;
+  armed = true;
+  const now = typeof performance === 'undefined' ? 0 : performance.now();
+  setTimeout(markDrawn, Math.max(0, FIRST_SCREEN_DRAWN_MOST_MS - now));
+}
 
 export function useFirstPaintDone(): boolean {
   const [done, setDone] = useState(painted);
@@ -15,6 +60,7 @@ export function useFirstPaintDone(): boolean {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         painted = true;
+        if (!reportsItself()) markDrawn();
         setDone(true);
       }, 0);
     });
@@ -24,4 +70,46 @@ export function useFirstPaintDone(): boolean {
     };
   }, [done]);
   return done;
+}
+
+/** Called by a first screen once mounted with its content: marks it drawn after the frame that shows it. */
+export function useMarkFirstScreenDrawn(): void {
+  useEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+}
+
+/** Whether the first screen has settled: its content drawn and a quiet moment since. */
+export function isFirstScreenSettled(): boolean {
+  arm();
+  return settled;
+}
+
+/** Runs `run` once the first screen has settled (at once if it has); gives the cancel. */
+export function whenFirstScreenSettled(run: () => void): () => void {
+  if (isFirstScreenSettled()) {
+    run();
+    return () => undefined;
+  }
+  const item = () => run();
+  waiting.add(item);
+  return () => waiting.delete(item);
+}
+
+/** False until the first screen has settled; then true for good. */
+export function useFirstScreenSettled(): boolean {
+  const [now, setNow] = useState(isFirstScreenSettled);
+  useEffect(() => {
+    if (now) return;
+    return whenFirstScreenSettled(() => setNow(true));
+  }, [now]);
+  return now;
 }

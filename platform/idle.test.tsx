@@ -1,5 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { IDLE_WAIT_MOST_MS, useIdleAfter, whenIdle } from './idle';
+import { IDLE_WAIT_MOST_MS, whenIdle } from './idle';
 
 type Idle = { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
 const g = globalThis as unknown as Idle;
@@ -25,7 +24,6 @@ describe('whenIdle', () => {
     g.cancelIdleCallback = saved.cancel;
     jest.useRealTimers();
   });
-  const idleNow = () => act(() => [...pending.values()].forEach((run) => run()));
 
   test('waits for the idle callback with the most wait, and a cancel before it keeps the work from running', () => {
     const run = jest.fn();
@@ -43,18 +41,5 @@ describe('whenIdle', () => {
     expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(0);
     expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  test('the hook turns true only at a quiet moment after it is ready, and stays true', () => {
-    const { result, rerender } = renderHook(({ ready }: { ready: boolean }) => useIdleAfter(ready), { initialProps: { ready: false } });
-    idleNow();
-    expect(result.current).toBe(false);
-    expect(asked).toEqual([]);
-    rerender({ ready: true });
-    expect(result.current).toBe(false);
-    idleNow();
-    expect(result.current).toBe(true);
-    rerender({ ready: false });
-    expect(result.current).toBe(true);
   });
 });

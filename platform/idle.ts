@@ -2,8 +2,6 @@
 // wait for: the browser's idle callback, given up to a most wait so the work
 // still comes on a page that never goes quiet; where the browser has no idle
 // callback, the next task.
-import { useEffect, useState } from 'react';
-
 /** The longest wait for a quiet moment before the work goes anyway. */
 export const IDLE_WAIT_MOST_MS = 2000;
 
@@ -18,14 +16,4 @@ export function whenIdle(run: () => void, mostMs = IDLE_WAIT_MOST_MS): () => voi
   }
   const timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
-}
-
-/** False until `ready` has held and a quiet moment has passed since; then true for good. */
-export function useIdleAfter(ready: boolean, mostMs = IDLE_WAIT_MOST_MS): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (!ready || idle) return;
-    return whenIdle(() => setIdle(true), mostMs);
-  }, [ready, idle, mostMs]);
-  return idle;
 }

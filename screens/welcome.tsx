@@ -13,6 +13,7 @@ import { WelcomeKinds, WelcomeKindsAction } from '../growth/WelcomeKinds';
 import { WelcomeReview, WelcomeReviewAction } from '../growth/WelcomeReview';
 import { welcomeStyles as styles } from '../growth/welcomeStyles';
 import { useI18n } from '../i18n/useI18n';
+import { useMarkFirstScreenDrawn } from '../platform/firstPaint';
 import { AppHeader } from '../ui/AppHeader';
 import { BrandPattern } from '../ui/brand';
 import { IconButton } from '../ui/Button';
@@ -23,6 +24,8 @@ import { space } from '../ui/theme';
 export default function Welcome() {
   const flow = useWelcomeFlow();
   const { t } = useI18n();
+  // The page's later work waits until this screen, when it is the first one, is drawn.
+  useMarkFirstScreenDrawn();
   const insets = useSystemInsets();
   // The bottom strip lies over the scrolling steps: the last row needs that much room under it.
   const [bottomHeight, setBottomHeight] = useState(0);

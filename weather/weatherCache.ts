@@ -3,6 +3,7 @@
 // saved back, with a version that components follow.
 import { useSyncExternalStore } from 'react';
 import type { Backend } from '../core/backend/appBackend';
+import { isFirstScreenSettled, whenFirstScreenSettled } from '../platform/firstPaint';
 import { storage } from '../platform/storage';
 import { cellOf, MAX_CELLS, repairArea, validPoint, type WeatherArea, type WeatherCell, type WeatherPoint } from './cells';
 import { fetchWeather } from './fetchWeather';
@@ -102,6 +103,8 @@ export async function ensureWeather(points: readonly (WeatherPoint | null | unde
   if (!wanted.length) return;
   for (const c of wanted) inFlight.add(c.cell);
   try {
+    // The stored areas show at once; the call waits until the page's first screen has settled.
+    if (!isFirstScreenSettled()) await new Promise<void>((done) => whenFirstScreenSettled(done));
     const centres = wanted.map((c) => ({ lat: c.lat, lng: c.lng }));
     const got = client === null ? await fetchWeather(centres) : await fetchWeather(centres, client);
     if (got?.length) {
