@@ -11,7 +11,8 @@ import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { onAppActive } from '../platform/appState';
 import { collectChanges } from '../core/store/syncRecords';
-import { APP_SERVICES, type SyncServices } from './syncServices';
+import { APP_SERVICES } from './syncServices';
+import type { SyncServices } from './syncServiceTypes';
 
 export type SyncStatus = { running: boolean; error?: string };
 
@@ -26,7 +27,7 @@ export type SyncContextValue = {
   configured: boolean;
 };
 
-export type { SyncServices } from './syncServices';
+export type { SyncServices } from './syncServiceTypes';
 
 export const CHANGE_WAIT_MS = 4000;
 export const PHOTO_SWITCH_WAIT_MS = 800;

@@ -4,7 +4,7 @@
 // begins from the store as it stands once the code is in. A failed fetch fails
 // that run (the scheduler reports it); the next run fetches again.
 import { backendConfigured } from '../core/backend/appBackend';
-import type { SyncServices } from './syncServices';
+import type { SyncServices } from './syncServiceTypes';
 
 type Load<T> = () => Promise<T>;
 
