@@ -2,23 +2,34 @@
 // bell draw nothing until the user has set up, so their code (the day's needs,
 // the weather and its sheet) is not in the first script: it comes with the
 // returning user's Schedule tab, which the page fetches beside the first
-// script, or at once when a header first shows them. Until it is in, the
+// script, or as soon as the user is known to have set up. Until it is in, the
 // slots draw nothing; a failed fetch is tried again until it loads.
-import React, { Suspense, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { tourTarget } from '../growth/tourTargets';
 import { retryingImport } from '../platform/retryingImport';
-import { AppHeaderSlots, type HeaderSlots } from '../ui/AppHeader';
-import { useStoreSelector } from './store/store';
+import { AppHeaderSlots, useHeaderReady, type HeaderSlots } from '../ui/AppHeader';
 
-let parts: Promise<typeof import('./headerSlotParts')> | undefined;
-const loadParts = () => (parts ??= retryingImport(() => import('./headerSlotParts')));
+type Parts = typeof import('./headerSlotParts');
 
-/** A slot whose code is fetched only once the header would draw it: after the store is read, for a user who has set up. */
-function slotOnceSetUp(load: () => Promise<ComponentType>): ComponentType {
-  const Lazy = React.lazy(() => load().then((part) => ({ default: part })));
+let parts: Promise<Parts> | undefined;
+let loaded: Parts | undefined;
+const loadParts = () =>
+  (parts ??= retryingImport(() => import('./headerSlotParts')).then((m) => {
+    loaded = m;
+    return m;
+  }));
+
+/** A slot whose code is fetched only once the header would draw it: for a user who has set up; drawn at once when it is in. */
+function slotOnceSetUp(pick: (parts: Parts) => ComponentType): ComponentType {
+  const Lazy = React.lazy(() => loadParts().then((m) => ({ default: pick(m) })));
   return function Slot() {
-    const setUp = useStoreSelector((s) => s.hydrated && s.onboarded && !!s.termsAcceptedAt);
-    if (!setUp) return null;
+    // Decided once per slot, so a part drawn through the lazy one is never drawn afresh (and loses nothing).
+    const [now] = useState(() => loaded);
+    if (!useHeaderReady()) return null;
+    if (now) {
+      const Part = pick(now);
+      return <Part />;
+    }
     return (
       <Suspense fallback={null}>
         <Lazy />
@@ -28,11 +39,16 @@ function slotOnceSetUp(load: () => Promise<ComponentType>): ComponentType {
 }
 
 const SLOTS: HeaderSlots = {
-  Weather: slotOnceSetUp(() => loadParts().then((m) => m.HeaderWeather)),
-  Bell: slotOnceSetUp(() => loadParts().then((m) => m.NeedsYouBell)),
+  Weather: slotOnceSetUp((m) => m.HeaderWeather),
+  Bell: slotOnceSetUp((m) => m.NeedsYouBell),
   searchTarget: tourTarget('search'),
 };
 
 export function HeaderSlotsHost({ children }: { children?: ReactNode }) {
+  // Fetched as soon as the user is known to have set up, before a header asks for it.
+  const ready = useHeaderReady();
+  useEffect(() => {
+    if (ready) void loadParts();
+  }, [ready]);
   return <AppHeaderSlots slots={SLOTS}>{children}</AppHeaderSlots>;
 }

@@ -152,3 +152,63 @@ e2e('the retry screen in dark Arabic: right to left, in the reader\'s language a
   assert(/tavnor-lockup-(white|light)/.test(art), `the light mark on the dark screen: ${art}`);
   await t.shot('route-chunk-failed-dark-ar');
 });
+
+/** The modules a script defines, each with the modules it requires at once (not those it imports lazily). */
+function definedIn(code: string): Map<number, number[]> {
+  const out = new Map<number, number[]>();
+  for (const m of code.matchAll(/\},(\d+),([[{])/g)) {
+    const from = m.index + m[0].length - 1;
+    if (m[2] === '[') {
+      const list = code.slice(from + 1, code.indexOf(']', from));
+      out.set(Number(m[1]), list ? list.split(',').map(Number) : []);
+      continue;
+    }
+    // A module with lazy imports names its dependencies in an object, with the lazy ones' scripts under "paths".
+    let depth = 0;
+    let end = from;
+    for (; end < code.length; end++) {
+      if (code[end] === '{') depth++;
+      else if (code[end] === '}' && --depth === 0) break;
+    }
+    const map = JSON.parse(code.slice(from, end + 1)) as Record<string, number> & { paths?: Record<string, string> };
+    const lazy = new Set(Object.keys(map.paths ?? {}).map(Number));
+    out.set(
+      Number(m[1]),
+      Object.entries(map)
+        .filter(([key, id]) => key !== 'paths' && typeof id === 'number' && !lazy.has(id))
+        .map(([, id]) => id as number),
+    );
+  }
+  return out;
+}
+
+e2e('every script list brings what each of its scripts requires', async (t) => {
+  // A script runs whole and the runtime takes a module already defined as loaded, so a list that
+  // runs a script without what its modules require leaves a later import of one of them failing.
+  const html = await (await fetch(t.baseUrl)).text();
+  const firstFile = html.match(/src="([^"]+\/index-[^"]+\.js)"/)?.[1];
+  assert(firstFile, 'no first script in the page');
+  const fetched = new Map<string, Map<number, number[]>>();
+  const modulesOf = async (file: string) => {
+    let found = fetched.get(file);
+    if (!found) fetched.set(file, (found = definedIn(await (await fetch(new URL(file, t.baseUrl))).text())));
+    return found;
+  };
+  const firstCode = await (await fetch(new URL(firstFile, t.baseUrl))).text();
+  const first = definedIn(firstCode);
+  const lists = [...firstCode.matchAll(/\[((?:"\/_expo\/static\/js\/web\/[^"]+\.js",?)+)\]/g)].map((m) => JSON.parse(`[${m[1]}]`) as string[]);
+  assert(lists.length > 20, `only ${lists.length} script lists found in the first script`);
+  const missing: string[] = [];
+  for (const list of lists) {
+    const defined = new Set(first.keys());
+    const required: [string, number][] = [];
+    for (const file of list) {
+      for (const [id, needs] of await modulesOf(file)) {
+        defined.add(id);
+        for (const need of needs) required.push([file, need]);
+      }
+    }
+    for (const [file, need] of required) if (!defined.has(need)) missing.push(`${file.split('/').pop()} needs module ${need}, not in its list ending ${list[list.length - 1].split('/').pop()}`);
+  }
+  assert(missing.length === 0, missing.slice(0, 5).join('\n'));
+});

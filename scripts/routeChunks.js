@@ -280,7 +280,24 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, firstPaths = 
     // need, in load order: the groups' chunks by larger sets first (a module's
     // imports are needed by every group that needs it, so they sit in chunks of
     // larger sets), then the early roots' own in their order.
-    const firstLoadChunksFor = (modules) => {
+    const firstLoadChunksFor = (wanted) => {
+      // A chunk runs whole, and the runtime takes a module already defined as
+      // loaded: so what any module of a listed chunk imports must be listed too,
+      // or a later import of that module would skip the list that brings them.
+      const modules = new Set(wanted);
+      const opened = new Set();
+      for (const module of modules) {
+        const chunk = groupChunkOf.get(module)?.chunk ?? laterChunkOf.get(module)?.chunk;
+        if (!chunk || opened.has(chunk)) continue;
+        opened.add(chunk);
+        for (const member of chunk.deps) {
+          for (const dependency of member.dependencies.values()) {
+            if (!x.isResolvedDependency(dependency) || dependency.data.data.asyncType) continue;
+            const target = graph.dependencies.get(dependency.absolutePath);
+            if (target && !first.has(target)) modules.add(target);
+          }
+        }
+      }
       const found = new Set();
       const later = new Set();
       for (const module of modules) {

@@ -32,7 +32,7 @@ export function AppHeaderSlots({ slots, children }: { slots: HeaderSlots; childr
 }
 
 /** Search and the bell wait for finished onboarding and accepted terms. */
-function useHeaderReady(): boolean {
+export function useHeaderReady(): boolean {
   return useStoreSelector((s) => s.onboarded && !!s.termsAcceptedAt);
 }
 
