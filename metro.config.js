@@ -28,7 +28,7 @@ require('./scripts/routeChunks').installRouteChunks({
   projectRoot: __dirname,
   routesDir: 'screens',
   eagerRoutes: ['screens/_layout.tsx', 'screens/(tabs)/_layout.tsx'],
-  firstPaths: { new: ['screens/welcome.tsx'], returning: ['screens/(tabs)/index.tsx', 'core/headerSlotParts.tsx'] },
+  firstPaths: { new: ['screens/welcome.tsx'], returning: ['screens/(tabs)/index.tsx', 'core/headerSlotParts.tsx', 'growth/GrowthHost.tsx'] },
   earlyRoots: ['core/LaterHosts.tsx', 'core/TabsWork.tsx'],
 });
 

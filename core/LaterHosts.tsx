@@ -3,7 +3,7 @@
 import React from 'react';
 import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
 import { CarBridge, GoChooserHost } from '../drive/hosts';
-import { CelebrationHost, GrowthHost, TourHost, UpdateCard } from '../growth/hosts';
+import { CelebrationHost, TourHost, UpdateCard } from '../growth/hosts';
 import { ShareInHost } from '../import/ShareInHost';
 import { SayItSheetHost } from '../notes/hosts';
 import { OnTimeRemindersHost } from '../notify/OnTimeRemindersHost';
@@ -23,7 +23,6 @@ export function LaterHosts() {
       <GoChooserHost />
       <OnTheWayHost />
       <AppAlertHost />
-      <GrowthHost />
       <CarBridge />
       <EngineHost />
       <ShareInHost />
