@@ -5,7 +5,7 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { SetupSheets } from '../growth/SetupSheets';
+import { SetupSheets } from '../growth/welcomeSheets';
 import { SETUP_LAST_STEP } from '../growth/setupDraft';
 import { useWelcomeFlow } from '../growth/useWelcomeFlow';
 import { WelcomeHello, WelcomeHelloAction } from '../growth/WelcomeHello';
