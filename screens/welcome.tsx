@@ -10,7 +10,7 @@ import { SETUP_LAST_STEP } from '../growth/setupDraft';
 import { useWelcomeFlow } from '../growth/useWelcomeFlow';
 import { WelcomeHello, WelcomeHelloAction } from '../growth/WelcomeHello';
 import { WelcomeKinds, WelcomeKindsAction } from '../growth/WelcomeKinds';
-import { WelcomeReview, WelcomeReviewAction } from '../growth/WelcomeReview';
+import { WelcomeReview, WelcomeReviewAction } from '../growth/welcomeSteps';
 import { welcomeStyles as styles } from '../growth/welcomeStyles';
 import { useI18n } from '../i18n/useI18n';
 import { AppHeader } from '../ui/AppHeader';
