@@ -49,7 +49,8 @@ export function laterPart<P extends object>(load: () => Promise<ComponentType<P>
   return LaterPart;
 }
 
-function PartLoading({ over }: { over: boolean }) {
+/** The app's spinner for code still loading: over the screen, or in the part's place. */
+export function PartLoading({ over }: { over: boolean }) {
   const colors = useColors();
   const spinner = <ActivityIndicator color={colors.teal} size={over ? 'large' : 'small'} testID="part-loading" />;
   if (!over) return <View style={{ padding: space.md, alignItems: 'center' }}>{spinner}</View>;
