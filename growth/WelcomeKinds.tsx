@@ -7,10 +7,11 @@ import { kindLabelKey } from '../model/businesses';
 import { GROUP_ICON, PRESET_GROUPS, presetFor, presetsIn, searchPresets, typedKindName, type BusinessPreset } from '../model/presets';
 import { selectionTick } from '../platform/haptics';
 import { KindSearchBox } from '../settings/KindSearchBox';
-import { kindWordsOf } from '../settings/kindWords';
 import { Button } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
+import { PartLoading } from '../ui/laterPart';
 import { colors, mirrorInRtl } from '../ui/theme';
+import { useKindSearchWords } from './kindSearchWords';
 import type { WelcomeFlow } from './useWelcomeFlow';
 import { welcomeStyles as styles } from './welcomeStyles';
 
@@ -26,7 +27,9 @@ export function WelcomeKinds({ flow }: { flow: WelcomeFlow }) {
   const mainKind = mainKindOf(flow);
   const labelOf = (p: BusinessPreset) => t(kindLabelKey(p.id));
   const trimmed = query.trim();
-  const found = !group && trimmed.length >= SEARCH_MIN ? searchPresets(trimmed, labelOf, (p) => kindWordsOf(p.id, lang)) : [];
+  const searching = !group && trimmed.length >= SEARCH_MIN;
+  const wordsOf = useKindSearchWords(searching);
+  const found = searching && wordsOf ? searchPresets(trimmed, labelOf, (p) => wordsOf(p.id, lang)) : [];
   const kindRow = (p: BusinessPreset) => {
     const on = p.id === mainKind && p.id !== 'other';
     return (
@@ -48,6 +51,7 @@ export function WelcomeKinds({ flow }: { flow: WelcomeFlow }) {
   };
   let list: React.ReactNode;
   if (group) list = presetsIn(group).map(kindRow);
+  else if (searching && !wordsOf) list = <PartLoading over={false} />;
   else if (trimmed.length >= SEARCH_MIN && found.length > 0) list = found.map(kindRow);
   else if (trimmed.length >= SEARCH_MIN) {
     const typed = typedKindName(trimmed);

@@ -3,7 +3,7 @@
 // derived from those words and from counts at every lookup.
 import type { Lang } from './languages';
 import { pluralCategory } from './plurals';
-import { ruPlural, withRuCases } from './russian';
+import { ruPlural, withRuCases } from './russianForms';
 
 export const CLIENT_WORD_IDS = ['client', 'patient', 'customer', 'resident', 'student', 'property', 'site'] as const;
 export type BuiltInWordId = (typeof CLIENT_WORD_IDS)[number];

@@ -5,12 +5,12 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { SetupSheets } from '../growth/SetupSheets';
+import { SetupSheets } from '../growth/welcomeSheets';
 import { SETUP_LAST_STEP } from '../growth/setupDraft';
 import { useWelcomeFlow } from '../growth/useWelcomeFlow';
 import { WelcomeHello, WelcomeHelloAction } from '../growth/WelcomeHello';
 import { WelcomeKinds, WelcomeKindsAction } from '../growth/WelcomeKinds';
-import { WelcomeReview, WelcomeReviewAction } from '../growth/WelcomeReview';
+import { WelcomeReview, WelcomeReviewAction } from '../growth/welcomeSteps';
 import { welcomeStyles as styles } from '../growth/welcomeStyles';
 import { useI18n } from '../i18n/useI18n';
 import { useMarkFirstScreenDrawn } from '../platform/firstPaint';

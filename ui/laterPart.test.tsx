@@ -94,4 +94,18 @@ describe('laterPart', () => {
     await release();
     expect(screen.getByText('Visit 0')).toBeTruthy();
   });
+  test('a part fetched ahead from the start is drawn at once on its first showing, without the spinner', async () => {
+    let release!: () => void;
+    const ready = new Promise<void>((done) => (release = done));
+    const load = jest.fn(() => ready.then(() => Counter));
+    const Part = laterPart(load, { shown: () => true, loading: 'inPlace', ahead: true });
+    openAhead();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    render(<Part visible label="Review" />);
+    expect(screen.getByText('Review 0')).toBeTruthy();
+    expect(screen.queryByTestId('part-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -16,9 +16,11 @@ export type LaterPartOptions<P> = {
   shown: (props: P) => boolean;
   /** Where the spinner goes while the code loads: over the screen (a sheet) or in the part's place. */
   loading: 'over' | 'inPlace';
+  /** Fetched ahead from the start, for a part its screen draws only after a step on: not only once drawn closed. */
+  ahead?: boolean;
 };
 
-export function laterPart<P extends object>(load: () => Promise<ComponentType<P>>, { shown, loading }: LaterPartOptions<P>): ComponentType<P> {
+export function laterPart<P extends object>(load: () => Promise<ComponentType<P>>, { shown, loading, ahead = false }: LaterPartOptions<P>): ComponentType<P> {
   let part: ComponentType<P> | undefined;
   let fetching: Promise<ComponentType<P>> | undefined;
   const keep = (loaded: ComponentType<P>) => (part = loaded);
@@ -26,6 +28,7 @@ export function laterPart<P extends object>(load: () => Promise<ComponentType<P>
   const fetchPart = () => (fetching ??= retryingImport(load).then(keep));
   // Ahead of time, one try: a failure leaves the fetch to the part's first showing.
   const fetchOnce = () => fetching ?? load().then(keep);
+  if (ahead) fetchAhead(() => (part ? undefined : fetchOnce()));
 
   function LaterPart(props: P) {
     const open = shown(props);
@@ -46,7 +49,8 @@ export function laterPart<P extends object>(load: () => Promise<ComponentType<P>
   return LaterPart;
 }
 
-function PartLoading({ over }: { over: boolean }) {
+/** The app's spinner for code still loading: over the screen, or in the part's place. */
+export function PartLoading({ over }: { over: boolean }) {
   const colors = useColors();
   const spinner = <ActivityIndicator color={colors.teal} size={over ? 'large' : 'small'} testID="part-loading" />;
   if (!over) return <View style={{ padding: space.md, alignItems: 'center' }}>{spinner}</View>;

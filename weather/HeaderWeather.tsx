@@ -7,7 +7,7 @@ import { useI18n } from '../i18n/useI18n';
 import { colors, font, space, themedStyles } from '../ui/theme';
 import { useWeatherHere } from './useWeather';
 import { skyKey, WeatherIcon } from './WeatherIcon';
-import { WeatherSheet } from './WeatherSheet';
+import { WeatherSheet } from './weatherSheetPart';
 
 export function HeaderWeather() {
   const { t } = useI18n();

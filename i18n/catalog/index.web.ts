@@ -4,6 +4,7 @@
 // comes as its own chunk when it is first needed. Until it has come, lookups fall
 // back to English key by key, as for any text a language lacks.
 import type { Lang } from '../languages';
+import { russianFormsReady } from '../russianForms';
 import type { Dictionary } from './define';
 
 // The generated files exist only once the build has written them.
@@ -16,8 +17,9 @@ const LOADERS: Record<Exclude<Lang, 'en'>, Loader> = {
   es: () => import('./generated/es.json'),
   // @ts-ignore written by the build
   ar: () => import('./generated/ar.json'),
+  // The Russian texts need the Russian word forms: they come together.
   // @ts-ignore written by the build
-  ru: () => import('./generated/ru.json'),
+  ru: () => Promise.all([import('./generated/ru.json'), russianFormsReady()]).then(([dict]) => dict),
   // @ts-ignore written by the build
   ur: () => import('./generated/ur.json'),
   // @ts-ignore written by the build
