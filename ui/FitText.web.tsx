@@ -35,8 +35,13 @@ function textWidth(el: HTMLElement): number {
   range!.selectNodeContents(el);
   return range!.getBoundingClientRect().width;
 }
-// A pixel of slack: the drawn text may still round up.
-const tooWide = (f: Fitting) => textWidth(f.el) > f.el.clientWidth - 1;
+// The box's own width, also to the fraction of a pixel: a box that takes its
+// text's width (a flex item with room to spare) is as wide as the text, and
+// its rounded clientWidth would call the text too wide.
+const boxWidth = (el: HTMLElement) => el.getBoundingClientRect().width;
+/** Below this the text is taken to fit its box: the box is laid out in steps of 1/64 px. */
+const FIT_TOLERANCE_PX = 0.02;
+const tooWide = (f: Fitting) => textWidth(f.el) > boxWidth(f.el) + FIT_TOLERANCE_PX;
 
 function apply(f: Fitting) {
   f.el.style.fontSize = `${f.size * f.scale}px`;
@@ -65,10 +70,11 @@ function fitAll() {
   // Reads, in one layout: each text's width at full size and its room.
   for (const f of list) {
     const width = textWidth(f.el);
-    const room = f.el.clientWidth - 1;
+    const box = boxWidth(f.el);
     f.roomWidth = f.el.parentElement?.clientWidth ?? 0;
     if (f.families === null) f.families = familyNames(getComputedStyle(f.el).fontFamily);
-    f.scale = width > room ? Math.max(f.min, Math.floor((room / width) * 100) / 100) : 1;
+    // A pixel of slack in the size worked out: the drawn text may still round up.
+    f.scale = width > box + FIT_TOLERANCE_PX ? Math.max(f.min, Math.floor(((box - 1) / width) * 100) / 100) : 1;
   }
   for (const f of list) if (f.scale !== 1) apply(f);
   // Text widths do not scale exactly with the size, so a text at the worked-out size can still be a little too wide: step those down together.
