@@ -4,7 +4,8 @@
 import { useEffect, useState } from 'react';
 import { fetchAhead } from '../platform/fetchAhead';
 import { retryingImport } from '../platform/retryingImport';
-import type { KindWordsOf } from './kindSearchWords';
+
+type KindWordsOf = typeof import('../settings/kindWords').kindWordsOf;
 
 let words: KindWordsOf | undefined;
 let loading: Promise<KindWordsOf> | undefined;
