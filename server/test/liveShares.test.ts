@@ -178,6 +178,9 @@ describe('live function', () => {
   });
 
   it('refuses the 31st request of a minute for one token, and an address past four times as many', async () => {
+    // The limits count by calendar minute: start clear of a minute's end, so all the requests fall in one.
+    const second = new Date().getSeconds();
+    if (second >= 50) await new Promise((done) => setTimeout(done, (61 - second) * 1000));
     const A = await b.signIn();
     const s = (await A.client.rpc('live_share_start', { p_visit: 'r', p_lang: 'en', p_from_name: 'Mo', p_business: 'B', p_eta_seconds: 60, p_dest_lat: null, p_dest_lng: null })).data as { token: string };
     for (let i = 0; i < 30; i++) assert.equal((await view(b, { token: s.token }, '127.0.0.3')).status, 200, String(i));
