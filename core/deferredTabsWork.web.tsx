@@ -4,21 +4,17 @@
 // later (after a deep link) take it at once, as before, so its loading does not
 // land in the middle of what the user does next. Fetched again after a failure
 // until it loads.
-import React, { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { useFirstPaintDone, useFirstScreenSettled } from '../platform/firstPaint';
-import { retryingImport } from '../platform/retryingImport';
+import { laterHost } from '../ui/laterHost';
 
-const Lazy = React.lazy(() => retryingImport(() => import('./TabsWork')).then((m) => ({ default: m.TabsWork })));
-
-export function DeferredTabsWork({ ready }: { ready: boolean }) {
-  const painted = useFirstPaintDone();
-  // Painted before these tabs mounted: the page's first screen was another one.
-  const [openedLater] = useState(painted);
-  const settled = useFirstScreenSettled();
-  if (!openedLater && !settled) return null;
-  return (
-    <Suspense fallback={null}>
-      <Lazy ready={ready} />
-    </Suspense>
-  );
-}
+export const DeferredTabsWork = laterHost(
+  () => import('./TabsWork').then((m) => m.TabsWork),
+  function useDue(_props: { ready: boolean }) {
+    const painted = useFirstPaintDone();
+    // Painted before these tabs mounted: the page's first screen was another one.
+    const [openedLater] = useState(painted);
+    const settled = useFirstScreenSettled();
+    return openedLater || settled;
+  },
+);

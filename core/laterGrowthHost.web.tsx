@@ -4,18 +4,12 @@
 // screen, which the page fetches beside the first script, or as soon as
 // onboarding is done. It does not wait for the later hosts, so the notes are
 // planned as soon as the day is known. Fetched again after a failure.
-import React, { Suspense } from 'react';
-import { retryingImport } from '../platform/retryingImport';
+import { laterHost } from '../ui/laterHost';
 import { useStoreSelector } from './store/store';
 
-const Lazy = React.lazy(() => retryingImport(() => import('../growth/GrowthHost')).then((m) => ({ default: m.GrowthHost })));
-
-export function LaterGrowthHost() {
-  const due = useStoreSelector((s) => s.hydrated && s.onboarded);
-  if (!due) return null;
-  return (
-    <Suspense fallback={null}>
-      <Lazy />
-    </Suspense>
-  );
-}
+export const LaterGrowthHost = laterHost(
+  () => import('../growth/GrowthHost').then((m) => m.GrowthHost),
+  function useDue() {
+    return useStoreSelector((s) => s.hydrated && s.onboarded);
+  },
+);
