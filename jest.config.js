@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
+  // The build's own node scripts (ES modules) are tested too, through the same transform as the app.
+  transform: { '\\.mjs$': require('jest-expo/jest-preset').transform['\\.[jt]sx?$'] },
   setupFiles: ['./jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/', '/server/'],
   transformIgnorePatterns: [

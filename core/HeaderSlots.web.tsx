@@ -11,44 +11,49 @@ import { AppHeaderSlots, useHeaderReady, type HeaderSlots } from '../ui/AppHeade
 
 type Parts = typeof import('./headerSlotParts');
 
-let parts: Promise<Parts> | undefined;
-let loaded: Parts | undefined;
-const loadParts = () =>
-  (parts ??= retryingImport(() => import('./headerSlotParts')).then((m) => {
-    loaded = m;
-    return m;
-  }));
+/** The slots' host over their code as `load` fetches it: once, tried again after a failure until it loads. */
+export function headerSlotsHost(load: () => Promise<Parts>) {
+  let parts: Promise<Parts> | undefined;
+  let loaded: Parts | undefined;
+  const loadParts = () =>
+    (parts ??= retryingImport(load).then((m) => {
+      loaded = m;
+      return m;
+    }));
 
-/** A slot whose code is fetched only once the header would draw it: for a user who has set up; drawn at once when it is in. */
-function slotOnceSetUp(pick: (parts: Parts) => ComponentType): ComponentType {
-  const Lazy = React.lazy(() => loadParts().then((m) => ({ default: pick(m) })));
-  return function Slot() {
-    // Decided once per slot, so a part drawn through the lazy one is never drawn afresh (and loses nothing).
-    const [now] = useState(() => loaded);
-    if (!useHeaderReady()) return null;
-    if (now) {
-      const Part = pick(now);
-      return <Part />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Lazy />
-      </Suspense>
-    );
+  /** A slot whose code is fetched only once the header would draw it: for a user who has set up; drawn at once when it is in. */
+  function slotOnceSetUp(pick: (parts: Parts) => ComponentType): ComponentType {
+    const Lazy = React.lazy(() => loadParts().then((m) => ({ default: pick(m) })));
+    return function Slot() {
+      // Decided once per slot, so a part drawn through the lazy one is never drawn afresh (and loses nothing).
+      const [now] = useState(() => loaded);
+      if (!useHeaderReady()) return null;
+      if (now) {
+        const Part = pick(now);
+        return <Part />;
+      }
+      return (
+        <Suspense fallback={null}>
+          <Lazy />
+        </Suspense>
+      );
+    };
+  }
+
+  const slots: HeaderSlots = {
+    Weather: slotOnceSetUp((m) => m.HeaderWeather),
+    Bell: slotOnceSetUp((m) => m.NeedsYouBell),
+    searchTarget: tourTarget('search'),
+  };
+
+  return function HeaderSlotsHost({ children }: { children?: ReactNode }) {
+    // Fetched as soon as the user is known to have set up, before a header asks for it.
+    const ready = useHeaderReady();
+    useEffect(() => {
+      if (ready) void loadParts();
+    }, [ready]);
+    return <AppHeaderSlots slots={slots}>{children}</AppHeaderSlots>;
   };
 }
 
-const SLOTS: HeaderSlots = {
-  Weather: slotOnceSetUp((m) => m.HeaderWeather),
-  Bell: slotOnceSetUp((m) => m.NeedsYouBell),
-  searchTarget: tourTarget('search'),
-};
-
-export function HeaderSlotsHost({ children }: { children?: ReactNode }) {
-  // Fetched as soon as the user is known to have set up, before a header asks for it.
-  const ready = useHeaderReady();
-  useEffect(() => {
-    if (ready) void loadParts();
-  }, [ready]);
-  return <AppHeaderSlots slots={SLOTS}>{children}</AppHeaderSlots>;
-}
+export const HeaderSlotsHost = headerSlotsHost(() => import('./headerSlotParts'));

@@ -172,6 +172,5 @@ export function serveDir(dir, port = 0, forward = {}) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 8090);
-  const server = await serveDir(dir, port);
-  console.log(`Tavnor is served at http://127.0.0.1:${server.address().port}/`);
+  serveDir(dir, port).then((server) => console.log(`Tavnor is served at http://127.0.0.1:${server.address().port}/`));
 }

@@ -17,12 +17,19 @@ function once<T>(load: Load<T>): Load<T> {
     }));
 }
 
-const runs = once(() => import('./syncRun'));
-const photos = once(() => import('../visit/photoBackup'));
+/** The services over the runs' and the photo backup's code, each fetched on its first run. */
+export function laterServices(loadRuns: Load<typeof import('./syncRun')>, loadPhotos: Load<typeof import('../visit/photoBackup')>): SyncServices {
+  const runs = once(loadRuns);
+  const photos = once(loadPhotos);
+  return {
+    configured: backendConfigured,
+    restoreFirst: async (state, dispatch, options) => (await runs()).restoreFirst(options?.getState?.() ?? state, dispatch, options),
+    syncNow: async (state, dispatch, options) => (await runs()).syncNow(options?.getState?.() ?? state, dispatch, options),
+    runPhotoBackup: async (state, dispatch, deps) => (await photos()).runPhotoBackup(deps?.current?.() ?? state, dispatch, deps),
+  };
+}
 
-export const APP_SERVICES: SyncServices = {
-  configured: backendConfigured,
-  restoreFirst: async (state, dispatch, options) => (await runs()).restoreFirst(options?.getState?.() ?? state, dispatch, options),
-  syncNow: async (state, dispatch, options) => (await runs()).syncNow(options?.getState?.() ?? state, dispatch, options),
-  runPhotoBackup: async (state, dispatch, deps) => (await photos()).runPhotoBackup(deps?.current?.() ?? state, dispatch, deps),
-};
+export const APP_SERVICES: SyncServices = laterServices(
+  () => import('./syncRun'),
+  () => import('../visit/photoBackup'),
+);
