@@ -16,6 +16,7 @@ const state = { settings: { dayStart: 480, dayEnd: 1020 } as any, routes: { [tod
 const sendA = textWithAssistant as jest.Mock;
 const sendP = textFromPhone as jest.Mock;
 
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   require('../platform/memoryStorage').storage.reset();
   resetDriveFlow();
@@ -44,8 +45,11 @@ describe('on my way from a notice', () => {
   });
 
   test('a second press after the client was told sends nothing, unless the arrival slipped 10 minutes', async () => {
-    const visit = aVisit('v1', 'c1', today);
+    // Mid-afternoon, clear of midnight: a slip is not counted across it.
     const now = new Date();
+    now.setHours(14, 3, 0, 0);
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const visit = aVisit('v1', 'c1', todayKey());
     const arrival = now.getHours() * 60 + now.getMinutes() + 12;
     noteTold('v1', arrival);
     await sendOnMyWayFromNote(state, visit, client);
