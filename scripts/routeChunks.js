@@ -77,31 +77,39 @@ function closure(roots, graph, isResolvedDependency, onLazy) {
 }
 
 /**
- * With ROUTE_CHUNKS_REPORT=file set, writes the first script's modules, largest
- * first, each with its size in the bundle and the chain of imports that
- * brought it in from the entry: what to move behind a lazy import next.
+ * With ROUTE_CHUNKS_REPORT=file set, writes the modules of the first script
+ * and of each first path's scripts, largest first, each with its size in the
+ * bundle and the chain of imports that brought it in from the entry (or the
+ * path's roots): what to move behind a lazy import next.
  */
-function writeFirstScriptReport(file, entryModule, first, graph, isResolvedDependency, projectRoot) {
-  const parent = new Map([[entryModule, null]]);
-  const queue = [entryModule];
-  while (queue.length) {
-    const module = queue.shift();
-    for (const dependency of module.dependencies.values()) {
-      if (!isResolvedDependency(dependency)) continue;
-      const target = graph.dependencies.get(dependency.absolutePath);
-      if (!target || !first.has(target) || parent.has(target)) continue;
-      parent.set(target, module);
-      queue.push(target);
-    }
-  }
+function writeFirstScriptReport(file, entryModule, first, paths, graph, isResolvedDependency, projectRoot) {
   const name = (module) => path.relative(projectRoot, module.path);
   const bytes = (module) => module.output.reduce((n, output) => n + (output.data.code?.length ?? 0), 0);
-  const rows = [...first].map((module) => {
-    const via = [];
-    for (let at = parent.get(module); at; at = parent.get(at)) via.unshift(name(at));
-    return { module: name(module), bytes: bytes(module), via };
-  });
-  rows.sort((a, b) => b.bytes - a.bytes);
+  const rowsOf = (roots, members) => {
+    const parent = new Map(roots.map((root) => [root, null]));
+    const queue = [...roots];
+    while (queue.length) {
+      const module = queue.shift();
+      for (const dependency of module.dependencies.values()) {
+        if (!isResolvedDependency(dependency)) continue;
+        const target = graph.dependencies.get(dependency.absolutePath);
+        if (!target || !members.has(target) || parent.has(target)) continue;
+        parent.set(target, module);
+        queue.push(target);
+      }
+    }
+    const rows = [...members].map((module) => {
+      const via = [];
+      for (let at = parent.get(module); at; at = parent.get(at)) via.unshift(name(at));
+      return { module: name(module), bytes: bytes(module), via };
+    });
+    return rows.sort((a, b) => b.bytes - a.bytes);
+  };
+  const rows = rowsOf([entryModule], first);
+  for (const { name: pathName, roots, modules } of paths) {
+    const own = new Set([...modules].filter((module) => !first.has(module)));
+    for (const row of rowsOf(roots, own)) rows.push({ ...row, path: pathName });
+  }
   require('node:fs').writeFileSync(file, JSON.stringify(rows, null, 1));
 }
 
@@ -186,7 +194,7 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, firstPaths = 
     for (const [module, n] of inPaths) if (n > 1) first.add(module);
     const lazyRoots = lazyTargetsOf(first, new Set());
 
-    if (process.env.ROUTE_CHUNKS_REPORT) writeFirstScriptReport(process.env.ROUTE_CHUNKS_REPORT, entryModule, first, graph, x.isResolvedDependency, projectRoot);
+    if (process.env.ROUTE_CHUNKS_REPORT) writeFirstScriptReport(process.env.ROUTE_CHUNKS_REPORT, entryModule, first, paths, graph, x.isResolvedDependency, projectRoot);
 
     // Every later chunk's own modules, following lazy imports inside them too.
     const own = new Map();
