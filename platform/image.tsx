@@ -1,21 +1,11 @@
-// The image view for the app's own art: stretched, fitted or covering its
-// box, optionally tinted (single-colour art), always without a fade-in.
+// The image views: the app's own art, stretched, fitted or covering its box,
+// optionally tinted (single-colour art), always without a fade-in; and photos.
 import { Image } from 'expo-image';
-import type { ColorValue, ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import type { ArtImageProps, PhotoViewProps } from './imageTypes';
 
-export type ArtFit = 'stretch' | 'contain' | 'cover';
+export type { ArtImageProps } from './imageTypes';
 
 const CONTENT_FIT = { stretch: 'fill', contain: 'contain', cover: 'cover' } as const;
-
-export type ArtImageProps = {
-  source: ImageSourcePropType;
-  fit: ArtFit;
-  /** Aligns covering art to the top of its box instead of the centre. */
-  alignTop?: boolean;
-  tint?: ColorValue;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-};
 
 export function ArtImage({ source, fit, alignTop, tint, style, testID }: ArtImageProps) {
   return (
@@ -31,4 +21,8 @@ export function ArtImage({ source, fit, alignTop, tint, style, testID }: ArtImag
       accessible={false}
     />
   );
+}
+
+export function PhotoView({ uri, fit, style, testID }: PhotoViewProps) {
+  return <Image source={uri ? { uri } : null} style={style} contentFit={fit} testID={testID} />;
 }

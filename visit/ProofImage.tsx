@@ -1,11 +1,11 @@
 // A kept proof photo drawn from its file (in a browser, from the page's own store).
-import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
+import { PhotoView } from '../platform/image';
 import { displayUri } from '../platform/proofFiles';
 
-export function ProofImage({ uri, style, fit = 'cover', testID }: { uri: string; style?: StyleProp<ImageStyle>; fit?: ImageContentFit; testID?: string }) {
+export function ProofImage({ uri, style, fit = 'cover', testID }: { uri: string; style?: StyleProp<ImageStyle>; fit?: 'cover' | 'contain'; testID?: string }) {
   const [source, setSource] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -17,5 +17,5 @@ export function ProofImage({ uri, style, fit = 'cover', testID }: { uri: string;
       live = false;
     };
   }, [uri]);
-  return <Image source={source ? { uri: source } : null} style={style} contentFit={fit} testID={testID} />;
+  return <PhotoView uri={source} style={style} fit={fit} testID={testID} />;
 }
