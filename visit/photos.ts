@@ -9,7 +9,7 @@ import { cameraPermission, pickImage, type PhotoSource } from '../platform/photo
 import { copyFile, deleteFile, makeProofDir, proofDir } from '../platform/proofFiles';
 import { appAlert } from '../ui/alerts';
 import { placeNow } from './placeNow';
-import { forgetPhoto } from './photoBackup';
+import { forgetPhoto } from './photoBackupLater';
 import { addPhoto, canAddPhoto, isHealthClient, makePhoto, PHOTO_MAX_SIDE, PHOTO_QUALITY, photoSize, type ProofPhoto } from './proof';
 
 type Translate = (key: string, values?: Record<string, string | number>) => string;
