@@ -3,15 +3,16 @@
 // the replies, and the answers kept on each client (merged, capped, recent,
 // seen). Pure, imported unchanged by the backend.
 import type { Lang } from '../i18n/languages';
-import { fromDateKey, type DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/dateKeys';
 import { isHealthWork } from './healthWork';
+import { ageOn, answersOf, type AssistantAnswer, type YesNo } from './keptAnswers';
 
 /** @public */
 export { isHealthWork } from './healthWork';
+export { ageOn, answersOf, hasUnseenFlag, recentAnswers, type AssistantAnswer, type YesNo } from './keptAnswers';
 
 export type AnswerKind = 'yesno' | 'short';
 export type QuestionWhen = 'confirm' | 'beforeFirst' | 'weekly';
-export type YesNo = 'yes' | 'no';
 
 export type QuestionWho =
   | { kind: 'all' }
@@ -43,20 +44,6 @@ export type QuestionAnswer = {
   channel: 'text' | 'call';
 };
 
-/** One answer kept on a client, newest first in the client's `assistantAnswers`. */
-export type AssistantAnswer = {
-  id: string;
-  questionId: string;
-  question: string;
-  answer: string;
-  value?: YesNo;
-  flagged: boolean;
-  appointmentId?: string;
-  by?: string;
-  at: string;
-  seen?: boolean;
-};
-
 export type SuggestedQuestion = {
   key: string;
   text: Readonly<Record<Lang, string>>;
@@ -73,10 +60,7 @@ export const MAX_QUESTIONS = 3;
 export const QUESTION_TTL_HOURS = 48;
 export const SHORT_ANSWER_MAX_CHARS = 300;
 export const ANSWERS_KEPT = 40;
-export const RECENT_ANSWER_DAYS = 14;
 export const WEEKLY_GAP_DAYS = 6;
-
-const DAY_MS = 86_400_000;
 
 export const SUGGESTED_QUESTIONS: readonly SuggestedQuestion[] = [
   {
@@ -298,22 +282,6 @@ export function textIn(question: { text?: unknown } | null | undefined, lang: st
   return trimmed || undefined;
 }
 
-/**
- * Whole 24-hour periods from the stamp to 12:00 local time on the day, rounded
- * down; negative for a stamp after that noon, NaN for one that is no time.
- */
-export function ageOn(stamp: unknown, day: DateKey): number {
-  const at = typeof stamp === 'string' ? Date.parse(stamp) : NaN;
-  return Math.floor((fromDateKey(day).getTime() - at) / DAY_MS);
-}
-
-/** The client's stored answers of the right shape, in their order. */
-export function answersOf(client: { assistantAnswers?: unknown } | null | undefined): AssistantAnswer[] {
-  const list = client?.assistantAnswers;
-  if (!Array.isArray(list)) return [];
-  return list.filter((a): a is AssistantAnswer => isRecord(a) && typeof a.questionId === 'string' && typeof a.at === 'string');
-}
-
 function appliesTo(question: AssistantQuestion, client: { id: string; businessId?: string }, mainBusinessId: string | undefined): boolean {
   if (!isRecord(question) || question.off === true || !isRecord(question.who)) return false;
   const who = question.who;
@@ -389,23 +357,6 @@ export function mergeAnswers(stored: readonly unknown[] | null | undefined, inco
   const kept = list.slice(0, ANSWERS_KEPT);
   const same = Array.isArray(stored) && kept.length === stored.length && kept.every((a, i) => a === stored[i]);
   return { list: same ? (stored as AssistantAnswer[]) : kept };
-}
-
-/** The newest answer to each question, while it is at most 14 days old on the day. */
-export function recentAnswers(client: { assistantAnswers?: unknown } | null | undefined, today: DateKey): AssistantAnswer[] {
-  const seen = new Set<string>();
-  const out: AssistantAnswer[] = [];
-  for (const a of answersOf(client)) {
-    if (seen.has(a.questionId)) continue;
-    if (!(ageOn(a.at, today) <= RECENT_ANSWER_DAYS)) continue;
-    seen.add(a.questionId);
-    out.push(a);
-  }
-  return out;
-}
-
-export function hasUnseenFlag(client: { assistantAnswers?: unknown } | null | undefined, day: DateKey): boolean {
-  return recentAnswers(client, day).some((a) => a.flagged === true && a.seen !== true);
 }
 
 /** Every flagged answer marked seen; the same list when none needed it. */

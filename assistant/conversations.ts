@@ -1,51 +1,17 @@
-// The receptionist conversations the app holds for every screen: the
-// module-wide list with its version, the hook that follows it, the ones left
-// to the user, marking one done and reloading the last 35 days.
-import { useSyncExternalStore } from 'react';
-
+// The receptionist conversations the app holds for every screen: the list
+// itself (held in `conversationList`), marking one done and reloading the
+// last 35 days.
+import { conversationsNow, setConversations } from './conversationList';
 import { listConversations, messagingReady, resolveConversation } from './messaging';
 import type { ReceptionConversation } from './receptionModel';
 
 export type { ReceptionConversation } from './receptionModel';
+export { conversationsNow, setConversations, subscribeConversations, useConversations } from './conversationList';
 
 /** Conversations this far back are loaded. */
 export const CONVERSATIONS_BACK_MS = 3_024_000_000;
 /** At most this many conversations are loaded. */
 export const CONVERSATIONS_MAX = 300;
-
-const EMPTY: readonly ReceptionConversation[] = [];
-let list: readonly ReceptionConversation[] = EMPTY;
-let version = 0;
-const listeners = new Set<() => void>();
-
-/** The list as it is now; replaced whole on every change. */
-export function conversationsNow(): readonly ReceptionConversation[] {
-  return list;
-}
-
-/** The list's version, raised on every replacement. @public */
-export function conversationsVersion(): number {
-  return version;
-}
-
-/** Puts a new list in place and tells every follower. */
-export function setConversations(next: readonly ReceptionConversation[]): void {
-  list = next;
-  version += 1;
-  for (const l of [...listeners]) l();
-}
-
-export function subscribeConversations(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The module-wide list; its callers render again when it changes. */
-export function useConversations(): readonly ReceptionConversation[] {
-  return useSyncExternalStore(subscribeConversations, conversationsNow, conversationsNow);
-}
-
-export { needsYouList } from './receptionModel';
 
 /** A row of the backend's list kept only when it has the fields every screen reads. */
 const wellFormed = (c: unknown): c is ReceptionConversation =>
@@ -70,7 +36,7 @@ export async function refreshConversations(now: () => number = Date.now): Promis
 export async function markDone(conversationId: string, now: Date = new Date()): Promise<void> {
   const at = now.toISOString();
   let changed = false;
-  const next = list.map((c) => {
+  const next = conversationsNow().map((c) => {
     if (c.id !== conversationId || c.resolved_at) return c;
     changed = true;
     return { ...c, resolved_at: at };

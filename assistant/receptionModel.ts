@@ -10,6 +10,7 @@ import { callableContacts, callablePhones, contactCallablePhone } from '../model
 import { senderLabel, type ReceptionSettings } from '../model/reception';
 import { clientLang, toE164 } from './autoText';
 import { forwardCodes } from './callerRules';
+import { needsYouList, newestFirst, type ReceptionConversation } from './openConversations';
 
 import type { DirectoryEntry, WaitingJob } from './messaging';
 import { fill, OPT_OUT_LINE } from './serverTexts';
@@ -20,24 +21,7 @@ export { forwardCodes, needsUser } from './callerRules';
 export { clientForNumber } from './clientForNumber';
 export type { DirectoryEntry, WaitingJob };
 
-/** One call or text the receptionist handled, as the backend lists it. */
-export type ReceptionConversation = {
-  id: string;
-  client_id?: string | null;
-  phone?: string | null;
-  /** "call", or the text channel the conversation came through. */
-  channel: string;
-  direction?: string | null;
-  kind?: string;
-  summary?: string | null;
-  needs_user?: boolean | null;
-  resolved_at?: string | null;
-  lang?: string | null;
-  seconds?: number | null;
-  appointment_id?: string | null;
-  created_at: string;
-  [field: string]: unknown;
-};
+export type { ReceptionConversation };
 
 
 const NAME_MAX = 60;
@@ -100,12 +84,7 @@ export function diffDirectory(wanted: readonly DirectoryEntry[], stored: readonl
   return { upsert, remove };
 }
 
-const newestFirst = (a: ReceptionConversation, b: ReceptionConversation) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
-
-/** Conversations that need the user and are not resolved, newest first, at most `max`. */
-export function needsYouList(conversations: readonly ReceptionConversation[], max = 50): ReceptionConversation[] {
-  return conversations.filter((c) => !!c.needs_user && !c.resolved_at).sort(newestFirst).slice(0, Math.max(0, max));
-}
+export { needsYouList };
 
 export type Glance = { confirmed: number; waiting: number; needsYou: number; day: DateKey };
 export type GlanceRow = { id?: string; appointment_id?: string | null; status: string; chosen_slot?: unknown };

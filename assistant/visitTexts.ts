@@ -1,6 +1,6 @@
 // The assistant's helpers the day screen reaches: the on-my-way request when
 // the user starts driving to a stop, whether the assistant texted a visit
-// lately, the text composer, a client's text language and the unseen-flag rule.
+// lately, the text composer and a client's text language.
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import type { Settings } from '../core/store/settingsFields';
@@ -31,5 +31,3 @@ export { openTextComposer } from './textComposer';
 export { assistantTextedRecently } from './assistantLine';
 
 export { clientLang } from './autoText';
-
-export { hasUnseenFlag } from './checkinQuestions';

@@ -5,7 +5,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { AssistantStatusLine, FlagDot } from '../assistant/sharedPieces';
-import { hasUnseenFlag } from '../assistant/visitTexts';
+import { hasUnseenFlag } from '../assistant/keptAnswers';
 import { useNameOf } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressLine } from '../model/addresses';

@@ -1,6 +1,7 @@
 // The needs-you list: everything that waits on a decision of the user, and
 // which of it lights the header bell.
-import { needsYouList, useConversations, type ReceptionConversation } from '../assistant/conversations';
+import { needsYouList, useConversations } from '../assistant/conversationList';
+import type { ReceptionConversation } from '../assistant/openConversations';
 import { useStore } from '../core/store/store';
 import type { Settings } from '../core/store/storeState';
 import { deviceLocale } from '../i18n/languages';

@@ -15,7 +15,7 @@ import { readyCard } from '../model/invoiceWorkflow';
 import { selectionTick } from '../platform/haptics';
 import { Ionicons } from '../ui/icons';
 import { HIT, colors, dirIcon, radius, space, themedStyles, type } from '../ui/theme';
-import { beginInvoice } from './invoiceActions';
+import { loadInvoiceActions } from './invoiceActionsLater';
 import { invoicesShown, useInvoiceStore } from './invoiceStore';
 
 /** `target` registers the card where the caller's tour finds it. */
@@ -39,6 +39,7 @@ export function InvoiceReadyCard({ target }: { target?: Pick<ViewProps, 'collaps
   const amount = card.first.amount !== undefined ? money(card.first.amount, card.first.currency) : undefined;
   const open = async () => {
     selectionTick();
+    const { beginInvoice } = await loadInvoiceActions();
     const begun = await beginInvoice(latest(), client.id, lang, t);
     if (begun) router.push({ pathname: '/invoices/[id]', params: { id: begun.invoiceId } });
   };

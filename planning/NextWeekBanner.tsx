@@ -12,7 +12,7 @@ import { useToday } from '../model/useToday';
 import { Ionicons } from '../ui/icons';
 import { colors, dirIcon, radius, space, themedStyles, type, HAIRLINE } from '../ui/theme';
 import { draftDueAt, isDraftTime, nextWeekOf, weekPlanOf } from './weekClock';
-import { nextWeekReadyCount } from './weekDraft';
+import { nextWeekReadyCount } from './nextWeekReady';
 
 /** Timers longer than this are not kept; the screen draws again long before. */
 const MAX_WAIT_MS = 2 ** 31 - 1;

@@ -7,7 +7,7 @@ import type { Appointment, TimeWindow } from '../model/appointments';
 import { listBusinesses, type BusinessSettings } from '../model/businesses';
 import { addDays, fromDateKey, weekStart, type DateKey, type Moment } from '../model/dateKeys';
 import { isRecord } from '../model/records';
-import { DAILY_DIGEST_AT_MIN, WEEKLY_DIGEST_AT_MIN, WEEKLY_DIGEST_DAY } from './weekDigest';
+import { DAILY_DIGEST_AT_MIN, WEEKLY_DIGEST_AT_MIN, WEEKLY_DIGEST_DAY } from './digestTimes';
 
 /** The weekly timetable; times are minutes after local midnight, weekdays 0 (Sunday) to 6. */
 export const WEEK_CLOCK = Object.freeze({

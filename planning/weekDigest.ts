@@ -2,7 +2,8 @@
 // the user's own time, the counts of next week's person statuses and the
 // line that says them in each language. The week replies module offers them
 // with its reading; the digest function on the backend imports this file as
-// it stands, so it imports nothing.
+// it stands, so it imports nothing but the digests' times.
+import { DAILY_DIGEST_AT_MIN, WEEKLY_DIGEST_AT_MIN, WEEKLY_DIGEST_DAY } from './digestTimes';
 
 export type DigestKind = 'daily' | 'weekly';
 export type DigestStatus = 'confirmed' | 'waiting' | 'changed' | 'unreached' | 'paused';
@@ -11,10 +12,7 @@ type DigestWords = { title: string } & Record<DigestStatus, string>;
 
 export const DIGEST_STATUSES: readonly DigestStatus[] = ['confirmed', 'waiting', 'changed', 'unreached', 'paused'];
 
-/** Window starts and length, minutes after local midnight; the weekly one on Sundays. */
-export const DAILY_DIGEST_AT_MIN = 1140;
-export const WEEKLY_DIGEST_DAY = 0;
-export const WEEKLY_DIGEST_AT_MIN = 1080;
+/** Window length in minutes, from each start in `digestTimes`. */
 export const DIGEST_WINDOW_MIN = 120;
 
 export const DIGEST_TEXT: Readonly<Record<DigestKind, Readonly<Record<string, DigestWords>>>> = {

@@ -1,7 +1,8 @@
 import type { Client } from '../model/client';
 import type { VisitPlan } from '../model/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { draftNextWeek, draftSummary, draftUsesWeek, draftWeek, dueNextWeek, nextWeekReadyCount } from './weekDraft';
+import { nextWeekReadyCount } from './nextWeekReady';
+import { draftNextWeek, draftSummary, draftUsesWeek, draftWeek, dueNextWeek } from './weekDraft';
 
 // Today is Tuesday 2 March 2027; next week runs Monday 8 to Sunday 14.
 const TODAY = '2027-03-02';

@@ -98,11 +98,6 @@ export function dueNextWeek(summary: DraftSummary, appointments: readonly Appoin
   return { visits, people: people.size };
 }
 
-/** The count to show, or nothing when there is none and no client has a plan. */
-export function nextWeekReadyCount(count: number, anyPlan: boolean): number | undefined {
-  return count === 0 && !anyPlan ? undefined : count;
-}
-
 /** Whether drafting the week is worth anything: visits were added or some client has a plan. */
 export function draftUsesWeek(added: number, clients: readonly Client[]): boolean {
   return added > 0 || clients.some((c) => c.archived !== true && planOf(c) !== undefined);

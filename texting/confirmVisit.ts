@@ -12,7 +12,8 @@ import { dialableNumber } from '../model/phones';
 import { openLink } from '../platform/links';
 import { composerAvailable, openComposer } from '../platform/smsComposer';
 import { appAlert } from '../ui/alerts';
-import { confirmPhoneOf, confirmTextFor, markConfirmSent } from './confirmations';
+import { confirmPhoneOf, markConfirmSent } from './confirmations';
+import { confirmTextFor } from './confirmText';
 
 export type ComposerResult = 'sent' | 'cancelled' | 'unknown' | 'failed';
 

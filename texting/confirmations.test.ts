@@ -2,7 +2,8 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Lang } from '../i18n/languages';
 import { confirmLangOf, validPreferredLanguage } from './clientLanguage';
 import { confirmDate, confirmMessage } from './confirmMessage';
-import { confirmationSent, confirmPhoneOf, confirmQueue, confirmTextFor, markConfirmSent } from './confirmations';
+import { confirmationSent, confirmPhoneOf, confirmQueue, markConfirmSent } from './confirmations';
+import { confirmTextFor } from './confirmText';
 
 describe('the number to text', () => {
   test.each([

@@ -1,14 +1,10 @@
 // Confirmation requests to clients: whether one was sent and is still open,
-// the number to text, and the queue of a day's visits to confirm.
+// the number to text, and the queue of a day's visits to confirm. The
+// request's text is in `confirmText`.
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
-import type { Lang } from '../i18n/languages';
-import type { BusinessSettings } from '../model/businesses';
-import { addDays, todayKey, type DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/dateKeys';
 import { confirmPhoneOf } from '../model/phones';
-import { confirmLangOf } from './clientLanguage';
-import { confirmMessage } from './confirmMessage';
-import { appLangOf, businessNameFor } from './textBasics';
 
 export { confirmPhoneOf };
 
@@ -48,28 +44,4 @@ export function markConfirmSent<V extends Appointment>(visit: V, stamp: string):
   const next = { ...visit, confirmSentAt: stamp, updatedAt: stamp };
   if (visit.confirmation === 'not_requested') next.confirmation = 'pending';
   return next;
-}
-
-type TextSettings = BusinessSettings & { language?: unknown; yourName?: unknown };
-
-/** The confirmation request for one visit, in the client's language. */
-export function confirmTextFor(
-  settings: TextSettings,
-  visit: Pick<Appointment, 'date' | 'start' | 'window'>,
-  client: Client,
-  today: DateKey = todayKey(),
-): { lang: Lang; body: string } {
-  const lang = confirmLangOf(client, appLangOf(settings));
-  const me = typeof settings.yourName === 'string' && settings.yourName.trim() ? settings.yourName.trim() : undefined;
-  const body = confirmMessage({
-    lang,
-    clientName: client.name,
-    date: visit.date,
-    start: visit.start,
-    window: visit.window,
-    tomorrow: visit.date === addDays(today, 1),
-    me,
-    business: businessNameFor(settings, client),
-  });
-  return { lang, body };
 }

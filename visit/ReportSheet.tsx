@@ -14,7 +14,7 @@ import { Button } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';
 import { SHEET_MAX_WIDTH, SheetFrame } from '../ui/SheetFrame';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
-import { shareReportPdf, textReport } from './photos';
+import { shareReportPdf, textReport } from './reportSending';
 import { ProofImage } from './ProofImage';
 import { isHealthClient, photosOf } from './proof';
 import { buildVisitReport, reportDefaults, reportNotes } from './report';

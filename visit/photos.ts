@@ -1,22 +1,16 @@
 // Proof photos on the phone: taking or picking one and keeping a small copy in
-// the app's "proof/" folder with its time and place, deleting a photo's file,
-// and sending the visit report as a PDF or a text.
+// the app's "proof/" folder with its time and place, and deleting a photo's file.
 import type { StoreAction } from '../core/store/actions';
 import { newId } from '../model/ids';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { imageResizeAvailable, reencodeWebp } from '../platform/imageResize';
 import { cameraPermission, pickImage, type PhotoSource } from '../platform/photoPicker';
-import { printHtml } from '../platform/printing';
-import { copyFile, deleteFile, makeProofDir, proofDir, readBase64 } from '../platform/proofFiles';
-import { sharing } from '../platform/sharing';
-import { confirmPhoneOf } from '../texting/confirmations';
-import { composeConfirmation } from '../texting/confirmVisit';
+import { copyFile, deleteFile, makeProofDir, proofDir } from '../platform/proofFiles';
 import { appAlert } from '../ui/alerts';
 import { placeNow } from './placeNow';
-import { forgetPhoto } from './photoBackup';
+import { forgetPhoto } from './photoBackupLater';
 import { addPhoto, canAddPhoto, isHealthClient, makePhoto, PHOTO_MAX_SIDE, PHOTO_QUALITY, photoSize, type ProofPhoto } from './proof';
-import { reportHtml, reportText, type VisitReport } from './report';
 
 type Translate = (key: string, values?: Record<string, string | number>) => string;
 type Kept = { uri: string; width: number; height: number };
@@ -114,34 +108,4 @@ export function ownPhotoFile(uri: string, folder: string = proofDir()): string |
 export function deletePhotoFile(photo: ProofPhoto, userId?: string): void {
   if (ownPhotoFile(photo.uri)) void deleteFile(photo.uri).catch(() => undefined);
   void forgetPhoto(userId, photo).catch(() => undefined);
-}
-
-/** Prints the report with its photos as data URIs and opens the share sheet for the PDF. */
-export async function shareReportPdf(report: VisitReport, t: Translate): Promise<void> {
-  try {
-    const sources = new Map<string, string>();
-    for (const { photo } of report.photos) {
-      try {
-        const base64 = await readBase64(photo.uri);
-        sources.set(photo.id, `data:${photo.uri.endsWith('.webp') ? 'image/webp' : 'image/jpeg'};base64,${base64}`);
-      } catch {
-        // An unreadable photo is left out of the page.
-      }
-    }
-    const uri = await printHtml(reportHtml(report, (p) => sources.get(p.id)));
-    if (!uri || !(await sharing.isAvailable())) return;
-    await sharing.shareFile(uri, { mimeType: 'application/pdf', uti: 'com.adobe.pdf', title: report.title });
-  } catch {
-    appAlert(t('proof.shareFailed'));
-  }
-}
-
-/** Opens a text to the client's best number with the report's text form. */
-export async function textReport(report: VisitReport, client: Client, t: Translate): Promise<void> {
-  const phone = confirmPhoneOf(client);
-  if (!phone) {
-    appAlert(t('confirm.noPhone', { name: client.name }));
-    return;
-  }
-  if ((await composeConfirmation(phone, reportText(report))) === 'failed') appAlert(t('error.cantText'));
 }

@@ -1,0 +1,17 @@
+// The invoice actions the Schedule's ready card starts on a tap, in the
+// browser: not in the first screen's scripts, fetched ahead a moment after it,
+// or at once on a tap before that (tried again until they load).
+import { fetchAhead } from '../platform/fetchAhead';
+import { retryingImport } from '../platform/retryingImport';
+
+type InvoiceActions = typeof import('./invoiceActions');
+
+let loading: Promise<InvoiceActions> | undefined;
+const importActions = () => import('./invoiceActions');
+
+export function loadInvoiceActions(): Promise<InvoiceActions> {
+  return (loading ??= retryingImport(importActions));
+}
+
+// Ahead of time, one try: a failure leaves the fetch to the first tap.
+fetchAhead(() => loading ?? importActions());

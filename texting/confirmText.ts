@@ -1,0 +1,35 @@
+// The confirmation request's text for one visit, in the client's language.
+// Apart from the day's confirmation state, which the Schedule's cards read at
+// their first draw without the message's phrasing.
+import type { Lang } from '../i18n/languages';
+import type { Appointment } from '../model/appointments';
+import type { BusinessSettings } from '../model/businesses';
+import type { Client } from '../model/client';
+import { addDays, todayKey, type DateKey } from '../model/dateKeys';
+import { confirmLangOf } from './clientLanguage';
+import { confirmMessage } from './confirmMessage';
+import { appLangOf, businessNameFor } from './textBasics';
+
+type TextSettings = BusinessSettings & { language?: unknown; yourName?: unknown };
+
+/** The confirmation request for one visit, in the client's language. */
+export function confirmTextFor(
+  settings: TextSettings,
+  visit: Pick<Appointment, 'date' | 'start' | 'window'>,
+  client: Client,
+  today: DateKey = todayKey(),
+): { lang: Lang; body: string } {
+  const lang = confirmLangOf(client, appLangOf(settings));
+  const me = typeof settings.yourName === 'string' && settings.yourName.trim() ? settings.yourName.trim() : undefined;
+  const body = confirmMessage({
+    lang,
+    clientName: client.name,
+    date: visit.date,
+    start: visit.start,
+    window: visit.window,
+    tomorrow: visit.date === addDays(today, 1),
+    me,
+    business: businessNameFor(settings, client),
+  });
+  return { lang, body };
+}
