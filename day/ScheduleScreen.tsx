@@ -100,7 +100,7 @@ export function Schedule() {
 
   const actions = useScheduleActions({ api, date, today, counts, needsOrdering, touched, holdTip, sheets, setTicked, setSelectMode, setJustDone });
   const clearSelection = () => {
-    setTicked([]);
+    setTicked((old) => (old.length ? [] : old));
     setSelectMode(false);
     setJustDone(null);
   };
