@@ -226,6 +226,16 @@ export function useFirstWeekCards(): void {
   useAttentionItem(backupDue ? { id: 'fw-backup', priority: FIRST_WEEK_PRIORITY.backup, render: () => <BackupCard count={active} /> } : null);
 }
 
+/**
+ * The first-week cards, registered from a part of their own that draws nothing:
+ * their reads (the notification permission) then draw only this part again, not
+ * the screen that holds it.
+ */
+export function FirstWeekCards(): null {
+  useFirstWeekCards();
+  return null;
+}
+
 const styles = themedStyles(() => ({
   card: {
     gap: space.md,
