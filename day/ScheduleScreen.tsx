@@ -11,7 +11,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useNameOf, useStore } from '../core/store/store';
 import { GeoHost } from '../geo/GeoHost';
 import { useDueCard, useFirstDayDone } from '../growth/GettingStarted';
-import { useFirstWeekCards } from '../growth/FirstWeekCards';
+import { FirstWeekCards } from '../growth/FirstWeekCards';
 import { useTip } from '../growth/tips';
 import { TourTarget, tourTarget } from '../growth/tourTargets';
 import { useI18n } from '../i18n/useI18n';
@@ -100,7 +100,7 @@ export function Schedule() {
 
   const actions = useScheduleActions({ api, date, today, counts, needsOrdering, touched, holdTip, sheets, setTicked, setSelectMode, setJustDone });
   const clearSelection = () => {
-    setTicked([]);
+    setTicked((old) => (old.length ? [] : old));
     setSelectMode(false);
     setJustDone(null);
   };
@@ -110,7 +110,6 @@ export function Schedule() {
   const dueCard = useDueCard(date, today);
 
   // ---- attention cards of the tab ----
-  useFirstWeekCards();
   const showCards = view === 'day' && !selecting;
   const late = useLateHeadsUp(date, api);
   useAttentionItem(showCards && late ? { id: 'late', priority: ATTENTION.late, render: () => <LateBanner late={late} /> } : null);
@@ -145,6 +144,7 @@ export function Schedule() {
 
   return (
     <View style={styles.screen}>
+      <FirstWeekCards />
       <ScrollView ref={scroll} scrollEnabled={!dragging} contentContainerStyle={styles.content} testID="schedule">
         <AppHeader />
         <View style={styles.titleRow}>

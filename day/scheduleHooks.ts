@@ -1,7 +1,7 @@
 // The Schedule tab's screen state: which sheet is open, and how the shown day
 // follows the app: the pick flow's result on focus, a return after a long
 // absence, midnight, and the route's parameters (each taken once).
-import { router, useFocusEffect, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import type { ScrollView } from 'react-native';
 
@@ -14,6 +14,7 @@ import type { Appointment } from '../model/appointments';
 import { todayKey, type DateKey } from '../model/dateKeys';
 import { pickResult } from '../planning/pickResult';
 import type { EndpointSide } from '../route/DayEndpointSheet';
+import { useScreenFocusEffect } from '../ui/useScreenFocusEffect';
 import { DATE_PARAM, rollDay } from './scheduleModel';
 
 const DEMO_STEP_MS = 1500;
@@ -86,7 +87,7 @@ export function useScheduleRoute({ date, setDate, setView, today, sheets, scroll
   const { setMonthOpen, setSheetFor, setSide, setNotDoneFor } = sheets;
 
   // Focus: the day the pick flow just added visits to.
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       if (!pickResult.date) return;
       setDate(pickResult.date);

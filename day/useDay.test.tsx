@@ -10,9 +10,9 @@ import { getLive, liveRefreshRunning, phoneNow, refreshLiveFor, resetLiveForTest
 import { useDay, type DayDeps } from './useDay';
 import { useLiveEta } from './useLiveEta';
 
-jest.mock('expo-router', () => {
+jest.mock('../ui/useScreenFocusEffect', () => {
   const ReactActual = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void | (() => void)) => ReactActual.useEffect(effect, [effect]) };
+  return { useScreenFocusEffect: (effect: () => void | (() => void)) => ReactActual.useEffect(effect, [effect]) };
 });
 jest.mock('../platform/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),

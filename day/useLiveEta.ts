@@ -1,11 +1,11 @@
 // Keeps the live estimate fresh while a day screen is focused on today: a
 // forced refresh at once and then every three minutes, on the newest controller.
 // On the page's first screen the first refresh waits until it has settled.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import type { DateKey } from '../model/dateKeys';
 import { useToday } from '../model/useToday';
 import { useFirstScreenSettled } from '../platform/firstPaint';
+import { useScreenFocusEffect } from '../ui/useScreenFocusEffect';
 import { LIVE_REFRESH_MS } from './liveEta';
 import type { DayApi } from './useDay';
 
@@ -16,7 +16,7 @@ export function useLiveEta(day: Pick<DayApi, 'visible' | 'refreshLive'>, date: D
   newest.current = day;
   const first = date === today ? day.visible.find((v) => v.status === 'scheduled') : undefined;
   const firstId = first?.id;
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       if (!firstId || !settled) return undefined;
       const run = () => void newest.current.refreshLive(true).catch(() => undefined);

@@ -21,9 +21,9 @@ jest.mock('../drive/driveEngine', () => ({
   }),
 }));
 jest.mock('../drive/navHandOff', () => ({ ...jest.requireActual('../drive/navHandOff'), inAppNavAvailable: jest.fn(() => true) }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn() },
-  useFocusEffect: (effect: () => void | (() => void)) => {
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('../ui/useScreenFocusEffect', () => ({
+  useScreenFocusEffect: (effect: () => void | (() => void)) => {
     const { useEffect: use } = jest.requireActual('react');
     use(effect, [effect]);
   },

@@ -10,9 +10,9 @@ import { readNotifPermission } from '../platform/notifyPermission';
 import { TEST_METRICS } from '../ui/testing';
 import { useFirstWeekCards } from './FirstWeekCards';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn() },
-  useFocusEffect: (effect: () => void | (() => void)) => {
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('../ui/useScreenFocusEffect', () => ({
+  useScreenFocusEffect: (effect: () => void | (() => void)) => {
     const { useEffect: use } = jest.requireActual('react');
     use(effect, [effect]);
   },

@@ -1,6 +1,6 @@
 // The first-week cards of the Schedule tab's attention slot: the notifications ask,
 // the navigation terms and the backup ask, each answered once for good.
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import { readNotifPermission, requestNotifPermission, type NotifPermission } fro
 import { Button } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { useScreenFocusEffect } from '../ui/useScreenFocusEffect';
 import { routeDrawn } from './firstDays';
 
 export { FIRST_WEEK_PRIORITY };
@@ -34,7 +35,7 @@ export function useNotifPermission(): { perm: NotifPermission | undefined; read:
         if (alive.current) setPerm(p);
       });
   }, []);
-  useFocusEffect(
+  useScreenFocusEffect(
     useCallback(() => {
       alive.current = true;
       read();
@@ -223,6 +224,16 @@ export function useFirstWeekCards(): void {
   // The terms card renders nothing while no navigation engine can be loaded, and stays registered.
   useAttentionItem(termsDue ? { id: 'fw-drive-terms', priority: FIRST_WEEK_PRIORITY.driveTerms, render: () => <DriveTermsCard /> } : null);
   useAttentionItem(backupDue ? { id: 'fw-backup', priority: FIRST_WEEK_PRIORITY.backup, render: () => <BackupCard count={active} /> } : null);
+}
+
+/**
+ * The first-week cards, registered from a part of their own that draws nothing:
+ * their reads (the notification permission) then draw only this part again, not
+ * the screen that holds it.
+ */
+export function FirstWeekCards(): null {
+  useFirstWeekCards();
+  return null;
 }
 
 const styles = themedStyles(() => ({

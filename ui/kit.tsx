@@ -2,7 +2,6 @@
 // titles, the empty state, grouped rows, the bottom action strip, and the
 // small components with logic of their own (weekday picker, stop badges,
 // avatars, action tiles, the progress ring). All are controlled and stateless.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -30,6 +29,7 @@ import {
 } from './theme';
 import { useClaimBottomAction } from './UndoBar';
 import { initialsOf } from './initials';
+import { useScreenFocusEffect } from './useScreenFocusEffect';
 
 export { Button, IconButton } from './Button';
 export type { IconButtonTone } from './Button';
@@ -378,7 +378,7 @@ export function BottomAction({
   const insets = useSystemInsets();
   const claim = useClaimBottomAction();
   // A strip over the tab bar lifts the undo bar while its screen is focused.
-  useFocusEffect(useCallback(() => (overTabs ? claim() : undefined), [overTabs, claim]));
+  useScreenFocusEffect(useCallback(() => (overTabs ? claim() : undefined), [overTabs, claim]));
   return (
     <View
       style={[styles.bottom, { paddingBottom: overTabs ? space.md : Math.max(space.lg, insets.bottom) }]}
