@@ -6,27 +6,21 @@
 // slots draw nothing; a failed fetch is tried again until it loads.
 import React, { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { tourTarget } from '../growth/tourTargets';
-import { retryingImport } from '../platform/retryingImport';
+import { laterModule } from '../platform/laterModule';
 import { AppHeaderSlots, useHeaderReady, type HeaderSlots } from '../ui/AppHeader';
 
 type Parts = typeof import('./headerSlotParts');
 
 /** The slots' host over their code as `load` fetches it: once, tried again after a failure until it loads. */
 export function headerSlotsHost(load: () => Promise<Parts>) {
-  let parts: Promise<Parts> | undefined;
-  let loaded: Parts | undefined;
-  const loadParts = () =>
-    (parts ??= retryingImport(load).then((m) => {
-      loaded = m;
-      return m;
-    }));
+  const parts = laterModule(load);
 
   /** A slot whose code is fetched only once the header would draw it: for a user who has set up; drawn at once when it is in. */
   function slotOnceSetUp(pick: (parts: Parts) => ComponentType): ComponentType {
-    const Lazy = React.lazy(() => loadParts().then((m) => ({ default: pick(m) })));
+    const Lazy = React.lazy(() => parts.load().then((m) => ({ default: pick(m) })));
     return function Slot() {
       // Decided once per slot, so a part drawn through the lazy one is never drawn afresh (and loses nothing).
-      const [now] = useState(() => loaded);
+      const [now] = useState(() => parts.current());
       if (!useHeaderReady()) return null;
       if (now) {
         const Part = pick(now);
@@ -50,7 +44,7 @@ export function headerSlotsHost(load: () => Promise<Parts>) {
     // Fetched as soon as the user is known to have set up, before a header asks for it.
     const ready = useHeaderReady();
     useEffect(() => {
-      if (ready) void loadParts();
+      if (ready) void parts.load();
     }, [ready]);
     return <AppHeaderSlots slots={slots}>{children}</AppHeaderSlots>;
   };

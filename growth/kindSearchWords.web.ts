@@ -3,33 +3,30 @@
 // that; until it is in the search shows the app's spinner, not a shorter list.
 import { useEffect, useState } from 'react';
 import { fetchAhead } from '../platform/fetchAhead';
-import { retryingImport } from '../platform/retryingImport';
+import { laterModule } from '../platform/laterModule';
 
 type KindWordsOf = typeof import('../settings/kindWords').kindWordsOf;
 
-let words: KindWordsOf | undefined;
-let loading: Promise<KindWordsOf> | undefined;
-const keep = (loaded: KindWordsOf) => (words = loaded);
-const importWords = () => import('../settings/kindWords').then((m) => m.kindWordsOf);
 // For a search waiting on them: fetched until they load.
-const load = () => (loading ??= retryingImport(importWords).then(keep));
+const words = laterModule(() => import('../settings/kindWords').then((m) => m.kindWordsOf));
 
 // Ahead of time, one try: a failure leaves the fetch to the first search.
-fetchAhead(() => (words || loading ? undefined : importWords().then(keep)));
+fetchAhead(() => (words.current() ? undefined : words.tryOnce()));
 
 export function useKindSearchWords(searching: boolean): KindWordsOf | undefined {
-  const [had, setHad] = useState<KindWordsOf | undefined>(() => words);
+  const [had, setHad] = useState<KindWordsOf | undefined>(() => words.current());
   useEffect(() => {
     if (had || !searching) return;
-    if (words) {
-      setHad(() => words);
+    const now = words.current();
+    if (now) {
+      setHad(() => now);
       return;
     }
     let live = true;
-    void load().then((loaded) => live && setHad(() => loaded));
+    void words.load().then((loaded) => live && setHad(() => loaded));
     return () => {
       live = false;
     };
   }, [had, searching]);
-  return had ?? words;
+  return had ?? words.current();
 }

@@ -2,16 +2,15 @@
 // browser: not in the first screen's scripts, fetched ahead a moment after it,
 // or at once on a tap before that (tried again until they load).
 import { fetchAhead } from '../platform/fetchAhead';
-import { retryingImport } from '../platform/retryingImport';
+import { laterModule } from '../platform/laterModule';
 
 type InvoiceActions = typeof import('./invoiceActions');
 
-let loading: Promise<InvoiceActions> | undefined;
-const importActions = () => import('./invoiceActions');
+const actions = laterModule(() => import('./invoiceActions'));
 
 export function loadInvoiceActions(): Promise<InvoiceActions> {
-  return (loading ??= retryingImport(importActions));
+  return actions.load();
 }
 
 // Ahead of time, one try: a failure leaves the fetch to the first tap.
-fetchAhead(() => loading ?? importActions());
+fetchAhead(() => actions.tryOnce());

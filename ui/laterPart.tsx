@@ -8,7 +8,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
 import { fetchAhead } from '../platform/fetchAhead';
-import { retryingImport } from '../platform/retryingImport';
+import { laterModule } from '../platform/laterModule';
 import { space, useColors } from './theme';
 
 export type LaterPartOptions<P> = {
@@ -21,23 +21,18 @@ export type LaterPartOptions<P> = {
 };
 
 export function laterPart<P extends object>(load: () => Promise<ComponentType<P>>, { shown, loading, ahead = false }: LaterPartOptions<P>): ComponentType<P> {
-  let part: ComponentType<P> | undefined;
-  let fetching: Promise<ComponentType<P>> | undefined;
-  const keep = (loaded: ComponentType<P>) => (part = loaded);
-  // For a part being shown: fetched until it loads.
-  const fetchPart = () => (fetching ??= retryingImport(load).then(keep));
-  // Ahead of time, one try: a failure leaves the fetch to the part's first showing.
-  const fetchOnce = () => fetching ?? load().then(keep);
-  if (ahead) fetchAhead(() => (part ? undefined : fetchOnce()));
+  // Fetched until it loads for a part being shown; ahead of time, one try, whose failure leaves the fetch to its first showing.
+  const code = laterModule(load);
+  if (ahead) fetchAhead(() => (code.current() ? undefined : code.tryOnce()));
 
   function LaterPart(props: P) {
     const open = shown(props);
-    const [Part, setPart] = useState<ComponentType<P> | undefined>(() => part);
+    const [Part, setPart] = useState<ComponentType<P> | undefined>(() => code.current());
     useEffect(() => {
       if (Part) return;
       let live = true;
       const take = (loaded: ComponentType<P>) => live && setPart(() => loaded);
-      const cancel = open ? void fetchPart().then(take) : fetchAhead(() => fetchOnce().then(take));
+      const cancel = open ? void code.load().then(take) : fetchAhead(() => code.tryOnce().then(take));
       return () => {
         live = false;
         cancel?.();
