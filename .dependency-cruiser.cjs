@@ -3,8 +3,23 @@
 // `npm test` runs it through scripts/checkLayers.mjs, which holds the rings
 // between feature folders that the tree already had to the ties they run on.
 
-const FEATURES =
-  '(day|route|geo|drive|texting|visit|clients|assistant|notes|ask|reader|import|planning|notify|weather|sync|growth|settings|device|demo|invoices|scan)';
+// The feature folders, lowest first. A feature may use the features below it,
+// never one above: the README gives each one's line.
+const FEATURE_ORDER = [
+  'device', 'demo', 'export', 'reader', 'route', 'live', 'drive', 'ask', 'invoices', 'ai', 'weather', 'notify',
+  'assistant', 'growth', 'texting', 'planning', 'notes', 'geo', 'visit', 'import', 'clients', 'sync', 'scan',
+  'settings', 'day',
+];
+const FEATURES = `(${FEATURE_ORDER.join('|')})`;
+
+/** One rule per feature: nothing it holds imports a feature above it. */
+const featureOrderRules = FEATURE_ORDER.slice(0, -1).map((feature, i) => ({
+  name: `feature-order:${feature}`,
+  comment: `${feature}/ sits below ${FEATURE_ORDER.slice(i + 1).join(', ')} in the feature order: it may not import them. Move a shared record or rule down to model/ (or the lower feature that owns it), move what joins two features up to the higher one, or have the higher one hand it down.`,
+  severity: 'error',
+  from: { path: `^${feature}/` },
+  to: { path: `^(${FEATURE_ORDER.slice(i + 1).join('|')})/` },
+}));
 
 // The i18n hooks sit on the kit's floor; everything else in i18n/ is pure.
 const I18N_HOOKS = '^i18n/(use[A-Z][^/]*|appLanguage)[.]';
@@ -35,6 +50,7 @@ const APP = `${APP_FOLDERS}/`;
 
 module.exports = {
   forbidden: [
+    ...featureOrderRules,
     {
       name: 'platform-imports-no-app',
       comment:

@@ -7,7 +7,7 @@ import { useStore, useStoreSelector } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { Lang } from '../i18n/languages';
 import type { Client } from '../model/client';
-import { withPreferredLanguage } from '../texting/clientLanguage';
+import { withPreferredLanguage } from '../model/clientLanguage';
 import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
 import { RTL, colors, radius, space, themedStyles, type } from '../ui/theme';

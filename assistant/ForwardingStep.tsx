@@ -21,7 +21,7 @@ import type { StepProps } from './PreferenceSteps';
 import { forwardingFor } from './receptionModel';
 import { SetupField, setupStyles as styles } from './setupPieces';
 import { StepHead } from './StepHead';
-import { useAssistantNumber } from './syncHooks';
+import { useAssistantNumber } from './assistantNumber';
 
 const DEMO_BUSINESS_NUMBER = '+17185550142';
 const CARRIER_NAMES: Record<string, string> = { att: 'AT&T', tmobile: 'T-Mobile', verizon: 'Verizon' };

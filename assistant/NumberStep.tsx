@@ -17,7 +17,7 @@ import { provisionNumber } from './messaging';
 import { SetupField, setupStyles as styles } from './setupPieces';
 import { suggestedAreaCode } from './setupSteps';
 import { StepHead } from './StepHead';
-import { useAssistantNumber } from './syncHooks';
+import { useAssistantNumber } from './assistantNumber';
 
 export function NumberStep() {
   const { t } = useI18n();

@@ -9,7 +9,7 @@ import { useStoreSelector } from '../core/store/store';
 import { SHARED_SCOPE, useI18n } from '../i18n/useI18n';
 import { listBusinesses } from '../model/businesses';
 import { businessScope } from '../model/clientWords';
-import { aiTranslateQuestion } from '../notes/aiClient';
+import { aiTranslateQuestion } from '../ai/aiClient';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { Segmented } from '../ui/kit';

@@ -4,12 +4,12 @@ import { hydratedState } from '../core/store/testFixtures';
 import { ProbedStore, probed } from '../jest/storeRoutes';
 import type { Client } from '../model/client';
 import { aClient } from '../model/testSupport/fixtures';
-import { aiTranslateQuestion } from '../notes/aiClient';
+import { aiTranslateQuestion } from '../ai/aiClient';
 import { AppAlertHost } from '../ui/alerts';
 import type { AssistantQuestion } from './checkinQuestions';
 import { QuestionsEditor } from './QuestionsEditor';
 
-jest.mock('../notes/aiClient', () => ({ aiTranslateQuestion: jest.fn() }));
+jest.mock('../ai/aiClient', () => ({ aiTranslateQuestion: jest.fn() }));
 const translate = aiTranslateQuestion as jest.MockedFunction<typeof aiTranslateQuestion>;
 
 const NURSING = [{ id: 'main', name: 'Care at home', type: 'nursing', color: '#023A39' }];

@@ -22,7 +22,7 @@ import { Glance, StatusLine } from './Glance';
 import { JuvoNeeds } from './JuvoNeeds';
 import { needsYouList, todayGlance } from './receptionModel';
 import { needsSetup } from './setupSteps';
-import { useAssistantNumber } from './syncHooks';
+import { useAssistantNumber } from './assistantNumber';
 import { useJuvoNeeds } from './useJuvoNeeds';
 import { useReceptionistView } from './useReceptionistView';
 

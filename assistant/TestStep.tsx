@@ -16,7 +16,7 @@ import type { StepProps } from './PreferenceSteps';
 import { ErrorLine, SetupField, setupStyles as styles } from './setupPieces';
 import { assistantSender, introPreview } from './setupSteps';
 import { StepHead } from './StepHead';
-import { useAssistantNumber } from './syncHooks';
+import { useAssistantNumber } from './assistantNumber';
 
 // The marks that keep a name the right way round on screen mean nothing to a voice.
 const DIRECTION_MARKS = /[\u200e\u200f\u2066-\u2069]/g;

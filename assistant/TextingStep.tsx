@@ -19,7 +19,7 @@ import { textingLineKey } from './receptionModel';
 import { RegistrationForm } from './RegistrationForm';
 import { setupStyles as styles } from './setupPieces';
 import { StepHead } from './StepHead';
-import { useAssistantNumber } from './syncHooks';
+import { useAssistantNumber } from './assistantNumber';
 
 const DEMO_STATE: TextingStatus = { status: 'approved', path: 'sole_prop', error: null, otpSentAt: null, texting: 'on' };
 

@@ -7,7 +7,7 @@ import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
 import { callablePhone } from '../model/phones';
-import { whenText } from '../texting/sms';
+import { whenText } from '../model/sms';
 import { toE164 } from './autoText';
 import type { ConfirmationJob } from './confirmationPlanner';
 

@@ -13,7 +13,7 @@ import { addDays, todayKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { startSyncBackend, testEmail, type SyncBackend } from '../sync/testSupport/localBackends';
 import { messagingEnv } from './messaging';
-import { JOB_SYNC_DELAY_MS, useReminderSync } from './syncHooks';
+import { JOB_SYNC_DELAY_MS, useReminderSync } from '../core/assistantWork';
 
 jest.mock('./useAssistantAnswers', () => ({ useAssistantAnswers: () => undefined }));
 withRealFetch();

@@ -7,7 +7,7 @@ import type { Appointment, TimeWindow } from '../model/appointments';
 import { availabilityOn, isPreferredDay } from '../model/availability';
 import type { Client } from '../model/client';
 import { addDays, isDateKey, weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
-import type { DaySettings } from '../planning/dayRules';
+import type { DaySettings } from '../model/dayRules';
 import { DAY_PART_WORDS, WEEKDAY_ACCUSATIVE_RU } from './datePhrases';
 import { slotProblem } from './slotBookings';
 

@@ -12,7 +12,7 @@ import { resetAssistantLine, setConfirmations } from './assistantLine';
 import { conversationsNow, markDone, refreshConversations, setConversations } from './conversations';
 import type { ConfirmationRow } from './messaging';
 import { applyPickedTimes } from './receptionistSync';
-import { DIRECTORY_SYNC_DELAY_MS, useReceptionistSync } from './syncHooks';
+import { DIRECTORY_SYNC_DELAY_MS, useReceptionistSync } from '../core/assistantWork';
 import { SYNC_TIMERS, assistantServerForFile, mountOverStore, settleTurns, tick } from './testSupport/hookHarness';
 import { connectMessaging } from './testSupport/messagingClient';
 

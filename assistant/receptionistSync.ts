@@ -8,7 +8,7 @@ import type { Lang } from '../i18n/languages';
 import { reopenVisit, type Appointment } from '../model/appointments';
 import { todayKey, toStamp, weekdayOf } from '../model/dateKeys';
 import { receptionOf } from '../model/reception';
-import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
+import { appLangOf, businessNameFor } from '../model/textBasics';
 import type { ConfirmationRow } from './messaging';
 import { getBusinessNumber, listOptOuts, messagingReady, syncDirectory, syncWaitingJobs } from './messaging';
 import type { ReceptionConversation } from './conversations';

@@ -7,7 +7,7 @@ import type { Client } from '../model/client';
 import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/client';
 import { isDateKey, toStamp, type DateKey, type Moment } from '../model/dateKeys';
 import { isRecord } from '../model/records';
-import { moveTo, whyNot, type DaySettings, type RefusalReason } from '../planning/dayRules';
+import { moveTo, whyNot, type DaySettings, type RefusalReason } from '../model/dayRules';
 
 /** How long an offer of slots stays open for the client's pick before the visit leaves its day. */
 export const OFFER_OPEN_MS = 7_200_000;

@@ -9,7 +9,7 @@ import { useStore } from '../core/store/store';
 import { todayKey } from '../model/dateKeys';
 import { useToday } from '../model/useToday';
 import { openLink } from '../platform/links';
-import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
+import { appLangOf, businessNameFor } from '../model/textBasics';
 import { allConfirmations, refreshAssistant, useAssistantVersion } from './assistantLine';
 import { toE164 } from './autoText';
 import { changeNotices, currentVisits, languageItems, orderNeeds, planChangeAsks, skippedItems, timesSignature, toldFromRows, undoLanguagePatch, unclearItems, type NeedItem } from './changeNotices';

@@ -1,7 +1,7 @@
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import type { WeekOffer } from '../planning/weekClock';
+import type { WeekOffer } from '../model/weekClock';
 import type { PlanInput } from './confirmationPlanner';
 import { OPT_OUT_LINE } from './serverTexts';
 import { OFFER_TEXT, WEEK_SCRIPT, planOfferConfirmations, planWeekConfirmations } from './weekConfirmations';

@@ -6,7 +6,7 @@
 // Target: under 40 ms and 4 × the floor (it runs on the one script thread after every change).
 import type { Appointment } from '../model/appointments';
 import { addDays } from '../model/dateKeys';
-import type { WeekOffer } from '../planning/weekClock';
+import type { WeekOffer } from '../model/weekClock';
 import { diffConfirmations, stable, type DiffRow } from '../assistant/confirmationDiff';
 import { planConfirmations, type ConfirmationJob, type PlanInput } from '../assistant/confirmationPlanner';
 import { planOfferConfirmations, planWeekConfirmations } from '../assistant/weekConfirmations';

@@ -5,8 +5,8 @@ import { fiveYearStore, median, ms } from './fiveYearStore';
 import { nodeStandIns } from './nodeStandIns';
 
 nodeStandIns();
-const { buildExport } = require('../sync/export/book') as typeof import('../sync/export/book');
-const { encodeBook } = require('../sync/export/encodeBook') as typeof import('../sync/export/encodeBook');
+const { buildExport } = require('../export/book') as typeof import('../export/book');
+const { encodeBook } = require('../export/encodeBook') as typeof import('../export/encodeBook');
 const { DEFAULT_SETTINGS } = require('../core/store/storeState') as typeof import('../core/store/storeState');
 
 const store = fiveYearStore();

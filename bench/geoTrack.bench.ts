@@ -14,15 +14,15 @@ Module._load = function load(request: string, ...rest: unknown[]) {
   return realLoad.call(this, request, ...rest);
 };
 
-const { decideArrival } = require('../geo/arrivalRules') as typeof import('../geo/arrivalRules');
+const { decideArrival } = require('../model/arrivalRules') as typeof import('../model/arrivalRules');
 const tasks = require('../geo/backgroundTasks') as typeof import('../geo/backgroundTasks');
 const { placesOf, writeSnapshot } = require('../geo/geoRecords') as typeof import('../geo/geoRecords');
-const { geoClock } = require('../geo/geoStorage') as typeof import('../geo/geoStorage');
+const { geoClock } = require('../platform/geoStorage') as typeof import('../platform/geoStorage');
 const { createSimPlatform, snapshotOf } = require('../geo/simulate') as typeof import('../geo/simulate');
 const { toDateKey } = require('../model/dateKeys') as typeof import('../model/dateKeys');
 const day = require('../geo/fixtures/threeVisits.json');
 
-type Fix = import('../geo/arrivalRules').PositionFix;
+type Fix = import('../model/arrivalRules').PositionFix;
 
 const HOURS = sized(10, 1);
 const PER_BATCH = 3;

@@ -11,7 +11,7 @@ import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { medianTime } from './timing';
 
-const { pickSections, pickSuggestions } = require('../planning/pickSections') as typeof import('../planning/pickSections');
+const { pickSections, pickSuggestions } = require('../model/pickSections') as typeof import('../model/pickSections');
 
 const RUNS = sized(60, 3);
 const WARMUP = sized(10, 1);

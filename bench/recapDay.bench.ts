@@ -3,7 +3,7 @@
 // day's appointments and visit notes by client.
 // Target: under 50 ms (it runs as the screen opens) and 5 × the floor.
 import type { Appointment } from '../model/appointments';
-import { recapDay } from '../notes/recapModel';
+import { recapDay } from '../model/recapModel';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
 

@@ -4,7 +4,7 @@
 // Target: under 8 ms (the sheet recomputes on every store change) and 10 × the floor.
 import type { Appointment } from '../model/appointments';
 import { addDays } from '../model/dateKeys';
-import { suggestSlots } from '../planning/dayRules';
+import { suggestSlots } from '../model/dayRules';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
 

@@ -5,7 +5,7 @@
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import type { VisitPlan } from '../model/plans';
-import { draftSummary } from '../planning/weekDraft';
+import { draftSummary } from '../model/weekDraft';
 import { weekPeople } from '../planning/weekPeople';
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';

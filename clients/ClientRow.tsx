@@ -9,7 +9,7 @@ import type { VisitIndex } from '../model/clientLists';
 import { displayName, type NameOrder } from '../model/clientNames';
 import type { SearchMatch } from '../model/clientSearch';
 import { callablePhone } from '../model/phones';
-import { openSayIt } from '../notes/sayIt';
+import { openSayIt } from '../ui/sayIt';
 import { BusinessDot } from '../ui/BusinessDot';
 import { Ionicons } from '../ui/icons';
 import { Avatar } from '../ui/kit';

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openTextComposer } from '../assistant/visitTexts';
+import { openTextComposer } from '../texting/visitTexts';
 import { useStore } from '../core/store/store';
 import { Tip, useTip } from '../growth/tips';
 import { useI18n } from '../i18n/useI18n';

@@ -10,7 +10,7 @@ import { Ionicons } from '../ui/icons';
 import { Button } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { HoldSheet } from './HoldSheet';
-import { holdLine } from './holdLine';
+import { holdLine } from '../model/holdLine';
 import { ReadySheet } from './ReadySheet';
 
 export function HoldSection({ client }: { client: Client }) {

@@ -6,7 +6,7 @@ import { LANG_NAMES } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
 import { namePartsOf } from '../model/clientNames';
-import { CONFIRM_LANGS, confirmLangOf, withPreferredLanguage } from '../texting/clientLanguage';
+import { CONFIRM_LANGS, confirmLangOf, withPreferredLanguage } from '../model/clientLanguage';
 import { Card } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import { Choice } from './formControls';

@@ -26,7 +26,7 @@ import { daysSummary } from '../model/weekdayRules';
 import { NotesBox } from '../notes/NotesBox';
 import { NotesHistory } from '../notes/NotesHistory';
 import { RecentNotes } from '../notes/RecentNotes';
-import { openSayIt } from '../notes/sayIt';
+import { openSayIt } from '../ui/sayIt';
 import { useDoneWith } from '../planning/doneWith';
 import { WaitingSection } from '../planning/WaitingCards';
 import { openLink } from '../platform/links';

@@ -12,7 +12,7 @@ import { useToday } from '../model/useToday';
 import { Button, Card } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { progressLine, setPlan } from './cardPlan';
-import { planSummary } from './planText';
+import { planSummary } from '../model/planText';
 
 export type VisitPlanBlockProps = { client: Client; next?: string; onChange: () => void };
 

@@ -42,7 +42,7 @@ import {
   type EndKind,
   type HowOften,
 } from './planEdits';
-import { planSummary, rateOfKind, type RateKind } from './planText';
+import { planSummary, rateOfKind, type RateKind } from '../model/planText';
 import { RadioChips } from './RadioChips';
 import { Stepper } from './Stepper';
 

@@ -12,7 +12,7 @@ import { weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
 import { pruneExtraWorkDays } from '../model/planKinds';
 import type { PlanProgress } from '../model/planProgress';
 import { newPlan, planOf, type VisitPlan } from '../model/plans';
-import { replanAfterChange } from '../planning/weekPlanning';
+import { replanAfterChange } from '../model/weekPlanning';
 import { showUndo } from '../ui/UndoBar';
 
 type Dispatch = (action: StoreAction) => void;

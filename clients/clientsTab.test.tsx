@@ -6,7 +6,7 @@ import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/client';
 import type { VisitIndex } from '../model/clientLists';
 import { selectionTick } from '../platform/haptics';
-import { sayItRequest } from '../notes/sayIt';
+import { sayItRequest } from '../ui/sayIt';
 import { withProviders } from '../ui/testing';
 import { ADD_MENU_ENTRANCE_MS, AddMenu, addMenuPlacement } from './AddMenu';
 import { ClientFilterSheet, type SortRow } from './ClientFilterSheet';

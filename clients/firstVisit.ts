@@ -8,7 +8,7 @@ import type { Appointment } from '../model/appointments';
 import { DEFAULT_WORK_DAYS } from '../model/availability';
 import type { Client } from '../model/client';
 import { addDays, weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
-import { slotLateAddition } from '../planning/weekPlanning';
+import { slotLateAddition } from '../model/weekPlanning';
 import { showUndo } from '../ui/UndoBar';
 
 export const FIRST_VISIT_DAYS = 10;

@@ -2,7 +2,7 @@
 // model do the cleaning; these add the editor's own defaults and merges.
 import { addDays, compareKeys, type DateKey, type Weekday } from '../model/dateKeys';
 import { isOnce, newPlan, stepsOf, updateStep, type PlanEnd, type VisitPlan } from '../model/plans';
-import { rateOfKind, type RateKind } from './planText';
+import { rateOfKind, type RateKind } from '../model/planText';
 
 export type HowOften = 'none' | 'once' | RateKind;
 export type EndKind = PlanEnd['kind'];

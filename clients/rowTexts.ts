@@ -12,8 +12,8 @@ import { dayOfStamp } from '../model/dateKeys';
 import { isOnHold } from '../model/holds';
 import { phoneKey } from '../model/phones';
 import { planDays, planOf, planPhrase } from '../model/plans';
-import { holdLine } from './holdLine';
-import { phraseText } from './planText';
+import { holdLine } from '../model/holdLine';
+import { phraseText } from '../model/planText';
 import { contactTitle, roleText, type TFunction } from './texts';
 
 export type RowWords = Pick<I18n, 't' | 'tn' | 'dates'>;

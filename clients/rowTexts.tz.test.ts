@@ -7,7 +7,7 @@ import type { VisitIndex } from '../model/clientLists';
 import type { Contact } from '../model/contacts';
 import { toDateKey } from '../model/dateKeys';
 import { withProviders } from '../ui/testing';
-import { holdLine } from './holdLine';
+import { holdLine } from '../model/holdLine';
 import { matchLine, rowTexts } from './rowTexts';
 
 const words = renderHook(() => useI18n(), { wrapper: withProviders('en') }).result.current;

@@ -14,7 +14,7 @@ import type { Business } from '../model/businesses';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
 import { selectionTick, successNotice } from '../platform/haptics';
-import { withPreferredLanguage } from '../texting/clientLanguage';
+import { withPreferredLanguage } from '../model/clientLanguage';
 import type { SheetAction } from '../ui/ActionSheet';
 import { appAlert } from '../ui/alerts';
 import { useLanguageChoices } from '../ui/ClientLanguageRow';

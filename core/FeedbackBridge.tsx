@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { screenName } from './ScreenTracker';
 import { useStore } from './store/store';
 import { useI18n } from '../i18n/useI18n';
-import { noteRoute } from '../settings/problemLog';
+import { noteRoute } from '../device/problemLog';
 import { privateTermsOf, setFeedbackContext } from '../settings/support';
 
 export function FeedbackBridge() {

@@ -5,7 +5,7 @@ import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
 import { CarBridge, GoChooserHost } from '../drive/hosts';
 import { CelebrationHost, TourHost, UpdateCard } from '../growth/hosts';
 import { ShareInHost } from '../import/ShareInHost';
-import { SayItSheetHost } from '../notes/hosts';
+import { SayItSheetHost } from '../visit/sayItHost';
 import { OnTimeRemindersHost } from '../notify/OnTimeRemindersHost';
 import { OnTheWayHost } from '../texting/OnTheWayHost';
 import { AppAlertHost } from '../ui/alerts';

@@ -2,7 +2,7 @@
 // texts, the assistant and the receptionist, routing notices and quick
 // actions, opening the next visit, finding missing places and ordering the day
 // in the background. It draws nothing.
-import { useAssistantPolling, useAutoTexts, useReceptionistSync, useReminderSync } from '../assistant/syncHooks';
+import { useAssistantPolling, useAutoTexts, useReceptionistSync, useReminderSync } from './assistantWork';
 import { useCallerIdSync } from '../device/callerIdSync';
 import { useOpenToNext } from '../drive/openToNext';
 import { useBackgroundOrder } from '../route/backgroundOrder';

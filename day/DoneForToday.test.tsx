@@ -8,7 +8,7 @@ import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { endBreak } from '../drive/driveFlow';
 import { inAppNavAvailable } from '../drive/navHandOff';
-import { endAllShares } from '../geo/liveShareService';
+import { endAllShares } from '../live/liveShareService';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { addDays, todayKey } from '../model/dateKeys';
@@ -31,7 +31,7 @@ jest.mock('../platform/location', () => ({
   lastKnownPosition: jest.fn(async () => undefined),
   currentPosition: jest.fn(async () => undefined),
 }));
-jest.mock('../geo/liveShareService', () => ({ ...jest.requireActual('../geo/liveShareService'), endAllShares: jest.fn(async () => undefined) }));
+jest.mock('../live/liveShareService', () => ({ ...jest.requireActual('../live/liveShareService'), endAllShares: jest.fn(async () => undefined) }));
 jest.mock('../drive/driveFlow', () => ({ ...jest.requireActual('../drive/driveFlow'), endBreak: jest.fn() }));
 jest.mock('../drive/navHandOff', () => ({ ...jest.requireActual('../drive/navHandOff'), inAppNavAvailable: jest.fn(() => false) }));
 

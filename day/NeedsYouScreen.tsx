@@ -9,7 +9,7 @@ import { markDone, useConversations, type ReceptionConversation } from '../assis
 import { prettyPhone } from '../model/reception';
 import { openTextComposer } from '../assistant/textComposer';
 import { useNameOf, useStore } from '../core/store/store';
-import { holdLine } from '../clients/holdLine';
+import { holdLine } from '../model/holdLine';
 import { ReadySheet } from '../clients/ReadySheet';
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';

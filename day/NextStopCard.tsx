@@ -10,7 +10,7 @@ import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { mediumImpact, selectionTick } from '../platform/haptics';
 import { LastNoteLine, type LastNote } from '../notes/lastNote';
-import { SayItField } from '../notes/SayItField';
+import { SayItField } from '../visit/SayItField';
 import { tourTarget } from '../growth/tourTargets';
 import { AccessLine } from '../ui/AccessLine';
 import { FitText } from '../ui/FitText';

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/appointments';
 import type { DateKey } from '../model/dateKeys';
-import { weekChoiceOf } from '../planning/weekClock';
+import { weekChoiceOf } from '../model/weekClock';
 import { Button } from '../ui/Button';
 import { BottomAction } from '../ui/kit';
 import { DateField } from '../ui/pickerFields';

@@ -14,7 +14,7 @@ import { useLastNote } from '../notes/lastNote';
 import { visitToAskAbout } from '../notes/noteAsk';
 import { SayItPrompt } from '../notes/SayItPrompt';
 import { startMinutesFor, type PlaceSettings } from '../route/dayPlaces';
-import { AttentionSlot } from './attention';
+import { AttentionSlot } from '../ui/attention';
 import { canChangeStartTime } from './liveRules';
 import { NextStopCard, type NextStopProps } from './NextStopCard';
 import { finishLabelOf, nextStopKind, shownLeaveAt, sinceOf } from './nextStop';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment, TimeWindow } from '../model/appointments';
-import { TimeStepper } from '../settings/TimeStepper';
+import { TimeStepper } from '../ui/settings/TimeStepper';
 import { Button } from '../ui/Button';
 import { RadioRow } from '../ui/RadioRow';
 import { Sheet } from '../ui/Sheet';

@@ -1,6 +1,6 @@
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import { openTextComposer, autoTextFirstStop } from '../assistant/visitTexts';
+import { openTextComposer, autoTextFirstStop } from '../texting/visitTexts';
 import { isDriveOpen } from '../drive/driveState';
 import { getDriveFlow, startBreak } from '../drive/driveFlow';
 import { inAppNavAvailable, openGoChooser, openNavApp } from '../drive/navHandOff';
@@ -10,7 +10,7 @@ import { openLink } from '../platform/links';
 import { client, HOME as HOME_AT, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { appAlert } from '../ui/alerts';
 import { onMyWayEnv } from '../texting/onMyWayRequests';
-import { friendlyMinutes } from '../texting/roadMessages';
+import { friendlyMinutes } from '../model/roadMessages';
 import { estimateDrive } from '../model/travel';
 import { takeOnTheWayOffer } from '../texting/clientTexts';
 import { orderKeyOf } from '../model/orderKey';
@@ -25,8 +25,8 @@ jest.mock('../drive/navHandOff', () => ({
   openNavApp: jest.fn(async () => undefined),
 }));
 jest.mock('../drive/driveState', () => ({ isDriveOpen: jest.fn(() => false) }));
-jest.mock('../assistant/visitTexts', () => ({
-  ...jest.requireActual('../assistant/visitTexts'),
+jest.mock('../texting/visitTexts', () => ({
+  ...jest.requireActual('../texting/visitTexts'),
   autoTextFirstStop: jest.fn(),
   openTextComposer: jest.fn(async () => true),
 }));

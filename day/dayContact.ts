@@ -7,7 +7,7 @@
 import { router } from 'expo-router';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import { assistantTextedRecently, autoTextFirstStop, clientLang, openTextComposer } from '../assistant/visitTexts';
+import { assistantTextedRecently, autoTextFirstStop, clientLang, openTextComposer } from '../texting/visitTexts';
 import { isDriveOpen } from '../drive/driveState';
 import { endBreak } from '../drive/driveFlow';
 import { inAppNavAvailable, installedNavApps, openGoChooser, openNavApp, type GoChoice } from '../drive/navHandOff';
@@ -20,7 +20,7 @@ import { callablePhone } from '../model/phones';
 import { openLink } from '../platform/links';
 import { plannedDriveTo } from '../model/legs';
 import { avoidOf } from '../route/roadRouting';
-import { etaMessage } from '../texting/roadMessages';
+import { etaMessage } from '../model/roadMessages';
 import { beforeDrive } from '../texting/beforeDrive';
 import { liveEtaMinutes } from '../texting/onMyWayRequests';
 import { appAlert } from '../ui/alerts';

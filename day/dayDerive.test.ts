@@ -2,7 +2,8 @@ import type { StoreState } from '../core/store/storeState';
 import { addDays, todayKey } from '../model/dateKeys';
 import { summarizeRoute } from '../model/legs';
 import { HOME, client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
-import { canAddTo, createDayDeriver, type DayInputs } from './dayDerive';
+import { canAddTo } from '../model/dayLimits';
+import { createDayDeriver, type DayInputs } from './dayDerive';
 
 const TODAY = todayKey();
 const D = addDays(TODAY, 2);

@@ -24,8 +24,6 @@ import { dayListOf, type DayList } from './dayList';
 import { isFreshLive, type LiveEta } from './liveRules';
 import { plannedTimes, type PlannedTimes } from './plannedTimes';
 
-/** The most visits a day holds that are not canceled. */
-export const DAY_MAX_STOPS = 200;
 
 export type LiveMinutes = { stopId: string; minutes: number; traffic: boolean };
 
@@ -306,9 +304,4 @@ export function createDayDeriver(): DayDeriver {
   }
 
   return { derive, recomputed };
-}
-
-/** Whether one more stop fits the day. */
-export function canAddTo(stopCount: number): { allowed: true } | { allowed: false; key: string; params: { max: number } } {
-  return stopCount < DAY_MAX_STOPS ? { allowed: true } : { allowed: false, key: 'limits.dayFull', params: { max: DAY_MAX_STOPS } };
 }

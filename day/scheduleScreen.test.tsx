@@ -11,19 +11,19 @@ import { addDays, todayKey } from '../model/dateKeys';
 import Schedule from '../screens/(tabs)/index';
 import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
-import { attentionSnapshot } from './attention';
+import { attentionSnapshot } from '../ui/attention';
 import { addTarget, bottomActionOf, endRowText, rollDay, rowActions, startRowText } from './scheduleModel';
 import { translate } from '../i18n/translate';
 import { pickResult } from '../planning/pickResult';
 import { showToday } from '../drive/openToNext';
-import { sayItRequest, closeSayIt } from '../notes/sayIt';
-import * as weekClock from '../planning/weekClock';
-import { nextWeekOf } from '../planning/weekClock';
+import { sayItRequest, closeSayIt } from '../ui/sayIt';
+import * as weekClock from '../model/weekClock';
+import { nextWeekOf } from '../model/weekClock';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../geo/GeoHost', () => ({ GeoHost: () => null }));
+jest.mock('./GeoHost', () => ({ GeoHost: () => null }));
 
 const t = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
 const today = todayKey();

@@ -1,11 +1,11 @@
 // The Schedule tab's parts drawn only on demand, as the phone draws them: its
 // bundle carries them already. The browser's twin fetches each as its own script.
-export { BreakFlow } from '../drive/BreakFlow';
+export { BreakFlow } from './BreakFlow';
 export { ConfirmWalk } from '../planning/ConfirmWalkSheet';
 export { NotDoneSheet } from '../planning/NotDoneSheet';
 export { DayEndpointSheet } from '../route/DayEndpointSheet';
-export { AfterDone } from '../visit/VisitPanel';
-export { VisitSheet } from '../visit/VisitSheet';
+export { AfterDone } from './VisitPanel';
+export { VisitSheet } from './VisitSheet';
 export { DoneForToday } from './DoneForToday';
 export { MonthCalendar } from './MonthCalendar';
 export { SetTimeSheet } from './SetTimeSheet';

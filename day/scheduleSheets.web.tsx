@@ -3,12 +3,12 @@
 // when it first opens, so the first screen does not wait for them.
 import { laterPart } from '../ui/laterPart';
 
-export const BreakFlow = laterPart(() => import('../drive/BreakFlow').then((m) => m.BreakFlow), { shown: (p) => p.open, loading: 'over' });
+export const BreakFlow = laterPart(() => import('./BreakFlow').then((m) => m.BreakFlow), { shown: (p) => p.open, loading: 'over' });
 export const ConfirmWalk = laterPart(() => import('../planning/ConfirmWalkSheet').then((m) => m.ConfirmWalk), { shown: (p) => p.visible, loading: 'over' });
 export const NotDoneSheet = laterPart(() => import('../planning/NotDoneSheet').then((m) => m.NotDoneSheet), { shown: (p) => !!p.visit, loading: 'over' });
 export const DayEndpointSheet = laterPart(() => import('../route/DayEndpointSheet').then((m) => m.DayEndpointSheet), { shown: (p) => !!p.which, loading: 'over' });
-export const AfterDone = laterPart(() => import('../visit/VisitPanel').then((m) => m.AfterDone), { shown: () => true, loading: 'inPlace' });
-export const VisitSheet = laterPart(() => import('../visit/VisitSheet').then((m) => m.VisitSheet), { shown: (p) => p.visitId !== undefined, loading: 'over' });
+export const AfterDone = laterPart(() => import('./VisitPanel').then((m) => m.AfterDone), { shown: () => true, loading: 'inPlace' });
+export const VisitSheet = laterPart(() => import('./VisitSheet').then((m) => m.VisitSheet), { shown: (p) => p.visitId !== undefined, loading: 'over' });
 export const DoneForToday = laterPart(() => import('./DoneForToday').then((m) => m.DoneForToday), { shown: (p) => p.open, loading: 'over' });
 export const MonthCalendar = laterPart(() => import('./MonthCalendar').then((m) => m.MonthCalendar), { shown: (p) => p.visible, loading: 'over' });
 export const SetTimeSheet = laterPart(() => import('./SetTimeSheet').then((m) => m.SetTimeSheet), { shown: (p) => !!p.appointment, loading: 'over' });

@@ -9,17 +9,19 @@ import { useNameOf, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { useDriveFlow } from '../drive/driveFlow';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment, ClosingStatus, TimeWindow } from '../model/appointments';
+import type { Appointment, TimeWindow } from '../model/appointments';
 import type { Address } from '../model/addresses';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
+import type { DayVisits } from '../model/dayVisits';
 import { useToday } from '../model/useToday';
 import type { EndChoice } from '../route/dayPlaces';
 import type { DayRoute } from '../model/dayRoute';
 import type { RouteSummary } from '../model/legs';
 import { avoidOf, roadRouting, type RoadRouting } from '../route/roadRouting';
 import type { LatLng } from '../model/travel';
-import { canAddTo, createDayDeriver, type DayDeriver, type DerivedDay, type LiveMinutes } from './dayDerive';
+import { canAddTo } from '../model/dayLimits';
+import { createDayDeriver, type DayDeriver, type DerivedDay, type LiveMinutes } from './dayDerive';
 import { refreshLiveFor, useLive } from './liveEta';
 import type { PlannedTimes } from './plannedTimes';
 import { contactOperations, type NavigateOptions } from './dayContact';
@@ -31,10 +33,9 @@ export const DAY_TICK_MS = 60_000;
 
 export type CanAdd = ReturnType<typeof canAddTo>;
 
-export type DayApi = {
+/** The day's visits, their order, route and times, and every change the day's screens make. */
+export type DayApi = DayVisits & {
   date: DateKey;
-  day: Appointment[];
-  visible: Appointment[];
   summary: RouteSummary;
   times: PlannedTimes;
   route?: DayRoute;
@@ -45,13 +46,8 @@ export type DayApi = {
   endAt: EndChoice;
   endAddress?: Address;
   endsAtStart: boolean;
-  clientFor: (visit: Pick<Appointment, 'clientId'> | null | undefined) => Client | undefined;
-  coordsFor: (visit: Pick<Appointment, 'clientId'> | null | undefined) => LatLng | undefined;
   complete: (visit: Appointment, time?: Date | number | string) => void;
-  begin: (visit: Appointment, time?: Date | number | string) => void;
   reopen: (visit: Appointment) => void;
-  close: (visit: Appointment, status: ClosingStatus) => void;
-  later: (visit: Appointment) => void;
   moveToDate: (visits: readonly Appointment[], date: DateKey) => void;
   optimize: (options?: OptimizeOptions) => Promise<boolean>;
   fillPath: () => Promise<void>;

@@ -2,7 +2,7 @@
 // back the clock from which today's remaining times run; and who is running
 // late after it. Pure.
 import type { Appointment } from '../model/appointments';
-import { LATE_THRESHOLD_MIN } from '../texting/roadMessages';
+import { LATE_THRESHOLD_MIN } from '../model/roadMessages';
 
 export { LATE_THRESHOLD_MIN };
 

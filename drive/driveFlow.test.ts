@@ -7,7 +7,7 @@ jest.mock('../platform/notifyPermission', () => ({
   readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   requestNotifPermission: jest.fn(async () => undefined),
 }));
-jest.mock('../geo/liveShareService', () => ({ endShare: jest.fn(async () => undefined) }));
+jest.mock('../live/liveShareService', () => ({ endShare: jest.fn(async () => undefined) }));
 
 import { addDays, todayKey } from '../model/dateKeys';
 import type * as Flow from './driveFlow';
@@ -32,7 +32,7 @@ beforeEach(() => {
   flow = require('./driveFlow');
   notices = require('../platform/notifications');
   permission = require('../platform/notifyPermission');
-  endShare = require('../geo/liveShareService').endShare;
+  endShare = require('../live/liveShareService').endShare;
   storage = require('../platform/memoryStorage').storage;
   storage.reset();
 });

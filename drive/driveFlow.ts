@@ -5,7 +5,7 @@
 // for that end.
 import { useSyncExternalStore } from 'react';
 
-import { endShare } from '../geo/liveShareService';
+import { endShare } from '../live/liveShareService';
 import { todayKey, type DateKey } from '../model/dateKeys';
 import * as notices from '../platform/notifications';
 import { readNotifPermission, requestNotifPermission } from '../platform/notifyPermission';

@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { startLocalBackend } from '../server/testing/localBackend';
 import { DICTIONARY } from '../i18n/catalog';
-import { AI_PERMISSION_VERSION } from '../notes/aiPermission';
+import { AI_PERMISSION_VERSION } from '../ai/aiPermission';
 import { assert, e2e } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 import { e2eBackend } from './services';

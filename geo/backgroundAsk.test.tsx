@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, useStore } from '../core/store/store';
 import { initialState, type StoreState } from '../core/store/storeState';
-import { AttentionSlot } from '../day/attention';
+import { AttentionSlot } from '../ui/attention';
 import { androidApiLevel, openAppSettings } from '../platform/appSettings';
 import { askBackgroundPermission, askForegroundPermission, backgroundPermission, foregroundPermission } from '../platform/location';
 import { TEST_METRICS } from '../ui/testing';

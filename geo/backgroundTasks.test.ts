@@ -3,7 +3,7 @@ jest.mock('../platform/geoTasks', () => ({ geoPlatform: {} }));
 import { storage as memory } from '../platform/memoryStorage';
 import type { LocalNotice } from '../platform/geoTasks';
 import type { OnMyWayRequest } from '../texting/onMyWayRequests';
-import type { PositionFix } from './arrivalRules';
+import type { PositionFix } from '../model/arrivalRules';
 import {
   geoTaskEnv,
   handleFixes,
@@ -15,7 +15,7 @@ import {
 } from './backgroundTasks';
 import { drainGeoEvents } from './geoEvents';
 import { readPresence, writePresence, writeSnapshot, type GeoSnapshot } from './geoRecords';
-import { GEO_KEYS, geoClock } from './geoStorage';
+import { GEO_KEYS, geoClock } from '../platform/geoStorage';
 import { createSimPlatform, snapshotOf, type TrackFixture } from './simulate';
 
 const DAY = '2026-06-16';

@@ -25,11 +25,11 @@ import {
   type ArrivalDecision,
   type GeoPlace,
   type PositionFix,
-} from './arrivalRules';
+} from '../model/arrivalRules';
 import { emitGeoEvent } from './geoEvents';
 import { clearFixes, placesOf, pushFixes, readPresence, readSnapshot, updatePresence, writePresence, type GeoSnapshot, type GeoStop } from './geoRecords';
-import { geoClock } from './geoStorage';
-import { onKey } from './keyQueue';
+import { geoClock } from '../platform/geoStorage';
+import { onKey } from '../platform/keyQueue';
 import { ARRIVAL_CHANNEL, GEOFENCE_TASK, PRECISE_TASK } from './taskNames';
 
 

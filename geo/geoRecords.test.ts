@@ -1,6 +1,6 @@
 // The shared records over the in-memory storage, with a clock of the test's own.
 import type { MemoryStorage } from '../platform/memoryStorage';
-import type { PositionFix } from './arrivalRules';
+import type { PositionFix } from '../model/arrivalRules';
 import type { GeoEvent } from './geoEvents';
 
 const T = 1_800_000_000_000;
@@ -11,20 +11,20 @@ let clock: { now: () => number };
 let records: typeof import('./geoRecords');
 let events: typeof import('./geoEvents');
 let unmarked: typeof import('./unmarked');
-let omw: typeof import('./onMyWayLog');
+let omw: typeof import('../texting/onMyWayLog');
 let now = T;
 
 beforeEach(() => {
   jest.resetModules();
   storage = require('../platform/storage').storage;
   storage.reset();
-  clock = require('./geoStorage').geoClock;
+  clock = require('../platform/geoStorage').geoClock;
   now = T;
   clock.now = () => now;
   records = require('./geoRecords');
   events = require('./geoEvents');
   unmarked = require('./unmarked');
-  omw = require('./onMyWayLog');
+  omw = require('../texting/onMyWayLog');
 });
 
 const fix = (at: number): PositionFix => ({ lat: 1, lng: 2, accuracy: 5, at });

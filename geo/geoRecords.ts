@@ -6,9 +6,9 @@ import type { Lang } from '../i18n/languages';
 import type { Appointment, VisitStatus } from '../model/appointments';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
-import type { GeoPlace, GeoPlaceKind, LatLng, PositionFix } from './arrivalRules';
-import { GEO_KEYS, geoClock, isRecord, listOf, readJson, writeJson } from './geoStorage';
-import { onKey } from './keyQueue';
+import type { GeoPlace, GeoPlaceKind, LatLng, PositionFix } from '../model/arrivalRules';
+import { GEO_KEYS, geoClock, isRecord, listOf, readJson, writeJson } from '../platform/geoStorage';
+import { onKey } from '../platform/keyQueue';
 import { storage } from '../platform/storage';
 
 /** Fixes are kept this long and no more. */

@@ -9,7 +9,7 @@ import type { DateKey } from '../model/dateKeys';
 import { shouldAskAbout } from '../notes/noteAsk';
 import type { DayRoute } from '../model/dayRoute';
 import { legOf } from '../model/legs';
-import type { LatLng } from './arrivalRules';
+import type { LatLng } from '../model/arrivalRules';
 import type { GeoSnapshot, GeoStop } from './geoRecords';
 
 export type SnapshotInput = {

@@ -13,11 +13,11 @@ import { emptyAddress } from '../model/addresses';
 import type { DateKey } from '../model/dateKeys';
 import type { GeoPlatform, GeoRegion, LocalNotice, RawLocation } from '../platform/geoTasks';
 import type { OnMyWayRequest } from '../texting/onMyWayRequests';
-import { distanceM, type LatLng, type PositionFix } from './arrivalRules';
+import { distanceM, type LatLng, type PositionFix } from '../model/arrivalRules';
 import { geoTaskEnv, handleFixes, onGeofenceTask, onPreciseTask, resetGeoTaskMemory, syncRegions } from './backgroundTasks';
 import { onGeoEvent, type GeoEvent } from './geoEvents';
 import { readPresence, writeSnapshot, type GeoSnapshot, type GeoStop } from './geoRecords';
-import { GEO_KEYS, geoClock } from './geoStorage';
+import { GEO_KEYS, geoClock } from '../platform/geoStorage';
 import { storage } from '../platform/storage';
 
 /** A clock time of the fixture's day, "HH:MM:SS". */

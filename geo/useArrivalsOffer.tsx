@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useStore } from '../core/store/store';
-import { ATTENTION, useAttentionItem } from '../day/attention';
+import { ATTENTION, useAttentionItem } from '../ui/attention';
 import { useI18n } from '../i18n/useI18n';
 import { backgroundLocationAvailable } from '../platform/location';
 import { showUndo } from '../ui/UndoBar';

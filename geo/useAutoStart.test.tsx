@@ -8,7 +8,7 @@ import type { Appointment } from '../model/appointments';
 import { addDays, todayKey } from '../model/dateKeys';
 import { client, visit } from '../route/testSupport/quietDay';
 import { showUndo } from '../ui/UndoBar';
-import type { LatLng, PositionFix } from './arrivalRules';
+import type { LatLng, PositionFix } from '../model/arrivalRules';
 import { useAutoStart, type AutoStartDay } from './useAutoStart';
 
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));

@@ -4,14 +4,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStore } from '../core/store/store';
-import type { DayApi } from '../day/useDay';
+import type { DayVisits } from '../model/dayVisits';
 import { getDriveFlow, suppressAutoStart } from '../drive/driveFlow';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/appointments';
 import { todayKey } from '../model/dateKeys';
 import { successNotice } from '../platform/haptics';
 import { showUndo } from '../ui/UndoBar';
-import type { PositionFix } from './arrivalRules';
+import type { PositionFix } from '../model/arrivalRules';
 import { autoStartStep, type AutoStartPlace, type AutoStartState } from './autoStart';
 import { HERE_UNDO_MS } from './useImHere';
 
@@ -19,7 +19,7 @@ const STEP_MS = 5_000;
 const SHIFT_MS = 2_000;
 
 export type Countdown = { visitId: string; at: number };
-export type AutoStartDay = Pick<DayApi, 'visible' | 'coordsFor' | 'begin'>;
+export type AutoStartDay = Pick<DayVisits, 'visible' | 'coordsFor' | 'begin'>;
 export type AutoStartOptions = { enabled: boolean; fix?: PositionFix | null; onStarted?: (visit: Appointment) => void };
 
 export function useAutoStart(day: AutoStartDay, options: AutoStartOptions): Countdown | undefined {

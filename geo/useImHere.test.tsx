@@ -9,7 +9,7 @@ import { foregroundPermission, lastKnownFix } from '../platform/location';
 import { client, visit } from '../route/testSupport/quietDay';
 import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
-import type { LatLng, PositionFix } from './arrivalRules';
+import type { LatLng, PositionFix } from '../model/arrivalRules';
 import { useImHere, type ImHereDay, type ImHereOptions } from './useImHere';
 
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 
 import { useNameOf, useStore } from '../core/store/store';
-import type { DayApi } from '../day/useDay';
+import type { DayVisits } from '../model/dayVisits';
 import { KM_PER_MILE, METERS_PER_MILE } from '../i18n/units';
 import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
@@ -12,7 +12,7 @@ import { selectionTick, warningNotice } from '../platform/haptics';
 import { foregroundPermission, lastKnownFix } from '../platform/location';
 import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
-import { imHereCheck, type PositionFix } from './arrivalRules';
+import { imHereCheck, type PositionFix } from '../model/arrivalRules';
 
 /** How long the undo of a started visit is offered. */
 export const HERE_UNDO_MS = 8_000;
@@ -21,7 +21,7 @@ const LAST_FIX_WAIT_MS = 1_500;
 const LAST_FIX_MAX_AGE_MS = 120_000;
 
 export type ImHereOptions = { fix?: PositionFix | null; routeMeters?: number; onStarted?: () => void };
-export type ImHereDay = Pick<DayApi, 'begin' | 'coordsFor' | 'clientFor'>;
+export type ImHereDay = Pick<DayVisits, 'begin' | 'coordsFor' | 'clientFor'>;
 
 /** The phone's last known position, if it comes within 1.5 s; nothing without permission. */
 async function lastFix(): Promise<PositionFix | undefined> {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { initialState } from '../core/store/storeState';
-import { AttentionSlot } from '../day/attention';
+import { AttentionSlot } from '../ui/attention';
 import { inAppNavAvailable } from '../drive/navHandOff';
 import { ProbedStore, probed } from '../jest/storeRoutes';
 import { aClient, aVisit } from '../model/testSupport/fixtures';

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/store/store';
 import { initialState } from '../core/store/storeState';
-import { AttentionSlot } from '../day/attention';
+import { AttentionSlot } from '../ui/attention';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openAppSettings } from '../platform/appSettings';
 import { readNotifPermission } from '../platform/notifyPermission';

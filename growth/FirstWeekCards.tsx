@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 
 import { backendConfigured } from '../core/backend/appBackend';
 import { useStore } from '../core/store/store';
-import { FIRST_WEEK_PRIORITY, useAttentionItem } from '../day/attention';
+import { FIRST_WEEK_PRIORITY, useAttentionItem } from '../ui/attention';
 import { demoBuild } from '../demo/demoIds';
 import { loadDriveEngine, type DriveEngine } from '../drive/driveEngine';
 import { inAppNavAvailable } from '../drive/navHandOff';

@@ -6,7 +6,7 @@ import { useI18n } from '../i18n/useI18n';
 import { kindLabelKey } from '../model/businesses';
 import { GROUP_ICON, PRESET_GROUPS, presetFor, presetsIn, searchPresets, typedKindName, type BusinessPreset } from '../model/presets';
 import { selectionTick } from '../platform/haptics';
-import { KindSearchBox } from '../settings/KindSearchBox';
+import { KindSearchBox } from '../ui/settings/KindSearchBox';
 import { Button } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { PartLoading } from '../ui/laterPart';

@@ -1,6 +1,6 @@
 // The words the kinds of work are also found by, for the welcome page's search.
 // The phone bundles them; the browser's twin fetches them as their own script.
-import { kindWordsOf } from '../settings/kindWords';
+import { kindWordsOf } from '../model/kindWords';
 
 export type KindWordsOf = typeof kindWordsOf;
 

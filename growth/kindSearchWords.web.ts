@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { fetchAhead } from '../platform/fetchAhead';
 import { laterModule } from '../platform/laterModule';
 
-type KindWordsOf = typeof import('../settings/kindWords').kindWordsOf;
+type KindWordsOf = typeof import('../model/kindWords').kindWordsOf;
 
 // For a search waiting on them: fetched until they load.
-const words = laterModule(() => import('../settings/kindWords').then((m) => m.kindWordsOf));
+const words = laterModule(() => import('../model/kindWords').then((m) => m.kindWordsOf));
 
 // Ahead of time, one try: a failure leaves the fetch to the first search.
 fetchAhead(() => (words.current() ? undefined : words.tryOnce()));

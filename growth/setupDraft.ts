@@ -7,9 +7,9 @@ import type { Units } from '../i18n/units';
 import { isBusinessDraft, type BusinessDraft } from '../model/businessSetup';
 import { storage } from '../platform/storage';
 import type { PlacesDraft } from '../route/placesEditor';
-import { MIN_DAY_MIN } from '../settings/dayHours';
-import { NAV_APPS, type DirectionsMode, type NavAppId } from '../settings/pieces';
-import type { LengthMode } from '../settings/TimeStepper';
+import { MIN_DAY_MIN } from '../model/dayHours';
+import { NAV_APPS, type DirectionsMode, type NavAppId } from '../drive/directionsChoice';
+import type { LengthMode } from '../ui/settings/TimeStepper';
 import { isRecord } from '../model/records';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 

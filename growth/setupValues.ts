@@ -9,8 +9,8 @@ import { defaultWeekStart, weekStartOf, type Weekday } from '../model/dateKeys';
 import { defaultWorkDays, hoursFor } from '../model/presets';
 import { placesDraft } from '../route/placesEditor';
 import type { PlaceSettings } from '../route/dayPlaces';
-import { MIN_DAY_MIN } from '../settings/dayHours';
-import { NAV_APPS, directionsChoice, type DirectionsMode, type NavAppId } from '../settings/pieces';
+import { MIN_DAY_MIN } from '../model/dayHours';
+import { NAV_APPS, directionsChoice, type DirectionsMode, type NavAppId } from '../drive/directionsChoice';
 import type { SetupValues } from './setupDraft';
 
 type T = (key: string, vars?: Record<string, string | number>) => string;

@@ -13,7 +13,7 @@ import { onHardwareBack } from '../platform/backButton';
 import { selectionTick } from '../platform/haptics';
 import type { PlaceSettings } from '../route/dayPlaces';
 import { pendingStartPlace, savePlaces, withStartPlace } from '../route/placesEditor';
-import { directionsChoice, type DirectionsMode } from '../settings/pieces';
+import { directionsChoice, type DirectionsMode } from '../drive/directionsChoice';
 import { appAlert } from '../ui/alerts';
 import type { SetupEditor } from './SetupSheets';
 import { SETUP_LAST_STEP, restoreSetup, setupBackStep, setupDraftText, useSetupDraft, type SetupValues } from './setupDraft';

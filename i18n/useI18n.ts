@@ -19,33 +19,12 @@ import { deviceLocale, isLang, resolveLang, type Lang } from './languages';
 import { catalogHas, catalogReady, catalogVersion, subscribeCatalog } from './catalog';
 import { translate, translatePlural, type Values } from './translate';
 import type { ClientWords } from './wordForms';
+import type { DateHelpers, I18n } from './i18nTypes';
 
 export { SHARED_SCOPE } from '../model/clientWords';
 export type { WordScope } from '../model/clientWords';
 
-export type DateHelpers = {
-  weekdayShort: readonly string[];
-  weekdayLetter: readonly string[];
-  weekdayLong: readonly string[];
-  monthShort: readonly string[];
-  dayTitle: (dateKey: string) => string;
-  dayShort: (dateKey: string) => string;
-  monthTitle: (year: number, monthIndex: number) => string;
-  time: (minutes: number) => string;
-  duration: (minutes: number) => string;
-  number: (value: number, digits?: number) => string;
-  list: (items: readonly string[]) => string;
-};
-
-export type I18n = {
-  lang: Lang;
-  /** The language's direction; the running layout's is `layoutIsRtl` until the app restarts. */
-  rtl: boolean;
-  t: (key: string, vars?: Values) => string;
-  tn: (key: string, count: number, vars?: Values) => string;
-  words: ClientWords;
-  dates: DateHelpers;
-};
+export type { DateHelpers, I18n } from './i18nTypes';
 
 // The date helpers depend on the language alone.
 const datesByLang = new Map<Lang, DateHelpers>();

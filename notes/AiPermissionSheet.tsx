@@ -11,7 +11,7 @@ import { useSystemInsets } from '../ui/insets';
 import { SHEET_COLUMN, SheetFrame } from '../ui/SheetFrame';
 import { SheetHead } from '../ui/SheetHead';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import { AI_PROVIDER } from './aiPermission';
+import { AI_PROVIDER } from '../ai/aiPermission';
 
 /** The sheet's most height, as a share of the screen. */
 const SHEET_MAX_SHARE = 0.88;

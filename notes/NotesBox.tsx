@@ -5,8 +5,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { JuvoReply } from '../ask/persona/JuvoReply';
-import { useJuvo } from '../ask/persona/useJuvo';
+import { JuvoReply } from './persona/JuvoReply';
+import { useJuvo } from './persona/useJuvo';
 import { celebrate } from '../growth/celebrations';
 import { tourTarget } from '../growth/tourTargets';
 import { useI18n } from '../i18n/useI18n';

@@ -15,7 +15,7 @@ import { BottomAction, EmptyState } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import { showUndo } from '../ui/UndoBar';
 import { RecapCard } from './RecapCard';
-import { daySummary } from './recapModel';
+import { daySummary } from '../model/recapModel';
 import { RecapReceptionist, type ReceptionistDay } from './RecapReceptionist';
 import { saveRecaps, undoClients, type UpdateResult } from './recapSave';
 import { RecapTally } from './RecapTally';

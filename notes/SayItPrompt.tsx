@@ -8,7 +8,7 @@ import type { Client } from '../model/client';
 import { Button, IconButton } from '../ui/Button';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { withAsked } from './noteAsk';
-import { openSayIt } from './sayIt';
+import { openSayIt } from '../ui/sayIt';
 
 export function SayItPrompt({ client, visit }: { client: Client; visit: Appointment }) {
   const { t } = useI18n();

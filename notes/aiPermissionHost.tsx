@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef } from 'react';
 
 import { useStore } from '../core/store/store';
 import { useModalLock } from '../ui/modalLock';
-import { aiAnswerPatch, aiPermissionStatus, answerAiPermission, registerAiPermissionReader, useAiPermissionAsking, type AiGateStatus } from './aiPermission';
+import { aiAnswerPatch, aiPermissionStatus, answerAiPermission, registerAiPermissionReader, useAiPermissionAsking, type AiGateStatus } from '../ai/aiPermission';
 import { AiPermissionSheet } from './AiPermissionSheet';
 
 export function AiPermissionHost() {

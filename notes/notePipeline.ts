@@ -7,7 +7,7 @@ import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
 import type { NoteAction } from '../model/noteActions';
 import { logOf, type NoteLogEntry, type NoteProposal } from '../model/noteLog';
-import type { AiWhy } from './aiClient';
+import type { AiWhy } from '../ai/aiClient';
 import { applyNote, type RefusalReason } from './applyNote';
 import { mergeChanges, noChanges, withChanges, type NoteChanges, type NoteState } from './noteChanges';
 import { buildContext, type NoteRefs } from './noteContext';

@@ -20,7 +20,7 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: 
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
 jest.mock('../growth/celebrations', () => ({ ...jest.requireActual('../growth/celebrations'), celebrate: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
-jest.mock('./aiClient', () => ({ ...jest.requireActual('./aiClient'), aiNotes: jest.fn(async () => ({ miss: 'offline' })) }));
+jest.mock('../ai/aiClient', () => ({ ...jest.requireActual('../ai/aiClient'), aiNotes: jest.fn(async () => ({ miss: 'offline' })) }));
 const mockSpeech: { current: SpeechRecognizer | undefined; say?: (text: string) => void } = { current: undefined };
 jest.mock('../platform/speech', () => ({ speechRecognizer: () => mockSpeech.current }));
 

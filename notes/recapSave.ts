@@ -5,7 +5,7 @@ import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
 import { deleteVisitNote, saveVisitNote } from '../model/visitNotes';
-import { applyUpdate, nextVisitAppointment, recapNoteId, type ClientRecap } from './recapModel';
+import { applyUpdate, nextVisitAppointment, recapNoteId, type ClientRecap } from '../model/recapModel';
 
 export type UpdateResult = 'applied' | 'booked';
 

@@ -11,11 +11,11 @@ import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Recap from '../screens/recap';
 import { UndoBar } from '../ui/UndoBar';
-import { aiRecap } from './aiClient';
-import { recapNoteId, type AiRecap } from './recapModel';
+import { aiRecap } from '../ai/aiClient';
+import { recapNoteId, type AiRecap } from '../model/recapModel';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
-jest.mock('./aiClient', () => ({ ...jest.requireActual('./aiClient'), aiRecap: jest.fn(async () => undefined), aiAvailable: jest.fn(() => true) }));
+jest.mock('../ai/aiClient', () => ({ ...jest.requireActual('../ai/aiClient'), aiRecap: jest.fn(async () => undefined), aiAvailable: jest.fn(() => true) }));
 const fakeAi = aiRecap as jest.MockedFunction<typeof aiRecap>;
 
 const DAY = '2026-03-04';

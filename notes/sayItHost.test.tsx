@@ -12,13 +12,13 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { tapNotification } from '../notify/notificationTaps';
 import { modalBusy, releaseModal, SHEET_GAP_MS, takeModal } from '../ui/modalLock';
 import { showUndo, UNDO_MS, UndoBar } from '../ui/UndoBar';
-import { SayItSheetHost } from './hosts';
-import { closeSayIt, isSayItOpen, openSayIt } from './sayIt';
+import { SayItSheetHost } from '../visit/sayItHost';
+import { closeSayIt, isSayItOpen, openSayIt } from '../ui/sayIt';
 import { SayItPrompt } from './SayItPrompt';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
-jest.mock('./aiClient', () => ({ ...jest.requireActual('./aiClient'), aiNotes: jest.fn(async () => ({ miss: 'offline' })) }));
+jest.mock('../ai/aiClient', () => ({ ...jest.requireActual('../ai/aiClient'), aiNotes: jest.fn(async () => ({ miss: 'offline' })) }));
 
 const ann = aClient('ann', { name: 'Ann Lee', firstName: 'Ann' });
 const done = aVisit('v1', 'ann', '2026-03-04', { status: 'done', completedAt: '2026-03-04T11:00:00.000Z' });

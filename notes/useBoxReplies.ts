@@ -4,8 +4,8 @@
 // every close drops answers that arrive for an older reply.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { JuvoShown } from '../ask/persona/JuvoReply';
-import type { useJuvo } from '../ask/persona/useJuvo';
+import type { JuvoShown } from './persona/JuvoReply';
+import type { useJuvo } from './persona/useJuvo';
 import type { FeatureOption, JuvoCard, JuvoResult } from '../ask/juvoTypes';
 import { useI18n } from '../i18n/useI18n';
 

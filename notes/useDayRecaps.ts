@@ -6,8 +6,8 @@ import { useEffect, useState } from 'react';
 import { useStore, useNameOf } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { DateKey } from '../model/dateKeys';
-import { aiAvailable, aiRecap, type AiWhy } from './aiClient';
-import { recapDay, recapWithAi, type AiRecap, type ClientRecap } from './recapModel';
+import { aiAvailable, aiRecap, type AiWhy } from '../ai/aiClient';
+import { recapDay, recapWithAi, type AiRecap, type ClientRecap } from '../model/recapModel';
 
 export type DayRecaps = {
   recaps: ClientRecap[];

@@ -11,11 +11,11 @@ import type { NoteLogEntry, NoteProposal } from '../model/noteLog';
 import { logOf } from '../model/noteLog';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { showUndo } from '../ui/UndoBar';
-import { aiNotes } from './aiClient';
+import { aiNotes } from '../ai/aiClient';
 import { useNotes } from './proposals';
 
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
-jest.mock('./aiClient', () => ({ ...jest.requireActual('./aiClient'), aiNotes: jest.fn() }));
+jest.mock('../ai/aiClient', () => ({ ...jest.requireActual('../ai/aiClient'), aiNotes: jest.fn() }));
 const mockNet = { online: true, listeners: new Set<() => void>() };
 jest.mock('../core/backend/online', () => ({
   ...jest.requireActual('../core/backend/online'),

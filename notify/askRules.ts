@@ -3,7 +3,7 @@
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import type { DateKey } from '../model/dateKeys';
-import { pickSections } from '../planning/pickSections';
+import { pickSections } from '../model/pickSections';
 
 /** Active clients needed before the backup ask. */
 export const BACKUP_ASK_PEOPLE = 10;

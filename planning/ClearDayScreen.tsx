@@ -18,7 +18,7 @@ import { BottomAction, Card, Divider, EmptyState, Segmented } from '../ui/kit';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { showUndo } from '../ui/UndoBar';
 import { applyClearDay, choiceOf, sheetOthers, slotOf, type ClearChoice } from './clearDay';
-import { planClearDay, type DaySettings, type SlotSuggestion } from './dayRules';
+import { planClearDay, type DaySettings, type SlotSuggestion } from '../model/dayRules';
 import { SlotSheet } from './SlotSheet';
 
 export function ClearDayScreen({ date }: { date: DateKey }) {

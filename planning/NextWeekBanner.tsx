@@ -11,7 +11,7 @@ import { planOf } from '../model/plans';
 import { useToday } from '../model/useToday';
 import { Ionicons } from '../ui/icons';
 import { colors, dirIcon, radius, space, themedStyles, type, HAIRLINE } from '../ui/theme';
-import { draftDueAt, isDraftTime, nextWeekOf, weekPlanOf } from './weekClock';
+import { draftDueAt, isDraftTime, nextWeekOf, weekPlanOf } from '../model/weekClock';
 import { nextWeekReadyCount } from './nextWeekReady';
 
 /** Timers longer than this are not kept; the screen draws again long before. */

@@ -24,7 +24,7 @@ import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { BottomAction, Card, Chip, Divider, EmptyState, Segmented, type ChipTone } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import type { DaySettings } from './dayRules';
+import type { DaySettings } from '../model/dayRules';
 import { RescheduleSheet } from './NotDoneSheet';
 import { runDraft, reviewWeek } from './nextWeekAuto';
 import {
@@ -42,8 +42,8 @@ import {
   visitToMove,
 } from './nextWeekView';
 import { setPaused, undoEntry } from './pauseSuggestions';
-import { isDraftTime, nextWeekOf, weekFor, weekPlanOf, type WeekLogEntry, type WeekPlanSettings } from './weekClock';
-import { draftSummary } from './weekDraft';
+import { isDraftTime, nextWeekOf, weekFor, weekPlanOf, type WeekLogEntry, type WeekPlanSettings } from '../model/weekClock';
+import { draftSummary } from '../model/weekDraft';
 import { personWeekStatus, toggleWeekPerson, weekPeople, type PersonWeekStatus, type WeekPerson, type WeekPersonFlag } from './weekPeople';
 
 export type WeekChoice = 'this' | 'next';

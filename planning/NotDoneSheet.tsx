@@ -16,9 +16,9 @@ import { addDays, isDateKey, todayKey, type DateKey } from '../model/dateKeys';
 import { callablePhone } from '../model/phones';
 import { receptionOf, senderLabel } from '../model/reception';
 import { moveTo, type Slot } from '../model/visitMove';
-import { openSayIt } from '../notes/sayIt';
+import { openSayIt } from '../ui/sayIt';
 import { selectionTick, successNotice } from '../platform/haptics';
-import { appLangOf, businessNameFor } from '../texting/textBasics';
+import { appLangOf, businessNameFor } from '../model/textBasics';
 import { appAlert } from '../ui/alerts';
 import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
@@ -26,7 +26,7 @@ import { DateField } from '../ui/pickerFields';
 import { SheetFrame } from '../ui/SheetFrame';
 import { showUndo } from '../ui/UndoBar';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import { suggestSlots, type SlotSuggestion } from './dayRules';
+import { suggestSlots, type SlotSuggestion } from '../model/dayRules';
 import type { NotDoneChoice } from './notDone';
 
 /** How long a move's undo bar shows, and how long its text to the client waits. */

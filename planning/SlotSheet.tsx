@@ -12,7 +12,7 @@ import { DateField } from '../ui/pickerFields';
 import { RadioRow } from '../ui/RadioRow';
 import { space, themedStyles, type } from '../ui/theme';
 import { earliestPick, sheetSuggestions, slotOnDay, type SheetInput } from './clearDay';
-import type { SlotSuggestion } from './dayRules';
+import type { SlotSuggestion } from '../model/dayRules';
 
 export type SlotSheetProps = {
   visit: Appointment | undefined;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
-import { ATTENTION, useAttentionItem } from '../day/attention';
+import { ATTENTION, useAttentionItem } from '../ui/attention';
 import { useI18n } from '../i18n/useI18n';
 import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
 import type { Client } from '../model/client';

@@ -15,8 +15,8 @@ import { newId } from '../model/ids';
 import { callablePhone } from '../model/phones';
 import { senderLabel } from '../model/reception';
 import { moveTo } from '../model/visitMove';
-import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
-import { suggestSlots, type ClearDayStep, type DaySettings, type SlotSuggestion } from './dayRules';
+import { appLangOf, businessNameFor } from '../model/textBasics';
+import { suggestSlots, type ClearDayStep, type DaySettings, type SlotSuggestion } from '../model/dayRules';
 import { fillFirst } from './moveDay';
 
 export type ClearChoice = 'move' | 'cancel';

@@ -11,7 +11,7 @@ import { todayKey, type DateKey } from '../model/dateKeys';
 import { callablePhone } from '../model/phones';
 import { receptionOf, senderLabel } from '../model/reception';
 import { textablePhone } from '../texting/clientTexts';
-import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
+import { appLangOf, businessNameFor } from '../model/textBasics';
 import { MOVE_TODAY_WORD, moveDayMessage } from './moveDay';
 
 const firstWord = (name: string | undefined) => (name ?? '').trim().split(/\s+/)[0] ?? '';

@@ -10,7 +10,7 @@ import type { Client } from '../model/client';
 import type { VisitPlan } from '../model/plans';
 import { aClient } from '../model/testSupport/fixtures';
 import { NEXT_WEEK_TICK_MS, reviewWeek, runDraft, useNextWeekAuto } from './nextWeekAuto';
-import type { WeekPlanSettings } from './weekClock';
+import type { WeekPlanSettings } from '../model/weekClock';
 
 // The phone's notification service, kept in memory: what is scheduled or shown, by identifier.
 type Notice = { identifier: string; title: string; body: string; at?: Date; channelId?: string; data: unknown };

@@ -12,10 +12,10 @@ import { sharedWords } from '../model/clientWords';
 import { todayKey, type DateKey } from '../model/dateKeys';
 import { newId } from '../model/ids';
 import { onAppActive } from '../platform/appState';
-import { appLangOf } from '../texting/onMyWayRequests';
-import type { DaySettings } from './dayRules';
-import { draftDueAt, isDraftTime, nextWeekOf, weekPlanOf } from './weekClock';
-import { draftNextWeek, draftUsesWeek, draftWeek, type WeekFacts } from './weekDraft';
+import { appLangOf } from '../model/textBasics';
+import type { DaySettings } from '../model/dayRules';
+import { draftDueAt, isDraftTime, nextWeekOf, weekPlanOf } from '../model/weekClock';
+import { draftNextWeek, draftUsesWeek, draftWeek, type WeekFacts } from '../model/weekDraft';
 import { postDraftReady, scheduleDraftReminder } from './weekNotices';
 import { weekPeople } from './weekPeople';
 

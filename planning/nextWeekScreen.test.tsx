@@ -19,7 +19,7 @@ import NextWeek from '../screens/next-week';
 import { TEST_METRICS } from '../ui/testing';
 import { UndoBar } from '../ui/UndoBar';
 import { ClearDayLink, NextWeekBanner, useNextWeekReady } from './NextWeekBanner';
-import type { WeekPlanSettings } from './weekClock';
+import type { WeekPlanSettings } from '../model/weekClock';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../growth/winsStore', () => ({ recordWin: jest.fn() }));

@@ -6,10 +6,10 @@ import type { Appointment } from '../model/appointments';
 import { DEFAULT_WORK_DAYS } from '../model/availability';
 import type { Client } from '../model/client';
 import { addDays, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/dateKeys';
-import { daysOffSet, type DaySettings } from './dayRules';
-import type { WeekLogEntry, WeekPlanSettings } from './weekClock';
+import { daysOffSet, type DaySettings } from '../model/dayRules';
+import type { WeekLogEntry, WeekPlanSettings } from '../model/weekClock';
 import { personWeekStatus, type PersonWeekStatus, type WeekPerson } from './weekPeople';
-import { isNewSinceReview } from './weekPlanning';
+import { isNewSinceReview } from '../model/weekPlanning';
 
 /** Pause notices stay on the screen this long after the pause. */
 export const PAUSE_NOTICE_MS = 604_800_000;

@@ -14,7 +14,7 @@ import { startLocalServer, withRealFetch, type LocalServer } from '../jest/local
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { openSayIt } from '../notes/sayIt';
+import { openSayIt } from '../ui/sayIt';
 import { TEST_METRICS } from '../ui/testing';
 import { showUndo } from '../ui/UndoBar';
 import { useNotDone, type NotDoneChoice } from './notDone';
@@ -22,7 +22,7 @@ import { MOVE_TEXT_DELAY_MS, NotDoneSheet, RescheduleSheet } from './NotDoneShee
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
-jest.mock('../notes/sayIt', () => ({ ...jest.requireActual('../notes/sayIt'), openSayIt: jest.fn() }));
+jest.mock('../ui/sayIt', () => ({ ...jest.requireActual('../ui/sayIt'), openSayIt: jest.fn() }));
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
 
 withRealFetch();

@@ -2,7 +2,7 @@
 // action of the day's controller, with its undo. The sheets that ask are in
 // NotDoneSheet.tsx, so a screen that only needs the action does not carry them.
 import { useNameOf, useStore } from '../core/store/store';
-import type { DayApi } from '../day/useDay';
+import type { DayVisits } from '../model/dayVisits';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/appointments';
 import { todayKey } from '../model/dateKeys';
@@ -19,7 +19,7 @@ export type NotDoneOptions = {
 
 /** The not-done action for a visit of the day controller's day. */
 export function useNotDone(
-  day: Pick<DayApi, 'day' | 'later' | 'close' | 'clientFor'>,
+  day: Pick<DayVisits, 'day' | 'later' | 'close' | 'clientFor'>,
   options: NotDoneOptions = {},
 ): (visit: Appointment, choice: NotDoneChoice) => void {
   const { state, dispatch } = useStore();

@@ -4,7 +4,7 @@ import type { StoreState } from '../core/store/storeState';
 import { addDays, toDateKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { acceptPauseSuggestion, dismissPauseSuggestion, setPaused, undoEntry } from './pauseSuggestions';
-import type { WeekPlanSettings } from './weekClock';
+import type { WeekPlanSettings } from '../model/weekClock';
 
 const NOW = new Date(2027, 2, 3, 10, 0);
 const TODAY = toDateKey(NOW);

@@ -10,9 +10,9 @@ import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { toDateKey } from '../model/dateKeys';
 import { newId } from '../model/ids';
-import { addLog, pauseSuggestions, weekPlanOf, type WeekPlanSettings } from './weekClock';
+import { addLog, pauseSuggestions, weekPlanOf, type WeekPlanSettings } from '../model/weekClock';
 
-export { pauseSuggestions } from './weekClock';
+export { pauseSuggestions } from '../model/weekClock';
 
 export function pauseReasonKey(reason: string | undefined): 'hospital' | 'moved' | 'passed' | 'other' {
   if (reason === 'hospital' || reason === 'moved' || reason === 'passed') return reason;

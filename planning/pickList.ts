@@ -5,7 +5,7 @@ import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { isDateKey, type DateKey } from '../model/dateKeys';
 import { dueOn } from '../notify/askRules';
-import type { PickEntry, PickReason, PickSuggestion } from './pickSections';
+import type { PickEntry, PickReason, PickSuggestion } from '../model/pickSections';
 
 export type PickItem<C extends Client = Client> =
   | { kind: 'title'; key: string; title: string }

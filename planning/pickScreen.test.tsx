@@ -20,14 +20,14 @@ import { AppAlertHost } from '../ui/alerts';
 import { TEST_METRICS } from '../ui/testing';
 import { newPersonResult } from './newPersonResult';
 import { pickResult } from './pickResult';
-import { pickSections } from './pickSections';
+import { pickSections } from '../model/pickSections';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
-jest.mock('./pickSections', () => {
-  const actual = jest.requireActual('./pickSections');
+jest.mock('../model/pickSections', () => {
+  const actual = jest.requireActual('../model/pickSections');
   return { ...actual, pickSections: jest.fn(actual.pickSections) };
 });
-jest.mock('../geo/GeoHost', () => ({ GeoHost: () => null }));
+jest.mock('../day/GeoHost', () => ({ GeoHost: () => null }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const React = require('react');
   const { View } = require('react-native');

@@ -6,7 +6,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import { Text, View } from 'react-native';
 
 import { useStoreSelector, useNameOf, useStore } from '../core/store/store';
-import { canAddTo } from '../day/dayDerive';
+import { canAddTo } from '../model/dayLimits';
 import { useI18n } from '../i18n/useI18n';
 import { newVisit, type Appointment } from '../model/appointments';
 import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
@@ -24,7 +24,7 @@ import { PickFooter, PickHeader } from './PickHeader';
 import { firstNames, firstWordOf, namesLine, pickItems, pickRest, type PickItem } from './pickList';
 import { pickResult } from './pickResult';
 import { PickRow, type PickNote } from './PickRow';
-import { dueToAdd, pickSections, pickSuggestions, type PickEntry, type PickReason } from './pickSections';
+import { dueToAdd, pickSections, pickSuggestions, type PickEntry, type PickReason } from '../model/pickSections';
 import { waitingLabel } from './waitingLabel';
 
 /** The wait after a choice in the add menu, so that the menu has closed before the next screen opens. */

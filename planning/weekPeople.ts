@@ -8,10 +8,10 @@ import { callablePhone } from '../model/phones';
 import { planProgress } from '../model/planProgress';
 import { gapDaysAt, isOnce, planOf, type VisitPlan } from '../model/plans';
 import { isRecord } from '../model/records';
-import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from './weekClock';
-import type { WeekFacts } from './weekDraft';
+import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from '../model/weekClock';
+import type { WeekFacts } from '../model/weekDraft';
 import { weekRowStatus } from './weekDigest';
-import { byName, needFor, planWeek } from './weekPlanner';
+import { byName, needFor, planWeek } from '../model/weekPlanner';
 
 export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber';
 

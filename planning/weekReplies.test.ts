@@ -1,7 +1,7 @@
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { whyNot } from './dayRules';
+import { whyNot } from '../model/dayRules';
 import {
   DIGEST_TEXT,
   LIFE_LABEL,

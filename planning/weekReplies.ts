@@ -8,8 +8,8 @@
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { addDays, daysBetween, weekStart, weekdayOf, type DateKey } from '../model/dateKeys';
-import { fitAsk, suggestSlots, type DayPartName, type DaySettings, type SlotSuggestion, type TimeAsk } from './dayRules';
-import type { WeekPlanSettings } from './weekClock';
+import { fitAsk, suggestSlots, type DayPartName, type DaySettings, type SlotSuggestion, type TimeAsk } from '../model/dayRules';
+import type { WeekPlanSettings } from '../model/weekClock';
 
 /** The digests, so that the week results and the backend need this module only. @public */
 export { DIGEST_TEXT, digestCounts, digestDue, digestLine, digestTitle, type DigestCounts, type DigestKind } from './weekDigest';

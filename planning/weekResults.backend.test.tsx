@@ -13,7 +13,7 @@ import { withRealFetch } from '../jest/localServer';
 import { addDays, todayKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { startSyncBackend, testEmail, type SyncBackend } from '../sync/testSupport/localBackends';
-import { nextWeekOf, type WeekPlanSettings } from './weekClock';
+import { nextWeekOf, type WeekPlanSettings } from '../model/weekClock';
 import { useWeekResults } from './weekResults';
 
 withRealFetch();

@@ -12,7 +12,7 @@ import { hydratedState } from '../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { nextWeekOf, type WeekPlanSettings } from './weekClock';
+import { nextWeekOf, type WeekPlanSettings } from '../model/weekClock';
 import { WEEK_RESULTS_MS, useWeekResults } from './weekResults';
 
 jest.mock('../platform/notifications', () => ({ post: async () => undefined }));

@@ -11,7 +11,7 @@ import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { addDays, todayKey } from '../model/dateKeys';
 import { onAppActive } from '../platform/appState';
-import { weekPlanOf } from './weekClock';
+import { weekPlanOf } from '../model/weekClock';
 import { appliedAfter, foldWeekRows, freshRows } from './weekRows';
 
 /** The week rows are read this often while the app is in the foreground. */

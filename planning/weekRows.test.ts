@@ -4,7 +4,7 @@ import { LANGS } from '../i18n/languages';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import type { WeekPlanSettings } from './weekClock';
+import type { WeekPlanSettings } from '../model/weekClock';
 import { appliedAfter, applyWeekRow, fillText, foldWeekRows, freshRows, SET_FOR_TEXT, type WeekState } from './weekRows';
 
 const mockSend = jest.fn(async (_request: unknown) => ({ sid: 's' }));

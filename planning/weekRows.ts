@@ -17,9 +17,9 @@ import { callablePhone } from '../model/phones';
 import { senderLabel } from '../model/reception';
 import { isRecord } from '../model/records';
 import { moveTo } from '../model/visitMove';
-import { appLangOf, businessNameFor } from '../texting/onMyWayRequests';
-import type { DaySettings } from './dayRules';
-import { addLog, type WeekLogEntry, type WeekLogKind, type WeekOffer, type WeekPlanSettings } from './weekClock';
+import { appLangOf, businessNameFor } from '../model/textBasics';
+import type { DaySettings } from '../model/dayRules';
+import { addLog, type WeekLogEntry, type WeekLogKind, type WeekOffer, type WeekPlanSettings } from '../model/weekClock';
 import { notifyPauseSuggestion } from './weekNotices';
 import { foldRows, planReplyActions, type WeekReply } from './weekReplies';
 

@@ -2,7 +2,7 @@
 // corrected an item under it, and the names set aside as no one to visit. The
 // stored form is the plain object the "learning" document syncs.
 import { type ContactRelation, toRelation } from '../model/contacts';
-import type { LearnedDoc } from '../sync/docMerge';
+import type { LearnedDoc } from '../model/docMerge';
 import { foldText, labelKey } from './labels';
 
 export type LearnedMeaning = 'person' | 'own' | 'skip' | { relation: ContactRelation };

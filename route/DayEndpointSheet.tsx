@@ -12,7 +12,7 @@ import { emptyAddress, type Address } from '../model/addresses';
 import type { DateKey } from '../model/dateKeys';
 import { geocodeAddress } from './geocode';
 import { selectionTick } from '../platform/haptics';
-import { currentAddress as deviceCurrentAddress } from '../settings/placeLookups';
+import { currentAddress as deviceCurrentAddress } from './placeLookups';
 import { AddressSearch } from './AddressSearch';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';

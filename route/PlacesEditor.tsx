@@ -7,11 +7,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressLine, type Address } from '../model/addresses';
-import { currentAddress } from '../settings/placeLookups';
+import { currentAddress } from './placeLookups';
 import { AddressSearch } from './AddressSearch';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
-import { Field } from '../settings/pieces';
+import { Field } from '../ui/settings/pieces';
 import { Ionicons, type IconName } from '../ui/icons';
 import { RadioRow } from '../ui/RadioRow';
 import { Sheet } from '../ui/Sheet';

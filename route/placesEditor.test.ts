@@ -3,7 +3,7 @@ import type { Address } from '../model/addresses';
 import { createGeocoder } from './geocode';
 import type { GeoServer } from './testSupport/geoServer';
 import { withGeoServer } from './testSupport/withGeoServer';
-import { locate } from '../settings/placeLookups';
+import { locate } from './placeLookups';
 import type { PlaceSettings, SavedPlace } from './dayPlaces';
 import {
   describePlaces,

@@ -4,7 +4,7 @@
 // lookup of the current position that the setup flow may wait for.
 import type { Address } from '../model/addresses';
 import { emptyAddress } from '../model/addresses';
-import { locate } from '../settings/placeLookups';
+import { locate } from './placeLookups';
 import {
   endPlaceOf,
   newPlaceId,

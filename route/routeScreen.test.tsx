@@ -9,7 +9,7 @@ import type { Appointment } from '../model/appointments';
 import { toDateKey } from '../model/dateKeys';
 import { TEST_METRICS } from '../ui/testing';
 import { orderKeyOf } from '../model/orderKey';
-import { RouteScreen, routeLayout } from './RouteScreen';
+import { RouteScreen, routeLayout } from '../day/RouteScreen';
 import { client, homeSettings, mi, stateWith, visit } from './testSupport/quietDay';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));

@@ -46,7 +46,7 @@ jest.mock('../platform/textRecognition', () => ({
 }));
 
 const mockAi = { available: false, extract: jest.fn() };
-jest.mock('../notes/aiClient', () => ({
+jest.mock('../ai/aiClient', () => ({
   aiClient: { aiAvailable: () => mockAi.available, aiExtractPages: (...args: unknown[]) => mockAi.extract(...args) },
 }));
 

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStoreSelector } from '../core/store/store';
 import { setPendingScan } from '../import/pendingScan';
 import { useI18n, usePersonWords } from '../i18n/useI18n';
-import { aiClient } from '../notes/aiClient';
+import { aiClient } from '../ai/aiClient';
 import { openAppSettings } from '../platform/appSettings';
 import { onHardwareBack } from '../platform/backButton';
 import { useCameraAccess, type CameraHandle } from '../platform/camera';

@@ -2,7 +2,7 @@
 // answering as the "ai-extract" route does.
 import { createBackend } from '../core/backend/backend';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../jest/localServer';
-import { createAiClient } from '../notes/aiClient';
+import { createAiClient } from '../ai/aiClient';
 import { linesFromText, readPeople } from '../reader';
 import { deepFreeze } from '../reader/pages/testSupport/scanned';
 import { DICTIONARY } from '../i18n/catalog';

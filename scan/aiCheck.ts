@@ -2,7 +2,7 @@
 // (never the photos), its checked answers are folded into the reader's people,
 // and a one-person reading gains the AI's values the text bears out. A check
 // that could not run says why; the reader's own result then stands unchanged.
-import type { AiCancel, AiClient, AiWhy } from '../notes/aiClient';
+import type { AiCancel, AiClient, AiWhy } from '../ai/aiClient';
 import {
   aiBatches,
   cleanAiPage,

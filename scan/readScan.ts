@@ -2,7 +2,7 @@
 // the page reader, the optional AI check, the learned home rules, and where
 // the result goes next (one new client's form, or the review of everyone found).
 import type { Client } from '../model/client';
-import type { AiCancel } from '../notes/aiClient';
+import type { AiCancel } from '../ai/aiClient';
 import type { PendingScan } from '../import/pendingScan';
 import { applyHomeRules, applyRules, matchExisting, readPeople, type OcrLine, type ScannedContact, type ScannedPerson } from '../reader';
 import type { LearnedCorrections } from '../reader/learnedCorrections';

@@ -5,15 +5,15 @@ import { SLICE_KEYS } from '../core/store/slices';
 import { SETUP_DRAFT_KEY, setupDraftSettled, type SetupValues } from '../growth/setupDraft';
 import { newBusinessDraft } from '../model/businessSetup';
 import { storage } from '../platform/memoryStorage';
-import type { HereAddress } from '../settings/placeLookups';
+import type { HereAddress } from '../route/placeLookups';
 import { appAlert } from '../ui/alerts';
 
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 // The position and the map are the test's: a lookup answers when the test says,
 // and every address is placed where it stands.
 let here: (address: HereAddress | undefined) => void = () => undefined;
-jest.mock('../settings/placeLookups', () => ({
-  ...jest.requireActual('../settings/placeLookups'),
+jest.mock('../route/placeLookups', () => ({
+  ...jest.requireActual('../route/placeLookups'),
   currentAddress: () => new Promise((resolve) => (here = resolve)),
   locate: async (address: unknown) => address,
 }));

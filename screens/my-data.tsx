@@ -13,7 +13,7 @@ import { reloadForLayout } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
 import { onHardwareBack } from '../platform/backButton';
 import { deleteAccountOnServer, deleteMode, wipePhone, type DeleteMode } from '../sync/deleteAccount';
-import { exportEverything } from '../sync/export/exportEverything';
+import { exportEverything } from '../export/exportEverything';
 import { useSync } from '../sync/SyncProvider';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';

@@ -3,7 +3,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import { useToday } from '../model/useToday';
-import { weekChoiceOf } from '../planning/weekClock';
+import { weekChoiceOf } from '../model/weekClock';
 
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 

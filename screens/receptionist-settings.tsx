@@ -12,7 +12,7 @@ import { questionList } from '../assistant/questionEdits';
 import { AutoTextsSheet, ForwardSheet, IncomingSheet, LanguagesSheet, WordingSheet } from '../assistant/ReceptionSheets';
 import { textingLineKey } from '../assistant/receptionModel';
 import { handlesCount, handlesOf, type SetupStep } from '../assistant/setupSteps';
-import { useAssistantNumber } from '../assistant/syncHooks';
+import { useAssistantNumber } from '../assistant/assistantNumber';
 import { useReceptionistView } from '../assistant/useReceptionistView';
 import { useStore } from '../core/store/store';
 import { ltr } from '../i18n/appLanguage';

@@ -16,9 +16,9 @@ import { presetFor } from '../model/presets';
 import { selectionTick } from '../platform/haptics';
 import { Ionicons } from '../ui/icons';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import { SwitchRow, WordPicker } from './pieces';
-import { DurationStepper } from './TimeStepper';
-import { BusinessBadge, IconAndColor, SetRow, WordSample } from './widgets';
+import { SwitchRow, WordPicker } from '../ui/settings/pieces';
+import { DurationStepper } from '../ui/settings/TimeStepper';
+import { BusinessBadge, IconAndColor, SetRow, WordSample } from '../ui/settings/widgets';
 
 /** The quick visit lengths of the length editor, in minutes. */
 export const QUICK_LENGTHS: readonly number[] = [15, 30, 45, 60, 90, 120];

@@ -8,10 +8,11 @@ import { useI18n } from '../i18n/useI18n';
 import { LiveShareSetting, OnTheWaySetting } from '../texting/OnTheWayHost';
 import { Segmented } from '../ui/kit';
 import { space, textStart, themedStyles, type } from '../ui/theme';
-import { DirectionsList } from './DirectionsList';
+import { DirectionsList } from '../drive/DirectionsList';
 import { directionsPatch, routeOptionsOf, withRouteOption, type RouteOptions, type RouteSwitch } from './drivingSettings';
-import { ChoiceBlock, SwitchRow, directionsChoice, navAppName } from './pieces';
-import { SetRow } from './widgets';
+import { ChoiceBlock, SwitchRow } from '../ui/settings/pieces';
+import { directionsChoice, navAppName } from '../drive/directionsChoice';
+import { SetRow } from '../ui/settings/widgets';
 
 const ROUTE_SWITCHES: readonly { field: RouteSwitch; key: string }[] = [
   { field: 'avoidTolls', key: 'simple.settings.avoidTolls' },

@@ -8,7 +8,7 @@ import { TEST_METRICS } from '../ui/testing';
 import { palettes } from '../ui/palettes';
 import { ThemeProvider } from '../ui/theme';
 import { ProblemBoundary } from './ProblemBoundary';
-import { readProblems } from './problemLog';
+import { readProblems } from '../device/problemLog';
 import { sendProblemReport, setFeedbackContext } from './support';
 
 jest.mock('../platform/layoutDirection', () => ({ ...jest.requireActual('../platform/layoutDirection'), reloadScripts: jest.fn() }));

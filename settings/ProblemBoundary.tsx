@@ -12,7 +12,7 @@ import { Brand } from '../ui/brand';
 import { Ionicons, type IconName } from '../ui/icons';
 import { palettes } from '../ui/palettes';
 import { activeScheme, type Scheme } from '../ui/theme';
-import { recordProblem, reportError } from './problemLog';
+import { recordProblem, reportError } from '../device/problemLog';
 import { SUPPORT_EMAIL, feedbackContext, feedbackText, sendProblemReport, shareProblemReport, type ReportResult } from './support';
 
 export const RETRY_WINDOW_MS = 5000;

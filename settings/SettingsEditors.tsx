@@ -19,13 +19,13 @@ import { Segmented, WeekdayPicker } from '../ui/kit';
 import { Sheet } from '../ui/Sheet';
 import { space, textStart, themedStyles, type } from '../ui/theme';
 import { BusinessEditorBody } from './BusinessBlock';
-import { withStart } from './dayHours';
+import { withStart } from '../model/dayHours';
 import { DirectionsChoice } from './DrivingRows';
-import { ChoiceRow, Field, NameOrderChoice } from './pieces';
+import { ChoiceRow, Field, NameOrderChoice } from '../ui/settings/pieces';
 import { isBusinessEditor } from './settingsLanding';
 import { autoEveningMinute, eveningAtOf, setEveningStart, toggledDay, withEveningAt, workDaysOf } from './settingsValues';
-import { EndTimeStepper, TimeStepper } from './TimeStepper';
-import { WeekStartChoice } from './widgets';
+import { EndTimeStepper, TimeStepper } from '../ui/settings/TimeStepper';
+import { WeekStartChoice } from '../ui/settings/widgets';
 
 const TITLES: Readonly<Record<Exclude<SettingsEditor, 'autoDetect'>, string>> = {
   name: 'choices.row.yourName',

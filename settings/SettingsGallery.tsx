@@ -7,11 +7,11 @@ import type { BusinessIcon } from '../model/businessSetup';
 import type { ClientWord } from '../model/clientWords';
 import { Button } from '../ui/Button';
 import { colors, space, themedStyles, type } from '../ui/theme';
-import { BusinessTypePicker } from './BusinessTypePicker';
-import { ChoiceBlock, Field, NameOrderChoice, SettingsSection, SwitchRow, WordPicker, type NameOrder } from './pieces';
-import { DurationStepper, EndTimeStepper, TimeStepper, VisitLengthChoice, type LengthMode } from './TimeStepper';
-import { withStart } from './dayHours';
-import { BusinessBadge, IconAndColor, SetRow, UnitsChoice, WeekStartChoice, WordSample, YesNo, useUnitsLabel, useWeekLabel, type Units } from './widgets';
+import { BusinessTypePicker } from '../ui/settings/BusinessTypePicker';
+import { ChoiceBlock, Field, NameOrderChoice, SettingsSection, SwitchRow, WordPicker, type NameOrder } from '../ui/settings/pieces';
+import { DurationStepper, EndTimeStepper, TimeStepper, VisitLengthChoice, type LengthMode } from '../ui/settings/TimeStepper';
+import { withStart } from '../model/dayHours';
+import { BusinessBadge, IconAndColor, SetRow, UnitsChoice, WeekStartChoice, WordSample, YesNo, useUnitsLabel, useWeekLabel, type Units } from '../ui/settings/widgets';
 
 // Throws while drawing, to show the crash screen.
 function Broken(): never {

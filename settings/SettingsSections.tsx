@@ -23,10 +23,10 @@ import { space, themedStyles } from '../ui/theme';
 import { useAutoDetectLabel } from './AutoDetectSheet';
 import { BusinessBlock, type BusinessEditor } from './BusinessBlock';
 import { comingDaysOff, daysOffOf } from './daysOff';
-import { ChoiceBlock, SettingsSection, SwitchRow } from './pieces';
+import { ChoiceBlock, SettingsSection, SwitchRow } from '../ui/settings/pieces';
 import { backupValue, hoursText, languageLabel, nameOrderLabel, workDaysOf } from './settingsValues';
-import { SetRow, UnitsChoice, useWeekLabel } from './widgets';
-import { workDaysSummary } from './workDaysSummary';
+import { SetRow, UnitsChoice, useWeekLabel } from '../ui/settings/widgets';
+import { workDaysSummary } from '../model/workDaysSummary';
 
 /** Where a section reports its place on the page. */
 export type SectionPlace = { onLayout: (event: LayoutChangeEvent) => void; testID: string };

@@ -4,7 +4,7 @@ import type { DateKey } from '../model/dateKeys';
 import type { DayOff } from '../model/daysOff';
 import { newId } from '../model/ids';
 
-export { daysOffOf, isDayOff, type DayOff } from '../model/daysOff';
+export { daysOffOf, type DayOff } from '../model/daysOff';
 
 /** The ranges that end today or later, by their first day. */
 export function comingDaysOff(list: readonly DayOff[], today: DateKey): DayOff[] {

@@ -2,7 +2,7 @@ import { aClient } from '../model/testSupport/fixtures';
 import { openLink } from '../platform/links';
 import { storage as memory } from '../platform/memoryStorage';
 import { shareText } from '../platform/shareText';
-import { PROBLEMS_KEY, type ProblemEntry } from './problemLog';
+import { PROBLEMS_KEY, type ProblemEntry } from '../device/problemLog';
 import { buildReport, privateTermsOf, redact, sendProblemReport, setFeedbackContext, shareProblemReport } from './support';
 
 jest.mock('../platform/links', () => ({ openLink: jest.fn() }));

@@ -11,10 +11,10 @@ import type { Client } from '../model/client';
 import { layoutIsRtl } from '../platform/layoutDirection';
 import { openLink } from '../platform/links';
 import { shareText } from '../platform/shareText';
-import { appVersion, deviceLabel, osLabel, readProblems, routeNow, scrubText, trimStack, type ProblemEntry } from './problemLog';
+import { appVersion, deviceLabel, osLabel, readProblems, routeNow, scrubText, trimStack, type ProblemEntry } from '../device/problemLog';
 
-export { startCrashReporting, startProblemLog } from './problemLog';
-export { trackScreen } from './analytics';
+export { startCrashReporting, startProblemLog } from '../device/problemLog';
+export { trackScreen } from '../device/analytics';
 
 export type FeedbackContext = {
   lang: Lang;

@@ -5,7 +5,7 @@ import type { StoreState } from '../core/store/storeState';
 import { watchUsage, type UsageEvent } from '../core/store/usageTracking';
 import { listBusinesses } from '../model/businesses';
 import { placeById, usualStartId, type PlaceSettings } from '../route/dayPlaces';
-import { bucket, startAnalytics, track, updateContext } from './analytics';
+import { bucket, startAnalytics, track, updateContext } from '../device/analytics';
 
 export type { UsageEvent } from '../core/store/usageTracking';
 

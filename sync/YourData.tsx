@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { ThemedSwitch } from './ThemedSwitch';
-import { analyticsConfigured, getShareUsage, setShareUsage } from '../settings/usageSharing';
+import { ThemedSwitch } from '../ui/ThemedSwitch';
+import { analyticsConfigured, getShareUsage, setShareUsage } from '../device/usageSharing';
 import { Group, SectionHeader } from '../ui/kit';
 import { space, textStart, themedStyles, type } from '../ui/theme';
 import { MyDataRow } from './MyDataRow';

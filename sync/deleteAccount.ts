@@ -13,7 +13,7 @@ import { geoPlatform } from '../platform/geoTasks';
 import { deleteProofDir } from '../platform/proofFiles';
 import { cancelScheduledNotifications, dismissShownNotifications } from '../platform/notifications';
 import { storage, type KeyValueStorage } from '../platform/storage';
-import { clearExportFiles } from './export/exportEverything';
+import { clearExportFiles } from '../export/exportEverything';
 import { STORAGE_KEYS } from '../platform/storageKeys';
 
 /** What the backend's account deletion covers: the contract of its server function. */

@@ -3,9 +3,9 @@
 // without stamping it, and the kind's merge.
 import { LEARNED_KEY, SCAN_RULES_KEY, learnedDoc, repairLearned, repairScanRules, scanRulesDoc } from '../reader/learnedDocs';
 import type { KeyValueStorage } from '../platform/storageTypes';
-import { mergeLearned, mergeScanRules, mergeWins, type LearnedDoc, type ScanRulesDoc } from './docMerge';
-import type { DocName } from './docStamps';
-import { storedDoc, type StoredDoc } from './storedDoc';
+import { mergeLearned, mergeScanRules, mergeWins, type LearnedDoc, type ScanRulesDoc } from '../model/docMerge';
+import type { DocName } from '../core/store/docStamps';
+import { storedDoc, type StoredDoc } from '../core/store/storedDoc';
 import { createWinsStore, winsDoc } from '../growth/winsStore';
 
 export { winsDoc };

@@ -10,7 +10,7 @@ import { aClient } from '../model/testSupport/fixtures';
 import { reloadForLayout } from '../i18n/appLanguage';
 import MyData from '../screens/my-data';
 import { wipePhone } from './deleteAccount';
-import { exportEverything } from './export/exportEverything';
+import { exportEverything } from '../export/exportEverything';
 
 const mockInvoke = jest.fn();
 const mockBackendSignOut = jest.fn();
@@ -19,7 +19,7 @@ jest.mock('../core/backend/appBackend', () => ({
   requireBackend: async () => ({ functions: { invoke: mockInvoke }, auth: { signOut: mockBackendSignOut } }),
 }));
 jest.mock('./deleteAccount', () => ({ ...jest.requireActual('./deleteAccount'), wipePhone: jest.fn() }));
-jest.mock('./export/exportEverything', () => ({ exportEverything: jest.fn(), clearExportFiles: jest.fn() }));
+jest.mock('../export/exportEverything', () => ({ exportEverything: jest.fn(), clearExportFiles: jest.fn() }));
 jest.mock('../core/backend/online', () => ({ useOnline: jest.fn() }));
 jest.mock('../i18n/appLanguage', () => ({ ...jest.requireActual('../i18n/appLanguage'), reloadForLayout: jest.fn() }));
 

@@ -13,7 +13,7 @@ import { beforeDrive, offerOnMyWayText, takeOnTheWayOffer } from './clientTexts'
 import { cleanFirstName, firstNameAnswer, OnMyWayTextRow, OnTheWayHost, withTypedName } from './OnTheWayHost';
 
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
-jest.mock('../geo/liveShareService', () => ({
+jest.mock('../live/liveShareService', () => ({
   startShare: jest.fn(async () => undefined),
   endShare: jest.fn(async () => undefined),
   endAllShares: jest.fn(async () => undefined),

@@ -8,7 +8,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import type { Settings } from '../core/store/storeState';
-import { endAllShares } from '../geo/liveShareService';
+import { endAllShares } from '../live/liveShareService';
 import { celebrate } from '../growth/wins';
 import { rtlText } from '../i18n/translate';
 import { useI18n } from '../i18n/useI18n';
@@ -17,7 +17,7 @@ import { todayKey } from '../model/dateKeys';
 import { legOf } from '../model/legs';
 import { selectionTick } from '../platform/haptics';
 import { openTextComposer } from '../assistant/textComposer';
-import { Field, SwitchRow } from '../settings/pieces';
+import { Field, SwitchRow } from '../ui/settings/pieces';
 import { Button } from '../ui/Button';
 import { FlowSheet } from '../ui/FlowSheet';
 import { Ionicons } from '../ui/icons';

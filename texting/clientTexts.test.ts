@@ -3,7 +3,7 @@ import { openTextComposer } from '../assistant/textComposer';
 import { TOKEN_ONLY, connectMessaging } from '../assistant/testSupport/messagingClient';
 import { initialState, type Settings } from '../core/store/storeState';
 import { getDriveFlow, noteTold, resetDriveFlow } from '../drive/driveFlow';
-import { endShare, startShare } from '../geo/liveShareService';
+import { endShare, startShare } from '../live/liveShareService';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
@@ -22,7 +22,7 @@ import {
 } from './clientTexts';
 
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
-jest.mock('../geo/liveShareService', () => ({
+jest.mock('../live/liveShareService', () => ({
   startShare: jest.fn(async () => ({ link: 'tavnor.example/t#Ab3_-xY9zQ0k', shareId: 's1' })),
   endShare: jest.fn(async () => undefined),
   resumeLiveShare: jest.fn(async () => undefined),

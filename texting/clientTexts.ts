@@ -10,16 +10,16 @@ import { receptionOf } from '../model/reception';
 import { openTextComposer } from '../assistant/textComposer';
 import type { Settings } from '../core/store/storeState';
 import { getDriveFlow, noteTold } from '../drive/driveFlow';
-import { withLiveLink } from '../geo/liveShareRules';
-import { endShare, resumeLiveShare, startShare } from '../geo/liveShareService';
+import { withLiveLink } from '../live/liveShareRules';
+import { endShare, resumeLiveShare, startShare } from '../live/liveShareService';
 import { formatClock } from '../i18n/clock';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
 import { callablePhone } from '../model/phones';
-import { appLangOf, businessNameFor } from './onMyWayRequests';
+import { appLangOf, businessNameFor } from '../model/textBasics';
 import { aboutArrival, arrivalUpdateMessage, lateSince, notTodayMessage, onTheWayAction, onTheWayMessage, onTheWayModeOf, type OnTheWayMode } from './onTheWay';
-import { lateMessage } from './roadMessages';
+import { lateMessage } from '../model/roadMessages';
 
 export type ClientNews =
   | { kind: 'onTheWay'; arrival?: number }

@@ -6,9 +6,9 @@ import type { Appointment } from '../model/appointments';
 import type { BusinessSettings } from '../model/businesses';
 import type { Client } from '../model/client';
 import { addDays, todayKey, type DateKey } from '../model/dateKeys';
-import { confirmLangOf } from './clientLanguage';
+import { confirmLangOf } from '../model/clientLanguage';
 import { confirmMessage } from './confirmMessage';
-import { appLangOf, businessNameFor } from './textBasics';
+import { appLangOf, businessNameFor } from '../model/textBasics';
 
 type TextSettings = BusinessSettings & { language?: unknown; yourName?: unknown };
 

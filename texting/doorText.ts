@@ -10,7 +10,7 @@ import { translate } from '../i18n/translate';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { callablePhone } from '../model/phones';
-import { appLangOf } from './onMyWayRequests';
+import { appLangOf } from '../model/textBasics';
 
 /** The first piece of a name cut at blanks and commas; the whole name without one. */
 export function greetingName(name: string): string {

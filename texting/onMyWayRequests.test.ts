@@ -2,8 +2,8 @@ import { noteOnMyWay } from '../assistant/assistantLine';
 import { listOptOuts, messagingReady, sendText } from '../assistant/messaging';
 import { initialState, type Settings } from '../core/store/storeState';
 import { getDriveFlow, resetDriveFlow } from '../drive/driveFlow';
-import { startShare } from '../geo/liveShareService';
-import { onMyWaySentRecently, recordOnMyWay } from '../geo/onMyWayLog';
+import { startShare } from '../live/liveShareService';
+import { onMyWaySentRecently, recordOnMyWay } from './onMyWayLog';
 import type { Appointment } from '../model/appointments';
 import { todayKey } from '../model/dateKeys';
 import { client as makeClient, visit as makeVisit } from '../route/testSupport/quietDay';
@@ -17,8 +17,8 @@ jest.mock('../assistant/messaging', () => ({
   sendText: jest.fn(async () => ({ sid: 'SM1' })),
 }));
 jest.mock('../assistant/assistantLine', () => ({ noteOnMyWay: jest.fn() }));
-jest.mock('../geo/liveShareService', () => ({ startShare: jest.fn(async () => undefined) }));
-jest.mock('../geo/onMyWayLog', () => ({ onMyWaySentRecently: jest.fn(async () => false), recordOnMyWay: jest.fn(async () => undefined) }));
+jest.mock('../live/liveShareService', () => ({ startShare: jest.fn(async () => undefined) }));
+jest.mock('./onMyWayLog', () => ({ onMyWaySentRecently: jest.fn(async () => false), recordOnMyWay: jest.fn(async () => undefined) }));
 
 const M_LAT = 1 / 111_195;
 const DEST = { lat: 40, lng: -75 };

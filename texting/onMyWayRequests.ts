@@ -9,23 +9,23 @@ import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, listOptOuts, messagingReady, sendText, type SendTextAnswer } from '../assistant/messaging';
 import { receptionOf } from '../model/reception';
 import type { Settings } from '../core/store/storeState';
+import { appLangOf, businessNameFor } from '../model/textBasics';
 import { noteTold } from '../drive/driveFlow';
-import type { LatLng, PositionFix } from '../geo/arrivalRules';
-import { distanceM } from '../geo/arrivalRules';
-import { withLiveLink } from '../geo/liveShareRules';
-import { startShare } from '../geo/liveShareService';
-import { onMyWaySentRecently, recordOnMyWay } from '../geo/onMyWayLog';
+import type { LatLng, PositionFix } from '../model/arrivalRules';
+import { distanceM } from '../model/arrivalRules';
+import { withLiveLink } from '../live/liveShareRules';
+import { startShare } from '../live/liveShareService';
+import { onMyWaySentRecently, recordOnMyWay } from './onMyWayLog';
 import { formatClock } from '../i18n/clock';
-import { deviceLocale, resolveLang, type Lang } from '../i18n/languages';
+import type { Lang } from '../i18n/languages';
 import type { Appointment } from '../model/appointments';
-import { businessOf, isDefaultBusinessName, listBusinesses } from '../model/businesses';
 import type { Client } from '../model/client';
 import { todayKey } from '../model/dateKeys';
 import { callablePhone } from '../model/phones';
 import { currentFix, foregroundPermission, lastKnownFix } from '../platform/location';
 import { roadRouting, type AvoidFlags } from '../route/roadRouting';
 import { aboutArrival, onTheWayModeOf } from './onTheWay';
-import { etaMessage, lateMessage, onMyWayLateMessage } from './roadMessages';
+import { etaMessage, lateMessage, onMyWayLateMessage } from '../model/roadMessages';
 import { OMW_EARLIEST, OMW_LATEST, OMW_UNDO_MS, isDrivingToward, onMyWayWindowOk, plannedLeaveOf, type OnMyWayReading } from './sendWindow';
 
 export type OnMyWayTrigger = 'leave' | 'start' | 'done' | 'go' | 'drive';
@@ -81,18 +81,6 @@ function clearPending(visitId: string): void {
   if (!entry) return;
   for (const t of entry.timers) clearTimeout(t);
   pending.delete(visitId);
-}
-
-/** The app language: the chosen one, else the phone's, else English. */
-export function appLangOf(settings: Settings): Lang {
-  const chosen = (settings as { language?: unknown }).language;
-  return resolveLang(typeof chosen === 'string' && chosen !== 'system' ? chosen : undefined, deviceLocale());
-}
-
-/** The client's business name for texts, or nothing while it carries a default name. */
-export function businessNameFor(settings: Settings, client: Client): string | undefined {
-  const business = businessOf(client, listBusinesses(settings as never));
-  return business && business.name && !isDefaultBusinessName(business.name, business.type) ? business.name : undefined;
 }
 
 const meOf = (settings: Settings) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { closeSayIt, openSayIt } from '../notes/sayIt';
+import { closeSayIt, openSayIt } from './sayIt';
 import { selectionTick } from '../platform/haptics';
 import { setUndoLift, showUndo, UndoBar, undoBarBottom, useBottomActionShown, useClaimBottomAction } from './UndoBar';
 import { withProviders } from './testing';

@@ -3,7 +3,7 @@
 // arrival. It only shows what it is given and hands every tap back.
 import { Pressable, Text, View } from 'react-native';
 
-import { endShare, useLiveShareActive } from '../geo/liveShareService';
+import { endShare, useLiveShareActive } from '../live/liveShareService';
 import { clockWithArticle } from '../i18n/clock';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressLine } from '../model/addresses';

@@ -6,7 +6,7 @@ import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'reac
 
 import { useNameOf, useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { ThemedSwitch } from '../sync/ThemedSwitch';
+import { ThemedSwitch } from '../ui/ThemedSwitch';
 import { OPEN_STATUSES, type Appointment } from '../model/appointments';
 import { ENTRANCE_KINDS, type Address, type Coords } from '../model/addresses';
 import type { Client } from '../model/client';

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { ThemedSwitch } from '../sync/ThemedSwitch';
+import { ThemedSwitch } from '../ui/ThemedSwitch';
 import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';

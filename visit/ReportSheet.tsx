@@ -7,7 +7,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useStore } from '../core/store/store';
 import { LANG_NAMES } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
-import { ThemedSwitch } from '../sync/ThemedSwitch';
+import { ThemedSwitch } from '../ui/ThemedSwitch';
 import type { Appointment } from '../model/appointments';
 import type { Client } from '../model/client';
 import { Button } from '../ui/Button';

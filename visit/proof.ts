@@ -6,7 +6,7 @@
  * changes, so callers can tell whether to save.
  */
 import { isHealthWork } from '../assistant/healthWork';
-import { distanceM } from '../geo/arrivalRules';
+import { distanceM } from '../model/arrivalRules';
 import type { Appointment } from '../model/appointments';
 import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
 import type { ClientWord } from '../model/clientWords';

@@ -11,7 +11,7 @@ import { translate } from '../i18n/translate';
 import type { Appointment } from '../model/appointments';
 import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
 import type { Client } from '../model/client';
-import { confirmLangOf } from '../texting/clientLanguage';
+import { confirmLangOf } from '../model/clientLanguage';
 import { AT_ADDRESS_M, clockOf, hasEditedTime, onSite, photosOf, type ProofPhoto } from './proof';
 
 export type ReportChoice = { notes: string[]; photoIds: string[] };

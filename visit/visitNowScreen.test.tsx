@@ -8,11 +8,11 @@ import type { Appointment } from '../model/appointments';
 import { addDays, toDateKey } from '../model/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { resetDriveFlow, startBreak } from '../drive/driveFlow';
-import { endShare } from '../geo/liveShareService';
+import { endShare } from '../live/liveShareService';
 import { foregroundPermission, watchPosition, type WatchFix } from '../platform/location';
 import { appAlert } from '../ui/alerts';
 import { UndoBar } from '../ui/UndoBar';
-import { VisitNowScreen } from './VisitNow';
+import { VisitNowScreen } from '../day/VisitNow';
 
 jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../platform/location', () => ({
@@ -23,7 +23,7 @@ jest.mock('../platform/location', () => ({
   watchPosition: jest.fn(async () => () => undefined),
 }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../geo/liveShareService', () => ({ ...jest.requireActual('../geo/liveShareService'), useLiveShareActive: () => false, endShare: jest.fn() }));
+jest.mock('../live/liveShareService', () => ({ ...jest.requireActual('../live/liveShareService'), useLiveShareActive: () => false, endShare: jest.fn() }));
 
 const NOW = new Date(2030, 0, 7, 10, 0);
 const today = toDateKey(NOW);

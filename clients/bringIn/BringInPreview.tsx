@@ -16,7 +16,7 @@ import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { BottomAction, Divider } from '../../ui/kit';
 import { HIT, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../../ui/theme';
-import { planSummary } from '../planText';
+import { planSummary } from '../../model/planText';
 import { figuresOf, type FoundImport } from './bringInFound';
 import type { PreviewSwitches } from './useBringIn';
 

@@ -57,7 +57,7 @@ import { ScanLabGallery } from '../../reader/ScanLabGallery';
 import { UpdatesGallery } from '../../growth/UpdatesGallery';
 import { celebrate } from '../../growth/celebrations';
 import { todayKey } from '../../model/dateKeys';
-import { PersonaGallery } from '../../ask/persona/PersonaGallery';
+import { PersonaGallery } from '../../notes/persona/PersonaGallery';
 import { AssistantStepsGallery } from '../../assistant/AssistantStepsGallery';
 import { NeedsGallery } from '../../assistant/NeedsGallery';
 

@@ -1,3 +1,3 @@
-import { VisitNowScreen } from '../../visit/VisitNow';
+import { VisitNowScreen } from '../../day/VisitNow';
 
 export default VisitNowScreen;

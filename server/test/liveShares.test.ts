@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import Module from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { createLiveShareSession as Create } from '../../geo/liveShareEngine';
+import type { createLiveShareSession as Create } from '../../live/liveShareEngine';
 import { DATABASES, fetchFrom, testBackend, type TestBackend } from './support';
 
 // The engine reads the build's configuration through the Expo module, which
@@ -14,7 +14,7 @@ import { DATABASES, fetchFrom, testBackend, type TestBackend } from './support';
 const load = Module.createRequire(__filename);
 const expoConstants = load.resolve('expo-constants');
 load.cache[expoConstants] = { id: expoConstants, filename: expoConstants, loaded: true, exports: { __esModule: true, default: { expoConfig: { extra: {} } } } } as never;
-const { createLiveShareSession } = load('../../geo/liveShareEngine') as { createLiveShareSession: typeof Create };
+const { createLiveShareSession } = load('../../live/liveShareEngine') as { createLiveShareSession: typeof Create };
 
 function engine(client: SupabaseClient) {
   let stored: string | null = null;

@@ -5,7 +5,7 @@ import { reducer } from '../../core/store/reducer';
 import { initialState, type StoreState } from '../../core/store/storeState';
 import { createMemoryStorage } from '../../platform/memoryStorage';
 import { docAdapters, docsIn } from '../docAdapters';
-import { createDocStamps } from '../docStamps';
+import { createDocStamps } from '../../core/store/docStamps';
 
 export function makePhone(over: Partial<StoreState> = {}) {
   let state: StoreState = { ...initialState(), hydrated: true, onboarded: true, ...over };

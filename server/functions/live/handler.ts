@@ -4,7 +4,7 @@
 // client's answer while the share is live. An unknown, malformed or expired
 // token answers 404 alike. Requests count per hashed token and per hashed
 // address and minute; past the limit, 429.
-import { LIVE_ANSWERS } from '../../../geo/liveAnswers.ts';
+import { LIVE_ANSWERS } from '../../../live/liveAnswers.ts';
 import { env } from '../_shared/env.ts';
 import { json, preflight, serviceFetch } from '../_shared/http.ts';
 import { livePage } from './page.ts';

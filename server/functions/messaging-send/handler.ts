@@ -8,7 +8,7 @@ import { ProviderError } from '../../../assistant/service/providerError.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import { isQuietHour } from '../../../assistant/serverTexts.ts';
 import { reach } from '../../../model/countries.ts';
-import { composeSms, SMS_LANGS, type SmsKind, type SmsLang, type SmsVars } from '../../../texting/sms.ts';
+import { composeSms, SMS_LANGS, type SmsKind, type SmsLang, type SmsVars } from '../../../model/sms.ts';
 import { activeNumber, countSetting, minuteIn, numberRow, providerSettings } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
