@@ -1,7 +1,7 @@
 // App entry: the loader of the browser's later scripts first, then the
 // background task definitions, before any screen, then the request watch of
 // the online state, then the screen router.
-import './platform/chunkLoader';
+import './platform/page/chunkLoader';
 import './geo/tasks';
 import './core/backend/online';
 import 'expo-router/entry';

@@ -27,8 +27,8 @@ jest.mock('@react-native-community/datetimepicker', () => {
 });
 jest.mock('@react-native-community/netinfo', () => require('./jest/netinfoMock'));
 // Device storage is the in-memory adapter in every test; tests reach it through
-// `require('./platform/memoryStorage').storage` to seed data or inject failures.
-jest.mock('./platform/storage', () => require('./platform/memoryStorage'));
+// `require('./platform/storage/memoryStorage').storage` to seed data or inject failures.
+jest.mock('./platform/storage/storage', () => require('./platform/storage/memoryStorage'));
 // Fonts draw nothing under jest: report every face as loaded, so icons do not
 // load their font and update after a test has finished.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

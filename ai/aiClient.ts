@@ -11,7 +11,7 @@ import { cleanAskAnswer } from '../ask/askAnswer';
 import { demoBuild } from '../demo/demoIds';
 import { fakeNotes, fakeSayIt } from '../demo/fakeReadings';
 import { ensureAiPermission } from './aiPermission';
-import { cleanAiRecap, type AiRecap } from '../model/recapModel';
+import { cleanAiRecap, type AiRecap } from '../model/texts/recapModel';
 
 export const AI_FUNCTION = 'ai-extract';
 

@@ -1,14 +1,14 @@
 // What travels with a question for the AI service: a small record of the
 // user's own data about one client or one period, every text and list clipped,
 // and the service's answer cleaned into one short line.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
-import { formatAddressLine } from '../model/addresses';
-import { statusOf, type ClientStatus } from '../model/holds';
-import type { Invoice } from '../model/invoice';
-import { invoiceView } from '../model/invoiceTotals';
-import { logOf } from '../model/noteLog';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { formatAddressLine } from '../model/clients/addresses';
+import { statusOf, type ClientStatus } from '../model/schedule/holds';
+import type { Invoice } from '../model/invoices/invoice';
+import { invoiceView } from '../model/invoices/invoiceTotals';
+import { logOf } from '../model/texts/noteLog';
 
 type AskVisit = { date: DateKey; time?: string; status: string };
 type AskContact = { name?: string; role?: string; phone?: string };

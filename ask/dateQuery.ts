@@ -2,7 +2,7 @@
 // both day-month orders, Chinese date forms, and month and weekday names and
 // day words in English, Spanish, Arabic, Russian and Urdu. Read against the
 // `today` given; no clock inside.
-import { addDays, daysBetween, isDateKey, realDate, weekStart, weekdayOf, type DateKey } from '../model/dateKeys';
+import { addDays, daysBetween, isDateKey, realDate, weekStart, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
 import { foldText, westernDigits } from './textFold';
 
 export type DateQueryOptions = { today: DateKey; lang: string; monthFirst?: boolean };

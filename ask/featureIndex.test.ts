@@ -1,4 +1,4 @@
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import {
   bagOf,
   bare,

@@ -6,8 +6,8 @@ import { FINDER_WORDS } from '../i18n/catalog/finder';
 import { isLang, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { clientWordVars, type ClientWords } from '../i18n/wordForms';
-import type { Appointment } from '../model/appointments';
-import type { DateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { foldText, isCjk, matchRanges, wordsOf, type Range } from './textFold';
 
 export const FEATURE_PLACES = [

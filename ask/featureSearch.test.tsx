@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { TEST_METRICS } from '../ui/testing';
 import { useFeatureSearch, type FeatureLink, type FeatureSearch } from './featureSearch';
 

@@ -6,9 +6,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { useStoreSelector } from '../core/store/store';
 import { callerIdSupported } from '../device/callerIdSupport';
 import { useI18n } from '../i18n/useI18n';
-import { invoicesOn } from '../model/businessSetup';
-import { listBusinesses } from '../model/businesses';
-import { todayKey } from '../model/dateKeys';
+import { invoicesOn } from '../model/business/businessSetup';
+import { listBusinesses } from '../model/business/businesses';
+import { todayKey } from '../model/schedule/dateKeys';
 import { buildFeatureIndex, dayProgress, finderTexts, type FeatureFacts, type FeatureIndex, type FeatureLink } from './featureIndex';
 
 export {

@@ -1,14 +1,14 @@
 // The request reader's helpers over the user's records: the period a sentence
 // names, whom it is about, a client's last notes and visits, confirmations,
 // what is unpaid, miles driven, the days a move names and a check-back day.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addCalendarDays, weekStartDate, weekStartOf, type DateKey } from '../model/dateKeys';
-import { tenths } from '../model/dayLog';
-import { checkBackDay, onHoldList } from '../model/holds';
-import { invoiceView } from '../model/invoiceTotals';
-import type { Invoice } from '../model/invoice';
-import { logOf } from '../model/noteLog';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addCalendarDays, weekStartDate, weekStartOf, type DateKey } from '../model/schedule/dateKeys';
+import { tenths } from '../model/route/dayLog';
+import { checkBackDay, onHoldList } from '../model/schedule/holds';
+import { invoiceView } from '../model/invoices/invoiceTotals';
+import type { Invoice } from '../model/invoices/invoice';
+import { logOf } from '../model/texts/noteLog';
 import { parseDateQuery } from './dateQuery';
 import type { NameMatches } from './nameMatch';
 import { says, without, type FoldedSentence } from './rules';

@@ -1,12 +1,12 @@
 // The records the persona's readers share: what a sentence is read against,
 // the cards, answers, actions and settings it can become.
 import type { Settings } from '../core/store/settingsFields';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
-import type { DayLogEntry } from '../model/dayLog';
-import type { Invoice } from '../model/invoice';
-import type { PlanRate } from '../model/plans';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
+import type { DayLogEntry } from '../model/route/dayLog';
+import type { Invoice } from '../model/invoices/invoice';
+import type { PlanRate } from '../model/schedule/plans';
 import type { FeatureIndex, FeatureLink } from './featureIndex';
 import type { JuvoLang } from './ruleWords';
 

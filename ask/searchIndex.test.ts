@@ -1,5 +1,5 @@
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { buildFeatureIndex, finderTexts } from './featureIndex';
 import {
   buildSearchIndex,

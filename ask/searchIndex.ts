@@ -2,13 +2,13 @@
 // contacts, visits and (when given) the phone's address book, and the scoring
 // of one query against it, with days and features, ranked on one scale and
 // grouped into sections. Pure.
-import type { Address } from '../model/addresses';
-import type { Appointment } from '../model/appointments';
-import type { Business } from '../model/businesses';
-import type { Client } from '../model/client';
-import { displayName, type NameOrder } from '../model/clientNames';
-import type { Contact } from '../model/contacts';
-import { addDays, type DateKey } from '../model/dateKeys';
+import type { Address } from '../model/clients/addresses';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Business } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { displayName, type NameOrder } from '../model/clients/clientNames';
+import type { Contact } from '../model/clients/contacts';
+import { addDays, type DateKey } from '../model/schedule/dateKeys';
 import { parseDateQuery, type DateCandidate } from './dateQuery';
 import { matchFeatures, type FeatureHref, type FeatureIndex, type FeatureLink } from './featureIndex';
 import { digitRanges, digitsIn, foldText, isCjk, matchRanges, MIN_PHONE_DIGITS, phoneMatch, westernDigits, wordsOf, type PhoneQuality, type Range } from './textFold';

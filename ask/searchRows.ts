@@ -1,11 +1,11 @@
 // The texts of one search result's row: its title and detail line with the
 // stretches the query matched, a visit's "when", a phone shown in its pretty
 // form with the typed digits still marked, and the recent-searches record.
-import { formatAddressLine } from '../model/addresses';
-import type { Appointment } from '../model/appointments';
-import type { Contact } from '../model/contacts';
-import type { DateKey } from '../model/dateKeys';
-import { prettyPhone } from '../model/reception';
+import { formatAddressLine } from '../model/clients/addresses';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Contact } from '../model/clients/contacts';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { prettyPhone } from '../model/business/reception';
 import { rtlText } from '../i18n/translate';
 import type { I18n } from '../i18n/useI18n';
 import type { SearchMarks, SearchResult } from './searchIndex';

@@ -7,23 +7,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addDays, toDateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addDays, toDateKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { selectionTick } from '../platform/haptics';
-import type { MemoryStorage } from '../platform/memoryStorage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { selectionTick } from '../platform/frame/haptics';
+import type { MemoryStorage } from '../platform/storage/memoryStorage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { TEST_METRICS } from '../ui/testing';
 import SearchScreen from '../screens/search';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 
 // A Monday morning.
 const NOW = new Date(2030, 0, 7, 10, 0);
 const TODAY = toDateKey(NOW);
 const KEY = STORAGE_KEYS.searchRecent;
-const memory = (require('../platform/storage') as { storage: MemoryStorage }).storage;
+const memory = (require('../platform/storage/storage') as { storage: MemoryStorage }).storage;
 
 const ann = aClient('ann', { name: 'Ann Lee', phone: '2125550100', address: { street: '12 Main St', city: 'Springfield', state: '', postalCode: '', buzzer: '4412' } });
 const bob = aClient('bob', { name: 'Bob Stone', contacts: [{ id: 'k1', name: 'Kim Stone', relation: 'family', email: 'kim@example.com' }] });

@@ -2,9 +2,9 @@
 // patch that undoes it exactly: every key it touches at its current value, a
 // key now absent given without a value so that the settings merge removes it.
 import type { Settings } from '../core/store/settingsFields';
-import { listBusinesses } from '../model/businesses';
-import { endPlaceOf, placesPatch, type SavedPlace } from '../model/dayPlaces';
-import { withInvoiceSettings } from '../model/invoiceSettings';
+import { listBusinesses } from '../model/business/businesses';
+import { endPlaceOf, placesPatch, type SavedPlace } from '../model/route/dayPlaces';
+import { withInvoiceSettings } from '../model/invoices/invoiceSettings';
 import type { JuvoSetting } from './juvoTypes';
 
 type Patch = Partial<Record<keyof Settings, unknown>>;

@@ -4,7 +4,7 @@
 import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { dropAddressParam } from '../platform/addressBar';
+import { dropAddressParam } from '../platform/page/addressBar';
 
 export const OPEN_DELAY_MS = 400;
 

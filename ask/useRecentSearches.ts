@@ -4,8 +4,8 @@
 // the read completes, so the five remembered clients and searches are kept.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { pushFront, readRecent, type RecentSearches } from './searchRows';
 
 export type RecentOpen = { clientId?: string; query?: string };

@@ -6,9 +6,9 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useStoreSelector } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { listBusinesses } from '../model/businesses';
-import { useToday } from '../model/useToday';
-import { selectionTick } from '../platform/haptics';
+import { listBusinesses } from '../model/business/businesses';
+import { useToday } from '../model/schedule/useToday';
+import { selectionTick } from '../platform/frame/haptics';
 import { useFeatureSearch } from './featureSearch';
 import { buildSearchIndex, MIN_SEARCH_CHARS, searchClientRow, searchEverywhere, searchHref, type SearchResult } from './searchIndex';
 import { useRecentSearches } from './useRecentSearches';

@@ -6,9 +6,9 @@ import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import { isDateKey } from '../model/dateKeys';
-import { useToday } from '../model/useToday';
+import type { Client } from '../model/clients/client';
+import { isDateKey } from '../model/schedule/dateKeys';
+import { useToday } from '../model/schedule/useToday';
 import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
 import { colors, space, themedStyles, type } from '../ui/theme';

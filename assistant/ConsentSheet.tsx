@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { toDateKey } from '../model/dateKeys';
+import { toDateKey } from '../model/schedule/dateKeys';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import {
   allConfirmations, assistantTextedRecently, confirmationFor, lineFor, noteBooked, noteOnMyWay, resetAssistantLine, setConfirmations,
   useAssistantLine, useAssistantVersion,

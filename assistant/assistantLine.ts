@@ -4,7 +4,7 @@
 // listeners; screens read it through the hooks below.
 import { useSyncExternalStore } from 'react';
 
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { listConfirmations, messagingReady, type ConfirmationRow } from './messaging';
 
 let rows = new Map<string, ConfirmationRow>();

@@ -2,7 +2,7 @@
 // comparable and the caller it finds in the directory, the user's carrier and
 // its call-forwarding codes, which conversation kinds need the user, and two
 // rules of texting registration (when texts are on, which path a tax number takes).
-import type { CarrierId } from '../model/reception';
+import type { CarrierId } from '../model/business/reception';
 
 /**
  * The last ten digits of a number of at least seven, so numbers written with

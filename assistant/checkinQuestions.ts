@@ -3,7 +3,7 @@
 // the replies, and the answers kept on each client (merged, capped, recent,
 // seen). Pure, imported unchanged by the backend.
 import type { Lang } from '../i18n/languages';
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { isHealthWork } from './healthWork';
 import { ageOn, answersOf, type AssistantAnswer, type YesNo } from './keptAnswers';
 

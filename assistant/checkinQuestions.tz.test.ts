@@ -1,4 +1,4 @@
-import { addDays, toStamp } from '../model/dateKeys';
+import { addDays, toStamp } from '../model/schedule/dateKeys';
 import {
   ageOn,
   hasUnseenFlag,

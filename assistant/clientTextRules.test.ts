@@ -1,6 +1,6 @@
 import type { Lang } from '../i18n/languages';
 import { clientForThread, diffJobs, reviewBody, templateText, type ReminderJob, type ReminderRow } from './clientTextRules';
-import { senderLabel } from '../model/reception';
+import { senderLabel } from '../model/business/reception';
 
 test.each<[Lang, string | undefined, string | undefined, string]>([
   ['en', 'Ana', 'Sunrise', 'Ana from Sunrise'],

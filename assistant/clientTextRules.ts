@@ -4,8 +4,8 @@
 // backend are written or cancelled. The reply rules of the service and the
 // settings record are offered here too, so callers find all of them in one place.
 import type { Lang } from '../i18n/languages';
-import type { Client } from '../model/client';
-import type { ReceptionSettings, TextKind } from '../model/reception';
+import type { Client } from '../model/clients/client';
+import type { ReceptionSettings, TextKind } from '../model/business/reception';
 import { toE164 } from './autoText';
 import { fill, SERVER_TEXT } from './serverTexts';
 
@@ -14,7 +14,7 @@ export { toE164 } from './autoText';
 /** @public */
 export { fill, isQuietHour, OPT_OUT_LINE, parseReply } from './serverTexts';
 /** @public */
-export { receptionOf, DEFAULT_RECEPTION, prettyPhone, senderLabel, type ReceptionSettings, type TextKind } from '../model/reception';
+export { receptionOf, DEFAULT_RECEPTION, prettyPhone, senderLabel, type ReceptionSettings, type TextKind } from '../model/business/reception';
 
 /** The built-in wording of each kind; {first}, {sender}, {when} and {link} are filled in. */
 export const DEFAULT_TEMPLATES: Readonly<Record<TextKind, Readonly<Record<Lang, string>>>> = {

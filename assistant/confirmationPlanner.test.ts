@@ -1,9 +1,9 @@
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { Contact } from '../model/contacts';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { Contact } from '../model/clients/contacts';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { assistantLine } from './assistantLine';
-import { diffConfirmations, stable, type DiffRow } from './confirmationDiff';
+import { diffConfirmations, stable, type DiffRow } from './confirmations/confirmationDiff';
 import { planConfirmations, targetsFor, withScheduler, type ConfirmationJob, type PlanInput } from './confirmationPlanner';
 
 // Today is Wednesday 3 March 2027.

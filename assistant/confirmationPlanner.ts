@@ -4,16 +4,16 @@
 // every run plans all jobs again from the store's records. Jobs are plain
 // JSON with absent values left out, so the same store always gives the same job.
 import type { Lang } from '../i18n/languages';
-import type { Appointment, TimeWindow } from '../model/appointments';
-import { listBusinesses } from '../model/businesses';
-import type { Client } from '../model/client';
-import type { Contact } from '../model/contacts';
-import { addDays, type DateKey, type Weekday } from '../model/dateKeys';
-import { callableContacts, callablePhone, contactCallablePhone } from '../model/phones';
-import { receptionOf, senderLabel, type ReceptionSettings } from '../model/reception';
-import { isRecord } from '../model/records';
-import type { DaySettings } from '../model/dayRules';
-import { nextWeekOf } from '../model/weekClock';
+import type { Appointment, TimeWindow } from '../model/schedule/appointments';
+import { listBusinesses } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import type { Contact } from '../model/clients/contacts';
+import { addDays, type DateKey, type Weekday } from '../model/schedule/dateKeys';
+import { callableContacts, callablePhone, contactCallablePhone } from '../model/clients/phones';
+import { receptionOf, senderLabel, type ReceptionSettings } from '../model/business/reception';
+import { isRecord } from '../model/records/records';
+import type { DaySettings } from '../model/schedule/dayRules';
+import { nextWeekOf } from '../model/schedule/weekClock';
 import { clientLang } from './autoText';
 import { callsSupported, voiceFor } from './callAnswers';
 import { questionsFor, type AskedQuestion, type AssistantQuestion } from './checkinQuestions';

@@ -3,7 +3,7 @@
 // voicemail and the text after it. The service fills in only the offered
 // times, their keys and the time picked. Pure, imported unchanged by the backend.
 import type { Lang } from '../i18n/languages';
-import type { ReceptionSettings } from '../model/reception';
+import type { ReceptionSettings } from '../model/business/reception';
 import { SPEECH_LOCALE } from './callAnswers';
 import { templateText } from './clientTextRules';
 import { autoBookOn } from './jobPrefs';

@@ -1,7 +1,7 @@
 // The user's attestation that clients agreed to automatic texts and calls:
 // its status and patches, and the app-wide consent gate that makes an action
 // wait until the user confirms in the consent sheet.
-import type { ReceptionSettings } from '../model/reception';
+import type { ReceptionSettings } from '../model/business/reception';
 
 export const ATTEST_VERSION = '2026-11-03';
 /** The answer's action runs this long after the sheet closed. */

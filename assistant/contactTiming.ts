@@ -3,7 +3,7 @@
 // confirmation, and two schedules for the next try, spread per job and day so
 // that clients are not all reached on the same minute. Pure: instants are epoch
 // milliseconds and the current time is always an argument.
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 
 /** Minutes after local midnight: attempts start from `from` through `lastStart`. */
 export const CONTACT_WINDOW = { from: 480, to: 1260, lastStart: 1230 } as const;

@@ -4,7 +4,7 @@
 import { atPhrase, windowPhrase, type TimeWindow } from '../i18n/clock';
 import { MONTH_GENITIVE_RU, MONTH_LONG, WEEKDAY_LONG } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 
 /** The word put before a day phrase. */
 export const DAY_LEAD: Readonly<Record<Lang, string>> = {

@@ -1,7 +1,7 @@
 // How the assistant may contact clients, read from the reception settings:
 // calls or texts only, tries a day, how many days ahead, and whether a time a
 // client picked is booked at once.
-import type { ReceptionSettings } from '../model/reception';
+import type { ReceptionSettings } from '../model/business/reception';
 
 export type BasePrefs = { callsAllowed: boolean; perDay: number; startDaysBefore: number };
 

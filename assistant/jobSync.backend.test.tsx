@@ -9,13 +9,13 @@ import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { withRealFetch } from '../jest/localServer';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { startSyncBackend, testEmail, type SyncBackend } from '../sync/testSupport/localBackends';
 import { messagingEnv } from './messaging';
 import { JOB_SYNC_DELAY_MS, useReminderSync } from '../core/assistantWork';
 
-jest.mock('./useAssistantAnswers', () => ({ useAssistantAnswers: () => undefined }));
+jest.mock('./confirmations/useAssistantAnswers', () => ({ useAssistantAnswers: () => undefined }));
 withRealFetch();
 jest.setTimeout(60_000);
 

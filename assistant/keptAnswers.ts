@@ -2,7 +2,7 @@
 // them: the stored list of the right shape, the recent ones and whether one
 // flagged answer is still unseen. Small and pure, so a card reads the flag
 // without the questions' texts and reply reading.
-import { fromDateKey, type DateKey } from '../model/dateKeys';
+import { fromDateKey, type DateKey } from '../model/schedule/dateKeys';
 
 export type YesNo = 'yes' | 'no';
 

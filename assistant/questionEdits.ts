@@ -2,7 +2,7 @@
 // reading the stored list, new questions (blank or from a suggestion), the
 // question a saved draft becomes, and the whole-list add, save and delete.
 import type { Lang } from '../i18n/languages';
-import { newId } from '../model/ids';
+import { newId } from '../model/records/ids';
 import { MAX_QUESTIONS, textIn, type AssistantQuestion, type SuggestedQuestion } from './checkinQuestions';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

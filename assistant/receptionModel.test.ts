@@ -1,4 +1,4 @@
-import { addDays, toDateKey } from '../model/dateKeys';
+import { addDays, toDateKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { ReceptionConversation } from './messaging';
 import {

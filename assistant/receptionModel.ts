@@ -3,11 +3,11 @@
 // a client's conversations, languages clients chose, the texting line's state
 // and the call-forwarding codes.
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addDays, daysBetween, fromDateKey, toDateKey, type DateKey, type Moment } from '../model/dateKeys';
-import { callableContacts, callablePhones, contactCallablePhone } from '../model/phones';
-import { senderLabel, type ReceptionSettings } from '../model/reception';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addDays, daysBetween, fromDateKey, toDateKey, type DateKey, type Moment } from '../model/schedule/dateKeys';
+import { callableContacts, callablePhones, contactCallablePhone } from '../model/clients/phones';
+import { senderLabel, type ReceptionSettings } from '../model/business/reception';
 import { clientLang, toE164 } from './autoText';
 import { forwardCodes } from './callerRules';
 import { needsYouList, newestFirst, type ReceptionConversation } from './openConversations';

@@ -2,8 +2,8 @@
 // built afresh from the app's settings on every sync, with the contact card's
 // name in the app language.
 import { LANGS, messageLangOf, type Lang } from '../i18n/languages';
-import { listBusinesses } from '../model/businesses';
-import { receptionOf, senderLabel } from '../model/reception';
+import { listBusinesses } from '../model/business/businesses';
+import { receptionOf, senderLabel } from '../model/business/reception';
 import { templateText } from './clientTextRules';
 import type { ServerSettings } from './messaging';
 

@@ -1,6 +1,6 @@
 // The assistant's pieces other screens draw: the flag dot, the consent row's
 // status and the line of what the assistant last did for a visit.
-import { toDateKey } from '../model/dateKeys';
+import { toDateKey } from '../model/schedule/dateKeys';
 import { consentStatus as statusOf } from './consent';
 
 export { FlagDot } from './FlagDot';

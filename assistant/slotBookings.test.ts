@@ -1,4 +1,4 @@
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { OFFER_OPEN_MS, planAnotherDay, planBookings, slotProblem, type BookingRequest } from './slotBookings';
 

@@ -2,12 +2,12 @@
 // day, booking the slots clients picked where the visit fits, and taking a
 // visit off its day when the client asked for another time and picked none.
 // Pure: new records come back, the arguments stay as they were.
-import { closeVisit, type Appointment, type TimeWindow } from '../model/appointments';
-import type { Client } from '../model/client';
-import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/client';
-import { isDateKey, toStamp, type DateKey, type Moment } from '../model/dateKeys';
-import { isRecord } from '../model/records';
-import { moveTo, whyNot, type DaySettings, type RefusalReason } from '../model/dayRules';
+import { closeVisit, type Appointment, type TimeWindow } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/clients/client';
+import { isDateKey, toStamp, type DateKey, type Moment } from '../model/schedule/dateKeys';
+import { isRecord } from '../model/records/records';
+import { moveTo, whyNot, type DaySettings, type RefusalReason } from '../model/schedule/dayRules';
 
 /** How long an offer of slots stays open for the client's pick before the visit leaves its day. */
 export const OFFER_OPEN_MS = 7_200_000;

@@ -1,8 +1,8 @@
-import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 import { openTextComposer } from './textComposer';
 
-jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => 'sent') }));
-jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => 'sent') }));
+jest.mock('../platform/links/links', () => ({ openLink: jest.fn(async () => true) }));
 
 test.each([
   ['(212) 555-0100', '2125550100'],
@@ -17,7 +17,7 @@ test.each([
 
 test('without a composer the sms link gets the number without its extension', async () => {
   (composerAvailable as jest.Mock).mockResolvedValueOnce(false);
-  const { openLink } = jest.requireMock('../platform/links') as { openLink: jest.Mock };
+  const { openLink } = jest.requireMock('../platform/links/links') as { openLink: jest.Mock };
   await openTextComposer('212-555-0100 x42', '');
   expect(openLink.mock.calls[0][0]).toMatch(/^sms:2125550100(?!\d)/);
 });

@@ -5,10 +5,10 @@
 import { Platform } from 'react-native';
 
 import { withoutBidiControls } from '../i18n/bidi';
-import { smsUrl } from '../model/addresses';
-import { dialableNumber } from '../model/phones';
-import { openLink } from '../platform/links';
-import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { smsUrl } from '../model/clients/addresses';
+import { dialableNumber } from '../model/clients/phones';
+import { openLink } from '../platform/links/links';
+import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 
 export async function openTextComposer(phone: string, rawBody: string): Promise<boolean> {
   // An extension cannot be texted: its digits would make another number.

@@ -4,12 +4,12 @@
 // diff against 300 stored rows after one visit changed. The floor is one
 // `stable` text of the jobs and of the rows.
 // Target: under 40 ms and 4 × the floor (it runs on the one script thread after every change).
-import type { Appointment } from '../model/appointments';
-import { addDays } from '../model/dateKeys';
-import type { WeekOffer } from '../model/weekClock';
-import { diffConfirmations, stable, type DiffRow } from '../assistant/confirmationDiff';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays } from '../model/schedule/dateKeys';
+import type { WeekOffer } from '../model/schedule/weekClock';
+import { diffConfirmations, stable, type DiffRow } from '../assistant/confirmations/confirmationDiff';
 import { planConfirmations, type ConfirmationJob, type PlanInput } from '../assistant/confirmationPlanner';
-import { planOfferConfirmations, planWeekConfirmations } from '../assistant/weekConfirmations';
+import { planOfferConfirmations, planWeekConfirmations } from '../assistant/confirmations/weekConfirmations';
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { pairedTotals } from './timing';

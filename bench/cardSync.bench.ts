@@ -6,9 +6,9 @@
  * Target: each under 10 ms and within 3x the floor.
  * Run: npx tsx bench/cardSync.bench.ts
  */
-import { applyCardPayments, type CardPaymentRow } from '../model/cardApply';
-import type { Invoice, InvoiceLine } from '../model/invoice';
-import { invoiceTotals } from '../model/invoiceTotals';
+import { applyCardPayments, type CardPaymentRow } from '../model/invoices/cardApply';
+import type { Invoice, InvoiceLine } from '../model/invoices/invoice';
+import { invoiceTotals } from '../model/invoices/invoiceTotals';
 import { medianTime } from './timing';
 
 let seed = 172;

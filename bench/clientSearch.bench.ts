@@ -6,10 +6,10 @@
 // 0.25 frame, as later ones.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import type { Client } from '../model/client';
-import { withNameParts } from '../model/clientNames';
-import { prepareClientSearch, searchClients } from '../model/clientSearch';
-import type { Contact } from '../model/contacts';
+import type { Client } from '../model/clients/client';
+import { withNameParts } from '../model/clients/clientNames';
+import { prepareClientSearch, searchClients } from '../model/clients/clientSearch';
+import type { Contact } from '../model/clients/contacts';
 import { sized } from './size';
 
 const FRAME_MS = 16;

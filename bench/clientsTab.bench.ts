@@ -4,10 +4,10 @@
 // (target under 1 frame), and per keystroke the search with its rebuilt
 // entries (target under 1 frame). The chain is the screen's own memo chain.
 import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsByClient, visitsLeft, visitsLeftFrom, type LeftMemo } from '../clients/clientsTabModel';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { listBusinesses } from '../model/businesses';
-import { prepareClientSearch } from '../model/clientSearch';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { listBusinesses } from '../model/business/businesses';
+import { prepareClientSearch } from '../model/clients/clientSearch';
 import { fiveYearStore, median, ms } from './fiveYearStore';
 
 const FRAME_MS = 16;

@@ -7,8 +7,8 @@ import { Profiler, memo, useCallback, useState, type ComponentProps, type Profil
 import { AppointmentCard } from '../day/AppointmentCard';
 import { DraggableStops } from '../day/DraggableStops';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { withProviders } from '../ui/testing';
 
 const FRAME_MS = 16;

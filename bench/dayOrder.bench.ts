@@ -10,7 +10,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { optimizeDay } from '../route/optimizeDay';
 import { ORDER_BUDGET_MS } from '../route/optimizeOrder';
-import { estimatedTravel } from '../model/travel';
+import { estimatedTravel } from '../model/route/travel';
 import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
 import { SMOKE } from './size';
 

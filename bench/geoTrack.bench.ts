@@ -7,22 +7,22 @@ import { sized } from './size';
 const Module = require('module');
 const realLoad = Module._load;
 Module._load = function load(request: string, ...rest: unknown[]) {
-  if (/platform\/storage$/.test(request)) return require('../platform/memoryStorage');
+  if (/platform\/storage$/.test(request)) return require('../platform/storage/memoryStorage');
   if (/platform\/geoTasks$/.test(request)) return { geoPlatform: {} };
   // The on-my-way requests reach the backend client and React Native; the bench puts its own in.
   if (/texting\/onMyWayRequests$/.test(request)) return { requestOnMyWay: () => undefined, feedDriveFixes: () => undefined, onMyWayPending: () => false };
   return realLoad.call(this, request, ...rest);
 };
 
-const { decideArrival } = require('../model/arrivalRules') as typeof import('../model/arrivalRules');
+const { decideArrival } = require('../model/route/arrivalRules') as typeof import('../model/route/arrivalRules');
 const tasks = require('../geo/backgroundTasks') as typeof import('../geo/backgroundTasks');
 const { placesOf, writeSnapshot } = require('../geo/geoRecords') as typeof import('../geo/geoRecords');
-const { geoClock } = require('../platform/geoStorage') as typeof import('../platform/geoStorage');
+const { geoClock } = require('../platform/location/geoStorage') as typeof import('../platform/location/geoStorage');
 const { createSimPlatform, snapshotOf } = require('../geo/simulate') as typeof import('../geo/simulate');
-const { toDateKey } = require('../model/dateKeys') as typeof import('../model/dateKeys');
+const { toDateKey } = require('../model/schedule/dateKeys') as typeof import('../model/schedule/dateKeys');
 const day = require('../geo/fixtures/threeVisits.json');
 
-type Fix = import('../model/arrivalRules').PositionFix;
+type Fix = import('../model/route/arrivalRules').PositionFix;
 
 const HOURS = sized(10, 1);
 const PER_BATCH = 3;
@@ -48,7 +48,7 @@ async function main() {
   for (let i = 0; i < fixes.length; i += PER_BATCH) batches.push(fixes.slice(i, i + PER_BATCH));
 
   const playDay = async () => {
-    const memory = require('../platform/memoryStorage').storage;
+    const memory = require('../platform/storage/memoryStorage').storage;
     memory.data.delete('tavnor.geo.presence.v1');
     memory.data.delete('tavnor.geo.fixes.v1');
     let handled = 0;

@@ -3,7 +3,7 @@
 // at line feeds and commas. Targets: `parseCsv` under 40 ms and within 4x the
 // floor; the workbook under 400 ms. Run: npx tsx bench/importFiles.bench.ts
 import { parseCsv } from '../import/csv';
-import { readFirstSheetTexts, workbookBase64 } from '../platform/spreadsheet';
+import { readFirstSheetTexts, workbookBase64 } from '../platform/files/spreadsheet';
 import { clientRows } from './importRows';
 import { sized } from './size';
 import { medianTime, pairedTotals } from './timing';

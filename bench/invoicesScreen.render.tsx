@@ -3,7 +3,7 @@
 // re-render after one Mark paid; the floor is a virtualised list of the same
 // rows as bare texts, drawn and changed the same way. Prints figures; checks nothing.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
@@ -16,9 +16,9 @@ import { StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { business, invoice, line, pay } from '../invoices/testFixtures';
-import { addDays, todayKey } from '../model/dateKeys';
-import type { Invoice } from '../model/invoice';
-import { trackerList } from '../model/invoicePayments';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import type { Invoice } from '../model/invoices/invoice';
+import { trackerList } from '../model/invoices/invoicePayments';
 import { aClient } from '../model/testSupport/fixtures';
 import Invoices from '../screens/invoices/index';
 import { TEST_METRICS } from '../ui/testing';

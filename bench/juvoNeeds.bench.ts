@@ -3,9 +3,9 @@
 // clients) and 500 held confirmation rows, 120 of them told, 15 of those
 // visits since moved. The floor is one pass over the visits from today.
 // Target: under 8 ms and 4 × the floor, with the same item object kept.
-import { timesItemFor } from '../assistant/needsTimes';
+import { timesItemFor } from '../assistant/confirmations/needsTimes';
 import type { ConfirmationRow } from '../assistant/messaging';
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { pairedTotals } from './timing';

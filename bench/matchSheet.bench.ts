@@ -4,7 +4,7 @@
 // Run: npx tsx bench/matchSheet.bench.ts
 import { searchClients } from '../import/clientSearch';
 import { matchCandidates } from '../import/rowMatching';
-import type { Client } from '../model/client';
+import type { Client } from '../model/clients/client';
 import { aClient } from '../model/testSupport/fixtures';
 import type { ScannedPerson } from '../reader';
 import { sized } from './size';

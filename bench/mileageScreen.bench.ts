@@ -12,8 +12,8 @@ import { sized } from './size';
 import { pairedTotals } from './timing';
 
 const { mileageMonth } = require('../invoices/mileageMonth') as typeof import('../invoices/mileageMonth');
-const { tripsBetween, monthOf } = require('../model/mileageTrips') as typeof import('../model/mileageTrips');
-const { startFor } = require('../model/dayPlaces') as typeof import('../model/dayPlaces');
+const { tripsBetween, monthOf } = require('../model/route/mileageTrips') as typeof import('../model/route/mileageTrips');
+const { startFor } = require('../model/route/dayPlaces') as typeof import('../model/route/dayPlaces');
 
 const ROUNDS = sized(40, 3);
 const WARMUP = sized(8, 1);

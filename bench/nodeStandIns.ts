@@ -5,7 +5,7 @@ import { join } from 'node:path';
 export function nodeStandIns(options: { phone?: boolean } = {}): void {
   const Module = require('module');
   const realLoad = Module._load;
-  const memory = join(__dirname, '..', 'platform', 'memoryStorage.ts');
+  const memory = join(__dirname, '..', 'platform', 'storage', 'memoryStorage.ts');
   const stand: [RegExp, () => unknown][] = [];
   if (options.phone) {
     (globalThis as { __DEV__?: boolean }).__DEV__ = false;

@@ -4,8 +4,8 @@
 // clients. Targets: under 16 ms a sentence (one frame between send and reply)
 // and 4 × the floor. Printed side by side in one run; not a timed test.
 import { defaultSettings } from '../core/store/settingsFields';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { juvoLocal } from '../ask/juvoLocal';
 import { matchNames } from '../ask/nameMatch';
 import type { JuvoContext } from '../ask/juvoTypes';

@@ -11,7 +11,7 @@ import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { medianTime } from './timing';
 
-const { pickSections, pickSuggestions } = require('../model/pickSections') as typeof import('../model/pickSections');
+const { pickSections, pickSuggestions } = require('../model/schedule/pickSections') as typeof import('../model/schedule/pickSections');
 
 const RUNS = sized(60, 3);
 const WARMUP = sized(10, 1);

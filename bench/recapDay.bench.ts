@@ -2,8 +2,8 @@
 // 25 clients noted on the day, against a floor of one pass that groups the
 // day's appointments and visit notes by client.
 // Target: under 50 ms (it runs as the screen opens) and 5 × the floor.
-import type { Appointment } from '../model/appointments';
-import { recapDay } from '../model/recapModel';
+import type { Appointment } from '../model/schedule/appointments';
+import { recapDay } from '../model/texts/recapModel';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
 

@@ -4,13 +4,13 @@
 // The client list is unchanged, so its phone index is reused. The floor is one
 // pass building the phone index plus one sort of the rows.
 // Target: under 8 ms and 3 × the floor.
-import { clientIndex, clientOfRow, logGroups, timeLabel } from '../assistant/conversationRows';
+import { clientIndex, clientOfRow, logGroups, timeLabel } from '../assistant/receptionist/conversationRows';
 import type { ReceptionConversation } from '../assistant/receptionModel';
 import { formatClock } from '../i18n/clock';
 import { formatDayShort } from '../i18n/dateNames';
-import type { Client } from '../model/client';
-import { toDateKey } from '../model/dateKeys';
-import { prettyPhone } from '../model/reception';
+import type { Client } from '../model/clients/client';
+import { toDateKey } from '../model/schedule/dateKeys';
+import { prettyPhone } from '../model/business/reception';
 import { aClient } from '../model/testSupport/fixtures';
 import { sized } from './size';
 import { pairedTotals } from './timing';

@@ -4,7 +4,7 @@
 // sentence. Targets: the readers under 1 ms each, `askContext` under 5 ms.
 // Printed side by side in one run; not a timed test.
 import { defaultSettings } from '../core/store/settingsFields';
-import { addDays } from '../model/dateKeys';
+import { addDays } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { askContext } from '../ask/askContext';
 import { newClientIn } from '../ask/newClient';

@@ -6,7 +6,7 @@
 // phones, 0.85 for streets; readers under 5% of the time. Figures, not tests.
 import { nodeRecognizer } from '../scripts/nodeRecognizer';
 import { accuracy, characterAccuracy, fixturePages, fixtureTexts, pageGroup, pageLines, readFixture, readText, type Accuracy } from '../reader/fixtures/fixturePages';
-import type { RecognitionResult } from '../platform/recognizedText';
+import type { RecognitionResult } from '../platform/recognition/recognizedText';
 import { isBoilerplate } from '../reader/boilerplate';
 import { readTable } from '../reader/tableRead';
 import { ms } from './timing';

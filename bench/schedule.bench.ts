@@ -2,7 +2,7 @@
 // availability normalisation, availability on each of the next 60 days, and
 // plan progress over all visits. Each figure is the time per client with its
 // ratio to a plain loop that only reads the same fields (the floor).
-import type { Appointment, VisitStatus } from '../model/appointments';
+import type { Appointment, VisitStatus } from '../model/schedule/appointments';
 import {
   availabilityOn,
   normalizeAvailability,
@@ -10,10 +10,10 @@ import {
   type DayPart,
   type DayRules,
   type WeeklyMap,
-} from '../model/availability';
-import { addDays, type DateKey } from '../model/dateKeys';
-import { planProgress } from '../model/planProgress';
-import { newPlan, planOf, type VisitPlan } from '../model/plans';
+} from '../model/schedule/availability';
+import { addDays, type DateKey } from '../model/schedule/dateKeys';
+import { planProgress } from '../model/schedule/planProgress';
+import { newPlan, planOf, type VisitPlan } from '../model/schedule/plans';
 import { sized } from './size';
 
 const CLIENTS = sized(2000, 50);

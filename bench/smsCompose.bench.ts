@@ -2,7 +2,7 @@
 // week in Russian, five open times in Arabic and a long business name in
 // English. Each is judged against the 20 ms a text may take and against a
 // floor of one render plus one measure of the same wording.
-import { composeSms, measure, normalizeSms, options, render, SMS_TEMPLATES, type SmsKind, type SmsLang, type SmsVars } from '../model/sms';
+import { composeSms, measure, normalizeSms, options, render, SMS_TEMPLATES, type SmsKind, type SmsLang, type SmsVars } from '../model/texts/sms';
 import { sized } from './size';
 
 const TARGET_MS = 20;

@@ -5,12 +5,12 @@
 // for the save. Targets: load within 4x, the reducer's part under 1 ms, save
 // within 1.5x writing only the changed slice. A second load has a fifth of the
 // visits old enough to move to the archive, which it writes on the way.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { sized } from './size';
 
-const { addDays, todayKey } = require('../model/dateKeys') as typeof import('../model/dateKeys');
-const { createMemoryStorage } = require('../platform/memoryStorage') as typeof import('../platform/memoryStorage');
+const { addDays, todayKey } = require('../model/schedule/dateKeys') as typeof import('../model/schedule/dateKeys');
+const { createMemoryStorage } = require('../platform/storage/memoryStorage') as typeof import('../platform/storage/memoryStorage');
 const { emptyWritten, loadStore, saveSlices } = require('../core/store/persist') as typeof import('../core/store/persist');
 const { reducer } = require('../core/store/reducer') as typeof import('../core/store/reducer');
 const { ARCHIVE_KEY, SLICE_KEYS } = require('../core/store/slices') as typeof import('../core/store/slices');

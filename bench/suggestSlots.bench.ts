@@ -2,9 +2,9 @@
 // for one visit among 20,000 visits and 2,000 clients, against a floor of one
 // pass that gathers the appointments of those 14 days by date.
 // Target: under 8 ms (the sheet recomputes on every store change) and 10 × the floor.
-import type { Appointment } from '../model/appointments';
-import { addDays } from '../model/dateKeys';
-import { suggestSlots } from '../model/dayRules';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays } from '../model/schedule/dateKeys';
+import { suggestSlots } from '../model/schedule/dayRules';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
 

@@ -2,10 +2,10 @@
 // over 2,000 clients (300 of them with visit plans) and 20,000 visits, against a
 // floor of one pass that groups the appointments by client.
 // Target: under 60 ms together (the screen derives both) and 5 × the floor.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { VisitPlan } from '../model/plans';
-import { draftSummary } from '../model/weekDraft';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { VisitPlan } from '../model/schedule/plans';
+import { draftSummary } from '../model/schedule/weekDraft';
 import { weekPeople } from '../planning/weekPeople';
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';

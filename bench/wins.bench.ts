@@ -6,7 +6,7 @@
  * Target: under a tenth of a frame (1.6 ms).
  * Run: npx tsx bench/wins.bench.ts
  */
-import { addDays } from '../model/dateKeys';
+import { addDays } from '../model/schedule/dateKeys';
 import { addWin, emptyWins, newMilestones, streak, summarize, type DayLogFigures, type WinsRecord } from '../growth/winsModel';
 import { sized } from './size';
 

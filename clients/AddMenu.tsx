@@ -6,7 +6,7 @@ import { Animated, Easing, Modal, Platform, Pressable, ScrollView, Text, View, u
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from '../ui/icons';
 import { useModalLock } from '../ui/modalLock';
 import { HAIRLINE, colors, dirIcon, radius, shadow, space, textStart, themedStyles, type } from '../ui/theme';

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { I18n } from '../i18n/useI18n';
-import { dayRulesOf, removeException, withDayRules, type UnavailableScope } from '../model/availability';
-import type { Client } from '../model/client';
-import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
-import { withExtraWorkDay } from '../model/planKinds';
-import { weekdayPlural } from '../model/weekdayRules';
+import { dayRulesOf, removeException, withDayRules, type UnavailableScope } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { addDays, todayKey, weekdayOf } from '../model/schedule/dateKeys';
+import { withExtraWorkDay } from '../model/schedule/planKinds';
+import { weekdayPlural } from '../model/schedule/weekdayRules';
 import { DayRulesRow } from '../ui/DayRulesRow';
 import { Ionicons } from '../ui/icons';
 import { Button } from '../ui/kit';

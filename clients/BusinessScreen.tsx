@@ -7,11 +7,11 @@ import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { kindLabelKey, listBusinesses, nextBusinessColor, type Business } from '../model/businesses';
-import type { ClientWord } from '../model/clientWords';
-import { businessScope, defaultWordFor } from '../model/clientWords';
-import { newId } from '../model/ids';
-import { presetFor, storedType } from '../model/presets';
+import { kindLabelKey, listBusinesses, nextBusinessColor, type Business } from '../model/business/businesses';
+import type { ClientWord } from '../model/clients/clientWords';
+import { businessScope, defaultWordFor } from '../model/clients/clientWords';
+import { newId } from '../model/records/ids';
+import { presetFor, storedType } from '../model/business/presets';
 import { savedPlacesOf } from '../route/dayPlaces';
 import { placeNames } from '../route/placesEditor';
 import { BusinessTypePicker } from '../ui/settings/BusinessTypePicker';

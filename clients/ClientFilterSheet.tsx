@@ -3,8 +3,8 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Business } from '../model/businesses';
-import { selectionTick } from '../platform/haptics';
+import type { Business } from '../model/business/businesses';
+import { selectionTick } from '../platform/frame/haptics';
 import { FlowSheet } from '../ui/FlowSheet';
 import { Ionicons } from '../ui/icons';
 import { useModalLock } from '../ui/modalLock';

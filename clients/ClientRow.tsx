@@ -4,11 +4,11 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { tourTarget } from '../growth/tourTargets';
-import type { Client } from '../model/client';
-import type { VisitIndex } from '../model/clientLists';
-import { displayName, type NameOrder } from '../model/clientNames';
-import type { SearchMatch } from '../model/clientSearch';
-import { callablePhone } from '../model/phones';
+import type { Client } from '../model/clients/client';
+import type { VisitIndex } from '../model/clients/clientLists';
+import { displayName, type NameOrder } from '../model/clients/clientNames';
+import type { SearchMatch } from '../model/clients/clientSearch';
+import { callablePhone } from '../model/clients/phones';
 import { openSayIt } from '../ui/sayIt';
 import { BusinessDot } from '../ui/BusinessDot';
 import { Ionicons } from '../ui/icons';

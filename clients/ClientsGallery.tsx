@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import type { VisitIndex } from '../model/clientLists';
-import type { SearchMatch } from '../model/clientSearch';
+import type { Client } from '../model/clients/client';
+import type { VisitIndex } from '../model/clients/clientLists';
+import type { SearchMatch } from '../model/clients/clientSearch';
 import { Button } from '../ui/Button';
 
 import type { Lang } from '../i18n/languages';
-import type { Contact, PhoneRole } from '../model/contacts';
-import type { PhoneType } from '../model/phones';
-import type { VisitPlan } from '../model/plans';
+import type { Contact, PhoneRole } from '../model/clients/contacts';
+import type { PhoneType } from '../model/clients/phones';
+import type { VisitPlan } from '../model/schedule/plans';
 import { space, themedStyles, type } from '../ui/theme';
 import { AddMenu } from './AddMenu';
 import { ClientFilterSheet } from './ClientFilterSheet';

@@ -7,7 +7,7 @@ import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-n
 import { useStore } from '../core/store/store';
 import { TourTarget } from '../growth/tourTargets';
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { AppHeader } from '../ui/AppHeader';
 import { Ionicons } from '../ui/icons';
 import { Button, FilterChip, IconButton, ScreenTitle, readableOnDark } from '../ui/kit';

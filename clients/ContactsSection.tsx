@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { prettyPhone } from '../model/reception';
-import { newId } from '../model/ids';
+import { prettyPhone } from '../model/business/reception';
+import { newId } from '../model/records/ids';
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
-import { smsUrl, telUrl } from '../model/addresses';
-import type { Contact } from '../model/contacts';
-import { contactCallablePhone, isFaxContact, type Phoned } from '../model/phones';
-import { openLink } from '../platform/links';
+import { smsUrl, telUrl } from '../model/clients/addresses';
+import type { Contact } from '../model/clients/contacts';
+import { contactCallablePhone, isFaxContact, type Phoned } from '../model/clients/phones';
+import { openLink } from '../platform/links/links';
 import { appAlert } from '../ui/alerts';
 import { Button, IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';

@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Coords } from '../model/addresses';
-import type { Business } from '../model/businesses';
-import type { Client } from '../model/client';
-import type { PhoneRole } from '../model/contacts';
-import type { DateKey } from '../model/dateKeys';
+import type { Coords } from '../model/clients/addresses';
+import type { Business } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import type { PhoneRole } from '../model/clients/contacts';
+import type { DateKey } from '../model/schedule/dateKeys';
 import type { ReviewRow } from '../reader';
 import { Button } from '../ui/Button';
 import { HIT, colors, space, themedStyles, type } from '../ui/theme';

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import { checkBackDay, isOnHold } from '../model/holds';
+import type { Client } from '../model/clients/client';
+import { checkBackDay, isOnHold } from '../model/schedule/holds';
 import { Ionicons } from '../ui/icons';
 import { Button } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { HoldSheet } from './HoldSheet';
-import { holdLine } from '../model/holdLine';
+import { holdLine } from '../model/schedule/holdLine';
 import { ReadySheet } from './ReadySheet';
 
 export function HoldSection({ client }: { client: Client }) {

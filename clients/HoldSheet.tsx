@@ -6,11 +6,11 @@ import { Text, TextInput, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import { addDays } from '../model/dateKeys';
-import { HOLD_NOTE_MAX, HOLD_REASONS, visitsAhead } from '../model/holds';
-import { useToday } from '../model/useToday';
-import { successNotice } from '../platform/haptics';
+import type { Client } from '../model/clients/client';
+import { addDays } from '../model/schedule/dateKeys';
+import { HOLD_NOTE_MAX, HOLD_REASONS, visitsAhead } from '../model/schedule/holds';
+import { useToday } from '../model/schedule/useToday';
+import { successNotice } from '../platform/frame/haptics';
 import { DateField } from '../ui/pickerFields';
 import { Button } from '../ui/kit';
 import { Sheet } from '../ui/Sheet';

@@ -5,7 +5,7 @@ import { memo, useRef, useState } from 'react';
 import { Animated, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { colors, font, radius, shadow, themedStyles } from '../ui/theme';
 import { letterHeight, pickLetter, stepLetter } from './letterIndex';
 

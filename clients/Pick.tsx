@@ -1,7 +1,7 @@
 // A pill with the radio role, for the choices of the hold sheet.
 import { Pressable, Text } from 'react-native';
 
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 
 export function Pick({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {

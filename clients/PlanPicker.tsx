@@ -6,10 +6,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { DateKey, Weekday } from '../model/dateKeys';
-import { DEFAULT_WORK_DAYS, PLAN_KINDS, daysOutsideWorkWeek, planKindOf, withPlanKind, withWorkDay, type PlanKind } from '../model/planKinds';
-import type { VisitPlan } from '../model/plans';
-import { selectionTick } from '../platform/haptics';
+import type { DateKey, Weekday } from '../model/schedule/dateKeys';
+import { DEFAULT_WORK_DAYS, PLAN_KINDS, daysOutsideWorkWeek, planKindOf, withPlanKind, withWorkDay, type PlanKind } from '../model/schedule/planKinds';
+import type { VisitPlan } from '../model/schedule/plans';
+import { selectionTick } from '../platform/frame/haptics';
 import { ActionSheet, type SheetAction } from '../ui/ActionSheet';
 import { Ionicons, type IconName } from '../ui/icons';
 import { useModalLock } from '../ui/modalLock';

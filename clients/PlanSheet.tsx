@@ -5,12 +5,12 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { usualWeekdays } from '../model/availability';
-import type { Client } from '../model/client';
-import { businessScope } from '../model/clientWords';
-import type { DateKey, Weekday } from '../model/dateKeys';
-import { withExtraWorkDay } from '../model/planKinds';
-import { planOf, type VisitPlan } from '../model/plans';
+import { usualWeekdays } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { businessScope } from '../model/clients/clientWords';
+import type { DateKey, Weekday } from '../model/schedule/dateKeys';
+import { withExtraWorkDay } from '../model/schedule/planKinds';
+import { planOf, type VisitPlan } from '../model/schedule/plans';
 import { useSystemInsets } from '../ui/insets';
 import { Button, Card } from '../ui/kit';
 import { useModalLock } from '../ui/modalLock';

@@ -1,7 +1,7 @@
 // A row of radio chips: one choice of a few, the chosen one filled.
 import { Pressable, Text, View } from 'react-native';
 
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { HIT, colors, radius, space, themedStyles, type } from '../ui/theme';
 import { Ionicons, type IconName } from '../ui/icons';
 

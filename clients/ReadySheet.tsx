@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { usualWeekdays } from '../model/availability';
-import type { Client } from '../model/client';
-import type { Weekday } from '../model/dateKeys';
-import type { VisitPlan } from '../model/plans';
-import { useToday } from '../model/useToday';
-import { successNotice } from '../platform/haptics';
+import { usualWeekdays } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import type { Weekday } from '../model/schedule/dateKeys';
+import type { VisitPlan } from '../model/schedule/plans';
+import { useToday } from '../model/schedule/useToday';
+import { successNotice } from '../platform/frame/haptics';
 import { Button } from '../ui/kit';
 import { Sheet } from '../ui/Sheet';
 import { showUndo } from '../ui/UndoBar';

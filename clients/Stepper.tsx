@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native';
 
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { HIT, colors, radius, space, themedStyles, type } from '../ui/theme';
 

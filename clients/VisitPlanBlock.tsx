@@ -5,14 +5,14 @@ import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import { planProgress, endAfterBooked, extendPlan, keepGoing, restartPlan } from '../model/planProgress';
-import { planOf } from '../model/plans';
-import { useToday } from '../model/useToday';
+import type { Client } from '../model/clients/client';
+import { planProgress, endAfterBooked, extendPlan, keepGoing, restartPlan } from '../model/schedule/planProgress';
+import { planOf } from '../model/schedule/plans';
+import { useToday } from '../model/schedule/useToday';
 import { Button, Card } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { progressLine, setPlan } from './cardPlan';
-import { planSummary } from '../model/planText';
+import { planSummary } from '../model/schedule/planText';
 
 export type VisitPlanBlockProps = { client: Client; next?: string; onChange: () => void };
 

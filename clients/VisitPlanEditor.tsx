@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { DateKey, Weekday } from '../model/dateKeys';
+import type { DateKey, Weekday } from '../model/schedule/dateKeys';
 import {
   MAX_EVERY_WEEKS,
   MAX_PER_WEEK,
@@ -21,8 +21,8 @@ import {
   type PlanLength,
   type PlanRate,
   type VisitPlan,
-} from '../model/plans';
-import { selectionTick } from '../platform/haptics';
+} from '../model/schedule/plans';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { PICKER_DAYS, WeekdayPicker } from '../ui/kit';
 import { DateField } from '../ui/pickerFields';
@@ -42,7 +42,7 @@ import {
   type EndKind,
   type HowOften,
 } from './planEdits';
-import { planSummary, rateOfKind, type RateKind } from '../model/planText';
+import { planSummary, rateOfKind, type RateKind } from '../model/schedule/planText';
 import { RadioChips } from './RadioChips';
 import { Stepper } from './Stepper';
 

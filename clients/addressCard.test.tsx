@@ -6,14 +6,14 @@ import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient } from '../model/testSupport/fixtures';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
+import type { Client } from '../model/clients/client';
 import { geocodeAddress } from '../route/geocode';
-import { openLink } from '../platform/links';
+import { openLink } from '../platform/links/links';
 import { TEST_METRICS } from '../ui/testing';
 import { AddressCard, mailtoUrl } from './AddressCard';
 
 jest.mock('../route/geocode', () => ({ ...jest.requireActual('../route/geocode'), geocodeAddress: jest.fn() }));
-jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../platform/links/links', () => ({ openLink: jest.fn(async () => true) }));
 const geocode = geocodeAddress as jest.Mock;
 beforeEach(() => {
   geocode.mockReset();

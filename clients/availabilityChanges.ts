@@ -1,11 +1,11 @@
 // The one-off changes of a client's days: proposing a day, applying an off
 // or extra change, and wording a change for the list.
-import { newId } from '../model/ids';
+import { newId } from '../model/records/ids';
 import type { I18n } from '../i18n/useI18n';
-import { isAvailableOn, markExtraDay, markUnavailable, type AvailabilityException, type UnavailableScope } from '../model/availability';
-import type { Client } from '../model/client';
-import { addDays, type DateKey } from '../model/dateKeys';
-import { weekdayPlural } from '../model/weekdayRules';
+import { isAvailableOn, markExtraDay, markUnavailable, type AvailabilityException, type UnavailableScope } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { addDays, type DateKey } from '../model/schedule/dateKeys';
+import { weekdayPlural } from '../model/schedule/weekdayRules';
 
 export const NEXT_DATE_DAYS = 14;
 export const THROUGH_DAYS = 28;

@@ -2,17 +2,17 @@
 // progress line, and the two saves (the sheet's, which works the penciled-in
 // visits out again with an undo, and the banners' quick one).
 import type { StoreAction } from '../core/store/actions';
-import { newId } from '../model/ids';
+import { newId } from '../model/records/ids';
 import type { StoreState } from '../core/store/storeState';
 import type { I18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import { DEFAULT_WORK_DAYS, planWithinUsualDays, usualWeekdays } from '../model/availability';
-import type { Client } from '../model/client';
-import { weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
-import { pruneExtraWorkDays } from '../model/planKinds';
-import type { PlanProgress } from '../model/planProgress';
-import { newPlan, planOf, type VisitPlan } from '../model/plans';
-import { replanAfterChange } from '../model/weekPlanning';
+import type { Appointment } from '../model/schedule/appointments';
+import { DEFAULT_WORK_DAYS, planWithinUsualDays, usualWeekdays } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
+import { pruneExtraWorkDays } from '../model/schedule/planKinds';
+import type { PlanProgress } from '../model/schedule/planProgress';
+import { newPlan, planOf, type VisitPlan } from '../model/schedule/plans';
+import { replanAfterChange } from '../model/schedule/weekPlanning';
 import { showUndo } from '../ui/UndoBar';
 
 type Dispatch = (action: StoreAction) => void;

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { hydratedState } from '../core/store/testFixtures';
 import { ProbedStore, probed } from '../jest/storeRoutes';
 import { aClient } from '../model/testSupport/fixtures';
-import type { Client } from '../model/client';
+import type { Client } from '../model/clients/client';
 import { ClientColorRow, ClientColorsList } from './ClientColors';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn() }));
 
 const TWO = [
   { id: 'main', name: 'Main care', type: 'other', color: '#023A39' },

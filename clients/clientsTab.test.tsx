@@ -3,9 +3,9 @@ import { Animated } from 'react-native';
 import { router } from 'expo-router';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import type { VisitIndex } from '../model/clientLists';
-import { selectionTick } from '../platform/haptics';
+import type { Client } from '../model/clients/client';
+import type { VisitIndex } from '../model/clients/clientLists';
+import { selectionTick } from '../platform/frame/haptics';
 import { sayItRequest } from '../ui/sayIt';
 import { withProviders } from '../ui/testing';
 import { ADD_MENU_ENTRANCE_MS, AddMenu, addMenuPlacement } from './AddMenu';
@@ -14,7 +14,7 @@ import { ClientRow, type ClientRowProps } from './ClientRow';
 import { LetterIndex } from './LetterIndex';
 import { letterHeight, pickLetter, stepLetter } from './letterIndex';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
 
 beforeEach(() => jest.mocked(selectionTick).mockClear());

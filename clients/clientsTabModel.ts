@@ -3,10 +3,10 @@
 // the visits-left map, the business scope, the chip counts, the list items
 // and the entries the list draws with their letter headings.
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import { isAvailableOn } from '../model/availability';
-import { businessOf, type Business } from '../model/businesses';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import { isAvailableOn } from '../model/schedule/availability';
+import { businessOf, type Business } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
 import {
   indexFor,
   indexVisits,
@@ -15,13 +15,13 @@ import {
   letterSections,
   sortClients,
   type VisitIndex,
-} from '../model/clientLists';
-import type { NameOrder } from '../model/clientNames';
-import { searchClients, type SearchMatch } from '../model/clientSearch';
-import type { DateKey } from '../model/dateKeys';
-import { isOnHold } from '../model/holds';
-import { planProgress } from '../model/planProgress';
-import { planOf } from '../model/plans';
+} from '../model/clients/clientLists';
+import type { NameOrder } from '../model/clients/clientNames';
+import { searchClients, type SearchMatch } from '../model/clients/clientSearch';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { isOnHold } from '../model/schedule/holds';
+import { planProgress } from '../model/schedule/planProgress';
+import { planOf } from '../model/schedule/plans';
 
 export type Chip = 'all' | 'due' | 'today' | 'waiting' | 'archived';
 export const CHIPS: readonly Chip[] = ['all', 'due', 'today', 'waiting', 'archived'];

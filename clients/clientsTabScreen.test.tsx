@@ -5,13 +5,13 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import type { Client } from '../model/client';
-import { todayKey, addDays } from '../model/dateKeys';
+import type { Client } from '../model/clients/client';
+import { todayKey, addDays } from '../model/schedule/dateKeys';
 import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
 import ClientsScreen from '../screens/(tabs)/clients';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { Contact, PhoneRole } from '../model/contacts';
-import type { PhoneType } from '../model/phones';
-import { openLink } from '../platform/links';
+import type { Contact, PhoneRole } from '../model/clients/contacts';
+import type { PhoneType } from '../model/clients/phones';
+import { openLink } from '../platform/links/links';
 import { AppAlertHost } from '../ui/alerts';
 import { withProviders } from '../ui/testing';
 import { ContactsSection } from './ContactsSection';
 import { PhoneField } from './PhoneField';
 import { PhoneRolesEditor } from './PhoneRolesEditor';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
-jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/links/links', () => ({ openLink: jest.fn(async () => true) }));
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const radio = (name: string | RegExp, within_?: ReturnType<typeof within>) =>

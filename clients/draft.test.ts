@@ -1,6 +1,6 @@
-import type { Address } from '../model/addresses';
-import type { Client } from '../model/client';
-import type { PhoneRole } from '../model/contacts';
+import type { Address } from '../model/clients/addresses';
+import type { Client } from '../model/clients/client';
+import type { PhoneRole } from '../model/clients/contacts';
 import { finalizePerson, hasIdentity, homeSummary, ownNumbersTitle } from './draft';
 import { contactTitle, hasRole, roleText } from './texts';
 

@@ -4,10 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
-import type { Client } from '../model/client';
-import { newPlan } from '../model/plans';
-import { defaultPlanFor } from '../model/presets';
-import { todayKey } from '../model/dateKeys';
+import type { Client } from '../model/clients/client';
+import { newPlan } from '../model/schedule/plans';
+import { defaultPlanFor } from '../model/business/presets';
+import { todayKey } from '../model/schedule/dateKeys';
 import { aClient } from '../model/testSupport/fixtures';
 import { newPersonResult } from '../planning/newPersonResult';
 import { geocodeAddress } from '../route/geocode';

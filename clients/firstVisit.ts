@@ -1,14 +1,14 @@
 // The first-visit choices of a new or re-planned client, and pencilling them in with an undo.
-import { receptionOf } from '../model/reception';
+import { receptionOf } from '../model/business/reception';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import { newId } from '../model/ids';
+import { newId } from '../model/records/ids';
 import type { I18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import { DEFAULT_WORK_DAYS } from '../model/availability';
-import type { Client } from '../model/client';
-import { addDays, weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
-import { slotLateAddition } from '../model/weekPlanning';
+import type { Appointment } from '../model/schedule/appointments';
+import { DEFAULT_WORK_DAYS } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { addDays, weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
+import { slotLateAddition } from '../model/schedule/weekPlanning';
 import { showUndo } from '../ui/UndoBar';
 
 export const FIRST_VISIT_DAYS = 10;

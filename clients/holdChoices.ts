@@ -1,13 +1,13 @@
 // The working values of the hold and ready sheets and what saving them makes.
-import type { Appointment } from '../model/appointments';
-import { DEFAULT_WORK_DAYS } from '../model/availability';
-import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
-import type { Client } from '../model/client';
-import { addDays, type DateKey, type Moment, type Weekday } from '../model/dateKeys';
-import { holdNow, keepVisitsOnHold, makeReady, planForReady, type HoldReason } from '../model/holds';
-import { pruneExtraWorkDays } from '../model/planKinds';
-import { addMonth, type VisitPlan } from '../model/plans';
-import { defaultPlanFor } from '../model/presets';
+import type { Appointment } from '../model/schedule/appointments';
+import { DEFAULT_WORK_DAYS } from '../model/schedule/availability';
+import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { addDays, type DateKey, type Moment, type Weekday } from '../model/schedule/dateKeys';
+import { holdNow, keepVisitsOnHold, makeReady, planForReady, type HoldReason } from '../model/schedule/holds';
+import { pruneExtraWorkDays } from '../model/schedule/planKinds';
+import { addMonth, type VisitPlan } from '../model/schedule/plans';
+import { defaultPlanFor } from '../model/business/presets';
 
 export type CheckChoice = 'week1' | 'week2' | 'month' | 'pick';
 export const CHECK_CHOICES: readonly CheckChoice[] = ['week1', 'week2', 'month', 'pick'];

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
-import type { Client } from '../model/client';
-import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
-import { newPlan } from '../model/plans';
+import type { Client } from '../model/clients/client';
+import { addDays, todayKey, weekdayOf } from '../model/schedule/dateKeys';
+import { newPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { openComposer } from '../platform/smsComposer';
+import { openComposer } from '../platform/links/smsComposer';
 import { appAlert } from '../ui/alerts';
 import CardScreen from '../screens/client/[id]';
 import { breakableName } from './PersonCard';
@@ -19,14 +19,14 @@ const alert = appAlert as jest.Mock;
 // Links the card opens, answered as the phone would: `mockLinkWorks` false stands for no app taking them.
 const mockOpened: string[] = [];
 let mockLinkWorks = true;
-jest.mock('../platform/links', () => ({
+jest.mock('../platform/links/links', () => ({
   openLink: jest.fn(async (url: string) => {
     mockOpened.push(url);
     return mockLinkWorks;
   }),
 }));
-jest.mock('../platform/navLinks', () => ({
-  ...jest.requireActual('../platform/navLinks'),
+jest.mock('../platform/links/navLinks', () => ({
+  ...jest.requireActual('../platform/links/navLinks'),
   openUrl: jest.fn(async (url: string) => {
     mockOpened.push(url);
     if (!mockLinkWorks) throw new Error('no activity');
@@ -34,7 +34,7 @@ jest.mock('../platform/navLinks', () => ({
 }));
 // The phone's SMS composer, with what the user did in it.
 let mockComposed: 'sent' | 'cancelled' = 'sent';
-jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => mockComposed) }));
+jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => mockComposed) }));
 // The go chooser's pick, as the user makes it in its sheet.
 let mockPick: { choice: string; always: boolean } | null = null;
 jest.mock('../drive/navHandOff', () => {

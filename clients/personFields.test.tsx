@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
-import type { Business } from '../model/businesses';
-import type { Client } from '../model/client';
-import type { PhoneRole } from '../model/contacts';
+import type { Business } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import type { PhoneRole } from '../model/clients/contacts';
 import { aClient } from '../model/testSupport/fixtures';
 import { announce } from '../ui/announce';
 import { TEST_METRICS } from '../ui/testing';

@@ -4,15 +4,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, useStore } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
-import type { Weekday } from '../model/dateKeys';
-import { stepsOf, type VisitPlan } from '../model/plans';
-import { selectionTick } from '../platform/haptics';
+import type { Weekday } from '../model/schedule/dateKeys';
+import { stepsOf, type VisitPlan } from '../model/schedule/plans';
+import { selectionTick } from '../platform/frame/haptics';
 import { TEST_METRICS } from '../ui/testing';
 import { PlanPicker, type PlanPickerProps } from './PlanPicker';
 import { Stepper } from './Stepper';
 import { VisitPlanEditor } from './VisitPlanEditor';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 const TODAY = '2025-03-03';
 const weekly = (extra: Partial<VisitPlan> = {}): VisitPlan => ({ frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: TODAY, ...extra });

@@ -1,8 +1,8 @@
 // What the visit plan editor makes of each choice: the plan operations of the
 // model do the cleaning; these add the editor's own defaults and merges.
-import { addDays, compareKeys, type DateKey, type Weekday } from '../model/dateKeys';
-import { isOnce, newPlan, stepsOf, updateStep, type PlanEnd, type VisitPlan } from '../model/plans';
-import { rateOfKind, type RateKind } from '../model/planText';
+import { addDays, compareKeys, type DateKey, type Weekday } from '../model/schedule/dateKeys';
+import { isOnce, newPlan, stepsOf, updateStep, type PlanEnd, type VisitPlan } from '../model/schedule/plans';
+import { rateOfKind, type RateKind } from '../model/schedule/planText';
 
 export type HowOften = 'none' | 'once' | RateKind;
 export type EndKind = PlanEnd['kind'];

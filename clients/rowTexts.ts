@@ -1,19 +1,19 @@
 // The texts of one client row of the Clients tab, and the line that says why
 // a search found the client.
-import { prettyPhone } from '../model/reception';
+import { prettyPhone } from '../model/business/reception';
 import { ltr } from '../i18n/appLanguage';
 import type { I18n } from '../i18n/useI18n';
-import { formatAddressFull, formatAddressLine } from '../model/addresses';
-import { usualWeekdays } from '../model/availability';
-import type { Client } from '../model/client';
-import type { VisitIndex } from '../model/clientLists';
-import type { SearchMatch } from '../model/clientSearch';
-import { dayOfStamp } from '../model/dateKeys';
-import { isOnHold } from '../model/holds';
-import { phoneKey } from '../model/phones';
-import { planDays, planOf, planPhrase } from '../model/plans';
-import { holdLine } from '../model/holdLine';
-import { phraseText } from '../model/planText';
+import { formatAddressFull, formatAddressLine } from '../model/clients/addresses';
+import { usualWeekdays } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import type { VisitIndex } from '../model/clients/clientLists';
+import type { SearchMatch } from '../model/clients/clientSearch';
+import { dayOfStamp } from '../model/schedule/dateKeys';
+import { isOnHold } from '../model/schedule/holds';
+import { phoneKey } from '../model/clients/phones';
+import { planDays, planOf, planPhrase } from '../model/schedule/plans';
+import { holdLine } from '../model/schedule/holdLine';
+import { phraseText } from '../model/schedule/planText';
 import { contactTitle, roleText, type TFunction } from './texts';
 
 export type RowWords = Pick<I18n, 't' | 'tn' | 'dates'>;

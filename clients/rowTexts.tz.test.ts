@@ -1,13 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Address } from '../model/addresses';
-import type { Client } from '../model/client';
-import type { VisitIndex } from '../model/clientLists';
-import type { Contact } from '../model/contacts';
-import { toDateKey } from '../model/dateKeys';
+import type { Address } from '../model/clients/addresses';
+import type { Client } from '../model/clients/client';
+import type { VisitIndex } from '../model/clients/clientLists';
+import type { Contact } from '../model/clients/contacts';
+import { toDateKey } from '../model/schedule/dateKeys';
 import { withProviders } from '../ui/testing';
-import { holdLine } from '../model/holdLine';
+import { holdLine } from '../model/schedule/holdLine';
 import { matchLine, rowTexts } from './rowTexts';
 
 const words = renderHook(() => useI18n(), { wrapper: withProviders('en') }).result.current;

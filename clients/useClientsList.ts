@@ -7,10 +7,10 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { listBusinesses } from '../model/businesses';
-import type { NameOrder } from '../model/clientNames';
-import { prepareClientSearch } from '../model/clientSearch';
-import type { DateKey } from '../model/dateKeys';
+import { listBusinesses } from '../model/business/businesses';
+import type { NameOrder } from '../model/clients/clientNames';
+import { prepareClientSearch } from '../model/clients/clientSearch';
+import type { DateKey } from '../model/schedule/dateKeys';
 import {
   buildEntries,
   businessFilter,

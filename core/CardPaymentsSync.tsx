@@ -11,9 +11,9 @@ import { refreshCardIfStale, registerCardPush } from '../invoices/cardSetup';
 import { syncCardPayments } from '../invoices/cardSync';
 import { useInvoiceStore } from '../invoices/invoiceStore';
 import { pushTokenIfAllowed } from '../invoices/pushTokenIfAllowed';
-import { cardsReady, type CardSetup } from '../model/cardRules';
-import { invoicingBusinesses } from '../model/invoiceSettings';
-import { onAppActive } from '../platform/appState';
+import { cardsReady, type CardSetup } from '../model/invoices/cardRules';
+import { invoicingBusinesses } from '../model/invoices/invoiceSettings';
+import { onAppActive } from '../platform/device/appState';
 
 export function CardPaymentsSync() {
   const { state } = useStore();

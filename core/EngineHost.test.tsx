@@ -9,7 +9,7 @@ jest.mock('./store/store', () => ({ useStore: () => ({ state: mockState, dispatc
 
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { todayKey } from '../model/dateKeys';
+import { todayKey } from '../model/schedule/dateKeys';
 import { noteTrafficMoment } from '../route/trafficBudget';
 import { DELAY_CHECK_MS, EngineHost } from './EngineHost';
 

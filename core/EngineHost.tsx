@@ -2,14 +2,14 @@
 // moments worth a live-traffic lookup, runs the notification setup and mounts
 // the widget bridge and the confirm walk sheet.
 import React, { useEffect, useRef } from 'react';
-import { todayKey } from '../model/dateKeys';
+import { todayKey } from '../model/schedule/dateKeys';
 import { bigDelayKey, noteTrafficMoment } from '../route/trafficBudget';
 import { refreshDriveSwitch } from '../drive/driveSwitch';
 import { useNotificationSetup } from '../notify/notificationSetup';
 import { closeConfirmWalk, useConfirmWalkDate } from '../planning/confirmWalk';
 import { ConfirmWalk } from '../planning/ConfirmWalkSheet';
 import { WidgetBridge } from '../device/WidgetBridge';
-import { onAppActive } from '../platform/appState';
+import { onAppActive } from '../platform/device/appState';
 import { useStore } from './store/store';
 
 export const DELAY_CHECK_MS = 60_000;

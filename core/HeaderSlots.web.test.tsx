@@ -2,7 +2,7 @@ import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { IMPORT_RETRY_FIRST_MS } from '../platform/retryingImport';
+import { IMPORT_RETRY_FIRST_MS } from '../platform/page/retryingImport';
 import { AppHeader } from '../ui/AppHeader';
 import { headerSlotsHost } from './HeaderSlots.web';
 import { StoreProvider } from './store/store';

@@ -6,7 +6,7 @@
 // slots draw nothing; a failed fetch is tried again until it loads.
 import React, { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { tourTarget } from '../growth/tourTargets';
-import { laterModule } from '../platform/laterModule';
+import { laterModule } from '../platform/page/laterModule';
 import { AppHeaderSlots, useHeaderReady, type HeaderSlots } from '../ui/AppHeader';
 
 type Parts = typeof import('./headerSlotParts');

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { celebrate } from '../growth/celebrations';
 import { useI18n } from '../i18n/useI18n';
-import { onWebNotice, type WebNotice } from '../platform/webNotices';
+import { onWebNotice, type WebNotice } from '../platform/sharing/webNotices';
 
 export function webNoticeText(notice: WebNotice, t: (key: string, vars?: Record<string, string>) => string): string {
   switch (notice.kind) {

@@ -1,13 +1,13 @@
 import type { StoreState } from './store/storeState';
 import { hydratedState } from './store/testFixtures';
 import { withRealFetch } from '../jest/localServer';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { JOB_SYNC_DELAY_MS, useReminderSync } from './assistantWork';
 import { SYNC_TIMERS, assistantServerForFile, mountOverStore, settleTurns, tick } from '../assistant/testSupport/hookHarness';
 import { connectMessaging } from '../assistant/testSupport/messagingClient';
 
-jest.mock('../assistant/useAssistantAnswers', () => ({ useAssistantAnswers: () => undefined }));
+jest.mock('../assistant/confirmations/useAssistantAnswers', () => ({ useAssistantAnswers: () => undefined }));
 // The week hooks read rows of their own; their tests are beside them.
 jest.mock('../planning/nextWeekAuto', () => ({ useNextWeekAuto: () => undefined }));
 jest.mock('../planning/weekResults', () => ({ useWeekResults: () => undefined }));

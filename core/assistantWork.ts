@@ -9,28 +9,28 @@ import { demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { useI18n } from '../i18n/useI18n';
 import { showUndo } from '../ui/UndoBar';
 import type { StoreState } from './store/storeState';
-import { addDays, todayKey } from '../model/dateKeys';
-import { receptionOf } from '../model/reception';
-import { onAppActive } from '../platform/appState';
-import { deviceTimeZone } from '../platform/timeZone';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { receptionOf } from '../model/business/reception';
+import { onAppActive } from '../platform/device/appState';
+import { deviceTimeZone } from '../platform/device/timeZone';
 import { useNextWeekAuto } from '../planning/nextWeekAuto';
-import { weekPlanOf } from '../model/weekClock';
+import { weekPlanOf } from '../model/schedule/weekClock';
 import { useWeekResults } from '../planning/weekResults';
-import { appLangOf, businessNameFor } from '../model/textBasics';
+import { appLangOf, businessNameFor } from '../model/texts/textBasics';
 import { allConfirmations, loadConfirmations, noteBooked, refreshAssistant, useAssistantVersion } from '../assistant/assistantLine';
-import { conversationsNow, refreshConversations, subscribeConversations } from '../assistant/conversations';
-import { applyPickedTimes, foldLanguageChoices, runDirectorySync } from '../assistant/receptionistSync';
+import { conversationsNow, refreshConversations, subscribeConversations } from '../assistant/receptionist/conversations';
+import { applyPickedTimes, foldLanguageChoices, runDirectorySync } from '../assistant/receptionist/receptionistSync';
 import { toE164 } from '../assistant/autoText';
-import { keepChangeAsks } from '../assistant/changeNotices';
+import { keepChangeAsks } from '../assistant/confirmations/changeNotices';
 import { diffJobs } from '../assistant/clientTextRules';
 import { planConfirmations, type PlanInput } from '../assistant/confirmationPlanner';
-import { diffConfirmations } from '../assistant/confirmationDiff';
+import { diffConfirmations } from '../assistant/confirmations/confirmationDiff';
 import {
   getBusinessNumber, messagingReady, saveServerSettings, syncConfirmations, syncReminderJobs, type BusinessNumber,
 } from '../assistant/messaging';
 import { serverSettingsFor } from '../assistant/serverSettings';
-import { useAssistantAnswers } from '../assistant/useAssistantAnswers';
-import { planOfferConfirmations, planWeekConfirmations } from '../assistant/weekConfirmations';
+import { useAssistantAnswers } from '../assistant/confirmations/useAssistantAnswers';
+import { planOfferConfirmations, planWeekConfirmations } from '../assistant/confirmations/weekConfirmations';
 
 /** The job sync runs this long after the last change of clients, visits or settings. */
 export const JOB_SYNC_DELAY_MS = 4000;

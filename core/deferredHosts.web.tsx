@@ -3,7 +3,7 @@
 // not fetched and run while that screen becomes usable. A failed fetch is
 // tried again, waiting longer each time, so they come once the network is
 // back; the screens work meanwhile.
-import { useFirstScreenSettled } from '../platform/firstPaint';
+import { useFirstScreenSettled } from '../platform/page/firstPaint';
 import { laterHost } from '../ui/laterHost';
 
 export const DeferredHosts = laterHost(() => import('./LaterHosts').then((m) => m.LaterHosts), useFirstScreenSettled);

@@ -5,7 +5,7 @@
 // land in the middle of what the user does next. Fetched again after a failure
 // until it loads.
 import { useState } from 'react';
-import { useFirstPaintDone, useFirstScreenSettled } from '../platform/firstPaint';
+import { useFirstPaintDone, useFirstScreenSettled } from '../platform/page/firstPaint';
 import { laterHost } from '../ui/laterHost';
 
 export const DeferredTabsWork = laterHost(

@@ -3,8 +3,8 @@
 // comes as its own script once the first screen is drawn and settled and the loaded store
 // has such a business; until then nothing is due. A failed fetch is tried
 // again until it loads.
-import { anyInvoices } from '../model/businessSetup';
-import { useFirstScreenSettled } from '../platform/firstPaint';
+import { anyInvoices } from '../model/business/businessSetup';
+import { useFirstScreenSettled } from '../platform/page/firstPaint';
 import { laterHost } from '../ui/laterHost';
 import { useStoreSelector } from './store/store';
 

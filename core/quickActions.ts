@@ -4,7 +4,7 @@ import { router, useSegments, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { afterDriveRestore, isDriveOpen, noteOpenedFromOutside, readDrive } from '../drive/driveState';
 import { useI18n } from '../i18n/useI18n';
-import { quickActions, type QuickAction } from '../platform/quickActions';
+import { quickActions, type QuickAction } from '../platform/notifications/quickActions';
 
 export const QUICK_REPEAT_MS = 1500;
 

@@ -1,13 +1,13 @@
 // Fetching the screens' code ahead in the browser: a moment after the first
-// screen is up, and not before it has settled (platform/fetchAhead.ts waits
+// screen is up, and not before it has settled (platform/page/fetchAhead.ts waits
 // for that), each idle moment loads one more script: the backend client's
 // first (unless something asked for it already), then each screen's, the tabs
 // first, so a tap opens a screen that is already there. The parts that screens
 // draw on demand share the same queue, after the tabs. A fetch that fails is
 // left to the screen's (or the client's) own load when it is needed.
 import { ctx } from 'expo-router/_ctx';
-import { asPrefetch } from '../platform/chunkLoader';
-import { fetchAhead, openFetchAhead } from '../platform/fetchAhead';
+import { asPrefetch } from '../platform/page/chunkLoader';
+import { fetchAhead, openFetchAhead } from '../platform/page/fetchAhead';
 import { prefetchBackend } from './backend/appBackend';
 
 /** The tabs, fetched before the other screens. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { withProviders } from '../ui/testing';
 import { AppointmentCard, type AppointmentCardProps } from './AppointmentCard';
 

@@ -1,4 +1,4 @@
-jest.mock('../platform/notifications', () => ({
+jest.mock('../platform/notifications/notifications', () => ({
   setChannel: jest.fn(async () => undefined),
   cancel: jest.fn(async () => undefined),
   post: jest.fn(async () => undefined),
@@ -7,7 +7,7 @@ jest.mock('../live/liveShareService', () => ({ ...jest.requireActual('../live/li
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withProviders } from '../ui/testing';
 import { BreakFlow, type BreakDay } from './BreakFlow';

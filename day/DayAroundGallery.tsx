@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { toDateKey, type DateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { toDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { Button } from '../ui/Button';
 import { colors, space, themedStyles, type } from '../ui/theme';
 import { EndpointRow, OptimizeBanner, WeekRecapView } from './DayBanners';

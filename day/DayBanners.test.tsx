@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useStore } from '../core/store/store';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import type { Client } from '../model/client';
-import { shouldAskStillSeeing } from '../model/planProgress';
+import type { Client } from '../model/clients/client';
+import { shouldAskStillSeeing } from '../model/schedule/planProgress';
 import { ConfirmTomorrowRow, EndpointRow, StillOnRoute, WeekRecapView } from './DayBanners';
 import { withStore } from './testSupport/wrapper';
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { Button } from '../ui/Button';
 import { colors, space, themedStyles, type } from '../ui/theme';
 import { AppointmentCard } from './AppointmentCard';

@@ -9,9 +9,9 @@ import type { StoreState } from '../core/store/storeState';
 import { endBreak } from '../drive/driveFlow';
 import { inAppNavAvailable } from '../drive/navHandOff';
 import { endAllShares } from '../live/liveShareService';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addDays, todayKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { UndoBar } from '../ui/UndoBar';
 import { TEST_METRICS } from '../ui/testing';
@@ -25,7 +25,7 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void | (() => void)) => ReactActual.useEffect(effect, [effect]),
   };
 });
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
   askForegroundLocation: jest.fn(async () => false),
   lastKnownPosition: jest.fn(async () => undefined),

@@ -13,7 +13,7 @@ import { inAppNavAvailable } from '../drive/navHandOff';
 import { TellClientsSheet, type TellRow } from '../texting/TellClientsSheet';
 import { endAllShares } from '../live/liveShareService';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { endpointLabels } from '../route/dayEndpoints';
 import type { PlaceSettings } from '../route/dayPlaces';
 import { DayEndpointSheet } from '../route/DayEndpointSheet';

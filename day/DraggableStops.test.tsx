@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import { aVisit } from '../model/testSupport/fixtures';
-import type { Appointment, VisitStatus } from '../model/appointments';
+import type { Appointment, VisitStatus } from '../model/schedule/appointments';
 import { withProviders } from '../ui/testing';
 import { DraggableStops, dragTarget, dropLineAt } from './DraggableStops';
 import { finger } from './testSupport/finger';

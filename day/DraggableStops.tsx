@@ -6,8 +6,8 @@ import { isValidElement, memo, useCallback, useRef, useState, type ReactNode } f
 import { Animated, PanResponder, Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import { mediumImpact } from '../platform/haptics';
+import type { Appointment } from '../model/schedule/appointments';
+import { mediumImpact } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, themedStyles } from '../ui/theme';
 

@@ -6,16 +6,16 @@ import { AttentionSlot } from '../ui/attention';
 import { getDriveFlow, resetDriveFlow } from '../drive/driveFlow';
 import { setDriveOpen } from '../drive/driveState';
 import { ProbedStore, probed } from '../jest/storeRoutes';
-import type { Appointment } from '../model/appointments';
-import { addDays, todayKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { openSayIt } from '../ui/sayIt';
-import { storage as memory } from '../platform/memoryStorage';
+import { storage as memory } from '../platform/storage/memoryStorage';
 import { client, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { useDoorText } from '../texting/doorText';
 import { modalBusy } from '../ui/modalLock';
 import { showUndo } from '../ui/UndoBar';
 import { emitGeoEvent, type GeoEvent } from '../geo/geoEvents';
-import { GEO_KEYS } from '../platform/geoStorage';
+import { GEO_KEYS } from '../platform/location/geoStorage';
 import { GeoHost } from './GeoHost';
 import { getUnmarked, setUnmarked } from '../geo/unmarked';
 
@@ -29,7 +29,7 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void | (() => void)) => ReactActual.useEffect(effect, [effect]),
   };
 });
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   backgroundLocationAvailable: true,
   foregroundPermission: jest.fn(async () => ({ granted: false, canAskAgain: true })),
   backgroundPermission: jest.fn(async () => ({ granted: false, canAskAgain: true })),
@@ -38,7 +38,7 @@ jest.mock('../platform/location', () => ({
   currentPosition: jest.fn(async () => undefined),
   watchPosition: jest.fn(async () => () => undefined),
 }));
-jest.mock('../platform/geoTasks', () => ({
+jest.mock('../platform/location/geoTasks', () => ({
   geoPlatform: {
     geofencingRunning: async () => false,
     startGeofencing: async () => undefined,

@@ -5,16 +5,16 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useNameOf, useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { notesRemindersOn } from '../notes/noteAsk';
 import { VoiceNoteButton } from '../notes/VoiceNoteButton';
-import { lightImpact, selectionTick } from '../platform/haptics';
+import { lightImpact, selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { SheetFrame } from '../ui/SheetFrame';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import { SHORT_VISIT_MS, leaveChoices, type LeaveChoice } from '../model/arrivalRules';
+import { SHORT_VISIT_MS, leaveChoices, type LeaveChoice } from '../model/route/arrivalRules';
 
 export type LeaveAnswer = Exclude<LeaveChoice, 'note'>;
 

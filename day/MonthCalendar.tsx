@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { DateKey } from '../model/dateKeys';
-import { useToday } from '../model/useToday';
-import { selectionTick } from '../platform/haptics';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { useToday } from '../model/schedule/useToday';
+import { selectionTick } from '../platform/frame/haptics';
 import { Button, IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';

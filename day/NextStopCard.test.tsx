@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { translate, translatePlural } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { dayTimes } from '../route/dayTimes';
 import { withProviders } from '../ui/testing';
 import { NextStopCard, type ThenEntry } from './NextStopCard';

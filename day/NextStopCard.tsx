@@ -6,9 +6,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useNameOf } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { mediumImpact, selectionTick } from '../platform/haptics';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { mediumImpact, selectionTick } from '../platform/frame/haptics';
 import { LastNoteLine, type LastNote } from '../notes/lastNote';
 import { SayItField } from '../visit/SayItField';
 import { tourTarget } from '../growth/tourTargets';

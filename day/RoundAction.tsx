@@ -3,7 +3,7 @@
 // corner that a long press reaches too.
 import { Pressable, Text, View } from 'react-native';
 
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from '../ui/icons';
 import { colors, dirIcon, space, themedStyles, type } from '../ui/theme';
 

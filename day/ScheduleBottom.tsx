@@ -4,9 +4,9 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import type { DateKey } from '../model/dateKeys';
-import { weekChoiceOf } from '../model/weekClock';
+import type { Appointment } from '../model/schedule/appointments';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { weekChoiceOf } from '../model/schedule/weekClock';
 import { Button } from '../ui/Button';
 import { BottomAction } from '../ui/kit';
 import { DateField } from '../ui/pickerFields';

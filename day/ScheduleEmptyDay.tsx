@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { GettingStarted } from '../growth/GettingStarted';
 import { useI18n } from '../i18n/useI18n';
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/kit';
 import { WeekRecapLine } from './DayBanners';

@@ -6,7 +6,7 @@ import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { endpointLabels } from '../route/dayEndpoints';
 import type { PlaceSettings } from '../route/dayPlaces';
 import { Ionicons } from '../ui/icons';

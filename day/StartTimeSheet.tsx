@@ -5,8 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { DateKey } from '../model/dateKeys';
-import { selectionTick } from '../platform/haptics';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { selectionTick } from '../platform/frame/haptics';
 import { makeUsualStartPatch, startMinutesFor, startOverrideFor, startTimePatch, type PlaceSettings } from '../route/dayPlaces';
 import { TimeStepper } from '../ui/settings/TimeStepper';
 import { Button } from '../ui/Button';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useStore } from '../core/store/store';
 import { withStore } from './testSupport/wrapper';
 import { useDay } from './useDay';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { UndoBar } from '../ui/UndoBar';
 import { VisitPanel, withSuggestedTiming, type SuggestedMove } from './VisitPanel';
@@ -12,7 +12,7 @@ jest.mock('expo-router', () => {
   const ReactActual = jest.requireActual('react');
   return { router: { push: jest.fn() }, useFocusEffect: (effect: () => void | (() => void)) => ReactActual.useEffect(effect, [effect]) };
 });
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
   lastKnownPosition: jest.fn(async () => undefined),
   currentPosition: jest.fn(async () => undefined),

@@ -15,11 +15,11 @@ import {
 } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { WeekDot } from '../model/appointments';
-import { weekdayOf, type DateKey } from '../model/dateKeys';
-import { useToday } from '../model/useToday';
-import { layoutIsRtl } from '../platform/layoutDirection';
-import { selectionTick } from '../platform/haptics';
+import type { WeekDot } from '../model/schedule/appointments';
+import { weekdayOf, type DateKey } from '../model/schedule/dateKeys';
+import { useToday } from '../model/schedule/useToday';
+import { layoutIsRtl } from '../platform/frame/layoutDirection';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { WINDOW_WEEKS, weekAt, weekIndexOf, weekLabel, windowStart } from './weeks';

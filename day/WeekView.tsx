@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { DEFAULT_WORK_DAYS } from '../model/availability';
-import { weekDays, weekdayOf, weekStart, type DateKey } from '../model/dateKeys';
-import { useToday } from '../model/useToday';
+import { DEFAULT_WORK_DAYS } from '../model/schedule/availability';
+import { weekDays, weekdayOf, weekStart, type DateKey } from '../model/schedule/dateKeys';
+import { useToday } from '../model/schedule/useToday';
 import { IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { HAIRLINE, colors, dirIcon, radius, space, themedStyles, type } from '../ui/theme';

@@ -4,16 +4,16 @@ import { openTextComposer, autoTextFirstStop } from '../texting/visitTexts';
 import { isDriveOpen } from '../drive/driveState';
 import { getDriveFlow, startBreak } from '../drive/driveFlow';
 import { inAppNavAvailable, openGoChooser, openNavApp } from '../drive/navHandOff';
-import { addDays, todayKey } from '../model/dateKeys';
-import type { Appointment } from '../model/appointments';
-import { openLink } from '../platform/links';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { openLink } from '../platform/links/links';
 import { client, HOME as HOME_AT, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { appAlert } from '../ui/alerts';
 import { onMyWayEnv } from '../texting/onMyWayRequests';
-import { friendlyMinutes } from '../model/roadMessages';
-import { estimateDrive } from '../model/travel';
+import { friendlyMinutes } from '../model/texts/roadMessages';
+import { estimateDrive } from '../model/route/travel';
 import { takeOnTheWayOffer } from '../texting/clientTexts';
-import { orderKeyOf } from '../model/orderKey';
+import { orderKeyOf } from '../model/records/orderKey';
 import { contactOperations } from './dayContact';
 import { createDayDeriver } from './dayDerive';
 
@@ -30,7 +30,7 @@ jest.mock('../texting/visitTexts', () => ({
   autoTextFirstStop: jest.fn(),
   openTextComposer: jest.fn(async () => true),
 }));
-jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../platform/links/links', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
 
 const TODAY = todayKey();

@@ -1,8 +1,8 @@
 import type { StoreState } from '../core/store/storeState';
-import { addDays, todayKey } from '../model/dateKeys';
-import { summarizeRoute } from '../model/legs';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { summarizeRoute } from '../model/route/legs';
 import { HOME, client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
-import { canAddTo } from '../model/dayLimits';
+import { canAddTo } from '../model/schedule/dayLimits';
 import { createDayDeriver, type DayInputs } from './dayDerive';
 
 const TODAY = todayKey();

@@ -6,19 +6,19 @@
  * objects for the screens' own memoisation.
  */
 import type { StoreState } from '../core/store/storeState';
-import { isOpen, type Appointment } from '../model/appointments';
-import type { Address } from '../model/addresses';
-import { availabilityOn } from '../model/availability';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
-import { lockedStops, MIN_FREE_TO_OPTIMIZE, optimizableStops } from '../model/stopOrder';
+import { isOpen, type Appointment } from '../model/schedule/appointments';
+import type { Address } from '../model/clients/addresses';
+import { availabilityOn } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { lockedStops, MIN_FREE_TO_OPTIMIZE, optimizableStops } from '../model/schedule/stopOrder';
 import type { BreakRecord } from '../drive/breakRules';
 import { endFor, startFor, startMinutesFor, type EndChoice, type PlaceSettings } from '../route/dayPlaces';
-import { cachedRouteFor, type DayRoute } from '../model/dayRoute';
-import { summarizeRoute, type RouteSummary } from '../model/legs';
-import { orderKeyOf } from '../model/orderKey';
+import { cachedRouteFor, type DayRoute } from '../model/route/dayRoute';
+import { summarizeRoute, type RouteSummary } from '../model/route/legs';
+import { orderKeyOf } from '../model/records/orderKey';
 import { resolveEnd } from '../route/resolveEnd';
-import type { LatLng } from '../model/travel';
+import type { LatLng } from '../model/route/travel';
 import { withAvailabilityWindows } from '../route/visitWindows';
 import { dayListOf, type DayList } from './dayList';
 import { isFreshLive, type LiveEta } from './liveRules';

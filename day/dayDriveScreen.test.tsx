@@ -1,8 +1,8 @@
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../texting/clientTexts', () => ({ ...jest.requireActual('../texting/clientTexts'), beforeDrive: jest.fn() }));
 jest.mock('../growth/wins', () => ({ ...jest.requireActual('../growth/wins'), celebrate: jest.fn() }));
 const mockResponders = new Set<(r: object) => void>();
-jest.mock('../platform/notifications', () => ({
+jest.mock('../platform/notifications/notifications', () => ({
   setChannel: jest.fn(async () => undefined),
   setCategory: jest.fn(async () => undefined),
   post: jest.fn(async () => undefined),
@@ -13,7 +13,7 @@ jest.mock('../platform/notifications', () => ({
     return () => mockResponders.delete(listener);
   },
 }));
-jest.mock('../platform/notifyPermission', () => ({
+jest.mock('../platform/notifications/notifyPermission', () => ({
   readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   requestNotifPermission: jest.fn(async () => undefined),
 }));
@@ -25,11 +25,11 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { celebrate } from '../growth/wins';
 import { probed, renderRoutes } from '../jest/storeRoutes';
-import type { Appointment } from '../model/appointments';
-import { addDays, todayKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import * as notices from '../platform/notifications';
-import { readNotifPermission, requestNotifPermission } from '../platform/notifyPermission';
+import * as notices from '../platform/notifications/notifications';
+import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
 import DayRoute from '../screens/day';
 import { beforeDrive } from '../texting/clientTexts';
 
@@ -59,7 +59,7 @@ const statusOf = (id: string) => probed.state.appointments.find((v) => v.id === 
 beforeEach(() => {
   jest.clearAllMocks();
   mockResponders.clear();
-  require('../platform/memoryStorage').storage.reset();
+  require('../platform/storage/memoryStorage').storage.reset();
   (readNotifPermission as jest.Mock).mockResolvedValue({ granted: true, canAskAgain: true });
 });
 

@@ -1,9 +1,9 @@
 // What the day drive screen shows, read from the day controller on every
 // render: progress, the next stop with its arrival and drive, the visits put
 // off, and whether the card heads home or says the day is complete. Pure.
-import { dayStats, nextStop, type Appointment, type DayStats } from '../model/appointments';
-import type { Client } from '../model/client';
-import { estimateDrive, type LatLng } from '../model/travel';
+import { dayStats, nextStop, type Appointment, type DayStats } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { estimateDrive, type LatLng } from '../model/route/travel';
 import type { DayApi } from './useDay';
 
 export type DriveViewDay = Pick<DayApi, 'day' | 'visible' | 'clientFor' | 'coordsFor' | 'start' | 'route' | 'liveMinutes' | 'times' | 'late' | 'endAddress'>;

@@ -1,4 +1,4 @@
-import { forDay, type Appointment } from '../model/appointments';
+import { forDay, type Appointment } from '../model/schedule/appointments';
 import { visit } from '../route/testSupport/quietDay';
 import { dayListOf } from './dayList';
 

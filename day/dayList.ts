@@ -4,8 +4,8 @@
  * changed visit in place, so a list of the same length is compared by
  * identity and only the visits that changed are looked at.
  */
-import { forDay, type Appointment } from '../model/appointments';
-import type { DateKey } from '../model/dateKeys';
+import { forDay, type Appointment } from '../model/schedule/appointments';
+import type { DateKey } from '../model/schedule/dateKeys';
 
 export type DayList = {
   source: readonly Appointment[];

@@ -6,10 +6,10 @@ import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { celebrate, recordWin } from '../growth/wins';
 import { withRealFetch } from '../jest/localServer';
-import { addDays, todayKey } from '../model/dateKeys';
-import type { Appointment } from '../model/appointments';
-import { successNotice } from '../platform/haptics';
-import { RETURN_LEG } from '../model/legs';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { successNotice } from '../platform/frame/haptics';
+import { RETURN_LEG } from '../model/route/legs';
 import { createRoadRouting, type RoadRouting } from '../route/roadRouting';
 import { startRoutingServer, type RoutingServer } from '../route/testSupport/routingServer';
 import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
@@ -27,7 +27,7 @@ jest.mock('../growth/wins', () => ({
   recordWin: jest.fn(),
   celebrate: jest.fn(),
 }));
-jest.mock('../platform/haptics', () => ({ successNotice: jest.fn(), selectionTick: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ successNotice: jest.fn(), selectionTick: jest.fn(), mediumImpact: jest.fn() }));
 
 (globalThis as { WebSocket?: unknown }).WebSocket ??= class {
   close() {}

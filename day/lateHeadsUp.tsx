@@ -7,22 +7,22 @@ import { Text, View } from 'react-native';
 
 import { openTextComposer } from '../assistant/textComposer';
 import { clientLang } from '../assistant/autoText';
-import { receptionOf } from '../model/reception';
+import { receptionOf } from '../model/business/reception';
 import { useStore } from '../core/store/store';
 import type { DayApi } from './useDay';
 import { formatClock, formatDurationI18n } from '../i18n/clock';
 import { useI18n } from '../i18n/useI18n';
-import { nextStop, type Appointment } from '../model/appointments';
-import { END_OF_DAY, availabilityOn } from '../model/availability';
-import type { Client } from '../model/client';
-import { todayKey, type DateKey } from '../model/dateKeys';
-import { callablePhone } from '../model/phones';
+import { nextStop, type Appointment } from '../model/schedule/appointments';
+import { END_OF_DAY, availabilityOn } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { callablePhone } from '../model/clients/phones';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { noteLate, requestLate } from '../texting/onMyWayRequests';
-import { appLangOf, businessNameFor } from '../model/textBasics';
-import { lateMessage, lateNotice } from '../model/roadMessages';
+import { appLangOf, businessNameFor } from '../model/texts/textBasics';
+import { lateMessage, lateNotice } from '../model/texts/roadMessages';
 
 export type LateHeadsUp = {
   appointment: Appointment;

@@ -5,10 +5,10 @@
  * planned times. Never saved; it ages out of use after ten minutes.
  */
 import { useSyncExternalStore } from 'react';
-import type { Appointment } from '../model/appointments';
-import { askForegroundLocation, currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location';
+import type { Appointment } from '../model/schedule/appointments';
+import { askForegroundLocation, currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location/location';
 import type { AvoidFlags, RoadRouting } from '../route/roadRouting';
-import { estimatedTravel, type LatLng } from '../model/travel';
+import { estimatedTravel, type LatLng } from '../model/route/travel';
 import { fallbackLegMinutes, LIVE_MIN_GAP_MS, type LiveEta } from './liveRules';
 
 export * from './liveRules';

@@ -1,11 +1,11 @@
 // Closing the visits not got to today and putting their clients on the waiting
 // list ("Another day"), and what undoing it sends back.
 import type { StoreAction } from '../core/store/actions';
-import { closeVisit, type Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { DateKey, Moment } from '../model/dateKeys';
-import { hasActivePlan } from '../model/planProgress';
-import { hasVisitAhead, startWaiting } from '../model/waitingList';
+import { closeVisit, type Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { DateKey, Moment } from '../model/schedule/dateKeys';
+import { hasActivePlan } from '../model/schedule/planProgress';
+import { hasVisitAhead, startWaiting } from '../model/schedule/waitingList';
 
 export type MoveAllInput = {
   today: DateKey;

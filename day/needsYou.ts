@@ -1,21 +1,21 @@
 // The needs-you list: everything that waits on a decision of the user, and
 // which of it lights the header bell.
-import { needsYouList, useConversations } from '../assistant/conversationList';
+import { needsYouList, useConversations } from '../assistant/receptionist/conversationList';
 import type { ReceptionConversation } from '../assistant/openConversations';
 import { useStore } from '../core/store/store';
 import type { Settings } from '../core/store/storeState';
 import { deviceLocale } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { useCardNotices, type CardNotice } from '../invoices/cardNotices';
-import type { Client } from '../model/client';
-import { addDays, daysBetween, todayKey, type DateKey } from '../model/dateKeys';
-import { dueCheckBacks } from '../model/holds';
-import type { Invoice } from '../model/invoice';
-import { readyToInvoice } from '../model/invoiceDrafts';
-import { invoicingBusinesses } from '../model/invoiceSettings';
-import { invoiceView } from '../model/invoiceTotals';
-import { reminderDue } from '../model/invoiceWorkflow';
-import { asksQuestion, pendingProposals } from '../model/noteLog';
+import type { Client } from '../model/clients/client';
+import { addDays, daysBetween, todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { dueCheckBacks } from '../model/schedule/holds';
+import type { Invoice } from '../model/invoices/invoice';
+import { readyToInvoice } from '../model/invoices/invoiceDrafts';
+import { invoicingBusinesses } from '../model/invoices/invoiceSettings';
+import { invoiceView } from '../model/invoices/invoiceTotals';
+import { reminderDue } from '../model/invoices/invoiceWorkflow';
+import { asksQuestion, pendingProposals } from '../model/texts/noteLog';
 import { dueOn } from '../notify/askRules';
 import { workingOn, type WorkingSettings } from '../notify/workingOn';
 

@@ -1,28 +1,28 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { setConversations } from '../assistant/conversations';
+import { setConversations } from '../assistant/receptionist/conversations';
 import { openTextComposer } from '../assistant/textComposer';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { Params, probed, renderRoutes } from '../jest/storeRoutes';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addDays, toDateKey } from '../model/dateKeys';
-import type { Invoice } from '../model/invoice';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addDays, toDateKey } from '../model/schedule/dateKeys';
+import type { Invoice } from '../model/invoices/invoice';
 import { reminderFor } from '../invoices/invoiceActions';
-import { reminderDue } from '../model/invoiceWorkflow';
-import type { VisitPlan } from '../model/plans';
+import { reminderDue } from '../model/invoices/invoiceWorkflow';
+import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { appAlert } from '../ui/alerts';
 import { UndoBar } from '../ui/UndoBar';
 import { resetNeedsYouCache } from './needsYou';
 import { NeedsYouScreen } from './NeedsYouScreen';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => false) }));
 // Overdue invoices and reminder texts answer as the invoices subsystem will.
-jest.mock('../model/invoiceWorkflow', () => ({ ...jest.requireActual('../model/invoiceWorkflow'), reminderDue: jest.fn(() => []) }));
+jest.mock('../model/invoices/invoiceWorkflow', () => ({ ...jest.requireActual('../model/invoices/invoiceWorkflow'), reminderDue: jest.fn(() => []) }));
 jest.mock('../invoices/invoiceActions', () => ({ ...jest.requireActual('../invoices/invoiceActions'), reminderFor: jest.fn(() => 'Your invoice is due.') }));
 
 const NOW = new Date(2030, 0, 7, 10, 0);

@@ -2,7 +2,7 @@
 // day is in, and the time line of the first or next stop.
 import { clockWithArticle, finishClock, windowLabel } from '../i18n/clock';
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 
 export type NextKind = 'done' | 'here' | 'first' | 'next';
 

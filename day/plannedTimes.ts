@@ -4,13 +4,13 @@
  * phone's position when a fresh estimate to the next stop exists, else from
  * the last finished stop, and never before a running break ends.
  */
-import { isOpen, type Appointment } from '../model/appointments';
-import type { DateKey } from '../model/dateKeys';
+import { isOpen, type Appointment } from '../model/schedule/appointments';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { clockAfterBreak, type BreakRecord } from '../drive/breakRules';
 import { startClockFor, startMinutesFor, type PlaceSettings } from '../route/dayPlaces';
 import { dayTimes } from '../route/dayTimes';
-import type { Legs } from '../model/legs';
-import type { LatLng } from '../model/travel';
+import type { Legs } from '../model/route/legs';
+import type { LatLng } from '../model/route/travel';
 import { etaBasis, isFreshLive, type BasisInput, type EtaBasis, type LiveEta } from './liveRules';
 
 export type PlannedTimes = {

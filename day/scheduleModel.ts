@@ -3,8 +3,8 @@
 // the day Add goes to, the bottom action and the midnight roll.
 import { clockWithArticle, finishClock } from '../i18n/clock';
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import type { DateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { DateKey } from '../model/schedule/dateKeys';
 
 type T = (key: string, vars?: Record<string, string | number>) => string;
 

@@ -3,11 +3,11 @@
 // and fetches the road line a current route lacks. Both ask for road times,
 // so on the page's first screen they wait until it has settled.
 import { useEffect, useRef } from 'react';
-import { isOpen } from '../model/appointments';
-import type { DateKey } from '../model/dateKeys';
-import { useToday } from '../model/useToday';
-import { orderKeyOf } from '../model/orderKey';
-import { useFirstScreenSettled } from '../platform/firstPaint';
+import { isOpen } from '../model/schedule/appointments';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { useToday } from '../model/schedule/useToday';
+import { orderKeyOf } from '../model/records/orderKey';
+import { useFirstScreenSettled } from '../platform/page/firstPaint';
 import { shouldOptimizeQuietly } from '../route/quietOrder';
 import type { DayApi } from './useDay';
 

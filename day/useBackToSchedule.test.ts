@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { onHardwareBack } from '../platform/backButton';
+import { onHardwareBack } from '../platform/frame/backButton';
 import { useBackToSchedule } from './useBackToSchedule';
 
 jest.mock('expo-router', () => {
@@ -10,7 +10,7 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
   };
 });
-jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));
+jest.mock('../platform/frame/backButton', () => ({ onHardwareBack: jest.fn(() => jest.fn()) }));
 
 test.each([
   [true, 'back'],

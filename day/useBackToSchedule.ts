@@ -2,7 +2,7 @@
 // when there is somewhere to go back to, else the Schedule tab in its place.
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { onHardwareBack } from '../platform/backButton';
+import { onHardwareBack } from '../platform/frame/backButton';
 import { backOr } from '../ui/backOr';
 
 export function useBackToSchedule(): void {

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import { addDays, todayKey } from '../model/dateKeys';
-import { currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location/location';
 import type { RoadRouting } from '../route/roadRouting';
 import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { getLive, liveRefreshRunning, phoneNow, refreshLiveFor, resetLiveForTests, setLive } from './liveEta';
@@ -14,7 +14,7 @@ jest.mock('../ui/useScreenFocusEffect', () => {
   const ReactActual = jest.requireActual('react');
   return { useScreenFocusEffect: (effect: () => void | (() => void)) => ReactActual.useEffect(effect, [effect]) };
 });
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   askForegroundLocation: jest.fn(async () => true),
   lastKnownPosition: jest.fn(async () => undefined),

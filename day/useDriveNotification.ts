@@ -5,10 +5,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { DRIVE_NOTICE_ID } from '../notify/notificationSetup';
-import * as notices from '../platform/notifications';
-import { readNotifPermission, requestNotifPermission } from '../platform/notifyPermission';
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import * as notices from '../platform/notifications/notifications';
+import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export const DRIVE_CHANNEL = 'drive';
 export const DRIVE_ACTION_DONE = 'done';

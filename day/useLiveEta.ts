@@ -2,9 +2,9 @@
 // forced refresh at once and then every three minutes, on the newest controller.
 // On the page's first screen the first refresh waits until it has settled.
 import { useCallback, useRef } from 'react';
-import type { DateKey } from '../model/dateKeys';
-import { useToday } from '../model/useToday';
-import { useFirstScreenSettled } from '../platform/firstPaint';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { useToday } from '../model/schedule/useToday';
+import { useFirstScreenSettled } from '../platform/page/firstPaint';
 import { useScreenFocusEffect } from '../ui/useScreenFocusEffect';
 import { LIVE_REFRESH_MS } from './liveEta';
 import type { DayApi } from './useDay';

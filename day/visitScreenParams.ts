@@ -1,6 +1,6 @@
 // The visit screen's route parameters: the number fields and the move a client
 // asked for, which needs a real calendar day.
-import { isDateKey } from '../model/dateKeys';
+import { isDateKey } from '../model/schedule/dateKeys';
 import type { SuggestedMove } from './VisitPanel';
 
 type Param = string | string[] | undefined;

@@ -1,14 +1,14 @@
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import { addDays, todayKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { offerMissedFee } from '../invoices/missedFee';
 import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { createDayDeriver } from './dayDerive';
 import { statusOperations, writeDayLog } from './visitStatus';
 
 jest.mock('../invoices/missedFee', () => ({ offerMissedFee: jest.fn(() => false) }));
-jest.mock('../platform/haptics', () => ({ successNotice: jest.fn(), selectionTick: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ successNotice: jest.fn(), selectionTick: jest.fn(), mediumImpact: jest.fn() }));
 
 const TODAY = todayKey();
 const A = mi(2);

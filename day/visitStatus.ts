@@ -18,14 +18,14 @@ import {
   type Appointment,
   type ClosingStatus,
   type TimeWindow,
-} from '../model/appointments';
-import { businessOf, listBusinesses, MAIN_BUSINESS_ID, type BusinessSettings } from '../model/businesses';
-import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/dayLog';
-import { comeBackLater, renumber } from '../model/stopOrder';
+} from '../model/schedule/appointments';
+import { businessOf, listBusinesses, MAIN_BUSINESS_ID, type BusinessSettings } from '../model/business/businesses';
+import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/route/dayLog';
+import { comeBackLater, renumber } from '../model/schedule/stopOrder';
 import { offerMissedFee } from '../invoices/missedFee';
 import { noteManualArrival, type ArrivalOffer } from '../geo/arrivalOffer';
-import { successNotice } from '../platform/haptics';
-import type { LatLng } from '../model/travel';
+import { successNotice } from '../platform/frame/haptics';
+import type { LatLng } from '../model/route/travel';
 import { SHEET_GAP_MS } from '../ui/modalLock';
 import { makeStamp, proofOn, stampArrival, stampDeparture, withPlace, type StampKind } from '../visit/proof';
 import { placeNow as phonePlace } from '../visit/placeNow';

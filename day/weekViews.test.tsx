@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 
 import { aVisit } from '../model/testSupport/fixtures';
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { MonthCalendar } from './MonthCalendar';
 import { WeekStrip } from './WeekStrip';
 import { WeekView } from './WeekView';
@@ -10,7 +10,7 @@ import { finger } from './testSupport/finger';
 import { withStore } from './testSupport/wrapper';
 
 let mockRtl = false;
-jest.mock('../platform/layoutDirection', () => ({ layoutIsRtl: () => mockRtl }));
+jest.mock('../platform/frame/layoutDirection', () => ({ layoutIsRtl: () => mockRtl }));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 4, 9, 0) });

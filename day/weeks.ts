@@ -2,7 +2,7 @@
 // the settings hold: the strip's window of 209 weeks around today, a date's
 // week index, the week label, the month grid and stepping by months.
 import type { DateHelpers } from '../i18n/useI18n';
-import { addDays, fromDateKey, toDateKey, weekStart, type DateKey } from '../model/dateKeys';
+import { addDays, fromDateKey, toDateKey, weekStart, type DateKey } from '../model/schedule/dateKeys';
 
 export const WINDOW_WEEKS = 209;
 export const WINDOW_BACK_WEEKS = 104;

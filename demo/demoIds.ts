@@ -1,5 +1,5 @@
 import { config } from '../core/backend/config';
-export { isSampleId } from '../model/ids';
+export { isSampleId } from '../model/records/ids';
 
 /** Demo-mode sample records carry ids that begin with "demo_". */
 export function isDemoId(id: unknown): boolean {

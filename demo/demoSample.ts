@@ -1,9 +1,9 @@
 // Stand-in until demo mode lands: the sample settings, clients and visits that
 // demo builds and the app-store review account fill a phone with. There are no
 // samples yet, so a phone filled from here gets nothing.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
 import type { Settings } from '../core/store/storeState';
 
 

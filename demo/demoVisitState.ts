@@ -1,6 +1,6 @@
 // The demo visit in the state a demo screen asks for.
-import type { Appointment } from '../model/appointments';
-import type { DateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { DEMO_HERE_ID } from './demoIds';
 import { demoAppointments } from './demoSample';
 

@@ -3,7 +3,7 @@ import { reducer } from '../core/store/reducer';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { storage as memory } from '../platform/memoryStorage';
+import { storage as memory } from '../platform/storage/memoryStorage';
 import {
   INSTALLED_AT_KEY,
   OPT_OUT_KEY,

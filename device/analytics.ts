@@ -5,8 +5,8 @@
 // can leave before the app knows whether the user shares usage.
 import Constants from 'expo-constants';
 
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export const OPT_OUT_KEY = STORAGE_KEYS.analyticsOptOut;
 export const INSTALLED_AT_KEY = STORAGE_KEYS.analyticsInstalledAt;

@@ -1,4 +1,4 @@
-import { storage as memory } from '../platform/memoryStorage';
+import { storage as memory } from '../platform/storage/memoryStorage';
 import {
   FATAL_HANDOFF_MS,
   PROBLEMS_KEY,

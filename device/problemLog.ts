@@ -3,9 +3,9 @@
 // long numbers and coordinates before it is stored or could leave the phone.
 import Constants from 'expo-constants';
 
-import { deviceFacts, globalErrorHook } from '../platform/deviceInfo';
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { deviceFacts, globalErrorHook } from '../platform/device/deviceInfo';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export const PROBLEMS_KEY = STORAGE_KEYS.problemLog;
 export const PROBLEMS_MAX = 30;

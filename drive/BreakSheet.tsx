@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { Button } from '../ui/Button';
 import { FlowSheet } from '../ui/FlowSheet';
 import { textBoxStyle } from '../ui/formRows';

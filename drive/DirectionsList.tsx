@@ -4,7 +4,7 @@
 import { View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { navAppsFor } from '../model/addresses';
+import { navAppsFor } from '../model/clients/addresses';
 import type { IconName } from '../ui/icons';
 import { space, themedStyles } from '../ui/theme';
 import { ChoiceRow } from '../ui/settings/pieces';

@@ -9,7 +9,7 @@ import { GoChooserHost } from './hosts';
 import { openGoChooser, type GoRequest } from './navHandOff';
 
 // An Android phone with both apps answering the probe.
-jest.mock('../platform/navLinks', () => ({
+jest.mock('../platform/links/navLinks', () => ({
   NAV_PROBES: true,
   navPlatform: () => 'android',
   canOpenUrl: async () => true,

@@ -1,8 +1,8 @@
 // A break's rules: when it ends, how long it has left, and how far it holds
 // back the clock from which today's remaining times run; and who is running
 // late after it. Pure.
-import type { Appointment } from '../model/appointments';
-import { LATE_THRESHOLD_MIN } from '../model/roadMessages';
+import type { Appointment } from '../model/schedule/appointments';
+import { LATE_THRESHOLD_MIN } from '../model/texts/roadMessages';
 
 export { LATE_THRESHOLD_MIN };
 

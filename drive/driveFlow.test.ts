@@ -1,15 +1,15 @@
-jest.mock('../platform/notifications', () => ({
+jest.mock('../platform/notifications/notifications', () => ({
   setChannel: jest.fn(async () => undefined),
   cancel: jest.fn(async () => undefined),
   post: jest.fn(async () => undefined),
 }));
-jest.mock('../platform/notifyPermission', () => ({
+jest.mock('../platform/notifications/notifyPermission', () => ({
   readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   requestNotifPermission: jest.fn(async () => undefined),
 }));
 jest.mock('../live/liveShareService', () => ({ endShare: jest.fn(async () => undefined) }));
 
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import type * as Flow from './driveFlow';
 
 const TEXTS = { title: 'Break’s over', body: 'Next: Ann', channel: 'Break timer' };
@@ -30,10 +30,10 @@ beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   jest.resetModules();
   flow = require('./driveFlow');
-  notices = require('../platform/notifications');
-  permission = require('../platform/notifyPermission');
+  notices = require('../platform/notifications/notifications');
+  permission = require('../platform/notifications/notifyPermission');
   endShare = require('../live/liveShareService').endShare;
-  storage = require('../platform/memoryStorage').storage;
+  storage = require('../platform/storage/memoryStorage').storage;
   storage.reset();
 });
 

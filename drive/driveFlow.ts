@@ -6,11 +6,11 @@
 import { useSyncExternalStore } from 'react';
 
 import { endShare } from '../live/liveShareService';
-import { todayKey, type DateKey } from '../model/dateKeys';
-import * as notices from '../platform/notifications';
-import { readNotifPermission, requestNotifPermission } from '../platform/notifyPermission';
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { todayKey, type DateKey } from '../model/schedule/dateKeys';
+import * as notices from '../platform/notifications/notifications';
+import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { BREAK_OVER_ID, breakEndsAt, breakLeftMs, breakRunning, cleanBreakMinutes, type BreakRecord } from './breakRules';
 
 export const DRIVE_FLOW_KEY = STORAGE_KEYS.driveFlow;

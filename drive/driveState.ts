@@ -2,9 +2,9 @@
 // in progress today, and when did the app last open from outside. No drive
 // screen exists yet, so none is ever open; the drive screens mark themselves
 // through `setDriveOpen` when they land.
-import { todayKey } from '../model/dateKeys';
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { todayKey } from '../model/schedule/dateKeys';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export const DRIVE_MARKER_KEY = STORAGE_KEYS.driveActive;
 export const DRIVE_MARKER_MAX_AGE_MS = 43_200_000;

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { Address } from '../model/addresses';
+import type { Address } from '../model/clients/addresses';
 
 // A fake of the link adapter: the platform, what each can-open check answers
 // (a value, a throw, or a promise the test settles) and what opening does.
@@ -12,7 +12,7 @@ const mockLinks = {
   opened: [] as string[],
   fails: new Set<string>(),
 };
-jest.mock('../platform/navLinks', () => ({
+jest.mock('../platform/links/navLinks', () => ({
   NAV_PROBES: true,
   navPlatform: () => mockLinks.platform,
   canOpenUrl: (url: string) => {

@@ -5,8 +5,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { config } from '../core/backend/config';
-import { appNavUrl, navAppsFor, navigationUrl, navProbeUrl, pickNavApp, type Address, type NavApp } from '../model/addresses';
-import { NAV_PROBES, canOpenUrl, navPlatform, openUrl } from '../platform/navLinks';
+import { appNavUrl, navAppsFor, navigationUrl, navProbeUrl, pickNavApp, type Address, type NavApp } from '../model/clients/addresses';
+import { NAV_PROBES, canOpenUrl, navPlatform, openUrl } from '../platform/links/navLinks';
 
 /** A can-open check that has not answered by then counts as no. */
 export const NAV_PROBE_TIMEOUT_MS = 2000;

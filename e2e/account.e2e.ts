@@ -1,7 +1,7 @@
 // The account screen against the local backend: sign in with the code from the
 // outbox, see the backup done, back up now, sign out; a second account on the
 // same phone asks before the first one's records leave it.
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
 import { e2eBackend } from './services';
 

@@ -3,7 +3,7 @@
 // moving away again asks how it went. The page's clock is driven by the test so
 // the two-minute stay takes no real time.
 import { assert, e2e, type E2EContext } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { dayKey, mainStreetClient } from './seed';
 
 const STOP = { lat: 39.8, lng: -89.65 };

@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { translate } from '../i18n/translate';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 import { dayKey, seedStore } from './seed';
 import { e2eBackend } from './services';

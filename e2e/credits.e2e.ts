@@ -2,7 +2,7 @@
 // used: the pin screen opened on an address that only Nominatim finds. The
 // services are answered in their formats by the browser context itself.
 import { assert, e2e } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { addService } from './services';
 
 // A support address in the build: the browser, which cannot set the agent

@@ -1,7 +1,7 @@
 // The day-done card in the browser, queued through the gallery over a store
 // with today's day log and a route win: its figures, then "See your wins".
 import { assert, e2e } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { dayKey, seedStore } from './seed';
 
 for (const [scheme, lang] of [

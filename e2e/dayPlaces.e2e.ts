@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { rightToLeft } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
 

@@ -1,5 +1,5 @@
 import { assert, e2e, type E2EContext } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 function seed(t: E2EContext, settings: Record<string, unknown>, rtl = false) {
   return t.context.addInitScript(

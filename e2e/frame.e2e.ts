@@ -1,5 +1,5 @@
 import { assert, e2e, type E2EContext } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { walkWelcome } from './welcomeFlow';
 
 const ONBOARDED = JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' });

@@ -1,5 +1,5 @@
 import { assert, e2e, type E2EContext } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { dayKey } from './seed';
 
 const CLIENTS = STORAGE_KEYS.clients;

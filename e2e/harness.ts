@@ -1,6 +1,6 @@
 // Browser tests: each test gets a fresh browser context (empty storage) on the
 // served web build, collects console errors, and keeps screenshots in e2e/shots.
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -5,7 +5,7 @@
 // Spanish client's draft sent through the print frame: the page in Spanish,
 // the screen still in English.
 import { translate } from '../i18n/translate';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
 import { dayKey, seedStore } from './seed';
 

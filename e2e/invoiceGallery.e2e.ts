@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { galleryInvoiceRequest } from '../invoices/invoiceGallerySample';
 import { invoiceHtml } from '../invoices/invoicePage';
-import { todayKey } from '../model/dateKeys';
+import { todayKey } from '../model/schedule/dateKeys';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 import { samplesFonts } from './invoiceSamples';
 

@@ -3,7 +3,7 @@
 // paid and Undo, a reminder through the phone's composer (an "sms:" link in the
 // browser), and the list filtered from a client card. Light, dark and Arabic.
 import { translate } from '../i18n/translate';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
 import { dayKey, seedStore } from './seed';
 

@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { mileageReportHtml } from '../invoices/mileageReport';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 

@@ -3,7 +3,7 @@
 // another day is cleared with one visit switched to cancel, then undone.
 import { translate, translatePlural } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 

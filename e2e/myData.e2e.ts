@@ -3,7 +3,7 @@
 // the app opens on the welcome flow with an empty store.
 import { readFileSync } from 'node:fs';
 
-import { readWorkbook } from '../platform/spreadsheet';
+import { readWorkbook } from '../platform/files/spreadsheet';
 import { assert, e2e, type E2EContext } from './harness';
 import { asService, e2eBackend } from './services';
 

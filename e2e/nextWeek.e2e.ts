@@ -6,7 +6,7 @@
 // light and dark English and in Arabic at 360 px.
 import type { Lang } from '../i18n/languages';
 import { translate, translatePlural } from '../i18n/translate';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 

@@ -5,7 +5,7 @@
 import { formatDayShort } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';
 import { translate, translatePlural } from '../i18n/translate';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
 import { dayKey, dueClients, mainStreetClient, NO_AUTO_DRAFT, seedStore } from './seed';
 

@@ -4,7 +4,7 @@
 // load shows the app's retry screen until it loads.
 import type { Page } from 'playwright-core';
 import { assert, e2e, type E2EContext } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { seedStore } from './seed';
 
 function seed(t: E2EContext) {

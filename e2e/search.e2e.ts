@@ -4,7 +4,7 @@
 // 2,000 clients, each keystroke of "ann" timed to the frame that shows the rows,
 // beside the index's own query time for the same store.
 import { buildSearchIndex, searchEverywhere } from '../ask/searchIndex';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 

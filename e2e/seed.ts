@@ -1,6 +1,6 @@
 // Local storage as a phone set up earlier holds it: the store's records, setup
 // done, and settings in a language and scheme (right to left for Arabic).
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { E2EContext } from './harness';
 
 export type StoreSeed = {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 const TEXTS = {
   en: {

@@ -1,5 +1,5 @@
 import { assert, e2e } from './harness';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { walkWelcome } from './welcomeFlow';
 
 const CLIENTS = STORAGE_KEYS.clients;

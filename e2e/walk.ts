@@ -3,7 +3,7 @@
 // keys, unfilled placeholders, console errors or anything wider than the window.
 // The walk*.e2e.ts files run it in English light and dark, Arabic light and dark,
 // and Russian on a small phone.
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { DICTIONARY } from '../i18n/catalog';
 import { assert, e2e, type E2EContext } from './harness';
 

@@ -1,11 +1,11 @@
 // The all-data export as a book of named sheets: every body cell already a finite
 // number or a text, ready for the workbook writer or its JSON fallback.
 import type { Settings } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import { listBusinesses } from '../model/businesses';
-import type { Client } from '../model/client';
-import { roleOf, type Contact } from '../model/contacts';
-import { minorDigits } from '../model/invoicesMoney';
+import type { Appointment } from '../model/schedule/appointments';
+import { listBusinesses } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { roleOf, type Contact } from '../model/clients/contacts';
+import { minorDigits } from '../model/invoices/invoicesMoney';
 import { mileageTable, namesById, peopleTable, sortVisits, visitCells, type Cell, type ExportTable } from './tables';
 
 export type ExportCell = string | number;

@@ -1,6 +1,6 @@
 // The export book as an xlsx workbook: each sheet its header row, its rows and its
 // column widths.
-import { loadSpreadsheet } from '../platform/loadSpreadsheet';
+import { loadSpreadsheet } from '../platform/files/loadSpreadsheet';
 import { columnWidths, type ExportBook } from './book';
 
 /** The book as base64 xlsx text. */

@@ -1,7 +1,7 @@
 import { initialState, type StoreState } from '../core/store/storeState';
-import type { FilesAdapter } from '../platform/files';
-import type { SharingAdapter } from '../platform/sharing';
-import { readWorkbook } from '../platform/spreadsheet';
+import type { FilesAdapter } from '../platform/files/files';
+import type { SharingAdapter } from '../platform/sharing/sharing';
+import { readWorkbook } from '../platform/files/spreadsheet';
 import { clearExportFiles, exportEverything, type ExportDeps } from './exportEverything';
 
 const CACHE = 'file:///cache/';

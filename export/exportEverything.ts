@@ -4,9 +4,9 @@
 import { ARCHIVE_KEY } from '../core/store/slices';
 import type { StoreState } from '../core/store/storeState';
 import { track as trackUsage } from '../device/analytics';
-import { files as phoneFiles, type FilesAdapter } from '../platform/files';
-import { sharing as phoneSharing, type SharingAdapter } from '../platform/sharing';
-import { storage } from '../platform/storage';
+import { files as phoneFiles, type FilesAdapter } from '../platform/files/files';
+import { sharing as phoneSharing, type SharingAdapter } from '../platform/sharing/sharing';
+import { storage } from '../platform/storage/storage';
 import { allVisits, archivedVisits, buildExport, exportFileName, exportJson, type ExportBook } from './book';
 import { encodeBook } from './encodeBook';
 

@@ -1,15 +1,15 @@
 // Plain tables of the clients, visits and mileage log with fixed English column
 // titles, and the CSV text of any such table.
 import type { Settings } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import { dayRulesOf, type DayPart } from '../model/availability';
-import { listBusinesses } from '../model/businesses';
-import type { Client } from '../model/client';
-import { namePartsOf } from '../model/clientNames';
-import { roleOf, type Contact } from '../model/contacts';
-import { numberTypeOf } from '../model/phones';
-import { isOnce, planOf, stepsOf, type PlanStep, type VisitPlan } from '../model/plans';
-import { csvCell } from '../model/csvCell';
+import type { Appointment } from '../model/schedule/appointments';
+import { dayRulesOf, type DayPart } from '../model/schedule/availability';
+import { listBusinesses } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { namePartsOf } from '../model/clients/clientNames';
+import { roleOf, type Contact } from '../model/clients/contacts';
+import { numberTypeOf } from '../model/clients/phones';
+import { isOnce, planOf, stepsOf, type PlanStep, type VisitPlan } from '../model/schedule/plans';
+import { csvCell } from '../model/records/csvCell';
 
 export { csvCell };
 

@@ -6,20 +6,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider, useStore } from '../core/store/store';
 import { initialState, type StoreState } from '../core/store/storeState';
 import { AttentionSlot } from '../ui/attention';
-import { androidApiLevel, openAppSettings } from '../platform/appSettings';
-import { askBackgroundPermission, askForegroundPermission, backgroundPermission, foregroundPermission } from '../platform/location';
+import { androidApiLevel, openAppSettings } from '../platform/notifications/appSettings';
+import { askBackgroundPermission, askForegroundPermission, backgroundPermission, foregroundPermission } from '../platform/location/location';
 import { TEST_METRICS } from '../ui/testing';
 import { askBackgroundLocation } from './backgroundAsk';
 import { useArrivalsOffer } from './useArrivalsOffer';
 
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));
-jest.mock('../platform/appSettings', () => ({
+jest.mock('../platform/notifications/appSettings', () => ({
   openAppSettings: jest.fn(async () => undefined),
   askNotifications: jest.fn(),
   platformName: 'android',
   androidApiLevel: jest.fn(() => 33),
 }));
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   backgroundLocationAvailable: true,
   foregroundPermission: jest.fn(),
   backgroundPermission: jest.fn(),

@@ -2,9 +2,9 @@
 // following whether it is allowed: at mount, on return to the foreground and on request.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { androidApiLevel, askNotifications, openAppSettings, platformName } from '../platform/appSettings';
-import { onAppActive } from '../platform/appState';
-import { askBackgroundPermission, askForegroundPermission, backgroundPermission, foregroundPermission } from '../platform/location';
+import { androidApiLevel, askNotifications, openAppSettings, platformName } from '../platform/notifications/appSettings';
+import { onAppActive } from '../platform/device/appState';
+import { askBackgroundPermission, askForegroundPermission, backgroundPermission, foregroundPermission } from '../platform/location/location';
 import { backgroundAskSteps } from './arrivalOffer';
 
 export type AskOutcome = 'granted' | 'denied' | 'settings';

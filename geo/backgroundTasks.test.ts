@@ -1,9 +1,9 @@
-jest.mock('../platform/geoTasks', () => ({ geoPlatform: {} }));
+jest.mock('../platform/location/geoTasks', () => ({ geoPlatform: {} }));
 
-import { storage as memory } from '../platform/memoryStorage';
-import type { LocalNotice } from '../platform/geoTasks';
+import { storage as memory } from '../platform/storage/memoryStorage';
+import type { LocalNotice } from '../platform/location/geoTasks';
 import type { OnMyWayRequest } from '../texting/onMyWayRequests';
-import type { PositionFix } from '../model/arrivalRules';
+import type { PositionFix } from '../model/route/arrivalRules';
 import {
   geoTaskEnv,
   handleFixes,
@@ -15,7 +15,7 @@ import {
 } from './backgroundTasks';
 import { drainGeoEvents } from './geoEvents';
 import { readPresence, writePresence, writeSnapshot, type GeoSnapshot } from './geoRecords';
-import { GEO_KEYS, geoClock } from '../platform/geoStorage';
+import { GEO_KEYS, geoClock } from '../platform/location/geoStorage';
 import { createSimPlatform, snapshotOf, type TrackFixture } from './simulate';
 
 const DAY = '2026-06-16';

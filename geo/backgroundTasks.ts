@@ -5,9 +5,9 @@
 // the precise updates in step with today's snapshot. The foreground position
 // watch feeds the same `handleFixes`.
 import { translate } from '../i18n/translate';
-import { toDateKey } from '../model/dateKeys';
+import { toDateKey } from '../model/schedule/dateKeys';
 import { NOTE_CATEGORY } from '../notify/noteCategory';
-import { geoPlatform, type GeoPlatform, type GeofenceCall, type PreciseCall } from '../platform/geoTasks';
+import { geoPlatform, type GeoPlatform, type GeofenceCall, type PreciseCall } from '../platform/location/geoTasks';
 import {
   feedDriveFixes,
   onMyWayPending,
@@ -25,11 +25,11 @@ import {
   type ArrivalDecision,
   type GeoPlace,
   type PositionFix,
-} from '../model/arrivalRules';
+} from '../model/route/arrivalRules';
 import { emitGeoEvent } from './geoEvents';
 import { clearFixes, placesOf, pushFixes, readPresence, readSnapshot, updatePresence, writePresence, type GeoSnapshot, type GeoStop } from './geoRecords';
-import { geoClock } from '../platform/geoStorage';
-import { onKey } from '../platform/keyQueue';
+import { geoClock } from '../platform/location/geoStorage';
+import { onKey } from '../platform/storage/keyQueue';
 import { ARRIVAL_CHANNEL, GEOFENCE_TASK, PRECISE_TASK } from './taskNames';
 
 

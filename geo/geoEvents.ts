@@ -1,8 +1,8 @@
 // What the background tasks leave for the app: straight to the listeners of
 // this script engine when any are registered, else a stored queue of the
 // newest 30 that the app drains when it comes back.
-import { GEO_KEYS, listOf, readJson, writeJson } from '../platform/geoStorage';
-import { onKey } from '../platform/keyQueue';
+import { GEO_KEYS, listOf, readJson, writeJson } from '../platform/location/geoStorage';
+import { onKey } from '../platform/storage/keyQueue';
 
 export const EVENTS_KEPT = 30;
 

@@ -1,6 +1,6 @@
 // The shared records over the in-memory storage, with a clock of the test's own.
-import type { MemoryStorage } from '../platform/memoryStorage';
-import type { PositionFix } from '../model/arrivalRules';
+import type { MemoryStorage } from '../platform/storage/memoryStorage';
+import type { PositionFix } from '../model/route/arrivalRules';
 import type { GeoEvent } from './geoEvents';
 
 const T = 1_800_000_000_000;
@@ -16,9 +16,9 @@ let now = T;
 
 beforeEach(() => {
   jest.resetModules();
-  storage = require('../platform/storage').storage;
+  storage = require('../platform/storage/storage').storage;
   storage.reset();
-  clock = require('../platform/geoStorage').geoClock;
+  clock = require('../platform/location/geoStorage').geoClock;
   now = T;
   clock.now = () => now;
   records = require('./geoRecords');

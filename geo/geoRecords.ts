@@ -3,13 +3,13 @@
 // and the places the arrival rules work on, taken from a snapshot.
 import type { Settings } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
-import type { Appointment, VisitStatus } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
-import type { GeoPlace, GeoPlaceKind, LatLng, PositionFix } from '../model/arrivalRules';
-import { GEO_KEYS, geoClock, isRecord, listOf, readJson, writeJson } from '../platform/geoStorage';
-import { onKey } from '../platform/keyQueue';
-import { storage } from '../platform/storage';
+import type { Appointment, VisitStatus } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
+import type { GeoPlace, GeoPlaceKind, LatLng, PositionFix } from '../model/route/arrivalRules';
+import { GEO_KEYS, geoClock, isRecord, listOf, readJson, writeJson } from '../platform/location/geoStorage';
+import { onKey } from '../platform/storage/keyQueue';
+import { storage } from '../platform/storage/storage';
 
 /** Fixes are kept this long and no more. */
 export const FIX_MAX_AGE_MS = 240_000;

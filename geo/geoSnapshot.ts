@@ -2,14 +2,14 @@
 // store and the day controller.
 import type { Settings } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import { accessParts } from '../model/accessParts';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { accessParts } from '../model/route/accessParts';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { shouldAskAbout } from '../notes/noteAsk';
-import type { DayRoute } from '../model/dayRoute';
-import { legOf } from '../model/legs';
-import type { LatLng } from '../model/arrivalRules';
+import type { DayRoute } from '../model/route/dayRoute';
+import { legOf } from '../model/route/legs';
+import type { LatLng } from '../model/route/arrivalRules';
 import type { GeoSnapshot, GeoStop } from './geoRecords';
 
 export type SnapshotInput = {

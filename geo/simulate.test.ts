@@ -1,4 +1,4 @@
-jest.mock('../platform/geoTasks', () => ({ geoPlatform: {} }));
+jest.mock('../platform/location/geoTasks', () => ({ geoPlatform: {} }));
 
 import { simulate, type SimEntry, type TrackFixture } from './simulate';
 import threeVisits from './fixtures/threeVisits.json';

@@ -7,18 +7,18 @@
 // device storage of the running engine (the in-memory one under jest).
 import { DEFAULT_SETTINGS } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
-import type { Appointment, VisitStatus } from '../model/appointments';
-import type { Client } from '../model/client';
-import { emptyAddress } from '../model/addresses';
-import type { DateKey } from '../model/dateKeys';
-import type { GeoPlatform, GeoRegion, LocalNotice, RawLocation } from '../platform/geoTasks';
+import type { Appointment, VisitStatus } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { emptyAddress } from '../model/clients/addresses';
+import type { DateKey } from '../model/schedule/dateKeys';
+import type { GeoPlatform, GeoRegion, LocalNotice, RawLocation } from '../platform/location/geoTasks';
 import type { OnMyWayRequest } from '../texting/onMyWayRequests';
-import { distanceM, type LatLng, type PositionFix } from '../model/arrivalRules';
+import { distanceM, type LatLng, type PositionFix } from '../model/route/arrivalRules';
 import { geoTaskEnv, handleFixes, onGeofenceTask, onPreciseTask, resetGeoTaskMemory, syncRegions } from './backgroundTasks';
 import { onGeoEvent, type GeoEvent } from './geoEvents';
 import { readPresence, writeSnapshot, type GeoSnapshot, type GeoStop } from './geoRecords';
-import { GEO_KEYS, geoClock } from '../platform/geoStorage';
-import { storage } from '../platform/storage';
+import { GEO_KEYS, geoClock } from '../platform/location/geoStorage';
+import { storage } from '../platform/storage/storage';
 
 /** A clock time of the fixture's day, "HH:MM:SS". */
 type Clock = string;

@@ -1,6 +1,6 @@
 // The two background location tasks, known to the task registry as soon as the
 // script loads, because the system may start the app only to run one of them.
-import { geoPlatform } from '../platform/geoTasks';
+import { geoPlatform } from '../platform/location/geoTasks';
 import { onGeofenceTask, onPreciseTask } from './backgroundTasks';
 import { GEOFENCE_TASK, PRECISE_TASK } from './taskNames';
 

@@ -1,8 +1,8 @@
 // Visits the user left without marking them: a list in memory that screens
 // subscribe to and compare by identity, mirrored to device storage.
-import type { DateKey } from '../model/dateKeys';
-import { GEO_KEYS, listOf, readJson, writeJson } from '../platform/geoStorage';
-import { onKey } from '../platform/keyQueue';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { GEO_KEYS, listOf, readJson, writeJson } from '../platform/location/geoStorage';
+import { onKey } from '../platform/storage/keyQueue';
 
 export type UnmarkedVisit = {
   appointmentId: string;

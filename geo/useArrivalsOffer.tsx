@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from '../core/store/store';
 import { ATTENTION, useAttentionItem } from '../ui/attention';
 import { useI18n } from '../i18n/useI18n';
-import { backgroundLocationAvailable } from '../platform/location';
+import { backgroundLocationAvailable } from '../platform/location/location';
 import { showUndo } from '../ui/UndoBar';
 import { finishArrivalOffer, showArrivalOffer, snoozeArrivalOffer, type ArrivalOffer } from './arrivalOffer';
 import { ArrivalsOfferCard } from './ArrivalsOfferCard';

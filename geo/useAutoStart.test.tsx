@@ -4,11 +4,11 @@ import React from 'react';
 import { StoreProvider, useStore } from '../core/store/store';
 import { initialState, type StoreState } from '../core/store/storeState';
 import { getDriveFlow, resetDriveFlow } from '../drive/driveFlow';
-import type { Appointment } from '../model/appointments';
-import { addDays, todayKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { client, visit } from '../route/testSupport/quietDay';
 import { showUndo } from '../ui/UndoBar';
-import type { LatLng, PositionFix } from '../model/arrivalRules';
+import type { LatLng, PositionFix } from '../model/route/arrivalRules';
 import { useAutoStart, type AutoStartDay } from './useAutoStart';
 
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));

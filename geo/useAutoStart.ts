@@ -4,14 +4,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStore } from '../core/store/store';
-import type { DayVisits } from '../model/dayVisits';
+import type { DayVisits } from '../model/schedule/dayVisits';
 import { getDriveFlow, suppressAutoStart } from '../drive/driveFlow';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import { todayKey } from '../model/dateKeys';
-import { successNotice } from '../platform/haptics';
+import type { Appointment } from '../model/schedule/appointments';
+import { todayKey } from '../model/schedule/dateKeys';
+import { successNotice } from '../platform/frame/haptics';
 import { showUndo } from '../ui/UndoBar';
-import type { PositionFix } from '../model/arrivalRules';
+import type { PositionFix } from '../model/route/arrivalRules';
 import { autoStartStep, type AutoStartPlace, type AutoStartState } from './autoStart';
 import { HERE_UNDO_MS } from './useImHere';
 

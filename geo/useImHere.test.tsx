@@ -3,18 +3,18 @@ import React from 'react';
 
 import { StoreProvider, useStore } from '../core/store/store';
 import { initialState, type StoreState } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import { todayKey } from '../model/dateKeys';
-import { foregroundPermission, lastKnownFix } from '../platform/location';
+import type { Appointment } from '../model/schedule/appointments';
+import { todayKey } from '../model/schedule/dateKeys';
+import { foregroundPermission, lastKnownFix } from '../platform/location/location';
 import { client, visit } from '../route/testSupport/quietDay';
 import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
-import type { LatLng, PositionFix } from '../model/arrivalRules';
+import type { LatLng, PositionFix } from '../model/route/arrivalRules';
 import { useImHere, type ImHereDay, type ImHereOptions } from './useImHere';
 
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   lastKnownFix: jest.fn(async () => undefined),
 }));

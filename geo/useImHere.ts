@@ -3,16 +3,16 @@
 import { useRef } from 'react';
 
 import { useNameOf, useStore } from '../core/store/store';
-import type { DayVisits } from '../model/dayVisits';
+import type { DayVisits } from '../model/schedule/dayVisits';
 import { KM_PER_MILE, METERS_PER_MILE } from '../i18n/units';
 import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import { selectionTick, warningNotice } from '../platform/haptics';
-import { foregroundPermission, lastKnownFix } from '../platform/location';
+import type { Appointment } from '../model/schedule/appointments';
+import { selectionTick, warningNotice } from '../platform/frame/haptics';
+import { foregroundPermission, lastKnownFix } from '../platform/location/location';
 import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
-import { imHereCheck, type PositionFix } from '../model/arrivalRules';
+import { imHereCheck, type PositionFix } from '../model/route/arrivalRules';
 
 /** How long the undo of a started visit is offered. */
 export const HERE_UNDO_MS = 8_000;

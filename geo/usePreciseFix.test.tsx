@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { foregroundPermission, watchPosition } from '../platform/location';
+import { foregroundPermission, watchPosition } from '../platform/location/location';
 import { usePreciseFix } from './usePreciseFix';
 
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   watchPosition: jest.fn(),
 }));

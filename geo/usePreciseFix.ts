@@ -2,8 +2,8 @@
 // visit by itself: a reading every 3 s, never two within 2.5 s.
 import { useEffect, useRef, useState } from 'react';
 
-import { foregroundPermission, watchPosition } from '../platform/location';
-import type { PositionFix } from '../model/arrivalRules';
+import { foregroundPermission, watchPosition } from '../platform/location/location';
+import type { PositionFix } from '../model/route/arrivalRules';
 
 const READING_MS = 3_000;
 const MIN_GAP_MS = 2_500;

@@ -10,7 +10,7 @@ import { config } from '../core/backend/config';
 import { formatDurationI18n } from '../i18n/clock';
 import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
-import { successNotice } from '../platform/haptics';
+import { successNotice } from '../platform/frame/haptics';
 import { Brand } from '../ui/brand';
 import { Button } from '../ui/Button';
 import { colors, font, space, themedStyles } from '../ui/theme';

@@ -6,7 +6,7 @@ import { AttentionSlot } from '../ui/attention';
 import { inAppNavAvailable } from '../drive/navHandOff';
 import { ProbedStore, probed } from '../jest/storeRoutes';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { readNotifPermission } from '../platform/notifyPermission';
+import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import { useFirstWeekCards } from './FirstWeekCards';
 
 const mockDrive = { termsAccepted: jest.fn(), showTerms: jest.fn() };
@@ -28,7 +28,7 @@ jest.mock('../ui/useScreenFocusEffect', () => ({
     use(effect, [effect]);
   },
 }));
-jest.mock('../platform/notifyPermission', () => ({ readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
+jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
 
 function Host() {
   useFirstWeekCards();

@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { formatAddressLine } from '../model/addresses';
-import type { DateKey } from '../model/dateKeys';
+import { formatAddressLine } from '../model/clients/addresses';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { endpointLabels } from '../route/dayEndpoints';
 import { startFor, type PlaceSettings } from '../route/dayPlaces';
 import { Ionicons } from '../ui/icons';

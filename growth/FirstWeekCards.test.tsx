@@ -5,8 +5,8 @@ import { StoreProvider } from '../core/store/store';
 import { initialState } from '../core/store/storeState';
 import { AttentionSlot } from '../ui/attention';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { openAppSettings } from '../platform/appSettings';
-import { readNotifPermission } from '../platform/notifyPermission';
+import { openAppSettings } from '../platform/notifications/appSettings';
+import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import { TEST_METRICS } from '../ui/testing';
 import { useFirstWeekCards } from './FirstWeekCards';
 
@@ -18,8 +18,8 @@ jest.mock('../ui/useScreenFocusEffect', () => ({
   },
 }));
 jest.mock('../core/backend/appBackend', () => ({ ...jest.requireActual('../core/backend/appBackend'), backendConfigured: true }));
-jest.mock('../platform/appSettings', () => ({ openAppSettings: jest.fn(() => Promise.reject(new Error('no settings page'))) }));
-jest.mock('../platform/notifyPermission', () => ({ readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
+jest.mock('../platform/notifications/appSettings', () => ({ openAppSettings: jest.fn(() => Promise.reject(new Error('no settings page'))) }));
+jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
 
 const readPerm = readNotifPermission as jest.Mock;
 

@@ -10,7 +10,7 @@ import { TEST_METRICS } from '../ui/testing';
 import { GettingStarted, useDueCard } from './GettingStarted';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('../model/useToday', () => ({ useToday: () => '2026-03-10' }));
+jest.mock('../model/schedule/useToday', () => ({ useToday: () => '2026-03-10' }));
 
 const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
 const plan = { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2026-01-01' } as never;

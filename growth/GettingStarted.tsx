@@ -5,8 +5,8 @@ import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { DateKey } from '../model/dateKeys';
-import { useToday } from '../model/useToday';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { useToday } from '../model/schedule/useToday';
 import { dueOn } from '../notify/askRules';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';

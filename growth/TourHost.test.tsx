@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useStore } from '../core/store/store';
 import { withStore } from '../day/testSupport/wrapper';
 import { demoBuild } from '../demo/demoIds';
-import { onHardwareBack } from '../platform/backButton';
+import { onHardwareBack } from '../platform/frame/backButton';
 import { releaseModal, takeModal } from '../ui/modalLock';
 import { TourHost } from './TourHost';
 import { TourReplayRow } from './TourReplayRow';
@@ -15,7 +15,7 @@ const mockNavigate = jest.fn();
 jest.mock('expo-router', () => ({ useSegments: () => mockSegments, useRouter: () => ({ navigate: mockNavigate }) }));
 jest.mock('./tourTargets', () => ({ measureNode: jest.fn(), measureTargets: jest.fn() }));
 jest.mock('../demo/demoIds', () => ({ demoBuild: jest.fn(() => false) }));
-jest.mock('../platform/backButton', () => ({ onHardwareBack: jest.fn(() => () => undefined) }));
+jest.mock('../platform/frame/backButton', () => ({ onHardwareBack: jest.fn(() => () => undefined) }));
 
 const FRAME: Box = { x: 0, y: 0, width: 400, height: 800 };
 const box = (y: number): Box => ({ x: 20, y, width: 100, height: 40 });

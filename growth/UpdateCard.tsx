@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { isDriveOpen } from '../drive/driveState';
 import { useI18n } from '../i18n/useI18n';
-import { openLink } from '../platform/links';
+import { openLink } from '../platform/links/links';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';

@@ -3,9 +3,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { kindLabelKey } from '../model/businesses';
-import { GROUP_ICON, PRESET_GROUPS, presetFor, presetsIn, searchPresets, typedKindName, type BusinessPreset } from '../model/presets';
-import { selectionTick } from '../platform/haptics';
+import { kindLabelKey } from '../model/business/businesses';
+import { GROUP_ICON, PRESET_GROUPS, presetFor, presetsIn, searchPresets, typedKindName, type BusinessPreset } from '../model/business/presets';
+import { selectionTick } from '../platform/frame/haptics';
 import { KindSearchBox } from '../ui/settings/KindSearchBox';
 import { Button } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';

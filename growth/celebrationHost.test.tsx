@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { withStore } from '../day/testSupport/wrapper';
-import { todayKey, addDays } from '../model/dateKeys';
+import { todayKey, addDays } from '../model/schedule/dateKeys';
 import { CelebrationHost } from './celebrationHost';
 import { celebrate, getWins, TOAST_MS, winsDoc } from './wins';
 

@@ -3,7 +3,7 @@
 // shows at a time, the head first.
 import { useSyncExternalStore } from 'react';
 
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 import type { IconName } from '../ui/icons';
 
 export const TOAST_MS = 3500;

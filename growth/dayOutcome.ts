@@ -1,5 +1,5 @@
 // How one working day went, for the store-review rules.
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 import type { DayOutcome } from './review';
 
 type VisitFields = { date: string; status?: string; backLaterAt?: string | null };

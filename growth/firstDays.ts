@@ -1,8 +1,8 @@
 // Pure rules behind the aids for a new user: the getting-started steps, the first-week
 // cards' conditions, the start line and the due card's names.
-import { OPEN_STATUSES, type Appointment } from '../model/appointments';
-import type { DateKey } from '../model/dateKeys';
-import type { DayLogEntry } from '../model/dayLog';
+import { OPEN_STATUSES, type Appointment } from '../model/schedule/appointments';
+import type { DateKey } from '../model/schedule/dateKeys';
+import type { DayLogEntry } from '../model/route/dayLog';
 
 export type GettingStartedSteps = { people: boolean; booked: boolean; day?: DateKey };
 

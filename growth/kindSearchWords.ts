@@ -1,6 +1,6 @@
 // The words the kinds of work are also found by, for the welcome page's search.
 // The phone bundles them; the browser's twin fetches them as their own script.
-import { kindWordsOf } from '../model/kindWords';
+import { kindWordsOf } from '../model/business/kindWords';
 
 export type KindWordsOf = typeof kindWordsOf;
 

@@ -2,13 +2,13 @@
 // ahead a moment after the first screen, or at once when a search starts before
 // that; until it is in the search shows the app's spinner, not a shorter list.
 import { useEffect, useState } from 'react';
-import { fetchAhead } from '../platform/fetchAhead';
-import { laterModule } from '../platform/laterModule';
+import { fetchAhead } from '../platform/page/fetchAhead';
+import { laterModule } from '../platform/page/laterModule';
 
-type KindWordsOf = typeof import('../model/kindWords').kindWordsOf;
+type KindWordsOf = typeof import('../model/business/kindWords').kindWordsOf;
 
 // For a search waiting on them: fetched until they load.
-const words = laterModule(() => import('../model/kindWords').then((m) => m.kindWordsOf));
+const words = laterModule(() => import('../model/business/kindWords').then((m) => m.kindWordsOf));
 
 // Ahead of time, one try: a failure leaves the fetch to the first search.
 fetchAhead(() => (words.current() ? undefined : words.tryOnce()));

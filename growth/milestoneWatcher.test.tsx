@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { withStore } from '../day/testSupport/wrapper';
-import { storage } from '../platform/memoryStorage';
+import { storage } from '../platform/storage/memoryStorage';
 import { CelebrationHost } from './celebrationHost';
 import { getWins, WINS_KEY } from './wins';
 

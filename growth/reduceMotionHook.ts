@@ -1,7 +1,7 @@
 // The reduce-motion setting as a hook, for the celebrations' animations.
 import { useEffect, useState } from 'react';
 
-import { reduceMotionOn, watchReduceMotion } from '../platform/reduceMotion';
+import { reduceMotionOn, watchReduceMotion } from '../platform/frame/reduceMotion';
 
 /** Whether the system asks for less motion; no while the first answer is pending. */
 export function useReduceMotion(): boolean {

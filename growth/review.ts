@@ -1,6 +1,6 @@
 // When to ask for an app-store rating: after good working days, never while
 // driving or with a sheet open, at most twice and at least 60 days apart.
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 
 export const REVIEW_GOOD_DAYS = 3;
 export const REVIEW_MIN_STOPS = 4;

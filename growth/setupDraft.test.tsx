@@ -2,8 +2,8 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { newBusinessDraft } from '../model/businessSetup';
-import { storage as memory } from '../platform/memoryStorage';
+import { newBusinessDraft } from '../model/business/businessSetup';
+import { storage as memory } from '../platform/storage/memoryStorage';
 import {
   SETUP_DRAFT_KEY,
   SETUP_LAST_STEP,

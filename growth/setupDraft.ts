@@ -4,14 +4,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { Units } from '../i18n/units';
-import { isBusinessDraft, type BusinessDraft } from '../model/businessSetup';
-import { storage } from '../platform/storage';
+import { isBusinessDraft, type BusinessDraft } from '../model/business/businessSetup';
+import { storage } from '../platform/storage/storage';
 import type { PlacesDraft } from '../route/placesEditor';
-import { MIN_DAY_MIN } from '../model/dayHours';
+import { MIN_DAY_MIN } from '../model/schedule/dayHours';
 import { NAV_APPS, type DirectionsMode, type NavAppId } from '../drive/directionsChoice';
 import type { LengthMode } from '../ui/settings/TimeStepper';
-import { isRecord } from '../model/records';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { isRecord } from '../model/records/records';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 /** The steps: hello, kind of work, review. */
 export const SETUP_STEPS = 3;

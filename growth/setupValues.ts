@@ -3,13 +3,13 @@
 // defaults, choosing a kind of work, and the settings written at the end.
 import type { Lang } from '../i18n/languages';
 import { resolveUnits } from '../i18n/units';
-import { kindLabelKey } from '../model/businesses';
-import { newBusinessDraft, withKind, type BusinessDraft, type BusinessesPatch } from '../model/businessSetup';
-import { defaultWeekStart, weekStartOf, type Weekday } from '../model/dateKeys';
-import { defaultWorkDays, hoursFor } from '../model/presets';
+import { kindLabelKey } from '../model/business/businesses';
+import { newBusinessDraft, withKind, type BusinessDraft, type BusinessesPatch } from '../model/business/businessSetup';
+import { defaultWeekStart, weekStartOf, type Weekday } from '../model/schedule/dateKeys';
+import { defaultWorkDays, hoursFor } from '../model/business/presets';
 import { placesDraft } from '../route/placesEditor';
 import type { PlaceSettings } from '../route/dayPlaces';
-import { MIN_DAY_MIN } from '../model/dayHours';
+import { MIN_DAY_MIN } from '../model/schedule/dayHours';
 import { NAV_APPS, directionsChoice, type DirectionsMode, type NavAppId } from '../drive/directionsChoice';
 import type { SetupValues } from './setupDraft';
 

@@ -1,9 +1,9 @@
 // Sharing a finished day: the route's map picture with the summary as its title
 // when the picture can be had and the phone can share files, else the text alone.
-import { files } from '../platform/files';
-import { downloadToFile } from '../platform/download';
-import { canSharePicture, sharePicture } from '../platform/sharePicture';
-import { shareText } from '../platform/shareText';
+import { files } from '../platform/files/files';
+import { downloadToFile } from '../platform/files/download';
+import { canSharePicture, sharePicture } from '../platform/sharing/sharePicture';
+import { shareText } from '../platform/sharing/shareText';
 import { mapsKey, staticMapUrl } from '../route/staticMap';
 
 export const DAY_PICTURE = 'tavnor-day.png';

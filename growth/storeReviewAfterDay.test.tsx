@@ -3,13 +3,13 @@ import { useSegments } from 'expo-router';
 
 import { config } from '../core/backend/config';
 import { withStore } from '../day/testSupport/wrapper';
-import { requestStoreReview, storeReviewAvailable } from '../platform/storeReview';
+import { requestStoreReview, storeReviewAvailable } from '../platform/frame/storeReview';
 import { releaseModal, takeModal } from '../ui/modalLock';
 import { useStoreReviewAfterDay } from './storeReviewAfterDay';
 import { getWins, winsDoc } from './wins';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useSegments: jest.fn(() => []) }));
-jest.mock('../platform/storeReview', () => ({
+jest.mock('../platform/frame/storeReview', () => ({
   storeReviewAvailable: jest.fn(async () => true),
   requestStoreReview: jest.fn(async () => undefined),
 }));

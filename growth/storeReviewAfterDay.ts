@@ -5,7 +5,7 @@ import { useCallback, useRef } from 'react';
 
 import { useStore } from '../core/store/store';
 import { demoBuild } from '../demo/demoIds';
-import { requestStoreReview, storeReviewAvailable } from '../platform/storeReview';
+import { requestStoreReview, storeReviewAvailable } from '../platform/frame/storeReview';
 import { readProblems } from '../device/problemLog';
 import { afterSheets, modalBusy } from '../ui/modalLock';
 import { outcomeOf } from './dayOutcome';

@@ -2,12 +2,12 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import type { OtaService } from '../platform/otaUpdates';
+import type { OtaService } from '../platform/frame/otaUpdates';
 import { CHECK_GAP_MS, createUpdateChecks, createUpdateOfferStore, NO_OFFER } from './updateOffers';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-jest.mock('../platform/otaUpdates', () => ({ otaUpdates: { enabled: false } }));
-jest.mock('../platform/appState', () => ({ onAppActive: () => () => {} }));
+jest.mock('../platform/frame/otaUpdates', () => ({ otaUpdates: { enabled: false } }));
+jest.mock('../platform/device/appState', () => ({ onAppActive: () => () => {} }));
 
 let body = '';
 let status = 200;

@@ -3,8 +3,8 @@
 // the foreground, at most every 30 minutes.
 import Constants from 'expo-constants';
 
-import { onAppActive } from '../platform/appState';
-import { otaUpdates, type OtaService } from '../platform/otaUpdates';
+import { onAppActive } from '../platform/device/appState';
+import { otaUpdates, type OtaService } from '../platform/frame/otaUpdates';
 
 export type UpdateOffer =
   | { kind: 'none' }

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { listConfirmations, messagingReady, type ConfirmationRow } from '../assistant/messaging';
 import { useStore } from '../core/store/store';
-import { todayKey } from '../model/dateKeys';
+import { todayKey } from '../model/schedule/dateKeys';
 import { assistantStats, summarize, type AssistantStats, type DateRange, type WinsRecord, type WinsSummary } from './winsModel';
 import { phoneWins as phone } from './winsStore';
 

@@ -4,7 +4,7 @@
 import { formatDurationI18n } from '../i18n/clock';
 import { isLang, type Lang } from '../i18n/languages';
 import { KM_PER_MILE } from '../i18n/units';
-import { addDays, weekStart, type DateKey } from '../model/dateKeys';
+import { addDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import type { ReviewAsks } from './review';
 
 export const MIN_SAVED_TO_SHOW = 15;

@@ -1,4 +1,4 @@
-import { createMemoryStorage, type MemoryStorage } from '../platform/memoryStorage';
+import { createMemoryStorage, type MemoryStorage } from '../platform/storage/memoryStorage';
 import { createWinsStore, WINS_CORRUPT_PREFIX, WINS_KEY } from './winsStore';
 import { emptyWins } from './winsModel';
 

@@ -1,13 +1,13 @@
 // The one copy of the wins document the app shares: loaded from device storage
 // on first use, changed through the wins model, saved whole after each change
 // and marked changed for sync.
-import { todayKey, type DateKey } from '../model/dateKeys';
-import { storage } from '../platform/storage';
-import type { KeyValueStorage } from '../platform/storageTypes';
+import { todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { storage } from '../platform/storage/storage';
+import type { KeyValueStorage } from '../platform/storage/storageTypes';
 import { touchDoc as touchPhoneDoc, type DocName } from '../core/store/docStamps';
 import { noteGoodDay, noteReviewAsked } from './review';
 import { addWin, emptyWins, MILESTONE_ORDER, type MilestoneId, type Win, type WinsRecord } from './winsModel';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export const WINS_KEY = STORAGE_KEYS.wins;
 /** Where a stored value that could not be parsed is kept, followed by the time it was found. */

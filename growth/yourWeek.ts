@@ -1,9 +1,9 @@
 // The figures of one week for the your-week screen: which week, the visits done
 // and to come, the time with clients, the route distance, and how to show hours.
-import type { Appointment } from '../model/appointments';
-import { addDays, type DateKey } from '../model/dateKeys';
-import { visitMinutes } from '../model/visitLength';
-import { weekEndFor, type WeekMoneyLine } from '../model/weekMoney';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays, type DateKey } from '../model/schedule/dateKeys';
+import { visitMinutes } from '../model/schedule/visitLength';
+import { weekEndFor, type WeekMoneyLine } from '../model/invoices/weekMoney';
 
 export type WeekRange = { from: DateKey; to: DateKey };
 

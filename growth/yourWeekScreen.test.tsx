@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 
 import { withStore } from '../day/testSupport/wrapper';
 import { formatDayShort } from '../i18n/dateNames';
-import { weekMoneyFor } from '../model/weekMoney';
+import { weekMoneyFor } from '../model/invoices/weekMoney';
 import Profile from '../screens/(tabs)/profile';
 import YourWeek from '../screens/your-week';
 import { winsDoc } from './wins';
 
-jest.mock('../model/weekMoney', () => {
-  const actual = jest.requireActual('../model/weekMoney');
+jest.mock('../model/invoices/weekMoney', () => {
+  const actual = jest.requireActual('../model/invoices/weekMoney');
   return { ...actual, weekMoneyFor: jest.fn(actual.weekMoneyFor) };
 });
 jest.mock('../assistant/messaging', () => ({ messagingReady: jest.fn(async () => 'signed-out'), listConfirmations: jest.fn(async () => []) }));

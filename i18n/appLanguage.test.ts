@@ -1,4 +1,4 @@
-import { storage } from '../platform/memoryStorage';
+import { storage } from '../platform/storage/memoryStorage';
 import {
   applyLanguageAtLaunch,
   applyLayoutDirectionAtLaunch,
@@ -16,7 +16,7 @@ const mockToolkit = {
   applies: true,
   reloads: 0,
 };
-jest.mock('../platform/layoutDirection', () => ({
+jest.mock('../platform/frame/layoutDirection', () => ({
   layoutIsRtl: () => mockToolkit.running,
   forceLayoutDirection: (rtl: boolean) => {
     mockToolkit.forced = rtl;
@@ -27,13 +27,13 @@ jest.mock('../platform/layoutDirection', () => ({
   },
 }));
 const mockBars: { module: Record<string, jest.Mock> | null } = { module: null };
-jest.mock('../platform/systemBars', () => ({
+jest.mock('../platform/frame/systemBars', () => ({
   get SystemBarsNativeModule() {
     return mockBars.module;
   },
 }));
 const mockLocale = { tag: 'en-US' as string | undefined };
-jest.mock('../platform/locale', () => ({ readDeviceLocale: () => mockLocale.tag }));
+jest.mock('../platform/device/locale', () => ({ readDeviceLocale: () => mockLocale.tag }));
 const mockSteps: string[] = [];
 jest.mock('../core/store/store', () => ({
   saveNow: jest.fn(async (test?: (state: unknown) => boolean) => {

@@ -2,13 +2,13 @@
 // force (restarting once when the running direction is wrong, never in a
 // loop), the phone's per-app system language, and `ltr` for left-to-right runs
 // inside a right-to-left layout.
-import { forceLayoutDirection, layoutIsRtl as runningIsRtl, reloadScripts } from '../platform/layoutDirection';
-import { storage } from '../platform/storage';
-import { SystemBarsNativeModule } from '../platform/systemBars';
+import { forceLayoutDirection, layoutIsRtl as runningIsRtl, reloadScripts } from '../platform/frame/layoutDirection';
+import { storage } from '../platform/storage/storage';
+import { SystemBarsNativeModule } from '../platform/frame/systemBars';
 import { deviceLocale, isLang, isRtl, resolveLang, type Lang } from './languages';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
-export { SystemBarsNativeModule } from '../platform/systemBars';
+export { SystemBarsNativeModule } from '../platform/frame/systemBars';
 
 /** The per-app system language tag of each language. */
 export const ANDROID_LOCALE: Readonly<Record<Lang, string>> = {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { readPhoneContacts } from '../platform/contacts';
+import { readPhoneContacts } from '../platform/people/contacts';
 import { withProviders } from '../ui/testing';
 import { ContactPicker } from './ContactPicker';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/contacts', () => ({ readPhoneContacts: jest.fn() }));
+jest.mock('../platform/people/contacts', () => ({ readPhoneContacts: jest.fn() }));
 const read = readPhoneContacts as jest.Mock;
 
 async function show() {

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { readPhoneContacts, type PhoneContact } from '../platform/contacts';
+import { readPhoneContacts, type PhoneContact } from '../platform/people/contacts';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { SearchField } from '../ui/SearchField';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { aClient } from '../model/testSupport/fixtures';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import type { RowSource } from '../reader';
 import { scanned } from '../reader/pages/testSupport/scanned';
 import { withProviders } from '../ui/testing';
@@ -9,7 +9,7 @@ import { MatchSheet, type MatchSheetProps } from './MatchSheet';
 import type { RowTarget } from './rowMatching';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 const oak = (street: string) => ({ address: { street, city: 'Dover', state: 'DE', postalCode: '19901' } });
 const ana = aClient('client-ana', { name: 'Ana Ruiz', phone: '5551234567', ...oak('12 Oak St') });

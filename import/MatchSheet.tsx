@@ -7,9 +7,9 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import { prettyPhone } from '../model/reception';
-import { selectionTick } from '../platform/haptics';
+import type { Client } from '../model/clients/client';
+import { prettyPhone } from '../model/business/reception';
+import { selectionTick } from '../platform/frame/haptics';
 import type { RowSource, ScannedPerson } from '../reader';
 import { Ionicons } from '../ui/icons';
 import { Avatar } from '../ui/kit';

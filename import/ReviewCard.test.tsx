@@ -7,7 +7,7 @@ import { withProviders } from '../ui/testing';
 import { ReviewCard, type ReviewCardProps } from './ReviewCard';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 const ana = aClient('client-ana', { name: 'Ana Ruiz', phone: '5551234567', address: { street: '12 Oak St', city: 'Dover', state: 'DE', postalCode: '19901' } });
 const row = (fields: Partial<ReviewRow> = {}): ReviewRow => ({ key: 'r1', person: scanned({ name: 'Ana Ruiz', phones: ['5551234567'] }), include: true, action: 'add', ...fields });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Business } from '../model/businesses';
+import type { Business } from '../model/business/businesses';
 import { aClient } from '../model/testSupport/fixtures';
 import type { ReviewRow } from '../reader';
 import { scanned } from '../reader/pages/testSupport/scanned';
@@ -8,7 +8,7 @@ import { withProviders } from '../ui/testing';
 import { ReviewList, type ReviewListProps } from './ReviewList';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 const ana = aClient('client-ana', { name: 'Ana Ruiz', phone: '5551234567' });
 const sure = { client: ana, strength: 'sure' as const };

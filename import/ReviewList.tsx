@@ -8,12 +8,12 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 
 import { useOnline } from '../core/backend/online';
 import { useI18n } from '../i18n/useI18n';
-import type { Business } from '../model/businesses';
-import type { NameOrder } from '../model/clientNames';
-import type { DateKey } from '../model/dateKeys';
-import type { ImportPlanChoice } from '../model/importPlanChoices';
-import type { VisitPlan } from '../model/plans';
-import { prettyPhone } from '../model/reception';
+import type { Business } from '../model/business/businesses';
+import type { NameOrder } from '../model/clients/clientNames';
+import type { DateKey } from '../model/schedule/dateKeys';
+import type { ImportPlanChoice } from '../model/schedule/importPlanChoices';
+import type { VisitPlan } from '../model/schedule/plans';
+import { prettyPhone } from '../model/business/reception';
 import { lowFields, reviewNoteKey, saveCounts, type ReviewRow, type ScannedContact } from '../reader';
 import { Button } from '../ui/Button';
 import { ClientLanguageRow, type LanguageValue } from '../ui/ClientLanguageRow';

@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { withStore } from '../day/testSupport/wrapper';
-import { onShare, take } from '../platform/shareIn';
+import { onShare, take } from '../platform/sharing/shareIn';
 import { ShareInHost } from './ShareInHost';
 import { takeSharedItem } from './sharedItem';
 
-jest.mock('../platform/shareIn', () => ({ shareInAvailable: () => true, take: jest.fn(), onShare: jest.fn() }));
+jest.mock('../platform/sharing/shareIn', () => ({ shareInAvailable: () => true, take: jest.fn(), onShare: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const mock = (fn: unknown) => fn as jest.Mock;
 

@@ -6,9 +6,9 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useStoreSelector } from '../core/store/store';
-import { onShare, shareInAvailable, take } from '../platform/shareIn';
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { onShare, shareInAvailable, take } from '../platform/sharing/shareIn';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { cleanSharedItem, setSharedItem, sharedRoute } from './sharedItem';
 
 /** Opens a shared item; an unclean item or one of unknown kind is dropped without a word. */

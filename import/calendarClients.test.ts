@@ -1,6 +1,6 @@
-import type { Appointment } from '../model/appointments';
-import { addDays, weekdayOf } from '../model/dateKeys';
-import type { CalendarEvent } from '../platform/calendarTypes';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays, weekdayOf } from '../model/schedule/dateKeys';
+import type { CalendarEvent } from '../platform/people/calendarTypes';
 import {
   cleanTitle,
   clientsFromEvents,

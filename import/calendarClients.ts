@@ -3,11 +3,11 @@
 // visit dates with the plan it suggests, and the coming appointments. Lunches,
 // days off, blocked time, all-day and impossible events are not clients. Pure
 // apart from the clock that turns a moment into a local date and time.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addDays, toDateKey, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/dateKeys';
-import type { VisitPlan } from '../model/plans';
-import type { CalendarEvent } from '../platform/calendarTypes';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addDays, toDateKey, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/schedule/dateKeys';
+import type { VisitPlan } from '../model/schedule/plans';
+import type { CalendarEvent } from '../platform/people/calendarTypes';
 import { parseAddressLine } from './addressLine';
 import type { ImportedPerson } from './importedPerson';
 

@@ -1,5 +1,5 @@
-import { addDays } from '../model/dateKeys';
-import type { CalendarEvent } from '../platform/calendarTypes';
+import { addDays } from '../model/schedule/dateKeys';
+import type { CalendarEvent } from '../platform/people/calendarTypes';
 import { clientsFromEvents } from './calendarClients';
 
 /** An event at a local wall time of the zone the suite runs in, as the phone's calendar gives it. */

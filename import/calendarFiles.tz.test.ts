@@ -4,7 +4,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import ICAL from 'ical.js';
-import { eventsOfCalendarFile } from '../platform/icsEvents';
+import { eventsOfCalendarFile } from '../platform/people/icsEvents';
 import { calendarWindow, clientsFromEvents, type LocalClock } from './calendarClients';
 
 const dir = join(__dirname, 'fixtures', 'calendar');

@@ -1,12 +1,12 @@
 // The calendar import's reach into the phone: access read and asked for, and the
 // events of the import's window, from the start of its first day to the last
 // millisecond of its last, in the phone's local time.
-import { fromDateKey, type DateKey } from '../model/dateKeys';
-import { calendarEventsBetween, calendarPermission, requestCalendarPermission, type CalendarAccessState, type CalendarEvent } from '../platform/calendar';
+import { fromDateKey, type DateKey } from '../model/schedule/dateKeys';
+import { calendarEventsBetween, calendarPermission, requestCalendarPermission, type CalendarAccessState, type CalendarEvent } from '../platform/people/calendar';
 import { calendarWindow } from './calendarClients';
 
 /** @public */
-export type { CalendarAccessState, CalendarEvent } from '../platform/calendarTypes';
+export type { CalendarAccessState, CalendarEvent } from '../platform/people/calendarTypes';
 
 /** @public The bring-in screen's check, without asking. */
 export function calendarAccess(): Promise<CalendarAccessState> {

@@ -1,7 +1,7 @@
 import { readCalendarEvents } from './calendarImport';
 
 const asked: { from: Date; to: Date }[] = [];
-jest.mock('../platform/calendar', () => ({
+jest.mock('../platform/people/calendar', () => ({
   calendarEventsBetween: async (from: Date, to: Date) => {
     asked.push({ from, to });
     return [];

@@ -1,4 +1,4 @@
-import { readFirstSheetTexts } from '../platform/spreadsheet';
+import { readFirstSheetTexts } from '../platform/files/spreadsheet';
 import { delimiterOf, parseCsv, splitLine } from './csv';
 
 describe('delimiterOf', () => {

@@ -2,8 +2,8 @@
 // first, then one new client per added person and one new version per merged
 // client (versions of one client built on each other), with the other app's
 // record number kept on the client, and a batch that says what the import did.
-import type { Appointment } from '../model/appointments';
-import type { Client, ExternalRef } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client, ExternalRef } from '../model/clients/client';
 import { clientFromScan, scannedFromImported, updateClientFromScan } from '../reader';
 import type { ImportedPerson } from './importedPerson';
 import { fold, phoneKey } from './importKeys';

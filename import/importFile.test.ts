@@ -6,8 +6,8 @@ import { IMPORT_MEDIA_TYPES, isSpreadsheet, pickImportFile, readImportFile, type
 import type { ImportedPerson } from './importedPerson';
 import { peopleFromTable } from './tablePeople';
 
-jest.mock('../platform/fileRead', () => require('../jest/diskFileRead'));
-jest.mock('../platform/documentPicker', () => require('../jest/documentPickerMock'));
+jest.mock('../platform/files/fileRead', () => require('../jest/diskFileRead'));
+jest.mock('../platform/files/documentPicker', () => require('../jest/documentPickerMock'));
 
 const dir = join(__dirname, 'fixtures', 'files');
 const at = (name: string) => join(dir, name);

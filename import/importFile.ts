@@ -1,9 +1,9 @@
 // One file brought in: picked from the phone (or the page), then read into
 // people when it holds vCards, into a guessed table when it is delimited text or
 // a spreadsheet, or into a plain "unreadable" with its name. Reading never fails.
-import { pickDocuments } from '../platform/documentPicker';
-import { readFileBase64, readFileBytes } from '../platform/fileRead';
-import { loadSpreadsheet } from '../platform/loadSpreadsheet';
+import { pickDocuments } from '../platform/files/documentPicker';
+import { readFileBase64, readFileBytes } from '../platform/files/fileRead';
+import { loadSpreadsheet } from '../platform/files/loadSpreadsheet';
 import { parseCsv } from './csv';
 import type { ImportedPerson } from './importedPerson';
 import type { ImportTable } from './tableFields';

@@ -1,13 +1,13 @@
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import type { MemoryStorage } from '../platform/memoryStorage';
+import type { MemoryStorage } from '../platform/storage/memoryStorage';
 import { applyImport, withVisits, type ImportBatch, type ImportResult } from './importApply';
 import { planImport } from './importPlan';
 import { canUndo, IMPORT_LAST_KEY, lastImport, saveImport, undoImport, undoImportNow, type ImportDispatch } from './importUndo';
 import { aPerson } from './testSupport/people';
 
-const memory = (require('../platform/memoryStorage') as { storage: MemoryStorage }).storage;
+const memory = (require('../platform/storage/memoryStorage') as { storage: MemoryStorage }).storage;
 const AT = '2027-03-01T10:00:00.000Z';
 const NOW = Date.parse(AT);
 const DAY_MS = 86_400_000;

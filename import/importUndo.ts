@@ -5,10 +5,10 @@
 // kept under one device key; its writes, reads and removal run in call order
 // through one queue, so an undo right after an import is never undone by the
 // import's late write.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { ImportBatch, ImportResult } from './importApply';
 
 export const UNDO_DAYS = 7;

@@ -1,9 +1,9 @@
 // The one record every import parser ends in, the contact shape the phone's
 // contacts interface gives (and the vCard reader builds), and the keys of
 // imported people.
-import type { Address } from '../model/addresses';
-import type { ContactRelation } from '../model/contacts';
-import type { LabelPhoneType } from '../model/contactLabels';
+import type { Address } from '../model/clients/addresses';
+import type { ContactRelation } from '../model/clients/contacts';
+import type { LabelPhoneType } from '../model/texts/contactLabels';
 
 export type ImportPhoneType = LabelPhoneType;
 

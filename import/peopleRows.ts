@@ -1,8 +1,8 @@
 // People from rows of cells (a spreadsheet's or CSV file's first sheet, or one
 // row of a guessed table): a recognised header maps the columns field by field;
 // rows under no recognised header are read as text.
-import { phoneTypeOf } from '../model/contactLabels';
-import { stripEmoji } from '../model/clientNames';
+import { phoneTypeOf } from '../model/texts/contactLabels';
+import { stripEmoji } from '../model/clients/clientNames';
 import { phoneDigits, placeCase, refineAddress } from '../reader';
 import { importState, isAddressComplete, parseAddressLine } from './addressLine';
 import { mapColumns, type ColumnField, type ColumnMap } from './columns';

@@ -1,9 +1,9 @@
-import type { MemoryStorage } from '../platform/memoryStorage';
+import type { MemoryStorage } from '../platform/storage/memoryStorage';
 import type { ReviewRow } from '../reader';
 import { setPendingScan, takePendingScan, type PendingScan } from './pendingScan';
 import { clearReviewDraft, loadReviewDraft, REVIEW_DRAFT_KEY, saveReviewDraft, type ReviewDraftInput } from './reviewDraft';
 
-const memory = (require('../platform/memoryStorage') as { storage: MemoryStorage }).storage;
+const memory = (require('../platform/storage/memoryStorage') as { storage: MemoryStorage }).storage;
 const NOW = Date.parse('2027-03-01T10:00:00.000Z');
 const AGE_MS = 259_200_000;
 

@@ -2,8 +2,8 @@
 // days. Lines are cut for storage and photos are not kept; every storage or JSON
 // failure is swallowed, so a failed write leaves the older draft and a bad one
 // reads as none.
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { ReviewRow, ScannedContact } from '../reader';
 
 export const REVIEW_DRAFT_KEY = STORAGE_KEYS.scanReview;

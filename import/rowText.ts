@@ -1,10 +1,10 @@
 // The one-line texts of a review: an address line without stray commas, a
 // saved client's number and address, and a name with its parts exchanged.
 import { ltr } from '../i18n/appLanguage';
-import { formatAddressFull, type Address } from '../model/addresses';
-import type { Client } from '../model/client';
-import { namePartsOf, swapNames } from '../model/clientNames';
-import { prettyPhone } from '../model/reception';
+import { formatAddressFull, type Address } from '../model/clients/addresses';
+import type { Client } from '../model/clients/client';
+import { namePartsOf, swapNames } from '../model/clients/clientNames';
+import { prettyPhone } from '../model/business/reception';
 
 /** The whole address on one line; empty without a street. */
 export function addressLine(address: Partial<Address> | null | undefined): string {

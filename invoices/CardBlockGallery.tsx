@@ -4,7 +4,7 @@
 import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
-import { listBusinesses } from '../model/businesses';
+import { listBusinesses } from '../model/business/businesses';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { CardPaymentsBlock } from './CardPaymentsBlock';
 

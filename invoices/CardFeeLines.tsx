@@ -6,10 +6,10 @@ import { Text, View } from 'react-native';
 import { deviceLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import { useMoney } from '../i18n/useMoney';
-import type { Business } from '../model/businesses';
-import { bpsPercent, feeExample, type CardSetup } from '../model/cardRules';
-import { countryOf } from '../model/countryRules';
-import { currencyOf } from '../model/money';
+import type { Business } from '../model/business/businesses';
+import { bpsPercent, feeExample, type CardSetup } from '../model/invoices/cardRules';
+import { countryOf } from '../model/invoices/countryRules';
+import { currencyOf } from '../model/invoices/money';
 import { space, themedStyles, type } from '../ui/theme';
 import { useCardServer } from './cardServer';
 

@@ -6,10 +6,10 @@ import { Switch, Text, View } from 'react-native';
 
 import { config } from '../core/backend/config';
 import { useI18n } from '../i18n/useI18n';
-import type { Business } from '../model/businesses';
-import { cardPaymentsOffered, cardStatusOf, type CardSetup, type CardStatus } from '../model/cardRules';
-import { onAppActive } from '../platform/appState';
-import { openUrl } from '../platform/navLinks';
+import type { Business } from '../model/business/businesses';
+import { cardPaymentsOffered, cardStatusOf, type CardSetup, type CardStatus } from '../model/invoices/cardRules';
+import { onAppActive } from '../platform/device/appState';
+import { openUrl } from '../platform/links/navLinks';
 import { appAlert } from '../ui/alerts';
 import { Ionicons } from '../ui/icons';
 import { colors, space, themedStyles, type } from '../ui/theme';

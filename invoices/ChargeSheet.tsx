@@ -6,7 +6,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { useMoney } from '../i18n/useMoney';
-import { shareText } from '../platform/shareText';
+import { shareText } from '../platform/sharing/shareText';
 import { Ionicons } from '../ui/icons';
 import { colors, space, themedStyles, type } from '../ui/theme';
 import { CardFeeLines } from './CardFeeLines';

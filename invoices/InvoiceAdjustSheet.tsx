@@ -6,11 +6,11 @@ import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import type { Lang } from '../i18n/languages';
-import type { Client } from '../model/client';
-import { parsePercent, taxNamesFor } from '../model/countryRules';
-import type { Invoice, InvoiceDiscount, InvoiceTax, TaxMode } from '../model/invoice';
-import { updateDraft } from '../model/invoiceDrafts';
-import { formatPercent } from '../model/money';
+import type { Client } from '../model/clients/client';
+import { parsePercent, taxNamesFor } from '../model/invoices/countryRules';
+import type { Invoice, InvoiceDiscount, InvoiceTax, TaxMode } from '../model/invoices/invoice';
+import { updateDraft } from '../model/invoices/invoiceDrafts';
+import { formatPercent } from '../model/invoices/money';
 import { appAlert } from '../ui/alerts';
 import { FilterChip, Segmented } from '../ui/kit';
 import { space, themedStyles, type } from '../ui/theme';

@@ -5,9 +5,9 @@ import { Pressable, Switch, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { listBusinesses } from '../model/businesses';
-import { invoiceChoice } from '../model/invoiceSettings';
-import { selectionTick } from '../platform/haptics';
+import { listBusinesses } from '../model/business/businesses';
+import { invoiceChoice } from '../model/invoices/invoiceSettings';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { Divider, GroupRow } from '../ui/kit';
 import { HIT, colors, radius, space, themedStyles, type } from '../ui/theme';

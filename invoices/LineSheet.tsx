@@ -4,11 +4,11 @@
 import { useState } from 'react';
 
 import { useI18n } from '../i18n/useI18n';
-import { todayKey } from '../model/dateKeys';
-import { newId } from '../model/ids';
-import type { DistanceUnit, Invoice, InvoiceLine, MileageRate } from '../model/invoice';
-import { customLine, mileageLine } from '../model/invoiceLines';
-import { minorPerMajor } from '../model/invoicesMoney';
+import { todayKey } from '../model/schedule/dateKeys';
+import { newId } from '../model/records/ids';
+import type { DistanceUnit, Invoice, InvoiceLine, MileageRate } from '../model/invoices/invoice';
+import { customLine, mileageLine } from '../model/invoices/invoiceLines';
+import { minorPerMajor } from '../model/invoices/invoicesMoney';
 import { LinkRow, Field, Sheet, Tap } from './formPieces';
 import { lineLabel } from './invoiceDocument';
 import { moneyInput, readMoney } from './moneyInput';

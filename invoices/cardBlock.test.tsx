@@ -11,14 +11,14 @@ import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { withStore } from '../day/testSupport/wrapper';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
-import type { Business } from '../model/businesses';
-import type { CardEvent } from '../model/cardApply';
-import type { CardSetup } from '../model/cardRules';
+import type { Business } from '../model/business/businesses';
+import type { CardEvent } from '../model/invoices/cardApply';
+import type { CardSetup } from '../model/invoices/cardRules';
 import { aClient } from '../model/testSupport/fixtures';
-import { onAppActive } from '../platform/appState';
-import { pushToken } from '../platform/notifications';
-import { readNotifPermission } from '../platform/notifyPermission';
-import { openUrl } from '../platform/navLinks';
+import { onAppActive } from '../platform/device/appState';
+import { pushToken } from '../platform/notifications/notifications';
+import { readNotifPermission } from '../platform/notifications/notifyPermission';
+import { openUrl } from '../platform/links/navLinks';
 import { appAlert } from '../ui/alerts';
 import { CardFeeLines } from './CardFeeLines';
 import { CardNotices } from './CardNotices';
@@ -29,19 +29,19 @@ import { paymentsEnv } from './paymentsService';
 import { invoice } from './testFixtures';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../platform/navLinks', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined) }));
 const mockActive: (() => void)[] = [];
-jest.mock('../platform/appState', () => ({
+jest.mock('../platform/device/appState', () => ({
   onAppActive: jest.fn((fn: () => void) => {
     mockActive.push(fn);
     return () => mockActive.splice(mockActive.indexOf(fn), 1);
   }),
 }));
-jest.mock('../platform/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
-jest.mock('../platform/notifications', () => ({ pushToken: jest.fn(async () => 'ExponentPushToken[abc]') }));
+jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
+jest.mock('../platform/notifications/notifications', () => ({ pushToken: jest.fn(async () => 'ExponentPushToken[abc]') }));
 
 withRealFetch();
 

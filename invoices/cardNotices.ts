@@ -4,8 +4,8 @@
 // notices are merged behind the new ones rather than written over.
 import { useMemo, useSyncExternalStore } from 'react';
 
-import type { CardEvent } from '../model/cardApply';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import type { CardEvent } from '../model/invoices/cardApply';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { paymentsEnv } from './paymentsService';
 
 export type CardNoticeEvent = CardEvent;

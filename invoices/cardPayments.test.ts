@@ -7,13 +7,13 @@ import { reducer } from '../core/store/reducer';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../jest/localServer';
-import type { CardSetup } from '../model/cardRules';
-import type { Invoice } from '../model/invoice';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import type { CardSetup } from '../model/invoices/cardRules';
+import type { Invoice } from '../model/invoices/invoice';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { InvoiceStore } from './invoiceStore';
 import { invoice } from './testFixtures';
 
-jest.mock('../platform/navLinks', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined) }));
 
 withRealFetch();
 

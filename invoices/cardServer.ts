@@ -3,8 +3,8 @@
 // back at the first subscription of a run.
 import { useSyncExternalStore } from 'react';
 
-import { PLATFORM_FEE_DEFAULTS, type PlatformFees } from '../model/cardRules';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { PLATFORM_FEE_DEFAULTS, type PlatformFees } from '../model/invoices/cardRules';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { paymentsEnv } from './paymentsService';
 
 export type CardServer = { enabled: boolean; fees: PlatformFees };

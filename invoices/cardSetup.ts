@@ -3,11 +3,11 @@
 // page, the part-payments switch and the push registration. Every write takes
 // the store anew after the wait.
 import { deviceLocale } from '../i18n/languages';
-import { listBusinesses, type Business } from '../model/businesses';
-import { cardPaymentsOffered, cardStatusOf, cardStatusStale, type CardSetup, type CardStatus } from '../model/cardRules';
-import { countryOf } from '../model/countryRules';
-import { withInvoiceSettings } from '../model/invoiceSettings';
-import { openUrl } from '../platform/navLinks';
+import { listBusinesses, type Business } from '../model/business/businesses';
+import { cardPaymentsOffered, cardStatusOf, cardStatusStale, type CardSetup, type CardStatus } from '../model/invoices/cardRules';
+import { countryOf } from '../model/invoices/countryRules';
+import { withInvoiceSettings } from '../model/invoices/invoiceSettings';
+import { openUrl } from '../platform/links/navLinks';
 import { cardServerNow, changeCardServer, feesOfAnswer } from './cardServer';
 import type { InvoiceStore } from './invoiceStore';
 import { cardOnboard, cardSettings, cardStatus } from './paymentsService';

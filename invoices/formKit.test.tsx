@@ -2,8 +2,8 @@ import { fireEvent, render, renderHook, screen } from '@testing-library/react-na
 import { StyleSheet, Text } from 'react-native';
 
 import { withStore } from '../day/testSupport/wrapper';
-import { CURRENCIES } from '../model/currencies';
-import type { InvoicePayment, InvoiceStatus } from '../model/invoice';
+import { CURRENCIES } from '../model/invoices/currencies';
+import type { InvoicePayment, InvoiceStatus } from '../model/invoices/invoice';
 import { palettes } from '../ui/palettes';
 import { ThemeProvider } from '../ui/theme';
 import { Field, LinkRow, Sheet, Tap } from './formPieces';
@@ -11,7 +11,7 @@ import { StatusTag, statusKey, useStatusLine } from './invoiceStatus';
 import { moneyInput, readMoney } from './moneyInput';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 describe('amount fields', () => {
   test.each([

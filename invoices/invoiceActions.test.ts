@@ -8,11 +8,11 @@ import type { StoreState } from '../core/store/storeState';
 import { createElement, type ReactNode } from 'react';
 import { FixedStore, type StoreContextValue } from '../core/store/store';
 import type { StoreAction } from '../core/store/actions';
-import { addDays, todayKey } from '../model/dateKeys';
-import { tripsBetween } from '../model/mileageTrips';
-import type { Invoice } from '../model/invoice';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { tripsBetween } from '../model/route/mileageTrips';
+import type { Invoice } from '../model/invoices/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { weekMoneyFor } from '../model/weekMoney';
+import { weekMoneyFor } from '../model/invoices/weekMoney';
 import { appAlert } from '../ui/alerts';
 import { beginInvoice, noteReminded, reminderFor, sendDraft } from './invoiceActions';
 import { invoice as anInvoice, line, pay } from './testFixtures';
@@ -27,8 +27,8 @@ import {
   type InvoiceStore,
 } from './invoiceStore';
 
-jest.mock('../model/mileageTrips', () => {
-  const actual = jest.requireActual('../model/mileageTrips');
+jest.mock('../model/route/mileageTrips', () => {
+  const actual = jest.requireActual('../model/route/mileageTrips');
   return { ...actual, tripsBetween: jest.fn(actual.tripsBetween) };
 });
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));

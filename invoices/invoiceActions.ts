@@ -4,17 +4,17 @@
 // Whatever dispatches after a wait works from the store as it is then.
 import { installId } from '../core/backend/installId';
 import { deviceLocale, type Lang } from '../i18n/languages';
-import { listBusinesses } from '../model/businesses';
-import { countryOf } from '../model/countryRules';
-import { todayKey, type DateKey } from '../model/dateKeys';
-import { newId } from '../model/ids';
-import type { Invoice } from '../model/invoice';
-import { tripsBetween, type MileageTrip, type TripClient, type TripPlace } from '../model/mileageTrips';
-import { invoiceView } from '../model/invoiceTotals';
-import { markReceiptSent, markReminded, startInvoice } from '../model/invoiceWorkflow';
-import { sendInvoice } from '../model/invoiceLifecycle';
+import { listBusinesses } from '../model/business/businesses';
+import { countryOf } from '../model/invoices/countryRules';
+import { todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { newId } from '../model/records/ids';
+import type { Invoice } from '../model/invoices/invoice';
+import { tripsBetween, type MileageTrip, type TripClient, type TripPlace } from '../model/route/mileageTrips';
+import { invoiceView } from '../model/invoices/invoiceTotals';
+import { markReceiptSent, markReminded, startInvoice } from '../model/invoices/invoiceWorkflow';
+import { sendInvoice } from '../model/invoices/invoiceLifecycle';
 import type { StoreState } from '../core/store/storeState';
-import { startFor, type PlaceSettings } from '../model/dayPlaces';
+import { startFor, type PlaceSettings } from '../model/route/dayPlaces';
 import { appAlert } from '../ui/alerts';
 import { reminderMessage } from './invoiceMessages';
 import { businessFor, invoiceErrorKey, type InvoiceStore } from './invoiceStore';

@@ -7,15 +7,15 @@ import { Text } from 'react-native';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { withStore } from '../day/testSupport/wrapper';
-import type { Client } from '../model/client';
-import type { Invoice } from '../model/invoice';
+import type { Client } from '../model/clients/client';
+import type { Invoice } from '../model/invoices/invoice';
 import { aClient } from '../model/testSupport/fixtures';
 import { appAlert } from '../ui/alerts';
 import { InvoiceAdjustSheet, TaxFields, taxFromFields, type TaxFieldMode } from './InvoiceAdjustSheet';
 import { invoice } from './testFixtures';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 afterEach(() => jest.mocked(appAlert).mockClear());
 

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { withStore } from '../day/testSupport/wrapper';
-import type { Invoice } from '../model/invoice';
+import type { Invoice } from '../model/invoices/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { ProfileInvoicesRow } from '../settings/ProfileInvoicesRow';
 import { ClientInvoicesRow } from './ClientInvoicesRow';
@@ -16,7 +16,7 @@ import { InvoiceChoice, InvoiceSwitchRow } from './InvoiceSwitchRow';
 import { invoice } from './testFixtures';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
 
 const WEDNESDAY = '2027-03-03';

@@ -2,8 +2,8 @@
 // check can build the same page from the same request.
 import { initialState, type StoreState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
-import type { Business } from '../model/businesses';
-import type { Invoice } from '../model/invoice';
+import type { Business } from '../model/business/businesses';
+import type { Invoice } from '../model/invoices/invoice';
 import type { PageRequest } from './invoicePage';
 
 export const GALLERY_INVOICE_TODAY = '2025-03-10';

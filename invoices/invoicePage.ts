@@ -2,8 +2,8 @@
 // script, no outside resource) in the document's language and direction, and
 // the paper it prints on. Pure: Chromium prints the same page in tests.
 import { translate } from '../i18n/translate';
-import { hasOwnColor, INVOICE_GREEN, isHexColor, printAccent } from '../model/businessLook';
-import { regionOfLocale } from '../model/localeRegion';
+import { hasOwnColor, INVOICE_GREEN, isHexColor, printAccent } from '../model/business/businessLook';
+import { regionOfLocale } from '../model/clients/localeRegion';
 import { invoiceDocument, type DocSum, type DocumentRequest, type InvoiceDocument, type MoneyText, type PartyLine } from './invoiceDocument';
 
 export type Paper = 'letter' | 'a4';

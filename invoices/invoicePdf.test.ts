@@ -10,8 +10,8 @@ jest.mock('../ui/fonts', () => ({
     ['PlusJakartaSans-Regular', 'PlusJakartaSans-Medium', 'PlusJakartaSans-SemiBold', 'Quicksand-Medium', 'Quicksand-SemiBold', 'Nunito-Medium', 'Nunito-SemiBold', 'NotoSansArabic-Medium', 'NotoSansArabic-SemiBold', 'NotoNastaliqUrdu-Medium'].map((n, i) => [n, i + 1]),
   ),
 }));
-jest.mock('../platform/assets', () => ({ shippedAssetUri: jest.fn(async (m: number) => `asset:///${m}`) }));
-jest.mock('../platform/files', () => ({
+jest.mock('../platform/files/assets', () => ({ shippedAssetUri: jest.fn(async (m: number) => `asset:///${m}`) }));
+jest.mock('../platform/files/files', () => ({
   files: {
     cacheDir: () => MOCK_CACHE,
     documentDir: () => MOCK_DOCS,
@@ -34,20 +34,20 @@ jest.mock('../platform/files', () => ({
   },
 }));
 let mockPrinted = 0;
-jest.mock('../platform/printing', () => ({
+jest.mock('../platform/files/printing', () => ({
   printHtmlToFile: jest.fn(async (html: string) => {
     const uri = `${MOCK_CACHE}Print/${++mockPrinted}.pdf`;
     mockDisk.set(uri, html);
     return uri;
   }),
 }));
-jest.mock('../platform/sharing', () => ({ sharing: { isAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => {}) } }));
-jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => 'sent') }));
+jest.mock('../platform/sharing/sharing', () => ({ sharing: { isAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => {}) } }));
+jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => 'sent') }));
 
-import { files } from '../platform/files';
-import { printHtmlToFile } from '../platform/printing';
-import { sharing } from '../platform/sharing';
-import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { files } from '../platform/files/files';
+import { printHtmlToFile } from '../platform/files/printing';
+import { sharing } from '../platform/sharing/sharing';
+import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 import type * as Pdf from './invoicePdf';
 
 const m = (fn: unknown) => fn as jest.Mock;

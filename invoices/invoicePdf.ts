@@ -3,11 +3,11 @@
 // a PDF of the paper's size and filed in the cache under its file name, then
 // the share sheet or a text with the PDF attached.
 import type { Lang } from '../i18n/languages';
-import { shippedAssetUri } from '../platform/assets';
-import { files } from '../platform/files';
-import { printHtmlToFile } from '../platform/printing';
-import { sharing } from '../platform/sharing';
-import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { shippedAssetUri } from '../platform/files/assets';
+import { files } from '../platform/files/files';
+import { printHtmlToFile } from '../platform/files/printing';
+import { sharing } from '../platform/sharing/sharing';
+import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 import { FONT_FACES } from '../ui/fonts';
 import { PAPER_POINTS, type InvoiceFonts, type Paper } from './invoicePage';
 

@@ -1,6 +1,6 @@
 // Preparing and handing over an invoice over fake print, file and composer adapters.
-jest.mock('../platform/assets', () => ({ shippedAssetUri: jest.fn(async (m: number) => `asset:///${m}`) }));
-jest.mock('../platform/files', () => ({
+jest.mock('../platform/files/assets', () => ({ shippedAssetUri: jest.fn(async (m: number) => `asset:///${m}`) }));
+jest.mock('../platform/files/files', () => ({
   files: {
     cacheDir: () => 'file:///cache/',
     documentDir: () => 'file:///docs/',
@@ -10,14 +10,14 @@ jest.mock('../platform/files', () => ({
     move: jest.fn(async () => {}),
   },
 }));
-jest.mock('../platform/printing', () => ({ printHtmlToFile: jest.fn(async () => 'file:///cache/Print/1.pdf') }));
-jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => 'sent') }));
+jest.mock('../platform/files/printing', () => ({ printHtmlToFile: jest.fn(async () => 'file:///cache/Print/1.pdf') }));
+jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => 'sent') }));
 jest.mock('./payUrl', () => ({ payUrlOf: jest.fn(async () => 'https://tavnor.example/pay/?t=tok') }));
 
 import { hydratedState } from '../core/store/testFixtures';
 import type { StoreState } from '../core/store/storeState';
-import { printHtmlToFile } from '../platform/printing';
-import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { printHtmlToFile } from '../platform/files/printing';
+import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 import { prepareInvoice, textOut } from './invoicePrepare';
 import { payUrlOf } from './payUrl';
 import { business, invoice, pay } from './testFixtures';

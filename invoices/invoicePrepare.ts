@@ -4,11 +4,11 @@
 import type { StoreState } from '../core/store/storeState';
 import { catalogReady } from '../i18n/catalog';
 import { deviceLocale, isLang, type Lang } from '../i18n/languages';
-import { logoUriOf } from '../model/businessLook';
-import { listBusinesses } from '../model/businesses';
-import { countryOf } from '../model/countryRules';
-import { todayKey } from '../model/dateKeys';
-import type { Invoice } from '../model/invoice';
+import { logoUriOf } from '../model/business/businessLook';
+import { listBusinesses } from '../model/business/businesses';
+import { countryOf } from '../model/invoices/countryRules';
+import { todayKey } from '../model/schedule/dateKeys';
+import type { Invoice } from '../model/invoices/invoice';
 import { invoiceFileName, invoiceMessage, receiptMessage } from './invoiceMessages';
 import { invoiceHtml, paperForLocale } from './invoicePage';
 import { invoiceFontModules, invoicePdfFile, loadInvoiceFonts, logoDataUri, shareInvoicePdf, textInvoice } from './invoicePdf';

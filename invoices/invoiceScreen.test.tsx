@@ -7,24 +7,24 @@ jest.mock('./invoicePrepare', () => ({
   textOut: jest.fn(async () => true),
 }));
 jest.mock('../core/backend/installId', () => ({ installId: jest.fn(async () => 'phone-1') }));
-jest.mock('../assistant/invoiceReminder', () => ({ remindByAssistant: jest.fn(async () => true) }));
+jest.mock('../assistant/confirmations/invoiceReminder', () => ({ remindByAssistant: jest.fn(async () => true) }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
 jest.mock('./paymentsService', () => ({ ...jest.requireActual('./paymentsService'), cardRefund: jest.fn(async () => ({ ok: true })) }));
 jest.mock('./cardSync', () => ({ syncCardPayments: jest.fn(async () => []) }));
 jest.mock('./payUrl', () => ({ payUrlOf: jest.fn(async () => 'https://tavnor.example/pay/tok') }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { remindByAssistant } from '../assistant/invoiceReminder';
+import { remindByAssistant } from '../assistant/confirmations/invoiceReminder';
 import type { StoreState } from '../core/store/storeState';
 import { probed } from '../jest/storeRoutes';
-import { addDays, todayKey } from '../model/dateKeys';
-import type { Invoice } from '../model/invoice';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import type { Invoice } from '../model/invoices/invoice';
 import { aClient } from '../model/testSupport/fixtures';
 import InvoiceScreen from '../screens/invoices/[id]';
 import { appAlert, type AlertButton } from '../ui/alerts';

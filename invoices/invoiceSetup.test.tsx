@@ -3,10 +3,10 @@
 // from writes made while the screen was open.
 let mockLocale = 'en-US';
 jest.mock('../i18n/languages', () => ({ ...jest.requireActual('../i18n/languages'), deviceLocale: () => mockLocale }));
-jest.mock('../platform/photoPicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../platform/files', () => ({ files: { documentDir: () => 'file:///docs/', copy: jest.fn(async () => undefined) } }));
+jest.mock('../platform/camera/photoPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../platform/files/files', () => ({ files: { documentDir: () => 'file:///docs/', copy: jest.fn(async () => undefined) } }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('./invoiceStore', () => {
   const actual = jest.requireActual('./invoiceStore');
   return { ...actual, saveInvoiceSettings: jest.fn(actual.saveInvoiceSettings) };
@@ -18,10 +18,10 @@ import { Text } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { probed } from '../jest/storeRoutes';
-import type { Business } from '../model/businesses';
-import type { InvoicingSettings } from '../model/invoice';
-import { files } from '../platform/files';
-import { pickImage } from '../platform/photoPicker';
+import type { Business } from '../model/business/businesses';
+import type { InvoicingSettings } from '../model/invoices/invoice';
+import { files } from '../platform/files/files';
+import { pickImage } from '../platform/camera/photoPicker';
 import InvoiceSetup from '../screens/invoices/setup';
 import { appAlert } from '../ui/alerts';
 import { saveInvoiceSettings } from './invoiceStore';

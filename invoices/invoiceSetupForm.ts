@@ -1,11 +1,11 @@
 // The invoice settings form of one business: built from its stored settings,
 // and read back into the patch that Save merges into them.
 import type { Lang } from '../i18n/languages';
-import type { Business } from '../model/businesses';
-import { countryOf, taxIdLabelsFor } from '../model/countryRules';
-import { INVOICE_DEFAULTS, type DistanceUnit, type InvoicingSettings, type VisitRate } from '../model/invoice';
-import { minorDigits } from '../model/invoicesMoney';
-import { currencyOf, formatPercent } from '../model/money';
+import type { Business } from '../model/business/businesses';
+import { countryOf, taxIdLabelsFor } from '../model/invoices/countryRules';
+import { INVOICE_DEFAULTS, type DistanceUnit, type InvoicingSettings, type VisitRate } from '../model/invoices/invoice';
+import { minorDigits } from '../model/invoices/invoicesMoney';
+import { currencyOf, formatPercent } from '../model/invoices/money';
 import { taxFromFields, type TaxFieldMode } from './InvoiceAdjustSheet';
 import { moneyInput, readMoney } from './moneyInput';
 

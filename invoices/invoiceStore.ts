@@ -6,12 +6,12 @@ import { useCallback, useRef } from 'react';
 import { useStore } from '../core/store/store';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import { listBusinesses, type Business } from '../model/businesses';
-import type { Client } from '../model/client';
-import type { InvoicingSettings } from '../model/invoice';
-import type { InvoiceError } from '../model/invoiceDrafts';
-import { anyInvoicesOn, businessIdOf, setInvoicesEnabled, withInvoiceSettings } from '../model/invoiceSettings';
-import { confirmPhoneOf } from '../model/phones';
+import { listBusinesses, type Business } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import type { InvoicingSettings } from '../model/invoices/invoice';
+import type { InvoiceError } from '../model/invoices/invoiceDrafts';
+import { anyInvoicesOn, businessIdOf, setInvoicesEnabled, withInvoiceSettings } from '../model/invoices/invoiceSettings';
+import { confirmPhoneOf } from '../model/clients/phones';
 
 /** What invoicing reads and changes of the store. */
 export type InvoiceStore = { state: StoreState; dispatch: (action: StoreAction) => void };

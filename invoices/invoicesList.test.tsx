@@ -9,7 +9,7 @@ jest.mock('./invoicePrepare', () => ({
 }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
@@ -20,9 +20,9 @@ import { TOKEN_ONLY, connectMessaging } from '../assistant/testSupport/messaging
 import type { StoreState } from '../core/store/storeState';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import { probed } from '../jest/storeRoutes';
-import type { Business } from '../model/businesses';
-import { addDays, todayKey } from '../model/dateKeys';
-import type { Invoice } from '../model/invoice';
+import type { Business } from '../model/business/businesses';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import type { Invoice } from '../model/invoices/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Invoices from '../screens/invoices/index';
 import { appAlert } from '../ui/alerts';

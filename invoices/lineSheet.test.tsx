@@ -3,7 +3,7 @@
 jest.mock('../core/backend/installId', () => ({ installId: jest.fn(async () => 'phone-1') }));
 jest.mock('./cardSync', () => ({ syncCardPayments: jest.fn(async () => []) }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
@@ -11,8 +11,8 @@ import { router } from 'expo-router';
 
 import type { StoreState } from '../core/store/storeState';
 import { probed } from '../jest/storeRoutes';
-import { addDays, todayKey } from '../model/dateKeys';
-import type { Invoice } from '../model/invoice';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import type { Invoice } from '../model/invoices/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import InvoiceScreen from '../screens/invoices/[id]';
 import { appAlert } from '../ui/alerts';

@@ -2,10 +2,10 @@
 // and shared, or the report page printed to a PDF and shared. In a browser the
 // PDF prints from a frame and the CSV downloads as a file. Also the letterhead
 // picture of the report.
-import { shippedAssetUri } from '../platform/assets';
-import { files } from '../platform/files';
-import { printHtml } from '../platform/printing';
-import { sharing } from '../platform/sharing';
+import { shippedAssetUri } from '../platform/files/assets';
+import { files } from '../platform/files/files';
+import { printHtml } from '../platform/files/printing';
+import { sharing } from '../platform/sharing/sharing';
 
 const BAND = require('../assets/brand/pattern-band-light.webp') as number;
 

@@ -1,14 +1,14 @@
 // What the mileage screen shows for one month: the trips of the day log (names
 // hidden when asked), the totals per business and of the month, and the days
 // with their trips. Pure: the texts it needs come in as data.
-import type { Appointment } from '../model/appointments';
-import { listBusinesses, MAIN_BUSINESS_ID, type Business, type BusinessSettings } from '../model/businesses';
-import type { DateKey } from '../model/dateKeys';
-import { startFor, type PlaceSettings, type SavedPlace } from '../model/dayPlaces';
-import { tenths, type DayLogEntry } from '../model/dayLog';
-import type { DayRoute } from '../model/dayRoute';
-import { hideNames, monthOf, totalsByBusiness, tripsBetween, type BusinessMileage, type MileageTrip, type TripClient, type TripPlace } from '../model/mileageTrips';
-import type { LatLng } from '../model/travel';
+import type { Appointment } from '../model/schedule/appointments';
+import { listBusinesses, MAIN_BUSINESS_ID, type Business, type BusinessSettings } from '../model/business/businesses';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { startFor, type PlaceSettings, type SavedPlace } from '../model/route/dayPlaces';
+import { tenths, type DayLogEntry } from '../model/route/dayLog';
+import type { DayRoute } from '../model/route/dayRoute';
+import { hideNames, monthOf, totalsByBusiness, tripsBetween, type BusinessMileage, type MileageTrip, type TripClient, type TripPlace } from '../model/route/mileageTrips';
+import type { LatLng } from '../model/route/travel';
 
 export type MileageTexts = { start: string; end: string; wholeDay: string; stop: (n: number) => string };
 

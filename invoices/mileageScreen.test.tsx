@@ -1,9 +1,9 @@
-jest.mock('../platform/files', () => ({
+jest.mock('../platform/files/files', () => ({
   files: { cacheDir: jest.fn(() => 'file:///cache/'), writeText: jest.fn(async () => undefined), readBase64: jest.fn(async () => 'QkFORA==') },
 }));
-jest.mock('../platform/printing', () => ({ printHtml: jest.fn(async () => 'file:///cache/print.pdf') }));
-jest.mock('../platform/sharing', () => ({ sharing: { isAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => undefined) } }));
-jest.mock('../platform/assets', () => ({ shippedAssetUri: jest.fn(async () => 'asset:///band.webp') }));
+jest.mock('../platform/files/printing', () => ({ printHtml: jest.fn(async () => 'file:///cache/print.pdf') }));
+jest.mock('../platform/sharing/sharing', () => ({ sharing: { isAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => undefined) } }));
+jest.mock('../platform/files/assets', () => ({ shippedAssetUri: jest.fn(async () => 'asset:///band.webp') }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 
 import { renderHook } from '@testing-library/react-native';
@@ -16,12 +16,12 @@ import { formatNumber } from '../i18n/clock';
 import { formatMonthTitle } from '../i18n/dateNames';
 import { translate } from '../i18n/translate';
 import { renderRoutes } from '../jest/storeRoutes';
-import { addDays, todayKey } from '../model/dateKeys';
-import { monthOf, shiftMonth } from '../model/mileageTrips';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { monthOf, shiftMonth } from '../model/route/mileageTrips';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { files } from '../platform/files';
-import { printHtml } from '../platform/printing';
-import { sharing } from '../platform/sharing';
+import { files } from '../platform/files/files';
+import { printHtml } from '../platform/files/printing';
+import { sharing } from '../platform/sharing/sharing';
 import History from '../screens/history';
 import Mileage from '../screens/mileage';
 import { appAlert } from '../ui/alerts';

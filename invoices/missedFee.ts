@@ -3,11 +3,11 @@
 // the store as it is then.
 import { deviceLocale, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
-import type { ClosingStatus } from '../model/appointments';
-import { todayKey } from '../model/dateKeys';
-import { newId } from '../model/ids';
-import { addMissedFee, missedFeeOffer } from '../model/invoiceFees';
-import { formatMoney } from '../model/money';
+import type { ClosingStatus } from '../model/schedule/appointments';
+import { todayKey } from '../model/schedule/dateKeys';
+import { newId } from '../model/records/ids';
+import { addMissedFee, missedFeeOffer } from '../model/invoices/invoiceFees';
+import { formatMoney } from '../model/invoices/money';
 import { appAlert } from '../ui/alerts';
 import { businessFor, type InvoiceStore } from './invoiceStore';
 

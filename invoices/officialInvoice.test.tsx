@@ -5,24 +5,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { withStore } from '../day/testSupport/wrapper';
-import type { Business } from '../model/businesses';
-import type { Invoice } from '../model/invoice';
-import { files } from '../platform/files';
-import { openLink } from '../platform/links';
-import { pickImage } from '../platform/photoPicker';
-import { sharing } from '../platform/sharing';
+import type { Business } from '../model/business/businesses';
+import type { Invoice } from '../model/invoices/invoice';
+import { files } from '../platform/files/files';
+import { openLink } from '../platform/links/links';
+import { pickImage } from '../platform/camera/photoPicker';
+import { sharing } from '../platform/sharing/sharing';
 import { answerPicks, picks } from '../jest/documentPickerMock';
 import { OfficialInvoiceBlock, OfficialLine, officialCopyName, officialExtension } from './OfficialInvoiceBlock';
 import { business, invoice } from './testFixtures';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('../i18n/languages', () => ({ ...jest.requireActual('../i18n/languages'), deviceLocale: () => 'it-IT' }));
-jest.mock('../platform/documentPicker', () => require('../jest/documentPickerMock'));
-jest.mock('../platform/photoPicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
-jest.mock('../platform/sharing', () => ({ sharing: { isAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => {}) } }));
-jest.mock('../platform/files', () => ({ files: { documentDir: () => 'file:///docs/', copy: jest.fn(async () => {}) } }));
+jest.mock('../platform/files/documentPicker', () => require('../jest/documentPickerMock'));
+jest.mock('../platform/camera/photoPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../platform/links/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../platform/sharing/sharing', () => ({ sharing: { isAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => {}) } }));
+jest.mock('../platform/files/files', () => ({ files: { documentDir: () => 'file:///docs/', copy: jest.fn(async () => {}) } }));
 
 const NOW_MS = 1767225600000;
 beforeEach(() => {

@@ -2,10 +2,10 @@
 // with the last link of every invoice kept so that a slow or offline moment
 // still prints the link the invoice had.
 import type { StoreState } from '../core/store/storeState';
-import { listBusinesses } from '../model/businesses';
-import { cardsReady, type CardSetup } from '../model/cardRules';
-import type { Invoice } from '../model/invoice';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { listBusinesses } from '../model/business/businesses';
+import { cardsReady, type CardSetup } from '../model/invoices/cardRules';
+import type { Invoice } from '../model/invoices/invoice';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { cardServerNow } from './cardServer';
 import { cardPayLink, paymentsEnv, type CardAnswer } from './paymentsService';
 

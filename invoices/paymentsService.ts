@@ -3,11 +3,11 @@
 // link or a tap charge needs first, and the paged read of card payment rows
 // with its stored cursor. Nothing here throws.
 import type { Backend } from '../core/backend/appBackend';
-import type { CardPaymentRow } from '../model/cardApply';
-import type { DateKey } from '../model/dateKeys';
-import type { Invoice } from '../model/invoice';
-import { STORAGE_KEYS } from '../platform/storageKeys';
-import type { KeyValueStorage } from '../platform/storageTypes';
+import type { CardPaymentRow } from '../model/invoices/cardApply';
+import type { DateKey } from '../model/schedule/dateKeys';
+import type { Invoice } from '../model/invoices/invoice';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
+import type { KeyValueStorage } from '../platform/storage/storageTypes';
 
 export type CardCallError = 'off' | 'signIn' | 'failed';
 /** The server's answer as it stands, or `error` with a word made here. */

@@ -1,8 +1,8 @@
 // The phone's push token for card payment notices, only when notifications
 // are already allowed: this never asks for the permission.
 import { config } from '../core/backend/config';
-import { pushToken } from '../platform/notifications';
-import { readNotifPermission } from '../platform/notifyPermission';
+import { pushToken } from '../platform/notifications/notifications';
+import { readNotifPermission } from '../platform/notifications/notifyPermission';
 
 export async function pushTokenIfAllowed(): Promise<string | undefined> {
   const projectId = config.pushProjectId;

@@ -1,6 +1,6 @@
 // The document picker under jest: each pick takes the next answer given with
 // `answerPicks` (a list of files, a cancel as null, or an error) and records its options.
-import type { PickDocumentsOptions, PickedDocument } from '../platform/documentPickerTypes';
+import type { PickDocumentsOptions, PickedDocument } from '../platform/files/documentPickerTypes';
 
 type Answer = PickedDocument[] | null | Error;
 const answers: Answer[] = [];

@@ -1,7 +1,7 @@
 import { createBackend } from '../core/backend/backend';
 import { initialState } from '../core/store/storeState';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
-import { storage as memory } from '../platform/memoryStorage';
+import { storage as memory } from '../platform/storage/memoryStorage';
 import { client as makeClient, visit as makeVisit } from '../route/testSupport/quietDay';
 import { createLiveShareService, LIVE_SHARE_KEY } from './liveShareService';
 

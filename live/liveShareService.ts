@@ -7,17 +7,17 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { APP_BACKEND, backendConfigured, getBackend } from '../core/backend/appBackend';
 import type { Settings } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import { hasOwnColor } from '../model/businessLook';
-import { businessOf, isDefaultBusinessName, listBusinesses } from '../model/businesses';
-import type { Client } from '../model/client';
-import { todayKey } from '../model/dateKeys';
-import { storage } from '../platform/storage';
+import type { Appointment } from '../model/schedule/appointments';
+import { hasOwnColor } from '../model/business/businessLook';
+import { businessOf, isDefaultBusinessName, listBusinesses } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { todayKey } from '../model/schedule/dateKeys';
+import { storage } from '../platform/storage/storage';
 import { endFor, type PlaceSettings } from '../route/dayPlaces';
-import type { LatLng } from '../model/arrivalRules';
+import type { LatLng } from '../model/route/arrivalRules';
 import { createLiveShareSession, type LiveRpc, type LiveShare, type LiveShareSession, type PushResult } from './liveShareEngine';
 import { LIVE_LINK_BASE, shareBlockedBy, type BlockReason, type LiveAnswer, type SharePosition } from './liveShareRules';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export const LIVE_SHARE_KEY = STORAGE_KEYS.liveShare;
 

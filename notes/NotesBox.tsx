@@ -10,7 +10,7 @@ import { useJuvo } from './persona/useJuvo';
 import { celebrate } from '../growth/celebrations';
 import { tourTarget } from '../growth/tourTargets';
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { announce } from '../ui/announce';
 import { JuvoMark } from '../ui/brand';
 import { Ionicons } from '../ui/icons';

@@ -9,9 +9,9 @@ import { useI18n } from '../i18n/useI18n';
 import { Ionicons } from '../ui/icons';
 import { Card, Chip } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
-import type { ClientRecap } from '../model/recapModel';
+import type { ClientRecap } from '../model/texts/recapModel';
 import type { UpdateResult } from './recapSave';
-import type { RecapUpdate } from '../model/recapUpdates';
+import type { RecapUpdate } from '../model/texts/recapUpdates';
 
 export type RecapCardProps = {
   recap: ClientRecap;

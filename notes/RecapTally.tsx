@@ -7,7 +7,7 @@ import { useUnits } from '../i18n/useUnits';
 import { BrandPattern } from '../ui/brand';
 import { Card } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
-import type { DayTally } from '../model/recapModel';
+import type { DayTally } from '../model/texts/recapModel';
 
 export function RecapTally({ tally }: { tally: DayTally }) {
   const { t, tn, dates } = useI18n();

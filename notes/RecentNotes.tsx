@@ -5,8 +5,8 @@ import { Text, View } from 'react-native';
 import { useStore } from '../core/store/store';
 import { rtlText } from '../i18n/translate';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import { notesTimeline } from '../model/visitNotes';
+import type { Client } from '../model/clients/client';
+import { notesTimeline } from '../model/texts/visitNotes';
 import { Card } from '../ui/kit';
 import { space, textStart, themedStyles, type } from '../ui/theme';
 

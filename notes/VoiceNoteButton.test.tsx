@@ -4,15 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import type { SpeechEvents, SpeechRecognizer } from '../platform/speechTypes';
+import type { SpeechEvents, SpeechRecognizer } from '../platform/speech/speechTypes';
 import { appAlert } from '../ui/alerts';
 import { withProviders } from '../ui/testing';
 import { VoiceNoteButton } from './VoiceNoteButton';
 
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 const mockSpeech: { current: SpeechRecognizer | undefined } = { current: undefined };
-jest.mock('../platform/speech', () => ({ speechRecognizer: () => mockSpeech.current }));
+jest.mock('../platform/speech/speech', () => ({ speechRecognizer: () => mockSpeech.current }));
 
 type Fake = SpeechRecognizer & { say: (text: string, isFinal?: boolean) => void; fire: (name: 'end' | 'error') => void; listeners: () => number; start: jest.Mock; stop: jest.Mock; abort: jest.Mock };
 

@@ -6,9 +6,9 @@ import { Pressable, Text } from 'react-native';
 
 import { speechLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
-import { openAppSettings } from '../platform/appSettings';
-import { lightImpact } from '../platform/haptics';
-import type { SpeechSubscription } from '../platform/speechTypes';
+import { openAppSettings } from '../platform/notifications/appSettings';
+import { lightImpact } from '../platform/frame/haptics';
+import type { SpeechSubscription } from '../platform/speech/speechTypes';
 import { appAlert } from '../ui/alerts';
 import { Ionicons } from '../ui/icons';
 import { colors, HAIRLINE, radius, space, themedStyles, type } from '../ui/theme';

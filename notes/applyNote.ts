@@ -2,15 +2,15 @@
 // change set that undoes it, whether the client's plan was replaced, and the
 // visits written; or a refusal with its reason when the records moved on since
 // the note was read. Pure: the notes hook sends the changes.
-import type { Appointment } from '../model/appointments';
-import { closeVisit, OPEN_STATUSES } from '../model/appointments';
-import type { Client } from '../model/client';
-import { splitName, withNames } from '../model/clientNames';
-import { toStamp, type DateKey, type Moment } from '../model/dateKeys';
-import { isUserAction, NOTE_COLOR_HEX, type NoteAction } from '../model/noteActions';
-import { ownPhones, phoneKey } from '../model/phones';
-import { newPlan, planOf, withSteps, type PlanEnd, type PlanStep, type VisitPlan } from '../model/plans';
-import { moveTo } from '../model/visitMove';
+import type { Appointment } from '../model/schedule/appointments';
+import { closeVisit, OPEN_STATUSES } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { splitName, withNames } from '../model/clients/clientNames';
+import { toStamp, type DateKey, type Moment } from '../model/schedule/dateKeys';
+import { isUserAction, NOTE_COLOR_HEX, type NoteAction } from '../model/texts/noteActions';
+import { ownPhones, phoneKey } from '../model/clients/phones';
+import { newPlan, planOf, withSteps, type PlanEnd, type PlanStep, type VisitPlan } from '../model/schedule/plans';
+import { moveTo } from '../model/schedule/visitMove';
 import type { NoteChanges, NoteState } from './noteChanges';
 import { applySayIt, type AccessLabels, type SayItAction } from './sayItActions';
 

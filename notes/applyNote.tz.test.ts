@@ -1,6 +1,6 @@
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { NoteAction } from '../model/noteActions';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { NoteAction } from '../model/texts/noteActions';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { applyNote, planFromRepeat, withDoorCode, type ApplyContext } from './applyNote';
 import { withChanges, type NoteState } from './noteChanges';

@@ -1,9 +1,9 @@
 // Approval cards over a formatter that shows what it was given, so each row
 // checks the key chosen and the values looked up for it.
-import type { Client } from '../model/client';
-import type { NoteAction } from '../model/noteActions';
-import type { NoteProposal } from '../model/noteLog';
-import { stepsOf } from '../model/plans';
+import type { Client } from '../model/clients/client';
+import type { NoteAction } from '../model/texts/noteActions';
+import type { NoteProposal } from '../model/texts/noteLog';
+import { stepsOf } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { cardFor, choiceLabel, range, summarize, type NoteFormatter } from './approvalCards';
 import type { NoteState } from './noteChanges';
@@ -93,7 +93,7 @@ describe('summarize: one line per kind', () => {
   });
 
   test('every kind of the vocabulary has a line', () => {
-    const { NOTE_KINDS } = jest.requireActual('../model/noteActions') as typeof import('../model/noteActions');
+    const { NOTE_KINDS } = jest.requireActual('../model/texts/noteActions') as typeof import('../model/texts/noteActions');
     for (const kind of NOTE_KINDS) expect(line({ kind, clientId: 'ann', weekdays: [], steps: [], from: TODAY, until: TODAY })).not.toBe('');
   });
 

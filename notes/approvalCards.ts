@@ -2,14 +2,14 @@
 // title question with a short label per choice when the reading left choices
 // open. Things the change names are looked up in the store; one that has gone
 // gives an empty text in its place.
-import { listBusinesses, type BusinessSettings } from '../model/businesses';
-import type { Client } from '../model/client';
-import { displayName } from '../model/clientNames';
-import { addDays, weekStart, type DateKey } from '../model/dateKeys';
-import { RISKY_KINDS, type NoteAction } from '../model/noteActions';
-import type { NoteAsk, NoteProposal } from '../model/noteLog';
-import type { VisitPlan } from '../model/plans';
-import { prettyPhone } from '../model/reception';
+import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { displayName } from '../model/clients/clientNames';
+import { addDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
+import { RISKY_KINDS, type NoteAction } from '../model/texts/noteActions';
+import type { NoteAsk, NoteProposal } from '../model/texts/noteLog';
+import type { VisitPlan } from '../model/schedule/plans';
+import { prettyPhone } from '../model/business/reception';
 import { planFromRepeat } from './applyNote';
 import type { NoteState } from './noteChanges';
 

@@ -12,7 +12,7 @@ import {
   weekdayOf,
   type DateKey,
   type Weekday,
-} from '../model/dateKeys';
+} from '../model/schedule/dateKeys';
 
 /** The furthest a note's date may lie after the note's day. */
 export const MAX_AHEAD_DAYS = 366;

@@ -1,6 +1,6 @@
 // Whether a visit's note is still to be asked for after the visit.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 
 /** Note reminders are on unless switched off. */
 export function notesRemindersOn(settings: object): boolean {

@@ -2,8 +2,8 @@
 // joining sets, laying a set over a state, and sending a set to the store.
 import type { StoreAction } from '../core/store/actions';
 import type { Settings, StoreState } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 
 export type NoteChanges = {
   /** Whole clients that replace the stored ones of the same id. */

@@ -3,14 +3,14 @@
 // businesses and the open client and visit, each under a short reference, and
 // the table that turns the references back into ids. Bounded whatever the
 // size of the records.
-import type { Appointment } from '../model/appointments';
-import { dayRulesOf } from '../model/availability';
-import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
-import type { Client } from '../model/client';
-import { weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
-import { ownPhones, phoneKey } from '../model/phones';
-import { planOf, stepsOf, type VisitPlan } from '../model/plans';
-import { prettyPhone } from '../model/reception';
+import type { Appointment } from '../model/schedule/appointments';
+import { dayRulesOf } from '../model/schedule/availability';
+import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
+import { ownPhones, phoneKey } from '../model/clients/phones';
+import { planOf, stepsOf, type VisitPlan } from '../model/schedule/plans';
+import { prettyPhone } from '../model/business/reception';
 import { nameMatcher } from './noteNames';
 
 export const MAX_CONTEXT_CLIENTS = 40;

@@ -1,5 +1,5 @@
-import type { Client } from '../model/client';
-import type { NoteLogEntry, NoteProposal } from '../model/noteLog';
+import type { Client } from '../model/clients/client';
+import type { NoteLogEntry, NoteProposal } from '../model/texts/noteLog';
 import type { NoteState } from './noteChanges';
 import { addEntry, allEntries, fileEntry, findEntry, findProposal, historyFor, newEntry, outcomeOf, putEntry } from './noteEntries';
 

@@ -1,8 +1,8 @@
 // Making, adding, finding, replacing, filing and listing note entries. Every
 // function is pure and returns the `NoteChanges` the caller sends to the store.
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
-import { MAX_NOTE_CHARS } from '../model/noteActions';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { MAX_NOTE_CHARS } from '../model/texts/noteActions';
 import {
   INBOX_BUDGET_BYTES,
   INBOX_MAX_ENTRIES,
@@ -14,8 +14,8 @@ import {
   withinBudget,
   type NoteLogEntry,
   type NoteProposal,
-} from '../model/noteLog';
-import { saveVisitNote } from '../model/visitNotes';
+} from '../model/texts/noteLog';
+import { saveVisitNote } from '../model/texts/visitNotes';
 import { noChanges, type NoteChanges, type NoteState } from './noteChanges';
 
 export type NoteInput = {

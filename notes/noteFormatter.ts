@@ -2,7 +2,7 @@
 // approval writes, in the language shown.
 import { LANG_NAMES, isLang } from '../i18n/languages';
 import type { I18n } from '../i18n/useI18n';
-import { stepWords, type Phrase, type VisitPlan } from '../model/plans';
+import { stepWords, type Phrase, type VisitPlan } from '../model/schedule/plans';
 import type { NoteFormatter } from './approvalCards';
 import type { AccessLabels } from './sayItActions';
 

@@ -3,7 +3,7 @@
 // match anywhere, Russian names with their case endings, Arabic names behind
 // joined conjunctions and prepositions.
 import { westernDigits } from '../ask/textFold';
-import { letterWords, nameFold } from '../model/unicodeText';
+import { letterWords, nameFold } from '../model/texts/unicodeText';
 
 const CJK = /[\u3400-\u9fff\uf900-\ufaff]/;
 const CYRILLIC = /[\u0400-\u04ff]/;

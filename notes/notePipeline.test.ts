@@ -1,8 +1,8 @@
 // The life of a note over plain state: submitted, read, settled, approved,
 // declined and undone, each step's changes applied before the next.
-import type { Client } from '../model/client';
-import type { NoteLogEntry } from '../model/noteLog';
-import { logOf, pendingProposals } from '../model/noteLog';
+import type { Client } from '../model/clients/client';
+import type { NoteLogEntry } from '../model/texts/noteLog';
+import { logOf, pendingProposals } from '../model/texts/noteLog';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withChanges, type NoteState } from './noteChanges';
 import { approve, decline, declineAll, notesToRead, readNote, requestFor, settleStale, submitNote, undoApproval } from './notePipeline';

@@ -2,11 +2,11 @@
 // while the service cannot be reached, settled when stale, and each proposal
 // approved (applied with an exact undo that never takes back notes), declined,
 // or refused with its reason. Pure: each step returns the change set to send.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
-import type { NoteAction } from '../model/noteActions';
-import { logOf, type NoteLogEntry, type NoteProposal } from '../model/noteLog';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
+import type { NoteAction } from '../model/texts/noteActions';
+import { logOf, type NoteLogEntry, type NoteProposal } from '../model/texts/noteLog';
 import type { AiWhy } from '../ai/aiClient';
 import { applyNote, type RefusalReason } from './applyNote';
 import { mergeChanges, noChanges, withChanges, type NoteChanges, type NoteState } from './noteChanges';

@@ -5,14 +5,14 @@
 // of the wrong shape counts as absent, and nothing here throws.
 import { digitsIn, westernDigits } from '../ask/textFold';
 import { LANGS } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { shortLabel } from '../model/contacts';
-import { daysBetween, type DateKey, type Weekday } from '../model/dateKeys';
-import { MAX_CHOICES, MAX_PROPOSALS, NOTE_ACCESS_FIELDS, NOTE_COLOR_HEX, NOTE_COLORS, NOTE_PHONE_TYPES, type NoteAction, type NotePhoneType, type RepeatStep } from '../model/noteActions';
-import type { NoteAsk } from '../model/noteLog';
-import { numberTypeOf, ownPhones, phoneKey } from '../model/phones';
-import { prettyPhone } from '../model/reception';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { shortLabel } from '../model/clients/contacts';
+import { daysBetween, type DateKey, type Weekday } from '../model/schedule/dateKeys';
+import { MAX_CHOICES, MAX_PROPOSALS, NOTE_ACCESS_FIELDS, NOTE_COLOR_HEX, NOTE_COLORS, NOTE_PHONE_TYPES, type NoteAction, type NotePhoneType, type RepeatStep } from '../model/texts/noteActions';
+import type { NoteAsk } from '../model/texts/noteLog';
+import { numberTypeOf, ownPhones, phoneKey } from '../model/clients/phones';
+import { prettyPhone } from '../model/business/reception';
 import { cleanDateRef, dayFirstFor, resolveDateRef, weekRange, type DateResult } from './dateRefs';
 import type { NoteRefs } from './noteContext';
 import { upcomingVisits } from './noteContext';

@@ -1,11 +1,11 @@
 // Saving a day's recaps into the clients' histories: per recap the client as
 // it stands now, its recap note, then each update in order, and what an undo
 // needs to take it back. Pure: the screen sends the actions.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
-import { deleteVisitNote, saveVisitNote } from '../model/visitNotes';
-import { applyUpdate, nextVisitAppointment, recapNoteId, type ClientRecap } from '../model/recapModel';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { deleteVisitNote, saveVisitNote } from '../model/texts/visitNotes';
+import { applyUpdate, nextVisitAppointment, recapNoteId, type ClientRecap } from '../model/texts/recapModel';
 
 export type UpdateResult = 'applied' | 'booked';
 

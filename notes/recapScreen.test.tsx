@@ -2,19 +2,19 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { setConversations } from '../assistant/conversations';
+import { setConversations } from '../assistant/receptionist/conversations';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Recap from '../screens/recap';
 import { UndoBar } from '../ui/UndoBar';
 import { aiRecap } from '../ai/aiClient';
-import { recapNoteId, type AiRecap } from '../model/recapModel';
+import { recapNoteId, type AiRecap } from '../model/texts/recapModel';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../ai/aiClient', () => ({ ...jest.requireActual('../ai/aiClient'), aiRecap: jest.fn(async () => undefined), aiAvailable: jest.fn(() => true) }));
 const fakeAi = aiRecap as jest.MockedFunction<typeof aiRecap>;
 

@@ -1,6 +1,6 @@
 // The changes a sentence about a client can make, applied to one client and the
 // appointments with the records that undo them. Pure: nothing passed in changes.
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import {
   ALL_DAY,
   ALL_WEEKDAYS,
@@ -10,16 +10,16 @@ import {
   type AvailabilityException,
   type DayPart,
   type DayRules,
-} from '../model/availability';
-import type { Client } from '../model/client';
-import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/client';
-import type { Contact, ContactRelation } from '../model/contacts';
-import { addDays, daysBetween, isDateKey, toStamp, weekdayOf, type DateKey, type Moment, type Weekday } from '../model/dateKeys';
-import { isFax, ownPhones, phoneKey, withPhoneType, type PhoneType } from '../model/phones';
-import { newPlan, planOf, withSteps, type PlanStep, type VisitPlan } from '../model/plans';
-import { saveVisitNote } from '../model/visitNotes';
-import { moveTo } from '../model/visitMove';
-import { startWaiting } from '../model/waitingList';
+} from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/clients/client';
+import type { Contact, ContactRelation } from '../model/clients/contacts';
+import { addDays, daysBetween, isDateKey, toStamp, weekdayOf, type DateKey, type Moment, type Weekday } from '../model/schedule/dateKeys';
+import { isFax, ownPhones, phoneKey, withPhoneType, type PhoneType } from '../model/clients/phones';
+import { newPlan, planOf, withSteps, type PlanStep, type VisitPlan } from '../model/schedule/plans';
+import { saveVisitNote } from '../model/texts/visitNotes';
+import { moveTo } from '../model/schedule/visitMove';
+import { startWaiting } from '../model/schedule/waitingList';
 import { digitsIn, westernDigits } from '../ask/textFold';
 
 // Digits of every script are made ASCII by the request reader's one rule.

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { ProbedStore, probed } from '../jest/storeRoutes';
-import type { Client } from '../model/client';
+import type { Client } from '../model/clients/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { tapNotification } from '../notify/notificationTaps';
 import { modalBusy, releaseModal, SHEET_GAP_MS, takeModal } from '../ui/modalLock';
@@ -17,7 +17,7 @@ import { closeSayIt, isSayItOpen, openSayIt } from '../ui/sayIt';
 import { SayItPrompt } from './SayItPrompt';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../ai/aiClient', () => ({ ...jest.requireActual('../ai/aiClient'), aiNotes: jest.fn(async () => ({ miss: 'offline' })) }));
 
 const ann = aClient('ann', { name: 'Ann Lee', firstName: 'Ann' });

@@ -3,15 +3,15 @@
 // sentence and the records bear out through, and the review rows with their
 // corrections. The AI's answer is untrusted: a value of the wrong type counts
 // as missing and nothing here throws. Pure.
-import type { Appointment } from '../model/appointments';
-import { listBusinesses, type BusinessSettings } from '../model/businesses';
-import type { Client } from '../model/client';
-import { shortLabel } from '../model/contacts';
-import { addDays, daysBetween, isDateKey, weekdayOf, type DateKey, type Weekday } from '../model/dateKeys';
-import { dayRulesOf } from '../model/availability';
-import { isPhoneType, numberTypeOf, ownPhones, type PhoneType } from '../model/phones';
-import { planOf } from '../model/plans';
-import { prettyPhone } from '../model/reception';
+import type { Appointment } from '../model/schedule/appointments';
+import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { shortLabel } from '../model/clients/contacts';
+import { addDays, daysBetween, isDateKey, weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
+import { dayRulesOf } from '../model/schedule/availability';
+import { isPhoneType, numberTypeOf, ownPhones, type PhoneType } from '../model/clients/phones';
+import { planOf } from '../model/schedule/plans';
+import { prettyPhone } from '../model/business/reception';
 import type { NoteFormatter } from './approvalCards';
 import { planWords } from './noteContext';
 import { onlyDigits, planFromSteps, rescheduleTarget, SAY_IT_LANGS, westernDigits, type SayItAction, type SayItResult } from './sayItActions';

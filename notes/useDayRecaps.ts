@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 
 import { useStore, useNameOf } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { aiAvailable, aiRecap, type AiWhy } from '../ai/aiClient';
-import { recapDay, recapWithAi, type AiRecap, type ClientRecap } from '../model/recapModel';
+import { recapDay, recapWithAi, type AiRecap, type ClientRecap } from '../model/texts/recapModel';
 
 export type DayRecaps = {
   recaps: ClientRecap[];

@@ -1,5 +1,5 @@
 // The recognizer voice notes use, and whether voice notes can work here.
-import { speechRecognizer, type SpeechRecognizer } from '../platform/speech';
+import { speechRecognizer, type SpeechRecognizer } from '../platform/speech/speech';
 
 /** The speech recognizer, or nothing when this build cannot load one. */
 export function loadSpeech(): SpeechRecognizer | undefined {

@@ -1,9 +1,9 @@
 // When the first-week cards ask for notifications, the navigation terms and a backup,
 // and which clients are due on a day and still free for a visit.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
-import { pickSections } from '../model/pickSections';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { pickSections } from '../model/schedule/pickSections';
 
 /** Active clients needed before the backup ask. */
 export const BACKUP_ASK_PEOPLE = 10;

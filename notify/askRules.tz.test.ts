@@ -1,5 +1,5 @@
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import type { VisitPlan } from '../model/plans';
+import type { VisitPlan } from '../model/schedule/plans';
 import { BACKUP_ASK_PEOPLE, backupAskDue, driveTermsDue, dueOn, notifAskDue } from './askRules';
 
 const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;

@@ -1,13 +1,13 @@
 // The morning and evening day notes: a summary of each coming day, which notes
 // to schedule and when, what each says, and the signature that changes exactly
 // when one of them may have to change. Pure: the scheduling lives in `useGrowth`.
-import { OPEN_STATUSES, type Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addDays, type DateKey } from '../model/dateKeys';
-import { endFor, startClockFor, startFor, startMinutesFor, type PlaceSettings } from '../model/dayPlaces';
-import { daysOffOf, isDayOff } from '../model/daysOff';
-import { planOf } from '../model/plans';
-import { estimateDrive, type LatLng } from '../model/travel';
+import { OPEN_STATUSES, type Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addDays, type DateKey } from '../model/schedule/dateKeys';
+import { endFor, startClockFor, startFor, startMinutesFor, type PlaceSettings } from '../model/route/dayPlaces';
+import { daysOffOf, isDayOff } from '../model/schedule/daysOff';
+import { planOf } from '../model/schedule/plans';
+import { estimateDrive, type LatLng } from '../model/route/travel';
 import { dayTimes } from '../route/dayTimes';
 import { resolveEnd } from '../route/resolveEnd';
 import { dueOn } from './askRules';

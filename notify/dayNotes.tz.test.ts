@@ -1,9 +1,9 @@
 import { formatClock } from '../i18n/clock';
 import { translate, translatePlural } from '../i18n/translate';
-import { addDays } from '../model/dateKeys';
-import type { VisitPlan } from '../model/plans';
+import { addDays } from '../model/schedule/dateKeys';
+import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { estimateDrive } from '../model/travel';
+import { estimateDrive } from '../model/route/travel';
 import {
   dateAt,
   dayNoteSignature,

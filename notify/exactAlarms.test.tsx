@@ -4,17 +4,17 @@ jest.mock('../core/store/store', () => ({ useStore: () => ({ state: mockState, d
 let mockLang = 'en';
 jest.mock('../i18n/useI18n', () => ({ useI18n: () => ({ lang: mockLang, t: (k: string) => k }) }));
 let mockModule: Record<string, jest.Mock> | null = null;
-jest.mock('../platform/systemBars', () => ({
+jest.mock('../platform/frame/systemBars', () => ({
   get SystemBarsNativeModule() {
     return mockModule;
   },
 }));
 let mockSystem = { platform: 'android', apiLevel: 33 };
 jest.mock('./exactAlarms', () => ({ ...jest.requireActual('./exactAlarms'), runningSystem: () => mockSystem }));
-jest.mock('../platform/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
+jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
 jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
 const mockActive = new Set<() => void>();
-jest.mock('../platform/appState', () => ({
+jest.mock('../platform/device/appState', () => ({
   onAppActive: (fn: () => void) => {
     mockActive.add(fn);
     return () => mockActive.delete(fn);
@@ -23,10 +23,10 @@ jest.mock('../platform/appState', () => ({
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { setDriveOpen } from '../drive/driveState';
 import { aVisit } from '../model/testSupport/fixtures';
-import { readNotifPermission } from '../platform/notifyPermission';
+import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import { appAlert } from '../ui/alerts';
 import { EXACT_ALARM_TIP, exactAlarmRow, exactAlarmsApply, shouldAskExactAlarms, withExactAlarmAsked } from './exactAlarms';
 import { OnTimeRemindersHost, resetOnTimeAsk } from './OnTimeRemindersHost';

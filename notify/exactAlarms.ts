@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { onAppActive } from '../platform/appState';
-import { SystemBarsNativeModule } from '../platform/systemBars';
+import { onAppActive } from '../platform/device/appState';
+import { SystemBarsNativeModule } from '../platform/frame/systemBars';
 
 /** Recorded in the seen tips once the ask has been shown. */
 export const EXACT_ALARM_TIP = 'exactAlarms';

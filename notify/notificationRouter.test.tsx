@@ -3,13 +3,13 @@ const mockDispatch = jest.fn();
 jest.mock('../core/store/store', () => ({ useStore: () => ({ state: mockState, dispatch: mockDispatch }) }));
 jest.mock('../i18n/useI18n', () => ({ useI18n: () => ({ lang: 'en', t: (k: string) => k }) }));
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn(), push: jest.fn() } }));
-jest.mock('../platform/links', () => ({ openLink: jest.fn(async () => true) }));
-jest.mock('../platform/notifyPermission', () => ({
+jest.mock('../platform/links/links', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('../platform/notifications/notifyPermission', () => ({
   readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   requestNotifPermission: jest.fn(async () => undefined),
 }));
 const mockHeard = { response: undefined as undefined | ((r: unknown) => void), token: undefined as undefined | (() => void) };
-jest.mock('../platform/notifications', () => ({
+jest.mock('../platform/notifications/notifications', () => ({
   DEFAULT_ACTION: 'default',
   dismiss: jest.fn(async () => undefined),
   lastResponse: jest.fn(async () => undefined),
@@ -28,10 +28,10 @@ import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import React from 'react';
 import { setDriveOpen } from '../drive/driveState';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { openLink } from '../platform/links';
-import * as notices from '../platform/notifications';
+import { openLink } from '../platform/links/links';
+import * as notices from '../platform/notifications/notifications';
 import { onNotificationTap } from './notificationTaps';
 import { actionPlan, routeFor, targetFor, useNotificationRouter, type NoteActions } from './notificationRouter';
 import { forgetSavedPushToken, pushTokenEnv } from './pushToken';

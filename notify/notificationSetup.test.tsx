@@ -2,7 +2,7 @@ let mockState: any;
 let mockLang = 'en';
 jest.mock('../core/store/store', () => ({ useStore: () => ({ state: mockState, dispatch: jest.fn() }) }));
 jest.mock('../i18n/useI18n', () => ({ useI18n: () => ({ lang: mockLang, t: (k: string) => `${mockLang}:${k}` }) }));
-jest.mock('../platform/notifications', () => ({
+jest.mock('../platform/notifications/notifications', () => ({
   setCategory: jest.fn(async () => undefined),
   setChannelGroup: jest.fn(async () => undefined),
   setChannel: jest.fn(async () => undefined),
@@ -12,9 +12,9 @@ jest.mock('../platform/notifications', () => ({
   shown: jest.fn(async () => []),
   setForegroundPresentation: jest.fn(),
 }));
-jest.mock('../platform/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
+jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
 const mockActive = new Set<() => void>();
-jest.mock('../platform/appState', () => ({
+jest.mock('../platform/device/appState', () => ({
   onAppActive: (fn: () => void) => {
     mockActive.add(fn);
     return () => mockActive.delete(fn);
@@ -24,10 +24,10 @@ jest.mock('../platform/appState', () => ({
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { noteTold, resetDriveFlow } from '../drive/driveFlow';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aVisit } from '../model/testSupport/fixtures';
-import * as notices from '../platform/notifications';
-import { readNotifPermission } from '../platform/notifyPermission';
+import * as notices from '../platform/notifications/notifications';
+import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import { presentationFor, showNow, useNotificationSetup } from './notificationSetup';
 
 const fake = notices as unknown as Record<string, jest.Mock>;
@@ -48,7 +48,7 @@ beforeEach(() => {
   fake.shown.mockResolvedValue([]);
   mockLang = 'en';
   mockActive.clear();
-  require('../platform/memoryStorage').storage.reset();
+  require('../platform/storage/memoryStorage').storage.reset();
   resetDriveFlow();
   (readNotifPermission as jest.Mock).mockResolvedValue({ granted: true, canAskAgain: true });
 });

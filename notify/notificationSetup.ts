@@ -8,12 +8,12 @@ import { useEffect, useRef } from 'react';
 import { useStore } from '../core/store/store';
 import { getDriveFlow, useDriveFlow } from '../drive/driveFlow';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import { todayKey, type DateKey } from '../model/dateKeys';
-import { onAppActive } from '../platform/appState';
-import * as notices from '../platform/notifications';
-import type { ChannelImportance, NoticeData, Presentation } from '../platform/notifications';
-import { readNotifPermission } from '../platform/notifyPermission';
+import type { Appointment } from '../model/schedule/appointments';
+import { todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { onAppActive } from '../platform/device/appState';
+import * as notices from '../platform/notifications/notifications';
+import type { ChannelImportance, NoticeData, Presentation } from '../platform/notifications/notifications';
+import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import { NOTE_CATEGORY, afterQuiet, staleNoteIds, type NoteKind, type QuietSettings } from './noteCategory';
 
 /** A notice whose end of quiet hours lies no further ahead than this shows at once. */

@@ -11,10 +11,10 @@ import { getBackend } from '../core/backend/appBackend';
 import { config } from '../core/backend/config';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { receptionOf } from '../model/reception';
-import { onAppActive } from '../platform/appState';
-import * as notices from '../platform/notifications';
-import { readNotifPermission, requestNotifPermission } from '../platform/notifyPermission';
+import { receptionOf } from '../model/business/reception';
+import { onAppActive } from '../platform/device/appState';
+import * as notices from '../platform/notifications/notifications';
+import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
 
 /** Saves the token for the signed-in user; false when nobody is signed in. */
 async function saveToBackend(token: string, lang: string): Promise<boolean> {

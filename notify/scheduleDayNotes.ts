@@ -2,10 +2,10 @@
 // one after another, and a run that a newer one has superseded stops before it
 // schedules anything more, so the scheduled notes are always the newest plan:
 // an older run finishing late can never bring back notes a newer run cancelled.
-import type { Appointment } from '../model/appointments';
-import type { DateKey } from '../model/dateKeys';
-import * as notices from '../platform/notifications';
-import { readNotifPermission } from '../platform/notifyPermission';
+import type { Appointment } from '../model/schedule/appointments';
+import type { DateKey } from '../model/schedule/dateKeys';
+import * as notices from '../platform/notifications/notifications';
+import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import {
   dateAt,
   firesNow,

@@ -17,7 +17,7 @@ jest.mock('../weather/useWeather', () => ({ useWeatherNoteKey: () => '', weather
 // A notification service that takes its time over every scheduled notice.
 const mockScheduled = new Map<string, { title: string; at?: Date }>();
 const SLOW_MS = 100;
-jest.mock('../platform/notifications', () => ({
+jest.mock('../platform/notifications/notifications', () => ({
   scheduled: jest.fn(async () => [...mockScheduled.keys()].map((identifier) => ({ identifier, data: {} }))),
   cancel: jest.fn(async (id: string) => void mockScheduled.delete(id)),
   setChannel: jest.fn(async () => undefined),
@@ -32,9 +32,9 @@ jest.mock('../platform/notifications', () => ({
       ),
   ),
 }));
-jest.mock('../platform/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
+jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
 const mockActive = new Set<() => void>();
-jest.mock('../platform/appState', () => ({
+jest.mock('../platform/device/appState', () => ({
   onAppActive: (fn: () => void) => {
     mockActive.add(fn);
     return () => mockActive.delete(fn);
@@ -44,8 +44,8 @@ jest.mock('../platform/appState', () => ({
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import * as notices from '../platform/notifications';
-import { readNotifPermission } from '../platform/notifyPermission';
+import * as notices from '../platform/notifications/notifications';
+import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import { useGrowth } from './useGrowth';
 
 const THU = '2026-03-12';

@@ -5,8 +5,8 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { todayKey } from '../model/dateKeys';
-import { onAppActive } from '../platform/appState';
+import { todayKey } from '../model/schedule/dateKeys';
+import { onAppActive } from '../platform/device/appState';
 import { useWeatherNoteKey, weatherNoteLine } from '../weather/useWeather';
 import { dayNoteSignature, unconfirmedOn, type NoteTexts } from './dayNotes';
 import { scheduleDayNotes } from './scheduleDayNotes';

@@ -8,17 +8,17 @@ import { requireConsent } from '../assistant/consent';
 import { useStore } from '../core/store/store';
 import { formatClock, windowLabel } from '../i18n/clock';
 import { useI18n } from '../i18n/useI18n';
-import { todayKey, type DateKey } from '../model/dateKeys';
-import { callablePhone } from '../model/phones';
-import { receptionOf } from '../model/reception';
-import { successNotice } from '../platform/haptics';
+import { todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { callablePhone } from '../model/clients/phones';
+import { receptionOf } from '../model/business/reception';
+import { successNotice } from '../platform/frame/haptics';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { BottomAction, Card, Divider, EmptyState, Segmented } from '../ui/kit';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { showUndo } from '../ui/UndoBar';
 import { applyClearDay, choiceOf, sheetOthers, slotOf, type ClearChoice } from './clearDay';
-import { planClearDay, type DaySettings, type SlotSuggestion } from '../model/dayRules';
+import { planClearDay, type DaySettings, type SlotSuggestion } from '../model/schedule/dayRules';
 import { SlotSheet } from './SlotSheet';
 
 export function ClearDayScreen({ date }: { date: DateKey }) {

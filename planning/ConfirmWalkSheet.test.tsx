@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useStore } from '../core/store/store';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withStore } from '../day/testSupport/wrapper';
-import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 import { ConfirmWalk, walkFirstName } from './ConfirmWalkSheet';
 
-jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn() }));
+jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn() }));
 
 const compose = openComposer as jest.Mock;
 const DAY = '2030-03-06';

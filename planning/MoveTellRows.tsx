@@ -3,11 +3,11 @@
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { telUrl } from '../model/addresses';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { callablePhone } from '../model/phones';
-import { openLink } from '../platform/links';
+import { telUrl } from '../model/clients/addresses';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { callablePhone } from '../model/clients/phones';
+import { openLink } from '../platform/links/links';
 import { textablePhone } from '../texting/clientTexts';
 import { IconButton } from '../ui/Button';
 import { Card, Divider } from '../ui/kit';

@@ -6,12 +6,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { addDays, type DateKey } from '../model/dateKeys';
-import { planOf } from '../model/plans';
-import { useToday } from '../model/useToday';
+import { addDays, type DateKey } from '../model/schedule/dateKeys';
+import { planOf } from '../model/schedule/plans';
+import { useToday } from '../model/schedule/useToday';
 import { Ionicons } from '../ui/icons';
 import { colors, dirIcon, radius, space, themedStyles, type, HAIRLINE } from '../ui/theme';
-import { draftDueAt, isDraftTime, nextWeekOf, weekPlanOf } from '../model/weekClock';
+import { draftDueAt, isDraftTime, nextWeekOf, weekPlanOf } from '../model/schedule/weekClock';
 import { nextWeekReadyCount } from './nextWeekReady';
 
 /** Timers longer than this are not kept; the screen draws again long before. */

@@ -13,18 +13,18 @@ import { listWeekRows, messagingReady } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { addDays, type DateKey } from '../model/dateKeys';
-import { telUrl } from '../model/addresses';
-import { callablePhone } from '../model/phones';
-import { useToday } from '../model/useToday';
-import { openLink } from '../platform/links';
-import { selectionTick, successNotice } from '../platform/haptics';
+import { addDays, type DateKey } from '../model/schedule/dateKeys';
+import { telUrl } from '../model/clients/addresses';
+import { callablePhone } from '../model/clients/phones';
+import { useToday } from '../model/schedule/useToday';
+import { openLink } from '../platform/links/links';
+import { selectionTick, successNotice } from '../platform/frame/haptics';
 import { ActionSheet, type SheetAction } from '../ui/ActionSheet';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { BottomAction, Card, Chip, Divider, EmptyState, Segmented, type ChipTone } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import type { DaySettings } from '../model/dayRules';
+import type { DaySettings } from '../model/schedule/dayRules';
 import { RescheduleSheet } from './NotDoneSheet';
 import { runDraft, reviewWeek } from './nextWeekAuto';
 import {
@@ -42,8 +42,8 @@ import {
   visitToMove,
 } from './nextWeekView';
 import { setPaused, undoEntry } from './pauseSuggestions';
-import { isDraftTime, nextWeekOf, weekFor, weekPlanOf, type WeekLogEntry, type WeekPlanSettings } from '../model/weekClock';
-import { draftSummary } from '../model/weekDraft';
+import { isDraftTime, nextWeekOf, weekFor, weekPlanOf, type WeekLogEntry, type WeekPlanSettings } from '../model/schedule/weekClock';
+import { draftSummary } from '../model/schedule/weekDraft';
 import { personWeekStatus, toggleWeekPerson, weekPeople, type PersonWeekStatus, type WeekPerson, type WeekPersonFlag } from './weekPeople';
 
 export type WeekChoice = 'this' | 'next';

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { FitText } from '../ui/FitText';
-import { addDays, weekdayOf, type DateKey } from '../model/dateKeys';
+import { addDays, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
 import { Ionicons } from '../ui/icons';
 import { DateField } from '../ui/pickerFields';
 import { SearchField } from '../ui/SearchField';

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { FlatList, Platform, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { Button } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';
 import { BottomAction, IconButton, ScreenTitle } from '../ui/kit';

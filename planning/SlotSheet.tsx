@@ -4,15 +4,15 @@ import { Text } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import { addDays, type DateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays, type DateKey } from '../model/schedule/dateKeys';
 import { Button } from '../ui/Button';
 import { FlowSheet } from '../ui/FlowSheet';
 import { DateField } from '../ui/pickerFields';
 import { RadioRow } from '../ui/RadioRow';
 import { space, themedStyles, type } from '../ui/theme';
 import { earliestPick, sheetSuggestions, slotOnDay, type SheetInput } from './clearDay';
-import type { SlotSuggestion } from '../model/dayRules';
+import type { SlotSuggestion } from '../model/schedule/dayRules';
 
 export type SlotSheetProps = {
   visit: Appointment | undefined;

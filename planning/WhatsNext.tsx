@@ -6,12 +6,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { listBusinesses, businessOf, type BusinessSettings } from '../model/businesses';
-import type { Client } from '../model/client';
-import { businessScope } from '../model/clientWords';
-import { addDays, todayKey, weekdayOf, type Weekday } from '../model/dateKeys';
-import { weeklyOn } from '../model/plans';
-import { markAsked, setWaitingNote, startWaiting, whatsNextFor } from '../model/waitingList';
+import { listBusinesses, businessOf, type BusinessSettings } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { businessScope } from '../model/clients/clientWords';
+import { addDays, todayKey, weekdayOf, type Weekday } from '../model/schedule/dateKeys';
+import { weeklyOn } from '../model/schedule/plans';
+import { markAsked, setWaitingNote, startWaiting, whatsNextFor } from '../model/schedule/waitingList';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { ChoiceButton, NoteInput } from './choiceControls';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from '../ui/icons';
 import { colors, dirIcon, radius, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
 

@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import { todayKey } from '../model/dateKeys';
+import type { Client } from '../model/clients/client';
+import { todayKey } from '../model/schedule/dateKeys';
 import { showUndo } from '../ui/UndoBar';
 
 export function useDoneWith(): (client: Client, after?: () => void) => void {

@@ -4,11 +4,11 @@
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import { availabilityOn } from '../model/availability';
-import type { Client } from '../model/client';
-import { addDays, toStamp, weekdayOf, type DateKey, type Moment } from '../model/dateKeys';
-import { isDayOff } from '../model/daysOff';
+import type { Appointment } from '../model/schedule/appointments';
+import { availabilityOn } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { addDays, toStamp, weekdayOf, type DateKey, type Moment } from '../model/schedule/dateKeys';
+import { isDayOff } from '../model/schedule/daysOff';
 
 export type PlannedMove = { from: Appointment; to: Appointment; client?: Client; notUsuallyFree: boolean };
 

@@ -5,13 +5,13 @@ import { openTextComposer } from '../assistant/textComposer';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { UndoBar } from '../ui/UndoBar';
 import MoveDay from '../screens/move-day';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
 jest.mock('../assistant/messaging', () => ({ ...jest.requireActual('../assistant/messaging'), sendText: jest.fn(async () => ({ sid: 'SM1' })) }));
 jest.mock('@react-native-community/datetimepicker', () => {

@@ -6,16 +6,16 @@ import type { StoreAction } from '../core/store/actions';
 import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
-import type { Client } from '../model/client';
-import type { VisitPlan } from '../model/plans';
+import type { Client } from '../model/clients/client';
+import type { VisitPlan } from '../model/schedule/plans';
 import { aClient } from '../model/testSupport/fixtures';
 import { NEXT_WEEK_TICK_MS, reviewWeek, runDraft, useNextWeekAuto } from './nextWeekAuto';
-import type { WeekPlanSettings } from '../model/weekClock';
+import type { WeekPlanSettings } from '../model/schedule/weekClock';
 
 // The phone's notification service, kept in memory: what is scheduled or shown, by identifier.
 type Notice = { identifier: string; title: string; body: string; at?: Date; channelId?: string; data: unknown };
 const mockNotices = { scheduled: new Map<string, Notice>(), shown: [] as Notice[], hold: undefined as Promise<void> | undefined, granted: true };
-jest.mock('../platform/notifications', () => ({
+jest.mock('../platform/notifications/notifications', () => ({
   cancel: async (id: string) => void mockNotices.scheduled.delete(id),
   setChannel: async () => undefined,
   post: async (n: Notice) => {
@@ -24,7 +24,7 @@ jest.mock('../platform/notifications', () => ({
     else mockNotices.shown.push(n);
   },
 }));
-jest.mock('../platform/notifyPermission', () => ({ readNotifPermission: async () => ({ granted: mockNotices.granted, canAskAgain: true }) }));
+jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: async () => ({ granted: mockNotices.granted, canAskAgain: true }) }));
 
 // Wednesday 3 March 2027: the draft moment is 18:00; next week starts Monday 8 March.
 const NEXT = '2027-03-08';

@@ -10,18 +10,18 @@ import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { recordWin } from '../growth/winsStore';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { VisitPlan } from '../model/plans';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { successNotice } from '../platform/haptics';
+import { successNotice } from '../platform/frame/haptics';
 import NextWeek from '../screens/next-week';
 import { TEST_METRICS } from '../ui/testing';
 import { UndoBar } from '../ui/UndoBar';
 import { ClearDayLink, NextWeekBanner, useNextWeekReady } from './NextWeekBanner';
-import type { WeekPlanSettings } from '../model/weekClock';
+import type { WeekPlanSettings } from '../model/schedule/weekClock';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../growth/winsStore', () => ({ recordWin: jest.fn() }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
 jest.mock('../assistant/messaging', () => ({

@@ -2,14 +2,14 @@
 // week planning record: who is new since the review, the statuses counted,
 // the recent pause notices, the week rows of the shown week and the day a
 // person without visits is offered.
-import type { Appointment } from '../model/appointments';
-import { DEFAULT_WORK_DAYS } from '../model/availability';
-import type { Client } from '../model/client';
-import { addDays, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/dateKeys';
-import { daysOffSet, type DaySettings } from '../model/dayRules';
-import type { WeekLogEntry, WeekPlanSettings } from '../model/weekClock';
+import type { Appointment } from '../model/schedule/appointments';
+import { DEFAULT_WORK_DAYS } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { addDays, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/schedule/dateKeys';
+import { daysOffSet, type DaySettings } from '../model/schedule/dayRules';
+import type { WeekLogEntry, WeekPlanSettings } from '../model/schedule/weekClock';
 import { personWeekStatus, type PersonWeekStatus, type WeekPerson } from './weekPeople';
-import { isNewSinceReview } from '../model/weekPlanning';
+import { isNewSinceReview } from '../model/schedule/weekPlanning';
 
 /** Pause notices stay on the screen this long after the pause. */
 export const PAUSE_NOTICE_MS = 604_800_000;

@@ -11,8 +11,8 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import type { DayApi } from '../day/useDay';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openSayIt } from '../ui/sayIt';
 import { TEST_METRICS } from '../ui/testing';
@@ -21,7 +21,7 @@ import { useNotDone, type NotDoneChoice } from './notDone';
 import { MOVE_TEXT_DELAY_MS, NotDoneSheet, RescheduleSheet } from './NotDoneSheet';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn(), replace: jest.fn() } }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../ui/sayIt', () => ({ ...jest.requireActual('../ui/sayIt'), openSayIt: jest.fn() }));
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
 

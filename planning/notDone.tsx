@@ -2,12 +2,12 @@
 // action of the day's controller, with its undo. The sheets that ask are in
 // NotDoneSheet.tsx, so a screen that only needs the action does not carry them.
 import { useNameOf, useStore } from '../core/store/store';
-import type { DayVisits } from '../model/dayVisits';
+import type { DayVisits } from '../model/schedule/dayVisits';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import { todayKey } from '../model/dateKeys';
-import { hasActivePlan } from '../model/planProgress';
-import { hasVisitAhead, startWaiting } from '../model/waitingList';
+import type { Appointment } from '../model/schedule/appointments';
+import { todayKey } from '../model/schedule/dateKeys';
+import { hasActivePlan } from '../model/schedule/planProgress';
+import { hasVisitAhead, startWaiting } from '../model/schedule/waitingList';
 import { showUndo } from '../ui/UndoBar';
 
 export type NotDoneChoice = 'later' | 'anotherDay' | 'cancelled' | 'noShow' | 'noDate';

@@ -1,10 +1,10 @@
 import type { StoreAction } from '../core/store/actions';
 import { hydratedState } from '../core/store/testFixtures';
 import type { StoreState } from '../core/store/storeState';
-import { addDays, toDateKey } from '../model/dateKeys';
+import { addDays, toDateKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { acceptPauseSuggestion, dismissPauseSuggestion, setPaused, undoEntry } from './pauseSuggestions';
-import type { WeekPlanSettings } from '../model/weekClock';
+import type { WeekPlanSettings } from '../model/schedule/weekClock';
 
 const NOW = new Date(2027, 2, 3, 10, 0);
 const TODAY = toDateKey(NOW);

@@ -6,13 +6,13 @@ import type { Dispatch } from 'react';
 
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { toDateKey } from '../model/dateKeys';
-import { newId } from '../model/ids';
-import { addLog, pauseSuggestions, weekPlanOf, type WeekPlanSettings } from '../model/weekClock';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { toDateKey } from '../model/schedule/dateKeys';
+import { newId } from '../model/records/ids';
+import { addLog, pauseSuggestions, weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';
 
-export { pauseSuggestions } from '../model/weekClock';
+export { pauseSuggestions } from '../model/schedule/weekClock';
 
 export function pauseReasonKey(reason: string | undefined): 'hospital' | 'moved' | 'passed' | 'other' {
   if (reason === 'hospital' || reason === 'moved' || reason === 'passed') return reason;

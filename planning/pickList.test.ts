@@ -1,6 +1,6 @@
 import { aClient } from '../model/testSupport/fixtures';
 import { firstNames, pickItems, pickRest } from './pickList';
-import type { PickEntry, PickSuggestion } from '../model/pickSections';
+import type { PickEntry, PickSuggestion } from '../model/schedule/pickSections';
 
 const entry = (id: string): PickEntry => ({ client: aClient(id), booked: false, notFree: false, planFinished: false });
 const suggested = (id: string): PickSuggestion => ({ ...entry(id), reason: { kind: 'due' } });

@@ -1,11 +1,11 @@
 // What the pick screen lists and where it starts: the flat list of section
 // titles and rows, the first names on the add-all-due card, and the day and
 // clients a link opens it with. Pure: reads records, returns values.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { isDateKey, type DateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { isDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { dueOn } from '../notify/askRules';
-import type { PickEntry, PickReason, PickSuggestion } from '../model/pickSections';
+import type { PickEntry, PickReason, PickSuggestion } from '../model/schedule/pickSections';
 
 export type PickItem<C extends Client = Client> =
   | { kind: 'title'; key: string; title: string }

@@ -9,22 +9,22 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { formatDayShort, formatDayTitle } from '../i18n/dateNames';
 import { translate } from '../i18n/translate';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { VisitPlan } from '../model/plans';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { successNotice } from '../platform/haptics';
+import { successNotice } from '../platform/frame/haptics';
 import Pick from '../screens/pick';
 import NewVisit from '../screens/visit/new';
 import { AppAlertHost } from '../ui/alerts';
 import { TEST_METRICS } from '../ui/testing';
 import { newPersonResult } from './newPersonResult';
 import { pickResult } from './pickResult';
-import { pickSections } from '../model/pickSections';
+import { pickSections } from '../model/schedule/pickSections';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
-jest.mock('../model/pickSections', () => {
-  const actual = jest.requireActual('../model/pickSections');
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../model/schedule/pickSections', () => {
+  const actual = jest.requireActual('../model/schedule/pickSections');
   return { ...actual, pickSections: jest.fn(actual.pickSections) };
 });
 jest.mock('../day/GeoHost', () => ({ GeoHost: () => null }));

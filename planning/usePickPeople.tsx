@@ -6,17 +6,17 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import { Text, View } from 'react-native';
 
 import { useStoreSelector, useNameOf, useStore } from '../core/store/store';
-import { canAddTo } from '../model/dayLimits';
+import { canAddTo } from '../model/schedule/dayLimits';
 import { useI18n } from '../i18n/useI18n';
-import { newVisit, type Appointment } from '../model/appointments';
-import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
-import { defaultLengthFor, type Client } from '../model/client';
-import { clientRingColor } from '../model/clientColors';
-import { formatAddressLine } from '../model/addresses';
-import { todayKey, weekdayOf, type DateKey } from '../model/dateKeys';
-import { newId } from '../model/ids';
-import { cantHeadsUp } from '../model/weekdayRules';
-import { mediumImpact, selectionTick, successNotice } from '../platform/haptics';
+import { newVisit, type Appointment } from '../model/schedule/appointments';
+import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import { defaultLengthFor, type Client } from '../model/clients/client';
+import { clientRingColor } from '../model/clients/clientColors';
+import { formatAddressLine } from '../model/clients/addresses';
+import { todayKey, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
+import { newId } from '../model/records/ids';
+import { cantHeadsUp } from '../model/schedule/weekdayRules';
+import { mediumImpact, selectionTick, successNotice } from '../platform/frame/haptics';
 import { appAlert } from '../ui/alerts';
 import { space, themedStyles, type } from '../ui/theme';
 import { newPersonResult } from './newPersonResult';
@@ -24,7 +24,7 @@ import { PickFooter, PickHeader } from './PickHeader';
 import { firstNames, firstWordOf, namesLine, pickItems, pickRest, type PickItem } from './pickList';
 import { pickResult } from './pickResult';
 import { PickRow, type PickNote } from './PickRow';
-import { dueToAdd, pickSections, pickSuggestions, type PickEntry, type PickReason } from '../model/pickSections';
+import { dueToAdd, pickSections, pickSuggestions, type PickEntry, type PickReason } from '../model/schedule/pickSections';
 import { waitingLabel } from './waitingLabel';
 
 /** The wait after a choice in the add menu, so that the menu has closed before the next screen opens. */

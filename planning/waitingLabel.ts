@@ -1,8 +1,8 @@
 // How long a client has been on the waiting list, in words.
 import type { I18n } from '../i18n/useI18n';
-import type { Client } from '../model/client';
-import { todayKey, type DateKey } from '../model/dateKeys';
-import { waitingDays } from '../model/waitingList';
+import type { Client } from '../model/clients/client';
+import { todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { waitingDays } from '../model/schedule/waitingList';
 
 export function waitingLabel(i18n: Pick<I18n, 't' | 'tn'>, client: Client, today: DateKey = todayKey()): string {
   const days = waitingDays(client, today);

@@ -3,7 +3,7 @@
 // line that says them in each language. The week replies module offers them
 // with its reading; the digest function on the backend imports this file as
 // it stands, so it imports nothing but the digests' times.
-import { DAILY_DIGEST_AT_MIN, WEEKLY_DIGEST_AT_MIN, WEEKLY_DIGEST_DAY } from '../model/digestTimes';
+import { DAILY_DIGEST_AT_MIN, WEEKLY_DIGEST_AT_MIN, WEEKLY_DIGEST_DAY } from '../model/schedule/digestTimes';
 
 export type DigestKind = 'daily' | 'weekly';
 export type DigestStatus = 'confirmed' | 'waiting' | 'changed' | 'unreached' | 'paused';

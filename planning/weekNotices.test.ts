@@ -4,12 +4,12 @@ const mockPost = jest.fn(async (_n: unknown) => undefined);
 const mockCancel = jest.fn(async (_id: string) => undefined);
 const mockChannel = jest.fn(async (_c: unknown) => undefined);
 let mockGranted: boolean | 'throws' = true;
-jest.mock('../platform/notifications', () => ({
+jest.mock('../platform/notifications/notifications', () => ({
   post: (n: unknown) => mockPost(n),
   cancel: (id: string) => mockCancel(id),
   setChannel: (c: unknown) => mockChannel(c),
 }));
-jest.mock('../platform/notifyPermission', () => ({
+jest.mock('../platform/notifications/notifyPermission', () => ({
   readNotifPermission: async () => {
     if (mockGranted === 'throws') throw new Error('no');
     return { granted: mockGranted, canAskAgain: true };

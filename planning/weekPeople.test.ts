@@ -1,7 +1,7 @@
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addDays } from '../model/dateKeys';
-import type { VisitPlan } from '../model/plans';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addDays } from '../model/schedule/dateKeys';
+import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { personWeekStatus, toggleWeekPerson, weekPeople, type WeekPerson } from './weekPeople';
 

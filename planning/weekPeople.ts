@@ -1,17 +1,17 @@
 // The people of a week: the clients that matter for it, with their visits,
 // flags and the user's per-week on/off choice, and the status shown for each.
-import type { Appointment } from '../model/appointments';
-import { ALL_WEEKDAYS } from '../model/availability';
-import type { Client } from '../model/client';
-import { addDays, dayNumberOf, weekDays, weekStart, type DateKey } from '../model/dateKeys';
-import { callablePhone } from '../model/phones';
-import { planProgress } from '../model/planProgress';
-import { gapDaysAt, isOnce, planOf, type VisitPlan } from '../model/plans';
-import { isRecord } from '../model/records';
-import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from '../model/weekClock';
-import type { WeekFacts } from '../model/weekDraft';
+import type { Appointment } from '../model/schedule/appointments';
+import { ALL_WEEKDAYS } from '../model/schedule/availability';
+import type { Client } from '../model/clients/client';
+import { addDays, dayNumberOf, weekDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
+import { callablePhone } from '../model/clients/phones';
+import { planProgress } from '../model/schedule/planProgress';
+import { gapDaysAt, isOnce, planOf, type VisitPlan } from '../model/schedule/plans';
+import { isRecord } from '../model/records/records';
+import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';
+import type { WeekFacts } from '../model/schedule/weekDraft';
 import { weekRowStatus } from './weekDigest';
-import { byName, needFor, planWeek } from '../model/weekPlanner';
+import { byName, needFor, planWeek } from '../model/schedule/weekPlanner';
 
 export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber';
 

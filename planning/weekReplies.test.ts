@@ -1,7 +1,7 @@
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { whyNot } from '../model/dayRules';
+import { whyNot } from '../model/schedule/dayRules';
 import {
   DIGEST_TEXT,
   LIFE_LABEL,

@@ -5,11 +5,11 @@
 // Nothing here imports the phone's modules: the assistant's server functions
 // import this file as it stands. Replies are outside text: only the fixed word
 // lists below ever go into a pattern.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addDays, daysBetween, weekStart, weekdayOf, type DateKey } from '../model/dateKeys';
-import { fitAsk, suggestSlots, type DayPartName, type DaySettings, type SlotSuggestion, type TimeAsk } from '../model/dayRules';
-import type { WeekPlanSettings } from '../model/weekClock';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addDays, daysBetween, weekStart, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
+import { fitAsk, suggestSlots, type DayPartName, type DaySettings, type SlotSuggestion, type TimeAsk } from '../model/schedule/dayRules';
+import type { WeekPlanSettings } from '../model/schedule/weekClock';
 
 /** The digests, so that the week results and the backend need this module only. @public */
 export { DIGEST_TEXT, digestCounts, digestDue, digestLine, digestTitle, type DigestCounts, type DigestKind } from './weekDigest';

@@ -10,10 +10,10 @@ import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { withRealFetch } from '../jest/localServer';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { startSyncBackend, testEmail, type SyncBackend } from '../sync/testSupport/localBackends';
-import { nextWeekOf, type WeekPlanSettings } from '../model/weekClock';
+import { nextWeekOf, type WeekPlanSettings } from '../model/schedule/weekClock';
 import { useWeekResults } from './weekResults';
 
 withRealFetch();

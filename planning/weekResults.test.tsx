@@ -10,12 +10,12 @@ import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
-import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
+import { addDays, todayKey, weekdayOf } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { nextWeekOf, type WeekPlanSettings } from '../model/weekClock';
+import { nextWeekOf, type WeekPlanSettings } from '../model/schedule/weekClock';
 import { WEEK_RESULTS_MS, useWeekResults } from './weekResults';
 
-jest.mock('../platform/notifications', () => ({ post: async () => undefined }));
+jest.mock('../platform/notifications/notifications', () => ({ post: async () => undefined }));
 withRealFetch();
 
 type Service = 'rows' | 'send';

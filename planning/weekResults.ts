@@ -9,9 +9,9 @@ import { listWeekRows, messagingReady } from '../assistant/messaging';
 import type { StoreAction } from '../core/store/actions';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import { addDays, todayKey } from '../model/dateKeys';
-import { onAppActive } from '../platform/appState';
-import { weekPlanOf } from '../model/weekClock';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { onAppActive } from '../platform/device/appState';
+import { weekPlanOf } from '../model/schedule/weekClock';
 import { appliedAfter, foldWeekRows, freshRows } from './weekRows';
 
 /** The week rows are read this often while the app is in the foreground. */

@@ -1,16 +1,16 @@
 import type { StoreAction } from '../core/store/actions';
 import { hydratedState } from '../core/store/testFixtures';
 import { LANGS } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import type { WeekPlanSettings } from '../model/weekClock';
+import type { WeekPlanSettings } from '../model/schedule/weekClock';
 import { appliedAfter, applyWeekRow, fillText, foldWeekRows, freshRows, SET_FOR_TEXT, type WeekState } from './weekRows';
 
 const mockSend = jest.fn(async (_request: unknown) => ({ sid: 's' }));
 jest.mock('../assistant/messaging', () => ({ sendText: (r: unknown) => mockSend(r) }));
 const mockPosted: unknown[] = [];
-jest.mock('../platform/notifications', () => ({ post: async (n: unknown) => void mockPosted.push(n) }));
+jest.mock('../platform/notifications/notifications', () => ({ post: async (n: unknown) => void mockPosted.push(n) }));
 
 // Today is Wednesday 3 March 2027, 10:00; next week runs Monday 8 to Sunday 14.
 const NOW = new Date(2027, 2, 3, 10, 0);

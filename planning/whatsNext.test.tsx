@@ -5,13 +5,13 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { translate, translatePlural, type Values } from '../i18n/translate';
 import { ProbedStore, probed } from '../jest/storeRoutes';
-import type { Client } from '../model/client';
+import type { Client } from '../model/clients/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { waitingLabel } from './waitingLabel';
 import { WhatsNext, REPEAT_CARD_MS } from './WhatsNext';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() } }));
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 
 const NOW = new Date(2026, 2, 4, 15); // a Wednesday
 const TODAY = '2026-03-04';

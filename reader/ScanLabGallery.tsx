@@ -4,9 +4,9 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { shippedAssetUri } from '../platform/assets';
-import { ArtImage } from '../platform/image';
-import { recognizeText } from '../platform/textRecognition';
+import { shippedAssetUri } from '../platform/files/assets';
+import { ArtImage } from '../platform/camera/image';
+import { recognizeText } from '../platform/recognition/textRecognition';
 import type { Lang } from '../i18n/languages';
 import { Button } from '../ui/Button';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme';

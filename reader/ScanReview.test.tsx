@@ -9,7 +9,7 @@ import { TEST_METRICS } from '../ui/testing';
 import type { ReviewItem, ReviewScope } from './review/reviewItems';
 import { ScanReview } from './ScanReview';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 const person = (id: string, value: string, more: Partial<ReviewItem> = {}): ReviewItem => ({ id, kind: 'phone', value, role: 'person', primary: false, ...more });
 const aside = (id: string, value: string, more: Partial<ReviewItem> = {}): ReviewItem => ({ id, kind: 'phone', value, role: 'ignore', primary: false, setAside: true, ...more });

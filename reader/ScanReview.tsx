@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
 import { colors, space, themedStyles, type } from '../ui/theme';

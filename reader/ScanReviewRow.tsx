@@ -6,8 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
-import type { ContactRelation } from '../model/contacts';
-import { selectionTick } from '../platform/haptics';
+import type { ContactRelation } from '../model/clients/contacts';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { colors, HIT, radius, space, themedStyles, type } from '../ui/theme';
 import type { ReviewItem, ReviewRole } from './review/reviewItems';

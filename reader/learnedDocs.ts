@@ -2,9 +2,9 @@
 // corrections and the learned scan rules. Each is read from device storage once per
 // app run and then kept in memory; a replace from the backup stores it without
 // stamping it as a change made on this phone.
-import type { LearnedDoc, ScanRulesDoc } from '../model/docMerge';
+import type { LearnedDoc, ScanRulesDoc } from '../model/records/docMerge';
 import { storedDoc, type StoredDoc } from '../core/store/storedDoc';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { learnedToDoc, parseLearned } from './learnedCorrections';
 import { rulesForStorage, rulesFromValue } from './scanRules';
 

@@ -1,4 +1,4 @@
-import { storage as memory } from '../platform/memoryStorage';
+import { storage as memory } from '../platform/storage/memoryStorage';
 import { touchDoc } from '../core/store/docStamps';
 import { EMPTY_LEARNED } from './learnedCorrections';
 import { learnedDoc, scanRulesDoc } from './learnedDocs';

@@ -4,7 +4,7 @@
 // first, then stamps the document for the backup, then is written to storage,
 // whose failure is ignored (the copy in memory stays current for the run).
 import { touchDoc } from '../core/store/docStamps';
-import type { LearnedDoc, ScanRulesDoc } from '../model/docMerge';
+import type { LearnedDoc, ScanRulesDoc } from '../model/records/docMerge';
 import { EMPTY_LEARNED, learnedToDoc, learnFrom, parseLearned, type LearnedCorrections, type ReviewCorrection } from './learnedCorrections';
 import { learnedDoc, scanRulesDoc } from './learnedDocs';
 import { EMPTY_RULES, rulesForStorage, rulesFromValue, type ScanRules } from './scanRules';

@@ -2,7 +2,7 @@
 // (rewritten to their field, or their line dropped), and the words that mark a
 // private house or an apartment on the user's pages. Pure values and operations;
 // each gives its input itself when nothing changes.
-import { foldText, labelKey } from '../model/contactLabels';
+import { foldText, labelKey } from '../model/texts/contactLabels';
 import type { OcrLine } from './ocrLine';
 import type { ScannedPerson } from './pages/scannedPerson';
 

@@ -4,8 +4,8 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { emptyAddress, type Address } from '../model/addresses';
-import { takePinResult } from '../model/pinPlace';
+import { emptyAddress, type Address } from '../model/clients/addresses';
+import { takePinResult } from '../model/route/pinPlace';
 import { AddressSearch } from './AddressSearch';
 import { space, themedStyles, type } from '../ui/theme';
 

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeO
 
 import { useOnline } from '../core/backend/online';
 import { useI18n } from '../i18n/useI18n';
-import { formatAddressFull, type Address, type Coords } from '../model/addresses';
+import { formatAddressFull, type Address, type Coords } from '../model/clients/addresses';
 import { geocodePlace } from './geocode';
 import {
   newSessionToken,
@@ -17,7 +17,7 @@ import {
   SUGGEST_MIN_CHARS,
   type PlaceSuggestion,
 } from './places';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { addressQuery } from '../reader/address/addressFinder';
 import { matchPlace } from '../reader/placeMatch';
 import { ROW_LAYOUT, textBoxStyle } from '../ui/formRows';

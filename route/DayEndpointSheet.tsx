@@ -8,10 +8,10 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { emptyAddress, type Address } from '../model/addresses';
-import type { DateKey } from '../model/dateKeys';
+import { emptyAddress, type Address } from '../model/clients/addresses';
+import type { DateKey } from '../model/schedule/dateKeys';
 import { geocodeAddress } from './geocode';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { currentAddress as deviceCurrentAddress } from './placeLookups';
 import { AddressSearch } from './AddressSearch';
 import { appAlert } from '../ui/alerts';

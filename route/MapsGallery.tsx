@@ -4,10 +4,10 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Appointment, VisitStatus } from '../model/appointments';
+import type { Appointment, VisitStatus } from '../model/schedule/appointments';
 import { MARKER_KINDS } from './stopMarkers';
 import { webMapHtml } from './webMapHtml';
-import type { LatLng } from '../model/travel';
+import type { LatLng } from '../model/route/travel';
 import { MapThumb, ThumbBoundary } from './MapThumb';
 import { RouteMap, webMapColors } from './RouteMap';
 import { StopMarker } from './StopMarker';

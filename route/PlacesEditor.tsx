@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { formatAddressLine, type Address } from '../model/addresses';
+import { formatAddressLine, type Address } from '../model/clients/addresses';
 import { currentAddress } from './placeLookups';
 import { AddressSearch } from './AddressSearch';
 import { appAlert } from '../ui/alerts';

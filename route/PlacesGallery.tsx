@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { toDateKey } from '../model/dateKeys';
+import { toDateKey } from '../model/schedule/dateKeys';
 import { StartFromPicker } from '../day/StartFromPicker';
 import { StartTimeSheet } from '../day/StartTimeSheet';
 import { appAlert } from '../ui/alerts';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { config } from '../core/backend/config';
-import type { Appointment, VisitStatus } from '../model/appointments';
-import { askForegroundLocation, currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location';
+import type { Appointment, VisitStatus } from '../model/schedule/appointments';
+import { askForegroundLocation, currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location/location';
 import { RouteMap, stopOfMessage } from './RouteMap';
 import type { RouteMapProps } from './routeMapTypes';
 import { withProviders } from '../ui/testing';
@@ -31,7 +31,7 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, Polyline, PROVIDER_GOOGLE: 'google' };
 });
 
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   askForegroundLocation: jest.fn(async () => true),
   lastKnownPosition: jest.fn(async () => undefined),

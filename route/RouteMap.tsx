@@ -10,12 +10,12 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { config } from '../core/backend/config';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './mapStyles';
 import { myPosition } from './myPosition';
 import { fitMargins, mapBottomLine, mapLayout, regionFor } from './routeMapParts';
 import { markerBox, markerLayer, type MarkerKind } from './stopMarkers';
-import type { LatLng } from '../model/travel';
+import type { LatLng } from '../model/route/travel';
 import { pageCall, webMapHtml } from './webMapHtml';
 import { LocateButton, MapBottomLine, MapEmpty, routeMapBox, webMapColors } from './RouteMapChrome';
 import type { RouteMapProps } from './routeMapTypes';

@@ -3,9 +3,9 @@
 // the store has been still for a while, one day at a time.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from '../core/store/store';
-import { forDay, isOpen } from '../model/appointments';
-import { addDays, todayKey, type DateKey } from '../model/dateKeys';
-import { cachedRouteFor } from '../model/dayRoute';
+import { forDay, isOpen } from '../model/schedule/appointments';
+import { addDays, todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { cachedRouteFor } from '../model/route/dayRoute';
 import {
   MAX_QUIET_VISITS,
   QUIET_WAIT_MS,

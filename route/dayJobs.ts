@@ -3,9 +3,9 @@
  * waiting for windows, lateness weighted far above cost, and incremental pricing of a
  * candidate that differs from the current sequence only from some position on.
  */
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { pairTable, type PairCost, type PairTable } from './pairCache';
-import type { LatLng, TravelFn } from '../model/travel';
+import type { LatLng, TravelFn } from '../model/route/travel';
 import { windowOf, type WindowedVisit } from './visitWindows';
 
 /** The fields of a visit that day ordering reads. */

@@ -6,15 +6,15 @@
 import { Platform } from 'react-native';
 import { config } from '../core/backend/config';
 import { deviceLocale } from '../i18n/languages';
-import { deviceGeocode } from '../platform/location';
-import type { Address, Coords } from '../model/addresses';
-import { storage } from '../platform/storage';
+import { deviceGeocode } from '../platform/location/location';
+import type { Address, Coords } from '../model/clients/addresses';
+import { storage } from '../platform/storage/storage';
 import { cacheKeyOf, createGeocodeCache, type GeocodeCache, type GeoSource } from './geocodeCache';
 import { googleLookup } from './googleGeocoding';
 import { nominatimLookup, nominatimUserAgent } from './nominatim';
 import { serviceStopped, stopService } from './serviceStops';
-import { regionOfLocale } from '../model/localeRegion';
-import { geocodeRegionParams } from '../model/regions';
+import { regionOfLocale } from '../model/clients/localeRegion';
+import { geocodeRegionParams } from '../model/clients/regions';
 import { SERVICE_TIMEOUT_MS } from './serviceFetch';
 
 export type GeocodeEnv = {

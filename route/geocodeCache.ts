@@ -2,9 +2,9 @@
 // lookup asked within the last 30 days (found or not) is not asked again, so a
 // quiet pass at every start sends nothing for addresses it already asked about.
 // Bounded in size; the oldest answers go first.
-import type { KeyValueStorage } from '../platform/storageTypes';
-import type { Coords } from '../model/addresses';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import type { KeyValueStorage } from '../platform/storage/storageTypes';
+import type { Coords } from '../model/clients/addresses';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export type GeoSource = 'device' | 'google' | 'nominatim';
 export type CachedLookup = { coords?: Coords; source?: GeoSource; at: number };

@@ -2,8 +2,8 @@
 // server in their real formats: spacing from the end of one request to the start
 // of the next, pausing on 429, leaving a refused key alone, caching answers on
 // the device, and naming the app.
-import { createMemoryStorage } from '../platform/memoryStorage';
-import type { Address } from '../model/addresses';
+import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import type { Address } from '../model/clients/addresses';
 import { createGeocoder, type GeocodeEnv } from './geocode';
 import { createGeocodeCache, GEOCODE_CACHE_KEY, GEOCODE_CACHE_MS } from './geocodeCache';
 import { nominatimSearchUrl, nominatimUserAgent } from './nominatim';

@@ -2,7 +2,7 @@
  * Orders one day's visits: finished and started visits stay at the head as they were; the
  * open visits follow, ordered for low cost within fixed starts, windows, locks and ranks.
  */
-import type { VisitStatus } from '../model/appointments';
+import type { VisitStatus } from '../model/schedule/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
 import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
 import type { FreeSearch } from './freeSearch';
@@ -10,7 +10,7 @@ import { KICK_DAY, kickSlots } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { takePairs } from './pairCache';
 import { fillSlots, improveSlots, sandwichSeed, slotSearchOver, type SlotLayout } from './slotSearch';
-import { estimatedTravel, type LatLng, type TravelFn } from '../model/travel';
+import { estimatedTravel, type LatLng, type TravelFn } from '../model/route/travel';
 
 /** Statuses of the visits that form the head of the day; every other visit is open for ordering. */
 export const TOUCHED_STATUSES: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['done', 'skipped', 'canceled', 'no_show', 'in_progress']);

@@ -1,11 +1,11 @@
-import type { Address } from '../model/addresses';
+import type { Address } from '../model/clients/addresses';
 import { createGeocoder } from './geocode';
 import type { GeoServer } from './testSupport/geoServer';
 import { withGeoServer } from './testSupport/withGeoServer';
-import * as location from '../platform/location';
+import * as location from '../platform/location/location';
 import { FIX_FALLBACK_MS, currentAddress, locate } from './placeLookups';
 
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   askForegroundLocation: jest.fn(),
   currentPositionOrFail: jest.fn(),
   lastKnownPosition: jest.fn(),

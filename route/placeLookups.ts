@@ -1,13 +1,13 @@
 // Two place lookups the places editors use: the address of where the phone is
 // now, and an address completed with coordinates for saving.
-import type { Address, Coords } from '../model/addresses';
+import type { Address, Coords } from '../model/clients/addresses';
 import { geocodeAddress } from './geocode';
 import {
   askForegroundLocation,
   currentPositionOrFail,
   lastKnownPosition,
   reverseGeocode,
-} from '../platform/location';
+} from '../platform/location/location';
 
 export const FIX_FALLBACK_MS = 12_000;
 export const LAST_KNOWN_MAX_AGE_MS = 600_000;

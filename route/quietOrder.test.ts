@@ -1,9 +1,9 @@
 import type { StoreState } from '../core/store/storeState';
-import { addDays, todayKey, weekdayOf } from '../model/dateKeys';
+import { addDays, todayKey, weekdayOf } from '../model/schedule/dateKeys';
 import { datesNeedingOrder, orderDayQuietly, routeDayAsIs, shouldOptimizeQuietly, type QuietRouting } from './quietOrder';
 import type { RoadMatrix, RoadPath } from './routingFormats';
 import { HOME, client, homeSettings, mi, stateWith, visit } from './testSupport/quietDay';
-import { estimatedTravel, type LatLng } from '../model/travel';
+import { estimatedTravel, type LatLng } from '../model/route/travel';
 
 const TODAY = todayKey();
 const D = addDays(TODAY, 3);

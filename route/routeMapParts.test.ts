@@ -1,6 +1,6 @@
 import { translate, translatePlural } from '../i18n/translate';
 import { formatClock } from '../i18n/clock';
-import type { Appointment, VisitStatus } from '../model/appointments';
+import type { Appointment, VisitStatus } from '../model/schedule/appointments';
 import { fitMargins, mapBottomLine, mapLayout, regionFor, routeSourceText } from './routeMapParts';
 
 const t = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);

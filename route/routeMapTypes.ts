@@ -1,8 +1,8 @@
 // What every screen gives the route map, whichever map draws it.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Appointment } from '../model/appointments';
-import type { LatLng } from '../model/travel';
+import type { Appointment } from '../model/schedule/appointments';
+import type { LatLng } from '../model/route/travel';
 
 export type RouteMapProps = {
   /** The day's visits in route order; may hold canceled ones. */

@@ -5,15 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import { toDateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { toDateKey } from '../model/schedule/dateKeys';
 import { TEST_METRICS } from '../ui/testing';
-import { orderKeyOf } from '../model/orderKey';
+import { orderKeyOf } from '../model/records/orderKey';
 import { RouteScreen, routeLayout } from '../day/RouteScreen';
 import { client, homeSettings, mi, stateWith, visit } from './testSupport/quietDay';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
   askForegroundLocation: jest.fn(async () => false),
   lastKnownPosition: jest.fn(async () => undefined),

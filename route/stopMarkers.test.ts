@@ -1,4 +1,4 @@
-import type { Appointment, VisitStatus } from '../model/appointments';
+import type { Appointment, VisitStatus } from '../model/schedule/appointments';
 import { fanOutOffsets, markerBox, markerLayer, MARKER_KINDS, showsNumber, stopMarkerKind, stopNumbers } from './stopMarkers';
 
 const v = (id: string, status: VisitStatus) => ({ id, status }) as Pick<Appointment, 'id' | 'status'>;

@@ -1,7 +1,7 @@
 // One vocabulary of stop markers for every map and list of a day's route: a
 // visit's status gives its marker kind, the kind its number or icon, its layer
 // and its box; stops that share one address are fanned out around it.
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 
 export type MarkerKind = 'upcoming' | 'here' | 'later' | 'done' | 'skipped' | 'noShow' | 'canceled';
 

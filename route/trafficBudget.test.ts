@@ -1,4 +1,4 @@
-import { storage } from '../platform/memoryStorage';
+import { storage } from '../platform/storage/memoryStorage';
 import {
   bigDelayKey,
   mergeStoredLedger,

@@ -1,10 +1,10 @@
 // The daily ration of live-traffic lookups: a ledger of today's spends and the
 // moments that justify another, kept in memory and in device storage so that a
 // restart does not reset it. Also whether a day's times count as live.
-import type { Appointment } from '../model/appointments';
-import { toDateKey, type DateKey } from '../model/dateKeys';
-import { storage } from '../platform/storage';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { toDateKey, type DateKey } from '../model/schedule/dateKeys';
+import { storage } from '../platform/storage/storage';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export type TrafficMoment = 'leaving' | 'visitDone' | 'delay' | 'manual';
 

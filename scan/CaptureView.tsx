@@ -5,9 +5,9 @@ import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { BackCamera, type CameraHandle } from '../platform/camera';
-import { lightImpact, selectionTick } from '../platform/haptics';
-import { ArtImage } from '../platform/image';
+import { BackCamera, type CameraHandle } from '../platform/camera/camera';
+import { lightImpact, selectionTick } from '../platform/frame/haptics';
+import { ArtImage } from '../platform/camera/image';
 import { MAX_PAGES } from '../reader';
 import { useSystemInsets } from '../ui/insets';
 import { Ionicons } from '../ui/icons';

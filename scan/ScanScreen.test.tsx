@@ -9,16 +9,16 @@ import { StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { takePendingScan } from '../import/pendingScan';
-import type { Client } from '../model/client';
+import type { Client } from '../model/clients/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { TEST_METRICS } from '../ui/testing';
 import { ScanScreen } from './ScanScreen';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 
 const mockAccess = { known: true, granted: true, canAskAgain: true, ask: jest.fn(async () => undefined) };
 let mockTake: () => Promise<string | undefined>;
-jest.mock('../platform/camera', () => {
+jest.mock('../platform/camera/camera', () => {
   const { useImperativeHandle } = jest.requireActual('react');
   return {
     useCameraAccess: () => mockAccess,
@@ -30,12 +30,12 @@ jest.mock('../platform/camera', () => {
 });
 
 const mockPicks: string[][] = [];
-jest.mock('../platform/photoPicker', () => ({
+jest.mock('../platform/camera/photoPicker', () => ({
   pickImages: jest.fn(async (limit: number) => (mockPicks.shift() ?? []).slice(0, limit)),
 }));
 
 /** A page photo's location is its text; "fail:" fails, "slow:N:" answers after N seconds. */
-jest.mock('../platform/textRecognition', () => ({
+jest.mock('../platform/recognition/textRecognition', () => ({
   recognizeText: jest.fn((uri: string) => {
     const answer = (text: string) => ({ text, blocks: text ? [{ lines: text.split('\n').map((t) => ({ text: t })) }] : [] });
     if (uri.startsWith('fail:')) return Promise.reject(new Error('could not read'));

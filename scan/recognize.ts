@@ -2,7 +2,7 @@
 // waited for twice (20 s, then 25 s more), the demo build's recognition log,
 // and the lines of page 0 (the page index is set again when pages are read).
 import { demoBuild } from '../demo/demoIds';
-import { recognizeText, type RecognitionResult } from '../platform/textRecognition';
+import { recognizeText, type RecognitionResult } from '../platform/recognition/textRecognition';
 import { linesFromOcr, type OcrLine } from '../reader';
 
 export const RECOGNIZE_WAIT_MS = 20_000;

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { storage } from '../platform/memoryStorage';
+import { storage } from '../platform/storage/memoryStorage';
 import { SLICE_KEYS } from '../core/store/slices';
 
 const onboard = () =>

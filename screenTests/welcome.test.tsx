@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { SLICE_KEYS } from '../core/store/slices';
 import { SETUP_DRAFT_KEY, setupDraftSettled, type SetupValues } from '../growth/setupDraft';
-import { newBusinessDraft } from '../model/businessSetup';
-import { storage } from '../platform/memoryStorage';
+import { newBusinessDraft } from '../model/business/businessSetup';
+import { storage } from '../platform/storage/memoryStorage';
 import type { HereAddress } from '../route/placeLookups';
 import { appAlert } from '../ui/alerts';
 
@@ -20,7 +20,7 @@ jest.mock('../route/placeLookups', () => ({
 
 // The phone's back button: the handler added last is asked first.
 let mockBackHandlers: (() => boolean)[] = [];
-jest.mock('../platform/backButton', () => ({
+jest.mock('../platform/frame/backButton', () => ({
   onHardwareBack: (handler: () => boolean) => {
     mockBackHandlers.push(handler);
     return () => (mockBackHandlers = mockBackHandlers.filter((h) => h !== handler));

@@ -3,7 +3,7 @@
 // the bring-in screen. The share extension's own link hands its share to the
 // native side and opens the app's home. Any other path passes unchanged.
 import { setSharedItem } from '../import/sharedItem';
-import { isShareLink, readShareLink } from '../platform/shareIn';
+import { isShareLink, readShareLink } from '../platform/sharing/shareIn';
 
 const FILE_LINK = /^(file|content):\/\//i;
 

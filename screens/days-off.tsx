@@ -6,8 +6,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { addDays, todayKey } from '../model/dateKeys';
-import { selectionTick } from '../platform/haptics';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { selectionTick } from '../platform/frame/haptics';
 import { comingDaysOff, daysOffOf, movedFrom, withDayOff, withoutDayOff } from '../settings/daysOff';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';

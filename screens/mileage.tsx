@@ -7,7 +7,7 @@ import { ScrollView, View } from 'react-native';
 
 import { DayCard, MonthRow, NamesRow, TotalsCard } from '../invoices/MileageParts';
 import { useMileageScreen } from '../invoices/useMileageScreen';
-import type { LatLng } from '../model/travel';
+import type { LatLng } from '../model/route/travel';
 import { MapThumb } from '../route/MapThumb';
 import { ActionSheet } from '../ui/ActionSheet';
 import { Button } from '../ui/Button';

@@ -2,7 +2,7 @@
 // when it is absent or not a real day.
 import { useLocalSearchParams } from 'expo-router';
 
-import { isDateKey, todayKey } from '../model/dateKeys';
+import { isDateKey, todayKey } from '../model/schedule/dateKeys';
 import { MoveDayScreen } from '../planning/MoveDayScreen';
 
 export default function MoveDay() {

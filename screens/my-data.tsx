@@ -11,7 +11,7 @@ import { useOnline } from '../core/backend/online';
 import { useStore } from '../core/store/store';
 import { reloadForLayout } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
-import { onHardwareBack } from '../platform/backButton';
+import { onHardwareBack } from '../platform/frame/backButton';
 import { deleteAccountOnServer, deleteMode, wipePhone, type DeleteMode } from '../sync/deleteAccount';
 import { exportEverything } from '../export/exportEverything';
 import { useSync } from '../sync/SyncProvider';

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { AddMenu } from '../clients/AddMenu';
 import { useStoreLatest, useStoreSelector } from '../core/store/store';
-import { todayKey } from '../model/dateKeys';
+import { todayKey } from '../model/schedule/dateKeys';
 import { pickStart, type PickParams } from '../planning/pickList';
 import { PickScreen } from '../planning/PickScreen';
 import { backOr } from '../ui/backOr';

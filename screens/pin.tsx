@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Coords } from '../model/addresses';
+import type { Coords } from '../model/clients/addresses';
 import { geocodePlace } from '../route/geocode';
 import {
   ADDRESS_SPAN,
@@ -18,8 +18,8 @@ import {
   pointFrom,
   setPinResult,
   startView,
-} from '../model/pinPlace';
-import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location';
+} from '../model/route/pinPlace';
+import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location/location';
 import { Button, IconButton } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';
 import { PinMap, pinMapAvailable } from '../route/PinMap';

@@ -2,8 +2,8 @@
 // in next week or later, otherwise this week.
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import React from 'react';
-import { useToday } from '../model/useToday';
-import { weekChoiceOf } from '../model/weekClock';
+import { useToday } from '../model/schedule/useToday';
+import { weekChoiceOf } from '../model/schedule/weekClock';
 
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 

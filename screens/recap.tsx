@@ -3,11 +3,11 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, View } from 'react-native';
 
-import { useConversations } from '../assistant/conversations';
+import { useConversations } from '../assistant/receptionist/conversations';
 import { recapCounts } from '../assistant/receptionModel';
 import { useStoreSelector } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { isDateKey, todayKey } from '../model/dateKeys';
+import { isDateKey, todayKey } from '../model/schedule/dateKeys';
 import { RecapDay } from '../notes/RecapDay';
 import { colors, themedStyles } from '../ui/theme';
 

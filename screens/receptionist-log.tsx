@@ -2,7 +2,7 @@
 import { Stack } from 'expo-router';
 import React from 'react';
 
-import { ReceptionistLog } from '../assistant/ReceptionistLog';
+import { ReceptionistLog } from '../assistant/receptionist/ReceptionistLog';
 import { useI18n } from '../i18n/useI18n';
 
 export default function ReceptionistLogScreen() {

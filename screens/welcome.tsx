@@ -13,7 +13,7 @@ import { WelcomeKinds, WelcomeKindsAction } from '../growth/WelcomeKinds';
 import { WelcomeReview, WelcomeReviewAction } from '../growth/welcomeSteps';
 import { welcomeStyles as styles } from '../growth/welcomeStyles';
 import { useI18n } from '../i18n/useI18n';
-import { useMarkFirstScreenDrawn } from '../platform/firstPaint';
+import { useMarkFirstScreenDrawn } from '../platform/page/firstPaint';
 import { AppHeader } from '../ui/AppHeader';
 import { BrandPattern } from '../ui/brand';
 import { IconButton } from '../ui/Button';

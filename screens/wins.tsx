@@ -11,9 +11,9 @@ import { formatSaved, milesWorth, showsSaved, visitsWorth, type AssistantStats, 
 import { deviceLocale } from '../i18n/languages';
 import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
-import { listBusinesses, type Business } from '../model/businesses';
-import { todayKey } from '../model/dateKeys';
-import { currencyOf, formatMoneyIn } from '../model/money';
+import { listBusinesses, type Business } from '../model/business/businesses';
+import { todayKey } from '../model/schedule/dateKeys';
+import { currencyOf, formatMoneyIn } from '../model/invoices/money';
 import { Card, Group, GroupRow, Segmented } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 

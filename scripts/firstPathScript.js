@@ -6,11 +6,11 @@
 // welcome screen), starts fetching that path's files beside the first script
 // and runs them, in order, right after it, so the screen's code is there when
 // the app first draws it. The app's script loader takes up these runs
-// (FIRST_PATH_RUNS_KEY in platform/chunkLoader.web.ts) instead of fetching the
+// (FIRST_PATH_RUNS_KEY in platform/page/chunkLoader.web.ts) instead of fetching the
 // files again. When the facts cannot be read the page does nothing: the app
 // loads what it needs.
 
-/** The store's keys the page reads (platform/storageKeys.ts, checked equal by the test). */
+/** The store's keys the page reads (platform/storage/storageKeys.ts, checked equal by the test). */
 const PAGE_KEYS = { misc: 'tavnor/v2/misc', legacy: 'tavnor/state/v1', clients: 'tavnor/v2/clients', appointments: 'tavnor/v2/appointments' };
 /** Where the page leaves each file's run for the app's loader. */
 const FIRST_PATH_RUNS_KEY = '__tavnorFirstPath';

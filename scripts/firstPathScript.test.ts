@@ -1,7 +1,7 @@
 // The page's start on the first screen's scripts, run as the page runs it over
 // a stand-in storage and document.
 import { runInNewContext } from 'node:vm';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 const { FIRST_PATH_RUNS_KEY, PAGE_KEYS, firstPathScript, withFirstPathScript } = require('./firstPathScript.js') as {
   FIRST_PATH_RUNS_KEY: string;
@@ -40,7 +40,7 @@ const scripts = (nodes: Node[]) => nodes.filter((n) => n.tag === 'script');
 
 test('the page reads the keys the store writes and leaves its runs where the loader looks', () => {
   expect(PAGE_KEYS).toEqual({ misc: STORAGE_KEYS.misc, legacy: STORAGE_KEYS.legacyState, clients: STORAGE_KEYS.clients, appointments: STORAGE_KEYS.appointments });
-  expect(FIRST_PATH_RUNS_KEY).toBe((require('../platform/chunkLoader.web') as { FIRST_PATH_RUNS_KEY: string }).FIRST_PATH_RUNS_KEY);
+  expect(FIRST_PATH_RUNS_KEY).toBe((require('../platform/page/chunkLoader.web') as { FIRST_PATH_RUNS_KEY: string }).FIRST_PATH_RUNS_KEY);
 });
 
 const done = JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' });

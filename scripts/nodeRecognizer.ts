@@ -7,8 +7,8 @@ import { join } from 'node:path';
 
 import { createWorker, OEM, type PSM } from 'tesseract.js';
 
-import type { RecognitionResult } from '../platform/recognizedText';
-import { ASSUMED_DPI, fromTesseract, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from '../platform/tesseractAnswer';
+import type { RecognitionResult } from '../platform/recognition/recognizedText';
+import { ASSUMED_DPI, fromTesseract, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from '../platform/recognition/tesseractAnswer';
 
 const ROOT = join(__dirname, '..');
 

@@ -15,7 +15,7 @@
 //   - one shared chunk: the modules that two or more later chunks need;
 //   - one chunk per other route or lazy import: the modules only it needs.
 // A lazy import loads its list of chunks in order, what a chunk's modules
-// import always in a chunk before it (platform/chunkLoader.web.ts), so a module
+// import always in a chunk before it (platform/page/chunkLoader.web.ts), so a module
 // is never defined before the modules it needs. A route's list is marked
 // `{ screen: [...] }`: the loader holds a failed route on the app's retry
 // screen instead of failing it. With ROUTE_CHUNKS_FIRST_PATHS=file set, an

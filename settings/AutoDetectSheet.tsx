@@ -7,7 +7,7 @@ import { useStore } from '../core/store/store';
 import { autoDetectOn, finishArrivalOffer, type ArrivalOffer } from '../geo/arrivalOffer';
 import { askBackgroundLocation, useBackgroundAllowed } from '../geo/backgroundAsk';
 import { useI18n } from '../i18n/useI18n';
-import { openAppSettings } from '../platform/notifyPermission';
+import { openAppSettings } from '../platform/notifications/notifyPermission';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';

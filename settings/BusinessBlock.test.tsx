@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, useStore } from '../core/store/store';
 import { initialState, type StoreState } from '../core/store/storeState';
-import { listBusinesses, type Business } from '../model/businesses';
+import { listBusinesses, type Business } from '../model/business/businesses';
 import { TEST_METRICS } from '../ui/testing';
 import { BusinessBlock, BusinessEditorBody, type BusinessEditor } from './BusinessBlock';
 

@@ -8,12 +8,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { listBusinesses, kindLabelKey, type Business } from '../model/businesses';
+import { listBusinesses, kindLabelKey, type Business } from '../model/business/businesses';
 import { saveInvoiceChoice } from '../invoices/invoiceStore';
-import { businessIconOf, invoicesOn, usableWord, withBusinessChoice, type BusinessChoice } from '../model/businessSetup';
-import { businessWord, businessWords, type ClientWord } from '../model/clientWords';
-import { presetFor } from '../model/presets';
-import { selectionTick } from '../platform/haptics';
+import { businessIconOf, invoicesOn, usableWord, withBusinessChoice, type BusinessChoice } from '../model/business/businessSetup';
+import { businessWord, businessWords, type ClientWord } from '../model/clients/clientWords';
+import { presetFor } from '../model/business/presets';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { SwitchRow, WordPicker } from '../ui/settings/pieces';

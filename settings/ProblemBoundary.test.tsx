@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { reloadScripts } from '../platform/layoutDirection';
-import { storage as memory } from '../platform/memoryStorage';
+import { reloadScripts } from '../platform/frame/layoutDirection';
+import { storage as memory } from '../platform/storage/memoryStorage';
 import { TEST_METRICS } from '../ui/testing';
 import { palettes } from '../ui/palettes';
 import { ThemeProvider } from '../ui/theme';
@@ -11,7 +11,7 @@ import { ProblemBoundary } from './ProblemBoundary';
 import { readProblems } from '../device/problemLog';
 import { sendProblemReport, setFeedbackContext } from './support';
 
-jest.mock('../platform/layoutDirection', () => ({ ...jest.requireActual('../platform/layoutDirection'), reloadScripts: jest.fn() }));
+jest.mock('../platform/frame/layoutDirection', () => ({ ...jest.requireActual('../platform/frame/layoutDirection'), reloadScripts: jest.fn() }));
 jest.mock('./support', () => ({ ...jest.requireActual('./support'), sendProblemReport: jest.fn(), shareProblemReport: jest.fn() }));
 
 let broken = true;

@@ -7,7 +7,7 @@ import React, { useState } from 'react';
 import { AccessibilityInfo, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reloadScripts, rootDirectionProps } from '../platform/layoutDirection';
+import { reloadScripts, rootDirectionProps } from '../platform/frame/layoutDirection';
 import { Brand } from '../ui/brand';
 import { Ionicons, type IconName } from '../ui/icons';
 import { palettes } from '../ui/palettes';

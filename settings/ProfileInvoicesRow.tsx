@@ -9,8 +9,8 @@ import { useI18n } from '../i18n/useI18n';
 import { useMoney } from '../i18n/useMoney';
 import { invoicesShown } from '../invoices/invoiceStore';
 import { owedLine } from '../invoices/owedLine';
-import { trackerTotals } from '../model/invoicePayments';
-import { useToday } from '../model/useToday';
+import { trackerTotals } from '../model/invoices/invoicePayments';
+import { useToday } from '../model/schedule/useToday';
 import { Divider, GroupRow } from '../ui/kit';
 
 export function ProfileInvoicesRow() {

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { listBusinesses } from '../model/businesses';
+import { listBusinesses } from '../model/business/businesses';
 import { Sheet } from '../ui/Sheet';
 import { space, themedStyles } from '../ui/theme';
 import { AutoDetectSheet, useAutoDetectLabel } from './AutoDetectSheet';

@@ -12,8 +12,8 @@ import { ltr } from '../i18n/appLanguage';
 import { deviceLocale } from '../i18n/languages';
 import { resolveUnits } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';
-import type { Business } from '../model/businesses';
-import { todayKey, weekStartOf } from '../model/dateKeys';
+import type { Business } from '../model/business/businesses';
+import { todayKey, weekStartOf } from '../model/schedule/dateKeys';
 import { describePlaces } from '../route/placesEditor';
 import { useBackupLine } from '../sync/BackupLine';
 import { useSync } from '../sync/SyncProvider';
@@ -26,7 +26,7 @@ import { comingDaysOff, daysOffOf } from './daysOff';
 import { ChoiceBlock, SettingsSection, SwitchRow } from '../ui/settings/pieces';
 import { backupValue, hoursText, languageLabel, nameOrderLabel, workDaysOf } from './settingsValues';
 import { SetRow, UnitsChoice, useWeekLabel } from '../ui/settings/widgets';
-import { workDaysSummary } from '../model/workDaysSummary';
+import { workDaysSummary } from '../model/schedule/workDaysSummary';
 
 /** Where a section reports its place on the page. */
 export type SectionPlace = { onLayout: (event: LayoutChangeEvent) => void; testID: string };

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import DaysOffScreen from '../screens/days-off';
 import { comingDaysOff, movedFrom, withDayOff, withoutDayOff, type DayOff } from './daysOff';
 

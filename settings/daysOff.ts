@@ -1,10 +1,10 @@
 // Ranges of days on which nothing is planned, as the days-off screen adds,
 // lists and deletes them. Other features add ranges to the same list.
-import type { DateKey } from '../model/dateKeys';
-import type { DayOff } from '../model/daysOff';
-import { newId } from '../model/ids';
+import type { DateKey } from '../model/schedule/dateKeys';
+import type { DayOff } from '../model/schedule/daysOff';
+import { newId } from '../model/records/ids';
 
-export { daysOffOf, type DayOff } from '../model/daysOff';
+export { daysOffOf, type DayOff } from '../model/schedule/daysOff';
 
 /** The ranges that end today or later, by their first day. */
 export function comingDaysOff(list: readonly DayOff[], today: DateKey): DayOff[] {

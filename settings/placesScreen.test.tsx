@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
-import type { Address } from '../model/addresses';
+import type { Address } from '../model/clients/addresses';
 import PlacesScreen from '../screens/places';
 import { appAlert } from '../ui/alerts';
 import { TEST_METRICS } from '../ui/testing';
@@ -56,7 +56,7 @@ test('a place the map does not know is saved as typed, and the alert comes after
 });
 
 test('opened before the store has loaded, the screen waits and then shows the stored places', async () => {
-  const { storage: memory } = require('../platform/memoryStorage');
+  const { storage: memory } = require('../platform/storage/memoryStorage');
   memory.reset();
   await memory.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
   await memory.setItem('tavnor/v2/settings', JSON.stringify({ language: 'en', savedPlaces: [home({ lat: 40.7, lng: -73.99 })], startPlaceId: 'home' }));

@@ -1,5 +1,5 @@
 // The name the Profile tab shows for the user.
-import { kindLabelKey, listBusinesses } from '../model/businesses';
+import { kindLabelKey, listBusinesses } from '../model/business/businesses';
 
 /** The name the tab shows: the user's own, else the first business's. */
 export function identityName(settings: { yourName?: unknown; businesses?: unknown; businessType?: string }, t: (key: string) => string): string {

@@ -4,8 +4,8 @@ import { AppState, Text } from 'react-native';
 
 import { initialState, type StoreState } from '../core/store/storeState';
 import { ProbedStore, probed } from '../jest/storeRoutes';
-import { askBackgroundPermission, backgroundPermission, foregroundPermission } from '../platform/location';
-import { readNotifPermission, requestNotifPermission } from '../platform/notifyPermission';
+import { askBackgroundPermission, backgroundPermission, foregroundPermission } from '../platform/location/location';
+import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
 import { AutoDetectSheet, useAutoDetectLabel } from './AutoDetectSheet';
 import { DirectionsChoice, DrivingRows } from './DrivingRows';
 import { NotificationRows } from './NotificationRows';
@@ -17,20 +17,20 @@ jest.mock('expo-router', () => ({
     use(effect, [effect]);
   },
 }));
-jest.mock('../platform/appSettings', () => ({
+jest.mock('../platform/notifications/appSettings', () => ({
   openAppSettings: jest.fn(async () => undefined),
   askNotifications: jest.fn(),
   platformName: 'android',
   androidApiLevel: jest.fn(() => 33),
 }));
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   backgroundLocationAvailable: true,
   foregroundPermission: jest.fn(),
   backgroundPermission: jest.fn(),
   askForegroundPermission: jest.fn(),
   askBackgroundPermission: jest.fn(),
 }));
-jest.mock('../platform/notifyPermission', () => ({
+jest.mock('../platform/notifications/notifyPermission', () => ({
   readNotifPermission: jest.fn(),
   requestNotifPermission: jest.fn(),
   openAppSettings: jest.fn(async () => undefined),

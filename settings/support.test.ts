@@ -1,12 +1,12 @@
 import { aClient } from '../model/testSupport/fixtures';
-import { openLink } from '../platform/links';
-import { storage as memory } from '../platform/memoryStorage';
-import { shareText } from '../platform/shareText';
+import { openLink } from '../platform/links/links';
+import { storage as memory } from '../platform/storage/memoryStorage';
+import { shareText } from '../platform/sharing/shareText';
 import { PROBLEMS_KEY, type ProblemEntry } from '../device/problemLog';
 import { buildReport, privateTermsOf, redact, sendProblemReport, setFeedbackContext, shareProblemReport } from './support';
 
-jest.mock('../platform/links', () => ({ openLink: jest.fn() }));
-jest.mock('../platform/shareText', () => ({ shareText: jest.fn() }));
+jest.mock('../platform/links/links', () => ({ openLink: jest.fn() }));
+jest.mock('../platform/sharing/shareText', () => ({ shareText: jest.fn() }));
 
 const entry = (i: number, extra: Partial<ProblemEntry> = {}): ProblemEntry => ({
   at: `2026-03-02T10:${String(i).padStart(2, '0')}:00.000Z`,

@@ -7,10 +7,10 @@ import { config } from '../core/backend/config';
 import { deviceLocale, resolveLang, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { clientWordVars } from '../i18n/wordForms';
-import type { Client } from '../model/client';
-import { layoutIsRtl } from '../platform/layoutDirection';
-import { openLink } from '../platform/links';
-import { shareText } from '../platform/shareText';
+import type { Client } from '../model/clients/client';
+import { layoutIsRtl } from '../platform/frame/layoutDirection';
+import { openLink } from '../platform/links/links';
+import { shareText } from '../platform/sharing/shareText';
 import { appVersion, deviceLabel, osLabel, readProblems, routeNow, scrubText, trimStack, type ProblemEntry } from '../device/problemLog';
 
 export { startCrashReporting, startProblemLog } from '../device/problemLog';

@@ -3,7 +3,7 @@
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { watchUsage, type UsageEvent } from '../core/store/usageTracking';
-import { listBusinesses } from '../model/businesses';
+import { listBusinesses } from '../model/business/businesses';
 import { placeById, usualStartId, type PlaceSettings } from '../route/dayPlaces';
 import { bucket, startAnalytics, track, updateContext } from '../device/analytics';
 

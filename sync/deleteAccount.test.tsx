@@ -6,7 +6,7 @@ import { SLICE_KEYS } from '../core/store/slices';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient } from '../model/testSupport/fixtures';
 import type { StoreState } from '../core/store/storeState';
-import { storage as memory, type MemoryStorage } from '../platform/memoryStorage';
+import { storage as memory, type MemoryStorage } from '../platform/storage/memoryStorage';
 import { deleteMode, KEEP_KEYS, keysToWipe, PHONE_WIPE, readDeleteAnswer, wipePhone, type WipeSteps } from './deleteAccount';
 
 test.each([

@@ -9,12 +9,12 @@ import type { StoreState } from '../core/store/storeState';
 import { syncCallerNumbers } from '../device/callerIdSync';
 import { stopPrecise } from '../geo/backgroundTasks';
 import { GEOFENCE_TASK } from '../geo/taskNames';
-import { geoPlatform } from '../platform/geoTasks';
-import { deleteProofDir } from '../platform/proofFiles';
-import { cancelScheduledNotifications, dismissShownNotifications } from '../platform/notifications';
-import { storage, type KeyValueStorage } from '../platform/storage';
+import { geoPlatform } from '../platform/location/geoTasks';
+import { deleteProofDir } from '../platform/camera/proofFiles';
+import { cancelScheduledNotifications, dismissShownNotifications } from '../platform/notifications/notifications';
+import { storage, type KeyValueStorage } from '../platform/storage/storage';
 import { clearExportFiles } from '../export/exportEverything';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 /** What the backend's account deletion covers: the contract of its server function. */
 export { SERVER_CLEARS } from '../server/functions/delete-account/serverClears';

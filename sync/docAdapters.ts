@@ -2,8 +2,8 @@
 // handles them: a reader of the phone's copy, a replacer that stores a merged copy
 // without stamping it, and the kind's merge.
 import { LEARNED_KEY, SCAN_RULES_KEY, learnedDoc, repairLearned, repairScanRules, scanRulesDoc } from '../reader/learnedDocs';
-import type { KeyValueStorage } from '../platform/storageTypes';
-import { mergeLearned, mergeScanRules, mergeWins, type LearnedDoc, type ScanRulesDoc } from '../model/docMerge';
+import type { KeyValueStorage } from '../platform/storage/storageTypes';
+import { mergeLearned, mergeScanRules, mergeWins, type LearnedDoc, type ScanRulesDoc } from '../model/records/docMerge';
 import type { DocName } from '../core/store/docStamps';
 import { storedDoc, type StoredDoc } from '../core/store/storedDoc';
 import { createWinsStore, winsDoc } from '../growth/winsStore';

@@ -5,9 +5,9 @@ import { BackendError, requireBackend, type Backend } from '../core/backend/appB
 import type { Settings, StoreState } from '../core/store/storeState';
 import { demoAppointments, demoClients, demoSettings } from '../demo/demoSample';
 import { isDemoId } from '../demo/demoIds';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { toDateKey, type DateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { toDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { codeReady, isReviewEmail, normalAddress, reviewEmail } from './accountForm';
 
 /** The sample settings a review phone takes. */

@@ -4,14 +4,14 @@
 import { BackendError } from '../core/backend/appBackend';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import { invoiceRows } from '../model/invoicesSync';
+import { invoiceRows } from '../model/invoices/invoicesSync';
 import { callRpc, pullPages, refusalOf, type RpcClient } from './backendCalls';
 import { DOC_ADAPTERS, type DocAdapter } from './docAdapters';
-import { sameDoc } from '../model/docMerge';
+import { sameDoc } from '../model/records/docMerge';
 import { docStamps as phoneDocStamps, touchDoc as phoneTouchDoc, type DocStamps } from '../core/store/docStamps';
 import { dayLogRows, type DocRow } from '../core/store/dayLogDocs';
 import { planPush, SERVER_LIMIT } from '../core/store/pushLimits';
-import { timeOf } from '../model/records';
+import { timeOf } from '../model/records/records';
 
 const FIVE_KINDS = new Set(['dayLog', 'wins', 'learning', 'scanRules', 'invoice']);
 

@@ -122,7 +122,7 @@ describe.each(DATABASES)('sync runs on %s', (kind) => {
     await run(phone, app);
     expect(phone.getState().sync.lastSyncedAt).toBeDefined();
     expect((await backendRows(app)).has('client:c1')).toBe(true);
-    const kept = [...require('../platform/memoryStorage').storage.data.entries()].filter(([k]: [string]) => k.startsWith('sb-'));
+    const kept = [...require('../platform/storage/memoryStorage').storage.data.entries()].filter(([k]: [string]) => k.startsWith('sb-'));
     expect(kept).toHaveLength(1);
     expect(kept[0][1]).not.toContain('access_token');
     await signOut(app);

@@ -9,7 +9,7 @@ import { callRpc, isBodyTooLarge, pullPages, refusalOf, type BackendCallError, t
 import { devWarn } from './devLog';
 import { jsonBytes, mergeSkipped, planPush, SERVER_LIMIT } from '../core/store/pushLimits';
 import { collectChanges, pullFrom, type SyncRow } from '../core/store/syncRecords';
-import { timeOf } from '../model/records';
+import { timeOf } from '../model/records/records';
 import { syncDocs, type SyncDocsOptions } from './syncDocs';
 
 type Dispatch = (action: StoreAction) => void;

@@ -5,9 +5,9 @@ import { initialState, type Settings } from '../core/store/storeState';
 import { getDriveFlow, noteTold, resetDriveFlow } from '../drive/driveFlow';
 import { endShare, startShare } from '../live/liveShareService';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { addDays, todayKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { client as makeClient, visit as makeVisit } from '../route/testSupport/quietDay';
 import {
   beforeDrive,

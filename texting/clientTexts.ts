@@ -6,20 +6,20 @@ import { useSyncExternalStore } from 'react';
 
 import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, getBusinessNumber, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
-import { receptionOf } from '../model/reception';
+import { receptionOf } from '../model/business/reception';
 import { openTextComposer } from '../assistant/textComposer';
 import type { Settings } from '../core/store/storeState';
 import { getDriveFlow, noteTold } from '../drive/driveFlow';
 import { withLiveLink } from '../live/liveShareRules';
 import { endShare, resumeLiveShare, startShare } from '../live/liveShareService';
 import { formatClock } from '../i18n/clock';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { todayKey } from '../model/dateKeys';
-import { callablePhone } from '../model/phones';
-import { appLangOf, businessNameFor } from '../model/textBasics';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { todayKey } from '../model/schedule/dateKeys';
+import { callablePhone } from '../model/clients/phones';
+import { appLangOf, businessNameFor } from '../model/texts/textBasics';
 import { aboutArrival, arrivalUpdateMessage, lateSince, notTodayMessage, onTheWayAction, onTheWayMessage, onTheWayModeOf, type OnTheWayMode } from './onTheWay';
-import { lateMessage } from '../model/roadMessages';
+import { lateMessage } from '../model/texts/roadMessages';
 
 export type ClientNews =
   | { kind: 'onTheWay'; arrival?: number }

@@ -5,7 +5,7 @@ import { atPhrase, windowPhrase, type TimeWindow } from '../i18n/clock';
 import { withoutBidiControls } from '../i18n/bidi';
 import { MONTH_GENITIVE_RU, MONTH_LONG, parts, WEEKDAY_LONG } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';
-import type { DateKey } from '../model/dateKeys';
+import type { DateKey } from '../model/schedule/dateKeys';
 
 export type ConfirmRequest = {
   lang: Lang;

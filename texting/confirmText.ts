@@ -2,13 +2,13 @@
 // Apart from the day's confirmation state, which the Schedule's cards read at
 // their first draw without the message's phrasing.
 import type { Lang } from '../i18n/languages';
-import type { Appointment } from '../model/appointments';
-import type { BusinessSettings } from '../model/businesses';
-import type { Client } from '../model/client';
-import { addDays, todayKey, type DateKey } from '../model/dateKeys';
-import { confirmLangOf } from '../model/clientLanguage';
+import type { Appointment } from '../model/schedule/appointments';
+import type { BusinessSettings } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { addDays, todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { confirmLangOf } from '../model/clients/clientLanguage';
 import { confirmMessage } from './confirmMessage';
-import { appLangOf, businessNameFor } from '../model/textBasics';
+import { appLangOf, businessNameFor } from '../model/texts/textBasics';
 
 type TextSettings = BusinessSettings & { language?: unknown; yourName?: unknown };
 

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { openLink } from '../platform/links';
-import { composerAvailable, openComposer } from '../platform/smsComposer';
+import { openLink } from '../platform/links/links';
+import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 import * as alerts from '../ui/alerts';
 import { composeConfirmation, confirmVisit } from './confirmVisit';
 
-jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(), openComposer: jest.fn() }));
-jest.mock('../platform/links', () => ({ openLink: jest.fn() }));
+jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(), openComposer: jest.fn() }));
+jest.mock('../platform/links/links', () => ({ openLink: jest.fn() }));
 
 const available = composerAvailable as jest.Mock;
 const compose = openComposer as jest.Mock;

@@ -5,12 +5,12 @@ import { Platform } from 'react-native';
 
 import type { StoreAction } from '../core/store/actions';
 import { withoutBidiControls } from '../i18n/bidi';
-import type { Appointment } from '../model/appointments';
-import { smsUrl } from '../model/addresses';
-import type { Client } from '../model/client';
-import { dialableNumber } from '../model/phones';
-import { openLink } from '../platform/links';
-import { composerAvailable, openComposer } from '../platform/smsComposer';
+import type { Appointment } from '../model/schedule/appointments';
+import { smsUrl } from '../model/clients/addresses';
+import type { Client } from '../model/clients/client';
+import { dialableNumber } from '../model/clients/phones';
+import { openLink } from '../platform/links/links';
+import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 import { appAlert } from '../ui/alerts';
 import { confirmPhoneOf, markConfirmSent } from './confirmations';
 import { confirmTextFor } from './confirmText';

@@ -1,10 +1,10 @@
 // Confirmation requests to clients: whether one was sent and is still open,
 // the number to text, and the queue of a day's visits to confirm. The
 // request's text is in `confirmText`.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import type { DateKey } from '../model/dateKeys';
-import { confirmPhoneOf } from '../model/phones';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import type { DateKey } from '../model/schedule/dateKeys';
+import { confirmPhoneOf } from '../model/clients/phones';
 
 export { confirmPhoneOf };
 

@@ -4,13 +4,13 @@ import { useRef } from 'react';
 
 import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
-import { receptionOf } from '../model/reception';
+import { receptionOf } from '../model/business/reception';
 import { useStore } from '../core/store/store';
 import { translate } from '../i18n/translate';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { callablePhone } from '../model/phones';
-import { appLangOf } from '../model/textBasics';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { callablePhone } from '../model/clients/phones';
+import { appLangOf } from '../model/texts/textBasics';
 
 /** The first piece of a name cut at blanks and commas; the whole name without one. */
 export function greetingName(name: string): string {

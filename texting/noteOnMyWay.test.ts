@@ -5,7 +5,7 @@ jest.mock('./clientTexts', () => ({
 }));
 
 import { noteTold, resetDriveFlow } from '../drive/driveFlow';
-import { addDays, todayKey } from '../model/dateKeys';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { textFromPhone, textWithAssistant } from './clientTexts';
 import { sendOnMyWayFromNote } from './noteOnMyWay';
@@ -18,7 +18,7 @@ const sendP = textFromPhone as jest.Mock;
 
 afterEach(() => jest.useRealTimers());
 beforeEach(() => {
-  require('../platform/memoryStorage').storage.reset();
+  require('../platform/storage/memoryStorage').storage.reset();
   resetDriveFlow();
   sendA.mockClear();
   sendP.mockClear();

@@ -2,9 +2,9 @@
 // visit that has not started, with the drive minutes of its stored leg, and
 // not again once the client was told unless the arrival has slipped.
 import type { StoreState } from '../core/store/storeState';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { todayKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { todayKey } from '../model/schedule/dateKeys';
 import { newsAtDriveStart, textFromPhone, textWithAssistant } from './clientTexts';
 
 export async function sendOnMyWayFromNote(state: Pick<StoreState, 'settings' | 'routes'>, visit: Appointment, client: Client): Promise<void> {

@@ -10,7 +10,7 @@ import {
   onTheWayMessage,
   onTheWayModeOf,
 } from './onTheWay';
-import { etaMessage, lateMessage, onMyWayLateMessage } from '../model/roadMessages';
+import { etaMessage, lateMessage, onMyWayLateMessage } from '../model/texts/roadMessages';
 
 describe('modes and actions', () => {
   test('the modes in the order the setting offers them', () => {

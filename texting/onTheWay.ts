@@ -3,7 +3,7 @@
 // arrival clock, a new arrival time, and not today.
 import { clockWithArticle, formatClock } from '../i18n/clock';
 import type { Lang } from '../i18n/languages';
-import { GREETING, firstWord, senderPiece, textLang } from '../model/roadMessages';
+import { GREETING, firstWord, senderPiece, textLang } from '../model/texts/roadMessages';
 
 export const ON_THE_WAY_MODES = ['ask', 'always', 'never'] as const;
 export type OnTheWayMode = (typeof ON_THE_WAY_MODES)[number];

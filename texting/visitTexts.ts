@@ -1,8 +1,8 @@
 // The assistant's helpers the day screen reaches: the on-my-way request when
 // the user starts driving to a stop, whether the assistant texted a visit
 // lately, the text composer and a client's text language.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import type { Settings } from '../core/store/settingsFields';
 import { requestOnMyWay } from './onMyWayRequests';
 

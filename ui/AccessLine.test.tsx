@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { Address } from '../model/addresses';
+import type { Address } from '../model/clients/addresses';
 import { AccessLine } from './AccessLine';
 import { withProviders } from './testing';
 

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from './icons';
 import { SheetFrame } from './SheetFrame';
 import { HIT, colors, font, radius, space, textStart, themedStyles, type } from './theme';

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { StoreContext } from '../core/store/store';
 import { initialState } from '../core/store/storeState';
-import type { Business } from '../model/businesses';
+import type { Business } from '../model/business/businesses';
 import { BusinessDot } from './BusinessDot';
 import { ThemeProvider } from './theme';
 

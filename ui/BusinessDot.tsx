@@ -3,8 +3,8 @@
 import React from 'react';
 import { View } from 'react-native';
 import { useStoreSelector } from '../core/store/store';
-import { brandOf } from '../model/businessLook';
-import { listBusinesses } from '../model/businesses';
+import { brandOf } from '../model/business/businessLook';
+import { listBusinesses } from '../model/business/businesses';
 import { readableOnDark } from './kit';
 import { colors, HAIRLINE, themedStyles } from './theme';
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { lightImpact, selectionTick } from '../platform/haptics';
+import { lightImpact, selectionTick } from '../platform/frame/haptics';
 import { Button, type ButtonVariant } from './Button';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 const order: string[] = [];
 beforeEach(() => {

@@ -2,7 +2,7 @@
 // the press is reported, a spinner while loading) and its square icon button.
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { lightImpact, selectionTick } from '../platform/haptics';
+import { lightImpact, selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from './icons';
 import { BIG_BUTTON, HAIRLINE, HIT, colors, dirIcon, font, radius, shadow, space, themedStyles, type } from './theme';
 

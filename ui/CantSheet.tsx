@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { markDay, setCant, type DayRules } from '../model/availability';
-import type { Weekday } from '../model/dateKeys';
+import { markDay, setCant, type DayRules } from '../model/schedule/availability';
+import type { Weekday } from '../model/schedule/dateKeys';
 import {
   REASON_KEYS,
   REASON_MAX,
@@ -17,7 +17,7 @@ import {
   withKind,
   type CantDraft,
   type CantKind,
-} from '../model/weekdayRules';
+} from '../model/schedule/weekdayRules';
 import { Button } from './Button';
 import { textBoxStyle } from './formRows';
 import { useSystemInsets } from './insets';

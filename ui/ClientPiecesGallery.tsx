@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Lang } from '../i18n/languages';
-import type { DayRules } from '../model/availability';
+import type { DayRules } from '../model/schedule/availability';
 import { AccessLine } from './AccessLine';
 import { ClientLanguageRow } from './ClientLanguageRow';
 import { DayRulesRow } from './DayRulesRow';

@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, useStore } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
-import type { DayRules } from '../model/availability';
-import type { Weekday } from '../model/dateKeys';
+import type { DayRules } from '../model/schedule/availability';
+import type { Weekday } from '../model/schedule/dateKeys';
 import { DayRulesRow, type DayRulesRowProps } from './DayRulesRow';
 import { TEST_METRICS } from './testing';
 

@@ -6,11 +6,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { DEFAULT_WORK_DAYS, dayChoiceOf, markDay, type DayRules } from '../model/availability';
-import type { Weekday } from '../model/dateKeys';
-import { withWorkDay } from '../model/planKinds';
-import { DAY_ORDER, weekdayPlural } from '../model/weekdayRules';
-import { selectionTick } from '../platform/haptics';
+import { DEFAULT_WORK_DAYS, dayChoiceOf, markDay, type DayRules } from '../model/schedule/availability';
+import type { Weekday } from '../model/schedule/dateKeys';
+import { withWorkDay } from '../model/schedule/planKinds';
+import { DAY_ORDER, weekdayPlural } from '../model/schedule/weekdayRules';
+import { selectionTick } from '../platform/frame/haptics';
 import { ActionSheet, type SheetAction } from './ActionSheet';
 import { CantSheet } from './CantSheet';
 import { Ionicons, type IconName } from './icons';

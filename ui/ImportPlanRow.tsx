@@ -3,9 +3,9 @@
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { weekdayOf, type DateKey } from '../model/dateKeys';
-import { planPhrase, type VisitPlan } from '../model/plans';
-import { importPlanChoices, type ImportPlanChoice } from '../model/importPlanChoices';
+import { weekdayOf, type DateKey } from '../model/schedule/dateKeys';
+import { planPhrase, type VisitPlan } from '../model/schedule/plans';
+import { importPlanChoices, type ImportPlanChoice } from '../model/schedule/importPlanChoices';
 import type { SheetAction } from './ActionSheet';
 import { ChoiceRow } from './formRows';
 import { colors, radius, space, themedStyles, type } from './theme';

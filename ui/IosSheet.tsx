@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { speechLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
-import { toDateKey } from '../model/dateKeys';
-import { WheelPicker, type PickerMode } from '../platform/datePicker';
+import { toDateKey } from '../model/schedule/dateKeys';
+import { WheelPicker, type PickerMode } from '../platform/frame/datePicker';
 import { SheetFrame } from './SheetFrame';
 import { HIT, colors, font, space, themedStyles, type, useScheme } from './theme';
 

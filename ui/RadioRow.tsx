@@ -3,7 +3,7 @@
 // a sheet of choices is `ChoiceRow` in formRows.)
 import { Pressable, Text, View } from 'react-native';
 
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from './icons';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from './theme';
 

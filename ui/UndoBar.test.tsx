@@ -2,11 +2,11 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { StyleSheet } from 'react-native';
 
 import { closeSayIt, openSayIt } from './sayIt';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { setUndoLift, showUndo, UndoBar, undoBarBottom, useBottomActionShown, useClaimBottomAction } from './UndoBar';
 import { withProviders } from './testing';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { BIG_BUTTON, colors, font, radius, shadow, space, textStart, themedStyles } from './theme';
 
 export const UNDO_MS = 6000;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { appAlert, AppAlertHost, alertLayout } from './alerts';
 import { withProviders } from './testing';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 
 const raise = (...args: Parameters<typeof appAlert>) => act(() => appAlert(...args));
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { usePixelRatio } from '../platform/pixelRatio';
+import { usePixelRatio } from '../platform/frame/pixelRatio';
 import { Brand, BrandPattern, brandCopyFor, brandLayout, JuvoMark, onPixelGrid } from './brand';
 import { ThemeProvider } from './theme';
 
-jest.mock('../platform/pixelRatio', () => ({ usePixelRatio: jest.fn(() => 3) }));
+jest.mock('../platform/frame/pixelRatio', () => ({ usePixelRatio: jest.fn(() => 3) }));
 
 const images = () =>
   screen.UNSAFE_getAllByType(Image).map((img) => ({

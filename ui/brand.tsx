@@ -4,8 +4,8 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ColorValue, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ArtImage } from '../platform/image';
-import { usePixelRatio } from '../platform/pixelRatio';
+import { ArtImage } from '../platform/camera/image';
+import { usePixelRatio } from '../platform/frame/pixelRatio';
 import {
   BRAND_MASTERS,
   PATTERN_IMAGES,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Lang } from '../i18n/languages';
-import { newPlan, type VisitPlan } from '../model/plans';
+import { newPlan, type VisitPlan } from '../model/schedule/plans';
 import { ClientLanguageRow } from './ClientLanguageRow';
 import { ImportPlanRow } from './ImportPlanRow';
 import { withProviders } from './testing';

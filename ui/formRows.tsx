@@ -3,7 +3,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { ActionSheet, type SheetAction } from './ActionSheet';
 import { Ionicons, type IconName } from './icons';
 import { useModalLock } from './modalLock';

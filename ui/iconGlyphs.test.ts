@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BUSINESS_ICONS } from '../model/businessSetup';
-import { BUSINESS_PRESETS, GROUP_ICON } from '../model/presets';
+import { BUSINESS_ICONS } from '../model/business/businessSetup';
+import { BUSINESS_PRESETS, GROUP_ICON } from '../model/business/presets';
 import { WEATHER_GLYPHS } from '../weather/WeatherIcon';
 import { ICON_GLYPHS } from './iconGlyphs';
 

@@ -6,7 +6,7 @@ import { androidBottomGap, readBars, SystemSafeView, useSystemBars, useSystemIns
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 const mockBars: { module: { read?: jest.Mock } | null } = { module: null };
-jest.mock('../platform/systemBars', () => ({
+jest.mock('../platform/frame/systemBars', () => ({
   get SystemBarsNativeModule() {
     return mockBars.module;
   },

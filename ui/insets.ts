@@ -10,7 +10,7 @@ import {
   type EdgeInsets,
 } from 'react-native-safe-area-context';
 
-import { SystemBarsNativeModule } from '../platform/systemBars';
+import { SystemBarsNativeModule } from '../platform/frame/systemBars';
 
 /** One reading of the system bars; every field may be missing. */
 export type BarsReading = {

@@ -6,7 +6,7 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { selectionTick } from '../platform/haptics';
+import { selectionTick } from '../platform/frame/haptics';
 import { BrandPattern } from './brand';
 import { Ionicons, type IconName } from './icons';
 import { FitText } from './FitText';

@@ -8,7 +8,7 @@ import { Text, View } from 'react-native';
 import { FixedStore } from '../core/store/store';
 import { initialState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
-import { fromDateKey } from '../model/dateKeys';
+import { fromDateKey } from '../model/schedule/dateKeys';
 import { AppHeader } from './AppHeader';
 import { Brand, BrandPattern, JuvoMark } from './brand';
 import { IosSheet } from './IosSheet';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { IMPORT_RETRY_FIRST_MS } from '../platform/retryingImport';
+import { IMPORT_RETRY_FIRST_MS } from '../platform/page/retryingImport';
 import { laterHost } from './laterHost';
 
 type Props = { label: string };

@@ -4,7 +4,7 @@
 // until it loads, and drawn. The phone imports such hosts directly; only the
 // browser's `.web` twins use this.
 import React, { Suspense, type ComponentType } from 'react';
-import { retryingImport } from '../platform/retryingImport';
+import { retryingImport } from '../platform/page/retryingImport';
 
 export function laterHost<P extends object>(load: () => Promise<ComponentType<P>>, useDue: (props: P) => boolean): ComponentType<P> {
   const Lazy = React.lazy(() => retryingImport(load).then((Host) => ({ default: Host })));

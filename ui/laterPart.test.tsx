@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { openFetchAhead } from '../platform/fetchAhead';
-import { IMPORT_RETRY_FIRST_MS } from '../platform/retryingImport';
+import { openFetchAhead } from '../platform/page/fetchAhead';
+import { IMPORT_RETRY_FIRST_MS } from '../platform/page/retryingImport';
 import { laterPart } from './laterPart';
 
 type Props = { visible: boolean; label: string };

@@ -7,8 +7,8 @@
 // directly; only the browser's `.web` twins use this.
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
-import { fetchAhead } from '../platform/fetchAhead';
-import { laterModule } from '../platform/laterModule';
+import { fetchAhead } from '../platform/page/fetchAhead';
+import { laterModule } from '../platform/page/laterModule';
 import { space, useColors } from './theme';
 
 export type LaterPartOptions<P> = {

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { fromDateKey, toDateKey, type DateKey } from '../model/dateKeys';
-import { hasPickerDialog, openPickerDialog } from '../platform/datePicker';
+import { fromDateKey, toDateKey, type DateKey } from '../model/schedule/dateKeys';
+import { hasPickerDialog, openPickerDialog } from '../platform/frame/datePicker';
 import { Ionicons, type IconName } from './icons';
 import { IosSheet } from './IosSheet';
 import { colors, radius, space, themedStyles, type } from './theme';

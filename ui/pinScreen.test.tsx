@@ -7,8 +7,8 @@ import { config } from '../core/backend/config';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { geocodeAddress } from '../route/geocode';
-import { takePinResult } from '../model/pinPlace';
-import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location';
+import { takePinResult } from '../model/route/pinPlace';
+import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location/location';
 import { TEST_METRICS } from '../ui/testing';
 import PinScreen from '../screens/pin';
 
@@ -23,7 +23,7 @@ jest.mock('../route/geocode', () => {
     },
   };
 });
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   askForegroundLocation: jest.fn(),
   currentPosition: jest.fn(),
   lastKnownPosition: jest.fn(),

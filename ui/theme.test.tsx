@@ -10,7 +10,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockPhoneScheme,
 }));
 let mockRtl = false;
-jest.mock('../platform/layoutDirection', () => ({ layoutIsRtl: () => mockRtl }));
+jest.mock('../platform/frame/layoutDirection', () => ({ layoutIsRtl: () => mockRtl }));
 
 const { colors, font, type, typeFor, ThemeProvider, activeScheme, activeLanguage, capsLabel, themedStyles } = theme;
 

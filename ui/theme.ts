@@ -5,7 +5,7 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 import { StyleSheet, useColorScheme, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Lang } from '../i18n/languages';
-import { layoutIsRtl } from '../platform/layoutDirection';
+import { layoutIsRtl } from '../platform/frame/layoutDirection';
 import { light, palettes, type ColorKey, type Palette, type Scheme } from './palettes';
 import { faceStyle, platformFamily, PLATFORM_MEDIUM } from './platformFamily';
 

@@ -5,7 +5,7 @@ import { AddressSearch } from '../route/AddressSearch';
 import { useStore } from '../core/store/store';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withStore } from '../day/testSupport/wrapper';
-import { todayKey, addDays } from '../model/dateKeys';
+import { todayKey, addDays } from '../model/schedule/dateKeys';
 import { UndoBar } from '../ui/UndoBar';
 import { addressMoved, PersonQuickEdit, sameAddressText } from './PersonQuickEdit';
 

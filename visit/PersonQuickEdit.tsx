@@ -7,11 +7,11 @@ import { Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'reac
 import { useNameOf, useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { ThemedSwitch } from '../ui/ThemedSwitch';
-import { OPEN_STATUSES, type Appointment } from '../model/appointments';
-import { ENTRANCE_KINDS, type Address, type Coords } from '../model/addresses';
-import type { Client } from '../model/client';
-import { todayKey } from '../model/dateKeys';
-import { successNotice } from '../platform/haptics';
+import { OPEN_STATUSES, type Appointment } from '../model/schedule/appointments';
+import { ENTRANCE_KINDS, type Address, type Coords } from '../model/clients/addresses';
+import type { Client } from '../model/clients/client';
+import { todayKey } from '../model/schedule/dateKeys';
+import { successNotice } from '../platform/frame/haptics';
 import { AddressSearch } from '../route/AddressSearch';
 import { Button, IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';

@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
-import { PhotoView } from '../platform/image';
-import { displayUri } from '../platform/proofFiles';
+import { PhotoView } from '../platform/camera/image';
+import { displayUri } from '../platform/camera/proofFiles';
 
 export function ProofImage({ uri, style, fit = 'cover', testID }: { uri: string; style?: StyleProp<ImageStyle>; fit?: 'cover' | 'contain'; testID?: string }) {
   const [source, setSource] = useState<string | null>(null);

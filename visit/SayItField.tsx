@@ -4,9 +4,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { selectionTick } from '../platform/haptics';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { PhotoButton } from './VisitProof';

@@ -6,10 +6,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useNameOf, useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment } from '../model/appointments';
-import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
-import type { Client } from '../model/client';
-import { businessScope } from '../model/clientWords';
+import type { Appointment } from '../model/schedule/appointments';
+import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { businessScope } from '../model/clients/clientWords';
 import { IconButton } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { colors, dirIcon, radius, space, textStart, themedStyles, type } from '../ui/theme';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useStore } from '../core/store/store';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withStore } from '../day/testSupport/wrapper';
-import { todayKey } from '../model/dateKeys';
+import { todayKey } from '../model/schedule/dateKeys';
 import { UndoBar } from '../ui/UndoBar';
 import { VisitNotes } from './VisitNotes';
 

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useStore } from '../core/store/store';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withStore } from '../day/testSupport/wrapper';
-import { deleteFile } from '../platform/proofFiles';
+import { deleteFile } from '../platform/camera/proofFiles';
 import { showUndo, UndoBar } from '../ui/UndoBar';
 import { makePhoto, makeStamp, onVisitDay, photosOf } from './proof';
 import { ReportSheet, VisitReportButton } from './ReportSheet';
 import { VisitProof } from './VisitProof';
 
-jest.mock('../platform/proofFiles', () => ({
+jest.mock('../platform/camera/proofFiles', () => ({
   proofDir: () => 'file:///docs/proof/',
   deleteFile: jest.fn(async () => undefined),
   displayUri: jest.fn(async (u: string) => u),

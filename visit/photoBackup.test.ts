@@ -8,7 +8,7 @@ import type { Backend } from '../core/backend/appBackend';
 import { hydratedState } from '../core/store/testFixtures';
 import { aVisit } from '../model/testSupport/fixtures';
 import { withRealFetch } from '../jest/localServer';
-import { network as netInfo } from '../platform/network';
+import { network as netInfo } from '../platform/device/network';
 import {
   EMPTY_LEDGER,
   forgetPhoto,
@@ -27,7 +27,7 @@ import { photosOf, type ProofPhoto } from './proof';
 const mockDisk = new Map<string, Buffer>();
 const disk = mockDisk;
 const DIR = 'file:///docs/proof/';
-jest.mock('../platform/proofFiles', () => ({
+jest.mock('../platform/camera/proofFiles', () => ({
   proofDir: () => 'file:///docs/proof/',
   makeProofDir: async () => undefined,
   fileExists: async (uri: string) => mockDisk.has(uri),
@@ -45,7 +45,7 @@ jest.mock('../platform/proofFiles', () => ({
     return true;
   },
 }));
-jest.mock('../platform/network', () => ({ ...jest.requireActual('../platform/network'), network: { read: jest.fn(), watch: jest.fn() } }));
+jest.mock('../platform/device/network', () => ({ ...jest.requireActual('../platform/device/network'), network: { read: jest.fn(), watch: jest.fn() } }));
 const net = netInfo.read as jest.Mock;
 
 withRealFetch();
@@ -124,7 +124,7 @@ beforeEach(async () => {
   calls.length = 0;
   fault = () => undefined;
   net.mockResolvedValue({ isConnected: true, isInternetReachable: true, type: 'wifi' });
-  const { storage } = require('../platform/memoryStorage');
+  const { storage } = require('../platform/storage/memoryStorage');
   await storage.clear?.();
   await writeLedger(USER, EMPTY_LEDGER);
 });

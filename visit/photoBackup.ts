@@ -8,12 +8,12 @@ import type { StoreAction } from '../core/store/actions';
 import type { Backend } from '../core/backend/appBackend';
 import type { StoreState } from '../core/store/storeState';
 import { isHealthWork } from '../assistant/healthWork';
-import { listBusinesses, type BusinessSettings } from '../model/businesses';
-import { network as netInfo, unmetered } from '../platform/network';
-import { deleteFile, downloadFile, fileExists, fileSize, makeProofDir, proofDir, uploadFile } from '../platform/proofFiles';
-import { storage } from '../platform/storage';
+import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import { network as netInfo, unmetered } from '../platform/device/network';
+import { deleteFile, downloadFile, fileExists, fileSize, makeProofDir, proofDir, uploadFile } from '../platform/camera/proofFiles';
+import { storage } from '../platform/storage/storage';
 import { photosOf, withPhotoUri, type ProofPhoto } from './proof';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export const PHOTO_BUCKET = 'visit-photos';
 export const PHOTO_MAX_BYTES = 2_097_152;

@@ -2,7 +2,7 @@
 // code is its own script (the sync runs fetch it too), fetched when a deleted
 // photo's copy is to be forgotten, and tried again until it loads so the
 // removal is still queued.
-import { retryingImport } from '../platform/retryingImport';
+import { retryingImport } from '../platform/page/retryingImport';
 
 type PhotoBackup = typeof import('./photoBackup');
 

@@ -1,10 +1,10 @@
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { imageResizeAvailable, reencodeWebp } from '../platform/imageResize';
-import { currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location';
-import { cameraPermission, pickImage } from '../platform/photoPicker';
-import { printHtml } from '../platform/printing';
-import { copyFile, deleteFile, readBase64 } from '../platform/proofFiles';
-import { sharing } from '../platform/sharing';
+import { imageResizeAvailable, reencodeWebp } from '../platform/camera/imageResize';
+import { currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location/location';
+import { cameraPermission, pickImage } from '../platform/camera/photoPicker';
+import { printHtml } from '../platform/files/printing';
+import { copyFile, deleteFile, readBase64 } from '../platform/camera/proofFiles';
+import { sharing } from '../platform/sharing/sharing';
 import * as alerts from '../ui/alerts';
 import { forgetPhoto } from './photoBackup';
 import { addVisitPhoto, deletePhotoFile, keepPhoto, ownPhotoFile } from './photos';
@@ -13,20 +13,20 @@ import { placeNow } from './placeNow';
 import { addPhoto, makePhoto, photosOf, type ProofPhoto } from './proof';
 import { buildVisitReport } from './report';
 
-jest.mock('../platform/imageResize', () => ({ imageResizeAvailable: jest.fn(() => true), reencodeWebp: jest.fn() }));
-jest.mock('../platform/photoPicker', () => ({ cameraPermission: jest.fn(async () => true), pickImage: jest.fn() }));
-jest.mock('../platform/printing', () => ({ printHtml: jest.fn(async () => 'file:///cache/report.pdf') }));
-jest.mock('../platform/sharing', () => ({ sharing: { isAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => undefined) } }));
-jest.mock('../platform/proofFiles', () => ({
+jest.mock('../platform/camera/imageResize', () => ({ imageResizeAvailable: jest.fn(() => true), reencodeWebp: jest.fn() }));
+jest.mock('../platform/camera/photoPicker', () => ({ cameraPermission: jest.fn(async () => true), pickImage: jest.fn() }));
+jest.mock('../platform/files/printing', () => ({ printHtml: jest.fn(async () => 'file:///cache/report.pdf') }));
+jest.mock('../platform/sharing/sharing', () => ({ sharing: { isAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => undefined) } }));
+jest.mock('../platform/camera/proofFiles', () => ({
   proofDir: () => 'file:///docs/proof/',
   makeProofDir: jest.fn(async () => undefined),
   copyFile: jest.fn(async () => undefined),
   deleteFile: jest.fn(async () => undefined),
   readBase64: jest.fn(),
 }));
-jest.mock('../platform/location', () => ({ foregroundPermission: jest.fn(), lastKnownPosition: jest.fn(), currentPosition: jest.fn() }));
+jest.mock('../platform/location/location', () => ({ foregroundPermission: jest.fn(), lastKnownPosition: jest.fn(), currentPosition: jest.fn() }));
 jest.mock('./photoBackup', () => ({ forgetPhoto: jest.fn(async () => undefined) }));
-jest.mock('../platform/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => 'sent') }));
+jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn(async () => 'sent') }));
 
 const m = (f: unknown) => f as jest.Mock;
 const t = (key: string) => key;

@@ -1,12 +1,12 @@
 // Proof photos on the phone: taking or picking one and keeping a small copy in
 // the app's "proof/" folder with its time and place, and deleting a photo's file.
 import type { StoreAction } from '../core/store/actions';
-import { newId } from '../model/ids';
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
-import { imageResizeAvailable, reencodeWebp } from '../platform/imageResize';
-import { cameraPermission, pickImage, type PhotoSource } from '../platform/photoPicker';
-import { copyFile, deleteFile, makeProofDir, proofDir } from '../platform/proofFiles';
+import { newId } from '../model/records/ids';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
+import { imageResizeAvailable, reencodeWebp } from '../platform/camera/imageResize';
+import { cameraPermission, pickImage, type PhotoSource } from '../platform/camera/photoPicker';
+import { copyFile, deleteFile, makeProofDir, proofDir } from '../platform/camera/proofFiles';
 import { appAlert } from '../ui/alerts';
 import { placeNow } from './placeNow';
 import { forgetPhoto } from './photoBackupLater';

@@ -1,6 +1,6 @@
 // The phone's position for a proof stamp or photo, only when location is
 // already allowed: this never asks. Gives nothing rather than failing.
-import { currentPosition, foregroundPermission, lastKnownPosition, type Position } from '../platform/location';
+import { currentPosition, foregroundPermission, lastKnownPosition, type Position } from '../platform/location/location';
 
 export const PLACE_MAX_AGE_MS = 300_000;
 export const PLACE_ACCURACY_M = 200;

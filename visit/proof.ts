@@ -6,12 +6,12 @@
  * changes, so callers can tell whether to save.
  */
 import { isHealthWork } from '../assistant/healthWork';
-import { distanceM } from '../model/arrivalRules';
-import type { Appointment } from '../model/appointments';
-import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
-import type { ClientWord } from '../model/clientWords';
+import { distanceM } from '../model/route/arrivalRules';
+import type { Appointment } from '../model/schedule/appointments';
+import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import type { ClientWord } from '../model/clients/clientWords';
 import { parts } from '../i18n/dateNames';
-import { toStamp, type DateKey, type Moment } from '../model/dateKeys';
+import { toStamp, type DateKey, type Moment } from '../model/schedule/dateKeys';
 import {
   onSite,
   proofOf,
@@ -21,7 +21,7 @@ import {
   type StampKind,
   type StampSource,
   type VisitProofRecord,
-} from '../model/proofRecord';
+} from '../model/texts/proofRecord';
 
 export {
   AT_ADDRESS_M,
@@ -32,7 +32,7 @@ export {
   type ProofStamp,
   type StampKind,
   type StampSource,
-} from '../model/proofRecord';
+} from '../model/texts/proofRecord';
 
 export const MAX_PHOTOS_PER_VISIT = 12;
 export const PHOTO_MAX_SIDE = 1600;

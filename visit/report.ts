@@ -8,10 +8,10 @@ import { formatClock, formatDurationI18n } from '../i18n/clock';
 import { formatDayTitle } from '../i18n/dateNames';
 import { isRtl, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
-import type { Appointment } from '../model/appointments';
-import { businessOf, listBusinesses, type BusinessSettings } from '../model/businesses';
-import type { Client } from '../model/client';
-import { confirmLangOf } from '../model/clientLanguage';
+import type { Appointment } from '../model/schedule/appointments';
+import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import type { Client } from '../model/clients/client';
+import { confirmLangOf } from '../model/clients/clientLanguage';
 import { AT_ADDRESS_M, clockOf, hasEditedTime, onSite, photosOf, type ProofPhoto } from './proof';
 
 export type ReportChoice = { notes: string[]; photoIds: string[] };

@@ -1,9 +1,9 @@
 // Sending a visit's report from the phone: as a PDF through the share sheet,
 // or as a text to the client.
-import type { Client } from '../model/client';
-import { printHtml } from '../platform/printing';
-import { readBase64 } from '../platform/proofFiles';
-import { sharing } from '../platform/sharing';
+import type { Client } from '../model/clients/client';
+import { printHtml } from '../platform/files/printing';
+import { readBase64 } from '../platform/camera/proofFiles';
+import { sharing } from '../platform/sharing/sharing';
 import { confirmPhoneOf } from '../texting/confirmations';
 import { composeConfirmation } from '../texting/confirmVisit';
 import { appAlert } from '../ui/alerts';

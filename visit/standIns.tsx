@@ -1,6 +1,6 @@
 // Stand-ins until their subsystems land, as little as the visit panel needs.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 
 export { AnswersLine } from '../assistant/AnswersLine';
 

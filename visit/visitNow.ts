@@ -1,7 +1,7 @@
 // The pure rules of working one visit on one screen: its minutes, the running
 // timer and its text, the wrap-up's undo of a finish, and the next stop with
 // when to leave and when the user will arrive.
-import type { Appointment } from '../model/appointments';
+import type { Appointment } from '../model/schedule/appointments';
 import { windowOf } from '../route/visitWindows';
 
 export type TimerReading = { hours: number; minutes: number; seconds: number };

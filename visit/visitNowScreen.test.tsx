@@ -4,18 +4,18 @@ import { Text } from 'react-native';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
-import type { Appointment } from '../model/appointments';
-import { addDays, toDateKey } from '../model/dateKeys';
+import type { Appointment } from '../model/schedule/appointments';
+import { addDays, toDateKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { resetDriveFlow, startBreak } from '../drive/driveFlow';
 import { endShare } from '../live/liveShareService';
-import { foregroundPermission, watchPosition, type WatchFix } from '../platform/location';
+import { foregroundPermission, watchPosition, type WatchFix } from '../platform/location/location';
 import { appAlert } from '../ui/alerts';
 import { UndoBar } from '../ui/UndoBar';
 import { VisitNowScreen } from '../day/VisitNow';
 
-jest.mock('../platform/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
+jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: false, canAskAgain: false })),
   lastKnownPosition: jest.fn(async () => undefined),
   lastKnownFix: jest.fn(async () => undefined),

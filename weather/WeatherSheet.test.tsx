@@ -8,7 +8,7 @@ import { StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { toDateKey } from '../model/dateKeys';
+import { toDateKey } from '../model/schedule/dateKeys';
 import { TEST_METRICS } from '../ui/testing';
 import type { WeatherHour, WeatherPoint } from './cells';
 import { HeaderWeather } from './HeaderWeather';
@@ -17,7 +17,7 @@ import { sampleArea } from './sampleAreas';
 import { resetWeatherCache, seedWeatherAreas } from './weatherCache';
 import { weatherGlyph } from './WeatherIcon';
 
-jest.mock('../platform/location', () => ({
+jest.mock('../platform/location/location', () => ({
   foregroundPermission: async () => ({ granted: false, canAskAgain: true }),
   lastKnownPosition: async () => undefined,
 }));

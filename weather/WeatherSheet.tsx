@@ -7,7 +7,7 @@ import { useStore } from '../core/store/store';
 import { ltr } from '../i18n/appLanguage';
 import { clockWithArticle, formatClock } from '../i18n/clock';
 import { useI18n } from '../i18n/useI18n';
-import { todayKey } from '../model/dateKeys';
+import { todayKey } from '../model/schedule/dateKeys';
 import { Button } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';
 import { Divider } from '../ui/kit';

@@ -1,6 +1,6 @@
 // Day notes and the day's stops on the phone's own clock.
-import type { Appointment } from '../model/appointments';
-import type { Client } from '../model/client';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/clients/client';
 import { cellOf, type WeatherHour } from './cells';
 import { weatherNote, weatherNoteAtStops, weatherStops, type WeatherStop } from './concerns';
 import { sampleArea, sampleHour } from './sampleAreas';

@@ -1,7 +1,7 @@
 // The device position the weather may use: the last known one, read only when
 // location is already allowed. The weather never asks for the permission nor
 // for a fresh fix.
-import { foregroundPermission, lastKnownPosition } from '../platform/location';
+import { foregroundPermission, lastKnownPosition } from '../platform/location/location';
 import type { WeatherPoint } from './cells';
 
 /** A position read this recently is used again. */

@@ -9,8 +9,8 @@ import { deviceLocale, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { temperatureText, type TemperatureUnit } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';
-import { addDays, toDateKey, todayKey, type DateKey } from '../model/dateKeys';
-import { onAppActive } from '../platform/appState';
+import { addDays, toDateKey, todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { onAppActive } from '../platform/device/appState';
 import { startFor, startMinutesFor, type PlaceSettings } from '../route/dayPlaces';
 import { cellOf, validPoint, type WeatherArea, type WeatherHour, type WeatherKind, type WeatherPoint } from './cells';
 import {

@@ -13,9 +13,9 @@ import type { StoreState } from '../core/store/storeState';
 import { withRealFetch } from '../jest/localServer';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { TEST_METRICS } from '../ui/testing';
-import { toDateKey } from '../model/dateKeys';
-import { storage as memory } from '../platform/memoryStorage';
-import * as location from '../platform/location';
+import { toDateKey } from '../model/schedule/dateKeys';
+import { storage as memory } from '../platform/storage/memoryStorage';
+import * as location from '../platform/location/location';
 import { startLocalBackend, type LocalBackend } from '../server/testing/localBackend';
 import { FAKE_KEY, startFakeWeather, type FakeWeather } from '../server/test/fakes/googleWeather';
 import { cellOf, type WeatherPoint } from './cells';
@@ -24,7 +24,7 @@ import { sampleArea } from './sampleAreas';
 import { useStopWeather, useWeatherHere, useWeatherNoteKey, weatherNoteLine, resetDaySnapshot, type HereWeather } from './useWeather';
 import { areaFor, ensureWeather, resetWeatherCache, seedWeatherAreas, WEATHER_STORAGE_KEY } from './weatherCache';
 
-jest.mock('../platform/location', () => ({ foregroundPermission: jest.fn(), lastKnownPosition: jest.fn() }));
+jest.mock('../platform/location/location', () => ({ foregroundPermission: jest.fn(), lastKnownPosition: jest.fn() }));
 const permission = location.foregroundPermission as jest.Mock;
 const lastKnown = location.lastKnownPosition as jest.Mock;
 

@@ -3,11 +3,11 @@
 // saved back, with a version that components follow.
 import { useSyncExternalStore } from 'react';
 import type { Backend } from '../core/backend/appBackend';
-import { isFirstScreenSettled, whenFirstScreenSettled } from '../platform/firstPaint';
-import { storage } from '../platform/storage';
+import { isFirstScreenSettled, whenFirstScreenSettled } from '../platform/page/firstPaint';
+import { storage } from '../platform/storage/storage';
 import { cellOf, MAX_CELLS, repairArea, validPoint, type WeatherArea, type WeatherCell, type WeatherPoint } from './cells';
 import { fetchWeather } from './fetchWeather';
-import { STORAGE_KEYS } from '../platform/storageKeys';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export const WEATHER_STORAGE_KEY = STORAGE_KEYS.weather;
 /** Areas kept in memory and in storage, the newest by `fetchedAt`. */

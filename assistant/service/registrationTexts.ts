@@ -2,7 +2,7 @@
 // sole proprietor's one-time code texts. The second sample's live link is
 // the product's web address without its scheme, put in when the campaign is
 // sent, from the service's site-address setting.
-import { stopLine } from '../../model/sms';
+import { stopLine } from '../../model/texts/sms';
 
 /** A sample tracking token of twelve letters. */
 const SAMPLE_TOKEN = 'kdwpqrtmzabx';

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EditRow } from '../EditRow';
 import { useStore } from '../../core/store/store';
 import { WordScopeProvider } from '../../i18n/useI18n';
-import { defaultPlanFor } from '../../model/presets';
+import { defaultPlanFor } from '../../model/business/presets';
 import type { ReviewRow } from '../../reader';
 import { HIT, colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { ContactPicker } from '../../import/ContactPicker';

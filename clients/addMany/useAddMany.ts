@@ -10,17 +10,17 @@ import { recordWin } from '../../growth/winsStore';
 import { formatSaved, MINUTES_PER, showsSaved } from '../../growth/winsModel';
 import type { Lang } from '../../i18n/languages';
 import { useI18n, usePersonWords } from '../../i18n/useI18n';
-import { businessScope } from '../../model/clientWords';
-import { listBusinesses } from '../../model/businesses';
-import type { Client } from '../../model/client';
-import type { PhoneRole } from '../../model/contacts';
-import { todayKey, type DateKey } from '../../model/dateKeys';
-import { newId } from '../../model/ids';
+import { businessScope } from '../../model/clients/clientWords';
+import { listBusinesses } from '../../model/business/businesses';
+import type { Client } from '../../model/clients/client';
+import type { PhoneRole } from '../../model/clients/contacts';
+import { todayKey, type DateKey } from '../../model/schedule/dateKeys';
+import { newId } from '../../model/records/ids';
 import { pickResult } from '../../planning/pickResult';
-import { readFileBase64, readFileBytes } from '../../platform/fileRead';
-import { pickDocuments } from '../../platform/documentPicker';
-import { selectionTick, successNotice } from '../../platform/haptics';
-import { loadSpreadsheet } from '../../platform/loadSpreadsheet';
+import { readFileBase64, readFileBytes } from '../../platform/files/fileRead';
+import { pickDocuments } from '../../platform/files/documentPicker';
+import { selectionTick, successNotice } from '../../platform/frame/haptics';
+import { loadSpreadsheet } from '../../platform/files/loadSpreadsheet';
 import {
   learnHomeType,
   learnLabel,

@@ -9,14 +9,14 @@ import { useI18n } from '../../i18n/useI18n';
 import type { ImportRow } from '../../import/importPlan';
 import { IMPORT_FIELDS, type TableField } from '../../import/tableFields';
 import { tableUsable } from '../../import/tableGuess';
-import { formatAddressFull, type Address } from '../../model/addresses';
-import { prettyPhone } from '../../model/reception';
+import { formatAddressFull, type Address } from '../../model/clients/addresses';
+import { prettyPhone } from '../../model/business/reception';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { BottomAction, Divider } from '../../ui/kit';
 import { HIT, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../../ui/theme';
-import { planSummary } from '../../model/planText';
+import { planSummary } from '../../model/schedule/planText';
 import { figuresOf, type FoundImport } from './bringInFound';
 import type { PreviewSwitches } from './useBringIn';
 

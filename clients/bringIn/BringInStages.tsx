@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
 import type { ImportBatch } from '../../import/importApply';
-import { toDateKey } from '../../model/dateKeys';
+import { toDateKey } from '../../model/schedule/dateKeys';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { BottomAction, Divider, Group } from '../../ui/kit';

@@ -2,10 +2,10 @@
 // it: the rows planned against the clients, a person left out or taken back,
 // every matched person's choice, a column said to hold a field, and confirming
 // as one import (from a calendar with each new client's plan, length and visits).
-import type { Appointment } from '../../model/appointments';
-import { defaultLengthFor, type Client } from '../../model/client';
-import { listBusinesses } from '../../model/businesses';
-import type { DateKey } from '../../model/dateKeys';
+import type { Appointment } from '../../model/schedule/appointments';
+import { defaultLengthFor, type Client } from '../../model/clients/client';
+import { listBusinesses } from '../../model/business/businesses';
+import type { DateKey } from '../../model/schedule/dateKeys';
 import type { StoreState } from '../../core/store/storeState';
 import { visitsFromCalendar, type CalendarClient } from '../../import/calendarClients';
 import { applyImport, withVisits, type ImportResult } from '../../import/importApply';

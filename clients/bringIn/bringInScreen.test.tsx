@@ -13,19 +13,19 @@ import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../..
 import { IMPORT_LAST_KEY } from '../../import/importUndo';
 import { setSharedItem } from '../../import/sharedItem';
 import { answerPicks } from '../../jest/documentPickerMock';
-import type { Client } from '../../model/client';
-import type { MemoryStorage } from '../../platform/memoryStorage';
-import { eventsOfCalendarFile } from '../../platform/icsEvents';
+import type { Client } from '../../model/clients/client';
+import type { MemoryStorage } from '../../platform/storage/memoryStorage';
+import { eventsOfCalendarFile } from '../../platform/people/icsEvents';
 import { showUndo } from '../../ui/UndoBar';
 import BringIn from '../../screens/bring-in';
 
-jest.mock('../../platform/documentPicker', () => require('../../jest/documentPickerMock'));
-jest.mock('../../platform/fileRead', () => require('../../jest/diskFileRead'));
+jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
+jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
 jest.mock('../../import/calendarImport', () => ({ calendarAccess: jest.fn(), requestCalendarAccess: jest.fn(), readCalendarEvents: jest.fn(async () => []) }));
-jest.mock('../../platform/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
+jest.mock('../../platform/recognition/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
 const mock = (fn: unknown) => fn as jest.Mock;
-const memory = (require('../../platform/memoryStorage') as { storage: MemoryStorage }).storage;
+const memory = (require('../../platform/storage/memoryStorage') as { storage: MemoryStorage }).storage;
 
 const FILES = join(__dirname, '..', '..', 'import', 'fixtures', 'files');
 const CALENDARS = join(__dirname, '..', '..', 'import', 'fixtures', 'calendar');

@@ -1,6 +1,6 @@
 // Browser build: the client library's own local storage is acceptable here.
 import type { AuthStorage } from './sessionStorage';
-import { storage } from '../../platform/storage';
+import { storage } from '../../platform/storage/storage';
 
 export const authStorage: AuthStorage = {
   getItem: (key) => storage.getItem(key),

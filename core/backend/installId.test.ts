@@ -1,4 +1,4 @@
-import { storage } from '../../platform/memoryStorage';
+import { storage } from '../../platform/storage/memoryStorage';
 import { INSTALL_ID_KEY, installId, resetInstallIdMemo } from './installId';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // A random id made once per installation; some server calls carry it, signed in or not.
-import { storage } from '../../platform/storage';
-import { STORAGE_KEYS } from '../../platform/storageKeys';
+import { storage } from '../../platform/storage/storage';
+import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 
 export const INSTALL_ID_KEY = STORAGE_KEYS.aiDevice;
 

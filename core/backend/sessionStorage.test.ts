@@ -1,4 +1,4 @@
-jest.mock('../../platform/secureStore', () => {
+jest.mock('../../platform/storage/secureStore', () => {
   const mockSecrets = new Map<string, string>();
   return {
     secureStore: {
@@ -9,12 +9,12 @@ jest.mock('../../platform/secureStore', () => {
     },
   };
 });
-jest.mock('../../platform/randomBytes', () => ({
+jest.mock('../../platform/device/randomBytes', () => ({
   randomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
 }));
 
-import { storage } from '../../platform/memoryStorage';
-import { secureStore } from '../../platform/secureStore';
+import { storage } from '../../platform/storage/memoryStorage';
+import { secureStore } from '../../platform/storage/secureStore';
 import { encryptedSessionStorage as s, forgetSealingKey } from './sessionStorage';
 
 const KEY = 'sb-project-auth-token';

@@ -5,10 +5,10 @@
 // library's own "sb-" names, which the phone wipe removes by prefix.
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { randomBytes } from '../../platform/randomBytes';
-import { secureStore } from '../../platform/secureStore';
-import { storage } from '../../platform/storage';
-import { STORAGE_KEYS } from '../../platform/storageKeys';
+import { randomBytes } from '../../platform/device/randomBytes';
+import { secureStore } from '../../platform/storage/secureStore';
+import { storage } from '../../platform/storage/storage';
+import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 
 export const SESSION_KEY_NAME = STORAGE_KEYS.sessionKey;
 

@@ -1,4 +1,4 @@
-import { createMemoryStorage } from '../../platform/memoryStorage';
+import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import { createDocStamps, DOC_STAMPS_KEY } from './docStamps';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,9 +1,9 @@
 // When each synced document kept outside the store last changed on this phone.
 // The map is read from device storage once per app run and then kept in memory;
 // every touch writes the whole map back.
-import { storage } from '../../platform/storage';
-import type { KeyValueStorage } from '../../platform/storageTypes';
-import { STORAGE_KEYS } from '../../platform/storageKeys';
+import { storage } from '../../platform/storage/storage';
+import type { KeyValueStorage } from '../../platform/storage/storageTypes';
+import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 
 export const DOC_STAMPS_KEY = STORAGE_KEYS.docStamps;
 

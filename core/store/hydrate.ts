@@ -1,18 +1,18 @@
 // The "hydrate" action: the repaired saved state laid over the store.
-import { isSampleId } from '../../model/ids';
+import { isSampleId } from '../../model/records/ids';
 import { deviceLocale, resolveLang } from '../../i18n/languages';
 import { DICTIONARY } from '../../i18n/catalog';
 import { wordFromLegacyLabel } from '../../i18n/wordForms';
-import { settleDirections } from '../../model/addresses';
-import { kindLabelKey, listBusinesses } from '../../model/businesses';
-import { migrateClientContacts } from '../../model/contacts';
-import { migrateClientNames } from '../../model/clientNames';
-import { repairInvoices } from '../../model/invoicesSync';
+import { settleDirections } from '../../model/clients/addresses';
+import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
+import { migrateClientContacts } from '../../model/clients/contacts';
+import { migrateClientNames } from '../../model/clients/clientNames';
+import { repairInvoices } from '../../model/invoices/invoicesSync';
 import { addTombstones, type Clock } from './reducerKit';
 import { repairSettings } from './repair';
 import { DEFAULT_SETTINGS, type Settings, type StoreState } from './storeState';
-import { type InvoiceTombstone } from '../../model/invoice';
-import { isRecord } from '../../model/records';
+import { type InvoiceTombstone } from '../../model/invoices/invoice';
+import { isRecord } from '../../model/records/records';
 
 /** Drops sample clients and visits (and visits of sample clients), leaving tombstones for them. */
 export function removeSamples(state: StoreState, now: string): StoreState {

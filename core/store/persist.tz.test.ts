@@ -1,5 +1,5 @@
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
-import { availabilityOn } from '../../model/availability';
+import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
+import { availabilityOn } from '../../model/schedule/availability';
 import { emptyWritten, loadStore, saveSlices } from './persist';
 import { reducer } from './reducer';
 import { ARCHIVE_KEY, LEGACY_KEY, QUARANTINE_KEY, SLICE_KEYS, SLICE_NAMES } from './slices';

@@ -1,11 +1,11 @@
 // What keeps a record within the backend's row limits: text caps the store applies
 // on every save, the byte size of a record's JSON, and the merge of restored settings.
 import type { SkippedRecord } from './storeState';
-import type { Appointment } from '../../model/appointments';
-import type { Client } from '../../model/client';
-import { jsonBytes } from '../../model/jsonBytes';
+import type { Appointment } from '../../model/schedule/appointments';
+import type { Client } from '../../model/clients/client';
+import { jsonBytes } from '../../model/records/jsonBytes';
 
-export { jsonBytes } from '../../model/jsonBytes';
+export { jsonBytes } from '../../model/records/jsonBytes';
 
 /** Bytes of one row's JSON `data` at which the backend no longer takes it. */
 export const SERVER_LIMIT = { client: 262144, appointment: 65536, settings: 262144 } as const;

@@ -1,5 +1,5 @@
 // The base reducer's actions of the store's life: loading, onboarding, the settings and erasing.
-import { receptionOf } from '../../model/reception';
+import { receptionOf } from '../../model/business/reception';
 import type { LifeAction } from './actions';
 import { hydrate } from './hydrate';
 import { layOver, type Clock } from './reducerKit';

@@ -1,12 +1,12 @@
 // The base reducer's actions on clients, visits and days.
-import type { Appointment } from '../../model/appointments';
-import { normalizeAvailability } from '../../model/availability';
-import { listBusinesses, removeBusiness, type Business } from '../../model/businesses';
-import type { Client } from '../../model/client';
-import { withNameParts } from '../../model/clientNames';
-import { addDays, type DateKey } from '../../model/dateKeys';
-import { withCallablePrimary } from '../../model/phones';
-import { keepLockedEndLast } from '../../model/stopOrder';
+import type { Appointment } from '../../model/schedule/appointments';
+import { normalizeAvailability } from '../../model/schedule/availability';
+import { listBusinesses, removeBusiness, type Business } from '../../model/business/businesses';
+import type { Client } from '../../model/clients/client';
+import { withNameParts } from '../../model/clients/clientNames';
+import { addDays, type DateKey } from '../../model/schedule/dateKeys';
+import { withCallablePrimary } from '../../model/clients/phones';
+import { keepLockedEndLast } from '../../model/schedule/stopOrder';
 import { capClientText, capVisitText } from './pushLimits';
 import type { ClientAction, VisitAction } from './actions';
 import { pruneRoutes, ROUTES_BACK_DAYS } from './slices';

@@ -1,9 +1,9 @@
 // The store's reducer, in three layers from the inside out: the base reducer
 // applies one action, hold settling keeps holds in step with visits, and
 // tracking stamps settings changes and queues usage events.
-import type { Client } from '../../model/client';
-import { todayKey } from '../../model/dateKeys';
-import { settleHolds } from '../../model/holds';
+import type { Client } from '../../model/clients/client';
+import { todayKey } from '../../model/schedule/dateKeys';
+import { settleHolds } from '../../model/schedule/holds';
 import { SETTLING_ACTIONS, type StoreAction } from './actions';
 import { reduceAccount } from './reduceAccount';
 import { reduceClient, reduceVisit } from './reduceRecords';

@@ -1,6 +1,6 @@
-import * as availability from '../../model/availability';
-import * as clientNames from '../../model/clientNames';
-import * as phones from '../../model/phones';
+import * as availability from '../../model/schedule/availability';
+import * as clientNames from '../../model/clients/clientNames';
+import * as phones from '../../model/clients/phones';
 import * as pushLimits from './pushLimits';
 import type { StoreAction } from './actions';
 import { reducer } from './reducer';

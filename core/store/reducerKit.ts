@@ -1,6 +1,6 @@
 // What the store's reducer layers share: the moment an action is applied at,
 // stamping and replacing records in lists, tombstones, and laying a settings patch over the settings.
-import type { DateKey } from '../../model/dateKeys';
+import type { DateKey } from '../../model/schedule/dateKeys';
 import type { SettingsPatch } from './actions';
 import type { Settings, Tombstone } from './storeState';
 

@@ -1,15 +1,15 @@
 // Repair of whatever was found in storage into the shapes the app expects.
 // Nothing here throws on bad data: fields fall back or go, and records that
 // cannot be kept are returned as quarantine entries for the loader to set aside.
-import { CONFIRMATIONS, VISIT_STATUSES, type Appointment } from '../../model/appointments';
-import { isDateKey } from '../../model/dateKeys';
-import { isRecord, isValidStamp } from '../../model/records';
-import { weeklyFromRules, type DayRules } from '../../model/availability';
-import type { Client } from '../../model/client';
-import { repairSetupFields } from '../../model/businessSetup';
+import { CONFIRMATIONS, VISIT_STATUSES, type Appointment } from '../../model/schedule/appointments';
+import { isDateKey } from '../../model/schedule/dateKeys';
+import { isRecord, isValidStamp } from '../../model/records/records';
+import { weeklyFromRules, type DayRules } from '../../model/schedule/availability';
+import type { Client } from '../../model/clients/client';
+import { repairSetupFields } from '../../model/business/businessSetup';
 import type { StoreState } from './storeState';
 import { settingKeysOf, type Settings } from './settingsFields';
-import { isStoredRouteEntry } from '../../model/dayRoute';
+import { isStoredRouteEntry } from '../../model/route/dayRoute';
 
 export type QuarantineEntry = {
   slice: 'clients' | 'appointments' | 'dayLog' | 'routes' | 'invoices' | 'misc';

@@ -80,7 +80,7 @@ describe('the defaults and the repair follow the table', () => {
 describe('storage keys', () => {
   it('are written out only in the registry', () => {
     const elsewhere = sources
-      .filter(({ file }) => file !== join('platform', 'storageKeys.ts'))
+      .filter(({ file }) => file !== join('platform', 'storage', 'storageKeys.ts'))
       // A notice's identifier (`…_NOTICE_ID = 'tavnor.…'`) shares the prefix but names no stored value.
       .flatMap(({ file, text }) =>
         text

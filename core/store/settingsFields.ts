@@ -2,7 +2,7 @@
 // where the app starts with one, its default. The Settings type, the defaults
 // and the repair of stored settings all come from this one table; a key that
 // is not here is not a setting (a check in the tests reads the code for them).
-import type { DateKey } from '../../model/dateKeys';
+import type { DateKey } from '../../model/schedule/dateKeys';
 
 export type ClientLabel = 'Client' | 'Customer' | 'Patient' | 'Site';
 export type LanguageSetting = 'system' | 'en' | 'es' | 'ar' | 'ru' | 'ur' | 'zh-Hans' | 'zh-Hant';

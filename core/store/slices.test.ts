@@ -1,4 +1,4 @@
-import { createMemoryStorage } from '../../platform/memoryStorage';
+import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import {
   ARCHIVE_KEY,
   archiveVisits,

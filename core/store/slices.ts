@@ -1,14 +1,14 @@
 // The store on device storage: seven slices, the older single key, the archive of
 // old finished visits, quarantine lists and copies of values that could not be read.
-import type { Appointment } from '../../model/appointments';
-import { addDays, type DateKey } from '../../model/dateKeys';
-import type { KeyValueStorage } from '../../platform/storageTypes';
+import type { Appointment } from '../../model/schedule/appointments';
+import { addDays, type DateKey } from '../../model/schedule/dateKeys';
+import type { KeyValueStorage } from '../../platform/storage/storageTypes';
 import type { QuarantineEntry } from './repair';
 import type { DayRoute } from './storeState';
-import type { DayLogEntry } from '../../model/dayLog';
-import { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS } from '../../model/dayRoute';
-import { isRecord } from '../../model/records';
-import { STORAGE_KEYS } from '../../platform/storageKeys';
+import type { DayLogEntry } from '../../model/route/dayLog';
+import { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS } from '../../model/route/dayRoute';
+import { isRecord } from '../../model/records/records';
+import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 
 export { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS };
 

@@ -2,9 +2,9 @@
 // and failing part-way) and the browser's storage: every record that was stored
 // before a load is still somewhere in storage after the load and the first save,
 // and the app opens.
-import { createMemoryStorage, type MemoryStorage } from '../../platform/memoryStorage';
-import type { KeyValueStorage } from '../../platform/storageTypes';
-import { storage as webStorage } from '../../platform/storage.web';
+import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
+import type { KeyValueStorage } from '../../platform/storage/storageTypes';
+import { storage as webStorage } from '../../platform/storage/storage.web';
 import { loadStore, saveSlices, emptyWritten } from './persist';
 import { reducer } from './reducer';
 import { ARCHIVE_KEY, LEGACY_KEY, SLICE_KEYS } from './slices';

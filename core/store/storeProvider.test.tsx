@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
-import { storage as memory } from '../../platform/memoryStorage';
+import { storage as memory } from '../../platform/storage/memoryStorage';
 import { ARCHIVE_KEY, SLICE_KEYS } from './slices';
 import { SAVE_RETRY_MS, saveNow, StoreProvider, useStore, type StoreContextValue } from './store';
 import { aClient } from '../../model/testSupport/fixtures';

@@ -1,13 +1,13 @@
 // The shape of everything the user owns on this phone, and its initial value.
-import type { Appointment } from '../../model/appointments';
-import type { Client } from '../../model/client';
-import type { DateKey } from '../../model/dateKeys';
-import type { DayLogEntry } from '../../model/dayLog';
-import type { Invoice, InvoiceTombstone } from '../../model/invoice';
-import type { DayRoute } from '../../model/dayRoute';
+import type { Appointment } from '../../model/schedule/appointments';
+import type { Client } from '../../model/clients/client';
+import type { DateKey } from '../../model/schedule/dateKeys';
+import type { DayLogEntry } from '../../model/route/dayLog';
+import type { Invoice, InvoiceTombstone } from '../../model/invoices/invoice';
+import type { DayRoute } from '../../model/route/dayRoute';
 import { defaultSettings, type Settings } from './settingsFields';
 
-export type { DayRoute } from '../../model/dayRoute';
+export type { DayRoute } from '../../model/route/dayRoute';
 
 export type Tombstone = { kind: 'client' | 'appointment'; id: string; deletedAt: string };
 

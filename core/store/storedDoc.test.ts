@@ -1,5 +1,5 @@
 import { LEARNED_KEY, repairLearned } from '../../reader/learnedDocs';
-import { createMemoryStorage } from '../../platform/memoryStorage';
+import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import { storedDoc } from './storedDoc';
 
 test.each([

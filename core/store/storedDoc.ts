@@ -1,7 +1,7 @@
 // A synced document kept in device storage outside the store: read once per app
 // run and then kept in memory; a replace makes the new copy current and stores it.
-import { storage } from '../../platform/storage';
-import type { KeyValueStorage } from '../../platform/storageTypes';
+import { storage } from '../../platform/storage/storage';
+import type { KeyValueStorage } from '../../platform/storage/storageTypes';
 
 export type StoredDoc<D> = {
   read(): Promise<D>;

@@ -2,10 +2,10 @@
 // (newest stamp wins, note logs joined), and forgetting pushed deletions.
 import { repairAppointment, repairClient } from './repair';
 import type { Tombstone } from './storeState';
-import type { Appointment } from '../../model/appointments';
-import type { Client } from '../../model/client';
-import { logOf, mergeLogs } from '../../model/noteLog';
-import { timeOf } from '../../model/records';
+import type { Appointment } from '../../model/schedule/appointments';
+import type { Client } from '../../model/clients/client';
+import { logOf, mergeLogs } from '../../model/texts/noteLog';
+import { timeOf } from '../../model/records/records';
 
 export type SyncRow = {
   id: string;

@@ -8,7 +8,7 @@ import type { StoreState } from '../../core/store/storeState';
 import { hydratedState } from '../../core/store/testFixtures';
 import { translate } from '../../i18n/translate';
 import { renderRoutes, type Routes } from '../../jest/storeRoutes';
-import type { Business } from '../../model/businesses';
+import type { Business } from '../../model/business/businesses';
 
 /** A text of the English catalog. */
 export const en = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);

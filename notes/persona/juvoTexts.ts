@@ -1,16 +1,16 @@
 // The persona's lines about what it read: a visit rate in words, a setting as
 // changed, a card's question and the change it proposes.
-import { holdLine } from '../../model/holdLine';
-import { planSummary } from '../../model/planText';
+import { holdLine } from '../../model/schedule/holdLine';
+import { planSummary } from '../../model/schedule/planText';
 import { LANG_NAMES } from '../../i18n/languages';
 import type { I18n } from '../../i18n/useI18n';
-import { navAppName } from '../../model/addresses';
-import type { Client } from '../../model/client';
-import type { DateKey } from '../../model/dateKeys';
-import { planForReady, statusOf } from '../../model/holds';
-import { formatMoney } from '../../model/money';
-import { planOf } from '../../model/plans';
-import { prettyPhone } from '../../model/reception';
+import { navAppName } from '../../model/clients/addresses';
+import type { Client } from '../../model/clients/client';
+import type { DateKey } from '../../model/schedule/dateKeys';
+import { planForReady, statusOf } from '../../model/schedule/holds';
+import { formatMoney } from '../../model/invoices/money';
+import { planOf } from '../../model/schedule/plans';
+import { prettyPhone } from '../../model/business/reception';
 import type { JuvoCard, JuvoSetting, VisitRate } from '../../ask/juvoTypes';
 
 export type JuvoWords = Pick<I18n, 't' | 'tn' | 'dates' | 'lang'>;

@@ -3,8 +3,8 @@
 // billing, office and other addresses set aside; the completion of an address's
 // home type; and an address as one line of text. The place-line tests and the
 // tables live beside it and are offered from here too.
-import type { Address, Entrance } from '../../model/addresses';
-import { isSpace, trimEndWhere } from '../../model/textRules';
+import type { Address, Entrance } from '../../model/clients/addresses';
+import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import {
   ADDRESS_LABEL,
   BUZZER_CODE,

@@ -5,7 +5,7 @@
 // white space as the reader's text rules give them. No pattern lets a run be
 // tried again from every position of a line: optional separators between white
 // space are written "\s*(?:X\s*)?", and the city-state-ZIP text is read from its end.
-import { isSpace, trimEndWhere } from '../../model/textRules';
+import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 
 /** The 50 states, DC and Puerto Rico. */
 export const STATES: ReadonlySet<string> = new Set([

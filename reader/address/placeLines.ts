@@ -1,7 +1,7 @@
 // Lines that name places rather than people (a city, a county, a street, a ZIP
 // code), the cities a page itself names, and city-state-ZIP lines that text
 // recognition split over two lines, joined again.
-import { isSpace, trimEndWhere } from '../../model/textRules';
+import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import { ADDRESS_LABEL, cszOf, STATES, STREET_SUFFIX } from './addressPatterns';
 
 export const KNOWN_CITIES: ReadonlySet<string> = new Set([

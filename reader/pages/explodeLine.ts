@@ -3,7 +3,7 @@
 import { STREET } from '../address/addressPatterns';
 import type { OcrLine } from '../ocrLine';
 import { looksLikeName } from '../people/nameTest';
-import { trimEndWhere } from '../../model/textRules';
+import { trimEndWhere } from '../../model/texts/textRules';
 import { streetIn } from './lineTests';
 import { EMAIL_PATTERN, PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
 

@@ -4,7 +4,7 @@ import { labelKind } from '../labels';
 import type { OcrLine } from '../ocrLine';
 import { looksLikeName } from '../people/nameTest';
 import { STREET } from '../address/addressPatterns';
-import { isSpace, trimEndWhere } from '../../model/textRules';
+import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import { EMAIL_PATTERN, PHONE_PATTERN, RECORD_NUMBER_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
 
 /** A letter, then at most 32 letters, spaces or the characters # & ' ( ) . / */

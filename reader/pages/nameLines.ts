@@ -5,7 +5,7 @@ import { isPlaceLike } from '../address/placeLines';
 import { foldText, headingHits, labelKind, orgHits } from '../labels';
 import { looksLikeName } from '../people/nameTest';
 import { sectionOf } from '../people/sectionHeading';
-import { asciiLower } from '../../model/textRules';
+import { asciiLower } from '../../model/texts/textRules';
 import { isPersonLabeled, label } from './lineTests';
 import { CAPITALS_NAME_PATTERN, INITIAL_PATTERN, NAME_LABEL_WORDS, NAME_PARTICLES } from './pagePatterns';
 

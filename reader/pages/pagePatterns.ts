@@ -2,8 +2,8 @@
 // begin and end. Letters and capitals are of any script ("u" patterns); the
 // case-blind words of a "u" pattern are written with ASCII classes, and the
 // plain patterns with the "i" flag, which then folds ASCII letters only.
-import type { ContactRelation } from '../../model/contacts';
-import { caseBlind } from '../../model/textRules';
+import type { ContactRelation } from '../../model/clients/contacts';
+import { caseBlind } from '../../model/texts/textRules';
 import type { ColumnKey } from '../headerCells';
 import { WORD_AFTER, WORD_BEFORE, anyOf } from '../wholeWords';
 

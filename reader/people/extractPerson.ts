@@ -2,7 +2,7 @@
 // scored candidates, every number and e-mail with its role, the contacts, the
 // address and the fields the reader is unsure of. The steps run in a fixed
 // order, since later ones change the roles and names that earlier ones found.
-import type { ContactRelation } from '../../model/contacts';
+import type { ContactRelation } from '../../model/clients/contacts';
 import { addressQuery, citiesIn, findAddress, isPlaceLike, joinSplitCityLines, placeKey } from '../address/addressFinder';
 import { foldText, headingHits, orgHits } from '../labels';
 import { EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
@@ -10,7 +10,7 @@ import { isNoiseLine } from '../noiseLines';
 import type { OcrLine } from '../ocrLine';
 import type { ContactFinding, NameCandidate, PageReading, UncertainField } from '../pageReading';
 import { linesFromText } from '../textLines';
-import { isSpace, trimEndWhere } from '../../model/textRules';
+import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import { readLabels, roleOf, type LabeledLine } from './labeledLines';
 import { markPrimary, readLineValues, setAsideLoneFaxes, type EmailFinding, type LineValues, type PhoneFinding } from './lineValues';
 import { readName } from './nameReading';

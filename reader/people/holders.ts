@@ -1,8 +1,8 @@
 // Who holds a number set aside (a doctor, an office, an insurer), and the name
 // and relation of a contact written beside a number.
-import type { ContactRelation } from '../../model/contacts';
+import type { ContactRelation } from '../../model/clients/contacts';
 import { isClinicianOrOffice, labelKind, relationOf } from '../labels';
-import { isSpace, squeezeSpaces, trimEndWhere } from '../../model/textRules';
+import { isSpace, squeezeSpaces, trimEndWhere } from '../../model/texts/textRules';
 import { GENERIC_PHONE_LABEL, withoutPhones, type LabeledLine } from './labeledLines';
 import { normalizeName } from './nameReading';
 import { looksLikeName } from './nameTest';

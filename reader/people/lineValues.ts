@@ -4,10 +4,10 @@
 // consumed. Then lone faxes are set aside and one value of each list is made
 // primary. The reading under construction belongs to the caller; these
 // functions change only its lists.
-import type { ContactRelation } from '../../model/contacts';
+import type { ContactRelation } from '../../model/clients/contacts';
 import { foldText, isClinicianOrOffice, labelKind, phoneTypeOf, relationOf, type LabelPhoneType } from '../labels';
 import type { LearnedCorrections } from '../learnedCorrections';
-import { isSpace, trimEndWhere } from '../../model/textRules';
+import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import { holderOf, nameInLabel, relationNear } from './holders';
 import { faxRole, GENERIC_PHONE_LABEL, roleOf, type LabeledLine, type ValueRole } from './labeledLines';
 import { normalizeName } from './nameReading';

@@ -1,7 +1,7 @@
 // Letter case of read names: a name already in mixed case is left alone; any
 // other is title-cased word by word, with particles lowered inside the name and
 // the O'/D' and Mc prefixes raised. Case mapping is the locale-independent default.
-import { asciiLower } from '../../model/textRules';
+import { asciiLower } from '../../model/texts/textRules';
 
 /** Name particles, lowered when they stand inside a recased name. */
 export const NAME_PARTICLES: ReadonlySet<string> = new Set([

@@ -1,7 +1,7 @@
 // A name line as the app stores it: given names first, without labels, titles,
 // middle initials, record numbers or bracketed notes, in a sensible case; a
 // line written family name first with a comma also gives its two parts.
-import { caseBlind, dropBracketTail, isSpace, squeezeSpaces, trimEndWhere } from '../../model/textRules';
+import { caseBlind, dropBracketTail, isSpace, squeezeSpaces, trimEndWhere } from '../../model/texts/textRules';
 import { caseName } from './nameCase';
 
 export type NameParts = { firstName: string; lastName: string };

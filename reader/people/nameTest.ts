@@ -1,7 +1,7 @@
 // Whether a text has the shape of a person's name: two to five name words
 // (one with the flag), 2 to 44 characters, no digit and no "@"; a bracketed
 // note at the end is not counted.
-import { dropBracketTail } from '../../model/textRules';
+import { dropBracketTail } from '../../model/texts/textRules';
 import { NAME_WORD } from './nameReading';
 
 export const NAME_MIN_CHARS = 2;

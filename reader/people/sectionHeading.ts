@@ -2,7 +2,7 @@
 // short line with no digit, from what the user taught or from the label vocabulary.
 import { labelKind, type LabelKind } from '../labels';
 import { applyLearned, EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
-import { isSpace, trimEndWhere } from '../../model/textRules';
+import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 
 export const HEADING_MAX_WORDS = 4;
 

@@ -1,11 +1,11 @@
 // Small records for tests of day ordering: clients on a grid, visits, a state.
 import type { StoreState } from '../../core/store/storeState';
 import { initialState } from '../../core/store/storeState';
-import type { Appointment } from '../../model/appointments';
-import type { WeeklyMap } from '../../model/availability';
-import type { Client } from '../../model/client';
-import type { DateKey } from '../../model/dateKeys';
-import type { LatLng } from '../../model/travel';
+import type { Appointment } from '../../model/schedule/appointments';
+import type { WeeklyMap } from '../../model/schedule/availability';
+import type { Client } from '../../model/clients/client';
+import type { DateKey } from '../../model/schedule/dateKeys';
+import type { LatLng } from '../../model/route/travel';
 
 /** A point x miles east and y miles north of a base in the middle latitudes. */
 export const mi = (x: number, y = 0): LatLng => ({

@@ -1,7 +1,7 @@
 // The Receptionist tab: what the assistant needs from the user, the coming day, and the ways on.
 import React from 'react';
 
-import { ReceptionistHome } from '../../assistant/ReceptionistHome';
+import { ReceptionistHome } from '../../assistant/receptionist/ReceptionistHome';
 import { NotesBox } from '../../notes/NotesBox';
 
 export default function Receptionist() {

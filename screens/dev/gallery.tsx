@@ -56,10 +56,10 @@ import { WeatherGallery } from '../../weather/WeatherGallery';
 import { ScanLabGallery } from '../../reader/ScanLabGallery';
 import { UpdatesGallery } from '../../growth/UpdatesGallery';
 import { celebrate } from '../../growth/celebrations';
-import { todayKey } from '../../model/dateKeys';
+import { todayKey } from '../../model/schedule/dateKeys';
 import { PersonaGallery } from '../../notes/persona/PersonaGallery';
-import { AssistantStepsGallery } from '../../assistant/AssistantStepsGallery';
-import { NeedsGallery } from '../../assistant/NeedsGallery';
+import { AssistantStepsGallery } from '../../assistant/setup/AssistantStepsGallery';
+import { NeedsGallery } from '../../assistant/receptionist/NeedsGallery';
 
 type Sample = {
   heading: string;

@@ -5,7 +5,7 @@ import { Stack, router, useLocalSearchParams } from 'expo-router';
 import React, { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { remindByAssistant } from '../../assistant/invoiceReminder';
+import { remindByAssistant } from '../../assistant/confirmations/invoiceReminder';
 import { openTextComposer } from '../../assistant/textComposer';
 import { useStore } from '../../core/store/store';
 import { tourTarget } from '../../growth/tourTargets';
@@ -16,9 +16,9 @@ import { InvoiceRow, PaidBanner, ReadySection, ReminderSheet, TotalsStrip } from
 import { Tap } from '../../invoices/formPieces';
 import { invoicesOnFor, invoicesShown } from '../../invoices/invoiceStore';
 import { useInvoicesList } from '../../invoices/useInvoicesList';
-import { listBusinesses } from '../../model/businesses';
-import type { Invoice } from '../../model/invoice';
-import type { TrackerListRow } from '../../model/invoicePayments';
+import { listBusinesses } from '../../model/business/businesses';
+import type { Invoice } from '../../model/invoices/invoice';
+import type { TrackerListRow } from '../../model/invoices/invoicePayments';
 import { IconButton } from '../../ui/Button';
 import { EmptyState } from '../../ui/kit';
 import { colors, space, themedStyles, type } from '../../ui/theme';

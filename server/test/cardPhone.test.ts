@@ -25,8 +25,8 @@ import {
   fetchCardPayments,
   paymentsEnv,
 } from '../../invoices/paymentsService';
-import type { Invoice } from '../../model/invoice';
-import { STORAGE_KEYS } from '../../platform/storageKeys';
+import type { Invoice } from '../../model/invoices/invoice';
+import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
 import { invoice, readyUser } from './payFixtures';
 import { DATABASES, testBackend, type TestBackend } from './support';

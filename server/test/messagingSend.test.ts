@@ -4,7 +4,7 @@
 // and lost answers, and the first-text stamp.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { composeSms } from '../../model/sms';
+import { composeSms } from '../../model/texts/sms';
 import { DATABASES, testBackend, type TestBackend } from './support';
 
 type Signed = Awaited<ReturnType<TestBackend['signIn']>>;

@@ -3,7 +3,7 @@
 import type { StoreAction } from '../../core/store/actions';
 import { reducer } from '../../core/store/reducer';
 import { initialState, type StoreState } from '../../core/store/storeState';
-import { createMemoryStorage } from '../../platform/memoryStorage';
+import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import { docAdapters, docsIn } from '../docAdapters';
 import { createDocStamps } from '../../core/store/docStamps';
 

@@ -5,15 +5,15 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import { kindLabelKey } from '../../model/businesses';
-import { GROUP_ICON, PRESET_GROUPS, presetsIn, searchPresets, typedKindName, type BusinessPreset } from '../../model/presets';
-import { selectionTick } from '../../platform/haptics';
+import { kindLabelKey } from '../../model/business/businesses';
+import { GROUP_ICON, PRESET_GROUPS, presetsIn, searchPresets, typedKindName, type BusinessPreset } from '../../model/business/presets';
+import { selectionTick } from '../../platform/frame/haptics';
 import { IconButton } from '../Button';
 import { Ionicons, type IconName } from '../icons';
 import { useSystemInsets } from '../insets';
 import { HAIRLINE, colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../theme';
 import { KindSearchBox } from './KindSearchBox';
-import { kindWordsOf } from '../../model/kindWords';
+import { kindWordsOf } from '../../model/business/kindWords';
 
 export type BusinessTypePickerProps = {
   visible: boolean;

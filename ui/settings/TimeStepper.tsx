@@ -7,7 +7,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { IconButton } from '../Button';
 import { TimeField } from '../pickerFields';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type } from '../theme';
-import { crossesMidnight, endFromClock, longerLength, shorterLength } from '../../model/dayHours';
+import { crossesMidnight, endFromClock, longerLength, shorterLength } from '../../model/schedule/dayHours';
 import { ChoiceRow } from './pieces';
 
 export const TIME_MIN = 0;

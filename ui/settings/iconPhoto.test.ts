@@ -1,7 +1,7 @@
-import type { PhotosAdapter } from '../../platform/photos';
+import type { PhotosAdapter } from '../../platform/camera/photos';
 import { IconPhotoError, iconPhotoUri, pickIconPhoto } from './iconPhoto';
 
-jest.mock('../../platform/photos', () => ({ photos: { documentsDir: () => 'file:///docs/new/' } }));
+jest.mock('../../platform/camera/photos', () => ({ photos: { documentsDir: () => 'file:///docs/new/' } }));
 
 function adapter(over: Partial<PhotosAdapter> = {}): PhotosAdapter & { copies: [string, string][] } {
   const copies: [string, string][] = [];

@@ -1,8 +1,8 @@
 // Photo icons of businesses: a square photo from the library, resized to a
 // 256-pixel JPEG and kept in "business-icons/" under the documents folder (in
 // the browser, which has no such folder, as a data address).
-import type { BusinessIcon } from '../../model/businessSetup';
-import { photos, type PhotosAdapter } from '../../platform/photos';
+import type { BusinessIcon } from '../../model/business/businessSetup';
+import { photos, type PhotosAdapter } from '../../platform/camera/photos';
 
 export const ICON_FOLDER = 'business-icons/';
 export const ICON_WIDTH_PX = 256;

@@ -10,7 +10,7 @@ import {
   advanceUntilWait, confirmOtp, initialState, resendOtp, type ProviderContext, type RegistrationInfo, type RegistrationState,
 } from '../../../assistant/service/registration.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
-import { validInfo } from '../../../assistant/validInfo.ts';
+import { validInfo } from '../../../assistant/setup/validInfo.ts';
 import { activeNumber, numberRow, providerSettings } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';

@@ -4,10 +4,10 @@
 // business's own account, or shows the page again with what was wrong.
 import { paypage } from '../../../i18n/catalog/paypage.ts';
 import { langForLocale, type Lang } from '../../../i18n/languages.ts';
-import { platformFee } from '../../../model/cardRules.ts';
-import { invoiceTotals } from '../../../model/invoiceTotals.ts';
-import { parseMoney } from '../../../model/money.ts';
-import { PAY_TOKEN, payUrlFor } from '../../../model/payLink.ts';
+import { platformFee } from '../../../model/invoices/cardRules.ts';
+import { invoiceTotals } from '../../../model/invoices/invoiceTotals.ts';
+import { parseMoney } from '../../../model/invoices/money.ts';
+import { PAY_TOKEN, payUrlFor } from '../../../model/invoices/payLink.ts';
 import { env } from '../_shared/env.ts';
 import { STRIPE_API_BASE_DEFAULT, stripeClient } from '../_shared/stripe.ts';
 import { paySite, randomToken } from '../payments/handler.ts';

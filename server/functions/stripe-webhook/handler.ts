@@ -7,7 +7,7 @@
 import { invoicepay } from '../../../i18n/catalog/invoicepay.ts';
 import { invoiceui } from '../../../i18n/catalog/invoiceui.ts';
 import { langForLocale, type Lang } from '../../../i18n/languages.ts';
-import { formatMoney } from '../../../model/money.ts';
+import { formatMoney } from '../../../model/invoices/money.ts';
 import { env } from '../_shared/env.ts';
 import { json } from '../_shared/http.ts';
 import { sendPush } from '../_shared/push.ts';

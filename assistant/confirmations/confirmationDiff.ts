@@ -1,0 +1,63 @@
+// Which planned confirmation jobs to write and which rows to cancel: a job is
+// written only when its row is missing, canceled or differs in content, so an
+// unchanged job is never written again.
+import type { ConfirmationJob } from '../confirmationPlanner';
+
+/** Row statuses the assistant is still working on; only these are ever cancelled. */
+export const LIVE_STATUSES: readonly string[] = ['pending', 'working', 'paused'];
+
+/** The row fields compared with a job; the row as the backend reads it back. */
+export type DiffRow = {
+  id: string;
+  status: string;
+  client_id?: string | null;
+  visit_date?: string | null;
+  tz?: string | null;
+  lang?: string | null;
+  targets?: unknown;
+  script?: unknown;
+  slots?: unknown;
+  prefs?: unknown;
+};
+
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) {
+    const v = (value as Record<string, unknown>)[key];
+    if (v !== undefined) out[key] = canonical(v);
+  }
+  return out;
+}
+
+/** JSON text with every object's keys sorted, at every level; list order kept. */
+export function stable(value: unknown): string {
+  return JSON.stringify(canonical(value)) ?? 'null';
+}
+
+function matches(row: DiffRow, job: ConfirmationJob): boolean {
+  return (
+    row.status !== 'canceled' &&
+    row.visit_date === job.visitDate &&
+    row.tz === job.tz &&
+    row.lang === job.lang &&
+    row.client_id === job.clientId &&
+    stable(row.targets) === stable(job.targets) &&
+    stable(row.script) === stable(job.script) &&
+    stable(row.slots) === stable(job.slots) &&
+    stable(row.prefs) === stable(job.prefs)
+  );
+}
+
+export function diffConfirmations(jobs: readonly ConfirmationJob[], rows: readonly DiffRow[]): { upsert: ConfirmationJob[]; cancel: string[] } {
+  const byId = new Map<string, DiffRow>();
+  for (const r of rows) if (r && typeof r.id === 'string') byId.set(r.id, r);
+  const planned = new Set(jobs.map((j) => j.id));
+  const upsert = jobs.filter((j) => {
+    const row = byId.get(j.id);
+    return !row || !matches(row, j);
+  });
+  const cancel = [...byId.values()].filter((r) => !planned.has(r.id) && LIVE_STATUSES.includes(r.status)).map((r) => r.id);
+  return { upsert, cancel };
+}

@@ -1,0 +1,137 @@
+// What a conversation row shows, worked out without drawing: the kind's icon,
+// the time label, the client a row belongs to through an index of every
+// client's phones, and the log's day groups.
+import type { Client } from '../../model/clients/client';
+import { toDateKey, type DateKey } from '../../model/schedule/dateKeys';
+import { callablePhones, contactCallablePhone, numberDigits } from '../../model/clients/phones';
+import type { ReceptionConversation } from '../receptionModel';
+
+/** The icon of each conversation kind; any other kind gets the information icon. */
+const KIND_ICON: Readonly<Record<string, string>> = {
+  confirm: 'checkmark-circle',
+  booked: 'swap-horizontal',
+  reschedule: 'swap-horizontal',
+  message: 'chatbox-ellipses',
+  question: 'help-circle',
+  transfer: 'call',
+  stop: 'hand-left',
+  language: 'language',
+  unreached: 'alert-circle',
+  waiting: 'hourglass',
+  onmyway: 'car',
+  late: 'time',
+  door: 'home',
+  news: 'information-circle',
+  other: 'information-circle',
+};
+
+export function kindIcon(kind: unknown): string {
+  return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(KIND_ICON, kind) ? KIND_ICON[kind] : 'information-circle';
+}
+
+/** The stamp's instant, or nothing when it is no time. */
+export function stampOf(c: { created_at?: unknown }): Date | undefined {
+  if (typeof c.created_at !== 'string') return undefined;
+  const at = new Date(c.created_at);
+  return Number.isNaN(at.getTime()) ? undefined : at;
+}
+
+/** Today a clock time, any other day the short day; nothing for a row without a time. */
+export function timeLabel(c: { created_at?: unknown }, today: DateKey, dates: { time: (minutes: number) => string; dayShort: (key: DateKey) => string }): string {
+  const at = stampOf(c);
+  if (!at) return '';
+  const day = toDateKey(at);
+  return day === today ? dates.time(at.getHours() * 60 + at.getMinutes()) : dates.dayShort(day);
+}
+
+// Phone keys as the caller matching reads them: the last ten digits of a number of at least seven.
+const MIN_DIGITS = 7;
+const KEPT_DIGITS = 10;
+function tail(number: string | null | undefined): string | undefined {
+  const digits = numberDigits(number ?? '');
+  return digits.length < MIN_DIGITS ? undefined : digits.slice(-KEPT_DIGITS);
+}
+
+export type ClientIndex = {
+  byId: ReadonlyMap<string, Client>;
+  /** Own callable numbers, first client in list order winning. */
+  own: ReadonlyMap<string, Client>;
+  /** Contacts' non-fax numbers, first client in list order winning. */
+  contacts: ReadonlyMap<string, Client>;
+};
+
+const indexes = new WeakMap<readonly Client[], ClientIndex>();
+
+/** The index of a client list, built once per list object: an unchanged list reuses it. */
+export function clientIndex(clients: readonly Client[]): ClientIndex {
+  const held = indexes.get(clients);
+  if (held) return held;
+  const byId = new Map<string, Client>();
+  const own = new Map<string, Client>();
+  const contacts = new Map<string, Client>();
+  for (const c of clients) {
+    if (!byId.has(c.id)) byId.set(c.id, c);
+    for (const n of callablePhones(c)) {
+      const key = tail(n);
+      if (key && !own.has(key)) own.set(key, c);
+    }
+    for (const k of c.contacts ?? []) {
+      const key = tail(contactCallablePhone(k, c));
+      if (key && !contacts.has(key)) contacts.set(key, c);
+    }
+  }
+  const index = { byId, own, contacts };
+  indexes.set(clients, index);
+  return index;
+}
+
+/** The row's client: by id, else by phone, own numbers before contacts' (as `clientForNumber` answers). */
+export function clientOfRow(c: Pick<ReceptionConversation, 'client_id' | 'phone'>, index: ClientIndex): Client | undefined {
+  if (typeof c.client_id === 'string') {
+    const found = index.byId.get(c.client_id);
+    if (found) return found;
+  }
+  const key = tail(typeof c.phone === 'string' ? c.phone : undefined);
+  if (!key) return undefined;
+  return index.own.get(key) ?? index.contacts.get(key);
+}
+
+export type LogView = 'all' | 'needs';
+export type LogGroup = { day: DateKey; rows: ReceptionConversation[] };
+
+/** The log's cap on open needs. */
+const LOG_NEEDS_MAX = 500;
+
+const newestFirst = (a: { at: number }, b: { at: number }) => b.at - a.at;
+
+/**
+ * The log's list, newest first (every held conversation, or the open needs up
+ * to the cap, as `needsYouList` takes them), split into runs of one local day.
+ * Rows without a time are left out; order is by instant, so stamps written with
+ * different offsets still sort right.
+ */
+export function logGroups(conversations: readonly ReceptionConversation[], view: LogView): LogGroup[] {
+  const dated: { c: ReceptionConversation; at: number }[] = [];
+  for (const c of conversations) {
+    if (view === 'needs' && !isOpenNeed(c)) continue;
+    const at = stampOf(c);
+    if (at) dated.push({ c, at: at.getTime() });
+  }
+  dated.sort(newestFirst);
+  const out: LogGroup[] = [];
+  let last: LogGroup | undefined;
+  for (const { c, at } of view === 'needs' ? dated.slice(0, LOG_NEEDS_MAX) : dated) {
+    const day = toDateKey(at);
+    if (!last || last.day !== day) {
+      last = { day, rows: [] };
+      out.push(last);
+    }
+    last.rows.push(c);
+  }
+  return out;
+}
+
+/** Whether a row still waits on the user. */
+export function isOpenNeed(c: Pick<ReceptionConversation, 'needs_user' | 'resolved_at'>): boolean {
+  return !!c.needs_user && !c.resolved_at;
+}

@@ -1,0 +1,35 @@
+// The log's day groups and the rows' time labels read the phone's own clock:
+// these run under several zones.
+import { logGroups, timeLabel } from './conversationRows';
+import type { ReceptionConversation } from '../receptionModel';
+
+const conv = (id: string, created_at: string, extra: Partial<ReceptionConversation> = {}): ReceptionConversation => ({
+  id, channel: 'text', kind: 'message', needs_user: false, resolved_at: null, created_at, ...extra,
+});
+const local = (d: number, h: number, m = 0) => new Date(2030, 0, d, h, m).toISOString();
+const dates = { time: (m: number) => `${Math.floor(m / 60)}:${String(m % 60).padStart(2, '0')}`, dayShort: (k: string) => `day ${k}` };
+
+test('rows group by their local day, a late evening staying on its own day', () => {
+  const groups = logGroups([conv('late', local(6, 23, 30)), conv('next', local(7, 0, 10)), conv('noon', local(7, 12)), conv('x', 'no time')], 'all');
+  expect(groups.map((g) => [g.day, g.rows.map((r) => r.id)])).toEqual([
+    ['2030-01-07', ['noon', 'next']],
+    ['2030-01-06', ['late']],
+  ]);
+});
+
+test('the needs view: open needs only, newest first, at most 500', () => {
+  const many = Array.from({ length: 520 }, (_, i) => conv(`c${i}`, new Date(Date.UTC(2030, 0, 7, 0, i)).toISOString(), { needs_user: true }));
+  many.push(conv('done', local(8, 9), { needs_user: true, resolved_at: local(8, 10) }), conv('plain', local(8, 9)));
+  const rows = logGroups(many, 'needs').flatMap((g) => g.rows);
+  expect(rows).toHaveLength(500);
+  expect(rows[0].id).toBe('c519');
+});
+
+test.each([
+  ['today at 23:30', local(7, 23, 30), '23:30'],
+  ['today just after midnight', local(7, 0, 5), '0:05'],
+  ['yesterday late', local(6, 23, 59), 'day 2030-01-06'],
+  ['no time', 'garbage', ''],
+])('time label: %s', (_name, stamp, label) => {
+  expect(timeLabel({ created_at: stamp }, '2030-01-07', dates)).toBe(label);
+});

@@ -1,0 +1,50 @@
+// The carriers' code view of texting registration: reply YES to their text,
+// have it sent again, or type the six-digit code they sent into the app.
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useI18n } from '../../i18n/useI18n';
+import { Button } from '../../ui/kit';
+import { confirmTextingCode, resendTextingCode } from '../messaging';
+import { ErrorLine, SetupField, setupStyles as styles } from './setupPieces';
+
+export function OtpCode({ onConfirmed }: { onConfirmed: () => void }) {
+  const { t } = useI18n();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [wrong, setWrong] = useState(false);
+  const digits = code.trim();
+  const ready = /^\d{6}$/.test(digits);
+
+  const confirm = async () => {
+    if (!ready || busy) return;
+    setBusy(true);
+    setWrong(false);
+    try {
+      await confirmTextingCode(digits);
+      setBusy(false);
+      onConfirmed();
+    } catch {
+      setBusy(false);
+      setWrong(true);
+    }
+  };
+
+  return (
+    <View style={styles.step}>
+      <Text style={styles.body}>{t('recep.texting.otp')}</Text>
+      <Button label={t('recep.texting.resend')} variant="secondary" onPress={() => void resendTextingCode().catch(() => undefined)} />
+      <SetupField
+        label={t('recep.texting.codeLabel')}
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number-pad"
+        maxLength={6}
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+      />
+      {wrong ? <ErrorLine text={t('recep.texting.codeWrong')} /> : null}
+      <Button label={t('recep.texting.codeConfirm')} disabled={!ready} loading={busy} onPress={() => void confirm()} />
+    </View>
+  );
+}

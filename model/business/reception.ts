@@ -1,0 +1,104 @@
+// The assistant's settings record, kept in the settings under `reception`,
+// the sender words of a client text and the shown form of a phone number.
+import type { Lang } from '../../i18n/languages';
+
+/** The wordings a user can replace, per language. */
+export type TextKind = 'reminder' | 'missedCall' | 'review';
+/** @public */
+export const TEXT_KINDS: readonly TextKind[] = ['reminder', 'missedCall', 'review'];
+
+/** The mobile carriers the forwarding codes know. */
+export type CarrierId = 'att' | 'tmobile' | 'verizon' | 'other';
+
+/** The assistant's settings; every field is optional in storage and read with its own default. */
+export type ReceptionSettings = {
+  reminders?: boolean;
+  reminderAt?: number;
+  autoOnMyWay?: boolean;
+  missedCallTextBack?: boolean;
+  reviewRequests?: boolean;
+  reviewLink?: string;
+  templates?: Partial<Record<TextKind, Partial<Record<Lang, string>>>>;
+  intro?: Partial<Record<Lang, string>>;
+  handles?: { confirm?: boolean; nextWeek?: boolean; late?: boolean; notHome?: boolean };
+  setupDoneAt?: string;
+  attestedAt?: string;
+  attestVersion?: string;
+  attestText?: string;
+  withdrawnAt?: string;
+  waitingEvery?: number;
+  voices?: Partial<Record<Lang, string>>;
+  confirmBy?: 'callAndText' | 'text';
+  autoBook?: boolean;
+  attemptsPerDay?: number;
+  startDaysBefore?: number;
+  answerIncoming?: boolean;
+  forwardCalls?: boolean;
+  contactCard?: boolean;
+  carrier?: CarrierId;
+  forwardingSetAt?: string;
+  declinedBookings?: string[];
+  anotherDayRows?: string[];
+  /** Rows whose picked time the app booked, newest last, at most 50: never booked again. */
+  bookedRows?: string[];
+  [field: string]: unknown;
+};
+
+/** The five defaults that `receptionOf` lays under the stored record. */
+export const DEFAULT_RECEPTION: Readonly<Required<Pick<ReceptionSettings, 'reminders' | 'reminderAt' | 'autoOnMyWay' | 'missedCallTextBack' | 'reviewRequests'>>> = {
+  reminders: true,
+  reminderAt: 1080,
+  autoOnMyWay: true,
+  missedCallTextBack: true,
+  reviewRequests: false,
+};
+
+/** The full assistant settings: the defaults with the stored record laid over them. */
+export function receptionOf(settings: { reception?: unknown } | null | undefined): ReceptionSettings {
+  const stored = settings?.reception;
+  const record = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as ReceptionSettings) : {};
+  return { ...DEFAULT_RECEPTION, ...record };
+}
+
+// A North-American number: optional +1, an area code from 2 to 9 (in brackets or not),
+// seven digits with optional separators, and an optional extension.
+const NANP = /^\s*(?:\+?1[\s.-]?)?(?:\(([2-9]\d{2})\)|([2-9]\d{2}))[\s.-]?(\d{3})[\s.-]?(\d{4})(?:\s*(?:x|ext\.?|#)\s*(\d{1,6}))?\s*$/i;
+
+/** A number as shown: North-American numbers as "(212) 555-0100 x42", anything else as it came. */
+export function prettyPhone(phone: string | null | undefined): string {
+  if (!phone) return '';
+  const m = NANP.exec(phone);
+  if (!m) return phone;
+  const [, bracketed, bare, middle, last, extension] = m;
+  return `(${bracketed ?? bare}) ${middle}-${last}${extension ? ` x${extension}` : ''}`;
+}
+
+/** How the user is named in a client text: both names, per language. */
+export const SENDER_BOTH: Readonly<Record<Lang, string>> = {
+  en: '{name} from {biz}',
+  es: '{name}, de {biz}',
+  ar: '{name} من {biz}',
+  ru: '{name} ({biz})',
+  ur: '{biz} سے {name}',
+  'zh-Hans': '{biz}的{name}',
+  'zh-Hant': '{biz}的{name}',
+};
+
+/** The words for the user when neither name is set. */
+export const SENDER_NONE: Readonly<Record<Lang, string>> = {
+  en: 'your provider',
+  es: 'su proveedor',
+  ar: 'مقدم الخدمة',
+  ru: 'ваш специалист',
+  ur: 'آپ کے سروس فراہم کنندہ',
+  'zh-Hans': '您的服务人员',
+  'zh-Hant': '您的服務人員',
+};
+
+/** The sender words of a client text: both names by the language's pattern, else the one given, else the language's words for neither. */
+export function senderLabel(lang: Lang, name?: string | null, business?: string | null): string {
+  const n = (name ?? '').trim();
+  const b = (business ?? '').trim();
+  if (n && b) return (SENDER_BOTH[lang] ?? SENDER_BOTH.en).replace(/\{(name|biz)\}/g, (_m, k: string) => (k === 'name' ? n : b));
+  return n || b || (SENDER_NONE[lang] ?? SENDER_NONE.en);
+}

@@ -1,0 +1,179 @@
+// The Clients tab's orders, its letter sections and side index, and who is
+// due for a visit in the coming week.
+import { deviceLocale, type Lang } from '../../i18n/languages';
+import type { Appointment } from '../schedule/appointments';
+import type { Client } from './client';
+import { displayName, indexLettersFor, letterOf, type NameOrder } from './clientNames';
+import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
+import { asPlan, gapDaysAt, isOnce, type LegacyRepeat, type VisitPlan } from '../schedule/plans';
+
+export type ClientSort = 'name' | 'first_name' | 'recent' | 'next_visit' | 'last_visit' | 'area';
+
+export const SORT_ORDER: readonly ClientSort[] = ['name', 'recent', 'next_visit', 'last_visit', 'area'];
+
+export type VisitIndex = { next: Map<string, DateKey>; last: Map<string, DateKey> };
+
+export type LetterSection<T> = { letter: string; items: T[] };
+
+export type SortMenuEntry = {
+  key: string;
+  selected: boolean;
+  settings: { clientSort: ClientSort; nameOrder?: NameOrder };
+};
+
+/** The fields the list rules read. */
+type Listed = Pick<Client, 'id' | 'name' | 'firstName' | 'lastName' | 'createdAt' | 'address' | 'archived'>;
+
+export function isAlphabetical(sort: string | null | undefined): boolean {
+  return sort === 'name' || sort === 'first_name';
+}
+
+export function sortMenuEntries(sort: string | null | undefined, order: NameOrder = 'firstLast'): SortMenuEntry[] {
+  const alpha = isAlphabetical(sort);
+  return [
+    { key: 'people.sort.first_name', selected: alpha && order !== 'lastFirst', settings: { clientSort: 'name', nameOrder: 'firstLast' } },
+    { key: 'people.sort.last_name', selected: alpha && order === 'lastFirst', settings: { clientSort: 'name', nameOrder: 'lastFirst' } },
+    ...SORT_ORDER.filter((s) => s !== 'name').map((s) => ({
+      key: `people.sort.${s}`,
+      selected: sort === s,
+      settings: { clientSort: s },
+    })),
+  ];
+}
+
+let collator: { locale: string | undefined; compare: (a: string, b: string) => number } | undefined;
+
+/** Locale order of the device, case and accents ignored, digit runs by value. */
+export function textComparer(): (a: string, b: string) => number {
+  const locale = deviceLocale();
+  if (!collator || collator.locale !== locale) {
+    let c: Intl.Collator;
+    try {
+      c = new Intl.Collator(locale, { sensitivity: 'base', numeric: true });
+    } catch {
+      c = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+    }
+    collator = { locale, compare: c.compare };
+  }
+  return collator.compare;
+}
+
+export function compareText(a: string, b: string): number {
+  return textComparer()(a, b);
+}
+
+function nameKey(client: Listed, order: NameOrder): string {
+  return displayName(client, order).replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim();
+}
+
+function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, first: (a: C, b: C) => number): C[] {
+  const compare = textComparer();
+  const keyed = clients.map((client) => ({ client, key: nameKey(client, order) }));
+  keyed.sort(
+    (a, b) =>
+      first(a.client, b.client) || compare(a.key, b.key) || compare(a.client.name ?? '', b.client.name ?? ''),
+  );
+  return keyed.map((k) => k.client);
+}
+
+export function sortByName<C extends Listed>(clients: readonly C[], order: NameOrder = 'firstLast'): C[] {
+  return sortKeyed(clients, order, () => 0);
+}
+
+// Dates and postal codes compare by their characters; absent ones go last.
+function present(a: string | undefined, b: string | undefined, dir: 1 | -1): number {
+  if (a && b) return a === b ? 0 : a < b ? -dir : dir;
+  if (a) return -1;
+  if (b) return 1;
+  return 0;
+}
+
+/** A sorted copy; a sort this version does not know sorts by name. */
+export function sortClients<C extends Listed>(
+  clients: readonly C[],
+  sort: string | null | undefined,
+  index: VisitIndex,
+  order: NameOrder = 'firstLast',
+): C[] {
+  switch (sort) {
+    case 'recent':
+      return sortKeyed(clients, order, (a, b) => present(a.createdAt, b.createdAt, -1));
+    case 'next_visit':
+      return sortKeyed(clients, order, (a, b) => present(index.next.get(a.id), index.next.get(b.id), 1));
+    case 'last_visit':
+      return sortKeyed(clients, order, (a, b) => present(index.last.get(a.id), index.last.get(b.id), -1));
+    case 'area':
+      return sortKeyed(clients, order, (a, b) => present(a.address?.postalCode, b.address?.postalCode, 1));
+    default:
+      return sortByName(clients, order);
+  }
+}
+
+/** Each client's next open visit from today on and latest done visit, in one pass. */
+export function indexVisits(
+  visits: readonly Pick<Appointment, 'clientId' | 'date' | 'status'>[],
+  today: DateKey,
+): VisitIndex {
+  const next = new Map<string, DateKey>();
+  const last = new Map<string, DateKey>();
+  for (const v of visits) {
+    if ((v.status === 'scheduled' || v.status === 'in_progress') && v.date >= today) {
+      const have = next.get(v.clientId);
+      if (have === undefined || v.date < have) next.set(v.clientId, v.date);
+    } else if (v.status === 'done') {
+      const have = last.get(v.clientId);
+      if (have === undefined || v.date > have) last.set(v.clientId, v.date);
+    }
+  }
+  return { next, last };
+}
+
+/** Whether the client should be seen in the coming week and has nothing booked in it. */
+export function isDueThisWeek(
+  client: Pick<Client, 'id' | 'archived'>,
+  plan: VisitPlan | LegacyRepeat | null | undefined,
+  index: VisitIndex,
+  today: DateKey,
+): boolean {
+  const p = asPlan(plan);
+  if (!p || client.archived === true) return false;
+  const next = index.next.get(client.id);
+  const last = index.last.get(client.id);
+  if (next !== undefined && next <= addDays(today, 6)) return false;
+  if (isOnce(p)) return last === undefined && next === undefined;
+  if (last !== undefined) return daysBetween(last, today) >= gapDaysAt(p, today) - 7;
+  return true;
+}
+
+export function letterSections<T>(
+  items: readonly T[],
+  clientOf: (item: T) => Listed,
+  order: NameOrder = 'firstLast',
+  lang?: Lang,
+): LetterSection<T>[] {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const letter = letterOf(displayName(clientOf(item), order), lang);
+    const group = groups.get(letter);
+    if (group) group.push(item);
+    else groups.set(letter, [item]);
+  }
+  const sections: LetterSection<T>[] = [];
+  for (const letter of indexLettersFor(lang)) {
+    const group = groups.get(letter);
+    if (group) sections.push({ letter, items: group });
+  }
+  return sections;
+}
+
+const isLatin = (letter: string) => letter >= 'A' && letter <= 'Z' && letter.length === 1;
+
+/** The letters of the side index, or nothing when every client is under "#". */
+export function indexFor(sections: readonly LetterSection<unknown>[], lang?: Lang): string[] | undefined {
+  if (sections.every((s) => s.letter === '#')) return undefined;
+  const letters = indexLettersFor(lang);
+  if (letters.length === 27) return letters;
+  const own = letters.slice(0, letters.length - 27);
+  const latin = sections.some((s) => isLatin(s.letter)) ? letters.slice(own.length, own.length + 26) : [];
+  return [...own, ...latin, '#'];
+}

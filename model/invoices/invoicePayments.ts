@@ -1,0 +1,160 @@
+// Payments recorded by hand on sent invoices, paying in full, undoing a payment
+// so that no phone brings it back, and the money overview per currency.
+import { dayNumberOf, isDateKey, type DateKey } from '../schedule/dateKeys';
+import type { Invoice, InvoicePayment, InvoiceView } from './invoice';
+import { fail, type InvoiceResult } from './invoiceDrafts';
+import { invoiceTotals, invoiceView } from './invoiceTotals';
+import { dayKey, sortByWholeKey } from '../records/stableSort';
+
+/** Room for every day key under one status rank. */
+const DAY_KEYS = 2 ** 27;
+
+/** Undone payment ids an invoice keeps, newest last. */
+export const UNDONE_PAYMENTS_KEPT = 50;
+/** The characters of a payment method that are kept. */
+export const PAYMENT_METHOD_MAX_CHARS = 80;
+
+/** A payment as the payment editor gives it. */
+export type PaymentEntry = { id: string; amount: number; date: DateKey; method?: string };
+
+/** Which invoices the overview and the list count; an absent or empty field matches all. */
+export type InvoiceFilter = { businessId?: string; clientId?: string } | null | undefined;
+
+/** One currency's row of the money overview, in minor units and counts. */
+export type TrackerRow = {
+  currency: string;
+  outstanding: number;
+  overdue: number;
+  paidThisMonth: number;
+  paidThisYear: number;
+  open: number;
+  overdueCount: number;
+  drafts: number;
+};
+
+export type TrackerListRow = { invoice: Invoice; view: InvoiceView };
+
+function replaced(invoices: readonly Invoice[], at: number, next: Invoice): Invoice[] {
+  const out = invoices.slice();
+  out[at] = next;
+  return out;
+}
+
+/** The method trimmed and cut to its first 80 characters, or none when empty. */
+function methodOf(method: unknown): string | undefined {
+  if (typeof method !== 'string') return undefined;
+  const text = Array.from(method.trim()).slice(0, PAYMENT_METHOD_MAX_CHARS).join('');
+  return text || undefined;
+}
+
+/**
+ * The payment added at the end of a sent invoice, in place of one with its id;
+ * the id is no longer undone. More than the balance is allowed (credit).
+ * A date that is not a date key is refused like a bad amount: load repair would drop the payment.
+ */
+export function recordPayment(invoices: readonly Invoice[], invoiceId: string, entry: PaymentEntry, nowIso: string): InvoiceResult {
+  const at = invoices.findIndex((i) => i.id === invoiceId);
+  if (at < 0) return fail('notFound');
+  const inv = invoices[at];
+  if (inv.state === 'void') return fail('isVoid');
+  if (inv.state !== 'sent') return fail('notSent');
+  if (!Number.isSafeInteger(entry.amount) || entry.amount <= 0 || !isDateKey(entry.date)) return fail('badAmount');
+  const payment: InvoicePayment = { id: entry.id, amount: entry.amount, date: entry.date, createdAt: nowIso };
+  const method = methodOf(entry.method);
+  if (method) payment.method = method;
+  const next: Invoice = { ...inv, payments: [...(inv.payments ?? []).filter((p) => p.id !== entry.id), payment], updatedAt: nowIso };
+  const undone = (inv.undonePayments ?? []).filter((id) => id !== entry.id);
+  if (undone.length > 0) next.undonePayments = undone;
+  else delete next.undonePayments;
+  return { ok: true, invoices: replaced(invoices, at, next), invoice: next };
+}
+
+/** A payment of the invoice's whole balance at this moment. */
+export function payInFull(invoices: readonly Invoice[], invoiceId: string, entry: Omit<PaymentEntry, 'amount'>, nowIso: string): InvoiceResult {
+  const inv = invoices.find((i) => i.id === invoiceId);
+  if (!inv) return fail('notFound');
+  return recordPayment(invoices, invoiceId, { ...entry, amount: invoiceTotals(inv).balance }, nowIso);
+}
+
+/** The payment removed, whatever the invoice's state, and its id kept as undone (the last 50). */
+export function undoPayment(invoices: readonly Invoice[], invoiceId: string, paymentId: string, nowIso: string): InvoiceResult {
+  const at = invoices.findIndex((i) => i.id === invoiceId);
+  if (at < 0) return fail('notFound');
+  const inv = invoices[at];
+  const payments = inv.payments ?? [];
+  if (!payments.some((p) => p.id === paymentId)) return fail('notFound');
+  const undone = inv.undonePayments ?? [];
+  const next: Invoice = {
+    ...inv,
+    payments: payments.filter((p) => p.id !== paymentId),
+    undonePayments: (undone.includes(paymentId) ? undone : [...undone, paymentId]).slice(-UNDONE_PAYMENTS_KEPT),
+    updatedAt: nowIso,
+  };
+  return { ok: true, invoices: replaced(invoices, at, next), invoice: next };
+}
+
+const matches = (inv: Invoice, filter: InvoiceFilter): boolean =>
+  !filter || ((!filter.businessId || inv.businessId === filter.businessId) && (!filter.clientId || inv.clientId === filter.clientId));
+
+const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/** Per currency: what sent invoices still owe and how much of it is overdue, what came in this month and year, and the drafts. */
+export function trackerTotals(invoices: readonly Invoice[], today: DateKey, filter?: InvoiceFilter): TrackerRow[] {
+  const month = today.slice(0, 7);
+  const year = today.slice(0, 4);
+  const rows = new Map<string, TrackerRow>();
+  for (const inv of invoices) {
+    if (inv.state === 'void' || !matches(inv, filter)) continue;
+    let row = rows.get(inv.currency);
+    if (!row) {
+      row = { currency: inv.currency, outstanding: 0, overdue: 0, paidThisMonth: 0, paidThisYear: 0, open: 0, overdueCount: 0, drafts: 0 };
+      rows.set(inv.currency, row);
+    }
+    if (inv.state === 'draft') {
+      row.drafts += 1;
+      continue;
+    }
+    // A sent invoice with a balance is overdue exactly when its due date is before today.
+    const { balance } = invoiceTotals(inv);
+    if (balance > 0) {
+      row.outstanding += balance;
+      row.open += 1;
+      if (inv.dueDate < today) {
+        row.overdue += balance;
+        row.overdueCount += 1;
+      }
+    }
+    for (const p of inv.payments ?? []) {
+      if (typeof p.date !== 'string' || !p.date.startsWith(year)) continue;
+      row.paidThisYear += p.amount;
+      if (p.date.startsWith(month)) row.paidThisMonth += p.amount;
+    }
+  }
+  return [...rows.values()].sort((a, b) => b.outstanding - a.outstanding || byText(a.currency, b.currency));
+}
+
+const STATUS_RANK: Record<InvoiceView['status'], number> = { overdue: 0, partly_paid: 1, sent: 1, draft: 2, paid: 3, void: 4 };
+
+/** Every matching invoice with its view: overdue, then sent and partly paid by due date, drafts, paid and void, newest change first. */
+export function trackerList(invoices: readonly Invoice[], today: DateKey, filter?: InvoiceFilter): TrackerListRow[] {
+  const rows: TrackerListRow[] = [];
+  const keys: number[] = [];
+  const later: number[] = [];
+  for (const invoice of invoices) {
+    if (!matches(invoice, filter)) continue;
+    const view = invoiceView(invoice, today);
+    const rank = STATUS_RANK[view.status];
+    // Ranks 0 and 1 go by due date; the rest by rank alone here and by change stamp below.
+    keys.push(rank * DAY_KEYS + (rank <= 1 ? dayKey(dayNumberOf(invoice.dueDate)) : 0));
+    if (rank > 1) later.push(rows.length);
+    rows.push({ invoice, view });
+  }
+  const sorted = sortByWholeKey(rows, keys);
+  if (later.length < 2) return sorted;
+  // Drafts, paid and void: the later `updatedAt` first, compared as texts, ties in list order.
+  const start = sorted.length - later.length;
+  const tail = sorted.slice(start).map((row, i) => ({ row, stamp: String(row.invoice.updatedAt ?? ''), rank: STATUS_RANK[row.view.status], i }));
+  tail.sort((a, b) => a.rank - b.rank || (a.stamp < b.stamp ? 1 : a.stamp > b.stamp ? -1 : a.i - b.i));
+  for (let i = 0; i < tail.length; i++) sorted[start + i] = tail[i].row;
+  return sorted;
+}

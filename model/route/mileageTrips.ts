@@ -1,0 +1,300 @@
+// The mileage log's trips: the legs of each logged day, scaled so that each
+// business's trips add up to the miles the day log recorded, the month ranges
+// of the mileage screen, totals per business, hidden names and the CSV text.
+import type { Appointment } from '../schedule/appointments';
+import { listBusinesses, type BusinessSettings } from '../business/businesses';
+import { csvCell } from '../records/csvCell';
+import type { DateKey } from '../schedule/dateKeys';
+import { dayLegs, tenths, usableCoords, type DayLogEntry } from './dayLog';
+import type { DayRoute } from './dayRoute';
+import { inUnit } from './distanceUnit';
+import type { Legs } from './legs';
+import type { LatLng } from './travel';
+
+/** One leg of the mileage log, derived on demand and never stored. */
+export type MileageTrip = {
+  date: DateKey;
+  from: string;
+  to: string;
+  miles: number;
+  businessId: string;
+  purpose: 'visit' | 'return';
+  appointmentId?: string;
+};
+
+/** A start or end place as the trips take it. */
+export type TripPlace = { coords: LatLng; name: string };
+
+/** Two mileage figures closer than this count as equal. */
+export const RECONCILE_TOLERANCE_MI = 0.05;
+
+/** The label of a stop whose client is gone or has no name. */
+export const NO_NAME_LABEL = '—';
+
+type Stop = Pick<Appointment, 'id' | 'status' | 'completedAt'>;
+
+export type DayTripsInput<S extends Stop> = {
+  date: DateKey;
+  /** The day's stops that are not canceled, in the day's order. */
+  visible: readonly S[];
+  legs?: Readonly<Legs> | null;
+  start?: TripPlace | null;
+  end?: TripPlace | null;
+  coordsFor: (stop: S) => LatLng | null | undefined;
+  nameFor: (stop: S) => string;
+  businessIdFor: (stop: S) => string;
+};
+
+/** The day's drives, one trip per leg with an origin and some distance, the way home last. */
+export function tripsForDay<S extends Stop>(input: DayTripsInput<S>): MileageTrip[] {
+  const { date, start, end, nameFor, businessIdFor } = input;
+  const { legs, back } = dayLegs({ visible: input.visible, legs: input.legs, start: start?.coords, end: end?.coords, coordsFor: input.coordsFor });
+  const trips: MileageTrip[] = [];
+  for (const leg of legs) {
+    if (!leg.hadOrigin || !(leg.miles > 0)) continue;
+    trips.push({
+      date,
+      from: leg.fromStop ? nameFor(leg.fromStop) : String(start?.name ?? ''),
+      to: nameFor(leg.stop),
+      miles: tenths(leg.miles),
+      businessId: businessIdFor(leg.stop),
+      purpose: 'visit',
+      appointmentId: leg.stop.id,
+    });
+  }
+  if (back && back.miles > 0) {
+    trips.push({ date, from: nameFor(back.stop), to: String(end?.name ?? ''), miles: tenths(back.miles), businessId: businessIdFor(back.stop), purpose: 'return' });
+  }
+  return trips;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const finiteMiles = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The day's trips scaled so that each business's add up to its logged miles: a
+ * business logged at 0 loses its trips, one with miles but no trip miles gets
+ * one whole-day trip in their place, and trips of a business the entry does not
+ * list are dropped. Without an entry or its `byBusiness` the trips stay as they are.
+ */
+export function reconcileDay(trips: readonly MileageTrip[], entry: DayLogEntry | null | undefined, wholeDay: { from: string; to: string }): MileageTrip[] {
+  const figures = entry?.byBusiness;
+  if (!entry || !isRecord(figures)) return trips as MileageTrip[];
+  const sums = new Map<string, number>();
+  for (const t of trips) sums.set(t.businessId, (sums.get(t.businessId) ?? 0) + t.miles);
+  const factors = new Map<string, number>();
+  const whole: MileageTrip[] = [];
+  for (const [businessId, figure] of Object.entries(figures)) {
+    const logged = finiteMiles(isRecord(figure) ? figure.miles : undefined);
+    const sum = sums.get(businessId) ?? 0;
+    if (logged <= 0) factors.set(businessId, 0);
+    else if (!(sum > 0)) {
+      // The whole-day trip stands in for the business's trips of no distance.
+      factors.set(businessId, 0);
+      whole.push({ date: entry.date, from: wholeDay.from, to: wholeDay.to, miles: tenths(logged), businessId, purpose: 'visit' });
+    } else factors.set(businessId, Math.abs(logged - sum) < RECONCILE_TOLERANCE_MI ? 1 : logged / sum);
+  }
+  const out: MileageTrip[] = [];
+  let changed = whole.length > 0;
+  for (const t of trips) {
+    const factor = factors.get(t.businessId) ?? 0;
+    if (factor === 0) {
+      changed = true;
+      continue;
+    }
+    const miles = tenths(t.miles * factor);
+    if (miles === t.miles) out.push(t);
+    else {
+      changed = true;
+      out.push({ ...t, miles });
+    }
+  }
+  return changed ? [...out, ...whole] : (trips as MileageTrip[]);
+}
+
+/** What a trip reads of a client. */
+export type TripClient = { name?: string; address?: { coords?: LatLng | null } | null; businessId?: string };
+
+export type TripsBetweenInput = {
+  from: DateKey;
+  to: DateKey;
+  dayLog: Readonly<Record<DateKey, DayLogEntry>>;
+  appointments: readonly Pick<Appointment, 'id' | 'clientId' | 'date' | 'status' | 'order' | 'completedAt'>[];
+  clients: ReadonlyMap<string, TripClient> | Readonly<Record<string, TripClient>>;
+  routes: Readonly<Record<DateKey, Pick<DayRoute, 'legs'> | undefined>>;
+  startFor: (date: DateKey) => TripPlace | null | undefined;
+  endFor: (date: DateKey, start: TripPlace | null | undefined) => TripPlace | null | undefined;
+  defaultBusinessId: string;
+  wholeDay: { from: string; to: string };
+};
+
+const own = <T>(map: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+
+/** The trips of every logged day from `from` to `to`, in date order, each day scaled to its log. */
+export function tripsBetween(input: TripsBetweenInput): MileageTrip[] {
+  const { from, to, dayLog, clients } = input;
+  const dates = Object.keys(dayLog)
+    .filter((d) => d >= from && d <= to)
+    .sort();
+  if (dates.length === 0) return [];
+  const wanted = new Set(dates);
+  type Visit = TripsBetweenInput['appointments'][number];
+  const byDate = new Map<DateKey, Visit[]>();
+  for (const a of input.appointments) {
+    if (a.status === 'canceled' || !wanted.has(a.date)) continue;
+    const list = byDate.get(a.date);
+    if (list) list.push(a);
+    else byDate.set(a.date, [a]);
+  }
+  const clientOf =
+    clients instanceof Map
+      ? (id: string) => clients.get(id)
+      : (id: string) => own(clients as Readonly<Record<string, TripClient>>, id);
+  const coordsFor = (v: Visit) => usableCoords(clientOf(v.clientId)?.address?.coords);
+  const nameFor = (v: Visit) => clientOf(v.clientId)?.name || NO_NAME_LABEL;
+  const businessIdFor = (v: Visit) => {
+    const id = clientOf(v.clientId)?.businessId;
+    return typeof id === 'string' && id ? id : input.defaultBusinessId;
+  };
+  const out: MileageTrip[] = [];
+  for (const date of dates) {
+    // Array sort is stable: stops of equal order keep the list order.
+    const visible = (byDate.get(date) ?? []).sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+    const start = input.startFor(date) ?? undefined;
+    const day = tripsForDay({
+      date,
+      visible,
+      legs: own(input.routes, date)?.legs,
+      start,
+      end: input.endFor(date, start),
+      coordsFor,
+      nameFor,
+      businessIdFor,
+    });
+    for (const t of reconcileDay(day, own(dayLog, date), input.wholeDay)) out.push(t);
+  }
+  return out;
+}
+
+// ---- Months ----
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+const pad4 = (n: number) => String(n).padStart(4, '0');
+
+/** The year and month (1-12) of a key's first two numbers; unreadable parts read as January 1970. */
+function yearMonth(key: string): [number, number] {
+  const [y, m] = String(key ?? '').split('-');
+  const year = Number.parseInt(y ?? '', 10);
+  const month = Number.parseInt(m ?? '', 10);
+  return [Number.isFinite(year) ? year : 1970, Number.isFinite(month) && month >= 1 && month <= 12 ? month : 1];
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+
+/** The month of a key: its first and last days and its year-month text. */
+export function monthOf(key: string): { from: DateKey; to: DateKey; month: string } {
+  const [year, month] = yearMonth(key);
+  const last = month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1];
+  const ym = `${pad4(year)}-${pad2(month)}`;
+  return { from: `${ym}-01`, to: `${ym}-${pad2(last)}`, month: ym };
+}
+
+/** The first day of the month `months` after the key's month (before it when negative). */
+export function shiftMonth(key: DateKey, months: number): DateKey {
+  const [year, month] = yearMonth(key);
+  const n = Number.isFinite(months) ? Math.trunc(months) : 0;
+  const index = year * 12 + (month - 1) + n;
+  const y = Math.floor(index / 12);
+  return `${pad4(y)}-${pad2(index - y * 12 + 1)}-01`;
+}
+
+// ---- Totals and names ----
+
+/** One business's trips in the mileage log. */
+export type BusinessMileage = { businessId: string; name: string; color: string; miles: number; trips: number; days: number };
+
+/** Per business of the settings, in their order, its miles, trips and days; businesses with no miles are left out. */
+export function totalsByBusiness(trips: readonly MileageTrip[], settings: BusinessSettings): BusinessMileage[] {
+  const sums = new Map<string, { miles: number; trips: number; days: Set<string> }>();
+  for (const t of trips) {
+    let s = sums.get(t.businessId);
+    if (!s) sums.set(t.businessId, (s = { miles: 0, trips: 0, days: new Set() }));
+    s.miles += t.miles;
+    s.trips += 1;
+    s.days.add(t.date);
+  }
+  const out: BusinessMileage[] = [];
+  for (const b of listBusinesses(settings)) {
+    const s = sums.get(b.id);
+    const miles = s ? tenths(s.miles) : 0;
+    if (s && miles > 0) out.push({ businessId: b.id, name: b.name, color: b.color, miles, trips: s.trips, days: s.days.size });
+  }
+  return out;
+}
+
+/**
+ * The trips with every name outside `keep` replaced by a numbered label: the
+ * distinct names of each date numbered from 1 as they first appear (a trip's
+ * `from` before its `to`), one name one label on its date.
+ */
+export function hideNames(trips: readonly MileageTrip[], keep: ReadonlySet<string>, label: (n: number) => string): MileageTrip[] {
+  let date: string | undefined;
+  let labels = new Map<string, string>();
+  const byDate = new Map<string, Map<string, string>>();
+  const hidden = (name: string): string => {
+    if (keep.has(name)) return name;
+    let text = labels.get(name);
+    if (text === undefined) {
+      text = label(labels.size + 1);
+      labels.set(name, text);
+    }
+    return text;
+  };
+  return trips.map((t) => {
+    if (t.date !== date) {
+      date = t.date;
+      labels = byDate.get(date) ?? new Map();
+      byDate.set(date, labels);
+    }
+    const from = hidden(t.from);
+    const to = hidden(t.to);
+    return from === t.from && to === t.to ? t : { ...t, from, to };
+  });
+}
+
+// ---- CSV ----
+
+export type MileageCsvOptions = {
+  headers: { date: string; from: string; to: string; distance: string; business: string; purpose: string; total: string };
+  unit: 'mi' | 'km';
+  dateLabel: (date: DateKey) => string;
+  businessName: (businessId: string) => string;
+  purpose: (trip: MileageTrip) => string;
+};
+
+/**
+ * The mileage CSV: a header, one line per trip, an empty line, a total per
+ * business as first met and a grand total when there are several; lines end
+ * with a line feed except the last. No trips give the header alone.
+ */
+export function mileageTripsCsv(trips: readonly MileageTrip[], options: MileageCsvOptions): string {
+  const { headers, unit } = options;
+  const code = unit === 'km' ? 'km' : 'mi';
+  const fixed = (miles: number) => inUnit(miles, code).toFixed(1);
+  const rows: unknown[][] = [[headers.date, headers.from, headers.to, `${headers.distance} (${code})`, headers.business, headers.purpose]];
+  const sums = new Map<string, number>();
+  let all = 0;
+  for (const t of trips) {
+    rows.push([options.dateLabel(t.date), t.from, t.to, fixed(t.miles), options.businessName(t.businessId), options.purpose(t)]);
+    sums.set(t.businessId, (sums.get(t.businessId) ?? 0) + t.miles);
+    all += t.miles;
+  }
+  if (trips.length > 0) {
+    rows.push([]);
+    for (const [businessId, miles] of sums) rows.push([headers.total, '', '', fixed(miles), options.businessName(businessId), '']);
+    if (sums.size > 1) rows.push([headers.total, '', '', fixed(all), '', '']);
+  }
+  return rows.map((cells) => cells.map(csvCell).join(',')).join('\n');
+}

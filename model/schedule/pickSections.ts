@@ -1,0 +1,206 @@
+// How every client stands for one day when the user adds clients to it: due,
+// free, already on the day or not free, the few to suggest first and why, and
+// the new visits for a list of chosen clients. Pure: reads records, returns values.
+import type { Appointment } from './appointments';
+import { isAvailableOn, isPreferredDay } from './availability';
+import type { Client } from '../clients/client';
+import { compareText, indexVisits, isDueThisWeek, textComparer, type VisitIndex } from '../clients/clientLists';
+import { matchesQuery } from '../clients/clientSearch';
+import { addDays, weekdayOf, type DateKey } from './dateKeys';
+import { hasActivePlan, planMayFinish } from './planProgress';
+import { planOf } from './plans';
+
+/** The most suggestions given. */
+export const SUGGESTED_MAX = 6;
+
+/** Done visits this many days back still make a "recent" suggestion. */
+const RECENT_DAYS = 21;
+
+type PickVisit = Pick<Appointment, 'id' | 'clientId' | 'date' | 'status' | 'order'>;
+
+export type PickEntry<C extends Client = Client> = {
+  client: C;
+  /** A visit that day still to do or under way. */
+  booked: boolean;
+  /** The client's availability says no for that day. */
+  notFree: boolean;
+  /** A visit plan whose progress as of today is finished. */
+  planFinished: boolean;
+};
+
+export type PickSections<C extends Client = Client> = {
+  due: PickEntry<C>[];
+  free: PickEntry<C>[];
+  everyone: PickEntry<C>[];
+  all: PickEntry<C>[];
+};
+
+export type PickReason =
+  | { kind: 'due' }
+  | { kind: 'lastWeek'; date: DateKey }
+  | { kind: 'waiting'; since: string }
+  | { kind: 'recent'; date: DateKey };
+
+export type PickSuggestion<C extends Client = Client> = PickEntry<C> & { reason: PickReason };
+
+const isBookedStatus = (s: Appointment['status']) => s === 'scheduled' || s === 'in_progress';
+
+/** Those who prefer the date's weekday first, each group in the order given. */
+function preferredFirst<C extends Client>(entries: PickEntry<C>[], date: DateKey): PickEntry<C>[] {
+  const wd = weekdayOf(date);
+  const first: PickEntry<C>[] = [];
+  const rest: PickEntry<C>[] = [];
+  for (const e of entries) (isPreferredDay(e.client, wd) ? first : rest).push(e);
+  return first.length === 0 ? entries : [...first, ...rest];
+}
+
+// Each keystroke of the search sorts the same clients over the same visits again:
+// the name order and the visit facts are kept for the arrays they were made from.
+const sortedFor = new WeakMap<readonly Client[], { compare: unknown; list: Client[] }>();
+const factsFor = new WeakMap<readonly PickVisit[], { today: DateKey; index: VisitIndex; doneOf: (id: string) => PickVisit[] }>();
+
+function byName<C extends Client>(clients: readonly C[]): C[] {
+  const compare = textComparer();
+  const kept = sortedFor.get(clients);
+  if (kept && kept.compare === compare) return kept.list as C[];
+  const list = clients.filter((c) => c.archived !== true).sort((a, b) => compare(a.name ?? '', b.name ?? ''));
+  sortedFor.set(clients, { compare, list });
+  return list;
+}
+
+function visitFacts(visits: readonly PickVisit[], today: DateKey) {
+  const kept = factsFor.get(visits);
+  if (kept && kept.today === today) return kept;
+  // A plan's progress counts only its client's done visits; gathered the first time a plan may have finished.
+  let done: Map<string, PickVisit[]> | undefined;
+  const doneOf = (id: string) => {
+    if (!done) {
+      done = new Map();
+      for (const v of visits) {
+        if (v.status !== 'done') continue;
+        const list = done.get(v.clientId);
+        if (list) list.push(v);
+        else done.set(v.clientId, [v]);
+      }
+    }
+    return done.get(id) ?? [];
+  };
+  const facts = { today, index: indexVisits(visits, today), doneOf };
+  factsFor.set(visits, facts);
+  return facts;
+}
+
+export function pickSections<C extends Client>(
+  clients: readonly C[],
+  visits: readonly PickVisit[],
+  date: DateKey,
+  today: DateKey,
+  query = '',
+): PickSections<C> {
+  const { index, doneOf } = visitFacts(visits, today);
+  const booked = new Set<string>();
+  for (const v of visits) if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
+  const all: PickEntry<C>[] = [];
+  const due: PickEntry<C>[] = [];
+  const free: PickEntry<C>[] = [];
+  const everyone: PickEntry<C>[] = [];
+  for (const client of byName(clients)) {
+    if (!matchesQuery(client, query)) continue;
+    const plan = planOf(client);
+    const entry: PickEntry<C> = {
+      client,
+      booked: booked.has(client.id),
+      notFree: !isAvailableOn(client, date),
+      planFinished: !!plan && planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today),
+    };
+    all.push(entry);
+    if (!entry.booked && !entry.planFinished && plan && isDueThisWeek(client, plan, index, today)) due.push(entry);
+    else if (entry.booked || entry.notFree) everyone.push(entry);
+    else free.push(entry);
+  }
+  return { due: preferredFirst(due, date), free: preferredFirst(free, date), everyone, all };
+}
+
+/** Clients with a visit on the date that is not canceled, done ones included. */
+function onTheDay(visits: readonly PickVisit[], date: DateKey): Set<string> {
+  const ids = new Set<string>();
+  for (const v of visits) if (v.date === date && v.status !== 'canceled') ids.add(v.clientId);
+  return ids;
+}
+
+const addable = (e: PickEntry, onDay: ReadonlySet<string>) => !e.booked && !e.notFree && !e.planFinished && !onDay.has(e.client.id);
+
+/** Up to `max` clients to suggest first: due, seen on that weekday last week, waiting, seen lately. */
+export function pickSuggestions<C extends Client>(
+  sections: PickSections<C>,
+  visits: readonly PickVisit[],
+  date: DateKey,
+  today: DateKey,
+  max: number = SUGGESTED_MAX,
+): PickSuggestion<C>[] {
+  const onDay = onTheDay(visits, date);
+  const byId = new Map<string, PickEntry<C>>();
+  for (const e of sections.all) if (addable(e, onDay)) byId.set(e.client.id, e);
+  const out: PickSuggestion<C>[] = [];
+  const taken = new Set<string>();
+  const take = (id: string, reason: PickReason): boolean => {
+    if (out.length >= max) return false;
+    const entry = byId.get(id);
+    if (entry && !taken.has(id)) {
+      taken.add(id);
+      out.push({ ...entry, reason });
+    }
+    return out.length < max;
+  };
+
+  for (const e of sections.due) if (!take(e.client.id, { kind: 'due' })) return out;
+
+  const weekAgo = addDays(date, -7);
+  const lastWeek = visits
+    .filter((v) => v.date === weekAgo && (v.status === 'done' || isBookedStatus(v.status)))
+    .sort((a, b) => a.order - b.order);
+  for (const v of lastWeek) if (!take(v.clientId, { kind: 'lastWeek', date: weekAgo })) return out;
+
+  const waiting = sections.all
+    .filter((e) => !!e.client.waiting)
+    .map((e) => ({ id: e.client.id, since: typeof e.client.waiting?.since === 'string' ? e.client.waiting.since : '' }))
+    .sort((a, b) => compareText(a.since, b.since));
+  for (const w of waiting) if (!take(w.id, { kind: 'waiting', since: w.since })) return out;
+
+  const from = addDays(today, -RECENT_DAYS);
+  const latest = new Map<string, DateKey>();
+  for (const v of visits) {
+    if (v.status !== 'done' || v.date < from || v.date > today) continue;
+    const have = latest.get(v.clientId);
+    if (have === undefined || v.date > have) latest.set(v.clientId, v.date);
+  }
+  const recent = [...latest].sort((a, b) => (a[1] < b[1] ? 1 : a[1] > b[1] ? -1 : 0));
+  for (const [id, d] of recent) if (!take(id, { kind: 'recent', date: d })) return out;
+  return out;
+}
+
+/** The due clients that can go on the date as they are. */
+export function dueToAdd<C extends Client>(sections: PickSections<C>, visits: readonly PickVisit[], date: DateKey): PickEntry<C>[] {
+  const onDay = onTheDay(visits, date);
+  return sections.due.filter((e) => addable(e, onDay));
+}
+
+/** New visits for the chosen clients not yet on the day, in their order, after the day's own. */
+export function visitsForDay<C extends Pick<Client, 'id' | 'archived'>, V>(
+  clients: readonly C[],
+  visits: readonly PickVisit[],
+  date: DateKey,
+  make: (client: C, order: number) => V,
+): V[] {
+  const onDay = onTheDay(visits, date);
+  let n = 0;
+  for (const v of visits) if (v.date === date && v.status !== 'canceled') n++;
+  const seen = new Set<string>();
+  const out: V[] = [];
+  for (const c of clients) {
+    if (onDay.has(c.id) || seen.has(c.id) || c.archived === true) continue;
+    seen.add(c.id);
+    out.push(make(c, n + out.length));
+  }
+  return out;
+}

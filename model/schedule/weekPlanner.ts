@@ -1,0 +1,280 @@
+// The week planner: how many visits each client's plan still wants in a week
+// and on which days, then placing them day by day within each day's room in
+// minutes and stops, spread apart, near that day's other stops, on lighter and
+// preferred days. Nothing is saved: new visits and the clients left unplaced
+// come back.
+import type { Appointment } from './appointments';
+import { availabilityOn, preferredDays } from './availability';
+import { DEFAULT_CLIENT_LENGTH_MIN, type Client } from '../clients/client';
+import { addDays, daysBetween, isDateKey, weekDays, weekdayOf, type DateKey, type Weekday } from './dateKeys';
+import { plannableWeekday } from './planKinds';
+import { planEndDate } from './planProgress';
+import { addMonth, isOnce, planDays, planOf, stepAt, type LegacyRepeat, type VisitPlan } from './plans';
+import { isRecord } from '../records/records';
+import { estimateDrive, type LatLng } from '../route/travel';
+
+export type WeekPlanInput = {
+  /** Any day of the week to plan; the week runs from its Monday to its Sunday. */
+  weekOf: DateKey;
+  /** No day before it is used. */
+  today: DateKey;
+  workDays: readonly Weekday[];
+  dayCapacityMin: number;
+  maxStopsPerDay: number;
+  clients: readonly Client[];
+  appointments: readonly Appointment[];
+  newId: () => string;
+  daysOff?: ReadonlySet<DateKey>;
+  skipClients?: ReadonlySet<string>;
+  tentative?: boolean;
+  /** The fewest days between two visits of one client in the week, by visits a week; 1 without it. */
+  minGapDays?: (perWeek: number) => number;
+};
+
+export type UnplacedReason = 'no_available_day' | 'week_full';
+export type UnplacedClient = { clientId: string; reason: UnplacedReason };
+export type WeekPlanResult = { added: Appointment[]; unplaced: UnplacedClient[] };
+export type VisitNeed = { count: number; from: DateKey; to: DateKey; perWeek: number };
+
+/** Minutes every visit takes of a day beyond its own length. */
+const VISIT_GAP_MIN = 15;
+/** The weekday numbers of a week's days, Monday first. */
+const WEEKDAY_AT: readonly Weekday[] = [1, 2, 3, 4, 5, 6, 0];
+const NO_POINTS_DRIVE_MIN = 20;
+const LOAD_WEIGHT = 30;
+const SPREAD_WEIGHT = 8;
+const PREFERRED_BONUS = 15;
+
+type Visit = Pick<Appointment, 'date' | 'status'>;
+
+const isLive = (status: unknown) => status === 'scheduled' || status === 'in_progress' || status === 'done';
+const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+function lengthOf(client: Client): number {
+  const own = num(client.defaultDurationMin);
+  return own !== undefined && own > 0 ? own : DEFAULT_CLIENT_LENGTH_MIN;
+}
+
+function coordsOf(client: Client | undefined): LatLng | undefined {
+  const c = client && isRecord(client.address) && isRecord(client.address.coords) ? client.address.coords : undefined;
+  return c && num(c.lat) !== undefined && num(c.lng) !== undefined ? { lat: c.lat as number, lng: c.lng as number } : undefined;
+}
+
+/** The limit of visits of the step in force, or undefined when it has none. */
+function stepLimit(plan: VisitPlan, last: boolean, length: { kind: string; count?: number } | undefined): number | undefined {
+  if (last) return plan.end?.kind === 'visits' ? Math.max(1, num(plan.end.count) ?? 1) : undefined;
+  return length?.kind === 'visits' ? Math.max(1, num(length.count) ?? 1) : undefined;
+}
+
+/** What the plan still wants in the week of `days` (Monday to Sunday), given the client's live visits. */
+export function needFor(plan: VisitPlan, days: readonly DateKey[], live: readonly Visit[]): VisitNeed {
+  const monday = days[0];
+  const sunday = days[days.length - 1];
+  const empty: VisitNeed = { count: 0, from: monday, to: sunday, perWeek: 1 };
+  if (!plan || !isDateKey(plan.startDate) || plan.startDate > sunday) return empty;
+  const end = planEndDate(plan);
+  if (end !== undefined && end < monday) return empty;
+  const from = plan.startDate > monday ? plan.startDate : monday;
+  const to = end !== undefined && end < sunday ? end : sunday;
+  const liveDays = live.filter((v) => isLive(v.status)).map((v) => v.date);
+
+  if (isOnce(plan)) {
+    const seen = liveDays.some((d) => d >= plan.startDate);
+    return seen ? empty : { count: 1, from, to, perWeek: 1 };
+  }
+
+  const inForce = stepAt(plan, from, liveDays);
+  const limit = stepLimit(plan, inForce.last, inForce.step.length);
+  const made = liveDays.filter((d) => d >= inForce.from).length;
+  const left = limit === undefined ? Infinity : Math.max(0, limit - made);
+  if (left === 0) return empty;
+
+  const inWeek = liveDays.filter((d) => d >= monday && d <= sunday).length;
+  const rate = inForce.step.rate;
+  if (rate.kind === 'perWeek') {
+    return { count: Math.min(left, Math.max(0, rate.times - inWeek)), from, to, perWeek: rate.times };
+  }
+
+  if (inWeek > 0) return empty;
+  let latest: DateKey | undefined;
+  for (const d of liveDays) if (d < monday && (latest === undefined || d > latest)) latest = d;
+  if (latest === undefined) return { count: Math.min(1, left), from, to, perWeek: 1 };
+  const due = rate.kind === 'everyWeeks' ? addDays(latest, rate.weeks * 7 - 2) : addDays(addMonth(latest), -2);
+  if (due > to) return empty;
+  return { count: Math.min(1, left), from: due > from ? due : from, to, perWeek: 1 };
+}
+
+let collator: Intl.Collator | undefined;
+
+/** Clients by name in the device's locale order. */
+export function byName(a: Pick<Client, 'name'>, b: Pick<Client, 'name'>): number {
+  collator ??= new Intl.Collator();
+  return collator.compare(a.name ?? '', b.name ?? '');
+}
+
+let lastWeek: { monday: DateKey; days: DateKey[] } | undefined;
+
+/** The seven days of the week, kept for the next call: the planner runs once per client in some lists. */
+function daysOfWeek(key: DateKey): DateKey[] {
+  if (lastWeek?.monday !== key) lastWeek = { monday: key, days: weekDays(key) };
+  return lastWeek.days;
+}
+
+type DayLoad = { minutes: number; stops: number; lat: number; lng: number; points: number };
+
+type Demand = { client: Client; count: number; perWeek: number; candidates: DateKey[]; weekLive: DateKey[] };
+
+/** Lays out the week's visits from the clients' plans. */
+export function planWeek(input: WeekPlanInput): WeekPlanResult {
+  const added: Appointment[] = [];
+  const noDay: UnplacedClient[] = [];
+  const full: UnplacedClient[] = [];
+  if (!isDateKey(input.weekOf)) return { added, unplaced: [] };
+  const days = daysOfWeek(input.weekOf);
+  const monday = days[0];
+  const sunday = days[6];
+  const clients = Array.isArray(input.clients) ? input.clients.filter((c) => isRecord(c) && typeof c.id === 'string') : [];
+  const appointments = Array.isArray(input.appointments) ? input.appointments : [];
+  const workDays = Array.isArray(input.workDays) ? input.workDays : [];
+
+  const extraDays = new Set<Weekday>();
+  const byId = new Map<string, Client>();
+  for (const c of clients) {
+    byId.set(c.id, c);
+    if (c.archived !== true && Array.isArray(c.extraWorkDays)) for (const d of c.extraWorkDays) extraDays.add(d);
+  }
+
+  const loads = new Map<DateKey, DayLoad>();
+  for (let i = 0; i < 7; i++) {
+    const day = days[i];
+    if (day < input.today || input.daysOff?.has(day)) continue;
+    const weekday = WEEKDAY_AT[i];
+    if (workDays.includes(weekday) || extraDays.has(weekday)) loads.set(day, { minutes: 0, stops: 0, lat: 0, lng: 0, points: 0 });
+  }
+  const addPoint = (load: DayLoad, at: LatLng | undefined) => {
+    if (!at) return;
+    load.lat += at.lat;
+    load.lng += at.lng;
+    load.points++;
+  };
+
+  // Only the clients that may want visits need their live visits gathered.
+  const plans = new Map<string, VisitPlan>();
+  for (const client of clients) {
+    if (client.archived === true || client.pausedAt || input.skipClients?.has(client.id)) continue;
+    const plan = planOf(client);
+    if (plan) plans.set(client.id, plan);
+  }
+
+  const liveOf = new Map<string, Visit[]>();
+  for (const a of appointments) {
+    if (!a || typeof a.date !== 'string') continue;
+    if (isLive(a.status) && plans.has(a.clientId)) {
+      const list = liveOf.get(a.clientId);
+      if (list) list.push(a);
+      else liveOf.set(a.clientId, [a]);
+    }
+    const load = a.status !== 'canceled' && a.date >= monday && a.date <= sunday ? loads.get(a.date) : undefined;
+    if (!load) continue;
+    load.minutes += (num(a.durationMin) ?? 0) + VISIT_GAP_MIN;
+    load.stops++;
+    addPoint(load, coordsOf(byId.get(a.clientId)));
+  }
+
+  const demands: Demand[] = [];
+  for (const client of clients) {
+    const plan = plans.get(client.id);
+    if (!plan) continue;
+    const live = liveOf.get(client.id) ?? [];
+    const need = needFor(plan, days, live);
+    if (need.count <= 0) continue;
+    const liveDays = new Set(live.map((v) => v.date));
+    const named = planDays(plan);
+    const candidates: DateKey[] = [];
+    for (let i = 0; i < 7; i++) {
+      const day = days[i];
+      if (day < need.from || day > need.to || !loads.has(day) || liveDays.has(day)) continue;
+      const weekday = WEEKDAY_AT[i];
+      if (named && !named.includes(weekday)) continue;
+      if (!plannableWeekday(client, weekday, workDays)) continue;
+      if (!availabilityOn(client, day).available) continue;
+      candidates.push(day);
+    }
+    if (candidates.length === 0) {
+      noDay.push({ clientId: client.id, reason: 'no_available_day' });
+      continue;
+    }
+    const weekLive = [...liveDays].filter((d) => d >= monday && d <= sunday);
+    demands.push({ client, count: need.count, perWeek: need.perWeek, candidates, weekLive });
+  }
+
+  demands.sort((a, b) => a.candidates.length - b.candidates.length || byName(a.client, b.client));
+
+  for (const demand of demands) {
+    const { client } = demand;
+    const length = lengthOf(client);
+    const here = coordsOf(client);
+    const gap = input.minGapDays ? input.minGapDays(demand.perWeek) : 1;
+    const preferredOn = preferredDays(client);
+    const chosen: DateKey[] = [];
+    for (let n = 0; n < demand.count; n++) {
+      const fitting = demand.candidates.filter((day) => {
+        const load = loads.get(day) as DayLoad;
+        return !chosen.includes(day) && load.stops < input.maxStopsPerDay && load.minutes + length + VISIT_GAP_MIN <= input.dayCapacityMin;
+      });
+      if (fitting.length === 0) {
+        full.push({ clientId: client.id, reason: 'week_full' });
+        break;
+      }
+      const apart = fitting.filter((day) => [...chosen, ...demand.weekLive].every((d) => Math.abs(daysBetween(d, day)) >= gap));
+      const inPlay = apart.length > 0 ? apart : fitting;
+      let best: DateKey | undefined;
+      let bestScore = Infinity;
+      for (const day of inPlay) {
+        const load = loads.get(day) as DayLoad;
+        const drive = here && load.points > 0 ? estimateDrive(here, { lat: load.lat / load.points, lng: load.lng / load.points }).minutes : NO_POINTS_DRIVE_MIN;
+        const spread = chosen.length > 0 ? -SPREAD_WEIGHT * Math.min(...chosen.map((d) => Math.abs(daysBetween(d, day)))) : 0;
+        const preferred = preferredOn.includes(weekdayOf(day)) ? -PREFERRED_BONUS : 0;
+        const score = drive + (load.minutes / input.dayCapacityMin) * LOAD_WEIGHT + spread + preferred;
+        if (score < bestScore) {
+          best = day;
+          bestScore = score;
+        }
+      }
+      const day = best as DateKey;
+      const load = loads.get(day) as DayLoad;
+      const visit: Appointment = {
+        id: input.newId(),
+        clientId: client.id,
+        date: day,
+        durationMin: length,
+        status: 'scheduled',
+        confirmation: 'not_requested',
+        order: load.stops,
+        orderLocked: false,
+      };
+      if (input.tentative) visit.tentative = true;
+      added.push(visit);
+      load.minutes += length + VISIT_GAP_MIN;
+      load.stops++;
+      addPoint(load, here);
+      chosen.push(day);
+    }
+  }
+
+  return { added, unplaced: [...noDay, ...full] };
+}
+
+/** The client's legacy repeat record: its `repeat`, else a per-week count from `visitsPerWeek`. */
+export function repeatOf(client: Pick<Client, 'repeat' | 'visitsPerWeek'>): LegacyRepeat | undefined {
+  if (isRecord(client.repeat)) return client.repeat;
+  if (typeof client.visitsPerWeek === 'number') return { kind: 'per_week', count: client.visitsPerWeek };
+  return undefined;
+}
+
+/** The English phrase of a legacy repeat record. */
+export function describeRepeat(repeat: LegacyRepeat | undefined): string | undefined {
+  if (!repeat) return undefined;
+  if (repeat.kind === 'per_week') return repeat.count === 1 ? 'Once a week' : `${repeat.count}× a week`;
+  return repeat.weeks === 1 ? 'Every week' : `Every ${repeat.weeks} weeks`;
+}

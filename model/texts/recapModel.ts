@@ -1,0 +1,201 @@
+// The day recap: one client's notes of a day gathered and summed up without AI,
+// what the AI adds merged in, updates applied to a client, the next visit made,
+// and the day's tally. Pure: records in, new records out.
+import type { Appointment } from '../schedule/appointments';
+import type { AvailabilityException } from '../schedule/availability';
+import type { Client } from '../clients/client';
+import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
+import type { VisitNote } from './visitNotes';
+import { detectUpdates, digits, formatPhone, knownNumbers, sentencesOf, type RecapUpdate } from './recapUpdates';
+import { letterKey } from './unicodeText';
+
+export type ClientRecap = { client: Client; notes: string[]; summary: string; updates: RecapUpdate[] };
+export type AiRecap = { summary?: string; updates: RecapUpdate[] };
+export type DayTally = { done: number; stops: number; miles: number; driveMinutes: number };
+
+const RECAP_PREFIX = 'recap-';
+const AI_SUMMARY_MAX = 600;
+/** The most one-time days off one away range makes. */
+export const AWAY_DAYS_MAX = 62;
+const NEXT_VISIT_LENGTH_MIN = 30;
+const NO_PLACE = 999;
+
+const isKey = (v: unknown): v is DateKey => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+
+export function recapNoteId(clientId: string, day: DateKey): string {
+  return `${RECAP_PREFIX}${day}-${clientId}`;
+}
+
+export function isRecapNote(note: Pick<VisitNote, 'id'>): boolean {
+  return typeof note?.id === 'string' && note.id.startsWith(RECAP_PREFIX);
+}
+
+/** The client's note texts of the day: its visit notes, then outcome notes of visits without one; case-only repeats once. */
+export function notesForDay(client: Client, appointments: readonly Appointment[], day: DateKey): string[] {
+  const notes = (client.visitNotes ?? [])
+    .filter((n) => n && n.date === day && !isRecapNote(n) && typeof n.text === 'string')
+    .sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
+  const noted = new Set(notes.map((n) => n.appointmentId).filter(Boolean));
+  const texts = notes.map((n) => n.text.trim());
+  for (const a of appointments) {
+    if (a.clientId !== client.id || a.date !== day || noted.has(a.id)) continue;
+    const t = typeof a.outcomeNote === 'string' ? a.outcomeNote.trim() : '';
+    if (t) texts.push(t);
+  }
+  const seen = new Set<string>();
+  return texts.filter((t) => {
+    const key = t.toLowerCase();
+    if (!t || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+const STOPS = ['.', '!', '?', '。', '！', '？', '۔', '؟'];
+const HAN = /[\u3400-\u9fff]/;
+const URDU_LETTERS = /[ٹڈڑںھہۓےکگی]/;
+
+/** The full stop a sentence of that script takes. */
+export function stopFor(sentence: string): string {
+  if (HAN.test(sentence)) return '。';
+  if (URDU_LETTERS.test(sentence)) return '۔';
+  return '.';
+}
+
+/** The notes' sentences, each once, a longer one taking the place of one it contains. */
+export function summarizeNotes(notes: readonly string[]): string {
+  const kept: { key: string; shown: string }[] = [];
+  for (const note of notes) {
+    for (const sentence of sentencesOf(note)) {
+      const key = letterKey(sentence);
+      if (!key || kept.some((k) => k.key.includes(key))) continue;
+      const first = sentence.charAt(0).toUpperCase() + sentence.slice(1);
+      const shown = STOPS.some((s) => first.endsWith(s)) ? first : first + stopFor(first);
+      const inside = kept.findIndex((k) => key.includes(k.key));
+      if (inside >= 0) kept[inside] = { key, shown };
+      else kept.push({ key, shown });
+    }
+  }
+  let out = '';
+  kept.forEach((k, i) => {
+    if (i > 0 && !/[。！？]$/.test(kept[i - 1].shown)) out += ' ';
+    out += k.shown;
+  });
+  return out;
+}
+
+export function recapPerson(client: Client, appointments: readonly Appointment[], day: DateKey): ClientRecap | undefined {
+  const notes = notesForDay(client, appointments, day);
+  if (notes.length === 0) return undefined;
+  return { client, notes, summary: summarizeNotes(notes), updates: detectUpdates(client, notes, day) };
+}
+
+/** The recaps of every client with notes that day, by their place in the day, then by name. */
+export function recapDay(clients: readonly Client[], appointments: readonly Appointment[], day: DateKey): ClientRecap[] {
+  // One pass groups the day's appointments by client; the last one listed gives the place.
+  const ofDay = new Map<string, Appointment[]>();
+  const place = new Map<string, number>();
+  for (const a of appointments) {
+    if (a.date !== day) continue;
+    const list = ofDay.get(a.clientId);
+    if (list) list.push(a);
+    else ofDay.set(a.clientId, [a]);
+    place.set(a.clientId, a.order);
+  }
+  const out: ClientRecap[] = [];
+  for (const c of clients) {
+    const own = ofDay.get(c.id);
+    if (!own && !(c.visitNotes ?? []).some((n) => n && n.date === day)) continue;
+    const r = recapPerson(c, own ?? [], day);
+    if (r) out.push(r);
+  }
+  return out.sort((a, b) => (place.get(a.client.id) ?? NO_PLACE) - (place.get(b.client.id) ?? NO_PLACE) || a.client.name.localeCompare(b.client.name));
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The AI's answer with only well-shaped updates and a summary of at most 600 characters; nothing when it is not an object. */
+export function cleanAiRecap(answer: unknown): AiRecap | undefined {
+  if (!isObject(answer)) return undefined;
+  const updates: RecapUpdate[] = [];
+  for (const u of Array.isArray(answer.updates) ? answer.updates : []) {
+    if (!isObject(u)) continue;
+    if (u.kind === 'phone' && typeof u.phone === 'string' && digits(u.phone).length === 10) updates.push({ kind: 'phone', phone: formatPhone(digits(u.phone)) });
+    else if (u.kind === 'away' && isKey(u.from) && isKey(u.until) && u.until >= u.from) updates.push({ kind: 'away', from: u.from, until: u.until });
+    else if (u.kind === 'nextVisit' && isKey(u.date)) updates.push({ kind: 'nextVisit', date: u.date });
+  }
+  const summary = typeof answer.summary === 'string' && answer.summary.trim() ? answer.summary.trim().slice(0, AI_SUMMARY_MAX) : undefined;
+  return summary ? { summary, updates } : { updates };
+}
+
+/** The recap with the AI's summary and the AI updates it can trust added after its own. */
+export function recapWithAi(recap: ClientRecap, ai: AiRecap, day: DateKey): ClientRecap {
+  const noteDigits = recap.notes.join(' ').replace(/\D+/g, '');
+  const known = knownNumbers(recap.client);
+  const updates = [...recap.updates];
+  for (const u of Array.isArray(ai?.updates) ? ai.updates : []) {
+    if (u.kind === 'phone') {
+      const d = digits(u.phone);
+      if (noteDigits.includes(d) && !known.has(d) && !updates.some((x) => x.kind === 'phone' && digits(x.phone) === d)) updates.push(u);
+    } else if (u.kind === 'away') {
+      if (u.until <= day || updates.some((x) => x.kind === 'away')) continue;
+      updates.push(u.from <= day ? { ...u, from: addDays(day, 1) } : u);
+    } else if (u.kind === 'nextVisit') {
+      if (u.date > day && !updates.some((x) => x.kind === 'nextVisit')) updates.push(u);
+    }
+  }
+  return { ...recap, summary: ai?.summary ? ai.summary : recap.summary, updates };
+}
+
+/** The client with a phone or away update applied; a next visit leaves it as it is. */
+export function applyUpdate(client: Client, update: RecapUpdate, makeId: () => string): Client {
+  if (update.kind === 'phone') {
+    if (update.relation) {
+      return { ...client, contacts: [...(client.contacts ?? []), { id: makeId(), name: update.contactName ?? '', relation: update.relation, phone: update.phone }] };
+    }
+    const d = digits(update.phone);
+    const old = [typeof client.phone === 'string' ? client.phone.trim() : '', ...(client.otherPhones ?? [])];
+    const others = [...new Set(old.filter((n) => n && digits(n) !== d))];
+    const next: Client = { ...client, phone: update.phone };
+    if (others.length) next.otherPhones = others;
+    else delete next.otherPhones;
+    return next;
+  }
+  if (update.kind === 'away') {
+    if (!isKey(update.from) || !isKey(update.until) || update.until < update.from) return client;
+    const stored = Array.isArray(client.exceptions) ? client.exceptions : [];
+    const inRange = (date: DateKey) => date >= update.from && date <= update.until;
+    const off = new Set(stored.filter((e) => e.kind === 'once' && !e.available).map((e) => (e as { date: DateKey }).date));
+    const span = Math.min(daysBetween(update.from, update.until) + 1, AWAY_DAYS_MAX);
+    const added: AvailabilityException[] = [];
+    for (let i = 0; i < span; i++) {
+      const date = addDays(update.from, i);
+      if (!off.has(date)) added.push({ id: makeId(), kind: 'once', date, available: false });
+    }
+    return { ...client, exceptions: [...stored.filter((e) => !(e.kind === 'once' && e.available && inRange(e.date))), ...added] };
+  }
+  return client;
+}
+
+/** A new visit on the date after every other there, or nothing when the client already has one that is not canceled. */
+export function nextVisitAppointment(client: Client, date: DateKey, appointments: readonly Appointment[], id: string): Appointment | undefined {
+  let order = -1;
+  for (const a of appointments) {
+    if (a.date !== date) continue;
+    if (a.clientId === client.id && a.status !== 'canceled') return undefined;
+    order = Math.max(order, a.order ?? 0);
+  }
+  const length = typeof client.defaultDurationMin === 'number' && client.defaultDurationMin > 0 ? client.defaultDurationMin : NEXT_VISIT_LENGTH_MIN;
+  return { id, clientId: client.id, date, durationMin: length, status: 'scheduled', confirmation: 'not_requested', order: order + 1, orderLocked: false };
+}
+
+/** The day's visits and driving: the day log's when it counted stops, else the day's visits counted. */
+export function daySummary(day: DateKey, dayLog: Record<DateKey, { done?: number; stops?: number; miles?: number; driveMinutes?: number } | undefined>, appointments: readonly Appointment[]): DayTally | undefined {
+  const entry = dayLog?.[day];
+  if (entry && typeof entry.stops === 'number' && entry.stops > 0) {
+    return { done: entry.done ?? 0, stops: entry.stops, miles: entry.miles ?? 0, driveMinutes: entry.driveMinutes ?? 0 };
+  }
+  const ofDay = appointments.filter((a) => a.date === day && a.status !== 'canceled');
+  if (ofDay.length === 0) return undefined;
+  return { done: ofDay.filter((a) => a.status === 'done').length, stops: ofDay.length, miles: 0, driveMinutes: 0 };
+}
