@@ -2,7 +2,7 @@
  * The seeded day the route benchmarks share: n stops in a box of about 28 by 26 miles around
  * home, a third of them with a window spread over the working day, and two locked.
  */
-import type { DayVisit } from '../route/dayJobs';
+import type { DayVisit } from '../route/order/dayJobs';
 import type { LatLng } from '../model/route/travel';
 import { seeded } from '../route/testSupport/seeded';
 

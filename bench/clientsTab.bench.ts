@@ -3,7 +3,7 @@
 // first render (target under 2 frames), the steps one changed visit redoes
 // (target under 1 frame), and per keystroke the search with its rebuilt
 // entries (target under 1 frame). The chain is the screen's own memo chain.
-import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsByClient, visitsLeft, visitsLeftFrom, type LeftMemo } from '../clients/clientsTabModel';
+import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsByClient, visitsLeft, visitsLeftFrom, type LeftMemo } from '../clients/tab/clientsTabModel';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/clients/client';
 import { listBusinesses } from '../model/business/businesses';

@@ -4,8 +4,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Profiler, memo, useCallback, useState, type ComponentProps, type ProfilerOnRenderCallback } from 'react';
 
-import { AppointmentCard } from '../day/AppointmentCard';
-import { DraggableStops } from '../day/DraggableStops';
+import { AppointmentCard } from '../day/schedule/AppointmentCard';
+import { DraggableStops } from '../day/schedule/DraggableStops';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/clients/client';

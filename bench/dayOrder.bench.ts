@@ -8,8 +8,8 @@
  * day against a shorter long run and skips the shared-core table.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { optimizeDay } from '../route/optimizeDay';
-import { ORDER_BUDGET_MS } from '../route/optimizeOrder';
+import { optimizeDay } from '../route/order/optimizeDay';
+import { ORDER_BUDGET_MS } from '../route/order/optimizeOrder';
 import { estimatedTravel } from '../model/route/travel';
 import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
 import { SMOKE } from './size';

@@ -11,7 +11,7 @@ import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { pairedTotals } from './timing';
 
-const { mileageMonth } = require('../invoices/mileageMonth') as typeof import('../invoices/mileageMonth');
+const { mileageMonth } = require('../invoices/mileage/mileageMonth') as typeof import('../invoices/mileage/mileageMonth');
 const { tripsBetween, monthOf } = require('../model/route/mileageTrips') as typeof import('../model/route/mileageTrips');
 const { startFor } = require('../model/route/dayPlaces') as typeof import('../model/route/dayPlaces');
 

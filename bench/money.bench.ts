@@ -9,7 +9,7 @@
 import type { Lang } from '../i18n/languages';
 import { mulDiv } from '../model/invoices/invoicesMoney';
 import { formatMoney } from '../model/invoices/money';
-import { seeded } from '../route/seededRandom';
+import { seeded } from '../route/order/seededRandom';
 
 const RUNS = 300;
 const rnd = seeded(2000);

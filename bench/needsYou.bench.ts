@@ -25,7 +25,7 @@ nodeStandIns();
 }
 
 const { fiveYearStore, median, ms } = require('./fiveYearStore') as typeof import('./fiveYearStore');
-const { cachedNeedsYou, needsYou, resetNeedsYouCache } = require('../day/needsYou') as typeof import('../day/needsYou');
+const { cachedNeedsYou, needsYou, resetNeedsYouCache } = require('../day/road/needsYou') as typeof import('../day/road/needsYou');
 const { DEFAULT_SETTINGS } = require('../core/store/storeState') as typeof import('../core/store/storeState');
 
 const FRAME_MS = 16;
@@ -53,7 +53,7 @@ const conversations = Array.from({ length: 250 }, (_, n) => ({
 const payments = Array.from({ length: 20 }, (_, n) => ({
   id: `n-${n}`,
   at: new Date(Date.UTC(2026, 10, 1) + n * 3600000).toISOString(),
-  event: { kind: (['paid', 'refunded', 'disputed', 'unmatched'] as const)[n % 4], invoiceId: `inv-${n}`, amount: 4500, currency: 'USD' } as import('../invoices/cardNotices').CardNotice['event'],
+  event: { kind: (['paid', 'refunded', 'disputed', 'unmatched'] as const)[n % 4], invoiceId: `inv-${n}`, amount: 4500, currency: 'USD' } as import('../invoices/cards/cardNotices').CardNotice['event'],
 }));
 const settings = { ...DEFAULT_SETTINGS, workDays: [1, 2, 3, 4, 5], businesses: [{ id: 'main', name: 'Main', type: 'other', color: '#023A39', invoicing: { enabled: true } }] };
 

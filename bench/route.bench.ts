@@ -5,8 +5,8 @@
  * Each size runs at the default budget and at a quarter of it; days are also compared with a
  * 5 s run of the same code. Run: npx tsx bench/route.bench.ts [order|day]
  */
-import { optimizeDay } from '../route/optimizeDay';
-import { ORDER_BUDGET_MS, optimizeOrder } from '../route/optimizeOrder';
+import { optimizeDay } from '../route/order/optimizeDay';
+import { ORDER_BUDGET_MS, optimizeOrder } from '../route/order/optimizeOrder';
 import { estimatedTravel, routeCost, type LocatedStop } from '../model/route/travel';
 import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
 import { SMOKE, sized } from './size';

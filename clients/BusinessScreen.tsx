@@ -13,7 +13,7 @@ import { businessScope, defaultWordFor } from '../model/clients/clientWords';
 import { newId } from '../model/records/ids';
 import { presetFor, storedType } from '../model/business/presets';
 import { savedPlacesOf } from '../route/dayPlaces';
-import { placeNames } from '../route/placesEditor';
+import { placeNames } from '../route/places/placesEditor';
 import { BusinessTypePicker } from '../ui/settings/BusinessTypePicker';
 import { ChoiceRow, Field } from '../ui/settings/pieces';
 import { appAlert } from '../ui/alerts';

@@ -14,14 +14,14 @@ import type { Contact, PhoneRole } from '../model/clients/contacts';
 import type { PhoneType } from '../model/clients/phones';
 import type { VisitPlan } from '../model/schedule/plans';
 import { space, themedStyles, type } from '../ui/theme';
-import { AddMenu } from './AddMenu';
-import { ClientFilterSheet } from './ClientFilterSheet';
-import { ClientRow } from './ClientRow';
-import { ContactsSection } from './ContactsSection';
-import { LetterIndex } from './LetterIndex';
-import { PhoneField } from './PhoneField';
-import { PhoneRolesEditor } from './PhoneRolesEditor';
-import { PlanPicker } from './PlanPicker';
+import { AddMenu } from './tab/AddMenu';
+import { ClientFilterSheet } from './tab/ClientFilterSheet';
+import { ClientRow } from './tab/ClientRow';
+import { ContactsSection } from './card/ContactsSection';
+import { LetterIndex } from './tab/LetterIndex';
+import { PhoneField } from './card/PhoneField';
+import { PhoneRolesEditor } from './card/PhoneRolesEditor';
+import { PlanPicker } from './plans/PlanPicker';
 
 type Names = { family: string; clinic: string; neighbour: string };
 const NAMES: Partial<Record<Lang, Names>> & { en: Names } = {

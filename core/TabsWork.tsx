@@ -5,8 +5,8 @@
 import { useAssistantPolling, useAutoTexts, useReceptionistSync, useReminderSync } from './assistantWork';
 import { useCallerIdSync } from '../device/callerIdSync';
 import { useOpenToNext } from '../drive/openToNext';
-import { useBackgroundOrder } from '../route/backgroundOrder';
-import { useLocateMissing } from '../route/useLocateMissing';
+import { useBackgroundOrder } from '../route/order/backgroundOrder';
+import { useLocateMissing } from '../route/places/useLocateMissing';
 import { useNotificationRouting } from './notificationRouting';
 import { useQuickActions } from './quickActions';
 

@@ -17,7 +17,7 @@ import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
 import { translate } from '../i18n/translate';
 import { optimizeNotice } from './dayOrdering';
-import { useAutoOrder } from './useAutoOrder';
+import { useAutoOrder } from './schedule/useAutoOrder';
 import { useDay } from './useDay';
 
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { mileageReportHtml } from '../invoices/mileageReport';
+import { mileageReportHtml } from '../invoices/mileage/mileageReport';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';

@@ -7,7 +7,7 @@ import { initialState } from '../core/store/storeState';
 import { client, visit } from '../route/testSupport/quietDay';
 import { TEST_METRICS } from '../ui/testing';
 import { DayDoneSheet } from './DayDoneSheet';
-import { LeaveSheet, type LeaveSheetProps } from '../day/LeaveSheet';
+import { LeaveSheet, type LeaveSheetProps } from '../day/road/LeaveSheet';
 import { PauseCard } from './PauseCard';
 
 let mockSpoken: ((text: string) => void) | undefined;

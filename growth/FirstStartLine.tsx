@@ -8,7 +8,7 @@ import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { formatAddressLine } from '../model/clients/addresses';
 import type { DateKey } from '../model/schedule/dateKeys';
-import { endpointLabels } from '../route/dayEndpoints';
+import { endpointLabels } from '../route/places/dayEndpoints';
 import { startFor, type PlaceSettings } from '../route/dayPlaces';
 import { Ionicons } from '../ui/icons';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';

@@ -7,7 +7,7 @@ import { useI18n } from '../i18n/useI18n';
 import { capitalize, clientWordVars } from '../i18n/wordForms';
 import { kindLabelKey } from '../model/business/businesses';
 import { withInvoices } from '../model/business/businessSetup';
-import { StartPlaceRow } from '../route/PlacesEditor';
+import { StartPlaceRow } from '../route/places/PlacesEditor';
 import { navAppName } from '../drive/directionsChoice';
 import { workDaysSummary } from '../model/schedule/workDaysSummary';
 import { BusinessBadge, SetRow, YesNo, useUnitsLabel } from '../ui/settings/widgets';

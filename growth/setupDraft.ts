@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Units } from '../i18n/units';
 import { isBusinessDraft, type BusinessDraft } from '../model/business/businessSetup';
 import { storage } from '../platform/storage/storage';
-import type { PlacesDraft } from '../route/placesEditor';
+import type { PlacesDraft } from '../route/places/placesEditor';
 import { MIN_DAY_MIN } from '../model/schedule/dayHours';
 import { NAV_APPS, type DirectionsMode, type NavAppId } from '../drive/directionsChoice';
 import type { LengthMode } from '../ui/settings/TimeStepper';

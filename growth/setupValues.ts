@@ -7,7 +7,7 @@ import { kindLabelKey } from '../model/business/businesses';
 import { newBusinessDraft, withKind, type BusinessDraft, type BusinessesPatch } from '../model/business/businessSetup';
 import { defaultWeekStart, weekStartOf, type Weekday } from '../model/schedule/dateKeys';
 import { defaultWorkDays, hoursFor } from '../model/business/presets';
-import { placesDraft } from '../route/placesEditor';
+import { placesDraft } from '../route/places/placesEditor';
 import type { PlaceSettings } from '../route/dayPlaces';
 import { MIN_DAY_MIN } from '../model/schedule/dayHours';
 import { NAV_APPS, directionsChoice, type DirectionsMode, type NavAppId } from '../drive/directionsChoice';

@@ -4,7 +4,7 @@ import { files } from '../platform/files/files';
 import { downloadToFile } from '../platform/files/download';
 import { canSharePicture, sharePicture } from '../platform/sharing/sharePicture';
 import { shareText } from '../platform/sharing/shareText';
-import { mapsKey, staticMapUrl } from '../route/staticMap';
+import { mapsKey, staticMapUrl } from '../route/maps/staticMap';
 
 export const DAY_PICTURE = 'tavnor-day.png';
 

@@ -12,7 +12,7 @@ import { newId } from '../model/records/ids';
 import { onHardwareBack } from '../platform/frame/backButton';
 import { selectionTick } from '../platform/frame/haptics';
 import type { PlaceSettings } from '../route/dayPlaces';
-import { pendingStartPlace, savePlaces, withStartPlace } from '../route/placesEditor';
+import { pendingStartPlace, savePlaces, withStartPlace } from '../route/places/placesEditor';
 import { directionsChoice, type DirectionsMode } from '../drive/directionsChoice';
 import { appAlert } from '../ui/alerts';
 import type { SetupEditor } from './SetupSheets';

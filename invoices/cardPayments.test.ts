@@ -54,19 +54,19 @@ function freshRun(seed: Record<string, string> = {}) {
   let mods!: {
     service: typeof import('./paymentsService');
     server: typeof import('./cardServer');
-    notices: typeof import('./cardNotices');
+    notices: typeof import('./cards/cardNotices');
     pay: typeof import('./payUrl');
-    setup: typeof import('./cardSetup');
-    sync: typeof import('./cardSync');
+    setup: typeof import('./cards/cardSetup');
+    sync: typeof import('./cards/cardSync');
   };
   jest.isolateModules(() => {
     mods = {
       service: require('./paymentsService'),
       server: require('./cardServer'),
-      notices: require('./cardNotices'),
+      notices: require('./cards/cardNotices'),
       pay: require('./payUrl'),
-      setup: require('./cardSetup'),
-      sync: require('./cardSync'),
+      setup: require('./cards/cardSetup'),
+      sync: require('./cards/cardSync'),
     };
   });
   const client = createBackend({ backendUrl: server.url, backendKey: 'sb_publishable_' + 'a'.repeat(31) })!;

@@ -10,7 +10,7 @@ jest.mock('../core/backend/installId', () => ({ installId: jest.fn(async () => '
 jest.mock('../assistant/confirmations/invoiceReminder', () => ({ remindByAssistant: jest.fn(async () => true) }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
 jest.mock('./paymentsService', () => ({ ...jest.requireActual('./paymentsService'), cardRefund: jest.fn(async () => ({ ok: true })) }));
-jest.mock('./cardSync', () => ({ syncCardPayments: jest.fn(async () => []) }));
+jest.mock('./cards/cardSync', () => ({ syncCardPayments: jest.fn(async () => []) }));
 jest.mock('./payUrl', () => ({ payUrlOf: jest.fn(async () => 'https://tavnor.example/pay/tok') }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));

@@ -1,7 +1,7 @@
 // The line sheet over the invoice screen's route and store: lines added, edited
 // and removed, mileage with its rate, refusals keeping the sheet, and numbers read.
 jest.mock('../core/backend/installId', () => ({ installId: jest.fn(async () => 'phone-1') }));
-jest.mock('./cardSync', () => ({ syncCardPayments: jest.fn(async () => []) }));
+jest.mock('./cards/cardSync', () => ({ syncCardPayments: jest.fn(async () => []) }));
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

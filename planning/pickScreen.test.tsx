@@ -27,7 +27,7 @@ jest.mock('../model/schedule/pickSections', () => {
   const actual = jest.requireActual('../model/schedule/pickSections');
   return { ...actual, pickSections: jest.fn(actual.pickSections) };
 });
-jest.mock('../day/GeoHost', () => ({ GeoHost: () => null }));
+jest.mock('../day/road/GeoHost', () => ({ GeoHost: () => null }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const React = require('react');
   const { View } = require('react-native');

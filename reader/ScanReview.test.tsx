@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RelationChoices } from '../clients/RelationChoices';
+import { RelationChoices } from '../clients/card/RelationChoices';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { TEST_METRICS } from '../ui/testing';

@@ -9,7 +9,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import { toDateKey } from '../model/schedule/dateKeys';
 import { TEST_METRICS } from '../ui/testing';
 import { orderKeyOf } from '../model/records/orderKey';
-import { RouteScreen, routeLayout } from '../day/RouteScreen';
+import { RouteScreen, routeLayout } from '../day/road/RouteScreen';
 import { client, homeSettings, mi, stateWith, visit } from './testSupport/quietDay';
 
 jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));

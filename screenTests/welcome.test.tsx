@@ -5,15 +5,15 @@ import { SLICE_KEYS } from '../core/store/slices';
 import { SETUP_DRAFT_KEY, setupDraftSettled, type SetupValues } from '../growth/setupDraft';
 import { newBusinessDraft } from '../model/business/businessSetup';
 import { storage } from '../platform/storage/memoryStorage';
-import type { HereAddress } from '../route/placeLookups';
+import type { HereAddress } from '../route/places/placeLookups';
 import { appAlert } from '../ui/alerts';
 
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 // The position and the map are the test's: a lookup answers when the test says,
 // and every address is placed where it stands.
 let here: (address: HereAddress | undefined) => void = () => undefined;
-jest.mock('../route/placeLookups', () => ({
-  ...jest.requireActual('../route/placeLookups'),
+jest.mock('../route/places/placeLookups', () => ({
+  ...jest.requireActual('../route/places/placeLookups'),
   currentAddress: () => new Promise((resolve) => (here = resolve)),
   locate: async (address: unknown) => address,
 }));

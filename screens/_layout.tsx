@@ -18,7 +18,7 @@ import { LaterCardPaymentsSync } from '../core/laterCardPaymentsSync';
 import { LaterGrowthHost } from '../core/laterGrowthHost';
 import { DeferredHosts } from '../core/deferredHosts';
 import { WebNoticeBridge } from '../core/WebNoticeBridge';
-import '../invoices/paymentsBackend';
+import '../invoices/cards/paymentsBackend';
 import { AiPermissionHost } from '../notes/aiPermissionHost';
 import { useFirstPaintDone } from '../platform/page/firstPaint';
 import { rootDirectionProps, setPageLanguage } from '../platform/frame/layoutDirection';

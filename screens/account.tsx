@@ -9,7 +9,7 @@ import { backendErrorKey } from '../core/backend/appBackend';
 import { config } from '../core/backend/config';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { forgetCardPayments } from '../invoices/cardSync';
+import { forgetCardPayments } from '../invoices/cards/cardSync';
 import {
   codeMaxLength,
   codeReady,

@@ -1,3 +1,3 @@
-import { DayDriveScreen } from '../day/DayDriveScreen';
+import { DayDriveScreen } from '../day/road/DayDriveScreen';
 
 export default DayDriveScreen;

@@ -5,10 +5,10 @@ import { Stack } from 'expo-router';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { DayCard, MonthRow, NamesRow, TotalsCard } from '../invoices/MileageParts';
-import { useMileageScreen } from '../invoices/useMileageScreen';
+import { DayCard, MonthRow, NamesRow, TotalsCard } from '../invoices/mileage/MileageParts';
+import { useMileageScreen } from '../invoices/mileage/useMileageScreen';
 import type { LatLng } from '../model/route/travel';
-import { MapThumb } from '../route/MapThumb';
+import { MapThumb } from '../route/maps/MapThumb';
 import { ActionSheet } from '../ui/ActionSheet';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/kit';

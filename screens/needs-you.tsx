@@ -1,7 +1,7 @@
 // The needs-you list, behind the bell of the app header.
 import { Stack } from 'expo-router';
 
-import { NeedsYouScreen } from '../day/NeedsYouScreen';
+import { NeedsYouScreen } from '../day/road/NeedsYouScreen';
 import { useI18n } from '../i18n/useI18n';
 
 export default function NeedsYou() {

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AddMenu } from '../clients/AddMenu';
+import { AddMenu } from '../clients/tab/AddMenu';
 import { useStoreLatest, useStoreSelector } from '../core/store/store';
 import { todayKey } from '../model/schedule/dateKeys';
 import { pickStart, type PickParams } from '../planning/pickList';

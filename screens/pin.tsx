@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import type { Coords } from '../model/clients/addresses';
-import { geocodePlace } from '../route/geocode';
+import { geocodePlace } from '../route/places/geocode';
 import {
   ADDRESS_SPAN,
   LAST_KNOWN_SPAN,
@@ -22,9 +22,9 @@ import {
 import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location/location';
 import { Button, IconButton } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';
-import { PinMap, pinMapAvailable } from '../route/PinMap';
+import { PinMap, pinMapAvailable } from '../route/maps/PinMap';
 import { ServiceCredit } from '../route/ServiceCredit';
-import type { PinMapHandle } from '../route/pinMapTypes';
+import type { PinMapHandle } from '../route/maps/pinMapTypes';
 import { colors, radius, shadow, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
 import { backOr } from '../ui/backOr';
 

@@ -10,8 +10,8 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } f
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { PlaceSettings } from '../route/dayPlaces';
-import { PlacesEditor } from '../route/PlacesEditor';
-import { placesDraft, savePlaces } from '../route/placesEditor';
+import { PlacesEditor } from '../route/places/PlacesEditor';
+import { placesDraft, savePlaces } from '../route/places/placesEditor';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { BottomAction } from '../ui/kit';

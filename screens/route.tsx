@@ -1,7 +1,7 @@
 // The day's route: a full-screen map with the stops in a sheet.
 import { useLocalSearchParams } from 'expo-router';
 
-import { RouteScreen } from '../day/RouteScreen';
+import { RouteScreen } from '../day/road/RouteScreen';
 
 export default function RouteRoute() {
   const { date } = useLocalSearchParams<{ date?: string }>();

@@ -63,7 +63,7 @@ export function exportWeb(outDir, extraEnv = {}, { clear = false } = {}) {
   }
   mkdirSync(dirname(STAMP), { recursive: true });
   writeFileSync(STAMP, stamp);
-  // The web map's worker and style sheet load from their own files, served beside the app (route/PinMapLibre.tsx).
+  // The web map's worker and style sheet load from their own files, served beside the app (route/maps/PinMapLibre.tsx).
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), join(outDir, 'maplibre-gl-worker.js'));
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css'), join(outDir, 'maplibre-gl.css'));
   // Scripts and fonts go out as brotli made once here at the highest quality, not per request.

@@ -14,7 +14,7 @@ import { resolveUnits } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';
 import type { Business } from '../model/business/businesses';
 import { todayKey, weekStartOf } from '../model/schedule/dateKeys';
-import { describePlaces } from '../route/placesEditor';
+import { describePlaces } from '../route/places/placesEditor';
 import { useBackupLine } from '../sync/BackupLine';
 import { useSync } from '../sync/SyncProvider';
 import { Button } from '../ui/Button';

@@ -13,8 +13,8 @@ import { TEST_METRICS } from '../ui/testing';
 
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 // The map knows nothing: every place without coordinates stays without them.
-jest.mock('../route/placesEditor', () => {
-  const actual = jest.requireActual('../route/placesEditor');
+jest.mock('../route/places/placesEditor', () => {
+  const actual = jest.requireActual('../route/places/placesEditor');
   return { ...actual, savePlaces: (draft: unknown, settings: unknown) => actual.savePlaces(draft, settings, async (a: Address) => a) };
 });
 

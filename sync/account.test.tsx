@@ -8,7 +8,7 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Account from '../screens/account';
-import { forgetCardPayments } from '../invoices/cardSync';
+import { forgetCardPayments } from '../invoices/cards/cardSync';
 import { signInReviewAccount } from './reviewAccount';
 import { requestWelcomeEmail, sendSignInCode, signOut, verifySignInCode } from './signIn';
 import { syncProviders } from './testSupport/syncProviders';
@@ -20,7 +20,7 @@ jest.mock('./signIn', () => ({
   signOut: jest.fn(),
 }));
 jest.mock('./reviewAccount', () => ({ ...jest.requireActual('./reviewAccount'), signInReviewAccount: jest.fn() }));
-jest.mock('../invoices/cardSync', () => ({ forgetCardPayments: jest.fn(async () => undefined) }));
+jest.mock('../invoices/cards/cardSync', () => ({ forgetCardPayments: jest.fn(async () => undefined) }));
 
 const send = sendSignInCode as jest.Mock;
 const verify = verifySignInCode as jest.Mock;

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { HeaderSlotsHost } from '../core/HeaderSlots';
 import { StoreProvider } from '../core/store/store';
 import { initialState } from '../core/store/storeState';
-import { useNeedsYou } from '../day/needsYou';
+import { useNeedsYou } from '../day/road/needsYou';
 import { AppHeader } from './AppHeader';
 import { registeredTargets } from '../growth/tourTargets';
 
-jest.mock('../day/needsYou', () => ({ useNeedsYou: jest.fn(() => ({ items: [], dot: false, count: 0 })) }));
+jest.mock('../day/road/needsYou', () => ({ useNeedsYou: jest.fn(() => ({ items: [], dot: false, count: 0 })) }));
 
 function routes(onboarded: boolean, terms: boolean, header = <AppHeader />) {
   const state = { ...initialState(), hydrated: true, onboarded, termsAcceptedAt: terms ? '2026-01-01T00:00:00.000Z' : undefined };

@@ -6,14 +6,14 @@ import type { ReactNode } from 'react';
 import { config } from '../core/backend/config';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
-import { geocodeAddress } from '../route/geocode';
+import { geocodeAddress } from '../route/places/geocode';
 import { takePinResult } from '../model/route/pinPlace';
 import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location/location';
 import { TEST_METRICS } from '../ui/testing';
 import PinScreen from '../screens/pin';
 
 // The lookup stands in for the geocoder; its finds are credited to Nominatim.
-jest.mock('../route/geocode', () => {
+jest.mock('../route/places/geocode', () => {
   const geocodeAddress = jest.fn();
   return {
     geocodeAddress,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AddressSearch } from '../route/AddressSearch';
+import { AddressSearch } from '../route/places/AddressSearch';
 
 import { useStore } from '../core/store/store';
 import { aClient, aVisit } from '../model/testSupport/fixtures';

@@ -12,7 +12,7 @@ import { ENTRANCE_KINDS, type Address, type Coords } from '../model/clients/addr
 import type { Client } from '../model/clients/client';
 import { todayKey } from '../model/schedule/dateKeys';
 import { successNotice } from '../platform/frame/haptics';
-import { AddressSearch } from '../route/AddressSearch';
+import { AddressSearch } from '../route/places/AddressSearch';
 import { Button, IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { FilterChip, Group, Segmented } from '../ui/kit';

@@ -5,7 +5,7 @@
 import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
-import { ConfirmTomorrowRow } from '../day/DayBanners';
+import { ConfirmTomorrowRow } from '../day/schedule/DayBanners';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { openConfirmWalk } from '../planning/confirmWalk';
 import { space, themedStyles, type } from '../ui/theme';

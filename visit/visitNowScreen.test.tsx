@@ -12,7 +12,7 @@ import { endShare } from '../live/liveShareService';
 import { foregroundPermission, watchPosition, type WatchFix } from '../platform/location/location';
 import { appAlert } from '../ui/alerts';
 import { UndoBar } from '../ui/UndoBar';
-import { VisitNowScreen } from '../day/VisitNow';
+import { VisitNowScreen } from '../day/road/VisitNow';
 
 jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../platform/location/location', () => ({

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { Modal, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EditRow } from '../EditRow';
+import { EditRow } from '../card/EditRow';
 import { useStore } from '../../core/store/store';
 import { WordScopeProvider } from '../../i18n/useI18n';
 import { defaultPlanFor } from '../../model/business/presets';

@@ -12,7 +12,7 @@ import type { Appointment } from '../../model/schedule/appointments';
 import { pickResult } from '../../planning/pickResult';
 import { recordWin } from '../../growth/winsStore';
 import { learnLabel } from '../../reader';
-import { geocodeAddress } from '../../route/geocode';
+import { geocodeAddress } from '../../route/places/geocode';
 import NetInfo from '@react-native-community/netinfo';
 import { appAlert } from '../../ui/alerts';
 import { showUndo } from '../../ui/UndoBar';
@@ -20,7 +20,7 @@ import AddMany from '../../screens/add-many';
 import { setPendingScan } from '../../import/pendingScan';
 import { loadReviewDraft, saveReviewDraft } from '../../import/reviewDraft';
 
-jest.mock('../../route/geocode', () => ({ geocodeAddress: jest.fn(async () => undefined) }));
+jest.mock('../../route/places/geocode', () => ({ geocodeAddress: jest.fn(async () => undefined) }));
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
 jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));

@@ -37,7 +37,7 @@ import {
 } from '../../reader';
 import { assignRow as assignTo, makeRowNew as makeRowNewOf, mergeRows as mergeRowsOf, skipRow as skipRowOf } from '../../import/rowMatching';
 import { cachedLearned, loadLearned, loadScanRules, saveScanRules } from '../../reader/readerMemory';
-import { geocodeAddress } from '../../route/geocode';
+import { geocodeAddress } from '../../route/places/geocode';
 import { appAlert } from '../../ui/alerts';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';

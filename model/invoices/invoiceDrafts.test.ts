@@ -1,4 +1,4 @@
-import { seeded } from '../../route/seededRandom';
+import { seeded } from '../../route/order/seededRandom';
 import type { Invoice, InvoiceLine } from './invoice';
 import { addDraft, draftInvoice, readyToInvoice, updateDraft } from './invoiceDrafts';
 import { copyAsDraft, sendInvoice, setOfficialInvoice, voidInvoice } from './invoiceLifecycle';

@@ -1,4 +1,4 @@
-import { seeded } from '../../route/seededRandom';
+import { seeded } from '../../route/order/seededRandom';
 import type { Invoice, InvoiceLine } from './invoice';
 import { customLine, mileageLine, visitLine, billedMinutes } from './invoiceLines';
 import { discountAmount, invoiceTotals, invoiceView, taxAmount } from './invoiceTotals';

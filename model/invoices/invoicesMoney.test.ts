@@ -1,4 +1,4 @@
-import { seeded } from '../../route/seededRandom';
+import { seeded } from '../../route/order/seededRandom';
 import { CURRENCIES, COMMON_CURRENCIES } from './currencies';
 import { minorDigits, minorPerMajor, mulDiv, toMinor } from './invoicesMoney';
 

@@ -1,4 +1,4 @@
-import { seeded } from '../../route/seededRandom';
+import { seeded } from '../../route/order/seededRandom';
 import { mulDiv } from './invoicesMoney';
 import { numberClashes, resolveDoubleBilling } from './invoicesBilling';
 import { applyRemoteInvoices, clearPushedInvoiceTombstones, invoiceRows, mergeInvoice, repairInvoice, repairInvoices } from './invoicesSync';

@@ -1,6 +1,6 @@
 // What the app writes, it reads back: every currency, every language, the whole safe range.
 import { LANGS } from '../../i18n/languages';
-import { seeded } from '../../route/seededRandom';
+import { seeded } from '../../route/order/seededRandom';
 import { parsePercent } from './countryRules';
 import { CURRENCIES } from './currencies';
 import { formatMoney, formatPercent, parseMoney } from './money';

@@ -1,4 +1,4 @@
-import { seeded } from '../../route/seededRandom';
+import { seeded } from '../../route/order/seededRandom';
 import type { Appointment } from '../schedule/appointments';
 import { buildDayLog, drivenStops, sameDayLog, tenths, type DayLogEntry } from './dayLog';
 import { inUnit, unitForLocale } from './distanceUnit';

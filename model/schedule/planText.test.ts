@@ -4,7 +4,7 @@ import type { I18n } from '../../i18n/useI18n';
 import { useI18n } from '../../i18n/useI18n';
 import { addStep, removeStep, stepsOf, updateStep, type VisitPlan } from './plans';
 import { withProviders } from '../../ui/testing';
-import { endChoices, pickEnd, pickFirst, startsOpen, stepped, toggledDays, withStartDate } from '../../clients/planEdits';
+import { endChoices, pickEnd, pickFirst, startsOpen, stepped, toggledDays, withStartDate } from '../../clients/plans/planEdits';
 import { planSentence, planSummary, rateOfKind, upperFirst } from './planText';
 
 function words(lang = 'en'): I18n {

@@ -1,1 +1,1 @@
-export { seeded } from '../seededRandom';
+export { seeded } from '../order/seededRandom';

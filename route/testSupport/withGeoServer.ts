@@ -2,7 +2,7 @@
 // server started before its tests and closed after them, and after each test the
 // server's handlers, the services' stops and the Nominatim queue put back.
 import { withRealFetch } from '../../jest/localServer';
-import { resetNominatimQueue } from '../nominatim';
+import { resetNominatimQueue } from '../places/nominatim';
 import { resetServiceStops } from '../serviceStops';
 import { startGeoServer, type GeoServer } from './geoServer';
 

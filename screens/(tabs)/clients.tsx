@@ -1,3 +1,3 @@
-import { ClientsTab } from '../../clients/ClientsTab';
+import { ClientsTab } from '../../clients/tab/ClientsTab';
 
 export default ClientsTab;

@@ -1,4 +1,4 @@
 // The first tab: the selected day or week as the working plan.
-import { Schedule } from '../../day/ScheduleScreen';
+import { Schedule } from '../../day/schedule/ScheduleScreen';
 
 export default Schedule;

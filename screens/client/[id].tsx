@@ -1,3 +1,3 @@
-import { PersonCard } from '../../clients/PersonCard';
+import { PersonCard } from '../../clients/card/PersonCard';
 
 export default PersonCard;

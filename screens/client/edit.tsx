@@ -1,3 +1,3 @@
-import { EditClient } from '../../clients/EditClient';
+import { EditClient } from '../../clients/card/EditClient';
 
 export default EditClient;

@@ -10,7 +10,7 @@ import { openTextComposer } from '../../assistant/textComposer';
 import { useStore } from '../../core/store/store';
 import { tourTarget } from '../../growth/tourTargets';
 import { useI18n } from '../../i18n/useI18n';
-import { CardNotices } from '../../invoices/CardNotices';
+import { CardNotices } from '../../invoices/cards/CardNotices';
 import { InvoiceSwitchRow } from '../../invoices/InvoiceSwitchRow';
 import { InvoiceRow, PaidBanner, ReadySection, ReminderSheet, TotalsStrip } from '../../invoices/InvoicesListParts';
 import { Tap } from '../../invoices/formPieces';

@@ -7,7 +7,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import { CardPaymentsBlock } from '../../invoices/CardPaymentsBlock';
+import { CardPaymentsBlock } from '../../invoices/cards/CardPaymentsBlock';
 import { TaxFields } from '../../invoices/InvoiceAdjustSheet';
 import { DetailsToggle, InvoiceSetupDetails, SetupPickers } from '../../invoices/InvoiceSetupDetails';
 import { InvoiceSwitchRow } from '../../invoices/InvoiceSwitchRow';

@@ -5,8 +5,8 @@ import { useStore } from '../../core/store/store';
 import { useDay } from '../../day/useDay';
 import { useI18n } from '../../i18n/useI18n';
 import { space, textStart, themedStyles, type } from '../../ui/theme';
-import { suggestedMoveOf } from '../../day/visitScreenParams';
-import { VisitPanel } from '../../day/VisitPanel';
+import { suggestedMoveOf } from '../../day/road/visitScreenParams';
+import { VisitPanel } from '../../day/road/VisitPanel';
 import { backOr } from '../../ui/backOr';
 
 export default function VisitScreen() {

@@ -1,3 +1,3 @@
-import { VisitNowScreen } from '../../day/VisitNow';
+import { VisitNowScreen } from '../../day/road/VisitNow';
 
 export default VisitNowScreen;

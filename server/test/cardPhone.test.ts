@@ -9,8 +9,8 @@ import { after, before, describe, it } from 'node:test';
 import type { StoreAction } from '../../core/store/actions';
 import type { StoreState } from '../../core/store/storeState';
 import { changeCardServer } from '../../invoices/cardServer';
-import { cardNoticesNow } from '../../invoices/cardNotices';
-import { forgetCardPayments, syncCardPayments } from '../../invoices/cardSync';
+import { cardNoticesNow } from '../../invoices/cards/cardNotices';
+import { forgetCardPayments, syncCardPayments } from '../../invoices/cards/cardSync';
 import type { InvoiceStore } from '../../invoices/invoiceStore';
 import { payUrlOf } from '../../invoices/payUrl';
 import {

@@ -5,7 +5,7 @@
 // position to show, after the text has drawn.
 import { live } from '../../../i18n/catalog/live.ts';
 import { LANGS } from '../../../i18n/languages.ts';
-import { MAP_LIBRARY_VERSION, MAP_SCRIPT_INTEGRITY, MAP_STYLESHEET_INTEGRITY } from '../../../route/mapLibrary.ts';
+import { MAP_LIBRARY_VERSION, MAP_SCRIPT_INTEGRITY, MAP_STYLESHEET_INTEGRITY } from '../../../route/maps/mapLibrary.ts';
 
 export const POLL_MS = 15_000;
 

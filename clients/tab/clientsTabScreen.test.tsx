@@ -1,0 +1,250 @@
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { StoreState } from '../../core/store/storeState';
+import { hydratedState } from '../../core/store/testFixtures';
+import { probed, renderRoutes } from '../../jest/storeRoutes';
+import { aClient, aVisit } from '../../model/testSupport/fixtures';
+import type { Client } from '../../model/clients/client';
+import { todayKey, addDays } from '../../model/schedule/dateKeys';
+import { appAlert } from '../../ui/alerts';
+import { showUndo } from '../../ui/UndoBar';
+import ClientsScreen from '../../screens/(tabs)/clients';
+
+jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
+jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
+jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
+
+const undo = showUndo as jest.Mock;
+const alert = appAlert as jest.Mock;
+beforeEach(() => {
+  undo.mockClear();
+  alert.mockClear();
+});
+
+const today = todayKey();
+
+function stateWith(clients: Client[], extra: Partial<StoreState> = {}, settings: Record<string, unknown> = {}): StoreState {
+  const base = hydratedState({ onboarded: true, clients, ...extra });
+  return { ...base, settings: { ...base.settings, language: 'en', ...settings } };
+}
+
+async function open(initial: StoreState, url = '/clients') {
+  renderRoutes(
+    { clients: ClientsScreen, 'client/[id]': () => <Text>card</Text>, pick: () => <Text>pick</Text>, 'client/edit': () => <Text>edit</Text> },
+    initial,
+    url,
+  );
+  await act(async () => undefined);
+}
+
+const rowNames = () => screen.queryAllByTestId(/^client-row-(?!main-)/).map((r) => r.props.testID.slice('client-row-'.length));
+const search = (text: string) => fireEvent.changeText(screen.getByTestId('clients-search'), text);
+const measure = (height = 700) =>
+  fireEvent(screen.getByTestId('clients-list-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+
+const ana = aClient('ana', { name: 'Ana Diaz', phone: '5551234567', address: { street: '1 Oak St', city: 'Austin', state: 'TX', postalCode: '78701' } });
+const bo = aClient('bo', { name: 'Bo Chen', address: { street: '', city: 'Austin', state: 'TX', postalCode: '' } });
+const cy = aClient('cy', { name: 'Cy Evans', archived: true, archivedAt: '2025-02-01T12:00:00.000Z', address: { street: '', city: '', state: '', postalCode: '73301' } });
+
+describe('search and chips', () => {
+  test('a blank query hides the chips and lists the chip’s clients; one character finds nothing; archived clients are found', async () => {
+    await open(stateWith([bo, ana, cy]));
+    expect(screen.getByText('All · 2')).toBeTruthy();
+    expect(rowNames()).toEqual(['ana', 'bo']);
+    search('   ');
+    expect(screen.queryByText('All · 2')).toBeNull();
+    expect(rowNames()).toEqual(['ana', 'bo']);
+    expect(screen.getByText('A')).toBeTruthy();
+    search('E');
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('No matches')).toBeTruthy();
+    search('Evans');
+    expect(rowNames()).toEqual(['cy']);
+    expect(within(screen.getByTestId('client-row-cy')).getByText(/Not visiting since/)).toBeTruthy();
+  });
+
+  test('with one business a stored business filter is ignored and the sheet is titled Sort by', async () => {
+    await open(stateWith([ana, bo], {}, { peopleBusiness: 'gone' }));
+    expect(rowNames()).toEqual(['ana', 'bo']);
+    expect(screen.queryByLabelText(/Show every business/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Sort: Name A–Z'));
+    expect(screen.getByText('Sort by')).toBeTruthy();
+  });
+
+  test('the on-hold and not-visiting chips stay while chosen at 0', async () => {
+    const held = aClient('held', { name: 'Hal Hold', waiting: { since: '2025-01-01T10:00:00.000Z' } });
+    await open(stateWith([ana, held, cy]));
+    fireEvent.press(screen.getByText('On hold · 1'));
+    expect(rowNames()).toEqual(['held']);
+    const { waiting: _w, ...ready } = probed.state.clients.find((c) => c.id === 'held')!;
+    await act(async () => probed.dispatch({ type: 'upsertClient', client: ready as Client }));
+    expect(screen.getByText('On hold · 0')).toBeTruthy();
+    expect(screen.getByText('Nobody on hold')).toBeTruthy();
+    fireEvent.press(screen.getByText('Not visiting · 1'));
+    expect(rowNames()).toEqual(['cy']);
+    expect(screen.queryByText('On hold · 0')).toBeNull();
+    await act(async () => probed.dispatch({ type: 'archiveClient', id: 'cy', archived: false }));
+    expect(screen.getByText('Not visiting · 0')).toBeTruthy();
+    expect(screen.getByText('No one here')).toBeTruthy();
+  });
+
+  test('the filter parameter chooses the chip', async () => {
+    const held = aClient('held', { name: 'Hal Hold', waiting: { since: '2025-01-01T10:00:00.000Z' } });
+    await open(stateWith([ana, held]), '/clients?filter=waiting');
+    expect(rowNames()).toEqual(['held']);
+  });
+});
+
+describe('sorts', () => {
+  const visits = [aVisit('v1', 'ana', addDays(today, -3), { status: 'done' }), aVisit('v2', 'cy2', addDays(today, -10), { status: 'done' })];
+  const cy2 = aClient('cy2', { name: 'Cy Young', address: { street: '', city: '', state: '', postalCode: '10001' } });
+
+  test('last visited puts clients never visited last; area puts those without a postal code last', async () => {
+    await open(stateWith([bo, cy2, ana], { appointments: visits }, { clientSort: 'last_visit' }));
+    expect(rowNames()).toEqual(['ana', 'cy2', 'bo']);
+    fireEvent.press(screen.getByTestId('clients-sort'));
+    fireEvent.press(screen.getByText('Area (ZIP)'));
+    await act(async () => undefined);
+    expect(probed.state.settings.clientSort).toBe('area');
+    expect(rowNames()).toEqual(['cy2', 'ana', 'bo']);
+  });
+
+  test('a stored sort the app never writes sorts by name', async () => {
+    await open(stateWith([bo, ana], {}, { clientSort: 'zodiac' }));
+    expect(rowNames()).toEqual(['ana', 'bo']);
+  });
+
+  test('Last name A–Z sets the app-wide name order, and Recently added keeps it', async () => {
+    const a = aClient('a', { name: 'Zed Adams', firstName: 'Zed', lastName: 'Adams', createdAt: '2025-01-01T00:00:00.000Z' });
+    const b = aClient('b', { name: 'Amy Zane', firstName: 'Amy', lastName: 'Zane', createdAt: '2025-03-01T00:00:00.000Z' });
+    await open(stateWith([a, b]));
+    expect(rowNames()).toEqual(['b', 'a']);
+    fireEvent.press(screen.getByTestId('clients-sort'));
+    fireEvent.press(screen.getByText('Last name A–Z'));
+    await act(async () => undefined);
+    expect(probed.state.settings).toMatchObject({ clientSort: 'name', nameOrder: 'lastFirst' });
+    expect(rowNames()).toEqual(['a', 'b']);
+    fireEvent.press(screen.getByTestId('clients-sort'));
+    fireEvent.press(screen.getByText('Recently added'));
+    await act(async () => undefined);
+    expect(probed.state.settings).toMatchObject({ clientSort: 'recent', nameOrder: 'lastFirst' });
+    expect(rowNames()).toEqual(['b', 'a']);
+  });
+});
+
+describe('letter index', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => aClient(`c${i}`, { name: `${'ABCDEFGHIJ'[i]}name Person` }));
+
+  test.each([
+    [7, false],
+    [8, true],
+  ])('%d clients sorted by name: headings, and the side index only from eight', async (n, shown) => {
+    await open(stateWith(many(n)));
+    measure();
+    expect(screen.getAllByRole('header').some((h) => h.props.children === 'A')).toBe(true);
+    expect(!!screen.queryByTestId('letter-index')).toBe(shown);
+  });
+
+  test('in Russian with only Latin names the index shows the Cyrillic letters, then A to Z and #', async () => {
+    await open(stateWith(many(8), {}, { language: 'ru' }));
+    measure();
+    const letters = within(screen.getByTestId('letter-index')).getAllByText(/^.$/).map((t) => t.props.children);
+    expect(letters[0]).toBe('А');
+    expect(letters.slice(-27)).toEqual([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']);
+  });
+});
+
+describe('select mode', () => {
+  const pressText = (text: string) => fireEvent.press(screen.getByText(text));
+  const select = (...ids: string[]) => {
+    fireEvent(screen.getByTestId(`client-row-${ids[0]}`).children[0] as never, 'longPress');
+  };
+
+  async function selectAll(ids: string[]) {
+    pressText('Select');
+    for (const id of ids) fireEvent.press(within(screen.getByTestId(`client-row-${id}`)).getAllByRole('checkbox')[0]);
+    expect(screen.getByText(`${ids.length} selected`)).toBeTruthy();
+  }
+
+  test('stop visiting a held client, one with a visit in progress and one already not visiting; undo brings them back', async () => {
+    const held = aClient('held', { name: 'Hal Hold', waiting: { since: '2025-01-01T10:00:00.000Z', planBefore: undefined } });
+    const running = aVisit('run', 'ana', today, { status: 'in_progress' });
+    const later = aVisit('later', 'held', addDays(today, 2));
+    await open(stateWith([ana, held, cy], { appointments: [running, later] }));
+    pressText('Not visiting · 1');
+    pressText('All · 2');
+    await selectAll(['ana', 'held']);
+    // Add the archived client through a search, which lists it too.
+    search('Evans');
+    fireEvent.press(within(screen.getByTestId('client-row-cy')).getAllByRole('checkbox')[0]);
+    search('');
+    pressText('Done with them');
+    await act(async () => undefined);
+    expect(probed.state.clients.every((c) => c.archived === true)).toBe(true);
+    expect(probed.state.clients.find((c) => c.id === 'held')?.waiting).toBeUndefined();
+    expect(probed.state.appointments.map((a) => a.id)).toEqual([]);
+    expect(undo).toHaveBeenCalledWith('3 people are off your list', expect.any(Function));
+    await act(async () => undo.mock.calls[0][1]());
+    expect(probed.state.clients.every((c) => c.archived === false)).toBe(true);
+    expect(probed.state.clients.find((c) => c.id === 'held')?.waiting).toBeUndefined();
+    expect(probed.state.appointments.map((a) => a.id).sort()).toEqual(['later', 'run']);
+    expect(probed.state.appointments.find((a) => a.id === 'run')?.status).toBe('in_progress');
+  });
+
+  test('delete asks with the plural title and removes the clients with their visits', async () => {
+    await open(stateWith([ana, bo], { appointments: [aVisit('v', 'ana', addDays(today, 1))] }));
+    await selectAll(['ana', 'bo']);
+    pressText('Delete');
+    expect(alert.mock.calls[0][0]).toBe('Delete 2 clients?');
+    const del = alert.mock.calls[0][2].find((b: { style?: string }) => b.style === 'destructive');
+    await act(async () => del.onPress());
+    expect(probed.state.clients).toEqual([]);
+    expect(probed.state.appointments).toEqual([]);
+    expect(screen.queryByTestId('select-bar')).toBeNull();
+  });
+
+  test('moving to the first business removes businessId', async () => {
+    const businesses = [
+      { id: 'main', name: 'Main', type: 'other', color: '#023A39' },
+      { id: 'b2', name: 'Second', type: 'other', color: '#2F6FD6' },
+    ];
+    const moved = { ...bo, businessId: 'b2' };
+    await open(stateWith([ana, moved], {}, { businesses }));
+    await selectAll(['bo']);
+    pressText('Move to');
+    pressText('Main');
+    await act(async () => undefined);
+    expect(probed.state.clients.find((c) => c.id === 'bo')).not.toHaveProperty('businessId');
+  });
+
+  test('Add to a day with only not-visiting clients does nothing; with active ones opens the pick screen', async () => {
+    await open(stateWith([ana, cy]));
+    search('Evans');
+    select('cy');
+    search('');
+    pressText('Add to a day');
+    expect(screen.getByTestId('select-bar')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('client-row-ana')).getAllByRole('checkbox')[0]);
+    pressText('Add to a day');
+    await act(async () => undefined);
+    expect(screen).toHavePathname('/pick');
+    expect(screen).toHaveSearchParams({ clientIds: 'ana' });
+  });
+});
+
+describe('visits-left memo', () => {
+  test('reuses unchanged clients and works out a changed one again', () => {
+    const { visitsByClient, visitsLeftFrom } = jest.requireActual('./clientsTabModel') as typeof import('./clientsTabModel');
+    const plan = { frequency: 'weekly' as const, perWeek: 1, startDate: addDays(today, -70), end: { kind: 'visits' as const, count: 3 } };
+    const a = aClient('a', { plan });
+    const b = aClient('b', { plan });
+    const done = (id: string, client: string, d: number) => aVisit(id, client, addDays(today, -d), { status: 'done' });
+    let visits = [done('a1', 'a', 14), done('b1', 'b', 14)];
+    const first = visitsLeftFrom(undefined, [a, b], visitsByClient(visits), today);
+    expect([...first.left]).toEqual([['a', 2], ['b', 2]]);
+    visits = [...visits, done('a2', 'a', 7)];
+    const next = visitsLeftFrom(first, [a, b], visitsByClient(visits), today);
+    expect([...next.left].sort()).toEqual([['a', 1], ['b', 2]]);
+  });
+});

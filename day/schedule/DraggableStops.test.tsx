@@ -1,0 +1,136 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { aVisit } from '../../model/testSupport/fixtures';
+import type { Appointment, VisitStatus } from '../../model/schedule/appointments';
+import { withProviders } from '../../ui/testing';
+import { DraggableStops, dragTarget, dropLineAt } from './DraggableStops';
+import { finger } from '../testSupport/finger';
+
+const ROW = 80;
+const STEP = 90;
+
+function visits(statuses: VisitStatus[]): Appointment[] {
+  return statuses.map((status, i) => aVisit(`v${i}`, 'c', '2026-03-02', { status, order: i }));
+}
+
+function draw(items: Appointment[], enabled = true) {
+  const drops: [string, number][] = [];
+  const dragging: boolean[] = [];
+  render(
+    <DraggableStops
+      items={items}
+      enabled={enabled}
+      onDragging={(d) => dragging.push(d)}
+      onDrop={(id, at) => drops.push([id, at])}
+      renderItem={(v, i, handle) => (
+        <>
+          <Text>{`${i + 1} ${v.id}`}</Text>
+          {handle}
+        </>
+      )}
+    />,
+    { wrapper: withProviders() },
+  );
+  items.forEach((v, i) => fireEvent(screen.getByTestId(`row-${v.id}`), 'layout', { nativeEvent: { layout: { x: 0, y: i * STEP, width: 400, height: ROW } } }));
+  return { drops, dragging };
+}
+
+const handleOf = (id: string) => within(screen.getByTestId(`row-${id}`)).getByTestId('drag-handle');
+/** Which row carries the line: the index of its row, or "end" under the last. */
+function linePlace(items: Appointment[]): (number | 'end')[] {
+  return items.flatMap((v, i) => {
+    const lines = within(screen.getByTestId(`row-${v.id}`)).queryAllByTestId('drop-line');
+    if (lines.length === 0) return [];
+    return [i === items.length - 1 && lines[0].props.style.some((s: object | null) => s && 'bottom' in s) ? 'end' : i];
+  });
+}
+
+describe('dragging a stop by its handle', () => {
+  const five = visits(['scheduled', 'scheduled', 'scheduled', 'scheduled', 'scheduled']);
+
+  test('the 2nd of 5 down past the 3rd and 4th centres targets 3, with the line between the 4th and 5th rows', () => {
+    const { drops, dragging } = draw(five);
+    const f = finger(handleOf('v1'));
+    f.down();
+    expect(dragging).toEqual([true]);
+    f.moveTo(2 * STEP + 5);
+    expect(linePlace(five)).toEqual([4]);
+    f.up();
+    expect(drops).toEqual([['v1', 3]]);
+    expect(dragging).toEqual([true, false]);
+    expect(screen.queryByTestId('drop-line')).toBeNull();
+  });
+
+  test('the 4th below the last centre targets 4, with the line under the last row', () => {
+    const { drops } = draw(five);
+    const f = finger(handleOf('v3'));
+    f.down();
+    f.moveTo(STEP + 5);
+    expect(linePlace(five)).toEqual(['end']);
+    f.up();
+    expect(drops).toEqual([['v3', 4]]);
+  });
+
+  test.each([
+    ['the first upwards', 'v0', -60],
+    ['back between its neighbours', 'v2', 40],
+  ])('%s shows no line and drops nothing', (_name, id, dy) => {
+    const { drops } = draw(five);
+    const f = finger(handleOf(id));
+    f.down();
+    f.moveTo(dy);
+    expect(screen.queryByTestId('drop-line')).toBeNull();
+    f.up();
+    expect(drops).toEqual([]);
+  });
+
+  test('finished rows have no handle but count: an open stop drops above a done one', () => {
+    const mixed = visits(['done', 'done', 'scheduled', 'in_progress']);
+    const { drops } = draw(mixed);
+    expect(within(screen.getByTestId('row-v0')).queryByTestId('drag-handle')).toBeNull();
+    expect(within(screen.getByTestId('row-v3')).getByTestId('drag-handle')).toBeTruthy();
+    const f = finger(handleOf('v2'));
+    f.down();
+    f.moveTo(-STEP - 10);
+    expect(linePlace(mixed)).toEqual([1]);
+    f.up();
+    expect(drops).toEqual([['v2', 1]]);
+  });
+
+  test('a take-over drops at the last target; the handle never hands the touch over', () => {
+    const { drops } = draw(five);
+    const h = handleOf('v4');
+    expect(h.props.onResponderTerminationRequest()).toBe(false);
+    expect(h.props.onStartShouldSetResponderCapture({ nativeEvent: { touches: [{}] }, touchHistory: { numberActiveTouches: 1 } })).toBe(true);
+    const f = finger(h);
+    f.down();
+    f.moveTo(-3 * STEP - 10);
+    f.takenAway();
+    expect(drops).toEqual([['v4', 1]]);
+  });
+
+  test('no handles when the list is not enabled (selecting, a past day)', () => {
+    draw(five, false);
+    expect(screen.queryByTestId('drag-handle')).toBeNull();
+  });
+});
+
+describe('pure placement', () => {
+  test('rows without a frame are not counted; a dragged row without one keeps its place', () => {
+    const items = visits(['scheduled', 'scheduled', 'scheduled']);
+    const frames = new Map([['v0', { y: 0, height: 80 }], ['v2', { y: 180, height: 80 }]]);
+    expect(dragTarget(items, frames, 'v1', 0)).toBe(1);
+    expect(dragTarget(items, frames, 'v0', 500)).toBe(1);
+  });
+
+  test.each([
+    [5, 1, 3, 4],
+    [5, 3, 4, 'end'],
+    [5, 3, 1, 1],
+    [5, 2, 2, null],
+    [5, 2, null, null],
+  ] as const)('count %d from %d to %s puts the line at %s', (count, from, target, at) => {
+    expect(dropLineAt(count, from, target)).toBe(at);
+  });
+});

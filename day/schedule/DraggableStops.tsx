@@ -1,0 +1,284 @@
+// The day's stops in a column that the user reorders by dragging a card's
+// handle. The list measures each row, moves the lifted card on an animated
+// value (no new renders while the finger moves), draws a line where the stop
+// would land and reports the drop as a visit id and a position.
+import { isValidElement, memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+import { useI18n } from '../../i18n/useI18n';
+import type { Appointment } from '../../model/schedule/appointments';
+import { mediumImpact } from '../../platform/frame/haptics';
+import { Ionicons } from '../../ui/icons';
+import { colors, radius, themedStyles } from '../../ui/theme';
+
+export type RowFrame = { y: number; height: number };
+
+const ROW_GAP = 10;
+// In the browser: a grab cursor, no text selection and no page scrolling under the handle.
+const WEB_GRAB = { cursor: 'grab', userSelect: 'none', touchAction: 'none' } as unknown as ViewStyle;
+const LINE_HEIGHT = 4;
+
+/**
+ * Where a dragged row would land: the number of other rows with a known frame
+ * whose centre lies strictly above the dragged row's moved centre.
+ */
+export function dragTarget(
+  items: readonly Pick<Appointment, 'id'>[],
+  frames: ReadonlyMap<string, RowFrame>,
+  id: string,
+  dy: number,
+): number {
+  const own = frames.get(id);
+  if (!own) return items.findIndex((v) => v.id === id);
+  const centre = own.y + own.height / 2 + dy;
+  let target = 0;
+  for (const v of items) {
+    if (v.id === id) continue;
+    const f = frames.get(v.id);
+    if (f && f.y + f.height / 2 < centre) target += 1;
+  }
+  return target;
+}
+
+/** The row whose top carries the drop line, or "end" for the line under the last row. */
+export function dropLineAt(count: number, from: number, target: number | null): number | 'end' | null {
+  if (target === null || from < 0 || target === from) return null;
+  if (target < from) return target;
+  return target + 1 < count ? target + 1 : 'end';
+}
+
+export function DragHandle({
+  onStart,
+  onMove,
+  onEnd,
+}: {
+  onStart: () => void;
+  onMove: (dy: number) => void;
+  onEnd: (dy: number) => void;
+}) {
+  const { t } = useI18n();
+  const latest = useRef({ onStart, onMove, onEnd });
+  latest.current = { onStart, onMove, onEnd };
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onStartShouldSetPanResponderCapture: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onShouldBlockNativeResponder: () => true,
+      onPanResponderGrant: () => {
+        mediumImpact();
+        latest.current.onStart();
+      },
+      onPanResponderMove: (_e, g) => latest.current.onMove(g.dy),
+      onPanResponderRelease: (_e, g) => latest.current.onEnd(g.dy),
+      onPanResponderTerminate: (_e, g) => latest.current.onEnd(g.dy),
+    }),
+  ).current;
+  return (
+    <View
+      {...responder.panHandlers}
+      accessibilityLabel={t('schedule.dragHint')}
+      hitSlop={6}
+      style={styles.handle}
+      testID="drag-handle"
+    >
+      <Ionicons name="reorder-three" size={26} color={colors.inkFaint} />
+    </View>
+  );
+}
+
+export type DraggableStopsProps = {
+  items: readonly Appointment[];
+  enabled: boolean;
+  onDragging?: (dragging: boolean) => void;
+  onDrop: (id: string, position: number) => void;
+  renderItem: (visit: Appointment, index: number, handle: ReactNode | null) => ReactNode;
+};
+
+const OPEN = new Set(['scheduled', 'in_progress']);
+
+export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem }: DraggableStopsProps) {
+  const frames = useRef(new Map<string, RowFrame>()).current;
+  const listRef = useRef<View>(null);
+  const rowRefs = useRef(new Map<string, View | null>()).current;
+  const offset = useRef(new Animated.Value(0)).current;
+  const [dragged, setDragged] = useState<string | null>(null);
+  const [target, setTarget] = useState<number | null>(null);
+  const drag = useRef<{ id: string; from: number; target: number } | null>(null);
+  const latest = useRef({ items, onDrop, onDragging });
+  latest.current = { items, onDrop, onDragging };
+
+  const start = useCallback((id: string) => {
+    // The browser reports a row's layout only when its size changes, not when it moves,
+    // so there every row is measured again as the drag begins.
+    if (Platform.OS === 'web' && listRef.current) {
+      for (const [rowId, row] of rowRefs) {
+        row?.measureLayout?.(listRef.current as never, (_x: number, y: number, _w: number, height: number) => frames.set(rowId, { y, height }), () => undefined);
+      }
+    }
+    const from = latest.current.items.findIndex((v) => v.id === id);
+    offset.setValue(0);
+    drag.current = { id, from, target: from };
+    setDragged(id);
+    setTarget(from);
+    latest.current.onDragging?.(true);
+  }, [frames, offset, rowRefs]);
+  const move = useCallback((dy: number) => {
+    const d = drag.current;
+    if (!d) return;
+    offset.setValue(dy);
+    const next = dragTarget(latest.current.items, frames, d.id, dy);
+    if (next !== d.target) {
+      d.target = next;
+      setTarget(next);
+    }
+  }, [frames, offset]);
+  const end = useCallback((dy: number) => {
+    const d = drag.current;
+    if (!d) return;
+    const final = dragTarget(latest.current.items, frames, d.id, dy);
+    drag.current = null;
+    offset.setValue(0);
+    setDragged(null);
+    setTarget(null);
+    latest.current.onDragging?.(false);
+    if (final !== d.from) latest.current.onDrop(d.id, final);
+  }, [frames, offset]);
+
+  // One handle per visit id, made once, so a memoised card keeps seeing the same handle across renders.
+  const handles = useRef(new Map<string, ReactNode>()).current;
+  const handleFor = (id: string) => {
+    let h = handles.get(id);
+    if (!h) {
+      h = <DragHandle onStart={() => start(id)} onMove={move} onEnd={end} />;
+      handles.set(id, h);
+    }
+    return h;
+  };
+  const refSetters = useRef(new Map<string, (node: View | null) => void>()).current;
+  const refFor = (id: string) => {
+    let f = refSetters.get(id);
+    if (!f) {
+      f = (node: View | null) => {
+        if (node) rowRefs.set(id, node);
+        else rowRefs.delete(id);
+      };
+      refSetters.set(id, f);
+    }
+    return f;
+  };
+  const layouts = useRef(new Map<string, (e: LayoutChangeEvent) => void>()).current;
+  const layoutFor = (id: string) => {
+    let f = layouts.get(id);
+    if (!f) {
+      f = (e: LayoutChangeEvent) => {
+        const { y, height } = e.nativeEvent.layout;
+        frames.set(id, { y, height });
+      };
+      layouts.set(id, f);
+    }
+    return f;
+  };
+
+  const from = dragged ? items.findIndex((v) => v.id === dragged) : -1;
+  const line = dropLineAt(items.length, from, target);
+
+  return (
+    <View ref={listRef} style={styles.list} testID="stop-list">
+      {items.map((visit, index) => {
+        const lifted = visit.id === dragged;
+        const handle = enabled && OPEN.has(visit.status) ? handleFor(visit.id) : null;
+        return (
+          <Row
+            key={visit.id}
+            id={visit.id}
+            lifted={lifted}
+            lineAbove={line === index && !lifted}
+            lineBelow={line === 'end' && index === items.length - 1 && !lifted}
+            offset={offset}
+            onLayout={layoutFor(visit.id)}
+            rowRef={refFor(visit.id)}
+          >
+            {renderItem(visit, index, handle)}
+          </Row>
+        );
+      })}
+    </View>
+  );
+}
+
+type RowProps = {
+  id: string;
+  lifted: boolean;
+  lineAbove: boolean;
+  lineBelow: boolean;
+  offset: Animated.Value;
+  onLayout: (e: LayoutChangeEvent) => void;
+  rowRef: (node: View | null) => void;
+  children: ReactNode;
+};
+
+function RowView({ id, lifted, lineAbove, lineBelow, offset, onLayout, rowRef, children }: RowProps) {
+  return (
+    <Animated.View
+      ref={rowRef as never}
+      onLayout={onLayout}
+      style={lifted ? [styles.lifted, { transform: [{ translateY: offset }] }] : null}
+      testID={`row-${id}`}
+    >
+      {lineAbove ? <View style={[styles.line, styles.lineAbove]} testID="drop-line" /> : null}
+      {children}
+      {lineBelow ? <View style={[styles.line, styles.lineBelow]} testID="drop-line" /> : null}
+    </Animated.View>
+  );
+}
+
+/** Two elements of the same type with shallowly equal props draw the same card. */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+// A row draws again only when its own place, lift or line changes, or its card's inputs do.
+const Row = memo(RowView, (prev, next) => {
+  const keys = ['id', 'lifted', 'lineAbove', 'lineBelow', 'offset', 'onLayout', 'rowRef'] as const;
+  return keys.every((k) => prev[k] === next[k]) && sameElement(prev.children, next.children);
+});
+
+const styles = themedStyles(() => ({
+  // The drop line sits in the gap between rows, so drawing it moves no row and no measured centre.
+  list: { gap: ROW_GAP, paddingBottom: ROW_GAP },
+  lifted: {
+    zIndex: 10,
+    opacity: 0.95,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  line: {
+    position: 'absolute' as const,
+    start: 0,
+    end: 0,
+    height: LINE_HEIGHT,
+    borderRadius: radius.pill,
+    backgroundColor: colors.tealFill,
+    zIndex: 5,
+  },
+  lineAbove: { top: -(ROW_GAP + LINE_HEIGHT) / 2 },
+  lineBelow: { bottom: -(ROW_GAP + LINE_HEIGHT) / 2 },
+  handle: {
+    width: 48,
+    height: 48,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    ...(Platform.OS === 'web' ? WEB_GRAB : null),
+  },
+}));

@@ -1,0 +1,87 @@
+// Gives one visit an arrival window: arrive by a time, arrive between two
+// times, or no set time. Seeded from the visit's window, again whenever
+// another visit is given; switching modes keeps both times.
+import { useState } from 'react';
+
+import { useI18n } from '../../i18n/useI18n';
+import type { Appointment, TimeWindow } from '../../model/schedule/appointments';
+import { TimeStepper } from '../../ui/settings/TimeStepper';
+import { Button } from '../../ui/Button';
+import { RadioRow } from '../../ui/RadioRow';
+import { Sheet } from '../../ui/Sheet';
+
+export type SetTimeMode = 'by' | 'between';
+export type SetTimeState = { mode: SetTimeMode; from: number; to: number };
+
+export function setTimeSeed(window: TimeWindow | undefined): SetTimeState {
+  const between = !!window && window.from > 0;
+  return { mode: between ? 'between' : 'by', from: between ? window.from : 540, to: window ? window.to : 630 };
+}
+
+/** The window that saving writes; reversed times are swapped. */
+export function windowToSave(state: SetTimeState): TimeWindow {
+  if (state.mode === 'by') return { from: 0, to: state.to };
+  return { from: Math.min(state.from, state.to), to: Math.max(state.from, state.to) };
+}
+
+export type SetTimeSheetProps = {
+  appointment: Appointment | null | undefined;
+  name: string;
+  onSave: (visit: Appointment, window: TimeWindow | null) => void;
+  onClose: () => void;
+};
+
+export function SetTimeSheet({ appointment, name, onSave, onClose }: SetTimeSheetProps) {
+  const { t } = useI18n();
+  const [seededFor, setSeededFor] = useState<string | undefined>(appointment?.id);
+  const [state, setState] = useState<SetTimeState>(() => setTimeSeed(appointment?.window));
+  // Another visit replaces the unsaved edits by its own window (set during render, so no stale frame shows).
+  if (appointment && appointment.id !== seededFor) {
+    setSeededFor(appointment.id);
+    setState(setTimeSeed(appointment.window));
+  }
+  if (!appointment) return null;
+  const save = () => {
+    onSave(appointment, windowToSave(state));
+    onClose();
+  };
+  const clear = () => {
+    onSave(appointment, null);
+    onClose();
+  };
+  return (
+    <Sheet
+      visible
+      title={t('schedule.setTime.title', { name })}
+      onClose={onClose}
+      testID="set-time-sheet"
+      footer={
+        <>
+          <Button label={t('action.save')} size="big" onPress={save} />
+          {appointment.window ? <Button label={t('schedule.setTime.clear')} variant="ghost" onPress={clear} /> : null}
+        </>
+      }
+    >
+      <RadioRow
+        label={t('schedule.setTime.by')}
+        icon="alarm-outline"
+        selected={state.mode === 'by'}
+        onPress={() => setState((s) => ({ ...s, mode: 'by' }))}
+      />
+      <RadioRow
+        label={t('schedule.setTime.between')}
+        icon="time-outline"
+        selected={state.mode === 'between'}
+        onPress={() => setState((s) => ({ ...s, mode: 'between' }))}
+      />
+      {state.mode === 'between' ? (
+        <TimeStepper label={t('schedule.setTime.from')} value={state.from} onChange={(from) => setState((s) => ({ ...s, from }))} />
+      ) : null}
+      <TimeStepper
+        label={t(state.mode === 'by' ? 'schedule.setTime.byLabel' : 'schedule.setTime.to')}
+        value={state.to}
+        onChange={(to) => setState((s) => ({ ...s, to }))}
+      />
+    </Sheet>
+  );
+}

@@ -1,0 +1,80 @@
+// Quiet ordering of coming days: the first day from tomorrow on whose stored
+// route is missing or stale is reordered, or routed in its present order, once
+// the store has been still for a while, one day at a time.
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from '../../core/store/store';
+import { forDay, isOpen } from '../../model/schedule/appointments';
+import { addDays, todayKey, type DateKey } from '../../model/schedule/dateKeys';
+import { cachedRouteFor } from '../../model/route/dayRoute';
+import {
+  MAX_QUIET_VISITS,
+  QUIET_WAIT_MS,
+  clientIndex,
+  datesNeedingOrder,
+  orderDayQuietly,
+  quietKeyOf,
+  routeDayAsIs,
+  routeOptionsOf,
+  shouldOptimizeQuietly,
+  type QuietDispatch,
+  type QuietRouting,
+  type QuietWork,
+} from './quietOrder';
+
+// The day controller takes its own automatic ordering pieces from here too.
+export { cachedRouteFor, routeDayAsIs, shouldOptimizeQuietly, orderDayQuietly, datesNeedingOrder };
+export type { QuietRouting };
+
+/** App-wide: orders or routes coming days quietly, one at a time, once the store is still. */
+export function useBackgroundOrder(routing?: QuietRouting): void {
+  const { state, dispatch } = useStore();
+  const latest = useRef(state);
+  latest.current = state;
+  const routingRef = useRef(routing);
+  routingRef.current = routing;
+  const busy = useRef(false);
+  const tried = useRef(new Set<string>());
+  const [runs, setRuns] = useState(0);
+  const { hydrated, appointments, routes, clients } = state;
+
+  useEffect(() => {
+    if (!hydrated || busy.current) return;
+    const now = latest.current;
+    const index = clientIndex(now);
+    let candidate: { date: DateKey; key: string } | undefined;
+    for (const date of datesNeedingOrder(now, addDays(todayKey(), 1))) {
+      const key = quietKeyOf(now, date, index);
+      if (!tried.current.has(key)) {
+        candidate = { date, key };
+        break;
+      }
+    }
+    if (!candidate) return;
+    const { date, key } = candidate;
+    const timer = setTimeout(() => {
+      busy.current = true;
+      tried.current.add(key);
+      const current = latest.current;
+      const work: QuietWork = { routing: routingRef.current, latest: () => latest.current };
+      const send: QuietDispatch = dispatch;
+      const route = cachedRouteFor(current, date);
+      const openCount = forDay(current.appointments, date).filter(isOpen).length;
+      const keepOrder = routeOptionsOf(current).keepOrder === true;
+      const job = async () => {
+        if (shouldOptimizeQuietly(route, openCount, keepOrder)) {
+          await orderDayQuietly(current, date, send, work);
+          if (openCount > MAX_QUIET_VISITS) await routeDayAsIs(current, date, send, {}, work);
+        } else {
+          await routeDayAsIs(current, date, send, { manual: route?.manual === true, suggest: openCount >= 2 }, work);
+        }
+      };
+      job()
+        .catch(() => undefined)
+        .finally(() => {
+          busy.current = false;
+          setRuns((n) => n + 1);
+        });
+    }, QUIET_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [hydrated, appointments, routes, clients, dispatch, runs]);
+}

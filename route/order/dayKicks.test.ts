@@ -1,0 +1,81 @@
+import { jobOf, planOfJobs, scoreOf, type DayVisit, type JobPlan } from './dayJobs';
+import { kickSlots } from './dayKicks';
+import { fillSlots, improveSlots, type SlotLayout } from './slotSearch';
+import type { LatLng, TravelFn } from '../../model/route/travel';
+import { seeded } from '../testSupport/seeded';
+
+// Places in a square; travel is the straight distance in minutes.
+const flat: TravelFn = (a, b) => Math.hypot(a.lat - b.lat, a.lng - b.lng);
+type V = DayVisit & { at: LatLng };
+
+/** A day of n jobs in a 60-minute square, a third with tight windows, two locked. */
+function dayOf(n: number, seed: number): { plan: JobPlan; layout: SlotLayout; seq: number[]; visits: V[] } {
+  const random = seeded(seed);
+  const visits: V[] = Array.from({ length: n }, (_, k) => ({
+    id: `v${k}`,
+    status: 'scheduled',
+    order: k,
+    orderLocked: k === 3 || k === n - 4,
+    durationMin: 10,
+    priority: k === 0 ? 'first' : k === n - 1 ? 'last' : undefined,
+    at: { lat: random() * 60, lng: random() * 60 },
+  }));
+  for (const v of visits.filter((_, k) => k % 3 === 1)) {
+    const from = Math.floor(random() * n * 25);
+    v.window = { from, to: from + 30 };
+  }
+  const jobs = visits.map((v) => jobOf(v, v.at));
+  const plan = planOfJobs(jobs, { lat: 30, lng: 30 }, 0, flat, flat, { lat: 30, lng: 30 });
+  const layout: SlotLayout = { fixed: [], free: [], freeIndex: [] };
+  const freeJobs: number[] = [];
+  visits.forEach((v, k) => {
+    if (v.orderLocked) {
+      layout.freeIndex.push(-1);
+      layout.fixed.push(k);
+    } else {
+      freeJobs.push(k);
+      layout.freeIndex.push(layout.free.length);
+      layout.free.push(k);
+      layout.fixed.push(-1);
+    }
+  });
+  // Free jobs in rank order, as the searches hand them over.
+  freeJobs.sort((x, y) => plan.rank[x] - plan.rank[y]);
+  return { plan, layout, seq: improveSlots(plan, layout, fillSlots(layout, freeJobs), Infinity, () => 0), visits };
+}
+
+/** A clock that moves on by a hundredth of a millisecond at each read. */
+const counting = () => {
+  let now = 0;
+  return () => (now += 0.01);
+};
+
+describe('kickSlots', () => {
+  const days = [1, 2, 3, 4].map((seed) => ({ seed, ...dayOf(30, seed) }));
+
+  test.each(days)('day $seed: never worse than the settled order, locks and ranks kept, the same order on a second run', ({ plan, layout, seq }) => {
+    const out = kickSlots(plan, layout, seq, 1, counting());
+    expect(scoreOf(plan, out)).toBeLessThanOrEqual(scoreOf(plan, seq));
+    expect(out.slice().sort((x, y) => x - y)).toEqual(seq.slice().sort((x, y) => x - y));
+    layout.fixed.forEach((job, slot) => job >= 0 && expect(out[slot]).toBe(job));
+    const ranks = layout.free.map((slot) => plan.rank[out[slot]]);
+    expect(ranks).toEqual(ranks.slice().sort((x, y) => x - y));
+    expect(kickSlots(plan, layout, seq, 1, counting())).toEqual(out);
+  });
+
+  test('kicks find lower scores than the local search settled at', () => {
+    const won = days.filter(({ plan, layout, seq }) => scoreOf(plan, kickSlots(plan, layout, seq, 1, counting())) < scoreOf(plan, seq) - 1e-6);
+    expect(won.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a clock that never moves still ends, once kicks in a row win nothing', () => {
+    const { plan, layout, seq } = dayOf(12, 7);
+    const out = kickSlots(plan, layout, seq, 1, () => 0);
+    expect(scoreOf(plan, out)).toBeLessThanOrEqual(scoreOf(plan, seq));
+  });
+
+  test('fewer than four free jobs are given back as they are', () => {
+    const { plan, layout, seq } = dayOf(5, 9);
+    expect(kickSlots(plan, layout, seq, 1e9, counting())).toEqual(seq);
+  });
+});

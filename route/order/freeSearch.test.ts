@@ -1,0 +1,93 @@
+import { jobOf, planOfJobs, scoreOf, type DayVisit } from './dayJobs';
+import { improve, orderJobs, reachOf, searchFree, searchOver, type OrderRun, type SearchEnd } from './daySearch';
+import { FreeSearch } from './freeSearch';
+import { seeded } from './seededRandom';
+import type { LatLng, TravelFn } from '../../model/route/travel';
+
+const line: TravelFn = (a, b) => Math.abs(a.lng - b.lng);
+
+const ORIGIN_AT = { lat: 0, lng: 60 } as LatLng;
+const END_AT = { lat: 0, lng: 0 } as LatLng;
+
+/** A seeded day of n jobs on a line, a third with windows and a few of each outer rank. */
+function randomJobs(random: () => number, n: number) {
+  return Array.from({ length: n }, (_, k) => {
+    const roll = random();
+    const v = {
+      id: `v${k}`,
+      status: 'scheduled',
+      order: k,
+      orderLocked: false,
+      durationMin: 5 + Math.floor(random() * 20),
+      priority: roll < 0.1 ? 'first' : roll < 0.2 ? 'last' : undefined,
+    } as DayVisit;
+    if (random() < 0.35) {
+      const from = Math.floor(random() * n * 20);
+      v.window = { from, to: from + 40 };
+    }
+    return jobOf(v, { lat: 0, lng: Math.floor(random() * 120) } as LatLng);
+  });
+}
+
+const randomPlan = (random: () => number, n: number) => planOfJobs(randomJobs(random, n), ORIGIN_AT, 0, line, line, END_AT);
+
+test.each([12, 45, 120])('the search of %i places ends where no reversal or move within reach wins, never above its seed', (n) => {
+  const random = seeded(n);
+  for (let round = 0; round < 4; round++) {
+    const plan = randomPlan(random, n);
+    const seed = Array.from({ length: n }, (_, k) => k).sort((x, y) => plan.rank[x] - plan.rank[y]);
+    const out = improve(plan, seed, Infinity, () => 0);
+    expect(scoreOf(plan, out)).toBeLessThanOrEqual(scoreOf(plan, seed));
+    const ranks = out.map((job) => plan.rank[job]);
+    expect(ranks).toEqual(ranks.slice().sort());
+    // One more full sweep from the result finds nothing to change.
+    const check = new FreeSearch(plan, out.map((_, k) => k), out, reachOf(n));
+    check.sweep(Infinity, () => 0);
+    expect(check.accepted).toBe(0);
+  }
+});
+
+describe('a search cut short at its deadline and carried on', () => {
+  /** A timer that moves one unit at each read. */
+  const counting = () => {
+    let now = 0;
+    return () => now++;
+  };
+
+  test.each([45, 120])('takes the steps of one never cut (%i places)', (n) => {
+    const random = seeded(7 * n);
+    for (let round = 0; round < 3; round++) {
+      const plan = randomPlan(random, n);
+      const seed = Array.from({ length: n }, (_, k) => k).sort((x, y) => plan.rank[x] - plan.rank[y]);
+      const whole = improve(plan, seed, Infinity, () => 0);
+      const search = searchOver(plan, seed);
+      const timer = counting();
+      const end: SearchEnd = { finished: false };
+      let out: number[] = [];
+      let cuts = 0;
+      // Deadlines a few reads apart stop it inside reversals and inside moves alike.
+      for (let deadline = 3; !end.finished && deadline < 1e5; deadline += 3 + (round % 5)) {
+        out = searchFree(search, deadline, timer, end);
+        if (!end.finished) cuts++;
+      }
+      expect(cuts).toBeGreaterThan(2);
+      expect(out).toEqual(whole);
+      // Once ended it stays ended.
+      expect(searchFree(search, Infinity, timer, end)).toEqual(whole);
+    }
+  });
+
+  test('the order of jobs carried on through its run equals the uncut order', () => {
+    const random = seeded(11);
+    const jobs = randomJobs(random, 90);
+    const options = { clock: 0, travel: line, cost: line, end: END_AT };
+    const ids = (out: readonly { a: DayVisit }[]) => out.map((j) => j.a.id);
+    const uncut = ids(orderJobs(jobs, ORIGIN_AT, options, Infinity, () => 0));
+    const run: OrderRun = {};
+    const timer = counting();
+    const end: SearchEnd = { finished: false };
+    let out: string[] = [];
+    for (let deadline = 40; !end.finished && deadline < 1e5; deadline += 40) out = ids(orderJobs(jobs, ORIGIN_AT, options, deadline, timer, end, undefined, run));
+    expect(out).toEqual(uncut);
+  });
+});

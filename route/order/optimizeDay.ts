@@ -1,0 +1,224 @@
+/**
+ * Orders one day's visits: finished and started visits stay at the head as they were; the
+ * open visits follow, ordered for low cost within fixed starts, windows, locks and ranks.
+ */
+import type { VisitStatus } from '../../model/schedule/appointments';
+import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
+import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
+import type { FreeSearch } from './freeSearch';
+import { KICK_DAY, kickSlots } from './dayKicks';
+import { ORDER_BUDGET_MS } from './optimizeOrder';
+import { takePairs } from './pairCache';
+import { fillSlots, improveSlots, sandwichSeed, slotSearchOver, type SlotLayout } from './slotSearch';
+import { estimatedTravel, type LatLng, type TravelFn } from '../../model/route/travel';
+
+/** Statuses of the visits that form the head of the day; every other visit is open for ordering. */
+export const TOUCHED_STATUSES: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['done', 'skipped', 'canceled', 'no_show', 'in_progress']);
+
+const EPS = 1e-9;
+/** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
+const BLAME_SLACK_MIN = 1;
+
+export type DayOrder<V extends DayVisit = DayVisit> = {
+  /** Every visit given, in the new order, with `order` set to its position from 0. */
+  appointments: V[];
+  /** Ids of the open visits without a position. */
+  unlocated: string[];
+  /** Whole minutes late by visit id. */
+  late: LateMinutes;
+  /** Ids of the locked open visits. */
+  kept: string[];
+  /** For a late visit that a lock is blamed for: late id to the blamed locked visit's id. */
+  lateBecauseOf: Record<string, string>;
+};
+
+export type DayOrderOptions = {
+  start?: LatLng | null;
+  end?: LatLng | null;
+  /** The minute of the day at which the route starts. */
+  clock: number;
+  /** Travel minutes; default the straight-line estimate. */
+  travel?: TravelFn;
+  /** What is kept low; default the travel function. */
+  cost?: TravelFn;
+  /** Current time in milliseconds. */
+  timer?: () => number;
+  budgetMs?: number;
+};
+
+type Position = LatLng | null | undefined;
+
+export function optimizeDay<V extends DayVisit>(
+  visits: readonly V[],
+  positionOf: (visit: V) => Position,
+  options: DayOrderOptions,
+): DayOrder<V> {
+  const sorted = visits.slice().sort((x, y) => x.order - y.order);
+  const head = sorted.filter((v) => TOUCHED_STATUSES.has(v.status));
+  const open = sorted.filter((v) => !TOUCHED_STATUSES.has(v.status));
+  const where = new Map<V, Position>();
+  for (const v of sorted) where.set(v, positionOf(v) ?? undefined);
+
+  const unlocated = open.filter((v) => !where.get(v)).map((v) => v.id);
+  const isLocked = (v: V) => v.orderLocked === true;
+  const kept = open.filter(isLocked).map((v) => v.id);
+  const free = open.filter((v) => !isLocked(v));
+  const freeJobs = free.filter((v) => where.get(v)).map((v) => jobOf(v, where.get(v)!));
+  const freeUnplaced = free.filter((v) => !where.get(v));
+
+  // The route goes on from the last head visit that has a position, whatever its status.
+  let origin: Position = options.start ?? undefined;
+  const lastPlaced = head.filter((v) => where.get(v)).pop();
+  if (lastPlaced) origin = where.get(lastPlaced);
+
+  const timer = options.timer ?? Date.now;
+  const t0 = timer();
+  const budget = options.budgetMs ?? ORDER_BUDGET_MS;
+  const travel = options.travel ?? estimatedTravel;
+  const search: JobOrderOptions = { end: options.end, clock: options.clock, travel, cost: options.cost ?? travel };
+
+  let openOrder: V[];
+  let late: LateMinutes;
+  const lateBecauseOf: Record<string, string> = {};
+
+  if (kept.length === 0) {
+    let ordered = orderJobs(freeJobs, origin, search, t0 + budget, timer);
+    // A day with windows or ranks, short enough that its search settles early: the time left goes to kicks.
+    const plain = freeJobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
+    if (!plain && ordered.length <= KICK_DAY && timer() < t0 + budget) {
+      const plan = planOfJobs(ordered, origin, options.clock, travel, search.cost, options.end);
+      const all = ordered.map((_, k) => k);
+      const settled = ordered;
+      ordered = kickSlots(plan, { fixed: all.map(() => -1), free: all, freeIndex: all }, all, t0 + budget, timer).map((k) => settled[k]);
+    }
+    late = simulate(ordered, origin, options.clock, travel);
+    openOrder = [...ordered.map((j) => j.a), ...freeUnplaced];
+  } else {
+    const jobs: OrderJob<V>[] = [];
+    const jobIndex = new Map<V, number>();
+    for (const v of open) {
+      const p = where.get(v);
+      if (!p) continue;
+      jobIndex.set(v, jobs.length);
+      jobs.push(jobOf(v, p));
+    }
+    const plan = planOfJobs(jobs, origin, options.clock, travel, search.cost, options.end);
+    const freeIdx = freeJobs.map((j) => jobIndex.get(j.a)!);
+
+    const layout: SlotLayout = { fixed: [], free: [], freeIndex: [] };
+    for (const v of open) {
+      if (isLocked(v)) {
+        if (!where.get(v)) continue;
+        layout.freeIndex.push(-1);
+        layout.fixed.push(jobIndex.get(v)!);
+      } else if (layout.free.length < freeIdx.length) {
+        layout.freeIndex.push(layout.free.length);
+        layout.free.push(layout.fixed.length);
+        layout.fixed.push(-1);
+      }
+    }
+
+    let best: number[];
+    if (freeIdx.length < 2) {
+      best = fillSlots(layout, freeIdx);
+    } else {
+      const q = budget / 4;
+      const plainEnd: SearchEnd = { finished: true };
+      // The searches without locks share one plan of the free jobs.
+      const freePlan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
+      const plainRun: OrderRun = {};
+      let plainJobs = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan, plainRun);
+      // Cut short at its slice, the more promising seed's search is carried on to its end
+      // first, so that the seeds' searches start from a settled order without locks.
+      if (!plainEnd.finished) plainJobs = carryFirst(freeJobs, plainRun, t0 + 3 * q, timer, { finished: true }) ?? plainJobs;
+      const plain = plainJobs.map((j) => jobIndex.get(j.a)!);
+      // The free jobs' pairs priced so far serve the plan of every open job; a missing origin
+      // or end stands on a different point in each plan, so its pairs are left out.
+      const at = [...freeIdx, plan.hasOrigin ? plan.n : -1, plan.hasEnd ? plan.n + 1 : -1];
+      takePairs(plan.travelPairs, freePlan.travelPairs, at);
+      if (plan.costPairs !== plan.travelPairs) takePairs(plan.costPairs, freePlan.costPairs, at);
+      const seeds = [sandwichSeed(plan, layout, freeIdx), fillSlots(layout, deadlineFirst(plan, freeIdx)), fillSlots(layout, plain)];
+      // Each seed gets its slice while the slices hold; once one cannot hold its search, the
+      // slices end: that search goes on with the rest of the seeds' time, then the other
+      // seeds, most promising first, while time remains.
+      let sliced = plainEnd.finished;
+      const queue = seeds.map((seq, k) => ({ seq, k, search: undefined as FreeSearch | undefined }));
+      // A day too long even for the first slice: the order found without locks goes first.
+      if (!sliced) queue.sort((x, y) => (x.k === 2 ? -1 : y.k === 2 ? 1 : scoreOf(plan, x.seq) - scoreOf(plan, y.seq)));
+      let bestScore = Infinity;
+      best = seeds[0];
+      let first = true;
+      while (queue.length > 0) {
+        const { seq, k, search: carried } = queue.shift()!;
+        const end: SearchEnd = { finished: true };
+        const slotSearch = carried ?? slotSearchOver(plan, layout, seq);
+        const improved = searchFree(slotSearch, sliced ? t0 + (k + 1) * q : t0 + 3 * q, timer, end);
+        const score = scoreOf(plan, improved);
+        if (first || score < bestScore - EPS) {
+          best = improved;
+          bestScore = score;
+        }
+        first = false;
+        if (sliced && !end.finished) {
+          sliced = false;
+          queue.sort((x, y) => scoreOf(plan, x.seq) - scoreOf(plan, y.seq));
+          // The search cut at its slice goes on from where it stopped.
+          queue.unshift({ seq: improved, k, search: slotSearch });
+        }
+        if (!sliced && timer() > t0 + 3 * q) break;
+      }
+      // The order without locks was cut short at its slice and the seeds left time over: that
+      // time carries its search on to its end, and the better of the two orders is kept.
+      if (!plainEnd.finished && timer() < t0 + 3 * q) {
+        const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer, undefined, freePlan, plainRun).map((j) => jobIndex.get(j.a)!);
+        if (fuller.some((job, at) => job !== plain[at])) {
+          const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
+          if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
+        }
+      }
+      // A day short enough that the seeds' searches settle with time to spare: it goes to kicks from the best order.
+      if (layout.free.length <= KICK_DAY && timer() < t0 + 3 * q) best = kickSlots(plan, layout, best, t0 + 3 * q, timer);
+    }
+    const bestJobs = best.map((k) => jobs[k]);
+    late = simulate(bestJobs, origin, options.clock, travel);
+
+    const freeList = [...layout.free.map((slot) => jobs[best[slot]].a), ...freeUnplaced];
+    let next = 0;
+    openOrder = open.map((v) => (isLocked(v) ? v : freeList[next++]));
+
+    if (Object.keys(late).length > 0) {
+      const unlocked = orderJobs(jobs, origin, search, Math.max(timer(), t0 + budget), timer, undefined, plan);
+      blameLocks(openOrder, late, simulate(unlocked, origin, options.clock, travel), lateBecauseOf);
+    }
+  }
+
+  const appointments = [...head, ...openOrder].map((v, k) => (v.order === k ? v : { ...v, order: k }));
+  return { appointments, unlocated, late, kept, lateBecauseOf };
+}
+
+/**
+ * Blames a lock for each late visit that the order without locks would have been on time
+ * for (within a minute), when the locks add more than a minute of lateness in all: a locked
+ * visit is blamed on itself, a free one on the nearest lock before it, else the first after it.
+ */
+function blameLocks<V extends DayVisit>(
+  openOrder: readonly V[],
+  late: LateMinutes,
+  lateUnlocked: LateMinutes,
+  blame: Record<string, string>,
+): void {
+  if (lateTotal(late) - lateTotal(lateUnlocked) <= BLAME_SLACK_MIN) return;
+  const isLocked = (v: V) => v.orderLocked === true;
+  openOrder.forEach((v, at) => {
+    const minutes = late[v.id];
+    if (minutes === undefined || (lateUnlocked[v.id] ?? 0) >= minutes - BLAME_SLACK_MIN) return;
+    if (isLocked(v)) {
+      blame[v.id] = v.id;
+      return;
+    }
+    let blamed: V | undefined;
+    for (let k = at - 1; k >= 0 && !blamed; k--) if (isLocked(openOrder[k])) blamed = openOrder[k];
+    for (let k = at + 1; k < openOrder.length && !blamed; k++) if (isLocked(openOrder[k])) blamed = openOrder[k];
+    if (blamed) blame[v.id] = blamed.id;
+  });
+}

@@ -1,0 +1,162 @@
+/**
+ * Orders a plain list of stops: nearest neighbour, then 2-opt that allows for travel
+ * that differs by direction, then (while the budget lasts) the wider search of
+ * orderSearch.ts, within a time budget.
+ */
+import { searchPath } from './orderSearch';
+import { pairCache, pairTable } from './pairCache';
+import { estimatedTravel, type LatLng, type Positioned, type TravelFn } from '../../model/route/travel';
+
+/** Default time budget of one ordering call, in milliseconds. */
+export const ORDER_BUDGET_MS = 250;
+
+const MAX_PASSES = 200;
+const EPS = 1e-9;
+
+export type OrderOptions = {
+  /** Time budget in milliseconds. */
+  ms?: number;
+  /** Current time in milliseconds. */
+  clock?: () => number;
+};
+
+/**
+ * Greedy walk from `start` (or the first stop): always the remaining stop with the least
+ * travel from the current point, the first found on a tie.
+ */
+export function nearestNeighbor<S extends Positioned>(start: LatLng | null | undefined, stops: readonly S[], travel: TravelFn): S[] {
+  const remaining = stops.slice();
+  const result: S[] = [];
+  let current = start ?? remaining[0]?.coords;
+  while (remaining.length > 0) {
+    // Starts at the first remaining stop, so a travel of NaN or Infinity everywhere still makes progress.
+    let bestIndex = 0;
+    let best = Infinity;
+    for (let k = 0; k < remaining.length; k++) {
+      const t = travel(current, remaining[k].coords);
+      if (t < best) {
+        best = t;
+        bestIndex = k;
+      }
+    }
+    const [next] = remaining.splice(bestIndex, 1);
+    result.push(next);
+    current = next.coords;
+  }
+  return result;
+}
+
+/**
+ * 2-opt over the stops in the given order. A missing start or end is a free end of the
+ * route. Reads the clock once per outer index and stops as soon as it is past `deadline`.
+ */
+export function twoOpt<S extends Positioned>(
+  start: LatLng | null | undefined,
+  stops: readonly S[],
+  travel: TravelFn,
+  end: LatLng | null | undefined,
+  deadline: number,
+  clock: () => number,
+): S[] {
+  const n = stops.length;
+  const points = stops.map((s) => s.coords);
+  points.push(start ?? stops[0].coords, end ?? stops[0].coords);
+  const c = pairCache(points, travel);
+  const order = new Int32Array(n);
+  for (let k = 0; k < n; k++) order[k] = k;
+  twoOptIndexes(c, order, start ? n : -1, end ? n + 1 : -1, deadline, clock);
+  return Array.from(order, (k) => stops[k]);
+}
+
+/**
+ * 2-opt in place over `order` (point indexes), `s` and `e` the start's and end's indexes or
+ * −1 for a free end. Gives false when it stopped at the deadline.
+ */
+function twoOptIndexes(c: (i: number, j: number) => number, order: Int32Array, s: number, e: number, deadline: number, clock: () => number): boolean {
+  const n = order.length;
+  // F[j] - F[i]: running positions i..j forwards; B[j] - B[i]: running them backwards.
+  const F = new Float64Array(n);
+  const B = new Float64Array(n);
+  const sums = () => {
+    for (let k = 1; k < n; k++) {
+      F[k] = F[k - 1] + c(order[k - 1], order[k]);
+      B[k] = B[k - 1] + c(order[k], order[k - 1]);
+    }
+  };
+  sums();
+  for (let pass = 0; pass < MAX_PASSES; pass++) {
+    let improved = false;
+    for (let i = 0; i < n - 1; i++) {
+      if (clock() > deadline) return false;
+      const p = i === 0 ? s : order[i - 1];
+      for (let j = i + 1; j < n; j++) {
+        const q = j === n - 1 ? e : order[j + 1];
+        const a = order[i];
+        const b = order[j];
+        const current = c(p, a) + (F[j] - F[i]) + c(b, q);
+        const reversed = c(p, b) + (B[j] - B[i]) + c(a, q);
+        if (reversed + EPS < current) {
+          order.subarray(i, j + 1).reverse();
+          sums();
+          improved = true;
+        }
+      }
+    }
+    if (!improved) break;
+  }
+  return true;
+}
+
+/**
+ * The stops in a low-cost order from `start` (optional) to `end` (optional), within
+ * `options.ms` (default `ORDER_BUDGET_MS`). Gives the same stop objects.
+ */
+export function optimizeOrder<S extends Positioned>(
+  start: LatLng | null | undefined,
+  stops: readonly S[],
+  travel: TravelFn = estimatedTravel,
+  end?: LatLng | null,
+  options: OrderOptions = {},
+): S[] {
+  if (stops.length < 2) return stops as S[];
+  if (stops.length < 3 && !end) return start ? nearestNeighbor(start, stops, travel) : (stops as S[]);
+  const clock = options.clock ?? Date.now;
+  const deadline = clock() + (options.ms ?? ORDER_BUDGET_MS);
+  const seed = nearestNeighbor(start, stops, travel);
+  const n = stops.length;
+  // Point indexes: the stops as given, then the start, then the end.
+  const points = stops.map((s) => s.coords);
+  points.push(start ?? stops[0].coords, end ?? stops[0].coords);
+  const pairs = pairTable(points, travel);
+  const c = pairs.get;
+  const s = start ? n : -1;
+  const e = end ? n + 1 : -1;
+  const indexOf = new Map<S, number>(stops.map((stop, k) => [stop, k]));
+  const order = Int32Array.from(seed, (stop) => indexOf.get(stop)!);
+  // The nearest-neighbour order carried to a 2-opt local optimum: the floor of what is given back.
+  if (twoOptIndexes(c, order, s, e, deadline, clock) && n >= 4) {
+    const cost = (o: ArrayLike<number>) => {
+      let sum = c(s, o[0]) + c(o[o.length - 1], e);
+      for (let k = 1; k < o.length; k++) sum += c(o[k - 1], o[k]);
+      return sum;
+    };
+    // The whole table over the stops, the start at n and the end at n + 1 (zero where missing).
+    const size = n + 2;
+    const d = new Float64Array(size * size);
+    for (let i = 0; i < size; i++) {
+      for (let j = 0; j < size; j++) {
+        const from = i === n ? s : i === n + 1 ? -1 : i;
+        const to = j === n + 1 ? e : j === n ? -1 : j;
+        d[i * size + j] = from === to ? 0 : c(from, to);
+      }
+    }
+    let best = searchPath({ n, d }, order, deadline, clock);
+    // The order as given, when it is already as good, keeps the day as it was.
+    const given = Int32Array.from({ length: n }, (_, k) => k);
+    if (cost(given) <= cost(best) + EPS) best = given;
+    if (cost(best) + EPS < cost(order)) order.set(best);
+    twoOptIndexes(c, order, s, e, deadline, clock);
+  }
+  if (order.every((k, at) => k === at)) return stops as S[];
+  return Array.from(order, (k) => stops[k]);
+}

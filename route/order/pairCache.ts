@@ -1,0 +1,55 @@
+import type { LatLng, TravelFn } from '../../model/route/travel';
+
+/** Cost between two point indexes; a negative index stands for a free end and costs 0. */
+export type PairCost = (i: number, j: number) => number;
+
+/**
+ * The table behind a pair cache: pair (i, j) at i × size + j, NaN until computed. Hot loops
+ * read it directly and call `get` only for a pair not computed yet.
+ */
+export type PairTable = { table: Float64Array; size: number; get: PairCost };
+
+/**
+ * A lazy table of `cost` over every ordered pair of `points`, one 64-bit float a pair in one
+ * flat array, each pair computed at most once. A result that is not a finite number counts 0.
+ */
+export function pairTable(points: readonly LatLng[], cost: TravelFn): PairTable {
+  const size = points.length;
+  // Stored values are always finite, so NaN can mark a pair not computed yet.
+  const table = new Float64Array(size * size).fill(NaN);
+  const get: PairCost = (i, j) => {
+    if (i < 0 || j < 0) return 0;
+    const at = i * size + j;
+    let value = table[at];
+    if (value !== value) {
+      value = cost(points[i], points[j]);
+      if (!Number.isFinite(value)) value = 0;
+      table[at] = value;
+    }
+    return value;
+  };
+  return { table, size, get };
+}
+
+/**
+ * Copies into `target` the pairs `source` has computed, where point k of `source` is point
+ * `at[k]` of `target` (none when negative) and both price with the same function; pairs
+ * `target` has are kept.
+ */
+export function takePairs(target: PairTable, source: PairTable, at: readonly number[]): void {
+  const { table, size } = source;
+  for (let i = 0; i < size; i++) {
+    if (at[i] < 0) continue;
+    const row = at[i] * target.size;
+    for (let j = 0; j < size; j++) {
+      const v = table[i * size + j];
+      if (at[j] < 0 || v !== v) continue;
+      const k = row + at[j];
+      if (target.table[k] !== target.table[k]) target.table[k] = v;
+    }
+  }
+}
+
+export function pairCache(points: readonly LatLng[], cost: TravelFn): PairCost {
+  return pairTable(points, cost).get;
+}
