@@ -33,11 +33,11 @@ const QUIET_TEXTS_PER_MIN = 200;
 const QUIET_PAYMENTS_PER_MIN = 100;
 const QUIET_MS = sized(30_000, 0);
 const TARGET_P99_MS = 1000;
-/** How long a delivery is tried before it counts as lost. */
-const GIVE_UP_MS = 120_000;
+/** How long a delivery is tried before the sender gives up (the providers try for hours and days). */
+const GIVE_UP_MS = 600_000;
 
 type Kind = 'pglite' | 'postgres';
-type Figures = { n: number; p50: number; p99: number; lost: number; doubled: number };
+type Figures = { n: number; p50: number; p99: number; lost: number; doubled: number; gaveUp: number };
 type Run = { texts: Figures; payments: Figures; quiet?: { texts: number; payments: number }; replies: { lost: number; doubled: number }; notices: { lost: number; doubled: number }; waiting: number; restartMs: number };
 
 /** A zone where it is now about noon, so every text is answered outside the quiet hours. */
@@ -298,8 +298,8 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
   await stripe.stop();
   push.server.close();
   return {
-    texts: { n: times.full.texts.length, p50: pct(times.full.texts, 0.5), p99: pct(times.full.texts, 0.99), lost: textCounts.lost + lostDeliveries.texts, doubled: textCounts.doubled },
-    payments: { n: times.full.payments.length, p50: pct(times.full.payments, 0.5), p99: pct(times.full.payments, 0.99), lost: payCounts.lost + lostDeliveries.payments, doubled: payCounts.doubled },
+    texts: { n: times.full.texts.length, p50: pct(times.full.texts, 0.5), p99: pct(times.full.texts, 0.99), lost: textCounts.lost, doubled: textCounts.doubled, gaveUp: lostDeliveries.texts },
+    payments: { n: times.full.payments.length, p50: pct(times.full.payments, 0.5), p99: pct(times.full.payments, 0.99), lost: payCounts.lost, doubled: payCounts.doubled, gaveUp: lostDeliveries.payments },
     ...(times.quiet.texts.length ? { quiet: { texts: pct(times.quiet.texts, 0.99), payments: pct(times.quiet.payments, 0.99) } } : {}),
     replies: replyCounts,
     notices: noticeCounts,
@@ -349,7 +349,7 @@ async function main() {
   for (const k of ['pglite', 'postgres'] as const) {
     const r = results[k];
     if (!r) continue;
-    console.log(`  ${k}: texts lost ${r.texts.lost}, doubled ${r.texts.doubled}; replies lost ${r.replies.lost}, doubled ${r.replies.doubled}; payments lost ${r.payments.lost}, doubled ${r.payments.doubled}; notices lost ${r.notices.lost}, doubled ${r.notices.doubled}; still queued ${r.waiting}; back after the kill in ${(r.restartMs / 1000).toFixed(1)} s`);
+    console.log(`  ${k}: texts lost ${r.texts.lost}, doubled ${r.texts.doubled}; replies lost ${r.replies.lost}, doubled ${r.replies.doubled}; payments lost ${r.payments.lost}, doubled ${r.payments.doubled}; notices lost ${r.notices.lost}, doubled ${r.notices.doubled}; still queued ${r.waiting}; deliveries given up ${r.texts.gaveUp + r.payments.gaveUp}; back after the kill in ${(r.restartMs / 1000).toFixed(1)} s`);
   }
   const pg = results.postgres;
   const lite = results.pglite;

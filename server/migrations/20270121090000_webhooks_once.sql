@@ -133,19 +133,24 @@ $$;
 -- A delivery report, once: the text moves forward only (from one of the
 -- statuses given, or from a status outside p_known when p_other_moves), and
 -- a failure it moved the text to is kept with its reason, an opt-out the
--- provider reported and, for an automatic text, the skipped send.
+-- provider reported and, for an automatic text, the skipped send. A report
+-- of a text not recorded yet answers "wait" and takes nothing, unless
+-- p_final (the caller waited enough): then its id is taken and it is left.
 create function public.messaging_delivery_apply(
-  p_event text, p_sid text, p_status text, p_from text[], p_known text[], p_other_moves boolean, p_reason text
+  p_event text, p_sid text, p_status text, p_from text[], p_known text[], p_other_moves boolean, p_reason text, p_final boolean
 ) returns text
 language plpgsql volatile security definer set search_path = '' as $$
 declare
   m record;
   t record;
+  known boolean;
 begin
-  if not public.webhook_event_new(p_event) then return 'repeat'; end if;
   select id, user_id, thread_id, kind, body, appointment_id into m
     from public.messages where sid = p_sid and direction = 'out' order by sent_at limit 1;
-  if not found then return 'unknown text'; end if;
+  known := found;
+  if not known and not p_final then return 'wait'; end if;
+  if not public.webhook_event_new(p_event) then return 'repeat'; end if;
+  if not known then return 'unknown text'; end if;
   update public.messages set status = p_status
    where id = m.id and (status = any (p_from) or (p_other_moves and not (status = any (p_known))));
   if not found then return 'unchanged'; end if;
@@ -192,12 +197,13 @@ language sql volatile security definer set search_path = '' as $$
    where key = p_key and sent_at is null
 $$;
 
--- Leases a row to the caller for two minutes before a send that no key
--- guards (a push): false when it went, or another caller holds it.
+-- Takes a row for good before a send that no key guards (a push): false
+-- when another caller took it. Such a send goes at most once: one cut off
+-- by a crash is not sent again (the phone's next read shows the payment).
 create function public.webhook_outbox_claim(p_key text) returns boolean
 language plpgsql volatile security definer set search_path = '' as $$
 begin
-  update public.webhook_outbox set next_at = now() + interval '2 minutes' where key = p_key and sent_at is null and next_at <= now();
+  update public.webhook_outbox set sent_at = now(), result = '{"claimed": true}'::jsonb where key = p_key and sent_at is null;
   return found;
 end
 $$;
@@ -351,13 +357,13 @@ drop table public.live_share_hits;
 
 revoke execute on function public.webhook_event_new(text), public.webhook_outbox_of(text),
   public.messaging_inbound_apply(text, uuid, text, text, text, text, jsonb),
-  public.messaging_delivery_apply(text, text, text, text[], text[], boolean, text),
+  public.messaging_delivery_apply(text, text, text, text[], text[], boolean, text, boolean),
   public.webhook_outbox_done(text, jsonb), public.webhook_outbox_retry(text, text), public.webhook_outbox_due(int), public.webhook_outbox_claim(text),
   public.stripe_event_apply(text, text, text, text, jsonb, bigint, text), public.live_share_hit(text, int)
   from public, anon, authenticated;
 grant execute on function public.webhook_outbox_of(text),
   public.messaging_inbound_apply(text, uuid, text, text, text, text, jsonb),
-  public.messaging_delivery_apply(text, text, text, text[], text[], boolean, text),
+  public.messaging_delivery_apply(text, text, text, text[], text[], boolean, text, boolean),
   public.webhook_outbox_done(text, jsonb), public.webhook_outbox_retry(text, text), public.webhook_outbox_due(int), public.webhook_outbox_claim(text),
   public.stripe_event_apply(text, text, text, text, jsonb, bigint, text), public.live_share_hit(text, int)
   to service_role;

@@ -1,7 +1,8 @@
 // What a webhook's transaction queued to go out, sent after it committed:
 // texts through the telephony provider and refunds through the payment
 // processor, each under its row's idempotency key (a repeat after a crash
-// is answered with the first send, never sent again), and pushes. A send
+// is answered with the first send, never sent again), and pushes, at most
+// once each (the push service takes no key). A send
 // that failed for now stays queued (the webhook answers 5xx, so its retry,
 // or the minute runner, sends it); one refused for good is kept as given up.
 import { refuseAbroad } from '../../../assistant/service/sendSms.ts';
@@ -88,31 +89,33 @@ async function refund(row: OutboxRow): Promise<Outcome> {
   }
 }
 
-async function push(row: OutboxRow, leased: boolean): Promise<Outcome | undefined> {
-  // No key guards a push: the row is leased first, so a retry running beside this send leaves it.
-  if (!leased && !(await rpc<boolean>('webhook_outbox_claim', { p_key: row.key }))) return undefined;
+/**
+ * No key guards a push, so it goes at most once: the row is taken for good
+ * before it is sent (a retry beside it leaves it), and one cut off is not
+ * sent again; the phone's next payment read shows the payment anyway.
+ */
+async function push(row: OutboxRow): Promise<undefined> {
+  if (!(await rpc<boolean>('webhook_outbox_claim', { p_key: row.key }))) return undefined;
   try {
     const p = row.payload;
-    const message = await paymentPush(p as unknown as PaymentNotice);
-    const r = await sendPush(str(p.user), message);
-    // A push the service did not take is not a payment's failure: the phone's next read shows it anyway.
-    return { done: { pushed: r.sent, errors: r.errors.length } };
+    await sendPush(str(p.user), await paymentPush(p as unknown as PaymentNotice));
   } catch (e) {
-    return { later: e instanceof Error ? e.message : 'not pushed' };
+    console.error('outbox: a push was not sent', e instanceof Error ? e.message : e);
   }
+  return undefined;
 }
 
-/** Sends each row (`leased` when the caller holds them); answers how many still wait (0 when all went or were given up). */
-export async function flushOutbox(rows: readonly OutboxRow[], leased = false): Promise<number> {
+/** Sends each row; answers how many still wait (0 when all went or were given up). */
+export async function flushOutbox(rows: readonly OutboxRow[]): Promise<number> {
   let waiting = 0;
   for (const row of rows) {
     let outcome: Outcome | undefined;
     try {
-      outcome = row.kind === 'text' ? await text(row) : row.kind === 'refund' ? await refund(row) : await push(row, leased);
+      outcome = row.kind === 'text' ? await text(row) : row.kind === 'refund' ? await refund(row) : await push(row);
     } catch (e) {
       outcome = { later: e instanceof Error ? e.message : 'not sent' };
     }
-    // Another sender holds it.
+    // A push, taken and sent (or another sender took it).
     if (!outcome) continue;
     try {
       if ('done' in outcome) await rpc('webhook_outbox_done', { p_key: row.key, p_result: outcome.done });
@@ -133,6 +136,6 @@ export async function flushOutbox(rows: readonly OutboxRow[], leased = false): P
 export async function flushDue(limit = 100): Promise<number> {
   const rows = await rpc<OutboxRow[]>('webhook_outbox_due', { p_limit: limit });
   if (!rows.length) return 0;
-  await flushOutbox(rows, true);
+  await flushOutbox(rows);
   return rows.length;
 }

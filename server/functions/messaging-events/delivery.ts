@@ -4,7 +4,7 @@
 // the minute runner, and a provider opt-out is recorded as one. All of it in
 // one transaction with the event's id (`messaging_delivery_apply`).
 import { deliveryMoves, type MessagingEvent } from '../../../assistant/service/messagingEvent.ts';
-import { q, rpc, select } from '../_shared/service.ts';
+import { rpc } from '../_shared/service.ts';
 
 type StatusEvent = Extract<MessagingEvent, { kind: 'status' }>;
 
@@ -14,18 +14,9 @@ const KNOWN = ['unknown', 'queued', 'sent', 'delivered', 'failed', 'undelivered'
 const MESSAGE_WAIT_MS = 150;
 const MESSAGE_TRIES = 4;
 
-async function messageKnown(sid: string): Promise<boolean> {
-  for (let i = 0; i < MESSAGE_TRIES; i++) {
-    if ((await select('messages', `sid=eq.${q(sid)}&direction=eq.out&select=id&limit=1`)).length) return true;
-    if (i < MESSAGE_TRIES - 1) await new Promise((r) => setTimeout(r, MESSAGE_WAIT_MS));
-  }
-  return false;
-}
-
 /** Applies the report; answers what it did ("repeat" for an event handled before). */
 export async function handleDelivery(event: StatusEvent): Promise<string> {
-  if (!(await messageKnown(event.id))) console.log('messaging-events: a delivery report of an unknown text was left');
-  return rpc<string>('messaging_delivery_apply', {
+  const args = {
     p_event: event.eventId,
     p_sid: event.id,
     p_status: event.delivery,
@@ -33,5 +24,13 @@ export async function handleDelivery(event: StatusEvent): Promise<string> {
     p_known: KNOWN,
     p_other_moves: deliveryMoves('unknown', event.delivery),
     p_reason: event.delivery === 'failed' ? (event.reason ?? 'unknown') : null,
-  });
+  };
+  for (let i = 0; ; i++) {
+    const done = await rpc<string>('messaging_delivery_apply', { ...args, p_final: i === MESSAGE_TRIES - 1 });
+    if (done !== 'wait') {
+      if (done === 'unknown text') console.log('messaging-events: a delivery report of an unknown text was left');
+      return done;
+    }
+    await new Promise((r) => setTimeout(r, MESSAGE_WAIT_MS));
+  }
 }
