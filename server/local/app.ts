@@ -23,6 +23,9 @@ const CALLER = 'caller';
 export const PUBLIC_FUNCTIONS = new Set(['pay', 'live', 'stripe-webhook', 'messaging-events', 'messaging-voice']);
 const publicFunction = (path: string) => /^\/functions\/v1\/([^/]+)/.exec(path)?.[1] ?? (/^\/pay(\/|$)/.test(path) ? 'pay' : undefined);
 
+/** The local pages for a person at this machine: loopback Host only, never readable by another site. */
+export const LOCAL_PAGES = new Set(['/local/mailbox', '/local/texts', '/local/pushes', '/local/test-reader']);
+
 /** Uploads stream under the bucket's own size limit instead of the general body limit. */
 const isUpload = (c: Context) =>
   (c.req.method === 'POST' || c.req.method === 'PUT') && c.req.path.startsWith('/storage/v1/object/') && !c.req.path.startsWith('/storage/v1/object/list/');
@@ -59,8 +62,14 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
       exposeHeaders: ['content-range', 'x-supabase-api-version', 'content-type', 'content-length'],
       maxAge: 600,
     });
-  // The mailbox page shows sign-in codes: no other site may read it.
-  app.use('*', (c, next) => (c.req.path === '/local/mailbox' ? next() : withCors(c, next)));
+  // The local pages show sign-in codes, clients' numbers and texts, and pushes: no other site may read them.
+  app.use('*', (c, next) => (LOCAL_PAGES.has(c.req.path) ? next() : withCors(c, next)));
+  // Only to a loopback Host: a page whose name was pointed at 127.0.0.1 sends its own name.
+  app.use('*', (c, next) =>
+    LOCAL_PAGES.has(c.req.path) && !loopbackHost(c.req.header('host'))
+      ? Promise.resolve(c.text('This page is served on this machine\'s own address only.', 403, { 'cache-control': 'no-store' }))
+      : next(),
+  );
 
   const limitBody = bodyLimit({
     maxSize: ctx.settings.bodyLimitBytes,
@@ -126,7 +135,8 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
       const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
       headers.set('x-forwarded-for', incoming?.socket?.remoteAddress ?? '127.0.0.1');
       const body = c.req.method === 'GET' || c.req.method === 'HEAD' ? undefined : await c.req.arrayBuffer();
-      if (body && /json/i.test(c.req.header('content-type') ?? '') && jsonDepth(new TextDecoder().decode(body)) > ctx.settings.jsonDepthLimit) {
+      // Functions parse a body as JSON whatever its content type says: the depth is measured on every one.
+      if (body && body.byteLength && jsonDepth(new TextDecoder().decode(body)) > ctx.settings.jsonDepthLimit) {
         return c.json({ code: 'BAD_REQUEST', message: depthMessage(ctx.settings.jsonDepthLimit) }, 400);
       }
       return await functions.run(name, new Request(c.req.url, { method: c.req.method, headers, body }));
@@ -160,7 +170,6 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
   });
   // Only to a loopback Host: a page whose name was pointed at 127.0.0.1 sends its own name.
   app.get('/local/mailbox', async (c) => {
-    if (!loopbackHost(c.req.header('host'))) return c.text('The mailbox is served on this machine\'s own address only.', 403);
     return c.html(mailboxPage(await letters(ctx.db)), 200, { 'cache-control': 'no-store' });
   });
   if (telnyx) mountLocalTelnyx(app, telnyx, serviceOnly);

@@ -178,11 +178,10 @@ export function authRoutes(ctx: Ctx): Hono {
     }
     const createUser = body.create_user !== false;
     const caller = callerAddress(c);
-    if (t.codesByCaller.count(caller) >= s.codesPerCallerHour) {
+    if (!t.codesByCaller.take(caller, s.codesPerCallerHour)) {
       const wait = t.codesByCaller.retryAfterS(caller);
       return tooMany(c, 'over_email_send_rate_limit', `Too many sign-in codes asked for from this network. Try again in ${minutesOf(wait)} minutes.`, wait);
     }
-    t.codesByCaller.add(caller);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     // Known and unknown addresses take the same path and get the same answer;
     // only a known address (or one that may sign up) gets the letter. No
@@ -223,43 +222,56 @@ export function authRoutes(ctx: Ctx): Hono {
     }
     if (!email || !token) return authError(c, 400, 'validation_failed', 'Verify requires an email and a token');
     // Wrong codes are counted per address across all its codes, and per caller across all addresses.
+    // Each try takes its place under both limits before the code is checked, with nothing awaited
+    // between the count and the check, so a burst at once is judged one try at a time; a try that
+    // was not a wrong code gives its place back.
     const caller = callerAddress(c);
-    if (t.wrongCodesByAddress.count(email) >= s.codeTriesPerAddressHour || t.wrongCodesByCaller.count(caller) >= s.codeTriesPerCallerHour) {
+    const byAddress = t.wrongCodesByAddress.take(email, s.codeTriesPerAddressHour);
+    const byCaller = byAddress && t.wrongCodesByCaller.take(caller, s.codeTriesPerCallerHour);
+    if (!byAddress || !byCaller) {
+      if (byAddress) t.wrongCodesByAddress.giveBack(email);
       const wait = Math.max(t.wrongCodesByAddress.retryAfterS(email), t.wrongCodesByCaller.retryAfterS(caller));
       return tooMany(c, 'over_request_rate_limit', `Too many wrong codes. Try again in ${minutesOf(wait)} minutes.`, wait);
     }
-    const result = await ctx.db.tx(async (sql) => {
-      const [row] = await sql.query<{ token_hash: string; attempts: number; used: boolean; live: boolean; may_sign_up: boolean }>(
-        'select token_hash, attempts, used, expires_at > now() as live, may_sign_up from auth.one_time_tokens where email = $1 for update',
-        [email],
-      );
-      if (!row || row.used || !row.live || row.attempts >= s.maxAttempts) return 'wrong' as const;
-      if (!sameHash(row.token_hash, codeHash(ctx.secret, email, token))) {
-        await sql.query('update auth.one_time_tokens set attempts = attempts + 1 where email = $1', [email]);
-        return 'wrong' as const;
-      }
-      let user = await userByEmail(sql, email);
-      if (!user) {
-        // The account is made only now that its code is confirmed, and only so many per caller.
-        if (!row.may_sign_up) return 'wrong' as const;
-        if (t.signupsByCaller.count(caller) >= s.signupsPerCallerHour) return 'signupLimit' as const;
-        await sql.query('insert into auth.users (email) values ($1) on conflict (email) do nothing', [email]);
-        user = await userByEmail(sql, email);
-        t.signupsByCaller.add(caller);
-      }
-      await sql.query('update auth.one_time_tokens set used = true where email = $1', [email]);
-      return user ? startSession(ctx, sql, user.id) : ('wrong' as const);
+    const notWrong = () => {
+      t.wrongCodesByAddress.giveBack(email);
+      t.wrongCodesByCaller.giveBack(caller);
+    };
+    const result = await verifyCode().catch((e: unknown) => {
+      notWrong();
+      throw e;
     });
-    if (result === 'wrong') {
-      t.wrongCodesByAddress.add(email);
-      t.wrongCodesByCaller.add(caller);
-      return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
-    }
+    if (result === 'wrong') return authError(c, 403, 'otp_expired', 'Token has expired or is invalid');
+    notWrong();
     if (result === 'signupLimit') {
       const wait = t.signupsByCaller.retryAfterS(caller);
       return tooMany(c, 'over_request_rate_limit', `Too many new accounts from this network. Try again in ${minutesOf(wait)} minutes.`, wait);
     }
     return c.json(result);
+
+    function verifyCode() {
+      return ctx.db.tx(async (sql) => {
+        const [row] = await sql.query<{ token_hash: string; attempts: number; used: boolean; live: boolean; may_sign_up: boolean }>(
+          'select token_hash, attempts, used, expires_at > now() as live, may_sign_up from auth.one_time_tokens where email = $1 for update',
+          [email],
+        );
+        if (!row || row.used || !row.live || row.attempts >= s.maxAttempts) return 'wrong' as const;
+        if (!sameHash(row.token_hash, codeHash(ctx.secret, email, token))) {
+          await sql.query('update auth.one_time_tokens set attempts = attempts + 1 where email = $1', [email]);
+          return 'wrong' as const;
+        }
+        let user = await userByEmail(sql, email);
+        if (!user) {
+          // The account is made only now that its code is confirmed, and only so many per caller.
+          if (!row.may_sign_up) return 'wrong' as const;
+          if (!t.signupsByCaller.take(caller, s.signupsPerCallerHour)) return 'signupLimit' as const;
+          await sql.query('insert into auth.users (email) values ($1) on conflict (email) do nothing', [email]);
+          user = await userByEmail(sql, email);
+        }
+        await sql.query('update auth.one_time_tokens set used = true where email = $1', [email]);
+        return user ? startSession(ctx, sql, user.id) : ('wrong' as const);
+      });
+    }
   });
 
   app.post('/token', async (c) => {

@@ -193,6 +193,23 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
       own(s, account);
       return s;
     }
+    if (method === 'POST' && (m = /^\/v1\/checkout\/sessions\/([^/]+)\/expire$/.exec(path))) {
+      const s = sessions.get(m[1]);
+      if (!s || !scoped(m[1], account)) throw missing('checkout.session', m[1], 'session');
+      if (s.status !== 'open') {
+        throw invalid(`Only Checkout Sessions with a status in ["open"] can be expired. This Checkout Session has a status of "${String(s.status)}".`);
+      }
+      Object.assign(s, { status: 'expired', url: null });
+      emit('checkout.session.expired', s, owner.get(m[1]));
+      return s;
+    }
+    if (method === 'DELETE' && (m = /^\/v1\/accounts\/([^/]+)$/.exec(path))) {
+      const acctId = decodeURIComponent(m[1]);
+      if (!accounts.has(acctId)) throw missing('account', acctId, 'account');
+      // Test-mode accounts can be deleted at any time.
+      accounts.delete(acctId);
+      return { id: acctId, object: 'account', deleted: true };
+    }
     if (method === 'GET' && (m = /^\/v1\/checkout\/sessions\/([^/]+)$/.exec(path))) {
       const s = sessions.get(m[1]);
       if (!s || !scoped(m[1], account)) throw missing('checkout.session', m[1], 'session');
@@ -375,6 +392,7 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
         }
         return html(402, page('Declined', `<h1>${esc(String(s.product))}</h1><p class="amt">${esc(amount)}</p><p class="warn">Your card was declined.</p>${s.cancel_url ? `<p><a href="${esc(String(s.cancel_url))}">Back</a></p>` : ''}`)), true;
       }
+      if (s.status === 'expired') return html(200, page('Expired', '<h1>This checkout has expired.</h1>')), true;
       if (s.status !== 'open') return html(200, page('Paid', `<h1>This checkout is complete.</h1><p><a href="${esc(String(s.success_url))}">Back</a></p>`)), true;
       html(200, page('Checkout', `<h1>${esc(String(s.product))}</h1><p class="amt">${esc(amount)}</p><form method="post"><button class="pill" name="choice" value="pay">Pay</button><button class="pill no" name="choice" value="decline">Decline</button></form>`));
       return true;

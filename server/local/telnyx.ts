@@ -48,6 +48,9 @@ export class LocalTelnyx {
   voiceWebhookUrl?: string;
   /** The final delivery of each text out, by recipient; "delivered" for the others. */
   readonly deliveries = new Map<string, { status: string; errors?: Json[] }>();
+  /** Successful answers to POSTs with an `Idempotency-Key`, by key, method and path, replayed for a day. */
+  private readonly replays = new Map<string, { body: string; status: number; answer: string; at: number }>();
+  private readonly keyed = new Map<string, Promise<void>>();
   /** Waits for webhooks under way (tests await them). */
   private pending = new Set<Promise<unknown>>();
 
@@ -81,36 +84,55 @@ export class LocalTelnyx {
     return p;
   }
 
-  /** Posts a signed webhook (JSON, or a form for call callbacks); `forge` spoils one part of it. */
-  sendWebhook(url: string, body: string, opts: { form?: boolean; forge?: Forgery; at?: number } = {}): Promise<SentWebhook> {
+  /**
+   * Posts a signed webhook (JSON, or a form for call callbacks); `forge` spoils
+   * one part of it. As the provider does, an answer of 5xx or none is tried
+   * again, signed anew, a few times with a doubling wait; each try is logged.
+   */
+  sendWebhook(url: string, body: string, opts: { form?: boolean; forge?: Forgery; at?: number; retries?: number } = {}): Promise<SentWebhook> {
     return this.track(
       (async () => {
-        const stamp = String(opts.at ?? Math.floor(Date.now() / 1000));
-        let signature = await this.signer.sign(stamp, body);
-        const headers: Record<string, string> = {
-          'content-type': opts.form ? 'application/x-www-form-urlencoded' : 'application/json',
-          'telnyx-timestamp': opts.forge === 'stamp' ? String(Number(stamp) - 3600) : stamp,
-          'telnyx-signature-ed25519': signature,
-        };
-        if (opts.forge === 'signature') headers['telnyx-signature-ed25519'] = await this.signer.sign(stamp, `${body} `);
-        if (opts.forge === 'key') {
-          signature = await (await newSigner()).sign(stamp, body);
-          headers['telnyx-signature-ed25519'] = signature;
+        const retries = opts.retries ?? this.webhookRetries;
+        let sent: SentWebhook | undefined;
+        for (let attempt = 0; attempt <= retries; attempt++) {
+          if (attempt) await new Promise((ok) => setTimeout(ok, this.webhookRetryMs * 2 ** (attempt - 1)));
+          sent = await this.postOnce(url, body, opts);
+          if (sent.status >= 200 && sent.status < 500) break;
         }
-        if (opts.forge === 'header') delete headers['telnyx-signature-ed25519'];
-        let status = 0;
-        try {
-          const res = await fetch(url, { method: 'POST', headers, body });
-          status = res.status;
-          await res.arrayBuffer();
-        } catch {
-          status = 0;
-        }
-        const sent = { url, headers, body, status };
-        this.webhooks.push(sent);
-        return sent;
+        return sent!;
       })(),
     );
+  }
+
+  /** Retries of a webhook after its first try, and the first wait (doubling). */
+  webhookRetries = 4;
+  webhookRetryMs = 50;
+
+  private async postOnce(url: string, body: string, opts: { form?: boolean; forge?: Forgery; at?: number }): Promise<SentWebhook> {
+    const stamp = String(opts.at ?? Math.floor(Date.now() / 1000));
+    let signature = await this.signer.sign(stamp, body);
+    const headers: Record<string, string> = {
+      'content-type': opts.form ? 'application/x-www-form-urlencoded' : 'application/json',
+      'telnyx-timestamp': opts.forge === 'stamp' ? String(Number(stamp) - 3600) : stamp,
+      'telnyx-signature-ed25519': signature,
+    };
+    if (opts.forge === 'signature') headers['telnyx-signature-ed25519'] = await this.signer.sign(stamp, `${body} `);
+    if (opts.forge === 'key') {
+      signature = await (await newSigner()).sign(stamp, body);
+      headers['telnyx-signature-ed25519'] = signature;
+    }
+    if (opts.forge === 'header') delete headers['telnyx-signature-ed25519'];
+    let status = 0;
+    try {
+      const res = await fetch(url, { method: 'POST', headers, body });
+      status = res.status;
+      await res.arrayBuffer();
+    } catch {
+      status = 0;
+    }
+    const sent = { url, headers, body, status };
+    this.webhooks.push(sent);
+    return sent;
   }
 
   /** A client's text to a business number, signed as the provider sends it. */
@@ -167,6 +189,8 @@ export class LocalTelnyx {
       }
       c.set('body' as never, entry.body as never);
       c.set('base' as never, `${url.origin}${url.pathname.slice(0, url.pathname.length - path.length)}` as never);
+      const key = c.req.header('idempotency-key');
+      if (key !== undefined && c.req.method === 'POST' && !path.startsWith('/media/')) return this.idempotent(c, key, path, next);
       return next();
     });
 
@@ -208,6 +232,39 @@ export class LocalTelnyx {
     tenDlcRoutes(app, this);
     app.notFound((c) => c.json(errors(404, '10005', 'Resource not found', 'No route matched the request.'), 404));
     return app;
+  }
+
+  /**
+   * The provider's idempotency: a key of 1-255 letters, digits, "_", ":" or
+   * "-"; a repeat of a successful request (same key, method, path and the
+   * very same body) within a day gets the first answer and does nothing
+   * again; the key with another body is refused with 422. Failures are not kept.
+   */
+  private async idempotent(c: Context, key: string, path: string, next: () => Promise<void>): Promise<Response> {
+    if (!/^[A-Za-z0-9_:-]{1,255}$/.test(key)) return c.json(errors(422, '10015', 'Invalid value', 'Idempotency-Key must be 1-255 letters, digits, "_", ":" or "-".'), 422);
+    const body = await c.req.raw.clone().text();
+    const id = `${c.req.method} ${path} ${key}`;
+    const replay = () => {
+      const seen = this.replays.get(id);
+      if (!seen || Date.now() - seen.at >= 86_400_000) return undefined;
+      if (seen.body !== body) return c.json(errors(422, '10015', 'Idempotency key reused', 'The Idempotency-Key was used with another request.'), 422);
+      return new Response(seen.answer, { status: seen.status, headers: { 'content-type': 'application/json' } });
+    };
+    // A request with the key still under way is waited for, then answered as its repeat.
+    while (this.keyed.has(id)) await this.keyed.get(id);
+    const first = replay();
+    if (first) return first;
+    let finish!: () => void;
+    this.keyed.set(id, new Promise<void>((ok) => (finish = ok)));
+    try {
+      await next();
+      const res = c.res;
+      if (res.status >= 200 && res.status < 300) this.replays.set(id, { body, status: res.status, answer: await res.clone().text(), at: Date.now() });
+      return res;
+    } finally {
+      this.keyed.delete(id);
+      finish();
+    }
   }
 
   /** Keeps a text the way the texting step of the provider would send it (the registration code to the user's mobile). */

@@ -125,6 +125,25 @@ export function tenDlcRoutes(app: Hono, host: Host): void {
     return c.json(shown);
   });
 
+  // A campaign deactivated for good; its numbers lose their assignment.
+  app.delete('/v2/10dlc/campaign/:id', (c) => {
+    const id = c.req.param('id') ?? '';
+    const campaign = s.campaigns.get(id);
+    if (!campaign) return notFound(c, 'campaign');
+    s.campaigns.delete(id);
+    for (const [phone, a] of s.assignments) if (a.campaignId === id) s.assignments.delete(phone);
+    return c.json({ time: Date.now() / 1000, message: 'Campaign deactivated', record_type: 'campaign' });
+  });
+
+  // A brand goes only once none of its campaigns is active.
+  app.delete('/v2/10dlc/brand/:id', (c) => {
+    const id = c.req.param('id') ?? '';
+    if (!s.brands.has(id)) return notFound(c, 'brand');
+    if ([...s.campaigns.values()].some((k) => k.brandId === id)) return refusal(c, 'The brand has active campaigns.', 400);
+    s.brands.delete(id);
+    return c.body(null, 204);
+  });
+
   app.post('/v2/10dlc/phoneNumberCampaign', (c) => {
     const refused = s.refusals.get('assign');
     if (refused) return refusal(c, refused);

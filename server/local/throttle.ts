@@ -1,43 +1,66 @@
-// The rate limits' counters, in memory: counts per key over a fixed window
+// The rate limits' counters, in memory: counts per key over a sliding window
 // (sign-in codes, wrong codes, sign-ups), token buckets (each user's writes)
 // and a doubling wait after repeated wrong passwords. Keys are user ids or
 // callers' network addresses; stale keys are swept so the maps stay small.
+// A count is checked and taken in one step with no wait between, so a burst
+// of requests at once is judged one by one.
 import type { Context } from 'hono';
 
 const SWEEP_AT_KEYS = 10_000;
 
-type Window = { start: number; n: number };
-
-/** Counts per key in windows of a fixed length. */
+/**
+ * Counts per key over the last `windowMs`, each counted event stamped: a
+ * sliding window, so a burst across any moment gets no more than the limit
+ * (a fixed window would let twice through across its end).
+ */
 class WindowCounter {
-  private map = new Map<string, Window>();
+  private map = new Map<string, number[]>();
   constructor(private windowMs: number, private now: () => number = Date.now) {}
 
-  private live(key: string): Window | undefined {
-    const w = this.map.get(key);
-    if (w && this.now() - w.start >= this.windowMs) {
-      this.map.delete(key);
-      return undefined;
-    }
-    return w;
+  /** The key's stamps still inside the window, oldest first. */
+  private live(key: string): number[] {
+    const list = this.map.get(key);
+    if (!list) return [];
+    const from = this.now() - this.windowMs;
+    let drop = 0;
+    while (drop < list.length && list[drop] <= from) drop++;
+    if (drop) list.splice(0, drop);
+    if (!list.length) this.map.delete(key);
+    return list;
   }
 
   count(key: string): number {
-    return this.live(key)?.n ?? 0;
+    return this.live(key).length;
   }
 
   add(key: string): number {
-    const w = this.live(key);
-    if (w) return ++w.n;
-    if (this.map.size >= SWEEP_AT_KEYS) this.sweep();
-    this.map.set(key, { start: this.now(), n: 1 });
-    return 1;
+    const list = this.live(key);
+    if (!list.length) {
+      if (this.map.size >= SWEEP_AT_KEYS) this.sweep();
+      this.map.set(key, list);
+    }
+    list.push(this.now());
+    return list.length;
   }
 
-  /** Seconds until the key's window ends. */
+  /** Counts one more unless `limit` are counted already; false, counting nothing, when they are. */
+  take(key: string, limit: number): boolean {
+    if (this.count(key) >= limit) return false;
+    this.add(key);
+    return true;
+  }
+
+  /** Takes back the newest count of the key (a try that turned out not to count). */
+  giveBack(key: string): void {
+    const list = this.map.get(key);
+    list?.pop();
+    if (list && !list.length) this.map.delete(key);
+  }
+
+  /** Seconds until the key's oldest count leaves the window. */
   retryAfterS(key: string): number {
-    const w = this.live(key);
-    return w ? Math.max(1, Math.ceil((w.start + this.windowMs - this.now()) / 1000)) : 0;
+    const list = this.live(key);
+    return list.length ? Math.max(1, Math.ceil((list[0] + this.windowMs - this.now()) / 1000)) : 0;
   }
 
   private sweep() {

@@ -178,9 +178,6 @@ describe('live function', () => {
   });
 
   it('refuses the 31st request of a minute for one token, and an address past four times as many', async () => {
-    // The limits count by calendar minute: start clear of a minute's end, so all the requests fall in one.
-    const second = new Date().getSeconds();
-    if (second >= 50) await new Promise((done) => setTimeout(done, (61 - second) * 1000));
     const A = await b.signIn();
     const s = (await A.client.rpc('live_share_start', { p_visit: 'r', p_lang: 'en', p_from_name: 'Mo', p_business: 'B', p_eta_seconds: 60, p_dest_lat: null, p_dest_lng: null })).data as { token: string };
     for (let i = 0; i < 30; i++) assert.equal((await view(b, { token: s.token }, '127.0.0.3')).status, 200, String(i));
@@ -189,7 +186,18 @@ describe('live function', () => {
     let refused = 0;
     for (let i = 0; i < 125; i++) if ((await view(b, { token: `guess${String(i).padStart(7, '0')}` }, '127.0.0.4')).status === 429) refused++;
     assert.ok(refused >= 5, String(refused));
-    const [hits] = await b.db.query<{ n: number }>('select count(*)::int as n from public.live_share_hits where key_hash !~ $1', ['^[at]:[0-9a-f]{64}$']);
+    const [hits] = await b.db.query<{ n: number }>('select count(*)::int as n from public.live_share_hit_log where key_hash !~ $1', ['^[at]:[0-9a-f]{64}$']);
     assert.equal(hits.n, 0);
+  });
+
+  it('counts over the last 60 seconds, not a calendar minute: a burst across a minute\'s end is refused past the limit', async () => {
+    const key = `t:${'b'.repeat(64)}`;
+    // 30 requests 59 seconds ago and 30 a second ago: inside one window, whatever minute each fell in.
+    await b.db.query(`insert into public.live_share_hit_log (key_hash, at) select $1, now() - make_interval(secs => 59 - i * 0.01) from generate_series(1, 30) i`, [key]);
+    const hit = async () => (await b.db.query<{ ok: boolean }>('select public.live_share_hit($1, 30) as ok', [key]))[0].ok;
+    assert.equal(await hit(), false);
+    // Once they are more than 60 seconds old they no longer count.
+    await b.db.query(`update public.live_share_hit_log set at = at - interval '2 seconds' where key_hash = $1`, [key]);
+    assert.equal(await hit(), true);
   });
 });

@@ -214,6 +214,16 @@ for (const kind of DATABASES) {
         assert.equal(res.status, status, `${path}: ${await res.clone().text()}`);
         assert.ok(typeof ((await res.json()) as { message?: unknown }).message === 'string', path);
       }
+      // A function parses its body whatever the content type says: a deep body is refused under any type.
+      for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'application/octet-stream', '']) {
+        for (const name of ['welcome-email', 'stripe-webhook', 'messaging-events', 'pay']) {
+          const headers: Record<string, string> = { apikey: b.anonKey, authorization: `Bearer ${A.session.access_token}` };
+          if (type) headers['content-type'] = type;
+          const res = await fetch(`${b.url}/functions/v1/${name}`, { method: 'POST', headers, body: `{"lang":${deep(8000)}}` });
+          assert.equal(res.status, 400, `${name} as ${type || 'no type'}: ${await res.clone().text()}`);
+          assert.match(((await res.json()) as { message: string }).message, /nested deeper/);
+        }
+      }
       // A filter tree nested past its limit is refused the same way.
       const tree = `or=(${'or('.repeat(39)}user_id.is.null${')'.repeat(40)}`;
       const filtered = await fetch(`${b.url}/rest/v1/profiles?select=*&${tree}`, { headers: json(b.anonKey, A.session.access_token) });
@@ -246,6 +256,21 @@ for (const kind of DATABASES) {
       assert.equal(right.error?.code, 'over_request_rate_limit');
     });
 
+    it('judges exactly the limit of 200 wrong codes sent at once for one address', async () => {
+      const email = uniqueEmail('burst');
+      assert.equal((await b.client().auth.signInWithOtp({ email })).error, null);
+      const body = JSON.stringify({ email, token: '000000', type: 'email' });
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, () =>
+          fetchFrom('127.0.0.9', `${b.url}/auth/v1/verify`, { method: 'POST', headers: { apikey: b.anonKey, 'content-type': 'application/json' }, body }),
+        ),
+      );
+      const codes = answers.map((a) => (JSON.parse(a.text) as { code?: string }).code);
+      assert.equal(codes.filter((x) => x === 'otp_expired').length, 10);
+      assert.equal(codes.filter((x) => x === 'over_request_rate_limit').length, 190);
+      assert.ok(answers.every((a) => a.status === 403 || a.status === 429));
+    });
+
     it('answers known and unknown addresses alike, in status, body and time', async () => {
       const known = (await b.signIn()).email;
       const otp = (email: string) =>
@@ -273,19 +298,28 @@ for (const kind of DATABASES) {
       }
     });
 
-    it('serves the mailbox only to a loopback Host and to no other site', async () => {
+    it('serves the mailbox, the texts and the pushes pages only to a loopback Host and to no other site', async () => {
       const port = new URL(b.url).port;
-      const page = (host: string) => fetchFrom('127.0.0.1', `${b.url}/local/mailbox`, { headers: { host, origin: 'http://evil.example' } });
-      for (const host of ['evil.example', `evil.example:${port}`, `127.0.0.1.evil.example:${port}`, `localhost.evil.example`]) {
-        const res = await page(host);
-        assert.equal(res.status, 403, host);
-        assert.equal(res.headers['access-control-allow-origin'], undefined, host);
+      // A client's number and text on the texts page, and a push on the pushes page.
+      b.telnyx.keepText('+12125550100', '+17185550111', 'See you at 9');
+      for (const path of ['/local/mailbox', '/local/texts', '/local/pushes']) {
+        const page = (host: string, method = 'GET') =>
+          fetchFrom('127.0.0.1', `${b.url}${path}`, { method, headers: { host, origin: 'http://evil.example', 'access-control-request-method': 'GET' } });
+        for (const host of ['evil.example', `evil.example:${port}`, `127.0.0.1.evil.example:${port}`, `localhost.evil.example`]) {
+          const res = await page(host);
+          assert.equal(res.status, 403, `${path} ${host}`);
+          assert.doesNotMatch(res.text, /7185550111|See you/, `${path} ${host}`);
+          assert.equal(res.headers['access-control-allow-origin'], undefined, `${path} ${host}`);
+        }
+        for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+          const res = await page(host);
+          assert.equal(res.status, 200, `${path} ${host}`);
+          assert.equal(res.headers['access-control-allow-origin'], undefined, `${path} ${host}`);
+          // Nor does a preflight let another site in.
+          assert.equal((await page(host, 'OPTIONS')).headers['access-control-allow-origin'], undefined, `${path} ${host} preflight`);
+        }
       }
-      for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
-        const res = await page(host);
-        assert.equal(res.status, 200, host);
-        assert.equal(res.headers['access-control-allow-origin'], undefined, host);
-      }
+      assert.match((await fetchFrom('127.0.0.1', `${b.url}/local/texts`, { headers: { host: `127.0.0.1:${port}` } })).text, /See you at 9/);
     });
 
     it('refuses a token of another role on the user route, and a broken escape in a storage path', async () => {

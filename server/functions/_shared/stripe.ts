@@ -37,6 +37,7 @@ export function formEncode(params: StripeParams): string {
 export type Stripe = {
   get<T>(path: string, opts?: { account?: string; query?: StripeParams }): Promise<T>;
   post<T>(path: string, params: StripeParams, opts: { account?: string; idempotencyKey?: string }): Promise<T>;
+  del<T>(path: string, opts?: { account?: string }): Promise<T>;
 };
 
 /** The client, or nothing when no key is set (card payments are then off). */
@@ -44,7 +45,7 @@ export function stripeClient(): Stripe | undefined {
   const key = env('STRIPE_SECRET_KEY');
   if (!key) return undefined;
   const base = (env('STRIPE_API_BASE') || STRIPE_API_BASE_DEFAULT).replace(/\/+$/, '');
-  async function send<T>(method: 'GET' | 'POST', path: string, body: string | undefined, headers: Record<string, string>): Promise<T> {
+  async function send<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body: string | undefined, headers: Record<string, string>): Promise<T> {
     let res: Response;
     try {
       res = await fetch(`${base}${path}`, {
@@ -82,5 +83,6 @@ export function stripeClient(): Stripe | undefined {
     },
     post: (path, params, opts) =>
       send('POST', path, formEncode(params), { ...accountHeader(opts.account), ...(opts.idempotencyKey ? { 'idempotency-key': opts.idempotencyKey } : {}) }),
+    del: (path, opts = {}) => send('DELETE', path, undefined, accountHeader(opts.account)),
   };
 }

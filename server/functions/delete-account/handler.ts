@@ -1,12 +1,18 @@
 // "delete-account": deletes the signed-in caller's account with everything
 // in it. Every session of the account ends first, so no phone of it writes
-// or uploads any more; then files in the account's buckets go, the usage rows
-// keyed by the account, and the auth user (every table of a user's rows goes
-// with it by cascade). A recount of each cleared table that exists tells
-// whether anything is left; the steps run again until nothing is, or the
-// answer is `deleted: false` with what is left. Any failure answers an error.
+// or uploads any more; then what the account holds at the outside providers
+// is given back (its business number, texting registration, recordings and
+// payment accounts), each release tried again when it fails: while any is
+// still held nothing else goes, and the answer is `deleted: false,
+// verified: false` with what is held, so a later call can finish. Then files
+// in the account's buckets go, the usage rows keyed by the account, and the
+// auth user (every table of a user's rows goes with it by cascade). A recount
+// of each cleared table that exists tells whether anything is left; the
+// steps run again until nothing is, or the answer is `deleted: false` with
+// what is left. Any failure answers an error.
 import { callerUser, failure, json, preflight, serviceFetch } from '../_shared/http.ts';
 import { env, requireEnv } from '../_shared/env.ts';
+import { releaseProviders } from './providerReleases.ts';
 import { SERVER_CLEARS } from './serverClears.ts';
 
 const LIST_PAGE = 1000;
@@ -114,6 +120,9 @@ export default async function handler(req: Request): Promise<Response> {
       }),
       'ending the sessions',
     );
+    // The rows name what the providers hold: they stay until it is all given back.
+    const held = await releaseProviders(uid);
+    if (Object.keys(held).length) return json({ deleted: false, verified: false, left: held });
     let left: Record<string, number> = {};
     for (let round = 0; round < DELETE_ROUNDS; round++) {
       await deleteEverything(uid);

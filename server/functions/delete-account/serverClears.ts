@@ -8,12 +8,12 @@ export const SERVER_CLEARS = {
     'a2p_registrations', 'recep_directory', 'recep_conversations', 'contact_consents', 'welcome_emails',
     'live_shares', 'payment_accounts', 'invoice_pay_links', 'invoice_payments', 'client_notes',
     'client_lang_changes', 'skipped_sends', 'calendar_feeds', 'external_refs', 'account_usage', 'push_tokens', 'digest_sent',
-    'text_failures', 'calls',
+    'text_failures', 'calls', 'webhook_outbox', 'invoice_checkouts',
   ],
   /** Usage tables keyed by the account in the named column, deleted by that key. */
   keyed: ['route_usage.usage_key', 'ai_usage.subject', 'weather_usage.usage_key'],
   /** Tables that hold nothing tied to an account. */
-  noAccount: ['waitlist', 'live_share_hits', 'weather_cache', 'payment_config', 'stripe_events', 'number_lookups', 'app_switches', 'webhook_events'],
+  noAccount: ['waitlist', 'live_share_hit_log', 'weather_cache', 'payment_config', 'stripe_events', 'number_lookups', 'app_switches', 'webhook_events'],
   /** Buckets cleared of the account's files. */
   buckets: ['visit-photos'],
   /** Buckets left as they are. */

@@ -1,17 +1,31 @@
 // "messaging-events": the provider's messaging webhook, open to the provider
 // without a sign-in. Nothing of a request is read before its signature holds
-// (401 otherwise); each event id is handled once, so a replay inside the
-// signature window changes nothing. Bodies the provider should not send again
-// (not JSON, no payload, a number nobody has) answer 200 with a log line.
+// (401 otherwise). Each event is applied in one transaction with its id, so a
+// replay, or the provider's retry after a crash, changes nothing more; the
+// replies it queued go out after the commit, each under its own idempotency
+// key, and a retry sends what is still waiting. 2xx only once all of it is
+// done, 5xx on any failure so the provider tries again. Bodies the provider
+// should not send again (not JSON, no payload, a number nobody has) answer 200
+// with a log line.
 import { parseMessagingEvent } from '../../../assistant/service/messagingEvent.ts';
 import { signatureHeaders, validTelnyxRequest } from '../../../assistant/service/webhookSignature.ts';
 import { providerSettings } from '../_shared/assistant.ts';
 import { failure, json } from '../_shared/http.ts';
-import { q, remove, rpc } from '../_shared/service.ts';
+import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';
+import { q, rpc, select } from '../_shared/service.ts';
 import { handleDelivery } from './delivery.ts';
-import { handleInbound, numberFor } from './inbound.ts';
+import { numberFor, planInbound } from './inbound.ts';
 
 const log = (line: string) => console.log(`messaging-events: ${line}`);
+
+type Applied = { repeat: boolean; outbox: OutboxRow[] };
+
+/** Sends what the event queued; 200 when nothing waits any more. */
+async function answer(applied: Applied): Promise<Response> {
+  const waiting = await flushOutbox(applied.outbox);
+  if (waiting) return failure(503, 'a reply is still to be sent');
+  return json(applied.repeat ? { ok: true, repeat: true } : { ok: true });
+}
 
 export default async function handler(req: Request): Promise<Response> {
   if (req.method !== 'POST') return failure(405, 'method not allowed');
@@ -40,36 +54,33 @@ export default async function handler(req: Request): Promise<Response> {
     log('an event without an id was left');
     return json({ ok: true });
   }
-  let number: Awaited<ReturnType<typeof numberFor>>;
   try {
     if (event.kind === 'inbound') {
-      number = await numberFor(event);
+      const number = await numberFor(event);
       if (!number) {
         log('a text to a number no user has was left');
         return json({ ok: true });
       }
+      // A retry of an event handled before is known without reading the rest.
+      if ((await select('webhook_events', `id=eq.${q(event.eventId)}&select=id`)).length) {
+        return answer({ repeat: true, outbox: await rpc<OutboxRow[]>('webhook_outbox_of', { p_event: event.eventId }) });
+      }
+      const plan = await planInbound(event, number);
+      const applied = await rpc<Applied>('messaging_inbound_apply', {
+        p_event: event.eventId, p_user: plan.user, p_from: plan.from, p_client: plan.client, p_body: plan.body, p_sid: plan.sid, p_ops: plan.ops,
+      });
+      return answer(applied);
     }
-    if (!(await rpc<boolean>('messaging_take_event', { p_id: event.eventId }))) return json({ ok: true, repeat: true });
+    if (event.kind === 'status') {
+      const done = await handleDelivery(event);
+      return json(done === 'repeat' ? { ok: true, repeat: true } : { ok: true });
+    }
+    // Nothing else is acted on; its id is still taken, so a replay reads as one.
+    const taken = await rpc<boolean>('messaging_take_event', { p_id: event.eventId });
+    return json(taken ? { ok: true } : { ok: true, repeat: true });
   } catch (e) {
     console.error('messaging-events', e instanceof Error ? e.message : e);
-    return failure(500, 'the event could not be taken');
-  }
-  try {
-    if (event.kind === 'status') await handleDelivery(event);
-    else if (event.kind === 'inbound' && number) await handleInbound(event, number, provider);
-    return json({ ok: true });
-  } catch (e) {
-    console.error('messaging-events', e instanceof Error ? e.message : e);
-    // Let the event go, so the provider's retry is handled afresh.
-    await release(event.eventId);
+    // Nothing of the event was kept unless it all was: the provider's retry handles it afresh.
     return failure(500, 'the event could not be handled');
-  }
-}
-
-async function release(id: string): Promise<void> {
-  try {
-    await remove('webhook_events', `id=eq.${q(id)}`);
-  } catch {
-    // The id stays taken for a day; the provider's retry is then answered as a repeat.
   }
 }

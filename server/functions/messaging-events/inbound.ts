@@ -2,7 +2,9 @@
 // answered at once and landed on the job it answers, with one conversation
 // for the user. STOP, START and HELP are answered at any hour; every other
 // reply goes only outside the quiet hours, while texting is on, to a phone
-// that did not opt out.
+// that did not opt out. Reading writes nothing: it gives the list of
+// changes and replies, which the handler applies in one transaction with the
+// event's id (the replies queued, sent once it committed).
 import { toE164 } from '../../../assistant/autoText.ts';
 import { matchCaller, needsUser, phoneKey } from '../../../assistant/callerRules.ts';
 import { parseSlotChoice } from '../../../assistant/callAnswers.ts';
@@ -13,13 +15,11 @@ import { fill, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, SERVER_TEXT } from '../..
 import { clockAt, INBOUND_TEXT, isWorking } from '../../../assistant/service/inboundLines.ts';
 import type { MessagingEvent } from '../../../assistant/service/messagingEvent.ts';
 import { matchAsk, readReply, type ReplyMeaning } from '../../../assistant/service/replyReading.ts';
-import { sendSms } from '../../../assistant/service/sendSms.ts';
-import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
+import { refuseAbroad } from '../../../assistant/service/sendSms.ts';
 import { parseWeekReply, WEEK_REPLY_TEXT } from '../../../planning/weekReplies.ts';
 import { minuteIn, type NumberRow } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
-import { env } from '../_shared/env.ts';
-import { insert, q, remove, rpc, select, update } from '../_shared/service.ts';
+import { q, select } from '../_shared/service.ts';
 
 type InboundEvent = Extract<MessagingEvent, { kind: 'inbound' }>;
 type Json = Record<string, unknown>;
@@ -52,8 +52,10 @@ const LOOKBACK_DAYS = 14;
 const SAMPLE_CHARS = 160;
 const SUMMARY_CHARS = 300;
 
+/** What a text in changes, in order, as `messaging_inbound_apply` takes it. */
+export type InboundPlan = { user: string; from: string; client: string | null; body: string; sid: string; ops: Json[] };
+
 type Ctx = {
-  provider: TelnyxEnv;
   user: string;
   biz: string;
   settings: Json;
@@ -61,7 +63,7 @@ type Ctx = {
   text: string;
   at: string;
   now: number;
-  thread: string;
+  ops: Json[];
   clientId: string | null;
   lang: RecepLang;
   optedOut: boolean;
@@ -78,7 +80,8 @@ export async function numberFor(event: InboundEvent): Promise<NumberRow | undefi
   return (await select<NumberRow>('business_numbers', `e164=eq.${q(to)}&status=eq.active&select=user_id,e164,status,provider_id,settings,texting,carrier`))[0];
 }
 
-export async function handleInbound(event: InboundEvent, number: NumberRow, provider: TelnyxEnv): Promise<void> {
+/** Reads the text against the user's jobs and directory and gives what it changes; writes nothing. */
+export async function planInbound(event: InboundEvent, number: NumberRow): Promise<InboundPlan> {
   const from = toE164(event.from) ?? event.from;
   const settings = (number.settings ?? {}) as Json;
   const user = number.user_id;
@@ -88,15 +91,20 @@ export async function handleInbound(event: InboundEvent, number: NumberRow, prov
     : [];
   const entry = matchCaller(directory.map((d) => ({ ...d, clientId: d.client_id, role: d.role ?? undefined })), from)?.entry;
   const clientId = entry?.client_id ?? null;
-  const thread = await rpc<string>('messaging_record_inbound', { p_user: user, p_from: from, p_client: clientId, p_body: event.text, p_sid: event.id });
   const opted = await select('opt_outs', `user_id=eq.${q(user)}&phone=eq.${q(from)}&channel=eq.sms&select=phone`);
   const now = nowMs();
   const ctx: Ctx = {
-    provider, user, biz: number.e164 as string, settings, from, text: event.text, at: new Date(now).toISOString(), now, thread, clientId,
+    user, biz: number.e164 as string, settings, from, text: event.text, at: new Date(now).toISOString(), now, ops: [], clientId,
     lang: langOf(entry?.lang, settings.lang), optedOut: opted.length > 0, textingOn: number.texting === 'on',
   };
 
-  const meaning = readReply(event.text, { optedOut: ctx.optedOut });
+  await read(ctx, entry);
+  return { user, from, client: clientId, body: event.text, sid: event.id, ops: ctx.ops };
+}
+
+async function read(ctx: Ctx, entry: DirectoryRow | undefined): Promise<void> {
+  const { user, from, settings, now, clientId } = ctx;
+  const meaning = readReply(ctx.text, { optedOut: ctx.optedOut });
   if (meaning === 'stop' || meaning === 'start' || meaning === 'help') return keyword(ctx, meaning);
 
   if (entry) await switchLanguage(ctx, entry);
@@ -133,14 +141,12 @@ async function keyword(ctx: Ctx, meaning: 'stop' | 'start' | 'help'): Promise<vo
   const sender = { sender: str(ctx.settings.sender) };
   if (meaning === 'stop') {
     const word = cut(ctx.text.trim().toUpperCase(), 40);
-    await insert('opt_outs', { user_id: ctx.user, phone: ctx.from, channel: 'sms', word }, 'resolution=ignore-duplicates,return=minimal');
-    await update('message_threads', `id=eq.${q(ctx.thread)}`, { opted_out_at: ctx.at, opted_out_word: word });
+    ctx.ops.push({ op: 'opt_out', word });
     await send(ctx, fill(SERVER_TEXT.stopped[ctx.lang], sender), { keyword: true });
     return conversation(ctx, 'stop', null);
   }
   if (meaning === 'start') {
-    await remove('opt_outs', `user_id=eq.${q(ctx.user)}&phone=eq.${q(ctx.from)}&channel=eq.sms`);
-    await update('message_threads', `id=eq.${q(ctx.thread)}`, { opted_out_at: null, opted_out_word: null });
+    ctx.ops.push({ op: 'opt_in' });
     await send(ctx, fill(SERVER_TEXT.started[ctx.lang], sender), { keyword: true });
     return conversation(ctx, 'other', null);
   }
@@ -156,10 +162,7 @@ async function switchLanguage(ctx: Ctx, entry: DirectoryRow): Promise<void> {
     lockedByUser: entry.lang_locked === true || entry.lang_set_by === 'you',
   });
   if (decision.action !== 'switch') return;
-  await insert('client_lang_changes', {
-    user_id: ctx.user, client_id: entry.client_id, phone: ctx.from, from_lang: entry.lang, to_lang: decision.to, sample: cut(ctx.text, SAMPLE_CHARS), via: 'text',
-  });
-  await update('recep_directory', `user_id=eq.${q(ctx.user)}&phone=eq.${q(entry.phone)}&client_id=eq.${q(entry.client_id)}`, { lang: decision.to });
+  ctx.ops.push({ op: 'lang', client_id: entry.client_id, phone: entry.phone, from_lang: entry.lang, to_lang: decision.to, sample: cut(ctx.text, SAMPLE_CHARS) });
   ctx.lang = decision.to;
 }
 
@@ -179,7 +182,7 @@ async function onAsk(ctx: Ctx, row: JobRow, meaning: ReplyMeaning): Promise<void
   if (prefs.askLang === true && !row.chosen_lang) {
     const chosen = languageChoiceOf(ctx.text);
     if (chosen) {
-      await update('confirmations', `user_id=eq.${q(ctx.user)}&id=eq.${q(row.id)}`, { chosen_lang: chosen });
+      await setJob(ctx, row, { chosen_lang: chosen });
       await send(ctx, LANG_SWITCHED[chosen], { lang: chosen, tz: row.tz, appointmentId: row.appointment_id });
       return conversation(ctx, 'language', row.appointment_id, chosen);
     }
@@ -251,7 +254,7 @@ async function confirm(ctx: Ctx, row: JobRow, lang: RecepLang, extra: Json = {},
   const opts = { lang, tz: row.tz, appointmentId: row.appointment_id };
   await setJob(ctx, row, { ...extra, status: 'confirmed' });
   if (row.appointment_id) {
-    await update('message_threads', `id=eq.${q(ctx.thread)}`, { confirmation: 'confirmed', confirmation_appointment_id: row.appointment_id });
+    ctx.ops.push({ op: 'thread_confirmed', appointment_id: row.appointment_id });
   }
   await send(ctx, fill(words ?? SERVER_TEXT.confirmed[lang], { sender }), opts);
   await conversation(ctx, 'confirm', row.appointment_id);
@@ -299,7 +302,7 @@ async function onAnswer(ctx: Ctx, row: JobRow): Promise<boolean> {
 }
 
 async function setJob(ctx: Ctx, row: JobRow, patch: Json): Promise<void> {
-  await update('confirmations', `user_id=eq.${q(ctx.user)}&id=eq.${q(row.id)}`, patch);
+  ctx.ops.push({ op: 'job', id: row.id, patch });
   Object.assign(row, patch);
 }
 
@@ -312,18 +315,16 @@ async function acknowledge(ctx: Ctx, kind: 'message' | 'news', appointmentId: st
 }
 
 async function conversation(ctx: Ctx, kind: string, appointmentId: string | null, lang: RecepLang = ctx.lang): Promise<void> {
-  await insert('recep_conversations', {
-    user_id: ctx.user, client_id: ctx.clientId, phone: ctx.from, channel: 'text', direction: 'in', kind,
-    summary: cut(ctx.text.trim(), SUMMARY_CHARS), needs_user: needsUser(kind), lang, appointment_id: appointmentId,
-  });
+  ctx.ops.push({ op: 'conversation', kind, summary: cut(ctx.text.trim(), SUMMARY_CHARS), needs_user: needsUser(kind), lang, appointment_id: appointmentId });
 }
 
 type SendOptions = { keyword?: boolean; lang?: RecepLang; tz?: string | null; appointmentId?: string | null };
 
 /**
- * One reply, kept in the thread. Keyword answers always go, as they are; any
- * other reply ends with the opt-out line and waits for none: it is left
- * unsent in the quiet hours, with texting off, or to a phone that opted out.
+ * One reply, queued to go out once the text is kept (and then kept in the
+ * thread). Keyword answers always go, as they are; any other reply ends with
+ * the opt-out line and waits for none: it is left unsent in the quiet hours,
+ * with texting off, or to a phone that opted out. A number abroad gets none.
  */
 async function send(ctx: Ctx, body: string, opts: SendOptions = {}): Promise<boolean> {
   const lang = opts.lang ?? ctx.lang;
@@ -333,14 +334,11 @@ async function send(ctx: Ctx, body: string, opts: SendOptions = {}): Promise<boo
     text = `${body} ${OPT_OUT_LINE[lang]}`;
   }
   try {
-    const sent = await sendSms(ctx.provider, ctx.biz, ctx.from, text, `${env('SUPABASE_URL')}/functions/v1/messaging-events`);
-    await rpc('messaging_record_send', {
-      p_user: ctx.user, p_key: null, p_to: ctx.from, p_client: ctx.clientId, p_body: text, p_kind: 'reply', p_appointment: opts.appointmentId ?? null,
-      p_sid: sent.id, p_status: sent.status,
-    });
-    return true;
-  } catch (e) {
-    console.error('messaging-events: a reply was not sent', e instanceof Error ? e.message : e);
+    refuseAbroad(ctx.biz, ctx.from);
+  } catch {
+    console.error('messaging-events: a reply abroad was not sent');
     return false;
   }
+  ctx.ops.push({ op: 'send', from: ctx.biz, body: text, appointment_id: opts.appointmentId ?? null });
+  return true;
 }

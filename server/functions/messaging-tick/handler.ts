@@ -1,4 +1,5 @@
-// "messaging-tick": the assistant's minute, with the service key only. The
+// "messaging-tick": the assistant's minute, with the service key only. What
+// the webhooks queued and did not send (texts, pushes, refunds), the
 // confirmation jobs that are due, the timed texts, the business-texting
 // registrations waiting on a step and the old recordings.
 import { providerSettings } from '../_shared/assistant.ts';
@@ -6,6 +7,7 @@ import { runRegistrations } from '../messaging-a2p/handler.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
 import { failure, json } from '../_shared/http.ts';
+import { flushDue } from '../_shared/outbox.ts';
 import { workJobs } from './jobs.ts';
 import { cleanRecordings, sendReminders } from './timed.ts';
 
@@ -13,10 +15,17 @@ export default async function handler(req: Request): Promise<Response> {
   if (req.method !== 'POST') return failure(405, 'method not allowed');
   const token = /^bearer\s+(\S+)/i.exec(req.headers.get('authorization') ?? '')?.[1];
   if (!token || token !== env('SUPABASE_SERVICE_ROLE_KEY')) return failure(401, 'the service key is required');
+  let outbox: number | string;
+  try {
+    outbox = await flushDue();
+  } catch (e) {
+    console.error('messaging-tick: outbox', e instanceof Error ? e.message : e);
+    outbox = 'failed';
+  }
   const provider = providerSettings();
-  if (!provider) return json({ skipped: 'texting is not set up on this backend' });
+  if (!provider) return json({ outbox, skipped: 'texting is not set up on this backend' });
   const now = nowMs();
-  const out: Record<string, unknown> = {};
+  const out: Record<string, unknown> = { outbox };
   for (const [name, work] of [
     ['jobs', () => workJobs(provider, now)],
     ['reminders', () => sendReminders(provider, now)],

@@ -1,7 +1,10 @@
 // "pay": the public pay page of an invoice's pay link; the token is the key.
 // GET shows the invoice as last synced; POST (the button) prices it again and
 // hands over to the processor's hosted checkout for exactly that amount on the
-// business's own account, or shows the page again with what was wrong.
+// business's own account, or shows the page again with what was wrong. An
+// invoice has one open checkout: every visitor who asks for the same amount
+// of the same balance gets that one (a checkout is paid once), and it is
+// expired before another opens when the balance or the amount changes.
 import { paypage } from '../../../i18n/catalog/paypage.ts';
 import { langForLocale, type Lang } from '../../../i18n/languages.ts';
 import { platformFee } from '../../../model/invoices/cardRules.ts';
@@ -9,7 +12,8 @@ import { invoiceTotals } from '../../../model/invoices/invoiceTotals.ts';
 import { parseMoney } from '../../../model/invoices/money.ts';
 import { PAY_TOKEN, payUrlFor } from '../../../model/invoices/payLink.ts';
 import { env } from '../_shared/env.ts';
-import { STRIPE_API_BASE_DEFAULT, stripeClient } from '../_shared/stripe.ts';
+import { q, select, insert } from '../_shared/service.ts';
+import { STRIPE_API_BASE_DEFAULT, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { paySite, randomToken } from '../payments/handler.ts';
 import { openLink, type OpenLink } from '../payments/store.ts';
 import { cardRowsOf, withCardRows } from './cardRows.ts';
@@ -102,8 +106,25 @@ async function startCheckout(req: Request, token: string, link: OpenLink, nonce:
   const back = payUrlFor(paySite(), token);
   const name = (paypage[lang]?.['paypage.invoice'] ?? paypage.en!['paypage.invoice']).replace('{number}', invoice.number ?? '');
   const meta = { invoice: invoice.id, user: link.userId, via: 'link' };
+  const go = (location: string) => new Response(null, { status: 303, headers: { ...h, location } });
   try {
-    const session = await stripe.post<{ url?: string }>(
+    const [held] = await select<Checkout>('invoice_checkouts', `user_id=eq.${q(link.userId)}&invoice_id=eq.${q(invoice.id)}&select=*`);
+    if (held) {
+      const same = held.stripe_account === link.account && Number(held.amount) === amount && Number(held.balance) === balance;
+      const s = await sessionOf(stripe, held);
+      if (s?.status === 'complete') {
+        // Paid already: the payment is on its way to the invoice; the page shows it once it lands.
+        return go(`${back}?done=1`);
+      }
+      if (same && s?.status === 'open' && s.url && Date.parse(held.expires_at) > Date.now() + REUSE_MARGIN_MS) return go(s.url);
+      if (s?.status === 'open') {
+        // Another balance or amount: the old checkout must not be paid any more.
+        const expired = await expire(stripe, held);
+        if (expired === 'complete') return go(`${back}?done=1`);
+      }
+    }
+    const generation = held ? Number(held.generation) + 1 : 0;
+    const session = await stripe.post<{ id?: string; url?: string; expires_at?: number }>(
       '/v1/checkout/sessions',
       {
         mode: 'payment',
@@ -115,12 +136,54 @@ async function startCheckout(req: Request, token: string, link: OpenLink, nonce:
         success_url: `${back}?done=1`,
         cancel_url: back,
       },
-      { account: link.account, idempotencyKey: randomToken(16) },
+      // Visitors asking at once for the same checkout get the same one.
+      { account: link.account, idempotencyKey: await checkoutKey(link.userId, invoice.id, balance, amount, generation) },
     );
-    if (!session.url) throw new Error('no checkout address');
-    return new Response(null, { status: 303, headers: { ...h, location: session.url } });
+    if (!session.url || !session.id) throw new Error('no checkout address');
+    await insert(
+      'invoice_checkouts',
+      {
+        user_id: link.userId, invoice_id: invoice.id, session_id: session.id, url: session.url, amount, balance, currency: code,
+        stripe_account: link.account, generation, expires_at: new Date((session.expires_at ?? Math.floor(Date.now() / 1000) + 86_400) * 1000).toISOString(),
+      },
+      'resolution=merge-duplicates,return=minimal',
+    );
+    return go(session.url);
   } catch {
     return page({ notice: say(lang, 'paypage.failed') }, 502);
+  }
+}
+
+type Checkout = { session_id: string; url: string; amount: number; balance: number; stripe_account: string; generation: number; expires_at: string };
+type Session = { id: string; status?: string; url?: string | null };
+
+/** A checkout is reused only while it has this long left. */
+const REUSE_MARGIN_MS = 10 * 60_000;
+
+/** The idempotency key of an invoice's n-th checkout for an amount of a balance. */
+async function checkoutKey(user: string, invoice: string, balance: number, amount: number, generation: number): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${user}\n${invoice}\n${balance}\n${amount}\n${generation}`));
+  return `checkout_${Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+async function sessionOf(stripe: Stripe, held: Checkout): Promise<Session | undefined> {
+  try {
+    return await stripe.get<Session>(`/v1/checkout/sessions/${encodeURIComponent(held.session_id)}`, { account: held.stripe_account });
+  } catch {
+    return undefined;
+  }
+}
+
+/** Expires the held checkout; "complete" when it was paid meanwhile. */
+async function expire(stripe: Stripe, held: Checkout): Promise<'expired' | 'complete'> {
+  try {
+    await stripe.post(`/v1/checkout/sessions/${encodeURIComponent(held.session_id)}/expire`, {}, { account: held.stripe_account });
+    return 'expired';
+  } catch (e) {
+    // Refused when it is no longer open: paid a moment ago, or expired on its own.
+    const now = (await sessionOf(stripe, held))?.status;
+    if (now === 'complete' || now === 'expired') return now;
+    throw e;
   }
 }
 

@@ -1,17 +1,19 @@
 // "stripe-webhook": the processor's events about the businesses' payments.
 // No session: the signature is the key, checked on the raw body before
-// anything is read or written. Each event is claimed once by id; each one
-// re-reads its object from the processor on the event's account, so a late,
-// repeated or out-of-order delivery writes the payment's current state. A
-// failure answers 500 and gives the claim back for the processor's retry.
-import { invoicepay } from '../../../i18n/catalog/invoicepay.ts';
-import { invoiceui } from '../../../i18n/catalog/invoiceui.ts';
-import { langForLocale, type Lang } from '../../../i18n/languages.ts';
-import { formatMoney } from '../../../model/invoices/money.ts';
+// anything is read or written. Each event re-reads its object from the
+// processor on the event's account, so a late, repeated or out-of-order
+// delivery writes the payment's current state; that state, the event's id,
+// its notice and the refund of a payment the invoice did not owe are written
+// in one transaction (`stripe_event_apply`), and what it queued is sent after
+// the commit under its own idempotency key. A repeat sends what still waits
+// and changes nothing else; 2xx only once it is all done, 5xx on any failure
+// so the processor tries again.
+import { invoiceTotals } from '../../../model/invoices/invoiceTotals.ts';
+import { isCardPayment } from '../../../model/invoices/cardApply.ts';
 import { env } from '../_shared/env.ts';
 import { json } from '../_shared/http.ts';
-import { sendPush } from '../_shared/push.ts';
-import { q, rpc, select, update } from '../_shared/service.ts';
+import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';
+import { q, rpc, select } from '../_shared/service.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from '../payments/accountStatus.ts';
 import { invoiceOf, type AccountRow } from '../payments/store.ts';
@@ -20,7 +22,8 @@ import { verifyStripeSignature, type StripeEvent } from './signature.ts';
 
 const BODY_LIMIT_BYTES = 512 * 1024;
 
-type Put = { created: boolean; changed: boolean; refunded: number; status: string | null };
+/** What an event changes, for `stripe_event_apply`. */
+type Change = { note: string; row?: Record<string, unknown>; owed?: number | null; account?: string; accountStatus?: string };
 
 /** The payment intent an event is about, or nothing. */
 async function intentIdOf(stripe: Stripe, event: StripeEvent): Promise<string | undefined> {
@@ -36,51 +39,34 @@ async function intentIdOf(stripe: Stripe, event: StripeEvent): Promise<string | 
   return str(o.payment_intent);
 }
 
-function noticeText(lang: Lang, key: string, vars: Record<string, string>): string {
-  const t = invoicepay[lang]?.[key] ?? invoiceui[lang]?.[key] ?? invoicepay.en?.[key] ?? invoiceui.en?.[key] ?? key;
-  return t.replace(/\{(\w+)\}/g, (_, k: string) => vars[k] ?? '');
-}
-
-/** One notice for what is new on the row; a failed push never fails the event. */
-async function notify(account: AccountRow, row: PaymentRow, before: Put): Promise<void> {
-  const kind =
-    row.status === 'disputed' && before.status !== 'disputed' ? 'disputed'
-    : row.refunded > before.refunded ? 'refunded'
-    : before.created && row.status === 'succeeded' ? 'paid'
-    : undefined;
-  if (!kind) return;
-  try {
-    const lang = langForLocale(account.lang) ?? 'en';
-    const invoice = await invoiceOf(row.user, row.invoice).catch(() => undefined);
-    const name = invoice?.to?.name ?? invoice?.number ?? '';
-    const minor = kind === 'refunded' ? row.refunded - before.refunded : row.amount;
-    const amount = formatMoney(minor, row.currency, lang);
-    const key = kind === 'paid' ? 'inv.paidBanner' : `card.notice.${kind}`;
-    await sendPush(row.user, {
-      title: invoice?.from?.name ?? 'Tavnor',
-      body: noticeText(lang, key, { name, amount }),
-      data: { open: 'invoice', invoiceId: row.invoice },
-    });
-  } catch {
-    // The row stands; the phone's next payment read shows it anyway.
-  }
-}
-
 async function accountRow(stripeAccount: string): Promise<AccountRow | undefined> {
   return (await select<AccountRow>('payment_accounts', `stripe_account=eq.${q(stripeAccount)}&select=*`))[0];
 }
 
-async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<string> {
-  if (!event.account) return 'no account';
+/**
+ * What card payments may still cover of the invoice: its total less what was
+ * paid otherwise; null when it cannot be judged (missing, void, a draft,
+ * another currency), so nothing is refunded of it here.
+ */
+async function owedByCard(row: PaymentRow): Promise<number | null> {
+  const invoice = await invoiceOf(row.user, row.invoice);
+  if (!invoice || invoice.state !== 'sent' || String(invoice.currency).toUpperCase() !== row.currency) return null;
+  const otherwise = (invoice.payments ?? []).filter((p) => !isCardPayment(p));
+  const { total, paid } = invoiceTotals({ ...invoice, payments: otherwise });
+  return Math.max(0, total - paid);
+}
+
+async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<Change> {
+  if (!event.account) return { note: 'no account' };
   const account = await accountRow(event.account);
-  if (!account) return 'unknown account';
+  if (!account) return { note: 'unknown account' };
   const intentId = await intentIdOf(stripe, event);
-  if (!intentId) return 'no payment';
+  if (!intentId) return { note: 'no payment' };
   let intent: IntentObj;
   try {
     intent = await stripe.get<IntentObj>(`/v1/payment_intents/${encodeURIComponent(intentId)}`, { account: event.account, query: { expand: ['latest_charge'] } });
   } catch (e) {
-    if (e instanceof StripeError && e.status === 404) return 'no such payment';
+    if (e instanceof StripeError && e.status === 404) return { note: 'no such payment' };
     throw e;
   }
   const charge = intent.latest_charge && typeof intent.latest_charge === 'object' ? intent.latest_charge : undefined;
@@ -88,36 +74,43 @@ async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<string
     ? (await stripe.get<{ data?: DisputeObj[] }>('/v1/disputes', { account: event.account, query: { payment_intent: intentId, limit: 100 } })).data ?? []
     : [];
   const made = paymentRowOf(intent, disputes);
-  if (!made.ok) return made.reason;
+  if (!made.ok) return { note: made.reason };
   const row = made.row;
   // A payment on this account that names another user is not this business's.
-  if (row.user !== account.user_id) return 'payment of another user';
-  const put = await rpc<Put>('invoice_payment_put', {
-    p_user: row.user, p_payment: row.payment, p_invoice: row.invoice, p_amount: row.amount, p_refunded: row.refunded,
-    p_currency: row.currency, p_status: row.status, p_via: row.via, p_method: row.method, p_paid_at: row.paidAt,
-    p_refunded_at: row.refunded > 0 ? new Date((event.created ?? Math.floor(Date.now() / 1000)) * 1000).toISOString() : null,
-    p_account: event.account,
-  });
-  if (!put.changed) return 'unchanged';
-  await notify(account, row, put);
-  return put.created ? 'payment stored' : 'payment updated';
+  if (row.user !== account.user_id) return { note: 'payment of another user' };
+  return {
+    note: 'payment',
+    row: {
+      user: row.user, payment: row.payment, invoice: row.invoice, amount: row.amount, refunded: row.refunded, currency: row.currency,
+      status: row.status, via: row.via, method: row.method, paid_at: row.paidAt, account: event.account,
+      refunded_at: row.refunded > 0 ? new Date((event.created ?? Math.floor(Date.now() / 1000)) * 1000).toISOString() : null,
+    },
+    owed: await owedByCard(row),
+  };
 }
 
-async function handleAccount(stripe: Stripe, event: StripeEvent): Promise<string> {
+async function handleAccount(stripe: Stripe, event: StripeEvent): Promise<Change> {
   const id = event.account ?? (typeof event.data.object.id === 'string' ? event.data.object.id : undefined);
-  if (!id || !(await accountRow(id))) return 'unknown account';
+  if (!id || !(await accountRow(id))) return { note: 'unknown account' };
   const fresh = await stripe.get<StripeAccount>(`/v1/accounts/${encodeURIComponent(id)}`);
   const status = accountStatus(fresh);
-  await update('payment_accounts', `stripe_account=eq.${q(id)}`, { status: status === 'none' ? 'pending' : status, checked_at: new Date().toISOString() });
-  return `account ${status}`;
+  return { note: `account ${status}`, account: id, accountStatus: status === 'none' ? 'pending' : status };
 }
 
 const PAYMENT_EVENTS = /^(checkout\.session\.(completed|async_payment_succeeded)|payment_intent\.succeeded|charge\.(succeeded|refunded|refund\.updated|dispute\.(created|updated|closed|funds_withdrawn|funds_reinstated))|refund\.(created|updated))$/;
 
-async function handle(stripe: Stripe, event: StripeEvent): Promise<string> {
+async function handle(stripe: Stripe, event: StripeEvent): Promise<Change> {
   if (PAYMENT_EVENTS.test(event.type)) return handlePayment(stripe, event);
   if (event.type === 'account.updated') return handleAccount(stripe, event);
-  return 'recorded';
+  return { note: 'recorded' };
+}
+
+type Applied = { repeat: boolean; note: string; outbox: OutboxRow[] };
+
+/** Sends what the event queued; 200 when nothing waits any more. */
+async function answer(applied: Applied): Promise<Response> {
+  if (await flushOutbox(applied.outbox)) return json({ error: 'still to be sent' }, 503);
+  return json(applied.repeat ? { received: true, repeated: true } : { received: true, note: applied.note });
 }
 
 export default async function handler(req: Request): Promise<Response> {
@@ -131,19 +124,19 @@ export default async function handler(req: Request): Promise<Response> {
   const stripe = stripeClient();
   // Without the processor's key nothing can be re-read: the retry comes when it is set.
   if (!stripe) return json({ error: 'off' }, 503);
-  let claimed: boolean;
   try {
-    claimed = await rpc<boolean>('stripe_event_claim', { p_id: event.id, p_type: event.type, p_account: event.account ?? null });
-  } catch {
-    return json({ error: 'failed' }, 500);
-  }
-  if (!claimed) return json({ received: true, repeated: true });
-  try {
-    const note = await handle(stripe, event);
-    await rpc('stripe_event_handled', { p_id: event.id, p_note: note });
-    return json({ received: true, note });
-  } catch {
-    await rpc('stripe_event_release', { p_id: event.id }).catch(() => undefined);
+    // A repeat is known before anything is read again from the processor.
+    if ((await select('stripe_events', `id=eq.${q(event.id)}&select=id`)).length) {
+      return await answer({ repeat: true, note: 'repeat', outbox: await rpc<OutboxRow[]>('webhook_outbox_of', { p_event: event.id }) });
+    }
+    const change = await handle(stripe, event);
+    const applied = await rpc<Applied>('stripe_event_apply', {
+      p_id: event.id, p_type: event.type, p_account: event.account ?? change.account ?? null, p_note: change.note,
+      p_row: change.row ?? null, p_owed: change.owed ?? null, p_account_status: change.accountStatus ?? null,
+    });
+    return await answer(applied);
+  } catch (e) {
+    console.error('stripe-webhook', e instanceof Error ? e.message : e);
     return json({ error: 'failed' }, 500);
   }
 }

@@ -1,0 +1,372 @@
+// Clients' texts and payment events replayed against `npm run backend` (its
+// own process) on PGlite on disk and on PostgreSQL: 1,000 texts and 500
+// payment events a minute for two minutes, each sent as the providers send
+// them (signed, tried again on any answer but 2xx or none), with the backend
+// killed (kill -9) and started again half-way. The telephony provider, the
+// payment processor and the push service are stand-ins in this process, so
+// what went out survives the kill. Then counts, against what was sent: texts
+// kept (once per provider message), replies sent (once per text), payments
+// kept (once per payment) and their notices; and prints p50/p99 of the
+// answers side by side for both databases, with a quieter run at 200 texts a
+// minute for the target: PostgreSQL's p99 under 1 s there, PGlite's at most
+// twice PostgreSQL's.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { createServer as netServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import postgres from 'postgres';
+import { stripeSignatureHeader } from '../server/functions/stripe-webhook/signature';
+import { startStripeStandIn, type StripeStandIn } from '../server/local/stripeStandIn';
+import { localTelnyxEnv, startLocalTelnyx, type RunningTelnyx } from '../server/local/telnyxServer';
+import { dbUrl, pgBinDir, startCluster } from '../server/test/cluster';
+import { SMOKE, sized } from './size';
+
+const ROOT = join(__dirname, '..');
+const BIZ = '+12125550100';
+const TEXTS_PER_MIN = sized(1000, 120);
+const PAYMENTS_PER_MIN = sized(500, 60);
+const RUN_MS = sized(120_000, 4_000);
+const QUIET_TEXTS_PER_MIN = 200;
+const QUIET_PAYMENTS_PER_MIN = 100;
+const QUIET_MS = sized(30_000, 0);
+const TARGET_P99_MS = 1000;
+/** How long a delivery is tried before the sender gives up (the providers try for hours and days). */
+const GIVE_UP_MS = 600_000;
+
+type Kind = 'pglite' | 'postgres';
+type Figures = { n: number; p50: number; p99: number; lost: number; doubled: number; gaveUp: number };
+type Run = { texts: Figures; payments: Figures; quiet?: { texts: number; payments: number }; replies: { lost: number; doubled: number }; notices: { lost: number; doubled: number }; waiting: number; restartMs: number };
+
+/** A zone where it is now about noon, so every text is answered outside the quiet hours. */
+function noonZone(): string {
+  const x = ((12 - new Date().getUTCHours() + 36) % 24) - 12;
+  return x === 0 ? 'UTC' : x > 0 ? `Etc/GMT-${x}` : `Etc/GMT+${-x}`;
+}
+
+const sleep = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * p))] : NaN;
+};
+
+async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = netServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+/** The push service's stand-in: every message kept, each answered "ok". */
+function pushService(): Promise<{ url: string; pushes: { data: Record<string, unknown>; body: string }[]; server: Server }> {
+  const pushes: { data: Record<string, unknown>; body: string }[] = [];
+  const server = createServer((req, res) => {
+    let text = '';
+    req.on('data', (c: Buffer) => (text += c.toString()));
+    req.on('end', () => {
+      const list = (() => {
+        try {
+          const v = JSON.parse(text) as unknown;
+          return (Array.isArray(v) ? v : [v]) as { data?: Record<string, unknown>; body?: string }[];
+        } catch {
+          return [];
+        }
+      })();
+      for (const m of list) pushes.push({ data: m.data ?? {}, body: m.body ?? '' });
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ data: list.map((_, i) => ({ status: 'ok', id: `p${pushes.length + i}` })) }));
+    });
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, pushes, server })));
+}
+
+type Backend = { url: string; anonKey: string; serviceKey: string; child: ChildProcess };
+
+/** `npm run backend` as its own process; resolves once it serves. */
+function startBackend(env: Record<string, string>): Promise<Backend> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'local', 'main.ts')], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise((ok, fail) => {
+    let out = '';
+    const timer = setTimeout(() => fail(new Error(`backend did not start: ${out.slice(-500)}`)), 120_000);
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /TAVNOR_BACKEND (\{.*\})/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        out = '';
+        ok({ ...(JSON.parse(m[1]) as { url: string; anonKey: string; serviceKey: string }), child });
+      }
+      if (out.length > 100_000) out = out.slice(-10_000);
+    });
+    child.stderr!.on('data', () => {});
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`backend exited (${code}): ${out.slice(-500)}`));
+    });
+  });
+}
+
+async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): Promise<Run> {
+  const telnyx: RunningTelnyx = await startLocalTelnyx();
+  // Delivery reports are the provider's; a report lost with the backend is tried a few times, as any webhook.
+  telnyx.telnyx.webhookRetries = 2;
+  const stripe: StripeStandIn = await startStripeStandIn();
+  stripe.hold();
+  const push = await pushService();
+  const port = await freePort();
+  const env = {
+    ...dbEnv,
+    BACKEND_PORT: String(port),
+    BACKEND_CODE_RESEND_S: '0',
+    BACKEND_CODES_PER_CALLER_HOUR: '100000',
+    BACKEND_SIGNUPS_PER_CALLER_HOUR: '100000',
+    ...localTelnyxEnv(telnyx.telnyx, telnyx.url),
+    STRIPE_SECRET_KEY: stripe.key,
+    STRIPE_API_BASE: stripe.base,
+    STRIPE_WEBHOOK_SECRET: stripe.webhookSecret,
+    EXPO_PUSH_URL: push.url,
+    EXPO_ACCESS_TOKEN: 'bench',
+  };
+  let backend = await startBackend(env);
+  const url = backend.url;
+  telnyx.telnyx.messagingWebhookUrl = `${url}/functions/v1/messaging-events`;
+  const svc = { apikey: backend.serviceKey, authorization: `Bearer ${backend.serviceKey}`, 'content-type': 'application/json' };
+  const rest = async (path: string, init: RequestInit = {}) => {
+    const res = await fetch(`${url}${path}`, { ...init, headers: { ...svc, ...(init.headers as Record<string, string>) } });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${text.slice(0, 200)}`);
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  };
+
+  // A business: signed in, a number with texting on at every hour, a payment account set up, a phone for pushes.
+  const email = `bench.${randomUUID().slice(0, 8)}@example.test`;
+  const anon = { apikey: backend.anonKey, 'content-type': 'application/json' };
+  await fetch(`${url}/auth/v1/otp`, { method: 'POST', headers: anon, body: JSON.stringify({ email }) });
+  const letters = (await rest(`/local/v1/outbox?email=${encodeURIComponent(email)}`)) as { body: string }[];
+  const code = /\b(\d{6})\b/.exec(letters.at(-1)!.body)![1];
+  const session = (await (await fetch(`${url}/auth/v1/verify`, { method: 'POST', headers: anon, body: JSON.stringify({ email, token: code, type: 'email' }) })).json()) as { access_token: string; user: { id: string } };
+  const user = session.user.id;
+  const asUser = { apikey: backend.anonKey, authorization: `Bearer ${session.access_token}`, 'content-type': 'application/json' };
+  await rest('/rest/v1/business_numbers', {
+    method: 'POST',
+    body: JSON.stringify({ user_id: user, e164: BIZ, status: 'active', texting: 'on', settings: { tz: noonZone(), lang: 'en', sender: 'Sam', first: 'Sam', workDays: [0, 1, 2, 3, 4, 5, 6], dayStart: 0, dayEnd: 1440 } }),
+  });
+  await rest('/rest/v1/push_tokens', { method: 'POST', body: JSON.stringify({ user_id: user, token: 'ExponentPushToken[bench]', lang: 'en' }) });
+  const payments = (body: unknown) => fetch(`${url}/functions/v1/payments`, { method: 'POST', headers: asUser, body: JSON.stringify(body) }).then((r) => r.json() as Promise<Record<string, unknown>>);
+  await payments({ action: 'onboard', businessId: 'b1', country: 'US', businessName: 'Sunrise Care', lang: 'en' });
+  const [acct] = (await rest(`/rest/v1/payment_accounts?user_id=eq.${user}&select=stripe_account`)) as { stripe_account: string }[];
+  stripe.finishOnboarding(acct.stripe_account);
+
+  // The replay: texts from distinct phones (each to be answered once), and payments of distinct invoices.
+  // First the quieter rate (no kill) for the target, then the full rate with the kill.
+  const phases: { texts: number; pays: number; ms: number; name: 'quiet' | 'full' }[] = [
+    ...(quiet && QUIET_MS ? [{ texts: Math.round((QUIET_TEXTS_PER_MIN * QUIET_MS) / 60_000), pays: Math.round((QUIET_PAYMENTS_PER_MIN * QUIET_MS) / 60_000), ms: QUIET_MS, name: 'quiet' as const }] : []),
+    { texts: Math.round((TEXTS_PER_MIN * RUN_MS) / 60_000), pays: Math.round((PAYMENTS_PER_MIN * RUN_MS) / 60_000), ms: RUN_MS, name: 'full' as const },
+  ];
+  const totalPays = phases.reduce((s, p) => s + p.pays, 0);
+  const invoices = Array.from({ length: totalPays }, (_, i) => `inv-bench-${i}`);
+  for (let i = 0; i < invoices.length; i += 200) {
+    const rows = invoices.slice(i, i + 200).map((id) => ({
+      kind: 'invoice', id, updatedAt: '2027-03-01T09:00:00.000Z', deleted: false,
+      data: { id, businessId: 'b1', clientId: 'c1', state: 'sent', number: id, issueDate: '2027-03-01', dueDate: '2099-03-15', currency: 'USD', lang: 'en', from: { name: 'Sunrise Care' }, payments: [], lines: [{ id: 'l1', kind: 'custom', description: 'Visit', basis: 'each', quantity: 1000, unitPrice: 5000, amount: 5000 }], createdAt: '2027-03-01T09:00:00.000Z', updatedAt: '2027-03-01T09:00:00.000Z' },
+    }));
+    await fetch(`${url}/rest/v1/rpc/docs_push`, { method: 'POST', headers: asUser, body: JSON.stringify({ p_rows: rows }) });
+  }
+  const intents: string[] = [];
+  for (const inv of invoices) {
+    const res = await fetch(`${stripe.base}/v1/payment_intents`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${stripe.key}`, 'stripe-account': acct.stripe_account, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ amount: '5000', currency: 'usd', 'metadata[invoice]': inv, 'metadata[user]': user, 'metadata[via]': 'tap' }).toString(),
+    });
+    const pi = ((await res.json()) as { id: string }).id;
+    stripe.collect(pi);
+    intents.push(pi);
+  }
+  const payEvents = stripe.events.filter((e) => e.type === 'payment_intent.succeeded');
+
+  const hook = `${url}/functions/v1/messaging-events`;
+  const stripeHook = `${url}/functions/v1/stripe-webhook`;
+  const sentTexts: { sid: string; phone: string }[] = [];
+  const times = { quiet: { texts: [] as number[], payments: [] as number[] }, full: { texts: [] as number[], payments: [] as number[] } };
+  const lostDeliveries = { texts: 0, payments: 0 };
+  let phaseName: 'quiet' | 'full' = 'full';
+
+  /** One delivery as a provider makes it: tried again, with a growing wait, until it is answered 2xx. */
+  async function deliver(what: 'texts' | 'payments', send: () => Promise<Response>): Promise<void> {
+    const started = Date.now();
+    for (let attempt = 0; ; attempt++) {
+      const t0 = performance.now();
+      let status = 0;
+      try {
+        const res = await send();
+        status = res.status;
+        await res.arrayBuffer();
+      } catch {
+        status = 0;
+      }
+      // Answer times of the answers the backend gave (none while it is down).
+      if (status) times[phaseName][what].push(performance.now() - t0);
+      if (status >= 200 && status < 300) return;
+      if (Date.now() - started > GIVE_UP_MS) {
+        lostDeliveries[what]++;
+        return;
+      }
+      await sleep(Math.min(5_000, 250 * 2 ** attempt));
+    }
+  }
+  const textBody = (phone: string, sid: string) =>
+    JSON.stringify({ data: { record_type: 'event', id: randomUUID(), event_type: 'message.received', occurred_at: new Date().toISOString(), payload: { id: sid, from: { phone_number: phone }, to: [{ phone_number: BIZ }], text: 'Can we talk about the gate?' } } });
+  const sendText = async (body: string) => {
+    const stamp = String(Math.floor(Date.now() / 1000));
+    return fetch(hook, { method: 'POST', headers: { 'content-type': 'application/json', 'telnyx-timestamp': stamp, 'telnyx-signature-ed25519': await telnyx.telnyx.signer.sign(stamp, body) }, body });
+  };
+  const sendPay = async (body: string) =>
+    fetch(stripeHook, { method: 'POST', headers: { 'content-type': 'application/json', 'stripe-signature': await stripeSignatureHeader(body, Math.floor(Date.now() / 1000), stripe.webhookSecret) }, body });
+
+  let restartMs = 0;
+  let phone = 0;
+  let payAt = 0;
+  for (const phase of phases) {
+    phaseName = phase.name;
+    const under: Promise<void>[] = [];
+    const events: { at: number; go: () => Promise<void> }[] = [];
+    for (let i = 0; i < phase.texts; i++) {
+      const p = `+1718${String(3000000 + phone++)}`;
+      const sid = randomUUID();
+      sentTexts.push({ sid, phone: p });
+      const body = textBody(p, sid);
+      events.push({ at: (i * phase.ms) / phase.texts, go: () => deliver('texts', () => sendText(body)) });
+    }
+    for (let i = 0; i < phase.pays; i++) {
+      const body = JSON.stringify(payEvents[payAt++]);
+      events.push({ at: (i * phase.ms) / phase.pays, go: () => deliver('payments', () => sendPay(body)) });
+    }
+    events.sort((a, b) => a.at - b.at);
+    const t0 = Date.now();
+    let killed = phase.name !== 'full';
+    for (const ev of events) {
+      const wait = t0 + ev.at - Date.now();
+      if (wait > 0) await sleep(wait);
+      if (!killed && Date.now() - t0 >= phase.ms / 2) {
+        killed = true;
+        // Half-way: the backend dies with whatever it was doing, and comes back on the same data.
+        backend.child.kill('SIGKILL');
+        const k0 = Date.now();
+        under.push(
+          (async () => {
+            await new Promise((ok) => (backend.child.exitCode !== null || backend.child.signalCode !== null ? ok(undefined) : backend.child.once('exit', ok)));
+            backend = await startBackend(env);
+            restartMs = Date.now() - k0;
+          })(),
+        );
+      }
+      under.push(ev.go());
+    }
+    await Promise.all(under);
+  }
+  await telnyx.telnyx.settled();
+  await sleep(500);
+
+  // What was kept, read with the service key.
+  const inbound = (await rest(`/rest/v1/messages?direction=eq.in&select=sid`)) as { sid: string }[];
+  const keptBySid = new Map<string, number>();
+  for (const m of inbound) keptBySid.set(m.sid, (keptBySid.get(m.sid) ?? 0) + 1);
+  const repliesTo = new Map<string, number>();
+  for (const t of telnyx.telnyx.texts) repliesTo.set(t.to, (repliesTo.get(t.to) ?? 0) + 1);
+  const paid = (await rest(`/rest/v1/invoice_payments?select=payment_id`)) as { payment_id: string }[];
+  const paidBy = new Map<string, number>();
+  for (const r of paid) paidBy.set(r.payment_id, (paidBy.get(r.payment_id) ?? 0) + 1);
+  const noticesBy = new Map<string, number>();
+  for (const p of push.pushes) if (typeof p.data.invoiceId === 'string') noticesBy.set(p.data.invoiceId, (noticesBy.get(p.data.invoiceId) ?? 0) + 1);
+  const waiting = ((await rest('/rest/v1/webhook_outbox?sent_at=is.null&select=key')) as unknown[]).length;
+
+  const count = <T>(list: T[], of: (x: T) => number) => ({ lost: list.filter((x) => of(x) === 0).length, doubled: list.filter((x) => of(x) > 1).length });
+  const textCounts = count(sentTexts, (t) => keptBySid.get(t.sid) ?? 0);
+  const replyCounts = count(sentTexts, (t) => repliesTo.get(t.phone) ?? 0);
+  const payCounts = count(intents, (pi) => paidBy.get(pi) ?? 0);
+  const noticeCounts = count(invoices, (inv) => noticesBy.get(inv) ?? 0);
+
+  backend.child.kill('SIGTERM');
+  await new Promise((ok) => (backend.child.exitCode !== null ? ok(undefined) : backend.child.once('exit', ok)));
+  await telnyx.stop();
+  await stripe.stop();
+  push.server.close();
+  return {
+    texts: { n: times.full.texts.length, p50: pct(times.full.texts, 0.5), p99: pct(times.full.texts, 0.99), lost: textCounts.lost, doubled: textCounts.doubled, gaveUp: lostDeliveries.texts },
+    payments: { n: times.full.payments.length, p50: pct(times.full.payments, 0.5), p99: pct(times.full.payments, 0.99), lost: payCounts.lost, doubled: payCounts.doubled, gaveUp: lostDeliveries.payments },
+    ...(times.quiet.texts.length ? { quiet: { texts: pct(times.quiet.texts, 0.99), payments: pct(times.quiet.payments, 0.99) } } : {}),
+    replies: replyCounts,
+    notices: noticeCounts,
+    waiting,
+    restartMs,
+  };
+}
+
+async function onBoth(each: (kind: Kind, env: Record<string, string>) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tavnor-replay-'));
+  try {
+    await each('pglite', { BACKEND_DATA_DIR: join(dir, 'pglite') });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const bin = pgBinDir();
+  if (!bin) {
+    console.log('webhookReplay postgres: not installed, skipped');
+    return;
+  }
+  const cluster = await startCluster(bin);
+  try {
+    const admin = postgres(cluster.url, { max: 1, onnotice: () => {} });
+    await admin.unsafe('create database replay');
+    await admin.end();
+    await each('postgres', { DATABASE_URL: dbUrl(cluster.url, 'replay') });
+  } finally {
+    cluster.stop();
+  }
+}
+
+async function main() {
+  const results: Partial<Record<Kind, Run>> = {};
+  await onBoth(async (kind, env) => {
+    results[kind] = await run(kind, env, !SMOKE);
+  });
+  const f = (x: number) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : '-');
+  console.log(`webhookReplay: ${TEXTS_PER_MIN} texts and ${PAYMENTS_PER_MIN} payment events a minute for ${RUN_MS / 1000} s, kill -9 half-way`);
+  console.log('                      pglite                 postgres');
+  for (const what of ['texts', 'payments'] as const) {
+    const cell = (k: Kind) => {
+      const r = results[k]?.[what];
+      return r ? `p50 ${f(r.p50)} p99 ${f(r.p99)}`.padEnd(23) : 'skipped'.padEnd(23);
+    };
+    console.log(`  ${what.padEnd(9)} answers  ${cell('pglite')}${cell('postgres')}`);
+  }
+  for (const k of ['pglite', 'postgres'] as const) {
+    const r = results[k];
+    if (!r) continue;
+    console.log(`  ${k}: texts lost ${r.texts.lost}, doubled ${r.texts.doubled}; replies lost ${r.replies.lost}, doubled ${r.replies.doubled}; payments lost ${r.payments.lost}, doubled ${r.payments.doubled}; notices lost ${r.notices.lost}, doubled ${r.notices.doubled}; still queued ${r.waiting}; deliveries given up ${r.texts.gaveUp + r.payments.gaveUp}; back after the kill in ${(r.restartMs / 1000).toFixed(1)} s`);
+  }
+  const pg = results.postgres;
+  const lite = results.pglite;
+  if (pg?.quiet && lite?.quiet) {
+    const p99 = Math.max(pg.quiet.texts, pg.quiet.payments);
+    const liteP99 = Math.max(lite.quiet.texts, lite.quiet.payments);
+    console.log(`  at ${QUIET_TEXTS_PER_MIN} texts and ${QUIET_PAYMENTS_PER_MIN} payments a minute: p99 pglite ${f(liteP99)}, postgres ${f(p99)}`);
+    console.log(`  target: PostgreSQL p99 ${f(p99)} < ${TARGET_P99_MS} ms: ${p99 < TARGET_P99_MS ? 'met' : 'NOT met'}; PGlite p99 ${(liteP99 / p99).toFixed(1)}x PostgreSQL's (at most 2x): ${liteP99 <= 2 * p99 ? 'met' : 'NOT met'}`);
+  }
+  const bad = Object.values(results).some((r) => r && (r.texts.lost || r.texts.doubled || r.replies.lost || r.replies.doubled || r.payments.lost || r.payments.doubled));
+  if (bad) {
+    console.error('webhookReplay: something was lost or doubled');
+    process.exit(1);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,26 @@
+// The push a payment's new state sends the business: paid, refunded or
+// disputed, in the business's language, naming the client and the amount.
+import { invoicepay } from '../../../i18n/catalog/invoicepay.ts';
+import { invoiceui } from '../../../i18n/catalog/invoiceui.ts';
+import { langForLocale, type Lang } from '../../../i18n/languages.ts';
+import { formatMoney } from '../../../model/invoices/money.ts';
+import { invoiceOf } from '../payments/store.ts';
+import type { PushMessage } from './push.ts';
+import { q, select } from './service.ts';
+
+export type PaymentNotice = { user: string; invoice: string; notice: 'paid' | 'refunded' | 'disputed'; amount: number; currency: string; account: string };
+
+function noticeText(lang: Lang, key: string, vars: Record<string, string>): string {
+  const t = invoicepay[lang]?.[key] ?? invoiceui[lang]?.[key] ?? invoicepay.en?.[key] ?? invoiceui.en?.[key] ?? key;
+  return t.replace(/\{(\w+)\}/g, (_, k: string) => vars[k] ?? '');
+}
+
+export async function paymentPush(n: PaymentNotice): Promise<PushMessage> {
+  const [account] = await select<{ lang: string | null }>('payment_accounts', `stripe_account=eq.${q(n.account)}&select=lang`).catch(() => []);
+  const lang = langForLocale(account?.lang ?? undefined) ?? 'en';
+  const invoice = await invoiceOf(n.user, n.invoice).catch(() => undefined);
+  const name = invoice?.to?.name ?? invoice?.number ?? '';
+  const amount = formatMoney(Number(n.amount), n.currency, lang);
+  const key = n.notice === 'paid' ? 'inv.paidBanner' : `card.notice.${n.notice}`;
+  return { title: invoice?.from?.name ?? 'Tavnor', body: noticeText(lang, key, { name, amount }), data: { open: 'invoice', invoiceId: n.invoice } };
+}
