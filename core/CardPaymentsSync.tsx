@@ -13,7 +13,7 @@ import { useInvoiceStore } from '../invoices/invoiceStore';
 import { pushTokenIfAllowed } from '../invoices/cards/pushTokenIfAllowed';
 import { cardsReady, type CardSetup } from '../model/invoices/cardRules';
 import { invoicingBusinesses } from '../model/invoices/invoiceSettings';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 
 export function CardPaymentsSync() {
   const { state } = useStore();

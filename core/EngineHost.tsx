@@ -9,7 +9,7 @@ import { useNotificationSetup } from '../notify/notificationSetup';
 import { closeConfirmWalk, useConfirmWalkDate } from '../planning/confirmWalk';
 import { ConfirmWalk } from '../planning/ConfirmWalkSheet';
 import { WidgetBridge } from '../device/WidgetBridge';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { useStore } from './store/store';
 
 export const DELAY_CHECK_MS = 60_000;

@@ -3,7 +3,7 @@
 // long numbers and coordinates before it is stored or could leave the phone.
 import Constants from 'expo-constants';
 
-import { deviceFacts, globalErrorHook } from '../platform/device/deviceInfo';
+import { deviceFacts, globalErrorHook } from '../platform/system/deviceInfo';
 import { storage } from '../platform/storage/storage';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 

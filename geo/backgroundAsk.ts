@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { androidApiLevel, askNotifications, openAppSettings, platformName } from '../platform/notifications/appSettings';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { askBackgroundPermission, askForegroundPermission, backgroundPermission, foregroundPermission } from '../platform/location/location';
 import { backgroundAskSteps } from './arrivalOffer';
 

@@ -7,7 +7,7 @@ import { CHECK_GAP_MS, createUpdateChecks, createUpdateOfferStore, NO_OFFER } fr
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('../platform/frame/otaUpdates', () => ({ otaUpdates: { enabled: false } }));
-jest.mock('../platform/device/appState', () => ({ onAppActive: () => () => {} }));
+jest.mock('../platform/system/appState', () => ({ onAppActive: () => () => {} }));
 
 let body = '';
 let status = 200;

@@ -3,7 +3,7 @@
 // the foreground, at most every 30 minutes.
 import Constants from 'expo-constants';
 
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { otaUpdates, type OtaService } from '../platform/frame/otaUpdates';
 
 export type UpdateOffer =

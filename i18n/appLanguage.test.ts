@@ -33,7 +33,7 @@ jest.mock('../platform/frame/systemBars', () => ({
   },
 }));
 const mockLocale = { tag: 'en-US' as string | undefined };
-jest.mock('../platform/device/locale', () => ({ readDeviceLocale: () => mockLocale.tag }));
+jest.mock('../platform/system/locale', () => ({ readDeviceLocale: () => mockLocale.tag }));
 const mockSteps: string[] = [];
 jest.mock('../core/store/store', () => ({
   saveNow: jest.fn(async (test?: (state: unknown) => boolean) => {

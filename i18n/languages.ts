@@ -1,6 +1,6 @@
 // The seven interface languages, their names and locale tags, and which one is
 // in force for a setting and the phone's locale.
-import { readDeviceLocale } from '../platform/device/locale';
+import { readDeviceLocale } from '../platform/system/locale';
 
 export const LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
 

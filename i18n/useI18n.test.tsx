@@ -4,7 +4,7 @@ import { StoreProvider, useStore } from '../core/store/store';
 import { initialState, type StoreState } from '../core/store/storeState';
 import { SHARED_SCOPE, useI18n, usePersonWords, useWordsFor, WordScopeProvider } from './useI18n';
 
-jest.mock('../platform/device/locale', () => ({ readDeviceLocale: () => 'en-US' }));
+jest.mock('../platform/system/locale', () => ({ readDeviceLocale: () => 'en-US' }));
 
 function stateWith(settings: Partial<StoreState['settings']>): StoreState {
   const base = initialState();

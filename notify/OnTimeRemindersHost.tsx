@@ -7,7 +7,7 @@ import { useStore } from '../core/store/store';
 import { isDriveOpen } from '../drive/driveState';
 import { useI18n } from '../i18n/useI18n';
 import { todayKey } from '../model/schedule/dateKeys';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import { appAlert } from '../ui/alerts';
 import { afterSheets } from '../ui/modalLock';

@@ -14,7 +14,7 @@ jest.mock('./exactAlarms', () => ({ ...jest.requireActual('./exactAlarms'), runn
 jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
 jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
 const mockActive = new Set<() => void>();
-jest.mock('../platform/device/appState', () => ({
+jest.mock('../platform/system/appState', () => ({
   onAppActive: (fn: () => void) => {
     mockActive.add(fn);
     return () => mockActive.delete(fn);

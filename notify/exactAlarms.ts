@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { SystemBarsNativeModule } from '../platform/frame/systemBars';
 
 /** Recorded in the seen tips once the ask has been shown. */

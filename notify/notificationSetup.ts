@@ -10,7 +10,7 @@ import { getDriveFlow, useDriveFlow } from '../drive/driveFlow';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
 import { todayKey, type DateKey } from '../model/schedule/dateKeys';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import * as notices from '../platform/notifications/notifications';
 import type { ChannelImportance, NoticeData, Presentation } from '../platform/notifications/notifications';
 import { readNotifPermission } from '../platform/notifications/notifyPermission';

@@ -12,7 +12,7 @@ import { config } from '../core/backend/config';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { receptionOf } from '../model/business/reception';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import * as notices from '../platform/notifications/notifications';
 import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
 

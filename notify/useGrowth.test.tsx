@@ -34,7 +34,7 @@ jest.mock('../platform/notifications/notifications', () => ({
 }));
 jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
 const mockActive = new Set<() => void>();
-jest.mock('../platform/device/appState', () => ({
+jest.mock('../platform/system/appState', () => ({
   onAppActive: (fn: () => void) => {
     mockActive.add(fn);
     return () => mockActive.delete(fn);

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { todayKey } from '../model/schedule/dateKeys';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { useWeatherNoteKey, weatherNoteLine } from '../weather/useWeather';
 import { dayNoteSignature, unconfirmedOn, type NoteTexts } from './dayNotes';
 import { scheduleDayNotes } from './scheduleDayNotes';

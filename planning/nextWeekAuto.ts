@@ -11,7 +11,7 @@ import type { Values } from '../i18n/translate';
 import { sharedWords } from '../model/clients/clientWords';
 import { todayKey, type DateKey } from '../model/schedule/dateKeys';
 import { newId } from '../model/records/ids';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { appLangOf } from '../model/texts/textBasics';
 import type { DaySettings } from '../model/schedule/dayRules';
 import { draftDueAt, isDraftTime, nextWeekOf, weekPlanOf } from '../model/schedule/weekClock';

@@ -10,7 +10,7 @@ import type { StoreAction } from '../core/store/actions';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { weekPlanOf } from '../model/schedule/weekClock';
 import { appliedAfter, foldWeekRows, freshRows } from './weekRows';
 

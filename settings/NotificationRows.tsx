@@ -11,7 +11,7 @@ import { useCallerIdStatus } from '../device/callerIdSupport';
 import { TourTarget } from '../growth/tourTargets';
 import { useI18n } from '../i18n/useI18n';
 import { MORNING_LEAD_MIN, eveningMinute } from '../notify/dayNoteTimes';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { openAppSettings, readNotifPermission, requestNotifPermission, type NotifPermission } from '../platform/notifications/notifyPermission';
 import { appAlert } from '../ui/alerts';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';

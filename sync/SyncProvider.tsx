@@ -9,7 +9,7 @@ import { BackendError } from '../core/backend/appBackend';
 import { reducer } from '../core/store/reducer';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { collectChanges } from '../core/store/syncRecords';
 import { APP_SERVICES } from './syncServices';
 import type { SyncServices } from './syncServiceTypes';

@@ -8,7 +8,7 @@ import type { Backend } from '../core/backend/appBackend';
 import { hydratedState } from '../core/store/testFixtures';
 import { aVisit } from '../model/testSupport/fixtures';
 import { withRealFetch } from '../jest/localServer';
-import { network as netInfo } from '../platform/device/network';
+import { network as netInfo } from '../platform/system/network';
 import {
   EMPTY_LEDGER,
   forgetPhoto,
@@ -45,7 +45,7 @@ jest.mock('../platform/camera/proofFiles', () => ({
     return true;
   },
 }));
-jest.mock('../platform/device/network', () => ({ ...jest.requireActual('../platform/device/network'), network: { read: jest.fn(), watch: jest.fn() } }));
+jest.mock('../platform/system/network', () => ({ ...jest.requireActual('../platform/system/network'), network: { read: jest.fn(), watch: jest.fn() } }));
 const net = netInfo.read as jest.Mock;
 
 withRealFetch();

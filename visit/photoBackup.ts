@@ -9,7 +9,7 @@ import type { Backend } from '../core/backend/appBackend';
 import type { StoreState } from '../core/store/storeState';
 import { isHealthWork } from '../assistant/healthWork';
 import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
-import { network as netInfo, unmetered } from '../platform/device/network';
+import { network as netInfo, unmetered } from '../platform/system/network';
 import { deleteFile, downloadFile, fileExists, fileSize, makeProofDir, proofDir, uploadFile } from '../platform/camera/proofFiles';
 import { storage } from '../platform/storage/storage';
 import { photosOf, withPhotoUri, type ProofPhoto } from './proof';

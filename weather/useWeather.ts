@@ -10,7 +10,7 @@ import { translate } from '../i18n/translate';
 import { temperatureText, type TemperatureUnit } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';
 import { addDays, toDateKey, todayKey, type DateKey } from '../model/schedule/dateKeys';
-import { onAppActive } from '../platform/device/appState';
+import { onAppActive } from '../platform/system/appState';
 import { startFor, startMinutesFor, type PlaceSettings } from '../route/dayPlaces';
 import { cellOf, validPoint, type WeatherArea, type WeatherHour, type WeatherKind, type WeatherPoint } from './cells';
 import {

@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 
 import { useStore } from '../../core/store/store';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
-import { onAppActive } from '../../platform/device/appState';
+import { onAppActive } from '../../platform/system/appState';
 import { clientUpdatesFrom } from './answerFolding';
 import { listAnswerRows, messagingReady } from '../messaging';
 

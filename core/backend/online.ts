@@ -1,7 +1,7 @@
 // Online state: the phone reports a working network and the app's own requests
 // are getting through. Every request of the app passes the watch below.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { network, type NetworkState } from '../../platform/device/network';
+import { network, type NetworkState } from '../../platform/system/network';
 import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 
 let failing = false;

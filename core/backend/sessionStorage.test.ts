@@ -9,7 +9,7 @@ jest.mock('../../platform/storage/secureStore', () => {
     },
   };
 });
-jest.mock('../../platform/device/randomBytes', () => ({
+jest.mock('../../platform/system/randomBytes', () => ({
   randomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
 }));
 

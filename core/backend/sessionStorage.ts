@@ -5,7 +5,7 @@
 // library's own "sb-" names, which the phone wipe removes by prefix.
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { randomBytes } from '../../platform/device/randomBytes';
+import { randomBytes } from '../../platform/system/randomBytes';
 import { secureStore } from '../../platform/storage/secureStore';
 import { storage } from '../../platform/storage/storage';
 import { STORAGE_KEYS } from '../../platform/storage/storageKeys';

@@ -21,7 +21,7 @@ import { todayKey } from '../../model/schedule/dateKeys';
 import { useToday } from '../../model/schedule/useToday';
 import { openSayIt } from '../../ui/sayIt';
 import { onNotificationTap } from '../../notify/notificationTaps';
-import { onAppActive } from '../../platform/device/appState';
+import { onAppActive } from '../../platform/system/appState';
 import { successNotice } from '../../platform/frame/haptics';
 import { foregroundPermission, watchPosition } from '../../platform/location/location';
 import { acceptPauseSuggestion, dismissPauseSuggestion, pauseReasonKey, pauseSuggestions, undoEntry } from '../../planning/pauseSuggestions';

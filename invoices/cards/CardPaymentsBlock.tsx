@@ -8,7 +8,7 @@ import { config } from '../../core/backend/config';
 import { useI18n } from '../../i18n/useI18n';
 import type { Business } from '../../model/business/businesses';
 import { cardPaymentsOffered, cardStatusOf, type CardSetup, type CardStatus } from '../../model/invoices/cardRules';
-import { onAppActive } from '../../platform/device/appState';
+import { onAppActive } from '../../platform/system/appState';
 import { openUrl } from '../../platform/links/navLinks';
 import { appAlert } from '../../ui/alerts';
 import { Ionicons } from '../../ui/icons';

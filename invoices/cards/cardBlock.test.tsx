@@ -15,7 +15,7 @@ import type { Business } from '../../model/business/businesses';
 import type { CardEvent } from '../../model/invoices/cardApply';
 import type { CardSetup } from '../../model/invoices/cardRules';
 import { aClient } from '../../model/testSupport/fixtures';
-import { onAppActive } from '../../platform/device/appState';
+import { onAppActive } from '../../platform/system/appState';
 import { pushToken } from '../../platform/notifications/notifications';
 import { readNotifPermission } from '../../platform/notifications/notifyPermission';
 import { openUrl } from '../../platform/links/navLinks';
@@ -34,7 +34,7 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: 
 jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined) }));
 const mockActive: (() => void)[] = [];
-jest.mock('../../platform/device/appState', () => ({
+jest.mock('../../platform/system/appState', () => ({
   onAppActive: jest.fn((fn: () => void) => {
     mockActive.push(fn);
     return () => mockActive.splice(mockActive.indexOf(fn), 1);
