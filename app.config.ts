@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import EINVOICE_PORTAL_URLS from './model/invoices/einvoicePortalUrls.json';
+import EINVOICE_PORTAL_URLS from './model/billing/einvoicePortalUrls.json';
 
 // Build-time configuration comes only from the environment; an absent value
 // turns the feature that needs it off.

@@ -1,5 +1,5 @@
 import { addDays } from '../model/schedule/dateKeys';
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { askContext, cleanAskAnswer } from './askContext';
 

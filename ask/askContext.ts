@@ -2,12 +2,12 @@
 // user's own data about one client or one period, every text and list clipped,
 // and the service's answer cleaned into one short line.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import { formatAddressLine } from '../model/clients/addresses';
+import { formatAddressLine } from '../model/people/addresses';
 import { statusOf, type ClientStatus } from '../model/schedule/holds';
-import type { Invoice } from '../model/invoices/invoice';
-import { invoiceView } from '../model/invoices/invoiceTotals';
+import type { Invoice } from '../model/billing/invoice';
+import { invoiceView } from '../model/billing/invoiceTotals';
 import { logOf } from '../model/texts/noteLog';
 
 type AskVisit = { date: DateKey; time?: string; status: string };

@@ -2,12 +2,12 @@
 // names, whom it is about, a client's last notes and visits, confirmations,
 // what is unpaid, miles driven, the days a move names and a check-back day.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addCalendarDays, weekStartDate, weekStartOf, type DateKey } from '../model/schedule/dateKeys';
-import { tenths } from '../model/route/dayLog';
+import { tenths } from '../model/travel/dayLog';
 import { checkBackDay, onHoldList } from '../model/schedule/holds';
-import { invoiceView } from '../model/invoices/invoiceTotals';
-import type { Invoice } from '../model/invoices/invoice';
+import { invoiceView } from '../model/billing/invoiceTotals';
+import type { Invoice } from '../model/billing/invoice';
 import { logOf } from '../model/texts/noteLog';
 import { parseDateQuery } from './dateQuery';
 import type { NameMatches } from './nameMatch';

@@ -1,8 +1,8 @@
 import { defaultSettings, type Settings } from '../core/store/settingsFields';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import type { DayLogEntry } from '../model/route/dayLog';
-import type { Invoice } from '../model/invoices/invoice';
+import type { Client } from '../model/people/client';
+import type { DayLogEntry } from '../model/travel/dayLog';
+import type { Invoice } from '../model/billing/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { bagOf } from './featureIndex';
 import { juvoLocal } from './juvoLocal';

@@ -3,7 +3,7 @@
 // setting, a feature to open or suggest, which client was meant, or a question
 // for the AI service. A sentence it does not understand gives nothing and stays
 // the note it was. Pure: today comes from the context, nothing is changed.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { FEATURE_SCORE, matchFeatures } from './featureIndex';
 import {
   confirmDay,

@@ -2,10 +2,10 @@
 // the cards, answers, actions and settings it can become.
 import type { Settings } from '../core/store/settingsFields';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import type { DayLogEntry } from '../model/route/dayLog';
-import type { Invoice } from '../model/invoices/invoice';
+import type { DayLogEntry } from '../model/travel/dayLog';
+import type { Invoice } from '../model/billing/invoice';
 import type { PlanRate } from '../model/schedule/plans';
 import type { FeatureIndex, FeatureLink } from './featureIndex';
 import type { JuvoLang } from './ruleWords';

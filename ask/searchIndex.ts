@@ -2,12 +2,12 @@
 // contacts, visits and (when given) the phone's address book, and the scoring
 // of one query against it, with days and features, ranked on one scale and
 // grouped into sections. Pure.
-import type { Address } from '../model/clients/addresses';
+import type { Address } from '../model/people/addresses';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Business } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
-import { displayName, type NameOrder } from '../model/clients/clientNames';
-import type { Contact } from '../model/clients/contacts';
+import type { Client } from '../model/people/client';
+import { displayName, type NameOrder } from '../model/people/clientNames';
+import type { Contact } from '../model/people/contacts';
 import { addDays, type DateKey } from '../model/schedule/dateKeys';
 import { parseDateQuery, type DateCandidate } from './dateQuery';
 import { matchFeatures, type FeatureHref, type FeatureIndex, type FeatureLink } from './featureIndex';

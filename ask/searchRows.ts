@@ -1,9 +1,9 @@
 // The texts of one search result's row: its title and detail line with the
 // stretches the query matched, a visit's "when", a phone shown in its pretty
 // form with the typed digits still marked, and the recent-searches record.
-import { formatAddressLine } from '../model/clients/addresses';
+import { formatAddressLine } from '../model/people/addresses';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Contact } from '../model/clients/contacts';
+import type { Contact } from '../model/people/contacts';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { prettyPhone } from '../model/business/reception';
 import { rtlText } from '../i18n/translate';

@@ -8,7 +8,7 @@ import { StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, toDateKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { selectionTick } from '../platform/frame/haptics';

@@ -3,8 +3,8 @@
 // key now absent given without a value so that the settings merge removes it.
 import type { Settings } from '../core/store/settingsFields';
 import { listBusinesses } from '../model/business/businesses';
-import { endPlaceOf, placesPatch, type SavedPlace } from '../model/route/dayPlaces';
-import { withInvoiceSettings } from '../model/invoices/invoiceSettings';
+import { endPlaceOf, placesPatch, type SavedPlace } from '../model/travel/dayPlaces';
+import { withInvoiceSettings } from '../model/billing/invoiceSettings';
 import type { JuvoSetting } from './juvoTypes';
 
 type Patch = Partial<Record<keyof Settings, unknown>>;

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { isDateKey } from '../model/schedule/dateKeys';
 import { useToday } from '../model/schedule/useToday';
 import { Ionicons } from '../ui/icons';

@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 
 import { deviceLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
-import { assistantAvailable } from '../model/clients/countries';
-import { regionOfLocale } from '../model/clients/localeRegion';
+import { assistantAvailable } from '../model/people/countries';
+import { regionOfLocale } from '../model/people/localeRegion';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 

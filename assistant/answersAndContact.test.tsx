@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider, useClient } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { addDays, todayKey, toStamp } from '../model/schedule/dateKeys';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { TEST_METRICS } from '../ui/testing';
 import { AnswersLine } from './AnswersLine';

@@ -1,8 +1,8 @@
 // Who the assistant may text by itself, and the forms a number and a language take for it.
 import { isLang, type Lang } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import { callablePhone } from '../model/clients/phones';
+import type { Client } from '../model/people/client';
+import { callablePhone } from '../model/people/phones';
 
 /** The E.164 form: "+" and 8 to 15 digits; 10 digits get "+1"; 11 digits starting with 1 get "+". */
 export function toE164(phone: string | null | undefined): string | undefined {

@@ -1,7 +1,7 @@
 // Which client a phone number belongs to: one of their own callable numbers,
 // else a number of one of their contacts that is not a fax.
-import type { Client } from '../model/clients/client';
-import { callablePhones, contactCallablePhone, numberDigits } from '../model/clients/phones';
+import type { Client } from '../model/people/client';
+import { callablePhones, contactCallablePhone, numberDigits } from '../model/people/phones';
 
 const MIN_DIGITS = 7;
 const KEPT_DIGITS = 10;

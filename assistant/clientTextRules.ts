@@ -4,7 +4,7 @@
 // backend are written or cancelled. The reply rules of the service and the
 // settings record are offered here too, so callers find all of them in one place.
 import type { Lang } from '../i18n/languages';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { ReceptionSettings, TextKind } from '../model/business/reception';
 import { toE164 } from './autoText';
 import { fill, SERVER_TEXT } from './serverTexts';

@@ -1,6 +1,6 @@
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import type { Contact } from '../model/clients/contacts';
+import type { Client } from '../model/people/client';
+import type { Contact } from '../model/people/contacts';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { assistantLine } from './assistantLine';
 import { diffConfirmations, stable, type DiffRow } from './confirmations/confirmationDiff';

@@ -6,10 +6,10 @@
 import type { Lang } from '../i18n/languages';
 import type { Appointment, TimeWindow } from '../model/schedule/appointments';
 import { listBusinesses } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
-import type { Contact } from '../model/clients/contacts';
+import type { Client } from '../model/people/client';
+import type { Contact } from '../model/people/contacts';
 import { addDays, type DateKey, type Weekday } from '../model/schedule/dateKeys';
-import { callableContacts, callablePhone, contactCallablePhone } from '../model/clients/phones';
+import { callableContacts, callablePhone, contactCallablePhone } from '../model/people/phones';
 import { receptionOf, senderLabel, type ReceptionSettings } from '../model/business/reception';
 import { isRecord } from '../model/records/records';
 import type { DaySettings } from '../model/schedule/dayRules';

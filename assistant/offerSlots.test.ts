@@ -1,5 +1,5 @@
 import type { Lang } from '../i18n/languages';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { offerSlots, slotLabel } from './offerSlots';
 

@@ -5,7 +5,7 @@ import { WEEKDAY_LONG } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';
 import type { Appointment, TimeWindow } from '../model/schedule/appointments';
 import { availabilityOn, isPreferredDay } from '../model/schedule/availability';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, isDateKey, weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
 import type { DaySettings } from '../model/schedule/dayRules';
 import { DAY_PART_WORDS, WEEKDAY_ACCUSATIVE_RU } from './datePhrases';

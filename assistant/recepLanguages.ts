@@ -3,7 +3,7 @@
 // language a client writes or speaks, the decision to switch to it, and the text
 // normal forms the reply readers share. Pure, imported unchanged by the backend.
 import type { Lang } from '../i18n/languages';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 
 export type RecepLang = Lang;
 

@@ -4,9 +4,9 @@
 // and the call-forwarding codes.
 import type { Lang } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, daysBetween, fromDateKey, toDateKey, type DateKey, type Moment } from '../model/schedule/dateKeys';
-import { callableContacts, callablePhones, contactCallablePhone } from '../model/clients/phones';
+import { callableContacts, callablePhones, contactCallablePhone } from '../model/people/phones';
 import { senderLabel, type ReceptionSettings } from '../model/business/reception';
 import { clientLang, toE164 } from './autoText';
 import { forwardCodes } from './callerRules';

@@ -3,7 +3,7 @@
 // opening, the five jobs it handles, and the area code to suggest for a new
 // business number.
 import type { Lang } from '../i18n/languages';
-import { needsTextingRegistration } from '../model/clients/countries';
+import { needsTextingRegistration } from '../model/people/countries';
 import type { ReceptionSettings } from '../model/business/reception';
 
 /** @public How a call to the business number is answered, beside the steps that set it. */

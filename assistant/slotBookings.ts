@@ -3,8 +3,8 @@
 // visit off its day when the client asked for another time and picked none.
 // Pure: new records come back, the arguments stay as they were.
 import { closeVisit, type Appointment, type TimeWindow } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/clients/client';
+import type { Client } from '../model/people/client';
+import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/people/client';
 import { isDateKey, toStamp, type DateKey, type Moment } from '../model/schedule/dateKeys';
 import { isRecord } from '../model/records/records';
 import { moveTo, whyNot, type DaySettings, type RefusalReason } from '../model/schedule/dayRules';

@@ -5,8 +5,8 @@
 import { Platform } from 'react-native';
 
 import { withoutBidiControls } from '../i18n/bidi';
-import { smsUrl } from '../model/clients/addresses';
-import { dialableNumber } from '../model/clients/phones';
+import { smsUrl } from '../model/people/addresses';
+import { dialableNumber } from '../model/people/phones';
 import { openLink } from '../platform/links/links';
 import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 

@@ -3,7 +3,7 @@
  * home, a third of them with a window spread over the working day, and two locked.
  */
 import type { DayVisit } from '../route/order/dayJobs';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 import { seeded } from '../route/testSupport/seeded';
 
 export const DAY_START_MIN = 480;

@@ -6,9 +6,9 @@
  * Target: each under 10 ms and within 3x the floor.
  * Run: npx tsx bench/cardSync.bench.ts
  */
-import { applyCardPayments, type CardPaymentRow } from '../model/invoices/cardApply';
-import type { Invoice, InvoiceLine } from '../model/invoices/invoice';
-import { invoiceTotals } from '../model/invoices/invoiceTotals';
+import { applyCardPayments, type CardPaymentRow } from '../model/billing/cardApply';
+import type { Invoice, InvoiceLine } from '../model/billing/invoice';
+import { invoiceTotals } from '../model/billing/invoiceTotals';
 import { medianTime } from './timing';
 
 let seed = 172;

@@ -6,10 +6,10 @@
 // 0.25 frame, as later ones.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import type { Client } from '../model/clients/client';
-import { withNameParts } from '../model/clients/clientNames';
-import { prepareClientSearch, searchClients } from '../model/clients/clientSearch';
-import type { Contact } from '../model/clients/contacts';
+import type { Client } from '../model/people/client';
+import { withNameParts } from '../model/people/clientNames';
+import { prepareClientSearch, searchClients } from '../model/people/clientSearch';
+import type { Contact } from '../model/people/contacts';
 import { sized } from './size';
 
 const FRAME_MS = 16;

@@ -5,9 +5,9 @@
 // entries (target under 1 frame). The chain is the screen's own memo chain.
 import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsByClient, visitsLeft, visitsLeftFrom, type LeftMemo } from '../clients/tab/clientsTabModel';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { listBusinesses } from '../model/business/businesses';
-import { prepareClientSearch } from '../model/clients/clientSearch';
+import { prepareClientSearch } from '../model/people/clientSearch';
 import { fiveYearStore, median, ms } from './fiveYearStore';
 
 const FRAME_MS = 16;

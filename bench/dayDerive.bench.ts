@@ -14,13 +14,13 @@ import { dayListOf } from '../day/dayList';
 import type { StoreState } from '../core/store/storeState';
 import { initialState } from '../core/store/storeState';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { moveStopTo } from '../model/schedule/stopOrder';
 import { dayTimes } from '../route/dayTimes';
-import { legsAlong, summarizeRoute } from '../model/route/legs';
+import { legsAlong, summarizeRoute } from '../model/travel/legs';
 import { orderKeyOf } from '../model/records/orderKey';
-import { estimatedMiles, estimatedTravel, type LatLng } from '../model/route/travel';
+import { estimatedMiles, estimatedTravel, type LatLng } from '../model/travel/travel';
 import { seeded } from '../route/testSupport/seeded';
 import { sized } from './size';
 

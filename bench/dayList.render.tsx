@@ -8,7 +8,7 @@ import { AppointmentCard } from '../day/schedule/AppointmentCard';
 import { DraggableStops } from '../day/schedule/DraggableStops';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { withProviders } from '../ui/testing';
 
 const FRAME_MS = 16;

@@ -10,7 +10,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { optimizeDay } from '../route/order/optimizeDay';
 import { ORDER_BUDGET_MS } from '../route/order/optimizeOrder';
-import { estimatedTravel } from '../model/route/travel';
+import { estimatedTravel } from '../model/travel/travel';
 import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
 import { SMOKE } from './size';
 

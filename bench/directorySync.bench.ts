@@ -3,7 +3,7 @@
 // rows as the backend holds them. The floor is one JSON text of the directory,
 // which the sync makes anyway to see whether anything changed.
 // Target: under 25 ms and 5 × the floor.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { diffDirectory, directoryFor } from '../assistant/receptionModel';
 import { sized } from './size';

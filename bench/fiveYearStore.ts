@@ -1,7 +1,7 @@
 // A busy worker's store after five years: 2,000 clients (with contacts, notes and
 // note logs), 20,000 visits and 400 days of day log, built from a fixed seed.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { sized } from './size';
 
 export const CLIENTS = sized(2000, 40);

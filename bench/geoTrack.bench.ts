@@ -14,7 +14,7 @@ Module._load = function load(request: string, ...rest: unknown[]) {
   return realLoad.call(this, request, ...rest);
 };
 
-const { decideArrival } = require('../model/route/arrivalRules') as typeof import('../model/route/arrivalRules');
+const { decideArrival } = require('../model/travel/arrivalRules') as typeof import('../model/travel/arrivalRules');
 const tasks = require('../geo/backgroundTasks') as typeof import('../geo/backgroundTasks');
 const { placesOf, writeSnapshot } = require('../geo/geoRecords') as typeof import('../geo/geoRecords');
 const { geoClock } = require('../platform/location/geoStorage') as typeof import('../platform/location/geoStorage');
@@ -22,7 +22,7 @@ const { createSimPlatform, snapshotOf } = require('../geo/simulate') as typeof i
 const { toDateKey } = require('../model/schedule/dateKeys') as typeof import('../model/schedule/dateKeys');
 const day = require('../geo/fixtures/threeVisits.json');
 
-type Fix = import('../model/route/arrivalRules').PositionFix;
+type Fix = import('../model/travel/arrivalRules').PositionFix;
 
 const HOURS = sized(10, 1);
 const PER_BATCH = 3;

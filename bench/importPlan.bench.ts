@@ -5,7 +5,7 @@
 import { applyImport } from '../import/importApply';
 import type { ImportedPerson } from '../import/importedPerson';
 import { indexClients, planImport } from '../import/importPlan';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { sized } from './size';
 import { pairedTotals } from './timing';

@@ -7,10 +7,10 @@
  * under 8 ms and within 2x the floor.
  * Run: npx tsx bench/invoiceList.bench.ts
  */
-import type { Invoice, InvoiceLine, InvoicePayment } from '../model/invoices/invoice';
-import { trackerList, trackerTotals } from '../model/invoices/invoicePayments';
-import { invoiceTotals } from '../model/invoices/invoiceTotals';
-import { reminderDue } from '../model/invoices/invoiceWorkflow';
+import type { Invoice, InvoiceLine, InvoicePayment } from '../model/billing/invoice';
+import { trackerList, trackerTotals } from '../model/billing/invoicePayments';
+import { invoiceTotals } from '../model/billing/invoiceTotals';
+import { reminderDue } from '../model/billing/invoiceWorkflow';
 import { medianTime } from './timing';
 
 const DAY_MS = 86400000;

@@ -10,8 +10,8 @@
 import type { Lang } from '../i18n/languages';
 import { escapePageText, invoiceHtml, type InvoiceFonts } from '../invoices/invoicePage';
 import { business, invoice, line } from '../invoices/testFixtures';
-import type { Invoice } from '../model/invoices/invoice';
-import { formatMoney } from '../model/invoices/money';
+import type { Invoice } from '../model/billing/invoice';
+import { formatMoney } from '../model/billing/money';
 import { samplesFonts } from '../e2e/invoiceSamples';
 import { medianTime } from './timing';
 

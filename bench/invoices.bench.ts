@@ -7,7 +7,7 @@
  * Targets: readyToInvoice under 12 ms and within 3x its floor.
  * Run: npx tsx bench/invoices.bench.ts
  */
-import type { Invoice, InvoiceLine } from '../model/invoices/invoice';
+import type { Invoice, InvoiceLine } from '../model/billing/invoice';
 import { nodeStandIns } from './nodeStandIns';
 
 nodeStandIns();
@@ -21,7 +21,7 @@ nodeStandIns();
   };
 }
 
-const { draftInvoice, readyToInvoice } = require('../model/invoices/invoiceDrafts') as typeof import('../model/invoices/invoiceDrafts');
+const { draftInvoice, readyToInvoice } = require('../model/billing/invoiceDrafts') as typeof import('../model/billing/invoiceDrafts');
 const { fiveYearStore } = require('./fiveYearStore') as typeof import('./fiveYearStore');
 const { medianTime } = require('./timing') as typeof import('./timing');
 

@@ -3,7 +3,7 @@
 // a tenth of the clients archived: the time per read person against a floor of
 // one pass over the clients that looks each read phone key up in a prepared set.
 // Target: under 10 ms a person. Run: npx tsx bench/matchClients.bench.ts
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { phoneDigits } from '../reader/match/comparisonKeys';
 import { matchExisting, type PersonKeys } from '../reader/match/samePerson';
 

@@ -4,7 +4,7 @@
 // Run: npx tsx bench/matchSheet.bench.ts
 import { searchClients } from '../import/clientSearch';
 import { matchCandidates } from '../import/rowMatching';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import type { ScannedPerson } from '../reader';
 import { sized } from './size';

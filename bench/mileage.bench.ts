@@ -7,9 +7,9 @@
  * Targets: a month under 8 ms, a year under 150 ms, each within 3x its floor.
  * Run: npx tsx bench/mileage.bench.ts
  */
-import type { Legs } from '../model/route/legs';
-import { tripsBetween } from '../model/route/mileageTrips';
-import { estimateDrive, type LatLng } from '../model/route/travel';
+import type { Legs } from '../model/travel/legs';
+import { tripsBetween } from '../model/travel/mileageTrips';
+import { estimateDrive, type LatLng } from '../model/travel/travel';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
 

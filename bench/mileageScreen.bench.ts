@@ -12,8 +12,8 @@ import { sized } from './size';
 import { pairedTotals } from './timing';
 
 const { mileageMonth } = require('../invoices/mileage/mileageMonth') as typeof import('../invoices/mileage/mileageMonth');
-const { tripsBetween, monthOf } = require('../model/route/mileageTrips') as typeof import('../model/route/mileageTrips');
-const { startFor } = require('../model/route/dayPlaces') as typeof import('../model/route/dayPlaces');
+const { tripsBetween, monthOf } = require('../model/travel/mileageTrips') as typeof import('../model/travel/mileageTrips');
+const { startFor } = require('../model/travel/dayPlaces') as typeof import('../model/travel/dayPlaces');
 
 const ROUNDS = sized(40, 3);
 const WARMUP = sized(8, 1);

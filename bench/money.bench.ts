@@ -7,8 +7,8 @@
  * Run: npx tsx bench/money.bench.ts
  */
 import type { Lang } from '../i18n/languages';
-import { mulDiv } from '../model/invoices/invoicesMoney';
-import { formatMoney } from '../model/invoices/money';
+import { mulDiv } from '../model/billing/invoicesMoney';
+import { formatMoney } from '../model/billing/money';
 import { seeded } from '../route/order/seededRandom';
 
 const RUNS = 300;

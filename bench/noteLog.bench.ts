@@ -2,7 +2,7 @@
 // 600 entries near 90,000 bytes, and `mergeLogs` of two such logs, each against
 // a floor of one `jsonBytes` of the whole log. Target: each under 5 ms and
 // 4 × the floor.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { jsonBytes } from '../model/records/jsonBytes';
 import { mergeLogs, type NoteLogEntry } from '../model/texts/noteLog';
 import type { NoteState } from '../notes/noteChanges';

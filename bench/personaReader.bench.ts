@@ -5,7 +5,7 @@
 // and 4 × the floor. Printed side by side in one run; not a timed test.
 import { defaultSettings } from '../core/store/settingsFields';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { juvoLocal } from '../ask/juvoLocal';
 import { matchNames } from '../ask/nameMatch';
 import type { JuvoContext } from '../ask/juvoTypes';

@@ -8,7 +8,7 @@ import { clientIndex, clientOfRow, logGroups, timeLabel } from '../assistant/rec
 import type { ReceptionConversation } from '../assistant/receptionModel';
 import { formatClock } from '../i18n/clock';
 import { formatDayShort } from '../i18n/dateNames';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { toDateKey } from '../model/schedule/dateKeys';
 import { prettyPhone } from '../model/business/reception';
 import { aClient } from '../model/testSupport/fixtures';

@@ -1,7 +1,7 @@
 // Review rows of 240 read people (a third of them saved clients, some read twice)
 // against 2,000 clients, against a floor of the `matchExisting` calls alone.
 // Target: within 1.2x of the floor. Run: npx tsx bench/reviewRows.bench.ts
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { matchExisting, reviewRows, type ScannedPerson } from '../reader';
 import { sized } from './size';

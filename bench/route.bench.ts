@@ -7,7 +7,7 @@
  */
 import { optimizeDay } from '../route/order/optimizeDay';
 import { ORDER_BUDGET_MS, optimizeOrder } from '../route/order/optimizeOrder';
-import { estimatedTravel, routeCost, type LocatedStop } from '../model/route/travel';
+import { estimatedTravel, routeCost, type LocatedStop } from '../model/travel/travel';
 import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
 import { SMOKE, sized } from './size';
 import { seeded } from '../route/testSupport/seeded';

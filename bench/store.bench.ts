@@ -6,7 +6,7 @@
 // within 1.5x writing only the changed slice. A second load has a fifth of the
 // visits old enough to move to the archive, which it writes on the way.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { sized } from './size';
 
 const { addDays, todayKey } = require('../model/schedule/dateKeys') as typeof import('../model/schedule/dateKeys');

@@ -3,7 +3,7 @@
 // floor of one pass that groups the appointments by client.
 // Target: under 60 ms together (the screen derives both) and 5 × the floor.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { VisitPlan } from '../model/schedule/plans';
 import { draftSummary } from '../model/schedule/weekDraft';
 import { weekPeople } from '../planning/weekPeople';

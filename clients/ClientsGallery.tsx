@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/clients/client';
-import type { VisitIndex } from '../model/clients/clientLists';
-import type { SearchMatch } from '../model/clients/clientSearch';
+import type { Client } from '../model/people/client';
+import type { VisitIndex } from '../model/people/clientLists';
+import type { SearchMatch } from '../model/people/clientSearch';
 import { Button } from '../ui/Button';
 
 import type { Lang } from '../i18n/languages';
-import type { Contact, PhoneRole } from '../model/clients/contacts';
-import type { PhoneType } from '../model/clients/phones';
+import type { Contact, PhoneRole } from '../model/people/contacts';
+import type { PhoneType } from '../model/people/phones';
 import type { VisitPlan } from '../model/schedule/plans';
 import { space, themedStyles, type } from '../ui/theme';
 import { AddMenu } from './tab/AddMenu';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
 import { BUSINESS_COLORS } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { appAlert } from '../ui/alerts';
 import BusinessRoute from '../screens/business';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { hydratedState } from '../core/store/testFixtures';
 import { ProbedStore, probed } from '../jest/storeRoutes';
 import { aClient } from '../model/testSupport/fixtures';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { ClientColorRow, ClientColorsList } from './ClientColors';
 
 jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn() }));

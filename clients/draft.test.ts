@@ -1,6 +1,6 @@
-import type { Address } from '../model/clients/addresses';
-import type { Client } from '../model/clients/client';
-import type { PhoneRole } from '../model/clients/contacts';
+import type { Address } from '../model/people/addresses';
+import type { Client } from '../model/people/client';
+import type { PhoneRole } from '../model/people/contacts';
 import { finalizePerson, hasIdentity, homeSummary, ownNumbersTitle } from './draft';
 import { contactTitle, hasRole, roleText } from './texts';
 

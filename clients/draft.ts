@@ -3,11 +3,11 @@
 // the heading over the client's own numbers.
 import type { TFunction } from './texts';
 import { withoutBidiControls } from '../i18n/bidi';
-import { ENTRANCE_KINDS, type Address, type Entrance } from '../model/clients/addresses';
-import type { Client } from '../model/clients/client';
-import { callName, namePartsOf } from '../model/clients/clientNames';
-import { applyPhoneRoles, type PhoneRole } from '../model/clients/contacts';
-import { phoneKey, withCallablePrimary, withKeptPhoneTypes } from '../model/clients/phones';
+import { ENTRANCE_KINDS, type Address, type Entrance } from '../model/people/addresses';
+import type { Client } from '../model/people/client';
+import { callName, namePartsOf } from '../model/people/clientNames';
+import { applyPhoneRoles, type PhoneRole } from '../model/people/contacts';
+import { phoneKey, withCallablePrimary, withKeptPhoneTypes } from '../model/people/phones';
 
 /** The entrances a private house can have, in the order they are offered. */
 export const ENTRANCES: readonly Entrance[] = ENTRANCE_KINDS;

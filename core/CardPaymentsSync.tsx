@@ -11,8 +11,8 @@ import { refreshCardIfStale, registerCardPush } from '../invoices/cards/cardSetu
 import { syncCardPayments } from '../invoices/cards/cardSync';
 import { useInvoiceStore } from '../invoices/invoiceStore';
 import { pushTokenIfAllowed } from '../invoices/cards/pushTokenIfAllowed';
-import { cardsReady, type CardSetup } from '../model/invoices/cardRules';
-import { invoicingBusinesses } from '../model/invoices/invoiceSettings';
+import { cardsReady, type CardSetup } from '../model/billing/cardRules';
+import { invoicingBusinesses } from '../model/billing/invoiceSettings';
 import { onAppActive } from '../platform/system/appState';
 
 export function CardPaymentsSync() {

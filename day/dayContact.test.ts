@@ -11,7 +11,7 @@ import { client, HOME as HOME_AT, homeSettings, mi, stateWith, visit } from '../
 import { appAlert } from '../ui/alerts';
 import { onMyWayEnv } from '../texting/onMyWayRequests';
 import { friendlyMinutes } from '../model/texts/roadMessages';
-import { estimateDrive } from '../model/route/travel';
+import { estimateDrive } from '../model/travel/travel';
 import { takeOnTheWayOffer } from '../texting/clientTexts';
 import { orderKeyOf } from '../model/records/orderKey';
 import { contactOperations } from './dayContact';

@@ -1,6 +1,6 @@
 import type { StoreState } from '../core/store/storeState';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
-import { summarizeRoute } from '../model/route/legs';
+import { summarizeRoute } from '../model/travel/legs';
 import { HOME, client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { canAddTo } from '../model/schedule/dayLimits';
 import { createDayDeriver, type DayInputs } from './dayDerive';

@@ -7,18 +7,18 @@
  */
 import type { StoreState } from '../core/store/storeState';
 import { isOpen, type Appointment } from '../model/schedule/appointments';
-import type { Address } from '../model/clients/addresses';
+import type { Address } from '../model/people/addresses';
 import { availabilityOn } from '../model/schedule/availability';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { lockedStops, MIN_FREE_TO_OPTIMIZE, optimizableStops } from '../model/schedule/stopOrder';
 import type { BreakRecord } from '../drive/breakRules';
 import { endFor, startFor, startMinutesFor, type EndChoice, type PlaceSettings } from '../route/dayPlaces';
-import { cachedRouteFor, type DayRoute } from '../model/route/dayRoute';
-import { summarizeRoute, type RouteSummary } from '../model/route/legs';
+import { cachedRouteFor, type DayRoute } from '../model/travel/dayRoute';
+import { summarizeRoute, type RouteSummary } from '../model/travel/legs';
 import { orderKeyOf } from '../model/records/orderKey';
 import { resolveEnd } from '../route/resolveEnd';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 import { withAvailabilityWindows } from '../route/visitWindows';
 import { dayListOf, type DayList } from './dayList';
 import { isFreshLive, type LiveEta } from './liveRules';

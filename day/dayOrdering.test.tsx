@@ -9,7 +9,7 @@ import { withRealFetch } from '../jest/localServer';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import type { Appointment } from '../model/schedule/appointments';
 import { successNotice } from '../platform/frame/haptics';
-import { RETURN_LEG } from '../model/route/legs';
+import { RETURN_LEG } from '../model/travel/legs';
 import { createRoadRouting, type RoadRouting } from '../route/roadRouting';
 import { startRoutingServer, type RoutingServer } from '../route/testSupport/routingServer';
 import { client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';

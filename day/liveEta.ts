@@ -8,7 +8,7 @@ import { useSyncExternalStore } from 'react';
 import type { Appointment } from '../model/schedule/appointments';
 import { askForegroundLocation, currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location/location';
 import type { AvoidFlags, RoadRouting } from '../route/roadRouting';
-import { estimatedTravel, type LatLng } from '../model/route/travel';
+import { estimatedTravel, type LatLng } from '../model/travel/travel';
 import { fallbackLegMinutes, LIVE_MIN_GAP_MS, type LiveEta } from './liveRules';
 
 export * from './liveRules';

@@ -2,7 +2,7 @@
  * The rules of the live drive estimate: how long it stays fresh, and which
  * basis a day's planned times take from it. Pure.
  */
-import { estimatedTravel, type LatLng, type TravelFn } from '../model/route/travel';
+import { estimatedTravel, type LatLng, type TravelFn } from '../model/travel/travel';
 
 export type LiveEta = {
   stopId: string;

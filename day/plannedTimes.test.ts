@@ -1,7 +1,7 @@
 import type { Appointment } from '../model/schedule/appointments';
 import { toDateKey } from '../model/schedule/dateKeys';
 import { HOME, mi, visit } from '../route/testSupport/quietDay';
-import { estimatedTravel, type LatLng } from '../model/route/travel';
+import { estimatedTravel, type LatLng } from '../model/travel/travel';
 import { fallbackLegMinutes, type LiveEta } from './liveRules';
 import { plannedTimes, type TimesInput } from './plannedTimes';
 

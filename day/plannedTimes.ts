@@ -9,8 +9,8 @@ import type { DateKey } from '../model/schedule/dateKeys';
 import { clockAfterBreak, type BreakRecord } from '../drive/breakRules';
 import { startClockFor, startMinutesFor, type PlaceSettings } from '../route/dayPlaces';
 import { dayTimes } from '../route/dayTimes';
-import type { Legs } from '../model/route/legs';
-import type { LatLng } from '../model/route/travel';
+import type { Legs } from '../model/travel/legs';
+import type { LatLng } from '../model/travel/travel';
 import { etaBasis, isFreshLive, type BasisInput, type EtaBasis, type LiveEta } from './liveRules';
 
 export type PlannedTimes = {

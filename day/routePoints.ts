@@ -1,9 +1,9 @@
 // The points a day's road requests are made of, and reading a road matrix's
 // miles back by position. Pure.
-import type { Legs } from '../model/route/legs';
-import { RETURN_LEG } from '../model/route/legs';
+import type { Legs } from '../model/travel/legs';
+import { RETURN_LEG } from '../model/travel/legs';
 import type { RoadLeg } from '../route/routingFormats';
-import { coordKey, type LatLng, type LocatedStop, type MatrixRows } from '../model/route/travel';
+import { coordKey, type LatLng, type LocatedStop, type MatrixRows } from '../model/travel/travel';
 
 /** The points without repeats (same 5-decimal key), the first of each kept. */
 export function uniquePoints(points: readonly LatLng[]): LatLng[] {

@@ -20,12 +20,12 @@ import {
   type TimeWindow,
 } from '../model/schedule/appointments';
 import { businessOf, listBusinesses, MAIN_BUSINESS_ID, type BusinessSettings } from '../model/business/businesses';
-import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/route/dayLog';
+import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/travel/dayLog';
 import { comeBackLater, renumber } from '../model/schedule/stopOrder';
 import { offerMissedFee } from '../invoices/missedFee';
 import { noteManualArrival, type ArrivalOffer } from '../geo/arrivalOffer';
 import { successNotice } from '../platform/frame/haptics';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 import { SHEET_GAP_MS } from '../ui/modalLock';
 import { makeStamp, proofOn, stampArrival, stampDeparture, withPlace, type StampKind } from '../visit/proof';
 import { placeNow as phonePlace } from '../visit/placeNow';

@@ -2,7 +2,7 @@
 // demo builds and the app-store review account fill a phone with. There are no
 // samples yet, so a phone filled from here gets nothing.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import type { Settings } from '../core/store/storeState';
 

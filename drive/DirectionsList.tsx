@@ -4,10 +4,10 @@
 import { View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { navAppsFor } from '../model/clients/addresses';
+import { navAppsFor } from '../model/people/addresses';
 import type { IconName } from '../ui/icons';
 import { space, themedStyles } from '../ui/theme';
-import { ChoiceRow } from '../ui/settings/pieces';
+import { ChoiceRow } from '../ui/settingPieces/pieces';
 import { navAppName, type DirectionsMode } from './directionsChoice';
 
 export type DirectionsListProps = {

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
 import { useStoreSelector } from '../core/store/store';
-import { navAppName } from '../model/clients/addresses';
+import { navAppName } from '../model/people/addresses';
 import { useI18n } from '../i18n/useI18n';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from '../ui/icons';

@@ -8,7 +8,7 @@ export type NavAppId = 'google' | 'waze';
 /** The navigation apps the setup offers for the hand-off. */
 export const NAV_APPS: readonly NavAppId[] = ['google', 'waze'];
 
-export { navAppName } from '../model/clients/addresses';
+export { navAppName } from '../model/people/addresses';
 
 /** The saved choice; unsaved, the in-app drive where it can run, else a maps app. */
 export function directionsChoice(saved: DirectionsMode | null | undefined): DirectionsMode {

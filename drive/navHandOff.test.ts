@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { Address } from '../model/clients/addresses';
+import type { Address } from '../model/people/addresses';
 
 // A fake of the link adapter: the platform, what each can-open check answers
 // (a value, a throw, or a promise the test settles) and what opening does.

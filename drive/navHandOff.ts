@@ -5,7 +5,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { config } from '../core/backend/config';
-import { appNavUrl, navAppsFor, navigationUrl, navProbeUrl, pickNavApp, type Address, type NavApp } from '../model/clients/addresses';
+import { appNavUrl, navAppsFor, navigationUrl, navProbeUrl, pickNavApp, type Address, type NavApp } from '../model/people/addresses';
 import { NAV_PROBES, canOpenUrl, navPlatform, openUrl } from '../platform/links/navLinks';
 
 /** A can-open check that has not answered by then counts as no. */

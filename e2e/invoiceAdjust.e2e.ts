@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 
 import { translate } from '../i18n/translate';
-import PORTAL_URLS from '../model/invoices/einvoicePortalUrls.json';
+import PORTAL_URLS from '../model/billing/einvoicePortalUrls.json';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 import { seedStore } from './seed';
 

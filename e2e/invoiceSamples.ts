@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Lang } from '../i18n/languages';
 import { invoiceHtml, type InvoiceFonts, type Paper } from '../invoices/invoicePage';
-import type { Invoice, InvoiceLine } from '../model/invoices/invoice';
+import type { Invoice, InvoiceLine } from '../model/billing/invoice';
 import { business, invoice, line, pay, TODAY } from '../invoices/testFixtures';
 
 const FONT_DIR = join(__dirname, '..', 'node_modules', '@expo-google-fonts');

@@ -3,9 +3,9 @@
 import type { Settings } from '../core/store/storeState';
 import type { Appointment } from '../model/schedule/appointments';
 import { listBusinesses } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
-import { roleOf, type Contact } from '../model/clients/contacts';
-import { minorDigits } from '../model/invoices/invoicesMoney';
+import type { Client } from '../model/people/client';
+import { roleOf, type Contact } from '../model/people/contacts';
+import { minorDigits } from '../model/billing/invoicesMoney';
 import { mileageTable, namesById, peopleTable, sortVisits, visitCells, type Cell, type ExportTable } from './tables';
 
 export type ExportCell = string | number;

@@ -4,10 +4,10 @@ import type { Settings } from '../core/store/storeState';
 import type { Appointment } from '../model/schedule/appointments';
 import { dayRulesOf, type DayPart } from '../model/schedule/availability';
 import { listBusinesses } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
-import { namePartsOf } from '../model/clients/clientNames';
-import { roleOf, type Contact } from '../model/clients/contacts';
-import { numberTypeOf } from '../model/clients/phones';
+import type { Client } from '../model/people/client';
+import { namePartsOf } from '../model/people/clientNames';
+import { roleOf, type Contact } from '../model/people/contacts';
+import { numberTypeOf } from '../model/people/phones';
 import { isOnce, planOf, stepsOf, type PlanStep, type VisitPlan } from '../model/schedule/plans';
 import { csvCell } from '../model/records/csvCell';
 

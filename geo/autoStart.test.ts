@@ -1,4 +1,4 @@
-import type { PositionFix } from '../model/route/arrivalRules';
+import type { PositionFix } from '../model/travel/arrivalRules';
 import { AUTO_START_MS, autoStartStep, autoStartTarget, type AutoStartPlace, type AutoStartState } from './autoStart';
 
 const M_LAT = 1 / 111_195;

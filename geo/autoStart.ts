@@ -1,6 +1,6 @@
 // Beginning a visit by itself once the user has stood at one stop for two
 // minutes: the pure step that the foreground driver runs on each new fix.
-import { distanceM, type LatLng, type PositionFix } from '../model/route/arrivalRules';
+import { distanceM, type LatLng, type PositionFix } from '../model/travel/arrivalRules';
 
 /** How long the user must stay at one stop before its visit begins. */
 export const AUTO_START_MS = 120_000;

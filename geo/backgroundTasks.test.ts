@@ -3,7 +3,7 @@ jest.mock('../platform/location/geoTasks', () => ({ geoPlatform: {} }));
 import { storage as memory } from '../platform/storage/memoryStorage';
 import type { LocalNotice } from '../platform/location/geoTasks';
 import type { OnMyWayRequest } from '../texting/onMyWayRequests';
-import type { PositionFix } from '../model/route/arrivalRules';
+import type { PositionFix } from '../model/travel/arrivalRules';
 import {
   geoTaskEnv,
   handleFixes,

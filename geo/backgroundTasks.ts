@@ -25,7 +25,7 @@ import {
   type ArrivalDecision,
   type GeoPlace,
   type PositionFix,
-} from '../model/route/arrivalRules';
+} from '../model/travel/arrivalRules';
 import { emitGeoEvent } from './geoEvents';
 import { clearFixes, placesOf, pushFixes, readPresence, readSnapshot, updatePresence, writePresence, type GeoSnapshot, type GeoStop } from './geoRecords';
 import { geoClock } from '../platform/location/geoStorage';

@@ -1,6 +1,6 @@
 // The shared records over the in-memory storage, with a clock of the test's own.
 import type { MemoryStorage } from '../platform/storage/memoryStorage';
-import type { PositionFix } from '../model/route/arrivalRules';
+import type { PositionFix } from '../model/travel/arrivalRules';
 import type { GeoEvent } from './geoEvents';
 
 const T = 1_800_000_000_000;

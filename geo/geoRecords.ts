@@ -4,9 +4,9 @@
 import type { Settings } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
 import type { Appointment, VisitStatus } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import type { GeoPlace, GeoPlaceKind, LatLng, PositionFix } from '../model/route/arrivalRules';
+import type { GeoPlace, GeoPlaceKind, LatLng, PositionFix } from '../model/travel/arrivalRules';
 import { GEO_KEYS, geoClock, isRecord, listOf, readJson, writeJson } from '../platform/location/geoStorage';
 import { onKey } from '../platform/storage/keyQueue';
 import { storage } from '../platform/storage/storage';

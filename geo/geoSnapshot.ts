@@ -3,13 +3,13 @@
 import type { Settings } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
-import { accessParts } from '../model/route/accessParts';
-import type { Client } from '../model/clients/client';
+import { accessParts } from '../model/travel/accessParts';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { shouldAskAbout } from '../notes/noteAsk';
-import type { DayRoute } from '../model/route/dayRoute';
-import { legOf } from '../model/route/legs';
-import type { LatLng } from '../model/route/arrivalRules';
+import type { DayRoute } from '../model/travel/dayRoute';
+import { legOf } from '../model/travel/legs';
+import type { LatLng } from '../model/travel/arrivalRules';
 import type { GeoSnapshot, GeoStop } from './geoRecords';
 
 export type SnapshotInput = {

@@ -8,12 +8,12 @@
 import { DEFAULT_SETTINGS } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
 import type { Appointment, VisitStatus } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import { emptyAddress } from '../model/clients/addresses';
+import type { Client } from '../model/people/client';
+import { emptyAddress } from '../model/people/addresses';
 import type { DateKey } from '../model/schedule/dateKeys';
 import type { GeoPlatform, GeoRegion, LocalNotice, RawLocation } from '../platform/location/geoTasks';
 import type { OnMyWayRequest } from '../texting/onMyWayRequests';
-import { distanceM, type LatLng, type PositionFix } from '../model/route/arrivalRules';
+import { distanceM, type LatLng, type PositionFix } from '../model/travel/arrivalRules';
 import { geoTaskEnv, handleFixes, onGeofenceTask, onPreciseTask, resetGeoTaskMemory, syncRegions } from './backgroundTasks';
 import { onGeoEvent, type GeoEvent } from './geoEvents';
 import { readPresence, writeSnapshot, type GeoSnapshot, type GeoStop } from './geoRecords';

@@ -11,7 +11,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import { todayKey } from '../model/schedule/dateKeys';
 import { successNotice } from '../platform/frame/haptics';
 import { showUndo } from '../ui/UndoBar';
-import type { PositionFix } from '../model/route/arrivalRules';
+import type { PositionFix } from '../model/travel/arrivalRules';
 import { autoStartStep, type AutoStartPlace, type AutoStartState } from './autoStart';
 import { HERE_UNDO_MS } from './useImHere';
 

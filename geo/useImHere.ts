@@ -12,7 +12,7 @@ import { selectionTick, warningNotice } from '../platform/frame/haptics';
 import { foregroundPermission, lastKnownFix } from '../platform/location/location';
 import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
-import { imHereCheck, type PositionFix } from '../model/route/arrivalRules';
+import { imHereCheck, type PositionFix } from '../model/travel/arrivalRules';
 
 /** How long the undo of a started visit is offered. */
 export const HERE_UNDO_MS = 8_000;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { foregroundPermission, watchPosition } from '../platform/location/location';
-import type { PositionFix } from '../model/route/arrivalRules';
+import type { PositionFix } from '../model/travel/arrivalRules';
 
 const READING_MS = 3_000;
 const MIN_GAP_MS = 2_500;

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { formatAddressLine } from '../model/clients/addresses';
+import { formatAddressLine } from '../model/people/addresses';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { endpointLabels } from '../route/places/dayEndpoints';
 import { startFor, type PlaceSettings } from '../route/dayPlaces';

@@ -6,7 +6,7 @@ import { useI18n } from '../i18n/useI18n';
 import { kindLabelKey } from '../model/business/businesses';
 import { GROUP_ICON, PRESET_GROUPS, presetFor, presetsIn, searchPresets, typedKindName, type BusinessPreset } from '../model/business/presets';
 import { selectionTick } from '../platform/frame/haptics';
-import { KindSearchBox } from '../ui/settings/KindSearchBox';
+import { KindSearchBox } from '../ui/settingPieces/KindSearchBox';
 import { Button } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { PartLoading } from '../ui/laterPart';

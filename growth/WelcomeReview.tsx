@@ -10,7 +10,7 @@ import { withInvoices } from '../model/business/businessSetup';
 import { StartPlaceRow } from '../route/places/PlacesEditor';
 import { navAppName } from '../drive/directionsChoice';
 import { workDaysSummary } from '../model/schedule/workDaysSummary';
-import { BusinessBadge, SetRow, YesNo, useUnitsLabel } from '../ui/settings/widgets';
+import { BusinessBadge, SetRow, YesNo, useUnitsLabel } from '../ui/settingPieces/widgets';
 import { Button, IconButton } from '../ui/Button';
 import { hoursRangeText } from './setupValues';
 import type { WelcomeFlow } from './useWelcomeFlow';

@@ -2,7 +2,7 @@
 // cards' conditions, the start line and the due card's names.
 import { OPEN_STATUSES, type Appointment } from '../model/schedule/appointments';
 import type { DateKey } from '../model/schedule/dateKeys';
-import type { DayLogEntry } from '../model/route/dayLog';
+import type { DayLogEntry } from '../model/travel/dayLog';
 
 export type GettingStartedSteps = { people: boolean; booked: boolean; day?: DateKey };
 

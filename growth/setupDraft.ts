@@ -9,7 +9,7 @@ import { storage } from '../platform/storage/storage';
 import type { PlacesDraft } from '../route/places/placesEditor';
 import { MIN_DAY_MIN } from '../model/schedule/dayHours';
 import { NAV_APPS, type DirectionsMode, type NavAppId } from '../drive/directionsChoice';
-import type { LengthMode } from '../ui/settings/TimeStepper';
+import type { LengthMode } from '../ui/settingPieces/TimeStepper';
 import { isRecord } from '../model/records/records';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 

@@ -3,7 +3,7 @@
 import type { Appointment } from '../model/schedule/appointments';
 import { addDays, type DateKey } from '../model/schedule/dateKeys';
 import { visitMinutes } from '../model/schedule/visitLength';
-import { weekEndFor, type WeekMoneyLine } from '../model/invoices/weekMoney';
+import { weekEndFor, type WeekMoneyLine } from '../model/billing/weekMoney';
 
 export type WeekRange = { from: DateKey; to: DateKey };
 

@@ -1,4 +1,4 @@
-import { weekEndFor } from '../model/invoices/weekMoney';
+import { weekEndFor } from '../model/billing/weekMoney';
 import { distanceFigure } from './distanceFigure';
 import { hoursFigure, weekRangeFor, yourWeek, type YourWeekInput } from './yourWeek';
 

@@ -3,13 +3,13 @@ import { Text } from 'react-native';
 
 import { withStore } from '../day/testSupport/wrapper';
 import { formatDayShort } from '../i18n/dateNames';
-import { weekMoneyFor } from '../model/invoices/weekMoney';
+import { weekMoneyFor } from '../model/billing/weekMoney';
 import Profile from '../screens/(tabs)/profile';
 import YourWeek from '../screens/your-week';
 import { winsDoc } from './wins';
 
-jest.mock('../model/invoices/weekMoney', () => {
-  const actual = jest.requireActual('../model/invoices/weekMoney');
+jest.mock('../model/billing/weekMoney', () => {
+  const actual = jest.requireActual('../model/billing/weekMoney');
   return { ...actual, weekMoneyFor: jest.fn(actual.weekMoneyFor) };
 });
 jest.mock('../assistant/messaging', () => ({ messagingReady: jest.fn(async () => 'signed-out'), listConfirmations: jest.fn(async () => []) }));

@@ -1,8 +1,8 @@
 // Distances in miles or kilometres and temperatures in Fahrenheit or Celsius:
 // the unit choice (setting, else the phone's region), the conversions and the
 // texts of a distance or temperature in the language in force.
-import { KM_PER_MILE, MILES_REGIONS } from '../model/route/distanceUnit';
-import { regionOfLocale } from '../model/clients/localeRegion';
+import { KM_PER_MILE, MILES_REGIONS } from '../model/travel/distanceUnit';
+import { regionOfLocale } from '../model/people/localeRegion';
 import { formatNumber } from './clock';
 import { type Lang } from './languages';
 import { translate } from './translate';

@@ -3,7 +3,7 @@
 import { createContext, createElement, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { useStoreSelector } from '../core/store/store';
-import { allPersonWords, businessScope, SHARED_SCOPE, wordsFor, type WordScope, type WordSettings } from '../model/clients/clientWords';
+import { allPersonWords, businessScope, SHARED_SCOPE, wordsFor, type WordScope, type WordSettings } from '../model/people/clientWords';
 import { formatDurationI18n, formatClock, formatNumber, joinList } from './clock';
 import {
   formatDayShort,
@@ -21,8 +21,8 @@ import { translate, translatePlural, type Values } from './translate';
 import type { ClientWords } from './wordForms';
 import type { DateHelpers, I18n } from './i18nTypes';
 
-export { SHARED_SCOPE } from '../model/clients/clientWords';
-export type { WordScope } from '../model/clients/clientWords';
+export { SHARED_SCOPE } from '../model/people/clientWords';
+export type { WordScope } from '../model/people/clientWords';
 
 export type { DateHelpers, I18n } from './i18nTypes';
 

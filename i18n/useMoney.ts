@@ -1,6 +1,6 @@
 // Money written in the interface language.
 import { useCallback } from 'react';
-import { formatMoney } from '../model/invoices/money';
+import { formatMoney } from '../model/billing/money';
 import { useI18n } from './useI18n';
 
 /** An amount in minor units of a currency, written in the interface language. */

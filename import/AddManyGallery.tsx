@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Business } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { ReviewRow, ScannedContact, ScannedPerson } from '../reader';
 import { Button } from '../ui/Button';
 import { space } from '../ui/theme';

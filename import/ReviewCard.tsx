@@ -6,8 +6,8 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
-import { displayName, namePartsOf, withNames, type NameOrder } from '../model/clients/clientNames';
-import { roleOf } from '../model/clients/contacts';
+import { displayName, namePartsOf, withNames, type NameOrder } from '../model/people/clientNames';
+import { roleOf } from '../model/people/contacts';
 import { prettyPhone } from '../model/business/reception';
 import { selectionTick } from '../platform/frame/haptics';
 import { lowFields, phoneDigits, updateSummary, type ConfidenceKey, type ReviewAction, type ReviewRow, type ScannedContact, type ScannedPerson } from '../reader';

@@ -9,7 +9,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import { useOnline } from '../core/backend/online';
 import { useI18n } from '../i18n/useI18n';
 import type { Business } from '../model/business/businesses';
-import type { NameOrder } from '../model/clients/clientNames';
+import type { NameOrder } from '../model/people/clientNames';
 import type { DateKey } from '../model/schedule/dateKeys';
 import type { ImportPlanChoice } from '../model/schedule/importPlanChoices';
 import type { VisitPlan } from '../model/schedule/plans';

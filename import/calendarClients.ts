@@ -4,7 +4,7 @@
 // days off, blocked time, all-day and impossible events are not clients. Pure
 // apart from the clock that turns a moment into a local date and time.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, toDateKey, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/schedule/dateKeys';
 import type { VisitPlan } from '../model/schedule/plans';
 import type { CalendarEvent } from '../platform/people/calendarTypes';

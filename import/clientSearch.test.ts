@@ -1,5 +1,5 @@
 import { aClient } from '../model/testSupport/fixtures';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { searchClients } from './clientSearch';
 
 const addr = (street: string, city = 'Austin', postalCode = '78701') => ({ street, city, state: 'TX', postalCode });

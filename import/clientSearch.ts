@@ -1,8 +1,8 @@
 // The import's search of saved clients: every query word inside the folded
 // name and address, or, with three or more digits, inside one of the numbers;
 // archived clients never; sorted by name and cut to `max`.
-import type { Client } from '../model/clients/client';
-import { ownPhones } from '../model/clients/phones';
+import type { Client } from '../model/people/client';
+import { ownPhones } from '../model/people/phones';
 import { foldText } from '../reader/labels';
 
 export function searchClients(clients: readonly Client[], query: string, max = 30): Client[] {

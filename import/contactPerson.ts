@@ -1,6 +1,6 @@
 // The imported person of one phone contact (or one read vCard): its first
 // address with the unit taken out of the street lines, its numbers as written.
-import { stripEmoji } from '../model/clients/clientNames';
+import { stripEmoji } from '../model/people/clientNames';
 import { placeCase, refineAddress, stateCode } from '../reader/address/addressFinder';
 import { isAddressComplete, parseAddressLine, unitMarker } from './addressLine';
 import { nextKey, type DeviceContact, type ImportAddress, type ImportedPerson } from './importedPerson';

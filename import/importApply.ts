@@ -3,7 +3,7 @@
 // client (versions of one client built on each other), with the other app's
 // record number kept on the client, and a batch that says what the import did.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client, ExternalRef } from '../model/clients/client';
+import type { Client, ExternalRef } from '../model/people/client';
 import { clientFromScan, scannedFromImported, updateClientFromScan } from '../reader';
 import type { ImportedPerson } from './importedPerson';
 import { fold, phoneKey } from './importKeys';

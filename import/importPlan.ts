@@ -2,7 +2,7 @@
 // other app's record number, a phone or an e-mail whose names agree, the name
 // with the street, or the name alone as a maybe) and to the earlier people of the
 // same import, with a default choice the user may change row by row.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { ImportedPerson } from './importedPerson';
 import { nameKey, namesAgree, phoneKey, streetKey } from './importKeys';
 

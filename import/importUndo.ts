@@ -6,7 +6,7 @@
 // through one queue, so an undo right after an import is never undone by the
 // import's late write.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { storage } from '../platform/storage/storage';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { ImportBatch, ImportResult } from './importApply';

@@ -1,8 +1,8 @@
 // The one record every import parser ends in, the contact shape the phone's
 // contacts interface gives (and the vCard reader builds), and the keys of
 // imported people.
-import type { Address } from '../model/clients/addresses';
-import type { ContactRelation } from '../model/clients/contacts';
+import type { Address } from '../model/people/addresses';
+import type { ContactRelation } from '../model/people/contacts';
 import type { LabelPhoneType } from '../model/texts/contactLabels';
 
 export type ImportPhoneType = LabelPhoneType;

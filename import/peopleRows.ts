@@ -2,7 +2,7 @@
 // row of a guessed table): a recognised header maps the columns field by field;
 // rows under no recognised header are read as text.
 import { phoneTypeOf } from '../model/texts/contactLabels';
-import { stripEmoji } from '../model/clients/clientNames';
+import { stripEmoji } from '../model/people/clientNames';
 import { phoneDigits, placeCase, refineAddress } from '../reader';
 import { importState, isAddressComplete, parseAddressLine } from './addressLine';
 import { mapColumns, type ColumnField, type ColumnMap } from './columns';

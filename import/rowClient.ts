@@ -3,7 +3,7 @@
 // matched client (so edits and synced changes made since the review opened are
 // kept), or, when that client has left the store, a new client from the person;
 // else a new client from the person on a fresh base.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { clientFromScan, updateClientFromScan, type ReviewRow } from '../reader';
 
 export type RowClientOptions = {

@@ -1,4 +1,4 @@
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import type { ReviewRow } from '../reader';
 import { deepFreeze, scanned } from '../reader/pages/testSupport/scanned';

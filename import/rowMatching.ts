@@ -1,8 +1,8 @@
 // The user's choices on the rows of an add-many review, all pure: where a row
 // came from, which saved clients its person could be and why, what saving will
 // do with it, and joining rows that are one person or go to one client.
-import type { Client } from '../model/clients/client';
-import { ownPhones } from '../model/clients/phones';
+import type { Client } from '../model/people/client';
+import { ownPhones } from '../model/people/phones';
 import { firstNamesClash, mergePeople, nameSimilarity, phoneDigits, samePerson, sameStreet, type ReviewRow, type RowSource, type ScannedPerson } from '../reader';
 import { foldText } from '../reader/labels';
 

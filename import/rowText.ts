@@ -1,9 +1,9 @@
 // The one-line texts of a review: an address line without stray commas, a
 // saved client's number and address, and a name with its parts exchanged.
 import { ltr } from '../i18n/appLanguage';
-import { formatAddressFull, type Address } from '../model/clients/addresses';
-import type { Client } from '../model/clients/client';
-import { namePartsOf, swapNames } from '../model/clients/clientNames';
+import { formatAddressFull, type Address } from '../model/people/addresses';
+import type { Client } from '../model/people/client';
+import { namePartsOf, swapNames } from '../model/people/clientNames';
 import { prettyPhone } from '../model/business/reception';
 
 /** The whole address on one line; empty without a street. */

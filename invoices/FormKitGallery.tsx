@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 
 import type { Lang } from '../i18n/languages';
 import { useMoney } from '../i18n/useMoney';
-import type { InvoiceStatus, InvoiceView } from '../model/invoices/invoice';
+import type { InvoiceStatus, InvoiceView } from '../model/billing/invoice';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { Field, LinkRow, Sheet, Tap } from './formPieces';
 import { StatusTag, useStatusLine } from './invoiceStatus';

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { countryOf } from '../model/invoices/countryRules';
+import { countryOf } from '../model/billing/countryRules';
 import { deviceLocale } from '../i18n/languages';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { LinkRow } from './formPieces';

@@ -6,11 +6,11 @@ import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import type { Lang } from '../i18n/languages';
-import type { Client } from '../model/clients/client';
-import { parsePercent, taxNamesFor } from '../model/invoices/countryRules';
-import type { Invoice, InvoiceDiscount, InvoiceTax, TaxMode } from '../model/invoices/invoice';
-import { updateDraft } from '../model/invoices/invoiceDrafts';
-import { formatPercent } from '../model/invoices/money';
+import type { Client } from '../model/people/client';
+import { parsePercent, taxNamesFor } from '../model/billing/countryRules';
+import type { Invoice, InvoiceDiscount, InvoiceTax, TaxMode } from '../model/billing/invoice';
+import { updateDraft } from '../model/billing/invoiceDrafts';
+import { formatPercent } from '../model/billing/money';
 import { appAlert } from '../ui/alerts';
 import { FilterChip, Segmented } from '../ui/kit';
 import { space, themedStyles, type } from '../ui/theme';

@@ -3,8 +3,8 @@
 import { View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Invoice, InvoiceView } from '../model/invoices/invoice';
-import { DUE_TERMS, canSendReceipt } from '../model/invoices/invoiceWorkflow';
+import type { Invoice, InvoiceView } from '../model/billing/invoice';
+import { DUE_TERMS, canSendReceipt } from '../model/billing/invoiceWorkflow';
 import { ActionSheet, type SheetAction } from '../ui/ActionSheet';
 import { BottomAction } from '../ui/kit';
 import { space, themedStyles } from '../ui/theme';

@@ -6,9 +6,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { useMoney } from '../i18n/useMoney';
-import { isCardPayment } from '../model/invoices/cardApply';
-import type { Invoice, InvoiceLine, InvoicePayment, InvoiceView } from '../model/invoices/invoice';
-import { formatPercent, formatUnitPrice } from '../model/invoices/money';
+import { isCardPayment } from '../model/billing/cardApply';
+import type { Invoice, InvoiceLine, InvoicePayment, InvoiceView } from '../model/billing/invoice';
+import { formatPercent, formatUnitPrice } from '../model/billing/money';
 import { FitText } from '../ui/FitText';
 import { Ionicons } from '../ui/icons';
 import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type, useColors } from '../ui/theme';

@@ -6,8 +6,8 @@ import { Text, View } from 'react-native';
 
 import type { Lang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
-import { invoiceTotals } from '../model/invoices/invoiceTotals';
-import { formatMoneyIn } from '../model/invoices/money';
+import { invoiceTotals } from '../model/billing/invoiceTotals';
+import { formatMoneyIn } from '../model/billing/money';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';

@@ -3,9 +3,9 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { taxIdLabelsFor } from '../model/invoices/countryRules';
-import { COMMON_CURRENCIES } from '../model/invoices/currencies';
-import { DUE_TERMS } from '../model/invoices/invoiceWorkflow';
+import { taxIdLabelsFor } from '../model/billing/countryRules';
+import { COMMON_CURRENCIES } from '../model/billing/currencies';
+import { DUE_TERMS } from '../model/billing/invoiceWorkflow';
 import { ActionSheet } from '../ui/ActionSheet';
 import { Ionicons } from '../ui/icons';
 import { FilterChip, GroupRow, Group, Segmented } from '../ui/kit';

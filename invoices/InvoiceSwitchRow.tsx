@@ -6,7 +6,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { listBusinesses } from '../model/business/businesses';
-import { invoiceChoice } from '../model/invoices/invoiceSettings';
+import { invoiceChoice } from '../model/billing/invoiceSettings';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { Divider, GroupRow } from '../ui/kit';

@@ -6,9 +6,9 @@ import { Pressable, Text, View, type ViewProps } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { useMoney } from '../i18n/useMoney';
-import type { Invoice, InvoicePayment, InvoiceView } from '../model/invoices/invoice';
-import type { TrackerRow } from '../model/invoices/invoicePayments';
-import type { ReadyRow } from '../model/invoices/invoiceDrafts';
+import type { Invoice, InvoicePayment, InvoiceView } from '../model/billing/invoice';
+import type { TrackerRow } from '../model/billing/invoicePayments';
+import type { ReadyRow } from '../model/billing/invoiceDrafts';
 import { ActionSheet } from '../ui/ActionSheet';
 import { announce } from '../ui/announce';
 import { Ionicons } from '../ui/icons';

@@ -1,7 +1,7 @@
 // The part-payment sheet of a sent invoice: any amount received, recorded as a
 // payment dated today; more than the balance becomes the invoice's credit.
 import { useI18n } from '../i18n/useI18n';
-import type { Invoice, InvoiceView } from '../model/invoices/invoice';
+import type { Invoice, InvoiceView } from '../model/billing/invoice';
 import { Field, Sheet, Tap } from './formPieces';
 import { moneyInput, readMoney } from './moneyInput';
 

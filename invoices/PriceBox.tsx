@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Invoice, InvoiceLine, VisitRate } from '../model/invoices/invoice';
-import { visitLine } from '../model/invoices/invoiceLines';
+import type { Invoice, InvoiceLine, VisitRate } from '../model/billing/invoice';
+import { visitLine } from '../model/billing/invoiceLines';
 import { Segmented } from '../ui/kit';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme';
 import { Field, Tap } from './formPieces';

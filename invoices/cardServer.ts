@@ -3,7 +3,7 @@
 // back at the first subscription of a run.
 import { useSyncExternalStore } from 'react';
 
-import { PLATFORM_FEE_DEFAULTS, type PlatformFees } from '../model/invoices/cardRules';
+import { PLATFORM_FEE_DEFAULTS, type PlatformFees } from '../model/billing/cardRules';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { paymentsEnv } from './paymentsService';
 

@@ -2,8 +2,8 @@ import { fireEvent, render, renderHook, screen } from '@testing-library/react-na
 import { StyleSheet, Text } from 'react-native';
 
 import { withStore } from '../day/testSupport/wrapper';
-import { CURRENCIES } from '../model/invoices/currencies';
-import type { InvoicePayment, InvoiceStatus } from '../model/invoices/invoice';
+import { CURRENCIES } from '../model/billing/currencies';
+import type { InvoicePayment, InvoiceStatus } from '../model/billing/invoice';
 import { palettes } from '../ui/palettes';
 import { ThemeProvider } from '../ui/theme';
 import { Field, LinkRow, Sheet, Tap } from './formPieces';

@@ -9,10 +9,10 @@ import { createElement, type ReactNode } from 'react';
 import { FixedStore, type StoreContextValue } from '../core/store/store';
 import type { StoreAction } from '../core/store/actions';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
-import { tripsBetween } from '../model/route/mileageTrips';
-import type { Invoice } from '../model/invoices/invoice';
+import { tripsBetween } from '../model/travel/mileageTrips';
+import type { Invoice } from '../model/billing/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { weekMoneyFor } from '../model/invoices/weekMoney';
+import { weekMoneyFor } from '../model/billing/weekMoney';
 import { appAlert } from '../ui/alerts';
 import { beginInvoice, noteReminded, reminderFor, sendDraft } from './invoiceActions';
 import { invoice as anInvoice, line, pay } from './testFixtures';
@@ -27,8 +27,8 @@ import {
   type InvoiceStore,
 } from './invoiceStore';
 
-jest.mock('../model/route/mileageTrips', () => {
-  const actual = jest.requireActual('../model/route/mileageTrips');
+jest.mock('../model/travel/mileageTrips', () => {
+  const actual = jest.requireActual('../model/travel/mileageTrips');
   return { ...actual, tripsBetween: jest.fn(actual.tripsBetween) };
 });
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { withStore } from '../day/testSupport/wrapper';
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { ProfileInvoicesRow } from '../settings/ProfileInvoicesRow';
 import { ClientInvoicesRow } from './ClientInvoicesRow';

@@ -1,5 +1,5 @@
 import type { Lang } from '../i18n/languages';
-import type { Invoice, InvoiceLine } from '../model/invoices/invoice';
+import type { Invoice, InvoiceLine } from '../model/billing/invoice';
 import { distanceText, fromLinesOf, invoiceDocument, lineLabel, lineText, quantityText, shortDate, textLines } from './invoiceDocument';
 import { business, invoice, line, pay, TODAY } from './testFixtures';
 

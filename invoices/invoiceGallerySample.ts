@@ -3,7 +3,7 @@
 import { initialState, type StoreState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
 import type { Business } from '../model/business/businesses';
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import type { PageRequest } from './invoicePage';
 
 export const GALLERY_INVOICE_TODAY = '2025-03-10';

@@ -1,4 +1,4 @@
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import { invoiceFileName, invoiceMessage, receiptMessage, reminderMessage, tidy, type MessageRequest } from './invoiceMessages';
 import { invoice, pay } from './testFixtures';
 

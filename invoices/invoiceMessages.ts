@@ -4,11 +4,11 @@
 import { withoutBidiControls } from '../i18n/bidi';
 import { translate, type Values } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
-import { billIsStatement } from '../model/invoices/countryRules';
-import { einvoicePortal } from '../model/invoices/einvoicePortals';
-import type { Invoice } from '../model/invoices/invoice';
-import { invoiceTotals } from '../model/invoices/invoiceTotals';
-import { formatMoneyIn } from '../model/invoices/money';
+import { billIsStatement } from '../model/billing/countryRules';
+import { einvoicePortal } from '../model/billing/einvoicePortals';
+import type { Invoice } from '../model/billing/invoice';
+import { invoiceTotals } from '../model/billing/invoiceTotals';
+import { formatMoneyIn } from '../model/billing/money';
 import { docLang, longDate } from './invoiceDocument';
 
 export type MessageRequest = {

@@ -1,4 +1,4 @@
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import { invoiceHtml, paperForLocale, PAPER_POINTS, type PageRequest } from './invoicePage';
 import { business, invoice, line, pay, TODAY } from './testFixtures';
 

@@ -3,7 +3,7 @@
 // the paper it prints on. Pure: Chromium prints the same page in tests.
 import { translate } from '../i18n/translate';
 import { hasOwnColor, INVOICE_GREEN, isHexColor, printAccent } from '../model/business/businessLook';
-import { regionOfLocale } from '../model/clients/localeRegion';
+import { regionOfLocale } from '../model/people/localeRegion';
 import { invoiceDocument, type DocSum, type DocumentRequest, type InvoiceDocument, type MoneyText, type PartyLine } from './invoiceDocument';
 
 export type Paper = 'letter' | 'a4';

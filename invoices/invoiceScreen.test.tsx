@@ -24,7 +24,7 @@ import { remindByAssistant } from '../assistant/confirmations/invoiceReminder';
 import type { StoreState } from '../core/store/storeState';
 import { probed } from '../jest/storeRoutes';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import { aClient } from '../model/testSupport/fixtures';
 import InvoiceScreen from '../screens/invoices/[id]';
 import { appAlert, type AlertButton } from '../ui/alerts';

@@ -19,7 +19,7 @@ import { Text } from 'react-native';
 import { translate } from '../i18n/translate';
 import { probed } from '../jest/storeRoutes';
 import type { Business } from '../model/business/businesses';
-import type { InvoicingSettings } from '../model/invoices/invoice';
+import type { InvoicingSettings } from '../model/billing/invoice';
 import { files } from '../platform/files/files';
 import { pickImage } from '../platform/camera/photoPicker';
 import InvoiceSetup from '../screens/invoices/setup';

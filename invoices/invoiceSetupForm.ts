@@ -2,10 +2,10 @@
 // and read back into the patch that Save merges into them.
 import type { Lang } from '../i18n/languages';
 import type { Business } from '../model/business/businesses';
-import { countryOf, taxIdLabelsFor } from '../model/invoices/countryRules';
-import { INVOICE_DEFAULTS, type DistanceUnit, type InvoicingSettings, type VisitRate } from '../model/invoices/invoice';
-import { minorDigits } from '../model/invoices/invoicesMoney';
-import { currencyOf, formatPercent } from '../model/invoices/money';
+import { countryOf, taxIdLabelsFor } from '../model/billing/countryRules';
+import { INVOICE_DEFAULTS, type DistanceUnit, type InvoicingSettings, type VisitRate } from '../model/billing/invoice';
+import { minorDigits } from '../model/billing/invoicesMoney';
+import { currencyOf, formatPercent } from '../model/billing/money';
 import { taxFromFields, type TaxFieldMode } from './InvoiceAdjustSheet';
 import { moneyInput, readMoney } from './moneyInput';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Invoice, InvoiceStatus, InvoiceView } from '../model/invoices/invoice';
+import type { Invoice, InvoiceStatus, InvoiceView } from '../model/billing/invoice';
 import type { ColorKey } from '../ui/palettes';
 import { radius, space, themedStyles, type, useColors } from '../ui/theme';
 

@@ -7,11 +7,11 @@ import { useStore } from '../core/store/store';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { listBusinesses, type Business } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
-import type { InvoicingSettings } from '../model/invoices/invoice';
-import type { InvoiceError } from '../model/invoices/invoiceDrafts';
-import { anyInvoicesOn, businessIdOf, setInvoicesEnabled, withInvoiceSettings } from '../model/invoices/invoiceSettings';
-import { confirmPhoneOf } from '../model/clients/phones';
+import type { Client } from '../model/people/client';
+import type { InvoicingSettings } from '../model/billing/invoice';
+import type { InvoiceError } from '../model/billing/invoiceDrafts';
+import { anyInvoicesOn, businessIdOf, setInvoicesEnabled, withInvoiceSettings } from '../model/billing/invoiceSettings';
+import { confirmPhoneOf } from '../model/people/phones';
 
 /** What invoicing reads and changes of the store. */
 export type InvoiceStore = { state: StoreState; dispatch: (action: StoreAction) => void };

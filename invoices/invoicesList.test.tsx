@@ -22,7 +22,7 @@ import { startLocalServer, withRealFetch, type LocalServer } from '../jest/local
 import { probed } from '../jest/storeRoutes';
 import type { Business } from '../model/business/businesses';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import Invoices from '../screens/invoices/index';
 import { appAlert } from '../ui/alerts';

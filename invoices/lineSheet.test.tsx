@@ -12,7 +12,7 @@ import { router } from 'expo-router';
 import type { StoreState } from '../core/store/storeState';
 import { probed } from '../jest/storeRoutes';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import InvoiceScreen from '../screens/invoices/[id]';
 import { appAlert } from '../ui/alerts';

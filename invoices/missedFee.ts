@@ -6,8 +6,8 @@ import { translate } from '../i18n/translate';
 import type { ClosingStatus } from '../model/schedule/appointments';
 import { todayKey } from '../model/schedule/dateKeys';
 import { newId } from '../model/records/ids';
-import { addMissedFee, missedFeeOffer } from '../model/invoices/invoiceFees';
-import { formatMoney } from '../model/invoices/money';
+import { addMissedFee, missedFeeOffer } from '../model/billing/invoiceFees';
+import { formatMoney } from '../model/billing/money';
 import { appAlert } from '../ui/alerts';
 import { businessFor, type InvoiceStore } from './invoiceStore';
 

@@ -1,6 +1,6 @@
 // The two conversions between stored minor units and the text of an amount field.
-import { parseMoney } from '../model/invoices/money';
-import { minorDigits } from '../model/invoices/invoicesMoney';
+import { parseMoney } from '../model/billing/money';
+import { minorDigits } from '../model/billing/invoicesMoney';
 
 /** The amount typed into a field, or no value when it is blank or cannot be read. */
 export function readMoney(text: string, code: string): number | undefined {

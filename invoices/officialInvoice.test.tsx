@@ -6,7 +6,7 @@ import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { withStore } from '../day/testSupport/wrapper';
 import type { Business } from '../model/business/businesses';
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import { files } from '../platform/files/files';
 import { openLink } from '../platform/links/links';
 import { pickImage } from '../platform/camera/photoPicker';

@@ -1,6 +1,6 @@
 // What is owed, per currency, written as one line: the currencies with an
 // outstanding amount, largest first, joined by " · ".
-import type { TrackerRow } from '../model/invoices/invoicePayments';
+import type { TrackerRow } from '../model/billing/invoicePayments';
 
 type T = (key: string, vars?: Record<string, string | number>) => string;
 

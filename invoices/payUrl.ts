@@ -3,8 +3,8 @@
 // still prints the link the invoice had.
 import type { StoreState } from '../core/store/storeState';
 import { listBusinesses } from '../model/business/businesses';
-import { cardsReady, type CardSetup } from '../model/invoices/cardRules';
-import type { Invoice } from '../model/invoices/invoice';
+import { cardsReady, type CardSetup } from '../model/billing/cardRules';
+import type { Invoice } from '../model/billing/invoice';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { cardServerNow } from './cardServer';
 import { cardPayLink, paymentsEnv, type CardAnswer } from './paymentsService';

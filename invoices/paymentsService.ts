@@ -3,9 +3,9 @@
 // link or a tap charge needs first, and the paged read of card payment rows
 // with its stored cursor. Nothing here throws.
 import type { Backend } from '../core/backend/appBackend';
-import type { CardPaymentRow } from '../model/invoices/cardApply';
+import type { CardPaymentRow } from '../model/billing/cardApply';
 import type { DateKey } from '../model/schedule/dateKeys';
-import type { Invoice } from '../model/invoices/invoice';
+import type { Invoice } from '../model/billing/invoice';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { KeyValueStorage } from '../platform/storage/storageTypes';
 

@@ -1,6 +1,6 @@
 // Small invoices, businesses and clients for the invoice document, page and PDF tests.
 import type { Business } from '../model/business/businesses';
-import type { Invoice, InvoiceLine, InvoicePayment } from '../model/invoices/invoice';
+import type { Invoice, InvoiceLine, InvoicePayment } from '../model/billing/invoice';
 
 export const TODAY = '2025-03-10';
 

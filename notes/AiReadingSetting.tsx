@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { SettingsSection, SwitchRow } from '../ui/settings/pieces';
+import { SettingsSection, SwitchRow } from '../ui/settingPieces/pieces';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import { useAiAvailable } from '../ai/aiClient';
 import { AI_PROVIDER, aiAllowed, aiAnswerPatch } from '../ai/aiPermission';

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { useStore } from '../core/store/store';
 import { rtlText } from '../i18n/translate';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { notesTimeline } from '../model/texts/visitNotes';
 import { Card } from '../ui/kit';
 import { space, textStart, themedStyles, type } from '../ui/theme';

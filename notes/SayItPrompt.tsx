@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useNameOf, useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { Button, IconButton } from '../ui/Button';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { withAsked } from './noteAsk';

@@ -4,11 +4,11 @@
 // the note was read. Pure: the notes hook sends the changes.
 import type { Appointment } from '../model/schedule/appointments';
 import { closeVisit, OPEN_STATUSES } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import { splitName, withNames } from '../model/clients/clientNames';
+import type { Client } from '../model/people/client';
+import { splitName, withNames } from '../model/people/clientNames';
 import { toStamp, type DateKey, type Moment } from '../model/schedule/dateKeys';
 import { isUserAction, NOTE_COLOR_HEX, type NoteAction } from '../model/texts/noteActions';
-import { ownPhones, phoneKey } from '../model/clients/phones';
+import { ownPhones, phoneKey } from '../model/people/phones';
 import { newPlan, planOf, withSteps, type PlanEnd, type PlanStep, type VisitPlan } from '../model/schedule/plans';
 import { moveTo } from '../model/schedule/visitMove';
 import type { NoteChanges, NoteState } from './noteChanges';

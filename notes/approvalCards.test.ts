@@ -1,6 +1,6 @@
 // Approval cards over a formatter that shows what it was given, so each row
 // checks the key chosen and the values looked up for it.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { NoteAction } from '../model/texts/noteActions';
 import type { NoteProposal } from '../model/texts/noteLog';
 import { stepsOf } from '../model/schedule/plans';

@@ -3,8 +3,8 @@
 // open. Things the change names are looked up in the store; one that has gone
 // gives an empty text in its place.
 import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
-import { displayName } from '../model/clients/clientNames';
+import type { Client } from '../model/people/client';
+import { displayName } from '../model/people/clientNames';
 import { addDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import { RISKY_KINDS, type NoteAction } from '../model/texts/noteActions';
 import type { NoteAsk, NoteProposal } from '../model/texts/noteLog';

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { notesTimeline } from '../model/texts/visitNotes';
 import { Ionicons } from '../ui/icons';
 import { colors, themedStyles, type } from '../ui/theme';

@@ -1,6 +1,6 @@
 // Whether a visit's note is still to be asked for after the visit.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 
 /** Note reminders are on unless switched off. */
 export function notesRemindersOn(settings: object): boolean {

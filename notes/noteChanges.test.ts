@@ -1,5 +1,5 @@
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { mergeChanges, noChanges, noteChangeActions, sendNoteChanges, withChanges, type NoteChanges, type NoteState } from './noteChanges';
 
 const visit = (id: string, extra: Partial<Appointment> = {}) => ({ id, clientId: 'c1', date: '2025-06-10', ...extra }) as Appointment;

@@ -3,7 +3,7 @@
 import type { StoreAction } from '../core/store/actions';
 import type { Settings, StoreState } from '../core/store/storeState';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 
 export type NoteChanges = {
   /** Whole clients that replace the stored ones of the same id. */

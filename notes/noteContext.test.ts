@@ -1,4 +1,4 @@
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { buildContext, clock, planWords, upcomingVisits, type ContextState } from './noteContext';
 

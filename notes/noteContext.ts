@@ -6,9 +6,9 @@
 import type { Appointment } from '../model/schedule/appointments';
 import { dayRulesOf } from '../model/schedule/availability';
 import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
-import { ownPhones, phoneKey } from '../model/clients/phones';
+import { ownPhones, phoneKey } from '../model/people/phones';
 import { planOf, stepsOf, type VisitPlan } from '../model/schedule/plans';
 import { prettyPhone } from '../model/business/reception';
 import { nameMatcher } from './noteNames';

@@ -1,4 +1,4 @@
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { NoteLogEntry, NoteProposal } from '../model/texts/noteLog';
 import type { NoteState } from './noteChanges';
 import { addEntry, allEntries, fileEntry, findEntry, findProposal, historyFor, newEntry, outcomeOf, putEntry } from './noteEntries';

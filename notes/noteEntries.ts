@@ -1,6 +1,6 @@
 // Making, adding, finding, replacing, filing and listing note entries. Every
 // function is pure and returns the `NoteChanges` the caller sends to the store.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { MAX_NOTE_CHARS } from '../model/texts/noteActions';
 import {

@@ -1,6 +1,6 @@
 // The life of a note over plain state: submitted, read, settled, approved,
 // declined and undone, each step's changes applied before the next.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { NoteLogEntry } from '../model/texts/noteLog';
 import { logOf, pendingProposals } from '../model/texts/noteLog';
 import { aClient, aVisit } from '../model/testSupport/fixtures';

@@ -3,7 +3,7 @@
 // approved (applied with an exact undo that never takes back notes), declined,
 // or refused with its reason. Pure: each step returns the change set to send.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import type { NoteAction } from '../model/texts/noteActions';
 import { logOf, type NoteLogEntry, type NoteProposal } from '../model/texts/noteLog';

@@ -7,7 +7,7 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { celebrate } from '../growth/celebrations';
 import { ProbedStore, probed } from '../jest/storeRoutes';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { logOf, type NoteLogEntry } from '../model/texts/noteLog';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { SpeechRecognizer } from '../platform/speech/speechTypes';

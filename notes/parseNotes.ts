@@ -6,12 +6,12 @@
 import { digitsIn, westernDigits } from '../ask/textFold';
 import { LANGS } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import { shortLabel } from '../model/clients/contacts';
+import type { Client } from '../model/people/client';
+import { shortLabel } from '../model/people/contacts';
 import { daysBetween, type DateKey, type Weekday } from '../model/schedule/dateKeys';
 import { MAX_CHOICES, MAX_PROPOSALS, NOTE_ACCESS_FIELDS, NOTE_COLOR_HEX, NOTE_COLORS, NOTE_PHONE_TYPES, type NoteAction, type NotePhoneType, type RepeatStep } from '../model/texts/noteActions';
 import type { NoteAsk } from '../model/texts/noteLog';
-import { numberTypeOf, ownPhones, phoneKey } from '../model/clients/phones';
+import { numberTypeOf, ownPhones, phoneKey } from '../model/people/phones';
 import { prettyPhone } from '../model/business/reception';
 import { cleanDateRef, dayFirstFor, resolveDateRef, weekRange, type DateResult } from './dateRefs';
 import type { NoteRefs } from './noteContext';

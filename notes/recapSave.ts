@@ -2,7 +2,7 @@
 // it stands now, its recap note, then each update in order, and what an undo
 // needs to take it back. Pure: the screen sends the actions.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { deleteVisitNote, saveVisitNote } from '../model/texts/visitNotes';
 import { applyUpdate, nextVisitAppointment, recapNoteId, type ClientRecap } from '../model/texts/recapModel';

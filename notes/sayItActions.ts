@@ -11,11 +11,11 @@ import {
   type DayPart,
   type DayRules,
 } from '../model/schedule/availability';
-import type { Client } from '../model/clients/client';
-import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/clients/client';
-import type { Contact, ContactRelation } from '../model/clients/contacts';
+import type { Client } from '../model/people/client';
+import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/people/client';
+import type { Contact, ContactRelation } from '../model/people/contacts';
 import { addDays, daysBetween, isDateKey, toStamp, weekdayOf, type DateKey, type Moment, type Weekday } from '../model/schedule/dateKeys';
-import { isFax, ownPhones, phoneKey, withPhoneType, type PhoneType } from '../model/clients/phones';
+import { isFax, ownPhones, phoneKey, withPhoneType, type PhoneType } from '../model/people/phones';
 import { newPlan, planOf, withSteps, type PlanStep, type VisitPlan } from '../model/schedule/plans';
 import { saveVisitNote } from '../model/texts/visitNotes';
 import { moveTo } from '../model/schedule/visitMove';

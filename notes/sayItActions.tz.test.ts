@@ -1,6 +1,6 @@
 import type { Appointment } from '../model/schedule/appointments';
 import { ALL_DAY, dayRulesOf, withDayRules, type DayRules } from '../model/schedule/availability';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { MAX_ASKED, shouldAskAbout, visitHasNote, visitToAskAbout, withAsked } from './noteAsk';
 import {
   applyPhone,

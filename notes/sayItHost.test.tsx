@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { ProbedStore, probed } from '../jest/storeRoutes';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { tapNotification } from '../notify/notificationTaps';
 import { modalBusy, releaseModal, SHEET_GAP_MS, takeModal } from '../ui/modalLock';

@@ -1,7 +1,7 @@
 // Reading a sentence into say-it actions: every cleaning rule over the AI's
 // untrusted answer, the review rows through a formatter that shows its
 // inputs, the corrections, and the context the reading is sent with.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { SayItAction } from './sayItActions';
 import { cleanSayIt, describeAction, editAction, minutesOf, onlyNote, sayItContext, tellThemVisit, type SayItFormatter } from './sayItReading';

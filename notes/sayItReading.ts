@@ -5,11 +5,11 @@
 // as missing and nothing here throws. Pure.
 import type { Appointment } from '../model/schedule/appointments';
 import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
-import { shortLabel } from '../model/clients/contacts';
+import type { Client } from '../model/people/client';
+import { shortLabel } from '../model/people/contacts';
 import { addDays, daysBetween, isDateKey, weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
 import { dayRulesOf } from '../model/schedule/availability';
-import { isPhoneType, numberTypeOf, ownPhones, type PhoneType } from '../model/clients/phones';
+import { isPhoneType, numberTypeOf, ownPhones, type PhoneType } from '../model/people/phones';
 import { planOf } from '../model/schedule/plans';
 import { prettyPhone } from '../model/business/reception';
 import type { NoteFormatter } from './approvalCards';

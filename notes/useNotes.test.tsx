@@ -6,7 +6,7 @@ import { useContext, type ReactNode } from 'react';
 import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { NoteLogEntry, NoteProposal } from '../model/texts/noteLog';
 import { logOf } from '../model/texts/noteLog';
 import { aClient, aVisit } from '../model/testSupport/fixtures';

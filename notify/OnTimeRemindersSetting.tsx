@@ -2,8 +2,8 @@
 // timed notices to the minute, and a tap to the system page that allows it.
 // Hidden where the question does not arise or the app cannot tell.
 import { useI18n } from '../i18n/useI18n';
-import { SettingsSection } from '../ui/settings/pieces';
-import { SetRow } from '../ui/settings/widgets';
+import { SettingsSection } from '../ui/settingPieces/pieces';
+import { SetRow } from '../ui/settingPieces/widgets';
 import { exactAlarmRow, openExactAlarmSettings, runningSystem, useExactAlarmCapability } from './exactAlarms';
 
 export function OnTimeRemindersSetting() {

@@ -1,7 +1,7 @@
 // When the first-week cards ask for notifications, the navigation terms and a backup,
 // and which clients are due on a day and still free for a visit.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { pickSections } from '../model/schedule/pickSections';
 

@@ -2,12 +2,12 @@
 // to schedule and when, what each says, and the signature that changes exactly
 // when one of them may have to change. Pure: the scheduling lives in `useGrowth`.
 import { OPEN_STATUSES, type Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, type DateKey } from '../model/schedule/dateKeys';
-import { endFor, startClockFor, startFor, startMinutesFor, type PlaceSettings } from '../model/route/dayPlaces';
+import { endFor, startClockFor, startFor, startMinutesFor, type PlaceSettings } from '../model/travel/dayPlaces';
 import { daysOffOf, isDayOff } from '../model/schedule/daysOff';
 import { planOf } from '../model/schedule/plans';
-import { estimateDrive, type LatLng } from '../model/route/travel';
+import { estimateDrive, type LatLng } from '../model/travel/travel';
 import { dayTimes } from '../route/dayTimes';
 import { resolveEnd } from '../route/resolveEnd';
 import { dueOn } from './askRules';

@@ -3,7 +3,7 @@ import { translate, translatePlural } from '../i18n/translate';
 import { addDays } from '../model/schedule/dateKeys';
 import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { estimateDrive } from '../model/route/travel';
+import { estimateDrive } from '../model/travel/travel';
 import {
   dateAt,
   dayNoteSignature,

@@ -1,10 +1,10 @@
 // A simpler look ahead than the scheduled day notes: the coming work days in
 // brief, and the next evening note as if it always came at 19:00.
 import { OPEN_STATUSES, forDay, type Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
-import { startFor, type PlaceSettings } from '../model/route/dayPlaces';
-import { estimateDrive, type LatLng } from '../model/route/travel';
+import { startFor, type PlaceSettings } from '../model/travel/dayPlaces';
+import { estimateDrive, type LatLng } from '../model/travel/travel';
 import { dueOn } from './askRules';
 import { EVENING_AT_MIN } from './dayNoteTimes';
 import { firstWordOf, type DateAt } from './dayNotes';

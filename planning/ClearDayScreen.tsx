@@ -9,7 +9,7 @@ import { useStore } from '../core/store/store';
 import { formatClock, windowLabel } from '../i18n/clock';
 import { useI18n } from '../i18n/useI18n';
 import { todayKey, type DateKey } from '../model/schedule/dateKeys';
-import { callablePhone } from '../model/clients/phones';
+import { callablePhone } from '../model/people/phones';
 import { receptionOf } from '../model/business/reception';
 import { successNotice } from '../platform/frame/haptics';
 import { Button } from '../ui/Button';

@@ -9,7 +9,7 @@ import { useNameOf, useStore } from '../core/store/store';
 import { ltr } from '../i18n/appLanguage';
 import { LANG_NAMES } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { prettyPhone } from '../model/business/reception';
 import { lightImpact } from '../platform/frame/haptics';

@@ -3,10 +3,10 @@
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { telUrl } from '../model/clients/addresses';
+import { telUrl } from '../model/people/addresses';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import { callablePhone } from '../model/clients/phones';
+import type { Client } from '../model/people/client';
+import { callablePhone } from '../model/people/phones';
 import { openLink } from '../platform/links/links';
 import { textablePhone } from '../texting/clientTexts';
 import { IconButton } from '../ui/Button';

@@ -7,7 +7,7 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { UndoBar } from '../ui/UndoBar';
 import ClearDay from '../screens/clear-day';

@@ -4,7 +4,7 @@ import { useContext, type ReactNode } from 'react';
 import { StoreContext, StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { showUndo } from '../ui/UndoBar';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { todayKey } from '../model/schedule/dateKeys';
 import { showUndo } from '../ui/UndoBar';
 

@@ -1,7 +1,7 @@
 import type { StoreAction } from '../core/store/actions';
 import { hydratedState } from '../core/store/testFixtures';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { clientsToTell, defaultMoveTarget, isWorkingDay, moveDay, moveDayMessage, planMoveDay } from './moveDay';
 import { movedText } from './moveDayTexts';

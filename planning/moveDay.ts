@@ -6,7 +6,7 @@ import type { StoreState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
 import { availabilityOn } from '../model/schedule/availability';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, toStamp, weekdayOf, type DateKey, type Moment } from '../model/schedule/dateKeys';
 import { isDayOff } from '../model/schedule/daysOff';
 

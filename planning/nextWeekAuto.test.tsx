@@ -6,7 +6,7 @@ import type { StoreAction } from '../core/store/actions';
 import { FixedStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { VisitPlan } from '../model/schedule/plans';
 import { aClient } from '../model/testSupport/fixtures';
 import { NEXT_WEEK_TICK_MS, reviewWeek, runDraft, useNextWeekAuto } from './nextWeekAuto';

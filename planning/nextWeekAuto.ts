@@ -8,7 +8,7 @@ import type { StoreAction } from '../core/store/actions';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import type { Values } from '../i18n/translate';
-import { sharedWords } from '../model/clients/clientWords';
+import { sharedWords } from '../model/people/clientWords';
 import { todayKey, type DateKey } from '../model/schedule/dateKeys';
 import { newId } from '../model/records/ids';
 import { onAppActive } from '../platform/system/appState';

@@ -11,7 +11,7 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { recordWin } from '../growth/winsStore';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { successNotice } from '../platform/frame/haptics';

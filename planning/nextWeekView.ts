@@ -4,7 +4,7 @@
 // person without visits is offered.
 import type { Appointment } from '../model/schedule/appointments';
 import { DEFAULT_WORK_DAYS } from '../model/schedule/availability';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/schedule/dateKeys';
 import { daysOffSet, type DaySettings } from '../model/schedule/dayRules';
 import type { WeekLogEntry, WeekPlanSettings } from '../model/schedule/weekClock';

@@ -12,7 +12,7 @@ import { hydratedState } from '../core/store/testFixtures';
 import type { DayApi } from '../day/useDay';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openSayIt } from '../ui/sayIt';
 import { TEST_METRICS } from '../ui/testing';

@@ -7,7 +7,7 @@ import type { Dispatch } from 'react';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { toDateKey } from '../model/schedule/dateKeys';
 import { newId } from '../model/records/ids';
 import { addLog, pauseSuggestions, weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';

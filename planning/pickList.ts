@@ -2,7 +2,7 @@
 // titles and rows, the first names on the add-all-due card, and the day and
 // clients a link opens it with. Pure: reads records, returns values.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { isDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { dueOn } from '../notify/askRules';
 import type { PickEntry, PickReason, PickSuggestion } from '../model/schedule/pickSections';

@@ -10,7 +10,7 @@ import { hydratedState } from '../core/store/testFixtures';
 import { formatDayShort, formatDayTitle } from '../i18n/dateNames';
 import { translate } from '../i18n/translate';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { successNotice } from '../platform/frame/haptics';

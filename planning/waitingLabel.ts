@@ -1,6 +1,6 @@
 // How long a client has been on the waiting list, in words.
 import type { I18n } from '../i18n/useI18n';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { todayKey, type DateKey } from '../model/schedule/dateKeys';
 import { waitingDays } from '../model/schedule/waitingList';
 

@@ -3,7 +3,7 @@
 // Every call to the notification service is guarded; a failure is let go.
 import type { Lang } from '../i18n/languages';
 import { translate, translatePlural, type Values } from '../i18n/translate';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import * as notices from '../platform/notifications/notifications';
 import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import { afterQuiet, type QuietSettings } from '../notify/noteCategory';

@@ -1,5 +1,5 @@
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays } from '../model/schedule/dateKeys';
 import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';

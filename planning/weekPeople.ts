@@ -2,9 +2,9 @@
 // flags and the user's per-week on/off choice, and the status shown for each.
 import type { Appointment } from '../model/schedule/appointments';
 import { ALL_WEEKDAYS } from '../model/schedule/availability';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, dayNumberOf, weekDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
-import { callablePhone } from '../model/clients/phones';
+import { callablePhone } from '../model/people/phones';
 import { planProgress } from '../model/schedule/planProgress';
 import { gapDaysAt, isOnce, planOf, type VisitPlan } from '../model/schedule/plans';
 import { isRecord } from '../model/records/records';

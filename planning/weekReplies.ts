@@ -6,7 +6,7 @@
 // import this file as it stands. Replies are outside text: only the fixed word
 // lists below ever go into a pattern.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, daysBetween, weekStart, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
 import { fitAsk, suggestSlots, type DayPartName, type DaySettings, type SlotSuggestion, type TimeAsk } from '../model/schedule/dayRules';
 import type { WeekPlanSettings } from '../model/schedule/weekClock';

@@ -2,7 +2,7 @@ import type { StoreAction } from '../core/store/actions';
 import { hydratedState } from '../core/store/testFixtures';
 import { LANGS } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { WeekPlanSettings } from '../model/schedule/weekClock';
 import { appliedAfter, applyWeekRow, fillText, foldWeekRows, freshRows, SET_FOR_TEXT, type WeekState } from './weekRows';

@@ -5,7 +5,7 @@ import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { translate, translatePlural, type Values } from '../i18n/translate';
 import { ProbedStore, probed } from '../jest/storeRoutes';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { waitingLabel } from './waitingLabel';
 import { WhatsNext, REPEAT_CARD_MS } from './WhatsNext';

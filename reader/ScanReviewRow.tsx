@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
-import type { ContactRelation } from '../model/clients/contacts';
+import type { ContactRelation } from '../model/people/contacts';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { colors, HIT, radius, space, themedStyles, type } from '../ui/theme';

@@ -1,4 +1,4 @@
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { clientFromScan, contactId, updateClientFromScan, updateSummary } from './clientFromScan';
 import { contact, deepFreeze, scanned } from './pages/testSupport/scanned';

@@ -2,11 +2,11 @@
 // the person folded into a saved client without ever overwriting what it has
 // (numbers and e-mails only appended, a blank name only filled, the address
 // replaced only when the client had none or the read one is whole and elsewhere).
-import type { Address } from '../model/clients/addresses';
-import type { Client } from '../model/clients/client';
-import { namePartsOf } from '../model/clients/clientNames';
-import type { Contact } from '../model/clients/contacts';
-import type { PhoneType } from '../model/clients/phones';
+import type { Address } from '../model/people/addresses';
+import type { Client } from '../model/people/client';
+import { namePartsOf } from '../model/people/clientNames';
+import type { Contact } from '../model/people/contacts';
+import type { PhoneType } from '../model/people/phones';
 import { foldText } from './labels';
 import { phoneDigits, sameStreet } from './match/comparisonKeys';
 import type { ScannedAddress, ScannedPerson } from './pages/scannedPerson';

@@ -1,7 +1,7 @@
 // The user's learned label corrections: what a page label means once the user
 // corrected an item under it, and the names set aside as no one to visit. The
 // stored form is the plain object the "learning" document syncs.
-import { type ContactRelation, toRelation } from '../model/clients/contacts';
+import { type ContactRelation, toRelation } from '../model/people/contacts';
 import type { LearnedDoc } from '../model/records/docMerge';
 import { foldText, labelKey } from './labels';
 

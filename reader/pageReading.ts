@@ -2,7 +2,7 @@
 // candidates, every number and e-mail with its role, the contacts, the address
 // and the fields the reader is unsure of. Plain data only, so a reading travels
 // whole as JSON text to the edit-client screen.
-import type { ContactRelation } from '../model/clients/contacts';
+import type { ContactRelation } from '../model/people/contacts';
 import type { FoundAddress } from './address/addressFinder';
 import type { EmailFinding, PhoneFinding, SetAsideNumber } from './people/lineValues';
 import type { NameParts } from './people/nameReading';

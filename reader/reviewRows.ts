@@ -2,9 +2,9 @@
 // clients, people who surely are one client folded into one row, and the counts
 // and hints the review shows. Imported people join the same review in the
 // scanned form.
-import type { Client } from '../model/clients/client';
-import type { ContactRelation, PhoneRole } from '../model/clients/contacts';
-import type { PhoneType } from '../model/clients/phones';
+import type { Client } from '../model/people/client';
+import type { ContactRelation, PhoneRole } from '../model/people/contacts';
+import type { PhoneType } from '../model/people/phones';
 import { matchExisting } from './match/samePerson';
 import { mergePeople } from './pages/mergePeople';
 import { LOW } from './pages/personKey';

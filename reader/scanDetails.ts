@@ -1,8 +1,8 @@
 // Access notes read on a page, added to a client's address without repeating
 // what it already says; a floor or buzzer read for a house goes into the
 // notes, since a house keeps neither in its address.
-import type { Address } from '../model/clients/addresses';
-import type { Client } from '../model/clients/client';
+import type { Address } from '../model/people/addresses';
+import type { Client } from '../model/people/client';
 import { foldText } from './labels';
 import type { ReadingDetails } from './pageReading';
 

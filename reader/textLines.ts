@@ -1,7 +1,7 @@
 // What text recognition reads from one image, or a pasted text, as clean
 // lines in reading order: rows top to bottom, each left to right, with a
 // short label joined to the value beside it.
-import { removeEmoji } from '../model/clients/clientNames';
+import { removeEmoji } from '../model/people/clientNames';
 import { framed, rowsOf } from './layout';
 import type { OcrFrame, OcrLine } from './ocrLine';
 import { fixPhoneLookalikes } from './phoneLookalikes';

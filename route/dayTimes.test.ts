@@ -1,6 +1,6 @@
 import { dayTimes, overflowMinutes } from './dayTimes';
-import { RETURN_LEG } from '../model/route/legs';
-import { estimateDrive, type LatLng } from '../model/route/travel';
+import { RETURN_LEG } from '../model/travel/legs';
+import { estimateDrive, type LatLng } from '../model/travel/travel';
 
 type V = { id: string; durationMin: number; at?: LatLng; start?: number; window?: { from: number; to: number } };
 const where = (v: V) => v.at;

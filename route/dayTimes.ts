@@ -2,8 +2,8 @@
  * When each visit of an ordered day begins, which will be late, when to leave, when the day
  * ends, and how far that end runs past the working day.
  */
-import { legOf, RETURN_LEG, type Legs } from '../model/route/legs';
-import { estimateDrive, type LatLng } from '../model/route/travel';
+import { legOf, RETURN_LEG, type Legs } from '../model/travel/legs';
+import { estimateDrive, type LatLng } from '../model/travel/travel';
 import { windowOf, type WindowedVisit } from './visitWindows';
 
 export type DayTimes = {

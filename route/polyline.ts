@@ -1,7 +1,7 @@
 // Encoding and decoding of encoded polylines (precision 1e5): latitude then longitude of
 // each point, each a zigzag-encoded delta from the previous point in 5-bit
 // groups offset by 63.
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 
 export function decodePolyline(text: string): LatLng[] {
   const points: LatLng[] = [];

@@ -1,5 +1,5 @@
 import type { EndChoice } from './dayPlaces';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 
 /**
  * Where the day's route ends: the start for no choice or "start", nothing for "lastStop"

@@ -5,7 +5,7 @@ import { withRealFetch } from '../jest/localServer';
 import { startLocalBackend, type LocalBackend } from '../server/testing/localBackend';
 import { createRoadRouting } from './roadRouting';
 import { startRoutingServer, type RoutingServer } from './testSupport/routingServer';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 
 withRealFetch();
 jest.setTimeout(60000);

@@ -4,7 +4,7 @@ import { withRealFetch } from '../jest/localServer';
 import { avoidOf, createRoadRouting, OSRM_USER_AGENT, type RoutingEnv } from './roadRouting';
 import { encodePolyline } from './polyline';
 import { roadLine, startRoutingServer, type RoutingServer } from './testSupport/routingServer';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 
 // The backend client library wants a socket class even when no channel is opened.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= class {

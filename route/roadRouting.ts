@@ -27,7 +27,7 @@ import {
   type RouteRequest,
 } from './routingFormats';
 import { takeTraffic as appTakeTraffic } from './trafficBudget';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 
 export { decodePolyline };
 export type { AvoidFlags, RoadLeg, RoadMatrix, RoadPath };

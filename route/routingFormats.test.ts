@@ -11,7 +11,7 @@ import {
   parseOsrmTable,
   parsePoints,
 } from './routingFormats';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 
 const pts = (n: number): LatLng[] => Array.from({ length: n }, (_, i) => ({ lat: 40 + i / 1000, lng: -74 - i / 1000 }));
 

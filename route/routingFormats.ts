@@ -2,7 +2,7 @@
 // function "route", the OSRM table and route services and Google Routes
 // computeRoutes. Everything here is pure; fetching lives in roadRouting.ts.
 import { thinPath } from './pathPoints';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 
 /** Most points in one routing request. */
 export const MAX_POINTS = 202;

@@ -9,7 +9,7 @@ import { StoreProvider } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { takePendingScan } from '../import/pendingScan';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { TEST_METRICS } from '../ui/testing';
 import { ScanScreen } from './ScanScreen';

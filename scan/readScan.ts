@@ -1,7 +1,7 @@
 // What Done does with the pages once they are read: the learned label rules,
 // the page reader, the optional AI check, the learned home rules, and where
 // the result goes next (one new client's form, or the review of everyone found).
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { AiCancel } from '../ai/aiClient';
 import type { PendingScan } from '../import/pendingScan';
 import { applyHomeRules, applyRules, matchExisting, readPeople, type OcrLine, type ScannedContact, type ScannedPerson } from '../reader';

@@ -8,7 +8,7 @@ import { BackHandler, KeyboardAvoidingView, Platform, ScrollView, View } from 'r
 import { useStore } from '../core/store/store';
 import { deviceLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
-import { regionOfLocale } from '../model/clients/localeRegion';
+import { regionOfLocale } from '../model/people/localeRegion';
 import { receptionOf, type ReceptionSettings } from '../model/business/reception';
 import { AssistantCountryNote } from '../assistant/AssistantCountryNote';
 import { ForwardingStep } from '../assistant/setup/ForwardingStep';

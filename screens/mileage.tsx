@@ -7,7 +7,7 @@ import { ScrollView, View } from 'react-native';
 
 import { DayCard, MonthRow, NamesRow, TotalsCard } from '../invoices/mileage/MileageParts';
 import { useMileageScreen } from '../invoices/mileage/useMileageScreen';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 import { MapThumb } from '../route/maps/MapThumb';
 import { ActionSheet } from '../ui/ActionSheet';
 import { Button } from '../ui/Button';

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { Coords } from '../model/clients/addresses';
+import type { Coords } from '../model/people/addresses';
 import { geocodePlace } from '../route/places/geocode';
 import {
   ADDRESS_SPAN,
@@ -18,7 +18,7 @@ import {
   pointFrom,
   setPinResult,
   startView,
-} from '../model/route/pinPlace';
+} from '../model/travel/pinPlace';
 import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location/location';
 import { Button, IconButton } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';

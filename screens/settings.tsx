@@ -17,7 +17,7 @@ import { dropAddressParam } from '../platform/page/addressBar';
 import { AutoDetectSheet } from '../settings/AutoDetectSheet';
 import { DrivingRows } from '../settings/DrivingRows';
 import { NotificationRows } from '../settings/NotificationRows';
-import { SettingsSection } from '../ui/settings/pieces';
+import { SettingsSection } from '../ui/settingPieces/pieces';
 import { SettingsEditorSheet } from '../settings/SettingsEditors';
 import { SEARCH_LAND_DELAY_MS, landingOf, scrollTargetOf, type SettingsSectionKey } from '../settings/settingsLanding';
 import { SettingsResults, SettingsSearchField } from '../settings/SettingsSearch';

@@ -13,7 +13,7 @@ import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
 import { listBusinesses, type Business } from '../model/business/businesses';
 import { todayKey } from '../model/schedule/dateKeys';
-import { currencyOf, formatMoneyIn } from '../model/invoices/money';
+import { currencyOf, formatMoneyIn } from '../model/billing/money';
 import { Card, Group, GroupRow, Segmented } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 

@@ -12,8 +12,8 @@ import { hoursFigure, weekRangeFor, yourWeek, type Figure } from '../growth/your
 import { deviceLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import { todayKey } from '../model/schedule/dateKeys';
-import { unitForLocale } from '../model/route/distanceUnit';
-import { weekMoneyFor, type WeekMoneyLine } from '../model/invoices/weekMoney';
+import { unitForLocale } from '../model/travel/distanceUnit';
+import { weekMoneyFor, type WeekMoneyLine } from '../model/billing/weekMoney';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { EmptyState, Group, GroupRow } from '../ui/kit';

@@ -11,14 +11,14 @@ import { useI18n } from '../i18n/useI18n';
 import { listBusinesses, kindLabelKey, type Business } from '../model/business/businesses';
 import { saveInvoiceChoice } from '../invoices/invoiceStore';
 import { businessIconOf, invoicesOn, usableWord, withBusinessChoice, type BusinessChoice } from '../model/business/businessSetup';
-import { businessWord, businessWords, type ClientWord } from '../model/clients/clientWords';
+import { businessWord, businessWords, type ClientWord } from '../model/people/clientWords';
 import { presetFor } from '../model/business/presets';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import { SwitchRow, WordPicker } from '../ui/settings/pieces';
-import { DurationStepper } from '../ui/settings/TimeStepper';
-import { BusinessBadge, IconAndColor, SetRow, WordSample } from '../ui/settings/widgets';
+import { SwitchRow, WordPicker } from '../ui/settingPieces/pieces';
+import { DurationStepper } from '../ui/settingPieces/TimeStepper';
+import { BusinessBadge, IconAndColor, SetRow, WordSample } from '../ui/settingPieces/widgets';
 
 /** The quick visit lengths of the length editor, in minutes. */
 export const QUICK_LENGTHS: readonly number[] = [15, 30, 45, 60, 90, 120];

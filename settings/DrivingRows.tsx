@@ -10,9 +10,9 @@ import { Segmented } from '../ui/kit';
 import { space, textStart, themedStyles, type } from '../ui/theme';
 import { DirectionsList } from '../drive/DirectionsList';
 import { directionsPatch, routeOptionsOf, withRouteOption, type RouteOptions, type RouteSwitch } from './drivingSettings';
-import { ChoiceBlock, SwitchRow } from '../ui/settings/pieces';
+import { ChoiceBlock, SwitchRow } from '../ui/settingPieces/pieces';
 import { directionsChoice, navAppName } from '../drive/directionsChoice';
-import { SetRow } from '../ui/settings/widgets';
+import { SetRow } from '../ui/settingPieces/widgets';
 
 const ROUTE_SWITCHES: readonly { field: RouteSwitch; key: string }[] = [
   { field: 'avoidTolls', key: 'simple.settings.avoidTolls' },

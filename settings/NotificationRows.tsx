@@ -16,8 +16,8 @@ import { openAppSettings, readNotifPermission, requestNotifPermission, type Noti
 import { appAlert } from '../ui/alerts';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import { glanceOn, withGlance, type GlanceSwitch } from './drivingSettings';
-import { SwitchRow } from '../ui/settings/pieces';
-import { SetRow } from '../ui/settings/widgets';
+import { SwitchRow } from '../ui/settingPieces/pieces';
+import { SetRow } from '../ui/settingPieces/widgets';
 
 export type NotifPermissionState = {
   /** The last permission read; null until one succeeds. */

@@ -9,7 +9,7 @@ import { useI18n } from '../i18n/useI18n';
 import { useMoney } from '../i18n/useMoney';
 import { invoicesShown } from '../invoices/invoiceStore';
 import { owedLine } from '../invoices/owedLine';
-import { trackerTotals } from '../model/invoices/invoicePayments';
+import { trackerTotals } from '../model/billing/invoicePayments';
 import { useToday } from '../model/schedule/useToday';
 import { Divider, GroupRow } from '../ui/kit';
 

@@ -21,11 +21,11 @@ import { space, textStart, themedStyles, type } from '../ui/theme';
 import { BusinessEditorBody } from './BusinessBlock';
 import { withStart } from '../model/schedule/dayHours';
 import { DirectionsChoice } from './DrivingRows';
-import { ChoiceRow, Field, NameOrderChoice } from '../ui/settings/pieces';
+import { ChoiceRow, Field, NameOrderChoice } from '../ui/settingPieces/pieces';
 import { isBusinessEditor } from './settingsLanding';
 import { autoEveningMinute, eveningAtOf, setEveningStart, toggledDay, withEveningAt, workDaysOf } from './settingsValues';
-import { EndTimeStepper, TimeStepper } from '../ui/settings/TimeStepper';
-import { WeekStartChoice } from '../ui/settings/widgets';
+import { EndTimeStepper, TimeStepper } from '../ui/settingPieces/TimeStepper';
+import { WeekStartChoice } from '../ui/settingPieces/widgets';
 
 const TITLES: Readonly<Record<Exclude<SettingsEditor, 'autoDetect'>, string>> = {
   name: 'choices.row.yourName',

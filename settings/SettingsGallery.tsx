@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { BusinessIcon } from '../model/business/businessSetup';
-import type { ClientWord } from '../model/clients/clientWords';
+import type { ClientWord } from '../model/people/clientWords';
 import { Button } from '../ui/Button';
 import { colors, space, themedStyles, type } from '../ui/theme';
-import { BusinessTypePicker } from '../ui/settings/BusinessTypePicker';
-import { ChoiceBlock, Field, NameOrderChoice, SettingsSection, SwitchRow, WordPicker, type NameOrder } from '../ui/settings/pieces';
-import { DurationStepper, EndTimeStepper, TimeStepper, VisitLengthChoice, type LengthMode } from '../ui/settings/TimeStepper';
+import { BusinessTypePicker } from '../ui/settingPieces/BusinessTypePicker';
+import { ChoiceBlock, Field, NameOrderChoice, SettingsSection, SwitchRow, WordPicker, type NameOrder } from '../ui/settingPieces/pieces';
+import { DurationStepper, EndTimeStepper, TimeStepper, VisitLengthChoice, type LengthMode } from '../ui/settingPieces/TimeStepper';
 import { withStart } from '../model/schedule/dayHours';
-import { BusinessBadge, IconAndColor, SetRow, UnitsChoice, WeekStartChoice, WordSample, YesNo, useUnitsLabel, useWeekLabel, type Units } from '../ui/settings/widgets';
+import { BusinessBadge, IconAndColor, SetRow, UnitsChoice, WeekStartChoice, WordSample, YesNo, useUnitsLabel, useWeekLabel, type Units } from '../ui/settingPieces/widgets';
 
 // Throws while drawing, to show the crash screen.
 function Broken(): never {

@@ -13,8 +13,8 @@ import { AutoDetectSheet, useAutoDetectLabel } from './AutoDetectSheet';
 import { BusinessBlock, BusinessEditorBody, type BusinessEditor } from './BusinessBlock';
 import { DirectionsChoice, DrivingRows } from './DrivingRows';
 import { NotificationRows } from './NotificationRows';
-import { SettingsSection } from '../ui/settings/pieces';
-import { SetRow } from '../ui/settings/widgets';
+import { SettingsSection } from '../ui/settingPieces/pieces';
+import { SetRow } from '../ui/settingPieces/widgets';
 
 const EDITOR_TITLES: Readonly<Record<BusinessEditor, string>> = {
   bizIcon: 'choices.icon.title',

@@ -23,9 +23,9 @@ import { space, themedStyles } from '../ui/theme';
 import { useAutoDetectLabel } from './AutoDetectSheet';
 import { BusinessBlock, type BusinessEditor } from './BusinessBlock';
 import { comingDaysOff, daysOffOf } from './daysOff';
-import { ChoiceBlock, SettingsSection, SwitchRow } from '../ui/settings/pieces';
+import { ChoiceBlock, SettingsSection, SwitchRow } from '../ui/settingPieces/pieces';
 import { backupValue, hoursText, languageLabel, nameOrderLabel, workDaysOf } from './settingsValues';
-import { SetRow, UnitsChoice, useWeekLabel } from '../ui/settings/widgets';
+import { SetRow, UnitsChoice, useWeekLabel } from '../ui/settingPieces/widgets';
 import { workDaysSummary } from '../model/schedule/workDaysSummary';
 
 /** Where a section reports its place on the page. */

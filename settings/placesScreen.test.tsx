@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
-import type { Address } from '../model/clients/addresses';
+import type { Address } from '../model/people/addresses';
 import PlacesScreen from '../screens/places';
 import { appAlert } from '../ui/alerts';
 import { TEST_METRICS } from '../ui/testing';

@@ -7,7 +7,7 @@ import { config } from '../core/backend/config';
 import { deviceLocale, resolveLang, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { clientWordVars } from '../i18n/wordForms';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { layoutIsRtl } from '../platform/frame/layoutDirection';
 import { openLink } from '../platform/links/links';
 import { shareText } from '../platform/sharing/shareText';

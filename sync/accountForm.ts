@@ -1,6 +1,6 @@
 // The sign-in form's rules: the address form, the code's digits, and the
 // app-store review account that signs in with a password of 10 to 12 digits.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { SkippedRecord, StoreState } from '../core/store/storeState';
 import { config } from '../core/backend/config';
 

@@ -6,7 +6,7 @@ import type { Settings, StoreState } from '../core/store/storeState';
 import { demoAppointments, demoClients, demoSettings } from '../demo/demoSample';
 import { isDemoId } from '../demo/demoIds';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { toDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { codeReady, isReviewEmail, normalAddress, reviewEmail } from './accountForm';
 

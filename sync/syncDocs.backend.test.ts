@@ -1,4 +1,4 @@
-import type { DayLogEntry } from '../model/route/dayLog';
+import type { DayLogEntry } from '../model/travel/dayLog';
 import { withRealFetch } from '../jest/localServer';
 import type { RpcClient } from './backendCalls';
 import { syncDocs } from './syncDocs';

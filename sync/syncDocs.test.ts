@@ -1,6 +1,6 @@
 import { createBackend } from '../core/backend/backend';
 import type { Backend } from '../core/backend/appBackend';
-import type { DayLogEntry } from '../model/route/dayLog';
+import type { DayLogEntry } from '../model/travel/dayLog';
 import { withRealFetch } from '../jest/localServer';
 import { syncDocs } from './syncDocs';
 import { dbError, startSyncServer, TEST_BACKEND_KEY, type SyncServer } from './testSupport/syncServer';

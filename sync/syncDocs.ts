@@ -4,7 +4,7 @@
 import { BackendError } from '../core/backend/appBackend';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import { invoiceRows } from '../model/invoices/invoicesSync';
+import { invoiceRows } from '../model/billing/invoicesSync';
 import { callRpc, pullPages, refusalOf, type RpcClient } from './backendCalls';
 import { DOC_ADAPTERS, type DocAdapter } from './docAdapters';
 import { sameDoc } from '../model/records/docMerge';

@@ -6,7 +6,7 @@ import { openTextComposer } from '../assistant/textComposer';
 import { initialState, type StoreState } from '../core/store/storeState';
 import { resetDriveFlow } from '../drive/driveFlow';
 import { ProbedStore, probed } from '../jest/storeRoutes';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { todayKey } from '../model/schedule/dateKeys';
 import { client as makeClient, visit as makeVisit } from '../route/testSupport/quietDay';
 import { beforeDrive, offerOnMyWayText, takeOnTheWayOffer } from './clientTexts';

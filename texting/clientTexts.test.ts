@@ -6,7 +6,7 @@ import { getDriveFlow, noteTold, resetDriveFlow } from '../drive/driveFlow';
 import { endShare, startShare } from '../live/liveShareService';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { client as makeClient, visit as makeVisit } from '../route/testSupport/quietDay';
 import {

@@ -4,9 +4,9 @@
 import type { Lang } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
 import type { BusinessSettings } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { addDays, todayKey, type DateKey } from '../model/schedule/dateKeys';
-import { confirmLangOf } from '../model/clients/clientLanguage';
+import { confirmLangOf } from '../model/people/clientLanguage';
 import { confirmMessage } from './confirmMessage';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
 

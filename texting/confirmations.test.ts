@@ -1,6 +1,6 @@
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Lang } from '../i18n/languages';
-import { confirmLangOf, validPreferredLanguage } from '../model/clients/clientLanguage';
+import { confirmLangOf, validPreferredLanguage } from '../model/people/clientLanguage';
 import { confirmDate, confirmMessage } from './confirmMessage';
 import { confirmationSent, confirmPhoneOf, confirmQueue, markConfirmSent } from './confirmations';
 import { confirmTextFor } from './confirmText';

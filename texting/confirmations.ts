@@ -2,9 +2,9 @@
 // the number to text, and the queue of a day's visits to confirm. The
 // request's text is in `confirmText`.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import { confirmPhoneOf } from '../model/clients/phones';
+import { confirmPhoneOf } from '../model/people/phones';
 
 export { confirmPhoneOf };
 

@@ -8,8 +8,8 @@ import { receptionOf } from '../model/business/reception';
 import { useStore } from '../core/store/store';
 import { translate } from '../i18n/translate';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import { callablePhone } from '../model/clients/phones';
+import type { Client } from '../model/people/client';
+import { callablePhone } from '../model/people/phones';
 import { appLangOf } from '../model/texts/textBasics';
 
 /** The first piece of a name cut at blanks and commas; the whole name without one. */

@@ -3,7 +3,7 @@
 // not again once the client was told unless the arrival has slipped.
 import type { StoreState } from '../core/store/storeState';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { todayKey } from '../model/schedule/dateKeys';
 import { newsAtDriveStart, textFromPhone, textWithAssistant } from './clientTexts';
 

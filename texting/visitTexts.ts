@@ -2,7 +2,7 @@
 // the user starts driving to a stop, whether the assistant texted a visit
 // lately, the text composer and a client's text language.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import type { Settings } from '../core/store/settingsFields';
 import { requestOnMyWay } from './onMyWayRequests';
 

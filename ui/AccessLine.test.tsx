@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { Address } from '../model/clients/addresses';
+import type { Address } from '../model/people/addresses';
 import { AccessLine } from './AccessLine';
 import { withProviders } from './testing';
 

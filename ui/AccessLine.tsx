@@ -3,8 +3,8 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { accessNotesOf, accessParts } from '../model/route/accessParts';
-import type { Address } from '../model/clients/addresses';
+import { accessNotesOf, accessParts } from '../model/travel/accessParts';
+import type { Address } from '../model/people/addresses';
 import { Ionicons } from './icons';
 import { colors, font, space, textStart, themedStyles } from './theme';
 

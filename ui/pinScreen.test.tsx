@@ -7,7 +7,7 @@ import { config } from '../core/backend/config';
 import { StoreProvider } from '../core/store/store';
 import { hydratedState } from '../core/store/testFixtures';
 import { geocodeAddress } from '../route/places/geocode';
-import { takePinResult } from '../model/route/pinPlace';
+import { takePinResult } from '../model/travel/pinPlace';
 import { askForegroundLocation, currentPosition, lastKnownPosition } from '../platform/location/location';
 import { TEST_METRICS } from '../ui/testing';
 import PinScreen from '../screens/pin';

@@ -9,7 +9,7 @@ import { LANG_NAMES } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import { ThemedSwitch } from '../ui/ThemedSwitch';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { Button } from '../ui/Button';
 import { useSystemInsets } from '../ui/insets';
 import { SHEET_MAX_WIDTH, SheetFrame } from '../ui/SheetFrame';

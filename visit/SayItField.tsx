@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';

@@ -8,7 +8,7 @@ import { useStore } from '../core/store/store';
 import { rtlText } from '../i18n/translate';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { todayKey } from '../model/schedule/dateKeys';
 import { deleteVisitNote, notesTimeline } from '../model/texts/visitNotes';
 import { IconButton } from '../ui/Button';

@@ -10,7 +10,7 @@ import type { StoreState } from '../core/store/storeState';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { selectionTick, successNotice } from '../platform/frame/haptics';
 import { IconButton } from '../ui/Button';
 import { Ionicons } from '../ui/icons';

@@ -3,7 +3,7 @@
 import type { StoreAction } from '../core/store/actions';
 import { newId } from '../model/records/ids';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { imageResizeAvailable, reencodeWebp } from '../platform/camera/imageResize';
 import { cameraPermission, pickImage, type PhotoSource } from '../platform/camera/photoPicker';
 import { copyFile, deleteFile, makeProofDir, proofDir } from '../platform/camera/proofFiles';

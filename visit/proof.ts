@@ -6,10 +6,10 @@
  * changes, so callers can tell whether to save.
  */
 import { isHealthWork } from '../assistant/healthWork';
-import { distanceM } from '../model/route/arrivalRules';
+import { distanceM } from '../model/travel/arrivalRules';
 import type { Appointment } from '../model/schedule/appointments';
 import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
-import type { ClientWord } from '../model/clients/clientWords';
+import type { ClientWord } from '../model/people/clientWords';
 import { parts } from '../i18n/dateNames';
 import { toStamp, type DateKey, type Moment } from '../model/schedule/dateKeys';
 import {

@@ -10,8 +10,8 @@ import { isRtl, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import type { Appointment } from '../model/schedule/appointments';
 import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
-import type { Client } from '../model/clients/client';
-import { confirmLangOf } from '../model/clients/clientLanguage';
+import type { Client } from '../model/people/client';
+import { confirmLangOf } from '../model/people/clientLanguage';
 import { AT_ADDRESS_M, clockOf, hasEditedTime, onSite, photosOf, type ProofPhoto } from './proof';
 
 export type ReportChoice = { notes: string[]; photoIds: string[] };

@@ -1,6 +1,6 @@
 // Sending a visit's report from the phone: as a PDF through the share sheet,
 // or as a text to the client.
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { printHtml } from '../platform/files/printing';
 import { readBase64 } from '../platform/camera/proofFiles';
 import { sharing } from '../platform/sharing/sharing';

@@ -1,6 +1,6 @@
 // Stand-ins until their subsystems land, as little as the visit panel needs.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 
 export { AnswersLine } from '../assistant/AnswersLine';
 

@@ -9,7 +9,7 @@ import type { StoreState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
 import { toDateKey } from '../model/schedule/dateKeys';
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { colors, space, themedStyles, type } from '../ui/theme';
 import type { WeatherHour, WeatherPoint } from './cells';
 import { HeaderWeather } from './HeaderWeather';

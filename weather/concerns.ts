@@ -3,15 +3,15 @@
 // each stop's arrival, the day's headline concern and its one-line day note.
 // Pure: callers pass the current time and a lookup from a cell id to its area.
 import { forDay, isOpen, type Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
-import { displayName, type NameOrder } from '../model/clients/clientNames';
+import type { Client } from '../model/people/client';
+import { displayName, type NameOrder } from '../model/people/clientNames';
 import { toDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { temperatureIn, unitsForLocale, type TemperatureUnit } from '../i18n/units';
 import { endFor, startClockFor, startFor, type PlaceSettings } from '../route/dayPlaces';
-import type { DayRoute } from '../model/route/dayRoute';
+import type { DayRoute } from '../model/travel/dayRoute';
 import { dayTimes } from '../route/dayTimes';
 import { resolveEnd } from '../route/resolveEnd';
-import type { LatLng } from '../model/route/travel';
+import type { LatLng } from '../model/travel/travel';
 import { cellOf, validPoint, type CurrentWeather, type WeatherArea, type WeatherHour, type WeatherKind, type WeatherPoint } from './cells';
 
 export type WeatherConcern = 'ice' | 'snow' | 'storm' | 'rain' | 'heat' | 'wind';

@@ -1,6 +1,6 @@
 // Day notes and the day's stops on the phone's own clock.
 import type { Appointment } from '../model/schedule/appointments';
-import type { Client } from '../model/clients/client';
+import type { Client } from '../model/people/client';
 import { cellOf, type WeatherHour } from './cells';
 import { weatherNote, weatherNoteAtStops, weatherStops, type WeatherStop } from './concerns';
 import { sampleArea, sampleHour } from './sampleAreas';

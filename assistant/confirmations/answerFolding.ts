@@ -1,6 +1,6 @@
 // Folds what clients told the assistant (the language they chose, their
 // answers to the check-in questions) from confirmation rows into the clients.
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { mergeAnswers, type IncomingAnswer } from '../checkinQuestions';
 import { applyLanguageChoice } from '../recepLanguages';
 

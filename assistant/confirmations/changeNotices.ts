@@ -4,9 +4,9 @@
 // Pure: records in, new records out.
 import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { callablePhone } from '../../model/clients/phones';
+import { callablePhone } from '../../model/people/phones';
 import { whenText } from '../../model/texts/sms';
 import { toE164 } from '../autoText';
 import type { ConfirmationJob } from '../confirmationPlanner';

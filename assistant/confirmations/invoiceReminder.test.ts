@@ -7,7 +7,7 @@ import type { InvoiceStore } from '../../invoices/invoiceStore';
 import { invoice, line, pay } from '../../invoices/testFixtures';
 import { startLocalServer, withRealFetch, type LocalServer } from '../../jest/localServer';
 import { todayKey } from '../../model/schedule/dateKeys';
-import type { Invoice } from '../../model/invoices/invoice';
+import type { Invoice } from '../../model/billing/invoice';
 import { aClient } from '../../model/testSupport/fixtures';
 import { remindByAssistant } from './invoiceReminder';
 import { messagingEnv } from '../messaging';

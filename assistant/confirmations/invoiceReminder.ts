@@ -4,7 +4,7 @@ import type { Lang } from '../../i18n/languages';
 import { noteReminded, reminderFor } from '../../invoices/invoiceActions';
 import { invoicePhoneOf, type InvoiceStore } from '../../invoices/invoiceStore';
 import { todayKey } from '../../model/schedule/dateKeys';
-import type { Invoice } from '../../model/invoices/invoice';
+import type { Invoice } from '../../model/billing/invoice';
 import { sendText } from '../messaging';
 
 /**

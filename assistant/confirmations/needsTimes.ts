@@ -3,7 +3,7 @@
 // signatures of the last item the user skipped and sent, for the whole app.
 import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { changeNotices, currentVisits, reachOf, timesChangedItem, timesSignature, toldFromRows, type NeedItem, type NoticeRow } from './changeNotices';
 

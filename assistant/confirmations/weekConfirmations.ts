@@ -4,7 +4,7 @@
 import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
 import { listBusinesses } from '../../model/business/businesses';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, weekDays, weekdayOf, type Moment } from '../../model/schedule/dateKeys';
 import { receptionOf, type ReceptionSettings } from '../../model/business/reception';
 import { isRecord } from '../../model/records/records';

@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useNameOf, useStoreSelector } from '../../core/store/store';
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { prettyPhone } from '../../model/business/reception';
 import { useToday } from '../../model/schedule/useToday';
 import { Ionicons } from '../../ui/icons';

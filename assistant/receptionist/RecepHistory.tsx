@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { toDateKey } from '../../model/schedule/dateKeys';
 import { useToday } from '../../model/schedule/useToday';
 import { Ionicons, type IconName } from '../../ui/icons';

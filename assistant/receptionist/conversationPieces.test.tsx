@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StoreProvider } from '../../core/store/store';
 import { hydratedState } from '../../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../../jest/localServer';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { aClient } from '../../model/testSupport/fixtures';
 import { colors } from '../../ui/theme';
 import { TEST_METRICS } from '../../ui/testing';

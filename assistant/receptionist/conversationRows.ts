@@ -1,9 +1,9 @@
 // What a conversation row shows, worked out without drawing: the kind's icon,
 // the time label, the client a row belongs to through an index of every
 // client's phones, and the log's day groups.
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { toDateKey, type DateKey } from '../../model/schedule/dateKeys';
-import { callablePhones, contactCallablePhone, numberDigits } from '../../model/clients/phones';
+import { callablePhones, contactCallablePhone, numberDigits } from '../../model/people/phones';
 import type { ReceptionConversation } from '../receptionModel';
 
 /** The icon of each conversation kind; any other kind gets the information icon. */

@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { hydratedState } from '../../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../../jest/localServer';
 import { Params, renderRoutes, settle } from '../../jest/storeRoutes';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { aClient } from '../../model/testSupport/fixtures';
 import { appAlert } from '../../ui/alerts';
 import ConversationRoute from '../../screens/inbox/[clientId]';

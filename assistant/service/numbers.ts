@@ -1,7 +1,7 @@
 // Business numbers at the provider: the carrier and line type of any number,
 // a number to buy in a ready country, the purchase with its look-up of the
 // new number's id, the caller-name listing, and giving a number back.
-import { assistantCountry } from '../../model/clients/countries';
+import { assistantCountry } from '../../model/people/countries';
 import type { TelnyxEnv } from './telnyxEnv';
 import { apiUrl, data, telnyxRequest } from './telnyxRequest';
 

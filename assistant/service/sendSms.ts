@@ -1,7 +1,7 @@
 // A text out from the business number. Numbers abroad are refused before
 // anything is sent; the send itself is never repeated, so a lost answer ends
 // as an uncertain error and the caller keeps its send key.
-import { reach } from '../../model/clients/countries';
+import { reach } from '../../model/people/countries';
 import { ProviderError } from './providerError';
 import type { TelnyxEnv } from './telnyxEnv';
 import { apiUrl, data, telnyxRequest } from './telnyxRequest';

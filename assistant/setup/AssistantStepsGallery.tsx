@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useStore } from '../../core/store/store';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { receptionOf, type ReceptionSettings } from '../../model/business/reception';
 import { Divider } from '../../ui/kit';
 import { space, themedStyles } from '../../ui/theme';

@@ -8,7 +8,7 @@ import { useStoreSelector } from '../../core/store/store';
 import { deviceLocale } from '../../i18n/languages';
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
-import { regionOfLocale } from '../../model/clients/localeRegion';
+import { regionOfLocale } from '../../model/people/localeRegion';
 import { prettyPhone } from '../../model/business/reception';
 import { appAlert } from '../../ui/alerts';
 import { Button, Card } from '../../ui/kit';

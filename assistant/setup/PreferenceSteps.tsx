@@ -10,7 +10,7 @@ import { messageLangOf } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
 import { listBusinesses } from '../../model/business/businesses';
 import { senderLabel, type ReceptionSettings } from '../../model/business/reception';
-import { SwitchRow } from '../../ui/settings/pieces';
+import { SwitchRow } from '../../ui/settingPieces/pieces';
 import { Ionicons } from '../../ui/icons';
 import { Card, Divider, Group, Segmented } from '../../ui/kit';
 import { NO_OUTLINE, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';

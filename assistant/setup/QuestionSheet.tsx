@@ -8,7 +8,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { useStoreSelector } from '../../core/store/store';
 import { SHARED_SCOPE, useI18n } from '../../i18n/useI18n';
 import { listBusinesses } from '../../model/business/businesses';
-import { businessScope } from '../../model/clients/clientWords';
+import { businessScope } from '../../model/people/clientWords';
 import { aiTranslateQuestion } from '../../ai/aiClient';
 import { appAlert } from '../../ui/alerts';
 import { Button } from '../../ui/Button';

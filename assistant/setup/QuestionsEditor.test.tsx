@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { hydratedState } from '../../core/store/testFixtures';
 import { ProbedStore, probed } from '../../jest/storeRoutes';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { aClient } from '../../model/testSupport/fixtures';
 import { aiTranslateQuestion } from '../../ai/aiClient';
 import { AppAlertHost } from '../../ui/alerts';

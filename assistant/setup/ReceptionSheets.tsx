@@ -9,7 +9,7 @@ import { LANGS, type Lang } from '../../i18n/languages';
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
 import { prettyPhone, TEXT_KINDS, type ReceptionSettings, type TextKind } from '../../model/business/reception';
-import { Field, SwitchRow } from '../../ui/settings/pieces';
+import { Field, SwitchRow } from '../../ui/settingPieces/pieces';
 import { appAlert } from '../../ui/alerts';
 import { Ionicons } from '../../ui/icons';
 import { Button, Group, GroupRow } from '../../ui/kit';

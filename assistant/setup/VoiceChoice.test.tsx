@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider } from '../../core/store/store';
 import { hydratedState } from '../../core/store/testFixtures';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { aClient } from '../../model/testSupport/fixtures';
 import { TEST_METRICS } from '../../ui/testing';
 import { VoiceChoice, voiceLanguages, type VoiceMap } from './VoiceChoice';

@@ -2,8 +2,8 @@
 // cut into pages, the rows of a review from people read, a saved review brought
 // back, the changes the review list asks for, and where an address lookup's
 // answer may land.
-import type { Client } from '../../model/clients/client';
-import type { Coords } from '../../model/clients/addresses';
+import type { Client } from '../../model/people/client';
+import type { Coords } from '../../model/people/addresses';
 import { fromDateKey, toDateKey, type DateKey } from '../../model/schedule/dateKeys';
 import { reviewRows, type ConfidenceKey, type ReviewRow, type RowSource, type ScannedContact, type ScannedPerson } from '../../reader';
 import { joinSources, photoSource, type RowJoin } from '../../import/rowMatching';

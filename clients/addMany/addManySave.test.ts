@@ -1,6 +1,6 @@
 import { initialState, type StoreState } from '../../core/store/storeState';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { ReviewRow, ScannedPerson } from '../../reader';
 import { addToDay, planSave, undoSave, type SaveChoices } from './addManySave';
 import { dayParam, isRealDay, pastedPages, resumedRows, withEditedPerson, withFound } from './addManyRows';

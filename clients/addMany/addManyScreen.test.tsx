@@ -7,7 +7,7 @@ import { useStore } from '../../core/store/store';
 import type { StoreState } from '../../core/store/storeState';
 import { withStore } from '../../day/testSupport/wrapper';
 import { answerPicks } from '../../jest/documentPickerMock';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { Appointment } from '../../model/schedule/appointments';
 import { pickResult } from '../../planning/pickResult';
 import { recordWin } from '../../growth/winsStore';

@@ -9,7 +9,7 @@ import { useI18n } from '../../i18n/useI18n';
 import type { ImportRow } from '../../import/importPlan';
 import { IMPORT_FIELDS, type TableField } from '../../import/tableFields';
 import { tableUsable } from '../../import/tableGuess';
-import { formatAddressFull, type Address } from '../../model/clients/addresses';
+import { formatAddressFull, type Address } from '../../model/people/addresses';
 import { prettyPhone } from '../../model/business/reception';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { Button } from '../../ui/Button';

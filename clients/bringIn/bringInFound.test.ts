@@ -1,4 +1,4 @@
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { guessTable } from '../../import/tableGuess';
 import { aPerson } from '../../import/testSupport/people';
 import { figuresOf, foundOfPeople, toggled, withMatched, withTableColumn, type FoundImport } from './bringInFound';

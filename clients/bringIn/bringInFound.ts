@@ -3,7 +3,7 @@
 // every matched person's choice, a column said to hold a field, and confirming
 // as one import (from a calendar with each new client's plan, length and visits).
 import type { Appointment } from '../../model/schedule/appointments';
-import { defaultLengthFor, type Client } from '../../model/clients/client';
+import { defaultLengthFor, type Client } from '../../model/people/client';
 import { listBusinesses } from '../../model/business/businesses';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import type { StoreState } from '../../core/store/storeState';

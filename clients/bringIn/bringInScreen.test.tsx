@@ -13,7 +13,7 @@ import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../..
 import { IMPORT_LAST_KEY } from '../../import/importUndo';
 import { setSharedItem } from '../../import/sharedItem';
 import { answerPicks } from '../../jest/documentPickerMock';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { MemoryStorage } from '../../platform/storage/memoryStorage';
 import { eventsOfCalendarFile } from '../../platform/people/icsEvents';
 import { showUndo } from '../../ui/UndoBar';

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { useClient, useStore } from '../../core/store/store';
 import type { Lang } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
 import { space, themedStyles, type } from '../../ui/theme';
 import { AddressCard } from './AddressCard';

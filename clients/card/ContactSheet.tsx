@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import { editableRole, withRole, type Contact } from '../../model/clients/contacts';
+import { editableRole, withRole, type Contact } from '../../model/people/contacts';
 import { selectionTick } from '../../platform/frame/haptics';
 import { appAlert } from '../../ui/alerts';
 import { Button } from '../../ui/Button';

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import type { Coords } from '../../model/clients/addresses';
+import type { Coords } from '../../model/people/addresses';
 import type { Business } from '../../model/business/businesses';
-import type { Client } from '../../model/clients/client';
-import type { PhoneRole } from '../../model/clients/contacts';
+import type { Client } from '../../model/people/client';
+import type { PhoneRole } from '../../model/people/contacts';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import type { ReviewRow } from '../../reader';
 import { Button } from '../../ui/Button';

@@ -3,7 +3,7 @@
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import type { Address } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
 import { space, textStart, themedStyles, type } from '../../ui/theme';
 import { ENTRANCES } from '../draft';
 import { Choice, Field } from '../formControls';

@@ -4,9 +4,9 @@ import { Text, View } from 'react-native';
 
 import { LANG_NAMES } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
-import { namePartsOf } from '../../model/clients/clientNames';
-import { CONFIRM_LANGS, confirmLangOf, withPreferredLanguage } from '../../model/clients/clientLanguage';
+import type { Client } from '../../model/people/client';
+import { namePartsOf } from '../../model/people/clientNames';
+import { CONFIRM_LANGS, confirmLangOf, withPreferredLanguage } from '../../model/people/clientLanguage';
 import { Card } from '../../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { Choice } from '../formControls';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import { PHONE_TYPES, phoneKey, type PhoneType } from '../../model/clients/phones';
+import { PHONE_TYPES, phoneKey, type PhoneType } from '../../model/people/phones';
 import { selectionTick } from '../../platform/frame/haptics';
 import { textBoxStyle } from '../../ui/formRows';
 import { Ionicons } from '../../ui/icons';

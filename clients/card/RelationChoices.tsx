@@ -2,7 +2,7 @@
 import { TextInput, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import { ROLE_CHOICES, ROLE_LABEL_MAX, editableRole, type ContactRelation } from '../../model/clients/contacts';
+import { ROLE_CHOICES, ROLE_LABEL_MAX, editableRole, type ContactRelation } from '../../model/people/contacts';
 import { textBoxStyle } from '../../ui/formRows';
 import { activeScheme, colors, space, themedStyles } from '../../ui/theme';
 import { RadioChips } from '../RadioChips';

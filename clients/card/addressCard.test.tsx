@@ -6,7 +6,7 @@ import { StoreProvider } from '../../core/store/store';
 import { hydratedState } from '../../core/store/testFixtures';
 import { aClient } from '../../model/testSupport/fixtures';
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { geocodeAddress } from '../../route/places/geocode';
 import { openLink } from '../../platform/links/links';
 import { TEST_METRICS } from '../../ui/testing';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { Contact, PhoneRole } from '../../model/clients/contacts';
-import type { PhoneType } from '../../model/clients/phones';
+import type { Contact, PhoneRole } from '../../model/people/contacts';
+import type { PhoneType } from '../../model/people/phones';
 import { openLink } from '../../platform/links/links';
 import { AppAlertHost } from '../../ui/alerts';
 import { withProviders } from '../../ui/testing';

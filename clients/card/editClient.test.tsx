@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { hydratedState } from '../../core/store/testFixtures';
 import { probed, renderRoutes } from '../../jest/storeRoutes';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { newPlan } from '../../model/schedule/plans';
 import { defaultPlanFor } from '../../model/business/presets';
 import { todayKey } from '../../model/schedule/dateKeys';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { StoreState } from '../../core/store/storeState';
 import { hydratedState } from '../../core/store/testFixtures';
 import { probed, renderRoutes } from '../../jest/storeRoutes';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, todayKey, weekdayOf } from '../../model/schedule/dateKeys';
 import { newPlan } from '../../model/schedule/plans';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';

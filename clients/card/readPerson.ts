@@ -2,9 +2,9 @@
 // its route: a whole page reading, or the flat contact of an older caller.
 // Both come from outside the screen, so only well-formed values are taken.
 import { toParsedContact, type ParsedContact } from '../../import/parsedContact';
-import { ENTRANCE_KINDS, type Entrance } from '../../model/clients/addresses';
-import { relationOrUndefined, toRelation } from '../../model/clients/contacts';
-import { isPhoneType } from '../../model/clients/phones';
+import { ENTRANCE_KINDS, type Entrance } from '../../model/people/addresses';
+import { relationOrUndefined, toRelation } from '../../model/people/contacts';
+import { isPhoneType } from '../../model/people/phones';
 import type { PageReading, UncertainField } from '../../reader/pageReading';
 
 const UNCERTAIN: readonly UncertainField[] = ['name', 'phone', 'street', 'unit', 'cityStateZip'];

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { I18n } from '../../i18n/useI18n';
 import { dayRulesOf, removeException, withDayRules, type UnavailableScope } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, todayKey, weekdayOf } from '../../model/schedule/dateKeys';
 import { withExtraWorkDay } from '../../model/schedule/planKinds';
 import { weekdayPlural } from '../../model/schedule/weekdayRules';

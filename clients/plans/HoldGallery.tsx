@@ -7,7 +7,7 @@ import { useClient, useStore } from '../../core/store/store';
 import type { Lang } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
 import { newPlan } from '../../model/schedule/plans';
 import { Button } from '../../ui/Button';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { checkBackDay, isOnHold } from '../../model/schedule/holds';
 import { Ionicons } from '../../ui/icons';
 import { Button } from '../../ui/kit';

@@ -6,7 +6,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays } from '../../model/schedule/dateKeys';
 import { HOLD_NOTE_MAX, HOLD_REASONS, visitsAhead } from '../../model/schedule/holds';
 import { useToday } from '../../model/schedule/useToday';

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
 import { usualWeekdays } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
-import { businessScope } from '../../model/clients/clientWords';
+import type { Client } from '../../model/people/client';
+import { businessScope } from '../../model/people/clientWords';
 import type { DateKey, Weekday } from '../../model/schedule/dateKeys';
 import { withExtraWorkDay } from '../../model/schedule/planKinds';
 import { planOf, type VisitPlan } from '../../model/schedule/plans';

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { usualWeekdays } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { Weekday } from '../../model/schedule/dateKeys';
 import type { VisitPlan } from '../../model/schedule/plans';
 import { useToday } from '../../model/schedule/useToday';

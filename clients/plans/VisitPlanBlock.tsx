@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { planProgress, endAfterBooked, extendPlan, keepGoing, restartPlan } from '../../model/schedule/planProgress';
 import { planOf } from '../../model/schedule/plans';
 import { useToday } from '../../model/schedule/useToday';

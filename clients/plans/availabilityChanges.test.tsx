@@ -3,7 +3,7 @@ import { fireEvent, render, renderHook, screen } from '@testing-library/react-na
 import { aClient } from '../../model/testSupport/fixtures';
 import { useI18n } from '../../i18n/useI18n';
 import type { AvailabilityException } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { todayKey, weekdayOf } from '../../model/schedule/dateKeys';
 import { withProviders } from '../../ui/testing';
 import { applyChange, describeException, nextDate } from './availabilityChanges';

@@ -3,7 +3,7 @@
 import { newId } from '../../model/records/ids';
 import type { I18n } from '../../i18n/useI18n';
 import { isAvailableOn, markExtraDay, markUnavailable, type AvailabilityException, type UnavailableScope } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, type DateKey } from '../../model/schedule/dateKeys';
 import { weekdayPlural } from '../../model/schedule/weekdayRules';
 

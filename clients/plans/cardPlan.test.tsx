@@ -7,7 +7,7 @@ import { hydratedState } from '../../core/store/testFixtures';
 import { ProbedStore, probed } from '../../jest/storeRoutes';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, todayKey, weekdayOf } from '../../model/schedule/dateKeys';
 import { newPlan, planOf, type VisitPlan } from '../../model/schedule/plans';
 import { withProviders } from '../../ui/testing';

@@ -7,7 +7,7 @@ import type { StoreState } from '../../core/store/storeState';
 import type { I18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
 import { DEFAULT_WORK_DAYS, planWithinUsualDays, usualWeekdays } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { weekdayOf, type DateKey, type Weekday } from '../../model/schedule/dateKeys';
 import { pruneExtraWorkDays } from '../../model/schedule/planKinds';
 import type { PlanProgress } from '../../model/schedule/planProgress';

@@ -6,7 +6,7 @@ import { newId } from '../../model/records/ids';
 import type { I18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
 import { DEFAULT_WORK_DAYS } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, weekdayOf, type DateKey, type Weekday } from '../../model/schedule/dateKeys';
 import { slotLateAddition } from '../../model/schedule/weekPlanning';
 import { showUndo } from '../../ui/UndoBar';

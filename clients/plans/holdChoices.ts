@@ -2,7 +2,7 @@
 import type { Appointment } from '../../model/schedule/appointments';
 import { DEFAULT_WORK_DAYS } from '../../model/schedule/availability';
 import { businessOf, listBusinesses, type BusinessSettings } from '../../model/business/businesses';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, type DateKey, type Moment, type Weekday } from '../../model/schedule/dateKeys';
 import { holdNow, keepVisitsOnHold, makeReady, planForReady, type HoldReason } from '../../model/schedule/holds';
 import { pruneExtraWorkDays } from '../../model/schedule/planKinds';

@@ -6,7 +6,7 @@ import type { StoreState } from '../../core/store/storeState';
 import { hydratedState } from '../../core/store/testFixtures';
 import { ProbedStore, probed } from '../../jest/storeRoutes';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
 import type { VisitPlan } from '../../model/schedule/plans';
 import { showUndo } from '../../ui/UndoBar';

@@ -4,11 +4,11 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { tourTarget } from '../../growth/tourTargets';
-import type { Client } from '../../model/clients/client';
-import type { VisitIndex } from '../../model/clients/clientLists';
-import { displayName, type NameOrder } from '../../model/clients/clientNames';
-import type { SearchMatch } from '../../model/clients/clientSearch';
-import { callablePhone } from '../../model/clients/phones';
+import type { Client } from '../../model/people/client';
+import type { VisitIndex } from '../../model/people/clientLists';
+import { displayName, type NameOrder } from '../../model/people/clientNames';
+import type { SearchMatch } from '../../model/people/clientSearch';
+import { callablePhone } from '../../model/people/phones';
 import { openSayIt } from '../../ui/sayIt';
 import { BusinessDot } from '../../ui/BusinessDot';
 import { Ionicons } from '../../ui/icons';

@@ -3,8 +3,8 @@ import { Animated } from 'react-native';
 import { router } from 'expo-router';
 
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
-import type { VisitIndex } from '../../model/clients/clientLists';
+import type { Client } from '../../model/people/client';
+import type { VisitIndex } from '../../model/people/clientLists';
 import { selectionTick } from '../../platform/frame/haptics';
 import { sayItRequest } from '../../ui/sayIt';
 import { withProviders } from '../../ui/testing';

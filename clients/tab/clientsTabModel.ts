@@ -6,7 +6,7 @@ import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
 import { isAvailableOn } from '../../model/schedule/availability';
 import { businessOf, type Business } from '../../model/business/businesses';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import {
   indexFor,
   indexVisits,
@@ -15,9 +15,9 @@ import {
   letterSections,
   sortClients,
   type VisitIndex,
-} from '../../model/clients/clientLists';
-import type { NameOrder } from '../../model/clients/clientNames';
-import { searchClients, type SearchMatch } from '../../model/clients/clientSearch';
+} from '../../model/people/clientLists';
+import type { NameOrder } from '../../model/people/clientNames';
+import { searchClients, type SearchMatch } from '../../model/people/clientSearch';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { isOnHold } from '../../model/schedule/holds';
 import { planProgress } from '../../model/schedule/planProgress';

@@ -5,7 +5,7 @@ import type { StoreState } from '../../core/store/storeState';
 import { hydratedState } from '../../core/store/testFixtures';
 import { probed, renderRoutes } from '../../jest/storeRoutes';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { todayKey, addDays } from '../../model/schedule/dateKeys';
 import { appAlert } from '../../ui/alerts';
 import { showUndo } from '../../ui/UndoBar';

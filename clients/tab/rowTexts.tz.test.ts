@@ -1,10 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import type { Address } from '../../model/clients/addresses';
-import type { Client } from '../../model/clients/client';
-import type { VisitIndex } from '../../model/clients/clientLists';
-import type { Contact } from '../../model/clients/contacts';
+import type { Address } from '../../model/people/addresses';
+import type { Client } from '../../model/people/client';
+import type { VisitIndex } from '../../model/people/clientLists';
+import type { Contact } from '../../model/people/contacts';
 import { toDateKey } from '../../model/schedule/dateKeys';
 import { withProviders } from '../../ui/testing';
 import { holdLine } from '../../model/schedule/holdLine';

@@ -8,8 +8,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { listBusinesses } from '../../model/business/businesses';
-import type { NameOrder } from '../../model/clients/clientNames';
-import { prepareClientSearch } from '../../model/clients/clientSearch';
+import type { NameOrder } from '../../model/people/clientNames';
+import { prepareClientSearch } from '../../model/people/clientSearch';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import {
   buildEntries,

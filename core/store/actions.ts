@@ -1,14 +1,14 @@
 // Every change the store knows, as the plain records screens, hooks and the loader send.
 import type { ReceptionSettings } from '../../model/business/reception';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import type { InvoiceRow } from '../../model/invoices/invoicesSync';
+import type { InvoiceRow } from '../../model/billing/invoicesSync';
 import type { DocRow } from './dayLogDocs';
 import type { SyncRow } from './syncRecords';
 import type { DayRoute, Settings, SkippedRecord } from './storeState';
-import type { DayLogEntry } from '../../model/route/dayLog';
-import type { Invoice, InvoiceTombstone } from '../../model/invoices/invoice';
+import type { DayLogEntry } from '../../model/travel/dayLog';
+import type { Invoice, InvoiceTombstone } from '../../model/billing/invoice';
 
 /** A partial settings record; a key given as `undefined` is removed from the settings. */
 export type SettingsPatch = { [K in keyof Settings]?: Settings[K] | undefined };

@@ -1,7 +1,7 @@
 // The day log as synced documents: the days changed since the last document push,
 // and pulled days laid over the phone's day log.
 import { isDateKey as isDateKeyForm } from '../../model/schedule/dateKeys';
-import type { DayLogEntry } from '../../model/route/dayLog';
+import type { DayLogEntry } from '../../model/travel/dayLog';
 import { isRecord as isPlainRecord, timeOf } from '../../model/records/records';
 
 const EPOCH = '1970-01-01T00:00:00.000Z';

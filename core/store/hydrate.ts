@@ -3,15 +3,15 @@ import { isSampleId } from '../../model/records/ids';
 import { deviceLocale, resolveLang } from '../../i18n/languages';
 import { DICTIONARY } from '../../i18n/catalog';
 import { wordFromLegacyLabel } from '../../i18n/wordForms';
-import { settleDirections } from '../../model/clients/addresses';
+import { settleDirections } from '../../model/people/addresses';
 import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
-import { migrateClientContacts } from '../../model/clients/contacts';
-import { migrateClientNames } from '../../model/clients/clientNames';
-import { repairInvoices } from '../../model/invoices/invoicesSync';
+import { migrateClientContacts } from '../../model/people/contacts';
+import { migrateClientNames } from '../../model/people/clientNames';
+import { repairInvoices } from '../../model/billing/invoicesSync';
 import { addTombstones, type Clock } from './reducerKit';
 import { repairSettings } from './repair';
 import { DEFAULT_SETTINGS, type Settings, type StoreState } from './storeState';
-import { type InvoiceTombstone } from '../../model/invoices/invoice';
+import { type InvoiceTombstone } from '../../model/billing/invoice';
 import { isRecord } from '../../model/records/records';
 
 /** Drops sample clients and visits (and visits of sample clients), leaving tombstones for them. */

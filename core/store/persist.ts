@@ -1,9 +1,9 @@
 // The load pipeline (read, repair and set aside, archive, prune) and the slice
 // saver that writes only what changed. Both work over any key-value storage.
 import { normalizeAvailability, pruneExpired } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { todayKey } from '../../model/schedule/dateKeys';
-import { repairStoredInvoices } from '../../model/invoices/invoicesSync';
+import { repairStoredInvoices } from '../../model/billing/invoicesSync';
 import type { KeyValueStorage } from '../../platform/storage/storageTypes';
 import { repairSaved, type QuarantineEntry } from './repair';
 import {
@@ -20,7 +20,7 @@ import {
   type SliceName,
 } from './slices';
 import { DEFAULT_SETTINGS, type StoreState } from './storeState';
-import { type InvoiceTombstone } from '../../model/invoices/invoice';
+import { type InvoiceTombstone } from '../../model/billing/invoice';
 
 export type Loaded = { state: Record<string, unknown>; migrated: boolean };
 

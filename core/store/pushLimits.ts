@@ -2,7 +2,7 @@
 // on every save, the byte size of a record's JSON, and the merge of restored settings.
 import type { SkippedRecord } from './storeState';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { jsonBytes } from '../../model/records/jsonBytes';
 
 export { jsonBytes } from '../../model/records/jsonBytes';

@@ -1,9 +1,9 @@
 // The base reducer's account, sync and invoice actions: they put the merges'
 // results in place and keep the sign-in and sync bookkeeping.
 import { wordFromLegacyLabel } from '../../i18n/wordForms';
-import { migrateClientContacts } from '../../model/clients/contacts';
-import { migrateClientNames } from '../../model/clients/clientNames';
-import { applyRemoteInvoices, clearPushedInvoiceTombstones } from '../../model/invoices/invoicesSync';
+import { migrateClientContacts } from '../../model/people/contacts';
+import { migrateClientNames } from '../../model/people/clientNames';
+import { applyRemoteInvoices, clearPushedInvoiceTombstones } from '../../model/billing/invoicesSync';
 import { applyRemoteDayLog } from './dayLogDocs';
 import { mergeRestoredSettings } from './pushLimits';
 import { applyRemote, clearPushedTombstones } from './syncRecords';

@@ -2,10 +2,10 @@
 import type { Appointment } from '../../model/schedule/appointments';
 import { normalizeAvailability } from '../../model/schedule/availability';
 import { listBusinesses, removeBusiness, type Business } from '../../model/business/businesses';
-import type { Client } from '../../model/clients/client';
-import { withNameParts } from '../../model/clients/clientNames';
+import type { Client } from '../../model/people/client';
+import { withNameParts } from '../../model/people/clientNames';
 import { addDays, type DateKey } from '../../model/schedule/dateKeys';
-import { withCallablePrimary } from '../../model/clients/phones';
+import { withCallablePrimary } from '../../model/people/phones';
 import { keepLockedEndLast } from '../../model/schedule/stopOrder';
 import { capClientText, capVisitText } from './pushLimits';
 import type { ClientAction, VisitAction } from './actions';

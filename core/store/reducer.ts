@@ -1,7 +1,7 @@
 // The store's reducer, in three layers from the inside out: the base reducer
 // applies one action, hold settling keeps holds in step with visits, and
 // tracking stamps settings changes and queues usage events.
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { todayKey } from '../../model/schedule/dateKeys';
 import { settleHolds } from '../../model/schedule/holds';
 import { SETTLING_ACTIONS, type StoreAction } from './actions';

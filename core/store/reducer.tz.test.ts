@@ -1,6 +1,6 @@
 import * as availability from '../../model/schedule/availability';
-import * as clientNames from '../../model/clients/clientNames';
-import * as phones from '../../model/clients/phones';
+import * as clientNames from '../../model/people/clientNames';
+import * as phones from '../../model/people/phones';
 import * as pushLimits from './pushLimits';
 import type { StoreAction } from './actions';
 import { reducer } from './reducer';

@@ -5,11 +5,11 @@ import { CONFIRMATIONS, VISIT_STATUSES, type Appointment } from '../../model/sch
 import { isDateKey } from '../../model/schedule/dateKeys';
 import { isRecord, isValidStamp } from '../../model/records/records';
 import { weeklyFromRules, type DayRules } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { repairSetupFields } from '../../model/business/businessSetup';
 import type { StoreState } from './storeState';
 import { settingKeysOf, type Settings } from './settingsFields';
-import { isStoredRouteEntry } from '../../model/route/dayRoute';
+import { isStoredRouteEntry } from '../../model/travel/dayRoute';
 
 export type QuarantineEntry = {
   slice: 'clients' | 'appointments' | 'dayLog' | 'routes' | 'invoices' | 'misc';

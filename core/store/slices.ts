@@ -5,8 +5,8 @@ import { addDays, type DateKey } from '../../model/schedule/dateKeys';
 import type { KeyValueStorage } from '../../platform/storage/storageTypes';
 import type { QuarantineEntry } from './repair';
 import type { DayRoute } from './storeState';
-import type { DayLogEntry } from '../../model/route/dayLog';
-import { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS } from '../../model/route/dayRoute';
+import type { DayLogEntry } from '../../model/travel/dayLog';
+import { ROUTES_AHEAD_DAYS, ROUTES_BACK_DAYS } from '../../model/travel/dayRoute';
 import { isRecord } from '../../model/records/records';
 import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 

@@ -7,9 +7,9 @@ import React, { createContext, useCallback, useContext, useEffect, useLayoutEffe
 import { AppState } from 'react-native';
 import { catalogReady } from '../../i18n/catalog';
 import { deviceLocale, resolveLang } from '../../i18n/languages';
-import { displayName } from '../../model/clients/clientNames';
-import { prepareClientSearch } from '../../model/clients/clientSearch';
-import type { Client } from '../../model/clients/client';
+import { displayName } from '../../model/people/clientNames';
+import { prepareClientSearch } from '../../model/people/clientSearch';
+import type { Client } from '../../model/people/client';
 import { storage } from '../../platform/storage/storage';
 import type { StoreAction } from './actions';
 import { LoadFailedBar } from './LoadFailedBar';

@@ -1,13 +1,13 @@
 // The shape of everything the user owns on this phone, and its initial value.
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import type { DayLogEntry } from '../../model/route/dayLog';
-import type { Invoice, InvoiceTombstone } from '../../model/invoices/invoice';
-import type { DayRoute } from '../../model/route/dayRoute';
+import type { DayLogEntry } from '../../model/travel/dayLog';
+import type { Invoice, InvoiceTombstone } from '../../model/billing/invoice';
+import type { DayRoute } from '../../model/travel/dayRoute';
 import { defaultSettings, type Settings } from './settingsFields';
 
-export type { DayRoute } from '../../model/route/dayRoute';
+export type { DayRoute } from '../../model/travel/dayRoute';
 
 export type Tombstone = { kind: 'client' | 'appointment'; id: string; deletedAt: string };
 

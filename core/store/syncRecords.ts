@@ -3,7 +3,7 @@
 import { repairAppointment, repairClient } from './repair';
 import type { Tombstone } from './storeState';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { logOf, mergeLogs } from '../../model/texts/noteLog';
 import { timeOf } from '../../model/records/records';
 

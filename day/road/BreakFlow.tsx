@@ -7,7 +7,7 @@ import { useNameOf } from '../../core/store/store';
 import { clockWithArticle } from '../../i18n/clock';
 import { useI18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { successNotice } from '../../platform/frame/haptics';
 import { SHEET_GAP_MS } from '../../ui/modalLock';
 import { BreakSheet } from '../../drive/BreakSheet';

@@ -11,7 +11,7 @@ import { useNameOf, useStore } from '../../core/store/store';
 import { useImHere } from '../../geo/useImHere';
 import { celebrate, getWins } from '../../growth/wins';
 import { useI18n } from '../../i18n/useI18n';
-import { formatAddressLine } from '../../model/clients/addresses';
+import { formatAddressLine } from '../../model/people/addresses';
 import { isOpen, type Appointment } from '../../model/schedule/appointments';
 import { isDateKey } from '../../model/schedule/dateKeys';
 import { visitOfTotal } from '../../model/schedule/planProgress';

@@ -10,7 +10,7 @@ import { endBreak } from '../../drive/driveFlow';
 import { inAppNavAvailable } from '../../drive/navHandOff';
 import { endAllShares } from '../../live/liveShareService';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
 import { client, homeSettings, mi, stateWith, visit } from '../../route/testSupport/quietDay';
 import { UndoBar } from '../../ui/UndoBar';

@@ -27,7 +27,7 @@ import { foregroundPermission, watchPosition } from '../../platform/location/loc
 import { acceptPauseSuggestion, dismissPauseSuggestion, pauseReasonKey, pauseSuggestions, undoEntry } from '../../planning/pauseSuggestions';
 import { useNotDone } from '../../planning/notDone';
 import { startFor, type PlaceSettings } from '../../route/dayPlaces';
-import { legOf } from '../../model/route/legs';
+import { legOf } from '../../model/travel/legs';
 import { useDoorText } from '../../texting/doorText';
 import { offerOnMyWayText } from '../../texting/onTheWayOffer';
 import { ActionSheet } from '../../ui/ActionSheet';

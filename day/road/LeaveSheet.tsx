@@ -6,7 +6,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { useNameOf, useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { notesRemindersOn } from '../../notes/noteAsk';
 import { VoiceNoteButton } from '../../notes/VoiceNoteButton';
 import { lightImpact, selectionTick } from '../../platform/frame/haptics';
@@ -14,7 +14,7 @@ import { Ionicons, type IconName } from '../../ui/icons';
 import { useSystemInsets } from '../../ui/insets';
 import { SheetFrame } from '../../ui/SheetFrame';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
-import { SHORT_VISIT_MS, leaveChoices, type LeaveChoice } from '../../model/route/arrivalRules';
+import { SHORT_VISIT_MS, leaveChoices, type LeaveChoice } from '../../model/travel/arrivalRules';
 
 export type LeaveAnswer = Exclude<LeaveChoice, 'note'>;
 

@@ -14,7 +14,7 @@ import { finishClock } from '../../i18n/clock';
 import { useUnits } from '../../i18n/useUnits';
 import { useI18n } from '../../i18n/useI18n';
 import { nextStop, type Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { isDateKey, todayKey, type DateKey } from '../../model/schedule/dateKeys';
 import { Button } from '../../ui/Button';
 import { FitText } from '../../ui/FitText';

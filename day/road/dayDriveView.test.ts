@@ -1,6 +1,6 @@
 import type { Appointment } from '../../model/schedule/appointments';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 import { dayDriveView, type DriveViewDay } from './dayDriveView';
 
 const D = '2030-01-07';

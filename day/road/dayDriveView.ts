@@ -2,8 +2,8 @@
 // render: progress, the next stop with its arrival and drive, the visits put
 // off, and whether the card heads home or says the day is complete. Pure.
 import { dayStats, nextStop, type Appointment, type DayStats } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
-import { estimateDrive, type LatLng } from '../../model/route/travel';
+import type { Client } from '../../model/people/client';
+import { estimateDrive, type LatLng } from '../../model/travel/travel';
 import type { DayApi } from '../useDay';
 
 export type DriveViewDay = Pick<DayApi, 'day' | 'visible' | 'clientFor' | 'coordsFor' | 'start' | 'route' | 'liveMinutes' | 'times' | 'late' | 'endAddress'>;

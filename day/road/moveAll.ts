@@ -2,7 +2,7 @@
 // list ("Another day"), and what undoing it sends back.
 import type { StoreAction } from '../../core/store/actions';
 import { closeVisit, type Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { DateKey, Moment } from '../../model/schedule/dateKeys';
 import { hasActivePlan } from '../../model/schedule/planProgress';
 import { hasVisitAhead, startWaiting } from '../../model/schedule/waitingList';

@@ -1,16 +1,16 @@
 import type { ReceptionConversation } from '../../assistant/receptionist/conversations';
 import { DEFAULT_SETTINGS, type Settings } from '../../core/store/storeState';
 import type { CardNotice } from '../../invoices/cards/cardNotices';
-import type { Invoice } from '../../model/invoices/invoice';
-import { readyToInvoice, type ReadyRow } from '../../model/invoices/invoiceDrafts';
-import { reminderDue } from '../../model/invoices/invoiceWorkflow';
+import type { Invoice } from '../../model/billing/invoice';
+import { readyToInvoice, type ReadyRow } from '../../model/billing/invoiceDrafts';
+import { reminderDue } from '../../model/billing/invoiceWorkflow';
 import type { VisitPlan } from '../../model/schedule/plans';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import { cachedNeedsYou, needsYou, needsYouCount, needsYouDot, resetNeedsYouCache, type NeedsYouInput } from './needsYou';
 
 // The ready rows and the reminders due are set by each test.
-jest.mock('../../model/invoices/invoiceWorkflow', () => ({ ...jest.requireActual('../../model/invoices/invoiceWorkflow'), reminderDue: jest.fn(() => []) }));
-jest.mock('../../model/invoices/invoiceDrafts', () => ({ ...jest.requireActual('../../model/invoices/invoiceDrafts'), readyToInvoice: jest.fn(() => []) }));
+jest.mock('../../model/billing/invoiceWorkflow', () => ({ ...jest.requireActual('../../model/billing/invoiceWorkflow'), reminderDue: jest.fn(() => []) }));
+jest.mock('../../model/billing/invoiceDrafts', () => ({ ...jest.requireActual('../../model/billing/invoiceDrafts'), readyToInvoice: jest.fn(() => []) }));
 
 const TODAY = '2026-12-26';
 const invoicing = (ids: string[], off: string[] = []): Settings => ({

@@ -6,11 +6,11 @@ import type { StoreState } from '../../core/store/storeState';
 import { hydratedState } from '../../core/store/testFixtures';
 import { Params, probed, renderRoutes } from '../../jest/storeRoutes';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, toDateKey } from '../../model/schedule/dateKeys';
-import type { Invoice } from '../../model/invoices/invoice';
+import type { Invoice } from '../../model/billing/invoice';
 import { reminderFor } from '../../invoices/invoiceActions';
-import { reminderDue } from '../../model/invoices/invoiceWorkflow';
+import { reminderDue } from '../../model/billing/invoiceWorkflow';
 import type { VisitPlan } from '../../model/schedule/plans';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import { appAlert } from '../../ui/alerts';
@@ -22,7 +22,7 @@ jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lig
 jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => false) }));
 // Overdue invoices and reminder texts answer as the invoices subsystem will.
-jest.mock('../../model/invoices/invoiceWorkflow', () => ({ ...jest.requireActual('../../model/invoices/invoiceWorkflow'), reminderDue: jest.fn(() => []) }));
+jest.mock('../../model/billing/invoiceWorkflow', () => ({ ...jest.requireActual('../../model/billing/invoiceWorkflow'), reminderDue: jest.fn(() => []) }));
 jest.mock('../../invoices/invoiceActions', () => ({ ...jest.requireActual('../../invoices/invoiceActions'), reminderFor: jest.fn(() => 'Your invoice is due.') }));
 
 const NOW = new Date(2030, 0, 7, 10, 0);

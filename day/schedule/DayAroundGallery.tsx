@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 
 import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { toDateKey, type DateKey } from '../../model/schedule/dateKeys';
 import { Button } from '../../ui/Button';
 import { colors, space, themedStyles, type } from '../../ui/theme';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useStore } from '../../core/store/store';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { shouldAskStillSeeing } from '../../model/schedule/planProgress';
 import { ConfirmTomorrowRow, EndpointRow, StillOnRoute, WeekRecapView } from './DayBanners';
 import { withStore } from '../testSupport/wrapper';

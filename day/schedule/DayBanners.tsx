@@ -9,7 +9,7 @@ import { useNameOf, useStore } from '../../core/store/store';
 import { formatSaved, markRecapSeen, showsSaved, useWins, weekRecap, type WinsSummary } from '../../growth/wins';
 import { useUnits } from '../../i18n/useUnits';
 import { useI18n } from '../../i18n/useI18n';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { weekStart, type DateKey } from '../../model/schedule/dateKeys';
 import { shouldAskStillSeeing, stillSeeingCandidates } from '../../model/schedule/planProgress';
 import { planOf } from '../../model/schedule/plans';

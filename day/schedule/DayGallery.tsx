@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { Button } from '../../ui/Button';
 import { colors, space, themedStyles, type } from '../../ui/theme';
 import { AppointmentCard } from './AppointmentCard';

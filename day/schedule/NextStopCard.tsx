@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useNameOf } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { mediumImpact, selectionTick } from '../../platform/frame/haptics';
 import { LastNoteLine, type LastNote } from '../../notes/lastNote';
 import { SayItField } from '../../visit/SayItField';

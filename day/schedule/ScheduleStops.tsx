@@ -10,7 +10,7 @@ import { Tip, type useTip } from '../../growth/tips';
 import { useI18n } from '../../i18n/useI18n';
 import { dayStats, type Appointment } from '../../model/schedule/appointments';
 import { listBusinesses } from '../../model/business/businesses';
-import { clientColorOf } from '../../model/clients/clientColors';
+import { clientColorOf } from '../../model/people/clientColors';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { visitOfTotal } from '../../model/schedule/planProgress';
 import { endpointLabels } from '../../route/places/dayEndpoints';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useStore } from '../../core/store/store';
-import type { Address } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
 import { StartFromPicker } from './StartFromPicker';
 import { StartTimeSheet } from './StartTimeSheet';
 import { withStore } from '../testSupport/wrapper';

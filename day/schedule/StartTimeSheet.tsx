@@ -8,7 +8,7 @@ import { useI18n } from '../../i18n/useI18n';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { selectionTick } from '../../platform/frame/haptics';
 import { makeUsualStartPatch, startMinutesFor, startOverrideFor, startTimePatch, type PlaceSettings } from '../../route/dayPlaces';
-import { TimeStepper } from '../../ui/settings/TimeStepper';
+import { TimeStepper } from '../../ui/settingPieces/TimeStepper';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { useSystemInsets } from '../../ui/insets';

@@ -6,7 +6,7 @@ import { listOptOuts, messagingReady, sendText } from '../../assistant/messaging
 import { StoreProvider } from '../../core/store/store';
 import { initialState, type StoreState } from '../../core/store/storeState';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
 import { client as makeClient, visit as makeVisit } from '../../route/testSupport/quietDay';
 import { TEST_METRICS } from '../../ui/testing';

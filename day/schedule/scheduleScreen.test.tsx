@@ -6,7 +6,7 @@ import { hydratedState } from '../../core/store/testFixtures';
 import { probed, renderRoutes } from '../../jest/storeRoutes';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
 import Schedule from '../../screens/(tabs)/index';
 import { appAlert } from '../../ui/alerts';

@@ -1,5 +1,5 @@
 import { translate, translatePlural } from '../translate';
-import { wordsFor } from '../../model/clients/clientWords';
+import { wordsFor } from '../../model/people/clientWords';
 import type { Lang } from '../languages';
 
 const patient = (lang: Lang) => ({ ...wordsFor({ clientWord: { id: 'patient' } }, lang) });

@@ -7,9 +7,9 @@ import { deviceLocale } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
 import { useMoney } from '../../i18n/useMoney';
 import type { Business } from '../../model/business/businesses';
-import { bpsPercent, feeExample, type CardSetup } from '../../model/invoices/cardRules';
-import { countryOf } from '../../model/invoices/countryRules';
-import { currencyOf } from '../../model/invoices/money';
+import { bpsPercent, feeExample, type CardSetup } from '../../model/billing/cardRules';
+import { countryOf } from '../../model/billing/countryRules';
+import { currencyOf } from '../../model/billing/money';
 import { space, themedStyles, type } from '../../ui/theme';
 import { useCardServer } from '../cardServer';
 

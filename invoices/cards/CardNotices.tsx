@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { useMoney } from '../../i18n/useMoney';
-import type { CardEvent } from '../../model/invoices/cardApply';
+import type { CardEvent } from '../../model/billing/cardApply';
 import { Ionicons } from '../../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../../ui/theme';
 import { useCardNotices, type CardNotice } from './cardNotices';

@@ -7,7 +7,7 @@ import { Switch, Text, View } from 'react-native';
 import { config } from '../../core/backend/config';
 import { useI18n } from '../../i18n/useI18n';
 import type { Business } from '../../model/business/businesses';
-import { cardPaymentsOffered, cardStatusOf, type CardSetup, type CardStatus } from '../../model/invoices/cardRules';
+import { cardPaymentsOffered, cardStatusOf, type CardSetup, type CardStatus } from '../../model/billing/cardRules';
 import { onAppActive } from '../../platform/system/appState';
 import { openUrl } from '../../platform/links/navLinks';
 import { appAlert } from '../../ui/alerts';

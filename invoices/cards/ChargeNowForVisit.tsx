@@ -6,11 +6,11 @@ import { useState } from 'react';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import { cardsReady, type CardSetup } from '../../model/invoices/cardRules';
+import { cardsReady, type CardSetup } from '../../model/billing/cardRules';
 import { todayKey } from '../../model/schedule/dateKeys';
-import type { Invoice } from '../../model/invoices/invoice';
-import { rateFor } from '../../model/invoices/invoiceSettings';
-import { invoiceTotals, invoiceView } from '../../model/invoices/invoiceTotals';
+import type { Invoice } from '../../model/billing/invoice';
+import { rateFor } from '../../model/billing/invoiceSettings';
+import { invoiceTotals, invoiceView } from '../../model/billing/invoiceTotals';
 import { useCardServer } from '../cardServer';
 import { ChargeSheet } from './ChargeSheet';
 import type { ComposeText } from './chargeReceipt';

@@ -4,7 +4,7 @@
 // notices are merged behind the new ones rather than written over.
 import { useMemo, useSyncExternalStore } from 'react';
 
-import type { CardEvent } from '../../model/invoices/cardApply';
+import type { CardEvent } from '../../model/billing/cardApply';
 import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 import { paymentsEnv } from '../paymentsService';
 

@@ -4,9 +4,9 @@
 // the store anew after the wait.
 import { deviceLocale } from '../../i18n/languages';
 import { listBusinesses, type Business } from '../../model/business/businesses';
-import { cardPaymentsOffered, cardStatusOf, cardStatusStale, type CardSetup, type CardStatus } from '../../model/invoices/cardRules';
-import { countryOf } from '../../model/invoices/countryRules';
-import { withInvoiceSettings } from '../../model/invoices/invoiceSettings';
+import { cardPaymentsOffered, cardStatusOf, cardStatusStale, type CardSetup, type CardStatus } from '../../model/billing/cardRules';
+import { countryOf } from '../../model/billing/countryRules';
+import { withInvoiceSettings } from '../../model/billing/invoiceSettings';
 import { openUrl } from '../../platform/links/navLinks';
 import { cardServerNow, changeCardServer, feesOfAnswer } from '../cardServer';
 import type { InvoiceStore } from '../invoiceStore';

@@ -2,7 +2,7 @@
 // one sync at a time, with a notice for each payment, refund and dispute found.
 // A payment for an invoice the phone does not hold keeps the cursor where it
 // is, so that the payment is applied once the invoice arrives.
-import { applyCardPayments, type CardEvent } from '../../model/invoices/cardApply';
+import { applyCardPayments, type CardEvent } from '../../model/billing/cardApply';
 import { cardServerNow } from '../cardServer';
 import { addCardNotices, forgetCardNotices, type CardNotice } from './cardNotices';
 import type { InvoiceStore } from '../invoiceStore';

@@ -2,7 +2,7 @@
 // build supplies. This build takes none: the switch is off and there is no reader.
 import type { ComponentType, MutableRefObject } from 'react';
 
-import type { TapEvent } from '../../model/invoices/tapToPay';
+import type { TapEvent } from '../../model/billing/tapToPay';
 
 export type TapRunnerProps = {
   /** A fresh card-reader connection token; rejects with "no connection token". */

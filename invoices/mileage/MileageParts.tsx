@@ -4,8 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, Switch, Text, View } from 'react-native';
 
 import type { DateHelpers } from '../../i18n/useI18n';
-import type { BusinessMileage, MileageTrip } from '../../model/route/mileageTrips';
-import type { LatLng } from '../../model/route/travel';
+import type { BusinessMileage, MileageTrip } from '../../model/travel/mileageTrips';
+import type { LatLng } from '../../model/travel/travel';
 import { IconButton } from '../../ui/Button';
 import { Card } from '../../ui/kit';
 import { Ionicons } from '../../ui/icons';

@@ -4,11 +4,11 @@
 import type { Appointment } from '../../model/schedule/appointments';
 import { listBusinesses, MAIN_BUSINESS_ID, type Business, type BusinessSettings } from '../../model/business/businesses';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { startFor, type PlaceSettings, type SavedPlace } from '../../model/route/dayPlaces';
-import { tenths, type DayLogEntry } from '../../model/route/dayLog';
-import type { DayRoute } from '../../model/route/dayRoute';
-import { hideNames, monthOf, totalsByBusiness, tripsBetween, type BusinessMileage, type MileageTrip, type TripClient, type TripPlace } from '../../model/route/mileageTrips';
-import type { LatLng } from '../../model/route/travel';
+import { startFor, type PlaceSettings, type SavedPlace } from '../../model/travel/dayPlaces';
+import { tenths, type DayLogEntry } from '../../model/travel/dayLog';
+import type { DayRoute } from '../../model/travel/dayRoute';
+import { hideNames, monthOf, totalsByBusiness, tripsBetween, type BusinessMileage, type MileageTrip, type TripClient, type TripPlace } from '../../model/travel/mileageTrips';
+import type { LatLng } from '../../model/travel/travel';
 
 export type MileageTexts = { start: string; end: string; wholeDay: string; stop: (n: number) => string };
 

@@ -1,4 +1,4 @@
-import type { MileageTrip } from '../../model/route/mileageTrips';
+import type { MileageTrip } from '../../model/travel/mileageTrips';
 import { escapeReport, mileageBaseName, mileageNamePart, mileageReportHtml, type ReportTexts } from './mileageReport';
 
 describe('file names', () => {

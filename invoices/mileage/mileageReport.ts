@@ -1,8 +1,8 @@
 // The mileage log as it leaves the app: the file's name, the purpose words, and
 // the report page printed to a PDF. Pure: texts and formats come in as data.
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { inUnit } from '../../model/route/distanceUnit';
-import type { MileageTrip } from '../../model/route/mileageTrips';
+import { inUnit } from '../../model/travel/distanceUnit';
+import type { MileageTrip } from '../../model/travel/mileageTrips';
 
 /** Every character that could end a text or an attribute, as a numeric reference. */
 export function escapeReport(text: string): string {

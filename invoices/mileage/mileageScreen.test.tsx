@@ -17,7 +17,7 @@ import { formatMonthTitle } from '../../i18n/dateNames';
 import { translate } from '../../i18n/translate';
 import { renderRoutes } from '../../jest/storeRoutes';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
-import { monthOf, shiftMonth } from '../../model/route/mileageTrips';
+import { monthOf, shiftMonth } from '../../model/travel/mileageTrips';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import { files } from '../../platform/files/files';
 import { printHtml } from '../../platform/files/printing';

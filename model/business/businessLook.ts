@@ -2,8 +2,8 @@
 // name, tax line, signature), and changing its look from a sentence in words.
 import { BUSINESS_COLORS, isDefaultBusinessName, listBusinesses, type Business } from './businesses';
 import { BUSINESS_ICONS, businessIconOf, isBusinessIcon, withBusinessChoice, type BusinessChoicePatch, type BusinessIcon } from './businessSetup';
-import type { WordSettings } from '../clients/clientWords';
-import { contrast, INVOICE_GREEN, isHexColor, printAccent } from '../invoices/printAccent';
+import type { WordSettings } from '../people/clientWords';
+import { contrast, INVOICE_GREEN, isHexColor, printAccent } from '../billing/printAccent';
 
 export type BusinessBrand = {
   id: string;

@@ -4,7 +4,7 @@
 import type { Lang } from '../../i18n/languages';
 import { unitsForLocale } from '../../i18n/units';
 import { firstFreeColor, listBusinesses, MAIN_BUSINESS_ID, type Business, type BusinessIcon, type BusinessSettings } from './businesses';
-import { DEFAULT_CLIENT_WORD, type ClientWord, type WordSettings } from '../clients/clientWords';
+import { DEFAULT_CLIENT_WORD, type ClientWord, type WordSettings } from '../people/clientWords';
 import { defaultWeekStart } from '../schedule/dateKeys';
 import { defaultWorkDays, hoursFor, presetFor, storedType } from './presets';
 import { isRecord } from '../records/records';

@@ -1,6 +1,6 @@
 // The fixed table of business kinds: labels, icons, client words, visit
 // lengths, usual plans and hours, plus the kind search and default work days.
-import { regionOfLocale } from '../clients/localeRegion';
+import { regionOfLocale } from '../people/localeRegion';
 import type { DateKey } from '../schedule/dateKeys';
 import type { VisitPlan } from '../schedule/plans';
 

@@ -3,11 +3,11 @@
 // Pure functions over the store's records; nothing here throws on odd records.
 import type { Appointment, TimeWindow } from './appointments';
 import { availabilityOn, preferredDays, ALL_WEEKDAYS, DEFAULT_WORK_DAYS } from './availability';
-import type { Client } from '../clients/client';
+import type { Client } from '../people/client';
 import { addDays, daysBetween, isDateKey, weekStart, weekdayOf, type DateKey, type Weekday } from './dateKeys';
 import { planDays, planOf, perWeekAt } from './plans';
 import { isRecord } from '../records/records';
-import { estimateDrive, type LatLng } from '../route/travel';
+import { estimateDrive, type LatLng } from '../travel/travel';
 import { isDayOff } from './daysOff';
 import { moveTo, type Slot } from './visitMove';
 

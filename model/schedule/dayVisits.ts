@@ -1,8 +1,8 @@
 // One day's visits as the features below the day use them: the list, the
 // client and place of a visit, and the status changes they may make.
 import type { Appointment, ClosingStatus } from './appointments';
-import type { Client } from '../clients/client';
-import type { LatLng } from '../route/travel';
+import type { Client } from '../people/client';
+import type { LatLng } from '../travel/travel';
 
 export type DayVisits = {
   day: Appointment[];

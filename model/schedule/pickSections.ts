@@ -3,9 +3,9 @@
 // the new visits for a list of chosen clients. Pure: reads records, returns values.
 import type { Appointment } from './appointments';
 import { isAvailableOn, isPreferredDay } from './availability';
-import type { Client } from '../clients/client';
-import { compareText, indexVisits, isDueThisWeek, textComparer, type VisitIndex } from '../clients/clientLists';
-import { matchesQuery } from '../clients/clientSearch';
+import type { Client } from '../people/client';
+import { compareText, indexVisits, isDueThisWeek, textComparer, type VisitIndex } from '../people/clientLists';
+import { matchesQuery } from '../people/clientSearch';
 import { addDays, weekdayOf, type DateKey } from './dateKeys';
 import { hasActivePlan, planMayFinish } from './planProgress';
 import { planOf } from './plans';

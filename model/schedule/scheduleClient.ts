@@ -1,6 +1,6 @@
 /**
  * The client fields that the schedule model reads and writes. The whole record
- * is `Client` of model/clients/client.ts; the schedule operations are generic over any
+ * is `Client` of model/people/client.ts; the schedule operations are generic over any
  * record with these fields and hand back the caller's own type. The hold record
  * is here too, so that holds, plan progress and appointments share these types
  * without importing each other.

@@ -1,4 +1,4 @@
-import type { Client } from '../clients/client';
+import type { Client } from '../people/client';
 import type { VisitPlan } from './plans';
 import { aClient, aVisit } from '../testSupport/fixtures';
 import { nextWeekReadyCount } from '../../planning/nextWeekReady';

@@ -3,7 +3,7 @@
 // Nothing is saved here; the automation saves what a draft adds.
 import type { Appointment } from './appointments';
 import { DEFAULT_WORK_DAYS } from './availability';
-import type { Client } from '../clients/client';
+import type { Client } from '../people/client';
 import { addDays, weekStart, type DateKey, type Weekday } from './dateKeys';
 import { planOf } from './plans';
 import { daysOffSet, maxPerDayOf, minGapDays, type DaySettings } from './dayRules';

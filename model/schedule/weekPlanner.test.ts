@@ -1,5 +1,5 @@
 import type { Appointment } from './appointments';
-import type { Client } from '../clients/client';
+import type { Client } from '../people/client';
 import { weekDays } from './dateKeys';
 import type { VisitPlan } from './plans';
 import { aClient, aVisit } from '../testSupport/fixtures';

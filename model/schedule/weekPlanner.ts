@@ -5,13 +5,13 @@
 // come back.
 import type { Appointment } from './appointments';
 import { availabilityOn, preferredDays } from './availability';
-import { DEFAULT_CLIENT_LENGTH_MIN, type Client } from '../clients/client';
+import { DEFAULT_CLIENT_LENGTH_MIN, type Client } from '../people/client';
 import { addDays, daysBetween, isDateKey, weekDays, weekdayOf, type DateKey, type Weekday } from './dateKeys';
 import { plannableWeekday } from './planKinds';
 import { planEndDate } from './planProgress';
 import { addMonth, isOnce, planDays, planOf, stepAt, type LegacyRepeat, type VisitPlan } from './plans';
 import { isRecord } from '../records/records';
-import { estimateDrive, type LatLng } from '../route/travel';
+import { estimateDrive, type LatLng } from '../travel/travel';
 
 export type WeekPlanInput = {
   /** Any day of the week to plan; the week runs from its Monday to its Sunday. */

@@ -3,8 +3,8 @@
 // tomorrow and, once next week is drafted or its draft time has come, next
 // week too, all tentative and marked with the moment they were added.
 import type { Appointment } from './appointments';
-import type { Client } from '../clients/client';
-import { DEFAULT_CLIENT_LENGTH_MIN } from '../clients/client';
+import type { Client } from '../people/client';
+import { DEFAULT_CLIENT_LENGTH_MIN } from '../people/client';
 import { addDays, isDateKey, toStamp, weekStart, weekdayOf, type DateKey, type Moment } from './dateKeys';
 import type { DaySettings } from './dayRules';
 import { isDraftTime, nextWeekOf, weekPlanOf } from './weekClock';

@@ -1,6 +1,6 @@
 // Small client and visit records for tests.
 import type { Appointment } from '../schedule/appointments';
-import type { Client } from '../clients/client';
+import type { Client } from '../people/client';
 
 export function aClient(id: string, extra: Partial<Client> = {}): Client {
   return {

@@ -3,7 +3,7 @@
 // a value to skip, or another person in a relation to them. English and Spanish
 // words, held folded; every table is a Set or Map, so a label such as
 // "constructor" finds nothing.
-import type { ContactRelation } from '../clients/contacts';
+import type { ContactRelation } from '../people/contacts';
 
 export type LabelKind = 'person' | 'own' | 'skip' | { relation: ContactRelation };
 export type LabelPhoneType = 'fax' | 'mobile' | 'home' | 'work' | 'other';

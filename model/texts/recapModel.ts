@@ -3,7 +3,7 @@
 // and the day's tally. Pure: records in, new records out.
 import type { Appointment } from '../schedule/appointments';
 import type { AvailabilityException } from '../schedule/availability';
-import type { Client } from '../clients/client';
+import type { Client } from '../people/client';
 import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
 import type { VisitNote } from './visitNotes';
 import { detectUpdates, digits, formatPhone, knownNumbers, sentencesOf, type RecapUpdate } from './recapUpdates';

@@ -1,5 +1,5 @@
 import type { Appointment } from '../schedule/appointments';
-import type { Client } from '../clients/client';
+import type { Client } from '../people/client';
 import { applyUpdate, cleanAiRecap, daySummary, nextVisitAppointment, notesForDay, recapDay, recapNoteId, recapWithAi, summarizeNotes, type ClientRecap } from './recapModel';
 
 const DAY = '2026-03-04';

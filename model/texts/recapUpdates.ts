@@ -2,8 +2,8 @@
 // client, without any AI, in English, Spanish, Russian, Arabic, Urdu and Chinese.
 // Only the fixed word lists below go into patterns, built once at load; English
 // and Spanish match as whole words (ASCII edges), the other scripts anywhere.
-import type { Client } from '../clients/client';
-import type { ContactRelation } from '../clients/contacts';
+import type { Client } from '../people/client';
+import type { ContactRelation } from '../people/contacts';
 import { addDays, realDate, weekStart, weekdayOf, type DateKey, type Weekday } from '../schedule/dateKeys';
 import { relationOf } from './contactLabels';
 import { intl, plain } from './unicodeText';

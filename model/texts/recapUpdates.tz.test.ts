@@ -1,4 +1,4 @@
-import type { Client } from '../clients/client';
+import type { Client } from '../people/client';
 import { datesIn, detectUpdates, monthDay, nOf, nextWeekday, relativeDate, sentencesOf, type RecapUpdate } from './recapUpdates';
 
 // 2026-03-04 is a Wednesday.

@@ -5,8 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import { formatAddressLine } from '../../model/clients/addresses';
-import type { Client } from '../../model/clients/client';
+import { formatAddressLine } from '../../model/people/addresses';
+import type { Client } from '../../model/people/client';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { Avatar } from '../../ui/kit';

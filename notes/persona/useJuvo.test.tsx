@@ -8,7 +8,7 @@ import { hydratedState } from '../../core/store/testFixtures';
 import { beginInvoice } from '../../invoices/invoiceActions';
 import type { Appointment } from '../../model/schedule/appointments';
 import { addDays, toDateKey } from '../../model/schedule/dateKeys';
-import type { Invoice } from '../../model/invoices/invoice';
+import type { Invoice } from '../../model/billing/invoice';
 import { logOf } from '../../model/texts/noteLog';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import * as aiAsk from '../../ai/aiClient';

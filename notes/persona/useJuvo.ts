@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { isLang, type Lang } from '../../i18n/languages';
-import { navAppsFor } from '../../model/clients/addresses';
+import { navAppsFor } from '../../model/people/addresses';
 import { todayKey } from '../../model/schedule/dateKeys';
 import { aiAskJuvo } from '../../ai/aiClient';
 import { useNotes } from '../proposals';

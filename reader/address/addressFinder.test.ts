@@ -1,4 +1,4 @@
-import type { Address } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
 import { addressQuery, findAddress, placeCase, refineAddress, stateCode } from './addressFinder';
 import { cszOf, STATES, STREET_SUFFIX_COUNT } from './addressPatterns';
 

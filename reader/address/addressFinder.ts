@@ -3,7 +3,7 @@
 // billing, office and other addresses set aside; the completion of an address's
 // home type; and an address as one line of text. The place-line tests and the
 // tables live beside it and are offered from here too.
-import type { Address, Entrance } from '../../model/clients/addresses';
+import type { Address, Entrance } from '../../model/people/addresses';
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import {
   ADDRESS_LABEL,

@@ -2,9 +2,9 @@
 // field by field, then every value looked for in the recognised text of the
 // whole scan. What the text bears out improves the people the reader found,
 // adds people it missed and places contacts; the rest is dropped without a word.
-import type { Entrance, HomeType } from '../../model/clients/addresses';
-import { relationOrUndefined, type ContactRelation } from '../../model/clients/contacts';
-import type { PhoneType } from '../../model/clients/phones';
+import type { Entrance, HomeType } from '../../model/people/addresses';
+import { relationOrUndefined, type ContactRelation } from '../../model/people/contacts';
+import type { PhoneType } from '../../model/people/phones';
 import { stateCode } from '../address/addressPatterns';
 import { citiesIn, isPlaceLike, placeKey } from '../address/placeLines';
 import { foldText } from '../labels';

@@ -1,8 +1,8 @@
 // The AI service's reading of one person, checked field by field, and merged
 // into the phone's own reading only where the page text bears each value out.
 // Nothing the phone read is removed; nothing here throws on any answer.
-import { relationOrUndefined, type ContactRelation } from '../../model/clients/contacts';
-import type { Entrance } from '../../model/clients/addresses';
+import { relationOrUndefined, type ContactRelation } from '../../model/people/contacts';
+import type { Entrance } from '../../model/people/addresses';
 import { addressQuery } from '../address/addressFinder';
 import { stateCode } from '../address/addressPatterns';
 import { foldText } from '../labels';

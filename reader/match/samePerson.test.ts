@@ -1,4 +1,4 @@
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { matchExisting, matchScore, samePerson, type PersonKeys } from './samePerson';
 
 const person = (name: string, phones: string[] = [], street = '', unit = ''): PersonKeys => ({ name, phones, address: { street, unit } });

@@ -2,7 +2,7 @@
 // read person most likely is: a first-name clash or two units at one street
 // address rule a pair out; a shared ten-digit number with agreeing names is
 // strong; otherwise alike names decide, weakened by differing numbers or streets.
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { foldText } from '../labels';
 import { phoneDigits, sameStreet } from './comparisonKeys';
 import { clashOfParts, sharedNameParts, similarityOfParts, type NameParts } from './nameSimilarity';

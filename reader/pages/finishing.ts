@@ -4,7 +4,7 @@ import { addressQuery } from '../address/addressFinder';
 import { foldText } from '../labels';
 import { samePerson } from '../match/samePerson';
 import type { ReadingDetails } from '../pageReading';
-import { displayName, namePartsOf, type NameOrder } from '../../model/clients/clientNames';
+import { displayName, namePartsOf, type NameOrder } from '../../model/people/clientNames';
 import { mergePeople } from './mergePeople';
 import type { ScannedPerson } from './scannedPerson';
 

@@ -3,7 +3,7 @@
 import { foldText } from '../labels';
 import { phoneDigits } from '../match/comparisonKeys';
 import { nameSimilarity } from '../match/nameSimilarity';
-import type { PhoneType } from '../../model/clients/phones';
+import type { PhoneType } from '../../model/people/phones';
 import { better, callFirst, uniq } from './personFields';
 import type { Confidences, ConfidenceKey, ScannedAddress, ScannedContact, ScannedPerson } from './scannedPerson';
 

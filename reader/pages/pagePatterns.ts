@@ -2,7 +2,7 @@
 // begin and end. Letters and capitals are of any script ("u" patterns); the
 // case-blind words of a "u" pattern are written with ASCII classes, and the
 // plain patterns with the "i" flag, which then folds ASCII letters only.
-import type { ContactRelation } from '../../model/clients/contacts';
+import type { ContactRelation } from '../../model/people/contacts';
 import { caseBlind } from '../../model/texts/textRules';
 import type { ColumnKey } from '../headerCells';
 import { WORD_AFTER, WORD_BEFORE, anyOf } from '../wholeWords';

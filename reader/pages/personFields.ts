@@ -1,7 +1,7 @@
 // Small picks over the fields of scanned people: repeats dropped, the more
 // confident of two values, fax numbers last, and whether a person holds anything.
 import { phoneDigits } from '../match/comparisonKeys';
-import type { PhoneType } from '../../model/clients/phones';
+import type { PhoneType } from '../../model/people/phones';
 import type { ScannedPerson } from './scannedPerson';
 
 const list = <T>(items: readonly T[] | null | undefined): readonly T[] => (Array.isArray(items) ? items : []);

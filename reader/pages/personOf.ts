@@ -6,7 +6,7 @@ import { findDob } from '../birthDates';
 import { phoneDigits } from '../match/comparisonKeys';
 import type { PageReading } from '../pageReading';
 import { extractPerson, type ReadingOptions } from '../people/extractPerson';
-import type { PhoneType } from '../../model/clients/phones';
+import type { PhoneType } from '../../model/people/phones';
 import { foldText } from '../labels';
 import { accessClauses, isScheduleClause } from './accessClauses';
 import { isPersonLabeled, streetIn } from './lineTests';

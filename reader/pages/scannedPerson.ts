@@ -1,9 +1,9 @@
 // The records in which the page reader hands people to the rest of the app: a
 // person read from the pages of one scan, with a confidence per field read, and
 // one of its contacts.
-import type { Coords, Entrance, HomeType } from '../../model/clients/addresses';
-import type { ContactRelation } from '../../model/clients/contacts';
-import type { PhoneType } from '../../model/clients/phones';
+import type { Coords, Entrance, HomeType } from '../../model/people/addresses';
+import type { ContactRelation } from '../../model/people/contacts';
+import type { PhoneType } from '../../model/people/phones';
 
 /** How a contact came to its person: its own lines, the only person of an earlier page, a shared clue, or the user. */
 export type ContactVia = 'same-page' | 'earlier-page' | 'clue' | 'you';

@@ -2,7 +2,7 @@
 // scored candidates, every number and e-mail with its role, the contacts, the
 // address and the fields the reader is unsure of. The steps run in a fixed
 // order, since later ones change the roles and names that earlier ones found.
-import type { ContactRelation } from '../../model/clients/contacts';
+import type { ContactRelation } from '../../model/people/contacts';
 import { addressQuery, citiesIn, findAddress, isPlaceLike, joinSplitCityLines, placeKey } from '../address/addressFinder';
 import { foldText, headingHits, orgHits } from '../labels';
 import { EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';

@@ -1,6 +1,6 @@
 // Who holds a number set aside (a doctor, an office, an insurer), and the name
 // and relation of a contact written beside a number.
-import type { ContactRelation } from '../../model/clients/contacts';
+import type { ContactRelation } from '../../model/people/contacts';
 import { isClinicianOrOffice, labelKind, relationOf } from '../labels';
 import { isSpace, squeezeSpaces, trimEndWhere } from '../../model/texts/textRules';
 import { GENERIC_PHONE_LABEL, withoutPhones, type LabeledLine } from './labeledLines';

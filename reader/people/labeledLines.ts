@@ -2,7 +2,7 @@
 // stands for, the value after it, the relation section and the skip window the
 // line stands in, and a relation noted at the end of the value; and whose a
 // value on such a line is (the person's, a contact's, or to be set aside).
-import type { ContactRelation } from '../../model/clients/contacts';
+import type { ContactRelation } from '../../model/people/contacts';
 import { foldText, isClinicianOrOffice, labelKind, relationOf, type LabelKind } from '../labels';
 import { applyLearned, EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
 import type { OcrLine } from '../ocrLine';

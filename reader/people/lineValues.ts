@@ -4,7 +4,7 @@
 // consumed. Then lone faxes are set aside and one value of each list is made
 // primary. The reading under construction belongs to the caller; these
 // functions change only its lists.
-import type { ContactRelation } from '../../model/clients/contacts';
+import type { ContactRelation } from '../../model/people/contacts';
 import { foldText, isClinicianOrOffice, labelKind, phoneTypeOf, relationOf, type LabelPhoneType } from '../labels';
 import type { LearnedCorrections } from '../learnedCorrections';
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';

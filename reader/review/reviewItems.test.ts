@@ -1,4 +1,4 @@
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { aClient } from '../../model/testSupport/fixtures';
 import type { NameCandidate, PageReading } from '../pageReading';
 import { deepFreeze } from '../pages/testSupport/scanned';

@@ -2,9 +2,9 @@
 // person, each the client's own, a contact's or left out; the user's choices
 // on them; the client draft written from them; and what the reader learns from
 // the choices. Pure: new lists and records, arguments never changed.
-import type { Client } from '../../model/clients/client';
-import type { Contact, ContactRelation } from '../../model/clients/contacts';
-import type { PhoneType } from '../../model/clients/phones';
+import type { Client } from '../../model/people/client';
+import type { Contact, ContactRelation } from '../../model/people/contacts';
+import type { PhoneType } from '../../model/people/phones';
 import type { ReviewCorrection } from '../learnedCorrections';
 import { phoneDigits } from '../match/comparisonKeys';
 import type { NameParts } from '../people/nameReading';

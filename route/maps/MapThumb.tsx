@@ -6,7 +6,7 @@ import { Component, memo, useState, type ReactNode } from 'react';
 import { Image, View, type LayoutChangeEvent } from 'react-native';
 
 import { mapsKey, sketchPoints, staticMapUrl } from './staticMap';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 import { colors, useScheme } from '../../ui/theme';
 
 export const THUMB_LINE_COLOR = '0f766e';

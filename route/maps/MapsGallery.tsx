@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { Appointment, VisitStatus } from '../../model/schedule/appointments';
 import { MARKER_KINDS } from './stopMarkers';
 import { webMapHtml } from './webMapHtml';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 import { MapThumb, ThumbBoundary } from './MapThumb';
 import { RouteMap, webMapColors } from './RouteMap';
 import { StopMarker } from './StopMarker';

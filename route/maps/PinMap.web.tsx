@@ -5,7 +5,7 @@
 import { forwardRef, lazy, Suspense, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { MapView } from '../../model/route/pinPlace';
+import type { MapView } from '../../model/travel/pinPlace';
 import { plainBackground, type PinMapHandle, type PinMapProps } from './pinMapTypes';
 
 const PinMapLibre = lazy(() => import('./webMaps').then((m) => ({ default: m.PinMapLibre })));

@@ -8,8 +8,8 @@ import { Map as WebMap, Marker } from 'maplibre-gl';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { Coords } from '../../model/clients/addresses';
-import type { MapView } from '../../model/route/pinPlace';
+import type { Coords } from '../../model/people/addresses';
+import type { MapView } from '../../model/travel/pinPlace';
 import { addMapStyleSheet, mapStyleUrl, plainStyle, ensureMapWorker, zoomForSpan } from './mapLibreSetup';
 import { plainBackground, type PinMapHandle, type PinMapProps } from './pinMapTypes';
 import { colors } from '../../ui/theme';

@@ -15,7 +15,7 @@ import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './mapStyles';
 import { myPosition } from './myPosition';
 import { fitMargins, mapBottomLine, mapLayout, regionFor } from './routeMapParts';
 import { markerBox, markerLayer, type MarkerKind } from './stopMarkers';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 import { pageCall, webMapHtml } from './webMapHtml';
 import { LocateButton, MapBottomLine, MapEmpty, routeMapBox, webMapColors } from './RouteMapChrome';
 import type { RouteMapProps } from './routeMapTypes';

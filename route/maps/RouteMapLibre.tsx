@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 import { fitMargins } from './routeMapParts';
 import { markerLayer, type MarkerKind } from './stopMarkers';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 import { addMapStyleSheet, ensureMapWorker, keepPlainOnStyleError, mapStyleUrl, zoomForSpan } from './mapLibreSetup';
 import { plainBackground } from './pinMapTypes';
 import type { WebRouteMapHandle } from './routeMapTypes';

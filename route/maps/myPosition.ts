@@ -1,7 +1,7 @@
 // The user's position for the map's locate button: the permission is asked
 // once where it still may be; a recent last known position saves a fix.
 import { askForegroundLocation, currentPosition, foregroundPermission, lastKnownPosition } from '../../platform/location/location';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 
 export const LAST_KNOWN_MAX_AGE_MS = 60000;
 

@@ -1,6 +1,6 @@
 // What the pin screen needs of a map, whichever map draws it.
-import type { Coords } from '../../model/clients/addresses';
-import type { MapView } from '../../model/route/pinPlace';
+import type { Coords } from '../../model/people/addresses';
+import type { MapView } from '../../model/travel/pinPlace';
 
 export type PinMapProps = {
   /** Where the map starts; later moves go through the handle. */

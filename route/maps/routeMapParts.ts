@@ -2,9 +2,9 @@
 // the opening region, the fitting margins, the line at the bottom of the map
 // and the one line that says where the day's drive times come from.
 import type { Appointment } from '../../model/schedule/appointments';
-import type { DayRoute } from '../../model/route/dayRoute';
+import type { DayRoute } from '../../model/travel/dayRoute';
 import { fanOutOffsets, stopMarkerKind, stopNumbers, type MarkerKind, type Offset } from './stopMarkers';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 
 /** Stops sharing one address sit this many points from it. */
 export const FAN_RADIUS = 15;

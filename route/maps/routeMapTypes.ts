@@ -2,7 +2,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Appointment } from '../../model/schedule/appointments';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 
 export type RouteMapProps = {
   /** The day's visits in route order; may hold canceled ones. */

@@ -1,6 +1,6 @@
 import { decodePolyline } from '../polyline';
 import { sketchPoints, staticMapUrl, STATIC_MAP_MAX_URL } from './staticMap';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 
 const line = (n: number, step = 0.0001): LatLng[] => Array.from({ length: n }, (_, i) => ({ lat: 40 + i * step, lng: -74 + i * step }));
 const opts = { key: 'test-key', width: 320, height: 120, color: '0f766e' };

@@ -4,7 +4,7 @@
 import { config } from '../../core/backend/config';
 import { thinPath } from '../pathPoints';
 import { encodePolyline } from '../polyline';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 
 /** The longest picture address asked for, scheme and host included. */
 export const STATIC_MAP_MAX_URL = 8000;

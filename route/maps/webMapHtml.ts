@@ -7,7 +7,7 @@ import { config } from '../../core/backend/config';
 import { MAP_LIBRARY_VERSION, MAP_SCRIPT_INTEGRITY, MAP_STYLESHEET_INTEGRITY } from './mapLibrary';
 import type { MarkerKind } from './stopMarkers';
 import { markerLayer } from './stopMarkers';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 
 export { MAP_LIBRARY_VERSION, MAP_SCRIPT_INTEGRITY, MAP_STYLESHEET_INTEGRITY };
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from '../../core/store/store';
 import { forDay, isOpen } from '../../model/schedule/appointments';
 import { addDays, todayKey, type DateKey } from '../../model/schedule/dateKeys';
-import { cachedRouteFor } from '../../model/route/dayRoute';
+import { cachedRouteFor } from '../../model/travel/dayRoute';
 import {
   MAX_QUIET_VISITS,
   QUIET_WAIT_MS,

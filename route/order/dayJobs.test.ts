@@ -1,6 +1,6 @@
 import { jobOf, moveBase, moveLoses, moveLosesFrom, moveScore, planOfJobs, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { seeded } from './seededRandom';
-import type { LatLng, TravelFn } from '../../model/route/travel';
+import type { LatLng, TravelFn } from '../../model/travel/travel';
 
 const line: TravelFn = (a, b) => Math.abs(a.lng - b.lng);
 

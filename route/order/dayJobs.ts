@@ -5,7 +5,7 @@
  */
 import type { Appointment } from '../../model/schedule/appointments';
 import { pairTable, type PairCost, type PairTable } from './pairCache';
-import type { LatLng, TravelFn } from '../../model/route/travel';
+import type { LatLng, TravelFn } from '../../model/travel/travel';
 import { windowOf, type WindowedVisit } from '../visitWindows';
 
 /** The fields of a visit that day ordering reads. */

@@ -1,7 +1,7 @@
 import { jobOf, planOfJobs, scoreOf, type DayVisit, type JobPlan } from './dayJobs';
 import { kickSlots } from './dayKicks';
 import { fillSlots, improveSlots, type SlotLayout } from './slotSearch';
-import type { LatLng, TravelFn } from '../../model/route/travel';
+import type { LatLng, TravelFn } from '../../model/travel/travel';
 import { seeded } from '../testSupport/seeded';
 
 // Places in a square; travel is the straight distance in minutes.

@@ -5,7 +5,7 @@
 import { NONE, ORIGIN, planOfJobs, scoreOf, type JobPlan, type OrderJob } from './dayJobs';
 import { FreeSearch } from './freeSearch';
 import { optimizeOrder } from './optimizeOrder';
-import type { LatLng, TravelFn } from '../../model/route/travel';
+import type { LatLng, TravelFn } from '../../model/travel/travel';
 
 const RANKS = [0, 1, 2];
 

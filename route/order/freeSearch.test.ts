@@ -2,7 +2,7 @@ import { jobOf, planOfJobs, scoreOf, type DayVisit } from './dayJobs';
 import { improve, orderJobs, reachOf, searchFree, searchOver, type OrderRun, type SearchEnd } from './daySearch';
 import { FreeSearch } from './freeSearch';
 import { seeded } from './seededRandom';
-import type { LatLng, TravelFn } from '../../model/route/travel';
+import type { LatLng, TravelFn } from '../../model/travel/travel';
 
 const line: TravelFn = (a, b) => Math.abs(a.lng - b.lng);
 

@@ -2,7 +2,7 @@ import type { VisitStatus } from '../../model/schedule/appointments';
 import { rankOf, type DayVisit } from './dayJobs';
 import { optimizeDay, type DayOrderOptions } from './optimizeDay';
 import { optimizeOrder } from './optimizeOrder';
-import type { LatLng, TravelFn } from '../../model/route/travel';
+import type { LatLng, TravelFn } from '../../model/travel/travel';
 import { seeded } from '../testSupport/seeded';
 
 // Visits on a line: travel between two of them is the distance along it, in minutes.

@@ -10,7 +10,7 @@ import { KICK_DAY, kickSlots } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { takePairs } from './pairCache';
 import { fillSlots, improveSlots, sandwichSeed, slotSearchOver, type SlotLayout } from './slotSearch';
-import { estimatedTravel, type LatLng, type TravelFn } from '../../model/route/travel';
+import { estimatedTravel, type LatLng, type TravelFn } from '../../model/travel/travel';
 
 /** Statuses of the visits that form the head of the day; every other visit is open for ordering. */
 export const TOUCHED_STATUSES: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['done', 'skipped', 'canceled', 'no_show', 'in_progress']);

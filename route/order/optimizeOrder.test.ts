@@ -1,7 +1,7 @@
 import { nearestNeighbor, optimizeOrder, twoOpt } from './optimizeOrder';
 import { searchPath, staleKicks } from './orderSearch';
 import { pairCache } from './pairCache';
-import { estimatedTravel, routeCost, type LatLng, type LocatedStop, type TravelFn } from '../../model/route/travel';
+import { estimatedTravel, routeCost, type LatLng, type LocatedStop, type TravelFn } from '../../model/travel/travel';
 import { seeded } from '../testSupport/seeded';
 
 // Positions on a line: travel is the distance along it, so the best orders are plain to see.

@@ -5,7 +5,7 @@
  */
 import { searchPath } from './orderSearch';
 import { pairCache, pairTable } from './pairCache';
-import { estimatedTravel, type LatLng, type Positioned, type TravelFn } from '../../model/route/travel';
+import { estimatedTravel, type LatLng, type Positioned, type TravelFn } from '../../model/travel/travel';
 
 /** Default time budget of one ordering call, in milliseconds. */
 export const ORDER_BUDGET_MS = 250;

@@ -1,5 +1,5 @@
 import { pairTable, takePairs } from './pairCache';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 
 const at = (lng: number) => ({ lat: 0, lng }) as LatLng;
 

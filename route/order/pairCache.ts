@@ -1,4 +1,4 @@
-import type { LatLng, TravelFn } from '../../model/route/travel';
+import type { LatLng, TravelFn } from '../../model/travel/travel';
 
 /** Cost between two point indexes; a negative index stands for a free end and costs 0. */
 export type PairCost = (i: number, j: number) => number;

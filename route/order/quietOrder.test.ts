@@ -3,7 +3,7 @@ import { addDays, todayKey, weekdayOf } from '../../model/schedule/dateKeys';
 import { datesNeedingOrder, orderDayQuietly, routeDayAsIs, shouldOptimizeQuietly, type QuietRouting } from './quietOrder';
 import type { RoadMatrix, RoadPath } from '../routingFormats';
 import { HOME, client, homeSettings, mi, stateWith, visit } from '../testSupport/quietDay';
-import { estimatedTravel, type LatLng } from '../../model/route/travel';
+import { estimatedTravel, type LatLng } from '../../model/travel/travel';
 
 const TODAY = todayKey();
 const D = addDays(TODAY, 3);

@@ -5,17 +5,17 @@
 import type { StoreState } from '../../core/store/storeState';
 import { forDay, isOpen, type Appointment } from '../../model/schedule/appointments';
 import { availabilityOn } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import { addDays, type DateKey } from '../../model/schedule/dateKeys';
 import { endFor, startFor, startMinutesFor, type PlaceSettings } from '../dayPlaces';
-import { cachedRouteFor, type DayRoute } from '../../model/route/dayRoute';
-import { legsAlong, RETURN_LEG, type Legs } from '../../model/route/legs';
+import { cachedRouteFor, type DayRoute } from '../../model/travel/dayRoute';
+import { legsAlong, RETURN_LEG, type Legs } from '../../model/travel/legs';
 import { optimizeDay } from './optimizeDay';
 import { orderKeyOf } from '../../model/records/orderKey';
 import { resolveEnd } from '../resolveEnd';
 import { avoidOf, roadRouting, type AvoidFlags, type RoadRouting } from '../roadRouting';
 import type { RoadLeg } from '../routingFormats';
-import { coordKey, estimatedMiles, estimatedTravel, matrixTravel, type LatLng, type LocatedStop, type TravelFn } from '../../model/route/travel';
+import { coordKey, estimatedMiles, estimatedTravel, matrixTravel, type LatLng, type LocatedStop, type TravelFn } from '../../model/travel/travel';
 import { withAvailabilityWindows } from '../visitWindows';
 
 /** How long the store must be still before a quiet run starts. */

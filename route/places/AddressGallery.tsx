@@ -4,8 +4,8 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { emptyAddress, type Address } from '../../model/clients/addresses';
-import { takePinResult } from '../../model/route/pinPlace';
+import { emptyAddress, type Address } from '../../model/people/addresses';
+import { takePinResult } from '../../model/travel/pinPlace';
 import { AddressSearch } from './AddressSearch';
 import { space, themedStyles, type } from '../../ui/theme';
 

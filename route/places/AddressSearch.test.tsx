@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { useState } from 'react';
 
-import type { Address, Coords } from '../../model/clients/addresses';
+import type { Address, Coords } from '../../model/people/addresses';
 import { geocodeAddress } from './geocode';
 import { placeAddress, placesAvailable, suggestAddresses, type PlaceSuggestion } from './places';
 import { AddressSearch, type AddressSearchProps } from './AddressSearch';

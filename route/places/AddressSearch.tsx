@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeO
 
 import { useOnline } from '../../core/backend/online';
 import { useI18n } from '../../i18n/useI18n';
-import { formatAddressFull, type Address, type Coords } from '../../model/clients/addresses';
+import { formatAddressFull, type Address, type Coords } from '../../model/people/addresses';
 import { geocodePlace } from './geocode';
 import {
   newSessionToken,

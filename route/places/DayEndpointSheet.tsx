@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import { emptyAddress, type Address } from '../../model/clients/addresses';
+import { emptyAddress, type Address } from '../../model/people/addresses';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { geocodeAddress } from './geocode';
 import { selectionTick } from '../../platform/frame/haptics';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { withStore } from '../../day/testSupport/wrapper';
-import type { Address } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
 import { PlacesEditor } from './PlacesEditor';
 import type { PlacesDraft } from './placesEditor';
 

@@ -6,12 +6,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import { formatAddressLine, type Address } from '../../model/clients/addresses';
+import { formatAddressLine, type Address } from '../../model/people/addresses';
 import { currentAddress } from './placeLookups';
 import { AddressSearch } from './AddressSearch';
 import { appAlert } from '../../ui/alerts';
 import { Button } from '../../ui/Button';
-import { Field } from '../../ui/settings/pieces';
+import { Field } from '../../ui/settingPieces/pieces';
 import { Ionicons, type IconName } from '../../ui/icons';
 import { RadioRow } from '../../ui/RadioRow';
 import { Sheet } from '../../ui/Sheet';

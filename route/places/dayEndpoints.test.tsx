@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useStore } from '../../core/store/store';
 import { translate } from '../../i18n/translate';
-import type { Address } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
 import { withStore } from '../../day/testSupport/wrapper';
 import { AppAlertHost } from '../../ui/alerts';
 import { DayEndpointSheet } from './DayEndpointSheet';

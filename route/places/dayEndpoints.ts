@@ -1,7 +1,7 @@
 // Where one day starts and ends, in words, and the settings patches that the
 // day endpoint sheet commits: one-day overrides, the usual end, and the
 // made-up places written as saved places on the first change.
-import type { Address } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import {
   endPlaceOf,

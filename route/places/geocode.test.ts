@@ -1,4 +1,4 @@
-import type { Address, Coords } from '../../model/clients/addresses';
+import type { Address, Coords } from '../../model/people/addresses';
 import { createGeocoder, geocodeQuery, type GeocodeEnv } from './geocode';
 import type { GeoServer } from '../testSupport/geoServer';
 import { withGeoServer } from '../testSupport/withGeoServer';

@@ -7,14 +7,14 @@ import { Platform } from 'react-native';
 import { config } from '../../core/backend/config';
 import { deviceLocale } from '../../i18n/languages';
 import { deviceGeocode } from '../../platform/location/location';
-import type { Address, Coords } from '../../model/clients/addresses';
+import type { Address, Coords } from '../../model/people/addresses';
 import { storage } from '../../platform/storage/storage';
 import { cacheKeyOf, createGeocodeCache, type GeocodeCache, type GeoSource } from './geocodeCache';
 import { googleLookup } from './googleGeocoding';
 import { nominatimLookup, nominatimUserAgent } from './nominatim';
 import { serviceStopped, stopService } from '../serviceStops';
-import { regionOfLocale } from '../../model/clients/localeRegion';
-import { geocodeRegionParams } from '../../model/clients/regions';
+import { regionOfLocale } from '../../model/people/localeRegion';
+import { geocodeRegionParams } from '../../model/people/regions';
 import { SERVICE_TIMEOUT_MS } from '../serviceFetch';
 
 export type GeocodeEnv = {

@@ -3,7 +3,7 @@
 // quiet pass at every start sends nothing for addresses it already asked about.
 // Bounded in size; the oldest answers go first.
 import type { KeyValueStorage } from '../../platform/storage/storageTypes';
-import type { Coords } from '../../model/clients/addresses';
+import type { Coords } from '../../model/people/addresses';
 import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 
 export type GeoSource = 'device' | 'google' | 'nominatim';

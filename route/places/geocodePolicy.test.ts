@@ -3,7 +3,7 @@
 // of the next, pausing on 429, leaving a refused key alone, caching answers on
 // the device, and naming the app.
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
-import type { Address } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
 import { createGeocoder, type GeocodeEnv } from './geocode';
 import { createGeocodeCache, GEOCODE_CACHE_KEY, GEOCODE_CACHE_MS } from './geocodeCache';
 import { nominatimSearchUrl, nominatimUserAgent } from './nominatim';

@@ -1,5 +1,5 @@
 // Forward geocoding over the Google Maps Platform Geocoding API.
-import type { Coords } from '../../model/clients/addresses';
+import type { Coords } from '../../model/people/addresses';
 import type { LookupResult } from './nominatim';
 import { fetchJson, SERVICE_TIMEOUT_MS } from '../serviceFetch';
 

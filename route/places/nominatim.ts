@@ -3,7 +3,7 @@
 // `NOMINATIM_SPACING_MS` after the one before it ended; an HTTP 429 pauses the
 // queue (for its "Retry-After", else a growing pause) and the lookup is tried
 // again after it; the app names itself with a contact when one is configured.
-import type { Coords } from '../../model/clients/addresses';
+import type { Coords } from '../../model/people/addresses';
 import { fetchJson, sleep, SERVICE_TIMEOUT_MS } from '../serviceFetch';
 
 export const NOMINATIM_SPACING_MS = 1000;

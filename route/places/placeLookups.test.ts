@@ -1,4 +1,4 @@
-import type { Address } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
 import { createGeocoder } from './geocode';
 import type { GeoServer } from '../testSupport/geoServer';
 import { withGeoServer } from '../testSupport/withGeoServer';

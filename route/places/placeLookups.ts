@@ -1,6 +1,6 @@
 // Two place lookups the places editors use: the address of where the phone is
 // now, and an address completed with coordinates for saving.
-import type { Address, Coords } from '../../model/clients/addresses';
+import type { Address, Coords } from '../../model/people/addresses';
 import { geocodeAddress } from './geocode';
 import {
   askForegroundLocation,

@@ -4,7 +4,7 @@
 // Every failure is silent: no suggestions, or no address.
 import { config } from '../../core/backend/config';
 import type { Lang } from '../../i18n/languages';
-import type { Address, Coords } from '../../model/clients/addresses';
+import type { Address, Coords } from '../../model/people/addresses';
 import { googleKey } from './geocode';
 import { fetchJson, SERVICE_TIMEOUT_MS, type ServiceAnswer } from '../serviceFetch';
 import { serviceStopped, stopService } from '../serviceStops';

@@ -2,8 +2,8 @@
 // start and end, the next free preset name, removal, the save step that puts
 // every address on the map, the one-line summary, and the one module-wide
 // lookup of the current position that the setup flow may wait for.
-import type { Address } from '../../model/clients/addresses';
-import { emptyAddress } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
+import { emptyAddress } from '../../model/people/addresses';
 import { locate } from './placeLookups';
 import {
   endPlaceOf,

@@ -5,8 +5,8 @@ import type { StoreAction } from '../../core/store/actions';
 import { StoreProvider, useStore, type StoreContextValue } from '../../core/store/store';
 import { hydratedState } from '../../core/store/testFixtures';
 import { aClient } from '../../model/testSupport/fixtures';
-import type { Address, Coords } from '../../model/clients/addresses';
-import type { Client } from '../../model/clients/client';
+import type { Address, Coords } from '../../model/people/addresses';
+import type { Client } from '../../model/people/client';
 import { geocodeAddress } from './geocode';
 import { useLocateMissing } from './useLocateMissing';
 

@@ -2,7 +2,7 @@
 // street but no coordinates yet: one client at a time, each at most once per app run.
 import { useEffect, useRef } from 'react';
 import { useStore } from '../../core/store/store';
-import type { Address } from '../../model/clients/addresses';
+import type { Address } from '../../model/people/addresses';
 import { geocodeAddress } from './geocode';
 
 const sameLookup = (a: Address, b: Address) =>

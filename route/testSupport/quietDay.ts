@@ -3,9 +3,9 @@ import type { StoreState } from '../../core/store/storeState';
 import { initialState } from '../../core/store/storeState';
 import type { Appointment } from '../../model/schedule/appointments';
 import type { WeeklyMap } from '../../model/schedule/availability';
-import type { Client } from '../../model/clients/client';
+import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 
 /** A point x miles east and y miles north of a base in the middle latitudes. */
 export const mi = (x: number, y = 0): LatLng => ({

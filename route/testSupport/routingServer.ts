@@ -2,7 +2,7 @@
 // the OSRM table and route services, Google Routes computeRoutes and the
 // backend function "route". Tests steer each service and read the requests.
 import { startLocalServer, type LocalHandler, type LocalReply, type LocalRequest, type LocalServer } from '../../jest/localServer';
-import type { LatLng } from '../../model/route/travel';
+import type { LatLng } from '../../model/travel/travel';
 import { encodePolyline } from '../polyline';
 
 export type Service = 'backend' | 'osrmTable' | 'osrmRoute' | 'google';

@@ -25,7 +25,7 @@ import {
   fetchCardPayments,
   paymentsEnv,
 } from '../../invoices/paymentsService';
-import type { Invoice } from '../../model/invoices/invoice';
+import type { Invoice } from '../../model/billing/invoice';
 import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
 import { invoice, readyUser } from './payFixtures';

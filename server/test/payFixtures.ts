@@ -1,7 +1,7 @@
 // What the payments suites share: the stand-in processor, a backend pointed at
 // it, invoices pushed as the phone pushes them, and a business made ready.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Invoice } from '../../model/invoices/invoice';
+import type { Invoice } from '../../model/billing/invoice';
 import type { StripeStandIn } from '../local/stripeStandIn';
 import type { TestBackend } from './support';
 

@@ -3,7 +3,7 @@
 // what it tells a guessed or another user's token.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Invoice } from '../../model/invoices/invoice';
+import type { Invoice } from '../../model/billing/invoice';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
 import { invoice, linkOf, pay, push, readyUser } from './payFixtures';
 import { DATABASES, testBackend, type TestBackend } from './support';

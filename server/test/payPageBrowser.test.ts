@@ -6,7 +6,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser } from 'playwright-core';
-import type { Invoice } from '../../model/invoices/invoice';
+import type { Invoice } from '../../model/billing/invoice';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
 import { invoice, linkOf, readyUser } from './payFixtures';
 import { testBackend, type TestBackend } from './support';

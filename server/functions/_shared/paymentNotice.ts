@@ -3,7 +3,7 @@
 import { invoicepay } from '../../../i18n/catalog/invoicepay.ts';
 import { invoiceui } from '../../../i18n/catalog/invoiceui.ts';
 import { langForLocale, type Lang } from '../../../i18n/languages.ts';
-import { formatMoney } from '../../../model/invoices/money.ts';
+import { formatMoney } from '../../../model/billing/money.ts';
 import { invoiceOf } from '../payments/store.ts';
 import type { PushMessage } from './push.ts';
 import { q, select } from './service.ts';

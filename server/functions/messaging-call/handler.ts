@@ -6,7 +6,7 @@ import { toE164 } from '../../../assistant/autoText.ts';
 import { callsSupported, voiceFor } from '../../../assistant/callAnswers.ts';
 import { createCall } from '../../../assistant/service/calls.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
-import { reach } from '../../../model/clients/countries.ts';
+import { reach } from '../../../model/people/countries.ts';
 import { activeNumber, countSetting, numberRow, providerSettings } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';

@@ -9,7 +9,7 @@ import { carrierFromName } from '../../../assistant/callerRules.ts';
 import { buyNumber, cnamOf, findNumber, lookupNumber, numberId, releaseNumber, setCallerName } from '../../../assistant/service/numbers.ts';
 import { recordingUrl } from '../../../assistant/service/recordings.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
-import { assistantCountry } from '../../../model/clients/countries.ts';
+import { assistantCountry } from '../../../model/people/countries.ts';
 import { numberRow, providerSettings, type NumberRow } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';

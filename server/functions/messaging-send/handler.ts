@@ -7,7 +7,7 @@ import { toE164 } from '../../../assistant/autoText.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import { isQuietHour } from '../../../assistant/serverTexts.ts';
-import { reach } from '../../../model/clients/countries.ts';
+import { reach } from '../../../model/people/countries.ts';
 import { composeSms, SMS_LANGS, type SmsKind, type SmsLang, type SmsVars } from '../../../model/texts/sms.ts';
 import { activeNumber, countSetting, minuteIn, numberRow, providerSettings } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';

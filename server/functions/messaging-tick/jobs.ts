@@ -16,7 +16,7 @@ import { channelFor, LOOKUP_TTL_DAYS, mayCall, type Attempt } from '../../../ass
 import { lookupNumber } from '../../../assistant/service/numbers.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
-import { reach } from '../../../model/clients/countries.ts';
+import { reach } from '../../../model/people/countries.ts';
 import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';

@@ -7,7 +7,7 @@ import { isQuietHour, QUIET_UNTIL_MIN } from '../../../assistant/serverTexts.ts'
 import { deleteRecordingForSure } from '../../../assistant/service/recordings.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
-import { reach } from '../../../model/clients/countries.ts';
+import { reach } from '../../../model/people/countries.ts';
 import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { q, rpc, select, update } from '../_shared/service.ts';

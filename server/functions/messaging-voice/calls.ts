@@ -15,7 +15,7 @@ import { sendSms } from '../../../assistant/service/sendSms.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
 import { dial, hangup, record, say, whisper, type Voice } from '../../../assistant/service/texml.ts';
 import { transcribe } from '../../../assistant/service/transcribe.ts';
-import { reach } from '../../../model/clients/countries.ts';
+import { reach } from '../../../model/people/countries.ts';
 import { prettyPhone } from '../../../model/business/reception.ts';
 import type { NumberRow } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';

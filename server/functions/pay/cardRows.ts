@@ -2,7 +2,7 @@
 // copy does not hold yet, counted into the copy the pay page prices, so a
 // client who has just paid sees it paid and cannot pay twice before the
 // business's phone syncs.
-import type { Invoice, InvoicePayment } from '../../../model/invoices/invoice.ts';
+import type { Invoice, InvoicePayment } from '../../../model/billing/invoice.ts';
 import { q, select } from '../_shared/service.ts';
 
 export type CardRow = { payment_id: string; amount: number; refunded: number; status: string; paid_at: string };

@@ -7,10 +7,10 @@
 // expired before another opens when the balance or the amount changes.
 import { paypage } from '../../../i18n/catalog/paypage.ts';
 import { langForLocale, type Lang } from '../../../i18n/languages.ts';
-import { platformFee } from '../../../model/invoices/cardRules.ts';
-import { invoiceTotals } from '../../../model/invoices/invoiceTotals.ts';
-import { parseMoney } from '../../../model/invoices/money.ts';
-import { PAY_TOKEN, payUrlFor } from '../../../model/invoices/payLink.ts';
+import { platformFee } from '../../../model/billing/cardRules.ts';
+import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
+import { parseMoney } from '../../../model/billing/money.ts';
+import { PAY_TOKEN, payUrlFor } from '../../../model/billing/payLink.ts';
 import { env } from '../_shared/env.ts';
 import { q, select, insert } from '../_shared/service.ts';
 import { STRIPE_API_BASE_DEFAULT, stripeClient, type Stripe } from '../_shared/stripe.ts';

@@ -4,11 +4,11 @@
 import { formatLongDate } from '../../../i18n/dateNames.ts';
 import { paypage } from '../../../i18n/catalog/paypage.ts';
 import { isLang, isRtl, LOCALES, type Lang } from '../../../i18n/languages.ts';
-import type { Invoice, InvoiceLine } from '../../../model/invoices/invoice.ts';
-import { invoiceView } from '../../../model/invoices/invoiceTotals.ts';
-import { minorDigits } from '../../../model/invoices/invoicesMoney.ts';
-import { formatMoney } from '../../../model/invoices/money.ts';
-import { printAccent } from '../../../model/invoices/printAccent.ts';
+import type { Invoice, InvoiceLine } from '../../../model/billing/invoice.ts';
+import { invoiceView } from '../../../model/billing/invoiceTotals.ts';
+import { minorDigits } from '../../../model/billing/invoicesMoney.ts';
+import { formatMoney } from '../../../model/billing/money.ts';
+import { printAccent } from '../../../model/billing/printAccent.ts';
 
 export const esc = (s: string): string =>
   s.replace(/[&<>"'`]/g, (ch) => `&#${ch.charCodeAt(0)};`);

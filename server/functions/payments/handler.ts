@@ -3,10 +3,10 @@
 // account; a sent invoice gets one pay link; refunds, card-reader tokens and
 // reader charges act on the caller's own accounts only. Business refusals are
 // answered 200 with `error`; the phone never talks to the processor itself.
-import { cardPaymentsOffered, platformFee } from '../../../model/invoices/cardRules.ts';
-import type { Invoice } from '../../../model/invoices/invoice.ts';
-import { invoiceTotals } from '../../../model/invoices/invoiceTotals.ts';
-import { payUrlFor } from '../../../model/invoices/payLink.ts';
+import { cardPaymentsOffered, platformFee } from '../../../model/billing/cardRules.ts';
+import type { Invoice } from '../../../model/billing/invoice.ts';
+import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
+import { payUrlFor } from '../../../model/billing/payLink.ts';
 import { env } from '../_shared/env.ts';
 import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';

@@ -1,6 +1,6 @@
 // The payments tables as the service key reads and writes them through the
 // data routes, and the caller's invoices from their synced documents.
-import type { Invoice } from '../../../model/invoices/invoice.ts';
+import type { Invoice } from '../../../model/billing/invoice.ts';
 import { serviceFetch } from '../_shared/http.ts';
 
 export type AccountRow = {

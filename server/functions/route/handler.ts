@@ -9,7 +9,7 @@ import {
   DEVICE_HEADER, GOOGLE_FIELD_MASK, googleRouteBody, INSTALL_ID, osrmRouteUrl, osrmTableUrl, parseAvoid, parseGoogleLegs,
   parseOsrmRoute, parseOsrmTable, parsePoints, type AvoidFlags, type RoadLeg,
 } from '../../../route/routingFormats.ts';
-import type { LatLng } from '../../../model/route/travel.ts';
+import type { LatLng } from '../../../model/travel/travel.ts';
 import { env } from '../_shared/env.ts';
 import { callerUser, failure, json, jsonBody, preflight, serviceFetch } from '../_shared/http.ts';
 

@@ -8,8 +8,8 @@
 // the commit under its own idempotency key. A repeat sends what still waits
 // and changes nothing else; 2xx only once it is all done, 5xx on any failure
 // so the processor tries again.
-import { invoiceTotals } from '../../../model/invoices/invoiceTotals.ts';
-import { isCardPayment } from '../../../model/invoices/cardApply.ts';
+import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
+import { isCardPayment } from '../../../model/billing/cardApply.ts';
 import { env } from '../_shared/env.ts';
 import { json } from '../_shared/http.ts';
 import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';

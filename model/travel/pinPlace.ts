@@ -1,7 +1,7 @@
 // Placing an address by hand on the pin screen: reading its route parameters,
 // the views the map starts at or moves to, and the one-place hand-off slot that
 // carries the chosen spot back to the screen that asked.
-import type { Address, Coords } from '../clients/addresses';
+import type { Address, Coords } from '../people/addresses';
 
 /** A map view: a centre and the same span in latitude and longitude, in degrees. */
 export type MapView = { center: Coords; span: number };

@@ -4,7 +4,7 @@
 import type { Lang } from '../../i18n/languages';
 import { CURRENCIES, codeOf, infoOf } from './currencies';
 import { minorDigits } from './invoicesMoney';
-import { regionOfLocale } from '../clients/localeRegion';
+import { regionOfLocale } from '../people/localeRegion';
 
 export type MoneyPlacement = { symbol: string; after: boolean; gap: string; rtl: boolean };
 export type NumberStyle = { group: string; decimal: string; minGroup: number };

@@ -8,7 +8,7 @@ import type { Invoice, InvoicingSettings } from './invoice';
 import { billedVisitIds, businessParty, clientParty, fail, type InvoiceClient, type InvoiceResult } from './invoiceDrafts';
 import { nextNumber } from './invoiceNumbers';
 import { withInvoiceSettings } from './invoiceSettings';
-import { confirmLangOf } from '../clients/textLanguage';
+import { confirmLangOf } from '../people/textLanguage';
 
 const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 

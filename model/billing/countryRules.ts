@@ -4,7 +4,7 @@
 import { einvoicePortal } from './einvoicePortals';
 import { EU } from './euStates';
 import type { InvoiceTax } from './invoice';
-import { regionOfLocale } from '../clients/localeRegion';
+import { regionOfLocale } from '../people/localeRegion';
 import { toAsciiDigits } from './money';
 
 export { EU };

@@ -1,7 +1,7 @@
 // Which done visits are billed and which are ready to bill, the seller and
 // buyer of an invoice, and making, adding, editing and deleting drafts.
 import type { Lang } from '../../i18n/languages';
-import { formatAddressLine, type Address } from '../clients/addresses';
+import { formatAddressLine, type Address } from '../people/addresses';
 import type { Appointment } from '../schedule/appointments';
 import { listBusinesses, type Business, type BusinessSettings } from '../business/businesses';
 import { addDays, type DateKey } from '../schedule/dateKeys';
@@ -9,7 +9,7 @@ import type { Invoice, InvoiceLine, InvoiceTombstone, InvoicingSettings, Party, 
 import { mileageLine, repriced, visitLine, type TripForLine } from './invoiceLines';
 import { businessIdOf, rateFor } from './invoiceSettings';
 import { currencyOf } from './money';
-import { confirmLangOf } from '../clients/textLanguage';
+import { confirmLangOf } from '../people/textLanguage';
 
 /** Why an invoice operation refused. */
 export type InvoiceError = 'notFound' | 'notDraft' | 'notSent' | 'isVoid' | 'empty' | 'visitBilled' | 'hasPayments' | 'badAmount';

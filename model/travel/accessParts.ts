@@ -1,6 +1,6 @@
 // How to get in at a stop, as short texts in the app language: the apartment,
 // floor, buzzer and elevator of an apartment, or the door of a house.
-import type { Address } from '../clients/addresses';
+import type { Address } from '../people/addresses';
 
 type Lookup = (key: string, vars?: Record<string, string | number>) => string;
 

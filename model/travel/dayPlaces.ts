@@ -1,7 +1,7 @@
 // Where each day's route starts and ends and at what minute the day begins:
 // the user's saved places, the usual start and end, and one-day overrides that
 // carry their date. Pure: these compute values and settings patches.
-import type { Address } from '../clients/addresses';
+import type { Address } from '../people/addresses';
 import type { DateKey } from '../schedule/dateKeys';
 
 export type SavedPlace = { id: string; name: string; address: Address };

@@ -9,7 +9,7 @@ import { ruDeclines } from '../../i18n/russian';
 import { capitalize, clientWordVars } from '../../i18n/wordForms';
 import { BUSINESS_COLORS } from '../../model/business/businesses';
 import { BUSINESS_ICONS, type BusinessIcon } from '../../model/business/businessSetup';
-import type { ClientWord } from '../../model/clients/clientWords';
+import type { ClientWord } from '../../model/people/clientWords';
 import { weekEndDay, weekOrder, type Weekday } from '../../model/schedule/dateKeys';
 import { lightImpact, selectionTick } from '../../platform/frame/haptics';
 import { appAlert } from '../alerts';

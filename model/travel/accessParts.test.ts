@@ -1,5 +1,5 @@
 import { translate } from '../../i18n/translate';
-import type { Address } from '../clients/addresses';
+import type { Address } from '../people/addresses';
 import { accessParts } from './accessParts';
 
 const t = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);

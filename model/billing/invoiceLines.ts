@@ -1,7 +1,7 @@
 // Invoice lines from done visits, driven trips and typed entries, each priced
 // in whole minor units through `lineAmount`.
 import type { Appointment } from '../schedule/appointments';
-import { KM_PER_MILE } from '../route/distanceUnit';
+import { KM_PER_MILE } from '../travel/distanceUnit';
 import { INVOICE_DEFAULTS, type InvoiceLine, type MileageRate, type VisitRate } from './invoice';
 import { lineAmount } from './invoicesMoney';
 import { visitMinutes } from '../schedule/visitLength';

@@ -1,5 +1,5 @@
 import { currencyForLocale, currencyOf, formatMoney, formatMoneyIn, formatPercent, formatUnitPrice, moneyDir, parseMoney } from './money';
-import { unitForLocale } from '../route/distanceUnit';
+import { unitForLocale } from '../travel/distanceUnit';
 import { visitMinutes } from '../schedule/visitLength';
 
 const NB = '\u00A0';

@@ -7,7 +7,7 @@ import { Switch, Text, TextInput, View, type KeyboardTypeOptions, type LayoutCha
 
 import { useI18n } from '../../i18n/useI18n';
 import { clientWordVars, wordChoiceOf, wordChoices } from '../../i18n/wordForms';
-import type { ClientWord, ClientWordId } from '../../model/clients/clientWords';
+import type { ClientWord, ClientWordId } from '../../model/people/clientWords';
 import type { IconName } from '../icons';
 import { RadioRow } from '../RadioRow';
 import { HAIRLINE, NO_OUTLINE, activeScheme, colors, focusRing, radius, space, textStart, themedStyles, type } from '../theme';
