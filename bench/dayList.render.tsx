@@ -10,6 +10,7 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { withProviders } from '../ui/testing';
+import { SMOKE, sized } from './size';
 
 const FRAME_MS = 16;
 let drawn = new Set<string>();
@@ -73,7 +74,7 @@ function Day({ initial, clients }: { initial: Appointment[]; clients: Map<string
 const line = (label: string, ms: number, cards: number) =>
   process.stdout.write(`  ${label.padEnd(22)} ${ms.toFixed(2).padStart(7)} ms  ${(ms / FRAME_MS).toFixed(2)} frames  cards drawn ${cards}\n`);
 
-test.each([50, 200])('a day of %d stops', (n) => {
+test.each(SMOKE ? [10] : [50, 200])('a day of %d stops', (n) => {
   const clients = new Map<string, Client>();
   const visits: Appointment[] = [];
   for (let i = 0; i < n; i++) {
@@ -88,7 +89,7 @@ test.each([50, 200])('a day of %d stops', (n) => {
   render(<Day initial={visits} clients={clients} />, { wrapper: withProviders() });
   process.stdout.write(`${n} stops\n`);
   line('first draw', listMs, drawn.size);
-  const runs = 20;
+  const runs = sized(20, 2);
   let doneMs = 0;
   let doneCards = 0;
   let dropMs = 0;

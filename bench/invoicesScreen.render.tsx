@@ -22,8 +22,9 @@ import { trackerList } from '../model/billing/invoicePayments';
 import { aClient } from '../model/testSupport/fixtures';
 import Invoices from '../screens/invoices/index';
 import { TEST_METRICS } from '../ui/testing';
+import { sized } from './size';
 
-const N = 2000;
+const N = sized(2000, 100);
 const TODAY = todayKey();
 
 function invoices(): Invoice[] {
@@ -109,7 +110,7 @@ test(`the invoices list with ${N} invoices`, async () => {
   });
   await act(async () => undefined);
   const pills = screen.getAllByRole('button', { name: 'Mark paid' });
-  const runs = 5;
+  const runs = sized(5, 1);
   let re = 0;
   for (let r = 0; r < runs; r++) re += time(() => act(() => fireEvent.press(pills[r])));
   process.stdout.write(`${N} invoices\n`);

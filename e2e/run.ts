@@ -1,9 +1,12 @@
 // Runs every e2e/*.e2e.ts against one web build served on 127.0.0.1, and writes
 // the counts to the file named by E2E_RESULT (for the test command's summary).
-// Files run side by side, a few at a time (E2E_JOBS, default 4), each file's
-// tests in order in its own browser contexts; tests marked `alone` (timings)
-// run afterwards with nothing else going on.
-import { readdirSync, writeFileSync } from 'node:fs';
+// Files run side by side, a few at a time (E2E_JOBS, by default as many as the
+// machine's cores allow, from 4 to 8), the longest first (e2e/durations.json,
+// rewritten by a full run with E2E_SAVE_TIMES=1), each file's tests in order in
+// its own browser contexts; tests marked `alone` (timings) run afterwards with
+// nothing else going on.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { launch, runTest, tests, findChromium, type Test } from './harness';
 import { serveTestBuild } from './services';
@@ -12,6 +15,16 @@ import { serveTestBuild } from './services';
 // exports `LANE` shares that lane with the other files naming it (a shared service
 // whose requests they count).
 type Lane = { key: string; tests: { file: string; test: Test }[] };
+
+const DURATIONS = join(__dirname, 'durations.json');
+/** A file's last measured seconds; a new file counts 10 s a test. */
+function laneSeconds(lane: Lane, known: Record<string, number>): number {
+  const files = new Map<string, number>();
+  for (const { file } of lane.tests) files.set(file, (files.get(file) ?? 0) + 1);
+  let total = 0;
+  for (const [file, count] of files) total += known[file] ?? count * 10;
+  return total;
+}
 
 /** Runs the lanes with at most `jobs` of them going at once. */
 async function runLanes(lanes: Lane[], jobs: number, one: (lane: Lane) => Promise<void>): Promise<void> {
@@ -57,7 +70,10 @@ async function main() {
   console.log(`browser tests: exporting the web build…`);
   const { baseUrl, stop } = await serveTestBuild();
 
-  const jobs = Number(process.env.E2E_JOBS) || 4;
+  const jobs = Number(process.env.E2E_JOBS) || Math.min(8, Math.max(4, availableParallelism() - 4));
+  const known: Record<string, number> = existsSync(DURATIONS) ? JSON.parse(readFileSync(DURATIONS, 'utf8')) : {};
+  lanes.sort((a, b) => laneSeconds(b, known) - laneSeconds(a, known));
+  const took: Record<string, number> = {};
   const count = lanes.reduce((n, l) => n + l.tests.length, 0) + alone.length;
   console.log(`browser tests: ${count} tests in ${files.length} files, up to ${jobs} files at a time`);
   const browser = await launch();
@@ -76,6 +92,7 @@ async function main() {
         try {
           await runTest(browser, baseUrl, test);
           passed++;
+          took[file] = (took[file] ?? 0) + (Date.now() - started) / 1000;
           const flaky = firstError ? `, passed on a second try; the first said: ${firstError.split('\n')[0]}` : '';
           console.log(`  ✓ ${file}: ${test.name} (${Date.now() - started} ms${flaky})`);
           if (firstError) secondTries.push(`  ↻ ${file}: ${test.name}: ${firstError.split('\n')[0]}`);
@@ -98,6 +115,10 @@ async function main() {
   await runLanes(alone, 1, runLane);
   await browser.close();
   await stop();
+  if (process.env.E2E_SAVE_TIMES && !only) {
+    const sorted = Object.fromEntries(Object.keys(took).sort().map((f) => [f, Math.round(took[f])]));
+    writeFileSync(DURATIONS, `${JSON.stringify(sorted, null, 1)}\n`);
+  }
   if (secondTries.length) console.log(`passed only on a second try:\n${secondTries.join('\n')}`);
   if (failures.length) console.log(`failed browser tests:\n${failures.join('\n')}`);
   console.log(`browser tests: ${passed} passed, ${failed} failed`);

@@ -122,9 +122,12 @@ export async function startServices(): Promise<Services> {
 /**
  * The browser tests' web build beside every outside service it reaches: built
  * with the services' hosts (unless E2E_SKIP_BUILD; E2E_DIST names its folder),
- * then served on a free port.
+ * then served on a free port. With E2E_SHARED_BUILD, the one already served at
+ * that address (e2e/serveBuild.ts), left running.
  */
 export async function serveTestBuild(): Promise<{ baseUrl: string; stop(): Promise<void> }> {
+  const shared = process.env.E2E_SHARED_BUILD;
+  if (shared) return { baseUrl: shared, stop: async () => {} };
   const services = await startServices();
   // @ts-ignore plain JavaScript module of the project's scripts
   const { exportWeb } = await import('../scripts/exportWeb.mjs');

@@ -2,31 +2,56 @@
 // checks (as the phone build resolves files, and as the browser build does), the
 // linter, the dead-code check, every jest suite (the date suites again under five
 // time zones), the backend's server suites, the browser tests against a fresh web
-// export, then every benchmark once at a small size (no time is judged). Says what
-// it is doing before each step and how long it took, and ends with one line
-// "N passed, N failed" over all of them.
-import { spawnSync } from 'node:child_process';
+// export, then every benchmark once at a small size (no time is judged).
+//
+// The checks that read the tree and the backend's suites run side by side first
+// (each step's output is printed whole when it ends, so the log stays
+// readable); jest, the browser tests and the benchmarks follow, each with the
+// machine to itself, since jest takes every core and some of the others measure. Ends with one line "N passed, N failed" over all of them.
+// `npm test -- jest server` runs only the steps named.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ZONES = ['America/New_York', 'Europe/Berlin', 'Pacific/Auckland', 'America/Santiago', 'Asia/Beirut'];
 const tmp = mkdtempSync(join(tmpdir(), 'tavnor-test-'));
+const started = Date.now();
 let passed = 0;
 let failed = 0;
 
-function run(label, cmd, args, env = {}) {
-  console.log(`\n== ${label}…`);
-  const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = r.status === 0;
-  console.log(`== ${label}: ${ok ? 'done' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return ok;
+/** Runs one command; with `quiet` its output is kept and printed when it ends. */
+function run(label, cmd, args, { env = {}, quiet = false } = {}) {
+  if (!quiet) console.log(`\n== ${label}…`);
+  const t0 = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', env: { ...process.env, ...env } });
+    const out = [];
+    if (quiet) {
+      child.stdout.on('data', (b) => out.push(b));
+      child.stderr.on('data', (b) => out.push(b));
+    }
+    const done = (ok) => {
+      if (quiet) {
+        console.log(`\n== ${label}…`);
+        process.stdout.write(Buffer.concat(out));
+      }
+      console.log(`== ${label}: ${ok ? 'done' : 'FAILED'} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+      resolve(ok);
+    };
+    child.on('error', () => done(false));
+    child.on('close', (code) => done(code === 0));
+  });
 }
 
-function jest(label, args, env = {}) {
+async function check(label, cmd, args, opts) {
+  if (await run(label, cmd, args, opts)) passed++;
+  else failed++;
+}
+
+async function jest(label, args, env) {
   const out = join(tmp, `${label.replace(/\W+/g, '_')}.json`);
-  const ok = run(label, 'npx', ['jest', '--json', `--outputFile=${out}`, ...args], env);
+  const ok = await run(label, 'npx', ['jest', '--json', `--outputFile=${out}`, ...args], { env, quiet: true });
   if (existsSync(out)) {
     const r = JSON.parse(readFileSync(out, 'utf8'));
     passed += r.numPassedTests;
@@ -34,66 +59,62 @@ function jest(label, args, env = {}) {
     // A suite that fails to run (syntax, import) has no failed tests of its own.
     failed += r.numRuntimeErrorTestSuites ?? 0;
   } else if (!ok) failed++;
-  return ok;
+}
+
+/** Adds the counts a runner wrote to `file`; a runner that wrote none failed. */
+function counted(file) {
+  if (existsSync(file)) {
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    passed += r.passed;
+    failed += r.failed;
+  } else failed++;
 }
 
 const only = process.argv.slice(2);
+const wanted = (step) => !only.length || only.includes(step);
 
-if (!only.length || only.includes('routes')) {
-  if (run('route files (nothing but routes under screens/)', 'node', ['scripts/checkRoutes.mjs'])) passed++;
-  else failed++;
-}
-if (!only.length || only.includes('layers')) {
-  // The floors of .dependency-cruiser.cjs: no import runs up a floor, no ring between folders.
-  if (run('layer check (dependency-cruiser)', 'node', ['scripts/checkLayers.mjs'])) passed++;
-  else failed++;
-}
-if (!only.length || only.includes('types')) {
-  if (run('type check (tsc)', 'npx', ['tsc', '--noEmit'])) passed++;
-  else failed++;
+// Side by side: each of these judges no time.
+const first = [];
+if (wanted('routes')) first.push(check('route files (nothing but routes under screens/)', 'node', ['scripts/checkRoutes.mjs'], { quiet: true }));
+// The floors of .dependency-cruiser.cjs: no import runs up a floor, no ring between folders.
+if (wanted('layers')) first.push(check('layer check (dependency-cruiser)', 'node', ['scripts/checkLayers.mjs'], { quiet: true }));
+if (wanted('types')) {
+  first.push(check('type check (tsc)', 'npx', ['tsc', '--noEmit'], { quiet: true }));
   // The screens and every .web file with .web twins first, as the browser build picks them.
-  if (run('browser type check (tsc -p tsconfig.web.json)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json'])) passed++;
-  else failed++;
+  first.push(check('browser type check (tsc -p tsconfig.web.json)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json'], { quiet: true }));
 }
-if (!only.length || only.includes('lint')) {
+if (wanted('lint')) {
   // Warnings fail too, so that none piles up unseen; the cache keeps a second run short.
   const args = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'];
-  if (run('linter (eslint)', 'npx', args)) passed++;
-  else failed++;
+  first.push(check('linter (eslint)', 'npx', args, { quiet: true }));
 }
-if (!only.length || only.includes('knip')) {
-  if (run('dead files and exports (knip)', 'npx', ['knip', '--no-progress'])) passed++;
-  else failed++;
-}
-if (!only.length || only.includes('jest')) {
-  jest('jest', ['--ci'], { TZ: process.env.TZ ?? 'UTC' });
-  for (const zone of ZONES) jest(`jest dates in ${zone}`, ['--ci', '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
-}
-if (!only.length || only.includes('server')) {
+if (wanted('knip')) first.push(check('dead files and exports (knip)', 'npx', ['knip', '--no-progress'], { quiet: true }));
+if (wanted('server')) {
   // The backend's suites under Node, on PGlite and on a throwaway PostgreSQL cluster.
   const result = join(tmp, 'server.json');
-  run('server suites (server/test on PGlite and PostgreSQL)', 'npx', ['tsx', 'server/test/run.ts', '--json', result]);
-  if (existsSync(result)) {
-    const r = JSON.parse(readFileSync(result, 'utf8'));
-    passed += r.passed;
-    failed += r.failed;
-  } else failed++;
+  first.push(
+    run('server suites (server/test on PGlite and PostgreSQL)', 'npx', ['tsx', 'server/test/run.ts', '--json', result], { quiet: true }).then(() => counted(result)),
+  );
 }
-if (!only.length || only.includes('e2e')) {
+await Promise.all(first);
+
+// jest takes every core for its workers, so it runs after the checks beside it.
+if (wanted('jest')) {
+  await jest('jest', ['--ci'], { TZ: process.env.TZ ?? 'UTC' });
+  for (const zone of ZONES) await jest(`jest dates in ${zone}`, ['--ci', '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
+}
+
+if (wanted('e2e')) {
   const result = join(tmp, 'e2e.json');
-  run('browser tests (web export, then e2e/*.e2e.ts in Chromium)', 'npx', ['tsx', 'e2e/run.ts'], { E2E_RESULT: result });
-  if (existsSync(result)) {
-    const r = JSON.parse(readFileSync(result, 'utf8'));
-    passed += r.passed;
-    failed += r.failed;
-  } else failed++;
+  await run('browser tests (web export, then e2e/*.e2e.ts in Chromium)', 'npx', ['tsx', 'e2e/run.ts'], { env: { E2E_RESULT: result } });
+  counted(result);
 }
 
-if (!only.length || only.includes('bench')) {
+if (wanted('bench')) {
   // After the browser tests, so the browser benchmark finds the bundler's cache warm.
-  if (run('benchmarks at a small size (bench/*.bench.ts)', 'node', ['scripts/bench.mjs', '--smoke'])) passed++;
-  else failed++;
+  await check('benchmarks at a small size (bench/*.bench.ts)', 'node', ['scripts/bench.mjs', '--smoke']);
 }
 
+console.log(`\nall steps in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
