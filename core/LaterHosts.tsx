@@ -2,7 +2,8 @@
 // reminders and bridges that the first screen does not wait for.
 import React from 'react';
 import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
-import { CarBridge, GoChooserHost } from '../drive/hosts';
+import { CarBridge } from '../day/CarBridge';
+import { GoChooserHost } from '../drive/hosts';
 import { CelebrationHost, TourHost, UpdateCard } from '../growth/hosts';
 import { ShareInHost } from '../import/ShareInHost';
 import { SayItSheetHost } from '../visit/sayItHost';

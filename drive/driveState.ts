@@ -1,7 +1,6 @@
-// What the app shell asks of the drive: is a drive screen open, which drive is
-// in progress today, and when did the app last open from outside. No drive
-// screen exists yet, so none is ever open; the drive screens mark themselves
-// through `setDriveOpen` when they land.
+// What the app shell asks of the drive: is the in-app drive open, which drive
+// is in progress today (the drive-active marker in device storage), which forms
+// hold unsaved changes, and when did the app last open from outside.
 import { todayKey } from '../model/schedule/dateKeys';
 import { storage } from '../platform/storage/storage';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
@@ -12,22 +11,39 @@ export const OPENED_FROM_OUTSIDE_MS = 5_000;
 
 export type DriveMarker = { id: string; date: string; at: number };
 
-let openScreens = 0;
+let driveOpen = false;
 let openedFromOutsideAt = 0;
+const dirtyForms = new Set<string>();
 
-/** Whether a drive screen (the day's drive or in-app navigation) is open now. */
+/** Whether the in-app drive of the navigate screen is open now. */
 export function isDriveOpen(): boolean {
-  return openScreens > 0;
+  return driveOpen;
 }
 
-/** Drive screens call this while they are shown; the result undoes it. */
-export function setDriveOpen(): () => void {
-  openScreens++;
-  let done = false;
-  return () => {
-    if (!done) openScreens--;
-    done = true;
-  };
+/** The navigate screen sets this while it is open for a drive to a visit. */
+export function setDriveOpen(open: boolean): void {
+  driveOpen = open;
+}
+
+/** Writes the marker of the drive to a visit in progress; storage failures are ignored. */
+export function markDriveActive(id: string, date: string, now: number = Date.now()): void {
+  const marker: DriveMarker = { id, date, at: now };
+  void storage.setItem(DRIVE_MARKER_KEY, JSON.stringify(marker)).catch(() => undefined);
+}
+
+/** @public */
+export function clearDriveActive(): void {
+  void storage.remove(DRIVE_MARKER_KEY).catch(() => undefined);
+}
+
+/** A form marks itself while it holds unsaved changes, which holds back the return to today. */
+export function setFormDirty(id: string, dirty: boolean): void {
+  if (dirty) dirtyForms.add(id);
+  else dirtyForms.delete(id);
+}
+
+export function anyFormDirty(): boolean {
+  return dirtyForms.size > 0;
 }
 
 /** The drive in progress today, from device storage; nothing when stale, for another day or malformed. */
@@ -54,7 +70,17 @@ export function openedFromOutsideRecently(now: number = Date.now()): boolean {
   return now - openedFromOutsideAt < OPENED_FROM_OUTSIDE_MS;
 }
 
-/** Resolves once the start-up restore of an unfinished drive was tried; there is none to try yet. */
+let restored: () => void = () => undefined;
+const restore = new Promise<void>((resolve) => {
+  restored = resolve;
+});
+
+/** Resolves once the start-up restore of an unfinished drive was tried, also when it failed. */
 export function afterDriveRestore(): Promise<void> {
-  return Promise.resolve();
+  return restore;
+}
+
+/** The start-up restore has been tried. */
+export function restoreTried(): void {
+  restored();
 }

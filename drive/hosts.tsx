@@ -1,5 +1,4 @@
-// App-wide hosts of driving, mounted once in the root stack: the go chooser
-// and the car display bridge.
+// The app-wide host of the go chooser, mounted once in the root stack.
 import { useModalLock } from '../ui/modalLock';
 import { GoChooser } from './GoChooser';
 import { useGoRequest, useInstalledNavApps } from './navHandOff';
@@ -14,9 +13,4 @@ export function GoChooserHost() {
   const request = useGoRequest();
   useModalLock('go', request !== null);
   return request ? <GoChooser request={request} /> : null;
-}
-
-/** Stand-in until the car display lands: nothing is sent to a car. */
-export function CarBridge() {
-  return null;
 }

@@ -8,6 +8,7 @@ import { speechLocale } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import { openAppSettings } from '../platform/notifications/appSettings';
 import { lightImpact } from '../platform/frame/haptics';
+import { claimSpeech, type SpeechClaim } from '../platform/speech/speechOwner';
 import type { SpeechSubscription } from '../platform/speech/speechTypes';
 import { appAlert } from '../ui/alerts';
 import { Ionicons } from '../ui/icons';
@@ -18,10 +19,6 @@ export const AUTO_START_MS = 450;
 
 export type VoiceNoteButtonProps = { onText: (text: string) => void; compact?: boolean; autoStart?: boolean };
 
-type Owner = { release: () => void };
-// The one button that holds the recognizer; a button that starts ends the other's listening.
-let owner: Owner | null = null;
-
 export function VoiceNoteButton({ onText, compact = false, autoStart = false }: VoiceNoteButtonProps) {
   const { t, lang } = useI18n();
   const [listening, setListening] = useState(false);
@@ -31,19 +28,20 @@ export function VoiceNoteButton({ onText, compact = false, autoStart = false }: 
   handler.current = onText;
   const words = useRef({ t, lang });
   words.current = { t, lang };
-  const self = useRef<Owner | null>(null);
+  // The recognizer is held by one listener at a time: starting here ends the
+  // other's listening, and another starting ends this one.
+  const claim = useRef<SpeechClaim | null>(null);
 
   const drop = useCallback(() => {
     for (const s of subs.current) s.remove();
     subs.current = [];
-    if (owner === self.current) owner = null;
+    claim.current?.release();
+    claim.current = null;
   }, []);
   const ended = useCallback(() => {
     drop();
     if (alive.current) setListening(false);
   }, [drop]);
-  self.current ??= { release: () => undefined };
-  self.current.release = ended;
 
   const unavailable = useCallback(() => appAlert(words.current.t('geo.mic'), words.current.t('geo.micUnavailable')), []);
 
@@ -68,15 +66,15 @@ export function VoiceNoteButton({ onText, compact = false, autoStart = false }: 
       ]);
       return;
     }
-    if (owner && owner !== self.current) {
-      owner.release();
+    drop();
+    claim.current = claimSpeech(() => {
       try {
         speech.abort?.();
       } catch {
         // A recognizer that cannot abort stops by itself when started again.
       }
-    }
-    drop();
+      ended();
+    });
     try {
       subs.current = [
         speech.addListener('result', (event) => {
@@ -87,7 +85,6 @@ export function VoiceNoteButton({ onText, compact = false, autoStart = false }: 
         speech.addListener('end', ended),
         speech.addListener('error', ended),
       ];
-      owner = self.current;
       speech.start({ lang: speechLocale(language), interimResults: false, continuous: true, addsPunctuation: true, requiresOnDeviceRecognition: false });
     } catch {
       drop();
@@ -119,7 +116,7 @@ export function VoiceNoteButton({ onText, compact = false, autoStart = false }: 
     return () => {
       alive.current = false;
       if (timer) clearTimeout(timer);
-      const held = owner === self.current;
+      const held = claim.current?.held() === true;
       drop();
       if (held) {
         try {

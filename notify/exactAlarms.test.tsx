@@ -145,12 +145,12 @@ describe('the one ask', () => {
   });
 
   test('waits while a drive screen is open, and asks when the app comes back after it', async () => {
-    const close = setDriveOpen();
+    setDriveOpen(true);
     mockState = stateWith([aVisit('v', 'c', today)]);
     render(<OnTimeRemindersHost />);
     await settle();
     expect(appAlert).not.toHaveBeenCalled();
-    close();
+    setDriveOpen(false);
     await becomeActive();
     await settle();
     expect(appAlert).toHaveBeenCalledTimes(1);

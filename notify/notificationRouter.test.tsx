@@ -220,7 +220,7 @@ describe('the router', () => {
   });
 
   test('with a drive screen open, an arrival tap leaves it in front but a morning note still shows its day', async () => {
-    const close = setDriveOpen();
+    setDriveOpen(true);
     try {
       render(<Host />);
       await settled();
@@ -231,12 +231,12 @@ describe('the router', () => {
       respond({ identifier: 'tavnor-morning-x', data: { open: 'schedule', date: today } });
       expect(nav.navigate).toHaveBeenCalledWith({ pathname: '/(tabs)', params: { date: today } });
     } finally {
-      close();
+      setDriveOpen(false);
     }
   });
 
   test('not working marks the day, keeps two weeks of dates and opens the clear-day screen over a drive screen', async () => {
-    const close = setDriveOpen();
+    setDriveOpen(true);
     try {
       render(<Host />);
       await settled();
@@ -246,7 +246,7 @@ describe('the router', () => {
       expect(mockDispatch).toHaveBeenCalledWith({ type: 'updateSettings', settings: { growth: { notWorking: [addDays(today, -3), today] } } });
       expect(nav.push).toHaveBeenCalledWith({ pathname: '/clear-day', params: { date: today } });
     } finally {
-      close();
+      setDriveOpen(false);
     }
   });
 });

@@ -6,7 +6,7 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { NextCard, VisitNotesSlot } from './NextCard';
 import type { NextUp } from './visitNow';
 
-jest.mock('../live/liveShareService', () => ({ useLiveShareActive: jest.fn(() => false), endShare: jest.fn() }));
+jest.mock('../live/liveShareService', () => ({ ...jest.requireActual('../live/liveShareService'), useLiveShareActive: jest.fn(() => false), endShare: jest.fn() }));
 
 const client = aClient('b', { name: 'Bob Ray', address: { street: '20 Line St', city: 'Springfield', state: 'IL', postalCode: '62701' } });
 const next = (extra: Partial<NextUp> = {}): NextUp => ({ visit: aVisit('n', 'b', '2030-01-07'), leaveAt: 580, leaveNow: false, driveMinutes: 20, arrival: 600, ...extra });

@@ -15,7 +15,7 @@ import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { NotesBox } from '../notes/NotesBox';
-import { HandsFreeButton, HandsFreeCard } from './standIns';
+import { HandsFreeButton, HandsFreeCard } from './HandsFree';
 import type { NextUp } from './visitNow';
 
 export function NextCard({ next, client, name, onStart, onCall, onText, onHere }: { next: NextUp; client: Client; name: string; onStart: () => void; onCall: () => void; onText: () => void; onHere: () => void }) {

@@ -283,10 +283,10 @@ describe('leaving the start place', () => {
     ['a stale event', () => [visit('a', 'ann', TODAY())], () => Date.now() - 16 * 60_000, false],
     ['a drive screen open', () => [visit('a', 'ann', TODAY())], () => Date.now(), true],
   ])('%s does nothing', async (_label, visits, when, driveOpen) => {
-    const close = driveOpen ? setDriveOpen() : undefined;
+    setDriveOpen(driveOpen);
     await mount(visits());
     await emit({ kind: 'leftStart', at: when() });
-    close?.();
+    setDriveOpen(false);
     expect(mockOptimize).not.toHaveBeenCalled();
   });
 });

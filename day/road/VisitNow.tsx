@@ -30,6 +30,7 @@ import { formatAddressLine } from '../../model/people/addresses';
 import type { Appointment } from '../../model/schedule/appointments';
 import type { Client } from '../../model/people/client';
 import { todayKey } from '../../model/schedule/dateKeys';
+import { useNotes } from '../../notes/proposals';
 import { NotDoneSheet } from '../../planning/NotDoneSheet';
 import { useNotDone, type NotDoneChoice } from '../../planning/notDone';
 import { offerOnMyWayText } from '../../texting/onTheWayOffer';
@@ -41,7 +42,7 @@ import { colors, radius, space, textStart, themedStyles, type } from '../../ui/t
 import { showUndo } from '../../ui/UndoBar';
 import { NextCard, VisitNotesSlot } from '../../visit/NextCard';
 import { clockOf } from '../../visit/proof';
-import { DriveHandsFree } from '../../visit/standIns';
+import { DriveHandsFree } from '../../visit/HandsFree';
 import { VisitProof } from '../../visit/VisitProof';
 import { nextUp, timerText, unfinished, visitMinutes, visitTimer } from '../../visit/visitNow';
 import { backOr } from '../../ui/backOr';
@@ -109,6 +110,7 @@ function VisitRemoved() {
 export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; client: Client; finishOnOpen: boolean }) {
   const { t, dates, lang, rtl } = useI18n();
   const { state, dispatch } = useStore();
+  const notes = useNotes();
   const nameOf = useNameOf();
   const insets = useSystemInsets();
   const navigation = useNavigation<{ setParams: (params: { finish?: string }) => void }>();
@@ -332,7 +334,7 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
               </View>
             </View>
           ) : null}
-          {next ? <DriveHandsFree visit={next.up.visit} client={next.client} minutesLeft={next.up.driveMinutes} /> : null}
+          {next ? <DriveHandsFree visit={next.up.visit} client={next.client} minutesLeft={next.up.driveMinutes} submitNote={notes.submitNote} /> : null}
           {next ? (
             <NextCard
               next={next.up}

@@ -33,6 +33,13 @@ test('listens with the options asked and reports results, errors and the end in 
   expect(heard).toEqual(['result:final:Gate code is 4417./Gate code 4417', 'result:partial:', 'error:no-speech:No speech was detected.', 'end:undefined']);
 });
 
+test('hint phrases go to the recognizer as its contextual strings, at most 40', () => {
+  const { speech, native } = load();
+  const hints = Array.from({ length: 45 }, (_, i) => `phrase ${i}`);
+  speech.start({ ...OPTIONS, contextualStrings: hints });
+  expect(native.speechState.lastStart).toEqual({ ...OPTIONS, contextualStrings: hints.slice(0, 40) });
+});
+
 test.each([
   [{ granted: true, status: 'granted' }, true],
   [{ granted: false, status: 'denied', canAskAgain: false }, false],

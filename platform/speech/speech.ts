@@ -13,6 +13,9 @@ import type { SpeechEvents, SpeechRecognizer } from './speechTypes';
 
 export type { SpeechRecognizer } from './speechTypes';
 
+/** The most phrases the recognizer is given as hints. */
+const MAX_CONTEXT = 40;
+
 /** The part of the module's interface used here. */
 type NativeSpeech = Pick<
   (typeof import('expo-speech-recognition'))['ExpoSpeechRecognitionModule'],
@@ -96,6 +99,7 @@ function phoneSpeech(native: NativeSpeech): SpeechRecognizer {
         continuous: options.continuous,
         addsPunctuation: options.addsPunctuation,
         requiresOnDeviceRecognition: options.requiresOnDeviceRecognition,
+        ...(options.contextualStrings?.length ? { contextualStrings: options.contextualStrings.slice(0, MAX_CONTEXT) } : {}),
       });
       running = true;
       starting = true;

@@ -14,6 +14,8 @@ export type SpeechStartOptions = {
   continuous: boolean;
   addsPunctuation: boolean;
   requiresOnDeviceRecognition: boolean;
+  /** Phrases the recognizer should expect, at most 40; left out where the recognizer takes none. */
+  contextualStrings?: string[];
 };
 
 export type SpeechSubscription = { remove: () => void };

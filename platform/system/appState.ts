@@ -10,3 +10,13 @@ export function onAppActive(fn: () => void): () => void {
   });
   return () => sub.remove();
 }
+
+/** Calls `fn` each time the app goes to the background; the result stops listening. */
+export function onAppBackground(fn: () => void): () => void {
+  let prev: AppStateStatus = AppState.currentState;
+  const sub = AppState.addEventListener('change', (next) => {
+    if (next === 'background' && prev !== 'background') fn();
+    prev = next;
+  });
+  return () => sub.remove();
+}
