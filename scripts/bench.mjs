@@ -41,7 +41,16 @@ function runOne(f, extraEnv = {}) {
       resolve();
     };
     child.on('error', () => done(false));
-    child.on('close', (code) => done(code === 0));
+    // Output is read until the pipes close, but a grandchild left holding them
+    // does not hold the run: 2 s after the exit it goes on.
+    let ended = false;
+    const end = (code) => {
+      if (ended) return;
+      ended = true;
+      done(code === 0);
+    };
+    child.on('close', end);
+    child.on('exit', (code) => setTimeout(() => end(code), 2000));
   });
 }
 

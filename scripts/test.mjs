@@ -40,7 +40,16 @@ function run(label, cmd, args, { env = {}, quiet = false } = {}) {
       resolve(ok);
     };
     child.on('error', () => done(false));
-    child.on('close', (code) => done(code === 0));
+    // Output is read until the pipes close, but a grandchild left holding them
+    // does not hold the run: 2 s after the exit it goes on.
+    let ended = false;
+    const end = (code) => {
+      if (ended) return;
+      ended = true;
+      done(code === 0);
+    };
+    child.on('close', end);
+    child.on('exit', (code) => setTimeout(() => end(code), 2000));
   });
 }
 

@@ -75,6 +75,17 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started for a test process (BACKEND_PARENT_PID): ends with it, even when it is killed before it can stop us.
+  const parent = Number(env.BACKEND_PARENT_PID);
+  if (parent > 0) {
+    setInterval(() => {
+      try {
+        process.kill(parent, 0);
+      } catch {
+        stop();
+      }
+    }, 2000).unref();
+  }
 }
 
 main().catch((e) => {

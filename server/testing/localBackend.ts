@@ -37,6 +37,8 @@ export async function startLocalBackend(opts: { env?: Record<string, string>; ti
       ...process.env,
       BACKEND_PORT: '0',
       BACKEND_DATA_DIR: 'memory://',
+      // Ends with this process, so a test killed mid-run leaves no backend behind.
+      BACKEND_PARENT_PID: String(process.pid),
       BACKEND_CODE_RESEND_S: '0',
       BACKEND_CODES_PER_CALLER_HOUR: '100000',
       BACKEND_SIGNUPS_PER_CALLER_HOUR: '100000',
