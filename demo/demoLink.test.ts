@@ -3,7 +3,9 @@ import { generatedDemo, target } from './demoLink';
 const TODAY = '2026-03-04';
 const BIZ = ['demo_biz_main', 'demo_biz_second'];
 
-test.each([
+type Row = [screen: string | undefined, pathname: string, params: Record<string, string> | undefined];
+
+test.each<Row>([
   ['day', '/day', { date: TODAY }],
   ['route', '/route', { date: TODAY }],
   ['people', '/(tabs)/clients', undefined],
@@ -19,7 +21,7 @@ test.each([
   ['personnotes', '/client/[id]', { id: 'demo_c2', notes: '1' }],
   ['visit', '/(tabs)', { visit: 'demo_v4' }],
   ['setup', '/welcome', undefined],
-  ...['here', 'leave', 'leaveshort', 'arrival', 'schedule', 'which', 'morning', 'still', 'nonsense', undefined].map((s) => [s, '/(tabs)', undefined] as const),
+  ...['here', 'leave', 'leaveshort', 'arrival', 'schedule', 'which', 'morning', 'still', 'nonsense', undefined].map((s): Row => [s, '/(tabs)', undefined]),
 ])('screen %p opens %s %p', (screen, pathname, params) => {
   expect(target(screen, TODAY)).toEqual(params ? { pathname, params } : { pathname });
 });
