@@ -51,6 +51,7 @@ e2e('"/demo?screen=day&lang=es&theme=dark" lands on the day drive screen in Span
   assert(settings.language === 'es' && settings.appearance === 'dark', `settings ${JSON.stringify(settings).slice(0, 200)}`);
   const clients = await read(t.page, STORAGE_KEYS.clients);
   assert(clients?.includes('demo_c8') && clients.includes('Trabajo'), 'the Spanish sample set is written');
+  await t.page.getByText('3 de 8 hechas').waitFor({ timeout: 8000 });
   await t.shot('demo-day-es-dark');
   const appointments = await read(t.page, STORAGE_KEYS.appointments);
   await goto(t, base, link);
@@ -77,9 +78,10 @@ e2e('"/demo?screen=leave" shows the departure after the tabs open', async (t) =>
   await goto(t, base, '/demo?screen=leave');
   await landed(t.page);
   assert(pathOf(t.page) === '/', `landed on ${t.page.url()}`);
-  await t.page.waitForTimeout(2500);
+  // The departure arrives 2.5 s after the pass: the sheet asks how the visit went.
+  await t.page.getByText('How did it go at Luis Herrera', { exact: false }).waitFor({ timeout: 8000 });
   const appointments = JSON.parse((await read(t.page, STORAGE_KEYS.appointments)) ?? '[]') as { id: string; status: string }[];
-  assert(appointments.some((a) => a.id === 'demo_v4'), 'the demo visit is stored');
+  assert(appointments.find((a) => a.id === 'demo_v4')?.status === 'in_progress', 'the demo visit is in progress');
   await t.shot('demo-leave');
 }, { viewport: W360 });
 
