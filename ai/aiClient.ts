@@ -8,7 +8,8 @@ import { useSyncExternalStore } from 'react';
 import { APP_BACKEND, clientIn, DEVICE_HEADER, slotHasBackend, type Backend, type BackendSlot } from '../core/backend/appBackend';
 import { installId as appInstallId } from '../core/backend/installId';
 import { cleanAskAnswer } from '../ask/askAnswer';
-import { demoBuild } from '../demo/demoIds';
+import { storeStateNow } from '../core/store/store';
+import { demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { fakeNotes, fakeSayIt } from '../demo/fakeReadings';
 import { ensureAiPermission } from './aiPermission';
 import { cleanAiRecap, type AiRecap } from '../model/texts/recapModel';
@@ -48,7 +49,8 @@ export type AiClientEnv = {
   backend?: BackendSlot;
   installId?: () => Promise<string>;
   ensurePermission?: () => Promise<boolean>;
-  demo?: boolean;
+  /** The demo gate, asked at each call: canned readings in place of the service while it holds. */
+  demo?: () => boolean;
   /** Shorter time-outs, for tests. */
   timeoutMs?: Partial<Record<AiKind, number>>;
 };
@@ -168,7 +170,7 @@ export function createAiClient(env: AiClientEnv) {
     call,
 
     async aiNotes(body: Record<string, unknown>): Promise<{ raw: unknown } | { miss: AiWhy }> {
-      if (env.demo) {
+      if (env.demo?.()) {
         await wait(DEMO_NOTES_MS);
         return { raw: fakeNotes(typeof body.text === 'string' ? body.text : '', body.context) };
       }
@@ -240,7 +242,7 @@ export function createAiClient(env: AiClientEnv) {
     },
 
     async aiAskJuvo(request: { text: string; lang: string; context: unknown }): Promise<{ answer: string } | { miss: AiWhy }> {
-      if (env.demo) return { miss: 'off' };
+      if (env.demo?.()) return { miss: 'off' };
       const outcome = await call({ kind: 'ask', text: request.text.slice(0, AI_TEXT_MAX.ask), lang: request.lang, context: request.context }, timeout('ask'));
       if (!outcome.ok) return { miss: outcome.why };
       const answer = cleanAskAnswer(outcome.result);
@@ -253,7 +255,7 @@ export function createAiClient(env: AiClientEnv) {
       context: { today?: string; person?: unknown } & Record<string, unknown>;
       clean: (result: unknown) => T;
     }): Promise<{ result: T } | { miss: AiWhy }> {
-      if (env.demo) {
+      if (env.demo?.()) {
         await wait(DEMO_SAY_IT_MS);
         return { result: request.clean(fakeSayIt(request.text, request.context)) };
       }
@@ -266,8 +268,11 @@ export function createAiClient(env: AiClientEnv) {
   };
 }
 
+/** A demo build whose store holds only demo people; one client of the user's own and the service is asked. */
+export const demoGate = (): boolean => demoBuild() && hasDemoPeople(storeStateNow()?.clients ?? []);
+
 /** The app's one client, over the app's backend. */
-export const aiClient: AiClient = createAiClient({ backend: APP_BACKEND, demo: demoBuild() });
+export const aiClient: AiClient = createAiClient({ backend: APP_BACKEND, demo: demoGate });
 
 // The seven operations of the app's client; the notes pipeline, the scan reader and the assistant call them.
 export const aiAvailable = aiClient.aiAvailable;

@@ -2,6 +2,9 @@
 // languages turned into lower-case letters and numbers in single-spaced words,
 // the stretches of a shown text that folded words matched, and phone numbers
 // compared by their digits.
+import { westernDigits } from '../model/texts/unicodeText';
+
+export { westernDigits };
 
 /** The fewest typed digits for which a phone number is compared at all. */
 export const MIN_PHONE_DIGITS = 3;
@@ -44,7 +47,6 @@ const VARIANTS = new RegExp(`[${[...REPLACED.keys()].join('')}]`, 'g');
 const SEPARATORS = /[^\p{L}\p{N}]+/gu;
 const ASCII_APOSTROPHES = /['`]/g;
 const ASCII_SEPARATORS = /[^a-z0-9]+/g;
-const OTHER_DIGITS = /[\u0660-\u0669\u06f0-\u06f9\uff10-\uff19]/g;
 const CJK = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
 
 const replaced = (c: string) => REPLACED.get(c) ?? c;
@@ -98,15 +100,6 @@ export function foldText(text: unknown): string {
 export function wordsOf(text: unknown): string[] {
   const folded = foldText(text);
   return folded === '' ? [] : folded.split(' ');
-}
-
-/** Arabic-Indic, extended Arabic-Indic and full-width digits made ASCII; the length stays. */
-export function westernDigits(text: unknown): string {
-  if (typeof text !== 'string') return '';
-  return text.replace(OTHER_DIGITS, (c) => {
-    const code = c.charCodeAt(0);
-    return String(code >= 0xff10 ? code - 0xff10 : code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
 }
 
 /** The ASCII digits of the text in order, other scripts' digits made ASCII first. */

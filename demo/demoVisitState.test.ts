@@ -16,7 +16,7 @@ test.each([
   expect(v).not.toHaveProperty('backLaterAt');
 });
 
-test('a screen not in the table, or no demo visit anywhere, gives nothing', () => {
+test('a screen not in the table gives nothing; a store without the demo visit takes it from today\'s sample day', () => {
   expect(demoVisitState('visit', '2026-03-04', [held], now)).toBeUndefined();
-  expect(demoVisitState('here', '2026-03-04', [], now)).toBeUndefined();
+  expect(demoVisitState('here', '2026-03-04', [], now)).toMatchObject({ id: 'demo_v4', clientId: 'demo_c2', date: '2026-03-04', status: 'in_progress' });
 });

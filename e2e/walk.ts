@@ -75,9 +75,10 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
 // Every route under screens/ a user can reach, with a seeded id for dynamic ones.
 // Left out: the layouts and +native-intent (no screen of their own), dev/gallery
 // (developer builds only), history, plan-week and visit/new (they redirect to
-// mileage, next-week and pick), and the stand-ins:
+// mileage, next-week and pick), demo (it opens the tabs outside a demo build;
+// e2e/demoLink.e2e.ts has it), and the stand-ins:
 // (tabs)/receptionist, add-many, assistant-setup, bring-in, caller-id, clear-day,
-// day, demo, inbox/[clientId], move-day, navigate,
+// day, inbox/[clientId], move-day, navigate,
 // pick, receptionist-log, receptionist-settings, scan.
 const ROUTES: [name: string, path: string][] = [
   ['schedule', '/'],

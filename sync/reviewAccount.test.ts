@@ -30,8 +30,11 @@ describe('the review seed', () => {
     });
     const dispatched: StoreAction[] = [];
     expect(applyReviewSeed(state, (a) => dispatched.push(a), 'en', '2026-03-02')).toBe(true);
-    expect(dispatched.map((a) => a.type)).toEqual(['updateSettings', 'deleteAppointment']);
-    expect(dispatched[1]).toEqual({ type: 'deleteAppointment', id: 'demo_v1' });
+    const kinds = dispatched.map((a) => a.type).filter((k, i, all) => k !== all[i - 1]);
+    expect(kinds).toEqual(['updateSettings', 'upsertClient', 'deleteAppointment', 'upsertAppointment']);
+    expect(dispatched.filter((a) => a.type === 'deleteAppointment')).toEqual([{ type: 'deleteAppointment', id: 'demo_v1' }]);
+    expect(dispatched.filter((a) => a.type === 'upsertClient')).toHaveLength(8);
+    expect(dispatched.filter((a) => a.type === 'upsertAppointment')).toHaveLength(29);
   });
 });
 

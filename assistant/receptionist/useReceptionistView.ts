@@ -5,10 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useStore } from '../../core/store/store';
-import type { StoreState } from '../../core/store/storeState';
 import { demoBuild, hasDemoPeople } from '../../demo/demoIds';
+import { todayKey } from '../../model/schedule/dateKeys';
+import { appLangOf } from '../../model/texts/textBasics';
 import { allConfirmations, useAssistantVersion } from '../assistantLine';
-import { conversationsNow, refreshConversations, setConversations, type ReceptionConversation } from './conversations';
+import { conversationsNow, refreshConversations, setConversations } from './conversations';
+import { fakeReceptionist } from './demoReception';
 import { getBusinessNumber, messagingReady, textingStatus, type ConfirmationRow, type TextingStatus } from '../messaging';
 
 export type ViewRow = Pick<ConfirmationRow, 'id' | 'appointment_id' | 'client_id' | 'visit_date' | 'status' | 'chosen_slot'>;
@@ -26,30 +28,24 @@ export const VIEW_POLL_MS = 90_000;
 
 const NONE: ReceptionView = { source: 'none', rows: [], carrier: null };
 
-type DemoData = { e164: string; texting: TextingStatus; rows: ViewRow[]; conversations: ReceptionConversation[] };
-
-/** Stand-in until the demo's receptionist data lands: there is no canned view yet. */
-export function fakeReceptionist(_args: { clients: StoreState['clients']; appointments: StoreState['appointments']; lang: string; today: string; now: number }): DemoData | undefined {
-  return undefined;
-}
-
 const viewRows = (): ViewRow[] =>
   allConfirmations().map((r) => ({ id: r.id, appointment_id: r.appointment_id, client_id: r.client_id, visit_date: r.visit_date, status: r.status, chosen_slot: r.chosen_slot }));
 
 export function useReceptionistView(): { view: ReceptionView; refresh: () => Promise<void> } {
   const { state } = useStore();
   const [view, setView] = useState<ReceptionView>(NONE);
-  const demo = demoBuild() && hasDemoPeople(state.clients);
   const latest = useRef(state);
   latest.current = state;
   const live = useRef(true);
+  // Reloads at once when the gate changes (the store loaded, an own client added).
+  const demo = demoBuild() && hasDemoPeople(state.clients);
 
   const refresh = useCallback(async () => {
     try {
-      if (demo) {
-        const s = latest.current;
-        const canned = fakeReceptionist({ clients: s.clients, appointments: s.appointments, lang: String(s.settings.language ?? 'en'), today: new Date().toISOString().slice(0, 10), now: Date.now() });
-        if (!canned) return;
+      // The demo gate is read at each reload: one client of the user's own ends the canned view.
+      const s = latest.current;
+      if (demoBuild() && hasDemoPeople(s.clients)) {
+        const canned = fakeReceptionist({ clients: s.clients, appointments: s.appointments, lang: appLangOf(s.settings), today: todayKey(), now: Date.now() });
         const held = conversationsNow();
         if (held.every((c) => c.id.startsWith('demo_'))) {
           const resolved = new Set(held.filter((c) => c.resolved_at).map((c) => c.id));
@@ -75,7 +71,7 @@ export function useReceptionistView(): { view: ReceptionView; refresh: () => Pro
     } catch {
       // The view stays as it was.
     }
-  }, [demo]);
+  }, []);
 
   useEffect(() => {
     live.current = true;
@@ -87,7 +83,7 @@ export function useReceptionistView(): { view: ReceptionView; refresh: () => Pro
       live.current = false;
       clearInterval(timer);
     };
-  }, [refresh]);
+  }, [refresh, demo]);
 
   const version = useAssistantVersion();
   useEffect(() => {

@@ -22,8 +22,8 @@ import { forwardingFor } from '../receptionModel';
 import { SetupField, setupStyles as styles } from './setupPieces';
 import { StepHead } from './StepHead';
 import { useAssistantNumber } from '../assistantNumber';
+import { DEMO_BUSINESS_NUMBER } from '../receptionist/demoReception';
 
-const DEMO_BUSINESS_NUMBER = '+17185550142';
 const CARRIER_NAMES: Record<string, string> = { att: 'AT&T', tmobile: 'T-Mobile', verizon: 'Verizon' };
 
 export function ForwardingStep({ reception, onPatch }: StepProps) {

@@ -55,6 +55,13 @@ export function saveNow(test?: (state: StoreState) => boolean): Promise<void> {
   return saveNowEntry ? saveNowEntry(test) : Promise.resolve();
 }
 
+let stateNowEntry: (() => StoreState) | null = null;
+
+/** The mounted store's newest state, for services called outside a screen; nothing with no provider mounted. */
+export function storeStateNow(): StoreState | undefined {
+  return stateNowEntry?.();
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -167,9 +174,12 @@ export function StoreProvider({
       for (let i = 0; test && !test(stateRef.current) && i < SAVE_NOW_TRIES; i++) await sleep(SAVE_NOW_POLL_MS);
       await save();
     };
+    const current = () => stateRef.current;
     saveNowEntry = entry;
+    stateNowEntry = current;
     return () => {
       if (saveNowEntry === entry) saveNowEntry = null;
+      if (stateNowEntry === current) stateNowEntry = null;
       cancelTimer();
       cancelRetry();
     };

@@ -7,6 +7,7 @@
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NOT_LETTER_NUMBER_SPACE = /[^\p{L}\p{N}\s]+/gu;
 const WHITESPACE_RUNS = /\s+/g;
+const OTHER_DIGITS = /[\u0660-\u0669\u06f0-\u06f9\uff10-\uff19]/g;
 
 /** Lower case, decomposed, with the Latin combining marks removed: "Próxima" → "proxima". */
 export function plain(text: string): string {
@@ -46,4 +47,13 @@ export function nameFold(text: string): string {
 /** The text's words: the runs of letters and numbers of any script. */
 export function letterWords(text: string): string[] {
   return text.split(NOT_LETTER_OR_NUMBER).filter(Boolean);
+}
+
+/** Arabic-Indic, extended Arabic-Indic and full-width digits made ASCII; the length stays. */
+export function westernDigits(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  return text.replace(OTHER_DIGITS, (c) => {
+    const code = c.charCodeAt(0);
+    return String(code >= 0xff10 ? code - 0xff10 : code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
 }
