@@ -59,7 +59,7 @@ export async function askForegroundLocation(): Promise<boolean> {
   return (await permissionState()) !== 'denied';
 }
 
-export type PositionAccuracy = 'high' | 'balanced';
+export type PositionAccuracy = 'high' | 'balanced' | 'low';
 
 export async function currentPosition(accuracy: PositionAccuracy = 'high'): Promise<Position | undefined> {
   return read({ enableHighAccuracy: accuracy === 'high', timeout: 15000, maximumAge: 0 });
@@ -187,4 +187,9 @@ export async function currentFix(accuracy: PositionAccuracy = 'balanced'): Promi
       resolve(undefined);
     }
   });
+}
+
+/** A browser has no reverse geocoder: the country stays unknown and the language's region decides. */
+export async function countryAt(_position: Position): Promise<string | undefined> {
+  return undefined;
 }
