@@ -182,3 +182,46 @@ export async function countryAt(position: Position): Promise<string | undefined>
     return undefined;
   }
 }
+
+/** The foreground permission with whether only an approximate position is granted (Android's "coarse"). */
+export type LocationAccess = { granted: boolean; canAskAgain: boolean; approximate: boolean };
+
+function accessOf(answer: Location.LocationPermissionResponse | null | undefined): LocationAccess {
+  return {
+    granted: answer?.granted === true,
+    canAskAgain: answer?.canAskAgain !== false,
+    approximate: answer?.android?.accuracy === 'coarse',
+  };
+}
+
+/** The foreground permission as it stands; an error reads as refused for good. */
+export async function foregroundAccess(): Promise<LocationAccess> {
+  try {
+    return accessOf(await Location.getForegroundPermissionsAsync());
+  } catch {
+    return { granted: false, canAskAgain: false, approximate: false };
+  }
+}
+
+/** Asks for the foreground permission; rejects when the ask itself fails. */
+export async function askForegroundAccess(): Promise<LocationAccess> {
+  return accessOf(await Location.requestForegroundPermissionsAsync());
+}
+
+/** Whether the phone's location services are on; a failing query counts as on. */
+export async function locationServicesOn(): Promise<boolean> {
+  try {
+    return (await Location.hasServicesEnabledAsync()) !== false;
+  } catch {
+    return true;
+  }
+}
+
+/** Asks the phone to switch its network location provider on (Android's prompt); a failure is ignored. */
+export async function askNetworkProvider(): Promise<void> {
+  try {
+    await Location.enableNetworkProviderAsync();
+  } catch {
+    // Refused or not offered: the services check that follows decides.
+  }
+}

@@ -193,3 +193,24 @@ export async function currentFix(accuracy: PositionAccuracy = 'balanced'): Promi
 export async function countryAt(_position: Position): Promise<string | undefined> {
   return undefined;
 }
+
+export type LocationAccess = { granted: boolean; canAskAgain: boolean; approximate: boolean };
+
+/** A page's permission is never approximate-only. */
+export async function foregroundAccess(): Promise<LocationAccess> {
+  return { ...(await foregroundPermission()), approximate: false };
+}
+
+export async function askForegroundAccess(): Promise<LocationAccess> {
+  return { ...(await askForegroundPermission()), approximate: false };
+}
+
+/** A browser reports no switch for location services: they count as on. */
+export async function locationServicesOn(): Promise<boolean> {
+  return true;
+}
+
+/** Nothing to ask in a browser. */
+export async function askNetworkProvider(): Promise<void> {
+  return undefined;
+}
