@@ -7,14 +7,19 @@ import { backOr } from '../ui/backOr';
 import type { DrivePrepare } from './driveEngineTypes';
 
 /** Start-up longer than this offers Try again and the maps app. */
+/** @public */
 export const SLOW_HINT_MS = 25_000;
 /** The position watch's interval. */
+/** @public */
 export const WATCH_MS = 3_000;
 /** Readings closer together than this (by their own time) are dropped. */
+/** @public */
 export const READING_GAP_MS = 2_500;
 /** Progress is noted (session and live estimate) at most this often. */
+/** @public */
 export const PROGRESS_NOTE_MS = 30_000;
 /** Under this many metres left the bar shows the stop as near. */
+/** @public */
 export const ARRIVING_M = 800;
 
 type LatLng = { lat: number; lng: number };
