@@ -38,3 +38,5 @@ jest.mock('expo-notifications', () => require('./jest/expoNotificationsMock'));
 jest.mock('@react-native-ml-kit/text-recognition', () => ({ __esModule: true, default: { recognize: jest.fn(async () => ({ text: '', blocks: [] })) } }));
 // The speech recognizer's native side is absent under jest: tests drive it through `speechState` and `emitSpeech`.
 jest.mock('expo-speech-recognition', () => require('./jest/expoSpeechRecognitionMock'));
+// The turn-by-turn engine's library throws at import without its native module: tests drive its stand-in through `navSdk`.
+jest.mock('@googlemaps/react-native-navigation-sdk', () => require('./jest/navigationSdkMock'));

@@ -1,12 +1,15 @@
 // Which navigation apps the phone has, the app to use for the user's choice,
 // the hand-off to it (its own directions link, then its web link), and the
-// pending request of the go chooser. Both lists live here while the app runs;
-// nothing of them is saved.
+// pending request of the go chooser, and whether the in-app drive exists and
+// may start. Both lists live here while the app runs; nothing of them is saved.
+import { router } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 
 import { config } from '../core/backend/config';
 import { appNavUrl, navAppsFor, navigationUrl, navProbeUrl, pickNavApp, type Address, type NavApp } from '../model/people/addresses';
 import { NAV_PROBES, canOpenUrl, navPlatform, openUrl } from '../platform/links/navLinks';
+import { navModuleRegistered } from '../platform/navEngine/navEngine';
+import { driveBlockedWhy } from './driveSwitch';
 
 /** A can-open check that has not answered by then counts as no. */
 export const NAV_PROBE_TIMEOUT_MS = 2000;
@@ -130,12 +133,24 @@ export function openNavApp(choice: string | null | undefined, address: Address |
 
 // ---- In-app navigation ----
 
-/** Stand-in: whether the in-app navigation engine can run on this phone; this build has no engine. */
-export const inAppNavInstalled = false;
+/**
+ * Whether in-app navigation exists in this build: a maps key (spaces count as
+ * none, as in the native build settings) and the engine's native module. A
+ * failing registry lookup counts as no module.
+ */
+export function inAppNavInstalled(): boolean {
+  return !!config.googleMapsKey.trim() && navModuleRegistered();
+}
 
-/** Stand-in: in-app navigation needs the navigation engine, which is not in this build. */
+/** Whether an in-app drive may start now: installed, and the destination gate open. */
 export function inAppNavAvailable(): boolean {
-  return inAppNavInstalled;
+  return !driveBlockedWhy() && inAppNavInstalled();
+}
+
+/** Opens the in-app drive to the visit. */
+/** @public */
+export function startInAppNav(id: string): void {
+  router.push({ pathname: '/navigate', params: { id } });
 }
 
 // ---- The go chooser's request ----

@@ -1,7 +1,3 @@
-// Stand-in until the drive and navigation lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+import { NavigateScreen } from '../day/road/NavigateScreen';
 
-export default function NavigateScreen() {
-  return <RouteStandIn route="navigate" title="Navigate" />;
-}
+export default NavigateScreen;

@@ -80,7 +80,7 @@ export function DirectionsChoice() {
         onDrive={() => dispatch({ type: 'updateSettings', settings: directionsPatch({ drive: true }) })}
         onApp={(app) => dispatch({ type: 'updateSettings', settings: directionsPatch({ app }) })}
       />
-      {directions === 'inApp' && !inAppNavInstalled ? <Text style={styles.line}>{t('subs.drive.unavailable')}</Text> : null}
+      {directions === 'inApp' && !inAppNavInstalled() ? <Text style={styles.line}>{t('subs.drive.unavailable')}</Text> : null}
     </View>
   );
 }

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, Text } from 'react-native';
 
+import { config } from '../core/backend/config';
 import { initialState, type StoreState } from '../core/store/storeState';
+import { navSdk } from '../jest/navigationSdkMock';
 import { ProbedStore, probed } from '../jest/storeRoutes';
 import { askBackgroundPermission, backgroundPermission, foregroundPermission } from '../platform/location/location';
 import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
@@ -305,5 +307,18 @@ describe('driving', () => {
       fireEvent.press(screen.getByTestId('directions-drive'));
     });
     expect(settings()).toMatchObject({ directions: 'inApp', navApp: 'waze', directionsChosen: true });
+  });
+
+  test('with the engine in the build the in-app drive has no unavailable line', async () => {
+    (config as { googleMapsKey: string }).googleMapsKey = 'maps-key';
+    navSdk.register(true);
+    try {
+      await mount(<DirectionsChoice />, { directions: 'inApp' });
+      expect(screen.getByTestId('directions-choice')).toBeTruthy();
+      expect(screen.queryByText(/isn’t available on this phone/)).toBeNull();
+    } finally {
+      (config as { googleMapsKey: string }).googleMapsKey = '';
+      jest.restoreAllMocks();
+    }
   });
 });

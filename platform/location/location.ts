@@ -54,13 +54,14 @@ export async function askForegroundLocation(): Promise<boolean> {
   }
 }
 
-export type PositionAccuracy = 'high' | 'balanced';
+export type PositionAccuracy = 'high' | 'balanced' | 'low';
+
+const ACCURACY = { high: Location.Accuracy.High, balanced: Location.Accuracy.Balanced, low: Location.Accuracy.Low } as const;
 
 /** The current position (high accuracy unless asked otherwise), or nothing when it cannot be read. */
 export async function currentPosition(accuracy: PositionAccuracy = 'high'): Promise<Position | undefined> {
   try {
-    const level = accuracy === 'balanced' ? Location.Accuracy.Balanced : Location.Accuracy.High;
-    const now = await Location.getCurrentPositionAsync({ accuracy: level });
+    const now = await Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] ?? Location.Accuracy.High });
     return finite(now?.coords);
   } catch {
     return undefined;
@@ -153,8 +154,7 @@ export async function reverseGeocode(position: Position): Promise<PlaceName | un
 
 /** The current position at the accuracy asked; rejects with the platform's error. */
 export async function currentPositionOrFail(accuracy: PositionAccuracy = 'balanced'): Promise<Position> {
-  const level = accuracy === 'balanced' ? Location.Accuracy.Balanced : Location.Accuracy.High;
-  const now = await Location.getCurrentPositionAsync({ accuracy: level });
+  const now = await Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] });
   const position = finite(now?.coords);
   if (!position) throw new Error('no fix');
   return position;
@@ -163,12 +163,65 @@ export async function currentPositionOrFail(accuracy: PositionAccuracy = 'balanc
 /** A current position with its time and speed at the given accuracy; nothing when it cannot be read. */
 export async function currentFix(accuracy: PositionAccuracy = 'balanced'): Promise<TimedPosition | undefined> {
   try {
-    const level = accuracy === 'balanced' ? Location.Accuracy.Balanced : Location.Accuracy.High;
-    const now = await Location.getCurrentPositionAsync({ accuracy: level });
+    const now = await Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] });
     const c = now?.coords;
     if (!c || !Number.isFinite(c.latitude) || !Number.isFinite(c.longitude)) return undefined;
     return { lat: c.latitude, lng: c.longitude, speed: typeof c.speed === 'number' ? c.speed : null, at: now.timestamp };
   } catch {
     return undefined;
+  }
+}
+
+/** The ISO country code of the place at a position, by the device geocoder; nothing on no result or a failure. */
+export async function countryAt(position: Position): Promise<string | undefined> {
+  try {
+    const found = await Location.reverseGeocodeAsync({ latitude: position.lat, longitude: position.lng });
+    const code = Array.isArray(found) ? found[0]?.isoCountryCode : undefined;
+    return typeof code === 'string' && code.trim() ? code.trim() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The foreground permission with whether only an approximate position is granted (Android's "coarse"). */
+export type LocationAccess = { granted: boolean; canAskAgain: boolean; approximate: boolean };
+
+function accessOf(answer: Location.LocationPermissionResponse | null | undefined): LocationAccess {
+  return {
+    granted: answer?.granted === true,
+    canAskAgain: answer?.canAskAgain !== false,
+    approximate: answer?.android?.accuracy === 'coarse',
+  };
+}
+
+/** The foreground permission as it stands; an error reads as refused for good. */
+export async function foregroundAccess(): Promise<LocationAccess> {
+  try {
+    return accessOf(await Location.getForegroundPermissionsAsync());
+  } catch {
+    return { granted: false, canAskAgain: false, approximate: false };
+  }
+}
+
+/** Asks for the foreground permission; rejects when the ask itself fails. */
+export async function askForegroundAccess(): Promise<LocationAccess> {
+  return accessOf(await Location.requestForegroundPermissionsAsync());
+}
+
+/** Whether the phone's location services are on; a failing query counts as on. */
+export async function locationServicesOn(): Promise<boolean> {
+  try {
+    return (await Location.hasServicesEnabledAsync()) !== false;
+  } catch {
+    return true;
+  }
+}
+
+/** Asks the phone to switch its network location provider on (Android's prompt); a failure is ignored. */
+export async function askNetworkProvider(): Promise<void> {
+  try {
+    await Location.enableNetworkProviderAsync();
+  } catch {
+    // Refused or not offered: the services check that follows decides.
   }
 }

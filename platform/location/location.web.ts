@@ -59,7 +59,7 @@ export async function askForegroundLocation(): Promise<boolean> {
   return (await permissionState()) !== 'denied';
 }
 
-export type PositionAccuracy = 'high' | 'balanced';
+export type PositionAccuracy = 'high' | 'balanced' | 'low';
 
 export async function currentPosition(accuracy: PositionAccuracy = 'high'): Promise<Position | undefined> {
   return read({ enableHighAccuracy: accuracy === 'high', timeout: 15000, maximumAge: 0 });
@@ -187,4 +187,30 @@ export async function currentFix(accuracy: PositionAccuracy = 'balanced'): Promi
       resolve(undefined);
     }
   });
+}
+
+/** A browser has no reverse geocoder: the country stays unknown and the language's region decides. */
+export async function countryAt(_position: Position): Promise<string | undefined> {
+  return undefined;
+}
+
+export type LocationAccess = { granted: boolean; canAskAgain: boolean; approximate: boolean };
+
+/** A page's permission is never approximate-only. */
+export async function foregroundAccess(): Promise<LocationAccess> {
+  return { ...(await foregroundPermission()), approximate: false };
+}
+
+export async function askForegroundAccess(): Promise<LocationAccess> {
+  return { ...(await askForegroundPermission()), approximate: false };
+}
+
+/** A browser reports no switch for location services: they count as on. */
+export async function locationServicesOn(): Promise<boolean> {
+  return true;
+}
+
+/** Nothing to ask in a browser. */
+export async function askNetworkProvider(): Promise<void> {
+  return undefined;
 }

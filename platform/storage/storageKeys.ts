@@ -37,6 +37,8 @@ export const STORAGE_KEYS = {
   liveShare: 'tavnor.liveShare.v1',
   driveActive: 'tavnor.driveActive.v1',
   driveFlow: 'tavnor.driveflow.v1',
+  driveMeter: 'tavnor.drivemeter.v1',
+  driveVoice: 'tavnor.drive.voice.v1',
   // The device, the account and the layout.
   aiDevice: 'tavnor.ai.device.v1',
   sessionKey: 'tavnor.session.key',

@@ -60,7 +60,7 @@ async function main() {
       ...(num(env.BACKEND_CODE_RESEND_S) !== undefined ? { codeResendS: num(env.BACKEND_CODE_RESEND_S) } : {}),
       ...(num(env.BACKEND_ACCESS_TTL_S) ? { accessTtlS: num(env.BACKEND_ACCESS_TTL_S) } : {}),
       functionEnv: {
-        ...(Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|MAIL_|TELNYX_|MESSAGING_|STRIPE_|PAY_|LIVE_|EXPO_PUSH_URL$|EXPO_ACCESS_TOKEN$|TAVNOR_SITE_URL|ANTHROPIC_API_KEY$|ANTHROPIC_BASE_URL$|AI_MODEL$|AI_DAILY_LIMIT$|AI_IP_DAILY_LIMIT$)/.test(k))) as Record<string, string>),
+        ...(Object.fromEntries(Object.entries(env).filter(([k]) => /^(WEATHER_|OSRM_|GOOGLE_|INSTALL_ID|ROUTE_|DRIVE_|MAIL_|TELNYX_|MESSAGING_|STRIPE_|PAY_|LIVE_|EXPO_PUSH_URL$|EXPO_ACCESS_TOKEN$|TAVNOR_SITE_URL|ANTHROPIC_API_KEY$|ANTHROPIC_BASE_URL$|AI_MODEL$|AI_DAILY_LIMIT$|AI_IP_DAILY_LIMIT$)/.test(k))) as Record<string, string>),
         ...stripeEnv,
       },
     },

@@ -79,6 +79,8 @@ for (const kind of DATABASES) {
         ['POST', '/rest/v1/rpc/weather_store', { p_areas: [] }],
         ['POST', '/rest/v1/rpc/weather_count_request', { p_usage_key: B.user.id, p_limit: 0 }],
         ['POST', '/rest/v1/rpc/route_count_request', { p_usage_key: B.user.id, p_limit: 0 }],
+        ['GET', '/rest/v1/drive_usage?select=*'],
+        ['POST', '/rest/v1/rpc/drive_count', { p_install_id: 'install-0001', p_raise: true, p_limit: 40 }],
       ];
       for (const [method, path, body] of attempts) {
         const res = await call(path, { method, headers: { ...headersOf(token), prefer: 'return=representation' }, body: body ? JSON.stringify(body) : undefined });

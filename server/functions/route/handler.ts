@@ -4,6 +4,9 @@
 // "traffic" legs come from Google Routes at GOOGLE_ROUTES_BASE with the
 // backend's key, split into requests Google takes, for a caller whose
 // install id header is well formed, under a daily cap per usage key.
+// "drive" is the in-app drive's switch: whether it is on (DRIVE_ON) and the
+// install id's destinations today, raised by a new destination under
+// DRIVE_DAILY_CAP.
 import { chunkPath } from '../../../route/pathPoints.ts';
 import {
   DEVICE_HEADER, GOOGLE_FIELD_MASK, googleRouteBody, INSTALL_ID, osrmRouteUrl, osrmTableUrl, parseAvoid, parseGoogleLegs,
@@ -15,6 +18,7 @@ import { callerUser, failure, json, jsonBody, preflight, serviceFetch } from '..
 
 const TIMEOUT_MS = 15_000;
 const DEFAULT_TRAFFIC_CAP = 200;
+const DEFAULT_DRIVE_CAP = 40;
 
 async function getJson(url: string, init: RequestInit = {}): Promise<{ ok: boolean; body: unknown }> {
   const res = await fetch(url, { ...init, signal: AbortSignal.timeout(TIMEOUT_MS) });
@@ -59,6 +63,32 @@ function departureOf(v: unknown): string {
   return new Date(Number.isNaN(t) || t < Date.now() ? Date.now() + 60_000 : t).toISOString();
 }
 
+/** A whole, non-negative number from a setting, else the fallback. */
+function capOf(raw: string | undefined, fallback: number): number {
+  const n = raw === undefined || raw.trim() === '' ? Number.NaN : Number(raw);
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback;
+}
+
+/** The in-app drive's switch and today's count; a new stop being started raises the count under the cap. */
+async function drive(req: Request, body: Record<string, unknown>): Promise<Response> {
+  const installId = req.headers.get(DEVICE_HEADER) ?? '';
+  if (!INSTALL_ID.test(installId)) return failure(400, `the ${DEVICE_HEADER} header must carry the install id`);
+  const setting = (env('DRIVE_ON') ?? '').trim().toLowerCase();
+  const on = setting !== '0' && setting !== 'off';
+  const cap = capOf(env('DRIVE_DAILY_CAP'), DEFAULT_DRIVE_CAP);
+  const take = body.take === true;
+  const raise = on && take && body.newStop === true;
+  const counted = await serviceFetch('/rest/v1/rpc/drive_count', {
+    method: 'POST',
+    body: JSON.stringify({ p_install_id: installId, p_raise: raise, p_limit: cap }),
+  });
+  if (!counted.ok) return failure(502, 'could not count the drive');
+  const answer = (await counted.json()) as { today?: unknown; raised?: unknown } | null;
+  const today = typeof answer?.today === 'number' ? answer.today : 0;
+  const allowed = on && (raise ? answer?.raised === true : take || today < cap);
+  return json({ on, allowed, today, ...(allowed ? {} : { why: on ? 'dailyCap' : 'off' }) });
+}
+
 export default async function handler(req: Request): Promise<Response> {
   const early = preflight(req);
   if (early) return early;
@@ -71,6 +101,14 @@ export default async function handler(req: Request): Promise<Response> {
     userId = user.id;
   }
   const body = await jsonBody(req);
+  // A drive ask carries no points.
+  if (body?.mode === 'drive') {
+    try {
+      return await drive(req, body);
+    } catch {
+      return failure(502, 'could not count the drive');
+    }
+  }
   const points = parsePoints(body?.points);
   if (!body || !points) return failure(400, 'points must be a list of 2 to 202 valid {lat, lng}');
   const avoid = parseAvoid(body.avoid);
@@ -100,7 +138,7 @@ export default async function handler(req: Request): Promise<Response> {
       const legs = await trafficLegs(points, departureOf(body.departureTime), avoid, key, env('GOOGLE_ROUTES_BASE') || 'https://routes.googleapis.com');
       return legs ? json({ legs }) : failure(502, 'no traffic route found');
     }
-    return failure(400, 'mode must be "road", "path" or "traffic"');
+    return failure(400, 'mode must be "road", "path", "traffic" or "drive"');
   } catch {
     return failure(502, 'routing is not available right now');
   }
