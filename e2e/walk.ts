@@ -76,7 +76,7 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
 // Left out: the layouts and +native-intent (no screen of their own), dev/gallery
 // (developer builds only), history, plan-week and visit/new (they redirect to
 // mileage, next-week and pick), and the stand-ins:
-// (tabs)/receptionist, add-many, assistant-setup, bring-in, caller-id, clear-day,
+// (tabs)/receptionist, add-many, assistant-setup, bring-in, clear-day,
 // day, demo, inbox/[clientId], move-day, navigate,
 // pick, receptionist-log, receptionist-settings, scan.
 const ROUTES: [name: string, path: string][] = [
@@ -88,6 +88,7 @@ const ROUTES: [name: string, path: string][] = [
   ['account', '/account'],
   ['business', '/business'],
   ['business-edit', '/business?id=b2'],
+  ['caller-id', '/caller-id'],
   ['client', '/client/c0'],
   ['client-plan', '/client/c0?plan=1'],
   ['client-edit', '/client/edit?id=c0'],
