@@ -8,7 +8,7 @@ import { refreshDriveSwitch } from '../drive/driveSwitch';
 import { useNotificationSetup } from '../notify/notificationSetup';
 import { closeConfirmWalk, useConfirmWalkDate } from '../planning/confirmWalk';
 import { ConfirmWalk } from '../planning/ConfirmWalkSheet';
-import { WidgetBridge } from '../device/WidgetBridge';
+import { WidgetBridge } from '../day/WidgetBridge';
 import { onAppActive } from '../platform/system/appState';
 import { useStore } from './store/store';
 

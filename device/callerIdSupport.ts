@@ -1,20 +1,41 @@
-// Stand-in until caller id lands: whether the phone can show the app's caller
-// entries. The caller-id module is not in the app yet, so no phone can.
-export function callerIdSupported(): boolean {
-  return false;
-}
+// Whether the phone can identify callers, and the caller-id status the settings
+// row and the caller-id screen show: held by every mounted hook, told by the
+// module wrapper's listeners, read again whenever the app becomes active.
+import { useCallback, useEffect, useState } from 'react';
+
+import { useI18n } from '../i18n/useI18n';
+import { callerIdEnabled, callerIdStatus, callerIdSupported, onCallerIdStatus, type CallerIdStatusValue } from '../platform/callerId';
+import { onAppActive } from '../platform/system/appState';
+import { callerIdStatusKey } from './callerIdEntries';
+
+export { callerIdSupported } from '../platform/callerId';
 
 export type CallerIdStatus = {
   supported: boolean;
-  status: 'on' | 'off' | 'unknown';
-  /** The text key of the status. */
+  status: CallerIdStatusValue;
+  /** The status in words, in the app's language. */
   text: string;
   refresh: () => void;
 };
 
-const UNSUPPORTED: CallerIdStatus = Object.freeze({ supported: false, status: 'unknown', text: 'callerid.status.off', refresh: () => undefined });
+const known = (status: unknown): CallerIdStatusValue => (status === 'on' || status === 'off' ? status : 'unknown');
 
-/** Stand-in until caller id lands: caller identification is not supported, so the status is never read. */
 export function useCallerIdStatus(): CallerIdStatus {
-  return UNSUPPORTED;
+  const { t } = useI18n();
+  const [supported] = useState(callerIdSupported);
+  const [status, setStatus] = useState<CallerIdStatusValue>(() => (callerIdEnabled() ? 'on' : 'unknown'));
+  const refresh = useCallback(() => {
+    if (supported) void callerIdStatus();
+  }, [supported]);
+  useEffect(() => {
+    const stopStatus = onCallerIdStatus((next) => setStatus(known(next)));
+    refresh();
+    const stopActive = onAppActive(refresh);
+    return () => {
+      stopStatus();
+      stopActive();
+    };
+  }, [refresh]);
+  // The Android wording: the iPhone build has no caller-id module, so this shows only on Android.
+  return { supported, status, text: t(callerIdStatusKey('android', status)), refresh };
 }

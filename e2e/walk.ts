@@ -77,7 +77,7 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
 // (developer builds only), history, plan-week and visit/new (they redirect to
 // mileage, next-week and pick), demo (it opens the tabs outside a demo build;
 // e2e/demoLink.e2e.ts has it), and the stand-ins:
-// (tabs)/receptionist, add-many, assistant-setup, bring-in, caller-id, clear-day,
+// (tabs)/receptionist, add-many, assistant-setup, bring-in, clear-day,
 // day, inbox/[clientId], move-day, navigate,
 // pick, receptionist-log, receptionist-settings, scan.
 const ROUTES: [name: string, path: string][] = [
@@ -89,6 +89,7 @@ const ROUTES: [name: string, path: string][] = [
   ['account', '/account'],
   ['business', '/business'],
   ['business-edit', '/business?id=b2'],
+  ['caller-id', '/caller-id'],
   ['client', '/client/c0'],
   ['client-plan', '/client/c0?plan=1'],
   ['client-edit', '/client/edit?id=c0'],

@@ -1,8 +1,12 @@
-// expo-contacts' legacy entry under jest (the package is not installed): the
+// expo-contacts' legacy entry under jest (its native side is absent): the
 // permission and contacts set by the test through `contactsState`, and the last
 // query kept.
 export const contactsState: {
   granted: boolean | Error;
+  /** What the permission check answers for asking again; false once denied for good. */
+  canAskAgain?: boolean;
+  /** An error the permission check fails with. */
+  checkFails?: Error;
   contacts: Record<string, unknown>[] | Error;
   lastQuery?: { fields: string[]; sort?: string };
 } = { granted: true, contacts: [] };
@@ -15,7 +19,14 @@ export const SortTypes = { FirstName: 'firstName' };
 /** @public */
 export async function requestPermissionsAsync() {
   if (contactsState.granted instanceof Error) throw contactsState.granted;
-  return { granted: contactsState.granted };
+  return { granted: contactsState.granted, canAskAgain: contactsState.canAskAgain ?? true };
+}
+
+/** @public */
+export async function getPermissionsAsync() {
+  if (contactsState.checkFails) throw contactsState.checkFails;
+  if (contactsState.granted instanceof Error) throw contactsState.granted;
+  return { granted: contactsState.granted, canAskAgain: contactsState.canAskAgain ?? true };
 }
 
 /** @public */

@@ -1,7 +1,3 @@
-// Stand-in until the caller id lands: this route shows its name and parameters.
-import React from 'react';
-import { RouteStandIn } from '../core/RouteStandIn';
+import { CallerId } from '../device/CallerIdScreen';
 
-export default function CallerId() {
-  return <RouteStandIn route="caller-id" title="Caller id" />;
-}
+export default CallerId;

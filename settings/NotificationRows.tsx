@@ -142,7 +142,7 @@ export function CallerIdRow({ last }: { last?: boolean }) {
   if (!supported) return null;
   return (
     <TourTarget name="callerid">
-      <SetRow label={t('callerid.row')} value={t(text)} icon="call-outline" onPress={() => router.push('/caller-id')} last={last} />
+      <SetRow label={t('callerid.row')} value={text} icon="call-outline" onPress={() => router.push('/caller-id')} last={last} />
     </TourTarget>
   );
 }

@@ -37,6 +37,7 @@ export type ButtonProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  testID?: string;
 };
 
 export function Button({
@@ -50,6 +51,7 @@ export function Button({
   style,
   accessibilityLabel,
   accessibilityHint,
+  testID,
 }: ButtonProps) {
   const tint = buttonColors(variant);
   const big = size === 'big';
@@ -64,6 +66,7 @@ export function Button({
     <Pressable
       onPress={press}
       disabled={disabled}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}

@@ -24,7 +24,7 @@ test.each<[AreaName, number, number, number]>([
   ['assistantneeds', 15, 15, 15],
   ['nextweek', 100, 124, 112],
   ['native', 6, 6, 6],
-  ['callerid', 19, 19, 19],
+  ['callerid', 21, 21, 21],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {
   const tables = areaNamed(area);
   expect(Object.keys(tables.en ?? {})).toHaveLength(en);

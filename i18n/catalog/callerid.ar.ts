@@ -9,6 +9,8 @@ export const callerid: Dictionary = {
   'callerid.ios.step1': 'افتح {path}.',
   'callerid.ios.step2': 'اضغط {name}.',
   'callerid.ios.step3': 'فعّل Tavnor، ثم عُد إلى هنا.',
+  'callerid.ios.steps': 'فعّله مرة واحدة من إعدادات iPhone:',
+  'callerid.ios.contacts': 'إذا كان الرقم محفوظًا أيضًا في جهات اتصال iPhone، يعرض iPhone الاسم المحفوظ في جهات الاتصال.',
   'callerid.android.card': 'تعرض بطاقة أعلى الشاشة اسمه، ومن أي عميل هو جهة اتصال، وزيارته القادمة.',
   'callerid.android.ask': 'سيطلب Android جعل Tavnor تطبيق هوية المتصل لديك.',
   'callerid.android.contacts.title': 'المتصلون المحفوظون في جهات اتصال هاتفك',

@@ -9,6 +9,8 @@ export const callerid: Dictionary = {
   'callerid.ios.step1': 'Откройте {path}.',
   'callerid.ios.step2': 'Нажмите {name}.',
   'callerid.ios.step3': 'Включите Tavnor и вернитесь сюда.',
+  'callerid.ios.steps': 'Включите это один раз в настройках iPhone:',
+  'callerid.ios.contacts': 'Если номер также сохранён в Контактах iPhone, iPhone покажет имя из Контактов.',
   'callerid.android.card': 'Карточка вверху экрана показывает имя, чей это контакт и ближайший визит.',
   'callerid.android.ask': 'Android попросит сделать Tavnor вашим определителем номера.',
   'callerid.android.contacts.title': 'Абоненты из Контактов телефона',

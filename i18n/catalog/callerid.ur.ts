@@ -9,6 +9,8 @@ export const callerid: Dictionary = {
   'callerid.ios.step1': '{path} کھولیں۔',
   'callerid.ios.step2': '{name} پر ٹیپ کریں۔',
   'callerid.ios.step3': 'Tavnor آن کریں، پھر یہاں واپس آئیں۔',
+  'callerid.ios.steps': 'اسے ایک بار اپنے iPhone کی سیٹنگز میں آن کریں:',
+  'callerid.ios.contacts': 'اگر کوئی نمبر آپ کے iPhone کے کانٹیکٹس میں بھی محفوظ ہے تو iPhone کانٹیکٹس والا نام دکھاتا ہے۔',
   'callerid.android.card': 'اسکرین کے اوپر ایک کارڈ ان کا نام، وہ کس کے رابطے ہیں اور ان کا اگلا وزٹ دکھاتا ہے۔',
   'callerid.android.ask': 'Android پوچھے گا کہ کیا Tavnor کو آپ کی کالر آئی ڈی ایپ بنایا جائے۔',
   'callerid.android.contacts.title': 'آپ کے فون کے کانٹیکٹس میں محفوظ کالرز',

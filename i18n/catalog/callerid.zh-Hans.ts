@@ -9,6 +9,8 @@ export const callerid: Dictionary = {
   'callerid.ios.step1': '打开“{path}”。',
   'callerid.ios.step2': '点按“{name}”。',
   'callerid.ios.step3': '开启 Tavnor，然后回到这里。',
+  'callerid.ios.steps': '在 iPhone 的设置中开启一次即可：',
+  'callerid.ios.contacts': '如果号码也存在 iPhone 的通讯录中，iPhone 会显示通讯录里的名字。',
   'callerid.android.card': '屏幕顶部的卡片会显示对方的名字、是谁的联系人以及下次上门时间。',
   'callerid.android.ask': 'Android 会询问是否将 Tavnor 设为你的来电显示应用。',
   'callerid.android.contacts.title': '手机通讯录里已保存的来电者',

@@ -9,6 +9,8 @@ export const callerid: Dictionary = {
   'callerid.ios.step1': '開啟「{path}」。',
   'callerid.ios.step2': '點一下「{name}」。',
   'callerid.ios.step3': '開啟 Tavnor，然後回到這裡。',
+  'callerid.ios.steps': '在 iPhone 的設定中開啟一次即可：',
+  'callerid.ios.contacts': '如果號碼也存在 iPhone 的聯絡人中，iPhone 會顯示聯絡人裡的名稱。',
   'callerid.android.card': '畫面上方的卡片會顯示對方的名字、是誰的聯絡人以及下次拜訪時間。',
   'callerid.android.ask': 'Android 會詢問是否將 Tavnor 設為你的來電顯示應用程式。',
   'callerid.android.contacts.title': '已存在手機通訊錄的來電者',

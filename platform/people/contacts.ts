@@ -6,9 +6,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { ContactsRead, PhoneContact } from './contactsTypes';
+import type { ContactsPermission, ContactsRead, PhoneContact } from './contactsTypes';
 
-export type { ContactsRead, PhoneContact } from './contactsTypes';
+export type { ContactsPermission, ContactsRead, PhoneContact } from './contactsTypes';
 
 type RawContact = {
   id?: unknown;
@@ -20,8 +20,10 @@ type RawContact = {
   addresses?: { street?: unknown; city?: unknown; region?: unknown; postalCode?: unknown }[];
   note?: unknown;
 };
+type PermissionAnswer = { granted?: boolean; canAskAgain?: boolean };
 type ContactsModule = {
-  requestPermissionsAsync(): Promise<{ granted?: boolean }>;
+  requestPermissionsAsync(): Promise<PermissionAnswer>;
+  getPermissionsAsync(): Promise<PermissionAnswer>;
   getContactsAsync(query: { fields: string[]; sort?: string }): Promise<{ data?: RawContact[] }>;
   Fields: Record<'Name' | 'PhoneNumbers' | 'Emails' | 'Addresses' | 'Note', string>;
   SortTypes?: { FirstName?: string };
@@ -86,4 +88,22 @@ export async function readPhoneContacts(): Promise<ContactsRead> {
   } catch {
     return { kind: 'unavailable' };
   }
+}
+
+function permissionOf(answer: PermissionAnswer | null | undefined): ContactsPermission {
+  return { granted: answer?.granted === true, canAskAgain: answer?.canAskAgain !== false };
+}
+
+/** Whether the app may see the contacts and may ask again; rejects when the phone cannot say. */
+export async function contactsPermission(): Promise<ContactsPermission> {
+  const m = contactsModule();
+  if (!m) throw new Error('contacts not available here');
+  return permissionOf(await m.getPermissionsAsync());
+}
+
+/** Asks for the contacts permission; rejects when the question fails. */
+export async function askContactsPermission(): Promise<ContactsPermission> {
+  const m = contactsModule();
+  if (!m) throw new Error('contacts not available here');
+  return permissionOf(await m.requestPermissionsAsync());
 }

@@ -1,9 +1,9 @@
 // The browser has no phone contacts: asking for them opens a file chooser for a
 // contacts file (".vcf"), whose text is handed back to be read; a cancel is a
 // refusal.
-import type { ContactsRead } from './contactsTypes';
+import type { ContactsPermission, ContactsRead } from './contactsTypes';
 
-export type { ContactsRead, PhoneContact } from './contactsTypes';
+export type { ContactsPermission, ContactsRead, PhoneContact } from './contactsTypes';
 
 export function notesReadable(): boolean {
   return true;
@@ -35,4 +35,13 @@ export function readPhoneContacts(): Promise<ContactsRead> {
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/** A browser has no contacts permission to report or ask for. */
+export async function contactsPermission(): Promise<ContactsPermission> {
+  throw new Error('not available here');
+}
+
+export async function askContactsPermission(): Promise<ContactsPermission> {
+  throw new Error('not available here');
 }

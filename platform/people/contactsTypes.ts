@@ -19,3 +19,6 @@ export type ContactsRead =
   | { kind: 'file'; name: string; text: string }
   | { kind: 'denied' }
   | { kind: 'unavailable' };
+
+/** The contacts permission: given, and whether the phone would ask the user again. */
+export type ContactsPermission = { granted: boolean; canAskAgain: boolean };

@@ -1,0 +1,2 @@
+// A browser has no system settings to open.
+export async function openSystemSettingsPage(_action: string): Promise<void> {}
