@@ -9,6 +9,7 @@
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const { DEFAULT_SETTINGS } = require('../core/store/storeState') as typeof import('../core/store/storeState');
 const { dateAt, dayNoteSignature, noteDays, planDailyNotes } = require('../notify/dayNotes') as typeof import('../notify/dayNotes');
@@ -55,3 +56,7 @@ console.log(`day notes, ${state.clients.length} clients, ${state.appointments.le
 console.log(`  floor, one pass over the visits: ${floorMs.toFixed(3)} ms median`);
 console.log(`  signature: ${sigMs.toFixed(3)} ms median (target < 2 ms) = ${(sigMs / floorMs).toFixed(2)} × the floor (target ≤ 5)`);
 console.log(`  noteDays + planDailyNotes: ${planMs.toFixed(3)} ms median (target < 10 ms) = ${(planMs / floorMs).toFixed(2)} × the floor (target ≤ 5)`);
+reportTarget('dayNotes signature', sigMs, 2, { digits: 3, unit: 'ms' });
+reportTarget('dayNotes signature to the floor', sigMs / floorMs, 5);
+reportTarget('dayNotes noteDays + planDailyNotes', planMs, 10, { digits: 3, unit: 'ms' });
+reportTarget('dayNotes noteDays + planDailyNotes to the floor', planMs / floorMs, 5);

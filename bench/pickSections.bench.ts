@@ -10,6 +10,7 @@
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const { pickSections, pickSuggestions } = require('../model/schedule/pickSections') as typeof import('../model/schedule/pickSections');
 
@@ -52,3 +53,7 @@ console.log(`pick sections for ${DAY}, ${clients.length} clients, ${appointments
 console.log(`  floor, one pass over the visits: ${floorMs.toFixed(3)} ms median`);
 console.log(`  per keystroke of the search: ${keyMs.toFixed(3)} ms median (target < 16 ms) = ${(keyMs / floorMs).toFixed(2)} × the floor (target ≤ 5)`);
 console.log(`  after the visits changed: ${newMs.toFixed(3)} ms median (target < 16 ms) = ${(newMs / floorMs).toFixed(2)} × the floor (target ≤ 5)`);
+reportTarget('pickSections per keystroke', keyMs, 16, { digits: 3, unit: 'ms' });
+reportTarget('pickSections per keystroke to the floor', keyMs / floorMs, 5);
+reportTarget('pickSections after the visits changed', newMs, 16, { digits: 3, unit: 'ms' });
+reportTarget('pickSections after the visits changed to the floor', newMs / floorMs, 5);
