@@ -24,6 +24,14 @@ const EPS = 1e-9;
  * that runs the search interpreted, would otherwise stop well short of the settled order.
  */
 export const dayBudgetMs = (stops: number) => Math.max(ORDER_BUDGET_MS, 200 + 2 * stops);
+
+/**
+ * The first ordering of a session on the default budget gets twice it: the engine has not
+ * compiled the search yet and runs it several times slower, most of all on a busy phone. A
+ * day that settles sooner returns sooner all the same.
+ */
+const FIRST_ORDER_FACTOR = 2;
+let ordersRun = 0;
 /** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
 const BLAME_SLACK_MIN = 1;
 
@@ -82,7 +90,8 @@ export function optimizeDay<V extends DayVisit>(
 
   const timer = options.timer ?? Date.now;
   const t0 = timer();
-  const budget = options.budgetMs ?? dayBudgetMs(open.length);
+  const budget = options.budgetMs ?? dayBudgetMs(open.length) * (ordersRun === 0 ? FIRST_ORDER_FACTOR : 1);
+  ordersRun++;
   const travel = options.travel ?? estimatedTravel;
   const search: JobOrderOptions = { end: options.end, clock: options.clock, travel, cost: options.cost ?? travel };
 
