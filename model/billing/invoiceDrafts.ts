@@ -147,7 +147,8 @@ export function readyToInvoice(query: {
       to: last.date,
       currency: currencyOf(business, query.locale),
     };
-    if (rate) row.estimate = visits.reduce((sum, v) => sum + visitLine('', v, rate).amount, 0);
+    // A flat price bills every visit alike: one line priced stands for them all.
+    if (rate) row.estimate = rate.kind === 'hourly' ? visits.reduce((sum, v) => sum + visitLine('', v, rate).amount, 0) : visits.length * visitLine('', first, rate).amount;
     rows.push(row);
   }
   // A stable sort: rows that tie keep the client order.
