@@ -29,8 +29,8 @@ describe('drafts', () => {
   });
 
   test.each([
-    ['a flat rate bills each visit alike', { kind: 'flat', amount: 5000 }, 15000],
-    ['an hourly rate bills each visit by its length', { kind: 'hourly', amount: 6000 }, 18000],
+    ['a flat rate bills each visit alike', { kind: 'flat' as const, amount: 5000 }, 15000],
+    ['an hourly rate bills each visit by its length', { kind: 'hourly' as const, amount: 6000 }, 18000],
   ])('a row spans its first to its last visit, whatever their order in the store: %s', (_label, rate, estimate) => {
     const appointments = [done('v2', '2030-03-03'), done('v1', '2030-02-20'), { ...done('v3', '2030-03-04'), order: 1 }];
     const rows = readyToInvoice({ settings: { businesses: [biz()] }, clients: [{ ...client, rate }], appointments, invoices: [], today: '2030-03-05' });
