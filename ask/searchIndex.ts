@@ -352,8 +352,11 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   const { tokens } = query;
   if (tokens.length === 0) return numberHit;
 
-  const hitBy = new Map<number, string[]>();
-  const kinds = new Set<FieldKind>();
+  // The fields hit and the tokens each took; the field kinds hit, told apart only as one or many.
+  const hitFields: number[] = [];
+  const hitTokens: string[][] = [];
+  let kind: FieldKind | undefined;
+  let manyKinds = false;
   let places = 0;
   let phoneHit = false;
   let lowest = Infinity;
@@ -382,13 +385,16 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
     }
     if (score === 0 || !hit) return numberHit;
     if ('field' in hit) {
-      const hitters = hitBy.get(hit.field);
-      if (hitters) hitters.push(token.text);
+      const at = hitFields.indexOf(hit.field);
+      if (at >= 0) hitTokens[at].push(token.text);
       else {
-        hitBy.set(hit.field, [token.text]);
+        hitFields.push(hit.field);
+        hitTokens.push([token.text]);
         places++;
       }
-      kinds.add(entry.text[hit.field].field);
+      const hitKind = entry.text[hit.field].field;
+      if (kind === undefined) kind = hitKind;
+      else if (kind !== hitKind) manyKinds = true;
     } else {
       places++;
       phoneHit = true;
@@ -400,8 +406,8 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   }
 
   let score = lowest - penalty;
-  if (places > 1 && (kinds.size > 1 || phoneHit)) score -= 4;
-  if (kinds.size === 1 && kinds.has('name')) {
+  if (places > 1 && (manyKinds || phoneHit)) score -= 4;
+  if (!manyKinds && kind === 'name') {
     const first = entry.text[0];
     if (first && sortedWords(first) === query.sorted) score += 8;
     else if (first && first.padded.startsWith(tokens[0].lead)) score += 2;
@@ -412,7 +418,7 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
     'field' in m
       ? () => {
           const f = entry.text[m.field];
-          return { field: f.field, value: f.value, ranges: matchRanges(f.value, hitBy.get(m.field)) };
+          return { field: f.field, value: f.value, ranges: matchRanges(f.value, hitTokens[hitFields.indexOf(m.field)]) };
         }
       : () => phoneMarks(m.phone, m.digits);
   return { score, matched };
@@ -694,12 +700,36 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
 
   const caps: Record<SearchSection, number> = { days: DAYS_MAX, clients: limit, app: Infinity };
   const sections = new Map<SearchSection, SearchCandidate[]>();
-  for (const c of [...kept.values()].sort(byRank)) {
-    let section = sections.get(c.section);
-    if (!section) sections.set(c.section, (section = []));
-    if (section.length < caps[c.section]) section.push(c);
+  for (const c of kept.values()) {
+    const section = sections.get(c.section);
+    if (section) section.push(c);
+    else sections.set(c.section, [c]);
   }
-  return [...sections.values()].flatMap((section) => section.map((c) => c.build()));
+  // Each section's best within its cap, the sections in the order of their best candidates.
+  const best = [...sections.entries()].map(([name, section]) => bestOf(section, caps[name])).filter((section) => section.length > 0);
+  return best.sort((a, b) => byRank(a[0], b[0])).flatMap((section) => section.map((c) => c.build()));
+}
+
+/**
+ * The first `cap` candidates of `byRank` order: one comparison with the last kept passes over
+ * most of a long list, so a keystroke that many entries match sorts only what it shows.
+ */
+function bestOf(candidates: SearchCandidate[], cap: number): SearchCandidate[] {
+  if (candidates.length <= cap) return candidates.sort(byRank);
+  const out: SearchCandidate[] = [];
+  for (const c of candidates) {
+    if (out.length === cap && byRank(c, out[cap - 1]) >= 0) continue;
+    let lo = 0;
+    let hi = out.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (byRank(out[mid], c) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    out.splice(lo, 0, c);
+    if (out.length > cap) out.pop();
+  }
+  return out;
 }
 
 export type SearchHref = { pathname: string; params?: Record<string, string> };

@@ -242,7 +242,26 @@ export function buildScript(args: {
   const { lang, reception, sender } = args;
   const when = whenPhrase(args.appointment, lang);
   if (!when) return undefined;
-  const values: ScriptValues = { first: firstName(args.clientName), sender, when, notice: TRANSCRIBE_NOTICE[lang] };
+  const first = firstName(args.clientName);
+  const reminder = templateText(reception, 'reminder', lang);
+  const autoBook = autoBookOn(reception);
+  // The script is a pure function of these; the assistant plans every job again after each
+  // change, so the scripts of the visits that did not change are taken as they were made.
+  const key = `${lang}\u0000${autoBook ? 1 : 0}\u0000${first}\u0000${sender}\u0000${when}\u0000${reminder}`;
+  const known = SCRIPTS_MADE.get(key);
+  if (known) return known;
+  if (SCRIPTS_MADE.size >= SCRIPTS_KEPT) SCRIPTS_MADE.clear();
+  const made = scriptOf(lang, autoBook, reminder, { first, sender, when, notice: TRANSCRIBE_NOTICE[lang] });
+  SCRIPTS_MADE.set(key, made);
+  return made;
+}
+
+/** Scripts made so far by their inputs; cleared whole once it holds this many. */
+const SCRIPTS_KEPT = 4000;
+const SCRIPTS_MADE = new Map<string, ConfirmationScript>();
+
+function scriptOf(lang: Lang, autoBook: boolean, reminder: string, values: ScriptValues & { sender: string }): ConfirmationScript {
+  const { sender } = values;
   const texts = VISIT_SCRIPT[lang];
   const optOut = ` ${OPT_OUT_LINE[lang]}`;
   const lines: Partial<Record<VisitScriptKey, string>> = {};
@@ -251,10 +270,10 @@ export function buildScript(args: {
     const line = SLOT_KEYS.has(key) ? withSender(texts[key], sender) : fillIn(texts[key], values);
     lines[key] = WITH_OPT_OUT.has(key) ? line + optOut : line;
   }
-  if (autoBookOn(reception)) lines.slotChosen = withSender(texts.slotBooked, sender);
-  return {
+  if (autoBook) lines.slotChosen = withSender(texts.slotBooked, sender);
+  return Object.freeze({
     ...(lines as Record<Exclude<VisitScriptKey, 'slotBooked'>, string>),
-    text: fillIn(templateText(reception, 'reminder', lang), values) + optOut,
+    text: fillIn(reminder, values) + optOut,
     locale: SPEECH_LOCALE[lang],
-  };
+  });
 }

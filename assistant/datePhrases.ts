@@ -89,9 +89,20 @@ export function dateInSentence(date: DateKey | Date | null | undefined, lang: La
 
 /** A day with its lead word: "on Tuesday, March 4", "в вторник, 4 марта"; nothing for an invalid day. */
 export function dayPhrase(date: DateKey | null | undefined, lang: Lang): string {
+  // A planning run says the same few weeks of days again and again: each phrase is made once.
+  const key = `${lang}|${date}`;
+  const known = DAY_PHRASES.get(key);
+  if (known !== undefined) return known;
   const said = dateInSentence(date, lang);
-  return said ? DAY_LEAD[lang] + said : '';
+  const phrase = said ? DAY_LEAD[lang] + said : '';
+  if (DAY_PHRASES.size >= DAY_PHRASES_KEPT) DAY_PHRASES.clear();
+  DAY_PHRASES.set(key, phrase);
+  return phrase;
 }
+
+/** Day phrases made so far by language and day; cleared whole once it holds this many. */
+const DAY_PHRASES_KEPT = 2000;
+const DAY_PHRASES = new Map<string, string>();
 
 /** The time of a visit in running text: its start, else its window, else nothing. */
 function timePhrase(visit: SaidVisit, lang: Lang): string {

@@ -45,6 +45,17 @@ export type OfferIndex = {
 };
 
 export function offerIndex(appointments: readonly Appointment[], from: DateKey): OfferIndex {
+  // The store's lists are never changed in place: the planners of one run share one index.
+  const known = INDEXES.get(appointments);
+  if (known?.from === from) return known;
+  const index = indexOf(appointments, from);
+  INDEXES.set(appointments, index);
+  return index;
+}
+
+const INDEXES = new WeakMap<readonly Appointment[], OfferIndex>();
+
+function indexOf(appointments: readonly Appointment[], from: DateKey): OfferIndex {
   const last = addDays(from, OFFER_DAYS);
   const load = new Map<DateKey, number>();
   const onDate = new Map<DateKey, Appointment[]>();

@@ -13,6 +13,7 @@ import { planOfferConfirmations, planWeekConfirmations } from '../assistant/conf
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const ROUNDS = sized(30, 2);
 const SOON = sized(400, 20);
@@ -84,4 +85,6 @@ const { workMs, floorMs } = pairedTotals(
 const work = workMs / ROUNDS;
 const floor = floorMs / ROUNDS;
 console.log(`${appointments.length} visits, ${store.clients.length} clients, ${rows.length} rows; ${jobs} jobs, ${written} to write; floor (one stable text of jobs and rows) ${floor.toFixed(3)} ms`);
-console.log(`plan + diff ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
+console.log(`plan + diff ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor`);
+reportTarget('assistantPlan: plan + diff', work, TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('assistantPlan: plan + diff to the floor', work / floor, TARGET_RATIO);

@@ -10,6 +10,7 @@ import { applyCardPayments, type CardPaymentRow } from '../model/billing/cardApp
 import type { Invoice, InvoiceLine } from '../model/billing/invoice';
 import { invoiceTotals } from '../model/billing/invoiceTotals';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 let seed = 172;
 const rand = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
@@ -54,6 +55,8 @@ console.log(`${rows.length} card payment rows over ${invoices.length} invoices`)
 line('one lookup and invoiceTotals per row', floor);
 line('applyCardPayments, new payments', fresh);
 line('applyCardPayments, the page again', again);
-const met = [fresh, again].every((t) => t < 10 && t < 3 * floor);
-console.log(met ? 'target met: each under 10 ms and within 3x' : 'target NOT met');
+for (const [name, t] of [['new payments', fresh], ['the page again', again]] as const) {
+  reportTarget(`cardSync applyCardPayments, ${name}`, t, 10, { digits: 3, unit: 'ms' });
+  reportTarget(`cardSync applyCardPayments, ${name}, to the floor`, t / floor, 3);
+}
 if (sink === -1) console.log(sink);

@@ -1,18 +1,19 @@
 /**
  * The day order inside its budget: on seeded days of 10 to 200 stops (a third windowed, two
- * locked), the score (drive minutes plus 1000 × minutes late) of a 250 ms `optimizeDay` run
- * against a 5 s run of the same code on the same day, side by side in one process, five seeds
- * a size; whether a second 250 ms run gives the same order; and the same comparison at 100
- * and 200 stops with the process sharing its one core with a second process that loops.
+ * locked), the score (drive minutes plus 1000 × minutes late) of an `optimizeDay` run on its
+ * default budget, the first call of a fresh process, against a 5 s run of the same code on the
+ * same day in that process, five seeds a size; whether a second default run gives the same
+ * order; and the same comparison at 100 and 200 stops with the processes sharing one core
+ * with a second process that loops.
  * Run: npx tsx bench/dayOrder.bench.ts [quiet|loaded]; a smoke run (BENCH_SMOKE=1) times one small
  * day against a shorter long run and skips the shared-core table.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { optimizeDay } from '../route/order/optimizeDay';
-import { ORDER_BUDGET_MS } from '../route/order/optimizeOrder';
+import { dayBudgetMs, optimizeDay } from '../route/order/optimizeDay';
 import { estimatedTravel } from '../model/travel/travel';
 import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
 import { SMOKE } from './size';
+import { reportTarget } from './targets';
 
 const QUIET_SIZES = SMOKE ? [10] : [10, 20, 40, 100, 200];
 const BUSY_SIZES = [100, 200];
@@ -44,24 +45,41 @@ function scoreOfDay(order: readonly Visit[]): number {
   return cost + estimatedTravel(prev, HOME) + 1000 * late;
 }
 
-function run(visits: Visit[], budgetMs: number) {
+function run(visits: Visit[], budgetMs: number | undefined) {
   const t0 = performance.now();
   const out = optimizeDay(visits, (v) => v.coords, { start: HOME, end: HOME, clock: DAY_START_MIN, budgetMs });
   return { ms: performance.now() - t0, score: scoreOfDay(out.appointments), ids: out.appointments.map((v) => v.id).join() };
+}
+
+type Day = { short: ReturnType<typeof run>; again: ReturnType<typeof run>; long: ReturnType<typeof run> };
+
+/**
+ * One day in a fresh process: the default-budget run first, cold, as the first "Optimize" of a
+ * morning is, then a second one and the long run. Printed as one line of JSON for the table.
+ */
+function oneDay(n: number, seed: number): void {
+  const visits = makeDay(n, 2000 + 100 * seed + n);
+  const short = run(visits, undefined);
+  const again = run(visits, undefined);
+  const long = run(visits, LONG_MS);
+  console.log(JSON.stringify({ short, again, long } satisfies Day));
+}
+
+function dayInFreshProcess(n: number, seed: number): Day {
+  const r = spawnSync('npx', ['tsx', __filename, 'one', String(n), String(seed)], { encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`dayOrder ${n} stops, seed ${seed}: ${r.stderr}`);
+  return JSON.parse(r.stdout.trim().split('\n').pop()!) as Day;
 }
 
 const fmt = (x: number, digits = 1) => x.toFixed(digits);
 
 function table(label: string, sizes: number[], target: (n: number) => number) {
   console.log(`\n${label}`);
-  console.log(`stops seed | 250 ms: ms score | ${LONG_MS} ms: ms score | ratio (target) | second 250 ms run same`);
+  console.log(`stops seed | default budget, cold: ms score | ${LONG_MS} ms: ms score | ratio (target) | second run same`);
   for (const n of sizes) {
     let worst = 0;
     for (const seed of SEEDS) {
-      const visits = makeDay(n, 2000 + 100 * seed + n);
-      const long = run(visits, LONG_MS);
-      const short = run(visits, ORDER_BUDGET_MS);
-      const again = run(visits, ORDER_BUDGET_MS);
+      const { short, again, long } = dayInFreshProcess(n, seed);
       const ratio = short.score / long.score;
       worst = Math.max(worst, ratio);
       console.log(
@@ -69,17 +87,16 @@ function table(label: string, sizes: number[], target: (n: number) => number) {
           `${fmt(long.ms).padStart(6)} ${fmt(long.score).padStart(9)} | ${fmt(ratio, 4)} (≤ ${target(n)}) | ${again.ids === short.ids ? 'yes' : 'no'}`,
       );
     }
-    console.log(`${String(n).padStart(5)} worst ratio ${fmt(worst, 4)} (target ≤ ${target(n)}: ${worst <= target(n) + 1e-12 ? 'met' : 'missed'})`);
+    reportTarget(`dayOrder ${label}, ${n} stops (budget ${dayBudgetMs(n)} ms, twice it for the first of a session): worst ratio to the ${LONG_MS} ms score`, worst, target(n) + 1e-12, { digits: 4, unit: '×' });
   }
 }
 
-// Warm the compiler on a small day first.
-optimizeDay(makeDay(30, 1), (v) => v.coords, { start: HOME, end: HOME, clock: DAY_START_MIN });
-
 const mode = process.argv[2];
-if (mode === 'busy') {
-  // This process and a looping one share one core.
-  table('busy: one core shared with a looping process', BUSY_SIZES, () => TARGET_BUSY);
+if (mode === 'one') {
+  oneDay(Number(process.argv[3]), Number(process.argv[4]));
+} else if (mode === 'busy') {
+  // This process and a looping one share one core; the days' processes inherit the core.
+  table('busy', BUSY_SIZES, () => TARGET_BUSY);
 } else {
   if (mode !== 'loaded') table('quiet', QUIET_SIZES, (n) => (n <= 40 ? TARGET_SMALL : TARGET_QUIET));
   if (mode !== 'quiet' && !SMOKE) busy();

@@ -8,6 +8,7 @@ import { aClient } from '../model/testSupport/fixtures';
 import { diffDirectory, directoryFor } from '../assistant/receptionModel';
 import { sized } from './size';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const CLIENTS = sized(2000, 50);
 const ROUNDS = sized(30, 2);
@@ -44,4 +45,6 @@ const { workMs, floorMs } = pairedTotals(
 const work = workMs / ROUNDS;
 const floor = floorMs / ROUNDS;
 console.log(`${clients.length} clients, ${entries} entries, ${changed} to write; floor (one JSON text of the directory) ${floor.toFixed(3)} ms`);
-console.log(`directory + diff ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
+console.log(`directory + diff ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor`);
+reportTarget('directorySync: directory + diff', work, TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('directorySync: directory + diff to the floor', work / floor, TARGET_RATIO);

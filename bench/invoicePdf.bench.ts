@@ -14,6 +14,7 @@ import type { Invoice } from '../model/billing/invoice';
 import { formatMoney } from '../model/billing/money';
 import { samplesFonts } from '../e2e/invoiceSamples';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const TEXTS: Partial<Record<Lang, string>> = { en: 'Home care visit', ur: 'گھر پر دیکھ بھال کی ملاقات' };
 const PAY = 'Zelle to hello@sunny.example';
@@ -39,7 +40,6 @@ function fortyLines(lang: Lang): Invoice {
 const time = (fn: () => unknown, runs = 80): number => medianTime(fn, runs, 10);
 
 let sink = 0;
-let met = true;
 for (const lang of ['en', 'ur'] as const) {
   const inv = fortyLines(lang);
   const fonts: InvoiceFonts = samplesFonts(lang);
@@ -58,11 +58,10 @@ for (const lang of ['en', 'ur'] as const) {
   const page = time(() => {
     sink += invoiceHtml(request).length;
   });
-  const ok = page < 5 && page < 3 * floor;
-  met &&= ok;
   console.log(`${lang}: 40 lines, ${(fontBytes / 1e6).toFixed(2)} MB of embedded fonts`);
   console.log(`  joining the escaped cells (floor)  ${floor.toFixed(3)} ms`);
-  console.log(`  invoiceHtml                        ${page.toFixed(3)} ms  ${(page / floor).toFixed(1)}x floor  ${ok ? 'ok' : 'NOT met'}`);
+  console.log(`  invoiceHtml                        ${page.toFixed(3)} ms  ${(page / floor).toFixed(1)}x floor`);
+  reportTarget(`invoiceHtml ${lang}, 40 lines`, page, 5, { digits: 3, unit: 'ms' });
+  reportTarget(`invoiceHtml ${lang} to the floor`, page / floor, 3);
 }
-console.log(met ? 'target met: under 5 ms each and within 3x' : 'target NOT met');
 if (sink === -1) console.log(sink);

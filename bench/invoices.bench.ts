@@ -9,6 +9,7 @@
  */
 import type { Invoice, InvoiceLine } from '../model/billing/invoice';
 import { nodeStandIns } from './nodeStandIns';
+import { reportTarget } from './targets';
 
 nodeStandIns();
 // The visit flow's modules reach the phone's kit at load time; flat prices never read the stamps.
@@ -64,5 +65,6 @@ console.log(`${clients.length} clients, ${appointments.length} visits, ${invoice
 line('one pass over visits and lines (floor)', floor);
 line('readyToInvoice', ready);
 line('draftInvoice (busiest client)', drafting);
-console.log(ready < 12 && ready < 3 * floor ? 'target met: under 12 ms and within 3x' : 'target NOT met');
+reportTarget('readyToInvoice', ready, 12, { digits: 3, unit: 'ms' });
+reportTarget('readyToInvoice to the floor', ready / floor, 3);
 if (sink === -1) console.log(sink);

@@ -9,6 +9,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const ROUNDS = sized(100, 2);
 const TARGET_MS = 8;
@@ -52,4 +53,6 @@ const { workMs, floorMs } = pairedTotals(
 const work = workMs / ROUNDS;
 const floor = floorMs / ROUNDS;
 console.log(`${visits.length} visits (${ahead2} ahead), ${rows.length} rows, ${clients.length} clients: ${held.item?.count ?? 0} clients changed, same item kept: ${held === first}; floor (one pass over the visits from today) ${floor.toFixed(3)} ms`);
-console.log(`times-changed after an unrelated edit ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
+console.log(`times-changed after an unrelated edit ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor`);
+reportTarget('juvoNeeds: times-changed after an unrelated edit', work, TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('juvoNeeds: times-changed after an unrelated edit to the floor', work / floor, TARGET_RATIO);

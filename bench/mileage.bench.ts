@@ -12,6 +12,7 @@ import { tripsBetween } from '../model/travel/mileageTrips';
 import { estimateDrive, type LatLng } from '../model/travel/travel';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const { clients, appointments, dayLog: plainLog } = fiveYearStore();
 const DAY_MS = 86400000;
@@ -67,6 +68,8 @@ const year = time(() => (sink += tripsBetween(input(yearFrom)).length), 15);
 console.log(`${clients.length} clients, ${appointments.length} visits, ${Object.keys(dayLog).length} logged days, ${Object.keys(routes).length} routes`);
 console.log(`month: ${tripsBetween(input(monthFrom)).length} trips ${month.toFixed(2)} ms, floor ${monthFloor.toFixed(2)} ms, ${(month / monthFloor).toFixed(2)}x`);
 console.log(`year:  ${tripsBetween(input(yearFrom)).length} trips ${year.toFixed(2)} ms, floor ${yearFloor.toFixed(2)} ms, ${(year / yearFloor).toFixed(2)}x`);
-const met = month < 8 && year < 150 && month < 3 * monthFloor && year < 3 * yearFloor;
-console.log(met ? 'target met: month under 8 ms, year under 150 ms, each within 3x' : 'target NOT met');
+reportTarget('mileage month', month, 8, { unit: 'ms' });
+reportTarget('mileage year', year, 150, { unit: 'ms' });
+reportTarget('mileage month to the floor', month / monthFloor, 3);
+reportTarget('mileage year to the floor', year / yearFloor, 3);
 if (sink === -1) console.log(sink);

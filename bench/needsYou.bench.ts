@@ -11,6 +11,7 @@
  */
 import { nodeStandIns } from './nodeStandIns';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 nodeStandIns();
 // The builder is plain; the hooks beside it in its modules are never called here.
@@ -84,4 +85,5 @@ const sections = needsYou({ ...base, appointments }).reduce<Record<string, numbe
 console.log(`needs-you list, ${clients.length} clients, ${appointments.length} visits, ${conversations.length} conversations: ${items} items ${JSON.stringify(sections)}`);
 console.log(`  rebuilt after one visit changed: ${rebuild.toFixed(2)} ms median = ${(rebuild / FRAME_MS).toFixed(2)} of a 16 ms frame (target ≤ 1)`);
 console.log(`  same inputs again, from the cache: ${hit.toFixed(4)} ms median`);
+reportTarget('needsYou rebuilt after one visit changed', rebuild / FRAME_MS, 1, { unit: 'frames' });
 console.log('  still stand-ins: overdue invoices, visits ready to invoice, the note inbox');

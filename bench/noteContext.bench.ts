@@ -5,6 +5,7 @@ import { buildContext } from '../notes/noteContext';
 import { namedHow } from '../notes/noteNames';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const RUNS = 50;
 const TARGET_MS = 20;
@@ -29,4 +30,6 @@ const t = time(() => {
   detailed = buildContext({ state, text, today: DAY, openClientId: first.id }).context.clients.filter((c) => c.detail).length;
 });
 console.log(`${store.appointments.length} visits, ${store.clients.length} clients; ${detailed} detailed; floor (one namedHow per client) ${floor.toFixed(3)} ms`);
-console.log(`buildContext ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
+console.log(`buildContext ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)} × floor`);
+reportTarget('noteContext: buildContext', t, TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('noteContext: buildContext to the floor', t / floor, TARGET_RATIO);

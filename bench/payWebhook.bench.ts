@@ -8,6 +8,7 @@ import { startStripeStandIn } from '../server/local/stripeStandIn';
 import { invoice, linkOf, readyUser } from '../server/test/payFixtures';
 import { testBackend } from '../server/test/support';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 (globalThis as unknown as { WebSocket?: unknown }).WebSocket ??= class {};
 
@@ -48,7 +49,8 @@ async function main() {
     if (error) throw error;
   }
   const directMs = (performance.now() - t1) / events.length;
-  console.log(`payWebhook: ${events.length} events, ${hookMs.toFixed(2)} ms an event through the function, ${directMs.toFixed(2)} ms upserted directly, ratio ${(hookMs / directMs).toFixed(1)}x; target < ${TARGET_MS} ms: ${hookMs < TARGET_MS ? 'met' : 'NOT met'}`);
+  console.log(`payWebhook: ${events.length} events, ${hookMs.toFixed(2)} ms an event through the function, ${directMs.toFixed(2)} ms upserted directly, ratio ${(hookMs / directMs).toFixed(1)}x`);
+  reportTarget("payWebhook an event through the function", hookMs, TARGET_MS, { unit: 'ms' });
   await b.stop();
   await stripe.stop();
 }

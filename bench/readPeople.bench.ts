@@ -15,6 +15,7 @@ import { extractPerson } from '../reader/people/extractPerson';
 import { readTable } from '../reader/tableRead';
 import { sized } from './size';
 import { medianTime, pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const PAGES = sized(20, 3);
 const PEOPLE_A_PAGE = sized(12, 3);
@@ -106,3 +107,6 @@ console.log(`readPeople: ${PAGES} pages, ${people} people in ${readMs.toFixed(1)
 console.log(`floor (extractPerson over ${chunks.length} chunks): ${floorEach.toFixed(1)} ms; ratio ${(readMs / floorEach).toFixed(2)}x (target <= ${TARGET_RATIO}x)`);
 console.log(`that is ${(readMs / FRAME_MS).toFixed(1)} frames of ${FRAME_MS} ms`);
 console.log(`live preview of ${PREVIEW_PAGES} pages: ${previewMs.toFixed(1)} ms, ${(previewMs / FRAME_MS).toFixed(1)} frames (target <= ${TARGET_PREVIEW_FRAMES})`);
+reportTarget('readPeople', readMs, TARGET_MS, { digits: 1, unit: 'ms' });
+reportTarget('readPeople to the floor', readMs / floorEach, TARGET_RATIO);
+reportTarget('readPeople live preview', previewMs / FRAME_MS, TARGET_PREVIEW_FRAMES, { digits: 1, unit: 'frames' });

@@ -6,6 +6,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import { recapDay } from '../model/texts/recapModel';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const RUNS = 100;
 const TARGET_MS = 50;
@@ -45,4 +46,6 @@ const t = time(() => {
   count = recapDay(clients, appointments, DAY).length;
 });
 console.log(`${appointments.length} visits, ${clients.length} clients; ${count} recaps; floor (one grouping pass) ${floor.toFixed(3)} ms`);
-console.log(`recapDay ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
+console.log(`recapDay ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)} × floor`);
+reportTarget('recapDay', t, TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('recapDay to the floor', t / floor, TARGET_RATIO);

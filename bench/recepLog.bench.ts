@@ -14,6 +14,7 @@ import { prettyPhone } from '../model/business/reception';
 import { aClient } from '../model/testSupport/fixtures';
 import { sized } from './size';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const CLIENTS = sized(2000, 50);
 const ROWS = sized(300, 30);
@@ -85,4 +86,6 @@ const { workMs, floorMs } = pairedTotals(
 const work = workMs / ROUNDS;
 const floor = floorMs / ROUNDS;
 console.log(`${conversations.length} conversations over ${clients.length} clients: ${groups} days, ${found} rows with a client, ${open} open; floor (phone index + one sort) ${floor.toFixed(3)} ms`);
-console.log(`log after a row marked done ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
+console.log(`log after a row marked done ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor`);
+reportTarget('recepLog: log after a row marked done', work, TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('recepLog: log after a row marked done to the floor', work / floor, TARGET_RATIO);

@@ -6,6 +6,7 @@
 // 8 ms and 3 × the floor. Printed side by side; not a timed test.
 import { buildSearchIndex, readQuery, searchEverywhere } from '../ask/searchIndex';
 import { fiveYearStore, median, ms } from './fiveYearStore';
+import { reportTarget } from './targets';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : 7;
@@ -23,6 +24,7 @@ for (let run = 0; run < RUNS; run++) {
 }
 const entries = [...index.clients, ...index.contacts, ...index.device];
 console.log(`buildSearchIndex: ${median(builds).toFixed(1)} ms for ${index.clients.length} clients, ${index.contacts.length} contacts and ${appointments.length} visits (target < 100 ms)`);
+reportTarget('buildSearchIndex', median(builds), 100, { digits: 1, unit: 'ms' });
 
 let sink = 0;
 for (const query of TYPED) {
@@ -50,5 +52,7 @@ for (const query of TYPED) {
     }
   }
   console.log(`"${query}": slowest keystroke "${worstAt}" ${worst.toFixed(2)} ms, floor ${worstFloor.toFixed(2)} ms, ${(worst / worstFloor).toFixed(1)} × (target < 8 ms and 3 ×)`);
+  reportTarget(`searchEverywhere "${query}", slowest keystroke`, worst, 8, { unit: 'ms' });
+  reportTarget(`searchEverywhere "${query}", slowest keystroke to the floor`, worst / worstFloor, 3, { digits: 1 });
 }
 if (sink < 0) console.log(sink);

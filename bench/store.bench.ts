@@ -8,6 +8,7 @@
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const { addDays, todayKey } = require('../model/schedule/dateKeys') as typeof import('../model/schedule/dateKeys');
 const { createMemoryStorage } = require('../platform/storage/memoryStorage') as typeof import('../platform/storage/memoryStorage');
@@ -164,6 +165,10 @@ async function main() {
   console.log(`load with archiving  ${archiveLoad.toFixed(1)} ms   floor JSON.parse ${archiveParse.toFixed(1)} ms   ratio ${(archiveLoad / archiveParse).toFixed(2)}x (target 4x)`);
   console.log(`upsertAppointment (reducer)  ${action.toFixed(3)} ms (target under 1 ms)`);
   console.log(`save  ${save.toFixed(1)} ms   floor JSON.stringify ${floor.toFixed(1)} ms   ratio ${(save / floor).toFixed(2)}x (target 1.5x), slices written: ${slicesWritten.join(', ')}`);
+  reportTarget('store load + hydrate to JSON.parse', load / parse, 4);
+  reportTarget('store load with archiving to JSON.parse', archiveLoad / archiveParse, 4);
+  reportTarget('store upsertAppointment (reducer)', action, 1, { digits: 3, unit: 'ms' });
+  reportTarget('store save to JSON.stringify', save / floor, 1.5);
 }
 
 main().catch((e) => {

@@ -7,6 +7,7 @@ import { addDays } from '../model/schedule/dateKeys';
 import { suggestSlots } from '../model/schedule/dayRules';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const RUNS = 200;
 const TARGET_MS = 8;
@@ -38,4 +39,6 @@ const t = time(() => {
   found = suggestSlots({ visit, client, appointments, clients, settings, from: FROM, days: 14, count: 4 }).length;
 });
 console.log(`${appointments.length} visits, ${clients.length} clients; ${found} suggestions; floor (one pass by date) ${floor.toFixed(3)} ms`);
-console.log(`suggestSlots ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
+console.log(`suggestSlots ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)} × floor`);
+reportTarget('suggestSlots', t, TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('suggestSlots to the floor', t / floor, TARGET_RATIO);

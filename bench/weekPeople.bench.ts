@@ -10,6 +10,7 @@ import { weekPeople } from '../planning/weekPeople';
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const ROUNDS = sized(40, 2);
 const WITH_PLANS = sized(300, 6);
@@ -55,4 +56,6 @@ const { workMs, floorMs } = pairedTotals(
 const work = workMs / ROUNDS;
 const floor = floorMs / ROUNDS;
 console.log(`${appointments.length} visits, ${clients.length} clients; ${rows} people, ${drafted} drafted visits; floor (one pass by client) ${floor.toFixed(3)} ms`);
-console.log(`weekPeople + draftSummary ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor  (target < ${TARGET_MS} ms and ${TARGET_RATIO} ×)`);
+console.log(`weekPeople + draftSummary ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor`);
+reportTarget('weekPeople + draftSummary', work, TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('weekPeople + draftSummary to the floor', work / floor, TARGET_RATIO);

@@ -36,6 +36,32 @@ export function stable(value: unknown): string {
   return JSON.stringify(canonical(value)) ?? 'null';
 }
 
+/** What JSON writes as null: nothing, or a number it cannot write. */
+const nullish = (x: unknown) => x == null || (typeof x === 'number' && !Number.isFinite(x));
+const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/** Whether `stable` gives the two values the same text, found without writing either. */
+export function sameStable(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (nullish(a) || nullish(b)) return nullish(a) && nullish(b);
+  if (typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameStable(a[i], b[i])) return false;
+    return true;
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  let keys = 0;
+  for (const key in x) {
+    if (!own(x, key) || x[key] === undefined) continue;
+    keys++;
+    if (!own(y, key) || y[key] === undefined || !sameStable(x[key], y[key])) return false;
+  }
+  for (const key in y) if (own(y, key) && y[key] !== undefined) keys--;
+  return keys === 0;
+}
+
 function matches(row: DiffRow, job: ConfirmationJob): boolean {
   return (
     row.status !== 'canceled' &&
@@ -43,10 +69,10 @@ function matches(row: DiffRow, job: ConfirmationJob): boolean {
     row.tz === job.tz &&
     row.lang === job.lang &&
     row.client_id === job.clientId &&
-    stable(row.targets) === stable(job.targets) &&
-    stable(row.script) === stable(job.script) &&
-    stable(row.slots) === stable(job.slots) &&
-    stable(row.prefs) === stable(job.prefs)
+    sameStable(row.targets, job.targets) &&
+    sameStable(row.script, job.script) &&
+    sameStable(row.slots, job.slots) &&
+    sameStable(row.prefs, job.prefs)
   );
 }
 

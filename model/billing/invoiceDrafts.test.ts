@@ -28,6 +28,15 @@ describe('drafts', () => {
     expect(draft(invoices).invoice.lines.map((l) => l.appointmentId)).toEqual(['v1']);
   });
 
+  test.each([
+    ['a flat rate bills each visit alike', { kind: 'flat' as const, amount: 5000 }, 15000],
+    ['an hourly rate bills each visit by its length', { kind: 'hourly' as const, amount: 6000 }, 18000],
+  ])('a row spans its first to its last visit, whatever their order in the store: %s', (_label, rate, estimate) => {
+    const appointments = [done('v2', '2030-03-03'), done('v1', '2030-02-20'), { ...done('v3', '2030-03-04'), order: 1 }];
+    const rows = readyToInvoice({ settings: { businesses: [biz()] }, clients: [{ ...client, rate }], appointments, invoices: [], today: '2030-03-05' });
+    expect(rows).toEqual([{ clientId: 'c1', businessId: 'b', visits: 3, from: '2030-02-20', to: '2030-03-04', currency: 'USD', estimate }]);
+  });
+
   test('no invoicing business, or the client’s business off: nothing is ready', () => {
     const q = { clients: [client], appointments: [done('v1', '2030-03-01')], invoices: [], today: '2030-03-05' };
     expect(readyToInvoice({ ...q, settings: { businesses: [{ ...biz(), invoicing: { enabled: false } }] } })).toEqual([]);

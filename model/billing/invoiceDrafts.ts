@@ -131,17 +131,24 @@ export function readyToInvoice(query: {
     const businessId = businessIdOf(client, businesses);
     const business = businesses.find((b) => b.id === businessId);
     if (business?.invoicing?.enabled !== true) continue;
-    visits.sort(byVisitOrder);
+    // The first and last in visit order are all a row shows: found in one pass, not a sort.
+    let first = visits[0];
+    let last = visits[0];
+    for (const v of visits) {
+      if (byVisitOrder(v, first) < 0) first = v;
+      if (byVisitOrder(v, last) >= 0) last = v;
+    }
     const rate = rateFor(client, business);
     const row: ReadyRow = {
       clientId: client.id,
       businessId,
       visits: visits.length,
-      from: visits[0].date,
-      to: visits[visits.length - 1].date,
+      from: first.date,
+      to: last.date,
       currency: currencyOf(business, query.locale),
     };
-    if (rate) row.estimate = visits.reduce((sum, v) => sum + visitLine('', v, rate).amount, 0);
+    // A flat price bills every visit alike: one line priced stands for them all.
+    if (rate) row.estimate = rate.kind === 'hourly' ? visits.reduce((sum, v) => sum + visitLine('', v, rate).amount, 0) : visits.length * visitLine('', first, rate).amount;
     rows.push(row);
   }
   // A stable sort: rows that tie keep the client order.

@@ -4,6 +4,19 @@
 /** The region subtag of a locale tag, in capitals; nothing without a two-letter one. */
 export function regionOfLocale(tag: string | null | undefined): string | undefined {
   if (!tag || typeof tag !== 'string') return undefined;
+  // A locale object is costly to make and an app reads the same few tags all along.
+  if (READ.has(tag)) return READ.get(tag);
+  const region = readRegion(tag);
+  if (READ.size >= READ_KEPT) READ.clear();
+  READ.set(tag, region);
+  return region;
+}
+
+/** Tags read so far with their regions; cleared whole once it holds this many. */
+const READ_KEPT = 200;
+const READ = new Map<string, string | undefined>();
+
+function readRegion(tag: string): string | undefined {
   const t = tag.trim().replace(/_/g, '-');
   if (!t) return undefined;
   try {

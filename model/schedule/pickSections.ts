@@ -4,7 +4,7 @@
 import type { Appointment } from './appointments';
 import { isAvailableOn, isPreferredDay } from './availability';
 import type { Client } from '../people/client';
-import { compareText, indexVisits, isDueThisWeek, textComparer, type VisitIndex } from '../people/clientLists';
+import { compareText, isDueThisWeek, textComparer, type VisitIndex } from '../people/clientLists';
 import { matchesQuery } from '../people/clientSearch';
 import { addDays, weekdayOf, type DateKey } from './dateKeys';
 import { hasActivePlan, planMayFinish } from './planProgress';
@@ -57,7 +57,10 @@ function preferredFirst<C extends Client>(entries: PickEntry<C>[], date: DateKey
 // Each keystroke of the search sorts the same clients over the same visits again:
 // the name order and the visit facts are kept for the arrays they were made from.
 const sortedFor = new WeakMap<readonly Client[], { compare: unknown; list: Client[] }>();
-const factsFor = new WeakMap<readonly PickVisit[], { today: DateKey; index: VisitIndex; doneOf: (id: string) => PickVisit[] }>();
+type VisitFacts = { index: VisitIndex; doneOf: (id: string) => PickVisit[] };
+/** Per visit list: each client's open days ascending and last done day, read once for every reference day. */
+type VisitDays = { open: Map<string, DateKey[]>; last: Map<string, DateKey>; doneOf: (id: string) => PickVisit[]; byToday: Map<DateKey, VisitFacts> };
+const daysFor = new WeakMap<readonly PickVisit[], VisitDays>();
 
 function byName<C extends Client>(clients: readonly C[]): C[] {
   const compare = textComparer();
@@ -68,9 +71,42 @@ function byName<C extends Client>(clients: readonly C[]): C[] {
   return list;
 }
 
-function visitFacts(visits: readonly PickVisit[], today: DateKey) {
-  const kept = factsFor.get(visits);
-  if (kept && kept.today === today) return kept;
+function visitFacts(visits: readonly PickVisit[], today: DateKey): VisitFacts {
+  const days = daysFor.get(visits) ?? visitDays(visits);
+  const kept = days.byToday.get(today);
+  if (kept) return kept;
+  // As `indexVisits` gives it: the first open day from `today` on, the last done day.
+  const next = new Map<string, DateKey>();
+  for (const [id, open] of days.open) {
+    let lo = 0;
+    let hi = open.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (open[mid] < today) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo < open.length) next.set(id, open[lo]);
+  }
+  const facts: VisitFacts = { index: { next, last: days.last }, doneOf: days.doneOf };
+  days.byToday.set(today, facts);
+  return facts;
+}
+
+/** One pass over the visits for every reference day asked of them: a day's note asks for several. */
+function visitDays(visits: readonly PickVisit[]): VisitDays {
+  const open = new Map<string, DateKey[]>();
+  const last = new Map<string, DateKey>();
+  for (const v of visits) {
+    if (v.status === 'scheduled' || v.status === 'in_progress') {
+      const list = open.get(v.clientId);
+      if (list) list.push(v.date);
+      else open.set(v.clientId, [v.date]);
+    } else if (v.status === 'done') {
+      const have = last.get(v.clientId);
+      if (have === undefined || v.date > have) last.set(v.clientId, v.date);
+    }
+  }
+  for (const list of open.values()) list.sort();
   // A plan's progress counts only its client's done visits; gathered the first time a plan may have finished.
   let done: Map<string, PickVisit[]> | undefined;
   const doneOf = (id: string) => {
@@ -85,9 +121,9 @@ function visitFacts(visits: readonly PickVisit[], today: DateKey) {
     }
     return done.get(id) ?? [];
   };
-  const facts = { today, index: indexVisits(visits, today), doneOf };
-  factsFor.set(visits, facts);
-  return facts;
+  const days: VisitDays = { open, last, doneOf, byToday: new Map() };
+  daysFor.set(visits, days);
+  return days;
 }
 
 export function pickSections<C extends Client>(

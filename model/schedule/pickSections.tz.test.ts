@@ -46,6 +46,16 @@ describe('sections', () => {
     expect(pickSections(clients, [], DAY, TODAY, query).all.map((e) => e.client.name)).toEqual(names);
   });
 
+  test('one visit list asked about several reference days answers each as a fresh list would', () => {
+    const clients = [planned('ann'), planned('bo')];
+    // Ann is booked on the Friday: due until then, not due once that visit lies ahead in the week.
+    const visits = [aVisit('v', 'ann', '2026-03-13'), aVisit('w', 'bo', '2026-03-01', { status: 'done' })];
+    const due = (reference: string, list = visits) => ids(pickSections(clients, list, DAY, reference).due);
+    const asked = ['2026-03-20', TODAY, '2026-03-14', TODAY].map((r) => due(r));
+    expect(asked).toEqual(['2026-03-20', TODAY, '2026-03-14', TODAY].map((r) => due(r, [...visits])));
+    expect(asked[0]).not.toEqual(asked[1]);
+  });
+
   test('each entry carries its marks', () => {
     const [entry] = pickSections([planned('ann', { plan: twice, ...offThatDay })], [aVisit('v', 'ann', DAY), aVisit('a', 'ann', '2026-02-01', { status: 'done' }), aVisit('b', 'ann', '2026-02-08', { status: 'done' })], DAY, TODAY).all;
     expect(entry).toMatchObject({ booked: true, notFree: true, planFinished: true });

@@ -16,6 +16,22 @@ import { estimatedTravel, type LatLng, type TravelFn } from '../../model/travel/
 export const TOUCHED_STATUSES: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['done', 'skipped', 'canceled', 'no_show', 'in_progress']);
 
 const EPS = 1e-9;
+
+/**
+ * The default budget of one day's ordering: `ORDER_BUDGET_MS`, and 2 ms more a stop past 25
+ * (400 ms at 100 stops, 600 ms at 200). A long day's search needs most of its budget before
+ * the script engine has compiled it: the first order of a session, or any order on a phone
+ * that runs the search interpreted, would otherwise stop well short of the settled order.
+ */
+export const dayBudgetMs = (stops: number) => Math.max(ORDER_BUDGET_MS, 200 + 2 * stops);
+
+/**
+ * The first ordering of a session on the default budget gets twice it: the engine has not
+ * compiled the search yet and runs it several times slower, most of all on a busy phone. A
+ * day that settles sooner returns sooner all the same.
+ */
+const FIRST_ORDER_FACTOR = 2;
+let ordersRun = 0;
 /** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
 const BLAME_SLACK_MIN = 1;
 
@@ -43,6 +59,7 @@ export type DayOrderOptions = {
   cost?: TravelFn;
   /** Current time in milliseconds. */
   timer?: () => number;
+  /** Default `dayBudgetMs` of the open visits. */
   budgetMs?: number;
 };
 
@@ -73,7 +90,8 @@ export function optimizeDay<V extends DayVisit>(
 
   const timer = options.timer ?? Date.now;
   const t0 = timer();
-  const budget = options.budgetMs ?? ORDER_BUDGET_MS;
+  const budget = options.budgetMs ?? dayBudgetMs(open.length) * (ordersRun === 0 ? FIRST_ORDER_FACTOR : 1);
+  ordersRun++;
   const travel = options.travel ?? estimatedTravel;
   const search: JobOrderOptions = { end: options.end, clock: options.clock, travel, cost: options.cost ?? travel };
 
