@@ -49,7 +49,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './screens', sitemap: process.env.NODE_ENV !== 'production', asyncRoutes: { web: true, default: false } }],
     'expo-sqlite',
     'expo-secure-store',
-    'expo-localization',
+    // The app's seven languages (the per-app language tags): Android's locale list and iOS's localizations.
+    ['expo-localization', { supportedLocales: ['en-US', 'es-US', 'ar', 'ru-RU', 'ur-PK', 'zh-CN', 'zh-TW'], supportsRTL: true }],
+    // The app's own system bars module: exact alarms and the per-app language's keeper.
+    './plugins/withSystemBars.js',
+    // The navigation engine's maps key and desugaring.
+    ['./plugins/withEngineBuild.js', { mapsKey: env('TAVNOR_GOOGLE_MAPS_KEY') }],
     'expo-font',
     // Arrival detection wakes the app near today's places, also with the app closed.
     [
