@@ -102,6 +102,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidIntentFilters: ['text/*', 'image/*', '*/*'],
       },
     ],
+    // The home-screen widget of today's next stop on both phones: an app-widget
+    // receiver on Android, a WidgetKit extension sharing the app's App Group on iOS.
+    [
+      'expo-widgets',
+      {
+        enableAndroid: true,
+        bundleIdentifier: 'app.tavnor.widgets',
+        groupIdentifier: 'group.app.tavnor',
+        widgets: [
+          {
+            name: 'NextStop',
+            displayName: 'Next stop',
+            description: 'Today’s next stop, its time and the drive there.',
+            supportedFamilies: ['systemSmall', 'systemMedium'],
+            contentMarginsDisabled: false,
+          },
+        ],
+      },
+    ],
     // Voice notes: the microphone and the phone's speech recognition, only while the user talks to the app.
     [
       'expo-speech-recognition',

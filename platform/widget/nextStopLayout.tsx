@@ -1,0 +1,35 @@
+// The home-screen widget of today's next stop, drawn by expo-widgets from the
+// timeline the app gives it, also while the app is closed. The layout runs in
+// the widget's own runtime: no imports reach it, only the library's components
+// and modifiers, so everything it needs is inside the function.
+import { Text, VStack } from '@expo/ui/swift-ui';
+import { font, foregroundStyle, lineLimit, widgetURL } from '@expo/ui/swift-ui/modifiers';
+import type { WidgetEnvironment } from 'expo-widgets';
+import { createWidget } from 'expo-widgets';
+
+/** The payload the app hands the widget; any member may be missing. */
+export type NextStopProps = { date?: string; label?: string; name?: string; time?: string; drive?: string; empty?: string };
+
+function NextStopLayout(props: NextStopProps, environment: WidgetEnvironment) {
+  'widget';
+  // A payload of another day than the entry's shows the empty text, never yesterday's stop.
+  const d = environment.date instanceof Date ? environment.date : new Date();
+  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const name = props.date === day && typeof props.name === 'string' ? props.name : '';
+  const line = name ? [props.time, props.drive].filter((part) => typeof part === 'string' && part !== '').join(' · ') : '';
+  return (
+    <VStack alignment="leading" spacing={4} modifiers={[widgetURL('tavnor:///')]}>
+      <Text modifiers={[font({ textStyle: 'caption', weight: 'semibold' }), foregroundStyle({ type: 'hierarchical', style: 'secondary' })]}>
+        {props.label ?? ''}
+      </Text>
+      <Text modifiers={[font({ textStyle: 'headline' }), lineLimit(2)]}>{name || (props.empty ?? '')}</Text>
+      {line ? <Text modifiers={[font({ textStyle: 'footnote' }), lineLimit(1)]}>{line}</Text> : null}
+    </VStack>
+  );
+}
+
+/**
+ * The widget named "NextStop" in the app config; its timeline takes `NextStopProps`.
+ * @public
+ */
+export const nextStopHomeWidget = createWidget<NextStopProps>('NextStop', NextStopLayout);
