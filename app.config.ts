@@ -53,6 +53,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportedLocales: ['en-US', 'es-US', 'ar', 'ru-RU', 'ur-PK', 'zh-CN', 'zh-TW'], supportsRTL: true }],
     // The app's own system bars module: exact alarms and the per-app language's keeper.
     './plugins/withSystemBars.js',
+    // The caller-id module's screening service and the car module's Android Auto service.
+    './plugins/withCallerId.js',
+    './plugins/withCar.js',
     // The navigation engine's maps key and desugaring.
     ['./plugins/withEngineBuild.js', { mapsKey: env('TAVNOR_GOOGLE_MAPS_KEY') }],
     'expo-font',
