@@ -65,3 +65,4 @@ module.exports = withEngineBuild;
 module.exports.addMapsKey = addMapsKey;
 module.exports.addDesugaring = addDesugaring;
 module.exports.addAppDelegateKey = addAppDelegateKey;
+module.exports.cleanKey = cleanKey;

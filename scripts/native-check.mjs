@@ -247,6 +247,7 @@ await check('the prebuilt ios project', () => {
   const project = readFileSync(join(scratch, 'ios/Tavnor.xcodeproj/project.pbxproj'), 'utf8');
   expect(/isa = PBXNativeTarget;[^}]*name = ExpoWidgetsTarget;/s.test(project), 'the widget extension target is missing from the Xcode project');
   expect(/productType = "com\.apple\.product-type\.app-extension"/.test(project), 'the Xcode project has no app extension');
+  expect(/NextStop\.swift/.test(project) && existsSync(join(scratch, 'ios/ExpoWidgetsTarget/NextStop.swift')), 'the widget extension does not hold the NextStop widget');
   for (const file of ['ios/Tavnor/Tavnor.entitlements', 'ios/ExpoWidgetsTarget/ExpoWidgetsTarget.entitlements']) {
     expect(existsSync(join(scratch, file)) && readFileSync(join(scratch, file), 'utf8').includes(`<string>${APP_GROUP}</string>`), `${file} lacks the App Group ${APP_GROUP}`);
   }
