@@ -15,7 +15,9 @@ import androidx.car.app.model.Row
 import androidx.car.app.model.Template
 import androidx.lifecycle.DefaultLifecycleObserver
 import androidx.lifecycle.LifecycleOwner
-import java.time.LocalDate
+import java.text.SimpleDateFormat
+import java.util.Date
+import java.util.Locale
 
 /**
  * The car's one screen: while a drive is set, a pane for it with the actions
@@ -52,7 +54,8 @@ class TripScreen(carContext: CarContext) : Screen(carContext) {
     Action.Builder().setTitle(title.ifEmpty { " " }).setOnClickListener(onClick).build()
 
   private fun stopList(trip: CarTrip?): Template {
-    val today = LocalDate.now().toString()
+    // Today's date key in the phone's own time zone, as the app writes it.
+    val today = SimpleDateFormat("yyyy-MM-dd", Locale.US).format(Date())
     val current = trip?.takeIf { it.date == today }
     val items = ItemList.Builder()
     current?.stops?.take(6)?.forEach { stop ->
