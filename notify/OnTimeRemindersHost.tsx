@@ -12,7 +12,7 @@ import { readNotifPermission } from '../platform/notifications/notifyPermission'
 import { appAlert } from '../ui/alerts';
 import { afterSheets } from '../ui/modalLock';
 import { runningSystem, shouldAskExactAlarms, useExactAlarmCapability, withExactAlarmAsked } from './exactAlarms';
-import { openExactAlarmSettings } from '../platform/system/systemSettings';
+import { openExactAlarmSettings } from '../platform/systemSettings';
 
 // At most one ask in a run of the app.
 let askedThisRun = false;

@@ -13,7 +13,7 @@ let mockSystem = { platform: 'android', apiLevel: 33 };
 jest.mock('./exactAlarms', () => ({ ...jest.requireActual('./exactAlarms'), runningSystem: () => mockSystem }));
 jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
 jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
-jest.mock('../platform/system/systemSettings', () => ({ openExactAlarmSettings: jest.fn(async () => undefined) }));
+jest.mock('../platform/systemSettings', () => ({ openExactAlarmSettings: jest.fn(async () => undefined) }));
 const mockActive = new Set<() => void>();
 jest.mock('../platform/system/appState', () => ({
   onAppActive: (fn: () => void) => {
@@ -28,7 +28,7 @@ import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { setDriveOpen } from '../drive/driveState';
 import { aVisit } from '../model/testSupport/fixtures';
 import { readNotifPermission } from '../platform/notifications/notifyPermission';
-import { openExactAlarmSettings } from '../platform/system/systemSettings';
+import { openExactAlarmSettings } from '../platform/systemSettings';
 import { appAlert } from '../ui/alerts';
 import { EXACT_ALARM_TIP, exactAlarmRow, exactAlarmsApply, shouldAskExactAlarms, withExactAlarmAsked } from './exactAlarms';
 import { OnTimeRemindersHost, resetOnTimeAsk } from './OnTimeRemindersHost';

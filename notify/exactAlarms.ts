@@ -1,6 +1,6 @@
 // Whether Android should be asked to deliver the app's timed notices to the
 // minute ("Alarms & reminders"), what the settings row shows, and reading that
-// permission through the app's own native module (its page opens through platform/system/systemSettings).
+// permission through the app's own native module (its page opens through platform/systemSettings).
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 

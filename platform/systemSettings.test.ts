@@ -6,13 +6,13 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(),
 }));
 jest.mock('expo-application', () => ({ applicationId: 'app.tavnor' }));
-jest.mock('../notifications/appSettings', () => ({ openAppSettings: jest.fn() }));
+jest.mock('./notifications/appSettings', () => ({ openAppSettings: jest.fn() }));
 
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
-import { openAppSettings } from '../notifications/appSettings';
-import { openDefaultAppsSettings, openExactAlarmSettings } from './systemSettings';
+import { openAppSettings } from './notifications/appSettings';
+import { openExactAlarmSettings, openSystemSettingsPage } from './systemSettings';
 
 const start = IntentLauncher.startActivityAsync as jest.Mock;
 const appPage = openAppSettings as jest.Mock;
@@ -31,7 +31,7 @@ test("the exact-alarm page is asked for with the app's package", async () => {
 
 test.each([
   ['the exact-alarm page', openExactAlarmSettings],
-  ['the default-apps page', openDefaultAppsSettings],
+  ['the default-apps page', () => openSystemSettingsPage('android.settings.MANAGE_DEFAULT_APPS_SETTINGS')],
 ])("%s the phone cannot open falls back to the app's settings page", async (_name, open) => {
   start.mockRejectedValue(new Error('No Activity found to handle Intent'));
   await open();
@@ -44,7 +44,7 @@ test("nothing throws when not even the app's page opens", async () => {
   await expect(openExactAlarmSettings()).resolves.toBeUndefined();
 });
 
-test('the default-apps page is not tied to the package', async () => {
-  await openDefaultAppsSettings();
+test('a page of the phone, not of the app, is asked for without the package', async () => {
+  await openSystemSettingsPage('android.settings.MANAGE_DEFAULT_APPS_SETTINGS');
   expect(start).toHaveBeenCalledWith('android.settings.MANAGE_DEFAULT_APPS_SETTINGS', undefined);
 });

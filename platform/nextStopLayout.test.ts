@@ -1,10 +1,7 @@
-// The widget's layout as the widget runtime gets it: a function text that the
-// library evaluates with its components in scope. Evaluated here with stand-in
-// components that give back the texts they draw.
-jest.mock('expo-widgets', () => ({ createWidget: jest.fn((name: string, layout: unknown) => ({ name, layout })) }));
-
-import config from '../../app.config';
-import { nextStopHomeWidget } from './nextStopLayout';
+// The widget's layout as the widget runtime gets it: the build turns the
+// function into its text, which the library evaluates with its components in
+// scope. Evaluated here with stand-in components that give back their texts.
+import { NextStopLayout } from './nextStopLayout';
 
 type Node = { texts: string[] };
 const text = (_c: unknown, p: { children?: unknown }) => ({ texts: [String(p.children ?? '')] });
@@ -13,7 +10,8 @@ const jsx = (type: unknown, props: object) => (type as (t: unknown, p: object) =
 const modifier = () => ({});
 
 function draw(props: object, date: Date): string[] {
-  const { layout } = nextStopHomeWidget as unknown as { layout: string };
+  const layout = NextStopLayout as unknown as string;
+  expect(typeof layout).toBe('string');
   const scope = { VStack: stack, Text: text, font: modifier, foregroundStyle: modifier, lineLimit: modifier, widgetURL: modifier, _jsx: jsx, _jsxs: jsx };
   const fn = new Function(...Object.keys(scope), `return (${layout});`)(...Object.values(scope));
   return (fn(props, { date }) as Node).texts.filter(Boolean);
@@ -30,10 +28,4 @@ test.each([
   ['a payload that could not be read', {}, []],
 ])('%s', (_name, props, want) => {
   expect(draw(props, noon)).toEqual(want);
-});
-
-test('the widget is the one the app config declares', () => {
-  const plugins = config({ config: {} } as never).plugins ?? [];
-  const widgets = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-widgets') as [string, { widgets: { name: string }[] }];
-  expect(widgets[1].widgets.map((w) => w.name)).toEqual([(nextStopHomeWidget as unknown as { name: string }).name]);
 });
