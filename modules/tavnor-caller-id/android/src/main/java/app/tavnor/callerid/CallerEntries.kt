@@ -22,13 +22,19 @@ data class CallerEntry(
 data class CardLines(val title: String, val line: String?, val next: String?)
 
 object CallerKeys {
+  /** An extension's mark: a word ("ext", "доб", "转") or '#', ',' or ';' before its digits. */
+  private val extensionMark = Regex("[\\p{L}#,;]")
+
   /**
-   * The key of a phone number: its last ten digits, all of them when there are
-   * 7 to 10, none below 7. Every digit counts, an extension's too, as the app's
-   * own rule does, so the two always agree on the same number.
+   * The key of a phone number: the last ten digits of the number before any
+   * extension (a call never comes from an extension), all of them when there
+   * are 7 to 10, none below 7, as the app keys its entries.
    */
   fun keyOf(phone: String?): String? {
-    val digits = (phone ?: "").filter { it in '0'..'9' }
+    val text = phone ?: ""
+    val mark = extensionMark.find(text)
+    val number = if (mark != null && text.substring(0, mark.range.first).any { it in '0'..'9' }) text.substring(0, mark.range.first) else text
+    val digits = number.filter { it in '0'..'9' }
     if (digits.length < 7) return null
     return if (digits.length > 10) digits.substring(digits.length - 10) else digits
   }
