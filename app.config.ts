@@ -49,7 +49,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './screens', sitemap: process.env.NODE_ENV !== 'production', asyncRoutes: { web: true, default: false } }],
     'expo-sqlite',
     'expo-secure-store',
-    'expo-localization',
+    // The app's seven languages (the per-app language tags): Android's locale list and iOS's localizations.
+    ['expo-localization', { supportedLocales: ['en-US', 'es-US', 'ar', 'ru-RU', 'ur-PK', 'zh-CN', 'zh-TW'], supportsRTL: true }],
+    // The app's own system bars module: exact alarms and the per-app language's keeper.
+    './plugins/withSystemBars.js',
+    // The caller-id module's screening service and the car module's Android Auto service.
+    './plugins/withCallerId.js',
+    './plugins/withCar.js',
+    // The navigation engine's maps key and desugaring.
+    ['./plugins/withEngineBuild.js', { mapsKey: env('TAVNOR_GOOGLE_MAPS_KEY') }],
     'expo-font',
     // Arrival detection wakes the app near today's places, also with the app closed.
     [
@@ -95,6 +103,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           NSExtensionActivationSupportsFileWithMaxCount: 1,
         },
         androidIntentFilters: ['text/*', 'image/*', '*/*'],
+      },
+    ],
+    // The home-screen widget of today's next stop on both phones: an app-widget
+    // receiver on Android, a WidgetKit extension sharing the app's App Group on iOS.
+    [
+      'expo-widgets',
+      {
+        enableAndroid: true,
+        bundleIdentifier: 'app.tavnor.widgets',
+        groupIdentifier: 'group.app.tavnor',
+        widgets: [
+          {
+            name: 'NextStop',
+            displayName: 'Next stop',
+            description: 'Today’s next stop, its time and the drive there.',
+            supportedFamilies: ['systemSmall', 'systemMedium'],
+            contentMarginsDisabled: false,
+          },
+        ],
       },
     ],
     // Voice notes: the microphone and the phone's speech recognition, only while the user talks to the app.

@@ -11,7 +11,8 @@ import { onAppActive } from '../platform/system/appState';
 import { readNotifPermission } from '../platform/notifications/notifyPermission';
 import { appAlert } from '../ui/alerts';
 import { afterSheets } from '../ui/modalLock';
-import { openExactAlarmSettings, runningSystem, shouldAskExactAlarms, useExactAlarmCapability, withExactAlarmAsked } from './exactAlarms';
+import { runningSystem, shouldAskExactAlarms, useExactAlarmCapability, withExactAlarmAsked } from './exactAlarms';
+import { openExactAlarmSettings } from '../platform/systemSettings';
 
 // At most one ask in a run of the app.
 let askedThisRun = false;

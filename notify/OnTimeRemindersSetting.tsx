@@ -4,7 +4,8 @@
 import { useI18n } from '../i18n/useI18n';
 import { SettingsSection } from '../ui/settingPieces/pieces';
 import { SetRow } from '../ui/settingPieces/widgets';
-import { exactAlarmRow, openExactAlarmSettings, runningSystem, useExactAlarmCapability } from './exactAlarms';
+import { exactAlarmRow, runningSystem, useExactAlarmCapability } from './exactAlarms';
+import { openExactAlarmSettings } from '../platform/systemSettings';
 
 export function OnTimeRemindersSetting() {
   const { t } = useI18n();

@@ -13,6 +13,7 @@ let mockSystem = { platform: 'android', apiLevel: 33 };
 jest.mock('./exactAlarms', () => ({ ...jest.requireActual('./exactAlarms'), runningSystem: () => mockSystem }));
 jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })) }));
 jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
+jest.mock('../platform/systemSettings', () => ({ openExactAlarmSettings: jest.fn(async () => undefined) }));
 const mockActive = new Set<() => void>();
 jest.mock('../platform/system/appState', () => ({
   onAppActive: (fn: () => void) => {
@@ -27,6 +28,7 @@ import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { setDriveOpen } from '../drive/driveState';
 import { aVisit } from '../model/testSupport/fixtures';
 import { readNotifPermission } from '../platform/notifications/notifyPermission';
+import { openExactAlarmSettings } from '../platform/systemSettings';
 import { appAlert } from '../ui/alerts';
 import { EXACT_ALARM_TIP, exactAlarmRow, exactAlarmsApply, shouldAskExactAlarms, withExactAlarmAsked } from './exactAlarms';
 import { OnTimeRemindersHost, resetOnTimeAsk } from './OnTimeRemindersHost';
@@ -78,7 +80,8 @@ const becomeActive = () =>
 beforeEach(() => {
   resetOnTimeAsk();
   mockSystem = { platform: 'android', apiLevel: 33 };
-  mockModule = { canScheduleExactAlarms: jest.fn(async () => false), openExactAlarmSettings: jest.fn() };
+  mockModule = { canScheduleExactAlarms: jest.fn(async () => false) };
+  (openExactAlarmSettings as jest.Mock).mockClear();
   mockLang = 'en';
   mockActive.clear();
   mockDispatch.mockClear();
@@ -96,7 +99,7 @@ describe('the one ask', () => {
     const [title, body, buttons] = (appAlert as jest.Mock).mock.calls[0];
     expect([title, body, buttons.map((b: { text: string; style?: string }) => `${b.text}:${b.style ?? ''}`)]).toEqual(['ontime.ask.title', 'ontime.ask.body', ['ontime.ask.notNow:cancel', 'ontime.ask.allow:']]);
     buttons[1].onPress();
-    expect(mockModule?.openExactAlarmSettings).toHaveBeenCalled();
+    expect(openExactAlarmSettings).toHaveBeenCalled();
     // Another check in the same run, even before the tip reaches the store, asks nothing.
     mockLang = 'es';
     view.rerender(<OnTimeRemindersHost />);
@@ -173,12 +176,12 @@ describe('the settings row', () => {
     ['not allowed', async () => false, 'ontime.setting.off'],
     ['allowed', async () => true, 'ontime.setting.on'],
   ])('%s: the row reads its state and opens the system page', async (_name, can, value) => {
-    mockModule = { canScheduleExactAlarms: jest.fn(can), openExactAlarmSettings: jest.fn() };
+    mockModule = { canScheduleExactAlarms: jest.fn(can) };
     render(<OnTimeRemindersSetting />);
     await settle();
     expect(screen.getByText('ontime.setting.section')).toBeTruthy();
     fireEvent.press(screen.getByText(value));
-    expect(mockModule.openExactAlarmSettings).toHaveBeenCalled();
+    expect(openExactAlarmSettings).toHaveBeenCalled();
   });
 
   test('follows the system when the user comes back to the app', async () => {

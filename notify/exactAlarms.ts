@@ -1,6 +1,6 @@
 // Whether Android should be asked to deliver the app's timed notices to the
-// minute ("Alarms & reminders"), what the settings row shows, and reading and
-// opening that system permission through the app's own native module.
+// minute ("Alarms & reminders"), what the settings row shows, and reading that
+// permission through the app's own native module (its page opens through platform/systemSettings).
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -50,16 +50,6 @@ export async function readCanSchedule(): Promise<boolean | undefined> {
     return typeof answer === 'boolean' ? answer : undefined;
   } catch {
     return undefined;
-  }
-}
-
-/** Opens the system page where exact alarms are allowed for the app; a failure does nothing. */
-export function openExactAlarmSettings(): void {
-  try {
-    const result = SystemBarsNativeModule?.openExactAlarmSettings?.call(SystemBarsNativeModule);
-    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
-  } catch {
-    // The page cannot be opened from this build.
   }
 }
 

@@ -1,20 +1,29 @@
-// A page of the phone's system settings by its Android intent action, falling
-// back to the app's own page of the system settings.
-import { startActivityAsync } from 'expo-intent-launcher';
+// Android's settings pages the app sends the user to, by their intent action,
+// through expo-intent-launcher. A page the phone cannot open (an older Android,
+// a page the maker left out, an iPhone) falls back to the app's own page of the
+// system settings; nothing rejects.
+import * as Application from 'expo-application';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
 import { openAppSettings } from './notifications/appSettings';
 
-/** Opens the settings page of an intent action, else the app's own page; never rejects. */
-export async function openSystemSettingsPage(action: string): Promise<void> {
+/** Opens the page of an intent action (for this app's package when `forApp`), else the app's own page. */
+export async function openSystemSettingsPage(action: string, forApp = false): Promise<void> {
   try {
-    await startActivityAsync(action);
+    const pkg = Application.applicationId;
+    await startActivityAsync(action, forApp && pkg ? { data: `package:${pkg}` } : undefined);
     return;
   } catch {
-    // The page is missing on this phone: the app's own page instead.
+    // The page is not on this phone: the app's own page below.
   }
   try {
     await openAppSettings();
   } catch {
-    // Neither opened: nothing more to do.
+    // Not even the app's page opens: nothing more to do.
   }
+}
+
+/** The page where the user allows exact alarms ("Alarms & reminders") for this app. */
+export function openExactAlarmSettings(): Promise<void> {
+  return openSystemSettingsPage(ActivityAction.REQUEST_SCHEDULE_EXACT_ALARM, true);
 }

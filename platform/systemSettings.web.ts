@@ -1,2 +1,4 @@
-// A browser has no system settings to open.
-export async function openSystemSettingsPage(_action: string): Promise<void> {}
+// A browser has no system settings pages: nothing opens.
+export async function openSystemSettingsPage(_action: string, _forApp = false): Promise<void> {}
+
+export async function openExactAlarmSettings(): Promise<void> {}

@@ -98,6 +98,8 @@ if (wanted('lint')) {
   first.push(check('linter (eslint)', 'npx', args, { quiet: true }));
 }
 if (wanted('knip')) first.push(check('dead files and exports (knip)', 'npx', ['knip', '--no-progress'], { quiet: true }));
+// The app's own native modules and config plugins, as far as they can be checked without a phone toolchain.
+if (wanted('native')) first.push(check('native modules and config plugins (scripts/native-check.mjs)', 'node', ['scripts/native-check.mjs'], { quiet: true }));
 if (wanted('server')) {
   // The backend's suites under Node, on PGlite and on a throwaway PostgreSQL cluster.
   const result = join(tmp, 'server.json');

@@ -7,6 +7,6 @@ export type SystemBarsModule = {
   setAppLanguage?: (tag: string) => Promise<unknown>;
   /** The per-app system language tag now in force. */
   appLanguage?: () => unknown;
+  /** Whether the app may set exact alarms (always on Android 11 and earlier). */
   canScheduleExactAlarms?: () => unknown;
-  openExactAlarmSettings?: () => unknown;
 };

@@ -1,0 +1,2 @@
+// A browser has no navigation bar.
+export function setNavigationBarButtons(_style: 'light' | 'dark'): void {}
