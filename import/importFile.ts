@@ -6,6 +6,7 @@ import { readFileBase64, readFileBytes } from '../platform/files/fileRead';
 import { loadSpreadsheet } from '../platform/files/loadSpreadsheet';
 import { parseCsv } from './csv';
 import type { ImportedPerson } from './importedPerson';
+import type { ImportNote } from './importNotes';
 import type { ImportTable } from './tableFields';
 import { guessTable } from './tableGuess';
 import { bytesOfBase64, decodeText } from './textDecode';
@@ -14,8 +15,8 @@ import { isVCard, peopleFromVCards } from './vcards';
 export type PickedFile = { uri: string; name?: string; mimeType?: string };
 
 export type ImportFileResult =
-  | { kind: 'people'; people: ImportedPerson[]; name?: string }
-  | { kind: 'table'; table: ImportTable; name?: string }
+  | { kind: 'people'; people: ImportedPerson[]; name?: string; notes?: ImportNote[] }
+  | { kind: 'table'; table: ImportTable; name?: string; notes?: ImportNote[] }
   | { kind: 'unreadable'; name?: string };
 
 /** The media types offered to the picker, in order; the last lets the user choose any file. */

@@ -22,7 +22,7 @@ import BringIn from '../../screens/bring-in';
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
 jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
-jest.mock('../../import/calendarImport', () => ({ calendarAccess: jest.fn(), requestCalendarAccess: jest.fn(), readCalendarEvents: jest.fn(async () => []) }));
+jest.mock('../../import/calendarImport', () => ({ calendarAccess: jest.fn(), requestCalendarAccess: jest.fn(), readCalendarEvents: jest.fn(async () => ({ events: [], tooOften: 0, outOfTime: false })) }));
 jest.mock('../../platform/recognition/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
 const mock = (fn: unknown) => fn as jest.Mock;
 const memory = (require('../../platform/storage/memoryStorage') as { storage: MemoryStorage }).storage;
@@ -69,7 +69,7 @@ beforeEach(() => {
   mock(showUndo).mockClear();
   mock(calendarAccess).mockReset().mockResolvedValue('granted');
   mock(requestCalendarAccess).mockReset().mockResolvedValue('granted');
-  mock(readCalendarEvents).mockReset().mockResolvedValue([]);
+  mock(readCalendarEvents).mockReset().mockResolvedValue({ events: [], tooOften: 0, outOfTime: false });
 });
 
 describe('the parameters and the readings', () => {

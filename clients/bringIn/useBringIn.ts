@@ -9,6 +9,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
 import { clientsFromEvents, personFromCalendar } from '../../import/calendarClients';
 import { pickImportFile, readImportFile, type PickedFile } from '../../import/importFile';
+import { importNotes } from '../../import/importNotes';
 import { lastImport, saveImport, undoImportNow } from '../../import/importUndo';
 import type { ImportBatch } from '../../import/importApply';
 import type { ImportChoice } from '../../import/importPlan';
@@ -106,13 +107,15 @@ export function useBringIn(params: BringInParams) {
     show({ kind: 'busy' });
     const today = todayKey();
     try {
-      const events = await readCalendarEvents(today);
-      const found = clientsFromEvents(events, { today });
+      const reading = await readCalendarEvents(today);
+      if (reading.outOfTime) return show({ kind: 'nothing', why: 'calendarUnread' });
+      const found = clientsFromEvents(reading.events, { today });
       showFound(
         {
           source: 'calendar',
           calendar: Object.fromEntries(found.map((c) => [c.key, c])),
           rows: foundOfPeople(found.map(personFromCalendar), latest().clients, 'calendar').rows,
+          ...(reading.tooOften > 0 ? { notes: importNotes({ tooOften: reading.tooOften }) } : {}),
         },
         'calendar',
       );
