@@ -26,7 +26,7 @@ export type FoundImport = {
   notes?: ImportNote[];
 };
 
-export type Why = 'file' | 'calendar' | 'calendarUnread' | 'share';
+export type Why = 'file' | 'calendar' | 'calendarUnread' | 'share' | 'saveFailed';
 
 /** A read file as found people; nothing for a file that could not be read. */
 export function foundOfFile(result: ImportFileResult, clients: readonly Client[]): FoundImport | undefined {
@@ -54,6 +54,22 @@ export function toggled(found: FoundImport, key: string): FoundImport {
   if (!row) return found;
   const back: ImportChoice = matchedStrongly(row) || row.sameAs !== undefined ? 'merge' : 'add';
   return { ...found, rows: withChoice(found.rows, key, row.choice === 'skip' ? back : 'skip') };
+}
+
+/** Only the first `count` people who would come in as new clients stay in; the later new ones are left out. */
+export function firstNew(found: FoundImport, count: number): FoundImport {
+  let left = count;
+  return {
+    ...found,
+    rows: found.rows.map((r) => {
+      if (r.choice !== 'add') return r;
+      if (left > 0) {
+        left -= 1;
+        return r;
+      }
+      return { ...r, choice: 'skip' };
+    }),
+  };
 }
 
 /** Every person who is already a client gets the choice. */
