@@ -5,7 +5,7 @@
 // empty list, of a permission "unavailable".
 import type { CalendarAccessState, CalendarEvent, CalendarReading } from './calendarTypes';
 
-export type { CalendarAccessState, CalendarEvent, CalendarReading } from './calendarTypes';
+export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
 type Permission = { granted?: boolean; canAskAgain?: boolean };
 type RawEvent = {

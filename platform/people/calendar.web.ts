@@ -5,7 +5,7 @@
 import type { CalendarAccessState, CalendarReading } from './calendarTypes';
 import { eventsOfCalendarFile } from './icsEvents';
 
-export type { CalendarAccessState, CalendarEvent, CalendarReading } from './calendarTypes';
+export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
 let chosen: { text: string; ical: Parameters<typeof eventsOfCalendarFile>[0] } | null = null;
 

@@ -69,6 +69,7 @@ export function setMemoryRoom(limitChars: number | undefined): void {
   roomLimit = limitChars;
 }
 
+/** @public The room of the in-memory store, as the mocked device storage gives it. */
 export async function storageRoom(): Promise<StorageRoom | undefined> {
   if (roomLimit === undefined) return undefined;
   let usedChars = 0;
