@@ -41,7 +41,7 @@ describe.each([
   const text = readFileSync(join(dir, `${name}.ics`), 'utf8');
   const { from, to } = calendarWindow(today);
   const { start, end } = dayEdges(zone, from, to);
-  const events = eventsOfCalendarFile(ICAL, text, start, end);
+  const { events } = eventsOfCalendarFile(ICAL, text, start, end);
   const clients = clientsFromEvents(events, { today, clock: clockIn(zone), locale: 'en' });
 
   test('gives its committed clients, plans and visits', () => {

@@ -2,11 +2,11 @@
 // events of the import's window, from the start of its first day to the last
 // millisecond of its last, in the phone's local time.
 import { fromDateKey, type DateKey } from '../model/schedule/dateKeys';
-import { calendarEventsBetween, calendarPermission, requestCalendarPermission, type CalendarAccessState, type CalendarEvent } from '../platform/people/calendar';
+import { calendarEventsBetween, calendarPermission, requestCalendarPermission, type CalendarAccessState, type CalendarReading } from '../platform/people/calendar';
 import { calendarWindow } from './calendarClients';
 
 /** @public */
-export type { CalendarAccessState, CalendarEvent } from '../platform/people/calendarTypes';
+export type { CalendarAccessState, CalendarEvent, CalendarReading } from '../platform/people/calendarTypes';
 
 /** @public The bring-in screen's check, without asking. */
 export function calendarAccess(): Promise<CalendarAccessState> {
@@ -19,7 +19,7 @@ export function requestCalendarAccess(): Promise<CalendarAccessState> {
 }
 
 /** Every calendar's events of the window around today; nothing that cannot be read. */
-export async function readCalendarEvents(today: DateKey): Promise<CalendarEvent[]> {
+export async function readCalendarEvents(today: DateKey): Promise<CalendarReading> {
   try {
     const { from, to } = calendarWindow(today);
     const start = fromDateKey(from);
@@ -28,6 +28,6 @@ export async function readCalendarEvents(today: DateKey): Promise<CalendarEvent[
     end.setHours(23, 59, 59, 999);
     return await calendarEventsBetween(start, end);
   } catch {
-    return [];
+    return { events: [], tooOften: 0, outOfTime: false };
   }
 }

@@ -1,5 +1,5 @@
 import { readFirstSheetTexts } from '../platform/files/spreadsheet';
-import { delimiterOf, parseCsv, splitLine } from './csv';
+import { delimiterOf, parseCsv, readCsv, splitLine } from './csv';
 
 describe('delimiterOf', () => {
   test.each([
@@ -49,6 +49,18 @@ describe('parseCsv', () => {
     expect(Date.now() - started).toBeLessThan(2000);
     expect(rows).toHaveLength(2);
     expect(rows[1][1]).toHaveLength(1_000_000);
+  });
+});
+
+describe('a quote that never closes', () => {
+  const filler = '\nfill,1'.repeat(30);
+  test.each([
+    ['ends its cell at the end of its line; the rows after it stay rows', 'a,b\nAnn,"gate 12\nBob,5\nCy,6', [['a', 'b'], ['Ann', 'gate 12'], ['Bob', '5'], ['Cy', '6']], 1],
+    ['closing only far below is still broken', `a,b\nAnn,"x${filler}\nlast,"`, [['a', 'b'], ['Ann', 'x'], ...Array.from({ length: 30 }, () => ['fill', '1']), ['last', '']], 2],
+    ['a quoted cell over a few lines is kept whole', 'a,b\nAnn,"12 Oak St\nDover"\nBob,5', [['a', 'b'], ['Ann', '12 Oak St\nDover'], ['Bob', '5']], 0],
+    ['a doubled quote inside a closed cell is no break', 'a,b\nAnn,"say ""hi"""\nBob,5', [['a', 'b'], ['Ann', 'say "hi"'], ['Bob', '5']], 0],
+  ])('%s', (_label, text, rows, broken) => {
+    expect(readCsv(text)).toEqual({ rows, brokenQuotes: broken });
   });
 });
 

@@ -1,11 +1,16 @@
 // Delimited text (CSV, TSV, semicolon and pipe files) read into rows of cells:
 // the delimiter guessed from the first physical lines, then one pass over the
-// text with the usual quoting rules.
+// text with the usual quoting rules. A quote that does not close within a sane
+// distance ends at the end of its own line, so one stray quote cannot turn the
+// rest of the file into one cell; the reading counts such quotes.
 
 export const CSV_DELIMITERS = [',', ';', '\t', '|'] as const;
 export type CsvDelimiter = (typeof CSV_DELIMITERS)[number];
 
 const GUESS_LINES = 8;
+/** How far a quoted cell may run: beyond either, its quote is taken as broken. */
+const QUOTED_MAX_CHARS = 4_000;
+const QUOTED_MAX_LINES = 20;
 
 /** The number of cells of one line under a delimiter, quotes respected. */
 export function splitLine(line: string, delimiter: string): number {
@@ -60,14 +65,32 @@ export function delimiterOf(text: string): CsvDelimiter {
   return best;
 }
 
-/** Rows of trimmed cells; rows with no non-empty cell are dropped, an unclosed quote runs to the end. */
-export function parseCsv(input: string): string[][] {
+/** Where a quote opened at `from` closes; -1 when it does not within the sane distance. */
+function quoteEnd(text: string, from: number): number {
+  let at = from;
+  for (;;) {
+    const close = text.indexOf('"', at);
+    if (close < 0 || close - from > QUOTED_MAX_CHARS) return -1;
+    if (text[close + 1] !== '"') {
+      let lines = 0;
+      for (let nl = text.indexOf('\n', from); nl >= 0 && nl < close; nl = text.indexOf('\n', nl + 1)) if (++lines > QUOTED_MAX_LINES) return -1;
+      return close;
+    }
+    at = close + 2;
+  }
+}
+
+export type CsvReading = { rows: string[][]; brokenQuotes: number };
+
+/** Rows of trimmed cells; rows with no non-empty cell are dropped; a quote that never closes ends at the end of its line, and is counted. */
+export function readCsv(input: string): CsvReading {
   const text = typeof input !== 'string' ? '' : input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   const delimiter = delimiterOf(text);
   const rows: string[][] = [];
   let row: string[] = [];
   let cell = '';
   let quoted = false;
+  let brokenQuotes = 0;
   // Plain runs are copied in one slice rather than one character at a time.
   let i = 0;
   const endCell = () => {
@@ -83,10 +106,6 @@ export function parseCsv(input: string): string[][] {
     const ch = text[i];
     if (quoted) {
       const close = text.indexOf('"', i);
-      if (close < 0) {
-        cell += text.slice(i);
-        break;
-      }
       cell += text.slice(i, close);
       if (text[close + 1] === '"') {
         cell += '"';
@@ -97,8 +116,16 @@ export function parseCsv(input: string): string[][] {
       }
     } else if (ch === '"' && (cell === '' || !/\S/.test(cell))) {
       cell = '';
-      quoted = true;
       i++;
+      if (quoteEnd(text, i) >= 0) quoted = true;
+      else {
+        // A broken quote: the cell is the rest of its line, read as plain text.
+        brokenQuotes += 1;
+        let end = text.indexOf('\n', i);
+        if (end < 0) end = text.length;
+        cell = text.slice(i, end > i && text[end - 1] === '\r' ? end - 1 : end);
+        i = end > i && text[end - 1] === '\r' ? end - 1 : end;
+      }
     } else if (ch === delimiter) {
       endCell();
       i++;
@@ -111,6 +138,10 @@ export function parseCsv(input: string): string[][] {
     }
   }
   endRow();
-  return rows;
+  return { rows, brokenQuotes };
 }
 
+/** The rows of `readCsv`. */
+export function parseCsv(input: string): string[][] {
+  return readCsv(input).rows;
+}

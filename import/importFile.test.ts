@@ -1,10 +1,12 @@
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { constants as zlibConstants, deflateRawSync } from 'zlib';
 import { answerPicks, picks } from '../jest/documentPickerMock';
 import { IMPORT_MEDIA_TYPES, isSpreadsheet, pickImportFile, readImportFile, type ImportFileResult } from './importFile';
 import type { ImportedPerson } from './importedPerson';
 import { peopleFromTable } from './tablePeople';
+import { zipOf } from './testSupport/zip';
 
 jest.mock('../platform/files/fileRead', () => require('../jest/diskFileRead'));
 jest.mock('../platform/files/documentPicker', () => require('../jest/documentPickerMock'));
@@ -72,6 +74,24 @@ describe('reading', () => {
     expect(bySheet.rows).toHaveLength(3);
     const csvAsExcel = await readImportFile({ uri: at('clients-comma.csv'), name: 'export', mimeType: 'application/vnd.ms-excel' });
     expect(table(csvAsExcel).rows[0][0]).toBe('Rosa Díaz');
+  });
+
+  test('a ZIP bomb (under a megabyte, 400 MB unpacked) is refused by the size it declares, before anything is unpacked', async () => {
+    // 400 chunks of a megabyte of zeros, each deflated alone and joined into one stream that a final empty block closes.
+    const chunk = deflateRawSync(Buffer.alloc(1 << 20), { finishFlush: zlibConstants.Z_SYNC_FLUSH });
+    const sheet = Buffer.concat([...Array.from({ length: 400 }, () => chunk), Buffer.from([3, 0])]);
+    const small = (text: string) => ({ data: deflateRawSync(text), unpacked: text.length });
+    const bomb = zipOf([
+      { name: '[Content_Types].xml', ...small('<Types/>') },
+      { name: 'xl/workbook.xml', ...small('<workbook/>') },
+      { name: 'xl/worksheets/sheet1.xml', data: sheet, unpacked: 400 << 20 },
+    ]);
+    expect(bomb.length).toBeLessThan(1 << 20);
+    const path = join(mkdtempSync(join(tmpdir(), 'bomb-')), 'clients.xlsx');
+    writeFileSync(path, bomb);
+    const began = Date.now();
+    expect(await readImportFile({ uri: path, name: 'clients.xlsx' })).toEqual({ kind: 'unreadable', name: 'clients.xlsx' });
+    expect(Date.now() - began).toBeLessThan(2_000);
   });
 
   test('vCard text is read as people whatever the name', async () => {

@@ -4,18 +4,21 @@
 import { pickDocuments } from '../platform/files/documentPicker';
 import { readFileBase64, readFileBytes } from '../platform/files/fileRead';
 import { loadSpreadsheet } from '../platform/files/loadSpreadsheet';
-import { parseCsv } from './csv';
+import { readCsv } from './csv';
 import type { ImportedPerson } from './importedPerson';
+import { importNotes, type ImportNote } from './importNotes';
 import type { ImportTable } from './tableFields';
 import { guessTable } from './tableGuess';
 import { bytesOfBase64, decodeText } from './textDecode';
-import { isVCard, peopleFromVCards } from './vcards';
+import { personFromContact } from './contactPerson';
+import { isVCard, readVCards } from './vcards';
+import { zipUnpackedBytes } from './zipSize';
 
 export type PickedFile = { uri: string; name?: string; mimeType?: string };
 
 export type ImportFileResult =
-  | { kind: 'people'; people: ImportedPerson[]; name?: string }
-  | { kind: 'table'; table: ImportTable; name?: string }
+  | { kind: 'people'; people: ImportedPerson[]; name?: string; notes?: ImportNote[] }
+  | { kind: 'table'; table: ImportTable; name?: string; notes?: ImportNote[] }
   | { kind: 'unreadable'; name?: string };
 
 /** The media types offered to the picker, in order; the last lets the user choose any file. */
@@ -47,13 +50,17 @@ export function isSpreadsheet(file: PickedFile): boolean {
   return type.includes('spreadsheet') || type.includes('ms-excel');
 }
 
+/** The most a workbook may unpack to: a sheet of a few hundred thousand rows, far from what fills a phone's memory. */
+export const WORKBOOK_UNPACKED_MAX_BYTES = 200 * 1024 * 1024;
+
 /** "PK\x03\x04" (xlsx, xlsm, ods) and "\xD0\xCF\x11\xE0" (xls) in base64. */
 const WORKBOOK_BASE64_START = /^(?:UEsDB|0M8R4)/;
 
 const named = (file: PickedFile) => (typeof file?.name === 'string' ? { name: file.name } : {});
 
-function tableOf(rows: unknown[][], file: PickedFile): ImportFileResult {
-  return rows.length > 0 ? { kind: 'table', table: guessTable(rows), ...named(file) } : { kind: 'unreadable', ...named(file) };
+function tableOf(rows: unknown[][], file: PickedFile, notes: ImportNote[] = []): ImportFileResult {
+  if (rows.length === 0) return { kind: 'unreadable', ...named(file) };
+  return { kind: 'table', table: guessTable(rows), ...named(file), ...(notes.length > 0 ? { notes } : {}) };
 }
 
 export async function readImportFile(file: PickedFile): Promise<ImportFileResult> {
@@ -62,14 +69,20 @@ export async function readImportFile(file: PickedFile): Promise<ImportFileResult
       const reader = await loadSpreadsheet();
       const base64 = await readFileBase64(file.uri);
       // A workbook is a ZIP or an OLE container; anything else labelled as one is text, read with its encoding.
+      if (base64.startsWith('UEsDB') && zipUnpackedBytes(bytesOfBase64(base64)) > WORKBOOK_UNPACKED_MAX_BYTES) return { kind: 'unreadable', ...named(file) };
       const sheet = WORKBOOK_BASE64_START.test(base64)
         ? reader.readFirstSheetTexts({ base64 })
         : reader.readFirstSheetTexts({ text: decodeText(bytesOfBase64(base64)) });
       return tableOf(sheet.rows, file);
     }
     const text = decodeText(await readFileBytes(file.uri));
-    if (isVCard(text)) return { kind: 'people', people: peopleFromVCards(text), ...named(file) };
-    return tableOf(parseCsv(text), file);
+    if (isVCard(text)) {
+      const cards = readVCards(text);
+      const notes = importNotes({ unreadCard: cards.unreadCards });
+      return { kind: 'people', people: cards.contacts.map(personFromContact), ...named(file), ...(notes.length > 0 ? { notes } : {}) };
+    }
+    const csv = readCsv(text);
+    return tableOf(csv.rows, file, importNotes({ brokenQuote: csv.brokenQuotes }));
   } catch {
     return { kind: 'unreadable', ...named(file) };
   }

@@ -93,7 +93,8 @@ describe('storage', () => {
     const result = withVisits(importOf(), [aVisit('iv', 'client-new-0', '2027-03-02')]);
     const { actions, dispatch } = recorder();
     await saveImport(result, dispatch);
-    expect(actions.map((a) => a.type)).toEqual(['upsertClient', 'upsertClient', 'upsertAppointment']);
+    expect(actions.map((a) => a.type)).toEqual(['upsertClients', 'upsertAppointment']);
+    expect(actions[0]).toMatchObject({ clients: result.created.map((c) => ({ id: c.id })) });
     expect(await lastImport(NOW + DAY_MS)).toEqual(result.batch);
     expect(await lastImport(NOW + 8 * DAY_MS)).toBeUndefined();
     expect(memory.data.has(IMPORT_LAST_KEY)).toBe(true);
@@ -134,7 +135,7 @@ describe('storage', () => {
     memory.failOn = (op) => op === 'set';
     const { actions, dispatch } = recorder();
     await expect(saveImport(importOf(), dispatch)).resolves.toBeUndefined();
-    expect(actions).toHaveLength(2);
+    expect(actions).toMatchObject([{ type: 'upsertClients', clients: [{ name: 'Ann' }, { name: 'Bob' }] }]);
     expect(await lastImport(NOW)).toBeUndefined();
   });
 
@@ -145,7 +146,11 @@ describe('storage', () => {
     await saveImport(result, () => undefined);
     const state = { clients: [...result.created, ...result.updated], appointments: result.visits as Appointment[] };
     expect(await undoImportNow(result.batch, state, dispatch)).toEqual({ removed: 1, restored: 1, kept: 0 });
-    expect(actions.map((a) => a.type)).toEqual(['deleteAppointment', 'deleteClient', 'upsertClient']);
+    expect(actions).toMatchObject([
+      { type: 'deleteAppointment', id: 'iv' },
+      { type: 'deleteClients', ids: [result.created[0].id] },
+      { type: 'upsertClients', clients: [{ id: 'c-old', phone: '555-010-0003' }] },
+    ]);
     expect(memory.data.has(IMPORT_LAST_KEY)).toBe(false);
   });
 });

@@ -20,7 +20,9 @@ export type UndoState = { clients: readonly Client[]; appointments: readonly App
 export type ImportDispatch = (
   action:
     | { type: 'upsertClient'; client: Client }
+    | { type: 'upsertClients'; clients: Client[] }
     | { type: 'deleteClient'; id: string }
+    | { type: 'deleteClients'; ids: string[] }
     | { type: 'upsertAppointment'; appointment: Appointment }
     | { type: 'deleteAppointment'; id: string },
 ) => void;
@@ -82,8 +84,8 @@ function queued<T>(step: () => Promise<T>, fallback: T): Promise<T> {
 
 /** Sends the import's records to the store, then keeps the batch for the undo. */
 export function saveImport(result: ImportResult, dispatch: ImportDispatch): Promise<void> {
-  for (const client of result.created) dispatch({ type: 'upsertClient', client });
-  for (const client of result.updated) dispatch({ type: 'upsertClient', client });
+  // One action for every client, so a large import is one pass over the list.
+  if (result.created.length + result.updated.length > 0) dispatch({ type: 'upsertClients', clients: [...result.created, ...result.updated] });
   for (const appointment of result.visits) dispatch({ type: 'upsertAppointment', appointment });
   const text = JSON.stringify(result.batch);
   return queued(() => storage.setItem(IMPORT_LAST_KEY, text), undefined);
@@ -130,8 +132,8 @@ export type UndoCounts = { removed: number; restored: number; kept: number };
 export async function undoImportNow(batch: ImportBatch, state: UndoState, dispatch: ImportDispatch): Promise<UndoCounts> {
   const plan = undoImport(batch, state);
   for (const id of plan.deleteVisits) dispatch({ type: 'deleteAppointment', id });
-  for (const id of plan.deleteClients) dispatch({ type: 'deleteClient', id });
-  for (const client of plan.restore) dispatch({ type: 'upsertClient', client });
+  if (plan.deleteClients.length > 0) dispatch({ type: 'deleteClients', ids: plan.deleteClients });
+  if (plan.restore.length > 0) dispatch({ type: 'upsertClients', clients: plan.restore });
   await queued(() => storage.remove(IMPORT_LAST_KEY), undefined);
   return { removed: plan.deleteClients.length, restored: plan.restore.length, kept: plan.kept.length };
 }

@@ -108,9 +108,17 @@ describe('the header row', () => {
     ['column numbers', [['Column 1', 'Column 2'], ['Ann', 'x']], true],
     ['an unknown word over e-mails', [['Kontakt'], ['a@x.org'], ['b@x.org']], true],
     ['a name over names', [['Ann Lee'], ['Bob Roe'], ['Cy Day']], false],
-    ['a single row', [['Name', 'Phone']], false],
+    ['a single row of field names is a header with no one under it', [['Name', 'Phone']], true],
+    ['a single row of a person is no header', [['Ann Lee', '555-0100']], false],
+    ['a single row with a word that only looks like a field is no header', [['Ann', 'Phone']], false],
   ])('%s', (_label, rows, header) => {
     expect(guessTable(rows).hasHeader).toBe(header);
+  });
+
+  test('the header gives no person: alone, or repeated under the first export', () => {
+    expect(guessTable([['Name']]).rows).toEqual([]);
+    const pasted = [['Name', 'Phone'], ['Ann Lee', '555-0100'], ['Name', 'Phone'], ['Bob Roy', '555-0101']];
+    expect(guessTable(pasted).rows).toEqual([['Ann Lee', '555-0100'], ['Bob Roy', '555-0101']]);
   });
 });
 

@@ -192,8 +192,11 @@ export function guessTable(input: readonly (readonly unknown[])[]): ImportTable 
     if (cells.length > width) width = cells.length;
   }
   if (rows.length === 0) return { hasHeader: false, columns: [], rows: [] };
-  const hasHeader = rows.length >= 2 && isHeaderRow(rows[0], rows.slice(1, JUDGED_ROWS + 1));
-  const data = hasHeader ? rows.slice(1) : rows;
+  // A lone row is a header only when every cell in it names a field outright ("Name", "Phone"): no person is called that.
+  const hasHeader = rows.length >= 2 ? isHeaderRow(rows[0], rows.slice(1, JUDGED_ROWS + 1)) : rows[0].every((c) => c === '' || readHeader(c)?.sure === true);
+  // The header repeated further down (two exports pasted together) is no person either.
+  const headerLine = hasHeader ? rows[0].join('\u0000') : undefined;
+  const data = hasHeader ? rows.slice(1).filter((r) => r.join('\u0000') !== headerLine) : rows;
   const judged = data.slice(0, JUDGED_ROWS);
   const columns: Guess[] = [];
   for (let i = 0; i < width; i++) {

@@ -12,6 +12,34 @@ const CP1252_HIGH = [
 ];
 
 const cp1252 = (b: number) => (b >= 0x80 && b <= 0x9f ? CP1252_HIGH[b - 0x80] : b);
+
+/** KOI8-R at 0x80 to 0xFF. */
+const KOI8R_HIGH = '─│┌┐└┘├┤┬┴┼▀▄█▌▐░▒▓⌠■∙√≈≤≥\u00a0⌡°²·÷═║╒ё╓╔╕╖╗╘╙╚╛╜╝╞╟╠╡Ё╢╣╤╥╦╧╨╩╪╫╬©юабцдефгхийклмнопярстужвьызшэщчъЮАБЦДЕФГХИЙКЛМНОПЯРСТУЖВЬЫЗШЭЩЧЪ';
+
+/** Bytes in a named single-byte charset (Windows-1252, ISO-8859-1 read as the web reads it, KOI8-R); undefined for a charset not known here. */
+export function decodeCharset(bytes: readonly number[], charset: string): string | undefined {
+  const name = charset.trim().toUpperCase().replace(/_/g, '-');
+  const known = ['WINDOWS-1252', 'CP1252', 'ISO-8859-1', 'LATIN1', 'ISO8859-1', 'US-ASCII', 'ASCII'].includes(name);
+  if (!known && name !== 'KOI8-R') return undefined;
+  let out = '';
+  for (const b of bytes) out += name === 'KOI8-R' ? (b < 0x80 ? String.fromCharCode(b) : KOI8R_HIGH[b - 0x80]) : String.fromCharCode(cp1252(b));
+  return out;
+}
+
+/** The bytes a text stood for when `decodeText` read them one byte to a character (Windows-1252), or undefined when it holds a character no byte gives. */
+export function bytesOfCp1252Text(text: string): number[] | undefined {
+  const bytes: number[] = [];
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (cp < 0x80 || (cp >= 0xa0 && cp <= 0xff) || (cp >= 0x80 && cp <= 0x9f && CP1252_HIGH[cp - 0x80] === cp)) bytes.push(cp);
+    else {
+      const at = CP1252_HIGH.indexOf(cp);
+      if (at < 0) return undefined;
+      bytes.push(0x80 + at);
+    }
+  }
+  return bytes;
+}
 const CHUNK_UNITS = 0x2000;
 
 /** Collects UTF-16 code units and turns them into text in chunks. */

@@ -1,7 +1,8 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import type { ImportedPerson } from './importedPerson';
-import { decodeQuotedPrintable, decodeTolerantUtf8, isVCard, parseVCards, peopleFromVCards } from './vcards';
+import { decodeQuotedPrintable, decodeTolerantUtf8, isVCard, parseVCards, peopleFromVCards, readVCards } from './vcards';
+import { decodeText } from './textDecode';
 
 const card = (...lines: string[]) => ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'END:VCARD'].join('\r\n');
 const only = (...lines: string[]) => {
@@ -27,9 +28,16 @@ describe('cards', () => {
     expect(parseVCards(text).map((c) => c.name)).toEqual(['Ann', 'Bob']);
   });
 
-  test('lines before BEGIN and an unclosed card give nothing; a second BEGIN starts afresh', () => {
-    const text = ['FN:Stray', 'BEGIN:VCARD', 'FN:Lost', 'TEL:555 0100', 'begin:vcard', 'FN:Kept', 'end:vcard', 'END:VCARD', 'BEGIN:VCARD', 'FN:Open'].join('\n');
-    expect(parseVCards(text)).toEqual([{ name: 'Kept', phoneNumbers: [], emails: [], addresses: [] }]);
+  test('lines before BEGIN give nothing; a second BEGIN starts afresh and the dropped card is counted; a last card left open is read when it holds a name', () => {
+    const text = ['FN:Stray', 'BEGIN:VCARD', 'FN:Lost', 'TEL:555 0100', 'begin:vcard', 'FN:Kept', 'end:vcard', 'END:VCARD', 'BEGIN:VCARD', 'FN:Open', 'TEL:555 0101'].join('\n');
+    expect(readVCards(text)).toEqual({
+      contacts: [
+        { name: 'Kept', phoneNumbers: [], emails: [], addresses: [] },
+        { name: 'Open', phoneNumbers: [{ number: '555 0101' }], emails: [], addresses: [] },
+      ],
+      unreadCards: 1,
+    });
+    expect(readVCards(['BEGIN:VCARD', 'FN:Kept', 'END:VCARD', 'BEGIN:VCARD', 'TEL:555 0102'].join('\n'))).toMatchObject({ contacts: [{ name: 'Kept' }], unreadCards: 1 });
   });
 
   test.each([
@@ -114,11 +122,27 @@ describe('quoted-printable', () => {
   });
 });
 
+describe('a CHARSET other than UTF-8', () => {
+  // Each file's bytes as written on a phone of its language: 8-bit values and quoted-printable ones.
+  const bytes = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'latin1')] : p)));
+  const name = (b: Uint8Array) => parseVCards(decodeText(b))[0]?.name;
+  test.each([
+    ['KOI8-R, 8-bit', bytes('BEGIN:VCARD\r\nFN;CHARSET=KOI8-R:', [0xe9, 0xd7, 0xc1, 0xce], '\r\nEND:VCARD\r\n'), 'Иван'],
+    ['KOI8-R, quoted-printable', bytes('BEGIN:VCARD\r\nFN;CHARSET=KOI8-R;ENCODING=QUOTED-PRINTABLE:=E9=D7=C1=CE\r\nEND:VCARD\r\n'), 'Иван'],
+    ['Windows-1252, 8-bit', bytes('BEGIN:VCARD\r\nFN;CHARSET=WINDOWS-1252:Jos', [0xe9], ' P', [0xe9], 'rez \x80\r\nEND:VCARD\r\n'), 'José Pérez €'],
+    ['ISO-8859-1, quoted-printable', bytes('BEGIN:VCARD\r\nFN;CHARSET=ISO-8859-1;ENCODING=QUOTED-PRINTABLE:Mu=F1oz\r\nEND:VCARD\r\n'), 'Muñoz'],
+    ['UTF-8 named as such', bytes('BEGIN:VCARD\r\nFN;CHARSET=UTF-8:Mu', [0xc3, 0xb1], 'oz\r\nEND:VCARD\r\n'), 'Muñoz'],
+    ['a charset not known here keeps the text as read', bytes('BEGIN:VCARD\r\nFN;CHARSET=X-MARTIAN:Ann\r\nEND:VCARD\r\n'), 'Ann'],
+  ])('%s', (_label, file, expected) => {
+    expect(name(file)).toBe(expected);
+  });
+});
+
 describe('bad input', () => {
   test('any bytes, a card without END and a huge value never throw', () => {
     const noise = Array.from({ length: 4000 }, (_, i) => String.fromCharCode((i * 7919) % 65536)).join('');
     expect(() => parseVCards(noise)).not.toThrow();
-    expect(parseVCards(`BEGIN:VCARD\nFN:${'x'.repeat(10_000)}`)).toEqual([]);
+    expect(parseVCards(`BEGIN:VCARD\nFN:${'x'.repeat(10_000)}`)[0].name).toHaveLength(10_000);
     expect(parseVCards(card(`NOTE;ENCODING=QUOTED-PRINTABLE:${'=FF'.repeat(5000)}`))).toEqual([]);
   });
 });

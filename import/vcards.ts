@@ -1,9 +1,11 @@
 // vCard text (2.1, 3.0 and 4.0) read into phone contacts and imported people:
 // folded lines, quoted-printable values, grouped property names, escapes and
-// structured values. Tolerant throughout: unreadable lines are skipped and
-// unusable cards dropped; nothing throws.
+// structured values, values in their own CHARSET. Tolerant throughout:
+// unreadable lines are skipped and unusable cards dropped; a card cut off before
+// its end line is read when it holds a name and counted when it cannot be; nothing throws.
 import type { DeviceContact, ImportedPerson } from './importedPerson';
 import { personFromContact } from './contactPerson';
+import { bytesOfCp1252Text, decodeCharset } from './textDecode';
 
 export type VCardProperty = { name: string; params: string; value: string };
 
@@ -46,8 +48,9 @@ export function decodeTolerantUtf8(bytes: readonly number[]): string {
   return out;
 }
 
-/** "=" and two hex digits stand for a byte; runs of such bytes read as UTF-8; everything else passes through. */
-export function decodeQuotedPrintable(value: string): string {
+/** "=" and two hex digits stand for a byte; runs of such bytes read as UTF-8 (or as the given single-byte charset); everything else passes through. */
+export function decodeQuotedPrintable(value: string, charset?: string): string {
+  const decodeBytes = (bytes: readonly number[]) => (charset ? decodeCharset(bytes, charset) : undefined) ?? decodeTolerantUtf8(bytes);
   let out = '';
   let bytes: number[] = [];
   let i = 0;
@@ -58,12 +61,12 @@ export function decodeQuotedPrintable(value: string): string {
       continue;
     }
     if (bytes.length > 0) {
-      out += decodeTolerantUtf8(bytes);
+      out += decodeBytes(bytes);
       bytes = [];
     }
     out += value[i++];
   }
-  return bytes.length > 0 ? out + decodeTolerantUtf8(bytes) : out;
+  return bytes.length > 0 ? out + decodeBytes(bytes) : out;
 }
 
 function propertyOf(raw: string): VCardProperty | undefined {
@@ -73,12 +76,17 @@ function propertyOf(raw: string): VCardProperty | undefined {
   const [head, ...params] = line.slice(0, colon).split(';');
   const dot = head.indexOf('.');
   const joined = params.join(';').toUpperCase();
-  const value = line.slice(colon + 1);
-  return {
-    name: (dot >= 0 ? head.slice(dot + 1) : head).toUpperCase(),
-    params: joined,
-    value: joined.includes('QUOTED-PRINTABLE') ? decodeQuotedPrintable(value) : value,
-  };
+  const raw8 = line.slice(colon + 1);
+  const charset = /(?:^|;)CHARSET=([^;]+)/.exec(joined)?.[1]?.replace(/"/g, '');
+  const other = charset && !/^UTF-?8$/.test(charset) ? charset : undefined;
+  let value = raw8;
+  if (joined.includes('QUOTED-PRINTABLE')) value = decodeQuotedPrintable(raw8, other);
+  else if (other) {
+    // The file's bytes were read as UTF-8 or Windows-1252; a value in another charset is read again from its bytes.
+    const bytes = bytesOfCp1252Text(raw8);
+    value = (bytes ? decodeCharset(bytes, other) : undefined) ?? raw8;
+  }
+  return { name: (dot >= 0 ? head.slice(dot + 1) : head).toUpperCase(), params: joined, value };
 }
 
 /** The two passes: "\n" to a line break, then "\," "\;" "\:" "\\" to the character. */
@@ -155,23 +163,41 @@ function contactOf(card: readonly VCardProperty[]): DeviceContact | undefined {
   return contact;
 }
 
-/** One contact per usable card, in card order. */
-export function parseVCards(text: string): DeviceContact[] {
-  if (typeof text !== 'string') return [];
+export type VCardReading = { contacts: DeviceContact[]; unreadCards: number };
+
+/** One contact per usable card, in card order, and the count of cards that could not be read: dropped by a second begin line, or cut off at the end of the text with no name. */
+export function readVCards(text: string): VCardReading {
   const out: DeviceContact[] = [];
+  let unreadCards = 0;
+  if (typeof text !== 'string') return { contacts: out, unreadCards };
   let card: VCardProperty[] | undefined;
+  // The last card, cut off before its end line, is read when it holds a name.
+  const cutOff = (open: VCardProperty[]) => {
+    const contact = contactOf(open);
+    if (contact?.name) out.push(contact);
+    else unreadCards += 1;
+  };
   for (const line of unfold(text)) {
     const prop = propertyOf(line);
     if (!prop) continue;
     const isCard = prop.value.trim().toUpperCase() === 'VCARD';
-    if (prop.name === 'BEGIN' && isCard) card = [];
-    else if (prop.name === 'END' && isCard) {
+    if (prop.name === 'BEGIN' && isCard) {
+      // A second begin line inside a card starts it afresh; the card it drops is counted.
+      if (card && card.length > 0) unreadCards += 1;
+      card = [];
+    } else if (prop.name === 'END' && isCard) {
       const contact = card ? contactOf(card) : undefined;
       if (contact) out.push(contact);
       card = undefined;
     } else card?.push(prop);
   }
-  return out;
+  if (card) cutOff(card);
+  return { contacts: out, unreadCards };
+}
+
+/** The contacts of `readVCards`. */
+export function parseVCards(text: string): DeviceContact[] {
+  return readVCards(text).contacts;
 }
 
 /** The imported people of a vCard text. */

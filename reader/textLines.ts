@@ -25,10 +25,13 @@ const asTabs = (text: string, separator: string) =>
 /**
  * The cleaning applied to every read line, in this order: emoji out, phone look-alikes mended,
  * pointers and bullets to a space, invisible joiners out, a bar or three spaces to a tab,
- * other space runs to one space, one tab per column gap, trimmed.
+ * other space runs to one space, one tab per column gap, trimmed. A line pasted from a table
+ * (one that holds tabs) is cleaned cell by cell, its empty cells kept, so no value moves column.
  */
 export function cleanLine(text: string): string {
   if (typeof text !== 'string') return '';
+  // A line that holds tabs was pasted from a table: each tab is a cell border, so an empty cell keeps its column.
+  if (text.includes('\t')) return pastedCells(text);
   // Emoji, pointers and invisible joiners are all outside printable ASCII.
   let t = PLAIN_ASCII.test(text) ? text : removeEmoji(text).replace(POINTERS, ' ').replace(INVISIBLES, '');
   t = fixPhoneLookalikes(t);
@@ -40,6 +43,13 @@ export function cleanLine(text: string): string {
     .map((piece) => piece.trim())
     .filter(Boolean)
     .join('\t');
+}
+
+/** A pasted row cleaned cell by cell; empty cells keep their place, empty ones at the end go. */
+function pastedCells(text: string): string {
+  const cells = text.split('\t').map((cell) => (cell.trim() ? cleanLine(cell).replace(/\t/g, ' ') : ''));
+  while (cells.length > 0 && cells[cells.length - 1] === '') cells.pop();
+  return cells.join('\t');
 }
 
 const pageIndex = (page: unknown) => (typeof page === 'number' && Number.isInteger(page) && page >= 0 ? page : 0);

@@ -52,6 +52,12 @@ describe('readTextTable', () => {
     ]);
   });
 
+  test('a pasted row with an empty first or middle cell keeps every value in its column after cleaning', () => {
+    const text = 'Address\tPhone\tCity\n12 Oak St\t\tDover\n\t555-0111\tSmyrna';
+    const records = (lines: OcrLine[]) => readTextTable(lines, 2)?.records.map((r) => r.cells);
+    expect(records(pasted(text))).toEqual([{ address: ['12 Oak St'], city: ['Dover'] }, { phone: ['555-0111'], city: ['Smyrna'] }]);
+  });
+
   test('reads two phone columns into phone, and a header without a column under its position', () => {
     const reading = readTextTable(pasted('Name\tCell\tPhone\tHobby\nAnn Lee\t555-0100\t555-0111\tchess'), 2);
     expect(reading?.records[0].cells).toEqual({ name: ['Ann Lee'], phone: ['555-0100', '555-0111'] });

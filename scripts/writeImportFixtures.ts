@@ -3,7 +3,8 @@
 // date column, an empty column inside the used range) and as xls; the same list
 // as delimited text in four delimiters, three encodings and three line ends; a
 // names file, a vCard text file, an empty file, a damaged workbook, and the header
-// rows of four other apps' exports with a few made-up rows. Run with
+// rows of four other apps' exports with a few made-up rows, and a few hostile
+// files. Run with
 // `npx tsx scripts/writeImportFixtures.ts`; the expected readings beside them are
 // checked by hand.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -107,5 +108,30 @@ write(
       '2,Ann Lee,"7 Pine Rd, Providence, RI 02903",401 555 0123,11:00,11:30,30,red',
     ].join('\n') + '\n',
   ),
+);
+// Hostile files: a header with no one under it, a quote that never closes, cards in
+// another charset and a last card cut off before its end line.
+const headerOnly = XLSX.utils.book_new();
+XLSX.utils.book_append_sheet(headerOnly, XLSX.utils.aoa_to_sheet([['Name']]), 'Clients');
+write('header-only.xlsx', XLSX.write(headerOnly, { type: 'buffer', bookType: 'xlsx' }) as Uint8Array);
+write(
+  'broken-quote.csv',
+  utf8(['Name,Phone,Notes', 'Rosa Díaz,(617) 555-0142,"Gate code 4512', 'José Pérez,617-555-0199,Knock loudly', 'Ann Lee,401 555 0123,Dog in yard', ''].join('\n')),
+);
+const bytes = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'latin1')] : p)));
+// "Иван Петров" in KOI8-R, and "José Muñoz" in Windows-1252, as 8-bit and as quoted-printable values.
+const koi8 = [0xe9, 0xd7, 0xc1, 0xce, 0x20, 0xf0, 0xc5, 0xd4, 0xd2, 0xcf, 0xd7];
+write(
+  'charsets.vcf',
+  bytes(
+    'BEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=KOI8-R:',
+    koi8,
+    '\r\nTEL;CELL:+7 495 555-0100\r\nEND:VCARD\r\n',
+    'BEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=WINDOWS-1252;ENCODING=QUOTED-PRINTABLE:Jos=E9 Mu=F1oz\r\nTEL;CELL:617-555-0177\r\nEND:VCARD\r\n',
+  ),
+);
+write(
+  'cut-off.vcf',
+  utf8(['BEGIN:VCARD', 'VERSION:3.0', 'FN:Rosa Díaz', 'TEL:(617) 555-0142', 'END:VCARD', 'BEGIN:VCARD', 'VERSION:3.0', 'TEL:617-555-0199', 'BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL:401 555 0123'].join('\r\n')),
 );
 console.log(`import fixtures written to ${out}`);

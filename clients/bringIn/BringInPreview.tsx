@@ -102,6 +102,12 @@ export function BringInPreview({ found, switches, onSwitches, onToggle, onMatche
         </Pressable>
       ) : null}
       {figures.maybe > 0 ? <Text style={styles.small}>{tn('smart.bring.maybe', figures.maybe)}</Text> : null}
+      {(found.notes ?? []).map((note) => (
+        <View key={note.kind} style={styles.notice} testID={`import-note-${note.kind}`}>
+          <Ionicons name="alert-circle-outline" size={22} color={colors.amberText} />
+          <Text style={[styles.body, styles.flex]}>{tn(`smart.bring.note.${note.kind}`, note.count)}</Text>
+        </View>
+      ))}
       {found.rows.length > 0 ? <Text style={styles.label}>{t('smart.bring.people')}</Text> : null}
     </View>
   );

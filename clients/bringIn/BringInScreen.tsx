@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { colors, themedStyles } from '../../ui/theme';
 import { BringInPreview } from './BringInPreview';
-import { BringInBusy, BringInHome, CalendarAsk, NothingFound } from './BringInStages';
+import { BringInBusy, BringInHome, CalendarAsk, NothingFound, TooBig } from './BringInStages';
 import { useBringIn, type BringInParams } from './useBringIn';
 
 export function BringInScreen({ params }: { params: BringInParams }) {
@@ -20,6 +20,8 @@ export function BringInScreen({ params }: { params: BringInParams }) {
         <CalendarAsk blocked={stage.blocked} onAllow={() => void b.allowCalendar()} onSettings={b.openSettings} onNotNow={home} />
       ) : stage.kind === 'nothing' ? (
         <NothingFound why={stage.why} onHome={home} />
+      ) : stage.kind === 'tooBig' ? (
+        <TooBig count={stage.count} fitting={stage.fitting} onPart={() => b.preview.takeFirst(stage.fitting)} onHome={home} />
       ) : (
         <BringInPreview
           found={stage.found}
@@ -28,7 +30,7 @@ export function BringInScreen({ params }: { params: BringInParams }) {
           onToggle={b.preview.toggle}
           onMatched={b.preview.setMatched}
           onColumn={b.preview.setColumn}
-          onConfirm={b.preview.confirm}
+          onConfirm={() => void b.preview.confirm()}
         />
       )}
     </View>

@@ -150,6 +150,19 @@ export function NothingFound({ why, onHome }: { why: Why; onHome: () => void }) 
   );
 }
 
+/** An import larger than the room the device has left: nothing applied, and the part that fits offered. */
+export function TooBig({ count, fitting, onPart, onHome }: { count: number; fitting: number; onPart: () => void; onHome: () => void }) {
+  const { t, tn } = useI18n();
+  return (
+    <Message icon="alert-circle-outline" title={t('smart.bring.tooBig.title')} body={tn('smart.bring.tooBig.body', count)} testID="bring-in-too-big">
+      <View style={styles.buttons}>
+        {fitting > 0 ? <Button label={tn('smart.bring.tooBig.part', fitting)} size="big" onPress={onPart} /> : null}
+        <Button label={t('smart.bring.notNow')} variant="secondary" size="big" onPress={onHome} />
+      </View>
+    </Message>
+  );
+}
+
 const styles = themedStyles(() => ({
   page: { padding: space.lg, gap: space.lg },
   flex: { flex: 1 },

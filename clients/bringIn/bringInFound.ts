@@ -12,6 +12,7 @@ import { applyImport, withVisits, type ImportResult } from '../../import/importA
 import type { ImportFileResult } from '../../import/importFile';
 import { importCounts, planImport, withChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
 import type { ImportedPerson } from '../../import/importedPerson';
+import type { ImportNote } from '../../import/importNotes';
 import type { ImportTable, TableField } from '../../import/tableFields';
 import { withColumn } from '../../import/tableGuess';
 import { peopleFromTable } from '../../import/tablePeople';
@@ -21,16 +22,19 @@ export type FoundImport = {
   rows: ImportRow[];
   table?: ImportTable;
   calendar?: Record<string, CalendarClient>;
+  /** What the reading could not take in whole. */
+  notes?: ImportNote[];
 };
 
-export type Why = 'file' | 'calendar' | 'share';
+export type Why = 'file' | 'calendar' | 'calendarUnread' | 'share' | 'saveFailed';
 
 /** A read file as found people; nothing for a file that could not be read. */
 export function foundOfFile(result: ImportFileResult, clients: readonly Client[]): FoundImport | undefined {
   if (result.kind === 'unreadable') return undefined;
-  if (result.kind === 'people') return { source: 'vcard', rows: planImport(result.people, clients, 'vcard') };
+  const notes = result.notes && result.notes.length > 0 ? { notes: result.notes } : {};
+  if (result.kind === 'people') return { source: 'vcard', rows: planImport(result.people, clients, 'vcard'), ...notes };
   const source = result.table.source ?? 'file';
-  return { source, table: result.table, rows: planImport(peopleFromTable(result.table).people, clients, source) };
+  return { source, table: result.table, rows: planImport(peopleFromTable(result.table).people, clients, source), ...notes };
 }
 
 export function foundOfPeople(people: readonly ImportedPerson[], clients: readonly Client[], source: string): FoundImport {
@@ -50,6 +54,22 @@ export function toggled(found: FoundImport, key: string): FoundImport {
   if (!row) return found;
   const back: ImportChoice = matchedStrongly(row) || row.sameAs !== undefined ? 'merge' : 'add';
   return { ...found, rows: withChoice(found.rows, key, row.choice === 'skip' ? back : 'skip') };
+}
+
+/** Only the first `count` people who would come in as new clients stay in; the later new ones are left out. */
+export function firstNew(found: FoundImport, count: number): FoundImport {
+  let left = count;
+  return {
+    ...found,
+    rows: found.rows.map((r) => {
+      if (r.choice !== 'add') return r;
+      if (left > 0) {
+        left -= 1;
+        return r;
+      }
+      return { ...r, choice: 'skip' };
+    }),
+  };
 }
 
 /** Every person who is already a client gets the choice. */

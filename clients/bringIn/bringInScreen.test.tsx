@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
@@ -14,7 +14,7 @@ import { IMPORT_LAST_KEY } from '../../import/importUndo';
 import { setSharedItem } from '../../import/sharedItem';
 import { answerPicks } from '../../jest/documentPickerMock';
 import type { Client } from '../../model/people/client';
-import type { MemoryStorage } from '../../platform/storage/memoryStorage';
+import { setMemoryRoom, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import { eventsOfCalendarFile } from '../../platform/people/icsEvents';
 import { showUndo } from '../../ui/UndoBar';
 import BringIn from '../../screens/bring-in';
@@ -22,7 +22,7 @@ import BringIn from '../../screens/bring-in';
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
 jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
-jest.mock('../../import/calendarImport', () => ({ calendarAccess: jest.fn(), requestCalendarAccess: jest.fn(), readCalendarEvents: jest.fn(async () => []) }));
+jest.mock('../../import/calendarImport', () => ({ calendarAccess: jest.fn(), requestCalendarAccess: jest.fn(), readCalendarEvents: jest.fn(async () => ({ events: [], tooOften: 0, outOfTime: false })) }));
 jest.mock('../../platform/recognition/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
 const mock = (fn: unknown) => fn as jest.Mock;
 const memory = (require('../../platform/storage/memoryStorage') as { storage: MemoryStorage }).storage;
@@ -69,7 +69,7 @@ beforeEach(() => {
   mock(showUndo).mockClear();
   mock(calendarAccess).mockReset().mockResolvedValue('granted');
   mock(requestCalendarAccess).mockReset().mockResolvedValue('granted');
-  mock(readCalendarEvents).mockReset().mockResolvedValue([]);
+  mock(readCalendarEvents).mockReset().mockResolvedValue({ events: [], tooOften: 0, outOfTime: false });
 });
 
 describe('the parameters and the readings', () => {
@@ -193,6 +193,38 @@ describe('the preview and confirming', () => {
     expect(screen.getByRole('button', { name: 'Bring in 4 clients' })).toBeTruthy();
   });
 
+  test('an import larger than the room left is not applied; the part that fits is offered, and comes in alone', async () => {
+    csvFile();
+    await open('/bring-in?way=file');
+    // Room for two or three of the four new clients, a tenth kept free.
+    const used = [...memory.data].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    setMemoryRoom(Math.ceil((used + 1_500) / 0.9));
+    fireEvent.press(screen.getByRole('button', { name: 'Bring in 4 clients' }));
+    await settle();
+    expect(screen.getByText('That’s more than this browser can keep')).toBeTruthy();
+    expect(read().clients).toEqual([]);
+    const offer = screen.getByText(/^Bring in the first/);
+    const fitting = Number(/\d+/.exec(String(offer.props.children))?.[0]);
+    expect([fitting > 0, fitting < 4]).toEqual([true, true]);
+    fireEvent.press(offer);
+    await settle();
+    setMemoryRoom(undefined);
+    fireEvent.press(screen.getByRole('button', { name: fitting === 1 ? 'Bring in 1 client' : `Bring in ${fitting} clients` }));
+    await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
+    expect(read().clients).toHaveLength(fitting);
+  });
+
+  test('an import whose save fails is taken back at once and said so, never shown as done', async () => {
+    csvFile();
+    await open('/bring-in?way=file');
+    memory.failOn = (op, key) => op === 'set' && key.endsWith('/clients');
+    fireEvent.press(screen.getByRole('button', { name: 'Bring in 4 clients' }));
+    await waitFor(() => expect(screen.getByText('Those clients couldn’t be saved')).toBeTruthy());
+    expect(read().clients).toEqual([]);
+    expect(showUndo).not.toHaveBeenCalled();
+    memory.failOn = null;
+  });
+
   test('confirming brings them in, merges the match as the store holds it now, a deleted match comes in as new, and the undo takes it back', async () => {
     csvFile();
     const ann = client('c-ann', 'Ann Lee', '3025550101', '14 Oak St');
@@ -205,6 +237,8 @@ describe('the preview and confirming', () => {
     expect(read().clients.map((c) => c.name).sort()).toEqual(['Ann Lee', 'Bob Ray', 'Cara Diaz', 'Dan Fox']);
     expect(read().clients.find((c) => c.id === 'c-ann')?.notes).toBe('Gate code 4411');
     expect(read().clients.find((c) => c.name === 'Bob Ray')?.id).not.toBe('c-bob');
+    // Shown as done only once the store has saved it.
+    await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
     const [message, undo, ms] = mock(showUndo).mock.calls.at(-1)!;
     expect([message, ms]).toEqual(['4 clients brought in', 10_000]);
     await act(async () => undo());
@@ -227,6 +261,26 @@ describe('the preview and confirming', () => {
       const visits = read().appointments.filter((a) => a.clientId === helen.id).map((a) => a.date);
       expect(visits).toEqual(['2027-03-11', '2027-03-18']);
       expect(read().appointments.every((a) => a.date <= '2027-03-24')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a calendar read that ran out of time says so; events left out for repeating too often are named beside the others', async () => {
+    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, outOfTime: true });
+    await open('/bring-in?way=calendar');
+    expect(screen.getByText('This calendar file could not be read')).toBeTruthy();
+    const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');
+    const { events } = eventsOfCalendarFile(ICAL, text, new Date('2027-01-27T05:00:00Z'), new Date('2027-04-08T03:59:59.999Z'));
+    jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      mock(readCalendarEvents).mockResolvedValue({ events, tooOften: 1, outOfTime: false });
+      fireEvent.press(screen.getByRole('button', { name: 'Try another way' }));
+      await settle();
+      await act(async () => router.replace('/bring-in?way=calendar'));
+      await settle();
+      expect(screen.getByText('1 event repeats too often to read and was left out.')).toBeTruthy();
+      expect(screen.getByText('We found 8 clients.')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

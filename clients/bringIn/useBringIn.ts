@@ -4,11 +4,13 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useStoreLatest, useStore } from '../../core/store/store';
+import { saveNow, useStoreLatest, useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
 import { clientsFromEvents, personFromCalendar } from '../../import/calendarClients';
 import { pickImportFile, readImportFile, type PickedFile } from '../../import/importFile';
+import { importNotes } from '../../import/importNotes';
+import { importRoom } from '../../import/importRoom';
 import { lastImport, saveImport, undoImportNow } from '../../import/importUndo';
 import type { ImportBatch } from '../../import/importApply';
 import type { ImportChoice } from '../../import/importPlan';
@@ -19,15 +21,17 @@ import { newId } from '../../model/records/ids';
 import { openAppSettings } from '../../platform/notifications/appSettings';
 import { selectionTick, successNotice } from '../../platform/frame/haptics';
 import { recognizeText } from '../../platform/recognition/textRecognition';
+import { storageRoom } from '../../platform/storage/storage';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
-import { confirmed, figuresOf, foundOfFile, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
+import { confirmed, figuresOf, firstNew, foundOfFile, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
 
 export type BringInStage =
   | { kind: 'home' }
   | { kind: 'busy' }
   | { kind: 'calendarAsk'; blocked: boolean }
   | { kind: 'nothing'; why: Why }
+  | { kind: 'tooBig'; found: FoundImport; count: number; fitting: number }
   | { kind: 'preview'; found: FoundImport };
 
 export const UNDO_LAST_MS = 4000;
@@ -106,13 +110,15 @@ export function useBringIn(params: BringInParams) {
     show({ kind: 'busy' });
     const today = todayKey();
     try {
-      const events = await readCalendarEvents(today);
-      const found = clientsFromEvents(events, { today });
+      const reading = await readCalendarEvents(today);
+      if (reading.outOfTime) return show({ kind: 'nothing', why: 'calendarUnread' });
+      const found = clientsFromEvents(reading.events, { today });
       showFound(
         {
           source: 'calendar',
           calendar: Object.fromEntries(found.map((c) => [c.key, c])),
           rows: foundOfPeople(found.map(personFromCalendar), latest().clients, 'calendar').rows,
+          ...(reading.tooOften > 0 ? { notes: importNotes({ tooOften: reading.tooOften }) } : {}),
         },
         'calendar',
       );
@@ -188,11 +194,23 @@ export function useBringIn(params: BringInParams) {
     },
     setMatched: (choice: ImportChoice) => change((f) => withMatched(f, choice)),
     setColumn: (index: number, field: TableField) => change((f) => withTableColumn(f, index, field, latest().clients)),
-    confirm: () => {
+    confirm: async () => {
       if (stage.kind !== 'preview' || figuresOf(stage.found).bring === 0) return;
-      const now = latest();
-      const result = confirmed(stage.found, now, { makeId: newId, nowIso: new Date().toISOString(), today: todayKey() });
+      const found = stage.found;
+      const result = confirmed(found, latest(), { makeId: newId, nowIso: new Date().toISOString(), today: todayKey() });
+      // What the device can keep is asked first: an import that cannot be saved is never applied.
+      const room = importRoom(result, await storageRoom().catch(() => undefined));
+      if (!room.fits) return show({ kind: 'tooBig', found, count: result.created.length, fitting: room.fitting });
+      show({ kind: 'busy' });
       void saveImport(result, dispatch).catch(() => undefined);
+      const lastId = result.created.at(-1)?.id ?? result.updated.at(-1)?.id;
+      try {
+        await saveNow((s) => lastId === undefined || s.clients.some((c) => c.id === lastId));
+      } catch {
+        // The write failed: the import is taken back at once, so nothing unsaved is shown as brought in.
+        await undoImportNow(result.batch, latest(), dispatch).catch(() => undefined);
+        return show({ kind: 'nothing', why: 'saveFailed' });
+      }
       successNotice();
       backOr('/clients');
       showUndo(
@@ -203,6 +221,8 @@ export function useBringIn(params: BringInParams) {
         CONFIRM_UNDO_MS,
       );
     },
+    /** Back to the preview with only the first new people that fit. */
+    takeFirst: (count: number) => setStage((s) => (s.kind === 'tooBig' ? { kind: 'preview', found: firstNew(s.found, count) } : s)),
   };
 
   return {

@@ -24,8 +24,12 @@ export type LifeAction =
 
 export type ClientAction =
   | { type: 'upsertClient'; client: Client }
+  /** Many clients at once (an import), in one pass over the list. */
+  | { type: 'upsertClients'; clients: Client[] }
   | { type: 'archiveClient'; id: string; archived: boolean; removeFuture?: boolean }
   | { type: 'deleteClient'; id: string }
+  /** Many clients and their visits at once (an import taken back), in one pass. */
+  | { type: 'deleteClients'; ids: string[] }
   | { type: 'removeBusiness'; id: string };
 
 export type VisitAction =
@@ -58,6 +62,7 @@ export type StoreActionType = StoreAction['type'];
 export const SETTLING_ACTIONS: ReadonlySet<StoreActionType> = new Set<StoreActionType>([
   'hydrate',
   'upsertClient',
+  'upsertClients',
   'archiveClient',
   'upsertAppointment',
   'replaceDay',

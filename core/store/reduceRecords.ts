@@ -79,6 +79,20 @@ export function reduceClient(state: StoreState, action: ClientAction, clock: Clo
         tombstones: withoutTombstone(state.tombstones, 'client', client.id),
       };
     }
+    case 'upsertClients': {
+      if (action.clients.length === 0) return state;
+      const incoming = new Map<string, Client>();
+      for (const c of action.clients) {
+        const client = stamp(normalizeClient(c, state.settings.workDays), now);
+        incoming.set(client.id, client);
+      }
+      const clients = state.clients.map((c) => incoming.get(c.id) ?? c);
+      for (const c of state.clients) incoming.delete(c.id);
+      for (const c of incoming.values()) clients.push(c);
+      const ids = new Set(action.clients.map((c) => c.id));
+      const tombstones = state.tombstones.some((t) => t.kind === 'client' && ids.has(t.id)) ? state.tombstones.filter((t) => !(t.kind === 'client' && ids.has(t.id))) : state.tombstones;
+      return { ...state, clients, tombstones };
+    }
     case 'archiveClient': {
       const at = indexOfId(state.clients, action.id);
       if (at < 0) return state;
@@ -107,6 +121,21 @@ export function reduceClient(state: StoreState, action: ClientAction, clock: Clo
         ...state,
         clients: state.clients.filter((c) => c.id !== action.id),
         appointments: visits.length ? state.appointments.filter((v) => v.clientId !== action.id) : state.appointments,
+        tombstones,
+      };
+    }
+    case 'deleteClients': {
+      const wanted = new Set(action.ids);
+      const gone = state.clients.filter((c) => wanted.has(c.id)).map((c) => c.id);
+      if (gone.length === 0) return state;
+      const ids = new Set(gone);
+      const visits = state.appointments.filter((v) => ids.has(v.clientId));
+      let tombstones = addTombstones(state.tombstones, 'client', gone, now);
+      tombstones = addTombstones(tombstones, 'appointment', visits.map((v) => v.id), now);
+      return {
+        ...state,
+        clients: state.clients.filter((c) => !ids.has(c.id)),
+        appointments: visits.length ? state.appointments.filter((v) => !ids.has(v.clientId)) : state.appointments,
         tombstones,
       };
     }

@@ -24,8 +24,10 @@ export function baseReducer(state: StoreState, action: StoreAction, clock: Clock
     case 'eraseEverything':
       return reduceLife(state, action, clock);
     case 'upsertClient':
+    case 'upsertClients':
     case 'archiveClient':
     case 'deleteClient':
+    case 'deleteClients':
     case 'removeBusiness':
       return reduceClient(state, action, clock);
     case 'upsertAppointment':

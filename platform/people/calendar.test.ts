@@ -34,7 +34,7 @@ test('events of every calendar holding events in the window; empty ids dropped',
     { id: 'e', title: '  ', startDate: '2027-02-04T09:00:00Z', endDate: '2027-02-04T10:00:00Z' },
     { id: 'f', title: 'Invalid date', startDate: new Date(NaN), endDate: '2027-02-04T10:00:00Z' },
   ];
-  expect(await calendarEventsBetween(FROM, TO)).toEqual([
+  expect((await calendarEventsBetween(FROM, TO)).events).toEqual([
     { id: '1', title: 'Ann', location: '12 Oak St', start: '2027-02-02T14:00:00.000Z', end: '2027-02-02T15:00:00.000Z', allDay: false, repeats: true },
     { id: 'b', title: 'Bob', start: '2027-02-03T14:00:00.000Z', end: '2027-02-03T15:00:00.000Z', allDay: false, repeats: false },
   ]);
@@ -43,7 +43,7 @@ test('events of every calendar holding events in the window; empty ids dropped',
 
 test('all-day only when the calendar says exactly yes', async () => {
   calendarState.events = [{ id: 'x', title: 'Holiday', startDate: '2027-02-02', endDate: '2027-02-03', allDay: true }];
-  expect((await calendarEventsBetween(FROM, TO))[0]).toMatchObject({ allDay: true, start: '2027-02-02T00:00:00.000Z' });
+  expect((await calendarEventsBetween(FROM, TO)).events[0]).toMatchObject({ allDay: true, start: '2027-02-02T00:00:00.000Z' });
 });
 
 test.each([
@@ -52,7 +52,7 @@ test.each([
   ['a failing event query', () => (calendarState.events = new Error('no'))],
 ])('%s gives the empty list', async (_label, arrange) => {
   arrange();
-  expect(await calendarEventsBetween(FROM, TO)).toEqual([]);
+  expect((await calendarEventsBetween(FROM, TO)).events).toEqual([]);
 });
 
 test('without the module: unavailable and nothing read', async () => {
@@ -63,5 +63,5 @@ test('without the module: unavailable and nothing read', async () => {
   const bare = require('./calendar') as typeof import('./calendar');
   expect(await bare.calendarPermission()).toBe('unavailable');
   expect(await bare.requestCalendarPermission()).toBe('unavailable');
-  expect(await bare.calendarEventsBetween(FROM, TO)).toEqual([]);
+  expect((await bare.calendarEventsBetween(FROM, TO)).events).toEqual([]);
 });

@@ -3,9 +3,9 @@
 // per occurrence of a repeating one). The module is loaded guarded: without it,
 // access is "unavailable" and no event is read. Any failure of a read gives the
 // empty list, of a permission "unavailable".
-import type { CalendarAccessState, CalendarEvent } from './calendarTypes';
+import type { CalendarAccessState, CalendarEvent, CalendarReading } from './calendarTypes';
 
-export type { CalendarAccessState, CalendarEvent } from './calendarTypes';
+export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
 type Permission = { granted?: boolean; canAskAgain?: boolean };
 type RawEvent = {
@@ -74,8 +74,12 @@ function stampOf(value: unknown): string | undefined {
 
 const filledText = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
-/** The events of every calendar that holds events, between the two moments. */
-export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarEvent[]> {
+/** The events of every calendar that holds events, between the two moments (the phone expands repeating events itself). */
+export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarReading> {
+  return { events: await phoneEventsBetween(from, to), tooOften: 0, outOfTime: false };
+}
+
+async function phoneEventsBetween(from: Date, to: Date): Promise<CalendarEvent[]> {
   const m = calendarModule();
   if (!m) return [];
   try {

@@ -2,10 +2,10 @@
 // calendar file (".ics"). A chosen file gives "granted" and its events from then
 // on; a cancel gives "ask", and so does the check until a file was read in this
 // page. The file is read with ical.js, loaded only when a file was chosen.
-import type { CalendarAccessState, CalendarEvent } from './calendarTypes';
+import type { CalendarAccessState, CalendarReading } from './calendarTypes';
 import { eventsOfCalendarFile } from './icsEvents';
 
-export type { CalendarAccessState, CalendarEvent } from './calendarTypes';
+export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
 let chosen: { text: string; ical: Parameters<typeof eventsOfCalendarFile>[0] } | null = null;
 
@@ -47,11 +47,11 @@ export async function requestCalendarPermission(): Promise<CalendarAccessState> 
   }
 }
 
-export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarEvent[]> {
-  if (!chosen) return [];
+export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarReading> {
+  if (!chosen) return { events: [], tooOften: 0, outOfTime: false };
   try {
     return eventsOfCalendarFile(chosen.ical, chosen.text, from, to);
   } catch {
-    return [];
+    return { events: [], tooOften: 0, outOfTime: false };
   }
 }

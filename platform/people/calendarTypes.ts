@@ -13,3 +13,10 @@ export type CalendarEvent = {
   allDay: boolean;
   repeats: boolean;
 };
+
+/** What one read of a calendar gave: its events, how many repeating events were left out for repeating too often, and whether the read ran out of time (then no event is given). */
+export type CalendarReading = {
+  events: CalendarEvent[];
+  tooOften: number;
+  outOfTime: boolean;
+};

@@ -1,4 +1,6 @@
 import ICAL from 'ical.js';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { eventsOfCalendarFile } from './icsEvents';
 
 const FROM = new Date('2027-03-01T00:00:00Z');
@@ -6,7 +8,7 @@ const TO = new Date('2027-03-31T23:59:59.999Z');
 
 const calendar = (...lines: string[]) => ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//test//EN', ...lines, 'END:VCALENDAR'].join('\r\n');
 const event = (...lines: string[]) => ['BEGIN:VEVENT', 'DTSTAMP:20270101T000000Z', ...lines, 'END:VEVENT'].join('\r\n');
-const read = (text: string) => eventsOfCalendarFile(ICAL, text, FROM, TO);
+const read = (text: string) => eventsOfCalendarFile(ICAL, text, FROM, TO).events;
 const starts = (text: string) => read(text).map((e) => e.start);
 
 describe('what cannot be read is passed over, never thrown', () => {
@@ -81,5 +83,47 @@ describe('times and occurrences', () => {
   test('every other Tuesday until a date, by its rule', () => {
     const text = calendar(event('UID:a', 'DTSTART:20270223T100000Z', 'DTEND:20270223T110000Z', 'RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=TU;UNTIL=20270324T000000Z', 'SUMMARY:Ann'));
     expect(starts(text)).toEqual(['2027-03-09T10:00:00.000Z', '2027-03-23T10:00:00.000Z']);
+  });
+});
+
+describe('a file cannot decide how long it takes to read', () => {
+  const fixture = (name: string) => readFileSync(join(__dirname, '../../import/fixtures/calendar', name), 'utf8');
+  const weeks = (title: string, reading: ReturnType<typeof read>) => reading.filter((e) => e.title === title).length;
+
+  test('zone rules that change the clocks every second or minute since 1601 are dropped, in a zone of the file or one the engine knows', () => {
+    const began = Date.now();
+    const got = read(fixture('storm-zone.ics'));
+    expect(Date.now() - began).toBeLessThan(2_000);
+    expect([weeks('Ann Lee', got), weeks('Bob Roy', got)]).toEqual([5, 5]);
+    // The known zone is read from the engine: 09:00 in Berlin is 08:00 UTC in March before the change.
+    expect(got.find((e) => e.title === 'Bob Roy')?.start).toBe('2027-03-02T08:00:00.000Z');
+  });
+
+  test.each(['HOURLY', 'DAILY', 'WEEKLY'])('a %s zone rule of a zone only the file knows is dropped; a yearly one is kept', (freq) => {
+    const zone = (f: string) => ['BEGIN:VTIMEZONE', 'TZID:Harbor', 'BEGIN:STANDARD', 'DTSTART:18000101T000000', `RRULE:FREQ=${f}`, 'TZOFFSETFROM:+0300', 'TZOFFSETTO:+0300', 'END:STANDARD', 'END:VTIMEZONE'];
+    const ann = event('UID:a', 'DTSTART;TZID=Harbor:20270302T100000', 'DURATION:PT1H', 'SUMMARY:Ann');
+    expect(starts(calendar(...zone(freq), ann))).toEqual(['2027-03-02T10:00:00.000Z']);
+    expect(starts(calendar(...zone('YEARLY'), ann))).toEqual(['2027-03-02T07:00:00.000Z']);
+  });
+
+  test('an event that repeats too often is left out and counted; the events after it still come in', () => {
+    const got = eventsOfCalendarFile(ICAL, fixture('storm-event.ics'), FROM, TO);
+    expect(got.tooOften).toBe(1);
+    expect(got.outOfTime).toBe(false);
+    expect(got.events.map((e) => e.title)).toEqual(['Cy Park', 'Cy Park', 'Cy Park', 'Cy Park', 'Cy Park']);
+  });
+
+  test('a rule begun long ago gives the occurrences of its own lattice in the window, its excluded dates left out', () => {
+    const rule = (...more: string[]) => calendar(event('UID:a', 'DTSTART;TZID=America/New_York:19260111T100000', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=MO', ...more, 'SUMMARY:Ann'));
+    // Every other Monday from 11 January 1926 falls on 8 and 22 March 2027 (the second after the clock change).
+    expect(starts(rule())).toEqual(['2027-03-08T15:00:00.000Z', '2027-03-22T14:00:00.000Z']);
+    expect(starts(rule('EXDATE;TZID=America/New_York:20270322T100000'))).toEqual(['2027-03-08T15:00:00.000Z']);
+  });
+
+  test('a read past its time limit gives no events and says so', () => {
+    let clock = 0;
+    const text = calendar(event('UID:a', 'DTSTART:20000103T100000Z', 'DTEND:20000103T110000Z', 'RRULE:FREQ=DAILY;COUNT=9000', 'SUMMARY:Ann'));
+    const got = eventsOfCalendarFile(ICAL, text, FROM, TO, { limitMs: 1_000, now: () => (clock += 200) });
+    expect(got).toEqual({ events: [], tooOften: 0, outOfTime: true });
   });
 });

@@ -2,18 +2,28 @@
 // with ical.js: every repeating event expanded into its occurrences inside the
 // window (its rule, excluded dates and moved occurrences), times in their named
 // zone, all-day events marked. Whatever cannot be read is passed over: a broken
-// line, an event with no end, a zone nobody knows. Expansion stops at the end of
-// the window and after a fixed number of steps, so a rule without end never runs on.
+// line, an event with no end, a zone nobody knows. The file's own rules never
+// decide how long reading takes: a zone the engine knows is taken from the engine
+// and the file's definition of it dropped, a file-defined zone keeps only rules
+// that change its clocks a bounded number of times, each repeating event has its
+// own step budget (one past it is left out and counted), and the whole read stops
+// at a deadline.
 import type ICALModule from 'ical.js';
-import type { CalendarEvent } from './calendarTypes';
+import type { CalendarEvent, CalendarReading } from './calendarTypes';
 
 type Ical = typeof ICALModule;
 type IcalTime = InstanceType<Ical['Time']>;
 type IcalComponent = InstanceType<Ical['Component']>;
 type IcalEvent = InstanceType<Ical['Event']>;
 
-/** Expansion steps allowed for one whole file. */
-const MAX_STEPS = 100_000;
+/** Expansion steps allowed for one repeating event: every ten minutes through the import window. */
+const EVENT_STEPS = 10_000;
+/** Onsets one zone rule may have between its start and ZONE_RULE_END_YEAR. */
+const ZONE_RULE_ONSETS = 3_000;
+const ZONE_RULE_FIRST_YEAR = 1900;
+const ZONE_RULE_END_YEAR = 2100;
+/** How long one file may take to read, by default. */
+export const CALENDAR_READ_MS = 1_500;
 const DAY_MS = 86_400_000;
 
 const CONTENT_LINE = /^[A-Za-z0-9-]+(?:;[^:]*)?:/;
@@ -129,17 +139,108 @@ function eventOf(ical: Ical, item: IcalEvent, start: IcalTime, end: IcalTime, id
   return event;
 }
 
-/** The events of a calendar file that fall inside the window, one per occurrence. */
-export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, to: Date): CalendarEvent[] {
+/** Whether a zone's STANDARD or DAYLIGHT rule changes the clocks a bounded number of times; a start before 1900 is moved up to 1900. */
+function boundedZoneRule(ical: Ical, rule: IcalComponent): boolean {
+  const startProp = rule.getFirstProperty('dtstart');
+  const start = startProp?.getFirstValue();
+  if (!startProp || !(start instanceof ical.Time)) return false;
+  if (start.year < ZONE_RULE_FIRST_YEAR) {
+    start.year = ZONE_RULE_FIRST_YEAR;
+    startProp.setValue(start);
+  }
+  if (rule.getAllProperties('rdate').length > ZONE_RULE_ONSETS) return false;
+  for (const prop of rule.getAllProperties('rrule')) {
+    const recur = prop.getFirstValue();
+    if (!(recur instanceof ical.Recur) || (recur.freq !== 'YEARLY' && recur.freq !== 'MONTHLY')) return false;
+    // Count the onsets up to the end year, so a rule that expands inside its year (every hour of every day) is caught too.
+    const it = recur.iterator(start);
+    let onsets = 0;
+    for (let next = it.next(); next && next.year <= ZONE_RULE_END_YEAR; next = it.next()) {
+      onsets += 1;
+      if (onsets > ZONE_RULE_ONSETS) return false;
+    }
+  }
+  return true;
+}
+
+/** Drops the file's definition of a zone the engine knows, and every unbounded rule of the others. */
+function tameZones(ical: Ical, root: IcalComponent): void {
+  for (const zone of root.getAllSubcomponents('vtimezone')) {
+    try {
+      const tzid = zone.getFirstPropertyValue('tzid');
+      if (typeof tzid !== 'string' || ianaZone(tzid)) {
+        root.removeSubcomponent(zone);
+        continue;
+      }
+      for (const rule of [...zone.getAllSubcomponents('standard'), ...zone.getAllSubcomponents('daylight')]) {
+        if (!boundedZoneRule(ical, rule)) zone.removeSubcomponent(rule);
+      }
+    } catch {
+      root.removeSubcomponent(zone);
+    }
+  }
+}
+
+/** The step of a rule whose occurrences sit on a fixed lattice of wall-clock time, in seconds. */
+const LATTICE_S: Record<string, number> = { SECONDLY: 1, MINUTELY: 60, HOURLY: 3_600, DAILY: 86_400, WEEKLY: 604_800 };
+
+/**
+ * Moves the start of a rule without a count forward by whole steps to just before
+ * the window, so a rule that began decades ago is not stepped through from its
+ * start. Its occurrences are the same (every step of the lattice is kept, and the
+ * moved start lands before the window, where an extra first occurrence is not read).
+ */
+function startNearWindow(ical: Ical, event: IcalEvent, fromMs: number): void {
+  const c = event.component;
+  const rules = c.getAllProperties('rrule');
+  if (rules.length !== 1) return;
+  const recur = rules[0].getFirstValue();
+  if (!(recur instanceof ical.Recur) || recur.count || !recur.freq) return;
+  const lattice = LATTICE_S[recur.freq];
+  if (!lattice) return;
+  const stepS = lattice * Math.max(1, recur.interval || 1);
+  const startProp = c.getFirstProperty('dtstart');
+  const start = startProp?.getFirstValue();
+  if (!startProp || !(start instanceof ical.Time)) return;
+  if (start.isDate && stepS % 86_400 !== 0) return;
+  const wall = Date.UTC(start.year, start.month - 1, start.day, start.hour, start.minute, start.second);
+  const target = fromMs - 10 * DAY_MS;
+  if (wall >= target) return;
+  const steps = Math.floor((target - wall) / 1000 / stepS);
+  if (steps < 2) return;
+  const days = Math.floor((steps * stepS) / 86_400);
+  const seconds = (steps * stepS) % 86_400;
+  for (const prop of [startProp, c.getFirstProperty('dtend')]) {
+    const value = prop?.getFirstValue();
+    if (!prop || !(value instanceof ical.Time)) continue;
+    const moved = value.clone();
+    moved.adjust(days, 0, 0, seconds);
+    prop.setValue(moved);
+  }
+}
+
+export type CalendarReadOptions = {
+  /** How long the read may take in all, in milliseconds. */
+  limitMs?: number;
+  now?: () => number;
+};
+
+/** The events of a calendar file that fall inside the window, one per occurrence, with the repeating events left out for repeating too often, or `outOfTime` when the file took longer than its limit. */
+export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, to: Date, options: CalendarReadOptions = {}): CalendarReading {
+  const now = options.now ?? Date.now;
+  const deadline = now() + (options.limitMs ?? CALENDAR_READ_MS);
   const fromMs = from.getTime();
   const toMs = to.getTime();
   const out: CalendarEvent[] = [];
   const inWindow = (e: CalendarEvent | undefined): e is CalendarEvent => !!e && Date.parse(e.start) >= fromMs && Date.parse(e.start) <= toMs;
-  let steps = 0;
+  let tooOften = 0;
+  const outOfTime = (): CalendarReading => ({ events: [], tooOften: 0, outOfTime: true });
   for (const [calIndex, calText] of calendarTexts(typeof fileText === 'string' ? fileText : '').entries()) {
+    if (now() > deadline) return outOfTime();
     let root: IcalComponent;
     try {
       root = new ical.Component(ical.parse(calText));
+      tameZones(ical, root);
     } catch {
       continue;
     }
@@ -168,7 +269,8 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
       }
     }
     const idOf = (uid: string | undefined, at: IcalTime, n: number) => `${calIndex}:${uid ?? `event-${n}`}:${at.toString()}`;
-    singles.forEach((vevent, n) => {
+    for (const [n, vevent] of singles.entries()) {
+      if (n % 256 === 0 && now() > deadline) return outOfTime();
       try {
         const item = new ical.Event(vevent);
         const e = eventOf(ical, item, item.startDate, item.endDate, idOf(item.uid, item.startDate, n), vevent.hasProperty('recurrence-id'));
@@ -176,13 +278,22 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
       } catch {
         // passed over
       }
-    });
+    }
     for (const master of masters.values()) {
+      const found: CalendarEvent[] = [];
+      let steps = 0;
       try {
         const tz = tzidOf(master.component, 'dtstart');
+        startNearWindow(ical, master, fromMs);
         const it = master.iterator();
-        for (let next = it.next(); next && steps < MAX_STEPS; next = it.next()) {
+        for (let next = it.next(); next; next = it.next()) {
           steps += 1;
+          if (steps > EVENT_STEPS) break;
+          if (steps % 1024 === 0 && now() > deadline) return outOfTime();
+          // The wall clock stands within a day of the moment, so far from the window the zone need not be asked.
+          const wall = Date.UTC(next.year, next.month - 1, next.day, next.hour, next.minute, next.second);
+          if (wall > toMs + 3 * DAY_MS) break;
+          if (wall < fromMs - 3 * DAY_MS) continue;
           const at = momentOf(ical, next, tz);
           if (at === undefined) break;
           // A moved occurrence may land a day or so away from its place in the rule.
@@ -190,12 +301,15 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
           if (at < fromMs - DAY_MS) continue;
           const details = master.getOccurrenceDetails(next);
           const e = eventOf(ical, details.item, details.startDate, details.endDate, idOf(master.uid, next, 0), true);
-          if (inWindow(e)) out.push(e);
+          if (inWindow(e)) found.push(e);
         }
       } catch {
         // the occurrences read so far are kept
       }
+      // An event that ran out of steps is left out whole: a part of its occurrences would be a wrong picture.
+      if (steps > EVENT_STEPS) tooOften += 1;
+      else out.push(...found);
     }
   }
-  return out;
+  return { events: out, tooOften, outOfTime: false };
 }

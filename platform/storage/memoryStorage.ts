@@ -2,7 +2,7 @@
 // reads or writes fail, to check that nothing is lost when storage does; with
 // `partialWrites` a failing multi-set keeps the pairs before the failing one, as
 // a store without transactions would.
-import type { KeyValueStorage } from './storageTypes';
+import type { KeyValueStorage, StorageRoom } from './storageTypes';
 
 export type MemoryStorage = KeyValueStorage & {
   data: Map<string, string>;
@@ -62,3 +62,17 @@ export function createMemoryStorage(initial?: Record<string, string>): MemorySto
 
 /** The one instance that stands for device storage under jest. */
 export const storage: MemoryStorage = createMemoryStorage();
+
+/** A test's limit on what the in-memory store keeps; none by default, as on the phone. */
+let roomLimit: number | undefined;
+export function setMemoryRoom(limitChars: number | undefined): void {
+  roomLimit = limitChars;
+}
+
+/** @public The room of the in-memory store, as the mocked device storage gives it. */
+export async function storageRoom(): Promise<StorageRoom | undefined> {
+  if (roomLimit === undefined) return undefined;
+  let usedChars = 0;
+  for (const [k, v] of storage.data) usedChars += k.length + v.length;
+  return { usedChars, limitChars: roomLimit };
+}

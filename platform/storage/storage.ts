@@ -5,8 +5,15 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 import { createSqliteStorage, type SqliteConnection } from './sqliteKeyValue';
 
-export type { KeyValueStorage } from './storageTypes';
+import type { StorageRoom } from './storageTypes';
+
+export type { KeyValueStorage, StorageRoom } from './storageTypes';
 
 const DATABASE = 'ExpoSQLiteStorage';
 
 export const storage = createSqliteStorage(async () => (await openDatabaseAsync(DATABASE)) as unknown as SqliteConnection);
+
+/** The phone's database grows with the disk: no limit the app needs to plan for. */
+export async function storageRoom(): Promise<StorageRoom | undefined> {
+  return undefined;
+}

@@ -2,9 +2,12 @@
 // so callers see the failure instead of losing data silently, and a multi-set is
 // all or nothing: when one write fails the keys already written get their old
 // values back.
-import type { KeyValueStorage } from './storageTypes';
+import type { KeyValueStorage, StorageRoom } from './storageTypes';
 
-export type { KeyValueStorage } from './storageTypes';
+export type { KeyValueStorage, StorageRoom } from './storageTypes';
+
+/** What browsers keep in one site's local storage: about five million characters, keys and values together. */
+export const LOCAL_STORAGE_LIMIT_CHARS = 5_000_000;
 
 function local(): Storage {
   if (typeof localStorage === 'undefined') throw new Error('local storage is not available here');
@@ -57,3 +60,15 @@ export const storage: KeyValueStorage = {
     return out;
   },
 };
+
+/** The characters the page's local storage holds now, against what it allows. */
+export async function storageRoom(): Promise<StorageRoom | undefined> {
+  if (typeof localStorage === 'undefined') return undefined;
+  const s = local();
+  let usedChars = 0;
+  for (let i = 0; i < s.length; i++) {
+    const k = s.key(i);
+    if (k !== null) usedChars += k.length + (s.getItem(k)?.length ?? 0);
+  }
+  return { usedChars, limitChars: LOCAL_STORAGE_LIMIT_CHARS };
+}

@@ -7,3 +7,6 @@ export interface KeyValueStorage {
   remove(keys: string | readonly string[]): Promise<void>;
   allKeys(): Promise<string[]>;
 }
+
+/** How much the device keeps for the app and how much it allows, in characters of stored text; undefined where no limit is known. */
+export type StorageRoom = { usedChars: number; limitChars: number };

@@ -52,7 +52,8 @@ const SETS_ASIDE_ALONE = /address|billing|mailing|remit|postal|(?:bill|mail)\s+t
 const isCommaOrSpace = (ch: string) => ch === ',' || isSpace(ch);
 const textAt = (lines: readonly string[], i: number) => (typeof lines[i] === 'string' ? lines[i] : '');
 const withoutLabel = (text: string) => text.replace(ADDRESS_LABEL, '');
-const dropLeadingCommas = (text: string) => text.replace(/^[\s,]+/, '');
+// A comma or a semicolon (a common slip for one) between the street and the city.
+const dropLeadingCommas = (text: string) => text.replace(/^[\s,;]+/, '');
 
 /** The lines never read as address lines (the caller's and the set-aside ones) and the lines under a visit-address label. */
 export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<number>): OtherAddresses {

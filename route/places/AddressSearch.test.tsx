@@ -216,10 +216,13 @@ describe('typing by hand', () => {
   });
 
   test.each([
-    ['ny1', 'NY'],
     ['t', 'T'],
     ['Tx', 'TX'],
-  ])('the state %j becomes %j', (typed, state) => {
+    ['Texas', 'TX'],
+    ['new york', 'NY'],
+    ['Bavaria', 'Bavaria'],
+    ['ny1', 'ny1'],
+  ])('the state %j becomes %j, never cut to two letters', (typed, state) => {
     mount(PLACED);
     fireEvent.press(screen.getByRole('button', { name: 'Enter by hand' }));
     fireEvent.changeText(screen.getByLabelText('State'), typed);

@@ -18,7 +18,7 @@ import {
   type PlaceSuggestion,
 } from './places';
 import { selectionTick } from '../../platform/frame/haptics';
-import { addressQuery } from '../../reader/address/addressFinder';
+import { addressQuery, stateCode } from '../../reader/address/addressFinder';
 import { matchPlace } from '../../reader/placeMatch';
 import { ROW_LAYOUT, textBoxStyle } from '../../ui/formRows';
 import { Ionicons, type IconName } from '../../ui/icons';
@@ -193,7 +193,8 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
   }, [lat, lng, placed]);
 
   const editPart = (part: 'street' | 'city' | 'state' | 'postalCode', typed: string) => {
-    const next = part === 'state' ? typed.toUpperCase().slice(0, 2) : typed;
+    // A state's full name becomes its code and a code is written in capitals; anything else (a region abroad) stays as typed, never cut.
+    const next = part === 'state' ? (stateCode(typed) ?? (/^\s*[a-z]{1,2}\s*$/i.test(typed) ? typed.toUpperCase() : typed)) : typed;
     report.current({ ...withoutCoords(latest.current), [part]: next });
   };
   const editUnit = (typed: string) => report.current({ ...latest.current, unit: typed });

@@ -1,0 +1,38 @@
+import { aClient } from '../model/testSupport/fixtures';
+import { aPerson } from './testSupport/people';
+import { applyImport } from './importApply';
+import { planImport } from './importPlan';
+import { importChars, importRoom } from './importRoom';
+
+const result = (n: number) => {
+  const people = Array.from({ length: n }, (_, i) => aPerson(`Person ${i}`, { phones: [`555-010-${String(i).padStart(4, '0')}`] }));
+  let id = 0;
+  return applyImport(planImport(people, [], 'file'), { base: () => aClient(`client-new-${id++}`, { name: '', notes: '' }), makeId: (p) => `${p}-${id++}`, source: 'file', nowIso: '2027-03-01T00:00:00.000Z' });
+};
+
+describe('importRoom', () => {
+  const hundred = result(100);
+  const need = importChars(hundred);
+
+  test.each([
+    ['no known limit (the phone)', undefined, true],
+    ['plenty of room', { usedChars: 0, limitChars: need * 10 }, true],
+    ['room only without the tenth kept free', { usedChars: 0, limitChars: need }, false],
+  ])('%s: fits is %s', (_label, room, fits) => {
+    expect(importRoom(hundred, room).fits).toBe(fits);
+  });
+
+  test('too large: what it needs, the room left, and how many new clients would fit', () => {
+    const verdict = importRoom(hundred, { usedChars: 1_000, limitChars: 1_000 + need });
+    expect(verdict).toMatchObject({ fits: false, needChars: need });
+    if (verdict.fits) return;
+    expect(verdict.fitting).toBeGreaterThan(70);
+    expect(verdict.fitting).toBeLessThan(100);
+    const part = result(verdict.fitting);
+    expect(importChars(part)).toBeLessThanOrEqual(verdict.roomChars * 1.05);
+  });
+
+  test('a full device fits none', () => {
+    expect(importRoom(hundred, { usedChars: 5_000_000, limitChars: 5_000_000 })).toMatchObject({ fits: false, fitting: 0, roomChars: 0 });
+  });
+});

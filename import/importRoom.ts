@@ -1,0 +1,29 @@
+// Whether an import fits what the device can keep, judged before it is applied:
+// the text it adds to the saved clients and visits (and its undo record) against
+// the room left, with a tenth kept free for the saves that follow. When it does not
+// fit, how many of its new clients would.
+import type { StorageRoom } from '../platform/storage/storageTypes';
+import type { ImportResult } from './importApply';
+
+const HEADROOM = 0.9;
+
+export type ImportRoom = { fits: true } | { fits: false; needChars: number; roomChars: number; fitting: number };
+
+const chars = (value: unknown) => JSON.stringify(value)?.length ?? 0;
+
+/** The characters the import adds to what is saved. */
+export function importChars(result: ImportResult): number {
+  const changed = result.updated.reduce((sum, c) => sum + chars(c), 0) - result.batch.before.reduce((sum, c) => sum + chars(c), 0);
+  // The undo record holds the changed clients twice, as found and as left.
+  return chars(result.created) + chars(result.visits) + Math.max(0, changed) + chars(result.batch);
+}
+
+export function importRoom(result: ImportResult, room: StorageRoom | undefined): ImportRoom {
+  if (!room) return { fits: true };
+  const roomChars = Math.max(0, Math.floor(room.limitChars * HEADROOM) - room.usedChars);
+  const needChars = importChars(result);
+  if (needChars <= roomChars) return { fits: true };
+  const perClient = result.created.length > 0 ? needChars / result.created.length : needChars;
+  const fitting = Math.max(0, Math.floor(roomChars / perClient));
+  return { fits: false, needChars, roomChars, fitting: Math.min(fitting, result.created.length) };
+}
