@@ -25,7 +25,7 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.page.waitForTimeout(400);
     await driving.screenshot({ path: join(SHOTS_DIR, `drive-bar-expanded-${scheme}-${lang}.png`) });
     // The chevron sits at the end side of the action row.
-    const row = await driving.getByTestId('drive-done').boundingBox();
+    const row = await driving.getByTestId('drive-here').boundingBox();
     const more = await driving.getByTestId('drive-more').boundingBox();
     assert(row && more && (lang === 'ar' ? more.x < row.x : more.x > row.x), 'the chevron is placed for the layout');
   });
