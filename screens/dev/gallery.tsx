@@ -3,7 +3,7 @@
 // other build sends the visitor to the start screen.
 // Parameters: scheme ("light" | "dark"), lang (a language code) and show
 // ("alert" | "undo" | "flow" | "actions" | "time" | "date" | "sheet") to open one overlay on arrival,
-// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona", "scan-lab", "add-many", "invoice-adjust", "assistant-steps", "needs") to show only that part of the gallery.
+// and part ("clients", "clients-tab", "clients-hold", "clients-card", "day", "maps", "geo", "otw", "visit", "weather", "settings", "settings-rows", "invoices", "card-block", "persona", "scan-lab", "add-many", "invoice-adjust", "assistant-steps", "needs", "hands-free", "drive") to show only that part of the gallery.
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
@@ -20,6 +20,7 @@ import { HoldGallery } from '../../clients/plans/HoldGallery';
 import { CardPiecesGallery } from '../../clients/card/CardPiecesGallery';
 import { DayAroundGallery } from '../../day/schedule/DayAroundGallery';
 import { DayGallery } from '../../day/schedule/DayGallery';
+import { DriveGallery } from '../../day/road/DriveGallery';
 import { PlacesGallery } from '../../route/places/PlacesGallery';
 import { GeoGallery } from '../../geo/GeoGallery';
 import { OnTheWayGallery } from '../../texting/OnTheWayGallery';
@@ -48,6 +49,7 @@ import {
   useScheme,
 } from '../../ui/theme';
 import { showUndo } from '../../ui/UndoBar';
+import { HandsFreeGallery } from '../../visit/HandsFreeGallery';
 import { VisitGallery } from '../../visit/VisitGallery';
 import { InvoiceGallery } from '../../invoices/InvoiceGallery';
 import { CardBlockGallery } from '../../invoices/cards/CardBlockGallery';
@@ -279,6 +281,22 @@ function GalleryBody({
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
         <WeatherGallery lang={lang} />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'drive') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <DriveGallery />
+      </ScrollView>
+    );
+  }
+
+  if (part === 'hands-free') {
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="gallery">
+        <HandsFreeGallery />
       </ScrollView>
     );
   }
