@@ -4,6 +4,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useNameOf } from '../core/store/store';
+import { fillValue } from '../i18n/bidi';
 import { rtlText } from '../i18n/translate';
 import { useI18n } from '../i18n/useI18n';
 import { Ionicons } from '../ui/icons';
@@ -36,7 +37,7 @@ function useUpdateLabel(): (update: RecapUpdate) => string {
 }
 
 export function RecapCard({ recap, checked, saved, results, open, onToggle }: RecapCardProps) {
-  const { t, tn, lang } = useI18n();
+  const { t, tn, lang, rtl } = useI18n();
   const nameOf = useNameOf();
   const labelOf = useUpdateLabel();
   const name = nameOf(recap.client) ?? '';
@@ -49,7 +50,7 @@ export function RecapCard({ recap, checked, saved, results, open, onToggle }: Re
         </Text>
         {checked ? <Chip label={t('recap.ai')} icon="sparkles" tone="teal" /> : null}
       </View>
-      {recap.summary ? <Text style={styles.summary}>{rtlText(lang, recap.summary)}</Text> : null}
+      {recap.summary ? <Text style={styles.summary}>{fillValue(rtlText(lang, recap.summary), rtl)}</Text> : null}
       <Pressable onPress={onToggle} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.toggle} hitSlop={6}>
         <Text style={styles.toggleText}>{open ? t('recap.hideNotes') : `${tn('recap.fromNotes', count)} · ${t('recap.showNotes')}`}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.teal} />
@@ -58,7 +59,7 @@ export function RecapCard({ recap, checked, saved, results, open, onToggle }: Re
         <View style={styles.notes}>
           {recap.notes.map((note, i) => (
             <Text key={i} style={styles.note}>
-              {rtlText(lang, note)}
+              {fillValue(rtlText(lang, note), rtl)}
             </Text>
           ))}
         </View>

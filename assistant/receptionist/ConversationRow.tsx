@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useNameOf, useStoreSelector } from '../../core/store/store';
 import { ltr } from '../../i18n/appLanguage';
+import { fillValue, withoutBidiControls } from '../../i18n/bidi';
 import { useI18n } from '../../i18n/useI18n';
 import type { Client } from '../../model/people/client';
 import { prettyPhone } from '../../model/business/reception';
@@ -31,14 +32,16 @@ function useRowClient(c: ReceptionConversation): Client | undefined {
 }
 
 export function ConversationRow({ c, onDone }: { c: ReceptionConversation; onDone?: () => void }) {
-  const { t, dates } = useI18n();
+  const { t, dates, rtl } = useI18n();
   const nameOf = useNameOf();
   const today = useToday();
   const client = useRowClient(c);
   const phone = typeof c.phone === 'string' && c.phone.trim() ? c.phone : '';
   const name = (client && nameOf(client)) || (phone ? ltr(prettyPhone(phone)) : t('recep.unknownCaller'));
   const when = timeLabel(c, today, dates);
-  const summary = typeof c.summary === 'string' ? c.summary : '';
+  // The preview is the caller's own words: read out without controls and shown
+  // isolated where it runs against the screen, so nothing in it turns the row around.
+  const summary = typeof c.summary === 'string' ? withoutBidiControls(c.summary) : '';
   const label = [name, summary, when].filter(Boolean).join('. ');
   const opens = !!phone || !!client;
   const open = () => {
@@ -64,7 +67,7 @@ export function ConversationRow({ c, onDone }: { c: ReceptionConversation; onDon
           </View>
           {summary ? (
             <Text style={styles.summary} numberOfLines={2}>
-              {summary}
+              {fillValue(summary, rtl)}
             </Text>
           ) : null}
         </View>
