@@ -13,6 +13,7 @@ import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import type { ClientRecap } from '../model/texts/recapModel';
 import type { UpdateResult } from './recapSave';
 import type { RecapUpdate } from '../model/texts/recapUpdates';
+import { a11yState } from '../ui/a11yState';
 
 export type RecapCardProps = {
   recap: ClientRecap;
@@ -51,7 +52,7 @@ export function RecapCard({ recap, checked, saved, results, open, onToggle }: Re
         {checked ? <Chip label={t('recap.ai')} icon="sparkles" tone="teal" /> : null}
       </View>
       {recap.summary ? <Text style={styles.summary}>{fillValue(rtlText(lang, recap.summary), rtl)}</Text> : null}
-      <Pressable onPress={onToggle} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.toggle} hitSlop={6}>
+      <Pressable onPress={onToggle} accessibilityRole="button" {...a11yState({ expanded: open })} style={styles.toggle} hitSlop={6}>
         <Text style={styles.toggleText}>{open ? t('recap.hideNotes') : `${tn('recap.fromNotes', count)} · ${t('recap.showNotes')}`}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.teal} />
       </Pressable>

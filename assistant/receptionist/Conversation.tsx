@@ -27,6 +27,7 @@ import { clientForThread } from '../clientTextRules';
 import { MessagingError, sendText, type MessageRow } from '../messaging';
 import { ThreadBanners, type ChosenSlot } from './ThreadBanners';
 import { useThread } from './useThread';
+import { a11yState } from '../../ui/a11yState';
 
 const COMPOSER_MIN_HEIGHT = 48;
 const COMPOSER_MAX_HEIGHT = 140;
@@ -152,7 +153,7 @@ export function Conversation() {
           disabled={!canSend}
           accessibilityRole="button"
           accessibilityLabel={t('reception.thread.send')}
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          {...a11yState({ disabled: !canSend, busy: sending })}
           style={[styles.send, !canSend && styles.sendOff]}
           testID="thread-send"
         >

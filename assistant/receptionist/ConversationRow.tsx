@@ -17,6 +17,7 @@ import { pressArea } from '../../ui/pressArea';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { clientIndex, clientOfRow, timeLabel } from './conversationRows';
 import type { ReceptionConversation } from '../receptionModel';
+import { a11yState } from '../../ui/a11yState';
 
 const ROW_MIN_HEIGHT = 76;
 const AVATAR_SIZE = 44;
@@ -51,7 +52,7 @@ export function ConversationRow({ c, onDone }: { c: ReceptionConversation; onDon
   const isCall = c.channel === 'call';
   return (
     <View style={styles.row} testID={`conversation-${c.id}`}>
-      <Pressable onPress={open} style={styles.main} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: !opens }}>
+      <Pressable onPress={open} style={styles.main} accessibilityRole="button" accessibilityLabel={label} {...a11yState({ disabled: !opens })}>
         <View style={styles.avatar}>
           <Avatar name={client ? name : '#'} size={AVATAR_SIZE} />
           <View style={styles.badge} accessible accessibilityLabel={t(isCall ? 'recep.call' : 'recep.text')}>

@@ -42,7 +42,7 @@ function loadPage(): Loaded {
   return loaded;
 }
 
-async function launch(app: Loaded['app'], lang: 'ar' | 'en') {
+async function launch(app: Loaded['app'], lang: 'ar' | 'ur' | 'en') {
   const done = app.applyLayoutDirectionAtLaunch(lang);
   await jest.advanceTimersByTimeAsync(1500);
   await done;
