@@ -10,7 +10,9 @@ import { payUrlFor } from '../../model/billing/payLink';
 import { qrSymbol, type QrSymbol } from './qrMatrix';
 
 const TOKEN = 'Zx8_k2Lq9-Vb3NwR7tYp1aMd5sGh0cJe4uFi6oXn2Ky';
-const READER = spawnSync('zbarimg', ['--version'], { encoding: 'utf8' }).error ? undefined : 'zbarimg';
+// Debian's zbar-tools reader, where the machine has it.
+const QR_READER = 'zbarimg';
+const READER = spawnSync(QR_READER, ['--version'], { encoding: 'utf8' }).error ? undefined : QR_READER;
 const dir = mkdtempSync(join(tmpdir(), 'qr-'));
 
 /** The symbol as a greyscale picture with a four-module quiet zone, read back as text. */
