@@ -1,10 +1,10 @@
 // The search screen's bar: back, the field with its search icon, and a clear
 // button while something is typed.
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
+import { backOr } from '../ui/backOr';
 import { Ionicons } from '../ui/icons';
 import { HAIRLINE, HIT, NO_OUTLINE, colors, dirIcon, focusRing, radius, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
 
@@ -19,7 +19,7 @@ export function SearchBar({ query, onChange }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
-      <Pressable onPress={() => router.back()} accessibilityRole="button" accessibilityLabel={t('action.close')} hitSlop={6} style={styles.button} testID="search-back">
+      <Pressable onPress={() => backOr('/')} accessibilityRole="button" accessibilityLabel={t('action.close')} hitSlop={6} style={styles.button} testID="search-back">
         <Ionicons name={dirIcon('arrow-back')} size={24} color={colors.ink} />
       </Pressable>
       <View style={[styles.field, focused ? styles.focused : null]}>

@@ -9,6 +9,7 @@ import { HAIRLINE, colors, dirIcon, space, textStart, themedStyles, type } from 
 import { Marked } from './Marked';
 import type { SearchResult, SearchResultType } from './searchIndex';
 import { detailOf, titleOf, whenOf, type RowTexts } from './searchRows';
+import { a11yState } from '../ui/a11yState';
 
 const ICONS: Readonly<Record<SearchResultType, IconName>> = {
   client: 'person-outline',
@@ -49,7 +50,7 @@ export function SearchRow({ result, texts, shown, onOpen, onToggle, onVisit, onM
           <Pressable
             onPress={() => onToggle(result.key)}
             accessibilityRole="button"
-            accessibilityState={{ expanded: open }}
+            {...a11yState({ expanded: open })}
             hitSlop={8}
             style={styles.toggle}
             testID={`search-visits-${result.key}`}

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useI18n } from '../i18n/useI18n';
 import { Ionicons } from '../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 /** The attestation as a checkbox; without `onToggle` it only shows its state. */
 export function ConsentBox({ checked, onToggle, text }: { checked: boolean; onToggle?: () => void; text?: string }) {
@@ -14,7 +15,7 @@ export function ConsentBox({ checked, onToggle, text }: { checked: boolean; onTo
       onPress={onToggle}
       disabled={!onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: !onToggle }}
+      {...a11yState({ checked, disabled: !onToggle })}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.box, checked && styles.boxOn, pressed && styles.pressed]}
       testID="consent-box"

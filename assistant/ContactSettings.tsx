@@ -16,6 +16,7 @@ import { callsSupported } from './callAnswers';
 import { hasConsent, openConsent } from './consent';
 import { LANG_NATIVE, RECEP_LANGS, isRecepLang } from './recepLanguages';
 import { useOptOuts, type OptOutMap } from './useOptOuts';
+import { a11yState } from '../ui/a11yState';
 
 /** The first word of the trimmed name, or the whole name when that gives nothing. */
 export function firstNameOf(name: string | null | undefined): string {
@@ -114,7 +115,7 @@ function LangChip({ label, selected, onPress, testID }: { label: string; selecte
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      {...a11yState({ selected, checked: selected })}
       style={({ pressed }) => [styles.chip, selected && styles.chipOn, pressed && styles.pressed]}
       testID={testID}
     >

@@ -10,6 +10,7 @@ import { Ionicons } from '../ui/icons';
 import { Sheet } from '../ui/Sheet';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { pickable, toggledId } from './questionEdits';
+import { a11yState } from '../ui/a11yState';
 
 export type PeoplePickerProps = {
   visible: boolean;
@@ -51,8 +52,7 @@ export function PeoplePicker({ visible, selected, title, onClose, onChange, empt
               key={client.id}
               onPress={() => onChange(toggledId(selected, client.id))}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
-              aria-checked={on}
+              {...a11yState({ checked: on })}
               accessibilityLabel={client.name}
               style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
             >

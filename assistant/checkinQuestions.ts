@@ -2,6 +2,7 @@
 // confirmation job asks in its language, the service's texts and reading of
 // the replies, and the answers kept on each client (merged, capped, recent,
 // seen). Pure, imported unchanged by the backend.
+import { balancedBidi } from '../i18n/bidi';
 import type { Lang } from '../i18n/languages';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { isHealthWork } from './healthWork';
@@ -393,7 +394,7 @@ export function questionText(items: readonly AskedQuestion[] | null | undefined,
   if (!item) return undefined;
   const l = langOr(lang);
   const hint = QUESTION_TEXT[item.type === 'short' ? 'shortHint' : 'yesNoHint'][l];
-  return `${index === 0 ? `${QUESTION_TEXT.lead[l]} ` : ''}${item.text} ${hint}`;
+  return `${index === 0 ? `${QUESTION_TEXT.lead[l]} ` : ''}${balancedBidi(item.text)} ${hint}`;
 }
 
 const YES_FIRST = ['1', 'y', 'yes', 'yeah', 'yep', 'yup', 'sure', 'correct', 'si', 'claro', 'asi es', 'correcto', 'ya'];

@@ -1,7 +1,8 @@
 // The assistant service's fixed words and reply rules: the texts it sends
 // itself, the opt-out and opt-in lines, the keyword reading of a short reply,
 // the filling of a text's placeholders and the hours in which nothing is sent.
-// Pure, with no app imports beyond types, so the backend runs it unchanged.
+// Pure, importing only the pure direction helpers, so the backend runs it unchanged.
+import { balancedBidi } from '../i18n/bidi';
 import type { Lang } from '../i18n/languages';
 
 export type ServerTextKind = 'help' | 'stopped' | 'started' | 'confirmed' | 'reschedule' | 'missedCall';
@@ -147,14 +148,15 @@ export function parseReply(text: unknown, options: { optedOut?: boolean } = {}):
 }
 
 /**
- * Puts values in for {name}s (a missing one becomes nothing), then drops the
+ * Puts values in for {name}s (a missing one becomes nothing; a value loses the
+ * direction controls that would turn the words after it around), then drops the
  * blanks left before a comma or full stop, folds runs of blanks and trims.
  */
 export function fill(template: string, values: Readonly<Record<string, string | number | null | undefined>>): string {
   return template
     .replace(/\{([\p{L}\p{N}_]+)\}/gu, (_m, name: string) => {
       const v = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
-      return v === undefined || v === null ? '' : String(v);
+      return v === undefined || v === null ? '' : balancedBidi(String(v));
     })
     .replace(/\s+(?=[,.])/gu, '')
     .replace(/\s{2,}/gu, ' ')

@@ -15,6 +15,7 @@ import { Ionicons } from '../ui/icons';
 import { Avatar } from '../ui/kit';
 import { SearchField } from '../ui/SearchField';
 import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 export const COLOR_LIST_MAX = 200;
 
@@ -30,7 +31,7 @@ export function ClientColorSwatches({ own, onChange }: { own?: string; onChange:
       <Pressable
         onPress={pick(undefined)}
         accessibilityRole="radio"
-        accessibilityState={{ checked: !mine }}
+        {...a11yState({ checked: !mine })}
         style={[styles.follow, !mine ? styles.followOn : null]}
       >
         <Text style={[styles.followText, !mine ? styles.followTextOn : null]}>{t('choices.clientColors.follow')}</Text>
@@ -43,7 +44,7 @@ export function ClientColorSwatches({ own, onChange }: { own?: string; onChange:
             onPress={pick(color)}
             accessibilityRole="radio"
             accessibilityLabel={t('setup.biz.colorN', { n: i + 1 })}
-            accessibilityState={{ checked: on }}
+            {...a11yState({ checked: on })}
             style={[styles.swatch, { backgroundColor: color }, on ? styles.swatchOn : null]}
             testID={`swatch-${i + 1}`}
           >
@@ -67,7 +68,7 @@ export function ClientColorRow({ client, onChange }: { client: Client; onChange:
       <Pressable
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...a11yState({ expanded: open })}
         accessibilityLabel={`${t('setup.biz.color')}, ${t(own ? 'choices.clientColors.own' : 'choices.clientColors.follow')}`}
         style={styles.row}
         testID="client-color-row"
@@ -102,7 +103,7 @@ export function ClientColorsList() {
             <Pressable
               onPress={() => setOpenId(open ? undefined : c.id)}
               accessibilityRole="button"
-              accessibilityState={{ expanded: open }}
+              {...a11yState({ expanded: open })}
               accessibilityLabel={`${c.name}, ${t(own ? 'choices.clientColors.own' : 'choices.clientColors.follow')}`}
               style={styles.itemRow}
             >

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { selectionTick } from '../platform/frame/haptics';
 import { HIT, colors, radius, space, themedStyles, type } from '../ui/theme';
 import { Ionicons, type IconName } from '../ui/icons';
+import { a11yState } from '../ui/a11yState';
 
 export type RadioChoice<T extends string> = { value: T; label: string; icon?: IconName };
 
@@ -35,7 +36,7 @@ export function RadioChips<T extends string>({
             hitSlop={{ top: (HIT - 36) / 2, bottom: (HIT - 36) / 2 }}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked: on }}
+            {...a11yState({ checked: on })}
             style={({ pressed }) => [styles.chip, on ? styles.chipOn : null, pressed ? styles.pressed : null]}
           >
             {choice.icon ? <Ionicons name={choice.icon} size={14} color={on ? colors.onTeal : colors.ink} /> : null}

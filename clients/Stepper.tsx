@@ -6,6 +6,7 @@ import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { HIT, colors, radius, space, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 export const DISABLED_OPACITY = 0.35;
 
@@ -30,7 +31,7 @@ function StepButton({ icon, label, enabled, onPress }: { icon: 'remove' | 'add';
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      {...a11yState({ disabled: !enabled })}
       hitSlop={4}
       style={({ pressed }) => [styles.button, !enabled ? styles.disabled : pressed ? styles.pressed : null]}
     >

@@ -5,6 +5,7 @@ import type { IconName } from '../ui/icons';
 import { Ionicons } from '../ui/icons';
 import { textBoxStyle } from '../ui/formRows';
 import { activeScheme, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 export type ChoiceProps = {
   label: string;
@@ -20,7 +21,7 @@ export function Choice({ label, on, onPress, icon, dot }: ChoiceProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      {...a11yState({ checked: on })}
       style={({ pressed }) => [styles.choice, on ? (dot ? [styles.choiceDotOn, { borderColor: dot }] : styles.choiceOn) : null, pressed ? styles.pressed : null]}
     >
       {icon ? <Ionicons name={icon} size={18} color={on && !dot ? colors.onTeal : colors.inkSoft} /> : null}

@@ -10,6 +10,7 @@ import { FlowSheet } from '../ui/FlowSheet';
 import { textBoxStyle } from '../ui/formRows';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { BREAK_CHOICES, cleanBreakMinutes } from './breakRules';
+import { a11yState } from '../ui/a11yState';
 
 export const BREAK_DEFAULT_MIN = 15;
 const PER_ROW = 3;
@@ -59,7 +60,7 @@ export function BreakSheet({ visible, onClose, onStart }: BreakSheetProps) {
                   }}
                   accessibilityRole="radio"
                   accessibilityLabel={dates.duration(m)}
-                  accessibilityState={{ selected: !typed && chosen === m }}
+                  {...a11yState({ selected: !typed && chosen === m })}
                   aria-checked={!typed && chosen === m}
                   style={[styles.cell, styles.choice, !typed && chosen === m && styles.chosen]}
                   testID={`break-${m}`}

@@ -46,3 +46,15 @@ e2e('back from the route map after a reload', async (t) => {
   await t.page.waitForURL((url) => url.pathname === '/', { timeout: 10000 });
   assert(t.errors.length === 0, t.errors.join('\n'));
 });
+
+e2e('the search screen opened by its address and reloaded closes to the schedule', async (t) => {
+  await seed(t);
+  await t.open('/search');
+  await t.page.getByTestId('search-screen').waitFor({ timeout: 20000 });
+  await t.page.reload();
+  const close = t.page.getByRole('button', { name: 'Close', exact: true }).first();
+  await close.waitFor({ timeout: 20000 });
+  await close.click();
+  await t.page.waitForURL((url) => url.pathname === '/', { timeout: 10000 });
+  assert(t.errors.length === 0, t.errors.join('\n'));
+});

@@ -86,6 +86,10 @@ for (const [lang, scheme] of [
       const want = translatePlural(l, 'schedule.pick.add', 2, { day: formatDayShort(tomorrow, l) });
       assert(label.trim() === want, `the add button reads ${label} in place of ${want}`);
       await page.getByRole('checkbox', { name: 'Wes Wait' }).scrollIntoViewIfNeeded();
+      // The ticks reach the page as states a screen reader hears.
+      const ticked = await page.getByRole('checkbox', { checked: true }).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      assert(ticked.length === 2 && ['Wes Wait', 'Lou Last'].every((n) => ticked.some((l) => l.startsWith(n))), `checked rows ${JSON.stringify(ticked)}`);
+      assert((await page.getByRole('checkbox', { checked: false }).count()) > 0, 'no row is heard as unticked');
       await settle(t);
       await t.shot(`pick-2-ticked-${scheme}-${lang}`);
       await add.click();

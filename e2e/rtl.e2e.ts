@@ -189,3 +189,23 @@ e2e('states reach the page: selected chips, segments and tabs, checked weekdays,
   await t.page.waitForTimeout(500);
   await t.shot('rtl-ar-date-sheet');
 });
+
+for (const lang of ['ar', 'ur'] as const) {
+  e2e(`a start in ${lang} lays the page out right to left with one page load`, async (t) => {
+    // The saved language alone: no direction kept from an earlier load.
+    await t.context.addInitScript((l) => {
+      sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? 0) + 1));
+      if (localStorage.getItem('tavnor/v2/misc')) return;
+      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: l, appearance: 'light' }));
+    }, lang);
+    await t.open('/');
+    await t.page.getByRole('tab').first().waitFor({ timeout: 20000 });
+    // The phone's restart came about 1.5 s after the store loaded.
+    await t.page.waitForTimeout(3500);
+    const seen = await t.page.evaluate(() => ({ loads: sessionStorage.getItem('loads'), dir: document.documentElement.dir, root: document.getElementById('root')?.dir }));
+    await t.shot(`rtl-start-${lang}`);
+    assert(seen.loads === '1' && seen.dir === 'rtl' && seen.root === 'rtl', `after the start: ${JSON.stringify(seen)}`);
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  }, { viewport: { width: 360, height: 800 } });
+}

@@ -14,6 +14,7 @@ import { colors, mirrorInRtl } from '../ui/theme';
 import { useKindSearchWords } from './kindSearchWords';
 import type { WelcomeFlow } from './useWelcomeFlow';
 import { welcomeStyles as styles } from './welcomeStyles';
+import { a11yState } from '../ui/a11yState';
 
 const SEARCH_MIN = 2;
 
@@ -37,7 +38,7 @@ export function WelcomeKinds({ flow }: { flow: WelcomeFlow }) {
         key={p.id}
         onPress={() => flow.onKindRow(p.id)}
         accessibilityRole="radio"
-        accessibilityState={{ checked: on }}
+        {...a11yState({ checked: on })}
         accessibilityLabel={labelOf(p)}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       >

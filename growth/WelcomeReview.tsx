@@ -15,6 +15,7 @@ import { Button, IconButton } from '../ui/Button';
 import { hoursRangeText } from './setupValues';
 import type { WelcomeFlow } from './useWelcomeFlow';
 import { welcomeStyles as styles } from './welcomeStyles';
+import { a11yState } from '../ui/a11yState';
 
 export function WelcomeReview({ flow }: { flow: WelcomeFlow }) {
   const { t, lang, dates } = useI18n();
@@ -106,7 +107,7 @@ export function WelcomeReview({ flow }: { flow: WelcomeFlow }) {
         onPress={flow.nextThenBringIn}
         disabled={busy}
         accessibilityRole="link"
-        accessibilityState={{ disabled: busy }}
+        {...a11yState({ disabled: busy })}
         style={({ pressed }) => [styles.bringIn, pressed ? styles.pressed : null]}
       >
         <Text style={[styles.link, busy ? styles.disabled : null]}>{t('join.setup.switching')}</Text>

@@ -60,3 +60,8 @@ export function fillValue(text: string, rtl: boolean): string {
   const against = rtl ? LTR_LETTER.test(clean) : RTL_LETTER.test(clean);
   return against ? FSI + clean + PDI : clean;
 }
+
+/** An outside value in HTML: without direction controls, escaped, in its own `<bdi>`. */
+export function bdiHtml(text: string, escape: (s: string) => string): string {
+  return `<bdi>${escape(withoutBidiControls(text))}</bdi>`;
+}

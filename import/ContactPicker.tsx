@@ -13,6 +13,7 @@ import { SearchField } from '../ui/SearchField';
 import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { DeviceContact } from './importedPerson';
 import { parseVCards } from './vcards';
+import { a11yState } from '../ui/a11yState';
 
 export type LoadedContact = { id: string; name: string; hasAddress: boolean; contact: DeviceContact };
 type Stage = 'asking' | 'ready' | 'denied';
@@ -113,7 +114,7 @@ export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen.has(item.id) }}
+                {...a11yState({ checked: chosen.has(item.id) })}
                 accessibilityLabel={item.name}
                 onPress={() => flip(item.id)}
                 style={styles.row}

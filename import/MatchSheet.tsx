@@ -19,6 +19,7 @@ import { searchClients } from './clientSearch';
 import { matchCandidates, type MatchReason, type RowTarget } from './rowMatching';
 import { addressLine, clientDetails } from './rowText';
 import { useSourceLabel } from './sourceLabel';
+import { a11yState } from '../ui/a11yState';
 
 export type SheetPhoto = { n: number; uri: string };
 export type SameAsEntry = { key: string; name: string };
@@ -88,7 +89,7 @@ export function MatchSheet(props: MatchSheetProps) {
                   key={p.n}
                   accessibilityRole="button"
                   accessibilityLabel={t('one.photo.view', { n: p.n })}
-                  accessibilityState={{ expanded: openPhoto === p.n }}
+                  {...a11yState({ expanded: openPhoto === p.n })}
                   onPress={() => setOpenPhoto(openPhoto === p.n ? null : p.n)}
                   style={[styles.thumb, openPhoto === p.n && styles.thumbOpen]}
                 >
@@ -165,7 +166,7 @@ function ClientRow({ client, detail, marked, onPress }: { client: Client; detail
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: marked }}
+      {...a11yState({ checked: marked })}
       accessibilityLabel={[client.name, detail].filter(Boolean).join(', ')}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -190,7 +191,7 @@ function Answer({ label, hint, marked, onPress }: { label: string; hint: string;
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: marked }}
+      {...a11yState({ checked: marked })}
       accessibilityLabel={label}
       accessibilityHint={hint}
       onPress={onPress}

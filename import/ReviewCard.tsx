@@ -19,6 +19,7 @@ import { importState } from './addressLine';
 import { Field, Value } from './reviewPieces';
 import { addressLine, swapped } from './rowText';
 import { useSourceLabel } from './sourceLabel';
+import { a11yState } from '../ui/a11yState';
 
 export type PersonChange = (person: ScannedPerson) => ScannedPerson;
 
@@ -94,7 +95,7 @@ function ReviewCardView(props: ReviewCardProps) {
       <View style={styles.top}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: row.include }}
+          {...a11yState({ checked: row.include })}
           accessibilityLabel={`${t('add.review.include')} ${name}`}
           onPress={() => props.onToggle(key)}
           hitSlop={12}
@@ -105,7 +106,7 @@ function ReviewCardView(props: ReviewCardProps) {
         <Pressable
           style={styles.body}
           onPress={() => props.onOpen(key)}
-          accessibilityState={{ expanded: open }}
+          {...a11yState({ expanded: open })}
           accessibilityHint={open ? t('scan.review.hide') : t('scan.review.show')}
         >
           <Value text={name || t('scan.review.noName')} low={!name || low.has('name')} style={styles.name} />
@@ -185,7 +186,7 @@ function ReviewCardView(props: ReviewCardProps) {
 
 function Pill({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: on }} accessibilityLabel={label} onPress={onPress} style={[styles.pill, on && styles.pillOn]}>
+    <Pressable accessibilityRole="radio" {...a11yState({ checked: on })} accessibilityLabel={label} onPress={onPress} style={[styles.pill, on && styles.pillOn]}>
       <Text style={[styles.pillText, on && styles.pillTextOn]}>{label}</Text>
     </Pressable>
   );

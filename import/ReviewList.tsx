@@ -22,6 +22,7 @@ import { ImportPlanRow } from '../ui/ImportPlanRow';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { ReviewCard, type ReviewCardProps } from './ReviewCard';
 import { matchSummary } from './rowMatching';
+import { a11yState } from '../ui/a11yState';
 
 type CardCallbacks = Pick<ReviewCardProps, 'onOpen' | 'onToggle' | 'onAction' | 'onSkip' | 'onDetachContact' | 'onEditPerson' | 'onAllDetails' | 'onMatch'>;
 
@@ -172,7 +173,7 @@ export function ReviewList(props: ReviewListProps) {
                   <Pressable
                     key={b.id}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: on }}
+                    {...a11yState({ checked: on })}
                     accessibilityLabel={b.name}
                     onPress={() => props.onBusiness(b.id)}
                     style={[styles.chip, on && { borderColor: b.color }]}

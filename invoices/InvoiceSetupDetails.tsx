@@ -13,6 +13,7 @@ import { HIT, colors, space, themedStyles, type } from '../ui/theme';
 import { Field } from './formPieces';
 import { SETUP_COUNTRIES, countryCodeInput } from './invoiceSetupForm';
 import type { InvoiceSetupApi } from './useInvoiceSetup';
+import { a11yState } from '../ui/a11yState';
 
 /** The "More details" / "Fewer details" row. */
 export function DetailsToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
@@ -23,8 +24,7 @@ export function DetailsToggle({ open, onToggle }: { open: boolean; onToggle: () 
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ expanded: open }}
-      aria-expanded={open}
+      {...a11yState({ expanded: open })}
       style={({ pressed }) => [styles.toggle, pressed ? styles.pressed : null]}
     >
       <Text style={styles.toggleLabel}>{label}</Text>

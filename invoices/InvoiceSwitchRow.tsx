@@ -12,6 +12,7 @@ import { Ionicons } from '../ui/icons';
 import { Divider, GroupRow } from '../ui/kit';
 import { HIT, colors, radius, space, themedStyles, type } from '../ui/theme';
 import { saveInvoiceChoice, useInvoiceStore } from './invoiceStore';
+import { a11yState } from '../ui/a11yState';
 
 export function InvoiceSwitchRow({ businessId, bare = false }: { businessId: string; bare?: boolean }) {
   const { state } = useStore();
@@ -55,7 +56,7 @@ export function InvoiceChoice({ value, onChange }: { value?: boolean; onChange: 
       <Pressable
         key={label}
         accessibilityRole="radio"
-        accessibilityState={{ selected, checked: selected }}
+        {...a11yState({ selected, checked: selected })}
         accessibilityLabel={label}
         onPress={() => {
           selectionTick();

@@ -14,6 +14,7 @@ import { announce } from '../ui/announce';
 import { Ionicons } from '../ui/icons';
 import { HAIRLINE, HIT, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { statusKey, StatusTag, useStatusLine } from './invoiceStatus';
+import { a11yState } from '../ui/a11yState';
 
 type Target = Pick<ViewProps, 'collapsable'> & { ref?: Ref<View> };
 
@@ -50,7 +51,7 @@ export function PaidBanner({ name, invoice, payment, busy, onReceipt, onUndo }: 
     <View style={styles.banner} testID="paid-banner" accessibilityLiveRegion="polite">
       <Ionicons name="checkmark-circle" size={22} color={colors.mint} />
       <Text style={styles.bannerText}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('inv.sendReceipt')} disabled={busy} accessibilityState={{ disabled: busy }} onPress={onReceipt} style={busy ? styles.faint : null}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('inv.sendReceipt')} disabled={busy} {...a11yState({ disabled: busy })} onPress={onReceipt} style={busy ? styles.faint : null}>
         <Text style={styles.link}>{t('inv.sendReceipt')}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={t('action.undo')} onPress={onUndo}>
@@ -112,7 +113,7 @@ function Pill({ label, icon, onPress, disabled }: { label: string; icon: 'checkm
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      {...a11yState({ disabled: !!disabled })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.pill, pressed || disabled ? styles.faint : null]}

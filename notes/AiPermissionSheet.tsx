@@ -12,6 +12,7 @@ import { SHEET_COLUMN, SheetFrame } from '../ui/SheetFrame';
 import { SheetHead } from '../ui/SheetHead';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { AI_PROVIDER } from '../ai/aiPermission';
+import { a11yState } from '../ui/a11yState';
 
 /** The sheet's most height, as a share of the screen. */
 const SHEET_MAX_SHARE = 0.88;
@@ -41,7 +42,7 @@ export function AiPermissionSheet({ onAnswer }: { onAnswer: (allowed: boolean) =
           <Text style={styles.body}>{t('aiperm.sent.body')}</Text>
         </View>
         <Text style={styles.body}>{t('aiperm.decline.body')}</Text>
-        <Pressable onPress={() => setHow(!how)} accessibilityRole="button" accessibilityState={{ expanded: how }} style={styles.toggle} hitSlop={8}>
+        <Pressable onPress={() => setHow(!how)} accessibilityRole="button" {...a11yState({ expanded: how })} style={styles.toggle} hitSlop={8}>
           <Text style={styles.toggleText}>{t('aiperm.how')}</Text>
           <Ionicons name={how ? 'chevron-up' : 'chevron-down'} size={18} color={colors.teal} />
         </Pressable>

@@ -11,6 +11,7 @@ import { SettingsSection, SwitchRow } from '../ui/settingPieces/pieces';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import { useAiAvailable } from '../ai/aiClient';
 import { AI_PROVIDER, aiAllowed, aiAnswerPatch } from '../ai/aiPermission';
+import { a11yState } from '../ui/a11yState';
 
 export function AiReadingSetting() {
   const { state, dispatch } = useStore();
@@ -28,7 +29,7 @@ export function AiReadingSetting() {
             {t('ai.notConfigured')}
           </Text>
         )}
-        <Pressable onPress={() => setHow(!how)} accessibilityRole="button" accessibilityState={{ expanded: how }} hitSlop={8}>
+        <Pressable onPress={() => setHow(!how)} accessibilityRole="button" {...a11yState({ expanded: how })} hitSlop={8}>
           <Text style={styles.toggle}>{t('aiperm.how')}</Text>
         </Pressable>
         {how ? <Text style={styles.line}>{`${t('aiperm.sent.label')}: ${t('aiperm.sent.body')} ${t('aiperm.how.body', AI_PROVIDER)}`}</Text> : null}

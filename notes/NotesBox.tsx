@@ -20,6 +20,7 @@ import { useBoxReplies } from './useBoxReplies';
 import { useRotatingHint, useSavedMark } from './notesBoxState';
 import { useNotes } from './proposals';
 import { VoiceNoteButton } from './VoiceNoteButton';
+import { a11yState } from '../ui/a11yState';
 
 export const NOTE_FIELD_MAX_CHARS = 1000;
 
@@ -159,7 +160,7 @@ export function NotesBox({ clientId, visitId, title, bare = false, autoFocus = f
             disabled={empty}
             accessibilityRole="button"
             accessibilityLabel={t('action.save')}
-            accessibilityState={{ disabled: empty }}
+            {...a11yState({ disabled: empty })}
             style={({ pressed }) => [styles.send, empty ? styles.sendOff : null, pressed ? styles.pressed : null]}
             testID="notes-send"
           >

@@ -4,6 +4,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useNameOf } from '../core/store/store';
+import { fillValue } from '../i18n/bidi';
 import { rtlText } from '../i18n/translate';
 import { useI18n } from '../i18n/useI18n';
 import { Ionicons } from '../ui/icons';
@@ -12,6 +13,7 @@ import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import type { ClientRecap } from '../model/texts/recapModel';
 import type { UpdateResult } from './recapSave';
 import type { RecapUpdate } from '../model/texts/recapUpdates';
+import { a11yState } from '../ui/a11yState';
 
 export type RecapCardProps = {
   recap: ClientRecap;
@@ -36,7 +38,7 @@ function useUpdateLabel(): (update: RecapUpdate) => string {
 }
 
 export function RecapCard({ recap, checked, saved, results, open, onToggle }: RecapCardProps) {
-  const { t, tn, lang } = useI18n();
+  const { t, tn, lang, rtl } = useI18n();
   const nameOf = useNameOf();
   const labelOf = useUpdateLabel();
   const name = nameOf(recap.client) ?? '';
@@ -49,8 +51,8 @@ export function RecapCard({ recap, checked, saved, results, open, onToggle }: Re
         </Text>
         {checked ? <Chip label={t('recap.ai')} icon="sparkles" tone="teal" /> : null}
       </View>
-      {recap.summary ? <Text style={styles.summary}>{rtlText(lang, recap.summary)}</Text> : null}
-      <Pressable onPress={onToggle} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.toggle} hitSlop={6}>
+      {recap.summary ? <Text style={styles.summary}>{fillValue(rtlText(lang, recap.summary), rtl)}</Text> : null}
+      <Pressable onPress={onToggle} accessibilityRole="button" {...a11yState({ expanded: open })} style={styles.toggle} hitSlop={6}>
         <Text style={styles.toggleText}>{open ? t('recap.hideNotes') : `${tn('recap.fromNotes', count)} · ${t('recap.showNotes')}`}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.teal} />
       </Pressable>
@@ -58,7 +60,7 @@ export function RecapCard({ recap, checked, saved, results, open, onToggle }: Re
         <View style={styles.notes}>
           {recap.notes.map((note, i) => (
             <Text key={i} style={styles.note}>
-              {rtlText(lang, note)}
+              {fillValue(rtlText(lang, note), rtl)}
             </Text>
           ))}
         </View>

@@ -14,6 +14,7 @@ import { appAlert } from '../ui/alerts';
 import { Ionicons } from '../ui/icons';
 import { colors, HAIRLINE, radius, space, themedStyles, type } from '../ui/theme';
 import { loadSpeech, voiceNotesAvailable } from './voiceNotes';
+import { a11yState } from '../ui/a11yState';
 
 export const AUTO_START_MS = 450;
 
@@ -134,7 +135,7 @@ export function VoiceNoteButton({ onText, compact = false, autoStart = false }: 
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={listening ? t('geo.micStop') : t('geo.mic')}
-      accessibilityState={{ selected: listening }}
+      {...a11yState({ selected: listening })}
       hitSlop={8}
       style={({ pressed }) => [styles.button, compact ? styles.compact : null, listening ? styles.on : null, pressed ? styles.pressed : null]}
       testID="voice-note-button"

@@ -45,6 +45,7 @@ import { setPaused, undoEntry } from './pauseSuggestions';
 import { isDraftTime, nextWeekOf, weekFor, weekPlanOf, type WeekLogEntry, type WeekPlanSettings } from '../model/schedule/weekClock';
 import { draftSummary } from '../model/schedule/weekDraft';
 import { personWeekStatus, toggleWeekPerson, weekPeople, type PersonWeekStatus, type WeekPerson, type WeekPersonFlag } from './weekPeople';
+import { a11yState } from '../ui/a11yState';
 
 export type WeekChoice = 'this' | 'next';
 
@@ -256,8 +257,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
             onPress={() => toggle(person)}
             disabled={person.locked}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: person.on, disabled: person.locked }}
-            aria-checked={person.on}
+            {...a11yState({ checked: person.on, disabled: person.locked })}
             accessibilityLabel={name}
             hitSlop={8}
             style={[styles.box, person.locked ? styles.dim : null]}

@@ -9,6 +9,7 @@ import { Ionicons } from '../ui/icons';
 import { DateField } from '../ui/pickerFields';
 import { SearchField } from '../ui/SearchField';
 import { HAIRLINE, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 export const STRIP_DAYS = 7;
 
@@ -38,7 +39,7 @@ export function PickHeader({ day, today, onDay, query, onQuery, onPhoto, due, on
               key={d}
               onPress={() => onDay(d)}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...a11yState({ selected: on })}
               accessibilityLabel={dates.dayTitle(d)}
               style={({ pressed }) => [styles.cell, on ? styles.cellOn : null, pressed ? styles.pressed : null]}
               testID={`pick-day-${d}`}

@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '../ui/icons';
 import { Avatar } from '../ui/kit';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 export type PickNote = { kind: 'booked' | 'planFinished' | 'cantCome'; text: string };
 
@@ -35,7 +36,7 @@ function PickRowView({ id, name, ringColor, note, line, booked, ticked, first, l
       <Pressable
         onPress={() => onTap(id)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        {...a11yState({ checked: ticked })}
         accessibilityLabel={name}
         style={({ pressed }) => [styles.main, pressed ? styles.pressed : null]}
       >

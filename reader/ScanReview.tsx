@@ -13,6 +13,7 @@ import { Card } from '../ui/kit';
 import { colors, space, themedStyles, type } from '../ui/theme';
 import { keepSetAside, setItemRole, setPrimary, type ReviewItem, type ReviewScope } from './review/reviewItems';
 import { Row, type RelationPicker } from './ScanReviewRow';
+import { a11yState } from '../ui/a11yState';
 
 export type ScanReviewProps = {
   items: readonly ReviewItem[];
@@ -69,7 +70,7 @@ export function ScanReview({ items, onChange, Relations }: ScanReviewProps) {
           <Pressable
             onPress={() => setAsideOpen((open) => !open)}
             accessibilityRole="button"
-            accessibilityState={{ expanded: asideOpen }}
+            {...a11yState({ expanded: asideOpen })}
             accessibilityHint={t('people.review.ignoredHint')}
             style={styles.toggle}
           >
@@ -91,7 +92,7 @@ export function ScanReview({ items, onChange, Relations }: ScanReviewProps) {
                       }}
                       accessibilityRole="button"
                       accessibilityLabel={t('people.review.addBack', { number })}
-                      accessibilityState={{ expanded: open }}
+                      {...a11yState({ expanded: open })}
                       style={styles.asideLine}
                     >
                       <View style={styles.asideText}>

@@ -11,6 +11,7 @@ import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { colors, HIT, radius, space, themedStyles, type } from '../ui/theme';
 import type { ReviewItem, ReviewRole } from './review/reviewItems';
+import { a11yState } from '../ui/a11yState';
 
 const ROLES: readonly ReviewRole[] = ['person', 'contact', 'ignore'];
 const ROLE_KEYS: Record<ReviewRole, string> = { person: 'people.review.person', contact: 'people.review.contact', ignore: 'people.review.ignore' };
@@ -48,7 +49,7 @@ export function Row({ item, onRole, onRelation, onPrimary, showPrimary, Relation
             }}
             accessibilityRole="button"
             accessibilityLabel={t(item.primary ? 'people.review.primary' : 'people.review.makePrimary')}
-            accessibilityState={{ selected: item.primary }}
+            {...a11yState({ selected: item.primary })}
             style={styles.star}
           >
             <Ionicons name={item.primary ? 'star' : 'star-outline'} size={18} color={colors.amber} />
@@ -67,7 +68,7 @@ export function Row({ item, onRole, onRelation, onPrimary, showPrimary, Relation
                 onRole(role);
               }}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              {...a11yState({ checked: on })}
               style={[styles.chip, on ? styles.chipOn : null]}
             >
               <Text style={[styles.chipText, on ? styles.chipTextOn : null]}>{t(ROLE_KEYS[role])}</Text>

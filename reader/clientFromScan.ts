@@ -2,6 +2,7 @@
 // the person folded into a saved client without ever overwriting what it has
 // (numbers and e-mails only appended, a blank name only filled, the address
 // replaced only when the client had none or the read one is whole and elsewhere).
+import { withoutBidiControls } from '../i18n/bidi';
 import type { Address } from '../model/people/addresses';
 import type { Client } from '../model/people/client';
 import { namePartsOf } from '../model/people/clientNames';
@@ -21,6 +22,9 @@ type PhoneFields = Pick<Client, 'phone' | 'otherPhones' | 'phoneTypes'>;
 const list = <T,>(v: readonly T[] | null | undefined): readonly T[] => (Array.isArray(v) ? v : []);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+// A read or imported name loses its direction controls, as a typed one does:
+// they would turn every text the name is set into around.
+const cleanName = (v: unknown): string => withoutBidiControls(text(v)).trim();
 
 let contactCounter = 0;
 
@@ -71,7 +75,7 @@ export function contactsFrom(person: Pick<ScannedPerson, 'contacts'>, makeId: Co
   const out: Contact[] = [];
   for (const c of list(person.contacts)) {
     if (!c || (!filled(c.name) && !filled(c.phone) && !filled(c.email))) continue;
-    const contact: Contact = { id: makeId(), name: text(c.name), relation: c.relation };
+    const contact: Contact = { id: makeId(), name: cleanName(c.name), relation: c.relation };
     if (filled(c.phone)) contact.phone = c.phone;
     if (filled(c.phone) && c.phoneType) contact.phoneType = c.phoneType;
     if (filled(c.email)) contact.email = c.email;
@@ -96,8 +100,10 @@ function emailFields(emails: readonly string[]): Pick<Client, 'email' | 'otherEm
 }
 
 function nameFields(person: Pick<ScannedPerson, 'name' | 'firstName' | 'lastName'>): Pick<Client, 'name' | 'firstName' | 'lastName'> {
-  const parts = namePartsOf({ name: text(person.name), firstName: person.firstName, lastName: person.lastName });
-  const out: Pick<Client, 'name' | 'firstName' | 'lastName'> = { name: text(person.name).trim() };
+  const name = cleanName(person.name);
+  const part = (v: string | undefined) => (typeof v === 'string' ? withoutBidiControls(v) : v);
+  const parts = namePartsOf({ name, firstName: part(person.firstName), lastName: part(person.lastName) });
+  const out: Pick<Client, 'name' | 'firstName' | 'lastName'> = { name };
   if (parts.first) out.firstName = parts.first;
   if (parts.last) out.lastName = parts.last;
   return out;

@@ -15,6 +15,7 @@ import { colors, HIT, radius, space, themedStyles, type } from '../ui/theme';
 import type { ScanMode } from './readScan';
 import type { ScanShot } from './scanShots';
 import { POLITE } from './ScanViews';
+import { a11yState } from '../ui/a11yState';
 
 const GUIDE_WIDTH_SHARE = 0.84;
 const GUIDE_MAX_WIDTH = 560;
@@ -73,7 +74,7 @@ function ModeChoice({ mode, locked, onMode }: { mode: ScanMode; locked: boolean;
           <Pressable
             key={value}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen, disabled }}
+            {...a11yState({ checked: chosen, disabled })}
             accessibilityLabel={label}
             onPress={() => (locked ? undefined : onMode(value))}
             style={[styles.mode, chosen ? styles.modeChosen : null, disabled ? styles.modeLocked : null]}
@@ -138,7 +139,7 @@ export function CaptureView(props: CaptureProps) {
           disabled={full}
           accessibilityRole="button"
           accessibilityLabel={t('scan.addFromPhotos')}
-          accessibilityState={{ disabled: full }}
+          {...a11yState({ disabled: full })}
           style={[styles.round, full ? styles.off : null]}
         >
           <Ionicons name="images-outline" size={22} color={colors.onTeal} />
@@ -171,7 +172,7 @@ export function CaptureView(props: CaptureProps) {
             disabled={full}
             accessibilityRole="button"
             accessibilityLabel={t(shots.length > 0 ? 'people.scan.addPage' : 'people.scan.title')}
-            accessibilityState={{ disabled: full }}
+            {...a11yState({ disabled: full })}
             style={[styles.shutter, full ? styles.off : null]}
           >
             <View style={styles.shutterInner} />

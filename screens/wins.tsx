@@ -16,6 +16,7 @@ import { todayKey } from '../model/schedule/dateKeys';
 import { currencyOf, formatMoneyIn } from '../model/billing/money';
 import { Card, Group, GroupRow, Segmented } from '../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 type Section = 'time' | 'visits' | 'miles' | 'assistant';
 
@@ -204,8 +205,7 @@ function TimeDetail({ byKind }: { byKind: Record<(typeof TIME_ROWS)[number][0], 
       <Pressable
         onPress={() => setHow((v) => !v)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: how }}
-        aria-expanded={how}
+        {...a11yState({ expanded: how })}
         style={({ pressed }) => [styles.howButton, pressed ? styles.pressed : null]}
       >
         <Text style={styles.howLabel}>{t('simple.wins.how')}</Text>

@@ -18,6 +18,7 @@ import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { EmptyState, Group, GroupRow } from '../ui/kit';
 import { HAIRLINE, colors, dirIcon, space, textStart, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 type Rec = Record<string, unknown>;
 
@@ -105,8 +106,7 @@ function Chevron({ icon, label, onPress, disabled = false }: { icon: 'chevron-ba
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+      {...a11yState({ disabled })}
       hitSlop={8}
       style={({ pressed }) => [styles.chevron, disabled ? styles.faded : null, pressed ? styles.pressed : null]}
     >

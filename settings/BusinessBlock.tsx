@@ -19,6 +19,7 @@ import { HAIRLINE, colors, radius, space, textStart, themedStyles, type } from '
 import { SwitchRow, WordPicker } from '../ui/settingPieces/pieces';
 import { DurationStepper } from '../ui/settingPieces/TimeStepper';
 import { BusinessBadge, IconAndColor, SetRow, WordSample } from '../ui/settingPieces/widgets';
+import { a11yState } from '../ui/a11yState';
 
 /** The quick visit lengths of the length editor, in minutes. */
 export const QUICK_LENGTHS: readonly number[] = [15, 30, 45, 60, 90, 120];
@@ -91,7 +92,7 @@ export function BusinessBlock({ business, open, collapsible, onToggle, onEdit }:
             onToggle();
           }}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          {...a11yState({ expanded: open })}
           accessibilityLabel={business.name}
           style={({ pressed }) => [styles.head, pressed ? styles.pressed : null]}
         >
@@ -178,7 +179,7 @@ export function BusinessEditorBody({ business: given, editor, onPicked }: Busine
                   onPicked();
                 }}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                {...a11yState({ checked: on })}
                 style={({ pressed }) => [styles.length, on ? styles.lengthOn : null, pressed ? styles.pressed : null]}
                 testID={`quick-length-${minutes}`}
               >

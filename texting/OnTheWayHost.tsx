@@ -38,6 +38,7 @@ import {
   type OnTheWayOffer,
 } from './clientTexts';
 import { ON_THE_WAY_MODES, type OnTheWayMode } from './onTheWay';
+import { a11yState } from '../ui/a11yState';
 
 /** The longest first name kept, in UTF-16 code units. */
 export const FIRST_NAME_MAX = 40;
@@ -237,7 +238,7 @@ export function OnTheWaySetting({ compact = false }: { compact?: boolean }) {
               dispatch({ type: 'updateSettings', settings: { onTheWay: m } });
             }}
             accessibilityRole="radio"
-            accessibilityState={{ selected: mode === m, checked: mode === m }}
+            {...a11yState({ selected: mode === m, checked: mode === m })}
             style={[styles.mode, mode === m && styles.modeOn]}
             testID={`otw-mode-${m}`}
           >
@@ -270,7 +271,7 @@ export function LiveShareSetting() {
         />
       </View>
       <Text style={styles.settingHelp}>{t('rework.live.line')}</Text>
-      <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.link} testID="live-setting-how">
+      <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" {...a11yState({ expanded: open })} style={styles.link} testID="live-setting-how">
         <Text style={styles.linkLabel}>{t('rework.live.how')}</Text>
       </Pressable>
       {open ? <Text style={styles.settingHelp}>{`${t('live.setting.body')} ${t('live.setting.note')}`}</Text> : null}

@@ -17,6 +17,7 @@ import { Button } from '../ui/Button';
 import { FlowSheet } from '../ui/FlowSheet';
 import { Ionicons } from '../ui/icons';
 import { HIT, colors, space, textStart, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 export type TellRow = {
   visit: Appointment;
@@ -219,8 +220,7 @@ function PickRow({ row, on, onToggle }: { row: TellRow; on: boolean; onToggle: (
       disabled={!reachable}
       accessibilityRole="checkbox"
       accessibilityLabel={line ? `${row.name}, ${line}` : row.name}
-      accessibilityState={{ checked: on, disabled: !reachable }}
-      aria-checked={on}
+      {...a11yState({ checked: on, disabled: !reachable })}
       style={({ pressed }) => [styles.row, !reachable && styles.dim, pressed && styles.pressed]}
       testID={`tell-row-${row.visit.id}`}
     >

@@ -8,6 +8,7 @@ import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from './icons';
 import { SheetFrame } from './SheetFrame';
 import { HIT, colors, font, radius, space, textStart, themedStyles, type } from './theme';
+import { a11yState } from './a11yState';
 
 export type SheetAction = {
   label: string;
@@ -52,8 +53,7 @@ export function ActionSheet({ visible, title, message, actions, onClose, cancelL
             key={action.label}
             onPress={() => choose(action)}
             accessibilityRole="button"
-            accessibilityState={{ selected: !!action.selected }}
-            aria-selected={!!action.selected}
+            {...a11yState({ selected: !!action.selected })}
             style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
           >
             {action.icon ? <Ionicons name={action.icon} size={20} color={tint} /> : null}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyl
 import { lightImpact, selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from './icons';
 import { BIG_BUTTON, HAIRLINE, HIT, colors, dirIcon, font, radius, shadow, space, themedStyles, type } from './theme';
+import { a11yState } from './a11yState';
 
 export type ButtonVariant = 'primary' | 'mint' | 'secondary' | 'ghost' | 'danger';
 
@@ -70,8 +71,7 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled, busy: loading }}
-      aria-busy={loading}
+      {...a11yState({ disabled, busy: loading })}
       style={({ pressed }) => [
         styles.button,
         big ? styles.big : styles.normal,

@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons, type IconName } from './icons';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from './theme';
+import { a11yState } from './a11yState';
 
 export type RadioRowProps = {
   label: string;
@@ -24,8 +25,7 @@ export function RadioRow({ label, detail, selected, onPress, icon, testID }: Rad
         onPress();
       }}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...a11yState({ checked: selected })}
       accessibilityLabel={detail ? `${label}. ${detail}` : label}
       testID={testID}
       style={({ pressed }) => [styles.row, selected ? styles.rowOn : null, pressed ? styles.pressed : null]}

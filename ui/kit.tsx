@@ -30,6 +30,7 @@ import {
 import { useClaimBottomAction } from './UndoBar';
 import { initialsOf } from './initials';
 import { useScreenFocusEffect } from './useScreenFocusEffect';
+import { a11yState } from './a11yState';
 
 export { Button, IconButton } from './Button';
 export type { IconButtonTone } from './Button';
@@ -104,8 +105,7 @@ export function FilterChip({ label, selected, onPress }: { label: string; select
       hitSlop={area.hitSlop}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...a11yState({ selected })}
       style={area.style}
     >
       {({ pressed }) => (
@@ -146,8 +146,7 @@ export function Segmented<T extends string>({
             hitSlop={SEGMENT_SLOP}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...a11yState({ selected: on })}
             style={({ pressed }) => [styles.segment, on ? styles.segmentOn : null, pressed ? styles.pressed : null]}
           >
             <Text
@@ -427,8 +426,7 @@ export function WeekdayPicker({
               hitSlop={WEEKDAY_AREA.hitSlop}
               accessibilityRole="checkbox"
               accessibilityLabel={dates.weekdayLong[day]}
-              accessibilityState={{ checked: on }}
-              aria-checked={on}
+              {...a11yState({ checked: on })}
               style={WEEKDAY_AREA.style}
               testID={`weekday-${day}`}
             >

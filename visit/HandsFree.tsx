@@ -20,6 +20,7 @@ import { newsAtDriveStart, textFromPhone, textWithAssistant, textablePhone } fro
 import { appAlert } from '../ui/alerts';
 import { Ionicons, type IconName } from '../ui/icons';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme';
+import { a11yState } from '../ui/a11yState';
 
 /** A shown result goes after this long. */
 export const RESULT_MS = 5000;
@@ -229,7 +230,7 @@ export function HandsFreeButton() {
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: phase === 'listening' }}
+      {...a11yState({ busy: phase === 'listening' })}
       style={({ pressed }) => [styles.button, on ? styles.buttonOn : null, pressed ? styles.pressed : null]}
       testID="hands-free-button"
     >

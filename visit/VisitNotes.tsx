@@ -16,6 +16,7 @@ import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
 import { showUndo } from '../ui/UndoBar';
+import { a11yState } from '../ui/a11yState';
 
 export const NEXT_NOTE_MAX = 280;
 
@@ -115,7 +116,7 @@ export function VisitNotes({ client, appointments }: { client: Client; appointme
         <Pressable
           onPress={() => setOpen((o) => !o)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          {...a11yState({ expanded: open })}
           style={styles.toggle}
           testID="past-notes"
         >

@@ -20,6 +20,7 @@ import { showUndo } from '../ui/UndoBar';
 import { addVisitPhoto, deletePhotoFile } from './photos';
 import { ProofImage } from './ProofImage';
 import { addPhoto, clockOf, correctTime, hasEditedTime, onSite, onVisitDay, photosOf, removePhoto, type ProofPhoto, type StampKind } from './proof';
+import { a11yState } from '../ui/a11yState';
 
 // The newest store state, written on every render of `useAddPhoto`.
 let holder: Pick<StoreState, 'appointments' | 'sync'> = { appointments: [], sync: {} };
@@ -110,7 +111,7 @@ export function VisitProof({ visit, client }: { visit: Appointment; client: Clie
           onPress={() => setEditing((e) => !e)}
           accessibilityRole="button"
           accessibilityHint={t('proof.fixHint')}
-          accessibilityState={{ expanded: editing }}
+          {...a11yState({ expanded: editing })}
           style={({ pressed }) => [styles.siteRow, pressed ? styles.pressed : null]}
           testID="site-line"
         >

@@ -75,7 +75,7 @@ export function buildVisitReport(args: {
     }));
   // Typed names and notes lose any direction control, so none turns the rest of the report around.
   const rtl = isRtl(lang);
-  const typed = (text: string) => fillValue(text.trim(), rtl);
+  const typed = (text: string) => fillValue(withoutBidiControls(text).trim(), rtl);
   const notes = choice.notes.map((n) => withoutBidiControls(n).trim()).filter((n) => n !== '');
   const me = typeof settings.yourName === 'string' ? withoutBidiControls(settings.yourName).trim() : '';
   const business = withoutBidiControls(businessOf(client, listBusinesses(settings))?.name ?? '').trim();

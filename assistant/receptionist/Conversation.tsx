@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNameOf, useStoreSelector } from '../../core/store/store';
 import { ltr } from '../../i18n/appLanguage';
+import { fillValue } from '../../i18n/bidi';
 import { useI18n } from '../../i18n/useI18n';
 import { telUrl } from '../../model/people/addresses';
 import type { Client } from '../../model/people/client';
@@ -26,6 +27,7 @@ import { clientForThread } from '../clientTextRules';
 import { MessagingError, sendText, type MessageRow } from '../messaging';
 import { ThreadBanners, type ChosenSlot } from './ThreadBanners';
 import { useThread } from './useThread';
+import { a11yState } from '../../ui/a11yState';
 
 const COMPOSER_MIN_HEIGHT = 48;
 const COMPOSER_MAX_HEIGHT = 140;
@@ -151,7 +153,7 @@ export function Conversation() {
           disabled={!canSend}
           accessibilityRole="button"
           accessibilityLabel={t('reception.thread.send')}
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          {...a11yState({ disabled: !canSend, busy: sending })}
           style={[styles.send, !canSend && styles.sendOff]}
           testID="thread-send"
         >
@@ -165,9 +167,11 @@ export function Conversation() {
 function Bubble({ m, time }: { m: MessageRow; time: (minutes: number) => string }) {
   const out = m.direction === 'out';
   const at = minutesOf(m.sent_at);
+  const { rtl } = useI18n();
+  // The sender's own words: no control in them turns the bubble around.
   return (
     <View style={[styles.bubble, out ? styles.out : styles.in]} testID={`bubble-${m.direction}`}>
-      <Text style={out ? styles.outText : styles.inText}>{m.body}</Text>
+      <Text style={out ? styles.outText : styles.inText}>{fillValue(m.body, rtl)}</Text>
       {at !== undefined ? <Text style={out ? styles.outTime : styles.inTime}>{time(at)}</Text> : null}
     </View>
   );

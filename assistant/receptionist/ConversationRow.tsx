@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useNameOf, useStoreSelector } from '../../core/store/store';
 import { ltr } from '../../i18n/appLanguage';
+import { fillValue, withoutBidiControls } from '../../i18n/bidi';
 import { useI18n } from '../../i18n/useI18n';
 import type { Client } from '../../model/people/client';
 import { prettyPhone } from '../../model/business/reception';
@@ -16,6 +17,7 @@ import { pressArea } from '../../ui/pressArea';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { clientIndex, clientOfRow, timeLabel } from './conversationRows';
 import type { ReceptionConversation } from '../receptionModel';
+import { a11yState } from '../../ui/a11yState';
 
 const ROW_MIN_HEIGHT = 76;
 const AVATAR_SIZE = 44;
@@ -31,14 +33,16 @@ function useRowClient(c: ReceptionConversation): Client | undefined {
 }
 
 export function ConversationRow({ c, onDone }: { c: ReceptionConversation; onDone?: () => void }) {
-  const { t, dates } = useI18n();
+  const { t, dates, rtl } = useI18n();
   const nameOf = useNameOf();
   const today = useToday();
   const client = useRowClient(c);
   const phone = typeof c.phone === 'string' && c.phone.trim() ? c.phone : '';
   const name = (client && nameOf(client)) || (phone ? ltr(prettyPhone(phone)) : t('recep.unknownCaller'));
   const when = timeLabel(c, today, dates);
-  const summary = typeof c.summary === 'string' ? c.summary : '';
+  // The preview is the caller's own words: read out without controls and shown
+  // isolated where it runs against the screen, so nothing in it turns the row around.
+  const summary = typeof c.summary === 'string' ? withoutBidiControls(c.summary) : '';
   const label = [name, summary, when].filter(Boolean).join('. ');
   const opens = !!phone || !!client;
   const open = () => {
@@ -48,7 +52,7 @@ export function ConversationRow({ c, onDone }: { c: ReceptionConversation; onDon
   const isCall = c.channel === 'call';
   return (
     <View style={styles.row} testID={`conversation-${c.id}`}>
-      <Pressable onPress={open} style={styles.main} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: !opens }}>
+      <Pressable onPress={open} style={styles.main} accessibilityRole="button" accessibilityLabel={label} {...a11yState({ disabled: !opens })}>
         <View style={styles.avatar}>
           <Avatar name={client ? name : '#'} size={AVATAR_SIZE} />
           <View style={styles.badge} accessible accessibilityLabel={t(isCall ? 'recep.call' : 'recep.text')}>
@@ -64,7 +68,7 @@ export function ConversationRow({ c, onDone }: { c: ReceptionConversation; onDon
           </View>
           {summary ? (
             <Text style={styles.summary} numberOfLines={2}>
-              {summary}
+              {fillValue(summary, rtl)}
             </Text>
           ) : null}
         </View>

@@ -13,6 +13,7 @@ import { colors, radius, space, textStart, themedStyles, type } from '../../ui/t
 import { needLine, skippedReasonKey, type NeedItem } from '../confirmations/changeNotices';
 import { isRecepLang, LANG_NATIVE } from '../recepLanguages';
 import type { JuvoNeeds, LanguageItem, SkippedItem, TimesItem, VoiceItem } from './useJuvoNeeds';
+import { a11yState } from '../../ui/a11yState';
 
 /** A language named in that language; a code outside the table as it is. */
 export const languageName = (lang: string) => (isRecepLang(lang) ? LANG_NATIVE[lang] : lang);
@@ -73,7 +74,7 @@ function Times({ item, juvo }: { item: TimesItem; juvo: JuvoNeeds }) {
             disabled={blocked}
             accessibilityRole="checkbox"
             accessibilityLabel={c.name}
-            accessibilityState={{ checked: on, disabled: blocked }}
+            {...a11yState({ checked: on, disabled: blocked })}
             style={styles.tickRow}
             testID={`tick-${c.clientId}`}
           >

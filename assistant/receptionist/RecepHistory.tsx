@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
+import { fillValue } from '../../i18n/bidi';
 import { useI18n } from '../../i18n/useI18n';
 import type { Client } from '../../model/people/client';
 import { toDateKey } from '../../model/schedule/dateKeys';
@@ -18,7 +19,7 @@ import { useFirstText } from './useFirstText';
 const HISTORY_SHOWN = 5;
 
 export function RecepHistory({ client }: { client: Client }) {
-  const { t, dates } = useI18n();
+  const { t, dates, rtl } = useI18n();
   const today = useToday();
   const conversations = useConversations();
   const rows = useMemo(() => historyFor(conversations, client.id, HISTORY_SHOWN), [conversations, client.id]);
@@ -36,7 +37,7 @@ export function RecepHistory({ client }: { client: Client }) {
           <View key={c.id} style={styles.row} testID="history-row">
             <Ionicons name={kindIcon(c.kind) as IconName} size={18} color={isOpenNeed(c) ? colors.amberText : colors.mintText} testID={`history-icon-${c.id}`} />
             <Text style={styles.summary} numberOfLines={2}>
-              {typeof c.summary === 'string' ? c.summary : ''}
+              {typeof c.summary === 'string' ? fillValue(c.summary, rtl) : ''}
             </Text>
             {when ? <Text style={styles.when}>{when}</Text> : null}
           </View>

@@ -23,6 +23,7 @@ import { SetupField, setupStyles as styles } from './setupPieces';
 import { StepHead } from './StepHead';
 import { useAssistantNumber } from '../assistantNumber';
 import { DEMO_BUSINESS_NUMBER } from '../receptionist/demoReception';
+import { a11yState } from '../../ui/a11yState';
 
 const CARRIER_NAMES: Record<string, string> = { att: 'AT&T', tmobile: 'T-Mobile', verizon: 'Verizon' };
 
@@ -131,8 +132,7 @@ function CarrierChip({ label, checked, onPress }: { label: string; checked: bool
       }}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
+      {...a11yState({ checked })}
       style={({ pressed }) => [chip.chip, checked ? chip.on : null, pressed ? chip.pressed : null]}
     >
       <Text style={[chip.label, checked ? chip.onLabel : null]} numberOfLines={1}>

@@ -20,6 +20,7 @@ import { callsSupported } from '../callAnswers';
 import { templateText } from '../clientTextRules';
 import { saveServerSettings } from '../messaging';
 import { LANG_NATIVE } from '../recepLanguages';
+import { a11yState } from '../../ui/a11yState';
 
 type Patch = (patch: Partial<ReceptionSettings>) => void;
 
@@ -218,8 +219,7 @@ function RadioChip({ label, selected, onPress }: { label: string; selected: bool
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...a11yState({ checked: selected })}
       style={({ pressed }) => [styles.chip, selected ? styles.chipOn : null, pressed ? styles.pressed : null]}
     >
       <Text style={[styles.chipLabel, selected ? styles.chipLabelOn : null]} numberOfLines={1}>

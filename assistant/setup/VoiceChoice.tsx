@@ -10,6 +10,7 @@ import { Ionicons } from '../../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../../ui/theme';
 import { VOICES, callsSupported, type Voice } from '../callAnswers';
 import { LANG_NATIVE, isRecepLang } from '../recepLanguages';
+import { a11yState } from '../../ui/a11yState';
 
 export type VoiceMap = Partial<Record<Lang, string>>;
 
@@ -61,8 +62,7 @@ export function VoiceChoice({ value, onChange }: { value?: VoiceMap | null; onCh
                   key={voice.id}
                   onPress={() => onChange({ ...(value ?? {}), [lang]: voice.id })}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
-                  aria-checked={on}
+                  {...a11yState({ checked: on })}
                   accessibilityLabel={`${voice.name}, ${genderWords(voice)}`}
                   style={({ pressed }) => [styles.voice, on ? styles.voiceOn : null, pressed ? styles.pressed : null]}
                 >

@@ -19,6 +19,7 @@ import { HIT, colors, dirIcon, radius, space, textStart, themedStyles, type } fr
 import { planSummary } from '../../model/schedule/planText';
 import { figuresOf, type FoundImport } from './bringInFound';
 import type { PreviewSwitches } from './useBringIn';
+import { a11yState } from '../../ui/a11yState';
 
 const FIRST_ROWS = 3;
 
@@ -40,7 +41,7 @@ const PersonRow = memo(function PersonRow({ row, planLine, onToggle }: PersonRow
   const name = row.person.name.trim();
   const spoken = [name || t('smart.bring.row.noName'), phone, addressLine, planLine ?? '', status].filter(Boolean).join(', ');
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: !out }} accessibilityLabel={spoken} onPress={() => onToggle(row.person.key)} style={styles.person}>
+    <Pressable accessibilityRole="checkbox" {...a11yState({ checked: !out })} accessibilityLabel={spoken} onPress={() => onToggle(row.person.key)} style={styles.person}>
       <Ionicons name={out ? 'ellipse-outline' : 'checkmark-circle'} size={26} color={out ? colors.lineStrong : colors.teal} />
       <View style={[styles.personText, out ? styles.faded : null]}>
         {name ? <Text style={styles.name}>{name}</Text> : <Text style={[styles.name, styles.warn]}>{t('smart.bring.row.noName')}</Text>}

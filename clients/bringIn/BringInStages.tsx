@@ -13,6 +13,7 @@ import { Ionicons } from '../../ui/icons';
 import { BottomAction, Divider, Group } from '../../ui/kit';
 import { HIT, colors, dirIcon, space, textStart, themedStyles, type } from '../../ui/theme';
 import type { Why } from './bringInFound';
+import { a11yState } from '../../ui/a11yState';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -70,7 +71,7 @@ export function BringInHome({ last, onFile, onCalendar, onPhoto, onContacts, onU
         <Text style={[styles.small, styles.flex]}>{t('smart.bring.shareTip')}</Text>
       </View>
       <Group>
-        <Pressable accessibilityRole="button" accessibilityState={{ expanded: appsOpen }} onPress={() => setAppsOpen((o) => !o)} style={styles.row}>
+        <Pressable accessibilityRole="button" {...a11yState({ expanded: appsOpen })} onPress={() => setAppsOpen((o) => !o)} style={styles.row}>
           <Text style={[styles.rowTitle, styles.flex]}>{t('smart.bring.otherApps')}</Text>
           <Ionicons name={appsOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colors.inkFaint} />
         </Pressable>

@@ -20,6 +20,7 @@ import { Button, Card } from '../../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { homeSummary, ownNumbersTitle } from '../draft';
 import { HomeDetails } from './HomeDetails';
+import { a11yState } from '../../ui/a11yState';
 
 export type AddressCardProps = { client: Client; onSave: (client: Client) => void; near?: Coords; i18n: I18n };
 
@@ -83,7 +84,7 @@ export function AddressCard({ client, onSave, near, i18n }: AddressCardProps) {
     return (
       <Card style={styles.card}>
         <Text style={styles.label}>{t('people.card.address')}</Text>
-        <View pointerEvents={busy ? 'none' : 'auto'} style={busy ? styles.waiting : null} accessibilityState={{ disabled: busy }}>
+        <View pointerEvents={busy ? 'none' : 'auto'} style={busy ? styles.waiting : null} {...a11yState({ disabled: busy })}>
           <AddressSearch value={copy} onChange={setCopy} near={near} onFixOnMap={openPin} />
           <HomeDetails address={copy} onChange={(fields) => setCopy((c) => ({ ...c, ...fields }))} editable={!busy} />
         </View>

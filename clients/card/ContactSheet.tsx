@@ -17,6 +17,7 @@ import { HIT, activeScheme, colors, space, textStart, themedStyles, type } from 
 import { CancelSheet } from '../CancelSheet';
 import { PhoneField } from './PhoneField';
 import { RelationChoices } from './RelationChoices';
+import { a11yState } from '../../ui/a11yState';
 
 export type ContactSheetProps = {
   contact: Contact;
@@ -127,7 +128,7 @@ export function ContactSheet({ contact, isNew, onSave, onRemove, onClose }: Cont
         }}
         accessibilityRole="switch"
         accessibilityLabel={t('asst.schedules.label')}
-        accessibilityState={{ checked: schedules }}
+        {...a11yState({ checked: schedules })}
         style={({ pressed }) => [styles.check, pressed ? styles.pressed : null]}
       >
         <Ionicons name={schedules ? 'checkbox' : 'square-outline'} size={26} color={schedules ? colors.teal : colors.inkSoft} />

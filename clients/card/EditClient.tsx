@@ -39,6 +39,7 @@ import { Choice } from '../formControls';
 import { PersonFields, type Flags } from './PersonFields';
 import { readPersonOf, type ReadPerson } from './readPerson';
 import { backOr } from '../../ui/backOr';
+import { a11yState } from '../../ui/a11yState';
 
 type Settings = Record<string, unknown> & { liveShare?: string; businesses?: unknown[]; businessType?: string; defaultDurationMin: number; workDays?: number[]; homeBase?: { coords?: Coords } };
 
@@ -274,7 +275,7 @@ function EditClientForm() {
           />
           {showFirstVisit ? (
             <Card style={styles.card}>
-              <Pressable onPress={() => setDaysOpen((o) => !o)} accessibilityRole="button" accessibilityState={{ expanded: daysOpen }} style={styles.firstRow}>
+              <Pressable onPress={() => setDaysOpen((o) => !o)} accessibilityRole="button" {...a11yState({ expanded: daysOpen })} style={styles.firstRow}>
                 <Text style={styles.label}>{t('asst.first.label')}</Text>
                 <Text style={styles.value}>{firstDay ? dates.dayShort(firstDay) : t('asst.first.soonest')}</Text>
                 <Ionicons name={daysOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.inkFaint} />

@@ -33,6 +33,7 @@ import { LanguageCard } from './LanguageCard';
 import { PhoneField } from './PhoneField';
 import { PhoneRolesEditor } from './PhoneRolesEditor';
 import { PlanPicker } from '../plans/PlanPicker';
+import { a11yState } from '../../ui/a11yState';
 
 export type Flags = Partial<Record<'name' | 'phone' | 'street' | 'unit' | 'cityStateZip', boolean>>;
 
@@ -97,7 +98,7 @@ export function NameFields({ draft, setDraft, flag }: NameFieldsProps) {
         disabled={!canSwap}
         accessibilityRole="button"
         accessibilityLabel={t('people.edit.swapNames')}
-        accessibilityState={{ disabled: !canSwap }}
+        {...a11yState({ disabled: !canSwap })}
         hitSlop={8}
         style={[styles.swap, !canSwap ? styles.dim : null]}
         testID="swap-names"
@@ -263,7 +264,7 @@ export function PersonFields(props: PersonFieldsProps) {
         </Card>
       ) : null}
 
-      <Pressable onPress={() => setMore((m) => !m)} accessibilityRole="button" accessibilityState={{ expanded: more }} style={styles.more}>
+      <Pressable onPress={() => setMore((m) => !m)} accessibilityRole="button" {...a11yState({ expanded: more })} style={styles.more}>
         <Text style={styles.linkText}>{t(more ? 'fix.form.less' : 'fix.form.more')}</Text>
         <Ionicons name={more ? 'chevron-up' : 'chevron-down'} size={18} color={colors.teal} />
       </Pressable>

@@ -10,6 +10,7 @@ import { textBoxStyle } from '../../ui/formRows';
 import { Ionicons } from '../../ui/icons';
 import { HIT, activeScheme, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { RadioChips } from '../RadioChips';
+import { a11yState } from '../../ui/a11yState';
 
 // The browser guesses an input's direction from its first letter, and digits have none.
 const LTR_INPUT = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as TextInputProps;
@@ -61,7 +62,7 @@ export function PhoneField({ label, value, onChange, kind, onKind, flag, onSheet
             }}
             accessibilityRole="button"
             accessibilityLabel={t('people.edit.phoneTypeA11y', { type: shown })}
-            accessibilityState={{ expanded: open }}
+            {...a11yState({ expanded: open })}
             style={({ pressed }) => [styles.chip, kind ? styles.chipSet : null, pressed ? styles.pressed : null]}
             testID="phone-type-chip"
           >

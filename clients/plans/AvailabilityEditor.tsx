@@ -16,6 +16,7 @@ import { DateField } from '../../ui/pickerFields';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { THROUGH_DAYS, applyChange, describeException, nextDate, type ChangeKind } from './availabilityChanges';
 import { firstNameOf } from './holdChoices';
+import { a11yState } from '../../ui/a11yState';
 
 export type AvailabilityEditorProps = { client: Client; onChange: (client: Client) => void; i18n: I18n };
 
@@ -91,7 +92,7 @@ export function AvailabilityEditor({ client, onChange, i18n }: AvailabilityEdito
                     key={s}
                     onPress={() => setScope(s)}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: scope === s }}
+                    {...a11yState({ checked: scope === s })}
                     style={styles.choice}
                   >
                     <Text style={styles.choiceText}>{scopeLabel(s)}</Text>

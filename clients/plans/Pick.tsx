@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { selectionTick } from '../../platform/frame/haptics';
 import { colors, radius, space, themedStyles, type } from '../../ui/theme';
+import { a11yState } from '../../ui/a11yState';
 
 export function Pick({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
@@ -12,7 +13,7 @@ export function Pick({ label, on, onPress }: { label: string; on: boolean; onPre
         onPress();
       }}
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      {...a11yState({ checked: on })}
       style={({ pressed }) => [styles.pick, on ? styles.on : null, pressed ? styles.pressed : null]}
     >
       <Text style={[styles.label, on ? styles.labelOn : null]}>{label}</Text>

@@ -15,6 +15,7 @@ import { Ionicons, type IconName } from '../../ui/icons';
 import { useModalLock } from '../../ui/modalLock';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { VisitPlanEditor } from './VisitPlanEditor';
+import { a11yState } from '../../ui/a11yState';
 
 export type PlanPickerProps = {
   value: VisitPlan | null | undefined;
@@ -96,7 +97,7 @@ export function PlanPicker({ value, onChange, today, allowedDays, usual, name, e
               }}
               accessibilityRole="radio"
               accessibilityLabel={`${title}. ${detail}`}
-              accessibilityState={{ checked: on }}
+              {...a11yState({ checked: on })}
               style={({ pressed }) => [styles.row, on ? styles.rowOn : null, pressed ? styles.pressed : null]}
               testID={`plan-kind-${k}`}
             >

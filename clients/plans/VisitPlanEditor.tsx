@@ -45,6 +45,7 @@ import {
 import { planSummary, rateOfKind, type RateKind } from '../../model/schedule/planText';
 import { RadioChips } from '../RadioChips';
 import { Stepper } from '../Stepper';
+import { a11yState } from '../../ui/a11yState';
 
 export type VisitPlanEditorProps = {
   value: VisitPlan | null | undefined;
@@ -185,7 +186,7 @@ function DaysQuestion({ plan, allowedDays, onChange }: { plan: VisitPlan; allowe
                 }}
                 accessibilityRole="checkbox"
                 accessibilityLabel={dates.weekdayLong[day]}
-                accessibilityState={{ checked: on }}
+                {...a11yState({ checked: on })}
                 style={({ pressed }) => [styles.dayChip, on ? styles.dayChipOn : null, pressed ? styles.pressed : null]}
               >
                 {on ? <Ionicons name="checkmark" size={14} color={colors.onTeal} /> : null}
@@ -322,7 +323,7 @@ export function VisitPlanEditor({ value, onChange, today, allowedDays, regularOn
             setOpen(true);
           }}
           accessibilityRole="button"
-          accessibilityState={{ expanded: false }}
+          {...a11yState({ expanded: false })}
           style={({ pressed }) => [styles.more, pressed ? styles.pressed : null]}
         >
           <Ionicons name="options-outline" size={20} color={colors.teal} />

@@ -9,6 +9,7 @@ import { FlowSheet } from '../../ui/FlowSheet';
 import { Ionicons } from '../../ui/icons';
 import { useModalLock } from '../../ui/modalLock';
 import { HAIRLINE, HIT, colors, space, textStart, themedStyles, type } from '../../ui/theme';
+import { a11yState } from '../../ui/a11yState';
 
 export type SortRow = { key: string; label: string; selected: boolean; onPress: () => void };
 
@@ -27,7 +28,7 @@ function RadioRow({ label, selected, dot, onPress }: { label: string; selected: 
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      {...a11yState({ checked: selected })}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       {dot ? <View style={[styles.dot, { backgroundColor: dot }]} /> : null}

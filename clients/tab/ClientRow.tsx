@@ -16,6 +16,7 @@ import { Avatar } from '../../ui/kit';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type, useScheme } from '../../ui/theme';
 import { RowButton } from './RowButton';
 import { rowTexts, type ClientSort, type RowWords } from './rowTexts';
+import { a11yState } from '../../ui/a11yState';
 
 export const ROW_LONG_PRESS_MS = 350;
 export const ROW_MIN_HEIGHT = 76;
@@ -74,7 +75,7 @@ function ClientRowView(props: ClientRowProps) {
         onLongPress={() => props.onHold(client)}
         delayLongPress={ROW_LONG_PRESS_MS}
         accessibilityRole={selecting ? 'checkbox' : 'button'}
-        accessibilityState={selecting ? { checked: !!checked } : undefined}
+        {...a11yState(selecting ? { checked: !!checked } : undefined)}
         accessibilityHint={selecting ? undefined : hint}
         accessibilityActions={[{ name: 'longpress', label: hint }]}
         onAccessibilityAction={(e) => {

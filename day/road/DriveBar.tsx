@@ -14,6 +14,7 @@ import { AccessLine } from '../../ui/AccessLine';
 import { Ionicons, type IconName } from '../../ui/icons';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../../ui/theme';
 import { HandsFreeButton, HandsFreeCard } from '../../visit/HandsFree';
+import { a11yState } from '../../ui/a11yState';
 
 /** A vertical drag takes over past this many points. */
 export const DRAG_CLAIM_PT = 12;
@@ -74,7 +75,7 @@ function RoundAction({ icon, label, onPress, busy = false, testID }: { icon: Ico
       }}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      {...a11yState({ busy })}
       style={({ pressed }) => [styles.round, pressed ? styles.roundPressed : null]}
       testID={testID}
     >
@@ -233,7 +234,7 @@ export function DriveBar(props: DriveBarProps) {
               onMyWay?.();
             }}
             accessibilityRole="button"
-            accessibilityState={{ busy: texting }}
+            {...a11yState({ busy: texting })}
             style={({ pressed }) => [styles.pill, pressed ? styles.roundPressed : null]}
             testID="drive-on-my-way"
           >

@@ -27,6 +27,7 @@ import { endpointLabels } from '../../route/places/dayEndpoints';
 import type { PlaceSettings } from '../../route/dayPlaces';
 import { stopMarkerKind, stopNumbers, type MarkerKind } from '../../route/maps/stopMarkers';
 import { backOr } from '../../ui/backOr';
+import { a11yState } from '../../ui/a11yState';
 
 /** The map runs this far under the collapsed sheet, whose top corners are this round. */
 const SHEET_TUCK = 28;
@@ -204,7 +205,7 @@ export function RouteScreen({ date: asked }: { date?: string }) {
           onPress={() => setExpanded((x) => !x)}
           accessibilityRole="button"
           accessibilityLabel={expanded ? t('schedule.sheet.showMap') : t('schedule.sheet.showAll')}
-          accessibilityState={{ expanded }}
+          {...a11yState({ expanded })}
           style={styles.handleArea}
           testID="route-sheet-toggle"
         >

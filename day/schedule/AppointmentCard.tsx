@@ -22,6 +22,7 @@ import { StopNumber } from '../../ui/kit';
 import { HAIRLINE, capsLabel, colors, radius, space, themedStyles, type } from '../../ui/theme';
 import { StopWeather } from '../../weather/StopWeather';
 import { cardCaption, isFinished, plainActions, statusLine, type StatusLook } from './cardText';
+import { a11yState } from '../../ui/a11yState';
 
 export type AppointmentCardProps = {
   appointment: Appointment;
@@ -104,7 +105,7 @@ function AppointmentCardView(props: AppointmentCardProps) {
           onPress={press}
           onLongPress={longPress}
           accessibilityRole={selecting ? 'checkbox' : 'button'}
-          accessibilityState={selecting ? { checked: selected } : undefined}
+          {...a11yState(selecting ? { checked: selected } : undefined)}
           accessibilityHint={selecting ? undefined : t('schedule.cardHint')}
           accessibilityLabel={label}
           accessibilityActions={lockable ? [{ name: 'lock', label: t(visit.orderLocked ? 'schedule.unlockAction' : 'schedule.lockAction') }] : undefined}
@@ -299,7 +300,7 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
         <Pressable
           onPress={() => onLock(visit)}
           accessibilityRole="switch"
-          accessibilityState={{ checked: visit.orderLocked }}
+          {...a11yState({ checked: visit.orderLocked })}
           accessibilityLabel={t('schedule.lockStopA11y', { n, name })}
           accessibilityHint={t('schedule.lockHelp')}
           testID={`lock-${n}`}

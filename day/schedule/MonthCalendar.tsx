@@ -14,6 +14,7 @@ import { useSystemInsets } from '../../ui/insets';
 import { SheetFrame } from '../../ui/SheetFrame';
 import { colors, radius, space, themedStyles, type } from '../../ui/theme';
 import { monthGrid, stepMonth } from './weeks';
+import { a11yState } from '../../ui/a11yState';
 
 export type MonthCalendarProps = {
   visible: boolean;
@@ -87,7 +88,7 @@ export function MonthCalendar({ visible, selected, visitCounts, onSelect, onClos
                   setYearView(false);
                 }}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                {...a11yState({ selected: on })}
                 accessibilityLabel={dates.monthTitle(shown.year, m)}
                 style={({ pressed }) => [styles.month, isNow ? styles.ring : null, on ? styles.filled : null, pressed ? styles.dim : null]}
               >
@@ -120,7 +121,7 @@ export function MonthCalendar({ visible, selected, visitCounts, onSelect, onClos
                       key={day}
                       onPress={() => pick(day)}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
+                      {...a11yState({ selected: on })}
                       accessibilityLabel={count > 0 ? `${dates.dayTitle(day)}, ${tn('schedule.visits', count)}` : dates.dayTitle(day)}
                       style={[styles.cell, faded ? styles.faded : null]}
                       testID={`cal-${day}`}

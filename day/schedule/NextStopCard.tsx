@@ -17,6 +17,7 @@ import { FitText } from '../../ui/FitText';
 import { Ionicons, type IconName } from '../../ui/icons';
 import { colors, dirIcon, radius, space, themedStyles, type } from '../../ui/theme';
 import { nextTimeLine } from './nextStop';
+import { a11yState } from '../../ui/a11yState';
 
 export type ThenEntry = { id: string; n: number; name: string; time?: string };
 
@@ -261,7 +262,7 @@ function Action({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      {...a11yState(disabled ? { disabled: true } : undefined)}
       style={({ pressed }) => [styles.action, wide ? styles.wide : null, primary ? styles.primary : null, pressed || disabled ? styles.dim : null]}
     >
       {iconAfter ? null : glyph}

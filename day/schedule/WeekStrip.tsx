@@ -23,6 +23,7 @@ import { selectionTick } from '../../platform/frame/haptics';
 import { Ionicons } from '../../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../../ui/theme';
 import { WINDOW_WEEKS, weekAt, weekIndexOf, weekLabel, windowStart } from './weeks';
+import { a11yState } from '../../ui/a11yState';
 
 export type TodayPill = 'here' | 'ahead' | 'behind';
 
@@ -193,7 +194,7 @@ function DayCell({ day, chosen, isToday, dot, onPress }: { day: DateKey; chosen:
         onPress();
       }}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...a11yState({ selected: chosen })}
       accessibilityLabel={dates.dayTitle(day)}
       style={({ pressed }) => [styles.cell, chosen ? styles.cellChosen : null, pressed && !chosen ? styles.dim : null]}
       testID={`day-${day}`}

@@ -95,6 +95,7 @@ export const invoicepay: Dictionary = {
   'charge.qr': 'رمز QR',
   'charge.qr.hint': 'يمسحه عميلك ويدفع من هاتفه.',
   'charge.qr.wait': 'في انتظار الدفع…',
+  'charge.qr.tooLong': 'الرابط أطول من أن يتسع له رمز QR. أرسله إلى عميلك بدلًا من ذلك:',
   'charge.link.send': 'أرسل الرابط بدلًا من ذلك',
   'charge.tryAgain': 'حاول مرة أخرى',
   'charge.useQr': 'استخدم رمز QR',

@@ -95,6 +95,7 @@ export const invoicepay: Dictionary = {
   'charge.qr': 'QR-код',
   'charge.qr.hint': 'Клиент сканирует его и платит со своего телефона.',
   'charge.qr.wait': 'Ждём оплату…',
+  'charge.qr.tooLong': 'Ссылка слишком длинная для QR-кода. Отправьте её клиенту:',
   'charge.link.send': 'Лучше отправить ссылку',
   'charge.tryAgain': 'Попробовать ещё раз',
   'charge.useQr': 'Использовать QR-код',

@@ -95,6 +95,7 @@ export const invoicepay: Dictionary = {
   'charge.qr': 'QR کوڈ',
   'charge.qr.hint': 'آپ کا کلائنٹ اسے اسکین کر کے اپنے فون سے ادائیگی کرتا ہے۔',
   'charge.qr.wait': 'ادائیگی کا انتظار ہے…',
+  'charge.qr.tooLong': 'یہ لنک QR کوڈ کے لیے بہت لمبا ہے۔ اس کے بجائے اسے اپنے کلائنٹ کو بھیجیں:',
   'charge.link.send': 'اس کے بجائے لنک بھیجیں',
   'charge.tryAgain': 'دوبارہ کوشش کریں',
   'charge.useQr': 'QR کوڈ استعمال کریں',

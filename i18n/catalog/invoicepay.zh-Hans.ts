@@ -95,6 +95,7 @@ export const invoicepay: Dictionary = {
   'charge.qr': '二维码',
   'charge.qr.hint': '客户扫码后在自己的手机上付款。',
   'charge.qr.wait': '正在等待付款…',
+  'charge.qr.tooLong': '链接太长，无法生成二维码。请直接把链接发给客户：',
   'charge.link.send': '改为发送链接',
   'charge.tryAgain': '重试',
   'charge.useQr': '使用二维码',

@@ -95,6 +95,7 @@ export const invoicepay: Dictionary = {
   'charge.qr': 'QR Code',
   'charge.qr.hint': '客戶掃描後，用自己的手機付款。',
   'charge.qr.wait': '正在等待付款…',
+  'charge.qr.tooLong': '連結太長，無法產生 QR 碼。請直接把連結傳給客戶：',
   'charge.link.send': '改為傳送連結',
   'charge.tryAgain': '再試一次',
   'charge.useQr': '使用 QR Code',

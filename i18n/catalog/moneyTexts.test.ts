@@ -25,7 +25,7 @@ describe('the sizes of the money areas', () => {
     ['miles', 45, 49, 53],
     ['invoices', 50, 56, 62],
     ['invoiceui', 96, 104, 112],
-    ['invoicepay', 120, 120, 120],
+    ['invoicepay', 121, 121, 121],
   ])('%s holds %i keys, Russian %i and Arabic %i', (name, en, ru, ar) => {
     const area = areaNamed(name);
     const size = (lang: Lang) => Object.keys(area[lang] ?? {}).length;

@@ -88,7 +88,7 @@ function QrStage({ api }: { api: ChargeSheetApi }) {
     const link = api.link;
     return (
       <>
-        <QrView value={link} size={248} label={t('charge.qr')} />
+        <QrView value={link} size={248} label={t('charge.qr')} tooLong={t('charge.qr.tooLong')} />
         <View style={styles.wait}>
           <ActivityIndicator color={colors.teal} />
           <Text style={type.body}>{t('charge.qr.wait')}</Text>

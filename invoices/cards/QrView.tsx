@@ -2,7 +2,9 @@
 // rectangle, black on white with a quiet zone of four modules. Always laid out
 // left to right: a mirrored code would not scan.
 import { memo, useMemo } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
+
+import { type } from '../../ui/theme';
 
 import { qrSymbol } from './qrMatrix';
 
@@ -26,11 +28,26 @@ export function qrRuns(row: readonly boolean[]): [boolean, number][] {
   return runs;
 }
 
-export type QrViewProps = { value: string; size?: number; label: string };
+export type QrViewProps = {
+  value: string;
+  size?: number;
+  label: string;
+  /** Said, with the text itself below it, when the text is too long for any QR code. */
+  tooLong: string;
+};
 
-export const QrView = memo(function QrView({ value, size = 240, label }: QrViewProps) {
+export const QrView = memo(function QrView({ value, size = 240, label, tooLong }: QrViewProps) {
   const symbol = useMemo(() => qrSymbol(value), [value]);
-  if (!symbol) return null;
+  if (!symbol) {
+    return (
+      <View testID="qr-too-long">
+        <Text style={type.body}>{tooLong}</Text>
+        <Text style={[type.body, { writingDirection: 'ltr' }]} selectable>
+          {value}
+        </Text>
+      </View>
+    );
+  }
   const { module, square } = qrLayout(symbol.size, size);
   return (
     <View style={{ alignItems: 'center' }}>

@@ -292,9 +292,17 @@ describe('the QR drawing', () => {
     expect(qrLayout(n, size)).toEqual({ module, square });
   });
 
+  test('a link too long for any QR code is refused in words, the link shown as text', () => {
+    const long = `https://pay.example.com/pay/${'x'.repeat(2400)}`;
+    render(<QrView value={long} size={248} label="QR code" tooLong="Too long for a QR code:" />);
+    expect(screen.getByText('Too long for a QR code:')).toBeTruthy();
+    expect(screen.getByText(long)).toBeTruthy();
+    expect(screen.queryByLabelText('QR code')).toBeNull();
+  });
+
   test('each row is drawn as its merged runs, and the code is one image', () => {
     expect(qrRuns([true, true, false, true, false, false])).toEqual([[true, 2], [false, 1], [true, 1], [false, 2]]);
-    render(<QrView value={LINK} size={248} label="QR code" />);
+    render(<QrView value={LINK} size={248} label="QR code" tooLong="Too long" />);
     const symbol = qrSymbol(LINK)!;
     const image = screen.getByLabelText('QR code');
     const rects = symbol.rows.reduce((n, row) => n + qrRuns(row).length, 0);

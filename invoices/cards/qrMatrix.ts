@@ -1,31 +1,48 @@
 // A QR code symbol of a text: byte mode (UTF-8), error correction level M,
-// the smallest version from 1 to 10 that holds it (up to 213 bytes, far more
-// than a pay link), the mask with the lowest penalty. Pure, no dependencies.
+// the smallest version from 1 to 40 that holds it (up to 2,331 bytes), the
+// mask with the lowest penalty. Pure, no dependencies.
 
 /** The symbol: `size` modules per side, `rows[y][x]` true for a dark module. */
 export type QrSymbol = { size: number; rows: boolean[][] };
 
-// Per version (index 1-10) at level M: error correction codewords per block,
-// then the blocks as [count, data codewords] groups.
-const BLOCKS: readonly (readonly [number, readonly (readonly [number, number])[]])[] = [
-  [0, []],
-  [10, [[1, 16]]],
-  [16, [[1, 28]]],
-  [26, [[1, 44]]],
-  [18, [[2, 32]]],
-  [24, [[2, 43]]],
-  [16, [[4, 27]]],
-  [18, [[4, 31]]],
-  [22, [[2, 38], [2, 39]]],
-  [22, [[3, 36], [2, 37]]],
-  [26, [[4, 43], [1, 44]]],
-];
+// Per version (index 1-40) at level M: error correction codewords per block and the number of blocks.
+const EC_PER_BLOCK = [0, 10, 16, 26, 18, 24, 16, 18, 22, 22, 26, 30, 22, 22, 24, 24, 28, 28, 26, 26, 26, 26, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28, 28];
+const BLOCK_COUNT = [0, 1, 1, 1, 2, 2, 4, 4, 4, 5, 5, 5, 8, 9, 9, 10, 10, 11, 13, 14, 16, 17, 17, 18, 20, 21, 23, 25, 26, 28, 29, 31, 33, 35, 37, 38, 40, 43, 45, 47, 49];
 
-const ALIGN: readonly (readonly number[])[] = [[], [], [6, 18], [6, 22], [6, 26], [6, 30], [6, 34], [6, 22, 38], [6, 24, 42], [6, 26, 46], [6, 28, 50]];
+const MAX_VERSION = 40;
 
-const MAX_VERSION = 10;
+/** Alignment pattern centres of a version: evenly spaced from the far side, the first at 6. */
+function alignment(version: number): number[] {
+  if (version < 2) return [];
+  const count = Math.floor(version / 7) + 2;
+  const size = version * 4 + 17;
+  const step = version === 32 ? 26 : Math.ceil((version * 4 + 4) / (count * 2 - 2)) * 2;
+  const out = [6];
+  for (let at = size - 7; out.length < count; at -= step) out.splice(1, 0, at);
+  return out;
+}
 
-const dataCapacity = (version: number) => BLOCKS[version][1].reduce((n, [count, data]) => n + count * data, 0);
+/** All codewords a version holds: its modules less the function patterns, in bytes. */
+function totalCodewords(version: number): number {
+  let modules = (16 * version + 128) * version + 64;
+  if (version >= 2) {
+    const n = Math.floor(version / 7) + 2;
+    modules -= (25 * n - 10) * n - 55;
+    if (version >= 7) modules -= 36;
+  }
+  return Math.floor(modules / 8);
+}
+
+/** The blocks as [count, data codewords] groups: the shorter blocks first, the rest one codeword longer. */
+function blockGroups(version: number): [number, number][] {
+  const blocks = BLOCK_COUNT[version];
+  const total = totalCodewords(version);
+  const short = Math.floor(total / blocks) - EC_PER_BLOCK[version];
+  const long = total % blocks;
+  return long ? [[blocks - long, short], [long, short + 1]] : [[blocks, short]];
+}
+
+const dataCapacity = (version: number) => blockGroups(version).reduce((n, [count, data]) => n + count * data, 0);
 
 function gfMultiply(x: number, y: number): number {
   let z = 0;
@@ -86,7 +103,8 @@ function dataCodewords(bytes: readonly number[], version: number): number[] {
 
 /** Data and error correction codewords, interleaved across the blocks. */
 function allCodewords(data: readonly number[], version: number): number[] {
-  const [ecLength, groups] = BLOCKS[version];
+  const ecLength = EC_PER_BLOCK[version];
+  const groups = blockGroups(version);
   const divisor = rsDivisor(ecLength);
   const blocks: number[][] = [];
   let at = 0;
@@ -180,7 +198,7 @@ function functionPatterns(version: number): Grid {
   drawFinder(g, 3, 3);
   drawFinder(g, g.size - 4, 3);
   drawFinder(g, 3, g.size - 4);
-  const pos = ALIGN[version];
+  const pos = alignment(version);
   const last = pos.length - 1;
   pos.forEach((ay, i) =>
     pos.forEach((ax, j) => {
@@ -252,7 +270,7 @@ export function qrPenalty(rows: readonly (readonly boolean[])[]): number {
   return score;
 }
 
-/** The QR symbol of a text, or none when it does not fit version 10 at level M. A `mask` forces that mask. */
+/** The QR symbol of a text, or none when it does not fit version 40 at level M. A `mask` forces that mask. */
 export function qrSymbol(text: string, mask?: number): QrSymbol | undefined {
   const bytes = utf8(text);
   let version = 1;

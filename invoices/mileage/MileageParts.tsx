@@ -11,6 +11,7 @@ import { Card } from '../../ui/kit';
 import { Ionicons } from '../../ui/icons';
 import { HIT, colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { pathOf, type MileageDay } from './mileageMonth';
+import { a11yState } from '../../ui/a11yState';
 
 type T = (key: string, vars?: Record<string, string | number>) => string;
 type Tn = (key: string, count: number, vars?: Record<string, string | number>) => string;
@@ -23,7 +24,7 @@ export function MonthRow({ title, atCurrent, onPrevious, onNext, t }: { title: s
         {title}
       </Text>
       {/* From the current month on there is nothing ahead: dimmed and untouchable. */}
-      <View style={atCurrent ? styles.dimmed : null} pointerEvents={atCurrent ? 'none' : 'auto'} testID="mileage-next" accessibilityState={{ disabled: atCurrent }}>
+      <View style={atCurrent ? styles.dimmed : null} pointerEvents={atCurrent ? 'none' : 'auto'} testID="mileage-next" {...a11yState({ disabled: atCurrent })}>
         <IconButton icon="chevron-forward" tone="plain" label={t('miles.nextMonth')} onPress={onNext} />
       </View>
     </View>
@@ -63,7 +64,7 @@ export function TotalsCard(p: {
                 disabled={p.busy}
                 hitSlop={HIT}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: p.busy }}
+                {...a11yState({ disabled: p.busy })}
                 accessibilityLabel={t('miles.share', { month: p.monthName, business: b.name, distance: p.distance(b.miles) })}
                 style={[styles.shareCircle, p.busy ? styles.dimmed : null]}
               >
@@ -113,7 +114,7 @@ export function DayCard({ day, dates, distance, map, t, tn }: { day: MileageDay;
   };
   return (
     <Card style={styles.day}>
-      <Pressable onPress={toggle} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.dayHead} testID={`mileage-day-${day.date}`}>
+      <Pressable onPress={toggle} accessibilityRole="button" {...a11yState({ expanded: open })} style={styles.dayHead} testID={`mileage-day-${day.date}`}>
         <View style={styles.grow}>
           <Text style={styles.strong}>{dates.dayTitle(day.date)}</Text>
           <Text style={styles.sub}>{line}</Text>

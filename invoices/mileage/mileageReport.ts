@@ -1,5 +1,6 @@
 // The mileage log as it leaves the app: the file's name, the purpose words, and
 // the report page printed to a PDF. Pure: texts and formats come in as data.
+import { withoutBidiControls } from '../../i18n/bidi';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { inUnit } from '../../model/travel/distanceUnit';
 import type { MileageTrip } from '../../model/travel/mileageTrips';
@@ -61,6 +62,9 @@ const STYLE = [
 /** The report page: letterhead, heading, byline and one table with a single total row. */
 export function mileageReportHtml(trips: readonly MileageTrip[], x: ReportTexts): string {
   const e = escapeReport;
+  // Places, names and purposes were typed or read in: a cell is its own
+  // paragraph, so without controls none turns its own tail around.
+  const typed = (text: string) => e(withoutBidiControls(text));
   const distance = (miles: number) => x.figure(inUnit(miles, x.unit));
   const head = [x.headers.date, x.headers.from, x.headers.to, `${x.headers.distance} (${x.unitLabel})`, ...(x.allBusinesses ? [x.headers.business] : []), x.headers.purpose];
   const headCells = head.map((h, i) => `<th${i === 3 ? ' class="d"' : ''}>${e(h)}</th>`).join('');
@@ -68,11 +72,11 @@ export function mileageReportHtml(trips: readonly MileageTrip[], x: ReportTexts)
     .map((t) => {
       const cells = [
         `<td>${e(x.dayShort(t.date))}</td>`,
-        `<td>${e(t.from)}</td>`,
-        `<td>${e(t.to)}</td>`,
+        `<td>${typed(t.from)}</td>`,
+        `<td>${typed(t.to)}</td>`,
         `<td class="d">${distance(t.miles)}</td>`,
-        ...(x.allBusinesses ? [`<td>${e(x.businessName(t.businessId))}</td>`] : []),
-        `<td>${e(x.purpose(t))}</td>`,
+        ...(x.allBusinesses ? [`<td>${typed(x.businessName(t.businessId))}</td>`] : []),
+        `<td>${typed(x.purpose(t))}</td>`,
       ];
       return `<tr>${cells.join('')}</tr>`;
     })

@@ -3,6 +3,7 @@
 import { useMemo, useRef, useState } from 'react';
 
 import { useStore } from '../../core/store/store';
+import { fillValue } from '../../i18n/bidi';
 import { useUnits } from '../../i18n/useUnits';
 import { useI18n } from '../../i18n/useI18n';
 import { MONTH_LONG } from '../../i18n/dateNames';
@@ -89,7 +90,7 @@ export function useMileageScreen() {
           lang,
           rtl,
           title: `${t('miles.pdfTitle')} · ${dates.monthTitle(year, monthNumber - 1)}`,
-          byline: [chosen, yourName].filter((s) => !!s).join(' · '),
+          byline: [chosen, yourName].filter((s): s is string => !!s).map((name) => fillValue(name, rtl)).join(' · '),
           headers,
           unit,
           unitLabel,

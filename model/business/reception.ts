@@ -1,5 +1,6 @@
 // The assistant's settings record, kept in the settings under `reception`,
 // the sender words of a client text and the shown form of a phone number.
+import { balancedBidi } from '../../i18n/bidi';
 import type { Lang } from '../../i18n/languages';
 
 /** The wordings a user can replace, per language. */
@@ -97,8 +98,9 @@ export const SENDER_NONE: Readonly<Record<Lang, string>> = {
 
 /** The sender words of a client text: both names by the language's pattern, else the one given, else the language's words for neither. */
 export function senderLabel(lang: Lang, name?: string | null, business?: string | null): string {
-  const n = (name ?? '').trim();
-  const b = (business ?? '').trim();
+  // Typed names lose the controls that would turn the text after them around.
+  const n = balancedBidi(name ?? '').trim();
+  const b = balancedBidi(business ?? '').trim();
   if (n && b) return (SENDER_BOTH[lang] ?? SENDER_BOTH.en).replace(/\{(name|biz)\}/g, (_m, k: string) => (k === 'name' ? n : b));
   return n || b || (SENDER_NONE[lang] ?? SENDER_NONE.en);
 }

@@ -2,6 +2,7 @@
 // with the minutes to arrival (and its short follow-up), running late, and
 // running late while already on the way; and when the next stop is late enough
 // for a heads-up. Pure: plain values in, a text or a small record out.
+import { balancedBidi } from '../../i18n/bidi';
 import { isLang, type Lang } from '../../i18n/languages';
 import type { Appointment } from '../schedule/appointments';
 
@@ -44,12 +45,12 @@ export function arMinutes(n: number): string {
   return `${n} دقيقة`;
 }
 
-/** The first word of a trimmed text; empty for a blank one. */
+/** The first word of a trimmed text, without the controls that would turn the text after it around; empty for a blank one. */
 export function firstWord(text: string | null | undefined): string {
-  return (text ?? '').trim().split(/\s+/)[0] ?? '';
+  return balancedBidi(text ?? '').trim().split(/\s+/)[0] ?? '';
 }
 
-const trimmed = (text: string | null | undefined) => (text ?? '').trim();
+const trimmed = (text: string | null | undefined) => balancedBidi(text ?? '').trim();
 
 /** Greeting with or without the client's first name. */
 export const GREETING: Readonly<Record<Lang, (first: string) => string>> = {

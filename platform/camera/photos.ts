@@ -42,6 +42,6 @@ export const photos: PhotosAdapter = {
     if (!dir.exists) dir.create({ intermediates: true });
   },
   async copy(from, to) {
-    new File(from).copy(new File(to));
+    await new File(from).copy(new File(to));
   },
 };

@@ -18,7 +18,7 @@ export async function makeProofDir(): Promise<void> {
 }
 
 export async function copyFile(from: string, to: string): Promise<void> {
-  new File(from).copy(new File(to));
+  await new File(from).copy(new File(to));
 }
 
 export async function deleteFile(uri: string): Promise<void> {

@@ -43,12 +43,12 @@ export const files: FilesAdapter = {
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   },
   async move(from, to) {
-    new File(from).move(new File(to));
+    await new File(from).move(new File(to));
   },
   async readBase64(path) {
     return new File(path).base64();
   },
   async copy(from, to) {
-    new File(from).copy(new File(to));
+    await new File(from).copy(new File(to));
   },
 };

@@ -1,8 +1,10 @@
+import { readDeviceLocale } from '../system/locale';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 // Layout direction in the browser. react-native-web ignores the toolkit's
-// forced direction, so the direction is the document's: the one forced last is
-// kept in local storage and set on the page when this module loads, before the
-// first render; a forced change shows after the page reloads, as on the phone.
+// forced direction, so the direction is the document's, set on the page when
+// this module loads, before the first render: the saved language's own (the
+// page can take it at once, where the phone must restart), else the one forced
+// last; a change made while the page runs shows after it reloads, as on the phone.
 const KEY = STORAGE_KEYS.layoutDirection;
 
 type Dir = 'rtl' | 'ltr';
@@ -35,8 +37,23 @@ function applyToPage(dir: Dir): void {
   }
 }
 
+const RTL_LANGUAGE = /^(ar|ur)(-|$)/i;
+
+/** The direction of the saved language, or of the browser's when the setting follows it; nothing when unreadable. */
+function savedLanguageDirection(): Dir | undefined {
+  try {
+    const raw = local()?.getItem(STORAGE_KEYS.settings);
+    const setting: unknown = raw ? JSON.parse(raw)?.language : undefined;
+    const tag = typeof setting === 'string' && setting && setting !== 'system' ? setting : readDeviceLocale();
+    return tag ? (RTL_LANGUAGE.test(tag) ? 'rtl' : 'ltr') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 // The direction of this page load, fixed until the next load.
-const running: Dir = storedDirection();
+const running: Dir = savedLanguageDirection() ?? storedDirection();
+forceLayoutDirection(running === 'rtl');
 applyToPage(running);
 
 export function layoutIsRtl(): boolean {

@@ -1,5 +1,6 @@
-// The browser's layout direction across page loads: Arabic lays out right to
-// left after exactly one reload.
+// The browser's layout direction across page loads: a start in Arabic lays the
+// page out right to left at once; a language changed while the page runs turns
+// it after exactly one reload.
 import { createMemoryStorage } from '../storage/memoryStorage';
 
 type Page = { documentElement: { dir: string }; body: { dir: string }; root: { dir: string } };
@@ -41,7 +42,7 @@ function loadPage(): Loaded {
   return loaded;
 }
 
-async function launch(app: Loaded['app'], lang: 'ar' | 'en') {
+async function launch(app: Loaded['app'], lang: 'ar' | 'ur' | 'en') {
   const done = app.applyLayoutDirectionAtLaunch(lang);
   await jest.advanceTimersByTimeAsync(1500);
   await done;
@@ -58,10 +59,28 @@ afterEach(() => {
   for (const name of ['document', 'localStorage', 'location']) delete (globalThis as Record<string, unknown>)[name];
 });
 
-test('Arabic: one reload, after which the page and its root view are right to left', async () => {
+const saveLanguage = (language: string) => pageStorage.set('tavnor/v2/settings', JSON.stringify({ language }));
+
+test.each([
+  ['Arabic', 'ar', 'rtl'],
+  ['Urdu', 'ur', 'rtl'],
+  ['English', 'en', 'ltr'],
+] as const)('a start in %s sets the direction before the first render, with no reload', async (_name, lang, dir) => {
+  pageStorage.set('tavnor.layout.direction', dir === 'rtl' ? 'ltr' : 'rtl');
+  saveLanguage(lang);
+  const loaded = loadPage();
+  expect([page.documentElement.dir, page.body.dir, page.root.dir]).toEqual([dir, dir, dir]);
+  expect(loaded.web.layoutIsRtl()).toBe(dir === 'rtl');
+  await launch(loaded.app, lang);
+  expect(reload).not.toHaveBeenCalled();
+});
+
+test('Arabic chosen while the page runs: one reload, after which the page and its root view are right to left', async () => {
+  saveLanguage('en');
   const first = loadPage();
   expect(first.web.layoutIsRtl()).toBe(false);
   expect(page.documentElement.dir).toBe('ltr');
+  saveLanguage('ar');
   await launch(first.app, 'ar');
   expect(reload).toHaveBeenCalledTimes(1);
   // The running direction stays until the page loads again.
@@ -77,8 +96,10 @@ test('Arabic: one reload, after which the page and its root view are right to le
 });
 
 test('back to English flips the page once more', async () => {
-  pageStorage.set('tavnor.layout.direction', 'rtl');
-  await launch(loadPage().app, 'en');
+  saveLanguage('ar');
+  const first = loadPage();
+  saveLanguage('en');
+  await launch(first.app, 'en');
   expect(reload).toHaveBeenCalledTimes(1);
   loadPage();
   expect(page.documentElement.dir).toBe('ltr');

@@ -22,6 +22,7 @@ import { SheetFrame } from '../../ui/SheetFrame';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import type { EndChoice, PlaceSettings } from '../dayPlaces';
 import { backToUsualPatch, endPatch, endpointLabels, makeUsualEndPatch, sheetPlaces, startPatch } from './dayEndpoints';
+import { a11yState } from '../../ui/a11yState';
 
 export type EndpointSide = 'start' | 'end';
 
@@ -214,7 +215,7 @@ function Row({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, busy: !!busy }}
+      {...a11yState({ checked: selected, busy: !!busy })}
       accessibilityLabel={spoken}
       style={({ pressed }) => [styles.row, selected ? styles.rowOn : null, pressed ? styles.dim : null]}
     >

@@ -29,6 +29,7 @@ import {
   withoutPlace,
   type PlacesDraft,
 } from './placesEditor';
+import { a11yState } from '../../ui/a11yState';
 
 type Editing = { place: SavedPlace; isNew: boolean } | null;
 
@@ -187,7 +188,7 @@ export function StartPlaceRow({ value, onChange }: { value: PlacesDraft; onChang
                   <Pressable
                     onPress={() => onChange({ ...value, startId: p.id })}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: p.id === shownStart }}
+                    {...a11yState({ checked: p.id === shownStart })}
                     accessibilityLabel={t('fix.start.makeUsual', { place: p.name })}
                     style={styles.radioEnd}
                   >
@@ -322,7 +323,7 @@ function NameChip({ label, icon, selected, onPress }: { label: string; icon: Ico
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...a11yState({ selected })}
       style={({ pressed }) => [styles.chip, selected ? styles.chipOn : null, pressed ? styles.dim : null]}
     >
       <Ionicons name={icon} size={16} color={selected ? colors.onTeal : colors.teal} />

@@ -14,6 +14,7 @@ import { useSystemInsets } from '../insets';
 import { HAIRLINE, colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../theme';
 import { KindSearchBox } from './KindSearchBox';
 import { kindWordsOf } from '../../model/business/kindWords';
+import { a11yState } from '../a11yState';
 
 export type BusinessTypePickerProps = {
   visible: boolean;
@@ -54,7 +55,7 @@ export function BusinessTypePicker({ visible, value, onPick, onPickTyped, onClos
         key={p.id}
         onPress={() => pick(p.id)}
         accessibilityRole="radio"
-        accessibilityState={{ checked: on }}
+        {...a11yState({ checked: on })}
         accessibilityLabel={labelOf(p)}
         style={({ pressed }) => [styles.row, on ? styles.rowOn : null, pressed ? styles.pressed : null]}
       >

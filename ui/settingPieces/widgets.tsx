@@ -18,6 +18,7 @@ import { Ionicons, type IconName } from '../icons';
 import { HAIRLINE, colors, dirIcon, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../theme';
 import { IconPhotoError, iconPhotoUri, pickIconPhoto } from './iconPhoto';
 import { ChoiceRow } from './pieces';
+import { a11yState } from '../a11yState';
 
 // ---- Rows and questions ----
 
@@ -78,7 +79,7 @@ export function YesNo({ question, hint, value, onChange }: { question: string; h
                 onChange(answer);
               }}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              {...a11yState({ checked: on })}
               accessibilityLabel={`${question} ${text}`}
               style={({ pressed }) => [styles.answer, on ? styles.answerOn : null, pressed ? styles.pressed : null]}
             >
@@ -204,7 +205,7 @@ export function ColorSwatches({ value, onChange }: { value: string; onChange: (c
               onChange(color);
             }}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            {...a11yState({ checked: on })}
             accessibilityLabel={t('setup.biz.colorN', { n: i + 1 })}
             style={[styles.swatchRing, on ? { borderColor: color } : null]}
           >
@@ -263,7 +264,7 @@ export function IconAndColor({
                 onIcon({ kind: 'glyph', name });
               }}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              {...a11yState({ checked: on })}
               accessibilityLabel={t('choices.icon.n', { n: i + 1 })}
               style={({ pressed }) => [styles.cell, on ? styles.cellOn : null, pressed ? styles.pressed : null]}
             >
@@ -275,7 +276,7 @@ export function IconAndColor({
       <Pressable
         onPress={() => void pickPhoto()}
         accessibilityRole="button"
-        accessibilityState={{ busy }}
+        {...a11yState({ busy })}
         accessibilityLabel={isPhoto ? `${t('choices.icon.photoChange')}, ${t('choices.icon.photoOn')}` : t('choices.icon.photo')}
         style={({ pressed }) => [styles.photoRow, pressed ? styles.pressed : null]}
         testID="icon-photo-row"

@@ -2,7 +2,8 @@
 // The token is read from the address's "#" part, so it never reaches a server
 // log; the page asks the "live" function every 15 s while the share is live
 // and the page visible, and loads the pinned map library only once there is a
-// position to show, after the text has drawn.
+// position to show, after the text has drawn. Names go into its sentences
+// without direction controls, in an isolate where they run against the page.
 import { live } from '../../../i18n/catalog/live.ts';
 import { LANGS } from '../../../i18n/languages.ts';
 import { MAP_LIBRARY_VERSION, MAP_SCRIPT_INTEGRITY, MAP_STYLESHEET_INTEGRITY } from '../../../route/maps/mapLibrary.ts';
@@ -65,7 +66,8 @@ var C=${scriptJson(config)};
 var token=(location.hash||'').slice(1);
 var lang='en',view=null,timer=0,map=null,marker=null,loading=false,stopped=false;
 var $=function(id){return document.getElementById(id)};
-function t(k,v){var d=C.T[lang]||C.T.en;var s=(d[k]||C.T.en[k]||'');return s.replace(/\\{(\\w+)\\}/g,function(_,n){return v&&v[n]!=null?String(v[n]):''})}
+function t(k,v){var d=C.T[lang]||C.T.en;var s=(d[k]||C.T.en[k]||'');return s.replace(/\\{(\\w+)\\}/g,function(_,n){return v&&v[n]!=null?put(v[n]):''})}
+function put(x){if(typeof x!=='string')return String(x);var s=x.replace(/[\\u202A-\\u202E\\u2066-\\u2069]/g,'');var rtl=lang==='ar'||lang==='ur';return (rtl?/[A-Za-z\\u00C0-\\u024F\\u0400-\\u04FF]/:/[\\u0590-\\u08FF]/).test(s)?'\\u2068'+s+'\\u2069':s}
 function setLang(l){lang=C.T[l]?l:'en';document.documentElement.lang=lang;document.documentElement.dir=(lang==='ar'||lang==='ur')?'rtl':'ltr';document.title=t('live.page.title')}
 function gone(){stop();setLang(lang);$('title').textContent=t('live.page.gone');$('eta').hidden=true;$('map').hidden=true;$('ask').hidden=true}
 function stop(){stopped=true;clearTimeout(timer)}

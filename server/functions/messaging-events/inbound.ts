@@ -11,6 +11,7 @@ import { parseSlotChoice } from '../../../assistant/callAnswers.ts';
 import { QUESTION_TEXT, QUESTION_TTL_HOURS, questionText, readAnswer, type AskedQuestion, type QuestionAnswer } from '../../../assistant/checkinQuestions.ts';
 import { localDateIn, addDaysKey, DEFAULT_TIME_ZONE } from '../../../assistant/contactTiming.ts';
 import { detectLanguage, isRecepLang, languageChoiceOf, languageDecision, LANG_SWITCHED, type RecepLang } from '../../../assistant/recepLanguages.ts';
+import { balancedBidi } from '../../../i18n/bidi.ts';
 import { fill, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, SERVER_TEXT } from '../../../assistant/serverTexts.ts';
 import { clockAt, INBOUND_TEXT, isWorking } from '../../../assistant/service/inboundLines.ts';
 import type { MessagingEvent } from '../../../assistant/service/messagingEvent.ts';
@@ -331,7 +332,8 @@ async function send(ctx: Ctx, body: string, opts: SendOptions = {}): Promise<boo
   let text = body;
   if (!opts.keyword) {
     if (ctx.optedOut || !ctx.textingOn || isQuietHour(minuteIn(opts.tz ?? ctx.settings.tz, ctx.now))) return false;
-    text = `${body} ${OPT_OUT_LINE[lang]}`;
+    // No control left open in the reply reaches the opt-out line after it.
+    text = `${balancedBidi(body)} ${OPT_OUT_LINE[lang]}`;
   }
   try {
     refuseAbroad(ctx.biz, ctx.from);

@@ -1,6 +1,7 @@
 // The public pay page: one small self-contained page in the invoice's
 // language, in the business's print accent, readable at 320 px, with every
 // typed text escaped and no script. Pure: the handler gives it what to show.
+import { bdiHtml, withoutBidiControls } from '../../../i18n/bidi.ts';
 import { formatLongDate } from '../../../i18n/dateNames.ts';
 import { paypage } from '../../../i18n/catalog/paypage.ts';
 import { isLang, isRtl, LOCALES, type Lang } from '../../../i18n/languages.ts';
@@ -12,6 +13,9 @@ import { printAccent } from '../../../model/billing/printAccent.ts';
 
 export const esc = (s: string): string =>
   s.replace(/[&<>"'`]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** A typed text in the page, in its own isolate so no control in it turns the page's words around. */
+const typedHtml = (s: string): string => bdiHtml(s, esc);
 
 export function langOfInvoice(invoice: { lang?: unknown } | undefined): Lang {
   return isLang(invoice?.lang) ? invoice!.lang : 'en';
@@ -43,7 +47,7 @@ function quantity(line: InvoiceLine, lang: Lang): string {
 
 function lineText(line: InvoiceLine, lang: Lang): string {
   const typed = typeof line.description === 'string' ? line.description.trim() : '';
-  if (typed) return esc(typed);
+  if (typed) return typedHtml(typed);
   if (line.kind === 'visit' && typeof line.date === 'string') return say(lang, 'paypage.line.visit', { date: esc(formatLongDate(line.date, lang)) });
   if (line.kind === 'mileage') return say(lang, 'paypage.line.mileage');
   return say(lang, 'paypage.line.item');
@@ -122,8 +126,8 @@ export function payPage(s: PageState): string {
   const code = invoice.currency;
   const view = invoiceView(invoice, s.today);
   const accent = printAccent(s.color);
-  const number = esc(invoice.number ?? '');
-  const business = esc(s.businessName);
+  const number = typedHtml(invoice.number ?? '');
+  const business = typedHtml(s.businessName);
   const rows = (invoice.lines ?? [])
     .map((l) => `<tr><td>${lineText(l, lang)}</td><td class="r">${esc(quantity(l, lang))}</td><td class="r">${money(l.amount, code, lang)}</td></tr>`)
     .join('');
@@ -131,7 +135,7 @@ export function payPage(s: PageState): string {
   if (view.discount > 0 || (invoice.tax && view.tax > 0)) sums.push(`<dt>${say(lang, 'paypage.subtotal')}</dt><dd>${money(view.subtotal, code, lang)}</dd>`);
   if (view.discount > 0) sums.push(`<dt>${say(lang, 'paypage.discount')}</dt><dd>−${money(view.discount, code, lang)}</dd>`);
   if (invoice.tax && view.tax > 0) {
-    const name = esc(invoice.tax.name || '');
+    const name = typedHtml(invoice.tax.name || '');
     sums.push(`<dt>${invoice.tax.mode === 'included' ? say(lang, 'paypage.taxIncluded', { name }) : name}</dt><dd>${money(view.tax, code, lang)}</dd>`);
   }
   sums.push(`<dt>${say(lang, 'paypage.total')}</dt><dd class="big">${money(view.total, code, lang)}</dd>`);
@@ -163,5 +167,7 @@ export function payPage(s: PageState): string {
   const body = `<div class="card"><h1>${business}</h1><p class="num">${say(lang, 'paypage.invoice', { number })} ${badge}</p>
 <table><thead><tr><th>${say(lang, 'paypage.col.item')}</th><th class="r">${say(lang, 'paypage.col.qty')}</th><th class="r">${say(lang, 'paypage.col.amount')}</th></tr></thead><tbody>${rows}</tbody></table>
 <dl>${sums.join('')}</dl>${action}</div>`;
-  return shell(lang, say(lang, 'paypage.docTitle', { number, business }), accent, s.nonce, body, confirming);
+  // The title holds text only, so its typed values are stripped rather than isolated.
+  const plain = (text: string) => esc(withoutBidiControls(text));
+  return shell(lang, say(lang, 'paypage.docTitle', { number: plain(invoice.number ?? ''), business: plain(s.businessName) }), accent, s.nonce, body, confirming);
 }
