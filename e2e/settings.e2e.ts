@@ -53,6 +53,10 @@ for (const [scheme, lang] of [
       const dir = await t.page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction);
       assert(dir === 'rtl', `the page is not right to left: ${dir}`);
     }
+    // Each single choice tells a screen reader which option is on, by role and state.
+    const on = await t.page.getByRole('radio', { checked: true }).count();
+    const off = await t.page.getByRole('radio', { checked: false }).count();
+    assert(on > 0 && off > on, `radios heard as checked ${on}, unchecked ${off}`);
     assert(t.errors.length === 0, t.errors.join('\n'));
   });
 }
