@@ -22,7 +22,6 @@ import { callablePhone } from '../../model/people/phones';
 import type { Appointment } from '../../model/schedule/appointments';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { useToday } from '../../model/schedule/useToday';
-import { DRIVE_ARRIVE_M, distanceM, driveArrived } from '../../model/travel/arrivalRules';
 import { NotDoneSheet } from '../../planning/NotDoneSheet';
 import { useNotDone } from '../../planning/notDone';
 import { successNotice } from '../../platform/frame/haptics';
@@ -39,6 +38,7 @@ import { useStopActions, type StopsLatest } from './driveStops';
 import { DriveSheets, useDriveBarProps } from './DriveBarHost';
 import { Unavailable } from './NavUnavailable';
 import { carToast, useCarActions, useCarDrive } from './driveCar';
+import { arrivedAt } from './driveTick';
 import { carOnMyWay, DRIVE_BAR_START_HEIGHT, firstWord, useDriveTexts } from './driveTexts';
 
 export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointment; date: DateKey }) {
@@ -128,9 +128,7 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const metersToStop = fix && stopCoords ? distanceM(fix, stopCoords) : m.progress && m.progress.meters <= DRIVE_ARRIVE_M ? m.progress.meters : null;
-  const startedBefore = !!visit?.startedAt && Date.parse(visit.startedAt) < openedAt.current;
-  const arrived = !!visit && driveArrived({ sdkArrived: m.phase === 'arrived', inProgress: visit.status === 'in_progress', startedBeforeDrive: startedBefore, metersToStop });
+  const arrived = !!visit && arrivedAt({ visit, sdkArrived: m.phase === 'arrived', fix, stop: stopCoords, progressMeters: m.progress?.meters, openedAt: openedAt.current });
   useEffect(() => {
     if (arrived && visit && !m.busy.current && m.phase !== 'starting' && m.phase !== 'error') m.handOver(visit.id);
   });

@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 
 import { onCarDriveAction, type CarAction } from '../../drive/carActions';
 import { CarNativeModule } from '../../platform/car/car';
+import { carDriveText, type CarDrive } from './driveTick';
 
-export type CarDrive = { id: string; name: string; arrived: boolean; phone: string; canStart: boolean; onMyWay: boolean };
 
 export type CarHandlers = {
   done: () => void;
@@ -18,7 +18,7 @@ export type CarHandlers = {
 
 /** Keeps the car's drive text in step; nothing while there is no stop to show. */
 export function useCarDrive(drive: CarDrive | null): void {
-  const text = drive ? JSON.stringify(drive) : null;
+  const text = carDriveText(drive);
   useEffect(() => {
     try {
       CarNativeModule?.setDrive(text);
