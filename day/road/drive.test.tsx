@@ -19,10 +19,15 @@ import { config } from '../../core/backend/config';
 import type { StoreState } from '../../core/store/storeState';
 import { hydratedState } from '../../core/store/testFixtures';
 import { emitCarDriveAction } from '../../drive/carActions';
+import * as driveSwitch from '../../drive/driveSwitch';
 import { endDriveSession } from '../../drive/driveSwitch';
+import * as celebrations from '../../growth/celebrations';
+import { openUrl } from '../../platform/links/navLinks';
+import { watchPosition, type WatchFix } from '../../platform/location/location';
+import { pushPosition , endShare } from '../../live/liveShareService';
+import * as liveEta from '../liveEta';
 import { navSdk } from '../../jest/navigationSdkMock';
-import { renderRoutes } from '../../jest/storeRoutes';
-import { endShare } from '../../live/liveShareService';
+import { probed, renderRoutes } from '../../jest/storeRoutes';
 import { todayKey } from '../../model/schedule/dateKeys';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import { storage } from '../../platform/storage/storage';
@@ -177,6 +182,29 @@ describe('the stops', () => {
     expect(endShare).toHaveBeenCalledTimes(1);
   });
 
+  test('a stop closed elsewhere moves the drive on; the last one closed finishes it', async () => {
+    await open('/navigate?id=va');
+    const ana = probed.state.appointments.find((a) => a.id === 'va')!;
+    await act(async () => probed.dispatch({ type: 'upsertAppointment', appointment: { ...ana, status: 'canceled' } }));
+    await settle();
+    expect(destinations()).toEqual([40.1, 40.2]);
+    const ben = probed.state.appointments.find((a) => a.id === 'vb')!;
+    await act(async () => probed.dispatch({ type: 'upsertAppointment', appointment: { ...ben, date: '2099-01-01' } }));
+    await settle();
+    expect(screen.getByText('schedule')).toBeTruthy();
+    expect(navSdk.controller.clearDestinations).toHaveBeenCalled();
+  });
+
+  test('a visit already in progress within 100 m of the reading hands over', async () => {
+    let onFix: (fix: WatchFix) => void = () => undefined;
+    jest.mocked(watchPosition).mockImplementation(async (_o, cb) => ((onFix = cb), () => undefined));
+    await open('/navigate?id=va', stateWith([aVisit('va', 'a', today, { status: 'in_progress', startedAt: new Date(Date.now() + 60_000).toISOString() })]));
+    expect(screen.getByTestId('drive')).toBeTruthy();
+    await act(async () => onFix({ lat: 40.1005, lng: -74, accuracy: 5, speed: 0, at: Date.now() }));
+    await settle();
+    expect(screen.getByText('visit now')).toBeTruthy();
+  });
+
   test('a car action for another stop does nothing', async () => {
     await open('/navigate?id=va');
     await act(async () => emitCarDriveAction({ type: 'done', id: 'vb' }));
@@ -190,4 +218,58 @@ test('the voice switched off stays off on the next drive', async () => {
   await storage.setItem('tavnor.drive.voice.v1', 'off');
   await open('/navigate?id=va');
   expect(navSdk.controller.setAudioGuidanceType).toHaveBeenLastCalledWith(0);
+});
+
+test('readings under 2.5 s apart are dropped, and each accepted one renders once', async () => {
+  let onFix: (fix: WatchFix) => void = () => undefined;
+  jest.mocked(watchPosition).mockImplementation(async (_o, cb) => ((onFix = cb), () => undefined));
+  await open('/navigate?id=va');
+  let renders = 0;
+  let props: Record<string, unknown> | undefined;
+  Object.defineProperty(navSdk, 'mapProps', { configurable: true, get: () => props, set: (v) => ((props = v), renders++) });
+  const t0 = Date.now();
+  for (const at of [t0, t0 + 1_000, t0 + 2_600]) {
+    await act(async () => onFix({ lat: 41, lng: -74, accuracy: 5, speed: 10, at }));
+  }
+  await settle();
+  delete (navSdk as { mapProps?: unknown }).mapProps;
+  navSdk.mapProps = undefined;
+  expect(pushPosition).toHaveBeenCalledTimes(2);
+  expect(renders).toBeLessThanOrEqual(2);
+});
+
+test('progress is noted at most every 30 s', async () => {
+  const noted = jest.spyOn(liveEta, 'noteDriveMinutes');
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await open('/navigate?id=va');
+  const t0 = Date.now();
+  for (const [ms, seconds] of [[0, 600], [10_000, 540], [31_000, 480]]) {
+    jest.setSystemTime(t0 + 60_000 + ms);
+    await act(async () => navSdk.progress(5_000, seconds));
+  }
+  expect(noted.mock.calls.map((c) => c[1])).toEqual([10, 8]);
+});
+
+test.each([
+  ['off', 1],
+  ['dailyCap', 0],
+] as const)('a drive refused at start-up (%s) opens the maps app for the stop and leaves', async (why, toasts) => {
+  jest.spyOn(driveSwitch, 'beginDestination').mockResolvedValue({ how: 'maps', why });
+  const toast = jest.spyOn(celebrations, 'celebrate');
+  await open('/navigate?id=va');
+  expect(toast).toHaveBeenCalledTimes(toasts);
+  expect(jest.mocked(openUrl).mock.calls[0][0]).toContain('40.1,-74');
+  expect(screen.getByText('schedule')).toBeTruthy();
+  expect(navSdk.controller.startGuidance).not.toHaveBeenCalled();
+});
+
+test('exit and opening the same stop again resumes without a new destination', async () => {
+  await open('/navigate?id=va');
+  await act(async () => fireEvent.press(screen.getByTestId('drive-exit')));
+  await settle();
+  expect(screen.getByText('schedule')).toBeTruthy();
+  await act(async () => router.push('/navigate?id=va' as never));
+  await settle();
+  expect(destinations()).toEqual([40.1]);
+  expect(navSdk.controller.startGuidance).toHaveBeenCalledTimes(2);
 });
