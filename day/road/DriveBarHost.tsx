@@ -13,6 +13,9 @@ import { NAV_APP_LABEL, formatAddressLine } from '../../model/people/addresses';
 import type { Client } from '../../model/people/client';
 import { isOpen, type Appointment } from '../../model/schedule/appointments';
 import { onTheWayMode, textablePhone } from '../../texting/clientTexts';
+import { OnTheWayChip } from '../../texting/OnTheWayHost';
+import { aboutArrival, lateSince } from '../../texting/onTheWay';
+import { useState } from 'react';
 import { getDriveFlow } from '../../drive/driveFlow';
 import type { DayApi } from '../useDay';
 import { BreakFlow } from './BreakFlow';
@@ -69,9 +72,28 @@ export function useDriveBarProps(input: BarInput) {
     if (at >= 0 && at !== m.indexRef.current && !m.busy.current) void m.whileBusy(() => m.advance(at));
   };
 
+  // The late chip: the client was told a time this drive will now miss.
+  const [dismissed, setDismissed] = useState('');
+  const told = visit ? getDriveFlow().told[visit.id] : undefined;
+  const now = new Date();
+  const arrivalMin = texts.minutesLeft !== undefined ? aboutArrival(now.getHours() * 60 + now.getMinutes(), texts.minutesLeft) : undefined;
+  const minutesLate = mode === 'never' || arrived ? undefined : lateSince(told, arrivalMin);
+  const lateKey = `${visit?.id ?? ''}:${told ?? ''}`;
+  const lateChip =
+    visit && textablePhone(client) && minutesLate !== undefined && dismissed !== lateKey ? (
+      <OnTheWayChip
+        text={t('dayflow.otw.lateChip', { duration: dates.duration(minutesLate), name: firstWord(client?.name) })}
+        sendLabel={t('action.text')}
+        onSend={() => void texts.lateText({ kind: 'late', minutesLate, ...(arrivalMin !== undefined ? { arrival: arrivalMin } : {}) })}
+        onDismiss={() => setDismissed(lateKey)}
+      />
+    ) : undefined;
+
   const above = afterDone ? (
     <AfterDone key={afterDone.id} appointment={afterDone} onUndo={undoDone} onDismiss={() => setAfterDone(undefined)} />
-  ) : undefined;
+  ) : (
+    lateChip
+  );
 
   return (
     <DriveBar

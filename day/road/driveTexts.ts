@@ -7,7 +7,7 @@ import type { DriveProgress } from '../../drive/driveEngine';
 import { getDriveFlow } from '../../drive/driveFlow';
 import type { Client } from '../../model/people/client';
 import type { Appointment } from '../../model/schedule/appointments';
-import { newsAtDriveStart, onTheWayMode, textFromPhone, textWithAssistant, textablePhone, type AssistantTextResult } from '../../texting/clientTexts';
+import { type ClientNews, newsAtDriveStart, onTheWayMode, textFromPhone, textWithAssistant, textablePhone, type AssistantTextResult } from '../../texting/clientTexts';
 import type { DayApi } from '../useDay';
 
 export const DRIVE_BAR_START_HEIGHT = 220;
@@ -39,6 +39,10 @@ export function useDriveTexts(_day: DayApi, visit: Appointment | undefined, clie
     phoneText: async (): Promise<boolean> => {
       const r = request();
       return r ? textFromPhone(r) : false;
+    },
+    lateText: async (news: ClientNews): Promise<boolean> => {
+      const r = request();
+      return r ? textFromPhone({ ...r, news }) : false;
     },
   };
 }
