@@ -27,7 +27,8 @@ import { useNotDone } from '../../planning/notDone';
 import { successNotice } from '../../platform/frame/haptics';
 import { onHardwareBack } from '../../platform/frame/backButton';
 import { watchPosition, type WatchFix } from '../../platform/location/location';
-import { setUndoLift } from '../../ui/UndoBar';
+import { setUndoLift, showUndo } from '../../ui/UndoBar';
+import { useDoorText } from '../../texting/doorText';
 import { colors, radius, shadow, space, themedStyles, type, useScheme } from '../../ui/theme';
 import { useNotes } from '../../notes/proposals';
 import { DriveHandsFree } from '../../visit/HandsFree';
@@ -76,7 +77,16 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
   const name = nameOf(client) || clientWord;
   const stopCoords = visit ? day.coordsFor(visit) : undefined;
 
-  const notDone = useNotDone(day);
+  const doorText = useDoorText();
+  // Not home: the at-your-door text through the assistant, then the undo saying whether it went.
+  const notDone = useNotDone(day, {
+    onNoShow: (v, undo) => {
+      const c = day.clientFor(v);
+      void doorText(v, c)
+        .catch(() => false)
+        .then((sent) => showUndo(sent ? t('geo.notHomeDoor') : t('geo.undoNotHome', { name: nameOf(c) || clientWord }), undo));
+    },
+  });
   const stopsLatest = useRef<StopsLatest>({} as StopsLatest);
   stopsLatest.current = {
     stops,

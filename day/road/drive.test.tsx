@@ -273,3 +273,31 @@ test('exit and opening the same stop again resumes without a new destination', a
   expect(destinations()).toEqual([40.1]);
   expect(navSdk.controller.startGuidance).toHaveBeenCalledTimes(2);
 });
+
+test('I’m here at a visit already in progress hands over at once', async () => {
+  await open('/navigate?id=va', stateWith([aVisit('va', 'a', today, { status: 'in_progress', startedAt: new Date(Date.now() + 60_000).toISOString() })]));
+  await act(async () => fireEvent.press(screen.getByTestId('drive-here')));
+  await settle();
+  expect(screen.getByText('visit now')).toBeTruthy();
+});
+
+test('a voice toggle made during start-up wins over the stored choice; leaving mid start-up starts nothing', async () => {
+  await storage.setItem('tavnor.drive.voice.v1', 'on');
+  let release: (v: string) => void = () => undefined;
+  navSdk.controller.setDestination.mockImplementation(() => new Promise<string>((r) => (release = r)));
+  await open('/navigate?id=va');
+  await act(async () => fireEvent.press(screen.getByTestId('drive-voice')));
+  await act(async () => release('OK'));
+  await settle();
+  expect(navSdk.controller.setAudioGuidanceType).toHaveBeenLastCalledWith(0);
+  expect(await storage.getItem('tavnor.drive.voice.v1')).toBe('off');
+
+  navSdk.controller.startGuidance.mockClear();
+  await act(async () => fireEvent.press(screen.getByTestId('drive-exit')));
+  await act(async () => router.push('/navigate?id=vb' as never));
+  await act(async () => router.back());
+  await act(async () => release('OK'));
+  await settle();
+  expect(navSdk.controller.startGuidance).not.toHaveBeenCalled();
+  expect(navSdk.controller.stopGuidance).toHaveBeenCalled();
+});
