@@ -1,11 +1,14 @@
-// The in-app drive's route: the engine loaded once, then the drive to the
-// day's end place, or the unavailable view with the maps app for the stop.
+// The in-app drive's route: the engine loaded once, then the drive through the
+// day's stops or to the day's end place, or the unavailable view with the maps
+// app for the stop.
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useStore } from '../../core/store/store';
 import { loadDriveEngine } from '../../drive/driveEngine';
+import { clearDriveActive, markDriveActive, setDriveOpen } from '../../drive/driveState';
 import { useI18n } from '../../i18n/useI18n';
+import { Drive } from './Drive';
 import { DriveToPlace } from './DriveToPlace';
 import { Unavailable } from './NavUnavailable';
 
@@ -15,7 +18,23 @@ export function NavigateScreen() {
   const [engine] = useState(loadDriveEngine);
   const { state } = useStore();
   const { t } = useI18n();
-  if (params.place === 'end') {
+  const toEnd = params.place === 'end';
+  const appointment = !toEnd && typeof params.id === 'string' ? state.appointments.find((a) => a.id === params.id) : undefined;
+  const driving = !!engine && !!appointment;
+  const markId = driving ? appointment.id : undefined;
+  const markDate = driving ? appointment.date : undefined;
+
+  useEffect(() => {
+    if (!markId || !markDate) return undefined;
+    markDriveActive(markId, markDate);
+    setDriveOpen(true);
+    return () => {
+      setDriveOpen(false);
+      clearDriveActive();
+    };
+  }, [markId, markDate, engine]);
+
+  if (toEnd) {
     if (!engine) return <Unavailable reason="nav.err.other" />;
     return (
       <engine.Provider termsTitle={t('nav.terms.title')}>
@@ -23,7 +42,10 @@ export function NavigateScreen() {
       </engine.Provider>
     );
   }
-  const appointment = typeof params.id === 'string' ? state.appointments.find((a) => a.id === params.id) : undefined;
-  // The turn-by-turn drive through the day's stops is not in this build yet: the stop goes to the maps app.
-  return <Unavailable appointment={appointment} reason="nav.err.other" />;
+  if (!engine || !appointment) return <Unavailable appointment={appointment} reason="nav.err.other" />;
+  return (
+    <engine.Provider termsTitle={t('nav.terms.title')}>
+      <Drive sdk={engine} first={appointment} date={appointment.date} />
+    </engine.Provider>
+  );
 }
