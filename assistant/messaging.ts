@@ -262,6 +262,10 @@ export type TextingStatus = {
   error: string | null;
   otpSentAt: string | null;
   texting: string | null;
+  /** When the next registration step runs, while one waits. */
+  nextAt?: string | null;
+  /** The registry answers at once, so registration ends in minutes. */
+  quick?: boolean;
 };
 
 export async function textingStatus(): Promise<TextingStatus> {
@@ -276,8 +280,12 @@ export async function resendTextingCode(): Promise<unknown> {
   return callFunction('messaging-a2p', { action: 'resendOtp' });
 }
 
-export async function confirmTextingCode(pin: string): Promise<unknown> {
-  return callFunction('messaging-a2p', { action: 'confirmOtp', pin });
+/** The registration after the carriers took the code; throws when they refused it. */
+export async function confirmTextingCode(pin: string): Promise<TextingStatus | undefined> {
+  const answer = (await callFunction('messaging-a2p', { action: 'confirmOtp', pin })) as (Partial<TextingStatus> & { ok?: boolean }) | null;
+  if (!answer || answer.ok !== true) throw new Error('the code was not accepted');
+  const { ok: _ok, ...status } = answer;
+  return typeof status.status === 'string' ? (status as TextingStatus) : undefined;
 }
 
 /** A test call to the user's own phone; "limit" when today's test calls are used up, "failed" on any other error. */
