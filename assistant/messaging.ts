@@ -6,7 +6,8 @@ import type { ReminderJob } from './clientTextRules';
 import type { RegistrationInfo } from './service/registration';
 import type { ConfirmationJob } from './confirmationPlanner';
 
-export type MessagingErrorCode = 'no-backend' | 'signed-out' | 'not-set-up' | 'opted-out' | 'no-number' | 'rate-limited' | 'failed';
+export type MessagingErrorCode =
+  | 'no-backend' | 'signed-out' | 'not-set-up' | 'opted-out' | 'no-number' | 'rate-limited' | 'texting-off' | 'country' | 'uncertain' | 'failed';
 
 /** The words a screen shows for each code. */
 export const MESSAGING_ERROR_KEYS: Readonly<Record<MessagingErrorCode, string>> = {
@@ -16,6 +17,9 @@ export const MESSAGING_ERROR_KEYS: Readonly<Record<MessagingErrorCode, string>> 
   'opted-out': 'reception.thread.optedOut',
   'no-number': 'reception.thread.noNumber',
   'rate-limited': 'reception.thread.rateLimited',
+  'texting-off': 'reception.thread.textingOff',
+  country: 'reception.thread.country',
+  uncertain: 'reception.thread.uncertain',
   failed: 'reception.thread.sendFailed',
 };
 
@@ -137,6 +141,10 @@ async function callFunction(name: string, body: unknown): Promise<unknown> {
   if (status === 503) throw new MessagingError('not-set-up', text);
   if (status === 409) throw new MessagingError(read.optedOut === true ? 'opted-out' : 'no-number', text);
   if (status === 429) throw new MessagingError('rate-limited', text);
+  // A text refused for a reason ("not sent: <reason>") or of unknown fate is named as such, not as a lost connection.
+  if (status === 422 && text === 'not sent: texting not on') throw new MessagingError('texting-off', text);
+  if (status === 422 && text === 'not sent: country') throw new MessagingError('country', text);
+  if (status === 502 && read.uncertain === true) throw new MessagingError('uncertain', text);
   throw new MessagingError('failed', text ?? (answer.error instanceof Error ? answer.error.message : undefined));
 }
 
@@ -262,6 +270,10 @@ export type TextingStatus = {
   error: string | null;
   otpSentAt: string | null;
   texting: string | null;
+  /** When the next registration step runs, while one waits. */
+  nextAt?: string | null;
+  /** The registry answers at once, so registration ends in minutes. */
+  quick?: boolean;
 };
 
 export async function textingStatus(): Promise<TextingStatus> {
@@ -276,8 +288,12 @@ export async function resendTextingCode(): Promise<unknown> {
   return callFunction('messaging-a2p', { action: 'resendOtp' });
 }
 
-export async function confirmTextingCode(pin: string): Promise<unknown> {
-  return callFunction('messaging-a2p', { action: 'confirmOtp', pin });
+/** The registration after the carriers took the code; throws when they refused it. */
+export async function confirmTextingCode(pin: string): Promise<TextingStatus | undefined> {
+  const answer = (await callFunction('messaging-a2p', { action: 'confirmOtp', pin })) as (Partial<TextingStatus> & { ok?: boolean }) | null;
+  if (!answer || answer.ok !== true) throw new Error('the code was not accepted');
+  const { ok: _ok, ...status } = answer;
+  return typeof status.status === 'string' ? (status as TextingStatus) : undefined;
 }
 
 /** A test call to the user's own phone; "limit" when today's test calls are used up, "failed" on any other error. */

@@ -62,7 +62,7 @@ for (const [lang, scheme] of [
       await page.getByLabel(tr('recep.reg.state')).fill('ny');
       await page.getByLabel(tr('recep.reg.zip')).fill('11201');
       await page.getByRole('button', { name: tr('recep.reg.submit') }).click();
-      await page.getByText(/Texts start once carriers approve|Carriers texted your phone/).waitFor({ timeout: 20000 });
+      await page.getByText(tr('recep.texting.otp')).or(page.getByText(tr('recep.texting.reviewQuick'))).first().waitFor({ timeout: 20000 });
       await look(t, `asst-setup-2b-texting-sent-${tag}`);
     }
     await page.getByRole('button', { name: tr('asst.setup.continue') }).click();

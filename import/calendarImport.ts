@@ -3,6 +3,8 @@
 // millisecond of its last, in the phone's local time.
 import { fromDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { calendarEventsBetween, calendarPermission, requestCalendarPermission, type CalendarAccessState, type CalendarReading } from '../platform/people/calendar';
+import { eventsOfCalendarFile } from '../platform/people/icsEvents';
+import { loadIcal } from '../platform/people/loadIcal';
 import { calendarWindow } from './calendarClients';
 
 /** @public */
@@ -18,15 +20,31 @@ export function requestCalendarAccess(): Promise<CalendarAccessState> {
   return requestCalendarPermission();
 }
 
+/** The import's window around today, from local midnight of its first day to the end of its last. */
+function windowOf(today: DateKey): { start: Date; end: Date } {
+  const { from, to } = calendarWindow(today);
+  const start = fromDateKey(from);
+  start.setHours(0, 0, 0, 0);
+  const end = fromDateKey(to);
+  end.setHours(23, 59, 59, 999);
+  return { start, end };
+}
+
 /** Every calendar's events of the window around today; nothing that cannot be read. */
 export async function readCalendarEvents(today: DateKey): Promise<CalendarReading> {
   try {
-    const { from, to } = calendarWindow(today);
-    const start = fromDateKey(from);
-    start.setHours(0, 0, 0, 0);
-    const end = fromDateKey(to);
-    end.setHours(23, 59, 59, 999);
+    const { start, end } = windowOf(today);
     return await calendarEventsBetween(start, end);
+  } catch {
+    return { events: [], tooOften: 0, outOfTime: false };
+  }
+}
+
+/** The events of a calendar file's text in the same window, read as the phone's calendar is; nothing that cannot be read. */
+export async function calendarFileEvents(text: string, today: DateKey): Promise<CalendarReading> {
+  try {
+    const { start, end } = windowOf(today);
+    return eventsOfCalendarFile(await loadIcal(), text, start, end);
   } catch {
     return { events: [], tooOften: 0, outOfTime: false };
   }

@@ -1,6 +1,7 @@
 // One file brought in: picked from the phone (or the page), then read into
-// people when it holds vCards, into a guessed table when it is delimited text or
-// a spreadsheet, or into a plain "unreadable" with its name. Reading never fails.
+// people when it holds vCards, kept as a calendar when it is one (".ics"), into
+// a guessed table when it is delimited text or a spreadsheet, or into a plain
+// "unreadable" with its name. Reading never fails.
 import { pickDocuments } from '../platform/files/documentPicker';
 import { readFileBase64, readFileBytes } from '../platform/files/fileRead';
 import { loadSpreadsheet } from '../platform/files/loadSpreadsheet';
@@ -19,6 +20,7 @@ export type PickedFile = { uri: string; name?: string; mimeType?: string };
 export type ImportFileResult =
   | { kind: 'people'; people: ImportedPerson[]; name?: string; notes?: ImportNote[] }
   | { kind: 'table'; table: ImportTable; name?: string; notes?: ImportNote[] }
+  | { kind: 'calendar'; text: string; name?: string }
   | { kind: 'unreadable'; name?: string };
 
 /** The media types offered to the picker, in order; the last lets the user choose any file. */
@@ -29,6 +31,7 @@ export const IMPORT_MEDIA_TYPES: readonly string[] = [
   'text/plain',
   'text/x-vcard',
   'text/vcard',
+  'text/calendar',
   'application/vnd.ms-excel',
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   '*/*',
@@ -56,6 +59,11 @@ export const WORKBOOK_UNPACKED_MAX_BYTES = 200 * 1024 * 1024;
 /** "PK\x03\x04" (xlsx, xlsm, ods) and "\xD0\xCF\x11\xE0" (xls) in base64. */
 const WORKBOOK_BASE64_START = /^(?:UEsDB|0M8R4)/;
 
+/** A calendar file, by its first line, whatever its name or media type. */
+function isCalendarText(text: string): boolean {
+  return /^\uFEFF?\s*BEGIN:VCALENDAR\b/i.test(text);
+}
+
 const named = (file: PickedFile) => (typeof file?.name === 'string' ? { name: file.name } : {});
 
 function tableOf(rows: unknown[][], file: PickedFile, notes: ImportNote[] = []): ImportFileResult {
@@ -81,6 +89,7 @@ export async function readImportFile(file: PickedFile): Promise<ImportFileResult
       const notes = importNotes({ unreadCard: cards.unreadCards });
       return { kind: 'people', people: cards.contacts.map(personFromContact), ...named(file), ...(notes.length > 0 ? { notes } : {}) };
     }
+    if (isCalendarText(text)) return { kind: 'calendar', text, ...named(file) };
     const csv = readCsv(text);
     return tableOf(csv.rows, file, importNotes({ brokenQuote: csv.brokenQuotes }));
   } catch {

@@ -24,7 +24,7 @@ import { colors, mirrorInRtl, radius, space, textStart, themedStyles, type } fro
 import { confirmationFor, useAssistantVersion } from '../assistantLine';
 import { toE164 } from '../autoText';
 import { clientForThread } from '../clientTextRules';
-import { MessagingError, sendText, type MessageRow } from '../messaging';
+import { MESSAGING_ERROR_KEYS, MessagingError, sendText, type MessageRow } from '../messaging';
 import { ThreadBanners, type ChosenSlot } from './ThreadBanners';
 import { useThread } from './useThread';
 import { a11yState } from '../../ui/a11yState';
@@ -34,13 +34,9 @@ const COMPOSER_MAX_HEIGHT = 140;
 const BUBBLE_MAX_WIDTH = '85%';
 const DISABLED_OPACITY = 0.45;
 
-/** The alert words of a failed send: opt-outs and a missing number apart, the rest as one. */
+/** The alert words of a failed send: each refusal as its reason, trouble on the way as a connection error. */
 export function sendFailureKey(error: unknown): string {
-  const code = error instanceof MessagingError ? error.code : 'failed';
-  if (code === 'opted-out') return 'reception.thread.optedOut';
-  if (code === 'no-number') return 'reception.thread.noNumber';
-  if (code === 'rate-limited') return 'reception.thread.rateLimited';
-  return 'reception.thread.sendFailed';
+  return MESSAGING_ERROR_KEYS[error instanceof MessagingError ? error.code : 'failed'];
 }
 
 /** The phone of the thread: the one passed, else the client's callable number as the thread stores it. */

@@ -15,7 +15,7 @@ import { Ionicons } from '../../ui/icons';
 import { Avatar } from '../../ui/kit';
 import { pressArea } from '../../ui/pressArea';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
-import { clientIndex, clientOfRow, timeLabel } from './conversationRows';
+import { clientIndex, clientOfRow, rowSummary, timeLabel } from './conversationRows';
 import type { ReceptionConversation } from '../receptionModel';
 import { a11yState } from '../../ui/a11yState';
 
@@ -42,7 +42,7 @@ export function ConversationRow({ c, onDone }: { c: ReceptionConversation; onDon
   const when = timeLabel(c, today, dates);
   // The preview is the caller's own words: read out without controls and shown
   // isolated where it runs against the screen, so nothing in it turns the row around.
-  const summary = typeof c.summary === 'string' ? withoutBidiControls(c.summary) : '';
+  const summary = withoutBidiControls(rowSummary(c, t));
   const label = [name, summary, when].filter(Boolean).join('. ');
   const opens = !!phone || !!client;
   const open = () => {

@@ -11,7 +11,7 @@ import { useToday } from '../../model/schedule/useToday';
 import { Ionicons, type IconName } from '../../ui/icons';
 import { Card } from '../../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../../ui/theme';
-import { isOpenNeed, kindIcon, timeLabel } from './conversationRows';
+import { isOpenNeed, kindIcon, rowSummary, timeLabel } from './conversationRows';
 import { useConversations } from './conversations';
 import { historyFor } from '../receptionModel';
 import { useFirstText } from './useFirstText';
@@ -37,7 +37,7 @@ export function RecepHistory({ client }: { client: Client }) {
           <View key={c.id} style={styles.row} testID="history-row">
             <Ionicons name={kindIcon(c.kind) as IconName} size={18} color={isOpenNeed(c) ? colors.amberText : colors.mintText} testID={`history-icon-${c.id}`} />
             <Text style={styles.summary} numberOfLines={2}>
-              {typeof c.summary === 'string' ? fillValue(c.summary, rtl) : ''}
+              {fillValue(rowSummary(c, t), rtl)}
             </Text>
             {when ? <Text style={styles.when}>{when}</Text> : null}
           </View>

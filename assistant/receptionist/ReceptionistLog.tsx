@@ -1,5 +1,6 @@
 // Every conversation the app holds, newest first and grouped by local day, or
-// only those still waiting on the user; it follows the conversations store live.
+// only those still waiting on the user; it follows the conversations store live
+// and loads it as the Juvo tab does, so the log opened by a link is not empty.
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { SectionList, Text, View } from 'react-native';
@@ -10,6 +11,7 @@ import { colors, space, themedStyles, type } from '../../ui/theme';
 import { ConversationRow } from './ConversationRow';
 import { isOpenNeed, logGroups, type LogView } from './conversationRows';
 import { markDone, useConversations } from './conversations';
+import { useReceptionistView } from './useReceptionistView';
 import type { ReceptionConversation } from '../receptionModel';
 
 /** Where the row dividers start: past the avatar. */
@@ -19,6 +21,7 @@ export function ReceptionistLog() {
   const { filter } = useLocalSearchParams<{ filter?: string }>();
   const [view, setView] = useState<LogView>(filter === 'needs' ? 'needs' : 'all');
   const { t, dates } = useI18n();
+  useReceptionistView();
   const conversations = useConversations();
   const sections = useMemo(
     () => logGroups(conversations, view).map((g) => ({ key: g.day, title: dates.dayShort(g.day), data: g.rows })),

@@ -25,6 +25,21 @@ const KIND_ICON: Readonly<Record<string, string>> = {
   other: 'information-circle',
 };
 
+/** The words for the backend's reasons a confirmation ended unreached; it stores them as fixed English codes. */
+const UNREACHED_KEYS: Readonly<Record<string, string>> = {
+  'no answer': 'recep.unreached.noAnswer',
+  'not tried': 'recep.unreached.notTried',
+  'unknown time zone': 'recep.unreached.zone',
+  'no one to reach': 'recep.unreached.noOne',
+};
+
+/** A row's summary as shown: an unreached row's reason in the app's language, any other summary as written. */
+export function rowSummary(c: Pick<ReceptionConversation, 'kind' | 'summary'>, t: (key: string) => string): string {
+  const summary = typeof c.summary === 'string' ? c.summary : '';
+  const key = c.kind === 'unreached' ? UNREACHED_KEYS[summary] : undefined;
+  return key ? t(key) : summary;
+}
+
 export function kindIcon(kind: unknown): string {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(KIND_ICON, kind) ? KIND_ICON[kind] : 'information-circle';
 }

@@ -225,8 +225,11 @@ describe('sending', () => {
   test.each<[string, LocalReply, string]>([
     ['opted out', { status: 409, json: { error: 'opted out', optedOut: true } }, 'This person replied STOP, so texts to them are off.'],
     ['no number', { status: 409, json: { error: 'no number' } }, 'Get your business number first (Juvo tab).'],
-    ['signed out', { status: 401, json: { error: 'no session' } }, 'Couldn’t send. Check your connection and try again.'],
-    ['not set up', { status: 503, json: { error: 'not set up' } }, 'Couldn’t send. Check your connection and try again.'],
+    ['signed out', { status: 401, json: { error: 'no session' } }, 'Sign in to turn on texting'],
+    ['not set up', { status: 503, json: { error: 'not set up' } }, 'Texting isn’t switched on in this version yet'],
+    ['texting not on', { status: 422, json: { error: 'not sent: texting not on' } }, 'Texting isn\'t on yet: the carriers are still approving your number.'],
+    ['another country', { status: 422, json: { error: 'not sent: country' } }, 'Your business number can\'t text this number\'s country.'],
+    ['a text of unknown fate', { status: 502, json: { error: 'the provider did not answer', uncertain: true } }, 'The text may have gone. Check the conversation before sending it again.'],
     ['a provider refusal', { status: 502, json: { error: 'refused' } }, 'Couldn’t send. Check your connection and try again.'],
     ['too many today', { status: 429, json: { error: 'limit', retryAfter: 60 } }, 'Too many texts today. Try again tomorrow.'],
     ['skipped as quiet hours', { json: { skipped: 'quiet hours' } }, 'Couldn’t send. Check your connection and try again.'],

@@ -104,3 +104,15 @@ test("a row resolved by the store's next fetch leaves at once", async () => {
   expect(screen.queryByText('Summary a')).toBeNull();
   expect(screen.getByText('Summary b')).toBeTruthy();
 });
+
+test('an unreached row names its reason in words; a written summary stays as written', async () => {
+  setConversations([
+    conv('n', local(7, 9), { kind: 'unreached', summary: 'no answer', needs_user: true }),
+    conv('t', local(7, 10), { kind: 'unreached', summary: 'not tried', needs_user: true }),
+    conv('m', local(7, 11), { summary: 'no answer' }),
+  ]);
+  await open();
+  expect(screen.getByText('No answer to Juvo’s texts and calls.')).toBeTruthy();
+  expect(screen.getByText('Not tried: the time to reach them ran out first.')).toBeTruthy();
+  expect(screen.getByText('no answer')).toBeTruthy();
+});

@@ -10,6 +10,7 @@ import { BareStack, Params, probed, renderRoutes, settle } from '../../jest/stor
 import { addDays, toDateKey } from '../../model/schedule/dateKeys';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import ReceptionistRoute from '../../screens/(tabs)/receptionist';
+import LogRoute from '../../screens/receptionist-log';
 import { resetAssistantLine } from '../assistantLine';
 import { setConversations } from './conversations';
 import { forgetTimesSignatures } from '../confirmations/needsTimes';
@@ -242,5 +243,15 @@ describe('setup and the notes', () => {
     await open();
     await settle(() => screen.queryByLabelText('Juvo settings, (212) 555-0100') !== null);
     expect(screen.getByLabelText('Juvo settings, (212) 555-0100')).toBeTruthy();
+  });
+});
+
+describe('the log opened by a link', () => {
+  test('loads the conversations the tab would, with nothing held before', async () => {
+    conversations = [conv(1), conv(2, { needs_user: false })];
+    renderRoutes({ _layout: BareStack, 'receptionist-log': LogRoute }, initial(), '/receptionist-log');
+    await settle(() => screen.queryByText('Summary 1') !== null);
+    expect(screen.getByText('Summary 2')).toBeTruthy();
+    expect(screen.queryByText(/No conversations yet/)).toBeNull();
   });
 });

@@ -147,6 +147,13 @@ describe('bodies', () => {
     expect(await advance({ ...ctx, site: '' }, INFO, at('campaign'))).toMatchObject({ step: 'campaign', waitMin: 15, error: 'no site address set' });
     expect(calls).toEqual([]);
   });
+
+  test('a wait cap shortens every wait, retries included, and leaves shorter ones', async () => {
+    const pending = { status: 200, body: { campaignStatus: 'TCR_PENDING' } };
+    expect((await advance({ ...scripted(pending).ctx, waitMaxMin: 2 }, INFO, at('campaignWait', { sids: { campaign: 'C1' } }))).waitMin).toBe(2);
+    expect((await advance({ ...scripted().ctx, site: '', waitMaxMin: 2 }, INFO, at('campaign'))).waitMin).toBe(2);
+    expect((await advance({ ...scripted({ status: 200 }).ctx, waitMaxMin: 10 }, INFO, at('assign', { sids: { campaign: 'C1' } }))).waitMin).toBe(5);
+  });
 });
 
 describe('advanceUntilWait', () => {

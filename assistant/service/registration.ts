@@ -60,7 +60,12 @@ export type ProviderContext = {
   number?: string;
   /** The product's web address (the site-address setting), for the campaign's sample link. */
   site?: string;
+  /** The longest wait in minutes between steps: a local provider answers at once, so its registration ends in minutes. */
+  waitMaxMin?: number;
 };
+
+/** The campaign step's error while the server has no site address; the app says it in words. */
+export const NO_SITE = 'no site address set';
 
 export const REASON_MAX_CHARS = 280;
 export const DEFAULT_STEP_LIMIT = 12;
@@ -208,7 +213,7 @@ async function run(ctx: ProviderContext, info: RegistrationInfo, s: Registration
       return fail(s, reason === NOT_ACCEPTED ? 'The business details could not be verified. Check the name, EIN and address match IRS records.' : reason);
     }
     case 'campaign': {
-      if (!siteSet(ctx.site)) throw new Error('no site address set');
+      if (!siteSet(ctx.site)) throw new Error(NO_SITE);
       const a = await guarded(ctx, 'POST', tenDlc.campaign, campaignBody(info, brand, ctx.site!));
       const id = idOf(a.campaignId) ?? idOf(a.id);
       if (!id) return fail(s, 'no campaign id came back');
@@ -253,6 +258,12 @@ const siteSet = (site: string | undefined) => !!site && !!site.trim();
 
 /** Runs the state's step once; a refusal fails the registration, any other trouble waits 15 minutes on the same step. */
 export async function advance(ctx: ProviderContext, info: RegistrationInfo, state: RegistrationState): Promise<RegistrationState> {
+  const s = await runOnce(ctx, info, state);
+  const cap = ctx.waitMaxMin;
+  return cap !== undefined && cap >= 0 && s.waitMin > cap ? { ...s, waitMin: cap } : s;
+}
+
+async function runOnce(ctx: ProviderContext, info: RegistrationInfo, state: RegistrationState): Promise<RegistrationState> {
   try {
     return await run(ctx, info, state);
   } catch (e) {

@@ -14,12 +14,23 @@ import { Ionicons } from '../../ui/icons';
 import { Card } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { textingStatus, type TextingStatus } from '../messaging';
+import { NO_SITE } from '../service/registration';
 import { OtpCode } from './OtpCode';
 import { textingLineKey } from '../receptionModel';
 import { RegistrationForm } from './RegistrationForm';
 import { setupStyles as styles } from './setupPieces';
 import { StepHead } from './StepHead';
 import { useAssistantNumber } from '../assistantNumber';
+
+const POLL_MS = 30_000;
+
+/** Whole minutes (at least 1) until the next registration step, when one is due within a day. */
+export function minutesLeft(nextAt: string | null | undefined, now = Date.now()): number | undefined {
+  const at = nextAt ? Date.parse(nextAt) : NaN;
+  if (Number.isNaN(at)) return undefined;
+  const min = Math.ceil((at - now) / 60_000);
+  return min > 24 * 60 ? undefined : Math.max(1, min);
+}
 
 const DEMO_STATE: TextingStatus = { status: 'approved', path: 'sole_prop', error: null, otpSentAt: null, texting: 'on' };
 
@@ -39,19 +50,27 @@ export function TextingStep({ form }: { form?: string }) {
     }
   };
 
+  const key = state ? textingLineKey(state.status, state.texting) : 'start';
+  const waiting = key === 'review' || key === 'otp';
+
+  // Read once, then every half minute while the carriers' steps run, so the step follows them.
   useEffect(() => {
     if (demo) return;
     let live = true;
-    textingStatus().then(
-      (answer) => live && setState(answer),
-      () => undefined,
-    );
+    const once = () =>
+      textingStatus().then(
+        (answer) => live && setState(answer),
+        () => undefined,
+      );
+    if (!state || !waiting) void once();
+    const timer = waiting ? setInterval(() => void once(), POLL_MS) : undefined;
     return () => {
       live = false;
+      if (timer) clearInterval(timer);
     };
-  }, [demo]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- re-armed when the step changes, not on every answer
+  }, [demo, waiting]);
 
-  const key = state ? textingLineKey(state.status, state.texting) : 'start';
   const canadian = number?.e164 ? countryOfNumber(number.e164) === 'CA' : regionOfLocale(deviceLocale()) === 'CA';
 
   return (
@@ -63,9 +82,16 @@ export function TextingStep({ form }: { form?: string }) {
           <Text style={styles.strong}>{t('recep.texting.on')}</Text>
         </View>
       ) : key === 'otp' ? (
-        <OtpCode onConfirmed={() => void read()} />
+        <OtpCode onConfirmed={(status) => (status ? setState(status) : void read())} />
       ) : key === 'review' ? (
-        <Text style={styles.body}>{t('recep.texting.review')}</Text>
+        <>
+          <Text style={styles.body}>{t(state?.quick ? 'recep.texting.reviewQuick' : 'recep.texting.review')}</Text>
+          {state?.error === NO_SITE ? (
+            <Text style={styles.amber}>{t('recep.texting.noSite')}</Text>
+          ) : minutesLeft(state?.nextAt) !== undefined ? (
+            <Text style={styles.note}>{t('recep.texting.next', { min: minutesLeft(state?.nextAt)! })}</Text>
+          ) : null}
+        </>
       ) : active || demo ? (
         <>
           {key === 'failed' && state?.error ? <Text style={styles.amber}>{t('recep.texting.failed', { reason: state.error })}</Text> : null}

@@ -261,7 +261,7 @@ describe('the texting step', () => {
     texting = { status: 'otp', path: 'sole_prop', error: null, otpSentAt: '2026-12-01T10:00:00Z', texting: null };
     await open('?step=texting');
     await settle(() => screen.queryByLabelText('Code from the carriers\' text') !== null);
-    expect(screen.getByText(/Reply YES/)).toBeTruthy();
+    expect(screen.getByText(/6-digit code/)).toBeTruthy();
     press('Send it again');
     await settle(() => bodies('a2p', 'resendOtp').length > 0);
     const field = () => screen.getByLabelText('Code from the carriers\' text');
@@ -273,13 +273,30 @@ describe('the texting step', () => {
     press('Confirm code');
     await settle(() => screen.queryByText(/That code didn't work/) !== null);
     expect(field().props.value).toBe('654321');
+    // A code the carriers did not take, answered as such, is wrong too.
+    server.handle('a2p', (req: Req, standard) => ((req.body as { action: string }).action === 'confirmOtp' ? { json: { ok: false } } : standard()));
+    fireEvent.changeText(field(), '654322');
+    press('Confirm code');
+    await settle(() => bodies('a2p', 'confirmOtp').length === 2);
+    await settle(() => screen.queryByText(/That code didn't work/) !== null);
+    expect(screen.queryByText(/Code confirmed/)).toBeNull();
     server.handle('a2p', (req: Req) =>
       (req.body as { action: string }).action === 'confirmOtp' ? { json: { ok: true } } : { json: { status: 'review', path: 'sole_prop', error: null, otpSentAt: null, texting: null } });
     fireEvent.changeText(field(), '123456');
     press('Confirm code');
     await settle(() => screen.queryByText(/Texts start once carriers approve/) !== null);
-    expect(bodies('a2p', 'confirmOtp').map((b) => b.pin)).toEqual(['654321', '123456']);
+    expect(bodies('a2p', 'confirmOtp').map((b) => b.pin)).toEqual(['654321', '654322', '123456']);
     expect(bodies('a2p', 'status')).toHaveLength(2);
+  });
+
+  test.each([
+    ['the wait for the carriers', { quick: true, nextAt: new Date(Date.now() + 90_000).toISOString() }, [/Texts start in a few minutes/, /in about 2 min/]],
+    ['a server with no site address', { error: 'no site address set', nextAt: new Date(Date.now() + 90_000).toISOString() }, [/Texts start once carriers approve/, /no web address set/]],
+  ])('registration under review shows %s', async (_what, more, lines) => {
+    texting = { status: 'review', path: 'sole_prop', error: null, otpSentAt: null, texting: null, ...more };
+    await open('?step=texting');
+    await settle(() => screen.queryByText(lines[0]) !== null);
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   });
 
   test.each([

@@ -30,7 +30,8 @@ export type Why = 'file' | 'calendar' | 'calendarUnread' | 'share' | 'saveFailed
 
 /** A read file as found people; nothing for a file that could not be read. */
 export function foundOfFile(result: ImportFileResult, clients: readonly Client[]): FoundImport | undefined {
-  if (result.kind === 'unreadable') return undefined;
+  // A calendar is read into clients with its events (useBringIn), not here.
+  if (result.kind === 'unreadable' || result.kind === 'calendar') return undefined;
   const notes = result.notes && result.notes.length > 0 ? { notes: result.notes } : {};
   if (result.kind === 'people') return { source: 'vcard', rows: planImport(result.people, clients, 'vcard'), ...notes };
   const source = result.table.source ?? 'file';

@@ -22,7 +22,18 @@ import BringIn from '../../screens/bring-in';
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
 jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
-jest.mock('../../import/calendarImport', () => ({ calendarAccess: jest.fn(), requestCalendarAccess: jest.fn(), readCalendarEvents: jest.fn(async () => ({ events: [], tooOften: 0, outOfTime: false })) }));
+jest.mock('../../platform/people/loadIcal', () => ({
+  loadIcal: async () => {
+    const ical = jest.requireActual('ical.js');
+    return ical.default ?? ical;
+  },
+}));
+jest.mock('../../import/calendarImport', () => ({
+  calendarAccess: jest.fn(),
+  requestCalendarAccess: jest.fn(),
+  readCalendarEvents: jest.fn(async () => ({ events: [], tooOften: 0, outOfTime: false })),
+  calendarFileEvents: (...a: unknown[]) => jest.requireActual('../../import/calendarImport').calendarFileEvents(...a),
+}));
 jest.mock('../../platform/recognition/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
 const mock = (fn: unknown) => fn as jest.Mock;
 const memory = (require('../../platform/storage/memoryStorage') as { storage: MemoryStorage }).storage;
@@ -245,6 +256,22 @@ describe('the preview and confirming', () => {
     await settle();
     expect(read().clients.map((c) => c.id)).toEqual(['c-ann']);
     expect(read().clients[0].notes).toBe('Gate code 4411');
+  });
+
+  test('a calendar file picked as "A file" is read as the calendar, not as a table', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'export.ics');
+    writeFileSync(file, readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8'));
+    answerPicks([{ uri: file, name: 'export.ics', mimeType: 'text/calendar' }]);
+    jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await open('/bring-in?way=file');
+      await settle();
+      expect(screen.getByText('We found 8 clients.')).toBeTruthy();
+      expect(screen.getAllByText(/Helen Moss/).length).toBeGreaterThan(0);
+      expect(readCalendarEvents).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('from a calendar: each new client with its length and plan, and its visits of the next two weeks', async () => {

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveNow, useStoreLatest, useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
+import { calendarAccess, calendarFileEvents, readCalendarEvents, requestCalendarAccess, type CalendarReading } from '../../import/calendarImport';
 import { clientsFromEvents, personFromCalendar } from '../../import/calendarClients';
 import { pickImportFile, readImportFile, type PickedFile } from '../../import/importFile';
 import { importNotes } from '../../import/importNotes';
@@ -83,17 +83,39 @@ export function useBringIn(params: BringInParams) {
     [show],
   );
 
+  /** A calendar's reading as the calendar import's preview: each client with its plan, length and visits. */
+  const calendarFound = useCallback(
+    (reading: CalendarReading, today: ReturnType<typeof todayKey>): FoundImport => {
+      const found = clientsFromEvents(reading.events, { today });
+      return {
+        source: 'calendar',
+        calendar: Object.fromEntries(found.map((c) => [c.key, c])),
+        rows: foundOfPeople(found.map(personFromCalendar), latest().clients, 'calendar').rows,
+        ...(reading.tooOften > 0 ? { notes: importNotes({ tooOften: reading.tooOften }) } : {}),
+      };
+    },
+    [latest],
+  );
+
   const readPicked = useCallback(
     async (file: PickedFile, why: Why) => {
       show({ kind: 'busy' });
       const result = await readImportFile(file);
       try {
+        if (result.kind === 'calendar') {
+          // A calendar file is read as the calendar, not as a table.
+          const today = todayKey();
+          const reading = await calendarFileEvents(result.text, today);
+          if (reading.outOfTime) return show({ kind: 'nothing', why: 'calendarUnread' });
+          showFound(calendarFound(reading, today), why);
+          return;
+        }
         showFound(foundOfFile(result, latest().clients), why);
       } catch {
         show({ kind: 'nothing', why });
       }
     },
-    [latest, show, showFound],
+    [calendarFound, latest, show, showFound],
   );
 
   const bringFromFile = useCallback(async () => {
@@ -112,20 +134,11 @@ export function useBringIn(params: BringInParams) {
     try {
       const reading = await readCalendarEvents(today);
       if (reading.outOfTime) return show({ kind: 'nothing', why: 'calendarUnread' });
-      const found = clientsFromEvents(reading.events, { today });
-      showFound(
-        {
-          source: 'calendar',
-          calendar: Object.fromEntries(found.map((c) => [c.key, c])),
-          rows: foundOfPeople(found.map(personFromCalendar), latest().clients, 'calendar').rows,
-          ...(reading.tooOften > 0 ? { notes: importNotes({ tooOften: reading.tooOften }) } : {}),
-        },
-        'calendar',
-      );
+      showFound(calendarFound(reading, today), 'calendar');
     } catch {
       show({ kind: 'nothing', why: 'calendar' });
     }
-  }, [latest, show, showFound]);
+  }, [calendarFound, show, showFound]);
 
   const bringFromCalendar = useCallback(async () => {
     const access = await calendarAccess();

@@ -19,8 +19,8 @@ const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
 
 test.each<[AreaName, number, number, number]>([
   ['assistant', 136, 152, 144],
-  ['reception', 48, 48, 48],
-  ['recep', 102, 102, 102],
+  ['reception', 51, 51, 51],
+  ['recep', 110, 110, 110],
   ['assistantneeds', 15, 15, 15],
   ['nextweek', 100, 124, 112],
   ['native', 6, 6, 6],

@@ -4,6 +4,7 @@
 // page. The file is read with ical.js, loaded only when a file was chosen.
 import type { CalendarAccessState, CalendarReading } from './calendarTypes';
 import { eventsOfCalendarFile } from './icsEvents';
+import { loadIcal } from './loadIcal';
 
 export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
@@ -39,8 +40,8 @@ export async function requestCalendarPermission(): Promise<CalendarAccessState> 
   const file = await chooseFile();
   if (!file) return 'ask';
   try {
-    const [text, ical] = await Promise.all([file.text(), import('ical.js')]);
-    chosen = { text, ical: ical.default };
+    const [text, ical] = await Promise.all([file.text(), loadIcal()]);
+    chosen = { text, ical };
     return 'granted';
   } catch {
     return 'ask';

@@ -30,5 +30,7 @@ export function localTelnyxEnv(telnyx: LocalTelnyx, base: string): Record<string
     TELNYX_PUBLIC_KEY: telnyx.publicKey,
     TELNYX_MESSAGING_PROFILE_ID: 'local-messaging-profile',
     TELNYX_TEXML_APP_ID: 'local-texml-app',
+    // The local registry answers at once: each registration step waits two minutes at most.
+    MESSAGING_REGISTRATION_WAIT_MAX_MIN: '2',
   };
 }

@@ -97,7 +97,7 @@ for (const kind of DATABASES) {
 
     it('takes a sole proprietor from submission to texting on by ticks', async () => {
       const calls = b.telnyx.log.length;
-      assert.deepEqual((await call(A, 'messaging-a2p', { action: 'status' })).body, { status: 'none', path: null, error: null, otpSentAt: null, texting: null });
+      assert.deepEqual((await call(A, 'messaging-a2p', { action: 'status' })).body, { status: 'none', path: null, error: null, otpSentAt: null, texting: null, quick: true, nextAt: null });
       assert.equal(b.telnyx.log.length, calls);
       const bad = await call(A, 'messaging-a2p', { action: 'submit', info: { ...INFO, email: 'nope' } });
       assert.deepEqual([bad.status, bad.body.field], [400, 'email']);
@@ -105,10 +105,17 @@ for (const kind of DATABASES) {
       const submitted = await call(A, 'messaging-a2p', { action: 'submit', info: INFO });
       assert.deepEqual([submitted.body.status, submitted.body.path, submitted.body.otpSentAt], ['otp', 'sole_prop', new Date(now).toISOString()]);
       const pin = /code is (\d{6})\./.exec(b.telnyx.texts.filter((t) => t.to === INFO.mobile).at(-1)!.text)?.[1];
-      assert.deepEqual((await call(A, 'messaging-a2p', { action: 'confirmOtp', pin: `${pin}` })).body, { ok: true });
+      // The code is taken once: the answer shows the step it led to, and a second tap asks the carriers nothing.
+      const confirmed = (await call(A, 'messaging-a2p', { action: 'confirmOtp', pin: `${pin}` })).body;
+      assert.deepEqual([confirmed.ok, confirmed.status, confirmed.nextAt], [true, 'review', new Date(now + 2 * 60_000).toISOString()]);
+      const asked = b.telnyx.log.length;
+      assert.equal((await call(A, 'messaging-a2p', { action: 'confirmOtp', pin: `${pin}` })).body.status, 'review');
+      assert.equal(b.telnyx.log.length, asked);
+      assert.equal(b.telnyx.texts.filter((t) => t.to === INFO.mobile && /confirmed/.test(t.text)).length, 1);
       assert.deepEqual((await tick()).body, { ran: 0 });
-      for (let i = 0; i < 8; i++) {
-        now += 61 * 60_000;
+      // The local registry's waits are two minutes at most: texting is on within minutes.
+      for (let i = 0; i < 5; i++) {
+        now += 2 * 60_000;
         await tick();
       }
       const done = (await call(A, 'messaging-a2p', { action: 'status' })).body;

@@ -112,7 +112,7 @@ for (const kind of DATABASES) {
       assert.deepEqual(other.body, { skipped: 'already sent' });
     });
 
-    it('skips automatic texts to another country, without texting on and in quiet hours; a manual one is a 422', async () => {
+    it('skips automatic texts to another country, without texting on and in quiet hours; a manual one is a 422, but goes in quiet hours', async () => {
       const canada = await answer(A, { to: '+14165550100', body: 'x', kind: 'auto', clientId: 'ca' });
       assert.deepEqual(canada.body, { skipped: 'country' });
       const skipped = await A.client.from('skipped_sends').select('reason, phone, client_id');
@@ -124,14 +124,16 @@ for (const kind of DATABASES) {
       setClock('2026-06-02T01:00:00.000Z'); // 21:00
       assert.deepEqual((await answer(A, { to: '+17185550114', body: 'night', kind: 'auto' })).body, { skipped: 'quiet hours' });
       const night = await answer(A, { to: '+17185550114', body: 'night', kind: 'manual' });
-      assert.equal(night.status, 422);
-      assert.match(String(night.body.error), /quiet hours/);
+      assert.equal(night.status, 200);
+      assert.ok(night.body.sid);
       setClock(NOON);
 
       const D = await b.signIn();
       await giveNumber(D, nextBiz(), { texting: null });
       assert.deepEqual((await answer(D, { to: '+17185550115', body: 'x', kind: 'auto' })).body, { skipped: 'texting not on' });
-      assert.equal(textsTo('+17185550114').length + textsTo('+17185550115').length + textsTo('+14165550100').length, 0);
+      assert.equal((await answer(D, { to: '+17185550115', body: 'x', kind: 'manual' })).body.error, 'not sent: texting not on');
+      assert.equal(textsTo('+17185550114').length, 1);
+      assert.equal(textsTo('+17185550115').length + textsTo('+14165550100').length, 0);
     });
 
     it('words a compose record as composeSms does', async () => {

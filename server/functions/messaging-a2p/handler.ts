@@ -43,11 +43,21 @@ async function statusOf(userId: string, row?: Row) {
     error: row?.error ?? null,
     otpSentAt: row?.otp_sent_at ?? null,
     texting: number?.texting ?? null,
+    // A registry that answers at once (the local provider) ends the registration in minutes.
+    quick: !!env('MESSAGING_REGISTRATION_WAIT_MAX_MIN'),
+    // When the next step runs, so the app can show the wait.
+    nextAt: row && ['submitted', 'review', 'otp'].includes(row.status) ? new Date(Date.parse(row.step_at) + (row.state.waitMin ?? 0) * MIN_MS).toISOString() : null,
   };
 }
 
 async function contextFor(provider: TelnyxEnv, userId: string): Promise<ProviderContext> {
-  return { http: providerHttp(provider), number: activeNumber(await numberRow(userId)), site: env('TAVNOR_SITE_URL') };
+  const cap = env('MESSAGING_REGISTRATION_WAIT_MAX_MIN');
+  return {
+    http: providerHttp(provider),
+    number: activeNumber(await numberRow(userId)),
+    site: env('TAVNOR_SITE_URL'),
+    ...(cap && /^\d+$/.test(cap) ? { waitMaxMin: Number(cap) } : {}),
+  };
 }
 
 /** Keeps a state after a run; an approved one turns texting on. */
@@ -121,7 +131,13 @@ export default async function handler(req: Request): Promise<Response> {
           return json({ ok: await resendOtp(http, brand) });
         }
         if (typeof body.pin !== 'string') return failure(400, 'pin is missing');
-        return json({ ok: await confirmOtp(http, brand, body.pin) });
+        // Confirmed before (a second tap, or the YES reply came first): answered without asking the carriers again.
+        if (row.status !== 'otp') return json({ ok: true, ...(await statusOf(user.id, row)) });
+        if (!(await confirmOtp(http, brand, body.pin))) return json({ ok: false });
+        // The carriers' next step runs now, so the app shows where the registration went.
+        const now = nowMs();
+        const state = await advanceUntilWait(await contextFor(provider, user.id), row.info, row.state);
+        return json({ ok: true, ...(await statusOf(user.id, await store(user.id, state, row, now, row.info))) });
       }
       default:
         return failure(400, 'action must be status, submit, resendOtp or confirmOtp');

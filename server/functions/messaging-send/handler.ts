@@ -102,7 +102,8 @@ export default async function handler(req: Request): Promise<Response> {
       ? 'country'
       : row?.texting !== 'on'
         ? 'texting not on'
-        : isQuietHour(minuteIn(settings.tz, now))
+        : // Quiet hours hold the assistant's own texts; the user's own typed text goes.
+          send.kind !== 'manual' && isQuietHour(minuteIn(settings.tz, now))
           ? 'quiet hours'
           : null;
     const claim = await rpc<Claim>('messaging_claim_send', {
