@@ -8,6 +8,8 @@ const ROWS: { fn: string; body: unknown; field: string }[] = [
   { fn: 'weather', body: { points: 'here' }, field: 'points' },
   { fn: 'weather', body: { points: [{ lat: 40.7, lng: '-74' }] }, field: 'points[0].lng' },
   { fn: 'welcome-email', body: { lang: 5 }, field: 'lang' },
+  { fn: 'messaging-call', body: { action: 'test', phone: 4155550132, text: 'Hi', lang: 'en' }, field: 'phone' },
+  { fn: 'messaging-call', body: { id: ['c1'] }, field: 'id' },
 ];
 
 describe('function bodies', () => {
