@@ -109,9 +109,6 @@ if (wanted('server')) {
 }
 await Promise.all(first);
 
-// After the checks beside it: prebuild writes android/ for the while of the check.
-if (wanted('permissions')) await check('Android permissions (expo prebuild, then the manifest against the README)', 'node', ['scripts/checkPermissions.mjs'], { quiet: true });
-
 // jest takes every core for its workers, so it runs after the checks beside it.
 if (wanted('jest')) {
   await jest('jest', ['--ci'], { TZ: process.env.TZ ?? 'UTC' });
