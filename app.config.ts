@@ -41,7 +41,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Contact notes are readable on iOS only with Apple's notes entitlement; without it the read is refused whole.
     ...(env('TAVNOR_IOS_CONTACTS_NOTES') === '1' ? { entitlements: { 'com.apple.developer.contacts.notes': true } } : {}),
   },
-  android: { package: 'app.tavnor' },
+  android: {
+    package: 'app.tavnor',
+    // The calendar and the contacts are only read, and no window is drawn over other apps:
+    // the permissions their modules and the template add for those are left out.
+    blockedPermissions: ['android.permission.WRITE_CALENDAR', 'android.permission.WRITE_CONTACTS', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  },
   web: { output: 'single', bundler: 'metro' },
   // The router's generated sitemap is a developer page: only development builds have it.
   // In the browser each route's code loads when it opens (metro.config.js); the phone loads it all.

@@ -2,17 +2,16 @@
 import { isLang, type Lang } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
+import { e164Of } from '../model/people/phoneNumbers';
 import { callablePhone } from '../model/people/phones';
 
-/** The E.164 form: "+" and 8 to 15 digits; 10 digits get "+1"; 11 digits starting with 1 get "+". */
+/**
+ * The E.164 form of a number, read by its country's numbering plan with the
+ * worker's region as the default: "+" and the digits, or nothing when the text
+ * cannot be a number (seven digits with no area code, a "+" and seven digits).
+ */
 export function toE164(phone: string | null | undefined): string | undefined {
-  if (!phone) return undefined;
-  const text = phone.trim();
-  const digits = text.replace(/\D/g, '');
-  if (text.startsWith('+')) return digits.length >= 8 && digits.length <= 15 ? `+${digits}` : undefined;
-  if (digits.length === 10) return `+1${digits}`;
-  if (digits.length === 11 && digits.startsWith('1')) return `+${digits}`;
-  return undefined;
+  return e164Of(phone);
 }
 
 /** The language to write to the client in: their chosen one, else theirs, else the app's. */

@@ -22,7 +22,7 @@ test.each([
   const list = Array.from({ length: n }, (_, i) => ({ color: BUSINESS_COLORS[i % 8] }));
   const draft = newBusinessDraft(list as never, 45);
   expect(draft).toMatchObject({ name: '', type: 'other', color, defaultDurationMin: 45 });
-  expect(draft.id).toMatch(/^biz-[0-9a-z]+-[0-9a-z]{6}$/);
+  expect(draft.id).toMatch(/^biz-[0-9a-f]{8}-[0-9a-f-]{27}$/);
 });
 
 const TWO = [

@@ -15,6 +15,7 @@ import { ThemedStatusBar } from '../core/ThemedStatusBar';
 import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { deviceLocale, resolveLang } from '../i18n/languages';
 import { LaterCardPaymentsSync } from '../core/laterCardPaymentsSync';
+import { PhoneRegionSync } from '../core/PhoneRegionSync';
 import { LaterGrowthHost } from '../core/laterGrowthHost';
 import { DeferredHosts } from '../core/deferredHosts';
 import { WebNoticeBridge } from '../core/WebNoticeBridge';
@@ -146,6 +147,7 @@ function RootStack() {
             <ThemedStatusBar />
             <ScreenTracker />
             <FeedbackBridge />
+            <PhoneRegionSync />
             <LaterCardPaymentsSync />
             <LaterGrowthHost />
             <WebNoticeBridge />

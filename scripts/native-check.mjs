@@ -241,6 +241,25 @@ await check('the prebuilt android project', async () => {
   return 'one maps key entry, desugaring';
 });
 
+// The manifest asks for exactly the permissions the README lists under "Android
+// permissions"; an entry marked tools:node="remove" is a blocked one, not asked for.
+await check("the android manifest's permissions are the README's list", () => {
+  const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const asked = new Set();
+  for (const [entry] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(entry)?.[1];
+    if (name && !/tools:node="remove"/.test(entry)) asked.add(name);
+  }
+  const section = /^## Android permissions\n([\s\S]*?)(?=^## |(?![\s\S]))/m.exec(readFileSync(join(ROOT, 'README.md'), 'utf8'))?.[1];
+  expect(section, 'README.md has no "## Android permissions" section');
+  const listed = new Set([...section.matchAll(/^- `([A-Za-z0-9_.]+)`/gm)].map((m) => m[1]));
+  const extra = [...asked].filter((p) => !listed.has(p)).sort();
+  const missing = [...listed].filter((p) => !asked.has(p)).sort();
+  expect(!extra.length, `the manifest asks for ${extra.join(', ')}, which the README does not list`);
+  expect(!missing.length, `the README lists ${missing.join(', ')}, which the manifest does not ask for`);
+  return `${asked.size} permissions`;
+});
+
 await check('the prebuilt ios project', () => {
   const delegate = readFileSync(join(scratch, 'ios/Tavnor/AppDelegate.swift'), 'utf8');
   expect(delegate.includes(`GMSServices.provideAPIKey("${TEST_KEY}")`), 'the app delegate does not give the maps key');

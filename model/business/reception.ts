@@ -2,6 +2,8 @@
 // the sender words of a client text and the shown form of a phone number.
 import { balancedBidi } from '../../i18n/bidi';
 import type { Lang } from '../../i18n/languages';
+import { displayPhone, parsePhone } from '../people/phoneNumbers';
+import { splitExtension } from '../people/phones';
 
 /** The wordings a user can replace, per language. */
 export type TextKind = 'reminder' | 'missedCall' | 'review';
@@ -65,11 +67,22 @@ export function receptionOf(settings: { reception?: unknown } | null | undefined
 // seven digits with optional separators, and an optional extension.
 const NANP = /^\s*(?:\+?1[\s.-]?)?(?:\(([2-9]\d{2})\)|([2-9]\d{2}))[\s.-]?(\d{3})[\s.-]?(\d{4})(?:\s*(?:x|ext\.?|#)\s*(\d{1,6}))?\s*$/i;
 
-/** A number as shown: North-American numbers as "(212) 555-0100 x42", anything else as it came. */
+/**
+ * A number as shown: North-American numbers as "(212) 555-0100 x42"; a number
+ * of another country code written as at home when it is of the worker's
+ * region, else with its country code; anything else as it came.
+ */
 export function prettyPhone(phone: string | null | undefined): string {
   if (!phone) return '';
   const m = NANP.exec(phone);
-  if (!m) return phone;
+  if (!m) {
+    // A +1 number keeps the North-American rule above: outside it, it stays as typed.
+    if (parsePhone(phone)?.countryCallingCode === '1') return phone;
+    const shown = displayPhone(phone);
+    if (!shown) return phone;
+    const { extension } = splitExtension(phone.trim());
+    return extension ? `${shown} x${extension}` : shown;
+  }
   const [, bracketed, bare, middle, last, extension] = m;
   return `(${bracketed ?? bare}) ${middle}-${last}${extension ? ` x${extension}` : ''}`;
 }

@@ -1,10 +1,13 @@
+import { randomUUID } from '../../platform/system/randomUUID';
+
 /**
- * A new record id: the prefix, the time in base-36 milliseconds and up to six
- * random base-36 digits, joined by hyphens. Ids are opaque; nothing parses them.
+ * A new record id: the prefix and a random UUID, joined by a hyphen. Ids are
+ * synced between phones, so the random part comes from the platform's strong
+ * generator. Older ids (prefix, base-36 time, base-36 random) stay valid: ids
+ * are opaque, and readers only ever look at the prefix.
  */
 export function newId(prefix: string): string {
-  const random = Math.random().toString(36).slice(2, 8);
-  return `${prefix}-${Date.now().toString(36)}-${random}`;
+  return `${prefix}-${randomUUID()}`;
 }
 
 /** Sample records carry ids that begin with "sample-"; the store drops them on sight. */

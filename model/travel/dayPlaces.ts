@@ -1,6 +1,7 @@
 // Where each day's route starts and ends and at what minute the day begins:
 // the user's saved places, the usual start and end, and one-day overrides that
 // carry their date. Pure: these compute values and settings patches.
+import { randomUUID } from '../../platform/system/randomUUID';
 import type { Address } from '../people/addresses';
 import type { DateKey } from '../schedule/dateKeys';
 
@@ -153,7 +154,7 @@ function endAtFor(end: EndPlace | undefined, startId: string | undefined, places
 }
 
 export function newPlaceId(): string {
-  return `place_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  return `place_${randomUUID()}`;
 }
 
 // ---- the start minute ----

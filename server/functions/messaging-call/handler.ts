@@ -10,7 +10,8 @@ import { reach } from '../../../model/people/countries.ts';
 import { activeNumber, countSetting, numberRow, providerSettings } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
-import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
+import { readBody, z } from '../_shared/body.ts';
+import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { tryJobNow } from '../messaging-tick/jobs.ts';
 import { insert, q, remove, rpc, update } from '../_shared/service.ts';
 
@@ -18,6 +19,16 @@ export const MESSAGING_TEST_CALLS_PER_DAY_DEFAULT = 5;
 export const TEST_TEXT_MAX_CHARS = 300;
 
 type Limit = { ok?: boolean; limited?: string; retryAfter?: number };
+
+/** Either a confirmation row to call now (`id`), or a test call (`action` "test") of a text in a language and voice. */
+const CallBody = z.object({
+  id: z.string().optional(),
+  action: z.literal('test').optional(),
+  phone: z.string().optional(),
+  text: z.string().optional(),
+  lang: z.string().optional(),
+  voice: z.string().optional(),
+});
 
 /** `{id}`: one attempt of the caller's own job now. */
 async function tryNow(userId: string, id: string): Promise<Response> {
@@ -38,17 +49,18 @@ export default async function handler(req: Request): Promise<Response> {
   if (req.method !== 'POST') return failure(405, 'method not allowed');
   const user = await callerUser(req);
   if (!user) return failure(401, 'sign in to place calls');
-  const body = await jsonBody(req);
-  if (!body) return failure(400, 'the body must be a JSON object');
-  if (body.action === undefined && typeof body.id === 'string' && body.id) return tryNow(user.id, body.id);
+  const read = await readBody(req, CallBody);
+  if (!read.ok) return read.response;
+  const body = read.body;
+  if (body.action === undefined && body.id) return tryNow(user.id, body.id);
   if (body.action !== 'test') return failure(400, 'action is missing or not valid');
-  const phone = typeof body.phone === 'string' ? toE164(body.phone) : undefined;
+  const phone = body.phone === undefined ? undefined : toE164(body.phone);
   if (!phone) return failure(400, 'phone is missing or not valid');
-  const text = typeof body.text === 'string' ? body.text.trim() : '';
+  const text = (body.text ?? '').trim();
   if (!text || Array.from(text).length > TEST_TEXT_MAX_CHARS) return failure(400, 'text is missing or too long');
-  const lang = typeof body.lang === 'string' ? body.lang : 'en';
+  const lang = body.lang ?? 'en';
   if (!callsSupported(lang)) return failure(400, 'lang is missing or not valid');
-  const voice = voiceFor(lang, typeof body.voice === 'string' ? { [lang]: body.voice } : undefined);
+  const voice = voiceFor(lang, body.voice === undefined ? undefined : { [lang]: body.voice });
   if (!voice) return failure(400, 'voice is missing or not valid');
   const provider = providerSettings();
   if (!provider) return failure(503, 'calls are not set up on this backend');

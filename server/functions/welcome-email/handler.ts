@@ -1,11 +1,15 @@
 // "welcome-email": mails the signed-in caller one welcome letter, once per
 // account. The row in `welcome_emails` is claimed first, so two calls at
 // once still send one letter; a failed send gives the claim back.
-import { callerUser, failure, json, jsonBody, preflight, serviceFetch } from '../_shared/http.ts';
+import { readBody, z } from '../_shared/body.ts';
+import { callerUser, failure, json, preflight, serviceFetch } from '../_shared/http.ts';
 import { sendMail } from '../_shared/mail.ts';
 import { welcomeLetter } from './letter.ts';
 
 const LANGS = new Set(['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant']);
+
+/** The language of the letter (an unknown one is English) and the name it greets. */
+const WelcomeBody = z.object({ lang: z.string().optional(), name: z.string().optional() });
 
 export default async function handler(req: Request): Promise<Response> {
   const early = preflight(req);
@@ -14,9 +18,11 @@ export default async function handler(req: Request): Promise<Response> {
   const user = await callerUser(req);
   if (!user) return failure(401, 'sign in first');
   if (!user.email) return json({ sent: false });
-  const body = (await jsonBody(req)) ?? {};
-  const lang = typeof body.lang === 'string' && LANGS.has(body.lang) ? body.lang : 'en';
-  const name = typeof body.name === 'string' ? body.name.trim().slice(0, 80) : '';
+  const read = await readBody(req, WelcomeBody);
+  if (!read.ok) return read.response;
+  const { lang: asked, name: given } = read.body;
+  const lang = asked && LANGS.has(asked) ? asked : 'en';
+  const name = (given ?? '').trim().slice(0, 80);
 
   const claim = await serviceFetch('/rest/v1/welcome_emails', {
     method: 'POST',
