@@ -8,16 +8,18 @@ import { Text, View } from 'react-native';
 import { useStoreSelector, useNameOf, useStore } from '../core/store/store';
 import { canAddTo } from '../model/schedule/dayLimits';
 import { useI18n } from '../i18n/useI18n';
-import { newVisit, type Appointment } from '../model/schedule/appointments';
+import { moveToDay, newVisit, type Appointment } from '../model/schedule/appointments';
 import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
 import { defaultLengthFor, type Client } from '../model/people/client';
 import { clientRingColor } from '../model/people/clientColors';
 import { formatAddressLine } from '../model/people/addresses';
-import { todayKey, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
+import { todayKey, weekdayOf, weekStartOf, type DateKey } from '../model/schedule/dateKeys';
+import { visitFillingWeek } from '../model/schedule/weekFull';
 import { newId } from '../model/records/ids';
 import { cantHeadsUp } from '../model/schedule/weekdayRules';
 import { mediumImpact, selectionTick, successNotice } from '../platform/frame/haptics';
 import { appAlert } from '../ui/alerts';
+import { showUndo } from '../ui/UndoBar';
 import { space, themedStyles, type } from '../ui/theme';
 import { newPersonResult } from './newPersonResult';
 import { PickFooter, PickHeader } from './PickHeader';
@@ -92,26 +94,53 @@ export function usePickPeople({ initialDate, preselected, onDone }: { initialDat
   const chosen = clients.filter((c) => ticked.has(c.id) && c.archived !== true);
   const dayWord = day === today ? t('word.today') : dates.dayShort(day);
 
-  // Adding: every client as a new visit after the day's own, the second visits last.
-  const addAll = (list: readonly Client[], seconds: readonly Client[]) => {
+  // Adding: every client as a new visit after the day's own, the second visits last; visits moved here from the week come first.
+  const commit = (list: readonly Client[], seconds: readonly Client[], moves: readonly Appointment[]) => {
     const all = [...list, ...seconds];
-    if (all.length === 0) return onDone();
+    if (all.length === 0 && moves.length === 0) return onDone();
     const n = notCanceledOn(visits, day).length;
-    const room = canAddTo(n + all.length - 1);
+    const room = canAddTo(n + moves.length + all.length - 1);
     if (!room.allowed) return appAlert(t(room.key, room.params));
+    moves.forEach((held, i) => dispatch({ type: 'upsertAppointment', appointment: moveToDay(held, day, n + i) }));
     all.forEach((client, i) => {
       const visit = newVisit({
         id: newId('visit'),
         client,
         date: day,
-        order: n + i,
+        order: n + moves.length + i,
         defaultDurationMin: defaultLengthFor(businessOf(client, businesses), settings.defaultDurationMin),
       });
       dispatch({ type: 'upsertAppointment', appointment: i >= list.length ? { ...visit, priority: 'last' } : visit });
     });
     successNotice();
+    if (moves.length > 0) {
+      const first = clients.find((c) => c.id === moves[0].clientId);
+      const name = (first && (firstWordOf(first.name) || nameOf(first))) || words.Client;
+      showUndo(t('pick.week.moved', { name, day: dayWord }), () =>
+        moves.forEach((held) => dispatch({ type: 'upsertAppointment', appointment: held })),
+      );
+    }
     pickResult.date = day;
     onDone();
+  };
+
+  // A client whose week already holds every visit the plan asks for is asked about, one at a time:
+  // move that visit to this day, or add an extra one.
+  const addAll = (list: readonly Client[], seconds: readonly Client[], moves: readonly Appointment[] = [], from = 0) => {
+    const weekStart = weekStartOf(settings);
+    for (let i = from; i < list.length; i++) {
+      const held = visitFillingWeek(list[i], visits, day, weekStart);
+      if (!held) continue;
+      const name = firstWordOf(list[i].name) || nameOf(list[i]) || words.Client;
+      const rest = list.filter((_, j) => j !== i);
+      appAlert(t('pick.week.title', { name, date: dates.dayTitle(held.date) }), t('pick.week.body', { day: dayWord }), [
+        { text: t('action.cancel'), style: 'cancel' },
+        { text: t('pick.week.move', { day: dayWord }), onPress: () => addAll(rest, seconds, [...moves, held], i) },
+        { text: t('pick.week.extra'), onPress: () => addAll(list, seconds, moves, i + 1) },
+      ]);
+      return;
+    }
+    commit(list, seconds, moves);
   };
 
   const add = () => {

@@ -94,10 +94,13 @@ describe('AppointmentCard', () => {
   });
 
   test.each([
-    ['es', 0],
-    ['zh-Hans', 3],
-  ])('in %s the quick actions show %d icons (plain when a label is wider than 5 units)', (lang, icons) => {
-    draw({}, lang);
+    ['es', false, 0],
+    ['zh-Hans', false, 2],
+    // Five buttons in the row: icons always stand over the labels.
+    ['es', true, 3],
+    ['ru', true, 3],
+  ])('in %s (Text in the row: %s) the quick actions show %d icons (plain when a label is wider than 5 units)', (lang, withText, icons) => {
+    draw(withText ? {} : { onText: undefined }, lang);
     expect(screen.queryAllByTestId('action-icon')).toHaveLength(icons);
   });
 

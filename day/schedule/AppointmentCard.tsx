@@ -125,10 +125,13 @@ function AppointmentCardView(props: AppointmentCardProps) {
           )}
           <View style={styles.body}>
             <View style={styles.titleRow}>
-              {client ? <CardDot client={client} /> : null}
-              <Text style={[styles.name, finished ? styles.struck : null]} numberOfLines={1}>
-                {name}
-              </Text>
+              {/* The name keeps the row's full width before anything beside it: the marks after it wrap under. */}
+              <View style={styles.nameBox} testID="stop-name">
+                {client ? <CardDot client={client} /> : null}
+                <Text style={[styles.name, finished ? styles.struck : null]} numberOfLines={1}>
+                  {name}
+                </Text>
+              </View>
               {client && !finished && shown !== undefined ? (
                 <CardWeather coords={client.address?.coords} date={visit.date} minutes={shown} />
               ) : null}
@@ -271,18 +274,21 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
   const { appointment: visit, onGo, onChooseGo, onText, onMenu, onLock, name, n } = props;
   const { t } = useI18n();
   const labels = [t('action.done'), t('action.go'), t('action.text')];
-  const plain = plainActions(labels);
+  // With Text in the row (a started day) five buttons share it: each icon sits over a smaller one-line label, so every label stays whole.
+  const stacked = !!onText;
+  const plain = !stacked && plainActions(labels);
   const tick = (fn: (v: Appointment) => void) => () => {
     selectionTick();
     fn(visit);
   };
   return (
-    <View style={styles.actions}>
+    <View style={styles.actions} testID="stop-actions">
       <Action
         icon="checkmark"
         label={labels[0]}
         hint={t('schedule.markDone', { name })}
         plain={plain}
+        stacked={stacked}
         mint
         onPress={tick(props.onDone)}
       />
@@ -291,11 +297,12 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
           icon="navigate"
           label={labels[1]}
           plain={plain}
+          stacked={stacked}
           onPress={tick(onGo)}
           onLongPress={onChooseGo ? () => onChooseGo(visit) : undefined}
         />
       ) : null}
-      {onText ? <Action icon="chatbubble-outline" label={labels[2]} plain={plain} onPress={tick(onText)} /> : null}
+      {onText ? <Action icon="chatbubble-outline" label={labels[2]} plain={plain} stacked onPress={tick(onText)} /> : null}
       {onLock && visit.status === 'scheduled' ? (
         <Pressable
           onPress={() => onLock(visit)}
@@ -304,7 +311,7 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
           accessibilityLabel={t('schedule.lockStopA11y', { n, name })}
           accessibilityHint={t('schedule.lockHelp')}
           testID={`lock-${n}`}
-          style={({ pressed }) => [styles.square, visit.orderLocked ? styles.squareOn : null, pressed ? styles.pressed : null]}
+          style={({ pressed }) => [styles.square, stacked ? styles.squareNarrow : null, visit.orderLocked ? styles.squareOn : null, pressed ? styles.pressed : null]}
         >
           <Ionicons
             name={visit.orderLocked ? 'lock-closed' : 'lock-open-outline'}
@@ -318,7 +325,7 @@ const QuickActions = memo(function QuickActions(props: QuickActionsProps) {
           onPress={tick(onMenu)}
           accessibilityRole="button"
           accessibilityLabel={t('schedule.rowMenu', { name })}
-          style={({ pressed }) => [styles.square, pressed ? styles.pressed : null]}
+          style={({ pressed }) => [styles.square, stacked ? styles.squareNarrow : null, pressed ? styles.pressed : null]}
         >
           <Ionicons name="ellipsis-horizontal" size={20} color={colors.inkSoft} />
         </Pressable>
@@ -332,6 +339,7 @@ function Action({
   label,
   hint,
   plain,
+  stacked,
   mint,
   onPress,
   onLongPress,
@@ -340,6 +348,7 @@ function Action({
   label: string;
   hint?: string;
   plain: boolean;
+  stacked?: boolean;
   mint?: boolean;
   onPress: () => void;
   onLongPress?: () => void;
@@ -352,10 +361,17 @@ function Action({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      style={({ pressed }) => [styles.action, mint ? styles.actionMint : null, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.action, stacked ? styles.actionStacked : null, mint ? styles.actionMint : null, pressed ? styles.pressed : null]}
     >
-      {plain ? null : <Ionicons name={icon} size={18} color={ink} testID="action-icon" />}
-      {plain ? (
+      {stacked ? (
+        <>
+          <Ionicons name={icon} size={18} color={ink} testID="action-icon" />
+          <Text style={[styles.actionLabel, styles.actionLabelSmall, { color: ink }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </>
+      ) : plain ? null : <Ionicons name={icon} size={18} color={ink} testID="action-icon" />}
+      {stacked ? null : plain ? (
         <FitText style={[styles.actionLabel, { color: ink }]} minimumFontScale={0.8}>
           {label}
         </FitText>
@@ -395,10 +411,11 @@ const styles = themedStyles(() => ({
   },
   checkOn: { backgroundColor: colors.tealFill, borderColor: colors.tealFill },
   body: { flex: 1, minWidth: 0, gap: 2 },
-  titleRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
+  titleRow: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, columnGap: 6, rowGap: 2 },
+  nameBox: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6, flexShrink: 0, maxWidth: '100%' as const },
   name: { ...type.bodyStrong, flexShrink: 1 },
   struck: { textDecorationLine: 'line-through' as const, color: colors.inkSoft },
-  tag: { borderRadius: radius.pill, backgroundColor: colors.mintSoft, paddingHorizontal: 8, paddingVertical: 1 },
+  tag: { borderRadius: radius.pill, backgroundColor: colors.mintSoft, paddingHorizontal: 8, paddingVertical: 1, maxWidth: '100%' as const },
   tagDashed: { backgroundColor: 'transparent', borderWidth: 1, borderStyle: 'dashed' as const, borderColor: colors.inkFaint },
   tagText: { ...type.caption, color: colors.mintText },
   address: { ...type.small },
@@ -437,6 +454,8 @@ const styles = themedStyles(() => ({
     backgroundColor: colors.surface,
     paddingHorizontal: 6,
   },
+  actionStacked: { flexDirection: 'column' as const, gap: 0, paddingHorizontal: 2, paddingVertical: 2 },
+  actionLabelSmall: { fontSize: 13, lineHeight: 16, flexShrink: 0 },
   actionMint: { backgroundColor: colors.mint, borderColor: colors.mint },
   actionLabel: { ...type.bodyStrong, fontSize: 15, flexShrink: 1 },
   square: {
@@ -449,5 +468,6 @@ const styles = themedStyles(() => ({
     borderColor: colors.line,
     backgroundColor: colors.surface,
   },
+  squareNarrow: { width: 40 },
   squareOn: { backgroundColor: colors.tealFill, borderColor: colors.tealFill },
 }));

@@ -67,4 +67,9 @@ export const nextvisit: Dictionary = {
   'pick.everyone': 'الجميع',
   'pick.why.due': 'حان موعد زيارته',
   'pick.why.lastWeek': 'زيارة يوم {day} الماضي',
+  'pick.week.title': 'لدى {name} زيارة هذا الأسبوع بالفعل: {date}',
+  'pick.week.body': 'هذا كل ما تطلبه خطته هذا الأسبوع. هل تنقل تلك الزيارة إلى {day}، أم تضيف زيارة إضافية؟',
+  'pick.week.move': 'نقلها إلى {day}',
+  'pick.week.extra': 'إضافة زيارة إضافية',
+  'pick.week.moved': 'نُقلت زيارة {name} إلى {day}',
 };

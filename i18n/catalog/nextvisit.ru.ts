@@ -57,4 +57,9 @@ export const nextvisit: Dictionary = {
   'pick.everyone': 'Все',
   'pick.why.due': 'Пора навестить',
   'pick.why.lastWeek': 'Визит неделю назад ({day})',
+  'pick.week.title': 'У {name} уже есть визит на этой неделе: {date}',
+  'pick.week.body': 'Это все визиты по плану на эту неделю. Перенести этот визит на {day} или добавить ещё один?',
+  'pick.week.move': 'Перенести на {day}',
+  'pick.week.extra': 'Добавить ещё визит',
+  'pick.week.moved': 'Визит {name} перенесён на {day}',
 };

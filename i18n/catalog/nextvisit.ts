@@ -55,6 +55,11 @@ export const nextvisit = defineStrings(
     'pick.everyone': 'Everyone',
     'pick.why.due': 'Due for a visit',
     'pick.why.lastWeek': 'Visit last {day}',
+    'pick.week.title': '{name} already has a visit this week: {date}',
+    'pick.week.body': 'That is all the visits their plan asks for this week. Move that visit to {day}, or add an extra one?',
+    'pick.week.move': 'Move it to {day}',
+    'pick.week.extra': 'Add an extra visit',
+    'pick.week.moved': '{name}’s visit moved to {day}',
   },
   {
     es: {
@@ -104,6 +109,11 @@ export const nextvisit = defineStrings(
       'pick.everyone': 'Todos',
       'pick.why.due': 'Le toca visita',
       'pick.why.lastWeek': 'Visita el {day} pasado',
+      'pick.week.title': '{name} ya tiene visita esta semana: {date}',
+      'pick.week.body': 'Es todo lo que pide su plan esta semana. ¿Mover esa visita a {day} o agregar una extra?',
+      'pick.week.move': 'Moverla a {day}',
+      'pick.week.extra': 'Agregar una visita extra',
+      'pick.week.moved': 'La visita de {name} pasó a {day}',
     },
     ar,
     ru,

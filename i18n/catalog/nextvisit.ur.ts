@@ -47,4 +47,9 @@ export const nextvisit: Dictionary = {
   'pick.everyone': 'سب',
   'pick.why.due': 'وزٹ کا وقت ہو گیا',
   'pick.why.lastWeek': 'پچھلے {day} کو وزٹ',
+  'pick.week.title': '{name} کا اس ہفتے پہلے سے وزٹ ہے: {date}',
+  'pick.week.body': 'اس ہفتے ان کے پلان کے سارے وزٹ یہی ہیں۔ وہ وزٹ {day} پر منتقل کریں، یا ایک اضافی وزٹ شامل کریں؟',
+  'pick.week.move': '{day} پر منتقل کریں',
+  'pick.week.extra': 'اضافی وزٹ شامل کریں',
+  'pick.week.moved': '{name} کا وزٹ {day} پر منتقل ہو گیا',
 };

@@ -47,4 +47,9 @@ export const nextvisit: Dictionary = {
   'pick.everyone': '所有人',
   'pick.why.due': '该上门了',
   'pick.why.lastWeek': '上{day}上门过',
+  'pick.week.title': '{name}本周已有一次上门：{date}',
+  'pick.week.body': '这已是其计划本周的全部上门。把那次上门移到{day}，还是再加一次？',
+  'pick.week.move': '移到{day}',
+  'pick.week.extra': '再加一次上门',
+  'pick.week.moved': '{name}的上门已移到{day}',
 };

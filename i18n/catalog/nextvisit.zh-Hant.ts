@@ -47,4 +47,9 @@ export const nextvisit: Dictionary = {
   'pick.everyone': '所有人',
   'pick.why.due': '該到府了',
   'pick.why.lastWeek': '上{day}到府過',
+  'pick.week.title': '{name}本週已有一次到府：{date}',
+  'pick.week.body': '這已是其計畫本週的全部到府。把那次到府移到{day}，還是再加一次？',
+  'pick.week.move': '移到{day}',
+  'pick.week.extra': '再加一次到府',
+  'pick.week.moved': '{name}的到府已移到{day}',
 };

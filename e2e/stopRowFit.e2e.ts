@@ -1,0 +1,72 @@
+// A started day's Schedule at 360 px: a penciled-in stop keeps its client's
+// name whole beside the badge, and the five buttons of a stop's row keep every
+// label whole, in the longest language, English and Arabic.
+import { assert, e2e } from './harness';
+import { dayKey, mainStreetClient, seedStore } from './seed';
+
+const TODAY = dayKey(new Date());
+const visit = (id: string, clientId: string, order: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  clientId,
+  date: TODAY,
+  durationMin: 45,
+  status: 'scheduled',
+  confirmation: 'none',
+  order,
+  orderLocked: false,
+  ...extra,
+});
+
+for (const lang of ['ru', 'en', 'ar'] as const) {
+  e2e(
+    `a started day at 360 px keeps a penciled-in name and every stop button's label whole in ${lang}`,
+    async (t) => {
+      await seedStore(t, {
+        lang,
+        clients: [
+          mainStreetClient('c-ann', 'Ann Lee', 39.8),
+          mainStreetClient('c-maya', 'Maya Okafor', 39.81),
+          mainStreetClient('c-ben', 'Ben Ode', 39.82),
+        ],
+        appointments: [
+          visit('v-ann', 'c-ann', 0, { status: 'done', completedAt: new Date().toISOString() }),
+          visit('v-maya', 'c-maya', 1, { tentative: true }),
+          visit('v-ben', 'c-ben', 2, { tentative: true }),
+        ],
+        settings: { dayStart: 0, dayEnd: 1439, workDays: [0, 1, 2, 3, 4, 5, 6] },
+      });
+      await t.open('/');
+      const stop = t.page.getByTestId('stop-v-ben');
+      await stop.waitFor({ timeout: 20000 });
+      await t.page.evaluate(() => document.fonts.ready);
+      await t.page.waitForTimeout(600);
+      await stop.scrollIntoViewIfNeeded();
+      await t.shot(`penciled-name-360-${lang}`);
+      await stop.screenshot({ path: `${__dirname}/shots/stop-actions-360-${lang}.png` });
+
+      // The name's box holds the whole name on its line, not a letter and an ellipsis.
+      const name = stop.getByTestId('stop-name');
+      const cut = await name.evaluate((box) => {
+        const el = (box.lastElementChild as HTMLElement | null) ?? box;
+        return { width: box.getBoundingClientRect().width, cut: el.scrollWidth > el.clientWidth + 1 };
+      });
+      assert(cut.width > 40, `the name's box is ${cut.width}px wide`);
+      assert(!cut.cut, 'the name is cut beside the badge');
+
+      // Every label of the row (Done, Go, Text) shows whole.
+      const labels = await stop.getByTestId('stop-actions').getByRole('button').evaluateAll((buttons) =>
+        buttons.flatMap((b) =>
+          [...b.querySelectorAll('div')]
+            .filter((d) => d.childElementCount === 0 && (d.textContent ?? '').trim() !== '')
+            .map((d) => ({ text: d.textContent ?? '', cut: d.scrollWidth > d.clientWidth + 1 })),
+        ),
+      );
+      assert(labels.length >= 3, `the row shows ${labels.length} labels`);
+      const cutLabels = labels.filter((l) => l.cut).map((l) => l.text);
+      assert(cutLabels.length === 0, `cut labels: ${cutLabels.join(', ')}`);
+      const unexpected = t.errors.filter((e) => !/Failed to load resource/.test(e));
+      assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
+    },
+    { viewport: { width: 360, height: 800 } },
+  );
+}
