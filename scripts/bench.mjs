@@ -8,6 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { spawnStep } from './spawnStep.mjs';
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
@@ -17,41 +18,18 @@ const failed = [];
 const started = Date.now();
 
 /** Runs one bench; in a smoke run its output is kept and printed when it ends. */
-function runOne(f, extraEnv = {}) {
+async function runOne(f, extraEnv = {}) {
   const env = { ...process.env, ...(smoke ? { BENCH_SMOKE: '1' } : {}), ...extraEnv };
   const t0 = Date.now();
   if (!smoke) console.log(`\n== ${f}`);
-  return new Promise((resolve) => {
-    // Native modules resolve to an inert stand-in under Node (bench/nativeStubs.cjs).
-    const child = spawn('npx', ['tsx', '--require', join(process.cwd(), 'bench', 'nativeStubs.cjs'), `bench/${f}`], {
-      stdio: smoke ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env,
-    });
-    const out = [];
-    if (smoke) {
-      child.stdout.on('data', (b) => out.push(b));
-      child.stderr.on('data', (b) => out.push(b));
-    }
-    const done = (ok) => {
-      if (smoke) {
-        console.log(`\n== ${f} (smoke, ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
-        process.stdout.write(Buffer.concat(out));
-      }
-      if (!ok) failed.push(f);
-      resolve();
-    };
-    child.on('error', () => done(false));
-    // Output is read until the pipes close, but a grandchild left holding them
-    // does not hold the run: 2 s after the exit it goes on.
-    let ended = false;
-    const end = (code) => {
-      if (ended) return;
-      ended = true;
-      done(code === 0);
-    };
-    child.on('close', end);
-    child.on('exit', (code) => setTimeout(() => end(code), 2000));
-  });
+  // Native modules resolve to an inert stand-in under Node (bench/nativeStubs.cjs).
+  const args = ['tsx', '--require', join(process.cwd(), 'bench', 'nativeStubs.cjs'), `bench/${f}`];
+  const { ok, output } = await spawnStep('npx', args, { env, quiet: smoke });
+  if (smoke) {
+    console.log(`\n== ${f} (smoke, ${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+    process.stdout.write(output);
+  }
+  if (!ok) failed.push(f);
 }
 
 if (!smoke) {

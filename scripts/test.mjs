@@ -9,10 +9,10 @@
 // readable); jest, the browser tests and the benchmarks follow, each with the
 // machine to itself, since jest takes every core and some of the others measure. Ends with one line "N passed, N failed" over all of them.
 // `npm test -- jest server` runs only the steps named.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { spawnStep } from './spawnStep.mjs';
 
 const ZONES = ['America/New_York', 'Europe/Berlin', 'Pacific/Auckland', 'America/Santiago', 'Asia/Beirut'];
 const tmp = mkdtempSync(join(tmpdir(), 'tavnor-test-'));
@@ -21,36 +21,16 @@ let passed = 0;
 let failed = 0;
 
 /** Runs one command; with `quiet` its output is kept and printed when it ends. */
-function run(label, cmd, args, { env = {}, quiet = false } = {}) {
+async function run(label, cmd, args, { env = {}, quiet = false } = {}) {
   if (!quiet) console.log(`\n== ${label}…`);
   const t0 = Date.now();
-  return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', env: { ...process.env, ...env } });
-    const out = [];
-    if (quiet) {
-      child.stdout.on('data', (b) => out.push(b));
-      child.stderr.on('data', (b) => out.push(b));
-    }
-    const done = (ok) => {
-      if (quiet) {
-        console.log(`\n== ${label}…`);
-        process.stdout.write(Buffer.concat(out));
-      }
-      console.log(`== ${label}: ${ok ? 'done' : 'FAILED'} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
-      resolve(ok);
-    };
-    child.on('error', () => done(false));
-    // Output is read until the pipes close, but a grandchild left holding them
-    // does not hold the run: 2 s after the exit it goes on.
-    let ended = false;
-    const end = (code) => {
-      if (ended) return;
-      ended = true;
-      done(code === 0);
-    };
-    child.on('close', end);
-    child.on('exit', (code) => setTimeout(() => end(code), 2000));
-  });
+  const { ok, output } = await spawnStep(cmd, args, { env: { ...process.env, ...env }, quiet });
+  if (quiet) {
+    console.log(`\n== ${label}…`);
+    process.stdout.write(output);
+  }
+  console.log(`== ${label}: ${ok ? 'done' : 'FAILED'} in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  return ok;
 }
 
 async function check(label, cmd, args, opts) {
