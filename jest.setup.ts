@@ -29,8 +29,13 @@ jest.mock('@react-native-community/netinfo', () => require('./jest/netinfoMock')
 // Device storage is the in-memory adapter in every test; tests reach it through
 // `require('./platform/storage/memoryStorage').storage` to seed data or inject failures.
 jest.mock('./platform/storage/storage', () => require('./platform/storage/memoryStorage'));
-// jest-expo's native stand-in gives no UUID; Node's own generator does.
-jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => require('node:crypto').randomUUID() }));
+// The two calls the app makes of expo-crypto, from Node's own generator: jest-expo's
+// native stand-in gives no UUID, and a test that mocks expo-modules-core leaves the
+// library without its native module.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => require('node:crypto').randomUUID(),
+  getRandomBytes: (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
+}));
 // Fonts draw nothing under jest: report every face as loaded, so icons do not
 // load their font and update after a test has finished.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

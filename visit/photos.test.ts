@@ -49,7 +49,7 @@ describe('keeping a photo', () => {
     m(reencodeWebp).mockResolvedValue({ uri: 'file:///cache/m.webp', width: 1600, height: 1200 });
     const kept = await keepPhoto({ uri: 'file:///cam.jpg', width: 4000, height: 3000 });
     expect(reencodeWebp).toHaveBeenCalledWith('file:///cam.jpg', { width: 1600 }, 0.72);
-    expect(kept.uri).toMatch(/^file:\/\/\/docs\/proof\/photo-[0-9a-z]+-[0-9a-z]+\.webp$/);
+    expect(kept.uri).toMatch(/^file:\/\/\/docs\/proof\/photo-[0-9a-z-]+\.webp$/);
     expect(kept).toMatchObject({ width: 1600, height: 1200 });
     expect(copyFile).toHaveBeenCalledWith('file:///cache/m.webp', kept.uri);
   });
