@@ -39,12 +39,17 @@ function applyToPage(dir: Dir): void {
 
 const RTL_LANGUAGE = /^(ar|ur)(-|$)/i;
 
-/** The direction of the saved language, or of the browser's when the setting follows it; nothing when unreadable. */
+/**
+ * The direction of the saved language, or of the browser's when the saved
+ * setting follows it; nothing when no language is saved or it is unreadable,
+ * so the direction forced last stands.
+ */
 function savedLanguageDirection(): Dir | undefined {
   try {
     const raw = local()?.getItem(STORAGE_KEYS.settings);
     const setting: unknown = raw ? JSON.parse(raw)?.language : undefined;
-    const tag = typeof setting === 'string' && setting && setting !== 'system' ? setting : readDeviceLocale();
+    if (typeof setting !== 'string' || !setting) return undefined;
+    const tag = setting !== 'system' ? setting : readDeviceLocale();
     return tag ? (RTL_LANGUAGE.test(tag) ? 'rtl' : 'ltr') : undefined;
   } catch {
     return undefined;
