@@ -2,7 +2,9 @@
 // signed in with an active business number, a visit tomorrow gets its
 // confirmation row, and moving the visit rewrites it.
 import { assert, e2e, type E2EContext } from './harness';
-import { asService, e2eBackend, waitFor } from './services';
+import { asService, BUSINESS_NUMBER_LANE, e2eBackend, waitFor } from './services';
+
+export const LANE = BUSINESS_NUMBER_LANE;
 
 const MISC = 'tavnor/v2/misc';
 const VISITS = 'tavnor/v2/appointments';

@@ -6,8 +6,10 @@
 // written with the service key as that webhook would.
 import { assert, e2e, type E2EContext } from './harness';
 import { asService, clientTexts, insertRows, openInApp, rowsOf, signInFresh, switchLanguage, type Thread } from './assistantBackend';
-import { waitFor } from './services';
+import { BUSINESS_NUMBER_LANE, waitFor } from './services';
 import { seedStore } from './seed';
+
+export const LANE = BUSINESS_NUMBER_LANE;
 
 const BUSINESS = '+12125550100';
 const GRACE_PHONE = '+17185550199';

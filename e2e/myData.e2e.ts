@@ -32,13 +32,14 @@ async function seed(t: E2EContext, lang: string, scheme: string) {
       sessionStorage.setItem('seeded', '1');
       for (const [k, v] of Object.entries(values as Record<string, unknown>)) localStorage.setItem(k, JSON.stringify(v));
       localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: l, appearance: s }));
+      // The install id is kept as the app writes it: the bare id, not JSON.
+      localStorage.setItem('tavnor.ai.device.v1', 'dkept0install');
       if (rtl) localStorage.setItem('tavnor.layout.direction', 'rtl');
     },
     [
       {
         [CLIENTS]: [client('client-ann', 'Ann Lee', '555-0101'), client('client-bo', 'Bo Chen', '555-0102')],
         [MISC]: { onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' },
-        'tavnor.ai.device.v1': 'dkept',
       },
       lang,
       scheme,

@@ -7,6 +7,9 @@ import { translate } from '../i18n/translate';
 import { assert, e2e } from './harness';
 import { asService, clientTexts, insertRows, signInFresh, switchLanguage } from './assistantBackend';
 import { seedStore } from './seed';
+import { BUSINESS_NUMBER_LANE } from './services';
+
+export const LANE = BUSINESS_NUMBER_LANE;
 
 const BUSINESS = '+12125550100';
 const GRACE_PHONE = '+17185550199';

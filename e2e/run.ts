@@ -51,8 +51,10 @@ async function main() {
   // Set before any test file is read, since some make their dates as they load.
   process.env.TZ = process.env.E2E_TZ || testZone();
   if (process.env.TZ !== 'UTC') console.log(`browser tests: in the time zone ${process.env.TZ}, away from midnight`);
-  const only = process.argv[2];
-  const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts') && (!only || f.includes(only)));
+  // Names given keep the files whose names hold one of them.
+  const names = process.argv.slice(2);
+  const only = names.length > 0;
+  const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts') && (!only || names.some((n) => f.includes(n))));
   const lanes: Lane[] = [];
   const alone: Lane[] = [];
   for (const f of files) {
