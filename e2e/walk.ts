@@ -75,11 +75,8 @@ async function seed(t: E2EContext, lang: string, appearance: string) {
 // Every route under screens/ a user can reach, with a seeded id for dynamic ones.
 // Left out: the layouts and +native-intent (no screen of their own), dev/gallery
 // (developer builds only), history, plan-week and visit/new (they redirect to
-// mileage, next-week and pick), demo (it opens the tabs outside a demo build;
-// e2e/demoLink.e2e.ts has it), and the stand-ins:
-// (tabs)/receptionist, add-many, assistant-setup, bring-in, clear-day,
-// day, inbox/[clientId], move-day, navigate,
-// pick, receptionist-log, receptionist-settings, scan.
+// mileage, next-week and pick), and demo (it opens the tabs outside a demo build;
+// e2e/demoLink.e2e.ts has it).
 const ROUTES: [name: string, path: string][] = [
   ['schedule', '/'],
   ['schedule-tomorrow', `/?date=${TOMORROW}`],
@@ -115,6 +112,19 @@ const ROUTES: [name: string, path: string][] = [
   ['your-week', '/your-week'],
   ['next-week', '/next-week'],
   ['search', '/search'],
+  ['receptionist', '/receptionist'],
+  ['receptionist-log', '/receptionist-log'],
+  ['receptionist-settings', '/receptionist-settings'],
+  ['assistant-setup', '/assistant-setup'],
+  ['inbox', '/inbox/c0'],
+  ['add-many', '/add-many'],
+  ['bring-in', '/bring-in'],
+  ['scan', '/scan'],
+  ['pick', `/pick?date=${TOMORROW}`],
+  ['day', '/day'],
+  ['clear-day', `/clear-day?date=${TOMORROW}`],
+  ['move-day', `/move-day?date=${TOMORROW}`],
+  ['navigate', '/navigate?id=t1'],
   ['not-found', '/no-such-screen'],
   // Last: the setup flow may write its own draft.
   ['welcome', '/welcome'],
