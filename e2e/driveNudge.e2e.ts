@@ -3,7 +3,7 @@
 // cannot offer (the chooser lists only the maps apps).
 import { translate } from '../i18n/translate';
 import { assert, e2e } from './harness';
-import { MAPS_WEB_LANE, mapsWebAsked } from './mapsWeb';
+import { MAPS_WEB_LANE } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
 export const LANE = MAPS_WEB_LANE;
@@ -20,7 +20,12 @@ for (const lang of ['ru', 'en'] as const) {
         appointments: [{ id: 'v-ann', clientId: 'c-ann', date: today, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false }],
         settings: { dayStart: 0, dayEnd: 1439, directionsChosen: true, directions: 'handOff', navApp: 'google' },
       });
-      t.context.on('page', (page) => void page.close().then(() => t.page.bringToFront()).catch(() => undefined));
+      // A new tab (the maps app's page) is noted and closed, so the app's page stays in front.
+      const tabs: string[] = [];
+      t.context.on('page', (page) => {
+        tabs.push(page.url());
+        void page.close().then(() => t.page.bringToFront()).catch(() => undefined);
+      });
       await t.open(`/day?date=${today}`);
       const next = t.page.getByTestId('drive-next');
       await next.waitFor({ timeout: 20000 });
@@ -28,11 +33,10 @@ for (const lang of ['ru', 'en'] as const) {
       const sheet = t.page.getByTestId('go-chooser');
       await sheet.waitFor({ timeout: 5000 });
       assert(!(await sheet.innerText()).includes(tr('go.drive')), 'the chooser offers the in-app drive in a browser');
-      const before = mapsWebAsked.length;
       await t.page.getByTestId('go-app-google').click();
       await sheet.waitFor({ state: 'detached', timeout: 5000 });
-      for (let i = 0; i < 30 && mapsWebAsked.length === before; i++) await t.page.waitForTimeout(100);
-      assert(mapsWebAsked.length > before, 'the maps page was not opened');
+      for (let i = 0; i < 30 && tabs.length === 0; i++) await t.page.waitForTimeout(100);
+      assert(tabs.length === 1, `the maps page opened ${tabs.length} times`);
       // The toast would show within a moment of the pick.
       await t.page.waitForTimeout(1200);
       const words = await t.page.locator('body').innerText();
