@@ -44,7 +44,7 @@ function Spy() {
   return null;
 }
 
-function open(initial: StoreState, configured = true, url = '/account', run?: Parameters<typeof syncProviders>[1]['run']) {
+function open(initial: StoreState, configured = true, url = '/account', run?: NonNullable<Parameters<typeof syncProviders>[1]>['run']) {
   renderRouter(
     { index: () => <Text>home</Text>, account: Account, 'my-data': () => <Text>my data</Text>, welcome: () => <Text>welcome page</Text> },
     { initialUrl: url, wrapper: syncProviders(initial, { configured, probe: <Spy />, run }) },
