@@ -95,7 +95,11 @@ e2e(
     await t.page.getByText(tr('clearday.notTold', { names: 'Bo Park, Cy Ode' })).waitFor();
     await t.page.getByTestId('clear-told-v1').getByText(tr('clearday.whyCant')).waitFor();
     await t.page.getByTestId('clear-told-v2').getByText(tr('dayflow.tell.noPhone')).waitFor();
-    const sent = (await waitFor(() => rowsOf<Text>('/local/v1/texts'), (list) => list.length > before, 10000))?.slice(before) ?? [];
+    // Other tests text through the same provider: only this business number's texts count.
+    const ours = async () => (await rowsOf<Text>('/local/v1/texts')).slice(before).filter((x) => x.from === business);
+    const sent = (await waitFor(ours, (list) => list.length > 0, 10000)) ?? [];
+    await t.page.waitForTimeout(500);
+    sent.push(...(await ours()).slice(sent.length));
     assert(sent.length === 1 && sent[0].from === business && sent[0].to === '+12175550140', `provider texts: ${JSON.stringify(sent)}`);
     assert(/^Здравствуйте, Ann! Это /.test(sent[0].text), `Ann's text: ${sent[0].text}`);
     await look(t, 'clear-day-told-360-ru');
