@@ -97,9 +97,10 @@ e2e(
     await t.page.getByTestId('clear-told-v2').getByText(tr('dayflow.tell.noPhone')).waitFor();
     // Other tests text through the same provider: only this business number's texts count.
     const ours = async () => (await rowsOf<Text>('/local/v1/texts')).slice(before).filter((x) => x.from === business);
-    const sent = (await waitFor(ours, (list) => list.length > 0, 10000)) ?? [];
+    await waitFor(ours, (list) => list.length > 0, 10000);
+    // A moment more, so a second text would have landed too.
     await t.page.waitForTimeout(500);
-    sent.push(...(await ours()).slice(sent.length));
+    const sent = await ours();
     assert(sent.length === 1 && sent[0].from === business && sent[0].to === '+12175550140', `provider texts: ${JSON.stringify(sent)}`);
     assert(/^Здравствуйте, Ann! Это /.test(sent[0].text), `Ann's text: ${sent[0].text}`);
     await look(t, 'clear-day-told-360-ru');
