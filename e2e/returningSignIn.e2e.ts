@@ -163,3 +163,33 @@ e2e(
   },
   { viewport: { width: 360, height: 800 } },
 );
+
+e2e(
+  'right to left: the Profile tab\'s backup row and the welcome screen\'s sign-in, ar',
+  async (t) => {
+    const { page } = t;
+    const ar = (key: string) => translate('ar', key);
+    await seedOnce(t, {
+      [STORAGE_KEYS.clients]: [ann],
+      [STORAGE_KEYS.misc]: { onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' },
+      [STORAGE_KEYS.settings]: { language: 'ar' },
+    });
+    await t.open('/profile');
+    const backupRow = page.getByRole('button', { name: new RegExp(`^${ar('profile.app.backup')}، |^${ar('profile.app.backup')}, `) });
+    await backupRow.waitFor({ timeout: 20000 });
+    assert((await page.evaluate(() => document.documentElement.dir)) === 'rtl', 'the page is not right to left');
+    await look(t, 'profile-backup-row-360-ar');
+    await page.evaluate((settingsKey) => {
+      localStorage.clear();
+      localStorage.setItem(settingsKey, JSON.stringify({ language: 'ar' }));
+    }, STORAGE_KEYS.settings);
+    await t.open('/');
+    await page.getByRole('button', { name: ar('setup.hello.signIn') }).waitFor({ timeout: 20000 });
+    await look(t, 'welcome-sign-in-360-ar');
+    await page.getByRole('button', { name: ar('setup.hello.signIn') }).click();
+    await page.getByText(ar('profile.account.signIn.title')).waitFor({ timeout: 10000 });
+    const errors = t.errors.filter((e) => !/Failed to load resource/.test(e));
+    assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+  },
+  { viewport: { width: 360, height: 800 } },
+);
