@@ -90,6 +90,17 @@ export async function messagingReady(): Promise<'ready' | 'signed-out' | 'no-bac
   }
 }
 
+/** Whether the assistant can text clients now: signed in, an active business number, and texting on. */
+export type AssistantTexting = 'ready' | 'no-backend' | 'signed-out' | 'no-number' | 'texting-off';
+
+export async function assistantTexting(): Promise<AssistantTexting> {
+  const session = await messagingReady();
+  if (session !== 'ready') return session;
+  const number = await getBusinessNumber().catch(() => undefined);
+  if (!number || number.status !== 'active' || !number.e164) return 'no-number';
+  return number.texting === 'on' ? 'ready' : 'texting-off';
+}
+
 export async function getBusinessNumber(): Promise<BusinessNumber | undefined> {
   const client = await need();
   try {

@@ -114,23 +114,31 @@ describe('directions', () => {
   });
 
   test.each([
-    ['an app with remember', 'waze', true, { directionsChosen: true, directions: 'handOff', navApp: 'waze', driveNudgeShown: true }],
-    ['an app without remember: only the nudge', 'waze', false, { driveNudgeShown: true }],
-    ['drive with remember', 'drive', true, { directionsChosen: true, directions: 'inApp' }],
-    ['drive without remember: nothing', 'drive', false, undefined],
-  ])('picking %s', (_, choice, remember, patch) => {
-    const { ops, visit: v, sent } = setup();
-    ops.chooseDirections(v);
-    const { onPick } = (openGoChooser as jest.Mock).mock.calls[0][0];
-    (openGoChooser as jest.Mock).mockClear();
-    onPick(choice, remember);
-    const update = sent.find((a) => a.type === 'updateSettings') as { settings: unknown } | undefined;
-    expect(update?.settings).toEqual(patch);
+    ['an app with remember', 'waze', true, true, { directionsChosen: true, directions: 'handOff', navApp: 'waze', driveNudgeShown: true }],
+    ['an app without remember: only the nudge', 'waze', false, true, { driveNudgeShown: true }],
+    ['an app where the drive is not offered: no nudge', 'waze', false, false, undefined],
+    ['an app with remember where the drive is not offered', 'waze', true, false, { directionsChosen: true, directions: 'handOff', navApp: 'waze' }],
+    ['drive with remember', 'drive', true, true, { directionsChosen: true, directions: 'inApp' }],
+    ['drive without remember: nothing', 'drive', false, true, undefined],
+  ])('picking %s', (_, choice, remember, offered, patch) => {
+    (inAppNavAvailable as jest.Mock).mockReturnValue(offered);
+    try {
+      const { ops, visit: v, sent } = setup();
+      ops.chooseDirections(v);
+      const { onPick, driveAvailable } = (openGoChooser as jest.Mock).mock.calls[0][0];
+      expect(driveAvailable).toBe(offered);
+      (openGoChooser as jest.Mock).mockClear();
+      onPick(choice, remember);
+      const update = sent.find((a) => a.type === 'updateSettings') as { settings: unknown } | undefined;
+      expect(update?.settings).toEqual(patch);
+    } finally {
+      (inAppNavAvailable as jest.Mock).mockReturnValue(false);
+    }
   });
 
   test('the nudge is stored once', () => {
     const { ops, sent } = setup({ driveNudgeShown: true });
-    ops.rememberChoice('waze', false);
+    ops.rememberChoice('waze', false, true);
     expect(sent).toEqual([]);
   });
 

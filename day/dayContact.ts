@@ -96,7 +96,8 @@ export function contactOperations(ctx: ContactContext) {
     beforeDrive(settings, visit, client, minutes, () => startDirections(visit, client, choice, options), !fresh && planned?.estimated === true);
   }
 
-  function rememberChoice(choice: GoChoice, remember: boolean): void {
+  /** Stores the pick when asked to; the in-app drive is recommended only where it could have been picked. */
+  function rememberChoice(choice: GoChoice, remember: boolean, driveOffered: boolean): void {
     const patch: Record<string, unknown> = {};
     if (remember) {
       patch.directionsChosen = true;
@@ -106,7 +107,7 @@ export function contactOperations(ctx: ContactContext) {
         patch.navApp = choice;
       }
     }
-    if (choice !== 'drive' && settings.driveNudgeShown !== true) {
+    if (choice !== 'drive' && driveOffered && settings.driveNudgeShown !== true) {
       patch.driveNudgeShown = true;
       celebrate({ kind: 'toast', text: t('go.driveNudge'), icon: 'flash' });
     }
@@ -116,12 +117,13 @@ export function contactOperations(ctx: ContactContext) {
   function chooseDirections(visit: Appointment, first = false): void {
     const client = derived.clientFor(visit);
     if (!client) return;
+    const driveAvailable = inAppNavAvailable() && !!derived.coordsFor(visit);
     openGoChooser({
       first,
       name: client.name,
-      driveAvailable: inAppNavAvailable() && !!derived.coordsFor(visit),
+      driveAvailable,
       onPick: (choice, remember) => {
-        if (remember || choice !== 'drive') rememberChoice(choice, remember);
+        if (remember || choice !== 'drive') rememberChoice(choice, remember, driveAvailable);
         navigateTo(visit, choice);
       },
     });

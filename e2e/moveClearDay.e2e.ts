@@ -1,6 +1,8 @@
 // Moving a day and clearing a day in the browser: a seeded day of four visits
 // moves to Thursday and every client is told through a fake "messaging-send";
-// another day is cleared with one visit switched to cancel, then undone.
+// another day is cleared with one visit switched to cancel, then undone. The
+// phone is signed out, so clearing says first that no text goes by itself.
+import { joinList } from '../i18n/clock';
 import { translate, translatePlural } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
@@ -80,6 +82,7 @@ for (const [scheme, lang] of [
 
       await t.open(`/clear-day?date=${dayKey(MON)}`);
       await t.page.getByTestId('clear-day').waitFor({ timeout: 20000 });
+      await t.page.getByTestId('clear-day-cant-text').waitFor({ timeout: 10000 });
       await settle(t);
       await t.shot(`clear-day-${scheme}-${lang}`);
       await t.page.getByTestId('clear-row-m2').getByText(tr('clearday.cancel'), { exact: true }).click();
@@ -92,12 +95,15 @@ for (const [scheme, lang] of [
       const before = sends.length;
       await t.page.getByRole('button', { name: tr('clearday.apply') }).click();
       await t.page.getByText(tr('clearday.done')).waitFor({ timeout: 5000 });
+      await t.page.getByText(tr('clearday.noneTold')).waitFor({ timeout: 5000 });
       await settle(t, 800);
       await t.shot(`clear-day-applied-${scheme}-${lang}`);
       const cleared = await storedVisits(t);
       assert(cleared.find((v) => v.id === 'm2')?.status === 'canceled', 'the visit switched to cancel is not canceled');
       assert(cleared.filter((v) => v.id.startsWith('m') && v.id !== 'm2').every((v) => v.date !== dayKey(MON)), 'a moved visit stayed on the cleared day');
-      assert(sends.slice(before).some((s) => s.clientId === 'c2' && s.kind === 'manual'), 'the canceled client was not told');
+      // Signed out, the assistant is not asked; every client is offered the phone's own text.
+      assert(sends.length === before, `texts tried while signed out: ${JSON.stringify(sends.slice(before))}`);
+      await t.page.getByText(tr('clearday.notTold', { names: joinList(NAMES, l) })).waitFor({ timeout: 5000 });
       await t.page.getByRole('button', { name: tr('action.undo') }).click();
       await settle(t, 800);
       const undone = await storedVisits(t);

@@ -1,4 +1,5 @@
-// The first step of the setup: hello, the language, and the terms under the start button.
+// The first step of the setup: hello, the language, the terms under the start
+// button, and the way in for someone who has an account already.
 import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
@@ -43,6 +44,7 @@ export function WelcomeHelloAction({ flow }: { flow: WelcomeFlow }) {
         </Text>
       </Text>
       <Button label={t('setup.hello.start')} size="big" onPress={flow.next} />
+      <Button label={t('setup.hello.signIn')} variant="ghost" onPress={() => router.push('/account?from=welcome')} />
     </>
   );
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { hydratedState } from '../core/store/testFixtures';
 import { withStore } from '../day/testSupport/wrapper';
+import { syncProviders } from '../sync/testSupport/syncProviders';
 import { formatDayShort } from '../i18n/dateNames';
 import { weekMoneyFor } from '../model/billing/weekMoney';
 import Profile from '../screens/(tabs)/profile';
@@ -94,7 +96,8 @@ test('two currencies give two money blocks labelled with their codes, and the in
 });
 
 test('the Profile tab\'s "Your week" row opens the screen', async () => {
-  renderRouter({ 'your-week': YourWeek, '(tabs)/profile': Profile }, { initialUrl: '/profile', wrapper: withStore({ onboarded: true } as never) });
+  // The tab shows the backup row, which reads the sync provider.
+  renderRouter({ 'your-week': YourWeek, '(tabs)/profile': Profile }, { initialUrl: '/profile', wrapper: syncProviders(hydratedState({ onboarded: true })) });
   await act(async () => undefined);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Your week' })));
   expect(screen.getByTestId('your-week')).toBeTruthy();

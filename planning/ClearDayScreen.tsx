@@ -1,10 +1,12 @@
 // Clearing a day: every open visit of the day with its best new time, each
-// kept, changed or canceled, then applied at once with one undo.
+// kept, changed or canceled, then applied at once with one undo. Before
+// applying it says whether the assistant can text; after, who was told.
 import { router, Stack } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { requireConsent } from '../assistant/consent';
+import { assistantTexting, type AssistantTexting } from '../assistant/messaging';
 import { useStore } from '../core/store/store';
 import { formatClock, windowLabel } from '../i18n/clock';
 import { useI18n } from '../i18n/useI18n';
@@ -17,7 +19,8 @@ import { Ionicons } from '../ui/icons';
 import { BottomAction, Card, Divider, EmptyState, Segmented } from '../ui/kit';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
 import { showUndo } from '../ui/UndoBar';
-import { applyClearDay, choiceOf, sheetOthers, slotOf, type ClearChoice } from './clearDay';
+import { applyClearDay, choiceOf, sheetOthers, slotOf, type ClearChoice, type ToldRow } from './clearDay';
+import { CantTextNote, ClearDayTold } from './ClearDayTold';
 import { planClearDay, type DaySettings, type SlotSuggestion } from '../model/schedule/dayRules';
 import { SlotSheet } from './SlotSheet';
 
@@ -40,6 +43,27 @@ export function ClearDayScreen({ date }: { date: DateKey }) {
   const [sheetFor, setSheetFor] = useState<string | undefined>(undefined);
   const done = useRef(false);
   const today = todayKey();
+  // Whether the assistant can text is asked once, as the screen opens.
+  const [texting, setTexting] = useState<AssistantTexting | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    assistantTexting().then(
+      (answer) => live && setTexting(answer),
+      () => live && setTexting('signed-out'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  // Once applied: undefined while the texts wait for their answers, then one row per client.
+  const [told, setTold] = useState<{ rows?: readonly ToldRow[] } | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const slotText = (slot: SlotSuggestion) => {
     const day = dates.dayShort(slot.date);
@@ -48,26 +72,46 @@ export function ClearDayScreen({ date }: { date: DateKey }) {
   };
   const clientOf = (clientId: string) => state.clients.find((c) => c.id === clientId);
 
-  const apply = (attested: boolean) => {
-    if (done.current) return;
-    done.current = true;
-    successNotice();
-    const undo = applyClearDay({ date, steps, picked, choices, state: latest.current, dispatch, attested });
-    showUndo(t('clearday.done'), undo);
+  const leave = () => {
     // Opened from a link with nothing behind it, the screen gives way to the schedule.
     if (router.canGoBack()) router.back();
     else router.replace('/');
   };
 
+  const apply = (attested: boolean) => {
+    if (done.current) return;
+    done.current = true;
+    successNotice();
+    const result = applyClearDay({ date, steps, picked, choices, state: latest.current, dispatch, attested, assistant: texting === undefined || texting === 'ready' });
+    showUndo(t('clearday.done'), result.undo);
+    setTold({});
+    void result.told.then((rows) => {
+      if (!mounted.current) return;
+      // No client of the list is on the phone: there is nobody to tell.
+      if (rows.length === 0) leave();
+      else setTold({ rows });
+    });
+  };
+
   const confirmApply = () => {
     const attested = !!receptionOf(latest.current.settings).attestedAt;
     const anyNumber = steps.some((s) => !!callablePhone(clientOf(s.visit.clientId)));
-    if (attested || !anyNumber) apply(attested);
+    // Consent is asked only where the assistant could text.
+    const cantText = texting !== undefined && texting !== 'ready';
+    if (attested || !anyNumber || cantText) apply(attested);
     else requireConsent(() => apply(true), () => apply(false));
   };
 
   const title = date === today ? t('clearday.titleToday') : t('clearday.title', { date: dates.dayShort(date) });
   if (!planned) return <Stack.Screen options={{ title }} />;
+  if (told) {
+    return (
+      <>
+        <Stack.Screen options={{ title }} />
+        <ClearDayTold rows={told.rows} onDone={leave} />
+      </>
+    );
+  }
   if (steps.length === 0) {
     return (
       <>
@@ -85,6 +129,7 @@ export function ClearDayScreen({ date }: { date: DateKey }) {
       <Stack.Screen options={{ title }} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="clear-day">
         <Text style={styles.line}>{t('clearday.intro')}</Text>
+        {texting !== undefined && texting !== 'ready' ? <CantTextNote reason={texting} /> : null}
         <Card style={styles.list}>
           {steps.map((step, i) => {
             const name = clientOf(step.visit.clientId)?.name || '—';
@@ -130,7 +175,7 @@ export function ClearDayScreen({ date }: { date: DateKey }) {
             );
           })}
         </Card>
-        <Text style={styles.note}>{t('clearday.premiumNote')}</Text>
+        {texting === 'ready' ? <Text style={styles.note}>{t('clearday.premiumNote')}</Text> : null}
       </ScrollView>
       <BottomAction>
         <Button label={t('clearday.apply')} size="big" onPress={confirmApply} />

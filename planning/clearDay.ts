@@ -1,9 +1,11 @@
 // Clearing a day the user cannot work: each open visit of the day moves to its
 // best new time or is canceled, each client the assistant may text is told,
 // the day becomes a day off, and one undo puts the visits and days off back.
+// What became of each client's text is handed back, so the screen can say who
+// was told and offer the phone's own messages for the others.
 import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { weekWhen } from '../assistant/datePhrases';
-import { sendText } from '../assistant/messaging';
+import { countsAsSent, MessagingError, sendText, type MessagingErrorCode } from '../assistant/messaging';
 import type { StoreAction } from '../core/store/actions';
 import type { Settings, StoreState } from '../core/store/storeState';
 import type { Lang } from '../i18n/languages';
@@ -142,34 +144,70 @@ export type ClearApply = {
   state: Pick<StoreState, 'clients' | 'settings'>;
   dispatch: (action: StoreAction) => void;
   attested: boolean;
+  /** The assistant can text now (signed in, an active number, texting on); without it no text is tried. */
+  assistant: boolean;
   now?: Moment;
 };
 
 /**
+ * What became of one client's text: sent by the assistant; no number to text;
+ * not allowed for this client (paused, opted out, switched off); the send failed;
+ * or the assistant could not text at all (signed out, no number, texting off, no consent).
+ */
+export type ToldOutcome = 'sent' | 'noPhone' | 'cant' | 'failed' | 'off';
+
+export type ToldRow = { visit: Appointment; client: Client; body: string; outcome: ToldOutcome };
+
+export type ClearResult = { undo: () => void; told: Promise<ToldRow[]> };
+
+/** Refusals that mean the assistant cannot text anyone, as against this one client. */
+const OFF_CODES: ReadonlySet<MessagingErrorCode> = new Set(['no-backend', 'signed-out', 'not-set-up', 'no-number', 'texting-off']);
+const CANT_CODES: ReadonlySet<MessagingErrorCode> = new Set(['opted-out', 'country']);
+
+function outcomeOfError(error: unknown): ToldOutcome {
+  if (!(error instanceof MessagingError)) return 'failed';
+  return OFF_CODES.has(error.code) ? 'off' : CANT_CODES.has(error.code) ? 'cant' : 'failed';
+}
+
+/**
  * Moves or cancels every visit of the list, texts the clients the assistant may
  * text without waiting for the answers, and adds the day off. The undo puts the
- * visits back as they were and the days off as they were before.
+ * visits back as they were and the days off as they were before; `told` settles
+ * once every text has its answer, one row per visit whose client is on the phone.
  */
-export function applyClearDay({ date, steps, picked, choices, state, dispatch, attested, now = new Date() }: ClearApply): () => void {
+export function applyClearDay({ date, steps, picked, choices, state, dispatch, attested, assistant, now = new Date() }: ClearApply): ClearResult {
   const stamp = toStamp(now);
   const before = steps.map((s) => s.visit);
   const byId = new Map(state.clients.map((c) => [c.id, c]));
+  const told: Promise<ToldRow>[] = [];
   for (const step of steps) {
     const slot = slotOf(step, picked);
     const moves = !!slot && choiceOf(step, picked, choices) === 'move';
     const next: Appointment = moves ? moveTo(step.visit, slot!, now) : { ...step.visit, status: 'canceled', updatedAt: stamp };
     dispatch({ type: 'upsertAppointment', appointment: next });
     const client = byId.get(step.visit.clientId);
-    const to = client ? toE164(callablePhone(client)) : undefined;
-    if (!client || !to || !canAutoText(client, new Set(), attested)) continue;
+    if (!client) continue;
     const body = clearDayText(state.settings, client, date, moves ? next : undefined);
-    void sendText({ clientId: client.id, to, body, kind: moves ? 'confirm' : 'manual', appointmentId: step.visit.id }).catch(() => undefined);
+    const row = (outcome: ToldOutcome): ToldRow => ({ visit: next, client, body, outcome });
+    const to = toE164(callablePhone(client));
+    if (!to) told.push(Promise.resolve(row('noPhone')));
+    else if (!assistant || !attested) told.push(Promise.resolve(row('off')));
+    else if (!canAutoText(client, new Set(), attested)) told.push(Promise.resolve(row('cant')));
+    else {
+      told.push(
+        sendText({ clientId: client.id, to, body, kind: moves ? 'confirm' : 'manual', appointmentId: step.visit.id }).then(
+          (answer) => row(countsAsSent(answer) ? 'sent' : 'cant'),
+          (error: unknown) => row(outcomeOfError(error)),
+        ),
+      );
+    }
   }
   const earlier = daysOffOf(state.settings as { daysOff?: unknown });
   dispatch({ type: 'updateSettings', settings: { daysOff: [...earlier, { id: newId('off'), from: date, to: date }] } as Partial<Settings> });
-  return () => {
+  const undo = () => {
     const undoStamp = new Date().toISOString();
     for (const visit of before) dispatch({ type: 'upsertAppointment', appointment: { ...visit, updatedAt: undoStamp } });
     dispatch({ type: 'updateSettings', settings: { daysOff: earlier } as Partial<Settings> });
   };
+  return { undo, told: Promise.all(told) };
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { closeConsent } from '../assistant/consent';
 import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
-import { sendText } from '../assistant/messaging';
+import { assistantTexting, MessagingError, sendText } from '../assistant/messaging';
+import { openTextComposer } from '../assistant/textComposer';
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import { probed, renderRoutes } from '../jest/storeRoutes';
@@ -13,7 +14,12 @@ import { UndoBar } from '../ui/UndoBar';
 import ClearDay from '../screens/clear-day';
 
 jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
-jest.mock('../assistant/messaging', () => ({ ...jest.requireActual('../assistant/messaging'), sendText: jest.fn(async () => ({ sid: 'SM1' })) }));
+jest.mock('../assistant/messaging', () => ({
+  ...jest.requireActual('../assistant/messaging'),
+  sendText: jest.fn(async () => ({ sid: 'SM1' })),
+  assistantTexting: jest.fn(async () => 'ready'),
+}));
+jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -28,11 +34,12 @@ const WED = '2030-01-09';
 const ANY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as Client['weekly'];
 const ana = aClient('ana', { name: 'Ana Díaz', phone: '2125550134', language: 'es', weekly: ANY });
 const bo = aClient('bo', { name: 'Bo Park', phone: '2125550135', language: 'en', weekly: ANY });
+const cy = aClient('cy', { name: 'Cy Ode', phone: '', weekly: ANY });
 const EARLIER_OFF = { id: 'off-old', from: '2030-02-01', to: '2030-02-03' };
 const ATTESTED = { attestedAt: '2030-01-01T00:00:00Z' };
 
 async function open(url: string, appointments: Appointment[], settings: object = {}) {
-  const base = hydratedState({ onboarded: true, clients: [ana, bo], appointments });
+  const base = hydratedState({ onboarded: true, clients: [ana, bo, cy], appointments });
   const initial = {
     ...base,
     settings: { ...base.settings, language: 'en', yourName: 'Sam', workDays: [1, 2, 3], weekPlan: { maxPerDay: 1 }, daysOff: [EARLIER_OFF], reception: ATTESTED, ...settings },
@@ -57,6 +64,8 @@ const apply = () => act(async () => fireEvent.press(screen.getByRole('button', {
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
+  jest.mocked(assistantTexting).mockResolvedValue('ready');
+  jest.mocked(sendText).mockResolvedValue({ sid: 'SM1' });
 });
 afterEach(() => {
   act(() => closeConsent(false));
@@ -146,4 +155,33 @@ it('one undo puts the visits back and leaves the earlier days off', async () => 
   fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
   expect(probed.state.appointments.map((a) => [a.id, a.date, a.start, a.status])).toEqual([['v1', MON, 540, 'scheduled'], ['v2', MON, 600, 'scheduled']]);
   expect(probed.state.settings.daysOff).toEqual([EARLIER_OFF]);
+});
+
+const threeVisits = [...twoVisits, aVisit('v3', 'cy', MON, { order: 2, start: 660 })];
+
+it('says before applying that the assistant cannot text, and after it offers each written text from the phone', async () => {
+  jest.mocked(assistantTexting).mockResolvedValue('signed-out');
+  await open(`/clear-day?date=${MON}`, twoVisits, { reception: {} });
+  expect(screen.queryByText('Each client gets a text: canceled, or the new time to confirm.')).toBeNull();
+  expect(within(screen.getByTestId('clear-day-cant-text')).getByText('Sign in to turn on texting')).toBeTruthy();
+  await apply();
+  // Nothing the assistant could send is asked for: no consent sheet and no send.
+  expect(screen.queryByTestId('consent-sheet')).toBeNull();
+  expect(sendText).not.toHaveBeenCalled();
+  expect(screen.getByText('No one has been told yet')).toBeTruthy();
+  expect(screen.getByText('Not told: Ana Díaz, Bo Park')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Text: Bo Park' })));
+  expect(jest.mocked(openTextComposer).mock.calls).toEqual([['2125550135', expect.stringMatching(/^Hi Bo, it's Sam\. I'm sorry, I can't make it today\. Could we do on Wednesday/)]]);
+  expect(within(screen.getByTestId('clear-told-v2')).getByText('Opened')).toBeTruthy();
+});
+
+it('counts who the assistant told and names the others with the reason', async () => {
+  jest.mocked(sendText).mockResolvedValueOnce({ sid: 'SM1' }).mockRejectedValueOnce(new MessagingError('failed', 'offline'));
+  await open(`/clear-day?date=${MON}`, threeVisits);
+  await apply();
+  expect(screen.getByText('Juvo texted 1 of 3')).toBeTruthy();
+  expect(screen.getByText('Not told: Bo Park, Cy Ode')).toBeTruthy();
+  expect(within(screen.getByTestId('clear-told-v2')).getByText('Couldn’t send. Check your connection and try again.')).toBeTruthy();
+  expect(within(screen.getByTestId('clear-told-v3')).getByText('No number')).toBeTruthy();
+  expect(within(screen.getByTestId('clear-told-v3')).getByRole('button', { name: 'Text: Cy Ode' })).toBeDisabled();
 });

@@ -5,7 +5,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
-import { backendErrorKey } from '../core/backend/appBackend';
+import { BackendError, backendErrorKey } from '../core/backend/appBackend';
 import { config } from '../core/backend/config';
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
@@ -25,6 +25,7 @@ import { PhotoBackupCard } from '../visit/PhotoBackupCard';
 import { applyReviewSeed, signInReviewAccount } from '../sync/reviewAccount';
 import { requestWelcomeEmail, sendSignInCode, signOut, verifySignInCode } from '../sync/signIn';
 import { useSync } from '../sync/SyncProvider';
+import { useWelcomeSignIn } from '../sync/welcomeSignIn';
 import { YourData } from '../sync/YourData';
 import { appAlert } from '../ui/alerts';
 import { Brand } from '../ui/brand';
@@ -39,7 +40,9 @@ type SwitchAnswer = 'cancel' | 'export' | 'switch';
 export default function Account() {
   const { t } = useI18n();
   const sync = useSync();
-  const params = useLocalSearchParams<{ preview?: string }>();
+  const params = useLocalSearchParams<{ preview?: string; from?: string }>();
+  // Opened from the welcome screen: the records coming back finish the setup.
+  useWelcomeSignIn(params.from === 'welcome');
   let content: ReactNode;
   if (config.demo && params.preview === 'photos') {
     content = (
@@ -165,6 +168,8 @@ function SignInForm() {
   const [code, setCode] = useState('');
   const [step, setStep] = useState<'email' | 'code'>('email');
   const [busy, setBusy] = useState(false);
+  // A new code asked for too soon: the last one still works, so its field shows with the reason.
+  const [tooSoon, setTooSoon] = useState(false);
   const showError = useErrorAlert();
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -181,11 +186,15 @@ function SignInForm() {
   const sendCode = async () => {
     if (busy) return;
     setBusy(true);
+    setTooSoon(false);
     try {
       if (!isReviewEmail(email)) await sendSignInCode(normalAddress(email));
       setStep('code');
     } catch (error) {
-      showError(error);
+      if (error instanceof BackendError && error.code === 'codeTooSoon') {
+        setTooSoon(true);
+        setStep('code');
+      } else showError(error);
     } finally {
       setBusy(false);
     }
@@ -271,6 +280,11 @@ function SignInForm() {
           </>
         ) : (
           <>
+            {tooSoon ? (
+              <Text style={styles.tooSoon} accessibilityLiveRegion="polite" testID="account-code-too-soon">
+                {t('profile.backend.codeTooSoon')}
+              </Text>
+            ) : null}
             <Text style={styles.body}>{t('profile.account.enterCode', { email: trimmed })}</Text>
             <TextInput
               style={[styles.input, styles.codeInput]}
@@ -316,6 +330,7 @@ const styles = themedStyles(() => ({
   accountRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md },
   address: { ...type.name, flex: 1, textAlign: textStart },
   errorLine: { ...type.smallStrong, color: colors.red, textAlign: textStart },
+  tooSoon: { ...type.bodyStrong, color: colors.amberText, textAlign: textStart },
   problem: { backgroundColor: colors.amberSoft, borderRadius: radius.lg, padding: space.md, gap: space.xs },
   problemTitle: { ...type.bodyStrong, color: colors.amberText, textAlign: textStart },
   problemText: { ...type.small, color: colors.amberText, textAlign: textStart },

@@ -15,16 +15,15 @@ import { useI18n } from '../i18n/useI18n';
 import type { Business } from '../model/business/businesses';
 import { todayKey, weekStartOf } from '../model/schedule/dateKeys';
 import { describePlaces } from '../route/places/placesEditor';
-import { useBackupLine } from '../sync/BackupLine';
-import { useSync } from '../sync/SyncProvider';
 import { Button } from '../ui/Button';
 import { Segmented } from '../ui/kit';
 import { space, themedStyles } from '../ui/theme';
 import { useAutoDetectLabel } from './AutoDetectSheet';
+import { useBackupValue } from './BackupRow';
 import { BusinessBlock, type BusinessEditor } from './BusinessBlock';
 import { comingDaysOff, daysOffOf } from './daysOff';
 import { ChoiceBlock, SettingsSection, SwitchRow } from '../ui/settingPieces/pieces';
-import { backupValue, hoursText, languageLabel, nameOrderLabel, workDaysOf } from './settingsValues';
+import { hoursText, languageLabel, nameOrderLabel, workDaysOf } from './settingsValues';
 import { SetRow, UnitsChoice, useWeekLabel } from '../ui/settingPieces/widgets';
 import { workDaysSummary } from '../model/schedule/workDaysSummary';
 
@@ -136,10 +135,7 @@ export function ClientsSection({ onEdit, ...place }: SectionProps) {
 export function AccountSection(place: SectionPlace) {
   const { state } = useStore();
   const { t, dates } = useI18n();
-  const line = useBackupLine();
-  const sync = useSync();
-  const problem = sync.status.error !== undefined || state.sync.settingsFailed === true || (state.sync.skipped?.length ?? 0) > 0;
-  const backup = backupValue({ line: line.text, signedIn: sync.signedIn, email: state.sync.email, problem }, t);
+  const backup = useBackupValue();
   const consent = consentStatus(state.settings.reception);
   return (
     <SettingsSection title={t('simple.settings.account')} {...place}>

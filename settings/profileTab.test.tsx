@@ -1,12 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoreProvider } from '../core/store/store';
+import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
 import Profile from '../screens/(tabs)/profile';
-import { TEST_METRICS } from '../ui/testing';
+import { syncProviders } from '../sync/testSupport/syncProviders';
 import { identityName } from './profileIdentity';
 
 jest.mock('expo-constants', () => {
@@ -26,19 +24,17 @@ test.each([
   expect(identityName(settings, en)).toBe(shown);
 });
 
-async function open(settings: Record<string, unknown> = {}, url = '/profile') {
-  const base = hydratedState({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' });
+async function open(settings: Record<string, unknown> = {}, url = '/profile', extra: Partial<StoreState> = {}) {
+  const base = hydratedState({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z', ...extra });
   const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } as never };
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <StoreProvider initial={initial}>{children}</StoreProvider>
-      </SafeAreaProvider>
-    );
-  }
   renderRouter(
-    { '(tabs)/index': () => <Text>schedule tab</Text>, '(tabs)/profile': Profile, terms: () => <Text>terms page</Text> },
-    { initialUrl: url, wrapper: Providers },
+    {
+      '(tabs)/index': () => <Text>schedule tab</Text>,
+      '(tabs)/profile': Profile,
+      terms: () => <Text>terms page</Text>,
+      account: () => <Text>account page</Text>,
+    },
+    { initialUrl: url, wrapper: syncProviders(initial) },
   );
   await act(async () => undefined);
 }
@@ -86,4 +82,17 @@ test('open "help" opens the sheet 400 ms later and is cleared', async () => {
   expect(screen).toHaveSearchParams({});
   await act(async () => jest.advanceTimersByTime(400));
   expect(screen.getByTestId('help-sheet')).toBeTruthy();
+});
+
+test.each([
+  ['signed out', {}, 'Not backed up: sign in to keep your clients safe'],
+  [
+    'signed in and backed up',
+    { accountLinked: true, sync: { userId: 'u1', email: 'ana@example.com', lastSyncedAt: new Date().toISOString() } },
+    'Backed up just now',
+  ],
+])('the backup row, %s, says how the backup stands and opens the account screen', async (_name, extra, value) => {
+  await open({}, '/profile', extra as Partial<StoreState>);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: `Backup & sync, ${value}` })));
+  expect(screen.getByText('account page')).toBeTruthy();
 });

@@ -44,10 +44,10 @@ function Spy() {
   return null;
 }
 
-function open(initial: StoreState, configured = true) {
+function open(initial: StoreState, configured = true, url = '/account', run?: NonNullable<Parameters<typeof syncProviders>[1]>['run']) {
   renderRouter(
-    { index: () => <Text>home</Text>, account: Account, 'my-data': () => <Text>my data</Text> },
-    { initialUrl: '/account', wrapper: syncProviders(initial, { configured, probe: <Spy /> }) },
+    { index: () => <Text>home</Text>, account: Account, 'my-data': () => <Text>my data</Text>, welcome: () => <Text>welcome page</Text> },
+    { initialUrl: url, wrapper: syncProviders(initial, { configured, probe: <Spy />, run }) },
   );
 }
 
@@ -119,6 +119,19 @@ describe('the sign-in form', () => {
     closeAlert();
   });
 
+  test('a new code asked for too soon shows the code field with the reason, and the last code signs in', async () => {
+    send.mockRejectedValue(new BackendError('For security purposes, you can only request this after 60 seconds.', 'codeTooSoon'));
+    verify.mockResolvedValue({ userId: 'u1', email: 'ana@example.com' });
+    open(signedOut());
+    await toCodeStep('ana@example.com');
+    expect(screen.getByText('Wait a minute before asking for another code. The last one we sent still works.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Six-digit code'), '123456');
+    await act(async () => fireEvent.press(button('Sign in')));
+    expect(verify).toHaveBeenCalledWith('ana@example.com', '123456');
+    expect(latest?.sync.userId).toBe('u1');
+  });
+
   test('the review address mails nothing and takes 10 to 12 digits', async () => {
     review.mockResolvedValue({ userId: 'r1', email: REVIEW });
     open(signedOut());
@@ -141,6 +154,32 @@ describe('the sign-in form', () => {
     await toCodeStep('ana@example.com');
     fireEvent.press(button('Use a different email'));
     expect(screen.getByLabelText('Email address').props.value).toBe('ana@example.com');
+  });
+});
+
+describe('signing in from the welcome screen', () => {
+  test.each([
+    ['an account with records opens the schedule with setup done and the terms accepted', [aClient('back', { name: 'Back Again' })], 'home', true],
+    ['an empty account goes back to the setup, signed in', [], 'welcome page', false],
+  ])('%s', async (_name, records, page, done) => {
+    verify.mockResolvedValue({ userId: 'u1', email: 'ana@example.com' });
+    const run = {
+      restoreFirst: async (state: StoreState, dispatch: (a: never) => void) => {
+        dispatch({ type: 'profileRestored' } as never);
+        return { ...state, sync: { ...state.sync, restorePending: undefined } };
+      },
+      syncNow: async (_state: StoreState, dispatch: (a: never) => void) => {
+        for (const client of records) dispatch({ type: 'upsertClient', client } as never);
+        dispatch({ type: 'syncFinished', pushedAt: new Date().toISOString(), settingsFailed: false } as never);
+      },
+    };
+    open(hydratedState({ onboarded: false }), true, '/account?from=welcome', run);
+    await toCodeStep('ana@example.com');
+    fireEvent.changeText(screen.getByLabelText('Six-digit code'), '123456');
+    await act(async () => fireEvent.press(button('Sign in')));
+    await act(async () => undefined);
+    expect(screen.getByText(page)).toBeTruthy();
+    expect([latest?.onboarded, !!latest?.termsAcceptedAt, latest?.accountLinked]).toEqual([done, done, true]);
   });
 });
 

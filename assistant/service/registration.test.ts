@@ -40,6 +40,7 @@ describe('advance, one row per step and answer', () => {
     ['otpSend', at('otpSend'), [{ status: 200 }], { step: 'otpWait', status: 'otp', otpSent: true, waitMin: 15 }],
     ['otpWait verified', at('otpWait', { status: 'otp' }), [{ status: 200, body: { identityStatus: 'verified' } }], { step: 'brandWait', status: 'review', waitMin: 0 }],
     ['otpWait not yet', at('otpWait', { status: 'otp' }), [{ status: 200, body: { identityStatus: 'UNVERIFIED' } }], { step: 'otpWait', status: 'otp', otpSent: true, waitMin: 15 }],
+    ['otpWait not yet, the code taken: under review', at('otpWait', { status: 'otp', otpConfirmed: true }), [{ status: 200, body: { identityStatus: 'UNVERIFIED' } }], { step: 'otpWait', status: 'review', waitMin: 15 }],
     ['brandWait verified', at('brandWait'), [{ status: 200, body: { identityStatus: 'VETTED_VERIFIED', status: 'OK' } }], { step: 'campaign', status: 'review' }],
     ['brandWait self-declared', at('brandWait'), [{ status: 200, body: { identityStatus: 'SELF_DECLARED' } }], { step: 'campaign' }],
     ['brandWait UNVERIFIED and OK waits 30', at('brandWait'), [{ status: 200, body: { identityStatus: 'UNVERIFIED', status: 'OK' } }], { step: 'brandWait', waitMin: 30, status: 'review' }],

@@ -38,6 +38,8 @@ export type RegistrationState = {
   waitMin: number;
   error?: string;
   otpSent?: boolean;
+  /** The registrant's code was taken: while the carriers verify it, the registration is under review, not waiting for a code. */
+  otpConfirmed?: boolean;
 };
 
 export class RegistrationError extends Error {
@@ -199,7 +201,7 @@ async function run(ctx: ProviderContext, info: RegistrationInfo, s: Registration
     case 'otpWait': {
       const a = await guarded(ctx, 'GET', tenDlc.brandOne(brand));
       if (VERIFIED.has(upper(a.identityStatus))) return next(s, { status: 'review' });
-      return wait(s, 15, { status: 'otp', otpSent: true });
+      return wait(s, 15, { status: s.otpConfirmed ? 'review' : 'otp', otpSent: true });
     }
     case 'brandWait': {
       const a = await guarded(ctx, 'GET', tenDlc.brandOne(brand));

@@ -18,6 +18,7 @@ const ROWS: readonly TableRow[] = [
     '你決定要去哪些地方，我們排好行程。設定只要一分鐘。',
   ],
   ['setup.hello.start', 'Get started', 'Empezar', 'ابدأ', 'Начать', 'شروع کریں', '开始使用', '開始使用'],
+  ['setup.hello.signIn', 'Already use Tavnor? Sign in', '¿Ya usas Tavnor? Inicia sesión', 'تستخدم Tavnor من قبل؟ سجّل الدخول', 'Уже пользуетесь Tavnor? Войти', 'پہلے سے Tavnor استعمال کرتے ہیں؟ سائن ان کریں', '已经在用 Tavnor？登录', '已經在用 Tavnor？登入'],
   ['setup.hello.language', 'Language', 'Idioma', 'اللغة', 'Язык', 'زبان', '语言', '語言'],
   ['setup.terms.byContinuing', 'By continuing, you agree to the', 'Al continuar, aceptas los', 'بالمتابعة، فإنك توافق على', 'Продолжая, вы принимаете', 'جاری رکھ کر آپ اس سے متفق ہیں:', '继续即表示你同意', '繼續即表示你同意'],
   ['setup.terms.link', 'Terms & Privacy', 'Términos y privacidad', 'الشروط والخصوصية', 'Условия и конфиденциальность', 'شرائط اور رازداری', '条款与隐私', '條款與隱私'],

@@ -1,5 +1,5 @@
-// The Profile tab: who the user is, and the way to their week, mileage,
-// settings, data and help.
+// The Profile tab: who the user is, how the backup stands (the way to sign
+// in), and the way to their week, mileage, settings, data and help.
 import Constants from 'expo-constants';
 import { router } from 'expo-router';
 import { useState } from 'react';
@@ -9,6 +9,7 @@ import { isProfileEditor, useOpenParam } from '../../ask/useOpenParam';
 import { config } from '../../core/backend/config';
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
+import { ProfileBackupRow } from '../../settings/BackupRow';
 import { identityName } from '../../settings/profileIdentity';
 import { ProfileInvoicesRow } from '../../settings/ProfileInvoicesRow';
 import { SUPPORT_EMAIL, sendProblemReport, shareTesterInvite, testerInviteAllowed, TESTER_DOWNLOAD_URL } from '../../settings/support';
@@ -43,6 +44,9 @@ export default function Profile() {
           </Text>
         </View>
       ) : null}
+      <Group>
+        <ProfileBackupRow />
+      </Group>
       <Group>
         <GroupRow label={t('week.title')} icon="calendar-outline" onPress={() => router.push('/your-week')} />
       </Group>

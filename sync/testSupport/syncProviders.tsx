@@ -9,13 +9,17 @@ import { AppAlertHost } from '../../ui/alerts';
 import { TEST_METRICS } from '../../ui/testing';
 import { SyncProvider, type SyncServices } from '../SyncProvider';
 
-/** `probe` renders inside the providers, for a test to read the store. */
-export function syncProviders(initial: StoreState, { configured = true, probe }: { configured?: boolean; probe?: ReactNode } = {}) {
+/** `probe` renders inside the providers, for a test to read the store; `run` stands in for the services' runs. */
+export function syncProviders(
+  initial: StoreState,
+  { configured = true, probe, run }: { configured?: boolean; probe?: ReactNode; run?: Partial<Pick<SyncServices, 'restoreFirst' | 'syncNow'>> } = {},
+) {
   const services: SyncServices = {
     configured,
     restoreFirst: async (s) => s,
     syncNow: async () => undefined,
     runPhotoBackup: async () => undefined,
+    ...run,
   };
   const state = { ...initial, settings: { ...initial.settings, language: 'en' } };
   return function Providers({ children }: { children: ReactNode }) {

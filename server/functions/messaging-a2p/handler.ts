@@ -136,7 +136,7 @@ export default async function handler(req: Request): Promise<Response> {
         if (!(await confirmOtp(http, brand, body.pin))) return json({ ok: false });
         // The carriers' next step runs now, so the app shows where the registration went.
         const now = nowMs();
-        const state = await advanceUntilWait(await contextFor(provider, user.id), row.info, row.state);
+        const state = await advanceUntilWait(await contextFor(provider, user.id), row.info, { ...row.state, otpConfirmed: true });
         return json({ ok: true, ...(await statusOf(user.id, await store(user.id, state, row, now, row.info))) });
       }
       default:

@@ -1,0 +1,151 @@
+// After a day is cleared: how many clients the assistant told, who was not
+// told and why, and for each of those the written text, ready to send from the
+// phone's own messages. Before applying, the line that says the assistant
+// cannot text and why.
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+
+import type { AssistantTexting } from '../assistant/messaging';
+import { openTextComposer } from '../assistant/textComposer';
+import { joinList } from '../i18n/clock';
+import { useI18n } from '../i18n/useI18n';
+import { textablePhone } from '../texting/clientTexts';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { BottomAction, Card, Divider } from '../ui/kit';
+import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import type { ToldOutcome, ToldRow } from './clearDay';
+
+/** Why the assistant cannot text, in words the other screens use. */
+const CANT_TEXT_KEYS: Readonly<Record<Exclude<AssistantTexting, 'ready'>, string>> = {
+  'no-backend': 'reception.notSetUp.title',
+  'signed-out': 'reception.signedOut.title',
+  'no-number': 'reception.thread.noNumber',
+  'texting-off': 'reception.thread.textingOff',
+};
+
+/** Each row's reason for not being told; none where the page already says why. */
+const WHY_KEYS: Readonly<Partial<Record<ToldOutcome, string>>> = {
+  noPhone: 'dayflow.tell.noPhone',
+  cant: 'clearday.whyCant',
+  failed: 'reception.thread.sendFailed',
+};
+
+/** Says, before applying, that no text will go by itself, and why. */
+export function CantTextNote({ reason }: { reason: Exclude<AssistantTexting, 'ready'> }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.cant} testID="clear-day-cant-text">
+      <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.amberText} />
+      <View style={styles.grow}>
+        <Text style={styles.cantTitle}>{t('clearday.cantText')}</Text>
+        <Text style={styles.cantWhy}>{t(CANT_TEXT_KEYS[reason])}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function ClearDayTold({ rows, onDone }: { rows: readonly ToldRow[] | undefined; onDone: () => void }) {
+  const { t, lang } = useI18n();
+  const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  if (!rows) {
+    return (
+      <View style={styles.sending} testID="clear-day-sending">
+        <ActivityIndicator color={colors.teal} />
+        <Text style={styles.line}>{t('dayflow.tell.sending')}</Text>
+      </View>
+    );
+  }
+
+  const sent = rows.filter((r) => r.outcome === 'sent').length;
+  const notTold = rows.filter((r) => r.outcome !== 'sent');
+  const textOne = (row: ToldRow) => {
+    const phone = textablePhone(row.client);
+    if (!phone) return;
+    setError(undefined);
+    setOpened((s) => new Set(s).add(row.visit.id));
+    void openTextComposer(phone, row.body)
+      .catch(() => false)
+      .then((ok) => {
+        if (ok) return;
+        setOpened((s) => {
+          const next = new Set(s);
+          next.delete(row.visit.id);
+          return next;
+        });
+        setError(t('error.cantText'));
+      });
+  };
+
+  return (
+    <>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="clear-day-told">
+        <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
+          {sent > 0 ? t('dayflow.tell.assistantSent', { sent, total: rows.length }) : t('clearday.noneTold')}
+        </Text>
+        {notTold.length > 0 ? (
+          <>
+            <Text style={styles.line}>{t('clearday.notTold', { names: joinList(notTold.map((r) => r.client.name || '—'), lang) })}</Text>
+            {notTold.some((r) => textablePhone(r.client)) ? <Text style={styles.note}>{t('dayflow.tell.walkSub')}</Text> : null}
+            <Card style={styles.list}>
+              {notTold.map((row, i) => {
+                const done = opened.has(row.visit.id);
+                const why = done ? t('dayflow.tell.opened') : WHY_KEYS[row.outcome] ? t(WHY_KEYS[row.outcome]!) : undefined;
+                return (
+                  <View key={row.visit.id}>
+                    {i > 0 ? <Divider /> : null}
+                    <View style={styles.row} testID={`clear-told-${row.visit.id}`}>
+                      <View style={styles.grow}>
+                        <Text style={styles.name} numberOfLines={1}>
+                          {row.client.name || '—'}
+                        </Text>
+                        {why ? <Text style={[styles.why, done ? styles.openedLine : null]}>{why}</Text> : null}
+                      </View>
+                      <Button
+                        label={t('action.text')}
+                        accessibilityLabel={`${t('action.text')}: ${row.client.name || '—'}`}
+                        icon="chatbubble-outline"
+                        variant={done ? 'secondary' : 'primary'}
+                        disabled={!textablePhone(row.client)}
+                        onPress={() => textOne(row)}
+                      />
+                    </View>
+                  </View>
+                );
+              })}
+            </Card>
+          </>
+        ) : null}
+        {error ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <BottomAction>
+        <Button label={t('action.done')} size="big" onPress={onDone} />
+      </BottomAction>
+    </>
+  );
+}
+
+const styles = themedStyles(() => ({
+  page: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: space.lg, gap: space.md, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
+  sending: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.md, backgroundColor: colors.bg },
+  title: { ...type.title, textAlign: textStart },
+  line: { ...type.body, color: colors.ink, textAlign: textStart },
+  note: { ...type.small, color: colors.inkSoft, textAlign: textStart },
+  list: { padding: 0 },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: HIT, paddingHorizontal: space.lg, paddingVertical: space.sm },
+  grow: { flex: 1, gap: 2 },
+  name: { ...type.bodyStrong, textAlign: textStart },
+  why: { ...type.small, color: colors.inkSoft, textAlign: textStart },
+  openedLine: { color: colors.mintText },
+  error: { ...type.small, color: colors.red, textAlign: textStart },
+  cant: { flexDirection: 'row' as const, gap: space.sm, padding: space.md, borderRadius: radius.lg, backgroundColor: colors.amberSoft },
+  cantTitle: { ...type.bodyStrong, color: colors.amberText, textAlign: textStart },
+  cantWhy: { ...type.small, color: colors.amberText, textAlign: textStart },
+}));
