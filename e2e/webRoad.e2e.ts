@@ -3,7 +3,7 @@
 // the local provider, texting registered through the carriers' code to
 // "texting on", a client's text answered with a typed reply inside quiet
 // hours, a live link opened in a second page, and a calendar file brought in
-// through "A file". At phone width, in English.
+// through "A file", and the AI setting found by "AI". At phone width, in English.
 import { translate } from '../i18n/translate';
 import { cleanShot, clientTexts, openInApp, rowsOf, signInFresh } from './assistantBackend';
 import { assert, e2e, type E2EContext } from './harness';
@@ -161,6 +161,15 @@ e2e(
     assert(!(await page.getByText(/Cleaning - /).count()), 'the kind of work stayed in a name');
     assert(await page.getByText(/2:00 PM/).first().isVisible(), 'no start time on the rows');
     await look(t, 'road-7-calendar-file');
+
+    // The AI reading setting is found by "AI".
+    await openInApp(t, '/settings');
+    await page.getByLabel(tr('simple.settings.search')).fill('AI');
+    await page.getByText(tr('find.aiReading')).first().click({ timeout: 10000 });
+    await page.getByTestId('settings-ai-reading').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(700);
+    assert(await page.getByTestId('settings-ai-reading').isVisible(), 'the AI setting is not in view');
+    await look(t, 'road-8-settings-ai');
 
     assert(t.errors.filter((e) => !/Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   },
