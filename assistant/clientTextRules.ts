@@ -47,7 +47,7 @@ export function templateText(reception: ReceptionSettings, kind: TextKind, lang:
 }
 
 /** A template with its name placeholder taken out together with the comma or call word that goes with it. */
-export function withoutName(template: string): string {
+function withoutName(template: string): string {
   return template
     .replace(/\s*يا\s*\{first\}/g, '')
     .replace(/\s*[,،]\s*\{first\}/g, '')
