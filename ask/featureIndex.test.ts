@@ -25,9 +25,9 @@ const found = (index: FeatureIndex, query: unknown) => matchFeatures(index, quer
 const keys = (index: FeatureIndex) => index.entries.map((e) => e.feature.key);
 
 describe('the table', () => {
-  test('holds the 65 features with their places, and the ids in table order', () => {
-    expect(FEATURE_IDS).toHaveLength(65);
-    expect(new Set(FEATURE_IDS).size).toBe(65);
+  test('holds the 66 features with their places, and the ids in table order', () => {
+    expect(FEATURE_IDS).toHaveLength(66);
+    expect(new Set(FEATURE_IDS).size).toBe(66);
     expect(FEATURES.filter((row) => row.each).map((row) => row.id)).toEqual(['invoicesTurnOn', 'invoiceSettings', 'businessIcon', 'kindOfWork']);
   });
 
@@ -139,7 +139,8 @@ describe('matching in English', () => {
     ['vacatio', [['daysOff', 71]]],
     ['vacatoin', [['daysOff', 54]]],
     ['km', [['units', 73]]],
-    ['ai', [['assistant', 73]]],
+    ['ai', [['assistant', 73], ['aiReading', 73]]],
+    ['AI reading', [['aiReading', 73]]],
     ['k', []],
     ['ark', []],
     ['business icon', [['businessIcon:main', 72.5], ['businessIcon:hc', 72.5]]],

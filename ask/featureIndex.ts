@@ -117,6 +117,7 @@ export const FEATURES: readonly FeatureRow[] = [
   { id: 'settings', place: 'profile', open: fixed('/settings') },
   { id: 'language', place: 'settings', open: settingsAt('language') },
   { id: 'appearance', place: 'settings', open: settingsAt('appearance') },
+  { id: 'aiReading', place: 'settings', open: settingsAt('aiReading') },
   { id: 'units', place: 'settings', open: settingsAt('units') },
   { id: 'temperature', place: 'settings', open: settingsAt('units') },
   { id: 'workHours', place: 'settings', open: settingsAt('hours') },

@@ -16,7 +16,7 @@ export const SETTINGS_EDITORS = [
   'bizWord',
 ] as const;
 
-export const SETTINGS_ROWS = ['appearance', 'units', 'notifications', 'callerId', 'day', 'businesses', 'onMyWay', 'liveLink', 'route', 'backup'] as const;
+export const SETTINGS_ROWS = ['appearance', 'units', 'notifications', 'callerId', 'day', 'businesses', 'onMyWay', 'liveLink', 'route', 'backup', 'aiReading'] as const;
 
 export type SettingsEditor = (typeof SETTINGS_EDITORS)[number];
 export type SettingsRow = (typeof SETTINGS_ROWS)[number];

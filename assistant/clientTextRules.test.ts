@@ -36,9 +36,22 @@ test.each([
   ['a link of blanks', { reviewLink: '   ' }, 'Ana', undefined],
   ['no link', {}, 'Ana', undefined],
   ['a client of several words', { reviewLink: ' https://r.example/x ' }, '  Mary   Ann Lee ', 'Thanks for having me today, Mary! If you have a minute, a quick review helps a lot: https://r.example/x'],
-  ['no client name', { reviewLink: 'https://r.example/x' }, undefined, 'Thanks for having me today, ! If you have a minute, a quick review helps a lot: https://r.example/x'],
+  ['no client name: the sentence without one', { reviewLink: 'https://r.example/x' }, undefined, 'Thanks for having me today! If you have a minute, a quick review helps a lot: https://r.example/x'],
 ])('reviewBody with %s', (_label, reception, clientName, body) => {
   expect(reviewBody({ lang: 'en', reception, clientName })).toBe(body);
+});
+
+test.each([
+  ['es', 'Gracias por recibirme hoy. Si tiene un minuto'],
+  ['ar', 'شكرًا لاستقبالكم لي اليوم. إن كان'],
+  ['ru', 'Спасибо, что приняли меня сегодня! Если'],
+  ['ur', 'آج وقت دینے کا شکریہ۔ اگر'],
+  ['zh-Hans', '感谢您今天的接待！'],
+  ['zh-Hant', '感謝您今天的接待！'],
+] as const)('a review ask in %s to a client with no name drops the name with its comma or call word', (lang, start) => {
+  const body = reviewBody({ lang, reception: { reviewLink: 'https://r.example/x' }, clientName: '  ' })!;
+  expect(body.startsWith(start)).toBe(true);
+  expect(body).not.toMatch(/[{}]|\s[,،!。.]/);
 });
 
 test('clientForThread matches the id before a phone, and the first of two phone matches', () => {

@@ -46,12 +46,22 @@ export function templateText(reception: ReceptionSettings, kind: TextKind, lang:
   return DEFAULT_TEMPLATES[kind][lang] ?? DEFAULT_TEMPLATES[kind].en;
 }
 
-/** The review-request text, or nothing without a review link; it carries no opt-out line. */
+/** A template with its name placeholder taken out together with the comma or call word that goes with it. */
+function withoutName(template: string): string {
+  return template
+    .replace(/\s*يا\s*\{first\}/g, '')
+    .replace(/\s*[,،]\s*\{first\}/g, '')
+    .replace(/\{first\}\s*[,，、،]\s*/g, '')
+    .replace(/\s*\{first\}/g, '');
+}
+
+/** The review-request text, or nothing without a review link; it carries no opt-out line. A client with no name gets the sentence without one. */
 export function reviewBody(args: { lang: Lang; reception: ReceptionSettings; clientName?: string | null }): string | undefined {
   const link = typeof args.reception.reviewLink === 'string' ? args.reception.reviewLink.trim() : '';
   if (!link) return undefined;
   const first = (args.clientName ?? '').trim().split(/\s+/)[0] ?? '';
-  return fill(templateText(args.reception, 'review', args.lang), { first, link });
+  const template = templateText(args.reception, 'review', args.lang);
+  return fill(first ? template : withoutName(template), { first, link });
 }
 
 export type ThreadRef = { client_id?: string | null; client_phone?: string | null };

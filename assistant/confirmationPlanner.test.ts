@@ -4,6 +4,8 @@ import type { Contact } from '../model/people/contacts';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { assistantLine } from './assistantLine';
 import { diffConfirmations, stable, type DiffRow } from './confirmations/confirmationDiff';
+import { spokenLangs } from './confirmations/spokenLangs';
+import type { ConfirmationRow } from './messaging';
 import { planConfirmations, targetsFor, withScheduler, type ConfirmationJob, type PlanInput } from './confirmationPlanner';
 
 // Today is Wednesday 3 March 2027.
@@ -215,5 +217,28 @@ describe('writing only what changed', () => {
     const out = diffConfirmations(jobs, rows);
     expect(out.upsert.map((j) => j.id)).toEqual(upsert);
     expect(out.cancel).toEqual(cancel);
+  });
+});
+
+describe('the language a client was first spoken to in', () => {
+  const row = (client: string, lang: string, extra: Partial<ConfirmationRow> = {}): ConfirmationRow => ({ client_id: client, lang, visit_date: '2027-03-05', status: 'pending', updated_at: '2027-03-01T10:00:00.000Z', ...extra });
+  const tried = (at: string) => ({ attempts: [{ kind: 'text', outcome: 'sent', at }] });
+
+  test.each<[string, ConfirmationRow[], string | undefined]>([
+    ['the earliest tried row wins over a newer one', [row('c', 'ru', tried('2027-03-02T09:00:00.000Z')), row('c', 'en', tried('2027-03-01T09:00:00.000Z'))], 'en'],
+    ['a tried row wins over an older untried one', [row('c', 'es', { updated_at: '2027-02-01T00:00:00.000Z' }), row('c', 'ru', tried('2027-03-02T09:00:00.000Z'))], 'ru'],
+    ['untried rows: the earliest written', [row('c', 'es', { updated_at: '2027-03-02T00:00:00.000Z' }), row('c', 'en')], 'en'],
+    ['a canceled row or a language outside the seven says nothing', [row('c', 'es', { status: 'canceled' }), row('c', 'fr')], undefined],
+  ])('%s', (_label, rows, lang) => {
+    expect(spokenLangs(rows).get('c')).toBe(lang);
+  });
+
+  test('a client with no language keeps it when the app changes language; a client whose language is set keeps that', () => {
+    const visits = [aVisit('v1', 'a', '2027-03-05', { start: 600 }), aVisit('v2', 'b', '2027-03-05', { start: 660 })];
+    const clients = [person('a', { language: undefined }), person('b', { language: undefined, preferredLanguage: 'ru', languageSetBy: 'you' })];
+    const spokenLang = spokenLangs([row('a', 'en', tried('2027-03-01T09:00:00.000Z')), row('b', 'en')]);
+    const jobs = plan(clients, visits, { appLang: 'es', spokenLang });
+    expect(jobs.map((j) => [j.clientId, j.lang])).toEqual([['a', 'en'], ['b', 'ru']]);
+    expect(plan(clients, visits, { appLang: 'es' })[0].lang).toBe('es');
   });
 });

@@ -72,7 +72,14 @@ export type PlanInput = {
   deviceTz: string;
   toE164: (phone: string) => string | undefined;
   horizonDays?: number;
+  /** The language each client was first spoken to in, which a client with no language of its own keeps. */
+  spokenLang?: ReadonlyMap<string, Lang>;
 };
+
+/** A job's language: the client's own, else the one it was first spoken to in, else the app's. */
+export function jobLang(client: Client, input: Pick<PlanInput, 'appLang' | 'spokenLang'>): Lang {
+  return clientLang(client, input.spokenLang?.get(client.id) ?? input.appLang);
+}
 
 const HORIZON_DAYS = 14;
 const DEFAULT_WORK_DAYS: readonly Weekday[] = [1, 2, 3, 4, 5];
@@ -199,7 +206,7 @@ export function planConfirmations(input: PlanInput): ConfirmationJob[] {
   const jobs: ConfirmationJob[] = [];
   for (const { visit, client } of wanted) {
 
-    const lang = clientLang(client, input.appLang);
+    const lang = jobLang(client, input);
     const callsAllowed = base.callsAllowed && callsSupported(lang);
     const targets = targetsFor(client, callsAllowed, input.toE164);
     if (targets.length === 0) continue;

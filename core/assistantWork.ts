@@ -25,6 +25,7 @@ import { keepChangeAsks } from '../assistant/confirmations/changeNotices';
 import { diffJobs } from '../assistant/clientTextRules';
 import { planConfirmations, type PlanInput } from '../assistant/confirmationPlanner';
 import { diffConfirmations } from '../assistant/confirmations/confirmationDiff';
+import { spokenLangs } from '../assistant/confirmations/spokenLangs';
 import {
   getBusinessNumber, messagingReady, saveServerSettings, syncConfirmations, syncReminderJobs, type BusinessNumber,
 } from '../assistant/messaging';
@@ -40,7 +41,7 @@ export const ASSISTANT_POLL_MS = 90_000;
 type Snapshot = Pick<StoreState, 'appointments' | 'clients' | 'settings'>;
 
 /** The jobs every planner gives for one store state, in the planners' order. */
-export function planAllJobs(snapshot: Snapshot, now: Date, tz: string) {
+export function planAllJobs(snapshot: Snapshot, now: Date, tz: string, spokenLang?: PlanInput['spokenLang']) {
   const settings = snapshot.settings;
   const me = typeof (settings as { yourName?: unknown }).yourName === 'string' ? ((settings as { yourName?: string }).yourName ?? '').trim() : '';
   const input: PlanInput = {
@@ -53,6 +54,7 @@ export function planAllJobs(snapshot: Snapshot, now: Date, tz: string) {
     today: todayKey(),
     deviceTz: tz,
     toE164: (phone) => toE164(phone),
+    ...(spokenLang ? { spokenLang } : {}),
   };
   return [
     ...planConfirmations(input),
@@ -79,9 +81,10 @@ async function runJobSync(snapshot: Snapshot, saved: { text: string }): Promise<
     saved.text = text;
   }
   await syncReminderJobs([], (rows) => diffJobs([], rows.filter((r) => r.id.endsWith(':reminder'))));
-  const jobs = planAllJobs(snapshot, new Date(), tz);
+  const now = new Date();
+  // Planned against the rows, so a client keeps the language it was first spoken to in.
   const answer = await syncConfirmations(addDays(todayKey(), -1), (rows) =>
-    keepChangeAsks(diffConfirmations(jobs, rows as never), rows, snapshot.appointments),
+    keepChangeAsks(diffConfirmations(planAllJobs(snapshot, now, tz, spokenLangs(rows)), rows as never), rows, snapshot.appointments),
   );
   if (answer.changed > 0 || answer.canceled > 0) await refreshAssistant();
 }

@@ -75,12 +75,23 @@ export async function waitFor<T>(read: () => Promise<T | undefined>, ok: (v: T) 
   return v;
 }
 
+/** The address the test build is served at, named before it is served so the backend and the build know it, as `npm run web` names its own. */
+let siteUrl: string | undefined;
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((ok) => probe.listen(0, '127.0.0.1', ok));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((ok) => probe.close(() => ok()));
+  return port;
+}
+
 async function localBackend(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
   const { startLocalBackend } = await import('../server/testing/localBackend');
   // AI readings go to the local test reader, which answers as scripted.
-  const backend = await startLocalBackend({ env: { AI_READER: 'test' } });
+  const backend = await startLocalBackend({ env: { AI_READER: 'test', ...(siteUrl ? { TAVNOR_SITE_URL: siteUrl } : {}) } });
   running = backend;
-  return { env: { TAVNOR_BACKEND_URL: backend.url, TAVNOR_BACKEND_KEY: backend.anonKey }, stop: backend.stop };
+  return { env: { TAVNOR_BACKEND_URL: backend.url, TAVNOR_BACKEND_KEY: backend.anonKey, ...(siteUrl ? { TAVNOR_SITE_URL: siteUrl } : {}) }, stop: backend.stop };
 }
 
 /** The one geocoding and place service of the run: every file that needs it shares it, in one lane. */
@@ -131,6 +142,9 @@ export async function startServices(): Promise<Services> {
 export async function serveTestBuild(): Promise<{ baseUrl: string; stop(): Promise<void> }> {
   const shared = process.env.E2E_SHARED_BUILD;
   if (shared) return { baseUrl: shared, stop: async () => {} };
+  // Started as `npm run web` starts: the backend and the build name the site they are served at.
+  const port = await freePort();
+  siteUrl = `http://127.0.0.1:${port}`;
   const services = await startServices();
   // @ts-ignore plain JavaScript module of the project's scripts
   const { exportWeb } = await import('../scripts/exportWeb.mjs');
@@ -138,9 +152,10 @@ export async function serveTestBuild(): Promise<{ baseUrl: string; stop(): Promi
   const { serveDir } = await import('../scripts/serve.mjs');
   const dist = process.env.E2E_DIST ?? 'dist-e2e';
   if (!process.env.E2E_SKIP_BUILD) exportWeb(dist, { TAVNOR_GALLERY: '1', ...services.env });
-  const server = await serveDir(dist, 0);
+  // Live-share links ("<site>/t#<token>") open the backend's live page, as under `npm run web`.
+  const server = await serveDir(dist, port, { '/t': `${e2eBackend().url}/functions/v1/live/t` });
   return {
-    baseUrl: `http://127.0.0.1:${server.address().port}/`,
+    baseUrl: `${siteUrl}/`,
     stop: async () => {
       server.close();
       await services.stop();

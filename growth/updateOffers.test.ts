@@ -3,7 +3,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import type { OtaService } from '../platform/frame/otaUpdates';
-import { CHECK_GAP_MS, createUpdateChecks, createUpdateOfferStore, NO_OFFER } from './updateOffers';
+import { buildSettings, CHECK_GAP_MS, createUpdateChecks, createUpdateOfferStore, NO_OFFER } from './updateOffers';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('../platform/frame/otaUpdates', () => ({ otaUpdates: { enabled: false } }));
@@ -171,4 +171,12 @@ describe('the offer store', () => {
     store.set({ kind: 'none' });
     expect(heard).toHaveBeenCalledTimes(2);
   });
+});
+
+test.each([
+  ['a phone: the site\'s download page', { siteUrl: 'https://tavnor.example/' }, 'ios', 'https://tavnor.example/download'],
+  ['the browser build: none from the site', { siteUrl: 'https://tavnor.example' }, 'web', ''],
+  ['the browser build with its own page set', { siteUrl: 'https://tavnor.example', downloadUrl: 'http://127.0.0.1:9/dl/' }, 'web', 'http://127.0.0.1:9/dl'],
+])('the download page of %s', (_label, extra, os, url) => {
+  expect(buildSettings(extra, os).downloadUrl).toBe(url);
 });

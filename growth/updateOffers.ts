@@ -2,6 +2,7 @@
 // or a newer native build on the download page. Checked at start and on each return to
 // the foreground, at most every 30 minutes.
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { onAppActive } from '../platform/system/appState';
 import { otaUpdates, type OtaService } from '../platform/frame/otaUpdates';
@@ -18,17 +19,22 @@ export const CHECK_GAP_MS = 30 * 60 * 1000;
 type Extra = Record<string, unknown>;
 const extra = (): Extra => (Constants.expoConfig?.extra ?? {}) as Extra;
 
-function buildSettings(x: Extra): { installedBuild: number; downloadUrl: string } {
+/**
+ * The installed build and the download page: the one set for the build, else the
+ * site's own. The browser build has no native build to offer, so it derives none
+ * from the site (the page it runs on is the newest already).
+ */
+export function buildSettings(x: Extra, os: string): { installedBuild: number; downloadUrl: string } {
   const build = Number(x.installedBuild);
   const site = typeof x.siteUrl === 'string' ? x.siteUrl.trim().replace(/\/+$/, '') : '';
   const own = typeof x.downloadUrl === 'string' ? x.downloadUrl.trim().replace(/\/+$/, '') : '';
   return {
     installedBuild: Number.isInteger(build) && build > 0 ? build : 353,
-    downloadUrl: own || (site ? `${site}/download` : ''),
+    downloadUrl: own || (site && os !== 'web' ? `${site}/download` : ''),
   };
 }
 
-const build = buildSettings(extra());
+const build = buildSettings(extra(), Platform.OS);
 /** The build number of the installed native build, fixed when the build is made. */
 export const INSTALLED_BUILD = build.installedBuild;
 /** The download page; empty when the build has none (then no download offer is looked for). */

@@ -3,6 +3,7 @@ import { addDays, weekdayOf } from '../model/schedule/dateKeys';
 import type { CalendarEvent } from '../platform/people/calendarTypes';
 import {
   cleanTitle,
+  serviceWordsOf,
   clientsFromEvents,
   median,
   personFromCalendar,
@@ -37,6 +38,39 @@ describe('cleanTitle', () => {
     ['Visit with', ''],
   ])('%j gives %j', (title, name) => {
     expect(cleanTitle(title)).toBe(name);
+  });
+});
+
+describe('titles led by the user\'s kind of work', () => {
+  const words = serviceWordsOf([{ id: 'main', name: 'Sparkle Home', type: 'cleaning', color: '#000' }], 'es', () => 'Limpieza de casas');
+  test.each([
+    ['Cleaning - Ann Lee', 'Ann Lee'],
+    ['House cleaning: Bob Ray', 'Bob Ray'],
+    ['Limpieza de casas — Ana', 'Ana'],
+    ['Maid w/ Cy', 'Cy'],
+    ['Sparkle Home - Dee', 'Dee'],
+    ['Cleaning Ann', 'Cleaning Ann'],
+    ['Ann Lee - cleaning', 'Ann Lee - cleaning'],
+  ])('%j gives %j', (title, name) => {
+    expect(cleanTitle(title, words)).toBe(name);
+  });
+
+  test('without the words a kind leads nothing, and grouping runs on the cleaned name', () => {
+    expect(cleanTitle('Cleaning - Ann Lee')).toBe('Cleaning - Ann Lee');
+    const events = every('2027-02-01', 7, 6).map((d, i) => ev(i % 2 ? 'Ann Lee' : 'Cleaning - Ann Lee', d, '09:00', 60));
+    expect(clientsFromEvents(events, { today: TODAY, clock, serviceWords: words }).map((c) => [c.name, c.seen])).toEqual([['Ann Lee', 6]]);
+  });
+});
+
+describe('a series that ends in the calendar', () => {
+  const weeks = (title: string, seriesEnd?: string) => every('2027-02-01', 7, 10).map((d) => ev(title, d, '09:00', 60, seriesEnd ? { seriesEnd } : {}));
+  test.each<[string, CalendarEvent[], unknown]>([
+    ['ends the plan on its last day', weeks('Ann Lee', '2027-04-05T09:00:00.000Z'), { kind: 'until', date: '2027-04-05' }],
+    ['two series of one client: the later end', [...weeks('Ann Lee', '2027-03-29T09:00:00.000Z'), ev('Ann Lee', '2027-02-02', '11:00', 60, { seriesEnd: '2027-04-06T11:00:00.000Z' })], { kind: 'until', date: '2027-04-06' }],
+    ['one of its series runs on: ongoing', [...weeks('Ann Lee', '2027-03-29T09:00:00.000Z'), ev('Ann Lee', '2027-02-02', '11:00', 60)], { kind: 'ongoing' }],
+    ['over before today: no plan', weeks('Ann Lee', '2027-03-01T09:00:00.000Z'), undefined],
+  ])('%s', (_label, events, end) => {
+    expect(read(events)[0].plan?.end).toEqual(end);
   });
 });
 

@@ -7,6 +7,10 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { addDays, toDateKey, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/schedule/dateKeys';
 import type { VisitPlan } from '../model/schedule/plans';
+import type { Lang } from '../i18n/languages';
+import type { Business } from '../model/business/businesses';
+import { kindWordsOf } from '../model/business/kindWords';
+import { presetFor } from '../model/business/presets';
 import type { CalendarEvent } from '../platform/people/calendarTypes';
 import { parseAddressLine } from './addressLine';
 import type { ImportedPerson } from './importedPerson';
@@ -52,14 +56,51 @@ export function calendarWindow(today: DateKey): { from: DateKey; to: DateKey } {
   return { from: addDays(today, -WINDOW_BACK_DAYS), to: addDays(today, WINDOW_AHEAD_DAYS) };
 }
 
+const escape = (word: string) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 // "with" and "con" must stand as words: "Visit Constance" keeps its whole title.
-const LEAD = new RegExp(`^(?:${[...TITLE_LEAD_WORDS].sort((a, b) => b.length - a.length).join('|')})\\s*(?:(?:with|con)(?![A-Za-z0-9_])|w/|:|-|–|—)\\s*`, 'i');
+function leadPattern(words: readonly string[]): RegExp {
+  const alternatives = [...new Set(words.map((w) => w.trim().toLowerCase()).filter(Boolean))].sort((a, b) => b.length - a.length).map(escape);
+  return new RegExp(`^(?:${alternatives.join('|')})\\s*(?:(?:with|con)(?![A-Za-z0-9_])|w/|:|-|–|—)\\s*`, 'i');
+}
+
+const LEAD = leadPattern(TITLE_LEAD_WORDS);
 const NOT_CLIENT = new RegExp(`^(?:${[...NOT_CLIENT_WORDS].sort((a, b) => b.length - a.length).join('|')})\\b`, 'i');
 const oneLine = (s: string) => s.replace(/\s+/g, ' ').trim();
 
-/** The title without a leading "Visit with", "Cita:", "Appt w/" and the like. */
-export function cleanTitle(title: string): string {
-  return oneLine(oneLine(typeof title === 'string' ? title : '').replace(LEAD, ''));
+/**
+ * The title without a leading "Visit with", "Cita:", "Appt w/" and the like;
+ * `serviceWords` (the user's own kinds of work, such as "Cleaning") lead the
+ * same way, so "Cleaning - Ann Lee" gives Ann Lee.
+ */
+export function cleanTitle(title: string, serviceWords: readonly string[] = []): string {
+  return cleanWith(title, leadOf(serviceWords));
+}
+
+const leadOf = (serviceWords: readonly string[]) => (serviceWords.length > 0 ? leadPattern([...TITLE_LEAD_WORDS, ...serviceWords]) : LEAD);
+const cleanWith = (title: string, lead: RegExp) => oneLine(oneLine(typeof title === 'string' ? title : '').replace(lead, ''));
+
+/**
+ * The words that name the user's kinds of work, as a calendar title may lead
+ * with them: each kind, its label in English and in the app's language and the
+ * label's last word ("House cleaning", "cleaning"), its search words, and the
+ * business's own name.
+ */
+export function serviceWordsOf(businesses: readonly Business[], lang: Lang, labelOf: (kind: string) => string): string[] {
+  const words: string[] = [];
+  for (const b of businesses) {
+    const kind = typeof b.type === 'string' ? b.type : '';
+    if (kind && kind !== 'other') {
+      words.push(kind, ...kindWordsOf(kind, lang));
+      const preset = presetFor(kind);
+      for (const label of preset ? [preset.label, labelOf(kind)] : []) {
+        const last = label.trim().split(/\s+/).pop() ?? '';
+        words.push(label, ...(Array.from(last).length >= 4 ? [last] : []));
+      }
+    }
+    if (typeof b.name === 'string') words.push(b.name);
+  }
+  return [...new Set(words.map((w) => w.replace(/\s+/g, ' ').trim()).filter(Boolean))];
 }
 
 export const isNotClient = (name: string) => NOT_CLIENT.test(name);
@@ -111,17 +152,20 @@ export function planFrom(rhythm: VisitRhythm, startDate: DateKey): VisitPlan {
   return { ...base, frequency: n === 3 ? 'every2' : 'every4', steps: [{ rate: { kind: 'everyWeeks', weeks: n } }] };
 }
 
-type Group = { key: string; name: string; place: string; notes: string; repeats: boolean; visits: CalendarVisit[] };
+/** `ends`: the latest end of the group's repeating series; null once one of them runs on. */
+type Group = { key: string; name: string; place: string; notes: string; repeats: boolean; ends?: string | null; visits: CalendarVisit[] };
 
-export type CalendarOptions = { today: DateKey; clock?: LocalClock; onlyRepeating?: boolean; locale?: string };
+/** `serviceWords`: the user's kinds of work, which lead a title as "Visit" does. */
+export type CalendarOptions = { today: DateKey; clock?: LocalClock; onlyRepeating?: boolean; locale?: string; serviceWords?: readonly string[] };
 
 /** The calendar's clients, most seen first, then by name in the user's collation. */
 export function clientsFromEvents(events: readonly CalendarEvent[], options: CalendarOptions): CalendarClient[] {
   const clock = options.clock ?? phoneClock;
   const groups = new Map<string, Group>();
+  const lead = leadOf(options.serviceWords ?? []);
   for (const e of Array.isArray(events) ? events : []) {
     if (!e || e.allDay === true) continue;
-    const name = cleanTitle(e.title);
+    const name = cleanWith(e.title, lead);
     if (!name || isNotClient(name)) continue;
     const startMs = Date.parse(e.start);
     const durationMin = Math.round((Date.parse(e.end) - startMs) / 60_000);
@@ -135,7 +179,11 @@ export function clientsFromEvents(events: readonly CalendarEvent[], options: Cal
       groups.set(key, group);
     }
     if (!group.notes && typeof e.notes === 'string' && e.notes.trim()) group.notes = e.notes.trim();
-    if (e.repeats === true) group.repeats = true;
+    if (e.repeats === true) {
+      group.repeats = true;
+      const ends = typeof e.seriesEnd === 'string' && Number.isFinite(Date.parse(e.seriesEnd)) ? e.seriesEnd : null;
+      group.ends = group.ends === null || ends === null ? null : group.ends === undefined || ends > group.ends ? ends : group.ends;
+    }
     if (!group.visits.some((v) => v.date === date && v.start === minutes)) group.visits.push({ date, start: minutes, durationMin, eventId: String(e.id) });
   }
 
@@ -152,7 +200,12 @@ export function clientsFromEvents(events: readonly CalendarEvent[], options: Cal
       visits: g.visits.filter((v) => v.date >= options.today).sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.start - b.start)),
       seen: g.visits.length,
     };
-    if (rhythm) client.plan = planFrom(rhythm, options.today);
+    // A series that ends in the calendar ends the plan on its last day; one over already suggests no plan.
+    const lastDay = typeof g.ends === 'string' ? clock(g.ends).date : undefined;
+    if (rhythm && (lastDay === undefined || lastDay >= options.today)) {
+      client.plan = planFrom(rhythm, options.today);
+      if (lastDay) client.plan.end = { kind: 'until', date: lastDay };
+    }
     out.push(client);
   }
   const order = new Intl.Collator(options.locale);

@@ -49,6 +49,7 @@ export function statusCounts(people: readonly WeekPerson[], rows: readonly WeekR
   for (const person of people) {
     if (!person.on && !person.client.pausedAt) continue;
     const status = personWeekStatus(person, rowOf(rows, person.client.id));
+    if (!status) continue;
     counts.set(status, (counts.get(status) ?? 0) + 1);
   }
   return counts;

@@ -128,10 +128,10 @@ describe('a person\'s week status', () => {
     on: true,
     contactable: true,
   });
-  test.each<[string, WeekPerson, { status: string } | undefined, string]>([
+  test.each<[string, WeekPerson, { status: string } | undefined, string | undefined]>([
     ['paused, whatever the row says', row([{ confirmation: 'confirmed' }], { pausedAt: '2027-02-01T00:00:00.000Z' }), { status: 'confirmed' }, 'paused'],
     ['every visit confirmed', row([{ confirmation: 'confirmed' }, { confirmation: 'confirmed' }]), { status: 'sent' }, 'confirmed'],
-    ['no visits and no row', row([]), undefined, 'final'],
+    ['no visits and no row: no day was found, nothing is booked', row([]), undefined, undefined],
     ['final visits and no row', row([{}]), undefined, 'final'],
     ['a tentative visit and no row', row([{}, { tentative: true }]), undefined, 'notAsked'],
     ['a confirmed row', row([{ tentative: true }]), { status: 'confirmed' }, 'confirmed'],

@@ -186,8 +186,10 @@ export function toggleWeekPerson(
 }
 
 /** The status shown for a person, from their visits and the assistant's week row when there is one. */
-export function personWeekStatus(person: WeekPerson, row?: { status?: unknown } | null): PersonWeekStatus {
+export function personWeekStatus(person: WeekPerson, row?: { status?: unknown } | null): PersonWeekStatus | undefined {
   if (person.client.pausedAt) return 'paused';
+  // A person no day could be found for has nothing booked nor asked yet.
+  if (person.visits.length === 0 && !row) return undefined;
   if (person.visits.length > 0 && person.visits.every((v) => v.confirmation === 'confirmed')) return 'confirmed';
   if (!row) return person.visits.some((v) => v.tentative === true) ? 'notAsked' : 'final';
   return weekRowStatus(row.status);

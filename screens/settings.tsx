@@ -3,7 +3,7 @@
 // land through the "open" parameter (and "business" for a business editor).
 import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { matchFeatures, settingsOnly, useFeatureSearch, type FeatureMatch } from '../ask/featureSearch';
 import type { SettingsEditor } from '../ask/settingsKeys';
@@ -141,7 +141,9 @@ export default function SettingsScreen() {
             </SettingsSection>
             <AccountSection {...at('account')} />
             <OnTimeRemindersSetting />
-            <AiReadingSetting />
+            <View {...at('ai')}>
+              <AiReadingSetting />
+            </View>
           </>
         )}
       </ScrollView>

@@ -4,7 +4,7 @@ import { isSettingsEditor, isSettingsRow, type SettingsEditor, type SettingsRow 
 import { space } from '../ui/theme';
 import type { BusinessEditor } from './BusinessBlock';
 
-export const SETTINGS_SECTIONS = ['you', 'notifications', 'day', 'businesses', 'clients', 'driving', 'account'] as const;
+export const SETTINGS_SECTIONS = ['you', 'notifications', 'day', 'businesses', 'clients', 'driving', 'account', 'ai'] as const;
 export type SettingsSectionKey = (typeof SETTINGS_SECTIONS)[number];
 
 /** Landing from the search waits for the sections to be laid out again after the results list. */
@@ -33,6 +33,7 @@ const SECTION_OF: Readonly<Record<SettingsEditor | SettingsRow, SettingsSectionK
   liveLink: 'driving',
   route: 'driving',
   backup: 'account',
+  aiReading: 'ai',
 };
 
 export function isBusinessEditor(key: unknown): key is BusinessEditor {

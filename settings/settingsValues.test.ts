@@ -21,7 +21,7 @@ test.each([
 
 test('every landing key has a section, and the two lists do not overlap', () => {
   expect(SETTINGS_EDITORS).toHaveLength(12);
-  expect(SETTINGS_ROWS).toHaveLength(10);
+  expect(SETTINGS_ROWS).toHaveLength(11);
   for (const key of [...SETTINGS_EDITORS, ...SETTINGS_ROWS]) expect(landingOf(key)?.section).toBeDefined();
   expect(SETTINGS_EDITORS.some((k) => isSettingsRow(k)) || SETTINGS_ROWS.some((k) => isSettingsEditor(k))).toBe(false);
 });

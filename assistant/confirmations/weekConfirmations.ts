@@ -10,9 +10,8 @@ import { receptionOf, type ReceptionSettings } from '../../model/business/recept
 import { isRecord } from '../../model/records/records';
 import { assistantSchedules, confirmDeadline, confirmFrom, isDraftTime, nextWeekOf, skippedIn, weekPlanOf, type WeekOffer } from '../../model/schedule/weekClock';
 import { askUntil } from '../../model/schedule/weekPlanning';
-import { clientLang } from '../autoText';
 import { callsSupported, voiceFor } from '../callAnswers';
-import { decorate, senderFor, targetsFor, withScheduler, type ConfirmationJob, type JobPrefs, type JobVisit, type PlanInput } from '../confirmationPlanner';
+import { decorate, jobLang, senderFor, targetsFor, withScheduler, type ConfirmationJob, type JobPrefs, type JobVisit, type PlanInput } from '../confirmationPlanner';
 import { buildScript, fillIn, firstName, TRANSCRIBE_NOTICE, type ConfirmationScript } from '../confirmationScript';
 import { timeZoneFor } from '../contactTiming';
 import { weekWhen } from '../datePhrases';
@@ -173,7 +172,7 @@ export function planWeekConfirmations(input: PlanInput & { now: Moment }): Confi
     if (!assistantSchedules(client, settings)) continue;
     const visits = [...(weekOf.get(client.id) ?? [])].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
     if (visits.length === 0 || visits.every((v) => v.confirmation === 'confirmed')) continue;
-    const lang = clientLang(client, input.appLang);
+    const lang = jobLang(client, input);
     const callsAllowed = base.callsAllowed && callsSupported(lang);
     const targets = targetsFor(client, callsAllowed, input.toE164);
     if (targets.length === 0) continue;
@@ -239,7 +238,7 @@ export function planOfferConfirmations(input: PlanInput & { offers?: readonly We
     if (!client || !visit || client.pausedAt || client.archived === true) continue;
     if (!Array.isArray(offer.slots) || offer.slots.length < 2) continue;
     if (!(visit.date > today) || visit.status !== 'scheduled') continue;
-    const lang = clientLang(client, input.appLang);
+    const lang = jobLang(client, input);
     const callsAllowed = base.callsAllowed && callsSupported(lang);
     const targets = targetsFor(client, callsAllowed, input.toE164);
     if (targets.length === 0) continue;

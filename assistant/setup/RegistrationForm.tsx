@@ -47,8 +47,12 @@ export function RegistrationForm({ canadian, onAnswer }: { canadian: boolean; on
   const businesses = useStoreSelector((s) => s.settings.businesses);
   const businessType = useStoreSelector((s) => s.settings.businessType);
   const email = useStoreSelector((s) => s.sync.email);
+  const home = useStoreSelector((s) => (s.settings as { homeBase?: unknown }).homeBase);
   const [fields, setFields] = useState<Fields>(() => {
     const words = (typeof yourName === 'string' ? yourName : '').trim().split(/\s+/).filter(Boolean);
+    // The home address the user gave the app fills the business address; each field stays editable.
+    const base = home && typeof home === 'object' ? (home as Record<string, unknown>) : {};
+    const field = (key: string) => (typeof base[key] === 'string' ? (base[key] as string).trim() : '');
     const business = listBusinesses({ businesses, businessType })[0]?.name ?? '';
     return {
       firstName: words[0] ?? '',
@@ -57,10 +61,10 @@ export function RegistrationForm({ canadian, onAnswer }: { canadian: boolean; on
       mobile: '',
       businessName: PLACEHOLDER_BUSINESS.has(business) ? '' : business,
       ein: '',
-      street: '',
-      city: '',
-      region: '',
-      postalCode: '',
+      street: field('street'),
+      city: field('city'),
+      region: field('state'),
+      postalCode: field('postalCode'),
       website: '',
     };
   });

@@ -232,6 +232,13 @@ describe('the texting step', () => {
     expect(screen.queryByTestId('registration-form')).toBeNull();
   });
 
+  test('the home address the app knows fills the business address', async () => {
+    texting = { status: 'none', path: null, error: null, otpSentAt: null, texting: null };
+    await open('?step=texting', initial({}, {}, { homeBase: { street: '9 Elm St', city: 'Brooklyn', state: 'NY', postalCode: '11201' } }));
+    await settle(() => screen.queryByTestId('registration-form') !== null);
+    expect(['Street address', 'City', 'State', 'ZIP'].map((label) => screen.getByLabelText(label).props.value)).toEqual(['9 Elm St', 'Brooklyn', 'NY', '11201']);
+  });
+
   test('a refused submission keeps the form as filled with the red line', async () => {
     texting = { status: 'none', path: null, error: null, otpSentAt: null, texting: null };
     await open('?step=texting');

@@ -1,7 +1,7 @@
 // The add-many screen: the stage before the review, the review list with its
 // match sheet and the full form of one row in a page sheet.
-import { router } from 'expo-router';
-import { useMemo } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,9 @@ import { useStore } from '../../core/store/store';
 import { WordScopeProvider } from '../../i18n/useI18n';
 import { defaultPlanFor } from '../../model/business/presets';
 import type { ReviewRow } from '../../reader';
+import type { Client } from '../../model/people/client';
+import type { Coords } from '../../model/people/addresses';
+import { takePinResult } from '../../model/travel/pinPlace';
 import { HIT, colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { ContactPicker } from '../../import/ContactPicker';
 import { MatchSheet } from '../../import/MatchSheet';
@@ -59,6 +62,41 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
     // Worked out when the sheet opens for a row, not on every change of the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [editRow?.key]);
+  // The edit form while the pin screen is open (the sheet is closed meanwhile), with the pin's spot once it comes back.
+  const [held, setHeld] = useState<{ key: string; client: Client; pinning: boolean } | undefined>();
+  const heldRef = useRef(held);
+  heldRef.current = held;
+  useFocusEffect(
+    useCallback(() => {
+      const h = heldRef.current;
+      if (!h?.pinning) return;
+      const spot = takePinResult(`add-many:${h.key}`);
+      setHeld({ key: h.key, pinning: false, client: spot ? { ...h.client, address: { ...h.client.address, coords: spot } } : h.client });
+    }, []),
+  );
+  const heldClient = held && editRow && held.key === editRow.key ? held : undefined;
+  const fixOnMap = (draft: Client) => {
+    if (!editRow) return;
+    setHeld({ key: editRow.key, client: draft, pinning: true });
+    const home = (state.settings as { homeBase?: { coords?: Coords } }).homeBase?.coords;
+    const coords = draft.address?.coords;
+    router.push({
+      pathname: '/pin',
+      params: {
+        requestId: `add-many:${editRow.key}`,
+        lat: coords ? String(coords.lat) : '',
+        lng: coords ? String(coords.lng) : '',
+        homeLat: home ? String(home.lat) : '',
+        homeLng: home ? String(home.lng) : '',
+        address: JSON.stringify(draft.address),
+        label: draft.name || draft.address?.street || '',
+      },
+    });
+  };
+  const closeEdit = () => {
+    setHeld(undefined);
+    m.setEditKey(undefined);
+  };
   const business = m.businesses.find((b) => b.id === m.businessId) ?? m.businesses[0];
   const usualPlan = useMemo(() => defaultPlanFor(business?.type ?? state.settings.businessType ?? '', m.today), [business?.type, state.settings.businessType, m.today]);
 
@@ -137,16 +175,19 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
                 onSkip={() => matchRow && m.match.onSkip(matchRow.key)}
                 onClose={() => m.setMatchKey(undefined)}
               />
-              <Modal visible={!!editRow && !!editInitial} presentationStyle="pageSheet" animationType="slide" onRequestClose={() => m.setEditKey(undefined)}>
-                {editRow && editInitial ? (
+              <Modal visible={!!editRow && !!editInitial && !heldClient?.pinning} presentationStyle="pageSheet" animationType="slide" onRequestClose={closeEdit}>
+                {editRow && editInitial && !heldClient?.pinning ? (
                   <EditRow
                     row={editRow}
-                    initial={editInitial}
+                    initial={heldClient?.client ?? editInitial}
                     businesses={m.businesses}
                     today={m.today}
-                    onFixOnMap={() => undefined}
-                    onDone={(client, roles) => m.finishEdit(editRow.key, client, roles)}
-                    onCancel={() => m.setEditKey(undefined)}
+                    onFixOnMap={fixOnMap}
+                    onDone={(client, roles) => {
+                      setHeld(undefined);
+                      m.finishEdit(editRow.key, client, roles);
+                    }}
+                    onCancel={closeEdit}
                   />
                 ) : null}
               </Modal>

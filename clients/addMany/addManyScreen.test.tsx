@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { setPinResult } from '../../model/travel/pinPlace';
 import { join } from 'path';
 import { Text } from 'react-native';
 
@@ -20,7 +21,7 @@ import AddMany from '../../screens/add-many';
 import { setPendingScan } from '../../import/pendingScan';
 import { loadReviewDraft, saveReviewDraft } from '../../import/reviewDraft';
 
-jest.mock('../../route/places/geocode', () => ({ geocodeAddress: jest.fn(async () => undefined) }));
+jest.mock('../../route/places/geocode', () => ({ ...jest.requireActual('../../route/places/geocode'), geocodeAddress: jest.fn(async () => undefined) }));
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
 jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
@@ -224,6 +225,46 @@ describe('a scan', () => {
 });
 
 describe('addresses', () => {
+  test('"Fix on map" in a row\'s details opens the pin screen, and the form comes back with its spot', async () => {
+    const Pin = () => {
+      const { requestId } = useLocalSearchParams<{ requestId: string }>();
+      return (
+        <Text
+          onPress={() => {
+            setPinResult(requestId, { lat: 39.16, lng: -75.52 });
+            router.back();
+          }}
+        >
+          pin page
+        </Text>
+      );
+    };
+    renderRouter(
+      { _layout: () => <Stack />, index: () => <><Probe /><Text>home page</Text></>, 'add-many': AddMany, pin: Pin },
+      { initialUrl: '/', wrapper: withStore({ clients: [], appointments: [] } as never) },
+    );
+    await act(async () => undefined);
+    act(() => router.push('/add-many'));
+    await settle();
+    await paste(PASTED);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show details' })[0]);
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'All details' })[0]);
+    await settle();
+    fireEvent.press(screen.getByText('Fix on map'));
+    await settle();
+    expect(screen).toHavePathname('/pin');
+    fireEvent.press(screen.getByText('pin page'));
+    await settle();
+    expect(screen.getByTestId('edit-row')).toBeTruthy();
+    expect(screen.getByDisplayValue('Ann Lee')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^Add 3/ }));
+    await settle();
+    expect(latest.clients.find((c) => c.name === 'Ann Lee')?.address.coords).toEqual({ lat: 39.16, lng: -75.52 });
+  });
+
   test('one lookup at a time, the places landing on their rows', async () => {
     const calls: string[] = [];
     const answers: ((c: { lat: number; lng: number } | undefined) => void)[] = [];

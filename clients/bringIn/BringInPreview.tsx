@@ -17,11 +17,26 @@ import { Ionicons } from '../../ui/icons';
 import { BottomAction, Divider } from '../../ui/kit';
 import { HIT, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { planSummary } from '../../model/schedule/planText';
+import { formatDurationI18n } from '../../i18n/clock';
+import type { CalendarClient } from '../../import/calendarClients';
 import { figuresOf, type FoundImport } from './bringInFound';
 import type { PreviewSwitches } from './useBringIn';
 import { a11yState } from '../../ui/a11yState';
 
 const FIRST_ROWS = 3;
+/** At most this many different start times are named on a calendar row. */
+const TIMES_SHOWN = 2;
+
+/** A calendar row's line: its plan, when one was found, then its usual start times and its length. */
+function calendarLine(i18n: ReturnType<typeof useI18n>, cal: CalendarClient): string {
+  const seen = new Map<number, number>();
+  for (const v of cal.visits) seen.set(v.start, (seen.get(v.start) ?? 0) + 1);
+  const starts = [...seen.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]).slice(0, TIMES_SHOWN).map(([start]) => start).sort((a, b) => a - b);
+  const parts = cal.plan ? [planSummary(i18n, cal.plan)] : [];
+  if (starts.length > 0) parts.push(i18n.dates.list(starts.map((m) => i18n.dates.time(m))));
+  if (cal.durationMin > 0) parts.push(formatDurationI18n(cal.durationMin, i18n.lang));
+  return parts.join(' · ');
+}
 
 type PersonRowProps = { row: ImportRow; planLine?: string; onToggle: (key: string) => void };
 
@@ -79,7 +94,10 @@ export function BringInPreview({ found, switches, onSwitches, onToggle, onMatche
   const columns = useMemo(() => (table ? table.columns.filter((c) => switches.showLeftOut || c.field !== 'skip') : []), [table, switches.showLeftOut]);
   const planLines = useMemo(() => {
     const out: Record<string, string> = {};
-    for (const [key, cal] of Object.entries(found.calendar ?? {})) if (cal.plan) out[key] = planSummary(i18n, cal.plan);
+    for (const [key, cal] of Object.entries(found.calendar ?? {})) {
+      const line = calendarLine(i18n, cal);
+      if (line) out[key] = line;
+    }
     return out;
   }, [found.calendar, i18n]);
   const rows = switches.showAll ? found.rows : found.rows.slice(0, FIRST_ROWS);

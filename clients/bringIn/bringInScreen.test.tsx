@@ -274,6 +274,34 @@ describe('the preview and confirming', () => {
     }
   });
 
+  test('a calendar of a cleaner: the kind leads no name, the saved client is matched, and the row shows the end, the time and the length', async () => {
+    const ics = [
+      'BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//test//EN',
+      'BEGIN:VEVENT', 'UID:ann', 'DTSTAMP:20270101T000000Z', 'DTSTART:20270301T090000', 'DTEND:20270301T110000', 'RRULE:FREQ=WEEKLY;COUNT=8',
+      'SUMMARY:Cleaning - Ann Lee', 'LOCATION:14 Oak St, Dover, DE 19901', 'END:VEVENT',
+      'END:VCALENDAR',
+    ].join('\r\n');
+    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'cleaning.ics');
+    writeFileSync(file, ics);
+    answerPicks([{ uri: file, name: 'cleaning.ics' }]);
+    jest.useFakeTimers({ now: new Date('2027-03-10T12:00:00'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const Home = () => <Probe />;
+      renderRouter({ index: Home, 'bring-in': BringIn }, { initialUrl: '/', wrapper: withStore({ clients: [client('c1', 'Ann Lee', '', '14 Oak St')], settings: { businessType: 'cleaning' } } as never) });
+      await act(async () => undefined);
+      act(() => router.push('/bring-in?way=file'));
+      await settle();
+      expect(screen.getByText('We found 1 client.')).toBeTruthy();
+      expect(screen.getByText('Already here as Ann Lee: what’s new is added')).toBeTruthy();
+      const line = screen.getByText(/9:00 AM/).props.children as string;
+      expect(line).toMatch(/Apr 19/);
+      expect(line).toMatch(/2 h/);
+      expect(line).not.toMatch(/[Oo]ngoing/);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('from a calendar: each new client with its length and plan, and its visits of the next two weeks', async () => {
     const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');
     jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });

@@ -7,7 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { saveNow, useStoreLatest, useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { calendarAccess, calendarFileEvents, readCalendarEvents, requestCalendarAccess, type CalendarReading } from '../../import/calendarImport';
-import { clientsFromEvents, personFromCalendar } from '../../import/calendarClients';
+import { clientsFromEvents, personFromCalendar, serviceWordsOf } from '../../import/calendarClients';
+import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
 import { pickImportFile, readImportFile, type PickedFile } from '../../import/importFile';
 import { importNotes } from '../../import/importNotes';
 import { importRoom } from '../../import/importRoom';
@@ -45,7 +46,7 @@ const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixi
 export function useBringIn(params: BringInParams) {
   const { state, dispatch } = useStore();
   const latest = useStoreLatest();
-  const { t, tn } = useI18n();
+  const { t, tn, lang } = useI18n();
   const [stage, setStage] = useState<BringInStage>({ kind: 'home' });
   const [last, setLast] = useState<ImportBatch | undefined>();
   const [switches, setSwitches] = useState<PreviewSwitches>(SWITCHES_OFF);
@@ -86,7 +87,8 @@ export function useBringIn(params: BringInParams) {
   /** A calendar's reading as the calendar import's preview: each client with its plan, length and visits. */
   const calendarFound = useCallback(
     (reading: CalendarReading, today: ReturnType<typeof todayKey>): FoundImport => {
-      const found = clientsFromEvents(reading.events, { today });
+      const serviceWords = serviceWordsOf(listBusinesses(latest().settings), lang, (kind) => t(kindLabelKey(kind)));
+      const found = clientsFromEvents(reading.events, { today, serviceWords });
       return {
         source: 'calendar',
         calendar: Object.fromEntries(found.map((c) => [c.key, c])),
@@ -94,7 +96,7 @@ export function useBringIn(params: BringInParams) {
         ...(reading.tooOften > 0 ? { notes: importNotes({ tooOften: reading.tooOften }) } : {}),
       };
     },
-    [latest],
+    [lang, latest, t],
   );
 
   const readPicked = useCallback(

@@ -21,7 +21,8 @@ export type EditRowProps = {
   near?: Coords;
   businesses: readonly Business[];
   today: DateKey;
-  onFixOnMap: () => void;
+  /** Asks for the pin screen, with the form as it stands, which comes back as `initial`. */
+  onFixOnMap: (draft: Client) => void;
   onDone: (client: Client, roles: PhoneRole[]) => void;
   onCancel: () => void;
 };
@@ -50,7 +51,7 @@ export function EditRow({ row, initial, near, businesses, today, onFixOnMap, onD
           roles={roles}
           setRoles={setRoles}
           businesses={businesses}
-          onFixOnMap={onFixOnMap}
+          onFixOnMap={() => onFixOnMap(draft)}
           near={near}
           today={today}
           onPlanTouched={() => undefined}

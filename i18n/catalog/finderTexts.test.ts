@@ -6,13 +6,13 @@ import { translate } from '../translate';
 import { finder, FINDER_WORDS } from './finder';
 
 const RLM = '\u200F';
-const LABEL_IDS = Object.keys(finder.en!).filter((key) => !/^find\.(in|section)\./.test(key)).slice(0, 65).map((key) => key.slice(5));
+const LABEL_IDS = Object.keys(finder.en!).filter((key) => !/^find\.(in|section)\./.test(key)).slice(0, 66).map((key) => key.slice(5));
 const phrases = (row: string) => row.split(', ');
 
 describe('the finder area', () => {
-  test.each(LANGS)('%s holds the 83 keys', (lang) => {
+  test.each(LANGS)('%s holds the 84 keys', (lang) => {
     expect(Object.keys(finder[lang] ?? {})).toEqual(Object.keys(finder.en!));
-    expect(Object.keys(finder[lang]!)).toHaveLength(83);
+    expect(Object.keys(finder[lang]!)).toHaveLength(84);
   });
 
   test.each<[string, Lang, string]>([
@@ -78,9 +78,9 @@ describe('the finder area', () => {
 });
 
 describe('the search words', () => {
-  test('stand in the order of the languages, each with the 65 label ids in label order', () => {
+  test('stand in the order of the languages, each with the 66 label ids in label order', () => {
     expect(Object.keys(FINDER_WORDS)).toEqual([...LANGS]);
-    expect(LABEL_IDS).toHaveLength(65);
+    expect(LABEL_IDS).toHaveLength(66);
     for (const lang of LANGS) expect([lang, Object.keys(FINDER_WORDS[lang])]).toEqual([lang, LABEL_IDS]);
   });
 
@@ -107,8 +107,8 @@ describe('the search words', () => {
     if (lang === 'ar' || lang === 'ur') expect(row).not.toMatch(/[A-Za-z]/);
   });
 
-  test('English holds 454 phrases', () => {
-    expect(LABEL_IDS.reduce((sum, id) => sum + phrases(FINDER_WORDS.en[id]).length, 0)).toBe(454);
+  test('English holds 463 phrases', () => {
+    expect(LABEL_IDS.reduce((sum, id) => sum + phrases(FINDER_WORDS.en[id]).length, 0)).toBe(463);
   });
 
   test.each<[Lang, string, string]>([

@@ -119,7 +119,7 @@ export function JuvoReply(props: Props) {
       return (
         <Frame asked={text} onClose={onClose}>
           <Text style={s.body}>{t('fix.juvo.cant')}</Text>
-          {why ? <Text style={s.heading}>{t(`fix.juvo.why.${why}`)}</Text> : null}
+          {why ? <Text style={s.heading}>{t(`fix.juvo.why.${why}`, { setting: t('aiperm.setting.title') })}</Text> : null}
           <Links>
             <LinkRow icon="search-outline" label={t('fix.juvo.search')} onPress={() => push('/search')} />
           </Links>

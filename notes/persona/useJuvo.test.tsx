@@ -270,6 +270,13 @@ describe('reading and asking', () => {
     expect(await juvo.current.ask('What does Ann like?', { clientId: 'ann' })).toEqual({ why: 'off' });
   });
 
+  test('"off" after the user declined AI on this phone is said as their no', async () => {
+    const spy = jest.spyOn(aiAsk, 'aiAskJuvo').mockResolvedValue({ miss: 'off' });
+    const juvo = setup({ sync: { userId: 'u1' }, settings: { aiReading: { allowed: false, at: '2027-01-01T00:00:00.000Z', version: '2026-11-10' } } as never });
+    expect(await juvo.current.ask('What does Ann like?', { clientId: 'ann' })).toEqual({ why: 'declined' });
+    spy.mockRestore();
+  });
+
   test.each<[Awaited<ReturnType<typeof aiAsk.aiAskJuvo>> | Error, unknown]>([
     [{ miss: 'signIn' }, { why: 'signIn' }],
     [{ miss: 'off' }, { why: 'off' }],

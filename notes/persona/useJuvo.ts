@@ -11,6 +11,7 @@ import { isLang, type Lang } from '../../i18n/languages';
 import { navAppsFor } from '../../model/people/addresses';
 import { todayKey } from '../../model/schedule/dateKeys';
 import { aiAskJuvo } from '../../ai/aiClient';
+import { aiPermissionStatus } from '../../ai/aiPermission';
 import { useNotes } from '../proposals';
 import { pickLanguage } from '../../ui/pickLanguage';
 import { showUndo } from '../../ui/UndoBar';
@@ -23,8 +24,8 @@ import { cardChange as changeOf, cardTitle as titleOf, settingLabel as labelOf }
 import type { JuvoAction, JuvoCard, JuvoPeriod, JuvoResult, JuvoSetting } from '../../ask/juvoTypes';
 import { settingChange } from '../../ask/settingChange';
 
-/** Why a question got no answer: no session or refused, today's questions used up, the service off, or anything else. */
-export type AskMiss = 'signIn' | 'limit' | 'off' | 'none';
+/** Why a question got no answer: no session or refused, today's questions used up, the service off, AI declined on this phone, or anything else. */
+export type AskMiss = 'signIn' | 'limit' | 'off' | 'declined' | 'none';
 export type AskOutcome = { answer: string } | { why: AskMiss };
 
 const KNOWN_MISSES: ReadonlySet<string> = new Set(['signIn', 'limit', 'off']);
@@ -77,6 +78,8 @@ export function useJuvo(boxClientId?: string) {
         });
         const got = await aiAskJuvo({ text: question, lang: w.lang, context });
         if ('answer' in got) return { answer: got.answer };
+        // The gate says "off" for a declined answer too; the user's own no is said as such.
+        if (got.miss === 'off' && aiPermissionStatus(latest.current.store.state.settings) === 'declined') return { why: 'declined' };
         return { why: KNOWN_MISSES.has(got.miss) ? (got.miss as AskMiss) : 'none' };
       } catch {
         return { why: 'none' };

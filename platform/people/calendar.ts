@@ -98,6 +98,9 @@ async function phoneEventsBetween(from: Date, to: Date): Promise<CalendarEvent[]
       const notes = filledText(e.notes);
       if (location) event.location = location;
       if (notes) event.notes = notes;
+      // A series with an end date says when it ends; one ended by a count does not say where it stands.
+      const ends = e.recurrenceRule && typeof e.recurrenceRule === 'object' ? stampOf((e.recurrenceRule as { endDate?: unknown }).endDate) : undefined;
+      if (ends) event.seriesEnd = ends;
       out.push(event);
     }
     return out;

@@ -12,6 +12,8 @@ export type CalendarEvent = {
   end: string;
   allDay: boolean;
   repeats: boolean;
+  /** For a repeating event whose series ends: the start of its last occurrence (by its count) or its end date, ISO 8601 in UTC. */
+  seriesEnd?: string;
 };
 
 /** What one read of a calendar gave: its events, how many repeating events were left out for repeating too often, and whether the read ran out of time (then no event is given). */

@@ -127,3 +127,18 @@ describe('a file cannot decide how long it takes to read', () => {
     expect(got).toEqual({ events: [], tooOften: 0, outOfTime: true });
   });
 });
+
+describe('where a series ends', () => {
+  const weekly = (...rule: string[]) => calendar(event('UID:a', 'DTSTART:20270301T100000Z', 'DTEND:20270301T110000Z', ...rule, 'SUMMARY:Ann'));
+  test.each([
+    ['a count: its last occurrence, even past the window', weekly('RRULE:FREQ=WEEKLY;COUNT=8'), '2027-04-19T10:00:00.000Z'],
+    ['a count with an excluded last date', weekly('RRULE:FREQ=WEEKLY;COUNT=8', 'EXDATE:20270419T100000Z'), '2027-04-12T10:00:00.000Z'],
+    ['an end date', weekly('RRULE:FREQ=WEEKLY;UNTIL=20270415T235959Z'), '2027-04-15T23:59:59.000Z'],
+    ['no end', weekly('RRULE:FREQ=WEEKLY'), undefined],
+    ['extra dates beside the rule', weekly('RRULE:FREQ=WEEKLY;COUNT=3', 'RDATE:20270325T100000Z'), undefined],
+  ])('%s', (_, text, end) => {
+    const got = read(text);
+    expect(got.length).toBeGreaterThan(0);
+    expect(got.every((e) => e.seriesEnd === end)).toBe(true);
+  });
+});

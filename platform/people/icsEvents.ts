@@ -219,6 +219,29 @@ function startNearWindow(ical: Ical, event: IcalEvent, fromMs: number): void {
   }
 }
 
+/**
+ * The start of the last occurrence of a series that ends: its UNTIL, or the last
+ * of its COUNT occurrences (excluded dates left out); nothing for a series that
+ * runs on, has several rules or extra dates, or would take too many steps.
+ */
+function seriesEndOf(ical: Ical, master: IcalEvent, tz: string | undefined): string | undefined {
+  const c = master.component;
+  const rules = c.getAllProperties('rrule');
+  if (rules.length !== 1 || c.hasProperty('rdate')) return undefined;
+  const recur = rules[0].getFirstValue();
+  if (!(recur instanceof ical.Recur)) return undefined;
+  if (recur.until) {
+    const at = momentOf(ical, recur.until, recur.until.zone === ical.Timezone.utcTimezone ? undefined : tz);
+    return at === undefined || !Number.isFinite(at) ? undefined : new Date(at).toISOString();
+  }
+  if (!recur.count || recur.count > EVENT_STEPS) return undefined;
+  const it = master.iterator();
+  let last: IcalTime | undefined;
+  for (let next = it.next(), steps = 0; next && steps <= EVENT_STEPS; next = it.next(), steps += 1) last = next;
+  const at = last ? momentOf(ical, last, tz) : undefined;
+  return at === undefined || !Number.isFinite(at) ? undefined : new Date(at).toISOString();
+}
+
 export type CalendarReadOptions = {
   /** How long the read may take in all, in milliseconds. */
   limitMs?: number;
@@ -282,8 +305,10 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
     for (const master of masters.values()) {
       const found: CalendarEvent[] = [];
       let steps = 0;
+      let seriesEnd: string | undefined;
       try {
         const tz = tzidOf(master.component, 'dtstart');
+        seriesEnd = seriesEndOf(ical, master, tz);
         startNearWindow(ical, master, fromMs);
         const it = master.iterator();
         for (let next = it.next(); next; next = it.next()) {
@@ -308,7 +333,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
       }
       // An event that ran out of steps is left out whole: a part of its occurrences would be a wrong picture.
       if (steps > EVENT_STEPS) tooOften += 1;
-      else out.push(...found);
+      else out.push(...(seriesEnd ? found.map((e) => ({ ...e, seriesEnd })) : found));
     }
   }
   return { events: out, tooOften, outOfTime: false };

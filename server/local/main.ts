@@ -39,7 +39,8 @@ const limits = Object.fromEntries(
 async function main() {
   // Without a real processor key the functions talk to the local payments stand-in.
   let stripe: StripeStandIn | undefined;
-  if (!env.STRIPE_SECRET_KEY && env.TAVNOR_STRIPE_STAND_IN !== 'off') stripe = await startStripeStandIn();
+  // STRIPE_STAND_IN_PORT gives the stand-in a fixed port (a free one by default).
+  if (!env.STRIPE_SECRET_KEY && env.TAVNOR_STRIPE_STAND_IN !== 'off') stripe = await startStripeStandIn({ port: num(env.STRIPE_STAND_IN_PORT) });
   const stripeEnv: Record<string, string> = stripe ? { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } : {};
   const dataDir = env.BACKEND_DATA_DIR ?? join(__dirname, '..', '..', '.backend', 'data');
   const backend = await startBackend({

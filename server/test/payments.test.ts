@@ -30,7 +30,7 @@ for (const kind of DATABASES) {
     let b: TestBackend;
     before(async () => {
       stripe = await startStripeStandIn();
-      b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base } });
+      b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, TAVNOR_SITE_URL: 'http://127.0.0.1:8090/' } });
     });
     after(async () => {
       await b.stop();
@@ -54,6 +54,9 @@ for (const kind of DATABASES) {
       assert.deepEqual(await pay(client, { action: 'status', businessId: 'b1' }), { enabled: true, fees: { premiumBps: 50 }, status: 'none', partial: false });
       const onboard = await pay(client, { action: 'onboard', businessId: 'b1', country: 'us', businessName: 'Sunrise Care', lang: 'en' });
       assert.match(String(onboard.url), /^http:\/\/127\.0\.0\.1:\d+\/local\/stripe\/setup\//);
+      // The set-up comes back to the app's card setup, not to the backend.
+      const link = stripe.requests.find((r) => r.path === '/v1/account_links');
+      assert.equal(link?.params.return_url, 'http://127.0.0.1:8090/invoices/setup');
       const [row] = await b.db.query<{ stripe_account: string }>('select stripe_account from public.payment_accounts where user_id = $1', [user.id]);
       const status = async () => (await pay(client, { action: 'status', businessId: 'b1', fresh: true })).status;
       assert.equal(await status(), 'pending');

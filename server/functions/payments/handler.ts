@@ -91,7 +91,9 @@ async function onboard(stripe: Stripe, user: string, f: Fields): Promise<Answer>
   } else if (text(f.lang, 16)) {
     await updateAccount(user, businessId, { lang: text(f.lang, 16) });
   }
-  const back = `${paySite().replace(/\/functions\/v1$/, '')}/`;
+  // Back to the app's own card setup where the site is known, never to the backend's bare answer.
+  const site = (env('TAVNOR_SITE_URL') ?? '').trim().replace(/\/+$/, '');
+  const back = site ? `${site}/invoices/setup` : `${paySite().replace(/\/functions\/v1$/, '')}/`;
   const link = await stripe.post<{ url: string }>(
     '/v1/account_links',
     { account: row.stripe_account, refresh_url: back, return_url: back, type: 'account_onboarding' },

@@ -1,0 +1,177 @@
+// The assistant's road on the build started as `npm run web` starts it (the
+// backend and the build know the site they are served at): a number got from
+// the local provider, texting registered through the carriers' code to
+// "texting on", a client's text answered with a typed reply inside quiet
+// hours, a live link opened in a second page, and a calendar file brought in
+// through "A file", and the AI setting found by "AI". At phone width, in English.
+import { translate } from '../i18n/translate';
+import { cleanShot, clientTexts, openInApp, rowsOf, signInFresh } from './assistantBackend';
+import { assert, e2e, type E2EContext } from './harness';
+import { asService, e2eBackend, waitFor } from './services';
+import { seedStore } from './seed';
+
+const RAW_KEY = /\b(asst|recep|reception|consent|action|smart)\.[a-zA-Z]/;
+const tr = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
+const GRACE_PHONE = '+17185550199';
+const MOBILE = '(917) 555-0123';
+const grace = {
+  id: 'client-grace', name: 'Grace Lee', phone: '(718) 555-0199', language: 'en', contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
+  address: { street: '4 Pine St', city: 'Brooklyn', state: 'NY', postalCode: '11201' }, createdAt: '2026-01-05T10:00:00.000Z',
+};
+
+/** A zone where it is about 2 AM now, inside every quiet hour. */
+function nightZone(): string {
+  const n = (((2 - new Date().getUTCHours()) % 24) + 36) % 24 - 12;
+  return n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`;
+}
+
+type Registration = { status: string };
+type NumberRow = { e164: string; status: string; texting: string | null };
+type Text = { from: string; to: string; text: string };
+
+const look = (t: E2EContext, name: string) => cleanShot(t, name, RAW_KEY);
+
+/** How far ahead the last tick ran; each runs later than the one before, as each step is stamped with its tick's time. */
+let ahead = 0;
+
+/** Runs the backend's registration steps as its timer would, half an hour after the last run. */
+async function tick(): Promise<void> {
+  ahead += 30;
+  const r = await asService('/functions/v1/messaging-a2p', { method: 'POST', body: { action: 'tick', now: new Date(Date.now() + ahead * 60_000).toISOString() } });
+  assert(r.ok, `tick ${r.status} ${await r.text()}`);
+}
+
+/** Ticks until the registration reaches one of `statuses`. */
+async function tickUntil(user: string, statuses: string[]): Promise<string> {
+  let status = '';
+  for (let step = 1; step <= 12 && !statuses.includes(status); step++) {
+    await tick();
+    status = (await rowsOf<Registration>(`/rest/v1/a2p_registrations?user_id=eq.${user}&select=status`))[0]?.status ?? '';
+  }
+  assert(statuses.includes(status), `registration stopped at ${status}`);
+  return status;
+}
+
+e2e(
+  'the assistant road on the npm run web start: texting on, a reply in quiet hours, a live link and a calendar file',
+  async (t) => {
+    const { page } = t;
+    await seedStore(t, { lang: 'en', scheme: 'light', clients: [grace], appointments: [], settings: { yourName: 'Sam Reyes', businessType: 'cleaning', reception: {} } });
+    const user = await signInFresh(t, 'road');
+
+    // A number near the clients, from the local provider.
+    await openInApp(t, '/assistant-setup');
+    await page.getByLabel(tr('asst.number.area')).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: tr('asst.number.get') }).click();
+    await page.getByText(tr('asst.number.have'), { exact: true }).first().waitFor({ timeout: 20000 });
+    const number = await waitFor(async () => (await rowsOf<NumberRow>(`/rest/v1/business_numbers?user_id=eq.${user}&select=e164,status,texting`))[0], (r) => r.status === 'active', 10000);
+    assert(number, 'no number');
+    await page.getByRole('button', { name: tr('asst.setup.continue') }).click();
+
+    // Registration: the form sent, the carriers' code taken once, texting on.
+    await page.getByLabel(tr('recep.reg.email')).waitFor({ timeout: 15000 });
+    await page.getByLabel(tr('recep.reg.mobile')).fill(MOBILE);
+    await page.getByLabel(tr('recep.reg.business')).fill('Sam Cleans');
+    await page.getByLabel(tr('recep.reg.street')).fill('1 Main St');
+    await page.getByLabel(tr('recep.reg.city')).fill('Brooklyn');
+    await page.getByLabel(tr('recep.reg.state')).fill('ny');
+    await page.getByLabel(tr('recep.reg.zip')).fill('11201');
+    await page.getByRole('button', { name: tr('recep.reg.submit') }).click();
+    await page.getByText(tr('recep.texting.otp')).or(page.getByText(tr('recep.texting.reviewQuick'))).first().waitFor({ timeout: 20000 });
+    assert(!(await page.getByText(tr('recep.texting.noSite')).isVisible()), 'the local run has no site address');
+    await look(t, 'road-1-registration-sent');
+    if ((await tickUntil(user, ['otp', 'approved'])) === 'otp') {
+      await openInApp(t, '/assistant-setup?step=texting');
+      const field = page.getByLabel(tr('recep.texting.codeLabel'));
+      await field.waitFor({ timeout: 20000 });
+      const pinText = await waitFor(async () => (await rowsOf<Text>('/local/v1/texts')).reverse().find((x) => x.to === '+19175550123' && /\d{6}/.test(x.text)), () => true, 10000);
+      assert(pinText, 'no code texted to the mobile');
+      await field.fill(pinText.text.match(/\d{6}/)![0]);
+      await look(t, 'road-2-carriers-code');
+      const confirm = page.getByRole('button', { name: tr('recep.texting.codeConfirm') });
+      await confirm.click();
+      await page.getByText(tr('recep.texting.codeTaken')).or(page.getByText(tr('recep.texting.on'))).or(page.getByText(/\d+ min/)).first().waitFor({ timeout: 15000 });
+      await look(t, 'road-3-code-taken');
+    }
+    const on = await waitFor(async () => {
+      await tick();
+      return (await rowsOf<NumberRow>(`/rest/v1/business_numbers?user_id=eq.${user}&select=e164,status,texting`))[0];
+    }, (r) => r.texting === 'on', 20000);
+    assert(on?.texting === 'on', `texting ${on?.texting}`);
+    await openInApp(t, '/assistant-setup?step=texting');
+    await page.getByText(tr('recep.texting.on')).first().waitFor({ timeout: 20000 });
+    await look(t, 'road-4-texting-on');
+
+    // A client's text, and the user's own reply inside quiet hours: it goes.
+    await clientTexts(user, GRACE_PHONE, number.e164, 'Can we do 11 instead?');
+    await openInApp(t, '/receptionist-log?filter=needs');
+    await page.getByText('Grace Lee').first().click({ timeout: 20000 });
+    await page.getByTestId('bubble-in').getByText('Can we do 11 instead?').waitFor({ timeout: 15000 });
+    const reply = 'Yes, 11 works. See you then.';
+    await page.getByTestId('thread-input').fill(reply);
+    await page.getByTestId('thread-send').click();
+    const sent = await waitFor(async () => (await rowsOf<Text>('/local/v1/texts')).find((x) => x.to === GRACE_PHONE && x.text.includes(reply)), () => true, 15000);
+    assert(sent && sent.from === number.e164, `the reply in quiet hours did not go: ${JSON.stringify(sent)}`);
+    await page.getByTestId('bubble-out').getByText(reply).waitFor({ timeout: 10000 });
+    assert(!(await page.getByText(/Check your connection/).isVisible()), 'a refusal shown as a connection error');
+    await look(t, 'road-5-reply-in-quiet-hours');
+
+    // A live link of this site, opened in a second page.
+    const session = await page.evaluate(() => {
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        if (/auth-token/.test(key)) return JSON.parse(localStorage.getItem(key) ?? 'null') as { access_token?: string } | null;
+      }
+      return null;
+    });
+    assert(session?.access_token, 'no session in the page');
+    const b = e2eBackend();
+    const started = await fetch(`${b.url}/rest/v1/rpc/live_share_start`, {
+      method: 'POST',
+      headers: { apikey: b.anonKey, authorization: `Bearer ${session.access_token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ p_visit: 'v-road', p_lang: 'en', p_from_name: 'Sam', p_business: 'Sam Cleans', p_eta_seconds: 600, p_dest_lat: 40.69, p_dest_lng: -73.99 }),
+    });
+    const share = (await started.json()) as { token?: string };
+    assert(started.ok && share.token, `live share ${started.status} ${JSON.stringify(share)}`);
+    const live = await t.newPage();
+    await live.setViewportSize({ width: 360, height: 740 });
+    await live.goto(`${t.baseUrl}t#${share.token}`);
+    await live.getByText('Sam from Sam Cleans is on the way').waitFor({ timeout: 15000 });
+    await live.screenshot({ path: `${__dirname}/shots/road-6-live-link.png` });
+    await live.close();
+
+    // A calendar file through "A file": read as the calendar, the kind of work out of the names.
+    const monday = new Date();
+    monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7) - 7);
+    const stamp = (d: Date, h: number) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}T${String(h).padStart(2, '0')}0000`;
+    const ics = [
+      'BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//road//EN',
+      'BEGIN:VEVENT', 'UID:grace', 'DTSTAMP:20260101T000000Z', `DTSTART:${stamp(monday, 9)}`, `DTEND:${stamp(monday, 11)}`, 'RRULE:FREQ=WEEKLY;COUNT=8', 'SUMMARY:Cleaning - Grace Lee', 'LOCATION:4 Pine St, Brooklyn, NY 11201', 'END:VEVENT',
+      'BEGIN:VEVENT', 'UID:omar', 'DTSTAMP:20260101T000000Z', `DTSTART:${stamp(monday, 14)}`, `DTEND:${stamp(monday, 15)}`, 'RRULE:FREQ=WEEKLY;BYDAY=MO,TH', 'SUMMARY:Cleaning - Omar Haddad', 'LOCATION:9 Elm St, Brooklyn, NY 11201', 'END:VEVENT',
+      'END:VCALENDAR',
+    ].join('\r\n');
+    await openInApp(t, '/bring-in');
+    await page.getByTestId('bring-in-home').waitFor({ timeout: 20000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('way-file').click();
+    await (await chooser).setFiles({ name: 'export.ics', mimeType: 'text/calendar', buffer: Buffer.from(ics) });
+    await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+    await page.getByText('We found 2 clients.').waitFor({ timeout: 5000 });
+    await page.getByText('Already here as Grace Lee: what’s new is added').waitFor({ timeout: 5000 });
+    assert(!(await page.getByText(/Cleaning - /).count()), 'the kind of work stayed in a name');
+    assert(await page.getByText(/2:00 PM/).first().isVisible(), 'no start time on the rows');
+    await look(t, 'road-7-calendar-file');
+
+    // The AI reading setting is found by "AI".
+    await openInApp(t, '/settings');
+    await page.getByLabel(tr('simple.settings.search')).fill('AI');
+    await page.getByText(tr('find.aiReading')).first().click({ timeout: 10000 });
+    await page.getByTestId('settings-ai-reading').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(700);
+    assert(await page.getByTestId('settings-ai-reading').isVisible(), 'the AI setting is not in view');
+    await look(t, 'road-8-settings-ai');
+
+    assert(t.errors.filter((e) => !/Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
+  },
+  { viewport: { width: 360, height: 740 }, timezoneId: nightZone() },
+);
