@@ -78,7 +78,7 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
   const fixOnMap = (draft: Client) => {
     if (!editRow) return;
     setHeld({ key: editRow.key, client: draft, pinning: true });
-    const home = (state.settings as { homeBase?: { coords?: Coords } }).homeBase?.coords;
+    const home = (state.settings.homeBase as { coords?: Coords } | undefined)?.coords;
     const coords = draft.address?.coords;
     router.push({
       pathname: '/pin',
