@@ -198,10 +198,14 @@ function bestFieldOf(entry: EntryBase, token: SearchToken): { field: number; sco
   const word = token.text;
   const len = word.length;
   const noInside = token.numeric || len < 2;
+  // A word that scores only at a word's start is looked for with the blank before it.
+  const needle = noInside ? token.lead : word;
+  const skip = needle.length - len;
   let score = 0;
   let field = -1;
   let f = 0;
-  for (let p = hay.indexOf(word); p >= 0; p = hay.indexOf(word, p + 1)) {
+  for (let q = hay.indexOf(needle); q >= 0; q = hay.indexOf(needle, q + 1)) {
+    const p = q + skip;
     while (f + 1 < starts.length && starts[f + 1] <= p) f++;
     if (f !== field && score >= GOOD_FIELD_SCORE) break;
     const one = fieldsOf[f];
@@ -628,14 +632,19 @@ export function comboCandidates(index: SearchIndex, trimmed: string, options: Qu
       if (readings.length === 0) continue;
       const query = readQuery(namePart.join(' '));
       if (query.tokens.length === 0) continue;
-      const kept: { entry: ClientEntry; hit: SearchHit }[] = [];
+      // The best clients by score and boost, ties in the index's order, kept as they come.
+      const kept: { entry: ClientEntry; hit: SearchHit; value: number }[] = [];
       for (const entry of index.clients) {
         const hit = matchEntry(entry, query, 0);
-        if (hit && hit.score >= COMBO_HIT_MIN) kept.push({ entry, hit });
+        if (!hit || hit.score < COMBO_HIT_MIN) continue;
+        const value = hit.score + entry.boost;
+        if (kept.length === COMBO_CLIENTS_MAX && value <= kept[COMBO_CLIENTS_MAX - 1].value) continue;
+        let at = kept.length;
+        while (at > 0 && kept[at - 1].value < value) at--;
+        kept.splice(at, 0, { entry, hit, value });
+        if (kept.length > COMBO_CLIENTS_MAX) kept.pop();
       }
       if (kept.length === 0) continue;
-      kept.sort((a, b) => b.hit.score + b.entry.boost - (a.hit.score + a.entry.boost));
-      kept.length = Math.min(kept.length, COMBO_CLIENTS_MAX);
       let found = false;
       readings.forEach((r, j) => {
         for (const { entry, hit } of kept)
