@@ -296,6 +296,7 @@ describe('bad input', () => {
     ['ann-marie', 'marie'],
     ['the annex', 'an'],
     ['gate 12 code 1212', '12'],
+    ['plus side', 's'],
     ['東京 駅 north', 'north'],
   ])('in %p the word %p scores as in its field alone', (notes, word) => {
     const index = buildSearchIndex({ clients: [c('z', 'Zed', { notes })], appointments: [] }, { today: TODAY });
