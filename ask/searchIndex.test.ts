@@ -12,6 +12,7 @@ import {
   searchEverywhere,
   searchHref,
   searchSuggestions,
+  wordIn,
   type SearchCandidate,
   type SearchData,
   type SearchResult,
@@ -286,6 +287,24 @@ describe('bad input', () => {
   test('the address line joins the parts it has', () => {
     expect(searchAddressLine({ street: ' 5 Oak ', unit: '2B', city: 'Troy', state: 'NY', postalCode: '' })).toBe('5 Oak, 2B, Troy, NY');
     expect(searchAddressLine(null)).toBe('');
+  });
+
+  // One word in a field of notes, scored from its places in the entry's text as `wordIn` scores the field.
+  test.each([
+    ['annabel ann', 'ann'],
+    ['joanna', 'ann'],
+    ['ann-marie', 'marie'],
+    ['the annex', 'an'],
+    ['gate 12 code 1212', '12'],
+    ['plus side', 's'],
+    ['東京 駅 north', 'north'],
+  ])('in %p the word %p scores as in its field alone', (notes, word) => {
+    const index = buildSearchIndex({ clients: [c('z', 'Zed', { notes })], appointments: [] }, { today: TODAY });
+    const entry = index.clients[0];
+    const field = entry.text.find((f) => f.field === 'notes')!;
+    const alone = wordIn(field, readQuery(word).tokens[0]);
+    expect(alone).toBeGreaterThan(0);
+    expect(matchEntry(entry, readQuery(word), 0)?.score).toBe(alone);
   });
 
   test('a hit of an entry builds its marks only when asked', () => {

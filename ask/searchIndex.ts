@@ -53,6 +53,10 @@ const COMBO_HIT_MIN = 58;
 const CJK_INSIDE_BONUS = 10;
 /** Notes and access texts are not searched for words of fewer letters inside their words. */
 const SHORT_INSIDE_BARRED: ReadonlySet<FieldKind> = new Set(['notes', 'visitNote', 'contactNote', 'access']);
+/** The most one word can score in a field of each kind. */
+const FIELD_BEST = Object.fromEntries(
+  Object.entries(FIELD_SCORE).map(([kind, w]) => [kind, Math.max(w.whole, w.start, w.inside + CJK_INSIDE_BONUS)]),
+) as Record<FieldKind, number>;
 
 export type SearchField = { field: FieldKind; value: string; padded: string; compact?: string };
 export type SearchPhone = { value: string; digits: string };
@@ -60,8 +64,9 @@ export type SearchPhone = { value: string; digits: string };
 /** One entry of the phone's address book. */
 export type DeviceContact = { id: string; name: string; phones: string[]; emails: string[]; addresses: string[] };
 
-type EntryBase = { title: string; text: SearchField[]; phones: SearchPhone[]; rank: number; hay: string };
-export type ClientEntry = EntryBase & { kind: 'client'; client: Client; boost: number; next?: Appointment; last?: Appointment };
+/** `hay`: every field's padded text (and compact form) in one string; `starts`: where each field's padded text begins in it. */
+type EntryBase = { title: string; text: SearchField[]; phones: SearchPhone[]; rank: number; hay: string; starts?: number[] };
+export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; boost: number; next?: Appointment; last?: Appointment };
 export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact };
 export type DeviceEntry = EntryBase & { kind: 'device'; contact: DeviceContact };
 export type SearchEntry = ClientEntry | ContactEntry | DeviceEntry;
@@ -73,6 +78,7 @@ export type SearchIndex = {
   device: DeviceEntry[];
   byClientId: ReadonlyMap<string, ClientEntry>;
   visitsByClient: ReadonlyMap<string, Appointment[]>;
+  /** Each day's visits in the order of the visit list. */
   visitsByDate: ReadonlyMap<DateKey, Appointment[]>;
 };
 
@@ -118,12 +124,13 @@ const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object';
 const isOpen = (a: Appointment) => a.status === 'scheduled' || a.status === 'in_progress';
 
+const orderOf = (x: Appointment) => (typeof x.order === 'number' ? x.order : 0);
+const startOf = (x: Appointment) => (typeof x.start === 'number' ? x.start : 1440 + orderOf(x));
+
 /** By date, then start (an untimed visit after the timed ones, by its order), then order. */
 export function byDateThenTime(a: Appointment, b: Appointment): number {
   if (a.date !== b.date) return a.date < b.date ? -1 : 1;
-  const order = (x: Appointment) => (typeof x.order === 'number' ? x.order : 0);
-  const at = (x: Appointment) => (typeof x.start === 'number' ? x.start : 1440 + order(x));
-  return at(a) - at(b) || order(a) - order(b);
+  return startOf(a) - startOf(b) || orderOf(a) - orderOf(b);
 }
 
 /** The address as the index searches it: street, unit, city, and state with postal code. */
@@ -170,30 +177,75 @@ function recentTexts<T>(items: readonly T[], count: number, textOf: (item: T) =>
 
 function withHay<E extends EntryBase>(entry: E): E {
   let hay = '';
-  for (const f of entry.text) hay += f.compact ? `${f.padded}${f.compact} ` : f.padded;
+  const starts: number[] = [];
+  for (const f of entry.text) {
+    starts.push(hay.length);
+    hay += f.compact ? `${f.padded}${f.compact} ` : f.padded;
+  }
   entry.hay = hay;
+  entry.starts = starts;
   return entry;
+}
+
+/**
+ * The best field of the entry for a word that is not Chinese, Japanese or Korean, and its
+ * score, from the word's places in the entry's `hay`: as `wordIn` over the fields in order,
+ * stopping after the first field that scores `GOOD_FIELD_SCORE`, in one pass.
+ */
+function bestFieldOf(entry: EntryBase, token: SearchToken): { field: number; score: number } {
+  const { hay, text: fieldsOf } = entry;
+  const starts = entry.starts ?? [];
+  const word = token.text;
+  const len = word.length;
+  const noInside = token.numeric || len < 2;
+  // A word that scores only at a word's start is looked for with the blank before it.
+  const needle = noInside ? token.lead : word;
+  const skip = needle.length - len;
+  let score = 0;
+  let field = -1;
+  let f = 0;
+  for (let q = hay.indexOf(needle); q >= 0; q = hay.indexOf(needle, q + 1)) {
+    const p = q + skip;
+    while (f + 1 < starts.length && starts[f + 1] <= p) f++;
+    if (f !== field && score >= GOOD_FIELD_SCORE) break;
+    const one = fieldsOf[f];
+    // A place in the compact form after the padded text is not the word's.
+    if (p + len >= starts[f] + one.padded.length) continue;
+    const w = FIELD_SCORE[one.field];
+    let s: number;
+    if (hay.charCodeAt(p - 1) === 32) s = hay.charCodeAt(p + len) === 32 ? w.whole : w.start;
+    else s = noInside || (len < 3 && SHORT_INSIDE_BARRED.has(one.field)) ? 0 : w.inside;
+    if (s > score) {
+      score = s;
+      field = f;
+    }
+  }
+  return { field, score };
 }
 
 const fields = (...made: (SearchField | undefined)[]): SearchField[] => made.filter((f): f is SearchField => !!f);
 
+/** Each client's visits by date and time; each day's visits in the order of the list. */
 function groupVisits(appointments: readonly Appointment[]) {
   const byClient = new Map<string, Appointment[]>();
   const byDate = new Map<DateKey, Appointment[]>();
-  const put = <K>(map: Map<K, Appointment[]>, key: K, a: Appointment) => {
-    const group = map.get(key);
-    if (group) group.push(a);
-    else map.set(key, [a]);
-  };
   for (const a of appointments) {
     if (!isRecord(a) || typeof a.id !== 'string' || typeof a.date !== 'string') continue;
-    if (typeof a.clientId === 'string') put(byClient, a.clientId, a);
-    put(byDate, a.date, a);
+    if (typeof a.clientId === 'string') {
+      const own = byClient.get(a.clientId);
+      if (own) own.push(a);
+      else byClient.set(a.clientId, [a]);
+    }
+    const day = byDate.get(a.date);
+    if (day) day.push(a);
+    else byDate.set(a.date, [a]);
   }
   for (const group of byClient.values()) group.sort(byDateThenTime);
-  for (const group of byDate.values()) group.sort(byDateThenTime);
   return { byClient, byDate };
 }
+
+/** One day's visits by time: the index keeps each day in the list's order, as only a few are ever shown. */
+const dayVisits = (index: SearchIndex, date: DateKey): Appointment[] => [...(index.visitsByDate.get(date) ?? [])].sort(byDateThenTime);
 
 function clientEntry(client: Client, visits: readonly Appointment[], today: DateKey, nameOrder: NameOrder, businessName: string | undefined): ClientEntry {
   const name = text(client.name);
@@ -228,6 +280,7 @@ function clientEntry(client: Client, visits: readonly Appointment[], today: Date
   return {
     kind: 'client',
     client,
+    key: `client:${client.id}`,
     title,
     text: searched,
     phones: phoneFields([client.phone, ...list(client.otherPhones)]),
@@ -340,17 +393,20 @@ type TokenHit = { field: number } | { phone: SearchPhone; digits: string };
 
 /** The entry's best hit for the query: as a number, or every word found in it; nothing otherwise. */
 export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0): SearchHit | undefined {
-  let numberHit: SearchHit | undefined;
+  let numberHit: EntryHit | undefined;
   if (query.phoneDigits.length >= MIN_PHONE_DIGITS) {
     for (const phone of entry.phones) {
       const m = phoneMatch(phone.digits, query.phoneDigits, query.plus);
       if (!m) continue;
       const score = PHONE_SCORE[m.quality] - penalty;
-      if (!numberHit || score > numberHit.score) numberHit = { score, matched: () => phoneMarks(phone, m.digits) };
+      if (!numberHit || score > numberHit.score) numberHit = new EntryHit(score, undefined, undefined, phone, m.digits);
     }
   }
   const { tokens } = query;
   if (tokens.length === 0) return numberHit;
+  // Every word must be somewhere in the entry's text or be a number its phones may hold.
+  if (tokens.length > 1)
+    for (const token of tokens) if (!entry.hay.includes(token.text) && !(token.numeric && token.text.length >= MIN_PHONE_DIGITS && entry.phones.length > 0)) return numberHit;
 
   // The fields hit and the tokens each took; the field kinds hit, told apart only as one or many.
   const hitFields: number[] = [];
@@ -364,8 +420,16 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   for (const token of tokens) {
     let score = 0;
     let hit: TokenHit | undefined;
-    if (entry.hay.includes(token.text)) {
+    if (!token.cjk && entry.starts) {
+      const best = bestFieldOf(entry, token);
+      if (best.score > 0) {
+        score = best.score;
+        hit = { field: best.field };
+      }
+    } else if (entry.hay.includes(token.text)) {
       for (let i = 0; i < entry.text.length; i++) {
+        // A field whose kind cannot score above the best so far is not looked in.
+        if (FIELD_BEST[entry.text[i].field] <= score) continue;
         const s = wordIn(entry.text[i], token);
         if (s > score) {
           score = s;
@@ -414,15 +478,28 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   }
   if (numberHit && numberHit.score >= score) return numberHit;
   const m = marked!;
-  const matched =
-    'field' in m
-      ? () => {
-          const f = entry.text[m.field];
-          return { field: f.field, value: f.value, ranges: matchRanges(f.value, hitTokens[hitFields.indexOf(m.field)]) };
-        }
-      : () => phoneMarks(m.phone, m.digits);
-  return { score, matched };
+  return 'field' in m ? new EntryHit(score, entry.text[m.field], hitTokens[hitFields.indexOf(m.field)]) : new EntryHit(score, undefined, undefined, m.phone, m.digits);
 }
+
+/** One entry's hit: its score, and its marks made only when asked. */
+class EntryHit implements SearchHit {
+  constructor(
+    readonly score: number,
+    private readonly field: SearchField | undefined,
+    private readonly words: readonly string[] | undefined,
+    private readonly phone?: SearchPhone,
+    private readonly digits?: string,
+  ) {}
+
+  matched(): SearchMarks {
+    if (this.field) return { field: this.field.field, value: this.field.value, ranges: matchRanges(this.field.value, this.words ?? []) };
+    return phoneMarks(this.phone!, this.digits ?? '');
+  }
+}
+
+/** What gives a result its marks: a hit, or a row shown on its own. */
+type Marker = { matched(): SearchMarks };
+const noMarks = (title: string): Marker => ({ matched: () => NO_MARKS(title) });
 
 /** A result kept only as what ranks it, and how to make it in full. */
 export type SearchCandidate = { key: string; type: SearchResultType; section: SearchSection; rank: number; score: number; build: () => SearchResult };
@@ -436,31 +513,47 @@ function clientVisits(index: SearchIndex, clientId: string): { visits: Appointme
   return { visits: [...ahead, ...rest], upcoming: ahead.length };
 }
 
-function clientCandidate(index: SearchIndex, entry: ClientEntry, score: number, marks: () => SearchMarks, via?: Contact, key = `client:${entry.client.id}`): SearchCandidate {
-  return {
-    key,
-    type: 'client',
-    section: 'clients',
-    rank: entry.rank,
-    score,
-    build: () => ({
+// Candidates as small objects whose results are made by a shared method: a keystroke that
+// matches every client makes thousands of them and shows thirty.
+class ClientCandidate implements SearchCandidate {
+  readonly type = 'client';
+  readonly section = 'clients';
+  readonly rank: number;
+  constructor(
+    private readonly index: SearchIndex,
+    private readonly entry: ClientEntry,
+    readonly score: number,
+    private readonly marks: Marker,
+    private readonly via: Contact | undefined,
+    readonly key: string,
+  ) {
+    this.rank = entry.rank;
+  }
+
+  build(): SearchResult {
+    const { entry, via } = this;
+    return {
       type: 'client',
-      key,
+      key: this.key,
       section: 'clients',
       title: entry.title,
-      matched: marks(),
+      matched: this.marks.matched(),
       target: { kind: 'client', clientId: entry.client.id },
-      score,
+      score: this.score,
       client: entry.client,
       ...(entry.next ? { next: entry.next } : {}),
       ...(entry.last ? { last: entry.last } : {}),
-      ...clientVisits(index, entry.client.id),
+      ...clientVisits(this.index, entry.client.id),
       ...(via ? { via } : {}),
-    }),
-  };
+    };
+  }
 }
 
-function visitCandidate(index: SearchIndex, entry: ClientEntry, visit: Appointment, score: number, marks: () => SearchMarks): SearchCandidate {
+function clientCandidate(index: SearchIndex, entry: ClientEntry, score: number, marks: Marker, via?: Contact, key = entry.key): SearchCandidate {
+  return new ClientCandidate(index, entry, score, marks, via, key);
+}
+
+function visitCandidate(index: SearchIndex, entry: ClientEntry, visit: Appointment, score: number, marks: Marker): SearchCandidate {
   const key = `visit:${visit.id}`;
   return {
     key,
@@ -473,7 +566,7 @@ function visitCandidate(index: SearchIndex, entry: ClientEntry, visit: Appointme
       key,
       section: 'clients',
       title: entry.title,
-      matched: marks(),
+      matched: marks.matched(),
       target: { kind: 'visit', visitId: visit.id, date: visit.date },
       score,
       client: entry.client,
@@ -539,26 +632,31 @@ export function comboCandidates(index: SearchIndex, trimmed: string, options: Qu
       if (readings.length === 0) continue;
       const query = readQuery(namePart.join(' '));
       if (query.tokens.length === 0) continue;
-      const kept: { entry: ClientEntry; hit: SearchHit }[] = [];
+      // The best clients by score and boost, ties in the index's order, kept as they come.
+      const kept: { entry: ClientEntry; hit: SearchHit; value: number }[] = [];
       for (const entry of index.clients) {
         const hit = matchEntry(entry, query, 0);
-        if (hit && hit.score >= COMBO_HIT_MIN) kept.push({ entry, hit });
+        if (!hit || hit.score < COMBO_HIT_MIN) continue;
+        const value = hit.score + entry.boost;
+        if (kept.length === COMBO_CLIENTS_MAX && value <= kept[COMBO_CLIENTS_MAX - 1].value) continue;
+        let at = kept.length;
+        while (at > 0 && kept[at - 1].value < value) at--;
+        kept.splice(at, 0, { entry, hit, value });
+        if (kept.length > COMBO_CLIENTS_MAX) kept.pop();
       }
       if (kept.length === 0) continue;
-      kept.sort((a, b) => b.hit.score + b.entry.boost - (a.hit.score + a.entry.boost));
-      kept.length = Math.min(kept.length, COMBO_CLIENTS_MAX);
       let found = false;
       readings.forEach((r, j) => {
         for (const { entry, hit } of kept)
           for (const visit of index.visitsByClient.get(entry.client.id) ?? []) {
             if (visit.date !== r.date) continue;
             found = true;
-            out.push(visitCandidate(index, entry, visit, base - 2 * j + hit.score / 100 - (visit.status === 'canceled' ? 3 : 0), hit.matched));
+            out.push(visitCandidate(index, entry, visit, base - 2 * j + hit.score / 100 - (visit.status === 'canceled' ? 3 : 0), hit));
           }
       });
       const first = readings.find((r) => !r.otherYear);
       if (!found && !strong && first && !first.weak && first.kind !== 'day') {
-        for (const { entry, hit } of kept) out.push(clientCandidate(index, entry, hit.score + entry.boost - 10, hit.matched));
+        for (const { entry, hit } of kept) out.push(clientCandidate(index, entry, hit.score + entry.boost - 10, hit));
         out.push(dayCandidate(index, first.date, first.kind, 60, dateText));
       }
     }
@@ -570,20 +668,20 @@ export function comboCandidates(index: SearchIndex, trimmed: string, options: Qu
 export function searchSuggestions(index: SearchIndex, max = SUGGESTIONS_MAX): SearchResult[] {
   const out: SearchCandidate[] = [dayCandidate(index, index.today, 'today', 100, '')];
   const seen = new Set<string>();
-  for (const visit of index.visitsByDate.get(index.today) ?? []) {
+  for (const visit of dayVisits(index, index.today)) {
     if (out.length >= max) break;
     const entry = index.byClientId.get(visit.clientId);
     if (!entry || !isOpen(visit)) continue;
-    out.push(visitCandidate(index, entry, visit, 90 - out.length, () => NO_MARKS(entry.title)));
+    out.push(visitCandidate(index, entry, visit, 90 - out.length, noMarks(entry.title)));
     seen.add(visit.clientId);
   }
   for (let d = 0; d <= 14 && out.length < max; d++) {
     const date = addDays(index.today, -d);
-    for (const visit of index.visitsByDate.get(date) ?? []) {
+    for (const visit of dayVisits(index, date)) {
       if (out.length >= max) break;
       const entry = index.byClientId.get(visit.clientId);
       if (!entry || seen.has(visit.clientId) || visit.status === 'canceled' || (d === 0 && isOpen(visit))) continue;
-      out.push(clientCandidate(index, entry, 60 - out.length, () => NO_MARKS(entry.title)));
+      out.push(clientCandidate(index, entry, 60 - out.length, noMarks(entry.title)));
       seen.add(visit.clientId);
     }
   }
@@ -593,7 +691,7 @@ export function searchSuggestions(index: SearchIndex, max = SUGGESTIONS_MAX): Se
 /** One client's row with no marks, for a caller that shows it on its own. */
 export function searchClientRow(index: SearchIndex, clientId: string, key?: string): SearchResult | undefined {
   const entry = index?.byClientId?.get(clientId);
-  return entry ? clientCandidate(index, entry, 0, () => NO_MARKS(entry.title), undefined, key ?? `client:${clientId}`).build() : undefined;
+  return entry ? clientCandidate(index, entry, 0, noMarks(entry.title), undefined, key ?? `client:${clientId}`).build() : undefined;
 }
 
 const TYPE_ORDER: Readonly<Record<SearchResultType, number>> = { day: 0, client: 1, visit: 2, contact: 3, deviceContact: 4, feature: 5 };
@@ -622,7 +720,7 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
   comboCandidates(index, trimmed, options, isStrong(readings)).forEach(add);
   for (const entry of index.clients) {
     const hit = matchEntry(entry, q, 0);
-    if (hit) add(clientCandidate(index, entry, hit.score + entry.boost, hit.matched));
+    if (hit) add(clientCandidate(index, entry, hit.score + entry.boost, hit));
   }
   const typedKey = q.phoneDigits.length >= MIN_PHONE_DIGITS ? searchKey(q.phoneDigits) : undefined;
   for (const entry of index.contacts) {
@@ -653,7 +751,7 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
       continue;
     }
     const owner = index.byClientId.get(entry.client.id);
-    if (owner) add(clientCandidate(index, owner, hit.score + Math.min(0, owner.boost), hit.matched, entry.contact));
+    if (owner) add(clientCandidate(index, owner, hit.score + Math.min(0, owner.boost), hit, entry.contact));
   }
   for (const entry of index.device) {
     const hit = matchEntry(entry, q, DEVICE_PENALTY);

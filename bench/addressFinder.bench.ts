@@ -7,6 +7,7 @@
 import { findAddress } from '../reader/address/addressFinder';
 import { foldText } from '../reader/labels';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const CHUNKS = 2000;
 const ROUNDS = 10;
@@ -46,6 +47,8 @@ const { workMs: readMs, floorMs } = pairedTotals(readAll, floor, ROUNDS, 3);
 console.log(`findAddress: ${(readMs / ROUNDS / CHUNKS).toFixed(4)} ms a chunk (target < ${TARGET_CHUNK_MS} ms)`);
 console.log(`floor (one foldText of the chunk's lines): ${(floorMs / ROUNDS / CHUNKS).toFixed(4)} ms a chunk`);
 console.log(`ratio: ${(readMs / floorMs).toFixed(1)}x the floor (target < ${TARGET_RATIO}x)`);
+reportTarget('findAddress, a chunk', readMs / ROUNDS / CHUNKS, TARGET_CHUNK_MS, { digits: 4, unit: 'ms' });
+reportTarget('findAddress to one foldText of the lines', readMs / floorMs, TARGET_RATIO, { digits: 1 });
 
 // Long lines of the finder's near-misses: house numbers, street words without a suffix (the street
 // pattern's lazy run goes to the end), unit and buzzer words, commas and spaces; the worst shape counts.
@@ -66,3 +69,4 @@ for (const chars of [200, 2000, 20000]) {
   console.log(`one line of ${chars} characters: ${worst.toFixed(3)} ms (${(perChar[chars] * 1000).toFixed(3)} µs a character)`);
 }
 console.log(`time per character, 20,000 against 2,000: ${(perChar[20000] / perChar[2000]).toFixed(2)} (target < ${TARGET_FLAT_RATIO})`);
+reportTarget('findAddress time per character, 20,000 against 2,000', perChar[20000] / perChar[2000], TARGET_FLAT_RATIO);

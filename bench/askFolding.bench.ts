@@ -10,6 +10,7 @@ import { matchNames } from '../ask/nameMatch';
 import { foldText, matchRanges } from '../ask/textFold';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const RUNS = 50;
 const OTHER = ['José María López', 'Мария Иванова', 'محمد الحسيني', 'عائشہ خان', '王小明', 'Zoë Müller-Straße', 'Ñandú 3ª calle', 'Łukasz Wróbel'];
@@ -50,4 +51,8 @@ console.log(row('foldText × 2,000', fold, 'target < 8 ms and 10 ×'));
 console.log(row('matchRanges × 2,000', ranges, 'for comparison'));
 console.log(row('matchNames, 2,000 clients', names, 'target < 8 ms'));
 console.log(row('parseDateQuery, 7 words', dates, 'target < 1 ms'));
+reportTarget('foldText × 2,000', fold, 8, { digits: 3, unit: 'ms' });
+reportTarget('foldText × 2,000 to toLowerCase', fold / floor, 10, { digits: 1 });
+reportTarget('matchNames, 2,000 clients', names, 8, { digits: 3, unit: 'ms' });
+reportTarget('parseDateQuery, 7 words', dates, 1, { digits: 3, unit: 'ms' });
 if (sink < 0) console.log(sink);

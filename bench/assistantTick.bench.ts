@@ -5,6 +5,7 @@
 import { type RunningBackend } from '../server/local/start';
 import { onBothDatabases } from './onBothDatabases';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const USERS = sized(500, 5);
 const ROWS = sized(10_000, 50);
@@ -53,8 +54,8 @@ async function run(kind: string, b: RunningBackend): Promise<void> {
   await b.db.query(`update public.confirmations set next_at = null where id in (select id from public.confirmations order by id limit $1::int)`, [String(DUE)]);
   const due = await tick(b);
   await b.telnyx.settled();
-  const target = kind === 'postgres' ? `; target none due < ${TARGET_MS} ms: ${none < TARGET_MS ? 'met' : 'NOT met'}` : '';
-  console.log(`assistantTick ${kind}: ${ROWS} live rows of ${USERS} users, none due ${none.toFixed(0)} ms, ${DUE} due ${due.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(none / floor).toFixed(1)}x${target}`);
+  console.log(`assistantTick ${kind}: ${ROWS} live rows of ${USERS} users, none due ${none.toFixed(0)} ms, ${DUE} due ${due.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(none / floor).toFixed(1)}x`);
+  if (kind === 'postgres') reportTarget('assistantTick on PostgreSQL, none due', none, TARGET_MS, { digits: 0, unit: 'ms' });
 }
 
 onBothDatabases('assistantTick', run).catch((e) => {

@@ -8,6 +8,7 @@ import { validTelnyxRequest } from '../assistant/service/webhookSignature';
 import { type RunningBackend } from '../server/local/start';
 import { onBothDatabases } from './onBothDatabases';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const CALLS = sized(200, 6);
 const TARGET_P95_MS = 300;
@@ -54,7 +55,8 @@ async function run(kind: string, b: RunningBackend): Promise<void> {
   }
   const hookP95 = p95(times);
   const floorP95 = p95(floor);
-  console.log(`callDocuments ${kind}: ${CALLS} calls, p95 ${hookP95.toFixed(1)} ms for the first document, floor p95 ${floorP95.toFixed(1)} ms, ratio ${(hookP95 / floorP95).toFixed(1)}x; target p95 < ${TARGET_P95_MS} ms: ${hookP95 < TARGET_P95_MS ? 'met' : 'NOT met'}`);
+  console.log(`callDocuments ${kind}: ${CALLS} calls, p95 ${hookP95.toFixed(1)} ms for the first document, floor p95 ${floorP95.toFixed(1)} ms, ratio ${(hookP95 / floorP95).toFixed(1)}x`);
+  reportTarget(`callDocuments ${kind}, p95 of the first document`, hookP95, TARGET_P95_MS, { digits: 1, unit: 'ms' });
 }
 
 onBothDatabases('callDocuments', run).catch((e) => {

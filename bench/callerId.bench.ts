@@ -13,6 +13,7 @@ import { listBusinesses } from '../model/business/businesses';
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const ROUNDS = sized(20, 2);
 const ENTRIES_TARGET_MS = 40;
@@ -70,6 +71,8 @@ console.log(`${clients.length} clients, ${store.appointments.length} visits, ${e
 console.log(
   `entries + signature ${entriesMs.toFixed(3)} ms  ${(entriesMs / entriesFloor).toFixed(2)} × floor  (target < ${ENTRIES_TARGET_MS} ms and ${ENTRIES_TARGET_RATIO} ×)`,
 );
+reportTarget('caller-id entries + signature', entriesMs, ENTRIES_TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('caller-id entries + signature to the floor', entriesMs / entriesFloor, ENTRIES_TARGET_RATIO);
 
 // The directory: enough clients with three numbers each for the full 20,000 rows.
 const directoryClients: Client[] = Array.from({ length: Math.ceil(DIRECTORY_ROWS / 3) + 1 }, (_, i) => ({

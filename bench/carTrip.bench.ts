@@ -6,6 +6,7 @@ import { CAR_LABEL_KEYS, carTripText, type CarLabels } from '../drive/carTrip';
 import type { Client } from '../model/people/client';
 import type { Appointment } from '../model/schedule/appointments';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const RUNS = smoke ? 3 : 300;
@@ -45,5 +46,7 @@ for (const count of [50, 200]) {
   const work = medianTime(() => (sink += carTripText(input).length), RUNS, smoke ? 0 : 30);
   const floor = medianTime(() => (sink += JSON.stringify(built).length), RUNS, smoke ? 0 : 30);
   console.log(`carTripText for ${count} stops: ${work.toFixed(3)} ms (target < ${TARGET_MS} ms), ${(work / floor).toFixed(2)} × one JSON.stringify (${floor.toFixed(3)} ms; target < ${TARGET_RATIO})`);
+  reportTarget(`carTripText for ${count} stops`, work, TARGET_MS, { digits: 3, unit: 'ms' });
+  reportTarget(`carTripText for ${count} stops to one JSON.stringify`, work / floor, TARGET_RATIO);
   if (sink < 0) console.log(sink);
 }

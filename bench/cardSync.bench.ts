@@ -2,8 +2,10 @@
  * The charge sheet applies the card payment page every 3 s: a page of 500
  * rows over a busy worker's 2,000 invoices, first as new payments (some part
  * refunded, some disputed), then the same page again, as most polls see it.
- * Against a floor of one `Map` lookup and one `invoiceTotals` per row.
- * Target: each under 10 ms and within 3x the floor.
+ * Against a floor of one `Map` lookup and one `invoiceTotals` per row; new
+ * payments, which must make new records, against that with one copy of each
+ * invoice with its payment added and one copy of the list.
+ * Target: each under 10 ms and within 3x its floor.
  * Run: npx tsx bench/cardSync.bench.ts
  */
 import { applyCardPayments, type CardPaymentRow } from '../model/billing/cardApply';
@@ -42,6 +44,16 @@ const byId = new Map(invoices.map((inv) => [inv.id, inv]));
 const floor = time(() => {
   for (const r of rows) sink += invoiceTotals(byId.get(r.invoiceId)!).balance;
 });
+const freshFloor = time(() => {
+  const list = invoices.slice();
+  rows.forEach((r, k) => {
+    const invoice = byId.get(r.invoiceId)!;
+    const next = { ...invoice, payments: [...(invoice.payments ?? []), { id: r.id, amount: r.amount, date: r.paidOn, createdAt: NOW }], updatedAt: NOW };
+    list[k] = next;
+    sink += invoiceTotals(next).balance;
+  });
+  sink += list.length;
+});
 const fresh = time(() => {
   sink += applyCardPayments(invoices, rows, NOW).events.length;
 });
@@ -54,9 +66,10 @@ const line = (name: string, t: number) => console.log(`${name.padEnd(36)} ${t.to
 console.log(`${rows.length} card payment rows over ${invoices.length} invoices`);
 line('one lookup and invoiceTotals per row', floor);
 line('applyCardPayments, new payments', fresh);
+console.log(`${'  against copies of the records'.padEnd(36)} ${freshFloor.toFixed(3)} ms  new payments ${(fresh / freshFloor).toFixed(2)}x`);
 line('applyCardPayments, the page again', again);
-for (const [name, t] of [['new payments', fresh], ['the page again', again]] as const) {
+for (const [name, t, base] of [['new payments', fresh, freshFloor], ['the page again', again, floor]] as const) {
   reportTarget(`cardSync applyCardPayments, ${name}`, t, 10, { digits: 3, unit: 'ms' });
-  reportTarget(`cardSync applyCardPayments, ${name}, to the floor`, t / floor, 3);
+  reportTarget(`cardSync applyCardPayments, ${name}, to its floor`, t / base, 3);
 }
 if (sink === -1) console.log(sink);

@@ -11,6 +11,7 @@ import { withNameParts } from '../model/people/clientNames';
 import { prepareClientSearch, searchClients } from '../model/people/clientSearch';
 import type { Contact } from '../model/people/contacts';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
 const CLIENTS = sized(2000, 50);
@@ -130,6 +131,7 @@ for (const [label, query] of QUERIES) {
   const warm = Array.from({ length: ROUNDS }, () => timed(() => (matched = searchClients(clients, query).length)));
   console.log(`  ${label} "${query}" (${matched} matches)`);
   console.log(`    first after load: ${figure(first)} (target 0.25 frame)`);
+  reportTarget(`searchClients ${label}, first query after load (fastest)`, fastest(first) / FRAME_MS, 0.25, { digits: 3, unit: 'frames' });
   console.log(`    next on that list: ${figure(seconds)}`);
   console.log(`    later:            ${figure(warm)}`);
   console.log(`    never prepared:   ${figure(cold)}`);

@@ -9,6 +9,7 @@ import type { Client } from '../model/people/client';
 import { listBusinesses } from '../model/business/businesses';
 import { prepareClientSearch } from '../model/people/clientSearch';
 import { fiveYearStore, median, ms } from './fiveYearStore';
+import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
 const store = fiveYearStore();
@@ -51,12 +52,14 @@ function time(label: string, runs: number, fn: () => void, target: number) {
   }
   const m = median(times);
   console.log(`${label}: ${m.toFixed(2)} ms = ${(m / FRAME_MS).toFixed(2)} frames (target under ${target})`);
+  reportTarget(`clients tab ${label}`, m / FRAME_MS, target, { unit: 'frames' });
 }
 
 const first = process.hrtime.bigint();
 let state = derive('');
 const cold = ms(first);
 console.log(`first render, cold: ${cold.toFixed(2)} ms = ${(cold / FRAME_MS).toFixed(2)} frames (target under 2)`);
+reportTarget('clients tab first render, cold', cold / FRAME_MS, 2, { unit: 'frames' });
 time('first render, warm', 15, () => void (state = derive('')), 2);
 
 // One visit done: the steps over the visits and what follows them; the scope stays,

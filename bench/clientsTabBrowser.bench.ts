@@ -16,6 +16,7 @@ import { launch } from '../e2e/harness';
 import { serveTestBuild } from '../e2e/services';
 import { fiveYearStore, median } from './fiveYearStore';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
 const RUNS = sized(3, 1);
@@ -168,6 +169,7 @@ async function main() {
     console.log(
       `first rows drawn, 2,000 clients and ${big.appointments.length.toLocaleString('en-US')} visits: ${bigFirst.toFixed(0)} ms = ${frames(bigFirst)} frames = ${(bigFirst / smallFirst).toFixed(2)} × the 20-client tab (target within 2 ×)`,
     );
+    reportTarget('clients tab in the browser, first rows of 2,000 clients to 20', bigFirst / smallFirst, 2);
 
     const tab = await openTab(browser, baseUrl, big);
     const keys = await keyToPaint(tab.page, 'Elena No');
@@ -175,6 +177,7 @@ async function main() {
     console.log(
       `key to painted list, ${keys.length} characters: median ${median(keys).toFixed(1)} ms = ${frames(median(keys))} frames, worst ${worstKey.toFixed(1)} ms = ${frames(worstKey)} frames (target under 2); each: ${keys.map((k) => frames(k)).join(', ')}`,
     );
+    reportTarget('clients tab in the browser, worst key to painted list', worstKey / FRAME_MS, 2, { unit: 'frames' });
     await tab.page.getByTestId('clients-search').fill('');
     await tab.page.getByTestId('clients-search').blur();
     await tab.page.waitForTimeout(500);
@@ -184,6 +187,8 @@ async function main() {
     console.log(
       `steady scroll top to bottom${scroll.reachedEnd ? '' : ' (did not reach the end)'}, ${scroll.intervals.length} frames: ${(within * 100).toFixed(1)} % within one frame (target 90 %), ${over3} over 3 frames (target 0), longest ${frames(Math.max(...scroll.intervals))} frames; at most ${scroll.mountedMax} rows mounted (target about 100)`,
     );
+    reportTarget('clients tab in the browser, scroll frames within one frame', within * 100, 90, { digits: 1, unit: '%', atLeast: true });
+    reportTarget('clients tab in the browser, scroll frames over 3 frames', over3, 0, { digits: 0 });
     await tab.close();
   } finally {
     await browser.close();

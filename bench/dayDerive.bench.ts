@@ -23,6 +23,7 @@ import { orderKeyOf } from '../model/records/orderKey';
 import { estimatedMiles, estimatedTravel, type LatLng } from '../model/travel/travel';
 import { seeded } from '../route/testSupport/seeded';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
 // The day's stops are the first clients, so there are at least as many as the longest day has stops.
@@ -170,12 +171,15 @@ for (const n of [50, 200]) {
       if (name === 'minute tick') tick++;
       deriver.derive(base(pair[k], tick));
     });
-    const ran = Object.keys(deriver.recomputed)
-      .filter((k) => deriver.recomputed[k] !== before[k])
-      .map((k) => `${k}`)
-      .join(', ');
+    const pieces = Object.keys(deriver.recomputed).filter((k) => deriver.recomputed[k] !== before[k]);
+    const ran = pieces.join(', ');
     console.log(
       `  ${name.padEnd(13)} ${fmt(total)} ms  ${(total / floor).toFixed(2)}x floor  ${((total / FRAME_MS) * 100).toFixed(1)}% of a frame  recomputed: ${ran || 'nothing'}`,
     );
+    if (n === 50) {
+      reportTarget(`day derivation, 50 stops, ${name}`, total, 4, { digits: 3, unit: 'ms' });
+      reportTarget(`day derivation, 50 stops, ${name}, to the floor`, total / floor, 3);
+    }
+    if (name === 'another date') reportTarget(`day derivation, ${n} stops, pieces recomputed after a change on another date`, pieces.length, 0, { digits: 0 });
   }
 }

@@ -11,6 +11,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { withProviders } from '../ui/testing';
 import { SMOKE, sized } from './size';
+import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
 let drawn = new Set<string>();
@@ -106,5 +107,7 @@ test.each(SMOKE ? [10] : [50, 200])('a day of %d stops', (n) => {
     dropCards = Math.max(dropCards, drawn.size);
   }
   line('after one done', doneMs / runs, doneCards);
+  reportTarget(`day list of ${n} stops, cards drawn again after one done`, doneCards, 1, { digits: 0 });
+  if (n === 50) reportTarget('day list of 50 stops, redraw after one done', doneMs / runs, 4, { unit: 'ms' });
   line('after one drop', dropMs / runs, dropCards);
 });

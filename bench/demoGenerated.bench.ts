@@ -6,6 +6,7 @@
  * Run: node scripts/bench.mjs demoGenerated
  */
 import { generatedDemo } from '../demo/demoLink';
+import { reportTarget } from './targets';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 5 : 50;
@@ -26,5 +27,5 @@ const build = time(() => (sink += generatedDemo(ASKED, TODAY, BIZ).clients.lengt
 const floor = time(() => (sink += JSON.stringify(result).length));
 console.log(`generatedDemo: ${result.clients.length} clients, ${result.visits.length} visits`);
 console.log(`build      ${build.toFixed(2)} ms  ${(build / floor).toFixed(1)}x one JSON.stringify (${floor.toFixed(2)} ms)`);
-console.log(build < 20 ? 'target met: under 20 ms' : 'target NOT met');
+reportTarget('generatedDemo build', build, 20, { unit: 'ms' });
 if (sink === -1) console.log(sink);

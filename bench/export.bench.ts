@@ -3,6 +3,7 @@
 // within 3x its floor, the whole export (book and workbook) under 10 s.
 import { fiveYearStore, median, ms } from './fiveYearStore';
 import { nodeStandIns } from './nodeStandIns';
+import { reportTarget } from './targets';
 
 nodeStandIns();
 const { buildExport } = require('../export/book') as typeof import('../export/book');
@@ -35,6 +36,8 @@ const floor = median(floors);
 console.log(`buildExport  ${book.toFixed(0)} ms   floor JSON.stringify ${floor.toFixed(0)} ms   ratio ${(book / floor).toFixed(2)}x (target 3x)`);
 console.log(`workbook encoding  ${encode.toFixed(0)} ms (${(bytes / 1024 / 1024).toFixed(1)} MB of base64)   ratio ${(encode / floor).toFixed(1)}x`);
 console.log(`whole export  ${((book + encode) / 1000).toFixed(2)} s (target under 10 s)`);
+reportTarget('buildExport to JSON.stringify', book / floor, 3);
+reportTarget('whole export', (book + encode) / 1000, 10, { unit: 's' });
 }
 
 void main();

@@ -8,6 +8,7 @@ import type { OcrLine } from '../reader/ocrLine';
 import { extractPerson } from '../reader/people/extractPerson';
 import { readLabels } from '../reader/people/labeledLines';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const CHUNKS = 2000;
 const ROUNDS = 5;
@@ -42,3 +43,5 @@ const { workMs: readMs, floorMs } = pairedTotals(readAll, floor, ROUNDS, 2);
 console.log(`extractPerson: ${(readMs / ROUNDS / CHUNKS).toFixed(4)} ms a chunk (target < ${TARGET_CHUNK_MS} ms)`);
 console.log(`floor (readLabels of the chunk's lines): ${(floorMs / ROUNDS / CHUNKS).toFixed(4)} ms a chunk`);
 console.log(`ratio: ${(readMs / floorMs).toFixed(1)}x the floor (target < ${TARGET_RATIO}x)`);
+reportTarget('extractPerson, a chunk', readMs / ROUNDS / CHUNKS, TARGET_CHUNK_MS, { digits: 4, unit: 'ms' });
+reportTarget('extractPerson to readLabels', readMs / floorMs, TARGET_RATIO, { digits: 1 });

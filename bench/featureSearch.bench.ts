@@ -5,6 +5,7 @@
 // 20 × the floor; `buildFeatureIndex` under 10 ms.
 import { buildFeatureIndex, finderTexts, matchFeatures, type FeatureFacts } from '../ask/featureIndex';
 import { median, ms } from './timing';
+import { reportTarget } from './targets';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : 9;
@@ -39,6 +40,7 @@ for (const lang of ['en', 'es'] as const) {
   }
   const bagWords = index.entries.reduce((n, e) => n + e.bags.reduce((m, b) => m + b.words.size, 0), 0);
   console.log(`${lang}: buildFeatureIndex ${median(builds).toFixed(2)} ms (target < 10 ms); ${index.entries.length} entries, ${bagWords} bag words`);
+  reportTarget(`buildFeatureIndex ${lang}`, median(builds), 10, { unit: 'ms' });
   for (const words of [1, 2, 3, 4]) {
     const queries = QUERIES[lang].filter((q) => q.split(' ').length === words);
     if (queries.length === 0) continue;
@@ -60,6 +62,8 @@ for (const lang of ['en', 'es'] as const) {
     console.log(
       `${lang} ${words} word${words > 1 ? 's' : ' '}: ${per.toFixed(4)} ms a query, floor ${floor.toFixed(4)} ms, ${(per / floor).toFixed(2)} × (target < 1 ms and 20 ×)`,
     );
+    reportTarget(`matchFeatures ${lang}, ${words} word${words > 1 ? 's' : ''}`, per, 1, { digits: 4, unit: 'ms' });
+    reportTarget(`matchFeatures ${lang}, ${words} word${words > 1 ? 's' : ''}, to the floor`, per / floor, 20);
   }
 }
 if (sink < 0) console.log(sink);

@@ -13,6 +13,7 @@ import { launch, TOURS_SEEN } from '../e2e/harness';
 import { serveTestBuild } from '../e2e/services';
 import { median } from './timing';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const MB = 1024 * 1024;
 const NEW_USER_SCRIPTS_TARGET_BYTES = 0.4 * MB;
@@ -169,6 +170,7 @@ async function main() {
     // Once unmeasured, so the server's compressed copies are made before the figures.
     await (await firstLoad(browser, baseUrl, 'returning', false)).close();
     const rows: string[] = [];
+    const verdicts: (() => void)[] = [];
     for (const user of ['new', 'returning'] as const) {
       const bytesTarget = user === 'new' ? NEW_USER_SCRIPTS_TARGET_BYTES : RETURNING_USER_SCRIPTS_TARGET_BYTES;
       for (const throttled of [false, true]) {
@@ -183,13 +185,21 @@ async function main() {
         const count = median(loads.map((l) => l.scripts));
         const timing = throttled ? `${ms} ms (${ratio(ms, USABLE_THROTTLED_TARGET_MS)})` : `${ms} ms`;
         rows.push(`${user} user, ${throttled ? 'slow phone' : 'plain'}: scripts before usable ${kb(bytes)} in ${count} (${ratio(bytes, bytesTarget)}), usable after ${timing}`);
+        verdicts.push(() => {
+          if (!throttled) reportTarget(`first load, ${user} user: scripts before usable`, bytes / 1024, bytesTarget / 1024, { digits: 0, unit: 'KB' });
+          else reportTarget(`first load, ${user} user on a slow phone: usable after`, ms, USABLE_THROTTLED_TARGET_MS, { digits: 0, unit: 'ms' });
+        });
       }
     }
     for (const row of rows) console.log(row);
+    for (const verdict of verdicts) verdict();
     const load = await firstLoad(browser, baseUrl, 'returning', false);
     const opens = await tabOpens(load.page);
     await load.close();
-    for (const open of opens) console.log(open.ms === null ? `tap to ${open.path}: not timed (its tab was not shown)` : `tap to ${open.path}: ${open.ms} ms (${ratio(open.ms, ROUTE_OPEN_TARGET_MS)})`);
+    for (const open of opens) {
+      console.log(open.ms === null ? `tap to ${open.path}: not timed (its tab was not shown)` : `tap to ${open.path}: ${open.ms} ms (${ratio(open.ms, ROUTE_OPEN_TARGET_MS)})`);
+      if (open.ms !== null) reportTarget(`tap to ${open.path}`, open.ms, ROUTE_OPEN_TARGET_MS, { digits: 0, unit: 'ms' });
+    }
   } finally {
     await browser.close();
     await stop();

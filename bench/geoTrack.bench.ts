@@ -4,6 +4,7 @@
 // Targets: under 5 ms and within 10x the floor a batch (phones give background
 // tasks seconds). Run: npx tsx bench/geoTrack.bench.ts
 import { sized } from './size';
+import { reportTarget } from './targets';
 const Module = require('module');
 const realLoad = Module._load;
 Module._load = function load(request: string, ...rest: unknown[]) {
@@ -85,6 +86,8 @@ async function main() {
   console.log(`${batches.length} batches of ${PER_BATCH} fixes over ${HOURS} h`);
   console.log(`handleFixes: ${perBatch.toFixed(3)} ms a batch (worst ${worst.toFixed(2)} ms); target under 5 ms`);
   console.log(`floor (bare decideArrival): ${floorPerBatch.toFixed(4)} ms a batch; ratio ${(perBatch / floorPerBatch).toFixed(1)}x, target under 10x`);
+  reportTarget('handleFixes, a batch', perBatch, 5, { digits: 3, unit: 'ms' });
+  reportTarget('handleFixes to bare decideArrival', perBatch / floorPerBatch, 10, { digits: 1 });
 }
 
 main().catch((error) => {

@@ -7,6 +7,7 @@
 // utterance under 0.3 ms. Run: npx tsx bench/handsFree.bench.ts
 import { ON_MY_WAY, compileTable, expandPattern, normalizeHeard, routeHeard } from '../drive/handsFreePhrases';
 import { medianTime, pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const COMPILE_ROUNDS = smoke ? 1 : 30;
@@ -25,6 +26,8 @@ const { workMs, floorMs } = pairedTotals(() => (sink += compileTable(ON_MY_WAY).
 const compile = workMs / COMPILE_ROUNDS;
 const compileFloor = floorMs / COMPILE_ROUNDS;
 console.log(`compile of seven languages: ${compile.toFixed(2)} ms (target < ${TARGET_COMPILE_MS} ms), ${(compile / compileFloor).toFixed(2)} × the expansion floor of ${compileFloor.toFixed(2)} ms (target < ${TARGET_COMPILE_RATIO})`);
+reportTarget('hands-free compile of seven languages', compile, TARGET_COMPILE_MS, { unit: 'ms' });
+reportTarget('hands-free compile to the expansion floor', compile / compileFloor, TARGET_COMPILE_RATIO);
 
 const UTTERANCES: [string, string][] = [
   ['command', 'hey tavnor send her that I’m on my way please'],
@@ -36,5 +39,6 @@ for (const [name, text] of UTTERANCES) {
   const routed = medianTime(() => (sink += routeHeard(text).kind.length), ROUTE_RUNS, smoke ? 0 : 200);
   const floor = medianTime(() => (sink += normalizeHeard(text).length), ROUTE_RUNS, smoke ? 0 : 200);
   console.log(`routeHeard of a ${name}: ${(routed * 1000).toFixed(1)} µs (target < ${TARGET_ROUTE_MS * 1000} µs), ${(routed / Math.max(floor, 1e-6)).toFixed(2)} × one normalizeHeard (${(floor * 1000).toFixed(1)} µs)`);
+  reportTarget(`routeHeard of a ${name}`, routed * 1000, TARGET_ROUTE_MS * 1000, { digits: 1, unit: 'µs' });
 }
 if (sink < 0) console.log(sink);

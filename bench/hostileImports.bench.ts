@@ -19,6 +19,7 @@ import { eventsOfCalendarFile } from '../platform/people/icsEvents';
 import { clientRows } from './importRows';
 import { sized } from './size';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const FROM = new Date('2027-01-18T00:00:00Z');
 const TO = new Date('2027-03-29T23:59:59Z');
@@ -43,6 +44,7 @@ const worstRead = eventsOfCalendarFile(ICAL, worst, FROM, TO);
 const normalMs = medianTime(() => eventsOfCalendarFile(ICAL, normal, FROM, TO), sized(5, 1), 1);
 const parseMs = medianTime(() => new ICAL.Component(ICAL.parse(normal)), sized(5, 1), 1);
 console.log(`worst calendar: ${worstMs.toFixed(0)} ms, ${worstRead.outOfTime ? 'refused as out of time' : `${worstRead.events.length} events, ${worstRead.tooOften} left out as too often`} (target < 2000 ms)`);
+reportTarget('worst calendar', worstMs, 2000, { digits: 0, unit: 'ms' });
 console.log(`${EVENTS}-event calendar: ${normalMs.toFixed(0)} ms; its parse ${parseMs.toFixed(0)} ms`);
 
 const ROWS = sized(50_000, 500);
@@ -59,3 +61,5 @@ const applyMs = medianTime(() => {
   reducer(hydratedState(), { type: 'upsertClients', clients: result.created });
 }, sized(3, 1), 0);
 console.log(`${ROWS} CSV rows: preview ${previewMs.toFixed(0)} ms (target < 2000 ms); apply ${applyMs.toFixed(0)} ms; ratio ${(applyMs / previewMs).toFixed(2)} (target < 3)`);
+reportTarget(`${ROWS} CSV rows, preview`, previewMs, 2000, { digits: 0, unit: 'ms' });
+reportTarget(`${ROWS} CSV rows, apply to preview`, applyMs / previewMs, 3);

@@ -7,6 +7,7 @@ import { readFirstSheetTexts, workbookBase64 } from '../platform/files/spreadshe
 import { clientRows } from './importRows';
 import { sized } from './size';
 import { medianTime, pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const ROWS = sized(2000, 100);
 const ROUNDS = sized(15, 1);
@@ -23,3 +24,6 @@ const book = medianTime(() => readFirstSheetTexts({ base64 }).rows, sized(5, 1),
 const perRun = (total: number) => (total / ROUNDS).toFixed(1);
 console.log(`parseCsv ${ROWS} rows (${(csv.length / 1024).toFixed(0)} KB): ${perRun(parsed.workMs)} ms; split floor ${perRun(parsed.floorMs)} ms; ratio ${(parsed.workMs / parsed.floorMs).toFixed(2)} (target < 40 ms and < 4)`);
 console.log(`workbook ${ROWS} rows: ${book.toFixed(1)} ms (target < 400 ms)`);
+reportTarget(`parseCsv ${ROWS} rows`, parsed.workMs / ROUNDS, 40, { digits: 1, unit: 'ms' });
+reportTarget(`parseCsv ${ROWS} rows to the split floor`, parsed.workMs / parsed.floorMs, 4);
+reportTarget(`workbook ${ROWS} rows`, book, 400, { digits: 1, unit: 'ms' });

@@ -9,6 +9,7 @@ import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { sized } from './size';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const SIZE = sized(2000, 100);
 const ROUNDS = sized(15, 1);
@@ -43,6 +44,8 @@ const apply = pairedTotals(() => applyImport(rows, options), () => indexClients(
 
 const per = (total: number) => (total / ROUNDS).toFixed(1);
 console.log(`planImport ${SIZE} people × ${SIZE} clients: ${per(plan.workMs)} ms; indexClients ${per(plan.floorMs)} ms; ratio ${(plan.workMs / plan.floorMs).toFixed(2)} (target < 100 ms and < 5)`);
+reportTarget(`planImport ${SIZE} people × ${SIZE} clients`, plan.workMs / ROUNDS, 100, { digits: 1, unit: 'ms' });
+reportTarget(`planImport ${SIZE} people × ${SIZE} clients to indexClients`, plan.workMs / plan.floorMs, 5);
 console.log(`applyImport: ${per(apply.workMs)} ms; ratio ${(apply.workMs / apply.floorMs).toFixed(2)} to indexClients`);
 const r = applyImport(rows, options);
 console.log(`${r.created.length} created, ${r.updated.length} merged, ${rows.filter((x) => x.sameAs).length} repeats joined`);

@@ -23,6 +23,7 @@ import { aClient } from '../model/testSupport/fixtures';
 import Invoices from '../screens/invoices/index';
 import { TEST_METRICS } from '../ui/testing';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const N = sized(2000, 100);
 const TODAY = todayKey();
@@ -116,4 +117,6 @@ test(`the invoices list with ${N} invoices`, async () => {
   process.stdout.write(`${N} invoices\n`);
   print('first render', first, floorFirst);
   print('re-render after Mark paid', re / runs, floorRe);
+  reportTarget(`invoices list of ${N}, re-render after Mark paid`, re / runs, 50, { unit: 'ms' });
+  reportTarget(`invoices list of ${N}, re-render after Mark paid, to the floor`, re / runs / floorRe, 2);
 });

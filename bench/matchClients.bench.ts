@@ -6,6 +6,7 @@
 import type { Client } from '../model/people/client';
 import { phoneDigits } from '../reader/match/comparisonKeys';
 import { matchExisting, type PersonKeys } from '../reader/match/samePerson';
+import { reportTarget } from './targets';
 
 const CLIENTS = 2000;
 const PEOPLE = 240;
@@ -69,3 +70,4 @@ for (let i = 0; i < ROUNDS; i++) {
 console.log(`matchExisting: ${(matchMs / ROUNDS / PEOPLE).toFixed(3)} ms a read person (target < ${TARGET_PERSON_MS} ms), ${matched} of ${PEOPLE} matched`);
 console.log(`floor (one pass looking each read phone key up): ${(floorMs / ROUNDS / PEOPLE).toFixed(3)} ms a read person`);
 console.log(`ratio: ${(matchMs / floorMs).toFixed(1)}x the floor`);
+reportTarget('matchExisting, a read person', matchMs / ROUNDS / PEOPLE, TARGET_PERSON_MS, { digits: 3, unit: 'ms' });

@@ -9,6 +9,7 @@ import { aClient } from '../model/testSupport/fixtures';
 import type { ScannedPerson } from '../reader';
 import { sized } from './size';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
 const CLIENTS = sized(2000, 100);
@@ -40,3 +41,5 @@ const perKey = typed.split('').map((_, i) => medianTime(() => searchClients(clie
 const worstKey = Math.max(...perKey);
 console.log(`matchCandidates, ${CLIENTS} clients: ${perPerson.toFixed(2)} ms per person = ${(perPerson / FRAME_MS).toFixed(2)} frame (target < 1)`);
 console.log(`searchClients per typed character of "${typed}": worst ${worstKey.toFixed(2)} ms = ${(worstKey / FRAME_MS).toFixed(2)} frame (target < 1)`);
+reportTarget(`matchCandidates, ${CLIENTS} clients, per person`, perPerson / FRAME_MS, 1, { unit: 'frames' });
+reportTarget('match sheet search, worst typed character', worstKey / FRAME_MS, 1, { unit: 'frames' });

@@ -10,6 +10,7 @@
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const { mileageMonth } = require('../invoices/mileage/mileageMonth') as typeof import('../invoices/mileage/mileageMonth');
 const { tripsBetween, monthOf } = require('../model/travel/mileageTrips') as typeof import('../model/travel/mileageTrips');
@@ -62,3 +63,5 @@ const shown = screen();
 console.log(`mileage screen for ${MONTH.slice(0, 7)}, ${clients.length} clients, ${appointments.length} visits: ${shown.trips.length} trips on ${shown.days.length} days, ${shown.totals.length} businesses`);
 console.log(`  bare tripsBetween: ${floor.toFixed(3)} ms a month`);
 console.log(`  the screen's values: ${per.toFixed(3)} ms = ${(per / floor).toFixed(2)} × tripsBetween (target ≤ 1.5), ${(per / FRAME_MS).toFixed(2)} of a 16 ms frame (target ≤ 1)`);
+reportTarget("mileage screen's values to bare tripsBetween", per / floor, 1.5);
+reportTarget("mileage screen's values", per / FRAME_MS, 1, { unit: 'frames' });

@@ -10,6 +10,7 @@ import type { Lang } from '../i18n/languages';
 import { mulDiv } from '../model/billing/invoicesMoney';
 import { formatMoney } from '../model/billing/money';
 import { seeded } from '../route/order/seededRandom';
+import { reportTarget } from './targets';
 
 const RUNS = 300;
 const rnd = seeded(2000);
@@ -54,7 +55,8 @@ for (const [name, code, lang] of styles) {
   worst = Math.max(worst, ms);
   line(name, ms, floor);
 }
-console.log(worst < 2 && worst < 4 * floor ? 'target met: under 2 ms and within 4x' : 'target NOT met');
+reportTarget(`formatMoney of ${amounts.length} amounts, slowest style`, worst, 2, { digits: 3, unit: 'ms' });
+reportTarget(`formatMoney of ${amounts.length} amounts, slowest style to the floor`, worst / floor, 4, { digits: 1 });
 
 // Line amounts, a percent discount and a tax per invoice; every thousandth call takes the wide path.
 const triples: [number, number, number][] = [];

@@ -7,6 +7,7 @@ import { PROGRESS_NOTE_MS } from '../drive/navigateRules';
 import type { Appointment } from '../model/schedule/appointments';
 import { driveArrived } from '../model/travel/arrivalRules';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const RUNS = smoke ? 3 : 2000;
@@ -36,4 +37,5 @@ let at = 0;
 const work = medianTime(() => tick((at += 3_000)), RUNS, smoke ? 0 : 100);
 const floor = medianTime(() => (sink += driveArrived({ sdkArrived: false, inProgress: true, startedBeforeDrive: false, metersToStop: 900 }) ? 1 : 0), RUNS, smoke ? 0 : 100);
 console.log(`one reading with ${STOPS} stops: ${work.toFixed(4)} ms (target < ${TARGET_MS} ms), ${(work / Math.max(floor, 1e-6)).toFixed(1)} × one driveArrived (${floor.toFixed(4)} ms)`);
+reportTarget(`one drive reading with ${STOPS} stops`, work, TARGET_MS, { digits: 4, unit: 'ms' });
 if (sink < 0) console.log(sink);

@@ -8,6 +8,7 @@ import { mergeLogs, type NoteLogEntry } from '../model/texts/noteLog';
 import type { NoteState } from '../notes/noteChanges';
 import { addEntry } from '../notes/noteEntries';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const RUNS = 200;
 const TARGET_MS = 5;
@@ -52,3 +53,7 @@ const line = (label: string, t: number) =>
 console.log(`log of ${mine.length} entries, ${jsonBytes(mine)} bytes; floor (one jsonBytes) ${floor.toFixed(3)} ms`);
 console.log(line('addEntry', add));
 console.log(line('mergeLogs', merge));
+for (const [label, t] of [['addEntry', add], ['mergeLogs', merge]] as const) {
+  reportTarget(label, t, TARGET_MS, { digits: 3, unit: 'ms' });
+  reportTarget(`${label} to one jsonBytes`, t / floor, TARGET_RATIO);
+}

@@ -11,6 +11,7 @@ import { matchNames } from '../ask/nameMatch';
 import type { JuvoContext } from '../ask/juvoTypes';
 import { fiveYearStore } from './fiveYearStore';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : 15;
@@ -86,5 +87,7 @@ const mean = total / SENTENCES.length;
 const meanFloor = totalFloor / SENTENCES.length;
 console.log(`juvoLocal over ${SENTENCES.length} sentences, ${clients.length} clients, ${context.appointments.length} visits, ${Object.keys(store.dayLog).length} day-log days`);
 console.log(`mean ${mean.toFixed(2)} ms a sentence, floor (one matchNames) ${meanFloor.toFixed(2)} ms, ${(mean / meanFloor).toFixed(1)} × (target < 16 ms and 4 ×)`);
+reportTarget('juvoLocal, mean a sentence', mean, 16, { unit: 'ms' });
+reportTarget('juvoLocal to one matchNames', mean / meanFloor, 4, { digits: 1 });
 console.log(`slowest "${worst.sentence}": ${worst.ms.toFixed(2)} ms, floor ${worst.floor.toFixed(2)} ms, ${(worst.ms / worst.floor).toFixed(1)} ×`);
 if (sink < 0) console.log(sink);

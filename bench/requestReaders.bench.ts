@@ -11,6 +11,7 @@ import { newClientIn } from '../ask/newClient';
 import { fold } from '../ask/rules';
 import { settingIn } from '../ask/settingRequest';
 import { medianTime } from './timing';
+import { reportTarget } from './targets';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 3 : 200;
@@ -32,8 +33,10 @@ const context = { lang: 'en', settings: defaultSettings(), weekdays: ['Sunday', 
 
 let sink = 0;
 const time = (fn: () => unknown) => medianTime(fn, RUNS, SMOKE ? 1 : 20);
-const row = (name: string, work: number, floor: number, target: number) =>
+const row = (name: string, work: number, floor: number, target: number) => {
   console.log(`${name}: ${work.toFixed(3)} ms, floor (one fold) ${floor.toFixed(3)} ms, ${(work / floor).toFixed(1)} × (target < ${target} ms)`);
+  reportTarget(name, work, target, { digits: 3, unit: 'ms' });
+};
 
 const floorNew = time(() => (sink += fold(NEW_CLIENT).words.length));
 const newClient = time(() => (sink += newClientIn(NEW_CLIENT, fold(NEW_CLIENT), context)?.name.length ?? 0));

@@ -7,6 +7,7 @@ import { launch } from '../e2e/harness';
 import { serveTestBuild } from '../e2e/services';
 import { median } from './fiveYearStore';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
 const RUNS = sized(3, 1);
@@ -78,6 +79,8 @@ async function main() {
   console.log(`review of 240 rows, first cards drawn: ${first.toFixed(1)} ms = ${frames(first)} frames (target < 10)`);
   if (keys.length === 0) console.log('one inline keystroke to painted card: no keystroke was measured');
   else console.log(`one inline keystroke to painted card: median ${median(keys).toFixed(1)} ms = ${frames(median(keys))} frames, worst ${frames(Math.max(...keys))} (target < 2)`);
+  reportTarget('add-many review of 240 rows, first cards drawn', first / FRAME_MS, 10, { unit: 'frames' });
+  if (keys.length > 0) reportTarget('add-many review, one inline keystroke to painted card (median)', median(keys) / FRAME_MS, 2, { unit: 'frames' });
 }
 
 main().catch((e) => {

@@ -6,6 +6,7 @@ import { aClient } from '../model/testSupport/fixtures';
 import { matchExisting, reviewRows, type ScannedPerson } from '../reader';
 import { sized } from './size';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const CLIENTS = sized(2000, 100);
 const PEOPLE = sized(240, 24);
@@ -42,4 +43,5 @@ const t = pairedTotals(
 const per = (total: number) => (total / ROUNDS).toFixed(1);
 const rows = reviewRows(people, clients);
 console.log(`reviewRows ${PEOPLE} people × ${CLIENTS} clients: ${per(t.workMs)} ms; matchExisting alone ${per(t.floorMs)} ms; ratio ${(t.workMs / t.floorMs).toFixed(2)} (target < 1.2)`);
+reportTarget(`reviewRows ${PEOPLE} people × ${CLIENTS} clients to matchExisting alone`, t.workMs / t.floorMs, 1.2);
 console.log(`${rows.length} rows, ${rows.filter((r) => r.action === 'update').length} updates`);

@@ -11,6 +11,7 @@ import { estimatedTravel, routeCost, type LocatedStop } from '../model/travel/tr
 import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
 import { SMOKE, sized } from './size';
 import { seeded } from '../route/testSupport/seeded';
+import { reportTarget } from './targets';
 
 const SIZES = SMOKE ? [8, 25] : [8, 9, 25, 50, 100, 200];
 const BRUTE_FORCE_MAX = 9;
@@ -352,6 +353,8 @@ function benchSmall() {
     day += performance.now() - t0;
   }
   console.log(`converged 9-stop day: optimizeOrder ${fmt(order / runs, 2)} ms, optimizeDay ${fmt(day / runs, 2)} ms (target under 5 ms)`);
+  reportTarget('converged 9-stop day, optimizeOrder', order / runs, 5, { unit: 'ms' });
+  reportTarget('converged 9-stop day, optimizeDay', day / runs, 5, { unit: 'ms' });
 }
 
 // Warm the compiler on a small day first.

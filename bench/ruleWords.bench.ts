@@ -7,6 +7,7 @@ import { JUVO_LANGS, JUVO_RULES, type RuleKey } from '../ask/ruleWords';
 import { fold, says } from '../ask/rules';
 import { foldText } from '../ask/textFold';
 import { median, ms } from './timing';
+import { reportTarget } from './targets';
 
 const PER_LANG = 1000;
 const RUNS = 9;
@@ -32,6 +33,7 @@ for (const lang of JUVO_LANGS) {
 const first = ms(t0) / JUVO_LANGS.length;
 
 console.log(`first sentence, compiling every list: ${first.toFixed(2)} ms a language (target < 20 ms)`);
+reportTarget('rule words, first sentence compiling every list, a language', first, 20, { unit: 'ms' });
 let sink = 0;
 for (const lang of JUVO_LANGS) {
   const folded = sentences(lang).map(fold);
@@ -50,5 +52,7 @@ for (const lang of JUVO_LANGS) {
   const per = median(times);
   const floor = median(floors);
   console.log(`${lang.padEnd(8)} ${per.toFixed(4)} ms a sentence, floor ${floor.toFixed(4)} ms, ${(per / floor).toFixed(2)} × (target < 0.5 ms and 3 ×)`);
+  reportTarget(`rule words ${lang}, a sentence`, per, 0.5, { digits: 4, unit: 'ms' });
+  reportTarget(`rule words ${lang}, a sentence, to the floor`, per / floor, 3);
 }
 if (sink < 0) console.log(sink);

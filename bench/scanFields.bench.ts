@@ -14,6 +14,7 @@ import { parseFrequency } from '../reader/visitFrequency';
 import { leadingTime, parseTimes } from '../reader/visitTimes';
 import { dayHeading } from '../reader/weekdays';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const ROWS = 500;
 const ROUNDS = 20;
@@ -56,6 +57,8 @@ const perRow = readMs / ROUNDS / ROWS;
 console.log(`field readers: ${perRow.toFixed(4)} ms a row (target < ${TARGET_ROW_MS} ms)`);
 console.log(`floor (one lightFold of the row's texts): ${(floorMs / ROUNDS / ROWS).toFixed(4)} ms a row`);
 console.log(`ratio: ${(readMs / floorMs).toFixed(1)}x the floor (target < ${TARGET_RATIO}x)`);
+reportTarget('scan field readers, a row', perRow, TARGET_ROW_MS, { digits: 4, unit: 'ms' });
+reportTarget('scan field readers to one lightFold', readMs / floorMs, TARGET_RATIO, { digits: 1 });
 
 // Long lines built of the readers' near-misses (digits, separators, day letters, labels) and of one
 // character repeated: the worst of them for each reader.
@@ -76,4 +79,5 @@ for (const [name, read] of readers) {
     worst = Math.max(worst, performance.now() - t0);
   }
   console.log(`${name} on ${LONG_CHARS} characters, worst shape: ${worst.toFixed(2)} ms (target < ${TARGET_LONG_MS} ms)`);
+  reportTarget(`${name} on ${LONG_CHARS} characters, worst shape`, worst, TARGET_LONG_MS, { unit: 'ms' });
 }

@@ -8,6 +8,7 @@ import type { OcrFrame, OcrResult } from '../reader/ocrLine';
 import { linesFromOcr } from '../reader/textLines';
 import { joinWrappedLines } from '../reader/wrappedLines';
 import { pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const PAGES = 20;
 const LINES_PER_PAGE = 60;
@@ -71,3 +72,5 @@ const ratio = perPage / floorPerPage;
 console.log(`scan lines: ${perPage.toFixed(3)} ms a page (target < ${TARGET_MS} ms)`);
 console.log(`floor (one sort by top): ${floorPerPage.toFixed(4)} ms a page`);
 console.log(`ratio: ${ratio.toFixed(1)}x the floor (target < ${TARGET_RATIO}x)`);
+reportTarget('scan lines, a page', perPage, TARGET_MS, { digits: 3, unit: 'ms' });
+reportTarget('scan lines to one sort by top', ratio, TARGET_RATIO, { digits: 1 });

@@ -10,6 +10,7 @@ import type { RecognitionResult } from '../platform/recognition/recognizedText';
 import { isBoilerplate } from '../reader/boilerplate';
 import { readTable } from '../reader/tableRead';
 import { ms } from './timing';
+import { reportTarget } from './targets';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const f2 = (n: number) => n.toFixed(2);
@@ -56,17 +57,33 @@ async function main() {
   } finally {
     await ocr.stop();
   }
+  const pasted: Accuracy[] = [];
   for (const t of fixtureTexts()) {
     const t0 = process.hrtime.bigint();
     const got = accuracy(t.people, readText(t.text));
+    pasted.push(got);
     row([`${t.name}.txt`, 'pasted', f2(got.names), f2(got.phones), f2(got.streets), '', '', '', ms(t0).toFixed(1)]);
   }
+  byVariant.set('pasted', pasted);
   console.log('\nby variant (mean of pages):');
   for (const [variant, list] of byVariant) {
     const mean = (k: keyof Accuracy) => f2(list.reduce((n, a) => n + (a[k] ?? 0), 0) / list.length);
     row([variant, `${list.length} pages`, mean('names'), mean('phones'), mean('streets')]);
   }
+  // Clean tables and pasted lists read whole; a photographed table 0.9 of names and phones, 0.85 of streets.
+  const aims: [string, Record<'names' | 'phones' | 'streets', number>][] = [
+    ['table/clean', { names: 1, phones: 1, streets: 1 }],
+    ['pasted', { names: 1, phones: 1, streets: 1 }],
+    ['table/photo', { names: 0.9, phones: 0.9, streets: 0.85 }],
+  ];
+  for (const [variant, aim] of aims) {
+    const list = byVariant.get(variant);
+    if (!list?.length) continue;
+    for (const k of ['names', 'phones', 'streets'] as const)
+      reportTarget(`reading accuracy, ${variant}, ${k}`, list.reduce((n, a) => n + (a[k] ?? 0), 0) / list.length, aim[k], { atLeast: true });
+  }
   console.log(`\nrecognition ${Math.round(recognizeMs / pages.length)} ms a page; readers ${((readMs / (readMs + recognizeMs)) * 100).toFixed(1)}% of the time (target under 5%)`);
+  reportTarget("the readers' share of reading a page", (readMs / (readMs + recognizeMs)) * 100, 5, { digits: 1, unit: '%' });
   console.log('"raw name": names read without upright frames. Forms, contacts and faxes read their one person.');
 }
 

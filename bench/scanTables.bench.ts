@@ -9,6 +9,7 @@ import { readTable } from '../reader/tableRead';
 import type { ColumnShape } from '../reader/tableReading';
 import { linesFromText } from '../reader/textLines';
 import { readTextTable } from '../reader/textTable';
+import { reportTarget } from './targets';
 
 const PAGES = 20;
 const ROWS = 25;
@@ -90,3 +91,7 @@ const perPage = (ms: number) => ms / ROUNDS / PAGES;
 console.log(`readTable: ${perPage(photoMs).toFixed(3)} ms a page (target < ${TARGET_MS} ms), ${(photoMs / floorMs).toFixed(1)}x the floor (target < ${TARGET_RATIO}x)`);
 console.log(`readTextTable: ${perPage(textMs).toFixed(3)} ms a page (target < ${TARGET_MS} ms), ${(textMs / floorMs).toFixed(1)}x the floor (target < ${TARGET_RATIO}x)`);
 console.log(`floor (one rowsOf of the page): ${perPage(floorMs).toFixed(3)} ms a page`);
+for (const [name, ms] of [['readTable', photoMs], ['readTextTable', textMs]] as const) {
+  reportTarget(`${name}, a page`, perPage(ms), TARGET_MS, { digits: 3, unit: 'ms' });
+  reportTarget(`${name} to one rowsOf`, ms / floorMs, TARGET_RATIO, { digits: 1 });
+}

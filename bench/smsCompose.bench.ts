@@ -4,6 +4,7 @@
 // floor of one render plus one measure of the same wording.
 import { composeSms, measure, normalizeSms, options, render, SMS_TEMPLATES, type SmsKind, type SmsLang, type SmsVars } from '../model/texts/sms';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const TARGET_MS = 20;
 const ROUNDS = sized(200, 3);
@@ -40,4 +41,5 @@ for (const [label, kind, lang, vars] of CASES) {
   const floor = timeEach(() => measure(normalizeSms(render(wording, values))));
   const compose = timeEach(() => composeSms(kind, lang, vars));
   console.log(`  ${label}: ${compose.toFixed(3)} ms (${(compose / TARGET_MS).toFixed(3)} of target), ${(compose / floor).toFixed(0)}× the floor of ${(floor * 1000).toFixed(1)} µs; wording ${got.template}, ${got.units} units, fits ${got.fits}`);
+  reportTarget(`composeSms, ${label}`, compose, TARGET_MS, { digits: 3, unit: 'ms' });
 }

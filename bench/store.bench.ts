@@ -131,13 +131,22 @@ async function main() {
   const kv = createMemoryStorage();
   const written = emptyWritten();
   await saveSlices(kv, state, written);
-  // The reducer alone, on the loaded state, each time with another new visit of today.
+  // The reducer alone, on the loaded state, each time with another new visit of today;
+  // side by side, what any such action must do: find the visit by id and copy the list.
   const actions: number[] = [];
+  const copies: number[] = [];
   for (let run = 0; run < 120; run++) {
     const visit = { ...makeVisit(VISITS + run), date: today };
-    const t0 = process.hrtime.bigint();
+    let t0 = process.hrtime.bigint();
     reducer(state, { type: 'upsertAppointment', appointment: visit });
     if (run >= 20) actions.push(ms(t0)); // the first runs warm the JIT up
+    t0 = process.hrtime.bigint();
+    const list = state.appointments;
+    let at = -1;
+    for (let i = 0; i < list.length; i++) if (list[i].id === visit.id) at = i;
+    const copy = list.slice();
+    copy[at < 0 ? copy.length : at] = visit;
+    if (run >= 20) copies.push(ms(t0));
   }
   // One action and its save, repeated; the saver remembers what it wrote.
   const saves: number[] = [];
@@ -163,7 +172,7 @@ async function main() {
   const archiveLoad = median(archiveLoads);
   const archiveParse = median(archiveParses);
   console.log(`load with archiving  ${archiveLoad.toFixed(1)} ms   floor JSON.parse ${archiveParse.toFixed(1)} ms   ratio ${(archiveLoad / archiveParse).toFixed(2)}x (target 4x)`);
-  console.log(`upsertAppointment (reducer)  ${action.toFixed(3)} ms (target under 1 ms)`);
+  console.log(`upsertAppointment (reducer)  ${action.toFixed(3)} ms (target under 1 ms)   floor find and copy ${median(copies).toFixed(3)} ms   ratio ${(action / median(copies)).toFixed(2)}x`);
   console.log(`save  ${save.toFixed(1)} ms   floor JSON.stringify ${floor.toFixed(1)} ms   ratio ${(save / floor).toFixed(2)}x (target 1.5x), slices written: ${slicesWritten.join(', ')}`);
   reportTarget('store load + hydrate to JSON.parse', load / parse, 4);
   reportTarget('store load with archiving to JSON.parse', archiveLoad / archiveParse, 4);

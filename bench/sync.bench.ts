@@ -8,6 +8,7 @@
 import { fiveYearStore, median, ms } from './fiveYearStore';
 import { nodeStandIns } from './nodeStandIns';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 nodeStandIns({ phone: true });
 (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
@@ -134,6 +135,9 @@ async function measure(kind: 'pglite' | 'postgres', databaseUrl?: string) {
     console.log(`[${kind}] first backup  ${(backup / 1000).toFixed(1)} s   driver writes ${(floor.written / 1000).toFixed(1)} s   ratio ${(backup / floor.written).toFixed(1)}x (target under 15 s)`);
     console.log(`[${kind}] restore onto an empty phone  ${(restore / 1000).toFixed(1)} s   driver reads ${(floor.read / 1000).toFixed(2)} s   ratio ${(restore / floor.read).toFixed(1)}x (target under 15 s)`);
     console.log(`[${kind}] run with one changed visit  ${one.run.toFixed(0)} ms   its round trips alone ${one.floor.toFixed(0)} ms   ratio ${(one.run / one.floor).toFixed(2)}x (target 2x)`);
+    reportTarget(`sync ${kind}, first backup`, backup / 1000, 15, { digits: 1, unit: 's' });
+    reportTarget(`sync ${kind}, restore onto an empty phone`, restore / 1000, 15, { digits: 1, unit: 's' });
+    reportTarget(`sync ${kind}, run with one changed visit to its round trips`, one.run / one.floor, 2);
     if (kind === 'postgres') await loadTest(backend);
   } finally {
     await backend.stop();

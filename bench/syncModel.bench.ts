@@ -6,6 +6,7 @@
 import type { SyncRow } from '../core/store/syncRecords';
 import { fiveYearStore, median, ms } from './fiveYearStore';
 import { nodeStandIns } from './nodeStandIns';
+import { reportTarget } from './targets';
 
 nodeStandIns();
 const { applyRemote, collectChanges } = require('../core/store/syncRecords') as typeof import('../core/store/syncRecords');
@@ -64,3 +65,6 @@ const merge = median(merges);
 const mapFloor = median(maps);
 console.log(`pending count (${pending} rows)  ${count.toFixed(2)} ms   floor ${countFloor.toFixed(2)} ms   ratio ${(count / countFloor).toFixed(2)}x (target 1.5x, under 8 ms)`);
 console.log(`applyRemote of ${rows.length} rows into an empty phone  ${merge.toFixed(1)} ms   floor Map ${mapFloor.toFixed(1)} ms   ratio ${(merge / mapFloor).toFixed(2)}x (target 3x)`);
+reportTarget(`pending count (${pending} rows)`, count, 8, { unit: 'ms' });
+reportTarget(`pending count (${pending} rows) to its floor`, count / countFloor, 1.5);
+reportTarget(`applyRemote of ${rows.length} rows to a bare Map`, merge / mapFloor, 3);

@@ -12,6 +12,7 @@ import { startBackend, type RunningBackend } from '../server/local/start';
 import { migratedTemplate } from '../server/local/template';
 import { dbUrl, pgBinDir, startCluster, TEMPLATE_DB } from '../server/test/cluster';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 (globalThis as unknown as { WebSocket?: unknown }).WebSocket ??= class {};
 
@@ -122,6 +123,8 @@ async function crowd(b: RunningBackend) {
   console.log(
     `postgres: ${USERS} users x ${PHONES} phones at once: ${rate.toFixed(0)} pushes/s of ${PUSH_ROWS} rows (target ${TARGET_PUSHES_S}, ratio ${(rate / TARGET_PUSHES_S).toFixed(2)}); every row once, none refused, none leaked: ${ok ? 'yes' : 'NO'}`,
   );
+  reportTarget(`sync on PostgreSQL, ${USERS} users x ${PHONES} phones, pushes a second`, rate, TARGET_PUSHES_S, { digits: 0, atLeast: true });
+  reportTarget('sync on PostgreSQL, rows lost, doubled or leaked', ok ? 0 : 1, 0, { digits: 0 });
 }
 
 async function main() {

@@ -10,6 +10,7 @@ import { ROW_HEADER } from '../import/tableWords';
 import { clientRows } from './importRows';
 import { sized } from './size';
 import { medianTime, pairedTotals } from './timing';
+import { reportTarget } from './targets';
 
 const ROWS = sized(2000, 100);
 const WIDTH = 24;
@@ -33,3 +34,6 @@ const whole = medianTime(() => peopleFromTable(guessTable(rows)), ROUNDS, 1);
 console.log(`guessTable ${ROWS} rows: ${(guess.workMs / ROUNDS).toFixed(1)} ms; 60 rows: ${(guess.floorMs / ROUNDS).toFixed(1)} ms; ratio ${(guess.workMs / guess.floorMs).toFixed(2)} (target < 1.5)`);
 console.log(`peopleFromTable: ${(people.workMs / ROUNDS).toFixed(1)} ms; bare peopleFromRows per row: ${(people.floorMs / ROUNDS).toFixed(1)} ms; ratio ${(people.workMs / people.floorMs).toFixed(2)} (target < 1.5)`);
 console.log(`whole: ${whole.toFixed(1)} ms (target < 400 ms); ${peopleFromTable(table).people.length} people`);
+reportTarget(`guessTable ${ROWS} rows to 60 rows`, guess.workMs / guess.floorMs, 1.5);
+reportTarget('peopleFromTable to bare peopleFromRows', people.workMs / people.floorMs, 1.5);
+reportTarget(`guessTable and peopleFromTable, ${ROWS} rows`, whole, 400, { digits: 1, unit: 'ms' });

@@ -9,6 +9,7 @@ import { validTelnyxRequest } from '../assistant/service/webhookSignature';
 import { type RunningBackend } from '../server/local/start';
 import { onBothDatabases } from './onBothDatabases';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const TEXTS = sized(200, 6);
 const TARGET_P95_MS = 300;
@@ -69,8 +70,8 @@ async function run(kind: string, b: RunningBackend): Promise<void> {
   }
   const hookP95 = p95(times);
   const floorP95 = p95(floor);
-  const target = kind === 'postgres' ? `; target p95 < ${TARGET_P95_MS} ms: ${hookP95 < TARGET_P95_MS ? 'met' : 'NOT met'}` : '';
-  console.log(`textsIn ${kind}: ${TEXTS} texts, p95 ${hookP95.toFixed(1)} ms through the webhook, floor p95 ${floorP95.toFixed(1)} ms, ratio ${(hookP95 / floorP95).toFixed(1)}x${target}`);
+  console.log(`textsIn ${kind}: ${TEXTS} texts, p95 ${hookP95.toFixed(1)} ms through the webhook, floor p95 ${floorP95.toFixed(1)} ms, ratio ${(hookP95 / floorP95).toFixed(1)}x`);
+  if (kind === 'postgres') reportTarget('textsIn on PostgreSQL, p95 through the webhook', hookP95, TARGET_P95_MS, { digits: 1, unit: 'ms' });
 }
 
 onBothDatabases('textsIn', run).catch((e) => {

@@ -23,6 +23,7 @@ import { startStripeStandIn, type StripeStandIn } from '../server/local/stripeSt
 import { localTelnyxEnv, startLocalTelnyx, type RunningTelnyx } from '../server/local/telnyxServer';
 import { dbUrl, pgBinDir, startCluster } from '../server/test/cluster';
 import { SMOKE, sized } from './size';
+import { reportTarget } from './targets';
 
 const ROOT = join(__dirname, '..');
 const BIZ = '+12125550100';
@@ -357,7 +358,8 @@ async function main() {
     const p99 = Math.max(pg.quiet.texts, pg.quiet.payments);
     const liteP99 = Math.max(lite.quiet.texts, lite.quiet.payments);
     console.log(`  at ${QUIET_TEXTS_PER_MIN} texts and ${QUIET_PAYMENTS_PER_MIN} payments a minute: p99 pglite ${f(liteP99)}, postgres ${f(p99)}`);
-    console.log(`  target: PostgreSQL p99 ${f(p99)} < ${TARGET_P99_MS} ms: ${p99 < TARGET_P99_MS ? 'met' : 'NOT met'}; PGlite p99 ${(liteP99 / p99).toFixed(1)}x PostgreSQL's (at most 2x): ${liteP99 <= 2 * p99 ? 'met' : 'NOT met'}`);
+    reportTarget('webhook replay, PostgreSQL p99', p99, TARGET_P99_MS, { digits: 0, unit: 'ms' });
+    reportTarget("webhook replay, PGlite p99 to PostgreSQL's", liteP99 / p99, 2, { digits: 1 });
   }
   const bad = Object.values(results).some((r) => r && (r.texts.lost || r.texts.doubled || r.replies.lost || r.replies.doubled || r.payments.lost || r.payments.doubled));
   if (bad) {

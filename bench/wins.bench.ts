@@ -9,6 +9,7 @@
 import { addDays } from '../model/schedule/dateKeys';
 import { addWin, emptyWins, newMilestones, streak, summarize, type DayLogFigures, type WinsRecord } from '../growth/winsModel';
 import { sized } from './size';
+import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
 const RUNS = sized(500, 5);
@@ -53,5 +54,5 @@ const line = (name: string, ms: number) =>
 console.log(`wins: ${Object.keys(doc.routes).length} route days, ${Object.keys(doc.counts).length} counted days, ${Object.keys(dayLog).length} day-log days`);
 line('bare loop (floor)', floor);
 line('summarize all + milestones', watcher);
-console.log(watcher < FRAME_MS / 10 ? 'target met: under a tenth of a frame' : 'target NOT met: over a tenth of a frame');
+reportTarget('wins, summarize all + milestones', watcher / FRAME_MS, 0.1, { digits: 3, unit: 'frames' });
 if (sink === -1) console.log(sink);

@@ -1,7 +1,7 @@
 // One card of the add-many review: what was read (amber where the reader was
 // unsure), whether the address is on the map, whom it goes with and what an
 // update would add, and, while open, a quick editor of the person.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { ltr } from '../i18n/appLanguage';
@@ -71,7 +71,8 @@ function ReviewCardView(props: ReviewCardProps) {
   const phoneType = !edited && mainPhone ? person.phoneTypes?.[phoneDigits(mainPhone)] : undefined;
   const phoneLine = [mainPhone ? ltr(prettyPhone(mainPhone)) : '', phoneType ? t(`scan.phoneType.${phoneType}`) : ''].filter(Boolean).join(' · ');
   const street = address?.street?.trim() ?? '';
-  const edit = (change: PersonChange, field: ConfidenceKey) => props.onEditPerson(key, change, field);
+  const { onEditPerson } = props;
+  const edit = useCallback((change: PersonChange, field: ConfidenceKey) => onEditPerson(key, change, field), [onEditPerson, key]);
 
   const chips: { label: string; icon: 'people' | 'key'; low: boolean }[] = [];
   if (!edited && person.contacts.length > 0) chips.push({ label: tn('scan.chip.contacts', person.contacts.length), icon: 'people', low: low.has('contacts') });
@@ -210,12 +211,27 @@ function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorP
   const p = row.person;
   const a = p.address;
   const parts = namePartsOf(p);
-  const setAddress = (fields: Partial<ScannedPerson['address']>, field: ConfidenceKey) => edit((x) => ({ ...x, address: { ...x.address, ...fields } }), field);
+  // One handler per field, kept while the card's edit is the same, so the memoised fields draw only when their own value changes.
+  const on = useMemo(() => {
+    const setAddress = (fields: Partial<ScannedPerson['address']>, field: ConfidenceKey) => edit((x) => ({ ...x, address: { ...x.address, ...fields } }), field);
+    return {
+      setAddress,
+      name: (v: string) => edit((x) => ({ ...x, name: v }), 'name'),
+      phone: (v: string) => edit((x) => ({ ...x, phones: firstReplaced(x.phones, v) }), 'phone'),
+      street: (v: string) => setAddress({ street: v }, 'street'),
+      unit: (v: string) => setAddress({ unit: v }, 'unit'),
+      city: (v: string) => setAddress({ city: v }, 'cityStateZip'),
+      state: (v: string) => setAddress({ state: importState(v) }, 'cityStateZip'),
+      zip: (v: string) => setAddress({ postalCode: v }, 'cityStateZip'),
+      email: (v: string) => edit((x) => ({ ...x, emails: firstReplaced(x.emails, v) }), 'email'),
+      access: (v: string) => edit((x) => ({ ...x, access: v.trim() ? [v] : [] }), 'access'),
+    };
+  }, [edit]);
   return (
     <View style={styles.editor}>
       {row.match && row.action === 'update' ? <Text style={styles.caption}>{t('scan.review.updateHint', { name: row.match.client.name })}</Text> : null}
       <View style={styles.line}>
-        <Field label={t('scan.field.name')} value={p.name} low={low.has('name')} autoCapitalize="words" onChange={(v) => edit((x) => ({ ...x, name: v }), 'name')} />
+        <Field label={t('scan.field.name')} value={p.name} low={low.has('name')} autoCapitalize="words" onChange={on.name} />
         {parts.first && parts.last ? (
           <Pressable
             accessibilityRole="button"
@@ -233,15 +249,15 @@ function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorP
           </Pressable>
         ) : null}
       </View>
-      <Field label={t('scan.field.phone')} value={p.phones[0] ?? ''} low={low.has('phone')} keyboardType="phone-pad" onChange={(v) => edit((x) => ({ ...x, phones: firstReplaced(x.phones, v) }), 'phone')} />
-      <Field label={t('scan.field.street')} value={a.street} low={low.has('street')} autoCapitalize="words" onChange={(v) => setAddress({ street: v }, 'street')} />
+      <Field label={t('scan.field.phone')} value={p.phones[0] ?? ''} low={low.has('phone')} keyboardType="phone-pad" onChange={on.phone} />
+      <Field label={t('scan.field.street')} value={a.street} low={low.has('street')} autoCapitalize="words" onChange={on.street} />
       <View style={styles.line}>
-        <Field label={t('scan.field.unit')} value={a.unit} low={low.has('unit')} onChange={(v) => setAddress({ unit: v }, 'unit')} style={styles.one} />
-        <Field label={t('scan.field.city')} value={a.city} low={low.has('cityStateZip')} autoCapitalize="words" onChange={(v) => setAddress({ city: v }, 'cityStateZip')} style={styles.two} />
+        <Field label={t('scan.field.unit')} value={a.unit} low={low.has('unit')} onChange={on.unit} style={styles.one} />
+        <Field label={t('scan.field.city')} value={a.city} low={low.has('cityStateZip')} autoCapitalize="words" onChange={on.city} style={styles.two} />
       </View>
       <View style={styles.line}>
-        <Field label={t('scan.field.state')} value={a.state} low={low.has('cityStateZip')} autoCapitalize="characters" onChange={(v) => setAddress({ state: importState(v) }, 'cityStateZip')} />
-        <Field label={t('scan.field.zip')} value={a.postalCode} low={low.has('cityStateZip')} keyboardType="number-pad" onChange={(v) => setAddress({ postalCode: v }, 'cityStateZip')} />
+        <Field label={t('scan.field.state')} value={a.state} low={low.has('cityStateZip')} autoCapitalize="characters" onChange={on.state} />
+        <Field label={t('scan.field.zip')} value={a.postalCode} low={low.has('cityStateZip')} keyboardType="number-pad" onChange={on.zip} />
       </View>
       <Field
         label={t('scan.field.email')}
@@ -249,13 +265,13 @@ function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorP
         low={low.has('email')}
         keyboardType="email-address"
         autoCapitalize="none"
-        onChange={(v) => edit((x) => ({ ...x, emails: firstReplaced(x.emails, v) }), 'email')}
+        onChange={on.email}
       />
-      <Field label={t('scan.field.access')} value={p.access.join('; ')} low={low.has('access')} multiline onChange={(v) => edit((x) => ({ ...x, access: v.trim() ? [v] : [] }), 'access')} />
+      <Field label={t('scan.field.access')} value={p.access.join('; ')} low={low.has('access')} multiline onChange={on.access} />
       {a.street.trim() ? (
         <View style={styles.pills} accessibilityRole="radiogroup">
           {(['house', 'apartment'] as const).map((h) => (
-            <Pill key={h} label={t(`scan.home.${h}`)} on={a.homeType === h} onPress={() => setAddress({ homeType: h }, 'unit')} />
+            <Pill key={h} label={t(`scan.home.${h}`)} on={a.homeType === h} onPress={() => on.setAddress({ homeType: h }, 'unit')} />
           ))}
         </View>
       ) : null}

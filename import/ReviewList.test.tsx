@@ -91,4 +91,25 @@ describe('ReviewList', () => {
     fireEvent.press(screen.getByText('Not anyone’s'));
     expect(calls.onDropContact).toHaveBeenCalledWith(0);
   });
+
+  test('after a name is typed and the screen passes new callbacks, the chips show the name and call the newest callbacks', () => {
+    const base = { source: 'paste', pages: 0, businesses: [], language: undefined, plan: 'usual', usualPlan: undefined, today: '2027-03-01', photosOf: () => [], nameOrder: 'firstLast' as const };
+    const calls = () => ({
+      onOpen: jest.fn(), onToggle: jest.fn(), onAction: jest.fn(), onSkip: jest.fn(), onDetachContact: jest.fn(), onEditPerson: jest.fn(),
+      onAllDetails: jest.fn(), onMatch: jest.fn(), onBusiness: jest.fn(), onLanguage: jest.fn(), onPlan: jest.fn(), onSelectAll: jest.fn(),
+      onStartOver: jest.fn(), onAttach: jest.fn(), onDropContact: jest.fn(), onSave: jest.fn(),
+    });
+    const first = calls();
+    const unattached = [{ name: 'Marta', relation: 'family' as const }];
+    const view = render(<ReviewList {...base} {...first} rows={[row('a'), row('b')]} unattached={unattached} />, { wrapper: withProviders() });
+    const later = calls();
+    const renamed = row('a', { person: scanned({ name: 'Ana Gil', confidence: { name: 0.9 } }) });
+    view.rerender(<ReviewList {...base} {...later} rows={[renamed, row('b')]} unattached={unattached} />);
+    expect(screen.queryByText('→ Person a')).toBeNull();
+    fireEvent.press(screen.getByText('→ Ana Gil'));
+    expect(later.onAttach).toHaveBeenCalledWith(0, 'a');
+    fireEvent.press(screen.getByText('Start over'));
+    expect(later.onStartOver).toHaveBeenCalled();
+    expect(first.onAttach).not.toHaveBeenCalled();
+  });
 });

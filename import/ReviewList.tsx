@@ -3,7 +3,7 @@
 // contacts to give to their person, the business, language and plan for the new
 // clients, the cards, and the save button. The match sheet and the edit sheet
 // come from the screen, which owns the rows.
-import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { useOnline } from '../core/backend/online';
@@ -62,14 +62,10 @@ export type ReviewListProps = CardCallbacks & {
 const rowName = (r: ReviewRow) => (r.edited?.name ?? r.person.name ?? '').trim();
 
 export function ReviewList(props: ReviewListProps) {
-  const { rows, unattached, businesses } = props;
+  const { rows, unattached } = props;
   const { t, tn, dates, words } = useI18n();
-  const online = useOnline();
   const counts = saveCounts(rows);
   const summary = matchSummary(rows);
-  const everyOn = rows.length > 0 && rows.every((r) => r.include);
-  const hasLow = rows.some((r) => r.include && !r.edited && lowFields(r.person).size > 0);
-  const named = rows.filter((r) => rowName(r) !== '');
   const summaryText = dates.list(
     [
       summary.add > 0 ? t('one.match.new', { n: summary.add }) : '',
@@ -84,6 +80,43 @@ export function ReviewList(props: ReviewListProps) {
         ? tn('scan.review.saveUpdate', counts.update)
         : tn('scan.review.saveAdd', counts.add);
 
+  // The head's callbacks go through one ref, so a parent that passes new functions on
+  // every render (each keystroke in a card) does not draw the head again.
+  const latest = useRef(props);
+  latest.current = props;
+  const on = useMemo<HeadActions>(
+    () => ({
+      selectAll: (include) => latest.current.onSelectAll(include),
+      startOver: () => latest.current.onStartOver(),
+      attach: (contactIndex, rowKey) => latest.current.onAttach(contactIndex, rowKey),
+      dropContact: (contactIndex) => latest.current.onDropContact(contactIndex),
+      business: (id) => latest.current.onBusiness(id),
+      language: (value) => latest.current.onLanguage(value),
+      plan: (choice) => latest.current.onPlan(choice),
+    }),
+    [],
+  );
+  const { openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch } = props;
+  const renderItem = useCallback(
+    ({ item: r }: { item: ReviewRow }) => (
+      <ReviewCard
+        row={r}
+        open={openKey === r.key}
+        photos={photosOf(r)}
+        nameOrder={nameOrder}
+        onOpen={onOpen}
+        onToggle={onToggle}
+        onAction={onAction}
+        onSkip={onSkip}
+        onDetachContact={onDetachContact}
+        onEditPerson={onEditPerson}
+        onAllDetails={onAllDetails}
+        onMatch={onMatch}
+      />
+    ),
+    [openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch],
+  );
+
   return (
     <View style={styles.page} testID="review-list">
       <FlatList
@@ -93,110 +126,30 @@ export function ReviewList(props: ReviewListProps) {
         windowSize={7}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item: r }) => (
-          <ReviewCard
-            row={r}
-            open={props.openKey === r.key}
-            photos={props.photosOf(r)}
-            nameOrder={props.nameOrder}
-            onOpen={props.onOpen}
-            onToggle={props.onToggle}
-            onAction={props.onAction}
-            onSkip={props.onSkip}
-            onDetachContact={props.onDetachContact}
-            onEditPerson={props.onEditPerson}
-            onAllDetails={props.onAllDetails}
-            onMatch={props.onMatch}
-          />
-        )}
+        renderItem={renderItem}
         ListHeaderComponent={
-      <View style={styles.head}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {tn('scan.review.found', rows.length)}
-        </Text>
-        <View style={styles.headLine}>
-          <Text style={styles.small}>{props.pages > 0 ? tn('scan.review.fromPages', props.pages) : ''}</Text>
-          {rows.length >= 2 ? (
-            <Link label={everyOn ? t('scan.review.selectNone') : t('scan.review.selectAll')} onPress={() => props.onSelectAll(!everyOn)} />
-          ) : null}
-          <Link label={t('add.review.startOver')} onPress={props.onStartOver} />
-        </View>
-        <Text style={styles.small}>{t('one.match.lead')}</Text>
-        {summaryText ? <Text style={styles.strong}>{summaryText}</Text> : null}
-
-        {hasLow ? (
-          <View style={[styles.note, styles.amberNote]} testID="low-note">
-            <View style={styles.dot} />
-            <Text style={styles.noteText}>{t(reviewNoteKey(props.source))}</Text>
-          </View>
-        ) : null}
-        {props.aiNote || !online ? (
-          <View style={styles.note} testID="offline-note">
-            <Ionicons name="phone-portrait-outline" size={18} color={colors.inkSoft} />
-            <Text style={styles.noteText}>{props.aiNote || t('fw.offline.scan')}</Text>
-          </View>
-        ) : null}
-
-        {unattached.length > 0 ? (
-          <View style={styles.card} testID="unattached">
-            <Text style={styles.strong}>{tn('scan.review.attachTitle', unattached.length)}</Text>
-            <Text style={styles.small}>{t('scan.review.attachBody')}</Text>
-            {unattached.map((c, i) => (
-              <View key={i} style={styles.loose}>
-                <Text style={styles.strong}>{c.name || (c.phone ? prettyPhone(c.phone) : '') || c.email || ''}</Text>
-                {c.name && (c.phone || c.email) ? <Text style={styles.small}>{c.phone ? prettyPhone(c.phone) : c.email}</Text> : null}
-                <View style={styles.chips}>
-                  {named.map((r) => (
-                    <Choice key={r.key} label={t('scan.review.contactFor', { name: rowName(r) })} onPress={() => props.onAttach(i, r.key)} />
-                  ))}
-                  <Choice label={t('scan.review.notAttached')} onPress={() => props.onDropContact(i)} />
-                </View>
-              </View>
-            ))}
-          </View>
-        ) : null}
-
-        {props.finding ? (
-          <View style={styles.note}>
-            <ActivityIndicator size="small" color={colors.teal} />
-            <Text style={styles.noteText}>{t('add.review.finding', { done: props.finding.done, total: props.finding.total })}</Text>
-          </View>
-        ) : null}
-
-        {businesses.length >= 2 ? (
-          <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={t('add.review.business')}>
-            <Text style={styles.label}>{t('add.review.business')}</Text>
-            <View style={styles.chips}>
-              {businesses.map((b) => {
-                const on = b.id === (props.businessId ?? businesses[0].id);
-                return (
-                  <Pressable
-                    key={b.id}
-                    accessibilityRole="radio"
-                    {...a11yState({ checked: on })}
-                    accessibilityLabel={b.name}
-                    onPress={() => props.onBusiness(b.id)}
-                    style={[styles.chip, on && { borderColor: b.color }]}
-                  >
-                    <View style={[styles.dot, { backgroundColor: b.color }]} />
-                    <Text style={styles.small}>{b.name}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
-        ) : null}
-
-        {counts.add + counts.update > 0 ? <ClientLanguageRow value={props.language} onChange={props.onLanguage} title={t('people.language.forThese')} /> : null}
-        {counts.add > 0 ? <ImportPlanRow value={props.plan} onChange={props.onPlan} usual={props.usualPlan} today={props.today} title={t('fw.plan.forThese')} /> : null}
-        {props.dayWord ? (
-          <View style={[styles.note, styles.mintNote]} testID="day-note">
-            <Ionicons name="calendar-outline" size={18} color={colors.mintText} />
-            <Text style={styles.noteText}>{t('pick.photo.reviewNote', { day: props.dayWord })}</Text>
-          </View>
-        ) : null}
-
-      </View>
+          <ReviewHead
+            count={rows.length}
+            pages={props.pages}
+            source={props.source}
+            aiNote={props.aiNote}
+            everyOn={rows.length > 0 && rows.every((r) => r.include)}
+            hasLow={rows.some((r) => r.include && !r.edited && lowFields(r.person).size > 0)}
+            summaryText={summaryText}
+            unattached={unattached}
+            named={unattached.length > 0 ? rows.filter((r) => rowName(r) !== '') : NO_ROWS}
+            finding={props.finding}
+            businesses={props.businesses}
+            businessId={props.businessId}
+            forLanguage={counts.add + counts.update > 0}
+            language={props.language}
+            forPlan={counts.add > 0}
+            plan={props.plan}
+            usualPlan={props.usualPlan}
+            today={props.today}
+            dayWord={props.dayWord}
+            on={on}
+          />
         }
       />
       <View style={styles.bottom}>
@@ -211,6 +164,137 @@ export function ReviewList(props: ReviewListProps) {
   );
 }
 
+const NO_ROWS: readonly ReviewRow[] = [];
+
+type HeadActions = {
+  selectAll: (include: boolean) => void;
+  startOver: () => void;
+  attach: (contactIndex: number, rowKey: string) => void;
+  dropContact: (contactIndex: number) => void;
+  business: (id: string) => void;
+  language: (value: LanguageValue) => void;
+  plan: (choice: ImportPlanChoice) => void;
+};
+
+type HeadProps = {
+  count: number;
+  pages: number;
+  source: string;
+  aiNote?: string;
+  everyOn: boolean;
+  hasLow: boolean;
+  summaryText: string;
+  unattached: readonly ScannedContact[];
+  named: readonly ReviewRow[];
+  finding?: { done: number; total: number };
+  businesses: readonly Business[];
+  businessId?: string;
+  forLanguage: boolean;
+  language: LanguageValue;
+  forPlan: boolean;
+  plan: ImportPlanChoice | string;
+  usualPlan: VisitPlan | undefined;
+  today: DateKey;
+  dayWord?: string;
+  on: HeadActions;
+};
+
+/** What was found and from where, the notes, the loose contacts, and the choices for the new clients; drawn again only when one of them changes. */
+const ReviewHead = memo(function ReviewHead(props: HeadProps) {
+  const { unattached, named, businesses, on } = props;
+  const { t, tn } = useI18n();
+  const online = useOnline();
+  return (
+    <View style={styles.head}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {tn('scan.review.found', props.count)}
+      </Text>
+      <View style={styles.headLine}>
+        <Text style={styles.small}>{props.pages > 0 ? tn('scan.review.fromPages', props.pages) : ''}</Text>
+        {props.count >= 2 ? (
+          <Link label={props.everyOn ? t('scan.review.selectNone') : t('scan.review.selectAll')} onPress={() => on.selectAll(!props.everyOn)} />
+        ) : null}
+        <Link label={t('add.review.startOver')} onPress={on.startOver} />
+      </View>
+      <Text style={styles.small}>{t('one.match.lead')}</Text>
+      {props.summaryText ? <Text style={styles.strong}>{props.summaryText}</Text> : null}
+
+      {props.hasLow ? (
+        <View style={[styles.note, styles.amberNote]} testID="low-note">
+          <View style={styles.dot} />
+          <Text style={styles.noteText}>{t(reviewNoteKey(props.source))}</Text>
+        </View>
+      ) : null}
+      {props.aiNote || !online ? (
+        <View style={styles.note} testID="offline-note">
+          <Ionicons name="phone-portrait-outline" size={18} color={colors.inkSoft} />
+          <Text style={styles.noteText}>{props.aiNote || t('fw.offline.scan')}</Text>
+        </View>
+      ) : null}
+
+      {unattached.length > 0 ? (
+        <View style={styles.card} testID="unattached">
+          <Text style={styles.strong}>{tn('scan.review.attachTitle', unattached.length)}</Text>
+          <Text style={styles.small}>{t('scan.review.attachBody')}</Text>
+          {unattached.map((c, i) => (
+            <View key={i} style={styles.loose}>
+              <Text style={styles.strong}>{c.name || (c.phone ? prettyPhone(c.phone) : '') || c.email || ''}</Text>
+              {c.name && (c.phone || c.email) ? <Text style={styles.small}>{c.phone ? prettyPhone(c.phone) : c.email}</Text> : null}
+              <View style={styles.chips}>
+                {named.map((r) => (
+                  <AttachChoice key={r.key} label={t('scan.review.contactFor', { name: rowName(r) })} contactIndex={i} rowKey={r.key} on={on} />
+                ))}
+                <Choice label={t('scan.review.notAttached')} onPress={() => on.dropContact(i)} />
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      {props.finding ? (
+        <View style={styles.note}>
+          <ActivityIndicator size="small" color={colors.teal} />
+          <Text style={styles.noteText}>{t('add.review.finding', { done: props.finding.done, total: props.finding.total })}</Text>
+        </View>
+      ) : null}
+
+      {businesses.length >= 2 ? (
+        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={t('add.review.business')}>
+          <Text style={styles.label}>{t('add.review.business')}</Text>
+          <View style={styles.chips}>
+            {businesses.map((b) => {
+              const chosen = b.id === (props.businessId ?? businesses[0].id);
+              return (
+                <Pressable
+                  key={b.id}
+                  accessibilityRole="radio"
+                  {...a11yState({ checked: chosen })}
+                  accessibilityLabel={b.name}
+                  onPress={() => on.business(b.id)}
+                  style={[styles.chip, chosen && { borderColor: b.color }]}
+                >
+                  <View style={[styles.dot, { backgroundColor: b.color }]} />
+                  <Text style={styles.small}>{b.name}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+
+      {props.forLanguage ? <ClientLanguageRow value={props.language} onChange={on.language} title={t('people.language.forThese')} /> : null}
+      {props.forPlan ? <ImportPlanRow value={props.plan} onChange={on.plan} usual={props.usualPlan} today={props.today} title={t('fw.plan.forThese')} /> : null}
+      {props.dayWord ? (
+        <View style={[styles.note, styles.mintNote]} testID="day-note">
+          <Ionicons name="calendar-outline" size={18} color={colors.mintText} />
+          <Text style={styles.noteText}>{t('pick.photo.reviewNote', { day: props.dayWord })}</Text>
+        </View>
+      ) : null}
+
+    </View>
+  );
+});
+
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
@@ -218,6 +302,11 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
     </Pressable>
   );
 }
+
+// One chip per loose contact and named row: a keystroke in one name draws only that row's chips again.
+const AttachChoice = memo(function AttachChoice({ label, contactIndex, rowKey, on }: { label: string; contactIndex: number; rowKey: string; on: HeadActions }) {
+  return <Choice label={label} onPress={() => on.attach(contactIndex, rowKey)} />;
+});
 
 function Choice({ label, onPress }: { label: string; onPress: () => void }) {
   return (

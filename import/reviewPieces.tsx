@@ -1,5 +1,6 @@
 // The small pieces of the add-many review: a value shown amber when it needs a
 // look, and a labelled text field with the same mark.
+import { memo } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HAIRLINE, HIT, activeScheme, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
@@ -26,7 +27,8 @@ export type FieldProps = {
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
 };
 
-export function Field({ label, value, low = false, onChange, style, multiline = false, keyboardType, autoCapitalize }: FieldProps) {
+/** A field draws again only when its own props change: a keystroke in one field leaves the card's others as they are. */
+export const Field = memo(function Field({ label, value, low = false, onChange, style, multiline = false, keyboardType, autoCapitalize }: FieldProps) {
   return (
     <View style={[styles.field, style]}>
       <Text style={[styles.label, low && styles.lowLabel]}>{label}</Text>
@@ -44,7 +46,7 @@ export function Field({ label, value, low = false, onChange, style, multiline = 
       />
     </View>
   );
-}
+});
 
 const styles = themedStyles(() => ({
   value: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs },

@@ -55,9 +55,10 @@ export function baseReducer(state: StoreState, action: StoreAction, clock: Clock
   }
 }
 
-/** Clients after hold bookkeeping; every client whose record changed is stamped. */
-export function settle(state: StoreState, clock: Clock): StoreState {
-  const settled = settleHolds(state.clients, state.appointments, clock.today, new Date(clock.now));
+/** Clients after hold bookkeeping (of those `only` names, else of all); every client whose record changed is stamped. */
+export function settle(state: StoreState, clock: Clock, only?: ReadonlySet<string>): StoreState {
+  if (only?.size === 0) return state;
+  const settled = settleHolds(state.clients, state.appointments, clock.today, new Date(clock.now), only);
   if (settled === state.clients) return state;
   const clients = settled.map((c, i) => (c !== state.clients[i] ? stamp(c as Client, clock.now) : c)) as Client[];
   return { ...state, clients };
@@ -88,10 +89,28 @@ export function clockNow(): Clock {
   return { now: new Date().toISOString(), today: todayKey() };
 }
 
+/**
+ * The clients one visit's upsert can move in or out of a hold: those of the visits
+ * that are new objects. The list keeps its places (the visit replaced where it
+ * stood or added at the end), so the changed visits are found by identity.
+ */
+function touchedClients(prev: StoreState, next: StoreState): ReadonlySet<string> {
+  const ids = new Set<string>();
+  const before = prev.appointments;
+  const after = next.appointments;
+  for (let i = 0; i < after.length; i++) {
+    if (after[i] === before[i]) continue;
+    ids.add(after[i].clientId);
+    if (i < before.length) ids.add(before[i].clientId);
+  }
+  return ids;
+}
+
 /** The store's reducer: pure apart from reading the clock. */
 export function reducer(state: StoreState, action: StoreAction): StoreState {
   const clock = clockNow();
   let next = baseReducer(state, action, clock);
-  if (next !== state && SETTLING_ACTIONS.has(action.type) && !next.loadFailed) next = settle(next, clock);
+  if (next !== state && SETTLING_ACTIONS.has(action.type) && !next.loadFailed)
+    next = settle(next, clock, action.type === 'upsertAppointment' ? touchedClients(state, next) : undefined);
   return tracked(state, action, next, clock);
 }

@@ -6,6 +6,7 @@ import type { StoreAction } from './actions';
 import { reducer } from './reducer';
 import { hydratedState } from './testFixtures';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
+import { newPlan } from '../../model/schedule/plans';
 import * as usage from './usageTracking';
 import type { DayRoute, StoreState } from './storeState';
 
@@ -122,6 +123,20 @@ describe('hold settling', () => {
     expect(out.clients[0].waiting).toBeUndefined();
     expect(out.clients[0].updatedAt).toBe(NOW);
     expect(out.clients[1]).toBe(s.clients[1]);
+  });
+
+  test("a visit's save settles the clients it left and joined, and only those", () => {
+    const once = aClient('o', { plan: newPlan('2025-06-01', { frequency: 'once', thenHold: true }) });
+    // Ready on the next full settle (its plan is active), but no visit of its changed.
+    const idle = aClient('i', { waiting: { since: OLD }, plan: newPlan('2025-01-01') });
+    const s = hydratedState({
+      clients: [once, idle, aClient('x')],
+      appointments: [aVisit('done', 'o', '2025-06-03', { status: 'done' }), aVisit('open', 'o', '2025-06-12')],
+    });
+    const out = run(s, { type: 'upsertAppointment', appointment: { ...s.appointments[1], clientId: 'x' } });
+    expect(out.clients[0].waiting?.reason).toBe('approval');
+    expect(out.clients[1]).toBe(idle);
+    expect(run(out, { type: 'upsertClient', client: out.clients[2] }).clients[1].waiting).toBeUndefined();
   });
 
   test('actions outside the settling list leave holds alone', () => {

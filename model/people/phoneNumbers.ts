@@ -31,9 +31,27 @@ export function parsePhone(text: string | null | undefined, region: string = wor
   return parsed?.isPossible() ? parsed : undefined;
 }
 
+// E.164 forms already worked out, by region and text: the caller directory and the
+// texting checks ask for the same numbers after every change, and reading one by
+// the numbering plan costs tens of microseconds.
+const E164_KEPT_MAX = 20_000;
+let e164Region = '';
+const e164Kept = new Map<string, string | null>();
+
 /** "+" and the country code and national digits; nothing when the text cannot be a number. */
-export function e164Of(text: string | null | undefined, region?: string): string | undefined {
-  return parsePhone(text, region)?.number;
+export function e164Of(text: string | null | undefined, region: string = workerRegion): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  // Kept for one region at a time: the worker's, nearly always.
+  if (region !== e164Region) {
+    e164Kept.clear();
+    e164Region = region;
+  }
+  const kept = e164Kept.get(text);
+  if (kept !== undefined) return kept ?? undefined;
+  const number = parsePhone(text, region)?.number;
+  if (e164Kept.size >= E164_KEPT_MAX) e164Kept.clear();
+  e164Kept.set(text, number ?? null);
+  return number;
 }
 
 /** The number written as at home when it belongs to the region, else with its country code; nothing when unread. */

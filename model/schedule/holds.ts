@@ -191,22 +191,25 @@ export function onHoldList<C extends ScheduleClient>(clients: readonly C[]): C[]
 }
 
 /**
- * Hold bookkeeping over all clients: archived holds end, holds with an active
- * plan or a booked visit ahead become ready, and a done first-visit-then-hold
- * plan puts the client on hold. The very list given comes back when nothing
- * changed; otherwise unchanged clients stay the same objects.
+ * Hold bookkeeping over all clients (or only those whose ids `only` holds):
+ * archived holds end, holds with an active plan or a booked visit ahead become
+ * ready, and a done first-visit-then-hold plan puts the client on hold. The very
+ * list given comes back when nothing changed; otherwise unchanged clients stay
+ * the same objects.
  */
 export function settleHolds<C extends ScheduleClient>(
   clients: readonly C[],
   visits: readonly VisitFields[],
   today: DateKey,
   now: Moment = new Date(),
+  only?: ReadonlySet<string>,
 ): readonly C[] {
   let byClient: Map<string, VisitFields[]> | undefined;
   const visitsOf = (id: string): VisitFields[] => {
     if (!byClient) {
       byClient = new Map();
       for (const v of visits) {
+        if (only && !only.has(v.clientId)) continue;
         const list = byClient.get(v.clientId);
         if (list) list.push(v);
         else byClient.set(v.clientId, [v]);
@@ -217,6 +220,7 @@ export function settleHolds<C extends ScheduleClient>(
 
   let changed: C[] | undefined;
   clients.forEach((client, index) => {
+    if (only && !only.has(client.id)) return;
     const next = settleOne(client, visitsOf, today, now);
     if (next !== client) {
       changed ??= clients.slice();
