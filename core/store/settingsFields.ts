@@ -50,7 +50,7 @@ export const SETTINGS_FIELDS = {
   daysOff: maybe('list', list),
   notWorking: maybe('object', z.unknown()),
   // Words, language and look.
-  clientLabel: maybe('choice', z.enum(['Client', 'Customer', 'Patient', 'Site']), 'Client'),
+  clientLabel: maybe<ClientLabel>('choice', z.enum(['Client', 'Customer', 'Patient', 'Site']), 'Client'),
   clientWord: always<ClientWordSetting>('object', z.custom<ClientWordSetting>((v) => !!v && typeof v === 'object' && typeof (v as Obj).id === 'string'), { id: 'client' }),
   language: always<LanguageSetting | string>('choice', text, 'system'),
   appearance: maybe('choice', z.enum(['light', 'dark', 'system'])),
