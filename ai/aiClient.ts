@@ -13,10 +13,11 @@ import { demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { fakeNotes, fakeSayIt } from '../demo/fakeReadings';
 import { ensureAiPermission } from './aiPermission';
 import { cleanAiRecap, type AiRecap } from '../model/texts/recapModel';
+import type { AiFields, AiKind, AiRequest } from './aiBody';
 
 export const AI_FUNCTION = 'ai-extract';
 
-export type AiKind = 'notes' | 'pages' | 'person' | 'recap' | 'translate' | 'ask' | 'actions';
+export type { AiKind };
 
 /** Each kind's time-out. */
 export const AI_TIMEOUT_MS: Record<AiKind, number> = {
@@ -99,7 +100,7 @@ export function createAiClient(env: AiClientEnv) {
   const aiAvailable = () => slotHasBackend(env.backend) && !switchedOff;
 
   /** The invocation's outcome; `live` says whether its caller still waits, so a late "not available" switches nothing. */
-  async function invoke(client: Backend, body: Record<string, unknown>, live: () => boolean): Promise<AiOutcome> {
+  async function invoke(client: Backend, body: AiRequest, live: () => boolean): Promise<AiOutcome> {
     const unavailable = (): AiOutcome => {
       if (live()) switchOff();
       return { ok: false, why: 'off' };
@@ -122,7 +123,7 @@ export function createAiClient(env: AiClientEnv) {
   }
 
   /** One call: off, signed out or not allowed ends before a request; the answer races the time-out and the cancel. */
-  async function call(body: Record<string, unknown>, timeoutMs: number, cancel: AiCancel = NEVER): Promise<AiOutcome> {
+  async function call(body: AiRequest, timeoutMs: number, cancel: AiCancel = NEVER): Promise<AiOutcome> {
     if (!slotHasBackend(env.backend) || switchedOff) return { ok: false, why: 'off' };
     let client: Backend | undefined;
     try {
@@ -169,7 +170,7 @@ export function createAiClient(env: AiClientEnv) {
     },
     call,
 
-    async aiNotes(body: Record<string, unknown>): Promise<{ raw: unknown } | { miss: AiWhy }> {
+    async aiNotes(body: AiFields<'notes'>): Promise<{ raw: unknown } | { miss: AiWhy }> {
       if (env.demo?.()) {
         await wait(DEMO_NOTES_MS);
         return { raw: fakeNotes(typeof body.text === 'string' ? body.text : '', body.context) };
@@ -241,7 +242,7 @@ export function createAiClient(env: AiClientEnv) {
       return translated.trim().slice(0, AI_TEXT_MAX.translate) || undefined;
     },
 
-    async aiAskJuvo(request: { text: string; lang: string; context: unknown }): Promise<{ answer: string } | { miss: AiWhy }> {
+    async aiAskJuvo(request: { text: string; lang: string; context: AiFields<'ask'>['context'] }): Promise<{ answer: string } | { miss: AiWhy }> {
       if (env.demo?.()) return { miss: 'off' };
       const outcome = await call({ kind: 'ask', text: request.text.slice(0, AI_TEXT_MAX.ask), lang: request.lang, context: request.context }, timeout('ask'));
       if (!outcome.ok) return { miss: outcome.why };

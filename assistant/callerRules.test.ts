@@ -1,4 +1,4 @@
-import { a2pPath, carrierFromName, CARRIERS, dialUrl, forwardCodes, matchCaller, needsUser, phoneKey, textingOn } from './callerRules';
+import { a2pPath, carrierFromName, CARRIERS, dialUrl, forwardCodes, matchCaller, needsUser, callerPhoneKey, textingOn } from './callerRules';
 
 test.each([
   ['555-0100', '5550100'],
@@ -8,8 +8,8 @@ test.each([
   ['+1 (212) 555-0100', '2125550100'],
   ['+44 212 555 0100', '2125550100'],
   ['12345678', '12345678'],
-])('phoneKey(%p) is %p', (phone, key) => {
-  expect(phoneKey(phone)).toBe(key);
+])('callerPhoneKey(%p) is %p', (phone, key) => {
+  expect(callerPhoneKey(phone)).toBe(key);
 });
 
 test('matchCaller puts clients first and tells a shared number', () => {

@@ -8,7 +8,7 @@ import type { CarrierId } from '../model/business/reception';
  * The last ten digits of a number of at least seven, so numbers written with
  * or without a country code compare equal. Not the client records' own key.
  */
-export function phoneKey(phone: string | null | undefined): string | undefined {
+export function callerPhoneKey(phone: string | null | undefined): string | undefined {
   const digits = (phone ?? '').replace(/\D/g, '');
   if (digits.length < 7) return undefined;
   return digits.slice(-10);
@@ -18,9 +18,9 @@ export type CallerEntry = { phone: string; role?: string; clientId: string };
 
 /** The directory entry of a caller, clients before contacts, and whether the number belongs to several clients. */
 export function matchCaller<E extends CallerEntry>(entries: readonly E[], caller: string | null | undefined): { entry: E; shared: boolean } | undefined {
-  const key = phoneKey(caller);
+  const key = callerPhoneKey(caller);
   if (!key) return undefined;
-  const kept = entries.filter((e) => phoneKey(e.phone) === key);
+  const kept = entries.filter((e) => callerPhoneKey(e.phone) === key);
   if (!kept.length) return undefined;
   const ordered = [...kept.filter((e) => e.role === 'client'), ...kept.filter((e) => e.role !== 'client')];
   return { entry: ordered[0], shared: new Set(kept.map((e) => e.clientId)).size > 1 };

@@ -1,5 +1,6 @@
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import { getBusinessNumber, listConfirmations, listOptOuts, messagingEnv, messagingReady, sendText, MessagingError } from './messaging';
+import type { SendTextRequest } from './service/messagingBodies';
 import { TOKEN_ONLY, connectMessaging } from './testSupport/messagingClient';
 
 withRealFetch();
@@ -45,7 +46,7 @@ test('readiness: no backend, signed out, ready', async () => {
 
 test('a send posts the request as JSON to "messaging-send" and gives the answer', async () => {
   signedIn(true);
-  const request = {
+  const request: SendTextRequest = {
     clientId: 'ann',
     to: '+12125550134',
     body: 'Hi Ann, I’m at your door now.',

@@ -4,6 +4,7 @@
 import { APP_BACKEND, clientIn, type Backend, type BackendSlot } from '../core/backend/appBackend';
 import type { ReminderJob } from './clientTextRules';
 import type { RegistrationInfo } from './service/registration';
+import type { A2pRequest, CallRequest, NumberRequest, SendTextRequest } from './service/messagingBodies';
 import type { ConfirmationJob } from './confirmationPlanner';
 
 export type MessagingErrorCode =
@@ -31,18 +32,6 @@ export class MessagingError extends Error {
     this.code = code;
   }
 }
-
-export type SendTextRequest = {
-  clientId?: string;
-  to: string;
-  body: string;
-  kind: string;
-  appointmentId?: string;
-  claims?: string[];
-  lang?: string;
-  key?: string;
-  compose?: { kind: string; vars: Record<string, unknown> };
-};
 
 export type SendTextAnswer = { sid?: string; skipped?: string };
 
@@ -137,11 +126,19 @@ async function errorBody(error: unknown): Promise<{ status?: number; body: Recor
   return { status, body };
 }
 
-async function callFunction(name: string, body: unknown): Promise<unknown> {
+/** The body each messaging function takes, as its schema reads it. */
+type Bodies = {
+  'messaging-send': SendTextRequest;
+  'messaging-number': NumberRequest;
+  'messaging-a2p': A2pRequest;
+  'messaging-call': CallRequest;
+};
+
+async function callFunction<N extends keyof Bodies>(name: N, body: Bodies[N]): Promise<unknown> {
   const client = await need();
   let answer: { data: unknown; error: unknown };
   try {
-    answer = await client.functions.invoke(name, { body: body as Record<string, unknown>, method: 'POST' });
+    answer = await client.functions.invoke(name, { body, method: 'POST' });
   } catch (e) {
     throw new MessagingError('failed', e instanceof Error ? e.message : String(e));
   }
@@ -311,7 +308,8 @@ export async function confirmTextingCode(pin: string): Promise<TextingStatus | u
 export async function testCall(call: { phone: string; lang: string; voice?: string; text: string }): Promise<'calling' | 'failed' | 'limit'> {
   const client = await need();
   try {
-    const { error } = await client.functions.invoke('messaging-call', { body: { action: 'test', ...call }, method: 'POST' });
+    const body: CallRequest = { action: 'test', ...call };
+    const { error } = await client.functions.invoke('messaging-call', { body, method: 'POST' });
     if (!error) return 'calling';
     return (await errorBody(error)).status === 429 ? 'limit' : 'failed';
   } catch {

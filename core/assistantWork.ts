@@ -43,7 +43,7 @@ type Snapshot = Pick<StoreState, 'appointments' | 'clients' | 'settings'>;
 /** The jobs every planner gives for one store state, in the planners' order. */
 export function planAllJobs(snapshot: Snapshot, now: Date, tz: string, spokenLang?: PlanInput['spokenLang']) {
   const settings = snapshot.settings;
-  const me = typeof (settings as { yourName?: unknown }).yourName === 'string' ? ((settings as { yourName?: string }).yourName ?? '').trim() : '';
+  const me = settings.yourName?.trim() ?? '';
   const input: PlanInput = {
     settings: settings as unknown as PlanInput['settings'],
     appointments: snapshot.appointments,

@@ -193,7 +193,7 @@ export function contactOperations(ctx: ContactContext) {
                 fallbackMinutes: planned?.minutes,
                 timeoutMs: 3000,
               });
-      const me = typeof settings.yourName === 'string' && settings.yourName.trim() ? settings.yourName.trim() : undefined;
+      const me = settings.yourName?.trim() || undefined;
       const body = etaMessage({
         lang: clientLang(client, ctx.lang),
         clientName: client.name,

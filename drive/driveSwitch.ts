@@ -10,6 +10,7 @@ import { toDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { storage as deviceStorage } from '../platform/storage/storage';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { KeyValueStorage } from '../platform/storage/storageTypes';
+import type { DriveRequest } from '../route/routeBody';
 
 export const DRIVE_DAILY_CAP = 40;
 export const RESUME_WINDOW_MIN = 30;
@@ -165,8 +166,9 @@ export function createDriveGate(env: DriveGateEnv): DriveGate {
     try {
       const client = await clientIn(env.backend);
       if (!client) return undefined;
+      const body: DriveRequest = { mode: 'drive', take, newStop };
       const { data, error } = await client.functions.invoke('route', {
-        body: { mode: 'drive', take, newStop },
+        body,
         headers: { [DEVICE_HEADER]: await env.installId() },
       });
       return error ? undefined : answerOf(data);

@@ -6,7 +6,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client, ExternalRef } from '../model/people/client';
 import { clientFromScan, scannedFromImported, updateClientFromScan } from '../reader';
 import type { ImportedPerson } from './importedPerson';
-import { fold, phoneKey } from './importKeys';
+import { fold, importPhoneKey } from './importKeys';
 import type { ImportRow } from './importPlan';
 
 export type ImportBatch = {
@@ -38,9 +38,9 @@ const filled = (s: unknown): s is string => typeof s === 'string' && s.trim() !=
 /** One person of two rows of one import: the first's fields, with the second's new numbers, e-mails and notes. */
 export function joinPeople(a: ImportedPerson, b: ImportedPerson): ImportedPerson {
   const phones = [...list(a.phones)];
-  const keys = new Set(phones.map(phoneKey));
+  const keys = new Set(phones.map(importPhoneKey));
   for (const p of list(b.phones)) {
-    const k = phoneKey(p);
+    const k = importPhoneKey(p);
     if (!keys.has(k)) {
       keys.add(k);
       phones.push(p);

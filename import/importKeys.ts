@@ -1,7 +1,8 @@
 // The keys the import plan matches people and clients by: its own folding, the
 // last ten digits of a number, a name's sorted words, a street without its
-// street-type words, and whether two names agree. Other modules' keys of the
-// same names (the reader's street key, the client records' phone key) differ.
+// street-type words, and whether two names agree. The keys of the same kind
+// elsewhere (the reader's street key, the client records' phone key) differ,
+// so these are named for the import.
 
 /** Lower case, accents off, every run of characters that are not letters or digits of any script one blank. */
 export function fold(text: string | null | undefined): string {
@@ -18,7 +19,7 @@ const PHONE_KEY_MIN_DIGITS = 7;
 const PHONE_KEY_DIGITS = 10;
 
 /** The last ten digits of a number of seven digits or more; "" otherwise. */
-export function phoneKey(phone: string | null | undefined): string {
+export function importPhoneKey(phone: string | null | undefined): string {
   const digits = typeof phone === 'string' ? phone.replace(/[^0-9]/g, '') : '';
   return digits.length >= PHONE_KEY_MIN_DIGITS ? digits.slice(-PHONE_KEY_DIGITS) : '';
 }
@@ -35,7 +36,7 @@ export function nameKey(name: string | null | undefined): string {
 const STREET_TYPES = /(?<![\p{L}\p{N}])(?:street|st|avenue|ave|road|rd|boulevard|blvd|drive|dr|lane|ln|court|ct|place|pl)(?![\p{L}\p{N}])/gu;
 
 /** The folded street without its street-type words: "123 Main Street" and "123 Main St." alike. */
-export function streetKey(street: string | null | undefined): string {
+export function importStreetKey(street: string | null | undefined): string {
   return fold(street).replace(STREET_TYPES, ' ').replace(/ +/g, ' ').trim();
 }
 

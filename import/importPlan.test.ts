@@ -1,5 +1,5 @@
 import { aClient } from '../model/testSupport/fixtures';
-import { fold, nameKey, namesAgree, phoneKey, streetKey } from './importKeys';
+import { fold, nameKey, namesAgree, importPhoneKey, importStreetKey } from './importKeys';
 import { importCounts, indexClients, matchIn, planImport, withChoice } from './importPlan';
 import { aPerson } from './testSupport/people';
 
@@ -17,16 +17,16 @@ describe('keys', () => {
     ['123 Main Street', '123 main'],
     ['123 Main St.', '123 main'],
     ['45 Stanley Drive Apt 2', '45 stanley apt 2'],
-  ])('streetKey(%j) is %j', (street, key) => {
-    expect(streetKey(street)).toBe(key);
+  ])('importStreetKey(%j) is %j', (street, key) => {
+    expect(importStreetKey(street)).toBe(key);
   });
 
   test.each([
     ['+1 (555) 010-0199', '5550100199'],
     ['555 0100', '5550100'],
     ['555 01', ''],
-  ])('phoneKey(%j) is %j', (phone, key) => {
-    expect(phoneKey(phone)).toBe(key);
+  ])('importPhoneKey(%j) is %j', (phone, key) => {
+    expect(importPhoneKey(phone)).toBe(key);
   });
 
   test.each([

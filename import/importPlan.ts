@@ -4,7 +4,7 @@
 // same import, with a default choice the user may change row by row.
 import type { Client } from '../model/people/client';
 import type { ImportedPerson } from './importedPerson';
-import { nameKey, namesAgree, phoneKey, streetKey } from './importKeys';
+import { nameKey, namesAgree, importPhoneKey, importStreetKey } from './importKeys';
 
 export type MatchReason = 'external' | 'phone' | 'email' | 'nameAddress' | 'name';
 export type ImportChoice = 'add' | 'merge' | 'skip';
@@ -37,11 +37,11 @@ export function indexClients(clients: readonly Client[]): ClientIndex {
   for (const c of list(clients)) {
     if (!c) continue;
     for (const ref of list(c.external)) if (ref && typeof ref.id === 'string') index.byExternal.set(`${ref.source}:${ref.id}`, c);
-    for (const p of [c.phone, ...list(c.otherPhones)]) keepFirst(index.byPhone, phoneKey(p), c);
+    for (const p of [c.phone, ...list(c.otherPhones)]) keepFirst(index.byPhone, importPhoneKey(p), c);
     for (const e of [c.email, ...list(c.otherEmails)]) keepFirst(index.byEmail, mail(e), c);
     const name = nameKey(c.name);
     if (!name) continue;
-    const street = streetKey(c.address?.street);
+    const street = importStreetKey(c.address?.street);
     if (street) keepFirst(index.byNameStreet, `${name}|${street}`, c);
     const same = index.byName.get(name);
     if (same) same.push(c);
@@ -64,7 +64,7 @@ export function matchIn(person: ImportedPerson, index: ClientIndex, source?: str
     return !name || !other || namesAgree(name, other);
   };
   for (const p of phonesOf(person)) {
-    const client = index.byPhone.get(phoneKey(p));
+    const client = index.byPhone.get(importPhoneKey(p));
     if (client && namesFit(client)) return { client, reason: 'phone' };
   }
   for (const e of [person.email, ...list(person.otherEmails)]) {
@@ -73,20 +73,20 @@ export function matchIn(person: ImportedPerson, index: ClientIndex, source?: str
     if (client && namesFit(client)) return { client, reason: 'email' };
   }
   if (!name) return undefined;
-  const street = streetKey(person.address?.street);
+  const street = importStreetKey(person.address?.street);
   const byStreet = street ? index.byNameStreet.get(`${name}|${street}`) : undefined;
   if (byStreet) return { client: byStreet, reason: 'nameAddress' };
   const named = index.byName.get(name) ?? [];
-  if (named.length === 1 && !(street && streetKey(named[0].address?.street))) return { client: named[0], reason: 'name' };
+  if (named.length === 1 && !(street && importStreetKey(named[0].address?.street))) return { client: named[0], reason: 'name' };
   return undefined;
 }
 
 /** The same-as keys of a person: phone with name, name with street, the other app's id. */
 function sameAsKeys(person: ImportedPerson): string[] {
   const name = nameKey(person.name);
-  const street = streetKey(person.address?.street);
+  const street = importStreetKey(person.address?.street);
   const keys: string[] = [];
-  if (name) for (const p of phonesOf(person)) if (phoneKey(p)) keys.push(`p:${phoneKey(p)}|${name}`);
+  if (name) for (const p of phonesOf(person)) if (importPhoneKey(p)) keys.push(`p:${importPhoneKey(p)}|${name}`);
   if (name && street) keys.push(`n:${name}|${street}`);
   if (person.externalId) keys.push(`x:${person.externalId}`);
   return keys;

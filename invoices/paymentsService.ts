@@ -8,6 +8,7 @@ import type { DateKey } from '../model/schedule/dateKeys';
 import type { Invoice } from '../model/billing/invoice';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { KeyValueStorage } from '../platform/storage/storageTypes';
+import type { PaymentsAction, PaymentsFields } from './paymentsBody';
 
 export type CardCallError = 'off' | 'signIn' | 'failed';
 /** The server's answer as it stands, or `error` with a word made here. */
@@ -63,7 +64,7 @@ function missingFunction(error: unknown): boolean {
 }
 
 /** One action of the "payments" function; absent fields are left out of the body. */
-export async function call(action: string, fields: Record<string, unknown> = {}): Promise<CardAnswer> {
+export async function call<A extends PaymentsAction>(action: A, fields: PaymentsFields<A>): Promise<CardAnswer> {
   const client = await currentClient();
   if (client === null) return failed('failed');
   if (!client) return failed('off');
@@ -84,11 +85,11 @@ export function cardStatus(businessId: string, fresh = false): Promise<CardAnswe
   return call('status', { businessId, fresh });
 }
 
-export function cardOnboard(fields: { businessId: string; country: string; businessName: string; lang: string; pushToken?: string }): Promise<CardAnswer> {
+export function cardOnboard(fields: Required<Omit<PaymentsFields<'onboard'>, 'pushToken'>> & PaymentsFields<'onboard'>): Promise<CardAnswer> {
   return call('onboard', fields);
 }
 
-export function cardSettings(fields: { businessId: string; partial?: boolean; lang?: string; pushToken?: string }): Promise<CardAnswer> {
+export function cardSettings(fields: PaymentsFields<'settings'> & { businessId: string }): Promise<CardAnswer> {
   return call('settings', fields);
 }
 
@@ -118,7 +119,7 @@ export function cardRefund(paymentId: string, amount?: number): Promise<CardAnsw
   return call('refund', { paymentId, amount });
 }
 
-export function cardTapToken(fields: { businessId: string; businessName?: string; address?: { line1: string; city?: string; state?: string; postal?: string } }): Promise<CardAnswer> {
+export function cardTapToken(fields: PaymentsFields<'tap-token'> & { businessId: string }): Promise<CardAnswer> {
   return call('tap-token', fields);
 }
 

@@ -86,8 +86,7 @@ export function createLiveShareService(deps: LiveShareServiceDeps = {}) {
       if (await liveShareBlockedBy(theClient, options)) return undefined;
       const { settings } = options;
       const business = businessOf(theClient, listBusinesses(settings as never));
-      const own = (settings as { yourName?: unknown }).yourName;
-      const fromName = typeof own === 'string' ? own.trim().split(/\s+/)[0] : '';
+      const fromName = settings.yourName?.trim().split(/\s+/)[0] ?? '';
       const minutes = options.etaMinutes;
       const keepAway: LatLng[] = [];
       const places = settings as PlaceSettings;

@@ -1,10 +1,11 @@
 // Whether a visit's note is still to be asked for after the visit.
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
+import type { Settings } from '../core/store/settingsFields';
 
 /** Note reminders are on unless switched off. */
-export function notesRemindersOn(settings: object): boolean {
-  return (settings as { notesReminders?: unknown }).notesReminders !== false;
+export function notesRemindersOn(settings: Pick<Settings, 'notesReminders'>): boolean {
+  return settings.notesReminders !== false;
 }
 
 /** The visit's outcome note, or the client's note for that visit, holds more than blanks. */

@@ -11,6 +11,7 @@ import type { AiWhy } from '../ai/aiClient';
 import { applyNote, type RefusalReason } from './applyNote';
 import { mergeChanges, noChanges, withChanges, type NoteChanges, type NoteState } from './noteChanges';
 import { buildContext, type NoteRefs } from './noteContext';
+import type { AiRequest } from '../ai/aiBody';
 import { addEntry, fileEntry, findEntry, findProposal, newEntry, putEntry, type AddOptions } from './noteEntries';
 import { parseNotes } from './parseNotes';
 import type { AccessLabels } from './sayItActions';
@@ -71,7 +72,7 @@ export function settleStale(state: NoteState, now: Date): NoteChanges {
 }
 
 /** The "notes" request of an entry, read against its own day, and the references to read its answer with. */
-export function requestFor(state: NoteState, entry: NoteLogEntry, lang: string): { body: Record<string, unknown>; refs: NoteRefs } {
+export function requestFor(state: NoteState, entry: NoteLogEntry, lang: string): { body: Extract<AiRequest, { kind: 'notes' }>; refs: NoteRefs } {
   const { context, refs } = buildContext({ state, text: entry.text, today: entry.date, openClientId: entry.clientId, openVisitId: entry.visitId });
   return { body: { kind: 'notes', text: entry.text, lang: entry.lang ?? lang, context }, refs };
 }

@@ -192,7 +192,7 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
     if (texting) {
       const to = toE164(callablePhone(client));
       const textLang = clientLang(client, appLangOf(state.settings));
-      const sender = senderLabel(textLang, state.settings.yourName as string | undefined, businessNameFor(state.settings, client));
+      const sender = senderLabel(textLang, state.settings.yourName, businessNameFor(state.settings, client));
       const body = visitMovedText(textLang, first, sender, weekWhen([moved], textLang));
       timer = setTimeout(() => {
         if (undone || !to) return;

@@ -68,10 +68,9 @@ export function choiceOf(step: ClearDayStep, picked: Readonly<Record<string, Slo
 /** The text a client gets: the new time to confirm, or that the visit is off. */
 export function clearDayText(settings: Settings, client: Client, date: DateKey, moved: Appointment | undefined): string {
   const lang = clientLang(client, appLangOf(settings));
-  const own = (settings as { yourName?: unknown }).yourName;
   return fillFirst((moved ? CLEAR_MOVED_TEXT : CLEAR_CANCELED_TEXT)[lang], {
     first: (client.name ?? '').split(/\s+/).find((w) => w) ?? '',
-    sender: senderLabel(lang, typeof own === 'string' ? own : undefined, businessNameFor(settings, client)),
+    sender: senderLabel(lang, settings.yourName, businessNameFor(settings, client)),
     day: date === todayKey() ? CLEAR_TODAY_WORD[lang] : weekWhen([{ date }], lang),
     when: moved ? weekWhen([moved], lang) : '',
   });

@@ -17,8 +17,7 @@ import { MOVE_TODAY_WORD, moveDayMessage } from './moveDay';
 const firstWord = (name: string | undefined) => (name ?? '').trim().split(/\s+/)[0] ?? '';
 
 const yourName = (settings: Settings) => {
-  const own = (settings as { yourName?: unknown }).yourName;
-  return typeof own === 'string' ? own : undefined;
+  return settings.yourName;
 };
 
 /** The move-day text for one client: `visit` is the moved visit, `fromDate` the day it left. */

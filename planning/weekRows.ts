@@ -77,7 +77,7 @@ function sendSetFor(client: Client, visit: Appointment, state: WeekState, key: s
   const to = toE164(callablePhone(client));
   if (!to) return;
   const lang = clientLang(client, appLangOf(state.settings));
-  const me = str((state.settings as { yourName?: unknown }).yourName)?.trim();
+  const me = state.settings.yourName?.trim();
   const body = fillText(SET_FOR_TEXT[lang], {
     first: (client.name ?? '').trim().split(/\s+/)[0] ?? '',
     sender: senderLabel(lang, me, businessNameFor(state.settings, client)),

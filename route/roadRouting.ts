@@ -24,8 +24,8 @@ import {
   type RoadLeg,
   type RoadMatrix,
   type RoadPath,
-  type RouteRequest,
 } from './routingFormats';
+import type { RouteRequest } from './routeBody';
 import { takeTraffic as appTakeTraffic } from './trafficBudget';
 import type { LatLng } from '../model/travel/travel';
 

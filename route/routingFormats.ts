@@ -13,8 +13,6 @@ export const METERS_PER_MILE = 1609.344;
 export const INSTALL_ID = /^[A-Za-z0-9_-]{8,64}$/;
 export const DEVICE_HEADER = 'x-tavnor-device';
 
-export type RouteMode = 'road' | 'path' | 'traffic';
-
 /** Road classes to avoid; present only when at least one flag is true. */
 export type AvoidFlags = { tolls: boolean; highways: boolean; ferries: boolean };
 
@@ -29,14 +27,6 @@ export type RoadMatrix = {
 };
 
 export type RoadPath = { path: LatLng[]; legs: RoadLeg[]; approximate?: boolean };
-
-/** Body of a request to the backend function "route". */
-export type RouteRequest = {
-  mode: RouteMode;
-  points: LatLng[];
-  avoid?: AvoidFlags;
-  departureTime?: string;
-};
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null;

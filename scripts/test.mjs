@@ -77,6 +77,8 @@ if (wanted('lint')) {
   const args = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'];
   first.push(check('linter (eslint)', 'npx', args, { quiet: true }));
 }
+// One owner per name: no more names exported twice with different meanings than the figure kept.
+if (wanted('names')) first.push(check('names exported twice (scripts/checkSharedNames.mjs)', 'node', ['scripts/checkSharedNames.mjs'], { quiet: true }));
 if (wanted('knip')) first.push(check('dead files and exports (knip)', 'npx', ['knip', '--no-progress'], { quiet: true }));
 // The app's own native modules and config plugins, as far as they can be checked without a phone toolchain.
 if (wanted('native')) first.push(check('native modules and config plugins (scripts/native-check.mjs)', 'node', ['scripts/native-check.mjs'], { quiet: true }));

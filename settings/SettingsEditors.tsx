@@ -77,7 +77,7 @@ function EditorBody({ editor, business, onClose }: { editor: Exclude<SettingsEdi
         <Field
           label={t('setup.last.name')}
           placeholder={t('setup.last.namePlaceholder')}
-          value={typeof settings.yourName === 'string' ? settings.yourName : ''}
+          value={settings.yourName ?? ''}
           onChange={(yourName) => write({ yourName })}
           autoCapitalize="words"
           autoFocus

@@ -37,7 +37,7 @@ export function YouSection({ onEdit, ...place }: SectionProps) {
   const { state, dispatch } = useStore();
   const { t } = useI18n();
   const { settings } = state;
-  const name = typeof settings.yourName === 'string' ? settings.yourName.trim() : '';
+  const name = settings.yourName?.trim() ?? '';
   return (
     <SettingsSection title={t('profile.you.title')} {...place}>
       {name ? <SetRow label={t('choices.row.yourName')} value={name} icon="person-outline" onPress={() => onEdit('name')} /> : null}

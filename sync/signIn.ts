@@ -1,6 +1,7 @@
 // The account's backend calls: an e-mailed one-time code asked for and verified,
 // the welcome letter, and signing out.
 import { BackendError, requireBackend, type Backend, type BackendErrorCode } from '../core/backend/appBackend';
+import type { WelcomeRequest } from './welcomeBody';
 
 type Step = 'send' | 'verify';
 
@@ -64,7 +65,8 @@ export async function verifySignInCode(
 export async function requestWelcomeEmail(lang: string, name: string | undefined, client?: Backend): Promise<void> {
   try {
     const c = client ?? (await requireBackend());
-    await c.functions.invoke('welcome-email', { body: { lang, name }, method: 'POST' });
+    const body: WelcomeRequest = { lang, name };
+    await c.functions.invoke('welcome-email', { body, method: 'POST' });
   } catch {
     // The letter is a courtesy.
   }

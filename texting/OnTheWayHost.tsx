@@ -46,8 +46,7 @@ export const FIRST_NAME_MAX = 40;
 const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
 
 export function shouldAskFirstName(settings: Settings): boolean {
-  const s = settings as { yourName?: unknown; nameAsked?: unknown };
-  return blank(s.yourName) && s.nameAsked !== true;
+  return blank(settings.yourName) && settings.nameAsked !== true;
 }
 
 export function cleanFirstName(text: string | null | undefined): string {
@@ -61,7 +60,7 @@ export function firstNameAnswer(typed: string): { yourName?: string; nameAsked: 
 
 export function withTypedName(settings: Settings, typed: string): Settings {
   const name = cleanFirstName(typed);
-  if (!name || !blank((settings as { yourName?: unknown }).yourName)) return settings;
+  if (!name || !blank(settings.yourName)) return settings;
   return { ...settings, yourName: name } as Settings;
 }
 
@@ -109,7 +108,7 @@ export function OnTheWayHost() {
   });
   const name = offer ? firstWordOf(offer.client.name) : '';
   const preview = offer ? (asked ? clientText(textSettings, offer.client, offer.news) : offer.preview) : '';
-  const liveAllowed = (state.settings as { liveShare?: unknown }).liveShare !== 'off' && offer?.client.liveShare !== false;
+  const liveAllowed = state.settings.liveShare !== 'off' && offer?.client.liveShare !== false;
 
   const sendMyself = () => {
     const taken = takeOnTheWayOffer();
@@ -256,7 +255,7 @@ export function LiveShareSetting() {
   const { state, dispatch } = useStore();
   const { t } = useI18n();
   const [open, setOpen] = useState(false);
-  const on = (state.settings as { liveShare?: unknown }).liveShare !== 'off';
+  const on = state.settings.liveShare !== 'off';
   return (
     <View testID="live-setting">
       <View testID="live-setting-switch">

@@ -60,8 +60,7 @@ const minutesNow = () => {
 
 export function clientText(settings: Settings, client: Client, news: ClientNews): string {
   const lang = clientLang(client, appLangOf(settings));
-  const own = (settings as { yourName?: unknown }).yourName;
-  const me = typeof own === 'string' && own.trim() ? own.trim() : undefined;
+  const me = settings.yourName?.trim() || undefined;
   const input = { lang, clientName: client.name, me, business: businessNameFor(settings, client) };
   switch (news.kind) {
     case 'onTheWay':
@@ -156,8 +155,7 @@ export function newsAtDriveStart(visit: Appointment, driveMinutes?: number, now:
 }
 
 export function onTheWayMode(settings: Settings): OnTheWayMode {
-  const chosen = (settings as { onTheWay?: unknown }).onTheWay;
-  return onTheWayModeOf(typeof chosen === 'string' ? (chosen as OnTheWayMode) : undefined, receptionOf(settings).autoOnMyWay !== false);
+  return onTheWayModeOf(settings.onTheWay, receptionOf(settings).autoOnMyWay !== false);
 }
 
 // ---- The offer store ----

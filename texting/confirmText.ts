@@ -1,6 +1,7 @@
 // The confirmation request's text for one visit, in the client's language.
 // Apart from the day's confirmation state, which the Schedule's cards read at
 // their first draw without the message's phrasing.
+import type { Settings } from '../core/store/settingsFields';
 import type { Lang } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
 import type { BusinessSettings } from '../model/business/businesses';
@@ -10,7 +11,7 @@ import { confirmLangOf } from '../model/people/clientLanguage';
 import { confirmMessage } from './confirmMessage';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
 
-type TextSettings = BusinessSettings & { language?: unknown; yourName?: unknown };
+type TextSettings = BusinessSettings & { language?: unknown } & Pick<Settings, 'yourName'>;
 
 /** The confirmation request for one visit, in the client's language. */
 export function confirmTextFor(
@@ -20,7 +21,7 @@ export function confirmTextFor(
   today: DateKey = todayKey(),
 ): { lang: Lang; body: string } {
   const lang = confirmLangOf(client, appLangOf(settings));
-  const me = typeof settings.yourName === 'string' && settings.yourName.trim() ? settings.yourName.trim() : undefined;
+  const me = settings.yourName?.trim() || undefined;
   const body = confirmMessage({
     lang,
     clientName: client.name,

@@ -34,8 +34,7 @@ export function useDoorText(): (visit: Appointment, client?: Client) => Promise<
       const optedOut = await listOptOuts().catch(() => new Set<string>());
       if (!canAutoText(client, optedOut, !!reception.attestedAt, visit)) return false;
       const lang = clientLang(client, appLangOf(settings));
-      const own = (settings as { yourName?: unknown }).yourName;
-      const me = typeof own === 'string' ? own.trim() : '';
+      const me = settings.yourName?.trim() ?? '';
       const name = greetingName(client.name);
       const body = me ? translate(lang, 'geo.doorText', { name, me }) : translate(lang, 'geo.doorTextNoMe', { name });
       const answer = await sendText({

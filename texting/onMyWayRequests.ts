@@ -84,8 +84,7 @@ function clearPending(visitId: string): void {
 }
 
 const meOf = (settings: Settings) => {
-  const own = (settings as { yourName?: unknown }).yourName;
-  return typeof own === 'string' && own.trim() ? own.trim() : undefined;
+  return settings.yourName?.trim() || undefined;
 };
 
 type Here = { coords: LatLng; speed: number | null; at: number };
@@ -146,8 +145,7 @@ export async function liveEtaMinutes(
 function eligible(request: OnMyWayRequest): boolean {
   const { settings, visit, client } = request;
   if (receptionOf(settings).autoOnMyWay === false) return false;
-  const chosen = (settings as { onTheWay?: unknown }).onTheWay;
-  if (onTheWayModeOf(typeof chosen === 'string' ? (chosen as never) : undefined, true) !== 'always') return false;
+  if (onTheWayModeOf(settings.onTheWay, true) !== 'always') return false;
   if (visit.date !== todayKey() || visit.status !== 'scheduled' || visit.tentative) return false;
   return !client.pausedAt;
 }

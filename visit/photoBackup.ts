@@ -4,6 +4,7 @@
 // user in device storage records what was done. One run at a time, in the
 // foreground; every ledger change goes through one queue so that a removal
 // queued during a run is never overwritten by the run's own write.
+import type { Settings } from '../core/store/settingsFields';
 import type { StoreAction } from '../core/store/actions';
 import type { Backend } from '../core/backend/appBackend';
 import type { StoreState } from '../core/store/storeState';
@@ -30,7 +31,7 @@ export type PhotoLedger = {
 
 export const EMPTY_LEDGER: PhotoLedger = Object.freeze({ v: 1, uploaded: {}, toDelete: {} }) as PhotoLedger;
 
-type PhotoSettings = BusinessSettings & { clientWord?: { id?: string }; photoBackup?: unknown; photoBackupCellular?: unknown };
+type PhotoSettings = BusinessSettings & { clientWord?: { id?: string } } & Pick<Settings, 'photoBackup' | 'photoBackupCellular'>;
 
 // ---------------------------------------------------------------------------
 // Rules
@@ -43,7 +44,7 @@ export function isHealthAccount(settings: PhotoSettings): boolean {
 }
 
 export function photoBackupOn(settings: PhotoSettings): boolean {
-  return typeof settings.photoBackup === 'boolean' ? settings.photoBackup : !isHealthAccount(settings);
+  return settings.photoBackup ?? !isHealthAccount(settings);
 }
 
 export function photoExt(uri: string): 'webp' | 'jpg' | undefined {

@@ -3,6 +3,7 @@
  * start with, the report record in the client's language, and its two forms,
  * plain text for a message and an HTML page for printing.
  */
+import type { Settings } from '../core/store/settingsFields';
 import { fillValue, withoutBidiControls } from '../i18n/bidi';
 import { formatClock, formatDurationI18n } from '../i18n/clock';
 import { formatDayTitle } from '../i18n/dateNames';
@@ -46,7 +47,7 @@ export function reportDefaults(args: { health: boolean; notes: readonly string[]
 export function buildVisitReport(args: {
   visit: Appointment;
   client: Client;
-  settings: BusinessSettings & { yourName?: unknown };
+  settings: BusinessSettings & Pick<Settings, 'yourName'>;
   appLang: Lang;
   choice: ReportChoice;
 }): VisitReport {
@@ -77,7 +78,7 @@ export function buildVisitReport(args: {
   const rtl = isRtl(lang);
   const typed = (text: string) => fillValue(withoutBidiControls(text).trim(), rtl);
   const notes = choice.notes.map((n) => withoutBidiControls(n).trim()).filter((n) => n !== '');
-  const me = typeof settings.yourName === 'string' ? withoutBidiControls(settings.yourName).trim() : '';
+  const me = withoutBidiControls(settings.yourName ?? '').trim();
   const business = withoutBidiControls(businessOf(client, listBusinesses(settings))?.name ?? '').trim();
   const signature = [me, business].filter((s) => s !== '').map(typed).join(' · ');
 

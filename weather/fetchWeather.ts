@@ -2,13 +2,15 @@
 // out, repaired areas come back. Never throws: any failure is nothing.
 import { APP_BACKEND, clientIn, type BackendSlot } from '../core/backend/appBackend';
 import { repairArea, type WeatherArea, type WeatherPoint } from './cells';
+import type { WeatherRequest } from './weatherBody';
 
 export async function fetchWeather(points: WeatherPoint[], slot: BackendSlot = APP_BACKEND): Promise<WeatherArea[] | undefined> {
   if (!slot || !points.length) return undefined;
   try {
     const client = await clientIn(slot);
     if (!client) return undefined;
-    const { data, error } = await client.functions.invoke('weather', { body: { points } });
+    const body: WeatherRequest = { points };
+    const { data, error } = await client.functions.invoke('weather', { body });
     if (error || !data || !Array.isArray((data as { areas?: unknown }).areas)) return undefined;
     const areas = ((data as { areas: unknown[] }).areas).map(repairArea).filter((a): a is WeatherArea => a !== undefined);
     return areas.length ? areas : undefined;

@@ -49,7 +49,7 @@ export async function runDirectorySync(state: Pick<StoreState, 'clients' | 'sett
   } catch {
     optedOut = new Set();
   }
-  const me = typeof (state.settings as { yourName?: unknown }).yourName === 'string' ? ((state.settings as { yourName?: string }).yourName ?? '') : '';
+  const me = state.settings.yourName ?? '';
   await syncWaitingJobs(
     planWaitingJobs({
       clients: state.clients,

@@ -120,7 +120,7 @@ export function useJuvoNeeds(): JuvoNeeds {
     const { appointments: visits, clients: people, settings: set } = latest.current;
     const day = todayKey();
     const notices = changeNotices(toldFromRows(allConfirmations()), currentVisits(visits, day));
-    const me = typeof (set as { yourName?: unknown }).yourName === 'string' ? ((set as { yourName?: string }).yourName ?? '').trim() : '';
+    const me = set.yourName?.trim() ?? '';
     const plan = (wanted: ReadonlySet<string>) => {
       const input: PlanInput = {
         settings: set as unknown as PlanInput['settings'],

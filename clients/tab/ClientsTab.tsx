@@ -207,7 +207,7 @@ export function ClientsTab() {
     </View>
   ) : null;
 
-  const sortRows: SortRow[] = sortMenuEntries(state.settings.clientSort as string | undefined, nameOrder).map((entry) => {
+  const sortRows: SortRow[] = sortMenuEntries(state.settings.clientSort, nameOrder).map((entry) => {
     const key = entry.key.replace(/^people\.sort\./, '');
     return {
       key,

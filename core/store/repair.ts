@@ -8,11 +8,11 @@ import { weeklyFromRules, type DayRules } from '../../model/schedule/availabilit
 import type { Client } from '../../model/people/client';
 import { repairSetupFields } from '../../model/business/businessSetup';
 import type { StoreState } from './storeState';
-import { settingKeysOf, type Settings } from './settingsFields';
+import { fitsSetting, SETTING_KEYS, settingKeysOf, type Settings } from './settingsFields';
 import { isStoredRouteEntry } from '../../model/travel/dayRoute';
 
 export type QuarantineEntry = {
-  slice: 'clients' | 'appointments' | 'dayLog' | 'routes' | 'invoices' | 'misc';
+  slice: 'clients' | 'appointments' | 'dayLog' | 'routes' | 'invoices' | 'settings' | 'misc';
   reason: string;
   record: unknown;
 };
@@ -79,11 +79,22 @@ export function repairAddress(stored: unknown): Rec {
 const SETTINGS_LISTS = settingKeysOf('list');
 const SETTINGS_RECORDS = settingKeysOf('record');
 
-/** Stored settings laid over the defaults, each known key brought to its shape. */
-export function repairSettings(stored: unknown, defaults: Settings): Settings {
+/**
+ * Stored settings laid over the defaults, each known key brought to its shape:
+ * a value of the wrong shape becomes the default (or goes, for a key without
+ * one) and, when a quarantine list is given, is kept there.
+ */
+export function repairSettings(stored: unknown, defaults: Settings, quarantine?: QuarantineEntry[]): Settings {
   const out: Rec = { ...defaults };
   if (!isRecord(stored)) return out as Settings;
   for (const [k, v] of Object.entries(stored)) if (v !== null && v !== undefined) out[k] = v;
+  for (const key of SETTINGS_LISTS) if (Array.isArray(out[key])) out[key] = (out[key] as unknown[]).filter((item) => item !== null && item !== undefined);
+  for (const key of SETTING_KEYS) {
+    if (out[key] === undefined || fitsSetting(key, out[key])) continue;
+    quarantine?.push({ slice: 'settings', reason: 'wrong shape', record: { [key]: stored[key] } });
+    if (defaults[key] === undefined) delete out[key];
+    else out[key] = defaults[key];
+  }
 
   out.dayStart = finiteOr(out.dayStart, defaults.dayStart);
   out.dayEnd = finiteOr(out.dayEnd, defaults.dayEnd);
@@ -274,7 +285,7 @@ export function repairSaved(saved: unknown, options: RepairOptions): RepairResul
   const quarantine: QuarantineEntry[] = [];
   const state: Rec = isRecord(saved) ? { ...saved } : {};
 
-  state.settings = repairSettings(state.settings, defaults);
+  state.settings = repairSettings(state.settings, defaults, quarantine);
 
   const clients: Client[] = [];
   const clientIds = new Set<string>();

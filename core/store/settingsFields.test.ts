@@ -4,8 +4,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { repairSettings } from './repair';
-import { SETTINGS_FIELDS, SETTING_KEYS, isSettingKey, settingKeysOf } from './settingsFields';
+import { repairSettings, type QuarantineEntry } from './repair';
+import { SETTINGS_FIELDS, SETTING_KEYS, isSettingKey, settingKeysOf, type SettingKey, type SettingKind } from './settingsFields';
 import { DEFAULT_SETTINGS } from './storeState';
 
 const ROOT = join(__dirname, '..', '..');
@@ -50,6 +50,47 @@ describe('every settings key the code reads is declared', () => {
   });
 });
 
+/** Items of the lists whose items have a shape of their own. */
+const LIST_ITEMS: Partial<Record<SettingKey, [unknown, unknown]>> = { workDays: [1, 5], manualDays: ['2026-03-02', '2026-03-03'] };
+
+/** Stored values of the wrong shape for each kind of key; a choice also refuses a text outside its values. */
+const WRONG: Record<SettingKind, unknown[]> = {
+  number: ['480', true, [480]],
+  text: [5, false, { text: 'Mo' }],
+  flag: ['yes', 0, {}],
+  choice: [7, ['on'], 'purple'],
+  list: ['a', { 0: 1 }],
+  record: [[1], 'x', 3],
+  object: [5, 'x'],
+};
+
+/** Keys whose stored value is any JSON the feature reads itself, and texts a choice keeps whatever they say. */
+const ANY_VALUE = new Set<SettingKey>(['notWorking', 'arrivalOffer', 'aiReading']);
+const OPEN_CHOICES = new Set<SettingKey>(['visitLengthMode', 'language', 'navApp']);
+
+const wrongShapes = SETTING_KEYS.filter((key) => !ANY_VALUE.has(key)).flatMap((key) =>
+  WRONG[SETTINGS_FIELDS[key].kind].filter((value) => !(OPEN_CHOICES.has(key) && typeof value === 'string')).map((value) => [key, value] as const),
+);
+
+describe('a stored value of the wrong shape', () => {
+  it.each(wrongShapes)('%s stored as %j becomes the default and is kept aside', (key, value) => {
+    const quarantine: QuarantineEntry[] = [];
+    const repaired = repairSettings({ yourName: 'Mo', [key]: value }, DEFAULT_SETTINGS, quarantine);
+    // A client word that cannot be read is left to the loader, which makes it from the older label.
+    if (key === 'clientWord') expect(repaired).not.toHaveProperty(key);
+    else expect(repaired[key]).toEqual(DEFAULT_SETTINGS[key]);
+    if (key !== 'yourName') expect(repaired.yourName).toBe('Mo');
+    expect(quarantine).toEqual([{ slice: 'settings', reason: 'wrong shape', record: { [key]: value } }]);
+  });
+
+  it('keeps values of the right shape and sets nothing aside', () => {
+    const stored = { photoBackup: false, liveShare: 'off', onTheWay: 'ask', clientSort: 'recent', yourName: 'Mo', workDays: [1, 2], dayStart: 420 };
+    const quarantine: QuarantineEntry[] = [];
+    expect(repairSettings(stored, DEFAULT_SETTINGS, quarantine)).toMatchObject(stored);
+    expect(quarantine).toEqual([]);
+  });
+});
+
 describe('the defaults and the repair follow the table', () => {
   it('starts with every key that has a default, at that default', () => {
     const withDefault = SETTING_KEYS.filter((key) => (SETTINGS_FIELDS[key] as { fallback?: unknown }).fallback !== undefined);
@@ -65,7 +106,8 @@ describe('the defaults and the repair follow the table', () => {
   });
 
   it.each(settingKeysOf('list'))('repair clears the empty items of the list %s, and drops it when it is not a list', (key) => {
-    expect(repairSettings({ [key]: ['a', null, 'b'] }, DEFAULT_SETTINGS)[key]).toEqual(['a', 'b']);
+    const [a, b] = LIST_ITEMS[key] ?? ['a', 'b'];
+    expect(repairSettings({ [key]: [a, null, b] }, DEFAULT_SETTINGS)[key]).toEqual([a, b]);
     expect(repairSettings({ [key]: 'a' }, DEFAULT_SETTINGS)).not.toHaveProperty(key);
   });
 

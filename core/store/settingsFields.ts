@@ -2,98 +2,116 @@
 // where the app starts with one, its default. The Settings type, the defaults
 // and the repair of stored settings all come from this one table; a key that
 // is not here is not a setting (a check in the tests reads the code for them).
-import type { DateKey } from '../../model/schedule/dateKeys';
+import * as z from 'zod/mini';
+
+import { isDateKey, type DateKey } from '../../model/schedule/dateKeys';
 
 export type ClientLabel = 'Client' | 'Customer' | 'Patient' | 'Site';
 export type LanguageSetting = 'system' | 'en' | 'es' | 'ar' | 'ru' | 'ur' | 'zh-Hans' | 'zh-Hant';
 
 /**
  * How a key is kept: `list` and `record` values the repair step brings to their
- * shape (a list without empty items, a record or nothing); the other kinds are
- * read by their feature with its own fallback.
+ * shape (a list without empty items, a record or nothing); every key's stored
+ * value is then checked against its `shape`, and one of the wrong shape is
+ * replaced by the default (or removed) and kept aside.
  */
 export type SettingKind = 'number' | 'text' | 'flag' | 'choice' | 'list' | 'record' | 'object';
 
-type Field<T> = { kind: SettingKind; fallback?: T; required?: true };
+type Field<T> = { kind: SettingKind; shape: z.ZodMiniType<T>; fallback?: T; required?: true };
 
 /** A key the settings always hold, starting at `fallback`. */
-function always<T>(kind: SettingKind, fallback: T): Field<T> & { required: true } {
-  return { kind, fallback, required: true };
+function always<T>(kind: SettingKind, shape: z.ZodMiniType<T>, fallback: T): Field<T> & { required: true } {
+  return { kind, shape, fallback, required: true };
 }
 /** A key that may be absent; `fallback` is its starting value when there is one. */
-function maybe<T>(kind: SettingKind, fallback?: T): Field<T> {
-  return fallback === undefined ? { kind } : { kind, fallback };
+function maybe<T>(kind: SettingKind, shape: z.ZodMiniType<T>, fallback?: T): Field<T> {
+  return fallback === undefined ? { kind, shape } : { kind, shape, fallback };
 }
 
 type Obj = Record<string, unknown>;
+/** The person's word for a client: a built-in one by `id`, or their own forms. */
+type ClientWordSetting = { id: string; [field: string]: unknown };
+
+const number = z.number();
+const text = z.string();
+const flag = z.boolean();
+const record = z.record(z.string(), z.unknown());
+const list = z.array(z.unknown());
 
 export const SETTINGS_FIELDS = {
   // The working day and visits.
-  dayStart: always<number>('number', 480),
-  dayEnd: always<number>('number', 1020),
-  defaultDurationMin: always<number>('number', 45),
-  visitLengthMode: maybe<string>('choice'),
-  workDays: maybe<number[]>('list'),
-  manualDays: maybe<DateKey[]>('list'),
-  weekStart: maybe<number>('number'),
-  daysOff: maybe<unknown[]>('list'),
-  notWorking: maybe<unknown>('object'),
+  dayStart: always('number', number, 480),
+  dayEnd: always('number', number, 1020),
+  defaultDurationMin: always('number', number, 45),
+  visitLengthMode: maybe('choice', text),
+  workDays: maybe('list', z.array(number)),
+  manualDays: maybe('list', z.array(z.custom<DateKey>(isDateKey))),
+  weekStart: maybe('number', number),
+  daysOff: maybe('list', list),
+  notWorking: maybe('object', z.unknown()),
   // Words, language and look.
-  clientLabel: maybe<ClientLabel>('choice', 'Client'),
-  clientWord: always<{ id: string; [field: string]: unknown }>('object', { id: 'client' }),
-  language: always<LanguageSetting | string>('choice', 'system'),
-  appearance: maybe<'light' | 'dark' | 'system'>('choice'),
-  nameOrder: maybe<'firstLast' | 'lastFirst'>('choice'),
-  units: maybe<Obj>('object'),
-  yourName: maybe<unknown>('text'),
-  nameAsked: maybe<unknown>('flag'),
+  clientLabel: maybe<ClientLabel>('choice', z.enum(['Client', 'Customer', 'Patient', 'Site']), 'Client'),
+  clientWord: always<ClientWordSetting>('object', z.custom<ClientWordSetting>((v) => !!v && typeof v === 'object' && typeof (v as Obj).id === 'string'), { id: 'client' }),
+  language: always<LanguageSetting | string>('choice', text, 'system'),
+  appearance: maybe('choice', z.enum(['light', 'dark', 'system'])),
+  nameOrder: maybe('choice', z.enum(['firstLast', 'lastFirst'])),
+  units: maybe('object', record),
+  yourName: maybe('text', text),
+  nameAsked: maybe('flag', flag),
   // Businesses and the Clients tab.
-  businesses: maybe<unknown[]>('list'),
-  businessType: maybe<string>('text'),
-  peopleBusiness: maybe<string>('text'),
-  clientSort: maybe<unknown>('choice'),
+  businesses: maybe('list', list),
+  businessType: maybe('text', text),
+  peopleBusiness: maybe('text', text),
+  /** "first_name" is an older value that sorts like "name". */
+  clientSort: maybe('choice', z.enum(['name', 'first_name', 'recent', 'next_visit', 'last_visit', 'area'])),
   // Places, routes and directions.
-  navApp: always<string>('choice', 'google'),
-  directions: maybe<'inApp' | 'handOff'>('choice'),
-  directionsChosen: maybe<boolean>('flag'),
-  directionsSettled: maybe<boolean>('flag'),
-  driveNudgeShown: maybe<boolean>('flag'),
-  mapFirst: maybe<boolean>('flag'),
-  homeBase: maybe<Obj>('record'),
-  savedPlaces: maybe<unknown[]>('list'),
-  startPlaceId: maybe<string>('text'),
-  endAt: maybe<Obj>('record'),
-  endPlace: maybe<Obj>('record'),
-  todayStart: maybe<Obj>('record'),
-  todayEnd: maybe<Obj>('record'),
-  todayStartTime: maybe<Obj>('record'),
-  routeOptions: maybe<Obj>('record'),
-  routeEndsSet: maybe<boolean>('flag'),
+  navApp: always('choice', text, 'google'),
+  directions: maybe('choice', z.enum(['inApp', 'handOff'])),
+  directionsChosen: maybe('flag', flag),
+  directionsSettled: maybe('flag', flag),
+  driveNudgeShown: maybe('flag', flag),
+  mapFirst: maybe('flag', flag),
+  homeBase: maybe('record', record),
+  savedPlaces: maybe('list', list),
+  startPlaceId: maybe('text', text),
+  endAt: maybe('record', record),
+  endPlace: maybe('record', record),
+  todayStart: maybe('record', record),
+  todayEnd: maybe('record', record),
+  todayStartTime: maybe('record', record),
+  routeOptions: maybe('record', record),
+  routeEndsSet: maybe('flag', flag),
   // Arrivals, live sharing and texts to clients.
-  autoDetect: maybe<unknown>('flag'),
-  arrivalOffer: maybe<unknown>('object'),
-  liveShare: maybe<unknown>('flag'),
-  onTheWay: maybe<unknown>('choice'),
-  reception: maybe<Obj>('record'),
+  /** Absent is on; only false turns arrival detection off. */
+  autoDetect: maybe('flag', flag),
+  arrivalOffer: maybe('object', z.unknown()),
+  /** Absent is on; only "off" turns live sharing off. */
+  liveShare: maybe('choice', z.enum(['on', 'off'])),
+  /** Absent until the user chooses. */
+  onTheWay: maybe('choice', z.enum(['ask', 'always', 'never'])),
+  reception: maybe('record', record),
   // Notes, photos and proof of the visit.
-  notesAsked: maybe<unknown[]>('list'),
-  notesReminders: maybe<unknown>('flag'),
-  noteInbox: maybe<unknown[]>('list'),
-  nextAsked: maybe<unknown[]>('list'),
-  aiReading: maybe<unknown>('object'),
-  proofOfService: maybe<unknown>('flag'),
-  proofNoteSeen: maybe<unknown>('flag'),
-  photoBackup: maybe<unknown>('flag'),
-  photoBackupCellular: maybe<unknown>('flag'),
+  notesAsked: maybe('list', list),
+  /** Absent is on. */
+  notesReminders: maybe('flag', flag),
+  noteInbox: maybe('list', list),
+  nextAsked: maybe('list', list),
+  aiReading: maybe('object', z.unknown()),
+  /** Absent is on. */
+  proofOfService: maybe('flag', flag),
+  proofNoteSeen: maybe('flag', flag),
+  /** Absent follows the account: off for a health account, else on. */
+  photoBackup: maybe('flag', flag),
+  photoBackupCellular: maybe('flag', flag),
   // Planning, growth and the tour.
-  weekPlan: maybe<Obj>('record'),
-  growth: maybe<Obj>('record'),
-  seenTips: maybe<string[]>('list'),
-  stillSeeingAskedAt: maybe<string>('text'),
-  assistantQuestions: maybe<unknown[]>('list'),
-  lastInvoiceAt: maybe<string>('text'),
+  weekPlan: maybe('record', record),
+  growth: maybe('record', record),
+  seenTips: maybe('list', z.array(text)),
+  stillSeeingAskedAt: maybe('text', text),
+  assistantQuestions: maybe('list', list),
+  lastInvoiceAt: maybe('text', text),
   // When the settings last changed, for the backup to send only newer ones.
-  changedAt: maybe<string>('text'),
+  changedAt: maybe('text', text),
 };
 
 type Declared = typeof SETTINGS_FIELDS;
@@ -113,6 +131,11 @@ export const SETTING_KEYS = Object.keys(SETTINGS_FIELDS) as SettingKey[];
 /** The keys of a kind, in the table's order. */
 export function settingKeysOf(kind: SettingKind): SettingKey[] {
   return SETTING_KEYS.filter((key) => SETTINGS_FIELDS[key].kind === kind);
+}
+
+/** Whether a stored value has the shape its key is kept in. */
+export function fitsSetting(key: SettingKey, value: unknown): boolean {
+  return (SETTINGS_FIELDS[key].shape as z.ZodMiniType).safeParse(value).success;
 }
 
 /** Whether a key is one of the settings. */

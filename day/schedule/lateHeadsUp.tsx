@@ -103,11 +103,10 @@ export function useLateHeadsUp(date: DateKey, day: Pick<DayApi, 'visible' | 'tim
       const phone = callablePhone(client);
       if (!phone) return;
       const lang = clientLang(client, appLangOf(settings));
-      const own = (settings as { yourName?: unknown }).yourName;
       const body = lateMessage({
         lang,
         clientName: client.name,
-        me: typeof own === 'string' ? own : undefined,
+        me: settings.yourName,
         business: businessNameFor(settings, client),
         minutesLate: notice.minutesLate,
         arriveAt: typeof arrival === 'number' ? formatClock(arrival, lang) : undefined,

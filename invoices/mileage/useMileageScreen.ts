@@ -85,7 +85,7 @@ export function useMileageScreen() {
         const text = mileageTripsCsv(trips, { headers, unit, dateLabel: (d) => d, businessName, purpose });
         await sendMileageFile({ kind: 'csv', baseName, text, title: t('miles.title') });
       } else {
-        const yourName = typeof state.settings.yourName === 'string' ? state.settings.yourName.trim() : '';
+        const yourName = state.settings.yourName?.trim() ?? '';
         const html = mileageReportHtml(trips, {
           lang,
           rtl,

@@ -6,7 +6,8 @@
 // scripts with the service key; /local/test-reader lists what it was asked.
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { AI_PROMPTS, EMPTY_RESULTS, type AiKind } from '../functions/ai-extract/prompts';
+import type { AiKind } from '../../ai/aiBody';
+import { AI_PROMPTS, EMPTY_RESULTS } from '../functions/ai-extract/prompts';
 
 export const TEST_READER_MOUNT = '/local/v1/test-reader';
 export const TEST_READER_PAGE = '/local/test-reader';

@@ -1,6 +1,8 @@
-// The request body every function declares as a schema: read as JSON and
-// checked whole, a body that does not fit answers 400 naming its first bad
-// field, the same way in every function.
+// The request body every function declares as a schema: read as JSON (or as a
+// form, for the callers that post forms) and checked whole. A body that does
+// not fit answers 400 naming its first bad field, the same way in every
+// function. A signed webhook reads its raw text first, checks the signature
+// over those bytes, and only then hands the text to `parseBody`.
 import { z } from 'zod';
 
 import { json } from './http.ts';
@@ -14,25 +16,43 @@ function fieldName(path: readonly PropertyKey[]): string {
   return name || 'body';
 }
 
-export type BodyResult<T> = { ok: true; body: T } | { ok: false; response: Response };
+export type BodyFault = { field: string; message: string };
+export type BodyResult<T> = { ok: true; body: T } | { ok: false; fault: BodyFault; response: Response };
 
-/** The body as the schema reads it, or the 400 answer that names the bad field. */
-export async function readBody<S extends z.ZodType>(req: Request, schema: S): Promise<BodyResult<z.output<S>>> {
-  let raw: unknown;
-  try {
-    // No body at all is an empty object: the schema says whether that will do.
-    const text = await req.text();
-    raw = text.trim() === '' ? {} : JSON.parse(text);
-  } catch {
-    return { ok: false, response: json400('body', 'not JSON') };
-  }
+/** A value already read (a webhook's JSON after its own handling of text that is not JSON) as the schema reads it. */
+export function checkBody<S extends z.ZodType>(raw: unknown, schema: S): BodyResult<z.output<S>> {
   const parsed = schema.safeParse(raw);
   if (parsed.success) return { ok: true, body: parsed.data };
   const issue = parsed.error.issues[0];
-  return { ok: false, response: json400(fieldName(issue?.path ?? []), issue?.message ?? 'invalid') };
+  return refused(fieldName(issue?.path ?? []), issue?.message ?? 'invalid');
 }
 
-/** The 400 answer: the error names the field first, and `field` holds it alone. */
-function json400(field: string, message: string): Response {
-  return json({ error: `${field}: ${message}`, field }, 400);
+function refused(field: string, message: string): { ok: false; fault: BodyFault; response: Response } {
+  return { ok: false, fault: { field, message }, response: json({ error: `${field}: ${message}`, field }, 400) };
+}
+
+/** A JSON text as the schema reads it; no text at all is an empty object, so the schema says whether that will do. */
+export function parseBody<S extends z.ZodType>(text: string, schema: S): BodyResult<z.output<S>> {
+  let raw: unknown;
+  try {
+    raw = text.trim() === '' ? {} : JSON.parse(text);
+  } catch {
+    return refused('body', 'not JSON');
+  }
+  return checkBody(raw, schema);
+}
+
+/** A form text (`a=1&b=2`) as the schema reads it; a field given twice is a list, which a one-value field refuses. */
+export function parseForm<S extends z.ZodType>(text: string, schema: S): BodyResult<z.output<S>> {
+  const raw: Record<string, string | string[]> = {};
+  for (const [name, value] of new URLSearchParams(text)) {
+    const had = raw[name];
+    raw[name] = had === undefined ? value : [...(Array.isArray(had) ? had : [had]), value];
+  }
+  return checkBody(raw, schema);
+}
+
+/** The request's JSON body as the schema reads it, or the 400 answer that names the bad field. */
+export async function readBody<S extends z.ZodType>(req: Request, schema: S): Promise<BodyResult<z.output<S>>> {
+  return parseBody(await req.text(), schema);
 }

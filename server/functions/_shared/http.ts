@@ -42,13 +42,3 @@ export function serviceFetch(path: string, init: RequestInit = {}): Promise<Resp
     headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json', ...(init.headers as Record<string, string>) },
   });
 }
-
-/** Reads a JSON object body; anything else is undefined. */
-export async function jsonBody(req: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body = await req.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -5,7 +5,8 @@
 import { env } from '../_shared/env.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { rpc } from '../_shared/service.ts';
-import { AI_PROMPTS, MAX_TOKENS, type AiKind } from './prompts.ts';
+import type { AiKind } from '../../../ai/aiBody.ts';
+import { AI_PROMPTS, MAX_TOKENS } from './prompts.ts';
 import { checkRequest } from './request.ts';
 
 export const ANTHROPIC_BASE_DEFAULT = 'https://api.anthropic.com';
@@ -79,7 +80,7 @@ export default async function handler(req: Request): Promise<Response> {
   if (!key) return json({ available: false, error: 'not configured' }, 503);
 
   const checked = checkRequest(await req.text());
-  if (!checked.ok) return failure(checked.status, checked.error);
+  if (!checked.ok) return checked.response;
 
   const userLimit = wholeNumber(env('AI_DAILY_LIMIT'), AI_DAILY_LIMIT_DEFAULT);
   let used: number;

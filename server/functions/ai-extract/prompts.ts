@@ -1,6 +1,6 @@
 // One system prompt per kind of reading, each asking for JSON alone in the
 // field names the app reads. The request's own fields go in the user turn.
-export type AiKind = 'notes' | 'pages' | 'person' | 'recap' | 'translate' | 'ask' | 'actions';
+import type { AiKind } from '../../../ai/aiBody.ts';
 
 const JSON_ONLY = 'Answer with one JSON value and nothing else: no prose, no code fence. Use only facts written in the input; never invent names, numbers, dates or codes.';
 

@@ -10,6 +10,7 @@
 // of each cleared table that exists tells whether anything is left; the
 // steps run again until nothing is, or the answer is `deleted: false` with
 // what is left. Any failure answers an error.
+import { readBody, z } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight, serviceFetch } from '../_shared/http.ts';
 import { env, requireEnv } from '../_shared/env.ts';
 import { releaseProviders } from './providerReleases.ts';
@@ -104,12 +105,17 @@ async function whatIsLeft(uid: string): Promise<Record<string, number>> {
   return left;
 }
 
+/** The call carries nothing: the account is the caller's own. */
+const DeleteBody = z.object({});
+
 export default async function handler(req: Request): Promise<Response> {
   const early = preflight(req);
   if (early) return early;
   if (req.method !== 'POST') return failure(405, 'method not allowed');
   const user = await callerUser(req);
   if (!user) return failure(401, 'sign in first');
+  const read = await readBody(req, DeleteBody);
+  if (!read.ok) return read.response;
   const uid = user.id;
   try {
     // Every session of the account, on every phone, ends before anything is deleted.

@@ -5,6 +5,7 @@
 // token answers 404 alike. Requests count per hashed token and per hashed
 // address and minute; past the limit, 429.
 import { LIVE_ANSWERS } from '../../../live/liveAnswers.ts';
+import { readBody, z } from '../_shared/body.ts';
 import { env } from '../_shared/env.ts';
 import { json, preflight, serviceFetch } from '../_shared/http.ts';
 import { livePage } from './page.ts';
@@ -59,6 +60,16 @@ function pageHeaders(nonce: string, scriptHost: string, styleHost: string, endpo
 
 const gone = () => json({ state: 'gone', error: 'This link has expired or does not exist.' }, 404, { 'cache-control': 'no-store' });
 
+/**
+ * The page's ask: its token, and the client's answer when they gave one. A
+ * token that is not even a text reads as an unknown one, so every wrong token
+ * is answered alike.
+ */
+const LiveBody = z.object({
+  token: z.unknown().transform((v) => (typeof v === 'string' ? v : '')),
+  answer: z.enum(LIVE_ANSWERS).optional(),
+});
+
 export default async function handler(req: Request): Promise<Response> {
   const url = new URL(req.url);
   const early = preflight(req);
@@ -72,15 +83,9 @@ export default async function handler(req: Request): Promise<Response> {
     return new Response(livePage(nonce, endpoint, { script: scriptHost, style: `${styleHost}/styles/liberty` }), { status: 200, headers: pageHeaders(nonce, scriptHost, styleHost, endpoint) });
   }
   if (req.method !== 'POST') return json({ error: 'method not allowed' }, 405);
-  let body: Record<string, unknown>;
-  try {
-    const parsed = await req.json();
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return json({ error: 'the body must be a JSON object' }, 400);
-    body = parsed as Record<string, unknown>;
-  } catch {
-    return json({ error: 'the body must be a JSON object' }, 400);
-  }
-  const token = typeof body.token === 'string' ? body.token : '';
+  const read = await readBody(req, LiveBody);
+  if (!read.ok) return read.response;
+  const { token, answer } = read.body;
   const address = req.headers.get('x-forwarded-for')?.split(',')[0]?.trim() || 'unknown';
   try {
     const per = limit();
@@ -90,9 +95,8 @@ export default async function handler(req: Request): Promise<Response> {
     ]);
     if (!byToken || !byAddress) return json({ error: 'too many requests' }, 429, { 'retry-after': '60' });
     if (!TOKEN.test(token)) return gone();
-    if (body.answer !== undefined) {
-      if (!(LIVE_ANSWERS as readonly unknown[]).includes(body.answer)) return json({ error: `answer must be one of ${LIVE_ANSWERS.join(', ')}` }, 400);
-      const stored = await rpc<string>('live_share_set_answer', { p_token: token, p_answer: body.answer });
+    if (answer !== undefined) {
+      const stored = await rpc<string>('live_share_set_answer', { p_token: token, p_answer: answer });
       if (stored === 'gone') return gone();
       if (stored === 'ended') return json({ error: 'this share has ended', state: 'ended' }, 409);
     }

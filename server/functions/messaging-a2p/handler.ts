@@ -5,6 +5,7 @@
 // key alone (the minute's scheduler), runs every registration whose wait is
 // over; an approved one switches the number's texting on.
 import { textingOn } from '../../../assistant/callerRules.ts';
+import { A2pBody } from '../../../assistant/service/messagingBodies.ts';
 import { providerHttp } from '../../../assistant/service/providerHttp.ts';
 import {
   advanceUntilWait, confirmOtp, initialState, resendOtp, type ProviderContext, type RegistrationInfo, type RegistrationState,
@@ -14,7 +15,8 @@ import { validInfo } from '../../../assistant/setup/validInfo.ts';
 import { activeNumber, numberRow, providerSettings } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
-import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
+import { readBody } from '../_shared/body.ts';
+import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { insert, q, select, update } from '../_shared/service.ts';
 
 type Row = {
@@ -97,24 +99,23 @@ export default async function handler(req: Request): Promise<Response> {
   if (early) return early;
   if (req.method !== 'POST') return failure(405, 'method not allowed');
   const token = /^bearer\s+(\S+)/i.exec(req.headers.get('authorization') ?? '')?.[1];
-  const body = await jsonBody(req);
+  const read = await readBody(req, A2pBody);
+  if (!read.ok) return read.response;
+  const body = read.body;
   const provider = providerSettings();
-  if (token && token === env('SUPABASE_SERVICE_ROLE_KEY') && body?.action === 'tick') {
+  if (token && token === env('SUPABASE_SERVICE_ROLE_KEY') && body.action === 'tick') {
     if (!provider) return failure(503, 'the phone service is not set up on this backend');
-    const now = typeof body.now === 'string' && !Number.isNaN(Date.parse(body.now)) ? Date.parse(body.now) : nowMs();
-    return json({ ran: await runRegistrations(provider, now) });
+    return json({ ran: await runRegistrations(provider, body.now === undefined ? nowMs() : Date.parse(body.now)) });
   }
   const user = await callerUser(req);
   if (!user) return failure(401, 'sign in first');
-  if (!body) return failure(400, 'the body must be a JSON object');
   try {
     if (body.action === 'status') return json(await statusOf(user.id, await registration(user.id)));
     if (!provider) return failure(503, 'the phone service is not set up on this backend');
     const row = await registration(user.id);
     switch (body.action) {
       case 'submit': {
-        const info = body.info as RegistrationInfo;
-        if (!info || typeof info !== 'object' || Array.isArray(info)) return failure(400, 'info is missing');
+        const info = body.info;
         const bad = validInfo(info);
         if (bad) return json({ error: `${bad} is not valid`, field: bad }, 400);
         if (row && row.status !== 'failed') return json(await statusOf(user.id, row));
@@ -130,7 +131,6 @@ export default async function handler(req: Request): Promise<Response> {
         if (body.action === 'resendOtp') {
           return json({ ok: await resendOtp(http, brand) });
         }
-        if (typeof body.pin !== 'string') return failure(400, 'pin is missing');
         // Confirmed before (a second tap, or the YES reply came first): answered without asking the carriers again.
         if (row.status !== 'otp') return json({ ok: true, ...(await statusOf(user.id, row)) });
         if (!(await confirmOtp(http, brand, body.pin))) return json({ ok: false });
@@ -139,8 +139,8 @@ export default async function handler(req: Request): Promise<Response> {
         const state = await advanceUntilWait(await contextFor(provider, user.id), row.info, { ...row.state, otpConfirmed: true });
         return json({ ok: true, ...(await statusOf(user.id, await store(user.id, state, row, now, row.info))) });
       }
-      default:
-        return failure(400, 'action must be status, submit, resendOtp or confirmOtp');
+      case 'tick':
+        return failure(403, 'the service key is required');
     }
   } catch (e) {
     console.error('messaging-a2p', e instanceof Error ? e.message : e);

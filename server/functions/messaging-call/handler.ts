@@ -10,7 +10,8 @@ import { reach } from '../../../model/people/countries.ts';
 import { activeNumber, countSetting, numberRow, providerSettings } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
-import { readBody, z } from '../_shared/body.ts';
+import { CallBody } from '../../../assistant/service/messagingBodies.ts';
+import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { tryJobNow } from '../messaging-tick/jobs.ts';
 import { insert, q, remove, rpc, update } from '../_shared/service.ts';
@@ -19,16 +20,6 @@ export const MESSAGING_TEST_CALLS_PER_DAY_DEFAULT = 5;
 export const TEST_TEXT_MAX_CHARS = 300;
 
 type Limit = { ok?: boolean; limited?: string; retryAfter?: number };
-
-/** Either a confirmation row to call now (`id`), or a test call (`action` "test") of a text in a language and voice. */
-const CallBody = z.object({
-  id: z.string().optional(),
-  action: z.literal('test').optional(),
-  phone: z.string().optional(),
-  text: z.string().optional(),
-  lang: z.string().optional(),
-  voice: z.string().optional(),
-});
 
 /** `{id}`: one attempt of the caller's own job now. */
 async function tryNow(userId: string, id: string): Promise<Response> {

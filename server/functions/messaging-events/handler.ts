@@ -6,10 +6,12 @@
 // key, and a retry sends what is still waiting. 2xx only once all of it is
 // done, 5xx on any failure so the provider tries again. Bodies the provider
 // should not send again (not JSON, no payload, a number nobody has) answer 200
-// with a log line.
+// with a log line; a signed body whose fields have the wrong types, 400
+// naming the field.
 import { parseMessagingEvent } from '../../../assistant/service/messagingEvent.ts';
 import { signatureHeaders, validTelnyxRequest } from '../../../assistant/service/webhookSignature.ts';
 import { providerSettings } from '../_shared/assistant.ts';
+import { checkBody, z } from '../_shared/body.ts';
 import { failure, json } from '../_shared/http.ts';
 import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';
 import { q, rpc, select } from '../_shared/service.ts';
@@ -26,6 +28,22 @@ async function answer(applied: Applied): Promise<Response> {
   if (waiting) return failure(503, 'a reply is still to be sent');
   return json(applied.repeat ? { ok: true, repeat: true } : { ok: true });
 }
+
+/**
+ * The provider's event envelope. An event without data or payload is left
+ * (answered 200, as the provider should not send it again); a field of the
+ * wrong type is refused with a 400 naming it.
+ */
+const EventBody = z.object({
+  data: z
+    .object({
+      id: z.string().optional(),
+      event_type: z.string().optional(),
+      occurred_at: z.string().nullish(),
+      payload: z.record(z.string(), z.unknown()).nullish(),
+    })
+    .nullish(),
+});
 
 export default async function handler(req: Request): Promise<Response> {
   if (req.method !== 'POST') return failure(405, 'method not allowed');
@@ -44,8 +62,10 @@ export default async function handler(req: Request): Promise<Response> {
     log('a body that is not JSON was left');
     return json({ ok: true });
   }
-  const data = (body as { data?: { payload?: unknown } } | null)?.data;
-  if (!data || typeof data.payload !== 'object' || data.payload === null) {
+  const read = checkBody(body, EventBody);
+  if (!read.ok) return read.response;
+  const data = read.body.data;
+  if (!data?.payload) {
     log('an event without a payload was left');
     return json({ ok: true });
   }

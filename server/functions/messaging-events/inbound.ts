@@ -6,7 +6,7 @@
 // changes and replies, which the handler applies in one transaction with the
 // event's id (the replies queued, sent once it committed).
 import { toE164 } from '../../../assistant/autoText.ts';
-import { matchCaller, needsUser, phoneKey } from '../../../assistant/callerRules.ts';
+import { matchCaller, needsUser, callerPhoneKey } from '../../../assistant/callerRules.ts';
 import { parseSlotChoice } from '../../../assistant/callAnswers.ts';
 import { QUESTION_TEXT, QUESTION_TTL_HOURS, questionText, readAnswer, type AskedQuestion, type QuestionAnswer } from '../../../assistant/checkinQuestions.ts';
 import { localDateIn, addDaysKey, DEFAULT_TIME_ZONE } from '../../../assistant/contactTiming.ts';
@@ -86,7 +86,7 @@ export async function planInbound(event: InboundEvent, number: NumberRow): Promi
   const from = toE164(event.from) ?? event.from;
   const settings = (number.settings ?? {}) as Json;
   const user = number.user_id;
-  const key = phoneKey(from);
+  const key = callerPhoneKey(from);
   const directory = key
     ? await select<DirectoryRow>('recep_directory', `user_id=eq.${q(user)}&phone=like.${q(`*${key}`)}&select=phone,client_id,role,lang,lang_locked,lang_set_by`)
     : [];
@@ -191,8 +191,8 @@ async function onAsk(ctx: Ctx, row: JobRow, meaning: ReplyMeaning): Promise<void
   const lang = jobLang(ctx, row);
   const opts = { lang, tz: row.tz, appointmentId: row.appointment_id };
   if (meaning === 'wrong') {
-    const mine = phoneKey(ctx.from);
-    const targets = (row.targets ?? []).filter((t) => phoneKey(str(t?.phone)) !== mine);
+    const mine = callerPhoneKey(ctx.from);
+    const targets = (row.targets ?? []).filter((t) => callerPhoneKey(str(t?.phone)) !== mine);
     await setJob(ctx, row, { targets });
     return conversation(ctx, 'other', row.appointment_id);
   }

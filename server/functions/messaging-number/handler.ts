@@ -4,15 +4,15 @@
 // carrier (kept a while), "recording" plays one of the caller's own voice
 // messages, "callerName" sets the number's caller-name listing.
 import { LOOKUP_TTL_DAYS } from '../../../assistant/service/channelChoice.ts';
-import { toE164 } from '../../../assistant/autoText.ts';
 import { carrierFromName } from '../../../assistant/callerRules.ts';
 import { buyNumber, cnamOf, findNumber, lookupNumber, numberId, releaseNumber, setCallerName } from '../../../assistant/service/numbers.ts';
+import { NumberBody } from '../../../assistant/service/messagingBodies.ts';
 import { recordingUrl } from '../../../assistant/service/recordings.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
-import { assistantCountry } from '../../../model/people/countries.ts';
 import { numberRow, providerSettings, type NumberRow } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
-import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
+import { readBody, z } from '../_shared/body.ts';
+import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
 
 const DAY_MS = 86_400_000;
@@ -42,11 +42,9 @@ async function texting(userId: string): Promise<string | null> {
   return reg?.status === 'approved' ? 'on' : null;
 }
 
-async function provision(env: TelnyxEnv, user: { id: string; email?: string }, body: Record<string, unknown>): Promise<Response> {
-  const areaCode = body.areaCode === undefined || body.areaCode === null || body.areaCode === '' ? undefined : body.areaCode;
-  if (areaCode !== undefined && (typeof areaCode !== 'string' || !/^\d{3}$/.test(areaCode))) return failure(400, 'areaCode must be three digits');
-  const country = assistantCountry(typeof body.country === 'string' ? body.country : undefined);
-  if (!country) return failure(400, 'country is not one where numbers are offered');
+type Provision = Extract<z.output<typeof NumberBody>, { action: 'provision' }>;
+
+async function provision(env: TelnyxEnv, user: { id: string; email?: string }, { areaCode, country }: Provision): Promise<Response> {
   const started = Date.now();
   let begin = await rpc<{ state: string; e164?: string; was?: string }>('messaging_begin_provision', { p_user: user.id });
   while (begin.state === 'busy' && Date.now() - started < BUSY_WAIT_MS) {
@@ -81,8 +79,9 @@ export default async function handler(req: Request): Promise<Response> {
   if (req.method !== 'POST') return failure(405, 'method not allowed');
   const user = await callerUser(req);
   if (!user) return failure(401, 'sign in first');
-  const body = await jsonBody(req);
-  if (!body) return failure(400, 'the body must be a JSON object');
+  const read = await readBody(req, NumberBody);
+  if (!read.ok) return read.response;
+  const body = read.body;
   const env = providerSettings();
   if (!env) return failure(503, 'the phone service is not set up on this backend');
   try {
@@ -98,8 +97,7 @@ export default async function handler(req: Request): Promise<Response> {
         return json({ ok: true });
       }
       case 'carrier': {
-        const phone = typeof body.phone === 'string' ? toE164(body.phone) : undefined;
-        if (!phone) return failure(400, 'phone must be a phone number');
+        const phone = body.phone;
         const fresh = new Date(nowMs() - LOOKUP_TTL_DAYS * DAY_MS).toISOString();
         const [kept] = await select<{ carrier: string }>('number_lookups', `phone=eq.${q(phone)}&looked_up_at=gt.${q(fresh)}&select=carrier`);
         let carrier = kept?.carrier;
@@ -114,7 +112,7 @@ export default async function handler(req: Request): Promise<Response> {
         return json({ carrier: carrierFromName(carrier) === carrier ? carrier : 'other' });
       }
       case 'recording': {
-        const id = typeof body.id === 'string' && UUID.test(body.id) ? body.id : undefined;
+        const id = body.id !== undefined && UUID.test(body.id) ? body.id : undefined;
         if (!id) return json({ url: null });
         const [note] = await select<{ recording_ref: string | null }>('client_notes', `id=eq.${q(id)}&user_id=eq.${q(user.id)}&select=recording_ref`);
         const url = note?.recording_ref ? await recordingUrl(env, note.recording_ref) : undefined;
@@ -126,8 +124,6 @@ export default async function handler(req: Request): Promise<Response> {
         const id = await providerId(env, user.id, row);
         return json({ ok: id ? await setCallerName(env, id, listingOf(row, user.email)) : false });
       }
-      default:
-        return failure(400, 'action must be provision, release, carrier, recording or callerName');
     }
   } catch (e) {
     console.error('messaging-number', e instanceof Error ? e.message : e);

@@ -3,7 +3,7 @@
 // equal requests send one text and the limits hold. A refused text frees the
 // key and claims; a text whose fate is unknown keeps its key, so a repeat is
 // answered "uncertain" and never sent twice.
-import { toE164 } from '../../../assistant/autoText.ts';
+import { SendBody } from '../../../assistant/service/messagingBodies.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import { isQuietHour } from '../../../assistant/serverTexts.ts';
@@ -12,63 +12,15 @@ import { composeSms, SMS_LANGS, type SmsKind, type SmsLang, type SmsVars } from 
 import { activeNumber, countSetting, minuteIn, numberRow, providerSettings } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
-import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
+import { readBody } from '../_shared/body.ts';
+import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { insert, q, rpc, select } from '../_shared/service.ts';
 
 export const MESSAGING_SENDS_PER_DAY_DEFAULT = 300;
 export const MESSAGING_SENDS_PER_HOUR_DEFAULT = 60;
 
-const KINDS = ['manual', 'auto', 'confirm', 'review', 'onmyway', 'late'];
-const COMPOSE_KINDS = ['onmyway', 'late', 'door'];
-const CLAIMS = ['onmyway', 'late', 'door'];
 /** Reasons an automatic text is skipped; a manual one is refused with them instead. */
 const BLOCKS = new Set(['country', 'texting not on', 'quiet hours']);
-
-type Send = {
-  to: string;
-  body: string;
-  kind: string;
-  clientId: string | null;
-  appointmentId: string | null;
-  claims: string[];
-  lang: string | undefined;
-  key: string | null;
-  compose: { kind: string; vars: Record<string, unknown> } | undefined;
-};
-
-const optionalText = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
-
-/** The request, or the name of its first bad field. */
-function readSend(body: Record<string, unknown>): Send | string {
-  const to = typeof body.to === 'string' ? toE164(body.to) : undefined;
-  if (!to) return 'to';
-  if (typeof body.body !== 'string' || !body.body.trim()) return 'body';
-  if (typeof body.kind !== 'string' || !KINDS.includes(body.kind)) return 'kind';
-  for (const f of ['clientId', 'appointmentId', 'lang', 'key'] as const) {
-    if (body[f] !== undefined && body[f] !== null && typeof body[f] !== 'string') return f;
-  }
-  const claims = body.claims === undefined || body.claims === null ? [] : body.claims;
-  if (!Array.isArray(claims) || !claims.every((c) => typeof c === 'string' && CLAIMS.includes(c))) return 'claims';
-  let compose: Send['compose'];
-  if (body.compose !== undefined && body.compose !== null) {
-    const c = body.compose as Record<string, unknown>;
-    if (typeof c !== 'object' || typeof c.kind !== 'string' || !COMPOSE_KINDS.includes(c.kind) || !c.vars || typeof c.vars !== 'object' || Array.isArray(c.vars)) {
-      return 'compose';
-    }
-    compose = { kind: c.kind, vars: c.vars as Record<string, unknown> };
-  }
-  return {
-    to,
-    body: body.body,
-    kind: body.kind,
-    clientId: optionalText(body.clientId),
-    appointmentId: optionalText(body.appointmentId),
-    claims: [...new Set(claims as string[])],
-    lang: optionalText(body.lang) ?? undefined,
-    key: optionalText(body.key),
-    compose,
-  };
-}
 
 function smsLang(...langs: unknown[]): SmsLang {
   return (langs.find((l) => typeof l === 'string' && (SMS_LANGS as readonly string[]).includes(l)) as SmsLang | undefined) ?? 'en';
@@ -82,10 +34,9 @@ export default async function handler(req: Request): Promise<Response> {
   if (req.method !== 'POST') return failure(405, 'method not allowed');
   const user = await callerUser(req);
   if (!user) return failure(401, 'sign in to send texts');
-  const raw = await jsonBody(req);
-  if (!raw) return failure(400, 'the body must be a JSON object');
-  const send = readSend(raw);
-  if (typeof send === 'string') return failure(400, `${send} is missing or not valid`);
+  const read = await readBody(req, SendBody);
+  if (!read.ok) return read.response;
+  const send = read.body;
   const provider = providerSettings();
   if (!provider) return failure(503, 'texting is not set up on this backend');
 

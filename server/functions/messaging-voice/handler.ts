@@ -8,10 +8,14 @@
 import { signatureHeaders, validTelnyxRequest } from '../../../assistant/service/webhookSignature.ts';
 import { hangup } from '../../../assistant/service/texml.ts';
 import { providerSettings } from '../_shared/assistant.ts';
+import { parseForm, z } from '../_shared/body.ts';
 import { failure } from '../_shared/http.ts';
 import { callDocument, callEnded, type CallForm } from './calls.ts';
 
 const xml = (body: string) => new Response(body, { headers: { 'content-type': 'application/xml; charset=utf-8' } });
+
+/** The provider's call form: named texts (CallSid, From, To, Digits, ...), each given once. */
+const VoiceForm = z.record(z.string(), z.string());
 
 export default async function handler(req: Request): Promise<Response> {
   if (req.method !== 'POST') return failure(405, 'method not allowed');
@@ -23,7 +27,9 @@ export default async function handler(req: Request): Promise<Response> {
     return failure(401, 'the request is not signed by the provider');
   }
   const url = new URL(req.url);
-  const form = Object.fromEntries(new URLSearchParams(raw)) as CallForm;
+  const read = parseForm(raw, VoiceForm);
+  if (!read.ok) return read.response;
+  const form: CallForm = read.body;
   const step = url.searchParams.get('step') ?? '';
   try {
     if (step === 'status' || step === 'recording') {

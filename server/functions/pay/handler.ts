@@ -11,6 +11,7 @@ import { platformFee } from '../../../model/billing/cardRules.ts';
 import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
 import { parseMoney } from '../../../model/billing/money.ts';
 import { PAY_TOKEN, payUrlFor } from '../../../model/billing/payLink.ts';
+import { parseForm, z, type BodyResult } from '../_shared/body.ts';
 import { env } from '../_shared/env.ts';
 import { q, select, insert } from '../_shared/service.ts';
 import { STRIPE_API_BASE_DEFAULT, stripeClient, type Stripe } from '../_shared/stripe.ts';
@@ -74,15 +75,18 @@ function render(link: OpenLink, extra: { returned?: boolean; notice?: string; ty
   });
 }
 
-async function formOf(req: Request): Promise<URLSearchParams | undefined> {
+/** The pay page's form: the amount typed, where a part may be paid. */
+const PayForm = z.object({ amount: z.string().optional() });
+
+/** The form as the schema reads it; a form past the size limit is read as empty. */
+async function formOf(req: Request): Promise<BodyResult<z.output<typeof PayForm>>> {
   const declared = Number(req.headers.get('content-length') ?? 0);
-  if (declared > FORM_LIMIT_BYTES) return undefined;
-  const text = await req.text();
-  return text.length > FORM_LIMIT_BYTES ? undefined : new URLSearchParams(text);
+  const text = declared > FORM_LIMIT_BYTES ? '' : await req.text();
+  return parseForm(text.length > FORM_LIMIT_BYTES ? '' : text, PayForm);
 }
 
 /** Starts the checkout for the amount asked, or tells what was wrong. */
-async function startCheckout(req: Request, token: string, link: OpenLink, nonce: string): Promise<Response> {
+async function startCheckout(typed: string | undefined, token: string, link: OpenLink, nonce: string): Promise<Response> {
   const h = headers(nonce);
   const page = (extra: Parameters<typeof render>[1], status = 200) => new Response(render(link, extra, nonce), { status, headers: h });
   const invoice = link.invoice;
@@ -92,8 +96,6 @@ async function startCheckout(req: Request, token: string, link: OpenLink, nonce:
   if (invoice.state !== 'sent' || !(balance > 0) || !link.on || !link.ready || !stripe) return page({});
   const lang = langOfInvoice(invoice);
   const code = invoice.currency;
-  const form = await formOf(req);
-  const typed = form?.get('amount') ?? undefined;
   let amount = balance;
   if (typed !== undefined) {
     const asked = parseMoney(typed, code);
@@ -193,6 +195,9 @@ export default async function handler(req: Request): Promise<Response> {
   if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
     return new Response('method not allowed', { status: 405, headers: { allow: 'GET, POST' } });
   }
+  // A form is read before anything else, so one of the wrong shape is refused whatever the link.
+  const form = req.method === 'POST' ? await formOf(req) : undefined;
+  if (form && !form.ok) return form.response;
   const token = tokenOf(url);
   // The visitor's own language for a page that has no invoice to take it from.
   const visitorLang = langForLocale(req.headers.get('accept-language')?.split(',')[0]?.split(';')[0]?.trim()) ?? 'en';
@@ -204,6 +209,6 @@ export default async function handler(req: Request): Promise<Response> {
     return new Response(invalidPage(visitorLang, nonce, 'paypage.failed'), { status: 503, headers: headers(nonce) });
   }
   if (!token || !link) return new Response(invalidPage(visitorLang, nonce), { status: 404, headers: headers(nonce) });
-  if (req.method === 'POST') return startCheckout(req, token, link, nonce);
+  if (form) return startCheckout(form.body.amount, token, link, nonce);
   return new Response(render(link, { returned: url.searchParams.get('done') === '1' }, nonce), { status: 200, headers: headers(nonce) });
 }

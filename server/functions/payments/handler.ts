@@ -8,7 +8,9 @@ import type { Invoice } from '../../../model/billing/invoice.ts';
 import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
 import { payUrlFor } from '../../../model/billing/payLink.ts';
 import { env } from '../_shared/env.ts';
-import { callerUser, failure, json, jsonBody, preflight } from '../_shared/http.ts';
+import { PaymentsBody } from '../../../invoices/paymentsBody.ts';
+import { readBody } from '../_shared/body.ts';
+import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from './accountStatus.ts';
 import { accountOf, accountsOf, addAccount, invoiceOf, linkToken, paymentConfig, updateAccount, type AccountRow } from './store.ts';
@@ -221,18 +223,16 @@ async function tapIntent(stripe: Stripe, user: string, f: Fields): Promise<Answe
   return { clientSecret: intent.client_secret, paymentId: intent.id, amount: intent.amount };
 }
 
-const ACTIONS = ['status', 'onboard', 'settings', 'link', 'refund', 'tap-token', 'tap-intent'] as const;
-
 export default async function handler(req: Request): Promise<Response> {
   const early = preflight(req);
   if (early) return early;
   if (req.method !== 'POST') return failure(405, 'method not allowed');
   const user = await callerUser(req);
   if (!user) return failure(401, 'sign in first');
-  const body = await jsonBody(req);
-  if (!body) return failure(400, 'the body must be a JSON object');
-  const action = ACTIONS.find((a) => a === body.action);
-  if (!action) return failure(400, `action must be one of ${ACTIONS.join(', ')}`);
+  const read = await readBody(req, PaymentsBody);
+  if (!read.ok) return read.response;
+  const body: Fields = read.body;
+  const action = read.body.action;
   const stripe = stripeClient();
   try {
     if (action === 'status') return json(await status(stripe, user.id, body));

@@ -5,6 +5,7 @@
 // language. The date is stored only once a push went out, so a failed push
 // is tried again on the next run. A body naming a `user` runs for that user.
 import { digestCounts, digestDue, digestLine, digestTitle, weekRowStatus, type DigestKind } from '../../../planning/weekDigest.ts';
+import { readBody, z } from '../_shared/body.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { requireEnv } from '../_shared/env.ts';
 import { failure, json, preflight, serviceFetch } from '../_shared/http.ts';
@@ -67,24 +68,18 @@ async function digestFor(row: Row, sent: Sent | undefined, ms: number): Promise<
   return { user: row.user_id, kind, pushed: true };
 }
 
+/** Every user's digest that is due, or one user's alone (`user`, their id). */
+const DigestBody = z.object({ user: z.string().regex(/^[0-9a-f-]{36}$/i, 'must be a user id').optional() });
+
 export default async function handler(req: Request): Promise<Response> {
   const pre = preflight(req);
   if (pre) return pre;
   if (req.method !== 'POST') return failure(405, 'POST only');
   if (!isService(req)) return failure(401, 'the service key is required');
-  const text = await req.text();
-  let body: Record<string, unknown> = {};
-  if (text.trim()) {
-    try {
-      const parsed = JSON.parse(text);
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return failure(400, 'the body must be a JSON object');
-      body = parsed as Record<string, unknown>;
-    } catch {
-      return failure(400, 'the body must be a JSON object');
-    }
-  }
-  if (body.user !== undefined && (typeof body.user !== 'string' || !/^[0-9a-f-]{36}$/i.test(body.user))) return failure(400, 'user');
-  const only = typeof body.user === 'string' ? `&user_id=eq.${q(body.user)}` : '';
+  const read = await readBody(req, DigestBody);
+  if (!read.ok) return read.response;
+  const { user } = read.body;
+  const only = user === undefined ? '' : `&user_id=eq.${q(user)}`;
   const users = await select<Row>('business_numbers', `select=user_id,settings${only}`);
   if (only && !users.length) return failure(404, 'no such user');
   const sent = await select<Sent>('digest_sent', `select=user_id,daily,weekly${only}`);

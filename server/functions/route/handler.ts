@@ -9,12 +9,14 @@
 // DRIVE_DAILY_CAP.
 import { chunkPath } from '../../../route/pathPoints.ts';
 import {
-  DEVICE_HEADER, GOOGLE_FIELD_MASK, googleRouteBody, INSTALL_ID, osrmRouteUrl, osrmTableUrl, parseAvoid, parseGoogleLegs,
-  parseOsrmRoute, parseOsrmTable, parsePoints, type AvoidFlags, type RoadLeg,
+  DEVICE_HEADER, GOOGLE_FIELD_MASK, googleRouteBody, INSTALL_ID, osrmRouteUrl, osrmTableUrl, parseGoogleLegs,
+  parseOsrmRoute, parseOsrmTable, type AvoidFlags, type RoadLeg,
 } from '../../../route/routingFormats.ts';
+import { RouteBody, type DriveRequest } from '../../../route/routeBody.ts';
 import type { LatLng } from '../../../model/travel/travel.ts';
 import { env } from '../_shared/env.ts';
-import { callerUser, failure, json, jsonBody, preflight, serviceFetch } from '../_shared/http.ts';
+import { readBody } from '../_shared/body.ts';
+import { callerUser, failure, json, preflight, serviceFetch } from '../_shared/http.ts';
 
 const TIMEOUT_MS = 15_000;
 const DEFAULT_TRAFFIC_CAP = 200;
@@ -58,8 +60,8 @@ async function trafficLegs(points: LatLng[], departureTime: string, avoid: Avoid
 }
 
 /** The asked departure when it reads as a time not in the past, else a minute from now. */
-function departureOf(v: unknown): string {
-  const t = typeof v === 'string' ? Date.parse(v) : Number.NaN;
+function departureOf(v: string | undefined): string {
+  const t = v === undefined ? Number.NaN : Date.parse(v);
   return new Date(Number.isNaN(t) || t < Date.now() ? Date.now() + 60_000 : t).toISOString();
 }
 
@@ -70,7 +72,7 @@ function capOf(raw: string | undefined, fallback: number): number {
 }
 
 /** The in-app drive's switch and today's count; a new stop being started raises the count under the cap. */
-async function drive(req: Request, body: Record<string, unknown>): Promise<Response> {
+async function drive(req: Request, body: DriveRequest): Promise<Response> {
   const installId = req.headers.get(DEVICE_HEADER) ?? '';
   if (!INSTALL_ID.test(installId)) return failure(400, `the ${DEVICE_HEADER} header must carry the install id`);
   const setting = (env('DRIVE_ON') ?? '').trim().toLowerCase();
@@ -100,19 +102,18 @@ export default async function handler(req: Request): Promise<Response> {
     if (!user) return failure(401, 'sign in or use the publishable key');
     userId = user.id;
   }
-  const body = await jsonBody(req);
+  const read = await readBody(req, RouteBody);
+  if (!read.ok) return read.response;
+  const body = read.body;
   // A drive ask carries no points.
-  if (body?.mode === 'drive') {
+  if (body.mode === 'drive') {
     try {
       return await drive(req, body);
     } catch {
       return failure(502, 'could not count the drive');
     }
   }
-  const points = parsePoints(body?.points);
-  if (!body || !points) return failure(400, 'points must be a list of 2 to 202 valid {lat, lng}');
-  const avoid = parseAvoid(body.avoid);
-  const mode = body.mode;
+  const { points, avoid, mode } = body;
 
   try {
     if (mode === 'road' || mode === 'path') {
@@ -123,22 +124,20 @@ export default async function handler(req: Request): Promise<Response> {
           : await viaOsrm((a) => osrmRouteUrl(base, points, a), (x) => parseOsrmRoute(x, points.length - 1), avoid);
       return found ? json(found) : failure(502, 'no road route found');
     }
-    if (mode === 'traffic') {
-      const installId = req.headers.get(DEVICE_HEADER) ?? '';
-      if (!INSTALL_ID.test(installId)) return failure(400, `the ${DEVICE_HEADER} header must carry the install id`);
-      const key = env('GOOGLE_API_KEY');
-      if (!key) return failure(503, 'live traffic is not set up');
-      const cap = Number(env('ROUTE_TRAFFIC_DAILY_CAP') ?? DEFAULT_TRAFFIC_CAP);
-      const counted = await serviceFetch('/rest/v1/rpc/route_count_request', {
-        method: 'POST',
-        body: JSON.stringify({ p_usage_key: userId ?? `install:${installId}`, p_limit: Number.isFinite(cap) ? cap : DEFAULT_TRAFFIC_CAP }),
-      });
-      if (!counted.ok) return failure(502, 'could not count the look-up');
-      if ((await counted.json()) !== true) return failure(429, 'daily live-traffic look-ups used up');
-      const legs = await trafficLegs(points, departureOf(body.departureTime), avoid, key, env('GOOGLE_ROUTES_BASE') || 'https://routes.googleapis.com');
-      return legs ? json({ legs }) : failure(502, 'no traffic route found');
-    }
-    return failure(400, 'mode must be "road", "path", "traffic" or "drive"');
+    // Traffic legs, for a well-formed install id under the day's cap.
+    const installId = req.headers.get(DEVICE_HEADER) ?? '';
+    if (!INSTALL_ID.test(installId)) return failure(400, `the ${DEVICE_HEADER} header must carry the install id`);
+    const key = env('GOOGLE_API_KEY');
+    if (!key) return failure(503, 'live traffic is not set up');
+    const cap = Number(env('ROUTE_TRAFFIC_DAILY_CAP') ?? DEFAULT_TRAFFIC_CAP);
+    const counted = await serviceFetch('/rest/v1/rpc/route_count_request', {
+      method: 'POST',
+      body: JSON.stringify({ p_usage_key: userId ?? `install:${installId}`, p_limit: Number.isFinite(cap) ? cap : DEFAULT_TRAFFIC_CAP }),
+    });
+    if (!counted.ok) return failure(502, 'could not count the look-up');
+    if ((await counted.json()) !== true) return failure(429, 'daily live-traffic look-ups used up');
+    const legs = await trafficLegs(points, departureOf(body.departureTime), avoid, key, env('GOOGLE_ROUTES_BASE') || 'https://routes.googleapis.com');
+    return legs ? json({ legs }) : failure(502, 'no traffic route found');
   } catch {
     return failure(502, 'routing is not available right now');
   }

@@ -119,7 +119,7 @@ export default async function handler(req: Request): Promise<Response> {
   const payload = await req.text();
   if (payload.length > BODY_LIMIT_BYTES) return json({ error: 'too large' }, 413);
   const checked = await verifyStripeSignature(payload, req.headers.get('stripe-signature'), env('STRIPE_WEBHOOK_SECRET'), Math.floor(Date.now() / 1000));
-  if (!checked.ok) return json({ error: checked.reason }, 400);
+  if (!checked.ok) return json({ error: checked.reason, ...(checked.field ? { field: checked.field } : {}) }, 400);
   const event = checked.event;
   const stripe = stripeClient();
   // Without the processor's key nothing can be re-read: the retry comes when it is set.

@@ -2,18 +2,22 @@
 // `t=<unix seconds>` and one or more `v1=<hex>`, each an HMAC-SHA256 under
 // the endpoint secret of "<t>.<raw body>". Checked through Web Crypto, so it
 // runs alike on Node and Deno; the secret never leaves this function.
+import { parseBody, z } from '../_shared/body.ts';
 
 export const SIGNATURE_TOLERANCE_S = 300;
 
-export type StripeEvent = {
-  id: string;
-  type: string;
-  account?: string;
-  created?: number;
-  data: { object: Record<string, unknown> };
-};
+export type Verified = { ok: true; event: StripeEvent } | { ok: false; reason: string; field?: string };
 
-export type Verified = { ok: true; event: StripeEvent } | { ok: false; reason: string };
+/** An event as the processor sends it: its id, type and object, and the connected account it happened on. */
+const StripeEventBody = z.object({
+  id: z.string().min(1),
+  type: z.string().min(1),
+  account: z.string().optional(),
+  created: z.number().optional(),
+  data: z.object({ object: z.record(z.string(), z.unknown()) }),
+});
+
+export type StripeEvent = z.output<typeof StripeEventBody>;
 
 const enc = new TextEncoder();
 
@@ -44,7 +48,7 @@ export async function stripeSignatureHeader(payload: string, timestamp: number, 
  * Checks the raw body against the header and, only then, reads it as an event.
  * Refused: no header or secret, no time stamp, no `v1`, a time stamp more than
  * the tolerance away from now (either way), no `v1` matching, a body that is
- * not JSON, an event without `id`, `type` or object.
+ * not JSON, an event without `id`, `type` or object (named as its field).
  */
 export async function verifyStripeSignature(
   payload: string,
@@ -73,26 +77,7 @@ export async function verifyStripeSignature(
   // Every candidate is compared in full, so the time taken tells nothing.
   for (const s of signatures) matched = sameText(s, expected) || matched;
   if (!matched) return { ok: false, reason: 'signature mismatch' };
-  let body: unknown;
-  try {
-    body = JSON.parse(payload);
-  } catch {
-    return { ok: false, reason: 'body is not JSON' };
-  }
-  const e = body as Partial<StripeEvent> | null;
-  const object = e?.data?.object;
-  if (!e || typeof e !== 'object' || typeof e.id !== 'string' || !e.id || typeof e.type !== 'string' || !e.type) {
-    return { ok: false, reason: 'event without id or type' };
-  }
-  if (!object || typeof object !== 'object' || Array.isArray(object)) return { ok: false, reason: 'event without an object' };
-  return {
-    ok: true,
-    event: {
-      id: e.id,
-      type: e.type,
-      account: typeof e.account === 'string' ? e.account : undefined,
-      created: typeof e.created === 'number' ? e.created : undefined,
-      data: { object: object as Record<string, unknown> },
-    },
-  };
+  const read = parseBody(payload, StripeEventBody);
+  if (!read.ok) return { ok: false, reason: `${read.fault.field}: ${read.fault.message}`, field: read.fault.field };
+  return { ok: true, event: read.body };
 }

@@ -5,19 +5,15 @@
 // per usage key (the user's id, else the caller's address) and UTC day;
 // upstream cells count for the whole service per UTC day.
 import {
-  currentUrl, DAILY_REQUESTS, DAILY_UPSTREAM_CELLS, hoursUrl, hoursWanted, isFresh, MAX_POINTS, mergeHours, parseCells, parseCurrent,
+  currentUrl, DAILY_REQUESTS, DAILY_UPSTREAM_CELLS, hoursUrl, hoursWanted, isFresh, mergeHours, parseCells, parseCurrent,
   parseHours, WEATHER_BASE_DEFAULT, type WeatherArea, type WeatherCell, type WeatherHour,
 } from '../../../weather/cells.ts';
-import { readBody, z } from '../_shared/body.ts';
+import { WeatherBody } from '../../../weather/weatherBody.ts';
+import { readBody } from '../_shared/body.ts';
 import { env } from '../_shared/env.ts';
 import { callerUser, failure, json, preflight, serviceFetch } from '../_shared/http.ts';
 
 const TIMEOUT_MS = 10_000;
-
-/** Up to MAX_POINTS places, each a latitude and a longitude in degrees. */
-const WeatherBody = z.object({
-  points: z.array(z.object({ lat: z.number().min(-90).max(90), lng: z.number().min(-180).max(180) })).min(1).max(MAX_POINTS),
-});
 
 async function rpc<T>(name: string, args: unknown): Promise<T> {
   const res = await serviceFetch(`/rest/v1/rpc/${name}`, { method: 'POST', body: JSON.stringify(args) });

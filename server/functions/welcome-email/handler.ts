@@ -1,15 +1,13 @@
 // "welcome-email": mails the signed-in caller one welcome letter, once per
 // account. The row in `welcome_emails` is claimed first, so two calls at
 // once still send one letter; a failed send gives the claim back.
-import { readBody, z } from '../_shared/body.ts';
+import { WelcomeBody } from '../../../sync/welcomeBody.ts';
+import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight, serviceFetch } from '../_shared/http.ts';
 import { sendMail } from '../_shared/mail.ts';
 import { welcomeLetter } from './letter.ts';
 
 const LANGS = new Set(['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant']);
-
-/** The language of the letter (an unknown one is English) and the name it greets. */
-const WelcomeBody = z.object({ lang: z.string().optional(), name: z.string().optional() });
 
 export default async function handler(req: Request): Promise<Response> {
   const early = preflight(req);

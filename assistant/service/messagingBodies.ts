@@ -1,0 +1,92 @@
+// The bodies of the backend's messaging functions ("messaging-send",
+// "messaging-number", "messaging-a2p", "messaging-call"), read there by these
+// schemas and typed here for the phone's calls.
+import { z } from 'zod';
+
+import { assistantCountry } from '../../model/people/countries';
+import { toE164 } from '../autoText';
+import type { RegistrationInfo } from './registration';
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A phone number in any form the service reads, as E.164. */
+const phone = z.string().transform((v, ctx) => {
+  const e164 = toE164(v);
+  if (e164) return e164;
+  ctx.addIssue({ code: 'custom', message: 'is not a phone number' });
+  return z.NEVER;
+});
+
+/** An optional text; a blank one is none. */
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((v) => (v && v.trim() ? v.trim() : null));
+
+/** One text from the business number: typed by the user, or one the assistant composes in the client's language. */
+export const SendBody = z.object({
+  to: phone,
+  body: z.string().refine((v) => v.trim() !== '', 'is empty'),
+  kind: z.enum(['manual', 'auto', 'confirm', 'review', 'onmyway', 'late']),
+  clientId: optionalText,
+  appointmentId: optionalText,
+  lang: optionalText,
+  key: optionalText,
+  /** The visit's texts of these kinds are claimed with the send, so each goes once. */
+  claims: z
+    .array(z.enum(['onmyway', 'late', 'door']))
+    .nullish()
+    .transform((v) => [...new Set(v ?? [])]),
+  compose: z.object({ kind: z.enum(['onmyway', 'late', 'door']), vars: z.record(z.string(), z.unknown()) }).nullish(),
+});
+
+export type SendTextRequest = z.input<typeof SendBody>;
+
+/** The business number: bought near an area code, given back, a carrier looked up, a voice message, the caller-name listing. */
+export const NumberBody = z.discriminatedUnion('action', [
+  z.object({
+    action: z.literal('provision'),
+    areaCode: z
+      .union([z.string().regex(/^\d{3}$/, 'must be three digits'), z.literal('')])
+      .nullish()
+      .transform((v) => v || undefined),
+    country: z
+      .string()
+      .optional()
+      .transform((v, ctx) => {
+        const row = assistantCountry(v);
+        if (row) return row;
+        ctx.addIssue({ code: 'custom', message: 'is not one where numbers are offered' });
+        return z.NEVER;
+      }),
+  }),
+  z.object({ action: z.literal('release') }),
+  z.object({ action: z.literal('carrier'), phone }),
+  z.object({ action: z.literal('recording'), id: z.string().optional() }),
+  z.object({ action: z.literal('callerName') }),
+]);
+
+export type NumberRequest = z.input<typeof NumberBody>;
+
+/** Business-texting registration: where it stands, the details sent, the carriers' code sent again or confirmed; `tick` is the service's own. */
+export const A2pBody = z.discriminatedUnion('action', [
+  z.object({ action: z.literal('status') }),
+  z.object({ action: z.literal('submit'), info: z.custom<RegistrationInfo>(isObject, 'must be an object') }),
+  z.object({ action: z.literal('resendOtp') }),
+  z.object({ action: z.literal('confirmOtp'), pin: z.string() }),
+  z.object({ action: z.literal('tick'), now: z.string().refine((v) => !Number.isNaN(Date.parse(v)), 'is not a time').optional() }),
+]);
+
+export type A2pRequest = z.input<typeof A2pBody>;
+
+/** Either a confirmation row to call now (`id`), or a test call (`action` "test") of a text in a language and voice. */
+export const CallBody = z.object({
+  id: z.string().optional(),
+  action: z.literal('test').optional(),
+  phone: z.string().optional(),
+  text: z.string().optional(),
+  lang: z.string().optional(),
+  voice: z.string().optional(),
+});
+
+export type CallRequest = z.input<typeof CallBody>;
