@@ -1,7 +1,7 @@
 // The setup step for business-texting registration: asks the registration
 // state once, then shows texting on, the carriers' code, the review note, or
 // the form (with the carriers' reason when they refused it).
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useStoreSelector } from '../../core/store/store';
@@ -54,6 +54,8 @@ export function TextingStep({ form }: { form?: string }) {
   const waiting = key === 'review' || key === 'otp';
 
   // Read once, then every half minute while the carriers' steps run, so the step follows them.
+  // Re-armed when the step changes, not on every answer.
+  const noAnswerYet = useEffectEvent(() => !state);
   useEffect(() => {
     if (demo) return;
     let live = true;
@@ -62,13 +64,12 @@ export function TextingStep({ form }: { form?: string }) {
         (answer) => live && setState(answer),
         () => undefined,
       );
-    if (!state || !waiting) void once();
+    if (noAnswerYet() || !waiting) void once();
     const timer = waiting ? setInterval(() => void once(), POLL_MS) : undefined;
     return () => {
       live = false;
       if (timer) clearInterval(timer);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- re-armed when the step changes, not on every answer
   }, [demo, waiting]);
 
   const canadian = number?.e164 ? countryOfNumber(number.e164) === 'CA' : regionOfLocale(deviceLocale()) === 'CA';
