@@ -3,7 +3,7 @@
 // Fails when the count rises above the ceiling or a disable has no reason.
 import { appSources, report } from './houseCounts.mjs';
 
-const CEILING = Number(process.env.DEPS_DISABLES_CEILING ?? 68);
+const CEILING = Number(process.env.DEPS_DISABLES_CEILING ?? 9);
 const DISABLE = /eslint-disable(?:-next-line|-line)?\s+react-hooks\/exhaustive-deps(.*)$/;
 
 function depsDisables(files = appSources()) {
