@@ -17,7 +17,8 @@ import { useNextWeekAuto } from '../planning/nextWeekAuto';
 import { weekPlanOf } from '../model/schedule/weekClock';
 import { useWeekResults } from '../planning/weekResults';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
-import { allConfirmations, loadConfirmations, noteBooked, refreshAssistant, useAssistantVersion } from '../assistant/assistantLine';
+import { allConfirmations, confirmationRows, noteBooked, refreshAssistant, useAssistantVersion } from '../assistant/assistantLine';
+import { useRemoteWatch } from './backend/remoteRead';
 import { conversationsNow, refreshConversations, subscribeConversations } from '../assistant/receptionist/conversations';
 import { applyPickedTimes, foldLanguageChoices, runDirectorySync } from '../assistant/receptionist/receptionistSync';
 import { toE164 } from '../assistant/autoText';
@@ -35,8 +36,7 @@ import { planOfferConfirmations, planWeekConfirmations } from '../assistant/conf
 
 /** The job sync runs this long after the last change of clients, visits or settings. */
 export const JOB_SYNC_DELAY_MS = 4000;
-/** Confirmation rows are polled this often while the app is active. */
-export const ASSISTANT_POLL_MS = 90_000;
+export { ASSISTANT_POLL_MS } from '../assistant/assistantLine';
 
 type Snapshot = Pick<StoreState, 'appointments' | 'clients' | 'settings'>;
 
@@ -138,22 +138,9 @@ export function useReminderSync(): void {
 
 export { useAutoTexts } from '../texting/autoTexts';
 
-/** Loads the confirmation rows at mount, every 90 s while active and on each return to the foreground. */
+/** Reads the confirmation rows at mount, every 90 s while active and on each return to the foreground. */
 export function useAssistantPolling(): void {
-  useEffect(() => {
-    let live = true;
-    const load = () => void loadConfirmations(() => live);
-    load();
-    const timer = setInterval(() => {
-      if (AppState.currentState === 'active') load();
-    }, ASSISTANT_POLL_MS);
-    const stopActive = onAppActive(load);
-    return () => {
-      live = false;
-      clearInterval(timer);
-      stopActive();
-    };
-  }, []);
+  useRemoteWatch(confirmationRows);
 }
 
 /** The directory and check-in texts go this long after the last change of clients or settings. */

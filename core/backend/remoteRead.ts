@@ -225,7 +225,13 @@ export function useRemote<T>(remote: Remote<T>, enabled = true): RemoteState<T> 
   return state;
 }
 
-/** Follows a read without asking for it: for what only shows what others fetched. */
-export function useRemoteHeld<T>(remote: Remote<T>): RemoteState<T> {
-  return useSyncExternalStore(remote.subscribe, remote.get, remote.get);
+/** Keeps a read wanted while mounted (and `enabled`), for a host that draws none of it. */
+export function useRemoteWatch<T>(remote: Remote<T>, enabled = true): void {
+  useEffect(() => (enabled ? remote.watch() : undefined), [remote, enabled]);
+}
+
+/** The data a read holds, without asking for it; draws again only when the data changes. */
+export function useRemoteData<T>(remote: Remote<T>): T | undefined {
+  const data = () => remote.get().data;
+  return useSyncExternalStore(remote.subscribe, data, data);
 }
