@@ -2,7 +2,6 @@
 // backend's confirmation rows in step with the store, the poll of those rows,
 // the automatic texts and the receptionist's directory and conversations.
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
 
 import { useStore } from './store/store';
 import { demoBuild, hasDemoPeople } from '../demo/demoIds';
@@ -11,7 +10,6 @@ import { showUndo } from '../ui/UndoBar';
 import type { StoreState } from './store/storeState';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { receptionOf } from '../model/business/reception';
-import { onAppActive } from '../platform/system/appState';
 import { deviceTimeZone } from '../platform/system/timeZone';
 import { useNextWeekAuto } from '../planning/nextWeekAuto';
 import { weekPlanOf } from '../model/schedule/weekClock';
@@ -19,7 +17,7 @@ import { useWeekResults } from '../planning/weekResults';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
 import { allConfirmations, confirmationRows, noteBooked, refreshAssistant, useAssistantVersion } from '../assistant/assistantLine';
 import { useRemoteWatch } from './backend/remoteRead';
-import { conversationsNow, refreshConversations, subscribeConversations } from '../assistant/receptionist/conversations';
+import { conversationsNow, conversationsRead, subscribeConversations } from '../assistant/receptionist/conversations';
 import { applyPickedTimes, foldLanguageChoices, runDirectorySync } from '../assistant/receptionist/receptionistSync';
 import { toE164 } from '../assistant/autoText';
 import { keepChangeAsks } from '../assistant/confirmations/changeNotices';
@@ -145,8 +143,6 @@ export function useAssistantPolling(): void {
 
 /** The directory and check-in texts go this long after the last change of clients or settings. */
 export const DIRECTORY_SYNC_DELAY_MS = 6000;
-/** Conversations are reloaded this often while the app is active. */
-export const CONVERSATIONS_POLL_MS = 90_000;
 
 /**
  * Mounted once by the tab layout: sends the caller directory and check-in
@@ -193,23 +189,13 @@ export function useReceptionistSync(): void {
     return () => clearTimeout(timer);
   }, [hydrated, demo, clients, settings, start]);
 
+  useRemoteWatch(conversationsRead, !demo);
   useEffect(() => {
     if (demo) return;
-    const load = () => void refreshConversations();
-    load();
-    const timer = setInterval(() => {
-      if (AppState.currentState === 'active') load();
-    }, CONVERSATIONS_POLL_MS);
-    const stopActive = onAppActive(load);
-    const stopList = subscribeConversations(() => {
+    return subscribeConversations(() => {
       const { state: s, dispatch: d } = latest.current;
       foldLanguageChoices(conversationsNow(), s.clients, d);
     });
-    return () => {
-      clearInterval(timer);
-      stopActive();
-      stopList();
-    };
   }, [demo]);
 
   const version = useAssistantVersion();
