@@ -122,15 +122,25 @@ test('an offline failure waits for the network and is asked again when it return
 });
 
 test('reset cancels the call out, whose answer is then dropped; KEEP leaves the data as it was', async () => {
-  let release: (v: number) => void = () => undefined;
+  const releases: ((v: number) => void)[] = [];
   const signals: AbortSignal[] = [];
-  const remote = remoteRead<number>({ key: 'slow', read: (signal) => (signals.push(signal), new Promise((r) => (release = r))) });
+  const remote = remoteRead<number>({ key: 'slow', read: (signal) => (signals.push(signal), new Promise((r) => releases.push(r))) });
   const out = remote.refresh();
   remote.reset();
   expect(signals[0].aborted).toBe(true);
-  release(1);
+  releases[0](1);
   await out;
   expect(remote.get()).toMatchObject({ status: 'idle', data: undefined });
+
+  // A restart while a call is out: the newer answer stands, the older one arriving late is dropped.
+  void remote.refresh();
+  const newer = remote.refresh({ restart: true });
+  expect(signals[1].aborted).toBe(true);
+  releases[2](3);
+  await newer;
+  releases[1](2);
+  await flush(0);
+  expect(remote.get().data).toBe(3);
 
   const { remote: kept } = scripted([3, KEEP]);
   await kept.refresh();

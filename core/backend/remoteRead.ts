@@ -50,8 +50,12 @@ export type Remote<T> = {
   readonly key: string;
   get: () => RemoteState<T>;
   subscribe: (listener: () => void) => () => void;
-  /** Asks now unless an answer is fresh (`force` asks anyway); joins a call in flight. */
-  refresh: (options?: { force?: boolean }) => Promise<void>;
+  /**
+   * Asks now unless an answer is fresh (`force` asks anyway); joins a call in
+   * flight, or with `restart` cancels it and asks anew (after a change the old
+   * answer may not hold).
+   */
+  refresh: (options?: { force?: boolean; restart?: boolean }) => Promise<void>;
   /** Writes the held data from the app's own knowledge (an answer it sent, a local change). */
   set: (next: T | ((prev: T | undefined) => T)) => void;
   /** Marks the read as wanted (polling, retries, returns to the app) until the result is called. */
@@ -155,7 +159,12 @@ export function remoteRead<T>(spec: RemoteSpec<T>): Remote<T> {
     return job;
   };
 
-  const refresh = (options?: { force?: boolean }): Promise<void> => {
+  const refresh = (options?: { force?: boolean; restart?: boolean }): Promise<void> => {
+    if (inFlight && options?.restart) {
+      generation += 1;
+      controller?.abort();
+      inFlight = null;
+    }
     if (inFlight) return inFlight;
     if (!options?.force && fresh()) return Promise.resolve();
     clearRetry();
@@ -189,6 +198,7 @@ export function remoteRead<T>(spec: RemoteSpec<T>): Remote<T> {
       follow(entry);
       if (watchers === 1 && pollMs) {
         pollTimer = setInterval(() => {
+          // A tick while a call is out joins it.
           if (appIsActive()) void refresh({ force: true });
         }, pollMs);
       }
