@@ -26,7 +26,7 @@ import { useAssistantNumber } from '../assistantNumber';
 const POLL_MS = 30_000;
 
 /** Unread, the step shows the form. */
-const textingRead = remoteRead<TextingStatus>({ key: 'assistant.texting', read: () => textingStatus(), pollMs: POLL_MS });
+const textingRead = remoteRead<TextingStatus>({ key: 'assistant.texting', read: () => textingStatus(), pollMs: POLL_MS, staleMs: POLL_MS });
 
 /** Whole minutes (at least 1) until the next registration step, when one is due within a day. */
 export function minutesLeft(nextAt: string | null | undefined, now = Date.now()): number | undefined {

@@ -56,7 +56,7 @@ export type Remote<T> = {
    * answer may not hold).
    */
   refresh: (options?: { force?: boolean; restart?: boolean }) => Promise<void>;
-  /** Writes the held data from the app's own knowledge (an answer it sent, a local change). */
+  /** Writes the held data from the app's own knowledge (an answer it got another way, a local change); it counts as fresh. */
   set: (next: T | ((prev: T | undefined) => T)) => void;
   /** Marks the read as wanted (polling, retries, returns to the app) until the result is called. */
   watch: () => () => void;
@@ -66,6 +66,7 @@ export type Remote<T> = {
 
 const MAX_RETRY_MS = 60_000;
 const watched = new Set<Entry>();
+const every = new Set<Remote<unknown>>();
 let online = true;
 let stopSignals: (() => void) | null = null;
 
@@ -191,7 +192,7 @@ export function remoteRead<T>(spec: RemoteSpec<T>): Remote<T> {
     refresh,
     set(next) {
       const data = typeof next === 'function' ? (next as (prev: T | undefined) => T)(state.data) : next;
-      put({ data, status: 'ready', failure: undefined });
+      put({ data, status: 'ready', failure: undefined, updatedAt: Date.now() });
     },
     watch() {
       watchers += 1;
@@ -225,7 +226,13 @@ export function remoteRead<T>(spec: RemoteSpec<T>): Remote<T> {
       for (const l of [...listeners]) l();
     },
   };
+  every.add(remote as Remote<unknown>);
   return remote;
+}
+
+/** Every read back to empty, as at app start; for tests. */
+export function resetRemoteReads(): void {
+  for (const remote of every) remote.reset();
 }
 
 /** Follows a read and keeps it wanted while mounted (and `enabled`). */
