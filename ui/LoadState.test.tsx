@@ -41,5 +41,5 @@ test('loading, empty and ready', () => {
     </LoadState>,
   );
   expect(screen.getByText('the list')).toBeTruthy();
-  expect(screen.queryByTestId('load-state-loading')).toBeNull();
+  expect(screen.queryByTestId('load-state')).toBeNull();
 });

@@ -44,14 +44,14 @@ export function LoadState({
   if (status === 'empty') return empty ? <EmptyState {...empty} /> : null;
   if (status === 'loading') {
     return (
-      <View style={styles.box} testID={`${testID}-loading`} accessibilityRole="progressbar" accessibilityLabel={loadingText ?? t('load.loading')}>
+      <View style={styles.box} testID={testID} accessibilityRole="progressbar" accessibilityLabel={loadingText ?? t('load.loading')} accessibilityLiveRegion="polite">
         <ActivityIndicator color={colors.teal} />
         <Text style={styles.small}>{loadingText ?? t('load.loading')}</Text>
       </View>
     );
   }
   return (
-    <View style={styles.box} testID={`${testID}-failed`} accessibilityLiveRegion="polite">
+    <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
       <Ionicons name={failure === 'offline' ? 'cloud-offline-outline' : 'alert-circle-outline'} size={28} color={colors.ink} />
       <Text style={styles.title}>{t('load.failed.title')}</Text>
       <Text style={styles.small}>{t(failure === 'offline' ? 'load.failed.offline' : 'load.failed.server')}</Text>
