@@ -10,11 +10,13 @@ import { todayKey } from '../../model/schedule/dateKeys';
 import { appLangOf } from '../../model/texts/textBasics';
 import { conversationsNow, setConversations } from './conversationList';
 import { fakeReceptionist } from './demoReception';
-import type { ReceptionView } from './useReceptionistView';
 
-export function useDemoReception(on: boolean, everyMs: number): { view: ReceptionView | undefined; refresh: () => Promise<void> } {
+type Canned = ReturnType<typeof fakeReceptionist>;
+type DemoView = { source: 'demo'; e164: Canned['e164']; texting: Canned['texting']; rows: Canned['rows']; carrier: string };
+
+export function useDemoReception(on: boolean, everyMs: number): { view: DemoView | undefined; refresh: () => Promise<void> } {
   const { state } = useStore();
-  const [view, setView] = useState<ReceptionView | undefined>(undefined);
+  const [view, setView] = useState<DemoView | undefined>(undefined);
   const latest = useRef(state);
   latest.current = state;
 
