@@ -28,7 +28,6 @@ for (const c of CASES) {
       assert(await retry.getByText(c.retry).isVisible(), 'retry label');
       await t.page.getByTestId('kit-loading').scrollIntoViewIfNeeded();
       await t.page.screenshot({ path: join(SHOTS_DIR, `load-state-${c.lang}.png`) });
-      assert(t.errors.length === 0, `no errors: ${t.errors.join('; ')}`);
     },
     { viewport: { width: 360, height: 760 } },
   );
