@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
 
-import { KEEP, remoteRead, type RemoteSpec } from './remoteRead';
+import { KEEP, remoteRead, type RemoteOptions } from './remoteRead';
 
 let appState = 'active';
 let appListener: ((s: string) => void) | undefined;
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 /** A read whose answers the test scripts: a value, an Error to throw, or KEEP. */
-function scripted<T>(answers: (T | Error | typeof KEEP)[], spec: Partial<RemoteSpec<T>> = {}) {
+function scripted<T>(answers: (T | Error | typeof KEEP)[], options: Partial<RemoteOptions<T>> = {}) {
   const signals: AbortSignal[] = [];
   let i = 0;
   const remote = remoteRead<T>({
@@ -34,7 +34,7 @@ function scripted<T>(answers: (T | Error | typeof KEEP)[], spec: Partial<RemoteS
       if (a instanceof Error) throw a;
       return a;
     },
-    ...spec,
+    ...options,
   });
   return { remote, calls: () => signals.length, signals };
 }

@@ -30,7 +30,7 @@ export type RemoteState<T> = {
 /** A read's answer that leaves the data as it was (the service is not set up, nobody is signed in). */
 export const KEEP: unique symbol = Symbol('keep');
 
-export type RemoteSpec<T> = {
+export type RemoteOptions<T> = {
   key: string;
   read: (signal: AbortSignal) => Promise<T | typeof KEEP>;
   /** An answer younger than this is not asked again on a watch or a return to the app (default 0). */
@@ -99,9 +99,9 @@ function unfollow(entry: Entry) {
   stopSignals = null;
 }
 
-export function remoteRead<T>(spec: RemoteSpec<T>): Remote<T> {
-  const { key, read, staleMs = 0, pollMs, retries = 2, retryMs = 2000, onActive = true } = spec;
-  const empty = (): RemoteState<T> => ({ status: spec.initial === undefined ? 'idle' : 'ready', data: spec.initial, updatedAt: 0, fetching: false });
+export function remoteRead<T>(options: RemoteOptions<T>): Remote<T> {
+  const { key, read, staleMs = 0, pollMs, retries = 2, retryMs = 2000, onActive = true } = options;
+  const empty = (): RemoteState<T> => ({ status: options.initial === undefined ? 'idle' : 'ready', data: options.initial, updatedAt: 0, fetching: false });
   let state = empty();
   const listeners = new Set<() => void>();
   let inFlight: Promise<void> | null = null;
@@ -160,14 +160,14 @@ export function remoteRead<T>(spec: RemoteSpec<T>): Remote<T> {
     return job;
   };
 
-  const refresh = (options?: { force?: boolean; restart?: boolean }): Promise<void> => {
-    if (inFlight && options?.restart) {
+  const refresh = (how?: { force?: boolean; restart?: boolean }): Promise<void> => {
+    if (inFlight && how?.restart) {
       generation += 1;
       controller?.abort();
       inFlight = null;
     }
     if (inFlight) return inFlight;
-    if (!options?.force && fresh()) return Promise.resolve();
+    if (!how?.force && fresh()) return Promise.resolve();
     clearRetry();
     return run(0);
   };
