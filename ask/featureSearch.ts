@@ -1,7 +1,7 @@
 // Feature search for the screens: the feature index of the user's present
 // situation, in the app language and in English, and the opening of a feature.
 import { router, type Href } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useStoreSelector } from '../core/store/store';
 import { callerIdSupported } from '../device/callerIdSupport';
@@ -67,16 +67,17 @@ export function useFeatureSearch(): FeatureSearch {
   const progress = useMemo(() => dayProgress(appointments, today), [appointments, today]);
   // The facts stay the same object while their values do, so other store changes keep the index.
   const factsKey = JSON.stringify([today, callerId, businesses, progress.afterVisitId ?? null, progress.moreToday]);
-  const facts = useMemo<FeatureFacts>(
-    () => ({ today, callerId, businesses, ...progress }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [factsKey],
-  );
+  const heldFacts = useRef<{ key: string; facts: FeatureFacts } | null>(null);
+  if (heldFacts.current?.key !== factsKey) heldFacts.current = { key: factsKey, facts: { today, callerId, businesses, ...progress } };
+  const facts = heldFacts.current.facts;
+  // The client words' record is new when its two lower-case words are.
+  const wordsKey = `${words.client}|${words.clients}`;
+  const heldWords = useRef({ key: wordsKey, words });
+  if (heldWords.current.key !== wordsKey) heldWords.current = { key: wordsKey, words };
+  const stableWords = heldWords.current.words;
   const index = useMemo(
-    () => buildFeatureIndex(facts, lang === 'en' ? [finderTexts('en', words)] : [finderTexts(lang, words), finderTexts('en')]),
-    // The client words' record is new when its two lower-case words are.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [facts, lang, words.client, words.clients],
+    () => buildFeatureIndex(facts, lang === 'en' ? [finderTexts('en', stableWords)] : [finderTexts(lang, stableWords), finderTexts('en')]),
+    [facts, lang, stableWords],
   );
   const open = useCallback(openFeature, []);
   return useMemo(() => ({ index, open }), [index, open]);

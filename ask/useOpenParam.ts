@@ -2,7 +2,7 @@
 // the parameter is cleared at once (from the address too), so it acts once, and the latest handler is
 // called 400 ms later while the screen is still mounted.
 import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { dropAddressParam } from '../platform/page/addressBar';
 
@@ -38,8 +38,8 @@ export function useOpenParam(handler: (value: string) => void): void {
       mounted.current = false;
     };
   }, []);
-  useEffect(() => {
-    if (!value) return;
+  // Only a new value acts.
+  const take = useEffectEvent((value: string) => {
     setParams({ open: undefined });
     // Before the router is ready the route forgets it but the browser's address keeps it,
     // and the router writes its first address once ready: drop it now and when landing.
@@ -48,7 +48,8 @@ export function useOpenParam(handler: (value: string) => void): void {
       dropAddressParam('open');
       if (mounted.current) latest.current(value);
     }, OPEN_DELAY_MS);
-    // Only a new value acts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    if (value) take(value);
   }, [value]);
 }

@@ -1,25 +1,23 @@
 // What the app holds of the assistant's latest word on each visit: the newest
-// confirmation row per visit, the on-my-way texts it sent and the picked times
-// the app booked itself. In memory for the whole app, with a version and
-// listeners; screens read it through the hooks below.
-import { useSyncExternalStore } from 'react';
+// confirmation row per visit, read through the remote layer (at mount of the
+// tabs, every 90 s while active and on each return), beside the on-my-way
+// texts it sent and the picked times the app booked itself. Screens read it
+// through the hooks below.
+import { useRef } from 'react';
 
+import { KEEP, remoteRead, useRemoteData } from '../core/backend/remoteRead';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { bookedRow, noteBookedRow, noteSent, resetNotes, sentNote, subscribeNotes, useNotesVersion } from './assistantNotes';
 import { listConfirmations, messagingReady, type ConfirmationRow } from './messaging';
 
-let rows = new Map<string, ConfirmationRow>();
-const sent = new Map<string, { at: number; minutes?: number }>();
-const booked = new Set<string>();
-let version = 0;
-const listeners = new Set<() => void>();
+/** Confirmation rows are read again this often while the app is active. */
+export const ASSISTANT_POLL_MS = 90_000;
 
-function changed(): void {
-  version += 1;
-  for (const l of [...listeners]) l();
-}
+type Rows = ReadonlyMap<string, ConfirmationRow>;
+const NO_ROWS: Rows = new Map();
 
-/** Holds the newest row of each visit (by `updated_at` as text; on a tie the first stays). */
-export function setConfirmations(list: readonly ConfirmationRow[]): void {
+/** The newest row of each visit (by `updated_at` as text; on a tie the first stays). */
+function newestPerVisit(list: readonly ConfirmationRow[]): Rows {
   const next = new Map<string, ConfirmationRow>();
   for (const row of list) {
     const visit = row.appointment_id;
@@ -28,73 +26,88 @@ export function setConfirmations(list: readonly ConfirmationRow[]): void {
     if (held && (held.updated_at ?? '') >= (row.updated_at ?? '')) continue;
     next.set(visit, row);
   }
-  rows = next;
-  changed();
+  return next;
+}
+
+/** The rows from yesterday on; signed out or no backend leaves the held rows as they are. */
+export const confirmationRows = remoteRead<Rows>({
+  key: 'assistant.confirmations',
+  read: async () => ((await messagingReady()) !== 'ready' ? KEEP : newestPerVisit(await listConfirmations(addDays(todayKey(), -1)))),
+  pollMs: ASSISTANT_POLL_MS,
+  initial: NO_ROWS,
+});
+
+const rowsNow = (): Rows => confirmationRows.get().data ?? NO_ROWS;
+
+/** Holds the newest row of each visit of the list given (an answer the app got by another way). */
+export function setConfirmations(list: readonly ConfirmationRow[]): void {
+  confirmationRows.set(newestPerVisit(list));
 }
 
 export function allConfirmations(): ConfirmationRow[] {
-  return [...rows.values()];
+  return [...rowsNow().values()];
 }
 
 export function confirmationFor(visitId: string): ConfirmationRow | undefined {
-  return rows.get(visitId);
+  return rowsNow().get(visitId);
 }
 
 /** Remembers that the assistant sent the visit's on-my-way text now, with those minutes. */
 export function noteOnMyWay(visitId: string, minutes?: number): void {
-  sent.set(visitId, { at: Date.now(), ...(minutes !== undefined ? { minutes } : {}) });
-  changed();
+  noteSent(visitId, { at: Date.now(), ...(minutes !== undefined ? { minutes } : {}) });
 }
 
 /** @public */
 export function onMyWayNoted(visitId: string): { at: number; minutes?: number } | undefined {
-  return sent.get(visitId);
+  return sentNote(visitId);
 }
 
 /** Whether the visit's on-my-way text went out less than `minutes` ago. */
 export function assistantTextedRecently(visitId: string, minutes = 30): boolean {
-  const note = sent.get(visitId);
+  const note = sentNote(visitId);
   return !!note && Date.now() - note.at < minutes * 60_000;
 }
 
 /** Marks a row whose picked time the app booked; marking it again changes nothing. */
 export function noteBooked(rowId: string): void {
-  if (booked.has(rowId)) return;
-  booked.add(rowId);
-  changed();
+  noteBookedRow(rowId);
 }
 
 /** @public */
 export function isBooked(rowId: string): boolean {
-  return booked.has(rowId);
+  return bookedRow(rowId);
 }
 
 /** @public */
 export function subscribeAssistantLine(listener: () => void): () => void {
-  listeners.add(listener);
+  const offRows = confirmationRows.subscribe(listener);
+  const offNotes = subscribeNotes(listener);
   return () => {
-    listeners.delete(listener);
+    offRows();
+    offNotes();
   };
 }
 
-const versionNow = () => version;
-
-/** The held values' version; the caller renders again on every change. */
+/** Raised by one on every change of the held rows or notes; the caller renders again then. */
 export function useAssistantVersion(): number {
-  return useSyncExternalStore(subscribeAssistantLine, versionNow, versionNow);
+  const rows = useRemoteData(confirmationRows);
+  const notes = useNotesVersion();
+  const seen = useRef({ rows, notes, version: 0 });
+  if (seen.current.rows !== rows || seen.current.notes !== notes) seen.current = { rows, notes, version: seen.current.version + 1 };
+  return seen.current.version;
 }
 
 /** The visit's assistant line from what is held now. */
 export function lineFor(visitId: string, now = Date.now()): AssistantLine | undefined {
-  const row = rows.get(visitId);
-  const note = sent.get(visitId);
+  const row = rowsNow().get(visitId);
+  const note = sentNote(visitId);
   return assistantLine({
     now,
     ...(note ? { onMyWay: note } : {}),
     ...(row
       ? {
           confirmation: {
-            status: row.id && booked.has(row.id) ? 'confirmed' : row.status,
+            status: row.id && bookedRow(row.id) ? 'confirmed' : row.status,
             attempts: Array.isArray(row.attempts) ? row.attempts : [],
             chosenSlot: (row.chosen_slot ?? null) as { label?: unknown } | null,
           },
@@ -108,28 +121,15 @@ export function useAssistantLine(visitId: string): AssistantLine | undefined {
   return lineFor(visitId);
 }
 
-/** Loads the rows from yesterday on; every failure leaves the held rows as they were. */
-export async function loadConfirmations(live: () => boolean = () => true): Promise<void> {
-  try {
-    if ((await messagingReady()) !== 'ready' || !live()) return;
-    const list = await listConfirmations(addDays(todayKey(), -1));
-    if (!live()) return;
-    setConfirmations(list);
-  } catch {
-    // The next poll, return or sync tries again.
-  }
-}
-
+/** Asks for the rows now; a failure leaves the held rows as they were. */
 export function refreshAssistant(): Promise<void> {
-  return loadConfirmations();
+  return confirmationRows.refresh({ force: true });
 }
 
 /** Empties what is held; for tests. */
 export function resetAssistantLine(): void {
-  rows = new Map();
-  sent.clear();
-  booked.clear();
-  changed();
+  confirmationRows.reset();
+  resetNotes();
 }
 
 export type AssistantLineKey = 'onMyWay' | 'confirmed' | 'reschedule' | 'unreached' | 'stopped' | 'paused' | 'texted' | 'called';

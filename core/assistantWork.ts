@@ -2,7 +2,6 @@
 // backend's confirmation rows in step with the store, the poll of those rows,
 // the automatic texts and the receptionist's directory and conversations.
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState } from 'react-native';
 
 import { useStore } from './store/store';
 import { demoBuild, hasDemoPeople } from '../demo/demoIds';
@@ -11,14 +10,14 @@ import { showUndo } from '../ui/UndoBar';
 import type { StoreState } from './store/storeState';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { receptionOf } from '../model/business/reception';
-import { onAppActive } from '../platform/system/appState';
 import { deviceTimeZone } from '../platform/system/timeZone';
 import { useNextWeekAuto } from '../planning/nextWeekAuto';
 import { weekPlanOf } from '../model/schedule/weekClock';
 import { useWeekResults } from '../planning/weekResults';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
-import { allConfirmations, loadConfirmations, noteBooked, refreshAssistant, useAssistantVersion } from '../assistant/assistantLine';
-import { conversationsNow, refreshConversations, subscribeConversations } from '../assistant/receptionist/conversations';
+import { allConfirmations, confirmationRows, noteBooked, refreshAssistant, useAssistantVersion } from '../assistant/assistantLine';
+import { useRemoteWatch } from './backend/remoteRead';
+import { conversationsNow, conversationsRead, subscribeConversations } from '../assistant/receptionist/conversations';
 import { applyPickedTimes, foldLanguageChoices, runDirectorySync } from '../assistant/receptionist/receptionistSync';
 import { toE164 } from '../assistant/autoText';
 import { keepChangeAsks } from '../assistant/confirmations/changeNotices';
@@ -35,8 +34,7 @@ import { planOfferConfirmations, planWeekConfirmations } from '../assistant/conf
 
 /** The job sync runs this long after the last change of clients, visits or settings. */
 export const JOB_SYNC_DELAY_MS = 4000;
-/** Confirmation rows are polled this often while the app is active. */
-export const ASSISTANT_POLL_MS = 90_000;
+export { ASSISTANT_POLL_MS } from '../assistant/assistantLine';
 
 type Snapshot = Pick<StoreState, 'appointments' | 'clients' | 'settings'>;
 
@@ -138,28 +136,13 @@ export function useReminderSync(): void {
 
 export { useAutoTexts } from '../texting/autoTexts';
 
-/** Loads the confirmation rows at mount, every 90 s while active and on each return to the foreground. */
+/** Reads the confirmation rows at mount, every 90 s while active and on each return to the foreground. */
 export function useAssistantPolling(): void {
-  useEffect(() => {
-    let live = true;
-    const load = () => void loadConfirmations(() => live);
-    load();
-    const timer = setInterval(() => {
-      if (AppState.currentState === 'active') load();
-    }, ASSISTANT_POLL_MS);
-    const stopActive = onAppActive(load);
-    return () => {
-      live = false;
-      clearInterval(timer);
-      stopActive();
-    };
-  }, []);
+  useRemoteWatch(confirmationRows);
 }
 
 /** The directory and check-in texts go this long after the last change of clients or settings. */
 export const DIRECTORY_SYNC_DELAY_MS = 6000;
-/** Conversations are reloaded this often while the app is active. */
-export const CONVERSATIONS_POLL_MS = 90_000;
 
 /**
  * Mounted once by the tab layout: sends the caller directory and check-in
@@ -206,23 +189,13 @@ export function useReceptionistSync(): void {
     return () => clearTimeout(timer);
   }, [hydrated, demo, clients, settings, start]);
 
+  useRemoteWatch(conversationsRead, !demo);
   useEffect(() => {
     if (demo) return;
-    const load = () => void refreshConversations();
-    load();
-    const timer = setInterval(() => {
-      if (AppState.currentState === 'active') load();
-    }, CONVERSATIONS_POLL_MS);
-    const stopActive = onAppActive(load);
-    const stopList = subscribeConversations(() => {
+    return subscribeConversations(() => {
       const { state: s, dispatch: d } = latest.current;
       foldLanguageChoices(conversationsNow(), s.clients, d);
     });
-    return () => {
-      clearInterval(timer);
-      stopActive();
-      stopList();
-    };
   }, [demo]);
 
   const version = useAssistantVersion();

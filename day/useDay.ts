@@ -3,7 +3,7 @@
  * Everything it gives is derived from the store, the live estimate and the
  * running break; every change it makes goes back to the store as actions.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { StoreAction } from '../core/store/actions';
 import { useNameOf, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
@@ -129,11 +129,9 @@ export function useDay(date: DateKey, deps: DayDeps = {}): DayApi {
   // The day log follows every change of a worked day, after the render that shows it.
   const storedLog = state.dayLog[date];
   const businesses = state.settings.businesses;
-  useEffect(() => {
-    writeDayLog(derived, latestState.current, dispatch);
-    // The entry depends on exactly these; the derived record carries them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [date, derived.visible, derived.summary, derived.route, derived.start, derived.end, derived.clients, businesses, storedLog, dispatch]);
+  // The entry depends on exactly these; the derived record carries them.
+  const logDay = useEffectEvent(() => writeDayLog(derived, latestState.current, dispatch));
+  useEffect(() => logDay(), [date, derived.visible, derived.summary, derived.route, derived.start, derived.end, derived.clients, businesses, storedLog, dispatch]);
 
   // The controller's own flags; a change after the screen is gone is dropped.
   const [routingBusy, setRoutingState] = useState(false);
@@ -154,6 +152,8 @@ export function useDay(date: DateKey, deps: DayDeps = {}): DayApi {
 
   const nameOf = useNameOf();
   const newest = useRef<DayApi | null>(null);
+  // The stand-ins tests pass are read once, at mount.
+  const [fixedDeps] = useState(deps);
   const api = useMemo<DayApi>(
     () =>
       buildApi({
@@ -163,15 +163,13 @@ export function useDay(date: DateKey, deps: DayDeps = {}): DayApi {
         latest,
         lang,
         routing,
-        deps,
+        deps: fixedDeps,
         flags: { routing: routingBusy, texting, setRouting, setTexting },
         i18n,
         nameOf,
         newestOptimize: () => (options?: OptimizeOptions): Promise<boolean> => newest.current!.optimize(options),
       }),
-    // `deps` holds test stand-ins that do not change between renders.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [derived, state, dispatch, latest, lang, routing, routingBusy, texting, setRouting, setTexting, i18n, nameOf],
+    [derived, state, dispatch, latest, lang, routing, fixedDeps, routingBusy, texting, setRouting, setTexting, i18n, nameOf],
   );
   newest.current = api;
   return api;

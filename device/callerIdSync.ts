@@ -54,8 +54,7 @@ export function useCallerIdSync(enabled: boolean): void {
     };
     const texts = callerIdTexts({ t, wordsOf, dayShort: dates.dayShort, time: dates.time });
     return buildCallerIdEntries(clients, texts, { appointments, businesses: listBusinesses(settings), now: Date.now() });
-    // `day` only starts a rebuild: `now` is read at the rebuild.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `day` only starts a rebuild on a new day; the time is read at each rebuild, as other changes rebuild too
   }, [active, clients, appointments, clientWord, businesses, businessType, lang, t, dates, day]);
 
   const written = useRef('');

@@ -2,7 +2,7 @@
 // up, one highlight, the drive time, the streak, and Done, Share and See your wins.
 import { Ionicons, type IconName } from '../ui/icons';
 import { router } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
@@ -53,17 +53,19 @@ export function DayDoneCard({ date, onClose }: { date: string; onClose: () => vo
   const dayRef = useRef(day);
   dayRef.current = day;
   const decided = useRef(false);
-  useEffect(() => {
-    // Decided once the store and the wins document are in, so neither a load
-    // in progress closes the card nor replaces the mark.
-    if (!state.hydrated || decided.current) return;
+  // Decided once the store and the wins document are in, so neither a load
+  // in progress closes the card nor replaces the mark.
+  const decide = useEffectEvent(() => {
+    if (decided.current) return;
     decided.current = true;
     void loadWins().then(() => {
       markDayCelebrated(date);
       if (!dayRef.current) onClose();
       else successNotice();
     });
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once, when the store is in
+  });
+  useEffect(() => {
+    if (state.hydrated) decide();
   }, [state.hydrated]);
   if (!day) return null;
   const path = Array.isArray(state.dayLog[date]?.path) ? (state.dayLog[date].path as unknown[]) : [];

@@ -1,7 +1,7 @@
 // The tax form (mode, name, rate) that the invoice settings and one draft share,
 // its reading into a tax record, and the sheet that changes one draft's tax,
 // discount and note and its client's tax number.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
@@ -131,9 +131,10 @@ export function InvoiceAdjustSheet({ invoice, client, country, visible, onClose 
   const set = (patch: Partial<AdjustForm>) => setForm((f) => ({ ...f, ...patch }));
 
   // Filled afresh on each opening and when another invoice comes in while open.
+  // Only an opening or a new invoice refills what is typed.
+  const refill = useEffectEvent(() => setForm(adjustFormOf(invoice, client, lang)));
   useEffect(() => {
-    if (visible) setForm(adjustFormOf(invoice, client, lang));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only an opening or a new invoice refills what is typed
+    if (visible) refill();
   }, [visible, invoice.id]);
 
   const save = () => {

@@ -3,7 +3,7 @@
 // saves every recap to its client's history and applies the updates, with an
 // undo.
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
@@ -20,6 +20,7 @@ import { RecapReceptionist, type ReceptionistDay } from './RecapReceptionist';
 import { saveRecaps, undoClients, type UpdateResult } from './recapSave';
 import { RecapTally } from './RecapTally';
 import { useDayRecaps } from './useDayRecaps';
+import { LoadState } from '../ui/LoadState';
 
 export function RecapDay({ day, receptionist }: { day: DateKey; receptionist: ReceptionistDay }) {
   const { state, dispatch } = useStore();
@@ -61,12 +62,7 @@ export function RecapDay({ day, receptionist }: { day: DateKey; receptionist: Re
           {dates.dayTitle(day)}
         </Text>
         <RecapReceptionist counts={receptionist} />
-        {reading ? (
-          <View style={styles.reading}>
-            <ActivityIndicator color={colors.teal} />
-            <Text style={styles.readingText}>{t('recap.reading')}</Text>
-          </View>
-        ) : null}
+        {reading ? <LoadState status="loading" loadingText={t('recap.reading')} testID="recap-reading" /> : null}
         {missKey && !reading ? (
           <Text style={styles.miss} testID="recap-ai-miss">
             {t(missKey)}
@@ -99,7 +95,5 @@ const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.bg },
   content: { padding: space.lg, gap: space.md, width: '100%' as const, maxWidth: 640, alignSelf: 'center' as const },
   day: { ...type.heading, textAlign: textStart },
-  reading: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
-  readingText: { ...type.small, textAlign: textStart },
   miss: { ...type.small, color: colors.inkSoft, textAlign: textStart },
 }));

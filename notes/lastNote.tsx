@@ -34,8 +34,9 @@ export function lastNoteOf(
 export function useLastNote(client: Client | null | undefined, visit?: Pick<Appointment, 'id'> | null): LastNote | undefined {
   const { state } = useStore();
   const { t, dates } = useI18n();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a visit is followed by its id; a new object of the same visit is the same note
-  return useMemo(() => lastNoteOf(client, visit, state.appointments, t, dates.dayShort), [client, visit?.id, state.appointments, t, dates]);
+  // A visit is followed by its id: a new object of the same visit is the same note.
+  const visitId = visit?.id;
+  return useMemo(() => lastNoteOf(client, visitId ? { id: visitId } : null, state.appointments, t, dates.dayShort), [client, visitId, state.appointments, t, dates]);
 }
 
 export function LastNoteLine({ note, onDark = false }: { note: LastNote; onDark?: boolean }) {

@@ -1,7 +1,7 @@
 // A day's recaps for the recap screen: worked out once from the store when the
 // screen opens, then checked by AI all at once. The answers are applied
 // together when the last one is in, and dropped when the screen closed first.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { useStore, useNameOf } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
@@ -34,8 +34,8 @@ export function useDayRecaps(day: DateKey): DayRecaps {
   const [initial] = useState(() => recapDay(state.clients, state.appointments, day));
   const [result, setResult] = useState<DayRecaps>(() => ({ recaps: initial, checked: new Set(), reading: initial.length > 0 }));
 
-  useEffect(() => {
-    if (!initial.length) return;
+  // Read once when the screen opens; later store changes leave the recaps as they are.
+  const readRecaps = useEffectEvent(() => {
     let open = true;
     const misses: AiWhy[] = [];
     void Promise.all(
@@ -56,9 +56,8 @@ export function useDayRecaps(day: DateKey): DayRecaps {
     return () => {
       open = false;
     };
-    // Read once when the screen opens; later store changes leave the recaps as they are.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => (initial.length ? readRecaps() : undefined), [initial]);
 
   return result;
 }

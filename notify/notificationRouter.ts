@@ -230,7 +230,7 @@ export function useNotificationRouter(actions: NoteActions): void {
       live = false;
       off();
     };
-  }, [state.hydrated, state.onboarded]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [ready]);
 
   usePushToken();
 }

@@ -17,11 +17,8 @@ export function useGrowth(): void {
   const weatherKey = useWeatherNoteKey();
   const ready = state.hydrated && state.onboarded;
   const today = todayKey();
-  const signature = useMemo(
-    () => dayNoteSignature(state, today, weatherKey),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the slices the notes read
-    [state.settings, state.clients, state.appointments, today, weatherKey],
-  );
+  const { settings, clients, appointments } = state;
+  const signature = useMemo(() => dayNoteSignature({ settings, clients, appointments }, today, weatherKey), [settings, clients, appointments, today, weatherKey]);
 
   const latest = useRef({ state, t, tn, lang, time: dates.time });
   latest.current = { state, t, tn, lang, time: dates.time };

@@ -2,7 +2,7 @@
 // kept, changed or canceled, then applied at once with one undo. Before
 // applying it says whether the assistant can text; after, who was told.
 import { router, Stack } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { requireConsent } from '../assistant/consent';
@@ -33,9 +33,9 @@ export function ClearDayScreen({ date }: { date: DateKey }) {
   const planNow = () => planClearDay(date, latest.current.clients, latest.current.appointments, latest.current.settings as unknown as DaySettings);
   const [planned, setPlanned] = useState(() => (state.hydrated ? planNow() : undefined));
   const hydrated = state.hydrated;
+  const planOnce = useEffectEvent(() => setPlanned((p) => p ?? planNow()));
   useEffect(() => {
-    if (hydrated) setPlanned((p) => p ?? planNow());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (hydrated) planOnce();
   }, [hydrated]);
   const steps = planned ?? [];
   const [picked, setPicked] = useState<Record<string, SlotSuggestion>>({});

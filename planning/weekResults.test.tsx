@@ -13,7 +13,7 @@ import { startLocalServer, withRealFetch, type LocalServer } from '../jest/local
 import { addDays, todayKey, weekdayOf } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { nextWeekOf, type WeekPlanSettings } from '../model/schedule/weekClock';
-import { WEEK_RESULTS_MS, useWeekResults } from './weekResults';
+import { WEEK_RESULTS_MS, useWeekResults, weekRows } from './weekResults';
 
 jest.mock('../platform/notifications/notifications', () => ({ post: async () => undefined }));
 withRealFetch();
@@ -45,6 +45,7 @@ Object.defineProperty(AppState, 'currentState', { get: () => appState, configura
 let signedIn = true;
 
 beforeEach(() => {
+  weekRows.reset();
   server.reset();
   server.requests.length = 0;
   keys.clear();

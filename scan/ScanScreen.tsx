@@ -3,7 +3,7 @@
 // shutter, and Done turning the pages into one new client's form or into the
 // review of everyone found.
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStoreSelector } from '../core/store/store';
@@ -125,15 +125,17 @@ export function ScanScreen() {
     setPhase({ kind: 'camera' });
   }, [shots]);
 
+  // Opening the screen starts these once.
+  const openFromLibrary = useEffectEvent(() => {
+    if (library) void pick(false);
+  });
   useEffect(() => {
     alive.current = true;
     void loadScanRules().catch(() => undefined);
-    if (library) void pick(false);
+    openFromLibrary();
     return () => {
       alive.current = false;
     };
-    // Opening the screen starts these once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

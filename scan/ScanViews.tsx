@@ -1,12 +1,13 @@
 // The scan screen's centred views: the header, the working status with its
 // progress and Skip, nothing found and the error, and the camera permission.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { Ionicons } from '../ui/icons';
 import { Button } from '../ui/kit';
 import { colors, HIT, radius, space, themedStyles, type } from '../ui/theme';
 import type { WorkStep } from './readScan';
+import { LoadState } from '../ui/LoadState';
 
 /** Polite to screen readers: read when it changes, focus left where it is. */
 export const POLITE = { accessibilityLiveRegion: 'polite', 'aria-live': 'polite' } as const;
@@ -36,10 +37,7 @@ export function WorkingView({ step, shots, read, onSkip }: { step: WorkStep; sho
         : t('scan.understanding');
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.teal} />
-      <Text style={styles.status} {...POLITE}>
-        {status}
-      </Text>
+      <LoadState status="loading" loadingText={status} testID="scan-reading" />
       {step === 'reading' && shots > 1 ? (
         <View style={styles.bar} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: shots, now: read }}>
           <View style={[styles.barFill, { width: `${Math.round((100 * read) / shots)}%` }]} />
@@ -113,7 +111,7 @@ export function PermissionView({
 export function Spinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.teal} />
+      <LoadState status="loading" />
     </View>
   );
 }

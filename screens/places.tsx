@@ -5,7 +5,7 @@
 // would erase them.
 import { Stack } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
@@ -17,6 +17,7 @@ import { Button } from '../ui/Button';
 import { BottomAction } from '../ui/kit';
 import { colors, space, themedStyles } from '../ui/theme';
 import { backOr } from '../ui/backOr';
+import { LoadState } from '../ui/LoadState';
 
 export default function PlacesScreen() {
   const { state } = useStore();
@@ -25,8 +26,8 @@ export default function PlacesScreen() {
     return (
       <>
         <Stack.Screen options={{ title: t('profile.day.startEnd') }} />
-        <View style={styles.waiting} testID="places-loading">
-          <ActivityIndicator color={colors.teal} />
+        <View style={styles.waiting}>
+          <LoadState status="loading" testID="places-loading" />
         </View>
       </>
     );

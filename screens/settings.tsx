@@ -2,7 +2,7 @@
 // written at once. A search at the top finds a setting and lands on it; links
 // land through the "open" parameter (and "business" for a business editor).
 import { router, Stack, useLocalSearchParams, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent } from 'react-native';
 
 import { matchFeatures, settingsOnly, useFeatureSearch, type FeatureMatch } from '../ask/featureSearch';
@@ -65,13 +65,14 @@ export default function SettingsScreen() {
   const linkBusiness = useRef<string | undefined>(undefined);
   const business = one(useLocalSearchParams<{ business?: string | string[] }>().business);
   const setParams = useSetParams();
-  useEffect(() => {
-    if (!business) return;
-    linkBusiness.current = business;
+  // Only a new value is remembered.
+  const remember = useEffectEvent((named: string) => {
+    linkBusiness.current = named;
     setParams({ business: undefined });
     dropAddressParam('business');
-    // Only a new value is remembered.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    if (business) remember(business);
   }, [business]);
   useOpenParam((key) => {
     const id = linkBusiness.current;

@@ -14,6 +14,7 @@ import { useI18n } from '../i18n/useI18n';
 import { todayKey } from '../model/schedule/dateKeys';
 import { unitForLocale } from '../model/travel/distanceUnit';
 import { weekMoneyFor, type WeekMoneyLine } from '../model/billing/weekMoney';
+import type { BusinessSettings } from '../model/business/businesses';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { EmptyState, Group, GroupRow } from '../ui/kit';
@@ -31,11 +32,10 @@ export default function YourWeekScreen() {
   const chosen = (settings.units as Rec | undefined)?.distance;
   const unit = chosen === 'mi' || chosen === 'km' ? chosen : unitForLocale(deviceLocale());
   const range = useMemo(() => weekRangeFor(today, settings.weekStart, offset), [today, settings.weekStart, offset]);
+  const { appointments, dayLog, invoices } = state;
   const week = useMemo(
-    () => yourWeek({ range, today, appointments: state.appointments, dayLog: state.dayLog ?? {}, money: weekMoneyFor(state, range, lang) }),
-    // The money reads the invoices and the settings; nothing else of the state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-    [range, today, state.appointments, state.dayLog, state.invoices, state.settings, lang],
+    () => yourWeek({ range, today, appointments, dayLog: dayLog ?? {}, money: weekMoneyFor({ invoices, settings: settings as BusinessSettings }, range, lang) }),
+    [range, today, appointments, dayLog, invoices, settings, lang],
   );
   const saved = useWinsSummary('week').minutesSaved;
   const rangeText = t('week.range', { from: dates.dayShort(range.from), to: dates.dayShort(range.to) });

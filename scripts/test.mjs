@@ -80,6 +80,10 @@ if (wanted('lint')) {
 // One owner per name: no more names exported twice with different meanings than the figure kept.
 if (wanted('names')) first.push(check('names exported twice (scripts/checkSharedNames.mjs)', 'node', ['scripts/checkSharedNames.mjs'], { quiet: true }));
 if (wanted('knip')) first.push(check('dead files and exports (knip)', 'npx', ['knip', '--no-progress'], { quiet: true }));
+// Remote reads go through one layer: no module keeps its own cache, poll or refresh of them.
+if (wanted('caches')) first.push(check('hand-made remote-read caches', 'node', ['scripts/countRemoteCaches.mjs'], { quiet: true }));
+// Each silenced hook dependency has its reason beside it, and their number does not rise.
+if (wanted('deps')) first.push(check('exhaustive-deps disables', 'node', ['scripts/countDepsDisables.mjs'], { quiet: true }));
 // The app's own native modules and config plugins, as far as they can be checked without a phone toolchain.
 if (wanted('native')) first.push(check('native modules and config plugins (scripts/native-check.mjs)', 'node', ['scripts/native-check.mjs'], { quiet: true }));
 if (wanted('server')) {

@@ -3,7 +3,7 @@
 // client word) and the bodies of the editors those rows open. Every choice is
 // written at once.
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
@@ -147,11 +147,9 @@ export function BusinessEditorBody({ business: given, editor, onPicked }: Busine
   const business = listBusinesses(state.settings).find((b) => b.id === given.id) ?? given;
   const choose = useBusinessChoice(business.id);
   const [word, setWord] = useState<ClientWord>(() => businessWord(state.settings, business.id));
-  useEffect(() => {
-    setWord(businessWord(state.settings, business.id));
-    // Only a new business or editor starts the word over; typing must not be reset by its own writes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-  }, [business.id, editor]);
+  // Only a new business or editor starts the word over; typing must not be reset by its own writes.
+  const startWord = useEffectEvent(() => setWord(businessWord(state.settings, business.id)));
+  useEffect(() => startWord(), [business.id, editor]);
 
   if (editor === 'bizIcon') {
     return (

@@ -1,7 +1,7 @@
 // The settings rows of notifications, driving and businesses with the sheets
 // they open, live over the gallery's store, for the component gallery
 // ("part=settings-rows").
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { View } from 'react-native';
 
 import { useStore } from '../core/store/store';
@@ -30,8 +30,8 @@ export function SettingsRowsGallery() {
   const [openBusiness, setOpenBusiness] = useState('main');
   const [editing, setEditing] = useState<{ id: string; editor: BusinessEditor } | null>(null);
   // Two businesses, so that the blocks fold.
-  useEffect(() => {
-    if (!state.hydrated || Array.isArray(state.settings.businesses)) return;
+  const seedBusinesses = useEffectEvent(() => {
+    if (Array.isArray(state.settings.businesses)) return;
     dispatch({
       type: 'updateSettings',
       settings: {
@@ -41,7 +41,10 @@ export function SettingsRowsGallery() {
         ],
       },
     });
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the sample businesses are written once, when the store is in
+  });
+  // Written once, when the store is in.
+  useEffect(() => {
+    if (state.hydrated) seedBusinesses();
   }, [state.hydrated]);
   const businesses = listBusinesses(state.settings);
   const edited = editing ? businesses.find((b) => b.id === editing.id) : undefined;

@@ -177,10 +177,11 @@ export function SyncProvider({ children, services = APP_SERVICES }: { children: 
 
   // Records: 4 s after the last change that left rows pending; a good run that
   // ended with rows changed while it ran waits again (above).
+  const hasPending = pending > 0;
   useEffect(() => {
-    if (!signedIn || pending === 0) cancel('records');
+    if (!signedIn || !hasPending) cancel('records');
     else later('records', CHANGE_WAIT_MS, run);
-  }, [state.clients, state.appointments, signedIn, pending > 0, cancel, later, run]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [state.clients, state.appointments, signedIn, hasPending, cancel, later, run]);
 
   // Settings and invoices not yet pushed.
   const changedAt = typeof state.settings.changedAt === 'string' ? state.settings.changedAt : '';

@@ -3,7 +3,7 @@
 // is missing, and sends the text from the phone, hands it to the assistant,
 // leaves out the live link this time, or goes on without texting. Beside it
 // the mode choice, the live-link switch, the client card's row and the chip.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
@@ -80,7 +80,8 @@ export function OnTheWayHost() {
   const live = useRef({ asked, typed });
   live.current = { asked, typed };
 
-  useEffect(() => {
+  // Only a new offer, or the offer leaving, restarts the sheet.
+  const follow = useEffectEvent(() => {
     if (current) {
       setShown(current);
       setSkipLink(false);
@@ -93,9 +94,8 @@ export function OnTheWayHost() {
       dispatch({ type: 'updateSettings', settings: firstNameAnswer(live.current.typed) });
       setAsked(false);
     }
-    // Only a new offer, or the offer leaving, restarts the sheet.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-  }, [current]);
+  });
+  useEffect(() => follow(), [current]);
 
   const offer = shown;
   const textSettings = asked ? withTypedName(state.settings, typed) : state.settings;

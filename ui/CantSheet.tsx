@@ -1,7 +1,7 @@
 // The sheet for a weekday a client can't make for part of the day: the day part,
 // the hours for a custom part, and an optional reason. Tapping the backdrop or
 // the system back action saves, like "Done".
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
@@ -48,9 +48,9 @@ export function CantSheet({ day, rules, onChange, onClose }: CantSheetProps) {
   const [draft, setDraft] = useState<CantDraft>(() => draftOf(day != null ? rules[day] : undefined));
 
   // Each opening starts from that day's rule; changes of the rules while open do not reset it.
+  const startDraft = useEffectEvent((d: Weekday) => setDraft(draftOf(rules[d])));
   useEffect(() => {
-    if (day != null) setDraft(draftOf(rules[day]));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the draft starts over only for another day; a change of the rules while editing must not reset it
+    if (day != null) startDraft(day);
   }, [day]);
 
   const save = () => {

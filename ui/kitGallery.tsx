@@ -35,6 +35,7 @@ import {
 } from './kit';
 import { DateField, TimeField } from './pickerFields';
 import { colors, radius, space, themedStyles, type } from './theme';
+import { LoadState } from './LoadState';
 
 type Copy = {
   title: string;
@@ -259,6 +260,10 @@ function KitSection({ lang, show }: { lang: Lang; show?: string }) {
         body={c.emptyBody}
         action={<Button label={c.add} icon="add" onPress={() => undefined} />}
       />
+
+      <Text style={styles.label}>loading, failed</Text>
+      <LoadState status="loading" testID="kit-loading" />
+      <LoadState status="failed" failure="offline" onRetry={() => undefined} testID="kit-failed" />
 
       <Text style={styles.label}>weekdays, stops, avatars</Text>
       <WeekdayPicker

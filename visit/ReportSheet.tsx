@@ -56,10 +56,9 @@ export function ReportSheet({ visit, client, onClose }: { visit: Appointment; cl
         client,
         settings: state.settings,
         appLang: lang,
-        choice: { notes: withNotes ? notes : [], photoIds: withPhotos ? photos.map((p) => p.id) : [] },
+        // The notes and photos come from the visit and the client.
+        choice: { notes: withNotes ? reportNotes(client, visit) : [], photoIds: withPhotos ? photosOf(visit).map((p) => p.id) : [] },
       }),
-    // The notes and photos come from the visit and the client.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
     [visit, client, state.settings, lang, withNotes, withPhotos],
   );
   const dir = { writingDirection: report.rtl ? ('rtl' as const) : ('ltr' as const), textAlign: report.rtl ? ('right' as const) : ('left' as const) };

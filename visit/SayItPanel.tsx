@@ -1,7 +1,7 @@
 // What the say-it sheet holds, and the visit panel after a visit is done: the
 // client's name, a bare notes box for the client and the visit, and chips for
 // nothing to add and a photo. Shown on a visit, it counts as having asked.
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useNameOf, useStore } from '../core/store/store';
@@ -46,13 +46,14 @@ export function SayItPanel({ client, visit, mode, initialText, listen, focus, on
 
   // Showing the panel on a visit counts as having asked about it.
   const visitId = visit?.id;
-  useEffect(() => {
-    if (!visitId) return;
+  // Asked once per visit shown; the list is read as it is then.
+  const noteAsked = useEffectEvent((id: string) => {
     const list = Array.isArray(asked) ? (asked as string[]) : [];
-    if (list.includes(visitId)) return;
-    dispatch({ type: 'updateSettings', settings: { notesAsked: withAsked(list, visitId) } });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once per visit shown; the list is read as it is then
-  }, [visitId, dispatch]);
+    if (!list.includes(id)) dispatch({ type: 'updateSettings', settings: { notesAsked: withAsked(list, id) } });
+  });
+  useEffect(() => {
+    if (visitId) noteAsked(visitId);
+  }, [visitId]);
 
   const chips =
     mode === 'before' || visit ? (

@@ -9,7 +9,7 @@ import { startLocalServer, withRealFetch, type LocalServer } from '../../jest/lo
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
 import { aClient } from '../../model/testSupport/fixtures';
 import { messagingEnv } from '../messaging';
-import { ANSWERS_POLL_MS, useAssistantAnswers } from './useAssistantAnswers';
+import { ANSWERS_POLL_MS, answerRows, useAssistantAnswers } from './useAssistantAnswers';
 import { TOKEN_ONLY, connectMessaging } from '../testSupport/messagingClient';
 
 withRealFetch();
@@ -29,6 +29,7 @@ let current = 'active';
 Object.defineProperty(AppState, 'currentState', { get: () => current, configurable: true });
 beforeEach(() => {
   current = 'active';
+  answerRows.reset();
   server.reset();
   server.requests.length = 0;
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });

@@ -19,6 +19,7 @@ import { openLink } from '../../platform/links/links';
 import { appAlert } from '../../ui/alerts';
 import { backOr } from '../../ui/backOr';
 import { Ionicons } from '../../ui/icons';
+import { LoadState, loadStatusOf } from '../../ui/LoadState';
 import { IconButton } from '../../ui/kit';
 import { colors, mirrorInRtl, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { confirmationFor, useAssistantVersion } from '../assistantLine';
@@ -63,7 +64,7 @@ export function Conversation() {
   const nameOf = useNameOf();
   const insets = useSafeAreaInsets();
   useAssistantVersion();
-  const { thread, messages, loading, reload, dismissBanner } = useThread(phone);
+  const { thread, messages, read, reload, dismissBanner } = useThread(phone);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const list = useRef<ScrollView>(null);
@@ -131,7 +132,11 @@ export function Conversation() {
         keyboardShouldPersistTaps="handled"
         testID="thread-list"
       >
-        {loading ? <ActivityIndicator color={colors.teal} style={styles.spinner} /> : messages.map((m) => <Bubble key={m.id} m={m} time={dates.time} />)}
+        <LoadState status={loadStatusOf(read)} failure={read.failure} onRetry={() => void reload()} testID="thread-load">
+          {messages.map((m) => (
+            <Bubble key={m.id} m={m} time={dates.time} />
+          ))}
+        </LoadState>
       </ScrollView>
       <View style={styles.composer}>
         <TextInput
@@ -181,7 +186,6 @@ const styles = themedStyles(() => ({
   phone: { ...type.small, color: colors.inkSoft, textAlign: textStart },
   list: { flex: 1 },
   listContent: { padding: space.lg, gap: space.sm },
-  spinner: { marginTop: space.xl },
   bubble: { maxWidth: BUBBLE_MAX_WIDTH, paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.xl * 2, gap: 2 },
   out: { alignSelf: 'flex-end' as const, backgroundColor: colors.tealFill },
   in: { alignSelf: 'flex-start' as const, backgroundColor: colors.surface },

@@ -1,42 +1,55 @@
-// The receptionist conversations held for every screen: the module-wide list
-// with its version and the hook that follows it (and, beside it, the ones left
-// to the user).
-// Kept apart from the backend calls that fill it, so a screen that only counts
-// the list at its first draw does not load them.
-import { useSyncExternalStore } from 'react';
-
+// The receptionist conversations held for every screen: one remote read (the
+// last 35 days, again every 90 s while the tabs watch it and on each return to
+// the app) and the hook that follows it (and, beside it, the ones left to the
+// user). The read itself is served by `conversations.ts` beside the backend
+// calls, so a screen that only counts the list at its first draw does not
+// load them.
+import { KEEP, remoteRead, useRemoteData } from '../../core/backend/remoteRead';
 import type { ReceptionConversation } from '../openConversations';
 
+/** Conversations are read again this often while the app is active. */
+export const CONVERSATIONS_POLL_MS = 90_000;
+
+type Reader = () => Promise<readonly ReceptionConversation[] | typeof KEEP>;
 const EMPTY: readonly ReceptionConversation[] = [];
-let list: readonly ReceptionConversation[] = EMPTY;
-let version = 0;
-const listeners = new Set<() => void>();
+let reader: Reader = async () => KEEP;
+
+export const conversationsRead = remoteRead<readonly ReceptionConversation[]>({
+  key: 'assistant.conversations',
+  read: () => reader(),
+  pollMs: CONVERSATIONS_POLL_MS,
+  initial: EMPTY,
+});
+
+/** Called once by the module of the backend calls: the read the list is filled by. */
+export function serveConversations(read: Reader): void {
+  reader = read;
+}
 
 /** The list as it is now; replaced whole on every change. */
 export function conversationsNow(): readonly ReceptionConversation[] {
-  return list;
-}
-
-/** The list's version, raised on every replacement. @public */
-export function conversationsVersion(): number {
-  return version;
+  return conversationsRead.get().data ?? EMPTY;
 }
 
 /** Puts a new list in place and tells every follower. */
 export function setConversations(next: readonly ReceptionConversation[]): void {
-  list = next;
-  version += 1;
-  for (const l of [...listeners]) l();
+  conversationsRead.set(next);
 }
 
+/** Calls `listener` each time the list is replaced. */
 export function subscribeConversations(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  let held = conversationsNow();
+  return conversationsRead.subscribe(() => {
+    const now = conversationsNow();
+    if (now === held) return;
+    held = now;
+    listener();
+  });
 }
 
 /** The module-wide list; its callers render again when it changes. */
 export function useConversations(): readonly ReceptionConversation[] {
-  return useSyncExternalStore(subscribeConversations, conversationsNow, conversationsNow);
+  return useRemoteData(conversationsRead) ?? EMPTY;
 }
 
 export { needsYouList } from '../openConversations';

@@ -2,6 +2,7 @@
 // that answers the thread tables the way the REST layer does and the send
 // function the way the functions layer does.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
 
 import { hydratedState } from '../../core/store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalReply, type LocalServer } from '../../jest/localServer';
@@ -13,9 +14,11 @@ import ConversationRoute from '../../screens/inbox/[clientId]';
 import { resetAssistantLine, setConfirmations } from '../assistantLine';
 import type { MessageRow, ThreadRow } from '../messaging';
 import { TOKEN_ONLY, connectMessaging } from '../testSupport/messagingClient';
-import { THREAD_POLL_MS } from './useThread';
+import { THREAD_POLL_MS, resetThreads } from './useThread';
 
 withRealFetch();
+// The app is in front: the thread is read again every 10 s.
+Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
 jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../../platform/links/links', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
@@ -53,6 +56,7 @@ beforeEach(() => {
   messages = [msg('m1', 'in', 'Can we do 11 instead?')];
   jest.mocked(appAlert).mockClear();
   resetAssistantLine();
+  resetThreads();
   connectMessaging(server.url, TOKEN_ONLY);
 });
 afterEach(() => jest.useRealTimers());

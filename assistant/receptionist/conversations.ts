@@ -1,12 +1,13 @@
 // The receptionist conversations the app holds for every screen: the list
 // itself (held in `conversationList`), marking one done and reloading the
 // last 35 days.
-import { conversationsNow, setConversations } from './conversationList';
+import { KEEP } from '../../core/backend/remoteRead';
+import { conversationsNow, conversationsRead, serveConversations, setConversations } from './conversationList';
 import { listConversations, messagingReady, resolveConversation } from '../messaging';
 import type { ReceptionConversation } from '../receptionModel';
 
 export type { ReceptionConversation } from '../receptionModel';
-export { conversationsNow, setConversations, subscribeConversations, useConversations } from './conversationList';
+export { conversationsNow, conversationsRead, setConversations, subscribeConversations, useConversations } from './conversationList';
 
 /** Conversations this far back are loaded. */
 export const CONVERSATIONS_BACK_MS = 3_024_000_000;
@@ -17,15 +18,15 @@ export const CONVERSATIONS_MAX = 300;
 const wellFormed = (c: unknown): c is ReceptionConversation =>
   !!c && typeof c === 'object' && typeof (c as { id?: unknown }).id === 'string' && typeof (c as { created_at?: unknown }).created_at === 'string' && typeof (c as { channel?: unknown }).channel === 'string';
 
-/** Reloads the last 35 days from the backend; a failure leaves the list as it was. */
-export async function refreshConversations(now: () => number = Date.now): Promise<void> {
-  try {
-    if ((await messagingReady()) !== 'ready') return;
-    const rows = await listConversations(new Date(now() - CONVERSATIONS_BACK_MS).toISOString(), CONVERSATIONS_MAX);
-    setConversations((rows as unknown[]).filter(wellFormed));
-  } catch {
-    // The next poll tries again.
-  }
+serveConversations(async () => {
+  if ((await messagingReady()) !== 'ready') return KEEP;
+  const rows = await listConversations(new Date(Date.now() - CONVERSATIONS_BACK_MS).toISOString(), CONVERSATIONS_MAX);
+  return (rows as unknown[]).filter(wellFormed);
+});
+
+/** Reloads the last 35 days from the backend now; a failure leaves the list as it was. */
+export function refreshConversations(): Promise<void> {
+  return conversationsRead.refresh({ force: true });
 }
 
 /**

@@ -88,8 +88,7 @@ export function useJuvoNeeds(): JuvoNeeds {
   const times = useMemo(() => {
     heldTimes.current = timesItemFor({ rows: allConfirmations(), appointments, clients, today, lang }, heldTimes.current);
     return heldTimes.current;
-    // The held rows are read through their version; the counter asks for a fresh look after a send or skip.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the held rows are read through their version; the counter asks for a fresh look after a send or skip
   }, [appointments, clients, today, lang, version, counter]);
   const shown = timesShown(times);
 

@@ -5,7 +5,7 @@ import { withRealFetch } from '../../jest/localServer';
 import { resetAssistantLine, setConfirmations } from '../assistantLine';
 import { assistantServerForFile, mountOverStore } from '../testSupport/hookHarness';
 import { connectMessaging } from '../testSupport/messagingClient';
-import { useReceptionistView } from './useReceptionistView';
+import { receptionRead, useReceptionistView } from './useReceptionistView';
 
 withRealFetch();
 
@@ -13,6 +13,7 @@ const backend = assistantServerForFile();
 beforeEach(() => {
   backend.reset();
   resetAssistantLine();
+  receptionRead.reset();
   connectMessaging(backend.url);
 });
 

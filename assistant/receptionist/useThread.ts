@@ -1,10 +1,12 @@
-// One phone's text thread while its screen is focused: loaded at focus and
-// every 10 s, one load at a time. An answer that comes after focus was lost,
-// the phone changed or a newer load began is dropped, and an unchanged list of
-// messages keeps the held one, so a quiet poll redraws nothing.
+// One phone's text thread while its screen is focused: one remote read per
+// phone, asked at focus and every 10 s while focused (a tick while a read is
+// out joins it), and anew after a send (an older answer arriving later is
+// dropped). An unchanged list of messages keeps the held one, so a quiet poll
+// redraws nothing.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
+import { remoteRead, useRemote, type Remote, type RemoteState } from '../../core/backend/remoteRead';
 import { clearConfirmation, listMessages, markThreadRead, threadForPhone, type MessageRow, type ThreadRow } from '../messaging';
 
 export const THREAD_POLL_MS = 10_000;
@@ -21,79 +23,65 @@ export function keptMessages(held: readonly MessageRow[], next: readonly Message
   return held;
 }
 
+type Thread = { thread: ThreadRow | undefined; messages: readonly MessageRow[] };
+
+const reads = new Map<string, Remote<Thread>>();
+
+/** The read of one phone's thread, made at its first use and kept for the app run. */
+function threadRead(phone: string): Remote<Thread> {
+  let remote = reads.get(phone);
+  if (remote) return remote;
+  const made: Remote<Thread> = remoteRead<Thread>({
+    key: `assistant.thread:${phone}`,
+    pollMs: THREAD_POLL_MS,
+    onActive: false,
+    retries: 0,
+    read: async () => {
+      const held = made.get().data ?? { thread: undefined, messages: EMPTY };
+      const read = phone ? await threadForPhone(phone) : undefined;
+      // The thread read gives none on a failure too; a thread once seen does not go away, so keep it.
+      const found = read ?? held.thread;
+      if (!found) return { thread: undefined, messages: keptMessages(held.messages, EMPTY) };
+      const list = await listMessages(found.id);
+      if (found.unread > 0) void markThreadRead(found.id).catch(() => undefined);
+      const messages = keptMessages(made.get().data?.messages ?? EMPTY, list);
+      return found === held.thread && messages === held.messages ? held : { thread: found, messages };
+    },
+  });
+  reads.set(phone, made);
+  remote = made;
+  return remote;
+}
+
 export type ThreadState = {
   thread: ThreadRow | undefined;
   messages: readonly MessageRow[];
-  loading: boolean;
+  /** The read itself, for the placeholder while nothing is shown yet. */
+  read: RemoteState<Thread>;
   /** One load now, whatever is running; resolves when it has been applied or dropped. */
   reload: () => Promise<void>;
   dismissBanner: () => void;
 };
 
 export function useThread(phone: string): ThreadState {
-  const [thread, setThread] = useState<ThreadRow | undefined>(undefined);
-  const [messages, setMessages] = useState<readonly MessageRow[]>(EMPTY);
-  const [loading, setLoading] = useState(true);
-  // Each load takes the next number; only the newest one's answer is kept.
-  const latest = useRef(0);
-  const running = useRef(false);
-  const live = useRef({ focused: false, phone });
-  live.current.phone = phone;
-  const threadRef = useRef(thread);
-  threadRef.current = thread;
+  const remote = useMemo(() => threadRead(phone), [phone]);
+  const state = useRemote(remote, false);
+  useFocusEffect(useCallback(() => remote.watch(), [remote]));
 
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const forPhone = phone;
-    const current = () => ticket === latest.current && live.current.focused && live.current.phone === forPhone;
-    running.current = true;
-    try {
-      const read = forPhone ? await threadForPhone(forPhone) : undefined;
-      if (!current()) return;
-      // The thread read gives none on a failure too; a thread once seen does not go away, so keep it.
-      const held = threadRef.current;
-      const found = read ?? (held && held.client_phone === forPhone ? held : undefined);
-      if (found === held && !read) return;
-      setThread(found);
-      if (!found) {
-        setMessages((held) => keptMessages(held, EMPTY));
-        return;
-      }
-      const list = await listMessages(found.id);
-      if (!current()) return;
-      setMessages((held) => keptMessages(held, list));
-      if (found.unread > 0) void markThreadRead(found.id).catch(() => undefined);
-    } catch {
-      // The next poll tries again; the list keeps what it showed.
-    } finally {
-      if (ticket === latest.current) running.current = false;
-      if (current()) setLoading(false);
-    }
-  }, [phone]);
-
-  useFocusEffect(
-    useCallback(() => {
-      live.current.focused = true;
-      void load();
-      const timer = setInterval(() => {
-        // A tick while a load runs is skipped.
-        if (!running.current) void load();
-      }, THREAD_POLL_MS);
-      return () => {
-        live.current.focused = false;
-        latest.current += 1;
-        running.current = false;
-        clearInterval(timer);
-      };
-    }, [load]),
-  );
-
+  const reload = useCallback(() => remote.refresh({ restart: true }), [remote]);
   const dismissBanner = useCallback(() => {
-    const held = threadRef.current;
+    const held = remote.get().data?.thread;
     if (!held) return;
     void clearConfirmation(held.id).catch(() => undefined);
-    setThread({ ...held, confirmation: 'none' });
-  }, []);
+    remote.set((prev) => ({ messages: prev?.messages ?? EMPTY, thread: { ...held, confirmation: 'none' } }));
+  }, [remote]);
 
-  return { thread, messages, loading, reload: load, dismissBanner };
+  const data = state.data;
+  return { thread: data?.thread, messages: data?.messages ?? EMPTY, read: state, reload, dismissBanner };
+}
+
+/** Forgets every thread held; for tests. */
+export function resetThreads(): void {
+  for (const remote of reads.values()) remote.reset();
+  reads.clear();
 }

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { remoteRead, useRemote } from '../../core/backend/remoteRead';
 import { useStoreSelector } from '../../core/store/store';
 import { demoBuild, hasDemoPeople } from '../../demo/demoIds';
 import { deviceLocale } from '../../i18n/languages';
@@ -24,6 +25,9 @@ import { useAssistantNumber } from '../assistantNumber';
 
 const POLL_MS = 30_000;
 
+/** Unread, the step shows the form. */
+const textingRead = remoteRead<TextingStatus>({ key: 'assistant.texting', read: () => textingStatus(), pollMs: POLL_MS, staleMs: POLL_MS });
+
 /** Whole minutes (at least 1) until the next registration step, when one is due within a day. */
 export function minutesLeft(nextAt: string | null | undefined, now = Date.now()): number | undefined {
   const at = nextAt ? Date.parse(nextAt) : NaN;
@@ -39,36 +43,21 @@ export function TextingStep({ form }: { form?: string }) {
   const clients = useStoreSelector((s) => s.clients);
   const { number, active } = useAssistantNumber();
   const [demo] = useState(() => demoBuild() && hasDemoPeople(clients));
-  const [state, setState] = useState<TextingStatus | undefined>(demo && form !== '1' ? DEMO_STATE : undefined);
-
-  const read = async () => {
-    try {
-      const answer = await textingStatus();
-      setState(answer);
-    } catch {
-      // Unread, the step shows the form.
-    }
-  };
+  // The demo answers from the canned record and the forms; a real phone from the backend.
+  const [demoState, setDemoState] = useState<TextingStatus | undefined>(demo && form !== '1' ? DEMO_STATE : undefined);
+  const held = useRemote(textingRead, false).data;
+  const state = demo ? demoState : held;
+  const setState = (answer: TextingStatus) => (demo ? setDemoState(answer) : textingRead.set(answer));
+  const read = () => (demo ? Promise.resolve() : textingRead.refresh({ force: true }));
 
   const key = state ? textingLineKey(state.status, state.texting) : 'start';
   const waiting = key === 'review' || key === 'otp';
 
-  // Read once, then every half minute while the carriers' steps run, so the step follows them.
+  // Read once, and every half minute (and on each return to the app) while the carriers' steps run, so the step follows them.
   useEffect(() => {
     if (demo) return;
-    let live = true;
-    const once = () =>
-      textingStatus().then(
-        (answer) => live && setState(answer),
-        () => undefined,
-      );
-    if (!state || !waiting) void once();
-    const timer = waiting ? setInterval(() => void once(), POLL_MS) : undefined;
-    return () => {
-      live = false;
-      if (timer) clearInterval(timer);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- re-armed when the step changes, not on every answer
+    if (waiting) return textingRead.watch();
+    void textingRead.refresh({ force: true });
   }, [demo, waiting]);
 
   const canadian = number?.e164 ? countryOfNumber(number.e164) === 'CA' : regionOfLocale(deviceLocale()) === 'CA';

@@ -1,6 +1,7 @@
 // The setup wizard over its real route file; the four setup functions and the
 // number row are answered by a local server in the backend's format.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { resetRemoteReads } from '../../core/backend/remoteRead';
 import { Linking, Text } from 'react-native';
 
 import type { StoreState } from '../../core/store/storeState';
@@ -72,6 +73,7 @@ const closed = () => screen.queryByText('home') !== null;
 let canOpen: jest.SpyInstance;
 let openUrl: jest.SpyInstance;
 beforeEach(() => {
+  resetRemoteReads();
   server.reset();
   row = { ...ACTIVE };
   texting = undefined;

@@ -55,13 +55,16 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
     [matchRow, review.rows],
   );
   const editRow = review.rows.find((r) => r.key === m.editKey);
-  const editInitial = useMemo(() => {
-    if (!editRow) return undefined;
+  // Worked out when the sheet opens for a row, not on every change of the store.
+  const heldEdit = useRef<{ key?: string; client?: ReturnType<typeof withImportLang> }>({});
+  if (heldEdit.current.key !== editRow?.key) {
     const base = () => newClientBase(state, m.choices);
-    return withImportLang(clientOfRow(editRow, { clients: state.clients, base, makeContactId: () => m.choices.makeId('contact') }), m.language);
-    // Worked out when the sheet opens for a row, not on every change of the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [editRow?.key]);
+    heldEdit.current = {
+      key: editRow?.key,
+      client: editRow ? withImportLang(clientOfRow(editRow, { clients: state.clients, base, makeContactId: () => m.choices.makeId('contact') }), m.language) : undefined,
+    };
+  }
+  const editInitial = heldEdit.current.client;
   // The edit form while the pin screen is open (the sheet is closed meanwhile), with the pin's spot once it comes back.
   const [held, setHeld] = useState<{ key: string; client: Client; pinning: boolean } | undefined>();
   const heldRef = useRef(held);

@@ -1,12 +1,13 @@
 // The add-many screen's stages before the review: where the list is, photos,
 // a pasted list, and reading.
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import type { I18n } from '../../i18n/useI18n';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { Segmented } from '../../ui/kit';
 import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
+import { LoadState } from '../../ui/LoadState';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -111,8 +112,7 @@ export function PasteStage({ i18n, text, onText, onRead }: { i18n: I18n; text: s
 export function ReadingStage({ i18n }: { i18n: I18n }) {
   return (
     <View style={styles.reading} testID="add-many-reading">
-      <ActivityIndicator size="large" color={colors.teal} />
-      <Text style={styles.body}>{i18n.t('add.reading')}</Text>
+      <LoadState status="loading" loadingText={i18n.t('add.reading')} />
     </View>
   );
 }

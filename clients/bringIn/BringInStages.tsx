@@ -2,7 +2,7 @@
 // help for other apps and the undo of the last import, reading, the calendar
 // ask, and nothing found.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
@@ -14,6 +14,7 @@ import { BottomAction, Divider, Group } from '../../ui/kit';
 import { HIT, colors, dirIcon, space, textStart, themedStyles, type } from '../../ui/theme';
 import type { Why } from './bringInFound';
 import { a11yState } from '../../ui/a11yState';
+import { LoadState } from '../../ui/LoadState';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -108,8 +109,7 @@ export function BringInBusy() {
   const { t } = useI18n();
   return (
     <View style={styles.center} testID="bring-in-busy">
-      <ActivityIndicator size="large" color={colors.teal} />
-      <Text style={styles.body}>{t('smart.bring.reading')}</Text>
+      <LoadState status="loading" loadingText={t('smart.bring.reading')} />
     </View>
   );
 }

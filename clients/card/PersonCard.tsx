@@ -2,7 +2,7 @@
 // change what is kept about them on the Overview tab, follow their plan and
 // visits on the Visits tab, stop visiting or delete, or visit them again.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AnswersLine } from '../../assistant/AnswersLine';
@@ -94,13 +94,14 @@ function CardBody({ client }: { client: Client }) {
   const [seed, setSeed] = useState<VisitPlan | undefined>(undefined);
 
   // plan=1 acts once: the parameter leaves the route, the Visits tab and the plan sheet open.
-  useEffect(() => {
-    if (params.plan !== '1') return;
+  const openPlan = useEffectEvent(() => {
     router.setParams({ plan: undefined });
     setTab('visits');
     setSeed(seedPlan(client, today));
     setSheet(true);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    if (params.plan === '1') openPlan();
   }, [params.plan]);
 
   const archived = client.archived === true;

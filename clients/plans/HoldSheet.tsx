@@ -1,7 +1,7 @@
 // Puts a client on hold, or changes the hold: reason, check-back day, note
 // and what becomes of the visits already planned. Nothing is written before
 // the main button; the undo brings back the client and its removed visits.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { useStore } from '../../core/store/store';
@@ -28,9 +28,10 @@ export function HoldSheet({ client, visible, onClose }: HoldSheetProps) {
   const [values, setValues] = useState<HoldValues>(() => seedHold(client, today));
   const set = (patch: Partial<HoldValues>) => setValues((v) => ({ ...v, ...patch }));
 
+  // Seeded on each showing and for another client; edits of the client meanwhile leave the values typed.
+  const seed = useEffectEvent(() => setValues(seedHold(client, today)));
   useEffect(() => {
-    if (visible) setValues(seedHold(client, today));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (visible) seed();
   }, [visible, client.id]);
 
   const name = firstNameOf(client.name);

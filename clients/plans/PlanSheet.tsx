@@ -1,7 +1,7 @@
 // The client card's plan sheet: the plan kind picker over a working copy of
 // the plan and of the client's extra work days; nothing is stored before
 // "Save visit plan".
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Text } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
@@ -37,11 +37,12 @@ export function PlanSheet({ visible, client, today, replans, seed, onClose, onSa
   useModalLock('plan-sheet', visible);
 
   // A fresh working copy on every showing.
-  useEffect(() => {
-    if (!visible) return;
+  const freshCopy = useEffectEvent(() => {
     setPlan(planOf(client) ?? seed);
     setExtra([...(client.extraWorkDays ?? [])]);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    if (visible) freshCopy();
   }, [visible, client.id]);
 
   return (

@@ -1,6 +1,6 @@
 // Brings a client back from hold with a plan: the plan from before the hold
 // (restarted today) or the business kind's usual plan, in one plan picker.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
@@ -27,13 +27,16 @@ export function ReadySheet({ client, visible = client !== undefined, onClose }: 
   const [extra, setExtra] = useState<Weekday[]>([]);
 
   // Seeded on every showing, and again for another client.
-  useEffect(() => {
-    if (!shown || !client) return;
+  const seedShown = useEffectEvent(() => {
+    if (!client) return;
     const seed = seedReady(client, state.settings as never, today);
     setPlan(seed.plan);
     setExtra(seed.extra);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown, client?.id]);
+  });
+  const clientId = client?.id;
+  useEffect(() => {
+    if (shown && clientId) seedShown();
+  }, [shown, clientId]);
 
   if (!client) return null;
   const name = firstNameOf(client.name);

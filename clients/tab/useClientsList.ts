@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import { listBusinesses } from '../../model/business/businesses';
+import { listBusinesses, type BusinessSettings } from '../../model/business/businesses';
 import type { NameOrder } from '../../model/people/clientNames';
 import { prepareClientSearch } from '../../model/people/clientSearch';
 import type { DateKey } from '../../model/schedule/dateKeys';
@@ -32,8 +32,8 @@ export function useClientsList(query: string, chip: Chip, today: DateKey) {
   const { state } = useStore();
   const { lang } = useI18n();
   const { settings, clients, appointments } = state;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list reads only the businesses and the business type
-  const businesses = useMemo(() => listBusinesses(settings as never), [settings.businesses, settings.businessType]);
+  const { businesses: stored, businessType } = settings as BusinessSettings;
+  const businesses = useMemo(() => listBusinesses({ businesses: stored, businessType }), [stored, businessType]);
   const business = useMemo(() => businessFilter(businesses, settings.peopleBusiness), [businesses, settings.peopleBusiness]);
   const sort = sortOf(settings.clientSort);
   const nameOrder: NameOrder = settings.nameOrder ?? 'firstLast';

@@ -128,9 +128,11 @@ export function StoreProvider({
     }
   }, [cancelTimer, cancelRetry]);
 
-  // Load on mount and on every retry; the last load to finish decides.
+  // Load on mount and on every retry; the last load to finish decides. A
+  // given `initial` skips the first load only.
+  const [startsGiven] = useState(() => initial !== undefined);
   useEffect(() => {
-    if (initial && loadCount === 0) return;
+    if (startsGiven && loadCount === 0) return;
     let live = true;
     loadStore(storage)
       .then(async ({ state: saved, migrated }) => {
@@ -147,9 +149,7 @@ export function StoreProvider({
     return () => {
       live = false;
     };
-    // `initial` only matters for the first run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadCount]);
+  }, [loadCount, startsGiven]);
 
   // A burst of changes is written once, 600 ms after the last of them.
   useEffect(() => {

@@ -3,7 +3,7 @@
 // over to the visit-now screen, the car display, and the sheets of the bar.
 import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -116,6 +116,10 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
   };
 
   // The position watch: readings closer than the gap (by their own time) are dropped.
+  const onReading = useEffectEvent((reading: WatchFix) => {
+    setFix(reading);
+    void pushPosition(reading, m.progressRef.current?.seconds);
+  });
   useEffect(() => {
     let gone = false;
     let stopWatch: (() => void) | undefined;
@@ -123,8 +127,7 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
     watchPosition({ intervalMs: WATCH_MS, distanceM: 0 }, (reading) => {
       if (gone || reading.at - lastAt < READING_GAP_MS) return;
       lastAt = reading.at;
-      setFix(reading);
-      void pushPosition(reading, m.progressRef.current?.seconds);
+      onReading(reading);
     })
       .then((end) => {
         if (gone) end();
@@ -135,7 +138,6 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
       gone = true;
       stopWatch?.();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const arrived = !!visit && arrivedAt({ visit, sdkArrived: m.phase === 'arrived', fix, stop: stopCoords, progressMeters: m.progress?.meters, openedAt: openedAt.current });
@@ -151,16 +153,19 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
     if (visitId) markDriveActive(visitId, date);
   }, [visitId, date]);
 
+  // The back press reads the phase and the exit of the latest render.
+  const { phaseRef } = m;
+  const exitRef = useRef(m.exit);
+  exitRef.current = m.exit;
   useFocusEffect(
     useCallback(
       () =>
         onHardwareBack(() => {
-          if (m.phaseRef.current === 'error') return false;
-          m.exit();
+          if (phaseRef.current === 'error') return false;
+          exitRef.current();
           return true;
         }),
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [],
+      [phaseRef],
     ),
   );
 

@@ -2,7 +2,7 @@
 // the visit with its timer, proof and notes, then the wrap-up with its undo
 // and the next stop. The phase is worked out from the visit on every render.
 import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { openTextComposer } from '../../assistant/textComposer';
@@ -163,15 +163,15 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
   };
   const undoFinish = () => dispatch({ type: 'upsertAppointment', appointment: unfinished(visit) });
 
-  useEffect(() => {
-    // Once per screen, whatever the parameter later holds.
+  // Once per screen, whatever the parameter later holds.
+  const finishOnce = useEffectEvent(() => {
     if (finishedOnOpen.current || !finishOnOpen) return;
     finishedOnOpen.current = true;
     finish();
     // A reload after the undo must not finish the visit again.
     navigation.setParams({ finish: undefined });
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- finished once per screen, whatever the parameter later holds
-  }, []);
+  });
+  useEffect(() => finishOnce(), []);
 
   // Another of today's visits running while this one is over: go on to it.
   const otherRunning = phase === 'after' && isToday ? api.visible.find((v) => v.id !== visit.id && v.status === 'in_progress')?.id : undefined;

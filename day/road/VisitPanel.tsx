@@ -2,7 +2,7 @@
 // visit sheet over a day and on the visit screen. It works through the day
 // controller of the visit's date and the store.
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useNameOf, useStore } from '../../core/store/store';
@@ -273,12 +273,13 @@ export function AfterDone({ appointment, onUndo, onDismiss, ask = false }: { app
   const decided = useRef<boolean | undefined>(undefined);
   if (decided.current === undefined) decided.current = ask && !!client && shouldAskAbout(state.settings, client, appointment);
   const asking = decided.current;
-  useEffect(() => {
-    if (!asking) return;
+  // Recorded once, when the question first shows, into the list as it is then.
+  const recordAsked = useEffectEvent(() => {
     const asked = Array.isArray(state.settings.notesAsked) ? (state.settings.notesAsked as string[]) : [];
     if (!asked.includes(appointment.id)) dispatch({ type: 'updateSettings', settings: { notesAsked: [...asked, appointment.id] } });
-    // Recorded once, when the question first shows.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  });
+  useEffect(() => {
+    if (asking) recordAsked();
   }, [asking]);
   return (
     <View style={styles.doneBox} testID="after-done">

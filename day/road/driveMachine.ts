@@ -4,7 +4,7 @@
 // through a reference, so engine and car callbacks registered once act on the
 // current stops, visit and controller.
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import type { Settings } from '../../core/store/settingsFields';
 import type { DriveController, DriveProgress } from '../../drive/driveEngine';
@@ -240,15 +240,15 @@ export function useDriveMachine(drive: DriveController, latestRef: { current: Dr
     }
   };
 
+  // The start-up runs once per mount; Try again calls `begin` itself.
+  const startUp = useEffectEvent(() => void begin(0));
   useEffect(() => {
     unmounted.current = false;
-    void begin(0);
+    startUp();
     return () => {
       unmounted.current = true;
       quiet(() => drive.stopGuidance());
     };
-    // The start-up runs once per mount; Try again calls `begin` itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drive]);
 
   return {

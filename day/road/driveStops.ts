@@ -1,7 +1,7 @@
 // The drive's stop actions, one at a time under the busy flag: done, not done,
 // skip, telling the next client, and the watcher that moves on when the current
 // stop stops being open elsewhere (the visit screen, the car, a reschedule).
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { endShare } from '../../live/liveShareService';
 import type { Client } from '../../model/people/client';
@@ -113,7 +113,7 @@ export function useStopActions(m: DriveMachine, latest: { current: StopsLatest }
   const visitDate = visit?.date;
   const visitId = visit?.id;
   const count = latest.current.stops.length;
-  useEffect(() => {
+  const moveOnIfClosed = useEffectEvent(() => {
     const now = current();
     if (!now || m.phaseRef.current === 'starting' || m.busy.current || m.ended.current) return;
     if (isOpen(now) && now.date === latest.current.date) return;
@@ -121,8 +121,8 @@ export function useStopActions(m: DriveMachine, latest: { current: StopsLatest }
       const at = m.indexRef.current + 1;
       void m.whileBusy(() => m.advance(at));
     } else m.finish();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [status, visitDate, visitId, m.index, m.phase, count]);
+  });
+  useEffect(() => moveOnIfClosed(), [status, visitDate, visitId, m.index, m.phase, count]);
 
   return { done, skip, chooseNotDone, onMyWayTo };
 }

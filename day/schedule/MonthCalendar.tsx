@@ -1,7 +1,7 @@
 // The sheet for jumping to any day: a month grid with up to three dots a
 // day, arrows to step by month (or by year in the year view), a title that
 // switches to the year view, and Today. It opens on the selected day's month.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
@@ -34,11 +34,13 @@ export function MonthCalendar({ visible, selected, visitCounts, onSelect, onClos
   const [shown, setShown] = useState(() => ym(selected));
   const [yearView, setYearView] = useState(false);
   // Each showing starts from the selected day's month, in the month view.
-  useEffect(() => {
-    if (!visible) return;
+  // The month shown starts over only when the calendar opens.
+  const startOver = useEffectEvent(() => {
     setShown(ym(selected));
     setYearView(false);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the month shown starts over only when the calendar opens
+  });
+  useEffect(() => {
+    if (visible) startOver();
   }, [visible]);
 
   const step = (months: number) => {

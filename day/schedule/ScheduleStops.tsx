@@ -84,17 +84,18 @@ export function ScheduleStops({ api, date, isToday, isPast, touched, beforeStart
   const onMenu = useStable((v: Appointment) => sheets.setMenuFor(v));
   // The same record for an unchanged "visit n of total", so a memoised card is not drawn again for it.
   const lastVisitOf = useRef(new Map<string, { n: number; total: number }>());
+  const clientFor = api.clientFor;
   const visitOf = useMemo(() => {
     const m = new Map<string, { n: number; total: number }>();
     for (const v of api.visible) {
-      const of = visitOfTotal(api.clientFor(v), state.appointments, v.id);
+      const of = visitOfTotal(clientFor(v), state.appointments, v.id);
       const held = lastVisitOf.current.get(v.id);
       if (of) m.set(v.id, held && held.n === of.n && held.total === of.total ? held : of);
     }
     lastVisitOf.current = m;
     return m;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the client lookup follows the clients, which are listed
-  }, [api.visible, state.appointments, state.clients]);
+    // The client lookup is made again only when the clients change.
+  }, [api.visible, state.appointments, clientFor]);
 
   // One tag record per client and colour, kept across renders for the memoised cards.
   const tags = useRef(new Map<string, { name: string; color: string }>()).current;

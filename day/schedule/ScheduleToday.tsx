@@ -55,8 +55,7 @@ export function ScheduleToday({ api, date, selecting, touched, beforeStart, curr
     const visit = visitToAskAbout(api.visible, state.clients, state.settings);
     const client = visit && clientOf(visit);
     return visit && client ? { visit, client } : null;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the client lookup follows the clients, which are listed
-  }, [selecting, touched, current?.status, api.visible, state.clients, state.settings]);
+  }, [selecting, touched, current?.status, api.visible, state.clients, state.settings, clientOf]);
 
   const nameFor = (visit: Appointment) => {
     const c = clientOf(visit);

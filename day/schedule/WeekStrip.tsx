@@ -1,7 +1,7 @@
 // The week strip above the day's list: a header naming the week's month(s)
 // with the Today pill, and one week of day cells that the user swipes from
 // week to week and taps to choose a day. The chosen day is the caller's.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   PanResponder,
@@ -105,13 +105,14 @@ export function WeekStrip({ date, onChange, dots, onOpenMonth }: WeekStripProps)
 
   // Follow the chosen date (and a new window at midnight).
   const chosen = weekIndexOf(first, date);
-  useEffect(() => {
+  // Only the chosen day and the first day move it: the strip's own scrolling must not move it back.
+  const follow = useEffectEvent(() => {
     if (chosen !== shown) {
       setShown(chosen);
       scrollTo(chosen, true);
     }
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the chosen day and the first day only; the strip's own scrolling must not move it back
-  }, [chosen, first]);
+  });
+  useEffect(() => follow(), [chosen, first]);
 
   const goToday = () => {
     setShown(todayIndex);

@@ -2,7 +2,7 @@
 // the day's live times, a banner names the client and the delay and offers a
 // text from the phone; when the assistant handles late texts it is asked once
 // per visit, and the banner then says the client was told.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { openTextComposer } from '../../assistant/textComposer';
@@ -83,15 +83,15 @@ export function useLateHeadsUp(date: DateKey, day: Pick<DayApi, 'visible' | 'tim
   const reception = receptionOf(settings);
   const handlesLate = reception.autoOnMyWay !== false && (reception.handles as { late?: unknown } | undefined)?.late !== false;
   const clientId = client?.id;
-  useEffect(() => {
+  // Asked once per visit and client in a run of the app, with the delay known then.
+  const askLate = useEffectEvent(() => {
     if (!handlesLate || !id || !next || !client || minutes === undefined || asked.has(id)) return;
     asked.add(id);
     void requestLate({ settings, visit: next, client, minutesLate: minutes, ...(typeof arrival === 'number' ? { arrival } : {}) }).then((ok) => {
       if (ok) setSentId(id);
     });
-    // Asked once per visit and client in a run of the app.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-  }, [id, clientId, handlesLate]);
+  });
+  useEffect(() => askLate(), [id, clientId, handlesLate]);
 
   if (!notice || !next || !client) return undefined;
   return {

@@ -2,7 +2,7 @@
 // follows the app: the pick flow's result on focus, a return after a long
 // absence, midnight, and the route's parameters (each taken once).
 import { router, useLocalSearchParams, useNavigation, useNavigationContainerRef } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { useStore } from '../../core/store/store';
@@ -93,8 +93,7 @@ export function useScheduleRoute({ date, setDate, setView, today, sheets, scroll
       setDate(pickResult.date);
       setView('day');
       delete pickResult.date;
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- the setters never change
-    }, []),
+    }, [setDate, setView]),
   );
 
   // Back after a long absence during the working day: today's day view from the top.
@@ -107,8 +106,7 @@ export function useScheduleRoute({ date, setDate, setView, today, sheets, scroll
         setSheetFor(undefined);
         scroll.current?.scrollTo({ y: 0, animated: false });
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribed once; the setters and the ref never change
-    [],
+    [setDate, setView, setMonthOpen, setSheetFor, scroll],
   );
 
   // Midnight: the selection follows today only when it was on today.
@@ -116,13 +114,12 @@ export function useScheduleRoute({ date, setDate, setView, today, sheets, scroll
   useEffect(() => {
     if (lastToday.current !== today) setDate((d) => rollDay(d, lastToday.current, today));
     lastToday.current = today;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the day only; the setter never changes
-  }, [today]);
+  }, [today, setDate]);
 
   // A new date empties the selection and the after-done row.
+  const clearOnNewDate = useEffectEvent(clearSelection);
   useEffect(() => {
-    clearSelection();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the date only; the clearing never changes what it does
+    clearOnNewDate();
   }, [date]);
 
   // Before the container is ready only the screen's own navigation can take them.
@@ -144,8 +141,8 @@ export function useScheduleRoute({ date, setDate, setView, today, sheets, scroll
     if (left.length) clearParams(left);
   });
 
-  // Route parameters, in the order date, visit, action, each taken once.
-  useEffect(() => {
+  // Route parameters, in the order date, visit, action, each taken once, when it arrives.
+  const takeParams = useEffectEvent(() => {
     const taken: string[] = [];
     if (params.date !== undefined && params.date !== '') {
       if (DATE_PARAM.test(params.date)) {
@@ -191,6 +188,6 @@ export function useScheduleRoute({ date, setDate, setView, today, sheets, scroll
     }
     for (const k of taken) takenParams.current.add(k);
     if (taken.length) clearParams(taken);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- each parameter is taken once, when it arrives
-  }, [params.date, params.visit, params.action]);
+  });
+  useEffect(() => takeParams(), [params.date, params.visit, params.action]);
 }

@@ -2,7 +2,7 @@
 // shows it, once for each order and set of places while the tab stays mounted,
 // and fetches the road line a current route lacks. Both ask for road times,
 // so on the page's first screen they wait until it has settled.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { isOpen } from '../../model/schedule/appointments';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { useToday } from '../../model/schedule/useToday';
@@ -37,7 +37,8 @@ export function useAutoOrder(api: AutoOrderApi, date: DateKey): void {
   const needed = !!date && date >= today && openCount >= 1 && !api.route && !api.routing;
   const pathNeeded = !!api.route && !api.route.path && !api.routing;
 
-  useEffect(() => {
+  // Runs once per key: the key names the day and its places, and the count is part of what it names.
+  const orderOnce = useEffectEvent(() => {
     if (!settled || !needed || handled.current.has(key)) return;
     handled.current.add(key);
     const day = newest.current;
@@ -46,9 +47,8 @@ export function useAutoOrder(api: AutoOrderApi, date: DateKey): void {
       ? day.optimize({ quiet: true }).then((ordered) => (ordered ? undefined : day.routeAsIs()))
       : day.routeAsIs({ manual: day.manualOrder, suggest: true });
     job.catch(() => undefined);
-    // The key names the day and its places; the count is part of what it names.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settled, needed, key]);
+  });
+  useEffect(() => orderOnce(), [settled, needed, key]);
 
   useEffect(() => {
     const line = `line:${key}`;

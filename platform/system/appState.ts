@@ -20,3 +20,8 @@ export function onAppBackground(fn: () => void): () => void {
   });
   return () => sub.remove();
 }
+
+/** Whether the app is in the foreground now. */
+export function appIsActive(): boolean {
+  return AppState.currentState === 'active';
+}

@@ -5,7 +5,7 @@
 // The map library is large: this module is loaded only when a map first opens
 // (route/maps/PinMap.web.tsx), never with the first screen.
 import { Map as WebMap, Marker } from 'maplibre-gl';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Coords } from '../../model/people/addresses';
@@ -34,8 +34,11 @@ const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({
     [],
   );
 
-  // One map for the life of the screen; the scheme picks its style.
+  // One map for the life of the screen; the scheme picks its style. The
+  // starting view is read once; later moves go through the handle.
+  const startView = useEffectEvent(() => initial);
   useEffect(() => {
+    const initial = startView();
     const container = box.current;
     if (!container) return;
     ensureMapWorker();
@@ -75,33 +78,33 @@ const PinMapLibre = forwardRef<PinMapHandle, PinMapProps>(function PinMapLibre({
       instance.remove();
       map.current = null;
     };
-    // The starting view is read once; later moves go through the handle.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [dark]);
 
+  // The pin is followed by its coordinates, not by its object.
+  const lat = pin?.lat;
+  const lng = pin?.lng;
   useEffect(() => {
     const instance = map.current;
     if (!instance) return;
-    if (!pin) {
+    if (lat === undefined || lng === undefined) {
       marker.current?.remove();
       marker.current = null;
       return;
     }
     if (!marker.current) {
-      const m = new Marker({ color: colors.teal, draggable: true }).setLngLat([pin.lng, pin.lat]).addTo(instance);
+      const m = new Marker({ color: colors.teal, draggable: true }).setLngLat([lng, lat]).addTo(instance);
       m.on('dragend', () => {
         const at = m.getLngLat();
         handlers.current.onPlace({ lat: at.lat, lng: at.lng } as Coords);
       });
       marker.current = m;
     } else {
-      marker.current.setLngLat([pin.lng, pin.lat]);
+      marker.current.setLngLat([lng, lat]);
     }
     const element = marker.current.getElement();
     element.setAttribute('aria-label', label ?? '');
     element.setAttribute('data-testid', 'pin-marker');
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the pin is followed by its coordinates, not by its object
-  }, [pin?.lat, pin?.lng, label, dark]);
+  }, [lat, lng, label, dark]);
 
   return (
     <View

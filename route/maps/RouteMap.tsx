@@ -3,7 +3,7 @@
 // the native Google map where the build switches it on; otherwise, or when
 // the native map does not load within the map patience (once remounted), it
 // shows the self-contained web map page in a web view.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Platform, View, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -158,10 +158,9 @@ export function RouteMap({
   const hasStops = located.length > 0;
 
   // The region and fitting list change only with the points key.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the points are followed by their key
-  const region = useMemo(() => regionFor(framing), [pointsKey]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the points are followed by their key
-  const fitPoints = useMemo(() => framing.map(toNative), [pointsKey]);
+  const framed = useRef<{ key: string; region: ReturnType<typeof regionFor>; fitPoints: ReturnType<typeof toNative>[] } | null>(null);
+  if (framed.current?.key !== pointsKey) framed.current = { key: pointsKey, region: regionFor(framing), fitPoints: framing.map(toNative) };
+  const { region, fitPoints } = framed.current;
 
   const latest = useRef({ fitPoints, size, bottomInset, topInset, pointsKey });
   latest.current = { fitPoints, size, bottomInset, topInset, pointsKey };
@@ -207,10 +206,11 @@ export function RouteMap({
     return () => clearTimeout(timer);
   }, [native, hasStops, loaded, gaveUp, size.height, remounts]);
 
-  useEffect(() => {
+  // Fits again when the points or the size change, not when the helpers are made again.
+  const fitWhenReady = useEffectEvent(() => {
     if (ready) later(FIT_DELAY_MS, () => fit(true));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- fits again when the points or the size change, not when the helpers are made again
-  }, [pointsKey, size.width, size.height, bottomInset, topInset]);
+  });
+  useEffect(() => fitWhenReady(), [pointsKey, size.width, size.height, bottomInset, topInset]);
 
   // One press handler per stop for the life of the map, reading the latest visit and callback.
   const latestPress = useRef({ stops, onStopPress });

@@ -2,7 +2,7 @@
 // picking a place, see a chosen address with whether it is on the map, let the
 // field match a typed or scanned address by itself, and type the parts by hand.
 // It keeps no record: the caller owns the address and gets every change.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useOnline } from '../../core/backend/online';
@@ -142,8 +142,8 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
   const pickRef = useRef(pick);
   pickRef.current = pick;
 
-  useEffect(() => {
-    if (!autoMatch) return;
+  // The match runs when the flag is or turns true; later changes of the value do not restart it.
+  const startMatch = useEffectEvent(() => {
     const start = latest.current;
     if (!hasStreet(start) || start.coords) return;
     let live = true;
@@ -177,9 +177,8 @@ export function AddressSearch({ value, onChange, onFixOnMap, near, flagged, auto
       live = false;
       setMatch((m) => (m.state === 'looking' ? IDLE : m));
     };
-    // The match runs when the flag is or turns true; later changes of the value do not restart it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-  }, [autoMatch]);
+  });
+  useEffect(() => (autoMatch ? startMatch() : undefined), [autoMatch]);
 
   // A value that gets its coordinates while nothing is being typed shows as the summary.
   const lat = value.coords?.lat;

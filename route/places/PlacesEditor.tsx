@@ -2,7 +2,7 @@
 // shorter start-place row of the first-run setup, and the sheet that edits
 // one place. They hold only the place being edited; every change goes out as
 // a new draft through `onChange`.
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
@@ -261,11 +261,12 @@ export function PlaceSheet({
   const [name, setName] = useState(place.name);
   const [address, setAddress] = useState<Address>(place.address);
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
+  // The fields start over only for another place; typing must not be reset.
+  const startOver = useEffectEvent(() => {
     setName(place.name);
     setAddress(place.address);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the fields start over only for another place; typing must not be reset
-  }, [place.id]);
+  });
+  useEffect(() => startOver(), [place.id]);
   const custom = !presets.includes(name);
 
   const fillFromHere = async () => {

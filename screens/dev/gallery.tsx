@@ -7,7 +7,7 @@
 // Scheme and language are set as the app's own settings, so that the app-wide
 // hosts (alerts, undo bar) draw in them too.
 import { Redirect, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { config } from '../../core/backend/config';
@@ -190,11 +190,13 @@ function GalleryScreen() {
   const wantScheme = params.scheme === 'dark' || params.scheme === 'light' ? params.scheme : undefined;
   const wantLang = isLang(params.lang) ? params.lang : undefined;
   // Once, on arrival, after the saved settings have loaded (loading would undo it).
-  useEffect(() => {
-    if (!state.hydrated || applied.current) return;
+  const applyOnce = useEffectEvent(() => {
+    if (applied.current) return;
     applied.current = true;
     if (wantScheme || wantLang) set({ appearance: wantScheme, language: wantLang });
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- applied once, when the store is in
+  });
+  useEffect(() => {
+    if (state.hydrated) applyOnce();
   }, [state.hydrated]);
   const ready = (!wantScheme || wantScheme === scheme) && (!wantLang || wantLang === lang);
   if (!ready) return null;
@@ -236,14 +238,14 @@ function GalleryBody({
     ]);
   const raiseUndo = () => showUndo(s.undone, () => undefined, 6000, s.undo);
 
-  useEffect(() => {
+  // Only on arrival.
+  const showOnArrival = useEffectEvent(() => {
     if (show === 'alert') raiseAlert();
     else if (show === 'undo') raiseUndo();
     else if (show === 'flow' || show === 'actions') setOverlay(show);
     else if (show === 'dayDone') celebrate({ kind: 'dayDone', date: todayKey() });
-    // Only on arrival.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- only on arrival
-  }, []);
+  });
+  useEffect(() => showOnArrival(), []);
 
   if (part === 'persona') {
     return (
