@@ -190,3 +190,84 @@ e2e('Arabic chosen after a place was named in setup: the names it made are store
   await settle(t);
   await t.shot('item13-setup-names-schedule-ar');
 }, PHONE);
+
+// A recognizer on the page that hears its sentence only as it is stopped, a
+// moment later, as a browser finishes what it heard; and a granted microphone.
+const LATE_SENTENCE_RECOGNIZER = `
+(() => {
+  function FakeRecognition() { this.onresult = null; this.onend = null; this.onerror = null; }
+  FakeRecognition.prototype.start = function () { window.sessions = (window.sessions || 0) + 1; };
+  FakeRecognition.prototype.stop = function () {
+    const self = this;
+    setTimeout(function () {
+      const result = [{ transcript: ' Bring the blue folder. ' }];
+      result.isFinal = true;
+      if (self.onresult) self.onresult({ resultIndex: 0, results: [result] });
+      if (self.onend) self.onend();
+    }, 600);
+  };
+  FakeRecognition.prototype.abort = function () { if (this.onend) this.onend(); };
+  window.SpeechRecognition = FakeRecognition;
+  Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: async function () { return { getTracks: function () { return []; } }; } }, configurable: true });
+})();
+`;
+
+e2e('a voice note stopped and started again before the first session ends keeps its last sentence', async (t) => {
+  const { page } = t;
+  await seedStore(t, {
+    lang: 'ru',
+    clients: [mainStreetClient('c-ann', 'Анна Ли', 39.8)],
+    appointments: [visit('v-ann', 'c-ann', 0, { status: 'in_progress', startedAt: new Date(Date.now() - 600_000).toISOString() })],
+    settings: { ...NO_AUTO_DRAFT, ...EVERY_DAY, notesReminders: false },
+  });
+  await t.context.addInitScript({ content: LATE_SENTENCE_RECOGNIZER });
+  await t.open('/visit/now?id=v-ann');
+  await page.getByTestId('phase-visit').waitFor({ timeout: 20000 });
+  const mic = page.getByTestId('voice-note-button');
+  await mic.scrollIntoViewIfNeeded();
+  await mic.click();
+  await page.waitForFunction(() => (window as unknown as { sessions?: number }).sessions === 1, undefined, { timeout: 5000 });
+  await mic.click();
+  // Started again while the first session is still finishing what it heard.
+  await mic.click();
+  await page
+    .waitForFunction(() => (document.querySelector('[data-testid="visit-notes"]') as HTMLTextAreaElement | null)?.value.includes('Bring the blue folder.'), undefined, { timeout: 5000 })
+    .catch(async (e) => {
+      throw new Error(`${e}\nthe box holds: ${await page.getByTestId('visit-notes').inputValue()}`);
+    });
+  // The second session listens on once the first has ended.
+  await page.waitForFunction(() => (window as unknown as { sessions?: number }).sessions === 2, undefined, { timeout: 5000 });
+  assert((await mic.getAttribute('aria-selected')) === 'true' || (await mic.getAttribute('aria-label')) === ru('geo.micStop'), 'the microphone stopped listening');
+  await settle(t);
+  await t.shot('item15-voice-note-restart-ru');
+  noErrors(t);
+}, PHONE);
+
+e2e('a past date typed in the reschedule sheet says why nothing moved and offers the nearest day', async (t) => {
+  const { page } = t;
+  await seedStore(t, {
+    lang: 'ru',
+    clients: [mainStreetClient('c-ann', 'Анна Ли', 39.8, { plan: WEEKLY })],
+    appointments: [visit('v-ann', 'c-ann', 0)],
+    settings: { ...NO_AUTO_DRAFT, ...EVERY_DAY },
+  });
+  const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; date: string }[]).find((v) => v.id === 'v-ann')?.date);
+  await t.open('/next-week?week=this');
+  await page.getByTestId('week-person-c-ann').getByRole('button').last().click({ timeout: 20000 });
+  await page.getByRole('button', { name: ru('reschedule.find') }).click();
+  const sheet = page.getByTestId('reschedule-sheet');
+  await sheet.waitFor({ timeout: 5000 });
+  await sheet.getByRole('button', { name: new RegExp(`^${ru('reschedule.pickDay')}`) }).click();
+  await page.getByTestId('picker-input').fill('2020-01-06');
+  await page.getByRole('button', { name: ru('action.done'), exact: true }).click();
+  const notice = sheet.getByTestId('reschedule-notice');
+  await notice.waitFor({ timeout: 5000 });
+  await settle(t);
+  await t.shot('item15-reschedule-past-date-ru');
+  assert((await stored()) === TODAY, 'the visit moved');
+  await notice.getByRole('button').click();
+  for (let i = 0; i < 20 && (await stored()) === TODAY; i++) await page.waitForTimeout(200);
+  const moved = await stored();
+  assert(moved !== undefined && moved > TODAY, `after the offer the visit is on ${moved}`);
+  noErrors(t);
+}, PHONE);
