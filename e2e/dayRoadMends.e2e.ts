@@ -271,3 +271,46 @@ e2e('a past date typed in the reschedule sheet says why nothing moved and offers
   assert(moved !== undefined && moved > TODAY, `after the offer the visit is on ${moved}`);
   noErrors(t);
 }, PHONE);
+
+/** The texts under a root drawn cut: a box narrower than its one line, or an ellipsis. */
+async function cutTexts(t: E2EContext, testId: string): Promise<string[]> {
+  return t.page.getByTestId(testId).first().evaluate((root) =>
+    [...root.querySelectorAll('div, span')]
+      .filter((d) => d.childElementCount === 0 && (d.textContent ?? '').trim() !== '')
+      .filter((d) => d.scrollWidth > d.clientWidth + 1 || d.scrollHeight > d.clientHeight + 2)
+      .map((d) => d.textContent ?? ''),
+  );
+}
+
+for (const lang of ['ru', 'en'] as const) {
+  e2e(`the Schedule at 360 px keeps its date, map summary, week range and tomorrow's confirm row whole in ${lang}`, async (t) => {
+    const tomorrow = dayKey(new Date(Date.now() + 86_400_000));
+    await seedStore(t, {
+      lang,
+      clients: [mainStreetClient('c-ann', 'Анна Ли', 39.8), mainStreetClient('c-ben', 'Бен Оде', 39.81), mainStreetClient('c-cy', 'Сай Ортис', 39.82)],
+      appointments: [
+        visit('v-ann', 'c-ann', 0),
+        visit('v-ben', 'c-ben', 1),
+        visit('v-cy', 'c-cy', 0, { date: tomorrow, confirmation: 'not_requested' }),
+      ],
+      settings: { ...NO_AUTO_DRAFT, ...EVERY_DAY, growth: { notifAskedAt: '2025-01-01T00:00:00.000Z' } },
+    });
+    await t.open('/');
+    await t.page.getByTestId('map-card').waitFor({ timeout: 20000 });
+    await t.page.getByTestId('confirm-row').waitFor({ timeout: 10000 });
+    await settle(t);
+    await t.page.getByTestId('confirm-row').scrollIntoViewIfNeeded();
+    await t.shot(`item14-schedule-360-${lang}`);
+    const cut = [...(await cutTexts(t, 'map-card')), ...(await cutTexts(t, 'confirm-row'))];
+    const title = await t.page.getByRole('heading').first().evaluate((h) => ({ text: h.textContent ?? '', cut: h.scrollWidth > h.clientWidth + 1 }));
+    if (title.cut) cut.push(title.text);
+    assert(cut.length === 0, `cut: ${cut.join(' | ')}`);
+    await t.page.getByRole('tab', { name: translate(lang, 'schedule.modeWeek') }).click();
+    await t.page.getByTestId('week-view').waitFor({ timeout: 5000 });
+    await settle(t);
+    await t.shot(`item14-week-range-360-${lang}`);
+    const weekCut = await cutTexts(t, 'week-view');
+    assert(weekCut.length === 0, `cut in the week: ${weekCut.join(' | ')}`);
+    noErrors(t);
+  }, PHONE);
+}
