@@ -305,6 +305,12 @@ for (const lang of ['ru', 'en'] as const) {
     const title = await t.page.getByRole('heading').first().evaluate((h) => ({ text: h.textContent ?? '', cut: h.scrollWidth > h.clientWidth + 1 }));
     if (title.cut) cut.push(title.text);
     assert(cut.length === 0, `cut: ${cut.join(' | ')}`);
+    // The drive from Ann to Ben stands between their stops.
+    const leg = t.page.getByTestId('leg-v-ben');
+    await leg.scrollIntoViewIfNeeded({ timeout: 5000 });
+    assert(/\d/.test(await leg.innerText()), `the drive between the stops reads ${await leg.innerText()}`);
+    await settle(t);
+    await t.shot(`item14-stop-legs-360-${lang}`);
     await t.page.getByRole('tab', { name: translate(lang, 'schedule.modeWeek') }).click();
     await t.page.getByTestId('week-view').waitFor({ timeout: 5000 });
     await settle(t);

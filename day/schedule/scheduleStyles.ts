@@ -8,6 +8,7 @@ export const scheduleStyles = themedStyles(() => ({
   titleRow: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const, gap: space.md },
   title: { ...type.title, flexGrow: 1, flexShrink: 1 },
   block: { gap: space.md },
+  legLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs, paddingHorizontal: space.md, paddingBottom: space.xs },
   link: { ...type.bodyStrong, color: colors.teal, minHeight: 44, textAlignVertical: 'center' as const, paddingVertical: 10 },
   faint: { ...type.caption, color: colors.inkFaint },
   dayLinks: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.sm },
