@@ -119,6 +119,19 @@ describe('status changes', () => {
     expect(late.sent.map((a) => a.type)).toEqual(['upsertAppointment']);
   });
 
+  test.each([
+    ['written before the visit began is filed', '2030-01-07T08:00:00.000Z', 1],
+    ['written during the visit stays for the next one', '2030-01-07T13:10:00.000Z', 0],
+    ['with no time it was written is filed', undefined, 1],
+  ])('a note for next time %s', (_what, nextNoteAt, filed) => {
+    const c = { ...client('a', A), nextNote: 'Bring the forms', ...(nextNoteAt ? { nextNoteAt } : {}) };
+    const started = visit('v1', 'a', TODAY, 0, { status: 'in_progress', startedAt: '2030-01-07T13:00:00.000Z' });
+    const state = stateWith({ clients: [c], appointments: [started], settings: homeSettings() });
+    const open = setup(state);
+    open.ops.complete(started, '2030-01-07T13:45:00.000Z');
+    expect(open.sent.filter((a) => a.type === 'upsertClient')).toHaveLength(filed);
+  });
+
   test('"skipped" offers no fee; "no_show" offers it 350 ms later', () => {
     jest.useFakeTimers();
     try {

@@ -105,7 +105,9 @@ export function statusOperations(ctx: StatusContext) {
     // Only a visit that was open and is now done takes the client's note and the buzz.
     if (!(isOpen(visit) && finished.status === 'done')) return;
     const client = derived.clientFor(visit);
-    if (client && typeof client.nextNote === 'string' && client.nextNote.trim()) {
+    // A note for next time written since this visit began is for the visit after it: it stays.
+    const writtenDuring = !!client?.nextNoteAt && !!visit.startedAt && Date.parse(client.nextNoteAt) >= Date.parse(visit.startedAt);
+    if (client && typeof client.nextNote === 'string' && client.nextNote.trim() && !writtenDuring) {
       dispatch({ type: 'upsertClient', client: consumeNextNote(client, visit.date, visit.id, when) });
     }
     successNotice();

@@ -29,8 +29,16 @@ test('kilometres, saved time, highlight and a two-day streak', () => {
   expect(screen.getByLabelText('20 Route kilometers driven')).toBeTruthy();
   expect(screen.getByText('20')).toBeTruthy();
   expect(screen.getByText('Time saved')).toBeTruthy();
-  expect(screen.getByText('The best order saved you 20 min')).toBeTruthy();
+  // The route's 20 minutes are part of the 25 shown: one figure, not two.
+  expect(screen.getByText('Of that, the best order saved 20 min')).toBeTruthy();
   expect(screen.getByText('2-day streak')).toBeTruthy();
+});
+
+test('a route that made all of the time saved is said once, in its own words', () => {
+  render(<DayDoneView day={{ ...day, minutesSaved: 20, highlight: { kind: 'route', minutes: 20 } }} onClose={() => undefined} />, {
+    wrapper: withStore({ settings: { units: { distance: 'mi', temperature: 'f' } } as never }),
+  });
+  expect(screen.getByText('The best order saved you 20 min')).toBeTruthy();
 });
 
 test('a day with no day-log entry closes at once and is still marked as celebrated', async () => {

@@ -83,9 +83,12 @@ export function DayDoneView({ day, path = [], onClose }: { day: DayDoneSummary; 
   }, [reduce, grow]);
   const km = units.distanceUnit === 'km';
   const distance = Math.round(units.distanceValue(day.routeMiles));
+  // The route's minutes are part of the time saved shown above: the line says so when the two differ.
+  const routeTime = day.highlight?.kind === 'route' ? formatSaved(day.highlight.minutes, lang) : '';
+  const routePart = showsSaved(day.minutesSaved) && routeTime !== formatSaved(day.minutesSaved, lang);
   const highlight =
     day.highlight?.kind === 'route'
-      ? t('wins.day.hl.route', { time: formatSaved(day.highlight.minutes, lang) })
+      ? t(routePart ? 'wins.day.hl.routePart' : 'wins.day.hl.route', { time: routeTime })
       : day.highlight?.kind === 'imported'
         ? t('wins.day.hl.imported', { count: day.highlight.count })
         : day.highlight?.kind === 'texts'

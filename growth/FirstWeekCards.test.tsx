@@ -6,7 +6,7 @@ import { initialState } from '../core/store/storeState';
 import { AttentionSlot } from '../ui/attention';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openAppSettings } from '../platform/notifications/appSettings';
-import { readNotifPermission } from '../platform/notifications/notifyPermission';
+import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
 import { TEST_METRICS } from '../ui/testing';
 import { useFirstWeekCards } from './FirstWeekCards';
 
@@ -50,6 +50,7 @@ function open(extra: { clients?: number; visits?: ReturnType<typeof aVisit>[]; g
 const flush = () => act(async () => {});
 
 describe('the notifications card', () => {
+  beforeEach(() => jest.clearAllMocks());
   test('nothing before the permission is read', async () => {
     readPerm.mockReturnValue(new Promise(() => {}));
     open({});
@@ -64,6 +65,24 @@ describe('the notifications card', () => {
     fireEvent.press(screen.getByText('Open Settings'));
     await flush();
     expect(openAppSettings).toHaveBeenCalled();
+    expect(screen.queryByText('Notifications are off for Tavnor')).toBeNull();
+  });
+
+  test.each([
+    ['may still ask', { granted: false, canAskAgain: true, browser: 'ask' }, 'This browser hasn’t been allowed to show Tavnor’s notifications · Turn on', 'Turn on', true],
+    ['blocks', { granted: false, canAskAgain: false, browser: 'blocked' }, 'This browser blocks Tavnor’s notifications. Allow them in the site settings (the icon beside the address), then come back.', 'OK', false],
+    ['has none', { granted: false, canAskAgain: false, browser: 'none' }, 'This browser can’t show notifications.', 'OK', false],
+  ])('in a browser that %s: the Settings line’s words, no phone and no settings page', async (_name, perm, body, button, asks) => {
+    readPerm.mockResolvedValue(perm);
+    open({});
+    await flush();
+    expect(screen.getByText(body)).toBeTruthy();
+    expect(screen.queryByText(/phone/)).toBeNull();
+    expect(screen.queryByText('Open Settings')).toBeNull();
+    fireEvent.press(screen.getByText(button));
+    await flush();
+    expect(requestNotifPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(openAppSettings).not.toHaveBeenCalled();
     expect(screen.queryByText('Notifications are off for Tavnor')).toBeNull();
   });
 

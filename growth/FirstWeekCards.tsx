@@ -12,8 +12,8 @@ import { loadDriveEngine, type DriveEngine } from '../drive/driveEngine';
 import { inAppNavAvailable } from '../drive/navHandOff';
 import { useI18n } from '../i18n/useI18n';
 import { backupAskDue, driveTermsDue, notifAskDue } from '../notify/askRules';
-import { openAppSettings } from '../platform/notifications/appSettings';
-import { readNotifPermission, requestNotifPermission, type NotifPermission } from '../platform/notifications/notifyPermission';
+import { notifOffKey, unblockNotifs } from '../notify/notifBlocked';
+import { readNotifPermission, type NotifPermission } from '../platform/notifications/notifyPermission';
 import { Button } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
@@ -97,10 +97,12 @@ export function FirstWeekCard({
 function NotifCard({ perm, read }: { perm: NotifPermission; read: () => void }) {
   const { t } = useI18n();
   const stamp = useStamp();
+  // A browser that blocks has no settings page to open: the card says where to allow
+  // them, as the Settings screen does, and its button only acknowledges it.
+  const browserBlocked = !!perm.browser && !perm.canAskAgain;
   const answer = async () => {
     try {
-      if (perm.canAskAgain) await requestNotifPermission();
-      else await openAppSettings();
+      if (!browserBlocked) await unblockNotifs(perm, t);
     } catch {
       // The answer still counts: the card is not asked again.
     }
@@ -111,8 +113,8 @@ function NotifCard({ perm, read }: { perm: NotifPermission; read: () => void }) 
     <FirstWeekCard
       icon="notifications"
       title={t('notif.blockedTitle')}
-      body={t('notif.blockedBody')}
-      action={t(perm.canAskAgain ? 'fw.notif.yes' : 'callerId.openSettings')}
+      body={t(perm.browser ? notifOffKey(perm) : 'notif.blockedBody')}
+      action={t(perm.canAskAgain ? 'fw.notif.yes' : browserBlocked ? 'action.ok' : 'callerId.openSettings')}
       onAction={() => void answer()}
       onLater={() => stamp('notifAskedAt')}
     />

@@ -1,5 +1,8 @@
 import { formatClock } from '../i18n/clock';
-import { hoursRangeText } from './setupValues';
+import { translate } from '../i18n/translate';
+import { withKind } from '../model/business/businessSetup';
+import type { SetupValues } from './setupDraft';
+import { defaultBusinessName, hoursRangeText, initialSetupValues, namesInLanguage } from './setupValues';
 
 const isolate = (text: string) => `\u2066${text}\u2069`;
 
@@ -12,5 +15,30 @@ describe('hoursRangeText', () => {
   ] as const)('%s', (lang, ltr, want) => {
     const end = lang === 'ru' ? 1440 : 1020;
     expect(hoursRangeText(480, end, (m) => formatClock(m, lang), ltr)).toBe(want);
+  });
+});
+
+describe('namesInLanguage', () => {
+  const en = (key: string) => translate('en', key);
+  const values = (placeName: string, bizName: string): SetupValues => {
+    const v = initialSetupValues({}, 'en', 'en-US', en);
+    const drafts = v.drafts.map((d) => ({ ...withKind(d, 'cleaning', 'en'), name: bizName }));
+    return { ...v, drafts, places: { ...v.places, places: [{ id: 'p1', name: placeName, address: { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701' } }] } };
+  };
+  test.each([
+    ['English presets become Arabic', 'Home', 'House cleaning', 'ar', translate('ar', 'places.name.home'), ''],
+    ['an Arabic "Office" becomes Russian', translate('ar', 'places.name.office'), '', 'ru', translate('ru', 'places.name.office'), ''],
+    ['typed names stay', 'Mum’s flat', 'Sparkle & Co', 'ar', 'Mum’s flat', 'Sparkle & Co'],
+  ] as const)('%s', (_name, place, biz, lang, wantPlace, wantBiz) => {
+    const out = namesInLanguage(values(place, biz), lang);
+    expect(out.places.places[0].name).toBe(wantPlace);
+    expect(out.drafts[0].name).toBe(wantBiz);
+    // What is stored for the business is then the default in the chosen language.
+    if (!wantBiz) expect(defaultBusinessName(out.drafts[0], (k) => translate(lang, k))).toBe(translate(lang, 'setup.type.cleaning'));
+  });
+
+  test('nothing to change gives the same values back', () => {
+    const v = values('Mum’s flat', '');
+    expect(namesInLanguage(v, 'ar')).toBe(v);
   });
 });

@@ -1,13 +1,14 @@
 // The first-run setup's values: where they start from the stored settings and
 // the language, the rules that keep untouched values following their
 // defaults, choosing a kind of work, and the settings written at the end.
-import type { Lang } from '../i18n/languages';
+import { LANGS, type Lang } from '../i18n/languages';
+import { translate } from '../i18n/translate';
 import { resolveUnits } from '../i18n/units';
-import { kindLabelKey } from '../model/business/businesses';
+import { isDefaultBusinessName, kindLabelKey } from '../model/business/businesses';
 import { newBusinessDraft, withKind, type BusinessDraft, type BusinessesPatch } from '../model/business/businessSetup';
 import { defaultWeekStart, weekStartOf, type Weekday } from '../model/schedule/dateKeys';
 import { defaultWorkDays, hoursFor } from '../model/business/presets';
-import { placesDraft } from '../route/places/placesEditor';
+import { PRESET_NAME_KEYS, placesDraft } from '../route/places/placesEditor';
 import type { PlaceSettings } from '../route/dayPlaces';
 import { MIN_DAY_MIN } from '../model/schedule/dayHours';
 import { NAV_APPS, directionsChoice, type DirectionsMode, type NavAppId } from '../drive/directionsChoice';
@@ -82,6 +83,42 @@ export function hoursRangeText(start: number, end: number, time: (minutes: numbe
 /** The name a business is stored under when the user left it blank. */
 export function defaultBusinessName(draft: BusinessDraft, t: T): string {
   return draft.kind === 'other' ? t('setup.biz.defaultName') : t(kindLabelKey(draft.kind));
+}
+
+// The names the setup gives places by itself, in every language.
+const PLACE_NAME_KEYS = [...PRESET_NAME_KEYS, 'places.name.other', 'places.name.end'];
+const BIDI_MARKS = /[\u200E\u200F\u061C\u2066-\u2069]/g;
+const folded = (text: string) => text.replace(BIDI_MARKS, '').trim().toLocaleLowerCase();
+
+/** The key of the preset place name this is in one of the app's languages, if it is one. */
+function presetPlaceKey(name: string): string | undefined {
+  const wanted = folded(name);
+  if (!wanted) return undefined;
+  return PLACE_NAME_KEYS.find((key) => LANGS.some((l) => folded(translate(l, key)) === wanted));
+}
+
+/**
+ * The names the setup made itself, in the language now chosen: a place still
+ * under a preset name takes that name in `lang`, and a business name that is
+ * only another language's default is cleared, so the default of `lang` is
+ * stored. Names the user typed stay as typed.
+ */
+export function namesInLanguage(values: SetupValues, lang: Lang): SetupValues {
+  const say: T = (key, vars) => translate(lang, key, vars);
+  let changed = false;
+  const places = values.places.places.map((p) => {
+    const key = presetPlaceKey(p.name);
+    const name = key ? say(key) : p.name;
+    if (name === p.name) return p;
+    changed = true;
+    return { ...p, name };
+  });
+  const drafts = values.drafts.map((d) => {
+    if (!d.name || d.name === defaultBusinessName(d, say) || !isDefaultBusinessName(d.name, d.kind)) return d;
+    changed = true;
+    return { ...d, name: '' };
+  });
+  return changed ? { ...values, drafts, places: { ...values.places, places } } : values;
 }
 
 /** The settings the setup writes at the end: the places patch, then the setup's own fields over it. */

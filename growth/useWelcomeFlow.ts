@@ -17,7 +17,7 @@ import { directionsChoice, type DirectionsMode } from '../drive/directionsChoice
 import { appAlert } from '../ui/alerts';
 import type { SetupEditor } from './SetupSheets';
 import { SETUP_LAST_STEP, restoreSetup, setupBackStep, setupDraftText, useSetupDraft, type SetupValues } from './setupDraft';
-import { chooseKind, defaultBusinessName, finishSettings, followLanguage, initialSetupValues } from './setupValues';
+import { chooseKind, defaultBusinessName, finishSettings, followLanguage, initialSetupValues, namesInLanguage } from './setupValues';
 
 const KIND_PICKER_DELAY_MS = 400;
 const BRING_IN_DELAY_MS = 600;
@@ -51,7 +51,8 @@ export function useWelcomeFlow() {
   const draft = useSetupDraft(setupDraftText(step, values), state.onboarded, (record) => {
     const restored = restoreSetup(initial, record, !!state.termsAcceptedAt);
     setStep(restored.step);
-    setValues(restored.values);
+    // A draft kept over a change of language (which restarts the page) takes the names the setup made in it.
+    setValues(namesInLanguage(restored.values, lang));
   });
 
   // Untouched work days and week start follow the language; untouched directions follow the setting.
@@ -59,7 +60,7 @@ export function useWelcomeFlow() {
   useEffect(() => {
     if (shownLang.current === lang) return;
     shownLang.current = lang;
-    setValues((v) => followLanguage(v, latest.current.settings, lang, locale));
+    setValues((v) => namesInLanguage(followLanguage(v, latest.current.settings, lang, locale), lang));
   }, [lang, locale]);
   const storedDirections = settings.directions as DirectionsMode | undefined;
   useEffect(() => {
@@ -106,8 +107,9 @@ export function useWelcomeFlow() {
         const withHere = places;
         setValues((v) => ({ ...v, places: withHere }));
       }
-      const v = { ...latest.current.values, places };
-      const { patch, found } = await savePlaces(places, latest.current.settings);
+      // Names the setup made before the language was chosen are stored in that language.
+      const v = namesInLanguage({ ...latest.current.values, places }, latest.current.lang);
+      const { patch, found } = await savePlaces(v.places, latest.current.settings);
       const stored = draftsToBusinesses(v.drafts, (d) => defaultBusinessName(d, t));
       finished.current = true;
       dispatch({ type: 'finishOnboarding', settings: finishSettings(v, patch, stored) as never });

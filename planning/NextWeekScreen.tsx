@@ -144,7 +144,9 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   const latest = useRef(state);
   latest.current = state;
 
-  const [choice, setChoice] = useState<WeekChoice>(asked === 'this' ? 'this' : 'next');
+  // The week shown is the address's: a change of the segmented control changes the address too.
+  const choice: WeekChoice = asked === 'this' ? 'this' : 'next';
+  const setChoice = (next: WeekChoice) => router.setParams({ week: next });
   const [sheetFor, setSheetFor] = useState<string | undefined>(undefined);
   const [moving, setMoving] = useState<string | undefined>(undefined);
 
@@ -249,6 +251,8 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
     const isNew = isNewPerson(person, plan.reviewedAt);
     const status = reviewed && person.on && person.contactable ? personWeekStatus(person, rowOf(rows, id)) : undefined;
     const hasChips = isNew || !!status || person.flags.length > 0;
+    // Before a draft has run, a person the draft would place is not yet planned, not unplaceable.
+    const noDay = person.visits.length === 0 ? (summary.clientIds.includes(id) ? 'nextweek.notPlanned' : 'nextweek.noDay') : undefined;
     return (
       <View key={id}>
         {i > 0 ? <Divider /> : null}
@@ -267,14 +271,14 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
           <Pressable
             onPress={() => setSheetFor(id)}
             accessibilityRole="button"
-            accessibilityHint={person.visits.length === 0 ? t('nextweek.noDay') : undefined}
+            accessibilityHint={noDay === 'nextweek.noDay' ? t(noDay) : undefined}
             style={({ pressed }) => [styles.personMain, pressed ? styles.pressed : null]}
           >
             <Text style={[styles.name, person.on ? null : styles.faint]} numberOfLines={1}>
               {name}
             </Text>
-            <Text style={[styles.days, person.visits.length === 0 ? styles.noDay : null]} testID={`week-days-${id}`}>
-              {person.visits.length === 0 ? t('nextweek.noDay') : daysLine(person.visits, dates.weekdayShort)}
+            <Text style={[styles.days, noDay === 'nextweek.noDay' ? styles.noDay : null]} testID={`week-days-${id}`}>
+              {noDay ? t(noDay) : daysLine(person.visits, dates.weekdayShort)}
             </Text>
             {hasChips ? (
               <View style={styles.chips}>

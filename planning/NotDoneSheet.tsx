@@ -20,6 +20,7 @@ import { openSayIt } from '../ui/sayIt';
 import { selectionTick, successNotice } from '../platform/frame/haptics';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
 import { appAlert } from '../ui/alerts';
+import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { DateField } from '../ui/pickerFields';
@@ -176,6 +177,11 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
   const attested = !!receptionOf(state.settings).attestedAt;
   const mayText = !!client && canAutoText(client, new Set<string>(), attested);
   const fieldDay: DateKey = current && current.date > today ? current.date : addDays(today, 1);
+  // A day that moves nothing (one passed, or the visit's own) says why and offers the nearest day that moves it.
+  const [noticeOf, setNoticeOf] = useState<{ id: string; kind: 'tooEarly' | 'sameDay' } | undefined>(undefined);
+  const notice = noticeOf && noticeOf.id === current?.id ? noticeOf.kind : undefined;
+  const setNotice = (kind?: 'tooEarly' | 'sameDay') => setNoticeOf(kind && current ? { id: current.id, kind } : undefined);
+  const nearest: DateKey = current?.date === today ? addDays(today, 1) : today;
 
   const pickNow = (slot: Slot) => {
     if (!current || !client) return;
@@ -216,7 +222,12 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
   };
 
   const pickDay = (date: DateKey) => {
-    if (!current || date === current.date) return;
+    if (!current) return;
+    if (date === current.date) {
+      setNotice('sameDay');
+      return;
+    }
+    setNotice(undefined);
     const slot: Slot = { date };
     if (typeof current.start === 'number') slot.start = current.start;
     else if (current.window) slot.window = current.window;
@@ -251,7 +262,15 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
           </Pressable>
         );
       })}
-      {current ? <DateField label={t('reschedule.pickDay')} value={fieldDay} minimumDate={today} onChange={pickDay} /> : null}
+      {current ? (
+        <DateField label={t('reschedule.pickDay')} value={fieldDay} minimumDate={today} onChange={pickDay} onTooEarly={() => setNotice('tooEarly')} />
+      ) : null}
+      {current && notice ? (
+        <View style={styles.notice} accessibilityRole="alert" testID="reschedule-notice">
+          <Text style={styles.noticeText}>{t(`reschedule.${notice}`, { day: dates.dayShort(nearest) })}</Text>
+          <Button label={t('reschedule.moveToDay', { day: dates.dayShort(nearest) })} variant="secondary" onPress={() => pickDay(nearest)} />
+        </View>
+      ) : null}
       {onNoDate ? (
         <Pressable
           onPress={() => {
@@ -293,6 +312,8 @@ const styles = themedStyles(() => ({
   rowText: { flex: 1, gap: 2 },
   label: { ...type.bodyStrong, color: colors.ink, textAlign: textStart },
   hint: { ...type.caption, color: colors.inkSoft, textAlign: textStart },
+  notice: { gap: space.sm, padding: space.md, borderRadius: radius.xl, backgroundColor: colors.amberSoft },
+  noticeText: { ...type.body, color: colors.ink, textAlign: textStart },
   switchRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: HIT },
   switchLabel: { ...type.body, color: colors.ink, flex: 1, textAlign: textStart },
   close: { minHeight: HIT, alignItems: 'center' as const, justifyContent: 'center' as const },

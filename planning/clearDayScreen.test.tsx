@@ -111,7 +111,7 @@ it('cancels a row switched to "Cancel" with the canceled text; switching back ke
 
 it('offers nothing for a visit whose client is gone, and moves it at its own time to a day picked by hand', async () => {
   await open(`/clear-day?date=${MON}`, [aVisit('g', 'gone', MON, { start: 780 })]);
-  fireEvent.press(row('g').getByText('No open time this week · will be canceled'));
+  fireEvent.press(row('g').getByText('No open time in the week after · will be canceled'));
   expect(screen.getByText('No open time in the next week. Pick a day yourself.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /Pick a day/ }));
   // Clearing today: the earliest day to pick is tomorrow.

@@ -142,6 +142,10 @@ describe('which week', () => {
     fireEvent.press(screen.getByText('This week'));
     expect(screen.getByText('Mon, Jan 7 – Sun, Jan 13')).toBeTruthy();
     expect(screen.queryByTestId('bottom-action')).toBeNull();
+    expect(screen).toHaveSearchParams({ week: 'this' });
+    fireEvent.press(screen.getByText('Next week'));
+    expect(screen.getByText('Mon, Jan 14 – Sun, Jan 20')).toBeTruthy();
+    expect(screen).toHaveSearchParams({ week: 'next' });
   });
 });
 
@@ -149,7 +153,8 @@ describe('planning next week', () => {
   test('"Plan next week now" fills the days, marks the week drafted and goes', async () => {
     await open('/next-week');
     expect(screen.getByTestId('week-preview').props.children).toBe('2 more visits fit');
-    expect(daysOf('ann')).toBe('Couldn’t fit a day · tap to pick one');
+    // Before the draft has run, a person it would place is not planned yet rather than unplaceable.
+    expect(daysOf('ann')).toBe('Not planned yet');
     fireEvent.press(screen.getByRole('button', { name: 'Plan next week now' }));
     expect(visitsOf('ann')).toHaveLength(1);
     expect(visitsOf('ann')[0]).toMatchObject({ tentative: true });

@@ -79,6 +79,7 @@ const ANY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6:
 const ann = aClient('ann', { name: 'Ann Lee', phone: '2125550134', language: 'en', weekly: ANY_DAY });
 const visitOf = (id: string, date: string, extra: Partial<Appointment> = {}) => aVisit(id, 'ann', date, { start: 600, ...extra });
 const statusOf = (id: string) => live.appointments.find((a) => a.id === id)?.status;
+const dateOf = (id: string) => live.appointments.find((a) => a.id === id)?.date;
 const clientNow = (id = 'ann') => live.clients.find((c) => c.id === id);
 
 beforeEach(() => {
@@ -177,6 +178,22 @@ describe('the reschedule sheet', () => {
     expect(rows.length).toBe(3);
     for (const row of rows) expect(row.props.accessibilityLabel).not.toMatch(/Mar 4|Mar 1\b/);
     expect(screen.getByText('Thu, Mar 5')).toBeTruthy();
+  });
+
+  test.each([
+    ['a day already passed', '2026-03-01', 'That day has passed: pick Thu, Mar 5 or later.'],
+    ['the visit’s own day', TODAY, 'The visit is already on that day: pick another one.'],
+  ])('%s typed in the date field says why nothing moved and offers the nearest day', async (_what, typed, said) => {
+    const v = visitOf('v1', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v]));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick a day: Thu, Mar 5' }));
+    const [y, m, d] = typed.split('-').map(Number);
+    act(() => screen.getByTestId('datetimepicker').props.onChange({ type: 'set' }, new Date(y, m - 1, d, 12)));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(dateOf('v1')).toBe(TODAY);
+    expect(screen.getByText(said)).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'Move to Thu, Mar 5' })));
+    expect(dateOf('v1')).toBe(TOMORROW);
   });
 
   test('with no room in the week only the line and the date field show', () => {

@@ -12,8 +12,8 @@ import { TourTarget } from '../growth/tourTargets';
 import { useI18n } from '../i18n/useI18n';
 import { MORNING_LEAD_MIN, eveningMinute } from '../notify/dayNoteTimes';
 import { onAppActive } from '../platform/system/appState';
-import { openAppSettings, readNotifPermission, requestNotifPermission, type NotifPermission } from '../platform/notifications/notifyPermission';
-import { appAlert } from '../ui/alerts';
+import { notifOffKey, unblockNotifs } from '../notify/notifBlocked';
+import { readNotifPermission, requestNotifPermission, type NotifPermission } from '../platform/notifications/notifyPermission';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import { glanceOn, withGlance, type GlanceSwitch } from './drivingSettings';
 import { SwitchRow } from '../ui/settingPieces/pieces';
@@ -57,9 +57,6 @@ export function useNotifPermission(): NotifPermissionState {
   return { permission, read };
 }
 
-/** What the line says in a browser, by the browser's answer. */
-const BROWSER_LINE = { ask: 'growth.morning.offBrowserAsk', blocked: 'growth.morning.offBrowserBlocked', none: 'growth.morning.offBrowserNone' } as const;
-
 export function NotificationRows({ onEveningTime }: { onEveningTime: () => void }) {
   const { state, dispatch } = useStore();
   const { t, dates } = useI18n();
@@ -89,10 +86,7 @@ export function NotificationRows({ onEveningTime }: { onEveningTime: () => void 
 
   const unblock = async () => {
     try {
-      if (permission?.canAskAgain) await requestNotifPermission();
-      // A browser that blocks has nothing to open: it says where to allow them.
-      else if (permission?.browser) appAlert(t(BROWSER_LINE[permission.browser]));
-      else await openAppSettings();
+      await unblockNotifs(permission, t);
     } catch {
       // Nothing more to do here: the line stays until the permission changes.
     }
@@ -106,7 +100,7 @@ export function NotificationRows({ onEveningTime }: { onEveningTime: () => void 
     <View testID="notification-rows">
       {blocked ? (
         <Pressable onPress={() => void unblock()} accessibilityRole="button" style={({ pressed }) => [styles.blocked, pressed ? styles.pressed : null]} testID="notif-blocked">
-          <Text style={styles.blockedText}>{t(permission.browser ? BROWSER_LINE[permission.browser] : 'growth.morning.off')}</Text>
+          <Text style={styles.blockedText}>{t(notifOffKey(permission))}</Text>
         </Pressable>
       ) : null}
       <SwitchRow

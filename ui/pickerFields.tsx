@@ -112,15 +112,21 @@ export type DateFieldProps = {
   value: DateKey;
   onChange: (value: DateKey) => void;
   minimumDate?: DateKey;
+  /** Told, instead of `onChange`, of a day before `minimumDate` (a browser's date input takes one typed); without it the earliest day is reported. */
+  onTooEarly?: (picked: DateKey) => void;
   shown?: string;
   style?: StyleProp<ViewStyle>;
 };
 
-export function DateField({ label, value, onChange, minimumDate, shown, style }: DateFieldProps) {
+export function DateField({ label, value, onChange, minimumDate, onTooEarly, shown, style }: DateFieldProps) {
   const { dates } = useI18n();
   const [open, setOpen] = useState(false);
   const earliest = minimumDate ? fromDateKey(minimumDate) : undefined;
-  const report = (picked: Date) => onChange(reportedDay(picked, minimumDate));
+  const report = (picked: Date) => {
+    const key = toDateKey(picked);
+    if (onTooEarly && minimumDate && key < minimumDate) onTooEarly(key);
+    else onChange(reportedDay(picked, minimumDate));
+  };
   const press = () => {
     if (hasPickerDialog()) openPickerDialog({ mode: 'date', value: fromDateKey(value), minimumDate: earliest, onPick: report });
     else setOpen(true);

@@ -45,8 +45,11 @@ function NoteEditor({ client, field, title, placeholder, maxLength, testID }: Ed
     const value = text.trim();
     const next = { ...client } as Client;
     if (field === 'nextNote') {
-      if (value) next.nextNote = value;
-      else delete next.nextNote;
+      delete next.nextNoteAt;
+      if (value) {
+        next.nextNote = value;
+        next.nextNoteAt = new Date().toISOString();
+      } else delete next.nextNote;
     } else next.notes = value;
     dispatch({ type: 'upsertClient', client: next });
   };

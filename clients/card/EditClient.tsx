@@ -239,7 +239,7 @@ function EditClientForm() {
     <WordScopeProvider businessId={draft.businessId ?? businesses[0]?.id ?? ''}>
       <View style={[styles.screen, { paddingTop: Platform.OS === 'ios' ? 0 : insets.top }]} testID="edit-client">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <ScreenTitle title={isNew ? t('fix.add.clients') : t('people.menu.edit')} />
+          <ScreenTitle title={isNew ? t('fix.add.client') : t('people.menu.edit')} />
           {read ? (
             <Card style={styles.card}>
               <Text style={styles.label}>{t('people.edit.scanTitle')}</Text>

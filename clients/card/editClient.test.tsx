@@ -94,7 +94,7 @@ test('a street typed by hand is geocoded on save; a new client from the pick flo
 test('an unknown street brings the not-found alert; Save anyway stores it without coordinates', async () => {
   geocode.mockResolvedValue(undefined);
   await open('/client/edit?id=gone');
-  expect(screen.getByText('Add clients')).toBeTruthy();
+  expect(screen.getByText('Add client')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('First name'), 'Bo');
   byHand();
   fireEvent.changeText(screen.getByLabelText('Street'), '1 Nowhere Rd');

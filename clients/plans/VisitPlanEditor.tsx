@@ -72,7 +72,7 @@ function Question({ title, children }: { title: string; children: ReactNode }) {
 
 function useSteppers() {
   const { t } = useI18n();
-  return { minusLabel: t('people.plan.fewer'), plusLabel: t('people.plan.more') };
+  return { minusLabel: t('people.plan.fewer'), plusLabel: t('people.plan.moreStep') };
 }
 
 function RateDetail({ rate, onRate }: { rate: PlanRate; onRate: (rate: PlanRate) => void }) {

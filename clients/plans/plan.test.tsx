@@ -95,7 +95,7 @@ describe('Stepper', () => {
 describe('VisitPlanEditor', () => {
   const stepper = (id: string) => within(screen.getByTestId(id));
   const minus = (id: string) => stepper(id).getByRole('button', { name: 'Fewer' });
-  const plus = (id: string) => stepper(id).getByRole('button', { name: 'More options' });
+  const plus = (id: string) => stepper(id).getByRole('button', { name: 'More' });
 
   test('the per-week stepper stops at 1 and 5, the every-few-weeks stepper at 2 and 12', () => {
     render(<Editor start={weekly()} />, { wrapper: Providers });
@@ -132,7 +132,7 @@ describe('VisitPlanEditor', () => {
   test('More options starts closed on an ongoing one-step plan, and open with an end', () => {
     render(<Editor start={weekly()} />, { wrapper: Providers });
     expect(screen.queryByText('For how long?')).toBeNull();
-    const more = screen.getAllByRole('button', { name: 'More options' }).filter((b) => b.props.accessibilityState?.expanded === false);
+    const more = screen.getAllByRole('button', { name: 'More options' });
     expect(more).toHaveLength(1);
     fireEvent.press(screen.getByText('More options'));
     expect(screen.getByText('For how long?')).toBeTruthy();

@@ -2,7 +2,7 @@
 // with the filter button, and the chips with their live counts (and the business
 // filtered to, as a chip that clears it).
 import type { RefObject } from 'react';
-import { Animated, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useStore } from '../../core/store/store';
 import { TourTarget } from '../../growth/tourTargets';
@@ -109,7 +109,8 @@ export function ClientsHeader({ list, query, onQuery, chip, onChip, chosenCount,
         </Pressable>
       </View>
       {queryBlank || business ? (
-        <Animated.ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+        // The chips wrap rather than scroll: every one stays whole at phone width, in either direction.
+        <View style={styles.chips} testID="clients-chips">
           {business ? (
             <Pressable
               onPress={() => {
@@ -140,7 +141,7 @@ export function ClientsHeader({ list, query, onQuery, chip, onChip, chosenCount,
                   ),
                 )
             : null}
-        </Animated.ScrollView>
+        </View>
       ) : null}
     </View>
   );
@@ -161,7 +162,7 @@ const styles = themedStyles(() => ({
     borderColor: colors.line,
     backgroundColor: colors.surface,
   },
-  chips: { flexDirection: 'row' as const, gap: space.sm, paddingHorizontal: space.lg, paddingBottom: space.md },
+  chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.sm, paddingHorizontal: space.lg, paddingBottom: space.md },
   businessChip: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,

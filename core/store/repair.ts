@@ -133,6 +133,7 @@ const CLIENT_OPTIONAL = [
   'visitsPerWeek',
   'visitNotes',
   'nextNote',
+  'nextNoteAt',
   'waiting',
   'archivedAt',
   'contacts',

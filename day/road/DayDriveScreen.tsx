@@ -164,6 +164,7 @@ export function DayDriveScreen() {
                 setAfterDone(undefined);
               }}
               onDismiss={() => setAfterDone(undefined)}
+              onReopened={() => setAfterDone(undefined)}
             />
           ) : null}
           {next && client ? (

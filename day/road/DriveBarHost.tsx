@@ -90,7 +90,7 @@ export function useDriveBarProps(input: BarInput) {
     ) : undefined;
 
   const above = afterDone ? (
-    <AfterDone key={afterDone.id} appointment={afterDone} onUndo={undoDone} onDismiss={() => setAfterDone(undefined)} />
+    <AfterDone key={afterDone.id} appointment={afterDone} onUndo={undoDone} onDismiss={() => setAfterDone(undefined)} onReopened={() => setAfterDone(undefined)} />
   ) : (
     lateChip
   );

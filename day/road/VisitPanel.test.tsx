@@ -70,6 +70,16 @@ test('Done shows "Done with", and its Undo puts the visit back to scheduled with
   expect(store.state.appointments[0]).not.toHaveProperty('completedAt');
 });
 
+test('"Done with" goes once the visit is reopened elsewhere, and stays gone', () => {
+  show(aVisit('v', 'c', today));
+  fireEvent.press(screen.getByText('Done'));
+  expect(screen.getByText('Done with Ana Diaz')).toBeTruthy();
+  const done = store.state.appointments[0];
+  act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...done, status: 'scheduled' } }));
+  expect(screen.queryByText('Done with Ana Diaz')).toBeNull();
+  expect(screen.queryByTestId('after-done')).toBeNull();
+});
+
 test('editors save at once: "normal" removes priority, the length steps by 5', () => {
   show(aVisit('v', 'c', today, { priority: 'first', durationMin: 45 }));
   fireEvent.press(screen.getByText('Any order'));

@@ -165,6 +165,7 @@ function VisitPanelBody({ api, visit, onClose, beforeLeave, startEditingPerson =
             setJustDone(false);
           }}
           onDismiss={onClose}
+          onReopened={() => setJustDone(false)}
         />
       ) : null}
       <View style={styles.actions}>
@@ -265,11 +266,34 @@ function VisitPanelBody({ api, visit, onClose, beforeLeave, startEditingPerson =
 }
 
 /** The row after a visit is marked done: "Done with", Undo, and the note question once when asked for. */
-export function AfterDone({ appointment, onUndo, onDismiss, ask = false }: { appointment: Appointment; onUndo: () => void; onDismiss: () => void; ask?: boolean }) {
+export function AfterDone({
+  appointment,
+  onUndo,
+  onDismiss,
+  onReopened,
+  ask = false,
+}: {
+  appointment: Appointment;
+  onUndo: () => void;
+  onDismiss: () => void;
+  /** Told when the visit, seen done, is done no more (reopened or removed elsewhere): the row is gone. */
+  onReopened?: () => void;
+  ask?: boolean;
+}) {
   const { t } = useI18n();
   const { state, dispatch } = useStore();
   const nameOf = useNameOf();
   const client = state.clients.find((c) => c.id === appointment.clientId);
+  // The row stands for a visit that is done: once seen done, a later other status ends it.
+  const isDone = state.appointments.find((v) => v.id === appointment.id)?.status === 'done';
+  const seenDone = useRef(false);
+  if (isDone) seenDone.current = true;
+  const reopened = seenDone.current && !isDone;
+  const latestReopened = useRef(onReopened);
+  latestReopened.current = onReopened;
+  useEffect(() => {
+    if (reopened) latestReopened.current?.();
+  }, [reopened]);
   const decided = useRef<boolean | undefined>(undefined);
   if (decided.current === undefined) decided.current = ask && !!client && shouldAskAbout(state.settings, client, appointment);
   const asking = decided.current;
@@ -281,6 +305,7 @@ export function AfterDone({ appointment, onUndo, onDismiss, ask = false }: { app
   useEffect(() => {
     if (asking) recordAsked();
   }, [asking]);
+  if (reopened) return null;
   return (
     <View style={styles.doneBox} testID="after-done">
       <View style={styles.doneRow}>

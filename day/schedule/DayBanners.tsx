@@ -63,7 +63,8 @@ export function ConfirmTomorrowRow({ date, onOpen }: { date: DateKey; onOpen: ()
       testID="confirm-row"
     >
       <Ionicons name={all ? 'checkmark-done' : 'chatbubbles-outline'} size={20} color={colors.teal} />
-      <Text style={styles.rowText} numberOfLines={1}>
+      {/* Two lines, so the longest language says it whole at phone width. */}
+      <Text style={styles.rowText} numberOfLines={2}>
         {text}
       </Text>
       <Text style={styles.count}>{count}</Text>

@@ -65,7 +65,8 @@ export function ScheduleMapCard({ api, date, beforeStart }: { api: DayApi; date:
       <View style={styles.mapFoot}>
         {beforeStart ? null : <ProgressRing done={stats.done} total={stats.total} size={42} />}
         <View style={styles.mapText}>
-          <Text style={styles.summary} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85}>
+          {/* Two lines at most: a browser cannot shrink the text to fit, and the longest language needs the room. */}
+          <Text style={styles.summary} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.85}>
             {summary}
           </Text>
           {online ? null : (

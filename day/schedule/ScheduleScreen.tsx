@@ -214,6 +214,7 @@ export function Schedule() {
                   setJustDone(null);
                 }}
                 onDismiss={() => setJustDone(null)}
+                onReopened={() => setJustDone(null)}
               />
             ) : null}
             {isToday && !selecting ? <WhatsNext /> : null}

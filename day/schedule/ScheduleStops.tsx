@@ -110,7 +110,10 @@ export function ScheduleStops({ api, date, isToday, isPast, touched, beforeStart
   const stopRow = (visit: Appointment, index: number, handle: React.ReactNode) => {
     const client = clientOf(visit);
     const business = businesses.length >= 2 && client ? businessTag(client.id, readableOnDark(clientColorOf(client, businesses) ?? colors.teal)) : null;
-    return (
+    // The drive that leads to this stop, where the day's route knows it (the first stop's only from a start place).
+    const leg = index > 0 || api.start ? api.route?.legs?.[visit.id] : undefined;
+    const legMinutes = leg && Number.isFinite(leg.driveMinutes) ? Math.max(1, Math.round(leg.driveMinutes)) : undefined;
+    const card = (
       <AppointmentCard
         key={`${visit.id}-${visit.status}`}
         appointment={visit}
@@ -134,6 +137,16 @@ export function ScheduleStops({ api, date, isToday, isPast, touched, beforeStart
         notFree={api.notFree.has(visit.id)}
         isNext={isToday && current?.id === visit.id && visit.status === 'scheduled'}
       />
+    );
+    if (legMinutes === undefined) return card;
+    return (
+      <View>
+        <View style={styles.legLine} testID={`leg-${visit.id}`}>
+          <Ionicons name="car-outline" size={14} color={colors.inkSoft} />
+          <Text style={styles.faint}>{t('schedule.summaryDrive', { duration: dates.duration(legMinutes) })}</Text>
+        </View>
+        {card}
+      </View>
     );
   };
 

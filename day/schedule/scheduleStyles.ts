@@ -4,9 +4,11 @@ import { HAIRLINE, colors, radius, space, themedStyles, type } from '../../ui/th
 export const scheduleStyles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   content: { paddingHorizontal: space.lg, paddingBottom: 160, gap: space.md },
-  titleRow: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const, gap: space.md },
-  title: { ...type.title, flexShrink: 1 },
+  // Where the day's title and the add button do not fit side by side, the button goes under the title.
+  titleRow: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const, gap: space.md },
+  title: { ...type.title, flexGrow: 1, flexShrink: 1 },
   block: { gap: space.md },
+  legLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs, paddingHorizontal: space.md, paddingBottom: space.xs },
   link: { ...type.bodyStrong, color: colors.teal, minHeight: 44, textAlignVertical: 'center' as const, paddingVertical: 10 },
   faint: { ...type.caption, color: colors.inkFaint },
   dayLinks: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.sm },

@@ -26,6 +26,7 @@ const ROWS: readonly TableRow[] = [
   ['fix.start.usual', 'Usual', 'Habitual', 'المعتاد', 'Обычно', 'معمول', '常用', '常用'],
   ['fix.start.makeUsual', 'Make {place} the usual start', 'Hacer de {place} el inicio habitual', 'اجعل {place} نقطة البداية المعتادة', 'Сделать {place} обычным началом', '{place} کو معمول کی شروعات بنائیں', '将{place}设为常用出发地', '將{place}設為常用出發地'],
   ['fix.add.clients', 'Add {clients}', 'Agregar {clients}', 'إضافة {clients}', 'Добавить {clientsAcc}', '{clients} شامل کریں', '添加{clients}', '新增{clients}'],
+  ['fix.add.client', 'Add {client}', 'Agregar {client}', 'إضافة {client}', 'Добавить {clientAcc}', '{client} شامل کریں', '添加{client}', '新增{client}'],
   ['fix.hold.title', 'On hold', 'En pausa', 'معلّق', 'На паузе', 'رکا ہوا', '暂停中', '暫停中'],
   ['fix.hold.chip', 'On hold · {count}', 'En pausa · {count}', 'معلّق · {count}', 'На паузе · {count}', 'رکا ہوا · {count}', '暂停中 · {count}', '暫停中 · {count}'],
   ['fix.hold.put', 'Put on hold', 'Poner en pausa', 'تعليق', 'Поставить на паузу', 'روک دیں', '暂停', '暫停'],

@@ -222,6 +222,7 @@ export const people: Dictionary = {
   'people.plan.weeksCount_many': '{count} أسبوعًا',
   'people.plan.weeksCount_other': '{count} أسبوع',
   'people.plan.fewer': 'أقل',
+  'people.plan.moreStep': 'أكثر',
   'people.plan.more': 'خيارات أخرى',
   'people.plan.onlyFreeDays': 'الأيام التي لا يستطيع فيها مستبعدة',
   'people.plan.noFreeDays': 'لا يستطيع في أي يوم. غيّر أيامه أولًا.',

@@ -210,6 +210,7 @@ export const people: Dictionary = {
   'people.plan.weeksCount_many': '{count} недель',
   'people.plan.weeksCount_other': '{count} недели',
   'people.plan.fewer': 'Меньше',
+  'people.plan.moreStep': 'Больше',
   'people.plan.more': 'Другие настройки',
   'people.plan.onlyFreeDays': 'Дни, когда не может, не показаны',
   'people.plan.noFreeDays': 'Не может ни в один день. Сначала измените дни.',

@@ -198,6 +198,7 @@ export const people: Dictionary = {
   'people.plan.weeksCount_one': '{count} ہفتہ',
   'people.plan.weeksCount_other': '{count} ہفتے',
   'people.plan.fewer': 'کم',
+  'people.plan.moreStep': 'زیادہ',
   'people.plan.more': 'مزید اختیارات',
   'people.plan.onlyFreeDays': 'جن دنوں وہ نہیں آ سکتے وہ شامل نہیں',
   'people.plan.noFreeDays': 'وہ کسی دن نہیں آ سکتے۔ پہلے ان کے دن بدلیں۔',

@@ -198,6 +198,7 @@ export const people: Dictionary = {
   'people.plan.weeksCount_one': '{count} 周',
   'people.plan.weeksCount_other': '{count} 周',
   'people.plan.fewer': '减少',
+  'people.plan.moreStep': '增加',
   'people.plan.more': '更多选项',
   'people.plan.onlyFreeDays': '对方不方便的日子已排除',
   'people.plan.noFreeDays': '对方哪天都不方便。请先修改其日期设置。',

@@ -198,6 +198,7 @@ export const people: Dictionary = {
   'people.plan.weeksCount_one': '{count} 週',
   'people.plan.weeksCount_other': '{count} 週',
   'people.plan.fewer': '減少',
+  'people.plan.moreStep': '增加',
   'people.plan.more': '更多選項',
   'people.plan.onlyFreeDays': '對方不方便的日子已排除',
   'people.plan.noFreeDays': '對方哪天都不方便。請先修改其日子設定。',

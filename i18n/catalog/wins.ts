@@ -57,6 +57,7 @@ const TABLE: readonly TableRow[] = [
   ],
   ['wins.day.title', 'Day done', 'Día terminado', 'انتهى اليوم', 'День завершён', 'دن مکمل', '今日完成', '今日完成'],
   ['wins.routeMiles', 'Route miles driven', 'Millas de ruta recorridas', 'أميال المسار المقطوعة', 'Миль по маршруту', 'روٹ پر طے کیے گئے میل', '路线行驶英里', '路線行駛英里'],
+  ['wins.day.hl.routePart', 'Of that, the best order saved {time}', 'De eso, el mejor orden te ahorró {time}', 'من ذلك، وفّر لك أفضل ترتيب {time}', 'Из них лучший порядок сэкономил {time}', 'اس میں سے بہترین ترتیب نے {time} بچائے', '其中最佳顺序为你节省了{time}', '其中最佳順序為你省下了{time}'],
   ['wins.day.hl.route', 'The best order saved you {time}', 'El mejor orden te ahorró {time}', 'وفّر لك أفضل ترتيب {time}', 'Лучший порядок сэкономил вам {time}', 'بہترین ترتیب نے آپ کے {time} بچائے', '最佳顺序为你节省了{time}', '最佳順序為你省下了{time}'],
   ['wins.day.hl.imported', 'You added {count} people without typing', 'Agregaste {count} personas sin escribir', 'أضفت {count} أشخاص دون كتابة', 'Вы добавили людей без набора: {count}', 'آپ نے بغیر ٹائپ کیے {count} افراد شامل کیے', '你免输入添加了 {count} 人', '你免輸入新增了 {count} 人'],
   ['wins.day.hl.texts', '{count} arrival-time texts sent in one tap', '{count} mensajes con tu hora de llegada enviados con un toque', '{count} رسائل بموعد الوصول أُرسلت بلمسة واحدة', 'Сообщений со временем прибытия в одно касание: {count}', 'ایک ٹیپ میں پہنچنے کے وقت کے {count} پیغامات بھیجے', '一键发送了 {count} 条到达时间短信', '一鍵傳送了 {count} 則抵達時間簡訊'],

@@ -46,6 +46,8 @@ export type Client = {
   notes: string;
   /** At most the note field's `NEXT_NOTE_MAX` characters. */
   nextNote?: string;
+  /** When the note for next time was written: a note written during a visit is for the one after it. */
+  nextNoteAt?: string;
   visitNotes?: VisitNote[];
   /** Typed and spoken notes; their shape belongs to the notes subsystem. */
   noteLog?: Record<string, unknown>[];

@@ -188,5 +188,5 @@ export function consumeNextNote<C extends ScheduleClient>(client: C, date: DateK
   const id = `next-${visitId}`;
   const note: VisitNote = { id, date, text, createdAt: toStamp(moment) };
   const others = (Array.isArray(client.visitNotes) ? client.visitNotes : []).filter((n) => n?.id !== id);
-  return { ...without(client, ['nextNote']), visitNotes: [note, ...others] };
+  return { ...without(client, ['nextNote', 'nextNoteAt']), visitNotes: [note, ...others] };
 }

@@ -40,6 +40,7 @@ export interface ScheduleClient {
   extraWorkDays?: Weekday[];
   defaultDurationMin?: number;
   nextNote?: string;
+  nextNoteAt?: string;
   visitNotes?: VisitNote[];
   noteLog?: unknown;
 }

@@ -2,7 +2,7 @@
 // native side, what it reports, and which late events of an old session it drops.
 import type * as SpeechMock from '../../jest/expoSpeechRecognitionMock';
 import type * as Speech from './speech';
-import type { SpeechRecognizer, SpeechStartOptions } from './speechTypes';
+import { FINISH_WAIT_MS, type SpeechRecognizer, type SpeechStartOptions } from './speechTypes';
 
 const OPTIONS: SpeechStartOptions = { lang: 'ar-SA', interimResults: false, continuous: true, addsPunctuation: true, requiresOnDeviceRecognition: false };
 
@@ -98,6 +98,50 @@ describe('one session at a time', () => {
     native.emitSpeech('end');
     expect(native.speechState.calls).toEqual(['start', 'stop']);
     expect(heard).toEqual(['end:undefined']);
+  });
+
+  test('a start while a stopped session finishes waits for its end: its last sentence is heard, then the new one listens', () => {
+    const { speech, native, heard } = load();
+    speech.start(OPTIONS);
+    native.emitSpeech('start');
+    speech.stop();
+    speech.start(OPTIONS);
+    expect(native.speechState.calls).toEqual(['start', 'stop']);
+    native.emitSpeech('result', { isFinal: true, results: [{ transcript: 'Bring the blue folder.', confidence: 0.9, segments: [] }] });
+    native.emitSpeech('error', { error: 'no-speech', message: 'No speech was detected.' });
+    native.emitSpeech('end');
+    expect(native.speechState.calls).toEqual(['start', 'stop', 'start']);
+    native.emitSpeech('start');
+    native.emitSpeech('result', { isFinal: true, results: [{ transcript: 'And the keys.', confidence: 0.9, segments: [] }] });
+    native.emitSpeech('end');
+    expect(heard).toEqual(['result:final:Bring the blue folder.', 'result:final:And the keys.', 'end:undefined']);
+  });
+
+  test('stopped again before the first session ends: nothing new starts and that session’s end reports', () => {
+    const { speech, native, heard } = load();
+    speech.start(OPTIONS);
+    native.emitSpeech('start');
+    speech.stop();
+    speech.start(OPTIONS);
+    speech.stop();
+    native.emitSpeech('end');
+    expect(native.speechState.calls).toEqual(['start', 'stop']);
+    expect(heard).toEqual(['end:undefined']);
+  });
+
+  test('a stopped session that never ends is dropped after a while and the new one begins', () => {
+    jest.useFakeTimers();
+    try {
+      const { speech, native } = load();
+      speech.start(OPTIONS);
+      native.emitSpeech('start');
+      speech.stop();
+      speech.start(OPTIONS);
+      jest.advanceTimersByTime(FINISH_WAIT_MS);
+      expect(native.speechState.calls).toEqual(['start', 'stop', 'abort', 'start']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('with no session running, stop and abort leave the recognizer alone', () => {

@@ -8,8 +8,9 @@
 // listeners. Only the newest session reports: from a start until the native
 // side says the new session has begun ("start"), what arrives is the old
 // session's and is dropped, except an error of the new start itself, which
-// is reported with the "end" that follows it.
-import type { SpeechEvents, SpeechRecognizer } from './speechTypes';
+// is reported with the "end" that follows it. A start while a stopped session
+// still finishes waits for its end, so its last sentence is heard.
+import { FINISH_WAIT_MS, type SpeechEvents, type SpeechRecognizer, type SpeechStartOptions } from './speechTypes';
 
 export type { SpeechRecognizer } from './speechTypes';
 
@@ -48,10 +49,36 @@ function phoneSpeech(native: NativeSpeech): SpeechRecognizer {
   let starting = false;
   // A start that failed: its "end" is reported.
   let failed = false;
+  // The running session was asked to stop and is still delivering what it heard.
+  let stopping = false;
+  // A start asked for meanwhile: it begins once that session ends (or has had its time).
+  let queued: { options: SpeechStartOptions; timer: ReturnType<typeof setTimeout> } | null = null;
+  const unqueue = (): SpeechStartOptions | undefined => {
+    const next = queued;
+    queued = null;
+    if (next) clearTimeout(next.timer);
+    return next?.options;
+  };
   const leave = () => {
+    unqueue();
+    stopping = false;
     if (!running) return;
     running = false;
     native.abort();
+  };
+  const begin = (options: SpeechStartOptions) => {
+    native.start({
+      lang: options.lang,
+      interimResults: options.interimResults,
+      continuous: options.continuous,
+      addsPunctuation: options.addsPunctuation,
+      requiresOnDeviceRecognition: options.requiresOnDeviceRecognition,
+      ...(options.contextualStrings?.length ? { contextualStrings: options.contextualStrings.slice(0, MAX_CONTEXT) } : {}),
+    });
+    running = true;
+    starting = true;
+    failed = false;
+    stopping = false;
   };
 
   native.addListener('start', () => {
@@ -63,6 +90,8 @@ function phoneSpeech(native: NativeSpeech): SpeechRecognizer {
     emit('result', { isFinal: event?.isFinal === true, results: results.map((r) => ({ transcript: String(r?.transcript ?? '') })) });
   });
   native.addListener('error', (event) => {
+    // The finishing session's error would end the listening that waits to begin.
+    if (queued) return;
     if (starting) {
       if (event?.error === 'aborted') return;
       failed = true;
@@ -74,7 +103,11 @@ function phoneSpeech(native: NativeSpeech): SpeechRecognizer {
     starting = false;
     failed = false;
     running = false;
-    emit('end', undefined);
+    stopping = false;
+    // The listening asked for meanwhile goes on from here: no end to report.
+    const next = unqueue();
+    if (next) begin(next);
+    else emit('end', undefined);
   });
 
   return {
@@ -90,26 +123,35 @@ function phoneSpeech(native: NativeSpeech): SpeechRecognizer {
       return { remove: () => void set.delete(listener as Listener) };
     },
     start(options) {
-      // The recognizer listens once at a time: a session still running, or
-      // still finishing after a stop, is aborted first.
+      // The recognizer listens once at a time. A session finishing after a stop
+      // delivers its last results first; one still listening is aborted.
+      if (running && stopping && !starting) {
+        unqueue();
+        queued = {
+          options,
+          timer: setTimeout(() => {
+            const next = unqueue();
+            if (!next) return;
+            running = false;
+            native.abort();
+            begin(next);
+          }, FINISH_WAIT_MS),
+        };
+        return;
+      }
       leave();
-      native.start({
-        lang: options.lang,
-        interimResults: options.interimResults,
-        continuous: options.continuous,
-        addsPunctuation: options.addsPunctuation,
-        requiresOnDeviceRecognition: options.requiresOnDeviceRecognition,
-        ...(options.contextualStrings?.length ? { contextualStrings: options.contextualStrings.slice(0, MAX_CONTEXT) } : {}),
-      });
-      running = true;
-      starting = true;
-      failed = false;
+      begin(options);
     },
     stop() {
+      // A start still waiting never begins: the finishing session's end reports.
+      if (unqueue()) return;
       // Whatever ends next is what the user asked to end.
       starting = false;
       failed = false;
-      if (running) native.stop();
+      if (running) {
+        stopping = true;
+        native.stop();
+      }
     },
     abort: leave,
   };

@@ -1,7 +1,7 @@
 // The browser's own speech recognition (SpeechRecognition, or the prefixed
 // webkitSpeechRecognition), with the microphone asked through getUserMedia.
 // Without a recognizer the page has none: nothing pretends to listen.
-import type { SpeechEvents, SpeechRecognizer, SpeechStartOptions } from './speechTypes';
+import { FINISH_WAIT_MS, type SpeechEvents, type SpeechRecognizer, type SpeechStartOptions } from './speechTypes';
 
 export type { SpeechRecognizer } from './speechTypes';
 
@@ -34,6 +34,21 @@ function browserSpeech(Recognition: RecognitionClass): SpeechRecognizer {
   };
   // Only the newest session reports: an aborted one's late events are dropped.
   let current: BrowserRecognition | null = null;
+  // The current session was asked to stop and is still delivering what it heard.
+  let stopping = false;
+  // A session started meanwhile: it begins once that one ends (or has had its time).
+  let queued: { session: BrowserRecognition; timer: ReturnType<typeof setTimeout> } | null = null;
+  const unqueue = (): BrowserRecognition | undefined => {
+    const next = queued;
+    queued = null;
+    if (next) clearTimeout(next.timer);
+    return next?.session;
+  };
+  const begin = (session: BrowserRecognition) => {
+    current = session;
+    stopping = false;
+    session.start();
+  };
   return {
     isRecognitionAvailable: () => true,
     async requestPermissionsAsync() {
@@ -52,7 +67,6 @@ function browserSpeech(Recognition: RecognitionClass): SpeechRecognizer {
       return { remove: () => void set.delete(listener as Listener) };
     },
     start(options: SpeechStartOptions) {
-      current?.abort();
       const session = new Recognition();
       session.lang = options.lang;
       session.interimResults = options.interimResults;
@@ -65,22 +79,48 @@ function browserSpeech(Recognition: RecognitionClass): SpeechRecognizer {
         }
       };
       session.onerror = (event) => {
-        if (current === session) emit('error', { error: event?.error, message: event?.message });
+        // A finishing session's error would end the listening that waits to begin.
+        if (current === session && !queued) emit('error', { error: event?.error, message: event?.message });
       };
       session.onend = () => {
         if (current !== session) return;
         current = null;
-        emit('end', undefined);
+        // The listening asked for meanwhile goes on from here: no end to report.
+        const next = unqueue();
+        if (next) begin(next);
+        else emit('end', undefined);
       };
-      current = session;
-      session.start();
+      // A session finishing after a stop delivers its last sentence first; one still listening is aborted.
+      if (current && stopping) {
+        unqueue();
+        queued = {
+          session,
+          timer: setTimeout(() => {
+            const next = unqueue();
+            if (!next) return;
+            const old = current;
+            current = null;
+            old?.abort();
+            begin(next);
+          }, FINISH_WAIT_MS),
+        };
+        return;
+      }
+      current?.abort();
+      begin(session);
     },
     stop() {
-      current?.stop();
+      // A session still waiting never begins: the finishing one's end reports.
+      if (unqueue()) return;
+      if (!current) return;
+      stopping = true;
+      current.stop();
     },
     abort() {
+      unqueue();
       const session = current;
       current = null;
+      stopping = false;
       session?.abort();
     },
   };

@@ -1,4 +1,7 @@
 // The speech recognizer as the app uses it, in the app's own words.
+
+/** How long a start waits for a stopped session to deliver its last results before that session is dropped. */
+export const FINISH_WAIT_MS = 3000;
 export type SpeechResultEvent = { isFinal: boolean; results: { transcript: string }[] };
 
 export type SpeechEvents = {

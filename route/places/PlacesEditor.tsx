@@ -312,9 +312,9 @@ export function PlaceSheet({
       {custom ? (
         <Field label={t('places.name')} value={name} onChange={setName} placeholder={t('places.namePlaceholder')} autoCapitalize="words" autoFocus={!name} />
       ) : null}
-      <Text style={styles.sectionLabel}>{t('places.address')}</Text>
-      <Button label={t('setup.place.useHere')} icon="locate" variant="secondary" loading={busy} onPress={() => void fillFromHere()} />
+      {/* The search carries its own "Address" label; where I am fills the same address. */}
       <AddressSearch value={address} onChange={setAddress} />
+      <Button label={t('setup.place.useHere')} icon="locate" variant="secondary" loading={busy} onPress={() => void fillFromHere()} />
     </Sheet>
   );
 }
