@@ -104,12 +104,17 @@ export function BringInHome({ last, onFile, onCalendar, onPhoto, onContacts, onU
   );
 }
 
-export function BringInBusy() {
+/** Reading or bringing in: how far a long one has come, and its cancel while it can still be stopped. */
+export function BringInBusy({ phase, progress, onCancel }: { phase?: 'read' | 'apply'; progress?: { done: number; total: number }; onCancel?: () => void }) {
   const { t } = useI18n();
+  const line = progress && phase ? t(phase === 'read' ? 'smart.bring.progress.read' : 'smart.bring.progress.apply', progress) : t('smart.bring.reading');
   return (
     <View style={styles.center} testID="bring-in-busy">
       <ActivityIndicator size="large" color={colors.teal} />
-      <Text style={styles.body}>{t('smart.bring.reading')}</Text>
+      <Text style={styles.centered} accessibilityLiveRegion="polite" testID="bring-in-progress">
+        {line}
+      </Text>
+      {phase && onCancel ? <Button label={t('action.cancel')} variant="secondary" onPress={onCancel} testID="bring-in-cancel" /> : null}
     </View>
   );
 }
