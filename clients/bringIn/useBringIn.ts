@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveNow, useStoreLatest, useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import { calendarAccess, calendarFileEvents, readCalendarEvents, requestCalendarAccess, type CalendarReading } from '../../import/calendarImport';
+import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
 import { serviceWordsOf } from '../../import/calendarClients';
 import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
 import { pickImportFile, type PickedFile } from '../../import/importFile';
