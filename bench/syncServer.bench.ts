@@ -25,7 +25,7 @@ const PUSH_ROWS = 50;
 const PULL_ROWS = 500;
 const ROUNDS = sized(60, 6);
 const USERS = 8;
-const USER_PUSHES = sized(40, 3);
+const USER_PUSHES = sized(40, 4);
 const PHONES = 2;
 const TARGET_PUSHES_S = 300;
 
