@@ -62,12 +62,14 @@ async function main() {
     const readingTask = await longestSince(page);
     await page.getByRole('button', { name: /^Bring in [\d,]+ clients$/ }).click();
     const t1 = Date.now();
-    await page.locator('[data-testid="bring-in-too-big"], [data-testid="bring-in"]:not(:has([data-testid="bring-in-busy"]))').first().waitFor({ timeout: 120000 });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="bring-in-busy"]'), undefined, { timeout: 120000 });
+    // The answer: the refusal for want of room, the save's failure, or the Clients tab once they are in.
+    await page.waitForFunction(() => !!document.querySelector('[data-testid="bring-in-too-big"], [data-testid="bring-in-nothing-saveFailed"]') || location.pathname !== '/bring-in', undefined, {
+      timeout: 120000,
+    });
     const applyMs = Date.now() - t1;
     const applyTask = await longestSince(page);
-    const refused = (await page.getByTestId('bring-in-too-big').count()) > 0;
-    console.log(`${ROWS} rows in the browser: preview after ${previewMs} ms; bringing in answered after ${applyMs} ms (${refused ? 'the part past the storage refused' : 'done'}); longest task reading ${readingTask.toFixed(0)} ms, bringing in ${applyTask.toFixed(0)} ms`);
+    const answer = (await page.getByTestId('bring-in-too-big').count()) > 0 ? 'the part past the storage refused' : (await page.getByTestId('bring-in-nothing-saveFailed').count()) > 0 ? 'the save failed' : 'done';
+    console.log(`${ROWS} rows in the browser: preview after ${previewMs} ms; bringing in answered after ${applyMs} ms (${answer}); longest task reading ${readingTask.toFixed(0)} ms, bringing in ${applyTask.toFixed(0)} ms`);
     reportTarget(`importBrowser: ${ROWS} rows to the preview`, previewMs, PREVIEW_TARGET_MS, { digits: 0, unit: 'ms' });
     reportTarget(`importBrowser: the longest task while reading ${ROWS} rows`, readingTask, LONGEST_TASK_TARGET_MS, { digits: 0, unit: 'ms' });
     reportTarget(`importBrowser: the longest task while bringing in ${ROWS} rows`, applyTask, LONGEST_TASK_TARGET_MS, { digits: 0, unit: 'ms' });
