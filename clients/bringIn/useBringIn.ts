@@ -124,7 +124,7 @@ export function useBringIn(params: BringInParams) {
       if (result.kind === 'found') showFound(result.found, why);
       else show({ kind: 'nothing', why: result.why });
     },
-    [busy, latest, onProgress, show, showFound],
+    [busy, latest, onProgress, serviceWords, show, showFound],
   );
 
   const bringFromFile = useCallback(async () => {
@@ -147,7 +147,7 @@ export function useBringIn(params: BringInParams) {
     } catch {
       show({ kind: 'nothing', why: 'calendar' });
     }
-  }, [latest, show, showFound]);
+  }, [latest, serviceWords, show, showFound]);
 
   const bringFromCalendar = useCallback(async () => {
     const access = await calendarAccess();
