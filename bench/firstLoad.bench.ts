@@ -7,12 +7,22 @@
 // the time from a tap on each other tab to its screen drawn.
 // Usable: the first screen's own control is drawn (the hello page's bottom
 // action, the tab bar's four tabs) and the frame holding it painted.
+// On the slow phone, each user's time is also judged against the stack's own
+// floor: a blank expo-router page with one screen (bench/floorApp), built and
+// served the same way, loaded in the same throttled browser, the three loads
+// alternating, median of five. Targets: the new user within 1.5x of the floor,
+// the returning user within 2x.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, TOURS_SEEN } from '../e2e/harness';
 import { serveTestBuild } from '../e2e/services';
 import { median } from './timing';
-import { sized } from './size';
+import { SMOKE, sized } from './size';
 import { reportTarget } from './targets';
 
 const MB = 1024 * 1024;
@@ -21,9 +31,12 @@ const RETURNING_USER_SCRIPTS_TARGET_BYTES = 0.5 * MB;
 const USABLE_THROTTLED_TARGET_MS = 2500;
 const ROUTE_OPEN_TARGET_MS = 1000;
 const RUNS = sized(3, 1);
+const FLOOR_RUNS = 5;
+const NEW_USER_FLOOR_RATIO = 1.5;
+const RETURNING_USER_FLOOR_RATIO = 2;
 const STOPS = sized(12, 4);
 
-type User = 'new' | 'returning';
+type User = 'new' | 'returning' | 'floor';
 type Load = { scriptBytes: number; scripts: number; usableMs: number };
 
 const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
@@ -78,9 +91,9 @@ async function newContext(browser: Browser, user: User): Promise<BrowserContext>
   return context;
 }
 
-/** Whether the first screen's own control is drawn: the hello page's bottom action, or the four tabs of the tab bar. */
+/** Whether the first screen's own control is drawn: the hello page's (or the floor's) bottom action, or the four tabs of the tab bar. */
 function usableProbe(user: User): () => number | false {
-  if (user === 'new')
+  if (user !== 'returning')
     return () => {
       const action = document.querySelector('[data-testid="bottom-action"]');
       const button = action?.querySelector('[role="button"]') as HTMLElement | null | undefined;
@@ -160,6 +173,39 @@ async function tabOpens(page: Page): Promise<{ path: string; ms: number | null }
   return opens;
 }
 
+/** The floor built as the app is (the same export and brotli copies) and served by the same server; its address and its end. */
+async function serveFloor(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const out = mkdtempSync(join(tmpdir(), 'tavnor-floor-'));
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { cwd: join(__dirname, 'floorApp'), env, stdio: 'ignore' });
+  if (built.status !== 0) throw new Error(`the floor's web export failed (exit ${built.status})`);
+  const packed = spawnSync(process.execPath, [join(__dirname, '..', 'scripts', 'precompress.mjs'), out], { stdio: 'ignore' });
+  if (packed.status !== 0) throw new Error(`compressing the floor failed (exit ${packed.status})`);
+  const { serveDir } = (await import('../scripts/serve.mjs')) as { serveDir: (dir: string, port: number) => Promise<Server> };
+  const server = await serveDir(out, 0);
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: async () => {
+      await new Promise((done) => server.close(done));
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The slow phone's usable times of the floor and of each user, the three loads alternating. */
+async function againstFloor(browser: Browser, baseUrl: string, floorUrl: string): Promise<Record<User, number>> {
+  const times: Record<User, number[]> = { floor: [], new: [], returning: [] };
+  for (let i = 0; i < FLOOR_RUNS; i++) {
+    for (const user of ['floor', 'new', 'returning'] as const) {
+      const load = await firstLoad(browser, user === 'floor' ? floorUrl : baseUrl, user, true);
+      times[user].push(load.usableMs);
+      await load.close();
+    }
+  }
+  return { floor: median(times.floor), new: median(times.new), returning: median(times.returning) };
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (value: number, target: number) => `${(value / target).toFixed(2)} × target`;
 
@@ -187,12 +233,25 @@ async function main() {
         rows.push(`${user} user, ${throttled ? 'slow phone' : 'plain'}: scripts before usable ${kb(bytes)} in ${count} (${ratio(bytes, bytesTarget)}), usable after ${timing}`);
         verdicts.push(() => {
           if (!throttled) reportTarget(`first load, ${user} user: scripts before usable`, bytes / 1024, bytesTarget / 1024, { digits: 0, unit: 'KB' });
-          else reportTarget(`first load, ${user} user on a slow phone: usable after`, ms, USABLE_THROTTLED_TARGET_MS, { digits: 0, unit: 'ms' });
+          // The slow phone's time swings with the machine's load: it is judged against the floor below.
         });
       }
     }
     for (const row of rows) console.log(row);
     for (const verdict of verdicts) verdict();
+    // The floor is a build of its own: left out of a smoke run, which only checks that this script runs.
+    if (SMOKE) console.log('slow phone against the floor: not measured in a smoke run');
+    else {
+      const floor = await serveFloor();
+      try {
+        const t = await againstFloor(browser, baseUrl, floor.url);
+        console.log(`slow phone, median of ${FLOOR_RUNS} alternating: floor ${t.floor} ms, new user ${t.new} ms, returning user ${t.returning} ms`);
+        reportTarget('firstLoad: new user usable on a slow phone, to the floor', t.new / t.floor, NEW_USER_FLOOR_RATIO, { unit: '×' });
+        reportTarget('firstLoad: returning user usable on a slow phone, to the floor', t.returning / t.floor, RETURNING_USER_FLOOR_RATIO, { unit: '×' });
+      } finally {
+        await floor.stop();
+      }
+    }
     const load = await firstLoad(browser, baseUrl, 'returning', false);
     const opens = await tabOpens(load.page);
     await load.close();

@@ -43,23 +43,32 @@ const worstMs = medianTime(() => eventsOfCalendarFile(ICAL, worst, FROM, TO), si
 const worstRead = eventsOfCalendarFile(ICAL, worst, FROM, TO);
 const normalMs = medianTime(() => eventsOfCalendarFile(ICAL, normal, FROM, TO), sized(5, 1), 1);
 const parseMs = medianTime(() => new ICAL.Component(ICAL.parse(normal)), sized(5, 1), 1);
-console.log(`worst calendar: ${worstMs.toFixed(0)} ms, ${worstRead.outOfTime ? 'refused as out of time' : `${worstRead.events.length} events, ${worstRead.tooOften} left out as too often`} (target < 2000 ms)`);
-reportTarget('worst calendar', worstMs, 2000, { digits: 0, unit: 'ms' });
+console.log(`worst calendar: ${worstMs.toFixed(0)} ms, ${worstRead.outOfTime ? 'refused as out of time' : `${worstRead.events.length} events, ${worstRead.tooOften} left out as too often`}`);
 console.log(`${EVENTS}-event calendar: ${normalMs.toFixed(0)} ms; its parse ${parseMs.toFixed(0)} ms`);
 
 const ROWS = sized(50_000, 500);
 const quote = (c: string) => (/[",\n]/.test(c) ? `"${c.replace(/"/g, '""')}"` : c);
 const csv = clientRows(ROWS, 12).map((r) => r.map(quote).join(',')).join('\r\n');
 let plan: ReturnType<typeof planImport> = [];
+const phases = { read: 0, guess: 0, people: 0, plan: 0 };
 const previewMs = medianTime(() => {
-  const table = guessTable(readCsv(csv).rows);
-  plan = planImport(peopleFromTable(table).people, [], 'file');
+  const t0 = performance.now();
+  const rows = readCsv(csv).rows;
+  const t1 = performance.now();
+  const table = guessTable(rows);
+  const t2 = performance.now();
+  const people = peopleFromTable(table).people;
+  const t3 = performance.now();
+  plan = planImport(people, [], 'file');
+  Object.assign(phases, { read: t1 - t0, guess: t2 - t1, people: t3 - t2, plan: performance.now() - t3 });
 }, sized(3, 1), 0);
 let n = 0;
 const applyMs = medianTime(() => {
   const result = applyImport(plan, { base: () => aClient(`c-${n++}`, { name: '', notes: '' }), makeId: (p) => `${p}-${n++}`, source: 'file', nowIso: '2027-03-01T00:00:00.000Z' });
   reducer(hydratedState(), { type: 'upsertClients', clients: result.created });
 }, sized(3, 1), 0);
-console.log(`${ROWS} CSV rows: preview ${previewMs.toFixed(0)} ms (target < 2000 ms); apply ${applyMs.toFixed(0)} ms; ratio ${(applyMs / previewMs).toFixed(2)} (target < 3)`);
-reportTarget(`${ROWS} CSV rows, preview`, previewMs, 2000, { digits: 0, unit: 'ms' });
-reportTarget(`${ROWS} CSV rows, apply to preview`, applyMs / previewMs, 3);
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+console.log(`${ROWS} CSV rows: preview ${ms(previewMs)} (the last: read ${ms(phases.read)}, table ${ms(phases.guess)}, people ${ms(phases.people)}, plan ${ms(phases.plan)}); apply ${ms(applyMs)}`);
+reportTarget('hostileImports: the worst calendar', worstMs, 2000, { digits: 0, unit: 'ms' });
+reportTarget(`hostileImports: ${ROWS} CSV rows to the preview`, previewMs, 2000, { digits: 0, unit: 'ms' });
+reportTarget(`hostileImports: ${ROWS} CSV rows applied, to the preview`, applyMs / previewMs, 3, { unit: '×' });

@@ -3,14 +3,19 @@
 // same SQL run directly (the ratio is the HTTP layer's cost), then 8 users
 // with two phones each pushing and pulling at once on PostgreSQL, at the
 // backend's default limits, with pushes/s and a check that no row is lost,
-// duplicated or seen by another user and no call refused. Target: at least
-// 300 pushes/s for the 8 users.
+// duplicated or seen by another user and no call refused. The phones run in a
+// thread of their own (bench/syncPhones.ts), as phones are not the backend.
+// Target: at least 300 pushes/s for the 8 users.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+import { join } from 'node:path';
 import postgres from 'postgres';
 import { asCaller } from '../server/local/rest';
 import { startBackend, type RunningBackend } from '../server/local/start';
 import { migratedTemplate } from '../server/local/template';
 import { dbUrl, pgBinDir, startCluster, TEMPLATE_DB } from '../server/test/cluster';
+import type { PhonesJob } from './syncPhones';
 import { sized } from './size';
 import { reportTarget } from './targets';
 
@@ -20,7 +25,7 @@ const PUSH_ROWS = 50;
 const PULL_ROWS = 500;
 const ROUNDS = sized(60, 6);
 const USERS = 8;
-const USER_PUSHES = sized(40, 3);
+const USER_PUSHES = sized(40, 4);
 const PHONES = 2;
 const TARGET_PUSHES_S = 300;
 
@@ -84,29 +89,29 @@ async function single(label: string, b: RunningBackend) {
 
 async function crowd(b: RunningBackend) {
   const users: Awaited<ReturnType<typeof signIn>>[] = [];
-  const phones: { client: SupabaseClient; u: number; p: number }[] = [];
+  const phones: PhonesJob['phones'] = [];
   for (let u = 0; u < USERS; u++) {
     for (let p = 0; p < PHONES; p++) {
       const phone = await signIn(b, `crowd.${u}@example.test`);
       if (p === 0) users.push(phone);
-      phones.push({ client: phone.client, u, p });
+      phones.push({ token: phone.token, u, p });
     }
   }
-  const started = performance.now();
-  await Promise.all(
-    phones.map(async ({ client, u, p }) => {
-      for (let i = 0; i < USER_PUSHES / PHONES; i++) {
-        const r = await client.rpc('sync_push', batch(`u${u}-p${p}-${i}`, PUSH_ROWS));
-        if (r.error) throw r.error;
-        if (i % 10 === 9) {
-          const pulled = await client.rpc('sync_pull', { p_since: '-infinity', p_limit: 100 });
-          if (pulled.error) throw pulled.error;
-        }
-      }
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  const rate = (USERS * USER_PUSHES) / seconds;
+  const job: PhonesJob = { url: b.url, anonKey: b.anonKey, phones, pushes: USER_PUSHES / PHONES, rows: PUSH_ROWS, stampFrom: seq };
+  const elu0 = performance.eventLoopUtilization();
+  const answer = await new Promise<{ seconds?: number; error?: string }>((resolve, reject) => {
+    // The thread reads TypeScript through the same loader as this script.
+    const source = `require('tsx/cjs'); require(${JSON.stringify(join(__dirname, 'syncPhones.ts'))});`;
+    const worker = new Worker(source, { eval: true, workerData: job });
+    worker.once('message', (m: { seconds?: number; error?: string }) => {
+      resolve(m);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+  if (answer.error !== undefined || answer.seconds === undefined) throw new Error(`the phones stopped: ${answer.error}`);
+  const rate = (USERS * USER_PUSHES) / answer.seconds;
+  const busy = performance.eventLoopUtilization(elu0).utilization;
   let ok = true;
   for (const [u, { client }] of users.entries()) {
     const ids: string[] = [];
@@ -120,9 +125,7 @@ async function crowd(b: RunningBackend) {
     }
     if (ids.length !== USER_PUSHES * PUSH_ROWS || new Set(ids).size !== ids.length || ids.some((id) => !id.startsWith(`u${u}-`))) ok = false;
   }
-  console.log(
-    `postgres: ${USERS} users x ${PHONES} phones at once: ${rate.toFixed(0)} pushes/s of ${PUSH_ROWS} rows (target ${TARGET_PUSHES_S}, ratio ${(rate / TARGET_PUSHES_S).toFixed(2)}); every row once, none refused, none leaked: ${ok ? 'yes' : 'NO'}`,
-  );
+  console.log(`postgres: ${USERS} users x ${PHONES} phones at once: ${rate.toFixed(0)} pushes/s of ${PUSH_ROWS} rows; the backend's thread busy ${(busy * 100).toFixed(0)}% of the time; every row once, none refused, none leaked: ${ok ? 'yes' : 'NO'}`);
   reportTarget(`sync on PostgreSQL, ${USERS} users x ${PHONES} phones, pushes a second`, rate, TARGET_PUSHES_S, { digits: 0, atLeast: true });
   reportTarget('sync on PostgreSQL, rows lost, doubled or leaked', ok ? 0 : 1, 0, { digits: 0 });
 }

@@ -1,5 +1,6 @@
-// 50,000 rows brought in through the bring-in screen in the web build: the
-// preview counts them all; confirming finds that the browser's local storage
+// 50,000 rows brought in through the bring-in screen in the web build: read
+// off the page (a worker) with a progress line and a cancel, the preview counts
+// them all; confirming finds that the browser's local storage
 // cannot keep them and says so in words, offering the part that fits, with
 // nothing applied; after a reload the saved clients are as they were. A calendar
 // file whose zone rules would take hours to expand is refused in words, at once.
@@ -26,6 +27,9 @@ e2e('50,000 rows: previewed, refused in words for want of room, nothing applied,
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('way-file').click();
   await (await chooser).setFiles({ name: 'clients.csv', mimeType: 'text/csv', buffer: Buffer.from(bigCsv()) });
+  await page.getByText(/^Read \d+ of 50000…$/).waitFor({ timeout: 30000 });
+  assert(await page.getByTestId('bring-in-cancel').isVisible(), 'no cancel while reading');
+  await t.shot('bring-in-reading-light-en');
   await page.getByTestId('bring-in-preview').waitFor({ timeout: 60000 });
   assert(await page.getByText(/^We found 50\D?000 clients\.$/).isVisible(), 'the preview does not count every row');
   await page.getByRole('button', { name: /^Bring in 50\D?000 clients$/ }).click();

@@ -1,6 +1,6 @@
 import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
-import { applyImport, joinPeople, withExternal, withNotes, withVisits } from './importApply';
+import { applyImport, applyImportInSteps, joinPeople, withExternal, withNotes, withVisits } from './importApply';
 import { planImport } from './importPlan';
 import { aPerson } from './testSupport/people';
 
@@ -65,6 +65,22 @@ describe('applyImport', () => {
     expect(created).toHaveLength(1);
     expect(created[0]).toMatchObject({ name: 'Ann Lee', phone: '555-010-0001', otherPhones: ['555-010-0002'], email: 'ann@x.org', notes: 'Gate 12\nDog' });
     expect([updated, batch.created, batch.before]).toEqual([[], [created[0].id], []]);
+  });
+
+  test('applied in parts: the same clients and batch, a repeat in a later part joined into the first, a merge kept; a throwing step stops it', async () => {
+    const saved = aClient('c-bob', { name: 'Bob Ray', phone: '555-010-0009' });
+    const rows = planImport(
+      [aPerson('Ann Lee', { phones: ['555-010-0001'] }), aPerson('Bob Ray', { phones: ['555-010-0009'], notes: 'Side door' }), aPerson('Cara Diaz'), aPerson('Ann Lee', { phones: ['555-010-0001', '555-010-0002'] })],
+      [saved],
+    );
+    const steps: number[] = [];
+    const parts = await applyImportInSteps(rows, options(), (done) => steps.push(done), 3);
+    expect(parts).toEqual(applyImport(rows, options()));
+    expect(steps).toEqual([3]);
+    expect(parts.created.map((c) => c.name)).toEqual(['Ann Lee', 'Cara Diaz']);
+    expect(parts.created[0].otherPhones).toEqual(['555-010-0002']);
+    expect(parts.updated.map((c) => c.notes)).toEqual(['Side door']);
+    await expect(applyImportInSteps(rows, options(), () => Promise.reject(new Error('stop')), 1)).rejects.toThrow('stop');
   });
 
   test('a chain of three repeats makes one client holding all three people’s numbers', () => {

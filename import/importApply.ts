@@ -83,8 +83,10 @@ export function withExternal(client: Client, ref: ExternalRef | undefined): Clie
 }
 
 
-/** The new and changed clients of the plan, and the batch that records them. */
-export function applyImport(rows: readonly ImportRow[], options: ApplyOptions): ImportResult {
+/** An import applied a part at a time: `apply` takes rows `from` to `to` (exclusive); `result` once all are in. */
+export type ImportApplier = { total: number; apply: (from: number, to: number) => void; result: () => ImportResult };
+
+export function importApplier(rows: readonly ImportRow[], options: ApplyOptions): ImportApplier {
   const people = new Map<string, ImportedPerson>();
   for (const r of rows) people.set(r.person.key, r.person);
   for (const r of rows) {
@@ -96,11 +98,11 @@ export function applyImport(rows: readonly ImportRow[], options: ApplyOptions): 
   const created: Client[] = [];
   const versions = new Map<string, Client>();
   const before = new Map<string, Client>();
-  for (const r of rows) {
-    if (r.choice === 'skip' || r.sameAs !== undefined) continue;
+  const contactId = () => options.makeId('contact');
+  const applyRow = (r: ImportRow) => {
+    if (r.choice === 'skip' || r.sameAs !== undefined) return;
     const person = people.get(r.person.key) ?? r.person;
     const scanned = scannedFromImported(person);
-    const contactId = () => options.makeId('contact');
     const ref: ExternalRef | undefined = person.externalId ? { source: options.source, id: person.externalId, at: options.nowIso } : undefined;
     if (r.choice === 'merge' && r.match) {
       const id = r.match.client.id;
@@ -113,22 +115,50 @@ export function applyImport(rows: readonly ImportRow[], options: ApplyOptions): 
       const notes = typeof person.notes === 'string' ? person.notes.trim() : '';
       created.push(withExternal({ ...client, notes: notes || base.notes }, ref));
     }
-  }
-  const updated = [...before.keys()].map((id) => versions.get(id) as Client);
+  };
   return {
-    created,
-    updated,
-    visits: [],
-    batch: {
-      id: options.makeId('import'),
-      at: options.nowIso,
-      source: options.source,
-      created: created.map((c) => c.id),
-      before: [...before.values()],
-      after: updated,
-      visits: [],
+    total: rows.length,
+    apply: (from, to) => {
+      for (let i = Math.max(0, from); i < Math.min(to, rows.length); i++) applyRow(rows[i]);
+    },
+    result: () => {
+      const updated = [...before.keys()].map((id) => versions.get(id) as Client);
+      return {
+        created,
+        updated,
+        visits: [],
+        batch: {
+          id: options.makeId('import'),
+          at: options.nowIso,
+          source: options.source,
+          created: created.map((c) => c.id),
+          before: [...before.values()],
+          after: updated,
+          visits: [],
+        },
+      };
     },
   };
+}
+
+/** The new and changed clients of the plan, and the batch that records them. */
+export function applyImport(rows: readonly ImportRow[], options: ApplyOptions): ImportResult {
+  const applier = importApplier(rows, options);
+  applier.apply(0, applier.total);
+  return applier.result();
+}
+
+/**
+ * The same import applied `chunk` rows at a time, `step` awaited between two parts with the rows
+ * done and the whole; a step that throws stops the apply, and nothing of it is kept.
+ */
+export async function applyImportInSteps(rows: readonly ImportRow[], options: ApplyOptions, step: (done: number, total: number) => unknown, chunk = 2000): Promise<ImportResult> {
+  const applier = importApplier(rows, options);
+  for (let from = 0; from < applier.total; from += chunk) {
+    applier.apply(from, from + chunk);
+    if (from + chunk < applier.total) await step(from + chunk, applier.total);
+  }
+  return applier.result();
 }
 
 /** The result with the appointments added at the end, and their ids at the end of the batch's visits. */

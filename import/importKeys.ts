@@ -7,6 +7,8 @@
 /** Lower case, accents off, every run of characters that are not letters or digits of any script one blank. */
 export function fold(text: string | null | undefined): string {
   if (typeof text !== 'string') return '';
+  // Plain ASCII text has no accents to take off and no other script's letters: the same result, quicker.
+  if (!/[^\x00-\x7f]/.test(text)) return text.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
   return text
     .toLowerCase()
     .normalize('NFD')

@@ -52,19 +52,28 @@ export function indexClients(clients: readonly Client[]): ClientIndex {
 
 const phonesOf = (p: ImportedPerson) => (list(p.phones).length > 0 ? list(p.phones) : [p.phone]);
 
+/** A person's keys, worked out once for both the plan's look-ups. */
+type PersonKeys = { name: string; street: string; phones: string[] };
+
+const keysOf = (person: ImportedPerson): PersonKeys => ({ name: nameKey(person.name), street: importStreetKey(person.address?.street), phones: phonesOf(person).map(importPhoneKey) });
+
 /** The saved client a person already is, by the first reason that finds one. */
 export function matchIn(person: ImportedPerson, index: ClientIndex, source?: string): ImportRow['match'] {
+  return matchWith(person, keysOf(person), index, source);
+}
+
+function matchWith(person: ImportedPerson, keys: PersonKeys, index: ClientIndex, source?: string): ImportRow['match'] {
   if (person.externalId && source) {
     const client = index.byExternal.get(`${source}:${person.externalId}`);
     if (client) return { client, reason: 'external' };
   }
-  const name = nameKey(person.name);
+  const { name, street } = keys;
   const namesFit = (c: Client) => {
     const other = nameKey(c.name);
     return !name || !other || namesAgree(name, other);
   };
-  for (const p of phonesOf(person)) {
-    const client = index.byPhone.get(importPhoneKey(p));
+  for (const p of keys.phones) {
+    const client = index.byPhone.get(p);
     if (client && namesFit(client)) return { client, reason: 'phone' };
   }
   for (const e of [person.email, ...list(person.otherEmails)]) {
@@ -73,7 +82,6 @@ export function matchIn(person: ImportedPerson, index: ClientIndex, source?: str
     if (client && namesFit(client)) return { client, reason: 'email' };
   }
   if (!name) return undefined;
-  const street = importStreetKey(person.address?.street);
   const byStreet = street ? index.byNameStreet.get(`${name}|${street}`) : undefined;
   if (byStreet) return { client: byStreet, reason: 'nameAddress' };
   const named = index.byName.get(name) ?? [];
@@ -82,11 +90,9 @@ export function matchIn(person: ImportedPerson, index: ClientIndex, source?: str
 }
 
 /** The same-as keys of a person: phone with name, name with street, the other app's id. */
-function sameAsKeys(person: ImportedPerson): string[] {
-  const name = nameKey(person.name);
-  const street = importStreetKey(person.address?.street);
+function sameAsKeys(person: ImportedPerson, { name, street, phones }: PersonKeys): string[] {
   const keys: string[] = [];
-  if (name) for (const p of phonesOf(person)) if (importPhoneKey(p)) keys.push(`p:${importPhoneKey(p)}|${name}`);
+  if (name) for (const p of phones) if (p) keys.push(`p:${p}|${name}`);
   if (name && street) keys.push(`n:${name}|${street}`);
   if (person.externalId) keys.push(`x:${person.externalId}`);
   return keys;
@@ -100,11 +106,12 @@ export function planImport(people: readonly ImportedPerson[], clients: readonly 
   const index = indexClients(clients);
   const seen = new Map<string, string>();
   return list(people).map((person) => {
-    const keys = sameAsKeys(person);
+    const own = keysOf(person);
+    const keys = sameAsKeys(person, own);
     const sameAs = keys.map((k) => seen.get(k)).find((k) => k !== undefined);
     for (const k of keys) if (!seen.has(k)) seen.set(k, sameAs ?? person.key);
     if (sameAs !== undefined) return { person, sameAs, choice: 'merge' };
-    const match = matchIn(person, index, source);
+    const match = matchWith(person, own, index, source);
     if (match) return { person, match, choice: match.reason === 'name' ? 'add' : 'merge' };
     return { person, choice: 'add' };
   });

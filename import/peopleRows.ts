@@ -39,7 +39,18 @@ function rowAddress(map: ColumnMap, cell: (f: ColumnField) => string): ImportAdd
   return a;
 }
 
-function personOfRow(row: readonly Cell[], map: ColumnMap, header: readonly string[]): ImportedPerson | undefined {
+/** A header's columns, and the kind of number each phone column holds, worked out once for all its rows. */
+type RowLayout = { map: ColumnMap; phoneType?: ImportPhoneType; phone2Type?: ImportPhoneType };
+
+function layoutOf(map: ColumnMap, header: readonly string[]): RowLayout {
+  return {
+    map,
+    ...(map.phone !== undefined ? { phoneType: phoneTypeOf(header[map.phone]) } : {}),
+    ...(map.phone2 !== undefined ? { phone2Type: phoneTypeOf(header[map.phone2]) } : {}),
+  };
+}
+
+function personOfRow(row: readonly Cell[], { map, phoneType, phone2Type }: RowLayout): ImportedPerson | undefined {
   const cell = (f: ColumnField) => (map[f] === undefined ? '' : cellText(row[map[f] as number]));
   const name = cell('name') || [cell('first'), cell('last')].filter(Boolean).join(' ');
   const address = rowAddress(map, cell);
@@ -52,8 +63,8 @@ function personOfRow(row: readonly Cell[], map: ColumnMap, header: readonly stri
   const phone2 = cell('phone2');
   const fax = cell('fax');
   const typed: [string, ImportPhoneType | undefined][] = [
-    [phone, map.phone !== undefined ? phoneTypeOf(header[map.phone]) : undefined],
-    [phone2, map.phone2 !== undefined ? phoneTypeOf(header[map.phone2]) : undefined],
+    [phone, phoneType],
+    [phone2, phone2Type],
     [fax, 'fax'],
   ];
   const phoneTypes: Record<string, ImportPhoneType> = {};
@@ -97,11 +108,22 @@ export function peopleFromRows(rows: readonly (readonly Cell[])[]): ImportedPers
   if (kept.length === 0) return [];
   const map = mapColumns(kept[0]);
   if (!map) return kept.flatMap((r) => peopleFromText(r.map(cellText).filter(Boolean).join('\n')));
-  const header = kept[0].map(cellText);
+  const layout = layoutOf(map, kept[0].map(cellText));
   const out: ImportedPerson[] = [];
   for (const row of kept.slice(1)) {
-    const p = personOfRow(row, map, header);
+    const p = personOfRow(row, layout);
     if (p) out.push(p);
   }
   return out;
+}
+
+/**
+ * A reader of rows under one recognised header, its columns mapped once: the person of a row, or
+ * nothing for a row that gives none. Nothing when the header names no columns.
+ */
+export function rowReader(header: readonly string[]): ((row: readonly Cell[]) => ImportedPerson | undefined) | undefined {
+  const map = mapColumns(header);
+  if (!map) return undefined;
+  const layout = layoutOf(map, header.map(cellText));
+  return (row) => (Array.isArray(row) && row.some((c) => cellText(c) !== '') ? personOfRow(row, layout) : undefined);
 }

@@ -2,7 +2,7 @@ import { matchHeader } from './columns';
 import { kindOfCell, norm } from './cellKinds';
 import { IMPORT_FIELDS, SINGLE_FIELDS, type ImportTable } from './tableFields';
 import { guessTable, readHeader, sourceOf, tableUsable, withColumn } from './tableGuess';
-import { peopleFromTable, tableSummary } from './tablePeople';
+import { peopleFromTable, peopleFromTableInSteps, tableSummary } from './tablePeople';
 import { HEADER_WORDS, ROW_HEADER, STATE_CODES } from './tableWords';
 
 const fields = (t: ImportTable) => t.columns.map((c) => c.field);
@@ -226,6 +226,17 @@ describe('peopleFromTable', () => {
     expect(people[0].phones).toEqual(['555-010-0001', '555-010-0002', '555-010-0003']);
     expect([people[0].email, people[0].otherEmails]).toEqual(['a@x.org', ['b@x.org', 'c@x.org']]);
     expect(people[0].row).toBe(1);
+  });
+
+  test('read in parts: the same people and empty rows, the progress given only between two parts, and a throwing step stops the reading', async () => {
+    const t = guessTable([['Name', 'Phone'], ...repeat(5, (i) => (i === 2 ? ['', '12'] : [`Client ${i}`, `555-010-000${i}`]))]);
+    const steps: [number, number][] = [];
+    const strip = (r: { people: { key: string }[]; emptyRows: number[] }) => ({ ...r, people: r.people.map(({ key: _key, ...p }) => p) });
+    const read = await peopleFromTableInSteps(t, (done, total) => steps.push([done, total]), 2);
+    expect(strip(read)).toEqual(strip(peopleFromTable(t)));
+    expect(steps).toEqual([[2, 5], [4, 5]]);
+    expect(read.emptyRows).toEqual([3]);
+    await expect(peopleFromTableInSteps(t, () => { throw new Error('stop'); }, 2)).rejects.toThrow('stop');
   });
 
   test('a company alone names the person and is not repeated in the notes; with a name it leads the notes', () => {

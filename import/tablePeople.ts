@@ -3,7 +3,7 @@
 // their cells, its notes gathered from the notes columns.
 import { isEmailCell } from './cellKinds';
 import type { ImportedPerson } from './importedPerson';
-import { peopleFromRows } from './peopleRows';
+import { rowReader } from './peopleRows';
 import type { ImportTable, TableField } from './tableFields';
 import { ROW_HEADER } from './tableWords';
 
@@ -11,14 +11,25 @@ const PHONE_MIN_DIGITS = 7;
 
 /** A cell's pieces at ",", ";", line feeds or a "/" between blanks, trimmed, the empty ones dropped. */
 export function splitMany(cell: string): string[] {
-  return (typeof cell === 'string' ? cell : '')
+  const text = typeof cell === 'string' ? cell : '';
+  // Most cells hold one piece: no split needed.
+  if (!/[,;\n/]/.test(text)) {
+    const one = text.trim();
+    return one ? [one] : [];
+  }
+  return text
     .split(/[,;\n]|\s\/\s/)
     .map((p) => p.trim())
     .filter(Boolean);
 }
 
 export function digitsOf(s: string): number {
-  return (s.match(/[0-9]/g) ?? []).length;
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const code = s.charCodeAt(i);
+    if (code >= 48 && code <= 57) n++;
+  }
+  return n;
 }
 
 const HEADER_WITHOUT_ADDRESS = ROW_HEADER.filter((h) => h !== 'address');
@@ -26,9 +37,23 @@ const HEADER_WITHOUT_STREET = ROW_HEADER.filter((h) => h !== 'street');
 
 export type TablePeople = { people: ImportedPerson[]; emptyRows: number[] };
 
-/** One person per data row that gives one, with its row number and the other app's id; the others by number. */
-export function peopleFromTable(table: ImportTable): TablePeople {
+// The row reader of each canonical header, its columns mapped once rather than once a row.
+const readers = new Map<readonly string[], NonNullable<ReturnType<typeof rowReader>>>();
+function readerOf(header: readonly string[]) {
+  let reader = readers.get(header);
+  if (!reader) {
+    reader = rowReader(header) ?? (() => undefined);
+    readers.set(header, reader);
+  }
+  return reader;
+}
+
+/** The rows of a table read a part at a time: `read` adds the people of rows `from` to `to` (exclusive). */
+export type TableReader = { total: number; read: (from: number, to: number, into: TablePeople) => void };
+
+export function tableReader(table: ImportTable): TableReader {
   const columns = Array.isArray(table?.columns) ? table.columns : [];
+  const rows = Array.isArray(table?.rows) ? table.rows : [];
   const indexes = (field: TableField) => columns.filter((c) => c.field === field).map((c) => c.index);
   const firstOf = new Map<TableField, number>();
   for (const c of columns) if (!firstOf.has(c.field)) firstOf.set(c.field, c.index);
@@ -36,65 +61,91 @@ export function peopleFromTable(table: ImportTable): TablePeople {
   const emailColumns = indexes('email');
   const notesColumns = columns.filter((c) => c.field === 'notes');
   const labelNotes = notesColumns.length > 1;
+  const at = (field: TableField) => firstOf.get(field) ?? -1;
+  const [company, name, first, last, full, street, unit, city, state, zip, fax, contactName, contactPhone, buzzer, lat, lng, externalId] = (
+    ['company', 'name', 'first', 'last', 'full', 'street', 'unit', 'city', 'state', 'zip', 'fax', 'contactName', 'contactPhone', 'buzzer', 'lat', 'lng', 'externalId'] as const
+  ).map(at);
 
-  const people: ImportedPerson[] = [];
-  const emptyRows: number[] = [];
-  (Array.isArray(table?.rows) ? table.rows : []).forEach((row, i) => {
-    const n = i + 1;
-    const cell = (index: number) => (typeof row[index] === 'string' ? row[index] : '');
-    const one = (field: TableField) => {
-      const index = firstOf.get(field);
-      return index === undefined ? '' : cell(index);
+  const readRow = (row: readonly unknown[], n: number, into: TablePeople) => {
+    const cell = (index: number) => (index >= 0 && typeof row[index] === 'string' ? (row[index] as string) : '');
+    const pieces = (cols: number[], keep: (p: string) => boolean) => {
+      const out: string[] = [];
+      for (const c of cols) for (const p of splitMany(cell(c))) if (keep(p) && !out.includes(p)) out.push(p);
+      return out;
     };
-    const pieces = (cols: number[], keep: (p: string) => boolean) => [...new Set(cols.flatMap((c) => splitMany(cell(c))).filter(keep))];
     const phones = pieces(phoneColumns, (p) => digitsOf(p) >= PHONE_MIN_DIGITS);
     const emails = pieces(emailColumns, isEmailCell);
-    const company = one('company');
-    const name = one('name') || [one('first'), one('last')].filter(Boolean).join(' ');
-    const notes = [
-      name ? company : '',
-      ...notesColumns.map((c) => {
-        const value = cell(c.index);
-        return value && labelNotes && c.header ? `${c.header}: ${value}` : value;
-      }),
-    ]
-      .filter(Boolean)
-      .join('\n');
+    const companyText = cell(company);
+    const nameText = cell(name) || [cell(first), cell(last)].filter(Boolean).join(' ');
+    const noteParts = nameText && companyText ? [companyText] : [];
+    for (const c of notesColumns) {
+      const value = cell(c.index);
+      if (value) noteParts.push(labelNotes && c.header ? `${c.header}: ${value}` : value);
+    }
     const values: Record<string, string> = {
-      name: name || company,
+      name: nameText || companyText,
       'first name': '',
       'last name': '',
-      address: one('full'),
-      street: one('street'),
-      unit: one('unit'),
-      city: one('city'),
-      state: one('state'),
-      zip: one('zip'),
+      address: cell(full),
+      street: cell(street),
+      unit: cell(unit),
+      city: cell(city),
+      state: cell(state),
+      zip: cell(zip),
       phone: phones[0] ?? '',
       'phone 2': phones[1] ?? '',
-      fax: one('fax'),
+      fax: cell(fax),
       email: emails[0] ?? '',
       'email 2': emails[1] ?? '',
-      'emergency contact': one('contactName'),
-      'emergency phone': one('contactPhone'),
-      buzzer: one('buzzer'),
-      notes,
-      lat: one('lat'),
-      lng: one('lng'),
+      'emergency contact': cell(contactName),
+      'emergency phone': cell(contactPhone),
+      buzzer: cell(buzzer),
+      notes: noteParts.join('\n'),
+      lat: cell(lat),
+      lng: cell(lng),
     };
     const header = values.street ? HEADER_WITHOUT_ADDRESS : values.address ? HEADER_WITHOUT_STREET : ROW_HEADER;
-    const [person] = peopleFromRows([header, header.map((h) => values[h])]);
+    const person = readerOf(header)(header.map((h) => values[h]));
     if (!person) {
-      emptyRows.push(n);
+      into.emptyRows.push(n);
       return;
     }
     const out: ImportedPerson = { ...person, phones: [...person.phones, ...phones.slice(2)], row: n };
     if (emails.length > 2) out.otherEmails = [...(person.otherEmails ?? []), ...emails.slice(2)];
-    const externalId = one('externalId');
-    if (externalId) out.externalId = externalId;
-    people.push(out);
-  });
-  return { people, emptyRows };
+    const id = cell(externalId);
+    if (id) out.externalId = id;
+    into.people.push(out);
+  };
+
+  return {
+    total: rows.length,
+    read: (from, to, into) => {
+      for (let i = Math.max(0, from); i < Math.min(to, rows.length); i++) readRow(Array.isArray(rows[i]) ? rows[i] : [], i + 1, into);
+    },
+  };
+}
+
+/** One person per data row that gives one, with its row number and the other app's id; the others by number. */
+export function peopleFromTable(table: ImportTable): TablePeople {
+  const reader = tableReader(table);
+  const out: TablePeople = { people: [], emptyRows: [] };
+  reader.read(0, reader.total, out);
+  return out;
+}
+
+/**
+ * The same people, read `chunk` rows at a time with `step` awaited between two parts (with the rows
+ * read so far and the whole), so a long table leaves room for the screen and can be stopped: a step
+ * that throws ends the reading with its error.
+ */
+export async function peopleFromTableInSteps(table: ImportTable, step: (done: number, total: number) => unknown, chunk = 2000): Promise<TablePeople> {
+  const reader = tableReader(table);
+  const out: TablePeople = { people: [], emptyRows: [] };
+  for (let from = 0; from < reader.total; from += chunk) {
+    reader.read(from, from + chunk, out);
+    if (from + chunk < reader.total) await step(from + chunk, reader.total);
+  }
+  return out;
 }
 
 export type TableSummary = { total: number; withName: number; withPhone: number; withAddress: number };

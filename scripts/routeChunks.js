@@ -13,7 +13,10 @@
 //     one chunk per set of groups that need it, so each group loads exactly
 //     what it needs beyond the first script;
 //   - one shared chunk: the modules that two or more later chunks need;
-//   - one chunk per other route or lazy import: the modules only it needs.
+//   - one chunk per other route or lazy import: the modules only it needs;
+//   - one whole script per worker (`new Worker(new URL(...))`): its own
+//     runtime and every module it needs, its lazy imports included, since a
+//     worker shares no modules with the page.
 // A lazy import loads its list of chunks in order, what a chunk's modules
 // import always in a chunk before it (platform/page/chunkLoader.web.ts), so a module
 // is never defined before the modules it needs. A route's list is marked
@@ -68,7 +71,8 @@ function closure(roots, graph, isResolvedDependency, onLazy) {
       const target = graph.dependencies.get(dependency.absolutePath);
       if (!target) continue;
       const asyncType = dependency.data.data.asyncType;
-      if (asyncType === 'worker') throw new Error(`scripts/routeChunks.js: worker imports are not split here (${dependency.absolutePath})`);
+      // A worker's modules go in its own script, never in the page's.
+      if (asyncType === 'worker') continue;
       if (asyncType && !onLazy(target)) continue;
       stack.push(target);
     }
@@ -130,7 +134,8 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, firstPaths = 
       const targets = new Set();
       for (const module of this.deps) {
         for (const dependency of module.dependencies.values()) {
-          if (x.isResolvedDependency(dependency) && dependency.data.data.asyncType) {
+          // A worker's script is fetched by the worker, not loaded into the page.
+          if (x.isResolvedDependency(dependency) && dependency.data.data.asyncType && dependency.data.data.asyncType !== 'worker') {
             for (const chunk of this.loadLists.get(dependency.absolutePath) ?? []) targets.add(chunk);
           }
         }
@@ -169,7 +174,7 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, firstPaths = 
     const lazyTargetsOf = (modules, into) => {
       for (const module of modules) {
         for (const dependency of module.dependencies.values()) {
-          if (!x.isResolvedDependency(dependency) || !dependency.data.data.asyncType) continue;
+          if (!x.isResolvedDependency(dependency) || !dependency.data.data.asyncType || dependency.data.data.asyncType === 'worker') continue;
           const target = graph.dependencies.get(dependency.absolutePath);
           if (target && !first.has(target) && !eager.has(target.path)) into.add(target);
         }
@@ -358,6 +363,27 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, firstPaths = 
         list.push(chunk);
       }
       loadLists.set(root.path, list);
+    }
+
+    // Each worker's whole script: the runtime, then every module it needs, lazily imported ones too.
+    const workers = new Set();
+    for (const module of graph.dependencies.values()) {
+      for (const dependency of module.dependencies.values()) {
+        if (!x.isResolvedDependency(dependency) || dependency.data.data.asyncType !== 'worker') continue;
+        const target = graph.dependencies.get(dependency.absolutePath);
+        if (target) workers.add(target);
+      }
+    }
+    for (const root of workers) {
+      // Its lazy imports of libraries (the platform's loaders and packages) come along, so it never
+      // fetches the page's scripts; the app's own lazy parts (other languages' texts) stay out.
+      const libraries = [path.join(projectRoot, 'node_modules') + path.sep, path.join(projectRoot, 'platform') + path.sep];
+      const modules = closure([root], graph, x.isResolvedDependency, (target) => libraries.some((dir) => target.path.startsWith(dir)));
+      const chunk = make(root.path, [root], modules, true, true);
+      for (const module of preModules) chunk.preModules.add(module);
+      chunk.seal();
+      loadLists.set(root.path, [chunk]);
+      chunks.push(chunk);
     }
 
     const chunkSet = new Set(chunks);

@@ -15,7 +15,7 @@ export function BringInScreen({ params }: { params: BringInParams }) {
       {stage.kind === 'home' ? (
         <BringInHome last={b.last} onFile={() => void b.bringFromFile()} onCalendar={() => void b.bringFromCalendar()} onPhoto={b.openScan} onContacts={b.openContacts} onUndoLast={() => void b.undoLast()} />
       ) : stage.kind === 'busy' ? (
-        <BringInBusy />
+        <BringInBusy phase={stage.phase} progress={b.progress} onCancel={b.cancelBusy} />
       ) : stage.kind === 'calendarAsk' ? (
         <CalendarAsk blocked={stage.blocked} onAllow={() => void b.allowCalendar()} onSettings={b.openSettings} onNotNow={home} />
       ) : stage.kind === 'nothing' ? (

@@ -105,11 +105,14 @@ export function BringInHome({ last, onFile, onCalendar, onPhoto, onContacts, onU
   );
 }
 
-export function BringInBusy() {
+/** Reading or bringing in: how far a long one has come, and its cancel while it can still be stopped. */
+export function BringInBusy({ phase, progress, onCancel }: { phase?: 'read' | 'apply'; progress?: { done: number; total: number }; onCancel?: () => void }) {
   const { t } = useI18n();
+  const line = progress && phase ? t(phase === 'read' ? 'smart.bring.progress.read' : 'smart.bring.progress.apply', progress) : t('smart.bring.reading');
   return (
     <View style={styles.center} testID="bring-in-busy">
-      <LoadState status="loading" loadingText={t('smart.bring.reading')} />
+      <LoadState status="loading" loadingText={line} testID="bring-in-progress" />
+      {phase && onCancel ? <Button label={t('action.cancel')} variant="secondary" onPress={onCancel} testID="bring-in-cancel" /> : null}
     </View>
   );
 }

@@ -7,15 +7,16 @@ import { defaultLengthFor, type Client } from '../../model/people/client';
 import { listBusinesses } from '../../model/business/businesses';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import type { StoreState } from '../../core/store/storeState';
-import { visitsFromCalendar, type CalendarClient } from '../../import/calendarClients';
-import { applyImport, withVisits, type ImportResult } from '../../import/importApply';
+import { clientsFromEvents, personFromCalendar, visitsFromCalendar, type CalendarClient } from '../../import/calendarClients';
+import type { CalendarReading } from '../../import/calendarImport';
+import { applyImportInSteps, withVisits, type ApplyOptions, type ImportResult } from '../../import/importApply';
 import type { ImportFileResult } from '../../import/importFile';
 import { importCounts, planImport, withChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
 import type { ImportedPerson } from '../../import/importedPerson';
-import type { ImportNote } from '../../import/importNotes';
+import { importNotes, type ImportNote } from '../../import/importNotes';
 import type { ImportTable, TableField } from '../../import/tableFields';
 import { withColumn } from '../../import/tableGuess';
-import { peopleFromTable } from '../../import/tablePeople';
+import { peopleFromTable, peopleFromTableInSteps } from '../../import/tablePeople';
 
 export type FoundImport = {
   source: string;
@@ -36,6 +37,28 @@ export function foundOfFile(result: ImportFileResult, clients: readonly Client[]
   if (result.kind === 'people') return { source: 'vcard', rows: planImport(result.people, clients, 'vcard'), ...notes };
   const source = result.table.source ?? 'file';
   return { source, table: result.table, rows: planImport(peopleFromTable(result.table).people, clients, source), ...notes };
+}
+
+/** What `step` is given between the parts of a long reading or apply: the rows done and the whole. */
+export type Step = (done: number, total: number) => unknown;
+
+/** `foundOfFile` with a table's rows read a part at a time, `step` awaited between the parts. */
+export async function foundOfFileInSteps(result: ImportFileResult, clients: readonly Client[], step: Step): Promise<FoundImport | undefined> {
+  if (result.kind !== 'table') return foundOfFile(result, clients);
+  const source = result.table.source ?? 'file';
+  const people = (await peopleFromTableInSteps(result.table, step)).people;
+  return { source, table: result.table, rows: planImport(people, clients, source), ...(result.notes && result.notes.length > 0 ? { notes: result.notes } : {}) };
+}
+
+/** A calendar's reading as the calendar import's preview: each client with its plan, length and visits; `serviceWords`, the user's kinds of work, lead a title as "Visit" does. */
+export function foundOfCalendar(reading: CalendarReading, today: DateKey, clients: readonly Client[], serviceWords: readonly string[] = []): FoundImport {
+  const found = clientsFromEvents(reading.events, { today, serviceWords });
+  return {
+    source: 'calendar',
+    calendar: Object.fromEntries(found.map((c) => [c.key, c])),
+    rows: foundOfPeople(found.map(personFromCalendar), clients, 'calendar').rows,
+    ...(reading.tooOften > 0 ? { notes: importNotes({ tooOften: reading.tooOften }) } : {}),
+  };
 }
 
 export function foundOfPeople(people: readonly ImportedPerson[], clients: readonly Client[], source: string): FoundImport {
@@ -115,8 +138,8 @@ export function withCurrentMatches(rows: readonly ImportRow[], clients: readonly
 
 export type ConfirmOptions = { makeId: (prefix: string) => string; nowIso: string; today: DateKey };
 
-/** The import that confirming saves: the clients, and from a calendar each new client's length, plan and coming visits. */
-export function confirmed(found: FoundImport, state: Pick<StoreState, 'clients' | 'appointments' | 'settings'>, options: ConfirmOptions): ImportResult {
+/** The import that confirming saves: the clients, and from a calendar each new client's length, plan and coming visits; `step` is awaited between the parts of a long one. */
+export async function confirmed(found: FoundImport, state: Pick<StoreState, 'clients' | 'appointments' | 'settings'>, options: ConfirmOptions, step: Step = () => undefined): Promise<ImportResult> {
   const business = listBusinesses(state.settings)[0];
   const length = defaultLengthFor(business, state.settings.defaultDurationMin);
   const base = (): Client =>
@@ -133,7 +156,8 @@ export function confirmed(found: FoundImport, state: Pick<StoreState, 'clients' 
       archived: false,
       createdAt: options.nowIso,
     }) as Client;
-  const result = applyImport(withCurrentMatches(found.rows, state.clients), { base, makeId: options.makeId, source: found.source, nowIso: options.nowIso });
+  const apply: ApplyOptions = { base, makeId: options.makeId, source: found.source, nowIso: options.nowIso };
+  const result = await applyImportInSteps(withCurrentMatches(found.rows, state.clients), apply, step);
   if (!found.calendar) return result;
   const visits: Appointment[] = [];
   const created = result.created.map((client) => {

@@ -204,6 +204,39 @@ describe('the preview and confirming', () => {
     expect(screen.getByRole('button', { name: 'Bring in 4 clients' })).toBeTruthy();
   });
 
+  test('a long file is read and brought in a part at a time with its progress and a cancel: back to the ways in while reading, back to the preview with nothing saved while bringing in', async () => {
+    const rows = Array.from({ length: 4500 }, (_, i) => `Client ${i},302-555-${String(i).padStart(4, '0')},${i + 1} Oak St Dover DE 19901`);
+    csvFile(['Name,Phone,Address', ...rows].join('\n'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await open('/bring-in?way=file');
+      expect(screen.getByTestId('bring-in-progress')).toHaveTextContent('Read 2000 of 4500…');
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.getByTestId('bring-in-home')).toBeTruthy();
+      await act(async () => jest.runOnlyPendingTimers());
+      await settle();
+      expect(screen.getByTestId('bring-in-home')).toBeTruthy();
+
+      csvFile(['Name,Phone,Address', ...rows].join('\n'));
+      fireEvent.press(screen.getByTestId('way-file'));
+      for (let i = 0; i < 4 && !screen.queryByTestId('bring-in-preview'); i++) {
+        await settle();
+        await act(async () => jest.runOnlyPendingTimers());
+      }
+      expect(screen.getByText('We found 4500 clients.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Bring in 4500 clients' }));
+      await settle();
+      expect(screen.getByTestId('bring-in-progress')).toHaveTextContent('Bringing in 2000 of 4500…');
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await act(async () => jest.runOnlyPendingTimers());
+      await settle();
+      expect(screen.getByText('We found 4500 clients.')).toBeTruthy();
+      expect(read().clients).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('an import larger than the room left is not applied; the part that fits is offered, and comes in alone', async () => {
     csvFile();
     await open('/bring-in?way=file');

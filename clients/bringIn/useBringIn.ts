@@ -6,11 +6,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveNow, useStoreLatest, useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import { calendarAccess, calendarFileEvents, readCalendarEvents, requestCalendarAccess, type CalendarReading } from '../../import/calendarImport';
-import { clientsFromEvents, personFromCalendar, serviceWordsOf } from '../../import/calendarClients';
+import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
+import { serviceWordsOf } from '../../import/calendarClients';
 import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
-import { pickImportFile, readImportFile, type PickedFile } from '../../import/importFile';
-import { importNotes } from '../../import/importNotes';
+import { pickImportFile, type PickedFile } from '../../import/importFile';
 import { importRoom } from '../../import/importRoom';
 import { lastImport, saveImport, undoImportNow } from '../../import/importUndo';
 import type { ImportBatch } from '../../import/importApply';
@@ -25,11 +24,12 @@ import { recognizeText } from '../../platform/recognition/textRecognition';
 import { storageRoom } from '../../platform/storage/storage';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
-import { confirmed, figuresOf, firstNew, foundOfFile, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
+import { confirmed, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
+import { readInBackground } from './readInBackground';
 
 export type BringInStage =
   | { kind: 'home' }
-  | { kind: 'busy' }
+  | { kind: 'busy'; phase?: 'read' | 'apply' }
   | { kind: 'calendarAsk'; blocked: boolean }
   | { kind: 'nothing'; why: Why }
   | { kind: 'tooBig'; found: FoundImport; count: number; fitting: number }
@@ -39,6 +39,14 @@ export const UNDO_LAST_MS = 4000;
 export const CONFIRM_UNDO_MS = 10_000;
 
 export type BringInParams = { shared?: string; way?: string };
+
+/** How far a long reading or apply has come: the rows done and the whole. */
+export type BusyProgress = { done: number; total: number };
+
+/** The apply's cancel: thrown from its step, it leaves the store as it was. */
+class Cancelled extends Error {}
+
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export type PreviewSwitches = { showAll: boolean; showLeftOut: boolean; fixing: boolean };
 const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixing: false };
@@ -84,40 +92,39 @@ export function useBringIn(params: BringInParams) {
     [show],
   );
 
-  /** A calendar's reading as the calendar import's preview: each client with its plan, length and visits. */
-  const calendarFound = useCallback(
-    (reading: CalendarReading, today: ReturnType<typeof todayKey>): FoundImport => {
-      const serviceWords = serviceWordsOf(listBusinesses(latest().settings), lang, (kind) => t(kindLabelKey(kind)));
-      const found = clientsFromEvents(reading.events, { today, serviceWords });
-      return {
-        source: 'calendar',
-        calendar: Object.fromEntries(found.map((c) => [c.key, c])),
-        rows: foundOfPeople(found.map(personFromCalendar), latest().clients, 'calendar').rows,
-        ...(reading.tooOften > 0 ? { notes: importNotes({ tooOften: reading.tooOften }) } : {}),
-      };
+  /** The user's kinds of work in their words, which lead a calendar title as "Visit" does. */
+  const serviceWords = useCallback(() => serviceWordsOf(listBusinesses(latest().settings), lang, (kind) => t(kindLabelKey(kind))), [lang, latest, t]);
+
+  const [progress, setProgress] = useState<BusyProgress | undefined>();
+  // The running reading's or apply's cancel, while one runs.
+  const cancelBusy = useRef<(() => void) | undefined>(undefined);
+  const busy = useCallback(
+    (phase: 'read' | 'apply', cancel: () => void) => {
+      cancelBusy.current = cancel;
+      setProgress(undefined);
+      show({ kind: 'busy', phase });
     },
-    [lang, latest, t],
+    [show],
   );
+  const onProgress = useCallback((done: number, total: number) => {
+    if (alive.current) setProgress({ done, total });
+  }, []);
 
   const readPicked = useCallback(
     async (file: PickedFile, why: Why) => {
-      show({ kind: 'busy' });
-      const result = await readImportFile(file);
-      try {
-        if (result.kind === 'calendar') {
-          // A calendar file is read as the calendar, not as a table.
-          const today = todayKey();
-          const reading = await calendarFileEvents(result.text, today);
-          if (reading.outOfTime) return show({ kind: 'nothing', why: 'calendarUnread' });
-          showFound(calendarFound(reading, today), why);
-          return;
-        }
-        showFound(foundOfFile(result, latest().clients), why);
-      } catch {
-        show({ kind: 'nothing', why });
-      }
+      const reading = readInBackground({ file, clients: latest().clients, today: todayKey(), why, serviceWords: serviceWords() }, onProgress);
+      busy('read', () => {
+        reading.cancel();
+        show({ kind: 'home' });
+      });
+      const result = await reading.result;
+      cancelBusy.current = undefined;
+      // A cancelled reading has already gone back home.
+      if (!result) return;
+      if (result.kind === 'found') showFound(result.found, why);
+      else show({ kind: 'nothing', why: result.why });
     },
-    [calendarFound, latest, show, showFound],
+    [busy, latest, onProgress, serviceWords, show, showFound],
   );
 
   const bringFromFile = useCallback(async () => {
@@ -136,11 +143,11 @@ export function useBringIn(params: BringInParams) {
     try {
       const reading = await readCalendarEvents(today);
       if (reading.outOfTime) return show({ kind: 'nothing', why: 'calendarUnread' });
-      showFound(calendarFound(reading, today), 'calendar');
+      showFound(foundOfCalendar(reading, today, latest().clients, serviceWords()), 'calendar');
     } catch {
       show({ kind: 'nothing', why: 'calendar' });
     }
-  }, [calendarFound, show, showFound]);
+  }, [latest, serviceWords, show, showFound]);
 
   const bringFromCalendar = useCallback(async () => {
     const access = await calendarAccess();
@@ -212,7 +219,27 @@ export function useBringIn(params: BringInParams) {
     confirm: async () => {
       if (stage.kind !== 'preview' || figuresOf(stage.found).bring === 0) return;
       const found = stage.found;
-      const result = confirmed(found, latest(), { makeId: newId, nowIso: new Date().toISOString(), today: todayKey() });
+      let stopped = false;
+      busy('apply', () => {
+        stopped = true;
+        show({ kind: 'preview', found });
+      });
+      // Built a part at a time, the screen answering between the parts; a cancel leaves the store untouched.
+      const step = async (done: number, total: number) => {
+        if (stopped) throw new Cancelled();
+        onProgress(done, total);
+        await pause();
+        if (stopped) throw new Cancelled();
+      };
+      let result: Awaited<ReturnType<typeof confirmed>>;
+      try {
+        result = await confirmed(found, latest(), { makeId: newId, nowIso: new Date().toISOString(), today: todayKey() }, step);
+      } catch (e) {
+        if (e instanceof Cancelled) return;
+        throw e;
+      }
+      if (stopped) return;
+      cancelBusy.current = undefined;
       // What the device can keep is asked first: an import that cannot be saved is never applied.
       const room = importRoom(result, await storageRoom().catch(() => undefined));
       if (!room.fits) return show({ kind: 'tooBig', found, count: result.created.length, fitting: room.fitting });
@@ -243,6 +270,8 @@ export function useBringIn(params: BringInParams) {
   return {
     stage,
     setStage,
+    progress,
+    cancelBusy: () => cancelBusy.current?.(),
     last,
     switches,
     setSwitches,

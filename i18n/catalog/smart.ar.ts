@@ -19,6 +19,8 @@ export const smart: Dictionary = {
   'smart.bring.app.housecallpro.how': 'على الويب: Customers ثم Actions ثم Export. يصل الملف بالبريد. اختره هنا.',
   'smart.bring.undoLast': 'تراجع عن آخر استيراد',
   'smart.bring.reading': 'جارٍ القراءة…',
+  'smart.bring.progress.read': 'قُرئ {done} من {total}…',
+  'smart.bring.progress.apply': 'تجري الإضافة: {done} من {total}…',
   'smart.bring.cal.ask.title': 'قراءة تقويمك؟',
   'smart.bring.cal.ask.body': 'يبحث Tavnor مرة واحدة، على هاتفك، عن المواعيد المتكررة. لا يغيّر تقويمك أبدًا، ولا يُحفظ شيء حتى تؤكد.',
   'smart.bring.cal.allow': 'السماح',

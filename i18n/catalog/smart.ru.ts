@@ -19,6 +19,8 @@ export const smart: Dictionary = {
   'smart.bring.app.housecallpro.how': 'В веб-версии: Customers, Actions, Export. Файл придёт на почту. Выберите его здесь.',
   'smart.bring.undoLast': 'Отменить последний импорт',
   'smart.bring.reading': 'Читаем…',
+  'smart.bring.progress.read': 'Прочитано {done} из {total}…',
+  'smart.bring.progress.apply': 'Добавляем: {done} из {total}…',
   'smart.bring.cal.ask.title': 'Прочитать ваш календарь?',
   'smart.bring.cal.ask.body': 'Tavnor один раз просмотрит на вашем телефоне повторяющиеся встречи. Он никогда не меняет календарь, и ничего не сохраняется, пока вы не подтвердите.',
   'smart.bring.cal.allow': 'Разрешить',

@@ -19,6 +19,8 @@ export const smart: Dictionary = {
   'smart.bring.app.housecallpro.how': 'ویب پر: Customers، Actions، Export۔ فائل ای میل سے آتی ہے۔ اسے یہاں چنیں۔',
   'smart.bring.undoLast': 'آخری امپورٹ واپس لیں',
   'smart.bring.reading': 'پڑھ رہے ہیں…',
+  'smart.bring.progress.read': '{total} میں سے {done} پڑھے گئے…',
+  'smart.bring.progress.apply': '{total} میں سے {done} شامل ہو رہے ہیں…',
   'smart.bring.cal.ask.title': 'اپنا کیلنڈر پڑھنے دیں؟',
   'smart.bring.cal.ask.body': 'Tavnor ایک بار، آپ کے فون پر، دہرائی جانے والی ملاقاتیں دیکھتا ہے۔ یہ آپ کا کیلنڈر کبھی نہیں بدلتا، اور آپ کی تصدیق تک کچھ محفوظ نہیں ہوتا۔',
   'smart.bring.cal.allow': 'اجازت دیں',

@@ -19,6 +19,8 @@ export const smart: Dictionary = {
   'smart.bring.app.housecallpro.how': '在網頁版：Customers → Actions → Export。檔案會透過電子郵件寄來，在這裡選擇它。',
   'smart.bring.undoLast': '復原上次匯入',
   'smart.bring.reading': '讀取中…',
+  'smart.bring.progress.read': '已讀取 {done} / {total}…',
+  'smart.bring.progress.apply': '正在匯入 {done} / {total}…',
   'smart.bring.cal.ask.title': '要讀取你的行事曆嗎？',
   'smart.bring.cal.ask.body': 'Tavnor 會在你的手機上查看一次重複的預約。它絕不會更改你的行事曆，在你確認之前不會儲存任何內容。',
   'smart.bring.cal.allow': '允許',

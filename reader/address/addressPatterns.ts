@@ -95,8 +95,16 @@ function widen(text: string, at: number): number {
   return start > 0 && text[start - 1] === ',' ? start - 1 : start;
 }
 
+// Each core's global, case-blind form, made once: a search from the text's start on every call.
+const globalCores = new Map<RegExp, RegExp>();
+
 function firstCore(re: RegExp, text: string): { at: number; end: number; unit: string } | undefined {
-  const core = new RegExp(re.source, 'gi');
+  let core = globalCores.get(re);
+  if (!core) {
+    core = new RegExp(re.source, 'gi');
+    globalCores.set(re, core);
+  }
+  core.lastIndex = 0;
   const m = core.exec(text);
   return m ? { at: m.index, end: m.index + m[0].length, unit: m[1] } : undefined;
 }

@@ -2,6 +2,7 @@
 // minute with the service key, as the hosted schedule runs it. Started by the
 // runner only; tests run the function themselves on a clock of their own.
 import type { FunctionRunner } from './functionRunner';
+import { errorText } from '../functions/_shared/errorText';
 
 export const ASSISTANT_TICK_MS = 60_000;
 
@@ -14,7 +15,7 @@ export function startAssistantTimer(functions: FunctionRunner, base: () => strin
       const res = await functions.run('messaging-tick', new Request(`${base()}/functions/v1/messaging-tick`, { method: 'POST', headers: { authorization: `Bearer ${serviceKey()}` } }));
       if (!res.ok) log(`messaging-tick answered ${res.status}`);
     } catch (e) {
-      log(`messaging-tick failed: ${e instanceof Error ? e.message : String(e)}`);
+      log(`messaging-tick failed: ${errorText(e)}`);
     } finally {
       running = false;
     }

@@ -2,6 +2,7 @@
 // 10 minutes with the service key, as the hosted scheduler runs it. Started
 // by the runner only; tests run the function themselves.
 import type { FunctionRunner } from './functionRunner';
+import { errorText } from '../functions/_shared/errorText';
 
 export const DIGEST_EVERY_MS = 600_000;
 
@@ -14,7 +15,7 @@ export function startDigestTimer(functions: FunctionRunner, base: () => string, 
       const res = await functions.run('push-digest', new Request(`${base()}/functions/v1/push-digest`, { method: 'POST', headers: { authorization: `Bearer ${serviceKey()}` } }));
       if (!res.ok) log(`push-digest answered ${res.status}`);
     } catch (e) {
-      log(`push-digest failed: ${e instanceof Error ? e.message : String(e)}`);
+      log(`push-digest failed: ${errorText(e)}`);
     } finally {
       running = false;
     }

@@ -41,7 +41,7 @@ const wantsObject = (c: Context) => /application\/vnd\.pgrst\.object\+json/.test
 /** Runs one request's SQL as the caller, in a transaction of its own. */
 export async function asCaller<T>(ctx: Ctx, caller: Caller, fn: (sql: Sql) => Promise<T>): Promise<T> {
   return ctx.db.tx(async (sql) => {
-    await sql.query(
+    const settings = sql.query(
       `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
               set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
               set_config('tavnor.quota_rows', $4, true), set_config('tavnor.quota_data_bytes', $5, true)`,
@@ -53,7 +53,15 @@ export async function asCaller<T>(ctx: Ctx, caller: Caller, fn: (sql: Sql) => Pr
         String(ctx.settings.quotaDataBytes),
       ],
     );
-    return fn(sql);
+    // PostgreSQL runs a connection's statements in the order sent, so the request's first
+    // statement goes out with the settings, one round trip for both; a failed setting aborts
+    // the transaction, and its error is the one answered. PGlite takes one statement at a time.
+    if (ctx.db.kind !== 'postgres') {
+      await settings;
+      return fn(sql);
+    }
+    const [, result] = await Promise.all([settings, fn(sql)]);
+    return result;
   });
 }
 
@@ -242,17 +250,25 @@ async function tableRequest(ctx: Ctx, c: Context, caller: Caller, table: string)
 
 type Fn = { set: boolean; ret: string; nargs: number; ndefaults: number; args: { name: string | null; type: string; mode: string }[] };
 
-async function findFunction(sql: Sql, name: string, given: string[]): Promise<Fn | undefined> {
-  const rows = await sql.query<{ set: boolean; ret: string; nargs: number; ndefaults: number; args: string | null }>(
-    `select p.proretset as set, format_type(p.prorettype, null) as ret, p.pronargs::int as nargs, p.pronargdefaults::int as ndefaults,
+type Proc = { ok: boolean; volatile: boolean; set: boolean; ret: string; nargs: number; ndefaults: number; args: string | null };
+
+/** Every public procedure of the name: whether the role may run it, whether it changes data, and its signature; one read of the catalog. */
+async function procsNamed(ctx: Ctx, role: string, name: string): Promise<Proc[]> {
+  return ctx.db.query<Proc>(
+    `select has_function_privilege($1, p.oid, 'execute') as ok, p.provolatile = 'v' as volatile,
+            p.proretset as set, format_type(p.prorettype, null) as ret, p.pronargs::int as nargs, p.pronargdefaults::int as ndefaults,
             (select json_agg(json_build_object('name', (p.proargnames)[a.i], 'type', format_type(a.t, null),
                                                'mode', coalesce((p.proargmodes)[a.i]::text, 'i')) order by a.i)
                from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) with ordinality as a(t, i))::text as args
        from pg_proc p join pg_namespace n on n.oid = p.pronamespace
-      where n.nspname = 'public' and p.proname = $1 and p.prokind = 'f'`,
-    [name],
+      where n.nspname = 'public' and p.proname = $2 and p.prokind = 'f'`,
+    [role, name],
   );
-  for (const r of rows) {
+}
+
+/** The procedure whose named arguments take the given ones. */
+function findFunction(procs: readonly Proc[], given: string[]): Fn | undefined {
+  for (const r of procs) {
     const args = (r.args ? JSON.parse(r.args) : []) as Fn['args'];
     const inputs = args.filter((a) => a.mode === 'i' || a.mode === 'b' || a.mode === 'v');
     if (inputs.some((a) => !a.name)) continue;
@@ -270,11 +286,7 @@ async function rpcRequest(ctx: Ctx, c: Context, caller: Caller, name: string): P
   const method = c.req.method;
   if (method !== 'POST' && method !== 'GET') throw new QueryError('PGRST101', 'Only GET and POST verbs are allowed for RPC', null, null, 405);
   // The caller's right to run the procedure comes before its arguments are read.
-  const procs = await ctx.db.query<{ ok: boolean; volatile: boolean }>(
-    `select has_function_privilege($1, p.oid, 'execute') as ok, p.provolatile = 'v' as volatile
-       from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = 'public' and p.proname = $2 and p.prokind = 'f'`,
-    [caller.role, name],
-  );
+  const procs = await procsNamed(ctx, caller.role, name);
   if (procs.length && !procs.some((p) => p.ok)) throw denied(`function ${name}`);
   // A procedure that changes data is a write; a stable one (a pull) is a read.
   if (procs.some((p) => p.ok && p.volatile)) {
@@ -293,8 +305,8 @@ async function rpcRequest(ctx: Ctx, c: Context, caller: Caller, name: string): P
     text = JSON.stringify(args);
   }
   const given = Object.keys(JSON.parse(text) as object);
+  const fn = findFunction(procs, given);
   return asCaller(ctx, caller, async (sql) => {
-    const fn = await findFunction(sql, name, given);
     if (!fn) {
       throw new QueryError(
         'PGRST202',

@@ -14,6 +14,7 @@ import { paymentPush, type PaymentNotice } from './paymentNotice.ts';
 import { sendPush } from './push.ts';
 import { rpc } from './service.ts';
 import { StripeError, stripeClient } from './stripe.ts';
+import { errorText } from './errorText.ts';
 
 export type OutboxRow = { key: string; kind: 'text' | 'push' | 'refund'; payload: Record<string, unknown> };
 
@@ -100,7 +101,7 @@ async function push(row: OutboxRow): Promise<undefined> {
     const p = row.payload;
     await sendPush(str(p.user), await paymentPush(p as unknown as PaymentNotice));
   } catch (e) {
-    console.error('outbox: a push was not sent', e instanceof Error ? e.message : e);
+    console.error('outbox: a push was not sent', errorText(e));
   }
   return undefined;
 }
@@ -125,7 +126,7 @@ export async function flushOutbox(rows: readonly OutboxRow[]): Promise<number> {
       }
     } catch (e) {
       // Not marked: the row is sent again under its key, which the provider answers with the first send.
-      console.error('outbox', e instanceof Error ? e.message : e);
+      console.error('outbox', errorText(e));
       waiting++;
     }
   }

@@ -18,6 +18,7 @@ import { env } from '../_shared/env.ts';
 import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { insert, q, select, update } from '../_shared/service.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 type Row = {
   user_id: string;
@@ -143,7 +144,7 @@ export default async function handler(req: Request): Promise<Response> {
         return failure(403, 'the service key is required');
     }
   } catch (e) {
-    console.error('messaging-a2p', e instanceof Error ? e.message : e);
+    console.error('messaging-a2p', errorText(e));
     return failure(502, 'the registration could not be handled; try again');
   }
 }

@@ -15,6 +15,7 @@ import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { tryJobNow } from '../messaging-tick/jobs.ts';
 import { insert, q, remove, rpc, update } from '../_shared/service.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 export const MESSAGING_TEST_CALLS_PER_DAY_DEFAULT = 5;
 export const TEST_TEXT_MAX_CHARS = 300;
@@ -29,7 +30,7 @@ async function tryNow(userId: string, id: string): Promise<Response> {
     const r = await tryJobNow(provider, userId, id, nowMs());
     return r.attempt ? json({ attempt: r.attempt }) : failure(r.status, r.error ?? 'nothing could be tried now');
   } catch (e) {
-    console.error('messaging-call', e instanceof Error ? e.message : e);
+    console.error('messaging-call', errorText(e));
     return failure(500, 'the job could not be tried');
   }
 }
@@ -86,7 +87,7 @@ export default async function handler(req: Request): Promise<Response> {
     if (id) await update('calls', `id=eq.${q(call.id)}&sid=is.null`, { sid: id });
     return json({ id: id || call.id });
   } catch (e) {
-    console.error('messaging-call', e instanceof Error ? e.message : e);
+    console.error('messaging-call', errorText(e));
     return failure(500, 'the call could not be handled');
   }
 }

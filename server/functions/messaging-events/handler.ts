@@ -17,6 +17,7 @@ import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';
 import { q, rpc, select } from '../_shared/service.ts';
 import { handleDelivery } from './delivery.ts';
 import { numberFor, planInbound } from './inbound.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 const log = (line: string) => console.log(`messaging-events: ${line}`);
 
@@ -99,7 +100,7 @@ export default async function handler(req: Request): Promise<Response> {
     const taken = await rpc<boolean>('messaging_take_event', { p_id: event.eventId });
     return json(taken ? { ok: true } : { ok: true, repeat: true });
   } catch (e) {
-    console.error('messaging-events', e instanceof Error ? e.message : e);
+    console.error('messaging-events', errorText(e));
     // Nothing of the event was kept unless it all was: the provider's retry handles it afresh.
     return failure(500, 'the event could not be handled');
   }

@@ -14,6 +14,7 @@ import { nowMs } from '../_shared/clock.ts';
 import { readBody, z } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 const DAY_MS = 86_400_000;
 const BUSY_WAIT_MS = 20_000;
@@ -126,7 +127,7 @@ export default async function handler(req: Request): Promise<Response> {
       }
     }
   } catch (e) {
-    console.error('messaging-number', e instanceof Error ? e.message : e);
+    console.error('messaging-number', errorText(e));
     return failure(502, 'the phone service did not answer as expected; try again');
   }
 }

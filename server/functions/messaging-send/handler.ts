@@ -15,6 +15,7 @@ import { env } from '../_shared/env.ts';
 import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { insert, q, rpc, select } from '../_shared/service.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 export const MESSAGING_SENDS_PER_DAY_DEFAULT = 300;
 export const MESSAGING_SENDS_PER_HOUR_DEFAULT = 60;
@@ -111,7 +112,7 @@ export default async function handler(req: Request): Promise<Response> {
     });
     return json({ sid });
   } catch (e) {
-    console.error('messaging-send', e instanceof Error ? e.message : e);
+    console.error('messaging-send', errorText(e));
     return failure(500, 'the text could not be handled');
   }
 }

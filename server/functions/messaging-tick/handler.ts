@@ -11,6 +11,7 @@ import { failure, json } from '../_shared/http.ts';
 import { flushDue } from '../_shared/outbox.ts';
 import { workJobs } from './jobs.ts';
 import { cleanRecordings, sendReminders } from './timed.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 /** The minute carries nothing: the scheduler posts an empty object, or no body at all. */
 const TickBody = z.object({});
@@ -25,7 +26,7 @@ export default async function handler(req: Request): Promise<Response> {
   try {
     outbox = await flushDue();
   } catch (e) {
-    console.error('messaging-tick: outbox', e instanceof Error ? e.message : e);
+    console.error('messaging-tick: outbox', errorText(e));
     outbox = 'failed';
   }
   const provider = providerSettings();
@@ -41,7 +42,7 @@ export default async function handler(req: Request): Promise<Response> {
     try {
       out[name] = await work();
     } catch (e) {
-      console.error(`messaging-tick: ${name}`, e instanceof Error ? e.message : e);
+      console.error(`messaging-tick: ${name}`, errorText(e));
       out[name] = 'failed';
     }
   }

@@ -20,6 +20,7 @@ import { reach } from '../../../model/people/countries.ts';
 import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 type Json = Record<string, unknown>;
 type Target = { role?: string; name?: string; phone?: string };
@@ -68,7 +69,7 @@ export async function workJobs(provider: TelnyxEnv, now: number): Promise<{ work
       }
       if (await workJob(provider, job, numbers.get(job.user_id), now)) attempts++;
     } catch (e) {
-      console.error('messaging-tick: a job was left for the next minute', job.id, e instanceof Error ? e.message : e);
+      console.error('messaging-tick: a job was left for the next minute', job.id, errorText(e));
       await update('confirmations', `user_id=eq.${q(job.user_id)}&id=eq.${q(job.id)}`, { claimed_until: null }).catch(() => undefined);
     }
   }
@@ -251,7 +252,7 @@ async function sendJobText(provider: TelnyxEnv, job: JobRow, number: NumberRow, 
     });
     return { at, kind: 'text', target: phone, outcome: 'sent', sid: sent.id };
   } catch (e) {
-    console.error('messaging-tick: a text was not sent', e instanceof Error ? e.message : e);
+    console.error('messaging-tick: a text was not sent', errorText(e));
     return { at, kind: 'text', target: phone, outcome: 'failed' };
   }
 }
@@ -282,7 +283,7 @@ async function placeJobCall(provider: TelnyxEnv, job: JobRow, number: NumberRow,
     if (id) await update('calls', `id=eq.${q(call.id)}&sid=is.null`, { sid: id });
     return { ...attempt, written: true };
   } catch (e) {
-    console.error('messaging-tick: a call was not placed', e instanceof Error ? e.message : e);
+    console.error('messaging-tick: a call was not placed', errorText(e));
     return { ...attempt, outcome: 'failed' };
   }
 }

@@ -11,6 +11,7 @@ import { reach } from '../../../model/people/countries.ts';
 import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { q, rpc, select, update } from '../_shared/service.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 export const REMINDERS_PER_TICK = 200;
 export const RECORDING_KEEP_DAYS = 30;
@@ -67,7 +68,7 @@ export async function sendReminders(provider: TelnyxEnv, now: number): Promise<n
       sent++;
     } catch (e) {
       // A text whose fate is unknown stays "sending", so it is never sent twice.
-      console.error('messaging-tick: a timed text was not sent', r.id, e instanceof Error ? e.message : e);
+      console.error('messaging-tick: a timed text was not sent', r.id, errorText(e));
     }
   }
   return sent;
@@ -83,7 +84,7 @@ export async function cleanRecordings(provider: TelnyxEnv, now: number): Promise
       await update('client_notes', `id=eq.${q(note.id)}`, { recording_ref: null });
       cleared++;
     } catch (e) {
-      console.error('messaging-tick: a recording was kept for the next minute', e instanceof Error ? e.message : e);
+      console.error('messaging-tick: a recording was kept for the next minute', errorText(e));
     }
   }
   return cleared;

@@ -22,6 +22,7 @@ import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
 import { jobCallEnded, jobDocument, openAskDocument } from './jobCalls.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 export type CallForm = Record<string, string | undefined>;
 type Json = Record<string, unknown>;
@@ -262,6 +263,6 @@ async function textCaller(provider: TelnyxEnv, call: CallRow, number: NumberRow,
       p_user: call.user_id, p_key: null, p_to: call.caller, p_client: call.client_id, p_body: text, p_kind: 'missed', p_appointment: null, p_sid: sent.id, p_status: sent.status,
     });
   } catch (e) {
-    console.error('messaging-voice: the missed-call text was not sent', e instanceof Error ? e.message : e);
+    console.error('messaging-voice: the missed-call text was not sent', errorText(e));
   }
 }

@@ -11,6 +11,7 @@ import { providerSettings } from '../_shared/assistant.ts';
 import { parseForm, z } from '../_shared/body.ts';
 import { failure } from '../_shared/http.ts';
 import { callDocument, callEnded, type CallForm } from './calls.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 const xml = (body: string) => new Response(body, { headers: { 'content-type': 'application/xml; charset=utf-8' } });
 
@@ -38,7 +39,7 @@ export default async function handler(req: Request): Promise<Response> {
     }
     return xml(await callDocument(provider, step, form, url));
   } catch (e) {
-    console.error('messaging-voice', e instanceof Error ? e.message : e);
+    console.error('messaging-voice', errorText(e));
     return xml(hangup());
   }
 }

@@ -19,6 +19,7 @@ import { accountStatus, type StripeAccount } from '../payments/accountStatus.ts'
 import { invoiceOf, type AccountRow } from '../payments/store.ts';
 import { paymentRowOf, type DisputeObj, type IntentObj, type PaymentRow } from './paymentRow.ts';
 import { verifyStripeSignature, type StripeEvent } from './signature.ts';
+import { errorText } from '../_shared/errorText.ts';
 
 const BODY_LIMIT_BYTES = 512 * 1024;
 
@@ -136,7 +137,7 @@ export default async function handler(req: Request): Promise<Response> {
     });
     return await answer(applied);
   } catch (e) {
-    console.error('stripe-webhook', e instanceof Error ? e.message : e);
+    console.error('stripe-webhook', errorText(e));
     return json({ error: 'failed' }, 500);
   }
 }
