@@ -29,6 +29,20 @@ function fullStore(inner: UseStore): UseStore {
     });
 }
 
+/** A store whose second put of a transaction throws, as a full browser's stub does. */
+function throwingStore(inner: UseStore): UseStore {
+  return (mode, callback) =>
+    inner(mode, (s) => {
+      let puts = 0;
+      const put = s.put.bind(s);
+      s.put = (value: unknown, key?: IDBValidKey) => {
+        if (++puts === 2) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+        return put(value, key);
+      };
+      return callback(s);
+    });
+}
+
 let n = 0;
 const freshStore = () => createStore(`test-${++n}`, 'kv');
 const seed = () => ({
@@ -79,11 +93,14 @@ describe('the browser store on IndexedDB', () => {
     expect(local.getItem(STORAGE_KEYS.misc)).toBe('{}');
   });
 
-  test('a multi-set that aborts writes nothing and rejects; a remove takes the key from both places', async () => {
+  test.each([
+    ['a transaction that aborts', fullStore],
+    ['a put that throws', throwingStore],
+  ])('a multi-set that fails by %s writes nothing and rejects; a remove takes the key from both places', async (_label, failing) => {
     const idb = freshStore();
     const local = pageStorage();
     let full = false;
-    const kv = createBrowserStorage({ open: () => (mode, cb) => (full ? fullStore(idb) : idb)(mode, cb), local: () => local });
+    const kv = createBrowserStorage({ open: () => (mode, cb) => (full ? failing(idb) : idb)(mode, cb), local: () => local });
     await kv.multiSet([
       [STORAGE_KEYS.clients, 'a'],
       [STORAGE_KEYS.misc, 'b'],

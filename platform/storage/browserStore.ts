@@ -6,7 +6,7 @@
 // and only then removed from local storage. A move that fails leaves local
 // storage as it was: this page keeps writing there, reads fall through to what
 // IndexedDB already holds, and the move is tried again at the next start.
-import { delMany, getMany, keys as idbKeys, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
+import { delMany, getMany, keys as idbKeys, promisifyRequest, type UseStore } from 'idb-keyval';
 import { createLocalKeyValue } from './localKeyValue';
 import { STORAGE_KEYS } from './storageKeys';
 import type { KeyValueStorage } from './storageTypes';
@@ -31,6 +31,22 @@ export type BrowserStorage = KeyValueStorage & {
   /** Where this page keeps its writes, once the move has been tried. */
   mode(): Promise<'indexed' | 'local'>;
 };
+
+/**
+ * Puts every pair in one transaction. A put that throws aborts the transaction,
+ * so the pairs queued before it are not committed on their own.
+ */
+export function putAll(store: UseStore, pairs: readonly (readonly [string, string])[]): Promise<void> {
+  return store('readwrite', (s) => {
+    try {
+      for (const [k, v] of pairs) s.put(v, k);
+    } catch (error) {
+      s.transaction.abort();
+      throw error;
+    }
+    return promisifyRequest(s.transaction).then(() => undefined);
+  });
+}
 
 const texts = (values: unknown[]) => values.map((v) => (typeof v === 'string' ? v : null));
 const list = (keys: string | readonly string[]) => (typeof keys === 'string' ? [keys] : [...keys]);
@@ -57,7 +73,7 @@ export async function moveFromLocalStorage(store: UseStore, s: Storage): Promise
     if (v !== null) pairs.push([k, v]);
   }
   if (pairs.length === 0) return 0;
-  await setMany(pairs, store);
+  await putAll(store, pairs);
   const back = await getMany(
     pairs.map(([k]) => k),
     store,
@@ -136,7 +152,7 @@ export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
     async setItem(key, value) {
       const m = await mode();
       if (m.kind === 'local') return localKv(m).setItem(key, value);
-      await setMany([[key, value]], m.store);
+      await putAll(m.store, [[key, value]]);
     },
     async multiGet(keys) {
       const m = await mode();
@@ -146,10 +162,7 @@ export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
     async multiSet(pairs) {
       const m = await mode();
       if (m.kind === 'local') return localKv(m).multiSet(pairs);
-      await setMany(
-        pairs.map(([k, v]) => [k, v]),
-        m.store,
-      );
+      await putAll(m.store, pairs);
     },
     async remove(keys) {
       const m = await mode();
