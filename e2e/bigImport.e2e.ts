@@ -4,7 +4,7 @@
 // nothing applied; after a reload the saved clients are as they were. A calendar
 // file whose zone rules would take hours to expand is refused in words, at once.
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e } from './harness';
+import { assert, e2e, saved } from './harness';
 import { seedStore } from './seed';
 
 const VIEW = { viewport: { width: 360, height: 800 } };
@@ -33,8 +33,8 @@ e2e('50,000 rows: previewed, refused in words for want of room, nothing applied,
   assert(await page.getByText('That’s more than this browser can keep').isVisible(), 'no refusal in words');
   assert(await page.getByRole('button', { name: /^Bring in the first [\d,]+$/ }).isVisible(), 'no part offered');
   await t.shot('bring-in-too-big-light-en');
-  const saved = await page.evaluate((k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as { id: string }[]).map((c) => c.id), STORAGE_KEYS.clients);
-  assert(JSON.stringify(saved) === JSON.stringify(['c-zed']), `clients saved before the reload: ${saved.length}`);
+  const ids = (JSON.parse((await saved(page, STORAGE_KEYS.clients)) ?? '[]') as { id: string }[]).map((c) => c.id);
+  assert(JSON.stringify(ids) === JSON.stringify(['c-zed']), `clients saved before the reload: ${ids.length}`);
   await page.reload();
   await t.open('/clients');
   await page.getByText('Zed Quinn').first().waitFor({ timeout: 20000 });

@@ -110,6 +110,120 @@ function keepForcedDirection(keys: typeof STORAGE_KEYS) {
   }
 }
 
+/**
+ * In the page: what the app saved, from its IndexedDB database, with the page's
+ * local storage under it (what was seeded and not yet moved, or a page whose move
+ * failed). With a key, that key's text or null; without, every saved key.
+ */
+async function readStored(key: string | null): Promise<string | null | string[]> {
+  const db = await new Promise<IDBDatabase | null>((resolve) => {
+    const req = indexedDB.open('tavnor');
+    // No database yet: do not create an empty one the app would then find.
+    req.onupgradeneeded = () => req.transaction?.abort();
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => resolve(null);
+  });
+  const ask = <T,>(make: (s: IDBObjectStore) => IDBRequest<T>) =>
+    new Promise<T | undefined>((resolve) => {
+      if (!db || !db.objectStoreNames.contains('keyValue')) return resolve(undefined);
+      const req = make(db.transaction('keyValue', 'readonly').objectStore('keyValue'));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => resolve(undefined);
+    });
+  try {
+    if (key === null) {
+      const keys = ((await ask((s) => s.getAllKeys())) ?? []).filter((k): k is string => typeof k === 'string');
+      return [...new Set([...keys, ...Object.keys(localStorage)])];
+    }
+    const value = await ask((s) => s.get(key));
+    return typeof value === 'string' ? value : localStorage.getItem(key);
+  } finally {
+    db?.close();
+  }
+}
+
+/** The text the app saved under `key` on this page, null when nothing is. */
+export async function saved(page: Page, key: string): Promise<string | null> {
+  return (await page.evaluate(readStored, key)) as string | null;
+}
+
+/** Every key the app saved something under on this page. */
+export async function savedKeys(page: Page): Promise<string[]> {
+  return (await page.evaluate(readStored, null)) as string[];
+}
+
+/**
+ * Waits (up to `ms`) for what the app saved under `key`, parsed, to give `pick`
+ * something other than undefined or false, and resolves to that; undefined when
+ * it never does.
+ */
+export async function waitForSaved<T>(page: Page, key: string, pick: (value: unknown) => T | undefined | false, ms = 5000): Promise<T | undefined> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const text = await saved(page, key);
+    let value: unknown = null;
+    try {
+      value = text === null ? null : JSON.parse(text);
+    } catch {
+      // not JSON yet
+    }
+    const got = pick(value);
+    if (got !== undefined && got !== false) return got;
+    if (Date.now() >= end) return undefined;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Writes texts straight into the app's saved data on this page, for a test that changes them between two loads. */
+export async function writeSaved(page: Page, pairs: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('tavnor');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction('keyValue', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('keyValue').put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(pairs),
+  );
+}
+
+// In the page: while the switch is on, every write of the app's data fails as a
+// full browser fails it, in IndexedDB and in local storage alike.
+function stubFullStorage(flag: string) {
+  const full = () => localStorage.getItem(flag) === '1';
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (full()) throw quota();
+    return put.call(this, value, key);
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (key.startsWith('tavnor') && full()) throw quota();
+    return setItem.call(this, key, value);
+  };
+}
+const FULL_FLAG = 'e2e-storage-full';
+
+/** Lets the test make the device full with `setStorageFull`; call it before the first open. */
+export async function allowFullStorage(t: E2EContext): Promise<void> {
+  await t.context.addInitScript(stubFullStorage, FULL_FLAG);
+}
+
+/** Makes every write of the app's data fail for lack of room, or lets it through again. */
+export async function setStorageFull(page: Page, full: boolean): Promise<void> {
+  await page.evaluate(([flag, on]) => (on ? localStorage.setItem(flag as string, '1') : localStorage.removeItem(flag as string)), [FULL_FLAG, full] as const);
+}
+
 export async function runTest(browser: Browser, baseUrl: string, test: Test): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US', timezoneId: test.timezoneId ?? (process.env.TZ || 'UTC') });
