@@ -155,40 +155,28 @@ e2e('settings stored as a list and an invoice with a one-digit month: the app op
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });
 
-e2e('when saving keeps failing the bar says so, and once there is room again the change is written', async (t) => {
+e2e('when the device is full the bar says so in words, the change is kept and retried, and nothing is lost after a reload', async (t) => {
   const { page } = t;
   const read = (key: string) => saved(page, key);
+  await allowFullStorage(t);
   await t.open('/');
   await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 10000 });
   await page.waitForTimeout(1000);
-  // Fill local storage so that no save fits. The setup draft goes too and its room
-  // is filled again: removing it at the end of the setup must not make room.
-  await page.evaluate(() => {
-    let n = 0;
-    for (let round = 0; round < 2; round++) {
-      let size = 1 << 22;
-      while (size >= 1) {
-        try {
-          localStorage.setItem(`fill-${n++}`, 'x'.repeat(size));
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-      localStorage.removeItem('tavnor.setupDraft.v1');
-    }
-  });
+  await setStorageFull(page, true);
   await walkWelcome(page);
-  const bar = page.getByText('Couldn’t save your latest changes. Keep the app open: it keeps trying.');
+  const bar = page.getByText('There’s no room left in this browser to save your latest changes.', { exact: false });
   await bar.waitFor({ timeout: 15000 });
-  await t.shot('store-6-save-failing');
+  await t.shot('store-6-device-full');
   assert(JSON.parse((await read(MISC)) ?? '{}').onboarded !== true, 'nothing was written while storage is full');
+  await page.getByRole('tab', { name: /Schedule/ }).first().waitFor({ timeout: 10000 });
 
-  await page.evaluate(() => {
-    for (const k of Object.keys(localStorage)) if (k.startsWith('fill-')) localStorage.removeItem(k);
-  });
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await bar.waitFor({ state: 'detached', timeout: 10000 });
+  // Room again: the store's own retry writes the change kept in memory.
+  await setStorageFull(page, false);
+  await bar.waitFor({ state: 'detached', timeout: 40000 });
   assert(JSON.parse((await read(MISC)) ?? '{}').onboarded === true, 'the change is on disk once there is room');
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('tab', { name: /Schedule/ }).first().waitFor({ timeout: 10000 });
+  assert((await page.getByRole('button', { name: 'Get started' }).count()) === 0, 'the finished setup was lost');
   const unexpected = t.errors.filter((e) => !/quota/i.test(e));
   assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
 });
