@@ -112,9 +112,11 @@ function keepForcedDirection(keys: typeof STORAGE_KEYS) {
 
 /**
  * In the page: what the app saved, from its IndexedDB database, with the page's
- * local storage under it (what was seeded and not yet moved, or a page whose move
+ * local storage over it (what was seeded and not yet moved, or a page whose move
  * failed). With a key, that key's text or null; without, every saved key.
  */
+// No named functions inside: the test runner's compiler would wrap them in a
+// helper the page does not have.
 async function readStored(key: string | null): Promise<string | null | string[]> {
   const db = await new Promise<IDBDatabase | null>((resolve) => {
     const req = indexedDB.open('tavnor');
@@ -123,20 +125,20 @@ async function readStored(key: string | null): Promise<string | null | string[]>
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => resolve(null);
   });
-  const ask = <T,>(make: (s: IDBObjectStore) => IDBRequest<T>) =>
-    new Promise<T | undefined>((resolve) => {
+  try {
+    const found = await new Promise<unknown>((resolve) => {
       if (!db || !db.objectStoreNames.contains('keyValue')) return resolve(undefined);
-      const req = make(db.transaction('keyValue', 'readonly').objectStore('keyValue'));
+      const s = db.transaction('keyValue', 'readonly').objectStore('keyValue');
+      const req: IDBRequest = key === null ? s.getAllKeys() : s.get(key);
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => resolve(undefined);
     });
-  try {
     if (key === null) {
-      const keys = ((await ask((s) => s.getAllKeys())) ?? []).filter((k): k is string => typeof k === 'string');
+      const keys = ((found as IDBValidKey[] | undefined) ?? []).filter((k): k is string => typeof k === 'string');
       return [...new Set([...keys, ...Object.keys(localStorage)])];
     }
-    const value = await ask((s) => s.get(key));
-    return typeof value === 'string' ? value : localStorage.getItem(key);
+    // A value still in local storage is the newer one: not yet moved, or written where the move failed.
+    return localStorage.getItem(key) ?? (typeof found === 'string' ? found : null);
   } finally {
     db?.close();
   }
@@ -196,19 +198,17 @@ export async function writeSaved(page: Page, pairs: Record<string, string>): Pro
   );
 }
 
-// In the page: while the switch is on, every write of the app's data fails as a
+// In the page (no named functions inside, as above): while the switch is on, every write of the app's data fails as a
 // full browser fails it, in IndexedDB and in local storage alike.
 function stubFullStorage(flag: string) {
-  const full = () => localStorage.getItem(flag) === '1';
-  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   const put = IDBObjectStore.prototype.put;
+  const setItem = Storage.prototype.setItem;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-    if (full()) throw quota();
+    if (localStorage.getItem(flag) === '1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     return put.call(this, value, key);
   };
-  const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-    if (key.startsWith('tavnor') && full()) throw quota();
+    if (key.startsWith('tavnor') && localStorage.getItem(flag) === '1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     return setItem.call(this, key, value);
   };
 }
