@@ -176,6 +176,33 @@ export async function waitForSaved<T>(page: Page, key: string, pick: (value: unk
   }
 }
 
+/** Empties the app's saved data on this page, in IndexedDB and local storage, as a new phone starts. */
+export async function clearSaved(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.clear();
+        const req = indexedDB.open('tavnor');
+        req.onupgradeneeded = () => req.transaction?.abort();
+        req.onerror = () => resolve();
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('keyValue')) {
+            db.close();
+            return resolve();
+          }
+          const tx = db.transaction('keyValue', 'readwrite');
+          tx.objectStore('keyValue').clear();
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
 /** Writes texts straight into the app's saved data on this page, for a test that changes them between two loads. */
 export async function writeSaved(page: Page, pairs: Record<string, string>): Promise<void> {
   await page.evaluate(
