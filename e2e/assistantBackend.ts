@@ -63,11 +63,13 @@ export async function signInFresh(t: E2EContext, prefix: string): Promise<string
 
 /** Switches the stored language (and direction) for the next page load. */
 export async function switchLanguage(t: E2EContext, lang: string): Promise<void> {
-  await t.page.evaluate(([l, rtl]) => {
-    const k = 'tavnor/v2/settings';
-    localStorage.setItem(k, JSON.stringify({ ...JSON.parse(localStorage.getItem(k) ?? '{}'), language: l }));
+  const k = 'tavnor/v2/settings';
+  const settings = JSON.stringify({ ...JSON.parse((await saved(t.page, k)) ?? '{}'), language: lang });
+  // Local storage is read at the next start and moved over what the app saved.
+  await t.page.evaluate(([key, text, rtl]) => {
+    localStorage.setItem(key as string, text as string);
     if (rtl) localStorage.setItem('tavnor.layout.direction', 'rtl');
-  }, [lang, lang === 'ar' || lang === 'ur'] as const);
+  }, [k, settings, lang === 'ar' || lang === 'ur'] as const);
 }
 
 /**

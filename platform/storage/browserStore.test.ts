@@ -49,6 +49,7 @@ const seed = () => ({
   [STORAGE_KEYS.clients]: '[{"id":"c1"}]',
   [STORAGE_KEYS.settings]: '{"language":"ar"}',
   [STORAGE_KEYS.layoutDirection]: 'rtl',
+  'sb-127-auth-token': '{"access_token":"t"}',
   'other-site-script': 'theirs',
 });
 
@@ -59,7 +60,7 @@ describe('the browser store on IndexedDB', () => {
     const kv = createBrowserStorage({ open: () => idb, local: () => local });
     expect(await kv.getItem(STORAGE_KEYS.clients)).toBe('[{"id":"c1"}]');
     expect(await kv.mode()).toBe('indexed');
-    expect(await getMany([STORAGE_KEYS.clients, STORAGE_KEYS.settings], idb)).toEqual(['[{"id":"c1"}]', '{"language":"ar"}']);
+    expect(await getMany([STORAGE_KEYS.clients, STORAGE_KEYS.settings, 'sb-127-auth-token'], idb)).toEqual(['[{"id":"c1"}]', '{"language":"ar"}', '{"access_token":"t"}']);
     expect([...local.data.keys()].sort()).toEqual(['other-site-script', STORAGE_KEYS.layoutDirection]);
   });
 

@@ -11,12 +11,12 @@ import { createLocalKeyValue } from './localKeyValue';
 import { STORAGE_KEYS } from './storageKeys';
 import type { KeyValueStorage } from './storageTypes';
 
-/** The app's keys all start so; other scripts of the site keep theirs. */
-const APP_PREFIX = 'tavnor';
+/** The app's keys, and the backend session's the app writes through this store; other scripts of the site keep theirs. */
+const APP_PREFIXES = ['tavnor', 'sb-'];
 /** Read from local storage synchronously while the page loads, so it stays there. */
 const PAGE_KEYS: ReadonlySet<string> = new Set([STORAGE_KEYS.layoutDirection]);
 
-export const isMovedKey = (key: string) => key.startsWith(APP_PREFIX) && !PAGE_KEYS.has(key);
+export const isMovedKey = (key: string) => APP_PREFIXES.some((p) => key.startsWith(p)) && !PAGE_KEYS.has(key);
 
 export type BrowserStoreDeps = {
   /** The object store, or null where IndexedDB is missing. */
