@@ -10,7 +10,9 @@ export type { TabClaim } from './tabTypes';
 const LOCK = 'tavnor-store';
 const CHANNEL = 'tavnor-store';
 /** How long the holder gets to save and let go before its lock is taken. */
-export const HAND_OVER_MS = 4000;
+const HAND_OVER_MS = 4000;
+/** How long a starting page waits for the lock: a reload's old page lets go of it a moment after the new one starts. */
+const START_WAIT_MS = 2000;
 
 type LockOptions = { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal };
 type Locks = { request(name: string, options: LockOptions, job: (lock: unknown) => Promise<void> | undefined): Promise<void> };
@@ -60,15 +62,20 @@ export function claimTab(onTakenAway: (saveFirst: boolean) => Promise<void>): Ta
     onTakenAway(true).finally(release);
   };
 
+  /** Waits for the lock up to `ms`; false when it did not come. */
+  const waitFor = async (ms: number) => {
+    const wait = new AbortController();
+    const timer = setTimeout(() => wait.abort(), ms);
+    const got = await request({ signal: wait.signal });
+    clearTimeout(timer);
+    return got;
+  };
+
   return {
-    held: request({ ifAvailable: true }),
+    held: request({ ifAvailable: true }).then((got) => got || waitFor(START_WAIT_MS)),
     async takeOver() {
       channel.postMessage({ type: 'take' });
-      const wait = new AbortController();
-      const timer = setTimeout(() => wait.abort(), HAND_OVER_MS);
-      const got = await request({ signal: wait.signal });
-      clearTimeout(timer);
-      if (!got) await request({ steal: true });
+      if (!(await waitFor(HAND_OVER_MS))) await request({ steal: true });
     },
     release() {
       letGo?.();
