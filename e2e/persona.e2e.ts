@@ -50,11 +50,10 @@ e2e(
     const stored = () => saved(page, 'tavnor/v2/clients').then((v) => v ?? '');
     await page.waitForTimeout(900);
     assert((await stored()).includes('Ann Lee'), 'the client was not added');
-    // The Clients tab of a second page over the same storage lists her.
+    // A second page over the same storage leaves the data to this one until asked to take it over.
     const other = await t.newPage();
     await other.goto(`${t.baseUrl}clients`, { waitUntil: 'load' });
-    await other.getByTestId('clients-tab').waitFor({ timeout: 20000 });
-    await other.getByText('Ann Lee').first().waitFor({ timeout: 10000 });
+    await other.getByTestId('other-tab').waitFor({ timeout: 20000 });
     await other.close();
     await page.getByTestId('undo-bar').getByRole('button').click();
     await page.waitForTimeout(900);
