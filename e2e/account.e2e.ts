@@ -2,7 +2,7 @@
 // outbox, see the backup done, back up now, sign out; a second account on the
 // same phone asks before the first one's records leave it.
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { e2eBackend } from './services';
 
 const CLIENTS = STORAGE_KEYS.clients;
@@ -65,7 +65,7 @@ async function rowsOf(table: string, userId: string): Promise<unknown[]> {
   return res.json();
 }
 
-const stored = (t: E2EContext, key: string) => t.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (t: E2EContext, key: string) => saved(t.page, key).then((v) => JSON.parse(v ?? 'null'));
 
 e2e('signs in by the mailed code, backs up, backs up again on request and signs out', async (t) => {
   const { page } = t;

@@ -2,7 +2,7 @@
 // from the road to a stop starts the visit once the stay is long enough, and
 // moving away again asks how it went. The page's clock is driven by the test so
 // the two-minute stay takes no real time.
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { dayKey, mainStreetClient } from './seed';
 
@@ -33,7 +33,7 @@ async function stay(t: E2EContext, ms: number) {
 }
 
 const statusOf = (t: E2EContext) =>
-  t.page.evaluate((k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as { id: string; status: string }[]).find((v) => v.id === 'v-ann')?.status, STORAGE_KEYS.appointments);
+  saved(t.page, STORAGE_KEYS.appointments).then((v) => (JSON.parse(v ?? '[]') as { id: string; status: string }[]).find((a) => a.id === 'v-ann')?.status);
 
 e2e('a position moved from the road to a stop starts the visit after the stay, and leaving asks how it went', async (t) => {
   await seed(t);

@@ -1,6 +1,6 @@
 // Helpers for browser tests of the assistant's screens against the local
 // backend: signing in by emailed code, and rows written with the service key.
-import { assert, type E2EContext } from './harness';
+import { assert, type E2EContext, saved } from './harness';
 import { asService, e2eBackend, waitFor } from './services';
 
 export const MISC_KEY = 'tavnor/v2/misc';
@@ -56,18 +56,20 @@ export async function signInFresh(t: E2EContext, prefix: string): Promise<string
   await page.getByLabel('Six-digit code').fill(code);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByText('Backed up just now').waitFor({ timeout: 20000 });
-  const id = await waitFor(async () => (await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), MISC_KEY))?.sync?.userId as string | undefined, () => true, 20000);
+  const id = await waitFor(async () => (await saved(page, MISC_KEY).then((v) => JSON.parse(v ?? 'null')))?.sync?.userId as string | undefined, () => true, 20000);
   assert(id, 'signed in');
   return id;
 }
 
 /** Switches the stored language (and direction) for the next page load. */
 export async function switchLanguage(t: E2EContext, lang: string): Promise<void> {
-  await t.page.evaluate(([l, rtl]) => {
-    const k = 'tavnor/v2/settings';
-    localStorage.setItem(k, JSON.stringify({ ...JSON.parse(localStorage.getItem(k) ?? '{}'), language: l }));
+  const k = 'tavnor/v2/settings';
+  const settings = JSON.stringify({ ...JSON.parse((await saved(t.page, k)) ?? '{}'), language: lang });
+  // Local storage is read at the next start and moved over what the app saved.
+  await t.page.evaluate(([key, text, rtl]) => {
+    localStorage.setItem(key as string, text as string);
     if (rtl) localStorage.setItem('tavnor.layout.direction', 'rtl');
-  }, [lang, lang === 'ar' || lang === 'ur'] as const);
+  }, [k, settings, lang === 'ar' || lang === 'ur'] as const);
 }
 
 /**

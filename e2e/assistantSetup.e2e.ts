@@ -5,7 +5,7 @@
 import type { Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { cleanShot, openInApp, seedOncePerTab, signInFresh, switchLanguage } from './assistantBackend';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { asService, waitFor } from './services';
 
 const RAW_KEY = /\b(asst|recep|reception|consent|action)\.[a-zA-Z]/;
@@ -85,7 +85,7 @@ for (const [lang, scheme] of [
       // A carrier chosen is stored at once (the dialer itself is the jest suite's: the browser hands tel: to the system).
       await page.getByRole('radio', { name: 'Verizon' }).click();
       const stored = await waitFor(
-        () => page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}').reception as { carrier?: string }),
+        () => saved(page, 'tavnor/v2/settings').then((v) => JSON.parse(v ?? '{}').reception as { carrier?: string }),
         (r) => r?.carrier === 'verizon',
         5000,
       );
@@ -107,7 +107,7 @@ for (const [lang, scheme] of [
     }
     await look(t, `asst-setup-9-test-${tag}`);
     await page.getByRole('button', { name: tr('asst.setup.done') }).click();
-    const done = await waitFor(() => page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}').reception?.setupDoneAt as string | undefined), (v) => typeof v === 'string', 5000);
+    const done = await waitFor(() => saved(page, 'tavnor/v2/settings').then((v) => JSON.parse(v ?? '{}').reception?.setupDoneAt as string | undefined), (v) => typeof v === 'string', 5000);
     assert(typeof done === 'string', 'setup not stamped');
 
     if (full) {

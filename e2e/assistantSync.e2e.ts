@@ -1,7 +1,7 @@
 // The assistant's job sync in the browser against the local backend: once
 // signed in with an active business number, a visit tomorrow gets its
 // confirmation row, and moving the visit rewrites it.
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { asService, BUSINESS_NUMBER_LANE, e2eBackend, waitFor } from './services';
 
 export const LANE = BUSINESS_NUMBER_LANE;
@@ -54,7 +54,7 @@ e2e('a visit tomorrow gets its confirmation row within seconds, and a move rewri
   await page.getByLabel('Six-digit code').fill(await e2eBackend().codeFor(email));
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByText('Backed up just now').waitFor({ timeout: 20000 });
-  const userId = (await waitFor(async () => (await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), MISC))?.sync?.userId as string | undefined, () => true, 5000)) ?? '';
+  const userId = (await waitFor(async () => (await saved(page, MISC).then((v) => JSON.parse(v ?? 'null')))?.sync?.userId as string | undefined, () => true, 5000)) ?? '';
   assert(userId, 'signed in');
   const made = await asService('/rest/v1/business_numbers', { method: 'POST', body: { user_id: userId, e164: '+12125550100', status: 'active', texting: 'on', settings: {} } });
   assert(made.ok, `business number ${made.status} ${await made.text()}`);

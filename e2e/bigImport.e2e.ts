@@ -1,11 +1,10 @@
 // 50,000 rows brought in through the bring-in screen in the web build: read
 // off the page (a worker) with a progress line and a cancel, the preview counts
-// them all; confirming finds that the browser's local storage
-// cannot keep them and says so in words, offering the part that fits, with
-// nothing applied; after a reload the saved clients are as they were. A calendar
+// them all, they are brought in and saved, and after a reload every one of
+// them is there. A calendar
 // file whose zone rules would take hours to expand is refused in words, at once.
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e } from './harness';
+import { assert, e2e, saved, waitForSaved } from './harness';
 import { seedStore } from './seed';
 
 const VIEW = { viewport: { width: 360, height: 800 } };
@@ -19,7 +18,7 @@ function bigCsv(): string {
   return lines.join('\n');
 }
 
-e2e('50,000 rows: previewed, refused in words for want of room, nothing applied, and the saved clients whole after a reload', async (t) => {
+e2e('50,000 rows: previewed, brought in, saved, and found whole after a reload', async (t) => {
   const { page } = t;
   await seedStore(t, { lang: 'en', scheme: 'light', clients: [zed], appointments: [] });
   await t.open('/bring-in');
@@ -33,15 +32,17 @@ e2e('50,000 rows: previewed, refused in words for want of room, nothing applied,
   await page.getByTestId('bring-in-preview').waitFor({ timeout: 60000 });
   assert(await page.getByText(/^We found 50\D?000 clients\.$/).isVisible(), 'the preview does not count every row');
   await page.getByRole('button', { name: /^Bring in 50\D?000 clients$/ }).click();
-  await page.getByTestId('bring-in-too-big').waitFor({ timeout: 60000 });
-  assert(await page.getByText('That’s more than this browser can keep').isVisible(), 'no refusal in words');
-  assert(await page.getByRole('button', { name: /^Bring in the first [\d,]+$/ }).isVisible(), 'no part offered');
-  await t.shot('bring-in-too-big-light-en');
-  const saved = await page.evaluate((k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as { id: string }[]).map((c) => c.id), STORAGE_KEYS.clients);
-  assert(JSON.stringify(saved) === JSON.stringify(['c-zed']), `clients saved before the reload: ${saved.length}`);
+  await page.getByText(/^50\D?000 clients brought in$/).first().waitFor({ timeout: 120000 });
+  await t.shot('bring-in-50k-done-light-en');
+  const whole = (list: unknown) => Array.isArray(list) && list.length === ROWS + 1 && list.some((c: { id?: string }) => c.id === 'c-zed');
+  assert(await waitForSaved(page, STORAGE_KEYS.clients, whole, 60000), 'the 50,000 clients were not saved');
+  assert((await page.getByText('Couldn’t save your latest changes', { exact: false }).count()) === 0, 'a save failed');
+
   await page.reload();
   await t.open('/clients');
-  await page.getByText('Zed Quinn').first().waitFor({ timeout: 20000 });
-  assert((await page.getByText('Client 1', { exact: true }).count()) === 0, 'a part of the import came in');
+  await page.getByText('Client 0', { exact: true }).first().waitFor({ timeout: 60000 });
+  await t.shot('bring-in-50k-reloaded-light-en');
+  assert((await page.getByText('Couldn’t open your saved data. Nothing was changed.').count()) === 0, 'the load failed');
+  assert(whole(JSON.parse((await saved(page, STORAGE_KEYS.clients)) ?? '[]')), 'the clients are not whole after the reload');
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);

@@ -2,7 +2,7 @@
 // twenty minutes typed in, the tell sheet with each one's new time and the
 // late one ticked, her text opened, and the times still after the break on a
 // reload.
-import { assert, e2e } from './harness';
+import { assert, e2e, saved } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
 const minuteNow = () => {
@@ -79,7 +79,7 @@ for (const [scheme, lang] of [
       await t.page.getByTestId('flow-sheet').getByRole('button', { name: lang === 'en' ? 'Done' : 'تم' }).click();
       await list.waitFor({ state: 'detached', timeout: 5000 });
 
-      const flow = await t.page.evaluate(() => JSON.parse(localStorage.getItem('tavnor.driveflow.v1') ?? 'null'));
+      const flow = await saved(t.page, 'tavnor.driveflow.v1').then((v) => JSON.parse(v ?? 'null'));
       assert(flow?.break?.minutes === 20, `the break is recorded: ${JSON.stringify(flow)}`);
       assert(typeof flow.told?.['v-ann'] === 'number', `Ann's told time is recorded: ${JSON.stringify(flow)}`);
 

@@ -3,7 +3,7 @@
 // editor with each change open and a list of changes, the colour row open and
 // the colour list searched; light, dark and Arabic right to left.
 import type { GeoServer } from '../route/testSupport/geoServer';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { rightToLeft } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
 
@@ -41,10 +41,10 @@ e2e('the address card is edited by hand and saved onto the map; the availability
   const asked = geo.seen('googleGeocode');
   assert(asked.length >= 1 && (asked.at(-1)!.query.get('address') ?? '').startsWith('5 Oak Ave'), `geocoded ${asked.at(-1)?.query.get('address')}`);
   assert((await card.getByText('Not on the map yet. Check the street and ZIP.').count()) === 0, 'still not on the map');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]').find((c: { id: string }) => c.id === 'gallery-card'));
+  const stored = await saved(page, 'tavnor/v2/clients').then((v) => JSON.parse(v ?? '[]').find((c: { id: string }) => c.id === 'gallery-card'));
   await page.waitForTimeout(900);
-  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]').find((c: { id: string }) => c.id === 'gallery-card'));
-  assert(saved?.address?.coords?.lat === 30.26715, `stored coords ${JSON.stringify(saved?.address?.coords ?? stored?.address?.coords)}`);
+  const kept = await saved(page, 'tavnor/v2/clients').then((v) => JSON.parse(v ?? '[]').find((c: { id: string }) => c.id === 'gallery-card'));
+  assert(kept?.address?.coords?.lat === 30.26715, `stored coords ${JSON.stringify(kept?.address?.coords ?? stored?.address?.coords)}`);
   await card.screenshot(shot('card-address-saved-light-en'));
 
   // Availability: an off change until a date, then an extra day.

@@ -1,6 +1,6 @@
 // Celebration toasts in the browser: a store with ten clients reaches the
 // people10 milestone on start, and its toast shows at the top, then closes.
-import { assert, e2e } from './harness';
+import { assert, e2e, saved } from './harness';
 import { seedStore } from './seed';
 
 const client = (i: number) => ({
@@ -36,7 +36,7 @@ for (const [scheme, lang] of [
     await t.page.waitForTimeout(400);
     await t.shot(`celebration-toast-${scheme}-${lang}`);
     await toast.waitFor({ state: 'detached', timeout: 6000 });
-    const stored = await t.page.evaluate(() => localStorage.getItem('tavnor.wins.v1'));
+    const stored = await saved(t.page, 'tavnor.wins.v1');
     assert(stored && JSON.parse(stored).milestones.includes('people10'), `the milestone is stored: ${stored}`);
   });
 }

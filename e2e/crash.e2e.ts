@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { assert, e2e, SHOTS_DIR, type E2EContext, saved } from './harness';
 import { rightToLeft } from './seed';
 
 // A retry draws the whole app again, so the user must be past the welcome flow.
@@ -52,7 +52,7 @@ e2e('an error from a timer and a crash are logged, scrubbed, with the route', as
   await t.page.getByTestId('gallery-settings').waitFor({ timeout: 20000 });
   await t.page.getByRole('button', { name: 'Throw later' }).click();
   await t.page.waitForTimeout(500);
-  const log = await t.page.evaluate(() => localStorage.getItem('tavnor.feedback.errors.v1'));
+  const log = await saved(t.page, 'tavnor.feedback.errors.v1');
   assert(log, 'nothing logged');
   const entries = JSON.parse(log) as { message: string; route: string; kind: string }[];
   const timer = entries.find((e) => e.message.includes('A timer failed'));
@@ -62,6 +62,6 @@ e2e('an error from a timer and a crash are logged, scrubbed, with the route', as
   await t.page.getByRole('button', { name: 'Crash', exact: true }).click();
   await t.page.getByTestId('crash-screen').waitFor({ timeout: 5000 });
   await t.page.waitForTimeout(300);
-  const after = JSON.parse((await t.page.evaluate(() => localStorage.getItem('tavnor.feedback.errors.v1'))) ?? '[]') as { kind: string }[];
+  const after = JSON.parse((await saved(t.page, 'tavnor.feedback.errors.v1')) ?? '[]') as { kind: string }[];
   assert(after.some((e) => e.kind === 'render'), 'the crash was not logged as render');
 });

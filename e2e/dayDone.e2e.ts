@@ -1,6 +1,6 @@
 // The day-done card in the browser, queued through the gallery over a store
 // with today's day log and a route win: its figures, then "See your wins".
-import { assert, e2e } from './harness';
+import { assert, e2e, saved } from './harness';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { dayKey, seedStore } from './seed';
 
@@ -30,7 +30,7 @@ for (const [scheme, lang] of [
       assert(text.includes('32') && text.includes('1 h 35 min driving'), `figures: ${text}`);
     }
     await t.shot(`day-done-${scheme}-${lang}`);
-    const stored = await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.wins);
+    const stored = await saved(t.page, STORAGE_KEYS.wins);
     assert(stored && JSON.parse(stored).celebratedDays.includes(day), `the day is marked: ${stored}`);
     await t.page.getByRole('button', { name: lang === 'en' ? 'See your wins' : 'اعرض إنجازاتك' }).click();
     await card.waitFor({ state: 'detached', timeout: 5000 });

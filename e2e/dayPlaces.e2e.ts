@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 
 import type { GeoServer } from '../route/testSupport/geoServer';
-import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { assert, e2e, SHOTS_DIR, type E2EContext, saved } from './harness';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { rightToLeft } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
@@ -32,7 +32,7 @@ async function openPlaces(t: E2EContext, scheme: string, lang: string) {
 
 async function savedSettings(t: E2EContext, test: (s: Record<string, any>) => boolean): Promise<Record<string, any>> {
   for (let i = 0; i < 60; i++) {
-    const raw = await t.page.evaluate((k) => window.localStorage.getItem(k), SETTINGS);
+    const raw = await saved(t.page, SETTINGS);
     const s = raw ? JSON.parse(raw) : {};
     if (test(s)) return s;
     await t.page.waitForTimeout(100);

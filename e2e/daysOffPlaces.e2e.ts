@@ -1,4 +1,4 @@
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 function seed(t: E2EContext, settings: Record<string, unknown>, rtl = false) {
@@ -30,11 +30,11 @@ for (const [scheme, lang] of [
     const rows = t.page.getByRole('button', { name: lang === 'ar' ? /، |, / : /, Delete$/ });
     assert((await rows.count()) >= 1, 'the added range is not listed');
     await t.page.waitForTimeout(800);
-    const stored = JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.settings)) ?? '{}');
+    const stored = JSON.parse((await saved(t.page, STORAGE_KEYS.settings)) ?? '{}');
     assert(Array.isArray(stored.daysOff) && stored.daysOff.length === 1, `not stored: ${JSON.stringify(stored.daysOff)}`);
     await rows.last().click();
     await t.page.waitForTimeout(800);
-    const after = JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.settings)) ?? '{}');
+    const after = JSON.parse((await saved(t.page, STORAGE_KEYS.settings)) ?? '{}');
     assert(Array.isArray(after.daysOff) && after.daysOff.length === 0, 'the range was not deleted');
   });
 }
@@ -69,7 +69,7 @@ e2e('the places screen shows the stored places, saves its draft and goes back', 
   await t.page.getByRole('button', { name: 'Save' }).click();
   await t.page.getByTestId('places').waitFor({ state: 'detached', timeout: 5000 });
   await t.page.waitForTimeout(800);
-  const stored = JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.settings)) ?? '{}');
+  const stored = JSON.parse((await saved(t.page, STORAGE_KEYS.settings)) ?? '{}');
   assert(stored.routeEndsSet === true, `places not saved: ${JSON.stringify(stored)}`);
 }, { viewport: { width: 360, height: 560 } });
 

@@ -4,7 +4,7 @@
 // left as it was.
 import type { Page } from 'playwright-core';
 
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { seedStore } from './seed';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
@@ -27,7 +27,7 @@ function demoBuildUrl(): Promise<string> {
   return demoBase;
 }
 
-const read = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const read = (page: Page, key: string) => saved(page, key);
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function goto(t: E2EContext, base: string, path: string) {

@@ -2,7 +2,7 @@
 // the directions and no hint recommends the in-app drive, which a browser
 // cannot offer (the chooser lists only the maps apps).
 import { translate } from '../i18n/translate';
-import { assert, e2e } from './harness';
+import { assert, e2e, saved } from './harness';
 import { MAPS_WEB_LANE } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
@@ -43,7 +43,7 @@ for (const lang of ['ru', 'en'] as const) {
       assert(!words.includes('▾'), `a hint points at the in-app drive: ${words}`);
       await t.page.evaluate(() => document.fonts.ready);
       await t.shot(`drive-no-nudge-360-${lang}`);
-      const settings = await t.page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}'));
+      const settings = JSON.parse((await saved(t.page, 'tavnor/v2/settings')) ?? '{}');
       assert(settings.driveNudgeShown !== true, `the hint was marked shown: ${JSON.stringify(settings)}`);
       const errors = t.errors.filter((e) => !/Failed to load resource/.test(e));
       assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);

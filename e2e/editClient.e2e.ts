@@ -3,7 +3,7 @@
 // found in local storage, an unknown street answered with "Save anyway", and
 // the client opened again for "Edit details"; light, dark and Arabic.
 import type { GeoServer } from '../route/testSupport/geoServer';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { seedStore } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
 
@@ -17,7 +17,7 @@ async function openApp(t: E2EContext, lang: string, appearance: string, path = '
   await t.page.evaluate(() => document.fonts.ready);
   await t.page.waitForTimeout(1000);
 }
-const storedClients = (t: E2EContext) => t.page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]'));
+const storedClients = (t: E2EContext) => saved(t.page, 'tavnor/v2/clients').then((v) => JSON.parse(v ?? '[]'));
 
 e2e('a new client typed in is saved onto the map with a weekly plan, an unknown street is saved anyway, and the client opens again for editing', async (t) => {
   geo = e2eGeo();

@@ -4,7 +4,7 @@
 // found again by part of the phone; the card, "Edit", a new last name; "Done
 // with them", its undo bar and Undo; and a reload keeping it all.
 import type { GeoServer } from '../route/testSupport/geoServer';
-import { assert, e2e } from './harness';
+import { assert, e2e, saved } from './harness';
 import { seedStore } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
 
@@ -66,7 +66,7 @@ e2e('a first client added, found, edited, stopped and brought back, and kept ove
   await page.reload({ waitUntil: 'load' });
   await page.getByTestId('person-card').getByText(/^Rosa Lopez-\u200B?Garcia$/).waitFor({ timeout: 20000 });
   assert((await page.getByText(/^Not visiting since/).count()) === 0, 'the client is not active after the reload');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]'));
+  const stored = await saved(page, 'tavnor/v2/clients').then((v) => JSON.parse(v ?? '[]'));
   assert(stored.length === 1 && stored[0].archived === false && stored[0].address?.coords, `stored ${JSON.stringify(stored).slice(0, 200)}`);
   await t.shot('first-client-8-reloaded');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);

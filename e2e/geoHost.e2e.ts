@@ -1,4 +1,4 @@
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, waitForSaved } from './harness';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { dayKey } from './seed';
 
@@ -71,11 +71,7 @@ for (const [scheme, lang] of [
     await t.page.getByTestId('leave-done').click();
     await t.page.getByText('Done with Ann Lee').waitFor({ timeout: 5000 });
     await t.shot(`geo-leave-done-${scheme}-${lang}`);
-    const saved = await t.page.waitForFunction(
-      (k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as { id: string; status: string }[]).find((v) => v.id === 'v-ann')?.status === 'done',
-      VISITS,
-      { timeout: 5000 },
-    );
+    const saved = await waitForSaved(t.page, VISITS, (list) => (list as { id: string; status: string }[] | null)?.find((v) => v.id === 'v-ann')?.status === 'done');
     assert(saved, 'the visit was saved as done');
   });
 }
@@ -86,10 +82,9 @@ e2e('a stale arrival starts its visit with no screen opening, and an unmarked vi
   await seed(t, { ...base(), [VISITS]: [visit('v-ann', 'client-ann', 0, 'in_progress'), visit('v-bo', 'client-bo', 1)], [EVENTS]: [stale], [UNMARKED]: unmarked }, 'en', 'light');
   await t.open('/');
   await t.page.getByTestId('unmarked-chip').waitFor({ timeout: 20000 });
-  await t.page.waitForFunction(
-    (k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as { id: string; status: string }[]).find((v) => v.id === 'v-bo')?.status === 'in_progress',
-    VISITS,
-    { timeout: 5000 },
+  assert(
+    await waitForSaved(t.page, VISITS, (list) => (list as { id: string; status: string }[] | null)?.find((v) => v.id === 'v-bo')?.status === 'in_progress'),
+    'the stale arrival started its visit',
   );
   const chip = await t.page.getByTestId('unmarked-chip').innerText();
   // Beginning Bo's visit left Ann's open one behind too: it is listed once.

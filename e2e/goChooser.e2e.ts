@@ -1,7 +1,7 @@
 // The go chooser from the next-stop card: "▾" beside Go opens it for the
 // client, Waze picked with "Always use this" is kept as the default, and the
 // drive opens in a new tab on the maps app's web page (a local stand-in).
-import { assert, e2e } from './harness';
+import { assert, e2e, saved } from './harness';
 import { MAPS_WEB_LANE, mapsWebAsked as asked } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
@@ -61,7 +61,7 @@ for (const [scheme, lang] of [
       await t.page.waitForTimeout(1200);
       await t.page.reload({ waitUntil: 'load' });
       await t.page.getByTestId('next-next').waitFor({ timeout: 20000 });
-      const settings = await t.page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}'));
+      const settings = await saved(t.page, 'tavnor/v2/settings').then((v) => JSON.parse(v ?? '{}'));
       assert(settings.directions === 'handOff' && settings.navApp === 'waze' && settings.directionsChosen === true, `kept: ${JSON.stringify(settings)}`);
 
       // Opened again, the chooser marks Waze as the default and the switch is off.

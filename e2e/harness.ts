@@ -110,6 +110,147 @@ function keepForcedDirection(keys: typeof STORAGE_KEYS) {
   }
 }
 
+/**
+ * In the page: what the app saved, from its IndexedDB database, with the page's
+ * local storage over it (what was seeded and not yet moved, or a page whose move
+ * failed). With a key, that key's text or null; without, every saved key.
+ */
+// No named functions inside: the test runner's compiler would wrap them in a
+// helper the page does not have.
+async function readStored(key: string | null): Promise<string | null | string[]> {
+  const db = await new Promise<IDBDatabase | null>((resolve) => {
+    const req = indexedDB.open('tavnor');
+    // No database yet: do not create an empty one the app would then find.
+    req.onupgradeneeded = () => req.transaction?.abort();
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => resolve(null);
+  });
+  try {
+    const found = await new Promise<unknown>((resolve) => {
+      if (!db || !db.objectStoreNames.contains('keyValue')) return resolve(undefined);
+      const s = db.transaction('keyValue', 'readonly').objectStore('keyValue');
+      const req: IDBRequest = key === null ? s.getAllKeys() : s.get(key);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => resolve(undefined);
+    });
+    if (key === null) {
+      const keys = ((found as IDBValidKey[] | undefined) ?? []).filter((k): k is string => typeof k === 'string');
+      return [...new Set([...keys, ...Object.keys(localStorage)])];
+    }
+    // A value still in local storage is the newer one: not yet moved, or written where the move failed.
+    return localStorage.getItem(key) ?? (typeof found === 'string' ? found : null);
+  } finally {
+    db?.close();
+  }
+}
+
+/** The text the app saved under `key` on this page, null when nothing is. */
+export async function saved(page: Page, key: string): Promise<string | null> {
+  return (await page.evaluate(readStored, key)) as string | null;
+}
+
+/** Every key the app saved something under on this page. */
+export async function savedKeys(page: Page): Promise<string[]> {
+  return (await page.evaluate(readStored, null)) as string[];
+}
+
+/**
+ * Waits (up to `ms`) for what the app saved under `key`, parsed, to give `pick`
+ * something other than undefined or false, and resolves to that; undefined when
+ * it never does.
+ */
+export async function waitForSaved<T>(page: Page, key: string, pick: (value: unknown) => T | undefined | false, ms = 5000): Promise<T | undefined> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const text = await saved(page, key);
+    let value: unknown = null;
+    try {
+      value = text === null ? null : JSON.parse(text);
+    } catch {
+      // not JSON yet
+    }
+    const got = pick(value);
+    if (got !== undefined && got !== false) return got;
+    if (Date.now() >= end) return undefined;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Empties the app's saved data on this page, in IndexedDB and local storage, as a new phone starts. */
+export async function clearSaved(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.clear();
+        const req = indexedDB.open('tavnor');
+        req.onupgradeneeded = () => req.transaction?.abort();
+        req.onerror = () => resolve();
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('keyValue')) {
+            db.close();
+            return resolve();
+          }
+          const tx = db.transaction('keyValue', 'readwrite');
+          tx.objectStore('keyValue').clear();
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/** Writes texts straight into the app's saved data on this page, for a test that changes them between two loads. */
+export async function writeSaved(page: Page, pairs: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('tavnor');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction('keyValue', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('keyValue').put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(pairs),
+  );
+}
+
+// In the page (no named functions inside, as above): while the switch is on, every write of the app's data fails as a
+// full browser fails it, in IndexedDB and in local storage alike.
+function stubFullStorage(flag: string) {
+  const put = IDBObjectStore.prototype.put;
+  const setItem = Storage.prototype.setItem;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    if (localStorage.getItem(flag) === '1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return put.call(this, value, key);
+  };
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (key.startsWith('tavnor') && localStorage.getItem(flag) === '1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return setItem.call(this, key, value);
+  };
+}
+const FULL_FLAG = 'e2e-storage-full';
+
+/** Lets the test make the device full with `setStorageFull`; call it before the first open. */
+export async function allowFullStorage(t: E2EContext): Promise<void> {
+  await t.context.addInitScript(stubFullStorage, FULL_FLAG);
+}
+
+/** Makes every write of the app's data fail for lack of room, or lets it through again. */
+export async function setStorageFull(page: Page, full: boolean): Promise<void> {
+  await page.evaluate(([flag, on]) => (on ? localStorage.setItem(flag as string, '1') : localStorage.removeItem(flag as string)), [FULL_FLAG, full] as const);
+}
+
 export async function runTest(browser: Browser, baseUrl: string, test: Test): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US', timezoneId: test.timezoneId ?? (process.env.TZ || 'UTC') });

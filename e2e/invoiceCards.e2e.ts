@@ -3,7 +3,7 @@
 // the Profile tab's row of what is owed, in light, dark and Arabic.
 import { join } from 'node:path';
 
-import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { assert, e2e, SHOTS_DIR, type E2EContext, waitForSaved } from './harness';
 import { dayKey, seedStore } from './seed';
 
 const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
@@ -62,10 +62,9 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await t.page.getByTestId('invoice-ready-card').getByRole('button').first().click();
     await t.page.waitForURL(/\/invoices\/inv-/, { timeout: 10000 });
     // The draft is saved with the store.
-    await t.page.waitForFunction(
-      () => (JSON.parse(localStorage.getItem('tavnor/v2/invoices') ?? '[]') as { state: string; clientId: string }[]).some((i) => i.state === 'draft' && i.clientId === 'c1'),
-      undefined,
-      { timeout: 10000 },
+    assert(
+      await waitForSaved(t.page, 'tavnor/v2/invoices', (list) => ((list ?? []) as { state: string; clientId: string }[]).some((i) => i.state === 'draft' && i.clientId === 'c1'), 10000),
+      'the draft was saved',
     );
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 900 } });

@@ -38,7 +38,8 @@ function rawGet(url: URL, acceptEncoding: string): Promise<{ encoding?: string; 
 async function returningUser(t: E2EContext, language: string) {
   await t.context.addInitScript(
     ([lang, seenTips]) => {
-      if (localStorage.getItem('tavnor/v2/misc')) return;
+      if (localStorage.getItem('e2e-seeded')) return;
+      localStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
       // A returning user has been through the guided tours.
       localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: lang, seenTips }));

@@ -6,7 +6,7 @@ import { joinList } from '../i18n/clock';
 import { translate, translatePlural } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
 const EVERY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
@@ -27,7 +27,7 @@ const visits = (date: Date, prefix: string) =>
   NAMES.map((_n, i) => ({ id: `${prefix}${i}`, clientId: `c${i}`, date: dayKey(date), start: 540 + i * 90, durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: i, orderLocked: false }));
 
 async function storedVisits(t: E2EContext): Promise<{ id: string; date: string; status: string }[]> {
-  return JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.appointments)) ?? '[]');
+  return JSON.parse((await saved(t.page, STORAGE_KEYS.appointments)) ?? '[]');
 }
 
 async function settle(t: E2EContext, ms = 400) {
@@ -108,7 +108,7 @@ for (const [scheme, lang] of [
       await settle(t, 800);
       const undone = await storedVisits(t);
       assert(undone.filter((v) => v.id.startsWith('m')).every((v) => v.date === dayKey(MON) && v.status === 'scheduled'), `not put back: ${JSON.stringify(undone)}`);
-      const settings = JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.settings)) ?? '{}');
+      const settings = JSON.parse((await saved(t.page, STORAGE_KEYS.settings)) ?? '{}');
       assert(!(settings.daysOff ?? []).length, `the day off stayed: ${JSON.stringify(settings.daysOff)}`);
       // The schedule the cleared screen gives way to asks for road times, which no service here answers.
       const errors = t.errors.filter((e) => !/Failed to load resource/.test(e));

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import { readWorkbook } from '../platform/files/spreadsheet';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved, savedKeys } from './harness';
 import { asService, e2eBackend } from './services';
 
 const CLIENTS = 'tavnor/v2/clients';
@@ -48,7 +48,7 @@ async function seed(t: E2EContext, lang: string, scheme: string) {
   );
 }
 
-const stored = (t: E2EContext, key: string) => t.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (t: E2EContext, key: string) => saved(t.page, key).then((v) => JSON.parse(v ?? 'null'));
 
 /** Puts a photo into the browser's file store, or tells whether it is still there. */
 function photoFile(op: string): Promise<boolean> {
@@ -131,7 +131,7 @@ e2e('deletes a signed-in account on the backend and wipes the phone into the wel
   await Promise.all([page.waitForEvent('load', { timeout: 20000 }), page.getByRole('button', { name: 'OK' }).click()]);
   await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 20000 });
   await t.shot('mydata-6-welcome-light-en');
-  const keys = await page.evaluate(() => Object.keys(localStorage).sort());
+  const keys = (await savedKeys(page)).sort();
   assert(!keys.some((k) => k.startsWith('sb-')), `session keys left: ${keys.join(', ')}`);
   assert(keys.includes('tavnor.ai.device.v1'), 'the install id is kept');
   assert((await stored(t, CLIENTS))?.length === 0, 'the store holds no clients');

@@ -7,7 +7,7 @@
 import type { Lang } from '../i18n/languages';
 import { translate, translatePlural } from '../i18n/translate';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
 const EVERY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
@@ -42,7 +42,7 @@ const settings = {
 
 type Stored = { id: string; clientId: string; date: string; status: string; tentative?: boolean };
 async function storedVisits(t: E2EContext): Promise<Stored[]> {
-  return JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.appointments)) ?? '[]');
+  return JSON.parse((await saved(t.page, STORAGE_KEYS.appointments)) ?? '[]');
 }
 const nextWeekOf = (list: Stored[], clientId: string) => list.filter((v) => v.clientId === clientId && v.date >= NEXT_MONDAY && v.date <= NEXT_SUNDAY);
 

@@ -4,7 +4,7 @@
 // dark and Arabic right to left at 360 px.
 import { translate } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, waitForSaved } from './harness';
 import { dayKey, seedStore } from './seed';
 
 const ANY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
@@ -46,13 +46,10 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.page.getByText(tr('action.undo')).first().waitFor({ timeout: 5000 });
     const today = dayKey(new Date());
     // The store writes to storage a moment after the change.
-    const moved = await t.page
-      .waitForFunction((day) => {
-        const v = (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; date: string }[]).find((a) => a.id === 'va');
-        return v && v.date > day ? v : undefined;
-      }, today, { timeout: 5000 })
-      .then((h) => h.jsonValue())
-      .catch(() => undefined);
+    const moved = await waitForSaved(t.page, 'tavnor/v2/appointments', (list) => {
+      const v = ((list ?? []) as { id: string; date: string }[]).find((a) => a.id === 'va');
+      return v && v.date > today ? v : undefined;
+    });
     assert(!!moved, 'the visit did not move to a later day');
     await t.shot(`reschedule-undo-${scheme}-${lang}`);
 
@@ -64,10 +61,7 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.page.keyboard.press('Enter');
     await t.page.waitForTimeout(400);
     await t.shot(`whats-next-waiting-${scheme}-${lang}`);
-    const noted = await t.page
-      .waitForFunction(() => (JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]') as { id: string; waiting?: { note?: string } }[]).find((c) => c.id === 'cb')?.waiting?.note === 'Call back in spring', undefined, { timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
+    const noted = !!(await waitForSaved(t.page, 'tavnor/v2/clients', (list) => ((list ?? []) as { id: string; waiting?: { note?: string } }[]).find((c) => c.id === 'cb')?.waiting?.note === 'Call back in spring'));
     assert(noted, 'the waiting note was not saved');
     // The route line is not what this test looks at; its service may answer with an error.
     const errors = t.errors.filter((e) => !e.includes('/functions/v1/route'));

@@ -3,7 +3,7 @@
 // sentence said into the box through a fake recognizer on the page, and the
 // alert where the page has none. Light, dark and Arabic at 360 px.
 import { DICTIONARY } from '../i18n/catalog';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved, waitForSaved } from './harness';
 import { dayKey, seedStore } from './seed';
 import { e2eBackend } from './services';
 import { scriptReader, signedIn } from './testReader';
@@ -98,7 +98,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     const card = page.locator('[data-testid^="approval-"]');
     await card.waitFor({ timeout: 20000 }).catch(async (e) => {
       const asked = await (await fetch(`${backend.url}/local/test-reader`)).text().catch(() => '');
-      throw new Error(`${e}\nPAGE: ${await page.locator('body').innerText()}\nLOG: ${await page.evaluate(() => localStorage.getItem('tavnor/v2/clients'))}\nREADER: ${asked.slice(0, 1500)}\nERRORS: ${t.errors.join(' | ')}`);
+      throw new Error(`${e}\nPAGE: ${await page.locator('body').innerText()}\nLOG: ${await saved(page, 'tavnor/v2/clients')}\nREADER: ${asked.slice(0, 1500)}\nERRORS: ${t.errors.join(' | ')}`);
     });
     const words = await card.innerText();
     if (lang === 'en') assert(/Move the visit: Thu.* 10:00 AM → Thu.* 2:00 PM\?/.test(words), `the card reads: ${words}`);
@@ -114,7 +114,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await page.getByTestId('stop-vt').waitFor({ timeout: 20000 });
     const stop = await page.getByTestId('stop-vt').innerText();
     if (lang === 'en') assert(stop.includes('2:00 PM'), `Thursday's stop reads: ${stop}`);
-    const stored = await page.evaluate(() => (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; start?: number }[]).find((v) => v.id === 'vt'));
+    const stored = (JSON.parse((await saved(page, 'tavnor/v2/appointments')) ?? '[]') as { id: string; start?: number }[]).find((v) => v.id === 'vt');
     assert(stored?.start === 840, `the visit was not moved: ${JSON.stringify(stored)}`);
     assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: PHONE });
@@ -143,16 +143,12 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await page.getByTestId('notes-saved').waitFor({ timeout: 5000 });
     await settle(t);
     await t.shot(`notes-box-saved-${scheme}-${lang}`);
-    await page.waitForFunction(
-      () =>
-        (JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]') as { id: string; noteLog?: { text: string; via: string }[] }[])
-          .find((c) => c.id === 'ca')
-          ?.noteLog?.some((n) => n.text === 'The gate sticks in the rain.' && n.via === 'spoken'),
-      undefined,
-      { timeout: 5000 },
-    ).catch(async (e) => {
-      throw new Error(`${e}: ${await page.evaluate(() => localStorage.getItem('tavnor/v2/clients'))}`);
-    });
+    const spoken = await waitForSaved(page, 'tavnor/v2/clients', (list) =>
+      ((list ?? []) as { id: string; noteLog?: { text: string; via: string }[] }[])
+        .find((c) => c.id === 'ca')
+        ?.noteLog?.some((n) => n.text === 'The gate sticks in the rain.' && n.via === 'spoken'),
+    );
+    if (!spoken) throw new Error(`the spoken note was not saved: ${await saved(page, 'tavnor/v2/clients')}`);
 
     // The same box on a page without a recognizer says voice notes are not available.
     await page.evaluate(() => localStorage.setItem('e2e-no-speech', '1'));

@@ -1,4 +1,4 @@
-import { assert, e2e } from './harness';
+import { assert, e2e, waitForSaved } from './harness';
 import { dayKey, mainStreetClient } from './seed';
 
 const today = () => dayKey(new Date());
@@ -48,16 +48,10 @@ for (const [scheme, lang] of [
     const body = decodeURIComponent(opened.split('body=')[1] ?? '');
     assert(body === after, `the text sent is the preview: "${body}" vs "${after}"`);
     // The answer is saved when the sheet lets the offer go; the store writes it 600 ms later.
-    const saved = await t.page
-      .waitForFunction(
-        () => {
-          const s = JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}');
-          return s.yourName === 'Ana' && s.nameAsked === true;
-        },
-        undefined,
-        { timeout: 5000 },
-      )
-      .then(() => true, () => false);
+    const saved = !!(await waitForSaved(t.page, 'tavnor/v2/settings', (s) => {
+      const v = (s ?? {}) as { yourName?: string; nameAsked?: boolean };
+      return v.yourName === 'Ana' && v.nameAsked === true;
+    }));
     assert(saved, 'the first name was saved once');
   });
 }

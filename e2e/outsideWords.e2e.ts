@@ -3,7 +3,7 @@
 // service sends keeps its opt-out line in order, and names brought in from a
 // CSV file are stored without the controls.
 import { asService, clientTexts, insertRows, openInApp, rowsOf, signInFresh } from './assistantBackend';
-import { assert, e2e } from './harness';
+import { assert, e2e, saved } from './harness';
 import { waitFor } from './services';
 import { seedStore } from './seed';
 
@@ -71,7 +71,7 @@ e2e('names brought in from a CSV file are stored without direction controls', as
   await page.getByText('Ann Lee', { exact: true }).first().waitFor({ timeout: 10000 });
   await t.shot('override-3-imported');
   const stored = await waitFor(
-    () => page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]') as { name: string; firstName?: string; lastName?: string }[]),
+    () => saved(page, 'tavnor/v2/clients').then((v) => JSON.parse(v ?? '[]') as { name: string; firstName?: string; lastName?: string }[]),
     (list) => list.length === 2,
     8000,
   );

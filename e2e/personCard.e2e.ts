@@ -1,6 +1,6 @@
 // The client card over a seeded store: overview, visits tab, "Done with them"
 // with its undo bar and Undo, and the card in dark and in Arabic right to left.
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { dayKey, seedStore } from './seed';
 
 const PLAN = { frequency: 'weekly', perWeek: 1, startDate: '2025-01-06', days: [1], end: { kind: 'ongoing' } };
@@ -37,7 +37,7 @@ e2e('the client card: overview, visits, and done with them undone', async (t) =>
   await page.getByRole('button', { name: 'Undo' }).click();
   await page.getByText(/^Not visiting since/).waitFor({ state: 'detached', timeout: 5000 });
   await page.waitForTimeout(900);
-  const visits = await page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]'));
+  const visits = await saved(page, 'tavnor/v2/appointments').then((v) => JSON.parse(v ?? '[]'));
   assert(visits.some((v: { id: string }) => v.id === 'v-1'), 'the visit did not come back');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });

@@ -3,7 +3,7 @@
 // approved (then on the Clients tab) and undone, "dark mode" switching the page
 // dark with its undo bar, a question asked while signed out keeping the
 // sentence, and Arabic right to left with the link arrows pointing left.
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
 const NARROW = { width: 360, height: 780 };
@@ -47,14 +47,13 @@ e2e(
     await page.getByText('Approve', { exact: true }).click();
     await page.getByTestId('undo-bar').waitFor();
     assert(((await reply.textContent()) ?? '').includes('Done'), 'no done line');
-    const stored = () => page.evaluate(() => localStorage.getItem('tavnor/v2/clients') ?? '');
+    const stored = () => saved(page, 'tavnor/v2/clients').then((v) => v ?? '');
     await page.waitForTimeout(900);
     assert((await stored()).includes('Ann Lee'), 'the client was not added');
-    // The Clients tab of a second page over the same storage lists her.
+    // A second page over the same storage leaves the data to this one until asked to take it over.
     const other = await t.newPage();
     await other.goto(`${t.baseUrl}clients`, { waitUntil: 'load' });
-    await other.getByTestId('clients-tab').waitFor({ timeout: 20000 });
-    await other.getByText('Ann Lee').first().waitFor({ timeout: 10000 });
+    await other.getByTestId('other-tab').waitFor({ timeout: 20000 });
     await other.close();
     await page.getByTestId('undo-bar').getByRole('button').click();
     await page.waitForTimeout(900);

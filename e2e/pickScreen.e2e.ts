@@ -6,7 +6,7 @@ import { formatDayShort } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';
 import { translate, translatePlural } from '../i18n/translate';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { dayKey, dueClients, mainStreetClient, NO_AUTO_DRAFT, seedStore } from './seed';
 
 const PHONE = { width: 360, height: 780 };
@@ -32,7 +32,7 @@ function records() {
 type Stored = { id: string; clientId: string; date: string; status: string };
 
 async function stored(t: E2EContext): Promise<Stored[]> {
-  return JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.appointments)) ?? '[]');
+  return JSON.parse((await saved(t.page, STORAGE_KEYS.appointments)) ?? '[]');
 }
 
 /** Waits until the saved visits pass `test`. */

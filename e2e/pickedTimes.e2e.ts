@@ -1,7 +1,7 @@
 // Bookings of picked times in the browser against the local backend: a row
 // whose client picked another time, with booking allowed, moves the visit and
 // shows an undo bar whose undo puts the visit back.
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { asService, e2eBackend, waitFor } from './services';
 
 const MISC = 'tavnor/v2/misc';
@@ -53,7 +53,7 @@ async function signIn(t: E2EContext): Promise<string> {
   await page.getByLabel('Six-digit code').fill(await e2eBackend().codeFor(email));
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByText('Backed up just now').waitFor({ timeout: 20000 });
-  return (await waitFor(async () => (await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), MISC))?.sync?.userId as string | undefined, () => true, 20000)) ?? '';
+  return (await waitFor(async () => (await saved(page, MISC).then((v) => JSON.parse(v ?? 'null')))?.sync?.userId as string | undefined, () => true, 20000)) ?? '';
 }
 
 async function pickedRow(userId: string) {
@@ -67,7 +67,7 @@ async function pickedRow(userId: string) {
   assert(made.ok, `row ${made.status} ${await made.text()}`);
 }
 
-const storedVisit = (t: E2EContext) => t.page.evaluate((k) => (JSON.parse(localStorage.getItem(k) ?? '[]') as { id: string; date: string; start?: number }[]).find((v) => v.id === 'visit-ann'), VISITS);
+const storedVisit = (t: E2EContext) => saved(t.page, VISITS).then((v) => (JSON.parse(v ?? '[]') as { id: string; date: string; start?: number }[]).find((a) => a.id === 'visit-ann'));
 
 for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] as const) {
   e2e(`a picked time is booked with an undo bar that puts the visit back (${lang}, ${scheme})`, async (t) => {

@@ -6,7 +6,7 @@
 import type { Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { cleanShot, insertRows, openInApp, seedOncePerTab, signInFresh, switchLanguage } from './assistantBackend';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { asService, waitFor } from './services';
 
 const RAW_KEY = /\b(asst|recep|reception|consent|action|polish|nextweek)\.[a-zA-Z]/;
@@ -20,7 +20,7 @@ async function seed(t: E2EContext, scheme: 'light' | 'dark') {
 
 const look = (t: E2EContext, name: string) => cleanShot(t, name, RAW_KEY);
 
-const reception = (t: E2EContext) => t.page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}').reception ?? {}) as Promise<Record<string, unknown>>;
+const reception = (t: E2EContext) => saved(t.page, 'tavnor/v2/settings').then((v) => JSON.parse(v ?? '{}').reception ?? {}) as Promise<Record<string, unknown>>;
 
 for (const [lang, scheme] of [
   ['en', 'light'],

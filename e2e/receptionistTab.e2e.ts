@@ -4,7 +4,7 @@
 // 15:00; a client's text showing as a needs-you row once the tab regains focus,
 // and opening its thread; a skipped send's card. Light, dark and Arabic.
 import { translate } from '../i18n/translate';
-import { assert, e2e } from './harness';
+import { assert, e2e, saved, writeSaved } from './harness';
 import { asService, clientTexts, insertRows, signInFresh, switchLanguage } from './assistantBackend';
 import { seedStore } from './seed';
 import { BUSINESS_NUMBER_LANE } from './services';
@@ -53,14 +53,13 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
       await t.open('/receptionist');
       await page.getByTestId('setup-progress').waitFor({ timeout: 20000 });
       await t.shot(`recepTab-0-setup-${scheme}-${lang}`);
-      // Written as the next page starts, after this page has saved what it holds.
-      await t.context.addInitScript(() => {
-        if (!sessionStorage.getItem('e2e-setup-done')) return;
-        const k = 'tavnor/v2/settings';
-        const s = JSON.parse(localStorage.getItem(k) ?? '{}');
-        if (!s.reception?.setupDoneAt) localStorage.setItem(k, JSON.stringify({ ...s, reception: { ...(s.reception ?? {}), setupDoneAt: new Date().toISOString() } }));
-      });
-      await page.evaluate(() => sessionStorage.setItem('e2e-setup-done', '1'));
+      // Written into the saved settings once this page has saved what it holds, then read by the next page.
+      await page.waitForTimeout(900);
+      const k = 'tavnor/v2/settings';
+      const settings = JSON.parse((await saved(page, k)) ?? '{}');
+      if (!settings.reception?.setupDoneAt) {
+        await writeSaved(page, { [k]: JSON.stringify({ ...settings, reception: { ...(settings.reception ?? {}), setupDoneAt: new Date().toISOString() } }) });
+      }
       await t.open('/receptionist');
       const home = page.getByTestId('receptionist-home');
       await home.waitFor({ timeout: 20000 });

@@ -5,7 +5,7 @@
 // shows the code field with the reason, where the first code signs in.
 import { translate } from '../i18n/translate';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, clearSaved, e2e, saved, type E2EContext } from './harness';
 import { e2eBackend, waitFor } from './services';
 
 const tr = (key: string, vars?: Record<string, string | number>) => translate('ru', key, vars);
@@ -83,10 +83,8 @@ e2e(
     await look(t, 'profile-backup-row-signed-in-360-ru');
 
     // A new phone: nothing stored but the language.
-    await page.evaluate((settingsKey) => {
-      localStorage.clear();
-      localStorage.setItem(settingsKey, JSON.stringify({ language: 'ru' }));
-    }, STORAGE_KEYS.settings);
+    await clearSaved(page);
+    await page.evaluate((settingsKey) => localStorage.setItem(settingsKey, JSON.stringify({ language: 'ru' })), STORAGE_KEYS.settings);
     await t.open('/');
     const signInLink = page.getByRole('button', { name: tr('setup.hello.signIn') });
     await signInLink.waitFor({ timeout: 20000 });
@@ -98,10 +96,10 @@ e2e(
     await page.waitForURL((url) => !/account|welcome/.test(url.pathname), { timeout: 20000 });
     await page.getByRole('tab').first().waitFor({ timeout: 20000 });
     await page.waitForTimeout(900);
-    const stored = await page.evaluate(
-      ([c, m]) => ({ clients: JSON.parse(localStorage.getItem(c) ?? '[]'), misc: JSON.parse(localStorage.getItem(m) ?? '{}') }),
-      [STORAGE_KEYS.clients, STORAGE_KEYS.misc] as const,
-    );
+    const stored = {
+      clients: JSON.parse((await saved(page, STORAGE_KEYS.clients)) ?? '[]'),
+      misc: JSON.parse((await saved(page, STORAGE_KEYS.misc)) ?? '{}'),
+    };
     assert(stored.clients.some((c: { name: string }) => c.name === 'Ann Lee'), `the client came back: ${JSON.stringify(stored.clients)}`);
     assert(stored.misc.onboarded === true && !!stored.misc.termsAcceptedAt, `setup done: ${JSON.stringify(stored.misc)}`);
     await look(t, 'welcome-signed-in-schedule-360-ru');
@@ -179,10 +177,8 @@ e2e(
     await backupRow.waitFor({ timeout: 20000 });
     assert((await page.evaluate(() => document.documentElement.dir)) === 'rtl', 'the page is not right to left');
     await look(t, 'profile-backup-row-360-ar');
-    await page.evaluate((settingsKey) => {
-      localStorage.clear();
-      localStorage.setItem(settingsKey, JSON.stringify({ language: 'ar' }));
-    }, STORAGE_KEYS.settings);
+    await clearSaved(page);
+    await page.evaluate((settingsKey) => localStorage.setItem(settingsKey, JSON.stringify({ language: 'ar' })), STORAGE_KEYS.settings);
     await t.open('/');
     await page.getByRole('button', { name: ar('setup.hello.signIn') }).waitFor({ timeout: 20000 });
     await look(t, 'welcome-sign-in-360-ar');

@@ -9,7 +9,8 @@ type Box = { x: number; y: number; width: number; height: number };
 async function startIn(t: E2EContext, lang: string, scheme: string) {
   await t.context.addInitScript(
     ([l, s]) => {
-      if (localStorage.getItem('tavnor/v2/misc')) return;
+      if (localStorage.getItem('e2e-seeded')) return;
+      localStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
       localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: l, appearance: s }));
       if (l === 'ar' || l === 'ur') localStorage.setItem('tavnor.layout.direction', 'rtl');
@@ -195,7 +196,8 @@ for (const lang of ['ar', 'ur'] as const) {
     // The saved language alone: no direction kept from an earlier load.
     await t.context.addInitScript((l) => {
       sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? 0) + 1));
-      if (localStorage.getItem('tavnor/v2/misc')) return;
+      if (localStorage.getItem('e2e-seeded')) return;
+      localStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
       localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: l, appearance: 'light' }));
     }, lang);

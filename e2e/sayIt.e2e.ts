@@ -2,7 +2,7 @@
 // "Nothing to add", a typed note is saved in it, and once closed the day's
 // prompt about that visit is gone. Light, dark and Arabic at 360 px.
 import { DICTIONARY } from '../i18n/catalog';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { dayKey, seedStore } from './seed';
 
 const PHONE = { width: 360, height: 780 };
@@ -55,9 +55,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await settle(t);
     assert((await page.getByTestId('say-it-prompt').count()) === 0, 'the day prompt still asks about the visit');
     await t.shot(`sayit-after-${scheme}-${lang}`);
-    const note = await page.evaluate(() =>
-      (JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]') as { id: string; noteLog?: { text: string; visitId?: string }[] }[]).find((c) => c.id === 'ca')?.noteLog?.[0],
-    );
+    const note = (JSON.parse((await saved(page, 'tavnor/v2/clients')) ?? '[]') as { id: string; noteLog?: { text: string; visitId?: string }[] }[]).find((c) => c.id === 'ca')?.noteLog?.[0];
     assert(note?.text === 'The side gate sticks' && note.visitId === 'va', `the note kept: ${JSON.stringify(note)}`);
     assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: PHONE });

@@ -2,7 +2,7 @@
 // reading (a daughter's number, a doctor's fax set aside), the card changed and
 // the new client saved; the stored client and the learned corrections read
 // back; the card in light, dark and Arabic at a phone's width.
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved, savedKeys } from './harness';
 import { seedStore } from './seed';
 
 const READING = {
@@ -31,7 +31,7 @@ async function openCard(t: E2EContext, lang: string, scheme: string) {
   await t.page.waitForTimeout(800);
 }
 
-const stored = (t: E2EContext, key: string) => t.page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (t: E2EContext, key: string) => saved(t.page, key).then((v) => JSON.parse(v ?? 'null'));
 
 e2e(
   'the review card changed and saved: scan contacts, phone types and the learned corrections',
@@ -64,13 +64,8 @@ e2e(
       `contacts ${JSON.stringify(mary.contacts)}`,
     );
     await page.waitForTimeout(500);
-    const learned = await page.evaluate(() => {
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i)!;
-        if (key.includes('reader.learned')) return localStorage.getItem(key);
-      }
-      return null;
-    });
+    const learnedKey = (await savedKeys(page)).find((key) => key.includes('reader.learned'));
+    const learned = learnedKey ? await saved(page, learnedKey) : null;
     assert(learned && learned.includes('daughter') && learned.includes('emergency'), `learned corrections ${learned}`);
     assert(t.errors.length === 0, t.errors.join('\n'));
   },

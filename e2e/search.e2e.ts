@@ -5,7 +5,7 @@
 // beside the index's own query time for the same store.
 import { buildSearchIndex, searchEverywhere } from '../ask/searchIndex';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
 const today = new Date();
@@ -66,7 +66,7 @@ e2e(
     await page.getByTestId('search-screen').waitFor();
     await page.waitForTimeout(300);
     assert(await page.getByTestId('search-recent-ann').isVisible(), 'the query was not remembered');
-    assert((await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEYS.searchRecent))?.includes('"clients":["c-ann","c-bob"]'), 'the client was not remembered');
+    assert((await saved(page, STORAGE_KEYS.searchRecent))?.includes('"clients":["c-ann","c-bob"]'), 'the client was not remembered');
 
     await field(t).fill('0199');
     const bob = page.getByTestId('search-row-client:c-bob');

@@ -1,4 +1,4 @@
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 const HOME = { id: 'home', name: 'Home', address: { street: '12 Main St', city: 'Brooklyn', state: 'NY', postalCode: '11201', coords: { lat: 40.7, lng: -73.99 } } };
@@ -16,7 +16,7 @@ function seed(t: E2EContext, settings: Record<string, unknown>, rtl = false) {
   );
 }
 
-const stored = async (t: E2EContext) => JSON.parse((await t.page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.settings)) ?? '{}');
+const stored = async (t: E2EContext) => JSON.parse((await saved(t.page, STORAGE_KEYS.settings)) ?? '{}');
 
 const SEEDED = {
   yourName: 'Rosa',

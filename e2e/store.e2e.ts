@@ -1,4 +1,4 @@
-import { assert, e2e } from './harness';
+import { allowFullStorage, assert, e2e, saved, savedKeys, setStorageFull } from './harness';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { walkWelcome } from './welcomeFlow';
 
@@ -8,7 +8,7 @@ const MISC = STORAGE_KEYS.misc;
 
 e2e('saved data survives a reload, and a damaged visits slice is kept aside while the clients open', async (t) => {
   const { page } = t;
-  const read = (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+  const read = (key: string) => saved(page, key);
   const waitFor = async (what: string, test: () => Promise<boolean>) => {
     for (let i = 0; i < 50; i++) {
       if (await test()) return;
@@ -48,7 +48,7 @@ e2e('saved data survives a reload, and a damaged visits slice is kept aside whil
   await t.open('/');
   await page.getByRole('tab', { name: /Clients/ }).first().waitFor({ timeout: 10000 });
   assert((await page.getByText('Couldn’t open your saved data. Nothing was changed.').count()) === 0, 'no load-failure bar');
-  const corruptKeys = await page.evaluate((prefix) => Object.keys(window.localStorage).filter((k) => k.startsWith(prefix)), `${VISITS}/corrupt/`);
+  const corruptKeys = (await savedKeys(page)).filter((k) => k.startsWith(`${VISITS}/corrupt/`));
   assert(corruptKeys.length === 1, `one copy of the damaged slice, got ${corruptKeys.join(', ')}`);
   assert((await read(corruptKeys[0])) === damaged, 'the damaged text is kept as it was');
   await waitFor('the store to save the slices it loaded', async () => (await read(VISITS)) === '[]');
@@ -60,32 +60,25 @@ e2e('saved data survives a reload, and a damaged visits slice is kept aside whil
 
 e2e('when the damaged slice cannot be copied aside the load fails, nothing is overwritten, and a retry opens the data', async (t) => {
   const { page } = t;
-  const read = (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+  const read = (key: string) => saved(page, key);
+  await allowFullStorage(t);
   await t.open('/');
   await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 10000 });
   await page.waitForTimeout(1000);
 
   const client = { id: 'client-q', name: 'Bo Chen', address: { street: '', city: '', state: '', postalCode: '' }, phone: '', contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2025-01-01T00:00:00.000Z' };
   const damaged = '[{"id":"visit-q","clientId":"client-q"';
-  // Seed the data, then fill the rest of local storage so that no new key fits.
+  // Seed the data as an older build left it, then leave no room for any write.
   await page.evaluate(
     ([c, text, keys]) => {
       const [ck, vk, mk] = keys as readonly string[];
       localStorage.setItem(ck, JSON.stringify([c]));
       localStorage.setItem(mk, JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
       localStorage.setItem(vk, text as string);
-      let size = 1 << 22;
-      let n = 0;
-      while (size >= 1) {
-        try {
-          localStorage.setItem(`fill-${n++}`, 'x'.repeat(size));
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
     },
     [client, damaged, [CLIENTS, VISITS, MISC]] as const,
   );
+  await setStorageFull(page, true);
 
   await page.reload({ waitUntil: 'load' });
   await page.getByText('Couldn’t open your saved data. Nothing was changed.').waitFor({ timeout: 10000 });
@@ -94,12 +87,10 @@ e2e('when the damaged slice cannot be copied aside the load fails, nothing is ov
   assert((await read(VISITS)) === damaged, 'the damaged visits are left as they were');
   assert(JSON.parse((await read(CLIENTS)) ?? '[]')[0]?.id === 'client-q', 'the clients are left as they were');
 
-  await page.evaluate(() => {
-    for (const k of Object.keys(localStorage)) if (k.startsWith('fill-')) localStorage.removeItem(k);
-  });
+  await setStorageFull(page, false);
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText('Try again').waitFor({ state: 'detached', timeout: 10000 });
-  const copies = await page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)), `${VISITS}/corrupt/`);
+  const copies = (await savedKeys(page)).filter((k) => k.startsWith(`${VISITS}/corrupt/`));
   assert(copies.length === 1 && (await read(copies[0])) === damaged, 'the damaged text is kept under its corrupt key');
   await t.open('/');
   await page.getByRole('tab', { name: /Clients/ }).first().waitFor({ timeout: 10000 });
@@ -112,9 +103,8 @@ e2e('settings stored as a list and an invoice with a one-digit month: the app op
   const { page } = t;
   const SETTINGS = STORAGE_KEYS.settings;
   const INVOICES = STORAGE_KEYS.invoices;
-  const read = (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
-  const keysFrom = (prefix: string) =>
-    page.evaluate((p) => Object.keys(window.localStorage).filter((k) => k.startsWith(p)), prefix);
+  const read = (key: string) => saved(page, key);
+  const keysFrom = async (prefix: string) => (await savedKeys(page)).filter((k) => k.startsWith(prefix));
   const waitFor = async (what: string, test: () => Promise<boolean>) => {
     for (let i = 0; i < 50; i++) {
       if (await test()) return;
@@ -165,40 +155,28 @@ e2e('settings stored as a list and an invoice with a one-digit month: the app op
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 });
 
-e2e('when saving keeps failing the bar says so, and once there is room again the change is written', async (t) => {
+e2e('when the device is full the bar says so in words, the change is kept and retried, and nothing is lost after a reload', async (t) => {
   const { page } = t;
-  const read = (key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
+  const read = (key: string) => saved(page, key);
+  await allowFullStorage(t);
   await t.open('/');
   await page.getByRole('button', { name: 'Get started' }).waitFor({ timeout: 10000 });
   await page.waitForTimeout(1000);
-  // Fill local storage so that no save fits. The setup draft goes too and its room
-  // is filled again: removing it at the end of the setup must not make room.
-  await page.evaluate(() => {
-    let n = 0;
-    for (let round = 0; round < 2; round++) {
-      let size = 1 << 22;
-      while (size >= 1) {
-        try {
-          localStorage.setItem(`fill-${n++}`, 'x'.repeat(size));
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-      localStorage.removeItem('tavnor.setupDraft.v1');
-    }
-  });
+  await setStorageFull(page, true);
   await walkWelcome(page);
-  const bar = page.getByText('Couldn’t save your latest changes. Keep the app open: it keeps trying.');
+  const bar = page.getByText('There’s no room left in this browser to save your latest changes.', { exact: false });
   await bar.waitFor({ timeout: 15000 });
-  await t.shot('store-6-save-failing');
+  await t.shot('store-6-device-full');
   assert(JSON.parse((await read(MISC)) ?? '{}').onboarded !== true, 'nothing was written while storage is full');
+  await page.getByRole('tab', { name: /Schedule/ }).first().waitFor({ timeout: 10000 });
 
-  await page.evaluate(() => {
-    for (const k of Object.keys(localStorage)) if (k.startsWith('fill-')) localStorage.removeItem(k);
-  });
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await bar.waitFor({ state: 'detached', timeout: 10000 });
+  // Room again: the store's own retry writes the change kept in memory.
+  await setStorageFull(page, false);
+  await bar.waitFor({ state: 'detached', timeout: 40000 });
   assert(JSON.parse((await read(MISC)) ?? '{}').onboarded === true, 'the change is on disk once there is room');
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('tab', { name: /Schedule/ }).first().waitFor({ timeout: 10000 });
+  assert((await page.getByRole('button', { name: 'Get started' }).count()) === 0, 'the finished setup was lost');
   const unexpected = t.errors.filter((e) => !/quota/i.test(e));
   assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
 });

@@ -17,7 +17,10 @@ export async function signedIn(t: E2EContext, backend: LocalBackend, prefix: str
   if (error || !data.session) throw error ?? new Error('no session');
   const key = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
   await t.context.addInitScript(({ k, v }: { k: string; v: string }) => {
-    if (!localStorage.getItem(k)) localStorage.setItem(k, v);
+    // Once per context: the app moves the session into its own store at start.
+    if (localStorage.getItem(k) || localStorage.getItem('e2e-session-seeded')) return;
+    localStorage.setItem('e2e-session-seeded', '1');
+    localStorage.setItem(k, v);
   }, { k: key, v: JSON.stringify(data.session) });
 }
 

@@ -1,6 +1,6 @@
 // The first guided tour on the Schedule tab of an onboarded phone that has
 // seen nothing yet: the spotlight over each control, moving on, skipping.
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { dayKey, seedStore } from './seed';
 
 async function seed(t: E2EContext, language: string, appearance: string) {
@@ -59,7 +59,7 @@ e2e('the first tour: its card with progress and skip, the hole moving on, skip s
   await t.page.getByText('Skip tour').click();
   await t.page.getByTestId('tour-overlay').waitFor({ state: 'detached' });
   await t.page.waitForTimeout(1200);
-  const seen = await t.page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}').seenTips);
+  const seen = await saved(t.page, 'tavnor/v2/settings').then((v) => JSON.parse(v ?? '{}').seenTips);
   for (const id of ['tour:first', 'tour:next', 'tour:add', 'tour:notes', 'tour:go', 'tour:search', 'tour:assistant']) {
     assert(Array.isArray(seen) && seen.includes(id), `${id} not saved: ${JSON.stringify(seen)}`);
   }

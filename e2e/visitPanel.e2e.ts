@@ -4,7 +4,7 @@
 // start to the next card. Light, dark and Arabic right to left.
 import { join } from 'node:path';
 
-import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { assert, e2e, SHOTS_DIR, type E2EContext, waitForSaved, saved } from './harness';
 import { dayKey, seedStore } from './seed';
 
 const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
@@ -56,17 +56,12 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await sheet.getByTestId('after-done').getByRole('button').first().click();
     await sheet.getByTestId('after-done').waitFor({ state: 'detached', timeout: 3000 });
     // The store writes shortly after a change: wait for the undone visit to reach storage.
-    const status = await t.page
-      .waitForFunction(
-        () => {
-          const s = (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; status: string }[]).find((v) => v.id === 'va')?.status;
-          return s === undefined || s === 'scheduled' ? s ?? 'none' : false;
-        },
-        undefined,
-        { timeout: 5000 },
-      )
-      .then((h) => h.jsonValue() as Promise<string>)
-      .catch(() => t.page.evaluate(() => (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; status: string }[]).find((v) => v.id === 'va')?.status));
+    const statusOf = (list: unknown) => ((list ?? []) as { id: string; status: string }[]).find((v) => v.id === 'va')?.status;
+    const status =
+      (await waitForSaved(t.page, 'tavnor/v2/appointments', (list) => {
+        const s = statusOf(list);
+        return s === undefined || s === 'scheduled' ? s ?? 'none' : false;
+      })) ?? statusOf(JSON.parse((await saved(t.page, 'tavnor/v2/appointments')) ?? '[]'));
     assert(status === undefined || status === 'none' || status === 'scheduled', `after Undo the visit is ${status}`);
     // The day's road services are local addresses that answer nothing useful here.
     assert(t.errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
@@ -83,7 +78,7 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.shot(`visit-screen-${scheme}-${lang}`);
     await box.getByRole('button').click();
     await t.page.waitForTimeout(800);
-    const moved = await t.page.evaluate(() => (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; date: string; start?: number }[]).find((v) => v.id === 'vb'));
+    const moved = (JSON.parse((await saved(t.page, 'tavnor/v2/appointments')) ?? '[]') as { id: string; date: string; start?: number }[]).find((v) => v.id === 'vb');
     assert(moved?.date === later && moved.start === 600, `after applying: ${JSON.stringify(moved)}`);
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 1400 } });
@@ -127,10 +122,9 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.page.waitForTimeout(300);
     await t.shot(`now-after-${scheme}-${lang}`);
     // The store writes its slices a moment after a change.
-    await t.page.waitForFunction(
-      () => (JSON.parse(localStorage.getItem('tavnor/v2/clients') ?? '[]') as { id: string; visitNotes?: { text: string }[] }[]).find((c) => c.id === 'ca')?.visitNotes?.some((n) => n.text === 'Fed the cat'),
-      undefined,
-      { timeout: 5000 },
+    assert(
+      await waitForSaved(t.page, 'tavnor/v2/clients', (list) => ((list ?? []) as { id: string; visitNotes?: { text: string }[] }[]).find((c) => c.id === 'ca')?.visitNotes?.some((n) => n.text === 'Fed the cat')),
+      'the visit note was saved',
     );
     await t.page.reload();
     await t.page.getByTestId('visit-wrap-up').getByTestId('proof-thumb').waitFor({ timeout: 20000 });

@@ -1,7 +1,7 @@
 // A weekly client already booked on another day this week, added to today
 // from the pick screen: the app asks, and "Move it" keeps one visit that week,
 // with an undo that puts it back.
-import { assert, e2e } from './harness';
+import { assert, e2e, saved } from './harness';
 import { dayKey, mainStreetClient, NO_AUTO_DRAFT, seedStore } from './seed';
 
 type Stored = { id: string; clientId: string; date: string; status: string };
@@ -19,7 +19,7 @@ e2e('a weekly client added to today keeps one visit that week: moved, with an un
     settings: { ...NO_AUTO_DRAFT, weekStart: 1, dayStart: 0, dayEnd: 1439, workDays: [0, 1, 2, 3, 4, 5, 6] },
   });
   const { page } = t;
-  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as Stored[]);
+  const stored = () => saved(page, 'tavnor/v2/appointments').then((v) => JSON.parse(v ?? '[]') as Stored[]);
   const wes = async () => (await stored()).filter((v) => v.clientId === 'c-wes' && v.status !== 'canceled');
 
   await t.open('/pick');

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import type { GeoServer } from '../route/testSupport/geoServer';
 import { contrast } from '../ui/palettes';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, type E2EContext, saved } from './harness';
 import { e2eGeo, GEO_LANE } from './services';
 
 export const LANE = GEO_LANE;
@@ -66,7 +66,7 @@ async function readable(page: Page, text: string): Promise<number> {
   return contrast(hex(color), hex(await backdropOf(page, text)));
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (page: Page, key: string) => saved(page, key).then((v) => JSON.parse(v ?? 'null'));
 
 async function settled(page: Page, test: (settings: Record<string, unknown>, misc: Record<string, unknown>) => boolean) {
   for (let i = 0; i < 60; i++) {

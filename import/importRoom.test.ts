@@ -12,27 +12,27 @@ const result = (n: number) => {
 
 describe('importRoom', () => {
   const hundred = result(100);
-  const need = importChars(hundred);
+  const need = importChars(hundred) * 2;
 
   test.each([
     ['no known limit (the phone)', undefined, true],
-    ['plenty of room', { usedChars: 0, limitChars: need * 10 }, true],
-    ['room only without the tenth kept free', { usedChars: 0, limitChars: need }, false],
+    ['plenty of room', { usedBytes: 0, limitBytes: need * 10 }, true],
+    ['room only without the tenth kept free', { usedBytes: 0, limitBytes: need }, false],
   ])('%s: fits is %s', (_label, room, fits) => {
     expect(importRoom(hundred, room).fits).toBe(fits);
   });
 
   test('too large: what it needs, the room left, and how many new clients would fit', () => {
-    const verdict = importRoom(hundred, { usedChars: 1_000, limitChars: 1_000 + need });
-    expect(verdict).toMatchObject({ fits: false, needChars: need });
+    const verdict = importRoom(hundred, { usedBytes: 1_000, limitBytes: 1_000 + need });
+    expect(verdict).toMatchObject({ fits: false, needBytes: need });
     if (verdict.fits) return;
     expect(verdict.fitting).toBeGreaterThan(70);
     expect(verdict.fitting).toBeLessThan(100);
     const part = result(verdict.fitting);
-    expect(importChars(part)).toBeLessThanOrEqual(verdict.roomChars * 1.05);
+    expect(importChars(part) * 2).toBeLessThanOrEqual(verdict.roomBytes * 1.05);
   });
 
   test('a full device fits none', () => {
-    expect(importRoom(hundred, { usedChars: 5_000_000, limitChars: 5_000_000 })).toMatchObject({ fits: false, fitting: 0, roomChars: 0 });
+    expect(importRoom(hundred, { usedBytes: 10_000_000, limitBytes: 10_000_000 })).toMatchObject({ fits: false, fitting: 0, roomBytes: 0 });
   });
 });

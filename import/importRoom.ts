@@ -1,13 +1,15 @@
 // Whether an import fits what the device can keep, judged before it is applied:
-// the text it adds to the saved clients and visits (and its undo record) against
-// the room left, with a tenth kept free for the saves that follow. When it does not
-// fit, how many of its new clients would.
+// the text it adds to the saved clients and visits (and its undo record), at two
+// bytes a character, against the room left, with a tenth kept free for the saves
+// that follow. When it does not fit, how many of its new clients would.
 import type { StorageRoom } from '../platform/storage/storageTypes';
 import type { ImportResult } from './importApply';
 
 const HEADROOM = 0.9;
+/** The most one character of saved text takes in the device's store. */
+const CHAR_BYTES = 2;
 
-export type ImportRoom = { fits: true } | { fits: false; needChars: number; roomChars: number; fitting: number };
+export type ImportRoom = { fits: true } | { fits: false; needBytes: number; roomBytes: number; fitting: number };
 
 const chars = (value: unknown) => JSON.stringify(value)?.length ?? 0;
 
@@ -20,10 +22,10 @@ export function importChars(result: ImportResult): number {
 
 export function importRoom(result: ImportResult, room: StorageRoom | undefined): ImportRoom {
   if (!room) return { fits: true };
-  const roomChars = Math.max(0, Math.floor(room.limitChars * HEADROOM) - room.usedChars);
-  const needChars = importChars(result);
-  if (needChars <= roomChars) return { fits: true };
-  const perClient = result.created.length > 0 ? needChars / result.created.length : needChars;
-  const fitting = Math.max(0, Math.floor(roomChars / perClient));
-  return { fits: false, needChars, roomChars, fitting: Math.min(fitting, result.created.length) };
+  const roomBytes = Math.max(0, Math.floor(room.limitBytes * HEADROOM) - room.usedBytes);
+  const needBytes = importChars(result) * CHAR_BYTES;
+  if (needBytes <= roomBytes) return { fits: true };
+  const perClient = result.created.length > 0 ? needBytes / result.created.length : needBytes;
+  const fitting = Math.max(0, Math.floor(roomBytes / perClient));
+  return { fits: false, needBytes, roomBytes, fitting: Math.min(fitting, result.created.length) };
 }

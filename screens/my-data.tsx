@@ -14,6 +14,7 @@ import { useI18n } from '../i18n/useI18n';
 import { onHardwareBack } from '../platform/frame/backButton';
 import { deleteAccountOnServer, deleteMode, wipePhone, type DeleteMode } from '../sync/deleteAccount';
 import { exportEverything } from '../export/exportEverything';
+import { StorageRoomLine } from '../sync/StorageRoomLine';
 import { useSync } from '../sync/SyncProvider';
 import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
@@ -119,6 +120,7 @@ export default function MyData() {
             {t('mydata.export.title')}
           </Text>
           <Text style={styles.body}>{t('simple.export.line')}</Text>
+          <StorageRoomLine />
           <Button
             label={t('mydata.export.title')}
             icon="download-outline"

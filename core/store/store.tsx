@@ -2,15 +2,19 @@
 // the saved slices once, saves what changed 600 ms after the last change and at
 // once when the app leaves the foreground, and saves nothing while a load has failed.
 // A failed save is tried again after a growing pause; when saving keeps failing the
-// user is told, so nothing stays only in memory without them knowing.
-import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+// user is told, so nothing stays only in memory without them knowing, and a device
+// that is full is named at once. Only one tab of the browser keeps the data: a
+// second one waits under a cover until the user takes the data over there.
+import React, { createContext, useCallback, useContext, useEffect, useEffectEvent, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { catalogReady } from '../../i18n/catalog';
 import { deviceLocale, resolveLang } from '../../i18n/languages';
 import { displayName } from '../../model/people/clientNames';
 import { prepareClientSearch } from '../../model/people/clientSearch';
 import type { Client } from '../../model/people/client';
-import { storage } from '../../platform/storage/storage';
+import { keepStoredData, storage } from '../../platform/storage/storage';
+import { isStorageFull } from '../../platform/storage/storageFull';
+import { claimTab, type TabClaim } from '../../platform/tabs/tabClaim';
 import type { StoreAction } from './actions';
 import { LoadFailedBar } from './LoadFailedBar';
 import { loadStore, SliceSaver } from './persist';
@@ -87,7 +91,13 @@ export function StoreProvider({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const failures = useRef(0);
-  const [saveFailing, setSaveFailing] = useState(false);
+  const [saveFailing, setSaveFailing] = useState<false | 'save' | 'full'>(false);
+  const claim = useRef<TabClaim | null>(null);
+  // Whether this tab keeps the data, as far as it knows before its claim settles.
+  const held = useRef<Promise<boolean>>(Promise.resolve(true));
+  const holds = useRef(true);
+  const [elsewhere, setElsewhere] = useState(false);
+  const askedToKeep = useRef(false);
   const launched = useRef(false);
   const onLoadedRef = useRef(onLoaded);
   onLoadedRef.current = onLoaded;
@@ -111,13 +121,15 @@ export function StoreProvider({
   const save = useCallback(async (): Promise<void> => {
     cancelTimer();
     cancelRetry();
+    if (!holds.current) return;
     try {
       await saver.current!.save();
       failures.current = 0;
       setSaveFailing(false);
     } catch (error) {
       failures.current += 1;
-      if (failures.current >= SAVE_FAILS_SHOWN) setSaveFailing(true);
+      if (isStorageFull(error)) setSaveFailing('full');
+      else if (failures.current >= SAVE_FAILS_SHOWN) setSaveFailing((was) => was || 'save');
       const pause = SAVE_RETRY_MS[Math.min(failures.current, SAVE_RETRY_MS.length) - 1];
       cancelRetry();
       retryTimer.current = setTimeout(() => {
@@ -131,11 +143,41 @@ export function StoreProvider({
   // Load on mount and on every retry; the last load to finish decides. A
   // given `initial` skips the first load only.
   const [startsGiven] = useState(() => initial !== undefined);
+
+  // Another tab took the data: save first when asked, then stop holding it.
+  const onTabLost = useEffectEvent(async (saveFirst: boolean) => {
+    if (saveFirst) await save().catch(() => undefined);
+    holds.current = false;
+    setElsewhere(true);
+  });
+
+  // The tab claim, before the first load (one for the provider's life): another tab may keep the data.
+  useEffect(() => {
+    if (startsGiven) return;
+    const c = claimTab((saveFirst) => onTabLost(saveFirst));
+    claim.current = c;
+    held.current = c.held;
+    return () => {
+      c.release();
+      claim.current = null;
+    };
+  }, [startsGiven]);
+
   useEffect(() => {
     if (startsGiven && loadCount === 0) return;
     let live = true;
-    loadStore(storage)
-      .then(async ({ state: saved, migrated }) => {
+    held.current
+      .then((mine) => {
+        holds.current = mine;
+        if (!mine) {
+          if (live) setElsewhere(true);
+          return null;
+        }
+        return loadStore(storage);
+      })
+      .then(async (loaded) => {
+        if (!loaded) return;
+        const { state: saved, migrated } = loaded;
         // The browser build brings a language's texts on demand: have them before the first screen.
         const language = (saved.settings as { language?: unknown } | undefined)?.language;
         await catalogReady(resolveLang(typeof language === 'string' ? language : undefined, deviceLocale()));
@@ -241,6 +283,29 @@ export function StoreProvider({
   const retrySave = useCallback(() => {
     save().catch(() => undefined);
   }, [save]);
+  // This tab takes the data over: the other tab saves and stops, then this one loads what it saved.
+  const takeOverHere = useCallback(() => {
+    const c = claim.current;
+    if (!c) return;
+    c.takeOver().then(
+      () => {
+        held.current = Promise.resolve(true);
+        holds.current = true;
+        saver.current!.forget();
+        setElsewhere(false);
+        bumpLoad();
+      },
+      () => undefined,
+    );
+  }, []);
+
+  // Once the user keeps clients here, the browser is asked not to clear the data when space runs low.
+  const hasClients = state.hydrated && !state.loadFailed && state.clients.length > 0;
+  useEffect(() => {
+    if (!hasClients || askedToKeep.current) return;
+    askedToKeep.current = true;
+    keepStoredData().catch(() => undefined);
+  }, [hasClients]);
 
   const value = useMemo(() => ({ state, dispatch, retryLoad }), [state, dispatch, retryLoad]);
   const listeners = useRef(new Set<() => void>()).current;
@@ -264,10 +329,12 @@ export function StoreProvider({
     <StoreSourceContext.Provider value={source}>
       <StoreContext.Provider value={value}>
         {children}
-        {state.loadFailed ? (
+        {elsewhere ? (
+          <LoadFailedBar kind="otherTab" language={language} onRetry={takeOverHere} />
+        ) : state.loadFailed ? (
           <LoadFailedBar language={language} onRetry={retryLoad} />
         ) : saveFailing ? (
-          <LoadFailedBar kind="save" language={language} onRetry={retrySave} />
+          <LoadFailedBar kind={saveFailing} language={language} onRetry={retrySave} />
         ) : null}
       </StoreContext.Provider>
     </StoreSourceContext.Provider>

@@ -1,10 +1,14 @@
 // Damaged slices and failing writes, over the in-memory storage (all or nothing,
-// and failing part-way) and the browser's storage: every record that was stored
-// before a load is still somewhere in storage after the load and the first save,
-// and the app opens.
+// and failing part-way) and the browser's storages (IndexedDB, seeded in local
+// storage as an older build left it, and local storage with a quota): every
+// record that was stored before a load is still somewhere in storage after the
+// load and the first save, and the app opens.
+import 'fake-indexeddb/auto';
+import { createStore, getMany, keys as idbKeys, type UseStore } from 'idb-keyval';
+import { createBrowserStorage } from '../../platform/storage/browserStore';
+import { createLocalKeyValue } from '../../platform/storage/localKeyValue';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import type { KeyValueStorage } from '../../platform/storage/storageTypes';
-import { storage as webStorage } from '../../platform/storage/storage.web';
 import { loadStore, saveSlices, emptyWritten } from './persist';
 import { reducer } from './reducer';
 import { ARCHIVE_KEY, LEGACY_KEY, SLICE_KEYS } from './slices';
@@ -14,6 +18,8 @@ import { aClient, aVisit } from '../../model/testSupport/fixtures';
 const NOW = new Date(2025, 5, 10, 12, 0, 0);
 beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
+
+const quotaError = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
 
 /** A page's local storage with a size quota and keys that refuse writes, throwing as browsers do. */
 class QuotaStorage {
@@ -32,7 +38,7 @@ class QuotaStorage {
   setItem(k: string, v: string) {
     const size = [...this.data].reduce((n, [key, val]) => n + (key === k ? 0 : key.length + val.length), 0);
     if (this.refuse.has(k) || size + k.length + v.length > this.quota) {
-      throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      throw quotaError();
     }
     this.data.set(k, v);
   }
@@ -46,7 +52,7 @@ class QuotaStorage {
 
 type Harness = {
   kv: KeyValueStorage;
-  dump: () => Map<string, string>;
+  dump: () => Promise<Map<string, string>>;
   refuse: (key: string | null) => void;
   /** A failed multi-set leaves storage as it was. */
   atomic: boolean;
@@ -69,15 +75,45 @@ const ADAPTERS: [string, (seed: Record<string, string>) => Harness][] = [
     },
   ],
   [
-    'browser storage with a quota',
+    'browser storage on IndexedDB',
     (seed) => {
       const page = new QuotaStorage();
       for (const [k, v] of Object.entries(seed)) page.setItem(k, v);
-      (globalThis as { localStorage?: unknown }).localStorage = page;
+      const idb = createStore(`faults-${++stores}`, 'kv');
+      let refused: string | null = null;
+      // A refused key makes its put throw, as a full browser does.
+      const store: UseStore = (mode, callback) =>
+        idb(mode, (s) => {
+          const put = s.put.bind(s);
+          s.put = (value: unknown, key?: IDBValidKey) => {
+            if (key === refused) throw quotaError();
+            return put(value, key);
+          };
+          return callback(s);
+        });
       return {
-        kv: webStorage,
+        kv: createBrowserStorage({ open: () => store, local: () => page as unknown as Storage }),
         atomic: true,
-        dump: () => page.entries(),
+        dump: async () => {
+          const keys = await idbKeys<string>(idb);
+          const values = await getMany<string>(keys, idb);
+          return new Map([...page.entries(), ...keys.map((k, i) => [k, values[i]] as [string, string])]);
+        },
+        refuse: (key) => {
+          refused = key;
+        },
+      };
+    },
+  ],
+  [
+    'browser local storage with a quota',
+    (seed) => {
+      const page = new QuotaStorage();
+      for (const [k, v] of Object.entries(seed)) page.setItem(k, v);
+      return {
+        kv: createLocalKeyValue(() => page as unknown as Storage),
+        atomic: true,
+        dump: async () => page.entries(),
         refuse: (key) => {
           page.refuse.clear();
           if (key) page.refuse.add(key);
@@ -91,16 +127,14 @@ function memoryHarness(kv: MemoryStorage, atomic: boolean): Harness {
   return {
     kv,
     atomic,
-    dump: () => new Map(kv.data),
+    dump: async () => new Map(kv.data),
     refuse: (key) => {
       kv.failOn = key ? (op, k) => op === 'set' && k === key : null;
     },
   };
 }
 
-afterAll(() => {
-  delete (globalThis as { localStorage?: unknown }).localStorage;
-});
+let stores = 0;
 
 const json = (v: unknown) => JSON.stringify(v);
 const CLIENTS = [aClient('client-a'), aClient('client-b')];
@@ -229,20 +263,20 @@ describe.each(ADAPTERS)('%s', (_name, make) => {
       () => true,
     );
     h.refuse(null);
-    const stored = h.dump();
+    const stored = await h.dump();
     const text = idsIn(stored);
     for (const id of c.ids) expect(text).toContain(`"${id}"`);
     if (h.atomic || !failed) c.check?.(state, stored);
     // The provider tries a failed save again; that try writes every slice.
     if (failed) {
       await saveSlices(h.kv, state, written);
-      c.check?.(state, h.dump());
+      c.check?.(state, await h.dump());
     }
 
     // And the next start still opens with nothing lost.
     const again = await loadStore(h.kv, NOW);
     expect(reducer(initialState(), { type: 'hydrate', state: again.state }).loadFailed).toBeFalsy();
-    const after = idsIn(h.dump());
+    const after = idsIn(await h.dump());
     for (const id of c.ids) expect(after).toContain(`"${id}"`);
   });
 });
@@ -259,9 +293,9 @@ describe('the archive', () => {
 
 describe('the browser storage', () => {
   test('a multi-set that overflows the quota puts back what it had written', async () => {
-    const h = ADAPTERS[2][1]({ a: 'old-a', b: 'old-b' });
+    const h = ADAPTERS[3][1]({ a: 'old-a', b: 'old-b' });
     h.refuse('b');
     await expect(h.kv.multiSet([['a', 'new-a'], ['c', 'new-c'], ['b', 'new-b']])).rejects.toThrow('quota');
-    expect(Object.fromEntries(h.dump())).toEqual({ a: 'old-a', b: 'old-b' });
+    expect(Object.fromEntries(await h.dump())).toEqual({ a: 'old-a', b: 'old-b' });
   });
 });

@@ -208,6 +208,25 @@ describe('saves that are slow or fail', () => {
     expect(JSON.parse(memory.data.get(SLICE_KEYS.clients)!).map((c: any) => c.id)).toEqual(['a']);
   });
 
+  test('a full device is named at once, the change stays in memory, and the store’s own next try writes it', async () => {
+    await mount();
+    await advance(600);
+    const real = memory.multiSet.bind(memory);
+    let full = true;
+    jest.spyOn(memory, 'multiSet').mockImplementation(async (pairs) => {
+      if (full) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      return real(pairs);
+    });
+    act(() => store.dispatch({ type: 'upsertClient', client: aClient('a') }));
+    await advance(600);
+    expect(screen.getAllByText(/^Your phone is full, so your latest changes aren’t saved yet\./)).toHaveLength(1);
+    expect(store.state.clients.map((c) => c.id)).toEqual(['a']);
+    full = false;
+    await advance(SAVE_RETRY_MS[0]);
+    expect(screen.queryByText(/phone is full/)).toBeNull();
+    expect(JSON.parse(memory.data.get(SLICE_KEYS.clients)!).map((c: any) => c.id)).toEqual(['a']);
+  });
+
   test('a value that cannot be serialised does not keep the other slices from being written later', async () => {
     await mount();
     await advance(600);

@@ -12,6 +12,11 @@ import { store as zhHant } from './store.zh-Hant';
 export const store = defineStrings(
   {
     'storage.saveFailed': 'Couldn’t save your latest changes. Keep the app open: it keeps trying.',
+    'storage.fullBrowser': 'There’s no room left in this browser to save your latest changes. Tavnor keeps them while this page stays open and keeps trying. Free up space on this device, export your data, or use Tavnor on your phone.',
+    'storage.fullPhone': 'Your phone is full, so your latest changes aren’t saved yet. Tavnor keeps them while the app stays open and keeps trying. Free up space, or export your data to keep a copy.',
+    'storage.otherTab': 'Tavnor is open in another tab. Use it there, or use it here and the other tab stops.',
+    'storage.useHere': 'Use here',
+    'storage.room': 'Tavnor keeps {used} in this browser, which allows it up to {allowed}.',
     'storage.sharedFailedTitle': 'Couldn’t open the shared file',
     'storage.sharedFailedBody': 'It couldn’t be kept on this phone. Try sharing it again.',
     'aiperm.title': 'Let AI read your notes and scans?',
@@ -44,6 +49,11 @@ export const store = defineStrings(
   {
     es: {
       'storage.saveFailed': 'No se pudieron guardar tus últimos cambios. Deja la app abierta: lo sigue intentando.',
+      'storage.fullBrowser': 'No queda espacio en este navegador para guardar tus últimos cambios. Tavnor los conserva mientras esta página siga abierta y lo sigue intentando. Libera espacio en este dispositivo, exporta tus datos o usa Tavnor en tu teléfono.',
+      'storage.fullPhone': 'Tu teléfono está lleno y tus últimos cambios aún no se han guardado. Tavnor los conserva mientras la app siga abierta y lo sigue intentando. Libera espacio o exporta tus datos para tener una copia.',
+      'storage.otherTab': 'Tavnor está abierto en otra pestaña. Úsalo allí, o úsalo aquí y la otra pestaña se detendrá.',
+      'storage.useHere': 'Usar aquí',
+      'storage.room': 'Tavnor guarda {used} en este navegador, que le permite hasta {allowed}.',
       'storage.sharedFailedTitle': 'No se pudo abrir el archivo compartido',
       'storage.sharedFailedBody': 'No se pudo guardar en este teléfono. Intenta compartirlo de nuevo.',
       'aiperm.title': '¿Dejar que la IA lea tus notas y escaneos?',

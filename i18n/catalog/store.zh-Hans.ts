@@ -3,6 +3,11 @@ import type { Dictionary } from './define';
 
 export const store: Dictionary = {
   'storage.saveFailed': '无法保存你最近的更改。请保持应用打开，它会继续尝试。',
+  'storage.fullBrowser': '此浏览器已没有空间保存你最近的更改。只要此页面保持打开，Tavnor 会先保留这些更改并继续尝试。请清理此设备的空间、导出你的数据，或在手机上使用 Tavnor。',
+  'storage.fullPhone': '手机存储空间已满，你最近的更改尚未保存。只要 App 保持打开，Tavnor 会先保留这些更改并继续尝试。请清理空间，或导出你的数据留一份副本。',
+  'storage.otherTab': 'Tavnor 已在另一个标签页中打开。你可以在那里继续使用，也可以在这里使用，另一个标签页随即停止。',
+  'storage.useHere': '在此使用',
+  'storage.room': 'Tavnor 在此浏览器中存储了 {used}，浏览器最多允许 {allowed}。',
   'storage.sharedFailedTitle': '无法打开共享的文件',
   'storage.sharedFailedBody': '无法将它保存在这台手机上。请再分享一次。',
   'aiperm.title': '允许 AI 读取你的备注和扫描内容吗？',

@@ -3,6 +3,11 @@ import type { Dictionary } from './define';
 
 export const store: Dictionary = {
   'storage.saveFailed': '無法儲存你最近的變更。請讓 App 保持開啟，它會繼續嘗試。',
+  'storage.fullBrowser': '這個瀏覽器已經沒有空間儲存你最近的變更。只要這個頁面保持開啟，Tavnor 會先保留這些變更並繼續嘗試。請清出這部裝置的空間、匯出你的資料，或改用手機上的 Tavnor。',
+  'storage.fullPhone': '手機儲存空間已滿，你最近的變更還沒儲存。只要 App 保持開啟，Tavnor 會先保留這些變更並繼續嘗試。請清出一些空間，或匯出你的資料留個備份。',
+  'storage.otherTab': 'Tavnor 已在另一個分頁開啟。你可以在那邊繼續用，也可以改在這裡用，另一個分頁就會停止。',
+  'storage.useHere': '在這裡使用',
+  'storage.room': 'Tavnor 在這個瀏覽器裡存了 {used}，瀏覽器最多允許 {allowed}。',
   'storage.sharedFailedTitle': '無法開啟分享的檔案',
   'storage.sharedFailedBody': '無法將它儲存在這支手機上。請再分享一次。',
   'aiperm.title': '允許 AI 讀取你的備註和掃描內容嗎？',

@@ -1,7 +1,7 @@
 // Sharing in the browser: the file written in this page is downloaded through a
 // Blob link, which every browser can do, so sharing counts as available. A page
 // kept in place of a PDF is printed from a hidden frame instead.
-import { files, forgetWritten, writtenBlob } from '../files/files.web';
+import { files, forgetWritten, keptBlob } from '../files/files.web';
 import { isKeptPage, printKeptPage } from '../files/printing.web';
 import type { SharingAdapter } from './sharingTypes';
 import { tellWebNotice } from './webNotices';
@@ -13,7 +13,7 @@ export const sharing: SharingAdapter = {
   async shareFile(path, options) {
     // A page kept in place of a PDF prints from its frame; the print dialog saves the PDF.
     if (isKeptPage(path)) return printKeptPage(path);
-    const blob = writtenBlob(path);
+    const blob = await keptBlob(path);
     if (!blob) throw new Error(`nothing written at ${path}`);
     const url = URL.createObjectURL(new Blob([blob], { type: options.mimeType }));
     const link = document.createElement('a');

@@ -63,16 +63,21 @@ export function createMemoryStorage(initial?: Record<string, string>): MemorySto
 /** The one instance that stands for device storage under jest. */
 export const storage: MemoryStorage = createMemoryStorage();
 
-/** A test's limit on what the in-memory store keeps; none by default, as on the phone. */
+/** A test's limit on what the in-memory store keeps, in bytes; none by default, as on the phone. */
 let roomLimit: number | undefined;
-export function setMemoryRoom(limitChars: number | undefined): void {
-  roomLimit = limitChars;
+export function setMemoryRoom(limitBytes: number | undefined): void {
+  roomLimit = limitBytes;
 }
 
-/** @public The room of the in-memory store, as the mocked device storage gives it. */
+/** @public The room of the in-memory store at two bytes a character, as the mocked device storage gives it. */
 export async function storageRoom(): Promise<StorageRoom | undefined> {
   if (roomLimit === undefined) return undefined;
   let usedChars = 0;
   for (const [k, v] of storage.data) usedChars += k.length + v.length;
-  return { usedChars, limitChars: roomLimit };
+  return { usedBytes: usedChars * 2, limitBytes: roomLimit };
+}
+
+/** @public The mocked device storage keeps its data, as the phone does. */
+export async function keepStoredData(): Promise<boolean> {
+  return true;
 }

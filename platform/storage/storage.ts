@@ -17,3 +17,8 @@ export const storage = createSqliteStorage(async () => (await openDatabaseAsync(
 export async function storageRoom(): Promise<StorageRoom | undefined> {
   return undefined;
 }
+
+/** The phone keeps the app's data until the app is removed: nothing to ask. */
+export async function keepStoredData(): Promise<boolean> {
+  return true;
+}

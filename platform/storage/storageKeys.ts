@@ -61,4 +61,6 @@ export const STORAGE_KEYS = {
   notificationsAsked: 'tavnor.notifications.asked',
   // An unfinished review of a scan.
   scanReview: 'tavnor.scan.review.v1',
+  // Documents the browser build keeps (an issued e-invoice's copy), as base64 by path.
+  webDocumentPrefix: 'tavnor.documents.v1:',
 } as const;

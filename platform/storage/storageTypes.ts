@@ -8,5 +8,5 @@ export interface KeyValueStorage {
   allKeys(): Promise<string[]>;
 }
 
-/** How much the device keeps for the app and how much it allows, in characters of stored text; undefined where no limit is known. */
-export type StorageRoom = { usedChars: number; limitChars: number };
+/** How much the device keeps for the app and how much it allows, in bytes; undefined where no limit is known. */
+export type StorageRoom = { usedBytes: number; limitBytes: number };
