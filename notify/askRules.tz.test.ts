@@ -1,6 +1,6 @@
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { VisitPlan } from '../model/schedule/plans';
-import { BACKUP_ASK_PEOPLE, backupAskDue, driveTermsDue, dueOn, notifAskDue } from './askRules';
+import { BACKUP_ASK_PEOPLE, backupAskDue, driveTermsDue, dueCountOn, dueOn, notifAskDue } from './askRules';
 
 const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
 const weekly: VisitPlan = { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2026-01-01' } as VisitPlan;
@@ -55,6 +55,7 @@ describe('dueOn', () => {
       aVisit('v3', 'd', today, { status: 'done' }),
     ];
     expect(dueOn(clients, visits, today, today).map((c) => c.id)).toEqual(['p', 'a', 'c', 'z']);
+    expect(dueCountOn(clients, visits, today, today)).toBe(4);
   });
 
   test('a weekly client already booked later this week is not due', () => {
@@ -70,5 +71,6 @@ describe('dueOn', () => {
     ['canceled', { status: 'canceled' }, true],
   ] as const)('a client with a %s visit on the date is due: %s', (_name, visit, due) => {
     expect(dueOn([planned('a', 'Ann')], [aVisit('v', 'a', today, visit)], today, today).length).toBe(due ? 1 : 0);
+    expect(dueCountOn([planned('a', 'Ann')], [aVisit('v', 'a', today, visit)], today, today)).toBe(due ? 1 : 0);
   });
 });

@@ -157,6 +157,26 @@ export function pickSections<C extends Client>(
   return { due: preferredFirst(due, date), free: preferredFirst(free, date), everyone, all };
 }
 
+/**
+ * How many clients `pickSections` puts in the date's due section who are free that day and
+ * have no visit on it that is not canceled. A day's note needs the count only: the checks run
+ * cheapest first, with no entries made and no order kept.
+ */
+export function dueFreeCount(clients: readonly Client[], visits: readonly PickVisit[], date: DateKey, today: DateKey): number {
+  const { index, doneOf } = visitFacts(visits, today);
+  // Booked visits are on the day too, so one set of the day's visits that are not canceled holds both.
+  const onDay = onTheDay(visits, date);
+  let n = 0;
+  for (const client of clients) {
+    if (client.archived === true || onDay.has(client.id)) continue;
+    const plan = planOf(client);
+    if (!plan || !isDueThisWeek(client, plan, index, today) || !isAvailableOn(client, date)) continue;
+    if (planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today)) continue;
+    n++;
+  }
+  return n;
+}
+
 /** Clients with a visit on the date that is not canceled, done ones included. */
 function onTheDay(visits: readonly PickVisit[], date: DateKey): Set<string> {
   const ids = new Set<string>();
