@@ -64,6 +64,31 @@ describe('dueOn', () => {
     expect(dueOn(clients, visits, today, today)).toEqual([]);
   });
 
+  test('the count matches the list where plans end and done visits are read', () => {
+    const ending = (count: number) => ({ plan: { ...weekly, end: { kind: 'visits', count } } });
+    const clients = [
+      planned('f', 'Finished Fay', ending(2)),
+      planned('l', 'Left Lou', ending(5)),
+      planned('s', 'Seen Sue', { plan: { ...weekly, frequency: 'every4' } }),
+      planned('o', 'Old Olga'),
+      planned('w', 'Weekday Wes', { weekly: { ...everyDay, 2: 'none' } }),
+    ];
+    const done = (id: string, c: string, date: string) => aVisit(id, c, date, { status: 'done' });
+    const visits = [
+      done('f1', 'f', '2026-02-10'),
+      done('f2', 'f', '2026-02-17'),
+      done('l1', 'l', '2026-02-17'),
+      done('l2', 'l', '2026-02-24'),
+      done('s0', 's', '2026-01-06'),
+      done('s1', 's', '2026-03-09'),
+      done('o1', 'o', '2026-01-06'),
+      aVisit('o2', 'o', '2026-03-20', { status: 'canceled' }),
+    ];
+    const ids = dueOn(clients, visits, today, today).map((c) => c.id);
+    expect(ids.sort()).toEqual(['l', 'o']);
+    expect(dueCountOn(clients, visits, today, today)).toBe(ids.length);
+  });
+
   test.each([
     ['done', { status: 'done' }, false],
     ['skipped', { status: 'skipped' }, false],

@@ -163,15 +163,39 @@ export function pickSections<C extends Client>(
  * cheapest first, with no entries made and no order kept.
  */
 export function dueFreeCount(clients: readonly Client[], visits: readonly PickVisit[], date: DateKey, today: DateKey): number {
-  const { index, doneOf } = visitFacts(visits, today);
-  // Booked visits are on the day too, so one set of the day's visits that are not canceled holds both.
-  const onDay = onTheDay(visits, date);
+  // Only clients with a plan can be due: their facts are kept, one record each, so a visit
+  // costs one lookup; those whose plan may be finished also keep their done visits.
+  type Facts = { next?: DateKey; last?: DateKey; onDay: boolean; done?: PickVisit[] };
+  const facts = new Map<string, Facts>();
+  for (const c of clients) {
+    const plan = c.archived === true ? undefined : planOf(c);
+    if (plan) facts.set(c.id, planMayFinish(plan) ? { onDay: false, done: [] } : { onDay: false });
+  }
+  // What the visit facts give for `today`: the first open day from then, the last done day.
+  for (const v of visits) {
+    const f = facts.get(v.clientId);
+    if (!f) continue;
+    if (v.date === date && v.status !== 'canceled') f.onDay = true;
+    if (isBookedStatus(v.status)) {
+      if (v.date >= today && (f.next === undefined || v.date < f.next)) f.next = v.date;
+    } else if (v.status === 'done') {
+      if (f.last === undefined || v.date > f.last) f.last = v.date;
+      f.done?.push(v);
+    }
+  }
+  const index: VisitIndex = { next: new Map(), last: new Map() };
+  for (const [id, f] of facts) {
+    if (f.next !== undefined) index.next.set(id, f.next);
+    if (f.last !== undefined) index.last.set(id, f.last);
+  }
   let n = 0;
   for (const client of clients) {
-    if (client.archived === true || onDay.has(client.id)) continue;
+    const f = facts.get(client.id);
+    // Booked visits are on the day too: a client with any visit that day that is not canceled is left out.
+    if (!f || f.onDay) continue;
     const plan = planOf(client);
     if (!plan || !isDueThisWeek(client, plan, index, today) || !isAvailableOn(client, date)) continue;
-    if (planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today)) continue;
+    if (f.done && !hasActivePlan(client, f.done, today)) continue;
     n++;
   }
   return n;
