@@ -3,7 +3,8 @@
  * 20,000 visits): the signature, which runs on every store change, then the
  * day summaries and the week's plan, which run when it changes: the signature
  * against one pass over the visits, the planning against that pass filing the
- * coming visits by day with their clients. Targets: the signature under 2 ms,
+ * coming visits by day with their clients and keeping each client's last done
+ * day, which the count of a free day's due clients reads. Targets: the signature under 2 ms,
  * planning under 10 ms, each within 5 × the floor.
  * Run: npx tsx bench/dayNotes.bench.ts
  */
@@ -36,14 +37,20 @@ const floor = () => {
   return n;
 };
 // The planning's floor: the least a day's notes take, the coming visits filed by day with
-// their clients found by id (a bare pass, the floor before, has no lookup to measure by).
+// their clients found by id, and each client's last done day, which a day with no visits
+// reads to count the clients due on it (over every visit, the past ones most of them).
 const planFloor = () => {
-  const clients = new Map(state.clients.map((c) => [c.id, c]));
+  const clients = new Map(state.clients.map((c) => [c.id, { client: c, last: '' }]));
   const byDay = new Map<string, unknown[]>();
   for (const v of state.appointments) {
+    const facts = clients.get(v.clientId);
+    if (v.status === 'done') {
+      if (facts && v.date > facts.last) facts.last = v.date;
+      continue;
+    }
     if (!(v.date >= TODAY && v.status === 'scheduled')) continue;
     const day = byDay.get(v.date);
-    const entry = [v, clients.get(v.clientId)];
+    const entry = [v, clients.get(v.clientId)?.client];
     if (day) day.push(entry);
     else byDay.set(v.date, [entry]);
   }
@@ -71,7 +78,7 @@ const notes = planWith(state);
 console.log(`day notes, ${state.clients.length} clients, ${state.appointments.length} visits: ${notes.length} notes planned`);
 console.log(`  floor, one pass over the visits: ${floorMs.toFixed(3)} ms median`);
 console.log(`  signature: ${sigMs.toFixed(3)} ms median (target < 2 ms) = ${(sigMs / floorMs).toFixed(2)} × the floor (target ≤ 5)`);
-console.log(`  floor of the planning, the coming visits filed by day with their clients: ${planFloorMs.toFixed(3)} ms median`);
+console.log(`  floor of the planning, the coming visits filed by day with their clients and each client's last done day: ${planFloorMs.toFixed(3)} ms median`);
 console.log(`  noteDays + planDailyNotes: ${planMs.toFixed(3)} ms median (target < 10 ms) = ${(planMs / planFloorMs).toFixed(2)} × its floor (target ≤ 5)`);
 reportTarget('dayNotes signature', sigMs, 2, { digits: 3, unit: 'ms' });
 reportTarget('dayNotes signature to the floor', sigMs / floorMs, 5);

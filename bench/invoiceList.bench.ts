@@ -2,8 +2,9 @@
  * The invoices list and the Profile row recompute the money overview and the
  * list on every change, and the needs-you list asks for the reminders due:
  * 2,000 invoices over five years in two currencies, a third of them with
- * payments. Against a floor of one `invoiceTotals` per invoice; the list, which
- * must also be sorted, against those totals and one sort of the rows by due date.
+ * payments. Against a floor of one `invoiceTotals` per invoice; the list and the
+ * reminders due, which must also be sorted, against those totals and one sort of
+ * the rows by due date.
  * Targets: trackerTotals, trackerList and reminderDue each under 8 ms and within
  * 2x their floor.
  * Run: npx tsx bench/invoiceList.bench.ts
@@ -70,8 +71,10 @@ line('trackerTotals', totals);
 line('trackerList', list);
 console.log(`${'  against totals and one sort'.padEnd(34)} ${sortedFloor.toFixed(3)} ms  trackerList ${(list / sortedFloor).toFixed(2)}x`);
 line('reminderDue', due);
+console.log(`${'  against totals and one sort'.padEnd(34)} ${sortedFloor.toFixed(3)} ms  reminderDue ${(due / sortedFloor).toFixed(2)}x`);
 for (const [name, t] of [['trackerTotals', totals], ['trackerList', list], ['reminderDue', due]] as const) reportTarget(name, t, 8, { digits: 3, unit: 'ms' });
 reportTarget('trackerTotals to one invoiceTotals each', totals / floor, 2);
 reportTarget('trackerList to the totals and one sort by due date', list / sortedFloor, 2);
-reportTarget('reminderDue to one invoiceTotals each', due / floor, 2);
+// The reminders come earliest due first, so they are judged against the totals and one sort too.
+reportTarget('reminderDue to the totals and one sort by due date', due / sortedFloor, 2);
 if (sink === -1) console.log(sink);

@@ -3,7 +3,7 @@
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import { pickSections } from '../model/schedule/pickSections';
+import { dueFreeCount, pickSections } from '../model/schedule/pickSections';
 
 /** Active clients needed before the backup ask. */
 export const BACKUP_ASK_PEOPLE = 10;
@@ -43,3 +43,7 @@ export function dueOn<C extends Client>(
     .due.filter((e) => !e.notFree && !onDate.has(e.client.id))
     .map((e) => e.client);
 }
+
+/** How many clients `dueOn` gives, counted without their order. */
+export const dueCountOn = (clients: readonly Client[], visits: readonly Pick<Appointment, 'id' | 'clientId' | 'date' | 'status' | 'order'>[], date: DateKey, reference: DateKey): number =>
+  dueFreeCount(clients, visits, date, reference);

@@ -1,6 +1,6 @@
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { VisitPlan } from '../model/schedule/plans';
-import { BACKUP_ASK_PEOPLE, backupAskDue, driveTermsDue, dueOn, notifAskDue } from './askRules';
+import { BACKUP_ASK_PEOPLE, backupAskDue, driveTermsDue, dueCountOn, dueOn, notifAskDue } from './askRules';
 
 const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
 const weekly: VisitPlan = { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2026-01-01' } as VisitPlan;
@@ -55,12 +55,38 @@ describe('dueOn', () => {
       aVisit('v3', 'd', today, { status: 'done' }),
     ];
     expect(dueOn(clients, visits, today, today).map((c) => c.id)).toEqual(['p', 'a', 'c', 'z']);
+    expect(dueCountOn(clients, visits, today, today)).toBe(4);
   });
 
   test('a weekly client already booked later this week is not due', () => {
     const clients = [planned('a', 'Ann')];
     const visits = [aVisit('v', 'a', '2026-03-12')];
     expect(dueOn(clients, visits, today, today)).toEqual([]);
+  });
+
+  test('the count matches the list where plans end and done visits are read', () => {
+    const ending = (count: number) => ({ plan: { ...weekly, end: { kind: 'visits', count } } });
+    const clients = [
+      planned('f', 'Finished Fay', ending(2)),
+      planned('l', 'Left Lou', ending(5)),
+      planned('s', 'Seen Sue', { plan: { ...weekly, frequency: 'every4' } }),
+      planned('o', 'Old Olga'),
+      planned('w', 'Weekday Wes', { weekly: { ...everyDay, 2: 'none' } }),
+    ];
+    const done = (id: string, c: string, date: string) => aVisit(id, c, date, { status: 'done' });
+    const visits = [
+      done('f1', 'f', '2026-02-10'),
+      done('f2', 'f', '2026-02-17'),
+      done('l1', 'l', '2026-02-17'),
+      done('l2', 'l', '2026-02-24'),
+      done('s0', 's', '2026-01-06'),
+      done('s1', 's', '2026-03-09'),
+      done('o1', 'o', '2026-01-06'),
+      aVisit('o2', 'o', '2026-03-20', { status: 'canceled' }),
+    ];
+    const ids = dueOn(clients, visits, today, today).map((c) => c.id);
+    expect(ids.sort()).toEqual(['l', 'o']);
+    expect(dueCountOn(clients, visits, today, today)).toBe(ids.length);
   });
 
   test.each([
@@ -70,5 +96,6 @@ describe('dueOn', () => {
     ['canceled', { status: 'canceled' }, true],
   ] as const)('a client with a %s visit on the date is due: %s', (_name, visit, due) => {
     expect(dueOn([planned('a', 'Ann')], [aVisit('v', 'a', today, visit)], today, today).length).toBe(due ? 1 : 0);
+    expect(dueCountOn([planned('a', 'Ann')], [aVisit('v', 'a', today, visit)], today, today)).toBe(due ? 1 : 0);
   });
 });

@@ -10,7 +10,7 @@ import { planOf } from '../model/schedule/plans';
 import { estimateDrive, type LatLng } from '../model/travel/travel';
 import { dayTimes } from '../route/dayTimes';
 import { resolveEnd } from '../route/resolveEnd';
-import { dueOn } from './askRules';
+import { dueCountOn } from './askRules';
 import { eveningMinute, MORNING_BEFORE_LEAVE_MIN, MORNING_LEAD_MIN } from './dayNoteTimes';
 import { mayFire, NOTE_CATEGORY, unconfirmedCount, type QuietSettings } from './noteCategory';
 import { notWorkingOn, workingOn } from './workingOn';
@@ -135,7 +135,7 @@ export function noteDays(state: NoteState, today: DateKey, now: number): DaySumm
       });
       if (finite(times.finishAt)) summary.finishAt = times.finishAt;
     } else {
-      summary.due = dueOn(state.clients, state.appointments, date, date).length;
+      summary.due = dueCountOn(state.clients, state.appointments, date, date);
     }
     out.push(summary);
   }

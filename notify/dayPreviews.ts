@@ -5,7 +5,7 @@ import type { Client } from '../model/people/client';
 import { addDays, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
 import { startFor, type PlaceSettings } from '../model/travel/dayPlaces';
 import { estimateDrive, type LatLng } from '../model/travel/travel';
-import { dueOn } from './askRules';
+import { dueCountOn } from './askRules';
 import { EVENING_AT_MIN } from './dayNoteTimes';
 import { firstWordOf, type DateAt } from './dayNotes';
 
@@ -28,7 +28,7 @@ export function morningDays(state: PreviewState, first: DateKey, count = 8): Day
     const date = addDays(first, i);
     if (workDays && !workDays.includes(weekdayOf(date))) continue;
     const open = forDay(state.appointments, date).filter((v) => OPEN_STATUSES.has(v.status));
-    const preview: DayPreview = { date, stops: open.length, due: open.length > 0 ? 0 : dueOn(state.clients, state.appointments, date, date).length };
+    const preview: DayPreview = { date, stops: open.length, due: open.length > 0 ? 0 : dueCountOn(state.clients, state.appointments, date, date) };
     if (open.length > 0) {
       const client = state.clients.find((c) => c.id === open[0].clientId);
       const name = firstWordOf(client?.name);

@@ -157,6 +157,50 @@ export function pickSections<C extends Client>(
   return { due: preferredFirst(due, date), free: preferredFirst(free, date), everyone, all };
 }
 
+/**
+ * How many clients `pickSections` puts in the date's due section who are free that day and
+ * have no visit on it that is not canceled. A day's note needs the count only: the checks run
+ * cheapest first, with no entries made and no order kept.
+ */
+export function dueFreeCount(clients: readonly Client[], visits: readonly PickVisit[], date: DateKey, today: DateKey): number {
+  // Only clients with a plan can be due: their facts are kept, one record each, so a visit
+  // costs one lookup; those whose plan may be finished also keep their done visits.
+  type Facts = { next?: DateKey; last?: DateKey; onDay: boolean; done?: PickVisit[] };
+  const facts = new Map<string, Facts>();
+  for (const c of clients) {
+    const plan = c.archived === true ? undefined : planOf(c);
+    if (plan) facts.set(c.id, planMayFinish(plan) ? { onDay: false, done: [] } : { onDay: false });
+  }
+  // What the visit facts give for `today`: the first open day from then, the last done day.
+  for (const v of visits) {
+    const f = facts.get(v.clientId);
+    if (!f) continue;
+    if (v.date === date && v.status !== 'canceled') f.onDay = true;
+    if (isBookedStatus(v.status)) {
+      if (v.date >= today && (f.next === undefined || v.date < f.next)) f.next = v.date;
+    } else if (v.status === 'done') {
+      if (f.last === undefined || v.date > f.last) f.last = v.date;
+      f.done?.push(v);
+    }
+  }
+  const index: VisitIndex = { next: new Map(), last: new Map() };
+  for (const [id, f] of facts) {
+    if (f.next !== undefined) index.next.set(id, f.next);
+    if (f.last !== undefined) index.last.set(id, f.last);
+  }
+  let n = 0;
+  for (const client of clients) {
+    const f = facts.get(client.id);
+    // Booked visits are on the day too: a client with any visit that day that is not canceled is left out.
+    if (!f || f.onDay) continue;
+    const plan = planOf(client);
+    if (!plan || !isDueThisWeek(client, plan, index, today) || !isAvailableOn(client, date)) continue;
+    if (f.done && !hasActivePlan(client, f.done, today)) continue;
+    n++;
+  }
+  return n;
+}
+
 /** Clients with a visit on the date that is not canceled, done ones included. */
 function onTheDay(visits: readonly PickVisit[], date: DateKey): Set<string> {
   const ids = new Set<string>();
