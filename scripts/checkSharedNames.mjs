@@ -12,8 +12,9 @@ import ts from 'typescript';
 const ROOT = process.cwd();
 const KEPT = JSON.parse(readFileSync(new URL('./sharedNames.json', import.meta.url), 'utf8')).allowed;
 
-// Tests, fixtures, tools and route files (default exports only) put names together on purpose.
-const SKIP = [/\.test\.tsx?$/, /(^|\/)testSupport\//, /(^|\/)testFixtures\.ts$/, /Gallery\.tsx$/, /^(e2e|bench|scripts|jest|screens|screenTests|modules|plugins)\//, /\.d\.ts$/];
+// Tests, fixtures, tools, the tests' in-memory storage (the storage module's
+// stand-in under jest) and route files (default exports only) put names together on purpose.
+const SKIP = [/\.test\.tsx?$/, /^platform\/storage\/memoryStorage\.ts$/, /(^|\/)testSupport\//, /(^|\/)testFixtures\.ts$/, /Gallery\.tsx$/, /^(e2e|bench|scripts|jest|screens|screenTests|modules|plugins)\//, /\.d\.ts$/];
 
 const config = ts.getParsedCommandLineOfConfigFile(`${ROOT}/tsconfig.json`, {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
 const program = ts.createProgram(config.fileNames, { ...config.options, noEmit: true });
