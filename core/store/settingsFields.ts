@@ -5,6 +5,7 @@
 import * as z from 'zod/mini';
 
 import type { ReceptionSettings } from '../../model/business/reception';
+import type { Address } from '../../model/people/addresses';
 import { isRecord } from '../../model/records/records';
 import { isDateKey, type DateKey } from '../../model/schedule/dateKeys';
 import type { WeekPlanSettings } from '../../model/schedule/weekClock';
@@ -105,7 +106,8 @@ export const SETTINGS_FIELDS = {
   directionsSettled: maybe('flag', flag),
   driveNudgeShown: maybe('flag', flag),
   mapFirst: maybe('flag', flag),
-  homeBase: maybe('record', record),
+  /** Brought to an address's parts by the repair after its shape is checked. */
+  homeBase: maybe('record', z.custom<Address>(isRecord)),
   savedPlaces: maybe('list', z.array(savedPlace)),
   startPlaceId: maybe('text', text),
   endAt: maybe('record', record),

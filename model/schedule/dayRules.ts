@@ -3,6 +3,7 @@
 // Pure functions over the store's records; nothing here throws on odd records.
 import type { Appointment, TimeWindow } from './appointments';
 import { availabilityOn, preferredDays, ALL_WEEKDAYS, DEFAULT_WORK_DAYS } from './availability';
+import type { Address } from '../people/addresses';
 import type { Client } from '../people/client';
 import { addDays, daysBetween, isDateKey, weekStart, weekdayOf, type DateKey, type Weekday } from './dateKeys';
 import { planDays, planOf, perWeekAt } from './plans';
@@ -31,7 +32,7 @@ export type DaySettings = {
   dayStart?: unknown;
   dayEnd?: unknown;
   defaultDurationMin?: unknown;
-  homeBase?: unknown;
+  homeBase?: Address;
   weekPlan?: WeekPlanSettings;
   [key: string]: unknown;
 };
