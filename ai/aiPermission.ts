@@ -4,6 +4,8 @@
 // caller that arrives while it is open waits for the same answer.
 import { useSyncExternalStore } from 'react';
 
+import type { AiReadingAnswer } from '../core/store/settingsFields';
+
 /** The version of what the user agrees to; a later version asks again everyone who had allowed. */
 export const AI_PERMISSION_VERSION = '2026-11-10';
 
@@ -13,20 +15,18 @@ export type AiPermissionStatus = 'allowed' | 'declined' | 'unasked';
 /** What a gate's reader gives: a stored status, or "notReady" before the store and the sheet are there. */
 export type AiGateStatus = AiPermissionStatus | 'notReady';
 
-export function aiPermissionStatus(settings: { aiReading?: unknown } | null | undefined): AiPermissionStatus {
+export function aiPermissionStatus(settings: { aiReading?: AiReadingAnswer } | null | undefined): AiPermissionStatus {
   const answer = settings?.aiReading;
-  if (!answer || typeof answer !== 'object') return 'unasked';
-  const { allowed, version } = answer as { allowed?: unknown; version?: unknown };
-  if (allowed === false) return 'declined';
-  if (allowed !== true) return 'unasked';
-  return typeof version === 'string' && version >= AI_PERMISSION_VERSION ? 'allowed' : 'unasked';
+  if (!answer) return 'unasked';
+  if (!answer.allowed) return 'declined';
+  return answer.version !== undefined && answer.version >= AI_PERMISSION_VERSION ? 'allowed' : 'unasked';
 }
 
-export function aiAllowed(settings: { aiReading?: unknown } | null | undefined): boolean {
+export function aiAllowed(settings: { aiReading?: AiReadingAnswer } | null | undefined): boolean {
   return aiPermissionStatus(settings) === 'allowed';
 }
 
-export function aiAnswerPatch(allowed: boolean, at: Date = new Date()): { aiReading: { allowed: boolean; at: string; version: string } } {
+export function aiAnswerPatch(allowed: boolean, at: Date = new Date()): { aiReading: Required<AiReadingAnswer> } {
   return { aiReading: { allowed, at: at.toISOString(), version: AI_PERMISSION_VERSION } };
 }
 

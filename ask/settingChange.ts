@@ -3,7 +3,7 @@
 // key now absent given without a value so that the settings merge removes it.
 import type { Settings } from '../core/store/settingsFields';
 import { listBusinesses } from '../model/business/businesses';
-import { endPlaceOf, placesPatch, type SavedPlace } from '../model/travel/dayPlaces';
+import { endPlaceOf, placesPatch } from '../model/travel/dayPlaces';
 import { withInvoiceSettings } from '../model/billing/invoiceSettings';
 import type { JuvoSetting } from './juvoTypes';
 
@@ -51,7 +51,7 @@ function patchOf(setting: JuvoSetting, settings: Settings): Patch | undefined {
         ? { directions: 'inApp', directionsChosen: true }
         : { directions: 'handOff', navApp: setting.value, directionsChosen: true };
     case 'startPlace': {
-      const savedPlaces = (Array.isArray(settings.savedPlaces) ? settings.savedPlaces : []) as SavedPlace[];
+      const savedPlaces = settings.savedPlaces ?? [];
       const endPlace = endPlaceOf(settings as Parameters<typeof endPlaceOf>[0], savedPlaces);
       return placesPatch({ savedPlaces, startPlaceId: setting.placeId, endPlace }, Array.isArray(settings.businesses) ? settings.businesses : undefined) as Patch;
     }

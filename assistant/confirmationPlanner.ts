@@ -62,7 +62,7 @@ export type ConfirmationJob = {
 };
 
 export type PlanInput = {
-  settings: DaySettings & { reception?: unknown; assistantQuestions?: unknown; businesses?: unknown };
+  settings: DaySettings & { reception?: ReceptionSettings; assistantQuestions?: unknown; businesses?: unknown };
   appointments: readonly Appointment[];
   clients: readonly Client[];
   appLang: string;

@@ -11,8 +11,7 @@ const apply = (reception: Record<string, unknown>, patch: Record<string, unknown
 describe('status and patches', () => {
   test.each([
     ['nothing stored', undefined, 'needed', undefined],
-    ['a record of the wrong shape', 'yes', 'needed', undefined],
-    ['an attestation that is no text', { attestedAt: 12 }, 'needed', undefined],
+    ['an attestation that is only blanks', { attestedAt: '  ' }, 'needed', undefined],
     ['an older version', { attestedAt: '2025-01-01T00:00:00.000Z', attestVersion: '2024-01-01' }, 'confirmed', '2025-01-01T00:00:00.000Z'],
     ['withdrawn', { withdrawnAt: '2026-11-06T00:00:00.000Z', attestVersion: ATTEST_VERSION }, 'withdrawn', '2026-11-06T00:00:00.000Z'],
   ])('%s', (_name, reception, kind, stamp) => {

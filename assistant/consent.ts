@@ -9,23 +9,21 @@ export const CONSENT_ACTION_DELAY_MS = 350;
 
 type ConsentFields = Pick<ReceptionSettings, 'attestedAt' | 'attestVersion' | 'attestText' | 'withdrawnAt'>;
 
-const stampOf = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() ? value : undefined);
-const fieldsOf = (reception: unknown): Record<string, unknown> =>
-  reception && typeof reception === 'object' && !Array.isArray(reception) ? (reception as Record<string, unknown>) : {};
+/** A stamp that is only blanks counts as none. */
+const stampOf = (value: string | undefined): string | undefined => (value?.trim() ? value : undefined);
 
-/** Whether the user attested; a stored value of the wrong shape counts as none. */
-export function hasConsent(reception: unknown): boolean {
-  return !!stampOf(fieldsOf(reception).attestedAt);
+/** Whether the user attested. */
+export function hasConsent(reception: ReceptionSettings | undefined): boolean {
+  return !!stampOf(reception?.attestedAt);
 }
 
 export type ConsentKind = 'confirmed' | 'withdrawn' | 'needed';
 export type ConsentState = { kind: ConsentKind; stamp?: string };
 
-export function consentStatus(reception: unknown): ConsentState {
-  const fields = fieldsOf(reception);
-  const attested = stampOf(fields.attestedAt);
+export function consentStatus(reception: ReceptionSettings | undefined): ConsentState {
+  const attested = stampOf(reception?.attestedAt);
   if (attested) return { kind: 'confirmed', stamp: attested };
-  const withdrawn = stampOf(fields.withdrawnAt);
+  const withdrawn = stampOf(reception?.withdrawnAt);
   if (withdrawn) return { kind: 'withdrawn', stamp: withdrawn };
   return { kind: 'needed' };
 }

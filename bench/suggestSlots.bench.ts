@@ -19,7 +19,7 @@ const visit = appointments.find((a) => a.status === 'scheduled' && a.date >= FRO
 // The moved client can be seen any weekday, so every day is judged to its end.
 const client = { ...stored.find((c) => c.id === visit.clientId)!, weekly: { 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any' } } as (typeof stored)[number];
 const clients = stored.map((c) => (c.id === client.id ? client : c));
-const settings = { dayStart: 480, dayEnd: 1020, defaultDurationMin: 45, workDays: [1, 2, 3, 4, 5], homeBase: { coords: { lat: 39.75, lng: -89.65 } } };
+const settings = { dayStart: 480, dayEnd: 1020, defaultDurationMin: 45, workDays: [1, 2, 3, 4, 5], homeBase: { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.75, lng: -89.65 } } };
 
 const time = (fn: () => unknown): number => medianTime(fn, RUNS, 20);
 

@@ -60,7 +60,7 @@ const proposed = (id: string, proposal: Omit<NoteProposal, 'id' | 'status'>): No
 
 function harness({ clients = [aClient('ann', { name: 'Ann Lee' })], appointments = [], hooks = 1, settings = {} }: { clients?: Client[]; appointments?: StoreState['appointments']; hooks?: number; settings?: object } = {}) {
   const base = hydratedState({ onboarded: true, clients, appointments });
-  const initial = { ...base, settings: { ...base.settings, language: 'en', aiReading: 'on', ...settings } } as StoreState;
+  const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
   const wrapper = ({ children }: { children: ReactNode }) => <StoreProvider initial={initial}>{children}</StoreProvider>;
   const view = renderHook(
     () => {

@@ -114,8 +114,8 @@ describe('turning a person on or off for a week', () => {
     expect(out.weekPlan.skipped).toEqual({ '2027-02-15': ['x'], '2027-03-15': ['z'], [MON]: ['a'] });
   });
 
-  it('reads a stored record of the wrong shape as empty', () => {
-    expect(toggleWeekPerson({ weekPlan: 'bad' }, [], 'a', MON, false).weekPlan).toEqual({ skipped: { [MON]: ['a'] } });
+  it('starts the record when none is stored', () => {
+    expect(toggleWeekPerson({}, [], 'a', MON, false).weekPlan).toEqual({ skipped: { [MON]: ['a'] } });
   });
 });
 

@@ -160,7 +160,7 @@ function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], inWeek:
 
 /** Turns a person on or off for the week; turning off also names that week's tentative visits to delete. */
 export function toggleWeekPerson(
-  settings: { weekPlan?: unknown },
+  settings: { weekPlan?: WeekPlanSettings },
   appointments: readonly Appointment[],
   clientId: string,
   week: DateKey,

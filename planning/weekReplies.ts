@@ -9,7 +9,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { addDays, daysBetween, weekStart, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
 import { fitAsk, suggestSlots, type DayPartName, type DaySettings, type SlotSuggestion, type TimeAsk } from '../model/schedule/dayRules';
-import type { WeekPlanSettings } from '../model/schedule/weekClock';
+import { weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';
 
 /** The digests, so that the week results and the backend need this module only. @public */
 export { DIGEST_TEXT, digestCounts, digestDue, digestLine, digestTitle, type DigestCounts, type DigestKind } from './weekDigest';
@@ -481,7 +481,7 @@ function listOf(value: unknown): TimeAsk[] {
 export type FoldState = {
   appointments: readonly Appointment[];
   clients: readonly Client[];
-  settings: { weekPlan?: unknown; [key: string]: unknown };
+  settings: { weekPlan?: WeekPlanSettings; [key: string]: unknown };
 };
 
 /**
@@ -496,8 +496,7 @@ export function foldRows<Row, S extends FoldState, A extends { type: string }>(
 ): WeekPlanSettings {
   let appointments = [...state.appointments];
   let clients = [...state.clients];
-  const stored = state.settings?.weekPlan;
-  let weekPlan: WeekPlanSettings = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as WeekPlanSettings) : {};
+  let weekPlan = weekPlanOf(state.settings);
   const local = (action: A) => {
     dispatch(action);
     const { appointment, client } = action as { appointment?: Appointment; client?: Client };

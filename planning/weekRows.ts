@@ -19,7 +19,7 @@ import { isRecord } from '../model/records/records';
 import { moveTo } from '../model/schedule/visitMove';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
 import type { DaySettings } from '../model/schedule/dayRules';
-import { addLog, type WeekLogEntry, type WeekLogKind, type WeekOffer, type WeekPlanSettings } from '../model/schedule/weekClock';
+import { addLog, weekPlanOf, type WeekLogEntry, type WeekLogKind, type WeekOffer, type WeekPlanSettings } from '../model/schedule/weekClock';
 import { notifyPauseSuggestion } from './weekNotices';
 import { foldRows, planReplyActions, type WeekReply } from './weekReplies';
 
@@ -88,8 +88,7 @@ function sendSetFor(client: Client, visit: Appointment, state: WeekState, key: s
 
 /** Applies one answered week row; answers the new week planning record. */
 export function applyWeekRow(row: Record<string, unknown>, state: WeekState, dispatch: Dispatch, sendTexts: boolean, now: Date = new Date()): WeekPlanSettings {
-  const stored = (state.settings as { weekPlan?: unknown }).weekPlan;
-  const plan: WeekPlanSettings = isRecord(stored) ? (stored as WeekPlanSettings) : {};
+  const plan = weekPlanOf(state.settings);
   const client = state.clients.find((c) => c.id === row.client_id);
   if (!client) return plan;
   const stamp = now.toISOString();

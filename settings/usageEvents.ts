@@ -79,8 +79,8 @@ export function eventsFor(prev: StoreState, action: StoreAction, next: StoreStat
     case 'signedIn':
       return [{ name: 'signed_in' }];
     case 'updateSettings': {
-      const was = (prev.settings.reception as { attestedAt?: unknown } | undefined)?.attestedAt;
-      const now = (next.settings.reception as { attestedAt?: unknown } | undefined)?.attestedAt;
+      const was = prev.settings.reception?.attestedAt;
+      const now = next.settings.reception?.attestedAt;
       return !was && now ? [{ name: 'assistant_enabled' }] : [];
     }
     default:

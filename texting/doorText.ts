@@ -29,7 +29,7 @@ export function useDoorText(): (visit: Appointment, client?: Client) => Promise<
       const to = client && toE164(callablePhone(client));
       if (!client || !to) return false;
       const reception = receptionOf(settings);
-      if ((reception.handles as { notHome?: unknown } | undefined)?.notHome === false) return false;
+      if (reception.handles?.notHome === false) return false;
       if ((await messagingReady()) !== 'ready') return false;
       const optedOut = await listOptOuts().catch(() => new Set<string>());
       if (!canAutoText(client, optedOut, !!reception.attestedAt, visit)) return false;

@@ -8,7 +8,7 @@ import { useNameOf, useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import { ThemedSwitch } from '../ui/ThemedSwitch';
 import { OPEN_STATUSES, type Appointment } from '../model/schedule/appointments';
-import { ENTRANCE_KINDS, type Address, type Coords } from '../model/people/addresses';
+import { ENTRANCE_KINDS, type Address } from '../model/people/addresses';
 import type { Client } from '../model/people/client';
 import { todayKey } from '../model/schedule/dateKeys';
 import { successNotice } from '../platform/frame/haptics';
@@ -74,7 +74,7 @@ export function PersonQuickEdit({ client, onDone }: { client: Client; onDone: ()
   const [address, setAddress] = useState<Address>(client.address);
   const [access, setAccess] = useState(client.address.accessNotes ?? '');
   const kind = homeKindOf(address);
-  const homeBase = (state.settings.homeBase as { coords?: Coords } | undefined)?.coords;
+  const homeBase = state.settings.homeBase?.coords;
   const patch = (fields: Partial<Address>) =>
     setAddress((a) => {
       const next = { ...a, ...fields };

@@ -47,12 +47,11 @@ export function RegistrationForm({ canadian, onAnswer }: { canadian: boolean; on
   const businesses = useStoreSelector((s) => s.settings.businesses);
   const businessType = useStoreSelector((s) => s.settings.businessType);
   const email = useStoreSelector((s) => s.sync.email);
-  const home = useStoreSelector((s) => (s.settings as { homeBase?: unknown }).homeBase);
+  const home = useStoreSelector((s) => s.settings.homeBase);
   const [fields, setFields] = useState<Fields>(() => {
     const words = (typeof yourName === 'string' ? yourName : '').trim().split(/\s+/).filter(Boolean);
     // The home address the user gave the app fills the business address; each field stays editable.
-    const base = home && typeof home === 'object' ? (home as Record<string, unknown>) : {};
-    const field = (key: string) => (typeof base[key] === 'string' ? (base[key] as string).trim() : '');
+    const field = (key: 'street' | 'city' | 'state' | 'postalCode') => home?.[key].trim() ?? '';
     const business = listBusinesses({ businesses, businessType })[0]?.name ?? '';
     return {
       firstName: words[0] ?? '',

@@ -11,7 +11,6 @@ import { WordScopeProvider } from '../../i18n/useI18n';
 import { defaultPlanFor } from '../../model/business/presets';
 import type { ReviewRow } from '../../reader';
 import type { Client } from '../../model/people/client';
-import type { Coords } from '../../model/people/addresses';
 import { takePinResult } from '../../model/travel/pinPlace';
 import { HIT, colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { ContactPicker } from '../../import/ContactPicker';
@@ -81,7 +80,7 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
   const fixOnMap = (draft: Client) => {
     if (!editRow) return;
     setHeld({ key: editRow.key, client: draft, pinning: true });
-    const home = (state.settings.homeBase as { coords?: Coords } | undefined)?.coords;
+    const home = state.settings.homeBase?.coords;
     const coords = draft.address?.coords;
     router.push({
       pathname: '/pin',

@@ -119,7 +119,7 @@ function CardBody({ client }: { client: Client }) {
   const daysLine = daysSummary(dayRulesOf(client), i18n);
   const name = nameOf(client) ?? '';
   const save = (c: Client) => dispatch({ type: 'upsertClient', client: c });
-  const near = (state.settings.homeBase as { coords?: { lat: number; lng: number } } | undefined)?.coords;
+  const near = state.settings.homeBase?.coords;
 
   const reach = (how: 'call' | 'text') => {
     const phone = callablePhone(client);

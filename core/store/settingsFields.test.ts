@@ -51,7 +51,12 @@ describe('every settings key the code reads is declared', () => {
 });
 
 /** Items of the lists whose items have a shape of their own. */
-const LIST_ITEMS: Partial<Record<SettingKey, [unknown, unknown]>> = { workDays: [1, 5], manualDays: ['2026-03-02', '2026-03-03'] };
+const PLACE = { id: 'home', name: 'Home', address: { street: '1 Main St' } };
+const LIST_ITEMS: Partial<Record<SettingKey, [unknown, unknown]>> = {
+  workDays: [1, 5],
+  manualDays: ['2026-03-02', '2026-03-03'],
+  savedPlaces: [PLACE, { ...PLACE, id: 'end' }],
+};
 
 /** Stored values of the wrong shape for each kind of key; a choice also refuses a text outside its values. */
 const WRONG: Record<SettingKind, unknown[]> = {
@@ -65,11 +70,20 @@ const WRONG: Record<SettingKind, unknown[]> = {
 };
 
 /** Keys whose stored value is any JSON the feature reads itself, and texts a choice keeps whatever they say. */
-const ANY_VALUE = new Set<SettingKey>(['notWorking', 'arrivalOffer', 'aiReading']);
+const ANY_VALUE = new Set<SettingKey>(['notWorking', 'arrivalOffer']);
 const OPEN_CHOICES = new Set<SettingKey>(['visitLengthMode', 'language', 'navApp']);
 
+/** Values of the right kind whose parts are of the wrong shape for the key's own record. */
+const WRONG_PARTS: Partial<Record<SettingKey, unknown[]>> = {
+  savedPlaces: [[{ id: 'home', name: 'Home' }], [{ ...PLACE, id: 7 }]],
+  aiReading: [{}, { allowed: 'yes' }, { allowed: true, version: 20261110 }],
+  reception: [{ reminders: 'no' }, { attestedAt: 5 }, { handles: { late: 'off' } }, { bookedRows: [1] }],
+};
+
 const wrongShapes = SETTING_KEYS.filter((key) => !ANY_VALUE.has(key)).flatMap((key) =>
-  WRONG[SETTINGS_FIELDS[key].kind].filter((value) => !(OPEN_CHOICES.has(key) && typeof value === 'string')).map((value) => [key, value] as const),
+  [...WRONG[SETTINGS_FIELDS[key].kind], ...(WRONG_PARTS[key] ?? [])]
+    .filter((value) => !(OPEN_CHOICES.has(key) && typeof value === 'string'))
+    .map((value) => [key, value] as const),
 );
 
 describe('a stored value of the wrong shape', () => {
@@ -84,7 +98,19 @@ describe('a stored value of the wrong shape', () => {
   });
 
   it('keeps values of the right shape and sets nothing aside', () => {
-    const stored = { photoBackup: false, liveShare: 'off', onTheWay: 'ask', clientSort: 'recent', yourName: 'Mo', workDays: [1, 2], dayStart: 420 };
+    const stored = {
+      photoBackup: false,
+      liveShare: 'off',
+      onTheWay: 'ask',
+      clientSort: 'recent',
+      yourName: 'Mo',
+      workDays: [1, 2],
+      dayStart: 420,
+      savedPlaces: [PLACE],
+      aiReading: { allowed: false, at: '2026-03-02T08:00:00.000Z', version: '2026-11-10' },
+      weekPlan: { maxPerDay: 4 },
+      reception: { reminders: false },
+    };
     const quarantine: QuarantineEntry[] = [];
     expect(repairSettings(stored, DEFAULT_SETTINGS, quarantine)).toMatchObject(stored);
     expect(quarantine).toEqual([]);

@@ -4,7 +4,12 @@
 // is not here is not a setting (a check in the tests reads the code for them).
 import * as z from 'zod/mini';
 
+import type { ReceptionSettings } from '../../model/business/reception';
+import type { Address } from '../../model/people/addresses';
+import { isRecord } from '../../model/records/records';
 import { isDateKey, type DateKey } from '../../model/schedule/dateKeys';
+import type { WeekPlanSettings } from '../../model/schedule/weekClock';
+import type { SavedPlace } from '../../model/travel/dayPlaces';
 
 export type ClientLabel = 'Client' | 'Customer' | 'Patient' | 'Site';
 export type LanguageSetting = 'system' | 'en' | 'es' | 'ar' | 'ru' | 'ur' | 'zh-Hans' | 'zh-Hant';
@@ -37,6 +42,36 @@ const text = z.string();
 const flag = z.boolean();
 const record = z.record(z.string(), z.unknown());
 const list = z.array(z.unknown());
+
+/** The user's answer to AI reading, and the version of the text they answered. */
+export type AiReadingAnswer = { allowed: boolean; at?: string; version?: string };
+
+const opt = <T>(shape: z.ZodMiniType<T>) => z.optional(shape);
+/** The assistant's record: its switches, numbers and stamps each of their type, other parts records. */
+const receptionFields = z.looseObject({
+  reminders: opt(flag),
+  reminderAt: opt(number),
+  autoOnMyWay: opt(flag),
+  missedCallTextBack: opt(flag),
+  reviewRequests: opt(flag),
+  reviewLink: opt(text),
+  templates: opt(record),
+  intro: opt(record),
+  handles: opt(z.looseObject({ confirm: opt(flag), nextWeek: opt(flag), late: opt(flag), notHome: opt(flag) })),
+  setupDoneAt: opt(text),
+  attestedAt: opt(text),
+  attestVersion: opt(text),
+  attestText: opt(text),
+  withdrawnAt: opt(text),
+  declinedBookings: opt(z.array(text)),
+  anotherDayRows: opt(z.array(text)),
+  bookedRows: opt(z.array(text)),
+});
+const reception = z.custom<ReceptionSettings>((v) => receptionFields.safeParse(v).success);
+const savedPlace = z.custom<SavedPlace>((v) => isRecord(v) && typeof v.id === 'string' && typeof v.name === 'string' && isRecord(v.address));
+const aiReadingAnswer = z.custom<AiReadingAnswer>(
+  (v) => isRecord(v) && typeof v.allowed === 'boolean' && (v.at === undefined || typeof v.at === 'string') && (v.version === undefined || typeof v.version === 'string'),
+);
 
 export const SETTINGS_FIELDS = {
   // The working day and visits.
@@ -71,8 +106,9 @@ export const SETTINGS_FIELDS = {
   directionsSettled: maybe('flag', flag),
   driveNudgeShown: maybe('flag', flag),
   mapFirst: maybe('flag', flag),
-  homeBase: maybe('record', record),
-  savedPlaces: maybe('list', list),
+  /** Brought to an address's parts by the repair after its shape is checked. */
+  homeBase: maybe('record', z.custom<Address>(isRecord)),
+  savedPlaces: maybe('list', z.array(savedPlace)),
   startPlaceId: maybe('text', text),
   endAt: maybe('record', record),
   endPlace: maybe('record', record),
@@ -89,14 +125,14 @@ export const SETTINGS_FIELDS = {
   liveShare: maybe('choice', z.enum(['on', 'off'])),
   /** Absent until the user chooses. */
   onTheWay: maybe('choice', z.enum(['ask', 'always', 'never'])),
-  reception: maybe('record', record),
+  reception: maybe('record', reception),
   // Notes, photos and proof of the visit.
   notesAsked: maybe('list', list),
   /** Absent is on. */
   notesReminders: maybe('flag', flag),
   noteInbox: maybe('list', list),
   nextAsked: maybe('list', list),
-  aiReading: maybe('object', z.unknown()),
+  aiReading: maybe('object', aiReadingAnswer),
   /** Absent is on. */
   proofOfService: maybe('flag', flag),
   proofNoteSeen: maybe('flag', flag),
@@ -104,7 +140,7 @@ export const SETTINGS_FIELDS = {
   photoBackup: maybe('flag', flag),
   photoBackupCellular: maybe('flag', flag),
   // Planning, growth and the tour.
-  weekPlan: maybe('record', record),
+  weekPlan: maybe('record', z.custom<WeekPlanSettings>(isRecord)),
   growth: maybe('record', record),
   seenTips: maybe('list', z.array(text)),
   stillSeeingAskedAt: maybe('text', text),

@@ -81,7 +81,7 @@ export function useLateHeadsUp(date: DateKey, day: Pick<DayApi, 'visible' | 'tim
   }, [id, minutes, arrival]);
 
   const reception = receptionOf(settings);
-  const handlesLate = reception.autoOnMyWay !== false && (reception.handles as { late?: unknown } | undefined)?.late !== false;
+  const handlesLate = reception.autoOnMyWay !== false && reception.handles?.late !== false;
   const clientId = client?.id;
   // Asked once per visit and client in a run of the app, with the delay known then.
   const askLate = useEffectEvent(() => {

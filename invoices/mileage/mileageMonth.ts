@@ -4,7 +4,7 @@
 import type { Appointment } from '../../model/schedule/appointments';
 import { listBusinesses, MAIN_BUSINESS_ID, type Business, type BusinessSettings } from '../../model/business/businesses';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { startFor, type PlaceSettings, type SavedPlace } from '../../model/travel/dayPlaces';
+import { startFor, type PlaceSettings } from '../../model/travel/dayPlaces';
 import { tenths, type DayLogEntry } from '../../model/travel/dayLog';
 import type { DayRoute } from '../../model/travel/dayRoute';
 import { hideNames, monthOf, totalsByBusiness, tripsBetween, type BusinessMileage, type MileageTrip, type TripClient, type TripPlace } from '../../model/travel/mileageTrips';
@@ -63,7 +63,7 @@ export function mileageMonth(input: MileageMonthInput): MileageMonth {
   const { texts } = input;
   const businesses = listBusinesses(settings);
   const range = monthOf(input.month);
-  const saved: SavedPlace[] = Array.isArray(settings.savedPlaces) ? settings.savedPlaces : [];
+  const saved = settings.savedPlaces ?? [];
 
   const startOf = (date: DateKey): TripPlace | undefined => {
     const place = startFor(settings, date);

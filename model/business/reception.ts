@@ -57,10 +57,8 @@ export const DEFAULT_RECEPTION: Readonly<Required<Pick<ReceptionSettings, 'remin
 };
 
 /** The full assistant settings: the defaults with the stored record laid over them. */
-export function receptionOf(settings: { reception?: unknown } | null | undefined): ReceptionSettings {
-  const stored = settings?.reception;
-  const record = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as ReceptionSettings) : {};
-  return { ...DEFAULT_RECEPTION, ...record };
+export function receptionOf(settings: { reception?: ReceptionSettings } | null | undefined): ReceptionSettings {
+  return { ...DEFAULT_RECEPTION, ...settings?.reception };
 }
 
 // A North-American number: optional +1, an area code from 2 to 9 (in brackets or not),

@@ -3,10 +3,12 @@
 // Pure functions over the store's records; nothing here throws on odd records.
 import type { Appointment, TimeWindow } from './appointments';
 import { availabilityOn, preferredDays, ALL_WEEKDAYS, DEFAULT_WORK_DAYS } from './availability';
+import type { Address } from '../people/addresses';
 import type { Client } from '../people/client';
 import { addDays, daysBetween, isDateKey, weekStart, weekdayOf, type DateKey, type Weekday } from './dateKeys';
 import { planDays, planOf, perWeekAt } from './plans';
 import { isRecord } from '../records/records';
+import type { WeekPlanSettings } from './weekClock';
 import { estimateDrive, type LatLng } from '../travel/travel';
 import { isDayOff } from './daysOff';
 import { moveTo, type Slot } from './visitMove';
@@ -30,8 +32,8 @@ export type DaySettings = {
   dayStart?: unknown;
   dayEnd?: unknown;
   defaultDurationMin?: unknown;
-  homeBase?: unknown;
-  weekPlan?: unknown;
+  homeBase?: Address;
+  weekPlan?: WeekPlanSettings;
   [key: string]: unknown;
 };
 
@@ -119,8 +121,7 @@ export function minGapDays(perWeek: number): number {
 
 /** The most visits a day: the planner's own limit, else as many default visits as the day holds. */
 export function maxPerDayOf(settings: DaySettings): number {
-  const plan = isRecord(settings?.weekPlan) ? settings.weekPlan : undefined;
-  const own = num(plan?.maxPerDay);
+  const own = num(settings?.weekPlan?.maxPerDay);
   if (own !== undefined && own > 0) return Math.floor(own);
   const length = Math.max(MIN_LENGTH_MIN, num(settings?.defaultDurationMin) ?? DEFAULT_LENGTH_MIN);
   return Math.max(1, Math.floor(dayLengthOf(settings ?? {}) / (length + VISIT_GAP_MIN)));

@@ -109,7 +109,8 @@ describe('the week log', () => {
 });
 
 describe('the stored record', () => {
-  test.each([[undefined], [null], ['text'], [[1, 2]], [3]])('a weekPlan of %p reads as empty', (weekPlan) => {
-    expect(weekPlanOf({ weekPlan })).toEqual({});
+  test('an absent weekPlan reads as empty', () => {
+    expect(weekPlanOf({})).toEqual({});
+    expect(weekPlanOf(null)).toEqual({});
   });
 });

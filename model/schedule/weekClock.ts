@@ -70,9 +70,8 @@ export type WeekPlanSettings = {
 };
 
 /** The stored week planning record; anything that is not a record reads as empty. */
-export function weekPlanOf(settings: { weekPlan?: unknown } | null | undefined): WeekPlanSettings {
-  const plan = settings?.weekPlan;
-  return isRecord(plan) ? (plan as WeekPlanSettings) : {};
+export function weekPlanOf(settings: { weekPlan?: WeekPlanSettings } | null | undefined): WeekPlanSettings {
+  return settings?.weekPlan ?? {};
 }
 
 /** The client ids turned off for the week of that Monday. */
@@ -82,7 +81,7 @@ export function skippedIn(plan: WeekPlanSettings, monday: DateKey): string[] {
 }
 
 /** The pause suggestions waiting for the user, leaving out anything without an id. */
-export function pauseSuggestions(settings: { weekPlan?: unknown } | null | undefined): PauseSuggestion[] {
+export function pauseSuggestions(settings: { weekPlan?: WeekPlanSettings } | null | undefined): PauseSuggestion[] {
   const list = weekPlanOf(settings).pauseSuggestions;
   return Array.isArray(list) ? list.filter((s) => isRecord(s) && typeof s.id === 'string' && typeof s.clientId === 'string') : [];
 }
