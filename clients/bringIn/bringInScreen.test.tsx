@@ -240,9 +240,9 @@ describe('the preview and confirming', () => {
   test('an import larger than the room left is not applied; the part that fits is offered, and comes in alone', async () => {
     csvFile();
     await open('/bring-in?way=file');
-    // Room for two or three of the four new clients, a tenth kept free.
+    // Room for two or three of the four new clients, a tenth kept free (two bytes a character).
     const used = [...memory.data].reduce((n, [k, v]) => n + k.length + v.length, 0);
-    setMemoryRoom(Math.ceil((used + 1_500) / 0.9));
+    setMemoryRoom(Math.ceil((2 * used + 3_000) / 0.9));
     fireEvent.press(screen.getByRole('button', { name: 'Bring in 4 clients' }));
     await settle();
     expect(screen.getByText('That’s more than this browser can keep')).toBeTruthy();
