@@ -13,7 +13,7 @@ import { localDateIn, addDaysKey, DEFAULT_TIME_ZONE } from '../../../assistant/c
 import { detectLanguage, isRecepLang, languageChoiceOf, languageDecision, LANG_SWITCHED, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { balancedBidi } from '../../../i18n/bidi.ts';
 import { fill, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, SERVER_TEXT } from '../../../assistant/serverTexts.ts';
-import { clockAt, INBOUND_TEXT, isWorking } from '../../../assistant/service/inboundLines.ts';
+import { ackLine, clockAt, INBOUND_TEXT, isWorking, replyNames } from '../../../assistant/service/inboundLines.ts';
 import type { MessagingEvent } from '../../../assistant/service/messagingEvent.ts';
 import { matchAsk, readReply, type ReplyMeaning } from '../../../assistant/service/replyReading.ts';
 import { refuseAbroad } from '../../../assistant/service/sendSms.ts';
@@ -139,7 +139,7 @@ async function read(ctx: Ctx, entry: DirectoryRow | undefined): Promise<void> {
 }
 
 async function keyword(ctx: Ctx, meaning: 'stop' | 'start' | 'help'): Promise<void> {
-  const sender = { sender: str(ctx.settings.sender) };
+  const sender = { sender: replyNames(ctx.settings).sender };
   if (meaning === 'stop') {
     const word = cut(ctx.text.trim().toUpperCase(), 40);
     ctx.ops.push({ op: 'opt_out', word });
@@ -179,7 +179,7 @@ const jobLang = (ctx: Ctx, row: JobRow): RecepLang => langOf(row.chosen_lang, ct
 
 async function onAsk(ctx: Ctx, row: JobRow, meaning: ReplyMeaning): Promise<void> {
   const prefs = row.prefs ?? {};
-  const sender = str(ctx.settings.sender);
+  const sender = replyNames(ctx.settings).sender;
   if (prefs.askLang === true && !row.chosen_lang) {
     const chosen = languageChoiceOf(ctx.text);
     if (chosen) {
@@ -228,7 +228,7 @@ async function onWeekReply(ctx: Ctx, row: JobRow, lang: RecepLang): Promise<void
   const days = visits.map((v) => v?.weekday).filter((d): d is number => typeof d === 'number');
   const reply = parseWeekReply(ctx.text, days);
   const answers = { from: ctx.from, text: ctx.text, reply };
-  const sender = str(ctx.settings.sender);
+  const sender = replyNames(ctx.settings).sender;
   const opts = { lang, tz: row.tz, appointmentId: row.appointment_id };
   const words = WEEK_REPLY_TEXT[lang];
   if (reply.kind === 'life') {
@@ -251,7 +251,7 @@ async function onWeekReply(ctx: Ctx, row: JobRow, lang: RecepLang): Promise<void
 
 /** The job confirmed, the thread's banner set, then its first question when it has one. */
 async function confirm(ctx: Ctx, row: JobRow, lang: RecepLang, extra: Json = {}, words?: string): Promise<void> {
-  const sender = str(ctx.settings.sender);
+  const sender = replyNames(ctx.settings).sender;
   const opts = { lang, tz: row.tz, appointmentId: row.appointment_id };
   await setJob(ctx, row, { ...extra, status: 'confirmed' });
   if (row.appointment_id) {
@@ -310,8 +310,8 @@ async function setJob(ctx: Ctx, row: JobRow, patch: Json): Promise<void> {
 /** A text the user must see: answered with the receptionist's acknowledgement for the hour of the user's working day. */
 async function acknowledge(ctx: Ctx, kind: 'message' | 'news', appointmentId: string | null, lang: RecepLang = ctx.lang): Promise<void> {
   const { weekday, minutes } = clockAt(ctx.now, ctx.settings.tz);
-  const line = isWorking(ctx.settings, weekday, minutes) ? 'textAck' : 'textAckAfterHours';
-  await send(ctx, fill(INBOUND_TEXT[line][lang], { sender: str(ctx.settings.sender), first: str(ctx.settings.first) }), { lang, appointmentId });
+  const names = replyNames(ctx.settings);
+  await send(ctx, fill(INBOUND_TEXT[ackLine(isWorking(ctx.settings, weekday, minutes), names)][lang], names), { lang, appointmentId });
   return conversation(ctx, kind, appointmentId);
 }
 
