@@ -66,7 +66,7 @@ e2e('a spreadsheet from the Clients tab: the preview, a row left out, confirmed 
   await page.getByRole('checkbox', { name: /^Cara Diaz/ }).click();
   await t.shot('bring-in-preview-light-en');
   await page.getByRole('button', { name: 'Bring in 3 clients' }).click();
-  await page.getByText('3 clients brought in').waitFor({ timeout: 10000 });
+  await page.getByText('2 clients brought in · 1 updated').waitFor({ timeout: 10000 });
   for (const name of ['Bob Ray', 'Dan Fox']) await page.getByText(name).first().waitFor({ timeout: 10000 });
   assert((await page.getByText('Cara Diaz').count()) === 0, 'the row left out came in');
   await t.shot('bring-in-confirmed-light-en');
