@@ -19,6 +19,7 @@ export const invoices: Dictionary = {
   'inv.doc.totalIn': 'الإجمالي ({currency})',
   'inv.doc.total': 'الإجمالي',
   'inv.doc.paidOn': 'دُفعت في {date}',
+  'inv.doc.refundedOn': 'أُعيد إلى البطاقة في {date}',
   'inv.doc.balance': 'المبلغ المستحق',
   'inv.doc.notes': 'ملاحظات',
   'inv.doc.taxId': 'الرقم الضريبي',

@@ -19,6 +19,7 @@ export const invoices: Dictionary = {
   'inv.doc.totalIn': 'Итого ({currency})',
   'inv.doc.total': 'Итого',
   'inv.doc.paidOn': 'Оплачено {date}',
+  'inv.doc.refundedOn': 'Возвращено на карту {date}',
   'inv.doc.balance': 'К оплате',
   'inv.doc.notes': 'Примечания',
   'inv.doc.taxId': 'ИНН',

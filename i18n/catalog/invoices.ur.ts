@@ -19,6 +19,7 @@ export const invoices: Dictionary = {
   'inv.doc.totalIn': 'کل ({currency})',
   'inv.doc.total': 'کل',
   'inv.doc.paidOn': '{date} کو ادا ہوا',
+  'inv.doc.refundedOn': '{date} کو کارڈ پر واپس کیا گیا',
   'inv.doc.balance': 'واجب الادا رقم',
   'inv.doc.notes': 'نوٹس',
   'inv.doc.taxId': 'ٹیکس نمبر',

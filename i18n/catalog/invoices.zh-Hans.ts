@@ -19,6 +19,7 @@ export const invoices: Dictionary = {
   'inv.doc.totalIn': '合计（{currency}）',
   'inv.doc.total': '合计',
   'inv.doc.paidOn': '{date} 已付款',
+  'inv.doc.refundedOn': '{date} 已退款到卡',
   'inv.doc.balance': '应付金额',
   'inv.doc.notes': '备注',
   'inv.doc.taxId': '税号',

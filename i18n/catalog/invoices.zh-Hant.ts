@@ -19,6 +19,7 @@ export const invoices: Dictionary = {
   'inv.doc.totalIn': '總計（{currency}）',
   'inv.doc.total': '總計',
   'inv.doc.paidOn': '{date} 已付款',
+  'inv.doc.refundedOn': '{date} 已退款到卡',
   'inv.doc.balance': '應付金額',
   'inv.doc.notes': '備註',
   'inv.doc.taxId': '統一編號',
