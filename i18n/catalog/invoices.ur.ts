@@ -41,6 +41,8 @@ export const invoices: Dictionary = {
   'inv.title': 'انوائسز',
   'inv.total.overdue': 'میعاد گزر گئی',
   'inv.total.paidMonth': 'اس مہینے وصول',
+  'inv.total.leftOut_one': '1 انوائس ان کل رقوم میں شامل نہیں: اس کی رقمیں جمع کرنے کے لیے بہت بڑی ہیں۔',
+  'inv.total.leftOut_other': '{count} انوائسز ان کل رقوم میں شامل نہیں: ان کی رقمیں جمع کرنے کے لیے بہت بڑی ہیں۔',
   'inv.ready_one': 'انوائس کے لیے 1 وزٹ',
   'inv.ready_other': 'انوائس کے لیے {count} وزٹ',
   'inv.overdueDays_one': 'میعاد 1 دن پہلے گزر گئی',

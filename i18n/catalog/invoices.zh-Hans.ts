@@ -41,6 +41,8 @@ export const invoices: Dictionary = {
   'inv.title': '账单',
   'inv.total.overdue': '逾期',
   'inv.total.paidMonth': '本月已收',
+  'inv.total.leftOut_one': '1 张发票未计入这些合计：金额过大，无法相加。',
+  'inv.total.leftOut_other': '{count} 张发票未计入这些合计：金额过大，无法相加。',
   'inv.ready_one': '1 次拜访待开账单',
   'inv.ready_other': '{count} 次拜访待开账单',
   'inv.overdueDays_one': '逾期 1 天',

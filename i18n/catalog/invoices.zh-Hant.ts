@@ -41,6 +41,8 @@ export const invoices: Dictionary = {
   'inv.title': '帳單',
   'inv.total.overdue': '逾期',
   'inv.total.paidMonth': '本月已收',
+  'inv.total.leftOut_one': '1 張發票未計入這些合計：金額過大，無法相加。',
+  'inv.total.leftOut_other': '{count} 張發票未計入這些合計：金額過大，無法相加。',
   'inv.ready_one': '1 次拜訪待開帳單',
   'inv.ready_other': '{count} 次拜訪待開帳單',
   'inv.overdueDays_one': '逾期 1 天',
