@@ -12,7 +12,7 @@ import { QUESTION_TEXT, QUESTION_TTL_HOURS, questionText, readAnswer, type Asked
 import { localDateIn, addDaysKey, DEFAULT_TIME_ZONE } from '../../../assistant/contactTiming.ts';
 import { detectLanguage, isRecepLang, languageChoiceOf, languageDecision, LANG_SWITCHED, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { balancedBidi } from '../../../i18n/bidi.ts';
-import { fill, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, SERVER_TEXT } from '../../../assistant/serverTexts.ts';
+import { fill, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, quietEnd, SERVER_TEXT } from '../../../assistant/serverTexts.ts';
 import { ackLine, clockAt, INBOUND_TEXT, isWorking, replyNames } from '../../../assistant/service/inboundLines.ts';
 import type { MessagingEvent } from '../../../assistant/service/messagingEvent.ts';
 import { matchAsk, readReply, type ReplyMeaning } from '../../../assistant/service/replyReading.ts';
@@ -321,17 +321,34 @@ async function conversation(ctx: Ctx, kind: string, appointmentId: string | null
 
 type SendOptions = { keyword?: boolean; lang?: RecepLang; tz?: string | null; appointmentId?: string | null };
 
+/** A zone the clock can read, else UTC, as `minuteIn` reads it. */
+function zoneOf(tz: unknown): string {
+  if (typeof tz === 'string' && tz) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: tz });
+      return tz;
+    } catch {
+      // an unknown zone reads as UTC
+    }
+  }
+  return 'UTC';
+}
+
 /**
  * One reply, queued to go out once the text is kept (and then kept in the
  * thread). Keyword answers always go, as they are; any other reply ends with
- * the opt-out line and waits for none: it is left unsent in the quiet hours,
- * with texting off, or to a phone that opted out. A number abroad gets none.
+ * the opt-out line: it is left unsent with texting off or to a phone that
+ * opted out, and in the quiet hours waits for their end. A number abroad gets none.
  */
 async function send(ctx: Ctx, body: string, opts: SendOptions = {}): Promise<boolean> {
   const lang = opts.lang ?? ctx.lang;
   let text = body;
+  let at: string | undefined;
   if (!opts.keyword) {
-    if (ctx.optedOut || !ctx.textingOn || isQuietHour(minuteIn(opts.tz ?? ctx.settings.tz, ctx.now))) return false;
+    if (ctx.optedOut || !ctx.textingOn) return false;
+    // A reply in the quiet hours waits in the outbox for their end, on the clock it was asked on.
+    const tz = opts.tz ?? ctx.settings.tz;
+    if (isQuietHour(minuteIn(tz, ctx.now))) at = new Date(quietEnd(ctx.now, zoneOf(tz))).toISOString();
     // No control left open in the reply reaches the opt-out line after it.
     text = `${balancedBidi(body)} ${OPT_OUT_LINE[lang]}`;
   }
@@ -341,6 +358,6 @@ async function send(ctx: Ctx, body: string, opts: SendOptions = {}): Promise<boo
     console.error('messaging-events: a reply abroad was not sent');
     return false;
   }
-  ctx.ops.push({ op: 'send', from: ctx.biz, body: text, appointment_id: opts.appointmentId ?? null });
+  ctx.ops.push({ op: 'send', from: ctx.biz, body: text, appointment_id: opts.appointmentId ?? null, ...(at ? { at } : {}) });
   return true;
 }
