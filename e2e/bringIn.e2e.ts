@@ -156,13 +156,15 @@ e2e('from the Clients tab, a workbook with one row matching a saved client by ph
   await page.getByRole('checkbox', { name: /^José Pérez/ }).click();
   await t.shot('bring-in-xlsx-preview-light-en');
   await page.getByRole('button', { name: 'Bring in 2 clients' }).click();
-  await page.getByText('2 clients brought in').waitFor({ timeout: 10000 });
+  // One new, and the saved client updated: said apart.
+  await page.getByText('1 client brought in · 1 updated').waitFor({ timeout: 10000 });
   await page.getByText('Ann Lee').first().waitFor({ timeout: 10000 });
   assert(await page.getByText('12 Oak St').first().isVisible(), 'the saved client did not get its new street');
   await t.shot('bring-in-xlsx-clients-light-en');
   await page.reload();
   await page.getByText('Ann Lee').first().waitFor({ timeout: 20000 });
   await t.open('/bring-in');
+  assert((await page.getByTestId('undo-last').innerText()).includes('1 client brought in · 1 updated'), 'the last import is not counted as it was');
   await page.getByTestId('undo-last').click();
   await page.getByText('Import undone').waitFor({ timeout: 5000 });
   await t.open('/clients');
