@@ -2,6 +2,7 @@
 // itself, the opt-out and opt-in lines, the keyword reading of a short reply,
 // the filling of a text's placeholders and the hours in which nothing is sent.
 // Pure, importing only the pure direction helpers, so the backend runs it unchanged.
+import { addDaysKey, instantAt, localDateIn, localMinutesIn } from './contactTiming';
 import { balancedBidi } from '../i18n/bidi';
 import type { Lang } from '../i18n/languages';
 
@@ -166,4 +167,11 @@ export function fill(template: string, values: Readonly<Record<string, string | 
 /** Whether a minute of the local day lies in the quiet hours. */
 export function isQuietHour(minutes: number): boolean {
   return minutes < QUIET_UNTIL_MIN || minutes >= QUIET_FROM_MIN;
+}
+
+/** The next end of the quiet hours (08:00 on the zone's clock) after a quiet moment. */
+export function quietEnd(now: number, tz: string): number {
+  const today = localDateIn(now, tz);
+  const day = localMinutesIn(now, tz) >= QUIET_UNTIL_MIN ? addDaysKey(today, 1) : today;
+  return instantAt(day, QUIET_UNTIL_MIN, tz);
 }

@@ -34,7 +34,7 @@ const settings = {
     { id: 'b2', name: 'Pets', type: 'other', color: '#2F6FD6' },
   ],
 };
-const texts = { start: 'Start', end: 'End', wholeDay: 'Day’s route', stop: (n: number) => `Stop ${n}` };
+const texts = { start: 'Start', end: 'End', wholeDay: 'Day’s route', removed: 'Removed business', stop: (n: number) => `Stop ${n}` };
 
 // The screen: everything it derives for the month, names hidden.
 const screen = () => mileageMonth({ settings, clients: split, appointments, routes: {}, dayLog, month: MONTH, namesShown: false, texts });

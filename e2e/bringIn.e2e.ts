@@ -66,7 +66,7 @@ e2e('a spreadsheet from the Clients tab: the preview, a row left out, confirmed 
   await page.getByRole('checkbox', { name: /^Cara Diaz/ }).click();
   await t.shot('bring-in-preview-light-en');
   await page.getByRole('button', { name: 'Bring in 3 clients' }).click();
-  await page.getByText('3 clients brought in').waitFor({ timeout: 10000 });
+  await page.getByText('2 clients brought in · 1 updated').waitFor({ timeout: 10000 });
   for (const name of ['Bob Ray', 'Dan Fox']) await page.getByText(name).first().waitFor({ timeout: 10000 });
   assert((await page.getByText('Cara Diaz').count()) === 0, 'the row left out came in');
   await t.shot('bring-in-confirmed-light-en');
@@ -156,13 +156,15 @@ e2e('from the Clients tab, a workbook with one row matching a saved client by ph
   await page.getByRole('checkbox', { name: /^José Pérez/ }).click();
   await t.shot('bring-in-xlsx-preview-light-en');
   await page.getByRole('button', { name: 'Bring in 2 clients' }).click();
-  await page.getByText('2 clients brought in').waitFor({ timeout: 10000 });
+  // One new, and the saved client updated: said apart.
+  await page.getByText('1 client brought in · 1 updated').waitFor({ timeout: 10000 });
   await page.getByText('Ann Lee').first().waitFor({ timeout: 10000 });
   assert(await page.getByText('12 Oak St').first().isVisible(), 'the saved client did not get its new street');
   await t.shot('bring-in-xlsx-clients-light-en');
   await page.reload();
   await page.getByText('Ann Lee').first().waitFor({ timeout: 20000 });
   await t.open('/bring-in');
+  assert((await page.getByTestId('undo-last').innerText()).includes('1 client brought in · 1 updated'), 'the last import is not counted as it was');
   await page.getByTestId('undo-last').click();
   await page.getByText('Import undone').waitFor({ timeout: 5000 });
   await t.open('/clients');

@@ -54,7 +54,11 @@ for (const [lang, scheme] of [
     assert(!/\b(consent|asst|reception)\.[a-zA-Z]/.test(words), `a raw key shows: ${words}`);
     await t.shot(`consent-2-sheet-${scheme}-${lang}`);
 
+    // The box says its state to screen readers, before and after the tap.
+    const box = sheet.getByRole('checkbox');
+    assert((await box.getAttribute('aria-checked')) === 'false', 'the box does not say it is unticked');
     await sheet.getByTestId('consent-box').click();
+    assert((await box.getAttribute('aria-checked')) === 'true', 'the box does not say it is ticked');
     await confirm.click();
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
     await line.waitFor({ state: 'detached', timeout: 5000 });

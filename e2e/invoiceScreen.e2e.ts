@@ -7,7 +7,7 @@ import { dayKey, seedStore } from './seed';
 
 const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
 
-async function seed(t: E2EContext, lang: 'en' | 'ar', scheme: 'light' | 'dark') {
+async function seed(t: E2EContext, lang: 'en' | 'ar' | 'ru', scheme: 'light' | 'dark', refunded = false) {
   const client = {
     id: 'c1', name: lang === 'ar' ? 'سارة أحمد' : 'Ana Ruiz', firstName: lang === 'ar' ? 'سارة' : 'Ana', businessId: 'b',
     address: { street: '12 Oak St', city: 'Austin', state: 'TX', postalCode: '78701' }, phone: '5125550100',
@@ -26,6 +26,11 @@ async function seed(t: E2EContext, lang: 'en' | 'ar', scheme: 'light' | 'dark') 
     { ...base, id: 'paid', state: 'sent', number: '0004', issueDate: day(-40), dueDate: day(-26), lines: [lines[1]], payments: [{ id: 'p1', amount: 1500, date: day(-30), method: 'Zelle', createdAt: '2025-01-05T09:00:00.000Z' }] },
     { ...base, id: 'void', state: 'void', number: '0003', issueDate: day(-50), dueDate: day(-36), lines: [lines[1]] },
   ];
+  if (refunded) invoices.push({
+      ...base, id: 'refunded', state: 'sent', number: '0002', issueDate: day(-10), dueDate: day(4),
+      payments: [{ id: 'card:pi_1', amount: 4500, date: day(-5), via: 'link', ref: 'pi_1', createdAt: '2025-01-05T09:00:00.000Z' }],
+      refunds: [{ ref: 'refund:pi_1', amount: 3000, date: day(-1) }, { ref: 'refund:pi_2', amount: 1500, date: day(-1) }],
+    } as never);
   await seedStore(t, {
     lang,
     scheme,
@@ -92,3 +97,16 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light'], 
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 360, height: 800 } });
 }
+
+e2e('a refunded card payment on the invoice, in Russian', async (t) => {
+  await seed(t, 'ru', 'light', true);
+  const { page } = t;
+  await t.open('/invoices/refunded');
+  await page.getByTestId('invoice-screen').waitFor({ timeout: 20000 });
+  const refunded = page.getByText(new RegExp(`^${translate('ru', 'inv.doc.refundedOn', { date: '.+' })}$`));
+  await refunded.first().waitFor({ timeout: 10000 });
+  assert((await refunded.count()) === 2, 'a refund has no line');
+  await page.waitForTimeout(300);
+  await t.shot('invoice-screen-refunded-ru-light');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, { viewport: { width: 360, height: 800 } });

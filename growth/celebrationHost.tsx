@@ -26,7 +26,7 @@ const toasted = new Set<MilestoneId>();
 export function useMilestoneWatcher(): void {
   const wins = useWins();
   const { state } = useStore();
-  const { t, lang } = useI18n();
+  const { t, tn, lang } = useI18n();
   const setting = (state.settings as { language?: unknown }).language;
   // A toast's text is fixed when it is queued: wait until the store is in and the
   // chosen language's texts are, so it is never written in the fallback language.
@@ -38,8 +38,9 @@ export function useMilestoneWatcher(): void {
     const doc = getWins();
     const today = todayKey();
     const summary = summarize(doc, state.dayLog, 'all', today);
+    const people = state.clients.filter((c) => !c.archived).length;
     const reached = newMilestones(doc, summary, {
-      people: state.clients.filter((c) => !c.archived).length,
+      people,
       streak: streak(state.dayLog, today),
       confirmations: doc.assistantConfirmed ?? 0,
     });
@@ -47,8 +48,10 @@ export function useMilestoneWatcher(): void {
     markMilestones(reached);
     const fresh = reached.filter((id) => !toasted.has(id));
     for (const id of reached) toasted.add(id);
-    if (fresh.length) celebrate({ kind: 'toast', text: t(`wins.ms.${fresh[fresh.length - 1]}`), icon: 'trophy' });
-  }, [ready, wins, state.dayLog, state.clients, t]);
+    const last = fresh[fresh.length - 1];
+    // The people milestone says how many there are now: ten, or more when many came in at once.
+    if (last) celebrate({ kind: 'toast', text: last === 'people10' ? tn('wins.ms.people10', people) : t(`wins.ms.${last}`), icon: 'trophy' });
+  }, [ready, wins, state.dayLog, state.clients, t, tn]);
 }
 
 const DRAG_START_PT = 8;

@@ -80,6 +80,8 @@ export function InvoiceBody(p: InvoiceBodyProps) {
   const tax = invoice.tax;
   const notes = invoice.notes?.trim();
   const reminded = invoice.reminders?.[invoice.reminders.length - 1];
+  // A card payment's amount is what stays after its refund, so a refund shows as its own line, and a wholly refunded payment by it alone.
+  const refunds = invoice.refunds ?? [];
 
   const paymentLabel = (pay: InvoicePayment) => {
     let label = t('inv.doc.paidOn', { date: dates.dayShort(pay.date) });
@@ -145,9 +147,12 @@ export function InvoiceBody(p: InvoiceBodyProps) {
             amount={money(view.tax, cur)}
           />
         ) : null}
-        {paidSome ? <SumRow label={t('inv.doc.total')} amount={money(view.total, cur)} /> : null}
+        {paidSome || refunds.length > 0 ? <SumRow label={t('inv.doc.total')} amount={money(view.total, cur)} /> : null}
         {(invoice.payments ?? []).map((pay) => (
           <SumRow key={pay.id} label={paymentLabel(pay)} amount={money(-pay.amount, cur)} onPress={() => p.onPayment(pay)} />
+        ))}
+        {refunds.map((refund) => (
+          <SumRow key={refund.ref} label={t('inv.doc.refundedOn', { date: dates.dayShort(refund.date) })} amount={money(refund.amount, cur)} />
         ))}
       </View>
 

@@ -19,8 +19,8 @@ import { a11yState } from '../ui/a11yState';
 type Target = Pick<ViewProps, 'collapsable'> & { ref?: Ref<View> };
 
 /** Owed, overdue and paid this month in one currency. */
-export function TotalsStrip({ row, target }: { row: Pick<TrackerRow, 'currency' | 'outstanding' | 'overdue' | 'paidThisMonth'>; target?: Target }) {
-  const { t } = useI18n();
+export function TotalsStrip({ row, target }: { row: Pick<TrackerRow, 'currency' | 'outstanding' | 'overdue' | 'paidThisMonth' | 'leftOut'>; target?: Target }) {
+  const { t, tn } = useI18n();
   const money = useMoney();
   const cell = (label: string, amount: number, tone?: string) => (
     <View style={styles.cell}>
@@ -37,6 +37,11 @@ export function TotalsStrip({ row, target }: { row: Pick<TrackerRow, 'currency' 
       {cell(t('inv.owed'), row.outstanding)}
       {cell(t('inv.total.overdue'), row.overdue, row.overdue > 0 ? colors.red : undefined)}
       {cell(t('inv.total.paidMonth'), row.paidThisMonth, colors.teal)}
+      {row.leftOut ? (
+        <Text style={[type.caption, styles.leftOut]} testID={`totals-left-out-${row.currency}`}>
+          {tn('inv.total.leftOut', row.leftOut)}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -201,6 +206,7 @@ export function ReminderSheet({ invoice, onClose, onPhone, onAssistant }: { invo
 const styles = themedStyles(() => ({
   strip: {
     flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
     gap: space.sm,
     padding: space.md,
     borderRadius: radius.lg,
@@ -209,6 +215,7 @@ const styles = themedStyles(() => ({
     borderColor: colors.line,
   },
   cell: { flex: 1, gap: 2 },
+  leftOut: { width: '100%' as const, textAlign: textStart },
   cellAmount: { ...type.bodyStrong, textAlign: textStart },
   banner: {
     flexDirection: 'row' as const,

@@ -190,6 +190,18 @@ describe('the flows', () => {
     expect(jest.mocked(appAlert).mock.calls[2].slice(0, 2)).toEqual([en('inv.payments'), en('card.locked')]);
   });
 
+  test('a refunded card payment keeps a line: a part refund beside what stays of it, a whole refund on its own', async () => {
+    const yesterday = addDays(TODAY, -1);
+    const part = pay('card:pi_1', 7000, yesterday, { via: 'link', ref: 'pi_1' });
+    const refunds = [
+      { ref: 'refund:pi_1', amount: 3000, date: TODAY },
+      { ref: 'refund:pi_2', amount: 5000, date: TODAY },
+    ];
+    await open(seeded([sent({ payments: [part], refunds })]));
+    expect(screen.getAllByText(new RegExp(`^${en('inv.doc.refundedOn', { date: '.+' })}$`))).toHaveLength(2);
+    for (const amount of ['$30.00', '$50.00', '−$70.00', '$120.00']) expect(screen.getAllByText(amount).length).toBeGreaterThan(0);
+  });
+
   test('a part payment above the balance is recorded whole, leaving a credit and a receipt to send', async () => {
     await open(seeded([sent()]));
     fireEvent.press(screen.getByRole('button', { name: en('inv.partPaid') }));

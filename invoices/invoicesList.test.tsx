@@ -87,6 +87,14 @@ test('strips per currency by outstanding, EUR first on a tie', async () => {
   expect(screen.getAllByTestId(/^totals-/).map((s) => s.props.testID)).toEqual(['totals-USD', 'totals-EUR']);
 });
 
+test('an invoice too large to add up stays in the list but out of its strip, which says so', async () => {
+  const huge = Number.MAX_SAFE_INTEGER - 10;
+  await open(seeded([sent('u1', { lines: [line(5000)] }), sent('u2', { lines: [{ ...line(huge), id: 'a' }, { ...line(huge), id: 'b' }] })]));
+  expect(within(strip('USD')).getAllByText('$50.00').length).toBeGreaterThan(0);
+  expect(within(strip('USD')).getByText('1 invoice is left out of these totals: its amounts are too large to add up.')).toBeTruthy();
+  expect(rowLabels()).toHaveLength(2);
+});
+
 test('one list by urgency, with the amounts and pills of each kind', async () => {
   const may = (day: number) => `${TODAY.slice(0, 4)}-05-${String(day).padStart(2, '0')}`;
   // Dated against a "today" of 1 May, so nothing here is overdue but the first.

@@ -1,5 +1,6 @@
 import { TRANSCRIBE_NOTICE } from '../confirmationScript';
-import { clockAt, INBOUND_TEXT, inboundMode, type InboundTextKey } from './inboundLines';
+import { fill } from '../serverTexts';
+import { ackLine, clockAt, INBOUND_TEXT, inboundMode, replyNames, type InboundTextKey } from './inboundLines';
 
 const LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
 const WEEK = { workDays: [1, 2, 3, 4, 5], dayStart: 480, dayEnd: 1020 };
@@ -46,8 +47,8 @@ describe('INBOUND_TEXT', () => {
   const keys = Object.keys(INBOUND_TEXT) as InboundTextKey[];
   const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-  test('holds the twelve lines', () => {
-    expect(keys).toHaveLength(12);
+  test('holds the fourteen lines', () => {
+    expect(keys).toHaveLength(14);
   });
 
   test.each(keys.flatMap((key) => LANGS.map((lang) => [key, lang] as const)))('%s in %s has English placeholders and no direction marks', (key, lang) => {
@@ -63,4 +64,28 @@ describe('INBOUND_TEXT', () => {
       expect(INBOUND_TEXT[key][lang]).toContain(TRANSCRIBE_NOTICE[lang]);
     },
   );
+});
+
+describe('the acknowledgement of a text', () => {
+  test.each([
+    ['both names', { sender: 'Sunrise Care', first: 'Mo' }, { sender: 'Sunrise Care', first: 'Mo' }],
+    ['only the business', { sender: 'Sunrise Care', first: '' }, { sender: 'Sunrise Care', first: 'Sunrise Care' }],
+    ['only the first name', { first: ' Mo ' }, { sender: 'Mo', first: 'Mo' }],
+    ['neither, blank or not text', { sender: '  ', first: 7 }, { sender: undefined, first: undefined }],
+  ])('with %s', (_name, settings, names) => {
+    expect(replyNames(settings)).toEqual(names);
+  });
+
+  // Before the app has saved the number's settings the reply still reads whole.
+  test.each(LANGS.flatMap((lang) => [true, false].map((working) => [lang, working] as const)))('in %s (working %s) with no names saved', (lang, working) => {
+    const names = replyNames({});
+    const text = fill(INBOUND_TEXT[ackLine(working, names)][lang], names);
+    expect(text).toBe(INBOUND_TEXT[working ? 'textAckNoName' : 'textAckAfterHoursNoName'][lang]);
+    expect(text).not.toMatch(/[{}]|'s\b|\s[,.;،]/u);
+  });
+
+  test('with a name saved, names it', () => {
+    const names = replyNames({ first: 'Mo' });
+    expect(fill(INBOUND_TEXT[ackLine(false, names)].en, names)).toBe("Thanks, this is Mo's receptionist. We're closed right now; Mo will get back to you during work hours.");
+  });
 });

@@ -12,6 +12,8 @@ export type InboundTextKey =
   | 'gotIt'
   | 'textAck'
   | 'textAckAfterHours'
+  | 'textAckNoName'
+  | 'textAckAfterHoursNoName'
   | 'nothing'
   | 'transfer'
   | 'noPickup'
@@ -82,6 +84,25 @@ export const INBOUND_TEXT: Readonly<Record<InboundTextKey, Readonly<Record<Lang,
     'zh-Hans': "谢谢，我是 {sender} 的前台。现在是非工作时间，{first} 会在工作时间回复您。",
     'zh-Hant': "謝謝，我是 {sender} 的櫃台。現在是非營業時間，{first} 會在營業時間回覆您。",
   },
+  // The acknowledgements for a number whose business and first name are not saved yet.
+  textAckNoName: {
+    en: "Thanks, this is the receptionist. I passed your message on, and you'll get a reply soon.",
+    es: "Gracias, le escribe la recepcionista. Ya pasé su mensaje y le responderán pronto.",
+    ar: "شكرًا لكم، معكم موظف الاستقبال. لقد أبلغت رسالتكم وسيتم الرد عليكم قريبًا.",
+    ru: "Спасибо! Это администратор. Я передала ваше сообщение, вам скоро ответят.",
+    ur: "شکریہ، یہ ریسپشنسٹ ہے۔ آپ کا پیغام آگے پہنچا دیا گیا ہے اور جلد آپ کو جواب دیا جائے گا۔",
+    'zh-Hans': "谢谢，我是前台。您的消息已转达，我们会尽快回复您。",
+    'zh-Hant': "謝謝，我是櫃台。您的訊息已轉達，我們會盡快回覆您。",
+  },
+  textAckAfterHoursNoName: {
+    en: "Thanks, this is the receptionist. We're closed right now; you'll get a reply during work hours.",
+    es: "Gracias, le escribe la recepcionista. Ahora estamos cerrados; le responderán en horario de trabajo.",
+    ar: "شكرًا لكم، معكم موظف الاستقبال. نحن خارج ساعات العمل الآن، وسيتم الرد عليكم خلال ساعات العمل.",
+    ru: "Спасибо! Это администратор. Сейчас нерабочее время; вам ответят в рабочие часы.",
+    ur: "شکریہ، یہ ریسپشنسٹ ہے۔ ابھی دفتر بند ہے؛ کام کے اوقات میں آپ کو جواب دیا جائے گا۔",
+    'zh-Hans': "谢谢，我是前台。现在是非工作时间，我们会在工作时间回复您。",
+    'zh-Hant': "謝謝，我是櫃台。現在是非營業時間，我們會在營業時間回覆您。",
+  },
   nothing: {
     en: "Sorry, I didn't hear anything. Please call or text again. Goodbye.",
     es: "Disculpe, no escuché nada. Por favor, llame o escriba otra vez. Hasta luego.",
@@ -128,6 +149,26 @@ export const INBOUND_TEXT: Readonly<Record<InboundTextKey, Readonly<Record<Lang,
     'zh-Hant': "{caller} 來電。{about}",
   },
 };
+
+export type ReplyNames = { sender?: string; first?: string };
+
+/**
+ * The names the receptionist's lines are signed with, from the number's
+ * saved settings: the business name and the user's first name each stand in
+ * for the other, and with neither both are left out.
+ */
+export function replyNames(settings: { sender?: unknown; first?: unknown }): ReplyNames {
+  const word = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
+  const sender = word(settings.sender) ?? word(settings.first);
+  const first = word(settings.first) ?? word(settings.sender);
+  return { sender, first };
+}
+
+/** The acknowledgement of a text: its wording without names where none is saved. */
+export function ackLine(working: boolean, names: ReplyNames): InboundTextKey {
+  const line = working ? 'textAck' : 'textAckAfterHours';
+  return names.sender ? line : `${line}NoName`;
+}
 
 export type WorkHours = { workDays?: unknown; dayStart?: unknown; dayEnd?: unknown };
 

@@ -12,7 +12,7 @@ import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { BottomAction, Divider, Group } from '../../ui/kit';
 import { HIT, colors, dirIcon, space, textStart, themedStyles, type } from '../../ui/theme';
-import type { Why } from './bringInFound';
+import { doneLine, type Why } from './bringInFound';
 import { a11yState } from '../../ui/a11yState';
 import { LoadState } from '../../ui/LoadState';
 
@@ -95,7 +95,7 @@ export function BringInHome({ last, onFile, onCalendar, onPhoto, onContacts, onU
             <View style={styles.rowText}>
               <Text style={styles.rowTitle}>{t('smart.bring.undoLast')}</Text>
               <Text style={styles.small}>
-                {[tn('smart.bring.done', last.created.length + last.before.length), dates.dayShort(toDateKey(new Date(last.at)))].join(' · ')}
+                {[doneLine({ t, tn }, last.created.length, last.before.length), dates.dayShort(toDateKey(new Date(last.at)))].join(' · ')}
               </Text>
             </View>
           </Pressable>

@@ -1,7 +1,7 @@
 import type { Client } from '../../model/people/client';
 import { guessTable } from '../../import/tableGuess';
 import { aPerson } from '../../import/testSupport/people';
-import { figuresOf, foundOfPeople, toggled, withMatched, withTableColumn, type FoundImport } from './bringInFound';
+import { figuresOf, foundOfFile, foundOfPeople, toggled, withMatched, withTableColumn, type FoundImport } from './bringInFound';
 
 const client = (id: string, name: string, phone: string, street = ''): Client =>
   ({ id, name, phone, address: { street, city: 'Dover', state: 'DE', postalCode: '19901' }, contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2029-01-01T00:00:00.000Z' }) as Client;
@@ -70,3 +70,19 @@ describe('saying what a column holds', () => {
   });
 });
 
+
+test('a table row that gives nobody is said in a note beside the file\'s own notes, and the note follows the columns', () => {
+  const table = guessTable([
+    ['Name', 'Phone', 'Code'],
+    ['Ann Lee', '302-555-0101', '4512'],
+    ['', '', '7731'],
+    ['Bob Ray', '302-555-0123', ''],
+  ]);
+  const read = foundOfFile({ kind: 'table', table, notes: [{ kind: 'brokenQuote', count: 1 }] }, []);
+  expect(read?.rows.map((r) => r.person.name)).toEqual(['Ann Lee', 'Bob Ray']);
+  expect(read?.notes).toEqual([{ kind: 'brokenQuote', count: 1 }, { kind: 'emptyRow', count: 1 }]);
+  // The code column read as names makes that row a person: the note goes, the file's note stays.
+  const named = withTableColumn(read!, 2, 'name', []);
+  expect(named.rows).toHaveLength(3);
+  expect(named.notes).toEqual([{ kind: 'brokenQuote', count: 1 }]);
+});

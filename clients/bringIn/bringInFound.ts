@@ -10,6 +10,7 @@ import type { StoreState } from '../../core/store/storeState';
 import { clientsFromEvents, personFromCalendar, visitsFromCalendar, type CalendarClient } from '../../import/calendarClients';
 import type { CalendarReading } from '../../import/calendarImport';
 import { applyImportInSteps, withVisits, type ApplyOptions, type ImportResult } from '../../import/importApply';
+import type { I18n } from '../../i18n/i18nTypes';
 import type { ImportFileResult } from '../../import/importFile';
 import { importCounts, planImport, withChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
 import type { ImportedPerson } from '../../import/importedPerson';
@@ -35,8 +36,17 @@ export function foundOfFile(result: ImportFileResult, clients: readonly Client[]
   if (result.kind === 'unreadable' || result.kind === 'calendar') return undefined;
   const notes = result.notes && result.notes.length > 0 ? { notes: result.notes } : {};
   if (result.kind === 'people') return { source: 'vcard', rows: planImport(result.people, clients, 'vcard'), ...notes };
-  const source = result.table.source ?? 'file';
-  return { source, table: result.table, rows: planImport(peopleFromTable(result.table).people, clients, source), ...notes };
+  return tableFound({ source: result.table.source ?? 'file', rows: [], ...notes }, result.table, clients);
+}
+
+/** The people of a table planned against the clients, with the rows that gave nobody said in a note. */
+function tableFound(found: FoundImport, table: ImportTable, clients: readonly Client[]): FoundImport {
+  const { people, emptyRows } = peopleFromTable(table);
+  const notes = [...(found.notes ?? []).filter((n) => n.kind !== 'emptyRow'), ...importNotes({ emptyRow: emptyRows.length })];
+  const next: FoundImport = { ...found, table, rows: planImport(people, clients, found.source) };
+  if (notes.length > 0) next.notes = notes;
+  else delete next.notes;
+  return next;
 }
 
 /** What `step` is given between the parts of a long reading or apply: the rows done and the whole. */
@@ -46,8 +56,9 @@ export type Step = (done: number, total: number) => unknown;
 export async function foundOfFileInSteps(result: ImportFileResult, clients: readonly Client[], step: Step): Promise<FoundImport | undefined> {
   if (result.kind !== 'table') return foundOfFile(result, clients);
   const source = result.table.source ?? 'file';
-  const people = (await peopleFromTableInSteps(result.table, step)).people;
-  return { source, table: result.table, rows: planImport(people, clients, source), ...(result.notes && result.notes.length > 0 ? { notes: result.notes } : {}) };
+  const { people, emptyRows } = await peopleFromTableInSteps(result.table, step);
+  const notes = [...(result.notes ?? []), ...importNotes({ emptyRow: emptyRows.length })];
+  return { source, table: result.table, rows: planImport(people, clients, source), ...(notes.length > 0 ? { notes } : {}) };
 }
 
 /** A calendar's reading as the calendar import's preview: each client with its plan, length and visits; `serviceWords`, the user's kinds of work, lead a title as "Visit" does. */
@@ -104,8 +115,7 @@ export function withMatched(found: FoundImport, choice: ImportChoice): FoundImpo
 /** A table column said to hold a field, and the rows planned again from scratch. */
 export function withTableColumn(found: FoundImport, index: number, field: TableField, clients: readonly Client[]): FoundImport {
   if (!found.table) return found;
-  const table = withColumn(found.table, index, field);
-  return { ...found, table, rows: planImport(peopleFromTable(table).people, clients, found.source) };
+  return tableFound(found, withColumn(found.table, index, field), clients);
 }
 
 export type FoundFigures = { add: number; merge: number; skip: number; maybe: number; bring: number; matched: number; leftOutColumns: number };
@@ -177,4 +187,10 @@ export async function confirmed(found: FoundImport, state: Pick<StoreState, 'cli
     return next;
   });
   return withVisits({ ...result, created }, visits);
+}
+
+/** What an import did, said after it: the new clients brought in, then those already here that were updated. */
+export function doneLine({ t, tn }: Pick<I18n, 't' | 'tn'>, created: number, updated: number): string {
+  const parts = [created > 0 || updated === 0 ? tn('smart.bring.done', created) : '', updated > 0 ? t('smart.bring.updated', { n: updated }) : ''];
+  return parts.filter(Boolean).join(' · ');
 }

@@ -284,7 +284,7 @@ describe('the preview and confirming', () => {
     // Shown as done only once the store has saved it.
     await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
     const [message, undo, ms] = mock(showUndo).mock.calls.at(-1)!;
-    expect([message, ms]).toEqual(['4 clients brought in', 10_000]);
+    expect([message, ms]).toEqual(['3 clients brought in · 1 updated', 10_000]);
     await act(async () => undo());
     await settle();
     expect(read().clients.map((c) => c.id)).toEqual(['c-ann']);

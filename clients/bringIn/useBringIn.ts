@@ -24,7 +24,7 @@ import { recognizeText } from '../../platform/recognition/textRecognition';
 import { storageRoom } from '../../platform/storage/storage';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
-import { confirmed, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
+import { confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
 import { readInBackground } from './readInBackground';
 
 export type BringInStage =
@@ -256,7 +256,7 @@ export function useBringIn(params: BringInParams) {
       successNotice();
       backOr('/clients');
       showUndo(
-        tn('smart.bring.done', result.created.length + result.updated.length),
+        doneLine({ t, tn }, result.created.length, result.updated.length),
         () => {
           void undoImportNow(result.batch, latest(), dispatch).catch(() => undefined);
         },

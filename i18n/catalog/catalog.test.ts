@@ -84,7 +84,8 @@ const OTHER_NUMBER: readonly OtherNumber[] = [
   ...['smart.bring.found', 'smart.bring.confirm', 'smart.bring.done'].map((stem): OtherNumber => ({
     stem, lang: ['ar'], forms: ['zero', 'many', 'other'], why: 'Arabic says none and counts 11 and up with the singular noun',
   })),
-  ...['scan.review.saveAdd', 'scan.review.saveUpdate'].map((stem): OtherNumber => ({
+  { stem: 'wins.ms.people10', lang: ['ar'], forms: ['many', 'other'], why: 'Arabic counts 11 and up with the singular noun' },
+  ...['scan.review.saveAdd', 'scan.review.saveUpdate', 'wins.ms.people10'].map((stem): OtherNumber => ({
     stem, lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular and 2 to 4 and fractions with its genitive',
   })),
 ];

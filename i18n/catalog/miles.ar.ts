@@ -34,6 +34,7 @@ export const miles: Dictionary = {
   'miles.start': 'البداية',
   'miles.end': 'النهاية',
   'miles.wholeDay': 'مسار اليوم',
+  'miles.removedBusiness': 'نشاط تجاري محذوف',
   'miles.purpose.visit': 'زيارة',
   'miles.purpose.return': 'العودة',
   'miles.csv.date': 'التاريخ',

@@ -30,6 +30,7 @@ export const miles: Dictionary = {
   'miles.start': 'Начало',
   'miles.end': 'Конец',
   'miles.wholeDay': 'Маршрут дня',
+  'miles.removedBusiness': 'Удалённый бизнес',
   'miles.purpose.visit': 'Визит',
   'miles.purpose.return': 'Обратная дорога',
   'miles.csv.date': 'Дата',

@@ -26,6 +26,7 @@ export const miles: Dictionary = {
   'miles.start': 'آغاز',
   'miles.end': 'اختتام',
   'miles.wholeDay': 'دن کا روٹ',
+  'miles.removedBusiness': 'ہٹایا گیا کاروبار',
   'miles.purpose.visit': 'وزٹ',
   'miles.purpose.return': 'واپسی',
   'miles.csv.date': 'تاریخ',

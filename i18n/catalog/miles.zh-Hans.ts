@@ -26,6 +26,7 @@ export const miles: Dictionary = {
   'miles.start': '起点',
   'miles.end': '终点',
   'miles.wholeDay': '当天路线',
+  'miles.removedBusiness': '已删除的业务',
   'miles.purpose.visit': '拜访',
   'miles.purpose.return': '返程',
   'miles.csv.date': '日期',

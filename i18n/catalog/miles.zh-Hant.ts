@@ -26,6 +26,7 @@ export const miles: Dictionary = {
   'miles.start': '起點',
   'miles.end': '終點',
   'miles.wholeDay': '當天路線',
+  'miles.removedBusiness': '已刪除的業務',
   'miles.purpose.visit': '拜訪',
   'miles.purpose.return': '回程',
   'miles.csv.date': '日期',

@@ -66,7 +66,6 @@ const TABLE: readonly TableRow[] = [
   ['wins.day.seeWins', 'See your wins', 'Ver tus logros', 'اعرض إنجازاتك', 'Ваши успехи', 'اپنی کامیابیاں دیکھیں', '查看你的成果', '查看你的成果'],
   ['wins.recap.title', 'Last week', 'La semana pasada', 'الأسبوع الماضي', 'Прошлая неделя', 'پچھلا ہفتہ', '上周', '上週'],
   ['wins.ms.firstRoute', 'Your first route is in the best order.', 'Tu primera ruta ya está en el mejor orden.', 'أول مسار لك بأفضل ترتيب.', 'Ваш первый маршрут выстроен в лучшем порядке.', 'آپ کا پہلا روٹ بہترین ترتیب میں ہے۔', '你的第一条路线已是最佳顺序。', '你的第一條路線已是最佳順序。'],
-  ['wins.ms.people10', 'You have 10 {clients} in Tavnor.', 'Tienes 10 {clients} en Tavnor.', 'لديك 10 {clients} في Tavnor.', 'В Tavnor уже 10 {clientsNum}.', 'Tavnor میں آپ کے 10 {clients} ہیں۔', '你在 Tavnor 中已有 10 位{clients}。', '你在 Tavnor 中已有 10 位{clients}。'],
   ['wins.ms.saved1h', 'You’ve saved your first hour with Tavnor.', 'Ya ahorraste tu primera hora con Tavnor.', 'وفّرت أول ساعة لك مع Tavnor.', 'Вы сэкономили первый час с Tavnor.', 'آپ نے Tavnor کے ساتھ اپنا پہلا گھنٹہ بچا لیا۔', '你用 Tavnor 节省了第一个小时。', '你用 Tavnor 省下了第一個小時。'],
   ['wins.ms.saved10h', '10 hours saved. That’s a whole workday back.', '10 horas ahorradas. Es un día de trabajo entero de vuelta.', 'وُفّرت 10 ساعات. هذا يوم عمل كامل استعدته.', 'Сэкономлено 10 часов. Это целый рабочий день.', '10 گھنٹے بچ گئے۔ یہ پورا ایک کام کا دن واپس ہے۔', '已节省 10 小时，相当于多出一整个工作日。', '已省下 10 小時，相當於多出一整個工作日。'],
   ['wins.ms.saved50h', '50 hours saved with Tavnor.', '50 horas ahorradas con Tavnor.', 'وُفّرت 50 ساعة مع Tavnor.', 'С Tavnor сэкономлено 50 часов.', 'Tavnor کے ساتھ 50 گھنٹے بچ گئے۔', '用 Tavnor 已节省 50 小时。', '用 Tavnor 已省下 50 小時。'],
@@ -137,7 +136,30 @@ const ROUTE_KEPT = {
   },
 };
 
-const lang = (position: number, key: keyof typeof STREAK) => ({ ...column(TABLE, position), ...STREAK[key], ...ROUTE_KEPT[key] });
+// The people milestone counts the clients there are when it is reached: ten or more.
+const PEOPLE = {
+  en: { 'wins.ms.people10_one': 'You have {count} {client} in Tavnor.', 'wins.ms.people10_other': 'You have {count} {clients} in Tavnor.' },
+  es: { 'wins.ms.people10_one': 'Tienes {count} {client} en Tavnor.', 'wins.ms.people10_other': 'Tienes {count} {clients} en Tavnor.' },
+  ar: {
+    'wins.ms.people10_zero': 'لا {clients} لديك في Tavnor.',
+    'wins.ms.people10_one': 'لديك {client} واحد في Tavnor.',
+    'wins.ms.people10_two': 'لديك اثنان من {clientsDef} في Tavnor.',
+    'wins.ms.people10_few': 'لديك {count} {clients} في Tavnor.',
+    'wins.ms.people10_many': 'لديك {count} {client} في Tavnor.',
+    'wins.ms.people10_other': 'لديك {count} {client} في Tavnor.',
+  },
+  ru: {
+    'wins.ms.people10_one': 'В Tavnor уже {count} {client}.',
+    'wins.ms.people10_few': 'В Tavnor уже {count} {clientGen}.',
+    'wins.ms.people10_many': 'В Tavnor уже {count} {clientsNum}.',
+    'wins.ms.people10_other': 'В Tavnor уже {count} {clientGen}.',
+  },
+  ur: { 'wins.ms.people10_one': 'Tavnor میں آپ کا {count} {client} ہے۔', 'wins.ms.people10_other': 'Tavnor میں آپ کے {count} {clients} ہیں۔' },
+  'zh-Hans': { 'wins.ms.people10_one': '你在 Tavnor 中已有 {count} 位{client}。', 'wins.ms.people10_other': '你在 Tavnor 中已有 {count} 位{clients}。' },
+  'zh-Hant': { 'wins.ms.people10_one': '你在 Tavnor 中已有 {count} 位{client}。', 'wins.ms.people10_other': '你在 Tavnor 中已有 {count} 位{clients}。' },
+};
+
+const lang = (position: number, key: keyof typeof STREAK) => ({ ...column(TABLE, position), ...STREAK[key], ...ROUTE_KEPT[key], ...PEOPLE[key] });
 
 export const wins = defineStrings(lang(0, 'en'), {
   es: lang(1, 'es'),

@@ -1,5 +1,6 @@
 import { MINUTES_PER } from '../../growth/winsModel';
 import { translate, translatePlural } from '../translate';
+import { clientWordVars } from '../wordForms';
 
 test('the rates in “How we count” are the ones the figures use', () => {
   const how = translate('en', 'wins.how');
@@ -26,4 +27,17 @@ test.each([
 
 test('one stop kept in place in Arabic is said in words', () => {
   expect(translatePlural('ar', 'wins.toast.routeKept', 1, { count: 1, time: '20 د' })).not.toMatch(/\d\s*محط/);
+});
+
+test.each([
+  ['en', 27, 'You have 27 clients in Tavnor.'],
+  ['ru', 10, 'В Tavnor уже 10 клиентов.'],
+  ['ru', 21, 'В Tavnor уже 21 клиент.'],
+  ['ru', 22, 'В Tavnor уже 22 клиента.'],
+  ['ar', 10, 'لديك 10 عملاء في Tavnor.'],
+  ['ar', 27, 'لديك 27 عميل في Tavnor.'],
+  ['zh-Hans', 27, '你在 Tavnor 中已有 27 位客户。'],
+] as const)('the people milestone in %s at %i counts them all', (lang, count, text) => {
+  const said = translatePlural(lang, 'wins.ms.people10', count, clientWordVars({ id: 'client' }, lang));
+  expect(said.replace(/[\u200E\u200F\u2066-\u2069]/g, '')).toBe(text);
 });

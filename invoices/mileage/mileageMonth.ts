@@ -10,7 +10,8 @@ import type { DayRoute } from '../../model/travel/dayRoute';
 import { hideNames, monthOf, totalsByBusiness, tripsBetween, type BusinessMileage, type MileageTrip, type TripClient, type TripPlace } from '../../model/travel/mileageTrips';
 import type { LatLng } from '../../model/travel/travel';
 
-export type MileageTexts = { start: string; end: string; wholeDay: string; stop: (n: number) => string };
+/** `removed` names the miles of a business removed since they were logged. */
+export type MileageTexts = { start: string; end: string; wholeDay: string; removed: string; stop: (n: number) => string };
 
 export type MileageMonthInput = {
   settings: object;
@@ -98,7 +99,7 @@ export function mileageMonth(input: MileageMonthInput): MileageMonth {
   });
   const kept = new Set([...saved.map((p) => p?.name).filter((n): n is string => typeof n === 'string'), texts.start, texts.end, texts.wholeDay]);
   const trips = input.namesShown ? all : hideNames(all, kept, texts.stop);
-  const totals = totalsByBusiness(trips, settings);
+  const totals = totalsByBusiness(trips, settings, texts.removed);
   const days: MileageDay[] = [];
   for (const t of trips) {
     let day = days[days.length - 1];

@@ -123,14 +123,15 @@ describe('the month', () => {
     expect(screen.getByText(monthTitle(MONTH))).toBeTruthy();
   });
 
-  test('totals: a business no longer listed counts in drives and days but not in the total or the rows', async () => {
+  test('totals: a business no longer listed keeps its miles under its own row, named as removed, and in the total', async () => {
     await open();
-    // Café & Co 3 + 6.2, Pets 2 + 4; the closed business's 3 miles stay out of the total.
-    expect(screen.getByTestId('mileage-total')).toHaveTextContent('15.2 mi');
+    // Café & Co 3 + 6.2, Pets 2 + 4, the closed business 1.5 + 1.5.
+    expect(screen.getByTestId('mileage-total')).toHaveTextContent('18.2 mi');
     expect(screen.getByText('6 drives · 3 days')).toBeTruthy();
     expect(within(screen.getByTestId('mileage-business-main')).getByText('9.2 mi')).toBeTruthy();
     expect(within(screen.getByTestId('mileage-business-b2')).getByText('6.0 mi')).toBeTruthy();
-    expect(screen.queryByTestId('mileage-business-closed')).toBeNull();
+    expect(within(screen.getByTestId('mileage-business-closed')).getByText('Removed business')).toBeTruthy();
+    expect(within(screen.getByTestId('mileage-business-closed')).getByText('3.0 mi')).toBeTruthy();
     expect(screen.getByRole('button', { name: `Share ${monthTitle(MONTH).split(' ')[0]} mileage · Pets · 6.0 mi` })).toBeTruthy();
     openDay(D2);
     expect(screen.getByLabelText('Home → Gus Gone, 1.5 mi')).toBeTruthy();
@@ -177,14 +178,14 @@ describe('names hidden', () => {
 });
 
 describe('exports', () => {
-  test('every business as CSV: UTF-8 text in the cache, shared as text/csv; the closed business with an empty name and its own total', async () => {
+  test('every business as CSV: UTF-8 text in the cache, shared as text/csv; the closed business named as removed with its own total', async () => {
     await open();
     await exportVia(shareAll(), 'Spreadsheet');
     const [{ path, lines }] = csvWritten();
     expect(path).toBe(`file:///cache/tavnor-mileage-${YM}-all.csv`);
     expect(lines[0]).toBe('Date,From,To,Distance (mi),Business,Purpose');
     expect(lines[1]).toBe(`${D1},Home,"Rosa <b>&""'",3.0,Café & Co,Visit`);
-    expect(lines.slice(-4)).toEqual(['Total,,,9.2,Café & Co,', 'Total,,,6.0,Pets,', 'Total,,,3.0,,', 'Total,,,18.2,,']);
+    expect(lines.slice(-4)).toEqual(['Total,,,9.2,Café & Co,', 'Total,,,6.0,Pets,', 'Total,,,3.0,Removed business,', 'Total,,,18.2,,']);
     expect(m(sharing.shareFile).mock.calls[0]).toEqual([path, { mimeType: 'text/csv', uti: 'public.comma-separated-values-text', title: 'Mileage' }]);
   });
 

@@ -32,7 +32,7 @@ export function useMileageScreen() {
   const [choice, setChoice] = useState<FormatChoice | undefined>(undefined);
 
   const texts = useMemo(
-    () => ({ start: t('miles.start'), end: t('miles.end'), wholeDay: t('miles.wholeDay'), stop: (n: number) => t('miles.stop', { n }) }),
+    () => ({ start: t('miles.start'), end: t('miles.end'), wholeDay: t('miles.wholeDay'), removed: t('miles.removedBusiness'), stop: (n: number) => t('miles.stop', { n }) }),
     [t],
   );
   const view = useMemo(
@@ -57,7 +57,7 @@ export function useMileageScreen() {
   const distance = (miles: number) => `${figure(inUnit(miles, unit))} ${unitLabel}`;
   const atCurrent = month >= currentMonth();
 
-  const businessName = (id: string) => view.businesses.find((b) => b.id === id)?.name ?? '';
+  const businessName = (id: string) => view.businesses.find((b) => b.id === id)?.name ?? view.totals.find((b) => b.businessId === id)?.name ?? '';
   const purpose = (trip: MileageTrip) => t(trip.purpose === 'return' ? 'miles.purpose.return' : 'miles.purpose.visit');
 
   async function exportAs(format: 'csv' | 'pdf', businessId: string | undefined): Promise<void> {

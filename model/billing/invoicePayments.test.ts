@@ -119,6 +119,13 @@ describe('trackerTotals', () => {
     ]);
   });
 
+  test('an invoice whose sums leave the exact range is counted apart and leaves the figures as the others make them', () => {
+    const huge = Number.MAX_SAFE_INTEGER - 10;
+    const list = [inv('ok', { payments: [pay('a', 2000, '2030-03-05')] }), inv('too-big', { lines: [line(huge), line(huge)], payments: [pay('b', 500, '2030-03-05')] })];
+    const [row] = trackerTotals(list, TODAY);
+    expect(row).toEqual({ currency: 'USD', outstanding: 10000, overdue: 0, paidThisMonth: 2000, paidThisYear: 2000, open: 1, overdueCount: 0, drafts: 0, leftOut: 1 });
+  });
+
   test('equal outstanding amounts are ordered by code; larger first otherwise', () => {
     const list = [inv('u'), inv('e', { currency: 'EUR' }), inv('g', { currency: 'GBP', lines: [line(99)] })];
     expect(trackerTotals(list, TODAY).map((r) => r.currency)).toEqual(['EUR', 'USD', 'GBP']);

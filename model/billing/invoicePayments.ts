@@ -30,6 +30,8 @@ export type TrackerRow = {
   open: number;
   overdueCount: number;
   drafts: number;
+  /** Sent invoices whose amounts are too large to add up exactly, kept out of the sums; absent when none. */
+  leftOut?: number;
 };
 
 export type TrackerListRow = { invoice: Invoice; view: InvoiceView };
@@ -115,7 +117,13 @@ export function trackerTotals(invoices: readonly Invoice[], today: DateKey, filt
       continue;
     }
     // A sent invoice with a balance is overdue exactly when its due date is before today.
-    const { balance } = invoiceTotals(inv);
+    const totals = invoiceTotals(inv);
+    // One whose sums leave the exact range would make every figure of its currency wrong: it is counted apart.
+    if (![totals.subtotal, totals.total, totals.paid, totals.balance].every(Number.isSafeInteger)) {
+      row.leftOut = (row.leftOut ?? 0) + 1;
+      continue;
+    }
+    const { balance } = totals;
     if (balance > 0) {
       row.outstanding += balance;
       row.open += 1;

@@ -212,6 +212,15 @@ describe('totals, names and the CSV', () => {
     ]);
   });
 
+  test('with a name for them, the miles of a business removed since stay under it, after the listed ones', () => {
+    const settings = { businesses: [{ id: 'main', name: 'Shine', color: '#1', type: 'other' }] };
+    const trips = [t('2030-01-01', 'a', 'b', 2), t('2030-01-02', 'Start', 'Day', 9.2, 'gone'), t('2030-01-03', 'x', 'y', 0.8, 'gone')];
+    expect(totalsByBusiness(trips, settings, 'Removed business')).toEqual([
+      { businessId: 'main', name: 'Shine', color: '#1', miles: 2, trips: 1, days: 1 },
+      { businessId: 'gone', name: 'Removed business', color: expect.any(String), miles: 10, trips: 2, days: 2 },
+    ]);
+  });
+
   test('hideNames numbers the names of each date, keeping the names asked for', () => {
     const trips = [t('2030-01-01', 'Start', 'Ana', 1), t('2030-01-01', 'Ana', 'Ben', 1), t('2030-01-02', 'Start', 'Ben', 1)];
     const out = hideNames(trips, new Set(['Start']), (n) => `Client ${n}`);

@@ -2,7 +2,7 @@
 // business's trips add up to the miles the day log recorded, the month ranges
 // of the mileage screen, totals per business, hidden names and the CSV text.
 import type { Appointment } from '../schedule/appointments';
-import { listBusinesses, type BusinessSettings } from '../business/businesses';
+import { BUSINESS_COLORS, listBusinesses, type BusinessSettings } from '../business/businesses';
 import { csvCell } from '../records/csvCell';
 import type { DateKey } from '../schedule/dateKeys';
 import { dayLegs, tenths, usableCoords, type DayLogEntry } from './dayLog';
@@ -213,10 +213,12 @@ export function shiftMonth(key: DateKey, months: number): DateKey {
 // ---- Totals and names ----
 
 /** One business's trips in the mileage log. */
+const REMOVED_BUSINESS_COLOR = BUSINESS_COLORS[BUSINESS_COLORS.length - 1];
+
 export type BusinessMileage = { businessId: string; name: string; color: string; miles: number; trips: number; days: number };
 
 /** Per business of the settings, in their order, its miles, trips and days; businesses with no miles are left out. */
-export function totalsByBusiness(trips: readonly MileageTrip[], settings: BusinessSettings): BusinessMileage[] {
+export function totalsByBusiness(trips: readonly MileageTrip[], settings: BusinessSettings, removedName?: string): BusinessMileage[] {
   const sums = new Map<string, { miles: number; trips: number; days: Set<string> }>();
   for (const t of trips) {
     let s = sums.get(t.businessId);
@@ -226,10 +228,17 @@ export function totalsByBusiness(trips: readonly MileageTrip[], settings: Busine
     s.days.add(t.date);
   }
   const out: BusinessMileage[] = [];
-  for (const b of listBusinesses(settings)) {
-    const s = sums.get(b.id);
+  const listed = listBusinesses(settings);
+  const row = (businessId: string, name: string, color: string) => {
+    const s = sums.get(businessId);
     const miles = s ? tenths(s.miles) : 0;
-    if (s && miles > 0) out.push({ businessId: b.id, name: b.name, color: b.color, miles, trips: s.trips, days: s.days.size });
+    if (s && miles > 0) out.push({ businessId, name, color, miles, trips: s.trips, days: s.days.size });
+  };
+  for (const b of listed) row(b.id, b.name, b.color);
+  // With a name for them, the miles logged for a business since removed stay under it, after the others.
+  if (removedName !== undefined) {
+    const known = new Set(listed.map((b) => b.id));
+    for (const id of sums.keys()) if (!known.has(id)) row(id, removedName, REMOVED_BUSINESS_COLOR);
   }
   return out;
 }

@@ -6,7 +6,8 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { QUESTION_TEXT } from '../../assistant/checkinQuestions';
 import { LANG_SWITCHED } from '../../assistant/recepLanguages';
-import { fill, OPT_IN_LINE, SERVER_TEXT } from '../../assistant/serverTexts';
+import { fill, OPT_IN_LINE, quietEnd, SERVER_TEXT } from '../../assistant/serverTexts';
+import { localMinutesIn } from '../../assistant/contactTiming';
 import { INBOUND_TEXT } from '../../assistant/service/inboundLines';
 import { WEEK_REPLY_TEXT } from '../../planning/weekReplies';
 import { DATABASES, testBackend, type TestBackend } from './support';
@@ -312,6 +313,27 @@ for (const kind of DATABASES) {
         assert.deepEqual(texted(from), [`${fill(INBOUND_TEXT.textAckAfterHours.en, { sender: SENDER, first: 'Mo' })} Reply STOP to opt out.`]);
         const [c] = await conversations(from);
         assert.deepEqual([c.kind, c.needs_user, c.client_id, c.channel, c.summary], ['message', true, null, 'text', 'Do you have time next week?']);
+      });
+
+      it('a text in the quiet hours gets its answer at their end, not at once', async () => {
+        const from = nextPhone();
+        // The next 23:30 in New York from the database's own clock, which the outbox is read against.
+        let at = Math.ceil(Date.now() / 60_000) * 60_000;
+        while (localMinutesIn(at, 'America/New_York') !== 1410) at += 60_000;
+        setClock(new Date(at).toISOString());
+        try {
+          await say(from, 'Can you come earlier on Friday?');
+        } finally {
+          setClock(NOW);
+        }
+        assert.deepEqual(texted(from), []);
+        const waiting = await b.db.query<Row>(`select payload, next_at, sent_at from public.webhook_outbox where user_id = $1::uuid and payload ->> 'to' = $2`, [A.user.id, from]);
+        assert.equal(waiting.length, 1);
+        assert.equal((waiting[0].payload as Row).body, `${fill(INBOUND_TEXT.textAckAfterHours.en, { sender: SENDER, first: 'Mo' })} Reply STOP to opt out.`);
+        // 08:00 in New York the next morning, and nothing sent yet.
+        assert.equal(new Date(waiting[0].next_at as string).getTime(), quietEnd(at, 'America/New_York'));
+        assert.equal(quietEnd(at, 'America/New_York') - at, 510 * 60_000);
+        assert.equal(waiting[0].sent_at, null);
       });
 
       it('a reply within a week of a check-in text is news', async () => {

@@ -12,8 +12,8 @@ import { QUESTION_TEXT, QUESTION_TTL_HOURS, questionText, readAnswer, type Asked
 import { localDateIn, addDaysKey, DEFAULT_TIME_ZONE } from '../../../assistant/contactTiming.ts';
 import { detectLanguage, isRecepLang, languageChoiceOf, languageDecision, LANG_SWITCHED, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { balancedBidi } from '../../../i18n/bidi.ts';
-import { fill, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, SERVER_TEXT } from '../../../assistant/serverTexts.ts';
-import { clockAt, INBOUND_TEXT, isWorking } from '../../../assistant/service/inboundLines.ts';
+import { fill, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, quietEnd, SERVER_TEXT } from '../../../assistant/serverTexts.ts';
+import { ackLine, clockAt, INBOUND_TEXT, isWorking, replyNames } from '../../../assistant/service/inboundLines.ts';
 import type { MessagingEvent } from '../../../assistant/service/messagingEvent.ts';
 import { matchAsk, readReply, type ReplyMeaning } from '../../../assistant/service/replyReading.ts';
 import { refuseAbroad } from '../../../assistant/service/sendSms.ts';
@@ -139,7 +139,7 @@ async function read(ctx: Ctx, entry: DirectoryRow | undefined): Promise<void> {
 }
 
 async function keyword(ctx: Ctx, meaning: 'stop' | 'start' | 'help'): Promise<void> {
-  const sender = { sender: str(ctx.settings.sender) };
+  const sender = { sender: replyNames(ctx.settings).sender };
   if (meaning === 'stop') {
     const word = cut(ctx.text.trim().toUpperCase(), 40);
     ctx.ops.push({ op: 'opt_out', word });
@@ -179,7 +179,7 @@ const jobLang = (ctx: Ctx, row: JobRow): RecepLang => langOf(row.chosen_lang, ct
 
 async function onAsk(ctx: Ctx, row: JobRow, meaning: ReplyMeaning): Promise<void> {
   const prefs = row.prefs ?? {};
-  const sender = str(ctx.settings.sender);
+  const sender = replyNames(ctx.settings).sender;
   if (prefs.askLang === true && !row.chosen_lang) {
     const chosen = languageChoiceOf(ctx.text);
     if (chosen) {
@@ -228,7 +228,7 @@ async function onWeekReply(ctx: Ctx, row: JobRow, lang: RecepLang): Promise<void
   const days = visits.map((v) => v?.weekday).filter((d): d is number => typeof d === 'number');
   const reply = parseWeekReply(ctx.text, days);
   const answers = { from: ctx.from, text: ctx.text, reply };
-  const sender = str(ctx.settings.sender);
+  const sender = replyNames(ctx.settings).sender;
   const opts = { lang, tz: row.tz, appointmentId: row.appointment_id };
   const words = WEEK_REPLY_TEXT[lang];
   if (reply.kind === 'life') {
@@ -251,7 +251,7 @@ async function onWeekReply(ctx: Ctx, row: JobRow, lang: RecepLang): Promise<void
 
 /** The job confirmed, the thread's banner set, then its first question when it has one. */
 async function confirm(ctx: Ctx, row: JobRow, lang: RecepLang, extra: Json = {}, words?: string): Promise<void> {
-  const sender = str(ctx.settings.sender);
+  const sender = replyNames(ctx.settings).sender;
   const opts = { lang, tz: row.tz, appointmentId: row.appointment_id };
   await setJob(ctx, row, { ...extra, status: 'confirmed' });
   if (row.appointment_id) {
@@ -310,8 +310,8 @@ async function setJob(ctx: Ctx, row: JobRow, patch: Json): Promise<void> {
 /** A text the user must see: answered with the receptionist's acknowledgement for the hour of the user's working day. */
 async function acknowledge(ctx: Ctx, kind: 'message' | 'news', appointmentId: string | null, lang: RecepLang = ctx.lang): Promise<void> {
   const { weekday, minutes } = clockAt(ctx.now, ctx.settings.tz);
-  const line = isWorking(ctx.settings, weekday, minutes) ? 'textAck' : 'textAckAfterHours';
-  await send(ctx, fill(INBOUND_TEXT[line][lang], { sender: str(ctx.settings.sender), first: str(ctx.settings.first) }), { lang, appointmentId });
+  const names = replyNames(ctx.settings);
+  await send(ctx, fill(INBOUND_TEXT[ackLine(isWorking(ctx.settings, weekday, minutes), names)][lang], names), { lang, appointmentId });
   return conversation(ctx, kind, appointmentId);
 }
 
@@ -321,17 +321,34 @@ async function conversation(ctx: Ctx, kind: string, appointmentId: string | null
 
 type SendOptions = { keyword?: boolean; lang?: RecepLang; tz?: string | null; appointmentId?: string | null };
 
+/** A zone the clock can read, else UTC, as `minuteIn` reads it. */
+function zoneOf(tz: unknown): string {
+  if (typeof tz === 'string' && tz) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: tz });
+      return tz;
+    } catch {
+      // an unknown zone reads as UTC
+    }
+  }
+  return 'UTC';
+}
+
 /**
  * One reply, queued to go out once the text is kept (and then kept in the
  * thread). Keyword answers always go, as they are; any other reply ends with
- * the opt-out line and waits for none: it is left unsent in the quiet hours,
- * with texting off, or to a phone that opted out. A number abroad gets none.
+ * the opt-out line: it is left unsent with texting off or to a phone that
+ * opted out, and in the quiet hours waits for their end. A number abroad gets none.
  */
 async function send(ctx: Ctx, body: string, opts: SendOptions = {}): Promise<boolean> {
   const lang = opts.lang ?? ctx.lang;
   let text = body;
+  let at: string | undefined;
   if (!opts.keyword) {
-    if (ctx.optedOut || !ctx.textingOn || isQuietHour(minuteIn(opts.tz ?? ctx.settings.tz, ctx.now))) return false;
+    if (ctx.optedOut || !ctx.textingOn) return false;
+    // A reply in the quiet hours waits in the outbox for their end, on the clock it was asked on.
+    const tz = opts.tz ?? ctx.settings.tz;
+    if (isQuietHour(minuteIn(tz, ctx.now))) at = new Date(quietEnd(ctx.now, zoneOf(tz))).toISOString();
     // No control left open in the reply reaches the opt-out line after it.
     text = `${balancedBidi(body)} ${OPT_OUT_LINE[lang]}`;
   }
@@ -341,6 +358,6 @@ async function send(ctx: Ctx, body: string, opts: SendOptions = {}): Promise<boo
     console.error('messaging-events: a reply abroad was not sent');
     return false;
   }
-  ctx.ops.push({ op: 'send', from: ctx.biz, body: text, appointment_id: opts.appointmentId ?? null });
+  ctx.ops.push({ op: 'send', from: ctx.biz, body: text, appointment_id: opts.appointmentId ?? null, ...(at ? { at } : {}) });
   return true;
 }

@@ -2,8 +2,8 @@
 // "sending" before the provider is asked so none goes twice (held to 08:00
 // in the quiet hours, canceled by an opt-out or a number abroad), and the
 // recordings of voice messages older than 30 days, deleted at the provider.
-import { instantAt, localDateIn, localMinutesIn, addDaysKey, DEFAULT_TIME_ZONE } from '../../../assistant/contactTiming.ts';
-import { isQuietHour, QUIET_UNTIL_MIN } from '../../../assistant/serverTexts.ts';
+import { DEFAULT_TIME_ZONE, localMinutesIn } from '../../../assistant/contactTiming.ts';
+import { isQuietHour, quietEnd } from '../../../assistant/serverTexts.ts';
 import { deleteRecordingForSure } from '../../../assistant/service/recordings.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
@@ -30,13 +30,6 @@ const validZone = (tz: unknown): string => {
   }
   return DEFAULT_TIME_ZONE;
 };
-
-/** The next 08:00 on the zone's clock after a quiet moment. */
-function quietEnd(now: number, tz: string): number {
-  const today = localDateIn(now, tz);
-  const day = localMinutesIn(now, tz) >= QUIET_UNTIL_MIN ? addDaysKey(today, 1) : today;
-  return instantAt(day, QUIET_UNTIL_MIN, tz);
-}
 
 export async function sendReminders(provider: TelnyxEnv, now: number): Promise<number> {
   const due = await rpc<Reminder[]>('messaging_claim_reminders', { p_now: new Date(now).toISOString(), p_limit: REMINDERS_PER_TICK });

@@ -8,7 +8,7 @@ import { callsSupported, voiceFor } from '../../../assistant/callAnswers.ts';
 import { matchCaller, callerPhoneKey } from '../../../assistant/callerRules.ts';
 import { detectLanguage, heardLang, isRecepLang, languageDecision, STT_CODE, type DetectedLanguage, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { fill, SERVER_TEXT } from '../../../assistant/serverTexts.ts';
-import { clockAt, INBOUND_TEXT, inboundMode, isWorking } from '../../../assistant/service/inboundLines.ts';
+import { clockAt, INBOUND_TEXT, inboundMode, isWorking, replyNames } from '../../../assistant/service/inboundLines.ts';
 import { recordingUrl } from '../../../assistant/service/recordings.ts';
 import { trustTranscript } from '../../../assistant/service/replyReading.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
@@ -102,7 +102,7 @@ export async function callDocument(provider: TelnyxEnv, step: string, form: Call
   if (call.direction !== 'in') return hangup();
   const number = await numberOf(call.user_id);
   const settings = (number?.settings ?? {}) as Json;
-  const values = { sender: str(settings.sender), first: str(settings.first) };
+  const values = replyNames(settings);
   if (step === 'whisper') return whisper(await whisperLine(call, lang), voice);
   if (step === 'dialed') {
     if (form.DialCallStatus === 'completed') {
@@ -159,7 +159,7 @@ async function incoming(provider: TelnyxEnv, form: CallForm): Promise<string> {
     await textCaller(provider, call, number, lang, INBOUND_TEXT.callsOffText[lang]);
     return hangup();
   }
-  const values = { sender: str(settings.sender), first: str(settings.first), name: entry?.name ?? entry?.client_name ?? undefined };
+  const values = { ...replyNames(settings), name: entry?.name ?? entry?.client_name ?? undefined };
   if (mode === 'ring') {
     const forwardTo = toE164((await select<{ forward_to: string | null }>('business_numbers', `user_id=eq.${q(user)}&select=forward_to`))[0]?.forward_to);
     if (!forwardTo) return messageDoc(INBOUND_TEXT.noPickup[lang], values, voice, call);
@@ -256,7 +256,7 @@ async function textCaller(provider: TelnyxEnv, call: CallRow, number: NumberRow,
   const claimed = await update<{ id: string }>('calls', `id=eq.${q(call.id)}&missed_texted=eq.false`, { missed_texted: true });
   if (!claimed.length) return;
   const settings = (number.settings ?? {}) as Json;
-  const text = fill(line, { sender: str(settings.sender), first: str(settings.first) });
+  const text = fill(line, replyNames(settings));
   try {
     const sent = await sendSms(provider, biz, call.caller, text, `${env('SUPABASE_URL')}/functions/v1/messaging-events`);
     await rpc('messaging_record_send', {
