@@ -135,6 +135,22 @@ export async function saveSlices(kv: KeyValueStorage, state: StoreState, written
   return picked;
 }
 
+/** The slices' key and text that differ from what was last written, picked at once (nothing is written). */
+export function unwrittenPairs(state: StoreState, written: Written): [string, string][] {
+  if (!state.hydrated || state.loadFailed) return [];
+  const slices = splitSlices(state as unknown as Record<string, unknown>);
+  const pairs: [string, string][] = [];
+  for (const name of SLICE_NAMES) {
+    if (name === 'misc') {
+      const text = JSON.stringify(slices.misc) ?? 'null';
+      if (text !== written.misc) pairs.push([SLICE_KEYS.misc, text]);
+    } else if (!(name in written.named) || written.named[name] !== slices[name]) {
+      pairs.push([SLICE_KEYS[name], JSON.stringify(slices[name]) ?? 'null']);
+    }
+  }
+  return pairs;
+}
+
 export function forget(written: Written): void {
   written.named = {};
   delete written.misc;

@@ -12,12 +12,12 @@ import { deviceLocale, resolveLang } from '../../i18n/languages';
 import { displayName } from '../../model/people/clientNames';
 import { prepareClientSearch } from '../../model/people/clientSearch';
 import type { Client } from '../../model/people/client';
-import { keepStoredData, storage } from '../../platform/storage/storage';
+import { keepBeforeClose, keepStoredData, storage } from '../../platform/storage/storage';
 import { isStorageFull } from '../../platform/storage/storageFull';
 import { claimTab, type TabClaim } from '../../platform/tabs/tabClaim';
 import type { StoreAction } from './actions';
 import { LoadFailedBar } from './LoadFailedBar';
-import { loadStore, SliceSaver } from './persist';
+import { loadStore, SliceSaver, unwrittenPairs } from './persist';
 import { reducer } from './reducer';
 import { ARCHIVE_KEY } from './slices';
 import { initialState, type StoreState } from './storeState';
@@ -210,6 +210,18 @@ export function StoreProvider({
     });
     return () => sub.remove();
   }, [save]);
+
+  // A closing or reloading page may cut its last write off: what is not written yet is kept at once.
+  useEffect(() => {
+    const page = typeof window === 'undefined' ? undefined : window;
+    if (typeof page?.addEventListener !== 'function') return;
+    const onHide = () => {
+      if (!holds.current || !saver.current) return;
+      keepBeforeClose(unwrittenPairs(stateRef.current, saver.current.written));
+    };
+    page.addEventListener('pagehide', onHide);
+    return () => page.removeEventListener('pagehide', onHide);
+  }, []);
 
   useEffect(() => {
     const entry = async (test?: (s: StoreState) => boolean) => {

@@ -9,7 +9,7 @@ import { createBrowserStorage } from '../../platform/storage/browserStore';
 import { createLocalKeyValue } from '../../platform/storage/localKeyValue';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import type { KeyValueStorage } from '../../platform/storage/storageTypes';
-import { loadStore, saveSlices, emptyWritten } from './persist';
+import { loadStore, saveSlices, emptyWritten, unwrittenPairs } from './persist';
 import { reducer } from './reducer';
 import { ARCHIVE_KEY, LEGACY_KEY, SLICE_KEYS } from './slices';
 import { initialState, type StoreState } from './storeState';
@@ -297,5 +297,22 @@ describe('the browser storage', () => {
     h.refuse('b');
     await expect(h.kv.multiSet([['a', 'new-a'], ['c', 'new-c'], ['b', 'new-b']])).rejects.toThrow('quota');
     expect(Object.fromEntries(await h.dump())).toEqual({ a: 'old-a', b: 'old-b' });
+  });
+});
+
+describe('what a closing page keeps', () => {
+  test('the slices not yet written, and after a save only the one changed since', async () => {
+    const kv = createMemoryStorage();
+    const { state: loaded } = await loadStore(kv, NOW);
+    const state = reducer(initialState(), { type: 'hydrate', state: loaded });
+    const written = emptyWritten();
+    expect(unwrittenPairs(initialState(), written)).toEqual([]);
+    expect(unwrittenPairs(state, written).map(([key]) => key).sort()).toEqual(Object.values(SLICE_KEYS).sort());
+    await saveSlices(kv, state, written);
+    expect(unwrittenPairs(state, written)).toEqual([]);
+    const changed = reducer(state, { type: 'upsertClient', client: aClient('c-late') });
+    const pairs = unwrittenPairs(changed, written);
+    expect(pairs.map(([key]) => key)).toEqual([SLICE_KEYS.clients]);
+    expect(pairs[0][1]).toContain('"c-late"');
   });
 });

@@ -81,3 +81,6 @@ export async function storageRoom(): Promise<StorageRoom | undefined> {
 export async function keepStoredData(): Promise<boolean> {
   return true;
 }
+
+/** @public The mocked device storage has no closing page to outlast. */
+export function keepBeforeClose(_pairs: readonly (readonly [string, string])[]): void {}

@@ -22,3 +22,6 @@ export async function storageRoom(): Promise<StorageRoom | undefined> {
 export async function keepStoredData(): Promise<boolean> {
   return true;
 }
+
+/** The phone writes each save to its database before the app can be closed: nothing more to do. */
+export function keepBeforeClose(_pairs: readonly (readonly [string, string])[]): void {}

@@ -40,3 +40,23 @@ export async function keepStoredData(): Promise<boolean> {
   if (m.persisted && (await m.persisted())) return true;
   return m.persist();
 }
+
+/**
+ * The page is going away with changes not yet in IndexedDB, whose write the
+ * closing page may cut off: they go to local storage at once, synchronously,
+ * and the next start moves them in over what IndexedDB holds. Too large for
+ * local storage, they are left to the write already under way.
+ */
+export function keepBeforeClose(pairs: readonly (readonly [string, string])[]): void {
+  if (typeof localStorage === 'undefined' || pairs.length === 0) return;
+  const done: string[] = [];
+  try {
+    for (const [key, value] of pairs) {
+      localStorage.setItem(key, value);
+      done.push(key);
+    }
+  } catch {
+    // All or nothing, as a save is: a part in local storage would be moved in over newer slices.
+    for (const key of done) localStorage.removeItem(key);
+  }
+}
