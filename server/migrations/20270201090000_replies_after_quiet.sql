@@ -14,6 +14,7 @@ $$;
 --   {op: "job", id, patch: {targets, chosen_slot, status, answers, life_event, question_answers, asking, chosen_lang}}
 --   {op: "conversation", kind, summary, needs_user, lang, appointment_id}
 --   {op: "send", from, to, body, appointment_id, at}: at, when given, is when it may go
+--   (such a held reply is checked against the client's opt-out again when it goes)
 -- Answers {repeat, outbox}: a repeat (the event, or the provider's message,
 -- seen before) changes nothing and gives what of it still waits to go out.
 create or replace function public.messaging_inbound_apply(
@@ -73,7 +74,7 @@ begin
       insert into public.webhook_outbox (key, event_id, user_id, kind, payload, next_at)
         values (p_event || ':' || n, p_event, p_user, 'text', jsonb_build_object(
           'user', p_user, 'from', op ->> 'from', 'to', p_from, 'client', p_client, 'body', op ->> 'body',
-          'appointment_id', op ->> 'appointment_id'), coalesce((op ->> 'at')::timestamptz, now()));
+          'appointment_id', op ->> 'appointment_id', 'held', op ? 'at'), coalesce((op ->> 'at')::timestamptz, now()));
       n := n + 1;
     else
       raise exception 'unknown change %', op ->> 'op' using errcode = '22023';

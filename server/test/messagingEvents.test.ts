@@ -334,6 +334,17 @@ for (const kind of DATABASES) {
         assert.equal(new Date(waiting[0].next_at as string).getTime(), quietEnd(at, 'America/New_York'));
         assert.equal(quietEnd(at, 'America/New_York') - at, 510 * 60_000);
         assert.equal(waiting[0].sent_at, null);
+
+        // A STOP in the night wins over the reply held for the morning.
+        const { error } = await b.serviceClient().from('opt_outs').insert({ user_id: A.user.id, phone: from, channel: 'sms', word: 'STOP' });
+        assert.equal(error, null);
+        await b.db.query(`update public.webhook_outbox set next_at = now() - interval '1 minute', created_at = now() - interval '10 minutes' where user_id = $1::uuid and payload ->> 'to' = $2`, [A.user.id, from]);
+        const ran = await fetch(`${b.url}/functions/v1/messaging-tick`, { method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${b.serviceKey}`, 'content-type': 'application/json' }, body: '{}' });
+        assert.equal(ran.status, 200);
+        await b.telnyx.settled();
+        assert.deepEqual(texted(from), []);
+        const after = await b.db.query<Row>(`select result, sent_at from public.webhook_outbox where user_id = $1::uuid and payload ->> 'to' = $2`, [A.user.id, from]);
+        assert.deepEqual(after[0].result, { failed: 'opted out' });
       });
 
       it('a reply within a week of a check-in text is news', async () => {

@@ -12,7 +12,7 @@ import { providerSettings } from './assistant.ts';
 import { env } from './env.ts';
 import { paymentPush, type PaymentNotice } from './paymentNotice.ts';
 import { sendPush } from './push.ts';
-import { rpc } from './service.ts';
+import { q, rpc, select } from './service.ts';
 import { StripeError, stripeClient } from './stripe.ts';
 import { errorText } from './errorText.ts';
 
@@ -23,6 +23,11 @@ type Outcome = { done: Record<string, unknown> } | { later: string };
 const SEND_TRIES = 2;
 const SEND_TIMEOUT_MS = 15_000;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+async function optedOut(user: string, phone: string): Promise<boolean> {
+  const rows = await select('opt_outs', `user_id=eq.${q(user)}&phone=eq.${q(phone)}&channel=eq.sms&select=phone`);
+  return rows.length > 0;
+}
 
 /** One text under an idempotency key; safe to repeat, so a lost answer is asked again. */
 export async function sendTextOnce(provider: TelnyxEnv, key: string, from: string, to: string, text: string, webhookUrl: string): Promise<{ id: string; status: string }> {
@@ -62,6 +67,8 @@ async function text(row: OutboxRow): Promise<Outcome> {
   const provider = providerSettings();
   if (!provider) return { later: 'texting is not set up' };
   const p = row.payload;
+  // A reply held for the end of the quiet hours: a STOP sent since then wins.
+  if (p.held === true && (await optedOut(str(p.user), str(p.to)))) return { done: { failed: 'opted out' } };
   try {
     const sent = await sendTextOnce(provider, row.key, str(p.from), str(p.to), str(p.body), `${env('SUPABASE_URL')}/functions/v1/messaging-events`);
     return { done: { sid: sent.id, status: sent.status } };
