@@ -3,7 +3,7 @@
 // offers, Plan my week before its draft, the "Done with" row after a reopen,
 // the notifications card in a browser, and Arabic chips and setup names.
 import { translate } from '../i18n/translate';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, saved, type E2EContext } from './harness';
 import { dayKey, mainStreetClient, NO_AUTO_DRAFT, seedStore } from './seed';
 
 const PHONE = { viewport: { width: 360, height: 800 } };
@@ -179,7 +179,7 @@ e2e('Arabic chosen after a place was named in setup: the names it made are store
   await t.shot('item13-setup-names-review-ar');
   await page.getByRole('button', { name: 'ابدأ التخطيط', exact: true }).click();
   await page.getByTestId('schedule').waitFor({ timeout: 15000 });
-  const read = () => page.evaluate(() => JSON.parse(localStorage.getItem('tavnor/v2/settings') ?? '{}') as { savedPlaces?: { name: string }[]; businesses?: { name: string }[] });
+  const read = async () => JSON.parse((await saved(page, 'tavnor/v2/settings')) ?? '{}') as { savedPlaces?: { name: string }[]; businesses?: { name: string }[] };
   let s = await read();
   for (let i = 0; i < 20 && !s.savedPlaces?.length; i++) {
     await page.waitForTimeout(200);
@@ -251,7 +251,7 @@ e2e('a past date typed in the reschedule sheet says why nothing moved and offers
     appointments: [visit('v-ann', 'c-ann', 0)],
     settings: { ...NO_AUTO_DRAFT, ...EVERY_DAY },
   });
-  const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('tavnor/v2/appointments') ?? '[]') as { id: string; date: string }[]).find((v) => v.id === 'v-ann')?.date);
+  const stored = async () => (JSON.parse((await saved(page, 'tavnor/v2/appointments')) ?? '[]') as { id: string; date: string }[]).find((v) => v.id === 'v-ann')?.date;
   await t.open('/next-week?week=this');
   await page.getByTestId('week-person-c-ann').getByRole('button').last().click({ timeout: 20000 });
   await page.getByRole('button', { name: ru('reschedule.find') }).click();

@@ -4,7 +4,7 @@
 // and pins, line and framing still work. Loaded only with a route map
 // (route/maps/RouteMap.web.tsx).
 import { LngLatBounds, Map as WebMap, Marker } from 'maplibre-gl';
-import { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type ReactNode, type ReactPortal } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 import { View } from 'react-native';
 
 import { fitMargins } from './routeMapParts';
@@ -112,9 +112,6 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
     map.fitBounds(bounds, { padding, duration: animated ? 400 : 0 });
   };
 
-  // The handle is made once per map; its fit is the latest render's.
-  const fitNow = useRef(fit);
-  fitNow.current = fit;
   useImperativeHandle(
     ref,
     () => ({
@@ -124,8 +121,9 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
         else me.current.setLngLat([lng, lat]);
         map.easeTo({ center: [lng, lat], zoom: zoomForSpan(0.02, latest.current.width), duration: 350 });
       },
-      fit: () => fitNow.current(true, true),
+      fit: () => fit(true, true),
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the handle is made once per map; the fit reads the props through the ref
     [map],
   );
 
@@ -169,8 +167,8 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
 
   const markersKey = markers.map((m) => `${m.id}@${m.coords.lat},${m.coords.lng}+${m.dx},${m.dy}#${m.kind}`).join('|');
   const endsKey = `${start ? lngLat(start) : ''}|${end ? lngLat(end) : ''}`;
-  // Placed again when the markers, the ends or the map change, by their keys.
-  const placeMarkers = useEffectEvent((map: WebMap) => {
+  useEffect(() => {
+    if (!map) return;
     const placed: Marker[] = [];
     const place = (id: string, at: LatLng, layer: number, dx = 0, dy = 0) => {
       const e = element(id);
@@ -201,16 +199,15 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
       for (const off of offs) off();
       for (const m of placed) m.remove();
     };
-  });
-  useEffect(() => (map ? placeMarkers(map) : undefined), [map, markersKey, endsKey, pressable]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the ends are followed by their key
+  }, [map, markersKey, endsKey, pressable]);
 
   // Framing: at once when the map is made, animated when the points or the size change.
-  const frame = useEffectEvent((map: WebMap) => {
+  useEffect(() => {
+    if (!map) return;
     map.resize();
     fit(lastFit.current !== '');
-  });
-  useEffect(() => {
-    if (map) frame(map);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- fits again when the points or the size change; the fit reads the props through the ref
   }, [map, pointsKey, width, height, props.bottomInset, props.topInset]);
 
   const shown = new Set(markers.map((m) => m.id));
