@@ -157,10 +157,10 @@ export type ReplyNames = { sender?: string; first?: string };
  * saved settings: the business name and the user's first name each stand in
  * for the other, and with neither both are left out.
  */
-export function replyNames(settings: { sender?: unknown; first?: unknown }): ReplyNames {
+export function replyNames(saved: { sender?: unknown; first?: unknown }): ReplyNames {
   const word = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
-  const sender = word(settings.sender) ?? word(settings.first);
-  const first = word(settings.first) ?? word(settings.sender);
+  const sender = word(saved.sender) ?? word(saved.first);
+  const first = word(saved.first) ?? word(saved.sender);
   return { sender, first };
 }
 

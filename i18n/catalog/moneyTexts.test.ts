@@ -22,8 +22,8 @@ const tidy = (text: string) => text.split(LRI + LRI).join(LRI).split(PDI + PDI).
 
 describe('the sizes of the money areas', () => {
   test.each<[AreaName, number, number, number]>([
-    ['miles', 45, 49, 53],
-    ['invoices', 50, 56, 62],
+    ['miles', 46, 50, 54],
+    ['invoices', 53, 61, 69],
     ['invoiceui', 96, 104, 112],
     ['invoicepay', 121, 121, 121],
   ])('%s holds %i keys, Russian %i and Arabic %i', (name, en, ru, ar) => {

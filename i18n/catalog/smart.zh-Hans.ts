@@ -49,7 +49,7 @@ export const smart: Dictionary = {
   'smart.bring.note.brokenQuote_other': '这个文件里有未闭合的引号：{count} 个字段在行尾被截断了。请检查那些行。',
   'smart.bring.note.unreadCard_one': '{count} 张联系人名片无法读取，已略过。',
   'smart.bring.note.unreadCard_other': '{count} 张联系人名片无法读取，已略过。',
-  'smart.bring.note.emptyRow_one': '1 行没有姓名、电话或地址，已略过。',
+  'smart.bring.note.emptyRow_one': '{count} 行没有姓名、电话或地址，已略过。',
   'smart.bring.note.emptyRow_other': '{count} 行没有姓名、电话或地址，已略过。',
   'smart.bring.tryAnother': '换一种方式',
   'smart.bring.found_one': '找到 1 位{client}。',

@@ -49,7 +49,7 @@ export const smart: Dictionary = {
   'smart.bring.note.brokenQuote_other': '這個檔案有沒關上的引號：{count} 個欄位在行尾被截斷。請檢查那幾列。',
   'smart.bring.note.unreadCard_one': '{count} 張聯絡人名片無法讀取，已略過。',
   'smart.bring.note.unreadCard_other': '{count} 張聯絡人名片無法讀取，已略過。',
-  'smart.bring.note.emptyRow_one': '1 列沒有姓名、電話或地址，已略過。',
+  'smart.bring.note.emptyRow_one': '{count} 列沒有姓名、電話或地址，已略過。',
   'smart.bring.note.emptyRow_other': '{count} 列沒有姓名、電話或地址，已略過。',
   'smart.bring.tryAnother': '換個方式試試',
   'smart.bring.found_one': '找到 1 位{client}。',

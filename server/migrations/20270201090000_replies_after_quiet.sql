@@ -4,7 +4,8 @@
 create or replace function public.webhook_outbox_of(p_event text) returns jsonb
 language sql stable security definer set search_path = '' as $$
   select coalesce(jsonb_agg(jsonb_build_object('key', key, 'kind', kind, 'payload', payload) order by created_at, key), '[]'::jsonb)
-    from public.webhook_outbox where event_id = p_event and sent_at is null and next_at <= now()
+    from public.webhook_outbox where event_id = p_event and sent_at is null
+     and (next_at <= now() or not coalesce((payload ->> 'held')::boolean, false))
 $$;
 
 -- A client's text, everything it changes and the replies it queues, once.
