@@ -6,7 +6,7 @@
 // through "A file", and the AI setting found by "AI". At phone width, in English.
 import { translate } from '../i18n/translate';
 import { cleanShot, clientTexts, openInApp, rowsOf, signInFresh } from './assistantBackend';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, saved, savedKeys, type E2EContext } from './harness';
 import { asService, BUSINESS_NUMBER_LANE, e2eBackend, waitFor } from './services';
 
 import { seedStore } from './seed';
@@ -122,13 +122,8 @@ e2e(
     await look(t, 'road-5-reply-in-quiet-hours');
 
     // A live link of this site, opened in a second page.
-    const session = await page.evaluate(() => {
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i) ?? '';
-        if (/auth-token/.test(key)) return JSON.parse(localStorage.getItem(key) ?? 'null') as { access_token?: string } | null;
-      }
-      return null;
-    });
+    const tokenKey = (await savedKeys(page)).find((key) => /auth-token/.test(key));
+    const session = tokenKey ? (JSON.parse((await saved(page, tokenKey)) ?? 'null') as { access_token?: string } | null) : null;
     assert(session?.access_token, 'no session in the page');
     const b = e2eBackend();
     const started = await fetch(`${b.url}/rest/v1/rpc/live_share_start`, {
