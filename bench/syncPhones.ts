@@ -4,23 +4,14 @@
 // address, its key and each phone's session; answers with the seconds taken.
 import { createClient } from '@supabase/supabase-js';
 import { parentPort, workerData } from 'node:worker_threads';
+import { pushBatches } from './syncBatches';
 
 (globalThis as unknown as { WebSocket?: unknown }).WebSocket ??= class {};
 
 export type PhonesJob = { url: string; anonKey: string; phones: { token: string; u: number; p: number }[]; pushes: number; rows: number; stampFrom: number };
 
 const job = workerData as PhonesJob;
-let seq = job.stampFrom;
-const clientRow = (id: string) => ({
-  id,
-  data: { id, name: `Client ${id}`, address: { street: `${id} Main St`, city: 'Springfield' }, notes: 'Gate code 1234, ring twice', weekly: { mon: true }, defaultDurationMin: 45 },
-  updatedAt: new Date(Date.parse('2026-01-01T00:00:00Z') + ++seq).toISOString(),
-  deleted: false,
-});
-const batch = (prefix: string, n: number) => {
-  const rows = Array.from({ length: n }, (_, i) => clientRow(`${prefix}-${i}`));
-  return { p_clients: rows.slice(0, n / 2), p_appointments: rows.slice(n / 2) };
-};
+const { batch } = pushBatches(job.stampFrom);
 
 async function main() {
   const started = performance.now();

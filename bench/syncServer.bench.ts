@@ -18,6 +18,7 @@ import { dbUrl, pgBinDir, startCluster, TEMPLATE_DB } from '../server/test/clust
 import type { PhonesJob } from './syncPhones';
 import { sized } from './size';
 import { reportTarget } from './targets';
+import { pushBatches } from './syncBatches';
 
 (globalThis as unknown as { WebSocket?: unknown }).WebSocket ??= class {};
 
@@ -29,17 +30,8 @@ const USER_PUSHES = sized(40, 4);
 const PHONES = 2;
 const TARGET_PUSHES_S = 300;
 
-let seq = 0;
-const clientRow = (id: string) => ({
-  id,
-  data: { id, name: `Client ${id}`, address: { street: `${id} Main St`, city: 'Springfield' }, notes: 'Gate code 1234, ring twice', weekly: { mon: true }, defaultDurationMin: 45 },
-  updatedAt: new Date(Date.parse('2026-01-01T00:00:00Z') + ++seq).toISOString(),
-  deleted: false,
-});
-const batch = (prefix: string, n: number) => {
-  const rows = Array.from({ length: n }, (_, i) => clientRow(`${prefix}-${i}`));
-  return { p_clients: rows.slice(0, n / 2), p_appointments: rows.slice(n / 2) };
-};
+const pushes = pushBatches();
+const batch = pushes.batch;
 
 async function signIn(b: RunningBackend, email: string): Promise<{ client: SupabaseClient; token: string; uid: string }> {
   const client = createClient(b.url, b.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
@@ -97,7 +89,7 @@ async function crowd(b: RunningBackend) {
       phones.push({ token: phone.token, u, p });
     }
   }
-  const job: PhonesJob = { url: b.url, anonKey: b.anonKey, phones, pushes: USER_PUSHES / PHONES, rows: PUSH_ROWS, stampFrom: seq };
+  const job: PhonesJob = { url: b.url, anonKey: b.anonKey, phones, pushes: USER_PUSHES / PHONES, rows: PUSH_ROWS, stampFrom: pushes.stamp() };
   const elu0 = performance.eventLoopUtilization();
   const answer = await new Promise<{ seconds?: number; error?: string }>((resolve, reject) => {
     // The thread reads TypeScript through the same loader as this script.

@@ -98,57 +98,53 @@ export function emptyWritten(): Written {
  */
 export async function saveSlices(kv: KeyValueStorage, state: StoreState, written: Written): Promise<SliceName[]> {
   if (!state.hydrated || state.loadFailed) return [];
-  const slices = splitSlices(state as unknown as Record<string, unknown>);
-  const pairs: [string, string][] = [];
-  const picked: SliceName[] = [];
-  const named: Partial<Record<NamedSlice, unknown>> = {};
-  let miscText: string | undefined;
+  let change: Unwritten;
   try {
-    for (const name of SLICE_NAMES) {
-      if (name === 'misc') {
-        const text = JSON.stringify(slices.misc) ?? 'null';
-        if (text === written.misc) continue;
-        miscText = text;
-        pairs.push([SLICE_KEYS.misc, text]);
-      } else {
-        const value = slices[name];
-        if (name in written.named && written.named[name] === value) continue;
-        named[name] = value;
-        pairs.push([SLICE_KEYS[name], JSON.stringify(value) ?? 'null']);
-      }
-      picked.push(name);
-    }
+    change = pickUnwritten(state, written);
   } catch (error) {
     forget(written);
     throw error;
   }
-  if (pairs.length === 0) return [];
+  if (change.pairs.length === 0) return [];
   try {
-    await kv.multiSet(pairs);
-    Object.assign(written.named, named);
-    if (miscText !== undefined) written.misc = miscText;
+    await kv.multiSet(change.pairs);
+    Object.assign(written.named, change.named);
+    if (change.miscText !== undefined) written.misc = change.miscText;
     await kv.remove(LEGACY_KEY);
   } catch (error) {
     forget(written);
     throw error;
   }
-  return picked;
+  return change.picked;
+}
+
+type Unwritten = { pairs: [string, string][]; picked: SliceName[]; named: Partial<Record<NamedSlice, unknown>>; miscText?: string };
+
+/** The slices that differ from what was last written, serialised (nothing is written). */
+function pickUnwritten(state: StoreState, written: Written): Unwritten {
+  const slices = splitSlices(state as unknown as Record<string, unknown>);
+  const out: Unwritten = { pairs: [], picked: [], named: {} };
+  for (const name of SLICE_NAMES) {
+    if (name === 'misc') {
+      const text = JSON.stringify(slices.misc) ?? 'null';
+      if (text === written.misc) continue;
+      out.miscText = text;
+      out.pairs.push([SLICE_KEYS.misc, text]);
+    } else {
+      const value = slices[name];
+      if (name in written.named && written.named[name] === value) continue;
+      out.named[name] = value;
+      out.pairs.push([SLICE_KEYS[name], JSON.stringify(value) ?? 'null']);
+    }
+    out.picked.push(name);
+  }
+  return out;
 }
 
 /** The slices' key and text that differ from what was last written, picked at once (nothing is written). */
 export function unwrittenPairs(state: StoreState, written: Written): [string, string][] {
   if (!state.hydrated || state.loadFailed) return [];
-  const slices = splitSlices(state as unknown as Record<string, unknown>);
-  const pairs: [string, string][] = [];
-  for (const name of SLICE_NAMES) {
-    if (name === 'misc') {
-      const text = JSON.stringify(slices.misc) ?? 'null';
-      if (text !== written.misc) pairs.push([SLICE_KEYS.misc, text]);
-    } else if (!(name in written.named) || written.named[name] !== slices[name]) {
-      pairs.push([SLICE_KEYS[name], JSON.stringify(slices[name]) ?? 'null']);
-    }
-  }
-  return pairs;
+  return pickUnwritten(state, written).pairs;
 }
 
 export function forget(written: Written): void {
