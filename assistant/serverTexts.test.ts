@@ -1,7 +1,7 @@
 import { LANGS } from '../i18n/languages';
 import { DEFAULT_TEMPLATES } from './clientTextRules';
 import {
-  CONFIRM_WORDS, fill, HELP_WORDS, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, parseReply, RESCHEDULE_WORDS, SERVER_TEXT, START_WORDS, STOP_WORDS,
+  CONFIRM_WORDS, fill, HELP_WORDS, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, optInLine, parseReply, RESCHEDULE_WORDS, SERVER_TEXT, serverText, START_WORDS, STOP_WORDS,
 } from './serverTexts';
 
 test('the keyword lists have their sizes and no entry twice', () => {
@@ -95,4 +95,17 @@ test('every language of a text has exactly the placeholders of its English text'
     }
   }
   expect(DEFAULT_TEMPLATES.missedCall).toBe(SERVER_TEXT.missedCall);
+});
+
+// Before a sender is saved the service's texts read whole, without a name.
+const NAMED_KINDS = (Object.keys(SERVER_TEXT) as (keyof typeof SERVER_TEXT)[]).filter((kind) => SERVER_TEXT[kind].en.includes('{sender}'));
+test.each(NAMED_KINDS.flatMap((kind) => LANGS.map((lang) => [kind, lang] as const)))('%s in %s with no sender saved', (kind, lang) => {
+  const text = serverText(kind, lang, undefined);
+  expect(text).not.toMatch(/[{}]|'s\b|\s[,.;،]|^\s*[,.:：]/u);
+  expect(serverText(kind, lang, 'Sunrise Care')).toContain('Sunrise Care');
+});
+
+test.each(LANGS)('the opt-in line in %s with and without a sender', (lang) => {
+  expect(optInLine(lang, 'Sunrise Care')).toBe(fill(OPT_IN_LINE[lang], { sender: 'Sunrise Care' }));
+  expect(optInLine(lang, undefined)).not.toMatch(/[{}]|\s[,.;،]/u);
 });

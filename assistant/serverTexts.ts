@@ -66,6 +66,65 @@ export const SERVER_TEXT: Readonly<Record<ServerTextKind, Readonly<Record<Lang, 
   },
 };
 
+/** The texts above that name the sender, worded for a number with no sender saved yet. */
+const SERVER_TEXT_NO_NAME: Readonly<Partial<Record<ServerTextKind, Readonly<Record<Lang, string>>>>> = {
+  help: {
+    en: 'Appointment texts. Reply STOP to opt out. Msg & data rates may apply.',
+    es: 'Mensajes sobre sus citas. Responda STOP para no recibir más. Pueden aplicar tarifas de mensajes y datos.',
+    ar: 'رسائل بخصوص مواعيدكم. أرسلوا STOP لإيقاف الرسائل. قد تُطبَّق رسوم الرسائل والبيانات.',
+    ru: 'Сообщения о ваших визитах. Чтобы отписаться, ответьте STOP. Может взиматься плата за сообщения и данные.',
+    ur: 'آپ کے وزٹ کے بارے میں پیغامات۔ پیغامات بند کرنے کے لیے STOP لکھ کر بھیجیں۔ پیغام اور ڈیٹا کے چارجز لاگو ہو سکتے ہیں۔',
+    'zh-Hans': '预约相关短信。回复 STOP 即可退订。可能产生短信和流量费用。',
+    'zh-Hant': '預約相關簡訊。回覆 STOP 即可取消訂閱。可能產生簡訊及數據費用。',
+  },
+  stopped: {
+    en: 'You won\'t get more texts from this number. Reply START to get them again.',
+    es: 'Ya no recibirá mensajes de este número. Responda START para volver a recibirlos.',
+    ar: 'لن تصلكم رسائل أخرى من هذا الرقم. أرسلوا START لاستلامها مجددًا.',
+    ru: 'Вы больше не будете получать сообщения с этого номера. Чтобы снова их получать, ответьте START.',
+    ur: 'آپ کو اس نمبر سے مزید پیغامات نہیں آئیں گے۔ دوبارہ حاصل کرنے کے لیے START لکھ کر بھیجیں۔',
+    'zh-Hans': '您将不再收到此号码的短信。如需恢复，请回复 START。',
+    'zh-Hant': '您將不再收到此號碼的簡訊。如需恢復，請回覆 START。',
+  },
+  started: {
+    en: 'You\'ll get appointment texts from this number again. Reply STOP to opt out.',
+    es: 'Volverá a recibir mensajes de este número sobre sus citas. Responda STOP para no recibir más.',
+    ar: 'ستصلكم رسائل المواعيد من هذا الرقم مجددًا. أرسلوا STOP لإيقافها.',
+    ru: 'Вы снова будете получать сообщения о визитах с этого номера. Чтобы отписаться, ответьте STOP.',
+    ur: 'آپ کو اس نمبر سے وزٹ کے پیغامات دوبارہ ملیں گے۔ بند کرنے کے لیے STOP لکھ کر بھیجیں۔',
+    'zh-Hans': '您将重新收到此号码的预约短信。回复 STOP 即可退订。',
+    'zh-Hant': '您將重新收到此號碼的預約簡訊。回覆 STOP 即可取消訂閱。',
+  },
+  reschedule: {
+    en: 'Got it. You\'ll get a reply with a new time.',
+    es: 'Entendido. Le escribiremos con otro horario.',
+    ar: 'تم. سيتم التواصل معكم بموعد جديد.',
+    ru: 'Понятно. С вами свяжутся и предложат другое время.',
+    ur: 'ٹھیک ہے۔ آپ کو نئے وقت کے ساتھ جواب دیا جائے گا۔',
+    'zh-Hans': '好的。我们会再联系您安排新的时间。',
+    'zh-Hant': '好的。我們會再與您聯絡，安排新的時間。',
+  },
+  missedCall: {
+    en: 'Hi, sorry I missed your call, I\'m with a client. I\'ll call you back soon, or text me here.',
+    es: 'Hola, perdone que no pude contestar, estoy con un cliente. Le devuelvo la llamada pronto, o escríbame por aquí.',
+    ar: 'مرحبًا، عذرًا لعدم الرد على اتصالكم، أنا مع أحد العملاء. سأعاود الاتصال بكم قريبًا، أو راسلوني هنا.',
+    ru: 'Здравствуйте! Извините, сейчас не получилось ответить на звонок — я у клиента. Скоро перезвоню, или напишите сюда.',
+    ur: 'السلام علیکم، معذرت، ابھی ایک کلائنٹ کے پاس ہونے کی وجہ سے آپ کی کال کا جواب نہیں دیا جا سکا۔ جلد آپ کو واپس کال کی جائے گی، یا آپ یہاں پیغام بھیج دیں۔',
+    'zh-Hans': '您好，抱歉未能接听您的电话，我正在为客户服务。我会尽快回电，您也可以在这里给我发消息。',
+    'zh-Hant': '您好，抱歉未能接聽您的電話，我正在為客戶服務。我會盡快回電，您也可以在這裡傳訊息給我。',
+  },
+};
+
+/** The template of one of the service's own texts: the one without the sender where none is saved. */
+export function serverTemplate(kind: ServerTextKind, lang: Lang, sender: string | undefined): string {
+  return sender ? SERVER_TEXT[kind][lang] : (SERVER_TEXT_NO_NAME[kind]?.[lang] ?? SERVER_TEXT[kind][lang]);
+}
+
+/** One of the service's own texts, signed with the sender, or worded without one where none is saved. */
+export function serverText(kind: ServerTextKind, lang: Lang, sender: string | undefined): string {
+  return fill(serverTemplate(kind, lang, sender), { sender });
+}
+
 export const OPT_OUT_LINE: Readonly<Record<Lang, string>> = {
   en: 'Reply STOP to opt out.',
   es: 'Responda STOP para no recibir más mensajes.',
@@ -85,6 +144,21 @@ export const OPT_IN_LINE: Readonly<Record<Lang, string>> = {
   'zh-Hans': '您收到此短信，是因为您曾向 {sender} 提供此号码用于预约。',
   'zh-Hant': '您收到此簡訊，是因為您曾向 {sender} 提供此號碼用於預約。',
 };
+
+const OPT_IN_LINE_NO_NAME: Readonly<Record<Lang, string>> = {
+  en: 'You\'re getting this because you shared this number for appointments.',
+  es: 'Recibe este mensaje porque compartió este número para sus citas.',
+  ar: 'تصلكم هذه الرسالة لأنكم شاركتم هذا الرقم للتواصل بخصوص المواعيد.',
+  ru: 'Вы получили это сообщение, потому что оставили этот номер для записи на визиты.',
+  ur: 'آپ کو یہ پیغام اس لیے ملا ہے کہ آپ نے وزٹ کے لیے یہ نمبر دیا تھا۔',
+  'zh-Hans': '您收到此短信，是因为您曾提供此号码用于预约。',
+  'zh-Hant': '您收到此簡訊，是因為您曾提供此號碼用於預約。',
+};
+
+/** Why the client gets these texts, naming the sender where one is saved. */
+export function optInLine(lang: Lang, sender: string | undefined): string {
+  return sender ? fill(OPT_IN_LINE[lang], { sender }) : OPT_IN_LINE_NO_NAME[lang];
+}
 
 export const STOP_WORDS: readonly string[] = [
   'STOP', 'STOPALL', 'UNSUBSCRIBE', 'CANCEL', 'END', 'QUIT', 'OPTOUT', 'REVOKE', 'ALTO', 'PARAR', 'BAJA', 'СТОП', 'ОТПИСАТЬСЯ', 'ОТПИСКА', 'ХВАТИТ', 'توقف', 'إيقاف', 'ايقاف', 'أوقف', 'اوقف', 'بند کریں', 'بند', 'روکیں', 'اسٹاپ', 'سٹاپ', '停止', '退订', '退訂', 'TD',

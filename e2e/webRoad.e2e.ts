@@ -3,10 +3,12 @@
 // the local provider, texting registered through the carriers' code to
 // "texting on", a client's text answered with a typed reply inside quiet
 // hours, a live link opened in a second page, and a calendar file brought in
-// through "A file", and the AI setting found by "AI". At phone width, in English.
+// through "A file", and the AI setting found by "AI"; then a week confirmation
+// that texts the client and is answered. At phone width, in English.
 import { translate } from '../i18n/translate';
-import { cleanShot, clientTexts, openInApp, rowsOf, signInFresh } from './assistantBackend';
-import { assert, e2e, saved, savedKeys, type E2EContext } from './harness';
+import { cleanShot, clientTexts, insertRows, openInApp, rowsOf, signInFresh } from './assistantBackend';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
+import { assert, e2e, saved, savedKeys, waitForSaved, type E2EContext } from './harness';
 import { asService, BUSINESS_NUMBER_LANE, e2eBackend, waitFor } from './services';
 
 import { seedStore } from './seed';
@@ -30,6 +32,12 @@ function nightZone(): string {
 }
 
 type Registration = { status: string };
+
+/** The backend session the page keeps. */
+async function pageSession(t: E2EContext): Promise<{ access_token?: string } | null> {
+  const tokenKey = (await savedKeys(t.page)).find((key) => /auth-token/.test(key));
+  return tokenKey ? (JSON.parse((await saved(t.page, tokenKey)) ?? 'null') as { access_token?: string } | null) : null;
+}
 type NumberRow = { e164: string; status: string; texting: string | null };
 type Text = { from: string; to: string; text: string };
 
@@ -111,19 +119,18 @@ e2e(
     await openInApp(t, '/receptionist-log?filter=needs');
     await page.getByText('Grace Lee').first().click({ timeout: 20000 });
     await page.getByTestId('bubble-in').getByText('Can we do 11 instead?').waitFor({ timeout: 15000 });
-    const reply = 'Yes, 11 works. See you then.';
+    // Its own words, so that no earlier file's text to the same phone is taken for it.
+    const reply = 'Yes, 11 works. See you on Pine St.';
     await page.getByTestId('thread-input').fill(reply);
     await page.getByTestId('thread-send').click();
     const sent = await waitFor(async () => (await rowsOf<Text>('/local/v1/texts')).find((x) => x.to === GRACE_PHONE && x.text.includes(reply)), () => true, 15000);
-    // Beside the other files on the first test number, the reply may go from that number: which one it goes from is not checked here.
-    assert(sent, `the reply in quiet hours did not go (from ${number.e164})`);
+    assert(sent?.from === number.e164, `the reply in quiet hours did not go from ${number.e164}: ${JSON.stringify(sent)}`);
     await page.getByTestId('bubble-out').getByText(reply).waitFor({ timeout: 10000 });
     assert(!(await page.getByText(/Check your connection/).isVisible()), 'a refusal shown as a connection error');
     await look(t, 'road-5-reply-in-quiet-hours');
 
     // A live link of this site, opened in a second page.
-    const tokenKey = (await savedKeys(page)).find((key) => /auth-token/.test(key));
-    const session = tokenKey ? (JSON.parse((await saved(page, tokenKey)) ?? 'null') as { access_token?: string } | null) : null;
+    const session = await pageSession(t);
     assert(session?.access_token, 'no session in the page');
     const b = e2eBackend();
     const started = await fetch(`${b.url}/rest/v1/rpc/live_share_start`, {
@@ -174,4 +181,90 @@ e2e(
     assert(t.errors.filter((e) => !/Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   },
   { viewport: { width: 360, height: 740 }, timezoneId: nightZone() },
+);
+
+/** A zone where it is about noon now, inside the hours a job may text. */
+function noonZone(): { zone: string; hours: number } {
+  const n = 12 - new Date().getUTCHours();
+  return { zone: n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`, hours: n };
+}
+
+const dayKeyOf = (d: Date) => d.toISOString().slice(0, 10);
+const plusDays = (d: Date, n: number) => new Date(d.getTime() + n * 86_400_000);
+
+/**
+ * The week asked about and the page's clock. From Wednesday 18:00 on, the
+ * app drafts next week's ask now; earlier in the week the page is put back to
+ * last Sunday, so that the week asked about is this one and its asking days
+ * have begun on the backend's own clock.
+ */
+function weekToAsk(hours: number): { visits: string[]; pageTime?: Date } {
+  const local = new Date(Date.now() + hours * 3_600_000);
+  const weekday = (local.getUTCDay() + 6) % 7; // Monday 0
+  const monday = plusDays(local, -weekday);
+  const drafting = weekday > 2 || (weekday === 2 && local.getUTCHours() >= 18);
+  if (drafting) return { visits: [dayKeyOf(plusDays(monday, 7)), dayKeyOf(plusDays(monday, 10))] };
+  const sunday = plusDays(monday, -1);
+  const pageTime = new Date(`${dayKeyOf(sunday)}T12:00:00.000Z`);
+  return { visits: [dayKeyOf(plusDays(monday, 4)), dayKeyOf(plusDays(monday, 5))], pageTime: new Date(pageTime.getTime() - hours * 3_600_000) };
+}
+
+const BUSINESS = '+12125550100';
+const noon = noonZone();
+
+e2e(
+  'a week confirmation texts the client, and their answer confirms the week in the app',
+  async (t) => {
+    const { page } = t;
+    const { visits, pageTime } = weekToAsk(noon.hours);
+    if (pageTime) await t.context.clock.setFixedTime(pageTime);
+    // No address: the client's clock is the device's, where it is midday.
+    const ann = { ...grace, id: 'client-ann', name: 'Ann Cho', address: undefined };
+    const appointments = visits.map((date, i) => ({
+      id: `week-${i}`, clientId: ann.id, date, start: 600, durationMin: 60, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false,
+    }));
+    await seedStore(t, {
+      lang: 'en', scheme: 'light', clients: [ann], appointments,
+      settings: { yourName: 'Sam Reyes', businessType: 'cleaning', reception: { attestedAt: '2026-01-01T00:00:00.000Z', confirmBy: 'text' }, weekPlan: { skipCheck: true } },
+    });
+    const user = await signInFresh(t, 'week');
+    // One active owner per number: the business number moves to this test's user.
+    await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(BUSINESS)}`, { method: 'DELETE' });
+    await insertRows('business_numbers', [{ user_id: user, e164: BUSINESS, status: 'active', texting: 'on', settings: { tz: noon.zone } }]);
+    // The next start runs the job sync 4 s after the store is loaded.
+    await t.open('/');
+
+    // The app writes the week's ask; the backend's minute texts it.
+    type Row = { id: string; status: string };
+    const asked = await waitFor(() => rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=like.wk:*&select=id,status`).then((r) => r[0]), (r) => !!r, 30000);
+    assert(asked, 'no week ask written');
+    // Its first try waits for the next of the day's asking times; the user's "try now" sends it at once.
+    const session = await pageSession(t);
+    const b = e2eBackend();
+    const now = await fetch(`${b.url}/functions/v1/messaging-call`, {
+      method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${session?.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify({ id: asked.id }),
+    });
+    assert(now.ok, `try now ${now.status} ${await now.text()}`);
+    const texted = await waitFor(async () => {
+      return (await rowsOf<Text>('/local/v1/texts')).find((x) => x.to === GRACE_PHONE && x.from === BUSINESS && x.text.includes("Next week's visits"));
+    }, (x) => !!x, 30000);
+    assert(texted, 'the week ask was not texted');
+
+    // "1": the visits are confirmed in the app.
+    await clientTexts(user, GRACE_PHONE, BUSINESS, '1');
+    const answered = await waitFor(() => rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=eq.${encodeURIComponent(asked.id)}&select=id,status`).then((r) => r[0]), (r) => r?.status === 'confirmed', 15000);
+    assert(answered?.status === 'confirmed', `the week ask is ${answered?.status}`);
+    // The next start reads the week's answers.
+    await t.open('/');
+    const confirmed = await waitForSaved(page, STORAGE_KEYS.appointments, (v) => {
+      const list = v as { id: string; confirmation?: string }[];
+      return Array.isArray(list) && appointments.every((a) => list.find((x) => x.id === a.id)?.confirmation === 'confirmed') && list;
+    }, 20000);
+    assert(confirmed, 'the visits were not confirmed in the app');
+    await openInApp(t, '/next-week');
+    await page.waitForTimeout(1500);
+    await look(t, 'road-9-week-confirmed');
+    assert(t.errors.filter((e) => !/Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
+  },
+  { viewport: { width: 360, height: 740 }, timezoneId: noon.zone },
 );

@@ -1,3 +1,4 @@
+import { LANGS } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
@@ -18,6 +19,7 @@ import {
   planReplyActions,
   type ReplyContext,
   type WeekReply,
+  weekReplyTemplate,
 } from './weekReplies';
 
 describe('reading a week reply, Tuesday and Thursday asked', () => {
@@ -245,4 +247,9 @@ describe('the seven-language tables', () => {
       }
     }
   });
+});
+
+test.each(LANGS.flatMap((lang) => (['partial', 'life'] as const).map((key) => [lang, key] as const)))('the week reply %s %s reads whole with no sender saved', (lang, key) => {
+  expect(weekReplyTemplate(lang, key, undefined)).not.toMatch(/[{}]/);
+  expect(weekReplyTemplate(lang, key, 'Sunrise Care')).toBe(WEEK_REPLY_TEXT[lang][key]);
 });

@@ -371,6 +371,22 @@ export const WEEK_REPLY_TEXT: Readonly<Record<Lang, Readonly<Record<WeekReplyTex
   },
 };
 
+/** The week replies that name the sender, worded for a number with no sender saved yet. */
+const WEEK_REPLY_NO_NAME: Readonly<Record<Lang, Readonly<Record<'partial' | 'life', string>>>> = {
+  en: { partial: 'Thank you! You’ll get a reply about the other day.', life: 'Thank you for letting us know. We’ve paused the visits and will be in touch.' },
+  es: { partial: '¡Gracias! Le responderemos sobre el otro día.', life: 'Gracias por avisarnos. Hemos pausado las visitas y nos pondremos en contacto con usted.' },
+  ar: { partial: 'شكرًا لك! سنتواصل معك بخصوص اليوم الآخر.', life: 'شكرًا لإبلاغنا. أوقفنا الزيارات مؤقتًا، وسنتواصل معك.' },
+  ru: { partial: 'Спасибо! Мы свяжемся с вами насчёт другого дня.', life: 'Спасибо, что сообщили. Мы приостановили визиты и свяжемся с вами.' },
+  ur: { partial: 'شکریہ! دوسرے دن کے بارے میں آپ سے رابطہ کیا جائے گا۔', life: 'بتانے کا شکریہ۔ ہم نے وزٹ روک دیے ہیں اور آپ سے رابطہ کریں گے۔' },
+  'zh-Hans': { partial: '谢谢！关于另一天，我们会再联系您。', life: '感谢告知。我们已暂停拜访，会与您联系。' },
+  'zh-Hant': { partial: '謝謝！另一天的時間，我們會再跟您聯絡。', life: '謝謝您告訴我們。拜訪已先暫停，我們會再跟您聯絡。' },
+};
+
+/** A week reply's template: one that names the sender is worded without them where none is saved. */
+export function weekReplyTemplate(lang: Lang, key: WeekReplyTextKey, sender: string | undefined): string {
+  return !sender && (key === 'partial' || key === 'life') ? WEEK_REPLY_NO_NAME[lang][key] : WEEK_REPLY_TEXT[lang][key];
+}
+
 /** The phrase that follows a client's name to tell of a life event. */
 export const LIFE_LABEL: Readonly<Record<LifeEvent, Readonly<Record<Lang, string>>>> = {
   hospital: { en: 'is in the hospital', es: 'está en el hospital', ar: 'في المستشفى', ru: 'в больнице', ur: 'ہسپتال میں ہیں', 'zh-Hans': '住院了', 'zh-Hant': '住院了' },

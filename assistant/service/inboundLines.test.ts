@@ -1,6 +1,6 @@
 import { TRANSCRIBE_NOTICE } from '../confirmationScript';
 import { fill } from '../serverTexts';
-import { ackLine, clockAt, INBOUND_TEXT, inboundMode, replyNames, type InboundTextKey } from './inboundLines';
+import { ackLine, clockAt, INBOUND_TEXT, inboundMode, namedLine, replyNames, type InboundTextKey } from './inboundLines';
 
 const LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
 const WEEK = { workDays: [1, 2, 3, 4, 5], dayStart: 480, dayEnd: 1020 };
@@ -47,8 +47,8 @@ describe('INBOUND_TEXT', () => {
   const keys = Object.keys(INBOUND_TEXT) as InboundTextKey[];
   const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-  test('holds the fourteen lines', () => {
-    expect(keys).toHaveLength(14);
+  test('holds the twenty-one lines', () => {
+    expect(keys).toHaveLength(21);
   });
 
   test.each(keys.flatMap((key) => LANGS.map((lang) => [key, lang] as const)))('%s in %s has English placeholders and no direction marks', (key, lang) => {
@@ -82,6 +82,16 @@ describe('the acknowledgement of a text', () => {
     const text = fill(INBOUND_TEXT[ackLine(working, names)][lang], names);
     expect(text).toBe(INBOUND_TEXT[working ? 'textAckNoName' : 'textAckAfterHoursNoName'][lang]);
     expect(text).not.toMatch(/[{}]|'s\b|\s[,.;،]/u);
+  });
+
+  // Every call and text line that names the business or the user has its own wording without them.
+  const named = (Object.keys(INBOUND_TEXT) as InboundTextKey[]).filter((key) => /\{(sender|first)\}/.test(INBOUND_TEXT[key].en));
+  test.each(named.flatMap((key) => LANGS.map((lang) => [key, lang] as const)))('%s in %s with no names saved', (key, lang) => {
+    const names = replyNames({});
+    const text = fill(INBOUND_TEXT[namedLine(key, names)][lang], { ...names, name: 'Ana' });
+    expect(namedLine(key, names)).not.toBe(key);
+    expect(text).not.toMatch(/[{}]|'s\b|\s[,.;،]|^\s*[,.:]/u);
+    expect(namedLine(key, replyNames({ sender: 'Sunrise Care' }))).toBe(key);
   });
 
   test('with a name saved, names it', () => {

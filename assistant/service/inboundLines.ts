@@ -14,6 +14,13 @@ export type InboundTextKey =
   | 'textAckAfterHours'
   | 'textAckNoName'
   | 'textAckAfterHoursNoName'
+  | 'greetNoName'
+  | 'greetAfterHoursNoName'
+  | 'greetAINoName'
+  | 'greetKnownNoName'
+  | 'transferNoName'
+  | 'noPickupNoName'
+  | 'callsOffTextNoName'
   | 'nothing'
   | 'transfer'
   | 'noPickup'
@@ -103,6 +110,70 @@ export const INBOUND_TEXT: Readonly<Record<InboundTextKey, Readonly<Record<Lang,
     'zh-Hans': "谢谢，我是前台。现在是非工作时间，我们会在工作时间回复您。",
     'zh-Hant': "謝謝，我是櫃台。現在是非營業時間，我們會在營業時間回覆您。",
   },
+  // The call lines for a number whose business and first name are not saved yet.
+  greetNoName: {
+    en: "Hi, you've reached an automated receptionist. This call may be transcribed. No one can take the call right now. Please tell me your name and what you need, and I'll pass it on.",
+    es: "Hola, se comunicó con una recepcionista automática. Esta llamada puede ser transcrita. Ahora no pueden atenderle. Por favor, dígame su nombre y lo que necesita, y lo haré llegar.",
+    ar: "مرحبًا، لقد وصلتم إلى موظف استقبال آلي. قد يتم تفريغ هذه المكالمة كتابيًا. لا يمكن الرد على المكالمة الآن. يُرجى ذكر اسمكم وما تحتاجونه، وسأقوم بإبلاغه.",
+    ru: "Здравствуйте, вы позвонили автоматическому администратору. Звонок может быть расшифрован в текст. Сейчас никто не может ответить. Назовите, пожалуйста, ваше имя и что вам нужно, и я всё передам.",
+    ur: "السلام علیکم، آپ نے خودکار ریسپشنسٹ کو کال کی ہے۔ یہ کال تحریری شکل میں محفوظ کی جا سکتی ہے۔ ابھی کوئی کال نہیں لے سکتا۔ براہ کرم اپنا نام اور اپنی ضرورت بتائیں، میں آگے پہنچا دوں گی۔",
+    'zh-Hans': "您好，这里是自动前台。本次通话可能会被转写为文字。现在无人接听。请告诉我您的姓名和需要，我会转告。",
+    'zh-Hant': "您好，這裡是自動櫃台。本次通話可能會被轉寫為文字。現在無人接聽。請告訴我您的姓名和需求，我會轉告。",
+  },
+  greetAfterHoursNoName: {
+    en: "Hi, you've reached an automated receptionist. This call may be transcribed. We're closed right now. Please tell me your name and what you need, and you'll get a call back.",
+    es: "Hola, se comunicó con una recepcionista automática. Esta llamada puede ser transcrita. Ahora estamos cerrados. Por favor, dígame su nombre y lo que necesita, y le responderán.",
+    ar: "مرحبًا، لقد وصلتم إلى موظف استقبال آلي. قد يتم تفريغ هذه المكالمة كتابيًا. نحن خارج ساعات العمل الآن. يُرجى ذكر اسمكم وما تحتاجونه، وسيتم التواصل معكم.",
+    ru: "Здравствуйте, вы позвонили автоматическому администратору. Звонок может быть расшифрован в текст. Сейчас нерабочее время. Назовите, пожалуйста, ваше имя и что вам нужно, и вам перезвонят.",
+    ur: "السلام علیکم، آپ نے خودکار ریسپشنسٹ کو کال کی ہے۔ یہ کال تحریری شکل میں محفوظ کی جا سکتی ہے۔ ابھی دفتر بند ہے۔ براہ کرم اپنا نام اور اپنی ضرورت بتائیں، آپ سے رابطہ کیا جائے گا۔",
+    'zh-Hans': "您好，这里是自动前台。本次通话可能会被转写为文字。现在是非工作时间。请告诉我您的姓名和需要，我们会回复您。",
+    'zh-Hant': "您好，這裡是自動櫃台。本次通話可能會被轉寫為文字。現在是非營業時間。請告訴我您的姓名和需求，我們會回覆您。",
+  },
+  greetAINoName: {
+    en: "Hi, you've reached an automated receptionist. This call may be transcribed. How can I help you?",
+    es: "Hola, se comunicó con una recepcionista automática. Esta llamada puede ser transcrita. ¿En qué le puedo ayudar?",
+    ar: "مرحبًا، لقد وصلتم إلى موظف استقبال آلي. قد يتم تفريغ هذه المكالمة كتابيًا. كيف يمكنني مساعدتكم؟",
+    ru: "Здравствуйте, вы позвонили автоматическому администратору. Звонок может быть расшифрован в текст. Чем могу помочь?",
+    ur: "السلام علیکم، آپ نے خودکار ریسپشنسٹ کو کال کی ہے۔ یہ کال تحریری شکل میں محفوظ کی جا سکتی ہے۔ میں آپ کی کیا مدد کر سکتی ہوں؟",
+    'zh-Hans': "您好，这里是自动前台。本次通话可能会被转写为文字。请问有什么可以帮您？",
+    'zh-Hant': "您好，這裡是自動櫃台。本次通話可能會被轉寫為文字。請問有什麼可以幫您？",
+  },
+  greetKnownNoName: {
+    en: "Hi {name}, you've reached an automated receptionist. This call may be transcribed. How can I help you?",
+    es: "Hola, {name}. Se comunicó con una recepcionista automática. Esta llamada puede ser transcrita. ¿En qué le puedo ayudar?",
+    ar: "مرحبًا {name}، لقد وصلتم إلى موظف استقبال آلي. قد يتم تفريغ هذه المكالمة كتابيًا. كيف يمكنني مساعدتكم؟",
+    ru: "Здравствуйте, {name}! Вы позвонили автоматическому администратору. Звонок может быть расшифрован в текст. Чем могу помочь?",
+    ur: "السلام علیکم {name}، آپ نے خودکار ریسپشنسٹ کو کال کی ہے۔ یہ کال تحریری شکل میں محفوظ کی جا سکتی ہے۔ میں آپ کی کیا مدد کر سکتی ہوں؟",
+    'zh-Hans': "{name}您好，这里是自动前台。本次通话可能会被转写为文字。请问有什么可以帮您？",
+    'zh-Hant': "{name}您好，這裡是自動櫃台。本次通話可能會被轉寫為文字。請問有什麼可以幫您？",
+  },
+  transferNoName: {
+    en: "One moment, I'll connect you.",
+    es: "Un momento, le comunico.",
+    ar: "لحظة من فضلكم، سأحوّل مكالمتكم.",
+    ru: "Одну минуту, соединяю вас.",
+    ur: "ایک لمحہ، میں آپ کی کال ملا رہی ہوں۔",
+    'zh-Hans': "请稍等，我为您转接。",
+    'zh-Hant': "請稍候，我為您轉接。",
+  },
+  noPickupNoName: {
+    en: "No one can come to the phone right now. Please tell me your message, and I'll pass it on.",
+    es: "Ahora nadie puede atender. Por favor, dígame su mensaje y lo haré llegar.",
+    ar: "لا يمكن لأحد الرد الآن. يُرجى ترك رسالتكم وسأقوم بإبلاغها.",
+    ru: "Сейчас никто не может подойти к телефону. Скажите, пожалуйста, что передать, и я всё передам.",
+    ur: "ابھی کوئی فون پر نہیں آ سکتا۔ براہ کرم اپنا پیغام بتائیں، میں آگے پہنچا دوں گی۔",
+    'zh-Hans': "现在无人能接听。请告诉我您的留言，我会转告。",
+    'zh-Hant': "現在無人能接聽。請告訴我您的留言，我會轉告。",
+  },
+  callsOffTextNoName: {
+    en: "Hi, this is the receptionist. Sorry we missed you on the phone. Please text us here, and we'll reply.",
+    es: "Hola, le escribe la recepcionista. Disculpe que no pudimos atenderle por teléfono. Escríbanos por aquí y le responderemos.",
+    ar: "مرحبًا، معكم موظف الاستقبال. نعتذر لعدم التمكن من الرد على مكالمتكم. يُرجى مراسلتنا هنا وسنرد عليكم.",
+    ru: "Здравствуйте, это администратор. Извините, что не смогли поговорить по телефону. Напишите нам сюда, и мы ответим.",
+    ur: "السلام علیکم، یہ ریسپشنسٹ ہے۔ معذرت، فون پر بات نہیں ہو سکی۔ براہ کرم یہاں پیغام بھیجیں، ہم جواب دیں گے۔",
+    'zh-Hans': "您好，我是前台。抱歉未能在电话中为您服务。请在这里给我们发消息，我们会回复您。",
+    'zh-Hant': "您好，我是櫃台。抱歉未能在電話中為您服務。請在這裡傳訊息給我們，我們會回覆您。",
+  },
   nothing: {
     en: "Sorry, I didn't hear anything. Please call or text again. Goodbye.",
     es: "Disculpe, no escuché nada. Por favor, llame o escriba otra vez. Hasta luego.",
@@ -166,8 +237,13 @@ export function replyNames(saved: { sender?: unknown; first?: unknown }): ReplyN
 
 /** The acknowledgement of a text: its wording without names where none is saved. */
 export function ackLine(working: boolean, names: ReplyNames): InboundTextKey {
-  const line = working ? 'textAck' : 'textAckAfterHours';
-  return names.sender ? line : `${line}NoName`;
+  return namedLine(working ? 'textAck' : 'textAckAfterHours', names);
+}
+
+/** A line signed with the saved names, or its wording without them where none is saved. */
+export function namedLine(key: InboundTextKey, names: ReplyNames): InboundTextKey {
+  const nameless = `${key}NoName`;
+  return names.sender || !(nameless in INBOUND_TEXT) ? key : (nameless as InboundTextKey);
 }
 
 export type WorkHours = { workDays?: unknown; dayStart?: unknown; dayEnd?: unknown };

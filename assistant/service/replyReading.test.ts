@@ -115,6 +115,14 @@ describe('matchAsk', () => {
     if (m.kind === 'ask') expect(m.ask).toBe(b);
     if (m.kind === 'ambiguous') expect(m.asks).toEqual([b, a]);
   });
+
+  // A week's ask texted while each visit's own ask waits for its evening: "1" answers the week.
+  test('asks not put to the client yet do not make the one that was ambiguous', () => {
+    const week = { ...ask('week', '2026-03-12', '2026-03-09T18:00:00Z'), asked: true };
+    const own = [{ ...ask('v1', '2026-03-12'), asked: false }, { ...ask('v2', '2026-03-13'), asked: false }];
+    expect(matchAsk([...own, week], TODAY)).toEqual({ kind: 'ask', ask: week });
+    expect(matchAsk(own, TODAY)).toEqual({ kind: 'ambiguous', asks: own });
+  });
 });
 
 describe('trustTranscript', () => {

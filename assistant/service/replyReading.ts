@@ -8,7 +8,8 @@ export type ReplyMeaning = 'stop' | 'start' | 'help' | 'wrong' | 'who' | 'confir
 
 export type ReplyOptions = { optedOut?: boolean };
 
-export type OpenAsk = { visitDate: string; lastTextAt?: string | null };
+/** `asked` false: nothing was sent or called for it yet, so a reply cannot be its answer. */
+export type OpenAsk = { visitDate: string; lastTextAt?: string | null; asked?: boolean };
 
 export type AskMatch<A extends OpenAsk> =
   | { kind: 'none' }
@@ -130,7 +131,10 @@ export function readReply(text?: unknown, options: ReplyOptions = {}): ReplyMean
 export function matchAsk<A extends OpenAsk>(asks: readonly A[] | null | undefined, today: string): AskMatch<A> {
   const all = asks ?? [];
   if (!all.length) return { kind: 'none' };
-  const upcoming = all.filter((a) => a.visitDate >= today);
+  const ahead = all.filter((a) => a.visitDate >= today);
+  // Asks not put to the client yet are left out while one that was put stands.
+  const put = ahead.filter((a) => a.asked !== false);
+  const upcoming = put.length ? put : ahead;
   if (!upcoming.length) {
     const latest = all.reduce((best, a) => (a.visitDate > best.visitDate ? a : best));
     return { kind: 'late', ask: latest };

@@ -12,12 +12,12 @@ import { QUESTION_TEXT, QUESTION_TTL_HOURS, questionText, readAnswer, type Asked
 import { localDateIn, addDaysKey, DEFAULT_TIME_ZONE } from '../../../assistant/contactTiming.ts';
 import { detectLanguage, isRecepLang, languageChoiceOf, languageDecision, LANG_SWITCHED, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { balancedBidi } from '../../../i18n/bidi.ts';
-import { fill, isQuietHour, OPT_IN_LINE, OPT_OUT_LINE, quietEnd, SERVER_TEXT } from '../../../assistant/serverTexts.ts';
+import { fill, isQuietHour, OPT_OUT_LINE, optInLine, quietEnd, SERVER_TEXT, serverText } from '../../../assistant/serverTexts.ts';
 import { ackLine, clockAt, INBOUND_TEXT, isWorking, replyNames } from '../../../assistant/service/inboundLines.ts';
 import type { MessagingEvent } from '../../../assistant/service/messagingEvent.ts';
 import { matchAsk, readReply, type ReplyMeaning } from '../../../assistant/service/replyReading.ts';
 import { refuseAbroad } from '../../../assistant/service/sendSms.ts';
-import { parseWeekReply, WEEK_REPLY_TEXT } from '../../../planning/weekReplies.ts';
+import { parseWeekReply, WEEK_REPLY_TEXT, weekReplyTemplate } from '../../../planning/weekReplies.ts';
 import { minuteIn, type NumberRow } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { q, select } from '../_shared/service.ts';
@@ -124,7 +124,7 @@ async function read(ctx: Ctx, entry: DirectoryRow | undefined): Promise<void> {
 
   const asks = rows
     .filter((r) => LIVE.includes(r.status))
-    .map((row) => ({ row, visitDate: row.visit_date, lastTextAt: (row.attempts ?? []).filter((a) => a?.kind === 'text' && typeof a.at === 'string').at(-1)?.at }));
+    .map((row) => ({ row, visitDate: row.visit_date, asked: (row.attempts ?? []).length > 0, lastTextAt: (row.attempts ?? []).filter((a) => a?.kind === 'text' && typeof a.at === 'string').at(-1)?.at }));
   const match = matchAsk(asks, today);
   if (match.kind === 'ask') return onAsk(ctx, match.ask.row, meaning);
   if (match.kind === 'none') {
@@ -139,19 +139,19 @@ async function read(ctx: Ctx, entry: DirectoryRow | undefined): Promise<void> {
 }
 
 async function keyword(ctx: Ctx, meaning: 'stop' | 'start' | 'help'): Promise<void> {
-  const sender = { sender: replyNames(ctx.settings).sender };
+  const sender = replyNames(ctx.settings).sender;
   if (meaning === 'stop') {
     const word = cut(ctx.text.trim().toUpperCase(), 40);
     ctx.ops.push({ op: 'opt_out', word });
-    await send(ctx, fill(SERVER_TEXT.stopped[ctx.lang], sender), { keyword: true });
+    await send(ctx, serverText('stopped', ctx.lang, sender), { keyword: true });
     return conversation(ctx, 'stop', null);
   }
   if (meaning === 'start') {
     ctx.ops.push({ op: 'opt_in' });
-    await send(ctx, fill(SERVER_TEXT.started[ctx.lang], sender), { keyword: true });
+    await send(ctx, serverText('started', ctx.lang, sender), { keyword: true });
     return conversation(ctx, 'other', null);
   }
-  await send(ctx, fill(SERVER_TEXT.help[ctx.lang], sender), { keyword: true });
+  await send(ctx, serverText('help', ctx.lang, sender), { keyword: true });
   return conversation(ctx, 'other', null);
 }
 
@@ -197,7 +197,7 @@ async function onAsk(ctx: Ctx, row: JobRow, meaning: ReplyMeaning): Promise<void
     return conversation(ctx, 'other', row.appointment_id);
   }
   if (meaning === 'who') {
-    await send(ctx, fill(OPT_IN_LINE[lang], { sender }), opts);
+    await send(ctx, optInLine(lang, sender), opts);
     return conversation(ctx, 'other', row.appointment_id);
   }
   if (meaning === 'callme') return acknowledge(ctx, 'message', row.appointment_id, lang);
@@ -217,7 +217,7 @@ async function onAsk(ctx: Ctx, row: JobRow, meaning: ReplyMeaning): Promise<void
   if (meaning === 'confirm') return confirm(ctx, row, lang);
   if (meaning === 'reschedule') {
     await setJob(ctx, row, { status: 'reschedule' });
-    await send(ctx, fill(SERVER_TEXT.reschedule[lang], { sender }), opts);
+    await send(ctx, serverText('reschedule', lang, sender), opts);
     return conversation(ctx, 'reschedule', row.appointment_id);
   }
   return acknowledge(ctx, 'message', row.appointment_id, lang);
@@ -233,7 +233,7 @@ async function onWeekReply(ctx: Ctx, row: JobRow, lang: RecepLang): Promise<void
   const words = WEEK_REPLY_TEXT[lang];
   if (reply.kind === 'life') {
     await setJob(ctx, row, { answers, status: 'ended', life_event: reply.event });
-    await send(ctx, fill(words.life, { sender }), opts);
+    await send(ctx, fill(weekReplyTemplate(lang, 'life', sender), { sender }), opts);
     return conversation(ctx, 'news', row.appointment_id);
   }
   if (reply.kind === 'unknown') {
@@ -245,7 +245,7 @@ async function onWeekReply(ctx: Ctx, row: JobRow, lang: RecepLang): Promise<void
   const allYes = (reply.kind === 'all' && reply.answer === 'yes') || (reply.kind === 'days' && days.length > 0 && days.every((d) => yes.has(d)));
   if (allYes) return confirm(ctx, row, lang, { answers }, words.allYes);
   await setJob(ctx, row, { answers, status: 'reschedule' });
-  await send(ctx, fill(yes.size ? words.partial : words.change, { sender }), opts);
+  await send(ctx, fill(weekReplyTemplate(lang, yes.size ? 'partial' : 'change', sender), { sender }), opts);
   return conversation(ctx, 'reschedule', row.appointment_id);
 }
 

@@ -7,8 +7,8 @@ import { toE164 } from '../../../assistant/autoText.ts';
 import { callsSupported, voiceFor } from '../../../assistant/callAnswers.ts';
 import { matchCaller, callerPhoneKey } from '../../../assistant/callerRules.ts';
 import { detectLanguage, heardLang, isRecepLang, languageDecision, STT_CODE, type DetectedLanguage, type RecepLang } from '../../../assistant/recepLanguages.ts';
-import { fill, SERVER_TEXT } from '../../../assistant/serverTexts.ts';
-import { clockAt, INBOUND_TEXT, inboundMode, isWorking, replyNames } from '../../../assistant/service/inboundLines.ts';
+import { fill, serverTemplate } from '../../../assistant/serverTexts.ts';
+import { clockAt, INBOUND_TEXT, inboundMode, isWorking, namedLine, replyNames } from '../../../assistant/service/inboundLines.ts';
 import { recordingUrl } from '../../../assistant/service/recordings.ts';
 import { trustTranscript } from '../../../assistant/service/replyReading.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
@@ -110,7 +110,7 @@ export async function callDocument(provider: TelnyxEnv, step: string, form: Call
       await conversation(call, { kind: 'transfer', needs_user: false });
       return hangup();
     }
-    return messageDoc(INBOUND_TEXT.noPickup[lang], values, voice, call);
+    return messageDoc(INBOUND_TEXT[namedLine('noPickup', values)][lang], values, voice, call);
   }
   if (step === 'recorded') return recorded(provider, call, form, lang, voice);
   return hangup();
@@ -156,21 +156,21 @@ async function incoming(provider: TelnyxEnv, form: CallForm): Promise<string> {
   if (!call) return hangup();
   if (!voice) {
     // No voice speaks the caller's language: they are asked to text instead.
-    await textCaller(provider, call, number, lang, INBOUND_TEXT.callsOffText[lang]);
+    await textCaller(provider, call, number, lang, INBOUND_TEXT[namedLine('callsOffText', replyNames(settings))][lang]);
     return hangup();
   }
   const values = { ...replyNames(settings), name: entry?.name ?? entry?.client_name ?? undefined };
   if (mode === 'ring') {
     const forwardTo = toE164((await select<{ forward_to: string | null }>('business_numbers', `user_id=eq.${q(user)}&select=forward_to`))[0]?.forward_to);
-    if (!forwardTo) return messageDoc(INBOUND_TEXT.noPickup[lang], values, voice, call);
-    return dial(forwardTo, voiceLink('dialed', call), { say: fill(INBOUND_TEXT.transfer[lang], values), voice, whisperUrl: voiceLink('whisper', call) });
+    if (!forwardTo) return messageDoc(INBOUND_TEXT[namedLine('noPickup', values)][lang], values, voice, call);
+    return dial(forwardTo, voiceLink('dialed', call), { say: fill(INBOUND_TEXT[namedLine('transfer', values)][lang], values), voice, whisperUrl: voiceLink('whisper', call) });
   }
   if (mode === 'assistant') {
-    const greeting = INBOUND_TEXT[values.name ? 'greetKnown' : 'greetAI'][lang];
+    const greeting = INBOUND_TEXT[namedLine(values.name ? 'greetKnown' : 'greetAI', values)][lang];
     const ask = await openAskDocument(call, fill(greeting, values), voice, (s) => voiceLink(s, call));
     return ask ?? messageDoc(greeting, values, voice, call);
   }
-  return messageDoc(INBOUND_TEXT[isWorking(settings, weekday, minutes) ? 'greet' : 'greetAfterHours'][lang], values, voice, call);
+  return messageDoc(INBOUND_TEXT[namedLine(isWorking(settings, weekday, minutes) ? 'greet' : 'greetAfterHours', values)][lang], values, voice, call);
 }
 
 function messageDoc(line: string, values: Record<string, string | undefined>, voice: Voice, call: CallRow): string {
@@ -244,7 +244,7 @@ export async function callEnded(provider: TelnyxEnv, form: CallForm, url: URL): 
   if (!number || settings.missedCallTextBack === false) return;
   const lang = langOf(call.lang);
   const own = (settings.missedCallText as Record<string, unknown> | undefined)?.[lang];
-  await textCaller(provider, call, number, lang, typeof own === 'string' && own.trim() ? own : SERVER_TEXT.missedCall[lang]);
+  await textCaller(provider, call, number, lang, typeof own === 'string' && own.trim() ? own : serverTemplate('missedCall', lang, replyNames(settings).sender));
 }
 
 /** One text a call, claimed before it is sent; never to an opted-out phone, abroad or with texting off. */
