@@ -41,6 +41,18 @@ test('events of every calendar holding events in the window; empty ids dropped',
   expect(calendarState.lastQuery).toEqual({ ids: ['home', '7'], from: FROM, to: TO, entityType: 'event' });
 });
 
+test('a series ended by a count ends at its last occurrence when that falls well inside the read; one running to its end runs on', async () => {
+  const weekly = (id: string, days: string[], rule: Record<string, unknown>) =>
+    days.map((d) => ({ id, title: id, startDate: `${d}T14:00:00.000Z`, endDate: `${d}T15:00:00.000Z`, recurrenceRule: rule }));
+  calendarState.events = [
+    ...weekly('eight', ['2027-02-02', '2027-02-09', '2027-02-16'], { frequency: 'weekly', occurrence: 3 }),
+    ...weekly('long', ['2027-03-30', '2027-04-06'], { frequency: 'weekly', occurrence: 40 }),
+    ...weekly('dated', ['2027-02-03'], { frequency: 'weekly', endDate: '2027-02-24T15:00:00.000Z' }),
+  ];
+  const ends = Object.fromEntries((await calendarEventsBetween(FROM, TO)).events.map((e) => [e.id, e.seriesEnd]));
+  expect(ends).toEqual({ eight: '2027-02-16T14:00:00.000Z', long: undefined, dated: '2027-02-24T15:00:00.000Z' });
+});
+
 test('all-day only when the calendar says exactly yes', async () => {
   calendarState.events = [{ id: 'x', title: 'Holiday', startDate: '2027-02-02', endDate: '2027-02-03', allDay: true }];
   expect((await calendarEventsBetween(FROM, TO)).events[0]).toMatchObject({ allDay: true, start: '2027-02-02T00:00:00.000Z' });

@@ -79,6 +79,24 @@ export async function calendarEventsBetween(from: Date, to: Date): Promise<Calen
   return { events: await phoneEventsBetween(from, to), tooOften: 0, outOfTime: false };
 }
 
+const WEEK_MS = 7 * 86_400_000;
+
+/**
+ * A series ended by a count says no end date; the phone gives only the
+ * occurrences that exist, so when its last one read is more than a week
+ * before the end of the read, that occurrence is where the series ends.
+ * One whose occurrences run to the end of the read may run on.
+ */
+function withCountedEnds(events: CalendarEvent[], counted: ReadonlySet<string>, to: Date): CalendarEvent[] {
+  if (counted.size === 0) return events;
+  const last = new Map<string, string>();
+  for (const e of events) if (counted.has(e.id) && e.start > (last.get(e.id) ?? '')) last.set(e.id, e.start);
+  return events.map((e) => {
+    const end = last.get(e.id);
+    return end && Date.parse(end) + WEEK_MS < to.getTime() ? { ...e, seriesEnd: end } : e;
+  });
+}
+
 async function phoneEventsBetween(from: Date, to: Date): Promise<CalendarEvent[]> {
   const m = calendarModule();
   if (!m) return [];
@@ -88,6 +106,7 @@ async function phoneEventsBetween(from: Date, to: Date): Promise<CalendarEvent[]
     if (ids.length === 0) return [];
     const raw = await m.getEventsAsync(ids, from, to);
     const out: CalendarEvent[] = [];
+    const counted = new Set<string>();
     for (const e of Array.isArray(raw) ? raw : []) {
       const start = stampOf(e?.startDate);
       const end = stampOf(e?.endDate);
@@ -98,12 +117,13 @@ async function phoneEventsBetween(from: Date, to: Date): Promise<CalendarEvent[]
       const notes = filledText(e.notes);
       if (location) event.location = location;
       if (notes) event.notes = notes;
-      // A series with an end date says when it ends; one ended by a count does not say where it stands.
-      const ends = e.recurrenceRule && typeof e.recurrenceRule === 'object' ? stampOf((e.recurrenceRule as { endDate?: unknown }).endDate) : undefined;
+      const rule = e.recurrenceRule && typeof e.recurrenceRule === 'object' ? (e.recurrenceRule as { endDate?: unknown; occurrence?: unknown }) : undefined;
+      const ends = rule ? stampOf(rule.endDate) : undefined;
       if (ends) event.seriesEnd = ends;
+      else if (typeof rule?.occurrence === 'number' && rule.occurrence > 0) counted.add(event.id);
       out.push(event);
     }
-    return out;
+    return withCountedEnds(out, counted, to);
   } catch {
     return [];
   }
