@@ -192,20 +192,22 @@ function withHay<E extends EntryBase>(entry: E): E {
  * score, from the word's places in the entry's `hay`: as `wordIn` over the fields in order,
  * stopping after the first field that scores `GOOD_FIELD_SCORE`, in one pass.
  */
-function bestFieldOf(entry: EntryBase, token: SearchToken): { field: number; score: number } {
+/** The field `bestFieldOf` found last. */
+let bestField = -1;
+
+function bestFieldOf(entry: EntryBase, token: SearchToken): number {
   const { hay, text: fieldsOf } = entry;
   const starts = entry.starts ?? [];
   const word = token.text;
   const len = word.length;
   const noInside = token.numeric || len < 2;
-  // A word that scores only at a word's start is looked for with the blank before it.
-  const needle = noInside ? token.lead : word;
-  const skip = needle.length - len;
   let score = 0;
   let field = -1;
   let f = 0;
-  for (let q = hay.indexOf(needle); q >= 0; q = hay.indexOf(needle, q + 1)) {
-    const p = q + skip;
+  // The word itself is looked for, not with its blank: a search that starts at a blank stops at every word.
+  for (let p = hay.indexOf(word); p >= 0; p = hay.indexOf(word, p + 1)) {
+    // A word that scores only at a word's start is passed over elsewhere.
+    if (noInside && hay.charCodeAt(p - 1) !== 32) continue;
     while (f + 1 < starts.length && starts[f + 1] <= p) f++;
     if (f !== field && score >= GOOD_FIELD_SCORE) break;
     const one = fieldsOf[f];
@@ -220,7 +222,8 @@ function bestFieldOf(entry: EntryBase, token: SearchToken): { field: number; sco
       field = f;
     }
   }
-  return { field, score };
+  bestField = field;
+  return score;
 }
 
 const fields = (...made: (SearchField | undefined)[]): SearchField[] => made.filter((f): f is SearchField => !!f);
@@ -389,8 +392,6 @@ export function wordIn(field: SearchField, token: SearchToken): number {
 const sortedWords = (field: SearchField) => field.padded.trim().split(' ').sort().join(' ');
 const phoneMarks = (phone: SearchPhone, digits: string): SearchMarks => ({ field: 'phone', value: phone.value, ranges: digitRanges(phone.value, digits) });
 
-type TokenHit = { field: number } | { phone: SearchPhone; digits: string };
-
 /** The entry's best hit for the query: as a number, or every word found in it; nothing otherwise. */
 export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0): SearchHit | undefined {
   let numberHit: EntryHit | undefined;
@@ -408,23 +409,29 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   if (tokens.length > 1)
     for (const token of tokens) if (!entry.hay.includes(token.text) && !(token.numeric && token.text.length >= MIN_PHONE_DIGITS && entry.phones.length > 0)) return numberHit;
 
-  // The fields hit and the tokens each took; the field kinds hit, told apart only as one or many.
-  const hitFields: number[] = [];
-  const hitTokens: string[][] = [];
+  // The fields hit and the tokens each took (made at the first hit); the field kinds hit, told apart only as one or many.
+  let hitFields: number[] | undefined;
+  let hitTokens: string[][] | undefined;
   let kind: FieldKind | undefined;
   let manyKinds = false;
   let places = 0;
   let phoneHit = false;
   let lowest = Infinity;
-  let marked: TokenHit | undefined;
+  // The hit the marks come from: a field's place, or (at -1) a phone and its digits; -2 for none yet.
+  let markedField = -2;
+  let markedPhone: SearchPhone | undefined;
+  let markedDigits = '';
   for (const token of tokens) {
     let score = 0;
-    let hit: TokenHit | undefined;
+    // The token's hit as the marks above: a field's place, -1 for a phone, -2 for none.
+    let hitField = -2;
+    let hitPhone: SearchPhone | undefined;
+    let hitDigits = '';
     if (!token.cjk && entry.starts) {
       const best = bestFieldOf(entry, token);
-      if (best.score > 0) {
-        score = best.score;
-        hit = { field: best.field };
+      if (best > 0) {
+        score = best;
+        hitField = bestField;
       }
     } else if (entry.hay.includes(token.text)) {
       for (let i = 0; i < entry.text.length; i++) {
@@ -433,7 +440,7 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
         const s = wordIn(entry.text[i], token);
         if (s > score) {
           score = s;
-          hit = { field: i };
+          hitField = i;
           if (s >= GOOD_FIELD_SCORE) break;
         }
       }
@@ -443,20 +450,24 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
         const m = phoneMatch(phone.digits, token.text, false);
         if (m && PHONE_SCORE[m.quality] > score) {
           score = PHONE_SCORE[m.quality];
-          hit = { phone, digits: m.digits };
+          hitField = -1;
+          hitPhone = phone;
+          hitDigits = m.digits;
         }
       }
     }
-    if (score === 0 || !hit) return numberHit;
-    if ('field' in hit) {
-      const at = hitFields.indexOf(hit.field);
+    if (score === 0 || hitField === -2) return numberHit;
+    if (hitField >= 0) {
+      hitFields ??= [];
+      hitTokens ??= [];
+      const at = hitFields.indexOf(hitField);
       if (at >= 0) hitTokens[at].push(token.text);
       else {
-        hitFields.push(hit.field);
+        hitFields.push(hitField);
         hitTokens.push([token.text]);
         places++;
       }
-      const hitKind = entry.text[hit.field].field;
+      const hitKind = entry.text[hitField].field;
       if (kind === undefined) kind = hitKind;
       else if (kind !== hitKind) manyKinds = true;
     } else {
@@ -465,8 +476,14 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
     }
     if (score < lowest) {
       lowest = score;
-      marked = hit;
-    } else if (score === lowest && marked && 'field' in marked && entry.text[marked.field].field === 'name') marked = hit;
+      markedField = hitField;
+      markedPhone = hitPhone;
+      markedDigits = hitDigits;
+    } else if (score === lowest && markedField >= 0 && entry.text[markedField].field === 'name') {
+      markedField = hitField;
+      markedPhone = hitPhone;
+      markedDigits = hitDigits;
+    }
   }
 
   let score = lowest - penalty;
@@ -477,8 +494,9 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
     else if (first && first.padded.startsWith(tokens[0].lead)) score += 2;
   }
   if (numberHit && numberHit.score >= score) return numberHit;
-  const m = marked!;
-  return 'field' in m ? new EntryHit(score, entry.text[m.field], hitTokens[hitFields.indexOf(m.field)]) : new EntryHit(score, undefined, undefined, m.phone, m.digits);
+  return markedField >= 0
+    ? new EntryHit(score, entry.text[markedField], hitTokens![hitFields!.indexOf(markedField)])
+    : new EntryHit(score, undefined, undefined, markedPhone, markedDigits);
 }
 
 /** One entry's hit: its score, and its marks made only when asked. */

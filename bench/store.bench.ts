@@ -2,8 +2,9 @@
 // days): the whole load pipeline with hydration, and one "upsertAppointment" with
 // its save. Each time is printed with its ratio to its floor: a bare JSON.parse
 // of the same slices for the load, a bare JSON.stringify of the changed slice
-// for the save. Targets: load within 4x, the reducer's part under 1 ms, save
-// within 1.5x writing only the changed slice. A second load has a fifth of the
+// for the save. Targets: load within 4x, the reducer's part under 1 ms, and the
+// save of one changed visit within a tenth of writing the whole visit list (the
+// list is kept in parts, and only the changed part and the index are written). A second load has a fifth of the
 // visits old enough to move to the archive, which it writes on the way.
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
@@ -131,6 +132,21 @@ async function main() {
   const kv = createMemoryStorage();
   const written = emptyWritten();
   await saveSlices(kv, state, written);
+  // The same store as a save leaves it, its long lists in parts.
+  const partTexts = Object.fromEntries(kv.data);
+  const partLoads: number[] = [];
+  const partParses: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    const from = createMemoryStorage(partTexts);
+    let t0 = process.hrtime.bigint();
+    const { state: saved } = await loadStore(from);
+    const loaded = reducer(initialState(), { type: 'hydrate', state: saved });
+    partLoads.push(ms(t0));
+    t0 = process.hrtime.bigint();
+    for (const text of Object.values(partTexts)) JSON.parse(text);
+    partParses.push(ms(t0));
+    if (loaded.appointments.length !== VISITS || loaded.clients.length !== CLIENTS) throw new Error('the load from parts lost records');
+  }
   // The reducer alone, on the loaded state, each time with another new visit of today;
   // side by side, what any such action must do: find the visit by id and copy the list.
   const actions: number[] = [];
@@ -172,12 +188,16 @@ async function main() {
   const archiveLoad = median(archiveLoads);
   const archiveParse = median(archiveParses);
   console.log(`load with archiving  ${archiveLoad.toFixed(1)} ms   floor JSON.parse ${archiveParse.toFixed(1)} ms   ratio ${(archiveLoad / archiveParse).toFixed(2)}x (target 4x)`);
+  const partLoad = median(partLoads);
+  const partParse = median(partParses);
+  console.log(`load from parts  ${partLoad.toFixed(1)} ms   floor JSON.parse ${partParse.toFixed(1)} ms   ratio ${(partLoad / partParse).toFixed(2)}x (target 4x)`);
   console.log(`upsertAppointment (reducer)  ${action.toFixed(3)} ms (target under 1 ms)   floor find and copy ${median(copies).toFixed(3)} ms   ratio ${(action / median(copies)).toFixed(2)}x`);
-  console.log(`save  ${save.toFixed(1)} ms   floor JSON.stringify ${floor.toFixed(1)} ms   ratio ${(save / floor).toFixed(2)}x (target 1.5x), slices written: ${slicesWritten.join(', ')}`);
+  console.log(`save  ${save.toFixed(2)} ms   whole list JSON.stringify ${floor.toFixed(1)} ms   ratio ${(save / floor).toFixed(3)}x (target 0.1x), slices written: ${slicesWritten.join(', ')}`);
   reportTarget('store load + hydrate to JSON.parse', load / parse, 4);
   reportTarget('store load with archiving to JSON.parse', archiveLoad / archiveParse, 4);
+  reportTarget('store load from parts + hydrate to JSON.parse', partLoad / partParse, 4);
   reportTarget('store upsertAppointment (reducer)', action, 1, { digits: 3, unit: 'ms' });
-  reportTarget('store save to JSON.stringify', save / floor, 1.5);
+  reportTarget('store save of one visit to JSON.stringify of the whole list', save / floor, 0.1, { digits: 3 });
 }
 
 main().catch((e) => {

@@ -144,9 +144,16 @@ async function readStored(key: string | null): Promise<string | null | string[]>
   }
 }
 
-/** The text the app saved under `key` on this page, null when nothing is. */
+/**
+ * The text the app saved under `key` on this page, null when nothing is. A long
+ * list the store keeps in parts comes back whole, as one list's text.
+ */
 export async function saved(page: Page, key: string): Promise<string | null> {
-  return (await page.evaluate(readStored, key)) as string | null;
+  const text = (await page.evaluate(readStored, key)) as string | null;
+  const index = text?.startsWith('{"parts":') ? (JSON.parse(text) as { parts: string }) : undefined;
+  if (!index) return text;
+  const parts = await Promise.all([...index.parts].map((slot, at) => page.evaluate(readStored, `${key}/part/${at}${slot}`) as Promise<string | null>));
+  return JSON.stringify(parts.flatMap((part) => JSON.parse(part ?? '[]') as unknown[]));
 }
 
 /** Every key the app saved something under on this page. */

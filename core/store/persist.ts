@@ -8,15 +8,21 @@ import type { KeyValueStorage } from '../../platform/storage/storageTypes';
 import { repairSaved, type QuarantineEntry } from './repair';
 import {
   archiveVisits,
+  asPartsIndex,
   keepAside,
   LEGACY_KEY,
+  LIST_SLICES,
+  PART_SIZE,
+  partKey,
   pruneForStorage,
   pruneRoutes,
   readSaved,
   SLICE_KEYS,
   SLICE_NAMES,
   splitSlices,
+  type ListSlice,
   type NamedSlice,
+  type PartsIndex,
   type SliceName,
 } from './slices';
 import { DEFAULT_SETTINGS, type StoreState } from './storeState';
@@ -82,24 +88,51 @@ export async function loadStore(kv: KeyValueStorage, now: Date = new Date()): Pr
   };
 }
 
-/** What was last written: the named slices by object, `misc` by its JSON text. */
-export type Written = { named: Partial<Record<NamedSlice, unknown>>; misc?: string };
+/**
+ * What was last written: the named slices by object, `misc` by its JSON text,
+ * and what each list slice's key holds on disk (its parts index, null for a
+ * whole list or nothing; not there when unknown, so the next save reads it).
+ */
+export type Written = {
+  named: Partial<Record<NamedSlice, unknown>>;
+  misc?: string;
+  disk: Partial<Record<ListSlice, PartsIndex | null>>;
+};
 
 export function emptyWritten(): Written {
-  return { named: {} };
+  return { named: {}, disk: {} };
+}
+
+/** What a list slice's key holds, read where the saver does not know it. */
+async function learnDisk(kv: KeyValueStorage, written: Written): Promise<void> {
+  for (const name of LIST_SLICES) {
+    if (name in written.disk) continue;
+    const text = await kv.getItem(SLICE_KEYS[name]);
+    let index: PartsIndex | undefined;
+    if (text !== null && text.startsWith('{')) {
+      try {
+        index = asPartsIndex(JSON.parse(text));
+      } catch {
+        index = undefined;
+      }
+    }
+    written.disk[name] = index ?? null;
+  }
 }
 
 /**
  * Writes the slices that changed since the last write, in one multi-set, then
- * removes the legacy key. Every picked slice is serialised before anything is
- * written, and a slice counts as written only once its write has succeeded. After
- * a failure everything is forgotten, so the next save writes all seven slices, and
- * the failure rejects so the caller can try again. Resolves to the slices it wrote.
+ * removes the legacy key. A long list writes only its changed parts and its index.
+ * Every picked slice is serialised before anything is written, and a slice counts
+ * as written only once its write has succeeded. After a failure everything is
+ * forgotten, so the next save writes all seven slices, and the failure rejects so
+ * the caller can try again. Resolves to the slices it wrote.
  */
 export async function saveSlices(kv: KeyValueStorage, state: StoreState, written: Written): Promise<SliceName[]> {
   if (!state.hydrated || state.loadFailed) return [];
   let change: Unwritten;
   try {
+    await learnDisk(kv, written);
     change = pickUnwritten(state, written);
   } catch (error) {
     forget(written);
@@ -109,6 +142,7 @@ export async function saveSlices(kv: KeyValueStorage, state: StoreState, written
   try {
     await kv.multiSet(change.pairs);
     Object.assign(written.named, change.named);
+    Object.assign(written.disk, change.disk);
     if (change.miscText !== undefined) written.misc = change.miscText;
     await kv.remove(LEGACY_KEY);
   } catch (error) {
@@ -118,12 +152,53 @@ export async function saveSlices(kv: KeyValueStorage, state: StoreState, written
   return change.picked;
 }
 
-type Unwritten = { pairs: [string, string][]; picked: SliceName[]; named: Partial<Record<NamedSlice, unknown>>; miscText?: string };
+type Unwritten = {
+  pairs: [string, string][];
+  picked: SliceName[];
+  named: Partial<Record<NamedSlice, unknown>>;
+  disk: Partial<Record<ListSlice, PartsIndex | null>>;
+  miscText?: string;
+};
+
+const isListSlice = (name: SliceName): name is ListSlice => (LIST_SLICES as readonly string[]).includes(name);
+
+/** Whether part `at` of `list` holds the same records, by object, as it did in `before`. */
+function samePart(before: readonly unknown[], list: readonly unknown[], at: number): boolean {
+  const from = at * PART_SIZE;
+  const to = Math.min(from + PART_SIZE, list.length);
+  if (to !== Math.min(from + PART_SIZE, before.length)) return false;
+  for (let i = from; i < to; i++) if (list[i] !== before[i]) return false;
+  return true;
+}
+
+/**
+ * A long list's changed parts, each to the slot its index does not name, then
+ * the new index. Where the stored index is not known the list is written whole,
+ * which never depends on what the parts hold.
+ */
+function pickParts(name: ListSlice, list: readonly unknown[], written: Written, out: Unwritten): void {
+  const disk = written.disk[name];
+  const before = disk ? (written.named[name] as readonly unknown[] | undefined) : undefined;
+  let slots = '';
+  for (let at = 0; at * PART_SIZE < list.length; at++) {
+    const was = disk?.parts[at];
+    if (was && before && samePart(before, list, at)) {
+      slots += was;
+      continue;
+    }
+    const slot = was === 'a' ? 'b' : 'a';
+    out.pairs.push([partKey(name, at, slot), JSON.stringify(list.slice(at * PART_SIZE, (at + 1) * PART_SIZE))]);
+    slots += slot;
+  }
+  const index: PartsIndex = { parts: slots, count: list.length };
+  out.pairs.push([SLICE_KEYS[name], JSON.stringify(index)]);
+  out.disk[name] = index;
+}
 
 /** The slices that differ from what was last written, serialised (nothing is written). */
 function pickUnwritten(state: StoreState, written: Written): Unwritten {
   const slices = splitSlices(state as unknown as Record<string, unknown>);
-  const out: Unwritten = { pairs: [], picked: [], named: {} };
+  const out: Unwritten = { pairs: [], picked: [], named: {}, disk: {} };
   for (const name of SLICE_NAMES) {
     if (name === 'misc') {
       const text = JSON.stringify(slices.misc) ?? 'null';
@@ -134,7 +209,12 @@ function pickUnwritten(state: StoreState, written: Written): Unwritten {
       const value = slices[name];
       if (name in written.named && written.named[name] === value) continue;
       out.named[name] = value;
-      out.pairs.push([SLICE_KEYS[name], JSON.stringify(value) ?? 'null']);
+      if (isListSlice(name) && Array.isArray(value) && value.length > PART_SIZE && written.disk[name] !== undefined) {
+        pickParts(name, value, written, out);
+      } else {
+        out.pairs.push([SLICE_KEYS[name], JSON.stringify(value) ?? 'null']);
+        if (isListSlice(name)) out.disk[name] = null;
+      }
     }
     out.picked.push(name);
   }
@@ -149,6 +229,7 @@ export function unwrittenPairs(state: StoreState, written: Written): [string, st
 
 export function forget(written: Written): void {
   written.named = {};
+  written.disk = {};
   delete written.misc;
 }
 

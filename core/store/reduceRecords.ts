@@ -174,8 +174,9 @@ export function reduceVisit(state: StoreState, action: VisitAction, clock: Clock
         }
       }
       const old = found < 0 ? undefined : list[found];
-      let appointments = list.slice();
-      const place = found < 0 ? appointments.push(visit) - 1 : found;
+      // One copy of the list: a new visit is added by the copy itself, not pushed onto one that must grow.
+      const place = found < 0 ? list.length : found;
+      let appointments = found < 0 ? list.concat([visit]) : list.slice();
       appointments[place] = visit;
       if (!old || old.date !== visit.date) {
         // Keep the day in list order, the arrived visit at its place among the others.

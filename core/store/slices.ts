@@ -1,5 +1,8 @@
 // The store on device storage: seven slices, the older single key, the archive of
 // old finished visits, quarantine lists and copies of values that could not be read.
+// A long list slice is kept in parts of PART_SIZE records under keys of its own,
+// its slice key holding a small index of them, so that a save rewrites only the
+// parts whose records changed.
 import type { Appointment } from '../../model/schedule/appointments';
 import { addDays, type DateKey } from '../../model/schedule/dateKeys';
 import type { KeyValueStorage } from '../../platform/storage/storageTypes';
@@ -30,6 +33,66 @@ export const LEGACY_KEY = STORAGE_KEYS.legacyState;
 export const ARCHIVE_KEY = STORAGE_KEYS.archive;
 export const QUARANTINE_KEY = STORAGE_KEYS.quarantine;
 export const CORRUPT_SUFFIX = '/corrupt/';
+
+/** The list slices that are kept in parts once they are long. */
+export const LIST_SLICES = ['clients', 'appointments', 'invoices'] as const;
+export type ListSlice = (typeof LIST_SLICES)[number];
+/** Records in one part; a list this long or shorter is kept whole under its slice key. */
+export const PART_SIZE = 500;
+const PART_INFIX = '/part/';
+
+/**
+ * What a slice key holds for a list kept in parts: one slot letter per part, in
+ * list order, and the number of records. Each part has two slots, "a" and "b":
+ * a save writes a changed part to the slot the index does not name and then the
+ * index, so a write cut off part-way never touches a part the stored index names.
+ */
+export type PartsIndex = { parts: string; count: number };
+
+export const partKey = (name: ListSlice, at: number, slot: string) => `${SLICE_KEYS[name]}${PART_INFIX}${at}${slot}`;
+
+export function asPartsIndex(value: unknown): PartsIndex | undefined {
+  if (!isRecord(value) || typeof value.parts !== 'string' || !/^[ab]+$/.test(value.parts)) return undefined;
+  return Number.isInteger(value.count) && (value.count as number) >= 0 ? { parts: value.parts, count: value.count as number } : undefined;
+}
+
+const isListSlice = (name: SliceName): name is ListSlice => (LIST_SLICES as readonly string[]).includes(name);
+
+/**
+ * The list an index names, its parts joined in order. A part that is missing or
+ * does not parse to a list is copied aside (when there is text to copy) and left
+ * out, as a damaged slice is; a failed copy rejects.
+ */
+async function readParts(kv: KeyValueStorage, name: ListSlice, index: PartsIndex): Promise<unknown[]> {
+  const keys = [...index.parts].map((slot, at) => partKey(name, at, slot));
+  const texts = await kv.multiGet(keys);
+  const out: unknown[] = [];
+  for (const [key, text] of texts) {
+    const part = parseStoredList(text ?? '');
+    if (part === undefined) {
+      if (text) await keepCorrupt(kv, key, text);
+      continue;
+    }
+    for (const record of part) out.push(record);
+  }
+  return out;
+}
+
+/**
+ * Removes the part keys no index names: those of a list kept whole again or
+ * grown shorter, and the slots a later save replaced. The parts of a slice whose
+ * key could not be read stay, with the copy of that key. Nothing depends on the
+ * sweep, so a failure is let go.
+ */
+async function sweepParts(kv: KeyValueStorage, named: ReadonlySet<string>, unread: ReadonlySet<SliceName>): Promise<void> {
+  try {
+    const prefixes = LIST_SLICES.filter((n) => !unread.has(n)).map((n) => `${SLICE_KEYS[n]}${PART_INFIX}`);
+    const stale = (await kv.allKeys()).filter((k) => !named.has(k) && !k.includes(CORRUPT_SUFFIX) && prefixes.some((p) => k.startsWith(p)));
+    if (stale.length > 0) await kv.remove(stale);
+  } catch {
+    // left for the next start
+  }
+}
 
 /** Days back a finished visit stays in the store before it moves to the archive. */
 export const ARCHIVE_AFTER_DAYS = 548;
@@ -102,7 +165,7 @@ export type SavedRead = { saved: Rec; migrated: boolean };
 /** Whether a parsed slice has the shape its slice holds; null stands for no value. */
 export function hasSliceShape(name: SliceName, value: unknown): boolean {
   if (value === null) return true;
-  if (name === 'clients' || name === 'appointments' || name === 'invoices') return Array.isArray(value);
+  if (isListSlice(name)) return Array.isArray(value) || asPartsIndex(value) !== undefined;
   return isRecord(value);
 }
 
@@ -119,6 +182,8 @@ export async function readSaved(kv: KeyValueStorage): Promise<SavedRead> {
   const pairs = await kv.multiGet(keys);
   const raw = new Map(pairs);
   const values: Partial<SliceValues> = {};
+  const named = new Set<string>();
+  const unread = new Set<SliceName>();
   let found = false;
   let miscLost = false;
   for (const name of SLICE_NAMES) {
@@ -134,11 +199,17 @@ export async function readSaved(kv: KeyValueStorage): Promise<SavedRead> {
     if (value === undefined || !hasSliceShape(name, value)) {
       await keepCorrupt(kv, key, text);
       if (name === 'misc') miscLost = true;
+      unread.add(name);
       continue;
     }
-    values[name] = value;
+    const index = isListSlice(name) ? asPartsIndex(value) : undefined;
+    if (index) {
+      values[name] = await readParts(kv, name as ListSlice, index);
+      for (const [at, slot] of [...index.parts].entries()) named.add(partKey(name as ListSlice, at, slot));
+    } else values[name] = value;
     found = true;
   }
+  await sweepParts(kv, named, unread);
   if (found) {
     const saved = joinSlices(values);
     // Without misc a worker who already keeps clients is still past the welcome

@@ -192,4 +192,19 @@ describe('preparing the search when the clients load', () => {
     expect(searchClients(renamed, 'marta').map((m) => m.client)).toEqual([renamed[0]]);
     expect(searchClients(renamed, 'maria')).toEqual([]);
   });
+
+  test('a prepared list orders equal scores by name as an unprepared one, equal names in list order, and sees a record replaced in place', () => {
+    const names = ['Zoë Marsh', 'ana marsh', 'Ángel Marsh', 'Ana Marsh', 'Bo Marsh', 'ana marsh'];
+    const list = names.map((name, i) => client({ id: `m${i}`, name, email: `m${i}@marsh.org` }));
+    const ids = (found: ReturnType<typeof searchClients>) => found.map((m) => [m.client.id, m.score]);
+    const queries = ['marsh', 'ma', 'an', 'marsh.org'];
+    const unprepared = queries.map((q) => ids(searchClients([...list], q)));
+    prepareClientSearch(list);
+    expect(queries.map((q) => ids(searchClients(list, q)))).toEqual(unprepared);
+    expect(ids(searchClients(list, 'marsh')).map(([id]) => id)).toEqual(['m1', 'm3', 'm5', 'm2', 'm4', 'm0']);
+
+    list[4] = { ...list[4], name: 'Aaron Marsh' };
+    expect(ids(searchClients(list, 'marsh'))).toEqual(ids(searchClients([...list], 'marsh')));
+    expect(searchClients(list, 'aaron').map((m) => m.client)).toEqual([list[4]]);
+  });
 });

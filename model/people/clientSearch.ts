@@ -61,12 +61,17 @@ type Folded = {
   client: Client;
   /** The name as typed, first then last, last then first; empty ones left out. */
   forms: string[];
+  /** The forms joined by SEP, so that one `indexOf` reads them all. */
+  names: string;
   first: string;
   last: string;
   /** All folded texts of `textsOf` joined by SEP; the fields but the names start at `hayStart`. */
   joined: string;
   hayStart: number;
   entrance?: Entrance;
+  /** The buzzer as stored and its digits. */
+  buzzer: string;
+  buzzerDigits: string;
   detail?: Detail;
   phones?: Num[];
   contactPhones?: { contact: Contact; phone?: Num }[];
@@ -178,7 +183,8 @@ function foldedOf(client: Client): Folded {
   else if (first || last) forms.push(first || last);
   const e = client.address?.entrance;
   const entrance = e && Object.prototype.hasOwnProperty.call(ENTRANCE_FOLDS, e) ? e : undefined;
-  const folded: Folded = { client, forms, first, last, joined, hayStart: i3 + 1, entrance };
+  const buzzer = str(client.address?.buzzer);
+  const folded: Folded = { client, forms, names: forms.join(SEP), first, last, joined, hayStart: i3 + 1, entrance, buzzer, buzzerDigits: buzzer.replace(/\D+/g, '') };
   FOLDED.set(client.id, folded);
   return folded;
 }
@@ -221,7 +227,7 @@ function phoneScore(n: Num | undefined, d: string, r: string): number {
   return 0;
 }
 
-type Query = { q: string; n: string; nWords: string[]; d: string; r: string; phoneLike: boolean };
+type Query = { q: string; n: string; nPlain: boolean; nWords: string[]; d: string; r: string; phoneLike: boolean };
 
 function queryOf(search: string): Query | undefined {
   const q = fold(search);
@@ -231,6 +237,7 @@ function queryOf(search: string): Query | undefined {
   return {
     q,
     n,
+    nPlain: !n.includes(SEP),
     nWords: n.includes(' ') ? n.split(' ') : [],
     d: digitsOf(r),
     r,
@@ -241,20 +248,28 @@ function queryOf(search: string): Query | undefined {
 const NAME_MATCH: SearchMatch = { kind: 'name' };
 
 // Hits are collected in a fixed order; a later hit wins only with a higher score.
-function bestMatch<C extends Client>(client: C, query: Query): ClientMatch<C> | undefined {
-  const f = foldedOf(client);
+function bestMatch<C extends Client>(f: Folded, query: Query): ClientMatch<C> | undefined {
+  const client = f.client as C;
   const { q, n, d, r, phoneLike } = query;
   let score = 0;
   let match: SearchMatch | undefined;
 
   if (n) {
     const forms = f.forms;
-    let contains = false;
+    let contains: boolean;
     let starts = false;
-    for (let i = 0; i < forms.length; i++) {
-      const at = forms[i].indexOf(n);
-      if (at >= 0) contains = true;
-      if (at === 0) starts = true;
+    if (query.nPlain) {
+      // One read of the joined forms: a name with no SEP in it is found in a form or not at all.
+      const at = f.names.indexOf(n);
+      contains = at >= 0;
+      starts = at === 0 || (contains && f.names.includes(SEP + n));
+    } else {
+      contains = false;
+      for (let i = 0; i < forms.length; i++) {
+        const at = forms[i].indexOf(n);
+        if (at >= 0) contains = true;
+        if (at === 0) starts = true;
+      }
     }
     if (contains) {
       score = starts || f.first.startsWith(n) || f.last.startsWith(n) ? 9 : 8;
@@ -280,9 +295,8 @@ function bestMatch<C extends Client>(client: C, query: Query): ClientMatch<C> | 
   }
   if (score >= 11) return { client, match: match as SearchMatch, score };
 
-  const address = client.address;
-  const buzzer = str(address?.buzzer);
-  const buzzerDigits = phoneLike && r.length >= 2 && buzzer !== '' && buzzer.replace(/\D+/g, '').includes(r);
+  const buzzer = f.buzzer;
+  const buzzerDigits = phoneLike && r.length >= 2 && buzzer !== '' && f.buzzerDigits.includes(r);
   const texts =
     f.joined.indexOf(q, f.hayStart) >= 0 || (f.entrance !== undefined && ENTRANCE_FOLDS[f.entrance].includes(q));
   const detail = texts ? detailOf(f) : undefined;
@@ -360,7 +374,7 @@ function bestMatch<C extends Client>(client: C, query: Query): ClientMatch<C> | 
 /** The client's best match for the search text, or nothing. */
 export function matchClient<C extends Client>(client: C, search: string): ClientMatch<C> | undefined {
   const query = queryOf(search ?? '');
-  return query ? bestMatch(client, query) : undefined;
+  return query ? bestMatch(foldedOf(client), query) : undefined;
 }
 
 let collator: { locale: string | undefined; compare: (a: string, b: string) => number } | undefined;
@@ -395,13 +409,48 @@ function letGoOfDeleted(clients: readonly Client[]): void {
  */
 export function prepareClientSearch(clients: readonly Client[]): void {
   letGoOfDeleted(clients);
-  for (const c of clients) {
-    if (!c || typeof c.id !== 'string') continue;
+  const list = foldedListOf(clients);
+  clients.forEach((c, i) => {
+    if (!c || typeof c.id !== 'string') return;
     const f = foldedOf(c);
+    list[i] = f;
     detailOf(f);
     phonesOf(f);
     contactPhonesOf(f);
+  });
+  nameRanks(clients);
+}
+
+// Each prepared list's places in name order, for the device's locale: a search
+// then orders equal scores by a number instead of comparing names as it sorts.
+// The ranks keep list order among names that compare equal, as a stable sort does.
+const NAME_RANKS = new WeakMap<readonly Client[], { locale: string | undefined; ranks: Int32Array }>();
+
+function nameRanks(clients: readonly Client[]): Int32Array {
+  const locale = deviceLocale();
+  const kept = NAME_RANKS.get(clients);
+  if (kept && kept.locale === locale) return kept.ranks;
+  const compare = nameComparer();
+  const names = clients.map((c) => str(c?.name));
+  const order = names.map((_, i) => i).sort((a, b) => compare(names[a], names[b]) || a - b);
+  const ranks = new Int32Array(clients.length);
+  order.forEach((at, rank) => (ranks[at] = rank));
+  NAME_RANKS.set(clients, { locale, ranks });
+  return ranks;
+}
+
+// Each searched list's folded records by place, so that a keystroke reads them
+// in a row instead of looking each client up by id. A place whose record is no
+// longer the list's is folded again.
+const FOLDED_LISTS = new WeakMap<readonly Client[], (Folded | undefined)[]>();
+
+function foldedListOf(clients: readonly Client[]): (Folded | undefined)[] {
+  let list = FOLDED_LISTS.get(clients);
+  if (!list) {
+    list = [];
+    FOLDED_LISTS.set(clients, list);
   }
+  return list;
 }
 
 /** Every matching client, best first, equal scores by name. */
@@ -410,11 +459,31 @@ export function searchClients<C extends Client>(clients: readonly C[], search: s
   if (!query) return [];
   letGoOfDeleted(clients);
   const found: ClientMatch<C>[] = [];
-  for (const c of clients) {
-    const m = bestMatch(c, query);
-    if (m) found.push(m);
+  const places: number[] = [];
+  const list = foldedListOf(clients);
+  let changed = list.length !== clients.length;
+  for (let i = 0; i < clients.length; i++) {
+    const c = clients[i];
+    let f = list[i];
+    if (!f || f.client !== c) {
+      list[i] = f = foldedOf(c);
+      changed = true;
+    }
+    const m = bestMatch<C>(f, query);
+    if (m) {
+      found.push(m);
+      places.push(i);
+    }
   }
+  // A list changed in place has its name order made again when it is next prepared.
+  if (changed) NAME_RANKS.delete(clients);
   if (found.length < 2) return found;
+  const ranked = NAME_RANKS.get(clients);
+  if (ranked && ranked.locale === deviceLocale()) {
+    const { ranks } = ranked;
+    const order = found.map((_, k) => k).sort((a, b) => found[b].score - found[a].score || ranks[places[a]] - ranks[places[b]]);
+    return order.map((k) => found[k]);
+  }
   const compare = nameComparer();
   return found.sort((a, b) => b.score - a.score || compare(str(a.client.name), str(b.client.name)));
 }

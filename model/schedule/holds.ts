@@ -219,15 +219,41 @@ export function settleHolds<C extends ScheduleClient>(
   };
 
   let changed: C[] | undefined;
-  clients.forEach((client, index) => {
-    if (only && !only.has(client.id)) return;
+  const settleAt = (index: number) => {
+    const client = clients[index];
     const next = settleOne(client, visitsOf, today, now);
     if (next !== client) {
       changed ??= clients.slice();
       changed[index] = next;
     }
-  });
+  };
+  if (only) {
+    // A few named clients are found through the list's id index rather than a pass over every client.
+    for (const id of only) for (const index of placesOf(clients, id)) settleAt(index);
+  } else {
+    for (let index = 0; index < clients.length; index++) settleAt(index);
+  }
   return changed ?? clients;
+}
+
+// Each client list's positions by id, made once per list: the store keeps one
+// list until a client changes, and reading every client's id costs more than a
+// lookup.
+const places = new WeakMap<readonly { id: string }[], Map<string, number[]>>();
+const NOWHERE: readonly number[] = [];
+
+function placesOf(list: readonly { id: string }[], id: string): readonly number[] {
+  let byId = places.get(list);
+  if (!byId) {
+    byId = new Map();
+    for (let i = 0; i < list.length; i++) {
+      const at = byId.get(list[i].id);
+      if (at) at.push(i);
+      else byId.set(list[i].id, [i]);
+    }
+    places.set(list, byId);
+  }
+  return byId.get(id) ?? NOWHERE;
 }
 
 function settleOne<C extends ScheduleClient>(

@@ -224,4 +224,14 @@ describe('settleHolds', () => {
     expect(out[1]).not.toBe(b);
     expect(out[2]).toBe(c);
   });
+
+  test('with clients named, only those are settled, each place they hold in the list, and a new list is read afresh', () => {
+    const b = waiting({ id: 'b', plan: WEEKLY });
+    const list = [waiting({ id: 'a', plan: WEEKLY }), b, waiting({ id: 'c', plan: WEEKLY }), b];
+    const out = settleHolds(list, [], TODAY, NOW, new Set(['b', 'gone']));
+    expect(out.map((c) => c.waiting === undefined)).toEqual([false, true, false, true]);
+    expect(settleHolds(list, [], TODAY, NOW, new Set(['gone']))).toBe(list);
+    const moved = [list[2], list[0]];
+    expect(settleHolds(moved, [], TODAY, NOW, new Set(['a']))[1].waiting).toBeUndefined();
+  });
 });
