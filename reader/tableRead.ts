@@ -69,7 +69,9 @@ type Texts = { column: ColumnKey; text: string }[];
 
 /** A key-column text "name, date" split into the name and a date of birth. */
 function withDobSplit(column: ColumnKey, text: string, keys: readonly ColumnKey[]): Texts {
-  if (!keys.includes(column)) return [{ column, text }];
+  // The text is trimmed, so a date at its end ends it with a digit: most cells need no search.
+  const last = text.charCodeAt(text.length - 1);
+  if (!keys.includes(column) || last < 48 || last > 57) return [{ column, text }];
   const date = TRAILING_DATE.exec(text);
   if (!date || date.index === 0 || !/[\s,;]/.test(text[date.index - 1])) return [{ column, text }];
   const name = text.slice(0, date.index).replace(/[\s,;]+$/, '').trim();
