@@ -173,6 +173,12 @@ function settle(columns: Guess[], rows: readonly (readonly string[])[]): void {
 }
 
 /** The table of a list of rows of cell values: its header, its guessed columns, its data rows and its source. */
+function sameCells(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export function guessTable(input: readonly (readonly unknown[])[]): ImportTable {
   // One pass over every cell: the only work here that grows with the file.
   const rows: string[][] = [];
@@ -195,8 +201,9 @@ export function guessTable(input: readonly (readonly unknown[])[]): ImportTable 
   // A lone row is a header only when every cell in it names a field outright ("Name", "Phone"): no person is called that.
   const hasHeader = rows.length >= 2 ? isHeaderRow(rows[0], rows.slice(1, JUDGED_ROWS + 1)) : rows[0].every((c) => c === '' || readHeader(c)?.sure === true);
   // The header repeated further down (two exports pasted together) is no person either.
-  const headerLine = hasHeader ? rows[0].join('\u0000') : undefined;
-  const data = hasHeader ? rows.slice(1).filter((r) => r.join('\u0000') !== headerLine) : rows;
+  // Compared cell by cell: joining every row into one text would cost more than reading it.
+  const header = rows[0];
+  const data = hasHeader ? rows.slice(1).filter((r) => !sameCells(r, header)) : rows;
   const judged = data.slice(0, JUDGED_ROWS);
   const columns: Guess[] = [];
   for (let i = 0; i < width; i++) {

@@ -52,6 +52,25 @@ function push(map: Map<string, Appointment[]>, a: Appointment): void {
   else map.set(a.clientId, [a]);
 }
 
+/**
+ * One pass over the appointments: the week's, and every one of the clients with a plan.
+ * A function of its own with an indexed loop, which the engine optimises early.
+ */
+function visitsOfWeek(appointments: readonly Appointment[], plans: ReadonlyMap<string, VisitPlan>, monday: DateKey, sunday: DateKey) {
+  const ownOf = new Map<string, Appointment[]>();
+  const weekOf = new Map<string, Appointment[]>();
+  const inWeek: Appointment[] = [];
+  for (let i = 0; i < appointments.length; i++) {
+    const a = appointments[i];
+    if (a.date >= monday && a.date <= sunday) {
+      inWeek.push(a);
+      push(weekOf, a);
+    }
+    if (plans.has(a.clientId)) push(ownOf, a);
+  }
+  return { ownOf, weekOf, inWeek };
+}
+
 /** The clients that matter for the week, flagged and sorted for the next-week screen. */
 export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = nextWeekOf(facts.today)): WeekPerson[] {
   const { today, settings } = facts;
@@ -65,17 +84,8 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     if (plan) plans.set(client.id, plan);
   }
 
-  // One pass over the appointments: the week's, and every one of the clients with a plan.
-  const ownOf = new Map<string, Appointment[]>();
-  const weekOf = new Map<string, Appointment[]>();
-  const inWeek: Appointment[] = [];
-  for (const a of facts.appointments) {
-    if (a.date >= monday && a.date <= sunday) {
-      inWeek.push(a);
-      push(weekOf, a);
-    }
-    if (plans.has(a.clientId)) push(ownOf, a);
-  }
+  const { ownOf, weekOf, inWeek } = visitsOfWeek(facts.appointments, plans, monday, sunday);
+  const days = weekDays(monday);
 
   const todayNumber = dayNumberOf(today);
   const rows: { person: WeekPerson; weight: number; first?: DateKey }[] = [];
@@ -113,7 +123,7 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     if (!canReach) flags.push('noNumber');
 
     const locked = flags.includes('noVisitsLeft') || flags.includes('paused');
-    if (!locked && plan && visits.length === 0 && !wantsVisit(client, plan, own, inWeek, today, monday)) continue;
+    if (!locked && plan && visits.length === 0 && !wantsVisit(client, plan, own, inWeek, today, days)) continue;
 
     const person: WeekPerson = {
       client,
@@ -140,9 +150,10 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
 }
 
 /** Whether the client's plan wants a visit in the week at all, whatever the days' limits. */
-function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], inWeek: Appointment[], today: DateKey, monday: DateKey): boolean {
+function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], inWeek: Appointment[], today: DateKey, days: readonly DateKey[]): boolean {
+  const monday = days[0];
   // A plan that wants nothing that week adds nothing, whatever the days hold.
-  if (needFor(plan, weekDays(monday), own).count === 0) return false;
+  if (needFor(plan, days, own).count === 0) return false;
   const appointments = [...inWeek, ...own];
   const open: Client = { ...client, weekly: ANY_WEEKDAY, exceptions: [] };
   const run = planWeek({

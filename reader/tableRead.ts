@@ -67,19 +67,23 @@ export function isDayRow(row: LayoutRow, lastKeyText = ''): boolean {
 
 type Texts = { column: ColumnKey; text: string }[];
 
-/** A key-column text "name, date" split into the name and a date of birth. */
-function withDobSplit(column: ColumnKey, text: string, keys: readonly ColumnKey[]): Texts {
-  if (!keys.includes(column)) return [{ column, text }];
-  const date = TRAILING_DATE.exec(text);
-  if (!date || date.index === 0 || !/[\s,;]/.test(text[date.index - 1])) return [{ column, text }];
+/** A key-column text "name, date" split into the name and a date of birth, added to `out`. */
+function addWithDobSplit(column: ColumnKey, text: string, keys: readonly ColumnKey[], out: Texts): void {
+  // The text is trimmed, so a date at its end ends it with a digit: most cells need no search.
+  const last = text.charCodeAt(text.length - 1);
+  const date = keys.includes(column) && last >= 48 && last <= 57 ? TRAILING_DATE.exec(text) : null;
+  if (!date || date.index === 0 || !/[\s,;]/.test(text[date.index - 1])) {
+    out.push({ column, text });
+    return;
+  }
   const name = text.slice(0, date.index).replace(/[\s,;]+$/, '').trim();
-  if (!name || /\d/.test(name) || !TWO_LETTERS.test(name) || isIdOrDate(name)) return [{ column, text }];
-  return [{ column, text: name }, { column: 'dob', text: date[1] }];
+  if (!name || /\d/.test(name) || !TWO_LETTERS.test(name) || isIdOrDate(name)) out.push({ column, text });
+  else out.push({ column, text: name }, { column: 'dob', text: date[1] });
 }
 
-/** One line's texts by column: whole, or split by words across exact columns. */
-function lineIntoColumns(line: OcrLine, cells: readonly HeaderCell[], bounds: readonly number[], h: number, keys: readonly ColumnKey[]): Texts {
-  if (!framed(line)) return [];
+/** One line's texts by column, added to `out`: whole, or split by words across exact columns. */
+function lineIntoColumns(line: OcrLine, cells: readonly HeaderCell[], bounds: readonly number[], h: number, keys: readonly ColumnKey[], out: Texts): void {
+  if (!framed(line)) return;
   const f = line.frame;
   const left = columnAt(f.left + END_INSET_LINES * h, bounds);
   const right = columnAt(f.left + f.width - END_INSET_LINES * h, bounds);
@@ -98,11 +102,11 @@ function lineIntoColumns(line: OcrLine, cells: readonly HeaderCell[], bounds: re
     }
     pieces = words.map((ws, index) => ({ index, text: ws.join(' ') }));
   }
-  return pieces.flatMap(({ index, text }) => {
+  for (const { index, text } of pieces) {
     const t = text.trim();
     const cell = cells[Math.min(cells.length - 1, index)];
-    return t && cell ? withDobSplit(cell.column, t, keys) : [];
-  });
+    if (t && cell) addWithDobSplit(cell.column, t, keys, out);
+  }
 }
 
 const rowText = (row: LayoutRow) => row.lines.map((l) => l.text).join(' ');
@@ -156,7 +160,8 @@ export function readTable(lines: readonly OcrLine[], page: number, shape?: Colum
       dropped.push(rowText(row));
       continue;
     }
-    const texts = row.lines.flatMap((l) => lineIntoColumns(l, cells, bounds, h, keys));
+    const texts: Texts = [];
+    for (const l of row.lines) lineIntoColumns(l, cells, bounds, h, keys, texts);
     if (texts.length === 0) continue;
     const keyTexts = texts.filter((t) => isKey(t.column)).map((t) => t.text);
     const continues = !!open && (/[,-]$/.test(last.trim()) || !keyTexts.some((t) => TWO_LETTERS.test(t) && !isIdOrDate(t)));

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { createWorker, OEM, type PSM } from 'tesseract.js';
 
 import type { RecognitionResult } from '../platform/recognition/recognizedText';
-import { ASSUMED_DPI, fromTesseract, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from '../platform/recognition/tesseractAnswer';
+import { ASSUMED_DPI, fromTesseract, RECOGNIZE_OPTIONS, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from '../platform/recognition/tesseractAnswer';
 
 const ROOT = join(__dirname, '..');
 
@@ -20,7 +20,7 @@ export async function nodeRecognizer(): Promise<NodeRecognizer> {
   const worker = await createWorker(TESSERACT_LANGS, OEM.LSTM_ONLY, { langPath, cachePath: join(ROOT, 'node_modules', '.cache', 'ocr') });
   await worker.setParameters({ tessedit_pageseg_mode: SPARSE_TEXT_PSM as PSM, user_defined_dpi: ASSUMED_DPI });
   return {
-    recognize: async (file) => fromTesseract((await worker.recognize(file, {}, { text: true, blocks: true })).data as unknown as TesseractPage),
+    recognize: async (file) => fromTesseract((await worker.recognize(file, RECOGNIZE_OPTIONS, { text: true, blocks: true })).data as unknown as TesseractPage),
     stop: () => worker.terminate().then(() => undefined),
   };
 }

@@ -192,7 +192,7 @@ export function repairClient(stored: unknown, nowIso: string): Client | undefine
   if ('preferredLanguage' in out && !(LANGS as readonly unknown[]).includes(out.preferredLanguage)) {
     delete out.preferredLanguage;
   }
-  if ('updatedAt' in out && !isValidStamp(out.updatedAt)) out.updatedAt = nowIso;
+  if ('updatedAt' in out && out.updatedAt !== nowIso && !isValidStamp(out.updatedAt)) out.updatedAt = nowIso;
   return out as unknown as Client;
 }
 
@@ -202,7 +202,8 @@ export function repairAppointment(stored: unknown, nowIso: string): Appointment 
   const id = textOr(stored.id, '').trim();
   const clientId = textOr(stored.clientId, '').trim();
   if (!id || !clientId || !isDateKey(stored.date)) return undefined;
-  const out = withoutNulls({ ...stored, id, clientId });
+  const out: Rec = { ...stored, id, clientId };
+  for (const k in out) if (out[k] === null) delete out[k];
 
   out.durationMin = positiveOr(out.durationMin, 45);
   if (!(VISIT_STATUSES as readonly unknown[]).includes(out.status)) out.status = 'scheduled';
@@ -214,7 +215,8 @@ export function repairAppointment(stored: unknown, nowIso: string): Appointment 
     const w = out.window;
     if (!isRecord(w) || !Number.isFinite(w.from) || !Number.isFinite(w.to)) delete out.window;
   }
-  if ('updatedAt' in out && !isValidStamp(out.updatedAt)) out.updatedAt = nowIso;
+  // The fallback itself needs no reading: a merge passes the row's own stamp as it.
+  if ('updatedAt' in out && out.updatedAt !== nowIso && !isValidStamp(out.updatedAt)) out.updatedAt = nowIso;
   return out as unknown as Appointment;
 }
 

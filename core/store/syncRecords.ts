@@ -5,7 +5,7 @@ import type { Tombstone } from './storeState';
 import type { Appointment } from '../../model/schedule/appointments';
 import type { Client } from '../../model/people/client';
 import { logOf, mergeLogs } from '../../model/texts/noteLog';
-import { timeOf } from '../../model/records/records';
+import { parseStamp, timeOf } from '../../model/records/records';
 
 export type SyncRow = {
   id: string;
@@ -61,7 +61,7 @@ export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], 
     const key = tombstones.size > 0 ? keyOf(isClient ? 'client' : 'appointment', row.id) : '';
     const tomb = key ? tombstones.get(key) : undefined;
     const localStamp = local ? stampOf(local) : tomb ? tomb.deletedAt : undefined;
-    const rowParsed = typeof row.updatedAt === 'string' ? Date.parse(row.updatedAt) : NaN;
+    const rowParsed = typeof row.updatedAt === 'string' ? parseStamp(row.updatedAt) : NaN;
     const rowTime = Number.isNaN(rowParsed) ? 0 : rowParsed;
 
     if (localStamp !== undefined && timeOf(localStamp) > rowTime) {

@@ -73,8 +73,20 @@ export function realDate(year: unknown, month: unknown, day: unknown): DateKey |
 
 /** Whether the value is a text "YYYY-MM-DD" naming a real day of the years 1970 to 2200. */
 export function isDateKey(value: unknown): value is DateKey {
-  if (typeof value !== 'string' || !DATE_KEY_RE.test(value)) return false;
-  return realDate(Number(value.slice(0, 4)), Number(value.slice(5, 7)), Number(value.slice(8, 10))) !== undefined;
+  // Read digit by digit: a merge of a whole store checks every visit's day.
+  if (typeof value !== 'string' || value.length !== 10 || value.charCodeAt(4) !== 45 || value.charCodeAt(7) !== 45) return false;
+  let y = 0;
+  let m = 0;
+  let d = 0;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const n = value.charCodeAt(i) - 48;
+    if (n < 0 || n > 9) return false;
+    if (i < 4) y = y * 10 + n;
+    else if (i < 7) m = m * 10 + n;
+    else d = d * 10 + n;
+  }
+  return y >= MIN_DATE_YEAR && y <= MAX_DATE_YEAR && m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m);
 }
 
 /**

@@ -125,6 +125,44 @@ type DayLoad = { minutes: number; stops: number; lat: number; lng: number; point
 type Demand = { client: Client; count: number; perWeek: number; candidates: DateKey[]; weekLive: DateKey[] };
 
 /** Lays out the week's visits from the clients' plans. */
+function addPoint(load: DayLoad, at: LatLng | undefined): void {
+  if (!at) return;
+  load.lat += at.lat;
+  load.lng += at.lng;
+  load.points++;
+}
+
+/**
+ * The live visits of the clients with plans, and the week's visits added to their
+ * days' loads. A function of its own: the engine optimises this hot loop early,
+ * rather than waiting on the whole planner.
+ */
+function liveVisitsAndLoads(
+  appointments: readonly Appointment[],
+  plans: ReadonlyMap<string, VisitPlan>,
+  loads: ReadonlyMap<DateKey, DayLoad>,
+  byId: ReadonlyMap<string, Client>,
+  monday: DateKey,
+  sunday: DateKey,
+): Map<string, Visit[]> {
+  const liveOf = new Map<string, Visit[]>();
+  for (let i = 0; i < appointments.length; i++) {
+    const a = appointments[i];
+    if (!a || typeof a.date !== 'string') continue;
+    if (isLive(a.status) && plans.has(a.clientId)) {
+      const list = liveOf.get(a.clientId);
+      if (list) list.push(a);
+      else liveOf.set(a.clientId, [a]);
+    }
+    const load = a.status !== 'canceled' && a.date >= monday && a.date <= sunday ? loads.get(a.date) : undefined;
+    if (!load) continue;
+    load.minutes += (num(a.durationMin) ?? 0) + VISIT_GAP_MIN;
+    load.stops++;
+    addPoint(load, coordsOf(byId.get(a.clientId)));
+  }
+  return liveOf;
+}
+
 export function planWeek(input: WeekPlanInput): WeekPlanResult {
   const added: Appointment[] = [];
   const noDay: UnplacedClient[] = [];
@@ -151,12 +189,6 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     const weekday = WEEKDAY_AT[i];
     if (workDays.includes(weekday) || extraDays.has(weekday)) loads.set(day, { minutes: 0, stops: 0, lat: 0, lng: 0, points: 0 });
   }
-  const addPoint = (load: DayLoad, at: LatLng | undefined) => {
-    if (!at) return;
-    load.lat += at.lat;
-    load.lng += at.lng;
-    load.points++;
-  };
 
   // Only the clients that may want visits need their live visits gathered.
   const plans = new Map<string, VisitPlan>();
@@ -166,20 +198,7 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     if (plan) plans.set(client.id, plan);
   }
 
-  const liveOf = new Map<string, Visit[]>();
-  for (const a of appointments) {
-    if (!a || typeof a.date !== 'string') continue;
-    if (isLive(a.status) && plans.has(a.clientId)) {
-      const list = liveOf.get(a.clientId);
-      if (list) list.push(a);
-      else liveOf.set(a.clientId, [a]);
-    }
-    const load = a.status !== 'canceled' && a.date >= monday && a.date <= sunday ? loads.get(a.date) : undefined;
-    if (!load) continue;
-    load.minutes += (num(a.durationMin) ?? 0) + VISIT_GAP_MIN;
-    load.stops++;
-    addPoint(load, coordsOf(byId.get(a.clientId)));
-  }
+  const liveOf = liveVisitsAndLoads(appointments, plans, loads, byId, monday, sunday);
 
   const demands: Demand[] = [];
   for (const client of clients) {

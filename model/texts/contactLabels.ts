@@ -118,17 +118,25 @@ export const CLINICIAN_WORDS: ReadonlySet<string> = new Set([
   'pharmacy', 'agency', 'nurse', 'therapist', 'medico', 'doctora', 'farmacia',
 ]);
 
+const NOT_ASCII = /[^\u0000-\u007f]/;
+const FOLDS_MAX = 4096;
+const FOLDS = new Map<string, string>();
+
 /** Lower case, accents dropped, every run of characters other than a-z, 0-9, "@", "." and "#" one space, trimmed. */
 export function foldText(text: string | null | undefined): string {
   if (typeof text !== 'string' || !text) return '';
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9@.#]+/g, ' ')
-    .replace(/ +/g, ' ')
-    .trim();
+  // A scan folds the same labels and lines again and again: folds are kept, a bounded number.
+  const kept = FOLDS.get(text);
+  if (kept !== undefined) return kept;
+  const lower = text.toLowerCase();
+  // Plain ASCII has no marks to take apart and drop.
+  const bare = NOT_ASCII.test(lower) ? lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : lower;
+  const folded = bare.replace(/[^a-z0-9@.#]+/g, ' ').replace(/ +/g, ' ').trim();
+  if (FOLDS.size >= FOLDS_MAX) FOLDS.clear();
+  FOLDS.set(text, folded);
+  return folded;
 }
+
 
 /** The folded label with "#" and "." read as spaces: the key every label test works on. */
 export function labelKey(label: string | null | undefined): string {

@@ -5,6 +5,7 @@ import type { Appointment } from '../schedule/appointments';
 import type { AvailabilityException } from '../schedule/availability';
 import type { Client } from '../people/client';
 import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
+import { byName } from '../schedule/weekPlanner';
 import type { VisitNote } from './visitNotes';
 import { detectUpdates, digits, formatPhone, knownNumbers, sentencesOf, type RecapUpdate } from './recapUpdates';
 import { letterKey } from './unicodeText';
@@ -90,26 +91,43 @@ export function recapPerson(client: Client, appointments: readonly Appointment[]
   return { client, notes, summary: summarizeNotes(notes), updates: detectUpdates(client, notes, day) };
 }
 
-/** The recaps of every client with notes that day, by their place in the day, then by name. */
-export function recapDay(clients: readonly Client[], appointments: readonly Appointment[], day: DateKey): ClientRecap[] {
-  // One pass groups the day's appointments by client; the last one listed gives the place.
+/** The day's appointments by client, and each one's place: the last one listed gives it. */
+function visitsOfDay(appointments: readonly Appointment[], day: DateKey): { ofDay: Map<string, Appointment[]>; place: Map<string, number> } {
   const ofDay = new Map<string, Appointment[]>();
   const place = new Map<string, number>();
-  for (const a of appointments) {
+  // An indexed loop: `for…of` over 20,000 visits stays slow for the first hundred calls.
+  for (let i = 0; i < appointments.length; i++) {
+    const a = appointments[i];
     if (a.date !== day) continue;
     const list = ofDay.get(a.clientId);
     if (list) list.push(a);
     else ofDay.set(a.clientId, [a]);
     place.set(a.clientId, a.order);
   }
+  return { ofDay, place };
+}
+
+function hasNoteOn(client: Client, day: DateKey): boolean {
+  const notes = client.visitNotes;
+  if (!notes) return false;
+  for (let i = 0; i < notes.length; i++) if (notes[i] && notes[i].date === day) return true;
+  return false;
+}
+
+/** The recaps of every client with notes that day, by their place in the day, then by name. */
+export function recapDay(clients: readonly Client[], appointments: readonly Appointment[], day: DateKey): ClientRecap[] {
+  // The pass over every visit is a function of its own, so the engine optimises it
+  // whole rather than as one loop of a longer body.
+  const { ofDay, place } = visitsOfDay(appointments, day);
   const out: ClientRecap[] = [];
-  for (const c of clients) {
+  for (let i = 0; i < clients.length; i++) {
+    const c = clients[i];
     const own = ofDay.get(c.id);
-    if (!own && !(c.visitNotes ?? []).some((n) => n && n.date === day)) continue;
+    if (!own && !hasNoteOn(c, day)) continue;
     const r = recapPerson(c, own ?? [], day);
     if (r) out.push(r);
   }
-  return out.sort((a, b) => (place.get(a.client.id) ?? NO_PLACE) - (place.get(b.client.id) ?? NO_PLACE) || a.client.name.localeCompare(b.client.name));
+  return out.sort((a, b) => (place.get(a.client.id) ?? NO_PLACE) - (place.get(b.client.id) ?? NO_PLACE) || byName(a.client, b.client));
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

@@ -240,11 +240,14 @@ export function relativeDate(text: string, day: DateKey): DateKey | undefined {
 }
 
 function awayRange(p: string, i: string, day: DateKey): { from?: DateKey; until?: DateKey } {
+  if (NEXT_WEEK.test(p) || holdsAny(i, INTL_NEXT_WEEK)) {
+    const monday = weekStart(day);
+    return { from: addDays(monday, 7), until: addDays(monday, 13) };
+  }
+  if (THIS_WEEK.test(p) || holdsAny(i, INTL_THIS_WEEK)) return { from: addDays(day, 1), until: addDays(weekStart(day), 6) };
+  // The dates are read only where a week named outright did not settle the range.
   const d = datesIn(p, day);
   const ranged = FROM_TO.test(p);
-  const monday = weekStart(day);
-  if (NEXT_WEEK.test(p) || holdsAny(i, INTL_NEXT_WEEK)) return { from: addDays(monday, 7), until: addDays(monday, 13) };
-  if (THIS_WEEK.test(p) || holdsAny(i, INTL_THIS_WEEK)) return { from: addDays(day, 1), until: addDays(monday, 6) };
   if (UNTIL.test(p) && d.length > 0 && !ranged) return { from: addDays(day, 1), until: d[d.length - 1] };
   if (ranged && d.length >= 2) return { from: d[0], until: d[1] };
   const f = FOR_COUNT.exec(p);
@@ -266,7 +269,8 @@ export function detectUpdates(client: Client, notes: readonly string[], day: Dat
   for (const note of notes) {
     for (const sentence of sentencesOf(note)) {
       const p = plain(sentence);
-      const i = intl(sentence);
+      // The phrases of the other scripts cannot stand in a Latin sentence: it is not folded for them.
+      const i = BEYOND_LATIN.test(sentence) ? intl(sentence) : '';
       const changeSaid = PHONE_CHANGE.test(p) || holdsAny(i, INTL_NEW_NUMBER);
       for (const m of sentence.matchAll(PHONE_PATTERN)) {
         const n = m[1] + m[2] + m[3];

@@ -69,3 +69,8 @@ export const TESSERACT_LANGS = ['eng', 'spa'];
 export const SPARSE_TEXT_PSM = '11';
 /** The page's resolution as the recognizer is told it: photos carry none, and guessing it logs an error each page. */
 export const ASSUMED_DPI = '300';
+/**
+ * Each page is set straight before it is read: a photo taken a degree or two askew
+ * runs a table's rules through its rows, and the recognizer then garbles whole names.
+ */
+export const RECOGNIZE_OPTIONS = { rotateAuto: true };

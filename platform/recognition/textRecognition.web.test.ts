@@ -22,7 +22,7 @@ describe('recognizeText in the browser', () => {
     recognizeText = jest.requireActual<typeof import('./textRecognition.web')>('./textRecognition.web').recognizeText;
   });
 
-  test('one worker, loaded from the app’s /ocr/ folder in sparse-text mode, reads every page', async () => {
+  test('one worker, loaded from the app’s /ocr/ folder in sparse-text mode, reads every page set straight', async () => {
     const worker = fakeWorker();
     mockCreateWorker.mockResolvedValue(worker);
     const first = await recognizeText('blob:page-1');
@@ -33,7 +33,8 @@ describe('recognizeText in the browser', () => {
     for (const key of ['workerPath', 'corePath', 'langPath']) expect(new URL(options[key]).pathname).toMatch(/^\/ocr(\/|$)/);
     expect(new URL(options.workerPath).origin).toBe(ORIGIN);
     expect(worker.setParameters).toHaveBeenCalledWith(expect.objectContaining({ tessedit_pageseg_mode: '11' }));
-    expect(worker.recognize).toHaveBeenCalledWith('blob:page-2', {}, { text: true, blocks: true });
+    // Each page is set straight before it is read.
+    expect(worker.recognize).toHaveBeenCalledWith('blob:page-2', { rotateAuto: true }, { text: true, blocks: true });
     expect(first.blocks[0].lines[0].text).toBe('Ann Lee');
   });
 

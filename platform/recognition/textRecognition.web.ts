@@ -3,7 +3,7 @@
 // /ocr/ folder (copied there at install), never from another site. The library
 // itself is loaded at the first read, so the first load of the app carries none of it.
 import { loadTesseract } from './loadTesseract';
-import { ASSUMED_DPI, fromTesseract, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from './tesseractAnswer';
+import { ASSUMED_DPI, fromTesseract, RECOGNIZE_OPTIONS, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from './tesseractAnswer';
 import type { RecognitionResult } from './recognizedText';
 import { uprightFrames } from './uprightFrames';
 
@@ -48,7 +48,7 @@ export async function recognizeText(uri: string): Promise<RecognitionResult> {
   const w = await readyWorker();
   let page: TesseractPage;
   try {
-    page = (await w.recognize(uri, {}, { text: true, blocks: true })).data;
+    page = (await w.recognize(uri, RECOGNIZE_OPTIONS, { text: true, blocks: true })).data;
   } catch (e) {
     throw new Error(`Text recognition could not read this photo: ${causeOf(e)}`);
   }

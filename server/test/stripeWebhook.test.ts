@@ -194,6 +194,31 @@ for (const kind of DATABASES) {
       assert.equal(row.method, 'Mastercard •••• 4444');
     });
 
+    it('tells the business of a payment in its account language, naming the invoice it holds', async () => {
+      const A = await readyUser(b, stripe);
+      await b.db.query(`update public.payment_accounts set lang = 'ru' where user_id = $1`, [A.user.id]);
+      await b.serviceClient().from('push_tokens').insert({ user_id: A.user.id, token: `ExponentPushToken[${A.user.id.slice(0, 8)}]` });
+      const held = invoice();
+      await linkOf(A.client, held);
+      const paid = async (invoiceId: string) => {
+        const { data } = await A.client.functions.invoke('payments', { body: { action: 'tap-intent', invoiceId: held.id } });
+        const pi = (data as { paymentId: string }).paymentId;
+        stripe.intents.get(pi)!.metadata = { invoice: invoiceId, user: A.user.id, via: 'tap' };
+        stripe.collect(pi);
+        await stripe.settle();
+      };
+      await paid(held.id);
+      await paid('inv-not-on-any-phone');
+      const mine = b.pushes.pushes.filter((p) => p.to.includes(A.user.id.slice(0, 8)));
+      assert.deepEqual(
+        mine.map((p) => [p.title, p.body.replace(/\d[\d\s\u00a0,.]*\$|\$[\d,.]+/, 'AMOUNT'), p.data.invoiceId]),
+        [
+          ['Sunrise Care', 'A-0007: оплачено AMOUNT', held.id],
+          ['Tavnor', ': оплачено AMOUNT', 'inv-not-on-any-phone'],
+        ],
+      );
+    });
+
     it('answers 500 and keeps no claim when the processor fails, so the retry stores the payment', async () => {
       const A = await readyUser(b, stripe);
       const url = await linkOf(A.client, invoice());

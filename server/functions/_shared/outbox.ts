@@ -10,7 +10,7 @@ import { ProviderError } from '../../../assistant/service/providerError.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
 import { providerSettings } from './assistant.ts';
 import { env } from './env.ts';
-import { paymentPush, type PaymentNotice } from './paymentNotice.ts';
+import { paymentPush, type NoticeFacts, type PaymentNotice } from './paymentNotice.ts';
 import { sendPush } from './push.ts';
 import { q, rpc, select } from './service.ts';
 import { StripeError, stripeClient } from './stripe.ts';
@@ -102,24 +102,27 @@ async function refund(row: OutboxRow): Promise<Outcome> {
  * before it is sent (a retry beside it leaves it), and one cut off is not
  * sent again; the phone's next payment read shows the payment anyway.
  */
-async function push(row: OutboxRow): Promise<undefined> {
+async function push(row: OutboxRow, known: NoticeFacts): Promise<undefined> {
   if (!(await rpc<boolean>('webhook_outbox_claim', { p_key: row.key }))) return undefined;
   try {
     const p = row.payload;
-    await sendPush(str(p.user), await paymentPush(p as unknown as PaymentNotice));
+    await sendPush(str(p.user), await paymentPush(p as unknown as PaymentNotice, known));
   } catch (e) {
     console.error('outbox: a push was not sent', errorText(e));
   }
   return undefined;
 }
 
-/** Sends each row; answers how many still wait (0 when all went or were given up). */
-export async function flushOutbox(rows: readonly OutboxRow[]): Promise<number> {
+/**
+ * Sends each row; answers how many still wait (0 when all went or were given up).
+ * `known` is what the caller read in the same request, so a push need not read it again.
+ */
+export async function flushOutbox(rows: readonly OutboxRow[], known: NoticeFacts = {}): Promise<number> {
   let waiting = 0;
   for (const row of rows) {
     let outcome: Outcome | undefined;
     try {
-      outcome = row.kind === 'text' ? await text(row) : row.kind === 'refund' ? await refund(row) : await push(row);
+      outcome = row.kind === 'text' ? await text(row) : row.kind === 'refund' ? await refund(row) : await push(row, known);
     } catch (e) {
       outcome = { later: e instanceof Error ? e.message : 'not sent' };
     }

@@ -4,6 +4,7 @@ import { invoicepay } from '../../../i18n/catalog/invoicepay.ts';
 import { invoiceui } from '../../../i18n/catalog/invoiceui.ts';
 import { langForLocale, type Lang } from '../../../i18n/languages.ts';
 import { formatMoney } from '../../../model/billing/money.ts';
+import type { Invoice } from '../../../model/billing/invoice.ts';
 import { invoiceOf } from '../payments/store.ts';
 import type { PushMessage } from './push.ts';
 import { q, select } from './service.ts';
@@ -15,10 +16,25 @@ function noticeText(lang: Lang, key: string, vars: Record<string, string>): stri
   return t.replace(/\{(\w+)\}/g, (_, k: string) => vars[k] ?? '');
 }
 
-export async function paymentPush(n: PaymentNotice): Promise<PushMessage> {
-  const [account] = await select<{ lang: string | null }>('payment_accounts', `stripe_account=eq.${q(n.account)}&select=lang`).catch(() => []);
+/**
+ * What the request that queued a notice has read already: the account's language
+ * and the invoice. Names none of its rows, the notice reads its own.
+ */
+export type NoticeFacts = {
+  account?: { stripeAccount: string; lang: string | null };
+  invoice?: { user: string; id: string; doc: Invoice | undefined };
+};
+
+export async function paymentPush(n: PaymentNotice, known: NoticeFacts = {}): Promise<PushMessage> {
+  const account =
+    known.account && known.account.stripeAccount === n.account
+      ? known.account
+      : (await select<{ lang: string | null }>('payment_accounts', `stripe_account=eq.${q(n.account)}&select=lang`).catch(() => []))[0];
   const lang = langForLocale(account?.lang ?? undefined) ?? 'en';
-  const invoice = await invoiceOf(n.user, n.invoice).catch(() => undefined);
+  const invoice =
+    known.invoice && known.invoice.user === n.user && known.invoice.id === n.invoice
+      ? known.invoice.doc
+      : await invoiceOf(n.user, n.invoice).catch(() => undefined);
   const name = invoice?.to?.name ?? invoice?.number ?? '';
   const amount = formatMoney(Number(n.amount), n.currency, lang);
   const key = n.notice === 'paid' ? 'inv.paidBanner' : `card.notice.${n.notice}`;

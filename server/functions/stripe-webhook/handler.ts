@@ -12,7 +12,9 @@ import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
 import { isCardPayment } from '../../../model/billing/cardApply.ts';
 import { env } from '../_shared/env.ts';
 import { json } from '../_shared/http.ts';
+import type { Invoice } from '../../../model/billing/invoice.ts';
 import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';
+import type { NoticeFacts } from '../_shared/paymentNotice.ts';
 import { q, rpc, select } from '../_shared/service.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from '../payments/accountStatus.ts';
@@ -23,8 +25,8 @@ import { errorText } from '../_shared/errorText.ts';
 
 const BODY_LIMIT_BYTES = 512 * 1024;
 
-/** What an event changes, for `stripe_event_apply`. */
-type Change = { note: string; row?: Record<string, unknown>; owed?: number | null; account?: string; accountStatus?: string };
+/** What an event changes, for `stripe_event_apply`, and what was read for it. */
+type Change = { note: string; row?: Record<string, unknown>; owed?: number | null; account?: string; accountStatus?: string; known?: NoticeFacts };
 
 /** The payment intent an event is about, or nothing. */
 async function intentIdOf(stripe: Stripe, event: StripeEvent): Promise<string | undefined> {
@@ -49,8 +51,7 @@ async function accountRow(stripeAccount: string): Promise<AccountRow | undefined
  * paid otherwise; null when it cannot be judged (missing, void, a draft,
  * another currency), so nothing is refunded of it here.
  */
-async function owedByCard(row: PaymentRow): Promise<number | null> {
-  const invoice = await invoiceOf(row.user, row.invoice);
+async function owedByCard(row: PaymentRow, invoice: Invoice | undefined): Promise<number | null> {
   if (!invoice || invoice.state !== 'sent' || String(invoice.currency).toUpperCase() !== row.currency) return null;
   const otherwise = (invoice.payments ?? []).filter((p) => !isCardPayment(p));
   const { total, paid } = invoiceTotals({ ...invoice, payments: otherwise });
@@ -79,6 +80,7 @@ async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<Change
   const row = made.row;
   // A payment on this account that names another user is not this business's.
   if (row.user !== account.user_id) return { note: 'payment of another user' };
+  const invoice = await invoiceOf(row.user, row.invoice);
   return {
     note: 'payment',
     row: {
@@ -86,7 +88,9 @@ async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<Change
       status: row.status, via: row.via, method: row.method, paid_at: row.paidAt, account: event.account,
       refunded_at: row.refunded > 0 ? new Date((event.created ?? Math.floor(Date.now() / 1000)) * 1000).toISOString() : null,
     },
-    owed: await owedByCard(row),
+    owed: await owedByCard(row, invoice),
+    // The push about this payment names the same account and invoice.
+    known: { account: { stripeAccount: event.account, lang: account.lang }, invoice: { user: row.user, id: row.invoice, doc: invoice } },
   };
 }
 
@@ -109,8 +113,8 @@ async function handle(stripe: Stripe, event: StripeEvent): Promise<Change> {
 type Applied = { repeat: boolean; note: string; outbox: OutboxRow[] };
 
 /** Sends what the event queued; 200 when nothing waits any more. */
-async function answer(applied: Applied): Promise<Response> {
-  if (await flushOutbox(applied.outbox)) return json({ error: 'still to be sent' }, 503);
+async function answer(applied: Applied, known?: NoticeFacts): Promise<Response> {
+  if (await flushOutbox(applied.outbox, known)) return json({ error: 'still to be sent' }, 503);
   return json(applied.repeat ? { received: true, repeated: true } : { received: true, note: applied.note });
 }
 
@@ -135,7 +139,7 @@ export default async function handler(req: Request): Promise<Response> {
       p_id: event.id, p_type: event.type, p_account: event.account ?? change.account ?? null, p_note: change.note,
       p_row: change.row ?? null, p_owed: change.owed ?? null, p_account_status: change.accountStatus ?? null,
     });
-    return await answer(applied);
+    return await answer(applied, change.known);
   } catch (e) {
     console.error('stripe-webhook', errorText(e));
     return json({ error: 'failed' }, 500);
