@@ -159,6 +159,9 @@ export function withCurrentMatches(rows: readonly ImportRow[], clients: readonly
   });
 }
 
+/** The rows one part of confirming applies: a part is a short task even for rows that merge. */
+const APPLY_CHUNK = 1000;
+
 export type ConfirmOptions = { makeId: (prefix: string) => string; nowIso: string; today: DateKey };
 
 /** The import that confirming saves: the clients, and from a calendar each new client's length, plan and coming visits; `step` is awaited between the parts of a long one. */
@@ -180,7 +183,7 @@ export async function confirmed(found: FoundImport, state: Pick<StoreState, 'cli
       createdAt: options.nowIso,
     }) as Client;
   const apply: ApplyOptions = { base, makeId: options.makeId, source: found.source, nowIso: options.nowIso };
-  const result = await applyImportInSteps(withCurrentMatches(found.rows, state.clients), apply, step);
+  const result = await applyImportInSteps(withCurrentMatches(found.rows, state.clients), apply, step, APPLY_CHUNK);
   if (!found.calendar) return result;
   const visits: Appointment[] = [];
   const created = result.created.map((client) => {
