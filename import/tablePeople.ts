@@ -110,7 +110,8 @@ export function tableReader(table: ImportTable): TableReader {
       into.emptyRows.push(n);
       return;
     }
-    const out: ImportedPerson = { ...person, phones: [...person.phones, ...phones.slice(2)], row: n };
+    // The row reader's person is a new object: completed in place rather than copied.
+    const out: ImportedPerson = Object.assign(person, { phones: phones.length > 2 ? [...person.phones, ...phones.slice(2)] : person.phones, row: n });
     if (emails.length > 2) out.otherEmails = [...(person.otherEmails ?? []), ...emails.slice(2)];
     const id = cell(externalId);
     if (id) out.externalId = id;
