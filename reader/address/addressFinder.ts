@@ -235,29 +235,26 @@ const blank = (s: string | undefined): boolean => typeof s !== 'string' || s.tri
 export function refineAddress<A extends Address>(address: A, extra = ''): A {
   if (!address || address.homeType) return address;
   const unit = typeof address.unit === 'string' ? address.unit : '';
-  const lines = [address.street, unit ? `Apt ${unit}` : '', address.accessNotes, typeof extra === 'string' ? extra : '']
-    .filter((l): l is string => typeof l === 'string' && l !== '')
-    .join('\n')
-    .split('\n');
+  const parts = [address.street, unit ? `Apt ${unit}` : '', address.accessNotes, typeof extra === 'string' ? extra : ''].filter((l): l is string => typeof l === 'string' && l !== '');
+  // Parts of one line each are the lines already: joined and split again only when one holds more.
+  const lines = parts.some((l) => l.includes('\n')) ? parts.join('\n').split('\n') : parts;
   // Only the home's details are taken from the finding: its street need not be cased.
   const found = find(lines, new Set(), false);
   const isPrivate = PRIVATE_UNITS.has(unit.toUpperCase());
   const kept = isPrivate ? '' : unit;
+  // A copy with the details set in the order a spread of each would give them.
+  const out: A = { ...address };
   if (kept && found.homeType !== 'house') {
-    return {
-      ...address,
-      homeType: 'apartment',
-      ...(address.floor !== undefined ? {} : found.floor !== undefined ? { floor: found.floor } : {}),
-      ...(address.buzzer !== undefined ? {} : found.buzzer !== undefined ? { buzzer: found.buzzer } : {}),
-    };
+    out.homeType = 'apartment';
+    if (address.floor === undefined && found.floor !== undefined) out.floor = found.floor;
+    if (address.buzzer === undefined && found.buzzer !== undefined) out.buzzer = found.buzzer;
+    return out;
   }
   if (!blank(address.street) || found.homeType === 'house') {
-    return {
-      ...address,
-      homeType: 'house',
-      ...(isPrivate ? { unit: '' } : {}),
-      ...(address.entrance !== undefined ? {} : found.entrance !== undefined ? { entrance: found.entrance } : {}),
-    };
+    out.homeType = 'house';
+    if (isPrivate) out.unit = '';
+    if (address.entrance === undefined && found.entrance !== undefined) out.entrance = found.entrance;
+    return out;
   }
   return address;
 }
