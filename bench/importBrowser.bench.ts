@@ -4,6 +4,9 @@
 // while bringing in (applied a part at a time), up to the answer: done, or the
 // browser's storage refusing the part that does not fit. Targets: the preview
 // under 2 s; no task longer than 100 ms while reading or bringing in.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launch } from '../e2e/harness';
@@ -51,12 +54,16 @@ async function main() {
     const page = await context.newPage();
     await page.goto(`${baseUrl}/bring-in`);
     await page.getByTestId('bring-in-home').waitFor({ timeout: 60000 });
-    const file = Buffer.from(csv());
+    // Chosen from a file on disk, as a user picks one: a file given as bytes is built by the
+    // test driver's own script on the page's thread, a long task that is none of the app's.
+    const dir = mkdtempSync(join(tmpdir(), 'tavnor-import-'));
+    const file = join(dir, 'clients.csv');
+    writeFileSync(file, csv());
     await longestSince(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('way-file').click();
     const t0 = Date.now();
-    await (await chooser).setFiles({ name: 'clients.csv', mimeType: 'text/csv', buffer: file });
+    await (await chooser).setFiles(file);
     await page.getByTestId('bring-in-preview').waitFor({ timeout: 120000 });
     const previewMs = Date.now() - t0;
     const readingTask = await longestSince(page);
@@ -74,6 +81,7 @@ async function main() {
     reportTarget(`importBrowser: the longest task while reading ${ROWS} rows`, readingTask, LONGEST_TASK_TARGET_MS, { digits: 0, unit: 'ms' });
     reportTarget(`importBrowser: the longest task while bringing in ${ROWS} rows`, applyTask, LONGEST_TASK_TARGET_MS, { digits: 0, unit: 'ms' });
     await context.close();
+    rmSync(dir, { recursive: true, force: true });
   } finally {
     await browser.close();
     await stop();

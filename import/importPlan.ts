@@ -103,18 +103,31 @@ function sameAsKeys(person: ImportedPerson, { name, street, phones }: PersonKeys
  * it brings are entered under that row too, so a later repeat of it joins the one client made.
  */
 export function planImport(people: readonly ImportedPerson[], clients: readonly Client[], source?: string): ImportRow[] {
+  return importPlanner(clients, source)(people);
+}
+
+/**
+ * `planImport` a part at a time: each call plans the next people of the same import, the
+ * earlier parts' people counting as earlier rows, so the parts joined are the whole plan.
+ */
+export function importPlanner(clients: readonly Client[], source?: string): (people: readonly ImportedPerson[]) => ImportRow[] {
   const index = indexClients(clients);
   const seen = new Map<string, string>();
-  return list(people).map((person) => {
-    const own = keysOf(person);
-    const keys = sameAsKeys(person, own);
-    const sameAs = keys.map((k) => seen.get(k)).find((k) => k !== undefined);
-    for (const k of keys) if (!seen.has(k)) seen.set(k, sameAs ?? person.key);
-    if (sameAs !== undefined) return { person, sameAs, choice: 'merge' };
-    const match = matchWith(person, own, index, source);
-    if (match) return { person, match, choice: match.reason === 'name' ? 'add' : 'merge' };
-    return { person, choice: 'add' };
-  });
+  return (people) =>
+    list(people).map((person) => {
+      const own = keysOf(person);
+      const keys = sameAsKeys(person, own);
+      let sameAs: string | undefined;
+      for (const k of keys) {
+        sameAs = seen.get(k);
+        if (sameAs !== undefined) break;
+      }
+      for (const k of keys) if (!seen.has(k)) seen.set(k, sameAs ?? person.key);
+      if (sameAs !== undefined) return { person, sameAs, choice: 'merge' };
+      const match = matchWith(person, own, index, source);
+      if (match) return { person, match, choice: match.reason === 'name' ? 'add' : 'merge' };
+      return { person, choice: 'add' };
+    });
 }
 
 /** The rows with one person's choice changed; "merge" without a match or a repeat is "add". */

@@ -2,7 +2,7 @@ import { aClient } from '../model/testSupport/fixtures';
 import { aPerson } from './testSupport/people';
 import { applyImport } from './importApply';
 import { planImport } from './importPlan';
-import { importChars, importRoom } from './importRoom';
+import { importChars, importCharsInSteps, importRoom } from './importRoom';
 
 const result = (n: number) => {
   const people = Array.from({ length: n }, (_, i) => aPerson(`Person ${i}`, { phones: [`555-010-${String(i).padStart(4, '0')}`] }));
@@ -30,6 +30,15 @@ describe('importRoom', () => {
     expect(verdict.fitting).toBeLessThan(100);
     const part = result(verdict.fitting);
     expect(importChars(part) * 2).toBeLessThanOrEqual(verdict.roomBytes * 1.05);
+  });
+
+  test('counted a part at a time, the characters are those counted at once', async () => {
+    let steps = 0;
+    for (const [r, parts] of [[hundred, 15], [result(1), 1], [result(0), 1]] as const) {
+      steps = 0;
+      expect(await importCharsInSteps(r, () => void steps++, 7)).toBe(importChars(r));
+      expect(steps).toBe(parts - 1);
+    }
   });
 
   test('a full device fits none', () => {

@@ -100,6 +100,16 @@ describe('storage', () => {
     expect(memory.data.has(IMPORT_LAST_KEY)).toBe(true);
   });
 
+  test('a large import goes to the store a part an action, the step awaited between two, the visits after', async () => {
+    const result = withVisits(importOf([aPerson('Ann'), aPerson('Bob'), aPerson('Cy')]), [aVisit('iv', 'client-new-0', '2027-03-02')]);
+    const { actions, dispatch } = recorder();
+    let steps = 0;
+    await saveImport(result, dispatch, () => void steps++, 2);
+    expect(actions.map((a) => (a.type === 'upsertClients' ? a.clients.length : a.type))).toEqual([2, 1, 'upsertAppointment']);
+    expect(steps).toBe(1);
+    expect(await lastImport(NOW + DAY_MS)).toEqual(result.batch);
+  });
+
   test.each([
     ['not JSON', '{oops'],
     ['a list', '[]'],

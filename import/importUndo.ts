@@ -82,13 +82,27 @@ function queued<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   return run;
 }
 
-/** Sends the import's records to the store, then keeps the batch for the undo. */
-export function saveImport(result: ImportResult, dispatch: ImportDispatch): Promise<void> {
-  // One action for every client, so a large import is one pass over the list.
-  if (result.created.length + result.updated.length > 0) dispatch({ type: 'upsertClients', clients: [...result.created, ...result.updated] });
-  for (const appointment of result.visits) dispatch({ type: 'upsertAppointment', appointment });
+/** The most clients one action of a saved import carries. */
+export const SAVE_CHUNK = 1000;
+
+/**
+ * Sends the import's records to the store and keeps the batch for the undo; resolves once both are
+ * done. The clients go a part an action (few actions for a large import, each a short one), `step`
+ * awaited between two; the batch's write is queued at once.
+ */
+export function saveImport(result: ImportResult, dispatch: ImportDispatch, step: () => unknown = () => undefined, chunk = SAVE_CHUNK): Promise<void> {
   const text = JSON.stringify(result.batch);
-  return queued(() => storage.setItem(IMPORT_LAST_KEY, text), undefined);
+  const kept = queued(() => storage.setItem(IMPORT_LAST_KEY, text), undefined);
+  return Promise.all([sendRecords(result, dispatch, step, Math.max(1, chunk)), kept]).then(() => undefined);
+}
+
+async function sendRecords(result: ImportResult, dispatch: ImportDispatch, step: () => unknown, chunk: number): Promise<void> {
+  const clients = [...result.created, ...result.updated];
+  for (let from = 0; from < clients.length; from += chunk) {
+    if (from > 0) await step();
+    dispatch({ type: 'upsertClients', clients: clients.slice(from, from + chunk) });
+  }
+  for (const appointment of result.visits) dispatch({ type: 'upsertAppointment', appointment });
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';

@@ -110,7 +110,8 @@ export function tableReader(table: ImportTable): TableReader {
       into.emptyRows.push(n);
       return;
     }
-    const out: ImportedPerson = { ...person, phones: [...person.phones, ...phones.slice(2)], row: n };
+    // The row reader's person is a new object: completed in place rather than copied.
+    const out: ImportedPerson = Object.assign(person, { phones: phones.length > 2 ? [...person.phones, ...phones.slice(2)] : person.phones, row: n });
     if (emails.length > 2) out.otherEmails = [...(person.otherEmails ?? []), ...emails.slice(2)];
     const id = cell(externalId);
     if (id) out.externalId = id;
@@ -136,13 +137,20 @@ export function peopleFromTable(table: ImportTable): TablePeople {
 /**
  * The same people, read `chunk` rows at a time with `step` awaited between two parts (with the rows
  * read so far and the whole), so a long table leaves room for the screen and can be stopped: a step
- * that throws ends the reading with its error.
+ * that throws ends the reading with its error. `onPart` is given each part's people with its rows' span.
  */
-export async function peopleFromTableInSteps(table: ImportTable, step: (done: number, total: number) => unknown, chunk = 2000): Promise<TablePeople> {
+export async function peopleFromTableInSteps(
+  table: ImportTable,
+  step: (done: number, total: number) => unknown,
+  chunk = 2000,
+  onPart?: (people: ImportedPerson[], from: number, to: number) => void,
+): Promise<TablePeople> {
   const reader = tableReader(table);
   const out: TablePeople = { people: [], emptyRows: [] };
   for (let from = 0; from < reader.total; from += chunk) {
+    const first = out.people.length;
     reader.read(from, from + chunk, out);
+    onPart?.(out.people.slice(first), from, Math.min(from + chunk, reader.total));
     if (from + chunk < reader.total) await step(from + chunk, reader.total);
   }
   return out;

@@ -10,7 +10,7 @@ import { reducer } from '../core/store/reducer';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { onAppActive } from '../platform/system/appState';
-import { collectChanges } from '../core/store/syncRecords';
+import { collectChanges, countChanges } from '../core/store/syncRecords';
 import { APP_SERVICES } from './syncServices';
 import type { SyncServices } from './syncServiceTypes';
 
@@ -37,8 +37,8 @@ const SyncContext = createContext<SyncContextValue | null>(null);
 
 /** The rows a run would push now. */
 export function pendingCount(state: Pick<StoreState, 'clients' | 'appointments' | 'tombstones' | 'sync'>): number {
-  const changes = collectChanges(state, state.sync.pushedAt);
-  return changes.clients.length + changes.appointments.length;
+  // Counted on every change of the records: no row is made for it.
+  return countChanges(state, state.sync.pushedAt);
 }
 
 /**

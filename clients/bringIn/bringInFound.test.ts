@@ -1,7 +1,8 @@
 import type { Client } from '../../model/people/client';
 import { guessTable } from '../../import/tableGuess';
 import { aPerson } from '../../import/testSupport/people';
-import { figuresOf, foundOfFile, foundOfPeople, toggled, withMatched, withTableColumn, type FoundImport } from './bringInFound';
+import { figuresOf, foundOfFile, foundOfFileInSteps, foundOfPeople, toggled, withMatched, withTableColumn, type FoundImport, type FoundPart } from './bringInFound';
+import { withoutParts, withParts } from './readFound';
 
 const client = (id: string, name: string, phone: string, street = ''): Client =>
   ({ id, name, phone, address: { street, city: 'Dover', state: 'DE', postalCode: '19901' }, contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2029-01-01T00:00:00.000Z' }) as Client;
@@ -85,4 +86,27 @@ test('a table row that gives nobody is said in a note beside the file\'s own not
   const named = withTableColumn(read!, 2, 'name', []);
   expect(named.rows).toHaveLength(3);
   expect(named.notes).toEqual([{ kind: 'brokenQuote', count: 1 }]);
+});
+
+test('a long table read in parts: the parts, joined back into the reading sent without them, are the reading done at once', async () => {
+  // Over two parts of rows; a repeat of the first row comes in the last part, and a saved client matches in the middle.
+  const rows = Array.from({ length: 4500 }, (_, i) => [`Client ${i}`, `302-555-${String(i).padStart(4, '0')}`, `${i + 1} Oak St`]);
+  rows[4400] = [...rows[0]];
+  rows[2500] = ['Ann Lee', '302-555-0101', ''];
+  const result = { kind: 'table' as const, table: guessTable([['Name', 'Phone', 'Street'], ...rows]) };
+  const parts: FoundPart[] = [];
+  const read = await foundOfFileInSteps(result, [ann], () => undefined, (part) => parts.push(part));
+  expect(parts.map((p) => p.tableRows.length)).toEqual([2000, 2000, 500]);
+  const whole = { kind: 'found' as const, found: read! };
+  const sent = withoutParts(whole);
+  expect(sent.kind === 'found' && [sent.found.rows.length, sent.found.table?.rows.length]).toEqual([0, 0]);
+  expect(withParts(sent, parts)).toEqual(whole);
+  // Keys are made afresh on each reading: rows are compared with each key as its row's place.
+  const placed = (f: FoundImport) => {
+    const at = new Map(f.rows.map((r, i) => [r.person.key, i]));
+    return f.rows.map(({ person: { key: _key, ...person }, sameAs, ...r }) => ({ ...r, person, ...(sameAs !== undefined ? { sameAs: at.get(sameAs) } : {}) }));
+  };
+  const atOnce = foundOfFile(result, [ann])!;
+  expect(placed(read!)).toEqual(placed(atOnce));
+  expect([read!.rows[4400].sameAs, read!.rows[2500].match?.client.id]).toEqual([read!.rows[0].person.key, 'c-ann']);
 });

@@ -12,7 +12,7 @@ import type { CalendarReading } from '../../import/calendarImport';
 import { applyImportInSteps, withVisits, type ApplyOptions, type ImportResult } from '../../import/importApply';
 import type { I18n } from '../../i18n/i18nTypes';
 import type { ImportFileResult } from '../../import/importFile';
-import { importCounts, planImport, withChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
+import { importCounts, importPlanner, planImport, withChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
 import type { ImportedPerson } from '../../import/importedPerson';
 import { importNotes, type ImportNote } from '../../import/importNotes';
 import type { ImportTable, TableField } from '../../import/tableFields';
@@ -52,13 +52,26 @@ function tableFound(found: FoundImport, table: ImportTable, clients: readonly Cl
 /** What `step` is given between the parts of a long reading or apply: the rows done and the whole. */
 export type Step = (done: number, total: number) => unknown;
 
-/** `foundOfFile` with a table's rows read a part at a time, `step` awaited between the parts. */
-export async function foundOfFileInSteps(result: ImportFileResult, clients: readonly Client[], step: Step): Promise<FoundImport | undefined> {
+/** One part of a table's reading: the planned rows of a run of its data rows, and those data rows. */
+export type FoundPart = { rows: ImportRow[]; tableRows: string[][] };
+
+/**
+ * `foundOfFile` with a table's rows read and planned a part at a time, `step` awaited between the
+ * parts; `onPart` is given each part as it is done, the parts in order making the whole.
+ */
+export async function foundOfFileInSteps(result: ImportFileResult, clients: readonly Client[], step: Step, onPart?: (part: FoundPart) => void): Promise<FoundImport | undefined> {
   if (result.kind !== 'table') return foundOfFile(result, clients);
-  const source = result.table.source ?? 'file';
-  const { people, emptyRows } = await peopleFromTableInSteps(result.table, step);
+  const { table } = result;
+  const source = table.source ?? 'file';
+  const plan = importPlanner(clients, source);
+  const rows: ImportRow[] = [];
+  const { emptyRows } = await peopleFromTableInSteps(table, step, undefined, (people, from, to) => {
+    const part = plan(people);
+    for (const r of part) rows.push(r);
+    onPart?.({ rows: part, tableRows: table.rows.slice(from, to) });
+  });
   const notes = [...(result.notes ?? []), ...importNotes({ emptyRow: emptyRows.length })];
-  return { source, table: result.table, rows: planImport(people, clients, source), ...(notes.length > 0 ? { notes } : {}) };
+  return { source, table, rows, ...(notes.length > 0 ? { notes } : {}) };
 }
 
 /** A calendar's reading as the calendar import's preview: each client with its plan, length and visits; `serviceWords`, the user's kinds of work, lead a title as "Visit" does. */
@@ -146,6 +159,9 @@ export function withCurrentMatches(rows: readonly ImportRow[], clients: readonly
   });
 }
 
+/** The rows one part of confirming applies: a part is a short task even for rows that merge. */
+const APPLY_CHUNK = 1000;
+
 export type ConfirmOptions = { makeId: (prefix: string) => string; nowIso: string; today: DateKey };
 
 /** The import that confirming saves: the clients, and from a calendar each new client's length, plan and coming visits; `step` is awaited between the parts of a long one. */
@@ -167,7 +183,7 @@ export async function confirmed(found: FoundImport, state: Pick<StoreState, 'cli
       createdAt: options.nowIso,
     }) as Client;
   const apply: ApplyOptions = { base, makeId: options.makeId, source: found.source, nowIso: options.nowIso };
-  const result = await applyImportInSteps(withCurrentMatches(found.rows, state.clients), apply, step);
+  const result = await applyImportInSteps(withCurrentMatches(found.rows, state.clients), apply, step, APPLY_CHUNK);
   if (!found.calendar) return result;
   const visits: Appointment[] = [];
   const created = result.created.map((client) => {

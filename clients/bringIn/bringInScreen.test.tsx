@@ -226,7 +226,7 @@ describe('the preview and confirming', () => {
       expect(screen.getByText('We found 4500 clients.')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Bring in 4500 clients' }));
       await settle();
-      expect(screen.getByTestId('bring-in-progress')).toHaveTextContent('Bringing in 2000 of 4500…');
+      expect(screen.getByTestId('bring-in-progress')).toHaveTextContent('Bringing in 1000 of 4500…');
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       await act(async () => jest.runOnlyPendingTimers());
       await settle();

@@ -1,16 +1,26 @@
 // One picked file read into what the bring-in preview shows: a calendar file as
 // the calendar (its clients with plans and visits), any other file as people
 // planned against the saved clients; or the reason nothing came of it. A long
-// table is read a part at a time with `step` awaited between the parts.
+// table is read a part at a time with `step` awaited between the parts, and each
+// part can be handed on as it is done (a worker posts them one message each, so
+// the page never takes the whole reading in one task).
 import { calendarFileEvents } from '../../import/calendarImport';
 import { readImportFile, type PickedFile } from '../../import/importFile';
 import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { foundOfCalendar, foundOfFileInSteps, hasSomething, type FoundImport, type Step, type Why } from './bringInFound';
+import { foundOfCalendar, foundOfFileInSteps, hasSomething, type FoundImport, type FoundPart, type Step, type Why } from './bringInFound';
 
 export type Reading = { kind: 'found'; found: FoundImport } | { kind: 'nothing'; why: Why };
 
-export async function readFound(file: PickedFile, clients: readonly Client[], today: DateKey, why: Why, step: Step, serviceWords: readonly string[] = []): Promise<Reading> {
+export async function readFound(
+  file: PickedFile,
+  clients: readonly Client[],
+  today: DateKey,
+  why: Why,
+  step: Step,
+  serviceWords: readonly string[] = [],
+  onPart?: (part: FoundPart) => void,
+): Promise<Reading> {
   const result = await readImportFile(file);
   let found: FoundImport | undefined;
   if (result.kind === 'calendar') {
@@ -18,7 +28,27 @@ export async function readFound(file: PickedFile, clients: readonly Client[], to
     if (reading.outOfTime) return { kind: 'nothing', why: 'calendarUnread' };
     found = foundOfCalendar(reading, today, clients, serviceWords);
   } else {
-    found = await foundOfFileInSteps(result, clients, step);
+    found = await foundOfFileInSteps(result, clients, step, onPart);
   }
   return hasSomething(found) ? { kind: 'found', found } : { kind: 'nothing', why };
+}
+
+/** A reading whose parts were handed on: its planned rows and table rows left out. */
+export function withoutParts(reading: Reading): Reading {
+  if (reading.kind !== 'found') return reading;
+  const { found } = reading;
+  return { kind: 'found', found: { ...found, rows: [], ...(found.table ? { table: { ...found.table, rows: [] } } : {}) } };
+}
+
+/** A reading sent `withoutParts` made whole again from its parts, in the order they came. */
+export function withParts(reading: Reading, parts: readonly FoundPart[]): Reading {
+  if (reading.kind !== 'found') return reading;
+  const rows: FoundPart['rows'] = [];
+  const tableRows: FoundPart['tableRows'] = [];
+  for (const part of parts) {
+    for (const r of part.rows) rows.push(r);
+    for (const r of part.tableRows) tableRows.push(r);
+  }
+  const { found } = reading;
+  return { kind: 'found', found: { ...found, rows, ...(found.table ? { table: { ...found.table, rows: tableRows } } : {}) } };
 }

@@ -1,7 +1,9 @@
 // A picked file read for the preview in the browser: in a worker, so a long or
 // hostile file never holds the page, with its progress and a cancel that stops
-// the worker. Where no worker can start, the page reads it a part at a time.
-import type { Reading } from './readFound';
+// the worker, a long table's rows taken in a part at a time. Where no worker
+// can start, the page reads it a part at a time.
+import type { FoundPart } from './bringInFound';
+import { withParts, type Reading } from './readFound';
 import type { WorkerAnswer } from './readFoundWorker';
 import { readOnThread, type BackgroundReading, type ReadRequest } from './readOnThread';
 
@@ -21,10 +23,13 @@ export function readInBackground(request: ReadRequest, onProgress: (done: number
       resolve(reading);
     };
   });
+  // A long table's rows come a part a message, each taken in its own task.
+  const parts: FoundPart[] = [];
   worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
     const answer = event.data;
     if (answer.kind === 'progress') onProgress(answer.done, answer.total);
-    else finish(answer.reading);
+    else if (answer.kind === 'part') parts.push(answer.part);
+    else finish(answer.parted ? withParts(answer.reading, parts) : answer.reading);
   };
   worker.onerror = () => finish({ kind: 'nothing', why: request.why });
   worker.postMessage(request);

@@ -10,7 +10,7 @@ import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../..
 import { serviceWordsOf } from '../../import/calendarClients';
 import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
 import { pickImportFile, type PickedFile } from '../../import/importFile';
-import { importRoom } from '../../import/importRoom';
+import { importCharsInSteps, importRoom } from '../../import/importRoom';
 import { lastImport, saveImport, undoImportNow } from '../../import/importUndo';
 import type { ImportBatch } from '../../import/importApply';
 import type { ImportChoice } from '../../import/importPlan';
@@ -241,10 +241,12 @@ export function useBringIn(params: BringInParams) {
       if (stopped) return;
       cancelBusy.current = undefined;
       // What the device can keep is asked first: an import that cannot be saved is never applied.
-      const room = importRoom(result, await storageRoom().catch(() => undefined));
+      const space = await storageRoom().catch(() => undefined);
+      const room = importRoom(result, space, space ? await importCharsInSteps(result, pause) : undefined);
       if (!room.fits) return show({ kind: 'tooBig', found, count: result.created.length, fitting: room.fitting });
       show({ kind: 'busy' });
-      void saveImport(result, dispatch).catch(() => undefined);
+      // The clients go to the store a part an action, the screen answering between the parts.
+      await saveImport(result, dispatch, pause).catch(() => undefined);
       const lastId = result.created.at(-1)?.id ?? result.updated.at(-1)?.id;
       try {
         await saveNow((s) => lastId === undefined || s.clients.some((c) => c.id === lastId));

@@ -1,4 +1,4 @@
-import { applyRemote, clearPushedTombstones, collectChanges, pullFrom, type RecordSnapshot, type SyncRow } from './syncRecords';
+import { applyRemote, clearPushedTombstones, collectChanges, countChanges, pullFrom, type RecordSnapshot, type SyncRow } from './syncRecords';
 
 const T = (n: number) => new Date(Date.UTC(2025, 0, 1, 0, n)).toISOString();
 const NOW = T(100);
@@ -125,6 +125,11 @@ describe('collectChanges', () => {
     const out = collectChanges(state, T(5));
     expect(out.clients.map((r) => r.id)).toEqual(['c3', 'cx']);
     expect(out.appointments.map((r) => r.id)).toEqual(['v2', 'vx']);
+  });
+
+  test.each([undefined, '', T(5), T(9), 'not a time'])('counted without the rows (since %s), the count is the rows collected', (since) => {
+    const out = collectChanges(state, since);
+    expect(countChanges(state, since)).toBe(out.clients.length + out.appointments.length);
   });
 });
 

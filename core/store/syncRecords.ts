@@ -160,6 +160,20 @@ export function collectChanges(
   return { clients, appointments };
 }
 
+/** How many rows `collectChanges` gives, counted without making them; with no `since`, every record and tombstone counts. */
+export function countChanges(
+  state: { clients: readonly Client[]; appointments: readonly Appointment[]; tombstones: readonly Tombstone[] },
+  since?: string | null,
+): number {
+  let n = 0;
+  for (const t of state.tombstones) if (t.kind === 'client' || t.kind === 'appointment') n++;
+  if (!since) return n + state.clients.length + state.appointments.length;
+  const threshold = timeOf(since);
+  for (const record of state.clients) if (timeOf(stampOf(record)) > threshold) n++;
+  for (const record of state.appointments) if (timeOf(stampOf(record)) > threshold) n++;
+  return n;
+}
+
 export const PULL_OVERLAP_MS = 30000;
 
 /** Where the next pull starts: `overlapMs` before the cursor, or nothing without one. */

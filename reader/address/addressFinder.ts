@@ -100,8 +100,8 @@ function pickStreetLine(lines: readonly string[], skip: ReadonlySet<number>, pre
 
 const finalMark = (text: string) => (text.endsWith(',') || text.endsWith('.') ? text.slice(0, -1).trim() : text);
 
-/** Street, unit, city, state and ZIP of the street line. */
-function readStreetLine(text: string, commaStreet: string | undefined, found: FoundAddress): void {
+/** Street, unit, city, state and ZIP of the street line; the street in title case when `caseStreet`. */
+function readStreetLine(text: string, commaStreet: string | undefined, found: FoundAddress, caseStreet: boolean): void {
   const unit = unitIn(text);
   if (unit) found.unit = unit.unit;
   const head = trimEndWhere(unit ? text.slice(0, unit.index) : text, isCommaOrSpace);
@@ -116,7 +116,7 @@ function readStreetLine(text: string, commaStreet: string | undefined, found: Fo
   }
   const commaCut = head.indexOf(',');
   const streetText = street ? street[0] : commaStreet !== undefined && !unit ? commaStreet : commaCut > 0 ? head.slice(0, commaCut) : head;
-  const cased = finalMark(streetCase(streetText).trim());
+  const cased = finalMark((caseStreet ? streetCase(streetText) : streetText).trim());
   if (cased) found.street = cased;
   const cityText = unit ? text.slice(unit.end) : street ? rest : commaStreet !== undefined ? afterComma(text) : '';
   takeCsz(dropLeadingCommas(cityText), found);
@@ -158,6 +158,11 @@ function settleHomeType(joined: string, found: FoundAddress): void {
 
 /** A person's visit address among their lines, with the indexes of the lines it was read from. */
 export function findAddress(given: readonly string[], skipped: ReadonlySet<number> = new Set()): FoundAddress {
+  return find(given, skipped, true);
+}
+
+/** `findAddress`, the street left as written unless `caseStreet` (whether there is one is the same either way). */
+function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet: boolean): FoundAddress {
   const found: FoundAddress = { used: [] };
   if (!Array.isArray(given) || given.length === 0) return found;
   const lines = given.map((l) => (typeof l === 'string' ? l : ''));
@@ -192,7 +197,7 @@ export function findAddress(given: readonly string[], skipped: ReadonlySet<numbe
   }
   if (pick) {
     markUsed(pick.index);
-    readStreetLine(withoutLabel(textAt(lines, pick.index)), pick.commaStreet, found);
+    readStreetLine(withoutLabel(textAt(lines, pick.index)), pick.commaStreet, found, caseStreet);
   }
 
   if (found.unit === undefined) {
@@ -209,12 +214,14 @@ export function findAddress(given: readonly string[], skipped: ReadonlySet<numbe
   }
 
   if (found.postalCode === undefined) {
+    // The lines after the street line first, then those before it.
     const from = pick ? pick.index + 1 : 0;
-    const order = [...lines.keys()].filter((i) => i >= from).concat([...lines.keys()].filter((i) => i < from));
-    const hit = order.find((i) => !skip.has(i) && !found.used.includes(i) && cszOf(lines[i]));
-    if (hit !== undefined) {
-      takeCsz(lines[hit], found);
-      markUsed(hit);
+    for (let n = 0; n < lines.length; n++) {
+      const i = (from + n) % lines.length;
+      if (skip.has(i) || found.used.includes(i) || !cszOf(lines[i])) continue;
+      takeCsz(lines[i], found);
+      markUsed(i);
+      break;
     }
   }
 
@@ -228,28 +235,26 @@ const blank = (s: string | undefined): boolean => typeof s !== 'string' || s.tri
 export function refineAddress<A extends Address>(address: A, extra = ''): A {
   if (!address || address.homeType) return address;
   const unit = typeof address.unit === 'string' ? address.unit : '';
-  const lines = [address.street, unit ? `Apt ${unit}` : '', address.accessNotes, typeof extra === 'string' ? extra : '']
-    .filter((l): l is string => typeof l === 'string' && l !== '')
-    .join('\n')
-    .split('\n');
-  const found = findAddress(lines, new Set());
+  const parts = [address.street, unit ? `Apt ${unit}` : '', address.accessNotes, typeof extra === 'string' ? extra : ''].filter((l): l is string => typeof l === 'string' && l !== '');
+  // Parts of one line each are the lines already: joined and split again only when one holds more.
+  const lines = parts.some((l) => l.includes('\n')) ? parts.join('\n').split('\n') : parts;
+  // Only the home's details are taken from the finding: its street need not be cased.
+  const found = find(lines, new Set(), false);
   const isPrivate = PRIVATE_UNITS.has(unit.toUpperCase());
   const kept = isPrivate ? '' : unit;
+  // A copy with the details set in the order a spread of each would give them.
+  const out: A = { ...address };
   if (kept && found.homeType !== 'house') {
-    return {
-      ...address,
-      homeType: 'apartment',
-      ...(address.floor !== undefined ? {} : found.floor !== undefined ? { floor: found.floor } : {}),
-      ...(address.buzzer !== undefined ? {} : found.buzzer !== undefined ? { buzzer: found.buzzer } : {}),
-    };
+    out.homeType = 'apartment';
+    if (address.floor === undefined && found.floor !== undefined) out.floor = found.floor;
+    if (address.buzzer === undefined && found.buzzer !== undefined) out.buzzer = found.buzzer;
+    return out;
   }
   if (!blank(address.street) || found.homeType === 'house') {
-    return {
-      ...address,
-      homeType: 'house',
-      ...(isPrivate ? { unit: '' } : {}),
-      ...(address.entrance !== undefined ? {} : found.entrance !== undefined ? { entrance: found.entrance } : {}),
-    };
+    out.homeType = 'house';
+    if (isPrivate) out.unit = '';
+    if (address.entrance === undefined && found.entrance !== undefined) out.entrance = found.entrance;
+    return out;
   }
   return address;
 }

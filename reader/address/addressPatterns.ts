@@ -45,6 +45,8 @@ const foldPlace = (text: string) => text.toLowerCase().normalize('NFD').replace(
 /** The postal code of a US state, DC, Puerto Rico or a Canadian province, by code or full name in any case; else nothing. */
 export function stateCode(text: string | null | undefined): string | undefined {
   if (typeof text !== 'string') return undefined;
+  // Two plain letters, the usual case, fold to their lower case alone.
+  if (text.length === 2 && /^[A-Za-z]{2}$/.test(text)) return STATE_CODES.get(text.toLowerCase());
   return STATE_CODES.get(foldPlace(text));
 }
 
