@@ -5,7 +5,7 @@ import Constants from 'expo-constants';
 import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { remoteRead } from '../core/backend/remoteRead';
+import { remoteRead, type Remote } from '../core/backend/remoteRead';
 import { otaUpdates, type OtaService } from '../platform/frame/otaUpdates';
 
 export type UpdateOffer =
@@ -129,7 +129,7 @@ export function createUpdateChecks(deps: UpdateDeps) {
   }
 
   // A check answers at most every 30 minutes (also when it found nothing); an offer once found stays.
-  const offerRead = remoteRead<UpdateOffer>({
+  const offerRead: Remote<UpdateOffer> = remoteRead<UpdateOffer>({
     key: 'growth.updateOffer',
     staleMs: CHECK_GAP_MS,
     retries: 0,
