@@ -8,7 +8,7 @@
 import { dirname, join, normalize } from 'node:path';
 import { appSources, report } from './houseCounts.mjs';
 
-const CEILING = Number(process.env.REMOTE_CACHES_CEILING ?? 2);
+const CEILING = Number(process.env.REMOTE_CACHES_CEILING ?? 0);
 const LAYER = 'core/backend/remoteRead.ts';
 const REMOTE_CALL = /\bfetch\(|\.functions\.invoke\(|\.rpc\(|\.from\('/;
 const OWN_SUBSCRIPTION = /\buseSyncExternalStore\(|\bsetInterval\(|\bonAppActive\(/;
