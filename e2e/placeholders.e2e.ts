@@ -1,6 +1,7 @@
 // The loading and empty placeholder where screens wait, at phone width in
-// Russian: the receptionist log with nothing in it (both views) and a screen
-// whose code is slow to come.
+// Russian: the receptionist log with nothing in it (both views), a screen
+// whose code is slow to come, and the contact picker while the contacts are
+// being chosen.
 import { translate } from '../i18n/translate';
 import { assert, e2e } from './harness';
 import { seedStore } from './seed';
@@ -50,6 +51,26 @@ e2e(
     await t.shot('placeholder-chunk-loading-ru');
     hold = false;
     await loading.waitFor({ state: 'detached', timeout: 15000 });
+  },
+  PHONE,
+);
+
+e2e(
+  'the contact picker says it is loading while the contacts are chosen, in Russian at 360 px',
+  async (t) => {
+    await t.open('/dev/gallery?part=add-many&scheme=light&lang=ru');
+    await t.page.getByTestId('gallery-add-many').waitFor({ timeout: 20000 });
+    await t.page.evaluate(() => document.fonts.ready);
+    const chooser = t.page.waitForEvent('filechooser');
+    await t.page.getByRole('button', { name: 'Contact picker' }).click();
+    const picking = await chooser;
+    const loading = t.page.getByTestId('contacts-loading');
+    await loading.waitFor({ timeout: 5000 });
+    assert(await loading.getByText(say('load.loading')).isVisible(), 'the loading words');
+    await t.shot('placeholder-contacts-loading-ru');
+    await picking.setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Joanna Cole\r\nEND:VCARD') });
+    await t.page.getByTestId('contact-picker').getByText('Joanna Cole').waitFor({ timeout: 5000 });
+    assert((await loading.count()) === 0, 'the placeholder gives way to the list');
   },
   PHONE,
 );
