@@ -4,16 +4,16 @@
 // are registered for payment pushes once per set and language. Draws nothing.
 import { useEffect, useMemo, useRef } from 'react';
 
+import { useRemoteWatch } from './backend/remoteRead';
 import { useStore } from './store/store';
 import { useI18n } from '../i18n/useI18n';
 import { useCardServer } from '../invoices/cardServer';
-import { refreshCardIfStale, registerCardPush } from '../invoices/cards/cardSetup';
-import { syncCardPayments } from '../invoices/cards/cardSync';
+import { cardPaymentsRead } from '../invoices/cards/cardReads';
+import { registerCardPush } from '../invoices/cards/cardSetup';
 import { useInvoiceStore } from '../invoices/invoiceStore';
 import { pushTokenIfAllowed } from '../invoices/cards/pushTokenIfAllowed';
 import { cardsReady, type CardSetup } from '../model/billing/cardRules';
 import { invoicingBusinesses } from '../model/billing/invoiceSettings';
-import { onAppActive } from '../platform/system/appState';
 
 export function CardPaymentsSync() {
   const { state } = useStore();
@@ -29,15 +29,13 @@ export function CardPaymentsSync() {
   const invoicing = useMemo(() => (ids ? ids.split('\n') : []), [ids]);
   const registered = useRef<string | undefined>(undefined);
 
+  const payments = useMemo(() => cardPaymentsRead(latest), [latest]);
+  const running = state.hydrated && invoicing.length > 0;
+  useRemoteWatch(payments, running);
+  // Another set of invoicing businesses, or the server found on or off: read again.
   useEffect(() => {
-    if (!state.hydrated || invoicing.length === 0) return undefined;
-    const run = () => {
-      for (const id of invoicing) refreshCardIfStale(latest, id);
-      void syncCardPayments(latest);
-    };
-    run();
-    return onAppActive(run);
-  }, [state.hydrated, invoicing, enabled, latest]);
+    if (running) void payments.refresh({ force: true });
+  }, [running, invoicing, enabled, payments]);
 
   useEffect(() => {
     if (!enabled || !ready) return;

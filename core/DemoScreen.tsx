@@ -1,13 +1,14 @@
-// The demo route: an activity indicator on a plain light or dark page while
+// The demo route: the loading placeholder on a plain light or dark page while
 // the link's one pass runs, once the store is loaded and the applied marker
 // has been read for this very parameter set.
 import { router, useLocalSearchParams } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useStore } from './store/store';
 import { storage } from '../platform/storage/storage';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
+import { LoadState } from '../ui/LoadState';
 import { palettes } from '../ui/palettes';
 import { appearanceOf, runDemoPass, type DemoParams } from './demoSetup';
 import type { DemoTarget } from '../demo/demoLink';
@@ -41,7 +42,7 @@ export function DemoScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: palette.bg }]} testID="demo-screen">
-      <ActivityIndicator color={palette.ink} size="large" />
+      <LoadState status="loading" />
     </View>
   );
 }

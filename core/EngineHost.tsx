@@ -4,12 +4,12 @@
 import React, { useEffect, useRef } from 'react';
 import { todayKey } from '../model/schedule/dateKeys';
 import { bigDelayKey, noteTrafficMoment } from '../route/trafficBudget';
-import { refreshDriveSwitch } from '../drive/driveSwitch';
+import { driveSwitchRead } from '../drive/driveSwitch';
 import { useNotificationSetup } from '../notify/notificationSetup';
 import { closeConfirmWalk, useConfirmWalkDate } from '../planning/confirmWalk';
 import { ConfirmWalk } from '../planning/ConfirmWalkSheet';
 import { WidgetBridge } from '../day/WidgetBridge';
-import { onAppActive } from '../platform/system/appState';
+import { useRemoteWatch } from './backend/remoteRead';
 import { useStore } from './store/store';
 
 export const DELAY_CHECK_MS = 60_000;
@@ -45,11 +45,7 @@ export function EngineHost() {
   }, [state.hydrated]);
 
   // The drive switch is refreshed in full once loaded, then lightly on each return to the app.
-  useEffect(() => {
-    if (!state.hydrated) return;
-    void refreshDriveSwitch({ force: true });
-    return onAppActive(() => void refreshDriveSwitch({}));
-  }, [state.hydrated]);
+  useRemoteWatch(driveSwitchRead, state.hydrated);
 
   const walkDate = useConfirmWalkDate();
   if (!state.hydrated) return null;

@@ -4,13 +4,14 @@
 // moments after the first screen fetch the other screens' code ahead.
 import { usePathname } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { retryChunks, useChunkLoads } from '../platform/page/chunkLoader';
 import { useFirstPaintDone } from '../platform/page/firstPaint';
 import { useI18n } from '../i18n/useI18n';
 import { backOr } from '../ui/backOr';
 import { Brand } from '../ui/brand';
+import { LoadState } from '../ui/LoadState';
 import { Button } from '../ui/Button';
 import { font, useColors } from '../ui/theme';
 import { startRoutePrefetch } from './routePrefetch';
@@ -46,10 +47,9 @@ export function RouteChunkHost() {
 
 function ChunkLoading() {
   const { t } = useI18n();
-  const colors = useColors();
   return (
     <View pointerEvents="none" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator color={colors.teal} size="large" accessibilityLabel={t('chunks.loading')} testID="chunk-loading" />
+      <LoadState status="loading" loadingText={t('chunks.loading')} testID="chunk-loading" />
     </View>
   );
 }

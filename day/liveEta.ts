@@ -2,14 +2,16 @@
  * The live drive estimate to the next stop: one record for the whole app, fed
  * by the phone's position (`refreshLive`) and by in-app navigation
  * (`noteDriveMinutes`), with the rules that decide when it may drive a day's
- * planned times. Never saved; it ages out of use after ten minutes.
+ * planned times. It is one remote read, asked again every three minutes while
+ * a day screen on today watches it. Never saved; it ages out of use after ten
+ * minutes.
  */
-import { useSyncExternalStore } from 'react';
+import { KEEP, remoteRead, useRemoteData } from '../core/backend/remoteRead';
 import type { Appointment } from '../model/schedule/appointments';
 import { askForegroundLocation, currentPosition, foregroundPermission, lastKnownPosition } from '../platform/location/location';
 import type { AvoidFlags, RoadRouting } from '../route/roadRouting';
 import { estimatedTravel, type LatLng } from '../model/travel/travel';
-import { fallbackLegMinutes, LIVE_MIN_GAP_MS, type LiveEta } from './liveRules';
+import { fallbackLegMinutes, LIVE_MIN_GAP_MS, LIVE_REFRESH_MS, type LiveEta } from './liveRules';
 
 export * from './liveRules';
 
@@ -21,27 +23,50 @@ export const PHONE_TOTAL_WAIT_MS = 20_000;
 
 // ---- the shared record ----
 
-let live: LiveEta | undefined;
 let refreshing = false;
-const listeners = new Set<() => void>();
+// The refresh of the day screen that watches the estimate last, with its day's stops and routing.
+let asker: (() => Promise<void>) | undefined;
+
+/** The estimate as one read: each ask runs the watching screen's forced refresh, which writes the record. */
+export const liveRead = remoteRead<LiveEta>({
+  key: 'day.liveEta',
+  pollMs: LIVE_REFRESH_MS,
+  onActive: false,
+  retries: 0,
+  read: async () => {
+    await asker?.();
+    return KEEP;
+  },
+});
+
+/** Watches the estimate with `ask` as its refresh, until the result is called. */
+export function watchLive(ask: () => Promise<void>): () => void {
+  asker = ask;
+  return liveRead.watch();
+}
 
 export function getLive(): LiveEta | undefined {
-  return live;
+  return liveRead.get().data;
 }
 
 /** Replaces the estimate whole and tells every listener. */
 export function setLive(next: LiveEta): void {
-  live = next;
-  for (const l of [...listeners]) l();
+  liveRead.set(next);
 }
 
+/** Calls `listener` each time the estimate is replaced. */
 export function subscribeLive(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  let held = getLive();
+  return liveRead.subscribe(() => {
+    const now = getLive();
+    if (now === held) return;
+    held = now;
+    listener();
+  });
 }
 
 export function useLive(): LiveEta | undefined {
-  return useSyncExternalStore(subscribeLive, getLive, getLive);
+  return useRemoteData(liveRead);
 }
 
 export function liveRefreshRunning(): boolean {
@@ -111,7 +136,7 @@ export async function refreshLiveFor(input: LiveRefreshInput, force = false): Pr
   const target = input.visible.find((v) => v.status === 'scheduled');
   const to = target ? input.coordsFor(target) : undefined;
   if (!target || !to) return;
-  const current = live;
+  const current = getLive();
   if (!force && current && current.stopId === target.id && Date.now() - current.at < LIVE_MIN_GAP_MS) return;
   refreshing = true;
   try {
@@ -141,6 +166,7 @@ export async function refreshLiveFor(input: LiveRefreshInput, force = false): Pr
 
 /** For tests: forget the estimate and the running flag. */
 export function resetLiveForTests(): void {
-  live = undefined;
+  liveRead.reset();
+  asker = undefined;
   refreshing = false;
 }

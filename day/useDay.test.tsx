@@ -14,6 +14,7 @@ jest.mock('../ui/useScreenFocusEffect', () => {
   const ReactActual = jest.requireActual('react');
   return { useScreenFocusEffect: (effect: () => void | (() => void)) => ReactActual.useEffect(effect, [effect]) };
 });
+jest.mock('../platform/system/appState', () => ({ ...jest.requireActual('../platform/system/appState'), appIsActive: () => true }));
 jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   askForegroundLocation: jest.fn(async () => true),

@@ -1,12 +1,13 @@
-// Keeps the live estimate fresh while a day screen is focused on today: a
-// forced refresh at once and then every three minutes, on the newest controller.
+// Keeps the live estimate fresh while a day screen is focused on today: the
+// estimate's read watched, which asks at once and then every three minutes
+// while the app is active, each time through the newest controller's forced refresh.
 // On the page's first screen the first refresh waits until it has settled.
 import { useCallback, useRef } from 'react';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { useToday } from '../model/schedule/useToday';
 import { useFirstScreenSettled } from '../platform/page/firstPaint';
 import { useScreenFocusEffect } from '../ui/useScreenFocusEffect';
-import { LIVE_REFRESH_MS } from './liveEta';
+import { watchLive } from './liveEta';
 import type { DayApi } from './useDay';
 
 export function useLiveEta(day: Pick<DayApi, 'visible' | 'refreshLive'>, date: DateKey): void {
@@ -19,10 +20,7 @@ export function useLiveEta(day: Pick<DayApi, 'visible' | 'refreshLive'>, date: D
   useScreenFocusEffect(
     useCallback(() => {
       if (!firstId || !settled) return undefined;
-      const run = () => void newest.current.refreshLive(true).catch(() => undefined);
-      run();
-      const timer = setInterval(run, LIVE_REFRESH_MS);
-      return () => clearInterval(timer);
+      return watchLive(() => newest.current.refreshLive(true).catch(() => undefined));
     }, [firstId, settled]),
   );
 }

@@ -6,6 +6,7 @@
 // answer the local gate decides alone.
 import { APP_BACKEND, DEVICE_HEADER, clientIn, slotHasBackend, type BackendSlot } from '../core/backend/appBackend';
 import { installId as appInstallId } from '../core/backend/installId';
+import { KEEP, remoteRead } from '../core/backend/remoteRead';
 import { toDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { storage as deviceStorage } from '../platform/storage/storage';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
@@ -251,5 +252,23 @@ export function createDriveGate(env: DriveGateEnv): DriveGate {
 
 /** The app's one gate, over its backend, install id and device storage. */
 const appGate = createDriveGate({ backend: APP_BACKEND, installId: appInstallId, storage: deviceStorage });
+
+let askedInFull = false;
+
+/**
+ * The switch as the app's hosts follow it: asked in full at the first watch,
+ * then lightly (a kept answer under 15 minutes old stands) on each return to
+ * the app and when the network comes back. The answer lives in the meter.
+ */
+export const driveSwitchRead = remoteRead<never>({
+  key: 'drive.switch',
+  retries: 0,
+  read: async () => {
+    const force = !askedInFull;
+    askedInFull = true;
+    await appGate.refreshDriveSwitch({ force });
+    return KEEP;
+  },
+});
 
 export const { refreshDriveSwitch, driveBlockedWhy, beginDestination, noteDriveSession, touchDriveSession, endDriveSession } = appGate;

@@ -16,7 +16,7 @@ import { e2eBackend } from './services';
 
 const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
 
-async function signIn(t: E2EContext, lang: 'en' | 'ar') {
+async function signIn(t: E2EContext, lang: 'en' | 'ar' | 'ru') {
   const say = (key: string) => translate(lang, key);
   const email = `charge-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;
   await t.open('/account');
@@ -55,7 +55,7 @@ async function payLink(link: string) {
   assert(paid.status === 303, `the checkout answered ${paid.status}`);
 }
 
-for (const [lang, scheme, partial] of [['en', 'light', false], ['en', 'dark', true], ['ar', 'light', false]] as const) {
+for (const [lang, scheme, partial] of [['en', 'light', false], ['en', 'dark', true], ['ar', 'light', false], ['ru', 'light', false]] as const) {
   const say = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
   e2e(`the charge sheet takes a card payment by QR code${partial ? ', half of it' : ''}, ${lang} ${scheme}`, async (t) => {
     const client = {

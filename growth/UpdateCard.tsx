@@ -1,5 +1,5 @@
 // The card floating at the top of every screen that offers the app's own update.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { isDriveOpen } from '../drive/driveState';
@@ -13,9 +13,8 @@ import {
   applyUpdate,
   dismissUpdate,
   DOWNLOAD_URL,
-  getUpdateOffer,
   startUpdateChecks,
-  subscribeUpdates,
+  useUpdateOffer,
   type UpdateOffer,
 } from './updateOffers';
 
@@ -57,7 +56,7 @@ export function UpdateOfferCard({ offer, onMain, onLater }: { offer: UpdateOffer
 }
 
 export function UpdateCard() {
-  const offer = useSyncExternalStore(subscribeUpdates, getUpdateOffer, getUpdateOffer);
+  const offer = useUpdateOffer();
   const insets = useSystemInsets();
   useEffect(() => {
     startUpdateChecks();

@@ -7,7 +7,15 @@ import { buildSettings, CHECK_GAP_MS, createUpdateChecks, createUpdateOfferStore
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('../platform/frame/otaUpdates', () => ({ otaUpdates: { enabled: false } }));
-jest.mock('../platform/system/appState', () => ({ onAppActive: () => () => {} }));
+let comeBack: () => void = () => {};
+jest.mock('../platform/system/appState', () => ({
+  appIsActive: () => true,
+  onAppActive: (fn: () => void) => {
+    comeBack = fn;
+    return () => {};
+  },
+}));
+jest.mock('../platform/system/network', () => ({ network: { watch: () => () => {} } }));
 
 let body = '';
 let status = 200;
@@ -51,7 +59,6 @@ const noOta: OtaService = { enabled: false, available: async () => false, downlo
 
 function setup(opts: { ota?: OtaService; url?: string; now?: () => number } = {}) {
   const store = createUpdateOfferStore();
-  let active: () => void = () => {};
   const checks = createUpdateChecks({
     store,
     ota: opts.ota ?? noOta,
@@ -59,12 +66,8 @@ function setup(opts: { ota?: OtaService; url?: string; now?: () => number } = {}
     now: opts.now ?? (() => 1_000_000),
     installedBuild: 353,
     downloadUrl: opts.url ?? base,
-    onActive: (fn) => {
-      active = fn;
-      return () => {};
-    },
   });
-  return { store, checks, comeBack: () => active() };
+  return { store, checks };
 }
 
 describe('the download page', () => {
@@ -123,7 +126,8 @@ describe('when checks run', () => {
   test('back after 10 minutes no check, after 31 a check', async () => {
     body = '{"build":353}';
     let now = 5_000_000;
-    const { checks, comeBack } = setup({ now: () => now });
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const { checks } = setup({ now: () => now });
     checks.startUpdateChecks();
     checks.startUpdateChecks();
     await new Promise((r) => setTimeout(r, 50));

@@ -2,9 +2,10 @@
 // or a newer native build on the download page. Checked at start and on each return to
 // the foreground, at most every 30 minutes.
 import Constants from 'expo-constants';
+import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { onAppActive } from '../platform/system/appState';
+import { remoteRead, type Remote } from '../core/backend/remoteRead';
 import { otaUpdates, type OtaService } from '../platform/frame/otaUpdates';
 
 export type UpdateOffer =
@@ -89,15 +90,10 @@ export type UpdateDeps = {
   now: () => number;
   installedBuild: number;
   downloadUrl: string;
-  onActive: (fn: () => void) => () => void;
 };
 
 /** The checks over their collaborators; the app uses one made from the real ones. */
 export function createUpdateChecks(deps: UpdateDeps) {
-  let lastStart = 0;
-  let running = false;
-  let started = false;
-
   async function latestBuild(): Promise<LatestBuild | undefined> {
     if (!deps.downloadUrl) return undefined;
     try {
@@ -113,43 +109,48 @@ export function createUpdateChecks(deps: UpdateDeps) {
     }
   }
 
-  async function checkForUpdates(force = false): Promise<void> {
-    if (running) return;
-    if (!force && deps.now() - lastStart < CHECK_GAP_MS) return;
-    running = true;
-    lastStart = deps.now();
-    try {
-      const latest = await latestBuild();
-      if (deps.ota.enabled) {
-        try {
-          if (await deps.ota.available()) {
-            await deps.ota.download();
-            deps.store.set(latest?.notes !== undefined ? { kind: 'ready', notes: latest.notes } : { kind: 'ready' });
-            return;
-          }
-        } catch {
-          // The update service failed: the download page may still have something.
+  /** The offer found now, or nothing. */
+  async function lookUp(): Promise<UpdateOffer | undefined> {
+    const latest = await latestBuild();
+    if (deps.ota.enabled) {
+      try {
+        if (await deps.ota.available()) {
+          await deps.ota.download();
+          return latest?.notes !== undefined ? { kind: 'ready', notes: latest.notes } : { kind: 'ready' };
         }
+      } catch {
+        // The update service failed: the download page may still have something.
       }
-      if (latest && latest.build > deps.installedBuild) {
-        deps.store.set(
-          latest.notes !== undefined
-            ? { kind: 'download', build: latest.build, notes: latest.notes }
-            : { kind: 'download', build: latest.build },
-        );
-      }
-    } finally {
-      running = false;
     }
+    if (latest && latest.build > deps.installedBuild) {
+      return latest.notes !== undefined ? { kind: 'download', build: latest.build, notes: latest.notes } : { kind: 'download', build: latest.build };
+    }
+    return undefined;
   }
 
+  // A check answers at most every 30 minutes (also when it found nothing); an offer once found stays.
+  const offerRead: Remote<UpdateOffer> = remoteRead<UpdateOffer>({
+    key: 'growth.updateOffer',
+    staleMs: CHECK_GAP_MS,
+    retries: 0,
+    read: async () => {
+      const found = await lookUp();
+      if (found) deps.store.set(found);
+      return found ?? offerRead.get().data ?? NO_OFFER;
+    },
+  });
+
+  /** Checks now unless the last check is under 30 minutes old (`force` checks anyway); a check under way is joined. */
+  function checkForUpdates(force = false): Promise<void> {
+    return offerRead.refresh({ force });
+  }
+
+  let started = false;
+  /** Checks at once, then on each return to the foreground. */
   function startUpdateChecks(): void {
     if (started) return;
     started = true;
-    void checkForUpdates(true);
-    deps.onActive(() => {
-      void checkForUpdates(false);
-    });
+    offerRead.watch();
   }
 
   async function applyUpdate(): Promise<void> {
@@ -164,8 +165,6 @@ export function createUpdateChecks(deps: UpdateDeps) {
 }
 
 const appStore = createUpdateOfferStore();
-export const getUpdateOffer = appStore.get;
-export const subscribeUpdates = appStore.subscribe;
 export const dismissUpdate = appStore.dismiss;
 
 const appChecks = createUpdateChecks({
@@ -175,6 +174,10 @@ const appChecks = createUpdateChecks({
   now: () => Date.now(),
   installedBuild: INSTALLED_BUILD,
   downloadUrl: DOWNLOAD_URL,
-  onActive: onAppActive,
 });
 export const { latestBuild, checkForUpdates, startUpdateChecks, applyUpdate } = appChecks;
+
+/** The offer to show (none after "Later"), as the checks last found it. */
+export function useUpdateOffer(): UpdateOffer {
+  return useSyncExternalStore(appStore.subscribe, appStore.get, appStore.get);
+}

@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { listConfirmations, messagingReady } from '../assistant/messaging';
+import { resetRemoteReads } from '../core/backend/remoteRead';
 import { withStore } from '../day/testSupport/wrapper';
 import { getWins, useAssistantStats } from './wins';
 
@@ -10,6 +11,7 @@ jest.mock('../assistant/messaging', () => ({
 }));
 const mock = (fn: unknown) => fn as jest.Mock;
 const RANGE = { from: '2026-03-09', to: '2026-03-12' };
+beforeEach(() => resetRemoteReads());
 
 test('signed out: no stats and no backend call', async () => {
   mock(messagingReady).mockResolvedValueOnce('signed-out');

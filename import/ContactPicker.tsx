@@ -3,12 +3,13 @@
 // all of the shown contacts, and "Continue with" counting every chosen contact,
 // shown or not.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
 import { readPhoneContacts, type PhoneContact } from '../platform/people/contacts';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
+import { LoadState } from '../ui/LoadState';
 import { SearchField } from '../ui/SearchField';
 import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { DeviceContact } from './importedPerson';
@@ -81,7 +82,7 @@ export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
       <Text style={styles.title} accessibilityRole="header">
         {stage === 'ready' ? t('add.source.contacts') : title}
       </Text>
-      {stage === 'asking' ? <ActivityIndicator size="large" color={colors.teal} style={styles.spinner} /> : null}
+      {stage === 'asking' ? <LoadState status="loading" testID="contacts-loading" /> : null}
       {stage === 'denied' ? (
         <View style={styles.denied}>
           <Ionicons name="people-outline" size={48} color={colors.inkFaint} />
@@ -146,7 +147,6 @@ export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
 const styles = themedStyles(() => ({
   page: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: space.lg, paddingTop: space.md },
   title: { ...type.heading, textAlign: textStart, marginBottom: space.md },
-  spinner: { marginTop: space.xxl },
   denied: { alignItems: 'center' as const, gap: space.lg, marginTop: space.xl },
   body: { ...type.body, textAlign: 'center' as const },
   searchBox: { borderRadius: radius.md },

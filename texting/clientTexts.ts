@@ -1,9 +1,7 @@
 // One piece of news about today's visit for its client (on the way, late, a
 // new arrival, not today), sent from the phone's messaging app or through the
-// assistant's business number; what to do before a drive; and the one
-// on-the-way offer the sheet shows, a small store in memory with listeners.
-import { useSyncExternalStore } from 'react';
-
+// assistant's business number; and what to do before a drive, which may put
+// up the on-the-way offer the sheet shows.
 import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
 import { countsAsSent, getBusinessNumber, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
 import { receptionOf } from '../model/business/reception';
@@ -20,12 +18,9 @@ import { callablePhone } from '../model/people/phones';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
 import { aboutArrival, arrivalUpdateMessage, lateSince, notTodayMessage, onTheWayAction, onTheWayMessage, onTheWayModeOf, type OnTheWayMode } from './onTheWay';
 import { lateMessage } from '../model/texts/roadMessages';
+import { putOnTheWayOffer, type ClientNews } from './onTheWayStore';
 
-export type ClientNews =
-  | { kind: 'onTheWay'; arrival?: number }
-  | { kind: 'late'; minutesLate: number; arrival?: number }
-  | { kind: 'update'; arrival: number }
-  | { kind: 'notToday' };
+export { closeOnTheWayOffer, takeOnTheWayOffer, useOnTheWayOffer, type ClientNews, type OnTheWayOffer } from './onTheWayStore';
 
 export type ClientTextRequest = {
   settings: Settings;
@@ -36,18 +31,6 @@ export type ClientTextRequest = {
 };
 
 export type AssistantTextResult = 'sent' | 'notReady' | 'cant' | 'failed';
-
-export type OnTheWayOffer = {
-  visit: Appointment;
-  client: Client;
-  news: ClientNews;
-  preview: string;
-  driveMinutes?: number;
-  /** The drive minutes are the day's straight-line estimate, not a road time. */
-  estimated?: boolean;
-  proceed: () => void;
-  standalone: boolean;
-};
 
 // A share kept on the device from an earlier run goes on.
 void resumeLiveShare();
@@ -158,41 +141,6 @@ export function onTheWayMode(settings: Settings): OnTheWayMode {
   return onTheWayModeOf(settings.onTheWay, receptionOf(settings).autoOnMyWay !== false);
 }
 
-// ---- The offer store ----
-
-let offer: OnTheWayOffer | undefined;
-const listeners = new Set<() => void>();
-function setOffer(next: OnTheWayOffer | undefined): void {
-  offer = next;
-  for (const l of [...listeners]) l();
-}
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-const getOffer = () => offer;
-
-export function useOnTheWayOffer(): OnTheWayOffer | undefined {
-  return useSyncExternalStore(subscribe, getOffer, getOffer);
-}
-
-/** The current offer, taken out of the store; its `proceed` is left to the taker. */
-export function takeOnTheWayOffer(): OnTheWayOffer | undefined {
-  const taken = offer;
-  if (taken) setOffer(undefined);
-  return taken;
-}
-
-/** Removes the current offer and then runs its `proceed`. */
-export function closeOnTheWayOffer(): void {
-  const closing = offer;
-  if (!closing) return;
-  setOffer(undefined);
-  closing.proceed();
-}
-
 /** Before a drive: texts, offers or goes on, then runs `proceed`. */
 export function beforeDrive(settings: Settings, visit: Appointment, client: Client, driveMinutes: number | undefined, proceed: () => void, estimated = false): void {
   const { news, alreadyTold } = newsAtDriveStart(visit, driveMinutes);
@@ -209,7 +157,7 @@ export function beforeDrive(settings: Settings, visit: Appointment, client: Clie
       .then(() => proceed());
     return;
   }
-  setOffer({
+  putOnTheWayOffer({
     visit,
     client,
     news,
@@ -224,7 +172,7 @@ export function beforeDrive(settings: Settings, visit: Appointment, client: Clie
 export function offerOnMyWayText(settings: Settings, visit: Appointment, client: Client, driveMinutes?: number): boolean {
   if (visit.date !== todayKey() || visit.status !== 'scheduled' || !textablePhone(client)) return false;
   const { news } = newsAtDriveStart(visit, driveMinutes);
-  setOffer({
+  putOnTheWayOffer({
     visit,
     client,
     news,

@@ -27,6 +27,8 @@ export function LoadState({
   onRetry,
   empty,
   loadingText,
+  failedText,
+  retryLabel,
   children,
   testID = 'load-state',
 }: {
@@ -36,6 +38,9 @@ export function LoadState({
   /** What an empty list says; without it an empty list draws nothing. */
   empty?: { icon: IconName; title: string; body?: string; action?: ReactNode };
   loadingText?: string;
+  /** A screen's own words for the failure, said in place of the standard title and reason. */
+  failedText?: string;
+  retryLabel?: string;
   children?: ReactNode;
   testID?: string;
 }) {
@@ -53,9 +58,15 @@ export function LoadState({
   return (
     <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
       <Ionicons name={failure === 'offline' ? 'cloud-offline-outline' : 'alert-circle-outline'} size={28} color={colors.ink} />
-      <Text style={styles.title}>{t('load.failed.title')}</Text>
-      <Text style={styles.small}>{t(failure === 'offline' ? 'load.failed.offline' : 'load.failed.server')}</Text>
-      {onRetry ? <Button label={t('action.retry')} variant="secondary" icon="refresh" onPress={onRetry} testID={`${testID}-retry`} /> : null}
+      {failedText ? (
+        <Text style={styles.body}>{failedText}</Text>
+      ) : (
+        <>
+          <Text style={styles.title}>{t('load.failed.title')}</Text>
+          <Text style={styles.small}>{t(failure === 'offline' ? 'load.failed.offline' : 'load.failed.server')}</Text>
+        </>
+      )}
+      {onRetry ? <Button label={retryLabel ?? t('action.retry')} variant="secondary" icon="refresh" onPress={onRetry} testID={`${testID}-retry`} /> : null}
     </View>
   );
 }
@@ -64,4 +75,5 @@ const styles = themedStyles(() => ({
   box: { alignItems: 'center' as const, paddingVertical: space.xl, paddingHorizontal: space.lg, gap: space.md },
   title: { ...type.heading, textAlign: 'center' as const },
   small: { ...type.small, textAlign: 'center' as const },
+  body: { ...type.body, textAlign: 'center' as const },
 }));

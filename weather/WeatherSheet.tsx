@@ -25,7 +25,7 @@ import {
   type WeatherConcern,
 } from './concerns';
 import { useHoursAhead, useTemperature, type HereWeather } from './useWeather';
-import { areaFor, ensureStopWeather, useWeatherVersion } from './weatherCache';
+import { areaFor, ensureStopWeather, useWeatherAreas } from './weatherCache';
 import { ConcernIcon, skyKey, WeatherIcon } from './WeatherIcon';
 
 const MAX_HEIGHT_SHARE = 0.82;
@@ -36,7 +36,7 @@ export function WeatherSheet({ here, onClose }: { here: HereWeather; onClose: ()
   const temp = useTemperature();
   const insets = useSystemInsets();
   const { height } = useWindowDimensions();
-  const version = useWeatherVersion();
+  const version = useWeatherAreas();
   const now = new Date();
   const minute = now.getHours() * 60 + now.getMinutes();
   const today = todayKey();

@@ -1,7 +1,8 @@
 // The hooks through which screens read the weather: the weather here for the
 // header, the weather at a stop's arrival, the hours ahead, temperatures in the
 // user's unit, and the one-line weather note of the day notes.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { remoteRead, useRemote, type Remote } from '../core/backend/remoteRead';
 import { useStore, useStoreSelector } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { clockWithArticle } from '../i18n/clock';
@@ -10,7 +11,6 @@ import { translate } from '../i18n/translate';
 import { temperatureText, type TemperatureUnit } from '../i18n/units';
 import { useI18n } from '../i18n/useI18n';
 import { addDays, toDateKey, todayKey, type DateKey } from '../model/schedule/dateKeys';
-import { onAppActive } from '../platform/system/appState';
 import { startFor, startMinutesFor, type PlaceSettings } from '../route/dayPlaces';
 import { cellOf, validPoint, type WeatherArea, type WeatherHour, type WeatherKind, type WeatherPoint } from './cells';
 import {
@@ -27,7 +27,7 @@ import {
   type WeatherDayData,
 } from './concerns';
 import { knownPosition, lastPositionRead } from './knownPosition';
-import { areaFor, ensureWeather, HERE_MAX_AGE_MS, queueStopPoint, useWeatherVersion } from './weatherCache';
+import { areaFor, ensureWeather, HERE_MAX_AGE_MS, onWeatherReset, queueStopPoint, useWeatherAreas } from './weatherCache';
 
 /** How often the weather here is asked for again while shown. */
 export const HERE_REFRESH_MS = 15 * 60_000;
@@ -62,6 +62,32 @@ export function temperatureUnitOf(settings: AnySettings): TemperatureUnit {
 const cellKey = (p: WeatherPoint | null | undefined) => (p && validPoint(p) ? cellOf(p).cell : '');
 const nowMinutes = (now: Date) => now.getHours() * 60 + now.getMinutes();
 
+// What the weather here is asked for beside the point itself: today's start place and the caller's extra points.
+let hereInputs: { start?: WeatherPoint; extra?: readonly (WeatherPoint | null | undefined)[] } = {};
+
+/**
+ * Where "here" is (the last known position, else today's start place), asked
+ * while the header shows and every 15 minutes while the app is active; each
+ * ask fetches the cells not fetched lately. A move within a cell keeps the
+ * point held. Each answer renews the reading as time passes.
+ */
+const hereRead: Remote<WeatherPoint | null> = remoteRead<WeatherPoint | null>({
+  key: 'weather.here',
+  pollMs: HERE_REFRESH_MS,
+  retries: 0,
+  read: async () => {
+    const pos = await knownPosition();
+    const { start, extra } = hereInputs;
+    const point = pos ?? start;
+    const held = hereRead.get().data;
+    // The areas are fetched without waiting: the new point shows at once, its reading hidden until its area comes.
+    void ensureWeather([point, start, ...(extra ?? [])], HERE_MAX_AGE_MS);
+    return point && (!held || cellKey(point) !== cellKey(held)) ? point : (held ?? null);
+  },
+});
+
+onWeatherReset(() => hereRead.reset());
+
 /** The weather here: the last known position, else today's start place. */
 export function useWeatherHere(extra?: readonly (WeatherPoint | null | undefined)[]): HereWeather | undefined {
   const { state } = useStore();
@@ -69,45 +95,18 @@ export function useWeatherHere(extra?: readonly (WeatherPoint | null | undefined
   const enabled = state.hydrated && state.onboarded && !!state.termsAcceptedAt;
   daySnapshot = { clients: state.clients, appointments: state.appointments, routes: state.routes };
   const start = startPoint(state.settings, todayKey());
-  const [here, setHere] = useState<WeatherPoint | undefined>(() => lastPositionRead() ?? start);
-  const hereRef = useRef(here);
-  hereRef.current = here;
-  const [tick, setTick] = useState(0);
+  hereInputs = { start, extra };
+  const asked = useRemote(hereRead, enabled);
+  const here = asked.data ?? lastPositionRead() ?? start;
   const startKey = start ? `${start.lat},${start.lng}` : '';
   const extraKey = (extra ?? []).map(cellKey).join('|');
-  const inputs = useRef({ start, extra });
-  inputs.current = { start, extra };
 
+  // Another start place or other extra cells: asked again (joining an ask out).
   useEffect(() => {
-    if (!enabled) return;
-    const every = setInterval(() => setTick((n) => n + 1), HERE_REFRESH_MS);
-    const stop = onAppActive(() => setTick((n) => n + 1));
-    return () => {
-      clearInterval(every);
-      stop();
-    };
-  }, [enabled]);
+    if (enabled) void hereRead.refresh();
+  }, [enabled, startKey, extraKey]);
 
-  useEffect(() => {
-    if (!enabled) return;
-    let live = true;
-    void (async () => {
-      const pos = await knownPosition();
-      if (!live) return;
-      const { start: s, extra: x } = inputs.current;
-      const point = pos ?? s;
-      if (point && (!hereRef.current || cellKey(point) !== cellKey(hereRef.current))) {
-        hereRef.current = point;
-        setHere(point);
-      }
-      await ensureWeather([point, s, ...(x ?? [])], HERE_MAX_AGE_MS);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [enabled, startKey, extraKey, tick]);
-
-  const v = useWeatherVersion();
+  const areas = useWeatherAreas();
   const unit = temperatureUnitOf(state.settings);
   return useMemo(() => {
     if (!enabled || !here) return undefined;
@@ -116,9 +115,9 @@ export function useWeatherHere(extra?: readonly (WeatherPoint | null | undefined
     if (!area || isStale(area, now)) return undefined;
     const cur = currentOf(area, now);
     return { area, ...cur, text: temperatureText(lang, cur.tempC, unit, true), unit, here };
-    // `v` renews the reading on every change of the cache.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above; the tick renews it as time passes
-  }, [enabled, here, v, lang, unit, tick]);
+    // `areas` renews the reading on every change of the cache.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- see above; each ask (`asked`) renews it as time passes
+  }, [enabled, here, areas, lang, unit, asked]);
 }
 
 /** Temperature texts in the user's unit and language. */
@@ -130,7 +129,7 @@ export function useTemperature(): (celsius: number, bare?: boolean) => string {
 }
 
 export function useHoursAhead(here: HereWeather | undefined, count = 12): WeatherHour[] {
-  const v = useWeatherVersion();
+  const v = useWeatherAreas();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the cache version renews the hours when new weather arrives
   return useMemo(() => (here ? hoursAhead(areaFor(here.area.cell) ?? here.area, Date.now(), count) : []), [here, count, v]);
 }
@@ -147,7 +146,7 @@ export function useStopWeather(coords: WeatherPoint | null | undefined, at: Date
   useEffect(() => {
     if (enabled && lat !== undefined && lng !== undefined) queueStopPoint({ lat, lng });
   }, [enabled, lat, lng]);
-  const v = useWeatherVersion();
+  const v = useWeatherAreas();
   const unit = temperatureUnitFor((units as { temperature?: unknown } | undefined)?.temperature, deviceLocale());
   const atMs = at?.getTime();
   // The minute keeps a forecast that grows too old from lingering on a card drawn again.
@@ -195,7 +194,7 @@ export function weatherNoteLine(settings: AnySettings, date: DateKey, lang: Lang
 export function useWeatherNoteKey(): string {
   const { state } = useStore();
   const { lang } = useI18n();
-  const v = useWeatherVersion();
+  const v = useWeatherAreas();
   const today = todayKey();
   return useMemo(
     () => [today, addDays(today, 1)].map((d) => weatherNoteLine(state.settings, d, lang) ?? '').join('|'),

@@ -25,6 +25,7 @@ import { useStopWeather, useWeatherHere, useWeatherNoteKey, weatherNoteLine, res
 import { areaFor, ensureWeather, resetWeatherCache, seedWeatherAreas, WEATHER_STORAGE_KEY } from './weatherCache';
 
 jest.mock('../platform/location/location', () => ({ foregroundPermission: jest.fn(), lastKnownPosition: jest.fn() }));
+jest.mock('../platform/system/appState', () => ({ ...jest.requireActual('../platform/system/appState'), appIsActive: () => true }));
 const permission = location.foregroundPermission as jest.Mock;
 const lastKnown = location.lastKnownPosition as jest.Mock;
 
@@ -244,10 +245,12 @@ test("today's stops in cached cells without a concern give no note, whatever the
     return null;
   }
   const s = state({ appointments: visits, clients });
-  render(<Notes />, { wrapper: wrap(s) });
+  const busy = render(<Notes />, { wrapper: wrap(s) });
   await settle();
   expect(weatherNoteLine(s.settings, today, 'en')).toBeUndefined();
   expect(key.split('|')[0]).toBe('');
+  // The day's notes follow one screen's day at a time.
+  busy.unmount();
   const empty = state();
   render(<Notes />, { wrapper: wrap(empty) });
   expect(weatherNoteLine(empty.settings, today, 'en')).toBe('Rain today');

@@ -1,8 +1,9 @@
 // The phone's weather cache: one set of areas per app run, read once from
 // device storage, filled on demand from the backend's weather function and
-// saved back, with a version that components follow.
-import { useSyncExternalStore } from 'react';
+// saved back. The areas are one remote read: the cells wanted are gathered
+// and each call asks for those not fetched lately, one call at a time.
 import type { Backend } from '../core/backend/appBackend';
+import { KEEP, remoteRead, useRemoteData } from '../core/backend/remoteRead';
 import { isFirstScreenSettled, whenFirstScreenSettled } from '../platform/page/firstPaint';
 import { storage } from '../platform/storage/storage';
 import { cellOf, MAX_CELLS, repairArea, validPoint, type WeatherArea, type WeatherCell, type WeatherPoint } from './cells';
@@ -21,35 +22,63 @@ export const FAILURE_PAUSE_MS = 20 * 60_000;
 /** The wait that joins the stop chips' requests into one call. */
 export const STOP_QUEUE_MS = 120;
 
+export type WeatherAreas = ReadonlyMap<string, WeatherArea>;
+
 const areas = new Map<string, WeatherArea>();
 const fetchedAt = new Map<string, number>();
-const inFlight = new Set<string>();
-const listeners = new Set<() => void>();
-let version = 0;
+/** The cells asked for since the last call began, each with the age it accepts. */
+const wanted = new Map<string, { cell: WeatherCell; maxAgeMs: number }>();
 let failedAt = 0;
 let load: Promise<void> | null = null;
 let stopQueue = new Map<string, WeatherPoint>();
 let stopTimer: ReturnType<typeof setTimeout> | null = null;
 let client: Backend | undefined | null = null;
 
-function bump() {
-  version += 1;
-  for (const l of [...listeners]) l();
+/** Asks for the wanted cells not fetched within the age each accepts; the areas anew when some came. */
+async function readWanted(): Promise<WeatherAreas | typeof KEEP> {
+  // Taken at once, so cells wanted during this call wait for the next one.
+  const now = Date.now();
+  const ask: WeatherCell[] = [];
+  for (const { cell, maxAgeMs } of wanted.values()) {
+    const last = fetchedAt.get(cell.cell);
+    if (last !== undefined && now - last < maxAgeMs) continue;
+    if (ask.length >= MAX_CELLS) break;
+    ask.push(cell);
+  }
+  wanted.clear();
+  if (!ask.length || (failedAt && now - failedAt < FAILURE_PAUSE_MS)) return KEEP;
+  // The stored areas show at once; the call waits until the page's first screen has settled.
+  if (!isFirstScreenSettled()) await new Promise<void>((done) => whenFirstScreenSettled(done));
+  const centres = ask.map((c) => ({ lat: c.lat, lng: c.lng }));
+  const got = client === null ? await fetchWeather(centres) : await fetchWeather(centres, client);
+  if (!got?.length) {
+    failedAt = Date.now();
+    return KEEP;
+  }
+  for (const a of got) areas.set(a.cell, a);
+  const at = Date.now();
+  for (const c of ask) fetchedAt.set(c.cell, at);
+  await save();
+  return new Map(areas);
 }
+
+const areasRead = remoteRead<WeatherAreas>({ key: 'weather.areas', read: readWanted, retries: 0, onActive: false, initial: new Map() });
+
+const forgetters: (() => void)[] = [];
+/** Runs `forget` on each reset of the cache, for the reads that follow it. */
+export function onWeatherReset(forget: () => void): void {
+  forgetters.push(forget);
+}
+
+const showAreas = () => areasRead.set(new Map(areas));
 
 export function areaFor(cell: string): WeatherArea | undefined {
   return areas.get(cell);
 }
 
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-const getVersion = () => version;
-
-/** The cache's version; the caller renders again after every change. */
-export function useWeatherVersion(): number {
-  return useSyncExternalStore(subscribe, getVersion, getVersion);
+/** The areas held; the caller renders again after every change. */
+export function useWeatherAreas(): WeatherAreas {
+  return useRemoteData(areasRead) ?? areas;
 }
 
 function loadOnce(): Promise<void> {
@@ -66,7 +95,7 @@ function loadOnce(): Promise<void> {
           added = true;
         }
       }
-      if (added) bump();
+      if (added) showAreas();
     } catch {
       // An unreadable store is ignored for this run; the next successful call fills the cache.
     }
@@ -88,37 +117,16 @@ async function save() {
 /** Fetches the cells of the points not fetched by this run within `maxAgeMs`; never fails. */
 export async function ensureWeather(points: readonly (WeatherPoint | null | undefined)[], maxAgeMs = HERE_MAX_AGE_MS): Promise<void> {
   await loadOnce();
-  const now = Date.now();
-  if (failedAt && now - failedAt < FAILURE_PAUSE_MS) return;
-  const wanted: WeatherCell[] = [];
   for (const p of points) {
     if (!validPoint(p)) continue;
     const c = cellOf(p);
-    if (inFlight.has(c.cell) || wanted.some((w) => w.cell === c.cell)) continue;
-    const last = fetchedAt.get(c.cell);
-    if (last !== undefined && now - last < maxAgeMs) continue;
-    if (wanted.length >= MAX_CELLS) break;
-    wanted.push(c);
+    const held = wanted.get(c.cell);
+    wanted.set(c.cell, { cell: c, maxAgeMs: Math.min(maxAgeMs, held?.maxAgeMs ?? maxAgeMs) });
   }
-  if (!wanted.length) return;
-  for (const c of wanted) inFlight.add(c.cell);
-  try {
-    // The stored areas show at once; the call waits until the page's first screen has settled.
-    if (!isFirstScreenSettled()) await new Promise<void>((done) => whenFirstScreenSettled(done));
-    const centres = wanted.map((c) => ({ lat: c.lat, lng: c.lng }));
-    const got = client === null ? await fetchWeather(centres) : await fetchWeather(centres, client);
-    if (got?.length) {
-      for (const a of got) areas.set(a.cell, a);
-      const at = Date.now();
-      for (const c of wanted) fetchedAt.set(c.cell, at);
-      await save();
-      bump();
-    } else {
-      failedAt = Date.now();
-    }
-  } finally {
-    for (const c of wanted) inFlight.delete(c.cell);
-  }
+  if (!wanted.size) return;
+  // A call already out is joined; the cells it does not cover go in the next.
+  await areasRead.refresh({ force: true });
+  if (wanted.size) await areasRead.refresh({ force: true });
 }
 
 export function ensureStopWeather(points: readonly (WeatherPoint | null | undefined)[]): Promise<void> {
@@ -140,10 +148,11 @@ export function queueStopPoint(point: WeatherPoint): void {
 
 /** For tests: a fresh cache (as at app start) calling the given backend client. */
 export function resetWeatherCache(backend?: Backend): void {
+  areasRead.reset();
+  for (const forget of forgetters) forget();
   areas.clear();
   fetchedAt.clear();
-  inFlight.clear();
-  version = 0;
+  wanted.clear();
   failedAt = 0;
   load = null;
   stopQueue = new Map();
@@ -156,5 +165,5 @@ export function resetWeatherCache(backend?: Backend): void {
 export function seedWeatherAreas(list: readonly WeatherArea[]): void {
   load ??= Promise.resolve();
   for (const a of list) areas.set(a.cell, a);
-  bump();
+  showAreas();
 }

@@ -5,12 +5,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { SectionList, Text, View } from 'react-native';
 
+import { useRemote } from '../../core/backend/remoteRead';
 import { useI18n } from '../../i18n/useI18n';
+import { LoadState, type LoadStatus } from '../../ui/LoadState';
 import { Divider, Segmented } from '../../ui/kit';
 import { colors, space, themedStyles, type } from '../../ui/theme';
 import { ConversationRow } from './ConversationRow';
 import { isOpenNeed, logGroups, type LogView } from './conversationRows';
-import { markDone, useConversations } from './conversations';
+import { conversationsRead, markDone, useConversations } from './conversations';
 import { useReceptionistView } from './useReceptionistView';
 import type { ReceptionConversation } from '../receptionModel';
 
@@ -23,6 +25,9 @@ export function ReceptionistLog() {
   const { t, dates } = useI18n();
   useReceptionistView();
   const conversations = useConversations();
+  const read = useRemote(conversationsRead, false);
+  // Nothing held yet: loading while the first read is out, failed when it failed, else empty.
+  const status: LoadStatus = read.updatedAt === 0 && read.fetching ? 'loading' : read.status === 'failed' ? 'failed' : 'empty';
   const sections = useMemo(
     () => logGroups(conversations, view).map((g) => ({ key: g.day, title: dates.dayShort(g.day), data: g.rows })),
     [conversations, view, dates],
@@ -55,7 +60,19 @@ export function ReceptionistLog() {
             <ConversationRow c={item} onDone={isOpenNeed(item) ? () => void markDone(item.id) : undefined} />
           </View>
         )}
-        ListEmptyComponent={<Text style={styles.empty}>{t(view === 'needs' ? 'recep.needs.empty' : 'recep.log.empty')}</Text>}
+        ListEmptyComponent={
+          <LoadState
+            status={status}
+            failure={read.failure}
+            onRetry={() => void conversationsRead.refresh({ force: true })}
+            empty={{
+              icon: view === 'needs' ? 'checkmark-done-outline' : 'chatbubbles-outline',
+              title: t(view === 'needs' ? 'recep.needs.title' : 'recep.log.title'),
+              body: t(view === 'needs' ? 'recep.needs.empty' : 'recep.log.empty'),
+            }}
+            testID="receptionist-log-state"
+          />
+        }
       />
     </View>
   );
@@ -69,5 +86,4 @@ const styles = themedStyles(() => ({
   item: { backgroundColor: colors.surface, overflow: 'hidden' as const },
   first: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   last: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  empty: { ...type.body, color: colors.inkSoft, textAlign: 'center' as const, paddingVertical: space.xxl, paddingHorizontal: space.lg },
 }));

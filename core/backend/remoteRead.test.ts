@@ -57,6 +57,15 @@ test('calls made while one is out share it, and a fresh answer is not asked agai
   expect(calls()).toBe(3);
 });
 
+test('an answer stamped later than the clock now (the clock was set back) is asked again', async () => {
+  const { remote, calls } = scripted([1, 2], { staleMs: 60_000 });
+  await remote.refresh();
+  jest.setSystemTime(Date.now() - 3_600_000);
+  await remote.refresh();
+  expect(calls()).toBe(2);
+  expect(remote.get().data).toBe(2);
+});
+
 test.each([
   ['watched: retried after 2 s, then 4 s, then shown failed', true, [0, 2000, 4000], 3, 'failed'],
   ['not watched: one try, shown failed at once', false, [0], 1, 'failed'],

@@ -116,7 +116,11 @@ export function remoteRead<T>(options: RemoteOptions<T>): Remote<T> {
     for (const l of [...listeners]) l();
   };
 
-  const fresh = () => state.updatedAt > 0 && Date.now() - state.updatedAt < staleMs;
+  // An answer from the future (the clock was set back) is not fresh.
+  const fresh = () => {
+    const age = Date.now() - state.updatedAt;
+    return state.updatedAt > 0 && age >= 0 && age < staleMs;
+  };
 
   const clearRetry = () => {
     if (retryTimer) clearTimeout(retryTimer);

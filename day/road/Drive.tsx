@@ -4,7 +4,7 @@
 import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNameOf, useStore } from '../../core/store/store';
@@ -28,8 +28,9 @@ import { successNotice } from '../../platform/frame/haptics';
 import { onHardwareBack } from '../../platform/frame/backButton';
 import { watchPosition, type WatchFix } from '../../platform/location/location';
 import { setUndoLift, showUndo } from '../../ui/UndoBar';
+import { LoadState } from '../../ui/LoadState';
 import { useDoorText } from '../../texting/doorText';
-import { colors, radius, shadow, space, themedStyles, type, useScheme } from '../../ui/theme';
+import { colors, space, themedStyles, type, useScheme } from '../../ui/theme';
 import { useNotes } from '../../notes/proposals';
 import { DriveHandsFree } from '../../visit/HandsFree';
 import { noteDriveMinutes } from '../liveEta';
@@ -243,10 +244,7 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
       />
       {m.phase === 'starting' ? (
         <View style={[styles.cover, { top: insets.top }]} testID="drive-starting">
-          <View style={styles.pill}>
-            <ActivityIndicator color={colors.teal} />
-            <Text style={styles.pillText}>{t('nav.loading')}</Text>
-          </View>
+          <LoadState status="loading" loadingText={t('nav.loading')} testID="drive-loading" />
           {m.slow ? (
             <View style={styles.slow}>
               <Text style={styles.reason}>{t('nav.err.slow')}</Text>
@@ -296,8 +294,6 @@ const styles = themedStyles(() => ({
   strip: { backgroundColor: colors.tealFill },
   map: { position: 'absolute' as const, left: 0, right: 0 },
   cover: { position: 'absolute' as const, left: 0, right: 0, bottom: 0, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: colors.bg, padding: space.xl, gap: space.lg },
-  pill: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: radius.pill, backgroundColor: colors.surface, ...shadow },
-  pillText: { ...type.bodyStrong },
   slow: { alignSelf: 'stretch' as const, gap: space.md },
   reason: { ...type.body, color: colors.inkSoft, textAlign: 'center' as const },
 }));

@@ -1,21 +1,22 @@
 // One business's card payments on its invoice settings: the setup status in
 // words, the fees, the part-payments switch and the processor's dashboard once
 // ready, else the button that starts or continues the setup.
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { config } from '../../core/backend/config';
+import { useRemoteWatch } from '../../core/backend/remoteRead';
 import { useI18n } from '../../i18n/useI18n';
 import type { Business } from '../../model/business/businesses';
 import { cardPaymentsOffered, cardStatusOf, type CardSetup, type CardStatus } from '../../model/billing/cardRules';
-import { onAppActive } from '../../platform/system/appState';
 import { openUrl } from '../../platform/links/navLinks';
 import { appAlert } from '../../ui/alerts';
 import { Ionicons } from '../../ui/icons';
 import { colors, space, themedStyles, type } from '../../ui/theme';
 import { CardFeeLines, cardCountryOf } from './CardFeeLines';
 import { useCardServer } from '../cardServer';
-import { refreshCard, setCardPartial, startCardSetup } from './cardSetup';
+import { cardStatusRead } from './cardReads';
+import { setCardPartial, startCardSetup } from './cardSetup';
 import { Tap } from '../formPieces';
 import { useInvoiceStore } from '../invoiceStore';
 
@@ -42,12 +43,11 @@ export function CardPaymentsBlock({ business }: { business: Business }) {
   const offered = cardPaymentsOffered(cardCountryOf(business));
   const businessId = business.id;
 
-  useEffect(() => {
-    if (!offered) return undefined;
-    void refreshCard(latest, businessId);
-    // Coming back from the processor's pages: ask afresh.
-    return onAppActive(() => void refreshCard(latest, businessId, true));
-  }, [offered, businessId, latest]);
+  // Asked on opening and again on coming back from the processor's pages.
+  useRemoteWatch(
+    useMemo(() => cardStatusRead(latest, businessId), [latest, businessId]),
+    offered,
+  );
 
   if (!enabled || !offered) return null;
   const status = cardStatusOf(card);

@@ -2,12 +2,13 @@
 // QR code of the pay page while the payment is awaited, taps where the build
 // carries them, then the receipt. The sheet never records a payment: it watches
 // the invoice's balance fall as card payments are synced onto it.
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
 import { useMoney } from '../../i18n/useMoney';
 import { shareText } from '../../platform/sharing/shareText';
 import { Ionicons } from '../../ui/icons';
+import { LoadState } from '../../ui/LoadState';
 import { colors, space, themedStyles, type } from '../../ui/theme';
 import { CardFeeLines } from './CardFeeLines';
 import type { ComposeText } from './chargeReceipt';
@@ -89,23 +90,20 @@ function QrStage({ api }: { api: ChargeSheetApi }) {
     return (
       <>
         <QrView value={link} size={248} label={t('charge.qr')} tooLong={t('charge.qr.tooLong')} />
-        <View style={styles.wait}>
-          <ActivityIndicator color={colors.teal} />
-          <Text style={type.body}>{t('charge.qr.wait')}</Text>
-        </View>
+        <LoadState status="loading" loadingText={t('charge.qr.wait')} testID="charge-qr-wait" />
         <LinkRow icon="share-outline" label={t('charge.link.send')} onPress={() => void shareText(t('charge.qr'), link)} />
       </>
     );
   }
-  if (api.linkFailed) {
-    return (
-      <>
-        <Text style={styles.failed}>{t('card.failed')}</Text>
-        <Tap label={t('charge.tryAgain')} variant="secondary" onPress={api.tryAgain} />
-      </>
-    );
-  }
-  return <ActivityIndicator color={colors.teal} testID="charge-link-loading" />;
+  return (
+    <LoadState
+      status={api.linkFailed ? 'failed' : 'loading'}
+      failedText={t('card.failed')}
+      retryLabel={t('charge.tryAgain')}
+      onRetry={api.tryAgain}
+      testID={api.linkFailed ? 'charge-link-failed' : 'charge-link-loading'}
+    />
+  );
 }
 
 const WHY_KEYS = {
@@ -140,8 +138,7 @@ function TapStage({ api, tapBuild }: { api: ChargeSheetApi; tapBuild: TapBuild }
   const collecting = tap.step === 'preparing' || tap.step === 'waiting' || tap.step === 'processing';
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={colors.teal} />
-      <Text style={type.body}>{t(words)}</Text>
+      <LoadState status="loading" loadingText={t(words)} testID="charge-tap-wait" />
       {Runner && attempt && collecting ? (
         <Runner
           key={attempt.attempt}
@@ -215,8 +212,6 @@ const styles = themedStyles(() => ({
   amount: { alignItems: 'center' as const, gap: space.xs },
   figure: { ...type.display },
   way: { gap: space.xs },
-  wait: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.sm },
-  failed: { ...type.body, color: colors.red },
   center: { alignItems: 'center' as const, gap: space.sm },
   heading: { ...type.heading },
   row: { flexDirection: 'row' as const, gap: space.md },

@@ -16,6 +16,7 @@ jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), 
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../platform/system/appState', () => ({ ...jest.requireActual('../../platform/system/appState'), appIsActive: () => true }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';

@@ -2,9 +2,10 @@
 // answer dropped once the sheet closed or moved on), the payment poll while the
 // QR code shows, the paid test on any fall of the balance, the tap attempt and
 // the receipt.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useRemoteWatch } from '../../core/backend/remoteRead';
 import { useStore } from '../../core/store/store';
 import { deviceLocale } from '../../i18n/languages';
 import { useI18n } from '../../i18n/useI18n';
@@ -15,14 +16,13 @@ import { invoiceTotals } from '../../model/billing/invoiceTotals';
 import { TAP_IDLE, tapReducer, type TapEvent } from '../../model/billing/tapToPay';
 import { appAlert } from '../../ui/alerts';
 import { sendChargeReceipt, type ComposeText, type ReceiptChannel } from './chargeReceipt';
-import { syncCardPayments } from './cardSync';
+import { cardPaymentsRead } from './cardReads';
 import { invoicePhoneOf, useInvoiceStore } from '../invoiceStore';
 import { cardTapIntent, cardTapToken } from '../paymentsService';
 import { payUrlOf } from '../payUrl';
 import type { TapBuild } from './tapToPayBuild';
 
 export const CHARGE_LINK_LIMIT_MS = 10000;
-export const CHARGE_POLL_MS = 3000;
 
 export type ChargeStage = 'choose' | 'qr' | 'tap' | 'address' | 'receipt';
 export type TapAddress = { line1: string; city: string; state: string; postal: string };
@@ -88,13 +88,10 @@ export function useChargeSheet(invoiceId: string, visible: boolean, tapBuild: Ta
 
   // The payment poll: at once and every few seconds while the QR code (or a paid tap) waits.
   const polling = visible && exists && (stage === 'qr' || (stage === 'tap' && tap.step === 'paid'));
-  useEffect(() => {
-    if (!polling) return;
-    const run = () => void syncCardPayments(latest, { invoiceId });
-    run();
-    const timer = setInterval(run, CHARGE_POLL_MS);
-    return () => clearInterval(timer);
-  }, [polling, invoiceId, latest]);
+  useRemoteWatch(
+    useMemo(() => cardPaymentsRead(latest, invoiceId), [latest, invoiceId]),
+    polling,
+  );
 
   // Any fall of the balance below the opening one is the payment.
   useEffect(() => {
