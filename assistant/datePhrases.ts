@@ -28,9 +28,9 @@ export const LIST_AND: Readonly<Record<Lang, string>> = {
   'zh-Hant': '和',
 };
 
-export type DayPart = 'morning' | 'afternoon' | 'evening';
+export type SpokenDayPart = 'morning' | 'afternoon' | 'evening';
 
-export const DAY_PART_WORDS: Readonly<Record<Lang, Readonly<Record<DayPart, string>>>> = {
+export const DAY_PART_WORDS: Readonly<Record<Lang, Readonly<Record<SpokenDayPart, string>>>> = {
   en: { morning: 'morning', afternoon: 'afternoon', evening: 'evening' },
   es: { morning: 'por la mañana', afternoon: 'por la tarde', evening: 'por la noche' },
   ar: { morning: 'صباحًا', afternoon: 'بعد الظهر', evening: 'مساءً' },

@@ -86,7 +86,7 @@ export function diffDirectory(wanted: readonly DirectoryEntry[], stored: readonl
 
 export { needsYouList };
 
-export type Glance = { confirmed: number; waiting: number; needsYou: number; day: DateKey };
+export type GlanceCounts = { confirmed: number; waiting: number; needsYou: number; day: DateKey };
 export type GlanceRow = { id?: string; appointment_id?: string | null; status: string; chosen_slot?: unknown };
 
 /** The hour from which the glance counts tomorrow. */
@@ -95,7 +95,7 @@ const COUNTED: ReadonlySet<string> = new Set(['scheduled', 'in_progress', 'done'
 const isAsk = (id: unknown) => typeof id === 'string' && (id.startsWith('wk:') || id.startsWith('of:'));
 const slotDate = (slot: unknown) => (slot && typeof slot === 'object' ? (slot as { date?: unknown }).date : undefined);
 
-export function todayGlance(args: { rows: readonly GlanceRow[]; conversations: readonly ReceptionConversation[]; appointments: readonly Appointment[]; today: DateKey; now: Moment }): Glance {
+export function todayGlance(args: { rows: readonly GlanceRow[]; conversations: readonly ReceptionConversation[]; appointments: readonly Appointment[]; today: DateKey; now: Moment }): GlanceCounts {
   const hour = new Date(args.now).getHours();
   const day = hour >= GLANCE_TOMORROW_HOUR ? addDays(args.today, 1) : args.today;
   const rowOf = new Map<string, GlanceRow>();

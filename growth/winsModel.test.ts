@@ -5,7 +5,7 @@ import {
   emptyWins,
   milesWorth,
   newMilestones,
-  shareText,
+  dayShareText,
   showsSaved,
   streak,
   summarize,
@@ -198,9 +198,9 @@ describe('shareText', () => {
     ['zh-Hant', '今天用 Tavnor：6 次拜訪，32.4 路線英里，約節省 {d}。tavnor.app'],
   ])('%s', (lang, expected) => {
     const { formatSaved } = jest.requireActual('./winsModel') as typeof import('./winsModel');
-    expect(shareText(day, lang, 'https://tavnor.app/')).toBe(expected.replace('{d}', formatSaved(65, lang)));
+    expect(dayShareText(day, lang, 'https://tavnor.app/')).toBe(expected.replace('{d}', formatSaved(65, lang)));
   });
   test('under 15 minutes the saved part is left out; whole miles have no decimals; unknown languages use English', () => {
-    expect(shareText({ ...day, minutesSaved: 10, routeMiles: 32 }, 'fr', 'tavnor.app')).toBe('Today with Tavnor: 6 visits, 32 route miles. tavnor.app');
+    expect(dayShareText({ ...day, minutesSaved: 10, routeMiles: 32 }, 'fr', 'tavnor.app')).toBe('Today with Tavnor: 6 visits, 32 route miles. tavnor.app');
   });
 });

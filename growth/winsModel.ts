@@ -334,7 +334,7 @@ export function bareSite(address: string): string {
   return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/.*$/, '');
 }
 
-export function shareText(day: DayDoneSummary, lang: string, site = ''): string {
+export function dayShareText(day: DayDoneSummary, lang: string, site = ''): string {
   const p = SHARE[(isLang(lang) ? lang : 'en') as Lang] ?? SHARE.en;
   const saved = showsSaved(day.minutesSaved) ? `${p.savedLead}${formatSaved(day.minutesSaved, lang)}${p.savedTail}` : '';
   return `${p.open}${plain(day.visits)}${p.middle}${plain(tenths(day.routeMiles))}${p.end}${saved}${p.close}${bareSite(site)}`;

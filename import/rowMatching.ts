@@ -6,8 +6,8 @@ import { ownPhones } from '../model/people/phones';
 import { firstNamesClash, mergePeople, nameSimilarity, phoneDigits, samePerson, sameStreet, type ReviewRow, type RowSource, type ScannedPerson } from '../reader';
 import { foldText } from '../reader/labels';
 
-export type MatchReason = 'phone' | 'name' | 'address';
-export type MatchCandidate = { client: Client; score: number; reason: MatchReason };
+export type RowMatchReason = 'phone' | 'name' | 'address';
+export type MatchCandidate = { client: Client; score: number; reason: RowMatchReason };
 export type RowTarget = { kind: 'new' } | { kind: 'existing'; clientId: string } | { kind: 'skip' };
 /** Fields the merged row takes over, from the row that stays and the row that goes. */
 export type RowJoin = (stays: ReviewRow, goes: ReviewRow) => Partial<ReviewRow>;

@@ -23,16 +23,16 @@ export type ApplyContext = {
   labels: AccessLabels;
 };
 
-export type RefusalReason = 'clientGone' | 'phoneGone' | 'past' | 'visitGone' | 'contactGone' | 'nothing';
+export type NoteRefusal = 'clientGone' | 'phoneGone' | 'past' | 'visitGone' | 'contactGone' | 'nothing';
 export type ApplyResult =
-  | { ok: false; why: RefusalReason }
+  | { ok: false; why: NoteRefusal }
   | { ok: true; changes: NoteChanges; undo: NoteChanges; planChanged: boolean; moved: Appointment[] };
 
 const ACCESS_NOTES_MAX = 500;
 const FALLBACK_LENGTH_MIN = 45;
 const DEFAULT_WORK_DAYS = [1, 2, 3, 4, 5];
 
-const refuse = (why: RefusalReason): ApplyResult => ({ ok: false, why });
+const refuse = (why: NoteRefusal): ApplyResult => ({ ok: false, why });
 const hasNumber = (client: Client, number: string) => ownPhones(client).some((n) => phoneKey(n) === phoneKey(number));
 
 /** The access notes with the labelled line set to the code: replaced in place, else appended; cut to 500 characters. */
@@ -128,7 +128,7 @@ export function applyUser(action: Extract<NoteAction, { kind: 'userDayOff' | 'us
   };
 }
 
-type Applied = { client: Client; writes?: Appointment[]; created?: string[]; planChanged?: boolean } | RefusalReason;
+type Applied = { client: Client; writes?: Appointment[]; created?: string[]; planChanged?: boolean } | NoteRefusal;
 
 export function applyNote(action: NoteAction, ctx: ApplyContext): ApplyResult {
   if (isUserAction(action)) return applyUser(action as Extract<NoteAction, { kind: 'userDayOff' | 'userCantDays' }>, ctx);

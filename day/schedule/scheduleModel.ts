@@ -74,9 +74,9 @@ export function addTarget(date: DateKey, today: DateKey): DateKey {
   return date < today ? today : date;
 }
 
-export type BottomAction = 'fillWeek' | 'selection' | 'resume' | 'start' | null;
+export type BottomActionKind = 'fillWeek' | 'selection' | 'resume' | 'start' | null;
 
-export function bottomActionOf(args: { week: boolean; selecting: boolean; open: number; isToday: boolean; touched: boolean }): BottomAction {
+export function bottomActionOf(args: { week: boolean; selecting: boolean; open: number; isToday: boolean; touched: boolean }): BottomActionKind {
   if (args.week) return 'fillWeek';
   if (args.selecting) return 'selection';
   if (args.open > 0 && (!args.isToday || args.touched)) return args.touched ? 'resume' : 'start';

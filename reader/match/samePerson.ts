@@ -13,7 +13,7 @@ export type PersonKeys = {
   address?: { street?: string | null; unit?: string | null } | null;
 };
 
-export type ClientMatch = { client: Client; strength: 'sure' | 'maybe' };
+export type SamePersonMatch = { client: Client; strength: 'sure' | 'maybe' };
 
 const SHARED_NAME_MIN = 0.6;
 const ALIKE_NAME_MIN = 0.88;
@@ -97,7 +97,7 @@ export function matchScore(person: PersonKeys, client: Client): number {
 }
 
 /** The client a read person most likely is, as a sure or a maybe match; archived clients never, ties to the earlier client. */
-export function matchExisting(person: PersonKeys, clients: readonly Client[]): ClientMatch | undefined {
+export function matchExisting(person: PersonKeys, clients: readonly Client[]): SamePersonMatch | undefined {
   if (!Array.isArray(clients)) return undefined;
   const p = sideOf(person);
   const keys = sharedKeys(p.phones);

@@ -3,7 +3,7 @@
 // string alignment distance. Characters are compared exactly; callers pass folded words.
 
 export const PREFIX_SCALE = 0.1;
-export const PREFIX_MAX_CHARS = 4;
+export const JARO_PREFIX_MAX_CHARS = 4;
 const CLOSE_MIN_CHARS = 4;
 const CLOSE_LONG_CHARS = 8;
 
@@ -38,7 +38,7 @@ export function jaroWinkler(first: string, second: string): number {
   const t = half / 2;
   const jaro = (m / a.length + m / b.length + (m - t) / m) / 3;
   let prefix = 0;
-  while (prefix < PREFIX_MAX_CHARS && prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
+  while (prefix < JARO_PREFIX_MAX_CHARS && prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
   return jaro + prefix * PREFIX_SCALE * (1 - jaro);
 }
 

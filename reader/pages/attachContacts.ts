@@ -8,7 +8,7 @@ import { nameParts } from '../match/nameSimilarity';
 import { mergePeople } from './mergePeople';
 import type { ScannedContact, ScannedPerson } from './scannedPerson';
 
-export type ContactEntry = { person: ScannedPerson; contactsOnly: boolean };
+export type ScannedContactEntry = { person: ScannedPerson; contactsOnly: boolean };
 export type AttachedPeople = { people: ScannedPerson[]; unattached: ScannedContact[] };
 
 type Group = { contacts: readonly ScannedContact[]; page: number };
@@ -47,9 +47,9 @@ function placeOf(contact: ScannedContact, page: number, people: readonly Scanned
 }
 
 /** The named people with the findings of every nameless and contact-only entry placed; no entry changes. */
-export function attachContacts(entries: readonly ContactEntry[]): AttachedPeople {
+export function attachContacts(entries: readonly ScannedContactEntry[]): AttachedPeople {
   const all = list(entries).filter((e) => !!e?.person);
-  const kept = (e: ContactEntry) => !e.contactsOnly && hasName(e.person);
+  const kept = (e: ScannedContactEntry) => !e.contactsOnly && hasName(e.person);
   const people = all.filter(kept).map((e) => withContacts(e.person, list(e.person.contacts)));
   const groups: Group[] = [];
 

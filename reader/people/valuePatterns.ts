@@ -4,7 +4,7 @@
 // out from each "@" instead of being tried from every position of the line.
 
 /** One number found in a text: its groups and where it stands. */
-export type PhoneMatch = { area: string; exchange: string; line: string; index: number; end: number };
+export type PhoneFound = { area: string; exchange: string; line: string; index: number; end: number };
 export type EmailMatch = { value: string; index: number; end: number };
 
 const SEP = '[\\s.-]?';
@@ -21,10 +21,10 @@ export function formatPhone(area: string, exchange: string, line: string): strin
 }
 
 /** Every non-overlapping number of a text, left to right. */
-export function phonesIn(text: string): PhoneMatch[] {
+export function phonesIn(text: string): PhoneFound[] {
   if (typeof text !== 'string') return [];
   const re = new RegExp(PHONE_NUMBER.source, 'g');
-  const out: PhoneMatch[] = [];
+  const out: PhoneFound[] = [];
   for (let m = re.exec(text); m; m = re.exec(text)) {
     out.push({ area: m[1], exchange: m[2], line: m[3], index: m.index, end: m.index + m[0].length });
   }

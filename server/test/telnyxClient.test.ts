@@ -10,7 +10,7 @@ import { ProviderError } from '../../assistant/service/providerError';
 import { deleteRecording, deleteRecordingForSure, recordingUrl } from '../../assistant/service/recordings';
 import { sendSms } from '../../assistant/service/sendSms';
 import { telnyxEnv, type TelnyxEnv } from '../../assistant/service/telnyxEnv';
-import { data, telnyxRequest } from '../../assistant/service/telnyxRequest';
+import { answerData, telnyxRequest } from '../../assistant/service/telnyxRequest';
 import { transcribe } from '../../assistant/service/transcribe';
 import { startLocalTelnyx, type RunningTelnyx } from '../local/telnyxServer';
 
@@ -109,7 +109,7 @@ describe('telnyxRequest', () => {
     const r = await telnyxRequest(env, 'POST', `${p.url}/v2/messages`, { from: BIZ, to: CLIENT, text: 'hi' });
     assert.deepEqual(r, { status: 0, body: {} });
     assert.equal(p.telnyx.seen('POST', '/v2/messages').length, 1);
-    assert.throws(() => data(r, 'message'), (e: unknown) => e instanceof ProviderError && e.uncertain && e.status === 0 && e.message === 'telnyx message no answer');
+    assert.throws(() => answerData(r, 'message'), (e: unknown) => e instanceof ProviderError && e.uncertain && e.status === 0 && e.message === 'telnyx message no answer');
   });
 
   it('tries a POST again when the connection was refused before anything was sent', async () => {
@@ -133,8 +133,8 @@ describe('telnyxRequest', () => {
     assert.deepEqual(await telnyxRequest(env, 'GET', `${p.url}/v2/phone_numbers`), { status: 200, body: {} });
     const bad = await telnyxRequest(env, 'GET', `${p.url}/v2/phone_numbers`);
     assert.deepEqual(bad, { status: 502, body: {} });
-    assert.throws(() => data(bad, 'number'), /^ProviderError: telnyx number 502$/);
-    assert.deepEqual(data(await telnyxRequest(env, 'GET', `${p.url}/v2/phone_numbers`), 'number'), { meta: 1 });
+    assert.throws(() => answerData(bad, 'number'), /^ProviderError: telnyx number 502$/);
+    assert.deepEqual(answerData(await telnyxRequest(env, 'GET', `${p.url}/v2/phone_numbers`), 'number'), { meta: 1 });
   });
 
   it('reports a refusal with its code and the scrubbed reason, never the key', async () => {

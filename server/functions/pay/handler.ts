@@ -16,7 +16,7 @@ import { env } from '../_shared/env.ts';
 import { q, select, insert } from '../_shared/service.ts';
 import { STRIPE_API_BASE_DEFAULT, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { paySite, randomToken } from '../payments/handler.ts';
-import { openLink, type OpenLink } from '../payments/store.ts';
+import { openPayLink, type OpenLink } from '../payments/store.ts';
 import { cardRowsOf, withCardRows } from './cardRows.ts';
 import { invalidPage, langOfInvoice, money, payPage, say } from './page.ts';
 
@@ -203,7 +203,7 @@ export default async function handler(req: Request): Promise<Response> {
   const visitorLang = langForLocale(req.headers.get('accept-language')?.split(',')[0]?.split(';')[0]?.trim()) ?? 'en';
   let link: OpenLink | undefined;
   try {
-    link = token ? await openLink(token) : undefined;
+    link = token ? await openPayLink(token) : undefined;
     if (link) link = { ...link, invoice: withCardRows(link.invoice, await cardRowsOf(link.userId, link.invoiceId)) };
   } catch {
     return new Response(invalidPage(visitorLang, nonce, 'paypage.failed'), { status: 503, headers: headers(nonce) });
