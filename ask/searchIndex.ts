@@ -377,7 +377,7 @@ export function readQuery(query: unknown): SearchQuery {
 }
 
 /** The score of one token in one field. */
-export function wordIn(field: IndexedField, token: SearchToken): number {
+export function wordInField(field: IndexedField, token: SearchToken): number {
   const w = FIELD_SCORE[field.field];
   if (field.padded.includes(token.lead)) return field.padded.includes(token.whole) ? w.whole : w.start;
   if (token.cjk) {
@@ -437,7 +437,7 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
       for (let i = 0; i < entry.text.length; i++) {
         // A field whose kind cannot score above the best so far is not looked in.
         if (FIELD_BEST[entry.text[i].field] <= score) continue;
-        const s = wordIn(entry.text[i], token);
+        const s = wordInField(entry.text[i], token);
         if (s > score) {
           score = s;
           hitField = i;

@@ -1,7 +1,7 @@
 // The caller entries' texts in one language: the labels, the card's "who" lines
 // and the next-visit line, with the client words of each client's business and
 // the relation of each contact.
-import type { Values } from '../i18n/translate';
+import type { TextVars } from '../i18n/translate';
 import type { ClientWords } from '../i18n/wordForms';
 import { roleOf, type Contact } from '../model/people/contacts';
 import type { Appointment } from '../model/schedule/appointments';
@@ -9,7 +9,7 @@ import type { CallerClient, CallerIdTexts } from './callerIdEntries';
 
 export type CallerTextTools = {
   /** The text of a key in the language, placeholders filled. */
-  t: (key: string, vars?: Values) => string;
+  t: (key: string, vars?: TextVars) => string;
   /** The client words of a client's business. */
   wordsOf: (client: CallerClient) => ClientWords;
   dayShort: (date: string) => string;

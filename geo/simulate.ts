@@ -172,7 +172,7 @@ export function createSimPlatform(onNotice: (notice: LocalNotice) => void, onPre
 }
 
 /** Plays the fixture's day and answers what the handlers did, in order. */
-export async function simulate(fixture: TrackFixture): Promise<SimResult> {
+export async function simulateTrack(fixture: TrackFixture): Promise<SimResult> {
   const log: SimEntry[] = [];
   const saved = { platform: geoTaskEnv.platform, onMyWay: geoTaskEnv.onMyWay, now: geoClock.now };
   let now = timeOf(fixture.date, fixture.track[0]?.at ?? '00:00:00');

@@ -177,4 +177,4 @@ const appChecks = createUpdateChecks({
   downloadUrl: DOWNLOAD_URL,
   onActive: onAppActive,
 });
-export const { latestBuild, checkForUpdates, startUpdateChecks, applyUpdate } = appChecks;
+export const { latestBuild, checkForUpdates, startUpdateChecks, applyUpdate: applyAppUpdate } = appChecks;

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { listConfirmations, messagingReady, type ConfirmationRow } from '../assistant/messaging';
 import { useStore } from '../core/store/store';
 import { todayKey } from '../model/schedule/dateKeys';
-import { assistantStats, summarize, type AssistantStats, type DateRange, type WinsRecord, type WinsSummary } from './winsModel';
+import { assistantStats, summarizeDay, type AssistantStats, type DateRange, type WinsRecord, type WinsSummary } from './winsModel';
 import { phoneWins as phone } from './winsStore';
 
 export * from './winsModel';
@@ -44,7 +44,7 @@ export function useWinsSummary(period: string, stats?: AssistantStats): WinsSumm
   const wins = useWins();
   const { state } = useStore();
   const dayLog = state.dayLog;
-  return useMemo(() => summarize(wins, dayLog ?? {}, period, todayKey(), stats), [wins, dayLog, period, stats]);
+  return useMemo(() => summarizeDay(wins, dayLog ?? {}, period, todayKey(), stats), [wins, dayLog, period, stats]);
 }
 
 /** The assistant's figures for a range, or nothing while no confirmation rows are at hand. */

@@ -147,7 +147,7 @@ export function periodRange(period: string, today: DateKey): DateRange {
 
 const inRange = (date: string, r: DateRange) => date >= r.from && date <= r.to;
 
-export function summarize(
+export function summarizeDay(
   doc: WinsRecord,
   dayLog: DayLogByDate,
   period: string,
@@ -248,7 +248,7 @@ export function streak(dayLog: DayLogByDate, date: DateKey): number {
 export function dayDone(doc: WinsRecord, dayLog: DayLogByDate, date: DateKey): DayDoneSummary | undefined {
   const entry = dayLog[date];
   if (!entry || !(num(entry.done) > 0)) return undefined;
-  const { minutesSaved } = summarize(doc, dayLog, 'all', date, undefined, { from: date, to: date });
+  const { minutesSaved } = summarizeDay(doc, dayLog, 'all', date, undefined, { from: date, to: date });
   const route = doc.routes[date];
   const counts = doc.counts[date] ?? {};
   let highlight: DayHighlight | undefined;
@@ -270,9 +270,9 @@ export function dayDone(doc: WinsRecord, dayLog: DayLogByDate, date: DateKey): D
 export function weekRecap(doc: WinsRecord, dayLog: DayLogByDate, today: DateKey): WeekRecap | undefined {
   const week = mondayOf(today);
   if (doc.recapSeenWeek === week) return undefined;
-  const last = summarize(doc, dayLog, 'all', today, undefined, { from: addDays(week, -7), to: addDays(week, -1) });
+  const last = summarizeDay(doc, dayLog, 'all', today, undefined, { from: addDays(week, -7), to: addDays(week, -1) });
   if (!(last.visitsDone > 0) && !showsSaved(last.minutesSaved)) return undefined;
-  const before = summarize(doc, dayLog, 'all', today, undefined, { from: addDays(week, -14), to: addDays(week, -8) });
+  const before = summarizeDay(doc, dayLog, 'all', today, undefined, { from: addDays(week, -14), to: addDays(week, -8) });
   return { week, last, before };
 }
 

@@ -15,7 +15,7 @@ import { Ionicons } from '../ui/icons';
 import { Avatar } from '../ui/kit';
 import { Sheet } from '../ui/Sheet';
 import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import { searchClients } from './clientSearch';
+import { searchSavedClients } from './clientSearch';
 import { matchCandidates, type RowMatchReason, type RowTarget } from './rowMatching';
 import { addressLine, clientDetails } from './rowText';
 import { useSourceLabel } from './sourceLabel';
@@ -54,7 +54,7 @@ export function MatchSheet(props: MatchSheetProps) {
   const found = useMemo(() => {
     if (!query) return [];
     const shown = new Set(candidates.map((c) => c.client.id));
-    return searchClients(clients, query, SEARCH_MAX).filter((c) => !shown.has(c.id));
+    return searchSavedClients(clients, query, SEARCH_MAX).filter((c) => !shown.has(c.id));
   }, [query, clients, candidates]);
   const marked = target.kind === 'existing' ? target.clientId : undefined;
 

@@ -106,7 +106,7 @@ export function serviceWordsOf(businesses: readonly Business[], lang: Lang, labe
 export const isNotClient = (name: string) => NOT_CLIENT.test(name);
 
 /** Lower case, every run of characters that are not letters or digits of any script one blank; accents stay. */
-export function fold(text: string): string {
+export function calendarFold(text: string): string {
   return (typeof text === 'string' ? text : '')
     .toLowerCase()
     .replace(/[^\p{L}\p{N}]+/gu, ' ')
@@ -172,7 +172,7 @@ export function clientsFromEvents(events: readonly CalendarEvent[], options: Cal
     if (!Number.isFinite(durationMin) || durationMin <= 0 || durationMin > LONGEST_MIN) continue;
     const { date, minutes } = clock(e.start);
     const place = typeof e.location === 'string' ? oneLine(e.location) : '';
-    const key = `${fold(name)}|${fold(place)}`;
+    const key = `${calendarFold(name)}|${calendarFold(place)}`;
     let group = groups.get(key);
     if (!group) {
       group = { key, name, place, notes: '', repeats: false, visits: [] };

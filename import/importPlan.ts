@@ -118,7 +118,7 @@ export function planImport(people: readonly ImportedPerson[], clients: readonly 
 }
 
 /** The rows with one person's choice changed; "merge" without a match or a repeat is "add". */
-export function withChoice(rows: readonly ImportRow[], key: string, choice: ImportChoice): ImportRow[] {
+export function withRowChoice(rows: readonly ImportRow[], key: string, choice: ImportChoice): ImportRow[] {
   return rows.map((r) => {
     if (r.person.key !== key) return r;
     const next = choice === 'merge' && !r.match && r.sameAs === undefined ? 'add' : choice;

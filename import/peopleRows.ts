@@ -6,7 +6,7 @@ import { stripEmoji } from '../model/people/clientNames';
 import { phoneDigits, placeCase, refineAddress } from '../reader';
 import { importState, isAddressComplete, parseAddressLine } from './addressLine';
 import { mapColumns, type ColumnField, type ColumnMap } from './columns';
-import { nextKey, type ImportAddress, type ImportedPerson, type ImportPhoneType } from './importedPerson';
+import { nextImportKey, type ImportAddress, type ImportedPerson, type ImportPhoneType } from './importedPerson';
 import { peopleFromText } from './peopleText';
 
 export type Cell = string | number | null | undefined;
@@ -81,7 +81,7 @@ function personOfRow(row: readonly Cell[], { map, phoneType, phone2Type }: RowLa
 
   const bare = stripEmoji(name);
   const person: ImportedPerson = {
-    key: nextKey(),
+    key: nextImportKey(),
     name: bare && bare === bare.toUpperCase() ? titleCased(bare) : bare,
     phone,
     phones: [phone, phone2, fax].filter(Boolean),

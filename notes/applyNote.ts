@@ -47,7 +47,7 @@ export function withDoorCode(notes: string | undefined, code: string, label: str
 }
 
 /** The visit plan a "repeat" asks for, from its steps, weekdays and start. */
-export function planFromRepeat(current: VisitPlan | undefined, action: Extract<NoteAction, { kind: 'repeat' }>, today: DateKey): VisitPlan {
+export function planFromRepeatAction(current: VisitPlan | undefined, action: Extract<NoteAction, { kind: 'repeat' }>, today: DateKey): VisitPlan {
   const steps = action.steps;
   const last = steps[steps.length - 1];
   const end: PlanEnd = last?.length?.kind === 'weeks' ? { kind: 'weeks', weeks: last.length.weeks } : { kind: 'ongoing' };
@@ -295,7 +295,7 @@ function applyHere(action: NoteAction, client: Client, ctx: ApplyContext): Appli
     case 'defaultLength':
       return { client: { ...client, defaultDurationMin: action.durationMin } };
     case 'repeat': {
-      const next: Client = { ...client, plan: planFromRepeat(planOf(client), action, today) };
+      const next: Client = { ...client, plan: planFromRepeatAction(planOf(client), action, today) };
       delete next.repeat;
       delete next.visitsPerWeek;
       delete next.waiting;

@@ -24,7 +24,7 @@ export { EMPTY_LEARNED, parseLearned, learnFrom } from './learnedCorrections';
 export { isSamePlace, matchPlace } from './placeMatch';
 export { extractPerson, contactsOf, type ReadingOptions } from './people/extractPerson';
 export { looksLikeName } from './people/nameTest';
-export { formatPhone } from './people/valuePatterns';
+export { formatPhoneParts } from './people/valuePatterns';
 export { readName, normalizeName } from './people/nameReading';
 export { titleCaseName } from './people/nameCase';
 export {

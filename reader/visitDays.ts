@@ -2,7 +2,7 @@
 // Spanish: "Mon-Fri", "lunes a viernes", "every Tuesday", "M/W/F", "TTh".
 import { lightFold } from './lightFold';
 import { anyOf, WORD_AFTER, WORD_BEFORE } from './wholeWords';
-import { DAY_LETTERS, DAY_WORDS, lettersToDays, sortDays, type DayNumber, WEEKDAY_WORDS } from './weekdays';
+import { DAY_LETTERS, DAY_WORDS, lettersToDays, sortDays, type DayNumber, DAY_NAME_NUMBERS } from './weekdays';
 
 const DAY = `(?:${anyOf(DAY_WORDS)})`;
 const DAYS_LABEL = new RegExp(
@@ -20,7 +20,7 @@ const CODE_IN_RUN = new RegExp(CODE, 'gi');
 const LETTER_PIECE = /^(?:th|tu|su|sa|[mtwrf])+$/i;
 const LETTER_RUN = /^[MTWRFS][MTWRFShua]{1,6}$/;
 
-const dayOf = (word: string) => WEEKDAY_WORDS.get(word)!;
+const dayOf = (word: string) => DAY_NAME_NUMBERS.get(word)!;
 
 /** Every day from the first to the last, stepping forward and wrapping from Saturday to Sunday. */
 function range(from: DayNumber, to: DayNumber): DayNumber[] {
@@ -72,7 +72,7 @@ export function parseDays(text: string, labelled = false): DayNumber[] | undefin
   }
   if (days.length === 0 && isLabelled) {
     const rest = folded.slice(label?.[0].length ?? 0).replace(/^[\s:#-]+/, '');
-    const day = WEEKDAY_WORDS.get(rest);
+    const day = DAY_NAME_NUMBERS.get(rest);
     if (day !== undefined) days = [day];
   }
   if (days.length === 0) days = letterCodes(letters, isLabelled);

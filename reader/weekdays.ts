@@ -1,6 +1,6 @@
 // Weekday words of schedules in English and Spanish, and the day headings of
 // day-by-day lists ("MONDAY, MARCH 3, 2025", "Lunes 3 de marzo").
-import { foldText } from './labels';
+import { labelFold } from './labels';
 
 /** Weekday numbers: 0 Sunday to 6 Saturday. */
 export type DayNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6;
@@ -16,14 +16,14 @@ const WEEKDAY_TABLE: readonly (readonly [DayNumber, readonly string[]])[] = [
 ];
 
 /** Every weekday word, two-letter ones included, with its weekday. */
-export const WEEKDAY_WORDS: ReadonlyMap<string, DayNumber> = new Map(
+export const DAY_NAME_NUMBERS: ReadonlyMap<string, DayNumber> = new Map(
   WEEKDAY_TABLE.flatMap(([day, words]) => words.map((w) => [w, day] as const)),
 );
 
 const MIN_DAY_WORD_LETTERS = 3;
 
 /** Day words: the weekday words of three or more letters, the ones looked for inside a text. */
-export const DAY_WORDS: readonly string[] = [...WEEKDAY_WORDS.keys()].filter((w) => w.length >= MIN_DAY_WORD_LETTERS);
+export const DAY_WORDS: readonly string[] = [...DAY_NAME_NUMBERS.keys()].filter((w) => w.length >= MIN_DAY_WORD_LETTERS);
 
 /** Letter codes of schedules. */
 export const DAY_LETTERS: ReadonlyMap<string, DayNumber> = new Map([
@@ -76,7 +76,7 @@ const HEADING_FILLER = new RegExp(
 /** The weekday a line names as a day heading, or nothing: one day word of three or more letters once dates are set aside. */
 export function dayHeading(line: string): DayNumber | undefined {
   if (typeof line !== 'string') return undefined;
-  const words = foldText(line).replace(HEADING_FILLER, ' ').replace(/[,.]/g, ' ').split(/\s+/).filter(Boolean);
+  const words = labelFold(line).replace(HEADING_FILLER, ' ').replace(/[,.]/g, ' ').split(/\s+/).filter(Boolean);
   if (words.length !== 1 || words[0].length < MIN_DAY_WORD_LETTERS) return undefined;
-  return WEEKDAY_WORDS.get(words[0]);
+  return DAY_NAME_NUMBERS.get(words[0]);
 }

@@ -92,7 +92,7 @@ export function cnamOf(name: string): string {
     .toUpperCase();
 }
 
-export async function setCallerName(env: TelnyxEnv, id: string | null | undefined, listing: string): Promise<boolean> {
+export async function setListingName(env: TelnyxEnv, id: string | null | undefined, listing: string): Promise<boolean> {
   if (!id || listing.length < 2) return false;
   const r = await telnyxRequest(
     env,
@@ -104,6 +104,6 @@ export async function setCallerName(env: TelnyxEnv, id: string | null | undefine
   return r.status > 0 && r.status < 400;
 }
 
-export async function releaseNumber(env: TelnyxEnv, id: string): Promise<void> {
+export async function releaseOwnedNumber(env: TelnyxEnv, id: string): Promise<void> {
   answerData(await telnyxRequest(env, 'DELETE', apiUrl(env, `/v2/phone_numbers/${encodeURIComponent(id)}`), undefined, { safeToRepeat: true }), 'number release');
 }

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { clientForNumber } from '../../assistant/clientForNumber';
-import { markDone, useConversations, type ReceptionConversation } from '../../assistant/receptionist/conversations';
+import { markDone, useConversations, type ListedConversation } from '../../assistant/receptionist/conversations';
 import { prettyPhone } from '../../model/business/reception';
 import { openTextComposer } from '../../assistant/textComposer';
 import { useNameOf, useStore } from '../../core/store/store';
@@ -141,7 +141,7 @@ export function NeedsYouScreen() {
   const invoiceById = (id: string) => state.invoices.find((i) => i.id === id);
 
   const openInvoice = (id: string) => router.push({ pathname: '/invoices/[id]', params: { id } });
-  const openConversation = (c: ReceptionConversation, client: Client | undefined) =>
+  const openConversation = (c: ListedConversation, client: Client | undefined) =>
     router.push({ pathname: '/inbox/[clientId]', params: { clientId: client?.id ?? '-', phone: c.phone ?? '' } });
 
   const startInvoice = async (clientId: string) => {

@@ -112,7 +112,7 @@ export type Invoice = {
 export type InvoiceTombstone = { id: string; deletedAt: string };
 
 /** A business's invoicing settings (its `invoicing` field); every field is optional. */
-export type InvoicingSettings = {
+export type BillingSettings = {
   enabled?: boolean;
   currency?: string;
   rate?: VisitRate;

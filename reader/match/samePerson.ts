@@ -3,9 +3,9 @@
 // address rule a pair out; a shared ten-digit number with agreeing names is
 // strong; otherwise alike names decide, weakened by differing numbers or streets.
 import type { Client } from '../../model/people/client';
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { phoneDigits, sameStreet } from './comparisonKeys';
-import { clashOfParts, sharedNameParts, similarityOfParts, type NameParts } from './nameSimilarity';
+import { clashOfParts, sharedNameParts, similarityOfParts, type NameWords } from './nameSimilarity';
 
 export type PersonKeys = {
   name: string;
@@ -42,10 +42,10 @@ function sharesPhone(a: readonly string[], b: readonly string[]): boolean {
 function otherUnit(a: PersonKeys, b: PersonKeys): boolean {
   const ua = text(a?.address?.unit);
   const ub = text(b?.address?.unit);
-  return !!ua && !!ub && sameStreet(a?.address, b?.address) && foldText(ua) !== foldText(ub);
+  return !!ua && !!ub && sameStreet(a?.address, b?.address) && labelFold(ua) !== labelFold(ub);
 }
 
-type Side = { keys: PersonKeys; name: string; parts: Readonly<NameParts>; phones: string[] };
+type Side = { keys: PersonKeys; name: string; parts: Readonly<NameWords>; phones: string[] };
 
 const sideOf = (keys: PersonKeys): Side => {
   const name = text(keys?.name);

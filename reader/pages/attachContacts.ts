@@ -2,7 +2,7 @@
 // belong to: by a shared phone, by the same street and unit, by the last name
 // of a contact, or by the page it stands on. What finds no person comes back
 // as unattached contacts.
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { phoneDigits, sameStreet } from '../match/comparisonKeys';
 import { nameParts } from '../match/nameSimilarity';
 import { mergePeople } from './mergePeople';
@@ -26,9 +26,9 @@ function phoneTarget(person: ScannedPerson, people: readonly ScannedPerson[]): n
 
 function streetTarget(person: ScannedPerson, people: readonly ScannedPerson[]): number {
   const street = text(person.address?.street);
-  const unit = foldText(text(person.address?.unit));
+  const unit = labelFold(text(person.address?.unit));
   if (!street || !unit) return -1;
-  return people.findIndex((p) => sameStreet(p.address, person.address) && foldText(text(p.address?.unit)) === unit);
+  return people.findIndex((p) => sameStreet(p.address, person.address) && labelFold(text(p.address?.unit)) === unit);
 }
 
 /** The one person who has the contact's last name, or else the only person on the nearest page at or before the group's. */

@@ -16,7 +16,7 @@ export const EXTENSION = /\s*,?\s*(?:extension|extn\.?|ext\.?|x\.?)\s*[#:.]?\s*(
 export const EXTENSION_MARK = /(?<![A-Za-z0-9_])(?:ext\.?|x)\s*[0-9]+/i;
 
 /** A ten-digit number as "(212) 555-0147". */
-export function formatPhone(area: string, exchange: string, line: string): string {
+export function formatPhoneParts(area: string, exchange: string, line: string): string {
   return `(${area}) ${exchange}-${line}`;
 }
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createServer, type AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { createCall } from '../../assistant/service/calls';
-import { buyNumber, findNumber, lookupNumber, numberId, releaseNumber, setCallerName } from '../../assistant/service/numbers';
+import { buyNumber, findNumber, lookupNumber, numberId, releaseOwnedNumber, setListingName } from '../../assistant/service/numbers';
 import { ProviderError } from '../../assistant/service/providerError';
 import { deleteRecording, deleteRecordingForSure, recordingUrl } from '../../assistant/service/recordings';
 import { sendSms } from '../../assistant/service/sendSms';
@@ -196,11 +196,11 @@ describe('numbers', () => {
     assert.ok(looks[1].at - looks[0].at >= 1450);
     assert.equal(looks[0].query.get('filter[phone_number]'), '+17185550111');
     assert.equal(await numberId(env, '+17185550111'), bought.id);
-    assert.equal(await setCallerName(env, bought.id, 'ANA GOMEZ'), true);
+    assert.equal(await setListingName(env, bought.id, 'ANA GOMEZ'), true);
     assert.deepEqual(p.telnyx.seen('PATCH', `/v2/phone_numbers/${bought.id}/voice`)[0].body, { cnam_listing: { cnam_listing_enabled: true, cnam_listing_details: 'ANA GOMEZ' } });
-    assert.equal(await setCallerName(env, bought.id, 'A'), false);
-    await releaseNumber(env, bought.id);
-    await rejects(releaseNumber(env, bought.id), 404, false, /^telnyx number release 404 10005: /);
+    assert.equal(await setListingName(env, bought.id, 'A'), false);
+    await releaseOwnedNumber(env, bought.id);
+    await rejects(releaseOwnedNumber(env, bought.id), 404, false, /^telnyx number release 404 10005: /);
     assert.equal(await numberId(env, '+17185550111'), undefined);
   });
 

@@ -18,7 +18,7 @@ import { STRIPE_API_BASE_DEFAULT, stripeClient, type Stripe } from '../_shared/s
 import { paySite, randomToken } from '../payments/handler.ts';
 import { openPayLink, type OpenLink } from '../payments/store.ts';
 import { cardRowsOf, withCardRows } from './cardRows.ts';
-import { invalidPage, langOfInvoice, money, payPage, say } from './page.ts';
+import { invalidPage, langOfInvoice, money, payPage, payText } from './page.ts';
 
 const FORM_LIMIT_BYTES = 4096;
 
@@ -101,7 +101,7 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
     const asked = parseMoney(typed, code);
     if (!link.partial || asked === undefined || asked < 1 || asked > balance) {
       const min = link.partial ? 1 : balance;
-      return page({ notice: say(lang, 'paypage.range', { min: money(min, code, lang), max: money(balance, code, lang) }), typed }, 422);
+      return page({ notice: payText(lang, 'paypage.range', { min: money(min, code, lang), max: money(balance, code, lang) }), typed }, 422);
     }
     amount = asked;
   }
@@ -152,7 +152,7 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
     );
     return go(session.url);
   } catch {
-    return page({ notice: say(lang, 'paypage.failed') }, 502);
+    return page({ notice: payText(lang, 'paypage.failed') }, 502);
   }
 }
 
