@@ -7,7 +7,8 @@ import type { Appointment, VisitStatus } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import type { GeoPlace, GeoPlaceKind, LatLng, PositionFix } from '../model/travel/arrivalRules';
-import { GEO_KEYS, geoClock, isRecord, listOf, readJson, writeJson } from '../platform/location/geoStorage';
+import { isRecord } from '../model/records/records';
+import { GEO_KEYS, geoClock, listOf, readJson, writeJson } from '../platform/location/geoStorage';
 import { onKey } from '../platform/storage/keyQueue';
 import { storage } from '../platform/storage/storage';
 

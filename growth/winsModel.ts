@@ -6,6 +6,8 @@ import { isLang, type Lang } from '../i18n/languages';
 import { KM_PER_MILE } from '../i18n/units';
 import { addDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import type { ReviewAsks } from './review';
+import type { MileageRate, VisitRate } from '../model/billing/invoice';
+export type { VisitRate };
 
 export const MIN_SAVED_TO_SHOW = 15;
 
@@ -111,10 +113,6 @@ export function formatSaved(minutes: number, lang: string = 'en'): string {
 
 export function mondayOf(date: DateKey): DateKey {
   return weekStart(date);
-}
-
-export function addDaysKey(date: DateKey, n: number): DateKey {
-  return addDays(date, n);
 }
 
 export function addWin(doc: WinsRecord, win: Win, today: DateKey): WinsRecord {
@@ -293,8 +291,6 @@ export function newMilestones(doc: WinsRecord, summary: WinsSummary, facts: Mile
   return MILESTONE_ORDER.filter((id) => reached[id] && !have.has(id));
 }
 
-export type VisitRate = { kind: 'flat' | 'hourly'; amount: number };
-export type MileageRate = { unit: 'mi' | 'km'; milli: number };
 export type Worth = { visit?: VisitRate; visitMinutes?: number; mileage?: MileageRate };
 
 export function visitsWorth(count: number, worth: Worth): number | undefined {

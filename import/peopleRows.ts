@@ -8,8 +8,8 @@ import { importState, isAddressComplete, parseAddressLine } from './addressLine'
 import { mapColumns, type ColumnField, type ColumnMap } from './columns';
 import { nextImportKey, type ImportAddress, type ImportedPerson, type ImportPhoneType } from './importedPerson';
 import { peopleFromText } from './peopleText';
-
-export type Cell = string | number | null | undefined;
+import type { Cell } from '../export/tables';
+export type { Cell };
 
 /** A cell as trimmed text. */
 export function cellText(cell: unknown): string {

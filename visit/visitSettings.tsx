@@ -12,14 +12,13 @@ import { Segmented } from '../ui/kit';
 import { TimePair } from './TimePair';
 import { TimeField } from '../ui/pickerFields';
 import { space, textStart, themedStyles, type } from '../ui/theme';
+import { LENGTH_MAX, LENGTH_MIN } from '../model/schedule/dayHours';
 
 export type TimingKind = 'fixed' | 'window' | 'any';
 export type Timing = { kind: TimingKind; time: number; from: number; to: number };
 export type Priority = 'first' | 'normal' | 'last';
 
 export const LENGTH_STEP_MIN = 5;
-export const LENGTH_MIN = 5;
-export const LENGTH_MAX = 480;
 
 export function timingOf(visit: Pick<Appointment, 'start' | 'window'>): Timing {
   const kind: TimingKind = typeof visit.start === 'number' ? 'fixed' : visit.window ? 'window' : 'any';

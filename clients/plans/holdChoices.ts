@@ -8,6 +8,8 @@ import { holdNow, keepVisitsOnHold, makeReady, planForReady, type HoldReason } f
 import { pruneExtraWorkDays } from '../../model/schedule/planKinds';
 import { addMonth, type VisitPlan } from '../../model/schedule/plans';
 import { defaultPlanFor } from '../../model/business/presets';
+import { firstNameOf } from '../../model/texts/sms';
+export { firstNameOf };
 
 export type CheckChoice = 'week1' | 'week2' | 'month' | 'pick';
 export const CHECK_CHOICES: readonly CheckChoice[] = ['week1', 'week2', 'month', 'pick'];
@@ -27,12 +29,6 @@ export function checkBackDate(choice: CheckChoice | undefined, today: DateKey, p
     default:
       return undefined;
   }
-}
-
-/** The first piece of the trimmed name, or the whole name when there is none. */
-export function firstNameOf(name: string | null | undefined): string {
-  const whole = (name ?? '').trim();
-  return whole.split(/\s+/)[0] || whole;
 }
 
 export type HoldValues = { reason?: HoldReason; check?: CheckChoice; picked: DateKey; note: string; removeAhead: boolean };

@@ -11,8 +11,7 @@ export const APP_NAME = 'Tavnor';
 export const SITE_URL = config.siteUrl;
 export const SITE_LABEL = config.siteLabel;
 
-/** The header that carries the install id on live-traffic and AI function calls. */
-export const DEVICE_HEADER = 'x-tavnor-device';
+export { DEVICE_HEADER } from './deviceHeader';
 
 export type BackendErrorCode =
   | 'notConfigured'

@@ -40,7 +40,7 @@ import { DriveSheets, useDriveBarProps } from './DriveBarHost';
 import { Unavailable } from './NavUnavailable';
 import { carToast, useCarActions, useCarDrive } from './driveCar';
 import { arrivedAt } from './driveTick';
-import { carOnMyWay, DRIVE_BAR_START_HEIGHT, firstWord, useDriveTexts } from './driveTexts';
+import { carOnMyWay, DRIVE_BAR_START_HEIGHT, firstNameOf, useDriveTexts } from './driveTexts';
 
 export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointment; date: DateKey }) {
   const day = useDay(date);
@@ -95,7 +95,7 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
     day,
     settings: state.settings,
     notDone,
-    doneText: (c) => t('drive.doneName', { name: firstWord(c?.name) || clientWord }),
+    doneText: (c) => t('drive.doneName', { name: firstNameOf(c?.name) || clientWord }),
     date,
   };
   const actions = useStopActions(m, stopsLatest, visit);

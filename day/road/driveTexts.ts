@@ -9,13 +9,10 @@ import type { Client } from '../../model/people/client';
 import type { Appointment } from '../../model/schedule/appointments';
 import { type ClientNews, newsAtDriveStart, onTheWayMode, textFromPhone, textWithAssistant, textablePhone, type AssistantTextResult } from '../../texting/clientTexts';
 import type { DayApi } from '../useDay';
+import { firstNameOf } from '../../model/texts/sms';
+export { firstNameOf };
 
 export const DRIVE_BAR_START_HEIGHT = 220;
-
-/** The first word of a name; the empty text for none. */
-export function firstWord(name: string | undefined): string {
-  return (name ?? '').trim().split(/\s+/)[0] ?? '';
-}
 
 /** Whether on my way may be offered: a textable client, a scheduled visit, nothing told today, and a mode other than "never". */
 export function carOnMyWay(settings: Settings, visit: Appointment, client: Client | undefined): boolean {

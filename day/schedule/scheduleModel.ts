@@ -5,6 +5,8 @@ import { clockWithArticle, finishClock } from '../../i18n/clock';
 import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
 import type { DateKey } from '../../model/schedule/dateKeys';
+import { rollDay } from '../../model/schedule/dateKeys';
+export { rollDay };
 
 type T = (key: string, vars?: Record<string, string | number>) => string;
 
@@ -81,11 +83,6 @@ export function bottomActionOf(args: { week: boolean; selecting: boolean; open: 
   if (args.selecting) return 'selection';
   if (args.open > 0 && (!args.isToday || args.touched)) return args.touched ? 'resume' : 'start';
   return null;
-}
-
-/** At midnight the selection follows today only when it was on today. */
-export function rollDay(selected: DateKey, oldToday: DateKey, newToday: DateKey): DateKey {
-  return selected === oldToday ? newToday : selected;
 }
 
 export const OPEN = (v: Pick<Appointment, 'status'>) => v.status === 'scheduled' || v.status === 'in_progress';

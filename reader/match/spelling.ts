@@ -43,7 +43,7 @@ export function jaroWinkler(first: string, second: string): number {
 }
 
 /** Insertions, deletions, substitutions and swaps of neighbours, each 1, no character edited after a swap; three rows kept. */
-export function editDistance(first: string, second: string): number {
+export function alignmentDistance(first: string, second: string): number {
   const a = text(first);
   const b = text(second);
   if (a === b) return 0;
@@ -89,5 +89,5 @@ export function closeSpelling(first: string, second: string): boolean {
   const edits = n >= CLOSE_LONG_CHARS ? 2 : 1;
   // The distance is at least the difference in length, and one edit is told in a single pass.
   if (Math.abs(a.length - b.length) > edits) return false;
-  return edits === 1 ? oneEditApart(a, b) : editDistance(a, b) <= edits;
+  return edits === 1 ? oneEditApart(a, b) : alignmentDistance(a, b) <= edits;
 }
