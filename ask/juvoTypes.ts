@@ -10,7 +10,6 @@ import type { PlanRate } from '../model/schedule/plans';
 import type { FeatureIndex, FeatureLink } from './featureIndex';
 import type { JuvoLang } from './ruleWords';
 
-export type { PlanRate };
 
 /** The user's records and the box's situation that a sentence is read against. */
 export type JuvoContext = {

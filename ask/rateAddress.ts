@@ -3,7 +3,7 @@
 import { says, without, foldSentence } from './rules';
 import type { JuvoLang } from './ruleWords';
 import { foldText, westernDigits } from './textFold';
-import type { PlanRate } from './juvoTypes';
+import type { PlanRate } from '../model/schedule/plans';
 
 export type RequestAddress = {
   /** The stretch of the text the address was read from, cue words and second line included. */

@@ -10,7 +10,6 @@ import { autoBookOn } from './jobPrefs';
 import { whenPhrase, type SaidVisit } from './datePhrases';
 import { OPT_OUT_LINE } from './serverTexts';
 import { firstNameOf } from '../model/texts/sms';
-export { firstNameOf };
 
 export type VisitScriptKey =
   | 'followUpText'

@@ -1,7 +1,8 @@
 // Dates and times as they are said inside a sentence to a client, in the seven
 // languages: one day, one visit's day and time, and several visits in one
 // phrase. Confirmation scripts and week planning's texts both say dates so.
-import { atPhrase, windowPhrase, type TimeWindow } from '../i18n/clock';
+import { atPhrase, windowPhrase } from '../i18n/clock';
+import type { TimeWindow } from '../model/schedule/appointments';
 import { MONTH_GENITIVE_RU, MONTH_LONG, WEEKDAY_LONG } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';
 import type { DateKey } from '../model/schedule/dateKeys';

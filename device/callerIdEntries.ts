@@ -9,7 +9,6 @@ import { numberDigits } from '../model/people/phones';
 import type { Appointment } from '../model/schedule/appointments';
 import { isDateKey } from '../model/schedule/dateKeys';
 import type { CallerIdStatusValue } from '../platform/callerIdTypes';
-export type { CallerIdStatusValue };
 
 /** The most coming visits one entry carries. */
 export const CALLER_VISITS_KEPT = 3;

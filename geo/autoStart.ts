@@ -1,6 +1,7 @@
 // Beginning a visit by itself once the user has stood at one stop for two
 // minutes: the pure step that the foreground driver runs on each new fix.
-import { distanceM, type LatLng, type PositionFix } from '../model/travel/arrivalRules';
+import { distanceM, type PositionFix } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 
 /** How long the user must stay at one stop before its visit begins. */
 export const AUTO_START_MS = 120_000;

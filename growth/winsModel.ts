@@ -7,7 +7,6 @@ import { KM_PER_MILE } from '../i18n/units';
 import { addDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import type { ReviewAsks } from './review';
 import type { MileageRate, VisitRate } from '../model/billing/invoice';
-export type { VisitRate };
 
 export const MIN_SAVED_TO_SHOW = 15;
 

@@ -14,7 +14,7 @@ export type DistanceMode = 'auto' | 'tenth' | 'whole';
 export type RoundedDistance = { value: number; digits: 0 | 1 };
 export type ShortDistance = RoundedDistance & { unit: 'm' | 'km' | 'ft' | 'mi' };
 
-export { KM_PER_MILE, METERS_PER_MILE };
+export { KM_PER_MILE };
 export const FEET_PER_METER = 3.28084;
 
 const FAHRENHEIT_REGIONS: readonly string[] = ['US', 'PR', 'VI', 'GU', 'AS', 'MP', 'BS', 'BZ', 'KY', 'PW', 'FM', 'MH', 'LR'];

@@ -9,7 +9,6 @@ import { mapColumns, type ColumnField, type ColumnMap } from './columns';
 import { nextImportKey, type ImportAddress, type ImportedPerson, type ImportPhoneType } from './importedPerson';
 import { peopleFromText } from './peopleText';
 import type { Cell } from '../export/tables';
-export type { Cell };
 
 /** A cell as trimmed text. */
 export function cellText(cell: unknown): string {

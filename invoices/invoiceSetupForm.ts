@@ -3,7 +3,8 @@
 import type { Lang } from '../i18n/languages';
 import type { Business } from '../model/business/businesses';
 import { countryOf, taxIdLabelsFor } from '../model/billing/countryRules';
-import { INVOICE_DEFAULTS, type DistanceUnit, type BillingSettings, type VisitRate } from '../model/billing/invoice';
+import { INVOICE_DEFAULTS, type BillingSettings, type VisitRate } from '../model/billing/invoice';
+import type { DistanceUnit } from '../i18n/units';
 import { minorDigits } from '../model/billing/invoicesMoney';
 import { currencyOf, formatPercent } from '../model/billing/money';
 import { taxFromFields, type TaxFieldMode } from './InvoiceAdjustSheet';

@@ -3,7 +3,7 @@
 // break, the end of the day or when sharing is turned off, with ends that did
 // not reach the backend queued and sent again, and the client's answers kept.
 // Its only contacts with the world are the four functions it is made with.
-import type { LatLng } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 import {
   LIVE_LINK_BASE,
   answerFrom,

@@ -14,7 +14,7 @@ import type { Client } from '../model/people/client';
 import { todayKey } from '../model/schedule/dateKeys';
 import { storage } from '../platform/storage/storage';
 import { endFor, type PlaceSettings } from '../route/dayPlaces';
-import type { LatLng } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 import { createLiveShareSession, type LiveRpc, type LiveShare, type LiveShareSession, type SharePushResult } from './liveShareEngine';
 import { LIVE_LINK_BASE, shareBlockedBy, type BlockReason, type LiveAnswer, type SharePosition } from './liveShareRules';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';

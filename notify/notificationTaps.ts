@@ -2,7 +2,6 @@
 // the say-it sheet host) listen here; the notification router calls
 // `tapNotification` with a tapped notice's data before opening its screen.
 import type { NoticeData } from '../platform/notifications/notificationsTypes';
-export type { NoticeData };
 
 const listeners = new Set<(data: NoticeData) => void>();
 

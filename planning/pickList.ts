@@ -7,7 +7,6 @@ import { isDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { dueOn } from '../notify/askRules';
 import type { PickEntry, PickReason, PickSuggestion } from '../model/schedule/pickSections';
 import { firstNameOf } from '../model/texts/sms';
-export { firstNameOf };
 
 export type PickItem<C extends Client = Client> =
   | { kind: 'title'; key: string; title: string }

@@ -11,7 +11,6 @@ export const MAX_POINTS = 202;
 export const GOOGLE_FIELD_MASK = 'routes.legs.duration,routes.legs.distanceMeters';
 /** Form of the install id the backend accepts in "x-tavnor-device". */
 export const INSTALL_ID = /^[A-Za-z0-9_-]{8,64}$/;
-export { DEVICE_HEADER } from '../core/backend/deviceHeader';
 
 /** Road classes to avoid; present only when at least one flag is true. */
 export type AvoidFlags = { tolls: boolean; highways: boolean; ferries: boolean };

@@ -4,8 +4,7 @@
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { TimeWindow } from '../i18n/clock';
-import type { Appointment } from '../model/schedule/appointments';
+import type { TimeWindow , Appointment } from '../model/schedule/appointments';
 import { selectionTick } from '../platform/frame/haptics';
 import { IconButton } from '../ui/Button';
 import { Segmented } from '../ui/kit';

@@ -12,7 +12,8 @@ import { assistantSchedules, confirmDeadline, confirmFrom, isDraftTime, nextWeek
 import { askUntil } from '../../model/schedule/weekPlanning';
 import { callsSupported, voiceFor } from '../callAnswers';
 import { decorate, jobLang, senderFor, targetsFor, withScheduler, type ConfirmationJob, type JobPrefs, type JobVisit, type PlanInput } from '../confirmationPlanner';
-import { buildScript, fillIn, firstNameOf, TRANSCRIBE_NOTICE, type ConfirmationScript } from '../confirmationScript';
+import { buildScript, fillIn, TRANSCRIBE_NOTICE, type ConfirmationScript } from '../confirmationScript';
+import { firstNameOf } from '../../model/texts/sms';
 import { timeZoneFor } from '../contactTiming';
 import { weekWhen } from '../datePhrases';
 import { assistantPrefs } from '../jobPrefs';

@@ -8,8 +8,6 @@ import { holdNow, keepVisitsOnHold, makeReady, planForReady, type HoldReason } f
 import { pruneExtraWorkDays } from '../../model/schedule/planKinds';
 import { addMonth, type VisitPlan } from '../../model/schedule/plans';
 import { defaultPlanFor } from '../../model/business/presets';
-import { firstNameOf } from '../../model/texts/sms';
-export { firstNameOf };
 
 export type CheckChoice = 'week1' | 'week2' | 'month' | 'pick';
 export const CHECK_CHOICES: readonly CheckChoice[] = ['week1', 'week2', 'month', 'pick'];

@@ -11,7 +11,6 @@ export const APP_NAME = 'Tavnor';
 export const SITE_URL = config.siteUrl;
 export const SITE_LABEL = config.siteLabel;
 
-export { DEVICE_HEADER } from './deviceHeader';
 
 export type BackendErrorCode =
   | 'notConfigured'

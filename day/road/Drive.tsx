@@ -40,7 +40,8 @@ import { DriveSheets, useDriveBarProps } from './DriveBarHost';
 import { Unavailable } from './NavUnavailable';
 import { carToast, useCarActions, useCarDrive } from './driveCar';
 import { arrivedAt } from './driveTick';
-import { carOnMyWay, DRIVE_BAR_START_HEIGHT, firstNameOf, useDriveTexts } from './driveTexts';
+import { carOnMyWay, DRIVE_BAR_START_HEIGHT, useDriveTexts } from './driveTexts';
+import { firstNameOf } from '../../model/texts/sms';
 
 export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointment; date: DateKey }) {
   const day = useDay(date);

@@ -22,7 +22,8 @@ import { BreakFlow } from './BreakFlow';
 import { DoneForToday } from './DoneForToday';
 import { DriveBar } from './DriveBar';
 import type { DriveMachine } from './driveMachine';
-import { firstNameOf, type useDriveTexts } from './driveTexts';
+import { type useDriveTexts } from './driveTexts';
+import { firstNameOf } from '../../model/texts/sms';
 import { AfterDone } from './VisitPanel';
 import { VisitSheet } from './VisitSheet';
 

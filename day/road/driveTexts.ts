@@ -9,8 +9,6 @@ import type { Client } from '../../model/people/client';
 import type { Appointment } from '../../model/schedule/appointments';
 import { type ClientNews, newsAtDriveStart, onTheWayMode, textFromPhone, textWithAssistant, textablePhone, type AssistantTextResult } from '../../texting/clientTexts';
 import type { DayApi } from '../useDay';
-import { firstNameOf } from '../../model/texts/sms';
-export { firstNameOf };
 
 export const DRIVE_BAR_START_HEIGHT = 220;
 

@@ -4,7 +4,7 @@
 import { ltr } from '../../i18n/appLanguage';
 import { clockWithArticle, formatClock, windowKind } from '../../i18n/clock';
 import type { Lang } from '../../i18n/languages';
-import type { Appointment, TimeWindow } from '../../model/schedule/appointments';
+import type { Appointment , TimeWindow } from '../../model/schedule/appointments';
 import { END_OF_DAY, availabilityOn, type AvailabilityFields } from '../../model/schedule/availability';
 
 const RTL_LETTER = /[\u0590-\u08ff]/;

@@ -5,8 +5,6 @@ import { clockWithArticle, finishClock } from '../../i18n/clock';
 import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { rollDay } from '../../model/schedule/dateKeys';
-export { rollDay };
 
 type T = (key: string, vars?: Record<string, string | number>) => string;
 

@@ -3,7 +3,6 @@
 import type { Lang } from '../../i18n/languages';
 import type { DateKey } from '../schedule/dateKeys';
 import type { DistanceUnit } from '../../i18n/units';
-export type { DistanceUnit };
 
 export type InvoiceState = 'draft' | 'sent' | 'void';
 export type InvoiceStatus = 'void' | 'draft' | 'paid' | 'overdue' | 'partly_paid' | 'sent';

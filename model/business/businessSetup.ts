@@ -9,7 +9,6 @@ import { defaultWeekStart } from '../schedule/dateKeys';
 import { defaultWorkDays, hoursFor, presetFor, storedType } from './presets';
 import { isRecord } from '../records/records';
 import type { Units } from '../../i18n/units';
-export type { Units };
 
 export type { BusinessIcon } from './businesses';
 

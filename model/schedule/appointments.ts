@@ -8,12 +8,16 @@ import { toStamp, type DateKey, type Moment } from './dateKeys';
 import type { ScheduleClient } from './scheduleClient';
 import type { VisitNote } from '../texts/visitNotes';
 import { omitKeys } from './scheduleClient';
-import type { TimeWindow } from '../../i18n/clock';
-export type { TimeWindow };
 
 export type VisitStatus = 'scheduled' | 'in_progress' | 'done' | 'skipped' | 'canceled' | 'no_show';
 export type ClosingStatus = 'skipped' | 'canceled' | 'no_show';
 export type Confirmation = 'not_requested' | 'pending' | 'confirmed' | 'declined';
+
+/** Earliest and latest start, minutes after midnight. */
+export interface TimeWindow {
+  from: number;
+  to: number;
+}
 
 export interface ExternalLink {
   source: string;

@@ -2,7 +2,6 @@
 // the distance between two points, and the small pure decisions built on them.
 // Nothing here keeps state, touches storage or asks the device for anything.
 import type { LatLng } from './travel';
-export type { LatLng };
 
 /** Radius of every geofence around a watched place. */
 export const WAKE_RADIUS_M = 120;

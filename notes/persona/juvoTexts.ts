@@ -11,7 +11,8 @@ import { planForReady, statusOf } from '../../model/schedule/holds';
 import { formatMoney } from '../../model/billing/money';
 import { planOf } from '../../model/schedule/plans';
 import { prettyPhone } from '../../model/business/reception';
-import type { JuvoCard, JuvoSetting, PlanRate } from '../../ask/juvoTypes';
+import type { JuvoCard, JuvoSetting } from '../../ask/juvoTypes';
+import type { PlanRate } from '../../model/schedule/plans';
 
 export type JuvoWords = Pick<I18n, 't' | 'tn' | 'dates' | 'lang'>;
 

@@ -12,7 +12,6 @@ import type { IconName } from '../icons';
 import { RadioRow } from '../RadioRow';
 import { HAIRLINE, NO_OUTLINE, activeScheme, colors, focusRing, radius, space, textStart, themedStyles, type } from '../theme';
 import type { NameOrder } from '../../model/people/clientNames';
-export type { NameOrder };
 
 // ---- Section pieces ----
 

@@ -20,7 +20,6 @@ import { IconPhotoError, iconPhotoUri, pickIconPhoto } from './iconPhoto';
 import { ChoiceRow } from './pieces';
 import { a11yState } from '../a11yState';
 import type { Units } from '../../i18n/units';
-export type { Units };
 
 // ---- Rows and questions ----
 
