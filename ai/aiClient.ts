@@ -5,7 +5,8 @@
 // app starts again. Nothing here throws.
 import { useSyncExternalStore } from 'react';
 
-import { APP_BACKEND, clientIn, DEVICE_HEADER, slotHasBackend, type Backend, type BackendSlot } from '../core/backend/appBackend';
+import { APP_BACKEND, clientIn, slotHasBackend, type Backend, type BackendSlot } from '../core/backend/appBackend';
+import { DEVICE_HEADER } from '../core/backend/deviceHeader';
 import { installId as appInstallId } from '../core/backend/installId';
 import { cleanAskAnswer } from '../ask/askAnswer';
 import { storeStateNow } from '../core/store/store';

@@ -8,7 +8,7 @@ import { Ionicons, type IconName } from '../ui/icons';
 import { HAIRLINE, colors, dirIcon, space, textStart, themedStyles, type } from '../ui/theme';
 import { Marked } from './Marked';
 import type { SearchResult, SearchResultType } from './searchIndex';
-import { detailOf, titleOf, whenOf, type RowTexts } from './searchRows';
+import { detailOf, titleOf, whenOf, type SearchRowTexts } from './searchRows';
 import { a11yState } from '../ui/a11yState';
 
 const ICONS: Readonly<Record<SearchResultType, IconName>> = {
@@ -23,7 +23,7 @@ const TOGGLE_MAX_SCALE = 1.3;
 
 type Props = {
   result: SearchResult;
-  texts: RowTexts;
+  texts: SearchRowTexts;
   /** How many visits the open list shows; absent while it is closed. */
   shown?: number;
   onOpen: (result: SearchResult) => void;

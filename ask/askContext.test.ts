@@ -1,7 +1,8 @@
 import { addDays } from '../model/schedule/dateKeys';
 import type { Invoice } from '../model/billing/invoice';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { askContext, cleanAskAnswer } from './askContext';
+import { cleanAskAnswer } from './askAnswer';
+import { askContext } from './askContext';
 
 const TODAY = '2030-03-15';
 const invoice = (id: string, issueDate: string, extra: Partial<Invoice> = {}): Invoice =>

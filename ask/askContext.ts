@@ -57,7 +57,6 @@ const MAX_NOTES = 12;
 const MAX_VISITS_EACH_SIDE = 6;
 const MAX_INVOICES = 6;
 const MAX_DAY_VISITS = 40;
-const ANSWER_CHARS = 600;
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : []);
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -159,13 +158,4 @@ export function askContext(input: AskContextInput): AskContext {
       };
     });
   return { today, day: { from, until, visits: day } };
-}
-
-/** The service's answer as one short line, or nothing when it sent none worth showing. */
-export function cleanAskAnswer(result: unknown): string | undefined {
-  if (!result || typeof result !== 'object') return undefined;
-  const answer = (result as { answer?: unknown }).answer;
-  if (typeof answer !== 'string') return undefined;
-  const text = answer.replace(/\s+/g, ' ').trim();
-  return text.length >= 2 ? text.slice(0, ANSWER_CHARS) : undefined;
 }

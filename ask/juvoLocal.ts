@@ -27,7 +27,7 @@ import { MAX_SENTENCE_CHARS, MIN_SENTENCE_CHARS, type FeatureOption, type JuvoCa
 import { matchNames } from './nameMatch';
 import { newClientIn } from './newClient';
 import { readRate } from './rateAddress';
-import { fold, isQuestion, ruleWords, says, type FoldedSentence } from './rules';
+import { foldSentence, isQuestion, ruleWords, says, type FoldedSentence } from './rules';
 import { settingIn } from './settingRequest';
 
 const QUESTION_MARK = /[?？؟¿]/;
@@ -152,7 +152,7 @@ export function juvoLocal(sentence: unknown, context: JuvoContext): JuvoResult |
     appointments: Array.isArray(context.appointments) ? context.appointments : [],
   };
   const lang = ctx.lang;
-  const s = fold(text);
+  const s = foldSentence(text);
   const names = matchNames(text.replace(POSSESSIVE, ''), ctx.clients as Client[], ruleWords(lang));
   const exact = names.exact;
   const r: Read = { text, s, ctx, target: whoFor(names, ctx), exact, question: isQuestion(text, s, lang), period: periodOf(s, ctx) };

@@ -10,8 +10,6 @@ import type { PlanRate } from '../model/schedule/plans';
 import type { FeatureIndex, FeatureLink } from './featureIndex';
 import type { JuvoLang } from './ruleWords';
 
-/** A visit plan step's rate: so many visits a week, one every so many weeks, or one a month. */
-export type VisitRate = PlanRate;
 
 /** The user's records and the box's situation that a sentence is read against. */
 export type JuvoContext = {
@@ -43,14 +41,14 @@ export type JuvoSetting =
   | { kind: 'distance'; value: 'km' | 'mi' }
   | { kind: 'language'; value: JuvoLang };
 
-export type NewClientCard = { kind: 'newClient'; name: string; phone?: string; rest: string; rate?: VisitRate; address?: string };
+export type NewClientCard = { kind: 'newClient'; name: string; phone?: string; rest: string; rate?: PlanRate; address?: string };
 
 export type JuvoCard =
   | NewClientCard
   | { kind: 'moveDay'; from: DateKey; to: DateKey; count: number }
   | { kind: 'paid'; clientId: string; invoiceId: string; amount: number; currency: string; open: number }
   | { kind: 'end'; clientId: string }
-  | { kind: 'ready'; clientId: string; rate?: VisitRate }
+  | { kind: 'ready'; clientId: string; rate?: PlanRate }
   | { kind: 'hold'; clientId: string; reason?: 'approval' | 'away'; checkBack?: DateKey }
   | { kind: 'invoice'; clientId: string };
 

@@ -1,8 +1,8 @@
 import { newClientIn } from './newClient';
 import { readAddress, readRate, sayNothingElse } from './rateAddress';
-import { fold } from './rules';
+import { foldSentence } from './rules';
 
-const card = (sentence: string, lang = 'en') => newClientIn(sentence, fold(sentence), { lang });
+const card = (sentence: string, lang = 'en') => newClientIn(sentence, foldSentence(sentence), { lang });
 
 describe('newClientIn', () => {
   test.each([
@@ -39,7 +39,7 @@ describe('newClientIn', () => {
   });
 
   test('gives no card for what is not a text', () => {
-    expect(newClientIn(42, fold('add client Ann'), { lang: 'en' })).toBeUndefined();
+    expect(newClientIn(42, foldSentence('add client Ann'), { lang: 'en' })).toBeUndefined();
   });
 
   test.each([

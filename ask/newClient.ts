@@ -2,7 +2,7 @@
 // St") read into a new-client card: the name, a phone, a rate, an address line
 // and every other word the sentence says, kept in `rest`.
 import { readAddress, readRate, sayNothingElse } from './rateAddress';
-import { says, ruleWords, startsRuleStem, fold, type FoldedSentence } from './rules';
+import { says, ruleWords, startsRuleStem, foldSentence, type FoldedSentence } from './rules';
 import type { JuvoLang } from './ruleWords';
 import { foldText, westernDigits } from './textFold';
 import { MAX_SENTENCE_CHARS, MIN_SENTENCE_CHARS, type NewClientCard } from './juvoTypes';
@@ -41,7 +41,7 @@ function walkName(clause: string, lang: string): NameFound | undefined {
       continue;
     }
     const cue =
-      (HAN.test(folded) && (says(fold(token), 'add', lang) || says(fold(token), 'person', lang))) ||
+      (HAN.test(folded) && (says(foldSentence(token), 'add', lang) || says(foldSentence(token), 'person', lang))) ||
       rules.has(folded) ||
       startsRuleStem(folded, lang) ||
       folded.length < 2 ||

@@ -1,9 +1,9 @@
 // The visit rate and the address line a request says: "twice a week",
 // "every 3 weeks", "lives at 40 Oak Ave, Springfield", "12 Main St".
-import { says, without, fold } from './rules';
+import { says, without, foldSentence } from './rules';
 import type { JuvoLang } from './ruleWords';
 import { foldText, westernDigits } from './textFold';
-import type { VisitRate } from './juvoTypes';
+import type { PlanRate } from '../model/schedule/plans';
 
 export type RequestAddress = {
   /** The stretch of the text the address was read from, cue words and second line included. */
@@ -40,9 +40,9 @@ function countsOf(lang: string): ReadonlyMap<string, number> {
 }
 
 /** The rate a text says, or nothing. */
-export function readRate(text: unknown, lang: JuvoLang | string): VisitRate | undefined {
+export function readRate(text: unknown, lang: JuvoLang | string): PlanRate | undefined {
   if (typeof text !== 'string' || text.trim() === '') return undefined;
-  const s = fold(text);
+  const s = foldSentence(text);
   if (says(s, 'monthly', lang)) return { kind: 'monthly' };
   if (says(s, 'everyOther', lang)) return { kind: 'everyWeeks', weeks: 2 };
   const digits = westernDigits(text);
@@ -143,6 +143,6 @@ export function readAddress(text: unknown, lang: JuvoLang | string): RequestAddr
 
 /** Whether the text says nothing beyond a rate and an address. */
 export function sayNothingElse(text: unknown, lang: JuvoLang | string): boolean {
-  const left = without(fold(text), ['perWeek', 'everyOther', 'monthly', 'addressCue'], lang).replace(/[0-9]+/g, ' ');
+  const left = without(foldSentence(text), ['perWeek', 'everyOther', 'monthly', 'addressCue'], lang).replace(/[0-9]+/g, ' ');
   return left.split(' ').filter((piece) => piece.length > 2).length <= 2;
 }

@@ -1,5 +1,5 @@
 import { JUVO_LANGS, JUVO_RULES, LANGUAGE_NAMES, type RuleKey } from './ruleWords';
-import { bareArabic, fold, isQuestion, ruleWords, says, saysIn, startsRuleStem, without } from './rules';
+import { bareArabic, foldSentence, isQuestion, ruleWords, says, saysIn, startsRuleStem, without } from './rules';
 import { foldText } from './textFold';
 
 type Seven = readonly [string, string, string, string, string, string, string];
@@ -133,17 +133,17 @@ describe('says', () => {
     ['dark mode', 'en', 'constructor', false],
     ['dark mode', 'en', '__proto__', false],
   ])('%p in %s says %s: %p', (text, lang, rule, expected) => {
-    expect(says(fold(text), rule, lang)).toBe(expected);
+    expect(says(foldSentence(text), rule, lang)).toBe(expected);
   });
 
   test('saysIn leaves English out', () => {
-    expect(saysIn(fold('dark mode'), 'dark', 'es')).toBe(false);
-    expect(saysIn(fold('modo oscuro'), 'dark', 'es')).toBe(true);
-    expect(saysIn(fold('dark mode'), 'dark', 'xx')).toBe(false);
+    expect(saysIn(foldSentence('dark mode'), 'dark', 'es')).toBe(false);
+    expect(saysIn(foldSentence('modo oscuro'), 'dark', 'es')).toBe(true);
+    expect(saysIn(foldSentence('dark mode'), 'dark', 'xx')).toBe(false);
   });
 
   test.each([[''], ['   '], [null], [7]])('the sentence %p says nothing', (text) => {
-    const s = fold(text);
+    const s = foldSentence(text);
     expect(s).toEqual({ padded: '  ', compact: '', words: [], bare: '  ' });
     expect(RULE_KEYS.some((key) => says(s, key, 'es'))).toBe(false);
   });
@@ -156,11 +156,11 @@ describe('says', () => {
 
 describe.each(JUVO_LANGS.map((lang, i) => [lang, i] as const))('in %s', (lang, i) => {
   test.each(RULE_KEYS)('the sample of %s says it in the language alone', (key) => {
-    expect(saysIn(fold(RULE_SAMPLES[key][i]), key, lang)).toBe(true);
+    expect(saysIn(foldSentence(RULE_SAMPLES[key][i]), key, lang)).toBe(true);
   });
 
   test('an ordinary note says none of the action rules', () => {
-    const s = fold(PLAIN_NOTES[i]);
+    const s = foldSentence(PLAIN_NOTES[i]);
     expect(ACTION_RULES.filter((key) => says(s, key, lang))).toEqual([]);
   });
 });
@@ -173,7 +173,7 @@ describe('without', () => {
     ['添加新客户王小明', ['add', 'person'], 'zh-Hans', '王小明'],
     ['', ['add'], 'en', ''],
   ])('%p without %p', (text, rules, lang, expected) => {
-    expect(without(fold(text), rules, lang)).toBe(expected);
+    expect(without(foldSentence(text), rules, lang)).toBe(expected);
   });
 });
 
@@ -198,12 +198,12 @@ describe('isQuestion', () => {
     ['你好？', 'zh-Hant', true],
     ['', 'en', false],
   ])('%p in %s: %p', (text, lang, expected) => {
-    expect(isQuestion(text, fold(text), lang)).toBe(expected);
+    expect(isQuestion(text, foldSentence(text), lang)).toBe(expected);
   });
 
   test('Urdu and Chinese do not use the English words', () => {
-    expect(isQuestion('who is maria', fold('who is maria'), 'ur')).toBe(false);
-    expect(isQuestion('who is maria', fold('who is maria'), 'zh-Hans')).toBe(false);
+    expect(isQuestion('who is maria', foldSentence('who is maria'), 'ur')).toBe(false);
+    expect(isQuestion('who is maria', foldSentence('who is maria'), 'zh-Hans')).toBe(false);
   });
 });
 

@@ -41,7 +41,7 @@ export function bareArabic(text: string): string {
 }
 
 /** The forms of a text that the rule tests look in. */
-export function fold(text: unknown): FoldedSentence {
+export function foldSentence(text: unknown): FoldedSentence {
   const f = foldText(text);
   return { padded: ` ${f} `, compact: f.replace(/ /g, ''), words: f === '' ? [] : f.split(' '), bare: ` ${bareArabic(f)} ` };
 }

@@ -12,7 +12,7 @@ import {
   searchEverywhere,
   searchHref,
   searchSuggestions,
-  wordIn,
+  wordInField,
   type SearchCandidate,
   type SearchData,
   type SearchResult,
@@ -302,7 +302,7 @@ describe('bad input', () => {
     const index = buildSearchIndex({ clients: [c('z', 'Zed', { notes })], appointments: [] }, { today: TODAY });
     const entry = index.clients[0];
     const field = entry.text.find((f) => f.field === 'notes')!;
-    const alone = wordIn(field, readQuery(word).tokens[0]);
+    const alone = wordInField(field, readQuery(word).tokens[0]);
     expect(alone).toBeGreaterThan(0);
     expect(matchEntry(entry, readQuery(word), 0)?.score).toBe(alone);
   });

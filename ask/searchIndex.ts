@@ -58,17 +58,17 @@ const FIELD_BEST = Object.fromEntries(
   Object.entries(FIELD_SCORE).map(([kind, w]) => [kind, Math.max(w.whole, w.start, w.inside + CJK_INSIDE_BONUS)]),
 ) as Record<FieldKind, number>;
 
-export type SearchField = { field: FieldKind; value: string; padded: string; compact?: string };
+export type IndexedField = { field: FieldKind; value: string; padded: string; compact?: string };
 export type SearchPhone = { value: string; digits: string };
 
 /** One entry of the phone's address book. */
-export type DeviceContact = { id: string; name: string; phones: string[]; emails: string[]; addresses: string[] };
+export type PhoneBookContact = { id: string; name: string; phones: string[]; emails: string[]; addresses: string[] };
 
 /** `hay`: every field's padded text (and compact form) in one string; `starts`: where each field's padded text begins in it. */
-type EntryBase = { title: string; text: SearchField[]; phones: SearchPhone[]; rank: number; hay: string; starts?: number[] };
+type EntryBase = { title: string; text: IndexedField[]; phones: SearchPhone[]; rank: number; hay: string; starts?: number[] };
 export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; boost: number; next?: Appointment; last?: Appointment };
 export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact };
-export type DeviceEntry = EntryBase & { kind: 'device'; contact: DeviceContact };
+export type DeviceEntry = EntryBase & { kind: 'device'; contact: PhoneBookContact };
 export type SearchEntry = ClientEntry | ContactEntry | DeviceEntry;
 
 export type SearchIndex = {
@@ -111,11 +111,11 @@ export type SearchResult =
   | (ResultBase & { type: 'visit'; client: Client; visit: Appointment; date: DateKey; when: 'today' | 'upcoming' | 'past' })
   | (ResultBase & { type: 'day'; date: DateKey; dateKind: DateCandidate['kind'] | 'today'; visitCount: number })
   | (ResultBase & { type: 'contact'; client: Client; contact: Contact })
-  | (ResultBase & { type: 'deviceContact'; deviceContact: DeviceContact })
+  | (ResultBase & { type: 'deviceContact'; deviceContact: PhoneBookContact })
   | (ResultBase & { type: 'feature'; feature: FeatureLink; where: string });
 export type SearchResultType = SearchResult['type'];
 
-export type SearchData = { clients: readonly Client[]; appointments: readonly Appointment[]; businesses?: readonly Business[]; deviceContacts?: readonly DeviceContact[] };
+export type SearchData = { clients: readonly Client[]; appointments: readonly Appointment[]; businesses?: readonly Business[]; deviceContacts?: readonly PhoneBookContact[] };
 export type IndexOptions = { today: DateKey; nameOrder?: NameOrder };
 export type QueryOptions = { lang: string; limit?: number; monthFirst?: boolean; features?: FeatureIndex };
 
@@ -141,11 +141,11 @@ export function searchAddressLine(address: Partial<Address> | null | undefined):
   return [text(a.street).trim(), text(a.unit).trim(), text(a.city).trim(), region].filter(Boolean).join(', ');
 }
 
-function textField(field: FieldKind, value: unknown): SearchField | undefined {
+function textField(field: FieldKind, value: unknown): IndexedField | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
   const folded = foldText(value);
   if (folded === '') return undefined;
-  const out: SearchField = { field, value, padded: ` ${folded} ` };
+  const out: IndexedField = { field, value, padded: ` ${folded} ` };
   if (isCjk(folded) && folded.includes(' ')) out.compact = folded.replace(/ /g, '');
   return out;
 }
@@ -226,7 +226,7 @@ function bestFieldOf(entry: EntryBase, token: SearchToken): number {
   return score;
 }
 
-const fields = (...made: (SearchField | undefined)[]): SearchField[] => made.filter((f): f is SearchField => !!f);
+const fields = (...made: (IndexedField | undefined)[]): IndexedField[] => made.filter((f): f is IndexedField => !!f);
 
 /** Each client's visits by date and time; each day's visits in the order of the list. */
 function groupVisits(appointments: readonly Appointment[]) {
@@ -342,7 +342,7 @@ export function buildSearchIndex(data: SearchData, options: IndexOptions): Searc
   }
 
   const device: DeviceEntry[] = [];
-  for (const contact of list<DeviceContact>(data?.deviceContacts)) {
+  for (const contact of list<PhoneBookContact>(data?.deviceContacts)) {
     if (!isRecord(contact)) continue;
     const name = textField('name', contact.name);
     const phones = phoneFields(list(contact.phones));
@@ -377,7 +377,7 @@ export function readQuery(query: unknown): SearchQuery {
 }
 
 /** The score of one token in one field. */
-export function wordIn(field: SearchField, token: SearchToken): number {
+export function wordInField(field: IndexedField, token: SearchToken): number {
   const w = FIELD_SCORE[field.field];
   if (field.padded.includes(token.lead)) return field.padded.includes(token.whole) ? w.whole : w.start;
   if (token.cjk) {
@@ -389,7 +389,7 @@ export function wordIn(field: SearchField, token: SearchToken): number {
   return field.padded.includes(token.text) ? w.inside : 0;
 }
 
-const sortedWords = (field: SearchField) => field.padded.trim().split(' ').sort().join(' ');
+const sortedWords = (field: IndexedField) => field.padded.trim().split(' ').sort().join(' ');
 const phoneMarks = (phone: SearchPhone, digits: string): SearchMarks => ({ field: 'phone', value: phone.value, ranges: digitRanges(phone.value, digits) });
 
 /** The entry's best hit for the query: as a number, or every word found in it; nothing otherwise. */
@@ -437,7 +437,7 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
       for (let i = 0; i < entry.text.length; i++) {
         // A field whose kind cannot score above the best so far is not looked in.
         if (FIELD_BEST[entry.text[i].field] <= score) continue;
-        const s = wordIn(entry.text[i], token);
+        const s = wordInField(entry.text[i], token);
         if (s > score) {
           score = s;
           hitField = i;
@@ -503,7 +503,7 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
 class EntryHit implements SearchHit {
   constructor(
     readonly score: number,
-    private readonly field: SearchField | undefined,
+    private readonly field: IndexedField | undefined,
     private readonly words: readonly string[] | undefined,
     private readonly phone?: SearchPhone,
     private readonly digits?: string,

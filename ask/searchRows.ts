@@ -14,7 +14,7 @@ import type { Range } from './textFold';
 /** A line of text and the stretches of it to mark. */
 export type MarkedText = { text: string; marks: Range[] };
 
-export type RowTexts = Pick<I18n, 't' | 'tn' | 'dates' | 'lang'> & { today: DateKey };
+export type SearchRowTexts = Pick<I18n, 't' | 'tn' | 'dates' | 'lang'> & { today: DateKey };
 
 export type RecentSearches = { clients: string[]; queries: string[] };
 
@@ -97,7 +97,7 @@ export function relationText(contact: Contact, t: I18n['t']): string {
 }
 
 /** When a visit is: "Today", or its short day (with its year when not this year), and its start time. */
-export function whenOf(visit: Pick<Appointment, 'date' | 'start'>, r: RowTexts): string {
+export function whenOf(visit: Pick<Appointment, 'date' | 'start'>, r: SearchRowTexts): string {
   let when = visit.date === r.today ? r.t('recep.glance.today') : r.dates.dayShort(visit.date);
   if (visit.date !== r.today && visit.date.slice(0, 4) !== r.today.slice(0, 4)) when += ` ${visit.date.slice(0, 4)}`;
   if (typeof visit.start === 'number') when += `${DOT}${r.dates.time(visit.start)}`;
@@ -105,7 +105,7 @@ export function whenOf(visit: Pick<Appointment, 'date' | 'start'>, r: RowTexts):
 }
 
 /** The row's title, marked when the name matched (a client found through a contact stays plain). */
-export function titleOf(result: SearchResult, r: RowTexts): MarkedText {
+export function titleOf(result: SearchResult, r: SearchRowTexts): MarkedText {
   if (result.type === 'day') {
     return plain(result.date === r.today ? `${r.t('recep.glance.today')}${DOT}${r.dates.dayShort(result.date)}` : r.dates.dayTitle(result.date));
   }
@@ -117,7 +117,7 @@ const streetOf = (address: { street?: unknown } | undefined) => (typeof address?
 const andStreet = (text: string, street: string) => (street ? `${text}${DOT}${street}` : text);
 
 /** The row's second line; an empty text leaves the row without one. */
-export function detailOf(result: SearchResult, r: RowTexts): MarkedText {
+export function detailOf(result: SearchResult, r: SearchRowTexts): MarkedText {
   const m = result.matched;
   switch (result.type) {
     case 'day':

@@ -1,13 +1,13 @@
 import type { Settings } from '../core/store/settingsFields';
 import { defaultSettings } from '../core/store/settingsFields';
-import { fold } from './rules';
+import { foldSentence } from './rules';
 import { firstNumber, languageIn, readHours, settingIn, type SettingContext } from './settingRequest';
 
 const EN_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const ES_DAYS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
 
 const base = (extra: Partial<SettingContext> = {}): SettingContext => ({ lang: 'en', settings: defaultSettings(), weekdays: EN_DAYS, ...extra });
-const read = (sentence: string, extra: Partial<SettingContext> = {}) => settingIn(sentence, fold(sentence), base(extra));
+const read = (sentence: string, extra: Partial<SettingContext> = {}) => settingIn(sentence, foldSentence(sentence), base(extra));
 const es = { lang: 'es', weekdays: ES_DAYS };
 const home: Settings = { ...defaultSettings(), savedPlaces: [{ id: 'p1', name: 'Home', address: { street: '1 A St', city: '', state: '', postalCode: '' } }] };
 
@@ -69,7 +69,7 @@ describe('settingIn', () => {
   });
 
   test('reads no setting from what is not a text', () => {
-    expect(settingIn(undefined, fold('dark mode'), base())).toBeUndefined();
+    expect(settingIn(undefined, foldSentence('dark mode'), base())).toBeUndefined();
   });
 
   test('reads a context whose settings lack their lists', () => {
@@ -109,5 +109,5 @@ test.each([
   ['改成中文', 'zh-Hans'],
   ['العربية', 'ar'],
 ])('languageIn(%j)', (text, lang) => {
-  expect(languageIn(fold(text))).toBe(lang);
+  expect(languageIn(foldSentence(text))).toBe(lang);
 });

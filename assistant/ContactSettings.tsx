@@ -17,12 +17,7 @@ import { hasConsent, openConsent } from './consent';
 import { LANG_NATIVE, RECEP_LANGS, isRecepLang } from './recepLanguages';
 import { useOptOuts, type OptOutMap } from './useOptOuts';
 import { a11yState } from '../ui/a11yState';
-
-/** The first word of the trimmed name, or the whole name when that gives nothing. */
-export function firstNameOf(name: string | null | undefined): string {
-  const trimmed = (name ?? '').trim();
-  return trimmed.split(/\s+/)[0] || trimmed;
-}
+import { firstNameOf } from '../model/texts/sms';
 
 /** The opt-out chips' texts: the client's number, then each contact's, texts before calls. */
 export function optOutLines(client: Client, optOuts: OptOutMap | undefined, t: (key: string, vars?: Record<string, string>) => string): string[] {

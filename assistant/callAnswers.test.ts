@@ -2,7 +2,7 @@ import {
   CALLS_ON,
   callsSupported,
   DEFAULT_VOICE,
-  norm,
+  normAnswer,
   ORDINALS_LATIN,
   ORDINALS_OTHER,
   parseCallAnswer,
@@ -103,7 +103,7 @@ test.each([
   ['Да, 10:30', '10 30'],
   [null, ''],
 ])('norm(%p) is %p', (input, expected) => {
-  expect(norm(input)).toBe(expected);
+  expect(normAnswer(input)).toBe(expected);
 });
 
 describe('voices and call languages', () => {

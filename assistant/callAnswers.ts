@@ -145,7 +145,7 @@ export const ORDINALS_OTHER: readonly (readonly string[])[] = [
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Latin speech folded: lower case, no accents or apostrophes, anything but a–z, 0–9 and spaces as one space. */
-export function norm(value: unknown): string {
+export function normAnswer(value: unknown): string {
   return text(value)
     .toLowerCase()
     .normalize('NFD')
@@ -206,7 +206,7 @@ export function parseCallAnswer(digits?: unknown, speech?: unknown): CallAnswer 
   if (keys === '9') return 'stop';
   const s = text(speech).trim().toLowerCase();
   if (BEYOND_LATIN.test(s)) return otherScriptAnswer(s);
-  const padded = ` ${norm(s)} `;
+  const padded = ` ${normAnswer(s)} `;
   if (!padded.trim()) return 'unknown';
   for (const [words, answer] of LATIN_GROUPS) if (whole(padded, words)) return answer;
   return 'unknown';
@@ -218,7 +218,7 @@ export function parseSlotChoice(digits: unknown, speech: unknown, labels: readon
   const keys = text(digits).trim();
   const n = keys ? Number(keys) : NaN;
   if (Number.isInteger(n) && n >= 1 && n <= offered) return n - 1;
-  const padded = ` ${norm(speech)} `;
+  const padded = ` ${normAnswer(speech)} `;
   for (let place = 0; place < ORDINALS_LATIN.length; place++) {
     if (place < offered && whole(padded, ORDINALS_LATIN[place])) return place;
   }
@@ -229,7 +229,7 @@ export function parseSlotChoice(digits: unknown, speech: unknown, labels: readon
     }
   }
   for (let place = 0; place < offered; place++) {
-    const words = norm(labels![place]).split(' ').filter((word) => word.length > 3);
+    const words = normAnswer(labels![place]).split(' ').filter((word) => word.length > 3);
     if (whole(padded, words)) return place;
   }
   return undefined;

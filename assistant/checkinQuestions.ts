@@ -6,11 +6,11 @@ import { balancedBidi } from '../i18n/bidi';
 import type { Lang } from '../i18n/languages';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { isHealthWork } from './healthWork';
-import { ageOn, answersOf, type AssistantAnswer, type YesNo } from './keptAnswers';
+import { ageOn, answersOf, type AssistantAnswer, type YesNoAnswer } from './keptAnswers';
 
 /** @public */
 export { isHealthWork } from './healthWork';
-export { ageOn, answersOf, hasUnseenFlag, recentAnswers, type AssistantAnswer, type YesNo } from './keptAnswers';
+export { ageOn, answersOf, hasUnseenFlag, recentAnswers, type AssistantAnswer, type YesNoAnswer } from './keptAnswers';
 
 export type AnswerKind = 'yesno' | 'short';
 export type QuestionWhen = 'confirm' | 'beforeFirst' | 'weekly';
@@ -26,20 +26,20 @@ export type AssistantQuestion = {
   answer: AnswerKind;
   when: QuestionWhen;
   who: QuestionWho;
-  flagIf?: YesNo;
+  flagIf?: YesNoAnswer;
   off?: boolean;
   createdAt: string;
 };
 
 /** One question as a confirmation job carries it. */
-export type AskedQuestion = { id: string; text: string; type: AnswerKind; flagIf?: YesNo };
+export type AskedQuestion = { id: string; text: string; type: AnswerKind; flagIf?: YesNoAnswer };
 
 /** One answer as the assistant service records it on the job's row. */
 export type QuestionAnswer = {
   id: string;
   question: string;
   answer: string;
-  value?: YesNo;
+  value?: YesNoAnswer;
   flagged: boolean;
   at: string;
   channel: 'text' | 'call';
@@ -50,7 +50,7 @@ export type SuggestedQuestion = {
   text: Readonly<Record<Lang, string>>;
   answer: AnswerKind;
   when: QuestionWhen;
-  flagIf?: YesNo;
+  flagIf?: YesNoAnswer;
 };
 
 export type QuestionTextKey = 'lead' | 'yesNoHint' | 'shortHint' | 'thanks' | 'again';
@@ -418,7 +418,7 @@ function yesNoForm(text: string): string {
 }
 
 /** Yes and no in the other scripts: plain prefixes of the reply as received. */
-function parseYesNoIntl(text: string): YesNo | undefined {
+function parseYesNoIntl(text: string): YesNoAnswer | undefined {
   const t = text.trim().toLowerCase();
   if (!t) return undefined;
   if (NO_INTL.some((w) => t.startsWith(w))) return 'no';
@@ -427,7 +427,7 @@ function parseYesNoIntl(text: string): YesNo | undefined {
 }
 
 /** "yes", "no" or nothing, from keypad digits or a reply in any of the seven languages. */
-export function parseYesNo(digits: unknown, text: unknown): YesNo | undefined {
+export function parseYesNo(digits: unknown, text: unknown): YesNoAnswer | undefined {
   const keyed = typeof digits === 'string' ? digits.trim() : '';
   if (keyed === '1') return 'yes';
   if (keyed === '2') return 'no';
@@ -444,7 +444,7 @@ export function parseYesNo(digits: unknown, text: unknown): YesNo | undefined {
   return parseYesNoIntl(raw);
 }
 
-export function isFlagged(item: { flagIf?: YesNo }, answer: string | undefined): boolean {
+export function isFlagged(item: { flagIf?: YesNoAnswer }, answer: string | undefined): boolean {
   return !!item.flagIf && !!answer && item.flagIf === answer;
 }
 

@@ -4,7 +4,7 @@
 // every run plans all jobs again from the store's records. Jobs are plain
 // JSON with absent values left out, so the same store always gives the same job.
 import type { Lang } from '../i18n/languages';
-import type { Appointment, TimeWindow } from '../model/schedule/appointments';
+import type { Appointment , TimeWindow } from '../model/schedule/appointments';
 import { listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import type { Contact } from '../model/people/contacts';
@@ -17,7 +17,8 @@ import { nextWeekOf } from '../model/schedule/weekClock';
 import { clientLang } from './autoText';
 import { callsSupported, voiceFor } from './callAnswers';
 import { questionsFor, type AskedQuestion, type AssistantQuestion } from './checkinQuestions';
-import { buildScript, fillIn, firstName, SCHEDULER_TEXT, type ConfirmationScript } from './confirmationScript';
+import { buildScript, fillIn, SCHEDULER_TEXT, type ConfirmationScript } from './confirmationScript';
+import { firstNameOf } from '../model/texts/sms';
 import { orderContacts, timeZoneFor } from './contactTiming';
 import { whenPhrase } from './datePhrases';
 import { assistantPrefs, autoBookOn, type BasePrefs } from './jobPrefs';
@@ -145,7 +146,7 @@ export function decorate(job: ConfirmationJob, ctx: DecorateContext): Confirmati
   const contactText = (lang: Lang): string | undefined => {
     if (!scheduler) return undefined;
     const when = ctx.kind === 'week' ? (ctx.when?.(lang) ?? '') : whenPhrase(visit, lang);
-    const text = fillIn(SCHEDULER_TEXT[lang][ctx.kind], { cfirst: firstName(scheduler.name), first: firstName(ctx.client.name), sender: ctx.sender(lang), when });
+    const text = fillIn(SCHEDULER_TEXT[lang][ctx.kind], { cfirst: firstNameOf(scheduler.name), first: firstNameOf(ctx.client.name), sender: ctx.sender(lang), when });
     return `${text} ${OPT_OUT_LINE[lang]}`;
   };
   const withContact = (script: ConfirmationScript, lang: Lang): ConfirmationScript => {

@@ -9,6 +9,7 @@ import { templateText } from './clientTextRules';
 import { autoBookOn } from './jobPrefs';
 import { whenPhrase, type SaidVisit } from './datePhrases';
 import { OPT_OUT_LINE } from './serverTexts';
+import { firstNameOf } from '../model/texts/sms';
 
 export type VisitScriptKey =
   | 'followUpText'
@@ -220,11 +221,6 @@ export function fillIn(template: string, values: ScriptValues): string {
     .trim();
 }
 
-/** The first word of a name. */
-export function firstName(name: string | null | undefined): string {
-  return String(name ?? '').trim().split(/\s+/)[0] ?? '';
-}
-
 const withSender = (template: string, sender: string) => template.split('{sender}').join(sender);
 
 
@@ -242,7 +238,7 @@ export function buildScript(args: {
   const { lang, reception, sender } = args;
   const when = whenPhrase(args.appointment, lang);
   if (!when) return undefined;
-  const first = firstName(args.clientName);
+  const first = firstNameOf(args.clientName);
   const reminder = templateText(reception, 'reminder', lang);
   const autoBook = autoBookOn(reception);
   // The script is a pure function of these; the assistant plans every job again after each

@@ -1,6 +1,7 @@
 import { LANGS } from '../i18n/languages';
 import { SPEECH_LOCALE } from './callAnswers';
-import { buildScript, fillIn, firstName, SCHEDULER_TEXT, TRANSCRIBE_NOTICE, VISIT_SCRIPT, type VisitScriptKey } from './confirmationScript';
+import { buildScript, fillIn, SCHEDULER_TEXT, TRANSCRIBE_NOTICE, VISIT_SCRIPT, type VisitScriptKey } from './confirmationScript';
+import { firstNameOf } from '../model/texts/sms';
 import { OPT_OUT_LINE } from './serverTexts';
 
 const placeholders = (text: string) => (text.match(/\{[A-Za-z0-9_]+\}/g) ?? []).sort();
@@ -52,7 +53,7 @@ describe('fillIn', () => {
     ['   ', ''],
     [null, ''],
   ])('firstName(%p) is %p', (name, expected) => {
-    expect(firstName(name)).toBe(expected);
+    expect(firstNameOf(name)).toBe(expected);
   });
 });
 

@@ -1,7 +1,8 @@
 // Dates and times as they are said inside a sentence to a client, in the seven
 // languages: one day, one visit's day and time, and several visits in one
 // phrase. Confirmation scripts and week planning's texts both say dates so.
-import { atPhrase, windowPhrase, type TimeWindow } from '../i18n/clock';
+import { atPhrase, windowPhrase } from '../i18n/clock';
+import type { TimeWindow } from '../model/schedule/appointments';
 import { MONTH_GENITIVE_RU, MONTH_LONG, WEEKDAY_LONG } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';
 import type { DateKey } from '../model/schedule/dateKeys';
@@ -28,9 +29,9 @@ export const LIST_AND: Readonly<Record<Lang, string>> = {
   'zh-Hant': '和',
 };
 
-export type DayPart = 'morning' | 'afternoon' | 'evening';
+export type SpokenDayPart = 'morning' | 'afternoon' | 'evening';
 
-export const DAY_PART_WORDS: Readonly<Record<Lang, Readonly<Record<DayPart, string>>>> = {
+export const DAY_PART_WORDS: Readonly<Record<Lang, Readonly<Record<SpokenDayPart, string>>>> = {
   en: { morning: 'morning', afternoon: 'afternoon', evening: 'evening' },
   es: { morning: 'por la mañana', afternoon: 'por la tarde', evening: 'por la noche' },
   ar: { morning: 'صباحًا', afternoon: 'بعد الظهر', evening: 'مساءً' },

@@ -4,7 +4,7 @@
 // without the questions' texts and reply reading.
 import { fromDateKey, type DateKey } from '../model/schedule/dateKeys';
 
-export type YesNo = 'yes' | 'no';
+export type YesNoAnswer = 'yes' | 'no';
 
 /** One answer kept on a client, newest first in the client's `assistantAnswers`. */
 export type AssistantAnswer = {
@@ -12,7 +12,7 @@ export type AssistantAnswer = {
   questionId: string;
   question: string;
   answer: string;
-  value?: YesNo;
+  value?: YesNoAnswer;
   flagged: boolean;
   appointmentId?: string;
   by?: string;

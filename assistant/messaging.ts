@@ -4,7 +4,7 @@
 import { APP_BACKEND, clientIn, type Backend, type BackendSlot } from '../core/backend/appBackend';
 import type { ReminderJob } from './clientTextRules';
 import type { RegistrationInfo } from './service/registration';
-import type { A2pRequest, CallRequest, NumberRequest, SendTextRequest } from './service/messagingBodies';
+import type { A2pRequest, CallBodyInput, NumberRequest, SendTextRequest } from './service/messagingBodies';
 import type { ConfirmationJob } from './confirmationPlanner';
 
 export type MessagingErrorCode =
@@ -131,7 +131,7 @@ type Bodies = {
   'messaging-send': SendTextRequest;
   'messaging-number': NumberRequest;
   'messaging-a2p': A2pRequest;
-  'messaging-call': CallRequest;
+  'messaging-call': CallBodyInput;
 };
 
 async function callFunction<N extends keyof Bodies>(name: N, body: Bodies[N]): Promise<unknown> {
@@ -308,7 +308,7 @@ export async function confirmTextingCode(pin: string): Promise<TextingStatus | u
 export async function testCall(call: { phone: string; lang: string; voice?: string; text: string }): Promise<'calling' | 'failed' | 'limit'> {
   const client = await need();
   try {
-    const body: CallRequest = { action: 'test', ...call };
+    const body: CallBodyInput = { action: 'test', ...call };
     const { error } = await client.functions.invoke('messaging-call', { body, method: 'POST' });
     if (!error) return 'calling';
     return (await errorBody(error)).status === 429 ? 'limit' : 'failed';

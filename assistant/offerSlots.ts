@@ -3,7 +3,7 @@
 import { atPhrase } from '../i18n/clock';
 import { WEEKDAY_LONG } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';
-import type { Appointment, TimeWindow } from '../model/schedule/appointments';
+import type { Appointment , TimeWindow } from '../model/schedule/appointments';
 import { availabilityOn, isPreferredDay } from '../model/schedule/availability';
 import type { Client } from '../model/people/client';
 import { addDays, isDateKey, weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';

@@ -3,7 +3,7 @@
 // them without the receptionist's rules.
 
 /** One call or text the receptionist handled, as the backend lists it. */
-export type ReceptionConversation = {
+export type ListedConversation = {
   id: string;
   client_id?: string | null;
   phone?: string | null;
@@ -21,9 +21,9 @@ export type ReceptionConversation = {
   [field: string]: unknown;
 };
 
-export const newestFirst = (a: ReceptionConversation, b: ReceptionConversation) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
+export const newestFirst = (a: ListedConversation, b: ListedConversation) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
 
 /** Conversations that need the user and are not resolved, newest first, at most `max`. */
-export function needsYouList(conversations: readonly ReceptionConversation[], max = 50): ReceptionConversation[] {
+export function needsYouList(conversations: readonly ListedConversation[], max = 50): ListedConversation[] {
   return conversations.filter((c) => !!c.needs_user && !c.resolved_at).sort(newestFirst).slice(0, Math.max(0, max));
 }

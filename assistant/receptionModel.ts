@@ -10,7 +10,7 @@ import { callableContacts, callablePhones, contactCallablePhone } from '../model
 import { senderLabel, type ReceptionSettings } from '../model/business/reception';
 import { clientLang, toE164 } from './autoText';
 import { forwardCodes } from './callerRules';
-import { needsYouList, newestFirst, type ReceptionConversation } from './openConversations';
+import { needsYouList, newestFirst, type ListedConversation } from './openConversations';
 
 import type { DirectoryEntry, WaitingJob } from './messaging';
 import { fill, OPT_OUT_LINE } from './serverTexts';
@@ -21,7 +21,7 @@ export { forwardCodes, needsUser } from './callerRules';
 export { clientForNumber } from './clientForNumber';
 export type { DirectoryEntry, WaitingJob };
 
-export type { ReceptionConversation };
+export type { ListedConversation };
 
 
 const NAME_MAX = 60;
@@ -86,7 +86,7 @@ export function diffDirectory(wanted: readonly DirectoryEntry[], stored: readonl
 
 export { needsYouList };
 
-export type Glance = { confirmed: number; waiting: number; needsYou: number; day: DateKey };
+export type GlanceCounts = { confirmed: number; waiting: number; needsYou: number; day: DateKey };
 export type GlanceRow = { id?: string; appointment_id?: string | null; status: string; chosen_slot?: unknown };
 
 /** The hour from which the glance counts tomorrow. */
@@ -95,7 +95,7 @@ const COUNTED: ReadonlySet<string> = new Set(['scheduled', 'in_progress', 'done'
 const isAsk = (id: unknown) => typeof id === 'string' && (id.startsWith('wk:') || id.startsWith('of:'));
 const slotDate = (slot: unknown) => (slot && typeof slot === 'object' ? (slot as { date?: unknown }).date : undefined);
 
-export function todayGlance(args: { rows: readonly GlanceRow[]; conversations: readonly ReceptionConversation[]; appointments: readonly Appointment[]; today: DateKey; now: Moment }): Glance {
+export function todayGlance(args: { rows: readonly GlanceRow[]; conversations: readonly ListedConversation[]; appointments: readonly Appointment[]; today: DateKey; now: Moment }): GlanceCounts {
   const hour = new Date(args.now).getHours();
   const day = hour >= GLANCE_TOMORROW_HOUR ? addDays(args.today, 1) : args.today;
   const rowOf = new Map<string, GlanceRow>();
@@ -117,14 +117,14 @@ export function todayGlance(args: { rows: readonly GlanceRow[]; conversations: r
 }
 
 
-export function historyFor(conversations: readonly ReceptionConversation[], clientId: string, max = 20): ReceptionConversation[] {
+export function historyFor(conversations: readonly ListedConversation[], clientId: string, max = 20): ListedConversation[] {
   return conversations.filter((c) => c.client_id === clientId).sort(newestFirst).slice(0, Math.max(0, max));
 }
 
 export type RecapCounts = { confirmed: number; booked: number; messages: number; calls: number; texts: number; minutes: number };
 
 /** What the receptionist handled on a day, by the phone's local day of each conversation. */
-export function recapCounts(conversations: readonly ReceptionConversation[], day: DateKey): RecapCounts {
+export function recapCounts(conversations: readonly ListedConversation[], day: DateKey): RecapCounts {
   const out: RecapCounts = { confirmed: 0, booked: 0, messages: 0, calls: 0, texts: 0, minutes: 0 };
   let seconds = 0;
   for (const c of conversations) {
@@ -142,7 +142,7 @@ export function recapCounts(conversations: readonly ReceptionConversation[], day
 }
 
 /** Each client's newest language choice heard in a conversation. */
-export function languageChanges(conversations: readonly ReceptionConversation[]): Map<string, string> {
+export function languageChanges(conversations: readonly ListedConversation[]): Map<string, string> {
   const out = new Map<string, string>();
   const oldestFirst = [...conversations].sort((a, b) => -newestFirst(a, b));
   for (const c of oldestFirst) if (c.kind === 'language' && c.client_id && c.lang) out.set(c.client_id, c.lang);

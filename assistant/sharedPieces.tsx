@@ -12,7 +12,7 @@ export { AssistantStatusLine } from './AssistantStatusLine';
 /** The texts-and-calls consent as the account section shows it; `confirmedOn` is the attestation's local day. */
 export type ConsentStatus = { confirmed: boolean; confirmedOn?: string };
 
-export function consentStatus(reception: ReceptionSettings | undefined): ConsentStatus {
+export function consentShown(reception: ReceptionSettings | undefined): ConsentStatus {
   const status = statusOf(reception);
   if (status.kind !== 'confirmed') return { confirmed: false };
   const at = new Date(status.stamp!);

@@ -5,7 +5,7 @@
 //   Target: under 40 ms and within 6 × the floor (it runs after every change).
 // - `buildCallDirectory` with `diffDirectory` at 20,000 rows, against a floor of
 //   one sort of the same rows.
-import { buildCallDirectory, compareNumbers, diffDirectory } from '../device/callDirectory';
+import { buildCallDirectory, compareNumbers, diffCallDirectory } from '../device/callDirectory';
 import { buildCallerIdEntries, callerKey, entriesSignature, type CallerIdTexts } from '../device/callerIdEntries';
 import type { Contact } from '../model/people/contacts';
 import type { Client } from '../model/people/client';
@@ -91,7 +91,7 @@ const directory = pairedTotals(
   () => {
     const rows = buildCallDirectory(directoryClients, texts, 'US');
     rowCount = rows.length;
-    changes = diffDirectory(stored, rows).add.length;
+    changes = diffCallDirectory(stored, rows).add.length;
   },
   () => [...shuffled].sort((a, b) => compareNumbers(a.number, b.number)).length,
   ROUNDS,

@@ -2,7 +2,7 @@
 // person, and the import's `searchClients` for each typed character of a search,
 // each against a 16 ms frame. Target: both under one frame.
 // Run: npx tsx bench/matchSheet.bench.ts
-import { searchClients } from '../import/clientSearch';
+import { searchSavedClients } from '../import/clientSearch';
 import { matchCandidates } from '../import/rowMatching';
 import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
@@ -37,7 +37,7 @@ const typed = 'grace oak 12';
 
 let k = 0;
 const perPerson = medianTime(() => matchCandidates(people[k++ % people.length], clients), RUNS, 3);
-const perKey = typed.split('').map((_, i) => medianTime(() => searchClients(clients, typed.slice(0, i + 1), 20), RUNS, 2));
+const perKey = typed.split('').map((_, i) => medianTime(() => searchSavedClients(clients, typed.slice(0, i + 1), 20), RUNS, 2));
 const worstKey = Math.max(...perKey);
 console.log(`matchCandidates, ${CLIENTS} clients: ${perPerson.toFixed(2)} ms per person = ${(perPerson / FRAME_MS).toFixed(2)} frame (target < 1)`);
 console.log(`searchClients per typed character of "${typed}": worst ${worstKey.toFixed(2)} ms = ${(worstKey / FRAME_MS).toFixed(2)} frame (target < 1)`);

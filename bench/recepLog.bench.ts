@@ -4,8 +4,8 @@
 // The client list is unchanged, so its phone index is reused. The floor is one
 // pass building the phone index plus one sort of the rows.
 // Target: under 8 ms and 3 × the floor.
-import { clientIndex, clientOfRow, logGroups, timeLabel } from '../assistant/receptionist/conversationRows';
-import type { ReceptionConversation } from '../assistant/receptionModel';
+import { clientIndex, clientOfConversation, logGroups, timeLabel } from '../assistant/receptionist/conversationRows';
+import type { ListedConversation } from '../assistant/receptionModel';
 import { formatClock } from '../i18n/clock';
 import { formatDayShort } from '../i18n/dateNames';
 import type { Client } from '../model/people/client';
@@ -32,7 +32,7 @@ const clients: Client[] = Array.from({ length: CLIENTS }, (_, i) =>
   }),
 );
 const now = Date.now();
-let conversations: ReceptionConversation[] = Array.from({ length: ROWS }, (_, i) => {
+let conversations: ListedConversation[] = Array.from({ length: ROWS }, (_, i) => {
   const who = (i * 37) % CLIENTS;
   return {
     id: `r${i}`,
@@ -67,7 +67,7 @@ const { workMs, floorMs } = pairedTotals(
     for (const g of list) {
       dates.dayShort(g.day);
       for (const c of g.rows) {
-        const client = clientOfRow(c, index);
+        const client = clientOfConversation(c, index);
         if (client) found++;
         if (c.needs_user && !c.resolved_at) open++;
         const name = client?.name ?? prettyPhone(c.phone);

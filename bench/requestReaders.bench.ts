@@ -8,7 +8,7 @@ import { addDays } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { askContext } from '../ask/askContext';
 import { newClientIn } from '../ask/newClient';
-import { fold } from '../ask/rules';
+import { foldSentence } from '../ask/rules';
 import { settingIn } from '../ask/settingRequest';
 import { medianTime } from './timing';
 import { reportTarget } from './targets';
@@ -38,11 +38,11 @@ const row = (name: string, work: number, floor: number, target: number) => {
   reportTarget(name, work, target, { digits: 3, unit: 'ms' });
 };
 
-const floorNew = time(() => (sink += fold(NEW_CLIENT).words.length));
-const newClient = time(() => (sink += newClientIn(NEW_CLIENT, fold(NEW_CLIENT), context)?.name.length ?? 0));
-const floorSetting = time(() => (sink += fold(SETTING).words.length));
-const setting = time(() => (sink += settingIn(SETTING, fold(SETTING), context) ? 1 : 0));
-const floorQuestion = time(() => (sink += fold(QUESTION).words.length));
+const floorNew = time(() => (sink += foldSentence(NEW_CLIENT).words.length));
+const newClient = time(() => (sink += newClientIn(NEW_CLIENT, foldSentence(NEW_CLIENT), context)?.name.length ?? 0));
+const floorSetting = time(() => (sink += foldSentence(SETTING).words.length));
+const setting = time(() => (sink += settingIn(SETTING, foldSentence(SETTING), context) ? 1 : 0));
+const floorQuestion = time(() => (sink += foldSentence(QUESTION).words.length));
 const ask = time(() => (sink += 'client' in askContext({ today: TODAY, clientId: 'c1', clients: [...others, client], appointments }) ? 1 : 0));
 
 row('newClientIn', newClient, floorNew, 1);

@@ -4,7 +4,7 @@
 // per sentence. Targets: under 0.5 ms a sentence and 3 × the floor; the first
 // sentence, which compiles every list, under 20 ms.
 import { JUVO_LANGS, JUVO_RULES, type RuleKey } from '../ask/ruleWords';
-import { fold, says } from '../ask/rules';
+import { foldSentence, says } from '../ask/rules';
 import { foldText } from '../ask/textFold';
 import { median, ms } from './timing';
 import { reportTarget } from './targets';
@@ -27,7 +27,7 @@ const sentences = (lang: string) => Array.from({ length: PER_LANG }, (_, i) => `
 // The first sentence compiles every list it meets: timed before anything else runs.
 const t0 = process.hrtime.bigint();
 for (const lang of JUVO_LANGS) {
-  const s = fold(BASE[lang][0]);
+  const s = foldSentence(BASE[lang][0]);
   for (const rule of RULES) says(s, rule, lang);
 }
 const first = ms(t0) / JUVO_LANGS.length;
@@ -36,7 +36,7 @@ console.log(`first sentence, compiling every list: ${first.toFixed(2)} ms a lang
 reportTarget('rule words, first sentence compiling every list, a language', first, 20, { unit: 'ms' });
 let sink = 0;
 for (const lang of JUVO_LANGS) {
-  const folded = sentences(lang).map(fold);
+  const folded = sentences(lang).map(foldSentence);
   const columns = lang === 'en' ? [0] : [JUVO_LANGS.indexOf(lang), 0];
   const entries = RULES.flatMap((r) => columns.flatMap((c) => (JUVO_RULES[r][c] as readonly string[]).map((e) => ` ${foldText(e.replace(/\*$/, ''))} `)));
   const times: number[] = [];

@@ -7,7 +7,7 @@
  * Run: npx tsx bench/wins.bench.ts
  */
 import { addDays } from '../model/schedule/dateKeys';
-import { addWin, emptyWins, newMilestones, streak, summarize, type DayLogFigures, type WinsRecord } from '../growth/winsModel';
+import { addWin, emptyWins, newMilestones, streak, summarizeDay, type DayLogFigures, type WinsRecord } from '../growth/winsModel';
 import { sized } from './size';
 import { reportTarget } from './targets';
 
@@ -38,7 +38,7 @@ function time(fn: () => unknown): number {
 
 let sink = 0;
 const watcher = time(() => {
-  const all = summarize(doc, dayLog, 'all', TODAY);
+  const all = summarizeDay(doc, dayLog, 'all', TODAY);
   sink += newMilestones(doc, all, { people: 40, streak: streak(dayLog, TODAY), confirmations: 0 }).length;
 });
 const floor = time(() => {

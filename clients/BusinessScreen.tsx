@@ -25,7 +25,7 @@ import { backOr } from '../ui/backOr';
 type Settings = Record<string, unknown> & { defaultDurationMin: number; clientWord?: ClientWord; savedPlaces?: unknown[] };
 
 /** The draft of a new business: a fresh id, no kind yet, the next free colour and the user's visit length. */
-export function newBusinessDraft(businesses: readonly Business[], defaultDurationMin: number): Business {
+export function blankBusiness(businesses: readonly Business[], defaultDurationMin: number): Business {
   return { id: newId('biz'), name: '', type: 'other', color: nextBusinessColor(businesses), defaultDurationMin };
 }
 
@@ -52,7 +52,7 @@ function BusinessForm() {
   const businesses = useMemo(() => listBusinesses(settings as never), [settings]);
   const existing = businesses.find((b) => b.id === params.id);
   const isMain = !!existing && existing.id === businesses[0]?.id;
-  const [draft, setDraft] = useState<Business>(() => existing ?? newBusinessDraft(businesses, settings.defaultDurationMin));
+  const [draft, setDraft] = useState<Business>(() => existing ?? blankBusiness(businesses, settings.defaultDurationMin));
   const [word, setWord] = useState<ClientWord>(() => (settings.clientWord as ClientWord | undefined) ?? { id: 'client' });
   const [picking, setPicking] = useState(false);
   const i18n = useI18n(existing ? businessScope(existing.id) : undefined);

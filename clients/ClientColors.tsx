@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { searchClients } from '../import/clientSearch';
+import { searchSavedClients } from '../import/clientSearch';
 import { listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { CLIENT_COLORS, clientColorOf, ownColor, withClientColor } from '../model/people/clientColors';
@@ -88,7 +88,7 @@ export function ClientColorsList() {
   const [query, setQuery] = useState('');
   const [openId, setOpenId] = useState<string | undefined>(undefined);
   const businesses = useMemo(() => listBusinesses(state.settings as never), [state.settings]);
-  const shown = useMemo(() => searchClients(state.clients, query, COLOR_LIST_MAX), [state.clients, query]);
+  const shown = useMemo(() => searchSavedClients(state.clients, query, COLOR_LIST_MAX), [state.clients, query]);
   return (
     <View style={styles.list}>
       <SearchField value={query} onChange={setQuery} placeholder={t('choices.clientColors.search')} searchKeys={false} testID="client-colors-search" />

@@ -9,7 +9,7 @@ import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import { appAlert } from '../ui/alerts';
 import BusinessRoute from '../screens/business';
-import { newBusinessDraft } from './BusinessScreen';
+import { blankBusiness } from './BusinessScreen';
 
 jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 const alert = appAlert as jest.Mock;
@@ -20,7 +20,7 @@ test.each([
   [9, BUSINESS_COLORS[1]],
 ])('with all eight colours used by %d businesses a new one takes %s', (n, color) => {
   const list = Array.from({ length: n }, (_, i) => ({ color: BUSINESS_COLORS[i % 8] }));
-  const draft = newBusinessDraft(list as never, 45);
+  const draft = blankBusiness(list as never, 45);
   expect(draft).toMatchObject({ name: '', type: 'other', color, defaultDurationMin: 45 });
   expect(draft.id).toMatch(/^biz-[0-9a-f]{8}-[0-9a-f-]{27}$/);
 });

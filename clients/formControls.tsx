@@ -33,7 +33,7 @@ export function Choice({ label, on, onPress, icon, dot }: ChoiceProps) {
   );
 }
 
-export type FieldProps = {
+export type ClientFormFieldProps = {
   label: string;
   value: string;
   onChange: (text: string) => void;
@@ -44,7 +44,7 @@ export type FieldProps = {
   editable?: boolean;
 };
 
-export function Field({ label, value, onChange, multiline, keyboardType, flag, textContentType, editable = true }: FieldProps) {
+export function ClientFormField({ label, value, onChange, multiline, keyboardType, flag, textContentType, editable = true }: ClientFormFieldProps) {
   const email = keyboardType === 'email-address';
   const words = textContentType === 'givenName' || textContentType === 'familyName' || textContentType === 'name';
   return (

@@ -1,9 +1,9 @@
 // The text lookup the client pieces take from their screen, and the shared
 // words that name a contact alike everywhere.
-import type { Values } from '../i18n/translate';
+import type { TextVars } from '../i18n/translate';
 import { roleOf, type Contact } from '../model/people/contacts';
 
-export type TFunction = (key: string, vars?: Values) => string;
+export type TFunction = (key: string, vars?: TextVars) => string;
 
 type Roled = Pick<Contact, 'relation' | 'label'>;
 

@@ -9,7 +9,7 @@ import { useNameOf, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { useDriveFlow } from '../drive/driveFlow';
 import { useI18n } from '../i18n/useI18n';
-import type { Appointment, TimeWindow } from '../model/schedule/appointments';
+import type { Appointment , TimeWindow } from '../model/schedule/appointments';
 import type { Address } from '../model/people/addresses';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';

@@ -7,18 +7,7 @@
 import type { Lang } from '../i18n/languages';
 import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
-import {
-  closeVisit,
-  completeVisit,
-  consumeNextNote,
-  isOpen,
-  moveToDay,
-  reopenVisit,
-  startVisit,
-  type Appointment,
-  type ClosingStatus,
-  type TimeWindow,
-} from '../model/schedule/appointments';
+import { closeVisit, completeVisit, consumeNextNote, isOpen, moveToDay, reopenVisit, startVisit, type Appointment, type ClosingStatus , TimeWindow } from '../model/schedule/appointments';
 import { businessOf, listBusinesses, MAIN_BUSINESS_ID, type BusinessSettings } from '../model/business/businesses';
 import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/travel/dayLog';
 import { comeBackLater, renumber } from '../model/schedule/stopOrder';

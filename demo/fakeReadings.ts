@@ -5,14 +5,14 @@
 import { addDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import { westernDigits } from '../model/texts/unicodeText';
 
-export type SayItAction =
+export type FakeSayItAction =
   | { kind: 'phone'; phone: string; phoneType: 'home' | 'mobile'; replaces?: string }
   | { kind: 'access'; field: 'buzzer' | 'gateCode'; value: string }
   | { kind: 'unavailable'; weekdays: number[]; from?: DateKey; until?: DateKey }
   | { kind: 'hours'; notBefore: string }
   | { kind: 'visitNote'; text: string };
 
-export type NoteAction =
+export type FakeNoteAction =
   | { kind: 'phoneAdd'; phone: string; phoneType: 'home' | 'mobile' }
   | { kind: 'phoneReplace'; phone: string; phoneType: 'home' | 'mobile'; replaces: string }
   | { kind: 'access'; field: 'buzzer' | 'gateCode' | 'doorCode'; value: string }
@@ -20,7 +20,7 @@ export type NoteAction =
   | { kind: 'cantDays'; weekdays: number[] }
   | { kind: 'hours'; notBefore: string };
 
-export type SayItContext = { today?: unknown; person?: unknown };
+export type FakeSayItContext = { today?: unknown; person?: unknown };
 
 /** A word list: Latin forms that must stand as whole words, and forms matched anywhere. */
 type Words = { whole?: readonly string[]; anywhere?: readonly string[] };
@@ -112,10 +112,10 @@ function hoursOf(text: string): string | undefined {
 }
 
 /** The say-it reading: a phone, an access code, can't days and an earliest hour, else one visit note. */
-export function fakeSayIt(text: string, context: SayItContext = {}): { actions: SayItAction[] } {
+export function fakeSayIt(text: string, context: FakeSayItContext = {}): { actions: FakeSayItAction[] } {
   const raw = isText(text) ? text : '';
   const t = westernDigits(raw);
-  const actions: SayItAction[] = [];
+  const actions: FakeSayItAction[] = [];
 
   const phone = PHONE.exec(t);
   if (phone) {
@@ -146,14 +146,14 @@ export function fakeSayIt(text: string, context: SayItContext = {}): { actions: 
 }
 
 /** Whether the canned reader finds anything in the text beyond a plain note. */
-export function looksLikeUpdate(text: string, context: SayItContext = {}): boolean {
+export function looksLikeUpdate(text: string, context: FakeSayItContext = {}): boolean {
   return fakeSayIt(text, context).actions.some((a) => a.kind !== 'visitNote');
 }
 
 type NotesContext = { today?: unknown; open?: { client?: unknown }; clients?: unknown };
 
 /** The note reading for the open client: the say-it facts as note actions; nothing when no client is open. */
-export function fakeNotes(text: string, context: unknown): { actions: NoteAction[] } {
+export function fakeNotes(text: string, context: unknown): { actions: FakeNoteAction[] } {
   const ctx = (context && typeof context === 'object' ? context : {}) as NotesContext;
   const ref = ctx.open?.client;
   const clients: unknown[] = Array.isArray(ctx.clients) ? ctx.clients : [];
@@ -161,7 +161,7 @@ export function fakeNotes(text: string, context: unknown): { actions: NoteAction
   if (!record) return { actions: [] };
   const phones = Array.isArray(record.detail?.phones) ? record.detail.phones : [];
   const raw = isText(text) ? text : '';
-  const actions: NoteAction[] = [];
+  const actions: FakeNoteAction[] = [];
   for (const a of fakeSayIt(raw, { today: ctx.today, person: { phones } }).actions) {
     if (a.kind === 'phone') {
       actions.push(a.replaces ? { kind: 'phoneReplace', phone: a.phone, phoneType: a.phoneType, replaces: a.replaces } : { kind: 'phoneAdd', phone: a.phone, phoneType: a.phoneType });

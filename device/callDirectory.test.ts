@@ -5,7 +5,7 @@ import {
   buildCallDirectory,
   callingCodeOf,
   compareNumbers,
-  diffDirectory,
+  diffCallDirectory,
   directoryLabel,
   directoryNumber,
   directoryRegion,
@@ -144,16 +144,16 @@ test('diffDirectory: itself gives nothing; a changed label, a gone and a new num
     { number: '12125550147', label: 'B' },
     { number: '442079460958', label: 'C' },
   ];
-  expect(diffDirectory(old, old)).toEqual({ remove: [], add: [] });
+  expect(diffCallDirectory(old, old)).toEqual({ remove: [], add: [] });
   const next: DirectoryRow[] = [
     { number: '12025550100', label: 'A' },
     { number: '12125550147', label: 'B2' },
     { number: '390612345678', label: 'D' },
   ];
-  expect(diffDirectory(old, next)).toEqual({
+  expect(diffCallDirectory(old, next)).toEqual({
     remove: ['12125550147', '442079460958'],
     add: [{ number: '12125550147', label: 'B2' }, { number: '390612345678', label: 'D' }],
   });
-  expect(diffDirectory([], next).add).toEqual(next);
-  expect(diffDirectory(old, []).remove).toEqual(old.map((r) => r.number));
+  expect(diffCallDirectory([], next).add).toEqual(next);
+  expect(diffCallDirectory(old, []).remove).toEqual(old.map((r) => r.number));
 });

@@ -160,7 +160,7 @@ export function parseDirectoryText(text: string | null | undefined): DirectoryRo
 }
 
 /** What turns the old directory into the new one, both in ascending order: a changed label is a removal and an addition. */
-export function diffDirectory(oldRows: readonly DirectoryRow[], newRows: readonly DirectoryRow[]): { remove: string[]; add: DirectoryRow[] } {
+export function diffCallDirectory(oldRows: readonly DirectoryRow[], newRows: readonly DirectoryRow[]): { remove: string[]; add: DirectoryRow[] } {
   const remove: string[] = [];
   const add: DirectoryRow[] = [];
   let i = 0;

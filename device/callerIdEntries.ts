@@ -8,6 +8,7 @@ import type { Contact } from '../model/people/contacts';
 import { numberDigits } from '../model/people/phones';
 import type { Appointment } from '../model/schedule/appointments';
 import { isDateKey } from '../model/schedule/dateKeys';
+import type { CallerIdStatusValue } from '../platform/callerIdTypes';
 
 /** The most coming visits one entry carries. */
 export const CALLER_VISITS_KEPT = 3;
@@ -60,8 +61,6 @@ export type CallerIdData = {
 };
 
 export type CallerCardLines = { title: string; line?: string; next?: string };
-
-export type CallerIdStatusValue = 'on' | 'off' | 'unknown';
 
 const MIN_KEY_DIGITS = 7;
 const KEY_DIGITS = 10;

@@ -9,7 +9,7 @@ import type { ClientWords } from '../i18n/wordForms';
 import { listBusinesses } from '../model/business/businesses';
 import { clientWords, type WordSettings } from '../model/people/clientWords';
 import { todayKey } from '../model/schedule/dateKeys';
-import { callerIdSupported, syncCallerNumbers as writeCallerNumbers, syncCallerTexts } from '../platform/callerId';
+import { callerIdSupported, writeCallerNumbers, syncCallerTexts } from '../platform/callerId';
 import { onAppActive } from '../platform/system/appState';
 import { buildCallerIdEntries, entriesSignature, type CallerIdEntry } from './callerIdEntries';
 import { callerIdTexts } from './callerIdTexts';

@@ -16,7 +16,7 @@ import { SHEET_MAX_WIDTH, SheetFrame } from '../ui/SheetFrame';
 import { HIT, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { closeGoChooser, effectiveNavApp, useInstalledNavApps, type GoChoice, type GoRequest } from './navHandOff';
 
-export type RowProps = {
+export type GoRowProps = {
   icon: IconName;
   label: string;
   detail?: string;
@@ -29,7 +29,7 @@ export type RowProps = {
 };
 
 /** One choice of the chooser: one button, read out as its label, tag and, when current, the current label. */
-export function Row({ icon, label, detail, tag, current, currentLabel, highlight = false, onPress, testID }: RowProps) {
+export function GoRow({ icon, label, detail, tag, current, currentLabel, highlight = false, onPress, testID }: GoRowProps) {
   const spoken = [label, tag, current ? currentLabel : undefined].filter(Boolean).join(', ');
   return (
     <Pressable
@@ -109,7 +109,7 @@ export function GoChooser({ request }: { request: GoRequest }) {
         </Text>
         {first ? <Text style={styles.body}>{t('engine.go.firstBody')}</Text> : null}
         {request.driveAvailable ? (
-          <Row
+          <GoRow
             icon="navigate"
             label={t('go.drive')}
             detail={t('go.driveDetail')}
@@ -122,7 +122,7 @@ export function GoChooser({ request }: { request: GoRequest }) {
           />
         ) : null}
         {installed.map((app) => (
-          <Row
+          <GoRow
             key={app}
             icon={app === 'waze' ? 'happy-outline' : 'map-outline'}
             label={navAppName(app, t)}

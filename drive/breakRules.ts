@@ -59,7 +59,7 @@ export function countdown(ms: number): { minutes: number; seconds: number } {
 
 export type LateEntry = { id: string; minutesLate: number; reason: 'time' | 'told' };
 
-export type LateInput = {
+export type RunningLateInput = {
   unseen: readonly Pick<Appointment, 'id'>[];
   /** Per visit, minutes the planned arrival falls after the end of its window. */
   late: Readonly<Record<string, number>>;
@@ -72,7 +72,7 @@ export type LateInput = {
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The unseen visits running late, in order: past their window by more than 5 minutes, or 10 or more past what the client was told. */
-export function runningLate({ unseen, late, told, arrivals }: LateInput): LateEntry[] {
+export function runningLate({ unseen, late, told, arrivals }: RunningLateInput): LateEntry[] {
   const out: LateEntry[] = [];
   for (const { id } of unseen) {
     const windowLate = late[id];

@@ -1,6 +1,6 @@
 // The browser build as a visitor meets it: unknown addresses, the page's
 // language, the first screen in dark mode.
-import { contrast } from '../ui/palettes';
+import { contrastRatio } from '../ui/palettes';
 import { assert, e2e, type E2EContext } from './harness';
 
 const ONBOARDED = JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' });
@@ -89,7 +89,7 @@ function e(scheme: 'light' | 'dark') {
     await t.page.unroute(/\/_expo\/static\/js\//);
     await t.page.getByText('Planning, perfected.').waitFor({ timeout: 20000 });
     const title = await t.page.getByText('Planning, perfected.').evaluate((el) => getComputedStyle(el).color);
-    const ratio = contrast(hex(title), hex(await backdrop(t, 'welcome')));
+    const ratio = contrastRatio(hex(title), hex(await backdrop(t, 'welcome')));
     assert(ratio >= 4.5, `welcome title ${title} on its background: ${ratio.toFixed(2)}:1`);
     await t.shot(`web-welcome-${scheme}`);
   });

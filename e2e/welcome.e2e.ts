@@ -5,7 +5,7 @@
 // reload on the review step that comes back to it.
 import type { Page } from 'playwright-core';
 import type { GeoServer } from '../route/testSupport/geoServer';
-import { contrast } from '../ui/palettes';
+import { contrastRatio } from '../ui/palettes';
 import { assert, e2e, type E2EContext, saved } from './harness';
 import { e2eGeo, GEO_LANE } from './services';
 
@@ -63,7 +63,7 @@ async function backdropOf(page: Page, text: string): Promise<string> {
 
 async function readable(page: Page, text: string): Promise<number> {
   const color = await page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
-  return contrast(hex(color), hex(await backdropOf(page, text)));
+  return contrastRatio(hex(color), hex(await backdropOf(page, text)));
 }
 
 const stored = (page: Page, key: string) => saved(page, key).then((v) => JSON.parse(v ?? 'null'));

@@ -1,6 +1,7 @@
 // Beginning a visit by itself once the user has stood at one stop for two
 // minutes: the pure step that the foreground driver runs on each new fix.
-import { distanceM, type LatLng, type PositionFix } from '../model/travel/arrivalRules';
+import { distanceM, type PositionFix } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 
 /** How long the user must stay at one stop before its visit begins. */
 export const AUTO_START_MS = 120_000;
@@ -25,7 +26,7 @@ export type AutoStartPlace = { id: string; coords: LatLng };
 /** The count in progress; empty when nothing is counted. */
 export type AutoStartState = { visitId?: string; since?: number; lastAt?: number };
 
-export type AutoStartInput = {
+export type AutoStartStepInput = {
   fix?: PositionFix | null;
   places: readonly AutoStartPlace[];
   now: number;
@@ -54,7 +55,7 @@ export function autoStartTarget(fix: PositionFix | null | undefined, places: rea
 }
 
 /** One step of the count; the count runs on the fixes' own times. */
-export function autoStartStep(previous: AutoStartState, input: AutoStartInput): AutoStartResult {
+export function autoStartStep(previous: AutoStartState, input: AutoStartStepInput): AutoStartResult {
   const { fix, places, now, blocked, suppressed } = input;
   if (blocked || places.length === 0) return { state: EMPTY };
   const base = previous.lastAt !== undefined && now - previous.lastAt > AUTO_START_MAX_GAP_MS ? EMPTY : previous;

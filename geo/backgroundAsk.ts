@@ -7,10 +7,10 @@ import { onAppActive } from '../platform/system/appState';
 import { askBackgroundPermission, askForegroundPermission, backgroundPermission, foregroundPermission } from '../platform/location/location';
 import { backgroundAskSteps } from './arrivalOffer';
 
-export type AskOutcome = 'granted' | 'denied' | 'settings';
+export type BackgroundAskOutcome = 'granted' | 'denied' | 'settings';
 
 /** Runs the ask steps; any failure on the way gives "denied". */
-export async function askBackgroundLocation(): Promise<AskOutcome> {
+export async function askBackgroundLocation(): Promise<BackgroundAskOutcome> {
   try {
     const [fg, bg] = await Promise.all([foregroundPermission(), backgroundPermission()]);
     if (fg.granted && bg.granted) return 'granted';

@@ -6,8 +6,10 @@ import type { Lang } from '../i18n/languages';
 import type { Appointment, VisitStatus } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import type { GeoPlace, GeoPlaceKind, LatLng, PositionFix } from '../model/travel/arrivalRules';
-import { GEO_KEYS, geoClock, isRecord, listOf, readJson, writeJson } from '../platform/location/geoStorage';
+import type { GeoPlace, GeoPlaceKind, PositionFix } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
+import { isRecord } from '../model/records/records';
+import { GEO_KEYS, geoClock, listOf, readJson, writeJson } from '../platform/location/geoStorage';
 import { onKey } from '../platform/storage/keyQueue';
 import { storage } from '../platform/storage/storage';
 

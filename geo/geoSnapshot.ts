@@ -9,7 +9,7 @@ import type { DateKey } from '../model/schedule/dateKeys';
 import { shouldAskAbout } from '../notes/noteAsk';
 import type { DayRoute } from '../model/travel/dayRoute';
 import { legOf } from '../model/travel/legs';
-import type { LatLng } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 import type { GeoSnapshot, GeoStop } from './geoRecords';
 
 export type SnapshotInput = {

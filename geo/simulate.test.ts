@@ -1,6 +1,6 @@
 jest.mock('../platform/location/geoTasks', () => ({ geoPlatform: {} }));
 
-import { simulate, type SimEntry, type TrackFixture } from './simulate';
+import { simulateTrack, type SimEntry, type TrackFixture } from './simulate';
 import threeVisits from './fixtures/threeVisits.json';
 import doneOnTheSpot from './fixtures/doneOnTheSpot.json';
 
@@ -94,6 +94,6 @@ test.each<[string, TrackFixture, string[]]>([
     ],
   ],
 ])('%s', async (_name, fixture, expected) => {
-  const { log } = await simulate(fixture);
+  const { log } = await simulateTrack(fixture);
   expect(log.map(line)).toEqual(expected);
 });

@@ -13,7 +13,8 @@ import { emptyAddress } from '../model/people/addresses';
 import type { DateKey } from '../model/schedule/dateKeys';
 import type { GeoPlatform, GeoRegion, LocalNotice, RawLocation } from '../platform/location/geoTasks';
 import type { OnMyWayRequest } from '../texting/onMyWayRequests';
-import { distanceM, type LatLng, type PositionFix } from '../model/travel/arrivalRules';
+import { distanceM, type PositionFix } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 import { geoTaskEnv, handleFixes, onGeofenceTask, onPreciseTask, resetGeoTaskMemory, syncRegions } from './backgroundTasks';
 import { onGeoEvent, type GeoEvent } from './geoEvents';
 import { readPresence, writeSnapshot, type GeoSnapshot, type GeoStop } from './geoRecords';
@@ -172,7 +173,7 @@ export function createSimPlatform(onNotice: (notice: LocalNotice) => void, onPre
 }
 
 /** Plays the fixture's day and answers what the handlers did, in order. */
-export async function simulate(fixture: TrackFixture): Promise<SimResult> {
+export async function simulateTrack(fixture: TrackFixture): Promise<SimResult> {
   const log: SimEntry[] = [];
   const saved = { platform: geoTaskEnv.platform, onMyWay: geoTaskEnv.onMyWay, now: geoClock.now };
   let now = timeOf(fixture.date, fixture.track[0]?.at ?? '00:00:00');

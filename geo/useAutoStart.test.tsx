@@ -8,7 +8,8 @@ import type { Appointment } from '../model/schedule/appointments';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { client, visit } from '../route/testSupport/quietDay';
 import { showUndo } from '../ui/UndoBar';
-import type { LatLng, PositionFix } from '../model/travel/arrivalRules';
+import type { PositionFix } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 import { useAutoStart, type AutoStartDay } from './useAutoStart';
 
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));

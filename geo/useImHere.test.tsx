@@ -9,7 +9,8 @@ import { foregroundPermission, lastKnownFix } from '../platform/location/locatio
 import { client, visit } from '../route/testSupport/quietDay';
 import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
-import type { LatLng, PositionFix } from '../model/travel/arrivalRules';
+import type { PositionFix } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 import { useImHere, type ImHereDay, type ImHereOptions } from './useImHere';
 
 jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));

@@ -4,7 +4,8 @@ import { useRef } from 'react';
 
 import { useNameOf, useStore } from '../core/store/store';
 import type { DayVisits } from '../model/schedule/dayVisits';
-import { KM_PER_MILE, METERS_PER_MILE } from '../i18n/units';
+import { KM_PER_MILE } from '../i18n/units';
+import { METERS_PER_MILE } from '../model/travel/distanceUnit';
 import { useUnits } from '../i18n/useUnits';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';

@@ -17,7 +17,7 @@ import { colors, font, space, themedStyles } from '../ui/theme';
 import { useReduceMotion } from './reduceMotionHook';
 import { shareDay } from './shareDay';
 import { loadWins, markDayCelebrated, useWins } from './wins';
-import { dayDone, formatSaved, shareText, showsSaved, type DayDoneSummary } from './winsModel';
+import { dayDone, formatSaved, dayShareText, showsSaved, type DayDoneSummary } from './winsModel';
 
 export const COUNT_UP_MS = 900;
 
@@ -95,7 +95,7 @@ export function DayDoneView({ day, path = [], onClose }: { day: DayDoneSummary; 
           ? t('wins.day.hl.texts', { count: day.highlight.count })
           : null;
   const share = () => {
-    void shareDay(shareText(day, lang, config.siteLabel || config.siteUrl), path);
+    void shareDay(dayShareText(day, lang, config.siteLabel || config.siteUrl), path);
   };
   return (
     <Modal visible transparent={false} animationType={reduce ? 'none' : 'fade'} statusBarTranslucent onRequestClose={onClose}>

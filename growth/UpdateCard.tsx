@@ -10,7 +10,7 @@ import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { colors, radius, shadow, space, textStart, themedStyles, type } from '../ui/theme';
 import {
-  applyUpdate,
+  applyAppUpdate,
   dismissUpdate,
   DOWNLOAD_URL,
   startUpdateChecks,
@@ -63,7 +63,7 @@ export function UpdateCard() {
   }, []);
   if (offer.kind === 'none' || isDriveOpen()) return null;
   const onMain = () => {
-    if (offer.kind === 'ready') void applyUpdate();
+    if (offer.kind === 'ready') void applyAppUpdate();
     else if (DOWNLOAD_URL) void openLink(DOWNLOAD_URL);
   };
   return (

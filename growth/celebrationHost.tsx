@@ -17,7 +17,7 @@ import { useReduceMotion } from './reduceMotionHook';
 import { useStoreReviewAfterDay } from './storeReviewAfterDay';
 import { getWins, markMilestones, useWins, useWinsBoot } from './wins';
 import { phoneWins } from './winsStore';
-import { newMilestones, streak, summarize, type MilestoneId } from './winsModel';
+import { newMilestones, streak, summarizeDay, type MilestoneId } from './winsModel';
 
 // Milestones toasted since the app started.
 const toasted = new Set<MilestoneId>();
@@ -37,7 +37,7 @@ export function useMilestoneWatcher(): void {
     if (!ready) return;
     const doc = getWins();
     const today = todayKey();
-    const summary = summarize(doc, state.dayLog, 'all', today);
+    const summary = summarizeDay(doc, state.dayLog, 'all', today);
     const people = state.clients.filter((c) => !c.archived).length;
     const reached = newMilestones(doc, summary, {
       people,

@@ -1,4 +1,4 @@
-import { outcomeOf } from './dayOutcome';
+import { dayOutcomeOf } from './dayOutcome';
 import { isGoodDay } from './review';
 
 const D = '2026-03-12';
@@ -11,5 +11,5 @@ test.each([
   ['the day log decides stops and done', [v('done')], { [D]: { stops: 4, done: 4 } }, false, true],
   ['a skipped visit', [v('done'), v('done'), v('done'), v('done'), v('skipped')], { [D]: { stops: 4, done: 4 } }, false, false],
 ])('%s', (_, visits, dayLog, problem, good) => {
-  expect(isGoodDay(outcomeOf(visits, dayLog, D, problem))).toBe(good);
+  expect(isGoodDay(dayOutcomeOf(visits, dayLog, D, problem))).toBe(good);
 });

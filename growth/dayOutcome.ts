@@ -5,7 +5,7 @@ import type { DayOutcome } from './review';
 type VisitFields = { date: string; status?: string; backLaterAt?: string | null };
 type DayLogFields = { stops: number; done: number };
 
-export function outcomeOf(
+export function dayOutcomeOf(
   appointments: readonly VisitFields[],
   dayLog: Readonly<Record<string, DayLogFields>>,
   date: DateKey,

@@ -14,8 +14,8 @@ import { isRecord } from '../model/records/records';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 /** The steps: hello, kind of work, review. */
-export const SETUP_STEPS = 3;
-export const SETUP_LAST_STEP = SETUP_STEPS - 1;
+export const SETUP_STEP_COUNT = 3;
+export const SETUP_LAST_STEP = SETUP_STEP_COUNT - 1;
 /** "Get started", a group, a kind, "Start planning". */
 /** @public */
 export const SETUP_TAPS_TO_SCHEDULE = 4;

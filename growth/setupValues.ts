@@ -47,7 +47,7 @@ export function initialSetupValues(settings: StoredSettings, lang: Lang, locale:
 }
 
 /** The work days and week start of a new language, while neither is stored nor touched. */
-export function followLanguage(values: SetupValues, settings: StoredSettings, lang: Lang, locale: string | undefined): SetupValues {
+export function valuesForLanguage(values: SetupValues, settings: StoredSettings, lang: Lang, locale: string | undefined): SetupValues {
   if (storedWorkDays(settings) || values.daysTouched) return values;
   const workDays = defaultWorkDays(lang, locale);
   const weekStart = values.weekTouched ? values.weekStart : defaultWeekStart(workDays as Weekday[]);

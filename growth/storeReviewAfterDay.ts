@@ -8,7 +8,7 @@ import { demoBuild } from '../demo/demoIds';
 import { requestStoreReview, storeReviewAvailable } from '../platform/frame/storeReview';
 import { readProblems } from '../device/problemLog';
 import { afterSheets, modalBusy } from '../ui/modalLock';
-import { outcomeOf } from './dayOutcome';
+import { dayOutcomeOf } from './dayOutcome';
 import { isGoodDay, reviewDue } from './review';
 import { getWins, noteGoodDayForReview, noteStoreReviewAsked } from './wins';
 
@@ -32,7 +32,7 @@ export function useStoreReviewAfterDay(): (date: string) => void {
       }
       const { state: now, segments: route } = live.current;
       const problem = problems.some((p) => typeof p.at === 'string' && p.at.startsWith(date));
-      if (!isGoodDay(outcomeOf(now.appointments, now.dayLog, date, problem))) return;
+      if (!isGoodDay(dayOutcomeOf(now.appointments, now.dayLog, date, problem))) return;
       noteGoodDayForReview(date);
       const due = reviewDue(getWins().review, {
         now: Date.now(),

@@ -145,10 +145,10 @@ export function tourUnfinished(seenTips: readonly string[] | undefined, features
   return TOUR_STEPS.some((s) => allowed(s, features) && !seen.has(seenId(s.id)));
 }
 
-export type Frame = { width: number; height: number };
+export type FrameSize = { width: number; height: number };
 
 /** Whether a measured box can be pointed at: finite, above 1 point each way, inside the frame with one point of slack. */
-export function rectUsable(rect: Box | null | undefined, frame: Frame): boolean {
+export function rectUsable(rect: Box | null | undefined, frame: FrameSize): boolean {
   if (!rect) return false;
   const { x, y, width, height } = rect;
   if (![x, y, width, height].every(Number.isFinite)) return false;
@@ -159,7 +159,7 @@ export function rectUsable(rect: Box | null | undefined, frame: Frame): boolean 
 
 export type CardPlace = 'below' | 'above' | 'pinned';
 
-export function spotlightLayout(rect: Box, frame: Frame, margin = SPOTLIGHT_MARGIN): { hole: Box; card: CardPlace } {
+export function spotlightLayout(rect: Box, frame: FrameSize, margin = SPOTLIGHT_MARGIN): { hole: Box; card: CardPlace } {
   const x = Math.max(0, rect.x - margin);
   const y = Math.max(0, rect.y - margin);
   const right = Math.min(frame.width, rect.x + rect.width + margin);

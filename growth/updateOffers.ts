@@ -175,7 +175,7 @@ const appChecks = createUpdateChecks({
   installedBuild: INSTALLED_BUILD,
   downloadUrl: DOWNLOAD_URL,
 });
-export const { latestBuild, checkForUpdates, startUpdateChecks, applyUpdate } = appChecks;
+export const { latestBuild, checkForUpdates, startUpdateChecks, applyUpdate: applyAppUpdate } = appChecks;
 
 /** The offer to show (none after "Later"), as the checks last found it. */
 export function useUpdateOffer(): UpdateOffer {

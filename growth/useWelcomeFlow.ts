@@ -17,7 +17,7 @@ import { directionsChoice, type DirectionsMode } from '../drive/directionsChoice
 import { appAlert } from '../ui/alerts';
 import type { SetupEditor } from './SetupSheets';
 import { SETUP_LAST_STEP, restoreSetup, setupBackStep, setupDraftText, useSetupDraft, type SetupValues } from './setupDraft';
-import { chooseKind, defaultBusinessName, finishSettings, followLanguage, initialSetupValues, namesInLanguage } from './setupValues';
+import { chooseKind, defaultBusinessName, finishSettings, valuesForLanguage, initialSetupValues, namesInLanguage } from './setupValues';
 
 const KIND_PICKER_DELAY_MS = 400;
 const BRING_IN_DELAY_MS = 600;
@@ -60,7 +60,7 @@ export function useWelcomeFlow() {
   useEffect(() => {
     if (shownLang.current === lang) return;
     shownLang.current = lang;
-    setValues((v) => namesInLanguage(followLanguage(v, latest.current.settings, lang, locale), lang));
+    setValues((v) => namesInLanguage(valuesForLanguage(v, latest.current.settings, lang, locale), lang));
   }, [lang, locale]);
   const storedDirections = settings.directions as DirectionsMode | undefined;
   useEffect(() => {

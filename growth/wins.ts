@@ -5,7 +5,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { useStore } from '../core/store/store';
 import { todayKey } from '../model/schedule/dateKeys';
-import { summarize, type AssistantStats, type WinsRecord, type WinsSummary } from './winsModel';
+import { summarizeDay, type AssistantStats, type WinsRecord, type WinsSummary } from './winsModel';
 import { phoneWins as phone } from './winsStore';
 
 export * from './winsModel';
@@ -44,5 +44,5 @@ export function useWinsSummary(period: string, stats?: AssistantStats): WinsSumm
   const wins = useWins();
   const { state } = useStore();
   const dayLog = state.dayLog;
-  return useMemo(() => summarize(wins, dayLog ?? {}, period, todayKey(), stats), [wins, dayLog, period, stats]);
+  return useMemo(() => summarizeDay(wins, dayLog ?? {}, period, todayKey(), stats), [wins, dayLog, period, stats]);
 }

@@ -5,10 +5,10 @@ import {
   emptyWins,
   milesWorth,
   newMilestones,
-  shareText,
+  dayShareText,
   showsSaved,
   streak,
-  summarize,
+  summarizeDay,
   visitsWorth,
   weekRecap,
   type DayLogFigures,
@@ -44,8 +44,8 @@ describe('addWin', () => {
     let doc = addWin(emptyWins(), { kind: 'imported', count: 4, source: 'scan' }, '2026-03-31');
     doc = addWin(doc, { kind: 'imported' }, '2026-03-31');
     expect(doc.counts).toEqual({ '2026-03-31': { imported: 5 } });
-    expect(summarize(doc, {}, 'month', '2026-03-31').byKind.imported).toBe(5);
-    expect(summarize(doc, {}, 'month', '2026-04-02').byKind.imported).toBe(0);
+    expect(summarizeDay(doc, {}, 'month', '2026-03-31').byKind.imported).toBe(5);
+    expect(summarizeDay(doc, {}, 'month', '2026-04-02').byKind.imported).toBe(0);
   });
 });
 
@@ -53,15 +53,15 @@ describe('summarize', () => {
   test('0.75 + 0.5 minutes make 1 saved, with byKind 1 and 1', () => {
     let doc = addWin(emptyWins(), { kind: 'suggestion', count: 3 }, TODAY);
     doc = addWin(doc, { kind: 'etaText' }, TODAY);
-    const s = summarize(doc, {}, 'week', TODAY);
+    const s = summarizeDay(doc, {}, 'week', TODAY);
     expect(s.minutesSaved).toBe(1);
     expect(s.byKind).toMatchObject({ suggestion: 1, etaText: 1 });
   });
 
   test('a route win for a later day counts only once that day has come', () => {
     const doc = addWin(emptyWins(), { kind: 'route', date: '2026-03-17', minutes: 30 }, TODAY);
-    expect(summarize(doc, {}, 'all', TODAY).minutesSaved).toBe(0);
-    expect(summarize(doc, {}, 'all', '2026-03-17').minutesSaved).toBe(30);
+    expect(summarizeDay(doc, {}, 'all', TODAY).minutesSaved).toBe(0);
+    expect(summarizeDay(doc, {}, 'all', '2026-03-17').minutesSaved).toBe(30);
   });
 
   test('periods, day log figures and the assistant part', () => {
@@ -70,7 +70,7 @@ describe('summarize', () => {
     doc = addWin(doc, { kind: 'fillWeek', count: 3 }, '2026-02-20');
     const dayLog = log({ date: '2026-03-09', done: 3, miles: 10.04 }, { date: '2026-03-02', done: 0, stops: 2 }, { date: '2026-02-27', done: 2, miles: 1 });
     const stats = assistantStats([{ visit_date: TODAY, status: 'confirmed', attempts: [{ kind: 'call' }, { kind: 'text' }] }], []);
-    expect(summarize(doc, dayLog, 'week', TODAY, stats)).toMatchObject({
+    expect(summarizeDay(doc, dayLog, 'week', TODAY, stats)).toMatchObject({
       minutesSaved: 24,
       byKind: { route: 20, assistant: 4, fillWeek: 0 },
       routeMilesSaved: 4.2,
@@ -79,8 +79,8 @@ describe('summarize', () => {
       daysWorked: 1,
       assistant: stats,
     });
-    expect(summarize(doc, dayLog, 'month', TODAY)).toMatchObject({ minutesSaved: 30, visitsDone: 3, daysWorked: 1, routeMilesSaved: 5.3 });
-    expect(summarize(doc, dayLog, 'bogus', TODAY)).toMatchObject({ minutesSaved: 36, visitsDone: 5, daysWorked: 2 });
+    expect(summarizeDay(doc, dayLog, 'month', TODAY)).toMatchObject({ minutesSaved: 30, visitsDone: 3, daysWorked: 1, routeMilesSaved: 5.3 });
+    expect(summarizeDay(doc, dayLog, 'bogus', TODAY)).toMatchObject({ minutesSaved: 36, visitsDone: 5, daysWorked: 2 });
   });
 
   test.each([
@@ -164,7 +164,7 @@ describe('weekRecap', () => {
 
 test('milestones: new ones in order, known ones never again', () => {
   const doc = addWin(emptyWins(), { kind: 'route', date: '2026-03-10', minutes: 5 }, TODAY);
-  const summary = summarize(doc, log(...Array.from({ length: 20 }, (_, i) => ({ date: `2026-02-${String(i + 1).padStart(2, '0')}`, done: 5 }))), 'all', TODAY);
+  const summary = summarizeDay(doc, log(...Array.from({ length: 20 }, (_, i) => ({ date: `2026-02-${String(i + 1).padStart(2, '0')}`, done: 5 }))), 'all', TODAY);
   expect(newMilestones(doc, summary, { people: 10, streak: 3, confirmations: 0 })).toEqual(['firstRoute', 'people10', 'visits100']);
   expect(newMilestones({ ...doc, milestones: ['firstRoute'] }, summary, { people: 10, streak: 30, confirmations: 1 })).toEqual(['people10', 'visits100', 'firstConfirm', 'streak30']);
   expect(newMilestones({ ...doc, milestones: ['firstRoute'] }, { ...summary, minutesSaved: 600 }, { people: 9, streak: 0, confirmations: 0 })).toEqual(['saved1h', 'saved10h', 'visits100']);
@@ -198,9 +198,9 @@ describe('shareText', () => {
     ['zh-Hant', '今天用 Tavnor：6 次拜訪，32.4 路線英里，約節省 {d}。tavnor.app'],
   ])('%s', (lang, expected) => {
     const { formatSaved } = jest.requireActual('./winsModel') as typeof import('./winsModel');
-    expect(shareText(day, lang, 'https://tavnor.app/')).toBe(expected.replace('{d}', formatSaved(65, lang)));
+    expect(dayShareText(day, lang, 'https://tavnor.app/')).toBe(expected.replace('{d}', formatSaved(65, lang)));
   });
   test('under 15 minutes the saved part is left out; whole miles have no decimals; unknown languages use English', () => {
-    expect(shareText({ ...day, minutesSaved: 10, routeMiles: 32 }, 'fr', 'tavnor.app')).toBe('Today with Tavnor: 6 visits, 32 route miles. tavnor.app');
+    expect(dayShareText({ ...day, minutesSaved: 10, routeMiles: 32 }, 'fr', 'tavnor.app')).toBe('Today with Tavnor: 6 visits, 32 route miles. tavnor.app');
   });
 });

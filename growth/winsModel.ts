@@ -6,6 +6,7 @@ import { isLang, type Lang } from '../i18n/languages';
 import { KM_PER_MILE } from '../i18n/units';
 import { addDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import type { ReviewAsks } from './review';
+import type { MileageRate, VisitRate } from '../model/billing/invoice';
 
 export const MIN_SAVED_TO_SHOW = 15;
 
@@ -113,10 +114,6 @@ export function mondayOf(date: DateKey): DateKey {
   return weekStart(date);
 }
 
-export function addDaysKey(date: DateKey, n: number): DateKey {
-  return addDays(date, n);
-}
-
 export function addWin(doc: WinsRecord, win: Win, today: DateKey): WinsRecord {
   if (win.kind === 'route') {
     const route = win as Extract<Win, { kind: 'route' }>;
@@ -147,7 +144,7 @@ export function periodRange(period: string, today: DateKey): DateRange {
 
 const inRange = (date: string, r: DateRange) => date >= r.from && date <= r.to;
 
-export function summarize(
+export function summarizeDay(
   doc: WinsRecord,
   dayLog: DayLogByDate,
   period: string,
@@ -248,7 +245,7 @@ export function streak(dayLog: DayLogByDate, date: DateKey): number {
 export function dayDone(doc: WinsRecord, dayLog: DayLogByDate, date: DateKey): DayDoneSummary | undefined {
   const entry = dayLog[date];
   if (!entry || !(num(entry.done) > 0)) return undefined;
-  const { minutesSaved } = summarize(doc, dayLog, 'all', date, undefined, { from: date, to: date });
+  const { minutesSaved } = summarizeDay(doc, dayLog, 'all', date, undefined, { from: date, to: date });
   const route = doc.routes[date];
   const counts = doc.counts[date] ?? {};
   let highlight: DayHighlight | undefined;
@@ -270,9 +267,9 @@ export function dayDone(doc: WinsRecord, dayLog: DayLogByDate, date: DateKey): D
 export function weekRecap(doc: WinsRecord, dayLog: DayLogByDate, today: DateKey): WeekRecap | undefined {
   const week = mondayOf(today);
   if (doc.recapSeenWeek === week) return undefined;
-  const last = summarize(doc, dayLog, 'all', today, undefined, { from: addDays(week, -7), to: addDays(week, -1) });
+  const last = summarizeDay(doc, dayLog, 'all', today, undefined, { from: addDays(week, -7), to: addDays(week, -1) });
   if (!(last.visitsDone > 0) && !showsSaved(last.minutesSaved)) return undefined;
-  const before = summarize(doc, dayLog, 'all', today, undefined, { from: addDays(week, -14), to: addDays(week, -8) });
+  const before = summarizeDay(doc, dayLog, 'all', today, undefined, { from: addDays(week, -14), to: addDays(week, -8) });
   return { week, last, before };
 }
 
@@ -293,8 +290,6 @@ export function newMilestones(doc: WinsRecord, summary: WinsSummary, facts: Mile
   return MILESTONE_ORDER.filter((id) => reached[id] && !have.has(id));
 }
 
-export type VisitRate = { kind: 'flat' | 'hourly'; amount: number };
-export type MileageRate = { unit: 'mi' | 'km'; milli: number };
 export type Worth = { visit?: VisitRate; visitMinutes?: number; mileage?: MileageRate };
 
 export function visitsWorth(count: number, worth: Worth): number | undefined {
@@ -334,7 +329,7 @@ export function bareSite(address: string): string {
   return address.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/.*$/, '');
 }
 
-export function shareText(day: DayDoneSummary, lang: string, site = ''): string {
+export function dayShareText(day: DayDoneSummary, lang: string, site = ''): string {
   const p = SHARE[(isLang(lang) ? lang : 'en') as Lang] ?? SHARE.en;
   const saved = showsSaved(day.minutesSaved) ? `${p.savedLead}${formatSaved(day.minutesSaved, lang)}${p.savedTail}` : '';
   return `${p.open}${plain(day.visits)}${p.middle}${plain(tenths(day.routeMiles))}${p.end}${saved}${p.close}${bareSite(site)}`;

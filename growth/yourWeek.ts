@@ -3,9 +3,7 @@
 import type { Appointment } from '../model/schedule/appointments';
 import { addDays, type DateKey } from '../model/schedule/dateKeys';
 import { visitMinutes } from '../model/schedule/visitLength';
-import { weekEndFor, type WeekMoneyLine } from '../model/billing/weekMoney';
-
-export type WeekRange = { from: DateKey; to: DateKey };
+import { weekEndFor, type WeekMoneyLine, type WeekRange } from '../model/billing/weekMoney';
 
 export type WeekFigures = {
   when: 'past' | 'current' | 'future';

@@ -1,5 +1,5 @@
 import { weekEndFor } from '../model/billing/weekMoney';
-import { distanceFigure } from './distanceFigure';
+import { weekDistanceFigure } from './distanceFigure';
 import { hoursFigure, weekRangeFor, yourWeek, type YourWeekInput } from './yourWeek';
 
 // 2030-01-09 is a Wednesday.
@@ -111,6 +111,6 @@ describe('figures', () => {
     [3, 'km', 4.8, 1],
     [-2, 'km', 0, 0],
   ] as const)('distanceFigure(%p, %s) is %p with %i decimals', (miles, unit, value, digits) => {
-    expect(distanceFigure(miles, unit)).toEqual({ value, digits });
+    expect(weekDistanceFigure(miles, unit)).toEqual({ value, digits });
   });
 });

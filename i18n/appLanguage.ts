@@ -56,7 +56,7 @@ export function systemLanguageDiffers(lang: unknown): boolean {
 }
 
 /** Whether the running layout is right to left. */
-export function layoutIsRtl(): boolean {
+export function appLayoutIsRtl(): boolean {
   try {
     return runningIsRtl();
   } catch {
@@ -70,7 +70,7 @@ export function wantsRtl(lang: Lang): boolean {
 
 /** A left-to-right run (a name, number, code or address) set apart in a right-to-left layout. */
 export function ltr(text: string): string {
-  return text && layoutIsRtl() ? `\u2066${text}\u2069` : text;
+  return text && appLayoutIsRtl() ? `\u2066${text}\u2069` : text;
 }
 
 /** Forces the direction of a language; true when the running layout differs and a restart is needed. */
@@ -81,7 +81,7 @@ export function setLayoutDirection(lang: Lang): boolean {
   } catch {
     // the toolkit keeps its direction
   }
-  return layoutIsRtl() !== rtl;
+  return appLayoutIsRtl() !== rtl;
 }
 
 /** After a short delay, restarts the app's scripts; false when no restart could be started. */

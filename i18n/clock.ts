@@ -1,5 +1,6 @@
 // Times of day (whole minutes after midnight) as clock texts, the phrases of a
 // visit's time window, durations, numbers and lists in each language.
+import type { TimeWindow } from '../model/schedule/appointments';
 import { LOCALES, type Lang } from './languages';
 import { interpolate } from './translate';
 import { capitalize } from './wordForms';
@@ -8,7 +9,7 @@ const LRI = '\u2066';
 const PDI = '\u2069';
 const isolate = (text: string) => LRI + text + PDI;
 
-export type TimeWindow = { from: number; to: number };
+
 export type WindowKind = 'by' | 'after' | 'between';
 
 type Phrases = { by: string; after: string; between: string; at: string; tomorrow: string };

@@ -2,7 +2,7 @@
 // lookups, plurals, the client words and the date helpers. Plain types, so a
 // model that words a sentence can take it as data.
 import type { Lang } from './languages';
-import type { Values } from './translate';
+import type { TextVars } from './translate';
 import type { ClientWords } from './wordForms';
 
 export type DateHelpers = {
@@ -23,8 +23,8 @@ export type I18n = {
   lang: Lang;
   /** The language's direction; the running layout's is `layoutIsRtl` until the app restarts. */
   rtl: boolean;
-  t: (key: string, vars?: Values) => string;
-  tn: (key: string, count: number, vars?: Values) => string;
+  t: (key: string, vars?: TextVars) => string;
+  tn: (key: string, count: number, vars?: TextVars) => string;
   words: ClientWords;
   dates: DateHelpers;
 };

@@ -265,13 +265,13 @@ function readRuNumber(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-export type Values = Record<string, unknown>;
+export type CaseValues = Record<string, unknown>;
 
 const WORD_NAMES = ['client', 'clients', 'Client', 'Clients'] as const;
 
 /** A copy of the values with the Russian counted units and case forms added. */
-export function withRuCases<V extends Values>(values: V): V & Record<string, string> {
-  const out: Values = { ...values };
+export function withRuCases<V extends CaseValues>(values: V): V & Record<string, string> {
+  const out: CaseValues = { ...values };
   for (const name of ['miles', 'mi', 'visits', 'days'] as const) {
     if (!(name in values)) continue;
     const n = readRuNumber(values[name]);

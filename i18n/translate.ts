@@ -8,7 +8,7 @@ import { isRtl, type Lang } from './languages';
 import { pluralCategory } from './plurals';
 import { withWordForms } from './wordForms';
 
-export type Values = Record<string, string | number | undefined | null>;
+export type TextVars = Record<string, string | number | undefined | null>;
 
 const LRI = '\u2066';
 const PDI = '\u2069';
@@ -80,7 +80,7 @@ function filledValues(lang: Lang, text: string, vars: Record<string, unknown>): 
 }
 
 /** The text of a key in a language, filled and set for its direction. */
-export function translate(lang: Lang, key: string, vars?: Values | null): string {
+export function translate(lang: Lang, key: string, vars?: TextVars | null): string {
   let text = lookup(lang, key);
   if (vars) text = interpolate(text, filledValues(lang, text, withWordForms(lang, { ...vars })));
   if (lang === 'ar') text = arabicCountFixes(text);
@@ -103,10 +103,10 @@ function pluralKey(lang: Lang, key: string, count: number): string {
 }
 
 /** The text of a plural family for a number; "{count}" shows the number. */
-export function translatePlural(lang: Lang, key: string, count: number, vars?: Values | null): string;
+export function translatePlural(lang: Lang, key: string, count: number, vars?: TextVars | null): string;
 /** The same, with the key and count first, as the planning code writes it. */
-export function translatePlural(key: string, count: number, lang: Lang, vars?: Values | null): string;
-export function translatePlural(first: string, second: string | number, third: number | Lang, vars?: Values | null): string {
+export function translatePlural(key: string, count: number, lang: Lang, vars?: TextVars | null): string;
+export function translatePlural(first: string, second: string | number, third: number | Lang, vars?: TextVars | null): string {
   const [lang, key, count] =
     typeof second === 'number' ? [third as Lang, first, second] : [first as Lang, second, third as number];
   return translate(lang, pluralKey(lang, key, count), { count, ...(vars ?? {}) });

@@ -1,7 +1,7 @@
 // Distances in miles or kilometres and temperatures in Fahrenheit or Celsius:
 // the unit choice (setting, else the phone's region), the conversions and the
 // texts of a distance or temperature in the language in force.
-import { KM_PER_MILE, MILES_REGIONS } from '../model/travel/distanceUnit';
+import { KM_PER_MILE, METERS_PER_MILE, MILES_REGIONS } from '../model/travel/distanceUnit';
 import { regionOfLocale } from '../model/people/localeRegion';
 import { formatNumber } from './clock';
 import { type Lang } from './languages';
@@ -15,7 +15,6 @@ export type RoundedDistance = { value: number; digits: 0 | 1 };
 export type ShortDistance = RoundedDistance & { unit: 'm' | 'km' | 'ft' | 'mi' };
 
 export { KM_PER_MILE };
-export const METERS_PER_MILE = 1609.344;
 export const FEET_PER_METER = 3.28084;
 
 const FAHRENHEIT_REGIONS: readonly string[] = ['US', 'PR', 'VI', 'GU', 'AS', 'MP', 'BS', 'BZ', 'KY', 'PW', 'FM', 'MH', 'LR'];

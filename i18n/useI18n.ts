@@ -17,7 +17,7 @@ import {
 } from './dateNames';
 import { deviceLocale, isLang, resolveLang, type Lang } from './languages';
 import { catalogHas, catalogReady, catalogVersion, subscribeCatalog } from './catalog';
-import { translate, translatePlural, type Values } from './translate';
+import { translate, translatePlural, type TextVars } from './translate';
 import type { ClientWords } from './wordForms';
 import type { DateHelpers, I18n } from './i18nTypes';
 
@@ -51,7 +51,7 @@ function datesFor(lang: Lang): DateHelpers {
 }
 
 function buildI18n(lang: Lang, words: ClientWords): I18n {
-  const base: Values = { ...words };
+  const base: TextVars = { ...words };
   return {
     lang,
     rtl: lang === 'ar' || lang === 'ur',

@@ -15,8 +15,8 @@ import { Ionicons } from '../ui/icons';
 import { Avatar } from '../ui/kit';
 import { Sheet } from '../ui/Sheet';
 import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
-import { searchClients } from './clientSearch';
-import { matchCandidates, type MatchReason, type RowTarget } from './rowMatching';
+import { searchSavedClients } from './clientSearch';
+import { matchCandidates, type RowMatchReason, type RowTarget } from './rowMatching';
 import { addressLine, clientDetails } from './rowText';
 import { useSourceLabel } from './sourceLabel';
 import { a11yState } from '../ui/a11yState';
@@ -40,7 +40,7 @@ export type MatchSheetProps = {
 };
 
 const SEARCH_MAX = 20;
-const REASON_KEY: Record<MatchReason, string> = { phone: 'one.reason.phone', name: 'one.reason.name', address: 'one.reason.address' };
+const REASON_KEY: Record<RowMatchReason, string> = { phone: 'one.reason.phone', name: 'one.reason.name', address: 'one.reason.address' };
 
 export function MatchSheet(props: MatchSheetProps) {
   const { visible, person, source, photos, target, clients, sameAs } = props;
@@ -54,7 +54,7 @@ export function MatchSheet(props: MatchSheetProps) {
   const found = useMemo(() => {
     if (!query) return [];
     const shown = new Set(candidates.map((c) => c.client.id));
-    return searchClients(clients, query, SEARCH_MAX).filter((c) => !shown.has(c.id));
+    return searchSavedClients(clients, query, SEARCH_MAX).filter((c) => !shown.has(c.id));
   }, [query, clients, candidates]);
   const marked = target.kind === 'existing' ? target.clientId : undefined;
 

@@ -16,7 +16,7 @@ import { Ionicons } from '../ui/icons';
 import { Chip } from '../ui/kit';
 import { HIT, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { importState } from './addressLine';
-import { Field, Value } from './reviewPieces';
+import { ReviewField, Value } from './reviewPieces';
 import { addressLine, swapped } from './rowText';
 import { useSourceLabel } from './sourceLabel';
 import { a11yState } from '../ui/a11yState';
@@ -231,7 +231,7 @@ function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorP
     <View style={styles.editor}>
       {row.match && row.action === 'update' ? <Text style={styles.caption}>{t('scan.review.updateHint', { name: row.match.client.name })}</Text> : null}
       <View style={styles.line}>
-        <Field label={t('scan.field.name')} value={p.name} low={low.has('name')} autoCapitalize="words" onChange={on.name} />
+        <ReviewField label={t('scan.field.name')} value={p.name} low={low.has('name')} autoCapitalize="words" onChange={on.name} />
         {parts.first && parts.last ? (
           <Pressable
             accessibilityRole="button"
@@ -249,17 +249,17 @@ function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorP
           </Pressable>
         ) : null}
       </View>
-      <Field label={t('scan.field.phone')} value={p.phones[0] ?? ''} low={low.has('phone')} keyboardType="phone-pad" onChange={on.phone} />
-      <Field label={t('scan.field.street')} value={a.street} low={low.has('street')} autoCapitalize="words" onChange={on.street} />
+      <ReviewField label={t('scan.field.phone')} value={p.phones[0] ?? ''} low={low.has('phone')} keyboardType="phone-pad" onChange={on.phone} />
+      <ReviewField label={t('scan.field.street')} value={a.street} low={low.has('street')} autoCapitalize="words" onChange={on.street} />
       <View style={styles.line}>
-        <Field label={t('scan.field.unit')} value={a.unit} low={low.has('unit')} onChange={on.unit} style={styles.one} />
-        <Field label={t('scan.field.city')} value={a.city} low={low.has('cityStateZip')} autoCapitalize="words" onChange={on.city} style={styles.two} />
+        <ReviewField label={t('scan.field.unit')} value={a.unit} low={low.has('unit')} onChange={on.unit} style={styles.one} />
+        <ReviewField label={t('scan.field.city')} value={a.city} low={low.has('cityStateZip')} autoCapitalize="words" onChange={on.city} style={styles.two} />
       </View>
       <View style={styles.line}>
-        <Field label={t('scan.field.state')} value={a.state} low={low.has('cityStateZip')} autoCapitalize="characters" onChange={on.state} />
-        <Field label={t('scan.field.zip')} value={a.postalCode} low={low.has('cityStateZip')} keyboardType="number-pad" onChange={on.zip} />
+        <ReviewField label={t('scan.field.state')} value={a.state} low={low.has('cityStateZip')} autoCapitalize="characters" onChange={on.state} />
+        <ReviewField label={t('scan.field.zip')} value={a.postalCode} low={low.has('cityStateZip')} keyboardType="number-pad" onChange={on.zip} />
       </View>
-      <Field
+      <ReviewField
         label={t('scan.field.email')}
         value={p.emails[0] ?? ''}
         low={low.has('email')}
@@ -267,7 +267,7 @@ function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorP
         autoCapitalize="none"
         onChange={on.email}
       />
-      <Field label={t('scan.field.access')} value={p.access.join('; ')} low={low.has('access')} multiline onChange={on.access} />
+      <ReviewField label={t('scan.field.access')} value={p.access.join('; ')} low={low.has('access')} multiline onChange={on.access} />
       {a.street.trim() ? (
         <View style={styles.pills} accessibilityRole="radiogroup">
           {(['house', 'apartment'] as const).map((h) => (

@@ -11,10 +11,10 @@ import { emptyImportAddress, type ImportAddress } from './importedPerson';
  */
 const UNIT_MARKER = /,?\s*(?:\b(?:apt|apartment|unit|ste|suite|fl|floor|rm|room|bldg)(?![a-z])\.?\s*#?\s*|#\s*)([a-z0-9-]{1,6})\b/i;
 
-export type UnitMatch = { unit: string; rest: string };
+export type UnitSplit = { unit: string; rest: string };
 
 /** The unit of a street line in capitals and the line without the marker; nothing when it holds none. */
-export function unitMarker(line: string): UnitMatch | undefined {
+export function unitMarker(line: string): UnitSplit | undefined {
   if (typeof line !== 'string') return undefined;
   const m = UNIT_MARKER.exec(line);
   if (!m) return undefined;

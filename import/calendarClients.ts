@@ -44,9 +44,9 @@ export type CalendarClient = {
   visits: CalendarVisit[];
   seen: number;
 };
-export type LocalClock = (stamp: string) => { date: DateKey; minutes: number };
+export type StampClock = (stamp: string) => { date: DateKey; minutes: number };
 
-const phoneClock: LocalClock = (stamp) => {
+const phoneClock: StampClock = (stamp) => {
   const d = new Date(stamp);
   return { date: toDateKey(d), minutes: d.getHours() * 60 + d.getMinutes() };
 };
@@ -106,7 +106,7 @@ export function serviceWordsOf(businesses: readonly Business[], lang: Lang, labe
 export const isNotClient = (name: string) => NOT_CLIENT.test(name);
 
 /** Lower case, every run of characters that are not letters or digits of any script one blank; accents stay. */
-export function fold(text: string): string {
+export function calendarFold(text: string): string {
   return (typeof text === 'string' ? text : '')
     .toLowerCase()
     .replace(/[^\p{L}\p{N}]+/gu, ' ')
@@ -156,7 +156,7 @@ export function planFrom(rhythm: VisitRhythm, startDate: DateKey): VisitPlan {
 type Group = { key: string; name: string; place: string; notes: string; repeats: boolean; ends?: string | null; visits: CalendarVisit[] };
 
 /** `serviceWords`: the user's kinds of work, which lead a title as "Visit" does. */
-export type CalendarOptions = { today: DateKey; clock?: LocalClock; onlyRepeating?: boolean; locale?: string; serviceWords?: readonly string[] };
+export type CalendarOptions = { today: DateKey; clock?: StampClock; onlyRepeating?: boolean; locale?: string; serviceWords?: readonly string[] };
 
 /** The calendar's clients, most seen first, then by name in the user's collation. */
 export function clientsFromEvents(events: readonly CalendarEvent[], options: CalendarOptions): CalendarClient[] {
@@ -172,7 +172,7 @@ export function clientsFromEvents(events: readonly CalendarEvent[], options: Cal
     if (!Number.isFinite(durationMin) || durationMin <= 0 || durationMin > LONGEST_MIN) continue;
     const { date, minutes } = clock(e.start);
     const place = typeof e.location === 'string' ? oneLine(e.location) : '';
-    const key = `${fold(name)}|${fold(place)}`;
+    const key = `${calendarFold(name)}|${calendarFold(place)}`;
     let group = groups.get(key);
     if (!group) {
       group = { key, name, place, notes: '', repeats: false, visits: [] };

@@ -5,16 +5,16 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import ICAL from 'ical.js';
 import { eventsOfCalendarFile } from '../platform/people/icsEvents';
-import { calendarWindow, clientsFromEvents, type LocalClock } from './calendarClients';
+import { calendarWindow, clientsFromEvents, type StampClock } from './calendarClients';
 
 const dir = join(__dirname, 'fixtures', 'calendar');
 
 /** The clock of a phone set to a zone. */
-function clockIn(zone: string): LocalClock {
+function clockIn(zone: string): StampClock {
   const f = new Intl.DateTimeFormat('en-CA', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' });
   return (stamp) => {
     const p = Object.fromEntries(f.formatToParts(new Date(stamp)).map((x) => [x.type, x.value]));
-    return { date: `${p.year}-${p.month}-${p.day}` as ReturnType<LocalClock>['date'], minutes: Number(p.hour) * 60 + Number(p.minute) };
+    return { date: `${p.year}-${p.month}-${p.day}` as ReturnType<StampClock>['date'], minutes: Number(p.hour) * 60 + Number(p.minute) };
   };
 }
 

@@ -1,7 +1,7 @@
 // The look of a table's cells: each cell's kind (an e-mail, a latitude, a
 // longitude, a postal code, a phone, a whole address, a street, a state, a name
 // or plain text), a column's profile of kinds, and the field its cells suggest.
-import { STATE_CODES, STREET_WORDS, STREET_WORDS_CHINESE, STREET_WORDS_OTHER_SCRIPTS } from './tableWords';
+import { STATE_CODES, TABLE_STREET_WORDS, STREET_WORDS_CHINESE, STREET_WORDS_OTHER_SCRIPTS } from './tableWords';
 
 export type CellKind = 'email' | 'lat' | 'lng' | 'zip' | 'phone' | 'full' | 'street' | 'state' | 'name' | 'text';
 export type CellLook = Exclude<CellKind, 'text'> | 'notes';
@@ -44,7 +44,7 @@ export function text(value: unknown): string {
 }
 
 /** A header's normal form: lower case, accents off, the marks _ # / : . ( ) ? * - as blanks, white space collapsed. */
-export function norm(value: string): string {
+export function normCell(value: string): string {
   return text(value)
     .toLowerCase()
     .normalize('NFD')
@@ -85,7 +85,7 @@ export function looksPhone(cell: string): boolean {
 
 const HOUSE_NUMBER_LEAD = /^\d+[A-Za-z]?(?:[-/]\d+)?\s+\S/;
 const STREET_LETTER = /[A-Za-z\u0400-\u04ff\u0600-\u06ff\u4e00-\u9fff]/;
-const LATIN_STREET_WORD = new RegExp(`\\b(?:${STREET_WORDS.join('|')})\\b`, 'i');
+const LATIN_STREET_WORD = new RegExp(`\\b(?:${TABLE_STREET_WORDS.join('|')})\\b`, 'i');
 const OTHER_STREET_WORD = new RegExp(`(?<![\\p{L}\\p{N}])(?:${STREET_WORDS_OTHER_SCRIPTS.join('|')})(?![\\p{L}\\p{N}])`, 'iu');
 
 export function looksStreet(cell: string): boolean {

@@ -1,6 +1,6 @@
 import { aClient } from '../model/testSupport/fixtures';
 import type { Client } from '../model/people/client';
-import { searchClients } from './clientSearch';
+import { searchSavedClients } from './clientSearch';
 
 const addr = (street: string, city = 'Austin', postalCode = '78701') => ({ street, city, state: 'TX', postalCode });
 const clients: Client[] = [
@@ -19,13 +19,13 @@ test.each([
   ['an empty search lists everyone active by name', '', ['b', 'd', 'a']],
   ['only characters that fold to spaces', ' -, ', ['b', 'd', 'a']],
   ['archived never', 'old', []],
-])('%s', (_label, query, expected) => expect(ids(searchClients(clients, query, 200))).toEqual(expected));
+])('%s', (_label, query, expected) => expect(ids(searchSavedClients(clients, query, 200))).toEqual(expected));
 
 test('only the first 200 by name', () => {
   const many = Array.from({ length: 250 }, (_, i) => aClient(`m${i}`, { name: `Person ${String(i).padStart(3, '0')}` }));
-  const shown = searchClients(many, 'person', 200);
+  const shown = searchSavedClients(many, 'person', 200);
   expect(shown).toHaveLength(200);
   expect(shown[0].name).toBe('Person 000');
   expect(shown[199].name).toBe('Person 199');
-  expect(searchClients(many, '', 0)).toEqual([]);
+  expect(searchSavedClients(many, '', 0)).toEqual([]);
 });

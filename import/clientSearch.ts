@@ -3,17 +3,17 @@
 // archived clients never; sorted by name and cut to `max`.
 import type { Client } from '../model/people/client';
 import { ownPhones } from '../model/people/phones';
-import { foldText } from '../reader/labels';
+import { labelFold } from '../reader/labels';
 
-export function searchClients(clients: readonly Client[], query: string, max = 30): Client[] {
+export function searchSavedClients(clients: readonly Client[], query: string, max = 30): Client[] {
   if (max < 1) return [];
-  const words = foldText(query).split(' ').filter(Boolean);
+  const words = labelFold(query).split(' ').filter(Boolean);
   const digits = (query ?? '').replace(/[^0-9]/g, '');
   const hits = clients.filter((c) => {
     if (c.archived === true) return false;
     if (words.length === 0) return true;
     const a = c.address;
-    const hay = foldText([c.name, a?.street, a?.city, a?.postalCode].filter((p) => !!p).join(' '));
+    const hay = labelFold([c.name, a?.street, a?.city, a?.postalCode].filter((p) => !!p).join(' '));
     if (words.every((w) => hay.includes(w))) return true;
     return digits.length >= 3 && ownPhones(c).some((n) => n.replace(/[^0-9]/g, '').includes(digits));
   });

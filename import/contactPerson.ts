@@ -3,7 +3,7 @@
 import { stripEmoji } from '../model/people/clientNames';
 import { placeCase, refineAddress, stateCode } from '../reader/address/addressFinder';
 import { isAddressComplete, parseAddressLine, unitMarker } from './addressLine';
-import { nextKey, type DeviceContact, type ImportAddress, type ImportedPerson } from './importedPerson';
+import { nextImportKey, type DeviceContact, type ImportAddress, type ImportedPerson } from './importedPerson';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 /** A leading unit word or "#" of a second street line. */
@@ -49,7 +49,7 @@ export function personFromContact(contact: DeviceContact): ImportedPerson {
   const emails = (Array.isArray(c.emails) ? c.emails : []).map((e) => text(e?.email).trim()).filter(Boolean);
   const note = text(c.note);
   const person: ImportedPerson = {
-    key: nextKey(),
+    key: nextImportKey(),
     name: stripEmoji(text(c.name)),
     phone: text(entries[0]?.number),
     phones,

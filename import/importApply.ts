@@ -6,7 +6,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client, ExternalRef } from '../model/people/client';
 import { clientFromScan, scannedFromImported, updateClientFromScan } from '../reader';
 import type { ImportedPerson } from './importedPerson';
-import { fold, importPhoneKey } from './importKeys';
+import { importFold, importPhoneKey } from './importKeys';
 import type { ImportRow } from './importPlan';
 
 export type ImportBatch = {
@@ -57,7 +57,7 @@ export function joinPeople(a: ImportedPerson, b: ImportedPerson): ImportedPerson
     phones,
     phone: filled(a.phone) ? a.phone : (phones[0] ?? ''),
     address: filled(a.address?.street) ? a.address : b.address,
-    notes: [notesA, fold(notesA).includes(fold(notesB)) ? '' : notesB].filter(Boolean).join('\n'),
+    notes: [notesA, importFold(notesA).includes(importFold(notesB)) ? '' : notesB].filter(Boolean).join('\n'),
     unsure: a.unsure && b.unsure,
   };
   delete joined.email;
@@ -71,7 +71,7 @@ export function joinPeople(a: ImportedPerson, b: ImportedPerson): ImportedPerson
 export function withNotes(client: Client, notes: string): Client {
   const add = typeof notes === 'string' ? notes.trim() : '';
   const own = typeof client.notes === 'string' ? client.notes.trim() : '';
-  if (!add || fold(own).includes(fold(add))) return client;
+  if (!add || importFold(own).includes(importFold(add))) return client;
   return { ...client, notes: own ? `${own}\n${add}` : add };
 }
 

@@ -5,7 +5,7 @@
 // so these are named for the import.
 
 /** Lower case, accents off, every run of characters that are not letters or digits of any script one blank. */
-export function fold(text: string | null | undefined): string {
+export function importFold(text: string | null | undefined): string {
   if (typeof text !== 'string') return '';
   // Plain ASCII text has no accents to take off and no other script's letters: the same result, quicker.
   if (!/[^\x00-\x7f]/.test(text)) return text.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
@@ -28,7 +28,7 @@ export function importPhoneKey(phone: string | null | undefined): string {
 
 /** The folded words of a name in code-unit order: "Smith, John" and "john smith" alike. */
 export function nameKey(name: string | null | undefined): string {
-  return fold(name)
+  return importFold(name)
     .split(' ')
     .filter(Boolean)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
@@ -39,7 +39,7 @@ const STREET_TYPES = /(?<![\p{L}\p{N}])(?:street|st|avenue|ave|road|rd|boulevard
 
 /** The folded street without its street-type words: "123 Main Street" and "123 Main St." alike. */
 export function importStreetKey(street: string | null | undefined): string {
-  return fold(street).replace(STREET_TYPES, ' ').replace(/ +/g, ' ').trim();
+  return importFold(street).replace(STREET_TYPES, ' ').replace(/ +/g, ' ').trim();
 }
 
 const agree = (a: string, b: string) => a === b || (a.length === 1 && b.startsWith(a)) || (b.length === 1 && a.startsWith(b));

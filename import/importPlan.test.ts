@@ -1,6 +1,6 @@
 import { aClient } from '../model/testSupport/fixtures';
-import { fold, nameKey, namesAgree, importPhoneKey, importStreetKey } from './importKeys';
-import { importCounts, indexClients, matchIn, planImport, withChoice } from './importPlan';
+import { importFold, nameKey, namesAgree, importPhoneKey, importStreetKey } from './importKeys';
+import { importCounts, indexClients, matchIn, planImport, withRowChoice } from './importPlan';
 import { aPerson } from './testSupport/people';
 
 describe('keys', () => {
@@ -39,7 +39,7 @@ describe('keys', () => {
   });
 
   test('fold keeps letters of every script', () => {
-    expect(fold('Ул. Ленина — 5!')).toBe('ул ленина 5');
+    expect(importFold('Ул. Ленина — 5!')).toBe('ул ленина 5');
   });
 });
 
@@ -96,13 +96,13 @@ describe('planImport', () => {
     const rows = planImport(people, saved);
     expect(rows.map((r) => [r.match?.reason, r.choice])).toEqual([['name', 'add'], ['phone', 'merge'], [undefined, 'add'], ['nameAddress', 'merge']]);
     expect(importCounts(rows)).toEqual({ add: 2, merge: 2, skip: 0, maybe: 1 });
-    const skipped = withChoice(rows, rows[1].person.key, 'skip');
+    const skipped = withRowChoice(rows, rows[1].person.key, 'skip');
     expect(importCounts(skipped)).toEqual({ add: 2, merge: 1, skip: 1, maybe: 1 });
     expect(rows[1].choice).toBe('merge');
   });
 
   test('"merge" without a match or a repeat is "add"', () => {
     const rows = planImport([aPerson('New One')], []);
-    expect(withChoice(rows, rows[0].person.key, 'merge')[0].choice).toBe('add');
+    expect(withRowChoice(rows, rows[0].person.key, 'merge')[0].choice).toBe('add');
   });
 });

@@ -131,7 +131,7 @@ export function importPlanner(clients: readonly Client[], source?: string): (peo
 }
 
 /** The rows with one person's choice changed; "merge" without a match or a repeat is "add". */
-export function withChoice(rows: readonly ImportRow[], key: string, choice: ImportChoice): ImportRow[] {
+export function withRowChoice(rows: readonly ImportRow[], key: string, choice: ImportChoice): ImportRow[] {
   return rows.map((r) => {
     if (r.person.key !== key) return r;
     const next = choice === 'merge' && !r.match && r.sameAs === undefined ? 'add' : choice;

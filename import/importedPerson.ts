@@ -54,7 +54,7 @@ export function emptyImportAddress(): ImportAddress {
 let keyCounter = 0;
 
 /** "imp-", the time in milliseconds and a counter of the app run, both in base 36: unique for the run. */
-export function nextKey(now: number = Date.now()): string {
+export function nextImportKey(now: number = Date.now()): string {
   const key = `imp-${now.toString(36)}-${keyCounter.toString(36)}`;
   keyCounter += 1;
   return key;

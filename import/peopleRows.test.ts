@@ -1,5 +1,6 @@
 import { COLUMN_SYNONYMS, duplicateKey, mapColumns, normalizeHeader } from './columns';
-import { peopleFromRows, type Cell } from './peopleRows';
+import { peopleFromRows } from './peopleRows';
+import type { Cell } from '../export/tables';
 
 describe('header cells', () => {
   test('the synonym table holds 147 normalised texts, none under two fields', () => {

@@ -6,10 +6,9 @@ import { stripEmoji } from '../model/people/clientNames';
 import { phoneDigits, placeCase, refineAddress } from '../reader';
 import { importState, isAddressComplete, parseAddressLine } from './addressLine';
 import { mapColumns, type ColumnField, type ColumnMap } from './columns';
-import { nextKey, type ImportAddress, type ImportedPerson, type ImportPhoneType } from './importedPerson';
+import { nextImportKey, type ImportAddress, type ImportedPerson, type ImportPhoneType } from './importedPerson';
 import { peopleFromText } from './peopleText';
-
-export type Cell = string | number | null | undefined;
+import type { Cell } from '../export/tables';
 
 /** A cell as trimmed text. */
 export function cellText(cell: unknown): string {
@@ -81,7 +80,7 @@ function personOfRow(row: readonly Cell[], { map, phoneType, phone2Type }: RowLa
 
   const bare = stripEmoji(name);
   const person: ImportedPerson = {
-    key: nextKey(),
+    key: nextImportKey(),
     name: bare && bare === bare.toUpperCase() ? titleCased(bare) : bare,
     phone,
     phones: [phone, phone2, fax].filter(Boolean),

@@ -3,7 +3,7 @@
 import type { PageReading } from '../reader/pageReading';
 import { extractPerson, type ReadingOptions } from '../reader';
 import { isAddressComplete } from './addressLine';
-import { nextKey, type ImportContact, type ImportedPerson } from './importedPerson';
+import { nextImportKey, type ImportContact, type ImportedPerson } from './importedPerson';
 import { toParsedContact, type ParsedContact } from './parsedContact';
 
 /** Digits, white space and a non-space character, with a whole five-digit number further on. */
@@ -80,7 +80,7 @@ export function fromParsed(parsed: ParsedContact, reading: PageReading): Importe
 
   const phones = person(Array.isArray(reading.phones) ? reading.phones : []);
   const out: ImportedPerson = {
-    key: nextKey(),
+    key: nextImportKey(),
     name: parsed.name ?? '',
     phone: phones[0] ?? '',
     phones,

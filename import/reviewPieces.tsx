@@ -16,7 +16,7 @@ export function Value({ text, low = false, style, lines = 1 }: { text: string; l
   );
 }
 
-export type FieldProps = {
+export type ReviewFieldProps = {
   label: string;
   value: string;
   low?: boolean;
@@ -28,7 +28,7 @@ export type FieldProps = {
 };
 
 /** A field draws again only when its own props change: a keystroke in one field leaves the card's others as they are. */
-export const Field = memo(function Field({ label, value, low = false, onChange, style, multiline = false, keyboardType, autoCapitalize }: FieldProps) {
+export const ReviewField = memo(function Field({ label, value, low = false, onChange, style, multiline = false, keyboardType, autoCapitalize }: ReviewFieldProps) {
   return (
     <View style={[styles.field, style]}>
       <Text style={[styles.label, low && styles.lowLabel]}>{label}</Text>

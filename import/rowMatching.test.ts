@@ -2,7 +2,7 @@ import type { Client } from '../model/people/client';
 import { aClient } from '../model/testSupport/fixtures';
 import type { ReviewRow } from '../reader';
 import { deepFreeze, scanned } from '../reader/pages/testSupport/scanned';
-import { searchClients } from './clientSearch';
+import { searchSavedClients } from './clientSearch';
 import {
   assignRow,
   foldSameTargets,
@@ -84,7 +84,7 @@ describe('searchClients', () => {
     ['"555" only through a phone', '555', ['Zed Moss']],
     ['"55" only through the address', '55', ['Joanna Cole']],
     ['words in name and street', 'moss elm', ['Zed Moss']],
-  ])('%s', (_what, query, names) => expect(searchClients(clients, query).map((c) => c.name)).toEqual(names));
+  ])('%s', (_what, query, names) => expect(searchSavedClients(clients, query).map((c) => c.name)).toEqual(names));
 });
 
 describe('row choices', () => {

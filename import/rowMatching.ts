@@ -4,10 +4,10 @@
 import type { Client } from '../model/people/client';
 import { ownPhones } from '../model/people/phones';
 import { firstNamesClash, mergePeople, nameSimilarity, phoneDigits, samePerson, sameStreet, type ReviewRow, type RowSource, type ScannedPerson } from '../reader';
-import { foldText } from '../reader/labels';
+import { labelFold } from '../reader/labels';
 
-export type MatchReason = 'phone' | 'name' | 'address';
-export type MatchCandidate = { client: Client; score: number; reason: MatchReason };
+export type RowMatchReason = 'phone' | 'name' | 'address';
+export type MatchCandidate = { client: Client; score: number; reason: RowMatchReason };
 export type RowTarget = { kind: 'new' } | { kind: 'existing'; clientId: string } | { kind: 'skip' };
 /** Fields the merged row takes over, from the row that stays and the row that goes. */
 export type RowJoin = (stays: ReviewRow, goes: ReviewRow) => Partial<ReviewRow>;
@@ -48,7 +48,7 @@ export function matchCandidates(person: ScannedPerson, clients: readonly Client[
     const similarity = both ? nameSimilarity(name, client.name) : 0;
     const onStreet = filled(street) && filled(client.address?.street) && sameStreet(person.address, client.address);
     const theirUnit = client.address?.unit ?? '';
-    const unitsDiffer = onStreet && filled(unit) && filled(theirUnit) && foldText(unit) !== foldText(theirUnit);
+    const unitsDiffer = onStreet && filled(unit) && filled(theirUnit) && labelFold(unit) !== labelFold(theirUnit);
     const clash = both && firstNamesClash(name, client.name);
     if (shared) out.push({ client, score: 3 + similarity, reason: 'phone' });
     else if (similarity >= NAME_MIN && !clash) out.push({ client, score: 1 + similarity + (onStreet && !unitsDiffer ? 0.5 : 0), reason: 'name' });

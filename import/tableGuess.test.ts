@@ -1,5 +1,5 @@
 import { matchHeader } from './columns';
-import { kindOfCell, norm } from './cellKinds';
+import { kindOfCell, normCell } from './cellKinds';
 import { IMPORT_FIELDS, SINGLE_FIELDS, type ImportTable } from './tableFields';
 import { guessTable, readHeader, sourceOf, tableUsable, withColumn } from './tableGuess';
 import { peopleFromTable, peopleFromTableInSteps, tableSummary } from './tablePeople';
@@ -16,7 +16,7 @@ describe('tables', () => {
       name: 40, first: 11, last: 12, company: 17, full: 21, street: 17, unit: 26, city: 11, state: 17, zip: 19, country: 10,
       phone: 51, fax: 11, email: 24, contactName: 10, contactPhone: 10, buzzer: 20, notes: 21, lat: 7, lng: 9, externalId: 8,
     });
-    const all = Object.values(HEADER_WORDS).flatMap((w) => (w ?? []).map(norm));
+    const all = Object.values(HEADER_WORDS).flatMap((w) => (w ?? []).map(normCell));
     expect(all).toHaveLength(372);
     expect(new Set(all).size).toBe(372);
   });

@@ -2,7 +2,7 @@
 // holds and how sure that is, and which other app's export it is; then the user's
 // choice for one column. Only the first 60 data rows are judged, so a long file
 // costs no more to guess than a short one.
-import { fromCells, kindOfCell, norm, profileOf, text, type CellLook } from './cellKinds';
+import { fromCells, kindOfCell, normCell, profileOf, text, type CellLook } from './cellKinds';
 import { SINGLE_FIELDS, type ImportColumn, type ImportSource, type ImportTable, type TableField } from './tableFields';
 import { HEADER_PATTERNS, HEADER_WORDS, KNOWN_EXPORTS, SKIP_WORDS, type HeaderPattern } from './tableWords';
 
@@ -16,7 +16,7 @@ const EXPORT_MIN_HITS = 2;
 export type HeaderReading = { field: TableField; sure: boolean };
 
 const WORD_FIELD: ReadonlyMap<string, TableField> = new Map(
-  (Object.entries(HEADER_WORDS) as [TableField, readonly string[]][]).flatMap(([field, words]) => words.map((w) => [norm(w), field] as const)),
+  (Object.entries(HEADER_WORDS) as [TableField, readonly string[]][]).flatMap(([field, words]) => words.map((w) => [normCell(w), field] as const)),
 );
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -32,7 +32,7 @@ const PATTERNS = HEADER_PATTERNS.map((p) => ({ field: p.field, test: patternTest
 
 /** The field a header names: a header word (sure), a skip word (sure), a pattern (not sure), or nothing. */
 export function readHeader(header: string): HeaderReading | undefined {
-  const h = norm(header);
+  const h = normCell(header);
   if (!h) return undefined;
   const word = WORD_FIELD.get(h);
   if (word) return { field: word, sure: true };
@@ -68,7 +68,7 @@ export function isHeaderRow(first: readonly string[], rest: readonly (readonly s
 
 /** The other app whose export the header row is, by the most hits of at least two. */
 export function sourceOf(header: readonly string[]): ImportSource | undefined {
-  const cells = header.map(norm);
+  const cells = header.map(normCell);
   let best: ImportSource | undefined;
   let bestHits = EXPORT_MIN_HITS - 1;
   for (const known of KNOWN_EXPORTS) {
@@ -129,7 +129,7 @@ function settle(columns: Guess[], rows: readonly (readonly string[])[]): void {
   const oneWord = (c: Guess) => profileOf(judged.map((r) => cellAt(r, c.index))).words < ONE_WORD_BELOW;
 
   for (const c of columns) {
-    if (c.field === 'name' && norm(c.header) === 'title' && (holds('name', c) || holds('first', c) || holds('last', c))) c.field = 'skip';
+    if (c.field === 'name' && normCell(c.header) === 'title' && (holds('name', c) || holds('first', c) || holds('last', c))) c.field = 'skip';
   }
 
   const guessedNames = columns.filter((c) => c.guessed && c.field === 'name');

@@ -23,7 +23,7 @@ export function splitMany(cell: string): string[] {
     .filter(Boolean);
 }
 
-export function digitsOf(s: string): number {
+export function digitCount(s: string): number {
   let n = 0;
   for (let i = 0; i < s.length; i++) {
     const code = s.charCodeAt(i);
@@ -73,7 +73,7 @@ export function tableReader(table: ImportTable): TableReader {
       for (const c of cols) for (const p of splitMany(cell(c))) if (keep(p) && !out.includes(p)) out.push(p);
       return out;
     };
-    const phones = pieces(phoneColumns, (p) => digitsOf(p) >= PHONE_MIN_DIGITS);
+    const phones = pieces(phoneColumns, (p) => digitCount(p) >= PHONE_MIN_DIGITS);
     const emails = pieces(emailColumns, isEmailCell);
     const companyText = cell(company);
     const nameText = cell(name) || [cell(first), cell(last)].filter(Boolean).join(' ');

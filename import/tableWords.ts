@@ -218,7 +218,7 @@ export const HEADER_PATTERNS: readonly HeaderPattern[] = [
 ];
 
 /** Street words in Latin letters, read as ASCII whole words in any case, optionally followed by ".". */
-export const STREET_WORDS: readonly string[] = [
+export const TABLE_STREET_WORDS: readonly string[] = [
   'st', 'street', 'ave', 'avenue', 'rd', 'road', 'blvd', 'boulevard', 'dr', 'drive', 'ln', 'lane', 'ct', 'court', 'pl',
   'place', 'way', 'ter', 'terrace', 'pkwy', 'parkway', 'hwy', 'highway', 'cir', 'circle', 'sq', 'square', 'calle',
   'avenida', 'carrera', 'rue', 'strasse',

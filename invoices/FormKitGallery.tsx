@@ -8,7 +8,7 @@ import type { Lang } from '../i18n/languages';
 import { useMoney } from '../i18n/useMoney';
 import type { InvoiceStatus, InvoiceView } from '../model/billing/invoice';
 import { colors, radius, space, themedStyles, type } from '../ui/theme';
-import { Field, LinkRow, Sheet, Tap } from './formPieces';
+import { InvoiceField, LinkRow, InvoiceSheet, Tap } from './formPieces';
 import { StatusTag, useStatusLine } from './invoiceStatus';
 import { moneyInput, readMoney } from './moneyInput';
 
@@ -75,8 +75,8 @@ export function FormKitGallery({ lang, show }: { lang: Lang; show?: string }) {
         ))}
       </View>
       <View style={styles.card} testID="gallery-form-fields">
-        <Field label={copy.amount} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" hint={read === undefined ? '—' : money(read, 'USD')} />
-        <Field label={copy.notes} value={notes} onChangeText={setNotes} multiline hint={copy.notesHint} />
+        <InvoiceField label={copy.amount} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" hint={read === undefined ? '—' : money(read, 'USD')} />
+        <InvoiceField label={copy.notes} value={notes} onChangeText={setNotes} multiline hint={copy.notesHint} />
         <LinkRow label={copy.record} icon="add-circle-outline" onPress={() => setSheet(true)} />
         <LinkRow label={copy.remove} icon="trash-outline" tone="danger" onPress={() => undefined} />
         <View style={styles.buttons}>
@@ -85,10 +85,10 @@ export function FormKitGallery({ lang, show }: { lang: Lang; show?: string }) {
         </View>
         <Tap label={copy.open} variant="ghost" onPress={() => setSheet(true)} />
       </View>
-      <Sheet visible={sheet} title={copy.sheet} onClose={() => setSheet(false)}>
-        <Field label={copy.amount} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" />
+      <InvoiceSheet visible={sheet} title={copy.sheet} onClose={() => setSheet(false)}>
+        <InvoiceField label={copy.amount} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" />
         <Tap label={copy.record} onPress={() => setSheet(false)} />
-      </Sheet>
+      </InvoiceSheet>
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { formatPercent } from '../model/billing/money';
 import { appAlert } from '../ui/alerts';
 import { FilterChip, Segmented } from '../ui/kit';
 import { space, themedStyles, type } from '../ui/theme';
-import { Field, Sheet, Tap } from './formPieces';
+import { InvoiceField, InvoiceSheet, Tap } from './formPieces';
 import { invoiceErrorKey, useInvoiceStore } from './invoiceStore';
 import { moneyInput, readMoney } from './moneyInput';
 
@@ -62,8 +62,8 @@ export function TaxFields({ mode, name, rate, country, onMode, onName, onRate }:
               <FilterChip key={n} label={n} selected={chosen === n} onPress={() => onName(n)} />
             ))}
           </View>
-          <Field label={t('inv2.tax.name')} value={name} onChangeText={onName} />
-          <Field
+          <InvoiceField label={t('inv2.tax.name')} value={name} onChangeText={onName} />
+          <InvoiceField
             label={t('inv2.tax.rate')}
             value={rate}
             onChangeText={onRate}
@@ -160,7 +160,7 @@ export function InvoiceAdjustSheet({ invoice, client, country, visible, onClose 
   };
 
   return (
-    <Sheet visible={visible} title={t('inv2.adjust')} onClose={onClose}>
+    <InvoiceSheet visible={visible} title={t('inv2.adjust')} onClose={onClose}>
       <Text style={styles.heading}>{t('inv2.thisTax')}</Text>
       <TaxFields
         mode={form.taxMode}
@@ -182,16 +182,16 @@ export function InvoiceAdjustSheet({ invoice, client, country, visible, onClose 
         onChange={(discountKind) => set({ discountKind })}
       />
       {form.discountKind === 'none' ? null : (
-        <Field
+        <InvoiceField
           label={t(form.discountKind === 'amount' ? 'inv2.discount.amount' : 'inv2.discount.percent')}
           value={form.discount}
           onChangeText={(discount) => set({ discount })}
           keyboardType="decimal-pad"
         />
       )}
-      <Field label={t('inv2.note')} value={form.notes} onChangeText={(notes) => set({ notes })} multiline />
+      <InvoiceField label={t('inv2.note')} value={form.notes} onChangeText={(notes) => set({ notes })} multiline />
       {client ? (
-        <Field
+        <InvoiceField
           label={t('inv2.clientTaxId')}
           value={form.clientTaxId}
           onChangeText={(clientTaxId) => set({ clientTaxId })}
@@ -200,7 +200,7 @@ export function InvoiceAdjustSheet({ invoice, client, country, visible, onClose 
         />
       ) : null}
       <Tap label={t('action.save')} onPress={save} />
-    </Sheet>
+    </InvoiceSheet>
   );
 }
 

@@ -10,7 +10,7 @@ import { ActionSheet } from '../ui/ActionSheet';
 import { Ionicons } from '../ui/icons';
 import { FilterChip, GroupRow, Group, Segmented } from '../ui/kit';
 import { HIT, colors, space, themedStyles, type } from '../ui/theme';
-import { Field } from './formPieces';
+import { InvoiceField } from './formPieces';
 import { SETUP_COUNTRIES, countryCodeInput } from './invoiceSetupForm';
 import type { InvoiceSetupApi } from './useInvoiceSetup';
 import { a11yState } from '../ui/a11yState';
@@ -43,12 +43,12 @@ export function InvoiceSetupDetails({ api }: { api: InvoiceSetupApi }) {
       <Text style={styles.heading} accessibilityRole="header">
         {t('inv.setup.details')}
       </Text>
-      <Field label={t('inv2.legalName')} value={form.legalName} onChangeText={(v) => set('legalName', v)} hint={t('inv2.legalName.hint')} />
-      <Field label={t('inv.setup.address')} value={form.address} onChangeText={(v) => set('address', v)} multiline />
-      <Field label={t('inv.setup.phone')} value={form.phone} onChangeText={(v) => set('phone', v)} keyboardType="phone-pad" />
-      <Field label={t('inv.setup.email')} value={form.email} onChangeText={(v) => set('email', v)} keyboardType="email-address" autoCapitalize="none" />
-      <Field label={t('inv2.website')} value={form.website} onChangeText={(v) => set('website', v)} keyboardType="url" autoCapitalize="none" />
-      <Field label={t('inv2.taxId')} value={form.taxId} onChangeText={(v) => set('taxId', v)} autoCapitalize="none" />
+      <InvoiceField label={t('inv2.legalName')} value={form.legalName} onChangeText={(v) => set('legalName', v)} hint={t('inv2.legalName.hint')} />
+      <InvoiceField label={t('inv.setup.address')} value={form.address} onChangeText={(v) => set('address', v)} multiline />
+      <InvoiceField label={t('inv.setup.phone')} value={form.phone} onChangeText={(v) => set('phone', v)} keyboardType="phone-pad" />
+      <InvoiceField label={t('inv.setup.email')} value={form.email} onChangeText={(v) => set('email', v)} keyboardType="email-address" autoCapitalize="none" />
+      <InvoiceField label={t('inv2.website')} value={form.website} onChangeText={(v) => set('website', v)} keyboardType="url" autoCapitalize="none" />
+      <InvoiceField label={t('inv2.taxId')} value={form.taxId} onChangeText={(v) => set('taxId', v)} autoCapitalize="none" />
       {form.taxId.trim() ? (
         <>
           {labels.length ? (
@@ -58,7 +58,7 @@ export function InvoiceSetupDetails({ api }: { api: InvoiceSetupApi }) {
               ))}
             </View>
           ) : null}
-          <Field label={t('inv2.taxIdLabel')} value={form.taxIdLabel} onChangeText={(v) => set('taxIdLabel', v)} placeholder={labels[0] ?? t('inv2.taxIdLabel.ph')} />
+          <InvoiceField label={t('inv2.taxIdLabel')} value={form.taxIdLabel} onChangeText={(v) => set('taxIdLabel', v)} placeholder={labels[0] ?? t('inv2.taxIdLabel.ph')} />
         </>
       ) : null}
       <Group>
@@ -66,7 +66,7 @@ export function InvoiceSetupDetails({ api }: { api: InvoiceSetupApi }) {
         <GroupRow label={t('inv.setup.currency')} value={form.currency} onPress={() => api.setPicker('currency')} />
       </Group>
       {api.codeShown ? (
-        <Field label={t('inv2.country.code')} value={form.country} onChangeText={(v) => set('country', countryCodeInput(v))} autoCapitalize="none" />
+        <InvoiceField label={t('inv2.country.code')} value={form.country} onChangeText={(v) => set('country', countryCodeInput(v))} autoCapitalize="none" />
       ) : null}
       <View style={styles.field}>
         <Text style={styles.label}>{t('inv.dueLabel')}</Text>
@@ -76,8 +76,8 @@ export function InvoiceSetupDetails({ api }: { api: InvoiceSetupApi }) {
           ))}
         </View>
       </View>
-      <Field label={t('inv.setup.fee')} value={form.fee} onChangeText={(v) => set('fee', v)} keyboardType="decimal-pad" hint={t('simple.fee.hint')} />
-      <Field
+      <InvoiceField label={t('inv.setup.fee')} value={form.fee} onChangeText={(v) => set('fee', v)} keyboardType="decimal-pad" hint={t('simple.fee.hint')} />
+      <InvoiceField
         label={t('inv2.mileage')}
         value={form.mileage}
         onChangeText={(v) => set('mileage', v)}
@@ -85,9 +85,9 @@ export function InvoiceSetupDetails({ api }: { api: InvoiceSetupApi }) {
         placeholder={t('inv.mileage.rate', { unit: t(api.unit === 'km' ? 'miles.unit.km' : 'miles.unit.mi') })}
         hint={t('inv2.mileage.hint')}
       />
-      <Field label={t('inv2.notes')} value={form.notes} onChangeText={(v) => set('notes', v)} multiline />
-      <Field label={t('inv.setup.thanks')} value={form.thanks} onChangeText={(v) => set('thanks', v)} placeholder={t('inv.doc.thanks')} />
-      <Field label={t('inv2.prefix')} value={form.prefix} onChangeText={(v) => set('prefix', v)} placeholder="INV-" autoCapitalize="none" />
+      <InvoiceField label={t('inv2.notes')} value={form.notes} onChangeText={(v) => set('notes', v)} multiline />
+      <InvoiceField label={t('inv.setup.thanks')} value={form.thanks} onChangeText={(v) => set('thanks', v)} placeholder={t('inv.doc.thanks')} />
+      <InvoiceField label={t('inv2.prefix')} value={form.prefix} onChangeText={(v) => set('prefix', v)} placeholder="INV-" autoCapitalize="none" />
       <View style={styles.field}>
         <Text style={styles.label}>{t('inv.setup.paper')}</Text>
         <Segmented<'cream' | 'white'>

@@ -6,10 +6,11 @@ import { useState } from 'react';
 import { useI18n } from '../i18n/useI18n';
 import { todayKey } from '../model/schedule/dateKeys';
 import { newId } from '../model/records/ids';
-import type { DistanceUnit, Invoice, InvoiceLine, MileageRate } from '../model/billing/invoice';
+import type { Invoice, InvoiceLine, MileageRate } from '../model/billing/invoice';
+import type { DistanceUnit } from '../i18n/units';
 import { customLine, mileageLine } from '../model/billing/invoiceLines';
 import { minorPerMajor } from '../model/billing/invoicesMoney';
-import { LinkRow, Field, Sheet, Tap } from './formPieces';
+import { LinkRow, InvoiceField, InvoiceSheet, Tap } from './formPieces';
 import { lineLabel } from './invoiceDocument';
 import { moneyInput, readMoney } from './moneyInput';
 
@@ -148,9 +149,9 @@ export function LineSheet({ api, unit }: { api: LineSheetApi; unit: DistanceUnit
   const distance = mode?.kind === 'mileage' || edited?.basis === 'distance';
   const title = mode?.kind === 'add' ? t('inv.addLine') : mode?.kind === 'mileage' ? t('inv.addMileage') : t('inv.line.edit');
   return (
-    <Sheet visible={mode !== null} title={title} onClose={api.close}>
+    <InvoiceSheet visible={mode !== null} title={title} onClose={api.close}>
       {mode?.kind === 'mileage' ? null : (
-        <Field
+        <InvoiceField
           label={t('inv.line.what')}
           value={form.what}
           onChangeText={(what) => set({ what })}
@@ -160,19 +161,19 @@ export function LineSheet({ api, unit }: { api: LineSheetApi; unit: DistanceUnit
       )}
       {distance ? (
         <>
-          <Field label={t('inv.mileage.distance', { unit: shownUnit })} value={form.distance} onChangeText={(v) => set({ distance: v })} keyboardType="decimal-pad" />
-          <Field label={t('inv.mileage.rate', { unit: shownUnit })} value={form.rate} onChangeText={(v) => set({ rate: v })} keyboardType="decimal-pad" />
+          <InvoiceField label={t('inv.mileage.distance', { unit: shownUnit })} value={form.distance} onChangeText={(v) => set({ distance: v })} keyboardType="decimal-pad" />
+          <InvoiceField label={t('inv.mileage.rate', { unit: shownUnit })} value={form.rate} onChangeText={(v) => set({ rate: v })} keyboardType="decimal-pad" />
         </>
       ) : edited?.basis === 'hour' ? (
         <>
-          <Field label={t('inv.line.minutes')} value={form.minutes} onChangeText={(v) => set({ minutes: v })} keyboardType="number-pad" />
-          <Field label={t('inv.line.perHour')} value={form.perHour} onChangeText={(v) => set({ perHour: v })} keyboardType="decimal-pad" />
+          <InvoiceField label={t('inv.line.minutes')} value={form.minutes} onChangeText={(v) => set({ minutes: v })} keyboardType="number-pad" />
+          <InvoiceField label={t('inv.line.perHour')} value={form.perHour} onChangeText={(v) => set({ perHour: v })} keyboardType="decimal-pad" />
         </>
       ) : (
-        <Field label={t('inv.line.amount')} value={form.amount} onChangeText={(v) => set({ amount: v })} keyboardType="decimal-pad" />
+        <InvoiceField label={t('inv.line.amount')} value={form.amount} onChangeText={(v) => set({ amount: v })} keyboardType="decimal-pad" />
       )}
       <Tap label={t('action.save')} onPress={api.saveLine} />
       {edited ? <LinkRow label={t('inv.line.remove')} icon="trash-outline" tone="danger" onPress={api.removeLine} /> : null}
-    </Sheet>
+    </InvoiceSheet>
   );
 }

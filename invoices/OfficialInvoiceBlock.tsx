@@ -19,7 +19,7 @@ import { pickImage } from '../platform/camera/photoPicker';
 import { sharing } from '../platform/sharing/sharing';
 import { ActionSheet } from '../ui/ActionSheet';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme';
-import { Field, LinkRow } from './formPieces';
+import { InvoiceField, LinkRow } from './formPieces';
 import { useInvoiceStore } from './invoiceStore';
 
 const OFFICIAL_FILE_TYPES = ['application/pdf', 'image/*', 'text/xml', 'application/xml'] as const;
@@ -150,7 +150,7 @@ export function OfficialInvoiceBlock({ invoice, business }: { invoice: Invoice; 
   return (
     <View style={styles.box} testID="official-block">
       <PortalLine portal={portal} />
-      <Field label={t('inv.doc.officialNo')} value={number} onChangeText={setNumber} autoCapitalize="none" />
+      <InvoiceField label={t('inv.doc.officialNo')} value={number} onChangeText={setNumber} autoCapitalize="none" />
       {number.trim() !== stored ? <LinkRow label={t('action.save')} icon="checkmark" onPress={() => save({ number, fileUri })} /> : null}
       {fileUri ? (
         <>

@@ -2,7 +2,7 @@
 // payment dated today; more than the balance becomes the invoice's credit.
 import { useI18n } from '../i18n/useI18n';
 import type { Invoice, InvoiceView } from '../model/billing/invoice';
-import { Field, Sheet, Tap } from './formPieces';
+import { InvoiceField, InvoiceSheet, Tap } from './formPieces';
 import { moneyInput, readMoney } from './moneyInput';
 
 export type PartPaymentSheetProps = {
@@ -24,8 +24,8 @@ export function PartPaymentSheet({ invoice, view, visible, text, onText, onSave,
     if (onSave(amount)) onClose();
   };
   return (
-    <Sheet visible={visible} title={t('inv.partPaid')} onClose={onClose}>
-      <Field
+    <InvoiceSheet visible={visible} title={t('inv.partPaid')} onClose={onClose}>
+      <InvoiceField
         label={t('inv.payment.amount')}
         value={text}
         onChangeText={onText}
@@ -34,6 +34,6 @@ export function PartPaymentSheet({ invoice, view, visible, text, onText, onSave,
         placeholder={moneyInput(view.balance, invoice.currency)}
       />
       <Tap label={t('inv.payment.save')} onPress={save} disabled={amount === undefined} />
-    </Sheet>
+    </InvoiceSheet>
   );
 }

@@ -8,7 +8,7 @@ import type { Invoice, InvoiceLine, VisitRate } from '../model/billing/invoice';
 import { visitLine } from '../model/billing/invoiceLines';
 import { Segmented } from '../ui/kit';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme';
-import { Field, Tap } from './formPieces';
+import { InvoiceField, Tap } from './formPieces';
 import { saveInvoiceSettings, type InvoiceStore } from './invoiceStore';
 import { readMoney } from './moneyInput';
 
@@ -46,7 +46,7 @@ export function PriceBox({ invoice, latest, setLines }: { invoice: Invoice; late
         value={kind}
         onChange={setKind}
       />
-      <Field label={t(kind === 'flat' ? 'inv.line.amount' : 'inv.line.perHour')} value={text} onChangeText={setText} keyboardType="decimal-pad" />
+      <InvoiceField label={t(kind === 'flat' ? 'inv.line.amount' : 'inv.line.perHour')} value={text} onChangeText={setText} keyboardType="decimal-pad" />
       <Tap label={t('inv.price.save')} onPress={usePrice} disabled={amount === undefined} />
     </View>
   );

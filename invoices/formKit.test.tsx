@@ -6,7 +6,7 @@ import { CURRENCIES } from '../model/billing/currencies';
 import type { InvoicePayment, InvoiceStatus } from '../model/billing/invoice';
 import { palettes } from '../ui/palettes';
 import { ThemeProvider } from '../ui/theme';
-import { Field, LinkRow, Sheet, Tap } from './formPieces';
+import { InvoiceField, LinkRow, InvoiceSheet, Tap } from './formPieces';
 import { StatusTag, statusKey, useStatusLine } from './invoiceStatus';
 import { moneyInput, readMoney } from './moneyInput';
 
@@ -121,7 +121,7 @@ describe('invoice status', () => {
 describe('form pieces', () => {
   test('a field reports each change, is read out by its label and shows its hint', () => {
     const onChangeText = jest.fn();
-    render(<Field label="Amount" value="" onChangeText={onChangeText} keyboardType="decimal-pad" hint="Before tax" />, { wrapper: withStore() });
+    render(<InvoiceField label="Amount" value="" onChangeText={onChangeText} keyboardType="decimal-pad" hint="Before tax" />, { wrapper: withStore() });
     const input = screen.getByLabelText('Amount');
     fireEvent.changeText(input, '12');
     fireEvent.changeText(input, '12.5');
@@ -134,7 +134,7 @@ describe('form pieces', () => {
   });
 
   test('a multiline field is at least 96 tall with its text at the top', () => {
-    render(<Field label="Notes" value="" onChangeText={jest.fn()} multiline />, { wrapper: withStore() });
+    render(<InvoiceField label="Notes" value="" onChangeText={jest.fn()} multiline />, { wrapper: withStore() });
     expect(StyleSheet.flatten(screen.getByLabelText('Notes').props.style)).toMatchObject({ minHeight: 96, textAlignVertical: 'top' });
   });
 
@@ -173,9 +173,9 @@ describe('form pieces', () => {
   test('the sheet shows its title and body; the backdrop and the back action close it', () => {
     const onClose = jest.fn();
     const view = render(
-      <Sheet visible title="Add a payment" onClose={onClose}>
+      <InvoiceSheet visible title="Add a payment" onClose={onClose}>
         <Text>body</Text>
-      </Sheet>,
+      </InvoiceSheet>,
       { wrapper: withStore() },
     );
     expect(screen.getByRole('header', { name: 'Add a payment' })).toBeTruthy();
@@ -187,7 +187,7 @@ describe('form pieces', () => {
   });
 
   test('a hidden sheet draws nothing', () => {
-    render(<Sheet visible={false} title="Hidden" onClose={jest.fn()}><Text>body</Text></Sheet>, { wrapper: withStore() });
+    render(<InvoiceSheet visible={false} title="Hidden" onClose={jest.fn()}><Text>body</Text></InvoiceSheet>, { wrapper: withStore() });
     expect(screen.queryByText('Hidden')).toBeNull();
   });
 });

@@ -42,7 +42,7 @@ export function LinkRow({ label, icon, onPress, tone = 'action' }: LinkRowProps)
   );
 }
 
-export type FieldProps = {
+export type InvoiceFieldProps = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -55,7 +55,7 @@ export type FieldProps = {
 };
 
 /** A labelled text input, its text on the language's start side, with an optional hint below. */
-export function Field({ label, value, onChangeText, placeholder, keyboardType, multiline, hint, autoFocus, autoCapitalize }: FieldProps) {
+export function InvoiceField({ label, value, onChangeText, placeholder, keyboardType, multiline, hint, autoFocus, autoCapitalize }: InvoiceFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -77,10 +77,10 @@ export function Field({ label, value, onChangeText, placeholder, keyboardType, m
   );
 }
 
-export type SheetProps = { visible: boolean; title: string; onClose: () => void; children?: ReactNode };
+export type InvoiceSheetProps = { visible: boolean; title: string; onClose: () => void; children?: ReactNode };
 
 /** A slide-up sheet with a grabber, its title and a scrolling body, clear of the bottom inset. */
-export function Sheet({ visible, title, onClose, children }: SheetProps) {
+export function InvoiceSheet({ visible, title, onClose, children }: InvoiceSheetProps) {
   const { t } = useI18n();
   const insets = useSystemInsets();
   return (

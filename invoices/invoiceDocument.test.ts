@@ -1,6 +1,6 @@
 import type { Lang } from '../i18n/languages';
 import type { Invoice, InvoiceLine } from '../model/billing/invoice';
-import { distanceText, fromLinesOf, invoiceDocument, lineLabel, lineText, quantityText, shortDate, textLines } from './invoiceDocument';
+import { invoiceDistanceText, fromLinesOf, invoiceDocument, lineLabel, lineText, quantityText, shortDate, textLines } from './invoiceDocument';
 import { business, invoice, line, pay, TODAY } from './testFixtures';
 
 const doc = (extra: Partial<Invoice> = {}, request: { receipt?: boolean; payUrl?: string; lang?: string; today?: string } = {}) =>
@@ -186,7 +186,7 @@ test.each<[number, 'mi' | 'km', Lang, string]>([
   [123, 'mi', 'ru', '12,3\u00A0мили'],
   [120, 'km', 'ru', '12\u00A0км'],
 ])('distanceText(%s, %s, %s) is %s', (q, unit, lang, text) => {
-  expect(distanceText(q, unit, lang)).toBe(text);
+  expect(invoiceDistanceText(q, unit, lang)).toBe(text);
 });
 
 test.each<[string, Partial<InvoiceLine>, Lang, string]>([

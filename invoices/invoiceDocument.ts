@@ -6,7 +6,7 @@ import { withoutBidiControls } from '../i18n/bidi';
 import { formatDurationI18n } from '../i18n/clock';
 import { formatLongDate, MONTH_SHORT } from '../i18n/dateNames';
 import { isLang, isRtl, type Lang } from '../i18n/languages';
-import { translate, type Values } from '../i18n/translate';
+import { translate, type TextVars } from '../i18n/translate';
 import type { Business } from '../model/business/businesses';
 import { billIsStatement, docTitleKind, invoiceCountry, type DocTitleKind } from '../model/billing/countryRules';
 import type { DateKey } from '../model/schedule/dateKeys';
@@ -124,7 +124,7 @@ export function quantityText(thousandths: number, lang: Lang): string {
 }
 
 /** A distance in tenths with its unit word: 123 → "12.3 mi", 120 → "12 mi". */
-export function distanceText(tenths: number, unit: 'mi' | 'km', lang: Lang): string {
+export function invoiceDistanceText(tenths: number, unit: 'mi' | 'km', lang: Lang): string {
   const q = Math.abs(whole(tenths));
   const tenth = q % 10;
   const number = `${Math.floor(q / 10)}${tenth ? `${decimalOf(lang)}${tenth}` : ''}`;
@@ -162,7 +162,7 @@ export function lineText(line: InvoiceLine, invoice: Pick<Invoice, 'issueDate' |
   if (line.basis === 'distance') {
     const unit = line.distanceUnit === 'km' ? 'km' : 'mi';
     const vars = { price: formatUnitPrice(whole(line.unitPrice), currency, lang), unit: translate(lang, unit === 'km' ? 'miles.unit.km' : 'miles.unit.mi') };
-    return { ...base, qty: distanceText(line.quantity, unit, lang), rate: { text: translate(lang, 'inv.rate.distance', vars), dir } };
+    return { ...base, qty: invoiceDistanceText(line.quantity, unit, lang), rate: { text: translate(lang, 'inv.rate.distance', vars), dir } };
   }
   const qty = quantityText(line.quantity, lang);
   return whole(line.quantity) === 1000 ? { ...base, qty } : { ...base, qty, rate: moneyText(line.unitPrice, currency, lang) };
@@ -233,7 +233,7 @@ const TAGS: Partial<Record<InvoiceStatus, [string, DocTag['tone']]>> = {
 export function invoiceDocument(request: DocumentRequest): InvoiceDocument {
   const { invoice, business } = request;
   const lang = docLang(request.lang, invoice.lang);
-  const t = (key: string, vars?: Values) => translate(lang, key, vars);
+  const t = (key: string, vars?: TextVars) => translate(lang, key, vars);
   const currency = typeof invoice.currency === 'string' ? invoice.currency : '';
   const money = (minor: number) => moneyText(minor, currency, lang);
   const totals = invoiceTotals(invoice);

@@ -1,5 +1,5 @@
 import type { Invoice } from '../model/billing/invoice';
-import { invoiceFileName, invoiceMessage, receiptMessage, reminderMessage, tidy, type MessageRequest } from './invoiceMessages';
+import { invoiceFileName, invoiceMessage, receiptMessage, reminderMessage, tidyMessage, type MessageRequest } from './invoiceMessages';
 import { invoice, pay } from './testFixtures';
 
 const req = (extra: Partial<Invoice> = {}, more: Partial<MessageRequest> = {}): MessageRequest => ({
@@ -88,7 +88,7 @@ test.each([
   ['an ellipsis keeps two of three', 'wait...', 'wait..'],
   ['mixed stops stay', 'a.。', 'a.。'],
 ])('tidy: %s', (_label, text, out) => {
-  expect(tidy(text)).toBe(out);
+  expect(tidyMessage(text)).toBe(out);
 });
 
 describe('invoiceFileName', () => {

@@ -2,7 +2,7 @@
 // text, the payment reminder, the receipt text) and the PDF's file name, in
 // the invoice's language.
 import { withoutBidiControls } from '../i18n/bidi';
-import { translate, type Values } from '../i18n/translate';
+import { translate, type TextVars } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
 import { billIsStatement } from '../model/billing/countryRules';
 import { einvoicePortal } from '../model/billing/einvoicePortals';
@@ -32,7 +32,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? withoutBidiControl
  * lookup), and one full stop where the text ends in two (a Russian long date
  * ends in "г." before the sentence's own stop).
  */
-export function tidy(message: string): string {
+export function tidyMessage(message: string): string {
   const once = message.replace(/\u2066\u2066([^\u2066-\u2069]*)\u2069\u2069/g, `${LRI}$1${PDI}`);
   return /(\.\.|。。|۔۔)$/.test(once) ? once.slice(0, -1) : once;
 }
@@ -72,9 +72,9 @@ export function invoiceMessage(request: MessageRequest): string | undefined {
   const key = onReceipt
     ? byBill(c, 'inv.msg.sendBillOnReceipt', 'inv.msg.sendBillOnReceiptRequest', 'inv.msg.sendOnReceipt')
     : byBill(c, 'inv.msg.sendBill', 'inv.msg.sendBillRequest', 'inv.msg.send');
-  const values: Values = { number: c.number, business: c.business, total: formatMoneyIn(due, c.currency, c.lang) };
+  const values: TextVars = { number: c.number, business: c.business, total: formatMoneyIn(due, c.currency, c.lang) };
   if (!onReceipt) values.date = longDate(invoice.dueDate, c.lang);
-  const message = tidy(translate(c.lang, key, values));
+  const message = tidyMessage(translate(c.lang, key, values));
   return due > 0 ? withPayLink(message, c.lang, request.payUrl) : message;
 }
 
@@ -86,7 +86,7 @@ export function reminderMessage(request: MessageRequest): string | undefined {
   if (!c.number || invoice.state !== 'sent' || !(totals.balance > 0)) return undefined;
   const name = text(request.clientName) || text(invoice.to?.name);
   const key = byBill(c, 'inv.msg.reminderBill', 'inv.msg.reminderBillRequest', 'inv.msg.reminder');
-  const message = tidy(
+  const message = tidyMessage(
     translate(c.lang, key, {
       name,
       business: c.business,
@@ -105,7 +105,7 @@ export function receiptMessage(request: MessageRequest): string | undefined {
   const totals = invoiceTotals(invoice);
   if (!c.number || invoice.state !== 'sent' || (invoice.payments ?? []).length === 0 || totals.balance !== 0) return undefined;
   const key = byBill(c, 'inv.msg.receiptBill', 'inv.msg.receiptBillRequest', 'inv.msg.receipt');
-  return tidy(translate(c.lang, key, { business: c.business, number: c.number, total: formatMoneyIn(totals.paid, c.currency, c.lang) }));
+  return tidyMessage(translate(c.lang, key, { business: c.business, number: c.number, total: formatMoneyIn(totals.paid, c.currency, c.lang) }));
 }
 
 const BUSINESS_PART_CHARS = 40;

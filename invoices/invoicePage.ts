@@ -7,12 +7,12 @@ import { regionOfLocale } from '../model/people/localeRegion';
 import { invoiceDocument, type DocSum, type DocumentRequest, type InvoiceDocument, type MoneyText, type PartyLine } from './invoiceDocument';
 
 export type Paper = 'letter' | 'a4';
-export type Sheet = 'cream' | 'white';
+export type PaperTone = 'cream' | 'white';
 
 /** The data URIs of the embedded faces; a face left out falls back to the system fonts. */
 export type InvoiceFonts = Partial<Record<'heading' | 'headingStrong' | 'sans' | 'sansMedium' | 'sansSemiBold', string>>;
 
-export type PageOptions = { logo?: string; fonts?: InvoiceFonts; paper?: Paper; sheet?: Sheet; accent?: string };
+export type PageOptions = { logo?: string; fonts?: InvoiceFonts; paper?: Paper; sheet?: PaperTone; accent?: string };
 
 export type PageRequest = DocumentRequest & PageOptions;
 
@@ -37,7 +37,7 @@ const LABEL = '#63665B';
 const GREY = '#8A857B';
 const HAIRLINE = '#D8D1C6';
 const BAD = '#A23B2B';
-const SHEETS: Record<Sheet, string> = { cream: '#FAF2EA', white: '#FFFFFF' };
+const SHEETS: Record<PaperTone, string> = { cream: '#FAF2EA', white: '#FFFFFF' };
 
 const LRI = '\u2066';
 const RLI = '\u2067';

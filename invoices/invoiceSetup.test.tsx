@@ -19,7 +19,7 @@ import { Text } from 'react-native';
 import { translate } from '../i18n/translate';
 import { probed } from '../jest/storeRoutes';
 import type { Business } from '../model/business/businesses';
-import type { InvoicingSettings } from '../model/billing/invoice';
+import type { BillingSettings } from '../model/billing/invoice';
 import { files } from '../platform/files/files';
 import { pickImage } from '../platform/camera/photoPicker';
 import InvoiceSetup from '../screens/invoices/setup';
@@ -29,7 +29,7 @@ import { logoFileName, mileageInput } from './invoiceSetupForm';
 import { business } from './testFixtures';
 import { en, invoiceState, openRoutes } from './testSupport/invoiceScreens';
 
-const stored = (id = 'b') => (probed.state.settings.businesses as Business[]).find((b) => b.id === id)?.invoicing as InvoicingSettings;
+const stored = (id = 'b') => (probed.state.settings.businesses as Business[]).find((b) => b.id === id)?.invoicing as BillingSettings;
 
 async function open(businesses: Business[], query = '') {
   await openRoutes(
@@ -52,7 +52,7 @@ const save = () => press(en('action.save'));
 const pick = (text: string) => act(async () => fireEvent.press(screen.getAllByText(text).at(-1)!));
 
 /** Opens a business, types the given fields (details shown), saves and gives what was stored. */
-async function saveWith(fields: Record<string, string>, invoicing: Partial<InvoicingSettings> = {}) {
+async function saveWith(fields: Record<string, string>, invoicing: Partial<BillingSettings> = {}) {
   await open([business({ invoicing: { enabled: true, ...invoicing } })]);
   await details();
   for (const [label, text] of Object.entries(fields)) await type(label, text);

@@ -3,7 +3,8 @@
 import type { Lang } from '../i18n/languages';
 import type { Business } from '../model/business/businesses';
 import { countryOf, taxIdLabelsFor } from '../model/billing/countryRules';
-import { INVOICE_DEFAULTS, type DistanceUnit, type InvoicingSettings, type VisitRate } from '../model/billing/invoice';
+import { INVOICE_DEFAULTS, type BillingSettings, type VisitRate } from '../model/billing/invoice';
+import type { DistanceUnit } from '../i18n/units';
 import { minorDigits } from '../model/billing/invoicesMoney';
 import { currencyOf, formatPercent } from '../model/billing/money';
 import { taxFromFields, type TaxFieldMode } from './InvoiceAdjustSheet';
@@ -43,7 +44,7 @@ export const PREFIX_MAX_CHARS = 12;
 
 const TEXT_FIELDS = ['howToPay', 'legalName', 'address', 'phone', 'email', 'website', 'taxId', 'notes', 'thanks'] as const;
 
-const settingsOf = (business: Business | undefined): InvoicingSettings => (business?.invoicing ?? {}) as InvoicingSettings;
+const settingsOf = (business: Business | undefined): BillingSettings => (business?.invoicing ?? {}) as BillingSettings;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -138,13 +139,13 @@ export type PatchContext = {
 };
 
 /** The fields Save writes; a field given without a value removes the stored one. */
-export function setupPatch(form: InvoiceSetupForm, ctx: PatchContext): Partial<InvoicingSettings> {
+export function setupPatch(form: InvoiceSetupForm, ctx: PatchContext): Partial<BillingSettings> {
   const s = settingsOf(ctx.stored);
   const code = form.currency;
   const amount = readMoney(form.price, code);
   const fee = readMoney(form.fee, code);
   const country = formCountry(form);
-  const patch: Partial<InvoicingSettings> = { currency: code };
+  const patch: Partial<BillingSettings> = { currency: code };
 
   let rate: VisitRate | undefined;
   if (amount !== undefined && amount !== 0) {

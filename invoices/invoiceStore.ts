@@ -8,7 +8,7 @@ import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { listBusinesses, type Business } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
-import type { InvoicingSettings } from '../model/billing/invoice';
+import type { BillingSettings } from '../model/billing/invoice';
 import type { InvoiceError } from '../model/billing/invoiceDrafts';
 import { anyInvoicesOn, businessIdOf, setInvoicesEnabled, withInvoiceSettings } from '../model/billing/invoiceSettings';
 import { confirmPhoneOf } from '../model/people/phones';
@@ -66,7 +66,7 @@ export function saveInvoiceChoice(store: InvoiceStore, businessId: string, on: b
 }
 
 /** Replaces the given invoicing fields of one business; a field given without a value is removed. */
-export function saveInvoiceSettings(store: InvoiceStore, businessId: string, patch: Partial<InvoicingSettings>): void {
+export function saveInvoiceSettings(store: InvoiceStore, businessId: string, patch: Partial<BillingSettings>): void {
   const { businesses } = withInvoiceSettings(store.state.settings, businessId, patch);
   store.dispatch({ type: 'updateSettings', settings: { businesses } });
 }

@@ -20,7 +20,7 @@ import { prepareInvoice, shareOut } from './invoicePrepare';
 import { invoiceErrorKey, invoicePhoneOf, useInvoiceStore } from './invoiceStore';
 import type { RemindDeps } from './useInvoiceFlows';
 
-export type Marked = { invoiceId: string; paymentId: string };
+export type MarkedPaid = { invoiceId: string; paymentId: string };
 
 const nowIso = () => new Date().toISOString();
 
@@ -31,7 +31,7 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
   const today = useToday();
   const { invoices, settings, clients, appointments } = state;
   const [busy, setBusy] = useState<string | null>(null);
-  const [marked, setMarked] = useState<Marked | null>(null);
+  const [marked, setMarked] = useState<MarkedPaid | null>(null);
   const [remindTarget, setRemindTarget] = useState<Invoice | null>(null);
 
   const filter = useMemo(() => (clientId ? { clientId } : undefined), [clientId]);

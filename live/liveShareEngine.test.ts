@@ -1,4 +1,4 @@
-import { createLiveShareSession, type LiveRpc, type RpcAnswer } from './liveShareEngine';
+import { createLiveShareSession, type LiveRpc, type LiveRpcAnswer } from './liveShareEngine';
 
 jest.mock('../core/backend/config', () => ({ config: { siteUrl: 'https://tavnor.example' } }));
 
@@ -7,7 +7,7 @@ const M_LAT = 1 / 111_195;
 
 type Call = { name: string; params: Record<string, unknown> };
 
-function setup(opts: { stored?: string; answer?: (c: Call) => RpcAnswer | Promise<RpcAnswer> } = {}) {
+function setup(opts: { stored?: string; answer?: (c: Call) => LiveRpcAnswer | Promise<LiveRpcAnswer> } = {}) {
   const calls: Call[] = [];
   let saved: string | undefined = opts.stored;
   let n = 0;
@@ -49,7 +49,7 @@ test('a second start for the same visit makes no call; another visit first ends 
 });
 
 test('an answer after 4 s gives nothing and then ends that share', async () => {
-  let release: (a: RpcAnswer) => void = () => undefined;
+  let release: (a: LiveRpcAnswer) => void = () => undefined;
   const { session, calls } = setup({
     answer: (c) => (c.name === 'live_share_start' ? new Promise((r) => (release = r)) : { data: null }),
   });

@@ -3,7 +3,7 @@
 // break, the end of the day or when sharing is turned off, with ends that did
 // not reach the backend queued and sent again, and the client's answers kept.
 // Its only contacts with the world are the four functions it is made with.
-import type { LatLng } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 import {
   LIVE_LINK_BASE,
   answerFrom,
@@ -19,8 +19,8 @@ import {
   type ShareTrack,
 } from './liveShareRules';
 
-export type RpcAnswer = { data?: unknown; error?: unknown };
-export type LiveRpc = (procedure: string, params: Record<string, unknown>) => Promise<RpcAnswer>;
+export type LiveRpcAnswer = { data?: unknown; error?: unknown };
+export type LiveRpc = (procedure: string, params: Record<string, unknown>) => Promise<LiveRpcAnswer>;
 
 export type LiveShare = {
   id: string;
@@ -35,7 +35,7 @@ export type LiveShare = {
 };
 
 export type PendingEnd = { id: string | null; reason: string };
-export type PushResult = 'idle' | 'ended' | 'skipped' | 'sent' | 'failed';
+export type SharePushResult = 'idle' | 'ended' | 'skipped' | 'sent' | 'failed';
 
 export type StartRequest = {
   visitId: string;
@@ -51,7 +51,7 @@ export type StartRequest = {
 
 export type LiveShareSession = {
   start(request: StartRequest): Promise<{ link: string; shareId: string } | undefined>;
-  push(position?: SharePosition | null, etaSeconds?: number | null): Promise<PushResult>;
+  push(position?: SharePosition | null, etaSeconds?: number | null): Promise<SharePushResult>;
   end(reason: string, visitId?: string): Promise<void>;
   endAll(reason: string): Promise<void>;
   resume(): Promise<void>;
@@ -64,7 +64,7 @@ export type LiveShareSession = {
 };
 
 export const START_TIMEOUT_MS = 4_000;
-export const ANSWERS_KEPT = 30;
+export const SHARE_ANSWERS_KEPT = 30;
 const BACKOFF_MS = [5_000, 10_000, 20_000, 40_000, 60_000];
 const ACCENT = /^#[0-9a-fA-F]{6}$/;
 
@@ -151,7 +151,7 @@ export function createLiveShareSession(deps: {
   const persist = async () => {
     const kept = Object.entries(answers)
       .sort((a, b) => Date.parse(b[1].at) - Date.parse(a[1].at))
-      .slice(0, ANSWERS_KEPT);
+      .slice(0, SHARE_ANSWERS_KEPT);
     answers = Object.fromEntries(kept);
     const state = { ...(activeShare ? { active: activeShare } : {}), pendingEnds: pending, answers };
     try {
@@ -215,8 +215,8 @@ export function createLiveShareSession(deps: {
         p_eta_seconds: eta ?? null,
         p_dest_lat: request.dest?.lat ?? null,
         p_dest_lng: request.dest?.lng ?? null,
-      }).catch((): RpcAnswer => ({ error: 'network' }));
-      const validShare = (answer: RpcAnswer) => {
+      }).catch((): LiveRpcAnswer => ({ error: 'network' }));
+      const validShare = (answer: LiveRpcAnswer) => {
         const row = (Array.isArray(answer.data) ? answer.data[0] : answer.data) as { id?: unknown; token?: unknown } | undefined;
         return !answer.error && row && typeof row.id === 'string' && isLiveToken(row.token) ? { id: row.id, token: row.token } : undefined;
       };

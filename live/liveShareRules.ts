@@ -4,7 +4,8 @@
 // pushed, and the answers a client can give on the live page. Pure.
 import { config } from '../core/backend/config';
 import type { Lang } from '../i18n/languages';
-import { distanceM, type LatLng } from '../model/travel/arrivalRules';
+import { distanceM } from '../model/travel/arrivalRules';
+import type { LatLng } from '../model/travel/travel';
 import { LIVE_ANSWERS, type LiveAnswerKind } from './liveAnswers';
 
 /** The site's host without its scheme, then "/t#"; empty when the build has no site address. */

@@ -14,8 +14,8 @@ import type { Client } from '../model/people/client';
 import { todayKey } from '../model/schedule/dateKeys';
 import { storage } from '../platform/storage/storage';
 import { endFor, type PlaceSettings } from '../route/dayPlaces';
-import type { LatLng } from '../model/travel/arrivalRules';
-import { createLiveShareSession, type LiveRpc, type LiveShare, type LiveShareSession, type PushResult } from './liveShareEngine';
+import type { LatLng } from '../model/travel/travel';
+import { createLiveShareSession, type LiveRpc, type LiveShare, type LiveShareSession, type SharePushResult } from './liveShareEngine';
 import { LIVE_LINK_BASE, shareBlockedBy, type BlockReason, type LiveAnswer, type SharePosition } from './liveShareRules';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
@@ -122,7 +122,7 @@ export function createLiveShareService(deps: LiveShareServiceDeps = {}) {
     engine,
     liveShareBlockedBy,
     startShare,
-    pushPosition: (position?: SharePosition | null, etaSeconds?: number | null): Promise<PushResult> => engine.push(position, etaSeconds).catch(() => 'failed' as const),
+    pushPosition: (position?: SharePosition | null, etaSeconds?: number | null): Promise<SharePushResult> => engine.push(position, etaSeconds).catch(() => 'failed' as const),
     endShare: (reason: string, visitId?: string) => swallow(() => engine.end(reason, visitId)),
     endAllShares: (reason: string) => swallow(() => engine.endAll(reason)),
     resumeLiveShare: () => swallow(() => engine.resume()),

@@ -16,7 +16,7 @@ import { colors, HAIRLINE, radius, space, themedStyles, type } from '../ui/theme
 import { loadSpeech, voiceNotesAvailable } from './voiceNotes';
 import { a11yState } from '../ui/a11yState';
 
-export const AUTO_START_MS = 450;
+export const LISTEN_START_MS = 450;
 
 export type VoiceNoteButtonProps = { onText: (text: string) => void; compact?: boolean; autoStart?: boolean };
 
@@ -113,7 +113,7 @@ export function VoiceNoteButton({ onText, compact = false, autoStart = false }: 
   const startAtOnce = useRef(autoStart);
   useEffect(() => {
     alive.current = true;
-    const timer = startAtOnce.current ? setTimeout(() => void start(), AUTO_START_MS) : undefined;
+    const timer = startAtOnce.current ? setTimeout(() => void start(), LISTEN_START_MS) : undefined;
     return () => {
       alive.current = false;
       if (timer) clearTimeout(timer);

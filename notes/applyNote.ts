@@ -23,16 +23,16 @@ export type ApplyContext = {
   labels: AccessLabels;
 };
 
-export type RefusalReason = 'clientGone' | 'phoneGone' | 'past' | 'visitGone' | 'contactGone' | 'nothing';
+export type NoteRefusal = 'clientGone' | 'phoneGone' | 'past' | 'visitGone' | 'contactGone' | 'nothing';
 export type ApplyResult =
-  | { ok: false; why: RefusalReason }
+  | { ok: false; why: NoteRefusal }
   | { ok: true; changes: NoteChanges; undo: NoteChanges; planChanged: boolean; moved: Appointment[] };
 
 const ACCESS_NOTES_MAX = 500;
 const FALLBACK_LENGTH_MIN = 45;
 const DEFAULT_WORK_DAYS = [1, 2, 3, 4, 5];
 
-const refuse = (why: RefusalReason): ApplyResult => ({ ok: false, why });
+const refuse = (why: NoteRefusal): ApplyResult => ({ ok: false, why });
 const hasNumber = (client: Client, number: string) => ownPhones(client).some((n) => phoneKey(n) === phoneKey(number));
 
 /** The access notes with the labelled line set to the code: replaced in place, else appended; cut to 500 characters. */
@@ -47,7 +47,7 @@ export function withDoorCode(notes: string | undefined, code: string, label: str
 }
 
 /** The visit plan a "repeat" asks for, from its steps, weekdays and start. */
-export function planFromRepeat(current: VisitPlan | undefined, action: Extract<NoteAction, { kind: 'repeat' }>, today: DateKey): VisitPlan {
+export function planFromRepeatAction(current: VisitPlan | undefined, action: Extract<NoteAction, { kind: 'repeat' }>, today: DateKey): VisitPlan {
   const steps = action.steps;
   const last = steps[steps.length - 1];
   const end: PlanEnd = last?.length?.kind === 'weeks' ? { kind: 'weeks', weeks: last.length.weeks } : { kind: 'ongoing' };
@@ -128,7 +128,7 @@ export function applyUser(action: Extract<NoteAction, { kind: 'userDayOff' | 'us
   };
 }
 
-type Applied = { client: Client; writes?: Appointment[]; created?: string[]; planChanged?: boolean } | RefusalReason;
+type Applied = { client: Client; writes?: Appointment[]; created?: string[]; planChanged?: boolean } | NoteRefusal;
 
 export function applyNote(action: NoteAction, ctx: ApplyContext): ApplyResult {
   if (isUserAction(action)) return applyUser(action as Extract<NoteAction, { kind: 'userDayOff' | 'userCantDays' }>, ctx);
@@ -295,7 +295,7 @@ function applyHere(action: NoteAction, client: Client, ctx: ApplyContext): Appli
     case 'defaultLength':
       return { client: { ...client, defaultDurationMin: action.durationMin } };
     case 'repeat': {
-      const next: Client = { ...client, plan: planFromRepeat(planOf(client), action, today) };
+      const next: Client = { ...client, plan: planFromRepeatAction(planOf(client), action, today) };
       delete next.repeat;
       delete next.visitsPerWeek;
       delete next.waiting;

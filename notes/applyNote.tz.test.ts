@@ -2,7 +2,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import type { NoteAction } from '../model/texts/noteActions';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { applyNote, planFromRepeat, withDoorCode, type ApplyContext } from './applyNote';
+import { applyNote, planFromRepeatAction, withDoorCode, type ApplyContext } from './applyNote';
 import { withChanges, type NoteState } from './noteChanges';
 
 const TODAY = '2026-03-04';
@@ -126,7 +126,7 @@ test('"repeat" on a legacy plan sets the plan, drops the legacy fields and repor
 });
 
 test('a plan with a length on its last step ends after it', () => {
-  const plan = planFromRepeat(undefined, { kind: 'repeat', clientId: 'ann', steps: [{ rate: { kind: 'perWeek', times: 2 }, length: { kind: 'weeks', weeks: 4 } }, { rate: { kind: 'everyWeeks', weeks: 2 }, length: { kind: 'weeks', weeks: 8 } }], start: '2026-03-09' }, TODAY);
+  const plan = planFromRepeatAction(undefined, { kind: 'repeat', clientId: 'ann', steps: [{ rate: { kind: 'perWeek', times: 2 }, length: { kind: 'weeks', weeks: 4 } }, { rate: { kind: 'everyWeeks', weeks: 2 }, length: { kind: 'weeks', weeks: 8 } }], start: '2026-03-09' }, TODAY);
   expect(plan.end).toEqual({ kind: 'weeks', weeks: 8 });
   expect(plan.startDate).toBe('2026-03-09');
   expect(plan.steps?.[1]).toEqual({ rate: { kind: 'everyWeeks', weeks: 2 } });

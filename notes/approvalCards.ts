@@ -10,7 +10,7 @@ import { RISKY_KINDS, type NoteAction } from '../model/texts/noteActions';
 import type { NoteAsk, NoteProposal } from '../model/texts/noteLog';
 import type { VisitPlan } from '../model/schedule/plans';
 import { prettyPhone } from '../model/business/reception';
-import { planFromRepeat } from './applyNote';
+import { planFromRepeatAction } from './applyNote';
 import type { NoteState } from './noteChanges';
 
 type Values = Record<string, string | number>;
@@ -165,7 +165,7 @@ function lineOf(action: NoteAction, client: Client | undefined, { state, today }
     }
     case 'repeat': {
       const repeat = { ...action, steps: Array.isArray(a.steps) ? action.steps : [] } as Extract<NoteAction, { kind: 'repeat' }>;
-      const plan = f.plan(planFromRepeat(client?.plan, repeat, today));
+      const plan = f.plan(planFromRepeatAction(client?.plan, repeat, today));
       const start = str(a.start);
       return start && start > today ? f.t('notebox.q.repeatFrom', { plan, date: f.day(start) }) : f.t('notebox.q.repeat', { plan });
     }

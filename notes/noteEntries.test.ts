@@ -1,7 +1,7 @@
 import type { Client } from '../model/people/client';
 import type { NoteLogEntry, NoteProposal } from '../model/texts/noteLog';
 import type { NoteState } from './noteChanges';
-import { addEntry, allEntries, fileEntry, findEntry, findProposal, historyFor, newEntry, outcomeOf, putEntry } from './noteEntries';
+import { addEntry, allEntries, fileEntry, findEntry, findProposal, noteHistoryFor, newEntry, outcomeOf, putEntry } from './noteEntries';
 
 const NOW = new Date('2025-06-10T09:00:00.000Z');
 const TODAY = '2025-06-10';
@@ -173,10 +173,10 @@ test('historyFor and allEntries list newest and oldest first', () => {
     [entry('1'), entry('6')],
   );
   const ids = (list: NoteLogEntry[]) => list.map((e) => e.id);
-  expect(ids(historyFor(s, 'v'))).toEqual(['4', '3']);
-  expect(ids(historyFor(s, undefined, 'c1'))).toEqual(['5', '3']);
-  expect(ids(historyFor(s, undefined, 'gone'))).toEqual([]);
-  expect(ids(historyFor(s))).toEqual(['6', '1']);
+  expect(ids(noteHistoryFor(s, 'v'))).toEqual(['4', '3']);
+  expect(ids(noteHistoryFor(s, undefined, 'c1'))).toEqual(['5', '3']);
+  expect(ids(noteHistoryFor(s, undefined, 'gone'))).toEqual([]);
+  expect(ids(noteHistoryFor(s))).toEqual(['6', '1']);
   expect(ids(allEntries(s))).toEqual(['1', '3', '4', '5', '6']);
 });
 

@@ -18,7 +18,7 @@ import {
 import { saveVisitNote } from '../model/texts/visitNotes';
 import { noChanges, type NoteChanges, type NoteState } from './noteChanges';
 
-export type NoteInput = {
+export type NoteEntryInput = {
   text: string;
   via: 'typed' | 'spoken';
   clientId?: string;
@@ -45,7 +45,7 @@ function noteText(text: unknown): string {
 }
 
 /** A new entry for the note, or nothing when its trimmed text is empty. */
-export function newEntry(note: NoteInput, options: NewEntryOptions): NoteLogEntry | undefined {
+export function newEntry(note: NoteEntryInput, options: NewEntryOptions): NoteLogEntry | undefined {
   const text = noteText(note?.text);
   if (!text) return undefined;
   const entry: NoteLogEntry = {
@@ -156,7 +156,7 @@ export function fileEntry(state: NoteState, entryId: string, clientId: string, n
 const byAt = (a: NoteLogEntry, b: NoteLogEntry) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0);
 
 /** The entries of a visit, else of a client, else the inbox; newest first. */
-export function historyFor(state: NoteState, visitId?: string, clientId?: string): NoteLogEntry[] {
+export function noteHistoryFor(state: NoteState, visitId?: string, clientId?: string): NoteLogEntry[] {
   let list: NoteLogEntry[];
   if (visitId !== undefined) list = state.clients.flatMap((c) => logOf(c).filter((e) => e.visitId === visitId));
   else if (clientId !== undefined) list = logOf(state.clients.find((c) => c.id === clientId));

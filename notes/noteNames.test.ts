@@ -1,4 +1,4 @@
-import { fold, hasWord, nameWords, namedHow } from './noteNames';
+import { noteNameFold, hasWord, nameWords, namedHow } from './noteNames';
 
 test.each([
   ['Ana María López', 'saw ana maria lopez today', 2],
@@ -23,9 +23,9 @@ test.each([
 });
 
 test('folding removes marks, makes digits ASCII and reads alef forms and ё alike', () => {
-  expect(fold('  Ｅｌéna\t٣ ')).toBe('elena 3');
-  expect(fold('أحمد إبراهيم آمنة')).toBe('احمد ابراهيم امنة');
-  expect(fold('Ёлка')).toBe('елка');
+  expect(noteNameFold('  Ｅｌéna\t٣ ')).toBe('elena 3');
+  expect(noteNameFold('أحمد إبراهيم آمنة')).toBe('احمد ابراهيم امنة');
+  expect(noteNameFold('Ёлка')).toBe('елка');
 });
 
 test('name words keep pieces of two or more characters and any with a CJK character', () => {

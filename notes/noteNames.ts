@@ -13,13 +13,13 @@ const CYRILLIC_ENDINGS = new Set(['а', 'я', 'й', 'ь', 'е', 'ы', 'и', 'у'
 const ARABIC_PREFIX_LETTERS = new Set(['و', 'ف', 'ب', 'ل', 'ك', 'ا']);
 
 /** A text folded for name matching: digits made ASCII, then the name fold. */
-export function fold(text: string): string {
+export function noteNameFold(text: string): string {
   return nameFold(westernDigits(text));
 }
 
 /** The words of a name used for matching: pieces of 2 characters or more, and any piece with a CJK character. */
 export function nameWords(name: string): string[] {
-  return fold(name)
+  return noteNameFold(name)
     .split(NAME_SPLIT)
     .filter((w) => w.length >= 2 || (w.length > 0 && CJK.test(w)));
 }
@@ -40,16 +40,16 @@ export function sameWord(textWord: string, nameWord: string): boolean {
 
 /** Whether the word occurs in the text as a word. */
 export function hasWord(text: string, word: string): boolean {
-  const w = fold(word);
+  const w = noteNameFold(word);
   if (!w) return false;
-  const folded = fold(text);
+  const folded = noteNameFold(text);
   if (CJK.test(w)) return folded.includes(w);
   return letterWords(folded).some((t) => sameWord(t, w));
 }
 
 /** How fully one text names a client: the text is folded once for every client asked about. */
 export function nameMatcher(text: string): (client: { name: string }) => 0 | 1 | 2 {
-  const folded = fold(text);
+  const folded = noteNameFold(text);
   const textWords = letterWords(folded);
   const exact = new Set(textWords);
   const found = (w: string) => {

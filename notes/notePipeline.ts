@@ -8,7 +8,7 @@ import type { DateKey } from '../model/schedule/dateKeys';
 import type { NoteAction } from '../model/texts/noteActions';
 import { logOf, type NoteLogEntry, type NoteProposal } from '../model/texts/noteLog';
 import type { AiWhy } from '../ai/aiClient';
-import { applyNote, type RefusalReason } from './applyNote';
+import { applyNote, type NoteRefusal } from './applyNote';
 import { mergeChanges, noChanges, withChanges, type NoteChanges, type NoteState } from './noteChanges';
 import { buildContext, type NoteRefs } from './noteContext';
 import type { AiRequest } from '../ai/aiBody';
@@ -138,7 +138,7 @@ function withProposal(state: NoteState, entry: NoteLogEntry, proposal: NotePropo
 
 export type ApprovalUndo = { proposalId: string; clients: Client[]; upserts: Appointment[]; deletes: string[]; settings?: NoteChanges['settings'] };
 export type ApproveResult =
-  | { ok: false; why: 'notFound' | 'pick' | RefusalReason; changes: NoteChanges }
+  | { ok: false; why: 'notFound' | 'pick' | NoteRefusal; changes: NoteChanges }
   | { ok: true; changes: NoteChanges; action: NoteAction; undo: ApprovalUndo; planChanged: boolean; moved: Appointment[] };
 
 export function approve(

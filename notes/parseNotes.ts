@@ -16,7 +16,7 @@ import { prettyPhone } from '../model/business/reception';
 import { cleanDateRef, dayFirstFor, resolveDateRef, weekRange, type DateResult } from './dateRefs';
 import type { NoteRefs } from './noteContext';
 import { upcomingVisits } from './noteContext';
-import { fold, nameMatcher } from './noteNames';
+import { noteNameFold, nameMatcher } from './noteNames';
 
 /** The longest range of days an away or a day off may cover. */
 export const MAX_RANGE_DAYS = 62;
@@ -112,14 +112,14 @@ function askOver(choices: (NoteAction | undefined)[], ask: NoteAsk): Made | unde
 
 export function parseNotes(answer: unknown, input: ParseInput): { proposals: ParsedProposal[]; aboutClientId?: string } {
   const { text, today, state, refs, openClientId, openVisitId } = input;
-  const folded = fold(text);
+  const folded = noteNameFold(text);
   const noteDigits = digitsIn(text);
   const named = nameMatcher(text);
   const dayFirst = dayFirstFor(input.lang ?? 'en');
   const clientById = new Map(state.clients.map((c) => [c.id, c]));
   const inNote = (v: string | undefined): v is string => {
     if (!v) return false;
-    const f = fold(v);
+    const f = noteNameFold(v);
     return f.length > 0 && folded.includes(f);
   };
 
@@ -226,7 +226,7 @@ export function parseNotes(answer: unknown, input: ParseInput): { proposals: Par
     switch (a.kind) {
       case 'rename': {
         const name = textField(a.name, 80);
-        return inNote(name) && fold(name) !== fold(client.name ?? '') ? one({ kind: 'rename', clientId, name }) : undefined;
+        return inNote(name) && noteNameFold(name) !== noteNameFold(client.name ?? '') ? one({ kind: 'rename', clientId, name }) : undefined;
       }
       case 'phoneAdd':
       case 'phoneReplace': {
@@ -257,8 +257,8 @@ export function parseNotes(answer: unknown, input: ParseInput): { proposals: Par
       case 'email': {
         const email = textField(a.email, 120)?.toLowerCase();
         if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || !/@[^@]*\.[^@]+$/.test(email)) return undefined;
-        const spoken = fold(text.replace(/ at /gi, '@').replace(/ dot /gi, '.'));
-        if (!inNote(email) && !spoken.includes(fold(email))) return undefined;
+        const spoken = noteNameFold(text.replace(/ at /gi, '@').replace(/ dot /gi, '.'));
+        if (!inNote(email) && !spoken.includes(noteNameFold(email))) return undefined;
         return email === (client.email ?? '').toLowerCase() ? undefined : one({ kind: 'email', clientId, email });
       }
       case 'address': {
@@ -271,7 +271,7 @@ export function parseNotes(answer: unknown, input: ParseInput): { proposals: Par
           const only = present.length === 1 && fields.unit;
           return only && fields.unit !== unitNow ? one({ kind: 'unit', clientId, unit: fields.unit! }) : undefined;
         }
-        const changed = fold(street) !== fold(client.address?.street ?? '') || (!!fields.unit && fields.unit !== unitNow);
+        const changed = noteNameFold(street) !== noteNameFold(client.address?.street ?? '') || (!!fields.unit && fields.unit !== unitNow);
         if (!changed) return undefined;
         const action: NoteAction = { kind: 'address', clientId, street };
         for (const [k, v] of Object.entries(fields)) if (v) (action as Obj)[k] = v;
@@ -334,7 +334,7 @@ export function parseNotes(answer: unknown, input: ParseInput): { proposals: Par
         const contacts = Array.isArray(client.contacts) ? client.contacts : [];
         if (phone && contacts.some((c) => c.phone && phoneKey(c.phone) === phoneKey(phone))) return undefined;
         const type = phone ? phoneType(a.phoneType) : undefined;
-        const same = contacts.find((c) => fold(c.name ?? '') === fold(name));
+        const same = contacts.find((c) => noteNameFold(c.name ?? '') === noteNameFold(name));
         if (same) return phone ? one({ kind: 'contactUpdate', clientId, contactId: same.id, phone, ...(type ? { phoneType: type } : {}) }) : undefined;
         const action: NoteAction = { kind: 'contactAdd', clientId, name, role: contactRole };
         if (label && (contactRole === 'other' || contactRole === 'family') && label !== name) action.label = label;
@@ -357,7 +357,7 @@ export function parseNotes(answer: unknown, input: ParseInput): { proposals: Par
         const changeFor = (c: Client['contacts'][number]): NoteAction | undefined => {
           const change: NoteAction = { kind: 'contactUpdate', clientId, contactId: c.id };
           let any = false;
-          if (name && fold(name) !== fold(c.name ?? '')) { change.name = name; any = true; }
+          if (name && noteNameFold(name) !== noteNameFold(c.name ?? '')) { change.name = name; any = true; }
           if (phone && !(c.phone && phoneKey(c.phone) === phoneKey(phone))) {
             change.phone = phone;
             if (type) change.phoneType = type;

@@ -16,7 +16,7 @@ import { showUndo } from '../ui/UndoBar';
 import { aiNotes } from '../ai/aiClient';
 import { cardFor, type ProposalCard } from './approvalCards';
 import { noteChangeActions, withChanges, type NoteChanges } from './noteChanges';
-import { findEntry, historyFor, outcomeOf, type NoteOutcome } from './noteEntries';
+import { findEntry, noteHistoryFor, outcomeOf, type NoteOutcome } from './noteEntries';
 import { accessLabels, noteFormatter } from './noteFormatter';
 import {
   approve as approveProposal,
@@ -179,7 +179,7 @@ export function useNotes(): NotesApi {
   const declineAll = useCallback((entryId: string) => save(declineEntry(newest(), entryId, new Date())), [save, newest]);
 
   const history = useCallback(
-    (filter: NoteFilter = {}) => historyFor({ clients, appointments, settings }, filter.visitId, filter.clientId).map((e) => ({ ...e, outcome: outcomeOf(e) })),
+    (filter: NoteFilter = {}) => noteHistoryFor({ clients, appointments, settings }, filter.visitId, filter.clientId).map((e) => ({ ...e, outcome: outcomeOf(e) })),
     [clients, appointments, settings],
   );
   const t = i18n.t;

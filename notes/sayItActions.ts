@@ -98,7 +98,7 @@ export type SayItResult = {
 };
 
 /** The most days `datesBetween` looks at from its first day. */
-export const MAX_RANGE_DAYS = 63;
+export const SAY_IT_RANGE_DAYS = 63;
 const ACCESS_NOTES_MAX = 500;
 const NEXT_NOTE_CHARS = 200;
 const CLIENT_NOTE_CHARS = 4000;
@@ -159,7 +159,7 @@ export function applyRemovePhone(client: Client, number: string): Client {
 /** The days from `from` to `until`, both included, on the listed weekdays (every day without a list), at most 63 days on. */
 export function datesBetween(from: DateKey, until: DateKey, weekdays?: readonly Weekday[]): DateKey[] {
   if (!isDateKey(from) || !isDateKey(until)) return [];
-  const span = Math.min(daysBetween(from, until), MAX_RANGE_DAYS - 1);
+  const span = Math.min(daysBetween(from, until), SAY_IT_RANGE_DAYS - 1);
   const out: DateKey[] = [];
   for (let i = 0; i <= span; i++) {
     const day = addDays(from, i);

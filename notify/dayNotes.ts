@@ -59,7 +59,7 @@ export type PlannedNote = { id: string; kind: 'morning' | 'evening'; date: DateK
 
 type NoteSettings = PlaceSettings & QuietSettings & { workDays?: unknown; daysOff?: unknown; growth?: unknown; [field: string]: unknown };
 /** The settings are read as they are stored; any field may be of the wrong shape. */
-export type NoteState = { settings: object; clients: readonly Client[]; appointments: readonly Appointment[] };
+export type DayNotesState = { settings: object; clients: readonly Client[]; appointments: readonly Appointment[] };
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isMinute = (v: unknown): v is number => finite(v) && v >= 0 && v < 1440;
@@ -108,7 +108,7 @@ function visitsByDate(appointments: readonly unknown[], from: DateKey, to: DateK
 }
 
 /** A summary of today and each of the next `NOTE_DAYS` days; `now` is today's minute. */
-export function noteDays(state: NoteState, today: DateKey, now: number): DaySummary[] {
+export function noteDays(state: DayNotesState, today: DateKey, now: number): DaySummary[] {
   const settings = state.settings as NoteSettings;
   const last = addDays(today, NOTE_DAYS);
   const { days, broken } = visitsByDate(state.appointments, today, last);
@@ -270,7 +270,7 @@ export function unconfirmedOn(appointments: readonly Appointment[], date: DateKe
 const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Changes whenever a day note may have to change, and with nothing else. */
-export function dayNoteSignature(state: NoteState, today: DateKey, weatherKey: string): string {
+export function dayNoteSignature(state: DayNotesState, today: DateKey, weatherKey: string): string {
   const settings = state.settings as NoteSettings;
   const growth = growthOf(settings);
   const morning = growth.morningGlance !== false;

@@ -14,7 +14,7 @@ import {
   noteDays,
   planDailyNotes,
   type DaySummary,
-  type NoteState,
+  type DayNotesState,
   type NoteTexts,
   type PlannedNote,
 } from './dayNotes';
@@ -181,15 +181,15 @@ describe('day summaries', () => {
 
 describe('signature', () => {
   const weekly = { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2026-01-01' } as VisitPlan;
-  const base: NoteState = {
+  const base: DayNotesState = {
     settings: { dayStart: 480, dayEnd: 1020, workDays: [1, 2, 3, 4, 5], language: 'en', growth: {} },
     clients: [aClient('a', { plan: weekly }), aClient('b')],
     appointments: [aVisit('v1', 'a', FRI, { confirmation: 'pending' }), aVisit('v2', 'b', addDays(THU, 9))],
   };
-  const sig = (s: NoteState, weather = 'w') => dayNoteSignature(s, THU, weather);
+  const sig = (s: DayNotesState, weather = 'w') => dayNoteSignature(s, THU, weather);
   const withSettings = (patch: object) => ({ ...base, settings: { ...base.settings, ...patch } });
   const withGrowth = (patch: object) => withSettings({ growth: patch });
-  const withVisits = (appointments: NoteState['appointments']) => ({ ...base, appointments });
+  const withVisits = (appointments: DayNotesState['appointments']) => ({ ...base, appointments });
   const v1 = base.appointments[0];
 
   test.each([
@@ -215,7 +215,7 @@ describe('signature', () => {
     ['a day marked not working', withGrowth({ notWorking: [FRI] })],
     ['the language', withSettings({ language: 'es' })],
   ])('changes with %s', (_name, changed) => {
-    expect(sig(changed as NoteState)).not.toBe(sig(base));
+    expect(sig(changed as DayNotesState)).not.toBe(sig(base));
   });
 
   test('changes with the weather lines, and reads "off" with both switches off', () => {
@@ -230,6 +230,6 @@ describe('signature', () => {
     ['the look of the app', withSettings({ appearance: 'dark' })],
     ['a copy of the same records', { settings: { ...base.settings }, clients: [...base.clients], appointments: base.appointments.map((v) => ({ ...v })) }],
   ])('stays with %s', (_name, changed) => {
-    expect(sig(changed as NoteState)).toBe(sig(base));
+    expect(sig(changed as DayNotesState)).toBe(sig(base));
   });
 });

@@ -6,7 +6,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { BREAK_OVER_ID } from '../drive/breakRules';
 
-export type NoteKind =
+export type DayNoteKind =
   | 'arrived'
   | 'left'
   | 'note'
@@ -25,7 +25,7 @@ export type NoteGroup = 'day' | 'plan' | 'clients' | 'money';
 
 export type NoteRow = { why: string; group: NoteGroup; actions: readonly string[]; anyHour: boolean };
 
-export const NOTES: Readonly<Record<NoteKind, NoteRow>> = {
+export const NOTES: Readonly<Record<DayNoteKind, NoteRow>> = {
   arrived: {
     why: 'You reached a client with the app closed: how to get in is in the note itself, and Start visit, Call and Text are one tap.',
     group: 'day',
@@ -99,13 +99,13 @@ export function isQuiet(settings: QuietSettings, minute: number): boolean {
   return from < to ? m >= from && m < to : m >= from || m < to;
 }
 
-export function mayFire(kind: NoteKind, settings: QuietSettings, time: Date): boolean {
+export function mayFire(kind: DayNoteKind, settings: QuietSettings, time: Date): boolean {
   if (NOTES[kind].anyHour) return true;
   return !isQuiet(settings, time.getHours() * 60 + time.getMinutes());
 }
 
 /** The time the notice may show: the given time, or the next local end of the quiet hours. */
-export function afterQuiet(kind: NoteKind, settings: QuietSettings, time: Date): Date {
+export function afterQuiet(kind: DayNoteKind, settings: QuietSettings, time: Date): Date {
   if (mayFire(kind, settings, time)) return time;
   const { to } = quietHours(settings);
   const at = new Date(time.getFullYear(), time.getMonth(), time.getDate(), Math.floor(to / 60), to % 60, 0, 0);

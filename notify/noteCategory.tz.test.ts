@@ -1,5 +1,5 @@
 import { aVisit } from '../model/testSupport/fixtures';
-import { BREAK_OVER_ID, NOTES, afterQuiet, isQuiet, mayFire, quietHours, staleNoteIds, unconfirmedCount, type NoteKind } from './noteCategory';
+import { BREAK_OVER_ID, NOTES, afterQuiet, isQuiet, mayFire, quietHours, staleNoteIds, unconfirmedCount, type DayNoteKind } from './noteCategory';
 
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min, 0, 0);
 
@@ -34,7 +34,7 @@ describe('quiet hours', () => {
     const s = { dayStart: 1380, dayEnd: 1020 };
     expect(quietHours(s)).toEqual({ from: 1260, to: 1260 });
     for (let m = 0; m < 1440; m += 7) expect(isQuiet(s, m)).toBe(false);
-    for (const kind of Object.keys(NOTES) as NoteKind[]) expect(mayFire(kind, s, at(2026, 3, 4, 3))).toBe(true);
+    for (const kind of Object.keys(NOTES) as DayNoteKind[]) expect(mayFire(kind, s, at(2026, 3, 4, 3))).toBe(true);
   });
 
   test.each([
@@ -54,7 +54,7 @@ describe('quiet hours', () => {
     expect([back.getMonth(), back.getDate(), back.getHours()]).toEqual([10, 1, 6]);
   });
 
-  test.each((Object.keys(NOTES) as NoteKind[]).map((k) => [k, NOTES[k].group === 'day']))('%s at 03:00 may fire: %s', (kind, want) => {
+  test.each((Object.keys(NOTES) as DayNoteKind[]).map((k) => [k, NOTES[k].group === 'day']))('%s at 03:00 may fire: %s', (kind, want) => {
     const s = { dayStart: 480, dayEnd: 1020 };
     expect(mayFire(kind, s, at(2026, 3, 4, 3))).toBe(want);
     expect(mayFire(kind, s, at(2026, 3, 4, 12))).toBe(true);

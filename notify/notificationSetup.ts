@@ -14,7 +14,7 @@ import { onAppActive } from '../platform/system/appState';
 import * as notices from '../platform/notifications/notifications';
 import type { ChannelImportance, NoticeData, Presentation } from '../platform/notifications/notifications';
 import { readNotifPermission } from '../platform/notifications/notifyPermission';
-import { NOTE_CATEGORY, afterQuiet, staleNoteIds, type NoteKind, type QuietSettings } from './noteCategory';
+import { NOTE_CATEGORY, afterQuiet, staleNoteIds, type DayNoteKind, type QuietSettings } from './noteCategory';
 
 /** A notice whose end of quiet hours lies no further ahead than this shows at once. */
 export const SHOW_AT_ONCE_WITHIN_MS = 30_000;
@@ -108,7 +108,7 @@ export async function clearStaleNotes(appointments: readonly KeyVisit[]): Promis
 export type NoticeToShow = { id: string; title: string; body: string; data: NoticeData; categoryIdentifier?: string; channelId?: string };
 
 /** Shows the notice now, or at the end of quiet hours for its kind; nothing without permission. */
-export async function showNow(kind: NoteKind, settings: QuietSettings, notice: NoticeToShow, now: Date = new Date()): Promise<void> {
+export async function showNow(kind: DayNoteKind, settings: QuietSettings, notice: NoticeToShow, now: Date = new Date()): Promise<void> {
   try {
     if (!(await readNotifPermission()).granted) return;
     const fireAt = afterQuiet(kind, settings, now);

@@ -1,7 +1,7 @@
 // The tap bus: hosts that care about plain taps on notices (the geo host,
 // the say-it sheet host) listen here; the notification router calls
 // `tapNotification` with a tapped notice's data before opening its screen.
-export type NoticeData = Record<string, unknown>;
+import type { NoticeData } from '../platform/notifications/notificationsTypes';
 
 const listeners = new Set<(data: NoticeData) => void>();
 

@@ -15,12 +15,12 @@ import {
   noteDays,
   NOT_WORKING_ACTION,
   planDailyNotes,
-  type NoteState,
+  type DayNotesState,
   type NoteTexts,
 } from './dayNotes';
 
 export type DayNoteRun = {
-  state: NoteState & { appointments: readonly Appointment[] };
+  state: DayNotesState & { appointments: readonly Appointment[] };
   today: DateKey;
   now: Date;
   texts: NoteTexts;

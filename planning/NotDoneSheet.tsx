@@ -56,7 +56,7 @@ export function visitMovedText(lang: Lang, first: string, sender: string, when: 
 }
 
 /** The first word of a name, split at white space and commas. */
-export function firstWord(name: string | null | undefined): string {
+export function leadingName(name: string | null | undefined): string {
   return (name ?? '').split(/[\s,]+/).find((w) => w.length > 0) ?? '';
 }
 
@@ -190,7 +190,7 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
     const before = current;
     const moved = moveTo(before, slot, new Date());
     dispatch({ type: 'upsertAppointment', appointment: moved });
-    const first = firstWord(client.name);
+    const first = leadingName(client.name);
     const when = weekWhen([moved], lang);
     let timer: ReturnType<typeof setTimeout> | undefined;
     let undone = false;
@@ -291,7 +291,7 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
       ) : null}
       {mayText && client ? (
         <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>{t('reschedule.textThem', { name: firstWord(client.name) })}</Text>
+          <Text style={styles.switchLabel}>{t('reschedule.textThem', { name: leadingName(client.name) })}</Text>
           <Switch value={textOn} onValueChange={setTextOn} accessibilityLabel={t('reschedule.textThem', { name: client.name })} testID="reschedule-text" />
         </View>
       ) : null}

@@ -7,7 +7,7 @@ import { AppState } from 'react-native';
 import type { StoreAction } from '../core/store/actions';
 import { useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
-import type { Values } from '../i18n/translate';
+import type { TextVars } from '../i18n/translate';
 import { sharedWords } from '../model/people/clientWords';
 import { todayKey, type DateKey } from '../model/schedule/dateKeys';
 import { newId } from '../model/records/ids';
@@ -72,7 +72,7 @@ export async function draftTick(state: StoreState, dispatch: Dispatch, marked: {
   const plan = weekPlanOf(state.settings);
   if (plan.autoDraft === false || plan.draftedWeek === next || marked.week === next) return;
   const lang = appLangOf(state.settings);
-  const words = sharedWords(state.settings as never, lang) as unknown as Values;
+  const words = sharedWords(state.settings as never, lang) as unknown as TextVars;
   if (isDraftTime(now, today)) {
     const added = runDraft(state, dispatch, undefined, now);
     if (draftUsesWeek(added, state.clients)) marked.week = next;

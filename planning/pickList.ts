@@ -6,6 +6,7 @@ import type { Client } from '../model/people/client';
 import { isDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { dueOn } from '../notify/askRules';
 import type { PickEntry, PickReason, PickSuggestion } from '../model/schedule/pickSections';
+import { firstNameOf } from '../model/texts/sms';
 
 export type PickItem<C extends Client = Client> =
   | { kind: 'title'; key: string; title: string }
@@ -39,12 +40,9 @@ export function pickItems<C extends Client>(
   return out;
 }
 
-/** The first word of a name, or empty. */
-export const firstWordOf = (name: string | undefined): string => (name ?? '').trim().split(/\s+/)[0] ?? '';
-
 /** The first words of the names, empty ones dropped. */
 export function firstNames(clients: readonly Pick<Client, 'name'>[]): string[] {
-  return clients.map((c) => firstWordOf(c.name)).filter((n) => n !== '');
+  return clients.map((c) => firstNameOf(c.name)).filter((n) => n !== '');
 }
 
 /** The first `shown` names and how many more there are. */

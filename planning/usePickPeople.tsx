@@ -23,7 +23,8 @@ import { showUndo } from '../ui/UndoBar';
 import { space, themedStyles, type } from '../ui/theme';
 import { newPersonResult } from './newPersonResult';
 import { PickFooter, PickHeader } from './PickHeader';
-import { firstNames, firstWordOf, namesLine, pickItems, pickRest, type PickItem } from './pickList';
+import { firstNames, namesLine, pickItems, pickRest, type PickItem } from './pickList';
+import { firstNameOf } from '../model/texts/sms';
 import { pickResult } from './pickResult';
 import { PickRow, type PickNote } from './PickRow';
 import { dueToAdd, pickSections, pickSuggestions, type PickEntry, type PickReason } from '../model/schedule/pickSections';
@@ -115,7 +116,7 @@ export function usePickPeople({ initialDate, preselected, onDone }: { initialDat
     successNotice();
     if (moves.length > 0) {
       const first = clients.find((c) => c.id === moves[0].clientId);
-      const name = (first && (firstWordOf(first.name) || nameOf(first))) || words.Client;
+      const name = (first && (firstNameOf(first.name) || nameOf(first))) || words.Client;
       showUndo(t('pick.week.moved', { name, day: dayWord }), () =>
         moves.forEach((held) => dispatch({ type: 'upsertAppointment', appointment: held })),
       );
@@ -131,7 +132,7 @@ export function usePickPeople({ initialDate, preselected, onDone }: { initialDat
     for (let i = from; i < list.length; i++) {
       const held = visitFillingWeek(list[i], visits, day, weekStart);
       if (!held) continue;
-      const name = firstWordOf(list[i].name) || nameOf(list[i]) || words.Client;
+      const name = firstNameOf(list[i].name) || nameOf(list[i]) || words.Client;
       const rest = list.filter((_, j) => j !== i);
       appAlert(t('pick.week.title', { name, date: dates.dayTitle(held.date) }), t('pick.week.body', { day: dayWord }), [
         { text: t('action.cancel'), style: 'cancel' },
@@ -149,7 +150,7 @@ export function usePickPeople({ initialDate, preselected, onDone }: { initialDat
     const twice = chosen.filter((c) => onDay.has(c.id));
     if (twice.length === 0) return addAll(chosen, []);
     const fresh = chosen.filter((c) => !onDay.has(c.id));
-    const name = firstWordOf(twice[0].name) || nameOf(twice[0]) || words.Client;
+    const name = firstNameOf(twice[0].name) || nameOf(twice[0]) || words.Client;
     appAlert(tn('schedule.dup.title', twice.length, { name, date: dates.dayTitle(day) }), t('schedule.dup.body'), [
       { text: t('action.cancel'), style: 'cancel' },
       { text: tn('schedule.dup.second', twice.length), onPress: () => addAll(fresh, twice) },

@@ -2,7 +2,7 @@
 // channel, and the suggestion to pause a client, which waits out quiet hours.
 // Every call to the notification service is guarded; a failure is let go.
 import type { Lang } from '../i18n/languages';
-import { translate, translatePlural, type Values } from '../i18n/translate';
+import { translate, translatePlural, type TextVars } from '../i18n/translate';
 import type { Client } from '../model/people/client';
 import * as notices from '../platform/notifications/notifications';
 import { readNotifPermission } from '../platform/notifications/notifyPermission';
@@ -39,12 +39,12 @@ export async function postWeekNotice(lang: Lang, identifier: string, title: stri
 }
 
 /** "Next week is ready" with the number of visits just penciled in. */
-export function postDraftReady(lang: Lang, count: number, words: Values): Promise<void> {
+export function postDraftReady(lang: Lang, count: number, words: TextVars): Promise<void> {
   return postWeekNotice(lang, NEXT_WEEK_NOTICE_ID, translate(lang, 'nextweek.notice.readyTitle', words), translatePlural(lang, 'nextweek.notice.readyBody', count, words));
 }
 
 /** The reminder for the draft moment, scheduled again in place of the one before. */
-export function scheduleDraftReminder(lang: Lang, at: Date, words: Values, now: Date = new Date()): Promise<void> {
+export function scheduleDraftReminder(lang: Lang, at: Date, words: TextVars, now: Date = new Date()): Promise<void> {
   return postWeekNotice(lang, NEXT_WEEK_NOTICE_ID, translate(lang, 'nextweek.notice.readyTitle', words), translate(lang, 'nextweek.notice.readySoon', words), at, now);
 }
 

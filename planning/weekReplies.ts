@@ -15,13 +15,13 @@ import { weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';
 export { DIGEST_TEXT, digestCounts, digestDue, digestLine, digestTitle, type DigestCounts, type DigestKind } from './weekDigest';
 
 export type LifeEvent = 'passed' | 'hospital' | 'discharged' | 'moved' | 'noLonger';
-export type YesNo = 'yes' | 'no';
-export type DayAnswer = { day: number; answer: YesNo };
+export type ReplyYesNo = 'yes' | 'no';
+export type DayAnswer = { day: number; answer: ReplyYesNo };
 
 export type WeekReply =
   | { kind: 'life'; event: LifeEvent }
   | { kind: 'unknown' }
-  | { kind: 'all'; answer: YesNo; proposals: TimeAsk[] }
+  | { kind: 'all'; answer: ReplyYesNo; proposals: TimeAsk[] }
   | { kind: 'days'; answers: DayAnswer[]; proposals: TimeAsk[] }
   | { kind: 'proposal'; proposals: TimeAsk[] };
 
@@ -166,7 +166,7 @@ export function daysIn(text: string): number[] {
   return found.sort((a, b) => a.at - b.at).map((f) => f.day);
 }
 
-export function partOf(text: string): DayPartName | undefined {
+export function dayPartIn(text: string): DayPartName | undefined {
   const t = norm(text);
   return PART_RE.find(([, re]) => re.test(t))?.[0];
 }
@@ -245,7 +245,7 @@ export function parseWeekReply(text: string, askedDays: readonly number[]): Week
   if (blank(whole)) return { kind: 'unknown' };
   const asked = new Set(askedDays);
 
-  const answers = new Map<number, YesNo>();
+  const answers = new Map<number, ReplyYesNo>();
   const proposals: TimeAsk[] = [];
   let pending: number[] = [];
   let lastChanged: number | undefined;
@@ -256,7 +256,7 @@ export function parseWeekReply(text: string, askedDays: readonly number[]): Week
     const no = isNo(t);
     const yes = isYes(t) && !no;
     const days = daysIn(clause);
-    const part = partOf(clause);
+    const part = dayPartIn(clause);
     const start = clockIn(clause);
     const timed = part !== undefined || start !== undefined;
     const askedIn = days.filter((d) => asked.has(d));
@@ -299,7 +299,7 @@ export function parseWeekReply(text: string, askedDays: readonly number[]): Week
   if (proposals.length > 0) return { kind: 'proposal', proposals };
   const no = isNo(whole);
   const yes = isYes(whole) && !no;
-  const part = partOf(text);
+  const part = dayPartIn(text);
   const start = clockIn(text);
   if ((part !== undefined || start !== undefined) && !yes) return { kind: 'proposal', proposals: [askOf(undefined, part, start)] };
   if (yes) return { kind: 'all', answer: 'yes', proposals: [] };

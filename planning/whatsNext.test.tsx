@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StoreState } from '../core/store/storeState';
 import { hydratedState } from '../core/store/testFixtures';
-import { translate, translatePlural, type Values } from '../i18n/translate';
+import { translate, translatePlural, type TextVars } from '../i18n/translate';
 import { ProbedStore, probed } from '../jest/storeRoutes';
 import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
@@ -85,6 +85,6 @@ test.each([
   [3, 'Waiting · 3 days'],
 ])('waitingLabel after %i days', (days, expected) => {
   const since = new Date(2026, 2, 4 - days, 9).toISOString();
-  const i18n = { t: (k: string, v?: Values) => translate('en', k, v), tn: (k: string, n: number, v?: Values) => translatePlural('en', k, n, v) };
+  const i18n = { t: (k: string, v?: TextVars) => translate('en', k, v), tn: (k: string, n: number, v?: TextVars) => translatePlural('en', k, n, v) };
   expect(waitingLabel(i18n, aClient('w', { waiting: { since } as Client['waiting'] }), TODAY)).toBe(expected);
 });

@@ -39,7 +39,7 @@ test('without the module every call answers its fallback and no listener is told
   expect([w.callerIdSupported(), w.callerIdEnabled(), w.callerLockDetails(), w.callerLockDetailsSupported()]).toEqual([false, false, false, false]);
   await expect(w.callerIdStatus()).resolves.toBe('unknown');
   await expect(w.requestCallerId()).resolves.toBe(false);
-  expect(() => w.syncCallerNumbers([{ key: '1234567', label: 'A' }], 'Calling')).not.toThrow();
+  expect(() => w.writeCallerNumbers([{ key: '1234567', label: 'A' }], 'Calling')).not.toThrow();
   expect(heard).not.toHaveBeenCalled();
 });
 
@@ -83,7 +83,7 @@ test('the list is written whole as JSON with the calling text; the directory tex
   const w = wrapperWith(fake);
   const entries = [{ key: '2125550101', label: 'Ann (client)' }];
   w.syncCallerTexts('Who’s calling');
-  w.syncCallerNumbers(entries, 'Calling now', '12125550101\tAnn\n');
+  w.writeCallerNumbers(entries, 'Calling now', '12125550101\tAnn\n');
   expect(fake.setTexts).toHaveBeenCalledWith('Who’s calling');
   expect(fake.writeEntries.mock.calls).toEqual([[JSON.stringify(entries), 'Calling now']]);
 });
@@ -92,7 +92,7 @@ test('a module without the optional methods still takes the list; the lock choic
   const { setTexts: _s, getLockDetails: _g, setLockDetails: _l, ...required } = fakeModule();
   const w = wrapperWith(required as Fake);
   w.syncCallerTexts('Who’s calling');
-  w.syncCallerNumbers([], 'Calling now');
+  w.writeCallerNumbers([], 'Calling now');
   w.setCallerLockDetails(true);
   expect(required.writeEntries).toHaveBeenCalledWith('[]', 'Calling now');
   expect([w.callerLockDetails(), w.callerLockDetailsSupported()]).toEqual([false, false]);
@@ -100,7 +100,7 @@ test('a module without the optional methods still takes the list; the lock choic
 
 test('a throwing write is swallowed', () => {
   const w = wrapperWith(fakeModule({ writeEntries: jest.fn(() => { throw new Error('disk'); }) }));
-  expect(() => w.syncCallerNumbers([], 'Calling now')).not.toThrow();
+  expect(() => w.writeCallerNumbers([], 'Calling now')).not.toThrow();
 });
 
 describe('openCallerIdSettings', () => {

@@ -89,7 +89,7 @@ export async function openCallerIdSettings(): Promise<void> {
  * Replaces the module's whole caller list. The call-directory text is the iPhone's
  * form of the list; the Android module takes the entries, so it is not passed on.
  */
-export function syncCallerNumbers(entries: readonly object[], callingText: string, _directoryText = ''): void {
+export function writeCallerNumbers(entries: readonly object[], callingText: string, _directoryText = ''): void {
   quietly(undefined, (m) => m.writeEntries(JSON.stringify(entries), callingText));
 }
 

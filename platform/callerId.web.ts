@@ -25,7 +25,7 @@ export async function requestCallerId(): Promise<boolean> {
 
 export async function openCallerIdSettings(): Promise<void> {}
 
-export function syncCallerNumbers(_entries: readonly object[], _callingText: string, _directoryText = ''): void {}
+export function writeCallerNumbers(_entries: readonly object[], _callingText: string, _directoryText = ''): void {}
 
 export function syncCallerTexts(_channelName: string): void {}
 

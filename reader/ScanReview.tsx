@@ -12,7 +12,7 @@ import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
 import { colors, space, themedStyles, type } from '../ui/theme';
 import { keepSetAside, setItemRole, setPrimary, type ReviewItem, type ReviewScope } from './review/reviewItems';
-import { Row, type RelationPicker } from './ScanReviewRow';
+import { ScanRow, type RelationPicker } from './ScanReviewRow';
 import { a11yState } from '../ui/a11yState';
 
 export type ScanReviewProps = {
@@ -40,7 +40,7 @@ export function ScanReview({ items, onChange, Relations }: ScanReviewProps) {
     return group.map((item, n) => (
       <View key={item.id}>
         {n === 0 ? <Text style={styles.heading}>{heading}</Text> : null}
-        <Row
+        <ScanRow
           item={item}
           Relations={Relations}
           showPrimary={stars && people > 1 && item.role === 'person' && item.phoneType !== 'fax'}

@@ -19,7 +19,7 @@ const ROLE_KEYS: Record<ReviewRole, string> = { person: 'people.review.person', 
 /** The relation chips a contact item shows; the host gives the app's own. */
 export type RelationPicker = ComponentType<{ value: ContactRelation; onPick: (relation: ContactRelation) => void }>;
 
-export type RowProps = {
+export type ScanRowProps = {
   item: ReviewItem;
   onRole: (role: ReviewRole) => void;
   onRelation: (relation: ContactRelation) => void;
@@ -28,7 +28,7 @@ export type RowProps = {
   Relations?: RelationPicker;
 };
 
-export function Row({ item, onRole, onRelation, onPrimary, showPrimary, Relations }: RowProps) {
+export function ScanRow({ item, onRole, onRelation, onPrimary, showPrimary, Relations }: ScanRowProps) {
   const { t } = useI18n();
   const ignored = item.role === 'ignore';
   return (

@@ -1,7 +1,7 @@
 // What a visitor needs at the door (codes, keys, which door, dogs, parking,
 // calling ahead) and the care facts worth keeping (deaf, walker, allergies),
 // told apart from the kind of home, which the address keeps.
-import { foldText } from './labels';
+import { labelFold } from './labels';
 import { anyOf, WORD_AFTER as AFTER, WORD_BEFORE as BEFORE } from './wholeWords';
 
 const ACCESS_NOTE_MAX_CHARS = 160;
@@ -65,7 +65,7 @@ const HOME_TYPES: readonly RegExp[] = [
 
 /** Whether the text holds a word of access notes. */
 export function isAccessCue(text: string): boolean {
-  return typeof text === 'string' && ACCESS_CUE.test(foldText(text));
+  return typeof text === 'string' && ACCESS_CUE.test(labelFold(text));
 }
 
 /** The access note a line gives: the rest after an access label, or a cue line beyond the kind of home; at most 160 characters. */
@@ -95,6 +95,6 @@ export function noteOf(line: string): string | undefined {
     const note = LANGUAGE_LABEL.test(label[1]) ? `${label[1]}: ${rest}` : rest;
     return note.slice(0, CARE_NOTE_MAX_CHARS);
   }
-  return CARE_CUE.test(foldText(text)) ? text.slice(0, CARE_NOTE_MAX_CHARS) : undefined;
+  return CARE_CUE.test(labelFold(text)) ? text.slice(0, CARE_NOTE_MAX_CHARS) : undefined;
 }
 

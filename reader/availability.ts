@@ -3,15 +3,15 @@
 import { lightFold } from './lightFold';
 import { daysAnywhere } from './visitDays';
 import { type Meridiem, toMinutes } from './visitTimes';
-import type { Weekday } from './weekdays';
+import type { DayNumber } from './weekdays';
 import { anyOf, WORD_AFTER as AFTER, WORD_BEFORE as BEFORE, wholeWords } from './wholeWords';
 
 export type AvailabilityReading = {
   text: string;
   notBefore?: number;
   notAfter?: number;
-  onlyDays?: Weekday[];
-  blockedDays?: Weekday[];
+  onlyDays?: DayNumber[];
+  blockedDays?: DayNumber[];
   reason?: string;
 };
 

@@ -1,6 +1,6 @@
 // Dates of birth on client lists: "DOB: 03/04/1950", "D.O.B. 1950-03-04",
 // "Born March 4, 1950", "Fecha de nacimiento: 4 de marzo de 1950".
-import { foldText } from './labels';
+import { labelFold } from './labels';
 import { WORD_AFTER, WORD_BEFORE } from './wholeWords';
 
 const DATE_WINDOW_CHARS = 40;
@@ -60,7 +60,7 @@ export function dateIn(text: string, currentYear = thisYear()): string | undefin
     const date = month && dateText(month, Number(named[2]), Number(named[3]), currentYear);
     if (date) return date;
   }
-  const dayFirst = DAY_FIRST.exec(foldText(head));
+  const dayFirst = DAY_FIRST.exec(labelFold(head));
   if (dayFirst) {
     const month = MONTHS.get(dayFirst[2].slice(0, 3));
     return month ? dateText(month, Number(dayFirst[1]), Number(dayFirst[3]), currentYear) : undefined;

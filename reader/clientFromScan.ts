@@ -8,7 +8,7 @@ import type { Client } from '../model/people/client';
 import { namePartsOf } from '../model/people/clientNames';
 import type { Contact } from '../model/people/contacts';
 import type { PhoneType } from '../model/people/phones';
-import { foldText } from './labels';
+import { labelFold } from './labels';
 import { phoneDigits, sameStreet } from './match/comparisonKeys';
 import type { ScannedAddress, ScannedPerson } from './pages/scannedPerson';
 import { appendAccess, applyScanDetails, houseAccess } from './scanDetails';
@@ -71,7 +71,7 @@ export function phoneFields(phones: readonly string[], types: Readonly<Record<st
 }
 
 /** The person's contacts with a name, a phone or an e-mail, each with a new id. */
-export function contactsFrom(person: Pick<ScannedPerson, 'contacts'>, makeId: ContactIdMaker): Contact[] {
+export function contactsOfPerson(person: Pick<ScannedPerson, 'contacts'>, makeId: ContactIdMaker): Contact[] {
   const out: Contact[] = [];
   for (const c of list(person.contacts)) {
     if (!c || (!filled(c.name) && !filled(c.phone) && !filled(c.email))) continue;
@@ -131,7 +131,7 @@ export function clientFromScan<C extends Client>(person: ScannedPerson, base: C,
       ...phoneFields(list(person.phones), person.phoneTypes),
       ...emailFields(list(person.emails)),
       address,
-      contacts: [...list(base.contacts), ...contactsFrom(person, makeId)],
+      contacts: [...list(base.contacts), ...contactsOfPerson(person, makeId)],
     } as Partial<C>,
     [...NAME_KEYS, ...PHONE_KEYS, ...EMAIL_KEYS],
   );
@@ -186,9 +186,9 @@ export function updateClientFromScan<C extends Client>(client: C, person: Scanne
 
   const own = list(client.contacts);
   const ownNumbers = new Set(own.map((c) => (filled(c.phone) ? phoneDigits(c.phone) : '')).filter(Boolean));
-  const ownNames = new Set(own.map((c) => foldText(c.name)).filter(Boolean));
-  const added = contactsFrom(person, makeId).filter(
-    (c) => !(c.phone && ownNumbers.has(phoneDigits(c.phone))) && !(c.name && ownNames.has(foldText(c.name))),
+  const ownNames = new Set(own.map((c) => labelFold(c.name)).filter(Boolean));
+  const added = contactsOfPerson(person, makeId).filter(
+    (c) => !(c.phone && ownNumbers.has(phoneDigits(c.phone))) && !(c.name && ownNames.has(labelFold(c.name))),
   );
 
   const fields: Partial<Client> = {

@@ -1,7 +1,7 @@
 // Table column headers in English and Spanish, and the header row of a
 // photographed table: which column each header names and where it stands.
 import { labelKey } from './labels';
-import { framed, type LayoutRow, wordsOf } from './layout';
+import { framed, type LayoutRow, layoutWordsOf } from './layout';
 
 export type ColumnKey =
   | 'name' | 'first' | 'last' | 'address' | 'unit' | 'city' | 'state' | 'zip' | 'csz' | 'phone' | 'phone2'
@@ -115,7 +115,7 @@ export function headerCells(row: LayoutRow): HeaderCell[] | undefined {
   let total = 0;
   let known = 0;
   for (const line of lines) {
-    const words = wordsOf(line);
+    const words = layoutWordsOf(line);
     total += words.length;
     const whole = headerColumn(line.text);
     if (whole) {

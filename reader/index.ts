@@ -24,7 +24,7 @@ export { EMPTY_LEARNED, parseLearned, learnFrom } from './learnedCorrections';
 export { isSamePlace, matchPlace } from './placeMatch';
 export { extractPerson, contactsOf, type ReadingOptions } from './people/extractPerson';
 export { looksLikeName } from './people/nameTest';
-export { formatPhone } from './people/valuePatterns';
+export { formatPhoneParts } from './people/valuePatterns';
 export { readName, normalizeName } from './people/nameReading';
 export { titleCaseName } from './people/nameCase';
 export {
@@ -48,7 +48,7 @@ export {
 export type { ReviewItem, ReviewScope } from './review/reviewItems';
 export { applyScanDetails } from './scanDetails';
 export { nameParts, nameSimilarity, firstNamesClash } from './match/nameSimilarity';
-export { jaroWinkler, editDistance, closeSpelling } from './match/spelling';
+export { jaroWinkler, alignmentDistance, closeSpelling } from './match/spelling';
 export { phoneDigits, streetKey, sameStreet } from './match/comparisonKeys';
 export { samePerson, matchExisting } from './match/samePerson';
 export { mergePeople } from './pages/mergePeople';

@@ -1,7 +1,7 @@
 import {
   CLINICIAN_LABEL_WORDS,
   CLINICIAN_WORDS,
-  foldText,
+  labelFold,
   headingHits,
   HEADING_WORDS,
   isClinicianOrOffice,
@@ -28,11 +28,11 @@ describe('foldText and labelKey', () => {
     ['ANN@MAIL.COM', 'ann@mail.com', 'ann@mail com'],
     ['Pt. Name:', 'pt. name', 'pt name'],
   ])('%j folds to %j, its key %j', (text, folded, key) => {
-    expect(foldText(text)).toBe(folded);
+    expect(labelFold(text)).toBe(folded);
     expect(labelKey(text)).toBe(key);
   });
   test.each([null, undefined, 42, ''])('%j folds to nothing', (value) => {
-    expect(foldText(value as string)).toBe('');
+    expect(labelFold(value as string)).toBe('');
     expect(labelKey(value as string)).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { framed, isSideways, lineHeight, pageBox, part, rowsOf, stacked, wordsOf } from './layout';
+import { framed, isSideways, lineHeight, pageBox, part, rowsOf, stacked, layoutWordsOf } from './layout';
 import type { OcrLine } from './ocrLine';
 
 const line = (text: string, top: number, left: number, width = 100, height = 20, page = 0): OcrLine => ({
@@ -78,7 +78,7 @@ describe('isSideways', () => {
 
 describe('wordsOf and part', () => {
   test('estimates word positions as if characters were of equal width', () => {
-    expect(wordsOf(line('Ann  Lee', 0, 100, 80, 10))).toEqual([
+    expect(layoutWordsOf(line('Ann  Lee', 0, 100, 80, 10))).toEqual([
       { text: 'Ann', left: 100, right: 130 },
       { text: 'Lee', left: 150, right: 180 },
     ]);

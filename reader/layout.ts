@@ -92,7 +92,7 @@ export function isSideways(lines: readonly OcrLine[]): boolean {
 }
 
 /** The words of a framed line, with positions estimated as if every character had the same width. */
-export function wordsOf(line: OcrLine): LayoutWord[] {
+export function layoutWordsOf(line: OcrLine): LayoutWord[] {
   if (!framed(line) || typeof line.text !== 'string') return [];
   const { left, width } = line.frame;
   const n = Math.max(1, line.text.length);

@@ -3,7 +3,7 @@
 // stored form is the plain object the "learning" document syncs.
 import { type ContactRelation, toRelation } from '../model/people/contacts';
 import type { LearnedDoc } from '../model/records/docMerge';
-import { foldText, labelKey } from './labels';
+import { labelFold, labelKey } from './labels';
 
 export type LearnedMeaning = 'person' | 'own' | 'skip' | { relation: ContactRelation };
 
@@ -99,7 +99,7 @@ export function learnFrom(learned: LearnedCorrections, corrections: readonly Rev
     const meaning = meaningOf(c);
     if (key && key.length <= LEARNED_LABEL_MAX_CHARS && meaning) labels.set(key, meaning);
     if (c.kind !== 'name') continue;
-    const name = foldText(c.text);
+    const name = labelFold(c.text);
     if (c.to === 'ignore') {
       if (name && !ignore.includes(name)) ignore.push(name);
     } else ignore = ignore.filter((n) => n !== name);

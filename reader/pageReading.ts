@@ -5,7 +5,7 @@
 import type { ContactRelation } from '../model/people/contacts';
 import type { FoundAddress } from './address/addressFinder';
 import type { EmailFinding, PhoneFinding, SetAsideNumber } from './people/lineValues';
-import type { NameParts } from './people/nameReading';
+import type { ReadNameParts } from './people/nameReading';
 import type { ReviewCorrection } from './learnedCorrections';
 
 export type ReadRole = 'person' | 'contact' | 'ignore';
@@ -16,7 +16,7 @@ export type UncertainField = 'name' | 'phone' | 'street' | 'unit' | 'cityStateZi
 
 export type NameCandidate = {
   value: string;
-  parts?: NameParts;
+  parts?: ReadNameParts;
   role: ReadRole;
   relation?: ContactRelation;
   label?: string;
@@ -40,7 +40,7 @@ export type ReadingDetails = { access?: string[]; notes?: string[] };
 
 export type PageReading = {
   name?: string;
-  nameParts?: NameParts;
+  nameParts?: ReadNameParts;
   names: NameCandidate[];
   phones: PhoneFinding[];
   setAside?: SetAsideNumber[];

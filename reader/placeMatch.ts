@@ -1,6 +1,6 @@
 // Whether one of the first address suggestions is the very place of an address
 // read from a page or typed, so the address search can take it without asking.
-import { foldText } from './labels';
+import { labelFold } from './labels';
 
 export type PlaceCandidate = { placeId?: string; main: string; secondary: string };
 
@@ -25,7 +25,7 @@ const LEFT_OUT: ReadonlySet<string> = new Set([
 ]);
 
 function streetWords(text: string): string[] {
-  return foldText(text)
+  return labelFold(text)
     .replace(/[.#]/g, ' ')
     .split(' ')
     .filter(Boolean)
@@ -46,11 +46,11 @@ export function isSamePlace(address: AddressParts, suggestion: PlaceCandidate): 
   if (own.name.length === 0) return false;
   const agrees = (word: string) => theirs.name.some((w) => w === word || w.startsWith(word) || word.startsWith(w));
   if (!own.name.every(agrees)) return false;
-  const area = foldText(suggestion.secondary);
+  const area = labelFold(suggestion.secondary);
   const postal = address.postalCode ?? '';
   if (postal && /\d{5}/.test(area)) return area.includes(postal);
   const city = address.city ?? '';
-  if (city) return area.includes(foldText(city));
+  if (city) return area.includes(labelFold(city));
   return true;
 }
 

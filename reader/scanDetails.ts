@@ -3,7 +3,7 @@
 // notes, since a house keeps neither in its address.
 import type { Address } from '../model/people/addresses';
 import type { Client } from '../model/people/client';
-import { foldText } from './labels';
+import { labelFold } from './labels';
 import type { ReadingDetails } from './pageReading';
 
 /** "Floor …" and "Buzzer …" for a house address with those read; nothing for any other address. */
@@ -17,8 +17,8 @@ export function houseAccess(address: Pick<Address, 'homeType' | 'floor' | 'buzze
 
 /** The existing notes with each new, non-blank addition not already contained in them, joined by "; ". */
 export function appendAccess(existing: string | null | undefined, additions: readonly string[]): string {
-  const folded = foldText(existing);
-  const kept = additions.filter((a) => a.trim() !== '' && !folded.includes(foldText(a)));
+  const folded = labelFold(existing);
+  const kept = additions.filter((a) => a.trim() !== '' && !folded.includes(labelFold(a)));
   const head = (existing ?? '').trim();
   return [...(head ? [head] : []), ...kept].join('; ');
 }

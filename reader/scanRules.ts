@@ -2,7 +2,7 @@
 // (rewritten to their field, or their line dropped), and the words that mark a
 // private house or an apartment on the user's pages. Pure values and operations;
 // each gives its input itself when nothing changes.
-import { foldText, labelKey } from '../model/texts/contactLabels';
+import { labelFold, labelKey } from '../model/texts/contactLabels';
 import type { OcrLine } from './ocrLine';
 import type { ScannedPerson } from './pages/scannedPerson';
 
@@ -42,7 +42,7 @@ const NOT_LETTER_DIGIT = /[^\p{L}0-9]+/u;
 const TOKEN_BREAK = /[\s,;()]+/u;
 const TOKEN = /^\p{L}[\p{L}0-9-]{1,9}$/u;
 
-const wordForm = (text: string) => foldText(text).replace(/[^a-z0-9]/g, '');
+const wordForm = (text: string) => labelFold(text).replace(/[^a-z0-9]/g, '');
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function storedWords(value: unknown): string[] {
@@ -143,7 +143,7 @@ export function applyHomeRules(people: readonly ScannedPerson[], pages: readonly
 }
 
 function valueMatches(kind: RuleKind, lineValue: string, user: string): boolean {
-  const v = foldText(lineValue);
+  const v = labelFold(lineValue);
   if (kind === 'phone') {
     const digits = user.replace(/\D/g, '');
     return digits.length >= PHONE_DIGITS && v.replace(/\D/g, '').includes(digits.slice(-PHONE_DIGITS));
@@ -153,7 +153,7 @@ function valueMatches(kind: RuleKind, lineValue: string, user: string): boolean 
 
 /** The rules with the label of the first line holding the user's corrected value learned for its field. */
 export function learnLabel(rules: ScanRules, pages: readonly (readonly OcrLine[])[], kind: RuleKind, value: string): ScanRules {
-  const user = foldText(value);
+  const user = labelFold(value);
   if (user.length < MIN_VALUE_CHARS) return rules;
   for (const lines of pages) {
     for (const l of lines) {
@@ -178,11 +178,11 @@ export function learnHomeType(rules: ScanRules, pages: readonly (readonly OcrLin
   );
   const number = /^[0-9]+/.exec(street)?.[0] ?? '';
   if (!number) return rules;
-  const firstWord = foldText(street.slice(number.length).replace(/^\s+/, '').split(' ')[0]);
+  const firstWord = labelFold(street.slice(number.length).replace(/^\s+/, '').split(' ')[0]);
   const learned: string[] = [];
   for (const lines of pages) {
     for (const line of lines) {
-      if (!line.text.includes(number) || !foldText(line.text).includes(firstWord)) continue;
+      if (!line.text.includes(number) || !labelFold(line.text).includes(firstWord)) continue;
       for (const token of line.text.split(TOKEN_BREAK)) {
         if (learned.length >= WORDS_LEARNED) break;
         if (!TOKEN.test(token)) continue;

@@ -3,7 +3,7 @@
 // into one record per person. A page without a header takes the columns of
 // the page before, at the same fractions of its own width.
 import { type ColumnKey, headerCells, type HeaderCell } from './headerCells';
-import { framed, isSideways, lineHeight, type LayoutRow, pageBox, rowsOf, wordsOf } from './layout';
+import { framed, isSideways, lineHeight, type LayoutRow, pageBox, rowsOf, layoutWordsOf } from './layout';
 import type { OcrLine } from './ocrLine';
 import type { ColumnShape, TableReading, TableRecord } from './tableReading';
 import { dayHeading } from './weekdays';
@@ -91,7 +91,7 @@ function lineIntoColumns(line: OcrLine, cells: readonly HeaderCell[], bounds: re
   if (left === right || !(cells[left]?.exact && cells[right]?.exact)) pieces = [{ index: left, text: line.text }];
   else {
     const words: string[][] = cells.map(() => []);
-    for (const w of wordsOf(line)) words[Math.min(cells.length - 1, columnAt(w.left + WORD_INSET_LINES * h, bounds))].push(w.text);
+    for (const w of layoutWordsOf(line)) words[Math.min(cells.length - 1, columnAt(w.left + WORD_INSET_LINES * h, bounds))].push(w.text);
     for (let i = 0; i + 1 < cells.length; i++) {
       const [a, b] = [words[i], words[i + 1]];
       if (['name', 'first', 'last'].includes(cells[i].column) && cells[i + 1].column === 'address') {

@@ -1,7 +1,7 @@
 import { daysAnywhere, parseDays } from './visitDays';
-import { dayHeading, lettersToDays, sortDays, WEEKDAY_WORDS } from './weekdays';
+import { dayHeading, lettersToDays, sortDays, DAY_NAME_NUMBERS } from './weekdays';
 
-test('WEEKDAY_WORDS holds its 48 words', () => expect(WEEKDAY_WORDS.size).toBe(48));
+test('WEEKDAY_WORDS holds its 48 words', () => expect(DAY_NAME_NUMBERS.size).toBe(48));
 
 describe('parseDays', () => {
   test.each([

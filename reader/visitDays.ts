@@ -2,7 +2,7 @@
 // Spanish: "Mon-Fri", "lunes a viernes", "every Tuesday", "M/W/F", "TTh".
 import { lightFold } from './lightFold';
 import { anyOf, WORD_AFTER, WORD_BEFORE } from './wholeWords';
-import { DAY_LETTERS, DAY_WORDS, lettersToDays, sortDays, type Weekday, WEEKDAY_WORDS } from './weekdays';
+import { DAY_LETTERS, DAY_WORDS, lettersToDays, sortDays, type DayNumber, DAY_NAME_NUMBERS } from './weekdays';
 
 const DAY = `(?:${anyOf(DAY_WORDS)})`;
 const DAYS_LABEL = new RegExp(
@@ -20,21 +20,21 @@ const CODE_IN_RUN = new RegExp(CODE, 'gi');
 const LETTER_PIECE = /^(?:th|tu|su|sa|[mtwrf])+$/i;
 const LETTER_RUN = /^[MTWRFS][MTWRFShua]{1,6}$/;
 
-const dayOf = (word: string) => WEEKDAY_WORDS.get(word)!;
+const dayOf = (word: string) => DAY_NAME_NUMBERS.get(word)!;
 
 /** Every day from the first to the last, stepping forward and wrapping from Saturday to Sunday. */
-function range(from: Weekday, to: Weekday): Weekday[] {
-  const days: Weekday[] = [from];
+function range(from: DayNumber, to: DayNumber): DayNumber[] {
+  const days: DayNumber[] = [from];
   for (let d = from; d !== to; ) {
-    d = ((d + 1) % 7) as Weekday;
+    d = ((d + 1) % 7) as DayNumber;
     days.push(d);
   }
   return days;
 }
 
 /** The days of runs of day words: a range for two words around "-", "to" or "a", else the days named. */
-function dayRuns(folded: string): Weekday[] {
-  const days: Weekday[] = [];
+function dayRuns(folded: string): DayNumber[] {
+  const days: DayNumber[] = [];
   for (const run of folded.matchAll(DAY_RUN)) {
     const words = run[0].match(DAY_IN_RUN) ?? [];
     const separators = run[0].split(DAY_IN_RUN).slice(1, -1).join('|');
@@ -45,8 +45,8 @@ function dayRuns(folded: string): Weekday[] {
 }
 
 /** The days of letter codes such as M/W/F or M-F; a code of two letters, or m, w or f, makes them count unlabelled. */
-function letterCodes(letters: string, labelled: boolean): Weekday[] {
-  const days: Weekday[] = [];
+function letterCodes(letters: string, labelled: boolean): DayNumber[] {
+  const days: DayNumber[] = [];
   for (const match of letters.matchAll(LETTER_CODES)) {
     const codes = (match[0].match(CODE_IN_RUN) ?? []).map((c) => c.toLowerCase());
     if (!labelled && !codes.some((c) => c.length === 2 || c === 'm' || c === 'w' || c === 'f')) continue;
@@ -58,7 +58,7 @@ function letterCodes(letters: string, labelled: boolean): Weekday[] {
 }
 
 /** The weekdays a schedule text names, Monday first, or nothing; labelled texts also take a lone day and letter runs. */
-export function parseDays(text: string, labelled = false): Weekday[] | undefined {
+export function parseDays(text: string, labelled = false): DayNumber[] | undefined {
   if (typeof text !== 'string') return undefined;
   const folded = lightFold(text).replace(/\./g, ' ').replace(/ +/g, ' ').trim();
   if (!folded) return undefined;
@@ -72,7 +72,7 @@ export function parseDays(text: string, labelled = false): Weekday[] | undefined
   }
   if (days.length === 0 && isLabelled) {
     const rest = folded.slice(label?.[0].length ?? 0).replace(/^[\s:#-]+/, '');
-    const day = WEEKDAY_WORDS.get(rest);
+    const day = DAY_NAME_NUMBERS.get(rest);
     if (day !== undefined) days = [day];
   }
   if (days.length === 0) days = letterCodes(letters, isLabelled);
@@ -87,9 +87,9 @@ export function parseDays(text: string, labelled = false): Weekday[] | undefined
 }
 
 /** Every weekday a text mentions anywhere: day lists, day words and capitalised letter runs (MWF, TuTh). */
-export function daysAnywhere(text: string): Weekday[] | undefined {
+export function daysAnywhere(text: string): DayNumber[] | undefined {
   if (typeof text !== 'string') return undefined;
-  const days: Weekday[] = [...(parseDays(text) ?? [])];
+  const days: DayNumber[] = [...(parseDays(text) ?? [])];
   for (const m of lightFold(text).matchAll(DAY_WORD)) days.push(dayOf(m[1]));
   for (const piece of text.split(/[\s,;/&]+/)) {
     if (LETTER_RUN.test(piece)) days.push(...(lettersToDays(piece) ?? []));

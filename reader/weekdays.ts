@@ -1,11 +1,11 @@
 // Weekday words of schedules in English and Spanish, and the day headings of
 // day-by-day lists ("MONDAY, MARCH 3, 2025", "Lunes 3 de marzo").
-import { foldText } from './labels';
+import { labelFold } from './labels';
 
 /** Weekday numbers: 0 Sunday to 6 Saturday. */
-export type Weekday = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+export type DayNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
-const WEEKDAY_TABLE: readonly (readonly [Weekday, readonly string[]])[] = [
+const WEEKDAY_TABLE: readonly (readonly [DayNumber, readonly string[]])[] = [
   [0, ['sun', 'sunday', 'sundays', 'su', 'dom', 'domingo', 'domingos']],
   [1, ['mon', 'monday', 'mondays', 'mo', 'lun', 'lunes']],
   [2, ['tue', 'tues', 'tuesday', 'tuesdays', 'tu', 'martes']],
@@ -16,33 +16,33 @@ const WEEKDAY_TABLE: readonly (readonly [Weekday, readonly string[]])[] = [
 ];
 
 /** Every weekday word, two-letter ones included, with its weekday. */
-export const WEEKDAY_WORDS: ReadonlyMap<string, Weekday> = new Map(
+export const DAY_NAME_NUMBERS: ReadonlyMap<string, DayNumber> = new Map(
   WEEKDAY_TABLE.flatMap(([day, words]) => words.map((w) => [w, day] as const)),
 );
 
 const MIN_DAY_WORD_LETTERS = 3;
 
 /** Day words: the weekday words of three or more letters, the ones looked for inside a text. */
-export const DAY_WORDS: readonly string[] = [...WEEKDAY_WORDS.keys()].filter((w) => w.length >= MIN_DAY_WORD_LETTERS);
+export const DAY_WORDS: readonly string[] = [...DAY_NAME_NUMBERS.keys()].filter((w) => w.length >= MIN_DAY_WORD_LETTERS);
 
 /** Letter codes of schedules. */
-export const DAY_LETTERS: ReadonlyMap<string, Weekday> = new Map([
+export const DAY_LETTERS: ReadonlyMap<string, DayNumber> = new Map([
   ['m', 1], ['t', 2], ['tu', 2], ['w', 3], ['th', 4], ['r', 4], ['f', 5], ['sa', 6], ['su', 0], ['s', 6],
 ] as const);
 
-const PAIR_LETTERS: ReadonlyMap<string, Weekday> = new Map([['th', 4], ['tu', 2], ['su', 0], ['sa', 6]] as const);
-const SINGLE_LETTERS: ReadonlyMap<string, Weekday> = new Map([['m', 1], ['t', 2], ['w', 3], ['r', 4], ['f', 5], ['s', 6]] as const);
+const PAIR_LETTERS: ReadonlyMap<string, DayNumber> = new Map([['th', 4], ['tu', 2], ['su', 0], ['sa', 6]] as const);
+const SINGLE_LETTERS: ReadonlyMap<string, DayNumber> = new Map([['m', 1], ['t', 2], ['w', 3], ['r', 4], ['f', 5], ['s', 6]] as const);
 
 /** Distinct days in Monday-first order. */
-export function sortDays(days: readonly Weekday[]): Weekday[] {
+export function sortDays(days: readonly DayNumber[]): DayNumber[] {
   return [...new Set(days)].sort((a, b) => ((a + 6) % 7) - ((b + 6) % 7));
 }
 
 /** The days of a run of day letters read from the left (TTh: Tuesday, Thursday), repeats kept; nothing for another letter. */
-export function lettersToDays(run: string): Weekday[] | undefined {
+export function lettersToDays(run: string): DayNumber[] | undefined {
   if (typeof run !== 'string' || !run) return undefined;
   const text = run.toLowerCase();
-  const days: Weekday[] = [];
+  const days: DayNumber[] = [];
   for (let i = 0; i < text.length; ) {
     const pair = PAIR_LETTERS.get(text.slice(i, i + 2));
     if (pair !== undefined) {
@@ -74,9 +74,9 @@ const HEADING_FILLER = new RegExp(
 );
 
 /** The weekday a line names as a day heading, or nothing: one day word of three or more letters once dates are set aside. */
-export function dayHeading(line: string): Weekday | undefined {
+export function dayHeading(line: string): DayNumber | undefined {
   if (typeof line !== 'string') return undefined;
-  const words = foldText(line).replace(HEADING_FILLER, ' ').replace(/[,.]/g, ' ').split(/\s+/).filter(Boolean);
+  const words = labelFold(line).replace(HEADING_FILLER, ' ').replace(/[,.]/g, ' ').split(/\s+/).filter(Boolean);
   if (words.length !== 1 || words[0].length < MIN_DAY_WORD_LETTERS) return undefined;
-  return WEEKDAY_WORDS.get(words[0]);
+  return DAY_NAME_NUMBERS.get(words[0]);
 }

@@ -9,22 +9,8 @@ import { config } from '../core/backend/config';
 import { installId as appInstallId } from '../core/backend/installId';
 import { chunkPath, thinPath } from './pathPoints';
 import { decodePolyline } from './polyline';
-import {
-  DEVICE_HEADER,
-  GOOGLE_FIELD_MASK,
-  MAX_POINTS,
-  googleEncodedPolyline,
-  googleRouteBody,
-  osrmRouteUrl,
-  osrmTableUrl,
-  parseGoogleLegs,
-  parseOsrmRoute,
-  parseOsrmTable,
-  type AvoidFlags,
-  type RoadLeg,
-  type RoadMatrix,
-  type RoadPath,
-} from './routingFormats';
+import { GOOGLE_FIELD_MASK, MAX_POINTS, googleEncodedPolyline, googleRouteBody, osrmRouteUrl, osrmTableUrl, parseGoogleLegs, parseOsrmRoute, parseOsrmTable, type AvoidFlags, type RoadLeg, type RoadMatrix, type RoadPath } from './routingFormats';
+import { DEVICE_HEADER } from '../core/backend/deviceHeader';
 import type { RouteRequest } from './routeBody';
 import { takeTraffic as appTakeTraffic } from './trafficBudget';
 import type { LatLng } from '../model/travel/travel';

@@ -3,15 +3,14 @@
 // computeRoutes. Everything here is pure; fetching lives in roadRouting.ts.
 import { thinPath } from './pathPoints';
 import type { LatLng } from '../model/travel/travel';
+import { METERS_PER_MILE } from '../model/travel/distanceUnit';
 
 /** Most points in one routing request. */
 export const MAX_POINTS = 202;
 /** Response field mask of Google Routes requests. */
 export const GOOGLE_FIELD_MASK = 'routes.legs.duration,routes.legs.distanceMeters';
-export const METERS_PER_MILE = 1609.344;
 /** Form of the install id the backend accepts in "x-tavnor-device". */
 export const INSTALL_ID = /^[A-Za-z0-9_-]{8,64}$/;
-export const DEVICE_HEADER = 'x-tavnor-device';
 
 /** Road classes to avoid; present only when at least one flag is true. */
 export type AvoidFlags = { tolls: boolean; highways: boolean; ferries: boolean };

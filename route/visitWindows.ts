@@ -2,7 +2,7 @@
  * When a visit may begin: a fixed start, its own window, or the client's hours that day.
  */
 
-import type { Appointment, TimeWindow } from '../model/schedule/appointments';
+import type { Appointment , TimeWindow } from '../model/schedule/appointments';
 
 export type VisitWindow = TimeWindow;
 

@@ -20,7 +20,7 @@ import { loadLearned, loadScanRules } from '../reader/readerMemory';
 import { colors, themedStyles } from '../ui/theme';
 import { SystemSafeView } from '../ui/insets';
 import { CaptureView } from './CaptureView';
-import { dayParam, handOffOf, readScan, type ScanMode, type WorkStep } from './readScan';
+import { scanDayParam, handOffOf, readScan, type ScanMode, type WorkStep } from './readScan';
 import { recognize } from './recognize';
 import { hintOf, previewLine, useLivePreview } from './scanPreview';
 import { readablePages, useScanShots } from './scanShots';
@@ -39,7 +39,7 @@ export function ScanScreen() {
   const camera = useCameraAccess();
   const library = params.source === 'library';
   const from = typeof params.from === 'string' ? params.from : undefined;
-  const toDay = dayParam(params.toDay);
+  const toDay = scanDayParam(params.toDay);
   const [mode, setMode] = useState<ScanMode>(params.mode === 'list' ? 'list' : 'one');
   const [phase, setPhase] = useState<Phase>({ kind: 'camera' });
   const shots = useScanShots(recognize);

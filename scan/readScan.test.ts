@@ -1,6 +1,6 @@
 import { scanned } from '../reader/pages/testSupport/scanned';
 import type { PageReading } from '../reader/pageReading';
-import { dayParam, handOffOf, type ScanFound } from './readScan';
+import { scanDayParam, handOffOf, type ScanFound } from './readScan';
 
 const reading = { name: 'Mary Smith', names: [], phones: [], emails: [], contacts: [], address: {}, uncertain: [] } as PageReading;
 const found = (over: Partial<ScanFound> = {}): ScanFound => ({ people: [scanned({ name: 'Mary Smith' })], unattached: [], reading, lines: [[{ text: 'Mary Smith', page: 0 }]], ...over });
@@ -30,5 +30,5 @@ test.each([
   ['2026-1-5', undefined],
   [undefined, undefined],
 ])('the day %p is read as %p', (value, day) => {
-  expect(dayParam(value)).toBe(day);
+  expect(scanDayParam(value)).toBe(day);
 });

@@ -86,6 +86,6 @@ export function handOffOf(
 }
 
 /** A day key by its shape alone (four digits, two, two); anything else is ignored. */
-export function dayParam(value: unknown): string | undefined {
+export function scanDayParam(value: unknown): string | undefined {
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined;
 }

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
-import { distanceFigure } from '../growth/distanceFigure';
+import { weekDistanceFigure } from '../growth/distanceFigure';
 import { useWinsSummary } from '../growth/wins';
 import { formatSaved, showsSaved } from '../growth/winsModel';
 import { hoursFigure, weekRangeFor, yourWeek, type Figure } from '../growth/yourWeek';
@@ -43,7 +43,7 @@ export default function YourWeekScreen() {
   const named = offset === 0 || offset === -1;
   const number = (f: Figure) => dates.number(f.value, f.digits);
   const hours = hoursFigure(week.minutesWithClients);
-  const distance = distanceFigure(week.miles, unit);
+  const distance = weekDistanceFigure(week.miles, unit);
   const several = week.money.length > 1;
 
   return (

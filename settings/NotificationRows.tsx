@@ -27,7 +27,7 @@ export type NotifPermissionState = {
 };
 
 /** The notification permission, read when the screen gains focus, when the app returns and on `read`. */
-export function useNotifPermission(): NotifPermissionState {
+export function useNotifPermissionState(): NotifPermissionState {
   const [permission, setPermission] = useState<NotifPermission | null>(null);
   const last = useRef<NotifPermission | null>(null);
   const alive = useRef(true);
@@ -60,7 +60,7 @@ export function useNotifPermission(): NotifPermissionState {
 export function NotificationRows({ onEveningTime }: { onEveningTime: () => void }) {
   const { state, dispatch } = useStore();
   const { t, dates } = useI18n();
-  const { permission, read } = useNotifPermission();
+  const { permission, read } = useNotifPermissionState();
   const caller = useCallerIdStatus();
   const latest = useRef(state.settings);
   latest.current = state.settings;

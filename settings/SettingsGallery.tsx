@@ -8,10 +8,12 @@ import type { ClientWord } from '../model/people/clientWords';
 import { Button } from '../ui/Button';
 import { colors, space, themedStyles, type } from '../ui/theme';
 import { BusinessTypePicker } from '../ui/settingPieces/BusinessTypePicker';
-import { ChoiceBlock, Field, NameOrderChoice, SettingsSection, SwitchRow, WordPicker, type NameOrder } from '../ui/settingPieces/pieces';
+import { ChoiceBlock, Field, NameOrderChoice, SettingsSection, SwitchRow, WordPicker } from '../ui/settingPieces/pieces';
+import type { NameOrder } from '../model/people/clientNames';
 import { DurationStepper, EndTimeStepper, TimeStepper, VisitLengthChoice, type LengthMode } from '../ui/settingPieces/TimeStepper';
 import { withStart } from '../model/schedule/dayHours';
-import { BusinessBadge, IconAndColor, SetRow, UnitsChoice, WeekStartChoice, WordSample, YesNo, useUnitsLabel, useWeekLabel, type Units } from '../ui/settingPieces/widgets';
+import { BusinessBadge, IconAndColor, SetRow, UnitsChoice, WeekStartChoice, WordSample, YesNo, useUnitsLabel, useWeekLabel } from '../ui/settingPieces/widgets';
+import type { Units } from '../i18n/units';
 
 // Throws while drawing, to show the crash screen.
 function Broken(): never {

@@ -6,7 +6,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { View } from 'react-native';
 
 import type { SettingsEditor } from '../ask/settingsKeys';
-import { consentStatus, openConsent } from '../assistant/sharedPieces';
+import { consentShown, openConsent } from '../assistant/sharedPieces';
 import { useStore } from '../core/store/store';
 import { ltr } from '../i18n/appLanguage';
 import { deviceLocale } from '../i18n/languages';
@@ -136,7 +136,7 @@ export function AccountSection(place: SectionPlace) {
   const { state } = useStore();
   const { t, dates } = useI18n();
   const backup = useBackupValue();
-  const consent = consentStatus(state.settings.reception);
+  const consent = consentShown(state.settings.reception);
   return (
     <SettingsSection title={t('simple.settings.account')} {...place}>
       <SetRow label={t('profile.app.backup')} value={backup} icon="cloud-outline" onPress={() => router.push('/account')} />

@@ -3,10 +3,10 @@
 import type { Lang } from '../i18n/languages';
 import { LANG_NAMES } from '../i18n/languages';
 import { EVENING_PICK_MAX, EVENING_PICK_MIN, eveningMinute } from '../notify/dayNoteTimes';
+import { DEFAULT_WORK_DAYS } from '../model/schedule/availability';
 
 type T = (key: string, vars?: Record<string, string | number>) => string;
 
-export const DEFAULT_WORK_DAYS: readonly number[] = [1, 2, 3, 4, 5];
 /** The evening note's time when the user picks "at a set time" and no automatic time exists. */
 export const EVENING_FALLBACK_MIN = 1140;
 

@@ -1,7 +1,8 @@
 // The text that asks a client to confirm a visit, in the client's language:
 // the day in words, the time phrase and the sender, set into each language's
 // own sentence.
-import { atPhrase, windowPhrase, type TimeWindow } from '../i18n/clock';
+import { atPhrase, windowPhrase } from '../i18n/clock';
+import type { TimeWindow } from '../model/schedule/appointments';
 import { withoutBidiControls } from '../i18n/bidi';
 import { MONTH_GENITIVE_RU, MONTH_LONG, parts, WEEKDAY_LONG } from '../i18n/dateNames';
 import type { Lang } from '../i18n/languages';

@@ -1,6 +1,7 @@
 // When each visit's on-my-way text last went out. Read from storage once per
 // running engine, then held in memory and written back whole after each record.
-import { GEO_KEYS, geoClock, isRecord, readJson, writeJson } from '../platform/location/geoStorage';
+import { isRecord } from '../model/records/records';
+import { GEO_KEYS, geoClock, readJson, writeJson } from '../platform/location/geoStorage';
 import { onKey } from '../platform/storage/keyQueue';
 
 /** Appointment id to the time (ms since the epoch) its on-my-way text last went out. */

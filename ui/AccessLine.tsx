@@ -16,7 +16,7 @@ const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 const STRONG_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u052F\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u3040-\u9FFF]/;
 
 /** Whether a text reads right to left, by its first letter that has a direction. */
-export function readsRtl(text: string): boolean {
+export function firstLetterRtl(text: string): boolean {
   const first = text.match(STRONG_LETTER)?.[0];
   return first != null && RTL_LETTER.test(first);
 }
@@ -56,7 +56,7 @@ export function AccessLine({ address, compact = false, onDark = false, style }: 
   if (compact) {
     // Notes that read the other way than the line get a text of their own, so
     // the cut falls at their own end and keeps their beginning.
-    if (parts.length > 0 && notes && readsRtl(notes) !== rtl) {
+    if (parts.length > 0 && notes && firstLetterRtl(notes) !== rtl) {
       return (
         <View style={[styles.row, style]} testID="access-line">
           <Ionicons name="key-outline" size={14} color={soft} />

@@ -14,7 +14,7 @@ import {
   partOf,
   weekdayPlural,
   withBound,
-  withKind,
+  withCantKind,
   type CantDraft,
   type CantKind,
 } from '../model/schedule/weekdayRules';
@@ -80,7 +80,7 @@ export function CantSheet({ day, rules, onChange, onClose }: CantSheetProps) {
       </Text>
       <View style={styles.chips}>
         {KINDS.map(({ kind, key }) => (
-          <FilterChip key={kind} label={t(key)} selected={draft.kind === kind} onPress={() => setDraft((d) => withKind(d, kind))} />
+          <FilterChip key={kind} label={t(key)} selected={draft.kind === kind} onPress={() => setDraft((d) => withCantKind(d, kind))} />
         ))}
       </View>
       {draft.kind === 'custom' ? (

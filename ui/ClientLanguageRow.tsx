@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { LANG_NAMES, LANGS, type Lang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { SheetAction } from './ActionSheet';
-import { ChoiceRow } from './formRows';
+import { ActionChoiceRow } from './formRows';
 import { Ionicons } from './icons';
 import { colors } from './theme';
 
@@ -41,7 +41,7 @@ export type ClientLanguageRowProps = {
 export function ClientLanguageRow({ value, onChange, title }: ClientLanguageRowProps) {
   const choices = useLanguageChoices();
   return (
-    <ChoiceRow
+    <ActionChoiceRow
       lockName="language-row"
       icon="language-outline"
       title={title ?? choices.title}

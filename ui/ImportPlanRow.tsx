@@ -7,7 +7,7 @@ import { weekdayOf, type DateKey } from '../model/schedule/dateKeys';
 import { planPhrase, type VisitPlan } from '../model/schedule/plans';
 import { importPlanChoices, type ImportPlanChoice } from '../model/schedule/importPlanChoices';
 import type { SheetAction } from './ActionSheet';
-import { ChoiceRow } from './formRows';
+import { ActionChoiceRow } from './formRows';
 import { colors, radius, space, themedStyles, type } from './theme';
 
 type Lookup = (key: string, vars?: Record<string, string | number>) => string;
@@ -61,7 +61,7 @@ export function ImportPlanRow({ value, onChange, usual, today, title }: ImportPl
     onPress: () => onChange(choice),
   }));
   return (
-    <ChoiceRow
+    <ActionChoiceRow
       lockName="plan-row"
       icon="repeat"
       title={title}

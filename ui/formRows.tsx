@@ -33,7 +33,7 @@ export function textBoxStyle(): TextStyle {
   };
 }
 
-export type ChoiceRowProps = {
+export type ActionChoiceRowProps = {
   /** The name the open sheet holds the modal lock under, made unique per row. */
   lockName: string;
   icon: IconName;
@@ -46,7 +46,7 @@ export type ChoiceRowProps = {
   actions: SheetAction[];
 };
 
-export function ChoiceRow({ lockName, icon, title, label, labelLines, end, actions }: ChoiceRowProps) {
+export function ActionChoiceRow({ lockName, icon, title, label, labelLines, end, actions }: ActionChoiceRowProps) {
   const [open, setOpen] = useState(false);
   useModalLock(`${lockName}-${useId()}`, open);
   return (

@@ -1,4 +1,4 @@
-import { CONTRAST_PAIRS, contrast, dark, light, palettes } from './palettes';
+import { CONTRAST_PAIRS, contrastRatio, dark, light, palettes } from './palettes';
 
 const MINIMUM = { text: 4.8, large: 3.5 };
 
@@ -10,18 +10,18 @@ describe('contrast', () => {
     ['#FFF', '#000000', 21],
     ['#FFFFFF80', '#000', 21],
   ])('%s on %s is %d', (a, b, want) => {
-    expect(contrast(a, b)).toBeCloseTo(want, 6);
+    expect(contrastRatio(a, b)).toBeCloseTo(want, 6);
   });
 
   test('is the same in either order', () => {
-    expect(contrast(light.inkFaint, light.surfaceMuted)).toBe(contrast(light.surfaceMuted, light.inkFaint));
+    expect(contrastRatio(light.inkFaint, light.surfaceMuted)).toBe(contrastRatio(light.surfaceMuted, light.inkFaint));
   });
 
   test('matches the published lowest pairs', () => {
-    expect(contrast(light.inkFaint, light.surfaceMuted)).toBeCloseTo(4.84, 2);
-    expect(contrast(dark.mint, dark.inkFill)).toBeCloseTo(5.0, 2);
-    expect(contrast(light.lineStrong, light.surface)).toBeCloseTo(3.54, 2);
-    expect(contrast(dark.lineStrong, dark.surface)).toBeCloseTo(3.9, 2);
+    expect(contrastRatio(light.inkFaint, light.surfaceMuted)).toBeCloseTo(4.84, 2);
+    expect(contrastRatio(dark.mint, dark.inkFill)).toBeCloseTo(5.0, 2);
+    expect(contrastRatio(light.lineStrong, light.surface)).toBeCloseTo(3.54, 2);
+    expect(contrastRatio(dark.lineStrong, dark.surface)).toBeCloseTo(3.9, 2);
   });
 });
 
@@ -49,6 +49,6 @@ describe('palettes', () => {
   );
   test.each(cases)('%s: %s on %s meets the %s minimum', (scheme, fg, bg, kind) => {
     const p = palettes[scheme];
-    expect(contrast(p[fg], p[bg])).toBeGreaterThanOrEqual(MINIMUM[kind]);
+    expect(contrastRatio(p[fg], p[bg])).toBeGreaterThanOrEqual(MINIMUM[kind]);
   });
 });

@@ -115,7 +115,7 @@ function luminance(color: string): number {
 }
 
 /** WCAG 2 contrast ratio of two "#RGB" / "#RRGGBB(AA)" colours, 1 to 21. */
-export function contrast(a: string, b: string): number {
+export function contrastRatio(a: string, b: string): number {
   const la = luminance(a);
   const lb = luminance(b);
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);

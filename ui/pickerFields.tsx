@@ -17,7 +17,7 @@ const DAY_MINUTES = 1440;
 const VALUE_LINES = Platform.OS === 'web' ? 2 : 1;
 
 /** The time of day of a value, which may run past midnight (1440 and more). */
-export function clockOf(value: number): number {
+export function clockOfMinutes(value: number): number {
   return ((Math.round(value) % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
 }
 
@@ -40,7 +40,7 @@ export function reportedDay(picked: Date, minimumDate?: DateKey): DateKey {
 
 /** Today at the value's time of day, with seconds 0. */
 function todayAt(value: number): Date {
-  const clock = clockOf(value);
+  const clock = clockOfMinutes(value);
   const d = new Date();
   d.setHours(Math.floor(clock / 60), clock % 60, 0, 0);
   return d;

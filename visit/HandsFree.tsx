@@ -58,7 +58,7 @@ function useShown(): Published | null {
   );
 }
 
-export type NoteSaver = (text: string, options: { clientId?: string; visitId?: string; via: 'spoken' }) => unknown;
+export type SpokenNoteSaver = (text: string, options: { clientId?: string; visitId?: string; via: 'spoken' }) => unknown;
 
 export type DriveHandsFreeProps = {
   visit?: Appointment;
@@ -68,7 +68,7 @@ export type DriveHandsFreeProps = {
   /** True once the user is at the stop. */
   arrived?: boolean;
   /** Keeps a heard note (the notes pipeline's `submitNote`). */
-  submitNote: NoteSaver;
+  submitNote: SpokenNoteSaver;
 };
 
 type Result = { ok: boolean; line: string; heard?: string };

@@ -181,7 +181,7 @@ export async function accessToken(client: Backend | undefined): Promise<string |
   }
 }
 
-export async function network(): Promise<{ connected: boolean; wifi: boolean }> {
+export async function networkNow(): Promise<{ connected: boolean; wifi: boolean }> {
   try {
     const s = await netInfo.read();
     return { connected: s.isConnected === true && s.isInternetReachable !== false, wifi: unmetered(s.type) };
@@ -246,7 +246,7 @@ export async function runPhotoBackup(state: StoreState, dispatch: (action: Store
       if (!error) await updateLedger(userId, (l) => markDeleted(l, removals.map(([id]) => id)));
     }
 
-    const net = await network();
+    const net = await networkNow();
     const settings = state.settings as PhotoSettings;
     if (!mayUpload({ signedIn: true, on: photoBackupOn(settings), connected: net.connected, wifi: net.wifi, cellular: settings.photoBackupCellular === true })) return;
 

@@ -1,6 +1,6 @@
 import { aVisit } from '../model/testSupport/fixtures';
 import { countdown } from '../drive/breakRules';
-import { nextUp, timerText, unfinished, visitMinutes, visitTimer, type NextUpInput } from './visitNow';
+import { nextUp, timerText, unfinished, minutesOnSite, visitTimer, type NextUpInput } from './visitNow';
 
 const T0 = '2030-01-07T09:00:00.000Z';
 const ms = Date.parse(T0);
@@ -25,7 +25,7 @@ test.each([
   ['running, without now', { startedAt: T0 }, undefined, undefined],
   ['ended before it began', { startedAt: T0, completedAt: '2030-01-07T08:00:00.000Z' }, undefined, undefined],
 ])('visitMinutes %s', (_name, fields, now, minutes) => {
-  expect(visitMinutes(fields, now)).toBe(minutes);
+  expect(minutesOnSite(fields, now)).toBe(minutes);
 });
 
 test('the wrap-up’s undo runs the visit again without its finish and departure stamp', () => {

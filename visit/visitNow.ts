@@ -26,7 +26,7 @@ export type NextUpInput = {
 const timeOf = (stamp: string | undefined) => (stamp ? Date.parse(stamp) : NaN);
 
 /** Whole minutes from the start to the finish (or to now), or nothing. */
-export function visitMinutes(visit: Pick<Appointment, 'startedAt' | 'completedAt'>, now?: Date): number | undefined {
+export function minutesOnSite(visit: Pick<Appointment, 'startedAt' | 'completedAt'>, now?: Date): number | undefined {
   const start = timeOf(visit.startedAt);
   const end = visit.completedAt ? timeOf(visit.completedAt) : now ? now.getTime() : NaN;
   if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return undefined;

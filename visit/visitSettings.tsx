@@ -4,22 +4,20 @@
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import type { TimeWindow } from '../i18n/clock';
-import type { Appointment } from '../model/schedule/appointments';
+import type { TimeWindow , Appointment } from '../model/schedule/appointments';
 import { selectionTick } from '../platform/frame/haptics';
 import { IconButton } from '../ui/Button';
 import { Segmented } from '../ui/kit';
 import { TimePair } from './TimePair';
 import { TimeField } from '../ui/pickerFields';
 import { space, textStart, themedStyles, type } from '../ui/theme';
+import { LENGTH_MAX, LENGTH_MIN } from '../model/schedule/dayHours';
 
 export type TimingKind = 'fixed' | 'window' | 'any';
 export type Timing = { kind: TimingKind; time: number; from: number; to: number };
 export type Priority = 'first' | 'normal' | 'last';
 
 export const LENGTH_STEP_MIN = 5;
-export const LENGTH_MIN = 5;
-export const LENGTH_MAX = 480;
 
 export function timingOf(visit: Pick<Appointment, 'start' | 'window'>): Timing {
   const kind: TimingKind = typeof visit.start === 'number' ? 'fixed' : visit.window ? 'window' : 'any';

@@ -17,7 +17,7 @@ export const DAILY_UPSTREAM_CELLS = 4000;
 /** @public */
 export const WEATHER_PRICE_PER_REQUEST = 0.00015;
 /** Most points one request may carry. */
-export const MAX_POINTS = 200;
+export const WEATHER_MAX_POINTS = 200;
 /** A stored area stamped this far in the future still counts as fresh. */
 export const CLOCK_TOLERANCE_MS = 5 * 60_000;
 /** The Google Weather API, version 1; the function may be given another base. */
@@ -100,7 +100,7 @@ export function cellOf(p: WeatherPoint): WeatherCell {
 
 /** The cells a request asks for, first seen first, at most 8; nothing when the request is invalid. */
 export function parseCells(points: unknown): WeatherCell[] | undefined {
-  if (!Array.isArray(points) || points.length === 0 || points.length > MAX_POINTS) return undefined;
+  if (!Array.isArray(points) || points.length === 0 || points.length > WEATHER_MAX_POINTS) return undefined;
   if (!points.every(validPoint)) return undefined;
   const seen = new Map<string, WeatherCell>();
   for (const p of points) {

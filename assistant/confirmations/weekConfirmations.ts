@@ -12,7 +12,8 @@ import { assistantSchedules, confirmDeadline, confirmFrom, isDraftTime, nextWeek
 import { askUntil } from '../../model/schedule/weekPlanning';
 import { callsSupported, voiceFor } from '../callAnswers';
 import { decorate, jobLang, senderFor, targetsFor, withScheduler, type ConfirmationJob, type JobPrefs, type JobVisit, type PlanInput } from '../confirmationPlanner';
-import { buildScript, fillIn, firstName, TRANSCRIBE_NOTICE, type ConfirmationScript } from '../confirmationScript';
+import { buildScript, fillIn, TRANSCRIBE_NOTICE, type ConfirmationScript } from '../confirmationScript';
+import { firstNameOf } from '../../model/texts/sms';
 import { timeZoneFor } from '../contactTiming';
 import { weekWhen } from '../datePhrases';
 import { assistantPrefs } from '../jobPrefs';
@@ -114,7 +115,7 @@ export function buildWeekScript(args: { lang: Lang; reception: ReceptionSettings
   const first = visits[0];
   const base = first && buildScript({ lang, reception: args.reception, clientName: args.clientName, sender, appointment: first });
   if (!base) return undefined;
-  const values = { first: firstName(args.clientName), sender, when: weekWhen(visits, lang), notice: TRANSCRIBE_NOTICE[lang] };
+  const values = { first: firstNameOf(args.clientName), sender, when: weekWhen(visits, lang), notice: TRANSCRIBE_NOTICE[lang] };
   const lines: Record<string, string> = { ...base };
   for (const key of Object.keys(WEEK_SCRIPT[lang]) as WeekScriptKey[]) {
     const line = fillIn(WEEK_SCRIPT[lang][key], values);
@@ -247,7 +248,7 @@ export function planOfferConfirmations(input: PlanInput & { offers?: readonly We
     const script = buildScript({ lang, reception, clientName: client.name, sender, appointment: visit });
     if (!script) continue;
     const [a, b] = offer.slots;
-    const text = `${fillIn(OFFER_TEXT[lang], { first: firstName(client.name), sender, a: a.label, b: b.label })} ${OPT_OUT_LINE[lang]}`;
+    const text = `${fillIn(OFFER_TEXT[lang], { first: firstNameOf(client.name), sender, a: a.label, b: b.label })} ${OPT_OUT_LINE[lang]}`;
     const dayBefore = addDays(visit.date, -1);
     const prefs: JobPrefs = {
       ...base,

@@ -15,8 +15,8 @@ import { Ionicons } from '../../ui/icons';
 import { Avatar } from '../../ui/kit';
 import { pressArea } from '../../ui/pressArea';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
-import { clientIndex, clientOfRow, rowSummary, timeLabel } from './conversationRows';
-import type { ReceptionConversation } from '../receptionModel';
+import { clientIndex, clientOfConversation, rowSummary, timeLabel } from './conversationRows';
+import type { ListedConversation } from '../receptionModel';
 import { a11yState } from '../../ui/a11yState';
 
 const ROW_MIN_HEIGHT = 76;
@@ -27,12 +27,12 @@ const DONE_SIZE = 32;
 const DONE_AREA = pressArea(DONE_SIZE, DONE_SIZE);
 
 /** The client of a row, looked up through the index of the store's clients. */
-function useRowClient(c: ReceptionConversation): Client | undefined {
+function useRowClient(c: ListedConversation): Client | undefined {
   const clients = useStoreSelector((s) => s.clients);
-  return useMemo(() => clientOfRow(c, clientIndex(clients)), [c, clients]);
+  return useMemo(() => clientOfConversation(c, clientIndex(clients)), [c, clients]);
 }
 
-export function ConversationRow({ c, onDone }: { c: ReceptionConversation; onDone?: () => void }) {
+export function ConversationRow({ c, onDone }: { c: ListedConversation; onDone?: () => void }) {
   const { t, dates, rtl } = useI18n();
   const nameOf = useNameOf();
   const today = useToday();

@@ -7,7 +7,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { Button } from '../../ui/kit';
 import { space, themedStyles } from '../../ui/theme';
 import { LockedNote, NeedCard } from './NeedCards';
-import type { JuvoNeeds as Needs } from './useJuvoNeeds';
+import type { JuvoNeedsState as Needs } from './useJuvoNeeds';
 
 /** Skipped sends shown before the user asks for all of them. */
 const SKIPPED_SHOWN = 3;

@@ -12,7 +12,7 @@ import { Button } from '../../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { needLine, skippedReasonKey, type NeedItem } from '../confirmations/changeNotices';
 import { isRecepLang, LANG_NATIVE } from '../recepLanguages';
-import type { JuvoNeeds, LanguageItem, SkippedItem, TimesItem, VoiceItem } from './useJuvoNeeds';
+import type { JuvoNeedsState, LanguageItem, SkippedItem, TimesItem, VoiceItem } from './useJuvoNeeds';
 import { a11yState } from '../../ui/a11yState';
 
 /** A language named in that language; a code outside the table as it is. */
@@ -37,7 +37,7 @@ function useLine(item: NeedItem): string {
   return line ? t(line.key, line.vars) : '';
 }
 
-function Times({ item, juvo }: { item: TimesItem; juvo: JuvoNeeds }) {
+function Times({ item, juvo }: { item: TimesItem; juvo: JuvoNeedsState }) {
   const { t } = useI18n();
   const line = useLine(item);
   const [unticked, setUnticked] = useState<ReadonlySet<string>>(() => new Set());
@@ -97,7 +97,7 @@ function Times({ item, juvo }: { item: TimesItem; juvo: JuvoNeeds }) {
   );
 }
 
-function Language({ item, juvo }: { item: LanguageItem; juvo: JuvoNeeds }) {
+function Language({ item, juvo }: { item: LanguageItem; juvo: JuvoNeedsState }) {
   const { t } = useI18n();
   const line = useLine(item);
   return (
@@ -112,7 +112,7 @@ function Language({ item, juvo }: { item: LanguageItem; juvo: JuvoNeeds }) {
 }
 
 /** The note a language switch leaves once undone, until the user clears it. */
-export function LockedNote({ item, juvo }: { item: LanguageItem; juvo: JuvoNeeds }) {
+export function LockedNote({ item, juvo }: { item: LanguageItem; juvo: JuvoNeedsState }) {
   const { t } = useI18n();
   return (
     <Shell icon="lock-closed-outline" testID="need-locked">
@@ -124,7 +124,7 @@ export function LockedNote({ item, juvo }: { item: LanguageItem; juvo: JuvoNeeds
   );
 }
 
-function Voice({ item, juvo }: { item: VoiceItem; juvo: JuvoNeeds }) {
+function Voice({ item, juvo }: { item: VoiceItem; juvo: JuvoNeedsState }) {
   const { t } = useI18n();
   const line = useLine(item);
   const [fetching, setFetching] = useState(false);
@@ -151,7 +151,7 @@ function Voice({ item, juvo }: { item: VoiceItem; juvo: JuvoNeeds }) {
   );
 }
 
-function Skipped({ item, juvo }: { item: SkippedItem; juvo: JuvoNeeds }) {
+function Skipped({ item, juvo }: { item: SkippedItem; juvo: JuvoNeedsState }) {
   const { t } = useI18n();
   const line = useLine(item);
   const body = typeof item.body === 'string' ? item.body.trim() : '';
@@ -173,7 +173,7 @@ function Skipped({ item, juvo }: { item: SkippedItem; juvo: JuvoNeeds }) {
   );
 }
 
-export function NeedCard({ item, juvo }: { item: NeedItem; juvo: JuvoNeeds }) {
+export function NeedCard({ item, juvo }: { item: NeedItem; juvo: JuvoNeedsState }) {
   switch (item.kind) {
     case 'timesChanged':
       return <Times item={item} juvo={juvo} />;

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { colors, space, themedStyles, type } from '../../ui/theme';
 import type { NeedItem } from '../confirmations/changeNotices';
 import { JuvoNeeds } from './JuvoNeeds';
-import type { JuvoNeeds as Needs, LanguageItem } from './useJuvoNeeds';
+import type { JuvoNeedsState as Needs, LanguageItem } from './useJuvoNeeds';
 
 const AT = '2030-01-07T10:00:00Z';
 const LOCKED: LanguageItem = { kind: 'languageSwitched', id: 'g-locked', clientId: 'g-mei', name: 'Mei', from: 'zh-Hans', to: 'en', via: 'call', at: AT };

@@ -14,7 +14,7 @@ import { ConversationRow } from './ConversationRow';
 import { isOpenNeed, logGroups, type LogView } from './conversationRows';
 import { conversationsRead, markDone, useConversations } from './conversations';
 import { useReceptionistView } from './useReceptionistView';
-import type { ReceptionConversation } from '../receptionModel';
+import type { ListedConversation } from '../receptionModel';
 
 /** Where the row dividers start: past the avatar. */
 const DIVIDER_INSET = 72;
@@ -44,7 +44,7 @@ export function ReceptionistLog() {
           onChange={setView}
         />
       </View>
-      <SectionList<ReceptionConversation, { key: string; title: string }>
+      <SectionList<ListedConversation, { key: string; title: string }>
         sections={sections}
         keyExtractor={(c) => c.id}
         stickySectionHeadersEnabled={false}

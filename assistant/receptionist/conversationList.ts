@@ -5,16 +5,16 @@
 // calls, so a screen that only counts the list at its first draw does not
 // load them.
 import { KEEP, remoteRead, useRemoteData } from '../../core/backend/remoteRead';
-import type { ReceptionConversation } from '../openConversations';
+import type { ListedConversation } from '../openConversations';
 
 /** Conversations are read again this often while the app is active. */
 export const CONVERSATIONS_POLL_MS = 90_000;
 
-type Reader = () => Promise<readonly ReceptionConversation[] | typeof KEEP>;
-const EMPTY: readonly ReceptionConversation[] = [];
+type Reader = () => Promise<readonly ListedConversation[] | typeof KEEP>;
+const EMPTY: readonly ListedConversation[] = [];
 let reader: Reader = async () => KEEP;
 
-export const conversationsRead = remoteRead<readonly ReceptionConversation[]>({
+export const conversationsRead = remoteRead<readonly ListedConversation[]>({
   key: 'assistant.conversations',
   read: () => reader(),
   pollMs: CONVERSATIONS_POLL_MS,
@@ -27,12 +27,12 @@ export function serveConversations(read: Reader): void {
 }
 
 /** The list as it is now; replaced whole on every change. */
-export function conversationsNow(): readonly ReceptionConversation[] {
+export function conversationsNow(): readonly ListedConversation[] {
   return conversationsRead.get().data ?? EMPTY;
 }
 
 /** Puts a new list in place and tells every follower. */
-export function setConversations(next: readonly ReceptionConversation[]): void {
+export function setConversations(next: readonly ListedConversation[]): void {
   conversationsRead.set(next);
 }
 
@@ -48,7 +48,7 @@ export function subscribeConversations(listener: () => void): () => void {
 }
 
 /** The module-wide list; its callers render again when it changes. */
-export function useConversations(): readonly ReceptionConversation[] {
+export function useConversations(): readonly ListedConversation[] {
   return useRemoteData(conversationsRead) ?? EMPTY;
 }
 

@@ -18,10 +18,10 @@ import { noteOnMyWay, resetAssistantLine, setConfirmations } from '../assistantL
 import { AssistantStatusLine } from '../AssistantStatusLine';
 import { ConversationRow } from './ConversationRow';
 import { clientForNumber } from '../clientForNumber';
-import { clientIndex, clientOfRow } from './conversationRows';
+import { clientIndex, clientOfConversation } from './conversationRows';
 import { setConversations } from './conversations';
 import { RecepHistory } from './RecepHistory';
-import type { ReceptionConversation } from '../receptionModel';
+import type { ListedConversation } from '../receptionModel';
 import { TOKEN_ONLY, connectMessaging } from '../testSupport/messagingClient';
 
 withRealFetch();
@@ -40,7 +40,7 @@ const bob = aClient('bob', {
 const CLIENTS = [ann, bob];
 
 const at = (h: number, m: number, daysBack = 0) => new Date(2030, 0, 7 - daysBack, h, m).toISOString();
-const conv = (id: string, extra: Partial<ReceptionConversation> = {}): ReceptionConversation => ({
+const conv = (id: string, extra: Partial<ListedConversation> = {}): ListedConversation => ({
   id,
   channel: 'text',
   kind: 'message',
@@ -65,7 +65,7 @@ const Params = () => {
   return <Text>{`thread ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 };
 
-async function rows(list: ReceptionConversation[], onDone?: () => void) {
+async function rows(list: ListedConversation[], onDone?: () => void) {
   renderRouter(
     { index: () => <>{list.map((c) => <ConversationRow key={c.id} c={c} onDone={onDone} />)}</>, 'inbox/[clientId]': Params },
     { initialUrl: '/', wrapper: Providers },
@@ -126,7 +126,7 @@ describe('ConversationRow', () => {
   test("the phone index answers as the caller matching does, and is built once per client list", () => {
     const index = clientIndex(CLIENTS);
     for (const phone of ['+12125550101', '7185550111', '+1 646 555 0133', '+16465550144', '555-0101', '', null]) {
-      expect(clientOfRow({ phone }, index)?.id).toBe(clientForNumber(CLIENTS, phone)?.id);
+      expect(clientOfConversation({ phone }, index)?.id).toBe(clientForNumber(CLIENTS, phone)?.id);
     }
     expect(clientIndex(CLIENTS)).toBe(index);
     expect(clientIndex([...CLIENTS])).not.toBe(index);

@@ -4,7 +4,7 @@
 import type { Client } from '../../model/people/client';
 import { toDateKey, type DateKey } from '../../model/schedule/dateKeys';
 import { callablePhones, contactCallablePhone, numberDigits } from '../../model/people/phones';
-import type { ReceptionConversation } from '../receptionModel';
+import type { ListedConversation } from '../receptionModel';
 
 /** The icon of each conversation kind; any other kind gets the information icon. */
 const KIND_ICON: Readonly<Record<string, string>> = {
@@ -34,7 +34,7 @@ const UNREACHED_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** A row's summary as shown: an unreached row's reason in the app's language, any other summary as written. */
-export function rowSummary(c: Pick<ReceptionConversation, 'kind' | 'summary'>, t: (key: string) => string): string {
+export function rowSummary(c: Pick<ListedConversation, 'kind' | 'summary'>, t: (key: string) => string): string {
   const summary = typeof c.summary === 'string' ? c.summary : '';
   const key = c.kind === 'unreached' ? UNREACHED_KEYS[summary] : undefined;
   return key ? t(key) : summary;
@@ -45,7 +45,7 @@ export function kindIcon(kind: unknown): string {
 }
 
 /** The stamp's instant, or nothing when it is no time. */
-export function stampOf(c: { created_at?: unknown }): Date | undefined {
+export function createdAtOf(c: { created_at?: unknown }): Date | undefined {
   if (typeof c.created_at !== 'string') return undefined;
   const at = new Date(c.created_at);
   return Number.isNaN(at.getTime()) ? undefined : at;
@@ -53,7 +53,7 @@ export function stampOf(c: { created_at?: unknown }): Date | undefined {
 
 /** Today a clock time, any other day the short day; nothing for a row without a time. */
 export function timeLabel(c: { created_at?: unknown }, today: DateKey, dates: { time: (minutes: number) => string; dayShort: (key: DateKey) => string }): string {
-  const at = stampOf(c);
+  const at = createdAtOf(c);
   if (!at) return '';
   const day = toDateKey(at);
   return day === today ? dates.time(at.getHours() * 60 + at.getMinutes()) : dates.dayShort(day);
@@ -67,7 +67,7 @@ function tail(number: string | null | undefined): string | undefined {
   return digits.length < MIN_DIGITS ? undefined : digits.slice(-KEPT_DIGITS);
 }
 
-export type ClientIndex = {
+export type ConversationClients = {
   byId: ReadonlyMap<string, Client>;
   /** Own callable numbers, first client in list order winning. */
   own: ReadonlyMap<string, Client>;
@@ -75,10 +75,10 @@ export type ClientIndex = {
   contacts: ReadonlyMap<string, Client>;
 };
 
-const indexes = new WeakMap<readonly Client[], ClientIndex>();
+const indexes = new WeakMap<readonly Client[], ConversationClients>();
 
 /** The index of a client list, built once per list object: an unchanged list reuses it. */
-export function clientIndex(clients: readonly Client[]): ClientIndex {
+export function clientIndex(clients: readonly Client[]): ConversationClients {
   const held = indexes.get(clients);
   if (held) return held;
   const byId = new Map<string, Client>();
@@ -101,7 +101,7 @@ export function clientIndex(clients: readonly Client[]): ClientIndex {
 }
 
 /** The row's client: by id, else by phone, own numbers before contacts' (as `clientForNumber` answers). */
-export function clientOfRow(c: Pick<ReceptionConversation, 'client_id' | 'phone'>, index: ClientIndex): Client | undefined {
+export function clientOfConversation(c: Pick<ListedConversation, 'client_id' | 'phone'>, index: ConversationClients): Client | undefined {
   if (typeof c.client_id === 'string') {
     const found = index.byId.get(c.client_id);
     if (found) return found;
@@ -112,7 +112,7 @@ export function clientOfRow(c: Pick<ReceptionConversation, 'client_id' | 'phone'
 }
 
 export type LogView = 'all' | 'needs';
-export type LogGroup = { day: DateKey; rows: ReceptionConversation[] };
+export type LogGroup = { day: DateKey; rows: ListedConversation[] };
 
 /** The log's cap on open needs. */
 const LOG_NEEDS_MAX = 500;
@@ -125,11 +125,11 @@ const newestFirst = (a: { at: number }, b: { at: number }) => b.at - a.at;
  * Rows without a time are left out; order is by instant, so stamps written with
  * different offsets still sort right.
  */
-export function logGroups(conversations: readonly ReceptionConversation[], view: LogView): LogGroup[] {
-  const dated: { c: ReceptionConversation; at: number }[] = [];
+export function logGroups(conversations: readonly ListedConversation[], view: LogView): LogGroup[] {
+  const dated: { c: ListedConversation; at: number }[] = [];
   for (const c of conversations) {
     if (view === 'needs' && !isOpenNeed(c)) continue;
-    const at = stampOf(c);
+    const at = createdAtOf(c);
     if (at) dated.push({ c, at: at.getTime() });
   }
   dated.sort(newestFirst);
@@ -147,6 +147,6 @@ export function logGroups(conversations: readonly ReceptionConversation[], view:
 }
 
 /** Whether a row still waits on the user. */
-export function isOpenNeed(c: Pick<ReceptionConversation, 'needs_user' | 'resolved_at'>): boolean {
+export function isOpenNeed(c: Pick<ListedConversation, 'needs_user' | 'resolved_at'>): boolean {
   return !!c.needs_user && !c.resolved_at;
 }

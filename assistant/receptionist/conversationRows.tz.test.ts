@@ -1,9 +1,9 @@
 // The log's day groups and the rows' time labels read the phone's own clock:
 // these run under several zones.
 import { logGroups, timeLabel } from './conversationRows';
-import type { ReceptionConversation } from '../receptionModel';
+import type { ListedConversation } from '../receptionModel';
 
-const conv = (id: string, created_at: string, extra: Partial<ReceptionConversation> = {}): ReceptionConversation => ({
+const conv = (id: string, created_at: string, extra: Partial<ListedConversation> = {}): ListedConversation => ({
   id, channel: 'text', kind: 'message', needs_user: false, resolved_at: null, created_at, ...extra,
 });
 const local = (d: number, h: number, m = 0) => new Date(2030, 0, d, h, m).toISOString();

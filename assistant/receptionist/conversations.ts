@@ -4,9 +4,9 @@
 import { KEEP } from '../../core/backend/remoteRead';
 import { conversationsNow, conversationsRead, serveConversations, setConversations } from './conversationList';
 import { listConversations, messagingReady, resolveConversation } from '../messaging';
-import type { ReceptionConversation } from '../receptionModel';
+import type { ListedConversation } from '../receptionModel';
 
-export type { ReceptionConversation } from '../receptionModel';
+export type { ListedConversation } from '../receptionModel';
 export { conversationsNow, conversationsRead, setConversations, subscribeConversations, useConversations } from './conversationList';
 
 /** Conversations this far back are loaded. */
@@ -15,7 +15,7 @@ export const CONVERSATIONS_BACK_MS = 3_024_000_000;
 export const CONVERSATIONS_MAX = 300;
 
 /** A row of the backend's list kept only when it has the fields every screen reads. */
-const wellFormed = (c: unknown): c is ReceptionConversation =>
+const wellFormed = (c: unknown): c is ListedConversation =>
   !!c && typeof c === 'object' && typeof (c as { id?: unknown }).id === 'string' && typeof (c as { created_at?: unknown }).created_at === 'string' && typeof (c as { channel?: unknown }).channel === 'string';
 
 serveConversations(async () => {

@@ -9,11 +9,11 @@ import type { Client } from '../../model/people/client';
 import { addDays, type DateKey } from '../../model/schedule/dateKeys';
 import type { ConfirmationRow, TextingStatus } from '../messaging';
 import { slotLabel } from '../offerSlots';
-import type { ReceptionConversation } from './conversations';
+import type { ListedConversation } from './conversations';
 
 export type DemoRow = Pick<ConfirmationRow, 'id' | 'appointment_id' | 'client_id' | 'visit_date' | 'status' | 'chosen_slot'>;
 
-export type DemoReceptionistData = { e164: string; texting: TextingStatus; rows: DemoRow[]; conversations: ReceptionConversation[] };
+export type DemoReceptionistData = { e164: string; texting: TextingStatus; rows: DemoRow[]; conversations: ListedConversation[] };
 
 /** The demo's business number and a caller who is no sample client. */
 export const DEMO_BUSINESS_NUMBER = demoPhone('99');
@@ -49,7 +49,7 @@ export function fakeReceptionist(args: { clients: readonly Client[]; appointment
 
   const byId = new Map(args.clients.map((c) => [c.id, c]));
   const slot = slotLabel({ date: addDays(args.today, 3), window: { from: 540, to: 660 } }, lang);
-  const conversations: ReceptionConversation[] = [];
+  const conversations: ListedConversation[] = [];
   for (const talk of TALKS) {
     const clientId = talk.id === 'demo_conv7' ? (due[3]?.clientId ?? 'demo_c8') : talk.client;
     if (clientId !== null && !byId.has(clientId)) continue;

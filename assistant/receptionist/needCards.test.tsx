@@ -9,7 +9,7 @@ import { appAlert } from '../../ui/alerts';
 import { TEST_METRICS } from '../../ui/testing';
 import type { NeedItem } from '../confirmations/changeNotices';
 import { JuvoNeeds } from './JuvoNeeds';
-import type { JuvoNeeds as Needs, LanguageItem, SkippedItem, TimesItem } from './useJuvoNeeds';
+import type { JuvoNeedsState as Needs, LanguageItem, SkippedItem, TimesItem } from './useJuvoNeeds';
 
 jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));

@@ -11,13 +11,13 @@ import { TEST_METRICS } from '../../ui/testing';
 import LogRoute from '../../screens/receptionist-log';
 import { conversationsNow, setConversations } from './conversations';
 import { messagingEnv } from '../messaging';
-import type { ReceptionConversation } from '../receptionModel';
+import type { ListedConversation } from '../receptionModel';
 
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 
 const ann = aClient('ann', { name: 'Ann Lee', phone: '(212) 555-0101' });
 
-const conv = (id: string, created_at: string, extra: Partial<ReceptionConversation> = {}): ReceptionConversation => ({
+const conv = (id: string, created_at: string, extra: Partial<ListedConversation> = {}): ListedConversation => ({
   id,
   client_id: 'ann',
   channel: 'text',

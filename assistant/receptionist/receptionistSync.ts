@@ -11,7 +11,7 @@ import { receptionOf } from '../../model/business/reception';
 import { appLangOf, businessNameFor } from '../../model/texts/textBasics';
 import type { ConfirmationRow } from '../messaging';
 import { getBusinessNumber, listOptOuts, messagingReady, syncDirectory, syncWaitingJobs } from '../messaging';
-import type { ReceptionConversation } from './conversations';
+import type { ListedConversation } from './conversations';
 import { diffDirectory, directoryFor, languageChanges, planWaitingJobs } from '../receptionModel';
 import { applyLanguageChoice } from '../recepLanguages';
 import { planAnotherDay, planBookings, type BookingRequest, type PickedSlot } from '../slotBookings';
@@ -65,7 +65,7 @@ export async function runDirectorySync(state: Pick<StoreState, 'clients' | 'sett
 }
 
 /** Stores each client's newest language choice heard by the receptionist, when it changes anything. */
-export function foldLanguageChoices(conversations: readonly ReceptionConversation[], clients: StoreState['clients'], dispatch: Dispatch, now: Date = new Date()): void {
+export function foldLanguageChoices(conversations: readonly ListedConversation[], clients: StoreState['clients'], dispatch: Dispatch, now: Date = new Date()): void {
   const chosen = languageChanges(conversations);
   if (!chosen.size) return;
   const stamp = now.toISOString();

@@ -15,7 +15,7 @@ import { resetAssistantLine } from '../assistantLine';
 import { conversationsRead, setConversations } from './conversations';
 import { receptionRead } from './useReceptionistView';
 import { forgetTimesSignatures } from '../confirmations/needsTimes';
-import type { ReceptionConversation } from '../receptionModel';
+import type { ListedConversation } from '../receptionModel';
 import { SIGNED_IN, connectMessaging } from '../testSupport/messagingClient';
 
 withRealFetch();
@@ -34,7 +34,7 @@ const PATHS: Record<string, Service> = {
 let server: LocalServer<Service>;
 let number: Record<string, unknown> | undefined;
 let texting: Record<string, unknown> | undefined;
-let conversations: ReceptionConversation[] = [];
+let conversations: ListedConversation[] = [];
 let skipped: unknown[] = [];
 
 beforeAll(async () => {
@@ -54,7 +54,7 @@ afterAll(() => server.close());
 
 const backend = (session: 'in' | 'out' | 'hang' = 'in') => connectMessaging(server.url, session === 'in' ? SIGNED_IN : session === 'out' ? null : 'hang');
 
-const conv = (i: number, extra: Partial<ReceptionConversation> = {}): ReceptionConversation => ({
+const conv = (i: number, extra: Partial<ListedConversation> = {}): ListedConversation => ({
   id: `c${i}`, client_id: null, phone: `+1212555${String(1000 + i)}`, channel: 'text', kind: 'message', summary: `Summary ${i}`, needs_user: true, resolved_at: null,
   created_at: new Date(Date.UTC(2030, 0, 7, 9, 0) - i * 60_000).toISOString(), ...extra,
 });

@@ -15,7 +15,7 @@ import { resetAssistantLine, setConfirmations } from '../assistantLine';
 import type { ConfirmationRow } from '../messaging';
 import { forgetTimesSignatures } from '../confirmations/needsTimes';
 import { openTextComposer } from '../textComposer';
-import { useJuvoNeeds, type JuvoNeeds, type TimesItem } from './useJuvoNeeds';
+import { useJuvoNeeds, type JuvoNeedsState, type TimesItem } from './useJuvoNeeds';
 import { SIGNED_IN, connectMessaging } from '../testSupport/messagingClient';
 
 withRealFetch();
@@ -84,7 +84,7 @@ function mount(initial: StoreState) {
   const wrapper = ({ children }: { children: ReactNode }) => <FixedStore value={value}>{children}</FixedStore>;
   const view = renderHook(() => useJuvoNeeds(), { wrapper });
   return {
-    juvo: () => view.result.current as JuvoNeeds,
+    juvo: () => view.result.current as JuvoNeedsState,
     dispatch,
     setState: (next: StoreState) => {
       value = { ...value, state: next };
@@ -97,7 +97,7 @@ async function settle(until: () => boolean = () => false) {
   for (let i = 0; i < 300 && !until(); i++) await act(() => new Promise<void>((r) => setImmediate(r)));
   for (let i = 0; i < 20; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
 }
-const times = (j: JuvoNeeds) => j.items.find((i): i is TimesItem => i.kind === 'timesChanged');
+const times = (j: JuvoNeedsState) => j.items.find((i): i is TimesItem => i.kind === 'timesChanged');
 const posts = () => server.seen('confirmations').filter((r) => r.method === 'POST');
 
 beforeEach(() => {

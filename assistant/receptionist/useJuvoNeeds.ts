@@ -36,7 +36,7 @@ export type VoiceItem = Extract<NeedItem, { kind: 'voiceUnclear' }>;
 export type SkippedItem = Extract<NeedItem, { kind: 'skippedSend' }>;
 export type { TimesItem };
 
-export type JuvoNeeds = {
+export type JuvoNeedsState = {
   items: NeedItem[];
   locked: LanguageItem[];
   refresh: () => Promise<void>;
@@ -70,7 +70,7 @@ export const callBackUrl = (phone: string) => `tel:${phone.replace(/[^\d+]/g, ''
 const quiet = (p: Promise<unknown>) => void p.catch(() => undefined);
 const settle = <T>(p: Promise<T[]>) => p.catch(() => [] as T[]);
 
-export function useJuvoNeeds(): JuvoNeeds {
+export function useJuvoNeeds(): JuvoNeedsState {
   const { state, dispatch } = useStore();
   const { appointments, clients, settings } = state;
   const version = useAssistantVersion();

@@ -4,7 +4,7 @@
 import { ProviderError } from './providerError';
 import { refuseAbroad } from './sendSms';
 import type { TelnyxEnv } from './telnyxEnv';
-import { apiUrl, data, telnyxRequest } from './telnyxRequest';
+import { apiUrl, answerData, telnyxRequest } from './telnyxRequest';
 
 export const RING_SECONDS = 32;
 export const MAX_CALL_SECONDS = 240;
@@ -42,7 +42,7 @@ export async function createCall(env: TelnyxEnv, call: CallRequest): Promise<{ i
     body.MachineDetection = 'DetectMessageEnd';
     body.MachineDetectionTimeout = AMD_TIMEOUT_SECONDS;
   }
-  const answer = data(await telnyxRequest(env, 'POST', apiUrl(env, `/v2/texml/calls/${encodeURIComponent(env.texmlAppId)}`), body), 'call');
+  const answer = answerData(await telnyxRequest(env, 'POST', apiUrl(env, `/v2/texml/calls/${encodeURIComponent(env.texmlAppId)}`), body), 'call');
   const a = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
   const id = a.call_sid || a.sid || a.call_control_id;
   return { id: id === undefined || id === null ? '' : String(id) };

@@ -89,4 +89,4 @@ export const CallBody = z.object({
   voice: z.string().optional(),
 });
 
-export type CallRequest = z.input<typeof CallBody>;
+export type CallBodyInput = z.input<typeof CallBody>;

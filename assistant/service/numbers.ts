@@ -3,7 +3,7 @@
 // new number's id, the caller-name listing, and giving a number back.
 import { assistantCountry } from '../../model/people/countries';
 import type { TelnyxEnv } from './telnyxEnv';
-import { apiUrl, data, telnyxRequest } from './telnyxRequest';
+import { apiUrl, answerData, telnyxRequest } from './telnyxRequest';
 
 export type LineType = 'mobile' | 'landline' | 'voip' | 'unknown';
 
@@ -47,7 +47,7 @@ export async function findNumber(env: TelnyxEnv, areaCode?: string, countryCode?
   q.append('filter[features][]', 'sms');
   q.append('filter[features][]', 'voice');
   if (areaCode) q.append('filter[national_destination_code]', areaCode);
-  const list = data(await telnyxRequest(env, 'GET', apiUrl(env, `/v2/available_phone_numbers?${q}`)), 'number search');
+  const list = answerData(await telnyxRequest(env, 'GET', apiUrl(env, `/v2/available_phone_numbers?${q}`)), 'number search');
   return Array.isArray(list) ? str(obj(list[0]).phone_number) : undefined;
 }
 
@@ -60,9 +60,9 @@ export async function buyNumber(env: TelnyxEnv, phone: string): Promise<{ id: st
   const order: Json = { phone_numbers: [{ phone_number: phone }] };
   if (env.messagingProfileId) order.messaging_profile_id = env.messagingProfileId;
   if (env.texmlAppId) order.connection_id = env.texmlAppId;
-  data(await telnyxRequest(env, 'POST', apiUrl(env, '/v2/number_orders'), order), 'number order');
+  answerData(await telnyxRequest(env, 'POST', apiUrl(env, '/v2/number_orders'), order), 'number order');
   for (let n = 1; n <= NUMBER_LOOKUPS; n++) {
-    const list = data(await telnyxRequest(env, 'GET', apiUrl(env, ownedPath(phone))), 'number');
+    const list = answerData(await telnyxRequest(env, 'GET', apiUrl(env, ownedPath(phone))), 'number');
     const id = Array.isArray(list) ? obj(list[0]).id : undefined;
     if (id !== undefined && id !== null && id !== '') return { id: String(id), e164: phone };
     if (n < NUMBER_LOOKUPS) await sleep(NUMBER_LOOKUP_GAP_MS);
@@ -92,7 +92,7 @@ export function cnamOf(name: string): string {
     .toUpperCase();
 }
 
-export async function setCallerName(env: TelnyxEnv, id: string | null | undefined, listing: string): Promise<boolean> {
+export async function setListingName(env: TelnyxEnv, id: string | null | undefined, listing: string): Promise<boolean> {
   if (!id || listing.length < 2) return false;
   const r = await telnyxRequest(
     env,
@@ -104,6 +104,6 @@ export async function setCallerName(env: TelnyxEnv, id: string | null | undefine
   return r.status > 0 && r.status < 400;
 }
 
-export async function releaseNumber(env: TelnyxEnv, id: string): Promise<void> {
-  data(await telnyxRequest(env, 'DELETE', apiUrl(env, `/v2/phone_numbers/${encodeURIComponent(id)}`), undefined, { safeToRepeat: true }), 'number release');
+export async function releaseOwnedNumber(env: TelnyxEnv, id: string): Promise<void> {
+  answerData(await telnyxRequest(env, 'DELETE', apiUrl(env, `/v2/phone_numbers/${encodeURIComponent(id)}`), undefined, { safeToRepeat: true }), 'number release');
 }

@@ -2,7 +2,7 @@
 // either as a courtesy or for sure (throwing while it may still exist).
 import { ProviderError } from './providerError';
 import type { TelnyxEnv } from './telnyxEnv';
-import { apiUrl, data, telnyxRequest } from './telnyxRequest';
+import { apiUrl, answerData, telnyxRequest } from './telnyxRequest';
 
 const path = (id: string) => `/v2/recordings/${encodeURIComponent(id)}`;
 
@@ -10,7 +10,7 @@ export async function recordingUrl(env: TelnyxEnv, id: string | null | undefined
   if (!id) return undefined;
   const r = await telnyxRequest(env, 'GET', apiUrl(env, path(id)));
   if (r.status === 404) return undefined;
-  const rec = data(r, 'recording');
+  const rec = answerData(r, 'recording');
   const urls = rec && typeof rec === 'object' ? (rec as { download_urls?: unknown }).download_urls : undefined;
   const u = urls && typeof urls === 'object' ? (urls as { mp3?: unknown; wav?: unknown }) : {};
   if (typeof u.mp3 === 'string' && u.mp3) return u.mp3;

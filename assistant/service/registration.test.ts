@@ -1,5 +1,5 @@
 import {
-  advance, advanceUntilWait, brandBody, campaignBody, confirmOtp, failureReason, initialState, resendOtp, stepsFor,
+  advance, advanceUntilWait, brandBody, campaignBody, confirmOtp, failureReason, initialRegistration, resendOtp, stepsFor,
   type ProviderContext, type RegistrationInfo, type RegistrationState,
 } from './registration';
 import { CAMPAIGN_TEXT, OTP_TEXT } from './registrationTexts';
@@ -28,15 +28,15 @@ const INFO: RegistrationInfo = {
 };
 const STD: RegistrationInfo = { ...INFO, path: 'standard', ein: '12-3456789', website: '', street2: undefined, country: 'US' };
 const at = (step: string, more: Partial<RegistrationState> = {}): RegistrationState => ({
-  ...initialState('sole_prop'), status: 'review', step, sids: { brand: 'B1', campaign: 'C1' }, ...more,
+  ...initialRegistration('sole_prop'), status: 'review', step, sids: { brand: 'B1', campaign: 'C1' }, ...more,
 });
 const IRS = 'The business details could not be verified. Check the name, EIN and address match IRS records.';
 
 describe('advance, one row per step and answer', () => {
   test.each<[string, RegistrationState, Answer[], Partial<RegistrationState>]>([
-    ['brand: id inside data (sole_prop)', initialState('sole_prop'), [{ status: 200, body: { data: { brandId: 'B9' } } }], { step: 'otpSend', status: 'review', waitMin: 0, sids: { brand: 'B9' } }],
-    ['brand: "id" (standard waits 10)', initialState('standard'), [{ status: 200, body: { id: 'B8' } }], { step: 'brandWait', status: 'review', waitMin: 10, sids: { brand: 'B8' } }],
-    ['brand: no id', initialState('sole_prop'), [{ status: 200, body: { brandId: '' } }], { step: 'brand', status: 'failed', error: 'no brand id came back' }],
+    ['brand: id inside data (sole_prop)', initialRegistration('sole_prop'), [{ status: 200, body: { data: { brandId: 'B9' } } }], { step: 'otpSend', status: 'review', waitMin: 0, sids: { brand: 'B9' } }],
+    ['brand: "id" (standard waits 10)', initialRegistration('standard'), [{ status: 200, body: { id: 'B8' } }], { step: 'brandWait', status: 'review', waitMin: 10, sids: { brand: 'B8' } }],
+    ['brand: no id', initialRegistration('sole_prop'), [{ status: 200, body: { brandId: '' } }], { step: 'brand', status: 'failed', error: 'no brand id came back' }],
     ['otpSend', at('otpSend'), [{ status: 200 }], { step: 'otpWait', status: 'otp', otpSent: true, waitMin: 15 }],
     ['otpWait verified', at('otpWait', { status: 'otp' }), [{ status: 200, body: { identityStatus: 'verified' } }], { step: 'brandWait', status: 'review', waitMin: 0 }],
     ['otpWait not yet', at('otpWait', { status: 'otp' }), [{ status: 200, body: { identityStatus: 'UNVERIFIED' } }], { step: 'otpWait', status: 'otp', otpSent: true, waitMin: 15 }],
@@ -160,14 +160,14 @@ describe('bodies', () => {
 describe('advanceUntilWait', () => {
   test('a new sole proprietor runs brand and otpSend, then waits 15 for the code', async () => {
     const { ctx, calls } = scripted({ status: 200, body: { brandId: 'B1' } }, { status: 200 });
-    expect(await advanceUntilWait(ctx, INFO, initialState('sole_prop'))).toMatchObject({ status: 'otp', step: 'otpWait', waitMin: 15, otpSent: true });
+    expect(await advanceUntilWait(ctx, INFO, initialRegistration('sole_prop'))).toMatchObject({ status: 'otp', step: 'otpWait', waitMin: 15, otpSent: true });
     expect(calls.map((c) => c.address)).toEqual(['/v2/10dlc/brand', '/v2/10dlc/brand/B1/smsOtp']);
     expect(calls[1].body).toEqual({ pinSms: OTP_TEXT.pin, successSms: OTP_TEXT.success });
   });
 
   test('a new standard registration stops after brand, waiting 10', async () => {
     const { ctx, calls } = scripted({ status: 200, body: { brandId: 'B1' } });
-    expect(await advanceUntilWait(ctx, STD, initialState('standard'))).toMatchObject({ step: 'brandWait', waitMin: 10 });
+    expect(await advanceUntilWait(ctx, STD, initialRegistration('standard'))).toMatchObject({ step: 'brandWait', waitMin: 10 });
     expect(calls).toHaveLength(1);
   });
 

@@ -80,7 +80,7 @@ export function stepsFor(path: RegistrationPath): readonly RegistrationStep[] {
   return path === 'sole_prop' ? SOLE_PROP_STEPS : STANDARD_STEPS;
 }
 
-export function initialState(path: RegistrationPath): RegistrationState {
+export function initialRegistration(path: RegistrationPath): RegistrationState {
   return { path, status: 'submitted', step: 'brand', sids: {}, waitMin: 0 };
 }
 

@@ -17,7 +17,7 @@ export type AskMatch<A extends OpenAsk> =
   | { kind: 'late'; ask: A }
   | { kind: 'ambiguous'; asks: A[] };
 
-export type Transcript = { text?: unknown; confidence?: number | null };
+export type HeardTranscript = { text?: unknown; confidence?: number | null };
 
 export type TranscriptUse =
   | { use: 'empty' }
@@ -169,7 +169,7 @@ function soundsOfSilence(text: string): boolean {
 }
 
 /** Whether a recording's transcript can stand as the client's words; `seconds` is the recording's length. */
-export function trustTranscript(transcript: Transcript | null | undefined, seconds?: number | null): TranscriptUse {
+export function trustTranscript(transcript: HeardTranscript | null | undefined, seconds?: number | null): TranscriptUse {
   const text = (typeof transcript?.text === 'string' ? transcript.text : '').replace(/\s+/g, ' ').trim();
   if (!text || (typeof seconds === 'number' && seconds < 1)) return { use: 'empty' };
   const letters = (text.match(/\p{L}/gu) ?? []).length;

@@ -4,7 +4,7 @@
 import { reach } from '../../model/people/countries';
 import { ProviderError } from './providerError';
 import type { TelnyxEnv } from './telnyxEnv';
-import { apiUrl, data, telnyxRequest } from './telnyxRequest';
+import { apiUrl, answerData, telnyxRequest } from './telnyxRequest';
 
 export type SentText = { id: string; status: string; parts: number };
 
@@ -22,7 +22,7 @@ export async function sendSms(env: TelnyxEnv, from: string, to: string, text: st
     body.webhook_url = webhookUrl;
     body.use_profile_webhooks = false;
   }
-  const answer = data(await telnyxRequest(env, 'POST', apiUrl(env, '/v2/messages'), body), 'message') as Record<string, unknown> | undefined;
+  const answer = answerData(await telnyxRequest(env, 'POST', apiUrl(env, '/v2/messages'), body), 'message') as Record<string, unknown> | undefined;
   const a = answer && typeof answer === 'object' ? answer : {};
   const first = Array.isArray(a.to) ? (a.to[0] as Record<string, unknown> | undefined) : undefined;
   const status = typeof first?.status === 'string' && first.status ? first.status : 'queued';

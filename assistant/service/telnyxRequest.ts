@@ -97,7 +97,7 @@ function firstError(body: Json): Json | undefined {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The answer's `data` (else the whole answer); a failure throws a `ProviderError`. */
-export function data(result: RequestResult, word: string): unknown {
+export function answerData(result: RequestResult, word: string): unknown {
   const { status, body } = result;
   if (status === 0) throw new ProviderError(0, `telnyx ${word} no answer`, true);
   if (status >= 500) throw new ProviderError(status, `telnyx ${word} ${status}`, true);

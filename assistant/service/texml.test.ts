@@ -1,10 +1,10 @@
 // Each call document read back with an XML parser: elements, attributes in
 // their order, escaping.
 import { DOMParser } from '@xmldom/xmldom';
-import { dial, gather, gatherLines, hangup, record, say, sayThen, whisper, type Voice } from './texml';
+import { dial, gather, gatherLines, hangup, record, say, sayThen, whisper, type SpeakingVoice } from './texml';
 
-const VOICE: Voice = { id: 'Telnyx.KokoroTTS.af_heart', locale: 'en-US' };
-const ES: Voice = { id: 'Telnyx.KokoroTTS.ef_dora', locale: 'es-MX' };
+const VOICE: SpeakingVoice = { id: 'Telnyx.KokoroTTS.af_heart', locale: 'en-US' };
+const ES: SpeakingVoice = { id: 'Telnyx.KokoroTTS.ef_dora', locale: 'es-MX' };
 
 type Node = { name: string; attrs: [string, string][]; text: string; children: Node[] };
 

@@ -2,7 +2,7 @@
 // spoken text, key and speech gathering, recording, putting a call through
 // and hanging up. Attribute order is fixed; every value is escaped.
 
-export type Voice = { id: string; locale: string };
+export type SpeakingVoice = { id: string; locale: string };
 
 const DECLARATION = '<?xml version="1.0" encoding="UTF-8"?>';
 
@@ -24,7 +24,7 @@ function doc(parts: string[]): string {
 }
 
 /** Spoken text; empty or blank text says nothing. */
-function spoken(text: string | undefined, voice: Voice | undefined): string {
+function spoken(text: string | undefined, voice: SpeakingVoice | undefined): string {
   if (!text || !text.trim() || !voice) return '';
   return `<Say${attrs([['voice', voice.id], ['language', voice.locale]])}>${escapeXml(text)}</Say>`;
 }
@@ -37,17 +37,17 @@ export function hangup(): string {
   return doc(['<Hangup/>']);
 }
 
-export function say(text: string, voice: Voice): string {
+export function say(text: string, voice: SpeakingVoice): string {
   return doc([spoken(text, voice), '<Hangup/>']);
 }
 
-export function sayThen(text: string, voice: Voice, nextUrl: string): string {
+export function sayThen(text: string, voice: SpeakingVoice, nextUrl: string): string {
   return doc([spoken(text, voice), redirect(nextUrl)]);
 }
 
 export type GatherInput = {
   before?: string;
-  voice: Voice;
+  voice: SpeakingVoice;
   speech: boolean;
   speechLang?: string;
   hints?: string;
@@ -90,7 +90,7 @@ export type GatherLinesInput = {
   speechLang?: string;
   hints?: string;
   action: string;
-  lines: { text: string; voice: Voice }[];
+  lines: { text: string; voice: SpeakingVoice }[];
   noInputUrl: string;
 };
 
@@ -104,7 +104,7 @@ export function gatherLines(g: GatherLinesInput): string {
 
 export type RecordInput = {
   prompt?: string;
-  voice: Voice;
+  voice: SpeakingVoice;
   action: string;
   maxSeconds?: number;
   silence?: number;
@@ -126,7 +126,7 @@ export function record(r: RecordInput): string {
   return doc([spoken(r.prompt, r.voice), el, redirect(r.action)]);
 }
 
-export type DialOptions = { say?: string; voice?: Voice; timeoutSec?: number; callerId?: string; whisperUrl?: string };
+export type DialOptions = { say?: string; voice?: SpeakingVoice; timeoutSec?: number; callerId?: string; whisperUrl?: string };
 
 export function dial(number: string, actionUrl: string, o: DialOptions = {}): string {
   const before = o.say && o.voice ? spoken(o.say, o.voice) : '';
@@ -135,7 +135,7 @@ export function dial(number: string, actionUrl: string, o: DialOptions = {}): st
   return doc([before, el]);
 }
 
-export function whisper(text: string, voice: Voice): string {
+export function whisper(text: string, voice: SpeakingVoice): string {
   return doc([spoken(text, voice)]);
 }
 

@@ -15,7 +15,7 @@ import { Button } from '../../ui/Button';
 import { Segmented } from '../../ui/kit';
 import { Sheet } from '../../ui/Sheet';
 import { NO_OUTLINE, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
-import type { AnswerKind, AssistantQuestion, QuestionWhen, QuestionWho, YesNo } from '../checkinQuestions';
+import type { AnswerKind, AssistantQuestion, QuestionWhen, QuestionWho, YesNoAnswer } from '../checkinQuestions';
 import { PeoplePicker } from '../PeoplePicker';
 import { canSave, questionList, savedQuestion } from '../questionEdits';
 
@@ -147,7 +147,7 @@ export function QuestionSheet({ question, onClose, onSave, onDelete }: QuestionS
       {draft.answer === 'yesno' ? (
         <>
           <Text style={styles.label}>{t('asst.q.flag')}</Text>
-          <Segmented<'none' | YesNo>
+          <Segmented<'none' | YesNoAnswer>
             options={[
               { value: 'none', label: t('asst.q.flag.none') },
               { value: 'yes', label: t('asst.q.flag.yes') },

@@ -29,7 +29,7 @@ const POLL_MS = 30_000;
 const textingRead = remoteRead<TextingStatus>({ key: 'assistant.texting', read: () => textingStatus(), pollMs: POLL_MS, staleMs: POLL_MS });
 
 /** Whole minutes (at least 1) until the next registration step, when one is due within a day. */
-export function minutesLeft(nextAt: string | null | undefined, now = Date.now()): number | undefined {
+export function minutesUntil(nextAt: string | null | undefined, now = Date.now()): number | undefined {
   const at = nextAt ? Date.parse(nextAt) : NaN;
   if (Number.isNaN(at)) return undefined;
   const min = Math.ceil((at - now) / 60_000);
@@ -77,8 +77,8 @@ export function TextingStep({ form }: { form?: string }) {
           <Text style={styles.body}>{t(state?.quick ? 'recep.texting.reviewQuick' : 'recep.texting.review')}</Text>
           {state?.error === NO_SITE ? (
             <Text style={styles.amber}>{t('recep.texting.noSite')}</Text>
-          ) : minutesLeft(state?.nextAt) !== undefined ? (
-            <Text style={styles.note}>{t('recep.texting.next', { min: minutesLeft(state?.nextAt)! })}</Text>
+          ) : minutesUntil(state?.nextAt) !== undefined ? (
+            <Text style={styles.note}>{t('recep.texting.next', { min: minutesUntil(state?.nextAt)! })}</Text>
           ) : null}
         </>
       ) : active || demo ? (

@@ -12,7 +12,7 @@ import type { CalendarReading } from '../../import/calendarImport';
 import { applyImportInSteps, withVisits, type ApplyOptions, type ImportResult } from '../../import/importApply';
 import type { I18n } from '../../i18n/i18nTypes';
 import type { ImportFileResult } from '../../import/importFile';
-import { importCounts, importPlanner, planImport, withChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
+import { importCounts, importPlanner, planImport, withRowChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
 import type { ImportedPerson } from '../../import/importedPerson';
 import { importNotes, type ImportNote } from '../../import/importNotes';
 import type { ImportTable, TableField } from '../../import/tableFields';
@@ -101,7 +101,7 @@ export function toggled(found: FoundImport, key: string): FoundImport {
   const row = found.rows.find((r) => r.person.key === key);
   if (!row) return found;
   const back: ImportChoice = matchedStrongly(row) || row.sameAs !== undefined ? 'merge' : 'add';
-  return { ...found, rows: withChoice(found.rows, key, row.choice === 'skip' ? back : 'skip') };
+  return { ...found, rows: withRowChoice(found.rows, key, row.choice === 'skip' ? back : 'skip') };
 }
 
 /** Only the first `count` people who would come in as new clients stay in; the later new ones are left out. */

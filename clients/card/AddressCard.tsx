@@ -28,7 +28,7 @@ const filled = (list: (string | undefined)[]) => list.map((s) => (s ?? '').trim(
 
 /** The address saved: geocoded only with a street and no point; no result leaves it without one. */
 /** The mail link of an address: its parts percent-encoded, so it cannot add fields, and the "@" between them kept as it is. */
-export function mailtoUrl(email: string): string {
+export function emailUrl(email: string): string {
   const at = email.lastIndexOf('@');
   if (at < 0) return `mailto:${encodeURIComponent(email)}`;
   return `mailto:${encodeURIComponent(email.slice(0, at))}@${encodeURIComponent(email.slice(at + 1))}`;
@@ -162,7 +162,7 @@ export function AddressCard({ client, onSave, near, i18n }: AddressCardProps) {
         <Pressable
           key={e}
           style={styles.line}
-          onPress={() => void openLink(mailtoUrl(e))}
+          onPress={() => void openLink(emailUrl(e))}
           accessibilityRole="link"
           accessibilityLabel={`${t('people.card.email')} ${e}`}
         >

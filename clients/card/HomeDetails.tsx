@@ -6,7 +6,7 @@ import { useI18n } from '../../i18n/useI18n';
 import type { Address } from '../../model/people/addresses';
 import { space, textStart, themedStyles, type } from '../../ui/theme';
 import { ENTRANCES } from '../draft';
-import { Choice, Field } from '../formControls';
+import { Choice, ClientFormField } from '../formControls';
 
 export type HomeDetailsProps = { address: Address; onChange: (fields: Partial<Address>) => void; unitFlag?: boolean; editable?: boolean };
 
@@ -34,10 +34,10 @@ export function HomeDetails({ address, onChange, unitFlag, editable = true }: Ho
       {type_ === 'apartment' ? (
         <>
           <View style={styles.pair}>
-            <Field label={t('people.home.unit')} value={address.unit ?? ''} onChange={(unit) => set({ unit })} flag={unitFlag} editable={editable} />
-            <Field label={t('people.home.floor')} value={address.floor ?? ''} onChange={(floor) => set({ floor })} editable={editable} />
+            <ClientFormField label={t('people.home.unit')} value={address.unit ?? ''} onChange={(unit) => set({ unit })} flag={unitFlag} editable={editable} />
+            <ClientFormField label={t('people.home.floor')} value={address.floor ?? ''} onChange={(floor) => set({ floor })} editable={editable} />
           </View>
-          <Field label={t('people.home.buzzer')} value={address.buzzer ?? ''} onChange={(buzzer) => set({ buzzer })} editable={editable} />
+          <ClientFormField label={t('people.home.buzzer')} value={address.buzzer ?? ''} onChange={(buzzer) => set({ buzzer })} editable={editable} />
           <Text style={styles.label}>{t('people.home.elevator')}</Text>
           <View style={styles.pills} accessibilityRole="radiogroup">
             <Choice label={t('people.home.elevatorYes')} on={address.elevator === true} onPress={() => set({ elevator: address.elevator === true ? undefined : true })} />
@@ -45,7 +45,7 @@ export function HomeDetails({ address, onChange, unitFlag, editable = true }: Ho
           </View>
         </>
       ) : null}
-      <Field label={t('people.home.accessNotes')} value={address.accessNotes ?? ''} onChange={(accessNotes) => set({ accessNotes })} multiline editable={editable} />
+      <ClientFormField label={t('people.home.accessNotes')} value={address.accessNotes ?? ''} onChange={(accessNotes) => set({ accessNotes })} multiline editable={editable} />
     </View>
   );
 }

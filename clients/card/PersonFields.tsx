@@ -27,7 +27,7 @@ import { Card } from '../../ui/kit';
 import { colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { ContactsSection } from './ContactsSection';
 import { ownNumbersTitle } from '../draft';
-import { Choice, Field } from '../formControls';
+import { Choice, ClientFormField } from '../formControls';
 import { HomeDetails } from './HomeDetails';
 import { LanguageCard } from './LanguageCard';
 import { PhoneField } from './PhoneField';
@@ -85,7 +85,7 @@ export function NameFields({ draft, setDraft, flag }: NameFieldsProps) {
   return (
     <View style={styles.pair}>
       <View style={styles.grow}>
-        <Field
+        <ClientFormField
           label={t('people.edit.firstName')}
           value={parts.first}
           onChange={(first) => setDraft((d) => withNames(d, first, namePartsOf(d).last))}
@@ -106,7 +106,7 @@ export function NameFields({ draft, setDraft, flag }: NameFieldsProps) {
         <Ionicons name="swap-horizontal" size={20} color={colors.teal} />
       </Pressable>
       <View style={styles.grow}>
-        <Field
+        <ClientFormField
           label={t('people.edit.lastName')}
           value={parts.last}
           onChange={(last) => setDraft((d) => withNames(d, namePartsOf(d).first, last))}
@@ -280,7 +280,7 @@ export function PersonFields(props: PersonFieldsProps) {
               extraDays={draft.extraWorkDays}
               onExtraDay={(day) => setDraft((d) => withExtraWorkDay(d, day))}
             />
-            <Field
+            <ClientFormField
               label={t('people.edit.length')}
               value={draft.defaultDurationMin ? String(draft.defaultDurationMin) : ''}
               keyboardType="number-pad"
@@ -292,11 +292,11 @@ export function PersonFields(props: PersonFieldsProps) {
             />
           </Card>
           <Card style={styles.card}>
-            <Field label={t('people.edit.email')} value={draft.email ?? ''} keyboardType="email-address" onChange={(email) => setDraft((d) => ({ ...d, email }))} />
+            <ClientFormField label={t('people.edit.email')} value={draft.email ?? ''} keyboardType="email-address" onChange={(email) => setDraft((d) => ({ ...d, email }))} />
             {otherEmails.map((email, i) => (
               <View key={i} style={styles.row}>
                 <View style={styles.grow}>
-                  <Field label={t('people.edit.otherEmails')} value={email} keyboardType="email-address" onChange={(text) => setOtherEmail(i, text)} />
+                  <ClientFormField label={t('people.edit.otherEmails')} value={email} keyboardType="email-address" onChange={(text) => setOtherEmail(i, text)} />
                 </View>
                 <IconButton icon="close" label={t('people.edit.removeEmail')} onPress={() => removeOtherEmail(i)} tone="plain" />
               </View>
@@ -305,7 +305,7 @@ export function PersonFields(props: PersonFieldsProps) {
           <LanguageCard draft={draft} setDraft={setDraft} />
           {isNew ? (
             <Card style={styles.card}>
-              <Field label={t('people.edit.generalNotes')} value={draft.notes ?? ''} multiline onChange={(notes) => setDraft((d) => ({ ...d, notes }))} />
+              <ClientFormField label={t('people.edit.generalNotes')} value={draft.notes ?? ''} multiline onChange={(notes) => setDraft((d) => ({ ...d, notes }))} />
             </Card>
           ) : null}
         </>

@@ -10,7 +10,7 @@ import type { Client } from '../../model/people/client';
 import { geocodeAddress } from '../../route/places/geocode';
 import { openLink } from '../../platform/links/links';
 import { TEST_METRICS } from '../../ui/testing';
-import { AddressCard, mailtoUrl } from './AddressCard';
+import { AddressCard, emailUrl } from './AddressCard';
 
 jest.mock('../../route/places/geocode', () => ({ ...jest.requireActual('../../route/places/geocode'), geocodeAddress: jest.fn() }));
 jest.mock('../../platform/links/links', () => ({ openLink: jest.fn(async () => true) }));
@@ -100,7 +100,7 @@ test.each([
   ['"not@me"@example.org', 'mailto:%22not%40me%22@example.org'],
   ['no-at-sign', 'mailto:no-at-sign'],
 ])('the mail link of %s keeps the @ between the parts: %s', (email, url) => {
-  expect(mailtoUrl(email)).toBe(url);
+  expect(emailUrl(email)).toBe(url);
 });
 
 test('a change saved elsewhere on the card while the address geocodes is kept', async () => {

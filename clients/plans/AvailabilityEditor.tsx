@@ -15,7 +15,7 @@ import { Button } from '../../ui/kit';
 import { DateField } from '../../ui/pickerFields';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { THROUGH_DAYS, applyChange, describeException, nextDate, type ChangeKind } from './availabilityChanges';
-import { firstNameOf } from './holdChoices';
+import { firstNameOf } from '../../model/texts/sms';
 import { a11yState } from '../../ui/a11yState';
 
 export type AvailabilityEditorProps = { client: Client; onChange: (client: Client) => void; i18n: I18n };

@@ -16,7 +16,8 @@ import { Button } from '../../ui/kit';
 import { Sheet } from '../../ui/Sheet';
 import { showUndo } from '../../ui/UndoBar';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
-import { CHECK_CHOICES, checkBackDate, firstNameOf, holdFromSheet, seedHold, type HoldValues } from './holdChoices';
+import { CHECK_CHOICES, checkBackDate, holdFromSheet, seedHold, type HoldValues } from './holdChoices';
+import { firstNameOf } from '../../model/texts/sms';
 import { Pick } from './Pick';
 
 export type HoldSheetProps = { client: Client; visible: boolean; onClose: () => void };

@@ -16,7 +16,7 @@ import { Button, Card } from '../../ui/kit';
 import { useModalLock } from '../../ui/modalLock';
 import { HAIRLINE, colors, space, themedStyles, type } from '../../ui/theme';
 import { CancelSheet } from '../CancelSheet';
-import { firstNameOf } from './holdChoices';
+import { firstNameOf } from '../../model/texts/sms';
 import { PlanPicker } from './PlanPicker';
 
 export type PlanSheetProps = {

@@ -13,7 +13,8 @@ import { successNotice } from '../../platform/frame/haptics';
 import { Button } from '../../ui/kit';
 import { Sheet } from '../../ui/Sheet';
 import { showUndo } from '../../ui/UndoBar';
-import { firstNameOf, readyFromSheet, seedReady, usualPlan } from './holdChoices';
+import { readyFromSheet, seedReady, usualPlan } from './holdChoices';
+import { firstNameOf } from '../../model/texts/sms';
 import { PlanPicker } from './PlanPicker';
 
 export type ReadySheetProps = { client: Client | undefined; visible?: boolean; onClose: () => void };

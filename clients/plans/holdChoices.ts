@@ -29,12 +29,6 @@ export function checkBackDate(choice: CheckChoice | undefined, today: DateKey, p
   }
 }
 
-/** The first piece of the trimmed name, or the whole name when there is none. */
-export function firstNameOf(name: string | null | undefined): string {
-  const whole = (name ?? '').trim();
-  return whole.split(/\s+/)[0] || whole;
-}
-
 export type HoldValues = { reason?: HoldReason; check?: CheckChoice; picked: DateKey; note: string; removeAhead: boolean };
 
 export function seedHold(client: Client, today: DateKey): HoldValues {

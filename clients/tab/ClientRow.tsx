@@ -15,7 +15,7 @@ import { Ionicons } from '../../ui/icons';
 import { Avatar } from '../../ui/kit';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type, useScheme } from '../../ui/theme';
 import { RowButton } from './RowButton';
-import { rowTexts, type ClientSort, type RowWords } from './rowTexts';
+import { rowTexts, type RowSortKey, type RowWords } from './rowTexts';
 import { a11yState } from '../../ui/a11yState';
 
 export const ROW_LONG_PRESS_MS = 350;
@@ -25,7 +25,7 @@ export type ClientRowProps = {
   client: Client;
   match?: SearchMatch | null;
   visits: VisitIndex;
-  sort: ClientSort;
+  sort: RowSortKey;
   nameOrder: NameOrder;
   due?: boolean;
   left?: number;

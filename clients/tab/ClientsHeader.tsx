@@ -13,15 +13,15 @@ import { Ionicons } from '../../ui/icons';
 import { Button, FilterChip, IconButton, ScreenTitle, readableOnDark } from '../../ui/kit';
 import { SearchField } from '../../ui/SearchField';
 import { colors, radius, space, themedStyles, type, useScheme } from '../../ui/theme';
-import type { Chip } from './clientsTabModel';
+import type { ClientChip } from './clientsTabModel';
 import type { ClientsList } from './useClientsList';
 
 type Props = {
   list: ClientsList;
   query: string;
   onQuery: (query: string) => void;
-  chip: Chip;
-  onChip: (chip: Chip) => void;
+  chip: ClientChip;
+  onChip: (chip: ClientChip) => void;
   /** The number chosen in select mode, or nothing outside it. */
   chosenCount: number | undefined;
   onSelect: () => void;
@@ -48,7 +48,7 @@ export function ClientsHeader({ list, query, onQuery, chip, onChip, chosenCount,
   const queryBlank = query.length === 0;
   const showAdd = items.length > 0 || !queryBlank || chip !== 'all';
 
-  const chips: { value: Chip; label: string; shown: boolean }[] = [
+  const chips: { value: ClientChip; label: string; shown: boolean }[] = [
     { value: 'all', label: t('people.filter.all', { count: counts.active }), shown: true },
     { value: 'due', label: t('people.filter.due', { count: counts.due }), shown: true },
     { value: 'today', label: t('people.filter.freeToday'), shown: true },

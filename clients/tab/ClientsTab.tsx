@@ -27,7 +27,7 @@ import { AddMenu, type AddChoice } from './AddMenu';
 import { ClientFilterSheet, type SortRow } from './ClientFilterSheet';
 import { ClientRow } from './ClientRow';
 import { ClientsHeader } from './ClientsHeader';
-import { FILTER_CHIPS, INDEX_MIN_ITEMS, emptyFor, type Chip, type Entry } from './clientsTabModel';
+import { FILTER_CHIPS, INDEX_MIN_ITEMS, emptyFor, type ClientChip, type Entry } from './clientsTabModel';
 import { LetterIndex } from './LetterIndex';
 import { ReadySheet } from '../plans/ReadySheet';
 import { SelectBar } from './SelectBar';
@@ -55,7 +55,7 @@ export function ClientsTab() {
   const tip = useTip('hold-select-people');
 
   const [query, setQuery] = useState('');
-  const [chip, setChip] = useState<Chip>('all');
+  const [chip, setChip] = useState<ClientChip>('all');
   const [menu, setMenu] = useState<{ top?: number } | undefined>(undefined);
   const [readyId, setReadyId] = useState<string | undefined>(undefined);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -66,7 +66,7 @@ export function ClientsTab() {
   // The chip follows the route parameter each time its value changes.
   const filter = typeof params.filter === 'string' ? params.filter : undefined;
   useEffect(() => {
-    if (filter && FILTER_CHIPS.has(filter)) setChip(filter as Chip);
+    if (filter && FILTER_CHIPS.has(filter)) setChip(filter as ClientChip);
   }, [filter]);
 
   const listed = useClientsList(query, chip, today);
@@ -124,7 +124,7 @@ export function ClientsTab() {
     }, ADD_NAV_DELAY_MS);
   };
 
-  const pickChip = (value: Chip) => {
+  const pickChip = (value: ClientChip) => {
     if (value !== chip) selectionTick();
     setChip(value);
   };

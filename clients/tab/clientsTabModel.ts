@@ -23,8 +23,8 @@ import { isOnHold } from '../../model/schedule/holds';
 import { planProgress } from '../../model/schedule/planProgress';
 import { planOf } from '../../model/schedule/plans';
 
-export type Chip = 'all' | 'due' | 'today' | 'waiting' | 'archived';
-export const CHIPS: readonly Chip[] = ['all', 'due', 'today', 'waiting', 'archived'];
+export type ClientChip = 'all' | 'due' | 'today' | 'waiting' | 'archived';
+export const CHIPS: readonly ClientChip[] = ['all', 'due', 'today', 'waiting', 'archived'];
 /** The chips the route's `filter` parameter may choose. */
 export const FILTER_CHIPS: ReadonlySet<string> = new Set(['waiting', 'due', 'archived']);
 
@@ -126,7 +126,7 @@ export function countsOf(scoped: readonly Client[], due: ReadonlySet<string>): C
   return { active, archived: scoped.length - active, due: dueCount, onHold };
 }
 
-export function chipFilter(scoped: readonly Client[], chip: Chip, due: ReadonlySet<string>, today: DateKey): Client[] {
+export function chipFilter(scoped: readonly Client[], chip: ClientChip, due: ReadonlySet<string>, today: DateKey): Client[] {
   if (chip === 'archived') return scoped.filter((c) => c.archived === true);
   const active = scoped.filter((c) => c.archived !== true);
   switch (chip) {
@@ -144,7 +144,7 @@ export function chipFilter(scoped: readonly Client[], chip: Chip, due: ReadonlyS
 export type ItemsInput = {
   scoped: readonly Client[];
   query: string;
-  chip: Chip;
+  chip: ClientChip;
   due: ReadonlySet<string>;
   today: DateKey;
   sort: string;
@@ -217,7 +217,7 @@ export { indexVisits };
 /** The empty list's icon and texts: no match for the search, or nothing under the chip. */
 type EmptyCase = { icon: 'search-outline' | 'pause-circle-outline' | 'checkmark-done-outline' | 'sunny-outline' | 'hourglass-outline' | 'people-outline'; title: string; body: string };
 
-export function emptyFor(searching: boolean, chip: Chip): EmptyCase {
+export function emptyFor(searching: boolean, chip: ClientChip): EmptyCase {
   if (searching) return { icon: 'search-outline', title: 'people.empty.noMatches.title', body: 'people.empty.noMatches.body' };
   switch (chip) {
     case 'archived':

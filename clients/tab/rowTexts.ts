@@ -17,7 +17,7 @@ import { phraseText } from '../../model/schedule/planText';
 import { contactTitle, roleText, type TFunction } from '../texts';
 
 export type RowWords = Pick<I18n, 't' | 'tn' | 'dates'>;
-export type ClientSort = 'name' | 'recent' | 'next_visit' | 'last_visit' | 'area' | string;
+export type RowSortKey = 'name' | 'recent' | 'next_visit' | 'last_visit' | 'area' | string;
 
 const FIELD_KEYS: Record<string, string> = {
   email: 'people.match.email',
@@ -76,7 +76,7 @@ export type RowTexts = {
 export function rowTexts(
   words: RowWords,
   client: Client,
-  options: { match?: SearchMatch | null; visits: VisitIndex; sort: ClientSort },
+  options: { match?: SearchMatch | null; visits: VisitIndex; sort: RowSortKey },
 ): RowTexts {
   const { t, dates } = words;
   const plan = planOf(client);

@@ -22,13 +22,13 @@ import {
   sortOf,
   visitsByClient,
   visitsLeftFrom,
-  type Chip,
+  type ClientChip,
   type LeftMemo,
 } from './clientsTabModel';
 
 export type ClientsList = ReturnType<typeof useClientsList>;
 
-export function useClientsList(query: string, chip: Chip, today: DateKey) {
+export function useClientsList(query: string, chip: ClientChip, today: DateKey) {
   const { state } = useStore();
   const { lang } = useI18n();
   const { settings, clients, appointments } = state;

@@ -11,8 +11,6 @@ export const APP_NAME = 'Tavnor';
 export const SITE_URL = config.siteUrl;
 export const SITE_LABEL = config.siteLabel;
 
-/** The header that carries the install id on live-traffic and AI function calls. */
-export const DEVICE_HEADER = 'x-tavnor-device';
 
 export type BackendErrorCode =
   | 'notConfigured'

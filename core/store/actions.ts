@@ -3,7 +3,7 @@ import type { ReceptionSettings } from '../../model/business/reception';
 import type { Appointment } from '../../model/schedule/appointments';
 import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import type { InvoiceRow } from '../../model/billing/invoicesSync';
+import type { InvoiceSyncRow } from '../../model/billing/invoicesSync';
 import type { DocRow } from './dayLogDocs';
 import type { SyncRow } from './syncRecords';
 import type { DayRoute, Settings, SkippedRecord } from './storeState';
@@ -52,7 +52,7 @@ export type AccountAction =
   | { type: 'applyRemoteDayLog'; rows: DocRow[] }
   | { type: 'docsSynced'; cursor?: string; pushedAt: string; invoicesPushed: boolean }
   | { type: 'setInvoices'; invoices: Invoice[]; removed?: InvoiceTombstone[]; settings?: SettingsPatch }
-  | { type: 'applyRemoteInvoices'; rows: InvoiceRow[] }
+  | { type: 'applyRemoteInvoices'; rows: InvoiceSyncRow[] }
   | { type: 'syncFinished'; cursor?: string; pushedAt: string; skipped?: SkippedRecord[]; settingsFailed: boolean };
 
 export type StoreAction = LifeAction | ClientAction | VisitAction | AccountAction;

@@ -10,7 +10,7 @@ import { reduceClient, reduceVisit } from './reduceRecords';
 import { stamp, type Clock } from './reducerKit';
 import { reduceLife } from './reduceLife';
 import type { StoreState } from './storeState';
-import { eventsFor, queueEvents } from './usageTracking';
+import { trackedEventsFor, queueEvents } from './usageTracking';
 
 /** Applies one action as its table says; an unknown action keeps the state. */
 export function baseReducer(state: StoreState, action: StoreAction, clock: Clock): StoreState {
@@ -77,7 +77,7 @@ function tracked(prev: StoreState, action: StoreAction, next: StoreState, clock:
   if (action.type !== 'hydrate' && !seen.has(action)) {
     seen.add(action);
     try {
-      queueEvents(eventsFor(prev, action, out));
+      queueEvents(trackedEventsFor(prev, action, out));
     } catch {
       // Analytics never stand in the way of a change.
     }

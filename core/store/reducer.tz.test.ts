@@ -476,7 +476,7 @@ describe('hydrate', () => {
 });
 
 test('the tracking layer queues the events of one action record once', () => {
-  jest.spyOn(usage, 'eventsFor').mockReturnValue([{ name: 'ev' }]);
+  jest.spyOn(usage, 'trackedEventsFor').mockReturnValue([{ name: 'ev' }]);
   usage.drainEvents();
   const action: StoreAction = { type: 'acceptTerms' };
   const s = hydratedState();

@@ -10,6 +10,7 @@ import { repairSetupFields } from '../../model/business/businessSetup';
 import type { StoreState } from './storeState';
 import { fitsSetting, SETTING_KEYS, settingKeysOf, type Settings } from './settingsFields';
 import { isStoredRouteEntry } from '../../model/travel/dayRoute';
+import { LANGS } from '../../i18n/languages';
 
 export type QuarantineEntry = {
   slice: 'clients' | 'appointments' | 'dayLog' | 'routes' | 'invoices' | 'settings' | 'misc';
@@ -28,7 +29,6 @@ export type RepairResult = { state: Partial<StoreState> & Record<string, unknown
 
 type Rec = Record<string, unknown>;
 
-export const LANGS = ['en', 'es', 'ar', 'ru', 'ur', 'zh-Hans', 'zh-Hant'] as const;
 const LEGACY_LABELS = ['Client', 'Customer', 'Patient', 'Site'];
 
 function textOr(value: unknown, fallback: string): string {

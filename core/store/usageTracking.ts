@@ -21,7 +21,7 @@ export function watchUsage(next: UsageWatcher | null): void {
   watcher = next;
 }
 
-export function eventsFor(prev: StoreState, action: StoreAction, next: StoreState): UsageEvent[] {
+export function trackedEventsFor(prev: StoreState, action: StoreAction, next: StoreState): UsageEvent[] {
   return watcher ? watcher.eventsFor(prev, action, next) : [];
 }
 

@@ -27,7 +27,7 @@ import type { DayApi } from '../useDay';
 import { moveAll } from './moveAll';
 
 /** How long the undo of moving the unvisited clients away stays. */
-export const MOVE_UNDO_MS = 10_000;
+export const MOVE_AWAY_UNDO_MS = 10_000;
 
 export type DoneForTodayProps = {
   /** The host's day controller for today. */
@@ -127,7 +127,7 @@ export function DoneForToday({ api, open, onFinished }: DoneForTodayProps) {
       now: new Date(),
     });
     for (const a of actions) dispatch(a);
-    showUndo(t('dayflow.done.moved'), () => undo.forEach((a) => dispatch(a)), MOVE_UNDO_MS);
+    showUndo(t('dayflow.done.moved'), () => undo.forEach((a) => dispatch(a)), MOVE_AWAY_UNDO_MS);
     goTo('home');
   };
 

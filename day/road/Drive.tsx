@@ -41,7 +41,8 @@ import { DriveSheets, useDriveBarProps } from './DriveBarHost';
 import { Unavailable } from './NavUnavailable';
 import { carToast, useCarActions, useCarDrive } from './driveCar';
 import { arrivedAt } from './driveTick';
-import { carOnMyWay, DRIVE_BAR_START_HEIGHT, firstWord, useDriveTexts } from './driveTexts';
+import { carOnMyWay, DRIVE_BAR_START_HEIGHT, useDriveTexts } from './driveTexts';
+import { firstNameOf } from '../../model/texts/sms';
 
 export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointment; date: DateKey }) {
   const day = useDay(date);
@@ -96,7 +97,7 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
     day,
     settings: state.settings,
     notDone,
-    doneText: (c) => t('drive.doneName', { name: firstWord(c?.name) || clientWord }),
+    doneText: (c) => t('drive.doneName', { name: firstNameOf(c?.name) || clientWord }),
     date,
   };
   const actions = useStopActions(m, stopsLatest, visit);

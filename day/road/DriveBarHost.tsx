@@ -22,7 +22,8 @@ import { BreakFlow } from './BreakFlow';
 import { DoneForToday } from './DoneForToday';
 import { DriveBar } from './DriveBar';
 import type { DriveMachine } from './driveMachine';
-import { firstWord, type useDriveTexts } from './driveTexts';
+import { type useDriveTexts } from './driveTexts';
+import { firstNameOf } from '../../model/texts/sms';
 import { AfterDone } from './VisitPanel';
 import { VisitSheet } from './VisitSheet';
 
@@ -82,7 +83,7 @@ export function useDriveBarProps(input: BarInput) {
   const lateChip =
     visit && textablePhone(client) && minutesLate !== undefined && dismissed !== lateKey ? (
       <OnTheWayChip
-        text={t('dayflow.otw.lateChip', { duration: dates.duration(minutesLate), name: firstWord(client?.name) })}
+        text={t('dayflow.otw.lateChip', { duration: dates.duration(minutesLate), name: firstNameOf(client?.name) })}
         sendLabel={t('action.text')}
         onSend={() => void texts.lateText({ kind: 'late', minutesLate, ...(arrivalMin !== undefined ? { arrival: arrivalMin } : {}) })}
         onDismiss={() => setDismissed(lateKey)}
@@ -117,7 +118,7 @@ export function useDriveBarProps(input: BarInput) {
         };
       })}
       texting={day.texting}
-      status={visit ? <AssistantStatusLine appointmentId={visit.id} name={firstWord(client?.name)} /> : undefined}
+      status={visit ? <AssistantStatusLine appointmentId={visit.id} name={firstNameOf(client?.name)} /> : undefined}
       voice={{ on: m.voiceOn, onToggle: m.toggleVoice }}
       onDone={input.onDone}
       onCall={() => day.call(client)}

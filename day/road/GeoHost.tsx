@@ -60,7 +60,7 @@ export type GeoSheet =
   | { kind: 'dayDone' };
 
 /** The first word of a name split at blanks and commas, else the whole name. */
-export function firstNameOf(name: string): string {
+export function firstNamePart(name: string): string {
   return name.split(/[\s,]+/).filter(Boolean)[0] ?? name;
 }
 
@@ -414,7 +414,7 @@ function PauseItem() {
   const suggestion = pauseSuggestions(state.settings)[0];
   const client = suggestion ? state.clients.find((c) => c.id === suggestion.clientId) : undefined;
   if (!suggestion || !client) return null;
-  const name = firstNameOf(client.name);
+  const name = firstNamePart(client.name);
   return (
     <PauseCard
       title={t('nextweek.pause.title', { name })}

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { clientForNumber } from '../../assistant/clientForNumber';
-import { markDone, useConversations, type ReceptionConversation } from '../../assistant/receptionist/conversations';
+import { markDone, useConversations, type ListedConversation } from '../../assistant/receptionist/conversations';
 import { prettyPhone } from '../../model/business/reception';
 import { openTextComposer } from '../../assistant/textComposer';
 import { useNameOf, useStore } from '../../core/store/store';
@@ -32,7 +32,7 @@ import { useNeedsYou, type NeedsYouItem } from './needsYou';
 
 type RowAction = { label: string; onPress: () => void };
 
-export type RowProps = {
+export type NeedsYouRowProps = {
   id: string;
   icon: IconName;
   tone?: 'plain' | 'warn';
@@ -50,7 +50,7 @@ export type RowProps = {
 const ACTION_SCALE_MAX = 1.3;
 const textEnd = textStart === 'left' ? 'right' : 'left';
 
-export function Row({ id, icon, tone = 'plain', title, titleLines = 1, sub, subLines = 1, onPress, action, quiet, quiet2 }: RowProps) {
+export function NeedsYouRow({ id, icon, tone = 'plain', title, titleLines = 1, sub, subLines = 1, onPress, action, quiet, quiet2 }: NeedsYouRowProps) {
   const warn = tone === 'warn';
   const spoken = sub ? `${title}. ${sub}` : title;
   const actionLabel = (a: RowAction) => `${a.label}: ${title}`;
@@ -141,7 +141,7 @@ export function NeedsYouScreen() {
   const invoiceById = (id: string) => state.invoices.find((i) => i.id === id);
 
   const openInvoice = (id: string) => router.push({ pathname: '/invoices/[id]', params: { id } });
-  const openConversation = (c: ReceptionConversation, client: Client | undefined) =>
+  const openConversation = (c: ListedConversation, client: Client | undefined) =>
     router.push({ pathname: '/inbox/[clientId]', params: { clientId: client?.id ?? '-', phone: c.phone ?? '' } });
 
   const startInvoice = async (clientId: string) => {
@@ -176,7 +176,7 @@ export function NeedsYouScreen() {
     });
   };
 
-  const rowOf = (item: NeedsYouItem): RowProps | undefined => {
+  const rowOf = (item: NeedsYouItem): NeedsYouRowProps | undefined => {
     switch (item.kind) {
       case 'reply': {
         const c = conversations.find((x) => x.id === item.conversationId);
@@ -312,7 +312,7 @@ export function NeedsYouScreen() {
     }
   };
 
-  const rows = items.map(rowOf).filter((r): r is RowProps => !!r);
+  const rows = items.map(rowOf).filter((r): r is NeedsYouRowProps => !!r);
   const readyClient = clientById(readyId);
 
   // Reopened on a page reload: nothing is known yet, so nothing is called clear.
@@ -330,7 +330,7 @@ export function NeedsYouScreen() {
             {rows.map((row, n) => (
               <View key={row.id}>
                 {n > 0 ? <Divider /> : null}
-                <Row {...row} />
+                <NeedsYouRow {...row} />
               </View>
             ))}
           </Group>

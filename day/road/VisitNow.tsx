@@ -44,7 +44,7 @@ import { NextCard, VisitNotesSlot } from '../../visit/NextCard';
 import { clockOf } from '../../visit/proof';
 import { DriveHandsFree } from '../../visit/HandsFree';
 import { VisitProof } from '../../visit/VisitProof';
-import { nextUp, timerText, unfinished, visitMinutes, visitTimer } from '../../visit/visitNow';
+import { nextUp, timerText, unfinished, minutesOnSite, visitTimer } from '../../visit/visitNow';
 import { backOr } from '../../ui/backOr';
 
 export const FINISH_UNDO_MS = 8000;
@@ -201,7 +201,7 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
       : undefined;
   const nextClient = upNext ? api.clientFor(upNext.visit) : undefined;
   const next = upNext && nextClient ? { up: upNext, client: nextClient, name: nameOf(nextClient) ?? nextClient.name } : undefined;
-  const minutes = visitMinutes(visit);
+  const minutes = minutesOnSite(visit);
   const entry = accessParts(client.address, rtl ? isolatingLookup(t) : t);
   const entryNotes = client.address?.accessNotes?.trim();
   const two = (n: number) => String(n).padStart(2, '0');

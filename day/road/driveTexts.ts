@@ -12,11 +12,6 @@ import type { DayApi } from '../useDay';
 
 export const DRIVE_BAR_START_HEIGHT = 220;
 
-/** The first word of a name; the empty text for none. */
-export function firstWord(name: string | undefined): string {
-  return (name ?? '').trim().split(/\s+/)[0] ?? '';
-}
-
 /** Whether on my way may be offered: a textable client, a scheduled visit, nothing told today, and a mode other than "never". */
 export function carOnMyWay(settings: Settings, visit: Appointment, client: Client | undefined): boolean {
   return !!textablePhone(client) && visit.status === 'scheduled' && getDriveFlow().told[visit.id] === undefined && onTheWayMode(settings) !== 'never';

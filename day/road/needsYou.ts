@@ -1,7 +1,7 @@
 // The needs-you list: everything that waits on a decision of the user, and
 // which of it lights the header bell.
 import { needsYouList, useConversations } from '../../assistant/receptionist/conversationList';
-import type { ReceptionConversation } from '../../assistant/openConversations';
+import type { ListedConversation } from '../../assistant/openConversations';
 import { useStore } from '../../core/store/store';
 import type { Settings } from '../../core/store/storeState';
 import { deviceLocale } from '../../i18n/languages';
@@ -79,7 +79,7 @@ export type NeedsYouInput = {
   appointments: readonly Appointment[];
   settings: Settings;
   invoices: readonly Invoice[];
-  conversations: readonly ReceptionConversation[];
+  conversations: readonly ListedConversation[];
   payments?: readonly CardNotice[];
   locale?: string;
 };

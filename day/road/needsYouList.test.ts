@@ -1,4 +1,4 @@
-import type { ReceptionConversation } from '../../assistant/receptionist/conversations';
+import type { ListedConversation } from '../../assistant/receptionist/conversations';
 import { DEFAULT_SETTINGS, type Settings } from '../../core/store/storeState';
 import type { CardNotice } from '../../invoices/cards/cardNotices';
 import type { Invoice } from '../../model/billing/invoice';
@@ -90,7 +90,7 @@ test('card notices: disputed and unmatched first, each group newest first', () =
 });
 
 test('250 conversations needing the user give the 200 newest replies; resolved ones are left out', () => {
-  const conversations: ReceptionConversation[] = Array.from({ length: 251 }, (_, n) => ({
+  const conversations: ListedConversation[] = Array.from({ length: 251 }, (_, n) => ({
     id: `v${n}`,
     channel: 'sms',
     needs_user: true,

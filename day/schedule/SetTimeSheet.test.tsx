@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { aVisit } from '../../model/testSupport/fixtures';
-import type { Appointment, TimeWindow } from '../../model/schedule/appointments';
+import type { Appointment , TimeWindow } from '../../model/schedule/appointments';
 import { withProviders } from '../../ui/testing';
 import { SetTimeSheet, setTimeSeed, windowToSave } from './SetTimeSheet';
 

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 
 import { useI18n } from '../../i18n/useI18n';
-import type { Appointment, TimeWindow } from '../../model/schedule/appointments';
+import type { Appointment , TimeWindow } from '../../model/schedule/appointments';
 import { TimeStepper } from '../../ui/settingPieces/TimeStepper';
 import { Button } from '../../ui/Button';
 import { RadioRow } from '../../ui/RadioRow';

@@ -4,7 +4,7 @@
 import { ltr } from '../../i18n/appLanguage';
 import { clockWithArticle, formatClock, windowKind } from '../../i18n/clock';
 import type { Lang } from '../../i18n/languages';
-import type { Appointment, TimeWindow } from '../../model/schedule/appointments';
+import type { Appointment , TimeWindow } from '../../model/schedule/appointments';
 import { END_OF_DAY, availabilityOn, type AvailabilityFields } from '../../model/schedule/availability';
 
 const RTL_LETTER = /[\u0590-\u08ff]/;
@@ -53,7 +53,7 @@ export function availabilityText(hours: { start: number; end: number }, lang: La
 }
 
 export type StatusLook = 'mint' | 'faint' | 'amber' | 'amberPill';
-export type StatusLine = { text: string; look: StatusLook; clock?: boolean };
+export type CardStatusLine = { text: string; look: StatusLook; clock?: boolean };
 
 /** The line under the card's time: the first row of the table that applies. */
 export function statusLine(
@@ -62,7 +62,7 @@ export function statusLine(
   lang: Lang,
   t: T,
   isolate: (s: string) => string = ltr,
-): StatusLine {
+): CardStatusLine {
   if (visit.status === 'done') return { text: t('schedule.status.done'), look: 'mint' };
   if (isFinished(visit)) return { text: t(`schedule.status.${visit.status}`), look: 'faint' };
   if (visit.backLaterAt && visit.status === 'scheduled') return { text: t('here.laterTag'), look: 'amberPill', clock: true };

@@ -15,7 +15,8 @@ import { todayKey, type DateKey } from '../../model/schedule/dateKeys';
 import { pickResult } from '../../planning/pickResult';
 import type { EndpointSide } from '../../route/places/DayEndpointSheet';
 import { useScreenFocusEffect } from '../../ui/useScreenFocusEffect';
-import { DATE_PARAM, rollDay } from './scheduleModel';
+import { DATE_PARAM } from './scheduleModel';
+import { rollDay } from '../../model/schedule/dateKeys';
 
 const DEMO_STEP_MS = 1500;
 

@@ -74,18 +74,13 @@ export function addTarget(date: DateKey, today: DateKey): DateKey {
   return date < today ? today : date;
 }
 
-export type BottomAction = 'fillWeek' | 'selection' | 'resume' | 'start' | null;
+export type BottomActionKind = 'fillWeek' | 'selection' | 'resume' | 'start' | null;
 
-export function bottomActionOf(args: { week: boolean; selecting: boolean; open: number; isToday: boolean; touched: boolean }): BottomAction {
+export function bottomActionOf(args: { week: boolean; selecting: boolean; open: number; isToday: boolean; touched: boolean }): BottomActionKind {
   if (args.week) return 'fillWeek';
   if (args.selecting) return 'selection';
   if (args.open > 0 && (!args.isToday || args.touched)) return args.touched ? 'resume' : 'start';
   return null;
-}
-
-/** At midnight the selection follows today only when it was on today. */
-export function rollDay(selected: DateKey, oldToday: DateKey, newToday: DateKey): DateKey {
-  return selected === oldToday ? newToday : selected;
 }
 
 export const OPEN = (v: Pick<Appointment, 'status'>) => v.status === 'scheduled' || v.status === 'in_progress';

@@ -5,8 +5,8 @@ import { defineStrings, type Dictionary } from './define';
 import { geo as ar } from './geo.ar';
 import { geo as ru } from './geo.ru';
 import { geo as ur } from './geo.ur';
-import { geo as zhHans } from './geo.zhHans';
-import { geo as zhHant } from './geo.zhHant';
+import { geo as zhHans } from './geo.zh-Hans';
+import { geo as zhHant } from './geo.zh-Hant';
 
 const en: Dictionary = {
   'geo.title': 'Auto-detect stops',

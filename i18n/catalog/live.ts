@@ -5,8 +5,8 @@ import { defineStrings, type Dictionary } from './define';
 import { live as ar } from './live.ar';
 import { live as ru } from './live.ru';
 import { live as ur } from './live.ur';
-import { live as zhHans } from './live.zhHans';
-import { live as zhHant } from './live.zhHant';
+import { live as zhHans } from './live.zh-Hans';
+import { live as zhHant } from './live.zh-Hant';
 
 const en: Dictionary = {
   'live.sharing': 'Sharing your arrival with {name}',

@@ -12,7 +12,7 @@ import { LoadState } from '../../ui/LoadState';
 import { colors, space, themedStyles, type } from '../../ui/theme';
 import { CardFeeLines } from './CardFeeLines';
 import type { ComposeText } from './chargeReceipt';
-import { Field, LinkRow, Sheet, Tap } from '../formPieces';
+import { InvoiceField, LinkRow, InvoiceSheet, Tap } from '../formPieces';
 import { QrView } from './QrView';
 import { TAP_BUILD, type TapBuild } from './tapToPayBuild';
 import { useChargeSheet, type ChargeSheetApi } from './useChargeSheet';
@@ -42,7 +42,7 @@ export function ChargeSheet({ invoiceId, visible, onClose, openTextComposer, tap
   const title = stage === 'receipt' ? t('charge.paid', { amount: money(api.paid ?? 0, invoice.currency) }) : t('charge.title', { name });
   const number = (invoice.number ?? '').trim();
   return (
-    <Sheet visible={visible} title={title} onClose={userClose}>
+    <InvoiceSheet visible={visible} title={title} onClose={userClose}>
       <View testID={`charge-${stage}`} style={styles.body}>
         {stage !== 'receipt' ? (
           <View style={styles.amount}>
@@ -58,7 +58,7 @@ export function ChargeSheet({ invoiceId, visible, onClose, openTextComposer, tap
         {stage === 'address' ? <AddressStage api={api} /> : null}
         {stage === 'receipt' ? <ReceiptStage api={api} name={name} onClose={onClose} /> : null}
       </View>
-    </Sheet>
+    </InvoiceSheet>
   );
 }
 
@@ -157,7 +157,7 @@ function AddressStage({ api }: { api: ChargeSheetApi }) {
   const { t } = useI18n();
   const { address, setAddress } = api;
   const field = (key: keyof typeof address, label: string) => (
-    <Field label={t(label)} value={address[key]} onChangeText={(v) => setAddress({ ...address, [key]: v })} />
+    <InvoiceField label={t(label)} value={address[key]} onChangeText={(v) => setAddress({ ...address, [key]: v })} />
   );
   return (
     <>

@@ -2,12 +2,12 @@
 // payments, a business's invoicing settings and the defaults of those settings.
 import type { Lang } from '../../i18n/languages';
 import type { DateKey } from '../schedule/dateKeys';
+import type { DistanceUnit } from '../../i18n/units';
 
 export type InvoiceState = 'draft' | 'sent' | 'void';
 export type InvoiceStatus = 'void' | 'draft' | 'paid' | 'overdue' | 'partly_paid' | 'sent';
 export type LineKind = 'visit' | 'mileage' | 'custom';
 export type LineBasis = 'each' | 'hour' | 'distance';
-export type DistanceUnit = 'mi' | 'km';
 
 /** "added" puts the tax on top of the price; "included" takes it out of the price. */
 export type TaxMode = 'added' | 'included';
@@ -112,7 +112,7 @@ export type Invoice = {
 export type InvoiceTombstone = { id: string; deletedAt: string };
 
 /** A business's invoicing settings (its `invoicing` field); every field is optional. */
-export type InvoicingSettings = {
+export type BillingSettings = {
   enabled?: boolean;
   currency?: string;
   rate?: VisitRate;

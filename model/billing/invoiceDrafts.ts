@@ -5,7 +5,7 @@ import { formatAddressLine, type Address } from '../people/addresses';
 import type { Appointment } from '../schedule/appointments';
 import { listBusinesses, type Business, type BusinessSettings } from '../business/businesses';
 import { addDays, type DateKey } from '../schedule/dateKeys';
-import type { Invoice, InvoiceLine, InvoiceTombstone, InvoicingSettings, Party, VisitRate } from './invoice';
+import type { Invoice, InvoiceLine, InvoiceTombstone, BillingSettings, Party, VisitRate } from './invoice';
 import { mileageLine, repriced, visitLine, type TripForLine } from './invoiceLines';
 import { businessIdOf, rateFor } from './invoiceSettings';
 import { currencyOf } from './money';
@@ -161,7 +161,7 @@ const trimmed = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The seller as the invoice shows it; empty fields are left out. */
 export function businessParty(business: Pick<Business, 'name' | 'invoicing'> | null | undefined): Party {
-  const s = (business?.invoicing ?? {}) as InvoicingSettings;
+  const s = (business?.invoicing ?? {}) as BillingSettings;
   const party: Party = { name: trimmed(business?.name) };
   const legalName = trimmed(s.legalName);
   if (legalName && legalName !== party.name) party.legalName = legalName;
@@ -225,7 +225,7 @@ export function draftInvoice(request: {
   newId: (prefix: string) => string;
 }): { invoice: Invoice; needsRate: boolean } {
   const { business, client, today } = request;
-  const s = (business.invoicing ?? {}) as InvoicingSettings;
+  const s = (business.invoicing ?? {}) as BillingSettings;
   const rate = rateFor(client, business);
   const visits = unbilledVisits({ clientId: client.id, appointments: request.appointments, invoices: request.invoices, upTo: today });
   const lines: InvoiceLine[] = visits.map((v) => visitLine(request.newId('line'), v, rate));

@@ -4,7 +4,7 @@ import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../schedule/appointments';
 import { listBusinesses, type Business, type BusinessSettings } from '../business/businesses';
 import type { DateKey } from '../schedule/dateKeys';
-import type { Invoice, InvoiceLine, InvoicingSettings } from './invoice';
+import type { Invoice, InvoiceLine, BillingSettings } from './invoice';
 import { addDraft, draftInvoice, fail, updateDraft, type InvoiceClient, type InvoiceResult } from './invoiceDrafts';
 import { customLine } from './invoiceLines';
 import { businessIdOf } from './invoiceSettings';
@@ -21,7 +21,7 @@ export function isMissedVisit(appointment: Pick<Appointment, 'status'>): boolean
 
 /** The business's missed-visit fee in minor units: a safe whole number above 0, else none. */
 export function missedFeeOf(business: Pick<Business, 'invoicing'> | null | undefined): number | undefined {
-  const fee = (business?.invoicing as InvoicingSettings | undefined)?.missedFee;
+  const fee = (business?.invoicing as BillingSettings | undefined)?.missedFee;
   return Number.isSafeInteger(fee) && (fee as number) > 0 ? (fee as number) : undefined;
 }
 

@@ -4,7 +4,7 @@ import type { Lang } from '../../i18n/languages';
 import { listBusinesses, type BusinessSettings } from '../business/businesses';
 import { countryOf } from './countryRules';
 import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
-import type { Invoice, InvoicingSettings } from './invoice';
+import type { Invoice, BillingSettings } from './invoice';
 import { billedVisitIds, businessParty, clientParty, fail, type InvoiceClient, type InvoiceResult } from './invoiceDrafts';
 import { nextNumber } from './invoiceNumbers';
 import { withInvoiceSettings } from './invoiceSettings';
@@ -37,7 +37,7 @@ export function sendInvoice<S extends BusinessSettings>(request: {
   }
   const list = listBusinesses(request.settings);
   const business = list.find((b) => b.id === draft.businessId) ?? list[0];
-  const s = (business.invoicing ?? {}) as InvoicingSettings;
+  const s = (business.invoicing ?? {}) as BillingSettings;
   const { series, seq, number } = nextNumber(business, invoices, request.deviceId);
   const term = Math.max(0, daysBetween(draft.issueDate, draft.dueDate));
   const sent: Invoice = { ...draft, state: 'sent', number, series, seq, sentAt: request.nowIso, updatedAt: request.nowIso };

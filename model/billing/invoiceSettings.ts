@@ -2,9 +2,9 @@
 // settings of one business, a client's business and its price of a visit.
 import { anyInvoices } from '../business/businessSetup';
 import { listBusinesses, MAIN_BUSINESS_ID, type Business, type BusinessSettings } from '../business/businesses';
-import type { InvoicingSettings, VisitRate } from './invoice';
+import type { BillingSettings, VisitRate } from './invoice';
 
-const settingsOf = (business: Pick<Business, 'invoicing'> | null | undefined): InvoicingSettings => (business?.invoicing ?? {}) as InvoicingSettings;
+const settingsOf = (business: Pick<Business, 'invoicing'> | null | undefined): BillingSettings => (business?.invoicing ?? {}) as BillingSettings;
 
 /** Whether the business invoices as stored: true, false, or not chosen yet. @public */
 export function invoiceChoice(business: Pick<Business, 'invoicing'> | null | undefined): boolean | undefined {
@@ -25,11 +25,11 @@ export const anyInvoicesOn = anyInvoices;
  * the patch: a field named without a value is removed. Without stored
  * businesses the default one is written in; an unknown id changes nothing.
  */
-export function withInvoiceSettings<S extends BusinessSettings>(settings: S, businessId: string, patch: Partial<InvoicingSettings>): S {
+export function withInvoiceSettings<S extends BusinessSettings>(settings: S, businessId: string, patch: Partial<BillingSettings>): S {
   const list = listBusinesses(settings);
   const at = list.findIndex((b) => b.id === businessId);
   if (at < 0) return settings;
-  const invoicing: InvoicingSettings = { ...settingsOf(list[at]) };
+  const invoicing: BillingSettings = { ...settingsOf(list[at]) };
   for (const key of Object.keys(patch)) {
     const value = patch[key];
     if (value === undefined) delete invoicing[key];

@@ -4,7 +4,7 @@
 import type { Lang } from '../../i18n/languages';
 import type { Business, BusinessSettings } from '../business/businesses';
 import { addCalendarDays, dayNumberOf, isDateKey, type DateKey } from '../schedule/dateKeys';
-import type { Invoice, InvoiceLine, InvoicingSettings } from './invoice';
+import type { Invoice, InvoiceLine, BillingSettings } from './invoice';
 import {
   addDraft,
   billedMileageVisitIds,
@@ -81,7 +81,7 @@ export function startInvoice(request: StartInvoiceRequest): InvoiceResult<{ need
     return { ok: true, invoices: invoices as Invoice[], invoice: open, needsRate: !rate && zeroVisitLine };
   }
   const added = visits.map((v) => visitLine(request.newId('line'), v, rate));
-  const s = (business.invoicing ?? {}) as InvoicingSettings;
+  const s = (business.invoicing ?? {}) as BillingSettings;
   let mileage: InvoiceLine | undefined;
   if (request.trips && s.mileageRate && !open.lines.some((l) => l.kind === 'mileage')) {
     const driven = billedMileageVisitIds(invoices);

@@ -8,7 +8,7 @@ import { isRecord, isValidStamp, timeOf } from '../records/records';
 
 type Rec = Record<string, unknown>;
 
-export type InvoiceRow = { kind: string; id: unknown; data?: unknown; updatedAt?: unknown; deleted?: unknown };
+export type InvoiceSyncRow = { kind: string; id: unknown; data?: unknown; updatedAt?: unknown; deleted?: unknown };
 
 const STATE_RANK: Record<string, number> = { draft: 0, sent: 1, void: 2 };
 
@@ -237,7 +237,7 @@ export type RemoteInvoicesResult = {
 export function applyRemoteInvoices(
   invoices: Invoice[],
   tombstones: InvoiceTombstone[],
-  rows: readonly InvoiceRow[],
+  rows: readonly InvoiceSyncRow[],
   nowIso: string,
 ): RemoteInvoicesResult {
   const byId = new Map<string, Invoice>();

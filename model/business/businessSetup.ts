@@ -8,6 +8,7 @@ import { DEFAULT_CLIENT_WORD, type ClientWord, type WordSettings } from '../peop
 import { defaultWeekStart } from '../schedule/dateKeys';
 import { defaultWorkDays, hoursFor, presetFor, storedType } from './presets';
 import { isRecord } from '../records/records';
+import type { Units } from '../../i18n/units';
 
 export type { BusinessIcon } from './businesses';
 
@@ -59,8 +60,6 @@ export function anyInvoices(settings: BusinessSettings): boolean {
 }
 
 // ---- Setup defaults of a kind ----
-
-export type Units = ReturnType<typeof unitsForLocale>;
 
 export type SetupDefaults = {
   kind: string;

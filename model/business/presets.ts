@@ -3,13 +3,12 @@
 import { regionOfLocale } from '../people/localeRegion';
 import type { DateKey } from '../schedule/dateKeys';
 import type { VisitPlan } from '../schedule/plans';
+import type { DayHours } from '../schedule/dayHours';
 
 export type PresetGroup = 'health' | 'beauty' | 'car' | 'exterior' | 'interior' | 'pets' | 'delivery' | 'other';
 
 /** The word ids a preset may suggest for the people it visits. */
 export type PresetWord = 'patient' | 'client' | 'customer' | 'property' | 'site' | 'student';
-
-export type DayHours = { start: number; end: number };
 
 /** A visit plan as a preset suggests it: everything but the start day. */
 export type PresetPlan = Omit<VisitPlan, 'startDate'>;

@@ -71,10 +71,10 @@ export function countryOfNumber(phone: string | null | undefined): 'US' | 'CA' |
   return 'US';
 }
 
-export type Reach = { ok: boolean; why: 'ok' | 'another country' | 'number not in a ready country' };
+export type CountryReach = { ok: boolean; why: 'ok' | 'another country' | 'number not in a ready country' };
 
 /** Whether a client's number may be texted or called from the business number. */
-export function reach(businessNumber: string | null | undefined, clientNumber: string | null | undefined): Reach {
+export function reach(businessNumber: string | null | undefined, clientNumber: string | null | undefined): CountryReach {
   const row = assistantCountry(countryOfNumber(businessNumber));
   if (!row) return { ok: false, why: 'number not in a ready country' };
   return countryOfNumber(clientNumber) === row.code ? { ok: true, why: 'ok' } : { ok: false, why: 'another country' };

@@ -7,7 +7,7 @@
 import { toStamp, type DateKey, type Moment } from './dateKeys';
 import type { ScheduleClient } from './scheduleClient';
 import type { VisitNote } from '../texts/visitNotes';
-import { without } from './scheduleClient';
+import { omitKeys } from './scheduleClient';
 
 export type VisitStatus = 'scheduled' | 'in_progress' | 'done' | 'skipped' | 'canceled' | 'no_show';
 export type ClosingStatus = 'skipped' | 'canceled' | 'no_show';
@@ -25,7 +25,7 @@ export interface ExternalLink {
 }
 
 /** Arrival and departure stamps and photos; the visit flow owns these fields. */
-export interface VisitProof {
+export interface VisitProofData {
   [field: string]: unknown;
 }
 
@@ -49,7 +49,7 @@ export interface Appointment {
   tentative?: boolean;
   addedLateAt?: string;
   external?: ExternalLink[];
-  proof?: VisitProof;
+  proof?: VisitProofData;
   updatedAt?: string;
 }
 
@@ -123,12 +123,12 @@ export function closeVisit<V extends Appointment>(visit: V, status: ClosingStatu
 }
 
 export function reopenVisit<V extends Appointment>(visit: V): V {
-  return { ...without(visit, ['startedAt', 'completedAt']), status: 'scheduled' };
+  return { ...omitKeys(visit, ['startedAt', 'completedAt']), status: 'scheduled' };
 }
 
 export function moveToDay<V extends Appointment>(visit: V, date: DateKey, order: number): V {
   return {
-    ...without(visit, ['backLaterAt']),
+    ...omitKeys(visit, ['backLaterAt']),
     date,
     order,
     orderLocked: false,
@@ -188,5 +188,5 @@ export function consumeNextNote<C extends ScheduleClient>(client: C, date: DateK
   const id = `next-${visitId}`;
   const note: VisitNote = { id, date, text, createdAt: toStamp(moment) };
   const others = (Array.isArray(client.visitNotes) ? client.visitNotes : []).filter((n) => n?.id !== id);
-  return { ...without(client, ['nextNote', 'nextNoteAt']), visitNotes: [note, ...others] };
+  return { ...omitKeys(client, ['nextNote', 'nextNoteAt']), visitNotes: [note, ...others] };
 }

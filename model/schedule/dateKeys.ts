@@ -272,9 +272,9 @@ export function defaultWeekStart(workDays: readonly Weekday[] | null | undefined
 
 // ---- Plain English clock and date texts ----
 
-export const WEEKDAY_SHORT: readonly string[] = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+export const WEEKDAY_SHORT_EN: readonly string[] = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 /** @public */
-export const WEEKDAY_LETTER: readonly string[] = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+export const WEEKDAY_LETTER_EN: readonly string[] = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** 12-hour clock: 750 gives "12:30 PM". */
@@ -303,7 +303,7 @@ export function parseTime(text: string): number | undefined {
 /** "Mon, Jan 5" */
 export function formatDateLong(key: DateKey): string {
   const d = fromDateKey(key);
-  return `${WEEKDAY_SHORT[d.getDay()]}, ${MONTH_SHORT[d.getMonth()]} ${d.getDate()}`;
+  return `${WEEKDAY_SHORT_EN[d.getDay()]}, ${MONTH_SHORT[d.getMonth()]} ${d.getDate()}`;
 }
 
 /** "Jan 5" */

@@ -8,7 +8,7 @@ import { addDays, dayOfStamp, toStamp, type DateKey, type Moment } from './dateK
 import type { Appointment } from './appointments';
 import { isOnce, planOf, type VisitPlan } from './plans';
 import { hasActivePlan } from './planProgress';
-import { without, type HoldReason, type HoldRecord, type ScheduleClient } from './scheduleClient';
+import { omitKeys, type HoldReason, type HoldRecord, type ScheduleClient } from './scheduleClient';
 
 export type { HoldReason, HoldRecord } from './scheduleClient';
 
@@ -77,7 +77,7 @@ export function putOnHold<C extends ScheduleClient>(client: C, options: HoldOpti
   if (existing?.nudgedAt !== undefined && options.checkBack === undefined) waiting.nudgedAt = existing.nudgedAt;
 
   return {
-    ...without(client, [...PLAN_FIELDS, ...PAUSE_FIELDS, 'archivedAt']),
+    ...omitKeys(client, [...PLAN_FIELDS, ...PAUSE_FIELDS, 'archivedAt']),
     archived: false,
     waiting,
   };
@@ -121,7 +121,7 @@ export function planForReady(client: ScheduleClient, start: DateKey): VisitPlan 
 
 export function makeReady<C extends ScheduleClient>(client: C, plan?: VisitPlan | null): C {
   const next: C = {
-    ...without(client, ['waiting', ...PAUSE_FIELDS, ...PLAN_FIELDS, 'archivedAt']),
+    ...omitKeys(client, ['waiting', ...PAUSE_FIELDS, ...PLAN_FIELDS, 'archivedAt']),
     archived: false,
   };
   if (plan) {
@@ -146,7 +146,7 @@ export function keepWaiting<C extends ScheduleClient>(client: C, now: Moment, to
 /** The client ended; a stamp given as text is kept as written. */
 export function endClient<C extends ScheduleClient>(client: C, moment: Moment | string): C {
   const next: C = {
-    ...without(client, ['waiting', ...PAUSE_FIELDS]),
+    ...omitKeys(client, ['waiting', ...PAUSE_FIELDS]),
     archived: true,
     archivedAt: typeof moment === 'string' ? moment : toStamp(moment),
   };
@@ -155,7 +155,7 @@ export function endClient<C extends ScheduleClient>(client: C, moment: Moment | 
 }
 
 export function restoreClient<C extends ScheduleClient>(client: C): C {
-  return { ...without(client, ['archivedAt']), archived: false };
+  return { ...omitKeys(client, ['archivedAt']), archived: false };
 }
 
 /** The day to check back on a waiting client, or undefined when it is not waiting. */

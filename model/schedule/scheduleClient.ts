@@ -46,7 +46,7 @@ export interface ScheduleClient {
 }
 
 /** A shallow copy of the record without the named fields. */
-export function without<T extends object>(record: T, keys: readonly string[]): T {
+export function omitKeys<T extends object>(record: T, keys: readonly string[]): T {
   const copy = { ...record } as Record<string, unknown>;
   for (const key of keys) delete copy[key];
   return copy as T;

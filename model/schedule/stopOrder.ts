@@ -7,7 +7,7 @@
  */
 import { toStamp, type Moment } from './dateKeys';
 import { isOpen, type Appointment } from './appointments';
-import { without } from './scheduleClient';
+import { omitKeys } from './scheduleClient';
 
 export const MIN_FREE_TO_OPTIMIZE = 2;
 
@@ -73,7 +73,7 @@ export function comeBackLater<V extends Stop & Pick<Appointment, 'startedAt' | '
   const from = list.findIndex((v) => v.id === id);
   if (from < 0 || !isOpen(list[from])) return list;
   const later: V = {
-    ...without(list[from], ['startedAt']),
+    ...omitKeys(list[from], ['startedAt']),
     status: 'scheduled',
     backLaterAt: toStamp(moment),
     orderLocked: false,

@@ -8,7 +8,7 @@ import { dayOfStamp, daysBetween, toStamp, type DateKey, type Moment } from './d
 import type { Appointment } from './appointments';
 import { HOLD_NOTE_MAX } from './holds';
 import { hasActivePlan } from './planProgress';
-import { without, type ScheduleClient } from './scheduleClient';
+import { omitKeys, type ScheduleClient } from './scheduleClient';
 
 export const WAIT_NUDGE_DAYS = 7;
 /** How many asked visit ids the settings' `nextAsked` keeps. */
@@ -30,12 +30,12 @@ export function startWaiting<C extends ScheduleClient>(client: C, moment: Moment
 export function setWaitingNote<C extends ScheduleClient>(client: C, note: string): C {
   if (!client.waiting) return client;
   const text = cleanNote(note);
-  const rest = without(client.waiting, ['note']);
+  const rest = omitKeys(client.waiting, ['note']);
   return { ...client, waiting: text ? { ...rest, note: text } : rest };
 }
 
 export function stopWaiting<C extends ScheduleClient>(client: C): C {
-  return client.waiting === undefined ? client : without(client, ['waiting']);
+  return client.waiting === undefined ? client : omitKeys(client, ['waiting']);
 }
 
 export function waitingDays(client: ScheduleClient, today: DateKey): number {

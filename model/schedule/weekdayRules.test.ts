@@ -10,7 +10,7 @@ import {
   partOf,
   weekdayPlural,
   withBound,
-  withKind,
+  withCantKind,
   type RulesI18n,
 } from './weekdayRules';
 
@@ -97,13 +97,13 @@ describe('the can’t sheet’s working copy', () => {
   });
 
   test('choosing custom with no bound switches "not before" on at 10:00; set bounds stay through other kinds', () => {
-    const custom = withKind(draftOf(undefined), 'custom');
+    const custom = withCantKind(draftOf(undefined), 'custom');
     expect(custom).toMatchObject({ kind: 'custom', notBefore: 600 });
     const after = withBound(custom, 'notAfter', true);
     expect(after).toMatchObject({ notBefore: 600, notAfter: 900 });
-    const mornings = withKind(after, 'mornings');
+    const mornings = withCantKind(after, 'mornings');
     expect(partOf(mornings)).toEqual({ kind: 'mornings' });
-    expect(withKind(mornings, 'custom')).toMatchObject({ kind: 'custom', notBefore: 600, notAfter: 900 });
+    expect(withCantKind(mornings, 'custom')).toMatchObject({ kind: 'custom', notBefore: 600, notAfter: 900 });
   });
 
   test.each([
@@ -116,7 +116,7 @@ describe('the can’t sheet’s working copy', () => {
   });
 
   test('custom with both bounds switched off is the whole day', () => {
-    const off = withBound(withKind(draftOf(undefined), 'custom'), 'notBefore', false);
+    const off = withBound(withCantKind(draftOf(undefined), 'custom'), 'notBefore', false);
     expect(partOf(off)).toEqual({ kind: 'allDay' });
   });
 });

@@ -126,7 +126,7 @@ export function draftOf(rule: DayRule | null | undefined): CantDraft {
 }
 
 /** Choosing a part kind; "Custom" with no bound set starts at "not before" 10:00. Bounds stay for later. */
-export function withKind(draft: CantDraft, kind: CantKind): CantDraft {
+export function withCantKind(draft: CantDraft, kind: CantKind): CantDraft {
   if (kind === 'custom' && draft.notBefore == null && draft.notAfter == null) {
     return { ...draft, kind, notBefore: DEFAULT_NOT_BEFORE };
   }

@@ -123,7 +123,7 @@ const FOLDS_MAX = 4096;
 const FOLDS = new Map<string, string>();
 
 /** Lower case, accents dropped, every run of characters other than a-z, 0-9, "@", "." and "#" one space, trimmed. */
-export function foldText(text: string | null | undefined): string {
+export function labelFold(text: string | null | undefined): string {
   if (typeof text !== 'string' || !text) return '';
   // A scan folds the same labels and lines again and again: folds are kept, a bounded number.
   const kept = FOLDS.get(text);
@@ -140,7 +140,7 @@ export function foldText(text: string | null | undefined): string {
 
 /** The folded label with "#" and "." read as spaces: the key every label test works on. */
 export function labelKey(label: string | null | undefined): string {
-  return foldText(label).replace(/[#.]/g, ' ').replace(/ +/g, ' ').trim();
+  return labelFold(label).replace(/[#.]/g, ' ').replace(/ +/g, ' ').trim();
 }
 
 /** The key's whole words: bounded by its ends, a space or the at sign. */

@@ -15,7 +15,7 @@ export type RecapUpdate =
   | { kind: 'away'; from: DateKey; until: DateKey }
   | { kind: 'nextVisit'; date: DateKey };
 
-export const WEEKDAY_WORDS: Readonly<Record<Weekday, readonly string[]>> = {
+export const UPDATE_WEEKDAY_WORDS: Readonly<Record<Weekday, readonly string[]>> = {
   0: ['sunday', 'sun', 'domingo'],
   1: ['monday', 'mon', 'lunes'],
   2: ['tuesday', 'tue', 'tues', 'martes'],
@@ -40,7 +40,7 @@ export const MONTH_WORDS: Readonly<Record<number, readonly string[]>> = {
   12: ['dec', 'december', 'diciembre'],
 };
 
-export const COUNT_WORDS: Readonly<Record<string, number>> = { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, couple: 2, un: 1, una: 1, dos: 2, tres: 3 };
+export const UPDATE_COUNT_WORDS: Readonly<Record<string, number>> = { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, couple: 2, un: 1, una: 1, dos: 2, tres: 3 };
 
 export const INTL_WEEKDAYS: Readonly<Record<Weekday, readonly string[]>> = {
   0: ['воскресень', 'الأحد', 'اتوار', '周日', '週日', '星期日', '星期天', '禮拜天', '礼拜天'],
@@ -109,11 +109,11 @@ const FOR_COUNT = /\bfor\s+(\d+|a couple of|couple of|a|an|one|two|three)\s+(wee
 const IN_COUNT = /\b(?:in|en)\s+(\d+|a couple of|couple of|a|an|one|two|three|four|un|una|dos|tres)\s+(weeks?|days?|months?|semanas?|dias?|mes|meses)\b/;
 const MONTHS = longestFirst(Object.values(MONTH_WORDS).flat());
 const MONTH_OF = new Map<string, number>(Object.entries(MONTH_WORDS).flatMap(([m, words]) => words.map((w) => [w, Number(m)] as const)));
-const WEEKDAY_OF = new Map<string, Weekday>(Object.entries(WEEKDAY_WORDS).flatMap(([d, words]) => words.map((w) => [w, Number(d)] as const)));
+const WEEKDAY_OF = new Map<string, Weekday>(Object.entries(UPDATE_WEEKDAY_WORDS).flatMap(([d, words]) => words.map((w) => [w, Number(d)] as const)));
 const SLASH_DATE = /\b(\d{1,2})\/(\d{1,2})(?:\/\d{2,4})?\b/g;
 const MONTH_FIRST = new RegExp(`\\b(${MONTHS})\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?\\b`, 'g');
 const DAY_FIRST = new RegExp(`\\b(\\d{1,2})\\s+(?:de\\s+)?(${MONTHS})\\b`, 'g');
-const WEEKDAY = new RegExp(`\\b(?:(next|this|on|el proximo|el|este)\\s+)?(${longestFirst(Object.values(WEEKDAY_WORDS).flat())})\\b`, 'g');
+const WEEKDAY = new RegExp(`\\b(?:(next|this|on|el proximo|el|este)\\s+)?(${longestFirst(Object.values(UPDATE_WEEKDAY_WORDS).flat())})\\b`, 'g');
 const TOMORROW = /\b(?:tomorrow|manana)\b/;
 const BEYOND_LATIN = /[^\u0000-\u024f]/;
 const NON_DIGITS = /\D+/g;
@@ -157,7 +157,7 @@ export function nOf(text: string): number {
   const t = text.trim().replace(/^(?:a )?couple of$/, 'couple');
   const n = Number(t);
   if (t !== '' && Number.isFinite(n) && n !== 0) return n;
-  return COUNT_WORDS[t] ?? 0;
+  return UPDATE_COUNT_WORDS[t] ?? 0;
 }
 
 const SENTENCE_END = /([.!?؟])\s+|([。！？۔])\s*|\s*[\n;•]\s*|\s+-\s+(?=[A-Z])/g;

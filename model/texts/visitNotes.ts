@@ -14,7 +14,7 @@ export type VisitNote = {
 
 export const MAX_NOTE_LENGTH = 1000;
 
-export type NoteInput = { id: string; date: DateKey; text: string; appointmentId?: string };
+export type VisitNoteInput = { id: string; date: DateKey; text: string; appointmentId?: string };
 
 export type TimelineEntry = {
   id: string;
@@ -31,7 +31,7 @@ export type NotedVisit = { id: string; clientId: string; date: DateKey; outcomeN
 export type WithNotes = { id: string; visitNotes?: VisitNote[] };
 
 /** Saves, replaces or (for an empty text) removes the note; a saved note moves to the end. */
-export function saveVisitNote<C extends WithNotes>(client: C, note: NoteInput, now: Date): C & { visitNotes: VisitNote[] } {
+export function saveVisitNote<C extends WithNotes>(client: C, note: VisitNoteInput, now: Date): C & { visitNotes: VisitNote[] } {
   const text = (note.text ?? '').trim().slice(0, MAX_NOTE_LENGTH);
   const stored = client.visitNotes ?? [];
   const same = (n: VisitNote) =>

@@ -1,6 +1,7 @@
 // The rule book of arrival detection: named distances, speeds and durations,
 // the distance between two points, and the small pure decisions built on them.
 // Nothing here keeps state, touches storage or asks the device for anything.
+import type { LatLng } from './travel';
 
 /** Radius of every geofence around a watched place. */
 export const WAKE_RADIUS_M = 120;
@@ -43,8 +44,6 @@ const END_NEAR_START_M = 30;
 const EARLY_START_MIN = 120;
 
 const EARTH_DIAMETER_M = 12_742_000;
-
-export type LatLng = { lat: number; lng: number };
 
 /** One position reading; `speed` may be absent or negative (no speed). */
 export type PositionFix = {

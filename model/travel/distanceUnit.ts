@@ -5,6 +5,9 @@ import { tenths } from './dayLog';
 /** Kilometres in one mile. */
 export const KM_PER_MILE = 1.609344;
 
+/** Metres in one mile. */
+export const METERS_PER_MILE = 1609.344;
+
 /** The regions that measure road distance in miles. */
 export const MILES_REGIONS: readonly string[] = ['US', 'GB', 'LR', 'MM', 'PR', 'VI', 'GU', 'AS', 'MP'];
 

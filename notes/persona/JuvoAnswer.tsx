@@ -6,7 +6,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { useMoney } from '../../i18n/useMoney';
 import { useUnits } from '../../i18n/useUnits';
 import type { JuvoAnswer } from '../../ask/juvoTypes';
-import { ClientRow, LinkRow, Links, push, replyStyles as s, useName } from './replyParts';
+import { ReplyClientRow, ReplyLinkRow, Links, pushPath, replyStyles as s, useName } from './replyParts';
 
 const MAX_SAW_LINKS = 3;
 const MAX_CLIENT_LINKS = 6;
@@ -16,7 +16,7 @@ const first = (name: string) => name.trim().split(/\s+/)[0] || name.trim();
 
 function VisitLink({ visitId, date }: { visitId: string; date: string }) {
   const { t, dates } = useI18n();
-  return <LinkRow icon="calendar-outline" label={t('fix.juvo.visitOn', { date: dates.dayShort(date) })} onPress={() => push('/visit/[id]', { id: visitId })} />;
+  return <ReplyLinkRow icon="calendar-outline" label={t('fix.juvo.visitOn', { date: dates.dayShort(date) })} onPress={() => pushPath('/visit/[id]', { id: visitId })} />;
 }
 
 export function Answer({ answer }: { answer: JuvoAnswer }) {
@@ -36,9 +36,9 @@ export function Answer({ answer }: { answer: JuvoAnswer }) {
         <>
           <Text style={s.heading}>{text}</Text>
           <Links>
-            <ClientRow id={answer.clientId} />
+            <ReplyClientRow id={answer.clientId} />
             {answer.visitId && answer.date ? <VisitLink visitId={answer.visitId} date={answer.date} /> : null}
-            {!last && !answer.visitId ? <LinkRow icon="calendar-outline" label={t('fix.juvo.act.plan')} onPress={() => push('/pick', { clientIds: answer.clientId })} /> : null}
+            {!last && !answer.visitId ? <ReplyLinkRow icon="calendar-outline" label={t('fix.juvo.act.plan')} onPress={() => pushPath('/pick', { clientIds: answer.clientId })} /> : null}
           </Links>
         </>
       );
@@ -50,7 +50,7 @@ export function Answer({ answer }: { answer: JuvoAnswer }) {
         <>
           <Text style={s.heading}>{text}</Text>
           <Links>
-            <ClientRow id={answer.clientId} />
+            <ReplyClientRow id={answer.clientId} />
             {answer.visitIds.slice(0, MAX_SAW_LINKS).map((id, i) => (
               <VisitLink key={id} visitId={id} date={answer.dates[i]} />
             ))}
@@ -72,9 +72,9 @@ export function Answer({ answer }: { answer: JuvoAnswer }) {
           {answer.notConfirmed.length > 0 ? <Text style={s.small}>{t('fix.juvo.a.notYet')}</Text> : null}
           <Links>
             {answer.notConfirmed.slice(0, MAX_CLIENT_LINKS).map((id) => (
-              <ClientRow key={id} id={id} />
+              <ReplyClientRow key={id} id={id} />
             ))}
-            {any ? <LinkRow icon="calendar-outline" label={t('fix.juvo.act.day')} onPress={() => push('/(tabs)', { date: answer.date })} /> : null}
+            {any ? <ReplyLinkRow icon="calendar-outline" label={t('fix.juvo.act.day')} onPress={() => pushPath('/(tabs)', { date: answer.date })} /> : null}
           </Links>
         </>
       );
@@ -85,9 +85,9 @@ export function Answer({ answer }: { answer: JuvoAnswer }) {
           <Text style={s.heading}>{answer.clientIds.length > 0 ? t('fix.juvo.a.hold', { count: answer.clientIds.length }) : t('fix.juvo.a.holdNone')}</Text>
           <Links>
             {answer.clientIds.slice(0, MAX_CLIENT_LINKS).map((id) => (
-              <ClientRow key={id} id={id} />
+              <ReplyClientRow key={id} id={id} />
             ))}
-            {answer.clientIds.length > 0 ? <LinkRow icon="pause-circle-outline" label={t('fix.juvo.act.hold')} onPress={() => push('/(tabs)/clients', { filter: 'waiting' })} /> : null}
+            {answer.clientIds.length > 0 ? <ReplyLinkRow icon="pause-circle-outline" label={t('fix.juvo.act.hold')} onPress={() => pushPath('/(tabs)/clients', { filter: 'waiting' })} /> : null}
           </Links>
         </>
       );
@@ -103,7 +103,7 @@ export function Answer({ answer }: { answer: JuvoAnswer }) {
             </Text>
           ))}
           <Links>
-            <LinkRow icon="person-outline" label={full} onPress={() => push('/client/[id]', { id: answer.clientId, notes: '1' })} />
+            <ReplyLinkRow icon="person-outline" label={full} onPress={() => pushPath('/client/[id]', { id: answer.clientId, notes: '1' })} />
           </Links>
         </>
       );
@@ -116,9 +116,9 @@ export function Answer({ answer }: { answer: JuvoAnswer }) {
           <Text style={s.heading}>{count > 0 ? t('fix.juvo.a.unpaid', { count, total }) : t('fix.juvo.a.unpaidNone')}</Text>
           <Links>
             {answer.clientIds.slice(0, MAX_UNPAID_LINKS).map((id) => (
-              <ClientRow key={id} id={id} />
+              <ReplyClientRow key={id} id={id} />
             ))}
-            {count > 0 ? <LinkRow icon="receipt-outline" label={t('fix.juvo.act.invoices')} onPress={() => push('/invoices')} /> : null}
+            {count > 0 ? <ReplyLinkRow icon="receipt-outline" label={t('fix.juvo.act.invoices')} onPress={() => pushPath('/invoices')} /> : null}
           </Links>
         </>
       );
@@ -128,7 +128,7 @@ export function Answer({ answer }: { answer: JuvoAnswer }) {
         <>
           <Text style={s.heading}>{t('fix.juvo.a.miles', { distance: distance(answer.miles), period: t(`fix.juvo.p.${answer.period.which}`) })}</Text>
           <Links>
-            <LinkRow icon="speedometer-outline" label={t('fix.juvo.act.mileage')} onPress={() => push('/mileage')} />
+            <ReplyLinkRow icon="speedometer-outline" label={t('fix.juvo.act.mileage')} onPress={() => pushPath('/mileage')} />
           </Links>
         </>
       );

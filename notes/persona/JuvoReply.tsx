@@ -9,7 +9,7 @@ import { Button } from '../../ui/Button';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import type { FeatureOption, JuvoCard, JuvoResult } from '../../ask/juvoTypes';
 import { Answer } from './JuvoAnswer';
-import { ClientRow, Frame, LinkRow, Links, push, replyStyles as s } from './replyParts';
+import { ReplyClientRow, Frame, ReplyLinkRow, Links, pushPath, replyStyles as s } from './replyParts';
 import { Who } from './JuvoWho';
 import type { AskMiss } from './useJuvo';
 
@@ -64,7 +64,7 @@ export function JuvoReply(props: Props) {
           <Text style={s.heading}>{shown.text}</Text>
           {shown.clientId ? (
             <Links>
-              <ClientRow id={shown.clientId} />
+              <ReplyClientRow id={shown.clientId} />
             </Links>
           ) : null}
         </Frame>
@@ -81,7 +81,7 @@ export function JuvoReply(props: Props) {
           <Text style={s.body}>{shown.text}</Text>
           {shown.clientId ? (
             <Links>
-              <ClientRow id={shown.clientId} />
+              <ReplyClientRow id={shown.clientId} />
             </Links>
           ) : null}
         </Frame>
@@ -105,7 +105,7 @@ export function JuvoReply(props: Props) {
           <Text style={s.heading}>{t('fix.juvo.suggest')}</Text>
           <Links>
             {result.options.map((option) => (
-              <LinkRow key={option.key} icon="open-outline" label={option.title} sub={option.where} onPress={() => props.onOpen(option)} />
+              <ReplyLinkRow key={option.key} icon="open-outline" label={option.title} sub={option.where} onPress={() => props.onOpen(option)} />
             ))}
           </Links>
         </Frame>
@@ -121,7 +121,7 @@ export function JuvoReply(props: Props) {
           <Text style={s.body}>{t('fix.juvo.cant')}</Text>
           {why ? <Text style={s.heading}>{t(`fix.juvo.why.${why}`, { setting: t('aiperm.setting.title') })}</Text> : null}
           <Links>
-            <LinkRow icon="search-outline" label={t('fix.juvo.search')} onPress={() => push('/search')} />
+            <ReplyLinkRow icon="search-outline" label={t('fix.juvo.search')} onPress={() => pushPath('/search')} />
           </Links>
         </Frame>
       );

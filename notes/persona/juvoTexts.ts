@@ -11,14 +11,15 @@ import { planForReady, statusOf } from '../../model/schedule/holds';
 import { formatMoney } from '../../model/billing/money';
 import { planOf } from '../../model/schedule/plans';
 import { prettyPhone } from '../../model/business/reception';
-import type { JuvoCard, JuvoSetting, VisitRate } from '../../ask/juvoTypes';
+import type { JuvoCard, JuvoSetting } from '../../ask/juvoTypes';
+import type { PlanRate } from '../../model/schedule/plans';
 
 export type JuvoWords = Pick<I18n, 't' | 'tn' | 'dates' | 'lang'>;
 
 const DOT = ' · ';
 
 /** A visit rate in words: "Every week", "2× a week", "Every 3 weeks", "Monthly". */
-export function rateText(rate: VisitRate, w: Pick<I18n, 't'>): string {
+export function rateText(rate: PlanRate, w: Pick<I18n, 't'>): string {
   if (rate.kind === 'monthly') return w.t('steps.opt.monthly');
   if (rate.kind === 'everyWeeks') return w.t('people.plan.everyWeeks', { n: rate.weeks });
   return rate.times === 1 ? w.t('people.plan.weekly') : w.t('people.plan.perWeek', { n: rate.times });

@@ -44,7 +44,7 @@ export function Frame({ asked, onClose, children }: { asked?: string; onClose?: 
   );
 }
 
-export function LinkRow({ icon, label, sub, onPress }: { icon: IconName; label: string; sub?: string; onPress: () => void }) {
+export function ReplyLinkRow({ icon, label, sub, onPress }: { icon: IconName; label: string; sub?: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="link" style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}>
       <Ionicons name={icon} size={20} color={colors.teal} />
@@ -64,12 +64,12 @@ export function LinkRow({ icon, label, sub, onPress }: { icon: IconName; label: 
 }
 
 /** Opens a screen above the notes box, so that going back returns to it. */
-export const push = (pathname: string, params?: Record<string, string>) => router.push((params ? { pathname, params } : pathname) as Href);
+export const pushPath = (pathname: string, params?: Record<string, string>) => router.push((params ? { pathname, params } : pathname) as Href);
 
-export function ClientRow({ id }: { id: string }) {
+export function ReplyClientRow({ id }: { id: string }) {
   const name = useName()(id);
   if (!name) return null;
-  return <LinkRow icon="person-outline" label={name} onPress={() => push('/client/[id]', { id })} />;
+  return <ReplyLinkRow icon="person-outline" label={name} onPress={() => pushPath('/client/[id]', { id })} />;
 }
 
 export function Links({ children }: { children?: ReactNode }) {

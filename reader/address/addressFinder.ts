@@ -11,7 +11,7 @@ import {
   COMMA_STREET,
   cszOf,
   ENTRANCE_PHRASE,
-  ENTRANCE_WORDS,
+  ENTRANCE_CAPTURE_WORDS,
   FLOOR_NUMBER,
   OTHER_ADDRESS_LABEL,
   PRIVATE_HOUSE,
@@ -152,7 +152,7 @@ function settleHomeType(joined: string, found: FoundAddress): void {
   if (isPrivate) found.accessNotes = 'Private house';
   const entrance = ENTRANCE_PHRASE.exec(joined);
   const word = entrance ? (entrance[1] ?? entrance[2] ?? entrance[3]).toLowerCase().replace(/\s+/g, ' ') : '';
-  const kind = ENTRANCE_WORDS.get(word);
+  const kind = ENTRANCE_CAPTURE_WORDS.get(word);
   if (kind) found.entrance = kind;
 }
 

@@ -153,7 +153,7 @@ export const ENTRANCE_PHRASE = new RegExp(
     '|entrada\\s+(principal|lateral|trasera|del\\s+sotano|del\\s+garaje)\\b)',
   'i',
 );
-export const ENTRANCE_WORDS: ReadonlyMap<string, 'main' | 'side' | 'back' | 'basement' | 'garage'> = new Map([
+export const ENTRANCE_CAPTURE_WORDS: ReadonlyMap<string, 'main' | 'side' | 'back' | 'basement' | 'garage'> = new Map([
   ['main', 'main'], ['front', 'main'], ['principal', 'main'],
   ['side', 'side'], ['lateral', 'side'],
   ['back', 'back'], ['rear', 'back'], ['trasera', 'back'],

@@ -1,6 +1,6 @@
 import { deepFreeze, scanned } from '../pages/testSupport/scanned';
 import type { ScannedPerson } from '../pages/scannedPerson';
-import { aiBatches, cleanAiPage, cleanAiPeople, improve, mergeAiPages, toAiPerson, type AiPagePerson, type AiPageReading } from './aiPages';
+import { aiBatches, cleanAiPage, cleanAiPeople, improveWithAi, mergeAiPages, toAiPerson, type AiPagePerson, type AiPageReading } from './aiPages';
 
 const SCAN = [
   '=== Page 1 ===',
@@ -269,14 +269,14 @@ describe('improve', () => {
     [0.85, [B, C, '(212) 555-0104', A], 1],
     [0.84, ['(212) 555-0104', A], 2],
   ])('with the read phone at %p: numbers %p and %p contacts', (confidence, phones, contacts) => {
-    const out = improve(read(confidence), ai);
+    const out = improveWithAi(read(confidence), ai);
     expect(out.phones).toEqual(phones);
     expect(out.contacts).toHaveLength(contacts);
     expect(out.phoneTypes).toEqual({ '2125550101': 'fax' });
   });
 
   test('a number turned into a contact keeps the person’s own text and the AI’s words', () => {
-    expect(improve(read(0.5), ai).contacts).toEqual([
+    expect(improveWithAi(read(0.5), ai).contacts).toEqual([
       { name: 'Ann Smith', relation: 'family', phone: C, phoneType: 'mobile', page: 0, via: 'same-page' },
       { name: '', relation: 'other', phone: '(212) 555-0105', page: 0, via: 'same-page' },
     ]);
@@ -284,7 +284,7 @@ describe('improve', () => {
 
   test('a number already a contact’s is not added; the read types win over the AI’s', () => {
     const person = scanned({ phones: [A], phoneTypes: { '2125550101': 'home' }, contacts: [{ name: 'Joe', relation: 'family', phone: B }] });
-    const out = improve(person, aiPerson({ phones: [{ value: B, primary: false }, { value: A, type: 'mobile', primary: false }] }));
+    const out = improveWithAi(person, aiPerson({ phones: [{ value: B, primary: false }, { value: A, type: 'mobile', primary: false }] }));
     expect(out.phones).toEqual([A]);
     expect(out.phoneTypes).toEqual({ '2125550101': 'home' });
     expect(out.confidence.phone).toBe(0.8);
@@ -296,26 +296,26 @@ describe('improve', () => {
     ['e-mails folded once, contacts’ left out', { emails: ['Mary@X.com'] }, { emails: [{ value: 'MARY@x.com', primary: false }, { value: 'b@x.com', owner: 'contact', primary: false }, { value: 'c@x.com', primary: false }] }, { emails: ['Mary@X.com', 'c@x.com'] }],
     ['access notes once by folded form', { access: ['Ring twice'] }, { access: ['ring twice!', 'Key under mat'] }, { access: ['Ring twice', 'Key under mat'] }],
   ])('%s', (_what, person, aiFields, expected) => {
-    expect(improve(scanned(person), aiPerson(aiFields))).toMatchObject(expected);
+    expect(improveWithAi(scanned(person), aiPerson(aiFields))).toMatchObject(expected);
   });
 
   test('an AI street replaces a less sure one with its unit, the floor never changed', () => {
     const person = scanned({ address: { street: '1 Elm', unit: '2', city: 'Newark', floor: '3' }, confidence: { street: 0.5 } });
-    const out = improve(person, aiPerson({ address: { street: '12 Oak St', state: 'NJ', homeType: 'house', entrance: 'back' } }));
+    const out = improveWithAi(person, aiPerson({ address: { street: '12 Oak St', state: 'NJ', homeType: 'house', entrance: 'back' } }));
     expect(out.address).toEqual({ street: '12 Oak St', unit: '', city: 'Newark', state: 'NJ', postalCode: '', floor: '3', homeType: 'house', entrance: 'back' });
     expect(out.confidence.street).toBe(0.8);
   });
 
   test('otherwise the AI only fills gaps: a unit makes an apartment, and no entrance then', () => {
     const person = scanned({ address: { street: '1 Elm', city: 'Newark' }, confidence: { street: 0.95 } });
-    const out = improve(person, aiPerson({ address: { street: '12 Oak St', unit: '4B', city: 'Maplewood', postalCode: '07040', buzzer: '12', entrance: 'side' } }));
+    const out = improveWithAi(person, aiPerson({ address: { street: '12 Oak St', unit: '4B', city: 'Maplewood', postalCode: '07040', buzzer: '12', entrance: 'side' } }));
     expect(out.address).toEqual({ street: '1 Elm', unit: '4B', city: 'Newark', state: '', postalCode: '07040', buzzer: '12', homeType: 'apartment' });
   });
 
   test('pages join without repeats in order; the read person is not changed', () => {
     const person = deepFreeze(scanned({ pages: [0, 2] }));
-    expect(improve(person, aiPerson({ page: 1 })).pages).toEqual([0, 1, 2]);
-    expect(improve(person, aiPerson({ page: 2 })).pages).toEqual([0, 2]);
+    expect(improveWithAi(person, aiPerson({ page: 1 })).pages).toEqual([0, 1, 2]);
+    expect(improveWithAi(person, aiPerson({ page: 2 })).pages).toEqual([0, 2]);
   });
 });
 

@@ -7,14 +7,14 @@ import { relationOrUndefined, type ContactRelation } from '../../model/people/co
 import type { PhoneType } from '../../model/people/phones';
 import { stateCode } from '../address/addressPatterns';
 import { citiesIn, isPlaceLike, placeKey } from '../address/placeLines';
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { phoneDigits } from '../match/comparisonKeys';
 import { samePerson, type PersonKeys } from '../match/samePerson';
 import { attachContacts } from '../pages/attachContacts';
 import { dedupePeople } from '../pages/finishing';
 import { callFirst, uniq } from '../pages/personFields';
 import type { ConfidenceKey, ScannedContact, ScannedPerson } from '../pages/scannedPerson';
-import { normalizeName, readName, type NameParts } from '../people/nameReading';
+import { normalizeName, readName, type ReadNameParts } from '../people/nameReading';
 import { cleanText, type AiPerson } from './aiPerson';
 
 /** Pages per call to the AI service. */
@@ -70,7 +70,7 @@ export type AiPagePerson = {
   access: string[];
   confidence: Partial<Record<AiConfKey, number>>;
   page: number;
-  nameParts?: NameParts;
+  nameParts?: ReadNameParts;
 };
 
 export type AiPageContact = {
@@ -232,12 +232,12 @@ type Evidence = { words: string; digits: string };
 
 function sourceOf(scanText: string): Evidence {
   const text = typeof scanText === 'string' ? scanText : '';
-  return { words: ` ${foldText(text)} `, digits: text.replace(/[^0-9]/g, '') };
+  return { words: ` ${labelFold(text)} `, digits: text.replace(/[^0-9]/g, '') };
 }
 
 /** At least the share of the value's words of two or more characters begin a word of the scan. */
 function wordsIn(ev: Evidence, value: string | undefined, share = 1): boolean {
-  const words = foldText(value).split(' ').filter((w) => w.length >= 2);
+  const words = labelFold(value).split(' ').filter((w) => w.length >= 2);
   if (!words.length) return false;
   return words.filter((w) => ev.words.includes(` ${w}`)).length >= share * words.length;
 }
@@ -253,7 +253,7 @@ const phoneIn = (ev: Evidence, value: string) => {
 };
 
 const foldedIn = (ev: Evidence, value: string | undefined) => {
-  const f = foldText(value);
+  const f = labelFold(value);
   return f !== '' && ev.words.includes(f);
 };
 
@@ -278,7 +278,7 @@ function verified(person: AiPagePerson, ev: Evidence, cities: ReadonlySet<string
       return contactName && wordsIn(ev, contactName) ? { ...rest, contactName: normalizeName(contactName) } : rest;
     });
   out.emails = person.emails.filter((e) => {
-    const pieces = foldText(e.value).split(' ').filter(Boolean);
+    const pieces = labelFold(e.value).split(' ').filter(Boolean);
     return pieces.length > 0 && pieces.every((piece) => ev.words.includes(piece));
   });
   const a = person.address;
@@ -343,7 +343,7 @@ function contactOfValue(v: AiPageValue, phone: string, page: number): ScannedCon
 }
 
 /** The read person with what the AI person bears out where the AI is more confident or the read person has a gap. */
-export function improve(read: ScannedPerson, ai: AiPagePerson): ScannedPerson {
+export function improveWithAi(read: ScannedPerson, ai: AiPagePerson): ScannedPerson {
   const conf = { ...read.confidence };
   const out: ScannedPerson = {
     ...read,
@@ -396,7 +396,7 @@ export function improve(read: ScannedPerson, ai: AiPagePerson): ScannedPerson {
   out.contacts = contacts;
   if (out.phones.length && read.confidence?.phone === undefined) conf.phone = aiConf(ai, 'phone');
 
-  out.emails = uniq([...list(read.emails), ...ai.emails.filter(ownedByPerson).map((e) => e.value.toLowerCase())], foldText);
+  out.emails = uniq([...list(read.emails), ...ai.emails.filter(ownedByPerson).map((e) => e.value.toLowerCase())], labelFold);
 
   const addr = out.address;
   const a = ai.address;
@@ -421,7 +421,7 @@ export function improve(read: ScannedPerson, ai: AiPagePerson): ScannedPerson {
   if (!addr.homeType && a.homeType) addr.homeType = a.homeType;
   if (!addr.entrance && a.entrance && addr.homeType === 'house') addr.entrance = a.entrance;
 
-  out.access = uniq([...list(read.access), ...ai.access], foldText);
+  out.access = uniq([...list(read.access), ...ai.access], labelFold);
   return out;
 }
 
@@ -442,7 +442,7 @@ function fromAi(ai: AiPagePerson): ScannedPerson {
     key: aiKey(),
     name: ai.name ?? '',
     phones,
-    emails: uniq(ai.emails.filter(ownedByPerson).map((e) => e.value.toLowerCase()), foldText),
+    emails: uniq(ai.emails.filter(ownedByPerson).map((e) => e.value.toLowerCase()), labelFold),
     contacts: ai.phones.filter((v) => v.owner === 'contact').map((v) => contactOfValue(v, tenDigit(v.value), ai.page)),
     address: {
       street: a.street ?? '',
@@ -489,9 +489,9 @@ const probeOf = (p: AiPagePerson): PersonKeys => ({
 
 function alreadyPlaced(c: AiPageContact, placed: readonly ScannedContact[]): boolean {
   const key = c.phone ? phoneDigits(c.phone) : '';
-  const name = foldText(c.name);
+  const name = labelFold(c.name);
   return placed.some(
-    (p) => (!!key && !!p.phone && phoneDigits(p.phone) === key) || (!!name && !!p.name && foldText(p.name) === name),
+    (p) => (!!key && !!p.phone && phoneDigits(p.phone) === key) || (!!name && !!p.name && labelFold(p.name) === name),
   );
 }
 
@@ -517,7 +517,7 @@ export function mergeAiPages(result: ReadResult, readings: readonly AiPageReadin
   for (const ai of aiPeople) {
     const probe = probeOf(ai);
     const at = people.findIndex((p) => samePerson(p, probe));
-    if (at >= 0) people[at] = improve(people[at], ai);
+    if (at >= 0) people[at] = improveWithAi(people[at], ai);
     else if (ai.name && (ai.phones.length || ai.address.street)) people.push(fromAi(ai));
   }
   people = dedupePeople(people);

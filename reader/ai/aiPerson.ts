@@ -5,7 +5,7 @@ import { relationOrUndefined, type ContactRelation } from '../../model/people/co
 import type { Entrance } from '../../model/people/addresses';
 import { addressQuery } from '../address/addressFinder';
 import { stateCode } from '../address/addressPatterns';
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { contactsOf } from '../people/extractPerson';
 import { markPrimary, type EmailFinding, type PhoneFinding } from '../people/lineValues';
 import { normalizeName, readName } from '../people/nameReading';
@@ -120,14 +120,14 @@ export function digitKey(value: string): string {
   return digits.length === PHONE_KEY_DIGITS + 1 && digits[0] === '1' ? digits.slice(1) : digits;
 }
 
-const longWords = (text: string) => foldText(text).split(' ').filter((w) => w.length > 1);
+const longWords = (text: string) => labelFold(text).split(' ').filter((w) => w.length > 1);
 
 /** The page text as the merge looks values up in it: folded, lower-cased and as digits only. */
 type PageEvidence = { folded: string; lower: string; digits: string };
 
 function evidenceOf(pageText: string): PageEvidence {
   const text = typeof pageText === 'string' ? pageText : '';
-  return { folded: foldText(text), lower: text.toLowerCase(), digits: text.replace(/[^0-9]/g, '') };
+  return { folded: labelFold(text), lower: text.toLowerCase(), digits: text.replace(/[^0-9]/g, '') };
 }
 
 /** Every word of more than one character stands in the folded page. */
@@ -141,7 +141,7 @@ function nameOnPage(page: PageEvidence, name: string): boolean {
 }
 
 /** What names compare by: the folded text, or the lower-cased text for a name the fold empties. */
-const nameKey = (name: string) => foldText(name) || name.trim().toLowerCase();
+const nameKey = (name: string) => labelFold(name) || name.trim().toLowerCase();
 
 function copyOf(reading: PageReading): PageReading {
   const list = <T extends object>(v: readonly T[] | undefined): T[] => (Array.isArray(v) ? v.filter((x) => isObject(x)).map((x) => ({ ...x }) as T) : []);
@@ -225,14 +225,14 @@ const digitsIn = (text: string) => text.replace(/[^0-9]/g, '');
 function mergeAddress(address: ReadAddress, ai: AiAddress, page: PageEvidence): void {
   const lead = ai.street ? /^\d+/.exec(ai.street) : null;
   if (blank(address.street) && ai.street && lead && page.digits.includes(lead[0])) address.street = ai.street;
-  if (blank(address.unit) && ai.unit && page.folded.includes(foldText(ai.unit))) address.unit = ai.unit.toUpperCase();
+  if (blank(address.unit) && ai.unit && page.folded.includes(labelFold(ai.unit))) address.unit = ai.unit.toUpperCase();
   if (blank(address.city) && ai.city && onPage(page, ai.city)) address.city = ai.city;
   if (blank(address.state) && ai.state) address.state = ai.state;
   if (blank(address.postalCode) && ai.postalCode && page.digits.includes(digitsIn(ai.postalCode))) address.postalCode = ai.postalCode;
   if (!address.homeType && ai.homeType) address.homeType = ai.homeType;
   if (!address.entrance && ai.entrance && address.homeType === 'house') address.entrance = ai.entrance;
   if (blank(address.floor) && ai.floor && digitsIn(ai.floor) && page.digits.includes(digitsIn(ai.floor))) address.floor = ai.floor;
-  if (blank(address.buzzer) && ai.buzzer && page.folded.includes(foldText(ai.buzzer))) address.buzzer = ai.buzzer;
+  if (blank(address.buzzer) && ai.buzzer && page.folded.includes(labelFold(ai.buzzer))) address.buzzer = ai.buzzer;
 }
 
 function mergeAccess(out: PageReading, notes: readonly string[], page: PageEvidence): void {
@@ -244,9 +244,9 @@ function mergeAccess(out: PageReading, notes: readonly string[], page: PageEvide
   const details: ReadingDetails = isObject(out.details) ? { ...out.details } : { access: [], notes: [] };
   const access = Array.isArray(details.access) ? details.access.filter((a) => typeof a === 'string') : [];
   for (const note of kept) {
-    const key = foldText(note);
+    const key = labelFold(note);
     const there = access.some((a) => {
-      const k = foldText(a);
+      const k = labelFold(a);
       return k !== '' && (k.includes(key) || key.includes(k));
     });
     if (!there) access.push(note);

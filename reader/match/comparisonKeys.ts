@@ -2,7 +2,7 @@
 // the client records' phone key. A phone key is its ASCII digits, the leading 1
 // of an eleven-digit number dropped, at most ten kept; a street key is the house
 // number and the street's own word ("123 main" for "123 N. Main Street").
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { memoText } from './textMemo';
 
 export const PHONE_KEY_MAX_DIGITS = 10;
@@ -30,7 +30,7 @@ export function phoneDigits(phone: string): string {
 }
 
 function keyOf(street: string): string | undefined {
-  const words = foldText(street)
+  const words = labelFold(street)
     .replace(/[.#]/g, ' ')
     .split(' ')
     .filter(Boolean)

@@ -2,17 +2,17 @@
 // without titles and suffixes, first names that fit (equal, an initial, a
 // nickname, closely spelled), a score from 0 to 1 and a clash of first names.
 // Both tests read the names in order: the first name's parts against the second's.
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { normalizeName } from '../people/nameReading';
 import { closeSpelling, jaroWinkler } from './spelling';
 import { memoText } from './textMemo';
 
-export type NameParts = { first: string; last: string; all: string[] };
+export type NameWords = { first: string; last: string; all: string[] };
 
-export const NAME_TITLES: ReadonlySet<string> = new Set([
+export const NAME_TITLE_SET: ReadonlySet<string> = new Set([
   'mr', 'mrs', 'ms', 'miss', 'mx', 'dr', 'sr', 'sra', 'srta', 'don', 'dona', 'rev', 'prof',
 ]);
-export const NAME_SUFFIXES: ReadonlySet<string> = new Set(['jr', 'sr', 'ii', 'iii', 'iv', 'md', 'rn', 'pt', 'dpt', 'phd', 'esq']);
+export const NAME_SUFFIX_SET: ReadonlySet<string> = new Set(['jr', 'sr', 'ii', 'iii', 'iv', 'md', 'rn', 'pt', 'dpt', 'phd', 'esq']);
 const ROOTS: readonly (readonly [string, readonly string[]])[] = [
   ['william', ['bill', 'will', 'billy']], ['robert', ['bob', 'rob', 'bobby']], ['richard', ['dick', 'rick']],
   ['james', ['jim', 'jimmy']], ['joseph', ['joe']], ['elizabeth', ['liz', 'beth', 'betty']], ['katherine', ['kate', 'kathy']],
@@ -28,21 +28,21 @@ export const NICKNAMES: ReadonlyMap<string, string> = new Map(ROOTS.flatMap(([ro
 const rootOf = (word: string) => NICKNAMES.get(word) ?? word;
 const sameRoot = (a: string, b: string) => rootOf(a) === rootOf(b);
 
-function partsOf(name: string): NameParts {
-  const words = foldText(normalizeName(name))
+function partsOf(name: string): NameWords {
+  const words = labelFold(normalizeName(name))
     .replace(/[.#@]/g, ' ')
     .split(' ')
-    .filter((w) => w && !NAME_TITLES.has(w));
-  while (words.length > 1 && NAME_SUFFIXES.has(words[words.length - 1])) words.pop();
+    .filter((w) => w && !NAME_TITLE_SET.has(w));
+  while (words.length > 1 && NAME_SUFFIX_SET.has(words[words.length - 1])) words.pop();
   return { first: words[0] ?? '', last: words.length >= 2 ? words[words.length - 1] : '', all: words };
 }
 const memoParts = memoText(partsOf);
 
 /** The parts of a name as the memo holds them: shared, never to be changed by the caller. */
-export const sharedNameParts = (name: string): Readonly<NameParts> => memoParts(typeof name === 'string' ? name : '');
+export const sharedNameParts = (name: string): Readonly<NameWords> => memoParts(typeof name === 'string' ? name : '');
 
 /** The first and last words of a name, folded, without titles and trailing suffixes. */
-export function nameParts(name: string): NameParts {
+export function nameParts(name: string): NameWords {
   const p = memoParts(typeof name === 'string' ? name : '');
   return { first: p.first, last: p.last, all: [...p.all] };
 }
@@ -63,7 +63,7 @@ const INITIAL_FIRST = 0.88;
 const NICKNAME_FIRST = 0.92;
 
 /** How alike two names are, from their parts, in order. */
-export function similarityOfParts(p: Readonly<NameParts>, q: Readonly<NameParts>): number {
+export function similarityOfParts(p: Readonly<NameWords>, q: Readonly<NameWords>): number {
   if (!p.first || !q.first) return 0;
   if (!p.last || !q.last) return p.last ? (p.all.includes(q.first) ? SINGLE_WORD : 0) : q.all.includes(p.first) ? SINGLE_WORD : 0;
   if (p.first === q.last && p.last === q.first) return SWAPPED;
@@ -87,7 +87,7 @@ export function nameSimilarity(a: string, b: string): number {
 }
 
 /** Whether the first names of two full names rule out one person, from their parts. */
-export function clashOfParts(p: Readonly<NameParts>, q: Readonly<NameParts>): boolean {
+export function clashOfParts(p: Readonly<NameWords>, q: Readonly<NameWords>): boolean {
   if (!p.first || !p.last || !q.first || !q.last || firstFits(p.first, q.first)) return false;
   const swapped = (p.first === q.last || closeSpelling(p.first, q.last)) && firstFits(p.last, q.first);
   return !swapped;

@@ -3,9 +3,9 @@
 // address rule a pair out; a shared ten-digit number with agreeing names is
 // strong; otherwise alike names decide, weakened by differing numbers or streets.
 import type { Client } from '../../model/people/client';
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { phoneDigits, sameStreet } from './comparisonKeys';
-import { clashOfParts, sharedNameParts, similarityOfParts, type NameParts } from './nameSimilarity';
+import { clashOfParts, sharedNameParts, similarityOfParts, type NameWords } from './nameSimilarity';
 
 export type PersonKeys = {
   name: string;
@@ -13,7 +13,7 @@ export type PersonKeys = {
   address?: { street?: string | null; unit?: string | null } | null;
 };
 
-export type ClientMatch = { client: Client; strength: 'sure' | 'maybe' };
+export type SamePersonMatch = { client: Client; strength: 'sure' | 'maybe' };
 
 const SHARED_NAME_MIN = 0.6;
 const ALIKE_NAME_MIN = 0.88;
@@ -42,10 +42,10 @@ function sharesPhone(a: readonly string[], b: readonly string[]): boolean {
 function otherUnit(a: PersonKeys, b: PersonKeys): boolean {
   const ua = text(a?.address?.unit);
   const ub = text(b?.address?.unit);
-  return !!ua && !!ub && sameStreet(a?.address, b?.address) && foldText(ua) !== foldText(ub);
+  return !!ua && !!ub && sameStreet(a?.address, b?.address) && labelFold(ua) !== labelFold(ub);
 }
 
-type Side = { keys: PersonKeys; name: string; parts: Readonly<NameParts>; phones: string[] };
+type Side = { keys: PersonKeys; name: string; parts: Readonly<NameWords>; phones: string[] };
 
 const sideOf = (keys: PersonKeys): Side => {
   const name = text(keys?.name);
@@ -97,7 +97,7 @@ export function matchScore(person: PersonKeys, client: Client): number {
 }
 
 /** The client a read person most likely is, as a sure or a maybe match; archived clients never, ties to the earlier client. */
-export function matchExisting(person: PersonKeys, clients: readonly Client[]): ClientMatch | undefined {
+export function matchExisting(person: PersonKeys, clients: readonly Client[]): SamePersonMatch | undefined {
   if (!Array.isArray(clients)) return undefined;
   const p = sideOf(person);
   const keys = sharedKeys(p.phones);

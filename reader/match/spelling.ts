@@ -3,7 +3,7 @@
 // string alignment distance. Characters are compared exactly; callers pass folded words.
 
 export const PREFIX_SCALE = 0.1;
-export const PREFIX_MAX_CHARS = 4;
+export const JARO_PREFIX_MAX_CHARS = 4;
 const CLOSE_MIN_CHARS = 4;
 const CLOSE_LONG_CHARS = 8;
 
@@ -38,12 +38,12 @@ export function jaroWinkler(first: string, second: string): number {
   const t = half / 2;
   const jaro = (m / a.length + m / b.length + (m - t) / m) / 3;
   let prefix = 0;
-  while (prefix < PREFIX_MAX_CHARS && prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
+  while (prefix < JARO_PREFIX_MAX_CHARS && prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
   return jaro + prefix * PREFIX_SCALE * (1 - jaro);
 }
 
 /** Insertions, deletions, substitutions and swaps of neighbours, each 1, no character edited after a swap; three rows kept. */
-export function editDistance(first: string, second: string): number {
+export function alignmentDistance(first: string, second: string): number {
   const a = text(first);
   const b = text(second);
   if (a === b) return 0;
@@ -89,5 +89,5 @@ export function closeSpelling(first: string, second: string): boolean {
   const edits = n >= CLOSE_LONG_CHARS ? 2 : 1;
   // The distance is at least the difference in length, and one edit is told in a single pass.
   if (Math.abs(a.length - b.length) > edits) return false;
-  return edits === 1 ? oneEditApart(a, b) : editDistance(a, b) <= edits;
+  return edits === 1 ? oneEditApart(a, b) : alignmentDistance(a, b) <= edits;
 }

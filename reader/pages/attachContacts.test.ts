@@ -1,10 +1,10 @@
-import { attachContacts, type ContactEntry } from './attachContacts';
+import { attachContacts, type ScannedContactEntry } from './attachContacts';
 import { contact, deepFreeze, scanned } from './testSupport/scanned';
 
-const attach = (...entries: ContactEntry[]) => attachContacts(deepFreeze(entries));
-const named = (name: string, fields: Parameters<typeof scanned>[0] = {}): ContactEntry => ({ person: scanned({ name, confidence: { name: 0.9 }, ...fields }), contactsOnly: false });
-const nameless = (fields: Parameters<typeof scanned>[0]): ContactEntry => ({ person: scanned(fields), contactsOnly: false });
-const only = (fields: Parameters<typeof scanned>[0]): ContactEntry => ({ person: scanned(fields), contactsOnly: true });
+const attach = (...entries: ScannedContactEntry[]) => attachContacts(deepFreeze(entries));
+const named = (name: string, fields: Parameters<typeof scanned>[0] = {}): ScannedContactEntry => ({ person: scanned({ name, confidence: { name: 0.9 }, ...fields }), contactsOnly: false });
+const nameless = (fields: Parameters<typeof scanned>[0]): ScannedContactEntry => ({ person: scanned(fields), contactsOnly: false });
+const only = (fields: Parameters<typeof scanned>[0]): ScannedContactEntry => ({ person: scanned(fields), contactsOnly: true });
 
 const eva = contact('Eva Ruiz', { relation: 'emergency', phone: '(555) 777-8888' });
 
@@ -52,7 +52,7 @@ describe('set-aside contacts', () => {
     ['unattached', result.unattached.map((c) => `${c.name}@${c.page}`)],
   ];
 
-  test.each<[string, ContactEntry[], unknown[]]>([
+  test.each<[string, ScannedContactEntry[], unknown[]]>([
     [
       'the one person of the contact’s last name, on another page',
       [named('Ana Ruiz', { pages: [0] }), named('Bo Chen', { pages: [2] }), only({ contacts: [eva], pages: [2] })],

@@ -2,13 +2,13 @@
 // belong to: by a shared phone, by the same street and unit, by the last name
 // of a contact, or by the page it stands on. What finds no person comes back
 // as unattached contacts.
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { phoneDigits, sameStreet } from '../match/comparisonKeys';
 import { nameParts } from '../match/nameSimilarity';
 import { mergePeople } from './mergePeople';
 import type { ScannedContact, ScannedPerson } from './scannedPerson';
 
-export type ContactEntry = { person: ScannedPerson; contactsOnly: boolean };
+export type ScannedContactEntry = { person: ScannedPerson; contactsOnly: boolean };
 export type AttachedPeople = { people: ScannedPerson[]; unattached: ScannedContact[] };
 
 type Group = { contacts: readonly ScannedContact[]; page: number };
@@ -26,9 +26,9 @@ function phoneTarget(person: ScannedPerson, people: readonly ScannedPerson[]): n
 
 function streetTarget(person: ScannedPerson, people: readonly ScannedPerson[]): number {
   const street = text(person.address?.street);
-  const unit = foldText(text(person.address?.unit));
+  const unit = labelFold(text(person.address?.unit));
   if (!street || !unit) return -1;
-  return people.findIndex((p) => sameStreet(p.address, person.address) && foldText(text(p.address?.unit)) === unit);
+  return people.findIndex((p) => sameStreet(p.address, person.address) && labelFold(text(p.address?.unit)) === unit);
 }
 
 /** The one person who has the contact's last name, or else the only person on the nearest page at or before the group's. */
@@ -47,9 +47,9 @@ function placeOf(contact: ScannedContact, page: number, people: readonly Scanned
 }
 
 /** The named people with the findings of every nameless and contact-only entry placed; no entry changes. */
-export function attachContacts(entries: readonly ContactEntry[]): AttachedPeople {
+export function attachContacts(entries: readonly ScannedContactEntry[]): AttachedPeople {
   const all = list(entries).filter((e) => !!e?.person);
-  const kept = (e: ContactEntry) => !e.contactsOnly && hasName(e.person);
+  const kept = (e: ScannedContactEntry) => !e.contactsOnly && hasName(e.person);
   const people = all.filter(kept).map((e) => withContacts(e.person, list(e.person.contacts)));
   const groups: Group[] = [];
 

@@ -5,7 +5,7 @@ import type { OcrLine } from '../ocrLine';
 import { looksLikeName } from '../people/nameTest';
 import { trimEndWhere } from '../../model/texts/textRules';
 import { streetIn } from './lineTests';
-import { EMAIL_PATTERN, PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
+import { EMAIL_PATTERN, PAGE_PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
 
 /** A tab, a bar with white space on both sides, or a semicolon with the white space around it. */
 const SEPARATOR = /\t|\s+\|\s+|\s*;\s*/;
@@ -32,7 +32,7 @@ function nameThenStreet(text: string): string[] {
 
 /** An address cut before the phone or e-mail that follows it. */
 function addressThenValue(piece: string): string[] {
-  const starts = [PHONE_PATTERN.exec(piece)?.index, EMAIL_PATTERN.exec(piece)?.index].filter(
+  const starts = [PAGE_PHONE_PATTERN.exec(piece)?.index, EMAIL_PATTERN.exec(piece)?.index].filter(
     (i): i is number => i !== undefined && i > VALUE_CUT_AFTER,
   );
   if (starts.length === 0) return [piece];

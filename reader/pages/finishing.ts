@@ -1,7 +1,7 @@
 // The last steps of reading people: the same person merged once, first and last
 // names filled in, and names and addresses prepared for display.
 import { addressQuery } from '../address/addressFinder';
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { samePerson } from '../match/samePerson';
 import type { ReadingDetails } from '../pageReading';
 import { displayName, namePartsOf, type NameOrder } from '../../model/people/clientNames';
@@ -42,7 +42,7 @@ export function previewNames(people: readonly ScannedPerson[], order: NameOrder 
   for (const person of list(people)) {
     if (!text(person?.name).trim()) continue;
     const shown = displayName(person, order);
-    const key = foldText(shown.replace(/,/g, ' '));
+    const key = labelFold(shown.replace(/,/g, ' '));
     if (seen.has(key)) continue;
     seen.add(key);
     out.push(shown);

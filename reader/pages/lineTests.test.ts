@@ -1,5 +1,5 @@
 import { hasContent, hasStreet, isPersonLabeled, label, mrnClash, mrnOf, RELATION_SECTION, streetIn } from './lineTests';
-import { EMAIL_PATTERN, MEDICAL_WORDS, PHONE_PATTERN } from './pagePatterns';
+import { EMAIL_PATTERN, MEDICAL_WORDS, PAGE_PHONE_PATTERN } from './pagePatterns';
 import { lines } from './testSupport/scanned';
 
 describe('label', () => {
@@ -52,8 +52,8 @@ describe('hasContent', () => {
   });
 
   test('a phone is found only where no digit precedes it, an e-mail wherever it stands', () => {
-    expect(PHONE_PATTERN.test('id 7-555-201-3344')).toBe(true);
-    expect(PHONE_PATTERN.test('id 7555-201-3344')).toBe(false);
+    expect(PAGE_PHONE_PATTERN.test('id 7-555-201-3344')).toBe(true);
+    expect(PAGE_PHONE_PATTERN.test('id 7555-201-3344')).toBe(false);
     expect(EMAIL_PATTERN.exec('write to Ana.Lima+1@Mail.example.org now')?.[0]).toBe('Ana.Lima+1@Mail.example.org');
   });
 });

@@ -5,7 +5,7 @@ import type { OcrLine } from '../ocrLine';
 import { looksLikeName } from '../people/nameTest';
 import { STREET } from '../address/addressPatterns';
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';
-import { EMAIL_PATTERN, PHONE_PATTERN, RECORD_NUMBER_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
+import { EMAIL_PATTERN, PAGE_PHONE_PATTERN, RECORD_NUMBER_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
 
 /** A letter, then at most 32 letters, spaces or the characters # & ' ( ) . / */
 const LABEL_TEXT = /^\p{L}[\p{L} #&'().\/]{0,32}$/u;
@@ -36,7 +36,7 @@ export function streetIn(text: string): boolean {
 export function hasContent(lines: readonly OcrLine[]): boolean {
   return linesOf(lines).some((l) => {
     const t = textOf(l);
-    return PHONE_PATTERN.test(t) || EMAIL_PATTERN.test(t) || streetIn(t) || STATE_ZIP_PATTERN.test(t);
+    return PAGE_PHONE_PATTERN.test(t) || EMAIL_PATTERN.test(t) || streetIn(t) || STATE_ZIP_PATTERN.test(t);
   });
 }
 

@@ -1,6 +1,6 @@
 // Two records of one person joined field by field, trusting the more confident
 // side; the first record is the one that stays and wins every tie.
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { phoneDigits } from '../match/comparisonKeys';
 import { nameSimilarity } from '../match/nameSimilarity';
 import type { PhoneType } from '../../model/people/phones';
@@ -37,7 +37,7 @@ function mergedAddress(a: ScannedPerson, b: ScannedPerson): ScannedAddress {
   const bWins = !streetA || (!!streetB && (b.confidence?.street ?? 0) > (a.confidence?.street ?? 0));
   const main = (bWins ? b.address : a.address) ?? ({} as ScannedAddress);
   const other = (bWins ? a.address : b.address) ?? ({} as ScannedAddress);
-  const agree = !text(main.street) || !text(other.street) || foldText(main.street) === foldText(other.street);
+  const agree = !text(main.street) || !text(other.street) || labelFold(main.street) === labelFold(other.street);
   const out: ScannedAddress = { ...main, street: text(main.street) };
   for (const field of TEXT_FIELDS) out[field] = text(main[field]) || (agree ? text(other[field]) : '');
   for (const field of OPTIONAL_FIELDS) {
@@ -48,7 +48,7 @@ function mergedAddress(a: ScannedPerson, b: ScannedPerson): ScannedAddress {
   return out;
 }
 
-const contactKey = (c: ScannedContact) => `${foldText(c?.name)}\u0000${phoneDigits(text(c?.phone))}\u0000${text(c?.email)}`;
+const contactKey = (c: ScannedContact) => `${labelFold(c?.name)}\u0000${phoneDigits(text(c?.phone))}\u0000${text(c?.email)}`;
 
 const NOBODY: ScannedPerson = {
   key: '',
@@ -85,7 +85,7 @@ export function mergePeople(first: ScannedPerson, second: ScannedPerson): Scanne
     emails: uniq([...list(a.emails), ...list(b.emails)]),
     contacts: uniq([...list(a.contacts), ...list(b.contacts)], contactKey),
     address: mergedAddress(a, b),
-    access: uniq([...list(a.access), ...list(b.access)], foldText),
+    access: uniq([...list(a.access), ...list(b.access)], labelFold),
     confidence,
     pages,
     ...(a.ai || b.ai ? { ai: true } : {}),

@@ -2,12 +2,12 @@
 // name line; and the all-capital names that a page writes last name first,
 // with their comma put back.
 import { isPlaceLike } from '../address/placeLines';
-import { foldText, headingHits, labelKind, orgHits } from '../labels';
+import { labelFold, headingHits, labelKind, orgHits } from '../labels';
 import { looksLikeName } from '../people/nameTest';
 import { sectionOf } from '../people/sectionHeading';
 import { asciiLower } from '../../model/texts/textRules';
 import { isPersonLabeled, label } from './lineTests';
-import { CAPITALS_NAME_PATTERN, INITIAL_PATTERN, NAME_LABEL_WORDS, NAME_PARTICLES } from './pagePatterns';
+import { CAPITALS_NAME_PATTERN, INITIAL_PATTERN, NAME_LABEL_WORDS, PAGE_NAME_PARTICLES } from './pagePatterns';
 
 /** Lines after a heading of another kind than "person" in which a plain name label names that heading's contact. */
 const CONTACT_HEADING_LINES = 4;
@@ -55,8 +55,8 @@ export function isNameLine(text: string, personWords: readonly string[] = [], ci
   if (commas >= 2 || (commas === 1 && !LAST_COMMA_FIRST.test(rest))) return false;
   if (isPlaceLike(rest, cities)) return false;
   const words = rest.replace(/[,()]/g, ' ').split(/\s+/).filter(Boolean);
-  if (HAS_UPPER.test(rest) && words.some((w) => LOWER_START.test(w) && !NAME_PARTICLES.has(asciiLower(w)))) return false;
-  const folded = foldText(rest);
+  if (HAS_UPPER.test(rest) && words.some((w) => LOWER_START.test(w) && !PAGE_NAME_PARTICLES.has(asciiLower(w)))) return false;
+  const folded = labelFold(rest);
   if (headingHits(folded) > 0 || orgHits(folded) > 0) return false;
   if (labelKind(rest.replace(/:\s*$/, ''), personWords, true) !== undefined) return false;
   return !BRACKET_TAIL.test(rest);

@@ -10,7 +10,7 @@ import { WORD_AFTER, WORD_BEFORE, anyOf } from '../wholeWords';
 const SEP = '[\\s.-]?';
 
 /** A North American number anywhere in a text, not preceded or followed by a digit. */
-export const PHONE_PATTERN = new RegExp(`(?<![0-9])(?:\\+?1${SEP})?\\(?[2-9][0-9]{2}\\)?${SEP}[0-9]{3}${SEP}[0-9]{4}(?![0-9])`);
+export const PAGE_PHONE_PATTERN = new RegExp(`(?<![0-9])(?:\\+?1${SEP})?\\(?[2-9][0-9]{2}\\)?${SEP}[0-9]{3}${SEP}[0-9]{4}(?![0-9])`);
 
 /** An e-mail address anywhere in a text; tried only where a run of address characters begins, so long words stay linear. */
 export const EMAIL_PATTERN = /(?<![a-z0-9._%+-])[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}/i;
@@ -30,7 +30,7 @@ export const RECORD_NUMBER_PATTERN = new RegExp(
 export const NAME_LABEL_WORDS = /^(?:name|full\s+name|nombre|nombre\s+completo)$/i;
 
 /** The only words that may begin with a lower-case letter in a name line with capitals. */
-export const NAME_PARTICLES: ReadonlySet<string> = new Set([
+export const PAGE_NAME_PARTICLES: ReadonlySet<string> = new Set([
   'de', 'del', 'la', 'las', 'los', 'van', 'von', 'da', 'di', 'du', 'y', 'e', 'bin', 'al', 'le', 'st',
 ]);
 

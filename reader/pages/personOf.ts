@@ -7,11 +7,11 @@ import { phoneDigits } from '../match/comparisonKeys';
 import type { PageReading } from '../pageReading';
 import { extractPerson, type ReadingOptions } from '../people/extractPerson';
 import type { PhoneType } from '../../model/people/phones';
-import { foldText } from '../labels';
+import { labelFold } from '../labels';
 import { accessClauses, isScheduleClause } from './accessClauses';
 import { isPersonLabeled, streetIn } from './lineTests';
 import type { PersonChunk } from './pageItems';
-import { EMAIL_PATTERN, MEDICAL_WORDS, PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
+import { EMAIL_PATTERN, MEDICAL_WORDS, PAGE_PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
 import { uniq } from './personFields';
 import { nextKey } from './personKey';
 import type { Confidences, ScannedAddress, ScannedPerson } from './scannedPerson';
@@ -56,7 +56,7 @@ export function confidenceOf(reading: PageReading, chunk: PersonChunk): Confiden
 function holdsNoNote(line: string, personWords: readonly string[]): boolean {
   // The plain patterns first, the readers after them: any one test that holds is enough.
   if (NAME_LABEL_LINE.test(line) || RECORD_WORD_LINE.test(line) || STATE_ZIP_PATTERN.test(line) || EMAIL_PATTERN.test(line)) return true;
-  const phone = PHONE_PATTERN.exec(line);
+  const phone = PAGE_PHONE_PATTERN.exec(line);
   if (phone) {
     const rest = line.slice(0, phone.index) + line.slice(phone.index + phone[0].length);
     if ((rest.match(LETTER)?.length ?? 0) < PHONE_LINE_MAX_LETTERS) return true;
@@ -107,7 +107,7 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
   const gathered = [...list(chunk?.structured?.access).map(text), ...lines.map((l) => accessOfLine(text(l?.text), personWords))];
   const access = uniq(
     gathered.filter((n) => n.trim() !== ''),
-    foldText,
+    labelFold,
   );
   if (access.length > 0) confidence.access = ACCESS_CONFIDENCE;
 

@@ -4,7 +4,7 @@
 // expected, name-only people dropped beside people with details, contacts
 // given to their person and duplicates merged.
 import { isBoilerplate } from '../boilerplate';
-import { foldText, orgHits } from '../labels';
+import { labelFold, orgHits } from '../labels';
 import type { LearnedCorrections } from '../learnedCorrections';
 import { sameStreet } from '../match/comparisonKeys';
 import { firstNamesClash, nameSimilarity } from '../match/nameSimilarity';
@@ -147,13 +147,13 @@ function withDetails(entries: readonly Entry[]): Entry[] {
   const detailed = entries.filter((e) => hasDetails(e.person)).length;
   if (detailed === 0) return [...entries];
   const nameOnlyKept = detailed === 1 && entries.length <= NAME_ONLY_MAX_ENTRIES;
-  return entries.filter((e) => hasDetails(e.person) || (nameOnlyKept && orgHits(foldText(e.person.name)) === 0));
+  return entries.filter((e) => hasDetails(e.person) || (nameOnlyKept && orgHits(labelFold(e.person.name)) === 0));
 }
 
 /** The people on the pages, the contacts given to no person, a lone person's reading and how each page was read. */
 export function readPeople(pages: readonly (readonly OcrLine[])[], options: PeopleOptions = {}): PeopleReading {
   const given = Array.isArray(pages) ? pages : [];
-  const personWords = (Array.isArray(options?.personWords) ? options.personWords : []).map((w) => foldText(w)).filter(Boolean);
+  const personWords = (Array.isArray(options?.personWords) ? options.personWords : []).map((w) => labelFold(w)).filter(Boolean);
   const reading: ReadingOptions = { personWords, ...(options?.learned ? { learned: options.learned } : {}) };
   const state: PageState = { chunks: [] };
   const stats: PageStat[] = [];

@@ -4,14 +4,14 @@
 // order, since later ones change the roles and names that earlier ones found.
 import type { ContactRelation } from '../../model/people/contacts';
 import { addressQuery, citiesIn, findAddress, isPlaceLike, joinSplitCityLines, placeKey } from '../address/addressFinder';
-import { foldText, headingHits, orgHits } from '../labels';
+import { labelFold, headingHits, orgHits } from '../labels';
 import { EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
 import { isNoiseLine } from '../noiseLines';
 import type { OcrLine } from '../ocrLine';
 import type { ContactFinding, NameCandidate, PageReading, UncertainField } from '../pageReading';
 import { linesFromText } from '../textLines';
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';
-import { readLabels, roleOf, type LabeledLine } from './labeledLines';
+import { readLabels, lineRoleOf, type LabeledLine } from './labeledLines';
 import { markPrimary, readLineValues, setAsideLoneFaxes, type EmailFinding, type LineValues, type PhoneFinding } from './lineValues';
 import { readName } from './nameReading';
 import { looksLikeName } from './nameTest';
@@ -56,7 +56,7 @@ type Scene = {
 };
 
 function scoreOf(text: string, i: number, personLabelled: boolean, scene: Scene): number {
-  const folded = foldText(text);
+  const folded = labelFold(text);
   let score = personLabelled ? NAME_LABEL_POINTS : 0;
   const ignore = Array.isArray(scene.learned?.ignore) ? scene.learned.ignore : [];
   if (folded && ignore.some((e) => typeof e === 'string' && e && (e === folded || (e.length >= LEARNED_IGNORE_MIN_CHARS && folded.includes(e))))) {
@@ -87,7 +87,7 @@ function candidatesOf(
     if (skip.has(i) || r.kind === 'skip' || r.kind === 'own') return;
     const text = candidateText(r.value);
     const personLabelled = r.kind === 'person';
-    const role = roleOf(r, undefined, personWords, scene.learned);
+    const role = lineRoleOf(r, undefined, personWords, scene.learned);
     if (!looksLikeName(text, personLabelled || role.role === 'contact')) return;
     if (!personLabelled && isPlaceLike(text, cities)) return;
     const relation = role.role === 'contact' ? role.relation : undefined;
@@ -179,7 +179,7 @@ function prepared(input: readonly OcrLine[] | string): OcrLine[] {
 /** One person's reading from their lines or from a text. */
 export function extractPerson(input: readonly OcrLine[] | string, options: ReadingOptions = {}): PageReading {
   const learned = options?.learned ?? EMPTY_LEARNED;
-  const personWords = (Array.isArray(options?.personWords) ? options.personWords : []).map((w) => foldText(w)).filter(Boolean);
+  const personWords = (Array.isArray(options?.personWords) ? options.personWords : []).map((w) => labelFold(w)).filter(Boolean);
   const lines = prepared(input);
   const labeled = readLabels(lines, personWords, learned);
   const values: LineValues = { phones: [], emails: [], consumed: new Set() };

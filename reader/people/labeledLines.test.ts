@@ -1,7 +1,7 @@
 import { EMPTY_LEARNED } from '../learnedCorrections';
 import type { OcrLine } from '../ocrLine';
 import { holderOf, nameInLabel, relationNear } from './holders';
-import { faxRole, readLabels, roleOf } from './labeledLines';
+import { faxRole, readLabels, lineRoleOf } from './labeledLines';
 
 const lines = (texts: string[], pages: number[] = []): OcrLine[] => texts.map((text, i) => ({ text, page: pages[i] ?? 0 }));
 const read = (texts: string[], pages?: number[]) => readLabels(lines(texts, pages), [], EMPTY_LEARNED);
@@ -82,11 +82,11 @@ describe('roles of values', () => {
     ['MRN: 555', undefined, { role: 'ignore', label: 'mrn' }],
     ['555 (son)', undefined, { role: 'contact', relation: 'family' }],
   ])('roleOf %s with %s', (text, inline, role) => {
-    expect(roleOf(read([text])[0], inline, [], EMPTY_LEARNED)).toEqual(role);
+    expect(lineRoleOf(read([text])[0], inline, [], EMPTY_LEARNED)).toEqual(role);
   });
 
   test('an unlabelled line in a section takes the section relation and label', () => {
-    expect(roleOf(read(['EMERGENCY CONTACT', '555-0100'])[1])).toEqual({ role: 'contact', relation: 'emergency', label: 'emergency contact' });
+    expect(lineRoleOf(read(['EMERGENCY CONTACT', '555-0100'])[1])).toEqual({ role: 'contact', relation: 'emergency', label: 'emergency contact' });
   });
 });
 
@@ -124,7 +124,7 @@ describe('holders, names and relations near numbers', () => {
     const labeled = read(['Physician: Dr. Adams', 'Phone: (555) 222-3333']);
     const before = JSON.parse(JSON.stringify(labeled));
     holderOf(labeled, 1);
-    roleOf(labeled[1], 'Cell');
+    lineRoleOf(labeled[1], 'Cell');
     faxRole(labeled[1]);
     expect(labeled).toEqual(before);
   });

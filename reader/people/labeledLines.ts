@@ -3,7 +3,7 @@
 // line stands in, and a relation noted at the end of the value; and whose a
 // value on such a line is (the person's, a contact's, or to be set aside).
 import type { ContactRelation } from '../../model/people/contacts';
-import { foldText, isClinicianOrOffice, labelKind, relationOf, type LabelKind } from '../labels';
+import { labelFold, isClinicianOrOffice, labelKind, relationOf, type LabelKind } from '../labels';
 import { applyLearned, EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
 import type { OcrLine } from '../ocrLine';
 import { caseBlind, isSpace, trimEndWhere } from '../../model/texts/textRules';
@@ -82,14 +82,14 @@ export function readLabels(
     if (!labelKindOf) {
       const heading = sectionOf(text, personWords, learned);
       if (heading) {
-        const label = foldText(trimEndWhere(text, isColonOrSpace));
+        const label = labelFold(trimEndWhere(text, isColonOrSpace));
         const relation = asRelation(heading);
         section = relation ? { relation, label, left: SECTION_LINES } : undefined;
         skipLeft = heading === 'skip' ? SKIP_HEADING_LINES : 0;
         return { text, label, kind: heading, value: '' };
       }
     }
-    const label = m && labelKindOf ? foldText(m[1]) : undefined;
+    const label = m && labelKindOf ? labelFold(m[1]) : undefined;
     const value = m && labelKindOf ? text.slice(m[0].length).trim() : text;
     let kind = labelKindOf;
     if (label && (kind === 'person' || kind === 'own') && (GENERIC_NAME_LABELS.has(label) || GENERIC_PHONE_LABEL.has(label))) {
@@ -132,7 +132,7 @@ const withLabel = (role: ValueRole['role'], label: string | undefined, relation?
 });
 
 /** Whose a value is, from the label just before it on the line or else the line's own label and section. */
-export function roleOf(
+export function lineRoleOf(
   line: LabeledLine,
   inlineLabel?: string,
   personWords: readonly string[] = [],
@@ -140,7 +140,7 @@ export function roleOf(
 ): ValueRole {
   const inlineKind = inlineLabel ? kindOf(inlineLabel, personWords, learned) : undefined;
   const kind = inlineKind ?? line.kind;
-  const label = inlineKind ? foldText(inlineLabel) : line.label;
+  const label = inlineKind ? labelFold(inlineLabel) : line.label;
   if (kind === 'skip') return withLabel('ignore', label);
   const relation = asRelation(kind) ?? line.inlineRelation ?? (kind === undefined ? line.section?.relation : undefined);
   if (relation) return withLabel('contact', label ?? line.section?.label, relation);

@@ -5,14 +5,14 @@
 // primary. The reading under construction belongs to the caller; these
 // functions change only its lists.
 import type { ContactRelation } from '../../model/people/contacts';
-import { foldText, isClinicianOrOffice, labelKind, phoneTypeOf, relationOf, type LabelPhoneType } from '../labels';
+import { labelFold, isClinicianOrOffice, labelKind, phoneTypeOf, relationOf, type LabelPhoneType } from '../labels';
 import type { LearnedCorrections } from '../learnedCorrections';
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import { holderOf, nameInLabel, relationNear } from './holders';
-import { faxRole, GENERIC_PHONE_LABEL, roleOf, type LabeledLine, type ValueRole } from './labeledLines';
+import { faxRole, GENERIC_PHONE_LABEL, lineRoleOf, type LabeledLine, type ValueRole } from './labeledLines';
 import { normalizeName } from './nameReading';
 import { looksLikeName } from './nameTest';
-import { emailsIn, EXTENSION_MARK, extensionAt, formatPhone, phonesIn } from './valuePatterns';
+import { emailsIn, EXTENSION_MARK, extensionAt, formatPhoneParts, phonesIn } from './valuePatterns';
 
 export type ValueOwner = 'person' | 'contact' | 'ignore';
 
@@ -109,7 +109,7 @@ export function readLinePhones(
   for (const m of phonesIn(t)) {
     const before = m.index > p ? beforeText(t.slice(p, m.index)) : '';
     const ext = extensionAt(t, m.end);
-    const value = formatPhone(m.area, m.exchange, m.line) + (ext ? ` x${ext.digits}` : '');
+    const value = formatPhoneParts(m.area, m.exchange, m.line) + (ext ? ` x${ext.digits}` : '');
     const near = before && before.length <= NEAR_TEXT_MAX_CHARS && !HAS_DIGIT.test(before) ? before : undefined;
     const written = writtenName(near, personWords);
     const after = t.slice(ext ? ext.end : m.end);
@@ -118,7 +118,7 @@ export function readLinePhones(
     const trailing = nearType ? undefined : trailingWord(after);
     const type = nearType ?? trailing?.type ?? phoneTypeOf(r.label);
     const roleText = written ? undefined : near ?? (r.label === undefined ? trailing?.word : undefined);
-    const role: ValueRole = type === 'fax' ? faxRole(r, near) : roleOf(r, roleText, personWords, learned);
+    const role: ValueRole = type === 'fax' ? faxRole(r, near) : lineRoleOf(r, roleText, personWords, learned);
     const elsewhere =
       type !== 'fax' &&
       role.role === 'person' &&
@@ -132,7 +132,7 @@ export function readLinePhones(
     if (!reading.phones.some((ph) => ph.value === value)) {
       const owner: ValueOwner = elsewhere ? 'ignore' : nearFinding ? 'contact' : role.role;
       const relation = nearFinding?.relation ?? role.relation;
-      const label = role.label ?? (trailing ? foldText(trailing.word) : undefined);
+      const label = role.label ?? (trailing ? labelFold(trailing.word) : undefined);
       const contactName = written
         ? normalizeName(written)
         : nearFinding?.name ?? (role.role === 'contact' ? nameInLabel(t, personWords) : undefined);
@@ -167,7 +167,7 @@ export function readLineEmails(
     const value = m.value.toLowerCase().replace(/\.$/, '');
     const before = beforeText(r.text.slice(0, m.index));
     const roleText = before && before.length <= NEAR_TEXT_MAX_CHARS && !HAS_DIGIT.test(before) ? before : undefined;
-    const role = roleOf(r, roleText, personWords, learned);
+    const role = lineRoleOf(r, roleText, personWords, learned);
     if (reading.emails.some((e) => e.value === value)) continue;
     reading.emails.push({
       value,

@@ -4,8 +4,8 @@
 import { caseBlind, dropBracketTail, isSpace, squeezeSpaces, trimEndWhere } from '../../model/texts/textRules';
 import { caseName } from './nameCase';
 
-export type NameParts = { firstName: string; lastName: string };
-export type NameReading = { name: string; parts?: NameParts };
+export type ReadNameParts = { firstName: string; lastName: string };
+export type NameReading = { name: string; parts?: ReadNameParts };
 
 const words = (list: readonly string[]) => list.map(caseBlind).join('|');
 

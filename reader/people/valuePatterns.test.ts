@@ -1,10 +1,10 @@
-import { EXTENSION_MARK, emailsIn, extensionAt, formatPhone, phonesIn } from './valuePatterns';
+import { EXTENSION_MARK, emailsIn, extensionAt, formatPhoneParts, phonesIn } from './valuePatterns';
 
-const numbers = (text: string) => phonesIn(text).map((m) => formatPhone(m.area, m.exchange, m.line));
+const numbers = (text: string) => phonesIn(text).map((m) => formatPhoneParts(m.area, m.exchange, m.line));
 const withExtension = (text: string) =>
   phonesIn(text).map((m) => {
     const ext = extensionAt(text, m.end);
-    return formatPhone(m.area, m.exchange, m.line) + (ext ? ` x${ext.digits}` : '');
+    return formatPhoneParts(m.area, m.exchange, m.line) + (ext ? ` x${ext.digits}` : '');
   });
 
 describe('phone numbers', () => {

@@ -4,7 +4,7 @@
 // out from each "@" instead of being tried from every position of the line.
 
 /** One number found in a text: its groups and where it stands. */
-export type PhoneMatch = { area: string; exchange: string; line: string; index: number; end: number };
+export type PhoneFound = { area: string; exchange: string; line: string; index: number; end: number };
 export type EmailMatch = { value: string; index: number; end: number };
 
 const SEP = '[\\s.-]?';
@@ -16,15 +16,15 @@ export const EXTENSION = /\s*,?\s*(?:extension|extn\.?|ext\.?|x\.?)\s*[#:.]?\s*(
 export const EXTENSION_MARK = /(?<![A-Za-z0-9_])(?:ext\.?|x)\s*[0-9]+/i;
 
 /** A ten-digit number as "(212) 555-0147". */
-export function formatPhone(area: string, exchange: string, line: string): string {
+export function formatPhoneParts(area: string, exchange: string, line: string): string {
   return `(${area}) ${exchange}-${line}`;
 }
 
 /** Every non-overlapping number of a text, left to right. */
-export function phonesIn(text: string): PhoneMatch[] {
+export function phonesIn(text: string): PhoneFound[] {
   if (typeof text !== 'string') return [];
   const re = new RegExp(PHONE_NUMBER.source, 'g');
-  const out: PhoneMatch[] = [];
+  const out: PhoneFound[] = [];
   for (let m = re.exec(text); m; m = re.exec(text)) {
     out.push({ area: m[1], exchange: m[2], line: m[3], index: m.index, end: m.index + m[0].length });
   }

@@ -7,7 +7,7 @@ import type { Contact, ContactRelation } from '../../model/people/contacts';
 import type { PhoneType } from '../../model/people/phones';
 import type { ReviewCorrection } from '../learnedCorrections';
 import { phoneDigits } from '../match/comparisonKeys';
-import type { NameParts } from '../people/nameReading';
+import type { ReadNameParts } from '../people/nameReading';
 
 export type { ReviewCorrection } from '../learnedCorrections';
 
@@ -25,7 +25,7 @@ export type ReviewItem = {
   label?: string;
   contactName?: string;
   phoneType?: PhoneType;
-  parts?: NameParts;
+  parts?: ReadNameParts;
   setAside?: boolean;
 };
 
@@ -42,7 +42,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const ROLES: ReadonlySet<string> = new Set(['person', 'contact', 'ignore']);
 const roleOf = (v: unknown): ReviewRole => (typeof v === 'string' && ROLES.has(v) ? (v as ReviewRole) : 'ignore');
 
-type Entry = { value?: unknown; role?: unknown; primary?: unknown; relation?: ContactRelation; label?: string; contactName?: string; type?: string; parts?: NameParts };
+type Entry = { value?: unknown; role?: unknown; primary?: unknown; relation?: ContactRelation; label?: string; contactName?: string; type?: string; parts?: ReadNameParts };
 
 function item(kind: ReviewItem['kind'], id: string, e: Entry, fields: Partial<ReviewItem>): ReviewItem {
   const out: ReviewItem = { id, kind, value: text(e.value), role: roleOf(e.role), primary: e.primary === true, ...fields };
@@ -60,7 +60,7 @@ function phoneText(value: unknown): string {
 
 const optional = <K extends string, V>(key: K, value: V | undefined | '') => (value === undefined || value === '' ? {} : ({ [key]: value } as Record<K, V>));
 
-type ReadEntry = { value: string; role: string; primary?: boolean; relation?: ContactRelation; label?: string; contactName?: string; type?: string; parts?: NameParts };
+type ReadEntry = { value: string; role: string; primary?: boolean; relation?: ContactRelation; label?: string; contactName?: string; type?: string; parts?: ReadNameParts };
 /** The parts of a one-person reading the card lists. */
 export type ReviewedReading = { names?: readonly ReadEntry[]; phones?: readonly ReadEntry[]; setAside?: readonly ReadEntry[]; emails?: readonly ReadEntry[] };
 

@@ -52,7 +52,7 @@ export function fitMargins(width: number, height: number, bottomInset: number, t
   return { top, right: m, bottom, left: m };
 }
 
-export type LocatedStop = {
+export type MapStop = {
   visit: Appointment;
   n: number | undefined;
   kind: MarkerKind;
@@ -61,7 +61,7 @@ export type LocatedStop = {
 };
 
 export type MapLayout = {
-  located: LocatedStop[];
+  located: MapStop[];
   /** The end place, unless it is the start place. */
   shownEnd: LatLng | undefined;
   framing: LatLng[];
@@ -80,7 +80,7 @@ export function mapLayout(
   path: readonly LatLng[] | undefined,
 ): MapLayout {
   const numbers = stopNumbers(stops);
-  const located: LocatedStop[] = [];
+  const located: MapStop[] = [];
   let missing = 0;
   for (const visit of stops) {
     const coords = coordsFor(visit);

@@ -25,7 +25,7 @@ const DARK_STYLE = [
 ];
 const LIGHT_STYLE = ['style=feature:poi.business%7Cvisibility:off'];
 
-export function validPoint(p: LatLng | null | undefined): p is LatLng {
+export function validMapPoint(p: LatLng | null | undefined): p is LatLng {
   return (
     !!p &&
     typeof p.lat === 'number' &&
@@ -43,7 +43,7 @@ const side = (n: number): number => Math.min(640, Math.max(1, Math.round(Number.
 
 /** The picture address of the path, or nothing without a key or two valid points. */
 export function staticMapUrl(points: readonly LatLng[], options: StaticMapOptions): string | undefined {
-  const valid = points.filter(validPoint);
+  const valid = points.filter(validMapPoint);
   if (valid.length < 2 || !options.key) return undefined;
   const color = options.color.replace(/^#/, '').slice(0, 6);
   const head = [
@@ -67,7 +67,7 @@ export type SketchPoint = { x: number; y: number };
 
 /** Screen positions of the path's points in a box, north up, centred, at most `max` of them. */
 export function sketchPoints(points: readonly LatLng[], width: number, height: number, max = SKETCH_POINTS, margin = 10): SketchPoint[] {
-  const kept = thinPath(points.filter(validPoint), max);
+  const kept = thinPath(points.filter(validMapPoint), max);
   if (kept.length < 2 || !(width > 2 * margin) || !(height > 2 * margin)) return [];
   const meanLat = kept.reduce((sum, p) => sum + p.lat, 0) / kept.length;
   const factor = Math.cos((meanLat * Math.PI) / 180);

@@ -9,12 +9,12 @@ import { cachedRouteFor } from '../../model/travel/dayRoute';
 import {
   MAX_QUIET_VISITS,
   QUIET_WAIT_MS,
-  clientIndex,
+  clientMapOf,
   datesNeedingOrder,
   orderDayQuietly,
   quietKeyOf,
   routeDayAsIs,
-  routeOptionsOf,
+  stateRouteOptions,
   shouldOptimizeQuietly,
   type QuietDispatch,
   type QuietRouting,
@@ -40,7 +40,7 @@ export function useBackgroundOrder(routing?: QuietRouting): void {
   useEffect(() => {
     if (!hydrated || busy.current) return;
     const now = latest.current;
-    const index = clientIndex(now);
+    const index = clientMapOf(now);
     let candidate: { date: DateKey; key: string } | undefined;
     for (const date of datesNeedingOrder(now, addDays(todayKey(), 1))) {
       const key = quietKeyOf(now, date, index);
@@ -59,7 +59,7 @@ export function useBackgroundOrder(routing?: QuietRouting): void {
       const send: QuietDispatch = dispatch;
       const route = cachedRouteFor(current, date);
       const openCount = forDay(current.appointments, date).filter(isOpen).length;
-      const keepOrder = routeOptionsOf(current).keepOrder === true;
+      const keepOrder = stateRouteOptions(current).keepOrder === true;
       const job = async () => {
         if (shouldOptimizeQuietly(route, openCount, keepOrder)) {
           await orderDayQuietly(current, date, send, work);

@@ -15,7 +15,7 @@ export const LONG_DAY = 80;
 export const LONG_DAY_REACH = 30;
 
 /** How far a reversal or a move reaches over n positions. */
-export const reachOf = (n: number) => (n > LONG_DAY ? LONG_DAY_REACH : n);
+export const searchReachOf = (n: number) => (n > LONG_DAY ? LONG_DAY_REACH : n);
 
 /** Sweeps of a local search over n positions; a long day's short sweeps may run to convergence. */
 export const sweepLimit = (n: number) => (n <= 40 ? 40 : n <= LONG_DAY ? 10 : 40);
@@ -87,7 +87,7 @@ export function improve(plan: JobPlan, seq: readonly number[], deadline: number,
 /** The search state of `improve` from `seq`, to be carried on by `searchFree`. */
 export function searchOver(plan: JobPlan, seq: readonly number[]): FreeSearch {
   const n = seq.length;
-  return new FreeSearch(plan, Array.from({ length: n }, (_, k) => k), seq, reachOf(n));
+  return new FreeSearch(plan, Array.from({ length: n }, (_, k) => k), seq, searchReachOf(n));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { jobOf, planOfJobs, scoreOf, type DayVisit } from './dayJobs';
-import { improve, orderJobs, reachOf, searchFree, searchOver, type OrderRun, type SearchEnd } from './daySearch';
+import { improve, orderJobs, searchReachOf, searchFree, searchOver, type OrderRun, type SearchEnd } from './daySearch';
 import { FreeSearch } from './freeSearch';
 import { seeded } from './seededRandom';
 import type { LatLng, TravelFn } from '../../model/travel/travel';
@@ -41,7 +41,7 @@ test.each([12, 45, 120])('the search of %i places ends where no reversal or move
     const ranks = out.map((job) => plan.rank[job]);
     expect(ranks).toEqual(ranks.slice().sort());
     // One more full sweep from the result finds nothing to change.
-    const check = new FreeSearch(plan, out.map((_, k) => k), out, reachOf(n));
+    const check = new FreeSearch(plan, out.map((_, k) => k), out, searchReachOf(n));
     check.sweep(Infinity, () => 0);
     expect(check.accepted).toBe(0);
   }

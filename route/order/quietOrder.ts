@@ -41,7 +41,7 @@ export type QuietWork = {
 
 type RouteOptions = { avoidTolls?: unknown; avoidHighways?: unknown; avoidFerries?: unknown; optimizeFor?: unknown; keepOrder?: unknown };
 
-export const routeOptionsOf = (state: StoreState): RouteOptions => {
+export const stateRouteOptions = (state: StoreState): RouteOptions => {
   const o = state.settings.routeOptions;
   return o && typeof o === 'object' ? (o as RouteOptions) : {};
 };
@@ -52,7 +52,7 @@ function coordsOf(client: Client | undefined): LatLng | undefined {
   return c && Number.isFinite(c.lat) && Number.isFinite(c.lng) ? c : undefined;
 }
 
-export function clientIndex(state: StoreState): Map<string, Client> {
+export function clientMapOf(state: StoreState): Map<string, Client> {
   return new Map(state.clients.map((c) => [c.id, c]));
 }
 
@@ -77,7 +77,7 @@ export function shouldOptimizeQuietly(route: Pick<DayRoute, 'manual'> | null | u
 }
 
 /** The date's key for the tried set: its order and where each of its visits' clients is. */
-export function quietKeyOf(state: StoreState, date: DateKey, clients: Map<string, Client> = clientIndex(state)): string {
+export function quietKeyOf(state: StoreState, date: DateKey, clients: Map<string, Client> = clientMapOf(state)): string {
   const day = forDay(state.appointments, date);
   const places = day.map((v) => {
     const c = coordsOf(clients.get(v.clientId));
@@ -105,7 +105,7 @@ function dayEnds(state: StoreState, date: DateKey): DayEnds {
   const settings = placeSettings(state);
   const start = startFor(settings, date)?.address?.coords ?? undefined;
   const end = resolveEnd(endFor(settings, date), start) ?? undefined;
-  return { start, end, avoid: avoidOf(routeOptionsOf(state)) };
+  return { start, end, avoid: avoidOf(stateRouteOptions(state)) };
 }
 
 /** The not canceled visits whose client has coordinates, in the given order. */
@@ -157,7 +157,7 @@ export async function routeDayAsIs(
   work?: QuietWork,
 ): Promise<void> {
   const routing = work?.routing ?? roadRouting;
-  const clients = clientIndex(state);
+  const clients = clientMapOf(state);
   const day = forDay(state.appointments, date);
   const guard = dayGuard(state, date);
   const ends = dayEnds(state, date);
@@ -181,13 +181,13 @@ export async function routeDayAsIs(
 /** Reorders a day, applies the order, then routes it and stores the route. */
 export async function orderDayQuietly(state: StoreState, date: DateKey, dispatch: QuietDispatch, work?: QuietWork): Promise<void> {
   const routing = work?.routing ?? roadRouting;
-  const clients = clientIndex(state);
+  const clients = clientMapOf(state);
   const day = forDay(state.appointments, date);
   const openCount = day.filter(isOpen).length;
   if (openCount === 0 || openCount > MAX_QUIET_VISITS) return;
   const guard = dayGuard(state, date);
   const ends = dayEnds(state, date);
-  const options = routeOptionsOf(state);
+  const options = stateRouteOptions(state);
   const positionOf = (v: Appointment) => coordsOf(clients.get(v.clientId));
 
   // The matrix covers every located visit, canceled ones too, without repeats.

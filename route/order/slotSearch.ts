@@ -3,7 +3,7 @@
  * slot with the job that fits best between its neighbours, and the local search over free slots.
  */
 import { END, NONE, ORIGIN, type JobPlan } from './dayJobs';
-import { reachOf, searchFree, type SearchEnd } from './daySearch';
+import { searchReachOf, searchFree, type SearchEnd } from './daySearch';
 import { FreeSearch } from './freeSearch';
 
 /**
@@ -76,5 +76,5 @@ export function improveSlots(
 
 /** The search state of `improveSlots` from `seq`, to be carried on by `searchFree`. */
 export function slotSearchOver(plan: JobPlan, layout: SlotLayout, seq: readonly number[]): FreeSearch {
-  return new FreeSearch(plan, layout.free, seq, reachOf(layout.free.length));
+  return new FreeSearch(plan, layout.free, seq, searchReachOf(layout.free.length));
 }

@@ -24,7 +24,7 @@ import {
   newPlace,
   nextFreeName,
   placeIcon,
-  withPlace,
+  withSavedPlace,
   withStartPlace,
   withoutPlace,
   type PlacesDraft,
@@ -99,7 +99,7 @@ export function PlacesEditor({ value, onChange }: { value: PlacesDraft; onChange
           place={editing.place}
           isNew={editing.isNew}
           onSave={(place) => {
-            onChange(withPlace(value, place));
+            onChange(withSavedPlace(value, place));
             setEditing(null);
           }}
           onDelete={() => {
@@ -222,7 +222,7 @@ export function StartPlaceRow({ value, onChange }: { value: PlacesDraft; onChang
           place={editing.place}
           isNew={editing.isNew}
           onSave={(place) => {
-            const next = withPlace(value, place);
+            const next = withSavedPlace(value, place);
             onChange(value.places.length === 0 ? { ...next, startId: place.id } : { ...next, startId: value.startId ?? value.places[0]?.id });
             setEditing(null);
           }}

@@ -10,7 +10,7 @@ import {
 } from '../../platform/location/location';
 
 export const FIX_FALLBACK_MS = 12_000;
-export const LAST_KNOWN_MAX_AGE_MS = 600_000;
+export const PLACE_FIX_MAX_AGE_MS = 600_000;
 
 export type HereAddress = Pick<Address, 'street' | 'city' | 'state' | 'postalCode'> & { coords: Coords };
 
@@ -27,7 +27,7 @@ function position(): Promise<Coords> {
       fn();
     };
     const timer = setTimeout(() => {
-      lastKnownPosition({ maxAgeMs: LAST_KNOWN_MAX_AGE_MS }).then(
+      lastKnownPosition({ maxAgeMs: PLACE_FIX_MAX_AGE_MS }).then(
         (known) => settle(() => (known ? resolve(known) : reject(new Error('no fix')))),
         (error) => settle(() => reject(error)),
       );

@@ -41,7 +41,7 @@ export function withStartPlace(draft: PlacesDraft, place: SavedPlace): PlacesDra
 }
 
 /** The draft with the place replaced or added (the start only when there was none). */
-export function withPlace(draft: PlacesDraft, place: SavedPlace): PlacesDraft {
+export function withSavedPlace(draft: PlacesDraft, place: SavedPlace): PlacesDraft {
   const has = draft.places.some((p) => p.id === place.id);
   const places = has ? draft.places.map((p) => (p.id === place.id ? place : p)) : [...draft.places, place];
   return { ...draft, places, startId: draft.startId ?? place.id };

@@ -12,7 +12,7 @@ import { TaxFields } from '../../invoices/InvoiceAdjustSheet';
 import { DetailsToggle, InvoiceSetupDetails, SetupPickers } from '../../invoices/InvoiceSetupDetails';
 import { InvoiceSwitchRow } from '../../invoices/InvoiceSwitchRow';
 import { OfficialLine } from '../../invoices/OfficialInvoiceBlock';
-import { Field, LinkRow, Tap } from '../../invoices/formPieces';
+import { InvoiceField, LinkRow, Tap } from '../../invoices/formPieces';
 import { useInvoiceSetup } from '../../invoices/useInvoiceSetup';
 import { BottomAction, FilterChip, Segmented } from '../../ui/kit';
 import { colors, space, themedStyles, type } from '../../ui/theme';
@@ -70,7 +70,7 @@ function SetupForm({ wanted }: { wanted?: string }) {
                 onPress={() => router.push({ pathname: '/settings', params: { open: 'bizIcon', business: businessId } })}
               />
             </View>
-            <Field
+            <InvoiceField
               label={t('inv.doc.howToPay')}
               value={form.howToPay}
               onChangeText={(v) => set('howToPay', v)}
@@ -91,7 +91,7 @@ function SetupForm({ wanted }: { wanted?: string }) {
                 value={form.kind}
                 onChange={(v) => set('kind', v)}
               />
-              <Field
+              <InvoiceField
                 label={t(form.kind === 'hourly' ? 'inv.line.perHour' : 'inv.line.amount')}
                 value={form.price}
                 onChangeText={(v) => set('price', v)}

@@ -47,7 +47,7 @@ export type BackendSettings = {
   aiReader?: 'test';
 };
 
-export const DEFAULT_SETTINGS: BackendSettings = {
+export const DEFAULT_BACKEND_SETTINGS: BackendSettings = {
   accessTtlS: 3600,
   codeTtlS: 3600,
   codeResendS: 60,

@@ -3,11 +3,11 @@
 // Queries take text parameters only and cast in SQL, so both behave alike.
 import { mkdirSync } from 'node:fs';
 
-export type Row = Record<string, unknown>;
+export type DbRow = Record<string, unknown>;
 export type Param = string | null;
 
 export interface Sql {
-  query<T extends Row = Row>(text: string, params?: Param[]): Promise<T[]>;
+  query<T extends DbRow = DbRow>(text: string, params?: Param[]): Promise<T[]>;
   /** Runs a script of several statements, without parameters. */
   exec(script: string): Promise<void>;
 }
@@ -58,7 +58,7 @@ async function openPglite(opts: DbOptions): Promise<Db> {
   await pg.waitReady;
   await pg.exec("set timezone = 'UTC'");
   const wrap = (q: { query: typeof pg.query; exec: typeof pg.exec }): Sql => ({
-    async query<T extends Row>(text: string, params: Param[] = []) {
+    async query<T extends DbRow>(text: string, params: Param[] = []) {
       const r = await q.query<T>(text, params);
       return r.rows;
     },
@@ -86,7 +86,7 @@ async function openPglite(opts: DbOptions): Promise<Db> {
   const outer = wrap(pg);
   return {
     kind: 'pglite',
-    query: <T extends Row>(text: string, params?: Param[]) => exclusive(() => outer.query<T>(text, params)),
+    query: <T extends DbRow>(text: string, params?: Param[]) => exclusive(() => outer.query<T>(text, params)),
     exec: (script) => exclusive(() => outer.exec(script)),
     tx: (fn) => exclusive(() => pg.transaction((t) => fn(wrap(t)))),
     close: () => exclusive(() => pg.close()),
@@ -122,7 +122,7 @@ async function openPostgres(url: string): Promise<Db> {
   });
   type Q = { unsafe: (t: string, p?: Param[], o?: { prepare?: boolean }) => Promise<unknown> };
   const wrap = (q: Q): Sql => ({
-    async query<T extends Row>(text: string, params: Param[] = []) {
+    async query<T extends DbRow>(text: string, params: Param[] = []) {
       const rows = (await q.unsafe(text, params)) as unknown as T[];
       return [...rows];
     },

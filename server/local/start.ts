@@ -7,7 +7,7 @@ import { createApp } from './app';
 import { startAssistantTimer } from './assistantTimer';
 import { startDigestTimer } from './digestTimer';
 import { setUpReviewAccount } from './auth';
-import { DEFAULT_SETTINGS, type BackendSettings, type Ctx } from './context';
+import { DEFAULT_BACKEND_SETTINGS, type BackendSettings, type Ctx } from './context';
 import { openDb, type Db, type DbOptions } from './db';
 import { migrate } from './migrate';
 import { newThrottles } from './throttle';
@@ -61,7 +61,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   const log = opts.log ?? ((line: string) => console.log(line));
   const db = await openDb(opts);
   await migrate(db);
-  const settings: BackendSettings = { ...DEFAULT_SETTINGS, ...opts.settings };
+  const settings: BackendSettings = { ...DEFAULT_BACKEND_SETTINGS, ...opts.settings };
   const ctx: Ctx = { db, secret: '', anonKey: '', serviceKey: '', url: '', settings, throttles: newThrottles(), log };
   const telnyx = await LocalTelnyx.create();
   const reader = settings.aiReader === 'test' && !settings.functionEnv.ANTHROPIC_API_KEY ? newTestReader() : undefined;

@@ -72,7 +72,7 @@ const now = () => Math.floor(Date.now() / 1000);
 const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 /** Reads `a[b][0][c]=v` pairs into nested objects and lists. */
-export function parseForm(body: string): Obj {
+export function parseFormFields(body: string): Obj {
   const root: Obj = {};
   for (const [rawKey, value] of new URLSearchParams(body)) {
     const m = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(rawKey);
@@ -428,7 +428,7 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
         if (await hosted(req, res, url, body)) return;
         const account = typeof req.headers['stripe-account'] === 'string' ? req.headers['stripe-account'] : undefined;
         const idem = typeof req.headers['idempotency-key'] === 'string' ? req.headers['idempotency-key'] : undefined;
-        const params = req.method === 'GET' ? parseForm(url.search.slice(1)) : parseForm(body);
+        const params = req.method === 'GET' ? parseFormFields(url.search.slice(1)) : parseFormFields(body);
         const headers: Record<string, string> = { 'content-type': 'application/json', 'request-id': id('req', 14), 'stripe-version': '2025-01-27.acacia' };
         const send = (status: number, out: Obj) => {
           requests.push({ method: req.method ?? 'GET', path: url.pathname, account, idempotencyKey: idem, params, status });

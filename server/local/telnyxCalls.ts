@@ -7,13 +7,13 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Signer } from './telnyxSigner';
 
-export type CallAnswer = { digits?: string; speech?: string } | null;
+export type GatheredAnswer = { digits?: string; speech?: string } | null;
 
 export type CallScript = {
   from: string;
   to: string;
   /** Answers to each `Gather` in turn; null or none left is silence. */
-  answers?: CallAnswer[];
+  answers?: GatheredAnswer[];
   /** Whether the user picks up when the call is put through. */
   pickUp?: boolean;
   /** The message left at a `Record`: its length and what the transcriber makes of it; none leaves nothing. */

@@ -29,17 +29,17 @@ export function invoice(over: Partial<Invoice> = {}): Invoice {
   };
 }
 
-export async function push(client: SupabaseClient, inv: Invoice): Promise<void> {
+export async function pushFixtureInvoice(client: SupabaseClient, inv: Invoice): Promise<void> {
   const { data, error } = await client.rpc('docs_push', { p_rows: [{ kind: 'invoice', id: inv.id, data: inv, updatedAt: inv.updatedAt, deleted: false }] });
   if (error || (data as { skipped: string[] }).skipped.length) throw error ?? new Error('invoice skipped');
 }
 
-export type Answer = Record<string, unknown> & { error?: string };
+export type PayAnswer = Record<string, unknown> & { error?: string };
 
-export async function pay(client: SupabaseClient, body: unknown): Promise<Answer> {
+export async function pay(client: SupabaseClient, body: unknown): Promise<PayAnswer> {
   const { data, error } = await client.functions.invoke('payments', { body: body as Record<string, unknown> });
   if (error) throw error;
-  return data as Answer;
+  return data as PayAnswer;
 }
 
 /** Signs a user in with a business whose card set-up is finished. */
@@ -56,7 +56,7 @@ export async function readyUser(b: TestBackend, stripe: StripeStandIn, opts: { p
 }
 
 export async function linkOf(client: SupabaseClient, inv: Invoice): Promise<string> {
-  await push(client, inv);
+  await pushFixtureInvoice(client, inv);
   const a = await pay(client, { action: 'link', invoiceId: inv.id });
   if (typeof a.url !== 'string') throw new Error(`link: ${JSON.stringify(a)}`);
   return a.url;

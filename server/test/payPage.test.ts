@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Invoice } from '../../model/billing/invoice';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
-import { invoice, linkOf, pay, push, readyUser } from './payFixtures';
+import { invoice, linkOf, pay, pushFixtureInvoice, readyUser } from './payFixtures';
 import { DATABASES, testBackend, type TestBackend } from './support';
 
 const paid = (amount: number, date: string) => ({ id: `p-${date}`, amount, date, createdAt: `${date}T10:00:00.000Z` });
@@ -45,7 +45,7 @@ for (const kind of DATABASES) {
         // A link is made while the invoice is open; the invoice may change afterwards.
         const inv = invoice();
         const url = await linkOf(A.client, inv);
-        await push(A.client, { ...inv, ...over, updatedAt: '2027-03-10T00:00:00.000Z' });
+        await pushFixtureInvoice(A.client, { ...inv, ...over, updatedAt: '2027-03-10T00:00:00.000Z' });
         const r = await page(url);
         assert.equal(r.status, 200);
         const text = visible(r.html);
@@ -157,7 +157,7 @@ for (const kind of DATABASES) {
       for (const over of [{ state: 'void' as const }, { payments: [paid(15000, '2027-03-04')] }]) {
         const inv = invoice();
         const url = await linkOf(A.client, inv);
-        await push(A.client, { ...inv, ...over, updatedAt: '2027-03-11T00:00:00.000Z' });
+        await pushFixtureInvoice(A.client, { ...inv, ...over, updatedAt: '2027-03-11T00:00:00.000Z' });
         const before = stripe.requests.length;
         const r = await page(url, form({}));
         assert.equal(r.status, 200);
@@ -169,7 +169,7 @@ for (const kind of DATABASES) {
     it('lets nobody reach another user\'s invoice by its id', async () => {
       const B = await readyUser(b, stripe);
       const inv = invoice();
-      await push(A.client, inv);
+      await pushFixtureInvoice(A.client, inv);
       assert.deepEqual(await pay(B.client, { action: 'link', invoiceId: inv.id }), { error: 'notFound' });
       assert.deepEqual(await pay(B.client, { action: 'tap-intent', invoiceId: inv.id }), { error: 'notFound' });
       assert.equal((await b.db.query('select 1 from public.invoice_pay_links where user_id = $1', [B.user.id])).length, 0);

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { accountStatus } from '../functions/payments/accountStatus';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
-import { invoice, linkOf, pay, push, readyUser } from './payFixtures';
+import { invoice, linkOf, pay, pushFixtureInvoice, readyUser } from './payFixtures';
 import { DATABASES, testBackend, type TestBackend } from './support';
 
 describe('card status from the account', () => {
@@ -106,7 +106,7 @@ for (const kind of DATABASES) {
         ['another business not set up', invoice({ businessId: 'b9' }), 'notReady'],
       ];
       for (const [name, inv, error] of cases) {
-        await push(A.client, inv);
+        await pushFixtureInvoice(A.client, inv);
         assert.deepEqual(await pay(A.client, { action: 'link', invoiceId: inv.id }), { error }, name);
       }
       assert.deepEqual(await pay(A.client, { action: 'link', invoiceId: 'never-pushed' }), { error: 'notFound' });
@@ -118,7 +118,7 @@ for (const kind of DATABASES) {
       // Not ready yet: a business that has started but not finished.
       const B = await b.signIn();
       await pay(B.client, { action: 'onboard', businessId: 'b1', country: 'US' });
-      await push(B.client, open);
+      await pushFixtureInvoice(B.client, open);
       assert.deepEqual(await pay(B.client, { action: 'link', invoiceId: open.id }), { error: 'notReady' });
     });
 
@@ -161,7 +161,7 @@ for (const kind of DATABASES) {
       const A = await readyUser(b, stripe);
       // 15000 less 10 % is 13500, of which the included tax is a share; 2000 paid leaves 11500.
       const inv = invoice({ discount: { kind: 'percent', rate: 10000 }, tax: { name: 'VAT', rate: 20000, mode: 'included' }, payments: [{ id: 'p1', amount: 2000, date: '2027-03-02', createdAt: '2027-03-02T00:00:00Z' }] });
-      await push(A.client, inv);
+      await pushFixtureInvoice(A.client, inv);
       const whole = await pay(A.client, { action: 'tap-intent', invoiceId: inv.id });
       assert.match(String(whole.clientSecret), /^pi_\w+_secret_\w+$/);
       assert.equal(whole.amount, 11500);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { providerHttp } from '../../assistant/service/providerHttp';
-import { advanceUntilWait, confirmOtp, initialState, type ProviderContext, type RegistrationInfo, type RegistrationState } from '../../assistant/service/registration';
+import { advanceUntilWait, confirmOtp, initialRegistration, type ProviderContext, type RegistrationInfo, type RegistrationState } from '../../assistant/service/registration';
 import { telnyxEnv } from '../../assistant/service/telnyxEnv';
 import { startLocalTelnyx, type RunningTelnyx } from '../local/telnyxServer';
 
@@ -26,7 +26,7 @@ describe('registration against the local provider', () => {
   it('takes a sole proprietor from submission to approved', async () => {
     p.telnyx.tenDlc.assignConflict = true;
     const seen: string[] = [];
-    let s: RegistrationState = await advanceUntilWait(ctx, INFO, initialState('sole_prop'));
+    let s: RegistrationState = await advanceUntilWait(ctx, INFO, initialRegistration('sole_prop'));
     seen.push(`${s.status}:${s.step}:${s.waitMin}`);
     assert.equal(s.status, 'otp');
     // The code was texted to the registrant's mobile.
@@ -49,7 +49,7 @@ describe('registration against the local provider', () => {
   it('stops a standard registration refused at the campaign with the provider\'s reason', async () => {
     p.telnyx.tenDlc.refuse('campaignWait', 'Campaign description does not match the samples.');
     const info: RegistrationInfo = { ...INFO, path: 'standard', ein: '12-3456789' };
-    let s = await advanceUntilWait(ctx, info, initialState('standard'));
+    let s = await advanceUntilWait(ctx, info, initialRegistration('standard'));
     assert.deepEqual([s.step, s.waitMin], ['brandWait', 10]);
     for (let run = 0; run < 5 && s.status !== 'failed' && s.status !== 'approved'; run++) s = await advanceUntilWait(ctx, info, s);
     assert.deepEqual([s.status, s.step, s.error], ['failed', 'campaignWait', 'Campaign description does not match the samples.']);
@@ -57,7 +57,7 @@ describe('registration against the local provider', () => {
 
   it('keeps the step through a provider outage and goes on after it', async () => {
     p.telnyx.script('POST', '/v2/10dlc/brand', { status: 503 });
-    const s = await advanceUntilWait(ctx, INFO, initialState('sole_prop'));
+    const s = await advanceUntilWait(ctx, INFO, initialRegistration('sole_prop'));
     assert.deepEqual([s.status, s.step, s.waitMin], ['submitted', 'brand', 15]);
     const again = await advanceUntilWait(ctx, INFO, s);
     assert.deepEqual([again.status, again.step, again.error], ['otp', 'otpWait', undefined]);

@@ -5,12 +5,12 @@ import assert from 'node:assert/strict';
 import { createServer, type AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { createCall } from '../../assistant/service/calls';
-import { buyNumber, findNumber, lookupNumber, numberId, releaseNumber, setCallerName } from '../../assistant/service/numbers';
+import { buyNumber, findNumber, lookupNumber, numberId, releaseOwnedNumber, setListingName } from '../../assistant/service/numbers';
 import { ProviderError } from '../../assistant/service/providerError';
 import { deleteRecording, deleteRecordingForSure, recordingUrl } from '../../assistant/service/recordings';
 import { sendSms } from '../../assistant/service/sendSms';
 import { telnyxEnv, type TelnyxEnv } from '../../assistant/service/telnyxEnv';
-import { data, telnyxRequest } from '../../assistant/service/telnyxRequest';
+import { answerData, telnyxRequest } from '../../assistant/service/telnyxRequest';
 import { transcribe } from '../../assistant/service/transcribe';
 import { startLocalTelnyx, type RunningTelnyx } from '../local/telnyxServer';
 
@@ -109,7 +109,7 @@ describe('telnyxRequest', () => {
     const r = await telnyxRequest(env, 'POST', `${p.url}/v2/messages`, { from: BIZ, to: CLIENT, text: 'hi' });
     assert.deepEqual(r, { status: 0, body: {} });
     assert.equal(p.telnyx.seen('POST', '/v2/messages').length, 1);
-    assert.throws(() => data(r, 'message'), (e: unknown) => e instanceof ProviderError && e.uncertain && e.status === 0 && e.message === 'telnyx message no answer');
+    assert.throws(() => answerData(r, 'message'), (e: unknown) => e instanceof ProviderError && e.uncertain && e.status === 0 && e.message === 'telnyx message no answer');
   });
 
   it('tries a POST again when the connection was refused before anything was sent', async () => {
@@ -133,8 +133,8 @@ describe('telnyxRequest', () => {
     assert.deepEqual(await telnyxRequest(env, 'GET', `${p.url}/v2/phone_numbers`), { status: 200, body: {} });
     const bad = await telnyxRequest(env, 'GET', `${p.url}/v2/phone_numbers`);
     assert.deepEqual(bad, { status: 502, body: {} });
-    assert.throws(() => data(bad, 'number'), /^ProviderError: telnyx number 502$/);
-    assert.deepEqual(data(await telnyxRequest(env, 'GET', `${p.url}/v2/phone_numbers`), 'number'), { meta: 1 });
+    assert.throws(() => answerData(bad, 'number'), /^ProviderError: telnyx number 502$/);
+    assert.deepEqual(answerData(await telnyxRequest(env, 'GET', `${p.url}/v2/phone_numbers`), 'number'), { meta: 1 });
   });
 
   it('reports a refusal with its code and the scrubbed reason, never the key', async () => {
@@ -196,11 +196,11 @@ describe('numbers', () => {
     assert.ok(looks[1].at - looks[0].at >= 1450);
     assert.equal(looks[0].query.get('filter[phone_number]'), '+17185550111');
     assert.equal(await numberId(env, '+17185550111'), bought.id);
-    assert.equal(await setCallerName(env, bought.id, 'ANA GOMEZ'), true);
+    assert.equal(await setListingName(env, bought.id, 'ANA GOMEZ'), true);
     assert.deepEqual(p.telnyx.seen('PATCH', `/v2/phone_numbers/${bought.id}/voice`)[0].body, { cnam_listing: { cnam_listing_enabled: true, cnam_listing_details: 'ANA GOMEZ' } });
-    assert.equal(await setCallerName(env, bought.id, 'A'), false);
-    await releaseNumber(env, bought.id);
-    await rejects(releaseNumber(env, bought.id), 404, false, /^telnyx number release 404 10005: /);
+    assert.equal(await setListingName(env, bought.id, 'A'), false);
+    await releaseOwnedNumber(env, bought.id);
+    await rejects(releaseOwnedNumber(env, bought.id), 404, false, /^telnyx number release 404 10005: /);
     assert.equal(await numberId(env, '+17185550111'), undefined);
   });
 

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import { stripeSignatureHeader } from '../functions/stripe-webhook/signature';
 import { sendTextOnce } from '../functions/_shared/outbox';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
-import { invoice, linkOf, push, readyUser } from './payFixtures';
+import { invoice, linkOf, pushFixtureInvoice, readyUser } from './payFixtures';
 import { DATABASES, testBackend, type TestBackend } from './support';
 
 type Signed = Awaited<ReturnType<TestBackend['signIn']>>;
@@ -173,7 +173,7 @@ for (const kind of DATABASES) {
         const url = await linkOf(P.client, inv);
         const first = (await pagePost(url)).headers.get('location')!.split('/').pop()!;
         // The business took 50.00 in cash: the balance is now 100.00.
-        await push(P.client, { ...inv, payments: [{ id: 'cash1', amount: 5000, date: '2027-03-02', createdAt: '2027-03-02T09:00:00.000Z' }], updatedAt: '2027-03-02T09:00:00.000Z' });
+        await pushFixtureInvoice(P.client, { ...inv, payments: [{ id: 'cash1', amount: 5000, date: '2027-03-02', createdAt: '2027-03-02T09:00:00.000Z' }], updatedAt: '2027-03-02T09:00:00.000Z' });
         const second = (await pagePost(url)).headers.get('location')!.split('/').pop()!;
         assert.notEqual(second, first);
         assert.equal(stripe.sessions.get(first)?.status, 'expired');

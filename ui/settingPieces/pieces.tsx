@@ -11,6 +11,7 @@ import type { ClientWord, ClientWordId } from '../../model/people/clientWords';
 import type { IconName } from '../icons';
 import { RadioRow } from '../RadioRow';
 import { HAIRLINE, NO_OUTLINE, activeScheme, colors, focusRing, radius, space, textStart, themedStyles, type } from '../theme';
+import type { NameOrder } from '../../model/people/clientNames';
 
 // ---- Section pieces ----
 
@@ -75,8 +76,6 @@ export type ChoiceRowProps = { label: string; detail?: string; selected: boolean
 export function ChoiceRow(props: ChoiceRowProps) {
   return <RadioRow {...props} />;
 }
-
-export type NameOrder = 'firstLast' | 'lastFirst';
 
 export function NameOrderChoice({ value, onChange }: { value: NameOrder; onChange: (value: NameOrder) => void }) {
   const { t } = useI18n();

@@ -19,6 +19,7 @@ import { HAIRLINE, colors, dirIcon, mirrorInRtl, radius, space, textStart, theme
 import { IconPhotoError, iconPhotoUri, pickIconPhoto } from './iconPhoto';
 import { ChoiceRow } from './pieces';
 import { a11yState } from '../a11yState';
+import type { Units } from '../../i18n/units';
 
 // ---- Rows and questions ----
 
@@ -109,8 +110,6 @@ export function WordSample({ word }: { word: ClientWord }) {
 }
 
 // ---- Units and week ----
-
-export type Units = { distance: 'mi' | 'km'; temperature: 'f' | 'c' };
 
 export function UnitsChoice({ value, onChange }: { value: Units; onChange: (units: Units) => void }) {
   const { t } = useI18n();

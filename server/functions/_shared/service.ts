@@ -37,7 +37,7 @@ export async function update<T>(table: string, query: string, patch: Record<stri
   return Array.isArray(rows) ? (rows as T[]) : [];
 }
 
-export async function remove(table: string, query: string): Promise<void> {
+export async function removeRows(table: string, query: string): Promise<void> {
   await read(await serviceFetch(`/rest/v1/${table}?${query}`, { method: 'DELETE', headers: { prefer: 'return=minimal' } }), table);
 }
 

@@ -8,7 +8,7 @@ import { textingOn } from '../../../assistant/callerRules.ts';
 import { A2pBody } from '../../../assistant/service/messagingBodies.ts';
 import { providerHttp } from '../../../assistant/service/providerHttp.ts';
 import {
-  advanceUntilWait, confirmOtp, initialState, resendOtp, type ProviderContext, type RegistrationInfo, type RegistrationState,
+  advanceUntilWait, confirmOtp, initialRegistration, resendOtp, type ProviderContext, type RegistrationInfo, type RegistrationState,
 } from '../../../assistant/service/registration.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
 import { validInfo } from '../../../assistant/setup/validInfo.ts';
@@ -121,7 +121,7 @@ export default async function handler(req: Request): Promise<Response> {
         if (bad) return json({ error: `${bad} is not valid`, field: bad }, 400);
         if (row && row.status !== 'failed') return json(await statusOf(user.id, row));
         const now = nowMs();
-        const state = await advanceUntilWait(await contextFor(provider, user.id), info, initialState(info.path));
+        const state = await advanceUntilWait(await contextFor(provider, user.id), info, initialRegistration(info.path));
         return json(await statusOf(user.id, await store(user.id, state, undefined, now, info)));
       }
       case 'resendOtp':

@@ -14,7 +14,7 @@ import { CallBody } from '../../../assistant/service/messagingBodies.ts';
 import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { tryJobNow } from '../messaging-tick/jobs.ts';
-import { insert, q, remove, rpc, update } from '../_shared/service.ts';
+import { insert, q, removeRows, rpc, update } from '../_shared/service.ts';
 import { errorText } from '../_shared/errorText.ts';
 
 export const MESSAGING_TEST_CALLS_PER_DAY_DEFAULT = 5;
@@ -81,7 +81,7 @@ export default async function handler(req: Request): Promise<Response> {
     try {
       ({ id } = await createCall(provider, { to: phone, from, url: link('test'), statusCallback: link('status'), detect: false }));
     } catch (e) {
-      if (!(e instanceof ProviderError && e.uncertain)) await remove('calls', `id=eq.${q(call.id)}`);
+      if (!(e instanceof ProviderError && e.uncertain)) await removeRows('calls', `id=eq.${q(call.id)}`);
       return failure(502, e instanceof ProviderError ? `the provider refused the call (${e.status})` : 'the call could not be placed');
     }
     if (id) await update('calls', `id=eq.${q(call.id)}&sid=is.null`, { sid: id });

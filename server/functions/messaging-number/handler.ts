@@ -5,7 +5,7 @@
 // messages, "callerName" sets the number's caller-name listing.
 import { LOOKUP_TTL_DAYS } from '../../../assistant/service/channelChoice.ts';
 import { carrierFromName } from '../../../assistant/callerRules.ts';
-import { buyNumber, cnamOf, findNumber, lookupNumber, numberId, releaseNumber, setCallerName } from '../../../assistant/service/numbers.ts';
+import { buyNumber, cnamOf, findNumber, lookupNumber, numberId, releaseOwnedNumber, setListingName } from '../../../assistant/service/numbers.ts';
 import { NumberBody } from '../../../assistant/service/messagingBodies.ts';
 import { recordingUrl } from '../../../assistant/service/recordings.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
@@ -66,7 +66,7 @@ async function provision(env: TelnyxEnv, user: { id: string; email?: string }, {
     await update('business_numbers', `user_id=eq.${q(user.id)}`, {
       e164: bought.e164, status: 'active', provider_id: bought.id || null, texting: await texting(user.id), updated_at: new Date().toISOString(),
     });
-    if (bought.id) await setCallerName(env, bought.id, listingOf(row, user.email)).catch(() => false);
+    if (bought.id) await setListingName(env, bought.id, listingOf(row, user.email)).catch(() => false);
     return json({ e164: bought.e164, status: 'active' });
   } catch (e) {
     await undo();
@@ -93,7 +93,7 @@ export default async function handler(req: Request): Promise<Response> {
         const row = await numberRow(user.id);
         if (!row || row.status !== 'active') return failure(409, 'no active business number');
         const id = await providerId(env, user.id, row);
-        if (id) await releaseNumber(env, id);
+        if (id) await releaseOwnedNumber(env, id);
         await update('business_numbers', `user_id=eq.${q(user.id)}`, { status: 'released', texting: null, updated_at: new Date().toISOString() });
         return json({ ok: true });
       }
@@ -123,7 +123,7 @@ export default async function handler(req: Request): Promise<Response> {
         const row = await numberRow(user.id);
         if (!row || row.status !== 'active') return failure(409, 'no active business number');
         const id = await providerId(env, user.id, row);
-        return json({ ok: id ? await setCallerName(env, id, listingOf(row, user.email)) : false });
+        return json({ ok: id ? await setListingName(env, id, listingOf(row, user.email)) : false });
       }
     }
   } catch (e) {

@@ -13,7 +13,7 @@ import { recordingUrl } from '../../../assistant/service/recordings.ts';
 import { trustTranscript } from '../../../assistant/service/replyReading.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
-import { dial, hangup, record, say, whisper, type Voice } from '../../../assistant/service/texml.ts';
+import { dial, hangup, record, say, whisper, type SpeakingVoice } from '../../../assistant/service/texml.ts';
 import { transcribe } from '../../../assistant/service/transcribe.ts';
 import { reach } from '../../../model/people/countries.ts';
 import { prettyPhone } from '../../../model/business/reception.ts';
@@ -58,7 +58,7 @@ const langOf = (...langs: unknown[]): RecepLang => (langs.find((l) => isRecepLan
 const base = () => `${env('SUPABASE_URL')}/functions/v1/messaging-voice`;
 export const voiceLink = (step: string, call: { id: string }) => `${base()}?step=${step}&call=${encodeURIComponent(call.id)}`;
 
-function voiceOf(lang: RecepLang, id: string | null | undefined, voices?: unknown): Voice | undefined {
+function voiceOf(lang: RecepLang, id: string | null | undefined, voices?: unknown): SpeakingVoice | undefined {
   const v = voiceFor(lang, id ? { [lang]: id } : (voices as Record<string, unknown> | undefined));
   return v ? { id: v.id, locale: v.locale } : undefined;
 }
@@ -173,7 +173,7 @@ async function incoming(provider: TelnyxEnv, form: CallForm): Promise<string> {
   return messageDoc(INBOUND_TEXT[namedLine(isWorking(settings, weekday, minutes) ? 'greet' : 'greetAfterHours', values)][lang], values, voice, call);
 }
 
-function messageDoc(line: string, values: Record<string, string | undefined>, voice: Voice, call: CallRow): string {
+function messageDoc(line: string, values: Record<string, string | undefined>, voice: SpeakingVoice, call: CallRow): string {
   return record({ prompt: fill(line, values), voice, action: voiceLink('recorded', call), recordingCallback: voiceLink('recording', call), maxSeconds: MESSAGE_MAX_SECONDS });
 }
 
@@ -187,7 +187,7 @@ async function whisperLine(call: CallRow, lang: RecepLang): Promise<string> {
   return fill(INBOUND_TEXT.whisper[lang], { caller: entry?.client_name ?? entry?.name ?? prettyPhone(call.caller), about: str(asks[0]?.prefs?.when) });
 }
 
-async function recorded(provider: TelnyxEnv, call: CallRow, form: CallForm, lang: RecepLang, voice: Voice): Promise<string> {
+async function recorded(provider: TelnyxEnv, call: CallRow, form: CallForm, lang: RecepLang, voice: SpeakingVoice): Promise<string> {
   const words = (key: 'gotIt' | 'nothing') => say(INBOUND_TEXT[key][lang], voice);
   const id = str(form.RecordingSid);
   if (call.recording_id) return words('gotIt');

@@ -9,7 +9,7 @@ import { isRecepLang, LANG_HINTS, LANG_MENU, languageChoiceOf, type RecepLang } 
 import { fill } from '../../../assistant/serverTexts.ts';
 import { answeredBy, callEnd, deadNumber } from '../../../assistant/service/calls.ts';
 import { callOutcome } from '../../../assistant/service/channelChoice.ts';
-import { gather, gatherLines, hangup, say, type Voice } from '../../../assistant/service/texml.ts';
+import { gather, gatherLines, hangup, say, type SpeakingVoice } from '../../../assistant/service/texml.ts';
 import { insert, q, select, update } from '../_shared/service.ts';
 import type { CallForm, CallRow } from './calls.ts';
 
@@ -46,7 +46,7 @@ const setJob = (job: Job, patch: Json) => update('confirmations', `user_id=eq.${
 const reached = (call: CallRow, word: string) => update('calls', `id=eq.${q(call.id)}`, { reached: word });
 
 /** An incoming caller with an open ask, answered by the assistant: the greeting, then the job's call lines. */
-export async function openAskDocument(call: CallRow, greeting: string, voice: Voice, link: (step: string) => string): Promise<string | undefined> {
+export async function openAskDocument(call: CallRow, greeting: string, voice: SpeakingVoice, link: (step: string) => string): Promise<string | undefined> {
   const [job] = await select<Job & { visit_date: string }>(
     'confirmations',
     `user_id=eq.${q(call.user_id)}&targets=cs.${q(JSON.stringify([{ phone: call.caller }]))}&status=in.(pending,working,paused)&select=${JOB_COLUMNS},visit_date&order=visit_date.asc&limit=1`,
@@ -60,7 +60,7 @@ export async function openAskDocument(call: CallRow, greeting: string, voice: Vo
   return gather({ before: greeting, voice, speech: true, speechLang: str(script.locale) || voice.locale, prompt: intro, action: link('job-answer'), noInputUrl: link('job-answer') });
 }
 
-export async function jobDocument(step: string, call: CallRow, form: CallForm, voice: Voice, link: (step: string) => string): Promise<string> {
+export async function jobDocument(step: string, call: CallRow, form: CallForm, voice: SpeakingVoice, link: (step: string) => string): Promise<string> {
   const job = await jobOf(call);
   if (!job) return hangup();
   const script = scriptOf(job);

@@ -16,9 +16,9 @@ import { env } from '../_shared/env.ts';
 import { q, select, insert } from '../_shared/service.ts';
 import { STRIPE_API_BASE_DEFAULT, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { paySite, randomToken } from '../payments/handler.ts';
-import { openLink, type OpenLink } from '../payments/store.ts';
+import { openPayLink, type OpenLink } from '../payments/store.ts';
 import { cardRowsOf, withCardRows } from './cardRows.ts';
-import { invalidPage, langOfInvoice, money, payPage, say } from './page.ts';
+import { invalidPage, langOfInvoice, money, payPage, payText } from './page.ts';
 
 const FORM_LIMIT_BYTES = 4096;
 
@@ -101,7 +101,7 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
     const asked = parseMoney(typed, code);
     if (!link.partial || asked === undefined || asked < 1 || asked > balance) {
       const min = link.partial ? 1 : balance;
-      return page({ notice: say(lang, 'paypage.range', { min: money(min, code, lang), max: money(balance, code, lang) }), typed }, 422);
+      return page({ notice: payText(lang, 'paypage.range', { min: money(min, code, lang), max: money(balance, code, lang) }), typed }, 422);
     }
     amount = asked;
   }
@@ -152,7 +152,7 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
     );
     return go(session.url);
   } catch {
-    return page({ notice: say(lang, 'paypage.failed') }, 502);
+    return page({ notice: payText(lang, 'paypage.failed') }, 502);
   }
 }
 
@@ -203,7 +203,7 @@ export default async function handler(req: Request): Promise<Response> {
   const visitorLang = langForLocale(req.headers.get('accept-language')?.split(',')[0]?.split(';')[0]?.trim()) ?? 'en';
   let link: OpenLink | undefined;
   try {
-    link = token ? await openLink(token) : undefined;
+    link = token ? await openPayLink(token) : undefined;
     if (link) link = { ...link, invoice: withCardRows(link.invoice, await cardRowsOf(link.userId, link.invoiceId)) };
   } catch {
     return new Response(invalidPage(visitorLang, nonce, 'paypage.failed'), { status: 503, headers: headers(nonce) });

@@ -22,7 +22,7 @@ export function langOfInvoice(invoice: { lang?: unknown } | undefined): Lang {
 }
 
 /** The page's text of a key, its placeholders filled with the given HTML. */
-export function say(lang: Lang, key: string, html: Record<string, string> = {}): string {
+export function payText(lang: Lang, key: string, html: Record<string, string> = {}): string {
   const t = paypage[lang]?.[key] ?? paypage.en![key] ?? key;
   return esc(t).replace(/\{([A-Za-z0-9_]+)\}/g, (_, name: string) => html[name] ?? '');
 }
@@ -48,9 +48,9 @@ function quantity(line: InvoiceLine, lang: Lang): string {
 function lineText(line: InvoiceLine, lang: Lang): string {
   const typed = typeof line.description === 'string' ? line.description.trim() : '';
   if (typed) return typedHtml(typed);
-  if (line.kind === 'visit' && typeof line.date === 'string') return say(lang, 'paypage.line.visit', { date: esc(formatLongDate(line.date, lang)) });
-  if (line.kind === 'mileage') return say(lang, 'paypage.line.mileage');
-  return say(lang, 'paypage.line.item');
+  if (line.kind === 'visit' && typeof line.date === 'string') return payText(lang, 'paypage.line.visit', { date: esc(formatLongDate(line.date, lang)) });
+  if (line.kind === 'mileage') return payText(lang, 'paypage.line.mileage');
+  return payText(lang, 'paypage.line.item');
 }
 
 export type PageState = {
@@ -116,7 +116,7 @@ button{width:100%;font:inherit;font-weight:700;padding:.85rem;border:0;border-ra
 }
 
 export function invalidPage(lang: Lang, nonce: string, key = 'paypage.invalid'): string {
-  const text = say(lang, key);
+  const text = payText(lang, key);
   return shell(lang, text, '#02372B', nonce, `<div class="card"><h1>${text}</h1></div>`);
 }
 
@@ -132,42 +132,42 @@ export function payPage(s: PageState): string {
     .map((l) => `<tr><td>${lineText(l, lang)}</td><td class="r">${esc(quantity(l, lang))}</td><td class="r">${money(l.amount, code, lang)}</td></tr>`)
     .join('');
   const sums: string[] = [];
-  if (view.discount > 0 || (invoice.tax && view.tax > 0)) sums.push(`<dt>${say(lang, 'paypage.subtotal')}</dt><dd>${money(view.subtotal, code, lang)}</dd>`);
-  if (view.discount > 0) sums.push(`<dt>${say(lang, 'paypage.discount')}</dt><dd>−${money(view.discount, code, lang)}</dd>`);
+  if (view.discount > 0 || (invoice.tax && view.tax > 0)) sums.push(`<dt>${payText(lang, 'paypage.subtotal')}</dt><dd>${money(view.subtotal, code, lang)}</dd>`);
+  if (view.discount > 0) sums.push(`<dt>${payText(lang, 'paypage.discount')}</dt><dd>−${money(view.discount, code, lang)}</dd>`);
   if (invoice.tax && view.tax > 0) {
     const name = typedHtml(invoice.tax.name || '');
-    sums.push(`<dt>${invoice.tax.mode === 'included' ? say(lang, 'paypage.taxIncluded', { name }) : name}</dt><dd>${money(view.tax, code, lang)}</dd>`);
+    sums.push(`<dt>${invoice.tax.mode === 'included' ? payText(lang, 'paypage.taxIncluded', { name }) : name}</dt><dd>${money(view.tax, code, lang)}</dd>`);
   }
-  sums.push(`<dt>${say(lang, 'paypage.total')}</dt><dd class="big">${money(view.total, code, lang)}</dd>`);
-  if (view.paid > 0) sums.push(`<dt>${say(lang, 'paypage.paid')}</dt><dd>${money(Math.min(view.paid, view.total), code, lang)}</dd>`);
-  if (invoice.state === 'sent' && view.balance > 0) sums.push(`<dt>${say(lang, 'paypage.balance')}</dt><dd class="big">${money(view.balance, code, lang)}</dd>`);
-  if (invoice.state === 'sent' && view.balance > 0) sums.push(`<dt>${say(lang, 'paypage.dueDate')}</dt><dd>${esc(formatLongDate(invoice.dueDate, lang))}</dd>`);
+  sums.push(`<dt>${payText(lang, 'paypage.total')}</dt><dd class="big">${money(view.total, code, lang)}</dd>`);
+  if (view.paid > 0) sums.push(`<dt>${payText(lang, 'paypage.paid')}</dt><dd>${money(Math.min(view.paid, view.total), code, lang)}</dd>`);
+  if (invoice.state === 'sent' && view.balance > 0) sums.push(`<dt>${payText(lang, 'paypage.balance')}</dt><dd class="big">${money(view.balance, code, lang)}</dd>`);
+  if (invoice.state === 'sent' && view.balance > 0) sums.push(`<dt>${payText(lang, 'paypage.dueDate')}</dt><dd>${esc(formatLongDate(invoice.dueDate, lang))}</dd>`);
 
   const status = view.status;
-  const badge = `<span class="badge ${status === 'overdue' ? 'overdue' : status === 'paid' ? 'paid' : ''}">${say(lang, STATE_KEY[status] ?? 'paypage.state.due')}</span>`;
+  const badge = `<span class="badge ${status === 'overdue' ? 'overdue' : status === 'paid' ? 'paid' : ''}">${payText(lang, STATE_KEY[status] ?? 'paypage.state.due')}</span>`;
   let action = '';
   let confirming = false;
   if (invoice.state === 'void') {
-    action = `<p class="note">${say(lang, 'paypage.voided')}</p>`;
+    action = `<p class="note">${payText(lang, 'paypage.voided')}</p>`;
   } else if (view.balance <= 0) {
     const last = [...(invoice.payments ?? [])].map((p) => p.date).filter((d) => typeof d === 'string').sort().at(-1);
-    action = `<p class="note">${say(lang, 'paypage.paidOn', { date: esc(formatLongDate(last ?? s.today, lang)) })}</p>`;
+    action = `<p class="note">${payText(lang, 'paypage.paidOn', { date: esc(formatLongDate(last ?? s.today, lang)) })}</p>`;
   } else if (s.returned) {
     confirming = true;
-    action = `<p class="note">${say(lang, 'paypage.confirming')}</p>`;
+    action = `<p class="note">${payText(lang, 'paypage.confirming')}</p>`;
   } else if (!s.payable) {
-    action = `<p class="note">${say(lang, 'paypage.off')}</p>`;
+    action = `<p class="note">${payText(lang, 'paypage.off')}</p>`;
   } else {
     const notice = s.notice ? `<p class="note warn" role="alert">${s.notice}</p>` : '';
     const part = s.partial
-      ? `<label for="amount">${say(lang, 'paypage.part')}</label><input id="amount" name="amount" inputmode="decimal" autocomplete="off" value="${esc(s.typed ?? plainAmount(view.balance, code))}"><p class="small">${say(lang, 'paypage.partHint')}</p>`
+      ? `<label for="amount">${payText(lang, 'paypage.part')}</label><input id="amount" name="amount" inputmode="decimal" autocomplete="off" value="${esc(s.typed ?? plainAmount(view.balance, code))}"><p class="small">${payText(lang, 'paypage.partHint')}</p>`
       : '';
-    action = `${notice}<form method="post">${part}<button type="submit">${say(lang, 'paypage.pay', { amount: money(view.balance, code, lang) })}</button></form><p class="small">${say(lang, 'paypage.secure')}</p>`;
+    action = `${notice}<form method="post">${part}<button type="submit">${payText(lang, 'paypage.pay', { amount: money(view.balance, code, lang) })}</button></form><p class="small">${payText(lang, 'paypage.secure')}</p>`;
   }
-  const body = `<div class="card"><h1>${business}</h1><p class="num">${say(lang, 'paypage.invoice', { number })} ${badge}</p>
-<table><thead><tr><th>${say(lang, 'paypage.col.item')}</th><th class="r">${say(lang, 'paypage.col.qty')}</th><th class="r">${say(lang, 'paypage.col.amount')}</th></tr></thead><tbody>${rows}</tbody></table>
+  const body = `<div class="card"><h1>${business}</h1><p class="num">${payText(lang, 'paypage.invoice', { number })} ${badge}</p>
+<table><thead><tr><th>${payText(lang, 'paypage.col.item')}</th><th class="r">${payText(lang, 'paypage.col.qty')}</th><th class="r">${payText(lang, 'paypage.col.amount')}</th></tr></thead><tbody>${rows}</tbody></table>
 <dl>${sums.join('')}</dl>${action}</div>`;
   // The title holds text only, so its typed values are stripped rather than isolated.
   const plain = (text: string) => esc(withoutBidiControls(text));
-  return shell(lang, say(lang, 'paypage.docTitle', { number: plain(invoice.number ?? ''), business: plain(s.businessName) }), accent, s.nonce, body, confirming);
+  return shell(lang, payText(lang, 'paypage.docTitle', { number: plain(invoice.number ?? ''), business: plain(s.businessName) }), accent, s.nonce, body, confirming);
 }

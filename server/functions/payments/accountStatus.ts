@@ -1,5 +1,5 @@
 // A business's card status from the processor's account object.
-export type CardStatus = 'none' | 'pending' | 'ready' | 'attention';
+export type AccountCardStatus = 'none' | 'pending' | 'ready' | 'attention';
 
 export type StripeAccount = {
   id?: string;
@@ -15,7 +15,7 @@ export type StripeAccount = {
  * disabled for its overdue first details until they are submitted: that is
  * still "pending", not "attention".
  */
-export function accountStatus(account: StripeAccount | null | undefined): CardStatus {
+export function accountStatus(account: StripeAccount | null | undefined): AccountCardStatus {
   if (!account) return 'none';
   if (account.charges_enabled === true) return 'ready';
   const r = account.requirements ?? {};

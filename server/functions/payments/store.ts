@@ -94,7 +94,7 @@ export type OpenLink = {
 };
 
 /** What a pay token opens, or nothing. */
-export async function openLink(token: string): Promise<OpenLink | undefined> {
+export async function openPayLink(token: string): Promise<OpenLink | undefined> {
   const res = await serviceFetch('/rest/v1/rpc/pay_link_open', { method: 'POST', body: JSON.stringify({ p_token: token }) });
   if (!res.ok) throw new Error(`pay_link_open answered ${res.status}`);
   const body = (await res.json()) as OpenLink | null;

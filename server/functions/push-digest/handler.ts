@@ -34,7 +34,7 @@ export function localNow(tz: unknown, ms: number): { weekday: number; minutes: n
 }
 
 /** The Monday of the week after the one `date` lies in (weeks run Monday to Sunday). */
-export function nextMonday(date: string, weekday: number): string {
+export function mondayAfter(date: string, weekday: number): string {
   const d = new Date(`${date}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + ((8 - weekday) % 7 || 7));
   return d.toISOString().slice(0, 10);
@@ -51,7 +51,7 @@ async function digestFor(row: Row, sent: Sent | undefined, ms: number): Promise<
   const now = localNow(settings.tz, ms);
   const kind = digestDue(now, { daily: sent?.daily ?? null, weekly: sent?.weekly ?? null });
   if (!kind) return { user: row.user_id, pushed: false };
-  const monday = nextMonday(now.date, now.weekday);
+  const monday = mondayAfter(now.date, now.weekday);
   const rows = await select<{ status: string }>('confirmations', `user_id=eq.${q(row.user_id)}&id=like.${q(`wk:${monday}:*`)}&select=status`);
   const tokens = await select<{ lang: string }>('push_tokens', `user_id=eq.${q(row.user_id)}&select=lang&order=updated_at.desc&limit=1`);
   const lang = tokens[0]?.lang || (typeof settings.lang === 'string' ? settings.lang : 'en');

@@ -8,10 +8,8 @@
 // install id's destinations today, raised by a new destination under
 // DRIVE_DAILY_CAP.
 import { chunkPath } from '../../../route/pathPoints.ts';
-import {
-  DEVICE_HEADER, GOOGLE_FIELD_MASK, googleRouteBody, INSTALL_ID, osrmRouteUrl, osrmTableUrl, parseGoogleLegs,
-  parseOsrmRoute, parseOsrmTable, type AvoidFlags, type RoadLeg,
-} from '../../../route/routingFormats.ts';
+import { GOOGLE_FIELD_MASK, googleRouteBody, INSTALL_ID, osrmRouteUrl, osrmTableUrl, parseGoogleLegs, parseOsrmRoute, parseOsrmTable, type AvoidFlags, type RoadLeg } from '../../../route/routingFormats.ts';
+import { DEVICE_HEADER } from '../../../core/backend/deviceHeader';
 import { RouteBody, type DriveRequest } from '../../../route/routeBody.ts';
 import type { LatLng } from '../../../model/travel/travel.ts';
 import { env } from '../_shared/env.ts';
