@@ -6,6 +6,7 @@ import { useStore } from '../../core/store/store';
 import type { Settings } from '../../core/store/storeState';
 import { deviceLocale } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
+import { changedVisitClients } from '../../model/schedule/changedVisits';
 import { useCardNotices, type CardNotice } from '../../invoices/cards/cardNotices';
 import type { Client } from '../../model/people/client';
 import { addDays, daysBetween, todayKey, type DateKey } from '../../model/schedule/dateKeys';
@@ -249,22 +250,9 @@ const CHANGED_MAX = 50;
 /** The clients whose visits changed, and all their visits now. */
 type Changed = { ids: ReadonlySet<string>; clients: readonly Client[]; visits: readonly Appointment[] };
 
-/**
- * The clients whose visits differ between two lists of the same records but a few:
- * the records past the common start and end, before and after. Nothing when too many differ.
- */
-function changedVisitClients(before: readonly Appointment[], after: readonly Appointment[], clients: readonly Client[]): Changed | undefined {
-  let head = 0;
-  const most = Math.min(before.length, after.length);
-  while (head < most && before[head] === after[head]) head++;
-  let tail = 0;
-  while (tail < most - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
-  if (before.length - head - tail + (after.length - head - tail) > CHANGED_MAX * 2) return undefined;
-  const ids = new Set<string>();
-  for (let i = head; i < before.length - tail; i++) ids.add(before[i].clientId);
-  for (let i = head; i < after.length - tail; i++) ids.add(after[i].clientId);
-  if (ids.size > CHANGED_MAX) return undefined;
-  return { ids, clients: clients.filter((c) => ids.has(c.id)), visits: after.filter((v) => ids.has(v.clientId)) };
+function changedOf(before: readonly Appointment[], after: readonly Appointment[], clients: readonly Client[]): Changed | undefined {
+  const ids = changedVisitClients(before, after, CHANGED_MAX);
+  return ids && { ids, clients: clients.filter((c) => ids.has(c.id)), visits: after.filter((v) => ids.has(v.clientId)) };
 }
 
 /** Everything waiting on the user, section by section, in a stable order with stable ids. */
@@ -310,7 +298,7 @@ export function cachedNeedsYou(key: CacheKey): readonly NeedsYouItem[] {
   const sections = SECTIONS.map((section, i) => {
     if (same(section)) return before!.sections[i];
     if (section.again && same(section, 'appointments')) {
-      if (changed === null) changed = changedVisitClients(before!.key.appointments, key.appointments, key.clients);
+      if (changed === null) changed = changedOf(before!.key.appointments, key.appointments, key.clients);
       const again = changed && section.again(key, before!.key, before!.sections[i], changed);
       if (again) return again;
     }

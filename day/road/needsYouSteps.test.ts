@@ -26,7 +26,7 @@ const visits: Appointment[] = [
 ];
 // Each input but the visits is the very same from one build to the next, as the store keeps them.
 const NONE: never[] = [];
-const input = (appointments: readonly Appointment[]): NeedsYouInput & { hydrated: boolean } => ({
+const input = (appointments: readonly Appointment[]): NeedsYouInput & { hydrated: boolean; locale: string } => ({
   today: TODAY,
   clients,
   appointments,
@@ -34,6 +34,7 @@ const input = (appointments: readonly Appointment[]): NeedsYouInput & { hydrated
   invoices: NONE,
   conversations: NONE,
   hydrated: true,
+  locale: 'en-US',
 });
 const swap = (id: string, change: Partial<Appointment>) => (list: Appointment[]) => list.map((v) => (v.id === id ? { ...v, ...change } : v));
 
