@@ -3,7 +3,7 @@
 // first render (target under 2 frames), the steps one changed visit redoes
 // (target under 1 frame), and per keystroke the search with its rebuilt
 // entries (target under 1 frame). The chain is the screen's own memo chain.
-import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsByClient, visitsLeft, visitsLeftFrom, type LeftMemo } from '../clients/tab/clientsTabModel';
+import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsLeftFrom, type EntryList, type VisitsLeft } from '../clients/tab/clientsTabModel';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { listBusinesses } from '../model/business/businesses';
@@ -30,15 +30,21 @@ const businesses = listBusinesses({});
 const sort = 'name';
 prepareClientSearch(clients);
 
+const DRAWN = 8;
+/** The visits left of the rows the list draws first. */
+function drawnLeft(left: VisitsLeft, { entries }: EntryList) {
+  for (const e of entries.slice(0, DRAWN)) if (e.kind === 'person') left.of(e.item.client);
+}
+
 function derive(query: string) {
   const index = indexVisits(appointments, today);
-  const byClient = visitsByClient(appointments);
   const due = dueSet(clients, index, today);
-  const left = visitsLeft(clients, byClient, today);
+  const left = visitsLeftFrom(undefined, appointments, today);
   const scoped = scopedClients(clients, businesses, businessFilter(businesses, undefined));
   const counts = countsOf(scoped, due);
   const items = listItems({ scoped, query, chip: 'all', due, today, sort, index, nameOrder: 'firstLast' });
   const entries = buildEntries(items, query, sort, 'firstLast', 'en');
+  drawnLeft(left, entries);
   return { index, due, left, scoped, counts, items, entries };
 }
 
@@ -62,9 +68,10 @@ console.log(`first render, cold: ${cold.toFixed(2)} ms = ${(cold / FRAME_MS).toF
 reportTarget('clients tab first render, cold', cold / FRAME_MS, 2, { unit: 'frames' });
 time('first render, warm', 15, () => void (state = derive('')), 2);
 
-// One visit done: the steps over the visits and what follows them; the scope stays,
-// and the visits-left map works out only the client whose visits changed.
-let memo: LeftMemo = visitsLeftFrom(undefined, clients, visitsByClient(appointments), today);
+// One visit done: the steps over the visits and what follows them; the scope stays, the
+// list by name stays (it reads no visit), and the rows drawn keep their visits left but
+// for the client whose visits changed.
+let left = state.left;
 time(
   'after one visit changes',
   15,
@@ -73,12 +80,10 @@ time(
     appointments = appointments.slice();
     appointments[i] = { ...appointments[i], status: 'done' };
     const index = indexVisits(appointments, today);
-    const byClient = visitsByClient(appointments);
     const due = dueSet(clients, index, today);
-    memo = visitsLeftFrom(memo, clients, byClient, today);
+    left = visitsLeftFrom(left, appointments, today);
     countsOf(state.scoped, due);
-    const items = listItems({ scoped: state.scoped, query: '', chip: 'all', due, today, sort, index, nameOrder: 'firstLast' });
-    buildEntries(items, '', sort, 'firstLast', 'en');
+    drawnLeft(left, state.entries);
   },
   1,
 );

@@ -10,6 +10,7 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { withProviders } from '../ui/testing';
+import { median } from './timing';
 import { SMOKE, sized } from './size';
 import { reportTarget } from './targets';
 
@@ -50,7 +51,7 @@ function Day({ initial, clients }: { initial: Appointment[]; clients: Map<string
         onDrop={api.drop}
         renderItem={(v, i, handle) => (
             <CountedCard
-              key={`${v.id}-${v.status}`}
+              key={v.id}
               appointment={v}
               client={clients.get(v.clientId)}
               index={i}
@@ -91,14 +92,15 @@ test.each(SMOKE ? [10] : [50, 200])('a day of %d stops', (n) => {
   process.stdout.write(`${n} stops\n`);
   line('first draw', listMs, drawn.size);
   const runs = sized(20, 2);
-  let doneMs = 0;
+  // Each redraw's own time, so one garbage collection in a run does not stand for the list.
+  const doneMs: number[] = [];
   let doneCards = 0;
   let dropMs = 0;
   let dropCards = 0;
   for (let r = 0; r < runs; r++) {
     reset();
     act(() => api.done(`v${r}`));
-    doneMs += listMs;
+    doneMs.push(listMs);
     doneCards = Math.max(doneCards, drawn.size);
     reset();
     // One stop two places down: three cards change place.
@@ -106,8 +108,9 @@ test.each(SMOKE ? [10] : [50, 200])('a day of %d stops', (n) => {
     dropMs += listMs;
     dropCards = Math.max(dropCards, drawn.size);
   }
-  line('after one done', doneMs / runs, doneCards);
+  const doneMedian = median(doneMs);
+  line('after one done', doneMedian, doneCards);
   reportTarget(`day list of ${n} stops, cards drawn again after one done`, doneCards, 1, { digits: 0 });
-  if (n === 50) reportTarget('day list of 50 stops, redraw after one done', doneMs / runs, 4, { unit: 'ms' });
+  if (n === 50) reportTarget('day list of 50 stops, redraw after one done (median)', doneMedian, 4, { unit: 'ms' });
   line('after one drop', dropMs / runs, dropCards);
 });

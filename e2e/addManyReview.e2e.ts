@@ -33,6 +33,8 @@ e2e('the review list, an open card, the match sheet with photos and a search, in
   await t.shot('add-many-list-light-en');
   const state = list.getByLabel('State', { exact: true });
   await state.fill('new york');
+  // The typed text shows at once; the list's tidied value follows within a frame or two.
+  await page.waitForFunction((el) => (el as HTMLInputElement).value === 'NY', await state.elementHandle(), { timeout: 2000 }).catch(() => undefined);
   assert((await state.inputValue()) === 'NY', `state ${await state.inputValue()}`);
   await page.getByTestId('review-card-g2').screenshot({ path: `${__dirname}/shots/add-many-card-light-en.png` });
 

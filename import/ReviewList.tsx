@@ -3,7 +3,7 @@
 // contacts to give to their person, the business, language and plan for the new
 // clients, the cards, and the save button. The match sheet and the edit sheet
 // come from the screen, which owns the rows.
-import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { useOnline } from '../core/backend/online';
@@ -61,6 +61,20 @@ export type ReviewListProps = CardCallbacks & {
 
 const rowName = (r: ReviewRow) => (r.edited?.name ?? r.person.name ?? '').trim();
 
+type Named = { key: string; name: string };
+
+/** The rows with a name, as the loose contacts' choices list them: the same list while no name changes. */
+function useNamed(rows: readonly ReviewRow[]): readonly Named[] {
+  const kept = useRef<readonly Named[]>([]);
+  const next = rows.flatMap((r) => {
+    const name = rowName(r);
+    return name ? [{ key: r.key, name }] : [];
+  });
+  const before = kept.current;
+  if (next.length !== before.length || next.some((n, i) => n.key !== before[i].key || n.name !== before[i].name)) kept.current = next;
+  return kept.current;
+}
+
 export function ReviewList(props: ReviewListProps) {
   const { rows, unattached } = props;
   const { t, tn, dates, words } = useI18n();
@@ -117,6 +131,8 @@ export function ReviewList(props: ReviewListProps) {
     [openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch],
   );
 
+  const named = useNamed(unattached.length > 0 ? rows : NO_ROWS);
+
   return (
     <View style={styles.page} testID="review-list">
       <FlatList
@@ -128,28 +144,32 @@ export function ReviewList(props: ReviewListProps) {
         keyboardShouldPersistTaps="handled"
         renderItem={renderItem}
         ListHeaderComponent={
-          <ReviewHead
-            count={rows.length}
-            pages={props.pages}
-            source={props.source}
-            aiNote={props.aiNote}
-            everyOn={rows.length > 0 && rows.every((r) => r.include)}
-            hasLow={rows.some((r) => r.include && !r.edited && lowFields(r.person).size > 0)}
-            summaryText={summaryText}
-            unattached={unattached}
-            named={unattached.length > 0 ? rows.filter((r) => rowName(r) !== '') : NO_ROWS}
-            finding={props.finding}
-            businesses={props.businesses}
-            businessId={props.businessId}
-            forLanguage={counts.add + counts.update > 0}
-            language={props.language}
-            forPlan={counts.add > 0}
-            plan={props.plan}
-            usualPlan={props.usualPlan}
-            today={props.today}
-            dayWord={props.dayWord}
-            on={on}
-          />
+          <View style={styles.head}>
+            <ReviewHead
+              count={rows.length}
+              pages={props.pages}
+              source={props.source}
+              aiNote={props.aiNote}
+              everyOn={rows.length > 0 && rows.every((r) => r.include)}
+              hasLow={rows.some((r) => r.include && !r.edited && lowFields(r.person).size > 0)}
+              summaryText={summaryText}
+              on={on}
+            />
+            <LooseContacts unattached={unattached} named={named} on={on} />
+            <HeadChoices
+              finding={props.finding}
+              businesses={props.businesses}
+              businessId={props.businessId}
+              forLanguage={counts.add + counts.update > 0}
+              language={props.language}
+              forPlan={counts.add > 0}
+              plan={props.plan}
+              usualPlan={props.usualPlan}
+              today={props.today}
+              dayWord={props.dayWord}
+              on={on}
+            />
+          </View>
         }
       />
       <View style={styles.bottom}>
@@ -184,8 +204,10 @@ type HeadProps = {
   everyOn: boolean;
   hasLow: boolean;
   summaryText: string;
-  unattached: readonly ScannedContact[];
-  named: readonly ReviewRow[];
+  on: HeadActions;
+};
+
+type ChoicesProps = {
   finding?: { done: number; total: number };
   businesses: readonly Business[];
   businessId?: string;
@@ -199,13 +221,16 @@ type HeadProps = {
   on: HeadActions;
 };
 
-/** What was found and from where, the notes, the loose contacts, and the choices for the new clients; drawn again only when one of them changes. */
+// The head of the review in three parts, each drawn again only when its own inputs change:
+// a keystroke in a card's name redraws the loose contacts' choices and nothing else here.
+
+/** What was found and from where, and the notes. */
 const ReviewHead = memo(function ReviewHead(props: HeadProps) {
-  const { unattached, named, businesses, on } = props;
+  const { on } = props;
   const { t, tn } = useI18n();
   const online = useOnline();
   return (
-    <View style={styles.head}>
+    <>
       <Text style={styles.heading} accessibilityRole="header">
         {tn('scan.review.found', props.count)}
       </Text>
@@ -231,26 +256,47 @@ const ReviewHead = memo(function ReviewHead(props: HeadProps) {
           <Text style={styles.noteText}>{props.aiNote || t('fw.offline.scan')}</Text>
         </View>
       ) : null}
+    </>
+  );
+});
 
-      {unattached.length > 0 ? (
-        <View style={styles.card} testID="unattached">
-          <Text style={styles.strong}>{tn('scan.review.attachTitle', unattached.length)}</Text>
-          <Text style={styles.small}>{t('scan.review.attachBody')}</Text>
-          {unattached.map((c, i) => (
-            <View key={i} style={styles.loose}>
-              <Text style={styles.strong}>{c.name || (c.phone ? prettyPhone(c.phone) : '') || c.email || ''}</Text>
-              {c.name && (c.phone || c.email) ? <Text style={styles.small}>{c.phone ? prettyPhone(c.phone) : c.email}</Text> : null}
-              <View style={styles.chips}>
-                {named.map((r) => (
-                  <AttachChoice key={r.key} label={t('scan.review.contactFor', { name: rowName(r) })} contactIndex={i} rowKey={r.key} on={on} />
-                ))}
-                <Choice label={t('scan.review.notAttached')} onPress={() => on.dropContact(i)} />
-              </View>
-            </View>
-          ))}
+const NO_NAMED: readonly Named[] = [];
+
+/**
+ * The loose contacts, each with a choice of the named rows to give it to. The choices (one
+ * per contact and named row, hundreds on a long review) come just after the first cards,
+ * and follow a typed name just after its card.
+ */
+const LooseContacts = memo(function LooseContacts({ unattached, named: now, on }: { unattached: readonly ScannedContact[]; named: readonly Named[]; on: HeadActions }) {
+  const { t, tn } = useI18n();
+  const named = useDeferredValue(now, NO_NAMED);
+  if (unattached.length === 0) return null;
+  return (
+    <View style={styles.card} testID="unattached">
+      <Text style={styles.strong}>{tn('scan.review.attachTitle', unattached.length)}</Text>
+      <Text style={styles.small}>{t('scan.review.attachBody')}</Text>
+      {unattached.map((c, i) => (
+        <View key={i} style={styles.loose}>
+          <Text style={styles.strong}>{c.name || (c.phone ? prettyPhone(c.phone) : '') || c.email || ''}</Text>
+          {c.name && (c.phone || c.email) ? <Text style={styles.small}>{c.phone ? prettyPhone(c.phone) : c.email}</Text> : null}
+          <View style={styles.chips}>
+            {named.map((r) => (
+              <AttachChoice key={r.key} name={r.name} contactIndex={i} rowKey={r.key} on={on} />
+            ))}
+            <Choice label={t('scan.review.notAttached')} onPress={() => on.dropContact(i)} />
+          </View>
         </View>
-      ) : null}
+      ))}
+    </View>
+  );
+});
 
+/** The address pass, the business, language and plan for the new clients, and the day they go on. */
+const HeadChoices = memo(function HeadChoices(props: ChoicesProps) {
+  const { businesses, on } = props;
+  const { t } = useI18n();
+  return (
+    <>
       {props.finding ? (
         <View style={styles.note}>
           <ActivityIndicator size="small" color={colors.teal} />
@@ -290,8 +336,7 @@ const ReviewHead = memo(function ReviewHead(props: HeadProps) {
           <Text style={styles.noteText}>{t('pick.photo.reviewNote', { day: props.dayWord })}</Text>
         </View>
       ) : null}
-
-    </View>
+    </>
   );
 });
 
@@ -304,8 +349,9 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 // One chip per loose contact and named row: a keystroke in one name draws only that row's chips again.
-const AttachChoice = memo(function AttachChoice({ label, contactIndex, rowKey, on }: { label: string; contactIndex: number; rowKey: string; on: HeadActions }) {
-  return <Choice label={label} onPress={() => on.attach(contactIndex, rowKey)} />;
+const AttachChoice = memo(function AttachChoice({ name, contactIndex, rowKey, on }: { name: string; contactIndex: number; rowKey: string; on: HeadActions }) {
+  const { t } = useI18n();
+  return <Choice label={t('scan.review.contactFor', { name })} onPress={() => on.attach(contactIndex, rowKey)} />;
 });
 
 function Choice({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,6 +1,6 @@
 // The small pieces of the add-many review: a value shown amber when it needs a
 // look, and a labelled text field with the same mark.
-import { memo } from 'react';
+import { memo, useCallback, useState, useTransition } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HAIRLINE, HIT, activeScheme, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
@@ -27,14 +27,28 @@ export type ReviewFieldProps = {
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
 };
 
-/** A field draws again only when its own props change: a keystroke in one field leaves the card's others as they are. */
+/**
+ * A field draws again only when its own props change: a keystroke in one field leaves the
+ * card's others as they are. The typed text shows at once; the change reaches the list as
+ * a transition, so the rest of the review catches up without holding the keystroke, and
+ * once it has, the field shows the value the list keeps.
+ */
 export const ReviewField = memo(function Field({ label, value, low = false, onChange, style, multiline = false, keyboardType, autoCapitalize }: ReviewFieldProps) {
+  const [typed, setTyped] = useState(value);
+  const [pending, startTransition] = useTransition();
+  const change = useCallback(
+    (text: string) => {
+      setTyped(text);
+      startTransition(() => onChange(text));
+    },
+    [onChange],
+  );
   return (
     <View style={[styles.field, style]}>
       <Text style={[styles.label, low && styles.lowLabel]}>{label}</Text>
       <TextInput
-        value={value}
-        onChangeText={onChange}
+        value={pending ? typed : value}
+        onChangeText={change}
         accessibilityLabel={label}
         autoCorrect={false}
         keyboardType={keyboardType}

@@ -183,7 +183,7 @@ export function ClientsTab() {
           sort={sort}
           nameOrder={nameOrder}
           due={due.has(c.id)}
-          left={left.get(c.id)}
+          left={left.of(c)}
           first={item.first}
           last={item.last}
           selecting={selecting}

@@ -20,7 +20,8 @@ import type { NameOrder } from '../../model/people/clientNames';
 import { searchClients, type SearchMatch } from '../../model/people/clientSearch';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { isOnHold } from '../../model/schedule/holds';
-import { planProgress } from '../../model/schedule/planProgress';
+import { changedVisitClients } from '../../model/schedule/changedVisits';
+import { planMayFinish, planProgress } from '../../model/schedule/planProgress';
 import { planOf } from '../../model/schedule/plans';
 
 export type ClientChip = 'all' | 'due' | 'today' | 'waiting' | 'archived';
@@ -59,47 +60,60 @@ export function dueSet(clients: readonly Client[], index: VisitIndex, today: Dat
   return due;
 }
 
-/** Each active client's remaining visits while its plan is ending and the count is known. */
-export function visitsLeft(clients: readonly Client[], byClient: Map<string, Appointment[]>, today: DateKey): Map<string, number> {
-  const left = new Map<string, number>();
-  for (const c of clients) {
-    if (c.archived === true) continue;
-    const plan = planOf(c);
-    if (!plan) continue;
-    const p = planProgress(plan, c.id, byClient.get(c.id) ?? [], today);
-    if (p.ending && p.remaining !== undefined) left.set(c.id, p.remaining);
-  }
-  return left;
+/** The client's remaining visits while it is active and its plan is ending with a known count. */
+function leftOf(c: Client, visits: readonly Appointment[], today: DateKey): number | undefined {
+  if (c.archived === true) return undefined;
+  const plan = planOf(c);
+  if (!plan) return undefined;
+  const p = planProgress(plan, c.id, visits, today);
+  return p.ending && p.remaining !== undefined ? p.remaining : undefined;
 }
 
-export type LeftMemo = { today: DateKey; byClient: Map<string, Appointment[]>; clients: Map<string, Client>; left: Map<string, number> };
+/** The visits left of the clients the list has asked about, each worked out the first time a row asks. */
+export type VisitsLeft = {
+  /** The client's remaining visits while its plan is ending and the count is known. */
+  of: (client: Client) => number | undefined;
+  today: DateKey;
+  appointments: readonly Appointment[];
+  asked: Map<string, { client: Client; left: number | undefined }>;
+};
 
-const sameList = (a: readonly Appointment[] | undefined, b: readonly Appointment[] | undefined) =>
-  a === b || (!!a && !!b && a.length === b.length && a.every((v, i) => v === b[i]));
+/** Rows asked about one by one scan the visits; past this many, the visits are grouped by client once. */
+const SCANS_MAX = 16;
+/** Most clients whose visits changed for which the previous answers are kept. */
+const CHANGED_MAX = 50;
 
 /**
- * `visitsLeft`, reusing the previous answer for every client whose record and
- * visits are unchanged, so one changed visit works out one client's progress.
+ * The visits left, worked out only for the rows drawn. An answer of `prev` is
+ * kept for a client whose record is the same and whose visits did not change.
  */
-export function visitsLeftFrom(
-  prev: LeftMemo | undefined,
-  clients: readonly Client[],
-  byClient: Map<string, Appointment[]>,
-  today: DateKey,
-): LeftMemo {
-  if (!prev || prev.today !== today) {
-    return { today, byClient, clients: new Map(clients.map((c) => [c.id, c])), left: visitsLeft(clients, byClient, today) };
-  }
-  const left = new Map<string, number>();
-  const changed: Client[] = [];
-  for (const c of clients) {
-    if (prev.clients.get(c.id) === c && sameList(prev.byClient.get(c.id), byClient.get(c.id))) {
-      const kept = prev.left.get(c.id);
-      if (kept !== undefined) left.set(c.id, kept);
-    } else changed.push(c);
-  }
-  for (const [id, n] of visitsLeft(changed, byClient, today)) left.set(id, n);
-  return { today, byClient, clients: new Map(clients.map((c) => [c.id, c])), left };
+export function visitsLeftFrom(prev: VisitsLeft | undefined, appointments: readonly Appointment[], today: DateKey): VisitsLeft {
+  const changed = prev && prev.today === today ? changedVisitClients(prev.appointments, appointments, CHANGED_MAX) : undefined;
+  const before = changed ? prev!.asked : undefined;
+  const asked = new Map<string, { client: Client; left: number | undefined }>();
+  let grouped: Map<string, Appointment[]> | undefined;
+  let scans = 0;
+  const visitsOf = (id: string) => {
+    if (!grouped && ++scans <= SCANS_MAX) return appointments.filter((v) => v.clientId === id);
+    grouped ??= visitsByClient(appointments);
+    return grouped.get(id) ?? [];
+  };
+  const of = (client: Client) => {
+    const have = asked.get(client.id);
+    if (have && have.client === client) return have.left;
+    const kept = before?.get(client.id);
+    const plan = client.archived === true ? undefined : planOf(client);
+    // Only a single visit or a count of visits gives a number left.
+    const left =
+      kept && kept.client === client && !changed!.has(client.id)
+        ? kept.left
+        : plan && planMayFinish(plan)
+          ? leftOf(client, visitsOf(client.id), today)
+          : undefined;
+    asked.set(client.id, { client, left });
+    return left;
+  };
+  return { of, today, appointments, asked };
 }
 
 /** The business filter in force: a stored id only while several businesses include it. */
@@ -151,6 +165,9 @@ export type ItemsInput = {
   index: VisitIndex;
   nameOrder: NameOrder;
 };
+
+/** Whether the sort orders by the visit index. */
+export const readsVisits = (sort: string) => sort === 'next_visit' || sort === 'last_visit';
 
 /** Search hits (any chip, archived included) when the query has a letter; else the chip's clients in sorted order. */
 export function listItems({ scoped, query, chip, due, today, sort, index, nameOrder }: ItemsInput): ListItem[] {

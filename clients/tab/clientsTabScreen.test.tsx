@@ -233,18 +233,30 @@ describe('select mode', () => {
   });
 });
 
-describe('visits-left memo', () => {
-  test('reuses unchanged clients and works out a changed one again', () => {
-    const { visitsByClient, visitsLeftFrom } = jest.requireActual('./clientsTabModel') as typeof import('./clientsTabModel');
-    const plan = { frequency: 'weekly' as const, perWeek: 1, startDate: addDays(today, -70), end: { kind: 'visits' as const, count: 3 } };
+describe('visits left', () => {
+  const plan = { frequency: 'weekly' as const, perWeek: 1, startDate: addDays(today, -70), end: { kind: 'visits' as const, count: 3 } };
+  const done = (id: string, client: string, d: number) => aVisit(id, client, addDays(today, -d), { status: 'done' });
+
+  test('an answer is kept while its client and visits are the same; a changed one is worked out again', () => {
+    const { visitsLeftFrom } = jest.requireActual('./clientsTabModel') as typeof import('./clientsTabModel');
     const a = aClient('a', { plan });
     const b = aClient('b', { plan });
-    const done = (id: string, client: string, d: number) => aVisit(id, client, addDays(today, -d), { status: 'done' });
     let visits = [done('a1', 'a', 14), done('b1', 'b', 14)];
-    const first = visitsLeftFrom(undefined, [a, b], visitsByClient(visits), today);
-    expect([...first.left]).toEqual([['a', 2], ['b', 2]]);
+    const first = visitsLeftFrom(undefined, visits, today);
+    expect([first.of(a), first.of(b)]).toEqual([2, 2]);
     visits = [...visits, done('a2', 'a', 7)];
-    const next = visitsLeftFrom(first, [a, b], visitsByClient(visits), today);
-    expect([...next.left].sort()).toEqual([['a', 1], ['b', 2]]);
+    const next = visitsLeftFrom(first, visits, today);
+    expect([next.of(a), next.of(b)]).toEqual([1, 2]);
+    // A changed record of the client is read again, with the same visits.
+    const open = { ...b, plan: { ...plan, end: { kind: 'ongoing' as const } } };
+    expect(visitsLeftFrom(next, visits, today).of(open)).toBeUndefined();
+  });
+
+  test('past the rows read one by one, the visits grouped by client give the same answers', () => {
+    const { visitsLeftFrom } = jest.requireActual('./clientsTabModel') as typeof import('./clientsTabModel');
+    const clients = Array.from({ length: 40 }, (_, i) => aClient(`c${i}`, { plan }));
+    const visits = clients.flatMap((c, i) => Array.from({ length: i % 3 }, (_, n) => done(`${c.id}-${n}`, c.id, 7 * (n + 1))));
+    const left = visitsLeftFrom(undefined, visits, today);
+    expect(clients.map((c) => left.of(c))).toEqual(clients.map((_, i) => [3, 2, 1][i % 3]).map((n) => (n <= 2 ? n : undefined)));
   });
 });

@@ -10,6 +10,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { listBusinesses, type BusinessSettings } from '../../model/business/businesses';
 import type { NameOrder } from '../../model/people/clientNames';
 import { prepareClientSearch } from '../../model/people/clientSearch';
+import type { VisitIndex } from '../../model/people/clientLists';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import {
   buildEntries,
@@ -18,13 +19,16 @@ import {
   dueSet,
   indexVisits,
   listItems,
+  readsVisits,
   scopedClients,
   sortOf,
-  visitsByClient,
   visitsLeftFrom,
   type ClientChip,
-  type LeftMemo,
+  type VisitsLeft,
 } from './clientsTabModel';
+
+const NO_DUE: ReadonlySet<string> = new Set();
+const NO_INDEX: VisitIndex = { next: new Map(), last: new Map() };
 
 export type ClientsList = ReturnType<typeof useClientsList>;
 
@@ -45,18 +49,19 @@ export function useClientsList(query: string, chip: ClientChip, today: DateKey) 
   }, [clients]);
 
   const index = useMemo(() => indexVisits(appointments, today), [appointments, today]);
-  const byClient = useMemo(() => visitsByClient(appointments), [appointments]);
   const due = useMemo(() => dueSet(clients, index, today), [clients, index, today]);
-  const leftMemo = useRef<LeftMemo | undefined>(undefined);
-  const left = useMemo(() => {
-    leftMemo.current = visitsLeftFrom(leftMemo.current, clients, byClient, today);
-    return leftMemo.current.left;
-  }, [clients, byClient, today]);
+  // The visits left are worked out per row as it draws; a changed visit redoes only its client's.
+  const leftMemo = useRef<VisitsLeft | undefined>(undefined);
+  const left = useMemo(() => (leftMemo.current = visitsLeftFrom(leftMemo.current, appointments, today)), [appointments, today]);
   const scoped = useMemo(() => scopedClients(clients, businesses, business), [clients, businesses, business]);
   const counts = useMemo(() => countsOf(scoped, due), [scoped, due]);
+  // The list reads the due set and the visit index only for the chip and the sorts that use
+  // them, so a changed visit leaves a list by name as it is.
+  const itemsDue = chip === 'due' && !query.trim() ? due : NO_DUE;
+  const itemsIndex = readsVisits(sort) && !query.trim() ? index : NO_INDEX;
   const items = useMemo(
-    () => listItems({ scoped, query, chip, due, today, sort, index, nameOrder }),
-    [scoped, query, chip, due, today, sort, index, nameOrder],
+    () => listItems({ scoped, query, chip, due: itemsDue, today, sort, index: itemsIndex, nameOrder }),
+    [scoped, query, chip, itemsDue, today, sort, itemsIndex, nameOrder],
   );
   const { entries, letterMap, letters } = useMemo(() => buildEntries(items, query, sort, nameOrder, lang), [items, query, sort, nameOrder, lang]);
   const activeLetters = useMemo(() => new Set(letterMap.keys()), [letterMap]);

@@ -6,12 +6,13 @@ import { useStore } from '../../core/store/store';
 import type { Settings } from '../../core/store/storeState';
 import { deviceLocale } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
+import { changedVisitClients } from '../../model/schedule/changedVisits';
 import { useCardNotices, type CardNotice } from '../../invoices/cards/cardNotices';
 import type { Client } from '../../model/people/client';
 import { addDays, daysBetween, todayKey, type DateKey } from '../../model/schedule/dateKeys';
 import { dueCheckBacks } from '../../model/schedule/holds';
 import type { Invoice } from '../../model/billing/invoice';
-import { readyToInvoice } from '../../model/billing/invoiceDrafts';
+import { readyToInvoice, type ReadyRow } from '../../model/billing/invoiceDrafts';
 import { invoicingBusinesses } from '../../model/billing/invoiceSettings';
 import { invoiceView } from '../../model/billing/invoiceTotals';
 import { reminderDue } from '../../model/billing/invoiceWorkflow';
@@ -88,87 +89,142 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const newestFirst = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
 const URGENT = new Set(['disputed', 'unmatched']);
 
-/** Everything waiting on the user, section by section, in a stable order with stable ids. */
-export function needsYou(input: NeedsYouInput): NeedsYouItem[] {
-  const { today, clients, appointments, settings, invoices } = input;
-  const items: NeedsYouItem[] = [];
+type Section = {
+  reads: readonly (keyof NeedsYouInput)[];
+  build: (input: NeedsYouInput) => NeedsYouItem[];
+  /**
+   * The section again from its `items` of the `before` build, where of its inputs only the
+   * visits of the `changed` clients differ; nothing when it must be built whole.
+   */
+  again?: (input: NeedsYouInput, before: NeedsYouInput, items: NeedsYouItem[], changed: Changed) => NeedsYouItem[] | undefined;
+};
 
-  for (const c of needsYouList(input.conversations, REPLIES_MAX)) {
-    items.push({ kind: 'reply', id: `reply:${c.id}`, conversationId: c.id, clientId: text(c.client_id), at: c.created_at });
+const billingOf = (settings: Settings) => new Set(invoicingBusinesses(settings).map((b) => b.id));
+
+// The list's sections in their order, each with the inputs it reads, so a change of
+// one input (a visit) builds again only the sections that read it.
+const SECTIONS: readonly Section[] = [
+  {
+    reads: ['conversations'],
+    build: ({ conversations }) =>
+      needsYouList(conversations, REPLIES_MAX).map((c) => ({ kind: 'reply', id: `reply:${c.id}`, conversationId: c.id, clientId: text(c.client_id), at: c.created_at })),
+  },
+  {
+    reads: ['clients', 'settings'],
+    build: ({ clients, settings }) =>
+      pendingProposals({ clients, settings }).map(({ entry, proposal }) => ({
+        kind: 'note',
+        id: `note:${proposal.id}`,
+        proposalId: proposal.id,
+        entryId: entry.id,
+        ...(entry.clientId ? { clientId: entry.clientId } : null),
+        at: entry.at,
+        question: asksQuestion(proposal),
+      })),
+  },
+  {
+    reads: ['clients', 'today'],
+    build: ({ clients, today }) => dueCheckBacks(clients, today).map((c) => ({ kind: 'hold', id: `hold:${c.id}`, clientId: c.id, since: text(c.waiting?.since) })),
+  },
+  {
+    reads: ['payments'],
+    // Card notices: the ones that need acting on first, each group newest first; sort keeps ties in order.
+    build: ({ payments }) =>
+      [...(payments ?? [])]
+        .sort((a, b) => {
+          const ua = URGENT.has(a.event.kind) ? 0 : 1;
+          const ub = URGENT.has(b.event.kind) ? 0 : 1;
+          return ua !== ub ? ua - ub : newestFirst(a.at, b.at);
+        })
+        .map((n) => ({
+          kind: 'payment',
+          id: `payment:${n.id}`,
+          noticeId: n.id,
+          event: n.event.kind,
+          invoiceId: n.event.invoiceId,
+          ...(n.event.kind !== 'unmatched' && n.event.clientId ? { clientId: n.event.clientId } : null),
+          amount: n.event.amount,
+          currency: n.event.currency,
+          at: n.at,
+        })),
+  },
+  {
+    reads: ['invoices', 'settings', 'today'],
+    build: ({ invoices, settings, today }) => {
+      const billing = billingOf(settings);
+      if (billing.size === 0) return [];
+      return reminderDue(invoices, today)
+        .filter((inv) => billing.has(text(inv.businessId)))
+        .map((inv) => {
+          const due = text(inv.dueDate);
+          return {
+            kind: 'overdue',
+            id: `overdue:${inv.id}`,
+            invoiceId: inv.id,
+            clientId: text(inv.clientId),
+            daysOverdue: Math.max(1, due ? daysBetween(due, today) : 1),
+            balance: invoiceView(inv, today).balance,
+            currency: text(inv.currency),
+          };
+        });
+    },
+  },
+  {
+    reads: ['clients', 'appointments', 'settings', 'today'],
+    build: (input) => dueItems(input, dueOn(input.clients, input.appointments, nextWorkDay(input.settings, input.today), input.today)),
+    again: (input, before, items, changed) => {
+      // Whether a client is due reads only that client's visits: while none of the changed
+      // clients comes or goes, the list is the same, in the same order.
+      const date = nextWorkDay(input.settings, input.today);
+      const had = new Set(items[0]?.kind === 'due' ? items[0].clientIds : []);
+      const now = new Set(dueOn(changed.clients, changed.visits, date, input.today).map((c) => c.id));
+      return changed.clients.every((c) => had.has(c.id) === now.has(c.id)) ? items : undefined;
+    },
+  },
+  {
+    reads: ['settings', 'clients', 'appointments', 'invoices', 'today', 'locale'],
+    build: (input) => readyItems(readyRows(input, input.clients, input.appointments)),
+    again: (input, _before, items, changed) => {
+      // A client's row reads only that client's visits: the others' rows are kept.
+      const rows = readyKept.get(items);
+      if (!rows) return undefined;
+      const kept = rows.filter((r) => !changed.ids.has(r.clientId));
+      return readyItems(readyRows(input, changed.clients, changed.visits, kept));
+    },
+  },
+];
+
+type Waited = ReadyRow & { waitedDays: number };
+// The rows each ready section's items were made from, for the next build to start from.
+const readyKept = new WeakMap<readonly NeedsYouItem[], readonly Waited[]>();
+const clientOrder = new WeakMap<readonly Client[], Map<string, number>>();
+
+function orderOf(clients: readonly Client[]): Map<string, number> {
+  let order = clientOrder.get(clients);
+  if (!order) {
+    order = new Map(clients.map((c, i) => [c.id, i]));
+    clientOrder.set(clients, order);
   }
+  return order;
+}
 
-  for (const { entry, proposal } of pendingProposals({ clients, settings })) {
-    items.push({
-      kind: 'note',
-      id: `note:${proposal.id}`,
-      proposalId: proposal.id,
-      entryId: entry.id,
-      ...(entry.clientId ? { clientId: entry.clientId } : null),
-      at: entry.at,
-      question: asksQuestion(proposal),
-    });
-  }
+/** Ready rows of these clients, with `kept` rows of others, longest wait first, then most visits, then the clients' order. */
+function readyRows(input: NeedsYouInput, clients: readonly Client[], appointments: readonly Appointment[], kept: readonly Waited[] = []): Waited[] | undefined {
+  const { settings, invoices, today, locale } = input;
+  if (billingOf(settings).size === 0) return undefined;
+  const order = orderOf(input.clients);
+  const made = readyToInvoice({ settings, clients, appointments, invoices, today, locale }).map((r) => ({ ...r, waitedDays: Math.max(0, daysBetween(r.from, today)) }));
+  return [...kept, ...made].sort(
+    (a, b) => b.waitedDays - a.waitedDays || b.visits - a.visits || (a.from < b.from ? -1 : a.from > b.from ? 1 : 0) || (order.get(a.clientId) ?? 0) - (order.get(b.clientId) ?? 0),
+  );
+}
 
-  for (const c of dueCheckBacks(clients, today)) {
-    items.push({ kind: 'hold', id: `hold:${c.id}`, clientId: c.id, since: text(c.waiting?.since) });
-  }
-
-  // Card notices: the ones that need acting on first, each group newest first; sort keeps ties in order.
-  const notices = [...(input.payments ?? [])].sort((a, b) => {
-    const ua = URGENT.has(a.event.kind) ? 0 : 1;
-    const ub = URGENT.has(b.event.kind) ? 0 : 1;
-    return ua !== ub ? ua - ub : newestFirst(a.at, b.at);
-  });
-  for (const n of notices) {
-    items.push({
-      kind: 'payment',
-      id: `payment:${n.id}`,
-      noticeId: n.id,
-      event: n.event.kind,
-      invoiceId: n.event.invoiceId,
-      ...(n.event.kind !== 'unmatched' && n.event.clientId ? { clientId: n.event.clientId } : null),
-      amount: n.event.amount,
-      currency: n.event.currency,
-      at: n.at,
-    });
-  }
-
-  const billing = new Set(invoicingBusinesses(settings).map((b) => b.id));
-  if (billing.size > 0) {
-    for (const inv of reminderDue(invoices, today)) {
-      if (!billing.has(text(inv.businessId))) continue;
-      const due = text(inv.dueDate);
-      items.push({
-        kind: 'overdue',
-        id: `overdue:${inv.id}`,
-        invoiceId: inv.id,
-        clientId: text(inv.clientId),
-        daysOverdue: Math.max(1, due ? daysBetween(due, today) : 1),
-        balance: invoiceView(inv, today).balance,
-        currency: text(inv.currency),
-      });
-    }
-  }
-
-  const date = nextWorkDay(settings, today);
-  const due = dueOn(clients, appointments, date, today);
-  if (due.length > 0) items.push({ kind: 'due', id: 'due', clientIds: due.map((c) => c.id), date });
-
-  if (billing.size > 0) {
-    const rows = readyToInvoice({ settings, clients, appointments, invoices, today, locale: input.locale })
-      .map((r) => ({ ...r, waitedDays: Math.max(0, daysBetween(r.from, today)) }))
-      .sort((a, b) => b.waitedDays - a.waitedDays || b.visits - a.visits);
-    if (rows.length > READY_ROWS_MAX) {
-      items.push({
-        kind: 'toInvoiceMany',
-        id: 'toInvoice',
-        clients: rows.length,
-        visits: rows.reduce((sum, r) => sum + r.visits, 0),
-        waitedDays: rows[0].waitedDays,
-      });
-    } else {
-      for (const r of rows) {
-        items.push({
+function readyItems(rows: readonly Waited[] | undefined): NeedsYouItem[] {
+  if (!rows) return [];
+  const items: NeedsYouItem[] =
+    rows.length > READY_ROWS_MAX
+      ? [{ kind: 'toInvoiceMany', id: 'toInvoice', clients: rows.length, visits: rows.reduce((sum, r) => sum + r.visits, 0), waitedDays: rows[0].waitedDays }]
+      : rows.map((r) => ({
           kind: 'toInvoice',
           id: `toInvoice:${r.clientId}`,
           clientId: r.clientId,
@@ -179,15 +235,33 @@ export function needsYou(input: NeedsYouInput): NeedsYouItem[] {
           ...(r.estimate !== undefined ? { estimate: r.estimate } : null),
           currency: r.currency,
           waitedDays: r.waitedDays,
-        });
-      }
-    }
-  }
+        }));
+  readyKept.set(items, rows);
   return items;
 }
 
+function dueItems(input: NeedsYouInput, due: readonly Client[]): NeedsYouItem[] {
+  return due.length > 0 ? [{ kind: 'due', id: 'due', clientIds: due.map((c) => c.id), date: nextWorkDay(input.settings, input.today) }] : [];
+}
+
+/** Most clients whose visits changed that a build takes in steps; more build whole. */
+const CHANGED_MAX = 50;
+
+/** The clients whose visits changed, and all their visits now. */
+type Changed = { ids: ReadonlySet<string>; clients: readonly Client[]; visits: readonly Appointment[] };
+
+function changedOf(before: readonly Appointment[], after: readonly Appointment[], clients: readonly Client[]): Changed | undefined {
+  const ids = changedVisitClients(before, after, CHANGED_MAX);
+  return ids && { ids, clients: clients.filter((c) => ids.has(c.id)), visits: after.filter((v) => ids.has(v.clientId)) };
+}
+
+/** Everything waiting on the user, section by section, in a stable order with stable ids. */
+export function needsYou(input: NeedsYouInput): NeedsYouItem[] {
+  return SECTIONS.flatMap((section) => section.build(input));
+}
+
 type CacheKey = Omit<NeedsYouInput, 'locale'> & { locale: string | undefined; hydrated: boolean };
-type Cache = { key: CacheKey; items: readonly NeedsYouItem[] };
+type Cache = { key: CacheKey; items: readonly NeedsYouItem[]; sections: readonly NeedsYouItem[][] };
 
 // One cache for the whole app: every caller of the hook shares the last build.
 let cache: Cache | undefined;
@@ -208,11 +282,30 @@ function sameKey(a: CacheKey, b: CacheKey): boolean {
 
 const NO_ITEMS: readonly NeedsYouItem[] = [];
 
-/** The list for these inputs: the cached one when every input is the very same, else a new build. */
+/**
+ * The list for these inputs: the cached one when every input is the very same,
+ * else a new build in which each section whose own inputs are the same is kept.
+ */
 export function cachedNeedsYou(key: CacheKey): readonly NeedsYouItem[] {
   if (cache && sameKey(cache.key, key)) return cache.items;
-  const items = key.hydrated ? needsYou(key) : NO_ITEMS;
-  cache = { key, items };
+  if (!key.hydrated) {
+    cache = { key, items: NO_ITEMS, sections: [] };
+    return NO_ITEMS;
+  }
+  const before = cache?.key.hydrated ? cache : undefined;
+  const same = (section: Section, but?: keyof NeedsYouInput) => !!before && section.reads.every((input) => input === but || before.key[input] === key[input]);
+  let changed: Changed | undefined | null = null;
+  const sections = SECTIONS.map((section, i) => {
+    if (same(section)) return before!.sections[i];
+    if (section.again && same(section, 'appointments')) {
+      if (changed === null) changed = changedOf(before!.key.appointments, key.appointments, key.clients);
+      const again = changed && section.again(key, before!.key, before!.sections[i], changed);
+      if (again) return again;
+    }
+    return section.build(key);
+  });
+  const items = sections.flat();
+  cache = { key, items, sections };
   return items;
 }
 

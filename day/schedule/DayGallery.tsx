@@ -126,7 +126,7 @@ export function DayGallery({ lang }: { lang: Lang }) {
           }}
           renderItem={(v, i, handle) => (
             <AppointmentCard
-              key={`${v.id}-${v.status}`}
+              key={v.id}
               appointment={v}
               client={clientOf(v)}
               index={i}

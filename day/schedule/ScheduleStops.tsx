@@ -115,7 +115,7 @@ export function ScheduleStops({ api, date, isToday, isPast, touched, beforeStart
     const legMinutes = leg && Number.isFinite(leg.driveMinutes) ? Math.max(1, Math.round(leg.driveMinutes)) : undefined;
     const card = (
       <AppointmentCard
-        key={`${visit.id}-${visit.status}`}
+        key={visit.id}
         appointment={visit}
         client={client}
         index={index}

@@ -62,9 +62,20 @@ export function compareText(a: string, b: string): number {
   return textComparer()(a, b);
 }
 
-function nameKey(client: Listed, order: NameOrder): string {
-  return displayName(client, order).replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim();
+// A client record is replaced, never changed in place, so its shown name and sort key are
+// worked out once per record and order: the sort and the letter sections both read them.
+const namesOf: Record<NameOrder, WeakMap<Listed, { shown: string; key: string }>> = { firstLast: new WeakMap(), lastFirst: new WeakMap() };
+
+function names(client: Listed, order: NameOrder): { shown: string; key: string } {
+  const kept = namesOf[order]?.get(client);
+  if (kept) return kept;
+  const shown = displayName(client, order);
+  const made = { shown, key: shown.replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim() };
+  namesOf[order]?.set(client, made);
+  return made;
 }
+
+const nameKey = (client: Listed, order: NameOrder) => names(client, order).key;
 
 function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, first: (a: C, b: C) => number): C[] {
   const compare = textComparer();
@@ -128,6 +139,13 @@ export function indexVisits(
   return { next, last };
 }
 
+// The last day of the coming week, kept for the day asked last: a list asks it of every client.
+let weekOf: { today: DateKey; end: DateKey } | undefined;
+function weekEnd(today: DateKey): DateKey {
+  if (weekOf?.today !== today) weekOf = { today, end: addDays(today, 6) };
+  return weekOf.end;
+}
+
 /** Whether the client should be seen in the coming week and has nothing booked in it. */
 export function isDueThisWeek(
   client: Pick<Client, 'id' | 'archived'>,
@@ -139,7 +157,7 @@ export function isDueThisWeek(
   if (!p || client.archived === true) return false;
   const next = index.next.get(client.id);
   const last = index.last.get(client.id);
-  if (next !== undefined && next <= addDays(today, 6)) return false;
+  if (next !== undefined && next <= weekEnd(today)) return false;
   if (isOnce(p)) return last === undefined && next === undefined;
   if (last !== undefined) return daysBetween(last, today) >= gapDaysAt(p, today) - 7;
   return true;
@@ -153,7 +171,7 @@ export function letterSections<T>(
 ): LetterSection<T>[] {
   const groups = new Map<string, T[]>();
   for (const item of items) {
-    const letter = letterOf(displayName(clientOf(item), order), lang);
+    const letter = letterOf(names(clientOf(item), order).shown, lang);
     const group = groups.get(letter);
     if (group) group.push(item);
     else groups.set(letter, [item]);
