@@ -14,7 +14,6 @@ import { useI18n } from '../i18n/useI18n';
 import { todayKey } from '../model/schedule/dateKeys';
 import { unitForLocale } from '../model/travel/distanceUnit';
 import { weekMoneyFor, type WeekMoneyLine } from '../model/billing/weekMoney';
-import type { BusinessSettings } from '../model/business/businesses';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { EmptyState, Group, GroupRow } from '../ui/kit';
@@ -34,7 +33,7 @@ export default function YourWeekScreen() {
   const range = useMemo(() => weekRangeFor(today, settings.weekStart, offset), [today, settings.weekStart, offset]);
   const { appointments, dayLog, invoices } = state;
   const week = useMemo(
-    () => yourWeek({ range, today, appointments, dayLog: dayLog ?? {}, money: weekMoneyFor({ invoices, settings: settings as BusinessSettings }, range, lang) }),
+    () => yourWeek({ range, today, appointments, dayLog: dayLog ?? {}, money: weekMoneyFor({ invoices, settings }, range, lang) }),
     [range, today, appointments, dayLog, invoices, settings, lang],
   );
   const saved = useWinsSummary('week').minutesSaved;
