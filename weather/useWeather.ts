@@ -55,8 +55,7 @@ export function startPoint(settings: AnySettings, date: DateKey): WeatherPoint |
 }
 
 export function temperatureUnitOf(settings: AnySettings): TemperatureUnit {
-  const units = settings.units as { temperature?: unknown } | undefined;
-  return temperatureUnitFor(units?.temperature, deviceLocale());
+  return temperatureUnitFor(settings.units?.temperature, deviceLocale());
 }
 
 const cellKey = (p: WeatherPoint | null | undefined) => (p && validPoint(p) ? cellOf(p).cell : '');
