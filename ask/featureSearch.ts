@@ -61,7 +61,7 @@ export function useFeatureSearch(): FeatureSearch {
   const [callerId] = useState(callerIdSupported);
 
   const businesses = useMemo(
-    () => listBusinesses(settings as never).map((b) => ({ id: b.id, name: b.name, invoices: invoicesOn(settings as never, b.id) })),
+    () => listBusinesses(settings).map((b) => ({ id: b.id, name: b.name, invoices: invoicesOn(settings, b.id) })),
     [settings],
   );
   const progress = useMemo(() => dayProgress(appointments, today), [appointments, today]);

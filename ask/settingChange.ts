@@ -41,8 +41,8 @@ function patchOf(setting: JuvoSetting, settings: Settings): Patch | undefined {
       return { dayStart: setting.start, dayEnd: setting.end };
     case 'visitLength': {
       const patch: Patch = { defaultDurationMin: setting.minutes, visitLengthMode: 'fixed' };
-      if (Array.isArray(settings.businesses)) {
-        patch.businesses = settings.businesses.map((b, i) => (i === 0 && b && typeof b === 'object' ? { ...b, defaultDurationMin: setting.minutes } : b));
+      if (settings.businesses) {
+        patch.businesses = settings.businesses.map((b, i) => (i === 0 ? { ...b, defaultDurationMin: setting.minutes } : b));
       }
       return patch;
     }
@@ -52,8 +52,8 @@ function patchOf(setting: JuvoSetting, settings: Settings): Patch | undefined {
         : { directions: 'handOff', navApp: setting.value, directionsChosen: true };
     case 'startPlace': {
       const savedPlaces = settings.savedPlaces ?? [];
-      const endPlace = endPlaceOf(settings as Parameters<typeof endPlaceOf>[0], savedPlaces);
-      return placesPatch({ savedPlaces, startPlaceId: setting.placeId, endPlace }, Array.isArray(settings.businesses) ? settings.businesses : undefined) as Patch;
+      const endPlace = endPlaceOf(settings, savedPlaces);
+      return placesPatch({ savedPlaces, startPlaceId: setting.placeId, endPlace }, settings.businesses) as Patch;
     }
     case 'invoices': {
       // With no business stored yet the default one is written in, so that switching invoicing on takes effect.

@@ -4,6 +4,7 @@
 // seen). Pure, imported unchanged by the backend.
 import { balancedBidi } from '../i18n/bidi';
 import type { Lang } from '../i18n/languages';
+import type { AssistantQuestion } from '../model/business/reception';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { isHealthWork } from './healthWork';
 import { ageOn, answersOf, type AssistantAnswer, type YesNoAnswer } from './keptAnswers';
@@ -12,24 +13,10 @@ import { ageOn, answersOf, type AssistantAnswer, type YesNoAnswer } from './kept
 export { isHealthWork } from './healthWork';
 export { ageOn, answersOf, hasUnseenFlag, recentAnswers, type AssistantAnswer, type YesNoAnswer } from './keptAnswers';
 
-export type AnswerKind = 'yesno' | 'short';
-export type QuestionWhen = 'confirm' | 'beforeFirst' | 'weekly';
-
-export type QuestionWho =
-  | { kind: 'all' }
-  | { kind: 'business'; businessId: string }
-  | { kind: 'people'; clientIds: string[] };
-
-export type AssistantQuestion = {
-  id: string;
-  text: Partial<Record<Lang, string>>;
-  answer: AnswerKind;
-  when: QuestionWhen;
-  who: QuestionWho;
-  flagIf?: YesNoAnswer;
-  off?: boolean;
-  createdAt: string;
-};
+export type AnswerKind = AssistantQuestion['answer'];
+export type QuestionWhen = AssistantQuestion['when'];
+export type QuestionWho = AssistantQuestion['who'];
+export type { AssistantQuestion };
 
 /** One question as a confirmation job carries it. */
 export type AskedQuestion = { id: string; text: string; type: AnswerKind; flagIf?: YesNoAnswer };

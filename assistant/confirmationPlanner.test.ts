@@ -1,6 +1,7 @@
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import type { Contact } from '../model/people/contacts';
+import type { AssistantQuestion } from '../model/business/reception';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { assistantLine } from './assistantLine';
 import { diffConfirmations, stable, type DiffRow } from './confirmations/confirmationDiff';
@@ -136,7 +137,7 @@ describe('who a job reaches', () => {
 });
 
 describe('questions, the scheduler\'s text and a second language', () => {
-  const questions = [{ id: 'q1', text: { en: 'Any pets?', es: '¿Tiene mascotas?' }, answer: 'yesno', when: 'confirm', who: { kind: 'all' }, createdAt: '2026-01-01T00:00:00.000Z' }];
+  const questions: AssistantQuestion[] = [{ id: 'q1', text: { en: 'Any pets?', es: '¿Tiene mascotas?' }, answer: 'yesno', when: 'confirm', who: { kind: 'all' }, createdAt: '2026-01-01T00:00:00.000Z' }];
   const scheduler = contact('s', 'family', '2125550109', { schedulesVisits: true });
 
   it('offers Spanish on an English job for a client of unknown language, with questions and the scheduler\'s text in both', () => {

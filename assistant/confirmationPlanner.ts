@@ -4,8 +4,8 @@
 // every run plans all jobs again from the store's records. Jobs are plain
 // JSON with absent values left out, so the same store always gives the same job.
 import type { Lang } from '../i18n/languages';
-import type { Appointment , TimeWindow } from '../model/schedule/appointments';
-import { listBusinesses } from '../model/business/businesses';
+import type { Appointment, TimeWindow } from '../model/schedule/appointments';
+import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import type { Contact } from '../model/people/contacts';
 import { addDays, type DateKey, type Weekday } from '../model/schedule/dateKeys';
@@ -63,7 +63,7 @@ export type ConfirmationJob = {
 };
 
 export type PlanInput = {
-  settings: DaySettings & { reception?: ReceptionSettings; assistantQuestions?: unknown; businesses?: unknown };
+  settings: DaySettings & { reception?: ReceptionSettings; assistantQuestions?: AssistantQuestion[] };
   appointments: readonly Appointment[];
   clients: readonly Client[];
   appLang: string;
@@ -127,7 +127,7 @@ export type DecorateContext = {
   client: Client;
   lang: Lang;
   reception: ReceptionSettings;
-  settings: { assistantQuestions?: unknown; businesses?: unknown; businessType?: unknown };
+  settings: BusinessSettings & { assistantQuestions?: AssistantQuestion[] };
   appointments: readonly Appointment[];
   today: DateKey;
   kind: 'one' | 'week';
@@ -138,9 +138,9 @@ export type DecorateContext = {
 
 /** The job with the check-in questions, the scheduler's own text and, for a client of unknown language, a second language. */
 export function decorate(job: ConfirmationJob, ctx: DecorateContext): ConfirmationJob {
-  const mainBusinessId = listBusinesses(ctx.settings as never)[0]?.id;
+  const mainBusinessId = listBusinesses(ctx.settings)[0]?.id;
   const questions = (lang: Lang) =>
-    questionsFor({ questions: ctx.settings.assistantQuestions as AssistantQuestion[] | undefined, client: ctx.client, lang, today: ctx.today, appointments: ctx.appointments, mainBusinessId });
+    questionsFor({ questions: ctx.settings.assistantQuestions, client: ctx.client, lang, today: ctx.today, appointments: ctx.appointments, mainBusinessId });
   const scheduler = job.targets.find((t) => t.scheduler);
   const visit = ctx.appointments.find((a) => a.id === job.appointmentId) ?? { date: job.visitDate };
   const contactText = (lang: Lang): string | undefined => {

@@ -5,13 +5,9 @@ import type { Lang } from '../i18n/languages';
 import { newId } from '../model/records/ids';
 import { MAX_QUESTIONS, textIn, type AssistantQuestion, type SuggestedQuestion } from './checkinQuestions';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-const isQuestion = (v: unknown): v is AssistantQuestion => isRecord(v) && typeof v.id === 'string' && isRecord(v.text) && isRecord(v.who);
-
-/** The stored questions; a value that is no list reads as none, and entries of the wrong shape are left out. */
-export function questionList(stored: unknown): AssistantQuestion[] {
-  return Array.isArray(stored) ? stored.filter(isQuestion) : [];
+/** The stored questions, which the settings' repair keeps well-formed; none when absent. */
+export function questionList(stored: readonly AssistantQuestion[] | undefined): AssistantQuestion[] {
+  return stored ? [...stored] : [];
 }
 
 /** The blank question the add button opens. */

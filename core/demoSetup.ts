@@ -137,7 +137,7 @@ export function runDemoPass({ params, paramText, again, state, dispatch, open }:
 
 /** The generated clients, or else the sample set with the extras of its screen. */
 function writeRecords(params: DemoParams, settings: Partial<Settings>, today: string, lang: Lang, now: number, dispatch: (action: StoreAction) => void) {
-  const businessIds = ((settings.businesses ?? []) as Business[]).map((b) => b.id);
+  const businessIds = (settings.businesses ?? []).map((b) => b.id);
   const generated = generatedDemo({ clients: params.clients, stops: params.stops, plans: params.plans }, today, businessIds);
   if (generated.clients.length > 0) {
     const visitOf = new Map(generated.visits.map((v) => [v.clientId, v]));

@@ -14,7 +14,7 @@ import { inAppNavAvailable, installedNavApps, openGoChooser, openNavApp, type Go
 import { celebrate, recordWin } from '../growth/wins';
 import { isOpen, type Appointment } from '../model/schedule/appointments';
 import { shouldAskMapsApp, telUrl } from '../model/people/addresses';
-import { businessOf, isDefaultBusinessName, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import { businessOf, isDefaultBusinessName, listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { callablePhone } from '../model/people/phones';
 import { openLink } from '../platform/links/links';
@@ -179,7 +179,7 @@ export function contactOperations(ctx: ContactContext) {
     ctx.setTexting(true);
     try {
       // A default business name is kept in the language it was made in; none goes into a client's text.
-      const business = businessOf(client, listBusinesses(settings as BusinessSettings));
+      const business = businessOf(client, listBusinesses(settings));
       const businessName = business && !isDefaultBusinessName(business.name, business.type) ? business.name : undefined;
       // With the road service failing for the day's route, the day's own estimate goes at once.
       const planned = plannedDrive(visit);
@@ -189,7 +189,7 @@ export function contactOperations(ctx: ContactContext) {
           : roadFailed && planned
             ? planned.minutes
             : await liveEtaMinutes(derived.coordsFor(visit), {
-                avoid: avoidOf(settings.routeOptions as Parameters<typeof avoidOf>[0]),
+                avoid: avoidOf(settings.routeOptions),
                 fallbackMinutes: planned?.minutes,
                 timeoutMs: 3000,
               });

@@ -13,7 +13,7 @@ import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { lockedStops, MIN_FREE_TO_OPTIMIZE, optimizableStops } from '../model/schedule/stopOrder';
 import type { BreakRecord } from '../drive/breakRules';
-import { endFor, startFor, startMinutesFor, type EndChoice, type PlaceSettings } from '../route/dayPlaces';
+import { endFor, startFor, startMinutesFor, type EndChoice } from '../route/dayPlaces';
 import { cachedRouteFor, type DayRoute } from '../model/travel/dayRoute';
 import { summarizeRoute, type RouteSummary } from '../model/travel/legs';
 import { orderKeyOf } from '../model/records/orderKey';
@@ -115,7 +115,7 @@ export function createDayDeriver(): DayDeriver {
   function derive(inputs: DayInputs): DerivedDay {
     const { state, date } = inputs;
     const settings = state.settings;
-    const places = settings as PlaceSettings;
+    const places = settings;
     const isToday = date !== '' && date === inputs.today;
 
     // 1. The client lookup, archived clients included.
@@ -249,8 +249,7 @@ export function createDayDeriver(): DayDeriver {
       };
     });
     const suggestOptimize = route?.suggest === true && flags.openCount >= 2 && flags.canReorder;
-    const routeOptions = settings.routeOptions as { keepOrder?: unknown } | undefined;
-    const keepOrderSetting = routeOptions?.keepOrder === true;
+    const keepOrderSetting = settings.routeOptions?.keepOrder === true;
 
     // The fresh estimate, for a visible scheduled stop.
     const liveMinutes = memo('liveMinutes', [inputs.live, visible, isToday ? inputs.tick : 0], () => {

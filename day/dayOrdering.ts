@@ -12,7 +12,7 @@ import { isOpen, type Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { moveStop, moveStopTo } from '../model/schedule/stopOrder';
 import { selectionTick, successNotice } from '../platform/frame/haptics';
-import { startClockFor, type PlaceSettings } from '../route/dayPlaces';
+import { startClockFor } from '../route/dayPlaces';
 import type { DayRoute } from '../model/travel/dayRoute';
 import { legsAlong, type Legs } from '../model/travel/legs';
 import { optimizeDay } from '../route/order/optimizeDay';
@@ -76,8 +76,7 @@ export function orderingOperations(ctx: OrderingContext) {
   const { date, coordsFor, start, end } = derived;
   const now = ctx.now ?? Date.now;
   const settings = state.settings;
-  const routeOptions = (settings.routeOptions ?? {}) as { optimizeFor?: unknown; keepOrder?: unknown };
-  const avoid = avoidOf(routeOptions as Parameters<typeof avoidOf>[0]);
+  const avoid = avoidOf(settings.routeOptions);
 
   const locatedStops = (visits: readonly Appointment[]): LocatedStop[] => {
     const stops: LocatedStop[] = [];
@@ -170,12 +169,12 @@ export function orderingOperations(ctx: OrderingContext) {
       const travel: TravelFn = matrix ? matrixTravel(points, matrix.minutes) : estimatedTravel;
       const miles = matrix ? matrixMiles(points, matrix.miles) : undefined;
       const milesOrEstimate = (a: LatLng, b: LatLng) => miles?.(a, b) ?? estimateDrive(a, b).miles;
-      const cost: TravelFn = routeOptions.optimizeFor === 'distance' ? milesOrEstimate : travel;
+      const cost: TravelFn = settings.routeOptions?.optimizeFor === 'distance' ? milesOrEstimate : travel;
 
       const before = locatedStops(notCanceled(day));
       const costBefore = routeCost(start, before, travel, end);
       const milesBefore = miles ? routeCost(start, before, milesOrEstimate, end) : undefined;
-      const clock = startClockFor(settings as PlaceSettings, date, derived.isToday, minuteOfDay(now()));
+      const clock = startClockFor(settings, date, derived.isToday, minuteOfDay(now()));
       const unlock = new Set(options.unlock ?? []);
       const input = withAvailabilityWindows(day, (v) => {
         const client = derived.clientFor(v);

@@ -215,7 +215,7 @@ function buildApi(input: BuildInput): DayApi {
     placeNow: deps.placeNow,
   });
   const contact = contactOperations({ derived, state, dispatch, t: i18n.t, lang, setTexting: flags.setTexting });
-  const avoid = avoidOf(state.settings.routeOptions as Parameters<typeof avoidOf>[0]);
+  const avoid = avoidOf(state.settings.routeOptions);
   return {
     date: derived.date,
     day: derived.day,

@@ -12,7 +12,7 @@ import { businessOf, listBusinesses, MAIN_BUSINESS_ID, type BusinessSettings } f
 import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/travel/dayLog';
 import { comeBackLater, renumber } from '../model/schedule/stopOrder';
 import { offerMissedFee } from '../invoices/missedFee';
-import { noteManualArrival, type ArrivalOffer } from '../geo/arrivalOffer';
+import { noteManualArrival } from '../geo/arrivalOffer';
 import { successNotice } from '../platform/frame/haptics';
 import type { LatLng } from '../model/travel/travel';
 import { SHEET_GAP_MS } from '../ui/modalLock';
@@ -81,7 +81,7 @@ export function statusOperations(ctx: StatusContext) {
   function begin(visit: Appointment, time?: Date | number | string): void {
     const when = time !== undefined ? new Date(time) : new Date(now());
     upsert(stamped(startVisit(visit, when), 'arrived', when, time !== undefined));
-    const offer = state.settings.arrivalOffer as ArrivalOffer | undefined;
+    const offer = state.settings.arrivalOffer;
     if (time === undefined && !offer?.firstManualAt) {
       dispatch({ type: 'updateSettings', settings: { arrivalOffer: noteManualArrival(offer, now()) } });
     }
@@ -178,7 +178,7 @@ export function dayLogFor(derived: DerivedDay, settings: BusinessSettings, now: 
 
 /** Stores the day's entry when it differs from the stored one in more than its stamp. */
 export function writeDayLog(derived: DerivedDay, state: StoreState, dispatch: Dispatch, now: number = Date.now()): void {
-  const entry = dayLogFor(derived, state.settings as BusinessSettings, now);
+  const entry = dayLogFor(derived, state.settings, now);
   if (!entry) return;
   if (sameDayLog(state.dayLog[derived.date], entry)) return;
   dispatch({ type: 'logDay', entry });

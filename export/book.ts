@@ -154,7 +154,7 @@ export function notesTable(clients: readonly Client[], settings: Settings): Expo
     if (text(c.notes).trim()) built.push({ key: '', row: ['', '', name, 'General notes', '', c.notes as string, '', ''] });
     if (text(c.nextNote).trim()) built.push({ key: '', row: ['', '', name, 'Note for next time', '', c.nextNote as string, '', ''] });
   }
-  for (const entry of Array.isArray(settings.noteInbox) ? settings.noteInbox : []) {
+  for (const entry of settings.noteInbox ?? []) {
     if (!hasText(entry)) continue;
     const at = text(entry.at);
     built.push({ key: at, row: [text(entry.date) || at.slice(0, 10), entry.at as Cell, '', 'Note (no client)', typedWord(entry.via), entry.text as string, outcomeWord(entry), ''] });

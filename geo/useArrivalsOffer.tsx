@@ -9,7 +9,7 @@ import { ATTENTION, useAttentionItem } from '../ui/attention';
 import { useI18n } from '../i18n/useI18n';
 import { backgroundLocationAvailable } from '../platform/location/location';
 import { showUndo } from '../ui/UndoBar';
-import { finishArrivalOffer, showArrivalOffer, snoozeArrivalOffer, type ArrivalOffer } from './arrivalOffer';
+import { finishArrivalOffer, showArrivalOffer, snoozeArrivalOffer } from './arrivalOffer';
 import { ArrivalsOfferCard } from './ArrivalsOfferCard';
 import { askBackgroundLocation, useBackgroundAllowed } from './backgroundAsk';
 
@@ -23,7 +23,7 @@ function ArrivalsOffer({ recheck }: { recheck: () => void }) {
   const [busy, setBusy] = useState(false);
   const alive = useRef(true);
   useEffect(() => () => void (alive.current = false), []);
-  const offer = state.settings.arrivalOffer as ArrivalOffer | undefined;
+  const offer = state.settings.arrivalOffer;
 
   const allow = async () => {
     if (busy) return;
@@ -54,7 +54,7 @@ function ArrivalsOffer({ recheck }: { recheck: () => void }) {
 export function useArrivalsOffer(): void {
   const { state, dispatch } = useStore();
   const { allowed, known, recheck } = useBackgroundAllowed();
-  const offer = state.settings.arrivalOffer as ArrivalOffer | undefined;
+  const offer = state.settings.arrivalOffer;
 
   useEffect(() => {
     // Allowed elsewhere (the system settings, the auto-detect sheet): the offer is over.

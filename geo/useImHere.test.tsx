@@ -25,7 +25,7 @@ const STOP: LatLng = { lat: 40, lng: -75 };
 const NOW = new Date(2030, 0, 7, 9, 0).getTime();
 const away = (m: number, extra: Partial<PositionFix> = {}): PositionFix => ({ lat: 40 + m * M_LAT, lng: -75, speed: 0, at: NOW, ...extra });
 
-function setup(v: Appointment, { units = 'mi', coords = STOP as LatLng | null } = {}) {
+function setup(v: Appointment, { units = 'mi' as 'mi' | 'km', coords = STOP as LatLng | null } = {}) {
   const begin = jest.fn();
   const base = initialState();
   const state: StoreState = {
@@ -34,7 +34,7 @@ function setup(v: Appointment, { units = 'mi', coords = STOP as LatLng | null } 
     onboarded: true,
     clients: [{ ...client('a', STOP), name: 'Ann Lee' }],
     appointments: [v],
-    settings: { ...base.settings, units: { distance: units, temperature: 'f' } },
+    settings: { ...base.settings, units: { distance: units, temperature: 'f' as const } },
   };
   const wrapper = ({ children }: { children: React.ReactNode }) => <StoreProvider initial={state}>{children}</StoreProvider>;
   const day: ImHereDay = { begin, coordsFor: () => coords ?? undefined, clientFor: () => state.clients[0] };

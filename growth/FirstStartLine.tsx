@@ -33,7 +33,7 @@ export function FirstStartLine({ date }: { date: DateKey }) {
   const { t } = useI18n();
   const shown = useFirstStartShown();
   if (!shown) return null;
-  const { text, link } = startLineText(state.settings as PlaceSettings, date, t);
+  const { text, link } = startLineText(state.settings, date, t);
   return (
     <Pressable style={styles.line} onPress={() => router.push('/places')} accessibilityRole="button" testID="first-start-line">
       <Ionicons name="home-outline" size={16} color={colors.inkSoft} />

@@ -22,7 +22,6 @@ import { routeDrawn } from './firstDays';
 
 export { FIRST_WEEK_PRIORITY };
 
-type Growth = { morningGlance?: boolean; eveningGlance?: boolean; notifAskedAt?: string; driveTermsAskedAt?: string; backupAskedAt?: string; [field: string]: unknown };
 type StampField = 'notifAskedAt' | 'driveTermsAskedAt' | 'backupAskedAt';
 
 export function useNotifPermission(): { perm: NotifPermission | undefined; read: () => void } {
@@ -49,9 +48,9 @@ export function useNotifPermission(): { perm: NotifPermission | undefined; read:
 
 function useStamp(): (field: StampField) => void {
   const { state, dispatch } = useStore();
-  const growth = (state.settings as { growth?: Growth }).growth;
+  const growth = state.settings.growth;
   return useCallback(
-    (field) => dispatch({ type: 'updateSettings', settings: { growth: { ...(growth ?? {}), [field]: new Date().toISOString() } } as never }),
+    (field) => dispatch({ type: 'updateSettings', settings: { growth: { ...growth, [field]: new Date().toISOString() } } }),
     [dispatch, growth],
   );
 }
@@ -200,7 +199,7 @@ function BackupCard({ count }: { count: number }) {
 export function useFirstWeekCards(): void {
   const { state } = useStore();
   const { perm, read } = useNotifPermission();
-  const settings = state.settings as { growth?: Growth; directions?: string };
+  const settings = state.settings;
   const growth = settings.growth ?? {};
   const drawn = useMemo(() => routeDrawn(state.appointments), [state.appointments]);
   const active = useMemo(() => state.clients.filter((c) => c.archived !== true).length, [state.clients]);

@@ -1,6 +1,7 @@
 // The first-run setup's values: where they start from the stored settings and
 // the language, the rules that keep untouched values following their
 // defaults, choosing a kind of work, and the settings written at the end.
+import type { Settings } from '../core/store/settingsFields';
 import { LANGS, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { resolveUnits } from '../i18n/units';
@@ -15,7 +16,7 @@ import { NAV_APPS, directionsChoice, type DirectionsMode, type NavAppId } from '
 import type { SetupValues } from './setupDraft';
 
 type T = (key: string, vars?: Record<string, string | number>) => string;
-type StoredSettings = PlaceSettings & Record<string, unknown>;
+type StoredSettings = PlaceSettings & Pick<Settings, 'units'> & Record<string, unknown>;
 
 const storedWorkDays = (settings: StoredSettings): number[] | undefined =>
   Array.isArray(settings.workDays) ? (settings.workDays as number[]) : undefined;

@@ -11,7 +11,6 @@ import { draftsToBusinesses, newBusinessDraft, sameAsFirst, wordMissing } from '
 import { newId } from '../model/records/ids';
 import { onHardwareBack } from '../platform/frame/backButton';
 import { selectionTick } from '../platform/frame/haptics';
-import type { PlaceSettings } from '../route/dayPlaces';
 import { pendingStartPlace, savePlaces, withStartPlace } from '../route/places/placesEditor';
 import { directionsChoice, type DirectionsMode } from '../drive/directionsChoice';
 import { appAlert } from '../ui/alerts';
@@ -29,7 +28,7 @@ export function useWelcomeFlow() {
   const { t, lang } = useI18n();
   const router = useRouter();
   const locale = deviceLocale();
-  const settings = state.settings as unknown as PlaceSettings & Record<string, unknown>;
+  const settings = state.settings;
   const termsAccepted = !!state.termsAcceptedAt;
 
   const [initial] = useState(() => ({ step: termsAccepted ? 1 : 0, values: initialSetupValues(settings, lang, locale, t) }));

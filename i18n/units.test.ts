@@ -7,6 +7,7 @@ import {
   shortDistance,
   temperatureText,
   unitsForLocale,
+  type Units,
 } from './units';
 
 const LRI = '\u2066';
@@ -29,10 +30,10 @@ describe('units by locale', () => {
     expect(unitsForLocale(locale)).toEqual({ distance, temperature });
   });
 
-  test.each([
+  test.each<[{ units?: Partial<Units> }, string, Units]>([
     [{ units: { distance: 'km' } }, 'en-US', { distance: 'km', temperature: 'f' }],
-    [{ units: { distance: 'yards', temperature: 'c' } }, 'en-US', { distance: 'mi', temperature: 'c' }],
-    [{ units: 'km' }, 'de-DE', { distance: 'km', temperature: 'c' }],
+    [{ units: { temperature: 'c' } }, 'en-US', { distance: 'mi', temperature: 'c' }],
+    [{ units: undefined }, 'de-DE', { distance: 'km', temperature: 'c' }],
     [{}, 'en-GB', { distance: 'mi', temperature: 'c' }],
   ])('settings %p on %s', (settings, locale, expected) => {
     expect(resolveUnits(settings, locale)).toEqual(expected);

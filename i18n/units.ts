@@ -29,15 +29,10 @@ export function unitsForLocale(locale: string | null | undefined): Units {
 }
 
 /** The settings' valid unit choices, the locale's for the rest. */
-export function resolveUnits(settings: object | null | undefined, locale: string | null | undefined): Units {
+export function resolveUnits(settings: { units?: Partial<Units> } | null | undefined, locale: string | null | undefined): Units {
   const fromLocale = unitsForLocale(locale);
-  const chosen = (settings as { units?: unknown } | null | undefined)?.units;
-  if (!chosen || typeof chosen !== 'object') return fromLocale;
-  const { distance, temperature } = chosen as { distance?: unknown; temperature?: unknown };
-  return {
-    distance: distance === 'mi' || distance === 'km' ? distance : fromLocale.distance,
-    temperature: temperature === 'f' || temperature === 'c' ? temperature : fromLocale.temperature,
-  };
+  const chosen = settings?.units;
+  return { distance: chosen?.distance ?? fromLocale.distance, temperature: chosen?.temperature ?? fromLocale.temperature };
 }
 
 export function distanceIn(miles: number, unit: DistanceUnit): number {

@@ -15,7 +15,7 @@ const TWO_BUSINESSES = {
   language: 'en',
   businesses: [
     { id: 'main', name: 'Shine', type: 'detailing', color: '#023A39' },
-    { id: 'b2', name: 'Care', type: 'nursing', color: '#2F6FD6', clientWord: { id: 'patient' } },
+    { id: 'b2', name: 'Care', type: 'nursing', color: '#2F6FD6', clientWord: { id: 'patient' as const } },
   ],
 };
 

@@ -14,7 +14,7 @@ import { invoiceView } from '../model/billing/invoiceTotals';
 import { markReceiptSent, markReminded, startInvoice } from '../model/billing/invoiceWorkflow';
 import { sendInvoice } from '../model/billing/invoiceLifecycle';
 import type { StoreState } from '../core/store/storeState';
-import { startFor, type PlaceSettings } from '../model/travel/dayPlaces';
+import { startFor, usualEndOf } from '../model/travel/dayPlaces';
 import { appAlert } from '../ui/alerts';
 import { reminderMessage } from './invoiceMessages';
 import { businessFor, invoiceErrorKey, type InvoiceStore } from './invoiceStore';
@@ -25,7 +25,7 @@ const refused = (t: T, error: string) => appAlert(t('inv.failed.title'), t(invoi
 
 /** The trips of the logged days from `from` to `to`, for mileage lines. */
 export function tripsFor(state: StoreState, t: T, from: DateKey, to: DateKey): MileageTrip[] {
-  const settings = state.settings as PlaceSettings;
+  const settings = state.settings;
   const place = (address: { coords?: { lat: number; lng: number } | null } | undefined, name: string): TripPlace | undefined =>
     address?.coords ? { coords: address.coords, name } : undefined;
   const clients = new Map<string, TripClient>(state.clients.map((c) => [c.id, c]));
@@ -41,7 +41,7 @@ export function tripsFor(state: StoreState, t: T, from: DateKey, to: DateKey): M
       return start ? place(start.address, start.name || t('miles.start')) : undefined;
     },
     endFor: (_date, start) => {
-      const end = settings.endAt ?? { kind: 'start' as const };
+      const end = usualEndOf(settings);
       if (end.kind === 'start') return start;
       if (end.kind === 'lastStop') return undefined;
       return place(end.address, t('miles.end'));

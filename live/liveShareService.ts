@@ -13,7 +13,7 @@ import { businessOf, isDefaultBusinessName, listBusinesses } from '../model/busi
 import type { Client } from '../model/people/client';
 import { todayKey } from '../model/schedule/dateKeys';
 import { storage } from '../platform/storage/storage';
-import { endFor, type PlaceSettings } from '../route/dayPlaces';
+import { endFor } from '../route/dayPlaces';
 import type { LatLng } from '../model/travel/travel';
 import { createLiveShareSession, type LiveRpc, type LiveShare, type LiveShareSession, type SharePushResult } from './liveShareEngine';
 import { LIVE_LINK_BASE, shareBlockedBy, type BlockReason, type LiveAnswer, type SharePosition } from './liveShareRules';
@@ -89,7 +89,7 @@ export function createLiveShareService(deps: LiveShareServiceDeps = {}) {
       const fromName = settings.yourName?.trim().split(/\s+/)[0] ?? '';
       const minutes = options.etaMinutes;
       const keepAway: LatLng[] = [];
-      const places = settings as PlaceSettings;
+      const places = settings;
       if (places.homeBase?.coords) keepAway.push(places.homeBase.coords);
       const end = endFor(places, visit.date ?? todayKey());
       if (end.kind === 'address' && end.address.coords) keepAway.push(end.address.coords);

@@ -17,7 +17,7 @@ export function SayItPrompt({ client, visit }: { client: Client; visit: Appointm
   const name = client.firstName?.trim() || nameOf(client) || '';
   const ask = (more: { listen?: boolean; focus?: boolean }) => openSayIt({ clientId: client.id, appointmentId: visit.id, mode: 'before', ...more });
   const nothing = () => {
-    const asked = Array.isArray(state.settings.notesAsked) ? (state.settings.notesAsked as string[]) : [];
+    const asked = state.settings.notesAsked ?? [];
     dispatch({ type: 'updateSettings', settings: { notesAsked: withAsked(asked, visit.id) } });
   };
   return (

@@ -7,6 +7,7 @@ import { closeVisit, OPEN_STATUSES } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { splitName, withNames } from '../model/people/clientNames';
 import { toStamp, type DateKey, type Moment } from '../model/schedule/dateKeys';
+import type { DayOff } from '../model/schedule/daysOff';
 import { isUserAction, NOTE_COLOR_HEX, type NoteAction } from '../model/texts/noteActions';
 import { ownPhones, phoneKey } from '../model/people/phones';
 import { newPlan, planOf, withSteps, type PlanEnd, type PlanStep, type VisitPlan } from '../model/schedule/plans';
@@ -101,10 +102,10 @@ export function asSayIt(action: NoteAction): SayItAction | undefined {
 
 /** The user's own days: cannot-do weekdays out of the work days, or a day-off range. */
 export function applyUser(action: Extract<NoteAction, { kind: 'userDayOff' | 'userCantDays' }>, ctx: ApplyContext): ApplyResult {
-  const settings = ctx.state.settings as { workDays?: number[]; daysOff?: unknown[] };
+  const settings = ctx.state.settings;
   const none = { clients: [], upserts: [], deletes: [] };
   if (action.kind === 'userCantDays') {
-    const work = Array.isArray(settings.workDays) ? settings.workDays : DEFAULT_WORK_DAYS;
+    const work = settings.workDays ?? DEFAULT_WORK_DAYS;
     const left = work.filter((d) => !action.weekdays.includes(d as never));
     if (left.length === work.length || left.length === 0) return refuse('nothing');
     return {
@@ -116,8 +117,8 @@ export function applyUser(action: Extract<NoteAction, { kind: 'userDayOff' | 'us
     };
   }
   if (action.until < ctx.today) return refuse('past');
-  const stored = Array.isArray(settings.daysOff) ? settings.daysOff : [];
-  const entry: Record<string, string> = { id: ctx.newId('off'), from: action.from < ctx.today ? ctx.today : action.from, to: action.until };
+  const stored = settings.daysOff ?? [];
+  const entry: DayOff = { id: ctx.newId('off'), from: action.from < ctx.today ? ctx.today : action.from, to: action.until };
   if (action.label) entry.label = action.label;
   return {
     ok: true,
@@ -208,8 +209,7 @@ function applyHere(action: NoteAction, client: Client, ctx: ApplyContext): Appli
     case 'color':
       return { client: { ...client, color: NOTE_COLOR_HEX[action.color] } };
     case 'business': {
-      const businesses = (state.settings as { businesses?: unknown }).businesses;
-      const known = Array.isArray(businesses) && businesses.some((b) => (b as { id?: unknown })?.id === action.businessId);
+      const known = !!state.settings.businesses?.some((b) => b.id === action.businessId);
       return known ? { client: { ...client, businessId: action.businessId } } : 'nothing';
     }
     case 'contactUpdate': {

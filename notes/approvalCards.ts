@@ -2,7 +2,7 @@
 // title question with a short label per choice when the reading left choices
 // open. Things the change names are looked up in the store; one that has gone
 // gives an empty text in its place.
-import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import { listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { displayName } from '../model/people/clientNames';
 import { addDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
@@ -115,7 +115,7 @@ function lineOf(action: NoteAction, client: Client | undefined, { state, today }
     case 'color':
       return f.t('notebox.q.color', { color: str(a.color) ? f.t(`notebox.color.${str(a.color)}`) : '' });
     case 'business': {
-      const business = listBusinesses(state.settings as BusinessSettings).find((b) => b.id === a.businessId);
+      const business = listBusinesses(state.settings).find((b) => b.id === a.businessId);
       return f.t('notebox.q.business', { business: str(business?.name) });
     }
     case 'language':

@@ -16,13 +16,12 @@ export function visitHasNote(client: Client | null | undefined, visit: Pick<Appo
 
 /** True when reminders are on and the visit of a present, active client has no note and was not asked about. */
 export function shouldAskAbout(
-  settings: object,
+  settings: Pick<Settings, 'notesReminders' | 'notesAsked'>,
   client: Client | null | undefined,
   visit: Pick<Appointment, 'id' | 'outcomeNote'>,
 ): boolean {
   if (!notesRemindersOn(settings) || !client || client.archived) return false;
-  const asked = (settings as { notesAsked?: unknown }).notesAsked;
-  if (Array.isArray(asked) && asked.includes(visit.id)) return false;
+  if (settings.notesAsked?.includes(visit.id)) return false;
   return !visitHasNote(client, visit);
 }
 

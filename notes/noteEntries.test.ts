@@ -21,7 +21,7 @@ const entry = (id: string, extra: Partial<NoteLogEntry> = {}): NoteLogEntry => (
 
 const proposal = (id: string, status: NoteProposal['status']): NoteProposal => ({ id, choices: [{ kind: 'doneWith', clientId: 'c1' }], status });
 
-const state = (clients: Client[], noteInbox?: unknown[]): NoteState => ({
+const state = (clients: Client[], noteInbox?: NoteLogEntry[]): NoteState => ({
   clients,
   appointments: [],
   settings: { dayStart: 480, dayEnd: 1020, defaultDurationMin: 45, navApp: 'google', clientWord: { id: 'client' }, language: 'en', ...(noteInbox ? { noteInbox } : {}) },
@@ -127,12 +127,12 @@ describe('addEntry', () => {
 describe('finding and replacing', () => {
   const inLog = entry('1', { clientId: 'c1', proposals: [proposal('p1', 'open')] });
   const inInbox = entry('2', { proposals: [proposal('p2', 'open')] });
-  const s = state([client('c0'), client('c1', { noteLog: [inLog] })], [inInbox, { id: 'bad' }]);
+  const s = state([client('c0'), client('c1', { noteLog: [inLog] })], [inInbox]);
 
   test('findEntry and findProposal look in the logs, then the inbox', () => {
     expect(findEntry(s, '1')).toEqual({ entry: inLog, client: s.clients[1] });
     expect(findEntry(s, '2')).toEqual({ entry: inInbox });
-    expect(findEntry(s, 'bad')).toBeUndefined();
+    expect(findEntry(s, 'gone')).toBeUndefined();
     expect(findProposal(s, 'p2')).toEqual({ entry: inInbox, proposal: inInbox.proposals![0] });
     expect(findProposal(s, 'p1')?.client?.id).toBe('c1');
     expect(findProposal(s, 'none')).toBeUndefined();

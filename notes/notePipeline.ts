@@ -6,7 +6,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import type { NoteAction } from '../model/texts/noteActions';
-import { logOf, type NoteLogEntry, type NoteProposal } from '../model/texts/noteLog';
+import { inboxOf, logOf, type NoteLogEntry, type NoteProposal } from '../model/texts/noteLog';
 import type { AiWhy } from '../ai/aiClient';
 import { applyNote, type NoteRefusal } from './applyNote';
 import { mergeChanges, noChanges, withChanges, type NoteChanges, type NoteState } from './noteChanges';
@@ -48,8 +48,7 @@ export function submitNote(
 }
 
 function entriesOf(state: NoteState): NoteLogEntry[] {
-  const inbox = (state.settings as { noteInbox?: unknown }).noteInbox;
-  const all = [...state.clients.flatMap((c) => logOf(c)), ...(Array.isArray(inbox) ? (inbox as NoteLogEntry[]) : [])];
+  const all = [...state.clients.flatMap((c) => logOf(c)), ...inboxOf(state.settings)];
   return all.filter((e) => !!e && typeof e.id === 'string').sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
 }
 

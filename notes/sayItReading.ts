@@ -4,7 +4,7 @@
 // corrections. The AI's answer is untrusted: a value of the wrong type counts
 // as missing and nothing here throws. Pure.
 import type { Appointment } from '../model/schedule/appointments';
-import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import { listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { shortLabel } from '../model/people/contacts';
 import { addDays, daysBetween, isDateKey, weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
@@ -98,7 +98,7 @@ export function sayItContext({
     .map((v) => v.date)
     .sort()
     .slice(0, MAX_NEXT_VISITS);
-  context.businesses = listBusinesses(settings as BusinessSettings)
+  context.businesses = listBusinesses(settings)
     .slice(0, MAX_BUSINESSES)
     .map((b) => String(b.name ?? '').slice(0, 60));
   return context;

@@ -10,7 +10,6 @@ test.each([
   ['a finish pushes even a picked time', { dayEnd: 1020, growth: { eveningAt: 1140 } }, 1200, 1230],
   ['a finish past 23:00 leaves none', { dayEnd: 1020 }, 1381, null],
   ['no day end reads as 17:00', {}, null, 1080],
-  ['a broken picked time is ignored', { dayEnd: 1020, growth: { eveningAt: 'late' } }, undefined, 1080],
 ] as const)('%s', (_name, settings, finish, expected) => {
   expect(eveningMinute(settings, finish)).toBe(expected);
 });

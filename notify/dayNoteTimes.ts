@@ -1,5 +1,6 @@
 // When the morning and evening day notes are planned, and the range of evening
 // times the user may pick.
+import type { GrowthSetting } from '../core/store/settingsFields';
 
 /** The earliest evening note time the user may pick. */
 export const EVENING_PICK_MIN = 720;
@@ -20,7 +21,7 @@ export const EVENING_AT_MIN = 1140;
 
 const DEFAULT_DAY_END_MIN = 1020;
 
-type EveningSettings = { dayEnd?: unknown; growth?: unknown };
+type EveningSettings = { dayEnd?: unknown; growth?: GrowthSetting };
 
 const minuteOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : undefined);
 
@@ -29,8 +30,7 @@ const minuteOf = (value: unknown): number | undefined => (typeof value === 'numb
  * pushed to half an hour after `finishMinute` when that is later; null past 23:30.
  */
 export function eveningMinute(settings: EveningSettings, finishMinute?: number | null): number | null {
-  const growth = settings.growth && typeof settings.growth === 'object' ? (settings.growth as { eveningAt?: unknown }) : {};
-  let minute = minuteOf(growth.eveningAt) ?? (minuteOf(settings.dayEnd) ?? DEFAULT_DAY_END_MIN) + EVENING_AFTER_DAY_END_MIN;
+  let minute = minuteOf(settings.growth?.eveningAt) ?? (minuteOf(settings.dayEnd) ?? DEFAULT_DAY_END_MIN) + EVENING_AFTER_DAY_END_MIN;
   const finish = minuteOf(finishMinute);
   if (finish !== undefined) minute = Math.max(minute, finish + EVENING_AFTER_FINISH_MIN);
   return minute > EVENING_LATEST_MIN ? null : minute;

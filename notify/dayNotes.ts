@@ -4,7 +4,8 @@
 import { OPEN_STATUSES, type Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { addDays, type DateKey } from '../model/schedule/dateKeys';
-import { endFor, startClockFor, startFor, startMinutesFor, type PlaceSettings } from '../model/travel/dayPlaces';
+import type { Settings } from '../core/store/settingsFields';
+import { endFor, startClockFor, startFor, startMinutesFor } from '../model/travel/dayPlaces';
 import { daysOffOf, isDayOff } from '../model/schedule/daysOff';
 import { planOf } from '../model/schedule/plans';
 import { estimateDrive, type LatLng } from '../model/travel/travel';
@@ -57,9 +58,9 @@ export type NotePlan =
 
 export type PlannedNote = { id: string; kind: 'morning' | 'evening'; date: DateKey; firedOn?: DateKey; fireAt: Date; plan: NotePlan };
 
-type NoteSettings = PlaceSettings & QuietSettings & { workDays?: unknown; daysOff?: unknown; growth?: unknown; [field: string]: unknown };
-/** The settings are read as they are stored; any field may be of the wrong shape. */
-export type DayNotesState = { settings: object; clients: readonly Client[]; appointments: readonly Appointment[] };
+/** The settings the notes read, as the store keeps them once repaired. */
+export type NoteSettings = Partial<Settings>;
+export type DayNotesState = { settings: NoteSettings; clients: readonly Client[]; appointments: readonly Appointment[] };
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isMinute = (v: unknown): v is number => finite(v) && v >= 0 && v < 1440;
@@ -83,10 +84,6 @@ const coordsOf = (c: LatLng | null | undefined): LatLng | undefined =>
 
 export const firstWordOf = (name: unknown): string | undefined =>
   typeof name === 'string' ? name.split(/[\s,]+/).find((w) => w.length > 0) : undefined;
-
-function growthOf(settings: { growth?: unknown }): { morningGlance?: unknown; eveningGlance?: unknown; eveningAt?: unknown; notWorking?: unknown } {
-  return settings.growth && typeof settings.growth === 'object' ? (settings.growth as Record<string, unknown>) : {};
-}
 
 /** The visits of each date from `from` through `to`, each day's in day order; unreadable days marked. */
 function visitsByDate(appointments: readonly unknown[], from: DateKey, to: DateKey) {
@@ -142,12 +139,10 @@ export function noteDays(state: DayNotesState, today: DateKey, now: number): Day
   return out;
 }
 
-/** Day hours, work days and the notes' own record of the kinds the notes read; anything else plans nothing. */
+/** Day hours within the day; a day start or end outside it plans nothing. */
 function settingsReadable(s: NoteSettings): boolean {
   const hour = (v: unknown, max: number) => v === undefined || (finite(v) && v >= 0 && v <= max);
-  const record = (v: unknown) => v === undefined || v === null || (typeof v === 'object' && !Array.isArray(v));
-  const list = (v: unknown) => v === undefined || v === null || Array.isArray(v);
-  return hour(s.dayStart, 1439) && hour(s.dayEnd, 1440) && record(s.growth) && list(s.workDays) && list(s.daysOff);
+  return hour(s.dayStart, 1439) && hour(s.dayEnd, 1440);
 }
 
 const leaveFor = (start: number, drive: number | undefined) => (drive === undefined ? undefined : Math.max(0, start - Math.round(drive)));
@@ -176,11 +171,10 @@ export function nextMorning(days: readonly DaySummary[], start: number, now: Dat
 }
 
 /** The morning and evening notes of today and the next six days, earliest first. */
-export function planDailyNotes(a: { settings: object; today: DateKey; days: readonly DaySummary[]; now: Date; dateAt: DateAt }): PlannedNote[] {
-  const { today, now } = a;
-  const settings = a.settings as NoteSettings;
+export function planDailyNotes(a: { settings: NoteSettings; today: DateKey; days: readonly DaySummary[]; now: Date; dateAt: DateAt }): PlannedNote[] {
+  const { today, now, settings } = a;
   if (!settingsReadable(settings)) return [];
-  const growth = growthOf(settings);
+  const growth = settings.growth ?? {};
   const byDate = new Map(a.days.map((d) => [d.date, d]));
   const summaryOf = (date: DateKey): DaySummary => byDate.get(date) ?? { date, stops: 0, due: 0 };
   const notes: PlannedNote[] = [];
@@ -260,7 +254,7 @@ export function noteContent(note: PlannedNote, x: NoteTexts): NoteContent {
 }
 
 /** An evening note that would fire in quiet hours is dropped, not moved. */
-export const firesNow = (note: PlannedNote, settings: object) => note.kind !== 'evening' || mayFire('evening', settings as QuietSettings, note.fireAt);
+export const firesNow = (note: PlannedNote, settings: QuietSettings) => note.kind !== 'evening' || mayFire('evening', settings, note.fireAt);
 
 /** Visits of the date still waiting for a confirmation. */
 export function unconfirmedOn(appointments: readonly Appointment[], date: DateKey): number {
@@ -271,8 +265,8 @@ const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Changes whenever a day note may have to change, and with nothing else. */
 export function dayNoteSignature(state: DayNotesState, today: DateKey, weatherKey: string): string {
-  const settings = state.settings as NoteSettings;
-  const growth = growthOf(settings);
+  const { settings } = state;
+  const growth = settings.growth ?? {};
   const morning = growth.morningGlance !== false;
   const evening = growth.eveningGlance !== false;
   if (!morning && !evening) return 'off';
@@ -296,8 +290,7 @@ export function dayNoteSignature(state: DayNotesState, today: DateKey, weatherKe
     .map((r) => `${r.from}-${r.to}`)
     .join(',');
   parts.push(part(settings.dayStart), part(settings.dayEnd), part(settings.todayStartTime?.date), workDays, off);
-  const marks = (v: unknown) => (Array.isArray(v) ? v.join(',') : '');
-  const notWorking = [marks(growth.notWorking), marks(settings.notWorking)].filter(Boolean).join(',');
+  const notWorking = [growth.notWorking?.join(','), settings.notWorking?.join(',')].filter(Boolean).join(',');
   parts.push(morning ? 'm1' : 'm0', evening ? 'e1' : 'e0', part(growth.eveningAt), notWorking, part(settings.language), weatherKey);
   return parts.join('|');
 }

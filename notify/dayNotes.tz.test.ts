@@ -113,7 +113,6 @@ describe('planning the week', () => {
     ['morning off keeps the evening', { growth: { morningGlance: false } }, [day(FRI, { stops: 2 })], ['evening 2026-03-12 1080 visits']],
     ['a day whose visits cannot be read plans nothing about it', {}, [day(FRI, { stops: 2, unreadable: true })], []],
     ['a day end of the wrong kind plans nothing', { dayEnd: 'late' }, [day(FRI, { stops: 2 })], []],
-    ['a growth record of the wrong kind plans nothing', { growth: 'on' }, [day(FRI, { stops: 2 })], []],
   ] as const)('%s', (_name, settings, days, want) => {
     expect(plan(settings, [...days])).toEqual(want);
   });

@@ -1,9 +1,10 @@
 // A simpler look ahead than the scheduled day notes: the coming work days in
 // brief, and the next evening note as if it always came at 19:00.
+import type { Settings } from '../core/store/settingsFields';
 import { OPEN_STATUSES, forDay, type Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { addDays, weekdayOf, type DateKey } from '../model/schedule/dateKeys';
-import { startFor, type PlaceSettings } from '../model/travel/dayPlaces';
+import { startFor } from '../model/travel/dayPlaces';
 import { estimateDrive, type LatLng } from '../model/travel/travel';
 import { dueCountOn } from './askRules';
 import { EVENING_AT_MIN } from './dayNoteTimes';
@@ -15,14 +16,14 @@ export type EveningPreview =
   | { kind: 'visits'; date: DateKey; fireAt: Date; stops: number; firstName?: string; leaveAt?: number }
   | { kind: 'due'; date: DateKey; fireAt: Date; due: number };
 
-type PreviewState = { settings: object; clients: readonly Client[]; appointments: readonly Appointment[] };
+type PreviewState = { settings: Partial<Settings>; clients: readonly Client[]; appointments: readonly Appointment[] };
 
 const coords = (c: LatLng | null | undefined) => (c && Number.isFinite(c.lat) && Number.isFinite(c.lng) ? c : undefined);
 
 /** The work days among `count` days from `first` (days off and not-working marks are not looked at). */
 export function morningDays(state: PreviewState, first: DateKey, count = 8): DayPreview[] {
-  const settings = state.settings as PlaceSettings & { workDays?: unknown };
-  const workDays = Array.isArray(settings.workDays) && settings.workDays.length > 0 ? settings.workDays : undefined;
+  const { settings } = state;
+  const workDays = settings.workDays && settings.workDays.length > 0 ? settings.workDays : undefined;
   const out: DayPreview[] = [];
   for (let i = 0; i < count; i++) {
     const date = addDays(first, i);

@@ -2,6 +2,7 @@
 // with their groups, buttons and night rule, the categories, the fixed
 // identifiers, the quiet hours, which shown notices have gone stale and how
 // many visits of a day still wait for a confirmation.
+import type { GrowthSetting } from '../core/store/settingsFields';
 import type { Appointment } from '../model/schedule/appointments';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { BREAK_OVER_ID } from '../drive/breakRules';
@@ -68,22 +69,16 @@ export const QUIET_AFTER_EVENING_NOTE_MIN = 15;
 
 const DAY_MIN = 1440;
 
-export type QuietSettings = { dayStart?: unknown; dayEnd?: unknown; growth?: unknown };
+export type QuietSettings = { dayStart?: unknown; dayEnd?: unknown; growth?: GrowthSetting };
 
 const finite = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 const wrap = (minute: number): number => ((Math.round(minute) % DAY_MIN) + DAY_MIN) % DAY_MIN;
-
-function eveningAtOf(settings: QuietSettings): number | undefined {
-  const g = settings.growth;
-  const at = g && typeof g === 'object' ? (g as { eveningAt?: unknown }).eveningAt : undefined;
-  return typeof at === 'number' && Number.isFinite(at) ? at : undefined;
-}
 
 /** Start and end minute of the quiet hours, each in 0..1439. */
 export function quietHours(settings: QuietSettings): { from: number; to: number } {
   const dayStart = finite(settings.dayStart, 480);
   const dayEnd = finite(settings.dayEnd, 1020);
-  const evening = eveningAtOf(settings);
+  const evening = settings.growth?.eveningAt;
   const start = Math.max(
     dayEnd + QUIET_AFTER_END_MIN,
     dayEnd >= DAY_MIN ? 0 : QUIET_EARLIEST_EVENING,

@@ -160,8 +160,8 @@ export function handleResponse(response: NoticeResponse, ctx: RouterContext): vo
     if (ctx.handled.has(key)) return;
     ctx.handled.add(key);
     quietly(notices.dismiss(response.identifier));
-    const growth = state.settings.growth && typeof state.settings.growth === 'object' ? (state.settings.growth as Record<string, unknown>) : {};
-    ctx.dispatch({ type: 'updateSettings', settings: { growth: { ...growth, notWorking: withNotWorking(growth.notWorking, notWorking.date, today) } } });
+    const growth = state.settings.growth;
+    ctx.dispatch({ type: 'updateSettings', settings: { growth: { ...growth, notWorking: withNotWorking(growth?.notWorking, notWorking.date, today) } } });
     noteOpenedFromOutside();
     try {
       router.push({ pathname: '/clear-day', params: { date: notWorking.date } } as Href);

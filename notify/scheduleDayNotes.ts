@@ -38,8 +38,6 @@ export function scheduleDayNotes(run: DayNoteRun): Promise<void> {
   return next;
 }
 
-const growthOf = (s: { growth?: unknown }) => (s.growth && typeof s.growth === 'object' ? (s.growth as Record<string, unknown>) : {});
-
 async function cancelDayNotes(): Promise<void> {
   let listed: { identifier: string }[] = [];
   try {
@@ -55,8 +53,7 @@ async function cancelDayNotes(): Promise<void> {
 async function runOnce(run: DayNoteRun, superseded: () => boolean): Promise<void> {
   await cancelDayNotes();
   const { settings } = run.state;
-  const growth = growthOf(settings);
-  if (growth.morningGlance === false && growth.eveningGlance === false) return;
+  if (settings.growth?.morningGlance === false && settings.growth?.eveningGlance === false) return;
   let granted = false;
   try {
     granted = (await readNotifPermission()).granted;

@@ -40,7 +40,7 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
   const today = todayKey();
   // The default target reads the work days and days off, so it waits for the store to load.
   const [chosen, setTo] = useState<DateKey | undefined>(undefined);
-  const to = chosen ?? defaultMoveTarget(state.settings as never, date);
+  const to = chosen ?? defaultMoveTarget(state.settings, date);
   const [applied, setApplied] = useState<MoveDayPlan | undefined>(undefined);
   const [told, setTold] = useState<Record<string, TellStatus>>({});
   const [busy, setBusy] = useState(false);
@@ -49,7 +49,7 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
   // The tell view's two buttons lift the undo bar above them; leaving puts it back.
   useEffect(() => () => setUndoLift(0), []);
   const { appointments, clients, settings } = state;
-  const live = useMemo(() => planMoveDay({ from: date, to, appointments, clients, settings: settings as never, now: new Date() }), [date, to, appointments, clients, settings]);
+  const live = useMemo(() => planMoveDay({ from: date, to, appointments, clients, settings, now: new Date() }), [date, to, appointments, clients, settings]);
   const plan = applied ?? live;
   const nameFor = (client: Parameters<typeof nameOf>[0]) => nameOf(client) || client?.name || '—';
 

@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useStore } from '../core/store/store';
 import { ATTENTION, useAttentionItem } from '../ui/attention';
 import { useI18n } from '../i18n/useI18n';
-import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import { businessOf, listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { businessScope } from '../model/people/clientWords';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
@@ -21,7 +21,7 @@ import { waitingLabel } from './waitingLabel';
 
 function useClientWords(client: Client | undefined) {
   const { state } = useStore();
-  const business = businessOf(client, listBusinesses(state.settings as BusinessSettings));
+  const business = businessOf(client, listBusinesses(state.settings));
   return useI18n(business ? businessScope(business.id) : undefined);
 }
 

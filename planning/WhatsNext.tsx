@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import { listBusinesses, businessOf, type BusinessSettings } from '../model/business/businesses';
+import { listBusinesses, businessOf } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { businessScope } from '../model/people/clientWords';
 import { addDays, todayKey, weekdayOf, type Weekday } from '../model/schedule/dateKeys';
@@ -29,13 +29,13 @@ export function WhatsNext() {
     return () => clearTimeout(timer);
   }, [repeat]);
 
-  const asked = Array.isArray(state.settings.nextAsked) ? (state.settings.nextAsked as string[]) : [];
+  const asked = state.settings.nextAsked ?? [];
   // Visits already answered step aside, so the next most recent one is asked about.
   const candidate = whatsNextFor(state.clients, state.appointments.filter((v) => !asked.includes(v.id)), today, asked);
   const waitingClient = waitingId ? state.clients.find((c) => c.id === waitingId && !!c.waiting) : undefined;
   const repeatClient = repeat ? state.clients.find((c) => c.id === repeat.before.id) : undefined;
   const shownClient = waitingClient ?? repeatClient ?? candidate?.client;
-  const business = businessOf(shownClient, listBusinesses(state.settings as BusinessSettings));
+  const business = businessOf(shownClient, listBusinesses(state.settings));
   const { t, dates } = useI18n(business ? businessScope(business.id) : undefined);
 
   const markVisit = (visitId: string) => dispatch({ type: 'updateSettings', settings: { nextAsked: markAsked(asked, visitId) } });

@@ -78,8 +78,7 @@ export function clearDayText(settings: Settings, client: Client, date: DateKey, 
 
 /** The sheet's settings: the user's, with the cleared day off so nothing is suggested on it. */
 export function sheetSettings(settings: Settings, date: DateKey): DaySettings {
-  const ranges = Array.isArray((settings as { daysOff?: unknown }).daysOff) ? ((settings as { daysOff: unknown[] }).daysOff) : [];
-  return { ...(settings as unknown as DaySettings), daysOff: [...ranges, { id: 'clear', from: date, to: date }] } as DaySettings;
+  return { ...settings, daysOff: [...daysOffOf(settings), { id: 'clear', from: date, to: date }] };
 }
 
 /** Every visit of the store, the list's other visits counted on their slot's day. */
@@ -201,12 +200,12 @@ export function applyClearDay({ date, steps, picked, choices, state, dispatch, a
       );
     }
   }
-  const earlier = daysOffOf(state.settings as { daysOff?: unknown });
-  dispatch({ type: 'updateSettings', settings: { daysOff: [...earlier, { id: newId('off'), from: date, to: date }] } as Partial<Settings> });
+  const earlier = daysOffOf(state.settings);
+  dispatch({ type: 'updateSettings', settings: { daysOff: [...earlier, { id: newId('off'), from: date, to: date }] } });
   const undo = () => {
     const undoStamp = new Date().toISOString();
     for (const visit of before) dispatch({ type: 'upsertAppointment', appointment: { ...visit, updatedAt: undoStamp } });
-    dispatch({ type: 'updateSettings', settings: { daysOff: earlier } as Partial<Settings> });
+    dispatch({ type: 'updateSettings', settings: { daysOff: [...earlier] } });
   };
   return { undo, told: Promise.all(told) };
 }

@@ -8,13 +8,13 @@ import type { Appointment } from '../model/schedule/appointments';
 import { availabilityOn } from '../model/schedule/availability';
 import type { Client } from '../model/people/client';
 import { addDays, toStamp, weekdayOf, type DateKey, type Moment } from '../model/schedule/dateKeys';
-import { isDayOff } from '../model/schedule/daysOff';
+import { isDayOff, type DayOff } from '../model/schedule/daysOff';
 
 export type PlannedMove = { from: Appointment; to: Appointment; client?: Client; notUsuallyFree: boolean };
 
 export type MoveDayPlan = { from: DateKey; to: DateKey; moves: PlannedMove[]; targetIsDayOff: boolean };
 
-type WorkSettings = { workDays?: unknown; daysOff?: unknown };
+type WorkSettings = { workDays?: unknown; daysOff?: readonly DayOff[] };
 
 /** How many days after the moved day the default target is looked for. */
 const TARGET_SEARCH_DAYS = 14;

@@ -72,7 +72,7 @@ export async function draftTick(state: StoreState, dispatch: Dispatch, marked: {
   const plan = weekPlanOf(state.settings);
   if (plan.autoDraft === false || plan.draftedWeek === next || marked.week === next) return;
   const lang = appLangOf(state.settings);
-  const words = sharedWords(state.settings as never, lang) as unknown as TextVars;
+  const words = sharedWords(state.settings, lang) as unknown as TextVars;
   if (isDraftTime(now, today)) {
     const added = runDraft(state, dispatch, undefined, now);
     if (draftUsesWeek(added, state.clients)) marked.week = next;

@@ -9,7 +9,7 @@ import { useStoreSelector, useNameOf, useStore } from '../core/store/store';
 import { canAddTo } from '../model/schedule/dayLimits';
 import { useI18n } from '../i18n/useI18n';
 import { moveToDay, newVisit, type Appointment } from '../model/schedule/appointments';
-import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import { businessOf, listBusinesses } from '../model/business/businesses';
 import { defaultLengthFor, type Client } from '../model/people/client';
 import { clientRingColor } from '../model/people/clientColors';
 import { formatAddressLine } from '../model/people/addresses';
@@ -90,7 +90,7 @@ export function usePickPeople({ initialDate, preselected, onDone }: { initialDat
     () => pickItems(suggestions, pickRest(sections.all, suggestions), { suggested: suggestedTitle, everyone: everyoneTitle }),
     [suggestions, sections, suggestedTitle, everyoneTitle],
   );
-  const businesses = useMemo(() => listBusinesses(settings as BusinessSettings), [settings]);
+  const businesses = useMemo(() => listBusinesses(settings), [settings]);
 
   const chosen = clients.filter((c) => ticked.has(c.id) && c.archived !== true);
   const dayWord = day === today ? t('word.today') : dates.dayShort(day);

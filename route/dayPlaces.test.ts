@@ -1,3 +1,4 @@
+import type { Business } from '../model/business/businesses';
 import {
   endFor,
   endPlaceOf,
@@ -15,6 +16,7 @@ const addr = (street: string, postalCode = '10001') => ({ street, city: 'NY', st
 const names = { home: 'Home', end: 'Day end' };
 const D = '2026-12-28';
 const place = (id: string, street: string): SavedPlace => ({ id, name: id.toUpperCase(), address: addr(street) });
+const biz = (id: string, startPlaceId: string): Business => ({ id, name: id, type: 'other', color: '#023A39', startPlaceId });
 
 describe('saved places and the start', () => {
   test('no places and no home base: no start', () => {
@@ -47,7 +49,7 @@ describe('saved places and the start', () => {
   test("a business's start place is used while it exists, else the usual start", () => {
     const s: PlaceSettings = {
       savedPlaces: [place('place_a', '2 Oak Ave'), place('place_b', '3 Pine Rd')],
-      businesses: [{ id: 'main', startPlaceId: 'place_b' }, { id: 'biz-2', startPlaceId: 'place_gone' }],
+      businesses: [biz('main', 'place_b'), biz('biz-2', 'place_gone')],
     };
     expect(startFor(s, D, 'main')).toMatchObject({ placeId: 'place_b', source: 'business' });
     expect(startFor(s, D, 'biz-2')).toMatchObject({ placeId: 'place_a', source: 'usual' });
@@ -76,13 +78,13 @@ describe('ends and the places patch', () => {
     const a = place('place_a', '2 Oak Ave');
     const b = place('place_b', '3 Pine Rd');
     const patch = placesPatch({ savedPlaces: [a, b], startPlaceId: 'place_x', endPlace: { kind: 'place', placeId: 'place_b' } }, [
-      { id: 'main', startPlaceId: 'place_gone', name: 'Main' },
-      { id: 'two', startPlaceId: 'place_b' },
+      biz('main', 'place_gone'),
+      biz('two', 'place_b'),
     ]);
     expect(patch.startPlaceId).toBe('place_a');
     expect(patch.homeBase).toBe(a.address);
     expect(patch.endAt).toEqual({ kind: 'address', address: b.address });
-    expect(patch.businesses).toEqual([{ id: 'main', name: 'Main' }, { id: 'two', startPlaceId: 'place_b' }]);
+    expect(patch.businesses).toEqual([{ id: 'main', name: 'main', type: 'other', color: '#023A39' }, biz('two', 'place_b')]);
     expect(placesPatch({ savedPlaces: [a], startPlaceId: 'place_a', endPlace: { kind: 'place', placeId: 'place_a' } }).endAt).toEqual({ kind: 'start' });
   });
 });

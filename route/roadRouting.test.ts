@@ -56,7 +56,6 @@ describe('avoidOf', () => {
     [undefined, undefined],
     [{}, undefined],
     [{ avoidTolls: false, avoidHighways: false, avoidFerries: false }, undefined],
-    [{ avoidTolls: 'yes' }, undefined],
     [{ avoidFerries: true, keepOrder: true }, { tolls: false, highways: false, ferries: true }],
   ])('avoidOf(%j)', (options, flags) => {
     expect(avoidOf(options)).toEqual(flags);

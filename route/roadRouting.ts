@@ -24,7 +24,7 @@ export const ROUTING_TIMEOUT_MS = 15000;
 export const OSRM_USER_AGENT = 'Tavnor-test-build';
 
 /** The route options of the settings that routing reads. */
-export type AvoidOptions = { avoidTolls?: unknown; avoidHighways?: unknown; avoidFerries?: unknown };
+export type AvoidOptions = { avoidTolls?: boolean; avoidHighways?: boolean; avoidFerries?: boolean };
 
 export function avoidOf(options?: AvoidOptions | null): AvoidFlags | undefined {
   if (!options) return undefined;

@@ -20,7 +20,7 @@ export default function DaysOffScreen() {
   const { t, dates } = useI18n();
   const today = todayKey();
   const [range, setRange] = useState(() => ({ from: addDays(today, 1), to: addDays(today, 1) }));
-  const list = daysOffOf(state.settings as { daysOff?: unknown });
+  const list = daysOffOf(state.settings);
   const coming = comingDaysOff(list, today);
   const save = (daysOff: unknown[]) => dispatch({ type: 'updateSettings', settings: { daysOff } as never });
   const label = (from: string, to: string) => (from === to ? dates.dayShort(from) : `${dates.dayShort(from)} – ${dates.dayShort(to)}`);

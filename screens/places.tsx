@@ -9,7 +9,6 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
-import type { PlaceSettings } from '../route/dayPlaces';
 import { PlacesEditor } from '../route/places/PlacesEditor';
 import { placesDraft, savePlaces } from '../route/places/placesEditor';
 import { appAlert } from '../ui/alerts';
@@ -38,7 +37,7 @@ export default function PlacesScreen() {
 function PlacesForm() {
   const { state, dispatch } = useStore();
   const { t } = useI18n();
-  const settings = state.settings as unknown as PlaceSettings;
+  const settings = state.settings;
   const [draft, setDraft] = useState(() => placesDraft(settings, t));
   const [busy, setBusy] = useState(false);
   // The Save strip lies over the end of the list: leave its height free under the last place.

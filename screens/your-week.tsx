@@ -14,27 +14,23 @@ import { useI18n } from '../i18n/useI18n';
 import { todayKey } from '../model/schedule/dateKeys';
 import { unitForLocale } from '../model/travel/distanceUnit';
 import { weekMoneyFor, type WeekMoneyLine } from '../model/billing/weekMoney';
-import type { BusinessSettings } from '../model/business/businesses';
 import { selectionTick } from '../platform/frame/haptics';
 import { Ionicons } from '../ui/icons';
 import { EmptyState, Group, GroupRow } from '../ui/kit';
 import { HAIRLINE, colors, dirIcon, space, textStart, themedStyles, type } from '../ui/theme';
 import { a11yState } from '../ui/a11yState';
 
-type Rec = Record<string, unknown>;
-
 export default function YourWeekScreen() {
   const { state } = useStore();
   const { t, tn, lang, dates } = useI18n();
   const [offset, setOffset] = useState(0);
   const today = todayKey();
-  const settings = state.settings as Rec;
-  const chosen = (settings.units as Rec | undefined)?.distance;
-  const unit = chosen === 'mi' || chosen === 'km' ? chosen : unitForLocale(deviceLocale());
+  const { settings } = state;
+  const unit = settings.units?.distance ?? unitForLocale(deviceLocale());
   const range = useMemo(() => weekRangeFor(today, settings.weekStart, offset), [today, settings.weekStart, offset]);
   const { appointments, dayLog, invoices } = state;
   const week = useMemo(
-    () => yourWeek({ range, today, appointments, dayLog: dayLog ?? {}, money: weekMoneyFor({ invoices, settings: settings as BusinessSettings }, range, lang) }),
+    () => yourWeek({ range, today, appointments, dayLog: dayLog ?? {}, money: weekMoneyFor({ invoices, settings }, range, lang) }),
     [range, today, appointments, dayLog, invoices, settings, lang],
   );
   const saved = useWinsSummary('week').minutesSaved;

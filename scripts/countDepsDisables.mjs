@@ -3,8 +3,8 @@
 // Fails when the count rises above the ceiling or a disable has no reason.
 import { appSources, report } from './houseCounts.mjs';
 
-// Twelve: the route map's three (its marker, framing and handle effects read the props through refs).
-const CEILING = Number(process.env.DEPS_DISABLES_CEILING ?? 12);
+// Nine, each with its reason beside it.
+const CEILING = Number(process.env.DEPS_DISABLES_CEILING ?? 9);
 const DISABLE = /eslint-disable(?:-next-line|-line)?\s+react-hooks\/exhaustive-deps(.*)$/;
 
 function depsDisables(files = appSources()) {

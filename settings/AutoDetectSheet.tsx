@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
 import { useStore } from '../core/store/store';
-import { autoDetectOn, finishArrivalOffer, type ArrivalOffer } from '../geo/arrivalOffer';
+import { autoDetectOn, finishArrivalOffer } from '../geo/arrivalOffer';
 import { askBackgroundLocation, useBackgroundAllowed } from '../geo/backgroundAsk';
 import { useI18n } from '../i18n/useI18n';
 import { openAppSettings } from '../platform/notifications/notifyPermission';
@@ -66,7 +66,7 @@ export function AutoDetectSheet({ visible, onClose }: { visible: boolean; onClos
       setRefused(outcome !== 'granted');
       recheckAll();
       if (outcome === 'granted') {
-        const offer = latest.current.arrivalOffer as ArrivalOffer | undefined;
+        const offer = latest.current.arrivalOffer;
         dispatch({ type: 'updateSettings', settings: { autoDetect: true, arrivalOffer: finishArrivalOffer(offer) } });
       }
     } finally {

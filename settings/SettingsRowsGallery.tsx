@@ -31,7 +31,7 @@ export function SettingsRowsGallery() {
   const [editing, setEditing] = useState<{ id: string; editor: BusinessEditor } | null>(null);
   // Two businesses, so that the blocks fold.
   const seedBusinesses = useEffectEvent(() => {
-    if (Array.isArray(state.settings.businesses)) return;
+    if (state.settings.businesses) return;
     dispatch({
       type: 'updateSettings',
       settings: {

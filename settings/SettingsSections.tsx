@@ -63,7 +63,7 @@ export function DaySection({ onEdit, ...place }: SectionProps) {
   const autoDetect = useAutoDetectLabel();
   const { settings } = state;
   const hours = `${workDaysSummary(workDaysOf(settings), t, dates)} · ${hoursText(settings.dayStart, settings.dayEnd, lang, dates.time, ltr)}`;
-  const daysOff = comingDaysOff(daysOffOf(settings as { daysOff?: unknown }), todayKey()).length;
+  const daysOff = comingDaysOff(daysOffOf(settings), todayKey()).length;
   return (
     <SettingsSection title={t('profile.day.title')} {...place}>
       <SetRow label={t('choices.row.hours')} value={hours} icon="time-outline" onPress={() => onEdit('hours')} />

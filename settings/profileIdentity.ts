@@ -6,8 +6,8 @@ import { kindLabelKey, listBusinesses } from '../model/business/businesses';
 export function identityName(settings: Pick<Settings, 'yourName' | 'businesses' | 'businessType'>, t: (key: string) => string): string {
   const own = settings.yourName?.trim() ?? '';
   if (own) return own;
-  const stored = Array.isArray(settings.businesses) && settings.businesses.length > 0;
-  const first = listBusinesses(settings as never)[0];
+  const stored = !!settings.businesses?.length;
+  const first = listBusinesses(settings)[0];
   if (stored) return (first?.name ?? '').trim();
   const kind = first?.type ?? 'other';
   return kind === 'other' ? t('setup.biz.defaultName') : t(kindLabelKey(kind));

@@ -1,5 +1,6 @@
 // The values the settings screen shows on its rows, and the small rules of its
 // hours and evening editors. Pure functions over the stored settings.
+import type { GrowthSetting } from '../core/store/settingsFields';
 import type { Lang } from '../i18n/languages';
 import { LANG_NAMES } from '../i18n/languages';
 import { EVENING_PICK_MAX, EVENING_PICK_MIN, eveningMinute } from '../notify/dayNoteTimes';
@@ -46,19 +47,15 @@ export function backupValue({ line, signedIn, email, problem }: BackupFacts, t: 
   return t('profile.app.backupOff');
 }
 
-type EveningSettings = { dayEnd?: unknown; growth?: unknown };
-
-const growthOf = (settings: EveningSettings): Record<string, unknown> =>
-  settings.growth && typeof settings.growth === 'object' ? (settings.growth as Record<string, unknown>) : {};
+type EveningSettings = { dayEnd?: unknown; growth?: GrowthSetting };
 
 export function eveningAtOf(settings: EveningSettings): number | undefined {
-  const at = growthOf(settings).eveningAt;
-  return typeof at === 'number' && Number.isFinite(at) ? at : undefined;
+  return settings.growth?.eveningAt;
 }
 
 /** The evening note's minute when none is set: an hour after the day ends, none past 23:30. */
 export function autoEveningMinute(settings: EveningSettings): number | null {
-  const { eveningAt: _dropped, ...growth } = growthOf(settings);
+  const { eveningAt: _dropped, ...growth } = settings.growth ?? {};
   return eveningMinute({ dayEnd: settings.dayEnd, growth });
 }
 
@@ -72,7 +69,7 @@ export function setEveningStart(settings: EveningSettings): number {
 }
 
 /** The `growth` record with `eveningAt` set, or removed for undefined; its other fields as they stand. */
-export function withEveningAt(settings: EveningSettings, minute: number | undefined): Record<string, unknown> {
-  const { eveningAt: _old, ...rest } = growthOf(settings);
+export function withEveningAt(settings: EveningSettings, minute: number | undefined): GrowthSetting {
+  const { eveningAt: _old, ...rest } = settings.growth ?? {};
   return minute === undefined ? rest : { ...rest, eveningAt: minute };
 }

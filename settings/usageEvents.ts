@@ -4,7 +4,7 @@ import type { StoreAction } from '../core/store/actions';
 import type { StoreState } from '../core/store/storeState';
 import { watchUsage, type UsageEvent } from '../core/store/usageTracking';
 import { listBusinesses } from '../model/business/businesses';
-import { placeById, usualStartId, type PlaceSettings } from '../route/dayPlaces';
+import { placeById, usualStartId } from '../route/dayPlaces';
 import { bucket, startAnalytics, track, updateContext } from '../device/analytics';
 
 export type { UsageEvent } from '../core/store/usageTracking';
@@ -39,8 +39,7 @@ function visitEvents(prev: StoreState, next: StoreState, ids: readonly string[],
 }
 
 function hasStart(settings: StoreState['settings']): boolean {
-  const places = settings as unknown as PlaceSettings;
-  const start = placeById(places, usualStartId(places))?.address ?? places.homeBase;
+  const start = placeById(settings, usualStartId(settings))?.address ?? settings.homeBase;
   return !!start?.coords;
 }
 
@@ -50,7 +49,7 @@ export function eventsFor(prev: StoreState, action: StoreAction, next: StoreStat
       return [{ name: 'terms_accepted' }];
     case 'finishOnboarding': {
       const s = next.settings;
-      const businesses = listBusinesses(s as never);
+      const businesses = listBusinesses(s);
       const language = typeof s.language === 'string' && s.language ? s.language : 'system';
       return [
         {

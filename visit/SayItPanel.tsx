@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useNameOf, useStore } from '../core/store/store';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
-import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
+import { businessOf, listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { businessScope } from '../model/people/clientWords';
 import { IconButton } from '../ui/Button';
@@ -38,7 +38,7 @@ function ActionChip({ icon, label, onPress, testID }: { icon: IconName; label: s
 
 export function SayItPanel({ client, visit, mode, initialText, listen, focus, onClose }: SayItPanelProps) {
   const { state, dispatch } = useStore();
-  const business = businessOf(client, listBusinesses(state.settings as BusinessSettings));
+  const business = businessOf(client, listBusinesses(state.settings));
   const { t } = useI18n(business ? businessScope(business.id) : undefined);
   const nameOf = useNameOf();
   const addPhoto = useAddPhoto();
@@ -48,8 +48,7 @@ export function SayItPanel({ client, visit, mode, initialText, listen, focus, on
   const visitId = visit?.id;
   // Asked once per visit shown; the list is read as it is then.
   const noteAsked = useEffectEvent((id: string) => {
-    const list = Array.isArray(asked) ? (asked as string[]) : [];
-    if (!list.includes(id)) dispatch({ type: 'updateSettings', settings: { notesAsked: withAsked(list, id) } });
+    if (!asked?.includes(id)) dispatch({ type: 'updateSettings', settings: { notesAsked: withAsked(asked, id) } });
   });
   useEffect(() => {
     if (visitId) noteAsked(visitId);

@@ -66,7 +66,7 @@ function seed({ state: extra = {}, here = Array(12).fill({}), nowFields = {}, st
     settings: {
       ...s.settings,
       language: 'en',
-      units: { temperature: 'c' },
+      units: { temperature: 'c' as const },
       homeBase: { street: '1 Home St', city: '', state: '', postalCode: '', coords: HOME },
     },
   };

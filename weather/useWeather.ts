@@ -46,7 +46,7 @@ type Snapshot = Pick<StoreState, 'clients' | 'appointments' | 'routes'>;
 let daySnapshot: Snapshot | undefined;
 
 type AnySettings = StoreState['settings'];
-const places = (settings: AnySettings) => settings as unknown as PlaceSettings & WeatherDayData['settings'];
+const places = (settings: AnySettings): PlaceSettings & WeatherDayData['settings'] => settings;
 
 /** The coordinates of the date's start place, or nothing. */
 export function startPoint(settings: AnySettings, date: DateKey): WeatherPoint | undefined {
@@ -55,8 +55,7 @@ export function startPoint(settings: AnySettings, date: DateKey): WeatherPoint |
 }
 
 export function temperatureUnitOf(settings: AnySettings): TemperatureUnit {
-  const units = settings.units as { temperature?: unknown } | undefined;
-  return temperatureUnitFor(units?.temperature, deviceLocale());
+  return temperatureUnitFor(settings.units?.temperature, deviceLocale());
 }
 
 const cellKey = (p: WeatherPoint | null | undefined) => (p && validPoint(p) ? cellOf(p).cell : '');

@@ -8,6 +8,8 @@ import { aiTranslateQuestion } from '../../ai/aiClient';
 import { AppAlertHost } from '../../ui/alerts';
 import type { AssistantQuestion } from '../checkinQuestions';
 import { QuestionsEditor } from './QuestionsEditor';
+import { repairSettings } from '../../core/store/repair';
+import { DEFAULT_SETTINGS } from '../../core/store/storeState';
 
 jest.mock('../../ai/aiClient', () => ({ aiTranslateQuestion: jest.fn() }));
 const translate = aiTranslateQuestion as jest.MockedFunction<typeof aiTranslateQuestion>;
@@ -95,8 +97,8 @@ describe('the list and its suggestions', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
-  test('a stored list of the wrong shape reads as empty and is written whole on the next change', () => {
-    mount({ assistantQuestions: { not: 'a list' } });
+  test('a stored list of the wrong shape, as the load repairs it, reads as empty and is written whole on the next change', () => {
+    mount({ assistantQuestions: repairSettings({ assistantQuestions: { not: 'a list' } }, DEFAULT_SETTINGS).assistantQuestions });
     expect(screen.getByText('No questions yet.')).toBeTruthy();
     fireEvent.press(screen.getByText(FALLS));
     expect(list()).toHaveLength(1);

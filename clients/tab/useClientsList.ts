@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
-import { listBusinesses, type BusinessSettings } from '../../model/business/businesses';
+import { listBusinesses } from '../../model/business/businesses';
 import type { NameOrder } from '../../model/people/clientNames';
 import { prepareClientSearch } from '../../model/people/clientSearch';
 import type { VisitIndex } from '../../model/people/clientLists';
@@ -36,7 +36,7 @@ export function useClientsList(query: string, chip: ClientChip, today: DateKey) 
   const { state } = useStore();
   const { lang } = useI18n();
   const { settings, clients, appointments } = state;
-  const { businesses: stored, businessType } = settings as BusinessSettings;
+  const { businesses: stored, businessType } = settings;
   const businesses = useMemo(() => listBusinesses({ businesses: stored, businessType }), [stored, businessType]);
   const business = useMemo(() => businessFilter(businesses, settings.peopleBusiness), [businesses, settings.peopleBusiness]);
   const sort = sortOf(settings.clientSort);

@@ -38,7 +38,7 @@ function dictionaryText(lang: string, key: string): string | undefined {
 
 /** Names the one default business of an onboarded user who has none stored. */
 function withDefaultBusiness(settings: Settings): Settings {
-  if (Array.isArray(settings.businesses) && settings.businesses.length > 0) return settings;
+  if (settings.businesses?.length) return settings;
   const lang = resolveLang(settings.language, deviceLocale());
   const kind = settings.businessType;
   const kindName = kind && kind !== 'other' ? dictionaryText(lang, kindLabelKey(kind)) : undefined;

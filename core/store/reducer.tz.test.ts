@@ -76,10 +76,10 @@ describe('stamps and tombstones', () => {
   });
 
   test('removing a business stamps only the clients that belonged to it', () => {
-    const settings = { ...hydratedState().settings, businesses: [{ id: 'main', name: 'A' }, { id: 'b2', name: 'B' }] };
+    const settings = { ...hydratedState().settings, businesses: [{ id: 'main', name: 'A', type: 'other', color: '#023A39' }, { id: 'b2', name: 'B', type: 'other', color: '#2F6FD6' }] };
     const s = hydratedState({ settings, clients: [aClient('a', { businessId: 'b2' }), aClient('b')] });
     const out = run(s, { type: 'removeBusiness', id: 'b2' });
-    expect(out.settings.businesses).toEqual([{ id: 'main', name: 'A' }]);
+    expect(out.settings.businesses).toEqual([settings.businesses[0]]);
     expect(out.clients[0]).not.toHaveProperty('businessId');
     expect(out.clients[0].updatedAt).toBe(NOW);
     expect(out.clients[1]).toBe(s.clients[1]);
@@ -310,7 +310,7 @@ describe('settings', () => {
   });
 
   test('updateSettings removes a key given as undefined and keeps the state when nothing changes', () => {
-    const s = hydratedState({ settings: { ...hydratedState().settings, todayEnd: { date: TODAY } } });
+    const s = hydratedState({ settings: { ...hydratedState().settings, todayEnd: { date: TODAY, end: { kind: 'start' } } } });
     const out = run(s, { type: 'updateSettings', settings: { todayEnd: undefined } });
     expect(out.settings).not.toHaveProperty('todayEnd');
     expect(run(s, { type: 'updateSettings', settings: { dayStart: s.settings.dayStart, nothing: undefined } as never })).toBe(s);

@@ -8,7 +8,7 @@ import { weeklyFromRules, type DayRules } from '../../model/schedule/availabilit
 import type { Client } from '../../model/people/client';
 import { repairSetupFields } from '../../model/business/businessSetup';
 import type { StoreState } from './storeState';
-import { fitsSetting, SETTING_KEYS, settingKeysOf, type Settings } from './settingsFields';
+import { fitsSetting, itemShapeOf, SETTING_KEYS, settingKeysOf, type Settings } from './settingsFields';
 import { isStoredRouteEntry } from '../../model/travel/dayRoute';
 import { LANGS } from '../../i18n/languages';
 
@@ -78,6 +78,10 @@ export function repairAddress(stored: unknown): Rec {
 
 const SETTINGS_LISTS = settingKeysOf('list');
 const SETTINGS_RECORDS = settingKeysOf('record');
+const ITEM_LISTS = SETTINGS_LISTS.flatMap((key) => {
+  const item = itemShapeOf(key);
+  return item ? [{ key, item }] : [];
+});
 
 /**
  * Stored settings laid over the defaults, each known key brought to its shape:
@@ -89,6 +93,17 @@ export function repairSettings(stored: unknown, defaults: Settings, quarantine?:
   if (!isRecord(stored)) return out as Settings;
   for (const [k, v] of Object.entries(stored)) if (v !== null && v !== undefined) out[k] = v;
   for (const key of SETTINGS_LISTS) if (Array.isArray(out[key])) out[key] = (out[key] as unknown[]).filter((item) => item !== null && item !== undefined);
+  // One item of the wrong shape goes aside alone; the rest of its list stays.
+  for (const { key, item } of ITEM_LISTS) {
+    const value = out[key];
+    if (!Array.isArray(value)) continue;
+    const kept = value.filter((entry) => {
+      if (item.safeParse(entry).success) return true;
+      quarantine?.push({ slice: 'settings', reason: 'wrong shape', record: { [key]: [entry] } });
+      return false;
+    });
+    if (kept.length !== value.length) out[key] = kept;
+  }
   for (const key of SETTING_KEYS) {
     if (out[key] === undefined || fitsSetting(key, out[key])) continue;
     quarantine?.push({ slice: 'settings', reason: 'wrong shape', record: { [key]: stored[key] } });
@@ -110,10 +125,6 @@ export function repairSettings(stored: unknown, defaults: Settings, quarantine?:
 
   for (const key of SETTINGS_LISTS) repairListField(out, key);
   for (const key of SETTINGS_RECORDS) repairRecordField(out, key);
-  if (isRecord(out.todayStartTime)) {
-    const t = out.todayStartTime;
-    if (typeof t.date !== 'string' || !Number.isFinite(t.minutes)) delete out.todayStartTime;
-  }
   if (isRecord(out.homeBase)) out.homeBase = repairAddress(out.homeBase);
 
   return repairSetupFields(out as Settings);

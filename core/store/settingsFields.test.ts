@@ -52,10 +52,35 @@ describe('every settings key the code reads is declared', () => {
 
 /** Items of the lists whose items have a shape of their own. */
 const PLACE = { id: 'home', name: 'Home', address: { street: '1 Main St' } };
+const OFF = { id: 'off1', from: '2026-03-02', to: '2026-03-06' };
+const BUSINESS = { id: 'main', name: 'Shine', type: 'detailing', color: '#023A39' };
+const NOTE = { id: 'n1', at: '2026-03-02T08:00:00.000Z', date: '2026-03-02', text: 'Gate code 4411', via: 'typed', state: 'read' };
+const QUESTION = { id: 'q1', text: { en: 'Any pets?' }, answer: 'yesno', when: 'confirm', who: { kind: 'all' }, createdAt: '2026-01-01T00:00:00.000Z' };
 const LIST_ITEMS: Partial<Record<SettingKey, [unknown, unknown]>> = {
   workDays: [1, 5],
   manualDays: ['2026-03-02', '2026-03-03'],
   savedPlaces: [PLACE, { ...PLACE, id: 'end' }],
+  daysOff: [OFF, { ...OFF, id: 'off2' }],
+  notWorking: ['2026-03-02', '2026-03-03'],
+  businesses: [BUSINESS, { ...BUSINESS, id: 'b2' }],
+  noteInbox: [NOTE, { ...NOTE, id: 'n2' }],
+  assistantQuestions: [QUESTION, { ...QUESTION, id: 'q2' }],
+};
+
+/** A right value of each record key, and one of each whose parts the repair brings to shape. */
+const RECORDS: Partial<Record<SettingKey, object>> = {
+  endAt: { kind: 'address', address: { street: '1 Main St' } },
+  endPlace: { kind: 'place', placeId: 'home' },
+  todayStart: { date: '2026-03-02', placeId: 'home' },
+  todayEnd: { date: '2026-03-02', end: { kind: 'lastStop' } },
+  todayStartTime: { date: '2026-03-02', minutes: 480 },
+  routeOptions: { avoidTolls: true, optimizeFor: 'distance' },
+  arrivalOffer: { firstManualAt: '2026-03-02T08:00:00.000Z', done: false },
+  growth: { morningGlance: false, eveningAt: 1200, notWorking: ['2026-03-02'] },
+  units: { distance: 'km' },
+  homeBase: { street: '1 Main St' },
+  reception: { reminders: true },
+  weekPlan: { maxPerDay: 4 },
 };
 
 /** Stored values of the wrong shape for each kind of key; a choice also refuses a text outside its values. */
@@ -69,8 +94,7 @@ const WRONG: Record<SettingKind, unknown[]> = {
   object: [5, 'x'],
 };
 
-/** Keys whose stored value is any JSON the feature reads itself, and texts a choice keeps whatever they say. */
-const ANY_VALUE = new Set<SettingKey>(['notWorking', 'arrivalOffer']);
+/** Texts a choice keeps whatever they say. */
 const OPEN_CHOICES = new Set<SettingKey>(['visitLengthMode', 'language', 'navApp']);
 
 /** Values of the right kind whose parts are of the wrong shape for the key's own record. */
@@ -78,9 +102,17 @@ const WRONG_PARTS: Partial<Record<SettingKey, unknown[]>> = {
   savedPlaces: [[{ id: 'home', name: 'Home' }], [{ ...PLACE, id: 7 }]],
   aiReading: [{}, { allowed: 'yes' }, { allowed: true, version: 20261110 }],
   reception: [{ reminders: 'no' }, { attestedAt: 5 }, { handles: { late: 'off' } }, { bookedRows: [1] }],
+  endAt: [{ kind: 'home' }, { kind: 'address' }, { kind: 'address', address: '1 Main St' }],
+  endPlace: [{ kind: 'place' }, { kind: 'place', placeId: 7 }, {}],
+  todayStart: [{ placeId: 'home' }, { date: 'soon', placeId: 'home' }, { date: '2026-03-02', address: 'x' }],
+  todayEnd: [{ date: '2026-03-02' }, { date: '2026-03-02', end: { kind: 'home' } }],
+  todayStartTime: [{ date: '2026-03-02' }, { date: '2026-03-02', minutes: '480' }, { minutes: 480 }],
+  routeOptions: [{ avoidTolls: 'yes' }, { optimizeFor: 'fastest' }, { keepOrder: 1 }],
+  arrivalOffer: [{ done: 'yes' }, { firstManualAt: 5 }],
+  growth: [{ eveningAt: 'late' }, { morningGlance: 'off' }, { notWorking: '2026-03-02' }, { notWorking: ['Friday'] }, { notifAskedAt: true }],
 };
 
-const wrongShapes = SETTING_KEYS.filter((key) => !ANY_VALUE.has(key)).flatMap((key) =>
+const wrongShapes = SETTING_KEYS.flatMap((key) =>
   [...WRONG[SETTINGS_FIELDS[key].kind], ...(WRONG_PARTS[key] ?? [])]
     .filter((value) => !(OPEN_CHOICES.has(key) && typeof value === 'string'))
     .map((value) => [key, value] as const),
@@ -110,6 +142,8 @@ describe('a stored value of the wrong shape', () => {
       aiReading: { allowed: false, at: '2026-03-02T08:00:00.000Z', version: '2026-11-10' },
       weekPlan: { maxPerDay: 4 },
       reception: { reminders: false },
+      ...RECORDS,
+      ...Object.fromEntries(Object.entries(LIST_ITEMS).map(([key, items]) => [key, items])),
     };
     const quarantine: QuarantineEntry[] = [];
     expect(repairSettings(stored, DEFAULT_SETTINGS, quarantine)).toMatchObject(stored);
@@ -137,11 +171,34 @@ describe('the defaults and the repair follow the table', () => {
     expect(repairSettings({ [key]: 'a' }, DEFAULT_SETTINGS)).not.toHaveProperty(key);
   });
 
-  it.each(settingKeysOf('record'))('repair keeps the record %s and drops it when it is not a record', (key) => {
-    // A shape every record takes: the start time of a day also needs its date and minutes.
-    const record = { date: '2026-03-02', minutes: 480, a: 1 };
+  it.each(settingKeysOf('record'))('repair keeps the record %s with parts of its own and drops it when it is not a record', (key) => {
+    const record = RECORDS[key] ?? {};
     expect(repairSettings({ [key]: record }, DEFAULT_SETTINGS)[key]).toMatchObject(record);
     expect(repairSettings({ [key]: [1] }, DEFAULT_SETTINGS)).not.toHaveProperty(key);
+  });
+
+  /** Items of the wrong shape for the lists that lose them one by one. */
+  const BAD_ITEMS: [SettingKey, unknown][] = [
+    ['daysOff', { id: 'off3', from: '2026-03-02' }],
+    ['notWorking', 'Friday'],
+    ['businesses', { id: 'b3', name: 'No colour', type: 'other' }],
+    ['notesAsked', 7],
+    ['nextAsked', { id: 'v1' }],
+    ['noteInbox', { id: 'n3', text: 'no stamp' }],
+    ['assistantQuestions', { ...QUESTION, who: 'all' }],
+  ];
+
+  it.each(BAD_ITEMS)('repair sets aside only the item of %s stored as %j, and keeps the rest of the list', (key, bad) => {
+    const [a, b] = LIST_ITEMS[key] ?? ['a', 'b'];
+    const quarantine: QuarantineEntry[] = [];
+    expect(repairSettings({ [key]: [a, bad, b] }, DEFAULT_SETTINGS, quarantine)[key]).toEqual([a, b]);
+    expect(quarantine).toEqual([{ slice: 'settings', reason: 'wrong shape', record: { [key]: [bad] } }]);
+  });
+
+  it('repair keeps an inbox empty when every entry is of the wrong shape, each set aside', () => {
+    const quarantine: QuarantineEntry[] = [];
+    expect(repairSettings({ noteInbox: [{ id: 1 }, 'note'] }, DEFAULT_SETTINGS, quarantine).noteInbox).toEqual([]);
+    expect(quarantine.map((q) => q.record)).toEqual([{ noteInbox: [{ id: 1 }] }, { noteInbox: ['note'] }]);
   });
 });
 

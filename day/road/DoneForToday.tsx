@@ -15,7 +15,6 @@ import { endAllShares } from '../../live/liveShareService';
 import { useI18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
 import { endpointLabels } from '../../route/places/dayEndpoints';
-import type { PlaceSettings } from '../../route/dayPlaces';
 import { DayEndpointSheet } from '../../route/places/DayEndpointSheet';
 import { Button } from '../../ui/Button';
 import { FlowSheet } from '../../ui/FlowSheet';
@@ -50,7 +49,7 @@ export function DoneForToday({ api, open, onFinished }: DoneForTodayProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const unseen = movableToAnotherDay(api.visible);
-  const labels = endpointLabels(state.settings as PlaceSettings, api.date, t);
+  const labels = endpointLabels(state.settings, api.date, t);
   const place = api.endAddress ? (api.endsAtStart ? labels.startLabel : labels.endLabel) || t('word.home') : undefined;
 
   // What the timers and the opening read: the latest values, not those of the render that set them.

@@ -115,7 +115,7 @@ export function DriveToPlace({ sdk }: { sdk: DriveEngine }) {
       }
       let route: string = 'ok';
       if (how.how === 'new') {
-        route = await drive.setDestination({ title: name, lat: to.lat, lng: to.lng }, avoidOf(settings.routeOptions as Parameters<typeof avoidOf>[0]));
+        route = await drive.setDestination({ title: name, lat: to.lat, lng: to.lng }, avoidOf(settings.routeOptions));
         if (route === 'ok') noteDriveSession(destination);
       }
       console.log('[drive]', 'place-route', JSON.stringify({ route, how: how.how }));

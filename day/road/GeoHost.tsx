@@ -26,7 +26,7 @@ import { successNotice } from '../../platform/frame/haptics';
 import { foregroundPermission, watchPosition } from '../../platform/location/location';
 import { acceptPauseSuggestion, dismissPauseSuggestion, pauseReasonKey, pauseSuggestions, undoEntry } from '../../planning/pauseSuggestions';
 import { useNotDone } from '../../planning/notDone';
-import { startFor, type PlaceSettings } from '../../route/dayPlaces';
+import { startFor } from '../../route/dayPlaces';
 import { legOf } from '../../model/travel/legs';
 import { useDoorText } from '../../texting/doorText';
 import { offerOnMyWayText } from '../../texting/onTheWayOffer';
@@ -100,7 +100,7 @@ export function GeoHost() {
   latest.current = { state, day, routeName, sheet, t };
 
   // ---- Snapshot and geofences ----
-  const start = startFor(state.settings as PlaceSettings, today)?.address?.coords;
+  const start = startFor(state.settings, today)?.address?.coords;
   const snapshot = buildSnapshot({
     date: today,
     lang,

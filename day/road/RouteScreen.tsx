@@ -24,7 +24,6 @@ import { StopMarker } from '../../route/maps/StopMarker';
 import { HIT, colors, dirIcon, font, radius, shadow, space, textStart, themedStyles, type } from '../../ui/theme';
 import { VisitSheet } from './VisitSheet';
 import { endpointLabels } from '../../route/places/dayEndpoints';
-import type { PlaceSettings } from '../../route/dayPlaces';
 import { stopMarkerKind, stopNumbers, type MarkerKind } from '../../route/maps/stopMarkers';
 import { backOr } from '../../ui/backOr';
 import { a11yState } from '../../ui/a11yState';
@@ -110,7 +109,7 @@ export function RouteScreen({ date: asked }: { date?: string }) {
 
   const next = nextStop(api.day);
   const numbers = stopNumbers(api.day);
-  const labels = endpointLabels(state.settings as PlaceSettings, date, t);
+  const labels = endpointLabels(state.settings, date, t);
   const nameFor = (v: Appointment) => nameOf(api.clientFor(v)) ?? '';
 
   const summary = [

@@ -299,7 +299,7 @@ export function AfterDone({
   const asking = decided.current;
   // Recorded once, when the question first shows, into the list as it is then.
   const recordAsked = useEffectEvent(() => {
-    const asked = Array.isArray(state.settings.notesAsked) ? (state.settings.notesAsked as string[]) : [];
+    const asked = state.settings.notesAsked ?? [];
     if (!asked.includes(appointment.id)) dispatch({ type: 'updateSettings', settings: { notesAsked: [...asked, appointment.id] } });
   });
   useEffect(() => {

@@ -139,7 +139,7 @@ export function useDriveMachine(drive: DriveController, latestRef: { current: Dr
     log('destination', { how: how.how, ...(how.how === 'maps' ? { why: how.why } : {}) });
     if (how.how === 'maps') return { refused: how.why };
     if (how.how === 'resume') return 'ok';
-    const route = await drive.setDestination({ title: titleFor(clientFor(stop)), lat: to.lat, lng: to.lng }, avoidOf(settings.routeOptions as Parameters<typeof avoidOf>[0]));
+    const route = await drive.setDestination({ title: titleFor(clientFor(stop)), lat: to.lat, lng: to.lng }, avoidOf(settings.routeOptions));
     log('route', { route });
     if (route === 'ok') noteDriveSession(destination);
     return route;

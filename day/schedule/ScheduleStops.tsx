@@ -14,7 +14,7 @@ import { clientColorOf } from '../../model/people/clientColors';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { visitOfTotal } from '../../model/schedule/planProgress';
 import { endpointLabels } from '../../route/places/dayEndpoints';
-import { endFor, type PlaceSettings } from '../../route/dayPlaces';
+import { endFor } from '../../route/dayPlaces';
 import { ClearDayLink } from '../../planning/NextWeekBanner';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
@@ -54,7 +54,7 @@ type Props = {
 export function ScheduleStops({ api, date, isToday, isPast, touched, beforeStart, current, selecting, ticked, onSelectMode, onDragging, holdTip, actions, sheets }: Props) {
   const { t, tn, lang, dates } = useI18n();
   const { state } = useStore();
-  const settings = state.settings as PlaceSettings;
+  const settings = state.settings;
   const labels = endpointLabels(settings, date, t);
   const stats = dayStats(api.day);
   const open = api.day.filter(OPEN).length;

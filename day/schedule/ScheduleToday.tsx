@@ -13,7 +13,7 @@ import type { DateKey } from '../../model/schedule/dateKeys';
 import { useLastNote } from '../../notes/lastNote';
 import { visitToAskAbout } from '../../notes/noteAsk';
 import { SayItPrompt } from '../../notes/SayItPrompt';
-import { startMinutesFor, type PlaceSettings } from '../../route/dayPlaces';
+import { startMinutesFor } from '../../route/dayPlaces';
 import { AttentionSlot } from '../../ui/attention';
 import { canChangeStartTime } from '../liveRules';
 import { NextStopCard, type NextStopProps } from './NextStopCard';
@@ -45,7 +45,7 @@ export function ScheduleToday({ api, date, selecting, touched, beforeStart, curr
   const { t, tn, lang, dates, words } = useI18n();
   const { state } = useStore();
   const nameOf = useNameOf();
-  const settings = state.settings as PlaceSettings;
+  const settings = state.settings;
   const clientOf = api.clientFor;
   const stats = dayStats(api.day);
   const open = api.day.filter(OPEN).length;

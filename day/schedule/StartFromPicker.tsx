@@ -8,7 +8,6 @@ import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { endpointLabels } from '../../route/places/dayEndpoints';
-import type { PlaceSettings } from '../../route/dayPlaces';
 import { Ionicons } from '../../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../../ui/theme';
 import { DayEndpointSheet } from './scheduleSheets';
@@ -17,7 +16,7 @@ export function StartFromPicker({ date, businessId, style, onDark = false }: { d
   const { t } = useI18n();
   const { state } = useStore();
   const [open, setOpen] = useState(false);
-  const labels = endpointLabels(state.settings as PlaceSettings, date, t, businessId);
+  const labels = endpointLabels(state.settings, date, t, businessId);
   const place = labels.startLabel ?? t('setup.place.firstStop');
   const ink = onDark ? colors.onTeal : colors.ink;
   const icon = onDark ? 14 : 16;

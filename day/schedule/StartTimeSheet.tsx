@@ -7,7 +7,7 @@ import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { selectionTick } from '../../platform/frame/haptics';
-import { makeUsualStartPatch, startMinutesFor, startOverrideFor, startTimePatch, type PlaceSettings } from '../../route/dayPlaces';
+import { makeUsualStartPatch, startMinutesFor, startOverrideFor, startTimePatch } from '../../route/dayPlaces';
 import { TimeStepper } from '../../ui/settingPieces/TimeStepper';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
@@ -21,7 +21,7 @@ export function StartTimeSheet({ visible, date, onClose }: { visible: boolean; d
   const { t, dates } = useI18n();
   const { state, dispatch } = useStore();
   const insets = useSystemInsets();
-  const settings = state.settings as PlaceSettings;
+  const settings = state.settings;
   const minutes = startMinutesFor(settings, date);
   const overridden = startOverrideFor(settings, date) !== undefined;
   const send = (patch: Record<string, unknown>) => {

@@ -2,9 +2,10 @@
 // hidden when asked), the totals per business and of the month, and the days
 // with their trips. Pure: the texts it needs come in as data.
 import type { Appointment } from '../../model/schedule/appointments';
-import { listBusinesses, MAIN_BUSINESS_ID, type Business, type BusinessSettings } from '../../model/business/businesses';
+import { listBusinesses, MAIN_BUSINESS_ID, type Business } from '../../model/business/businesses';
+import type { Settings } from '../../core/store/settingsFields';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { startFor, type PlaceSettings } from '../../model/travel/dayPlaces';
+import { startFor, usualEndOf } from '../../model/travel/dayPlaces';
 import { tenths, type DayLogEntry } from '../../model/travel/dayLog';
 import type { DayRoute } from '../../model/travel/dayRoute';
 import { hideNames, monthOf, totalsByBusiness, tripsBetween, type BusinessMileage, type MileageTrip, type TripClient, type TripPlace } from '../../model/travel/mileageTrips';
@@ -14,7 +15,7 @@ import type { LatLng } from '../../model/travel/travel';
 export type MileageTexts = { start: string; end: string; wholeDay: string; removed: string; stop: (n: number) => string };
 
 export type MileageMonthInput = {
-  settings: object;
+  settings: Partial<Settings>;
   clients: readonly (TripClient & { id: string })[];
   appointments: readonly Pick<Appointment, 'id' | 'clientId' | 'date' | 'status' | 'order' | 'completedAt'>[];
   routes: Readonly<Record<DateKey, Pick<DayRoute, 'legs'> | undefined>>;
@@ -60,7 +61,7 @@ export function pathOf(entry: DayLogEntry | undefined): LatLng[] {
 }
 
 export function mileageMonth(input: MileageMonthInput): MileageMonth {
-  const settings = input.settings as PlaceSettings & BusinessSettings & { endAt?: PlaceSettings['endAt'] };
+  const { settings } = input;
   const { texts } = input;
   const businesses = listBusinesses(settings);
   const range = monthOf(input.month);
@@ -73,7 +74,7 @@ export function mileageMonth(input: MileageMonthInput): MileageMonth {
   };
   // The usual end only: a one-day end override is not the log's.
   const endOf = (_date: DateKey, start: TripPlace | null | undefined): TripPlace | undefined => {
-    const end = settings.endAt ?? { kind: 'start' as const };
+    const end = usualEndOf(settings);
     if (end.kind === 'start') return start ?? undefined;
     if (end.kind === 'lastStop') return undefined;
     const coords = coordsOf(end.address?.coords);

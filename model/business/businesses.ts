@@ -37,7 +37,7 @@ export type Business = {
 
 /** The part of the settings that businesses are read from. */
 export type BusinessSettings = {
-  businesses?: readonly unknown[];
+  businesses?: Business[];
   businessType?: string;
 };
 
@@ -49,7 +49,7 @@ export const BUSINESS_COLORS = ['#023A39', '#2F6FD6', '#C2551D', '#7A4FB5', '#B8
 /** The stored businesses, or the one default business when none is stored. Never empty. */
 export function listBusinesses(settings: BusinessSettings): Business[] {
   const stored = settings.businesses;
-  if (Array.isArray(stored) && stored.length > 0) return stored as Business[];
+  if (stored && stored.length > 0) return stored;
   const type = settings.businessType || 'other';
   const preset = type !== 'other' ? presetFor(type) : undefined;
   return [{ id: MAIN_BUSINESS_ID, name: preset ? preset.label : 'My business', type, color: BUSINESS_COLORS[0] }];

@@ -13,6 +13,18 @@ export const TEXT_KINDS: readonly TextKind[] = ['reminder', 'missedCall', 'revie
 /** The mobile carriers the forwarding codes know. */
 export type CarrierId = 'att' | 'tmobile' | 'verizon' | 'other';
 
+/** A check-in question the user keeps: its texts per language, the answer it takes, when and whom it asks. */
+export type AssistantQuestion = {
+  id: string;
+  text: Partial<Record<Lang, string>>;
+  answer: 'yesno' | 'short';
+  when: 'confirm' | 'beforeFirst' | 'weekly';
+  who: { kind: 'all' } | { kind: 'business'; businessId: string } | { kind: 'people'; clientIds: string[] };
+  flagIf?: 'yes' | 'no';
+  off?: boolean;
+  createdAt: string;
+};
+
 /** The assistant's settings; every field is optional in storage and read with its own default. */
 export type ReceptionSettings = {
   reminders?: boolean;

@@ -10,7 +10,8 @@ import { planDays, planOf, perWeekAt } from './plans';
 import { isRecord } from '../records/records';
 import type { WeekPlanSettings } from './weekClock';
 import { estimateDrive, type LatLng } from '../travel/travel';
-import { isDayOff } from './daysOff';
+import type { Business } from '../business/businesses';
+import { isDayOff, type DayOff } from './daysOff';
 import { moveTo, type Slot } from './visitMove';
 
 /** @public */
@@ -28,7 +29,8 @@ export const PART_WINDOW: Readonly<Record<DayPartName, TimeWindow>> = Object.fre
 /** The settings these rules read; every field may be missing or of the wrong shape. */
 export type DaySettings = {
   workDays?: unknown;
-  daysOff?: unknown;
+  daysOff?: readonly DayOff[];
+  businesses?: Business[];
   dayStart?: unknown;
   dayEnd?: unknown;
   defaultDurationMin?: unknown;
@@ -333,8 +335,7 @@ export type ClearDayStep = { visit: Appointment; slot?: SlotSuggestion };
 export function planClearDay(date: DateKey, clients: readonly Client[], appointments: readonly Appointment[], settings: DaySettings): ClearDayStep[] {
   if (!isDateKey(date) || !Array.isArray(appointments)) return [];
   const base = isRecord(settings) ? settings : {};
-  const ranges = Array.isArray(base.daysOff) ? base.daysOff : [];
-  const cleared: DaySettings = { ...base, daysOff: [...ranges, { id: 'clear', from: date, to: date }] };
+  const cleared: DaySettings = { ...base, daysOff: [...(base.daysOff ?? []), { id: 'clear', from: date, to: date }] };
   const byId = clientMap(clients);
   const day = appointments
     .filter((a) => !!a && typeof a === 'object' && a.date === date && isOpenStatus(a.status))

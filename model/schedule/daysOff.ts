@@ -3,17 +3,14 @@ import type { DateKey } from './dateKeys';
 
 export type DayOff = { id: string; from: DateKey; to: DateKey; label?: string };
 
-const isRange = (value: unknown): value is DayOff => {
-  const v = value as DayOff | null;
-  return !!v && typeof v.id === 'string' && typeof v.from === 'string' && typeof v.to === 'string';
-};
+type DaysOffSettings = { daysOff?: readonly DayOff[] } | null | undefined;
 
-/** The stored list, leaving out anything that is not a range. */
-export function daysOffOf(settings: { daysOff?: unknown } | null | undefined): DayOff[] {
-  return settings && Array.isArray(settings.daysOff) ? settings.daysOff.filter(isRange) : [];
+/** The stored ranges; none when the settings hold none. */
+export function daysOffOf(settings: DaysOffSettings): readonly DayOff[] {
+  return settings?.daysOff ?? [];
 }
 
 /** The date lies in one of the stored days-off ranges. */
-export function isDayOff(settings: { daysOff?: unknown } | null | undefined, date: DateKey): boolean {
+export function isDayOff(settings: DaysOffSettings, date: DateKey): boolean {
   return daysOffOf(settings).some((r) => r.from <= date && r.to >= date);
 }

@@ -130,8 +130,8 @@ export function confirmDeadline(today: DateKey): DateKey {
 }
 
 /** False only when the client's business leaves the scheduling to an agency. */
-export function assistantSchedules(client: { businessId?: string }, settings: { businesses?: unknown; [key: string]: unknown } | null | undefined): boolean {
-  const businesses = listBusinesses((settings ?? {}) as BusinessSettings);
+export function assistantSchedules(client: { businessId?: string }, settings: BusinessSettings | null | undefined): boolean {
+  const businesses = listBusinesses(settings ?? {});
   const business = businesses.find((b) => b.id === client.businessId) ?? businesses[0];
   return business?.assistantSchedules !== false;
 }

@@ -56,11 +56,9 @@ export function logOf(client: { noteLog?: unknown } | null | undefined): NoteLog
   return log.filter(isNoteEntry);
 }
 
-/** The well-formed entries of the note inbox; empty when absent or not a list. */
-export function inboxOf(settings: object | null | undefined): NoteLogEntry[] {
-  const inbox = (settings as { noteInbox?: unknown } | null | undefined)?.noteInbox;
-  if (!Array.isArray(inbox)) return [];
-  return inbox.filter(isNoteEntry);
+/** The entries of the note inbox, which the settings' repair keeps well-formed; empty when absent. */
+export function inboxOf(settings: { noteInbox?: NoteLogEntry[] } | null | undefined): NoteLogEntry[] {
+  return settings?.noteInbox ?? [];
 }
 
 export type PendingProposal = { entry: NoteLogEntry; proposal: NoteProposal };
@@ -75,7 +73,7 @@ export function asksQuestion(proposal: NoteProposal): boolean {
  * inbox note never matches a client), newest note first; one note's proposals
  * in their stored order.
  */
-export function pendingProposals(state: { clients: readonly { id: string; noteLog?: unknown }[]; settings: object | null | undefined }, clientId?: string, visitId?: string): PendingProposal[] {
+export function pendingProposals(state: { clients: readonly { id: string; noteLog?: unknown }[]; settings: { noteInbox?: NoteLogEntry[] } | null | undefined }, clientId?: string, visitId?: string): PendingProposal[] {
   const entries: { entry: NoteLogEntry; owner?: string }[] = [
     ...state.clients.flatMap((c) => logOf(c).map((entry) => ({ entry, owner: c.id }))),
     ...inboxOf(state.settings).map((entry) => ({ entry })),

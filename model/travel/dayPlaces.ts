@@ -2,6 +2,7 @@
 // the user's saved places, the usual start and end, and one-day overrides that
 // carry their date. Pure: these compute values and settings patches.
 import { randomUUID } from '../../platform/system/randomUUID';
+import type { Business } from '../business/businesses';
 import type { Address } from '../people/addresses';
 import type { DateKey } from '../schedule/dateKeys';
 
@@ -10,12 +11,17 @@ export type SavedPlace = { id: string; name: string; address: Address };
 export type EndChoice = { kind: 'start' } | { kind: 'lastStop' } | { kind: 'address'; address: Address };
 export type EndPlace = { kind: 'start' } | { kind: 'lastStop' } | { kind: 'place'; placeId: string };
 
+/** A start for one date only: a saved place or an address. */
+export type TodayStart = { date: DateKey; placeId?: string; address?: Address };
+/** An end for one date only. */
+export type TodayEnd = { date: DateKey; placeId?: string; end: EndChoice };
+/** A start minute for one date only. */
+export type TodayStartTime = { date: DateKey; minutes: number };
+
 export type DayStart = { address: Address; placeId?: string; name?: string; source: 'today' | 'business' | 'usual' };
 
 export const HOME_PLACE_ID = 'home';
 export const END_PLACE_ID = 'end';
-
-type PlaceBusiness = { id: string; startPlaceId?: string; [field: string]: unknown };
 
 export type PlaceSettings = {
   savedPlaces?: SavedPlace[];
@@ -23,12 +29,12 @@ export type PlaceSettings = {
   homeBase?: Address;
   endPlace?: EndPlace;
   endAt?: EndChoice;
-  todayStart?: { date: DateKey; placeId?: string; address?: Address };
-  todayEnd?: { date: DateKey; placeId?: string; end: EndChoice };
-  todayStartTime?: { date: DateKey; minutes: number };
+  todayStart?: TodayStart;
+  todayEnd?: TodayEnd;
+  todayStartTime?: TodayStartTime;
   dayStart?: number;
   dayEnd?: number;
-  businesses?: unknown[];
+  businesses?: Business[];
 };
 
 export type PlaceNames = { home: string; end: string };
@@ -66,12 +72,6 @@ export function usualStartId(settings: PlaceSettings): string | undefined {
   return places[0]?.id;
 }
 
-function businessesOf(settings: PlaceSettings): PlaceBusiness[] {
-  return Array.isArray(settings.businesses)
-    ? (settings.businesses.filter((b) => b && typeof b === 'object' && typeof (b as PlaceBusiness).id === 'string') as PlaceBusiness[])
-    : [];
-}
-
 export function startFor(settings: PlaceSettings, date: DateKey, businessId?: string): DayStart | undefined {
   const today = settings.todayStart;
   if (today && today.date === date) {
@@ -85,7 +85,7 @@ export function startFor(settings: PlaceSettings, date: DateKey, businessId?: st
     }
   }
   if (businessId) {
-    const business = businessesOf(settings).find((b) => b.id === businessId);
+    const business = settings.businesses?.find((b) => b.id === businessId);
     const place = business ? placeById(settings, business.startPlaceId) : undefined;
     if (place) return { address: place.address, placeId: place.id, name: place.name, source: 'business' };
   }
@@ -99,8 +99,13 @@ export function todayEndFor(settings: PlaceSettings, date: DateKey): PlaceSettin
   return settings.todayEnd && settings.todayEnd.date === date ? settings.todayEnd : undefined;
 }
 
+/** The usual end of a day; a day without one set ends where it started. */
+export function usualEndOf(settings: Pick<PlaceSettings, 'endAt'>): EndChoice {
+  return settings.endAt ?? { kind: 'start' };
+}
+
 export function endFor(settings: PlaceSettings, date: DateKey): EndChoice {
-  return todayEndFor(settings, date)?.end ?? settings.endAt ?? { kind: 'start' };
+  return todayEndFor(settings, date)?.end ?? usualEndOf(settings);
 }
 
 export function endPlaceOf(settings: PlaceSettings, places: readonly SavedPlace[]): EndPlace {
@@ -114,7 +119,7 @@ export function endPlaceOf(settings: PlaceSettings, places: readonly SavedPlace[
 
 export type EditedPlaces = { savedPlaces: SavedPlace[]; startPlaceId?: string; endPlace?: EndPlace };
 
-export function placesPatch(places: EditedPlaces, businesses?: readonly unknown[]): Partial<PlaceSettings> {
+export function placesPatch(places: EditedPlaces, businesses?: readonly Business[]): Partial<PlaceSettings> {
   const list = places.savedPlaces;
   const has = (id: string | undefined) => !!id && list.some((p) => p.id === id);
   const startId = has(places.startPlaceId) ? places.startPlaceId : list[0]?.id;
@@ -130,14 +135,11 @@ export function placesPatch(places: EditedPlaces, businesses?: readonly unknown[
     endAt: endAtFor(end, startId, list),
   };
   if (businesses) {
-    const stale = (b: unknown) => {
-      const id = (b as PlaceBusiness | null)?.startPlaceId;
-      return typeof id === 'string' && !has(id);
-    };
+    const stale = (b: Business) => b.startPlaceId !== undefined && !has(b.startPlaceId);
     if (businesses.some(stale)) {
       patch.businesses = businesses.map((b) => {
         if (!stale(b)) return b;
-        const { startPlaceId: _gone, ...rest } = b as PlaceBusiness;
+        const { startPlaceId: _gone, ...rest } = b;
         return rest;
       });
     }

@@ -48,7 +48,7 @@ export function businessNamedIn(sentence: string, businesses: readonly Business[
 
 /** Gives the business the look; its brand afterwards, or nothing when the look changes nothing. */
 export function setBusinessLook(store: JuvoStore, business: Business, look: Parameters<typeof withBusinessLook>[2]): BusinessBrand | undefined {
-  const patch = withBusinessLook(store.state.settings as never, business.id, look);
+  const patch = withBusinessLook(store.state.settings, business.id, look);
   if (Object.keys(patch).length === 0) return undefined;
   store.dispatch({ type: 'updateSettings', settings: patch as never });
   return brandOf({ ...store.state.settings, ...patch } as never, business.id);
@@ -58,7 +58,7 @@ export function setBusinessLook(store: JuvoStore, business: Business, look: Para
 export function changeBusinessLook(store: JuvoStore, sentence: string): BusinessBrand | undefined {
   const look = lookFromWords(sentence);
   if (!look.color && !look.icon) return undefined;
-  const business = businessNamedIn(sentence, listBusinesses(store.state.settings as never));
+  const business = businessNamedIn(sentence, listBusinesses(store.state.settings));
   return business ? setBusinessLook(store, business, look) : undefined;
 }
 
@@ -89,7 +89,7 @@ export async function approveCard(card: JuvoCard, sentence: string, deps: Approv
 
   switch (card.kind) {
     case 'newClient': {
-      const first = listBusinesses(state.settings as never)[0];
+      const first = listBusinesses(state.settings)[0];
       const id = newId('client');
       const fresh: Client = {
         id,

@@ -60,6 +60,39 @@ function addLine(map: WebMap, line: LatLng[] | undefined) {
   });
 }
 
+type Framing = Pick<Props, 'framing' | 'pointsKey' | 'width' | 'height' | 'bottomInset' | 'topInset'>;
+
+/**
+ * Frames the points with the margins of the size; `last` keeps the key of the
+ * last fit so the same points and size are fitted once (`force` fits again).
+ */
+function fitMap(map: WebMap, props: Framing, last: { current: string }, animated: boolean, force = false) {
+  if (force) last.current = '';
+  const { framing: points, pointsKey: key, width: w, height: h, bottomInset: inset, topInset: top } = props;
+  if (!points.length || !w || !h) return;
+  const fitKey = `${key}#${w}x${h}#${inset}/${top}`;
+  if (fitKey === last.current) return;
+  last.current = fitKey;
+  const padding = fitMargins(w, h, inset, top);
+  if (points.length === 1) {
+    map.easeTo({ center: lngLat(points[0]), zoom: zoomForSpan(0.03, w), padding, duration: animated ? 300 : 0 });
+    return;
+  }
+  const bounds = new LngLatBounds(lngLat(points[0]), lngLat(points[0]));
+  for (const p of points) bounds.extend(lngLat(p));
+  map.fitBounds(bounds, { padding, duration: animated ? 400 : 0 });
+}
+
+/** The element a marker draws into, made on first use and kept while the marker is shown. */
+function elementOf(elements: Map<string, HTMLElement>, id: string): HTMLElement {
+  let e = elements.get(id);
+  if (!e) {
+    e = document.createElement('div');
+    elements.set(id, e);
+  }
+  return e;
+}
+
 function meElement(): HTMLElement {
   const e = document.createElement('div');
   Object.assign(e.style, {
@@ -76,41 +109,17 @@ function meElement(): HTMLElement {
 }
 
 const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibre(props, ref) {
-  const { markers, start, end, line, pointsKey, width, height, interactive, dark, onStopPress } = props;
+  const { markers, start, end, line, pointsKey, width, height, bottomInset, topInset, interactive, dark, onStopPress } = props;
   const pressable = !!onStopPress;
   const box = useRef<HTMLElement | null>(null);
   const [map, setMap] = useState<WebMap | null>(null);
   const lastFit = useRef('');
+  // The effects below run when their keys change and read the props of that render from here.
   const latest = useRef(props);
   latest.current = props;
   const me = useRef<Marker | null>(null);
   // One element per marker, kept while the marker is shown; StopMarker draws into it.
   const elements = useRef(new Map<string, HTMLElement>());
-  const element = (id: string): HTMLElement => {
-    let e = elements.current.get(id);
-    if (!e) {
-      e = document.createElement('div');
-      elements.current.set(id, e);
-    }
-    return e;
-  };
-
-  const fit = (animated: boolean, force = false) => {
-    if (force) lastFit.current = '';
-    const { framing: points, pointsKey: key, width: w, height: h, bottomInset: inset, topInset: top } = latest.current;
-    if (!map || !points.length || !w || !h) return;
-    const fitKey = `${key}#${w}x${h}#${inset}/${top}`;
-    if (fitKey === lastFit.current) return;
-    lastFit.current = fitKey;
-    const padding = fitMargins(w, h, inset, top);
-    if (points.length === 1) {
-      map.easeTo({ center: lngLat(points[0]), zoom: zoomForSpan(0.03, w), padding, duration: animated ? 300 : 0 });
-      return;
-    }
-    const bounds = new LngLatBounds(lngLat(points[0]), lngLat(points[0]));
-    for (const p of points) bounds.extend(lngLat(p));
-    map.fitBounds(bounds, { padding, duration: animated ? 400 : 0 });
-  };
 
   useImperativeHandle(
     ref,
@@ -121,9 +130,10 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
         else me.current.setLngLat([lng, lat]);
         map.easeTo({ center: [lng, lat], zoom: zoomForSpan(0.02, latest.current.width), duration: 350 });
       },
-      fit: () => fit(true, true),
+      fit: () => {
+        if (map) fitMap(map, latest.current, lastFit, true, true);
+      },
     }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the handle is made once per map; the fit reads the props through the ref
     [map],
   );
 
@@ -169,22 +179,23 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
   const endsKey = `${start ? lngLat(start) : ''}|${end ? lngLat(end) : ''}`;
   useEffect(() => {
     if (!map) return;
+    const { markers: shown, start: from, end: to, interactive: tappable, onStopPress: press } = latest.current;
     const placed: Marker[] = [];
     const place = (id: string, at: LatLng, layer: number, dx = 0, dy = 0) => {
-      const e = element(id);
+      const e = elementOf(elements.current, id);
       const m = new Marker({ element: e, offset: [dx, dy] }).setLngLat(lngLat(at)).addTo(map);
       m.getElement().style.zIndex = String(layer);
       placed.push(m);
       return e;
     };
-    if (start) place('#start', start, 1);
-    if (end) place('#end', end, 1);
+    if (from) place('#start', from, 1);
+    if (to) place('#end', to, 1);
     const offs: (() => void)[] = [];
-    for (const m of latest.current.markers) {
+    for (const m of shown) {
       const e = place(m.id, m.coords, markerLayer(m.kind), m.dx, m.dy);
       e.setAttribute('data-testid', `route-marker-${m.id}`);
       e.setAttribute('aria-label', m.name);
-      if (latest.current.interactive && latest.current.onStopPress) {
+      if (tappable && press) {
         e.setAttribute('role', 'button');
         e.style.cursor = 'pointer';
         const click = (ev: MouseEvent) => {
@@ -199,16 +210,14 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
       for (const off of offs) off();
       for (const m of placed) m.remove();
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the ends are followed by their key
   }, [map, markersKey, endsKey, pressable]);
 
   // Framing: at once when the map is made, animated when the points or the size change.
   useEffect(() => {
     if (!map) return;
     map.resize();
-    fit(lastFit.current !== '');
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- fits again when the points or the size change; the fit reads the props through the ref
-  }, [map, pointsKey, width, height, props.bottomInset, props.topInset]);
+    fitMap(map, latest.current, lastFit, lastFit.current !== '');
+  }, [map, pointsKey, width, height, bottomInset, topInset]);
 
   const shown = new Set(markers.map((m) => m.id));
   for (const id of elements.current.keys()) if (!shown.has(id) && !id.startsWith('#')) elements.current.delete(id);
@@ -221,9 +230,9 @@ const RouteMapLibre = forwardRef<WebRouteMapHandle, Props>(function RouteMapLibr
       style={{ flex: 1, backgroundColor: plainBackground(dark) }}
       testID="route-map-web"
     >
-      {start ? createPortal(<EndPin icon="home" />, element('#start')) : null}
-      {end ? createPortal(<EndPin icon="flag" />, element('#end')) : null}
-      {markers.map((m) => createPortal(<StopMarker kind={m.kind} n={m.n} size={30} onMap />, element(m.id), m.id))}
+      {start ? createPortal(<EndPin icon="home" />, elementOf(elements.current, '#start')) : null}
+      {end ? createPortal(<EndPin icon="flag" />, elementOf(elements.current, '#end')) : null}
+      {markers.map((m) => createPortal(<StopMarker kind={m.kind} n={m.n} size={30} onMap />, elementOf(elements.current, m.id), m.id))}
     </View>
   );
 });

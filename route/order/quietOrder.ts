@@ -2,12 +2,13 @@
 // reordered without asking, and the runs that reorder a day or route it in its
 // present order. They never ask or alert; they only send "applyOrder" and
 // "setDayRoute".
+import type { RouteOptionsSetting } from '../../core/store/settingsFields';
 import type { StoreState } from '../../core/store/storeState';
 import { forDay, isOpen, type Appointment } from '../../model/schedule/appointments';
 import { availabilityOn } from '../../model/schedule/availability';
 import type { Client } from '../../model/people/client';
 import { addDays, type DateKey } from '../../model/schedule/dateKeys';
-import { endFor, startFor, startMinutesFor, type PlaceSettings } from '../dayPlaces';
+import { endFor, startFor, startMinutesFor } from '../dayPlaces';
 import { cachedRouteFor, type DayRoute } from '../../model/travel/dayRoute';
 import { legsAlong, RETURN_LEG, type Legs } from '../../model/travel/legs';
 import { optimizeDay } from './optimizeDay';
@@ -39,13 +40,8 @@ export type QuietWork = {
   latest?: () => StoreState;
 };
 
-type RouteOptions = { avoidTolls?: unknown; avoidHighways?: unknown; avoidFerries?: unknown; optimizeFor?: unknown; keepOrder?: unknown };
-
-export const stateRouteOptions = (state: StoreState): RouteOptions => {
-  const o = state.settings.routeOptions;
-  return o && typeof o === 'object' ? (o as RouteOptions) : {};
-};
-const placeSettings = (state: StoreState) => state.settings as PlaceSettings;
+export const stateRouteOptions = (state: StoreState): RouteOptionsSetting => state.settings.routeOptions ?? {};
+const placeSettings = (state: StoreState) => state.settings;
 
 function coordsOf(client: Client | undefined): LatLng | undefined {
   const c = client?.address?.coords;

@@ -20,7 +20,7 @@ import { Ionicons, type IconName } from '../../ui/icons';
 import { useSystemInsets } from '../../ui/insets';
 import { SheetFrame } from '../../ui/SheetFrame';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
-import type { EndChoice, PlaceSettings } from '../dayPlaces';
+import type { EndChoice } from '../dayPlaces';
 import { backToUsualPatch, endPatch, endpointLabels, makeUsualEndPatch, sheetPlaces, startPatch } from './dayEndpoints';
 import { a11yState } from '../../ui/a11yState';
 
@@ -41,7 +41,7 @@ export function DayEndpointSheet({ which, date, businessId, onClose, lookups }: 
   const { t } = useI18n();
   const { state, dispatch } = useStore();
   const insets = useSystemInsets();
-  const settings = state.settings as PlaceSettings;
+  const settings = state.settings;
   const [typing, setTyping] = useState(false);
   const [typed, setTyped] = useState<Address>(emptyAddress);
   const [busy, setBusy] = useState(false);

@@ -15,14 +15,13 @@ import { Button } from '../../ui/Button';
 import { colors, space, themedStyles, type } from '../../ui/theme';
 import { DayEndpointSheet, type EndpointSide } from './DayEndpointSheet';
 import { endpointLabels } from './dayEndpoints';
-import type { PlaceSettings } from '../dayPlaces';
 import { PlacesEditor, StartPlaceRow } from './PlacesEditor';
 import { describePlaces, placesDraft, savePlaces } from './placesEditor';
 
 export function PlacesGallery() {
   const { t } = useI18n();
   const { state, dispatch } = useStore();
-  const settings = state.settings as PlaceSettings;
+  const settings = state.settings;
   const today = toDateKey(new Date());
   const [draft, setDraft] = useState(() => placesDraft(settings, t));
   const [side, setSide] = useState<EndpointSide | null>(null);

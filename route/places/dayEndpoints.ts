@@ -4,6 +4,7 @@
 import type { Address } from '../../model/people/addresses';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import {
+  endFor,
   endPlaceOf,
   savedPlacesOf,
   startFor,
@@ -34,7 +35,7 @@ export function endpointLabels(settings: PlaceSettings, date: DateKey, t: T, bus
   const oneDay = todayEndFor(settings, date);
   const usual = endPlaceOf(settings, places);
   const endPlaceId = oneDay?.placeId ?? (usual.kind === 'place' ? usual.placeId : usual.kind);
-  const choice: EndChoice = oneDay?.end ?? settings.endAt ?? { kind: 'start' };
+  const choice: EndChoice = endFor(settings, date);
   let endLabel: string | undefined;
   if (choice.kind === 'start') endLabel = startLabel;
   else if (choice.kind === 'lastStop') endLabel = undefined;
