@@ -13,7 +13,7 @@ const bo = mainStreetClient('c-bo', 'Bo Chen', 39.79);
 
 /** The app's keys in local storage, but for those the page reads as it starts, which stay there. */
 const appKeysInLocalStorage = (page: Page) =>
-  page.evaluate((keep) => Object.keys(localStorage).filter((k) => k.startsWith('tavnor') && !keep.includes(k)), [STORAGE_KEYS.layoutDirection, STORAGE_KEYS.firstScreen]);
+  page.evaluate((keep) => Object.keys(localStorage).filter((k) => k.startsWith('tavnor') && !keep.includes(k)), [STORAGE_KEYS.layoutDirection, STORAGE_KEYS.firstScreen] as string[]);
 
 e2e('data an older build left in local storage is moved at the first start, read back, and still there after a reload', async (t) => {
   const { page } = t;
