@@ -5,7 +5,7 @@ import { formatAddressLine } from '../model/people/addresses';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Contact } from '../model/people/contacts';
 import type { DateKey } from '../model/schedule/dateKeys';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import { rtlText } from '../i18n/translate';
 import type { I18n } from '../i18n/useI18n';
 import type { SearchMarks, SearchResult } from './searchIndex';

@@ -1,5 +1,4 @@
-// Who the assistant may text by itself, and the forms a number and a language take for it.
-import { isLang, type Lang } from '../i18n/languages';
+// Who the assistant may text by itself, and the form a number takes for it.
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { e164Of } from '../model/people/phoneNumbers';
@@ -12,13 +11,6 @@ import { callablePhone } from '../model/people/phones';
  */
 export function toE164(phone: string | null | undefined): string | undefined {
   return e164Of(phone);
-}
-
-/** The language to write to the client in: their chosen one, else theirs, else the app's. */
-export function clientLang(client: Pick<Client, 'preferredLanguage' | 'language'> | null | undefined, appLang: string): Lang {
-  if (isLang(client?.preferredLanguage)) return client!.preferredLanguage as Lang;
-  if (isLang(client?.language)) return client!.language as Lang;
-  return isLang(appLang) ? appLang : 'en';
 }
 
 /** Whether the assistant may text this client by itself (about this visit, when given). */

@@ -14,7 +14,9 @@ export { toE164 } from './autoText';
 /** @public */
 export { fill, isQuietHour, OPT_OUT_LINE, parseReply } from './serverTexts';
 /** @public */
-export { receptionOf, DEFAULT_RECEPTION, prettyPhone, senderLabel, type ReceptionSettings, type TextKind } from '../model/business/reception';
+export { receptionOf, DEFAULT_RECEPTION, senderLabel, type ReceptionSettings, type TextKind } from '../model/business/reception';
+/** @public */
+export { prettyPhone } from '../model/people/phoneNumbers';
 
 /** The built-in wording of each kind; {first}, {sender}, {when} and {link} are filled in. */
 export const DEFAULT_TEMPLATES: Readonly<Record<TextKind, Readonly<Record<Lang, string>>>> = {

@@ -14,7 +14,7 @@ import { receptionOf, senderLabel, type ReceptionSettings } from '../model/busin
 import { isRecord } from '../model/records/records';
 import type { DaySettings } from '../model/schedule/dayRules';
 import { nextWeekOf } from '../model/schedule/weekClock';
-import { clientLang } from './autoText';
+import { clientLang } from '../model/people/clientLanguage';
 import { callsSupported, voiceFor } from './callAnswers';
 import { questionsFor, type AskedQuestion, type AssistantQuestion } from './checkinQuestions';
 import { buildScript, fillIn, SCHEDULER_TEXT, type ConfirmationScript } from './confirmationScript';

@@ -8,7 +8,8 @@ import type { Client } from '../model/people/client';
 import { addDays, daysBetween, fromDateKey, toDateKey, type DateKey, type Moment } from '../model/schedule/dateKeys';
 import { callableContacts, callablePhones, contactCallablePhone } from '../model/people/phones';
 import { senderLabel, type ReceptionSettings } from '../model/business/reception';
-import { clientLang, toE164 } from './autoText';
+import { toE164 } from './autoText';
+import { clientLang } from '../model/people/clientLanguage';
 import { forwardCodes } from './callerRules';
 import { needsYouList, newestFirst, type ListedConversation } from './openConversations';
 

@@ -10,7 +10,7 @@ import { formatClock } from '../i18n/clock';
 import { formatDayShort } from '../i18n/dateNames';
 import type { Client } from '../model/people/client';
 import { toDateKey } from '../model/schedule/dateKeys';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import { aClient } from '../model/testSupport/fixtures';
 import { sized } from './size';
 import { pairedTotals } from './timing';

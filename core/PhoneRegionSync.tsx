@@ -6,7 +6,7 @@ import { useStore } from './store/store';
 import { deviceLocale } from '../i18n/languages';
 import { countryOf } from '../model/billing/countryRules';
 import { listBusinesses, MAIN_BUSINESS_ID } from '../model/business/businesses';
-import { setPhoneRegion } from '../model/people/phoneNumbers';
+import { setPhoneRegion } from '../model/people/phoneRegion';
 
 export function PhoneRegionSync() {
   const { state } = useStore();

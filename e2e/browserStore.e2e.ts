@@ -11,8 +11,9 @@ const CLIENTS = STORAGE_KEYS.clients;
 const ann = mainStreetClient('c-ann', 'Ann Lee', 39.78);
 const bo = mainStreetClient('c-bo', 'Bo Chen', 39.79);
 
+/** The app's keys in local storage, but for those the page reads as it starts, which stay there. */
 const appKeysInLocalStorage = (page: Page) =>
-  page.evaluate((keep) => Object.keys(localStorage).filter((k) => k.startsWith('tavnor') && k !== keep), STORAGE_KEYS.layoutDirection);
+  page.evaluate((keep) => Object.keys(localStorage).filter((k) => k.startsWith('tavnor') && !keep.includes(k)), [STORAGE_KEYS.layoutDirection, STORAGE_KEYS.firstScreen] as string[]);
 
 e2e('data an older build left in local storage is moved at the first start, read back, and still there after a reload', async (t) => {
   const { page } = t;

@@ -3,6 +3,7 @@
 // later. When that script does not load, the app's retry screen stands in the
 // welcome screen's place until a retry loads it.
 import type { Page } from 'playwright-core';
+import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e } from './harness';
 
 /** The script files the page asks for, by name without the hash. */
@@ -42,4 +43,27 @@ e2e("a new user's first-screen script that fails to load shows the retry screen,
   assert((await failed.count()) === 0, 'the retry screen goes once the welcome screen loads');
   const others = t.errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|__first-new-[0-9a-f]{32}\.js/.test(e));
   assert(others.length === 0, others.join('\n'));
+});
+
+e2e("a returning user's data moved into IndexedDB: on the next start the page still fetches the Schedule's script beside the first", async (t) => {
+  await t.context.addInitScript((keys) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(keys.misc, JSON.stringify({ onboarded: true, termsAcceptedAt: '2025-01-01T00:00:00.000Z' }));
+    localStorage.setItem(keys.clients, '[]');
+    localStorage.setItem(keys.appointments, '[]');
+  }, STORAGE_KEYS);
+  const preloaded = () => t.page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="script"]')].map((link) => link.getAttribute('href') ?? ''));
+  await t.open('/');
+  await t.page.getByRole('tab').nth(3).waitFor({ timeout: 20000 });
+  // The first start moved the record out of local storage; the page's start reads the app's note instead.
+  await t.page.waitForFunction((key) => localStorage.getItem(key) === null, STORAGE_KEYS.misc, { timeout: 10000 });
+  // The start's own saves land, so the closing page has nothing left to keep in local storage.
+  await t.page.waitForTimeout(2000);
+  await t.page.reload();
+  await t.page.getByRole('tab').nth(3).waitFor({ timeout: 20000 });
+  const links = await preloaded();
+  assert(links.some((href) => href.includes('/__first-returning-')), `the Schedule's script is fetched ahead: ${links.join(', ')}`);
+  assert(!links.some((href) => href.includes('/__first-new-')), `the welcome screen's is not: ${links.join(', ')}`);
+  assert(t.errors.length === 0, t.errors.join('\n'));
 });

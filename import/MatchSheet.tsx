@@ -8,7 +8,7 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/people/client';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import { selectionTick } from '../platform/frame/haptics';
 import type { RowSource, ScannedPerson } from '../reader';
 import { Ionicons } from '../ui/icons';

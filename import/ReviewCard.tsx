@@ -8,7 +8,7 @@ import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
 import { displayName, namePartsOf, withNames, type NameOrder } from '../model/people/clientNames';
 import { roleOf } from '../model/people/contacts';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import { selectionTick } from '../platform/frame/haptics';
 import { lowFields, phoneDigits, updateSummary, type ConfidenceKey, type ReviewAction, type ReviewRow, type ScannedContact, type ScannedPerson } from '../reader';
 import { Button } from '../ui/Button';

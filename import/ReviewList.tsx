@@ -13,7 +13,7 @@ import type { NameOrder } from '../model/people/clientNames';
 import type { DateKey } from '../model/schedule/dateKeys';
 import type { ImportPlanChoice } from '../model/schedule/importPlanChoices';
 import type { VisitPlan } from '../model/schedule/plans';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import { lowFields, reviewNoteKey, saveCounts, type ReviewRow, type ScannedContact } from '../reader';
 import { Button } from '../ui/Button';
 import { ClientLanguageRow, type LanguageValue } from '../ui/ClientLanguageRow';

@@ -4,7 +4,7 @@ import { ltr } from '../i18n/appLanguage';
 import { formatAddressFull, type Address } from '../model/people/addresses';
 import type { Client } from '../model/people/client';
 import { namePartsOf, swapNames } from '../model/people/clientNames';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 
 /** The whole address on one line; empty without a street. */
 export function addressLine(address: Partial<Address> | null | undefined): string {

@@ -9,7 +9,7 @@ import { addDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import { RISKY_KINDS, type NoteAction } from '../model/texts/noteActions';
 import type { NoteAsk, NoteProposal } from '../model/texts/noteLog';
 import type { VisitPlan } from '../model/schedule/plans';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import { planFromRepeatAction } from './applyNote';
 import type { NoteState } from './noteChanges';
 

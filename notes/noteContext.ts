@@ -10,7 +10,7 @@ import type { Client } from '../model/people/client';
 import { weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
 import { ownPhones, phoneKey } from '../model/people/phones';
 import { planOf, stepsOf, type VisitPlan } from '../model/schedule/plans';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import { nameMatcher } from './noteNames';
 
 export const MAX_CONTEXT_CLIENTS = 40;

@@ -12,7 +12,7 @@ import { daysBetween, type DateKey, type Weekday } from '../model/schedule/dateK
 import { MAX_CHOICES, MAX_PROPOSALS, NOTE_ACCESS_FIELDS, NOTE_COLOR_HEX, NOTE_COLORS, NOTE_PHONE_TYPES, type NoteAction, type NotePhoneType, type RepeatStep } from '../model/texts/noteActions';
 import type { NoteAsk } from '../model/texts/noteLog';
 import { numberTypeOf, ownPhones, phoneKey } from '../model/people/phones';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import { cleanDateRef, dayFirstFor, resolveDateRef, weekRange, type DateResult } from './dateRefs';
 import type { NoteRefs } from './noteContext';
 import { upcomingVisits } from './noteContext';

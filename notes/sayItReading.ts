@@ -11,7 +11,7 @@ import { addDays, daysBetween, isDateKey, weekdayOf, type DateKey, type Weekday 
 import { dayRulesOf } from '../model/schedule/availability';
 import { isPhoneType, numberTypeOf, ownPhones, type PhoneType } from '../model/people/phones';
 import { planOf } from '../model/schedule/plans';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import type { NoteFormatter } from './approvalCards';
 import { planWords } from './noteContext';
 import { onlyDigits, planFromSteps, rescheduleTarget, SAY_IT_LANGS, westernDigits, type SayItAction, type SayItResult } from './sayItActions';

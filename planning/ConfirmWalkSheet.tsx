@@ -11,7 +11,7 @@ import { LANG_NAMES } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import { prettyPhone } from '../model/business/reception';
+import { prettyPhone } from '../model/people/phoneNumbers';
 import { lightImpact } from '../platform/frame/haptics';
 import { confirmQueue, markConfirmSent, type ConfirmStep } from '../texting/confirmations';
 import { confirmTextFor } from '../texting/confirmText';

@@ -3,7 +3,8 @@
 import { useMemo, useState } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
-import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { canAutoText, toE164 } from '../assistant/autoText';
+import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
 import { sendText } from '../assistant/messaging';
 import { useStore } from '../core/store/store';

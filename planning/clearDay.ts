@@ -3,7 +3,8 @@
 // the day becomes a day off, and one undo puts the visits and days off back.
 // What became of each client's text is handed back, so the screen can say who
 // was told and offer the phone's own messages for the others.
-import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { canAutoText, toE164 } from '../assistant/autoText';
+import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
 import { countsAsSent, MessagingError, sendText, type MessagingErrorCode } from '../assistant/messaging';
 import type { StoreAction } from '../core/store/actions';

@@ -1,6 +1,7 @@
 // Telling a client of a moved day: the text in the client's language, sent
 // from the phone's own messaging app or by the assistant.
-import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { canAutoText, toE164 } from '../assistant/autoText';
+import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
 import { sendText } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';

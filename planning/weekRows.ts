@@ -2,7 +2,8 @@
 // offers of another day become confirmed or moved visits, new offers and pause
 // suggestions, each change logged with full copies of the visits it changed.
 // Only visit changes are dispatched here; the caller stores the record.
-import { clientLang, toE164 } from '../assistant/autoText';
+import { toE164 } from '../assistant/autoText';
+import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
 import { sendText } from '../assistant/messaging';
 import { slotLabel } from '../assistant/offerSlots';

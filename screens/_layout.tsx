@@ -16,6 +16,7 @@ import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { deviceLocale, resolveLang } from '../i18n/languages';
 import { LaterCardPaymentsSync } from '../core/laterCardPaymentsSync';
 import { PhoneRegionSync } from '../core/PhoneRegionSync';
+import { FirstScreenSync } from '../core/FirstScreenSync';
 import { LaterGrowthHost } from '../core/laterGrowthHost';
 import { DeferredHosts } from '../core/deferredHosts';
 import { WebNoticeBridge } from '../core/WebNoticeBridge';
@@ -148,6 +149,7 @@ function RootStack() {
             <ScreenTracker />
             <FeedbackBridge />
             <PhoneRegionSync />
+            <FirstScreenSync />
             <LaterCardPaymentsSync />
             <LaterGrowthHost />
             <WebNoticeBridge />

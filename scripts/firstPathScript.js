@@ -3,7 +3,9 @@
 // tab (scripts/routeChunks.js). When the page opens on the app's home or the
 // welcome screen, it reads the same saved facts the app routes by (a user who
 // accepted the terms and finished the setup sees the tabs, anyone else the
-// welcome screen), starts fetching that path's files beside the first script
+// welcome screen) where local storage still holds them, else the note of the
+// first screen the app keeps there (platform/page/firstScreenHint.web.ts) since
+// its data moved to IndexedDB, starts fetching that path's files beside the first script
 // and runs them, in order, right after it, so the screen's code is there when
 // the app first draws it. The app's script loader takes up these runs
 // (FIRST_PATH_RUNS_KEY in platform/page/chunkLoader.web.ts) instead of fetching the
@@ -11,7 +13,13 @@
 // loads what it needs.
 
 /** The store's keys the page reads (platform/storage/storageKeys.ts, checked equal by the test). */
-const PAGE_KEYS = { misc: 'tavnor/v2/misc', legacy: 'tavnor/state/v1', clients: 'tavnor/v2/clients', appointments: 'tavnor/v2/appointments' };
+const PAGE_KEYS = {
+  misc: 'tavnor/v2/misc',
+  legacy: 'tavnor/state/v1',
+  clients: 'tavnor/v2/clients',
+  appointments: 'tavnor/v2/appointments',
+  firstScreen: 'tavnor.page.firstScreen',
+};
 /** Where the page leaves each file's run for the app's loader. */
 const FIRST_PATH_RUNS_KEY = '__tavnorFirstPath';
 
@@ -26,9 +34,12 @@ function firstPathScript(firstScript, files) {
   var path;
   try {
     var misc = localStorage.getItem(keys.misc);
+    var noted = localStorage.getItem(keys.firstScreen);
     if (misc !== null) {
       var saved = JSON.parse(misc);
       if (saved && typeof saved === 'object') path = saved.onboarded && saved.termsAcceptedAt ? 'returning' : 'new';
+    } else if (noted === 'new' || noted === 'returning') {
+      path = noted;
     } else if (localStorage.getItem(keys.legacy) === null && localStorage.getItem(keys.clients) === null && localStorage.getItem(keys.appointments) === null) {
       path = 'new';
     }

@@ -39,7 +39,13 @@ const preloads = (nodes: Node[]) => nodes.filter((n) => n.tag === 'link' && n.re
 const scripts = (nodes: Node[]) => nodes.filter((n) => n.tag === 'script');
 
 test('the page reads the keys the store writes and leaves its runs where the loader looks', () => {
-  expect(PAGE_KEYS).toEqual({ misc: STORAGE_KEYS.misc, legacy: STORAGE_KEYS.legacyState, clients: STORAGE_KEYS.clients, appointments: STORAGE_KEYS.appointments });
+  expect(PAGE_KEYS).toEqual({
+    misc: STORAGE_KEYS.misc,
+    legacy: STORAGE_KEYS.legacyState,
+    clients: STORAGE_KEYS.clients,
+    appointments: STORAGE_KEYS.appointments,
+    firstScreen: STORAGE_KEYS.firstScreen,
+  });
   expect(FIRST_PATH_RUNS_KEY).toBe((require('../platform/page/chunkLoader.web') as { FIRST_PATH_RUNS_KEY: string }).FIRST_PATH_RUNS_KEY);
 });
 
@@ -54,6 +60,10 @@ test.each([
   ['days kept but the record lost (the app may still open the tabs): nothing', { [STORAGE_KEYS.clients]: '[]' }, []],
   ['only the older single record: nothing', { [STORAGE_KEYS.legacyState]: '{}' }, []],
   ['storage that throws: nothing', 'throws' as const, []],
+  ['the data moved out, the tabs noted: the tabs', { [STORAGE_KEYS.firstScreen]: 'returning' }, FILES.returning],
+  ['the data moved out, the welcome screen noted: the welcome screen', { [STORAGE_KEYS.firstScreen]: 'new' }, FILES.new],
+  ['a note of no known screen over moved data: nothing', { [STORAGE_KEYS.firstScreen]: 'tabs', [STORAGE_KEYS.clients]: '[]' }, []],
+  ['a record still in local storage is newer than the note', { [STORAGE_KEYS.firstScreen]: 'new', [STORAGE_KEYS.misc]: done }, FILES.returning],
 ])('%s', (_name, saved, expected) => {
   const { head, runs } = page(saved);
   expect(preloads(head)).toEqual(expected);

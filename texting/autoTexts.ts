@@ -14,7 +14,8 @@ import { callablePhone } from '../model/people/phones';
 import { receptionOf, type ReceptionSettings } from '../model/business/reception';
 import { cancelOnMyWayFrom, requestOnMyWay } from './onMyWayRequests';
 import { appLangOf } from '../model/texts/textBasics';
-import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { canAutoText, toE164 } from '../assistant/autoText';
+import { clientLang } from '../model/people/clientLanguage';
 import { reviewBody } from '../assistant/clientTextRules';
 import { listOptOuts, messagingReady, sendText } from '../assistant/messaging';
 

@@ -2,7 +2,8 @@
 // new arrival, not today), sent from the phone's messaging app or through the
 // assistant's business number; and what to do before a drive, which may put
 // up the on-the-way offer the sheet shows.
-import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { clientLang } from '../model/people/clientLanguage';
+import { loadAutoText } from './autoTextLater';
 import { countsAsSent, getBusinessNumber, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
 import { receptionOf } from '../model/business/reception';
 import { openTextComposer } from '../assistant/textComposer';
@@ -97,6 +98,7 @@ export async function textWithAssistant(request: ClientTextRequest): Promise<Ass
     if ((await messagingReady()) !== 'ready') return 'notReady';
     const number = await getBusinessNumber().catch(() => undefined);
     if (!number || number.status !== 'active' || !number.e164) return 'notReady';
+    const { canAutoText, toE164 } = await loadAutoText();
     const optedOut = await listOptOuts().catch(() => new Set<string>());
     if (!canAutoText(client, optedOut, !!receptionOf(settings).attestedAt, visit)) return 'cant';
     const lang = clientLang(client, appLangOf(settings));

@@ -2,7 +2,8 @@
 // them from the business number that the user is at the door, when it may.
 import { useRef } from 'react';
 
-import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { clientLang } from '../model/people/clientLanguage';
+import { loadAutoText } from './autoTextLater';
 import { countsAsSent, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
 import { receptionOf } from '../model/business/reception';
 import { useStore } from '../core/store/store';
@@ -24,6 +25,7 @@ export function useDoorText(): (visit: Appointment, client?: Client) => Promise<
   latest.current = state;
   return async (visit) => {
     try {
+      const { canAutoText, toE164 } = await loadAutoText();
       const { settings, clients } = latest.current;
       const client = clients.find((c) => c.id === visit.clientId);
       const to = client && toE164(callablePhone(client));

@@ -5,7 +5,8 @@
 // background location tasks; claims taken before the first await hold a visit
 // to one on-my-way and one late text.
 import { noteOnMyWay } from '../assistant/assistantLine';
-import { canAutoText, clientLang, toE164 } from '../assistant/autoText';
+import { clientLang } from '../model/people/clientLanguage';
+import { loadAutoText } from './autoTextLater';
 import { countsAsSent, listOptOuts, messagingReady, sendText, type SendTextAnswer } from '../assistant/messaging';
 import { receptionOf } from '../model/business/reception';
 import type { Settings } from '../core/store/storeState';
@@ -279,6 +280,7 @@ async function sendOnMyWayNow(request: OnMyWayRequest): Promise<boolean> {
       giveBack();
       return false;
     }
+    const { canAutoText, toE164 } = await loadAutoText();
     const optedOut = await listOptOuts().catch(() => new Set<string>());
     if (!canAutoText(client, optedOut, !!receptionOf(settings).attestedAt, visit)) {
       giveBack();
@@ -357,6 +359,7 @@ async function sendLate(request: LateRequest): Promise<boolean> {
   if (!claim(id, 'late')) return true;
   try {
     if ((await messagingReady()) !== 'ready') throw new Error('not ready');
+    const { canAutoText, toE164 } = await loadAutoText();
     const optedOut = await listOptOuts().catch(() => new Set<string>());
     if (!canAutoText(client, optedOut, !!receptionOf(settings).attestedAt, visit)) throw new Error('may not text');
     const lang = clientLang(client, appLangOf(settings));

@@ -30,4 +30,4 @@ export { openTextComposer } from '../assistant/textComposer';
 
 export { assistantTextedRecently } from '../assistant/assistantLine';
 
-export { clientLang } from '../assistant/autoText';
+export { clientLang } from '../model/people/clientLanguage';

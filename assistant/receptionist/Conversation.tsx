@@ -14,7 +14,7 @@ import { telUrl } from '../../model/people/addresses';
 import type { Client } from '../../model/people/client';
 import { businessScope } from '../../model/people/clientWords';
 import { callablePhone, isFax } from '../../model/people/phones';
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import { openLink } from '../../platform/links/links';
 import { appAlert } from '../../ui/alerts';
 import { backOr } from '../../ui/backOr';

@@ -9,7 +9,7 @@ import { ltr } from '../../i18n/appLanguage';
 import { fillValue, withoutBidiControls } from '../../i18n/bidi';
 import { useI18n } from '../../i18n/useI18n';
 import type { Client } from '../../model/people/client';
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import { useToday } from '../../model/schedule/useToday';
 import { Ionicons } from '../../ui/icons';
 import { Avatar } from '../../ui/kit';

@@ -8,7 +8,7 @@ import { useStoreSelector } from '../../core/store/store';
 import { demoBuild, hasDemoPeople } from '../../demo/demoIds';
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import { openLink } from '../../platform/links/links';
 import { appAlert } from '../../ui/alerts';
 import { Button, Card } from '../../ui/kit';

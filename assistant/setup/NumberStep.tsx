@@ -9,7 +9,7 @@ import { deviceLocale } from '../../i18n/languages';
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
 import { regionOfLocale } from '../../model/people/localeRegion';
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import { appAlert } from '../../ui/alerts';
 import { Button, Card } from '../../ui/kit';
 import { assistantWorksHere } from '../AssistantCountryNote';

@@ -10,7 +10,7 @@ import type { ImportRow } from '../../import/importPlan';
 import { IMPORT_FIELDS, type TableField } from '../../import/tableFields';
 import { tableUsable } from '../../import/tableGuess';
 import { formatAddressFull, type Address } from '../../model/people/addresses';
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';

@@ -5,7 +5,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import { ltr } from '../../i18n/appLanguage';
 import type { I18n } from '../../i18n/useI18n';
 import { formatAddressFull, telUrl, type Address, type Coords } from '../../model/people/addresses';

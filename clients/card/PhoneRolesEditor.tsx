@@ -4,7 +4,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import type { ContactRelation, PhoneRole } from '../../model/people/contacts';
 import { textBoxStyle } from '../../ui/formRows';
 import { activeScheme, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';

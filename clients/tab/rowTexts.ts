@@ -1,6 +1,6 @@
 // The texts of one client row of the Clients tab, and the line that says why
 // a search found the client.
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import { ltr } from '../../i18n/appLanguage';
 import type { I18n } from '../../i18n/useI18n';
 import { formatAddressFull, formatAddressLine } from '../../model/people/addresses';

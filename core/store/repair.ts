@@ -98,7 +98,7 @@ export function repairSettings(stored: unknown, defaults: Settings, quarantine?:
     const value = out[key];
     if (!Array.isArray(value)) continue;
     const kept = value.filter((entry) => {
-      if (item.safeParse(entry).success) return true;
+      if (item(entry)) return true;
       quarantine?.push({ slice: 'settings', reason: 'wrong shape', record: { [key]: [entry] } });
       return false;
     });

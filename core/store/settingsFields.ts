@@ -2,8 +2,8 @@
 // where the app starts with one, its default. The Settings type, the defaults
 // and the repair of stored settings all come from this one table; a key that
 // is not here is not a setting (a check in the tests reads the code for them).
-import * as z from 'zod/mini';
-
+// The shapes are plain checks of our own: the settings are read before the
+// first screen, and a schema library would weigh on every start.
 import type { Units } from '../../i18n/units';
 import type { Business } from '../../model/business/businesses';
 import type { AssistantQuestion, ReceptionSettings } from '../../model/business/reception';
@@ -27,29 +27,44 @@ export type LanguageSetting = 'system' | 'en' | 'es' | 'ar' | 'ru' | 'ur' | 'zh-
  */
 export type SettingKind = 'number' | 'text' | 'flag' | 'choice' | 'list' | 'record' | 'object';
 
-type Field<T> = { kind: SettingKind; shape: z.ZodMiniType<T>; fallback?: T; required?: true; item?: z.ZodMiniType };
+/** Whether a stored value has a shape; the check also names the type it proves. */
+type Shape<T> = (value: unknown) => value is T;
+
+type Field<T> = { kind: SettingKind; shape: Shape<T>; fallback?: T; required?: true; item?: Shape<unknown> };
 
 /** A key the settings always hold, starting at `fallback`. */
-function always<T>(kind: SettingKind, shape: z.ZodMiniType<T>, fallback: T): Field<T> & { required: true } {
+function always<T>(kind: SettingKind, shape: Shape<T>, fallback: T): Field<T> & { required: true } {
   return { kind, shape, fallback, required: true };
 }
 /** A key that may be absent; `fallback` is its starting value when there is one. */
-function maybe<T>(kind: SettingKind, shape: z.ZodMiniType<T>, fallback?: T): Field<T> {
+function maybe<T>(kind: SettingKind, shape: Shape<T>, fallback?: T): Field<T> {
   return fallback === undefined ? { kind, shape } : { kind, shape, fallback };
 }
 /** A list that may be absent, whose items of the wrong shape go one by one. */
-function items<T>(item: z.ZodMiniType<T>): Field<T[]> {
-  return { kind: 'list', shape: z.array(item), item };
+function items<T>(item: Shape<T>): Field<T[]> {
+  return { kind: 'list', shape: listOf(item), item };
 }
 
-type Obj = Record<string, unknown>;
 /** The person's word for a client: a built-in one by `id`, or their own forms. */
 type ClientWordSetting = { id: string; [field: string]: unknown };
 
-const number = z.number();
-const text = z.string();
-const flag = z.boolean();
-const record = z.record(z.string(), z.unknown());
+const number: Shape<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v);
+const text: Shape<string> = (v): v is string => typeof v === 'string';
+const flag: Shape<boolean> = (v): v is boolean => typeof v === 'boolean';
+const record: Shape<Record<string, unknown>> = isRecord;
+const listOf =
+  <T>(item: Shape<T>): Shape<T[]> =>
+  (v): v is T[] =>
+    Array.isArray(v) && v.every((x) => item(x));
+const oneOf =
+  <const T extends string>(values: readonly T[]): Shape<T> =>
+  (v): v is T =>
+    typeof v === 'string' && (values as readonly string[]).includes(v);
+/** A record whose named parts, where present, each have their shape; its other parts may be anything. */
+const withParts =
+  <T>(parts: Record<string, Shape<unknown>>): Shape<T> =>
+  (v): v is T =>
+    isRecord(v) && Object.keys(parts).every((key) => v[key] === undefined || parts[key](v[key]));
 
 /** The user's answer to AI reading, and the version of the text they answered. */
 export type AiReadingAnswer = { allowed: boolean; at?: string; version?: string };
@@ -77,48 +92,45 @@ export type GrowthSetting = {
   backupAskedAt?: string;
 };
 
-const opt = <T>(shape: z.ZodMiniType<T>) => z.optional(shape);
-const dateKey = z.custom<DateKey>(isDateKey);
-const address = z.custom<Address>(isRecord);
-const endChoice: z.ZodMiniType<EndChoice> = z.union([
-  z.looseObject({ kind: z.literal('start') }),
-  z.looseObject({ kind: z.literal('lastStop') }),
-  z.looseObject({ kind: z.literal('address'), address }),
-]);
-const endPlace: z.ZodMiniType<EndPlace> = z.union([
-  z.looseObject({ kind: z.literal('start') }),
-  z.looseObject({ kind: z.literal('lastStop') }),
-  z.looseObject({ kind: z.literal('place'), placeId: text }),
-]);
-const dayOff: z.ZodMiniType<DayOff> = z.looseObject({ id: text, from: dateKey, to: dateKey, label: opt(text) });
+const dateKey: Shape<DateKey> = isDateKey;
+const endChoice = (v: unknown): v is EndChoice =>
+  isRecord(v) && (v.kind === 'start' || v.kind === 'lastStop' || (v.kind === 'address' && isRecord(v.address)));
+const endPlace = (v: unknown): v is EndPlace =>
+  isRecord(v) && (v.kind === 'start' || v.kind === 'lastStop' || (v.kind === 'place' && typeof v.placeId === 'string'));
+const dayOff = (v: unknown): v is DayOff =>
+  isRecord(v) && typeof v.id === 'string' && isDateKey(v.from) && isDateKey(v.to) && (v.label === undefined || typeof v.label === 'string');
 /** A business needs its id, name, type and colour; the setup repair brings its icon and invoicing to their shape. */
-const business = z.custom<Business>((v: unknown) => isRecord(v) && ['id', 'name', 'type', 'color'].every((part) => typeof v[part] === 'string'));
-const question = z.custom<AssistantQuestion>((v) => isRecord(v) && typeof v.id === 'string' && isRecord(v.text) && isRecord(v.who));
+const business = (v: unknown): v is Business => isRecord(v) && ['id', 'name', 'type', 'color'].every((part) => typeof v[part] === 'string');
+const question = (v: unknown): v is AssistantQuestion => isRecord(v) && typeof v.id === 'string' && isRecord(v.text) && isRecord(v.who);
+const dated = (v: unknown): v is Record<string, unknown> & { date: DateKey } => isRecord(v) && isDateKey(v.date);
+const todayStart = (v: unknown): v is TodayStart => dated(v) && withParts({ placeId: text, address: record })(v);
+const todayEnd = (v: unknown): v is TodayEnd => dated(v) && endChoice(v.end) && withParts({ placeId: text })(v);
+const todayStartTime = (v: unknown): v is TodayStartTime => dated(v) && number(v.minutes);
+
 /** The assistant's record: its switches, numbers and stamps each of their type, other parts records. */
-const receptionFields = z.looseObject({
-  reminders: opt(flag),
-  reminderAt: opt(number),
-  autoOnMyWay: opt(flag),
-  missedCallTextBack: opt(flag),
-  reviewRequests: opt(flag),
-  reviewLink: opt(text),
-  templates: opt(record),
-  intro: opt(record),
-  handles: opt(z.looseObject({ confirm: opt(flag), nextWeek: opt(flag), late: opt(flag), notHome: opt(flag) })),
-  setupDoneAt: opt(text),
-  attestedAt: opt(text),
-  attestVersion: opt(text),
-  attestText: opt(text),
-  withdrawnAt: opt(text),
-  declinedBookings: opt(z.array(text)),
-  anotherDayRows: opt(z.array(text)),
-  bookedRows: opt(z.array(text)),
+const reception = withParts<ReceptionSettings>({
+  reminders: flag,
+  reminderAt: number,
+  autoOnMyWay: flag,
+  missedCallTextBack: flag,
+  reviewRequests: flag,
+  reviewLink: text,
+  templates: record,
+  intro: record,
+  handles: withParts({ confirm: flag, nextWeek: flag, late: flag, notHome: flag }),
+  setupDoneAt: text,
+  attestedAt: text,
+  attestVersion: text,
+  attestText: text,
+  withdrawnAt: text,
+  declinedBookings: listOf(text),
+  anotherDayRows: listOf(text),
+  bookedRows: listOf(text),
 });
-const reception = z.custom<ReceptionSettings>((v) => receptionFields.safeParse(v).success);
-const savedPlace = z.custom<SavedPlace>((v) => isRecord(v) && typeof v.id === 'string' && typeof v.name === 'string' && isRecord(v.address));
-const aiReadingAnswer = z.custom<AiReadingAnswer>(
-  (v) => isRecord(v) && typeof v.allowed === 'boolean' && (v.at === undefined || typeof v.at === 'string') && (v.version === undefined || typeof v.version === 'string'),
-);
+const savedPlace = (v: unknown): v is SavedPlace => isRecord(v) && typeof v.id === 'string' && typeof v.name === 'string' && isRecord(v.address);
+const aiReadingAnswer = (v: unknown): v is AiReadingAnswer =>
+  isRecord(v) && typeof v.allowed === 'boolean' && (v.at === undefined || typeof v.at === 'string') && (v.version === undefined || typeof v.version === 'string');
+const clientWord = (v: unknown): v is ClientWordSetting => isRecord(v) && typeof v.id === 'string';
 
 export const SETTINGS_FIELDS = {
   // The working day and visits.
@@ -126,20 +138,20 @@ export const SETTINGS_FIELDS = {
   dayEnd: always('number', number, 1020),
   defaultDurationMin: always('number', number, 45),
   visitLengthMode: maybe('choice', text),
-  workDays: maybe('list', z.array(number)),
-  manualDays: maybe('list', z.array(z.custom<DateKey>(isDateKey))),
+  workDays: maybe('list', listOf(number)),
+  manualDays: maybe('list', listOf<DateKey>(isDateKey)),
   weekStart: maybe('number', number),
   daysOff: items(dayOff),
   /** An older list of dates marked not working; the morning note now keeps them in `growth`. */
   notWorking: items(dateKey),
   // Words, language and look.
-  clientLabel: maybe<ClientLabel>('choice', z.enum(['Client', 'Customer', 'Patient', 'Site']), 'Client'),
-  clientWord: always<ClientWordSetting>('object', z.custom<ClientWordSetting>((v) => !!v && typeof v === 'object' && typeof (v as Obj).id === 'string'), { id: 'client' }),
+  clientLabel: maybe<ClientLabel>('choice', oneOf(['Client', 'Customer', 'Patient', 'Site']), 'Client'),
+  clientWord: always<ClientWordSetting>('object', clientWord, { id: 'client' }),
   language: always<LanguageSetting | string>('choice', text, 'system'),
-  appearance: maybe('choice', z.enum(['light', 'dark', 'system'])),
-  nameOrder: maybe('choice', z.enum(['firstLast', 'lastFirst'])),
+  appearance: maybe('choice', oneOf(['light', 'dark', 'system'])),
+  nameOrder: maybe('choice', oneOf(['firstLast', 'lastFirst'])),
   /** Brought to its known parts by the setup repair after its shape is checked. */
-  units: maybe('record', z.custom<Partial<Units>>(isRecord)),
+  units: maybe('record', record as Shape<Partial<Units>>),
   yourName: maybe('text', text),
   nameAsked: maybe('flag', flag),
   // Businesses and the Clients tab.
@@ -147,42 +159,36 @@ export const SETTINGS_FIELDS = {
   businessType: maybe('text', text),
   peopleBusiness: maybe('text', text),
   /** "first_name" is an older value that sorts like "name". */
-  clientSort: maybe('choice', z.enum(['name', 'first_name', 'recent', 'next_visit', 'last_visit', 'area'])),
+  clientSort: maybe('choice', oneOf(['name', 'first_name', 'recent', 'next_visit', 'last_visit', 'area'])),
   // Places, routes and directions.
   navApp: always('choice', text, 'google'),
-  directions: maybe('choice', z.enum(['inApp', 'handOff'])),
+  directions: maybe('choice', oneOf(['inApp', 'handOff'])),
   directionsChosen: maybe('flag', flag),
   directionsSettled: maybe('flag', flag),
   driveNudgeShown: maybe('flag', flag),
   mapFirst: maybe('flag', flag),
   /** Brought to an address's parts by the repair after its shape is checked. */
-  homeBase: maybe('record', z.custom<Address>(isRecord)),
-  savedPlaces: maybe('list', z.array(savedPlace)),
+  homeBase: maybe('record', (v: unknown): v is Address => isRecord(v)),
+  savedPlaces: maybe('list', listOf(savedPlace)),
   startPlaceId: maybe('text', text),
   endAt: maybe('record', endChoice),
   endPlace: maybe('record', endPlace),
-  todayStart: maybe<TodayStart>('record', z.looseObject({ date: dateKey, placeId: opt(text), address: opt(address) })),
-  todayEnd: maybe<TodayEnd>('record', z.looseObject({ date: dateKey, placeId: opt(text), end: endChoice })),
-  todayStartTime: maybe<TodayStartTime>('record', z.looseObject({ date: dateKey, minutes: number })),
-  routeOptions: maybe<RouteOptionsSetting>(
+  todayStart: maybe('record', todayStart),
+  todayEnd: maybe('record', todayEnd),
+  todayStartTime: maybe('record', todayStartTime),
+  routeOptions: maybe(
     'record',
-    z.looseObject({
-      avoidTolls: opt(flag),
-      avoidHighways: opt(flag),
-      avoidFerries: opt(flag),
-      keepOrder: opt(flag),
-      optimizeFor: opt(z.enum(['time', 'distance'])),
-    }),
+    withParts<RouteOptionsSetting>({ avoidTolls: flag, avoidHighways: flag, avoidFerries: flag, keepOrder: flag, optimizeFor: oneOf(['time', 'distance']) }),
   ),
   routeEndsSet: maybe('flag', flag),
   // Arrivals, live sharing and texts to clients.
   /** Absent is on; only false turns arrival detection off. */
   autoDetect: maybe('flag', flag),
-  arrivalOffer: maybe<ArrivalOffer>('record', z.looseObject({ firstManualAt: opt(text), snoozedUntil: opt(text), done: opt(flag) })),
+  arrivalOffer: maybe('record', withParts<ArrivalOffer>({ firstManualAt: text, snoozedUntil: text, done: flag })),
   /** Absent is on; only "off" turns live sharing off. */
-  liveShare: maybe('choice', z.enum(['on', 'off'])),
+  liveShare: maybe('choice', oneOf(['on', 'off'])),
   /** Absent until the user chooses. */
-  onTheWay: maybe('choice', z.enum(['ask', 'always', 'never'])),
+  onTheWay: maybe('choice', oneOf(['ask', 'always', 'never'])),
   reception: maybe('record', reception),
   // Notes, photos and proof of the visit.
   /** The visits already asked for a note. */
@@ -190,7 +196,7 @@ export const SETTINGS_FIELDS = {
   /** Absent is on. */
   notesReminders: maybe('flag', flag),
   /** Notes not yet filed under a client. */
-  noteInbox: items(z.custom<NoteLogEntry>(isNoteEntry)),
+  noteInbox: items<NoteLogEntry>(isNoteEntry),
   /** The visits already asked what comes next. */
   nextAsked: items(text),
   aiReading: maybe('object', aiReadingAnswer),
@@ -201,20 +207,20 @@ export const SETTINGS_FIELDS = {
   photoBackup: maybe('flag', flag),
   photoBackupCellular: maybe('flag', flag),
   // Planning, growth and the tour.
-  weekPlan: maybe('record', z.custom<WeekPlanSettings>(isRecord)),
-  growth: maybe<GrowthSetting>(
+  weekPlan: maybe('record', (v: unknown): v is WeekPlanSettings => isRecord(v)),
+  growth: maybe(
     'record',
-    z.looseObject({
-      morningGlance: opt(flag),
-      eveningGlance: opt(flag),
-      eveningAt: opt(number),
-      notWorking: opt(z.array(dateKey)),
-      notifAskedAt: opt(text),
-      driveTermsAskedAt: opt(text),
-      backupAskedAt: opt(text),
+    withParts<GrowthSetting>({
+      morningGlance: flag,
+      eveningGlance: flag,
+      eveningAt: number,
+      notWorking: listOf(dateKey),
+      notifAskedAt: text,
+      driveTermsAskedAt: text,
+      backupAskedAt: text,
     }),
   ),
-  seenTips: maybe('list', z.array(text)),
+  seenTips: maybe('list', listOf(text)),
   stillSeeingAskedAt: maybe('text', text),
   assistantQuestions: items(question),
   lastInvoiceAt: maybe('text', text),
@@ -243,12 +249,7 @@ export function settingKeysOf(kind: SettingKind): SettingKey[] {
 
 /** Whether a stored value has the shape its key is kept in. */
 export function fitsSetting(key: SettingKey, value: unknown): boolean {
-  return (SETTINGS_FIELDS[key].shape as z.ZodMiniType).safeParse(value).success;
-}
-
-/** The shape of one item of a list whose items go one by one, else undefined. */
-export function itemShapeOf(key: SettingKey): z.ZodMiniType | undefined {
-  return (SETTINGS_FIELDS[key] as Field<unknown>).item;
+  return (SETTINGS_FIELDS[key].shape as Shape<unknown>)(value);
 }
 
 /** Whether a key is one of the settings. */
@@ -264,4 +265,9 @@ export function defaultSettings(): Settings {
     if (fallback !== undefined) out[key] = typeof fallback === 'object' && fallback !== null ? { ...fallback } : fallback;
   }
   return out as Settings;
+}
+
+/** The shape of one item of a list whose items go one by one, else undefined. */
+export function itemShapeOf(key: SettingKey): Shape<unknown> | undefined {
+  return (SETTINGS_FIELDS[key] as Field<unknown>).item;
 }

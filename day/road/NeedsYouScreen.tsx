@@ -6,7 +6,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { clientForNumber } from '../../assistant/clientForNumber';
 import { markDone, useConversations, type ListedConversation } from '../../assistant/receptionist/conversations';
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import { openTextComposer } from '../../assistant/textComposer';
 import { useNameOf, useStore } from '../../core/store/store';
 import { holdLine } from '../../model/schedule/holdLine';

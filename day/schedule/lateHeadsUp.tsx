@@ -6,7 +6,7 @@ import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react
 import { Text, View } from 'react-native';
 
 import { openTextComposer } from '../../assistant/textComposer';
-import { clientLang } from '../../assistant/autoText';
+import { clientLang } from '../../model/people/clientLanguage';
 import { receptionOf } from '../../model/business/reception';
 import { useStore } from '../../core/store/store';
 import type { DayApi } from '../useDay';

@@ -1,4 +1,5 @@
-import { prettyPhone, receptionOf } from './reception';
+import { prettyPhone } from '../people/phoneNumbers';
+import { receptionOf } from './reception';
 
 test.each([
   ['no stored record', {}, { reminders: true, reminderAt: 1080, autoOnMyWay: true, missedCallTextBack: true, reviewRequests: false }],

@@ -1,9 +1,7 @@
 // The assistant's settings record, kept in the settings under `reception`,
-// the sender words of a client text and the shown form of a phone number.
+// and the sender words of a client text.
 import { balancedBidi } from '../../i18n/bidi';
 import type { Lang } from '../../i18n/languages';
-import { displayPhone, parsePhone } from '../people/phoneNumbers';
-import { splitExtension } from '../people/phones';
 
 /** The wordings a user can replace, per language. */
 export type TextKind = 'reminder' | 'missedCall' | 'review';
@@ -71,30 +69,6 @@ export const DEFAULT_RECEPTION: Readonly<Required<Pick<ReceptionSettings, 'remin
 /** The full assistant settings: the defaults with the stored record laid over them. */
 export function receptionOf(settings: { reception?: ReceptionSettings } | null | undefined): ReceptionSettings {
   return { ...DEFAULT_RECEPTION, ...settings?.reception };
-}
-
-// A North-American number: optional +1, an area code from 2 to 9 (in brackets or not),
-// seven digits with optional separators, and an optional extension.
-const NANP = /^\s*(?:\+?1[\s.-]?)?(?:\(([2-9]\d{2})\)|([2-9]\d{2}))[\s.-]?(\d{3})[\s.-]?(\d{4})(?:\s*(?:x|ext\.?|#)\s*(\d{1,6}))?\s*$/i;
-
-/**
- * A number as shown: North-American numbers as "(212) 555-0100 x42"; a number
- * of another country code written as at home when it is of the worker's
- * region, else with its country code; anything else as it came.
- */
-export function prettyPhone(phone: string | null | undefined): string {
-  if (!phone) return '';
-  const m = NANP.exec(phone);
-  if (!m) {
-    // A +1 number keeps the North-American rule above: outside it, it stays as typed.
-    if (parsePhone(phone)?.countryCallingCode === '1') return phone;
-    const shown = displayPhone(phone);
-    if (!shown) return phone;
-    const { extension } = splitExtension(phone.trim());
-    return extension ? `${shown} x${extension}` : shown;
-  }
-  const [, bracketed, bare, middle, last, extension] = m;
-  return `(${bracketed ?? bare}) ${middle}-${last}${extension ? ` x${extension}` : ''}`;
 }
 
 /** How the user is named in a client text: both names, per language. */

@@ -1,6 +1,7 @@
-// The languages texts to clients can be written in, and how the user's choice
-// of one is kept on a client.
-import { LANGS, type Lang } from '../../i18n/languages';
+// The languages texts to clients can be written in, how the user's choice of
+// one is kept on a client, and the one a text to a client is written in.
+import { isLang, LANGS, type Lang } from '../../i18n/languages';
+import type { Client } from './client';
 
 /** The seven text languages, in the app's own order. */
 export const CONFIRM_LANGS: readonly Lang[] = LANGS;
@@ -18,6 +19,13 @@ export function withPreferredLanguage<C extends LanguageFields>(client: C, langu
   delete next.language;
   delete next.languageSetBy;
   return next;
+}
+
+/** The language to write to the client in: their chosen one, else theirs, else the app's. */
+export function clientLang(client: Pick<Client, 'preferredLanguage' | 'language'> | null | undefined, appLang: string): Lang {
+  if (isLang(client?.preferredLanguage)) return client!.preferredLanguage as Lang;
+  if (isLang(client?.language)) return client!.language as Lang;
+  return isLang(appLang) ? appLang : 'en';
 }
 
 export { confirmLangOf, validPreferredLanguage } from './textLanguage';

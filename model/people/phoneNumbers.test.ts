@@ -1,7 +1,8 @@
 import { parsePhoneNumberFromString as oracle, type CountryCode } from 'libphonenumber-js/max';
 
 import { ASSISTANT_COUNTRY_TABLE } from './countries';
-import { displayPhone, e164Of, phoneRegion, setPhoneRegion } from './phoneNumbers';
+import { displayPhone, e164Of } from './phoneNumbers';
+import { phoneRegion, setPhoneRegion } from './phoneRegion';
 
 // One real-format number per country of the assistant's table, in the national
 // form a worker there types, its international form, and with an extension.

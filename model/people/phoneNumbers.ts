@@ -5,25 +5,11 @@
 // numbers; only line types (mobile or fixed) would need the larger sets.
 import { parsePhoneNumberFromString, type CountryCode, type PhoneNumber } from 'libphonenumber-js/min';
 
-import { countryCode } from './countries';
+import { phoneRegion } from './phoneRegion';
 import { splitExtension } from './phones';
 
-/** The region a number without a country code is read in when the worker's is unknown. */
-const FALLBACK_PHONE_REGION = 'US';
-
-let workerRegion: string = FALLBACK_PHONE_REGION;
-
-/** The worker's own region: the business country, else the device locale's, else the US. */
-export function setPhoneRegion(region: string | null | undefined): void {
-  workerRegion = countryCode(region) ?? FALLBACK_PHONE_REGION;
-}
-
-export function phoneRegion(): string {
-  return workerRegion;
-}
-
 /** The number as the plan reads it, an extension set aside; nothing when it cannot be a number there. */
-export function parsePhone(text: string | null | undefined, region: string = workerRegion): PhoneNumber | undefined {
+export function parsePhone(text: string | null | undefined, region: string = phoneRegion()): PhoneNumber | undefined {
   if (typeof text !== 'string' || !text.trim()) return undefined;
   const { number } = splitExtension(text.trim());
   // Only the text itself: a number inside a sentence is not taken out of it.
@@ -39,7 +25,7 @@ let e164Region = '';
 const e164Kept = new Map<string, string | null>();
 
 /** "+" and the country code and national digits; nothing when the text cannot be a number. */
-export function e164Of(text: string | null | undefined, region: string = workerRegion): string | undefined {
+export function e164Of(text: string | null | undefined, region: string = phoneRegion()): string | undefined {
   if (typeof text !== 'string') return undefined;
   // Kept for one region at a time: the worker's, nearly always.
   if (region !== e164Region) {
@@ -55,8 +41,32 @@ export function e164Of(text: string | null | undefined, region: string = workerR
 }
 
 /** The number written as at home when it belongs to the region, else with its country code; nothing when unread. */
-export function displayPhone(text: string | null | undefined, region: string = workerRegion): string | undefined {
+export function displayPhone(text: string | null | undefined, region: string = phoneRegion()): string | undefined {
   const parsed = parsePhone(text, region);
   if (!parsed) return undefined;
   return parsed.country === region ? parsed.formatNational() : parsed.formatInternational();
+}
+
+// A North-American number: optional +1, an area code from 2 to 9 (in brackets or not),
+// seven digits with optional separators, and an optional extension.
+const NANP = /^\s*(?:\+?1[\s.-]?)?(?:\(([2-9]\d{2})\)|([2-9]\d{2}))[\s.-]?(\d{3})[\s.-]?(\d{4})(?:\s*(?:x|ext\.?|#)\s*(\d{1,6}))?\s*$/i;
+
+/**
+ * A number as shown: North-American numbers as "(212) 555-0100 x42"; a number
+ * of another country code written as at home when it is of the worker's
+ * region, else with its country code; anything else as it came.
+ */
+export function prettyPhone(phone: string | null | undefined): string {
+  if (!phone) return '';
+  const m = NANP.exec(phone);
+  if (!m) {
+    // A +1 number keeps the North-American rule above: outside it, it stays as typed.
+    if (parsePhone(phone)?.countryCallingCode === '1') return phone;
+    const shown = displayPhone(phone);
+    if (!shown) return phone;
+    const { extension } = splitExtension(phone.trim());
+    return extension ? `${shown} x${extension}` : shown;
+  }
+  const [, bracketed, bare, middle, last, extension] = m;
+  return `(${bracketed ?? bare}) ${middle}-${last}${extension ? ` x${extension}` : ''}`;
 }

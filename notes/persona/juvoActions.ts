@@ -14,7 +14,7 @@ import { endClient, holdNow, makeReady, planForReady, visitsAhead } from '../../
 import { newId } from '../../model/records/ids';
 import { payInFull } from '../../model/billing/invoicePayments';
 import { withSteps, type VisitPlan } from '../../model/schedule/plans';
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import { moveDay } from '../../planning/moveDay';
 import { exportEverything } from '../../export/exportEverything';
 import { showUndo } from '../../ui/UndoBar';

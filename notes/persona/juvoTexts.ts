@@ -10,7 +10,7 @@ import type { DateKey } from '../../model/schedule/dateKeys';
 import { planForReady, statusOf } from '../../model/schedule/holds';
 import { formatMoney } from '../../model/billing/money';
 import { planOf } from '../../model/schedule/plans';
-import { prettyPhone } from '../../model/business/reception';
+import { prettyPhone } from '../../model/people/phoneNumbers';
 import type { JuvoCard, JuvoSetting } from '../../ask/juvoTypes';
 import type { PlanRate } from '../../model/schedule/plans';
 

@@ -1,6 +1,6 @@
 // The browser's signal that the first screen has settled: its content reported
 // drawn (or, opened elsewhere, its first paint), then a quiet moment; never
-// later than the most wait from the page's start.
+// later than the most wait from the first paint.
 import type * as Testing from '@testing-library/react-native';
 
 type Signal = typeof import('./firstPaint.web');
@@ -86,20 +86,28 @@ describe('first screen settled', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  test('a first screen that never reports lets the work go at the most wait; a cancelled wait never runs', () => {
+  test('a first screen that never reports lets the work go at the most wait from the first paint; a cancelled wait never runs', () => {
     const signal = openPage('/');
     const run = jest.fn();
     const cancelled = jest.fn();
     signal.whenFirstScreenSettled(run);
     signal.whenFirstScreenSettled(cancelled)();
+    // However long the page takes to paint, the wait starts then.
     act(() => {
-      jest.advanceTimersByTime(signal.FIRST_SCREEN_DRAWN_MOST_MS - performance.now() - 1);
+      jest.advanceTimersByTime(signal.FIRST_SCREEN_DRAWN_MOST_MS * 2);
     });
     for (const q of quiet.splice(0)) q();
     expect(run).not.toHaveBeenCalled();
+    renderHook(() => signal.useFirstPaintDone());
     act(() => {
-      jest.advanceTimersByTime(1);
+      jest.advanceTimersByTime(50);
     });
+    // Painted within those 50 ms: the most wait has not passed 50 ms before its end.
+    act(() => {
+      jest.advanceTimersByTime(signal.FIRST_SCREEN_DRAWN_MOST_MS - 50);
+    });
+    for (const q of quiet.splice(0)) q();
+    expect(run).not.toHaveBeenCalled();
     frameAndQuiet();
     expect(run).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();

@@ -9,12 +9,14 @@
 // more: the first screen settled, that is its own content drawn and then a quiet
 // moment. The app's home and the welcome screen report their content drawn
 // themselves; a page opened on any other screen counts from its first paint.
-// Nothing waits past a most time from the page's start.
+// Nothing waits past a most time from the first paint: counted from the page's
+// start, a slow phone reached it while its first screen was still coming, and
+// the later work then ran in front of that screen.
 import { useEffect, useState } from 'react';
 import { whenIdle } from './idle';
 
-/** The longest the later work waits, from the page's start, for the first screen to report its content drawn. */
-export const FIRST_SCREEN_DRAWN_MOST_MS = 5000;
+/** The longest the later work waits, from the first paint, for the first screen to report its content drawn. */
+export const FIRST_SCREEN_DRAWN_MOST_MS = 10000;
 
 /** The pages whose first screen reports its own content drawn (the same two the page's start script knows). */
 const REPORTING_PATHS = ['/', '/welcome'];
@@ -44,12 +46,11 @@ function markDrawn() {
   whenIdle(settle);
 }
 
-// The most wait runs from the page's start, whoever asks first.
+// The most wait runs from the first paint.
 function arm() {
   if (armed) return;
   armed = true;
-  const now = typeof performance === 'undefined' ? 0 : performance.now();
-  setTimeout(markDrawn, Math.max(0, FIRST_SCREEN_DRAWN_MOST_MS - now));
+  setTimeout(markDrawn, FIRST_SCREEN_DRAWN_MOST_MS);
 }
 
 export function useFirstPaintDone(): boolean {
@@ -60,6 +61,7 @@ export function useFirstPaintDone(): boolean {
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         painted = true;
+        arm();
         if (!reportsItself()) markDrawn();
         setDone(true);
       }, 0);
@@ -89,7 +91,6 @@ export function useMarkFirstScreenDrawn(): void {
 
 /** Whether the first screen has settled: its content drawn and a quiet moment since. */
 export function isFirstScreenSettled(): boolean {
-  arm();
   return settled;
 }
 

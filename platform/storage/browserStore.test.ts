@@ -49,6 +49,7 @@ const seed = () => ({
   [STORAGE_KEYS.clients]: '[{"id":"c1"}]',
   [STORAGE_KEYS.settings]: '{"language":"ar"}',
   [STORAGE_KEYS.layoutDirection]: 'rtl',
+  [STORAGE_KEYS.firstScreen]: 'returning',
   'sb-127-auth-token': '{"access_token":"t"}',
   'other-site-script': 'theirs',
 });
@@ -61,7 +62,7 @@ describe('the browser store on IndexedDB', () => {
     expect(await kv.getItem(STORAGE_KEYS.clients)).toBe('[{"id":"c1"}]');
     expect(await kv.mode()).toBe('indexed');
     expect(await getMany([STORAGE_KEYS.clients, STORAGE_KEYS.settings, 'sb-127-auth-token'], idb)).toEqual(['[{"id":"c1"}]', '{"language":"ar"}', '{"access_token":"t"}']);
-    expect([...local.data.keys()].sort()).toEqual(['other-site-script', STORAGE_KEYS.layoutDirection]);
+    expect([...local.data.keys()].sort()).toEqual(['other-site-script', STORAGE_KEYS.firstScreen, STORAGE_KEYS.layoutDirection].sort());
   });
 
   test('a move that fails leaves local storage as it was, keeps this page’s writes there, and is done at the next start', async () => {

@@ -14,7 +14,7 @@ import type { KeyValueStorage } from './storageTypes';
 /** The app's keys, and the backend session's the app writes through this store; other scripts of the site keep theirs. */
 const APP_PREFIXES = ['tavnor', 'sb-'];
 /** Read from local storage synchronously while the page loads, so it stays there. */
-const PAGE_KEYS: ReadonlySet<string> = new Set([STORAGE_KEYS.layoutDirection]);
+const PAGE_KEYS: ReadonlySet<string> = new Set([STORAGE_KEYS.layoutDirection, STORAGE_KEYS.firstScreen]);
 
 export const isMovedKey = (key: string) => APP_PREFIXES.some((p) => key.startsWith(p)) && !PAGE_KEYS.has(key);
 

@@ -47,6 +47,8 @@ export const STORAGE_KEYS = {
   demoApplied: 'tavnor.demo.applied',
   fetchWatched: 'tavnor.fetchWatched',
   layoutDirection: 'tavnor.layout.direction',
+  /** Which first screen the page opens on ("new" or "returning"), read by the page's start before the app runs. */
+  firstScreen: 'tavnor.page.firstScreen',
   layoutReloadedFor: 'tavnor.layout.reloadedFor',
   // The last import, for its undo.
   importLast: 'tavnor.import.last.v1',

@@ -16,7 +16,7 @@ import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
 import { dial, hangup, record, say, whisper, type SpeakingVoice } from '../../../assistant/service/texml.ts';
 import { transcribe } from '../../../assistant/service/transcribe.ts';
 import { reach } from '../../../model/people/countries.ts';
-import { prettyPhone } from '../../../model/business/reception.ts';
+import { prettyPhone } from '../../../model/people/phoneNumbers.ts';
 import type { NumberRow } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
