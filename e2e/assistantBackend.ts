@@ -118,3 +118,9 @@ export async function clientTexts(user: string, from: string, to: string, body: 
   const r = await asService(`/rest/v1/message_threads?id=eq.${thread.id}`, { method: 'PATCH', body: patch });
   assert(r.ok, `thread patch ${r.status}`);
 }
+
+/** A fixed-offset zone where it is about `hour` o'clock now, and its offset from UTC in hours. */
+export function zoneAtHour(hour: number): { zone: string; hours: number } {
+  const n = ((hour - new Date().getUTCHours() + 36) % 24) - 12;
+  return { zone: n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`, hours: n };
+}

@@ -7,7 +7,7 @@ import { joinList } from '../i18n/clock';
 import { translate } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
 import { assert, e2e, type E2EContext } from './harness';
-import { asService, insertRows, rowsOf, signInFresh, switchLanguage } from './assistantBackend';
+import { asService, insertRows, rowsOf, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
 import { waitFor } from './services';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
@@ -36,12 +36,6 @@ const visits = clients.map((c, i) => ({
   order: i,
   orderLocked: false,
 }));
-
-/** A zone where it is midday now, so no quiet hour holds the texts. */
-function middayZone(): string {
-  const n = 12 - new Date().getUTCHours();
-  return n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`;
-}
 
 /** Links the page opens ("sms:" among them), caught instead of leaving the page. */
 async function catchLinks(t: E2EContext) {
@@ -78,7 +72,7 @@ e2e(
     const user = await signInFresh(t, 'clearday');
     const business = `+1212555${String(Math.floor(Math.random() * 9000) + 1000)}`;
     await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
-    await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: middayZone() } }]);
+    await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: zoneAtHour(12).zone } }]);
     await switchLanguage(t, 'ru');
 
     await t.open(`/clear-day?date=${dayKey(DAY)}`);

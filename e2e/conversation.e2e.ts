@@ -5,7 +5,7 @@
 // kept. Where the backend's incoming-text webhook is not there, the thread is
 // written with the service key as that webhook would.
 import { assert, e2e, type E2EContext } from './harness';
-import { asService, clientTexts, insertRows, openInApp, rowsOf, signInFresh, switchLanguage, type Thread } from './assistantBackend';
+import { asService, clientTexts, insertRows, openInApp, rowsOf, signInFresh, switchLanguage, type Thread, zoneAtHour } from './assistantBackend';
 import { BUSINESS_NUMBER_LANE, waitFor } from './services';
 import { seedStore } from './seed';
 
@@ -18,12 +18,6 @@ const grace = {
   address: { street: '4 Pine St', city: 'Brooklyn', state: 'NY', postalCode: '11201' }, createdAt: '2026-01-05T10:00:00.000Z',
 };
 
-/** A zone where it is midday now, so no quiet hour stops the reply. */
-function middayZone(): string {
-  const n = 12 - new Date().getUTCHours();
-  return n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`;
-}
-
 type Text = { from: string; to: string; text: string };
 const texts = () => rowsOf<Text>('/local/v1/texts');
 
@@ -32,7 +26,7 @@ async function setUp(t: E2EContext, scheme: string): Promise<string> {
   const user = await signInFresh(t, 'thread');
   // One active owner per number: the business number moves to this test's user.
   await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(BUSINESS)}`, { method: 'DELETE' });
-  await insertRows('business_numbers', [{ user_id: user, e164: BUSINESS, status: 'active', texting: 'on', settings: { tz: middayZone() } }]);
+  await insertRows('business_numbers', [{ user_id: user, e164: BUSINESS, status: 'active', texting: 'on', settings: { tz: zoneAtHour(12).zone } }]);
   return user;
 }
 

@@ -2,7 +2,7 @@
 // the business number shows in order in the list and the thread, the reply the
 // service sends keeps its opt-out line in order, and names brought in from a
 // CSV file are stored without the controls.
-import { asService, clientTexts, insertRows, openInApp, rowsOf, signInFresh } from './assistantBackend';
+import { asService, clientTexts, insertRows, openInApp, rowsOf, signInFresh, zoneAtHour } from './assistantBackend';
 import { assert, e2e, saved } from './harness';
 import { waitFor } from './services';
 import { seedStore } from './seed';
@@ -16,18 +16,12 @@ const rosa = {
   address: { street: '4 Pine St', city: 'Brooklyn', state: 'NY', postalCode: '11201' }, createdAt: '2026-01-05T10:00:00.000Z',
 };
 
-/** A zone where it is midday now, so no quiet hour holds the reply back. */
-function middayZone(): string {
-  const n = 12 - new Date().getUTCHours();
-  return n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`;
-}
-
 e2e('a text holding an override turns neither the list nor the thread around, nor the reply', async (t) => {
   const { page } = t;
   await seedStore(t, { lang: 'en', scheme: 'light', clients: [rosa], appointments: [], settings: { reception: { attestedAt: '2026-01-01T00:00:00.000Z' } } });
   const user = await signInFresh(t, 'override');
   await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(BUSINESS)}`, { method: 'DELETE' });
-  await insertRows('business_numbers', [{ user_id: user, e164: BUSINESS, status: 'active', texting: 'on', settings: { tz: middayZone(), sender: `Sam${RLO}'s Care` } }]);
+  await insertRows('business_numbers', [{ user_id: user, e164: BUSINESS, status: 'active', texting: 'on', settings: { tz: zoneAtHour(12).zone, sender: `Sam${RLO}'s Care` } }]);
   const before = (await rowsOf<{ text: string }>('/local/v1/texts')).length;
   await clientTexts(user, ROSA_PHONE, BUSINESS, `10:30${RLO} tomorrow? thanks`);
 

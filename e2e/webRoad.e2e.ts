@@ -6,7 +6,7 @@
 // through "A file", and the AI setting found by "AI"; then a week confirmation
 // that texts the client and is answered. At phone width, in English.
 import { translate } from '../i18n/translate';
-import { cleanShot, clientTexts, insertRows, openInApp, rowsOf, signInFresh } from './assistantBackend';
+import { cleanShot, clientTexts, insertRows, openInApp, rowsOf, signInFresh, zoneAtHour } from './assistantBackend';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, saved, savedKeys, waitForSaved, type E2EContext } from './harness';
 import { asService, BUSINESS_NUMBER_LANE, e2eBackend, waitFor } from './services';
@@ -24,12 +24,6 @@ const grace = {
   id: 'client-grace', name: 'Grace Lee', phone: '(718) 555-0199', language: 'en', contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
   address: { street: '4 Pine St', city: 'Brooklyn', state: 'NY', postalCode: '11201' }, createdAt: '2026-01-05T10:00:00.000Z',
 };
-
-/** A zone where it is about 2 AM now, inside every quiet hour. */
-function nightZone(): string {
-  const n = (((2 - new Date().getUTCHours()) % 24) + 36) % 24 - 12;
-  return n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`;
-}
 
 type Registration = { status: string };
 
@@ -180,14 +174,9 @@ e2e(
 
     assert(t.errors.filter((e) => !/Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   },
-  { viewport: { width: 360, height: 740 }, timezoneId: nightZone() },
+  // About 2 AM, inside every quiet hour.
+  { viewport: { width: 360, height: 740 }, timezoneId: zoneAtHour(2).zone },
 );
-
-/** A zone where it is about noon now, inside the hours a job may text. */
-function noonZone(): { zone: string; hours: number } {
-  const n = 12 - new Date().getUTCHours();
-  return { zone: n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`, hours: n };
-}
 
 const dayKeyOf = (d: Date) => d.toISOString().slice(0, 10);
 const plusDays = (d: Date, n: number) => new Date(d.getTime() + n * 86_400_000);
@@ -210,7 +199,8 @@ function weekToAsk(hours: number): { visits: string[]; pageTime?: Date } {
 }
 
 const BUSINESS = '+12125550100';
-const noon = noonZone();
+// About noon, inside the hours a job may text.
+const noon = zoneAtHour(12);
 
 e2e(
   'a week confirmation texts the client, and their answer confirms the week in the app',
