@@ -1,6 +1,7 @@
 // A started day's Schedule at 360 px: a penciled-in stop keeps its client's
 // name whole beside the badge, and the five buttons of a stop's row keep every
-// label whole, in the longest language, English and Arabic.
+// label whole, in the longest language, English and Arabic; the card is drawn
+// once, not again when the drive to it becomes known.
 import { assert, e2e } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
@@ -35,6 +36,16 @@ for (const lang of ['ru', 'en', 'ar'] as const) {
         ],
         settings: { dayStart: 0, dayEnd: 1439, workDays: [0, 1, 2, 3, 4, 5, 6] },
       });
+      // Counts the times the card is taken out of the page: it must stay put when the day's drives arrive.
+      await t.page.addInitScript(() => {
+        const w = window as unknown as { cardsRemoved: number };
+        w.cardsRemoved = 0;
+        new MutationObserver((changes) => {
+          for (const c of changes)
+            for (const n of c.removedNodes)
+              if (n instanceof HTMLElement && (n.matches('[data-testid="stop-v-ben"]') || n.querySelector('[data-testid="stop-v-ben"]'))) w.cardsRemoved++;
+        }).observe(document, { childList: true, subtree: true });
+      });
       await t.open('/');
       const stop = t.page.getByTestId('stop-v-ben');
       await stop.waitFor({ timeout: 20000 });
@@ -64,6 +75,9 @@ for (const lang of ['ru', 'en', 'ar'] as const) {
       assert(labels.length >= 3, `the row shows ${labels.length} labels`);
       const cutLabels = labels.filter((l) => l.cut).map((l) => l.text);
       assert(cutLabels.length === 0, `cut labels: ${cutLabels.join(', ')}`);
+      await t.page.getByTestId('leg-v-ben').waitFor({ timeout: 10000 });
+      const removed = await t.page.evaluate(() => (window as unknown as { cardsRemoved: number }).cardsRemoved);
+      assert(removed === 0, `the stop's card was drawn anew ${removed} times`);
       const unexpected = t.errors.filter((e) => !/Failed to load resource/.test(e));
       assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
     },

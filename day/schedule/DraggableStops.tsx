@@ -242,7 +242,8 @@ function sameElement(a: ReactNode, b: ReactNode): boolean {
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
   const keys = Object.keys(pa);
-  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+  // A wrapper's one child element is compared the same way, so wrapping a card keeps it memoised.
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]) || (k === 'children' && sameElement(pa[k] as ReactNode, pb[k] as ReactNode)));
 }
 
 // A row draws again only when its own place, lift or line changes, or its card's inputs do.

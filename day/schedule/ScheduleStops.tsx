@@ -2,7 +2,7 @@
 // the optimise button or the locked note, the start and end rows around the
 // draggable cards, and the links under them.
 import { router } from 'expo-router';
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { useStore } from '../../core/store/store';
@@ -138,15 +138,11 @@ export function ScheduleStops({ api, date, isToday, isPast, touched, beforeStart
         isNext={isToday && current?.id === visit.id && visit.status === 'scheduled'}
       />
     );
-    if (legMinutes === undefined) return card;
+    const legText = legMinutes === undefined ? undefined : t('schedule.summaryDrive', { duration: dates.duration(legMinutes) });
     return (
-      <View>
-        <View style={styles.legLine} testID={`leg-${visit.id}`}>
-          <Ionicons name="car-outline" size={14} color={colors.inkSoft} />
-          <Text style={styles.faint}>{t('schedule.summaryDrive', { duration: dates.duration(legMinutes) })}</Text>
-        </View>
+      <StopWithLeg id={visit.id} legText={legText}>
         {card}
-      </View>
+      </StopWithLeg>
     );
   };
 
@@ -219,6 +215,24 @@ export function ScheduleStops({ api, date, isToday, isPast, touched, beforeStart
       {isPast ? <Button label={t('schedule.dayRecap')} icon="stats-chart-outline" variant="secondary" onPress={() => router.push({ pathname: '/recap', params: { date } })} /> : null}
       {!isPast && !selecting && open > 0 ? <ClearDayLink date={date} /> : null}
       {isToday && !selecting ? <WeekRecapLine /> : null}
+    </View>
+  );
+}
+
+/**
+ * A stop's card under the drive that leads to it. The tree is the same with or
+ * without the drive, so the card is not drawn anew when the route's drives arrive.
+ */
+function StopWithLeg({ id, legText, children }: { id: string; legText?: string; children: ReactElement }) {
+  return (
+    <View>
+      {legText ? (
+        <View style={styles.legLine} testID={`leg-${id}`}>
+          <Ionicons name="car-outline" size={14} color={colors.inkSoft} />
+          <Text style={styles.faint}>{legText}</Text>
+        </View>
+      ) : null}
+      {children}
     </View>
   );
 }
