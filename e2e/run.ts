@@ -4,7 +4,7 @@
 // machine's cores allow, from 4 to 8), the longest first (e2e/durations.json,
 // rewritten by a full run with E2E_SAVE_TIMES=1), each file's tests in order in
 // its own browser contexts; tests marked `alone` (timings) run afterwards with
-// nothing else going on.
+// nothing else going on, in a browser of their own once the machine has quieted.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -46,6 +46,29 @@ function testZone(now = new Date()): string {
   return minute >= 23 * 60 || minute < 60 ? 'Etc/GMT+3' : 'UTC';
 }
 
+/** The machine's busy cores over one second, from /proc/stat (0 where it cannot be read). */
+async function busyCores(): Promise<number> {
+  const read = () => {
+    if (!existsSync('/proc/stat')) return null;
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+    const idle = fields[3] + (fields[4] ?? 0);
+    return { idle, total: fields.reduce((a, b) => a + b, 0) };
+  };
+  const a = read();
+  await new Promise((r) => setTimeout(r, 1000));
+  const b = read();
+  if (!a || !b || b.total === a.total) return 0;
+  return (1 - (b.idle - a.idle) / (b.total - a.total)) * availableParallelism();
+}
+
+/** Waits, up to 30 s, until at most one core's worth of work is going on. */
+async function machineQuiet(): Promise<void> {
+  const until = Date.now() + 30000;
+  let busy = await busyCores();
+  while (busy > 1 && Date.now() < until) busy = await busyCores();
+  if (busy > 1) console.log(`browser tests: the timed tests start with ${busy.toFixed(1)} cores still busy`);
+}
+
 async function main() {
   findChromium();
   // Set before any test file is read, since some make their dates as they load.
@@ -78,7 +101,7 @@ async function main() {
   const took: Record<string, number> = {};
   const count = lanes.reduce((n, l) => n + l.tests.length, 0) + alone.length;
   console.log(`browser tests: ${count} tests in ${files.length} files, up to ${jobs} files at a time`);
-  const browser = await launch();
+  let browser = await launch();
   let passed = 0;
   let failed = 0;
   // Failures are printed again at the end, so a log cut to its tail still names them.
@@ -114,8 +137,14 @@ async function main() {
     }
   };
   await runLanes(lanes, jobs, runLane);
-  await runLanes(alone, 1, runLane);
   await browser.close();
+  if (alone.length) {
+    // The timed tests get a browser of their own, once what the other lanes left running has quieted.
+    await machineQuiet();
+    browser = await launch();
+    await runLanes(alone, 1, runLane);
+    await browser.close();
+  }
   await stop();
   if (process.env.E2E_SAVE_TIMES && !only) {
     const sorted = Object.fromEntries(Object.keys(took).sort().map((f) => [f, Math.round(took[f])]));
