@@ -76,6 +76,18 @@ describe('words', () => {
     expect(search({ clients }, '12').filter((r) => r.section === 'clients').map((r) => r.key)).toEqual(['client:anna']);
   });
 
+  test.each<[string, string[]]>([
+    ['olive 412', ['client:oak']],
+    ['oak 12', []],
+    ['anna 11201', ['client:anna']],
+    ['anna 1120', ['client:anna']],
+    ['anna 201', []],
+    ['smith 12 main', ['client:anna']],
+  ])('a number beside other words, %p, is found only at the start of a word', (query, keys) => {
+    const clients = [ANNA, c('oak', 'Olive Oak', { address: { street: '412 Oak Road', city: '', state: '', postalCode: '' }, phone: '555 1212' })];
+    expect(search({ clients }, query).filter((r) => r.section === 'clients').map((r) => r.key)).toEqual(keys);
+  });
+
   test('a number as a whole and as three words: 92 for the same digits, 84 for one ending with them', () => {
     const clients = [ANNA, c('far', 'Far Away', { phone: '+44 555 123 4567' })];
     const results = search({ clients }, '(555) 123-4567');

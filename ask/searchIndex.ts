@@ -65,7 +65,7 @@ export type SearchPhone = { value: string; digits: string };
 export type PhoneBookContact = { id: string; name: string; phones: string[]; emails: string[]; addresses: string[] };
 
 /** `hay`: every field's padded text (and compact form) in one string; `starts`: where each field's padded text begins in it. */
-type EntryBase = { title: string; text: IndexedField[]; phones: SearchPhone[]; rank: number; hay: string; starts?: number[] };
+type EntryBase = { title: string; text: IndexedField[]; phones: SearchPhone[]; rank: number; hay: string; starts?: number[]; numbers?: string };
 export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; boost: number; next?: Appointment; last?: Appointment };
 export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact };
 export type DeviceEntry = EntryBase & { kind: 'device'; contact: PhoneBookContact };
@@ -184,8 +184,30 @@ function withHay<E extends EntryBase>(entry: E): E {
   }
   entry.hay = hay;
   entry.starts = starts;
+  entry.numbers = numberWords(hay);
   return entry;
 }
+
+/**
+ * The words of the hay that begin with a digit, each after a blank: a number typed is
+ * found only at a word's start, so it is looked for here in place of the whole hay.
+ */
+function numberWords(hay: string): string {
+  let out = ' ';
+  for (let p = 1; p < hay.length; p++) {
+    const c = hay.charCodeAt(p);
+    if (c < 48 || c > 57 || hay.charCodeAt(p - 1) !== 32) continue;
+    let end = hay.indexOf(' ', p);
+    if (end < 0) end = hay.length;
+    out += `${hay.slice(p, end)} `;
+    p = end;
+  }
+  return out;
+}
+
+/** Whether the entry's text may hold the token: a number at a word's start, any other word anywhere. */
+const mayHold = (entry: EntryBase, token: SearchToken) =>
+  token.numeric && entry.numbers !== undefined ? entry.numbers.includes(token.lead) : entry.hay.includes(token.text);
 
 /**
  * The best field of the entry for a word that is not Chinese, Japanese or Korean, and its
@@ -407,7 +429,7 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   if (tokens.length === 0) return numberHit;
   // Every word must be somewhere in the entry's text or be a number its phones may hold.
   if (tokens.length > 1)
-    for (const token of tokens) if (!entry.hay.includes(token.text) && !(token.numeric && token.text.length >= MIN_PHONE_DIGITS && entry.phones.length > 0)) return numberHit;
+    for (const token of tokens) if (!(token.numeric && token.text.length >= MIN_PHONE_DIGITS && entry.phones.length > 0) && !mayHold(entry, token)) return numberHit;
 
   // The fields hit and the tokens each took (made at the first hit); the field kinds hit, told apart only as one or many.
   let hitFields: number[] | undefined;
@@ -428,7 +450,7 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
     let hitPhone: SearchPhone | undefined;
     let hitDigits = '';
     if (!token.cjk && entry.starts) {
-      const best = bestFieldOf(entry, token);
+      const best = mayHold(entry, token) ? bestFieldOf(entry, token) : 0;
       if (best > 0) {
         score = best;
         hitField = bestField;

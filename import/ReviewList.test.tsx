@@ -92,6 +92,15 @@ describe('ReviewList', () => {
     expect(calls.onDropContact).toHaveBeenCalledWith(0);
   });
 
+  test('a long review offers every named row to each loose contact, the last as the first', async () => {
+    const rows = Array.from({ length: 50 }, (_, i) => row(`r${i}`));
+    const calls = renderList({ rows, unattached: [{ name: 'Marta', relation: 'family' }, { name: 'Luis', relation: 'other' }] });
+    expect(await screen.findAllByText('→ Person r49')).toHaveLength(2);
+    expect(screen.getAllByText(/^→ Person r/)).toHaveLength(100);
+    fireEvent.press(screen.getAllByText('→ Person r49')[1]);
+    expect(calls.onAttach).toHaveBeenCalledWith(1, 'r49');
+  });
+
   test('after a name is typed and the screen passes new callbacks, the chips show the name and call the newest callbacks', () => {
     const base = { source: 'paste', pages: 0, businesses: [], language: undefined, plan: 'usual', usualPlan: undefined, today: '2027-03-01', photosOf: () => [], nameOrder: 'firstLast' as const };
     const calls = () => ({

@@ -3,7 +3,7 @@
 // contacts to give to their person, the business, language and plan for the new
 // clients, the cards, and the save button. The match sheet and the edit sheet
 // come from the screen, which owns the rows.
-import { memo, useCallback, useDeferredValue, useMemo, useRef, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { useOnline } from '../core/backend/online';
@@ -139,6 +139,7 @@ export function ReviewList(props: ReviewListProps) {
         data={rows as ReviewRow[]}
         keyExtractor={(r) => r.key}
         initialNumToRender={6}
+        maxToRenderPerBatch={2}
         windowSize={7}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -262,6 +263,20 @@ const ReviewHead = memo(function ReviewHead(props: HeadProps) {
 
 const NO_NAMED: readonly Named[] = [];
 
+/** The named rows each loose contact offers per step: a long review's hundreds of choices come in small commits a keystroke can pass between. */
+const CHOICES_STEP = 8;
+
+/** How many of `total` to draw now: one step at first, a step more after each step is drawn. */
+function useStepped(total: number, step: number): number {
+  const [shown, setShown] = useState(step);
+  useEffect(() => {
+    if (shown >= total) return;
+    const later = setTimeout(() => startTransition(() => setShown((n) => n + step)), 0);
+    return () => clearTimeout(later);
+  }, [shown, total, step]);
+  return Math.min(shown, total);
+}
+
 /**
  * The loose contacts, each with a choice of the named rows to give it to. The choices (one
  * per contact and named row, hundreds on a long review) come just after the first cards,
@@ -269,7 +284,9 @@ const NO_NAMED: readonly Named[] = [];
  */
 const LooseContacts = memo(function LooseContacts({ unattached, named: now, on }: { unattached: readonly ScannedContact[]; named: readonly Named[]; on: HeadActions }) {
   const { t, tn } = useI18n();
-  const named = useDeferredValue(now, NO_NAMED);
+  const deferred = useDeferredValue(now, NO_NAMED);
+  const shown = useStepped(unattached.length > 0 ? deferred.length : 0, CHOICES_STEP);
+  const named = shown < deferred.length ? deferred.slice(0, shown) : deferred;
   if (unattached.length === 0) return null;
   return (
     <View style={styles.card} testID="unattached">
