@@ -29,7 +29,15 @@ export type WeekPlanInput = {
   tentative?: boolean;
   /** The fewest days between two visits of one client in the week, by visits a week; 1 without it. */
   minGapDays?: (perWeek: number) => number;
+  /**
+   * The minutes and stops other visits already take of the week's days (`weekLoadOf`), counted
+   * without their places; `appointments` then need hold only the planned clients' own visits.
+   */
+  booked?: WeekLoad;
 };
+
+/** The minutes and stops each day of a week already holds. */
+export type WeekLoad = ReadonlyMap<DateKey, { minutes: number; stops: number }>;
 
 export type UnplacedReason = 'no_available_day' | 'week_full';
 export type UnplacedClient = { clientId: string; reason: UnplacedReason };
@@ -163,6 +171,22 @@ function liveVisitsAndLoads(
   return liveOf;
 }
 
+/** What the week's visits that are not canceled take of each day of the week of that Monday. */
+export function weekLoadOf(appointments: readonly Appointment[], monday: DateKey): WeekLoad {
+  const sunday = addDays(monday, 6);
+  const load = new Map<DateKey, { minutes: number; stops: number }>();
+  for (const a of appointments) {
+    if (!a || typeof a.date !== 'string' || a.status === 'canceled' || a.date < monday || a.date > sunday) continue;
+    const day = load.get(a.date);
+    const minutes = (num(a.durationMin) ?? 0) + VISIT_GAP_MIN;
+    if (day) {
+      day.minutes += minutes;
+      day.stops++;
+    } else load.set(a.date, { minutes, stops: 1 });
+  }
+  return load;
+}
+
 export function planWeek(input: WeekPlanInput): WeekPlanResult {
   const added: Appointment[] = [];
   const noDay: UnplacedClient[] = [];
@@ -187,7 +211,9 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     const day = days[i];
     if (day < input.today || input.daysOff?.has(day)) continue;
     const weekday = WEEKDAY_AT[i];
-    if (workDays.includes(weekday) || extraDays.has(weekday)) loads.set(day, { minutes: 0, stops: 0, lat: 0, lng: 0, points: 0 });
+    if (!workDays.includes(weekday) && !extraDays.has(weekday)) continue;
+    const booked = input.booked?.get(day);
+    loads.set(day, { minutes: booked?.minutes ?? 0, stops: booked?.stops ?? 0, lat: 0, lng: 0, points: 0 });
   }
 
   // Only the clients that may want visits need their live visits gathered.
