@@ -11,7 +11,7 @@ import { isRecord } from '../model/records/records';
 import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';
 import type { WeekFacts } from '../model/schedule/weekDraft';
 import { weekRowStatus } from './weekDigest';
-import { byName, needFor, planWeek, weekLoadOf, type WeekLoad } from '../model/schedule/weekPlanner';
+import { byName, needFor, placesAny, weekLoadOf, type WeekLoad } from '../model/schedule/weekPlanner';
 
 export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber';
 
@@ -157,7 +157,7 @@ function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], booked:
   // A plan that wants nothing that week adds nothing, whatever the days hold.
   if (needFor(plan, days, own).count === 0) return false;
   const open: Client = { ...client, weekly: ANY_WEEKDAY, exceptions: [] };
-  const run = planWeek({
+  return placesAny({
     weekOf: monday,
     today: draftFrom(today, monday),
     workDays: ALL_WEEKDAYS,
@@ -169,7 +169,6 @@ function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], booked:
     booked,
     newId: () => 'probe',
   });
-  return run.added.length > 0;
 }
 
 /** Turns a person on or off for the week; turning off also names that week's tentative visits to delete. */

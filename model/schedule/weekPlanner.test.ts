@@ -4,7 +4,7 @@ import { weekDays } from './dateKeys';
 import type { VisitPlan } from './plans';
 import { aClient, aVisit } from '../testSupport/fixtures';
 import { minGapDays } from './dayRules';
-import { describeRepeat, needFor, planWeek, repeatOf, weekLoadOf, type WeekPlanInput } from './weekPlanner';
+import { describeRepeat, needFor, placesAny, planWeek, repeatOf, weekLoadOf, type WeekPlanInput } from './weekPlanner';
 
 // The planned week runs Monday 8 to Sunday 14 March 2027.
 const MON = '2027-03-08';
@@ -185,6 +185,17 @@ describe('placing the week', () => {
     expect(datesOf(counted)).toEqual(datesOf(direct));
     expect(datesOf(counted).filter((d) => d.endsWith(MON) || d.endsWith(TUE))).toEqual([]);
     expect(counted.added.map((v) => v.order)).toEqual(direct.added.map((v) => v.order));
+  });
+
+  test.each<[string, WeekPlanInput]>([
+    ['room on every day', input([weekly('a')])],
+    ['every day full of stops', input([weekly('a')], WEEK.slice(0, 5).map((d, i) => aVisit(`o${i}`, 'x', d)), { maxStopsPerDay: 1 })],
+    ['the first client has no day, the second has room', input([weekly('b', { weekly: {} }), weekly('a')])],
+    ['the only free day too short for the visit', input([weekly('a', { defaultDurationMin: 500 })], WEEK.slice(0, 5).map((d, i) => aVisit(`o${i}`, 'x', d, { durationMin: 60 })))],
+    ['nothing wanted', input([weekly('a')], [aVisit('v', 'a', TUE)])],
+    ['a week that is not a real day', input([weekly('a')], [], { weekOf: 'next week' })],
+  ])('says whether the week would get a visit: %s', (_label, week) => {
+    expect(placesAny(week)).toBe(planWeek(week).added.length > 0);
   });
 
   it('plans nothing for a week that is not a real day', () => {

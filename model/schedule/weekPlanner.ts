@@ -187,11 +187,9 @@ export function weekLoadOf(appointments: readonly Appointment[], monday: DateKey
   return load;
 }
 
-export function planWeek(input: WeekPlanInput): WeekPlanResult {
-  const added: Appointment[] = [];
+/** Each open day's load, and what every planned client still wants with the days it may take. */
+function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demands: Demand[]; noDay: UnplacedClient[] } {
   const noDay: UnplacedClient[] = [];
-  const full: UnplacedClient[] = [];
-  if (!isDateKey(input.weekOf)) return { added, unplaced: [] };
   const days = daysOfWeek(input.weekOf);
   const monday = days[0];
   const sunday = days[6];
@@ -252,6 +250,31 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     const weekLive = [...liveDays].filter((d) => d >= monday && d <= sunday);
     demands.push({ client, count: need.count, perWeek: need.perWeek, candidates, weekLive });
   }
+  return { loads, demands, noDay };
+}
+
+/** Whether a visit of that length still fits the day's stops and minutes. */
+const roomFor = (load: DayLoad, length: number, input: WeekPlanInput) =>
+  load.stops < input.maxStopsPerDay && load.minutes + length + VISIT_GAP_MIN <= input.dayCapacityMin;
+
+/**
+ * Whether `planWeek` would add any visit, without laying the week out: a client's first visit is
+ * placed as soon as one of its days has room, and no day fills before the first is placed.
+ */
+export function placesAny(input: WeekPlanInput): boolean {
+  if (!isDateKey(input.weekOf)) return false;
+  const { loads, demands } = demandsOf(input);
+  return demands.some((d) => {
+    const length = lengthOf(d.client);
+    return d.candidates.some((day) => roomFor(loads.get(day) as DayLoad, length, input));
+  });
+}
+
+export function planWeek(input: WeekPlanInput): WeekPlanResult {
+  const added: Appointment[] = [];
+  const full: UnplacedClient[] = [];
+  if (!isDateKey(input.weekOf)) return { added, unplaced: [] };
+  const { loads, demands, noDay } = demandsOf(input);
 
   demands.sort((a, b) => a.candidates.length - b.candidates.length || byName(a.client, b.client));
 
@@ -265,7 +288,7 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     for (let n = 0; n < demand.count; n++) {
       const fitting = demand.candidates.filter((day) => {
         const load = loads.get(day) as DayLoad;
-        return !chosen.includes(day) && load.stops < input.maxStopsPerDay && load.minutes + length + VISIT_GAP_MIN <= input.dayCapacityMin;
+        return !chosen.includes(day) && roomFor(load, length, input);
       });
       if (fitting.length === 0) {
         full.push({ clientId: client.id, reason: 'week_full' });
