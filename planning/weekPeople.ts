@@ -11,7 +11,7 @@ import { isRecord } from '../model/records/records';
 import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';
 import type { WeekFacts } from '../model/schedule/weekDraft';
 import { weekRowStatus } from './weekDigest';
-import { byName, needFor, planWeek } from '../model/schedule/weekPlanner';
+import { byName, needFor, placesAny, weekLoadOf, type WeekLoad } from '../model/schedule/weekPlanner';
 
 export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber';
 
@@ -86,6 +86,8 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
 
   const { ownOf, weekOf, inWeek } = visitsOfWeek(facts.appointments, plans, monday, sunday);
   const days = weekDays(monday);
+  // What the week's visits take of each day, counted once for every client's probe below.
+  const booked = weekLoadOf(inWeek, monday);
 
   const todayNumber = dayNumberOf(today);
   const rows: { person: WeekPerson; weight: number; first?: DateKey }[] = [];
@@ -123,7 +125,7 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     if (!canReach) flags.push('noNumber');
 
     const locked = flags.includes('noVisitsLeft') || flags.includes('paused');
-    if (!locked && plan && visits.length === 0 && !wantsVisit(client, plan, own, inWeek, today, days)) continue;
+    if (!locked && plan && visits.length === 0 && !wantsVisit(client, plan, own, booked, today, days)) continue;
 
     const person: WeekPerson = {
       client,
@@ -150,23 +152,23 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
 }
 
 /** Whether the client's plan wants a visit in the week at all, whatever the days' limits. */
-function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], inWeek: Appointment[], today: DateKey, days: readonly DateKey[]): boolean {
+function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], booked: WeekLoad, today: DateKey, days: readonly DateKey[]): boolean {
   const monday = days[0];
   // A plan that wants nothing that week adds nothing, whatever the days hold.
   if (needFor(plan, days, own).count === 0) return false;
-  const appointments = [...inWeek, ...own];
   const open: Client = { ...client, weekly: ANY_WEEKDAY, exceptions: [] };
-  const run = planWeek({
+  return placesAny({
     weekOf: monday,
     today: draftFrom(today, monday),
     workDays: ALL_WEEKDAYS,
     dayCapacityMin: WHOLE_DAY_MIN,
     maxStopsPerDay: ANY_STOPS,
     clients: [open],
-    appointments,
+    // The client's week visits are all canceled here (it has none that count), so `booked` holds the week's load whole.
+    appointments: own,
+    booked,
     newId: () => 'probe',
   });
-  return run.added.length > 0;
 }
 
 /** Turns a person on or off for the week; turning off also names that week's tentative visits to delete. */

@@ -72,14 +72,20 @@ export function lineHeight(lines: readonly OcrLine[]): number {
 /** The box around all framed lines, or nothing when none is framed. */
 export function pageBox(lines: readonly OcrLine[]): PageBox | undefined {
   if (!Array.isArray(lines)) return undefined;
-  const boxed = lines.filter(framed);
-  if (boxed.length === 0) return undefined;
-  return {
-    left: Math.min(...boxed.map((l) => l.frame.left)),
-    right: Math.max(...boxed.map((l) => l.frame.left + l.frame.width)),
-    top: Math.min(...boxed.map((l) => l.frame.top)),
-    bottom: Math.max(...boxed.map((l) => l.frame.top + l.frame.height)),
-  };
+  // One pass, with no lists made: every table and page reading asks for it.
+  let left = Infinity;
+  let right = -Infinity;
+  let top = Infinity;
+  let bottom = -Infinity;
+  for (const l of lines) {
+    if (!framed(l)) continue;
+    const f = l.frame;
+    if (f.left < left) left = f.left;
+    if (f.left + f.width > right) right = f.left + f.width;
+    if (f.top < top) top = f.top;
+    if (f.top + f.height > bottom) bottom = f.top + f.height;
+  }
+  return left === Infinity ? undefined : { left, right, top, bottom };
 }
 
 /** True when more than 60% of the framed lines of 6 or more characters stand taller than wide. */

@@ -26,12 +26,14 @@ const TRAILING_DATE = /(\d{1,2}[-./]\d{1,2}[-./]\d{2,4})\s*$/;
 /** The x positions between adjacent columns; left-aligned text under an exact header moves its column's start. */
 export function boundaries(cells: readonly HeaderCell[], below: readonly OcrLine[], h: number): number[] {
   const out: number[] = [];
+  // The lines' left edges, gathered once for every column's count.
+  const lefts: number[] = [];
+  if (h > 0) for (const l of below) if (framed(l)) lefts.push(l.frame.left);
   for (let i = 0; i + 1 < cells.length; i++) {
     const next = cells[i + 1];
     const half = (cells[i].right + next.left) / 2;
-    const aligned = h > 0 && next.exact
-      ? below.filter((l) => framed(l) && Math.abs(l.frame.left - next.left) <= ALIGNED_WITHIN_LINES * h).length
-      : 0;
+    let aligned = 0;
+    if (h > 0 && next.exact) for (const left of lefts) if (Math.abs(left - next.left) <= ALIGNED_WITHIN_LINES * h) aligned++;
     out.push(aligned >= ALIGNED_LINES_MIN ? Math.max(half, next.left - ALIGNED_BOUNDARY_LINES * h) : half);
   }
   return out;
@@ -151,6 +153,8 @@ export function readTable(lines: readonly OcrLine[], page: number, shape?: Colum
   const bounds = boundaries(cells, data.flatMap((r) => r.lines), h);
   const keys = keyColumn(cells);
   const isKey = (c: ColumnKey) => keys.includes(c);
+  const headers: Record<string, string> = {};
+  for (const c of cells) headers[c.column] = c.header;
   const records: TableRecord[] = [];
   let open: TableRecord | undefined;
   for (const row of data) {
@@ -166,9 +170,7 @@ export function readTable(lines: readonly OcrLine[], page: number, shape?: Colum
     const keyTexts = texts.filter((t) => isKey(t.column)).map((t) => t.text);
     const continues = !!open && (/[,-]$/.test(last.trim()) || !keyTexts.some((t) => TWO_LETTERS.test(t) && !isIdOrDate(t)));
     if (!open || !continues) {
-      const headers: Record<string, string> = {};
-      for (const c of cells) headers[c.column] = c.header;
-      open = { cells: {}, headers, page, extra: [], starts: keyTexts.length > 0 };
+      open = { cells: {}, headers: { ...headers }, page, extra: [], starts: keyTexts.length > 0 };
       records.push(open);
     }
     for (const { column, text } of texts) (open.cells[column] ??= []).push(text);

@@ -119,18 +119,27 @@ export function applyCardPayments(invoices: Invoice[], rows: readonly CardPaymen
     }
 
     if (nextPayments === payments && nextRefunds === invoice.refunds) continue;
-    const next: Invoice = { ...invoice, payments: nextPayments, updatedAt: nowIso > invoice.updatedAt ? nowIso : invoice.updatedAt };
-    if (nextRefunds) next.refunds = nextRefunds;
-    if (list === invoices) list = invoices.slice();
-    list[at] = next;
+    const updatedAt = nowIso > invoice.updatedAt ? nowIso : invoice.updatedAt;
+    let next: Invoice;
+    if (list !== invoices && invoice !== invoices[at]) {
+      // A second row for an invoice this page already copied: the copy is this call's own, changed in place.
+      next = invoice;
+      next.payments = nextPayments;
+      next.updatedAt = updatedAt;
+      if (nextRefunds) next.refunds = nextRefunds;
+    } else {
+      next = nextRefunds ? { ...invoice, payments: nextPayments, updatedAt, refunds: nextRefunds } : { ...invoice, payments: nextPayments, updatedAt };
+      if (list === invoices) list = invoices.slice();
+      list[at] = next;
+    }
 
     // Only this payment changed, so the paid total moves by its change; the
     // balance is summed only for a rise, and a page read again costs no sums.
     const moved = (stays > 0 ? stays : 0) - (existing ? existing.amount : 0);
-    const base = { invoiceId: invoice.id, clientId: invoice.clientId, currency: invoice.currency };
-    if (moved > 0) events.push({ kind: 'paid', ...base, amount: moved, full: invoiceTotals(next).balance <= 0, via: row.via });
-    else if (moved < 0) events.push({ kind: 'refunded', ...base, amount: -moved });
-    if (disputed && existing?.disputed !== true) events.push({ kind: 'disputed', ...base, amount: stays });
+    const { id: invoiceId, clientId, currency } = invoice;
+    if (moved > 0) events.push({ kind: 'paid', invoiceId, clientId, currency, amount: moved, full: invoiceTotals(next).balance <= 0, via: row.via });
+    else if (moved < 0) events.push({ kind: 'refunded', invoiceId, clientId, currency, amount: -moved });
+    if (disputed && existing?.disputed !== true) events.push({ kind: 'disputed', invoiceId, clientId, currency, amount: stays });
   }
 
   return list === invoices ? { invoices, events, changed: false } : { invoices: list, events, changed: true };

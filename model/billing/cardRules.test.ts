@@ -158,6 +158,18 @@ describe('applyCardPayments', () => {
     expect(applyCardPayments([later], [rowOf()], NOW).invoices[0].updatedAt).toBe('2027-04-01T00:00:00.000Z');
   });
 
+  test('several rows for one invoice build on one another and leave the given invoice as it was', () => {
+    const given = inv();
+    const before = structuredClone(given);
+    const rows = [rowOf({ amount: 6000 }), rowOf({ id: 'pi_2', amount: 4000 }), rowOf({ amount: 6000, refunded: 1000, refundedOn: '2027-03-05' })];
+    const got = applyCardPayments([given], rows, NOW);
+    expect(given).toEqual(before);
+    expect(got.invoices[0].payments.map((p) => [p.id, p.amount])).toEqual([['card:pi_1', 5000], ['card:pi_2', 4000]]);
+    expect(got.invoices[0].refunds).toEqual([{ ref: 'refund:pi_1', amount: 1000, date: '2027-03-05' }]);
+    expect(got.events.map((e) => [e.kind, e.amount])).toEqual([['paid', 6000], ['paid', 4000], ['refunded', 1000]]);
+    expect(applyCardPayments(got.invoices, rows.slice(1), NOW).changed).toBe(false);
+  });
+
   // A reference over seeded histories: each payment moves through paid, part and
   // whole refunds and disputes, the rows arrive in order with repeats.
   test('matches a reference over seeded histories with repeats', () => {

@@ -178,10 +178,29 @@ export function addCalendarDays(key: DateKey, days: number): DateKey {
   return `${pad4(at.getUTCFullYear())}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())}`;
 }
 
+/** The weekday of a key of digits only, read digit by digit with no slices; undefined for any other. */
+function digitWeekday(key: string): Weekday | undefined {
+  let bad = 0;
+  for (const at of DIGIT_AT) {
+    const c = digit(key, at);
+    bad |= c < 0 || c > 9 ? 1 : 0;
+  }
+  if (bad) return undefined;
+  let y = digit(key, 0) * 1000 + digit(key, 1) * 100 + digit(key, 2) * 10 + digit(key, 3);
+  const m = digit(key, 5) * 10 + digit(key, 6);
+  const d = digit(key, 8) * 10 + digit(key, 9);
+  if (!(y >= 1 && m >= 1 && m <= 12 && d >= 1 && d <= 31)) return undefined;
+  if (m < 3) y -= 1;
+  return (y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) + MONTH_OFFSET[m - 1] + d) % 7;
+}
+const DIGIT_AT = [0, 1, 2, 3, 5, 6, 8, 9];
+
 export function weekdayOf(key: DateKey): Weekday {
   // The weekday of a calendar day does not depend on the time zone: count it
   // directly (Sakamoto's method), which the availability checks do thousands of times.
   if (typeof key === 'string' && key.length === 10 && key[4] === '-' && key[7] === '-') {
+    const fast = digitWeekday(key);
+    if (fast !== undefined) return fast;
     let y = Number(key.slice(0, 4));
     const m = Number(key.slice(5, 7));
     const d = Number(key.slice(8, 10));

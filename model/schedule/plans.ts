@@ -232,7 +232,8 @@ export interface StepInForce {
 /** The step in force on a day, given the client's visit days (for steps measured in visits). */
 export function stepAt(plan: VisitPlan, day: DateKey, visitDays: readonly DateKey[] = []): StepInForce {
   const steps = stepsOf(plan);
-  const sorted = visitDays.length > 1 ? [...visitDays].sort() : visitDays;
+  // Only a step before the last is ended by a count of visits: a plan of one step needs no sorted days.
+  const sorted = steps.length > 1 && visitDays.length > 1 ? [...visitDays].sort() : visitDays;
   let from = plan.startDate;
   for (let index = 0; index < steps.length - 1; index++) {
     const step = steps[index];

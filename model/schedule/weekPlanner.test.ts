@@ -4,7 +4,7 @@ import { weekDays } from './dateKeys';
 import type { VisitPlan } from './plans';
 import { aClient, aVisit } from '../testSupport/fixtures';
 import { minGapDays } from './dayRules';
-import { describeRepeat, needFor, planWeek, repeatOf, type WeekPlanInput } from './weekPlanner';
+import { describeRepeat, needFor, placesAny, planWeek, repeatOf, weekLoadOf, type WeekPlanInput } from './weekPlanner';
 
 // The planned week runs Monday 8 to Sunday 14 March 2027.
 const MON = '2027-03-08';
@@ -173,6 +173,29 @@ describe('placing the week', () => {
     const a = weekly('a', { address: at(51.51, -0.11), weekly: { 2: 'any', 4: 'any' } });
     const out = planWeek(input([near, far, a], [aVisit('x1', 'far', TUE), aVisit('x2', 'near', THU)]));
     expect(out.added.map((v) => [v.date, v.order])).toEqual([[THU, 1]]);
+  });
+
+  it('plans against the load of other visits counted beforehand as it does against the visits themselves', () => {
+    // Two stops of room a day: Monday and Tuesday are full, a canceled Wednesday visit takes nothing.
+    const others = [aVisit('o1', 'x', MON), aVisit('o2', 'y', MON), aVisit('o3', 'x', TUE), aVisit('o4', 'y', TUE), aVisit('o5', 'x', WED, { status: 'canceled' })];
+    const clients = [weekly('a', { plan: perWeek(2) }), weekly('b')];
+    const limits = { maxStopsPerDay: 2, minGapDays: undefined };
+    const direct = planWeek(input(clients, others, limits));
+    const counted = planWeek(input(clients, [], { ...limits, booked: weekLoadOf(others, MON) }));
+    expect(datesOf(counted)).toEqual(datesOf(direct));
+    expect(datesOf(counted).filter((d) => d.endsWith(MON) || d.endsWith(TUE))).toEqual([]);
+    expect(counted.added.map((v) => v.order)).toEqual(direct.added.map((v) => v.order));
+  });
+
+  test.each<[string, WeekPlanInput]>([
+    ['room on every day', input([weekly('a')])],
+    ['every day full of stops', input([weekly('a')], WEEK.slice(0, 5).map((d, i) => aVisit(`o${i}`, 'x', d)), { maxStopsPerDay: 1 })],
+    ['the first client has no day, the second has room', input([weekly('b', { weekly: {} }), weekly('a')])],
+    ['the only free day too short for the visit', input([weekly('a', { defaultDurationMin: 500 })], WEEK.slice(0, 5).map((d, i) => aVisit(`o${i}`, 'x', d, { durationMin: 60 })))],
+    ['nothing wanted', input([weekly('a')], [aVisit('v', 'a', TUE)])],
+    ['a week that is not a real day', input([weekly('a')], [], { weekOf: 'next week' })],
+  ])('says whether the week would get a visit: %s', (_label, week) => {
+    expect(placesAny(week)).toBe(planWeek(week).added.length > 0);
   });
 
   it('plans nothing for a week that is not a real day', () => {

@@ -29,7 +29,15 @@ export type WeekPlanInput = {
   tentative?: boolean;
   /** The fewest days between two visits of one client in the week, by visits a week; 1 without it. */
   minGapDays?: (perWeek: number) => number;
+  /**
+   * The minutes and stops other visits already take of the week's days (`weekLoadOf`), counted
+   * without their places; `appointments` then need hold only the planned clients' own visits.
+   */
+  booked?: WeekLoad;
 };
+
+/** The minutes and stops each day of a week already holds. */
+export type WeekLoad = ReadonlyMap<DateKey, { minutes: number; stops: number }>;
 
 export type UnplacedReason = 'no_available_day' | 'week_full';
 export type UnplacedClient = { clientId: string; reason: UnplacedReason };
@@ -163,11 +171,25 @@ function liveVisitsAndLoads(
   return liveOf;
 }
 
-export function planWeek(input: WeekPlanInput): WeekPlanResult {
-  const added: Appointment[] = [];
+/** What the week's visits that are not canceled take of each day of the week of that Monday. */
+export function weekLoadOf(appointments: readonly Appointment[], monday: DateKey): WeekLoad {
+  const sunday = addDays(monday, 6);
+  const load = new Map<DateKey, { minutes: number; stops: number }>();
+  for (const a of appointments) {
+    if (!a || typeof a.date !== 'string' || a.status === 'canceled' || a.date < monday || a.date > sunday) continue;
+    const day = load.get(a.date);
+    const minutes = (num(a.durationMin) ?? 0) + VISIT_GAP_MIN;
+    if (day) {
+      day.minutes += minutes;
+      day.stops++;
+    } else load.set(a.date, { minutes, stops: 1 });
+  }
+  return load;
+}
+
+/** Each open day's load, and what every planned client still wants with the days it may take. */
+function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demands: Demand[]; noDay: UnplacedClient[] } {
   const noDay: UnplacedClient[] = [];
-  const full: UnplacedClient[] = [];
-  if (!isDateKey(input.weekOf)) return { added, unplaced: [] };
   const days = daysOfWeek(input.weekOf);
   const monday = days[0];
   const sunday = days[6];
@@ -187,7 +209,9 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     const day = days[i];
     if (day < input.today || input.daysOff?.has(day)) continue;
     const weekday = WEEKDAY_AT[i];
-    if (workDays.includes(weekday) || extraDays.has(weekday)) loads.set(day, { minutes: 0, stops: 0, lat: 0, lng: 0, points: 0 });
+    if (!workDays.includes(weekday) && !extraDays.has(weekday)) continue;
+    const booked = input.booked?.get(day);
+    loads.set(day, { minutes: booked?.minutes ?? 0, stops: booked?.stops ?? 0, lat: 0, lng: 0, points: 0 });
   }
 
   // Only the clients that may want visits need their live visits gathered.
@@ -226,6 +250,31 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     const weekLive = [...liveDays].filter((d) => d >= monday && d <= sunday);
     demands.push({ client, count: need.count, perWeek: need.perWeek, candidates, weekLive });
   }
+  return { loads, demands, noDay };
+}
+
+/** Whether a visit of that length still fits the day's stops and minutes. */
+const roomFor = (load: DayLoad, length: number, input: WeekPlanInput) =>
+  load.stops < input.maxStopsPerDay && load.minutes + length + VISIT_GAP_MIN <= input.dayCapacityMin;
+
+/**
+ * Whether `planWeek` would add any visit, without laying the week out: a client's first visit is
+ * placed as soon as one of its days has room, and no day fills before the first is placed.
+ */
+export function placesAny(input: WeekPlanInput): boolean {
+  if (!isDateKey(input.weekOf)) return false;
+  const { loads, demands } = demandsOf(input);
+  return demands.some((d) => {
+    const length = lengthOf(d.client);
+    return d.candidates.some((day) => roomFor(loads.get(day) as DayLoad, length, input));
+  });
+}
+
+export function planWeek(input: WeekPlanInput): WeekPlanResult {
+  const added: Appointment[] = [];
+  const full: UnplacedClient[] = [];
+  if (!isDateKey(input.weekOf)) return { added, unplaced: [] };
+  const { loads, demands, noDay } = demandsOf(input);
 
   demands.sort((a, b) => a.candidates.length - b.candidates.length || byName(a.client, b.client));
 
@@ -239,7 +288,7 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
     for (let n = 0; n < demand.count; n++) {
       const fitting = demand.candidates.filter((day) => {
         const load = loads.get(day) as DayLoad;
-        return !chosen.includes(day) && load.stops < input.maxStopsPerDay && load.minutes + length + VISIT_GAP_MIN <= input.dayCapacityMin;
+        return !chosen.includes(day) && roomFor(load, length, input);
       });
       if (fitting.length === 0) {
         full.push({ clientId: client.id, reason: 'week_full' });

@@ -58,19 +58,29 @@ async function owedByCard(row: PaymentRow, invoice: Invoice | undefined): Promis
   return Math.max(0, total - paid);
 }
 
-async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<Change> {
-  if (!event.account) return { note: 'no account' };
-  const account = await accountRow(event.account);
-  if (!account) return { note: 'unknown account' };
+/** The payment intent the event is about, as the processor has it now, or why there is none. */
+async function readIntent(stripe: Stripe, event: StripeEvent & { account: string }): Promise<{ intentId: string; intent: IntentObj } | { note: string }> {
   const intentId = await intentIdOf(stripe, event);
   if (!intentId) return { note: 'no payment' };
-  let intent: IntentObj;
   try {
-    intent = await stripe.get<IntentObj>(`/v1/payment_intents/${encodeURIComponent(intentId)}`, { account: event.account, query: { expand: ['latest_charge'] } });
+    return { intentId, intent: await stripe.get<IntentObj>(`/v1/payment_intents/${encodeURIComponent(intentId)}`, { account: event.account, query: { expand: ['latest_charge'] } }) };
   } catch (e) {
     if (e instanceof StripeError && e.status === 404) return { note: 'no such payment' };
     throw e;
   }
+}
+
+async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<Change> {
+  if (!event.account) return { note: 'no account' };
+  // The processor is asked while the account is looked up; an unknown account ends the event
+  // whatever that read gives, so its failure is then left unheard.
+  const reading = readIntent(stripe, { ...event, account: event.account });
+  reading.catch(() => undefined);
+  const account = await accountRow(event.account);
+  if (!account) return { note: 'unknown account' };
+  const read = await reading;
+  if ('note' in read) return { note: read.note };
+  const { intentId, intent } = read;
   const charge = intent.latest_charge && typeof intent.latest_charge === 'object' ? intent.latest_charge : undefined;
   const disputes = charge?.disputed
     ? (await stripe.get<{ data?: DisputeObj[] }>('/v1/disputes', { account: event.account, query: { payment_intent: intentId, limit: 100 } })).data ?? []
