@@ -408,17 +408,44 @@ function letGoOfDeleted(clients: readonly Client[]): void {
  * when the clients load and after they change, off the keystroke path.
  */
 export function prepareClientSearch(clients: readonly Client[]): void {
-  letGoOfDeleted(clients);
-  const list = foldedListOf(clients);
-  clients.forEach((c, i) => {
-    if (!c || typeof c.id !== 'string') return;
-    const f = foldedOf(c);
-    list[i] = f;
-    detailOf(f);
-    phonesOf(f);
-    contactPhonesOf(f);
-  });
-  nameRanks(clients);
+  const step = clientSearchPreparer(clients);
+  while (!step());
+}
+
+/** Clients folded in one step of the preparer. */
+const FOLD_SLICE = 1000;
+/** Names sorted in one step before the sorted runs are merged. */
+const RUN = 2048;
+/** Names placed in one step of a merge. */
+const MERGE_SLICE = 20_000;
+
+/**
+ * The work of `prepareClientSearch` in short steps, so a long list is prepared
+ * between frames: each call does one step and answers whether all is done.
+ */
+export function clientSearchPreparer(clients: readonly Client[]): () => boolean {
+  let folded = 0;
+  let ranks: (() => boolean) | undefined;
+  return () => {
+    if (folded === 0) letGoOfDeleted(clients);
+    if (folded < clients.length) {
+      const list = foldedListOf(clients);
+      const end = Math.min(clients.length, folded + FOLD_SLICE);
+      for (let i = folded; i < end; i++) {
+        const c = clients[i];
+        if (!c || typeof c.id !== 'string') continue;
+        const f = foldedOf(c);
+        list[i] = f;
+        detailOf(f);
+        phonesOf(f);
+        contactPhonesOf(f);
+      }
+      folded = end;
+      return false;
+    }
+    ranks ??= nameRanker(clients);
+    return ranks();
+  };
 }
 
 // Each prepared list's places in name order, for the device's locale: a search
@@ -426,17 +453,68 @@ export function prepareClientSearch(clients: readonly Client[]): void {
 // The ranks keep list order among names that compare equal, as a stable sort does.
 const NAME_RANKS = new WeakMap<readonly Client[], { locale: string | undefined; ranks: Int32Array }>();
 
-function nameRanks(clients: readonly Client[]): Int32Array {
+/**
+ * The list's name ranks worked out in steps: sorted runs of `RUN` names, then
+ * merged pairwise, `MERGE_SLICE` names a step. Ties go by list place, so the
+ * order is the one a single sort gives. The last step keeps the ranks.
+ */
+function nameRanker(clients: readonly Client[]): () => boolean {
   const locale = deviceLocale();
   const kept = NAME_RANKS.get(clients);
-  if (kept && kept.locale === locale) return kept.ranks;
+  if (kept && kept.locale === locale) return () => true;
   const compare = nameComparer();
+  const n = clients.length;
   const names = clients.map((c) => str(c?.name));
-  const order = names.map((_, i) => i).sort((a, b) => compare(names[a], names[b]) || a - b);
-  const ranks = new Int32Array(clients.length);
-  order.forEach((at, rank) => (ranks[at] = rank));
-  NAME_RANKS.set(clients, { locale, ranks });
-  return ranks;
+  const before = (a: number, b: number) => compare(names[a], names[b]) || a - b;
+  let src = new Int32Array(n);
+  for (let i = 0; i < n; i++) src[i] = i;
+  let dst = new Int32Array(n);
+  let sorted = 0;
+  let width = RUN;
+  let lo = 0;
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  let mid = 0;
+  let hi = 0;
+  const pair = () => {
+    mid = Math.min(lo + width, n);
+    hi = Math.min(lo + 2 * width, n);
+    i = lo;
+    j = mid;
+    k = lo;
+  };
+  const finish = () => {
+    const ranks = new Int32Array(n);
+    src.forEach((at, rank) => (ranks[at] = rank));
+    NAME_RANKS.set(clients, { locale, ranks });
+    return true;
+  };
+  return () => {
+    if (sorted < n) {
+      const end = Math.min(n, sorted + RUN);
+      src.subarray(sorted, end).sort(before);
+      sorted = end;
+      if (sorted < n) return false;
+      if (width >= n) return finish();
+      pair();
+      return false;
+    }
+    for (let budget = MERGE_SLICE; budget > 0; budget--) {
+      if (k === hi) {
+        lo = hi;
+        if (lo >= n) {
+          [src, dst] = [dst, src];
+          width *= 2;
+          if (width >= n) return finish();
+          lo = 0;
+        }
+        pair();
+      }
+      dst[k++] = i < mid && (j >= hi || before(src[i], src[j]) <= 0) ? src[i++] : src[j++];
+    }
+    return false;
+  };
 }
 
 // Each searched list's folded records by place, so that a keystroke reads them
