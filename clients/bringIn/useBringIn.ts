@@ -9,6 +9,8 @@ import { useI18n } from '../../i18n/useI18n';
 import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
 import { serviceWordsOf } from '../../import/calendarClients';
 import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
+import { knowNames } from '../../model/people/clientLists';
+import type { NameOrder } from '../../model/people/clientNames';
 import { pickImportFile, type PickedFile } from '../../import/importFile';
 import { importCharsInSteps, importRoom } from '../../import/importRoom';
 import { lastImport, saveImport, undoImportNow } from '../../import/importUndo';
@@ -47,6 +49,8 @@ export type BusyProgress = { done: number; total: number };
 class Cancelled extends Error {}
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Clients whose names are made ahead in one task after a bring-in. */
+const NAMES_SLICE = 2500;
 
 export type PreviewSwitches = { showAll: boolean; showLeftOut: boolean; fixing: boolean };
 const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixing: false };
@@ -248,8 +252,17 @@ export function useBringIn(params: BringInParams) {
       // The clients go to the store a part an action, the screen answering between the parts.
       await saveImport(result, dispatch, pause).catch(() => undefined);
       const lastId = result.created.at(-1)?.id ?? result.updated.at(-1)?.id;
+      const saved = saveNow((s) => lastId === undefined || s.clients.some((c) => c.id === lastId));
+      saved.catch(() => undefined); // answered below, once the names are made
+      // While the write runs, the Clients tab's names and sort keys are made a part at a time, so its first draw only sorts.
+      const listed = latest().clients;
+      const order: NameOrder = latest().settings.nameOrder ?? 'firstLast';
+      for (let from = 0; from < listed.length; from += NAMES_SLICE) {
+        knowNames(listed, order, from, from + NAMES_SLICE);
+        await pause();
+      }
       try {
-        await saveNow((s) => lastId === undefined || s.clients.some((c) => c.id === lastId));
+        await saved;
       } catch {
         // The write failed: the import is taken back at once, so nothing unsaved is shown as brought in.
         await undoImportNow(result.batch, latest(), dispatch).catch(() => undefined);

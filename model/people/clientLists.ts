@@ -77,6 +77,11 @@ function names(client: Listed, order: NameOrder): { shown: string; key: string }
 
 const nameKey = (client: Listed, order: NameOrder) => names(client, order).key;
 
+/** Works out ahead the shown names and sort keys of `clients[from, to)`, so a later sort or letter list finds them made. */
+export function knowNames(clients: readonly Listed[], order: NameOrder, from: number, to: number): void {
+  for (let i = from; i < Math.min(to, clients.length); i++) names(clients[i], order);
+}
+
 function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, first: (a: C, b: C) => number): C[] {
   const compare = textComparer();
   const keyed = clients.map((client) => ({ client, key: nameKey(client, order) }));
