@@ -6,6 +6,7 @@ import type { Client } from './client';
 import { namePartsOf } from './clientNames';
 import type { Contact } from './contacts';
 import { numberDigits } from './phones';
+import { sortInSteps } from '../records/stepSort';
 
 export const MIN_QUERY = 2;
 
@@ -414,10 +415,6 @@ export function prepareClientSearch(clients: readonly Client[]): void {
 
 /** Clients folded in one step of the preparer. */
 const FOLD_SLICE = 1000;
-/** Names sorted in one step before the sorted runs are merged. */
-const RUN = 2048;
-/** Names placed in one step of a merge. */
-const MERGE_SLICE = 20_000;
 
 /**
  * The work of `prepareClientSearch` in short steps, so a long list is prepared
@@ -453,67 +450,21 @@ export function clientSearchPreparer(clients: readonly Client[]): () => boolean 
 // The ranks keep list order among names that compare equal, as a stable sort does.
 const NAME_RANKS = new WeakMap<readonly Client[], { locale: string | undefined; ranks: Int32Array }>();
 
-/**
- * The list's name ranks worked out in steps: sorted runs of `RUN` names, then
- * merged pairwise, `MERGE_SLICE` names a step. Ties go by list place, so the
- * order is the one a single sort gives. The last step keeps the ranks.
- */
+/** The list's name ranks worked out in steps (`sortInSteps`); the last step keeps the ranks. */
 function nameRanker(clients: readonly Client[]): () => boolean {
   const locale = deviceLocale();
   const kept = NAME_RANKS.get(clients);
   if (kept && kept.locale === locale) return () => true;
   const compare = nameComparer();
-  const n = clients.length;
   const names = clients.map((c) => str(c?.name));
-  const before = (a: number, b: number) => compare(names[a], names[b]) || a - b;
-  let src = new Int32Array(n);
-  for (let i = 0; i < n; i++) src[i] = i;
-  let dst = new Int32Array(n);
-  let sorted = 0;
-  let width = RUN;
-  let lo = 0;
-  let i = 0;
-  let j = 0;
-  let k = 0;
-  let mid = 0;
-  let hi = 0;
-  const pair = () => {
-    mid = Math.min(lo + width, n);
-    hi = Math.min(lo + 2 * width, n);
-    i = lo;
-    j = mid;
-    k = lo;
-  };
-  const finish = () => {
-    const ranks = new Int32Array(n);
-    src.forEach((at, rank) => (ranks[at] = rank));
+  const step = sortInSteps(names.length, (a, b) => compare(names[a], names[b]));
+  return () => {
+    const order = step();
+    if (!order) return false;
+    const ranks = new Int32Array(order.length);
+    order.forEach((at, rank) => (ranks[at] = rank));
     NAME_RANKS.set(clients, { locale, ranks });
     return true;
-  };
-  return () => {
-    if (sorted < n) {
-      const end = Math.min(n, sorted + RUN);
-      src.subarray(sorted, end).sort(before);
-      sorted = end;
-      if (sorted < n) return false;
-      if (width >= n) return finish();
-      pair();
-      return false;
-    }
-    for (let budget = MERGE_SLICE; budget > 0; budget--) {
-      if (k === hi) {
-        lo = hi;
-        if (lo >= n) {
-          [src, dst] = [dst, src];
-          width *= 2;
-          if (width >= n) return finish();
-          lo = 0;
-        }
-        pair();
-      }
-      dst[k++] = i < mid && (j >= hi || before(src[i], src[j]) <= 0) ? src[i++] : src[j++];
-    }
-    return false;
   };
 }
 
