@@ -9,7 +9,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
 import { serviceWordsOf } from '../../import/calendarClients';
 import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
-import { knowNames } from '../../model/people/clientLists';
+import { nameOrderPreparer } from '../../model/people/clientLists';
 import type { NameOrder } from '../../model/people/clientNames';
 import { pickImportFile, type PickedFile } from '../../import/importFile';
 import { importCharsInSteps, importRoom } from '../../import/importRoom';
@@ -49,8 +49,6 @@ export type BusyProgress = { done: number; total: number };
 class Cancelled extends Error {}
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-/** Clients whose names are made ahead in one task after a bring-in. */
-const NAMES_SLICE = 2500;
 
 export type PreviewSwitches = { showAll: boolean; showLeftOut: boolean; fixing: boolean };
 const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixing: false };
@@ -254,13 +252,10 @@ export function useBringIn(params: BringInParams) {
       const lastId = result.created.at(-1)?.id ?? result.updated.at(-1)?.id;
       const saved = saveNow((s) => lastId === undefined || s.clients.some((c) => c.id === lastId));
       saved.catch(() => undefined); // answered below, once the names are made
-      // While the write runs, the Clients tab's names and sort keys are made a part at a time, so its first draw only sorts.
-      const listed = latest().clients;
+      // While the write runs, the Clients tab's names and name order are made a step a task, so its first draw compares no names.
       const order: NameOrder = latest().settings.nameOrder ?? 'firstLast';
-      for (let from = 0; from < listed.length; from += NAMES_SLICE) {
-        knowNames(listed, order, from, from + NAMES_SLICE);
-        await pause();
-      }
+      const prepare = nameOrderPreparer(latest().clients, order);
+      while (!prepare()) await pause();
       try {
         await saved;
       } catch {

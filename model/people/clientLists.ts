@@ -5,6 +5,8 @@ import type { Appointment } from '../schedule/appointments';
 import type { Client } from './client';
 import { displayName, indexLettersFor, letterOf, type NameOrder } from './clientNames';
 import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
+import { sortByWholeKey } from '../records/stableSort';
+import { sortInSteps } from '../records/stepSort';
 import { asPlan, gapDaysAt, isOnce, type LegacyRepeat, type VisitPlan } from '../schedule/plans';
 
 export type ClientSort = 'name' | 'first_name' | 'recent' | 'next_visit' | 'last_visit' | 'area';
@@ -77,23 +79,88 @@ function names(client: Listed, order: NameOrder): { shown: string; key: string }
 
 const nameKey = (client: Listed, order: NameOrder) => names(client, order).key;
 
-/** Works out ahead the shown names and sort keys of `clients[from, to)`, so a later sort or letter list finds them made. */
-export function knowNames(clients: readonly Listed[], order: NameOrder, from: number, to: number): void {
-  for (let i = from; i < Math.min(to, clients.length); i++) names(clients[i], order);
+// The name order of the list prepared last, per name order: each client's rank in it,
+// names that compare equal sharing one. A sort whose clients all have a rank compares
+// numbers; one with a client made since compares names as before.
+type RankTable = { compare: (a: string, b: string) => number; ranks: WeakMap<Listed, number> };
+const rankTables: Partial<Record<NameOrder, RankTable>> = {};
+
+/** Clients whose names are made in one step of `nameOrderPreparer`. */
+const NAMES_SLICE = 2500;
+/** Clients ranked in one step once the order is made. */
+const RANK_SLICE = 10_000;
+
+/**
+ * Makes ahead, a short step a call, the shown names, sort keys and name order of
+ * `clients`, so that a later sort or letter list of them does not compare names.
+ * Each call answers whether all is done.
+ */
+export function nameOrderPreparer(clients: readonly Listed[], order: NameOrder): () => boolean {
+  const compare = textComparer();
+  const n = clients.length;
+  const before = (a: number, b: number) => {
+    const x = clients[a];
+    const y = clients[b];
+    return compare(nameKey(x, order), nameKey(y, order)) || compare(x.name ?? '', y.name ?? '');
+  };
+  let named = 0;
+  let sort: (() => Int32Array | undefined) | undefined;
+  let sorted: Int32Array | undefined;
+  let ranked = 0;
+  let rank = 0;
+  const ranks = new WeakMap<Listed, number>();
+  return () => {
+    if (named < n) {
+      const end = Math.min(n, named + NAMES_SLICE);
+      for (let i = named; i < end; i++) names(clients[i], order);
+      named = end;
+      return false;
+    }
+    if (!sorted) {
+      sort ??= sortInSteps(n, before);
+      sorted = sort();
+      return false;
+    }
+    const end = Math.min(n, ranked + RANK_SLICE);
+    for (let k = ranked; k < end; k++) {
+      if (k > 0 && before(sorted[k - 1], sorted[k]) !== 0) rank++;
+      ranks.set(clients[sorted[k]], rank);
+    }
+    ranked = end;
+    if (ranked < n) return false;
+    rankTables[order] = { compare, ranks };
+    return true;
+  };
 }
 
-function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, first: (a: C, b: C) => number): C[] {
+/** The clients' ranks in the prepared name order, when every one of them has one. */
+function ranksOf(clients: readonly Listed[], order: NameOrder): Float64Array | undefined {
+  const table = rankTables[order];
+  if (!table || table.compare !== textComparer()) return undefined;
+  const out = new Float64Array(clients.length);
+  for (let i = 0; i < clients.length; i++) {
+    const rank = table.ranks.get(clients[i]);
+    if (rank === undefined) return undefined;
+    out[i] = rank;
+  }
+  return out;
+}
+
+function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, first?: (a: C, b: C) => number): C[] {
+  const ranks = ranksOf(clients, order);
+  if (ranks) {
+    if (!first) return sortByWholeKey(clients, ranks);
+    const at = clients.map((_, i) => i).sort((a, b) => first(clients[a], clients[b]) || ranks[a] - ranks[b]);
+    return at.map((i) => clients[i]);
+  }
   const compare = textComparer();
   const keyed = clients.map((client) => ({ client, key: nameKey(client, order) }));
-  keyed.sort(
-    (a, b) =>
-      first(a.client, b.client) || compare(a.key, b.key) || compare(a.client.name ?? '', b.client.name ?? ''),
-  );
+  keyed.sort((a, b) => first?.(a.client, b.client) || compare(a.key, b.key) || compare(a.client.name ?? '', b.client.name ?? ''));
   return keyed.map((k) => k.client);
 }
 
 export function sortByName<C extends Listed>(clients: readonly C[], order: NameOrder = 'firstLast'): C[] {
-  return sortKeyed(clients, order, () => 0);
+  return sortKeyed(clients, order);
 }
 
 // Dates and postal codes compare by their characters; absent ones go last.
