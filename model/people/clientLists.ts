@@ -66,13 +66,23 @@ export function compareText(a: string, b: string): number {
 
 // A client record is replaced, never changed in place, so its shown name and sort key are
 // worked out once per record and order: the sort and the letter sections both read them.
-const namesOf: Record<NameOrder, WeakMap<Listed, { shown: string; key: string }>> = { firstLast: new WeakMap(), lastFirst: new WeakMap() };
+// The shown name's letter is kept beside it for the language it was asked in last.
+type Names = { shown: string; key: string; letter?: string; letterLang?: Lang };
+const namesOf: Record<NameOrder, WeakMap<Listed, Names>> = { firstLast: new WeakMap(), lastFirst: new WeakMap() };
 
-function names(client: Listed, order: NameOrder): { shown: string; key: string } {
+function letterOfNames(named: Names, lang: Lang | undefined): string {
+  if (named.letter === undefined || named.letterLang !== lang) {
+    named.letter = letterOf(named.shown, lang);
+    named.letterLang = lang;
+  }
+  return named.letter;
+}
+
+function names(client: Listed, order: NameOrder): Names {
   const kept = namesOf[order]?.get(client);
   if (kept) return kept;
   const shown = displayName(client, order);
-  const made = { shown, key: shown.replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim() };
+  const made: Names = { shown, key: shown.replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim() };
   namesOf[order]?.set(client, made);
   return made;
 }
@@ -91,11 +101,11 @@ const NAMES_SLICE = 2500;
 const RANK_SLICE = 10_000;
 
 /**
- * Makes ahead, a short step a call, the shown names, sort keys and name order of
- * `clients`, so that a later sort or letter list of them does not compare names.
- * Each call answers whether all is done.
+ * Makes ahead, a short step a call, the shown names, sort keys, letters in `lang` and
+ * name order of `clients`, so that a later sort or letter list of them does not compare
+ * names. Each call answers whether all is done.
  */
-export function nameOrderPreparer(clients: readonly Listed[], order: NameOrder): () => boolean {
+export function nameOrderPreparer(clients: readonly Listed[], order: NameOrder, lang?: Lang): () => boolean {
   const compare = textComparer();
   const n = clients.length;
   const before = (a: number, b: number) => {
@@ -112,7 +122,7 @@ export function nameOrderPreparer(clients: readonly Listed[], order: NameOrder):
   return () => {
     if (named < n) {
       const end = Math.min(n, named + NAMES_SLICE);
-      for (let i = named; i < end; i++) names(clients[i], order);
+      for (let i = named; i < end; i++) letterOfNames(names(clients[i], order), lang);
       named = end;
       return false;
     }
@@ -243,7 +253,7 @@ export function letterSections<T>(
 ): LetterSection<T>[] {
   const groups = new Map<string, T[]>();
   for (const item of items) {
-    const letter = letterOf(names(clientOf(item), order).shown, lang);
+    const letter = letterOfNames(names(clientOf(item), order), lang);
     const group = groups.get(letter);
     if (group) group.push(item);
     else groups.set(letter, [item]);

@@ -190,6 +190,16 @@ describe('letter sections and the side index', () => {
     ]);
   });
 
+  test('the same clients filed in one language and then others take each one’s letters, also when made ahead', () => {
+    const spelled = ['Ёлка', 'Émile', 'Анна', 'Zoë', 'احمد', '王'];
+    const filed = (list: Row[], lang: 'en' | 'ru' | 'ur') => sections(list, lang).map((s) => [s.letter, s.items.map((c) => c.id)]);
+    const fresh = (lang: 'en' | 'ru' | 'ur') => filed(spelled.map((n, i) => row(String(i), n)), lang);
+    const kept = spelled.map((n, i) => row(String(i), n));
+    const step = nameOrderPreparer(kept, 'firstLast', 'en');
+    while (!step());
+    expect((['en', 'ru', 'ur', 'en'] as const).map((lang) => filed(kept, lang))).toEqual((['en', 'ru', 'ur', 'en'] as const).map(fresh));
+  });
+
   test('last-first order files by last name', () => {
     const s = letterSections([row('1', 'Ava Zed')], (c) => c, 'lastFirst');
     expect(s.map((x) => x.letter)).toEqual(['Z']);
