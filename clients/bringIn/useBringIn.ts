@@ -281,7 +281,7 @@ export function useBringIn(params: BringInParams) {
         return show({ kind: 'nothing', why: 'saveFailed' });
       }
       // The Clients tab is drawn in a task of its own, not after the last of the steps above, and
-      // as a transition: a long list's first draw is rendered in slices, the busy screen kept meanwhile.
+      // the way back is a transition, so the screens it draws anew may be rendered a part at a time.
       await pause();
       successNotice();
       startTransition(() => backOr('/clients'));
