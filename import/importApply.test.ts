@@ -76,7 +76,7 @@ describe('applyImport', () => {
     const steps: number[] = [];
     const parts = await applyImportInSteps(rows, options(), (done) => steps.push(done), 3);
     expect(parts).toEqual(applyImport(rows, options()));
-    expect(steps).toEqual([3]);
+    expect(steps).toEqual([0, 3]);
     expect(parts.created.map((c) => c.name)).toEqual(['Ann Lee', 'Cara Diaz']);
     expect(parts.created[0].otherPhones).toEqual(['555-010-0002']);
     expect(parts.updated.map((c) => c.notes)).toEqual(['Side door']);

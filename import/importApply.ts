@@ -149,11 +149,14 @@ export function applyImport(rows: readonly ImportRow[], options: ApplyOptions): 
 }
 
 /**
- * The same import applied `chunk` rows at a time, `step` awaited between two parts with the rows
- * done and the whole; a step that throws stops the apply, and nothing of it is kept.
+ * The same import applied `chunk` rows at a time, `step` awaited with the rows done and the whole
+ * once the rows are gathered and between two parts; a step that throws stops the apply, and
+ * nothing of it is kept.
  */
 export async function applyImportInSteps(rows: readonly ImportRow[], options: ApplyOptions, step: (done: number, total: number) => unknown, chunk = 2000): Promise<ImportResult> {
   const applier = importApplier(rows, options);
+  // The gathering of a long import's people is a task of its own, not part of the first part's.
+  if (applier.total > chunk) await step(0, applier.total);
   for (let from = 0; from < applier.total; from += chunk) {
     applier.apply(from, from + chunk);
     if (from + chunk < applier.total) await step(from + chunk, applier.total);

@@ -3,7 +3,7 @@
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import { dueFreeCount, pickSections } from '../model/schedule/pickSections';
+import { dueFreeCount, dueSection } from '../model/schedule/pickSections';
 
 /** Active clients needed before the backup ask. */
 export const BACKUP_ASK_PEOPLE = 10;
@@ -39,8 +39,8 @@ export function dueOn<C extends Client>(
 ): C[] {
   const onDate = new Set<string>();
   for (const v of visits) if (v.date === date && v.status !== 'canceled') onDate.add(v.clientId);
-  return pickSections(clients, visits, date, reference)
-    .due.filter((e) => !e.notFree && !onDate.has(e.client.id))
+  return dueSection(clients, visits, date, reference)
+    .filter((e) => !e.notFree && !onDate.has(e.client.id))
     .map((e) => e.client);
 }
 

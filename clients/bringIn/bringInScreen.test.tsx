@@ -226,6 +226,10 @@ describe('the preview and confirming', () => {
       expect(screen.getByText('We found 4500 clients.')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Bring in 4500 clients' }));
       await settle();
+      // The rows are gathered in a task of their own before the first part is applied.
+      expect(screen.getByTestId('bring-in-progress')).toHaveTextContent('Bringing in 0 of 4500…');
+      await act(async () => jest.runOnlyPendingTimers());
+      await settle();
       expect(screen.getByTestId('bring-in-progress')).toHaveTextContent('Bringing in 1000 of 4500…');
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       await act(async () => jest.runOnlyPendingTimers());

@@ -2,13 +2,16 @@
 // (a file, the calendar, a shared item), the preview's changes, confirming as
 // one import with its 10-second undo, and taking back the last import.
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveNow, useStoreLatest, useStore } from '../../core/store/store';
+import type { StoreState } from '../../core/store/storeState';
 import { useI18n } from '../../i18n/useI18n';
 import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
 import { serviceWordsOf } from '../../import/calendarClients';
 import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
+import { nameOrderPreparer } from '../../model/people/clientLists';
+import type { NameOrder } from '../../model/people/clientNames';
 import { pickImportFile, type PickedFile } from '../../import/importFile';
 import { importCharsInSteps, importRoom } from '../../import/importRoom';
 import { lastImport, saveImport, undoImportNow } from '../../import/importUndo';
@@ -47,6 +50,20 @@ export type BusyProgress = { done: number; total: number };
 class Cancelled extends Error {}
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Tasks waited for the store to show an import's last part before its names are made. */
+const LAST_PART_TRIES = 100;
+/** Longest stretch of steps run before the screen is let run. */
+const TASK_MS = 16;
+
+/** Runs `step` until it answers done, letting the screen run after each stretch of `TASK_MS`. */
+async function inShortTasks(step: () => boolean): Promise<void> {
+  let since = Date.now();
+  while (!step()) {
+    if (Date.now() - since < TASK_MS) continue;
+    await pause();
+    since = Date.now();
+  }
+}
 
 export type PreviewSwitches = { showAll: boolean; showLeftOut: boolean; fixing: boolean };
 const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixing: false };
@@ -248,15 +265,26 @@ export function useBringIn(params: BringInParams) {
       // The clients go to the store a part an action, the screen answering between the parts.
       await saveImport(result, dispatch, pause).catch(() => undefined);
       const lastId = result.created.at(-1)?.id ?? result.updated.at(-1)?.id;
+      const holdsLast = (s: StoreState) => lastId === undefined || s.clients.some((c) => c.id === lastId);
+      const saved = saveNow(holdsLast);
+      saved.catch(() => undefined); // answered below, once the names are made
+      // While the write runs, the Clients tab's names and name order are made a step a task, so its first
+      // draw compares no names; from the list once it holds the last part, which the store takes a render to show.
+      for (let i = 0; i < LAST_PART_TRIES && !holdsLast(latest()); i++) await pause();
+      const order: NameOrder = latest().settings.nameOrder ?? 'firstLast';
+      await inShortTasks(nameOrderPreparer(latest().clients, order, lang));
       try {
-        await saveNow((s) => lastId === undefined || s.clients.some((c) => c.id === lastId));
+        await saved;
       } catch {
         // The write failed: the import is taken back at once, so nothing unsaved is shown as brought in.
         await undoImportNow(result.batch, latest(), dispatch).catch(() => undefined);
         return show({ kind: 'nothing', why: 'saveFailed' });
       }
+      // The Clients tab is drawn in a task of its own, not after the last of the steps above, and
+      // the way back is a transition, so the screens it draws anew may be rendered a part at a time.
+      await pause();
       successNotice();
-      backOr('/clients');
+      startTransition(() => backOr('/clients'));
       showUndo(
         doneLine({ t, tn }, result.created.length, result.updated.length),
         () => {

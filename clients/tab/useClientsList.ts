@@ -9,7 +9,7 @@ import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { listBusinesses } from '../../model/business/businesses';
 import type { NameOrder } from '../../model/people/clientNames';
-import { prepareClientSearch } from '../../model/people/clientSearch';
+import { prepareSearchSoon } from '../../core/store/prepareSearch';
 import type { VisitIndex } from '../../model/people/clientLists';
 import type { DateKey } from '../../model/schedule/dateKeys';
 import {
@@ -44,8 +44,14 @@ export function useClientsList(query: string, chip: ClientChip, today: DateKey) 
 
   // The search's folded fields, made while the tab is idle, so the first typed character does not fold every client.
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => prepareClientSearch(clients));
-    return () => task.cancel();
+    let stop: (() => void) | undefined;
+    const task = InteractionManager.runAfterInteractions(() => {
+      stop = prepareSearchSoon(clients);
+    });
+    return () => {
+      task.cancel();
+      stop?.();
+    };
   }, [clients]);
 
   const index = useMemo(() => indexVisits(appointments, today), [appointments, today]);

@@ -102,6 +102,32 @@ test('a list grown short again is kept whole, and the next start sweeps its part
   expect(partKeys(kv)).toEqual([]);
 });
 
+test('a long save lets other tasks run while it serialises, then writes what was unwritten in one go, the index last', async () => {
+  const kv = seeded();
+  const { state, written } = await savedOnce(kv);
+  const grown = visits(PART_SIZE * 3, 5000).reduce((s, v) => reducer(s, { type: 'upsertAppointment', appointment: v }), state);
+  const expected = unwrittenPairs(grown, written);
+  jest.useRealTimers();
+  // Each reading of the clock 40 ms on: every part takes longer than a task may.
+  let clock = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => (clock += 40));
+  const spy = jest.spyOn(kv, 'multiSet');
+  let ran = 0;
+  const timers = Array.from({ length: 3 }, () => setTimeout(() => ran++, 0));
+  const order: string[] = [];
+  spy.mockImplementation(async (pairs) => {
+    order.push(`write after ${ran} tasks`);
+    for (const [k, v] of pairs) kv.data.set(k, v);
+  });
+  await saveSlices(kv, grown, written);
+  jest.restoreAllMocks();
+  timers.forEach(clearTimeout);
+  expect(order).toEqual(['write after 3 tasks']);
+  expect(spy.mock.calls[0][0]).toEqual(expected);
+  expect(expected.at(-1)?.[0]).toBe(VISITS_KEY);
+  expect(idsOf(await loaded(kv))).toEqual(idsOf(grown));
+});
+
 describe('a start that finds both forms', () => {
   test('a whole list under the slice key wins over parts left from an index it replaced', async () => {
     const kv = seeded();

@@ -133,7 +133,18 @@ export async function saveSlices(kv: KeyValueStorage, state: StoreState, written
   let change: Unwritten;
   try {
     await learnDisk(kv, written);
-    change = pickUnwritten(state, written);
+    // A long list is serialised over several tasks, so the screen answers while a large save is made ready.
+    const steps = pickSteps(state, written);
+    let since = Date.now();
+    let next = steps.next();
+    while (!next.done) {
+      if (Date.now() - since >= PICK_TASK_MS) {
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        since = Date.now();
+      }
+      next = steps.next();
+    }
+    change = next.value;
   } catch (error) {
     forget(written);
     throw error;
@@ -176,7 +187,7 @@ function samePart(before: readonly unknown[], list: readonly unknown[], at: numb
  * the new index. Where the stored index is not known the list is written whole,
  * which never depends on what the parts hold.
  */
-function pickParts(name: ListSlice, list: readonly unknown[], written: Written, out: Unwritten): void {
+function* pickParts(name: ListSlice, list: readonly unknown[], written: Written, out: Unwritten): Generator<void, void> {
   const disk = written.disk[name];
   const before = disk ? (written.named[name] as readonly unknown[] | undefined) : undefined;
   let slots = '';
@@ -189,14 +200,26 @@ function pickParts(name: ListSlice, list: readonly unknown[], written: Written, 
     const slot = was === 'a' ? 'b' : 'a';
     out.pairs.push([partKey(name, at, slot), JSON.stringify(list.slice(at * PART_SIZE, (at + 1) * PART_SIZE))]);
     slots += slot;
+    yield;
   }
   const index: PartsIndex = { parts: slots, count: list.length };
   out.pairs.push([SLICE_KEYS[name], JSON.stringify(index)]);
   out.disk[name] = index;
 }
 
+/** Longest stretch a save serialises before it lets the screen run. */
+const PICK_TASK_MS = 30;
+
 /** The slices that differ from what was last written, serialised (nothing is written). */
 function pickUnwritten(state: StoreState, written: Written): Unwritten {
+  const steps = pickSteps(state, written);
+  let next = steps.next();
+  while (!next.done) next = steps.next();
+  return next.value;
+}
+
+/** `pickUnwritten` a step at a time: a step ends after each part of a long list. */
+function* pickSteps(state: StoreState, written: Written): Generator<void, Unwritten> {
   const slices = splitSlices(state as unknown as Record<string, unknown>);
   const out: Unwritten = { pairs: [], picked: [], named: {}, disk: {} };
   for (const name of SLICE_NAMES) {
@@ -210,7 +233,7 @@ function pickUnwritten(state: StoreState, written: Written): Unwritten {
       if (name in written.named && written.named[name] === value) continue;
       out.named[name] = value;
       if (isListSlice(name) && Array.isArray(value) && value.length > PART_SIZE && written.disk[name] !== undefined) {
-        pickParts(name, value, written, out);
+        yield* pickParts(name, value, written, out);
       } else {
         out.pairs.push([SLICE_KEYS[name], JSON.stringify(value) ?? 'null']);
         if (isListSlice(name)) out.disk[name] = null;

@@ -10,7 +10,6 @@ import { AppState } from 'react-native';
 import { catalogReady } from '../../i18n/catalog';
 import { deviceLocale, resolveLang } from '../../i18n/languages';
 import { displayName } from '../../model/people/clientNames';
-import { prepareClientSearch } from '../../model/people/clientSearch';
 import type { Client } from '../../model/people/client';
 import { keepBeforeClose, keepStoredData, storage } from '../../platform/storage/storage';
 import { isStorageFull } from '../../platform/storage/storageFull';
@@ -18,6 +17,7 @@ import { claimTab, type TabClaim } from '../../platform/tabs/tabClaim';
 import type { StoreAction } from './actions';
 import { LoadFailedBar } from './LoadFailedBar';
 import { loadStore, SliceSaver, unwrittenPairs } from './persist';
+import { prepareSearchSoon } from './prepareSearch';
 import { reducer } from './reducer';
 import { ARCHIVE_KEY } from './slices';
 import { initialState, type StoreState } from './storeState';
@@ -239,19 +239,12 @@ export function StoreProvider({
     };
   }, [save, cancelTimer, cancelRetry]);
 
-  // The search fields of loaded and changed clients are folded just after the
-  // render, so that no keystroke pays for them.
+  // The search fields of loaded and changed clients are folded after the render,
+  // a step per task, so that no keystroke pays for them.
   const clients = state.clients;
   useEffect(() => {
     if (!state.hydrated) return;
-    const id = setTimeout(() => {
-      try {
-        prepareClientSearch(clients);
-      } catch {
-        // a query folds what it needs itself
-      }
-    }, 0);
-    return () => clearTimeout(id);
+    return prepareSearchSoon(clients);
   }, [state.hydrated, clients]);
 
   // Usage events the reducer queued go out after each render.

@@ -5,6 +5,8 @@ import type { Appointment } from '../schedule/appointments';
 import type { Client } from './client';
 import { displayName, indexLettersFor, letterOf, type NameOrder } from './clientNames';
 import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
+import { sortByWholeKey } from '../records/stableSort';
+import { sortInSteps } from '../records/stepSort';
 import { asPlan, gapDaysAt, isOnce, type LegacyRepeat, type VisitPlan } from '../schedule/plans';
 
 export type ClientSort = 'name' | 'first_name' | 'recent' | 'next_visit' | 'last_visit' | 'area';
@@ -64,31 +66,111 @@ export function compareText(a: string, b: string): number {
 
 // A client record is replaced, never changed in place, so its shown name and sort key are
 // worked out once per record and order: the sort and the letter sections both read them.
-const namesOf: Record<NameOrder, WeakMap<Listed, { shown: string; key: string }>> = { firstLast: new WeakMap(), lastFirst: new WeakMap() };
+// The shown name's letter is kept beside it for the language it was asked in last.
+type Names = { shown: string; key: string; letter?: string; letterLang?: Lang };
+const namesOf: Record<NameOrder, WeakMap<Listed, Names>> = { firstLast: new WeakMap(), lastFirst: new WeakMap() };
 
-function names(client: Listed, order: NameOrder): { shown: string; key: string } {
+function letterOfNames(named: Names, lang: Lang | undefined): string {
+  if (named.letter === undefined || named.letterLang !== lang) {
+    named.letter = letterOf(named.shown, lang);
+    named.letterLang = lang;
+  }
+  return named.letter;
+}
+
+function names(client: Listed, order: NameOrder): Names {
   const kept = namesOf[order]?.get(client);
   if (kept) return kept;
   const shown = displayName(client, order);
-  const made = { shown, key: shown.replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim() };
+  const made: Names = { shown, key: shown.replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim() };
   namesOf[order]?.set(client, made);
   return made;
 }
 
 const nameKey = (client: Listed, order: NameOrder) => names(client, order).key;
 
-function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, first: (a: C, b: C) => number): C[] {
+// The name order of the list prepared last, per name order: each client's rank in it,
+// names that compare equal sharing one. A sort whose clients all have a rank compares
+// numbers; one with a client made since compares names as before.
+type RankTable = { compare: (a: string, b: string) => number; ranks: WeakMap<Listed, number> };
+const rankTables: Partial<Record<NameOrder, RankTable>> = {};
+
+/** Clients whose names are made in one step of `nameOrderPreparer`. */
+const NAMES_SLICE = 2500;
+/** Clients ranked in one step once the order is made. */
+const RANK_SLICE = 10_000;
+
+/**
+ * Makes ahead, a short step a call, the shown names, sort keys, letters in `lang` and
+ * name order of `clients`, so that a later sort or letter list of them does not compare
+ * names. Each call answers whether all is done.
+ */
+export function nameOrderPreparer(clients: readonly Listed[], order: NameOrder, lang?: Lang): () => boolean {
+  const compare = textComparer();
+  const n = clients.length;
+  const before = (a: number, b: number) => {
+    const x = clients[a];
+    const y = clients[b];
+    return compare(nameKey(x, order), nameKey(y, order)) || compare(x.name ?? '', y.name ?? '');
+  };
+  let named = 0;
+  let sort: (() => Int32Array | undefined) | undefined;
+  let sorted: Int32Array | undefined;
+  let ranked = 0;
+  let rank = 0;
+  const ranks = new WeakMap<Listed, number>();
+  return () => {
+    if (named < n) {
+      const end = Math.min(n, named + NAMES_SLICE);
+      for (let i = named; i < end; i++) letterOfNames(names(clients[i], order), lang);
+      named = end;
+      return false;
+    }
+    if (!sorted) {
+      sort ??= sortInSteps(n, before);
+      sorted = sort();
+      return false;
+    }
+    const end = Math.min(n, ranked + RANK_SLICE);
+    for (let k = ranked; k < end; k++) {
+      if (k > 0 && before(sorted[k - 1], sorted[k]) !== 0) rank++;
+      ranks.set(clients[sorted[k]], rank);
+    }
+    ranked = end;
+    if (ranked < n) return false;
+    rankTables[order] = { compare, ranks };
+    return true;
+  };
+}
+
+/** The clients' ranks in the prepared name order, when every one of them has one. */
+function ranksOf(clients: readonly Listed[], order: NameOrder): Float64Array | undefined {
+  const table = rankTables[order];
+  if (!table || table.compare !== textComparer()) return undefined;
+  const out = new Float64Array(clients.length);
+  for (let i = 0; i < clients.length; i++) {
+    const rank = table.ranks.get(clients[i]);
+    if (rank === undefined) return undefined;
+    out[i] = rank;
+  }
+  return out;
+}
+
+function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, first?: (a: C, b: C) => number): C[] {
+  const ranks = ranksOf(clients, order);
+  if (ranks) {
+    if (!first) return sortByWholeKey(clients, ranks);
+    const at = clients.map((_, i) => i).sort((a, b) => first(clients[a], clients[b]) || ranks[a] - ranks[b]);
+    return at.map((i) => clients[i]);
+  }
   const compare = textComparer();
   const keyed = clients.map((client) => ({ client, key: nameKey(client, order) }));
-  keyed.sort(
-    (a, b) =>
-      first(a.client, b.client) || compare(a.key, b.key) || compare(a.client.name ?? '', b.client.name ?? ''),
-  );
+  keyed.sort((a, b) => first?.(a.client, b.client) || compare(a.key, b.key) || compare(a.client.name ?? '', b.client.name ?? ''));
   return keyed.map((k) => k.client);
 }
 
 export function sortByName<C extends Listed>(clients: readonly C[], order: NameOrder = 'firstLast'): C[] {
-  return sortKeyed(clients, order, () => 0);
+  return sortKeyed(clients, order);
 }
 
 // Dates and postal codes compare by their characters; absent ones go last.
@@ -171,7 +253,7 @@ export function letterSections<T>(
 ): LetterSection<T>[] {
   const groups = new Map<string, T[]>();
   for (const item of items) {
-    const letter = letterOf(names(clientOf(item), order).shown, lang);
+    const letter = letterOfNames(names(clientOf(item), order), lang);
     const group = groups.get(letter);
     if (group) group.push(item);
     else groups.set(letter, [item]);

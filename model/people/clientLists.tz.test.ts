@@ -4,6 +4,7 @@ import {
   indexVisits,
   isDueThisWeek,
   letterSections,
+  nameOrderPreparer,
   sortByName,
   sortClients,
   sortMenuEntries,
@@ -82,6 +83,30 @@ describe('sorting', () => {
     ['from a later version', ['Ann', 'Bob', 'Cy', 'Di']],
   ])('%s', (sort, expected) => {
     expect(names(sortClients([...clients].reverse(), sort, index))).toEqual(expected);
+  });
+
+  test('a list whose name order was made ahead sorts every way as before: all of it, a part in another order, and with a client made since', () => {
+    // More clients than one sorted run, names that compare equal in case, accents and punctuation, digit runs.
+    const spellings = ['Émile Roy', 'emile roy', 'Emile  Roy', 'Ng, Ava', 'Ava Ng', 'Unit 10', 'Unit 2', 'bo', 'Bo', 'Émile Roy.'];
+    const list = Array.from({ length: 5003 }, (_, i) =>
+      row(`r${i}`, spellings[(i * 7) % spellings.length], {
+        createdAt: `2026-01-0${1 + (i % 3)}T00:00:00.000Z`,
+        address: { street: '', city: '', state: '', postalCode: i % 4 === 0 ? '' : String(10000 + (i % 5)) },
+      }),
+    );
+    const visits: VisitIndex = { next: new Map([['r3', '2026-03-04'], ['r9', '2026-03-04']]), last: new Map([['r5', '2026-02-01']]) };
+    const part = list.filter((_, i) => i % 3 !== 1).reverse();
+    const since = [...part.slice(0, 40), row('new', 'emile roy'), ...part.slice(40)];
+    const sorts = ['name', 'recent', 'next_visit', 'last_visit', 'area'] as const;
+    const ids = (l: Row[]) => l.map((c) => c.id);
+    for (const order of ['firstLast', 'lastFirst'] as const) {
+      const expected = [list, part, since].map((l) => sorts.map((sort) => ids(sortClients(l, sort, visits, order))));
+      const step = nameOrderPreparer(list, order);
+      let steps = 1;
+      while (!step()) steps++;
+      expect(steps).toBeGreaterThan(3);
+      expect([list, part, since].map((l) => sorts.map((sort) => ids(sortClients(l, sort, visits, order))))).toEqual(expected);
+    }
   });
 });
 
@@ -163,6 +188,16 @@ describe('letter sections and the side index', () => {
       ['E', ['Émile']],
       ['#', ['王']],
     ]);
+  });
+
+  test('the same clients filed in one language and then others take each one’s letters, also when made ahead', () => {
+    const spelled = ['Ёлка', 'Émile', 'Анна', 'Zoë', 'احمد', '王'];
+    const filed = (list: Row[], lang: 'en' | 'ru' | 'ur') => sections(list, lang).map((s) => [s.letter, s.items.map((c) => c.id)]);
+    const fresh = (lang: 'en' | 'ru' | 'ur') => filed(spelled.map((n, i) => row(String(i), n)), lang);
+    const kept = spelled.map((n, i) => row(String(i), n));
+    const step = nameOrderPreparer(kept, 'firstLast', 'en');
+    while (!step());
+    expect((['en', 'ru', 'ur', 'en'] as const).map((lang) => filed(kept, lang))).toEqual((['en', 'ru', 'ur', 'en'] as const).map(fresh));
   });
 
   test('last-first order files by last name', () => {

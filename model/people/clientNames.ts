@@ -212,9 +212,20 @@ export function displayName(client: Named, order: NameOrder = 'firstLast'): stri
   return tidy(typeof client.name === 'string' ? client.name : '') || joinName(parts.first, parts.last);
 }
 
+// Each first character's letter, per language: a long list asks the same few many times.
+const LETTERS = new Map<Lang | undefined, Map<string, string>>();
+
 export function letterOf(name: string, lang?: Lang): string {
   const head = (name ?? '').trim().charAt(0).toUpperCase().charAt(0);
   if (!head) return '#';
+  let known = LETTERS.get(lang);
+  if (!known) LETTERS.set(lang, (known = new Map()));
+  let letter = known.get(head);
+  if (letter === undefined) known.set(head, (letter = letterOfHead(head, lang)));
+  return letter;
+}
+
+function letterOfHead(head: string, lang?: Lang): string {
   const alphabet = lang ? INDEX_ALPHABETS[lang] : undefined;
   if (alphabet) {
     let folded = LETTER_FOLDS[head] ?? head;

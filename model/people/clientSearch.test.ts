@@ -1,6 +1,6 @@
 import type { Address } from './addresses';
 import type { Client } from './client';
-import { digitsOf, fold, matchClient, matchesQuery, prepareClientSearch, searchClients } from './clientSearch';
+import { clientSearchPreparer, digitsOf, fold, matchClient, matchesQuery, prepareClientSearch, searchClients } from './clientSearch';
 import type { Contact } from './contacts';
 
 type Fields = Omit<Partial<Client>, 'address'> & { address?: Partial<Address> };
@@ -206,5 +206,21 @@ describe('preparing the search when the clients load', () => {
     list[4] = { ...list[4], name: 'Aaron Marsh' };
     expect(ids(searchClients(list, 'marsh'))).toEqual(ids(searchClients([...list], 'marsh')));
     expect(searchClients(list, 'aaron').map((m) => m.client)).toEqual([list[4]]);
+  });
+
+  test('a long list prepared step by step orders equal scores as a single sort does, equal names in list order', () => {
+    // More names than one sorted run, the last run shorter, names repeating in case and accents.
+    const names = ['Zoë Marsh', 'ana marsh', 'Ángel Marsh', 'Ana Marsh', 'Bo Marsh', 'émile marsh', 'Emile Marsh'];
+    const list = Array.from({ length: 5003 }, (_, i) => client({ id: `s${i}`, name: names[(i * 5) % names.length] }));
+    const step = clientSearchPreparer(list);
+    let steps = 1;
+    while (!step()) steps++;
+    expect(steps).toBeGreaterThan(5);
+    const compare = new Intl.Collator(undefined, { sensitivity: 'base' }).compare;
+    const place = (id: string) => Number(id.slice(1));
+    const expected = [...list].sort((a, b) => compare(a.name, b.name) || place(a.id) - place(b.id)).map((c) => c.id);
+    const found = searchClients(list, 'marsh');
+    expect(new Set(found.map((m) => m.score)).size).toBe(1);
+    expect(found.map((m) => m.client.id)).toEqual(expected);
   });
 });

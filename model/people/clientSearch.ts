@@ -6,6 +6,7 @@ import type { Client } from './client';
 import { namePartsOf } from './clientNames';
 import type { Contact } from './contacts';
 import { numberDigits } from './phones';
+import { sortInSteps } from '../records/stepSort';
 
 export const MIN_QUERY = 2;
 
@@ -408,17 +409,40 @@ function letGoOfDeleted(clients: readonly Client[]): void {
  * when the clients load and after they change, off the keystroke path.
  */
 export function prepareClientSearch(clients: readonly Client[]): void {
-  letGoOfDeleted(clients);
-  const list = foldedListOf(clients);
-  clients.forEach((c, i) => {
-    if (!c || typeof c.id !== 'string') return;
-    const f = foldedOf(c);
-    list[i] = f;
-    detailOf(f);
-    phonesOf(f);
-    contactPhonesOf(f);
-  });
-  nameRanks(clients);
+  const step = clientSearchPreparer(clients);
+  while (!step());
+}
+
+/** Clients folded in one step of the preparer. */
+const FOLD_SLICE = 1000;
+
+/**
+ * The work of `prepareClientSearch` in short steps, so a long list is prepared
+ * between frames: each call does one step and answers whether all is done.
+ */
+export function clientSearchPreparer(clients: readonly Client[]): () => boolean {
+  let folded = 0;
+  let ranks: (() => boolean) | undefined;
+  return () => {
+    if (folded === 0) letGoOfDeleted(clients);
+    if (folded < clients.length) {
+      const list = foldedListOf(clients);
+      const end = Math.min(clients.length, folded + FOLD_SLICE);
+      for (let i = folded; i < end; i++) {
+        const c = clients[i];
+        if (!c || typeof c.id !== 'string') continue;
+        const f = foldedOf(c);
+        list[i] = f;
+        detailOf(f);
+        phonesOf(f);
+        contactPhonesOf(f);
+      }
+      folded = end;
+      return false;
+    }
+    ranks ??= nameRanker(clients);
+    return ranks();
+  };
 }
 
 // Each prepared list's places in name order, for the device's locale: a search
@@ -426,17 +450,22 @@ export function prepareClientSearch(clients: readonly Client[]): void {
 // The ranks keep list order among names that compare equal, as a stable sort does.
 const NAME_RANKS = new WeakMap<readonly Client[], { locale: string | undefined; ranks: Int32Array }>();
 
-function nameRanks(clients: readonly Client[]): Int32Array {
+/** The list's name ranks worked out in steps (`sortInSteps`); the last step keeps the ranks. */
+function nameRanker(clients: readonly Client[]): () => boolean {
   const locale = deviceLocale();
   const kept = NAME_RANKS.get(clients);
-  if (kept && kept.locale === locale) return kept.ranks;
+  if (kept && kept.locale === locale) return () => true;
   const compare = nameComparer();
   const names = clients.map((c) => str(c?.name));
-  const order = names.map((_, i) => i).sort((a, b) => compare(names[a], names[b]) || a - b);
-  const ranks = new Int32Array(clients.length);
-  order.forEach((at, rank) => (ranks[at] = rank));
-  NAME_RANKS.set(clients, { locale, ranks });
-  return ranks;
+  const step = sortInSteps(names.length, (a, b) => compare(names[a], names[b]));
+  return () => {
+    const order = step();
+    if (!order) return false;
+    const ranks = new Int32Array(order.length);
+    order.forEach((at, rank) => (ranks[at] = rank));
+    NAME_RANKS.set(clients, { locale, ranks });
+    return true;
+  };
 }
 
 // Each searched list's folded records by place, so that a keystroke reads them

@@ -143,18 +143,48 @@ export function pickSections<C extends Client>(
   for (const client of byName(clients)) {
     if (!matchesQuery(client, query)) continue;
     const plan = planOf(client);
-    const entry: PickEntry<C> = {
-      client,
-      booked: booked.has(client.id),
-      notFree: !isAvailableOn(client, date),
-      planFinished: !!plan && planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today),
-    };
+    const entry = entryOf(client, plan, booked, date, today, doneOf);
     all.push(entry);
     if (!entry.booked && !entry.planFinished && plan && isDueThisWeek(client, plan, index, today)) due.push(entry);
     else if (entry.booked || entry.notFree) everyone.push(entry);
     else free.push(entry);
   }
   return { due: preferredFirst(due, date), free: preferredFirst(free, date), everyone, all };
+}
+
+function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, booked: ReadonlySet<string>, date: DateKey, today: DateKey, doneOf: (id: string) => PickVisit[]): PickEntry<C> {
+  return {
+    client,
+    booked: booked.has(client.id),
+    notFree: !isAvailableOn(client, date),
+    planFinished: !!plan && planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today),
+  };
+}
+
+/**
+ * The due section of `pickSections` with a blank query, worked out alone: only the
+ * clients with a plan are looked at, and only the due ones sorted by name, so a long
+ * list with few plans costs a pass and no sort of everyone.
+ */
+export function dueSection<C extends Client>(clients: readonly C[], visits: readonly PickVisit[], date: DateKey, today: DateKey): PickEntry<C>[] {
+  const { index, doneOf } = visitFacts(visits, today);
+  let booked: Set<string> | undefined;
+  const due: PickEntry<C>[] = [];
+  for (const client of clients) {
+    if (client.archived === true) continue;
+    const plan = planOf(client);
+    if (!plan) continue;
+    if (!booked) {
+      booked = new Set();
+      for (const v of visits) if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
+    }
+    const entry = entryOf(client, plan, booked, date, today, doneOf);
+    if (!entry.booked && !entry.planFinished && isDueThisWeek(client, plan, index, today)) due.push(entry);
+  }
+  // A stable sort of the due ones keeps the order they have among everyone sorted by name.
+  const compare = textComparer();
+  due.sort((a, b) => compare(a.client.name ?? '', b.client.name ?? ''));
+  return preferredFirst(due, date);
 }
 
 /**

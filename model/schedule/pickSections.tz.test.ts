@@ -1,7 +1,7 @@
 import { addDays } from './dateKeys';
 import type { VisitPlan } from './plans';
 import { aClient, aVisit } from '../testSupport/fixtures';
-import { dueToAdd, pickSections, pickSuggestions, SUGGESTED_MAX, visitsForDay } from './pickSections';
+import { dueSection, dueToAdd, pickSections, pickSuggestions, SUGGESTED_MAX, visitsForDay } from './pickSections';
 
 const TODAY = '2026-03-10'; // a Tuesday
 const DAY = '2026-03-12'; // the Thursday being filled
@@ -31,9 +31,17 @@ describe('sections', () => {
       [],
       { due: ['pat', 'amy', 'zed'], free: ['kai', 'bea', 'yan'], everyone: [] },
     ],
+    [
+      'names that compare equal keep their list order',
+      [planned('b2', { name: 'Émile' }), person('x'), planned('a1', { name: 'emile' }), planned('c3', { name: 'Emile' }), planned('d0', { name: 'Dana' })],
+      [],
+      { due: ['d0', 'b2', 'a1', 'c3'], free: ['x'], everyone: [] },
+    ],
   ] as const)('%s', (_name, clients, visits, want) => {
     const s = pickSections([...clients], [...visits], DAY, TODAY);
     expect({ due: ids(s.due), free: ids(s.free), everyone: ids(s.everyone) }).toEqual(want);
+    // The due section worked out alone is the same list in the same order.
+    expect(ids(dueSection([...clients], [...visits], DAY, TODAY))).toEqual(want.due);
     expect(ids(s.all).sort()).toEqual([...want.due, ...want.free, ...want.everyone].sort());
   });
 
