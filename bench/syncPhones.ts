@@ -1,7 +1,8 @@
-// The phones of the sync benchmark's crowd, in a thread of their own: each
+// Some phones of the sync benchmark's crowd, in a thread of their own: each
 // pushes and now and then pulls through the client library, as a phone would,
 // so the backend's thread does only the backend's work. Given the backend's
-// address, its key and each phone's session; answers with the seconds taken.
+// address, its key and each phone's session; says "ready" once loaded, starts
+// on "go", and answers "done" or the error that stopped a phone.
 import { createClient } from '@supabase/supabase-js';
 import { parentPort, workerData } from 'node:worker_threads';
 import { pushBatches } from './syncBatches';
@@ -14,7 +15,6 @@ const job = workerData as PhonesJob;
 const { batch } = pushBatches(job.stampFrom);
 
 async function main() {
-  const started = performance.now();
   await Promise.all(
     job.phones.map(async ({ token, u, p }) => {
       const client = createClient(job.url, job.anonKey, { auth: { persistSession: false, autoRefreshToken: false }, global: { headers: { authorization: `Bearer ${token}` } } });
@@ -28,7 +28,10 @@ async function main() {
       }
     }),
   );
-  parentPort?.postMessage({ seconds: (performance.now() - started) / 1000 });
+  parentPort?.postMessage({ done: true });
 }
 
-main().catch((e: unknown) => parentPort?.postMessage({ error: e instanceof Error ? e.message : String(e) }));
+parentPort?.once('message', () => {
+  main().catch((e: unknown) => parentPort?.postMessage({ error: e instanceof Error ? e.message : String(e) }));
+});
+parentPort?.postMessage({ ready: true });

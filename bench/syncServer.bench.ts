@@ -3,8 +3,9 @@
 // same SQL run directly (the ratio is the HTTP layer's cost), then 8 users
 // with two phones each pushing and pulling at once on PostgreSQL, at the
 // backend's default limits, with pushes/s and a check that no row is lost,
-// duplicated or seen by another user and no call refused. The phones run in a
-// thread of their own (bench/syncPhones.ts), as phones are not the backend.
+// duplicated or seen by another user and no call refused. The phones run in
+// threads of their own (bench/syncPhones.ts), as phones are not the backend,
+// four to a thread so that the phones' own work never sets the pace.
 // Target: at least 300 pushes/s for the 8 users.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { performance } from 'node:perf_hooks';
@@ -28,6 +29,7 @@ const ROUNDS = sized(60, 6);
 const USERS = 8;
 const USER_PUSHES = sized(40, 4);
 const PHONES = 2;
+const PHONES_A_THREAD = 4;
 const TARGET_PUSHES_S = 300;
 
 const pushes = pushBatches();
@@ -89,21 +91,41 @@ async function crowd(b: RunningBackend) {
       phones.push({ token: phone.token, u, p });
     }
   }
-  const job: PhonesJob = { url: b.url, anonKey: b.anonKey, phones, pushes: USER_PUSHES / PHONES, rows: PUSH_ROWS, stampFrom: pushes.stamp() };
-  const elu0 = performance.eventLoopUtilization();
-  const answer = await new Promise<{ seconds?: number; error?: string }>((resolve, reject) => {
+  // The threads load first; the clock and the busy share start when all of them go.
+  const threads = Array.from({ length: Math.ceil(phones.length / PHONES_A_THREAD) }, (_, k) => {
+    const job: PhonesJob = {
+      url: b.url,
+      anonKey: b.anonKey,
+      phones: phones.slice(k * PHONES_A_THREAD, (k + 1) * PHONES_A_THREAD),
+      pushes: USER_PUSHES / PHONES,
+      rows: PUSH_ROWS,
+      // Stamps of each thread apart from every other's, all after the ones already pushed.
+      stampFrom: pushes.stamp() + k * 1e9,
+    };
     // The thread reads TypeScript through the same loader as this script.
     const source = `require('tsx/cjs'); require(${JSON.stringify(join(__dirname, 'syncPhones.ts'))});`;
-    const worker = new Worker(source, { eval: true, workerData: job });
-    worker.once('message', (m: { seconds?: number; error?: string }) => {
-      resolve(m);
-      void worker.terminate();
-    });
-    worker.once('error', reject);
+    return new Worker(source, { eval: true, workerData: job });
   });
-  if (answer.error !== undefined || answer.seconds === undefined) throw new Error(`the phones stopped: ${answer.error}`);
-  const rate = (USERS * USER_PUSHES) / answer.seconds;
-  const busy = performance.eventLoopUtilization(elu0).utilization;
+  const answer = (w: Worker, want: 'ready' | 'done') =>
+    new Promise<void>((resolve, reject) => {
+      w.once('message', (m: { ready?: boolean; done?: boolean; error?: string }) => (m[want] ? resolve() : reject(new Error(`the phones stopped: ${m.error}`))));
+      w.once('error', reject);
+    });
+  let seconds: number;
+  let busy: number;
+  try {
+    await Promise.all(threads.map((w) => answer(w, 'ready')));
+    const elu0 = performance.eventLoopUtilization();
+    const started = performance.now();
+    const finished = Promise.all(threads.map((w) => answer(w, 'done')));
+    for (const w of threads) w.postMessage('go');
+    await finished;
+    seconds = (performance.now() - started) / 1000;
+    busy = performance.eventLoopUtilization(elu0).utilization;
+  } finally {
+    for (const w of threads) void w.terminate();
+  }
+  const rate = (USERS * USER_PUSHES) / seconds;
   let ok = true;
   for (const [u, { client }] of users.entries()) {
     const ids: string[] = [];

@@ -5,9 +5,16 @@ import { mkdirSync } from 'node:fs';
 
 export type DbRow = Record<string, unknown>;
 export type Param = string | null;
+/**
+ * `keep`: the statement stays prepared on its connection and runs again without
+ * being parsed and described, a round trip less. Only for texts from a small
+ * fixed set (never one built from a request's filters), as each text is kept.
+ */
+export type QueryOptions = { keep?: boolean };
+export type Statement = { text: string; params?: Param[] } & QueryOptions;
 
 export interface Sql {
-  query<T extends DbRow = DbRow>(text: string, params?: Param[]): Promise<T[]>;
+  query<T extends DbRow = DbRow>(text: string, params?: Param[], opts?: QueryOptions): Promise<T[]>;
   /** Runs a script of several statements, without parameters. */
   exec(script: string): Promise<void>;
 }
@@ -16,6 +23,12 @@ export interface Db extends Sql {
   readonly kind: 'pglite' | 'postgres';
   /** Runs `fn` in one transaction; a throw rolls it back. */
   tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T>;
+  /**
+   * Runs statements known in advance in one transaction, each statement's rows
+   * in the answer. PostgreSQL gets them all at once with the transaction's
+   * begin and commit, one round trip; the first failure rolls back and is thrown.
+   */
+  batch(statements: Statement[]): Promise<DbRow[][]>;
   close(): Promise<void>;
   /** PGlite only: the data folder as a tarball. */
   dumpDataDir(): Promise<Blob>;
@@ -89,6 +102,14 @@ async function openPglite(opts: DbOptions): Promise<Db> {
     query: <T extends DbRow>(text: string, params?: Param[]) => exclusive(() => outer.query<T>(text, params)),
     exec: (script) => exclusive(() => outer.exec(script)),
     tx: (fn) => exclusive(() => pg.transaction((t) => fn(wrap(t)))),
+    batch: (statements) =>
+      exclusive(() =>
+        pg.transaction(async (t) => {
+          const out: DbRow[][] = [];
+          for (const s of statements) out.push((await t.query<DbRow>(s.text, s.params ?? [])).rows);
+          return out;
+        }),
+      ),
     close: () => exclusive(() => pg.close()),
     dumpDataDir: () => exclusive(async () => (await pg.dumpDataDir('gzip')) as Blob),
   };
@@ -121,9 +142,13 @@ async function openPostgres(url: string): Promise<Db> {
     transform: { undefined: null },
   });
   type Q = { unsafe: (t: string, p?: Param[], o?: { prepare?: boolean }) => Promise<unknown> };
+  // Without a kept statement postgres.js asks the server for each statement's parameter
+  // types and waits for the answer before sending the values: two round trips a statement.
+  const prepare = (opts?: QueryOptions) => ({ prepare: opts?.keep === true });
+  type Reserved = Q & { release(): void };
   const wrap = (q: Q): Sql => ({
-    async query<T extends DbRow>(text: string, params: Param[] = []) {
-      const rows = (await q.unsafe(text, params)) as unknown as T[];
+    async query<T extends DbRow>(text: string, params: Param[] = [], opts?: QueryOptions) {
+      const rows = (await q.unsafe(text, params, prepare(opts))) as unknown as T[];
       return [...rows];
     },
     async exec(script: string) {
@@ -135,6 +160,20 @@ async function openPostgres(url: string): Promise<Db> {
     kind: 'postgres',
     ...wrap(sql as unknown as Q),
     tx: (fn) => sql.begin((t) => fn(wrap(t as unknown as Q))) as Promise<never>,
+    async batch(statements) {
+      const conn = (await sql.reserve()) as unknown as Reserved;
+      try {
+        // Sent one after another without waiting: after a failure the server refuses the
+        // rest of the transaction and answers the commit by rolling back.
+        const sent = [conn.unsafe('begin'), ...statements.map((s) => conn.unsafe(s.text, s.params ?? [], prepare(s))), conn.unsafe('commit')];
+        const settled = await Promise.allSettled(sent);
+        const failed = settled.find((r) => r.status === 'rejected');
+        if (failed) throw failed.reason;
+        return settled.slice(1, -1).map((r) => [...((r as PromiseFulfilledResult<unknown>).value as DbRow[])]);
+      } finally {
+        conn.release();
+      }
+    },
     close: () => sql.end({ timeout: 5 }),
     dumpDataDir: () => Promise.reject(new Error('only PGlite dumps its data folder')),
   };

@@ -52,7 +52,7 @@ export async function callerOf(ctx: Ctx, c: Context): Promise<Caller | GateFailu
 
 export async function sessionLive(ctx: Ctx, sessionId: string, userId: string): Promise<boolean> {
   if (!/^[0-9a-f-]{36}$/i.test(sessionId) || !/^[0-9a-f-]{36}$/i.test(userId)) return false;
-  const rows = await ctx.db.query('select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid', [sessionId, userId]);
+  const rows = await ctx.db.query('select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid', [sessionId, userId], { keep: true });
   return rows.length > 0;
 }
 

@@ -5,7 +5,7 @@
 import { Hono, type Context } from 'hono';
 import { guardedText } from './bodyGuard';
 import type { Ctx } from './context';
-import { dbErrorOf, type Sql } from './db';
+import { dbErrorOf, type DbRow, type Param, type Sql, type Statement } from './db';
 import type { Caller } from './gate';
 import { Params, QueryError, ident, limitSql, orderSql, selectExpr, whereSql } from './postgrestQuery';
 
@@ -38,21 +38,28 @@ function prefer(c: Context): Map<string, string> {
 
 const wantsObject = (c: Context) => /application\/vnd\.pgrst\.object\+json/.test(c.req.header('accept') ?? '');
 
+/** The statement that makes the rest of a transaction run as the caller, with the account's allowance. */
+function callerSettings(ctx: Ctx, caller: Caller): Statement {
+  return {
+    text: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+              set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
+              set_config('tavnor.quota_rows', $4, true), set_config('tavnor.quota_data_bytes', $5, true)`,
+    params: [
+      caller.role,
+      JSON.stringify(caller.claims),
+      typeof caller.claims.sub === 'string' ? caller.claims.sub : '',
+      String(ctx.settings.quotaRows),
+      String(ctx.settings.quotaDataBytes),
+    ],
+    keep: true,
+  };
+}
+
 /** Runs one request's SQL as the caller, in a transaction of its own. */
 export async function asCaller<T>(ctx: Ctx, caller: Caller, fn: (sql: Sql) => Promise<T>): Promise<T> {
   return ctx.db.tx(async (sql) => {
-    const settings = sql.query(
-      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
-              set_config('tavnor.quota_rows', $4, true), set_config('tavnor.quota_data_bytes', $5, true)`,
-      [
-        caller.role,
-        JSON.stringify(caller.claims),
-        typeof caller.claims.sub === 'string' ? caller.claims.sub : '',
-        String(ctx.settings.quotaRows),
-        String(ctx.settings.quotaDataBytes),
-      ],
-    );
+    const { text, params, keep } = callerSettings(ctx, caller);
+    const settings = sql.query(text, params, { keep });
     // PostgreSQL runs a connection's statements in the order sent, so the request's first
     // statement goes out with the settings, one round trip for both; a failed setting aborts
     // the transaction, and its error is the one answered. PGlite takes one statement at a time.
@@ -63,6 +70,15 @@ export async function asCaller<T>(ctx: Ctx, caller: Caller, fn: (sql: Sql) => Pr
     const [, result] = await Promise.all([settings, fn(sql)]);
     return result;
   });
+}
+
+/**
+ * One statement as the caller in a transaction of its own: on PostgreSQL, one round trip
+ * in all. The statement is kept prepared, so its text must come from a small fixed set.
+ */
+async function onceAsCaller<T extends DbRow>(ctx: Ctx, caller: Caller, text: string, params: Param[]): Promise<T[]> {
+  const [, rows] = await ctx.db.batch([callerSettings(ctx, caller), { text, params, keep: true }]);
+  return rows as T[];
 }
 
 /** A refusal in PostgREST's form without touching the request's data. */
@@ -264,6 +280,7 @@ async function procsNamed(ctx: Ctx, role: string, name: string): Promise<Proc[]>
        from pg_proc p join pg_namespace n on n.oid = p.pronamespace
       where n.nspname = 'public' and p.proname = $2 and p.prokind = 'f'`,
     [role, name],
+    { keep: true },
   );
 }
 
@@ -295,45 +312,45 @@ async function rpcRequest(ctx: Ctx, c: Context, caller: Caller, name: string): P
     if (limited) return rateLimited(c, limited.retryAfterS);
   }
   let text: string;
+  let body: unknown;
   if (method === 'POST') {
     text = await guardedText(c, ctx.settings.jsonDepthLimit);
     if (text.trim() === '') text = '{}';
-    const body = parseBody(text);
+    body = parseBody(text);
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw new QueryError('PGRST102', 'Empty or invalid json');
   } else {
     const args: Record<string, string> = {};
     for (const [k, v] of new URL(c.req.url).searchParams) if (k !== 'apikey') args[k] = v;
     text = JSON.stringify(args);
+    body = args;
   }
-  const given = Object.keys(JSON.parse(text) as object);
+  const given = Object.keys(body as object);
   const fn = findFunction(procs, given);
-  return asCaller(ctx, caller, async (sql) => {
-    if (!fn) {
-      throw new QueryError(
-        'PGRST202',
-        `Could not find the function public.${name}(${given.join(', ')}) in the schema cache`,
-        `Searched for the function public.${name} with parameters ${given.join(', ') || 'none'}, but no matches were found in the schema cache.`,
-        null,
-        404,
-      );
-    }
-    const p = new Params();
-    const used = fn.args.filter((a) => given.includes(a.name as string));
-    const call = `public.${ident(name)}(${used.map((a) => `${ident(a.name as string)} := x.${ident(a.name as string)}`).join(', ')})`;
-    // json_to_record casts each argument to its declared type; a json argument keeps its text.
-    const args = used.length
-      ? `json_to_record(${p.add(text)}::text::json) as x(${used.map((a) => `${ident(a.name as string)} ${a.type}`).join(', ')})`
-      : '';
-    if (fn.ret === 'void') {
-      await sql.query(`select ${call}${args ? ` from ${args}` : ''}`, p.values);
-      return c.body(null, 204);
-    }
-    const finalQuery = fn.set
-      ? `select coalesce(json_agg(r), '[]')::text as body from ${args ? `${args}, lateral ` : ''}${call} r`
-      : `select to_json(${call})::text as body${args ? ` from ${args}` : ''}`;
-    const [r] = await sql.query<{ body: string | null }>(finalQuery, p.values);
-    return c.body(r.body ?? 'null', 200, { 'content-type': 'application/json; charset=utf-8' });
-  });
+  if (!fn) {
+    throw new QueryError(
+      'PGRST202',
+      `Could not find the function public.${name}(${given.join(', ')}) in the schema cache`,
+      `Searched for the function public.${name} with parameters ${given.join(', ') || 'none'}, but no matches were found in the schema cache.`,
+      null,
+      404,
+    );
+  }
+  const p = new Params();
+  const used = fn.args.filter((a) => given.includes(a.name as string));
+  const call = `public.${ident(name)}(${used.map((a) => `${ident(a.name as string)} := x.${ident(a.name as string)}`).join(', ')})`;
+  // json_to_record casts each argument to its declared type; a json argument keeps its text.
+  const args = used.length
+    ? `json_to_record(${p.add(text)}::text::json) as x(${used.map((a) => `${ident(a.name as string)} ${a.type}`).join(', ')})`
+    : '';
+  if (fn.ret === 'void') {
+    await onceAsCaller(ctx, caller, `select ${call}${args ? ` from ${args}` : ''}`, p.values);
+    return c.body(null, 204);
+  }
+  const finalQuery = fn.set
+    ? `select coalesce(json_agg(r), '[]')::text as body from ${args ? `${args}, lateral ` : ''}${call} r`
+    : `select to_json(${call})::text as body${args ? ` from ${args}` : ''}`;
+  const [r] = await onceAsCaller<{ body: string | null }>(ctx, caller, finalQuery, p.values);
+  return c.body(r.body ?? 'null', 200, { 'content-type': 'application/json; charset=utf-8' });
 }
 
 /** Turns a thrown error into PostgREST's answer. */

@@ -42,10 +42,19 @@ export function apiKey(secret: string, role: 'anon' | 'service_role', iss: strin
   return sign(secret, { role, iss }, KEY_LIFE_S, KEY_ISSUED_S);
 }
 
+// The secret as a verifying key, imported once rather than again for every token checked.
+let verifier: { secret: string; key: Promise<CryptoKey> } | undefined;
+function verifyingKey(secret: string): Promise<CryptoKey> {
+  if (verifier?.secret !== secret) {
+    verifier = { secret, key: crypto.subtle.importKey('raw', new TextEncoder().encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['verify']) };
+  }
+  return verifier.key;
+}
+
 /** Checks signature (HS256 only, so "none" and other algorithms fail), expiry and a role claim. */
 export async function verify(secret: string, token: string): Promise<TokenCheck> {
   try {
-    const { payload } = await jwtVerify(token, keyOf(secret), { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, await verifyingKey(secret), { algorithms: ['HS256'] });
     if (typeof payload.role !== 'string' || typeof payload.exp !== 'number') return { ok: false, reason: 'invalid' };
     return { ok: true, claims: payload as Claims };
   } catch (e) {

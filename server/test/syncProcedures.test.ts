@@ -63,6 +63,27 @@ for (const kind of DATABASES) {
       assert.deepEqual(page.rows.map((r) => [r.data, r.deleted]), [[{}, true]]);
     });
 
+    it('settles copies of one id in a push as one after another would', async () => {
+      const { client } = await b.signIn();
+      const at = (h: number) => `2026-03-01T${String(h).padStart(2, '0')}:00:00.000Z`;
+      await push(client, [row('stored', at(12), { v: 'stored' }), row('older', at(9), { v: 'stored' })]);
+      const before = await pull(client, '-infinity');
+      // Each case: the copies sent, in order, and the data left (the newest stamp; the later of equal stamps).
+      const cases: [string, Row[], unknown][] = [
+        ['fresh', [row('fresh', at(10), { v: 1 }), row('fresh', at(11), { v: 2 }), row('fresh', at(10), { v: 3 })], { v: 2 }],
+        ['tie', [row('tie', at(10), { v: 1 }), row('tie', at(10), { v: 2 })], { v: 2 }],
+        ['stored', [row('stored', at(10), { v: 1 }), row('stored', at(11), { v: 2 })], { v: 'stored' }],
+        ['older', [row('older', at(8), { v: 1 }), row('older', at(10), { v: 2 }, true), row('older', at(9), { v: 3 })], {}],
+      ];
+      const r = await push(client, cases.flatMap(([, rows]) => rows), [row('fresh', at(1), { v: 'visit' })]);
+      assert.deepEqual(r.data, { skipped: { clients: [], appointments: [] } });
+      const after = await pull(client, before.cursor);
+      // One row a kind and id, the stored newer one sent back with the rest.
+      assert.deepEqual(after.rows.map((x) => `${x.kind}:${x.id}`).sort(), ['appointment:fresh', 'client:fresh', 'client:older', 'client:stored', 'client:tie']);
+      for (const [id, , data] of cases) assert.deepEqual(after.rows.find((x) => x.kind === 'client' && x.id === id)?.data, data, id);
+      assert.equal(after.rows.find((x) => x.id === 'older')?.deleted, true);
+    });
+
     it('lists refused rows in skipped and stores the rest', async () => {
       const { client } = await b.signIn();
       const ok = row('good', '2026-03-01T10:00:00.000Z');
