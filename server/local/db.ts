@@ -10,11 +10,11 @@ export type Param = string | null;
  * being parsed and described, a round trip less. Only for texts from a small
  * fixed set (never one built from a request's filters), as each text is kept.
  */
-export type QueryOptions = { keep?: boolean };
-export type Statement = { text: string; params?: Param[] } & QueryOptions;
+export type StatementOptions = { keep?: boolean };
+export type Statement = { text: string; params?: Param[] } & StatementOptions;
 
 export interface Sql {
-  query<T extends DbRow = DbRow>(text: string, params?: Param[], opts?: QueryOptions): Promise<T[]>;
+  query<T extends DbRow = DbRow>(text: string, params?: Param[], opts?: StatementOptions): Promise<T[]>;
   /** Runs a script of several statements, without parameters. */
   exec(script: string): Promise<void>;
 }
@@ -144,10 +144,10 @@ async function openPostgres(url: string): Promise<Db> {
   type Q = { unsafe: (t: string, p?: Param[], o?: { prepare?: boolean }) => Promise<unknown> };
   // Without a kept statement postgres.js asks the server for each statement's parameter
   // types and waits for the answer before sending the values: two round trips a statement.
-  const prepare = (opts?: QueryOptions) => ({ prepare: opts?.keep === true });
+  const prepare = (opts?: StatementOptions) => ({ prepare: opts?.keep === true });
   type Reserved = Q & { release(): void };
   const wrap = (q: Q): Sql => ({
-    async query<T extends DbRow>(text: string, params: Param[] = [], opts?: QueryOptions) {
+    async query<T extends DbRow>(text: string, params: Param[] = [], opts?: StatementOptions) {
       const rows = (await q.unsafe(text, params, prepare(opts))) as unknown as T[];
       return [...rows];
     },
