@@ -190,11 +190,11 @@ export function buildEntries(items: readonly ListItem[], query: string, sort: st
   const starts = new Int32Array(present.length);
   const next = new Int32Array(present.length);
   let size = 0;
-  present.forEach((letter, s) => {
+  for (let s = 0; s < present.length; s++) {
     starts[s] = size;
     next[s] = size + 1;
     size += 1 + counts[s];
-  });
+  }
   const entries = new Array<Entry>(size);
   present.forEach((letter, s) => {
     letterMap.set(letter, starts[s]);

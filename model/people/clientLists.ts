@@ -251,18 +251,11 @@ export function letterSections<T>(
   order: NameOrder = 'firstLast',
   lang?: Lang,
 ): LetterSection<T>[] {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const letter = letterOfNames(names(clientOf(item), order), lang);
-    const group = groups.get(letter);
-    if (group) group.push(item);
-    else groups.set(letter, [item]);
-  }
-  const sections: LetterSection<T>[] = [];
-  for (const letter of indexLettersFor(lang)) {
-    const group = groups.get(letter);
-    if (group) sections.push({ letter, items: group });
-  }
+  const { letters, sectionOf } = letterLayout(items, clientOf, order, lang);
+  const sections = letters.map((letter): LetterSection<T> => ({ letter, items: [] }));
+  items.forEach((item, i) => {
+    if (sectionOf[i] >= 0) sections[sectionOf[i]].items.push(item);
+  });
   return sections;
 }
 
