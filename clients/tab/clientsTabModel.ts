@@ -12,7 +12,7 @@ import {
   indexVisits,
   isAlphabetical,
   isDueThisWeek,
-  letterSections,
+  letterLayout,
   sortClients,
   type VisitIndex,
 } from '../../model/people/clientLists';
@@ -183,16 +183,29 @@ export function buildEntries(items: readonly ListItem[], query: string, sort: st
     letterMap,
   });
   if (query.trim() || !isAlphabetical(sort)) return plain();
-  const sections = letterSections(items, (item) => item.client, nameOrder, lang);
-  const letters = indexFor(sections, lang);
+  // One pass over the sorted items places each row under its heading: no group lists are built.
+  const { letters: present, counts, sectionOf } = letterLayout(items, (item) => item.client, nameOrder, lang);
+  const letters = indexFor(present.map((letter) => ({ letter })), lang);
   if (!letters) return plain();
-  const entries: Entry[] = [];
-  for (const section of sections) {
-    letterMap.set(section.letter, entries.length);
-    entries.push({ kind: 'letter', key: `letter:${section.letter}`, letter: section.letter, first: entries.length === 0 });
-    section.items.forEach((item, i) =>
-      entries.push({ kind: 'person', key: item.client.id, item, first: i === 0, last: i === section.items.length - 1 }),
-    );
+  const starts = new Int32Array(present.length);
+  const next = new Int32Array(present.length);
+  let size = 0;
+  for (let s = 0; s < present.length; s++) {
+    starts[s] = size;
+    next[s] = size + 1;
+    size += 1 + counts[s];
+  }
+  const entries = new Array<Entry>(size);
+  present.forEach((letter, s) => {
+    letterMap.set(letter, starts[s]);
+    entries[starts[s]] = { kind: 'letter', key: `letter:${letter}`, letter, first: starts[s] === 0 };
+  });
+  for (let i = 0; i < items.length; i++) {
+    const s = sectionOf[i];
+    if (s < 0) continue;
+    const k = next[s]++;
+    const item = items[i];
+    entries[k] = { kind: 'person', key: item.client.id, item, first: k === starts[s] + 1, last: k === starts[s] + counts[s] };
   }
   return { entries, letterMap, letters };
 }

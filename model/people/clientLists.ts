@@ -251,25 +251,53 @@ export function letterSections<T>(
   order: NameOrder = 'firstLast',
   lang?: Lang,
 ): LetterSection<T>[] {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const letter = letterOfNames(names(clientOf(item), order), lang);
-    const group = groups.get(letter);
-    if (group) group.push(item);
-    else groups.set(letter, [item]);
-  }
-  const sections: LetterSection<T>[] = [];
-  for (const letter of indexLettersFor(lang)) {
-    const group = groups.get(letter);
-    if (group) sections.push({ letter, items: group });
-  }
+  const { letters, sectionOf } = letterLayout(items, clientOf, order, lang);
+  const sections = letters.map((letter): LetterSection<T> => ({ letter, items: [] }));
+  items.forEach((item, i) => {
+    if (sectionOf[i] >= 0) sections[sectionOf[i]].items.push(item);
+  });
   return sections;
+}
+
+/**
+ * The letter sections of `items` without grouping them: the sections' letters in index
+ * order with their counts, and each item's section (-1 for a letter outside the index).
+ * Items keep their order within a section, as `letterSections` gives them.
+ */
+export function letterLayout<T>(
+  items: readonly T[],
+  clientOf: (item: T) => Listed,
+  order: NameOrder = 'firstLast',
+  lang?: Lang,
+): { letters: string[]; counts: number[]; sectionOf: Int32Array } {
+  const all = indexLettersFor(lang);
+  const slot = new Map<string, number>();
+  all.forEach((letter, i) => slot.set(letter, i));
+  const at = new Int32Array(items.length);
+  const perLetter = new Array<number>(all.length).fill(0);
+  for (let i = 0; i < items.length; i++) {
+    const s = slot.get(letterOfNames(names(clientOf(items[i]), order), lang));
+    at[i] = s ?? -1;
+    if (s !== undefined) perLetter[s]++;
+  }
+  // Letter slots renumbered to the sections present.
+  const section = new Int32Array(all.length).fill(-1);
+  const letters: string[] = [];
+  const counts: number[] = [];
+  perLetter.forEach((count, s) => {
+    if (count === 0) return;
+    section[s] = letters.length;
+    letters.push(all[s]);
+    counts.push(count);
+  });
+  for (let i = 0; i < at.length; i++) if (at[i] >= 0) at[i] = section[at[i]];
+  return { letters, counts, sectionOf: at };
 }
 
 const isLatin = (letter: string) => letter >= 'A' && letter <= 'Z' && letter.length === 1;
 
 /** The letters of the side index, or nothing when every client is under "#". */
-export function indexFor(sections: readonly LetterSection<unknown>[], lang?: Lang): string[] | undefined {
+export function indexFor(sections: readonly Pick<LetterSection<unknown>, 'letter'>[], lang?: Lang): string[] | undefined {
   if (sections.every((s) => s.letter === '#')) return undefined;
   const letters = indexLettersFor(lang);
   if (letters.length === 27) return letters;
