@@ -134,8 +134,7 @@ export function pickSections<C extends Client>(
   query = '',
 ): PickSections<C> {
   const { index, doneOf } = visitFacts(visits, today);
-  const booked = new Set<string>();
-  for (const v of visits) if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
+  const booked = bookedOn(visits, date);
   const all: PickEntry<C>[] = [];
   const due: PickEntry<C>[] = [];
   const free: PickEntry<C>[] = [];
@@ -145,11 +144,23 @@ export function pickSections<C extends Client>(
     const plan = planOf(client);
     const entry = entryOf(client, plan, booked, date, today, doneOf);
     all.push(entry);
-    if (!entry.booked && !entry.planFinished && plan && isDueThisWeek(client, plan, index, today)) due.push(entry);
+    if (plan && isDue(entry, plan, index, today)) due.push(entry);
     else if (entry.booked || entry.notFree) everyone.push(entry);
     else free.push(entry);
   }
   return { due: preferredFirst(due, date), free: preferredFirst(free, date), everyone, all };
+}
+
+/** The clients with a visit booked on the date. */
+function bookedOn(visits: readonly PickVisit[], date: DateKey): Set<string> {
+  const booked = new Set<string>();
+  for (const v of visits) if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
+  return booked;
+}
+
+/** An entry goes in the due section when it is not booked, its plan runs on and a visit is due this week. */
+function isDue<C extends Client>(entry: PickEntry<C>, plan: NonNullable<ReturnType<typeof planOf>>, index: Parameters<typeof isDueThisWeek>[2], today: DateKey): boolean {
+  return !entry.booked && !entry.planFinished && isDueThisWeek(entry.client, plan, index, today);
 }
 
 function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, booked: ReadonlySet<string>, date: DateKey, today: DateKey, doneOf: (id: string) => PickVisit[]): PickEntry<C> {
@@ -168,18 +179,14 @@ function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, b
  */
 export function dueSection<C extends Client>(clients: readonly C[], visits: readonly PickVisit[], date: DateKey, today: DateKey): PickEntry<C>[] {
   const { index, doneOf } = visitFacts(visits, today);
-  let booked: Set<string> | undefined;
+  const booked = bookedOn(visits, date);
   const due: PickEntry<C>[] = [];
   for (const client of clients) {
     if (client.archived === true) continue;
     const plan = planOf(client);
     if (!plan) continue;
-    if (!booked) {
-      booked = new Set();
-      for (const v of visits) if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
-    }
     const entry = entryOf(client, plan, booked, date, today, doneOf);
-    if (!entry.booked && !entry.planFinished && isDueThisWeek(client, plan, index, today)) due.push(entry);
+    if (isDue(entry, plan, index, today)) due.push(entry);
   }
   // A stable sort of the due ones keeps the order they have among everyone sorted by name.
   const compare = textComparer();
