@@ -55,14 +55,16 @@ for (const lang of ['ru', 'en', 'ar'] as const) {
       await t.shot(`penciled-name-360-${lang}`);
       await stop.screenshot({ path: `${__dirname}/shots/stop-actions-360-${lang}.png` });
 
-      // The name's box holds the whole name on its line, not a letter and an ellipsis.
-      const name = stop.getByTestId('stop-name');
-      const cut = await name.evaluate((box) => {
-        const el = (box.lastElementChild as HTMLElement | null) ?? box;
-        return { width: box.getBoundingClientRect().width, cut: el.scrollWidth > el.clientWidth + 1 };
-      });
-      assert(cut.width > 40, `the name's box is ${cut.width}px wide`);
-      assert(!cut.cut, 'the name is cut beside the badge');
+      // Each name's box holds the whole name (on a second line if need be), not a letter and an ellipsis.
+      for (const id of ['stop-v-maya', 'stop-v-ben']) {
+        const card = t.page.getByTestId(id);
+        const cut = await card.getByTestId('stop-name').evaluate((box) => {
+          const el = (box.lastElementChild as HTMLElement | null) ?? box;
+          return { width: box.getBoundingClientRect().width, cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 };
+        });
+        assert(cut.width > 40, `${id}: the name's box is ${cut.width}px wide`);
+        assert(!cut.cut, `${id}: the name is cut beside the badge`);
+      }
 
       // Every label of the row (Done, Go, Text) shows whole.
       const labels = await stop.getByTestId('stop-actions').getByRole('button').evaluateAll((buttons) =>

@@ -19,7 +19,7 @@ import { BusinessDot } from '../../ui/BusinessDot';
 import { FitText } from '../../ui/FitText';
 import { Ionicons, type IconName } from '../../ui/icons';
 import { StopNumber } from '../../ui/kit';
-import { HAIRLINE, capsLabel, colors, radius, space, themedStyles, type } from '../../ui/theme';
+import { HAIRLINE, capsLabel, colors, radius, space, textEnd, themedStyles, type } from '../../ui/theme';
 import { StopWeather } from '../../weather/StopWeather';
 import { cardCaption, isFinished, plainActions, statusLine, type StatusLook } from './cardText';
 import { a11yState } from '../../ui/a11yState';
@@ -128,7 +128,7 @@ function AppointmentCardView(props: AppointmentCardProps) {
               {/* The name keeps the row's full width before anything beside it: the marks after it wrap under. */}
               <View style={styles.nameBox} testID="stop-name">
                 {client ? <CardDot client={client} /> : null}
-                <Text style={[styles.name, finished ? styles.struck : null]} numberOfLines={1}>
+                <Text style={[styles.name, finished ? styles.struck : null]} numberOfLines={2}>
                   {name}
                 </Text>
               </View>
@@ -245,7 +245,7 @@ function StatusText({ text, look, clock }: { text: string; look: StatusLook; clo
   const body = (
     <Text
       style={[styles.status, look === 'mint' ? styles.mint : look === 'faint' ? styles.faint : styles.amber, look === 'faint' ? capsLabel() : null]}
-      numberOfLines={1}
+      numberOfLines={2}
     >
       {text}
     </Text>
@@ -427,7 +427,7 @@ const styles = themedStyles(() => ({
   lineText: { ...type.caption, color: colors.inkSoft, flexShrink: 1 },
   end: { alignItems: 'flex-end' as const, maxWidth: '40%' as const, gap: 2 },
   time: { ...type.bodyStrong, fontSize: 18 },
-  status: { ...type.caption },
+  status: { ...type.caption, textAlign: textEnd },
   pill: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
