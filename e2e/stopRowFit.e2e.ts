@@ -60,7 +60,9 @@ for (const lang of ['ru', 'en', 'ar'] as const) {
         const card = t.page.getByTestId(id);
         const cut = await card.getByTestId('stop-name').evaluate((box) => {
           const el = (box.lastElementChild as HTMLElement | null) ?? box;
-          return { width: box.getBoundingClientRect().width, cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 };
+          // A hidden third line shows as a whole line's height more to scroll; a font's tall glyphs add a few pixels only.
+          const hidden = el.scrollHeight - el.clientHeight > parseFloat(getComputedStyle(el).lineHeight) / 2;
+          return { width: box.getBoundingClientRect().width, cut: el.scrollWidth > el.clientWidth + 1 || hidden };
         });
         assert(cut.width > 40, `${id}: the name's box is ${cut.width}px wide`);
         assert(!cut.cut, `${id}: the name is cut beside the badge`);
