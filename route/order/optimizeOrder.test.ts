@@ -217,6 +217,21 @@ describe('the search beyond 2-opt', () => {
     expect(cost(kicked)).toBeLessThan(cost(settled) - 1e-6);
   });
 
+  test("the local search moves a stop next to the start or the end, which are no stop's nearest", () => {
+    // Stops on a line walked from the far end: only a change of the start's own edge mends it.
+    const stops = Array.from({ length: 10 }, (_, k) => spot(`s${k}`, k + 1, 0));
+    const start = { lat: 0, lng: 0 };
+    const problem = problemOf(start, stops, start, plane);
+    const backwards = Int32Array.from({ length: 10 }, (_, k) => 9 - k);
+    const cost = (order: Int32Array) => routeCost(start, Array.from(order, (k) => stops[k]), plane, start);
+    expect(cost(searchPath(problem, backwards, Infinity, () => 0, 0))).toBeCloseTo(20, 9);
+    // A free end: out along the line once.
+    const open = problemOf(start, stops, start, plane);
+    for (let i = 0; i < 12; i++) open.d[i * 12 + 11] = 0;
+    const line = searchPath(open, backwards, Infinity, () => 0, 0);
+    expect(Array.from(line)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
   test('the same stops give the same order, whatever order they come in; a second run keeps the first', () => {
     const random = seeded(77);
     const stops = Array.from({ length: 40 }, (_, k) => spot(`s${k}`, 40.6 + random() * 0.3, -74.1 + random() * 0.3));

@@ -189,6 +189,17 @@ export function searchPath(
         }
       }
     }
+    // The start and the end are nobody's nearest stop: a's edge to either is tried on its own.
+    tryReverse(1, i);
+    tryReverse(i, n);
+    for (let run = 1; run <= MAX_RUN; run++) {
+      tryCarry(i, i + run - 1, 0);
+      tryCarry(i, i + run - 1, n);
+      if (run > 1) {
+        tryCarry(i - run + 1, i, 0);
+        tryCarry(i - run + 1, i, n);
+      }
+    }
     if (bestDelta >= -EPS) return false;
     const touched =
       best.kind === 0
