@@ -1,9 +1,11 @@
 // 50,000 CSV rows through the bring-in screen of the web build, in headless
 // Chromium: the time from the file chosen to the preview drawn, and the longest
-// task on the page's thread while reading (the file is read in a worker) and
+// task on the page's thread while reading (the file is read in a worker), while
+// changing what a column holds and back (the rows planned again each time), and
 // while bringing in (applied a part at a time), up to the answer: done, or the
 // browser's storage refusing the part that does not fit. Targets: the preview
-// under 2 s; no task longer than 100 ms while reading or bringing in.
+// under 2 s; no task longer than 100 ms while reading, changing a column or
+// bringing in.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,6 +69,19 @@ async function main() {
     await page.getByTestId('bring-in-preview').waitFor({ timeout: 120000 });
     const previewMs = Date.now() - t0;
     const readingTask = await longestSince(page);
+    // The notes column said to be door codes, then notes again: the plan brought in is the one first read.
+    await page.getByRole('button', { name: /Fix the columns$/ }).click();
+    for (const [from, to] of [
+      ['Notes', 'Door code'],
+      ['Door code', 'Notes'],
+    ]) {
+      await page.getByRole('button', { name: `Notes: ${from}`, exact: true }).click();
+      await page.getByTestId('action-sheet').getByRole('button', { name: to, exact: true }).click();
+      await page.getByTestId('action-sheet').waitFor({ state: 'hidden', timeout: 120000 });
+      await page.getByRole('button', { name: `Notes: ${to}`, exact: true }).waitFor({ timeout: 120000 });
+      await page.waitForFunction(() => !document.querySelector('[data-testid="bring-in-rereading"]'), undefined, { timeout: 120000 });
+    }
+    const columnTask = await longestSince(page);
     await page.getByRole('button', { name: /^Bring in [\d,]+ clients$/ }).click();
     const t1 = Date.now();
     // The answer: the refusal for want of room, the save's failure, or the Clients tab once they are in.
@@ -76,9 +91,10 @@ async function main() {
     const applyMs = Date.now() - t1;
     const applyTask = await longestSince(page);
     const answer = (await page.getByTestId('bring-in-too-big').count()) > 0 ? 'the part past the storage refused' : (await page.getByTestId('bring-in-nothing-saveFailed').count()) > 0 ? 'the save failed' : 'done';
-    console.log(`${ROWS} rows in the browser: preview after ${previewMs} ms; bringing in answered after ${applyMs} ms (${answer}); longest task reading ${readingTask.toFixed(0)} ms, bringing in ${applyTask.toFixed(0)} ms`);
+    console.log(`${ROWS} rows in the browser: preview after ${previewMs} ms; bringing in answered after ${applyMs} ms (${answer}); longest task reading ${readingTask.toFixed(0)} ms, changing a column ${columnTask.toFixed(0)} ms, bringing in ${applyTask.toFixed(0)} ms`);
     reportTarget(`importBrowser: ${ROWS} rows to the preview`, previewMs, PREVIEW_TARGET_MS, { digits: 0, unit: 'ms' });
     reportTarget(`importBrowser: the longest task while reading ${ROWS} rows`, readingTask, LONGEST_TASK_TARGET_MS, { digits: 0, unit: 'ms' });
+    reportTarget(`importBrowser: the longest task while changing a column of ${ROWS} rows`, columnTask, LONGEST_TASK_TARGET_MS, { digits: 0, unit: 'ms' });
     reportTarget(`importBrowser: the longest task while bringing in ${ROWS} rows`, applyTask, LONGEST_TASK_TARGET_MS, { digits: 0, unit: 'ms' });
     await context.close();
     rmSync(dir, { recursive: true, force: true });

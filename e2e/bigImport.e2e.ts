@@ -1,7 +1,7 @@
 // 50,000 rows brought in through the bring-in screen in the web build: read
 // off the page (a worker) with a progress line and a cancel, the preview counts
-// them all, they are brought in and saved, and after a reload every one of
-// them is there. A calendar
+// them all, a column changed and back plans them again off the page, they are
+// brought in and saved, and after a reload every one of them is there. A calendar
 // file whose zone rules would take hours to expand is refused in words, at once.
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, saved, waitForSaved } from './harness';
@@ -31,6 +31,24 @@ e2e('50,000 rows: previewed, brought in, saved, and found whole after a reload',
   await t.shot('bring-in-reading-light-en');
   await page.getByTestId('bring-in-preview').waitFor({ timeout: 60000 });
   assert(await page.getByText(/^We found 50\D?000 clients\.$/).isVisible(), 'the preview does not count every row');
+  // A column said to hold something else: the rows planned again off the page, the old ones shown with a
+  // progress line meanwhile, then every row of the new plan; and back again.
+  await page.getByRole('button', { name: 'Something look wrong? Fix the columns' }).click();
+  for (const [column, field, shown] of [
+    ['Phone: Phone', 'Leave out', /^Client 0, 1 Oak St/],
+    ['Phone: Leave out', 'Phone', /^Client 0, \D*302\D*200\D*0000, 1 Oak St/],
+  ] as const) {
+    if (field === 'Phone') await page.getByRole('button', { name: '1 column left out' }).click();
+    await page.getByRole('button', { name: column, exact: true }).click();
+    await page.getByTestId('action-sheet').getByRole('button', { name: field, exact: true }).click();
+    await page.getByTestId('action-sheet').waitFor({ state: 'hidden', timeout: 5000 });
+    await page.getByTestId('bring-in-rereading').waitFor({ timeout: 10000 });
+    if (field === 'Leave out') await t.shot('bring-in-50k-rereading-light-en');
+    assert(await page.getByRole('button', { name: /^Bring in 50\D?000 clients$/ }).isDisabled(), 'the old plan can be brought in while the new one is made');
+    await page.getByTestId('bring-in-rereading').waitFor({ state: 'detached', timeout: 60000 });
+    assert(await page.getByText(/^We found 50\D?000 clients\.$/).isVisible(), 'the new plan does not count every row');
+    assert(await page.getByRole('checkbox', { name: shown }).isVisible(), `the rows are not planned with the column as ${field}`);
+  }
   await page.getByRole('button', { name: /^Bring in 50\D?000 clients$/ }).click();
   await page.getByText(/^50\D?000 clients brought in$/).first().waitFor({ timeout: 120000 });
   await t.shot('bring-in-50k-done-light-en');

@@ -134,6 +134,9 @@ export function peopleFromTable(table: ImportTable): TablePeople {
   return out;
 }
 
+/** The rows read in one part of a long table: a short task for the row reader and the plan after it. */
+export const TABLE_PART = 2000;
+
 /**
  * The same people, read `chunk` rows at a time with `step` awaited between two parts (with the rows
  * read so far and the whole), so a long table leaves room for the screen and can be stopped: a step
@@ -142,7 +145,7 @@ export function peopleFromTable(table: ImportTable): TablePeople {
 export async function peopleFromTableInSteps(
   table: ImportTable,
   step: (done: number, total: number) => unknown,
-  chunk = 2000,
+  chunk = TABLE_PART,
   onPart?: (people: ImportedPerson[], from: number, to: number) => void,
 ): Promise<TablePeople> {
   const reader = tableReader(table);

@@ -20,7 +20,7 @@ import { planSummary } from '../../model/schedule/planText';
 import { formatDurationI18n } from '../../i18n/clock';
 import type { CalendarClient } from '../../import/calendarClients';
 import { figuresOf, type FoundImport } from './bringInFound';
-import type { PreviewSwitches } from './useBringIn';
+import type { BusyProgress, PreviewSwitches } from './useBringIn';
 import { a11yState } from '../../ui/a11yState';
 
 const FIRST_ROWS = 3;
@@ -80,13 +80,17 @@ export type PreviewProps = {
   onMatched: (choice: 'merge' | 'skip' | 'add') => void;
   onColumn: (index: number, field: TableField) => void;
   onConfirm: () => void;
+  /** How far the rows are planned again after a change of the columns, while they are. */
+  rereading?: BusyProgress;
 };
 
-export function BringInPreview({ found, switches, onSwitches, onToggle, onMatched, onColumn, onConfirm }: PreviewProps) {
+export function BringInPreview({ found, switches, onSwitches, onToggle, onMatched, onColumn, onConfirm, rereading }: PreviewProps) {
   const i18n = useI18n();
   const { t, tn } = i18n;
   const [columnOpen, setColumnOpen] = useState<number | undefined>();
   const [matchedOpen, setMatchedOpen] = useState(false);
+  // The button strip lies over the list: the list leaves that much room under its last column.
+  const [bottom, setBottom] = useState(0);
   // The figures and columns follow the reading, not each drawing.
   const figures = useMemo(() => figuresOf(found), [found]);
   const table = found.table;
@@ -193,10 +197,22 @@ export function BringInPreview({ found, switches, onSwitches, onToggle, onMatche
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         initialNumToRender={12}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: bottom + space.xl }]}
       />
-      <BottomAction above={table && !usable ? <Text style={styles.need}>{t('smart.bring.needColumn')}</Text> : undefined}>
-        <Button label={figures.bring > 0 ? tn('smart.bring.confirm', figures.bring) : t('smart.bring.confirm.none')} size="big" disabled={figures.bring === 0} onPress={onConfirm} />
+      <BottomAction
+        onHeight={setBottom}
+        above={
+          rereading ? (
+            <Text style={styles.need} accessibilityLiveRegion="polite" testID="bring-in-rereading">
+              {t('smart.bring.progress.reread', rereading)}
+            </Text>
+          ) : table && !usable ? (
+            <Text style={styles.need}>{t('smart.bring.needColumn')}</Text>
+          ) : undefined
+        }
+      >
+        {/* The rows shown while they are planned again are the old plan's: they are not the ones to bring in. */}
+        <Button label={figures.bring > 0 ? tn('smart.bring.confirm', figures.bring) : t('smart.bring.confirm.none')} size="big" disabled={figures.bring === 0 || !!rereading} onPress={onConfirm} />
       </BottomAction>
       <ActionSheet
         visible={column !== undefined}
@@ -216,7 +232,7 @@ export function BringInPreview({ found, switches, onSwitches, onToggle, onMatche
 
 const styles = themedStyles(() => ({
   flex: { flex: 1 },
-  list: { paddingHorizontal: space.lg, paddingBottom: space.xl },
+  list: { paddingHorizontal: space.lg },
   header: { gap: space.sm, paddingTop: space.md, paddingBottom: space.sm },
   heading: { ...type.heading, textAlign: textStart },
   body: { ...type.body, textAlign: textStart },

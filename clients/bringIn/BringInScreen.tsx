@@ -31,6 +31,7 @@ export function BringInScreen({ params }: { params: BringInParams }) {
           onMatched={b.preview.setMatched}
           onColumn={b.preview.setColumn}
           onConfirm={() => void b.preview.confirm()}
+          rereading={b.rereadProgress}
         />
       )}
     </View>

@@ -1,7 +1,13 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
+
 import type { Client } from '../../model/people/client';
-import { guessTable } from '../../import/tableGuess';
+import type { ImportFileResult } from '../../import/importFile';
+import { IMPORT_FIELDS } from '../../import/tableFields';
+import { guessTable, withColumn } from '../../import/tableGuess';
 import { aPerson } from '../../import/testSupport/people';
-import { figuresOf, foundOfFile, foundOfFileInSteps, foundOfPeople, toggled, withMatched, withTableColumn, type FoundImport, type FoundPart } from './bringInFound';
+import { longTable } from '../../import/testSupport/tables';
+import { figuresOf, foundOfFile, foundOfFileInSteps, foundOfPeople, tableFoundInSteps, toggled, withMatched, withTableColumn, type FoundImport, type FoundPart } from './bringInFound';
 import { withoutParts, withParts } from './readFound';
 
 const client = (id: string, name: string, phone: string, street = ''): Client =>
@@ -23,6 +29,13 @@ function found(): FoundImport {
   );
 }
 const choiceOf = (f: FoundImport, name: string, n = 0) => f.rows.filter((r) => r.person.name === name)[n].choice;
+
+// Keys are made afresh on each reading: rows are compared with each key as its row's place.
+function placed(f: FoundImport) {
+  const at = new Map(f.rows.map((r, i) => [r.person.key, i]));
+  return f.rows.map(({ person: { key: _key, ...person }, sameAs, ...r }) => ({ ...r, person, ...(sameAs !== undefined ? { sameAs: at.get(sameAs) } : {}) }));
+}
+const asPlaced = (f: FoundImport) => ({ ...f, rows: placed(f) });
 
 describe('leaving people out and taking them back', () => {
   test.each([
@@ -101,12 +114,38 @@ test('a long table read in parts: the parts, joined back into the reading sent w
   const sent = withoutParts(whole);
   expect(sent.kind === 'found' && [sent.found.rows.length, sent.found.table?.rows.length]).toEqual([0, 0]);
   expect(withParts(sent, parts)).toEqual(whole);
-  // Keys are made afresh on each reading: rows are compared with each key as its row's place.
-  const placed = (f: FoundImport) => {
-    const at = new Map(f.rows.map((r, i) => [r.person.key, i]));
-    return f.rows.map(({ person: { key: _key, ...person }, sameAs, ...r }) => ({ ...r, person, ...(sameAs !== undefined ? { sameAs: at.get(sameAs) } : {}) }));
-  };
   const atOnce = foundOfFile(result, [ann])!;
   expect(placed(read!)).toEqual(placed(atOnce));
   expect([read!.rows[4400].sameAs, read!.rows[2500].match?.client.id]).toEqual([read!.rows[0].person.key, 'c-ann']);
+});
+
+describe('a column changed and the rows planned again a part at a time: the plan made at once', () => {
+  const FILES = join(__dirname, '..', '..', 'import', 'fixtures', 'files');
+  const tables = readdirSync(FILES)
+    .filter((f) => f.endsWith('.expected.json'))
+    .map((f) => [f.replace('.expected.json', ''), JSON.parse(readFileSync(join(FILES, f), 'utf8')) as ImportFileResult] as const)
+    .filter(([, result]) => result.kind === 'table');
+
+  test.each(tables)('%s: every column given every field', async (_, result) => {
+    const read = foundOfFile(result, [ann, ruth])!;
+    for (const { index } of read.table!.columns) {
+      for (const field of IMPORT_FIELDS) {
+        const stepped = await tableFoundInSteps(read, withColumn(read.table!, index, field), [ann, ruth], () => undefined);
+        expect(asPlaced(stepped)).toEqual(asPlaced(withTableColumn(read, index, field, [ann, ruth])));
+      }
+    }
+  });
+
+  test.each([
+    [6, 'buzzer'],
+    [1, 'skip'],
+    [2, 'full'],
+    [0, 'company'],
+  ] as const)('the benchmark\'s rows over three parts: column %i said to be %s', async (index, field) => {
+    const read = foundOfFile({ kind: 'table', table: guessTable(longTable(4500)) }, [ann])!;
+    const steps: number[] = [];
+    const stepped = await tableFoundInSteps(read, withColumn(read.table!, index, field), [ann], (done) => steps.push(done));
+    expect(steps).toEqual([2000, 4000]);
+    expect(asPlaced(stepped)).toEqual(asPlaced(withTableColumn(read, index, field, [ann])));
+  });
 });

@@ -17,7 +17,7 @@ import type { ImportedPerson } from '../../import/importedPerson';
 import { importNotes, type ImportNote } from '../../import/importNotes';
 import type { ImportTable, TableField } from '../../import/tableFields';
 import { withColumn } from '../../import/tableGuess';
-import { peopleFromTable, peopleFromTableInSteps } from '../../import/tablePeople';
+import { peopleFromTable, peopleFromTableInSteps, TABLE_PART } from '../../import/tablePeople';
 
 export type FoundImport = {
   source: string;
@@ -42,8 +42,13 @@ export function foundOfFile(result: ImportFileResult, clients: readonly Client[]
 /** The people of a table planned against the clients, with the rows that gave nobody said in a note. */
 function tableFound(found: FoundImport, table: ImportTable, clients: readonly Client[]): FoundImport {
   const { people, emptyRows } = peopleFromTable(table);
-  const notes = [...(found.notes ?? []).filter((n) => n.kind !== 'emptyRow'), ...importNotes({ emptyRow: emptyRows.length })];
-  const next: FoundImport = { ...found, table, rows: planImport(people, clients, found.source) };
+  return withEmptyRows({ ...found, table, rows: planImport(people, clients, found.source) }, emptyRows.length);
+}
+
+/** The reading with its note of the rows that gave nobody made anew; the file's own notes kept. */
+function withEmptyRows(found: FoundImport, emptyRows: number): FoundImport {
+  const notes = [...(found.notes ?? []).filter((n) => n.kind !== 'emptyRow'), ...importNotes({ emptyRow: emptyRows })];
+  const next: FoundImport = { ...found };
   if (notes.length > 0) next.notes = notes;
   else delete next.notes;
   return next;
@@ -62,16 +67,23 @@ export type FoundPart = { rows: ImportRow[]; tableRows: string[][] };
 export async function foundOfFileInSteps(result: ImportFileResult, clients: readonly Client[], step: Step, onPart?: (part: FoundPart) => void): Promise<FoundImport | undefined> {
   if (result.kind !== 'table') return foundOfFile(result, clients);
   const { table } = result;
-  const source = table.source ?? 'file';
-  const plan = importPlanner(clients, source);
+  return tableFoundInSteps({ source: table.source ?? 'file', rows: [], ...(result.notes ? { notes: result.notes } : {}) }, table, clients, step, onPart);
+}
+
+/**
+ * The people of a table planned against the clients as `tableFound` plans them, a part of
+ * `TABLE_PART` rows at a time with `step` awaited between the parts (a step that throws ends it);
+ * `onPart` is given each part as it is done, the parts in order making the whole.
+ */
+export async function tableFoundInSteps(found: FoundImport, table: ImportTable, clients: readonly Client[], step: Step, onPart?: (part: FoundPart) => void): Promise<FoundImport> {
+  const plan = importPlanner(clients, found.source);
   const rows: ImportRow[] = [];
-  const { emptyRows } = await peopleFromTableInSteps(table, step, undefined, (people, from, to) => {
+  const { emptyRows } = await peopleFromTableInSteps(table, step, TABLE_PART, (people, from, to) => {
     const part = plan(people);
     for (const r of part) rows.push(r);
     onPart?.({ rows: part, tableRows: table.rows.slice(from, to) });
   });
-  const notes = [...(result.notes ?? []), ...importNotes({ emptyRow: emptyRows.length })];
-  return { source, table, rows, ...(notes.length > 0 ? { notes } : {}) };
+  return withEmptyRows({ ...found, table, rows }, emptyRows.length);
 }
 
 /** A calendar's reading as the calendar import's preview: each client with its plan, length and visits; `serviceWords`, the user's kinds of work, lead a title as "Visit" does. */

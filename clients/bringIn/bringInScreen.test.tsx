@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
@@ -236,6 +236,41 @@ describe('the preview and confirming', () => {
       await settle();
       expect(screen.getByText('We found 4500 clients.')).toBeTruthy();
       expect(read().clients).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a column changed on a long file: the old rows and a progress line until the new plan is whole, a second change dropping the plan of the first', async () => {
+    const rows = Array.from({ length: 4500 }, (_, i) => `Client ${i},302-555-${String(i).padStart(4, '0')},${i + 1} Oak St Dover DE 19901`);
+    csvFile(['Name,Phone,Address', ...rows].join('\n'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const say = async (column: string, field: string) => {
+      fireEvent.press(screen.getByRole('button', { name: column }));
+      fireEvent.press(within(screen.getByTestId('action-sheet')).getByRole('button', { name: field }));
+      await settle();
+    };
+    try {
+      await open('/bring-in?way=file');
+      for (let i = 0; i < 4 && !screen.queryByTestId('bring-in-preview'); i++) {
+        await settle();
+        await act(async () => jest.runOnlyPendingTimers());
+      }
+      fireEvent.press(screen.getByRole('button', { name: 'Something look wrong? Fix the columns' }));
+      await say('Phone: Phone', 'Leave out');
+      expect(screen.getByTestId('bring-in-rereading')).toHaveTextContent('Reading again with your change: 2000 of 4500…');
+      expect(screen.getByRole('checkbox', { name: /^Client 0, .*555.*Oak St/ })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Bring in 4500 clients' })).toBeDisabled();
+      // Said again before that plan is whole: the new plan is of both changes.
+      await say('Address: Whole address', 'Leave out');
+      for (let i = 0; i < 6 && screen.queryByTestId('bring-in-rereading'); i++) {
+        await act(async () => jest.runOnlyPendingTimers());
+        await settle();
+      }
+      expect(screen.queryByTestId('bring-in-rereading')).toBeNull();
+      expect(screen.getByText('We found 4500 clients.')).toBeTruthy();
+      expect(screen.getByRole('checkbox', { name: 'Client 0' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Bring in 4500 clients' })).toBeEnabled();
     } finally {
       jest.useRealTimers();
     }

@@ -1,6 +1,7 @@
 // The bring-in screen's state: the stage, the readings that lead to a preview
-// (a file, the calendar, a shared item), the preview's changes, confirming as
-// one import with its 10-second undo, and taking back the last import.
+// (a file, the calendar, a shared item), the preview's changes (a long table
+// planned again off the screen's way after a change of its columns), confirming
+// as one import with its 10-second undo, and taking back the last import.
 import { router, useFocusEffect } from 'expo-router';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
@@ -18,7 +19,9 @@ import { lastImport, saveImport, undoImportNow } from '../../import/importUndo';
 import type { ImportBatch } from '../../import/importApply';
 import type { ImportChoice } from '../../import/importPlan';
 import { peopleFromShared, sharedKind, takeSharedItem } from '../../import/sharedItem';
-import type { TableField } from '../../import/tableFields';
+import type { ImportTable, TableField } from '../../import/tableFields';
+import { withColumn } from '../../import/tableGuess';
+import { TABLE_PART } from '../../import/tablePeople';
 import { todayKey } from '../../model/schedule/dateKeys';
 import { newId } from '../../model/records/ids';
 import { openAppSettings } from '../../platform/notifications/appSettings';
@@ -28,7 +31,7 @@ import { storageRoom } from '../../platform/storage/storage';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
 import { confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
-import { readInBackground } from './readInBackground';
+import { readInBackground, replanInBackground } from './readInBackground';
 
 export type BringInStage =
   | { kind: 'home' }
@@ -65,6 +68,8 @@ async function inShortTasks(step: () => boolean): Promise<void> {
   }
 }
 
+type Rereading = { cancel: () => void; planned: ImportTable };
+
 export type PreviewSwitches = { showAll: boolean; showLeftOut: boolean; fixing: boolean };
 const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixing: false };
 
@@ -82,6 +87,20 @@ export function useBringIn(params: BringInParams) {
     },
     [],
   );
+  // The plan being made again after a change of the columns: its cancel, and the table its rows were planned from.
+  const rereading = useRef<Rereading | undefined>(undefined);
+  const [rereadProgress, setRereadProgress] = useState<BusyProgress | undefined>();
+  const stopRereading = useCallback(() => {
+    rereading.current?.cancel();
+    rereading.current = undefined;
+    setRereadProgress(undefined);
+  }, []);
+  // Leaving the preview, or the screen, stops it: its plan would be of a preview no longer shown.
+  useEffect(() => {
+    if (stage.kind !== 'preview') stopRereading();
+  }, [stage.kind, stopRereading]);
+  useEffect(() => () => rereading.current?.cancel(), []);
+
   const show = useCallback((next: BringInStage) => {
     if (alive.current) setStage(next);
   }, []);
@@ -232,7 +251,33 @@ export function useBringIn(params: BringInParams) {
       change((f) => toggled(f, key));
     },
     setMatched: (choice: ImportChoice) => change((f) => withMatched(f, choice)),
-    setColumn: (index: number, field: TableField) => change((f) => withTableColumn(f, index, field, latest().clients)),
+    setColumn: (index: number, field: TableField) => {
+      if (stage.kind !== 'preview' || !stage.found.table) return;
+      const { found } = stage;
+      const before = stage.found.table;
+      const planned = rereading.current?.planned ?? before;
+      // A later change wins: the plan still being made for the one before is dropped.
+      stopRereading();
+      if (before.rows.length <= TABLE_PART) return change((f) => withTableColumn(f, index, field, latest().clients));
+      // A long table is planned again a part at a time, off the page's thread where it can be; the
+      // preview keeps the rows planned before, with the columns as now said, until the new plan is whole.
+      const table = withColumn(before, index, field);
+      setStage((s) => (s.kind === 'preview' && s.found === found ? { kind: 'preview', found: { ...found, table } } : s));
+      setRereadProgress({ done: 0, total: table.rows.length });
+      const mine: Rereading = { cancel: () => undefined, planned };
+      rereading.current = mine;
+      const job = replanInBackground({ found, table, clients: latest().clients }, (done, total) => {
+        if (rereading.current === mine && alive.current) setRereadProgress({ done, total });
+      });
+      mine.cancel = job.cancel;
+      void job.result.then((next) => {
+        if (rereading.current !== mine || !alive.current) return;
+        rereading.current = undefined;
+        setRereadProgress(undefined);
+        // A plan that failed leaves the columns its rows were planned from.
+        setStage((s) => (s.kind === 'preview' && s.found.table === table ? { kind: 'preview', found: next ?? { ...s.found, table: planned } } : s));
+      });
+    },
     confirm: async () => {
       if (stage.kind !== 'preview' || figuresOf(stage.found).bring === 0) return;
       const found = stage.found;
@@ -301,6 +346,7 @@ export function useBringIn(params: BringInParams) {
     stage,
     setStage,
     progress,
+    rereadProgress,
     cancelBusy: () => cancelBusy.current?.(),
     last,
     switches,

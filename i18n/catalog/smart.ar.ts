@@ -21,6 +21,7 @@ export const smart: Dictionary = {
   'smart.bring.reading': 'جارٍ القراءة…',
   'smart.bring.progress.read': 'قُرئ {done} من {total}…',
   'smart.bring.progress.apply': 'تجري الإضافة: {done} من {total}…',
+  'smart.bring.progress.reread': 'تجري القراءة من جديد بتغييرك: {done} من {total}…',
   'smart.bring.cal.ask.title': 'قراءة تقويمك؟',
   'smart.bring.cal.ask.body': 'يبحث Tavnor مرة واحدة، على هاتفك، عن المواعيد المتكررة. لا يغيّر تقويمك أبدًا، ولا يُحفظ شيء حتى تؤكد.',
   'smart.bring.cal.allow': 'السماح',

@@ -21,6 +21,7 @@ export const smart: Dictionary = {
   'smart.bring.reading': 'Читаем…',
   'smart.bring.progress.read': 'Прочитано {done} из {total}…',
   'smart.bring.progress.apply': 'Добавляем: {done} из {total}…',
+  'smart.bring.progress.reread': 'Читаем заново с вашим изменением: {done} из {total}…',
   'smart.bring.cal.ask.title': 'Прочитать ваш календарь?',
   'smart.bring.cal.ask.body': 'Tavnor один раз просмотрит на вашем телефоне повторяющиеся встречи. Он никогда не меняет календарь, и ничего не сохраняется, пока вы не подтвердите.',
   'smart.bring.cal.allow': 'Разрешить',

@@ -21,6 +21,7 @@ export const smart: Dictionary = {
   'smart.bring.reading': 'پڑھ رہے ہیں…',
   'smart.bring.progress.read': '{total} میں سے {done} پڑھے گئے…',
   'smart.bring.progress.apply': '{total} میں سے {done} شامل ہو رہے ہیں…',
+  'smart.bring.progress.reread': 'آپ کی تبدیلی کے ساتھ دوبارہ پڑھ رہے ہیں: {total} میں سے {done}…',
   'smart.bring.cal.ask.title': 'اپنا کیلنڈر پڑھنے دیں؟',
   'smart.bring.cal.ask.body': 'Tavnor ایک بار، آپ کے فون پر، دہرائی جانے والی ملاقاتیں دیکھتا ہے۔ یہ آپ کا کیلنڈر کبھی نہیں بدلتا، اور آپ کی تصدیق تک کچھ محفوظ نہیں ہوتا۔',
   'smart.bring.cal.allow': 'اجازت دیں',

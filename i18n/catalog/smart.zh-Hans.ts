@@ -21,6 +21,7 @@ export const smart: Dictionary = {
   'smart.bring.reading': '正在读取…',
   'smart.bring.progress.read': '已读取 {done} / {total}…',
   'smart.bring.progress.apply': '正在导入 {done} / {total}…',
+  'smart.bring.progress.reread': '正在按你的更改重新读取 {done} / {total}…',
   'smart.bring.cal.ask.title': '读取你的日历？',
   'smart.bring.cal.ask.body': 'Tavnor 会在你的手机上查看一次重复的预约。它绝不会更改你的日历，在你确认之前不会保存任何内容。',
   'smart.bring.cal.allow': '允许',

@@ -21,6 +21,7 @@ export const smart: Dictionary = {
   'smart.bring.reading': '讀取中…',
   'smart.bring.progress.read': '已讀取 {done} / {total}…',
   'smart.bring.progress.apply': '正在匯入 {done} / {total}…',
+  'smart.bring.progress.reread': '正在依你的變更重新讀取 {done} / {total}…',
   'smart.bring.cal.ask.title': '要讀取你的行事曆嗎？',
   'smart.bring.cal.ask.body': 'Tavnor 會在你的手機上查看一次重複的預約。它絕不會更改你的行事曆，在你確認之前不會儲存任何內容。',
   'smart.bring.cal.allow': '允許',
