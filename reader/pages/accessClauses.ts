@@ -25,7 +25,7 @@ export function isScheduleClause(text: string): boolean {
 
 function keeps(clause: string): boolean {
   if ([...clause].length < CLAUSE_MIN_CHARS || !isAccessCue(clause) || MEDICAL_WORDS.test(clause)) return false;
-  return !isScheduleClause(clause) || ENTRY_WORDS.test(clause);
+  return ENTRY_WORDS.test(clause) || !isScheduleClause(clause);
 }
 
 /** The note's access clauses joined by ", ", one final dot dropped; empty when there is none. */

@@ -21,7 +21,9 @@ const withText = (line: OcrLine, text: string): OcrLine => ({ ...line, text });
 
 /** A name, and the text from the house number on, when a name stands before a street. */
 function nameThenStreet(text: string): string[] {
-  const runs = new RegExp(RUN_BEFORE_NUMBER.source, 'g');
+  // The one global pattern, searched from the start: nothing it calls while a run is tried searches with it.
+  const runs = RUN_BEFORE_NUMBER;
+  runs.lastIndex = 0;
   for (let m = runs.exec(text); m; m = runs.exec(text)) {
     const name = trimEndWhere(text.slice(0, m.index), isCommaOrSpace);
     const street = text.slice(m.index + m[0].length);
