@@ -24,6 +24,7 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   // One answer per text: a line is asked about more than once while the page is cut.
   const nameLines = new Map<string, boolean>();
   const isName = (text: string) => {
+    if (typeof text !== 'string') return false;
     let answer = nameLines.get(text);
     if (answer === undefined) nameLines.set(text, (answer = isNameLine(text, personWords, cities)));
     return answer;
@@ -89,5 +90,5 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   close();
 
   const kept = hasLabels ? chunks.filter((c) => c.labeledName) : chunks;
-  return { chunks: mergeNameless(kept, personWords, cities), kind: 'list' };
+  return { chunks: mergeNameless(kept, personWords, cities, isName), kind: 'list' };
 }

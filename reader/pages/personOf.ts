@@ -27,6 +27,13 @@ const SHORT_LABEL = /^([^:]{2,30}):\s*/;
 const ACCESS_LABEL_START = /^(?:special instructions|instructions|access|entry|directions|gate|parking|acceso|instrucciones|indicaciones)(?![A-Za-z0-9_])/i;
 const LETTER = /\p{L}/gu;
 
+/** Whether the text holds fewer letters than `max`, counted only up to `max`. */
+function fewerLetters(text: string, max: number): boolean {
+  LETTER.lastIndex = 0;
+  for (let n = 0; n < max; n++) if (!LETTER.test(text)) return true;
+  return false;
+}
+
 const list = <T>(items: readonly T[] | null | undefined): readonly T[] => (Array.isArray(items) ? items : []);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -59,7 +66,7 @@ function holdsNoNote(line: string, personWords: readonly string[]): boolean {
   const phone = PAGE_PHONE_PATTERN.exec(line);
   if (phone) {
     const rest = line.slice(0, phone.index) + line.slice(phone.index + phone[0].length);
-    if ((rest.match(LETTER)?.length ?? 0) < PHONE_LINE_MAX_LETTERS) return true;
+    if (fewerLetters(rest, PHONE_LINE_MAX_LETTERS)) return true;
   }
   return streetIn(line) || isPersonLabeled(line, personWords) || findDob(line) !== undefined;
 }
