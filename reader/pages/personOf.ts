@@ -1,7 +1,7 @@
 // One chunk of a page or table read into one scanned person: what belongs to
 // the person and not to a contact, access notes kept apart from medical,
 // insurance and schedule text, and a confidence for every field read.
-import { accessNoteOf, isAccessCue } from '../accessNotes';
+import { accessNoteOf, isAccessCue, mayHoldAccess } from '../accessNotes';
 import { findDob } from '../birthDates';
 import { phoneDigits } from '../match/comparisonKeys';
 import type { PageReading } from '../pageReading';
@@ -73,7 +73,8 @@ function holdsNoNote(line: string, personWords: readonly string[]): boolean {
 
 /** The access note a line gives, or empty text. */
 function accessOfLine(line: string, personWords: readonly string[]): string {
-  if (holdsNoNote(line, personWords)) return '';
+  // Most lines hold no access word: they are passed over before the tests of what else they are.
+  if (!mayHoldAccess(line) || holdsNoNote(line, personWords)) return '';
   const note = accessNoteOf(line);
   if (note && SHORT_LABEL.test(line) && ACCESS_LABEL_START.test(line)) {
     const clauses = accessClauses(note);
