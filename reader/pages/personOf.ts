@@ -4,6 +4,7 @@
 import { accessNoteOf, isAccessCue, mayHoldAccess } from '../accessNotes';
 import { findDob } from '../birthDates';
 import { phoneDigits } from '../match/comparisonKeys';
+import type { OcrLine } from '../ocrLine';
 import type { PageReading } from '../pageReading';
 import { extractPerson, type ReadingOptions } from '../people/extractPerson';
 import type { PhoneType } from '../../model/people/phones';
@@ -85,6 +86,16 @@ function accessOfLine(line: string, personWords: readonly string[]): string {
   return accessClauses(label && !isAccessCue(label[1]) ? line.slice(label[0].length) : line);
 }
 
+/** The chunk's page and the pages of its lines, each once, in order. */
+function pagesOf(page: number, lines: readonly OcrLine[]): number[] {
+  const pages = [page];
+  for (const line of lines) {
+    const n = line?.page;
+    if (typeof n === 'number' && !pages.includes(n)) pages.push(n);
+  }
+  return pages.sort((a, b) => a - b);
+}
+
 function addressOf(reading: PageReading): ScannedAddress {
   const a = reading?.address ?? {};
   return {
@@ -139,7 +150,7 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
     address: addressOf(reading),
     access,
     confidence,
-    pages: [...new Set([page, ...lines.map((l) => l?.page).filter((n): n is number => typeof n === 'number')])].sort((a, b) => a - b),
+    pages: pagesOf(page, lines),
   };
   return { person, reading };
 }
