@@ -131,9 +131,13 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
   if (access.length > 0) confidence.access = ACCESS_CONFIDENCE;
 
   const phoneTypes: Record<string, PhoneType> = {};
+  let typed = false;
   for (const p of phones) {
     const key = phoneDigits(p.value);
-    if (p.type && key) phoneTypes[key] = p.type;
+    if (p.type && key) {
+      phoneTypes[key] = p.type;
+      typed = true;
+    }
   }
   const parts = reading.nameParts;
   const person: ScannedPerson = {
@@ -144,7 +148,7 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
       phones.map((p) => p.value),
       phoneDigits,
     ),
-    ...(Object.keys(phoneTypes).length > 0 ? { phoneTypes } : {}),
+    ...(typed ? { phoneTypes } : {}),
     emails: uniq(emails.map((e) => e.value)),
     contacts: reading.contacts.map((c) => ({ ...c, page, via: 'same-page' as const })),
     address: addressOf(reading),
