@@ -51,9 +51,9 @@ const sideOf = (keys: PersonKeys): Side => {
 export type PersonSide = Side & { digits: readonly string[]; shared: ReadonlySet<string> };
 
 export function personSide(keys: PersonKeys): PersonSide {
-  const side = sideOf(keys);
-  const digits = side.phones.map(phoneDigits);
-  return { ...side, digits, shared: new Set(digits.filter((k) => k.length === SHARED_KEY_DIGITS)) };
+  const { name, parts, phones } = sideOf(keys);
+  const digits = phones.map(phoneDigits);
+  return { keys, name, parts, phones, digits, shared: new Set(digits.filter((k) => k.length === SHARED_KEY_DIGITS)) };
 }
 
 const similarity = (a: Side, b: Side) => (a.name && b.name ? similarityOfParts(a.parts, b.parts) : 0);
