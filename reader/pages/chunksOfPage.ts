@@ -20,7 +20,8 @@ const withCommaBack = (item: LineItem): LineItem => ({ ...item, line: { ...item.
 /** The page's chunks and how the page was read. */
 export function chunksOfPage(items: readonly PageItem[], page: number, personWords: readonly string[] = []): PageChunks {
   const given = Array.isArray(items) ? items.filter((item) => !!item) : [];
-  const cities = citiesIn(given.filter(isLineItem).map((item) => item.line.text));
+  const givenLines = given.filter(isLineItem);
+  const cities = citiesIn(givenLines.map((item) => item.line.text));
   // One answer per text: a line is asked about more than once while the page is cut.
   const nameLines = new Map<string, boolean>();
   const isName = (text: string) => {
@@ -30,7 +31,7 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
     return answer;
   };
 
-  const names = new Set(given.filter(isLineItem).filter((item) => isName(item.line.text)));
+  const names = new Set(givenLines.filter((item) => isName(item.line.text)));
   const lastFirst = pageWritesLastFirst([...names].map((item) => item.line.text));
   const all = lastFirst ? given.map((item) => (names.has(item as LineItem) ? withCommaBack(item as LineItem) : item)) : given;
   const lineItems = all.filter(isLineItem);
