@@ -1,8 +1,9 @@
 /**
  * The invoice page for the PDF, built when Send is tapped: `invoiceHtml` of a
  * 40-line invoice in English and in Urdu (the Urdu faces make about 1.8 MB of
- * embedded fonts), from fonts already loaded, against a floor of joining the
- * same escaped cells and the same font data into one string.
+ * embedded fonts, one face's data given for both heading weights), from fonts
+ * already loaded, against a floor of joining the same escaped cells and each
+ * distinct face's data once into one string.
  * Target: under 5 ms each and within 3x the floor, so that Send waits only on
  * the print service.
  * Run: npx tsx bench/invoicePdf.bench.ts
@@ -45,10 +46,10 @@ for (const lang of ['en', 'ur'] as const) {
   const fonts: InvoiceFonts = samplesFonts(lang);
   const fontBytes = Object.values(fonts).reduce((n, f) => n + (f?.length ?? 0), 0);
   const request = { invoice: inv, business: business(), today: '2025-03-10', lang, paper: 'letter' as const, fonts };
-  // The floor: every cell of the table escaped once and joined with the faces, as a page would hold them.
+  // The floor: every cell of the table escaped once and joined with each distinct face, as a page must hold them.
   const floor = time(() => {
     const cells: string[] = [];
-    for (const face of Object.values(fonts)) cells.push(`@font-face{src:url(${face})}`);
+    for (const face of new Set(Object.values(fonts))) cells.push(`@font-face{src:url(${face})}`);
     for (const l of inv.lines) {
       cells.push(`<tr><td>${escapePageText(l.date ?? '')}</td><td>${escapePageText(l.description)}</td>`);
       cells.push(`<td>${escapePageText(String(l.quantity / 1000))}</td><td>${escapePageText(formatMoney(l.amount, inv.currency, lang))}</td></tr>`);

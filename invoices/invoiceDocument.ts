@@ -146,26 +146,35 @@ const moneyText = (minor: number, currency: string, lang: Lang): MoneyText => ({
   dir: moneyDir(currency, lang),
 });
 
-/** One printed line: date, label, quantity, rate (when it needs one) and amount. */
-export function lineText(line: InvoiceLine, invoice: Pick<Invoice, 'issueDate' | 'currency'>, lang: Lang): DocLine {
+/** Texts already made for one document's lines, by what they were made of: an invoice repeats its rates and amounts line after line. */
+export type LineTexts = Map<string, string>;
+
+function kept(known: LineTexts, key: string, make: () => string): string {
+  let text = known.get(key);
+  if (text === undefined) known.set(key, (text = make()));
+  return text;
+}
+
+/** One printed line: date, label, quantity, rate (when it needs one) and amount. `known` carries the texts between the lines of one document. */
+export function lineText(line: InvoiceLine, invoice: Pick<Invoice, 'issueDate' | 'currency'>, lang: Lang, known: LineTexts = new Map()): DocLine {
   const currency = typeof invoice.currency === 'string' ? invoice.currency : '';
   const dir = moneyDir(currency, lang);
-  const base = {
-    date: line.date ? shortDate(line.date, lang, invoice.issueDate) : '',
-    description: lineLabel(line, lang),
-    amount: moneyText(line.amount, currency, lang),
-  };
+  const money = (minor: number) => kept(known, `money ${currency} ${lang} ${whole(minor)}`, () => formatMoney(whole(minor), currency, lang));
+  // Each line's object is written out whole, in one shape: a spread of shared fields costs more than the line's texts.
+  const date = line.date ? shortDate(line.date, lang, invoice.issueDate) : '';
+  const description = lineLabel(line, lang);
+  const amount = { text: money(line.amount), dir };
   if (line.basis === 'hour') {
-    const price = formatMoney(whole(line.unitPrice), currency, lang);
-    return { ...base, qty: formatDurationI18n(whole(line.quantity), lang), rate: { text: translate(lang, 'inv.rate.hour', { price }), dir } };
+    const rate = kept(known, `hour ${currency} ${lang} ${whole(line.unitPrice)}`, () => translate(lang, 'inv.rate.hour', { price: money(line.unitPrice) }));
+    return { date, description, amount, qty: formatDurationI18n(whole(line.quantity), lang), rate: { text: rate, dir } };
   }
   if (line.basis === 'distance') {
     const unit = line.distanceUnit === 'km' ? 'km' : 'mi';
     const vars = { price: formatUnitPrice(whole(line.unitPrice), currency, lang), unit: translate(lang, unit === 'km' ? 'miles.unit.km' : 'miles.unit.mi') };
-    return { ...base, qty: invoiceDistanceText(line.quantity, unit, lang), rate: { text: translate(lang, 'inv.rate.distance', vars), dir } };
+    return { date, description, amount, qty: invoiceDistanceText(line.quantity, unit, lang), rate: { text: translate(lang, 'inv.rate.distance', vars), dir } };
   }
   const qty = quantityText(line.quantity, lang);
-  return whole(line.quantity) === 1000 ? { ...base, qty } : { ...base, qty, rate: moneyText(line.unitPrice, currency, lang) };
+  return whole(line.quantity) === 1000 ? { date, description, amount, qty } : { date, description, amount, qty, rate: { text: money(line.unitPrice), dir } };
 }
 
 /** A text's lines: split at line ends, trimmed, empty ones dropped. */
@@ -299,7 +308,8 @@ export function invoiceDocument(request: DocumentRequest): InvoiceDocument {
   const howToPay = receipt || status === 'void' || status === 'paid' ? [] : ownHowToPay.length > 0 ? ownHowToPay : textLines(invoicing.howToPay);
   const payUrl = typeof request.payUrl === 'string' ? request.payUrl.trim() : '';
   const number = typed(invoice.number);
-  const lines = (invoice.lines ?? []).map((l) => lineText(l, invoice, lang));
+  const known: LineTexts = new Map();
+  const lines = (invoice.lines ?? []).map((l) => lineText(l, invoice, lang, known));
 
   const doc: InvoiceDocument = {
     kind: receipt ? 'receipt' : 'invoice',

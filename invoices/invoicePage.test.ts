@@ -87,6 +87,17 @@ describe('fonts', () => {
     expect(cssRule(zh, '.title')).toContain('font-family:WHead, "PingFang SC", "Noto Sans CJK SC"');
   });
 
+  test.each([
+    ['the next weight of a family with the same data shares its rule', { headingStrong: FONTS.heading }, ['WHead;font-weight:500 600', 'WSans;font-weight:400', 'WSans;font-weight:500', 'WSans;font-weight:600']],
+    ['the same data two weights apart keeps its own rules', { sansSemiBold: FONTS.sans }, ['WHead;font-weight:500', 'WHead;font-weight:600', 'WSans;font-weight:400', 'WSans;font-weight:500', 'WSans;font-weight:600']],
+    ['the same data in two families keeps its own rules', { sans: FONTS.headingStrong }, ['WHead;font-weight:500', 'WHead;font-weight:600', 'WSans;font-weight:400', 'WSans;font-weight:500', 'WSans;font-weight:600']],
+  ])('%s', (_name, shared, rules) => {
+    const fonts = { ...FONTS, ...shared };
+    const html = page({ lang: 'ur' }, { fonts });
+    expect(html.match(/@font-face\{font-family:\w+;font-weight:[\d ]+/g)?.map((r) => r.slice('@font-face{font-family:'.length))).toEqual(rules);
+    expect(html.match(/src:url\("data:font/g)).toHaveLength(rules.length);
+  });
+
   test('Arabic and Urdu bodies take the heading family for their script; the Urdu figure is set in the Latin face', () => {
     expect(cssRule(page({ lang: 'ar' }), 'body')).toContain('font-family:WSans, WHead, "Geeza Pro"');
     const ur = page({ lang: 'ur' }, { fonts: FONTS });

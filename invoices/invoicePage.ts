@@ -93,14 +93,23 @@ function isFontData(v: unknown): v is string {
 const isImageData = (v: unknown): v is string => typeof v === 'string' && /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/=]+$/i.test(v);
 const isWebLink = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v);
 
-// The face rules as pieces, so that each face's data is copied once, into the page itself.
+// The face rules as pieces, so that each face's data is copied once, into the page itself. Where the
+// next weight of a family is the very same data (Urdu has one heading weight), one rule covers both
+// weights, so the data is written once: the browser picks that face for each weight as before.
 function facePieces(fonts: InvoiceFonts | undefined): string[] {
   if (!fonts) return [];
-  const pieces: string[] = [];
+  const rules: { family: string; low: number; high: number; data: string }[] = [];
   for (const [face, family, weight] of FACES) {
     const data = fonts[face];
     if (!isFontData(data)) continue;
+    const last = rules[rules.length - 1];
+    if (last && last.family === family && last.data === data) last.high = weight;
+    else rules.push({ family, low: weight, high: weight, data });
+  }
+  const pieces: string[] = [];
+  for (const { family, low, high, data } of rules) {
     if (pieces.length > 0) pieces.push('\n');
+    const weight = high > low ? `${low} ${high}` : `${low}`;
     pieces.push(`@font-face{font-family:${family};font-weight:${weight};font-style:normal;src:url("`, data, '") format("truetype")}');
   }
   return pieces;

@@ -68,6 +68,11 @@ export function isAccessCue(text: string): boolean {
   return typeof text === 'string' && ACCESS_CUE.test(labelFold(text));
 }
 
+/** Whether a line can give an access note at all: an access label opens it or it holds an access word somewhere. A line without either gives none, nor does any part of it. */
+export function mayHoldAccess(line: string): boolean {
+  return typeof line === 'string' && (ACCESS_LABEL.test(line.trim()) || isAccessCue(line));
+}
+
 /** The access note a line gives: the rest after an access label, or a cue line beyond the kind of home; at most 160 characters. */
 export function accessNoteOf(line: string): string | undefined {
   if (typeof line !== 'string') return undefined;

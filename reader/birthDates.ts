@@ -69,8 +69,9 @@ export function dateIn(text: string, currentYear = thisYear()): string | undefin
 }
 
 /** The date of birth that follows a birth label (DOB, date of birth, born, fecha de nacimiento …), or nothing. */
-export function findDob(text: string, currentYear = thisYear()): string | undefined {
+export function findDob(text: string, currentYear?: number): string | undefined {
   if (typeof text !== 'string') return undefined;
   const label = BIRTH_LABEL.exec(text);
-  return label ? dateIn(text.slice(label.index + label[0].length), currentYear) : undefined;
+  // The year is read only for a line with a birth label: most lines have none.
+  return label ? dateIn(text.slice(label.index + label[0].length), currentYear ?? thisYear()) : undefined;
 }

@@ -112,18 +112,23 @@ export function headerCells(row: LayoutRow): HeaderCell[] | undefined {
   // A labelled value, a phone number or a street makes the row data; tested first, as the cheapest.
   if (lines.some((l) => l.text.includes(':') || PHONE_LIKE.test(l.text) || STREET_LIKE.test(l.text))) return undefined;
   const cells: HeaderCell[] = [];
-  let total = 0;
+  const wordsOf = lines.map(layoutWordsOf);
+  const total = wordsOf.reduce((n, words) => n + words.length, 0);
+  const needed = 3 * Math.max(1, total);
   let known = 0;
-  for (const line of lines) {
-    const words = layoutWordsOf(line);
-    total += words.length;
+  // Words not read yet: once even all of them known cannot make 3 in 5, the row is no header.
+  let unread = total;
+  for (const [at, line] of lines.entries()) {
+    const words = wordsOf[at];
     const whole = headerColumn(line.text);
     if (whole) {
       cells.push({ column: whole, header: line.text, left: line.frame!.left, right: line.frame!.left + line.frame!.width, exact: true });
       known += words.length;
+      unread -= words.length;
       continue;
     }
     for (let i = 0; i < words.length; ) {
+      if ((known + unread) * 5 < needed) return undefined;
       let found = 0;
       for (let n = Math.min(MAX_RUN_WORDS, words.length - i); n >= 1 && !found; n--) {
         const run = words.slice(i, i + n);
@@ -136,11 +141,12 @@ export function headerCells(row: LayoutRow): HeaderCell[] | undefined {
         }
       }
       i += found || 1;
+      unread -= found || 1;
     }
   }
   if (cells.length < MIN_CELLS || !cells.some((c) => KEY_COLUMNS.has(c.column))) return undefined;
   // Known words at least 3 in 5 of all, counted in whole numbers so exactly 60% passes.
-  if (known * 5 < 3 * Math.max(1, total)) return undefined;
+  if (known * 5 < needed) return undefined;
   let phoneSeen = false;
   for (const cell of cells) {
     if (cell.column !== 'phone') continue;

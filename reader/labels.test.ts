@@ -118,6 +118,14 @@ describe('labelKind, relationOf and phoneTypeOf', () => {
     expect(labelKind('Call mom')).toEqual(family);
   });
 
+  test('a label asked again answers as the first time: person words of one call stay out of the next, a relation handed out is never shared', () => {
+    expect(labelKind('Rider', ['rider'])).toBe('person');
+    expect(labelKind('Rider')).toBeUndefined();
+    const first = labelKind('Daughter') as { relation: string };
+    first.relation = 'other';
+    expect(labelKind('Daughter')).toEqual(family);
+  });
+
   test.each([[undefined], [null], ['  '], ['#.']])('phoneTypeOf(%j) is nothing', (label) => {
     expect(phoneTypeOf(label as string)).toBeUndefined();
   });

@@ -101,7 +101,7 @@ function cutsOf(text: string, personWords: readonly string[]): number[] {
     if (start !== undefined && start > 0 && !ONLY_FILLER.test(before) && !LIST_NUMBER_ONLY.test(before)) cuts.push(start);
   }
   for (const m of text.matchAll(INLINE_LABEL)) if (m.index >= MIN_CHARS_BEFORE_INLINE) cuts.push(m.index);
-  return [...new Set(cuts)].sort((a, b) => a - b);
+  return cuts.length < 2 ? cuts : [...new Set(cuts)].sort((a, b) => a - b);
 }
 
 const withText = (line: OcrLine, text: string): OcrLine => ({ ...line, text });

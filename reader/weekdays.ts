@@ -24,6 +24,8 @@ const MIN_DAY_WORD_LETTERS = 3;
 
 /** Day words: the weekday words of three or more letters, the ones looked for inside a text. */
 export const DAY_WORDS: readonly string[] = [...DAY_NAME_NUMBERS.keys()].filter((w) => w.length >= MIN_DAY_WORD_LETTERS);
+/** The first three letters of some day word. */
+const DAY_WORD_START = new RegExp([...new Set(DAY_WORDS.map((w) => w.slice(0, MIN_DAY_WORD_LETTERS)))].join('|'));
 
 /** Letter codes of schedules. */
 export const DAY_LETTERS: ReadonlyMap<string, DayNumber> = new Map([
@@ -76,7 +78,10 @@ const HEADING_FILLER = new RegExp(
 /** The weekday a line names as a day heading, or nothing: one day word of three or more letters once dates are set aside. */
 export function dayHeading(line: string): DayNumber | undefined {
   if (typeof line !== 'string') return undefined;
-  const words = labelFold(line).replace(HEADING_FILLER, ' ').replace(/[,.]/g, ' ').split(/\s+/).filter(Boolean);
+  const folded = labelFold(line);
+  // Every day word begins with one of these: a line without any is no day heading, and most lines have none.
+  if (!DAY_WORD_START.test(folded)) return undefined;
+  const words = folded.replace(HEADING_FILLER, ' ').replace(/[,.]/g, ' ').split(/\s+/).filter(Boolean);
   if (words.length !== 1 || words[0].length < MIN_DAY_WORD_LETTERS) return undefined;
   return DAY_NAME_NUMBERS.get(words[0]);
 }

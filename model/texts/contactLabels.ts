@@ -140,7 +140,9 @@ export function labelFold(text: string | null | undefined): string {
 
 /** The folded label with "#" and "." read as spaces: the key every label test works on. */
 export function labelKey(label: string | null | undefined): string {
-  return labelFold(label).replace(/[#.]/g, ' ').replace(/ +/g, ' ').trim();
+  const folded = labelFold(label);
+  // Most folds hold neither "#" nor ".", and are their own key.
+  return folded.includes('#') || folded.includes('.') ? folded.replace(/[#.]/g, ' ').replace(/ +/g, ' ').trim() : folded;
 }
 
 /** The key's whole words: bounded by its ends, a space or the at sign. */
@@ -187,8 +189,29 @@ function skipWithSuffix(key: string): boolean {
 export function labelKind(label: string | null | undefined, personWords: readonly string[] = [], strict = false): LabelKind | undefined {
   const key = labelKey(label);
   if (!key) return undefined;
-  const words = Array.isArray(personWords) ? personWords.map(labelKey).filter(Boolean) : [];
+  const words = Array.isArray(personWords) && personWords.length > 0 ? personWords.map(labelKey).filter(Boolean) : [];
   if (PERSON_LABELS.has(key) || words.some((w) => key === w || key === `${w} name`)) return 'person';
+  const kind = otherKind(key, strict);
+  // A relation is handed out as a new object each time, so no caller shares the kept one.
+  return typeof kind === 'object' ? { relation: kind.relation } : kind;
+}
+
+// The same labels and lines are classified again and again while a page is read: kinds are kept, a bounded number.
+const KINDS_MAX = 4096;
+const KINDS = [new Map<string, LabelKind | null>(), new Map<string, LabelKind | null>()];
+
+/** What a folded key that is no person label introduces, apart from the person words. */
+function otherKind(key: string, strict: boolean): LabelKind | undefined {
+  const kinds = KINDS[strict ? 1 : 0];
+  const kept = kinds.get(key);
+  if (kept !== undefined) return kept ?? undefined;
+  const kind = kindOfKey(key, strict);
+  if (kinds.size >= KINDS_MAX) kinds.clear();
+  kinds.set(key, kind ?? null);
+  return kind;
+}
+
+function kindOfKey(key: string, strict: boolean): LabelKind | undefined {
   if (SKIP_LABELS.has(key) || beginsWith(key, SKIP_HEADS) || skipWithSuffix(key)) return 'skip';
   const relation = relationOf(key, strict);
   if (relation) return { relation };

@@ -1,5 +1,5 @@
 import type { Client } from '../../model/people/client';
-import { matchExisting, matchScore, samePerson, type PersonKeys } from './samePerson';
+import { keptPeople, matchExisting, matchScore, personSide, samePerson, type PersonKeys } from './samePerson';
 
 const person = (name: string, phones: string[] = [], street = '', unit = ''): PersonKeys => ({ name, phones, address: { street, unit } });
 const client = (id: string, name: string, phone = '', extra: Partial<Client> = {}): Client =>
@@ -79,5 +79,45 @@ describe('matchExisting', () => {
   test('a higher band wins over a lower one, whatever the order', () => {
     const clients = [client('maybe', 'John Smith', '5559990000'), client('sure', 'John Smith', '5551234567')];
     expect(matchExisting(read, clients)?.client.id).toBe('sure');
+  });
+});
+
+describe('keptPeople', () => {
+  // Names alike through a close last name, a first name written as the last, an initial, a nickname; numbers shared or not.
+  const FIRSTS = ['John', 'Jon', 'J', 'Smith', 'Bill', 'William', 'Mary', ''];
+  const LASTS = ['Smith', 'Smyth', 'John', 'Jones', 'Williams', ''];
+  const PHONES = ['5551234567', '(555) 123-4567', '5559990000', '555-1234'];
+  const STREETS = ['', '12 Oak St', '40 Elm St'];
+
+  test.each<[string, PersonKeys[], PersonKeys, number]>([
+    ['the name written last name first', [person('Ann Lee'), person('Smith John')], person('John Smith'), 1],
+    ['a last name one letter apart', [person('Ann Lee'), person('John Smyth')], person('John Smith'), 1],
+    ['only a shared number', [person('Ann Lee'), person('', ['5551234567'])], person('John Smith', ['(555) 123-4567']), 1],
+    ['the first of two that match', [person('J Smith'), person('John Smith')], person('John Smith'), 0],
+    ['nobody alike', [person('Ann Lee'), person('Mary Jones')], person('John Smith'), -1],
+  ])('%s', (_what, given, next, expected) => {
+    const index = keptPeople();
+    given.forEach((p, i) => index.keep(i, personSide(p)));
+    expect(index.find(personSide(next))).toBe(expected);
+    expect(given.findIndex((k) => samePerson(k, next))).toBe(expected);
+  });
+
+  test('finds the first kept person the same as the new one, as a scan of every kept person would, while people are kept and replaced', () => {
+    let seed = 11;
+    const pick = <T>(list: readonly T[]): T => list[(seed = (seed * 1103515245 + 12345) % 2147483648) % list.length];
+    for (let round = 0; round < 40; round++) {
+      const kept: PersonKeys[] = [];
+      const index = keptPeople();
+      for (let n = 0; n < 30; n++) {
+        const phones = Array.from({ length: pick([0, 1, 1, 2]) }, () => pick(PHONES));
+        const next = person(`${pick(FIRSTS)} ${pick(LASTS)}`.trim(), phones, pick(STREETS), pick(['', '', '4B', '5A']));
+        const at = index.find(personSide(next));
+        expect(at).toBe(kept.findIndex((k) => samePerson(k, next)));
+        // A merge may change the kept person's name and numbers: here the new one takes its place.
+        const place = at >= 0 ? at : kept.length;
+        kept[place] = next;
+        index.keep(place, personSide(next));
+      }
+    }
   });
 });

@@ -6,6 +6,7 @@ import type { Client } from '../../model/people/client';
 import { labelFold } from '../labels';
 import { phoneDigits, sameStreet } from './comparisonKeys';
 import { clashOfParts, sharedNameParts, similarityOfParts, type NameWords } from './nameSimilarity';
+import { closeSpelling } from './spelling';
 
 export type PersonKeys = {
   name: string;
@@ -30,13 +31,7 @@ const filled = (s: unknown): s is string => typeof s === 'string' && s !== '';
 const phonesOf = (p: PersonKeys) => (Array.isArray(p?.phones) ? p.phones.filter(filled) : []);
 const streetOf = (p: PersonKeys) => text(p?.address?.street);
 
-const sharedKeys = (phones: readonly string[]) => new Set(phones.map(phoneDigits).filter((k) => k.length === SHARED_KEY_DIGITS));
 const hasKeyOf = (keys: ReadonlySet<string>, phones: readonly string[]) => keys.size > 0 && phones.some((n) => keys.has(phoneDigits(n)));
-
-/** Whether a ten-digit key of the first list is the key of a number of the second. */
-function sharesPhone(a: readonly string[], b: readonly string[]): boolean {
-  return hasKeyOf(sharedKeys(a), b);
-}
 
 /** Two different units at the same street address. */
 function otherUnit(a: PersonKeys, b: PersonKeys): boolean {
@@ -52,22 +47,79 @@ const sideOf = (keys: PersonKeys): Side => {
   return { keys, name, parts: sharedNameParts(name), phones: phonesOf(keys) };
 };
 
+/** A read person's keys worked out once, for comparing one person with many: with the digits of each number and its ten-digit keys. */
+export type PersonSide = Side & { digits: readonly string[]; shared: ReadonlySet<string> };
+
+export function personSide(keys: PersonKeys): PersonSide {
+  const { name, parts, phones } = sideOf(keys);
+  const digits = phones.map(phoneDigits);
+  return { keys, name, parts, phones, digits, shared: new Set(digits.filter((k) => k.length === SHARED_KEY_DIGITS)) };
+}
+
 const similarity = (a: Side, b: Side) => (a.name && b.name ? similarityOfParts(a.parts, b.parts) : 0);
 const clash = (a: Side, b: Side) => !!a.name && !!b.name && clashOfParts(a.parts, b.parts);
 const namesAgree = (a: Side, b: Side, s: number) => s >= SHARED_NAME_MIN || !a.name || !b.name || a.parts.last === b.parts.last;
 const otherStreets = (a: Side, b: Side) => !!streetOf(a.keys) && !!streetOf(b.keys) && !sameStreet(a.keys.address, b.keys.address);
 
+/** `samePerson` of two sides. Every test is a condition of a yes, so the cheap ones go first and most pairs end there. */
+export function sameSides(p: PersonSide, q: PersonSide): boolean {
+  const shared = p.shared.size > 0 && q.digits.some((k) => p.shared.has(k));
+  if (shared) return !clash(p, q) && namesAgree(p, q, similarity(p, q));
+  if (similarity(p, q) < ALIKE_NAME_MIN || clash(p, q) || otherUnit(p.keys, q.keys)) return false;
+  return !(p.phones.length > 0 && q.phones.length > 0 && otherStreets(p, q));
+}
+
+/** People kept one by one, each new person looked up as the first kept one that is the same person. */
+export type KeptPeople = {
+  /** The index of the first kept person `sameSides` holds for the new one, read against it; -1 when none. */
+  find: (side: PersonSide) => number;
+  /** Keeps a person at an index: a new one at the end, or one changed by a merge in its place. */
+  keep: (at: number, side: PersonSide) => void;
+};
+
+/**
+ * Kept people indexed by ten-digit key and by name word. A pair is one person only through a shared key
+ * or names alike enough, and alike names need the new last name spelled close to the kept person's last
+ * or first name; so only the kept people holding one of those are tested, in the order they were kept.
+ */
+export function keptPeople(): KeptPeople {
+  const sides: PersonSide[] = [];
+  const byKey = new Map<string, Set<number>>();
+  const byWord = new Map<string, Set<number>>();
+  const wordsOf = (side: PersonSide) => [side.parts.first, side.parts.last].filter(Boolean);
+  const add = (index: Map<string, Set<number>>, key: string, at: number) => {
+    const held = index.get(key);
+    if (held) held.add(at);
+    else index.set(key, new Set([at]));
+  };
+  return {
+    find(side) {
+      const tried = new Set<number>();
+      for (const key of side.digits) for (const at of byKey.get(key) ?? []) tried.add(at);
+      const last = side.name ? side.parts.last : '';
+      if (last) {
+        for (const [word, held] of byWord) if (word === last || closeSpelling(word, last)) for (const at of held) tried.add(at);
+      }
+      let first = -1;
+      for (const at of tried) if ((first < 0 || at < first) && sameSides(sides[at], side)) first = at;
+      return first;
+    },
+    keep(at, side) {
+      const old = sides[at];
+      if (old) {
+        for (const key of old.shared) byKey.get(key)?.delete(at);
+        for (const word of wordsOf(old)) byWord.get(word)?.delete(at);
+      }
+      sides[at] = side;
+      for (const key of side.shared) add(byKey, key, at);
+      for (const word of wordsOf(side)) add(byWord, word, at);
+    },
+  };
+}
+
 /** Whether two read people are one person; the first is read against the second. */
 export function samePerson(a: PersonKeys, b: PersonKeys): boolean {
-  const p = sideOf(a);
-  const q = sideOf(b);
-  if (clash(p, q)) return false;
-  const s = similarity(p, q);
-  const shared = sharesPhone(p.phones, q.phones);
-  if (otherUnit(a, b) && !shared) return false;
-  if (shared) return namesAgree(p, q, s);
-  if (s >= ALIKE_NAME_MIN) return !(p.phones.length > 0 && q.phones.length > 0 && otherStreets(p, q));
-  return false;
+  return sameSides(personSide(a), personSide(b));
 }
 
 const clientKeys = (c: Client): PersonKeys => ({
@@ -92,15 +144,15 @@ function scoreAgainst(p: Side, keys: ReadonlySet<string>, client: Client): numbe
 
 /** The score of one client for a read person, as `matchExisting` weighs it. */
 export function matchScore(person: PersonKeys, client: Client): number {
-  const p = sideOf(person);
-  return scoreAgainst(p, sharedKeys(p.phones), client);
+  const p = personSide(person);
+  return scoreAgainst(p, p.shared, client);
 }
 
 /** The client a read person most likely is, as a sure or a maybe match; archived clients never, ties to the earlier client. */
 export function matchExisting(person: PersonKeys, clients: readonly Client[]): SamePersonMatch | undefined {
   if (!Array.isArray(clients)) return undefined;
-  const p = sideOf(person);
-  const keys = sharedKeys(p.phones);
+  const p = personSide(person);
+  const keys = p.shared;
   let best: Client | undefined;
   let bestScore = 0;
   for (const client of clients) {

@@ -23,9 +23,16 @@ export function isScheduleClause(text: string): boolean {
   );
 }
 
+/** The characters of a text, counted by code point up to `max`. */
+function charCount(text: string, max: number): number {
+  let n = 0;
+  for (let i = 0; i < text.length && n < max; i += text.codePointAt(i)! > 0xffff ? 2 : 1) n++;
+  return n;
+}
+
 function keeps(clause: string): boolean {
-  if ([...clause].length < CLAUSE_MIN_CHARS || !isAccessCue(clause) || MEDICAL_WORDS.test(clause)) return false;
-  return !isScheduleClause(clause) || ENTRY_WORDS.test(clause);
+  if (charCount(clause, CLAUSE_MIN_CHARS) < CLAUSE_MIN_CHARS || !isAccessCue(clause) || MEDICAL_WORDS.test(clause)) return false;
+  return ENTRY_WORDS.test(clause) || !isScheduleClause(clause);
 }
 
 /** The note's access clauses joined by ", ", one final dot dropped; empty when there is none. */

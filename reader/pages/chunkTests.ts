@@ -34,17 +34,23 @@ export function isForm(items: readonly PageItem[], personWords: readonly string[
 }
 
 /** Whether the chunk names its person: numbered, labelled, or with a name line or a person-labelled line. */
-export function chunkName(chunk: PersonChunk, personWords: readonly string[] = [], cities: ReadonlySet<string> = EMPTY_CITIES): boolean {
+export function chunkName(
+  chunk: PersonChunk,
+  personWords: readonly string[] = [],
+  cities: ReadonlySet<string> = EMPTY_CITIES,
+  isName: (text: string) => boolean = (text) => isNameLine(text, personWords, cities),
+): boolean {
   if (!chunk) return false;
   if (chunk.numbered || chunk.labeledName) return true;
-  return list(chunk.lines).some((l) => isNameLine(l?.text, personWords, cities) || isPersonLabeled(l?.text, personWords));
+  return list(chunk.lines).some((l) => isName(l?.text) || isPersonLabeled(l?.text, personWords));
 }
 
-/** The chunks with each nameless one joined to the entry before it, unless both hold a street; the first always stays. */
+/** The chunks with each nameless one joined to the entry before it, unless both hold a street; the first always stays. `isName` is `isNameLine` with these words and cities, kept by the caller. */
 export function mergeNameless(
   chunks: readonly PersonChunk[],
   personWords: readonly string[] = [],
   cities: ReadonlySet<string> = EMPTY_CITIES,
+  isName: (text: string) => boolean = (text) => isNameLine(text, personWords, cities),
 ): PersonChunk[] {
   const out: PersonChunk[] = [];
   // The entry above grows as a copy of its own, made once, so no chunk given changes.
@@ -54,7 +60,7 @@ export function mergeNameless(
     if (!chunk) continue;
     const last = out[out.length - 1];
     const street = hasStreet(chunk.lines);
-    if (!last || chunkName(chunk, personWords, cities) || (lastStreet && street)) {
+    if (!last || chunkName(chunk, personWords, cities, isName) || (lastStreet && street)) {
       out.push(chunk);
       lastStreet = street;
       continue;

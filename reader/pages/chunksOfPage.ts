@@ -20,16 +20,18 @@ const withCommaBack = (item: LineItem): LineItem => ({ ...item, line: { ...item.
 /** The page's chunks and how the page was read. */
 export function chunksOfPage(items: readonly PageItem[], page: number, personWords: readonly string[] = []): PageChunks {
   const given = Array.isArray(items) ? items.filter((item) => !!item) : [];
-  const cities = citiesIn(given.filter(isLineItem).map((item) => item.line.text));
+  const givenLines = given.filter(isLineItem);
+  const cities = citiesIn(givenLines.map((item) => item.line.text));
   // One answer per text: a line is asked about more than once while the page is cut.
   const nameLines = new Map<string, boolean>();
   const isName = (text: string) => {
+    if (typeof text !== 'string') return false;
     let answer = nameLines.get(text);
     if (answer === undefined) nameLines.set(text, (answer = isNameLine(text, personWords, cities)));
     return answer;
   };
 
-  const names = new Set(given.filter(isLineItem).filter((item) => isName(item.line.text)));
+  const names = new Set(givenLines.filter((item) => isName(item.line.text)));
   const lastFirst = pageWritesLastFirst([...names].map((item) => item.line.text));
   const all = lastFirst ? given.map((item) => (names.has(item as LineItem) ? withCommaBack(item as LineItem) : item)) : given;
   const lineItems = all.filter(isLineItem);
@@ -89,5 +91,5 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   close();
 
   const kept = hasLabels ? chunks.filter((c) => c.labeledName) : chunks;
-  return { chunks: mergeNameless(kept, personWords, cities), kind: 'list' };
+  return { chunks: mergeNameless(kept, personWords, cities, isName), kind: 'list' };
 }

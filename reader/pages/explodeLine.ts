@@ -13,6 +13,7 @@ const SEPARATOR = /\t|\s+\|\s+|\s*;\s*/;
 const DATE_AFTER_RUN = /(?<![\s,;])[\s,;]+[0-9]{1,2}[/.-][0-9]{1,2}[/.-][0-9]{2,4}\b/;
 /** A run of white space and commas before a house number, a space and more text. */
 const RUN_BEFORE_NUMBER = /(?<![\s,])[\s,]+(?=[0-9]{1,6}[A-Za-z]?\s\S)/g;
+const SPACE_THEN_DIGIT = /[\s,][0-9]/;
 /** A phone or e-mail starting at or before this position never cuts a piece. */
 const VALUE_CUT_AFTER = 8;
 
@@ -21,7 +22,11 @@ const withText = (line: OcrLine, text: string): OcrLine => ({ ...line, text });
 
 /** A name, and the text from the house number on, when a name stands before a street. */
 function nameThenStreet(text: string): string[] {
-  const runs = new RegExp(RUN_BEFORE_NUMBER.source, 'g');
+  // A run ends where a digit follows white space or a comma: a line without one has no run to try.
+  if (!SPACE_THEN_DIGIT.test(text)) return [text];
+  // The one global pattern, searched from the start: nothing it calls while a run is tried searches with it.
+  const runs = RUN_BEFORE_NUMBER;
+  runs.lastIndex = 0;
   for (let m = runs.exec(text); m; m = runs.exec(text)) {
     const name = trimEndWhere(text.slice(0, m.index), isCommaOrSpace);
     const street = text.slice(m.index + m[0].length);

@@ -2,7 +2,7 @@
 // names filled in, and names and addresses prepared for display.
 import { addressQuery } from '../address/addressFinder';
 import { labelFold } from '../labels';
-import { samePerson } from '../match/samePerson';
+import { keptPeople, personSide } from '../match/samePerson';
 import type { ReadingDetails } from '../pageReading';
 import { displayName, namePartsOf, type NameOrder } from '../../model/people/clientNames';
 import { mergePeople } from './mergePeople';
@@ -21,11 +21,18 @@ export function withNameSplit(person: ScannedPerson): ScannedPerson {
 /** Each person merged into the first kept person that is the same person, the kept one first; then names split. */
 export function dedupePeople(people: readonly ScannedPerson[]): ScannedPerson[] {
   const kept: ScannedPerson[] = [];
+  const keys = keptPeople();
   for (const person of list(people)) {
     if (!person) continue;
-    const at = kept.findIndex((k) => samePerson(k, person));
-    if (at >= 0) kept[at] = mergePeople(kept[at], person);
-    else kept.push(person);
+    const side = personSide(person);
+    const at = keys.find(side);
+    if (at >= 0) {
+      kept[at] = mergePeople(kept[at], person);
+      keys.keep(at, personSide(kept[at]));
+    } else {
+      keys.keep(kept.length, side);
+      kept.push(person);
+    }
   }
   return kept.map(withNameSplit);
 }

@@ -1,9 +1,10 @@
 // One chunk of a page or table read into one scanned person: what belongs to
 // the person and not to a contact, access notes kept apart from medical,
 // insurance and schedule text, and a confidence for every field read.
-import { accessNoteOf, isAccessCue } from '../accessNotes';
+import { accessNoteOf, isAccessCue, mayHoldAccess } from '../accessNotes';
 import { findDob } from '../birthDates';
 import { phoneDigits } from '../match/comparisonKeys';
+import type { OcrLine } from '../ocrLine';
 import type { PageReading } from '../pageReading';
 import { extractPerson, type ReadingOptions } from '../people/extractPerson';
 import type { PhoneType } from '../../model/people/phones';
@@ -26,6 +27,13 @@ const RECORD_WORD_LINE = /^\s*(?:dx|diagnosis|mrn|id|insurance|medicare|medicaid
 const SHORT_LABEL = /^([^:]{2,30}):\s*/;
 const ACCESS_LABEL_START = /^(?:special instructions|instructions|access|entry|directions|gate|parking|acceso|instrucciones|indicaciones)(?![A-Za-z0-9_])/i;
 const LETTER = /\p{L}/gu;
+
+/** Whether the text holds fewer letters than `max`, counted only up to `max`. */
+function fewerLetters(text: string, max: number): boolean {
+  LETTER.lastIndex = 0;
+  for (let n = 0; n < max; n++) if (!LETTER.test(text)) return true;
+  return false;
+}
 
 const list = <T>(items: readonly T[] | null | undefined): readonly T[] => (Array.isArray(items) ? items : []);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -59,14 +67,15 @@ function holdsNoNote(line: string, personWords: readonly string[]): boolean {
   const phone = PAGE_PHONE_PATTERN.exec(line);
   if (phone) {
     const rest = line.slice(0, phone.index) + line.slice(phone.index + phone[0].length);
-    if ((rest.match(LETTER)?.length ?? 0) < PHONE_LINE_MAX_LETTERS) return true;
+    if (fewerLetters(rest, PHONE_LINE_MAX_LETTERS)) return true;
   }
   return streetIn(line) || isPersonLabeled(line, personWords) || findDob(line) !== undefined;
 }
 
 /** The access note a line gives, or empty text. */
 function accessOfLine(line: string, personWords: readonly string[]): string {
-  if (holdsNoNote(line, personWords)) return '';
+  // Most lines hold no access word: they are passed over before the tests of what else they are.
+  if (!mayHoldAccess(line) || holdsNoNote(line, personWords)) return '';
   const note = accessNoteOf(line);
   if (note && SHORT_LABEL.test(line) && ACCESS_LABEL_START.test(line)) {
     const clauses = accessClauses(note);
@@ -75,6 +84,16 @@ function accessOfLine(line: string, personWords: readonly string[]): string {
   }
   const label = SHORT_LABEL.exec(line);
   return accessClauses(label && !isAccessCue(label[1]) ? line.slice(label[0].length) : line);
+}
+
+/** The chunk's page and the pages of its lines, each once, in order. */
+function pagesOf(page: number, lines: readonly OcrLine[]): number[] {
+  const pages = [page];
+  for (const line of lines) {
+    const n = line?.page;
+    if (typeof n === 'number' && !pages.includes(n)) pages.push(n);
+  }
+  return pages.sort((a, b) => a - b);
 }
 
 function addressOf(reading: PageReading): ScannedAddress {
@@ -112,9 +131,13 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
   if (access.length > 0) confidence.access = ACCESS_CONFIDENCE;
 
   const phoneTypes: Record<string, PhoneType> = {};
+  let typed = false;
   for (const p of phones) {
     const key = phoneDigits(p.value);
-    if (p.type && key) phoneTypes[key] = p.type;
+    if (p.type && key) {
+      phoneTypes[key] = p.type;
+      typed = true;
+    }
   }
   const parts = reading.nameParts;
   const person: ScannedPerson = {
@@ -125,13 +148,13 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
       phones.map((p) => p.value),
       phoneDigits,
     ),
-    ...(Object.keys(phoneTypes).length > 0 ? { phoneTypes } : {}),
+    ...(typed ? { phoneTypes } : {}),
     emails: uniq(emails.map((e) => e.value)),
     contacts: reading.contacts.map((c) => ({ ...c, page, via: 'same-page' as const })),
     address: addressOf(reading),
     access,
     confidence,
-    pages: [...new Set([page, ...lines.map((l) => l?.page).filter((n): n is number => typeof n === 'number')])].sort((a, b) => a - b),
+    pages: pagesOf(page, lines),
   };
   return { person, reading };
 }

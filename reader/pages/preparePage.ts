@@ -27,9 +27,18 @@ const MERIDIEM_START = /^(?:am|pm)(?![A-Za-z0-9_])/i;
 
 const isLine = (l: unknown): l is OcrLine => !!l && typeof (l as OcrLine).text === 'string';
 const unframed = ({ frame: _frame, ...rest }: OcrLine): OcrLine => rest;
-const isFurniture = (text: string) => isNoiseLine(text) || isBoilerplate(text);
+/** The furniture test of one page, answered once per trimmed text: both of its tests read the text trimmed. */
+function furnitureTest(): (text: string) => boolean {
+  const answers = new Map<string, boolean>();
+  return (text) => {
+    const t = text.trim();
+    let answer = answers.get(t);
+    if (answer === undefined) answers.set(t, (answer = isNoiseLine(t) || isBoilerplate(t)));
+    return answer;
+  };
+}
 
-function cleaned(lines: readonly OcrLine[], personWords: readonly string[]): OcrLine[] {
+function cleaned(lines: readonly OcrLine[], personWords: readonly string[], isFurniture: (text: string) => boolean): OcrLine[] {
   const split = joinWrappedLines(lines).flatMap((l) => splitLabels(l, personWords));
   const kept = split.filter((l) => BARE_CLOCK.test(l.text.trim()) || !isFurniture(l.text));
   return joinSplitCityLines(attachValueLabels(kept));
@@ -46,7 +55,8 @@ export function prepare(lines: readonly OcrLine[], personWords: readonly string[
 
   const items: PageItem[] = [];
   let lowest: number | undefined;
-  cleaned(page, personWords).forEach((line, i) => {
+  const isFurniture = furnitureTest();
+  cleaned(page, personWords, isFurniture).forEach((line, i) => {
     const text = line.text.trim();
     const frame = line.frame;
     const gap = !!line.gap || (!!frame && height > 0 && lowest !== undefined && frame.top - lowest > GAP_LINE_HEIGHTS * height);

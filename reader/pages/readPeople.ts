@@ -73,7 +73,7 @@ type PageState = { chunks: PersonChunk[]; shape?: ColumnShape };
 
 /** Reads one page into the state: its chunks added (or the last one extended) and the carried shape updated; gives its record. */
 function readPage(given: readonly OcrLine[], page: number, state: PageState, personWords: readonly string[]): PageStat {
-  const lines = given.map((l) => ({ ...l, page })).filter((l) => typeof l.text === 'string' && l.text.trim() !== '');
+  const lines = given.filter((l) => typeof l?.text === 'string' && l.text.trim() !== '').map((l) => ({ ...l, page }));
   const count = lines.length;
   const content = lines.filter((l) => !isBoilerplate(l.text));
   let table: TableReading | undefined = readTable(content, page, state.shape);
