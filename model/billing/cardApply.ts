@@ -4,6 +4,7 @@
 import type { DateKey } from '../schedule/dateKeys';
 import type { Invoice, InvoicePayment, InvoiceRefund } from './invoice';
 import { invoiceTotals } from './invoiceTotals';
+import { placesIn, samePlaces } from '../records/listPlaces';
 
 /** One card payment as the backend's `invoice_payments` row gives it. */
 export type CardPaymentRow = {
@@ -56,20 +57,38 @@ const unmatchedEvent = (row: CardPaymentRow, stays: number, reason: UnmatchedRea
   reason,
 });
 
+/**
+ * A copy of the invoice with these payments and refunds. The refunds are set on
+ * a plain copy rather than spread in: V8 gives each spread copy that gains a
+ * field a map of its own, which makes that copy and every read of it slow.
+ */
+function copyOf(invoice: Invoice, payments: InvoicePayment[], updatedAt: string, refunds: InvoiceRefund[] | undefined): Invoice {
+  if (!refunds) return { ...invoice, payments, updatedAt };
+  const next = Object.assign({}, invoice);
+  next.payments = payments;
+  next.updatedAt = updatedAt;
+  next.refunds = refunds;
+  return next;
+}
+
+/** The position of the invoice of `id`, or -1. */
+function placeOf(invoices: readonly Invoice[], byId: ReadonlyMap<string, readonly number[]>, id: string): number {
+  const at = byId.get(id);
+  if (at === undefined) return -1;
+  // The list's positions are kept between calls; an invoice replaced in place is looked for again.
+  return invoices[at[0]].id === id ? at[0] : invoices.findIndex((inv) => inv.id === id);
+}
+
 export function applyCardPayments(invoices: Invoice[], rows: readonly CardPaymentRow[], nowIso: string): CardApplyResult {
-  // Only the invoices the rows name are indexed: a page is small beside the list.
-  const named = new Set<string>();
-  for (const row of rows) if (row && typeof row.invoiceId === 'string') named.add(row.invoiceId);
-  const index = new Map<string, number>();
-  for (let i = 0; i < invoices.length && index.size < named.size; i++) if (named.has(invoices[i].id)) index.set(invoices[i].id, i);
+  const byId = placesIn(invoices);
   let list = invoices;
   const events: CardEvent[] = [];
 
   for (const row of rows) {
     if (!row || typeof row.id !== 'string' || !Number.isInteger(row.amount) || row.amount <= 0) continue;
     const stays = kept(row);
-    const at = index.get(row.invoiceId);
-    if (at === undefined) {
+    const at = placeOf(invoices, byId, row.invoiceId);
+    if (at < 0) {
       if (stays > 0) events.push(unmatchedEvent(row, stays, 'missing'));
       continue;
     }
@@ -121,14 +140,14 @@ export function applyCardPayments(invoices: Invoice[], rows: readonly CardPaymen
     if (nextPayments === payments && nextRefunds === invoice.refunds) continue;
     const updatedAt = nowIso > invoice.updatedAt ? nowIso : invoice.updatedAt;
     let next: Invoice;
-    if (list !== invoices && invoice !== invoices[at]) {
+    if (list !== invoices && invoice !== invoices[at] && (!nextRefunds || invoice.refunds)) {
       // A second row for an invoice this page already copied: the copy is this call's own, changed in place.
       next = invoice;
       next.payments = nextPayments;
       next.updatedAt = updatedAt;
       if (nextRefunds) next.refunds = nextRefunds;
     } else {
-      next = nextRefunds ? { ...invoice, payments: nextPayments, updatedAt, refunds: nextRefunds } : { ...invoice, payments: nextPayments, updatedAt };
+      next = copyOf(invoice, nextPayments, updatedAt, nextRefunds);
       if (list === invoices) list = invoices.slice();
       list[at] = next;
     }
@@ -142,5 +161,7 @@ export function applyCardPayments(invoices: Invoice[], rows: readonly CardPaymen
     if (disputed && existing?.disputed !== true) events.push({ kind: 'disputed', invoiceId, clientId, currency, amount: stays });
   }
 
-  return list === invoices ? { invoices, events, changed: false } : { invoices: list, events, changed: true };
+  if (list === invoices) return { invoices, events, changed: false };
+  samePlaces(invoices, list);
+  return { invoices: list, events, changed: true };
 }

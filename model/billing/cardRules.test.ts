@@ -170,6 +170,18 @@ describe('applyCardPayments', () => {
     expect(applyCardPayments(got.invoices, rows.slice(1), NOW).changed).toBe(false);
   });
 
+  test('a list changed in place after a call is read again, not from the positions the call kept', () => {
+    const list = [inv({ id: 'i0' }), inv()];
+    const applied = applyCardPayments(list, [rowOf()], NOW).invoices;
+    // The result shares the given list's positions; each list then changes in place.
+    list[1] = inv({ id: 'i2' });
+    list.push(inv());
+    expect(applyCardPayments(list, [rowOf(), rowOf({ id: 'pi_3', invoiceId: 'i2' })], NOW).invoices.map((i) => i.payments.length)).toEqual([0, 1, 1]);
+    applied.reverse();
+    const again = applyCardPayments(applied, [rowOf({ id: 'pi_2', amount: 5000 })], NOW);
+    expect(again.invoices.map((i) => [i.id, i.payments.length])).toEqual([['i1', 2], ['i0', 0]]);
+  });
+
   // A reference over seeded histories: each payment moves through paid, part and
   // whole refunds and disputes, the rows arrive in order with repeats.
   test('matches a reference over seeded histories with repeats', () => {

@@ -4,6 +4,7 @@
  * `planBefore`; `settleHolds` keeps holds in step with plans and visits after
  * every change the store makes.
  */
+import { placesIn } from '../records/listPlaces';
 import { addDays, dayOfStamp, toStamp, type DateKey, type Moment } from './dateKeys';
 import type { Appointment } from './appointments';
 import { isOnce, planOf, type VisitPlan } from './plans';
@@ -229,31 +230,12 @@ export function settleHolds<C extends ScheduleClient>(
   };
   if (only) {
     // A few named clients are found through the list's id index rather than a pass over every client.
-    for (const id of only) for (const index of placesOf(clients, id)) settleAt(index);
+    const byId = placesIn(clients);
+    for (const id of only) for (const index of byId.get(id) ?? []) settleAt(index);
   } else {
     for (let index = 0; index < clients.length; index++) settleAt(index);
   }
   return changed ?? clients;
-}
-
-// Each client list's positions by id, made once per list: the store keeps one
-// list until a client changes, and reading every client's id costs more than a
-// lookup.
-const places = new WeakMap<readonly { id: string }[], Map<string, number[]>>();
-const NOWHERE: readonly number[] = [];
-
-function placesOf(list: readonly { id: string }[], id: string): readonly number[] {
-  let byId = places.get(list);
-  if (!byId) {
-    byId = new Map();
-    for (let i = 0; i < list.length; i++) {
-      const at = byId.get(list[i].id);
-      if (at) at.push(i);
-      else byId.set(list[i].id, [i]);
-    }
-    places.set(list, byId);
-  }
-  return byId.get(id) ?? NOWHERE;
 }
 
 function settleOne<C extends ScheduleClient>(

@@ -51,12 +51,28 @@ function verifyingKey(secret: string): Promise<CryptoKey> {
   return verifier.key;
 }
 
+// Tokens whose signature was checked, by their whole text: a phone sends the
+// same token with every request until it refreshes it. Only a token that
+// passed is kept, under the secret it passed with, and its expiry is checked
+// again on each use, as the library checks it.
+const CHECKED_MAX = 2000;
+const checked = new Map<string, { secret: string; claims: Claims & { exp: number } }>();
+
 /** Checks signature (HS256 only, so "none" and other algorithms fail), expiry and a role claim. */
 export async function verify(secret: string, token: string): Promise<TokenCheck> {
+  const known = checked.get(token);
+  if (known?.secret === secret) {
+    if (known.claims.exp > Math.floor(Date.now() / 1000)) return { ok: true, claims: known.claims };
+    checked.delete(token);
+    return { ok: false, reason: 'expired' };
+  }
   try {
     const { payload } = await jwtVerify(token, await verifyingKey(secret), { algorithms: ['HS256'] });
     if (typeof payload.role !== 'string' || typeof payload.exp !== 'number') return { ok: false, reason: 'invalid' };
-    return { ok: true, claims: payload as Claims };
+    const claims = payload as Claims & { exp: number };
+    if (checked.size >= CHECKED_MAX) checked.delete(checked.keys().next().value as string);
+    checked.set(token, { secret, claims });
+    return { ok: true, claims };
   } catch (e) {
     return { ok: false, reason: e instanceof errors.JWTExpired ? 'expired' : 'invalid' };
   }
