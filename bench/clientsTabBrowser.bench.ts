@@ -3,7 +3,9 @@
 // to a 16 ms frame:
 // - first rows drawn after the store is hydrated, against the same tab over
 //   20 clients (target within 2 ×);
-// - key to painted list for each typed character of a search (target under 2 frames);
+// - key to painted list for each typed character of a search (target under 2 frames),
+//   and, for the keys that change the rows, key to painted rows (the field shows
+//   the key first; the rows follow in a transition);
 // - a steady scroll from top to bottom: the share of frames within one frame
 //   (target 9 in 10), frames over 3 frames (target none) and the most rows
 //   mounted at once (target about 100 at most).
@@ -90,25 +92,46 @@ async function firstRows(browser: Browser, baseUrl: string, data: Records): Prom
   return median(times);
 }
 
-/** Each character typed into the search, from its key press to the painted list. */
-async function keyToPaint(page: Page, text: string): Promise<number[]> {
+/**
+ * Each character typed into the search, from its key press to the painted list
+ * (its first change, the field's text included), and for the keys that change
+ * the rows, from the key press to the painted rows.
+ */
+async function keyToPaint(page: Page, text: string): Promise<{ keys: number[]; rows: number[] }> {
   await page.getByTestId('clients-search').click();
   await page.evaluate(() => {
-    const w = window as unknown as { __keys: number[] };
+    const w = window as unknown as { __keys: number[]; __rows: number[] };
     w.__keys = [];
+    w.__rows = [];
     const list = document.querySelector('[data-testid="clients-list-area"]')!;
+    const ROW = '[data-testid^="client-row-"]';
+    const isRows = (n: Node) => n instanceof Element && (n.matches(ROW) || !!n.querySelector(ROW) || !!n.closest(ROW));
     document.addEventListener(
       'keydown',
       () => {
         const t0 = performance.now();
         let done = false;
+        // The keys are 250 ms apart: rows changed after that belong to the next key.
+        let rowsSeen = false;
+        setTimeout(() => (rowsSeen = true), 240);
+        const painted = (into: number[]) => requestAnimationFrame(() => setTimeout(() => into.push(performance.now() - t0), 0));
         const finish = () => {
           if (done) return;
           done = true;
-          watch.disconnect();
-          requestAnimationFrame(() => setTimeout(() => w.__keys.push(performance.now() - t0), 0));
+          painted(w.__keys);
+          if (rowsSeen) watch.disconnect();
         };
-        const watch = new MutationObserver(finish);
+        const watch = new MutationObserver((records) => {
+          finish();
+          if (rowsSeen) return watch.disconnect();
+          for (const r of records) {
+            if (isRows(r.target) || [...r.addedNodes, ...r.removedNodes].some(isRows)) {
+              rowsSeen = true;
+              painted(w.__rows);
+              break;
+            }
+          }
+        });
         watch.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
         setTimeout(finish, 1000);
       },
@@ -120,7 +143,10 @@ async function keyToPaint(page: Page, text: string): Promise<number[]> {
     await page.waitForTimeout(250);
   }
   if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
-  return page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+  return page.evaluate(() => {
+    const w = window as unknown as { __keys: number[]; __rows: number[] };
+    return { keys: w.__keys, rows: w.__rows };
+  });
 }
 
 type ScrollFigures = { intervals: number[]; mountedMax: number; reachedEnd: boolean };
@@ -172,11 +198,16 @@ async function main() {
     reportTarget('clients tab in the browser, first rows of 2,000 clients to 20', bigFirst / smallFirst, 2);
 
     const tab = await openTab(browser, baseUrl, big);
-    const keys = await keyToPaint(tab.page, 'Elena No');
+    const { keys, rows } = await keyToPaint(tab.page, 'Elena No');
     const worstKey = Math.max(...keys);
     console.log(
       `key to painted list, ${keys.length} characters: median ${median(keys).toFixed(1)} ms = ${frames(median(keys))} frames, worst ${worstKey.toFixed(1)} ms = ${frames(worstKey)} frames (target under 2); each: ${keys.map((k) => frames(k)).join(', ')}`,
     );
+    if (rows.length) {
+      console.log(
+        `key to painted rows, ${rows.length} keys that changed the rows: median ${frames(median(rows))} frames, worst ${frames(Math.max(...rows))} frames; each: ${rows.map((k) => frames(k)).join(', ')}`,
+      );
+    }
     reportTarget('clients tab in the browser, worst key to painted list', worstKey / FRAME_MS, 2, { unit: 'frames' });
     await tab.page.getByTestId('clients-search').fill('');
     await tab.page.getByTestId('clients-search').blur();

@@ -1,7 +1,7 @@
 // The top of the Clients tab's list: the title with select and add, the search
 // with the filter button, and the chips with their live counts (and the business
 // filtered to, as a chip that clears it).
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useStore } from '../../core/store/store';
@@ -46,6 +46,12 @@ export function ClientsHeader({ list, query, onQuery, chip, onChip, chosenCount,
     : t('people.sort.button', { sort: sortLabel });
   const businessColor = business?.color ? (scheme === 'dark' ? readableOnDark(business.color) : business.color) : undefined;
   const queryBlank = query.length === 0;
+  // What is typed shows at once; `query` follows it with the list.
+  const [typed, setTyped] = useState(query);
+  const onType = (text: string) => {
+    setTyped(text);
+    onQuery(text);
+  };
   const showAdd = items.length > 0 || !queryBlank || chip !== 'all';
 
   const chips: { value: ClientChip; label: string; shown: boolean }[] = [
@@ -90,8 +96,8 @@ export function ClientsHeader({ list, query, onQuery, chip, onChip, chosenCount,
       )}
       <View style={styles.searchRow}>
         <SearchField
-          value={query}
-          onChange={onQuery}
+          value={typed}
+          onChange={onType}
           placeholder={t('polish.search.placeholder')}
           label={t('people.search.label')}
           clear="circle"

@@ -2,7 +2,7 @@
 // (ClientsHeader), the select mode and its bar (useClientSelection, SelectBar),
 // and the add menu and sheets. What is listed comes from useClientsList.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,6 +69,9 @@ export function ClientsTab() {
     if (filter && FILTER_CHIPS.has(filter)) setChip(filter as ClientChip);
   }, [filter]);
 
+  // The search field draws each key at once (ClientsHeader); the list follows the
+  // query in a transition, which a later key overtakes.
+  const onQuery = useCallback((text: string) => startTransition(() => setQuery(text)), []);
   const listed = useClientsList(query, chip, today);
   const { businesses, several, business, sort, nameOrder, index, due, left, items, entries, letterMap, letters, activeLetters } = listed;
   const select = useClientSelection(businesses, today, tip);
@@ -133,7 +136,7 @@ export function ClientsTab() {
     <ClientsHeader
       list={listed}
       query={query}
-      onQuery={setQuery}
+      onQuery={onQuery}
       chip={chip}
       onChip={pickChip}
       chosenCount={selection?.size}
@@ -163,6 +166,11 @@ export function ClientsTab() {
       }
     />
   );
+
+  // A search's hits are keyed by their place, so a keystroke that changes the hits
+  // redraws the rows in view in place rather than unmounting them and mounting new ones.
+  const searching = query.trim().length > 0;
+  const keyOf = useCallback((e: Entry, at: number) => (searching && e.kind === 'person' ? `hit:${at}` : e.key), [searching]);
 
   const indexGutter = showIndex ? INDEX_END_MARGIN : 0;
   const renderItem = ({ item }: ListRenderItemInfo<Entry>) => {
@@ -223,7 +231,7 @@ export function ClientsTab() {
         <Animated.FlatList
           ref={list as never}
           data={entries}
-          keyExtractor={(e: Entry) => e.key}
+          keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={[selection, due, left, indexGutter, i18n]}
           ListHeaderComponent={header}

@@ -15,6 +15,20 @@ jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lig
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
 jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
 
+// Each row counts its mounts, so a test can tell a row drawn again in place from one mounted anew.
+const mockRowMounts = { count: 0 };
+jest.mock('./ClientRow', () => {
+  const actual = jest.requireActual('./ClientRow');
+  const { createElement, memo, useEffect } = jest.requireActual('react');
+  const Counted = (props: object) => {
+    useEffect(() => {
+      mockRowMounts.count++;
+    }, []);
+    return createElement(actual.ClientRow, props);
+  };
+  return { ...actual, ClientRow: memo(Counted) };
+});
+
 const undo = showUndo as jest.Mock;
 const alert = appAlert as jest.Mock;
 beforeEach(() => {
@@ -62,6 +76,21 @@ describe('search and chips', () => {
     search('Evans');
     expect(rowNames()).toEqual(['cy']);
     expect(within(screen.getByTestId('client-row-cy')).getByText(/Not visiting since/)).toBeTruthy();
+  });
+
+  test('a key that changes the hits draws the rows in view again in place, not mounted anew', async () => {
+    const people = ['Ann Lee', 'Bo Lee', 'Cy Moss', 'Di Moss', 'Ed Mossel'].map((name, i) => aClient(`p${i}`, { name }));
+    await open(stateWith(people));
+    search('lee');
+    expect(rowNames()).toEqual(['p0', 'p1']);
+    const mounted = mockRowMounts.count;
+    search('moss');
+    expect(rowNames()).toEqual(['p2', 'p3', 'p4']);
+    search('mosse');
+    expect(rowNames()).toEqual(['p4']);
+    // Only the row at a place the last hits did not reach is new.
+    expect(mockRowMounts.count - mounted).toBe(1);
+    expect(screen.getByTestId('clients-search').props.value).toBe('mosse');
   });
 
   test('with one business a stored business filter is ignored and the sheet is titled Sort by', async () => {
