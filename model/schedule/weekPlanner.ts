@@ -6,7 +6,7 @@
 import type { Appointment } from './appointments';
 import { availabilityOn, preferredDays } from './availability';
 import { DEFAULT_CLIENT_LENGTH_MIN, type Client } from '../people/client';
-import { addDays, daysBetween, isDateKey, weekDays, weekdayOf, type DateKey, type Weekday } from './dateKeys';
+import { addDays, daysBetween, isDateKey, weekDays, weekStart, weekdayOf, type DateKey, type Weekday } from './dateKeys';
 import { plannableWeekday } from './planKinds';
 import { planEndDate } from './planProgress';
 import { addMonth, isOnce, planDays, planOf, stepAt, type LegacyRepeat, type VisitPlan } from './plans';
@@ -34,6 +34,24 @@ export type WeekPlanInput = {
    * without their places; `appointments` then need hold only the planned clients' own visits.
    */
   booked?: WeekLoad;
+  /** The same clients and appointments gathered once by `weekVisitsOf` for several calls; read in place of a pass over them. */
+  visits?: WeekVisits;
+};
+
+/** A week's limits without its clients and visits: what one-client questions are set up from (`weekProbe`). */
+export type WeekLimits = Omit<WeekPlanInput, 'clients' | 'appointments' | 'newId' | 'visits'>;
+
+/**
+ * What `weekVisitsOf` gathered once from one clients list and appointments list: the plans of the
+ * clients not archived, those clients' appointments in their order, and the week's appointments.
+ */
+export type WeekVisits = {
+  monday: DateKey;
+  clients: readonly Client[];
+  appointments: readonly Appointment[];
+  plans: ReadonlyMap<string, VisitPlan>;
+  ofPlanned: ReadonlyMap<string, Appointment[]>;
+  inWeek: Appointment[];
 };
 
 /** The minutes and stops each day of a week already holds. */
@@ -171,6 +189,63 @@ function liveVisitsAndLoads(
   return liveOf;
 }
 
+/**
+ * One pass over the appointments for both the week's people and its draft, which the
+ * next-week screen derives together. A function of its own with an indexed loop.
+ */
+export function weekVisitsOf(clients: readonly Client[], appointments: readonly Appointment[], weekOf: DateKey): WeekVisits {
+  const monday = weekStart(weekOf);
+  const sunday = addDays(monday, 6);
+  const plans = new Map<string, VisitPlan>();
+  for (const client of clients) {
+    const plan = isRecord(client) && client.archived !== true ? planOf(client) : undefined;
+    if (plan) plans.set(client.id, plan);
+  }
+  const ofPlanned = new Map<string, Appointment[]>();
+  const inWeek: Appointment[] = [];
+  for (let i = 0; i < appointments.length; i++) {
+    const a = appointments[i];
+    if (!a) continue;
+    if (a.date >= monday && a.date <= sunday) inWeek.push(a);
+    if (!plans.has(a.clientId)) continue;
+    const list = ofPlanned.get(a.clientId);
+    if (list) list.push(a);
+    else ofPlanned.set(a.clientId, [a]);
+  }
+  return { monday, clients, appointments, plans, ofPlanned, inWeek };
+}
+
+/** The gathering made for these clients and appointments in the week of that Monday, when it is one. */
+export function sharedVisits(visits: WeekVisits | undefined, clients: readonly Client[], appointments: readonly Appointment[], monday: DateKey): WeekVisits | undefined {
+  return visits?.monday === monday && visits.clients === clients && visits.appointments === appointments ? visits : undefined;
+}
+
+/** `liveVisitsAndLoads` read from visits already gathered, adding to the loads in the same order. */
+function liveVisitsAndLoadsOf(
+  visits: WeekVisits,
+  plans: ReadonlyMap<string, VisitPlan>,
+  loads: ReadonlyMap<DateKey, DayLoad>,
+  byId: ReadonlyMap<string, Client>,
+): Map<string, Visit[]> {
+  const liveOf = new Map<string, Visit[]>();
+  for (const id of plans.keys()) {
+    const own = visits.ofPlanned.get(id);
+    const live = own ? liveOnes(own) : [];
+    if (live.length > 0) liveOf.set(id, live);
+  }
+  for (const a of visits.inWeek) {
+    const load = a.status !== 'canceled' && typeof a.date === 'string' ? loads.get(a.date) : undefined;
+    if (!load) continue;
+    load.minutes += (num(a.durationMin) ?? 0) + VISIT_GAP_MIN;
+    load.stops++;
+    addPoint(load, coordsOf(byId.get(a.clientId)));
+  }
+  return liveOf;
+}
+
+/** The visits that are live, on a day. */
+const liveOnes = (visits: readonly Visit[]) => visits.filter((a) => typeof a.date === 'string' && isLive(a.status));
+
 /** What the week's visits that are not canceled take of each day of the week of that Monday. */
 export function weekLoadOf(appointments: readonly Appointment[], monday: DateKey): WeekLoad {
   const sunday = addDays(monday, 6);
@@ -185,6 +260,49 @@ export function weekLoadOf(appointments: readonly Appointment[], monday: DateKey
     } else load.set(a.date, { minutes, stops: 1 });
   }
   return load;
+}
+
+/** The days of the week from `today` that are not off and `open`, each with what `booked` holds of it. */
+function openDayLoads(input: WeekLimits, days: readonly DateKey[], open: (weekday: Weekday) => boolean): Map<DateKey, DayLoad> {
+  const loads = new Map<DateKey, DayLoad>();
+  for (let i = 0; i < 7; i++) {
+    const day = days[i];
+    if (day < input.today || input.daysOff?.has(day) || !open(WEEKDAY_AT[i])) continue;
+    const booked = input.booked?.get(day);
+    loads.set(day, { minutes: booked?.minutes ?? 0, stops: booked?.stops ?? 0, lat: 0, lng: 0, points: 0 });
+  }
+  return loads;
+}
+
+/** Whether the client is planned at all: not archived, paused nor skipped that week. */
+const takesPart = (client: Client, input: WeekLimits) => client.archived !== true && !client.pausedAt && !input.skipClients?.has(client.id);
+
+/**
+ * The open days the client's need may take: within its window, not a day it already has a visit,
+ * one its plan names, a working day for it and, unless `anyDay`, one it is available.
+ */
+function candidatesOf(
+  client: Client,
+  plan: VisitPlan,
+  need: VisitNeed,
+  days: readonly DateKey[],
+  loads: ReadonlyMap<DateKey, DayLoad>,
+  liveDays: ReadonlySet<DateKey>,
+  workDays: readonly Weekday[],
+  anyDay: boolean,
+): DateKey[] {
+  const named = planDays(plan);
+  const candidates: DateKey[] = [];
+  for (let i = 0; i < 7; i++) {
+    const day = days[i];
+    if (day < need.from || day > need.to || !loads.has(day) || liveDays.has(day)) continue;
+    const weekday = WEEKDAY_AT[i];
+    if (named && !named.includes(weekday)) continue;
+    if (!plannableWeekday(client, weekday, workDays)) continue;
+    if (!anyDay && !availabilityOn(client, day).available) continue;
+    candidates.push(day);
+  }
+  return candidates;
 }
 
 /** Each open day's load, and what every planned client still wants with the days it may take. */
@@ -204,25 +322,18 @@ function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demand
     if (c.archived !== true && Array.isArray(c.extraWorkDays)) for (const d of c.extraWorkDays) extraDays.add(d);
   }
 
-  const loads = new Map<DateKey, DayLoad>();
-  for (let i = 0; i < 7; i++) {
-    const day = days[i];
-    if (day < input.today || input.daysOff?.has(day)) continue;
-    const weekday = WEEKDAY_AT[i];
-    if (!workDays.includes(weekday) && !extraDays.has(weekday)) continue;
-    const booked = input.booked?.get(day);
-    loads.set(day, { minutes: booked?.minutes ?? 0, stops: booked?.stops ?? 0, lat: 0, lng: 0, points: 0 });
-  }
+  const loads = openDayLoads(input, days, (weekday) => workDays.includes(weekday) || extraDays.has(weekday));
 
   // Only the clients that may want visits need their live visits gathered.
+  const shared = sharedVisits(input.visits, input.clients, input.appointments, monday);
   const plans = new Map<string, VisitPlan>();
   for (const client of clients) {
-    if (client.archived === true || client.pausedAt || input.skipClients?.has(client.id)) continue;
-    const plan = planOf(client);
+    if (!takesPart(client, input)) continue;
+    const plan = shared ? shared.plans.get(client.id) : planOf(client);
     if (plan) plans.set(client.id, plan);
   }
 
-  const liveOf = liveVisitsAndLoads(appointments, plans, loads, byId, monday, sunday);
+  const liveOf = shared ? liveVisitsAndLoadsOf(shared, plans, loads, byId) : liveVisitsAndLoads(appointments, plans, loads, byId, monday, sunday);
 
   const demands: Demand[] = [];
   for (const client of clients) {
@@ -232,17 +343,7 @@ function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demand
     const need = needFor(plan, days, live);
     if (need.count <= 0) continue;
     const liveDays = new Set(live.map((v) => v.date));
-    const named = planDays(plan);
-    const candidates: DateKey[] = [];
-    for (let i = 0; i < 7; i++) {
-      const day = days[i];
-      if (day < need.from || day > need.to || !loads.has(day) || liveDays.has(day)) continue;
-      const weekday = WEEKDAY_AT[i];
-      if (named && !named.includes(weekday)) continue;
-      if (!plannableWeekday(client, weekday, workDays)) continue;
-      if (!availabilityOn(client, day).available) continue;
-      candidates.push(day);
-    }
+    const candidates = candidatesOf(client, plan, need, days, loads, liveDays, workDays, false);
     if (candidates.length === 0) {
       noDay.push({ clientId: client.id, reason: 'no_available_day' });
       continue;
@@ -254,20 +355,32 @@ function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demand
 }
 
 /** Whether a visit of that length still fits the day's stops and minutes. */
-const roomFor = (load: DayLoad, length: number, input: WeekPlanInput) =>
+const roomFor = (load: DayLoad, length: number, input: WeekLimits) =>
   load.stops < input.maxStopsPerDay && load.minutes + length + VISIT_GAP_MIN <= input.dayCapacityMin;
 
 /**
- * Whether `planWeek` would add any visit, without laying the week out: a client's first visit is
- * placed as soon as one of its days has room, and no day fills before the first is placed.
+ * Whether `planWeek` would add a visit for one client planned alone, asked of client after client in
+ * the same week under the same limits: the week's days and their loads are set up once. `booked`
+ * holds the week's whole load, the client's own visits in it included; each question names the
+ * client, its plan and its visits. With `anyDay` the client is taken as free on every day, whatever
+ * its weekly days and exceptions. A lone client's first visit is placed as soon as one of its days
+ * has room, so room on one candidate day is the answer.
  */
-export function placesAny(input: WeekPlanInput): boolean {
-  if (!isDateKey(input.weekOf)) return false;
-  const { loads, demands } = demandsOf(input);
-  return demands.some((d) => {
-    const length = lengthOf(d.client);
-    return d.candidates.some((day) => roomFor(loads.get(day) as DayLoad, length, input));
-  });
+export function weekProbe(input: WeekLimits, anyDay = false): (client: Client, plan: VisitPlan, visits: readonly Visit[]) => boolean {
+  if (!isDateKey(input.weekOf)) return () => false;
+  const days = daysOfWeek(input.weekOf);
+  const workDays = Array.isArray(input.workDays) ? input.workDays : [];
+  // Every day not off is open here: a candidate day is a working day for its client, checked on its own.
+  const loads = openDayLoads(input, days, () => true);
+  return (client, plan, visits) => {
+    if (!isRecord(client) || typeof client.id !== 'string' || !takesPart(client, input)) return false;
+    const live = liveOnes(visits);
+    const need = needFor(plan, days, live);
+    if (need.count <= 0) return false;
+    const length = lengthOf(client);
+    const candidates = candidatesOf(client, plan, need, days, loads, new Set(live.map((v) => v.date)), workDays, anyDay);
+    return candidates.some((day) => roomFor(loads.get(day) as DayLoad, length, input));
+  };
 }
 
 export function planWeek(input: WeekPlanInput): WeekPlanResult {
