@@ -53,32 +53,28 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
   const skipped = new Set(skippedIn(weekPlanOf(settings), monday));
 
   // The one pass over the appointments, shared with the draft when the caller gathered it already.
-  const { plans, ofPlanned, inWeek } = sharedVisits(facts.visits, facts.clients, facts.appointments, monday) ?? weekVisitsOf(facts.clients, facts.appointments, monday);
-  const weekOf = new Map<string, Appointment[]>();
-  for (const a of inWeek) {
-    const list = weekOf.get(a.clientId);
-    if (list) list.push(a);
-    else weekOf.set(a.clientId, [a]);
-  }
+  const gathered = sharedVisits(facts.visits, facts.clients, facts.appointments, monday) ?? weekVisitsOf(facts.clients, facts.appointments, monday);
+  const { plans, ofPlanned, inWeek, weekOf, involved } = gathered;
   // Whether a plan wants a visit in the week at all, whatever the days' limits: the planner's
   // question for the client alone, with whole days, every weekday open and no stop limit, against
   // the week's load (`booked`), the week set up once for all the clients.
   const wantsVisit = weekProbe(
     {
-      weekOf: monday,
       today: draftFrom(today, monday),
       workDays: ALL_WEEKDAYS,
       dayCapacityMin: WHOLE_DAY_MIN,
       maxStopsPerDay: ANY_STOPS,
       booked: weekLoadOf(inWeek, monday),
     },
+    gathered,
     true,
   );
 
   const todayNumber = dayNumberOf(today);
   const schedules = assistantSchedulesFor(settings);
   const rows: { person: WeekPerson; weight: number; first?: DateKey }[] = [];
-  for (const client of facts.clients) {
+  // Only a client with a plan or a visit that week can be listed.
+  for (const client of involved) {
     if (client.archived === true) continue;
     const ofWeek = weekOf.get(client.id);
     const visits = ofWeek ? ofWeek.filter((a) => a.status !== 'canceled').sort(byDate) : [];
@@ -112,7 +108,7 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     if (!canReach) flags.push('noNumber');
 
     const locked = flags.includes('noVisitsLeft') || flags.includes('paused');
-    if (!locked && plan && visits.length === 0 && !wantsVisit(client, plan, own)) continue;
+    if (!locked && plan && visits.length === 0 && !wantsVisit(client)) continue;
 
     const person: WeekPerson = {
       client,

@@ -1,10 +1,10 @@
 import type { Appointment } from './appointments';
 import type { Client } from '../people/client';
 import { weekDays } from './dateKeys';
-import { planOf, type VisitPlan } from './plans';
+import type { VisitPlan } from './plans';
 import { aClient, aVisit } from '../testSupport/fixtures';
 import { minGapDays } from './dayRules';
-import { describeRepeat, needFor, planWeek, repeatOf, weekLoadOf, weekProbe, type WeekPlanInput } from './weekPlanner';
+import { describeRepeat, needFor, planWeek, repeatOf, weekLoadOf, weekProbe, weekVisitsOf, type WeekPlanInput } from './weekPlanner';
 
 // The planned week runs Monday 8 to Sunday 14 March 2027.
 const MON = '2027-03-08';
@@ -66,12 +66,9 @@ const input = (clients: Client[], appointments: Appointment[] = [], extra: Parti
 const weekly = (id: string, extra: Partial<Client> = {}) => aClient(id, { plan: perWeek(1), weekly: { ...ANY_DAY }, ...extra });
 // Whether some client of the week would get a visit, asked of each alone against the load of the visits.
 const probed = (week: WeekPlanInput) => {
-  const { clients, appointments, newId: _n, ...limits } = week;
-  const probe = weekProbe({ ...limits, booked: weekLoadOf(appointments, MON) });
-  return clients.some((c) => {
-    const plan = planOf(c);
-    return plan !== undefined && probe(c, plan, appointments.filter((a) => a.clientId === c.id));
-  });
+  const { clients, appointments, newId: _n, weekOf, ...limits } = week;
+  const probe = weekProbe({ ...limits, booked: weekLoadOf(appointments, MON) }, weekVisitsOf(clients, appointments, weekOf));
+  return clients.some(probe);
 };
 const datesOf = (result: { added: Appointment[] }) => result.added.map((a) => `${a.clientId}@${a.date}`);
 
@@ -224,13 +221,11 @@ describe('placing the week', () => {
     ['with the days off and before today gone', weekly('a', { weekly: { 1: 'any', 4: 'any' } }), [], { today: TUE, daysOff: new Set([THU]) }],
     ['with two stops a day', weekly('a', { weekly: { 2: 'any' } }), [], { maxStopsPerDay: 2 }],
   ])('asks of one client at a time what planning it alone would do: %s', (_label, client, own, extra) => {
-    const plan = planOf(client) as VisitPlan;
-    const booked = weekLoadOf([...others, ...own], MON);
-    const alone = (c: Client, more: Partial<WeekPlanInput> = {}) => planWeek(input([c], own, { ...extra, ...more, booked: weekLoadOf(others, MON) })).added.length > 0;
-    const { clients: _c, appointments: _a, newId: _n, ...limits } = input([], [], extra);
-    expect(weekProbe({ ...limits, booked })(client, plan, own)).toBe(alone(client));
-    const free = { ...client, weekly: { ...ANY_DAY }, exceptions: [] };
-    expect(weekProbe({ ...limits, booked }, true)(client, plan, own)).toBe(alone(free));
+    const alone = (c: Client) => planWeek(input([c], own, { ...extra, booked: weekLoadOf(others, MON) })).added.length > 0;
+    const { clients: _c, appointments: _a, newId: _n, weekOf: _w, ...limits } = input([], [], extra);
+    const probe = (anyDay: boolean) => weekProbe({ ...limits, booked: weekLoadOf([...others, ...own], MON) }, weekVisitsOf([client], own, MON), anyDay)(client);
+    expect(probe(false)).toBe(alone(client));
+    expect(probe(true)).toBe(alone({ ...client, weekly: { ...ANY_DAY }, exceptions: [] }));
   });
 
   it('plans nothing for a week that is not a real day', () => {

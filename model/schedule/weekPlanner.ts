@@ -41,9 +41,13 @@ export type WeekPlanInput = {
 /** A week's limits without its clients and visits: what one-client questions are set up from (`weekProbe`). */
 export type WeekLimits = Omit<WeekPlanInput, 'clients' | 'appointments' | 'newId' | 'visits'>;
 
+/** The clients a week's plan reads, with its lookups: the weekdays some client works extra, and clients by id. */
+type Roster = { clients: readonly Client[]; extraDays: ReadonlySet<Weekday>; byId: ReadonlyMap<string, Client> };
+
 /**
  * What `weekVisitsOf` gathered once from one clients list and appointments list: the plans of the
- * clients not archived, those clients' appointments in their order, and the week's appointments.
+ * clients not archived, those clients' appointments in their order, and the week's appointments,
+ * in their order and by client.
  */
 export type WeekVisits = {
   monday: DateKey;
@@ -51,7 +55,16 @@ export type WeekVisits = {
   appointments: readonly Appointment[];
   plans: ReadonlyMap<string, VisitPlan>;
   ofPlanned: ReadonlyMap<string, Appointment[]>;
+  /** The live ones of those appointments, on a day. */
+  liveOf: ReadonlyMap<string, Visit[]>;
+  /** What each planned client's plan still wants in the week, worked out when first asked (`needIn`). */
+  needs: Map<string, VisitNeed>;
   inWeek: Appointment[];
+  weekOf: ReadonlyMap<string, Appointment[]>;
+  /** The clients with a plan or an appointment in the week, in their order. */
+  involved: Client[];
+  /** The planner's clients: the involved ones; by id only those with an appointment in the week, whose places its days' loads take. */
+  roster: Roster;
 };
 
 /** The minutes and stops each day of a week already holds. */
@@ -193,8 +206,8 @@ function liveVisitsAndLoads(
  * One pass over the appointments for both the week's people and its draft, which the
  * next-week screen derives together. A function of its own with an indexed loop.
  */
-export function weekVisitsOf(clients: readonly Client[], appointments: readonly Appointment[], weekOf: DateKey): WeekVisits {
-  const monday = weekStart(weekOf);
+export function weekVisitsOf(clients: readonly Client[], appointments: readonly Appointment[], week: DateKey): WeekVisits {
+  const monday = weekStart(week);
   const sunday = addDays(monday, 6);
   const plans = new Map<string, VisitPlan>();
   for (const client of clients) {
@@ -202,17 +215,55 @@ export function weekVisitsOf(clients: readonly Client[], appointments: readonly 
     if (plan) plans.set(client.id, plan);
   }
   const ofPlanned = new Map<string, Appointment[]>();
+  const liveOf = new Map<string, Appointment[]>();
+  const weekOf = new Map<string, Appointment[]>();
   const inWeek: Appointment[] = [];
   for (let i = 0; i < appointments.length; i++) {
     const a = appointments[i];
     if (!a) continue;
-    if (a.date >= monday && a.date <= sunday) inWeek.push(a);
+    if (a.date >= monday && a.date <= sunday) {
+      inWeek.push(a);
+      push(weekOf, a);
+    }
     if (!plans.has(a.clientId)) continue;
-    const list = ofPlanned.get(a.clientId);
-    if (list) list.push(a);
-    else ofPlanned.set(a.clientId, [a]);
+    push(ofPlanned, a);
+    if (typeof a.date === 'string' && isLive(a.status)) push(liveOf, a);
   }
-  return { monday, clients, appointments, plans, ofPlanned, inWeek };
+  const involved: Client[] = [];
+  const roster: Client[] = [];
+  const extraDays = new Set<Weekday>();
+  const byId = new Map<string, Client>();
+  for (const client of clients) {
+    if (!isRecord(client)) continue;
+    const id = client.id;
+    const inTheWeek = weekOf.has(id);
+    const involves = inTheWeek || plans.has(id);
+    if (involves) involved.push(client);
+    if (typeof id !== 'string') continue;
+    if (client.archived !== true && Array.isArray(client.extraWorkDays)) for (const d of client.extraWorkDays) extraDays.add(d);
+    if (!involves) continue;
+    roster.push(client);
+    if (inTheWeek) byId.set(id, client);
+  }
+  return { monday, clients, appointments, plans, ofPlanned, liveOf, needs: new Map(), inWeek, weekOf, involved, roster: { clients: roster, extraDays, byId } };
+}
+
+function push(map: Map<string, Appointment[]>, a: Appointment): void {
+  const list = map.get(a.clientId);
+  if (list) list.push(a);
+  else map.set(a.clientId, [a]);
+}
+
+/** Every client the planner may read, with its lookups. */
+function rosterOf(input: WeekPlanInput): Roster {
+  const clients = Array.isArray(input.clients) ? input.clients.filter((c) => isRecord(c) && typeof c.id === 'string') : [];
+  const extraDays = new Set<Weekday>();
+  const byId = new Map<string, Client>();
+  for (const c of clients) {
+    byId.set(c.id, c);
+    if (c.archived !== true && Array.isArray(c.extraWorkDays)) for (const d of c.extraWorkDays) extraDays.add(d);
+  }
+  return { clients, extraDays, byId };
 }
 
 /** The gathering made for these clients and appointments in the week of that Monday, when it is one. */
@@ -220,19 +271,8 @@ export function sharedVisits(visits: WeekVisits | undefined, clients: readonly C
   return visits?.monday === monday && visits.clients === clients && visits.appointments === appointments ? visits : undefined;
 }
 
-/** `liveVisitsAndLoads` read from visits already gathered, adding to the loads in the same order. */
-function liveVisitsAndLoadsOf(
-  visits: WeekVisits,
-  plans: ReadonlyMap<string, VisitPlan>,
-  loads: ReadonlyMap<DateKey, DayLoad>,
-  byId: ReadonlyMap<string, Client>,
-): Map<string, Visit[]> {
-  const liveOf = new Map<string, Visit[]>();
-  for (const id of plans.keys()) {
-    const own = visits.ofPlanned.get(id);
-    const live = own ? liveOnes(own) : [];
-    if (live.length > 0) liveOf.set(id, live);
-  }
+/** What the week's appointments gathered once add to the days' loads, in the order `liveVisitsAndLoads` adds them. */
+function loadsOf(visits: WeekVisits, loads: ReadonlyMap<DateKey, DayLoad>, byId: ReadonlyMap<string, Client>): void {
   for (const a of visits.inWeek) {
     const load = a.status !== 'canceled' && typeof a.date === 'string' ? loads.get(a.date) : undefined;
     if (!load) continue;
@@ -240,11 +280,17 @@ function liveVisitsAndLoadsOf(
     load.stops++;
     addPoint(load, coordsOf(byId.get(a.clientId)));
   }
-  return liveOf;
 }
 
-/** The visits that are live, on a day. */
-const liveOnes = (visits: readonly Visit[]) => visits.filter((a) => typeof a.date === 'string' && isLive(a.status));
+/** What the planned client's plan still wants in the week of the visits gathered once, worked out once. */
+function needIn(visits: WeekVisits, id: string, plan: VisitPlan): VisitNeed {
+  let need = visits.needs.get(id);
+  if (!need) {
+    need = needFor(plan, daysOfWeek(visits.monday), visits.liveOf.get(id) ?? []);
+    visits.needs.set(id, need);
+  }
+  return need;
+}
 
 /** What the week's visits that are not canceled take of each day of the week of that Monday. */
 export function weekLoadOf(appointments: readonly Appointment[], monday: DateKey): WeekLoad {
@@ -263,7 +309,7 @@ export function weekLoadOf(appointments: readonly Appointment[], monday: DateKey
 }
 
 /** The days of the week from `today` that are not off and `open`, each with what `booked` holds of it. */
-function openDayLoads(input: WeekLimits, days: readonly DateKey[], open: (weekday: Weekday) => boolean): Map<DateKey, DayLoad> {
+function openDayLoads(input: Omit<WeekLimits, 'weekOf'>, days: readonly DateKey[], open: (weekday: Weekday) => boolean): Map<DateKey, DayLoad> {
   const loads = new Map<DateKey, DayLoad>();
   for (let i = 0; i < 7; i++) {
     const day = days[i];
@@ -275,7 +321,7 @@ function openDayLoads(input: WeekLimits, days: readonly DateKey[], open: (weekda
 }
 
 /** Whether the client is planned at all: not archived, paused nor skipped that week. */
-const takesPart = (client: Client, input: WeekLimits) => client.archived !== true && !client.pausedAt && !input.skipClients?.has(client.id);
+const takesPart = (client: Client, input: Omit<WeekLimits, 'weekOf'>) => client.archived !== true && !client.pausedAt && !input.skipClients?.has(client.id);
 
 /**
  * The open days the client's need may take: within its window, not a day it already has a visit,
@@ -311,21 +357,15 @@ function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demand
   const days = daysOfWeek(input.weekOf);
   const monday = days[0];
   const sunday = days[6];
-  const clients = Array.isArray(input.clients) ? input.clients.filter((c) => isRecord(c) && typeof c.id === 'string') : [];
   const appointments = Array.isArray(input.appointments) ? input.appointments : [];
   const workDays = Array.isArray(input.workDays) ? input.workDays : [];
-
-  const extraDays = new Set<Weekday>();
-  const byId = new Map<string, Client>();
-  for (const c of clients) {
-    byId.set(c.id, c);
-    if (c.archived !== true && Array.isArray(c.extraWorkDays)) for (const d of c.extraWorkDays) extraDays.add(d);
-  }
+  // Visits gathered once already name the clients worth reading; else every client is.
+  const shared = sharedVisits(input.visits, input.clients, input.appointments, monday);
+  const { clients, extraDays, byId } = shared ? shared.roster : rosterOf(input);
 
   const loads = openDayLoads(input, days, (weekday) => workDays.includes(weekday) || extraDays.has(weekday));
 
   // Only the clients that may want visits need their live visits gathered.
-  const shared = sharedVisits(input.visits, input.clients, input.appointments, monday);
   const plans = new Map<string, VisitPlan>();
   for (const client of clients) {
     if (!takesPart(client, input)) continue;
@@ -333,14 +373,18 @@ function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demand
     if (plan) plans.set(client.id, plan);
   }
 
-  const liveOf = shared ? liveVisitsAndLoadsOf(shared, plans, loads, byId) : liveVisitsAndLoads(appointments, plans, loads, byId, monday, sunday);
+  let liveOf: ReadonlyMap<string, Visit[]>;
+  if (shared) {
+    loadsOf(shared, loads, byId);
+    liveOf = shared.liveOf;
+  } else liveOf = liveVisitsAndLoads(appointments, plans, loads, byId, monday, sunday);
 
   const demands: Demand[] = [];
   for (const client of clients) {
     const plan = plans.get(client.id);
     if (!plan) continue;
     const live = liveOf.get(client.id) ?? [];
-    const need = needFor(plan, days, live);
+    const need = shared ? needIn(shared, client.id, plan) : needFor(plan, days, live);
     if (need.count <= 0) continue;
     const liveDays = new Set(live.map((v) => v.date));
     const candidates = candidatesOf(client, plan, need, days, loads, liveDays, workDays, false);
@@ -355,30 +399,30 @@ function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demand
 }
 
 /** Whether a visit of that length still fits the day's stops and minutes. */
-const roomFor = (load: DayLoad, length: number, input: WeekLimits) =>
+const roomFor = (load: DayLoad, length: number, input: Omit<WeekLimits, 'weekOf'>) =>
   load.stops < input.maxStopsPerDay && load.minutes + length + VISIT_GAP_MIN <= input.dayCapacityMin;
 
 /**
- * Whether `planWeek` would add a visit for one client planned alone, asked of client after client in
- * the same week under the same limits: the week's days and their loads are set up once. `booked`
- * holds the week's whole load, the client's own visits in it included; each question names the
- * client, its plan and its visits. With `anyDay` the client is taken as free on every day, whatever
- * its weekly days and exceptions. A lone client's first visit is placed as soon as one of its days
- * has room, so room on one candidate day is the answer.
+ * Whether `planWeek` would add a visit for one client planned alone, asked of client after client
+ * of the visits gathered once, in their week under the same limits: the days and their loads are
+ * set up once. `booked` holds the week's whole load, the client's own visits in it included. With
+ * `anyDay` the client is taken as free on every day, whatever its weekly days and exceptions. A lone
+ * client's first visit is placed as soon as one of its days has room, so room on one candidate
+ * day is the answer.
  */
-export function weekProbe(input: WeekLimits, anyDay = false): (client: Client, plan: VisitPlan, visits: readonly Visit[]) => boolean {
-  if (!isDateKey(input.weekOf)) return () => false;
-  const days = daysOfWeek(input.weekOf);
+export function weekProbe(input: Omit<WeekLimits, 'weekOf'>, visits: WeekVisits, anyDay = false): (client: Client) => boolean {
+  const days = daysOfWeek(visits.monday);
   const workDays = Array.isArray(input.workDays) ? input.workDays : [];
   // Every day not off is open here: a candidate day is a working day for its client, checked on its own.
   const loads = openDayLoads(input, days, () => true);
-  return (client, plan, visits) => {
-    if (!isRecord(client) || typeof client.id !== 'string' || !takesPart(client, input)) return false;
-    const live = liveOnes(visits);
-    const need = needFor(plan, days, live);
+  return (client) => {
+    const plan = visits.plans.get(client.id);
+    if (!plan || typeof client.id !== 'string' || !takesPart(client, input)) return false;
+    const need = needIn(visits, client.id, plan);
     if (need.count <= 0) return false;
     const length = lengthOf(client);
-    const candidates = candidatesOf(client, plan, need, days, loads, new Set(live.map((v) => v.date)), workDays, anyDay);
+    const liveDays = new Set((visits.liveOf.get(client.id) ?? []).map((v) => v.date));
+    const candidates = candidatesOf(client, plan, need, days, loads, liveDays, workDays, anyDay);
     return candidates.some((day) => roomFor(loads.get(day) as DayLoad, length, input));
   };
 }
@@ -394,10 +438,9 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
   for (const demand of demands) {
     const { client } = demand;
     const length = lengthOf(client);
-    const here = coordsOf(client);
-    const gap = input.minGapDays ? input.minGapDays(demand.perWeek) : 1;
-    const preferredOn = preferredDays(client);
     const chosen: DateKey[] = [];
+    // What scores a day is read once the client has a day with room: in a full week most have none.
+    let scoring: { here: LatLng | undefined; gap: number; preferredOn: Weekday[] } | undefined;
     for (let n = 0; n < demand.count; n++) {
       const fitting = demand.candidates.filter((day) => {
         const load = loads.get(day) as DayLoad;
@@ -407,6 +450,8 @@ export function planWeek(input: WeekPlanInput): WeekPlanResult {
         full.push({ clientId: client.id, reason: 'week_full' });
         break;
       }
+      scoring ??= { here: coordsOf(client), gap: input.minGapDays ? input.minGapDays(demand.perWeek) : 1, preferredOn: preferredDays(client) };
+      const { here, gap, preferredOn } = scoring;
       const apart = fitting.filter((day) => [...chosen, ...demand.weekLive].every((d) => Math.abs(daysBetween(d, day)) >= gap));
       const inPlay = apart.length > 0 ? apart : fitting;
       let best: DateKey | undefined;
