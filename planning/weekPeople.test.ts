@@ -3,6 +3,7 @@ import type { Client } from '../model/people/client';
 import { addDays } from '../model/schedule/dateKeys';
 import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
+import { draftSummary } from '../model/schedule/weekDraft';
 import { weekVisitsOf } from '../model/schedule/weekPlanner';
 import { personWeekStatus, toggleWeekPerson, weekPeople, type WeekPerson } from './weekPeople';
 
@@ -17,12 +18,15 @@ const person = (id: string, extra: Partial<Client> = {}) => aClient(id, { phone:
 const doneOn = (id: string, clientId: string, date: string) => aVisit(id, clientId, date, { status: 'done' });
 
 // Every case also runs with the appointments gathered once for the draft too, and with a
-// gathering of another week or clients list, which must be passed over: the rows are the same.
+// gathering of another week or clients list, which must be passed over: the rows are the same,
+// and so is the draft read from the gathering after the rows.
 const people = (clients: Client[], appointments: Appointment[] = [], settings: Record<string, unknown> = {}) => {
   const facts = { today: TODAY, settings, clients, appointments };
   const rows = weekPeople(facts);
+  const draft = draftSummary(facts);
   for (const visits of [weekVisitsOf(clients, appointments, MON), weekVisitsOf(clients, appointments, addDays(MON, 7)), weekVisitsOf([], appointments, MON)]) {
     expect(weekPeople({ ...facts, visits })).toEqual(rows);
+    expect(draftSummary({ ...facts, visits })).toEqual(draft);
   }
   return rows;
 };

@@ -54,7 +54,7 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
 
   // The one pass over the appointments, shared with the draft when the caller gathered it already.
   const gathered = sharedVisits(facts.visits, facts.clients, facts.appointments, monday) ?? weekVisitsOf(facts.clients, facts.appointments, monday);
-  const { plans, ofPlanned, inWeek, weekOf, involved } = gathered;
+  const { planned, inWeek, weekOf, involved } = gathered;
   // Whether a plan wants a visit in the week at all, whatever the days' limits: the planner's
   // question for the client alone, with whole days, every weekday open and no stop limit, against
   // the week's load (`booked`), the week set up once for all the clients.
@@ -78,9 +78,10 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     if (client.archived === true) continue;
     const ofWeek = weekOf.get(client.id);
     const visits = ofWeek ? ofWeek.filter((a) => a.status !== 'canceled').sort(byDate) : [];
-    const plan = plans.get(client.id);
+    const mine = planned.get(client.id);
+    const plan = mine?.plan;
     if (!plan && visits.length === 0) continue;
-    const own = ofPlanned.get(client.id) ?? [];
+    const own = mine?.own ?? [];
 
     let lastDone: DateKey | undefined;
     const doneDays: DateKey[] = [];

@@ -53,18 +53,27 @@ export type WeekVisits = {
   monday: DateKey;
   clients: readonly Client[];
   appointments: readonly Appointment[];
-  plans: ReadonlyMap<string, VisitPlan>;
-  ofPlanned: ReadonlyMap<string, Appointment[]>;
-  /** The live ones of those appointments, on a day. */
-  liveOf: ReadonlyMap<string, Visit[]>;
-  /** What each planned client's plan still wants in the week, worked out when first asked (`needIn`). */
-  needs: Map<string, VisitNeed>;
+  /** The clients with a plan, by id: one look-up for each appointment. */
+  planned: ReadonlyMap<string, PlannedVisits>;
   inWeek: Appointment[];
   weekOf: ReadonlyMap<string, Appointment[]>;
   /** The clients with a plan or an appointment in the week, in their order. */
   involved: Client[];
   /** The planner's clients: the involved ones; by id only those with an appointment in the week, whose places its days' loads take. */
   roster: Roster;
+};
+
+/** A planned client's plan and appointments, as gathered once. */
+export type PlannedVisits = {
+  plan: VisitPlan;
+  /** All the client's appointments, in their order. */
+  own: Appointment[];
+  /** The live ones, on a day. */
+  live: Visit[];
+  /** The days of the week with a live one, each once, in the order first met. */
+  weekLive: DateKey[];
+  /** What the plan still wants in the week, worked out when first asked (`needIn`). */
+  need?: VisitNeed;
 };
 
 /** The minutes and stops each day of a week already holds. */
@@ -209,25 +218,29 @@ function liveVisitsAndLoads(
 export function weekVisitsOf(clients: readonly Client[], appointments: readonly Appointment[], week: DateKey): WeekVisits {
   const monday = weekStart(week);
   const sunday = addDays(monday, 6);
-  const plans = new Map<string, VisitPlan>();
+  const planned = new Map<string, PlannedVisits>();
   for (const client of clients) {
     const plan = isRecord(client) && client.archived !== true ? planOf(client) : undefined;
-    if (plan) plans.set(client.id, plan);
+    if (plan) planned.set(client.id, { plan, own: [], live: [], weekLive: [] });
   }
-  const ofPlanned = new Map<string, Appointment[]>();
-  const liveOf = new Map<string, Appointment[]>();
   const weekOf = new Map<string, Appointment[]>();
   const inWeek: Appointment[] = [];
   for (let i = 0; i < appointments.length; i++) {
     const a = appointments[i];
     if (!a) continue;
-    if (a.date >= monday && a.date <= sunday) {
+    const inTheWeek = a.date >= monday && a.date <= sunday;
+    if (inTheWeek) {
       inWeek.push(a);
-      push(weekOf, a);
+      const list = weekOf.get(a.clientId);
+      if (list) list.push(a);
+      else weekOf.set(a.clientId, [a]);
     }
-    if (!plans.has(a.clientId)) continue;
-    push(ofPlanned, a);
-    if (typeof a.date === 'string' && isLive(a.status)) push(liveOf, a);
+    const mine = planned.get(a.clientId);
+    if (!mine) continue;
+    mine.own.push(a);
+    if (typeof a.date !== 'string' || !isLive(a.status)) continue;
+    mine.live.push(a);
+    if (inTheWeek && !mine.weekLive.includes(a.date)) mine.weekLive.push(a.date);
   }
   const involved: Client[] = [];
   const roster: Client[] = [];
@@ -237,7 +250,7 @@ export function weekVisitsOf(clients: readonly Client[], appointments: readonly 
     if (!isRecord(client)) continue;
     const id = client.id;
     const inTheWeek = weekOf.has(id);
-    const involves = inTheWeek || plans.has(id);
+    const involves = inTheWeek || planned.has(id);
     if (involves) involved.push(client);
     if (typeof id !== 'string') continue;
     if (client.archived !== true && Array.isArray(client.extraWorkDays)) for (const d of client.extraWorkDays) extraDays.add(d);
@@ -245,13 +258,7 @@ export function weekVisitsOf(clients: readonly Client[], appointments: readonly 
     roster.push(client);
     if (inTheWeek) byId.set(id, client);
   }
-  return { monday, clients, appointments, plans, ofPlanned, liveOf, needs: new Map(), inWeek, weekOf, involved, roster: { clients: roster, extraDays, byId } };
-}
-
-function push(map: Map<string, Appointment[]>, a: Appointment): void {
-  const list = map.get(a.clientId);
-  if (list) list.push(a);
-  else map.set(a.clientId, [a]);
+  return { monday, clients, appointments, planned, inWeek, weekOf, involved, roster: { clients: roster, extraDays, byId } };
 }
 
 /** Every client the planner may read, with its lookups. */
@@ -283,13 +290,9 @@ function loadsOf(visits: WeekVisits, loads: ReadonlyMap<DateKey, DayLoad>, byId:
 }
 
 /** What the planned client's plan still wants in the week of the visits gathered once, worked out once. */
-function needIn(visits: WeekVisits, id: string, plan: VisitPlan): VisitNeed {
-  let need = visits.needs.get(id);
-  if (!need) {
-    need = needFor(plan, daysOfWeek(visits.monday), visits.liveOf.get(id) ?? []);
-    visits.needs.set(id, need);
-  }
-  return need;
+function needIn(visits: WeekVisits, mine: PlannedVisits): VisitNeed {
+  mine.need ??= needFor(mine.plan, daysOfWeek(visits.monday), mine.live);
+  return mine.need;
 }
 
 /** What the week's visits that are not canceled take of each day of the week of that Monday. */
@@ -320,6 +323,13 @@ function openDayLoads(input: Omit<WeekLimits, 'weekOf'>, days: readonly DateKey[
   return loads;
 }
 
+/** The days of the week with one of the visits, each once, in the order first met. */
+function weekLiveOf(live: readonly Visit[], monday: DateKey, sunday: DateKey): DateKey[] {
+  const days: DateKey[] = [];
+  for (const v of live) if (v.date >= monday && v.date <= sunday && !days.includes(v.date)) days.push(v.date);
+  return days;
+}
+
 /** Whether the client is planned at all: not archived, paused nor skipped that week. */
 const takesPart = (client: Client, input: Omit<WeekLimits, 'weekOf'>) => client.archived !== true && !client.pausedAt && !input.skipClients?.has(client.id);
 
@@ -333,7 +343,7 @@ function candidatesOf(
   need: VisitNeed,
   days: readonly DateKey[],
   loads: ReadonlyMap<DateKey, DayLoad>,
-  liveDays: ReadonlySet<DateKey>,
+  weekLive: readonly DateKey[],
   workDays: readonly Weekday[],
   anyDay: boolean,
 ): DateKey[] {
@@ -341,7 +351,7 @@ function candidatesOf(
   const candidates: DateKey[] = [];
   for (let i = 0; i < 7; i++) {
     const day = days[i];
-    if (day < need.from || day > need.to || !loads.has(day) || liveDays.has(day)) continue;
+    if (day < need.from || day > need.to || !loads.has(day) || weekLive.includes(day)) continue;
     const weekday = WEEKDAY_AT[i];
     if (named && !named.includes(weekday)) continue;
     if (!plannableWeekday(client, weekday, workDays)) continue;
@@ -369,30 +379,28 @@ function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demand
   const plans = new Map<string, VisitPlan>();
   for (const client of clients) {
     if (!takesPart(client, input)) continue;
-    const plan = shared ? shared.plans.get(client.id) : planOf(client);
+    const plan = shared ? shared.planned.get(client.id)?.plan : planOf(client);
     if (plan) plans.set(client.id, plan);
   }
 
-  let liveOf: ReadonlyMap<string, Visit[]>;
-  if (shared) {
-    loadsOf(shared, loads, byId);
-    liveOf = shared.liveOf;
-  } else liveOf = liveVisitsAndLoads(appointments, plans, loads, byId, monday, sunday);
+  let liveOf: ReadonlyMap<string, Visit[]> | undefined;
+  if (shared) loadsOf(shared, loads, byId);
+  else liveOf = liveVisitsAndLoads(appointments, plans, loads, byId, monday, sunday);
 
   const demands: Demand[] = [];
   for (const client of clients) {
     const plan = plans.get(client.id);
     if (!plan) continue;
-    const live = liveOf.get(client.id) ?? [];
-    const need = shared ? needIn(shared, client.id, plan) : needFor(plan, days, live);
+    const mine = shared?.planned.get(client.id);
+    const live = mine ? mine.live : (liveOf?.get(client.id) ?? []);
+    const need = mine && shared ? needIn(shared, mine) : needFor(plan, days, live);
     if (need.count <= 0) continue;
-    const liveDays = new Set(live.map((v) => v.date));
-    const candidates = candidatesOf(client, plan, need, days, loads, liveDays, workDays, false);
+    const weekLive = mine ? mine.weekLive : weekLiveOf(live, monday, sunday);
+    const candidates = candidatesOf(client, plan, need, days, loads, weekLive, workDays, false);
     if (candidates.length === 0) {
       noDay.push({ clientId: client.id, reason: 'no_available_day' });
       continue;
     }
-    const weekLive = [...liveDays].filter((d) => d >= monday && d <= sunday);
     demands.push({ client, count: need.count, perWeek: need.perWeek, candidates, weekLive });
   }
   return { loads, demands, noDay };
@@ -416,13 +424,12 @@ export function weekProbe(input: Omit<WeekLimits, 'weekOf'>, visits: WeekVisits,
   // Every day not off is open here: a candidate day is a working day for its client, checked on its own.
   const loads = openDayLoads(input, days, () => true);
   return (client) => {
-    const plan = visits.plans.get(client.id);
-    if (!plan || typeof client.id !== 'string' || !takesPart(client, input)) return false;
-    const need = needIn(visits, client.id, plan);
+    const mine = visits.planned.get(client.id);
+    if (!mine || typeof client.id !== 'string' || !takesPart(client, input)) return false;
+    const need = needIn(visits, mine);
     if (need.count <= 0) return false;
     const length = lengthOf(client);
-    const liveDays = new Set((visits.liveOf.get(client.id) ?? []).map((v) => v.date));
-    const candidates = candidatesOf(client, plan, need, days, loads, liveDays, workDays, anyDay);
+    const candidates = candidatesOf(client, mine.plan, need, days, loads, mine.weekLive, workDays, anyDay);
     return candidates.some((day) => roomFor(loads.get(day) as DayLoad, length, input));
   };
 }
