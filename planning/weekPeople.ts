@@ -5,7 +5,7 @@ import { ALL_WEEKDAYS } from '../model/schedule/availability';
 import type { Client } from '../model/people/client';
 import { addDays, dayNumberOf, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import { callablePhone } from '../model/people/phones';
-import { planProgress } from '../model/schedule/planProgress';
+import { planProgressOfDays } from '../model/schedule/planProgress';
 import { gapDaysAt, isOnce } from '../model/schedule/plans';
 import { isRecord } from '../model/records/records';
 import { assistantSchedulesFor, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';
@@ -83,17 +83,22 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     if (!plan && visits.length === 0) continue;
     const own = mine?.own ?? [];
 
-    let lastDone: DateKey | undefined;
-    const doneDays: DateKey[] = [];
-    for (const a of own) {
-      if (a.status !== 'done' || a.date > today) continue;
-      doneDays.push(a.date);
-      if (lastDone === undefined || a.date > lastDone) lastDone = a.date;
+    // The done visits up to today: all of them, gathered already, unless one lies ahead.
+    let lastDone = mine?.lastDone;
+    let doneDays = mine?.done ?? [];
+    if (lastDone !== undefined && lastDone > today) {
+      lastDone = undefined;
+      doneDays = [];
+      for (const a of own) {
+        if (a.status !== 'done' || a.date > today) continue;
+        doneDays.push(a.date);
+        if (lastDone === undefined || a.date > lastDone) lastDone = a.date;
+      }
     }
 
     const flags: WeekPersonFlag[] = [];
-    if (plan) {
-      const progress = planProgress(plan, client.id, own, today);
+    if (mine) {
+      const progress = planProgressOfDays(mine.plan, mine.doneSinceStart, today);
       const end = progress.endDate ?? lastDone;
       if (progress.finished && visits.length === 0 && end !== undefined && dayNumberOf(end) + FINISHED_LISTED_DAYS < todayNumber) continue;
       if (progress.finished) flags.push('noVisitsLeft');

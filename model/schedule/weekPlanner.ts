@@ -72,6 +72,11 @@ export type PlannedVisits = {
   live: Visit[];
   /** The days of the week with a live one, each once, in the order first met. */
   weekLive: DateKey[];
+  /** The days of the done ones, in their order, and the latest. */
+  done: DateKey[];
+  lastDone?: DateKey;
+  /** The days of the done ones on or after the plan's start, in calendar order. */
+  doneSinceStart: DateKey[];
   /** What the plan still wants in the week, worked out when first asked (`needIn`). */
   need?: VisitNeed;
 };
@@ -221,7 +226,7 @@ export function weekVisitsOf(clients: readonly Client[], appointments: readonly 
   const planned = new Map<string, PlannedVisits>();
   for (const client of clients) {
     const plan = isRecord(client) && client.archived !== true ? planOf(client) : undefined;
-    if (plan) planned.set(client.id, { plan, own: [], live: [], weekLive: [] });
+    if (plan) planned.set(client.id, { plan, own: [], live: [], weekLive: [], done: [], doneSinceStart: [] });
   }
   const weekOf = new Map<string, Appointment[]>();
   const inWeek: Appointment[] = [];
@@ -240,8 +245,14 @@ export function weekVisitsOf(clients: readonly Client[], appointments: readonly 
     mine.own.push(a);
     if (typeof a.date !== 'string' || !isLive(a.status)) continue;
     mine.live.push(a);
+    if (a.status === 'done') {
+      mine.done.push(a.date);
+      if (mine.lastDone === undefined || a.date > mine.lastDone) mine.lastDone = a.date;
+      if (a.date >= mine.plan.startDate) mine.doneSinceStart.push(a.date);
+    }
     if (inTheWeek && !mine.weekLive.includes(a.date)) mine.weekLive.push(a.date);
   }
+  for (const mine of planned.values()) if (mine.doneSinceStart.length > 1) mine.doneSinceStart.sort();
   const involved: Client[] = [];
   const roster: Client[] = [];
   const extraDays = new Set<Weekday>();
