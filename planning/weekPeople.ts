@@ -81,19 +81,14 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     const mine = planned.get(client.id);
     const plan = mine?.plan;
     if (!plan && visits.length === 0) continue;
-    const own = mine?.own ?? [];
 
-    // The done visits up to today: all of them, gathered already, unless one lies ahead.
+    // The days of the done visits up to today: all of them, unless one lies ahead.
     let lastDone = mine?.lastDone;
     let doneDays = mine?.done ?? [];
     if (lastDone !== undefined && lastDone > today) {
       lastDone = undefined;
-      doneDays = [];
-      for (const a of own) {
-        if (a.status !== 'done' || a.date > today) continue;
-        doneDays.push(a.date);
-        if (lastDone === undefined || a.date > lastDone) lastDone = a.date;
-      }
+      doneDays = doneDays.filter((d) => d <= today);
+      for (const d of doneDays) if (lastDone === undefined || d > lastDone) lastDone = d;
     }
 
     const flags: WeekPersonFlag[] = [];

@@ -66,13 +66,11 @@ export type WeekVisits = {
 /** A planned client's plan and appointments, as gathered once. */
 export type PlannedVisits = {
   plan: VisitPlan;
-  /** All the client's appointments, in their order. */
-  own: Appointment[];
-  /** The live ones, on a day. */
-  live: Visit[];
+  /** The days of the client's live appointments, in their order. */
+  liveDays: DateKey[];
   /** The days of the week with a live one, each once, in the order first met. */
   weekLive: DateKey[];
-  /** The days of the done ones, in their order, and the latest. */
+  /** The days of the done ones, in their order, and the latest of them. */
   done: DateKey[];
   lastDone?: DateKey;
   /** The days of the done ones on or after the plan's start, in calendar order. */
@@ -121,6 +119,11 @@ function stepLimit(plan: VisitPlan, last: boolean, length: { kind: string; count
 
 /** What the plan still wants in the week of `days` (Monday to Sunday), given the client's live visits. */
 export function needFor(plan: VisitPlan, days: readonly DateKey[], live: readonly Visit[]): VisitNeed {
+  return needOfDays(plan, days, live.filter((v) => isLive(v.status)).map((v) => v.date));
+}
+
+/** `needFor` from the days of the client's live visits. */
+function needOfDays(plan: VisitPlan, days: readonly DateKey[], liveDays: readonly DateKey[]): VisitNeed {
   const monday = days[0];
   const sunday = days[days.length - 1];
   const empty: VisitNeed = { count: 0, from: monday, to: sunday, perWeek: 1 };
@@ -129,7 +132,6 @@ export function needFor(plan: VisitPlan, days: readonly DateKey[], live: readonl
   if (end !== undefined && end < monday) return empty;
   const from = plan.startDate > monday ? plan.startDate : monday;
   const to = end !== undefined && end < sunday ? end : sunday;
-  const liveDays = live.filter((v) => isLive(v.status)).map((v) => v.date);
 
   if (isOnce(plan)) {
     const seen = liveDays.some((d) => d >= plan.startDate);
@@ -226,7 +228,7 @@ export function weekVisitsOf(clients: readonly Client[], appointments: readonly 
   const planned = new Map<string, PlannedVisits>();
   for (const client of clients) {
     const plan = isRecord(client) && client.archived !== true ? planOf(client) : undefined;
-    if (plan) planned.set(client.id, { plan, own: [], live: [], weekLive: [], done: [], doneSinceStart: [] });
+    if (plan) planned.set(client.id, { plan, liveDays: [], weekLive: [], done: [], doneSinceStart: [] });
   }
   const weekOf = new Map<string, Appointment[]>();
   const inWeek: Appointment[] = [];
@@ -242,9 +244,8 @@ export function weekVisitsOf(clients: readonly Client[], appointments: readonly 
     }
     const mine = planned.get(a.clientId);
     if (!mine) continue;
-    mine.own.push(a);
     if (typeof a.date !== 'string' || !isLive(a.status)) continue;
-    mine.live.push(a);
+    mine.liveDays.push(a.date);
     if (a.status === 'done') {
       mine.done.push(a.date);
       if (mine.lastDone === undefined || a.date > mine.lastDone) mine.lastDone = a.date;
@@ -302,7 +303,7 @@ function loadsOf(visits: WeekVisits, loads: ReadonlyMap<DateKey, DayLoad>, byId:
 
 /** What the planned client's plan still wants in the week of the visits gathered once, worked out once. */
 function needIn(visits: WeekVisits, mine: PlannedVisits): VisitNeed {
-  mine.need ??= needFor(mine.plan, daysOfWeek(visits.monday), mine.live);
+  mine.need ??= needOfDays(mine.plan, daysOfWeek(visits.monday), mine.liveDays);
   return mine.need;
 }
 
@@ -403,10 +404,17 @@ function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demand
     const plan = plans.get(client.id);
     if (!plan) continue;
     const mine = shared?.planned.get(client.id);
-    const live = mine ? mine.live : (liveOf?.get(client.id) ?? []);
-    const need = mine && shared ? needIn(shared, mine) : needFor(plan, days, live);
+    let need: VisitNeed;
+    let weekLive: DateKey[];
+    if (mine && shared) {
+      need = needIn(shared, mine);
+      weekLive = mine.weekLive;
+    } else {
+      const live = liveOf?.get(client.id) ?? [];
+      need = needFor(plan, days, live);
+      weekLive = weekLiveOf(live, monday, sunday);
+    }
     if (need.count <= 0) continue;
-    const weekLive = mine ? mine.weekLive : weekLiveOf(live, monday, sunday);
     const candidates = candidatesOf(client, plan, need, days, loads, weekLive, workDays, false);
     if (candidates.length === 0) {
       noDay.push({ clientId: client.id, reason: 'no_available_day' });
