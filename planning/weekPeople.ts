@@ -100,6 +100,9 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
       else if (progress.ending || (progress.endDate !== undefined && progress.endDate <= sunday)) flags.push('planEnds');
     }
     if (client.pausedAt) flags.push('paused');
+    const locked = flags.includes('noVisitsLeft') || flags.includes('paused');
+    // A client left out is told apart before the rest of its flags are worked out.
+    if (!locked && plan && visits.length === 0 && !wantsVisit(client)) continue;
     if (plan && !isOnce(plan) && gapDaysAt(plan, today, doneDays) === 7 && dayNumberOf(lastDone ?? plan.startDate) + NOT_SEEN_DAYS <= todayNumber) {
       flags.push('notSeen');
     }
@@ -107,9 +110,6 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     if (agency) flags.push('agency');
     const canReach = reachable(client);
     if (!canReach) flags.push('noNumber');
-
-    const locked = flags.includes('noVisitsLeft') || flags.includes('paused');
-    if (!locked && plan && visits.length === 0 && !wantsVisit(client)) continue;
 
     const person: WeekPerson = {
       client,
