@@ -38,16 +38,16 @@ export type WeekPlanInput = {
   visits?: WeekVisits;
 };
 
-/** A week's limits without its clients and visits: what one-client questions are set up from (`weekProbe`). */
-export type WeekLimits = Omit<WeekPlanInput, 'clients' | 'appointments' | 'newId' | 'visits'>;
+/** A week's limits without its week, clients and visits: what one-client questions are set up from (`weekProbe`). */
+export type WeekLimits = Omit<WeekPlanInput, 'weekOf' | 'clients' | 'appointments' | 'newId' | 'visits'>;
 
 /** The clients a week's plan reads, with its lookups: the weekdays some client works extra, and clients by id. */
 type Roster = { clients: readonly Client[]; extraDays: ReadonlySet<Weekday>; byId: ReadonlyMap<string, Client> };
 
 /**
- * What `weekVisitsOf` gathered once from one clients list and appointments list: the plans of the
- * clients not archived, those clients' appointments in their order, and the week's appointments,
- * in their order and by client.
+ * What `weekVisitsOf` gathered once from one clients list and appointments list: the clients not
+ * archived with a plan and what their appointments tell, and the week's appointments, in their
+ * order and by client.
  */
 export type WeekVisits = {
   monday: DateKey;
@@ -59,11 +59,11 @@ export type WeekVisits = {
   weekOf: ReadonlyMap<string, Appointment[]>;
   /** The clients with a plan or an appointment in the week, in their order. */
   involved: Client[];
-  /** The planner's clients: the involved ones; by id only those with an appointment in the week, whose places its days' loads take. */
+  /** The planner's clients: the involved ones, and by id those with an appointment in the week, whose places its days' loads take. */
   roster: Roster;
 };
 
-/** A planned client's plan and appointments, as gathered once. */
+/** A planned client's plan and the days of its appointments, as gathered once. */
 export type PlannedVisits = {
   plan: VisitPlan;
   /** The days of the client's live appointments, in their order. */
@@ -324,7 +324,7 @@ export function weekLoadOf(appointments: readonly Appointment[], monday: DateKey
 }
 
 /** The days of the week from `today` that are not off and `open`, each with what `booked` holds of it. */
-function openDayLoads(input: Omit<WeekLimits, 'weekOf'>, days: readonly DateKey[], open: (weekday: Weekday) => boolean): Map<DateKey, DayLoad> {
+function openDayLoads(input: WeekLimits, days: readonly DateKey[], open: (weekday: Weekday) => boolean): Map<DateKey, DayLoad> {
   const loads = new Map<DateKey, DayLoad>();
   for (let i = 0; i < 7; i++) {
     const day = days[i];
@@ -343,7 +343,7 @@ function weekLiveOf(live: readonly Visit[], monday: DateKey, sunday: DateKey): D
 }
 
 /** Whether the client is planned at all: not archived, paused nor skipped that week. */
-const takesPart = (client: Client, input: Omit<WeekLimits, 'weekOf'>) => client.archived !== true && !client.pausedAt && !input.skipClients?.has(client.id);
+const takesPart = (client: Client, input: WeekLimits) => client.archived !== true && !client.pausedAt && !input.skipClients?.has(client.id);
 
 /**
  * The open days the client's need may take: within its window, not a day it already has a visit,
@@ -426,7 +426,7 @@ function demandsOf(input: WeekPlanInput): { loads: Map<DateKey, DayLoad>; demand
 }
 
 /** Whether a visit of that length still fits the day's stops and minutes. */
-const roomFor = (load: DayLoad, length: number, input: Omit<WeekLimits, 'weekOf'>) =>
+const roomFor = (load: DayLoad, length: number, input: WeekLimits) =>
   load.stops < input.maxStopsPerDay && load.minutes + length + VISIT_GAP_MIN <= input.dayCapacityMin;
 
 /**
@@ -437,7 +437,7 @@ const roomFor = (load: DayLoad, length: number, input: Omit<WeekLimits, 'weekOf'
  * client's first visit is placed as soon as one of its days has room, so room on one candidate
  * day is the answer.
  */
-export function weekProbe(input: Omit<WeekLimits, 'weekOf'>, visits: WeekVisits, anyDay = false): (client: Client) => boolean {
+export function weekProbe(input: WeekLimits, visits: WeekVisits, anyDay = false): (client: Client) => boolean {
   const days = daysOfWeek(visits.monday);
   const workDays = Array.isArray(input.workDays) ? input.workDays : [];
   // Every day not off is open here: a candidate day is a working day for its client, checked on its own.
