@@ -73,7 +73,7 @@ export type PlannedVisits = {
   /** The days of the done ones, in their order, and the latest of them. */
   done: DateKey[];
   lastDone?: DateKey;
-  /** The days of the done ones on or after the plan's start, in calendar order. */
+  /** The days of the done ones on or after the plan's start, in their order. */
   doneSinceStart: DateKey[];
   /** What the plan still wants in the week, worked out when first asked (`needIn`). */
   need?: VisitNeed;
@@ -253,7 +253,6 @@ export function weekVisitsOf(clients: readonly Client[], appointments: readonly 
     }
     if (inTheWeek && !mine.weekLive.includes(a.date)) mine.weekLive.push(a.date);
   }
-  for (const mine of planned.values()) if (mine.doneSinceStart.length > 1) mine.doneSinceStart.sort();
   const involved: Client[] = [];
   const roster: Client[] = [];
   const extraDays = new Set<Weekday>();
