@@ -7,6 +7,8 @@ import type { Client } from '../model/people/client';
 import type { VisitPlan } from '../model/schedule/plans';
 import { draftSummary } from '../model/schedule/weekDraft';
 import { weekPeople } from '../planning/weekPeople';
+import { nextWeekOf } from '../model/schedule/weekClock';
+import { weekVisitsOf } from '../model/schedule/weekPlanner';
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
 import { pairedTotals } from './timing';
@@ -38,8 +40,10 @@ let rows = 0;
 let drafted = 0;
 const { workMs, floorMs } = pairedTotals(
   () => {
-    rows = weekPeople(facts).length;
-    drafted = draftSummary(facts).visits;
+    // The screen groups the appointments once for both, as here.
+    const visits = weekVisitsOf(clients, appointments, nextWeekOf(TODAY));
+    rows = weekPeople({ ...facts, visits }).length;
+    drafted = draftSummary({ ...facts, visits }).visits;
   },
   () => {
     const byClient = new Map<string, Appointment[]>();

@@ -44,6 +44,7 @@ import {
 import { setPaused, undoEntry } from './pauseSuggestions';
 import { isDraftTime, nextWeekOf, weekFor, weekPlanOf, type WeekLogEntry, type WeekPlanSettings } from '../model/schedule/weekClock';
 import { draftSummary } from '../model/schedule/weekDraft';
+import { weekVisitsOf } from '../model/schedule/weekPlanner';
 import { personWeekStatus, toggleWeekPerson, weekPeople, type PersonWeekStatus, type WeekPerson, type WeekPersonFlag } from './weekPeople';
 import { a11yState } from '../ui/a11yState';
 
@@ -157,13 +158,15 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   const drafted = isNext && plan.draftedWeek === week;
 
   const { clients, appointments, settings } = state;
+  // The appointments grouped once for both the week's people and its draft.
+  const visits = useMemo(() => weekVisitsOf(clients, appointments, week), [clients, appointments, week]);
   const people = useMemo(() => {
-    const facts = { today, settings: settings as unknown as DaySettings, clients, appointments };
+    const facts = { today, settings: settings as unknown as DaySettings, clients, appointments, visits };
     return weekPeople(facts, week);
-  }, [today, settings, clients, appointments, week]);
+  }, [today, settings, clients, appointments, visits, week]);
   const summary = useMemo(
-    () => draftSummary({ today, settings: settings as unknown as DaySettings, clients, appointments }, week),
-    [today, settings, clients, appointments, week],
+    () => draftSummary({ today, settings: settings as unknown as DaySettings, clients, appointments, visits }, week),
+    [today, settings, clients, appointments, visits, week],
   );
   const notices = useMemo(() => pauseNotices(weekPlanOf(settings), new Date()), [settings]);
   const { rows, failed } = useWeekRows(today, week, appointments);

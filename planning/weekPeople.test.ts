@@ -3,6 +3,8 @@ import type { Client } from '../model/people/client';
 import { addDays } from '../model/schedule/dateKeys';
 import type { VisitPlan } from '../model/schedule/plans';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
+import { draftSummary } from '../model/schedule/weekDraft';
+import { weekVisitsOf } from '../model/schedule/weekPlanner';
 import { personWeekStatus, toggleWeekPerson, weekPeople, type WeekPerson } from './weekPeople';
 
 // Today is Wednesday 3 March 2027; next week runs Monday 8 to Sunday 14.
@@ -15,8 +17,19 @@ const every2: VisitPlan = { frequency: 'every2', end: { kind: 'ongoing' }, start
 const person = (id: string, extra: Partial<Client> = {}) => aClient(id, { phone: '555 0100', weekly: { ...ANY_DAY }, ...extra });
 const doneOn = (id: string, clientId: string, date: string) => aVisit(id, clientId, date, { status: 'done' });
 
-const people = (clients: Client[], appointments: Appointment[] = [], settings: Record<string, unknown> = {}) =>
-  weekPeople({ today: TODAY, settings, clients, appointments });
+// Every case also runs with the appointments gathered once for the draft too, and with a
+// gathering of another week or clients list, which must be passed over: the rows are the same,
+// and so is the draft read from the gathering after the rows.
+const people = (clients: Client[], appointments: Appointment[] = [], settings: Record<string, unknown> = {}) => {
+  const facts = { today: TODAY, settings, clients, appointments };
+  const rows = weekPeople(facts);
+  const draft = draftSummary(facts);
+  for (const visits of [weekVisitsOf(clients, appointments, MON), weekVisitsOf(clients, appointments, addDays(MON, 7)), weekVisitsOf([], appointments, MON)]) {
+    expect(weekPeople({ ...facts, visits })).toEqual(rows);
+    expect(draftSummary({ ...facts, visits })).toEqual(draft);
+  }
+  return rows;
+};
 const rowOf = (rows: WeekPerson[], id: string) => rows.find((r) => r.client.id === id);
 
 describe('the people of a week', () => {

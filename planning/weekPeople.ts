@@ -3,15 +3,15 @@
 import type { Appointment } from '../model/schedule/appointments';
 import { ALL_WEEKDAYS } from '../model/schedule/availability';
 import type { Client } from '../model/people/client';
-import { addDays, dayNumberOf, weekDays, weekStart, type DateKey } from '../model/schedule/dateKeys';
+import { addDays, dayNumberOf, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import { callablePhone } from '../model/people/phones';
-import { planProgress } from '../model/schedule/planProgress';
-import { gapDaysAt, isOnce, planOf, type VisitPlan } from '../model/schedule/plans';
+import { planProgressOfDays } from '../model/schedule/planProgress';
+import { gapDaysAt, isOnce } from '../model/schedule/plans';
 import { isRecord } from '../model/records/records';
-import { assistantSchedules, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';
+import { assistantSchedulesFor, draftFrom, nextWeekOf, skippedIn, weekPlanOf, type WeekPlanSettings } from '../model/schedule/weekClock';
 import type { WeekFacts } from '../model/schedule/weekDraft';
 import { weekRowStatus } from './weekDigest';
-import { byName, needFor, placesAny, weekLoadOf, type WeekLoad } from '../model/schedule/weekPlanner';
+import { byName, sharedVisits, weekLoadOf, weekProbe, weekVisitsOf } from '../model/schedule/weekPlanner';
 
 export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber';
 
@@ -34,7 +34,6 @@ const NOT_SEEN_DAYS = 21;
 /** Per-week choices are kept this long before the last toggled week. */
 const SKIPPED_KEEP_DAYS = 21;
 const WHOLE_DAY_MIN = 1440;
-const ANY_WEEKDAY: Client['weekly'] = Object.freeze({ 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' });
 const ANY_STOPS = 999;
 
 const hasDigit = (text: unknown) => typeof text === 'string' && /\d/.test(text);
@@ -46,31 +45,6 @@ function reachable(client: Client): boolean {
 
 const byDate = (a: Appointment, b: Appointment) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
-function push(map: Map<string, Appointment[]>, a: Appointment): void {
-  const list = map.get(a.clientId);
-  if (list) list.push(a);
-  else map.set(a.clientId, [a]);
-}
-
-/**
- * One pass over the appointments: the week's, and every one of the clients with a plan.
- * A function of its own with an indexed loop, which the engine optimises early.
- */
-function visitsOfWeek(appointments: readonly Appointment[], plans: ReadonlyMap<string, VisitPlan>, monday: DateKey, sunday: DateKey) {
-  const ownOf = new Map<string, Appointment[]>();
-  const weekOf = new Map<string, Appointment[]>();
-  const inWeek: Appointment[] = [];
-  for (let i = 0; i < appointments.length; i++) {
-    const a = appointments[i];
-    if (a.date >= monday && a.date <= sunday) {
-      inWeek.push(a);
-      push(weekOf, a);
-    }
-    if (plans.has(a.clientId)) push(ownOf, a);
-  }
-  return { ownOf, weekOf, inWeek };
-}
-
 /** The clients that matter for the week, flagged and sorted for the next-week screen. */
 export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = nextWeekOf(facts.today)): WeekPerson[] {
   const { today, settings } = facts;
@@ -78,54 +52,64 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
   const sunday = addDays(monday, 6);
   const skipped = new Set(skippedIn(weekPlanOf(settings), monday));
 
-  const plans = new Map<string, VisitPlan>();
-  for (const client of facts.clients) {
-    const plan = client.archived === true ? undefined : planOf(client);
-    if (plan) plans.set(client.id, plan);
-  }
-
-  const { ownOf, weekOf, inWeek } = visitsOfWeek(facts.appointments, plans, monday, sunday);
-  const days = weekDays(monday);
-  // What the week's visits take of each day, counted once for every client's probe below.
-  const booked = weekLoadOf(inWeek, monday);
+  // The one pass over the appointments, shared with the draft when the caller gathered it already.
+  const gathered = sharedVisits(facts.visits, facts.clients, facts.appointments, monday) ?? weekVisitsOf(facts.clients, facts.appointments, monday);
+  const { planned, inWeek, weekOf, involved } = gathered;
+  // Whether a plan wants a visit in the week at all, whatever the days' limits: the planner's
+  // question for the client alone, with whole days, every weekday open and no stop limit, against
+  // the week's load (`booked`), the week set up once for all the clients.
+  const wantsVisit = weekProbe(
+    {
+      today: draftFrom(today, monday),
+      workDays: ALL_WEEKDAYS,
+      dayCapacityMin: WHOLE_DAY_MIN,
+      maxStopsPerDay: ANY_STOPS,
+      booked: weekLoadOf(inWeek, monday),
+    },
+    gathered,
+    true,
+  );
 
   const todayNumber = dayNumberOf(today);
+  const schedules = assistantSchedulesFor(settings);
   const rows: { person: WeekPerson; weight: number; first?: DateKey }[] = [];
-  for (const client of facts.clients) {
+  // Only a client with a plan or a visit that week can be listed.
+  for (const client of involved) {
     if (client.archived === true) continue;
     const ofWeek = weekOf.get(client.id);
     const visits = ofWeek ? ofWeek.filter((a) => a.status !== 'canceled').sort(byDate) : [];
-    const plan = plans.get(client.id);
+    const mine = planned.get(client.id);
+    const plan = mine?.plan;
     if (!plan && visits.length === 0) continue;
-    const own = ownOf.get(client.id) ?? [];
 
-    let lastDone: DateKey | undefined;
-    const doneDays: DateKey[] = [];
-    for (const a of own) {
-      if (a.status !== 'done' || a.date > today) continue;
-      doneDays.push(a.date);
-      if (lastDone === undefined || a.date > lastDone) lastDone = a.date;
+    // The days of the done visits up to today: all of them, unless one lies ahead.
+    let lastDone = mine?.lastDone;
+    let doneDays = mine?.done ?? [];
+    if (lastDone !== undefined && lastDone > today) {
+      lastDone = undefined;
+      doneDays = doneDays.filter((d) => d <= today);
+      for (const d of doneDays) if (lastDone === undefined || d > lastDone) lastDone = d;
     }
 
     const flags: WeekPersonFlag[] = [];
-    if (plan) {
-      const progress = planProgress(plan, client.id, own, today);
+    if (mine) {
+      const progress = planProgressOfDays(mine.plan, mine.doneSinceStart, today);
       const end = progress.endDate ?? lastDone;
       if (progress.finished && visits.length === 0 && end !== undefined && dayNumberOf(end) + FINISHED_LISTED_DAYS < todayNumber) continue;
       if (progress.finished) flags.push('noVisitsLeft');
       else if (progress.ending || (progress.endDate !== undefined && progress.endDate <= sunday)) flags.push('planEnds');
     }
     if (client.pausedAt) flags.push('paused');
+    const locked = flags.includes('noVisitsLeft') || flags.includes('paused');
+    // A client left out is told apart before the rest of its flags are worked out.
+    if (!locked && plan && visits.length === 0 && !wantsVisit(client)) continue;
     if (plan && !isOnce(plan) && gapDaysAt(plan, today, doneDays) === 7 && dayNumberOf(lastDone ?? plan.startDate) + NOT_SEEN_DAYS <= todayNumber) {
       flags.push('notSeen');
     }
-    const agency = !assistantSchedules(client, settings);
+    const agency = !schedules(client);
     if (agency) flags.push('agency');
     const canReach = reachable(client);
     if (!canReach) flags.push('noNumber');
-
-    const locked = flags.includes('noVisitsLeft') || flags.includes('paused');
-    if (!locked && plan && visits.length === 0 && !wantsVisit(client, plan, own, booked, today, days)) continue;
 
     const person: WeekPerson = {
       client,
@@ -149,26 +133,6 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     return byName(a.person.client, b.person.client);
   });
   return rows.map((r) => r.person);
-}
-
-/** Whether the client's plan wants a visit in the week at all, whatever the days' limits. */
-function wantsVisit(client: Client, plan: VisitPlan, own: Appointment[], booked: WeekLoad, today: DateKey, days: readonly DateKey[]): boolean {
-  const monday = days[0];
-  // A plan that wants nothing that week adds nothing, whatever the days hold.
-  if (needFor(plan, days, own).count === 0) return false;
-  const open: Client = { ...client, weekly: ANY_WEEKDAY, exceptions: [] };
-  return placesAny({
-    weekOf: monday,
-    today: draftFrom(today, monday),
-    workDays: ALL_WEEKDAYS,
-    dayCapacityMin: WHOLE_DAY_MIN,
-    maxStopsPerDay: ANY_STOPS,
-    clients: [open],
-    // The client's week visits are all canceled here (it has none that count), so `booked` holds the week's load whole.
-    appointments: own,
-    booked,
-    newId: () => 'probe',
-  });
 }
 
 /** Turns a person on or off for the week; turning off also names that week's tentative visits to delete. */

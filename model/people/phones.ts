@@ -107,6 +107,8 @@ function typeUnder(map: Record<string, PhoneType> | undefined, key: string): Pho
 
 export function numberTypeOf(client: Phoned, number: string): PhoneType | undefined {
   const map = client.phoneTypes;
+  // Most clients keep no types: no key is worked out for them.
+  if (!map) return undefined;
   return typeUnder(map, phoneKey(number)) ?? typeUnder(map, scanKey(number));
 }
 
@@ -128,7 +130,10 @@ export function callablePhones(client: Phoned): string[] {
 
 /** The number every call, text and assistant job uses for a client. */
 export function callablePhone(client: Phoned | null | undefined): string | undefined {
-  return client ? callablePhones(client)[0] : undefined;
+  if (!client) return undefined;
+  // The main number, when it is callable, without looking at the others.
+  if (present(client.phone) && !isFax(client, client.phone)) return client.phone;
+  return callablePhones(client)[0];
 }
 
 /** A fax main number swapped for the first callable further number. */

@@ -87,7 +87,14 @@ export function planProgress(
   visits: readonly VisitFields[],
   today: DateKey,
 ): PlanProgress {
-  const days = doneDays(plan, clientId, visits);
+  return planProgressOfDays(plan, doneDays(plan, clientId, visits), today);
+}
+
+/**
+ * `planProgress` from the days of the client's done visits since the plan's start, in any order:
+ * only the steps' ends need them in calendar order, and `stepAt` sorts them for those.
+ */
+export function planProgressOfDays(plan: VisitPlan, days: readonly DateKey[], today: DateKey): PlanProgress {
   const done = days.length;
   const inForce = stepAt(plan, today, days);
   const total = totalVisits(plan);

@@ -131,9 +131,16 @@ export function confirmDeadline(today: DateKey): DateKey {
 
 /** False only when the client's business leaves the scheduling to an agency. */
 export function assistantSchedules(client: { businessId?: string }, settings: BusinessSettings | null | undefined): boolean {
+  return assistantSchedulesFor(settings)(client);
+}
+
+/** `assistantSchedules` for many clients under the same settings: the businesses are listed once. */
+export function assistantSchedulesFor(settings: BusinessSettings | null | undefined): (client: { businessId?: string }) => boolean {
   const businesses = listBusinesses(settings ?? {});
-  const business = businesses.find((b) => b.id === client.businessId) ?? businesses[0];
-  return business?.assistantSchedules !== false;
+  return (client) => {
+    const business = businesses.find((b) => b.id === client.businessId) ?? businesses[0];
+    return business?.assistantSchedules !== false;
+  };
 }
 
 const LOG_KEEP_MS = 42 * 24 * 60 * 60 * 1000;

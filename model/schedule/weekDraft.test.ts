@@ -3,6 +3,7 @@ import type { VisitPlan } from './plans';
 import { aClient, aVisit } from '../testSupport/fixtures';
 import { nextWeekReadyCount } from '../../planning/nextWeekReady';
 import { draftNextWeek, draftSummary, draftUsesWeek, draftWeek, dueNextWeek } from './weekDraft';
+import { weekVisitsOf } from './weekPlanner';
 
 // Today is Tuesday 2 March 2027; next week runs Monday 8 to Sunday 14.
 const TODAY = '2027-03-02';
@@ -51,6 +52,31 @@ describe('drafting a week', () => {
       week: '2027-03-08',
       clientIds: ['a', 'b'],
     });
+  });
+
+  it('drafts the same from the appointments gathered once with the week\'s people', () => {
+    const settings = { workDays: [1, 3, 5], dayStart: 540, dayEnd: 720, weekPlan: { skipped: { '2027-03-08': ['d'] } } };
+    const at = (lat: number) => ({ address: { coords: { lat, lng: -89.6 } } }) as Partial<Client>;
+    const clients = [
+      client('a', 2, at(39.7)),
+      client('b', 1, { ...at(39.8), pausedAt: '2027-02-01T00:00:00.000Z' }),
+      client('c', 1, { archived: true }),
+      client('d'),
+      client('e', 3, at(39.75)),
+      aClient('x', at(39.9)),
+    ];
+    const appointments = [
+      aVisit('1', 'x', '2027-03-08', { durationMin: 90 }),
+      aVisit('2', 'x', '2027-03-10', { durationMin: 30, status: 'canceled' }),
+      aVisit('3', 'a', '2027-03-12'),
+      aVisit('4', 'e', '2027-03-01', { status: 'done' }),
+      aVisit('5', 'e', '2027-03-10', { status: 'canceled' }),
+    ];
+    const facts = { today: TODAY, settings, clients, appointments };
+    const alone = draftWeek({ ...facts, newId: ids() });
+    expect(alone.added.length).toBeGreaterThan(0);
+    expect(draftWeek({ ...facts, visits: weekVisitsOf(clients, appointments, '2027-03-08'), newId: ids() })).toEqual(alone);
+    expect(draftSummary({ ...facts, visits: weekVisitsOf(clients, appointments, '2027-03-10') })).toEqual(draftSummary(facts));
   });
 
   it('counts the due week with its scheduled visits, each person once', () => {

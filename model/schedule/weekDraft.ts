@@ -8,7 +8,7 @@ import { addDays, weekStart, type DateKey, type Weekday } from './dateKeys';
 import { planOf } from './plans';
 import { daysOffSet, maxPerDayOf, minGapDays, type DaySettings } from './dayRules';
 import { draftFrom, nextWeekOf, skippedIn, weekPlanOf } from './weekClock';
-import { planWeek, type WeekPlanInput, type WeekPlanResult } from './weekPlanner';
+import { planWeek, type WeekPlanInput, type WeekPlanResult, type WeekVisits } from './weekPlanner';
 
 export type WeekFacts = {
   today: DateKey;
@@ -17,6 +17,8 @@ export type WeekFacts = {
   appointments: readonly Appointment[];
   /** A fresh id for each drafted visit. */
   newId: () => string;
+  /** The appointments grouped once (`weekVisitsOf`) when the week's people and its draft are both derived. */
+  visits?: WeekVisits;
 };
 
 export type WeekDraft = WeekPlanResult & { week: DateKey };
@@ -38,7 +40,7 @@ const MIN_DAY_CAPACITY_MIN = 60;
 const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 /** The planner's limits for the week of that Monday, as every draft and late addition uses them. */
-export function weekLimits(settings: DaySettings, monday: DateKey): Omit<WeekPlanInput, 'weekOf' | 'today' | 'clients' | 'appointments' | 'newId'> {
+export function weekLimits(settings: DaySettings, monday: DateKey): Omit<WeekPlanInput, 'weekOf' | 'today' | 'clients' | 'appointments' | 'newId' | 'visits'> {
   const workDays = Array.isArray(settings.workDays) ? (settings.workDays as Weekday[]) : DEFAULT_WORK_DAYS;
   const capacity = num(settings.dayEnd, DEFAULT_DAY_END_MIN) - num(settings.dayStart, DEFAULT_DAY_START_MIN);
   return {
@@ -61,6 +63,7 @@ export function draftWeek(facts: WeekFacts, week: DateKey = nextWeekOf(facts.tod
     today: draftFrom(facts.today, monday),
     clients: facts.clients,
     appointments: facts.appointments,
+    visits: facts.visits,
     newId: facts.newId,
   });
   return { ...result, week: monday };

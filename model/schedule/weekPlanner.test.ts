@@ -4,7 +4,7 @@ import { weekDays } from './dateKeys';
 import type { VisitPlan } from './plans';
 import { aClient, aVisit } from '../testSupport/fixtures';
 import { minGapDays } from './dayRules';
-import { describeRepeat, needFor, placesAny, planWeek, repeatOf, weekLoadOf, type WeekPlanInput } from './weekPlanner';
+import { describeRepeat, needFor, planWeek, repeatOf, weekLoadOf, weekProbe, weekVisitsOf, type WeekPlanInput } from './weekPlanner';
 
 // The planned week runs Monday 8 to Sunday 14 March 2027.
 const MON = '2027-03-08';
@@ -64,6 +64,12 @@ const input = (clients: Client[], appointments: Appointment[] = [], extra: Parti
   };
 };
 const weekly = (id: string, extra: Partial<Client> = {}) => aClient(id, { plan: perWeek(1), weekly: { ...ANY_DAY }, ...extra });
+// Whether some client of the week would get a visit, asked of each alone against the load of the visits.
+const probed = (week: WeekPlanInput) => {
+  const { clients, appointments, newId: _n, weekOf, ...limits } = week;
+  const probe = weekProbe({ ...limits, booked: weekLoadOf(appointments, MON) }, weekVisitsOf(clients, appointments, weekOf));
+  return clients.some(probe);
+};
 const datesOf = (result: { added: Appointment[] }) => result.added.map((a) => `${a.clientId}@${a.date}`);
 
 describe('placing the week', () => {
@@ -195,7 +201,31 @@ describe('placing the week', () => {
     ['nothing wanted', input([weekly('a')], [aVisit('v', 'a', TUE)])],
     ['a week that is not a real day', input([weekly('a')], [], { weekOf: 'next week' })],
   ])('says whether the week would get a visit: %s', (_label, week) => {
-    expect(placesAny(week)).toBe(planWeek(week).added.length > 0);
+    expect(probed(week)).toBe(planWeek(week).added.length > 0);
+  });
+
+  // Each client asked alone against the week's load, as `planWeek` would place it alone, its
+  // own availability read or (with every day taken as free) an always-available copy of it.
+  const others = [aVisit('o1', 'x', MON, { durationMin: 400 }), aVisit('o2', 'y', TUE), aVisit('o3', 'y', TUE), aVisit('o4', 'x', WED, { status: 'canceled', durationMin: 500 })];
+  test.each<[string, Client, Appointment[], Partial<WeekPlanInput>]>([
+    ['free every day', weekly('a'), [], {}],
+    ['free only on the full Monday', weekly('a', { weekly: { 1: 'any' }, defaultDurationMin: 120 }), [], {}],
+    ['free only on Saturday, its extra working day', weekly('a', { weekly: { 6: 'any' }, extraWorkDays: [6] }), [], {}],
+    ['off on its one weekday this week', weekly('a', { weekly: { 3: 'any' }, exceptions: [{ id: 'x', kind: 'once', date: WED, available: false }] }), [], {}],
+    ['with its visit already on the only free day', weekly('a', { plan: perWeek(2), weekly: { 3: 'any' } }), [aVisit('v', 'a', WED)], {}],
+    ['too long for any day', weekly('a', { defaultDurationMin: 530 }), [], {}],
+    ['seen every 2 weeks, due from Saturday', weekly('a', { plan: every2 }), [{ ...done('2027-03-01'), clientId: 'a' }], {}],
+    ['seen every 2 weeks, due from Tuesday', weekly('a', { plan: every2, weekly: { 1: 'any' } }), [{ ...done('2027-02-25'), clientId: 'a' }], {}],
+    ['paused', weekly('a', { pausedAt: '2027-03-01T00:00:00.000Z' }), [], {}],
+    ['skipped that week', weekly('a'), [], { skipClients: new Set(['a']) }],
+    ['with the days off and before today gone', weekly('a', { weekly: { 1: 'any', 4: 'any' } }), [], { today: TUE, daysOff: new Set([THU]) }],
+    ['with two stops a day', weekly('a', { weekly: { 2: 'any' } }), [], { maxStopsPerDay: 2 }],
+  ])('asks of one client at a time what planning it alone would do: %s', (_label, client, own, extra) => {
+    const alone = (c: Client) => planWeek(input([c], own, { ...extra, booked: weekLoadOf(others, MON) })).added.length > 0;
+    const { clients: _c, appointments: _a, newId: _n, weekOf: _w, ...limits } = input([], [], extra);
+    const probe = (anyDay: boolean) => weekProbe({ ...limits, booked: weekLoadOf([...others, ...own], MON) }, weekVisitsOf([client], own, MON), anyDay)(client);
+    expect(probe(false)).toBe(alone(client));
+    expect(probe(true)).toBe(alone({ ...client, weekly: { ...ANY_DAY }, exceptions: [] }));
   });
 
   it('plans nothing for a week that is not a real day', () => {
