@@ -12,7 +12,7 @@ export function PhoneRegionSync() {
   const { state } = useStore();
   const businesses = listBusinesses(state.settings);
   const main = businesses.find((b) => b.id === MAIN_BUSINESS_ID) ?? businesses[0];
-  const region = countryOf(main, deviceLocale());
-  useEffect(() => setPhoneRegion(region), [region]);
+  // Worked out once the screen is drawn: the locale read builds a date formatter.
+  useEffect(() => setPhoneRegion(countryOf(main, deviceLocale())), [main]);
   return null;
 }

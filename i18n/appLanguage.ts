@@ -5,7 +5,7 @@
 import { forceLayoutDirection, layoutIsRtl as runningIsRtl, reloadScripts } from '../platform/frame/layoutDirection';
 import { storage } from '../platform/storage/storage';
 import { SystemBarsNativeModule } from '../platform/frame/systemBars';
-import { deviceLocale, isLang, isRtl, resolveLang, type Lang } from './languages';
+import { isLang, isRtl, settingLang, type Lang } from './languages';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export { SystemBarsNativeModule } from '../platform/frame/systemBars';
@@ -126,5 +126,5 @@ export async function applyLayoutDirectionAtLaunch(lang: Lang): Promise<void> {
 export function applyLanguageAtLaunch(setting: unknown): Promise<void> {
   const value = typeof setting === 'string' && setting ? setting : 'system';
   if (value !== 'system' && systemLanguageDiffers(value)) void setSystemLanguage(value);
-  return applyLayoutDirectionAtLaunch(resolveLang(value, deviceLocale())).catch(() => undefined);
+  return applyLayoutDirectionAtLaunch(settingLang(value)).catch(() => undefined);
 }

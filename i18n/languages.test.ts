@@ -1,4 +1,7 @@
-import { langForLocale, resolveLang } from './languages';
+import { readDeviceLocale } from '../platform/system/locale';
+import { langForLocale, resolveLang, settingLang } from './languages';
+
+jest.mock('../platform/system/locale', () => ({ readDeviceLocale: jest.fn(() => 'es-MX') }));
 
 describe('resolveLang', () => {
   test.each([
@@ -28,5 +31,19 @@ describe('resolveLang', () => {
 
   test('a tag whose region is only part of a word is not Traditional Chinese', () => {
     expect(langForLocale('zh-twx')).toBe('zh-Hans');
+  });
+});
+
+describe('settingLang', () => {
+  test.each([
+    ['ru', 'ru', false],
+    ['zh-Hant', 'zh-Hant', false],
+    ['system', 'es', true],
+    [undefined, 'es', true],
+    ['de', 'es', true],
+  ])('setting %p: %s, the phone asked: %p', (setting, expected, asked) => {
+    jest.mocked(readDeviceLocale).mockClear();
+    expect(settingLang(setting)).toBe(expected);
+    expect(jest.mocked(readDeviceLocale).mock.calls.length > 0).toBe(asked);
   });
 });

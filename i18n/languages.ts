@@ -80,6 +80,11 @@ export function resolveLang(setting: string | null | undefined, locale: string |
   return langForLocale(locale) ?? 'en';
 }
 
+/** The language a setting names, else the phone's, else English: the phone is asked only when the setting names none, as the read is slow in the browser. */
+export function settingLang(setting: string | null | undefined): Lang {
+  return isLang(setting) ? setting : resolveLang(undefined, deviceLocale());
+}
+
 /** The phone's current locale tag; nothing when the platform cannot say. */
 export function deviceLocale(): string | undefined {
   return readDeviceLocale();

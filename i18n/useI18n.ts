@@ -15,7 +15,7 @@ import {
   WEEKDAY_LONG,
   WEEKDAY_SHORT,
 } from './dateNames';
-import { deviceLocale, isLang, resolveLang, type Lang } from './languages';
+import { settingLang, type Lang } from './languages';
 import { catalogHas, catalogReady, catalogVersion, subscribeCatalog } from './catalog';
 import { translate, translatePlural, type TextVars } from './translate';
 import type { ClientWords } from './wordForms';
@@ -82,8 +82,7 @@ function useLangAndSettings(): { lang: Lang; settings: WordSettings; catalog: nu
     [clientWord, businesses, businessType],
   );
   const setting = typeof language === 'string' ? language : undefined;
-  // The device locale is read only when the setting does not name a language: the read is slow in the browser.
-  const wanted = resolveLang(setting, isLang(setting) ? undefined : deviceLocale());
+  const wanted = settingLang(setting);
   // Where a language's texts come on demand (the browser build), they are asked for
   // here; the screens keep the language they have until the new one's texts are in,
   // and every text is drawn again when they arrive.

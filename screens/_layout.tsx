@@ -13,7 +13,7 @@ import { StoreProvider, useStore } from '../core/store/store';
 import type { StoreState } from '../core/store/storeState';
 import { ThemedStatusBar } from '../core/ThemedStatusBar';
 import { applyLanguageAtLaunch } from '../i18n/appLanguage';
-import { deviceLocale, resolveLang } from '../i18n/languages';
+import { settingLang } from '../i18n/languages';
 import { LaterCardPaymentsSync } from '../core/laterCardPaymentsSync';
 import { PhoneRegionSync } from '../core/PhoneRegionSync';
 import { FirstScreenSync } from '../core/FirstScreenSync';
@@ -123,7 +123,7 @@ const LanguageContext = React.createContext<string>('en');
 
 function Themed({ children }: { children: React.ReactNode }) {
   const { settings } = useStore().state;
-  const language = resolveLang(settings.language, deviceLocale());
+  const language = settingLang(settings.language);
   // The faces of the language in use load alongside: nothing waits for them.
   useAppFonts(language);
   React.useEffect(() => setPageLanguage(language), [language]);

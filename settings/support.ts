@@ -28,19 +28,21 @@ function startingContext(): FeedbackContext {
   return { lang, words: { ...clientWordVars({ id: 'client' }, lang) }, privateTerms: () => [] };
 }
 
-let context: FeedbackContext = startingContext();
+// Worked out on first use, not at load: asking the phone's locale builds a date formatter.
+let context: FeedbackContext | null = null;
 
 export function setFeedbackContext(next: FeedbackContext): void {
   context = next;
 }
 
 export function feedbackContext(): FeedbackContext {
-  return context;
+  return (context ??= startingContext());
 }
 
 /** A report or crash text in the context's language, the client words filled in. */
 export function feedbackText(key: string, vars?: Record<string, string | number>): string {
-  return translate(context.lang, key, { ...context.words, ...vars });
+  const { lang, words } = feedbackContext();
+  return translate(lang, key, { ...words, ...vars });
 }
 
 export const SUPPORT_EMAIL = config.supportEmail;
@@ -125,14 +127,14 @@ function headLines(): string[] {
     feedbackText('feedback.report.details'),
     `App: Tavnor ${appVersion()}`,
     `Device: ${deviceLabel()} · ${osLabel()}`,
-    `Language: ${context.lang}`,
+    `Language: ${feedbackContext().lang}`,
     `Screen: ${routeNow()}`,
     '',
   ];
 }
 
 export function buildReport(entries: readonly ProblemEntry[]): ProblemReport {
-  const terms = context.privateTerms();
+  const terms = feedbackContext().privateTerms();
   const subject = feedbackText('feedback.report.subject', { version: appVersion() });
   const lines = headLines();
   if (entries.length === 0) {

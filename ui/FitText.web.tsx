@@ -19,7 +19,7 @@ type Fitting = {
   lineHeight: number | undefined;
   min: number;
   scale: number;
-  /** The room's width at the last fit: a resize that keeps it needs no new fit. */
+  /** The room's width as last reported: a resize that keeps it needs no new fit. */
   roomWidth: number;
   /** The text's faces, lower case and unquoted: a face of another family loading changes nothing here. */
   families: string[] | null;
@@ -71,7 +71,6 @@ function fitAll() {
   for (const f of list) {
     const width = textWidth(f.el);
     const box = boxWidth(f.el);
-    f.roomWidth = f.el.parentElement?.clientWidth ?? 0;
     if (f.families === null) f.families = familyNames(getComputedStyle(f.el).fontFamily);
     // A pixel of slack in the size worked out: the drawn text may still round up.
     f.scale = width > box + FIT_TOLERANCE_PX ? Math.max(f.min, Math.floor(((box - 1) / width) * 100) / 100) : 1;
@@ -91,12 +90,44 @@ function fitAll() {
   }
 }
 
-/** Fits before the next paint (from a layout effect: once the commit's other effects have queued theirs). */
+// The page's own box, watched for one report at a time: the report comes once the
+// browser has laid the page out and before it paints, so a screen's texts are
+// fitted in the frame they are first drawn in without forcing a layout while the
+// screen is still being drawn. The page keeps the window's size, so fitting in
+// that report changes no size it watches.
+let pageWatch: ResizeObserver | null = null;
+const afterLayout: (() => void)[] = [];
+
+function laidOut() {
+  for (const run of afterLayout.splice(0)) run();
+  if (flushQueued) fitAll();
+}
+
+function watchPage() {
+  if (typeof ResizeObserver === 'undefined') {
+    queueMicrotask(laidOut);
+    return;
+  }
+  const page = document.documentElement;
+  pageWatch ??= new ResizeObserver(() => {
+    pageWatch?.unobserve(page);
+    laidOut();
+  });
+  pageWatch.observe(page);
+}
+
+/** Runs once the page is next laid out, before the texts waiting are fitted. */
+function afterNextLayout(run: () => void) {
+  afterLayout.push(run);
+  watchPage();
+}
+
+/** Fits before the next paint, once the page is laid out (from a layout effect: after the commit's other effects). */
 function fitSoon(f: Fitting) {
   pending.add(f);
   if (flushQueued) return;
   flushQueued = true;
-  queueMicrotask(fitAll);
+  watchPage();
 }
 
 /** Fits in the next frame: refitting changes the text's height, so it never runs inside an observer. */
@@ -119,17 +150,24 @@ export function FitText({ minimumFontScale = 0.6, style, children, ...rest }: Fi
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => {
-            // Observing reports the room once at the start, at the size it was just fitted to.
-            if (room.clientWidth !== f.roomWidth) fitNextFrame(f);
+        : new ResizeObserver((entries) => {
+            // The width from the report, not read from the page: nothing is laid out again for it.
+            // Observing reports the room once at the start, at the size it is first fitted to.
+            const width = entries[entries.length - 1].contentRect.width;
+            if (f.roomWidth !== -1 && width !== f.roomWidth) fitNextFrame(f);
+            f.roomWidth = width;
           });
     observer?.observe(room);
     let live = true;
-    const fontsLoading = document.fonts?.status === 'loading';
-    document.fonts?.ready.then(
-      () => live && fontsLoading && fitNextFrame(f),
-      () => undefined,
-    );
+    // Asking for the faces' readiness lays the page out, so it is asked once the page is laid out anyway.
+    afterNextLayout(() => {
+      if (!live) return;
+      const fontsLoading = document.fonts?.status === 'loading';
+      document.fonts?.ready.then(
+        () => live && fontsLoading && fitNextFrame(f),
+        () => undefined,
+      );
+    });
     // A face of this text that starts loading after the first fit changes the width too.
     const onFaces = (event: Event) => {
       const faces = (event as Event & { fontfaces?: readonly FontFace[] }).fontfaces;

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Lang } from '../i18n/languages';
 import * as theme from './theme';
@@ -191,6 +191,21 @@ describe('themedStyles', () => {
     setTheme('light', 'ar');
     expect(styles.text.fontFamily).toBe('NotoSansArabic-Regular');
     expect(factory).toHaveBeenCalledTimes(3);
+  });
+
+  test('each style is made a sheet style when first read, once, and the others not before they are', () => {
+    const create = jest.spyOn(StyleSheet, 'create');
+    try {
+      const styles = themedStyles(() => ({ a: { flex: 1 }, b: { flex: 2 }, c: { flex: 3 } }));
+      setTheme('light', 'en');
+      expect(styles.a.flex).toBe(1);
+      expect(styles.a).toBe(styles.a);
+      expect(create.mock.calls).toEqual([[{ a: { flex: 1 } }]]);
+      expect({ ...styles }).toEqual({ a: { flex: 1 }, b: { flex: 2 }, c: { flex: 3 } });
+      expect(create.mock.calls.map(([sheet]) => Object.keys(sheet))).toEqual([['a'], ['b'], ['c']]);
+    } finally {
+      create.mockRestore();
+    }
   });
 
   test('keys and membership come from the current sheet', () => {

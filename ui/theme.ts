@@ -285,25 +285,36 @@ export function capsLabel(): TextStyle {
 
 /**
  * A style sheet that is built from the tokens once per scheme and language,
- * on first use, and then only looked up.
+ * on first use, and then only looked up. Each of its styles is made a sheet's
+ * style (compiled into the page's rules, in the browser) when it is first
+ * read, so a screen pays only for the styles it draws.
  */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(factory: () => T): T {
-  const sheets = new Map<string, T>();
-  const current = (): T => {
+  const sheets = new Map<string, { styles: T; made: Set<string> }>();
+  const current = () => {
     const key = `${currentScheme}:${currentLang}`;
     let sheet = sheets.get(key);
     if (!sheet) {
-      sheet = StyleSheet.create(factory());
+      sheet = { styles: factory(), made: new Set() };
       sheets.set(key, sheet);
     }
     return sheet;
   };
+  /** The styles, with the one named made a sheet's style if it is not yet. */
+  const made = (prop: PropertyKey): T => {
+    const { styles, made: done } = current();
+    if (typeof prop === 'string' && !done.has(prop) && Object.prototype.hasOwnProperty.call(styles, prop)) {
+      done.add(prop);
+      StyleSheet.create({ [prop]: (styles as Record<string, unknown>)[prop] } as StyleSheet.NamedStyles<Record<string, never>>);
+    }
+    return styles;
+  };
   return new Proxy({} as T, {
-    get: (_t, prop) => Reflect.get(current(), prop),
-    has: (_t, prop) => Reflect.has(current(), prop),
-    ownKeys: () => Reflect.ownKeys(current()),
+    get: (_t, prop) => Reflect.get(made(prop), prop),
+    has: (_t, prop) => Reflect.has(current().styles, prop),
+    ownKeys: () => Reflect.ownKeys(current().styles),
     getOwnPropertyDescriptor: (_t, prop) => {
-      const d = Reflect.getOwnPropertyDescriptor(current(), prop);
+      const d = Reflect.getOwnPropertyDescriptor(made(prop), prop);
       return d ? { ...d, configurable: true } : undefined;
     },
   });

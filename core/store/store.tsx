@@ -8,7 +8,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useEffectEvent, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { catalogReady } from '../../i18n/catalog';
-import { deviceLocale, resolveLang } from '../../i18n/languages';
+import { settingLang } from '../../i18n/languages';
 import { displayName } from '../../model/people/clientNames';
 import type { Client } from '../../model/people/client';
 import { keepBeforeClose, keepStoredData, storage } from '../../platform/storage/storage';
@@ -180,7 +180,7 @@ export function StoreProvider({
         const { state: saved, migrated } = loaded;
         // The browser build brings a language's texts on demand: have them before the first screen.
         const language = (saved.settings as { language?: unknown } | undefined)?.language;
-        await catalogReady(resolveLang(typeof language === 'string' ? language : undefined, deviceLocale()));
+        await catalogReady(settingLang(typeof language === 'string' ? language : undefined));
         if (!live) return;
         if (migrated) saver.current!.forget();
         rawDispatch({ type: 'hydrate', state: saved });

@@ -1,12 +1,12 @@
 // Two small services every text to a client shares: the app's language and the
 // business name a client's texts are signed with.
-import { deviceLocale, resolveLang, type Lang } from '../../i18n/languages';
+import { settingLang, type Lang } from '../../i18n/languages';
 import { businessOf, isDefaultBusinessName, listBusinesses, type BusinessSettings } from '../business/businesses';
 
 /** The language chosen in the app, else the phone's, else English. */
 export function appLangOf(settings: { language?: unknown } | null | undefined): Lang {
   const setting = typeof settings?.language === 'string' ? settings.language : undefined;
-  return resolveLang(setting, deviceLocale());
+  return settingLang(setting);
 }
 
 /** The client's business name for a text; nothing while that business still has a default name. */

@@ -2,7 +2,7 @@
 // the phone, drawn by the web map library. The library comes in a chunk of its
 // own that loads once the map's box is on screen and the page around it drawn;
 // until then the box, at the map's size, shows the map's plain background.
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
@@ -56,14 +56,21 @@ export function RouteMap({
   }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => measured(e.nativeEvent.layout.width, e.nativeEvent.layout.height), [measured]);
   // A box drawn again in place (the screen opened by a link, a reload) may get no
-  // layout event: its size is read from the page once it is in it.
+  // layout event: it is watched for its size as well, read once the page is laid
+  // out rather than forcing a layout while the screen is still being drawn.
   const boxRef = useRef<View>(null);
   const onScreen = useMapOnScreen(boxRef);
-  useLayoutEffect(() => {
-    const node = boxRef.current as unknown as { getBoundingClientRect?: () => { width: number; height: number } } | null;
-    const rect = node?.getBoundingClientRect?.();
-    if (rect && rect.width > 0 && rect.height > 0) measured(rect.width, rect.height);
-  });
+  const drawn = layout.located.length > 0;
+  useEffect(() => {
+    const node = boxRef.current as unknown as Element | null;
+    if (!drawn || !node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const rect = node.getBoundingClientRect();
+      if (rect.width > 0 && rect.height > 0) measured(rect.width, rect.height);
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [drawn, measured]);
 
   const onLocate = useCallback(async () => {
     if (showingMe) {
