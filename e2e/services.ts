@@ -154,12 +154,14 @@ function textFiles(dir: string): string[] {
  * `dist`, and swaps in each file every old local address and backend key for
  * the running services' own (an address whose service is not running now goes
  * to the server that finds nothing); the changed files are compressed again.
- * False, and `dist` is to be built, where `from` holds no such build, another
- * setting differs, or an old address would be left.
+ * False, and `dist` is to be built, where `from` holds no such build, it
+ * lacks a setting of these services, another setting differs, or an old
+ * address would be left.
  */
 async function servedAgain(from: string, dist: string, env: Record<string, string>): Promise<boolean> {
   if (!existsSync(join(from, BUILD_ENV))) return false;
   const old: Record<string, string> = JSON.parse(readFileSync(join(from, BUILD_ENV), 'utf8'));
+  if (Object.keys(env).some((name) => !(name in old))) return false;
   const swaps = new Map<string, string>();
   for (const [name, was] of Object.entries(old)) {
     const now = env[name] ?? (was.startsWith(LOCAL) ? nowhere : was);
