@@ -1,9 +1,12 @@
 /** Jest over the app's own modules; browser tests live in e2e/ and run separately. */
+const babel = ['<rootDir>/jest/babelTransform.js', require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1]];
+
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
-  // The build's own node scripts (ES modules) are tested too, through the same transform as the app.
-  transform: { '\\.mjs$': require('jest-expo/jest-preset').transform['\\.[jt]sx?$'] },
+  // The preset's babel transform, keyed without the choice of test files (jest/babelTransform.js);
+  // the build's own node scripts (ES modules) are tested too, through the same transform as the app.
+  transform: { '\\.[jt]sx?$': babel, '\\.mjs$': babel },
   setupFiles: ['./jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/', '/server/'],
   transformIgnorePatterns: [

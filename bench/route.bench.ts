@@ -16,7 +16,8 @@ import { reportTarget } from './targets';
 const SIZES = SMOKE ? [8, 25] : [8, 9, 25, 50, 100, 200];
 const BRUTE_FORCE_MAX = 9;
 const RESTARTS = sized(20, 2);
-const REFERENCE_MS = 10_000;
+// The stronger search runs for its whole time; a smoke run gives it only enough for its restarts.
+const REFERENCE_MS = sized(10_000, 100);
 
 type Visit = BenchVisit;
 

@@ -29,7 +29,8 @@ const ROOT = join(__dirname, '..');
 const BIZ = '+12125550100';
 const TEXTS_PER_MIN = sized(1000, 120);
 const PAYMENTS_PER_MIN = sized(500, 60);
-const RUN_MS = sized(120_000, 4_000);
+// In a smoke run two texts and one payment: one text after the kill, so one delivery is tried again.
+const RUN_MS = sized(120_000, 1_000);
 const QUIET_TEXTS_PER_MIN = 200;
 const QUIET_PAYMENTS_PER_MIN = 100;
 const QUIET_MS = sized(30_000, 0);

@@ -1,7 +1,9 @@
 // Local stand-ins for the outside services the browser tests reach, on 127.0.0.1.
 // Each answers in its service's real wire format. Tests that need one register it here.
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { extname, join } from 'node:path';
 import type { LocalBackend } from '../server/testing/localBackend';
 import { startGeoServer, type GeoServer } from '../route/testSupport/geoServer';
 
@@ -25,6 +27,9 @@ const HOST_VARS = [
   'TAVNOR_MAP_SCRIPT_HOST',
 ];
 
+/** The address of the local server that finds nothing, while it runs. */
+let nowhere = '';
+
 /** A local server that finds nothing for every request, standing in for any host a test does not set up. */
 async function unreachable(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
   const server = createServer((req, res) => {
@@ -38,6 +43,7 @@ async function unreachable(): Promise<{ env: Record<string, string>; stop(): Pro
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  nowhere = address;
   return {
     env: Object.fromEntries(HOST_VARS.map((name) => [name, address])),
     stop: () => new Promise<void>((ok) => server.close(() => ok())),
@@ -133,11 +139,62 @@ export async function startServices(): Promise<Services> {
   };
 }
 
+/** Kept in a build's folder: the settings it was built with, so that it can be served again over new services. */
+const BUILD_ENV = 'build-env.json';
+const LOCAL = 'http://127.0.0.1:';
+
+function textFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && ['.js', '.html', '.json', '.css'].includes(extname(e.name)))
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/**
+ * Copies a build made earlier with other services' addresses (`from`) into
+ * `dist`, and swaps in each file every old local address and backend key for
+ * the running services' own (an address whose service is not running now goes
+ * to the server that finds nothing); the changed files are compressed again.
+ * False, and `dist` is to be built, where `from` holds no such build, it
+ * lacks a setting of these services, another setting differs, or an old
+ * address would be left.
+ */
+async function servedAgain(from: string, dist: string, env: Record<string, string>): Promise<boolean> {
+  if (!existsSync(join(from, BUILD_ENV))) return false;
+  const old: Record<string, string> = JSON.parse(readFileSync(join(from, BUILD_ENV), 'utf8'));
+  if (Object.keys(env).some((name) => !(name in old))) return false;
+  const swaps = new Map<string, string>();
+  for (const [name, was] of Object.entries(old)) {
+    const now = env[name] ?? (was.startsWith(LOCAL) ? nowhere : was);
+    if (now === was) continue;
+    if (!was.startsWith(LOCAL) && name !== 'TAVNOR_BACKEND_KEY') return false;
+    swaps.set(was, now);
+  }
+  rmSync(dist, { recursive: true, force: true });
+  // Times kept, so that only the files changed below are older than their compressed copies.
+  cpSync(from, dist, { recursive: true, preserveTimestamps: true });
+  const escaped = [...swaps.keys()].sort((a, b) => b.length - a.length).map((v) => v.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  // A port is not followed by another digit: 127.0.0.1:4000 is not the start of 127.0.0.1:40001.
+  const pattern = new RegExp(`(?:${escaped.join('|')})(?![0-9])`, 'g');
+  const running = new Set(Object.values(env).filter((v) => v.startsWith(LOCAL)).map((v) => new URL(v).origin));
+  for (const file of textFiles(dist)) {
+    const text = readFileSync(file, 'utf8');
+    const next = swaps.size ? text.replace(pattern, (m) => swaps.get(m) ?? m) : text;
+    if ([...next.matchAll(/http:\/\/127\.0\.0\.1:[0-9]+/g)].some((m) => !running.has(m[0]))) return false;
+    if (next !== text) writeFileSync(file, next);
+  }
+  // @ts-ignore plain JavaScript module of the project's scripts
+  const { precompressDir } = await import('../scripts/precompress.mjs');
+  await precompressDir(dist);
+  writeFileSync(join(dist, BUILD_ENV), JSON.stringify(env));
+  return true;
+}
+
 /**
  * The browser tests' web build beside every outside service it reaches: built
  * with the services' hosts (unless E2E_SKIP_BUILD; E2E_DIST names its folder),
- * then served on a free port. With E2E_SHARED_BUILD, the one already served at
- * that address (e2e/serveBuild.ts), left running.
+ * or, with E2E_REUSE_BUILD, one built earlier in the same run given the new
+ * hosts; then served on a free port. With E2E_SHARED_BUILD, the one already
+ * served at that address (e2e/serveBuild.ts), left running.
  */
 export async function serveTestBuild(): Promise<{ baseUrl: string; stop(): Promise<void> }> {
   const shared = process.env.E2E_SHARED_BUILD;
@@ -151,7 +208,13 @@ export async function serveTestBuild(): Promise<{ baseUrl: string; stop(): Promi
   // @ts-ignore
   const { serveDir } = await import('../scripts/serve.mjs');
   const dist = process.env.E2E_DIST ?? 'dist-e2e';
-  if (!process.env.E2E_SKIP_BUILD) exportWeb(dist, { TAVNOR_GALLERY: '1', ...services.env });
+  const env = { TAVNOR_GALLERY: '1', ...services.env };
+  const again = process.env.E2E_REUSE_BUILD;
+  if (again && (await servedAgain(again, dist, env))) console.log(`web build: the one made earlier in this run (${again}), given these services' addresses`);
+  else if (!process.env.E2E_SKIP_BUILD) {
+    exportWeb(dist, env);
+    writeFileSync(join(dist, BUILD_ENV), JSON.stringify(env));
+  }
   // Live-share links ("<site>/t#<token>") open the backend's live page, as under `npm run web`.
   const server = await serveDir(dist, port, { '/t': `${e2eBackend().url}/functions/v1/live/t` });
   return {

@@ -101,15 +101,18 @@ if (wanted('jest')) {
   for (const zone of ZONES) await jest(`jest dates in ${zone}`, ['--ci', '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
 }
 
+// The browser tests' web export, kept in this run's own folder for the browser benchmarks.
+const webBuild = join(tmp, 'web-build');
 if (wanted('e2e')) {
   const result = join(tmp, 'e2e.json');
-  await run('browser tests (web export, then e2e/*.e2e.ts in Chromium)', 'npx', ['tsx', 'e2e/run.ts'], { env: { E2E_RESULT: result } });
+  await run('browser tests (web export, then e2e/*.e2e.ts in Chromium)', 'npx', ['tsx', 'e2e/run.ts'], { env: { E2E_RESULT: result, E2E_DIST: webBuild } });
   counted(result);
 }
 
 if (wanted('bench')) {
-  // After the browser tests, so the browser benchmark finds the bundler's cache warm.
-  await check('benchmarks at a small size (bench/*.bench.ts)', 'node', ['scripts/bench.mjs', '--smoke']);
+  // The browser benchmarks serve the browser tests' export of the same tree again where there is one, else build their own.
+  const env = existsSync(webBuild) ? { E2E_REUSE_BUILD: webBuild } : {};
+  await check('benchmarks at a small size (bench/*.bench.ts)', 'node', ['scripts/bench.mjs', '--smoke'], { env });
 }
 
 console.log(`\nall steps in ${((Date.now() - started) / 1000).toFixed(0)} s`);

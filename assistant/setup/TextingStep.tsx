@@ -47,7 +47,12 @@ export function TextingStep({ form }: { form?: string }) {
   const [demoState, setDemoState] = useState<TextingStatus | undefined>(demo && form !== '1' ? DEMO_STATE : undefined);
   const held = useRemote(textingRead, false).data;
   const state = demo ? demoState : held;
-  const setState = (answer: TextingStatus) => (demo ? setDemoState(answer) : textingRead.set(answer));
+  const setState = (answer: TextingStatus) => {
+    if (demo) return setDemoState(answer);
+    textingRead.set(answer);
+    // A read still out was asked before this answer; landing after it, it would put the step back where it was.
+    void textingRead.refresh({ restart: true });
+  };
   const read = () => (demo ? Promise.resolve() : textingRead.refresh({ force: true }));
 
   const key = state ? textingLineKey(state.status, state.texting) : 'start';

@@ -252,6 +252,35 @@ describe('the texting step', () => {
     expect(screen.getByLabelText('City').props.value).toBe('Brooklyn');
   });
 
+  test('the first status read answering late, after the submission, with the state from before it leaves the answer shown', async () => {
+    texting = { status: 'none', path: null, error: null, otpSentAt: null, texting: null };
+    let release = () => undefined as void;
+    let statusReads = 0;
+    server.handle('a2p', (req: Req, standard) => {
+      if ((req.body as { action: string }).action === 'submit') {
+        texting = { status: 'otp', path: 'sole_prop', error: null, otpSentAt: '2026-12-01T10:00:00Z', texting: null };
+        return { json: texting };
+      }
+      if (statusReads++ > 0) return standard();
+      const before = standard();
+      return new Promise<LocalReply>((answer) => (release = () => answer(before)));
+    });
+    await open('?step=texting');
+    await settle(() => screen.queryByTestId('registration-form') !== null);
+    await fill(US);
+    press('Register my number');
+    await settle(() => screen.queryByText(/6-digit code/) !== null);
+    release();
+    // Watched turn by turn until the next status read is answered: the form must not come back, even for a moment.
+    let formAgain = false;
+    await settle(() => {
+      formAgain ||= screen.queryByTestId('registration-form') !== null;
+      return statusReads > 1 && bodies('a2p', 'status').length > 1;
+    });
+    expect(formAgain).toBe(false);
+    expect(screen.getByText(/6-digit code/)).toBeTruthy();
+  });
+
   test('a Canadian number: Canadian labels, a text keyboard for the postal code, country CA', async () => {
     row = { ...ACTIVE, e164: '+14165550100' };
     texting = { status: 'none', path: null, error: null, otpSentAt: null, texting: null };
