@@ -22,6 +22,7 @@ import { selectionTick } from '../../platform/frame/haptics';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { appAlert } from '../../ui/alerts';
 import { Button, EmptyState } from '../../ui/kit';
+import { LoadState } from '../../ui/LoadState';
 import { colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { AddMenu, type AddChoice } from './AddMenu';
 import { ClientFilterSheet, type SortRow } from './ClientFilterSheet';
@@ -228,27 +229,31 @@ export function ClientsTab() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="clients-tab">
       <View style={styles.listArea} testID="clients-list-area" onLayout={(e) => setListHeight(Math.round(e.nativeEvent.layout.height))}>
-        <Animated.FlatList
-          ref={list as never}
-          data={entries}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={[selection, due, left, indexGutter, i18n]}
-          ListHeaderComponent={header}
-          ListEmptyComponent={emptyState}
-          ListFooterComponent={footer}
-          contentContainerStyle={{ paddingBottom: selecting ? 260 : 64 }}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={5}
-          removeClippedSubviews
-          testID="clients-list"
-        />
+        {listed.pending ? (
+          <LoadState status="loading" testID="clients-loading" />
+        ) : (
+          <Animated.FlatList
+            ref={list as never}
+            data={entries}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={[selection, due, left, indexGutter, i18n]}
+            ListHeaderComponent={header}
+            ListEmptyComponent={emptyState}
+            ListFooterComponent={footer}
+            contentContainerStyle={{ paddingBottom: selecting ? 260 : 64 }}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onScrollToIndexFailed={onScrollToIndexFailed}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            removeClippedSubviews
+            testID="clients-list"
+          />
+        )}
         {showIndex && letters ? (
           <LetterIndex letters={letters} active={activeLetters} onLetter={onLetter} height={indexHeight} translateY={indexY} />
         ) : null}
