@@ -2,10 +2,10 @@
 // Chromium: the time from the file chosen to the preview drawn, and the longest
 // task on the page's thread while reading (the file is read in a worker), while
 // changing what a column holds and back (the rows planned again each time), and
-// while bringing in (applied a part at a time), up to the answer: done, or the
-// browser's storage refusing the part that does not fit. Targets: the preview
-// under 2 s; no task longer than 100 ms while reading, changing a column or
-// bringing in.
+// while bringing in (applied a part at a time), up to the answer: the Clients
+// tab's list drawn once done, or the browser's storage refusing the part that
+// does not fit. Targets: the preview under 2 s; no task longer than 100 ms while
+// reading, changing a column or bringing in.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +20,7 @@ import { reportTarget } from './targets';
 const ROWS = sized(50_000, 500);
 const PREVIEW_TARGET_MS = 2000;
 const LONGEST_TASK_TARGET_MS = 100;
+const LIST_SETTLE_MS = 1000;
 
 function csv(): string {
   const lines = ['Name,Phone,Street,City,State,Zip,Notes'];
@@ -89,9 +90,16 @@ async function main() {
       timeout: 120000,
     });
     const applyMs = Date.now() - t1;
-    const applyTask = await longestSince(page);
     const answer = (await page.getByTestId('bring-in-too-big').count()) > 0 ? 'the part past the storage refused' : (await page.getByTestId('bring-in-nothing-saveFailed').count()) > 0 ? 'the save failed' : 'done';
-    console.log(`${ROWS} rows in the browser: preview after ${previewMs} ms; bringing in answered after ${applyMs} ms (${answer}); longest task reading ${readingTask.toFixed(0)} ms, changing a column ${columnTask.toFixed(0)} ms, bringing in ${applyTask.toFixed(0)} ms`);
+    // Once in, the tasks up to the Clients tab's list drawn count too, and a moment after it for the tasks it leaves.
+    let drawnMs = applyMs;
+    if (answer === 'done') {
+      await page.getByTestId('clients-list').waitFor({ timeout: 60000 });
+      drawnMs = Date.now() - t1;
+      await page.waitForTimeout(LIST_SETTLE_MS);
+    }
+    const applyTask = await longestSince(page);
+    console.log(`${ROWS} rows in the browser: preview after ${previewMs} ms; bringing in answered after ${applyMs} ms (${answer}), the list drawn after ${drawnMs} ms; longest task reading ${readingTask.toFixed(0)} ms, changing a column ${columnTask.toFixed(0)} ms, bringing in ${applyTask.toFixed(0)} ms`);
     reportTarget(`importBrowser: ${ROWS} rows to the preview`, previewMs, PREVIEW_TARGET_MS, { digits: 0, unit: 'ms' });
     reportTarget(`importBrowser: the longest task while reading ${ROWS} rows`, readingTask, LONGEST_TASK_TARGET_MS, { digits: 0, unit: 'ms' });
     reportTarget(`importBrowser: the longest task while changing a column of ${ROWS} rows`, columnTask, LONGEST_TASK_TARGET_MS, { digits: 0, unit: 'ms' });

@@ -172,7 +172,7 @@ export function withCurrentMatches(rows: readonly ImportRow[], clients: readonly
 }
 
 /** The rows one part of confirming applies: a part is a short task even for rows that merge. */
-const APPLY_CHUNK = 1000;
+const APPLY_CHUNK = 500;
 
 export type ConfirmOptions = { makeId: (prefix: string) => string; nowIso: string; today: DateKey };
 

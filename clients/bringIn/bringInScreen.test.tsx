@@ -230,7 +230,7 @@ describe('the preview and confirming', () => {
       expect(screen.getByTestId('bring-in-progress')).toHaveTextContent('Bringing in 0 of 4500…');
       await act(async () => jest.runOnlyPendingTimers());
       await settle();
-      expect(screen.getByTestId('bring-in-progress')).toHaveTextContent('Bringing in 1000 of 4500…');
+      expect(screen.getByTestId('bring-in-progress')).toHaveTextContent('Bringing in 500 of 4500…');
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       await act(async () => jest.runOnlyPendingTimers());
       await settle();

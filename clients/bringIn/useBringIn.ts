@@ -307,7 +307,9 @@ export function useBringIn(params: BringInParams) {
       const room = importRoom(result, space, space ? await importCharsInSteps(result, pause) : undefined);
       if (!room.fits) return show({ kind: 'tooBig', found, count: result.created.length, fitting: room.fitting });
       show({ kind: 'busy' });
-      // The clients go to the store a part an action, the screen answering between the parts.
+      // The clients go to the store a part an action, the screen answering between the parts; the
+      // first in a task of its own, not after the counting of the import's size above.
+      if (space) await pause();
       await saveImport(result, dispatch, pause).catch(() => undefined);
       const lastId = result.created.at(-1)?.id ?? result.updated.at(-1)?.id;
       const holdsLast = (s: StoreState) => lastId === undefined || s.clients.some((c) => c.id === lastId);

@@ -2,7 +2,7 @@
 // (ClientsHeader), the select mode and its bar (useClientSelection, SelectBar),
 // and the add menu and sheets. What is listed comes from useClientsList.
 import { router, useLocalSearchParams } from 'expo-router';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { selectionTick } from '../../platform/frame/haptics';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { appAlert } from '../../ui/alerts';
 import { Button, EmptyState } from '../../ui/kit';
+import { LoadState } from '../../ui/LoadState';
 import { colors, space, textStart, themedStyles, type } from '../../ui/theme';
 import { AddMenu, type AddChoice } from './AddMenu';
 import { ClientFilterSheet, type SortRow } from './ClientFilterSheet';
@@ -110,6 +111,25 @@ export function ClientsTab() {
   const onReady = useCallback((client: Client) => setReadyId(client.id), []);
   const readyClient = readyId ? state.clients.find((c) => c.id === readyId) : undefined;
 
+  // A search's hits are keyed by their place, so a keystroke that changes the hits
+  // redraws the rows in view in place rather than unmounting them and mounting new ones.
+  const searching = query.trim().length > 0;
+  const keyOf = useCallback((e: Entry, at: number) => (searching && e.kind === 'person' ? `hit:${at}` : e.key), [searching]);
+
+  // A long list not worked out yet: only that it is loading, never an empty or partial list.
+  const listArea = (children: ReactNode) => (
+    <View style={styles.listArea} testID="clients-list-area" onLayout={(e) => setListHeight(Math.round(e.nativeEvent.layout.height))}>
+      {children}
+    </View>
+  );
+  if (listed.pending) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="clients-tab">
+        {listArea(<LoadState status="loading" testID="clients-loading" />)}
+      </View>
+    );
+  }
+
   // ---- Add flow ----
   const openMenu = () => {
     const button = addButton.current;
@@ -167,11 +187,6 @@ export function ClientsTab() {
     />
   );
 
-  // A search's hits are keyed by their place, so a keystroke that changes the hits
-  // redraws the rows in view in place rather than unmounting them and mounting new ones.
-  const searching = query.trim().length > 0;
-  const keyOf = useCallback((e: Entry, at: number) => (searching && e.kind === 'person' ? `hit:${at}` : e.key), [searching]);
-
   const indexGutter = showIndex ? INDEX_END_MARGIN : 0;
   const renderItem = ({ item }: ListRenderItemInfo<Entry>) => {
     if (item.kind === 'letter') {
@@ -227,32 +242,34 @@ export function ClientsTab() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="clients-tab">
-      <View style={styles.listArea} testID="clients-list-area" onLayout={(e) => setListHeight(Math.round(e.nativeEvent.layout.height))}>
-        <Animated.FlatList
-          ref={list as never}
-          data={entries}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={[selection, due, left, indexGutter, i18n]}
-          ListHeaderComponent={header}
-          ListEmptyComponent={emptyState}
-          ListFooterComponent={footer}
-          contentContainerStyle={{ paddingBottom: selecting ? 260 : 64 }}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={5}
-          removeClippedSubviews
-          testID="clients-list"
-        />
-        {showIndex && letters ? (
-          <LetterIndex letters={letters} active={activeLetters} onLetter={onLetter} height={indexHeight} translateY={indexY} />
-        ) : null}
-      </View>
+      {listArea(
+        <>
+          <Animated.FlatList
+            ref={list as never}
+            data={entries}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={[selection, due, left, indexGutter, i18n]}
+            ListHeaderComponent={header}
+            ListEmptyComponent={emptyState}
+            ListFooterComponent={footer}
+            contentContainerStyle={{ paddingBottom: selecting ? 260 : 64 }}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onScrollToIndexFailed={onScrollToIndexFailed}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            removeClippedSubviews
+            testID="clients-list"
+          />
+          {showIndex && letters ? (
+            <LetterIndex letters={letters} active={activeLetters} onLetter={onLetter} height={indexHeight} translateY={indexY} />
+          ) : null}
+        </>,
+      )}
       {selecting ? <SelectBar several={several} {...select.bar} /> : null}
       <ActionSheet visible={!!select.sheet} title={select.sheet?.title} actions={select.sheet?.actions ?? []} onClose={select.closeSheet} />
       <AddMenu

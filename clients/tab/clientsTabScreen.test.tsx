@@ -10,6 +10,7 @@ import { todayKey, addDays } from '../../model/schedule/dateKeys';
 import { appAlert } from '../../ui/alerts';
 import { showUndo } from '../../ui/UndoBar';
 import ClientsScreen from '../../screens/(tabs)/clients';
+import { LONG_LIST } from './useClientsList';
 
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
@@ -259,6 +260,20 @@ describe('select mode', () => {
     await act(async () => undefined);
     expect(screen).toHavePathname('/pick');
     expect(screen).toHaveSearchParams({ clientIds: 'ana' });
+  });
+});
+
+describe('a long list', () => {
+  const many = Array.from({ length: LONG_LIST + 1 }, (_, i) => aClient(`c${i}`, { name: `Client ${String(i).padStart(5, '0')}` }));
+
+  test('is drawn whole once worked out, and follows the store', async () => {
+    await open(stateWith(many));
+    expect(screen.queryByTestId('clients-loading')).toBeNull();
+    expect(screen.getByText(`All · ${LONG_LIST + 1}`)).toBeTruthy();
+    expect(rowNames().slice(0, 2)).toEqual(['c0', 'c1']);
+    await act(async () => probed.dispatch({ type: 'deleteClient', id: 'c0' }));
+    expect(screen.getByText(`All · ${LONG_LIST}`)).toBeTruthy();
+    expect(rowNames().slice(0, 2)).toEqual(['c1', 'c2']);
   });
 });
 

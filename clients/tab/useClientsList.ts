@@ -1,13 +1,15 @@
 // What the Clients tab lists: the businesses and the one filtered to, the sort,
 // the visit index, who is due, the chip counts and the entries with their letter
 // headings. Each step is memoised on its own inputs, so a keystroke or a visit
-// change redoes only the steps it touches.
+// change redoes only the steps it touches. A long list is worked out and drawn
+// in a transition, which React renders a part at a time, the screen answering.
 import { InteractionManager } from 'react-native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 
 import { useStore } from '../../core/store/store';
 import { useI18n } from '../../i18n/useI18n';
 import { listBusinesses } from '../../model/business/businesses';
+import type { Client } from '../../model/people/client';
 import type { NameOrder } from '../../model/people/clientNames';
 import { prepareSearchSoon } from '../../core/store/prepareSearch';
 import type { VisitIndex } from '../../model/people/clientLists';
@@ -29,13 +31,21 @@ import {
 
 const NO_DUE: ReadonlySet<string> = new Set();
 const NO_INDEX: VisitIndex = { next: new Map(), last: new Map() };
+/** Over this many clients the list follows the store in a transition, and its first draw waits for one. */
+export const LONG_LIST = 5000;
+/** The clients of a long list not worked out yet: the tab shows that it is loading, never a part of the list. */
+const NOT_YET: readonly Client[] = [];
 
 export type ClientsList = ReturnType<typeof useClientsList>;
 
 export function useClientsList(query: string, chip: ClientChip, today: DateKey) {
   const { state } = useStore();
   const { lang } = useI18n();
-  const { settings, clients, appointments } = state;
+  const { settings, appointments } = state;
+  // A long list keeps showing the clients it was drawn with until the whole new list is ready.
+  const long = state.clients.length > LONG_LIST;
+  const deferred = useDeferredValue(state.clients, long ? NOT_YET : undefined);
+  const clients = long ? deferred : state.clients;
   const { businesses: stored, businessType } = settings;
   const businesses = useMemo(() => listBusinesses({ businesses: stored, businessType }), [stored, businessType]);
   const business = useMemo(() => businessFilter(businesses, settings.peopleBusiness), [businesses, settings.peopleBusiness]);
@@ -72,5 +82,5 @@ export function useClientsList(query: string, chip: ClientChip, today: DateKey) 
   const { entries, letterMap, letters } = useMemo(() => buildEntries(items, query, sort, nameOrder, lang), [items, query, sort, nameOrder, lang]);
   const activeLetters = useMemo(() => new Set(letterMap.keys()), [letterMap]);
 
-  return { businesses, several: businesses.length > 1, business, sort, nameOrder, index, due, left, counts, items, entries, letterMap, letters, activeLetters };
+  return { pending: clients === NOT_YET, businesses, several: businesses.length > 1, business, sort, nameOrder, index, due, left, counts, items, entries, letterMap, letters, activeLetters };
 }

@@ -4,7 +4,7 @@
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import { addDays } from '../../model/schedule/dateKeys';
 import type { Appointment } from '../../model/schedule/appointments';
-import { emptyWritten, loadStore, saveSlices, unwrittenPairs, type Written } from './persist';
+import { emptyWritten, loadStore, saveSlices, unwrittenPairs, WRITE_CHARS, type Written } from './persist';
 import { reducer } from './reducer';
 import { PART_SIZE, SLICE_KEYS } from './slices';
 import { initialState, type StoreState } from './storeState';
@@ -88,6 +88,41 @@ test.each([
   kv.failOn = null;
   await saveSlices(kv, next, written);
   expect((await loaded(kv)).appointments).toEqual(next.appointments);
+});
+
+describe('a save whose parts are written over several writes', () => {
+  // Notes long enough that every part fills a write of its own.
+  const NOTE = 'n'.repeat(Math.ceil(WRITE_CHARS / PART_SIZE));
+  const bulky = MANY.map((v) => ({ ...v, outcomeNote: NOTE }));
+  const partOf = (s: StoreState, at: number) => edit(s, `v${at * PART_SIZE + 1}`, `changed ${at}`);
+
+  test('writes a part a time, the index only with the last', async () => {
+    const kv = seeded(bulky);
+    const state = await loaded(kv);
+    const spy = jest.spyOn(kv, 'multiSet');
+    await saveSlices(kv, state, emptyWritten());
+    const keys = spy.mock.calls.map(([pairs]) => pairs.map(([key]) => key).filter((key) => key.startsWith(VISITS_KEY)));
+    expect(keys).toEqual([[`${VISITS_KEY}/part/0a`], [`${VISITS_KEY}/part/1a`], [`${VISITS_KEY}/part/2a`, VISITS_KEY]]);
+    expect(idsOf(await loaded(kv))).toEqual(MANY.map((v) => v.id));
+  });
+
+  test.each([1, 2])('cut off at the write of part %i, leaves the last saved list whole, and the next save writes the change', async (at) => {
+    const kv = seeded(bulky);
+    const { state, written } = await savedOnce(kv);
+    const before = await loaded(kv);
+    const next = partOf(partOf(partOf(state, 0), 1), 2);
+    kv.partialWrites = true;
+    kv.failOn = (op, key) => op === 'set' && key === `${VISITS_KEY}/part/${at}b`;
+    await expect(saveSlices(kv, next, written)).rejects.toThrow('write failed');
+    // The parts before the cut were written, to slots the stored index does not name.
+    expect(kv.data.has(`${VISITS_KEY}/part/0b`)).toBe(true);
+    expect(JSON.parse(kv.data.get(VISITS_KEY)!).parts).toBe('aaa');
+    expect((await loaded(kv)).appointments).toEqual(before.appointments);
+
+    kv.failOn = null;
+    await saveSlices(kv, next, written);
+    expect((await loaded(kv)).appointments).toEqual(next.appointments);
+  });
 });
 
 test('a list grown short again is kept whole, and the next start sweeps its parts', async () => {

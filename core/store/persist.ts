@@ -121,12 +121,16 @@ async function learnDisk(kv: KeyValueStorage, written: Written): Promise<void> {
 }
 
 /**
- * Writes the slices that changed since the last write, in one multi-set, then
- * removes the legacy key. A long list writes only its changed parts and its index.
- * Every picked slice is serialised before anything is written, and a slice counts
- * as written only once its write has succeeded. After a failure everything is
- * forgotten, so the next save writes all seven slices, and the failure rejects so
- * the caller can try again. Resolves to the slices it wrote.
+ * Writes the slices that changed since the last write, then removes the legacy
+ * key. A long list writes only its changed parts and its index. The parts go to
+ * slots the stored index does not name; past `WRITE_CHARS` of them they are
+ * written a few at a time, each its own multi-set, and the last of them with the
+ * index and the other slices in one multi-set, so a save cut off anywhere leaves
+ * what the stored indexes name as it was. Every picked slice is serialised before
+ * anything is written, and a slice counts as written only once the last write has
+ * succeeded. After a failure everything is forgotten, so the next save writes all
+ * seven slices, and the failure rejects so the caller can try again. Resolves to
+ * the slices it wrote.
  */
 export async function saveSlices(kv: KeyValueStorage, state: StoreState, written: Written): Promise<SliceName[]> {
   if (!state.hydrated || state.loadFailed) return [];
@@ -151,7 +155,8 @@ export async function saveSlices(kv: KeyValueStorage, state: StoreState, written
   }
   if (change.pairs.length === 0) return [];
   try {
-    await kv.multiSet(change.pairs);
+    const writes = inWrites(change);
+    for (const pairs of writes) await kv.multiSet(pairs);
     Object.assign(written.named, change.named);
     Object.assign(written.disk, change.disk);
     if (change.miscText !== undefined) written.misc = change.miscText;
@@ -164,6 +169,9 @@ export async function saveSlices(kv: KeyValueStorage, state: StoreState, written
 }
 
 type Unwritten = {
+  /** Long lists' parts, each to a slot its stored index does not name. */
+  parts: [string, string][];
+  /** The other slices and the long lists' indexes, written last. */
   pairs: [string, string][];
   picked: SliceName[];
   named: Partial<Record<NamedSlice, unknown>>;
@@ -198,7 +206,7 @@ function* pickParts(name: ListSlice, list: readonly unknown[], written: Written,
       continue;
     }
     const slot = was === 'a' ? 'b' : 'a';
-    out.pairs.push([partKey(name, at, slot), JSON.stringify(list.slice(at * PART_SIZE, (at + 1) * PART_SIZE))]);
+    out.parts.push([partKey(name, at, slot), JSON.stringify(list.slice(at * PART_SIZE, (at + 1) * PART_SIZE))]);
     slots += slot;
     yield;
   }
@@ -209,6 +217,31 @@ function* pickParts(name: ListSlice, list: readonly unknown[], written: Written,
 
 /** Longest stretch a save serialises before it lets the screen run. */
 const PICK_TASK_MS = 30;
+
+/**
+ * Most characters of parts one write takes on top of the others: the browser
+ * copies a write's values in the task that makes it, so a large save is written
+ * over several tasks.
+ */
+export const WRITE_CHARS = 1_000_000;
+
+/** The save's multi-sets in order: the parts a few at a time, the last of them with every other pair. */
+function inWrites(change: Unwritten): [string, string][][] {
+  const writes: [string, string][][] = [];
+  let batch: [string, string][] = [];
+  let chars = 0;
+  for (const pair of change.parts) {
+    if (batch.length > 0 && chars + pair[1].length > WRITE_CHARS) {
+      writes.push(batch);
+      batch = [];
+      chars = 0;
+    }
+    batch.push(pair);
+    chars += pair[1].length;
+  }
+  writes.push([...batch, ...change.pairs]);
+  return writes;
+}
 
 /** The slices that differ from what was last written, serialised (nothing is written). */
 function pickUnwritten(state: StoreState, written: Written): Unwritten {
@@ -221,7 +254,7 @@ function pickUnwritten(state: StoreState, written: Written): Unwritten {
 /** `pickUnwritten` a step at a time: a step ends after each part of a long list. */
 function* pickSteps(state: StoreState, written: Written): Generator<void, Unwritten> {
   const slices = splitSlices(state as unknown as Record<string, unknown>);
-  const out: Unwritten = { pairs: [], picked: [], named: {}, disk: {} };
+  const out: Unwritten = { parts: [], pairs: [], picked: [], named: {}, disk: {} };
   for (const name of SLICE_NAMES) {
     if (name === 'misc') {
       const text = JSON.stringify(slices.misc) ?? 'null';
@@ -247,7 +280,8 @@ function* pickSteps(state: StoreState, written: Written): Generator<void, Unwrit
 /** The slices' key and text that differ from what was last written, picked at once (nothing is written). */
 export function unwrittenPairs(state: StoreState, written: Written): [string, string][] {
   if (!state.hydrated || state.loadFailed) return [];
-  return pickUnwritten(state, written).pairs;
+  const change = pickUnwritten(state, written);
+  return [...change.parts, ...change.pairs];
 }
 
 export function forget(written: Written): void {
