@@ -2,9 +2,10 @@
  * The search that carries a 2-opt stop order further while the budget lasts: 2-opt and
  * Or-opt moves (runs of 1 to 3 stops, either way round) over lists of each stop's nearest
  * stops with don't-look bits, then segment-swap kicks (double bridge) each followed by that
- * local search, keeping the best order found. Travel may differ by direction. Deterministic:
- * its random choices are seeded from the stops themselves, and it stops early once a run of
- * kicks finds nothing better.
+ * local search, keeping the best order found. Once a run of kicks finds nothing better, it
+ * starts again from the best order shaken by many kicks at once, a set number of times, then
+ * stops early. Travel may differ by direction. Deterministic: its random choices are seeded from
+ * the stops themselves.
  */
 import { seeded } from './seededRandom';
 
@@ -17,6 +18,10 @@ const MAX_RUN = 3;
 const KICK_SPAN = 30;
 /** Reads of the clock: once every this many local steps. */
 const CLOCK_EVERY = 32;
+/** Fresh runs of kicks from the best order, shaken, once a run goes stale. */
+const RESTARTS = 2;
+/** A restart's shake: one random kick for every this many stops. */
+const SHAKE_EVERY = 8;
 
 /** Kicks in a row that find nothing before the search gives up. */
 export const staleKicks = (n: number) => 20 + 4 * n;
@@ -40,8 +45,8 @@ export function seedOf(problem: PathProblem): number {
 
 /**
  * Improves `order` (the stops 0..n−1 in route order) and gives the best order found; stops
- * at `deadline` by `clock`, or early once `staleLimit` kicks in a row found nothing (0: the
- * local search alone).
+ * at `deadline` by `clock`, or early once each run of kicks (the first and every restart)
+ * has gone `staleLimit` kicks in a row finding nothing (0: the local search alone).
  */
 export function searchPath(
   problem: PathProblem,
@@ -231,20 +236,19 @@ export function searchPath(
   localSearch();
   const kept = Int32Array.from(t);
   let keptCost = F[last];
-  if (n < 4) return kept.slice(1, last);
+  if (n < 4 || staleLimit <= 0) return kept.slice(1, last);
 
   const random = seeded(seedOf(problem));
   const span = Math.max(1, Math.min(KICK_SPAN, Math.floor(n / 3)));
-  for (let stale = 0; stale < staleLimit && !outOfTime; ) {
-    if (clock() > deadline) break;
-    // Swap two neighbouring segments: …X [A] [B] Y… becomes …X [B] [A] Y….
+  // The best order found over every run of kicks.
+  const top = Int32Array.from(t);
+  let topCost = keptCost;
+  /** Swaps two neighbouring segments at random: …X [A] [B] Y… becomes …X [B] [A] Y…; false when it drew none. */
+  const kick = (): boolean => {
     const p1 = 1 + Math.floor(random() * (n - 1));
     const p2 = Math.min(n, p1 + 1 + Math.floor(random() * span));
     const p3 = Math.min(n + 1, p2 + 1 + Math.floor(random() * span));
-    if (p2 >= p3) {
-      stale++;
-      continue;
-    }
+    if (p2 >= p3) return false;
     let m = 0;
     for (let p = 0; p < p1; p++) scratch[m++] = t[p];
     for (let p = p2; p < p3; p++) scratch[m++] = t[p];
@@ -253,21 +257,50 @@ export function searchPath(
     for (const at of [p1 - 1, p1, p2 - 1, p2, p3 - 1, p3]) wake(t[at]);
     t.set(scratch.subarray(0, last + 1));
     index();
-    localSearch();
-    if (F[last] + EPS < keptCost) {
+    return true;
+  };
+  // A stale run of kicks has settled in a basin that single kicks cannot leave: start again from
+  // the best order shaken by several kicks at once, which reaches basins the first run missed.
+  for (let round = 0; round <= RESTARTS && !outOfTime; round++) {
+    if (round > 0) {
+      if (clock() > deadline) break;
+      t.set(top);
+      index();
+      for (let q = Math.max(2, Math.floor(n / SHAKE_EVERY)); q > 0; q--) kick();
+      localSearch();
       kept.set(t);
       keptCost = F[last];
-      stale = 0;
-    } else {
-      t.set(kept);
-      index();
-      while (size > 0) {
-        queued[queue[head]] = 0;
-        head = (head + 1) % queue.length;
-        size--;
+      if (keptCost + EPS < topCost) {
+        top.set(t);
+        topCost = keptCost;
       }
-      stale++;
+    }
+    for (let stale = 0; stale < staleLimit && !outOfTime; ) {
+      if (clock() > deadline) break;
+      if (!kick()) {
+        stale++;
+        continue;
+      }
+      localSearch();
+      if (F[last] + EPS < keptCost) {
+        kept.set(t);
+        keptCost = F[last];
+        stale = 0;
+        if (keptCost + EPS < topCost) {
+          top.set(t);
+          topCost = keptCost;
+        }
+      } else {
+        t.set(kept);
+        index();
+        while (size > 0) {
+          queued[queue[head]] = 0;
+          head = (head + 1) % queue.length;
+          size--;
+        }
+        stale++;
+      }
     }
   }
-  return kept.slice(1, last);
+  return top.slice(1, last);
 }
