@@ -217,6 +217,23 @@ describe('the search beyond 2-opt', () => {
     expect(cost(kicked)).toBeLessThan(cost(settled) - 1e-6);
   });
 
+  test('on a long day with travel that differs by direction, the kicked order is whole and no reversal improves it', () => {
+    // Moves and undone kicks index only the stretch they change; checked here by true costs.
+    const random = seeded(5);
+    const uphill: TravelFn = (a, b) => plane(a, b) + Math.max(0, b.lat - a.lat) * 0.7;
+    const stops = Array.from({ length: 80 }, (_, k) => spot(`s${k}`, random() * 10, random() * 10));
+    const start = { lat: 0, lng: 0 };
+    const end = { lat: 10, lng: 10 };
+    const problem = problemOf(start, stops, end, uphill);
+    const out = searchPath(problem, Int32Array.from({ length: 80 }, (_, k) => k), Infinity, () => 0);
+    expect(Array.from(out).sort((a, b) => a - b)).toEqual(Array.from({ length: 80 }, (_, k) => k));
+    const ordered = Array.from(out, (k) => stops[k]);
+    expect(hasImprovingReversal(start, ordered, uphill, end)).toBe(false);
+    // The cost the search kept is the true one: its order is no worse than the local search alone.
+    const settled = Array.from(searchPath(problem, Int32Array.from({ length: 80 }, (_, k) => k), Infinity, () => 0, 0), (k) => stops[k]);
+    expect(routeCost(start, ordered, uphill, end)).toBeLessThan(routeCost(start, settled, uphill, end));
+  });
+
   test("the local search moves a stop next to the start or the end, which are no stop's nearest", () => {
     // Stops on a line walked from the far end: only a change of the start's own edge mends it.
     const stops = Array.from({ length: 10 }, (_, k) => spot(`s${k}`, k + 1, 0));

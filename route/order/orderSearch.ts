@@ -77,6 +77,30 @@ export function searchPath(
   };
   index();
   const D = (x: number, y: number) => d[x * N + y];
+  // Positions lo..hi changed since the kept order: only they are indexed again after a move,
+  // the sums past them shifted, and only they are restored when a kick is undone.
+  let dirtyLo = last + 1;
+  let dirtyHi = -1;
+  const reindex = (lo: number, hi: number) => {
+    if (lo < dirtyLo) dirtyLo = lo;
+    if (hi > dirtyHi) dirtyHi = hi;
+    for (let p = lo; p <= hi; p++) pos[t[p]] = p;
+    const end = Math.min(hi + 1, last);
+    const oldF = F[end];
+    const oldB = B[end];
+    for (let p = Math.max(1, lo); p <= end; p++) {
+      F[p] = F[p - 1] + d[t[p - 1] * N + t[p]];
+      B[p] = B[p - 1] + d[t[p] * N + t[p - 1]];
+    }
+    const dF = F[end] - oldF;
+    const dB = B[end] - oldB;
+    if (dF !== 0 || dB !== 0) {
+      for (let p = end + 1; p <= last; p++) {
+        F[p] += dF;
+        B[p] += dB;
+      }
+    }
+  };
 
   // Each stop's nearest stops, by the drive both ways.
   const k = Math.min(NEIGHBOURS, n - 1);
@@ -106,22 +130,23 @@ export function searchPath(
   const scratch = new Int32Array(n + 2);
   const reverse = (i: number, j: number) => {
     t.subarray(i, j + 1).reverse();
-    index();
+    reindex(i, j);
   };
   /** Moves positions i..j (flipped or not) to stand between positions g and g + 1. */
   const carry = (i: number, j: number, g: number, flip: boolean) => {
+    // Only the positions from the run to g (whichever side it is on) change.
+    const lo = g < i ? g + 1 : i;
+    const hi = g < i ? j : g;
     let m = 0;
     const put = () => {
       if (flip) for (let p = j; p >= i; p--) scratch[m++] = t[p];
       else for (let p = i; p <= j; p++) scratch[m++] = t[p];
     };
-    for (let p = 0; p <= last; p++) {
-      if (p >= i && p <= j) continue;
-      scratch[m++] = t[p];
-      if (p === g) put();
-    }
-    t.set(scratch.subarray(0, last + 1));
-    index();
+    if (g < i) put();
+    for (let p = lo; p <= hi; p++) if (p < i || p > j) scratch[m++] = t[p];
+    if (g > j) put();
+    t.set(scratch.subarray(0, m), lo);
+    reindex(lo, hi);
   };
 
   type Move = { kind: 0 | 1; i: number; j: number; g: number; flip: boolean };
@@ -235,7 +260,20 @@ export function searchPath(
   for (let p = 1; p <= n; p++) wake(t[p]);
   localSearch();
   const kept = Int32Array.from(t);
+  const keptF = Float64Array.from(F);
+  const keptB = Float64Array.from(B);
   let keptCost = F[last];
+  /** Makes the current order the kept one, its sums computed afresh so no rounding piles up. */
+  const keep = () => {
+    index();
+    kept.set(t);
+    keptF.set(F);
+    keptB.set(B);
+    keptCost = F[last];
+    dirtyLo = last + 1;
+    dirtyHi = -1;
+  };
+  keep();
   if (n < 4 || staleLimit <= 0) return kept.slice(1, last);
 
   const random = seeded(seedOf(problem));
@@ -250,13 +288,11 @@ export function searchPath(
     const p3 = Math.min(n + 1, p2 + 1 + Math.floor(random() * span));
     if (p2 >= p3) return false;
     let m = 0;
-    for (let p = 0; p < p1; p++) scratch[m++] = t[p];
     for (let p = p2; p < p3; p++) scratch[m++] = t[p];
     for (let p = p1; p < p2; p++) scratch[m++] = t[p];
-    for (let p = p3; p <= last; p++) scratch[m++] = t[p];
     for (const at of [p1 - 1, p1, p2 - 1, p2, p3 - 1, p3]) wake(t[at]);
-    t.set(scratch.subarray(0, last + 1));
-    index();
+    t.set(scratch.subarray(0, m), p1);
+    reindex(p1, p3 - 1);
     return true;
   };
   // A stale run of kicks has settled in a basin that single kicks cannot leave: start again from
@@ -268,8 +304,7 @@ export function searchPath(
       index();
       for (let q = Math.max(2, Math.floor(n / SHAKE_EVERY)); q > 0; q--) kick();
       localSearch();
-      kept.set(t);
-      keptCost = F[last];
+      keep();
       if (keptCost + EPS < topCost) {
         top.set(t);
         topCost = keptCost;
@@ -283,16 +318,21 @@ export function searchPath(
       }
       localSearch();
       if (F[last] + EPS < keptCost) {
-        kept.set(t);
-        keptCost = F[last];
+        keep();
         stale = 0;
         if (keptCost + EPS < topCost) {
           top.set(t);
           topCost = keptCost;
         }
       } else {
-        t.set(kept);
-        index();
+        if (dirtyLo <= dirtyHi) {
+          t.set(kept.subarray(dirtyLo, dirtyHi + 1), dirtyLo);
+          for (let p = dirtyLo; p <= dirtyHi; p++) pos[t[p]] = p;
+          F.set(keptF.subarray(dirtyLo), dirtyLo);
+          B.set(keptB.subarray(dirtyLo), dirtyLo);
+          dirtyLo = last + 1;
+          dirtyHi = -1;
+        }
         while (size > 0) {
           queued[queue[head]] = 0;
           head = (head + 1) % queue.length;
