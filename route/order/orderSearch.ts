@@ -243,9 +243,20 @@ export function searchPath(
 
   let steps = 0;
   let outOfTime = false;
+  // On a shared core the process is set aside for whole scheduler slices between two reads of
+  // the clock: the search stops once the longest such gap seen would carry it past the deadline.
+  let lastRead = NaN;
+  let longestGap = 0;
+  const late = () => {
+    const now = clock();
+    const gap = now - lastRead;
+    if (gap > longestGap) longestGap = gap;
+    lastRead = now;
+    return now + longestGap > deadline;
+  };
   const localSearch = () => {
     while (size > 0) {
-      if (++steps % CLOCK_EVERY === 0 && clock() > deadline) {
+      if (++steps % CLOCK_EVERY === 0 && late()) {
         outOfTime = true;
         return;
       }
@@ -299,7 +310,7 @@ export function searchPath(
   // the best order shaken by several kicks at once, which reaches basins the first run missed.
   for (let round = 0; round <= RESTARTS && !outOfTime; round++) {
     if (round > 0) {
-      if (clock() > deadline) break;
+      if (late()) break;
       t.set(top);
       index();
       for (let q = Math.max(2, Math.floor(n / SHAKE_EVERY)); q > 0; q--) kick();
@@ -311,7 +322,7 @@ export function searchPath(
       }
     }
     for (let stale = 0; stale < staleLimit && !outOfTime; ) {
-      if (clock() > deadline) break;
+      if (late()) break;
       if (!kick()) {
         stale++;
         continue;
