@@ -308,9 +308,12 @@ export function searchPath(
   };
   // A stale run of kicks has settled in a basin that single kicks cannot leave: start again from
   // the best order shaken by several kicks at once, which reaches basins the first run missed.
+  // When the first run found nothing better at all, the order has converged (a small day) and
+  // the search ends there.
+  const settledCost = keptCost;
   for (let round = 0; round <= RESTARTS && !outOfTime; round++) {
     if (round > 0) {
-      if (late()) break;
+      if (topCost + EPS >= settledCost || late()) break;
       t.set(top);
       index();
       for (let q = Math.max(2, Math.floor(n / SHAKE_EVERY)); q > 0; q--) kick();
