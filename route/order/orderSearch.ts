@@ -3,8 +3,8 @@
  * Or-opt moves (runs of 1 to 3 stops, either way round) over lists of each stop's nearest
  * stops with don't-look bits, then segment-swap kicks (double bridge) each followed by that
  * local search, keeping the best order found. Once a run of kicks finds nothing better, it
- * starts again from the best order shaken by many kicks at once, a set number of times, then
- * stops early. Travel may differ by direction. Deterministic: its random choices are seeded from
+ * starts again from the best order shaken by many kicks at once, a set number of times (none
+ * when the first run found nothing at all), then stops early. Travel may differ by direction. Deterministic: its random choices are seeded from
  * the stops themselves.
  */
 import { seeded } from './seededRandom';
