@@ -217,6 +217,40 @@ describe('the search beyond 2-opt', () => {
     expect(cost(kicked)).toBeLessThan(cost(settled) - 1e-6);
   });
 
+  test('on a long day with travel that differs by direction, the kicked order is whole and no reversal improves it', () => {
+    // Moves and undone kicks index only the stretch they change; checked here by true costs.
+    const random = seeded(5);
+    const uphill: TravelFn = (a, b) => plane(a, b) + Math.max(0, b.lat - a.lat) * 0.7;
+    const stops = Array.from({ length: 80 }, (_, k) => spot(`s${k}`, random() * 10, random() * 10));
+    const start = { lat: 0, lng: 0 };
+    const end = { lat: 10, lng: 10 };
+    const problem = problemOf(start, stops, end, uphill);
+    const out = searchPath(problem, Int32Array.from({ length: 80 }, (_, k) => k), Infinity, () => 0);
+    expect(Array.from(out).sort((a, b) => a - b)).toEqual(Array.from({ length: 80 }, (_, k) => k));
+    const ordered = Array.from(out, (k) => stops[k]);
+    expect(hasImprovingReversal(start, ordered, uphill, end)).toBe(false);
+    // The cost the search kept is the true one: its order is no worse than the local search alone.
+    const settled = Array.from(searchPath(problem, Int32Array.from({ length: 80 }, (_, k) => k), Infinity, () => 0, 0), (k) => stops[k]);
+    expect(routeCost(start, ordered, uphill, end)).toBeLessThan(routeCost(start, settled, uphill, end));
+  });
+
+  test('after the process was set aside between two reads of the clock, the search stops that far ahead of its deadline', () => {
+    const random = seeded(12);
+    const stops = Array.from({ length: 60 }, (_, k) => spot(`s${k}`, random() * 10, random() * 10));
+    const start = { lat: 5, lng: 5 };
+    const problem = problemOf(start, stops, start, plane);
+    // 1 ms a read, but 40 ms pass unseen between the 10th read and the 11th.
+    const lastRead = (clock: () => number) => {
+      let seen = 0;
+      searchPath(problem, Int32Array.from({ length: 60 }, (_, k) => k), 300, () => (seen = clock()), 1e9);
+      return seen;
+    };
+    let reads = 0;
+    const last = lastRead(() => ++reads + (reads > 10 ? 40 : 0));
+    expect(last).toBeLessThanOrEqual(300);
+    expect(last).toBeGreaterThan(300 - 40 - 5);
+  });
+
   test("the local search moves a stop next to the start or the end, which are no stop's nearest", () => {
     // Stops on a line walked from the far end: only a change of the start's own edge mends it.
     const stops = Array.from({ length: 10 }, (_, k) => spot(`s${k}`, k + 1, 0));

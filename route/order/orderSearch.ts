@@ -2,9 +2,10 @@
  * The search that carries a 2-opt stop order further while the budget lasts: 2-opt and
  * Or-opt moves (runs of 1 to 3 stops, either way round) over lists of each stop's nearest
  * stops with don't-look bits, then segment-swap kicks (double bridge) each followed by that
- * local search, keeping the best order found. Travel may differ by direction. Deterministic:
- * its random choices are seeded from the stops themselves, and it stops early once a run of
- * kicks finds nothing better.
+ * local search, keeping the best order found. Once a run of kicks finds nothing better, it
+ * starts again from the best order shaken by many kicks at once, a set number of times (none
+ * when the first run found nothing at all), then stops early. Travel may differ by direction. Deterministic: its random choices are seeded from
+ * the stops themselves.
  */
 import { seeded } from './seededRandom';
 
@@ -17,6 +18,10 @@ const MAX_RUN = 3;
 const KICK_SPAN = 30;
 /** Reads of the clock: once every this many local steps. */
 const CLOCK_EVERY = 32;
+/** Fresh runs of kicks from the best order, shaken, once a run goes stale. */
+const RESTARTS = 2;
+/** A restart's shake: one random kick for every this many stops. */
+const SHAKE_EVERY = 8;
 
 /** Kicks in a row that find nothing before the search gives up. */
 export const staleKicks = (n: number) => 20 + 4 * n;
@@ -40,8 +45,8 @@ export function seedOf(problem: PathProblem): number {
 
 /**
  * Improves `order` (the stops 0..n−1 in route order) and gives the best order found; stops
- * at `deadline` by `clock`, or early once `staleLimit` kicks in a row found nothing (0: the
- * local search alone).
+ * at `deadline` by `clock`, or early once each run of kicks (the first and every restart)
+ * has gone `staleLimit` kicks in a row finding nothing (0: the local search alone).
  */
 export function searchPath(
   problem: PathProblem,
@@ -72,6 +77,30 @@ export function searchPath(
   };
   index();
   const D = (x: number, y: number) => d[x * N + y];
+  // Positions lo..hi changed since the kept order: only they are indexed again after a move,
+  // the sums past them shifted, and only they are restored when a kick is undone.
+  let dirtyLo = last + 1;
+  let dirtyHi = -1;
+  const reindex = (lo: number, hi: number) => {
+    if (lo < dirtyLo) dirtyLo = lo;
+    if (hi > dirtyHi) dirtyHi = hi;
+    for (let p = lo; p <= hi; p++) pos[t[p]] = p;
+    const end = Math.min(hi + 1, last);
+    const oldF = F[end];
+    const oldB = B[end];
+    for (let p = Math.max(1, lo); p <= end; p++) {
+      F[p] = F[p - 1] + d[t[p - 1] * N + t[p]];
+      B[p] = B[p - 1] + d[t[p] * N + t[p - 1]];
+    }
+    const dF = F[end] - oldF;
+    const dB = B[end] - oldB;
+    if (dF !== 0 || dB !== 0) {
+      for (let p = end + 1; p <= last; p++) {
+        F[p] += dF;
+        B[p] += dB;
+      }
+    }
+  };
 
   // Each stop's nearest stops, by the drive both ways.
   const k = Math.min(NEIGHBOURS, n - 1);
@@ -101,22 +130,23 @@ export function searchPath(
   const scratch = new Int32Array(n + 2);
   const reverse = (i: number, j: number) => {
     t.subarray(i, j + 1).reverse();
-    index();
+    reindex(i, j);
   };
   /** Moves positions i..j (flipped or not) to stand between positions g and g + 1. */
   const carry = (i: number, j: number, g: number, flip: boolean) => {
+    // Only the positions from the run to g (whichever side it is on) change.
+    const lo = g < i ? g + 1 : i;
+    const hi = g < i ? j : g;
     let m = 0;
     const put = () => {
       if (flip) for (let p = j; p >= i; p--) scratch[m++] = t[p];
       else for (let p = i; p <= j; p++) scratch[m++] = t[p];
     };
-    for (let p = 0; p <= last; p++) {
-      if (p >= i && p <= j) continue;
-      scratch[m++] = t[p];
-      if (p === g) put();
-    }
-    t.set(scratch.subarray(0, last + 1));
-    index();
+    if (g < i) put();
+    for (let p = lo; p <= hi; p++) if (p < i || p > j) scratch[m++] = t[p];
+    if (g > j) put();
+    t.set(scratch.subarray(0, m), lo);
+    reindex(lo, hi);
   };
 
   type Move = { kind: 0 | 1; i: number; j: number; g: number; flip: boolean };
@@ -213,9 +243,20 @@ export function searchPath(
 
   let steps = 0;
   let outOfTime = false;
+  // On a shared core the process is set aside for whole scheduler slices between two reads of
+  // the clock: the search stops once the longest such gap seen would carry it past the deadline.
+  let lastRead = NaN;
+  let longestGap = 0;
+  const late = () => {
+    const now = clock();
+    const gap = now - lastRead;
+    if (gap > longestGap) longestGap = gap;
+    lastRead = now;
+    return now + longestGap > deadline;
+  };
   const localSearch = () => {
     while (size > 0) {
-      if (++steps % CLOCK_EVERY === 0 && clock() > deadline) {
+      if (++steps % CLOCK_EVERY === 0 && late()) {
         outOfTime = true;
         return;
       }
@@ -230,44 +271,90 @@ export function searchPath(
   for (let p = 1; p <= n; p++) wake(t[p]);
   localSearch();
   const kept = Int32Array.from(t);
+  const keptF = Float64Array.from(F);
+  const keptB = Float64Array.from(B);
   let keptCost = F[last];
-  if (n < 4) return kept.slice(1, last);
+  /** Makes the current order the kept one, its sums computed afresh so no rounding piles up. */
+  const keep = () => {
+    index();
+    kept.set(t);
+    keptF.set(F);
+    keptB.set(B);
+    keptCost = F[last];
+    dirtyLo = last + 1;
+    dirtyHi = -1;
+  };
+  keep();
+  if (n < 4 || staleLimit <= 0) return kept.slice(1, last);
 
   const random = seeded(seedOf(problem));
   const span = Math.max(1, Math.min(KICK_SPAN, Math.floor(n / 3)));
-  for (let stale = 0; stale < staleLimit && !outOfTime; ) {
-    if (clock() > deadline) break;
-    // Swap two neighbouring segments: …X [A] [B] Y… becomes …X [B] [A] Y….
+  // The best order found over every run of kicks.
+  const top = Int32Array.from(t);
+  let topCost = keptCost;
+  /** Swaps two neighbouring segments at random: …X [A] [B] Y… becomes …X [B] [A] Y…; false when it drew none. */
+  const kick = (): boolean => {
     const p1 = 1 + Math.floor(random() * (n - 1));
     const p2 = Math.min(n, p1 + 1 + Math.floor(random() * span));
     const p3 = Math.min(n + 1, p2 + 1 + Math.floor(random() * span));
-    if (p2 >= p3) {
-      stale++;
-      continue;
-    }
+    if (p2 >= p3) return false;
     let m = 0;
-    for (let p = 0; p < p1; p++) scratch[m++] = t[p];
     for (let p = p2; p < p3; p++) scratch[m++] = t[p];
     for (let p = p1; p < p2; p++) scratch[m++] = t[p];
-    for (let p = p3; p <= last; p++) scratch[m++] = t[p];
     for (const at of [p1 - 1, p1, p2 - 1, p2, p3 - 1, p3]) wake(t[at]);
-    t.set(scratch.subarray(0, last + 1));
-    index();
-    localSearch();
-    if (F[last] + EPS < keptCost) {
-      kept.set(t);
-      keptCost = F[last];
-      stale = 0;
-    } else {
-      t.set(kept);
+    t.set(scratch.subarray(0, m), p1);
+    reindex(p1, p3 - 1);
+    return true;
+  };
+  // A stale run of kicks has settled in a basin that single kicks cannot leave: start again from
+  // the best order shaken by several kicks at once, which reaches basins the first run missed.
+  // When the first run found nothing better at all, the order has converged (a small day) and
+  // the search ends there.
+  const settledCost = keptCost;
+  for (let round = 0; round <= RESTARTS && !outOfTime; round++) {
+    if (round > 0) {
+      if (topCost + EPS >= settledCost || late()) break;
+      t.set(top);
       index();
-      while (size > 0) {
-        queued[queue[head]] = 0;
-        head = (head + 1) % queue.length;
-        size--;
+      for (let q = Math.max(2, Math.floor(n / SHAKE_EVERY)); q > 0; q--) kick();
+      localSearch();
+      keep();
+      if (keptCost + EPS < topCost) {
+        top.set(t);
+        topCost = keptCost;
       }
-      stale++;
+    }
+    for (let stale = 0; stale < staleLimit && !outOfTime; ) {
+      if (late()) break;
+      if (!kick()) {
+        stale++;
+        continue;
+      }
+      localSearch();
+      if (F[last] + EPS < keptCost) {
+        keep();
+        stale = 0;
+        if (keptCost + EPS < topCost) {
+          top.set(t);
+          topCost = keptCost;
+        }
+      } else {
+        if (dirtyLo <= dirtyHi) {
+          t.set(kept.subarray(dirtyLo, dirtyHi + 1), dirtyLo);
+          for (let p = dirtyLo; p <= dirtyHi; p++) pos[t[p]] = p;
+          F.set(keptF.subarray(dirtyLo), dirtyLo);
+          B.set(keptB.subarray(dirtyLo), dirtyLo);
+          dirtyLo = last + 1;
+          dirtyHi = -1;
+        }
+        while (size > 0) {
+          queued[queue[head]] = 0;
+          head = (head + 1) % queue.length;
+          size--;
+        }
+        stale++;
+      }
     }
   }
-  return kept.slice(1, last);
+  return top.slice(1, last);
 }
