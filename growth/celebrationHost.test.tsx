@@ -29,9 +29,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** Milestones are judged once the records have held still this long. */
+const SETTLE_MS = 1500;
+
+
 test('two milestones reached together are both marked and only the later one toasts, once per run', async () => {
   const view = render(<CelebrationHost />, { wrapper: withStore({ clients: Array.from({ length: 10 }, (_, i) => client(i)), dayLog: busyLog() as never }) });
   await act(async () => undefined);
+  await act(async () => jest.advanceTimersByTime(SETTLE_MS));
   expect(getWins().milestones).toEqual(['people10', 'visits100']);
   expect(screen.getByTestId('celebration-toast').props.accessibilityLabel).toBe('100 visits done.');
   expect(screen.getAllByTestId('celebration-toast')).toHaveLength(1);
@@ -41,6 +46,7 @@ test('two milestones reached together are both marked and only the later one toa
   await act(async () => {
     await winsDoc.replace({ v: 1, routes: {}, counts: {}, milestones: [], celebratedDays: [] });
   });
+  await act(async () => jest.advanceTimersByTime(SETTLE_MS));
   expect(getWins().milestones).toEqual(['people10', 'visits100']);
   expect(screen.queryByTestId('celebration-toast')).toBeNull();
   view.unmount();

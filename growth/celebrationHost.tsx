@@ -19,6 +19,9 @@ import { getWins, markMilestones, useWins, useWinsBoot } from './wins';
 import { phoneWins } from './winsStore';
 import { newMilestones, streak, summarizeDay, type MilestoneId } from './winsModel';
 
+/** How long the clients and the day log must stay unchanged before milestones are judged. */
+const MILESTONE_SETTLE_MS = 1500;
+
 // Milestones toasted since the app started.
 const toasted = new Set<MilestoneId>();
 
@@ -35,22 +38,27 @@ export function useMilestoneWatcher(): void {
     state.hydrated && phoneWins.isLoaded() && lang === resolveLang(typeof setting === 'string' ? setting : undefined, deviceLocale());
   useEffect(() => {
     if (!ready) return;
-    const doc = getWins();
-    const today = todayKey();
-    const summary = summarizeDay(doc, state.dayLog, 'all', today);
-    const people = state.clients.filter((c) => !c.archived).length;
-    const reached = newMilestones(doc, summary, {
-      people,
-      streak: streak(state.dayLog, today),
-      confirmations: doc.assistantConfirmed ?? 0,
-    });
-    if (!reached.length) return;
-    markMilestones(reached);
-    const fresh = reached.filter((id) => !toasted.has(id));
-    for (const id of reached) toasted.add(id);
-    const last = fresh[fresh.length - 1];
-    // The people milestone says how many there are now: ten, or more when many came in at once.
-    if (last) celebrate({ kind: 'toast', text: last === 'people10' ? tn('wins.ms.people10', people) : t(`wins.ms.${last}`), icon: 'trophy' });
+    // Judged once the records have held still a moment: a bring-in sends its clients in
+    // parts, and the people milestone must count them all, not the first part.
+    const timer = setTimeout(() => {
+      const doc = getWins();
+      const today = todayKey();
+      const summary = summarizeDay(doc, state.dayLog, 'all', today);
+      const people = state.clients.filter((c) => !c.archived).length;
+      const reached = newMilestones(doc, summary, {
+        people,
+        streak: streak(state.dayLog, today),
+        confirmations: doc.assistantConfirmed ?? 0,
+      });
+      if (!reached.length) return;
+      markMilestones(reached);
+      const fresh = reached.filter((id) => !toasted.has(id));
+      for (const id of reached) toasted.add(id);
+      const last = fresh[fresh.length - 1];
+      // The people milestone says how many there are now: ten, or more when many came in at once.
+      if (last) celebrate({ kind: 'toast', text: last === 'people10' ? tn('wins.ms.people10', people) : t(`wins.ms.${last}`), icon: 'trophy' });
+    }, MILESTONE_SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [ready, wins, state.dayLog, state.clients, t, tn]);
 }
 
