@@ -51,6 +51,9 @@ e2e('50,000 rows: previewed, brought in, saved, and found whole after a reload',
   }
   await page.getByRole('button', { name: /^Bring in 50\D?000 clients$/ }).click();
   await page.getByText(/^50\D?000 clients brought in$/).first().waitFor({ timeout: 120000 });
+  // The Clients tab then draws the whole list, not a part of it.
+  await page.getByText('Client 0', { exact: true }).first().waitFor({ timeout: 60000 });
+  assert(await page.getByText(/^All · 50\D?001$/).first().isVisible(), 'the Clients tab does not count all the clients');
   await t.shot('bring-in-50k-done-light-en');
   const whole = (list: unknown) => Array.isArray(list) && list.length === ROWS + 1 && list.some((c: { id?: string }) => c.id === 'c-zed');
   assert(await waitForSaved(page, STORAGE_KEYS.clients, whole, 60000), 'the 50,000 clients were not saved');
