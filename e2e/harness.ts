@@ -22,7 +22,7 @@ export type E2EContext = {
 
 export type TestOptions = {
   viewport?: { width: number; height: number };
-  /** Runs with no other test going on (for timings). */
+  /** Runs with no other test going on (for timings, or backend state another test's ticks would move). */
   alone?: boolean;
   /** Lets the guided tours show; other tests start with every tour step seen, so no spotlight covers what they tap. */
   tours?: boolean;

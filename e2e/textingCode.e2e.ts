@@ -63,5 +63,7 @@ e2e(
     const errors = t.errors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
   },
-  { viewport: { width: 360, height: 800 } },
+  // Alone: the road test's registration ticks run every user's registration far ahead, and
+  // would move this one's code on while the code is being typed.
+  { viewport: { width: 360, height: 800 }, alone: true },
 );
