@@ -52,6 +52,8 @@ export type CarTripInput = {
 
 const isOpen = (visit: Appointment) => visit.status === 'scheduled' || visit.status === 'in_progress';
 const filled = (text: string | undefined): text is string => !!text && text.trim() !== '';
+/** The two texts that are filled, joined by `sep`. */
+const joinFilled = (a: string | undefined, b: string | undefined, sep: string) => (filled(a) ? (filled(b) ? a + sep + b : a) : filled(b) ? b : '');
 
 function clientOf(clients: CarTripInput['clients'], id: string): Client | undefined {
   return clients instanceof Map ? clients.get(id) : (clients as Readonly<Record<string, Client | undefined>>)[id];
@@ -71,10 +73,10 @@ export function carTripText(input: CarTripInput): string {
       id: visit.id,
       state: visit.status === 'in_progress' ? ('here' as const) : undefined,
       name: (client && input.nameOf(client)?.trim()) || input.clientWord,
-      line: [typeof arrival === 'number' ? input.clock(arrival) : undefined, street].filter(filled).join(' · '),
+      line: joinFilled(typeof arrival === 'number' ? input.clock(arrival) : undefined, street, ' · '),
       lat: coords?.lat,
       lng: coords?.lng,
-      address: client ? [street, client.address?.city].filter(filled).join(', ') : '',
+      address: client ? joinFilled(street, client.address?.city, ', ') : '',
     };
   });
   // JSON.stringify leaves out undefined values and keeps the keys' order.

@@ -56,8 +56,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 export function formatAddressLine(address: Address): string {
   const street = text(address.street);
   const unit = text(address.unit);
-  const unitPart = unit ? (/^\d/.test(unit) ? `Apt ${unit}` : unit) : '';
-  return [street, unitPart].filter(Boolean).join(', ');
+  if (!unit) return street;
+  const unitPart = /^\d/.test(unit) ? `Apt ${unit}` : unit;
+  return street ? `${street}, ${unitPart}` : unitPart;
 }
 
 /** The separator of address parts: Arabic comma, full-width comma, or ", ". */
