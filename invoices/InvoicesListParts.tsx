@@ -184,7 +184,8 @@ function sameRow(a: InvoiceRowProps, b: InvoiceRowProps): boolean {
   );
 }
 
-export function ReminderSheet({ invoice, onClose, onPhone, onAssistant }: { invoice: Invoice | null; onClose: () => void; onPhone: (i: Invoice) => void; onAssistant: (i: Invoice) => void }) {
+// Kept from redrawing while the list changes beneath it: its props stay the same until a reminder is picked.
+export const ReminderSheet = memo(function ReminderSheet({ invoice, onClose, onPhone, onAssistant }: { invoice: Invoice | null; onClose: () => void; onPhone: (i: Invoice) => void; onAssistant: (i: Invoice) => void }) {
   const { t } = useI18n();
   return (
     <ActionSheet
@@ -201,7 +202,7 @@ export function ReminderSheet({ invoice, onClose, onPhone, onAssistant }: { invo
       }
     />
   );
-}
+});
 
 const styles = themedStyles(() => ({
   strip: {

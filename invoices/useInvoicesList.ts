@@ -10,8 +10,8 @@ import { deviceLocale, isLang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Invoice } from '../model/billing/invoice';
 import { readyToInvoice } from '../model/billing/invoiceDrafts';
-import { payInFull, trackerList, trackerTotals, undoPayment } from '../model/billing/invoicePayments';
-import { reminderDue } from '../model/billing/invoiceWorkflow';
+import { payInFull, trackerListAndTotals, undoPayment } from '../model/billing/invoicePayments';
+import { reminderDueIds } from '../model/billing/invoiceWorkflow';
 import { newId } from '../model/records/ids';
 import { useToday } from '../model/schedule/useToday';
 import { appAlert } from '../ui/alerts';
@@ -35,9 +35,9 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
   const [remindTarget, setRemindTarget] = useState<Invoice | null>(null);
 
   const filter = useMemo(() => (clientId ? { clientId } : undefined), [clientId]);
-  const totals = useMemo(() => trackerTotals(invoices, today, filter), [invoices, today, filter]);
-  const list = useMemo(() => trackerList(invoices, today, filter), [invoices, today, filter]);
-  const due = useMemo(() => new Set(reminderDue(invoices, today, clientId).map((i) => i.id)), [invoices, today, clientId]);
+  // One view of each invoice serves the list, the totals and the reminders due.
+  const { list, totals } = useMemo(() => trackerListAndTotals(invoices, today, filter), [invoices, today, filter]);
+  const due = useMemo(() => reminderDueIds(list, today), [list, today]);
   const ready = useMemo(
     () => readyToInvoice({ settings, clients, appointments, invoices, today, locale: deviceLocale() }).filter((r) => !clientId || r.clientId === clientId),
     [settings, clients, appointments, invoices, today, clientId],

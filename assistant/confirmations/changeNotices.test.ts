@@ -1,6 +1,6 @@
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import {
-  changeNotices, currentVisits, keepChangeAsks, languageItems, needLine, noteFromRow, orderNeeds, planChangeAsks, reachOf, reallyChanged,
+  changeNotices, changeNoticesIn, currentVisits, keepChangeAsks, languageItems, needLine, noteFromRow, orderNeeds, planChangeAsks, reachOf, reallyChanged,
   skippedItems, skippedReasonKey, timesChangedItem, timesSignature, toldFromRows, unclearItems, type NeedItem, type NoticeRow, type VisitTime,
 } from './changeNotices';
 import type { ConfirmationJob } from '../confirmationPlanner';
@@ -85,6 +85,30 @@ describe('currentVisits and changeNotices', () => {
     const now = [T({ visitId: 'a', date: '2026-03-12', start: 600 }), T({ visitId: 'b', start: 900 }), T({ visitId: 'c', date: '2026-03-11' })];
     expect(changeNotices(told, now).map((n) => [n.clientId, n.visits.map((v) => v.visitId)])).toEqual([['ann', ['c', 'a']], ['bo', ['b']]]);
   });
+});
+
+test('changeNoticesIn reads the visits as changeNotices over currentVisits does', () => {
+  const today = '2026-03-10';
+  const told = [
+    T({ visitId: 'moved', start: 600 }), T({ visitId: 'kept', start: 600 }), T({ visitId: 'done', start: 600 }), T({ visitId: 'past', start: 600 }),
+    T({ visitId: 'twice', clientId: 'bo', start: 600 }), T({ visitId: 'win', clientId: 'bo', window: { from: 540, to: 600 } }), T({ visitId: 'day', clientId: 'cy' }),
+  ];
+  const appts = [
+    aVisit('moved', 'ann', today, { start: 900 }),
+    aVisit('kept', 'ann', today, { start: 630 }),
+    aVisit('done', 'ann', '2026-03-12', { status: 'done' }),
+    aVisit('past', 'ann', '2026-03-09', { start: 600 }),
+    // The same id twice: the later one is the visit as it is now.
+    aVisit('twice', 'bo', '2026-03-11', { start: 600 }),
+    aVisit('twice', 'bo', today, { start: 800 }),
+    aVisit('win', 'bo', today, { window: { from: 720, to: 780 } }),
+    aVisit('day', 'cy', '2026-03-13', { start: 600, window: { from: 540, to: 660 } }),
+    aVisit('untold', 'ann', '2026-03-11', { start: 600 }),
+  ];
+  const expected = changeNotices(told, currentVisits(appts, today));
+  expect(expected.map((n) => [n.clientId, n.visits.map((v) => v.visitId)])).toEqual([['ann', ['moved']], ['bo', ['win', 'twice']], ['cy', ['day']]]);
+  expect(changeNoticesIn(told, appts, today)).toEqual(expected);
+  expect(changeNoticesIn([], appts, today)).toEqual([]);
 });
 
 describe('timesChangedItem', () => {

@@ -115,9 +115,31 @@ export function reallyChanged(told: VisitTime, now: VisitTime): boolean {
 /** The changed visits grouped by the client who was told, clients in first-met order. */
 export function changeNotices(told: readonly VisitTime[], current: readonly VisitTime[]): ChangeNotice[] {
   const byId = new Map(current.map((v) => [v.visitId, v]));
+  return noticesOf(told, (id) => byId.get(id));
+}
+
+/**
+ * The same notices as `changeNotices` over `currentVisits`, in one pass over
+ * the visits that keeps only the told ones: the time of a visit nobody was
+ * told of is never built.
+ */
+export function changeNoticesIn(told: readonly VisitTime[], appointments: readonly Appointment[], today: DateKey): ChangeNotice[] {
+  if (!told.length) return [];
+  const toldIds = new Set<string>();
+  for (const t of told) toldIds.add(t.visitId);
+  // The last visit of an id wins, as in the map `changeNotices` builds.
+  const ahead = new Map<string, Appointment>();
+  for (const a of appointments) if (a.status === 'scheduled' && a.date >= today && toldIds.has(a.id)) ahead.set(a.id, a);
+  return noticesOf(told, (id) => {
+    const a = ahead.get(id);
+    return a && visitTime(a.id, a.clientId, a.date, a.start, a.start === undefined ? a.window : undefined);
+  });
+}
+
+function noticesOf(told: readonly VisitTime[], nowOf: (visitId: string) => VisitTime | undefined): ChangeNotice[] {
   const notices = new Map<string, ChangeNotice>();
   for (const t of told) {
-    const now = byId.get(t.visitId);
+    const now = nowOf(t.visitId);
     if (!now || !reallyChanged(t, now)) continue;
     let notice = notices.get(t.clientId);
     if (!notice) notices.set(t.clientId, (notice = { clientId: t.clientId, visits: [] }));
@@ -144,7 +166,7 @@ export function timesChangedItem(args: {
   lang: Lang;
   canReach?: (client: Client) => Reach;
 }): Extract<NeedItem, { kind: 'timesChanged' }> | undefined {
-  const notices = changeNotices(args.told, currentVisits(args.appointments, args.today));
+  const notices = changeNoticesIn(args.told, args.appointments, args.today);
   if (!notices.length) return undefined;
   const byId = new Map(args.clients.map((c) => [c.id, c]));
   const clients = notices.map((n): TimesClient => {

@@ -5,7 +5,7 @@ import type { Lang } from '../../i18n/languages';
 import type { Appointment } from '../../model/schedule/appointments';
 import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { changeNotices, currentVisits, reachOf, timesChangedItem, timesSignature, toldFromRows, type NeedItem, type NoticeRow } from './changeNotices';
+import { changeNoticesIn, reachOf, timesChangedItem, timesSignature, toldFromRows, type NeedItem, type NoticeRow, type VisitTime } from './changeNotices';
 
 export type TimesItem = Extract<NeedItem, { kind: 'timesChanged' }>;
 export type HeldTimes = { item: TimesItem | undefined; signature: string; key: string };
@@ -39,6 +39,18 @@ function clientsById(clients: readonly Client[]): Map<string, Client> {
   return map;
 }
 
+// The told times of the rows last seen. The rows come as a new list on every
+// read but as the same row objects while the held rows stand, so the list is
+// compared row by row.
+let lastTold: { rows: readonly NoticeRow[]; told: readonly VisitTime[] } | undefined;
+function toldOf(rows: readonly NoticeRow[]): readonly VisitTime[] {
+  const held = lastTold;
+  if (held && held.rows.length === rows.length && held.rows.every((row, i) => row === rows[i])) return held.told;
+  const told = toldFromRows(rows);
+  lastTold = { rows, told };
+  return told;
+}
+
 /**
  * The item for the inputs; the held one again when the signature is the same.
  * The changed visits are found first and the item's texts are made only when
@@ -48,8 +60,8 @@ export function timesItemFor(
   args: { rows: readonly NoticeRow[]; appointments: readonly Appointment[]; clients: readonly Client[]; today: DateKey; lang: Lang },
   held: HeldTimes | undefined,
 ): HeldTimes {
-  const told = toldFromRows(args.rows);
-  const notices = changeNotices(told, currentVisits(args.appointments, args.today));
+  const told = toldOf(args.rows);
+  const notices = changeNoticesIn(told, args.appointments, args.today);
   const byId = clientsById(args.clients);
   const key = `${args.lang}|${notices
     .map((n) => {

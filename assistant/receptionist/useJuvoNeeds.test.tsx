@@ -159,6 +159,13 @@ describe('the times-changed item', () => {
     expect(times(s.juvo())).toBe(item);
   });
 
+  test('a held row replaced by one telling the new time: the item drops its client', () => {
+    const s = mount(state(moved()));
+    expect(times(s.juvo())!.clients.map((c) => c.name)).toEqual(['Ann', 'Bob']);
+    act(() => setConfirmations([told('v1', 'ann', D1, 780, '2030-01-02T00:00:00Z'), rows[1]]));
+    expect(times(s.juvo())!.clients.map((c) => c.name)).toEqual(['Bob']);
+  });
+
   test('a failed send reaches the caller and nothing is remembered', async () => {
     const { juvo } = mount(state(moved()));
     server.handle('confirmations', (req, standard) => (req.method === 'POST' ? { status: 500, json: { message: 'down' } } : standard()));

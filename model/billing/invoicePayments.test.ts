@@ -1,5 +1,5 @@
 import type { Invoice, InvoiceLine } from './invoice';
-import { payInFull, recordPayment, trackerList, trackerTotals, undoPayment } from './invoicePayments';
+import { payInFull, recordPayment, trackerList, trackerListAndTotals, trackerTotals, undoPayment } from './invoicePayments';
 
 const NOW = '2030-03-10T10:00:00.000Z';
 const TODAY = '2030-03-10';
@@ -141,6 +141,21 @@ describe('trackerTotals', () => {
     expect(trackerList(list, TODAY, filter).map((r) => r.invoice.id)).toEqual(ids);
     expect(trackerTotals(list, TODAY, filter)[0]?.open ?? 0).toBe(ids.length);
   });
+});
+
+test.each([null, { clientId: 'c2' }, { businessId: 'other' }])('trackerListAndTotals with the filter %j gives the list and the totals the two alone give', (filter) => {
+  const huge = Number.MAX_SAFE_INTEGER - 10;
+  const list = [
+    inv('over', { dueDate: '2030-03-01', payments: [pay('a', 9000, '2030-01-20')] }),
+    inv('paid', { clientId: 'c2', payments: [pay('b', 12000, '2030-03-05')], updatedAt: '2030-03-05T09:00:00.000Z' }),
+    inv('void', { state: 'void', payments: [pay('c', 500, '2030-03-05')] }),
+    inv('last-year', { clientId: 'c2', payments: [pay('d', 1000, '2029-03-05')] }),
+    inv('draft', { state: 'draft' }),
+    inv('eur-over', { currency: 'EUR', clientId: 'c2', dueDate: '2030-03-09' }),
+    inv('eur-draft', { state: 'draft', currency: 'EUR', clientId: 'c2' }),
+    inv('too-big', { lines: [line(huge), line(huge)], payments: [pay('e', 500, '2030-03-05')] }),
+  ];
+  expect(trackerListAndTotals(list, TODAY, filter)).toEqual({ list: trackerList(list, TODAY, filter), totals: trackerTotals(list, TODAY, filter) });
 });
 
 describe('trackerList', () => {

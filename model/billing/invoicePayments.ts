@@ -1,7 +1,7 @@
 // Payments recorded by hand on sent invoices, paying in full, undoing a payment
 // so that no phone brings it back, and the money overview per currency.
 import { dayNumberOf, isDateKey, type DateKey } from '../schedule/dateKeys';
-import type { Invoice, InvoicePayment, InvoiceView } from './invoice';
+import type { Invoice, InvoicePayment, InvoiceTotals, InvoiceView } from './invoice';
 import { fail, type InvoiceResult } from './invoiceDrafts';
 import { invoiceTotals, invoiceView } from './invoiceTotals';
 import { dayKey, sortByWholeKey } from '../records/stableSort';
@@ -100,6 +100,44 @@ const matches = (inv: Invoice, filter: InvoiceFilter): boolean =>
 
 const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
+type Sums = Pick<InvoiceTotals, 'subtotal' | 'total' | 'paid' | 'balance'>;
+
+/** Counts a matching invoice that is not void into its currency's row; a draft's sums are not read. */
+function countInto(rows: Map<string, TrackerRow>, inv: Invoice, sums: Sums | undefined, today: DateKey, month: string, year: string): void {
+  let row = rows.get(inv.currency);
+  if (!row) {
+    row = { currency: inv.currency, outstanding: 0, overdue: 0, paidThisMonth: 0, paidThisYear: 0, open: 0, overdueCount: 0, drafts: 0 };
+    rows.set(inv.currency, row);
+  }
+  if (inv.state === 'draft' || !sums) {
+    row.drafts += 1;
+    return;
+  }
+  // One whose sums leave the exact range would make every figure of its currency wrong: it is counted apart.
+  if (![sums.subtotal, sums.total, sums.paid, sums.balance].every(Number.isSafeInteger)) {
+    row.leftOut = (row.leftOut ?? 0) + 1;
+    return;
+  }
+  const { balance } = sums;
+  // A sent invoice with a balance is overdue exactly when its due date is before today.
+  if (balance > 0) {
+    row.outstanding += balance;
+    row.open += 1;
+    if (inv.dueDate < today) {
+      row.overdue += balance;
+      row.overdueCount += 1;
+    }
+  }
+  for (const p of inv.payments ?? []) {
+    if (typeof p.date !== 'string' || !p.date.startsWith(year)) continue;
+    row.paidThisYear += p.amount;
+    if (p.date.startsWith(month)) row.paidThisMonth += p.amount;
+  }
+}
+
+const sortedTotals = (rows: Map<string, TrackerRow>): TrackerRow[] =>
+  [...rows.values()].sort((a, b) => b.outstanding - a.outstanding || byText(a.currency, b.currency));
+
 /** Per currency: what sent invoices still owe and how much of it is overdue, what came in this month and year, and the drafts. */
 export function trackerTotals(invoices: readonly Invoice[], today: DateKey, filter?: InvoiceFilter): TrackerRow[] {
   const month = today.slice(0, 7);
@@ -107,62 +145,54 @@ export function trackerTotals(invoices: readonly Invoice[], today: DateKey, filt
   const rows = new Map<string, TrackerRow>();
   for (const inv of invoices) {
     if (inv.state === 'void' || !matches(inv, filter)) continue;
-    let row = rows.get(inv.currency);
-    if (!row) {
-      row = { currency: inv.currency, outstanding: 0, overdue: 0, paidThisMonth: 0, paidThisYear: 0, open: 0, overdueCount: 0, drafts: 0 };
-      rows.set(inv.currency, row);
-    }
-    if (inv.state === 'draft') {
-      row.drafts += 1;
-      continue;
-    }
-    // A sent invoice with a balance is overdue exactly when its due date is before today.
-    const totals = invoiceTotals(inv);
-    // One whose sums leave the exact range would make every figure of its currency wrong: it is counted apart.
-    if (![totals.subtotal, totals.total, totals.paid, totals.balance].every(Number.isSafeInteger)) {
-      row.leftOut = (row.leftOut ?? 0) + 1;
-      continue;
-    }
-    const { balance } = totals;
-    if (balance > 0) {
-      row.outstanding += balance;
-      row.open += 1;
-      if (inv.dueDate < today) {
-        row.overdue += balance;
-        row.overdueCount += 1;
-      }
-    }
-    for (const p of inv.payments ?? []) {
-      if (typeof p.date !== 'string' || !p.date.startsWith(year)) continue;
-      row.paidThisYear += p.amount;
-      if (p.date.startsWith(month)) row.paidThisMonth += p.amount;
-    }
+    countInto(rows, inv, inv.state === 'draft' ? undefined : invoiceTotals(inv), today, month, year);
   }
-  return [...rows.values()].sort((a, b) => b.outstanding - a.outstanding || byText(a.currency, b.currency));
+  return sortedTotals(rows);
 }
 
 const STATUS_RANK: Record<InvoiceView['status'], number> = { overdue: 0, partly_paid: 1, sent: 1, draft: 2, paid: 3, void: 4 };
 
-/** Every matching invoice with its view: overdue, then sent and partly paid by due date, drafts, paid and void, newest change first. */
-export function trackerList(invoices: readonly Invoice[], today: DateKey, filter?: InvoiceFilter): TrackerListRow[] {
+type Unsorted = { rows: TrackerListRow[]; keys: number[]; later: number };
+
+/** Every matching invoice with its view, in the invoices' order, and the keys that sort them. */
+function unsortedList(invoices: readonly Invoice[], today: DateKey, filter: InvoiceFilter): Unsorted {
   const rows: TrackerListRow[] = [];
   const keys: number[] = [];
-  const later: number[] = [];
+  let later = 0;
   for (const invoice of invoices) {
     if (!matches(invoice, filter)) continue;
     const view = invoiceView(invoice, today);
     const rank = STATUS_RANK[view.status];
     // Ranks 0 and 1 go by due date; the rest by rank alone here and by change stamp below.
     keys.push(rank * DAY_KEYS + (rank <= 1 ? dayKey(dayNumberOf(invoice.dueDate)) : 0));
-    if (rank > 1) later.push(rows.length);
+    if (rank > 1) later++;
     rows.push({ invoice, view });
   }
+  return { rows, keys, later };
+}
+
+function sortedList({ rows, keys, later }: Unsorted): TrackerListRow[] {
   const sorted = sortByWholeKey(rows, keys);
-  if (later.length < 2) return sorted;
+  if (later < 2) return sorted;
   // Drafts, paid and void: the later `updatedAt` first, compared as texts, ties in list order.
-  const start = sorted.length - later.length;
+  const start = sorted.length - later;
   const tail = sorted.slice(start).map((row, i) => ({ row, stamp: String(row.invoice.updatedAt ?? ''), rank: STATUS_RANK[row.view.status], i }));
   tail.sort((a, b) => a.rank - b.rank || (a.stamp < b.stamp ? 1 : a.stamp > b.stamp ? -1 : a.i - b.i));
   for (let i = 0; i < tail.length; i++) sorted[start + i] = tail[i].row;
   return sorted;
+}
+
+/** Every matching invoice with its view: overdue, then sent and partly paid by due date, drafts, paid and void, newest change first. */
+export function trackerList(invoices: readonly Invoice[], today: DateKey, filter?: InvoiceFilter): TrackerListRow[] {
+  return sortedList(unsortedList(invoices, today, filter));
+}
+
+/** The list and the totals of the same invoices, as `trackerList` and `trackerTotals` give them, each invoice's sums worked out once for both. */
+export function trackerListAndTotals(invoices: readonly Invoice[], today: DateKey, filter?: InvoiceFilter): { list: TrackerListRow[]; totals: TrackerRow[] } {
+  const unsorted = unsortedList(invoices, today, filter);
+  const month = today.slice(0, 7);
+  const year = today.slice(0, 4);
+  const rows = new Map<string, TrackerRow>();
+  for (const { invoice, view } of unsorted.rows) if (invoice.state !== 'void') countInto(rows, invoice, invoice.state === 'draft' ? undefined : view, today, month, year);
+  return { list: sortedList(unsorted), totals: sortedTotals(rows) };
 }

@@ -146,6 +146,22 @@ function lastRemindedOn(inv: Invoice): DateKey | undefined {
   return isDateKey(day) ? day : undefined;
 }
 
+/** Whether the invoice's last reminder was fewer than 7 days before the day. */
+function remindedLately(inv: Invoice, todayNumber: number): boolean {
+  const last = lastRemindedOn(inv);
+  return last !== undefined && dayNumberOf(last) + REMIND_EVERY_DAYS > todayNumber;
+}
+
+/** The ids of the listed invoices `reminderDue` gives, read off the balances the list's views already hold. */
+export function reminderDueIds(rows: readonly { invoice: Invoice; view: { balance: number } }[], today: DateKey): Set<string> {
+  const ids = new Set<string>();
+  const todayNumber = dayNumberOf(today);
+  for (const { invoice, view } of rows) {
+    if (invoice.state === 'sent' && invoice.dueDate < today && view.balance > 0 && !remindedLately(invoice, todayNumber)) ids.add(invoice.id);
+  }
+  return ids;
+}
+
 /** The overdue invoices (of the client, when given) never reminded or last reminded 7 or more days ago, earliest due first. */
 export function reminderDue(invoices: readonly Invoice[], today: DateKey, clientId?: string): Invoice[] {
   const due: Invoice[] = [];
@@ -155,8 +171,7 @@ export function reminderDue(invoices: readonly Invoice[], today: DateKey, client
     // Overdue: sent, due before today and a balance left (the totals come last, being the dearest).
     if (inv.state !== 'sent' || !(inv.dueDate < today)) continue;
     if (clientId !== undefined && inv.clientId !== clientId) continue;
-    const last = lastRemindedOn(inv);
-    if (last !== undefined && dayNumberOf(last) + REMIND_EVERY_DAYS > todayNumber) continue;
+    if (remindedLately(inv, todayNumber)) continue;
     if (invoiceTotals(inv).balance > 0) {
       due.push(inv);
       keys.push(dayKey(dayNumberOf(inv.dueDate)));

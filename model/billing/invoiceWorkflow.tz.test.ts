@@ -1,6 +1,7 @@
 import type { Invoice, InvoiceLine } from './invoice';
 import { addMissedFee, feeChargedVisitIds, isMissedVisit, missedFeeOf, missedFeeOffer } from './invoiceFees';
-import { canSendReceipt, markReceiptSent, markReminded, openDraftFor, readyCard, reminderDue, setDueTerm, startInvoice } from './invoiceWorkflow';
+import { trackerList } from './invoicePayments';
+import { canSendReceipt, markReceiptSent, markReminded, openDraftFor, readyCard, reminderDue, reminderDueIds, setDueTerm, startInvoice } from './invoiceWorkflow';
 import { weekEndFor, weekMoney } from './weekMoney';
 
 const NOW = '2030-03-05T10:00:00.000Z';
@@ -232,18 +233,34 @@ describe('missed-visit fee', () => {
 describe('reminders and receipts', () => {
   const sent = (id: string, extra: Partial<Invoice> = {}) => inv(id, { state: 'sent', number: id, lines: [vline('l', 'v1')], dueDate: '2030-03-01', ...extra });
 
+  const overdueMix = () => [
+    sent('late', { dueDate: '2030-02-25' }),
+    sent('later', { dueDate: '2030-02-20', clientId: 'c2' }),
+    sent('due-today', { dueDate: TODAY }),
+    sent('paid', { payments: [pay('p', 5000, '2030-03-02')] }),
+    sent('fresh', { reminders: ['2030-03-01T10:00:00.000Z'] }),
+    inv('draft', { dueDate: '2030-02-01', lines: [vline('l', 'v1')] }),
+    sent('bad-stamp', { dueDate: '2030-02-25', reminders: ['soon'] }),
+  ];
+
   test('reminderDue keeps overdue invoices, of the client when given, earliest due first', () => {
-    const list = [
-      sent('late', { dueDate: '2030-02-25' }),
-      sent('later', { dueDate: '2030-02-20', clientId: 'c2' }),
-      sent('due-today', { dueDate: TODAY }),
-      sent('paid', { payments: [pay('p', 5000, '2030-03-02')] }),
-      sent('fresh', { reminders: ['2030-03-01T10:00:00.000Z'] }),
-      inv('draft', { dueDate: '2030-02-01', lines: [vline('l', 'v1')] }),
-      sent('bad-stamp', { dueDate: '2030-02-25', reminders: ['soon'] }),
-    ];
+    const list = overdueMix();
     expect(reminderDue(list, TODAY).map((i) => i.id)).toEqual(['later', 'late', 'bad-stamp']);
     expect(reminderDue(list, TODAY, 'c2').map((i) => i.id)).toEqual(['later']);
+  });
+
+  test('reminderDueIds over the list of the same invoices names those reminderDue gives', () => {
+    const list = [
+      ...overdueMix(),
+      sent('part-paid', { payments: [pay('p', 4000, '2030-03-02')] }),
+      sent('week-old', { reminders: ['2030-02-26T10:00:00.000Z'] }),
+      sent('six-days', { clientId: 'c2', reminders: ['2030-02-20T10:00:00.000Z', '2030-02-27T10:00:00.000Z'] }),
+      inv('void', { state: 'void', dueDate: '2030-02-01', lines: [vline('l', 'v1')] }),
+    ];
+    const ids = (clientId?: string) => new Set(reminderDue(list, TODAY, clientId).map((i) => i.id));
+    expect(ids()).toEqual(new Set(['later', 'late', 'bad-stamp', 'part-paid', 'week-old']));
+    expect(reminderDueIds(trackerList(list, TODAY), TODAY)).toEqual(ids());
+    expect(reminderDueIds(trackerList(list, TODAY, { clientId: 'c2' }), TODAY)).toEqual(ids('c2'));
   });
 
   test('the eleventh reminder drops the oldest stamp', () => {

@@ -41,6 +41,9 @@ export default function Invoices() {
   handlers.current = api;
   const onMarkPaid = useCallback((id: string) => handlers.current.markPaid(id), []);
   const onRemind = useCallback((invoice: Invoice) => handlers.current.setRemindTarget(invoice), []);
+  const onRemindClose = useCallback(() => handlers.current.setRemindTarget(null), []);
+  const onRemindPhone = useCallback((invoice: Invoice) => void handlers.current.remindFromPhone(invoice), []);
+  const onRemindAssistant = useCallback((invoice: Invoice) => void handlers.current.remindWithAssistant(invoice), []);
 
   const renderItem = useCallback(
     ({ item }: { item: TrackerListRow }) => (
@@ -147,9 +150,9 @@ export default function Invoices() {
       />
       <ReminderSheet
         invoice={api.remindTarget}
-        onClose={() => api.setRemindTarget(null)}
-        onPhone={(i) => void api.remindFromPhone(i)}
-        onAssistant={(i) => void api.remindWithAssistant(i)}
+        onClose={onRemindClose}
+        onPhone={onRemindPhone}
+        onAssistant={onRemindAssistant}
       />
     </>
   );
