@@ -5,7 +5,7 @@
 // 200, 2,000 and 20,000 characters: the time per character must stay flat from
 // 2,000 to 20,000 (a ratio under 2). Run: npx tsx bench/addressFinder.bench.ts
 import { findAddress } from '../reader/address/addressFinder';
-import { labelFold } from '../reader/labels';
+import { foldLabelText } from '../reader/labels';
 import { pairedTotals } from './timing';
 import { reportTarget } from './targets';
 
@@ -41,7 +41,7 @@ const chunks = Array.from({ length: CHUNKS }, chunk);
 const none = new Set<number>();
 
 const readAll = () => chunks.reduce((n, c) => n + findAddress(c, none).used.length, 0);
-const floor = () => chunks.reduce((n, c) => n + c.reduce((m, l) => m + labelFold(l).length, 0), 0);
+const floor = () => chunks.reduce((n, c) => n + c.reduce((m, l) => m + foldLabelText(l).length, 0), 0);
 
 const { workMs: readMs, floorMs } = pairedTotals(readAll, floor, ROUNDS, 3);
 console.log(`findAddress: ${(readMs / ROUNDS / CHUNKS).toFixed(4)} ms a chunk (target < ${TARGET_CHUNK_MS} ms)`);

@@ -18,12 +18,25 @@ const ARROW_MAX_CHARS = 13;
 const SCREEN_MAX_WORDS = 3;
 const MIN_CONTENT_SHARE = 0.35;
 
+const NOT_ASCII = /[^\u0000-\u007f]/;
+
+/** How many letters and digits the text holds; in plain ASCII only a-z, A-Z and 0-9 are, counted without a pattern. */
+function letterOrNumberCount(t: string): number {
+  if (NOT_ASCII.test(t)) return t.match(LETTER_OR_NUMBER)?.length ?? 0;
+  let n = 0;
+  for (let i = 0; i < t.length; i++) {
+    const c = t.charCodeAt(i);
+    if ((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57)) n++;
+  }
+  return n;
+}
+
 /** True when a line carries no content (status bar, screen control, symbols). */
 export function isNoiseLine(text: string): boolean {
   if (typeof text !== 'string') return true;
   const t = text.trim();
   if (!t) return true;
-  const content = t.match(LETTER_OR_NUMBER)?.length ?? 0;
+  const content = letterOrNumberCount(t);
   if (content < 2) return true;
   if (CLOCK_PATTERN.test(t) || BATTERY_PATTERN.test(t) || NETWORK_PATTERN.test(t)) return true;
   if (t.length <= ARROW_MAX_CHARS && ARROW_PATTERN.test(t)) return true;

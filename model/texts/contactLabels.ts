@@ -128,13 +128,18 @@ export function labelFold(text: string | null | undefined): string {
   // A scan folds the same labels and lines again and again: folds are kept, a bounded number.
   const kept = FOLDS.get(text);
   if (kept !== undefined) return kept;
-  const lower = text.toLowerCase();
-  // Plain ASCII has no marks to take apart and drop.
-  const bare = NOT_ASCII.test(lower) ? lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : lower;
-  const folded = bare.replace(/[^a-z0-9@.#]+/g, ' ').replace(/ +/g, ' ').trim();
+  const folded = foldLabelText(text);
   if (FOLDS.size >= FOLDS_MAX) FOLDS.clear();
   FOLDS.set(text, folded);
   return folded;
+}
+
+/** The fold `labelFold` keeps, worked out afresh on every call. */
+export function foldLabelText(text: string): string {
+  const lower = text.toLowerCase();
+  // Plain ASCII has no marks to take apart and drop.
+  const bare = NOT_ASCII.test(lower) ? lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : lower;
+  return bare.replace(/[^a-z0-9@.#]+/g, ' ').replace(/ +/g, ' ').trim();
 }
 
 

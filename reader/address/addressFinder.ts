@@ -218,8 +218,8 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
     const from = pick ? pick.index + 1 : 0;
     for (let n = 0; n < lines.length; n++) {
       const i = (from + n) % lines.length;
-      if (skip.has(i) || found.used.includes(i) || !cszOf(lines[i])) continue;
-      takeCsz(lines[i], found);
+      // Taking the city, state and ZIP reads the line once; a line without them leaves the finding as it was.
+      if (skip.has(i) || found.used.includes(i) || !takeCsz(lines[i], found)) continue;
       markUsed(i);
       break;
     }

@@ -171,10 +171,10 @@ export function trailingUnit(text: string): { unit: string; length: number } | u
 
 /** Lower case, each a-z at the start or after white space or a hyphen raised, and the letter after a leading "Mc" or "O'". */
 export function titleCase(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/(^|[\s-])([a-z])/g, (_m, before: string, letter: string) => before + letter.toUpperCase())
-    .replace(/\b(Mc|O')([a-z])/g, (_m, prefix: string, letter: string) => prefix + letter.toUpperCase());
+  const cased = text.toLowerCase().replace(/(^|[\s-])([a-z])/g, (_m, before: string, letter: string) => before + letter.toUpperCase());
+  // Most names hold neither prefix: the second pass would find nothing.
+  if (!cased.includes('Mc') && !cased.includes("O'")) return cased;
+  return cased.replace(/\b(Mc|O')([a-z])/g, (_m, prefix: string, letter: string) => prefix + letter.toUpperCase());
 }
 
 /** `titleCase` with the compass quarters NE, NW, SE and SW in capitals. */
@@ -199,6 +199,7 @@ export type CszParts = { city?: string; state: string; postalCode: string; unitB
 
 const isCommaOrSpace = (ch: string) => ch === ',' || isSpace(ch);
 const STATE_NAME_AT_END = new RegExp(`(?:^|[\\s,])(${STATE_NAME_SOURCE})$`, 'i');
+const ZIP_CHAR = /^[0-9OolI]$/;
 
 /**
  * The parts of a city-state-ZIP text (`CSZ_LINE`), read from its end: the ZIP (with look-alikes,
@@ -207,6 +208,8 @@ const STATE_NAME_AT_END = new RegExp(`(?:^|[\\s,])(${STATE_NAME_SOURCE})$`, 'i')
  */
 function cszLine(text: string): { city: string; state: string; zip: string } | undefined {
   const body = trimEndWhere(text, isSpace);
+  // A ZIP, with its four more digits or without, ends in one of its characters: most lines end otherwise.
+  if (!ZIP_CHAR.test(body.slice(-1))) return undefined;
   let zipEnd = body.length;
   if (/-[0-9]{4}$/.test(body.slice(-5)) && body.length >= 10) zipEnd -= 5;
   const zip = body.slice(zipEnd - 5, zipEnd);

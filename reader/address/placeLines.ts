@@ -35,16 +35,15 @@ const ENDS_IN_STATE = /\s([A-Za-z]{2})\.?$/;
 const ZIP_RUN = /(?<![A-Za-z0-9_])[0-9]{5}(?![A-Za-z0-9_])/;
 const STATE_AT_END = /[,\s]([A-Z]{2})\.?$/;
 const WORD_AFTER_COMMA = /,\s*\p{L}{3}/u;
+const NOT_ASCII = /[^\u0000-\u007f]/;
 
 /** Lower case, accents dropped, every run of anything but a-z and 0-9 one space, trimmed. */
 export function placeKey(text: string): string {
   if (typeof text !== 'string') return '';
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
+  const lower = text.toLowerCase();
+  // Plain ASCII has no marks to take apart and drop.
+  const bare = NOT_ASCII.test(lower) ? lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : lower;
+  return bare.replace(/[^a-z0-9]+/g, ' ').trim();
 }
 
 const isEndPunct = (ch: string) => ch === ',' || ch === ';' || ch === ':' || isSpace(ch);

@@ -9,6 +9,8 @@ import { EMAIL_PATTERN, PAGE_PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatt
 
 /** A tab, a bar with white space on both sides, or a semicolon with the white space around it. */
 const SEPARATOR = /\t|\s+\|\s+|\s*;\s*/;
+/** A character every separator holds. */
+const SEPARATOR_MARK = /[\t|;]/;
 /** A date after a run of white space, commas or semicolons; the run is tried only where it begins. */
 const DATE_AFTER_RUN = /(?<![\s,;])[\s,;]+[0-9]{1,2}[/.-][0-9]{1,2}[/.-][0-9]{2,4}\b/;
 /** A run of white space and commas before a house number, a space and more text. */
@@ -50,10 +52,13 @@ function addressThenValue(piece: string): string[] {
 /** The line cut into its fields, or a list holding only the very line given. */
 export function explodeLine(line: OcrLine): OcrLine[] {
   const text = typeof line?.text === 'string' ? line.text : '';
-  const parts = text
-    .split(SEPARATOR)
-    .map((p) => p.trim())
-    .filter(Boolean);
+  // Most lines hold no separator, and are one piece without a split.
+  const parts = SEPARATOR_MARK.test(text)
+    ? text
+        .split(SEPARATOR)
+        .map((p) => p.trim())
+        .filter(Boolean)
+    : [];
   if (parts.length >= 2) return parts.flatMap((p) => explodeLine(withText(line, p)));
 
   const date = DATE_AFTER_RUN.exec(text);

@@ -20,10 +20,14 @@ export function formatPhoneParts(area: string, exchange: string, line: string): 
   return `(${area}) ${exchange}-${line}`;
 }
 
+// The search of `phonesIn`, its own so that no caller's use of `PHONE_NUMBER` moves it; nothing the search calls uses it.
+const PHONES = new RegExp(PHONE_NUMBER.source, 'g');
+
 /** Every non-overlapping number of a text, left to right. */
 export function phonesIn(text: string): PhoneFound[] {
   if (typeof text !== 'string') return [];
-  const re = new RegExp(PHONE_NUMBER.source, 'g');
+  const re = PHONES;
+  re.lastIndex = 0;
   const out: PhoneFound[] = [];
   for (let m = re.exec(text); m; m = re.exec(text)) {
     out.push({ area: m[1], exchange: m[2], line: m[3], index: m.index, end: m.index + m[0].length });
