@@ -37,6 +37,9 @@ function changedOnDate(old: readonly Appointment[], source: readonly Appointment
   return changed;
 }
 
+/** An order that sorts the same whatever the list's arrangement before; a full scan settles any other. */
+const plainOrder = (v: Appointment) => typeof v.order === 'number' && !Number.isNaN(v.order);
+
 /** The date's list for `source`, reusing `previous` (the very same list when none of its visits changed). */
 export function dayListOf(source: readonly Appointment[], date: DateKey, previous?: DayList): DayList {
   if (!previous || previous.date !== date) return scan(source, date);
@@ -46,20 +49,34 @@ export function dayListOf(source: readonly Appointment[], date: DateKey, previou
   const changed = changedOnDate(old, source, date);
   if (changed === undefined) return scan(source, date);
   if (changed.length === 0) return { ...previous, source };
+  if (!previous.list.every(plainOrder)) return scan(source, date);
   const list = previous.list.slice();
-  const at = new Map(previous.at);
+  // A visit that stays on the date keeps its place in `source`, so the positions change only when one comes or goes.
+  let at = previous.at;
+  let reorder = false;
   for (const i of changed) {
     const next = source[i];
     const was = old[i];
+    if (next.date === date && !plainOrder(next)) return scan(source, date);
     const k = list.findIndex((v) => v.id === was.id);
+    if (k >= 0 && next.date === date) {
+      list[k] = next;
+      if (next.order !== was.order) reorder = true;
+      continue;
+    }
+    if (at === previous.at) at = new Map(at);
     if (k >= 0) list.splice(k, 1);
     at.delete(was.id);
     if (next.date === date) {
       list.push(next);
       at.set(next.id, i);
     }
+    reorder = true;
   }
-  const pos = at;
-  list.sort((a, b) => a.order - b.order || pos.get(a.id)! - pos.get(b.id)!);
-  return { source, date, list, at: pos };
+  // The list was sorted and no visit's place in it changed: sorting would give it back as it is.
+  if (reorder) {
+    const pos = at;
+    list.sort((a, b) => a.order - b.order || pos.get(a.id)! - pos.get(b.id)!);
+  }
+  return { source, date, list, at };
 }
