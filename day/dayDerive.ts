@@ -11,7 +11,7 @@ import type { Address } from '../model/people/addresses';
 import { availabilityOn } from '../model/schedule/availability';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import { lockedStops, MIN_FREE_TO_OPTIMIZE, optimizableStops } from '../model/schedule/stopOrder';
+import { isOptimizable, lockedStops, MIN_FREE_TO_OPTIMIZE } from '../model/schedule/stopOrder';
 import type { BreakRecord } from '../drive/breakRules';
 import { endFor, startFor, startMinutesFor, type EndChoice } from '../route/dayPlaces';
 import { cachedRouteFor, type DayRoute } from '../model/travel/dayRoute';
@@ -136,12 +136,14 @@ export function createDayDeriver(): DayDeriver {
 
     // 3. The business of the day: one distinct business among the day's clients, else none.
     const businessId = memo('business', [day, clients], () => {
-      const ids = new Set<string>();
+      let one: string | undefined;
       for (const v of day) {
         const b = clients.get(v.clientId)?.businessId;
-        if (b) ids.add(b);
+        if (!b || b === one) continue;
+        if (one !== undefined) return undefined;
+        one = b;
       }
-      return ids.size === 1 ? [...ids][0] : undefined;
+      return one;
     });
 
     // 4, 5. Where the day starts and ends.
@@ -182,18 +184,23 @@ export function createDayDeriver(): DayDeriver {
 
     // 7, 8. The visible visits and their windows.
     const visible = memo('visible', [day], () => day.filter((v) => v.status !== 'canceled'));
-    // Each visible visit's client hours that day, read once for the windows and `notFree`.
-    const hours = memo('hours', [visible, clients, date], () => {
-      const byVisit = new Map<string, ReturnType<typeof availabilityOn>>();
-      for (const v of visible) {
-        const client = clients.get(v.clientId);
-        if (client) byVisit.set(v.id, availabilityOn(client, date));
-      }
-      return byVisit;
+    // Each client's hours that day, read once per client for the windows and `notFree` while the clients and date stay.
+    const hoursOf = memo('hours', [clients, date], () => {
+      const known = new Map<string, ReturnType<typeof availabilityOn>>();
+      return (v: Appointment) => {
+        let a = known.get(v.clientId);
+        if (!a) {
+          const client = clients.get(v.clientId);
+          if (!client) return undefined;
+          a = availabilityOn(client, date);
+          known.set(v.clientId, a);
+        }
+        return a;
+      };
     });
-    const windowed = memo('windowed', [visible, hours], () =>
+    const windowed = memo('windowed', [visible, hoursOf], () =>
       withAvailabilityWindows(visible, (v) => {
-        const a = hours.get(v.id);
+        const a = hoursOf(v);
         return a && a.available && a.window ? a.window : undefined;
       }),
     );
@@ -230,21 +237,26 @@ export function createDayDeriver(): DayDeriver {
     const late = memo('late', [route, times], () => ({ ...(route?.late ?? {}), ...times.late }));
     const overflow =
       times.finishAt == null || !(times.finishAt > settings.dayEnd) ? 0 : Math.round(times.finishAt - settings.dayEnd);
-    const notFree = memo('notFree', [visible, hours], () => {
+    const notFree = memo('notFree', [visible, hoursOf], () => {
       const ids = new Set<string>();
-      for (const v of visible) if (hours.get(v.id)?.available === false) ids.add(v.id);
+      for (const v of visible) if (hoursOf(v)?.available === false) ids.add(v.id);
       return ids as ReadonlySet<string>;
     });
 
     // The ordering flags.
     const flags = memo('flags', [day], () => {
       const locked = lockedStops(day);
-      const freeCount = optimizableStops(day).length;
+      let freeCount = 0;
+      let openCount = 0;
+      for (const v of day) {
+        if (isOptimizable(v)) freeCount++;
+        if (isOpen(v)) openCount++;
+      }
       return {
         locked,
         freeCount,
         canReorder: locked.length === 0 || freeCount >= MIN_FREE_TO_OPTIMIZE,
-        openCount: day.filter(isOpen).length,
+        openCount,
         stopCount: visible.length,
       };
     });
