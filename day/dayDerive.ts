@@ -86,6 +86,12 @@ const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
 const sameItems = <T>(a: readonly T[] | undefined, b: readonly T[]) =>
   !!a && a.length === b.length && a.every((x, i) => x === b[i]);
 
+// What a step reads of each visit, for `memoOver`.
+const sameId = (a: Appointment, b: Appointment) => a.id === b.id;
+const sameClient = (a: Appointment, b: Appointment) => a.clientId === b.clientId;
+const sameHours = (a: Appointment, b: Appointment) => a.id === b.id && a.clientId === b.clientId;
+const sameSummed = (a: Appointment, b: Appointment) => sameHours(a, b) && a.durationMin === b.durationMin;
+
 const validCoords = (c: { lat?: unknown; lng?: unknown } | null | undefined): LatLng | undefined =>
   c && typeof c.lat === 'number' && typeof c.lng === 'number' && Number.isFinite(c.lat) && Number.isFinite(c.lng)
     ? (c as LatLng)
@@ -112,6 +118,23 @@ export function createDayDeriver(): DayDeriver {
     return value;
   }
 
+  /** `memo` whose first input is a list, the same while each entry is `alike` the one before it in the fields the step reads. */
+  function memoOver<V, T>(name: string, list: readonly V[], alike: (a: V, b: V) => boolean, deps: readonly unknown[], compute: () => T): T {
+    const all = [list, ...deps];
+    const slot = slots.get(name);
+    if (slot && slot.deps.length === all.length) {
+      const was = slot.deps[0] as readonly V[];
+      const same =
+        (was === list || (was.length === list.length && was.every((v, i) => alike(v, list[i])))) &&
+        deps.every((x, i) => Object.is(x, slot.deps[i + 1]));
+      if (same) {
+        slot.deps = all;
+        return slot.value as T;
+      }
+    }
+    return memo(name, all, compute);
+  }
+
   function derive(inputs: DayInputs): DerivedDay {
     const { state, date } = inputs;
     const settings = state.settings;
@@ -135,7 +158,7 @@ export function createDayDeriver(): DayDeriver {
     });
 
     // 3. The business of the day: one distinct business among the day's clients, else none.
-    const businessId = memo('business', [day, clients], () => {
+    const businessId = memoOver('business', day, sameClient, [clients], () => {
       let one: string | undefined;
       for (const v of day) {
         const b = clients.get(v.clientId)?.businessId;
@@ -178,12 +201,13 @@ export function createDayDeriver(): DayDeriver {
     const storedEntry = Object.prototype.hasOwnProperty.call(state.routes, date) ? state.routes[date] : undefined;
     const manualDay = !!settings.manualDays?.includes(date);
     const stored = memo('stored', [storedEntry, manualDay], () => cachedRouteFor(state, date));
-    const orderKey = memo('orderKey', [day], () => orderKeyOf(day));
-    const route = stored && stored.orderKey === orderKey ? stored : undefined;
-    const legs = route?.legs;
 
     // 7, 8. The visible visits and their windows.
     const visible = memo('visible', [day], () => day.filter((v) => v.status !== 'canceled'));
+    // The key names the visible visits in order, so it stays while their ids do.
+    const orderKey = memoOver('orderKey', visible, sameId, [], () => orderKeyOf(day));
+    const route = stored && stored.orderKey === orderKey ? stored : undefined;
+    const legs = route?.legs;
     // Each client's hours that day, read once per client for the windows and `notFree` while the clients and date stay.
     const hoursOf = memo('hours', [clients, date], () => {
       const known = new Map<string, ReturnType<typeof availabilityOn>>();
@@ -205,8 +229,8 @@ export function createDayDeriver(): DayDeriver {
       }),
     );
 
-    // 9. The totals.
-    const summary = memo('summary', [visible, lookups, ends.start, legs, ends.end], () =>
+    // 9. The totals, read from each visit's id, client and length only: a visit done keeps them.
+    const summary = memoOver('summary', visible, sameSummed, [lookups, ends.start, legs, ends.end], () =>
       summarizeRoute(visible, lookups.coordsFor, ends.start, legs, ends.end),
     );
 
@@ -237,7 +261,7 @@ export function createDayDeriver(): DayDeriver {
     const late = memo('late', [route, times], () => ({ ...(route?.late ?? {}), ...times.late }));
     const overflow =
       times.finishAt == null || !(times.finishAt > settings.dayEnd) ? 0 : Math.round(times.finishAt - settings.dayEnd);
-    const notFree = memo('notFree', [visible, hoursOf], () => {
+    const notFree = memoOver('notFree', visible, sameHours, [hoursOf], () => {
       const ids = new Set<string>();
       for (const v of visible) if (hoursOf(v)?.available === false) ids.add(v.id);
       return ids as ReadonlySet<string>;
