@@ -120,19 +120,16 @@ export function createDayDeriver(): DayDeriver {
 
   /** `memo` whose first input is a list, the same while each entry is `alike` the one before it in the fields the step reads. */
   function memoOver<V, T>(name: string, list: readonly V[], alike: (a: V, b: V) => boolean, deps: readonly unknown[], compute: () => T): T {
-    const all = [list, ...deps];
     const slot = slots.get(name);
-    if (slot && slot.deps.length === all.length) {
+    if (slot && slot.deps.length === deps.length + 1 && deps.every((x, i) => Object.is(x, slot.deps[i + 1]))) {
       const was = slot.deps[0] as readonly V[];
-      const same =
-        (was === list || (was.length === list.length && was.every((v, i) => alike(v, list[i])))) &&
-        deps.every((x, i) => Object.is(x, slot.deps[i + 1]));
-      if (same) {
-        slot.deps = all;
+      if (was === list) return slot.value as T;
+      if (was.length === list.length && was.every((v, i) => alike(v, list[i]))) {
+        slot.deps = [list, ...deps];
         return slot.value as T;
       }
     }
-    return memo(name, all, compute);
+    return memo(name, [list, ...deps], compute);
   }
 
   function derive(inputs: DayInputs): DerivedDay {
