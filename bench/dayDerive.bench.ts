@@ -3,10 +3,12 @@
  * reads, on days of 50 and 200 stops (a third windowed, a fifth done, a stored
  * road route with its path) among a busy worker's other days: after a visit
  * done, a stop moved, a minute tick and a change on another date. Each time is
- * printed with its ratio to a floor (one bare `dayTimes` walk plus one
- * `summarizeRoute` of the same visits) and to a 16 ms frame, with the derived
- * pieces that ran. Targets: 50 stops within 4 ms and 3x the floor; a change on
- * another date recomputes nothing past the day's own list.
+ * printed with its ratio to a floor and to a 16 ms frame, with the derived
+ * pieces that ran. The floor is one bare pass over the store's new list of
+ * visits against the one before (the least that tells the day's visits apart,
+ * since every change hands over a new list), one bare `dayTimes` walk and one
+ * `summarizeRoute` of the day's visits. Targets: 50 stops within 4 ms and 3x
+ * the floor; a change on another date recomputes nothing past the day's own list.
  * Run: npx tsx bench/dayDerive.bench.ts
  */
 import { createDayDeriver, type DayInputs } from '../day/dayDerive';
@@ -128,7 +130,14 @@ for (const n of [50, 200]) {
   const coords = new Map(state.clients.map((c) => [c.id, c.address.coords]));
   const coordsFor = (v: Appointment) => coords.get(v.clientId);
   const legs = state.routes[today].legs;
+  const other = changesOnOtherDate(state);
+  let seen = state.appointments;
   const floor = time(() => {
+    const next = seen === state.appointments ? other.appointments : state.appointments;
+    let changed = 0;
+    for (let i = 0; i < next.length; i++) if (next[i] !== seen[i]) changed++;
+    if (changed !== 1) throw new Error(`${changed} visits changed`);
+    seen = next;
     dayTimes(day, coordsFor, { startClock: 480, start: HOME, end: HOME, legs });
     summarizeRoute(day, coordsFor, HOME, legs, HOME);
   });
@@ -148,9 +157,8 @@ for (const n of [50, 200]) {
     'another date': changesOnOtherDate,
   };
 
-  console.log(`\n${n} stops (floor ${fmt(floor)} ms: one dayTimes walk and one summarizeRoute)`);
+  console.log(`\n${n} stops (floor ${fmt(floor)} ms: one pass over the ${state.appointments.length} visits against the list before, one dayTimes walk and one summarizeRoute)`);
   // Part of every change: telling the day's visits apart among all the store's visits.
-  const other = changesOnOtherDate(state);
   let list = dayListOf(state.appointments, today);
   let flip = 0;
   const walk = time(() => {

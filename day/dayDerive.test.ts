@@ -1,9 +1,10 @@
 import type { StoreState } from '../core/store/storeState';
-import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { addDays, todayKey, weekdayOf } from '../model/schedule/dateKeys';
 import { summarizeRoute } from '../model/travel/legs';
 import { HOME, client, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { canAddTo } from '../model/schedule/dayLimits';
-import { createDayDeriver, type DayInputs } from './dayDerive';
+import type { Appointment } from '../model/schedule/appointments';
+import { createDayDeriver, type DayInputs, type DerivedDay } from './dayDerive';
 
 const TODAY = todayKey();
 const D = addDays(TODAY, 2);
@@ -160,5 +161,43 @@ describe('recomputing', () => {
     const later = createDayDeriver();
     const other = later.derive(inputs(state));
     expect(later.derive(inputs(state, D, { tick: 1 })).times).toBe(other.times);
+  });
+
+  describe('a change of one visit derives what a new deriver derives', () => {
+    // Client c keeps hours that day and has a business, client d is away: the windows, `notFree` and business follow the client.
+    const c = { ...client('c', mi(6), { [weekdayOf(D)]: { start: 600, end: 660 } }), businessId: 'b1' };
+    const d = client('d', mi(8));
+    const day = {
+      ...state,
+      clients: [a, b, c, d],
+      routes: { [D]: { source: 'road' as const, legs: { v1: { driveMinutes: 7, miles: 3 } }, computedAt: '', orderKey: 'v1|v2' } },
+    };
+    const change = (over: Partial<Appointment>) => ({
+      ...day,
+      appointments: day.appointments.map((v) => (v.id === 'v1' ? { ...v, ...over } : v)),
+    });
+    const plain = ({ clientFor: _clientFor, coordsFor: _coordsFor, ...rest }: DerivedDay) => rest;
+
+    test.each<[string, Partial<Appointment>]>([
+      ['done', { status: 'done' }],
+      ['made longer', { durationMin: 50 }],
+      ['given to a client with hours that day', { clientId: 'c' }],
+      ['given to a client away that day', { clientId: 'd' }],
+      ['moved after the other', { order: 5 }],
+      ['canceled', { status: 'canceled' }],
+    ])('%s', (_, over) => {
+      const deriver = createDayDeriver();
+      deriver.derive(inputs(day));
+      const next = change(over);
+      expect(plain(deriver.derive(inputs(next)))).toEqual(plain(createDayDeriver().derive(inputs(next))));
+    });
+
+    test('a visit done keeps the totals and the route', () => {
+      const deriver = createDayDeriver();
+      const first = deriver.derive(inputs(day));
+      const done = deriver.derive(inputs(change({ status: 'done' })));
+      expect(done.summary).toBe(first.summary);
+      expect(done.route).toBe(first.route);
+    });
   });
 });

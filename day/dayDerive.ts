@@ -11,7 +11,7 @@ import type { Address } from '../model/people/addresses';
 import { availabilityOn } from '../model/schedule/availability';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
-import { lockedStops, MIN_FREE_TO_OPTIMIZE, optimizableStops } from '../model/schedule/stopOrder';
+import { isOptimizable, lockedStops, MIN_FREE_TO_OPTIMIZE } from '../model/schedule/stopOrder';
 import type { BreakRecord } from '../drive/breakRules';
 import { endFor, startFor, startMinutesFor, type EndChoice } from '../route/dayPlaces';
 import { cachedRouteFor, type DayRoute } from '../model/travel/dayRoute';
@@ -86,6 +86,12 @@ const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
 const sameItems = <T>(a: readonly T[] | undefined, b: readonly T[]) =>
   !!a && a.length === b.length && a.every((x, i) => x === b[i]);
 
+// What a step reads of each visit, for `memoOver`.
+const sameId = (a: Appointment, b: Appointment) => a.id === b.id;
+const sameClient = (a: Appointment, b: Appointment) => a.clientId === b.clientId;
+const sameHours = (a: Appointment, b: Appointment) => a.id === b.id && a.clientId === b.clientId;
+const sameSummed = (a: Appointment, b: Appointment) => sameHours(a, b) && a.durationMin === b.durationMin;
+
 const validCoords = (c: { lat?: unknown; lng?: unknown } | null | undefined): LatLng | undefined =>
   c && typeof c.lat === 'number' && typeof c.lng === 'number' && Number.isFinite(c.lat) && Number.isFinite(c.lng)
     ? (c as LatLng)
@@ -112,6 +118,20 @@ export function createDayDeriver(): DayDeriver {
     return value;
   }
 
+  /** `memo` whose first input is a list, the same while each entry is `alike` the one before it in the fields the step reads. */
+  function memoOver<V, T>(name: string, list: readonly V[], alike: (a: V, b: V) => boolean, deps: readonly unknown[], compute: () => T): T {
+    const slot = slots.get(name);
+    if (slot && slot.deps.length === deps.length + 1 && deps.every((x, i) => Object.is(x, slot.deps[i + 1]))) {
+      const was = slot.deps[0] as readonly V[];
+      if (was === list) return slot.value as T;
+      if (was.length === list.length && was.every((v, i) => alike(v, list[i]))) {
+        slot.deps = [list, ...deps];
+        return slot.value as T;
+      }
+    }
+    return memo(name, [list, ...deps], compute);
+  }
+
   function derive(inputs: DayInputs): DerivedDay {
     const { state, date } = inputs;
     const settings = state.settings;
@@ -135,13 +155,15 @@ export function createDayDeriver(): DayDeriver {
     });
 
     // 3. The business of the day: one distinct business among the day's clients, else none.
-    const businessId = memo('business', [day, clients], () => {
-      const ids = new Set<string>();
+    const businessId = memoOver('business', day, sameClient, [clients], () => {
+      let one: string | undefined;
       for (const v of day) {
         const b = clients.get(v.clientId)?.businessId;
-        if (b) ids.add(b);
+        if (!b || b === one) continue;
+        if (one !== undefined) return undefined;
+        one = b;
       }
-      return ids.size === 1 ? [...ids][0] : undefined;
+      return one;
     });
 
     // 4, 5. Where the day starts and ends.
@@ -176,30 +198,36 @@ export function createDayDeriver(): DayDeriver {
     const storedEntry = Object.prototype.hasOwnProperty.call(state.routes, date) ? state.routes[date] : undefined;
     const manualDay = !!settings.manualDays?.includes(date);
     const stored = memo('stored', [storedEntry, manualDay], () => cachedRouteFor(state, date));
-    const orderKey = memo('orderKey', [day], () => orderKeyOf(day));
-    const route = stored && stored.orderKey === orderKey ? stored : undefined;
-    const legs = route?.legs;
 
     // 7, 8. The visible visits and their windows.
     const visible = memo('visible', [day], () => day.filter((v) => v.status !== 'canceled'));
-    // Each visible visit's client hours that day, read once for the windows and `notFree`.
-    const hours = memo('hours', [visible, clients, date], () => {
-      const byVisit = new Map<string, ReturnType<typeof availabilityOn>>();
-      for (const v of visible) {
-        const client = clients.get(v.clientId);
-        if (client) byVisit.set(v.id, availabilityOn(client, date));
-      }
-      return byVisit;
+    // The key names the visible visits in order, so it stays while their ids do.
+    const orderKey = memoOver('orderKey', visible, sameId, [], () => orderKeyOf(day));
+    const route = stored && stored.orderKey === orderKey ? stored : undefined;
+    const legs = route?.legs;
+    // Each client's hours that day, read once per client for the windows and `notFree` while the clients and date stay.
+    const hoursOf = memo('hours', [clients, date], () => {
+      const known = new Map<string, ReturnType<typeof availabilityOn>>();
+      return (v: Appointment) => {
+        let a = known.get(v.clientId);
+        if (!a) {
+          const client = clients.get(v.clientId);
+          if (!client) return undefined;
+          a = availabilityOn(client, date);
+          known.set(v.clientId, a);
+        }
+        return a;
+      };
     });
-    const windowed = memo('windowed', [visible, hours], () =>
+    const windowed = memo('windowed', [visible, hoursOf], () =>
       withAvailabilityWindows(visible, (v) => {
-        const a = hours.get(v.id);
+        const a = hoursOf(v);
         return a && a.available && a.window ? a.window : undefined;
       }),
     );
 
-    // 9. The totals.
-    const summary = memo('summary', [visible, lookups, ends.start, legs, ends.end], () =>
+    // 9. The totals, read from each visit's id, client and length only: a visit done keeps them.
+    const summary = memoOver('summary', visible, sameSummed, [lookups, ends.start, legs, ends.end], () =>
       summarizeRoute(visible, lookups.coordsFor, ends.start, legs, ends.end),
     );
 
@@ -230,21 +258,26 @@ export function createDayDeriver(): DayDeriver {
     const late = memo('late', [route, times], () => ({ ...(route?.late ?? {}), ...times.late }));
     const overflow =
       times.finishAt == null || !(times.finishAt > settings.dayEnd) ? 0 : Math.round(times.finishAt - settings.dayEnd);
-    const notFree = memo('notFree', [visible, hours], () => {
+    const notFree = memoOver('notFree', visible, sameHours, [hoursOf], () => {
       const ids = new Set<string>();
-      for (const v of visible) if (hours.get(v.id)?.available === false) ids.add(v.id);
+      for (const v of visible) if (hoursOf(v)?.available === false) ids.add(v.id);
       return ids as ReadonlySet<string>;
     });
 
     // The ordering flags.
     const flags = memo('flags', [day], () => {
       const locked = lockedStops(day);
-      const freeCount = optimizableStops(day).length;
+      let freeCount = 0;
+      let openCount = 0;
+      for (const v of day) {
+        if (isOptimizable(v)) freeCount++;
+        if (isOpen(v)) openCount++;
+      }
       return {
         locked,
         freeCount,
         canReorder: locked.length === 0 || freeCount >= MIN_FREE_TO_OPTIMIZE,
-        openCount: day.filter(isOpen).length,
+        openCount,
         stopCount: visible.length,
       };
     });

@@ -23,6 +23,34 @@ describe('dayListOf', () => {
     expect(dayListOf(next, D, first).list).toEqual(forDay(next, D));
   });
 
+  test('changes one after another, each from the list before, give the very visits of a full scan', () => {
+    const steps: Partial<Appointment>[][] = [
+      [{ id: 'a', status: 'done' }],
+      // b ties with a and t: the store's order decides among them.
+      [{ id: 'b', order: 1 }],
+      [{ id: 'x', date: D, order: 1 }],
+      [{ id: 'a', date: E }],
+      [{ id: 't', order: 0, status: 'done' }, { id: 'b', order: 2 }],
+      [{ id: 'a', date: D }],
+      [{ id: 'b', status: 'done' }],
+    ];
+    let list = base;
+    let day = dayListOf(list, D);
+    for (const step of steps) {
+      for (const { id, ...over } of step) list = replace(list, id!, over);
+      day = dayListOf(list, D, day);
+      const scan = forDay(list, D);
+      expect(day.list.map((v) => v.id)).toEqual(scan.map((v) => v.id));
+      expect(day.list.every((v, i) => v === scan[i])).toBe(true);
+    }
+  });
+
+  test('with an order that is not a number, a reorder still gives what a full scan gives', () => {
+    const odd = [0, 1, 2, 3, 4, 5].map((i) => visit(`v${i}`, 'c', D, [3, 0, 0, 1, Number.NaN, 1][i]));
+    const next = replace(odd, 'v5', { order: 0 });
+    expect(dayListOf(next, D, dayListOf(odd, D)).list).toEqual(forDay(next, D));
+  });
+
   test('a change on another date keeps the very same list', () => {
     expect(dayListOf(replace(base, 'x', { status: 'done' }), D, first).list).toBe(first.list);
   });

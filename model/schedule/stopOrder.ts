@@ -132,6 +132,9 @@ export function lockedStops<V extends Stop>(day: readonly V[]): V[] {
   return day.filter(holdsLock);
 }
 
+/** A stop the optimiser may move: scheduled and not held in place. */
+export const isOptimizable = (v: Stop) => v.status === 'scheduled' && v.orderLocked !== true;
+
 export function optimizableStops<V extends Stop>(day: readonly V[]): V[] {
-  return day.filter((v) => v.status === 'scheduled' && v.orderLocked !== true);
+  return day.filter(isOptimizable);
 }
