@@ -100,15 +100,13 @@ export function drivenStops<S extends Stop>(stops: readonly S[]): S[] {
 /** The stops that are not skipped: the plan the planned legs follow. */
 const plannedStops = <S extends Stop>(stops: readonly S[]): S[] => stops.filter((s) => s.status !== 'skipped');
 
-/** Whether the stop's predecessor in the plan (the stops not skipped) has that id; false when the stop is not in it. */
+/**
+ * Whether the planned leg into the stop is the leg driven: its predecessor in the plan
+ * (the stops not skipped) is the stop driven before it; false when it is not in the plan.
+ */
 function fitsPlan(plan: readonly Stop[], stop: Stop, previousId: string | undefined): boolean {
   for (let at = 0; at < plan.length; at++) if (plan[at].id === stop.id) return (at > 0 ? plan[at - 1].id : undefined) === previousId;
   return false;
-}
-
-/** Whether the planned leg into the stop is the leg driven: its planned predecessor is the stop driven before it. */
-export function plannedLegFits(stops: readonly Stop[], stop: Stop, previousId: string | undefined): boolean {
-  return fitsPlan(plannedStops(stops), stop, previousId);
 }
 
 /** The id of the last stop that is not skipped. */
