@@ -129,9 +129,11 @@ function matchesOf(pattern: RegExp, text: string): RegExpExecArray[] {
   return out;
 }
 
-const holdsAny = (text: string, phrases: readonly string[]) => phrases.some((p) => text.includes(p));
+// No phrase of the lists is empty: an empty text (a Latin sentence's unfolded form) holds none.
+const holdsAny = (text: string, phrases: readonly string[]) => text !== '' && phrases.some((p) => text.includes(p));
 const firstOf = (text: string, phrases: readonly string[]) => {
   let at = -1;
+  if (text === '') return at;
   for (const p of phrases) {
     const i = text.indexOf(p);
     if (i >= 0 && (at < 0 || i < at)) at = i;
@@ -253,12 +255,27 @@ export function relativeDate(text: string, day: DateKey): DateKey | undefined {
   return undefined;
 }
 
+type Weeks = { day: DateKey; tomorrow: DateKey; sunday: DateKey; nextMonday: DateKey; nextSunday: DateKey };
+let lastWeeks: Weeks | undefined;
+
+/** The rest of the day's week and the next week, kept for the next call: a day's recaps ask once per client. */
+function weeksOf(day: DateKey): Weeks {
+  if (lastWeeks?.day !== day) {
+    const monday = weekStart(day);
+    lastWeeks = { day, tomorrow: addDays(day, 1), sunday: addDays(monday, 6), nextMonday: addDays(monday, 7), nextSunday: addDays(monday, 13) };
+  }
+  return lastWeeks;
+}
+
 function awayRange(p: string, i: string, day: DateKey): { from?: DateKey; until?: DateKey } {
   if (NEXT_WEEK.test(p) || holdsAny(i, INTL_NEXT_WEEK)) {
-    const monday = weekStart(day);
-    return { from: addDays(monday, 7), until: addDays(monday, 13) };
+    const weeks = weeksOf(day);
+    return { from: weeks.nextMonday, until: weeks.nextSunday };
   }
-  if (THIS_WEEK.test(p) || holdsAny(i, INTL_THIS_WEEK)) return { from: addDays(day, 1), until: addDays(weekStart(day), 6) };
+  if (THIS_WEEK.test(p) || holdsAny(i, INTL_THIS_WEEK)) {
+    const weeks = weeksOf(day);
+    return { from: weeks.tomorrow, until: weeks.sunday };
+  }
   // The dates are read only where a week named outright did not settle the range.
   const d = datesIn(p, day);
   const ranged = FROM_TO.test(p);
