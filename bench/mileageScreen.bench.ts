@@ -3,8 +3,9 @@
  * clients, 20,000 visits, 400 logged days): `tripsBetween`, hidden names, the
  * totals per business and the day grouping, as the screen derives them when
  * the month buttons are pressed, against the bare `tripsBetween` of the same
- * month with the same places. Target: within 1.5 × and under 16 ms, so the
- * month buttons answer within a frame.
+ * month with the same places, the clients indexed by id in the timed part as
+ * the screen must. Target: within 1.5 × and under 16 ms, so the month buttons
+ * answer within a frame.
  * Run: npx tsx bench/mileageScreen.bench.ts
  */
 import { fiveYearStore } from './fiveYearStore';
@@ -38,17 +39,22 @@ const texts = { start: 'Start', end: 'End', wholeDay: 'Day’s route', removed: 
 
 // The screen: everything it derives for the month, names hidden.
 const screen = () => mileageMonth({ settings, clients: split, appointments, routes: {}, dayLog, month: MONTH, namesShown: false, texts });
-// The floor: the same month's trips alone, with the same places.
-const byId = new Map(split.map((c) => [c.id, c]));
+// The floor: the same month's trips alone, with the same places, from the clients
+// indexed by id as the screen must, since the store holds them as a list.
 const range = monthOf(MONTH);
 const place = { coords: home.address.coords, name: 'Home' };
+const indexed = () => {
+  const byId = new Map<string, (typeof split)[number]>();
+  for (const c of split) byId.set(c.id, c);
+  return byId;
+};
 const bare = () =>
   tripsBetween({
     from: range.from,
     to: range.to,
     dayLog: dayLog as never,
     appointments,
-    clients: byId,
+    clients: indexed(),
     routes: {},
     startFor: (d) => (startFor(settings as never, d) ? place : undefined),
     endFor: (_d, s) => s,

@@ -46,8 +46,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** The entries that can be read; any other is left out and counted nowhere. */
 function readableLog(dayLog: Readonly<Record<DateKey, unknown>>, from: DateKey, to: DateKey): Record<DateKey, DayLogEntry> {
   const out: Record<DateKey, DayLogEntry> = {};
-  for (const [date, entry] of Object.entries(dayLog ?? {})) {
-    if (date < from || date > to || !isRecord(entry)) continue;
+  const log = dayLog ?? {};
+  // The dates alone are listed: only the month's entries are read.
+  for (const date of Object.keys(log)) {
+    if (date < from || date > to) continue;
+    const entry = log[date];
+    if (!isRecord(entry)) continue;
     if (entry.date !== date || typeof entry.miles !== 'number' || !Number.isFinite(entry.miles)) continue;
     if (entry.byBusiness !== undefined && !isRecord(entry.byBusiness)) continue;
     out[date] = entry as DayLogEntry;

@@ -7,7 +7,7 @@ import type { Client } from '../people/client';
 import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
 import { byName } from '../schedule/weekPlanner';
 import type { VisitNote } from './visitNotes';
-import { detectUpdates, digits, formatPhone, knownNumbers, sentencesOf, type RecapUpdate } from './recapUpdates';
+import { digits, formatPhone, knownNumbers, sentencesOf, updatesIn, type RecapUpdate } from './recapUpdates';
 import { letterKey } from './unicodeText';
 
 export type ClientRecap = { client: Client; notes: string[]; summary: string; updates: RecapUpdate[] };
@@ -65,9 +65,14 @@ export function stopFor(sentence: string): string {
 
 /** The notes' sentences, each once, a longer one taking the place of one it contains. */
 export function summarizeNotes(notes: readonly string[]): string {
+  return summaryOf(notes.map(sentencesOf));
+}
+
+/** `summarizeNotes` over the notes already cut into their sentences. */
+function summaryOf(noteSentences: readonly (readonly string[])[]): string {
   const kept: { key: string; shown: string }[] = [];
-  for (const note of notes) {
-    for (const sentence of sentencesOf(note)) {
+  for (const sentences of noteSentences) {
+    for (const sentence of sentences) {
       const key = letterKey(sentence);
       if (!key || kept.some((k) => k.key.includes(key))) continue;
       const first = sentence.charAt(0).toUpperCase() + sentence.slice(1);
@@ -88,13 +93,17 @@ export function summarizeNotes(notes: readonly string[]): string {
 export function recapPerson(client: Client, appointments: readonly Appointment[], day: DateKey): ClientRecap | undefined {
   const notes = notesForDay(client, appointments, day);
   if (notes.length === 0) return undefined;
-  return { client, notes, summary: summarizeNotes(notes), updates: detectUpdates(client, notes, day) };
+  // The summary and the updates read the same sentences: the notes are cut once.
+  const sentences = notes.map(sentencesOf);
+  return { client, notes, summary: summaryOf(sentences), updates: updatesIn(client, sentences, day) };
 }
 
 /** The day's appointments by client, and each one's place: the last one listed gives it. */
 function visitsOfDay(appointments: readonly Appointment[], day: DateKey): { ofDay: Map<string, Appointment[]>; place: Map<string, number> } {
-  const ofDay = new Map<string, Appointment[]>();
-  const place = new Map<string, number>();
+  // The answer is made before the loop: code the engine compiles mid-loop has not seen
+  // it made, and would be thrown away at the end of every call.
+  const found = { ofDay: new Map<string, Appointment[]>(), place: new Map<string, number>() };
+  const { ofDay, place } = found;
   // An indexed loop: `for…of` over 20,000 visits stays slow for the first hundred calls.
   for (let i = 0; i < appointments.length; i++) {
     const a = appointments[i];
@@ -104,7 +113,7 @@ function visitsOfDay(appointments: readonly Appointment[], day: DateKey): { ofDa
     else ofDay.set(a.clientId, [a]);
     place.set(a.clientId, a.order);
   }
-  return { ofDay, place };
+  return found;
 }
 
 function hasNoteOn(client: Client, day: DateKey): boolean {
@@ -114,17 +123,25 @@ function hasNoteOn(client: Client, day: DateKey): boolean {
   return false;
 }
 
+/** The clients with visits or notes that day, in list order; a function of its own like the pass over the visits. */
+function clientsOfDay(clients: readonly Client[], ofDay: ReadonlyMap<string, Appointment[]>, day: DateKey): Client[] {
+  const out: Client[] = [];
+  for (let i = 0; i < clients.length; i++) {
+    const c = clients[i];
+    if (ofDay.has(c.id) || hasNoteOn(c, day)) out.push(c);
+  }
+  return out;
+}
+
 /** The recaps of every client with notes that day, by their place in the day, then by name. */
 export function recapDay(clients: readonly Client[], appointments: readonly Appointment[], day: DateKey): ClientRecap[] {
   // The pass over every visit is a function of its own, so the engine optimises it
   // whole rather than as one loop of a longer body.
   const { ofDay, place } = visitsOfDay(appointments, day);
   const out: ClientRecap[] = [];
-  for (let i = 0; i < clients.length; i++) {
-    const c = clients[i];
-    const own = ofDay.get(c.id);
-    if (!own && !hasNoteOn(c, day)) continue;
-    const r = recapPerson(c, own ?? [], day);
+  const noted = clientsOfDay(clients, ofDay, day);
+  for (let i = 0; i < noted.length; i++) {
+    const r = recapPerson(noted[i], ofDay.get(noted[i].id) ?? [], day);
     if (r) out.push(r);
   }
   return out.sort((a, b) => (place.get(a.client.id) ?? NO_PLACE) - (place.get(b.client.id) ?? NO_PLACE) || byName(a.client, b.client));

@@ -118,9 +118,22 @@ const TOMORROW = /\b(?:tomorrow|manana)\b/;
 const BEYOND_LATIN = /[^\u0000-\u024f]/;
 const NON_DIGITS = /\D+/g;
 
-const holdsAny = (text: string, phrases: readonly string[]) => phrases.some((p) => text.includes(p));
+/**
+ * The matches of a global pattern that never matches empty, in order, as `matchAll`
+ * gives them, without the copy of the pattern `matchAll` makes on every call.
+ */
+function matchesOf(pattern: RegExp, text: string): RegExpExecArray[] {
+  const out: RegExpExecArray[] = [];
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) out.push(m);
+  return out;
+}
+
+// No phrase of the lists is empty: an empty text (a Latin sentence's unfolded form) holds none.
+const holdsAny = (text: string, phrases: readonly string[]) => text !== '' && phrases.some((p) => text.includes(p));
 const firstOf = (text: string, phrases: readonly string[]) => {
   let at = -1;
+  if (text === '') return at;
   for (const p of phrases) {
     const i = text.indexOf(p);
     if (i >= 0 && (at < 0 || i < at)) at = i;
@@ -162,19 +175,22 @@ export function nOf(text: string): number {
 
 const SENTENCE_END = /([.!?؟])\s+|([。！？۔])\s*|\s*[\n;•]\s*|\s+-\s+(?=[A-Z])/g;
 const LEADING_BULLETS = /^[-–•*]+\s*/;
+const SPACE_RUNS = /\s+/g;
+/** White space that making runs single would change: any but a lone plain space. */
+const ODD_SPACE = /[^\S ]| {2}/;
 
 /** The sentences of a text; pieces of one character or none are dropped. */
 export function sentencesOf(text: string): string[] {
   if (typeof text !== 'string') return [];
   const pieces: string[] = [];
   let last = 0;
-  for (const m of text.matchAll(SENTENCE_END)) {
+  for (const m of matchesOf(SENTENCE_END, text)) {
     const mark = m[1] ?? m[2] ?? '';
     pieces.push(text.slice(last, m.index) + mark);
     last = m.index + m[0].length;
   }
   pieces.push(text.slice(last));
-  return pieces.map((p) => p.replace(/\s+/g, ' ').trim().replace(LEADING_BULLETS, '')).filter((p) => p.length > 1);
+  return pieces.map((p) => (ODD_SPACE.test(p) ? p.replace(SPACE_RUNS, ' ') : p).trim().replace(LEADING_BULLETS, '')).filter((p) => p.length > 1);
 }
 
 /** That month and day on or after the day, in its year or the next; nothing for a day the calendar lacks. */
@@ -210,10 +226,10 @@ export function datesIn(text: string, day: DateKey): DateKey[] {
   const p = plain(text);
   const found: { at: number; rule: number; date: DateKey }[] = [];
   const push = (at: number, rule: number, date: DateKey | undefined) => date && found.push({ at, rule, date });
-  for (const m of p.matchAll(SLASH_DATE)) push(m.index, 1, monthDay(day, Number(m[1]), Number(m[2])));
-  for (const m of p.matchAll(MONTH_FIRST)) push(m.index, 2, monthDay(day, MONTH_OF.get(m[1]) ?? 0, Number(m[2])));
-  for (const m of p.matchAll(DAY_FIRST)) push(m.index, 3, monthDay(day, MONTH_OF.get(m[2]) ?? 0, Number(m[1])));
-  for (const m of p.matchAll(WEEKDAY)) {
+  for (const m of matchesOf(SLASH_DATE, p)) push(m.index, 1, monthDay(day, Number(m[1]), Number(m[2])));
+  for (const m of matchesOf(MONTH_FIRST, p)) push(m.index, 2, monthDay(day, MONTH_OF.get(m[1]) ?? 0, Number(m[2])));
+  for (const m of matchesOf(DAY_FIRST, p)) push(m.index, 3, monthDay(day, MONTH_OF.get(m[2]) ?? 0, Number(m[1])));
+  for (const m of matchesOf(WEEKDAY, p)) {
     let date = nextWeekday(day, WEEKDAY_OF.get(m[2]) ?? 0);
     if (m[1] === 'next' && weekStart(date) === weekStart(day)) date = addDays(date, 7);
     push(m.index, 4, date);
@@ -239,12 +255,27 @@ export function relativeDate(text: string, day: DateKey): DateKey | undefined {
   return undefined;
 }
 
+type Weeks = { day: DateKey; tomorrow: DateKey; sunday: DateKey; nextMonday: DateKey; nextSunday: DateKey };
+let lastWeeks: Weeks | undefined;
+
+/** The rest of the day's week and the next week, kept for the next call: a day's recaps ask once per client. */
+function weeksOf(day: DateKey): Weeks {
+  if (lastWeeks?.day !== day) {
+    const monday = weekStart(day);
+    lastWeeks = { day, tomorrow: addDays(day, 1), sunday: addDays(monday, 6), nextMonday: addDays(monday, 7), nextSunday: addDays(monday, 13) };
+  }
+  return lastWeeks;
+}
+
 function awayRange(p: string, i: string, day: DateKey): { from?: DateKey; until?: DateKey } {
   if (NEXT_WEEK.test(p) || holdsAny(i, INTL_NEXT_WEEK)) {
-    const monday = weekStart(day);
-    return { from: addDays(monday, 7), until: addDays(monday, 13) };
+    const weeks = weeksOf(day);
+    return { from: weeks.nextMonday, until: weeks.nextSunday };
   }
-  if (THIS_WEEK.test(p) || holdsAny(i, INTL_THIS_WEEK)) return { from: addDays(day, 1), until: addDays(weekStart(day), 6) };
+  if (THIS_WEEK.test(p) || holdsAny(i, INTL_THIS_WEEK)) {
+    const weeks = weeksOf(day);
+    return { from: weeks.tomorrow, until: weeks.sunday };
+  }
   // The dates are read only where a week named outright did not settle the range.
   const d = datesIn(p, day);
   const ranged = FROM_TO.test(p);
@@ -263,16 +294,21 @@ function awayRange(p: string, i: string, day: DateKey): { from?: DateKey; until?
 
 /** The phones, away ranges and next visit the notes name, in the order found. */
 export function detectUpdates(client: Client, notes: readonly string[], day: DateKey): RecapUpdate[] {
+  return updatesIn(client, notes.map(sentencesOf), day);
+}
+
+/** `detectUpdates` over the notes already cut into their sentences. */
+export function updatesIn(client: Client, noteSentences: readonly (readonly string[])[], day: DateKey): RecapUpdate[] {
   const known = knownNumbers(client);
   const out: RecapUpdate[] = [];
   const hasPhone = (n: string) => out.some((u) => u.kind === 'phone' && digits(u.phone) === n);
-  for (const note of notes) {
-    for (const sentence of sentencesOf(note)) {
+  for (const sentences of noteSentences) {
+    for (const sentence of sentences) {
       const p = plain(sentence);
       // The phrases of the other scripts cannot stand in a Latin sentence: it is not folded for them.
       const i = BEYOND_LATIN.test(sentence) ? intl(sentence) : '';
       const changeSaid = PHONE_CHANGE.test(p) || holdsAny(i, INTL_NEW_NUMBER);
-      for (const m of sentence.matchAll(PHONE_PATTERN)) {
+      for (const m of matchesOf(PHONE_PATTERN, sentence)) {
         const n = m[1] + m[2] + m[3];
         if (known.has(n) || hasPhone(n)) continue;
         const before = plain(sentence.slice(0, m.index));

@@ -66,20 +66,47 @@ function mergeSorted<T>(items: T[], compare: (a: T, b: T) => number): T[] {
 
 /** The stops driven to (done or no-show), by completion time where both stamps are readable and differ, else in list order. */
 export function drivenStops<S extends Stop>(stops: readonly S[]): S[] {
+  const driven: S[] = [];
+  for (let i = 0; i < stops.length; i++) {
+    const s = stops[i];
+    if (s.status === 'done' || s.status === 'no_show') driven.push(s);
+  }
+  if (driven.length < 2) return driven;
+  // One stamp for all (or none at all) leaves no two times differing: the list order stands.
+  const first = driven[0].completedAt;
+  let same = true;
+  for (let i = 1; i < driven.length && same; i++) same = driven[i].completedAt === first;
+  if (same) return driven;
   const indexed: { s: S; i: number; t: number }[] = [];
-  stops.forEach((s, i) => {
-    if (s.status === 'done' || s.status === 'no_show') indexed.push({ s, i, t: stampTime(s.completedAt) });
-  });
+  let stamp: unknown;
+  let t = NaN;
+  // The merge only reorders where a readable time comes before an earlier one.
+  let latest = -Infinity;
+  let ordered = true;
+  for (let i = 0; i < driven.length; i++) {
+    const s = driven[i];
+    // A stamp like the one before it is not read again.
+    if (i === 0 || s.completedAt !== stamp) t = stampTime((stamp = s.completedAt));
+    if (Number.isFinite(t)) {
+      if (t < latest) ordered = false;
+      else latest = t;
+    }
+    indexed.push({ s, i, t });
+  }
+  if (ordered) return driven;
   return mergeSorted(indexed, (a, b) => (Number.isFinite(a.t) && Number.isFinite(b.t) && a.t !== b.t ? a.t - b.t : a.i - b.i)).map(({ s }) => s);
 }
 
-/** Whether the planned leg into the stop is the leg driven: its planned predecessor is the stop driven before it. */
-export function plannedLegFits(stops: readonly Stop[], stop: Stop, previousId: string | undefined): boolean {
-  const plan = stops.filter((s) => s.status !== 'skipped');
-  const at = plan.findIndex((s) => s.id === stop.id);
-  if (at < 0) return false;
-  const before = at > 0 ? plan[at - 1].id : undefined;
-  return before === previousId;
+/** The stops that are not skipped: the plan the planned legs follow. */
+const plannedStops = <S extends Stop>(stops: readonly S[]): S[] => stops.filter((s) => s.status !== 'skipped');
+
+/**
+ * Whether the planned leg into the stop is the leg driven: its predecessor in the plan
+ * (the stops not skipped) is the stop driven before it; false when it is not in the plan.
+ */
+function fitsPlan(plan: readonly Stop[], stop: Stop, previousId: string | undefined): boolean {
+  for (let at = 0; at < plan.length; at++) if (plan[at].id === stop.id) return (at > 0 ? plan[at - 1].id : undefined) === previousId;
+  return false;
 }
 
 /** The id of the last stop that is not skipped. */
@@ -130,10 +157,13 @@ export function dayLegs<S extends Stop>(input: {
   let origin = usableCoords(input.start);
   let last: S | undefined;
   const out: DrivenLeg<S>[] = [];
-  for (const stop of drivenStops(visible)) {
+  const plan = plannedStops(visible);
+  const driven = drivenStops(visible);
+  for (let i = 0; i < driven.length; i++) {
+    const stop = driven[i];
     const p = usableCoords(coordsFor(stop));
     if (!p) continue;
-    const planned = plannedLegFits(visible, stop, last?.id) ? milesOf(legs, stop.id) : undefined;
+    const planned = fitsPlan(plan, stop, last?.id) ? milesOf(legs, stop.id) : undefined;
     const miles = planned ?? (origin ? estimateDrive(origin, p).miles : 0);
     out.push(last ? { stop, miles, hadOrigin: true, fromStop: last } : { stop, miles, hadOrigin: origin !== undefined });
     origin = p;

@@ -102,6 +102,17 @@ describe('tripsForDay', () => {
     expect(drivenStops([...visible]).map((s) => s.id)).toEqual(order);
     expect(order.indexOf('e')).toBeLessThan(order.indexOf('c'));
   });
+
+  const at = (hour: string) => `2030-01-07T${hour}:00:00Z`;
+  test.each([
+    ['one stamp for all keeps the list order', [at('10'), at('10'), at('10')], ['a', 'b', 'c']],
+    ['rising stamps with an unreadable one between keep the list order', [at('08'), 'soon', at('09')], ['a', 'b', 'c']],
+    ['a later stamp listed first goes after', [at('11'), at('09'), at('10')], ['b', 'c', 'a']],
+    ['an unreadable stamp between two out of order stays after the first', [at('12'), undefined, at('09')], ['c', 'a', 'b']],
+  ])('driven order: %s', (_label, stamps, order) => {
+    const visible = stamps.map((completedAt, i) => stop('abc'[i], 'done', completedAt === undefined ? {} : { completedAt }));
+    expect(drivenStops(visible).map((s) => s.id)).toEqual(order);
+  });
 });
 
 describe('reconcileDay', () => {
@@ -176,6 +187,15 @@ describe('tripsBetween', () => {
     const trips = tripsBetween({ ...base, from: '2030-01-07', to: '2030-01-08', dayLog });
     expect(trips.map((t) => [t.date, t.from, t.to])).toEqual([['2030-01-07', 'Home', 'Ana'], ['2030-01-08', 'S', 'E']]);
     expect(tripsBetween({ ...base, from: '2030-01-07', to: '2030-01-08', dayLog: {} })).toEqual([]);
+  });
+
+  test('a day is driven in its stops’ order, ties in list order; scaled trips keep their visit’s id and the way home has none', () => {
+    const places = new Map(['a', 'b', 'c', 'd'].map((id) => [id, { name: id.toUpperCase(), address: { coords: P[id === 'd' ? 's' : id] } }]));
+    const visits = [aVisit('v1', 'c', D, { status: 'done', order: 2 }), aVisit('v2', 'a', D, { status: 'done', order: 0 }), aVisit('v3', 'b', D, { status: 'done', order: 1 }), aVisit('v4', 'd', D, { status: 'done', order: 0 })];
+    const trips = tripsBetween({ ...base, appointments: visits, clients: places, endFor: () => START, from: D, to: D, dayLog: { [D]: log(D, 50) } });
+    expect(trips.map((t) => [t.from, t.to])).toEqual([['Home', 'A'], ['A', 'D'], ['D', 'B'], ['B', 'C'], ['C', 'Home']]);
+    expect(trips.map((t) => ('appointmentId' in t ? t.appointmentId : 'none'))).toEqual(['v2', 'v4', 'v3', 'v1', 'none']);
+    expect(tenths(trips.reduce((sum, t) => sum + t.miles, 0))).toBeCloseTo(50, 0);
   });
 });
 

@@ -45,25 +45,39 @@ export type DayTripsInput<S extends Stop> = {
   businessIdFor: (stop: S) => string;
 };
 
+/**
+ * A trip without its stop's id, added after where there is one. Every trip starts here so that all
+ * share one layout: the code reading and copying them stays on its fast path.
+ */
+function tripOf(date: DateKey, from: string, to: string, miles: number, businessId: string, purpose: MileageTrip['purpose']): MileageTrip {
+  return { date, from, to, miles, businessId, purpose };
+}
+
 /** The day's drives, one trip per leg with an origin and some distance, the way home last. */
 export function tripsForDay<S extends Stop>(input: DayTripsInput<S>): MileageTrip[] {
   const { date, start, end, nameFor, businessIdFor } = input;
   const { legs, back } = dayLegs({ visible: input.visible, legs: input.legs, start: start?.coords, end: end?.coords, coordsFor: input.coordsFor });
   const trips: MileageTrip[] = [];
-  for (const leg of legs) {
+  // A leg starts where the one before it ended: the name asked for that stop is used again.
+  let named: S | undefined;
+  let name = '';
+  const nameOf = (stop: S) => {
+    if (stop !== named) {
+      name = nameFor(stop);
+      named = stop;
+    }
+    return name;
+  };
+  for (let i = 0; i < legs.length; i++) {
+    const leg = legs[i];
     if (!leg.hadOrigin || !(leg.miles > 0)) continue;
-    trips.push({
-      date,
-      from: leg.fromStop ? nameFor(leg.fromStop) : String(start?.name ?? ''),
-      to: nameFor(leg.stop),
-      miles: tenths(leg.miles),
-      businessId: businessIdFor(leg.stop),
-      purpose: 'visit',
-      appointmentId: leg.stop.id,
-    });
+    const from = leg.fromStop ? nameOf(leg.fromStop) : String(start?.name ?? '');
+    const trip = tripOf(date, from, nameOf(leg.stop), tenths(leg.miles), businessIdFor(leg.stop), 'visit');
+    trip.appointmentId = leg.stop.id;
+    trips.push(trip);
   }
   if (back && back.miles > 0) {
-    trips.push({ date, from: nameFor(back.stop), to: String(end?.name ?? ''), miles: tenths(back.miles), businessId: businessIdFor(back.stop), purpose: 'return' });
+    trips.push(tripOf(date, nameOf(back.stop), String(end?.name ?? ''), tenths(back.miles), businessIdFor(back.stop), 'return'));
   }
   return trips;
 }
@@ -78,10 +92,22 @@ const finiteMiles = (v: unknown): number => (typeof v === 'number' && Number.isF
  * list are dropped. Without an entry or its `byBusiness` the trips stay as they are.
  */
 export function reconcileDay(trips: readonly MileageTrip[], entry: DayLogEntry | null | undefined, wholeDay: { from: string; to: string }): MileageTrip[] {
+  return reconciled(trips, entry, wholeDay, (t, miles) => ({ ...t, miles }));
+}
+
+/** A trip of `tripsForDay` with other miles, in the layout every trip of it has. */
+function ownWithMiles(t: MileageTrip, miles: number): MileageTrip {
+  const trip = tripOf(t.date, t.from, t.to, miles, t.businessId, t.purpose);
+  if ('appointmentId' in t) trip.appointmentId = t.appointmentId;
+  return trip;
+}
+
+/** `reconcileDay` with the copy a trip of new miles is made by. */
+function reconciled(trips: readonly MileageTrip[], entry: DayLogEntry | null | undefined, wholeDay: { from: string; to: string }, withMiles: (t: MileageTrip, miles: number) => MileageTrip): MileageTrip[] {
   const figures = entry?.byBusiness;
   if (!entry || !isRecord(figures)) return trips as MileageTrip[];
   const sums = new Map<string, number>();
-  for (const t of trips) sums.set(t.businessId, (sums.get(t.businessId) ?? 0) + t.miles);
+  for (let i = 0; i < trips.length; i++) sums.set(trips[i].businessId, (sums.get(trips[i].businessId) ?? 0) + trips[i].miles);
   const factors = new Map<string, number>();
   const whole: MileageTrip[] = [];
   for (const [businessId, figure] of Object.entries(figures)) {
@@ -91,12 +117,13 @@ export function reconcileDay(trips: readonly MileageTrip[], entry: DayLogEntry |
     else if (!(sum > 0)) {
       // The whole-day trip stands in for the business's trips of no distance.
       factors.set(businessId, 0);
-      whole.push({ date: entry.date, from: wholeDay.from, to: wholeDay.to, miles: tenths(logged), businessId, purpose: 'visit' });
+      whole.push(tripOf(entry.date, wholeDay.from, wholeDay.to, tenths(logged), businessId, 'visit'));
     } else factors.set(businessId, Math.abs(logged - sum) < RECONCILE_TOLERANCE_MI ? 1 : logged / sum);
   }
   const out: MileageTrip[] = [];
   let changed = whole.length > 0;
-  for (const t of trips) {
+  for (let i = 0; i < trips.length; i++) {
+    const t = trips[i];
     const factor = factors.get(t.businessId) ?? 0;
     if (factor === 0) {
       changed = true;
@@ -106,7 +133,7 @@ export function reconcileDay(trips: readonly MileageTrip[], entry: DayLogEntry |
     if (miles === t.miles) out.push(t);
     else {
       changed = true;
-      out.push({ ...t, miles });
+      out.push(withMiles(t, miles));
     }
   }
   return changed ? [...out, ...whole] : (trips as MileageTrip[]);
@@ -131,6 +158,48 @@ export type TripsBetweenInput = {
 const own = <T>(map: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 
+/** The stops sorted in place by their order (none counts as 0); stops of equal order keep the list order. */
+function byOrder<S extends { order?: number | null }>(stops: S[]): S[] {
+  const keys: number[] = [];
+  for (let i = 0; i < stops.length; i++) {
+    const k = stops[i].order ?? 0;
+    // Anything but a number makes the comparison no order: the engine's sort settles it as it always did.
+    if (typeof k !== 'number' || Number.isNaN(k)) return stops.sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+    keys.push(k);
+  }
+  // A day holds a handful of stops: a stable insertion sort on the keys read once.
+  for (let i = 1; i < stops.length; i++) {
+    const s = stops[i];
+    const k = keys[i];
+    let j = i - 1;
+    for (; j >= 0 && keys[j] > k; j--) {
+      stops[j + 1] = stops[j];
+      keys[j + 1] = keys[j];
+    }
+    stops[j + 1] = s;
+    keys[j + 1] = k;
+  }
+  return stops;
+}
+
+/**
+ * The visits that are not canceled on each of the dates, sorted ascending, in list order. The
+ * pass over every visit is a function of its own, so the engine optimises it whole early on.
+ */
+function visitsByDate<V extends { date: DateKey; status: string }>(visits: readonly V[], dates: readonly DateKey[]): Map<DateKey, V[]> {
+  const byDate = new Map<DateKey, V[]>();
+  for (const date of dates) byDate.set(date, []);
+  const from = dates[0];
+  const to = dates[dates.length - 1];
+  // An indexed loop, and the range test before the lookup: most visits lie outside the range.
+  for (let i = 0; i < visits.length; i++) {
+    const a = visits[i];
+    if (a.date < from || a.date > to || a.status === 'canceled') continue;
+    byDate.get(a.date)?.push(a);
+  }
+  return byDate;
+}
+
 /** The trips of every logged day from `from` to `to`, in date order, each day scaled to its log. */
 export function tripsBetween(input: TripsBetweenInput): MileageTrip[] {
   const { from, to, dayLog, clients } = input;
@@ -138,19 +207,22 @@ export function tripsBetween(input: TripsBetweenInput): MileageTrip[] {
     .filter((d) => d >= from && d <= to)
     .sort();
   if (dates.length === 0) return [];
-  const wanted = new Set(dates);
   type Visit = TripsBetweenInput['appointments'][number];
-  const byDate = new Map<DateKey, Visit[]>();
-  for (const a of input.appointments) {
-    if (a.status === 'canceled' || !wanted.has(a.date)) continue;
-    const list = byDate.get(a.date);
-    if (list) list.push(a);
-    else byDate.set(a.date, [a]);
-  }
-  const clientOf =
+  const byDate = visitsByDate(input.appointments, dates);
+  const lookUp =
     clients instanceof Map
       ? (id: string) => clients.get(id)
       : (id: string) => own(clients as Readonly<Record<string, TripClient>>, id);
+  // A stop's name and business are asked right after its coordinates: the last client found is kept.
+  let lastId: string | undefined;
+  let lastClient: TripClient | undefined;
+  const clientOf = (id: string) => {
+    if (id !== lastId || lastId === undefined) {
+      lastClient = lookUp(id);
+      lastId = id;
+    }
+    return lastClient;
+  };
   const coordsFor = (v: Visit) => usableCoords(clientOf(v.clientId)?.address?.coords);
   const nameFor = (v: Visit) => clientOf(v.clientId)?.name || NO_NAME_LABEL;
   const businessIdFor = (v: Visit) => {
@@ -158,9 +230,9 @@ export function tripsBetween(input: TripsBetweenInput): MileageTrip[] {
     return typeof id === 'string' && id ? id : input.defaultBusinessId;
   };
   const out: MileageTrip[] = [];
-  for (const date of dates) {
-    // Array sort is stable: stops of equal order keep the list order.
-    const visible = (byDate.get(date) ?? []).sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+  for (let d = 0; d < dates.length; d++) {
+    const date = dates[d];
+    const visible = byOrder(byDate.get(date) ?? []);
     const start = input.startFor(date) ?? undefined;
     const day = tripsForDay({
       date,
@@ -172,7 +244,8 @@ export function tripsBetween(input: TripsBetweenInput): MileageTrip[] {
       nameFor,
       businessIdFor,
     });
-    for (const t of reconcileDay(day, own(dayLog, date), input.wholeDay)) out.push(t);
+    const kept = reconciled(day, own(dayLog, date), input.wholeDay, ownWithMiles);
+    for (let i = 0; i < kept.length; i++) out.push(kept[i]);
   }
   return out;
 }
