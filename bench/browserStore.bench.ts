@@ -82,6 +82,10 @@ async function main() {
 
     const local = await side('local', fits, RUNS);
     const indexed = await side('indexed', fits, RUNS);
+    // A load that left records out would be timed as a faster one.
+    if (indexed.clients !== local.clients || indexed.visits !== local.visits) {
+      throw new Error(`IndexedDB read ${indexed.clients} clients and ${indexed.visits} visits, local storage ${local.clients} and ${local.visits}`);
+    }
     const loadLocal = median(local.loads);
     const loadIndexed = median(indexed.loads);
     const saveLocal = median(local.saves);
