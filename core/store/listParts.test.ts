@@ -204,3 +204,29 @@ test('a part that does not parse is copied aside and the other parts still load'
   const copies = [...kv.data.keys()].filter((k) => k.startsWith(`${VISITS_KEY}/part/1a/corrupt/`));
   expect(copies.map((k) => kv.data.get(k))).toEqual(['[{"id":']);
 });
+
+test('clients and visits both in parts, read with the later reads answered first, load in order, a damaged part copied aside', async () => {
+  const clients = [aClient('a'), ...Array.from({ length: PART_SIZE * 2 }, (_, i) => aClient(`c${i}`))];
+  const kv = seeded();
+  kv.data.set(SLICE_KEYS.clients, JSON.stringify(clients));
+  await savedOnce(kv);
+  expect(JSON.parse(kv.data.get(SLICE_KEYS.clients)!).parts).toBe('aaa');
+  kv.data.set(`${VISITS_KEY}/part/2a`, 'not a list');
+
+  // Each read waits fewer turns than the one asked before it, so the last asked is answered first.
+  const multiGet = kv.multiGet.bind(kv);
+  const answered: number[] = [];
+  let asked = 0;
+  kv.multiGet = async (keys) => {
+    const n = asked++;
+    for (let turn = n; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    answered.push(n);
+    return multiGet(keys);
+  };
+  const again = await loaded(kv);
+  expect(answered.slice(1)).not.toEqual([...answered.slice(1)].sort((x, y) => x - y));
+  expect(again.clients.map((c) => c.id)).toEqual(clients.map((c) => c.id));
+  expect(idsOf(again)).toEqual(MANY.slice(0, PART_SIZE * 2).map((v) => v.id));
+  const copies = [...kv.data.keys()].filter((k) => k.startsWith(`${VISITS_KEY}/part/2a/corrupt/`));
+  expect(copies.map((k) => kv.data.get(k))).toEqual(['not a list']);
+});

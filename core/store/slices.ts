@@ -58,22 +58,41 @@ export function asPartsIndex(value: unknown): PartsIndex | undefined {
 
 const isListSlice = (name: SliceName): name is ListSlice => (LIST_SLICES as readonly string[]).includes(name);
 
+/** Parts asked for in one read: the parse of a read that has arrived runs while the later ones are still being read. */
+const PARTS_PER_READ = 4;
+
+type Listed = { name: ListSlice; index: PartsIndex };
+
 /**
- * The list an index names, its parts joined in order. A part that is missing or
- * does not parse to a list is copied aside (when there is text to copy) and left
- * out, as a damaged slice is; a failed copy rejects.
+ * The lists the indexes name, each its parts joined in order. The parts of all
+ * the lists are asked for at once, a few to a read, and each read is parsed as
+ * it arrives, in list order whatever order the reads end in. A part that is
+ * missing or does not parse to a list is copied aside (when there is text to
+ * copy) and left out, as a damaged slice is; a failed copy rejects.
  */
-async function readParts(kv: KeyValueStorage, name: ListSlice, index: PartsIndex): Promise<unknown[]> {
-  const keys = [...index.parts].map((slot, at) => partKey(name, at, slot));
-  const texts = await kv.multiGet(keys);
-  const out: unknown[] = [];
-  for (const [key, text] of texts) {
-    const part = parseStoredList(text ?? '');
-    if (part === undefined) {
-      if (text) await keepCorrupt(kv, key, text);
-      continue;
+async function readParts(kv: KeyValueStorage, lists: readonly Listed[]): Promise<Map<ListSlice, unknown[]>> {
+  const wanted = lists.flatMap(({ name, index }) => [...index.parts].map((slot, at) => ({ name, key: partKey(name, at, slot) })));
+  const reads: { of: typeof wanted; texts: Promise<[string, string | null][]> }[] = [];
+  for (let from = 0; from < wanted.length; from += PARTS_PER_READ) {
+    const of = wanted.slice(from, from + PARTS_PER_READ);
+    const texts = kv.multiGet(of.map((w) => w.key));
+    // A read still under way when an earlier one rejects is no longer waited for.
+    texts.catch(() => undefined);
+    reads.push({ of, texts });
+  }
+  const out = new Map<ListSlice, unknown[]>(lists.map(({ name }) => [name, []]));
+  for (const read of reads) {
+    const texts = await read.texts;
+    for (const [i, { name, key }] of read.of.entries()) {
+      const text = texts[i]?.[1];
+      const part = parseStoredList(text ?? '');
+      if (part === undefined) {
+        if (text) await keepCorrupt(kv, key, text);
+        continue;
+      }
+      const list = out.get(name)!;
+      for (const record of part) list.push(record);
     }
-    for (const record of part) out.push(record);
   }
   return out;
 }
@@ -84,10 +103,10 @@ async function readParts(kv: KeyValueStorage, name: ListSlice, index: PartsIndex
  * key could not be read stay, with the copy of that key. Nothing depends on the
  * sweep, so a failure is let go.
  */
-async function sweepParts(kv: KeyValueStorage, named: ReadonlySet<string>, unread: ReadonlySet<SliceName>): Promise<void> {
+async function sweepParts(kv: KeyValueStorage, stored: Promise<string[]>, named: ReadonlySet<string>, unread: ReadonlySet<SliceName>): Promise<void> {
   try {
     const prefixes = LIST_SLICES.filter((n) => !unread.has(n)).map((n) => `${SLICE_KEYS[n]}${PART_INFIX}`);
-    const stale = (await kv.allKeys()).filter((k) => !named.has(k) && !k.includes(CORRUPT_SUFFIX) && prefixes.some((p) => k.startsWith(p)));
+    const stale = (await stored).filter((k) => !named.has(k) && !k.includes(CORRUPT_SUFFIX) && prefixes.some((p) => k.startsWith(p)));
     if (stale.length > 0) await kv.remove(stale);
   } catch {
     // left for the next start
@@ -184,6 +203,7 @@ export async function readSaved(kv: KeyValueStorage): Promise<SavedRead> {
   const values: Partial<SliceValues> = {};
   const named = new Set<string>();
   const unread = new Set<SliceName>();
+  const listed: Listed[] = [];
   let found = false;
   let miscLost = false;
   for (const name of SLICE_NAMES) {
@@ -204,12 +224,16 @@ export async function readSaved(kv: KeyValueStorage): Promise<SavedRead> {
     }
     const index = isListSlice(name) ? asPartsIndex(value) : undefined;
     if (index) {
-      values[name] = await readParts(kv, name as ListSlice, index);
+      listed.push({ name: name as ListSlice, index });
       for (const [at, slot] of [...index.parts].entries()) named.add(partKey(name as ListSlice, at, slot));
     } else values[name] = value;
     found = true;
   }
-  await sweepParts(kv, named, unread);
+  // The keys are listed while the parts are read: a sweep removes none of the parts read.
+  const stored = kv.allKeys();
+  stored.catch(() => undefined);
+  for (const [name, list] of await readParts(kv, listed)) values[name] = list;
+  await sweepParts(kv, stored, named, unread);
   if (found) {
     const saved = joinSlices(values);
     // Without misc a worker who already keeps clients is still past the welcome
