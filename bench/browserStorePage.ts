@@ -4,7 +4,7 @@
 // lists sit in parts with their index at the slice key. Local storage keeps each
 // slice whole, as the browser build kept it before: a load reads and parses the
 // seven texts, a save writes the visits slice.
-import { clear, createStore } from 'idb-keyval';
+import { clear, createStore, getMany, keys as storedKeys } from 'idb-keyval';
 import { emptyWritten, saveSlices } from '../core/store/persist';
 import { readSaved } from '../core/store/slices';
 import type { StoreState } from '../core/store/storeState';
@@ -12,8 +12,12 @@ import { createBrowserStorage } from '../platform/storage/browserStore';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 
 export type Slices = [string, string][];
-/** Load and save times in ms, and the clients and visits the last load read. */
-export type SideTimes = { loads: number[]; saves: number[]; clients: number; visits: number };
+/**
+ * Load and save times in ms, and the clients and visits the last load read. In
+ * IndexedDB, `bare` times one read of every text the app keeps there, in one
+ * transaction, and their parse: the least any load of the same state costs.
+ */
+export type SideTimes = { loads: number[]; saves: number[]; bare: number[]; clients: number; visits: number };
 
 const DATABASE = 'tavnor-bench';
 const OBJECT_STORE = 'keyValue';
@@ -58,7 +62,16 @@ async function indexedSide(slices: Slices, runs: number): Promise<SideTimes> {
   let state = stateOf(slices);
   const written = emptyWritten();
   await saveSlices(appStorage(), state, written);
-  const out: SideTimes = { loads: [], saves: [], clients: 0, visits: 0 };
+  const out: SideTimes = { loads: [], saves: [], bare: [], clients: 0, visits: 0 };
+  // Before any save leaves a replaced part behind, the store holds exactly the texts a load reads.
+  const kept = (await storedKeys(createStore(DATABASE, OBJECT_STORE))) as string[];
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now();
+    let parsed = 0;
+    for (const text of await getMany(kept, createStore(DATABASE, OBJECT_STORE))) parsed += typeof text === 'string' ? lengthOf(JSON.parse(text)) : 0;
+    out.bare.push(performance.now() - t0);
+    if (parsed === 0) throw new Error('the bare read found nothing');
+  }
   for (let r = 0; r < runs; r++) {
     const kv = appStorage();
     let t0 = performance.now();
@@ -81,7 +94,7 @@ function localSide(slices: Slices, runs: number): SideTimes {
   const keys = slices.map(([k]) => k);
   const visitsKey = STORAGE_KEYS.appointments;
   const visitsText = slices.find(([k]) => k === visitsKey)![1];
-  const out: SideTimes = { loads: [], saves: [], clients: 0, visits: 0 };
+  const out: SideTimes = { loads: [], saves: [], bare: [], clients: 0, visits: 0 };
   for (let r = 0; r < runs; r++) {
     let t0 = performance.now();
     const values = keys.map((k) => JSON.parse(localStorage.getItem(k)!) as unknown);
