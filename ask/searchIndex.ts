@@ -65,7 +65,17 @@ export type SearchPhone = { value: string; digits: string };
 export type PhoneBookContact = { id: string; name: string; phones: string[]; emails: string[]; addresses: string[] };
 
 /** `hay`: every field's padded text (and compact form) in one string; `starts`: where each field's padded text begins in it. */
-type EntryBase = { title: string; text: IndexedField[]; phones: SearchPhone[]; rank: number; hay: string; starts?: number[]; numbers?: string };
+type EntryBase = {
+  title: string;
+  text: IndexedField[];
+  phones: SearchPhone[];
+  rank: number;
+  hay: string;
+  starts?: number[];
+  numbers?: string;
+  /** The most a word not Chinese, Japanese or Korean can score in each field or any after it. */
+  ahead?: number[];
+};
 export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; boost: number; next?: Appointment; last?: Appointment };
 export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact };
 export type DeviceEntry = EntryBase & { kind: 'device'; contact: PhoneBookContact };
@@ -83,7 +93,7 @@ export type SearchIndex = {
 };
 
 export type SearchToken = { text: string; numeric: boolean; cjk: boolean; lead: string; whole: string };
-export type SearchQuery = { tokens: SearchToken[]; phoneDigits: string; plus: boolean; sorted: string };
+export type SearchQuery = { tokens: SearchToken[]; words: readonly string[]; phoneDigits: string; plus: boolean; sorted: string };
 
 export type SearchMarks = { field: FieldKind | 'phone' | 'date'; value: string; ranges: Range[] };
 export type SearchHit = { score: number; matched: () => SearchMarks };
@@ -182,9 +192,12 @@ function withHay<E extends EntryBase>(entry: E): E {
     starts.push(hay.length);
     hay += f.compact ? `${f.padded}${f.compact} ` : f.padded;
   }
+  const ahead = new Array<number>(entry.text.length);
+  for (let i = entry.text.length - 1, most = 0; i >= 0; i--) ahead[i] = most = Math.max(most, FIELD_SCORE[entry.text[i].field].whole);
   entry.hay = hay;
   entry.starts = starts;
   entry.numbers = numberWords(hay);
+  entry.ahead = ahead;
   return entry;
 }
 
@@ -220,6 +233,7 @@ let bestField = -1;
 function bestFieldOf(entry: EntryBase, token: SearchToken): number {
   const { hay, text: fieldsOf } = entry;
   const starts = entry.starts ?? [];
+  const ahead = entry.ahead ?? [];
   const word = token.text;
   const len = word.length;
   const noInside = token.numeric || len < 2;
@@ -232,6 +246,8 @@ function bestFieldOf(entry: EntryBase, token: SearchToken): number {
     if (noInside && hay.charCodeAt(p - 1) !== 32) continue;
     while (f + 1 < starts.length && starts[f + 1] <= p) f++;
     if (f !== field && score >= GOOD_FIELD_SCORE) break;
+    // No place in this field or a later one can score more than the best so far.
+    if (score >= ahead[f]) break;
     const one = fieldsOf[f];
     // A place in the compact form after the padded text is not the word's.
     if (p + len >= starts[f] + one.padded.length) continue;
@@ -242,6 +258,7 @@ function bestFieldOf(entry: EntryBase, token: SearchToken): number {
     if (s > score) {
       score = s;
       field = f;
+      if (score >= ahead[f]) break;
     }
   }
   bestField = field;
@@ -395,7 +412,7 @@ export function readQuery(query: unknown): SearchQuery {
   const tokens = words.map((t) => ({ text: t, numeric: /^[0-9]+$/.test(t), cjk: isCjk(t), lead: ` ${t}`, whole: ` ${t} ` }));
   const typed = westernDigits(query).trim();
   const phoneDigits = /^[0-9\s()+./-]*$/.test(typed) ? typed.replace(/[^0-9]/g, '') : '';
-  return { tokens, phoneDigits, plus: typed.startsWith('+') || typed.startsWith('00'), sorted: [...words].sort().join(' ') };
+  return { tokens, words, phoneDigits, plus: typed.startsWith('+') || typed.startsWith('00'), sorted: [...words].sort().join(' ') };
 }
 
 /** The score of one token in one field. */
@@ -411,7 +428,9 @@ export function wordInField(field: IndexedField, token: SearchToken): number {
   return field.padded.includes(token.text) ? w.inside : 0;
 }
 
-const sortedWords = (field: IndexedField) => field.padded.trim().split(' ').sort().join(' ');
+/** Whether the field holds the same words as the query's `sorted`, in any order; the words are sorted only when the lengths agree. */
+const sameWords = (field: IndexedField, sorted: string) =>
+  field.padded.length - 2 === sorted.length && field.padded.trim().split(' ').sort().join(' ') === sorted;
 const phoneMarks = (phone: SearchPhone, digits: string): SearchMarks => ({ field: 'phone', value: phone.value, ranges: digitRanges(phone.value, digits) });
 
 /** The entry's best hit for the query: as a number, or every word found in it; nothing otherwise. */
@@ -431,9 +450,7 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   if (tokens.length > 1)
     for (const token of tokens) if (!(token.numeric && token.text.length >= MIN_PHONE_DIGITS && entry.phones.length > 0) && !mayHold(entry, token)) return numberHit;
 
-  // The fields hit and the tokens each took (made at the first hit); the field kinds hit, told apart only as one or many.
-  let hitFields: number[] | undefined;
-  let hitTokens: string[][] | undefined;
+  // The field kinds hit, told apart only as one or many; each token's hit is kept in `tokenHits`.
   let kind: FieldKind | undefined;
   let manyKinds = false;
   let places = 0;
@@ -443,14 +460,16 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   let markedField = -2;
   let markedPhone: SearchPhone | undefined;
   let markedDigits = '';
-  for (const token of tokens) {
+  for (let t = 0; t < tokens.length; t++) {
+    const token = tokens[t];
     let score = 0;
     // The token's hit as the marks above: a field's place, -1 for a phone, -2 for none.
     let hitField = -2;
     let hitPhone: SearchPhone | undefined;
     let hitDigits = '';
     if (!token.cjk && entry.starts) {
-      const best = mayHold(entry, token) ? bestFieldOf(entry, token) : 0;
+      // A number is first looked for among the entry's number words; any other word's search is its scoring.
+      const best = token.numeric && !mayHold(entry, token) ? 0 : bestFieldOf(entry, token);
       if (best > 0) {
         score = best;
         hitField = bestField;
@@ -479,16 +498,11 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
       }
     }
     if (score === 0 || hitField === -2) return numberHit;
+    tokenHits[t] = hitField;
     if (hitField >= 0) {
-      hitFields ??= [];
-      hitTokens ??= [];
-      const at = hitFields.indexOf(hitField);
-      if (at >= 0) hitTokens[at].push(token.text);
-      else {
-        hitFields.push(hitField);
-        hitTokens.push([token.text]);
-        places++;
-      }
+      let seen = false;
+      for (let u = 0; u < t && !seen; u++) seen = tokenHits[u] === hitField;
+      if (!seen) places++;
       const hitKind = entry.text[hitField].field;
       if (kind === undefined) kind = hitKind;
       else if (kind !== hitKind) manyKinds = true;
@@ -512,13 +526,27 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   if (places > 1 && (manyKinds || phoneHit)) score -= 4;
   if (!manyKinds && kind === 'name') {
     const first = entry.text[0];
-    if (first && sortedWords(first) === query.sorted) score += 8;
+    if (first && sameWords(first, query.sorted)) score += 8;
     else if (first && first.padded.startsWith(tokens[0].lead)) score += 2;
   }
   if (numberHit && numberHit.score >= score) return numberHit;
   return markedField >= 0
-    ? new EntryHit(score, entry.text[markedField], hitTokens![hitFields!.indexOf(markedField)])
+    ? new EntryHit(score, entry.text[markedField], wordsIn(query, markedField))
     : new EntryHit(score, undefined, undefined, markedPhone, markedDigits);
+}
+
+/** Each token's hit in the last `matchEntry`: a field's place, or -1 for a phone. */
+const tokenHits: number[] = [];
+
+/** The words of the query, in order, whose hits were in the field: the query's own list when that is all of them. */
+function wordsIn(query: SearchQuery, field: number): readonly string[] {
+  const { tokens, words } = query;
+  let count = 0;
+  for (let t = 0; t < tokens.length; t++) if (tokenHits[t] === field) count++;
+  if (count === tokens.length) return words;
+  const out: string[] = [];
+  for (let t = 0; t < tokens.length; t++) if (tokenHits[t] === field) out.push(tokens[t].text);
+  return out;
 }
 
 /** One entry's hit: its score, and its marks made only when asked. */
@@ -767,7 +795,7 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
     const hit = matchEntry(entry, q, CONTACT_PENALTY);
     if (!hit) continue;
     const first = entry.text[0];
-    const own = (first?.field === 'name' && sortedWords(first) === q.sorted) || (typedKey !== undefined && entry.phones.some((p) => searchKey(p.digits) === typedKey));
+    const own = (first?.field === 'name' && sameWords(first, q.sorted)) || (typedKey !== undefined && entry.phones.some((p) => searchKey(p.digits) === typedKey));
     if (own) {
       const key = `contact:${entry.client.id}:${entry.contact.id}`;
       add({
