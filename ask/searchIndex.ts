@@ -76,7 +76,8 @@ type EntryBase = {
   /** The most a word not Chinese, Japanese or Korean can score in each field or any after it. */
   ahead?: number[];
 };
-export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; boost: number; next?: Appointment; last?: Appointment };
+/** `slot`: the entry's place in the index's clients. */
+export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; slot: number; boost: number; next?: Appointment; last?: Appointment };
 export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact };
 export type DeviceEntry = EntryBase & { kind: 'device'; contact: PhoneBookContact };
 export type SearchEntry = ClientEntry | ContactEntry | DeviceEntry;
@@ -289,7 +290,7 @@ function groupVisits(appointments: readonly Appointment[]) {
 /** One day's visits by time: the index keeps each day in the list's order, as only a few are ever shown. */
 const dayVisits = (index: SearchIndex, date: DateKey): Appointment[] => [...(index.visitsByDate.get(date) ?? [])].sort(byDateThenTime);
 
-function clientEntry(client: Client, visits: readonly Appointment[], today: DateKey, nameOrder: NameOrder, businessName: string | undefined): ClientEntry {
+function clientEntry(client: Client, slot: number, visits: readonly Appointment[], today: DateKey, nameOrder: NameOrder, businessName: string | undefined): ClientEntry {
   const name = text(client.name);
   const title = displayName({ name, firstName: text(client.firstName), lastName: text(client.lastName) }, nameOrder) || name;
   let next: Appointment | undefined;
@@ -323,6 +324,7 @@ function clientEntry(client: Client, visits: readonly Appointment[], today: Date
     kind: 'client',
     client,
     key: `client:${client.id}`,
+    slot,
     title,
     text: searched,
     phones: phoneFields([client.phone, ...list(client.otherPhones)]),
@@ -354,7 +356,7 @@ export function buildSearchIndex(data: SearchData, options: IndexOptions): Searc
   for (const client of list<Client>(data?.clients)) {
     if (!isRecord(client) || typeof client.id !== 'string' || byClientId.has(client.id)) continue;
     const business = businesses.length >= 2 ? businessNames.get(text(client.businessId)) : undefined;
-    const entry = clientEntry(client, byClient.get(client.id) ?? [], today, nameOrder, business);
+    const entry = clientEntry(client, clients.length, byClient.get(client.id) ?? [], today, nameOrder, business);
     clients.push(entry);
     byClientId.set(client.id, entry);
     remember(entry.phones);
@@ -589,7 +591,7 @@ class ClientCandidate implements SearchCandidate {
   readonly rank: number;
   constructor(
     private readonly index: SearchIndex,
-    private readonly entry: ClientEntry,
+    readonly entry: ClientEntry,
     readonly score: number,
     private readonly marks: Marker,
     private readonly via: Contact | undefined,
@@ -780,9 +782,14 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
   const trimmed = typeof query === 'string' ? query.trim() : '';
   const readings = readDates(trimmed, index, options);
   const kept = new Map<string, SearchCandidate>();
+  // A client's own row is kept by its place in the index, not by its key: a keystroke may match every client.
+  const clientRows: (SearchCandidate | undefined)[] = new Array<SearchCandidate | undefined>(index.clients.length);
   const add = (c: SearchCandidate) => {
-    const before = kept.get(c.key);
-    if (!before || c.score > before.score) kept.set(c.key, c);
+    const slot = c instanceof ClientCandidate && c.key === c.entry.key ? c.entry.slot : -1;
+    const before = slot >= 0 ? clientRows[slot] : kept.get(c.key);
+    if (before && c.score <= before.score) return;
+    if (slot >= 0) clientRows[slot] = c;
+    else kept.set(c.key, c);
   };
   dayCandidates(index, trimmed, options, readings).forEach(add);
   comboCandidates(index, trimmed, options, isStrong(readings)).forEach(add);
@@ -866,11 +873,14 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
 
   const caps: Record<SearchSection, number> = { days: DAYS_MAX, clients: limit, app: Infinity };
   const sections = new Map<SearchSection, SearchCandidate[]>();
-  for (const c of kept.values()) {
+  const put = (c: SearchCandidate | undefined) => {
+    if (!c) return;
     const section = sections.get(c.section);
     if (section) section.push(c);
     else sections.set(c.section, [c]);
-  }
+  };
+  kept.forEach(put);
+  clientRows.forEach(put);
   // Each section's best within its cap, the sections in the order of their best candidates.
   const best = [...sections.entries()].map(([name, section]) => bestOf(section, caps[name])).filter((section) => section.length > 0);
   return best.sort((a, b) => byRank(a[0], b[0])).flatMap((section) => section.map((c) => c.build()));
