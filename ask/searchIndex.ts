@@ -488,7 +488,15 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
         }
       }
     }
-    if (token.numeric && token.text.length >= MIN_PHONE_DIGITS) {
+    if (token.numeric && token.text === query.phoneDigits && !query.plus) {
+      // The query is this number alone: its phones were compared above, and the best of them is the number's hit.
+      if (numberHit?.phone && numberHit.score + penalty > score) {
+        score = numberHit.score + penalty;
+        hitField = -1;
+        hitPhone = numberHit.phone;
+        hitDigits = numberHit.digits ?? '';
+      }
+    } else if (token.numeric && token.text.length >= MIN_PHONE_DIGITS) {
       for (const phone of entry.phones) {
         const m = phoneMatch(phone.digits, token.text, false);
         if (m && PHONE_SCORE[m.quality] > score) {
@@ -557,8 +565,8 @@ class EntryHit implements SearchHit {
     readonly score: number,
     private readonly field: IndexedField | undefined,
     private readonly words: readonly string[] | undefined,
-    private readonly phone?: SearchPhone,
-    private readonly digits?: string,
+    readonly phone?: SearchPhone,
+    readonly digits?: string,
   ) {}
 
   matched(): SearchMarks {
