@@ -186,9 +186,17 @@ function recentTexts<T>(items: readonly T[], count: number, textOf: (item: T) =>
   return out;
 }
 
+/** The fields without those that repeat an earlier field of the same kind word for word: a repeat never scores more. */
+function withoutRepeats(fields: IndexedField[]): IndexedField[] {
+  const out: IndexedField[] = [];
+  for (const f of fields) if (!out.some((o) => o.field === f.field && o.padded === f.padded && o.compact === f.compact)) out.push(f);
+  return out;
+}
+
 function withHay<E extends EntryBase>(entry: E): E {
   let hay = '';
   const starts: number[] = [];
+  entry.text = withoutRepeats(entry.text);
   for (const f of entry.text) {
     starts.push(hay.length);
     hay += f.compact ? `${f.padded}${f.compact} ` : f.padded;
