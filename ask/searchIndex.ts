@@ -898,8 +898,15 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
   kept.forEach(put);
   clientRows.forEach(put);
   // Each section's best within its cap, the sections in the order of their best candidates.
-  const best = [...sections.entries()].map(([name, section]) => bestOf(section, caps[name])).filter((section) => section.length > 0);
-  return best.sort((a, b) => byRank(a[0], b[0])).flatMap((section) => section.map((c) => c.build()));
+  const best: SearchCandidate[][] = [];
+  for (const [name, section] of sections) {
+    const top = bestOf(section, caps[name]);
+    if (top.length > 0) best.push(top);
+  }
+  best.sort((a, b) => byRank(a[0], b[0]));
+  const out: SearchResult[] = [];
+  for (const section of best) for (const c of section) out.push(c.build());
+  return out;
 }
 
 /**
