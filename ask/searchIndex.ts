@@ -173,7 +173,8 @@ function phoneFields(numbers: readonly unknown[]): SearchPhone[] {
 
 /** The part of a number that identifies it: the last ten digits of a long one, else its digits without leading zeros. */
 function searchKey(digits: string): string {
-  return digits.length > 10 ? digits.slice(-10) : digits.replace(/^0+/, '');
+  if (digits.length > 10) return digits.slice(-10);
+  return digits.charCodeAt(0) === 48 ? digits.replace(/^0+/, '') : digits;
 }
 
 /** The newest texts of a list kept oldest first, trimmed and cut, blanks not counted. */
@@ -809,10 +810,45 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
   };
   dayCandidates(index, trimmed, options, readings).forEach(add);
   comboCandidates(index, trimmed, options, isStrong(readings)).forEach(add);
+  // Each kind of entry in a loop of its own, so that a rare turn after one loop never throws the search out of optimized code.
+  addClientHits(index, q, add);
+  addContactHits(index, q, add);
+  addDeviceHits(index, q, add);
+  if (options?.features)
+    for (const m of matchFeatures(options.features, query))
+      add({
+        key: m.key,
+        type: 'feature',
+        section: 'app',
+        rank: m.rank,
+        score: m.score,
+        build: () => ({
+          type: 'feature',
+          key: m.key,
+          section: 'app',
+          title: m.title,
+          matched: { field: 'name', value: m.title, ranges: m.ranges() },
+          target: { kind: 'feature', featureKey: m.feature.key, href: m.feature.href },
+          score: m.score,
+          feature: m.feature,
+          where: m.where,
+        }),
+      });
+
+  return layOut([...kept.values(), ...clientRows], limit);
+}
+
+type Add = (c: SearchCandidate) => void;
+
+function addClientHits(index: SearchIndex, q: SearchQuery, add: Add) {
   for (const entry of index.clients) {
     const hit = matchEntry(entry, q, 0);
     if (hit) add(clientCandidate(index, entry, hit.score + entry.boost, hit));
   }
+}
+
+/** A contact's hit is its own row when the query is its whole name or its number, else its client's row. */
+function addContactHits(index: SearchIndex, q: SearchQuery, add: Add) {
   const typedKey = q.phoneDigits.length >= MIN_PHONE_DIGITS ? searchKey(q.phoneDigits) : undefined;
   for (const entry of index.contacts) {
     const hit = matchEntry(entry, q, CONTACT_PENALTY);
@@ -844,6 +880,9 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
     const owner = index.byClientId.get(entry.client.id);
     if (owner) add(clientCandidate(index, owner, hit.score + Math.min(0, owner.boost), hit, entry.contact));
   }
+}
+
+function addDeviceHits(index: SearchIndex, q: SearchQuery, add: Add) {
   for (const entry of index.device) {
     const hit = matchEntry(entry, q, DEVICE_PENALTY);
     if (!hit) continue;
@@ -866,41 +905,23 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
       }),
     });
   }
-  if (options?.features)
-    for (const m of matchFeatures(options.features, query))
-      add({
-        key: m.key,
-        type: 'feature',
-        section: 'app',
-        rank: m.rank,
-        score: m.score,
-        build: () => ({
-          type: 'feature',
-          key: m.key,
-          section: 'app',
-          title: m.title,
-          matched: { field: 'name', value: m.title, ranges: m.ranges() },
-          target: { kind: 'feature', featureKey: m.feature.key, href: m.feature.href },
-          score: m.score,
-          feature: m.feature,
-          where: m.where,
-        }),
-      });
+}
 
-  const caps: Record<SearchSection, number> = { days: DAYS_MAX, clients: limit, app: Infinity };
+/**
+ * Each section's best within its cap, the sections in the order of their best candidates, made in full.
+ * Apart from the search itself, as its candidates come in several shapes.
+ */
+function layOut(candidates: readonly (SearchCandidate | undefined)[], limit: number): SearchResult[] {
   const sections = new Map<SearchSection, SearchCandidate[]>();
-  const put = (c: SearchCandidate | undefined) => {
-    if (!c) return;
+  for (const c of candidates) {
+    if (!c) continue;
     const section = sections.get(c.section);
     if (section) section.push(c);
     else sections.set(c.section, [c]);
-  };
-  kept.forEach(put);
-  clientRows.forEach(put);
-  // Each section's best within its cap, the sections in the order of their best candidates.
+  }
   const best: SearchCandidate[][] = [];
   for (const [name, section] of sections) {
-    const top = bestOf(section, caps[name]);
+    const top = bestOf(section, name === 'days' ? DAYS_MAX : name === 'clients' ? limit : Infinity);
     if (top.length > 0) best.push(top);
   }
   best.sort((a, b) => byRank(a[0], b[0]));
