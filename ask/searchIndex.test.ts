@@ -319,6 +319,27 @@ describe('bad input', () => {
     expect(matchEntry(entry, readQuery(word), 0)?.score).toBe(alone);
   });
 
+  // One word over a client of many fields, repeated notes among them: the first field that scores best, as `wordIn` scores each in turn.
+  test.each(['main', 'ne', 's', 'issues', 'next', '12', 'door', 'week'])('%p takes the first best of the fields in order', (word) => {
+    const notes = (...texts: string[]) => texts.map((text, i) => ({ id: `n${i}`, date: TODAY, text }));
+    const client = c('g', 'Germaine Rossi', {
+      address: { street: '12 Main St', city: 'Springfield', state: '', postalCode: '' },
+      notes: 'main gate, side door',
+      visitNotes: notes('see you next week', 'Done, no issues.', 'done no issues', 'Done, no issues.'),
+    } as Partial<Client>);
+    const entry = buildSearchIndex({ clients: [client], appointments: [] }, { today: TODAY }).clients[0];
+    const token = readQuery(word).tokens[0];
+    let best = 0;
+    let value = '';
+    for (const f of entry.text) {
+      const s = wordInField(f, token);
+      if (s > best) [best, value] = [s, f.value];
+      if (best >= 88) break;
+    }
+    const hit = matchEntry(entry, readQuery(word), 0)!;
+    expect([hit.score, hit.matched().value]).toEqual([best, value]);
+  });
+
   test('a hit of an entry builds its marks only when asked', () => {
     const index = buildSearchIndex({ clients: [ANNA], appointments: [] }, { today: TODAY });
     const hit = matchEntry(index.clients[0], readQuery('anna'), 0)!;

@@ -65,8 +65,19 @@ export type SearchPhone = { value: string; digits: string };
 export type PhoneBookContact = { id: string; name: string; phones: string[]; emails: string[]; addresses: string[] };
 
 /** `hay`: every field's padded text (and compact form) in one string; `starts`: where each field's padded text begins in it. */
-type EntryBase = { title: string; text: IndexedField[]; phones: SearchPhone[]; rank: number; hay: string; starts?: number[]; numbers?: string };
-export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; boost: number; next?: Appointment; last?: Appointment };
+type EntryBase = {
+  title: string;
+  text: IndexedField[];
+  phones: SearchPhone[];
+  rank: number;
+  hay: string;
+  starts?: number[];
+  numbers?: string;
+  /** The most a word not Chinese, Japanese or Korean can score in each field or any after it. */
+  ahead?: number[];
+};
+/** `slot`: the entry's place in the index's clients. */
+export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; slot: number; boost: number; next?: Appointment; last?: Appointment };
 export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact };
 export type DeviceEntry = EntryBase & { kind: 'device'; contact: PhoneBookContact };
 export type SearchEntry = ClientEntry | ContactEntry | DeviceEntry;
@@ -83,7 +94,7 @@ export type SearchIndex = {
 };
 
 export type SearchToken = { text: string; numeric: boolean; cjk: boolean; lead: string; whole: string };
-export type SearchQuery = { tokens: SearchToken[]; phoneDigits: string; plus: boolean; sorted: string };
+export type SearchQuery = { tokens: SearchToken[]; words: readonly string[]; phoneDigits: string; plus: boolean; sorted: string };
 
 export type SearchMarks = { field: FieldKind | 'phone' | 'date'; value: string; ranges: Range[] };
 export type SearchHit = { score: number; matched: () => SearchMarks };
@@ -162,7 +173,8 @@ function phoneFields(numbers: readonly unknown[]): SearchPhone[] {
 
 /** The part of a number that identifies it: the last ten digits of a long one, else its digits without leading zeros. */
 function searchKey(digits: string): string {
-  return digits.length > 10 ? digits.slice(-10) : digits.replace(/^0+/, '');
+  if (digits.length > 10) return digits.slice(-10);
+  return digits.charCodeAt(0) === 48 ? digits.replace(/^0+/, '') : digits;
 }
 
 /** The newest texts of a list kept oldest first, trimmed and cut, blanks not counted. */
@@ -175,16 +187,27 @@ function recentTexts<T>(items: readonly T[], count: number, textOf: (item: T) =>
   return out;
 }
 
+/** The fields without those that repeat an earlier field of the same kind word for word: a repeat never scores more. */
+function withoutRepeats(fields: IndexedField[]): IndexedField[] {
+  const out: IndexedField[] = [];
+  for (const f of fields) if (!out.some((o) => o.field === f.field && o.padded === f.padded && o.compact === f.compact)) out.push(f);
+  return out;
+}
+
 function withHay<E extends EntryBase>(entry: E): E {
   let hay = '';
   const starts: number[] = [];
+  entry.text = withoutRepeats(entry.text);
   for (const f of entry.text) {
     starts.push(hay.length);
     hay += f.compact ? `${f.padded}${f.compact} ` : f.padded;
   }
+  const ahead = new Array<number>(entry.text.length);
+  for (let i = entry.text.length - 1, most = 0; i >= 0; i--) ahead[i] = most = Math.max(most, FIELD_SCORE[entry.text[i].field].whole);
   entry.hay = hay;
   entry.starts = starts;
   entry.numbers = numberWords(hay);
+  entry.ahead = ahead;
   return entry;
 }
 
@@ -220,6 +243,7 @@ let bestField = -1;
 function bestFieldOf(entry: EntryBase, token: SearchToken): number {
   const { hay, text: fieldsOf } = entry;
   const starts = entry.starts ?? [];
+  const ahead = entry.ahead ?? [];
   const word = token.text;
   const len = word.length;
   const noInside = token.numeric || len < 2;
@@ -232,6 +256,8 @@ function bestFieldOf(entry: EntryBase, token: SearchToken): number {
     if (noInside && hay.charCodeAt(p - 1) !== 32) continue;
     while (f + 1 < starts.length && starts[f + 1] <= p) f++;
     if (f !== field && score >= GOOD_FIELD_SCORE) break;
+    // No place in this field or a later one can score more than the best so far.
+    if (score >= ahead[f]) break;
     const one = fieldsOf[f];
     // A place in the compact form after the padded text is not the word's.
     if (p + len >= starts[f] + one.padded.length) continue;
@@ -242,6 +268,7 @@ function bestFieldOf(entry: EntryBase, token: SearchToken): number {
     if (s > score) {
       score = s;
       field = f;
+      if (score >= ahead[f]) break;
     }
   }
   bestField = field;
@@ -272,7 +299,7 @@ function groupVisits(appointments: readonly Appointment[]) {
 /** One day's visits by time: the index keeps each day in the list's order, as only a few are ever shown. */
 const dayVisits = (index: SearchIndex, date: DateKey): Appointment[] => [...(index.visitsByDate.get(date) ?? [])].sort(byDateThenTime);
 
-function clientEntry(client: Client, visits: readonly Appointment[], today: DateKey, nameOrder: NameOrder, businessName: string | undefined): ClientEntry {
+function clientEntry(client: Client, slot: number, visits: readonly Appointment[], today: DateKey, nameOrder: NameOrder, businessName: string | undefined): ClientEntry {
   const name = text(client.name);
   const title = displayName({ name, firstName: text(client.firstName), lastName: text(client.lastName) }, nameOrder) || name;
   let next: Appointment | undefined;
@@ -306,6 +333,7 @@ function clientEntry(client: Client, visits: readonly Appointment[], today: Date
     kind: 'client',
     client,
     key: `client:${client.id}`,
+    slot,
     title,
     text: searched,
     phones: phoneFields([client.phone, ...list(client.otherPhones)]),
@@ -337,7 +365,7 @@ export function buildSearchIndex(data: SearchData, options: IndexOptions): Searc
   for (const client of list<Client>(data?.clients)) {
     if (!isRecord(client) || typeof client.id !== 'string' || byClientId.has(client.id)) continue;
     const business = businesses.length >= 2 ? businessNames.get(text(client.businessId)) : undefined;
-    const entry = clientEntry(client, byClient.get(client.id) ?? [], today, nameOrder, business);
+    const entry = clientEntry(client, clients.length, byClient.get(client.id) ?? [], today, nameOrder, business);
     clients.push(entry);
     byClientId.set(client.id, entry);
     remember(entry.phones);
@@ -395,7 +423,7 @@ export function readQuery(query: unknown): SearchQuery {
   const tokens = words.map((t) => ({ text: t, numeric: /^[0-9]+$/.test(t), cjk: isCjk(t), lead: ` ${t}`, whole: ` ${t} ` }));
   const typed = westernDigits(query).trim();
   const phoneDigits = /^[0-9\s()+./-]*$/.test(typed) ? typed.replace(/[^0-9]/g, '') : '';
-  return { tokens, phoneDigits, plus: typed.startsWith('+') || typed.startsWith('00'), sorted: [...words].sort().join(' ') };
+  return { tokens, words, phoneDigits, plus: typed.startsWith('+') || typed.startsWith('00'), sorted: [...words].sort().join(' ') };
 }
 
 /** The score of one token in one field. */
@@ -411,7 +439,9 @@ export function wordInField(field: IndexedField, token: SearchToken): number {
   return field.padded.includes(token.text) ? w.inside : 0;
 }
 
-const sortedWords = (field: IndexedField) => field.padded.trim().split(' ').sort().join(' ');
+/** Whether the field holds the same words as the query's `sorted`, in any order; the words are sorted only when the lengths agree. */
+const sameWords = (field: IndexedField, sorted: string) =>
+  field.padded.length - 2 === sorted.length && field.padded.trim().split(' ').sort().join(' ') === sorted;
 const phoneMarks = (phone: SearchPhone, digits: string): SearchMarks => ({ field: 'phone', value: phone.value, ranges: digitRanges(phone.value, digits) });
 
 /** The entry's best hit for the query: as a number, or every word found in it; nothing otherwise. */
@@ -431,9 +461,7 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   if (tokens.length > 1)
     for (const token of tokens) if (!(token.numeric && token.text.length >= MIN_PHONE_DIGITS && entry.phones.length > 0) && !mayHold(entry, token)) return numberHit;
 
-  // The fields hit and the tokens each took (made at the first hit); the field kinds hit, told apart only as one or many.
-  let hitFields: number[] | undefined;
-  let hitTokens: string[][] | undefined;
+  // The field kinds hit, told apart only as one or many; each token's hit is kept in `tokenHits`.
   let kind: FieldKind | undefined;
   let manyKinds = false;
   let places = 0;
@@ -443,14 +471,16 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   let markedField = -2;
   let markedPhone: SearchPhone | undefined;
   let markedDigits = '';
-  for (const token of tokens) {
+  for (let t = 0; t < tokens.length; t++) {
+    const token = tokens[t];
     let score = 0;
     // The token's hit as the marks above: a field's place, -1 for a phone, -2 for none.
     let hitField = -2;
     let hitPhone: SearchPhone | undefined;
     let hitDigits = '';
     if (!token.cjk && entry.starts) {
-      const best = mayHold(entry, token) ? bestFieldOf(entry, token) : 0;
+      // A number is first looked for among the entry's number words; any other word's search is its scoring.
+      const best = token.numeric && !mayHold(entry, token) ? 0 : bestFieldOf(entry, token);
       if (best > 0) {
         score = best;
         hitField = bestField;
@@ -467,7 +497,15 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
         }
       }
     }
-    if (token.numeric && token.text.length >= MIN_PHONE_DIGITS) {
+    if (token.numeric && token.text === query.phoneDigits && !query.plus) {
+      // The query is this number alone: its phones were compared above, and the best of them is the number's hit.
+      if (numberHit?.phone && numberHit.score + penalty > score) {
+        score = numberHit.score + penalty;
+        hitField = -1;
+        hitPhone = numberHit.phone;
+        hitDigits = numberHit.digits ?? '';
+      }
+    } else if (token.numeric && token.text.length >= MIN_PHONE_DIGITS) {
       for (const phone of entry.phones) {
         const m = phoneMatch(phone.digits, token.text, false);
         if (m && PHONE_SCORE[m.quality] > score) {
@@ -479,16 +517,11 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
       }
     }
     if (score === 0 || hitField === -2) return numberHit;
+    tokenHits[t] = hitField;
     if (hitField >= 0) {
-      hitFields ??= [];
-      hitTokens ??= [];
-      const at = hitFields.indexOf(hitField);
-      if (at >= 0) hitTokens[at].push(token.text);
-      else {
-        hitFields.push(hitField);
-        hitTokens.push([token.text]);
-        places++;
-      }
+      let seen = false;
+      for (let u = 0; u < t && !seen; u++) seen = tokenHits[u] === hitField;
+      if (!seen) places++;
       const hitKind = entry.text[hitField].field;
       if (kind === undefined) kind = hitKind;
       else if (kind !== hitKind) manyKinds = true;
@@ -512,13 +545,27 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   if (places > 1 && (manyKinds || phoneHit)) score -= 4;
   if (!manyKinds && kind === 'name') {
     const first = entry.text[0];
-    if (first && sortedWords(first) === query.sorted) score += 8;
+    if (first && sameWords(first, query.sorted)) score += 8;
     else if (first && first.padded.startsWith(tokens[0].lead)) score += 2;
   }
   if (numberHit && numberHit.score >= score) return numberHit;
   return markedField >= 0
-    ? new EntryHit(score, entry.text[markedField], hitTokens![hitFields!.indexOf(markedField)])
+    ? new EntryHit(score, entry.text[markedField], wordsIn(query, markedField))
     : new EntryHit(score, undefined, undefined, markedPhone, markedDigits);
+}
+
+/** Each token's hit in the last `matchEntry`: a field's place, or -1 for a phone. */
+const tokenHits: number[] = [];
+
+/** The words of the query, in order, whose hits were in the field: the query's own list when that is all of them. */
+function wordsIn(query: SearchQuery, field: number): readonly string[] {
+  const { tokens, words } = query;
+  let count = 0;
+  for (let t = 0; t < tokens.length; t++) if (tokenHits[t] === field) count++;
+  if (count === tokens.length) return words;
+  const out: string[] = [];
+  for (let t = 0; t < tokens.length; t++) if (tokenHits[t] === field) out.push(tokens[t].text);
+  return out;
 }
 
 /** One entry's hit: its score, and its marks made only when asked. */
@@ -527,8 +574,8 @@ class EntryHit implements SearchHit {
     readonly score: number,
     private readonly field: IndexedField | undefined,
     private readonly words: readonly string[] | undefined,
-    private readonly phone?: SearchPhone,
-    private readonly digits?: string,
+    readonly phone?: SearchPhone,
+    readonly digits?: string,
   ) {}
 
   matched(): SearchMarks {
@@ -561,7 +608,7 @@ class ClientCandidate implements SearchCandidate {
   readonly rank: number;
   constructor(
     private readonly index: SearchIndex,
-    private readonly entry: ClientEntry,
+    readonly entry: ClientEntry,
     readonly score: number,
     private readonly marks: Marker,
     private readonly via: Contact | undefined,
@@ -752,22 +799,62 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
   const trimmed = typeof query === 'string' ? query.trim() : '';
   const readings = readDates(trimmed, index, options);
   const kept = new Map<string, SearchCandidate>();
+  // A client's own row is kept by its place in the index, not by its key: a keystroke may match every client.
+  const clientRows: (SearchCandidate | undefined)[] = new Array<SearchCandidate | undefined>(index.clients.length);
   const add = (c: SearchCandidate) => {
-    const before = kept.get(c.key);
-    if (!before || c.score > before.score) kept.set(c.key, c);
+    const slot = c instanceof ClientCandidate && c.key === c.entry.key ? c.entry.slot : -1;
+    const before = slot >= 0 ? clientRows[slot] : kept.get(c.key);
+    if (before && c.score <= before.score) return;
+    if (slot >= 0) clientRows[slot] = c;
+    else kept.set(c.key, c);
   };
   dayCandidates(index, trimmed, options, readings).forEach(add);
   comboCandidates(index, trimmed, options, isStrong(readings)).forEach(add);
+  // Each kind of entry in a loop of its own, so that a rare turn after one loop never throws the search out of optimized code.
+  addClientHits(index, q, add);
+  addContactHits(index, q, add);
+  addDeviceHits(index, q, add);
+  if (options?.features)
+    for (const m of matchFeatures(options.features, query))
+      add({
+        key: m.key,
+        type: 'feature',
+        section: 'app',
+        rank: m.rank,
+        score: m.score,
+        build: () => ({
+          type: 'feature',
+          key: m.key,
+          section: 'app',
+          title: m.title,
+          matched: { field: 'name', value: m.title, ranges: m.ranges() },
+          target: { kind: 'feature', featureKey: m.feature.key, href: m.feature.href },
+          score: m.score,
+          feature: m.feature,
+          where: m.where,
+        }),
+      });
+
+  return layOut([...kept.values(), ...clientRows], limit);
+}
+
+type Add = (c: SearchCandidate) => void;
+
+function addClientHits(index: SearchIndex, q: SearchQuery, add: Add) {
   for (const entry of index.clients) {
     const hit = matchEntry(entry, q, 0);
     if (hit) add(clientCandidate(index, entry, hit.score + entry.boost, hit));
   }
+}
+
+/** A contact's hit is its own row when the query is its whole name or its number, else its client's row. */
+function addContactHits(index: SearchIndex, q: SearchQuery, add: Add) {
   const typedKey = q.phoneDigits.length >= MIN_PHONE_DIGITS ? searchKey(q.phoneDigits) : undefined;
   for (const entry of index.contacts) {
     const hit = matchEntry(entry, q, CONTACT_PENALTY);
     if (!hit) continue;
     const first = entry.text[0];
-    const own = (first?.field === 'name' && sortedWords(first) === q.sorted) || (typedKey !== undefined && entry.phones.some((p) => searchKey(p.digits) === typedKey));
+    const own = (first?.field === 'name' && sameWords(first, q.sorted)) || (typedKey !== undefined && entry.phones.some((p) => searchKey(p.digits) === typedKey));
     if (own) {
       const key = `contact:${entry.client.id}:${entry.contact.id}`;
       add({
@@ -793,6 +880,9 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
     const owner = index.byClientId.get(entry.client.id);
     if (owner) add(clientCandidate(index, owner, hit.score + Math.min(0, owner.boost), hit, entry.contact));
   }
+}
+
+function addDeviceHits(index: SearchIndex, q: SearchQuery, add: Add) {
   for (const entry of index.device) {
     const hit = matchEntry(entry, q, DEVICE_PENALTY);
     if (!hit) continue;
@@ -815,37 +905,29 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
       }),
     });
   }
-  if (options?.features)
-    for (const m of matchFeatures(options.features, query))
-      add({
-        key: m.key,
-        type: 'feature',
-        section: 'app',
-        rank: m.rank,
-        score: m.score,
-        build: () => ({
-          type: 'feature',
-          key: m.key,
-          section: 'app',
-          title: m.title,
-          matched: { field: 'name', value: m.title, ranges: m.ranges() },
-          target: { kind: 'feature', featureKey: m.feature.key, href: m.feature.href },
-          score: m.score,
-          feature: m.feature,
-          where: m.where,
-        }),
-      });
+}
 
-  const caps: Record<SearchSection, number> = { days: DAYS_MAX, clients: limit, app: Infinity };
+/**
+ * Each section's best within its cap, the sections in the order of their best candidates, made in full.
+ * Apart from the search itself, as its candidates come in several shapes.
+ */
+function layOut(candidates: readonly (SearchCandidate | undefined)[], limit: number): SearchResult[] {
   const sections = new Map<SearchSection, SearchCandidate[]>();
-  for (const c of kept.values()) {
+  for (const c of candidates) {
+    if (!c) continue;
     const section = sections.get(c.section);
     if (section) section.push(c);
     else sections.set(c.section, [c]);
   }
-  // Each section's best within its cap, the sections in the order of their best candidates.
-  const best = [...sections.entries()].map(([name, section]) => bestOf(section, caps[name])).filter((section) => section.length > 0);
-  return best.sort((a, b) => byRank(a[0], b[0])).flatMap((section) => section.map((c) => c.build()));
+  const best: SearchCandidate[][] = [];
+  for (const [name, section] of sections) {
+    const top = bestOf(section, name === 'days' ? DAYS_MAX : name === 'clients' ? limit : Infinity);
+    if (top.length > 0) best.push(top);
+  }
+  best.sort((a, b) => byRank(a[0], b[0]));
+  const out: SearchResult[] = [];
+  for (const section of best) for (const c of section) out.push(c.build());
+  return out;
 }
 
 /**

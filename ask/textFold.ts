@@ -264,7 +264,7 @@ export function phoneMatch(stored: unknown, typed: unknown, loose = false): Phon
     const n = shorter - 1;
     if (stored.slice(-n) === typed.slice(-n)) return { quality: 'exact', digits: typed.slice(-n) };
   }
-  const bare = stored.replace(/^0+/, '');
+  const bare = stored.charCodeAt(0) === 48 ? stored.replace(/^0+/, '') : stored;
   if (bare.length >= NATIONAL_MIN_DIGITS && typed.length > bare.length && typed.endsWith(bare)) return { quality: 'exact', digits: bare };
   if (typed[0] === '0') {
     const rest = typed.replace(/^0+/, '');
@@ -273,8 +273,8 @@ export function phoneMatch(stored: unknown, typed: unknown, loose = false): Phon
   }
   const least = loose ? MIN_PHONE_DIGITS : TYPING_REST_DIGITS;
   for (let drop = 1; drop <= 3; drop++) {
+    if (typed.length - drop < least) break;
     const rest = typed.slice(drop);
-    if (rest.length < least) break;
     if (stored.startsWith(rest)) return { quality: rest === stored ? 'exact' : 'prefix', digits: rest };
     if (bare !== stored && bare.startsWith(rest)) return { quality: rest === bare ? 'exact' : 'prefix', digits: rest };
   }
