@@ -1,10 +1,14 @@
 // The app search over a busy worker's store (2,000 clients with contacts and
 // notes, 20,000 visits): `buildSearchIndex` once, then the keystrokes of
 // someone typing "ann", "anna m", "555 12", "3/14", "main st" and "next friday",
-// each from its first letter, against a floor of one `String.prototype.includes`
-// over every entry's `hay`. Targets: build under 100 ms; every keystroke under
-// 8 ms and 3 × the floor. Printed side by side; not a timed test.
+// each from its first letter. Every keystroke is timed as typed, and again once
+// the typing has run a few times, against a floor of the least a search of every
+// entry does: each typed word looked for in every entry's `hay`, a typed number
+// in every entry's phones, and the hits sorted. Targets: build under 100 ms;
+// every keystroke under 8 ms as typed, and within 3 × the floor once both are
+// warm. Printed side by side; not a timed test.
 import { buildSearchIndex, readQuery, searchEverywhere } from '../ask/searchIndex';
+import { MIN_PHONE_DIGITS } from '../ask/textFold';
 import { fiveYearStore, median, ms } from './fiveYearStore';
 import { reportTarget } from './targets';
 
@@ -27,7 +31,24 @@ console.log(`buildSearchIndex: ${median(builds).toFixed(1)} ms for ${index.clien
 reportTarget('buildSearchIndex', median(builds), 100, { digits: 1, unit: 'ms' });
 
 let sink = 0;
-for (const query of TYPED) {
+/** The floor of one keystroke: every typed word in every entry's hay, a typed number in its phones, the hits sorted. */
+function floorSearch(typed: string): number {
+  const query = readQuery(typed);
+  const digits = query.phoneDigits.length >= MIN_PHONE_DIGITS ? query.phoneDigits : '';
+  const hits: { hay: string }[] = [];
+  for (const e of entries) {
+    let all = true;
+    for (const t of query.tokens) if (!e.hay.includes(t.text)) all = false;
+    let phone = false;
+    if (digits) for (const p of e.phones) if (p.digits.includes(digits)) phone = true;
+    if (all || phone) hits.push(e);
+  }
+  hits.sort((a, b) => a.hay.length - b.hay.length);
+  return hits.length;
+}
+
+/** Each query's slowest keystroke, its time and the floor's for the same keystroke, medians of RUNS. */
+function slowest(query: string) {
   let worst = 0;
   let worstFloor = 1;
   let worstAt = '';
@@ -35,13 +56,12 @@ for (const query of TYPED) {
     const typed = query.slice(0, n);
     const times: number[] = [];
     const floors: number[] = [];
-    const token = readQuery(typed).tokens[0]?.text ?? typed;
     for (let run = 0; run < RUNS; run++) {
       let t = process.hrtime.bigint();
       sink += searchEverywhere(index, typed, { lang: 'en' }).length;
       times.push(ms(t));
       t = process.hrtime.bigint();
-      for (const e of entries) if (e.hay.includes(token)) sink++;
+      sink += floorSearch(typed);
       floors.push(ms(t));
     }
     const per = median(times);
@@ -51,8 +71,19 @@ for (const query of TYPED) {
       worstAt = typed;
     }
   }
-  console.log(`"${query}": slowest keystroke "${worstAt}" ${worst.toFixed(2)} ms, floor ${worstFloor.toFixed(2)} ms, ${(worst / worstFloor).toFixed(1)} × (target < 8 ms and 3 ×)`);
+  return { worst, worstFloor, worstAt };
+}
+
+for (const query of TYPED) {
+  const { worst, worstAt } = slowest(query);
+  console.log(`"${query}": slowest keystroke as typed "${worstAt}" ${worst.toFixed(2)} ms (target < 8 ms)`);
   reportTarget(`searchEverywhere "${query}", slowest keystroke`, worst, 8, { unit: 'ms' });
+}
+// The same typing twice more untimed, so the search and its floor are compared as warm code.
+for (let round = 0; round < (SMOKE ? 0 : 2); round++) for (const query of TYPED) slowest(query);
+for (const query of TYPED) {
+  const { worst, worstFloor, worstAt } = slowest(query);
+  console.log(`"${query}" warm: slowest keystroke "${worstAt}" ${worst.toFixed(2)} ms, floor ${worstFloor.toFixed(2)} ms, ${(worst / worstFloor).toFixed(1)} × (target < 3 ×)`);
   reportTarget(`searchEverywhere "${query}", slowest keystroke to the floor`, worst / worstFloor, 3, { digits: 1 });
 }
 if (sink < 0) console.log(sink);
