@@ -15,6 +15,8 @@ const ALIGNED_WITHIN_LINES = 0.6;
 const ALIGNED_BOUNDARY_LINES = 0.5;
 const END_INSET_LINES = 0.25;
 const WORD_INSET_LINES = 0.15;
+/** The most of a headerless page's lines that may run across the carried columns for it to continue the table. */
+const SPANNING_SHARE_MAX = 0.5;
 
 const TWO_LETTERS = /\p{L}{2}/u;
 const PHONE_LIKE = /\d{3}\D?\d{4}/;
@@ -111,6 +113,13 @@ function lineIntoColumns(line: OcrLine, cells: readonly HeaderCell[], bounds: re
   }
 }
 
+/** Whether a line runs from one column into another. */
+function spansColumns(line: OcrLine, bounds: readonly number[], h: number): boolean {
+  if (!framed(line)) return false;
+  const f = line.frame;
+  return columnAt(f.left + END_INSET_LINES * h, bounds) !== columnAt(f.left + f.width - END_INSET_LINES * h, bounds);
+}
+
 const rowText = (row: LayoutRow) => row.lines.map((l) => l.text).join(' ');
 
 /** The last text of the record's key-column cells, taken column after column. */
@@ -150,7 +159,11 @@ export function readTable(lines: readonly OcrLine[], page: number, shape?: Colum
   const dropped = rows.slice(0, headerRow + (shapeColumns.length > 0 ? 1 : 0)).map(rowText);
   const data = rows.slice(headerRow + 1);
   const h = lineHeight(lines);
-  const bounds = boundaries(cells, data.flatMap((r) => r.lines), h);
+  const below = data.flatMap((r) => r.lines);
+  const bounds = boundaries(cells, below, h);
+  // A page read with the columns of the page before continues that table only when its lines sit within those columns;
+  // a page whose lines mostly run across them (a form, a letter) is no part of it.
+  if (headerRow < 0 && below.filter((l) => spansColumns(l, bounds, h)).length > SPANNING_SHARE_MAX * below.length) return undefined;
   const keys = keyColumn(cells);
   const isKey = (c: ColumnKey) => keys.includes(c);
   const headers: Record<string, string> = {};

@@ -236,8 +236,8 @@ function cszLine(text: string): { city: string; state: string; zip: string } | u
   return { city: head.slice(0, cityEnd), state, zip };
 }
 
-/** City, state and ZIP of a text, with the unit or floor words before the city; nothing when it is no such text. */
-export function cszOf(text: string): CszParts | undefined {
+/** City, state and ZIP of a text, with the unit or floor words before the city; nothing when it is no such text. The city is in title case unless `caseCity` is false. */
+export function cszOf(text: string, caseCity = true): CszParts | undefined {
   if (typeof text !== 'string') return undefined;
   const line = cszLine(text);
   if (!line) return undefined;
@@ -250,7 +250,7 @@ export function cszOf(text: string): CszParts | undefined {
     unitBefore = before[0].trim() || undefined;
     city = city.slice(before[0].length).trim();
   }
-  return { ...(city ? { city: titleCase(city) } : {}), state: line.state, postalCode, ...(unitBefore ? { unitBefore } : {}) };
+  return { ...(city ? { city: caseCity ? titleCase(city) : city } : {}), state: line.state, postalCode, ...(unitBefore ? { unitBefore } : {}) };
 }
 
 /** City, state and ZIP of a text, without the words before the city. @public */

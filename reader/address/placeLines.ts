@@ -74,7 +74,8 @@ export function citiesIn(texts: readonly string[]): Set<string> {
   if (!Array.isArray(texts)) return out;
   for (const text of texts) {
     if (typeof text !== 'string') continue;
-    const city = cszOf(text.replace(ADDRESS_LABEL, ''))?.city;
+    // The key folds case, so the city is taken as written.
+    const city = cszOf(text.replace(ADDRESS_LABEL, ''), false)?.city;
     const key = city ? placeKey(city) : '';
     if (key) out.add(key);
   }

@@ -46,6 +46,23 @@ describe('readPeople: pages', () => {
     expect(summary(out)).toEqual([['Ann Lee', 1, [0]], ['Bo Chan', 1, [1]]]);
   });
 
+  test('a form page after a table is read as a form, not as rows of the carried columns', () => {
+    const form = [
+      'Sunrise Home Care — Patient Intake Form',
+      'Patient Name: Grace Ivanova',
+      'Address: 140 Elm Ave, Brooklyn, NY 11201',
+      'Home Phone: (323) 555-7512',
+      'Access: gate code 4411, ring twice at the side door',
+      'Emergency Contact: Ann Brown (daughter) (585) 555-6557',
+    ].map((t, i) => cell(t, i * 30, 0));
+    const out = read([tablePage(HEADER, [['Ann Lee', '12 Oak St', '(555) 201-3344']]), form]);
+    expect(kinds(out)).toEqual(['table:1', 'form:1']);
+    expect(out.people.map((p) => [p.name, p.address.street, p.phones, p.contacts.map((c) => c.name)])).toEqual([
+      ['Ann Lee', '12 Oak St', ['(555) 201-3344'], []],
+      ['Grace Ivanova', '140 Elm Ave', ['(323) 555-7512'], ['Ann Brown']],
+    ]);
+  });
+
   test('an empty page clears the carried columns, so the next page is cut into chunks', () => {
     const out = read([tablePage(HEADER, [['Ann Lee', '12 Oak St', '(555) 201-3344']]), [{ text: '   ', page: 0 }, { text: 'Page 2 of 3', page: 0 }], tablePage(null, [['Bo Chan', '9 Elm St', '(555) 201-3399']])]);
     expect(out.pages.map((p) => [p.kind, p.lines, p.people])).toEqual([['table', 6, 1], ['empty', 1, 0], ['list', 3, 1]]);

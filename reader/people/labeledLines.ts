@@ -147,9 +147,12 @@ export function lineRoleOf(
   return withLabel('person', label);
 }
 
+// A global copy of the phone pattern; `replace` starts it from the text's start each time.
+const EVERY_PHONE = new RegExp(PHONE_NUMBER.source, 'g');
+
 /** Every phone number of a text replaced by a space. */
 export function withoutPhones(text: string): string {
-  return text.replace(new RegExp(PHONE_NUMBER.source, 'g'), ' ');
+  return text.replace(EVERY_PHONE, ' ');
 }
 
 /** Whose a fax number is: set aside under a clinician or office, else a contact's by relation, else the person's. */

@@ -12,7 +12,7 @@ import { holderOf, nameInLabel, relationNear } from './holders';
 import { faxRole, GENERIC_PHONE_LABEL, lineRoleOf, type LabeledLine, type ValueRole } from './labeledLines';
 import { normalizeName } from './nameReading';
 import { looksLikeName } from './nameTest';
-import { emailsIn, EXTENSION_MARK, extensionAt, formatPhoneParts, phonesIn } from './valuePatterns';
+import { emailsIn, EXTENSION_MARK, extensionAt, formatPhoneParts, phonesIn, type EmailMatch, type PhoneFound } from './valuePatterns';
 
 export type ValueOwner = 'person' | 'contact' | 'ignore';
 
@@ -101,12 +101,16 @@ export function readLinePhones(
   index: number,
   personWords: readonly string[],
   learned: LearnedCorrections,
+  found?: readonly PhoneFound[],
 ): void {
   const r = lines[index];
   if (!r) return;
   const t = r.text;
   let p = r.label !== undefined ? Math.max(0, t.length - r.value.length) : 0;
-  for (const m of phonesIn(t)) {
+  // The type the line's own label gives, read once for all its numbers.
+  let labelType: LabelPhoneType | undefined | null = null;
+  const typeOfLabel = () => (labelType === null ? (labelType = phoneTypeOf(r.label)) : labelType);
+  for (const m of found ?? phonesIn(t)) {
     const before = m.index > p ? beforeText(t.slice(p, m.index)) : '';
     const ext = extensionAt(t, m.end);
     const value = formatPhoneParts(m.area, m.exchange, m.line) + (ext ? ` x${ext.digits}` : '');
@@ -114,9 +118,9 @@ export function readLinePhones(
     const written = writtenName(near, personWords);
     const after = t.slice(ext ? ext.end : m.end);
     let nearType = written ? undefined : phoneTypeOf(near);
-    if (!nearType && !before && r.label !== undefined) nearType = phoneTypeOf(r.label);
+    if (!nearType && !before && r.label !== undefined) nearType = typeOfLabel();
     const trailing = nearType ? undefined : trailingWord(after);
-    const type = nearType ?? trailing?.type ?? phoneTypeOf(r.label);
+    const type = nearType ?? trailing?.type ?? typeOfLabel();
     const roleText = written ? undefined : near ?? (r.label === undefined ? trailing?.word : undefined);
     const role: ValueRole = type === 'fax' ? faxRole(r, near) : lineRoleOf(r, roleText, personWords, learned);
     const elsewhere =
@@ -160,10 +164,11 @@ export function readLineEmails(
   index: number,
   personWords: readonly string[],
   learned: LearnedCorrections,
+  found?: readonly EmailMatch[],
 ): void {
   const r = lines[index];
   if (!r) return;
-  for (const m of emailsIn(r.text)) {
+  for (const m of found ?? emailsIn(r.text)) {
     const value = m.value.toLowerCase().replace(/\.$/, '');
     const before = beforeText(r.text.slice(0, m.index));
     const roleText = before && before.length <= NEAR_TEXT_MAX_CHARS && !HAS_DIGIT.test(before) ? before : undefined;
@@ -181,17 +186,16 @@ export function readLineEmails(
 }
 
 const SEPARATOR_RUN = /[()\-:#,;/\s]+/g;
+const EVERY_EXTENSION_MARK = new RegExp(EXTENSION_MARK.source, 'gi');
 
-/** Whether a line is used up by its values, its skip label or its empty labelled value. */
-export function isConsumedLine(r: LabeledLine): boolean {
+/** Whether a line is used up by its values, its skip label or its empty labelled value; `hasValues`, whether its text holds a number or an address. */
+export function isConsumedLine(r: LabeledLine, hasValues = phonesIn(r.text).length > 0 || emailsIn(r.text).length > 0): boolean {
   if (r.kind === 'skip' || (r.label !== undefined && r.value === '')) return true;
-  const phones = phonesIn(r.text);
-  const emails = emailsIn(r.text);
-  if (phones.length === 0 && emails.length === 0) return false;
+  if (!hasValues) return false;
   let rest = r.value;
   for (const e of emailsIn(rest).reverse()) rest = rest.slice(0, e.index) + ' ' + rest.slice(e.end);
   for (const ph of phonesIn(rest).reverse()) rest = rest.slice(0, ph.index) + ' ' + rest.slice(ph.end);
-  rest = rest.replace(new RegExp(EXTENSION_MARK.source, 'gi'), ' ').replace(SEPARATOR_RUN, ' ').trim();
+  rest = rest.replace(EVERY_EXTENSION_MARK, ' ').replace(SEPARATOR_RUN, ' ').trim();
   return rest.length < CONSUMED_MAX_CHARS;
 }
 
@@ -203,9 +207,14 @@ export function readLineValues(
   personWords: readonly string[],
   learned: LearnedCorrections,
 ): void {
-  readLinePhones(reading, lines, index, personWords, learned);
-  readLineEmails(reading, lines, index, personWords, learned);
-  if (lines[index] && isConsumedLine(lines[index])) reading.consumed.add(index);
+  const r = lines[index];
+  if (!r) return;
+  // The line's numbers and addresses are found once, for the reading and for the consumed test.
+  const phones = phonesIn(r.text);
+  const emails = emailsIn(r.text);
+  readLinePhones(reading, lines, index, personWords, learned, phones);
+  readLineEmails(reading, lines, index, personWords, learned, emails);
+  if (isConsumedLine(r, phones.length > 0 || emails.length > 0)) reading.consumed.add(index);
 }
 
 /** A person's fax with no person's other number within two lines is set aside, without a holder. */

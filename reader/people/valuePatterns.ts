@@ -35,10 +35,13 @@ export function phonesIn(text: string): PhoneFound[] {
   return out;
 }
 
+// The search of `extensionAt`, its own so that no caller's use of `EXTENSION` moves it.
+const EXTENSION_AT = new RegExp(EXTENSION.source, 'iy');
+
 /** The extension digits right at a position of a text, with where they end, or nothing. */
 export function extensionAt(text: string, at: number): { digits: string; end: number } | undefined {
   if (typeof text !== 'string') return undefined;
-  const re = new RegExp(EXTENSION.source, 'iy');
+  const re = EXTENSION_AT;
   re.lastIndex = at;
   const m = re.exec(text);
   return m ? { digits: m[1], end: at + m[0].length } : undefined;
