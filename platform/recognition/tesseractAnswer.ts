@@ -63,12 +63,20 @@ export function fromTesseract(page: TesseractPage | null | undefined): Recogniti
   return { text, blocks };
 }
 
-/** The browser recognizer's languages and page mode, shared by the app and the fixture recorder. */
+/** The browser recognizer's languages and settings, shared by the app and the fixture recorder. */
 export const TESSERACT_LANGS = ['eng', 'spa'];
-/** Sparse text: every table cell comes back as its own line, as on the phone. */
-export const SPARSE_TEXT_PSM = '11';
-/** The page's resolution as the recognizer is told it: photos carry none, and guessing it logs an error each page. */
-export const ASSUMED_DPI = '300';
+export const TESSERACT_PARAMETERS = {
+  /** Sparse text: every table cell comes back as its own line, as on the phone. */
+  tessedit_pageseg_mode: '11',
+  /** The page's resolution as the recognizer is told it: photos carry none, and guessing it logs an error each page. */
+  user_defined_dpi: '300',
+  /**
+   * Ink told from paper by a threshold local to each part of the page (Sauvola),
+   * not one for the whole page: a photo lit unevenly, darker towards one edge,
+   * otherwise loses strokes there and the words at that side of the table garble.
+   */
+  thresholding_method: '2',
+};
 /**
  * Each page is set straight before it is read: a photo taken a degree or two askew
  * runs a table's rules through its rows, and the recognizer then garbles whole names.

@@ -32,7 +32,8 @@ describe('recognizeText in the browser', () => {
     expect(langs).toEqual(['eng', 'spa']);
     for (const key of ['workerPath', 'corePath', 'langPath']) expect(new URL(options[key]).pathname).toMatch(/^\/ocr(\/|$)/);
     expect(new URL(options.workerPath).origin).toBe(ORIGIN);
-    expect(worker.setParameters).toHaveBeenCalledWith(expect.objectContaining({ tessedit_pageseg_mode: '11' }));
+    // Sparse text, and ink told from paper by a local threshold, as the fixture pages are read.
+    expect(worker.setParameters).toHaveBeenCalledWith(expect.objectContaining({ tessedit_pageseg_mode: '11', thresholding_method: '2' }));
     // Each page is set straight before it is read.
     expect(worker.recognize).toHaveBeenCalledWith('blob:page-2', { rotateAuto: true }, { text: true, blocks: true });
     expect(first.blocks[0].lines[0].text).toBe('Ann Lee');

@@ -3,7 +3,7 @@
 // /ocr/ folder (copied there at install), never from another site. The library
 // itself is loaded at the first read, so the first load of the app carries none of it.
 import { loadTesseract } from './loadTesseract';
-import { ASSUMED_DPI, fromTesseract, RECOGNIZE_OPTIONS, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from './tesseractAnswer';
+import { fromTesseract, RECOGNIZE_OPTIONS, TESSERACT_LANGS, TESSERACT_PARAMETERS, type TesseractPage } from './tesseractAnswer';
 import type { RecognitionResult } from './recognizedText';
 import { uprightFrames } from './uprightFrames';
 
@@ -29,7 +29,7 @@ async function startWorker(): Promise<OcrWorker> {
     langPath: base,
     workerBlobURL: false,
   });
-  await w.setParameters({ tessedit_pageseg_mode: SPARSE_TEXT_PSM as never, user_defined_dpi: ASSUMED_DPI });
+  await w.setParameters(TESSERACT_PARAMETERS as never);
   return w as unknown as OcrWorker;
 }
 
