@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { createWorker, OEM, type WorkerParams } from 'tesseract.js';
 
 import type { RecognitionResult } from '../platform/recognition/recognizedText';
-import { fromTesseract, RECOGNIZE_OPTIONS, TESSERACT_LANGS, TESSERACT_PARAMETERS, type TesseractPage } from '../platform/recognition/tesseractAnswer';
+import { fromTesseract, TESSERACT_LANGS, TESSERACT_PARAMETERS, tesseractReader, type TesseractWorker } from '../platform/recognition/tesseractAnswer';
 
 const ROOT = join(__dirname, '..');
 
@@ -19,8 +19,9 @@ export async function nodeRecognizer(): Promise<NodeRecognizer> {
   if (!existsSync(join(langPath, 'eng.traineddata.gz'))) throw new Error('public/ocr/ is empty: run `node scripts/copyOcrFiles.mjs`');
   const worker = await createWorker(TESSERACT_LANGS, OEM.LSTM_ONLY, { langPath, cachePath: join(ROOT, 'node_modules', '.cache', 'ocr') });
   await worker.setParameters(TESSERACT_PARAMETERS as Partial<WorkerParams>);
+  const read = tesseractReader(worker as unknown as TesseractWorker);
   return {
-    recognize: async (file) => fromTesseract((await worker.recognize(file, RECOGNIZE_OPTIONS, { text: true, blocks: true })).data as unknown as TesseractPage),
+    recognize: async (file) => fromTesseract(await read(file)),
     stop: () => worker.terminate().then(() => undefined),
   };
 }
