@@ -5,10 +5,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createWorker, OEM, type PSM } from 'tesseract.js';
+import { createWorker, OEM, type WorkerParams } from 'tesseract.js';
 
 import type { RecognitionResult } from '../platform/recognition/recognizedText';
-import { ASSUMED_DPI, fromTesseract, RECOGNIZE_OPTIONS, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from '../platform/recognition/tesseractAnswer';
+import { fromTesseract, TESSERACT_LANGS, TESSERACT_PARAMETERS, tesseractReader, type TesseractWorker } from '../platform/recognition/tesseractAnswer';
 
 const ROOT = join(__dirname, '..');
 
@@ -18,9 +18,10 @@ export async function nodeRecognizer(): Promise<NodeRecognizer> {
   const langPath = join(ROOT, 'public', 'ocr');
   if (!existsSync(join(langPath, 'eng.traineddata.gz'))) throw new Error('public/ocr/ is empty: run `node scripts/copyOcrFiles.mjs`');
   const worker = await createWorker(TESSERACT_LANGS, OEM.LSTM_ONLY, { langPath, cachePath: join(ROOT, 'node_modules', '.cache', 'ocr') });
-  await worker.setParameters({ tessedit_pageseg_mode: SPARSE_TEXT_PSM as PSM, user_defined_dpi: ASSUMED_DPI });
+  await worker.setParameters(TESSERACT_PARAMETERS as Partial<WorkerParams>);
+  const read = tesseractReader(worker as unknown as TesseractWorker);
   return {
-    recognize: async (file) => fromTesseract((await worker.recognize(file, RECOGNIZE_OPTIONS, { text: true, blocks: true })).data as unknown as TesseractPage),
+    recognize: async (file) => fromTesseract(await read(file)),
     stop: () => worker.terminate().then(() => undefined),
   };
 }

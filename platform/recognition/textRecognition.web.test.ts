@@ -5,7 +5,45 @@ jest.mock('./loadTesseract', () => ({
   loadTesseract: async () => ({ createWorker: (...args: unknown[]) => mockCreateWorker(...args), OEM: { LSTM_ONLY: 1 } }),
 }));
 
-const PAGE = { blocks: [{ paragraphs: [{ lines: [{ text: 'Ann Lee\n', bbox: { x0: 10, y0: 10, x1: 110, y1: 30 }, baseline: { x0: 10, y0: 28, x1: 110, y1: 28 } }] }] }] };
+const PAGE = {
+  blocks: [
+    {
+      paragraphs: [
+        { lines: [{ text: 'Ann Lee\n', bbox: { x0: 10, y0: 10, x1: 110, y1: 30 }, baseline: { x0: 10, y0: 28, x1: 110, y1: 28 }, words: [{ confidence: 96 }, { confidence: 95 }] }] },
+      ],
+    },
+  ],
+};
+
+/** A page of one line per text, each a word of the given confidence. */
+const pageOf = (...lines: [string, number][]) => ({
+  blocks: [{ paragraphs: [{ lines: lines.map(([text, confidence]) => ({ text, bbox: { x0: 0, y0: 0, x1: 50, y1: 10 }, words: [{ confidence }] })) }] }],
+});
+
+/**
+ * A worker that keeps the parameters it is set with and answers each page by
+ * the threshold it is read under ('0' page-wide, '2' local), noting every reading
+ * as `uri@threshold`; `onSet` sees each setting.
+ */
+function thresholdWorker(answers: Record<string, ReturnType<typeof pageOf>>, onSet: (p: Record<string, string>) => void = () => {}) {
+  const params: Record<string, string> = {};
+  const reads: string[] = [];
+  const worker = {
+    setParameters: jest.fn(async (p: Record<string, string>) => {
+      Object.assign(params, p);
+      onSet(p);
+      return {};
+    }),
+    recognize: jest.fn(async (uri: string) => {
+      const key = `${uri}@${params.thresholding_method}`;
+      reads.push(key);
+      const data = answers[key];
+      if (!data) throw new Error(`no answer for ${key}`);
+      return { data };
+    }),
+  };
+  return { worker, reads };
+}
 
 const ORIGIN = 'http://127.0.0.1:8081';
 
@@ -32,10 +70,44 @@ describe('recognizeText in the browser', () => {
     expect(langs).toEqual(['eng', 'spa']);
     for (const key of ['workerPath', 'corePath', 'langPath']) expect(new URL(options[key]).pathname).toMatch(/^\/ocr(\/|$)/);
     expect(new URL(options.workerPath).origin).toBe(ORIGIN);
-    expect(worker.setParameters).toHaveBeenCalledWith(expect.objectContaining({ tessedit_pageseg_mode: '11' }));
-    // Each page is set straight before it is read.
+    // Sparse text, and ink told from paper by the page-wide threshold first, as the fixture pages are read.
+    expect(worker.setParameters).toHaveBeenCalledWith(expect.objectContaining({ tessedit_pageseg_mode: '11', thresholding_method: '0' }));
+    // Each page is set straight before it is read, and a confident page is read once.
     expect(worker.recognize).toHaveBeenCalledWith('blob:page-2', { rotateAuto: true }, { text: true, blocks: true });
+    expect(worker.recognize).toHaveBeenCalledTimes(2);
     expect(first.blocks[0].lines[0].text).toBe('Ann Lee');
+  });
+
+  test.each([
+    ['a confident first reading is read once', pageOf(['Ann Lee', 95], ['AZ', 93]), pageOf(['Ann Lee', 96]), ['p@0'], 'Ann Lee\nAZ'],
+    ['a poor first reading is read again and the more confident second kept', pageOf(['Ann Lec', 60], ['A2', 85]), pageOf(['Ann Lee', 94]), ['p@0', 'p@2'], 'Ann Lee'],
+    ['a poor first reading is kept when the second is poorer', pageOf(['Ann Lec', 80]), pageOf(['Am', 40]), ['p@0', 'p@2'], 'Ann Lec'],
+    ['a reading without words is read again', pageOf(), pageOf(['Ann Lee', 90]), ['p@0', 'p@2'], 'Ann Lee'],
+  ])('%s, and the next page read with the page-wide threshold', async (_, pageWide, local, reads, text) => {
+    const fake = thresholdWorker({ 'p@0': pageWide, 'p@2': local, 'q@0': pageOf(['Bo Ray', 95]) });
+    mockCreateWorker.mockResolvedValue(fake.worker);
+    expect((await recognizeText('p')).text).toBe(text);
+    expect((await recognizeText('q')).text).toBe('Bo Ray');
+    expect(fake.reads).toEqual([...reads, 'q@0']);
+  });
+
+  test('a page asked for while another is read again waits, and is read with the page-wide threshold', async () => {
+    let later: Promise<{ text?: string }> | undefined;
+    const fake = thresholdWorker({ 'a@0': pageOf(['Ann Lec', 50]), 'a@2': pageOf(['Ann Lee', 94]), 'b@0': pageOf(['Bo Ray', 95]) }, (p) => {
+      if (p.thresholding_method === '2') later ??= recognizeText('b');
+    });
+    mockCreateWorker.mockResolvedValue(fake.worker);
+    expect((await recognizeText('a')).text).toBe('Ann Lee');
+    expect((await later)?.text).toBe('Bo Ray');
+    expect(fake.reads).toEqual(['a@0', 'a@2', 'b@0']);
+  });
+
+  test('a second reading that fails rejects with the cause, and the next page is read with the page-wide threshold', async () => {
+    const fake = thresholdWorker({ 'p@0': pageOf(['Ann Lec', 50]), 'q@0': pageOf(['Bo Ray', 95]) });
+    mockCreateWorker.mockResolvedValue(fake.worker);
+    await expect(recognizeText('p')).rejects.toThrow('Text recognition could not read this photo: no answer for p@2');
+    expect((await recognizeText('q')).text).toBe('Bo Ray');
+    expect(fake.reads).toEqual(['p@0', 'p@2', 'q@0']);
   });
 
   test('a worker that cannot load its files rejects with the cause, and the next read tries again', async () => {

@@ -3,7 +3,7 @@
 // /ocr/ folder (copied there at install), never from another site. The library
 // itself is loaded at the first read, so the first load of the app carries none of it.
 import { loadTesseract } from './loadTesseract';
-import { ASSUMED_DPI, fromTesseract, RECOGNIZE_OPTIONS, SPARSE_TEXT_PSM, TESSERACT_LANGS, type TesseractPage } from './tesseractAnswer';
+import { fromTesseract, TESSERACT_LANGS, TESSERACT_PARAMETERS, tesseractReader, type TesseractPage, type TesseractWorker } from './tesseractAnswer';
 import type { RecognitionResult } from './recognizedText';
 import { uprightFrames } from './uprightFrames';
 
@@ -12,15 +12,13 @@ export type { RecognitionResult } from './recognizedText';
 /** Where the recognizer's files are served, under the app's own origin. */
 export const OCR_PATH = '/ocr';
 
-type OcrWorker = {
-  recognize: (image: string, options?: object, output?: object) => Promise<{ data: TesseractPage }>;
-};
+type PageReader = (image: string) => Promise<TesseractPage>;
 
-let worker: Promise<OcrWorker> | undefined;
+let worker: Promise<PageReader> | undefined;
 
 const causeOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-async function startWorker(): Promise<OcrWorker> {
+async function startWorker(): Promise<PageReader> {
   const { createWorker, OEM } = await loadTesseract();
   const base = typeof location === 'undefined' ? OCR_PATH : new URL(OCR_PATH, location.origin).href;
   const w = await createWorker(TESSERACT_LANGS, OEM.LSTM_ONLY, {
@@ -29,11 +27,11 @@ async function startWorker(): Promise<OcrWorker> {
     langPath: base,
     workerBlobURL: false,
   });
-  await w.setParameters({ tessedit_pageseg_mode: SPARSE_TEXT_PSM as never, user_defined_dpi: ASSUMED_DPI });
-  return w as unknown as OcrWorker;
+  await w.setParameters(TESSERACT_PARAMETERS as never);
+  return tesseractReader(w as unknown as TesseractWorker);
 }
 
-function readyWorker(): Promise<OcrWorker> {
+function readyWorker(): Promise<PageReader> {
   if (!worker) {
     worker = startWorker().catch((e: unknown) => {
       // A worker that failed to load is forgotten, so the next read starts afresh.
@@ -45,10 +43,10 @@ function readyWorker(): Promise<OcrWorker> {
 }
 
 export async function recognizeText(uri: string): Promise<RecognitionResult> {
-  const w = await readyWorker();
+  const read = await readyWorker();
   let page: TesseractPage;
   try {
-    page = (await w.recognize(uri, RECOGNIZE_OPTIONS, { text: true, blocks: true })).data;
+    page = await read(uri);
   } catch (e) {
     throw new Error(`Text recognition could not read this photo: ${causeOf(e)}`);
   }
