@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DeferredTabsWork } from '../../core/deferredTabsWork';
 import { useStore } from '../../core/store/store';
 import { TourTarget } from '../../growth/tourTargets';
+import { loadWins } from '../../growth/winsStore';
 import { useI18n } from '../../i18n/useI18n';
 import { JuvoMark } from '../../ui/brand';
 import { Ionicons } from '../../ui/icons';
@@ -40,6 +41,11 @@ export default function TabsLayout() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const ready = state.hydrated && !!state.termsAcceptedAt && state.onboarded;
+  // The wins are read beside the store, so the Schedule's first draw has them
+  // instead of drawing again when they arrive.
+  React.useEffect(() => {
+    void loadWins();
+  }, []);
 
   // Runs whatever the tabs show, from before the store is read to a redirect.
   const work = <DeferredTabsWork ready={ready} />;
