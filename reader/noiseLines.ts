@@ -1,4 +1,5 @@
 // Lines that carry no content: status-bar readings, screen controls, symbols.
+import { isSpace } from '../model/texts/textRules';
 
 /** Words of phone screen controls that make a short line noise. */
 export const SCREEN_WORDS: ReadonlySet<string> = new Set([
@@ -31,6 +32,15 @@ function letterOrNumberCount(t: string): number {
   return n;
 }
 
+/** Whether a trimmed text has at most `most` words between runs of white space, counted without splitting it. */
+function hasFewWords(t: string, most: number): boolean {
+  let words = 1;
+  for (let i = 1; i < t.length; i++) {
+    if (isSpace(t[i]) && !isSpace(t[i - 1]) && ++words > most) return false;
+  }
+  return true;
+}
+
 /** True when a line carries no content (status bar, screen control, symbols). */
 export function isNoiseLine(text: string): boolean {
   if (typeof text !== 'string') return true;
@@ -40,7 +50,9 @@ export function isNoiseLine(text: string): boolean {
   if (content < 2) return true;
   if (CLOCK_PATTERN.test(t) || BATTERY_PATTERN.test(t) || NETWORK_PATTERN.test(t)) return true;
   if (t.length <= ARROW_MAX_CHARS && ARROW_PATTERN.test(t)) return true;
-  const words = t.toLowerCase().split(/\s+/);
-  if (words.length <= SCREEN_MAX_WORDS && words.every((w) => SCREEN_WORDS.has(w.replace(/[^a-z]/g, '')))) return true;
+  if (hasFewWords(t, SCREEN_MAX_WORDS)) {
+    const words = t.toLowerCase().split(/\s+/);
+    if (words.every((w) => SCREEN_WORDS.has(w.replace(/[^a-z]/g, '')))) return true;
+  }
   return content < MIN_CONTENT_SHARE * t.length;
 }

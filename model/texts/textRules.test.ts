@@ -36,3 +36,13 @@ test('trimming a long run of white space stays fast', () => {
   expect(trimEndWhere(text, isSpace)).toBe('a');
   expect(Date.now() - start).toBeLessThan(1000);
 });
+
+test('one character is white space exactly when the Unicode pattern says so', () => {
+  const wrong: number[] = [];
+  for (let c = 0; c <= 0xffff; c++) {
+    const ch = String.fromCharCode(c);
+    if (isSpace(ch) !== /\s/.test(ch)) wrong.push(c);
+  }
+  expect(wrong).toEqual([]);
+  expect([isSpace(undefined), isSpace(''), isSpace('ab'), isSpace('a b')]).toEqual([false, false, false, true]);
+});

@@ -24,7 +24,13 @@ const SPACE = /\s/;
 
 /** Whether one character is Unicode white space. */
 export function isSpace(ch: string | undefined): boolean {
-  return ch !== undefined && SPACE.test(ch);
+  if (ch === undefined) return false;
+  // One ASCII character is white space only as a tab, a line break, a form feed or a space; the pattern judges the rest.
+  if (ch.length === 1) {
+    const c = ch.charCodeAt(0);
+    if (c < 128) return c === 32 || (c >= 9 && c <= 13);
+  }
+  return SPACE.test(ch);
 }
 
 /** The text less a run at its end of characters that pass the test; one backwards pass, so long runs stay linear. */

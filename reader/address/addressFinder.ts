@@ -84,15 +84,14 @@ export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<nu
 type StreetPick = { index: number; preferred?: boolean; commaStreet?: string };
 
 function pickStreetLine(lines: readonly string[], skip: ReadonlySet<number>, prefer: readonly number[]): StreetPick | undefined {
-  const open = (i: number) => !skip.has(i);
-  const preferred = prefer.find((i) => open(i) && STREET.test(withoutLabel(textAt(lines, i).replace(SERVICE_ADDRESS_LABEL, ''))));
+  const preferred = prefer.find((i) => !skip.has(i) && STREET.test(withoutLabel(textAt(lines, i).replace(SERVICE_ADDRESS_LABEL, ''))));
   if (preferred !== undefined) return { index: preferred, preferred: true };
-  for (let i = 0; i < lines.length; i++) if (open(i) && STREET.test(withoutLabel(lines[i]))) return { index: i };
+  for (let i = 0; i < lines.length; i++) if (!skip.has(i) && STREET.test(withoutLabel(lines[i]))) return { index: i };
   for (let i = 0; i < lines.length; i++) {
-    if (open(i) && STREET_LIKE.test(withoutLabel(lines[i])) && cszOf(textAt(lines, i + 1))) return { index: i };
+    if (!skip.has(i) && STREET_LIKE.test(withoutLabel(lines[i])) && cszOf(textAt(lines, i + 1))) return { index: i };
   }
   for (let i = 0; i < lines.length; i++) {
-    const comma = open(i) ? COMMA_STREET.exec(withoutLabel(lines[i])) : null;
+    const comma = !skip.has(i) ? COMMA_STREET.exec(withoutLabel(lines[i])) : null;
     if (comma && cszOf(comma[2])) return { index: i, commaStreet: comma[1].trimEnd() };
   }
   return undefined;
@@ -161,15 +160,16 @@ export function findAddress(given: readonly string[], skipped: ReadonlySet<numbe
   return find(given, skipped, true);
 }
 
+function markUsed(found: FoundAddress, i: number): void {
+  if (!found.used.includes(i)) found.used.push(i);
+}
+
 /** `findAddress`, the street left as written unless `caseStreet` (whether there is one is the same either way). */
 function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet: boolean): FoundAddress {
   const found: FoundAddress = { used: [] };
   if (!Array.isArray(given) || given.length === 0) return found;
   const lines = given.map((l) => (typeof l === 'string' ? l : ''));
   const { skip, prefer } = otherAddresses(lines, skipped instanceof Set ? skipped : new Set());
-  const markUsed = (i: number) => {
-    if (!found.used.includes(i)) found.used.push(i);
-  };
 
   let buzzerSeen = false;
   let floorSeen = false;
@@ -179,7 +179,7 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
       if (m) {
         buzzerSeen = true;
         found.buzzer = m[1].toUpperCase();
-        if ((line.slice(0, m.index) + line.slice(m.index + m[0].length)).trim().length < BUZZER_LINE_MAX_CHARS) markUsed(i);
+        if ((line.slice(0, m.index) + line.slice(m.index + m[0].length)).trim().length < BUZZER_LINE_MAX_CHARS) markUsed(found, i);
       }
     }
     if (!floorSeen) {
@@ -196,7 +196,7 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
     lines[pick.index] = textAt(lines, pick.index).replace(SERVICE_ADDRESS_LABEL, '').replace(/^\s*[:#.-]\s*/, '');
   }
   if (pick) {
-    markUsed(pick.index);
+    markUsed(found, pick.index);
     readStreetLine(withoutLabel(textAt(lines, pick.index)), pick.commaStreet, found, caseStreet);
   }
 
@@ -208,7 +208,7 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
       const left = withoutLabel(lines[i].slice(0, unit.index) + lines[i].slice(unit.end)).trim();
       if (left.length >= UNIT_LINE_MAX_CHARS) continue;
       found.unit = unit.unit;
-      markUsed(i);
+      markUsed(found, i);
       break;
     }
   }
@@ -220,7 +220,7 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
       const i = (from + n) % lines.length;
       // Taking the city, state and ZIP reads the line once; a line without them leaves the finding as it was.
       if (skip.has(i) || found.used.includes(i) || !takeCsz(lines[i], found)) continue;
-      markUsed(i);
+      markUsed(found, i);
       break;
     }
   }

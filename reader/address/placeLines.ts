@@ -47,6 +47,7 @@ export function placeKey(text: string): string {
 }
 
 const isEndPunct = (ch: string) => ch === ',' || ch === ';' || ch === ':' || isSpace(ch);
+const isKnownCity = (key: string, cities: ReadonlySet<string>) => KNOWN_CITIES.has(key) || (cities instanceof Set && cities.has(key));
 
 /** Whether a line names a place rather than a person: a ZIP, a state code, a known or page city, a place or street word. */
 export function isPlaceLike(text: string, cities: ReadonlySet<string> = new Set()): boolean {
@@ -58,10 +59,9 @@ export function isPlaceLike(text: string, cities: ReadonlySet<string> = new Set(
   if (state && STATES.has(state[1])) return true;
   const key = placeKey(t);
   if (!key) return false;
-  const known = (k: string) => KNOWN_CITIES.has(k) || (cities instanceof Set && cities.has(k));
   const comma = t.indexOf(',');
-  if (known(key)) return true;
-  if (comma >= 0 && known(placeKey(t.slice(0, comma))) && !WORD_AFTER_COMMA.test(t)) return true;
+  if (isKnownCity(key, cities)) return true;
+  if (comma >= 0 && isKnownCity(placeKey(t.slice(0, comma)), cities) && !WORD_AFTER_COMMA.test(t)) return true;
   const words = key.split(' ');
   if (words.some((w) => PLACE_WORDS.has(w))) return true;
   if (comma < 0 && words.length >= 2 && PLACE_LEAD_WORDS.has(words[0])) return true;

@@ -111,6 +111,9 @@ function addressOf(reading: PageReading): ScannedAddress {
   };
 }
 
+/** A phone's place among the person's phones: the primary first, faxes last. */
+const rank = (p: { type?: string; primary: boolean }) => (p.type === 'fax' ? 2 : 0) + (p.primary ? 0 : 1);
+
 /** The scanned person of a chunk, with the reading it was made from. */
 export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): ChunkPerson {
   const lines = list(chunk?.lines);
@@ -119,7 +122,6 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
   const reading = extractPerson(lines, options);
   const confidence = confidenceOf(reading, chunk);
 
-  const rank = (p: { type?: string; primary: boolean }) => (p.type === 'fax' ? 2 : 0) + (p.primary ? 0 : 1);
   const phones = reading.phones.filter((p) => p.role === 'person').sort((a, b) => rank(a) - rank(b));
   const emails = reading.emails.filter((e) => e.role === 'person').sort((a, b) => Number(b.primary) - Number(a.primary));
 

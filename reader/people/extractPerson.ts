@@ -138,6 +138,8 @@ function setContact(v: PhoneFinding | EmailFinding, c: NameCandidate): void {
 type ValueIn = { role: string; value: string; relation?: ContactRelation; contactName?: string; type?: string };
 
 const namedFirst = <T extends ValueIn>(list: readonly T[]) => [...list.filter((v) => v.contactName), ...list.filter((v) => !v.contactName)];
+/** The contact values of a list, the named ones first. */
+const contactValues = (list: readonly ValueIn[]) => namedFirst((Array.isArray(list) ? list : []).filter((v) => v?.role === 'contact'));
 
 /** The contacts of a reading: one per contact candidate, then the contact phones and e-mails joined to them or made into new ones. */
 export function contactsOf(names: readonly NameCandidate[], phones: readonly ValueIn[], emails: readonly ValueIn[]): ContactFinding[] {
@@ -145,7 +147,6 @@ export function contactsOf(names: readonly NameCandidate[], phones: readonly Val
   for (const c of Array.isArray(names) ? names : []) {
     if (c?.role === 'contact') out.push({ name: c.value, relation: c.relation ?? 'other' });
   }
-  const contactValues = (list: readonly ValueIn[]) => namedFirst((Array.isArray(list) ? list : []).filter((v) => v?.role === 'contact'));
   for (const p of contactValues(phones)) {
     const r = p.relation ?? 'other';
     const target = p.contactName ? out.find((c) => c.name === p.contactName) : out.find((c) => c.relation === r && c.phone === undefined);
@@ -183,19 +184,21 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   const lines = prepared(input);
   const labeled = readLabels(lines, personWords, learned);
   const values: LineValues = { phones: [], emails: [], consumed: new Set() };
-  labeled.forEach((_r, i) => readLineValues(values, labeled, i, personWords, learned));
+  for (let i = 0; i < labeled.length; i++) readLineValues(values, labeled, i, personWords, learned);
   setAsideLoneFaxes(values.phones);
 
   const texts = lines.map((l) => l.text);
   const { used, ...address } = findAddress(texts, values.consumed);
-  const second = (address.street ?? '').split(' ')[1] ?? '';
-  const streetLine = address.street !== undefined ? used.find((i) => texts[i].toLowerCase().includes(second.toLowerCase())) : undefined;
+  const second = ((address.street ?? '').split(' ')[1] ?? '').toLowerCase();
+  const streetLine = address.street !== undefined ? used.find((i) => texts[i].toLowerCase().includes(second)) : undefined;
   const tallest = lines.reduce((max, l) => Math.max(max, typeof l.frame?.height === 'number' ? l.frame.height : 0), 0);
   const cities = citiesIn(texts);
   if (address.city) cities.add(placeKey(address.city));
   const streetBlock = streetLine !== undefined ? lines[streetLine]?.block : undefined;
 
-  const skip = new Set([...used, ...values.consumed]);
+  // Only asked whether it holds a line, so the order of its lines does not matter.
+  const skip = new Set(values.consumed);
+  for (const i of used) skip.add(i);
   const names = candidatesOf(labeled, skip, cities, { lines, streetLine, tallest, streetBlock, learned }, personWords);
   const chosen = names.find((c) => c.role !== 'contact' && c.score > PICK_ABOVE);
   if (chosen) chosen.role = 'person';

@@ -107,9 +107,8 @@ export function readLinePhones(
   if (!r) return;
   const t = r.text;
   let p = r.label !== undefined ? Math.max(0, t.length - r.value.length) : 0;
-  // The type the line's own label gives, read once for all its numbers.
+  // The type the line's own label gives, read once for all its numbers (null until read).
   let labelType: LabelPhoneType | undefined | null = null;
-  const typeOfLabel = () => (labelType === null ? (labelType = phoneTypeOf(r.label)) : labelType);
   for (const m of found ?? phonesIn(t)) {
     const before = m.index > p ? beforeText(t.slice(p, m.index)) : '';
     const ext = extensionAt(t, m.end);
@@ -118,9 +117,9 @@ export function readLinePhones(
     const written = writtenName(near, personWords);
     const after = t.slice(ext ? ext.end : m.end);
     let nearType = written ? undefined : phoneTypeOf(near);
-    if (!nearType && !before && r.label !== undefined) nearType = typeOfLabel();
+    if (!nearType && !before && r.label !== undefined) nearType = labelType === null ? (labelType = phoneTypeOf(r.label)) : labelType;
     const trailing = nearType ? undefined : trailingWord(after);
-    const type = nearType ?? trailing?.type ?? typeOfLabel();
+    const type = nearType ?? trailing?.type ?? (labelType === null ? (labelType = phoneTypeOf(r.label)) : labelType);
     const roleText = written ? undefined : near ?? (r.label === undefined ? trailing?.word : undefined);
     const role: ValueRole = type === 'fax' ? faxRole(r, near) : lineRoleOf(r, roleText, personWords, learned);
     const elsewhere =
