@@ -24,7 +24,6 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { Lang } from '../i18n/languages';
-import { useFirstScreenSettled } from '../platform/page/firstPaint';
 import { Ionicons } from './icons';
 import { familiesFor } from './theme';
 
@@ -59,24 +58,19 @@ export function fontsFor(lang: Lang, web = Platform.OS === 'web'): Record<string
  * Loads the faces of the language in use and the icon font, again when the
  * language changes. True once they are ready, and also when loading failed:
  * the app then draws in the platform's fonts rather than staying blank. Nothing
- * waits for it: text draws at once and takes the faces when they arrive. In the
- * browser the text faces wait for the first screen to settle (it draws in the
- * fallback face and swaps), so their set-up and swap stay off the first screen's
- * path; the icon font loads at once, as each icon would otherwise ask for it.
+ * waits for it: text draws at once and takes the faces when they arrive.
  */
 export function useAppFonts(lang: Lang): boolean {
   const [ready, setReady] = useState<string | null>(null);
-  const settled = useFirstScreenSettled();
   useEffect(() => {
     let live = true;
     const done = () => {
       if (live) setReady(lang);
     };
-    if (settled) loadAsync(fontsFor(lang)).then(done, done);
-    else loadAsync(Ionicons.font).catch(() => undefined);
+    loadAsync(fontsFor(lang)).then(done, done);
     return () => {
       live = false;
     };
-  }, [lang, settled]);
+  }, [lang]);
   return ready === lang;
 }
