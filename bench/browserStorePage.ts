@@ -4,17 +4,18 @@
 // lists sit in parts with their index at the slice key. Local storage keeps each
 // slice whole, as the browser build kept it before: a load reads and parses the
 // seven texts, a save writes the visits slice.
-import { clear, createStore, getMany, keys as storedKeys } from 'idb-keyval';
+import { clear, createStore, getMany } from 'idb-keyval';
 import { emptyWritten, saveSlices } from '../core/store/persist';
 import { readSaved } from '../core/store/slices';
 import type { StoreState } from '../core/store/storeState';
 import { createBrowserStorage } from '../platform/storage/browserStore';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
+import type { KeyValueStorage } from '../platform/storage/storageTypes';
 
 export type Slices = [string, string][];
 /**
  * Load and save times in ms, and the clients and visits the last load read. In
- * IndexedDB, `bare` times one read of every text the app keeps there, in one
+ * IndexedDB, `bare` times one read of the texts the load just read, in one
  * transaction, and their parse: the least any load of the same state costs.
  */
 export type SideTimes = { loads: number[]; saves: number[]; bare: number[]; clients: number; visits: number };
@@ -63,22 +64,25 @@ async function indexedSide(slices: Slices, runs: number): Promise<SideTimes> {
   const written = emptyWritten();
   await saveSlices(appStorage(), state, written);
   const out: SideTimes = { loads: [], saves: [], bare: [], clients: 0, visits: 0 };
-  // Before any save leaves a replaced part behind, the store holds exactly the texts a load reads.
-  const kept = (await storedKeys(createStore(DATABASE, OBJECT_STORE))) as string[];
   for (let r = 0; r < runs; r++) {
-    const t0 = performance.now();
-    let parsed = 0;
-    for (const text of await getMany(kept, createStore(DATABASE, OBJECT_STORE))) parsed += typeof text === 'string' ? lengthOf(JSON.parse(text)) : 0;
-    out.bare.push(performance.now() - t0);
-    if (parsed === 0) throw new Error('the bare read found nothing');
-  }
-  for (let r = 0; r < runs; r++) {
+    // The keys the load reads, recorded so that the bare read takes the very same texts.
     const kv = appStorage();
+    const read: string[] = [];
+    const recording: KeyValueStorage = {
+      ...kv,
+      getItem: (key) => (read.push(key), kv.getItem(key)),
+      multiGet: (keys) => (read.push(...keys), kv.multiGet(keys)),
+    };
     let t0 = performance.now();
-    const { saved } = await readSaved(kv);
+    const { saved } = await readSaved(recording);
     out.loads.push(performance.now() - t0);
     out.clients = lengthOf(saved.clients);
     out.visits = lengthOf(saved.appointments);
+    t0 = performance.now();
+    let parsed = 0;
+    for (const text of await getMany([...new Set(read)], createStore(DATABASE, OBJECT_STORE))) parsed += typeof text === 'string' ? lengthOf(JSON.parse(text)) : 0;
+    out.bare.push(performance.now() - t0);
+    if (parsed < out.clients + out.visits) throw new Error(`the bare read found ${parsed} records, the load ${out.clients + out.visits}`);
     state = withOneChange(state, r);
     t0 = performance.now();
     await saveSlices(kv, state, written);
