@@ -58,6 +58,9 @@ const fresh = time(() => {
   sink += applyCardPayments(invoices, rows, NOW).events.length;
 });
 const applied = applyCardPayments(invoices, rows, NOW).invoices;
+// A poll meets both kinds of page, so both paths are warmed together before either is timed
+// (warmed one after the other, the second would be timed while the engine compiles again).
+for (let i = 0; i < 200; i++) sink += applyCardPayments(invoices, rows, NOW).events.length + applyCardPayments(applied, rows, NOW).events.length;
 const again = time(() => {
   sink += applyCardPayments(applied, rows, NOW).events.length;
 });
