@@ -106,6 +106,7 @@ async function main() {
   let failed = 0;
   // Failures are printed again at the end, so a log cut to its tail still names them.
   const failures: string[] = [];
+  const failedNames: string[] = [];
   const secondTries: string[] = [];
   const runLane = async (lane: Lane) => {
     for (const { file, test } of lane.tests) {
@@ -131,6 +132,7 @@ async function main() {
           }
           failed++;
           console.log(`  ✗ ${file}: ${test.name}\n    ${stack.split('\n').join('\n    ')}`);
+          failedNames.push(`${file}: ${test.name}: ${stack.split('\n')[0]}`);
           failures.push(`  ✗ ${file}: ${test.name}\n    ${stack.split('\n').slice(0, 6).join('\n    ')}`);
         }
       }
@@ -153,12 +155,12 @@ async function main() {
   if (secondTries.length) console.log(`passed only on a second try:\n${secondTries.join('\n')}`);
   if (failures.length) console.log(`failed browser tests:\n${failures.join('\n')}`);
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
-  if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed, failed }));
+  if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed, failed, failures: failedNames }));
   process.exit(failed ? 1 : 0);
 }
 
 main().catch((error) => {
   console.error(String(error?.message ?? error));
-  if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed: 0, failed: 1 }));
+  if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed: 0, failed: 1, failures: [String(error?.message ?? error).split('\n')[0]] }));
   process.exit(1);
 });

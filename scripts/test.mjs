@@ -19,6 +19,8 @@ const tmp = mkdtempSync(join(tmpdir(), 'tavnor-test-'));
 const started = Date.now();
 let passed = 0;
 let failed = 0;
+// What failed, printed again just above the last line, so a log cut to its tail still names it.
+const failures = [];
 
 /** Runs one command; with `quiet` its output is kept and printed when it ends. */
 async function run(label, cmd, args, { env = {}, quiet = false } = {}) {
@@ -35,7 +37,10 @@ async function run(label, cmd, args, { env = {}, quiet = false } = {}) {
 
 async function check(label, cmd, args, opts) {
   if (await run(label, cmd, args, opts)) passed++;
-  else failed++;
+  else {
+    failed++;
+    failures.push(label);
+  }
 }
 
 async function jest(label, args, env) {
@@ -47,16 +52,30 @@ async function jest(label, args, env) {
     failed += r.numFailedTests;
     // A suite that fails to run (syntax, import) has no failed tests of its own.
     failed += r.numRuntimeErrorTestSuites ?? 0;
-  } else if (!ok) failed++;
+    for (const suite of r.testResults ?? []) {
+      const file = suite.name?.startsWith(process.cwd()) ? suite.name.slice(process.cwd().length + 1) : suite.name;
+      const broken = (suite.assertionResults ?? []).filter((a) => a.status === 'failed');
+      for (const a of broken) failures.push(`${label}: ${file}: ${a.fullName}`);
+      if (!broken.length && suite.status === 'failed') failures.push(`${label}: ${file}: did not run (${String(suite.message ?? '').split('\n').find((l) => l.trim()) ?? 'no message'})`);
+    }
+  } else if (!ok) {
+    failed++;
+    failures.push(`${label}: wrote no results`);
+  }
 }
 
-/** Adds the counts a runner wrote to `file`; a runner that wrote none failed. */
-function counted(file) {
+/** Adds the counts (and the names of what failed) a runner wrote to `file`; a runner that wrote none failed. */
+function counted(label, file) {
   if (existsSync(file)) {
     const r = JSON.parse(readFileSync(file, 'utf8'));
     passed += r.passed;
     failed += r.failed;
-  } else failed++;
+    for (const name of r.failures ?? []) failures.push(`${label}: ${name}`);
+    if (r.failed && !r.failures?.length) failures.push(`${label}: ${r.failed} failed`);
+  } else {
+    failed++;
+    failures.push(`${label}: wrote no results`);
+  }
 }
 
 const only = process.argv.slice(2);
@@ -90,7 +109,7 @@ if (wanted('server')) {
   // The backend's suites under Node, on PGlite and on a throwaway PostgreSQL cluster.
   const result = join(tmp, 'server.json');
   first.push(
-    run('server suites (server/test on PGlite and PostgreSQL)', 'npx', ['tsx', 'server/test/run.ts', '--json', result], { quiet: true }).then(() => counted(result)),
+    run('server suites (server/test on PGlite and PostgreSQL)', 'npx', ['tsx', 'server/test/run.ts', '--json', result], { quiet: true }).then(() => counted('server suites', result)),
   );
 }
 await Promise.all(first);
@@ -106,7 +125,7 @@ const webBuild = join(tmp, 'web-build');
 if (wanted('e2e')) {
   const result = join(tmp, 'e2e.json');
   await run('browser tests (web export, then e2e/*.e2e.ts in Chromium)', 'npx', ['tsx', 'e2e/run.ts'], { env: { E2E_RESULT: result, E2E_DIST: webBuild } });
-  counted(result);
+  counted('browser tests', result);
 }
 
 if (wanted('bench')) {
@@ -115,6 +134,7 @@ if (wanted('bench')) {
   await check('benchmarks at a small size (bench/*.bench.ts)', 'node', ['scripts/bench.mjs', '--smoke'], { env });
 }
 
+if (failures.length) console.log(`\nfailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
 console.log(`\nall steps in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

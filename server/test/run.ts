@@ -17,6 +17,16 @@ async function main() {
   const jsonAt = args.indexOf('--json');
   const jsonFile = jsonAt >= 0 ? args[jsonAt + 1] : undefined;
   const only = args.filter((a, i) => !a.startsWith('--') && !(jsonAt >= 0 && i === jsonAt + 1));
+  const dir = __dirname;
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts') && (!only.length || only.some((o) => f.includes(o))))
+    .map((f) => join(dir, f));
+  // With no file named, Node's test runner would look for tests across the whole tree.
+  if (!files.length) {
+    console.log(`server: no suite matches ${only.join(', ')}`);
+    if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ passed: 0, failed: 1, failures: [`no suite matches ${only.join(', ')}`] }));
+    process.exit(1);
+  }
   await migratedTemplate();
   let cluster: Cluster | undefined;
   const env: Record<string, string> = {};
@@ -33,10 +43,6 @@ async function main() {
   } else {
     console.log('server suites: no PostgreSQL installed, running on PGlite only');
   }
-  const dir = __dirname;
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.test.ts') && (!only.length || only.some((o) => f.includes(o))))
-    .map((f) => join(dir, f));
   const tap = join(mkdtempSync(join(tmpdir(), 'tavnor-server-')), 'out.tap');
   const r = spawnSync(
     process.execPath,
@@ -50,7 +56,9 @@ async function main() {
   let fail = count('fail') + count('cancelled');
   if (r.status !== 0 && !fail) fail = 1;
   console.log(`server: ${pass} passed, ${fail} failed`);
-  if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ passed: pass, failed: fail }));
+  // The names of the tests that failed, from the TAP report's "not ok" lines.
+  const failures = [...out.matchAll(/^\s*not ok \d+ - (.*)$/gm)].map((m) => m[1]);
+  if (jsonFile) writeFileSync(jsonFile, JSON.stringify({ passed: pass, failed: fail, failures }));
   process.exit(fail ? 1 : 0);
 }
 
