@@ -75,7 +75,10 @@ for (const lang of ['ar', 'ur'] as const) {
 
         // The header: the bell at the left end, its glyph 6 from the edge (16 padding less its 10 reach).
         const header = await box(t, 'app-header');
-        const bell = await t.page.getByTestId('app-header').getByRole('button').last().boundingBox();
+        // The bell joins the header once the saved state says onboarding is done.
+        const bellButton = t.page.getByTestId('app-header').getByTestId('header-bell');
+        await bellButton.waitFor({ timeout: 10000 });
+        const bell = await bellButton.boundingBox();
         assert(bell && near(bell.x, header.x + 6), `bell at ${bell?.x}, header from ${header.x}`);
 
         // The stop badge's lock disc and the action tile's more button are on the left.

@@ -63,6 +63,7 @@ export function HeaderBell({ dot, count }: { dot: boolean; count: number }) {
   return (
     <Pressable
       onPress={() => router.push('/needs-you')}
+      testID="header-bell"
       hitSlop={SLOP}
       accessibilityRole="button"
       accessibilityLabel={dot ? tn('needs.bell.waiting', count) : t('needs.bell.none')}
