@@ -11,7 +11,7 @@ import type { Contact } from '../model/people/contacts';
 import { addDays, type DateKey } from '../model/schedule/dateKeys';
 import { parseDateQuery, type DateCandidate } from './dateQuery';
 import { matchFeatures, type FeatureHref, type FeatureIndex, type FeatureLink } from './featureIndex';
-import { digitRanges, digitsIn, foldText, isCjk, matchRanges, MIN_PHONE_DIGITS, phoneMatch, westernDigits, wordsOf, type PhoneQuality, type Range } from './textFold';
+import { digitRanges, digitsIn, foldText, isCjk, matchedPhoneDigits, matchRanges, MIN_PHONE_DIGITS, phoneQuality, westernDigits, wordsOf, type PhoneQuality, type Range } from './textFold';
 
 type Scores = { whole: number; start: number; inside: number };
 const row = (whole: number, start: number, inside: number): Scores => ({ whole, start, inside });
@@ -93,8 +93,10 @@ export type SearchIndex = {
   visitsByDate: ReadonlyMap<DateKey, Appointment[]>;
 };
 
-export type SearchToken = { text: string; numeric: boolean; cjk: boolean; lead: string; whole: string };
-export type SearchQuery = { tokens: SearchToken[]; words: readonly string[]; phoneDigits: string; plus: boolean; sorted: string };
+/** `phone`: a number long enough to be looked for among phones. */
+export type SearchToken = { text: string; numeric: boolean; phone: boolean; cjk: boolean; lead: string; whole: string };
+/** `phone`: the digits are enough to be looked for among phones. */
+export type SearchQuery = { tokens: SearchToken[]; words: readonly string[]; phoneDigits: string; phone: boolean; plus: boolean; sorted: string };
 
 export type SearchMarks = { field: FieldKind | 'phone' | 'date'; value: string; ranges: Range[] };
 export type SearchHit = { score: number; matched: () => SearchMarks };
@@ -227,6 +229,9 @@ function numberWords(hay: string): string {
   }
   return out;
 }
+
+/** Whether the token may be a number the entry's phones hold: such a word need not be in its text. */
+const mayBePhone = (entry: EntryBase, token: SearchToken) => token.phone && entry.phones.length > 0;
 
 /** Whether the entry's text may hold the token: a number at a word's start, any other word anywhere. */
 const mayHold = (entry: EntryBase, token: SearchToken) =>
@@ -420,10 +425,13 @@ export function buildSearchIndex(data: SearchData, options: IndexOptions): Searc
 
 export function readQuery(query: unknown): SearchQuery {
   const words = wordsOf(query);
-  const tokens = words.map((t) => ({ text: t, numeric: /^[0-9]+$/.test(t), cjk: isCjk(t), lead: ` ${t}`, whole: ` ${t} ` }));
+  const tokens = words.map((t) => {
+    const numeric = /^[0-9]+$/.test(t);
+    return { text: t, numeric, phone: numeric && t.length >= MIN_PHONE_DIGITS, cjk: isCjk(t), lead: ` ${t}`, whole: ` ${t} ` };
+  });
   const typed = westernDigits(query).trim();
   const phoneDigits = /^[0-9\s()+./-]*$/.test(typed) ? typed.replace(/[^0-9]/g, '') : '';
-  return { tokens, words, phoneDigits, plus: typed.startsWith('+') || typed.startsWith('00'), sorted: [...words].sort().join(' ') };
+  return { tokens, words, phoneDigits, phone: phoneDigits.length >= MIN_PHONE_DIGITS, plus: typed.startsWith('+') || typed.startsWith('00'), sorted: [...words].sort().join(' ') };
 }
 
 /** The score of one token in one field. */
@@ -447,19 +455,18 @@ const phoneMarks = (phone: SearchPhone, digits: string): SearchMarks => ({ field
 /** The entry's best hit for the query: as a number, or every word found in it; nothing otherwise. */
 export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0): SearchHit | undefined {
   let numberHit: EntryHit | undefined;
-  if (query.phoneDigits.length >= MIN_PHONE_DIGITS) {
+  if (query.phone) {
     for (const phone of entry.phones) {
-      const m = phoneMatch(phone.digits, query.phoneDigits, query.plus);
-      if (!m) continue;
-      const score = PHONE_SCORE[m.quality] - penalty;
-      if (!numberHit || score > numberHit.score) numberHit = new EntryHit(score, undefined, undefined, phone, m.digits);
+      const quality = phoneQuality(phone.digits, query.phoneDigits, query.plus);
+      if (!quality) continue;
+      const score = PHONE_SCORE[quality] - penalty;
+      if (!numberHit || score > numberHit.score) numberHit = new EntryHit(score, undefined, undefined, phone, matchedPhoneDigits());
     }
   }
   const { tokens } = query;
   if (tokens.length === 0) return numberHit;
   // Every word must be somewhere in the entry's text or be a number its phones may hold.
-  if (tokens.length > 1)
-    for (const token of tokens) if (!(token.numeric && token.text.length >= MIN_PHONE_DIGITS && entry.phones.length > 0) && !mayHold(entry, token)) return numberHit;
+  if (tokens.length > 1) for (const token of tokens) if (!mayBePhone(entry, token) && !mayHold(entry, token)) return numberHit;
 
   // The field kinds hit, told apart only as one or many; each token's hit is kept in `tokenHits`.
   let kind: FieldKind | undefined;
@@ -479,8 +486,10 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
     let hitPhone: SearchPhone | undefined;
     let hitDigits = '';
     if (!token.cjk && entry.starts) {
-      // A number is first looked for among the entry's number words; any other word's search is its scoring.
-      const best = token.numeric && !mayHold(entry, token) ? 0 : bestFieldOf(entry, token);
+      // A number is first looked for among the entry's number words (known there when the check above
+      // passed it); any other word's search is its scoring.
+      const held = tokens.length > 1 && !mayBePhone(entry, token);
+      const best = token.numeric && !held && !mayHold(entry, token) ? 0 : bestFieldOf(entry, token);
       if (best > 0) {
         score = best;
         hitField = bestField;
@@ -505,14 +514,14 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
         hitPhone = numberHit.phone;
         hitDigits = numberHit.digits ?? '';
       }
-    } else if (token.numeric && token.text.length >= MIN_PHONE_DIGITS) {
+    } else if (token.phone) {
       for (const phone of entry.phones) {
-        const m = phoneMatch(phone.digits, token.text, false);
-        if (m && PHONE_SCORE[m.quality] > score) {
-          score = PHONE_SCORE[m.quality];
+        const quality = phoneQuality(phone.digits, token.text, false);
+        if (quality && PHONE_SCORE[quality] > score) {
+          score = PHONE_SCORE[quality];
           hitField = -1;
           hitPhone = phone;
-          hitDigits = m.digits;
+          hitDigits = matchedPhoneDigits();
         }
       }
     }
@@ -835,7 +844,7 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
         }),
       });
 
-  return layOut([...kept.values(), ...clientRows], limit);
+  return layOut(kept.values(), clientRows, limit);
 }
 
 type Add = (c: SearchCandidate) => void;
@@ -849,7 +858,7 @@ function addClientHits(index: SearchIndex, q: SearchQuery, add: Add) {
 
 /** A contact's hit is its own row when the query is its whole name or its number, else its client's row. */
 function addContactHits(index: SearchIndex, q: SearchQuery, add: Add) {
-  const typedKey = q.phoneDigits.length >= MIN_PHONE_DIGITS ? searchKey(q.phoneDigits) : undefined;
+  const typedKey = q.phone ? searchKey(q.phoneDigits) : undefined;
   for (const entry of index.contacts) {
     const hit = matchEntry(entry, q, CONTACT_PENALTY);
     if (!hit) continue;
@@ -911,13 +920,18 @@ function addDeviceHits(index: SearchIndex, q: SearchQuery, add: Add) {
  * Each section's best within its cap, the sections in the order of their best candidates, made in full.
  * Apart from the search itself, as its candidates come in several shapes.
  */
-function layOut(candidates: readonly (SearchCandidate | undefined)[], limit: number): SearchResult[] {
+function layOut(kept: Iterable<SearchCandidate>, clientRows: readonly (SearchCandidate | undefined)[], limit: number): SearchResult[] {
   const sections = new Map<SearchSection, SearchCandidate[]>();
-  for (const c of candidates) {
-    if (!c) continue;
+  const place = (c: SearchCandidate) => {
     const section = sections.get(c.section);
     if (section) section.push(c);
     else sections.set(c.section, [c]);
+  };
+  // The two lists in turn, not joined first: a keystroke may fill a row for every client.
+  for (const c of kept) place(c);
+  for (let i = 0; i < clientRows.length; i++) {
+    const c = clientRows[i];
+    if (c) place(c);
   }
   const best: SearchCandidate[][] = [];
   for (const [name, section] of sections) {

@@ -118,7 +118,9 @@ test.each([
 describe('phoneMatch', () => {
   const TEN = '5551234567';
   test.each([
+    ['the whole number', TEN, TEN, false, { quality: 'exact', digits: TEN }],
     ['its last seven digits', TEN, '1234567', false, { quality: 'suffix', digits: '1234567' }],
+    ['digits at both its start and its end count as its end', '5550555', '555', false, { quality: 'suffix', digits: '555' }],
     ['its first digits', TEN, '5551', false, { quality: 'prefix', digits: '5551' }],
     ['digits inside it', TEN, '5123', false, { quality: 'infix', digits: '5123' }],
     ['a typed country code before it', TEN, `1${TEN}`, false, { quality: 'exact', digits: TEN }],

@@ -237,46 +237,62 @@ export function digitRanges(text: unknown, digits: unknown): Range[] {
 export type PhoneQuality = 'exact' | 'suffix' | 'prefix' | 'infix';
 export type PhoneMatch = { quality: PhoneQuality; digits: string };
 
-/** Where a short number stands in a long one, or nothing. */
+/** Where a short number stands in a long one, or nothing: one search, its ends looked at only when it is there. */
 function placeOf(long: string, short: string): PhoneQuality | undefined {
-  if (long === short) return 'exact';
+  const at = long.indexOf(short);
+  if (at < 0) return undefined;
+  if (long.length === short.length) return 'exact';
   if (long.endsWith(short)) return 'suffix';
-  if (long.startsWith(short)) return 'prefix';
-  return long.includes(short) ? 'infix' : undefined;
+  return at === 0 ? 'prefix' : 'infix';
 }
 
 const NATIONAL_MIN_DIGITS = 7;
 const LONG_NUMBER_DIGITS = 11;
 const TYPING_REST_DIGITS = 6;
 
+/** The digits the last `phoneQuality` found. */
+let lastDigits = '';
+const matched = (quality: PhoneQuality, digits: string): PhoneQuality => {
+  lastDigits = digits;
+  return quality;
+};
+export const matchedPhoneDigits = (): string => lastDigits;
+
 /**
  * The stored number against a typed one, both ASCII digits; `loose` when the
  * user's text began with "+" or "00". Tolerates country codes, trunk zeros and
- * a number still being typed.
+ * a number still being typed. The digits that matched are `matchedPhoneDigits()`
+ * until the next call, so a search over thousands of numbers makes no object for each.
  */
-export function phoneMatch(stored: unknown, typed: unknown, loose = false): PhoneMatch | undefined {
+export function phoneQuality(stored: unknown, typed: unknown, loose = false): PhoneQuality | undefined {
   if (typeof stored !== 'string' || typeof typed !== 'string') return undefined;
   if (typed.length < MIN_PHONE_DIGITS || stored === '') return undefined;
   const place = placeOf(stored, typed);
-  if (place) return { quality: place, digits: typed };
+  if (place) return matched(place, typed);
   const shorter = Math.min(stored.length, typed.length);
   if (shorter >= LONG_NUMBER_DIGITS && Math.abs(stored.length - typed.length) <= 2) {
     const n = shorter - 1;
-    if (stored.slice(-n) === typed.slice(-n)) return { quality: 'exact', digits: typed.slice(-n) };
+    if (stored.slice(-n) === typed.slice(-n)) return matched('exact', typed.slice(-n));
   }
   const bare = stored.charCodeAt(0) === 48 ? stored.replace(/^0+/, '') : stored;
-  if (bare.length >= NATIONAL_MIN_DIGITS && typed.length > bare.length && typed.endsWith(bare)) return { quality: 'exact', digits: bare };
+  if (bare.length >= NATIONAL_MIN_DIGITS && typed.length > bare.length && typed.endsWith(bare)) return matched('exact', bare);
   if (typed[0] === '0') {
     const rest = typed.replace(/^0+/, '');
     const at = rest.length >= MIN_PHONE_DIGITS ? placeOf(stored, rest) : undefined;
-    if (at) return { quality: at === 'suffix' && rest.length >= NATIONAL_MIN_DIGITS ? 'exact' : at, digits: rest };
+    if (at) return matched(at === 'suffix' && rest.length >= NATIONAL_MIN_DIGITS ? 'exact' : at, rest);
   }
   const least = loose ? MIN_PHONE_DIGITS : TYPING_REST_DIGITS;
   for (let drop = 1; drop <= 3; drop++) {
     if (typed.length - drop < least) break;
     const rest = typed.slice(drop);
-    if (stored.startsWith(rest)) return { quality: rest === stored ? 'exact' : 'prefix', digits: rest };
-    if (bare !== stored && bare.startsWith(rest)) return { quality: rest === bare ? 'exact' : 'prefix', digits: rest };
+    if (stored.startsWith(rest)) return matched(rest === stored ? 'exact' : 'prefix', rest);
+    if (bare !== stored && bare.startsWith(rest)) return matched(rest === bare ? 'exact' : 'prefix', rest);
   }
   return undefined;
+}
+
+/** `phoneQuality` with the digits that matched. */
+export function phoneMatch(stored: unknown, typed: unknown, loose = false): PhoneMatch | undefined {
+  const quality = phoneQuality(stored, typed, loose);
+  return quality ? { quality, digits: lastDigits } : undefined;
 }

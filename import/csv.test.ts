@@ -38,6 +38,7 @@ describe('parseCsv', () => {
     ['one leading byte-order mark is dropped, one inside a cell stays', '\ufeffname,x\ufeffy\nAnn,1', [['name', 'x\ufeffy'], ['Ann', '1']]],
     ['rows of different lengths', 'a,b,c\nd\ne,f', [['a', 'b', 'c'], ['d'], ['e', 'f']]],
     ['nothing but blanks and delimiters', ' ,\n\n,,', []],
+    ['a semicolon file splits at semicolons only', 'name;price\nAnn, Lee;1,50\tEUR', [['name', 'price'], ['Ann, Lee', '1,50\tEUR']]],
   ])('%s', (_label, text, rows) => {
     expect(parseCsv(text)).toEqual(rows);
   });

@@ -80,6 +80,10 @@ function quoteEnd(text: string, from: number): number {
   }
 }
 
+const QUOTE = 34;
+const LF = 10;
+const CR = 13;
+
 export type CsvReading = { rows: string[][]; brokenQuotes: number };
 
 /** Rows of trimmed cells; rows with no non-empty cell are dropped; a quote that never closes ends at the end of its line, and is counted. */
@@ -92,6 +96,8 @@ export function readCsv(input: string): CsvReading {
   let quoted = false;
   let brokenQuotes = 0;
   // Plain runs are copied in one slice rather than one character at a time.
+  const delimiterCode = delimiter.charCodeAt(0);
+  const { length } = text;
   let i = 0;
   const endCell = () => {
     row.push(cell.trim());
@@ -102,7 +108,7 @@ export function readCsv(input: string): CsvReading {
     if (row.some((c) => c !== '')) rows.push(row);
     row = [];
   };
-  while (i < text.length) {
+  while (i < length) {
     const ch = text[i];
     if (quoted) {
       const close = text.indexOf('"', i);
@@ -133,8 +139,15 @@ export function readCsv(input: string): CsvReading {
       endRow();
       i += ch === '\r' && text[i + 1] === '\n' ? 2 : 1;
     } else {
-      cell += ch;
-      i++;
+      // The run up to the next quote, delimiter or line end is plain text.
+      let end = i + 1;
+      while (end < length) {
+        const c = text.charCodeAt(end);
+        if (c === QUOTE || c === LF || c === CR || c === delimiterCode) break;
+        end++;
+      }
+      cell += text.slice(i, end);
+      i = end;
     }
   }
   endRow();

@@ -241,11 +241,23 @@ describe('totals, names and the CSV', () => {
     ]);
   });
 
+  test('totalsByBusiness counts each date once when the trips come out of date order', () => {
+    const settings = { businesses: [{ id: 'main', name: 'Shine', color: '#1', type: 'other' }] };
+    const dates = ['2030-01-02', '2030-01-01', '2030-01-02', '2030-01-03', '2030-01-01', '2030-01-04'];
+    expect(totalsByBusiness(dates.map((d) => t(d, 'a', 'b', 1)), settings)[0]).toMatchObject({ trips: 6, days: 4 });
+  });
+
   test('hideNames numbers the names of each date, keeping the names asked for', () => {
     const trips = [t('2030-01-01', 'Start', 'Ana', 1), t('2030-01-01', 'Ana', 'Ben', 1), t('2030-01-02', 'Start', 'Ben', 1)];
     const out = hideNames(trips, new Set(['Start']), (n) => `Client ${n}`);
     expect(out.map((x) => [x.from, x.to])).toEqual([['Start', 'Client 1'], ['Client 1', 'Client 2'], ['Start', 'Client 1']]);
     expect(hideNames(trips, new Set(['Start', 'Ana', 'Ben']), String)[0]).toBe(trips[0]);
+  });
+
+  test('hideNames numbers a name again on the next date, and on a date met again goes on with its labels', () => {
+    const trips = [t('2030-01-01', 'Ana', 'Ben', 1), t('2030-01-02', 'Ben', 'Cy', 1), t('2030-01-01', 'Ben', 'Dee', 1)];
+    const out = hideNames(trips, new Set(), (n) => `Client ${n}`);
+    expect(out.map((x) => [x.from, x.to])).toEqual([['Client 1', 'Client 2'], ['Client 1', 'Client 2'], ['Client 2', 'Client 3']]);
   });
 
   const options = {

@@ -102,6 +102,13 @@ function ownWithMiles(t: MileageTrip, miles: number): MileageTrip {
   return trip;
 }
 
+/** A trip with other names, in the layout every trip has. */
+function withNames(t: MileageTrip, from: string, to: string): MileageTrip {
+  const trip = tripOf(t.date, from, to, t.miles, t.businessId, t.purpose);
+  if ('appointmentId' in t) trip.appointmentId = t.appointmentId;
+  return trip;
+}
+
 /** `reconcileDay` with the copy a trip of new miles is made by. */
 function reconciled(trips: readonly MileageTrip[], entry: DayLogEntry | null | undefined, wholeDay: { from: string; to: string }, withMiles: (t: MileageTrip, miles: number) => MileageTrip): MileageTrip[] {
   const figures = entry?.byBusiness;
@@ -292,20 +299,34 @@ export type BusinessMileage = { businessId: string; name: string; color: string;
 
 /** Per business of the settings, in their order, its miles, trips and days; businesses with no miles are left out. */
 export function totalsByBusiness(trips: readonly MileageTrip[], settings: BusinessSettings, removedName?: string): BusinessMileage[] {
-  const sums = new Map<string, { miles: number; trips: number; days: Set<string> }>();
+  // The days are counted as the dates change: while they only rise each is new, and the dates met
+  // are put in a set only once one comes out of order.
+  const sums = new Map<string, { miles: number; trips: number; days: number; last: string; dates: string[]; seen?: Set<string> }>();
   for (const t of trips) {
     let s = sums.get(t.businessId);
-    if (!s) sums.set(t.businessId, (s = { miles: 0, trips: 0, days: new Set() }));
+    if (!s) sums.set(t.businessId, (s = { miles: 0, trips: 0, days: 0, last: '', dates: [] }));
     s.miles += t.miles;
     s.trips += 1;
-    s.days.add(t.date);
+    const date = t.date;
+    if (s.days > 0 && date === s.last) continue;
+    if (!s.seen && (s.days === 0 || date > s.last)) {
+      s.dates.push(date);
+      s.days++;
+    } else {
+      s.seen ??= new Set(s.dates);
+      if (!s.seen.has(date)) {
+        s.seen.add(date);
+        s.days++;
+      }
+    }
+    s.last = date;
   }
   const out: BusinessMileage[] = [];
   const listed = listBusinesses(settings);
   const row = (businessId: string, name: string, color: string) => {
     const s = sums.get(businessId);
     const miles = s ? tenths(s.miles) : 0;
-    if (s && miles > 0) out.push({ businessId, name, color, miles, trips: s.trips, days: s.days.size });
+    if (s && miles > 0) out.push({ businessId, name, color, miles, trips: s.trips, days: s.days });
   };
   for (const b of listed) row(b.id, b.name, b.color);
   // With a name for them, the miles logged for a business since removed stay under it, after the others.
@@ -325,25 +346,34 @@ export function hideNames(trips: readonly MileageTrip[], keep: ReadonlySet<strin
   let date: string | undefined;
   let labels = new Map<string, string>();
   const byDate = new Map<string, Map<string, string>>();
+  // A trip mostly starts where the one before it ended: the name hidden last is not looked up again.
+  let lastName: string | undefined;
+  let lastText = '';
   const hidden = (name: string): string => {
-    if (keep.has(name)) return name;
-    let text = labels.get(name);
+    if (name === lastName) return lastText;
+    let text = keep.has(name) ? name : labels.get(name);
     if (text === undefined) {
       text = label(labels.size + 1);
       labels.set(name, text);
     }
+    lastName = name;
+    lastText = text;
     return text;
   };
-  return trips.map((t) => {
+  const out = new Array<MileageTrip>(trips.length);
+  for (let i = 0; i < trips.length; i++) {
+    const t = trips[i];
     if (t.date !== date) {
       date = t.date;
       labels = byDate.get(date) ?? new Map();
       byDate.set(date, labels);
+      lastName = undefined;
     }
     const from = hidden(t.from);
     const to = hidden(t.to);
-    return from === t.from && to === t.to ? t : { ...t, from, to };
-  });
+    out[i] = from === t.from && to === t.to ? t : withNames(t, from, to);
+  }
+  return out;
 }
 
 // ---- CSV ----
