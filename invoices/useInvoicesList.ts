@@ -2,7 +2,7 @@
 // and clients ready to invoice, worked out only when their inputs change) and
 // its quick actions: Mark paid with its undo and receipt, and the reminders.
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useStore } from '../core/store/store';
 import { catalogReady } from '../i18n/catalog';
@@ -10,7 +10,7 @@ import { deviceLocale, isLang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Invoice } from '../model/billing/invoice';
 import { readyToInvoice } from '../model/billing/invoiceDrafts';
-import { payInFull, trackerListAndTotals, undoPayment } from '../model/billing/invoicePayments';
+import { payInFull, trackerListAndTotals, trackerRows, undoPayment, type TrackerRows } from '../model/billing/invoicePayments';
 import { reminderDueIds } from '../model/billing/invoiceWorkflow';
 import { newId } from '../model/records/ids';
 import { useToday } from '../model/schedule/useToday';
@@ -35,9 +35,21 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
   const [remindTarget, setRemindTarget] = useState<Invoice | null>(null);
 
   const filter = useMemo(() => (clientId ? { clientId } : undefined), [clientId]);
-  // One view of each invoice serves the list, the totals and the reminders due.
-  const { list, totals } = useMemo(() => trackerListAndTotals(invoices, today, filter), [invoices, today, filter]);
-  const due = useMemo(() => reminderDueIds(list, today), [list, today]);
+  // One view of each invoice serves the list, the totals and the reminders due; the rows of
+  // unchanged invoices are kept, so a Mark paid works out and draws one row.
+  const kept = useRef<TrackerRows | null>(null);
+  const { list, totals } = useMemo(() => {
+    if (kept.current?.today !== today) kept.current = trackerRows(today);
+    return trackerListAndTotals(invoices, today, filter, kept.current);
+  }, [invoices, today, filter]);
+  // The same set while its ids stay the same, so the rows' draw function is kept with it.
+  const lastDue = useRef<Set<string> | null>(null);
+  const due = useMemo(() => {
+    const next = reminderDueIds(list, today);
+    const last = lastDue.current;
+    if (last && last.size === next.size && [...next].every((id) => last.has(id))) return last;
+    return (lastDue.current = next);
+  }, [list, today]);
   const ready = useMemo(
     () => readyToInvoice({ settings, clients, appointments, invoices, today, locale: deviceLocale() }).filter((r) => !clientId || r.clientId === clientId),
     [settings, clients, appointments, invoices, today, clientId],

@@ -58,6 +58,13 @@ describe('repairClient', () => {
     for (const gone of ['phone', 'contacts', 'plan', 'preferredLanguage']) expect(out).not.toHaveProperty(gone);
   });
 
+  test('null lists and records go like other null optional fields, a list that is not one goes, and a null the client does not know stays', () => {
+    const out = repairClient({ ...OK_CLIENT, noteLog: null, dayRules: null, visitNotes: undefined, textConsent: 'yes', contacts: [null, { id: 'k' }], nickname: null }, NOW) as any;
+    for (const gone of ['noteLog', 'dayRules', 'visitNotes', 'textConsent']) expect(out).not.toHaveProperty(gone);
+    expect(out.contacts).toEqual([{ id: 'k' }]);
+    expect(out).toHaveProperty('nickname', null);
+  });
+
   test('repairAddress keeps texts and drops bad coordinates and nulls', () => {
     expect(repairAddress({ street: 5, city: null, coords: { lat: 1, lng: 'x' }, unit: '2B' })).toEqual({ street: '5', city: '', state: '', postalCode: '', unit: '2B' });
     expect(repairAddress('x')).toEqual({});
@@ -72,6 +79,23 @@ describe('repairAppointment', () => {
     ['a lock stored as text', { orderLocked: 'true' }, { orderLocked: false }],
   ])('repairs %s', (_label, extra, expected) => {
     expect(repairAppointment({ ...OK_VISIT, ...extra }, NOW)).toMatchObject(expected);
+  });
+
+  test('a visit in shape comes back as an equal copy with its fields in their order; fixed fields keep their place, added ones come last', () => {
+    const stored = { ...OK_VISIT, start: 540, durationMin: 30, status: 'done', confirmation: 'confirmed', order: 2, orderLocked: true, updatedAt: NOW };
+    const out = repairAppointment(stored, NOW);
+    expect(out).not.toBe(stored);
+    expect(Object.entries(out!)).toEqual(Object.entries(stored));
+    expect(Object.entries(repairAppointment({ id: ' v2 ', clientId: 7, date: '2025-06-10', durationMin: null, order: -1 }, NOW)!)).toEqual([
+      ['id', 'v2'],
+      ['clientId', '7'],
+      ['date', '2025-06-10'],
+      ['order', -1],
+      ['durationMin', 45],
+      ['status', 'scheduled'],
+      ['confirmation', 'not_requested'],
+      ['orderLocked', false],
+    ]);
   });
 
   test('drops a bad start and window and null fields; a visit without a client id is unreadable', () => {

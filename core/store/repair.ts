@@ -64,11 +64,13 @@ function repairRecordField(out: Rec, key: string): void {
   if (key in out && !isRecord(out[key])) delete out[key];
 }
 
+const ADDRESS_TEXTS = ['street', 'city', 'state', 'postalCode'];
+
 /** An address record with text parts; bad coordinates and null fields go. */
 export function repairAddress(stored: unknown): Rec {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
   const out = withoutNulls(stored as Rec);
-  for (const key of ['street', 'city', 'state', 'postalCode']) out[key] = textOr(out[key], '');
+  for (const key of ADDRESS_TEXTS) out[key] = textOr(out[key], '');
   if ('coords' in out) {
     const c = out.coords;
     if (!isRecord(c) || !Number.isFinite(c.lat) || !Number.isFinite(c.lng)) delete out.coords;
@@ -165,6 +167,12 @@ const CLIENT_OPTIONAL = [
 ];
 const CLIENT_LISTS = ['otherPhones', 'otherEmails', 'contacts', 'visitNotes', 'assistantAnswers', 'noteLog'];
 const CLIENT_RECORDS = ['phoneTypes', 'dayRules', 'plan', 'repeat', 'waiting', 'textConsent'];
+/** What each optional key of a client asks of its value; every list and record key is also optional, so a null there goes. */
+const CLIENT_FIELD = new Map<string, 'optional' | 'list' | 'record'>([
+  ...CLIENT_OPTIONAL.map((key) => [key, 'optional'] as const),
+  ...CLIENT_LISTS.map((key) => [key, 'list'] as const),
+  ...CLIENT_RECORDS.map((key) => [key, 'record'] as const),
+]);
 
 function repairException(stored: unknown): unknown | undefined {
   if (!isRecord(stored) || typeof stored.id !== 'string') return undefined;
@@ -183,9 +191,17 @@ export function repairClient(stored: unknown, nowIso: string): Client | undefine
   const id = textOr(stored.id, '').trim();
   if (!id) return undefined;
   const out: Rec = { ...stored, id };
-  for (const key of CLIENT_OPTIONAL) if (out[key] === null) delete out[key];
-  for (const key of CLIENT_LISTS) repairListField(out, key);
-  for (const key of CLIENT_RECORDS) repairRecordField(out, key);
+  // One pass over the keys the client has, rather than a look-up of each optional key, most of which it lacks.
+  for (const key in out) {
+    const field = CLIENT_FIELD.get(key);
+    if (field === undefined) continue;
+    const value = out[key];
+    if (value === null) delete out[key];
+    else if (field === 'list') {
+      if (Array.isArray(value)) out[key] = value.filter((item) => item !== null && item !== undefined);
+      else delete out[key];
+    } else if (field === 'record' && !isRecord(value)) delete out[key];
+  }
 
   out.name = textOr(out.name, '');
   out.address = repairAddress(out.address);
@@ -207,20 +223,29 @@ export function repairClient(stored: unknown, nowIso: string): Client | undefine
   return out as unknown as Client;
 }
 
+const STATUSES: ReadonlySet<unknown> = new Set(VISIT_STATUSES);
+const CONFIRMATION_SET: ReadonlySet<unknown> = new Set(CONFIRMATIONS);
+
 /** The stored visit brought to shape, or nothing without ids and a date. */
 export function repairAppointment(stored: unknown, nowIso: string): Appointment | undefined {
   if (!isRecord(stored)) return undefined;
   const id = textOr(stored.id, '').trim();
   const clientId = textOr(stored.clientId, '').trim();
   if (!id || !clientId || !isDateKey(stored.date)) return undefined;
-  const out: Rec = { ...stored, id, clientId };
+  // A plain copy, each field written only when it has to change: a merge repairs every
+  // visit of a store, nearly all of them already in shape.
+  const out: Rec = { ...stored };
+  if (out.id !== id) out.id = id;
+  if (out.clientId !== clientId) out.clientId = clientId;
   for (const k in out) if (out[k] === null) delete out[k];
 
-  out.durationMin = positiveOr(out.durationMin, 45);
-  if (!(VISIT_STATUSES as readonly unknown[]).includes(out.status)) out.status = 'scheduled';
-  if (!(CONFIRMATIONS as readonly unknown[]).includes(out.confirmation)) out.confirmation = 'not_requested';
-  out.order = finiteOr(out.order, 0);
-  out.orderLocked = out.orderLocked === true;
+  const duration = positiveOr(out.durationMin, 45);
+  if (out.durationMin !== duration) out.durationMin = duration;
+  if (!STATUSES.has(out.status)) out.status = 'scheduled';
+  if (!CONFIRMATION_SET.has(out.confirmation)) out.confirmation = 'not_requested';
+  const order = finiteOr(out.order, 0);
+  if (out.order !== order) out.order = order;
+  if (typeof out.orderLocked !== 'boolean') out.orderLocked = false;
   if ('start' in out && !Number.isFinite(out.start)) delete out.start;
   if ('window' in out) {
     const w = out.window;

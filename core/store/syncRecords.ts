@@ -98,8 +98,8 @@ export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], 
     const stamp = Number.isNaN(rowParsed) ? EPOCH : row.updatedAt;
     const repaired = isClient ? repairClient(row.data, stamp) : repairAppointment(row.data, stamp);
     if (!repaired || repaired.id !== row.id) continue;
-    // The repair made a fresh copy, so the stamp is set on it in place.
-    (repaired as { updatedAt?: string }).updatedAt = stamp;
+    // The repair made a fresh copy, so the stamp is set on it in place (when the copy lacks it).
+    if (repaired.updatedAt !== stamp) (repaired as { updatedAt?: string }).updatedAt = stamp;
     if (isClient) {
       const mine = local as Client | undefined;
       const stored = (mine && withMergedLog(repaired as Client, mine, now)) || (repaired as Client);

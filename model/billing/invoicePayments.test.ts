@@ -1,5 +1,5 @@
 import type { Invoice, InvoiceLine } from './invoice';
-import { payInFull, recordPayment, trackerList, trackerListAndTotals, trackerTotals, undoPayment } from './invoicePayments';
+import { payInFull, recordPayment, trackerList, trackerListAndTotals, trackerRows, trackerTotals, undoPayment } from './invoicePayments';
 
 const NOW = '2030-03-10T10:00:00.000Z';
 const TODAY = '2030-03-10';
@@ -176,5 +176,45 @@ describe('trackerList', () => {
       'over-1', 'over-2', 'partly', 'sent-tie', 'sent-late', 'draft', 'paid-new', 'paid-old', 'void',
     ]);
     expect(trackerList(list, TODAY)[0].view).toMatchObject({ status: 'overdue', balance: 12000, daysOverdue: 8 });
+  });
+});
+
+describe('trackerListAndTotals with kept rows', () => {
+  const start = [
+    inv('over', { dueDate: '2030-03-01' }),
+    inv('sent', { clientId: 'c2' }),
+    inv('draft', { state: 'draft' }),
+    inv('paid', { payments: [pay('a', 12000)], updatedAt: '2030-03-02T09:00:00.000Z' }),
+    inv('void', { state: 'void' }),
+  ];
+
+  test.each([null, { clientId: 'c2' }])('after each change, with the filter %j, gives what a fresh list gives and hands back the unchanged rows as they were', (filter) => {
+    const kept = trackerRows(TODAY);
+    let list = start;
+    let before = trackerListAndTotals(list, TODAY, filter, kept);
+    expect(before).toEqual(trackerListAndTotals(list, TODAY, filter));
+    const steps = [
+      (l: Invoice[]) => (payInFull(l, 'over', { id: 'p1', date: TODAY }, NOW) as { invoices: Invoice[] }).invoices,
+      (l: Invoice[]) => (undoPayment(l, 'over', 'p1', NOW) as { invoices: Invoice[] }).invoices,
+      (l: Invoice[]) => (payInFull(l, 'sent', { id: 'p2', date: TODAY }, NOW) as { invoices: Invoice[] }).invoices,
+      (l: Invoice[]) => l.filter((i) => i.id !== 'draft'),
+    ];
+    for (const step of steps) {
+      const next = step(list);
+      const after = trackerListAndTotals(next, TODAY, filter, kept);
+      expect(after).toEqual(trackerListAndTotals(next, TODAY, filter));
+      for (const row of after.list) {
+        const old = before.list.find((r) => r.invoice === row.invoice);
+        if (old) expect(row).toBe(old);
+      }
+      list = next;
+      before = after;
+    }
+  });
+
+  test('rows kept for another day are not used', () => {
+    const kept = trackerRows('2030-02-01');
+    trackerListAndTotals(start, '2030-02-01', null, kept);
+    expect(trackerListAndTotals(start, TODAY, null, kept)).toEqual(trackerListAndTotals(start, TODAY));
   });
 });

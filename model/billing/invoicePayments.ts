@@ -154,19 +154,46 @@ const STATUS_RANK: Record<InvoiceView['status'], number> = { overdue: 0, partly_
 
 type Unsorted = { rows: TrackerListRow[]; keys: number[]; later: number };
 
+type KeptRow = { row: TrackerListRow; key: number; later: boolean };
+
+/**
+ * The list rows of one day, kept per invoice object: invoices are replaced, never
+ * changed, so a list worked out again after one change makes one new row and
+ * hands the rest back as the same objects, which lets memoised rows skip drawing.
+ */
+export type TrackerRows = { readonly today: DateKey; readonly kept: WeakMap<Invoice, KeptRow> };
+
+/** An empty set of kept rows for the day. */
+export const trackerRows = (today: DateKey): TrackerRows => ({ today, kept: new WeakMap() });
+
+const keyOf = (invoice: Invoice, rank: number): number =>
+  // Ranks 0 and 1 go by due date; the rest by rank alone here and by change stamp below.
+  rank * DAY_KEYS + (rank <= 1 ? dayKey(dayNumberOf(invoice.dueDate)) : 0);
+
 /** Every matching invoice with its view, in the invoices' order, and the keys that sort them. */
-function unsortedList(invoices: readonly Invoice[], today: DateKey, filter: InvoiceFilter): Unsorted {
+function unsortedList(invoices: readonly Invoice[], today: DateKey, filter: InvoiceFilter, kept?: TrackerRows): Unsorted {
   const rows: TrackerListRow[] = [];
   const keys: number[] = [];
+  const seen = kept && kept.today === today ? kept.kept : undefined;
   let later = 0;
   for (const invoice of invoices) {
     if (!matches(invoice, filter)) continue;
-    const view = invoiceView(invoice, today);
-    const rank = STATUS_RANK[view.status];
-    // Ranks 0 and 1 go by due date; the rest by rank alone here and by change stamp below.
-    keys.push(rank * DAY_KEYS + (rank <= 1 ? dayKey(dayNumberOf(invoice.dueDate)) : 0));
-    if (rank > 1) later++;
-    rows.push({ invoice, view });
+    let entry = seen?.get(invoice);
+    if (!entry) {
+      const view = invoiceView(invoice, today);
+      const rank = STATUS_RANK[view.status];
+      if (!seen) {
+        keys.push(keyOf(invoice, rank));
+        if (rank > 1) later++;
+        rows.push({ invoice, view });
+        continue;
+      }
+      entry = { row: { invoice, view }, key: keyOf(invoice, rank), later: rank > 1 };
+      seen.set(invoice, entry);
+    }
+    keys.push(entry.key);
+    if (entry.later) later++;
+    rows.push(entry.row);
   }
   return { rows, keys, later };
 }
@@ -187,9 +214,17 @@ export function trackerList(invoices: readonly Invoice[], today: DateKey, filter
   return sortedList(unsortedList(invoices, today, filter));
 }
 
-/** The list and the totals of the same invoices, as `trackerList` and `trackerTotals` give them, each invoice's sums worked out once for both. */
-export function trackerListAndTotals(invoices: readonly Invoice[], today: DateKey, filter?: InvoiceFilter): { list: TrackerListRow[]; totals: TrackerRow[] } {
-  const unsorted = unsortedList(invoices, today, filter);
+/**
+ * The list and the totals of the same invoices, as `trackerList` and `trackerTotals` give them, each invoice's sums worked out once for both;
+ * with `kept` of the same day, the rows of invoices seen before are taken from it and the new ones added to it.
+ */
+export function trackerListAndTotals(
+  invoices: readonly Invoice[],
+  today: DateKey,
+  filter?: InvoiceFilter,
+  kept?: TrackerRows,
+): { list: TrackerListRow[]; totals: TrackerRow[] } {
+  const unsorted = unsortedList(invoices, today, filter, kept);
   const month = today.slice(0, 7);
   const year = today.slice(0, 4);
   const rows = new Map<string, TrackerRow>();
