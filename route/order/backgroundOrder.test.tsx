@@ -5,10 +5,14 @@ import type { StoreState } from '../../core/store/storeState';
 import { withRealFetch } from '../../jest/localServer';
 import { forDay } from '../../model/schedule/appointments';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
+import { msSinceInput } from '../../platform/page/userInput';
 import { useBackgroundOrder, type QuietRouting } from './backgroundOrder';
 import { createRoadRouting } from '../roadRouting';
 import { client, homeSettings, mi, stateWith, visit } from '../testSupport/quietDay';
 import { startRoutingServer, type RoutingServer } from '../testSupport/routingServer';
+
+jest.mock('../../platform/page/userInput', () => ({ msSinceInput: jest.fn(() => Infinity) }));
+const sinceInput = msSinceInput as jest.MockedFunction<typeof msSinceInput>;
 
 const TODAY = todayKey();
 const T = addDays(TODAY, 1);
@@ -125,4 +129,21 @@ test('a run that fails is not tried again for the same day while nothing about i
   await act(() => sleep(1200));
   expect(failing.fetchRoadMatrix).toHaveBeenCalledTimes(1);
   expect(store.state.routes[T]).toBeUndefined();
+});
+
+test('while the user keeps typing the run waits, and it starts once they pause', async () => {
+  let typedAt = Date.now();
+  sinceInput.mockImplementation(() => Date.now() - typedAt);
+  try {
+    mount(stateWith({ clients, appointments: dayOn(T), settings }));
+    // A key every 300 ms for two seconds: no run starts meanwhile.
+    for (let i = 0; i < 7; i++) {
+      await act(() => sleep(300));
+      typedAt = Date.now();
+    }
+    expect(server.seen('osrmTable')).toHaveLength(0);
+    await waitFor(() => expect(idsOn(T)).toEqual(['n', 'm', 'f']), { timeout: 4000 });
+  } finally {
+    sinceInput.mockImplementation(() => Infinity);
+  }
 });

@@ -1,8 +1,10 @@
 // Quiet ordering of coming days: the first day from tomorrow on whose stored
 // route is missing or stale is reordered, or routed in its present order, once
-// the store has been still for a while, one day at a time.
+// the store has been still for a while and the user has paused typing or
+// touching, one day at a time.
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from '../../core/store/store';
+import { msSinceInput } from '../../platform/page/userInput';
 import { forDay, isOpen } from '../../model/schedule/appointments';
 import { addDays, todayKey, type DateKey } from '../../model/schedule/dateKeys';
 import { cachedRouteFor } from '../../model/travel/dayRoute';
@@ -51,7 +53,14 @@ export function useBackgroundOrder(routing?: QuietRouting): void {
     }
     if (!candidate) return;
     const { date, key } = candidate;
-    const timer = setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const start = () => {
+      // A run's redraw would land on the user's next keystroke: it waits for a pause.
+      const typing = QUIET_WAIT_MS - msSinceInput();
+      if (typing > 0) {
+        timer = setTimeout(start, typing);
+        return;
+      }
       busy.current = true;
       tried.current.add(key);
       const current = latest.current;
@@ -74,7 +83,8 @@ export function useBackgroundOrder(routing?: QuietRouting): void {
           busy.current = false;
           setRuns((n) => n + 1);
         });
-    }, QUIET_WAIT_MS);
+    };
+    timer = setTimeout(start, QUIET_WAIT_MS);
     return () => clearTimeout(timer);
   }, [hydrated, appointments, routes, clients, dispatch, runs]);
 }
