@@ -1,5 +1,5 @@
 // Lines that carry no content: status-bar readings, screen controls, symbols.
-import { isSpace } from '../model/texts/textRules';
+import { isSpaceAt } from '../model/texts/textRules';
 
 /** Words of phone screen controls that make a short line noise. */
 export const SCREEN_WORDS: ReadonlySet<string> = new Set([
@@ -36,9 +36,26 @@ function letterOrNumberCount(t: string): number {
 function hasFewWords(t: string, most: number): boolean {
   let words = 1;
   for (let i = 1; i < t.length; i++) {
-    if (isSpace(t[i]) && !isSpace(t[i - 1]) && ++words > most) return false;
+    if (isSpaceAt(t, i) && !isSpaceAt(t, i - 1) && ++words > most) return false;
   }
   return true;
+}
+
+/** Whether every word of a trimmed text, lowered and kept to a-z, is a screen word; read in one pass without splitting. */
+function allScreenWords(t: string): boolean {
+  const lower = t.toLowerCase();
+  let word = '';
+  for (let i = 0; i < lower.length; i++) {
+    if (isSpaceAt(lower, i)) {
+      // A run of white space ends the word before it once.
+      if (!isSpaceAt(lower, i - 1) && !SCREEN_WORDS.has(word)) return false;
+      word = '';
+      continue;
+    }
+    const c = lower.charCodeAt(i);
+    if (c >= 97 && c <= 122) word += lower[i];
+  }
+  return SCREEN_WORDS.has(word);
 }
 
 /** True when a line carries no content (status bar, screen control, symbols). */
@@ -50,9 +67,6 @@ export function isNoiseLine(text: string): boolean {
   if (content < 2) return true;
   if (CLOCK_PATTERN.test(t) || BATTERY_PATTERN.test(t) || NETWORK_PATTERN.test(t)) return true;
   if (t.length <= ARROW_MAX_CHARS && ARROW_PATTERN.test(t)) return true;
-  if (hasFewWords(t, SCREEN_MAX_WORDS)) {
-    const words = t.toLowerCase().split(/\s+/);
-    if (words.every((w) => SCREEN_WORDS.has(w.replace(/[^a-z]/g, '')))) return true;
-  }
+  if (hasFewWords(t, SCREEN_MAX_WORDS) && allScreenWords(t)) return true;
   return content < MIN_CONTENT_SHARE * t.length;
 }

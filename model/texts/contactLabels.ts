@@ -244,17 +244,30 @@ export function phoneTypeOf(label?: string | null): LabelPhoneType | undefined {
   return PHONE_TYPES.find(([, whole, exact]) => exact.has(key) || words.some((w) => whole.has(w)))?.[0];
 }
 
+/** How many of the text's words, cut at every single space, the set holds, each repeat counted; read without a list of them. */
+function wordsHeld(text: string, set: ReadonlySet<string>): number {
+  let n = 0;
+  for (let from = 0; from <= text.length; ) {
+    const space = text.indexOf(' ', from);
+    const end = space < 0 ? text.length : space;
+    if (set.has(text.slice(from, end))) n++;
+    from = end + 1;
+  }
+  return n;
+}
+
 /** Single organisation words among the folded text's words, plus the organisation phrases it holds. */
 export function orgHits(folded: string): number {
   if (typeof folded !== 'string') return 0;
-  const words = folded.split(' ').filter((w) => ORG_WORDS.has(w)).length;
-  return words + ORG_PHRASES.filter((p) => folded.includes(p)).length;
+  let phrases = 0;
+  for (const p of ORG_PHRASES) if (folded.includes(p)) phrases++;
+  return wordsHeld(folded, ORG_WORDS) + phrases;
 }
 
 /** Heading words among the folded text's words, each repeat counted. */
 export function headingHits(folded: string): number {
   if (typeof folded !== 'string') return 0;
-  return folded.split(' ').filter((w) => HEADING_WORDS.has(w)).length;
+  return wordsHeld(folded, HEADING_WORDS);
 }
 
 /** Whether a label or a number's holder names a clinician or an office. */

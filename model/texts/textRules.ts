@@ -33,6 +33,13 @@ export function isSpace(ch: string | undefined): boolean {
   return SPACE.test(ch);
 }
 
+/** Whether the character at `at` is Unicode white space, read by its code without taking it out of the text. */
+export function isSpaceAt(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
+  return c === c && SPACE.test(text[at]);
+}
+
 /** The text less a run at its end of characters that pass the test; one backwards pass, so long runs stay linear. */
 export function trimEndWhere(text: string, drop: (ch: string) => boolean): string {
   let end = text.length;

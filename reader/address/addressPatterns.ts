@@ -5,7 +5,7 @@
 // white space as the reader's text rules give them. No pattern lets a run be
 // tried again from every position of a line: optional separators between white
 // space are written "\s*(?:X\s*)?", and the city-state-ZIP text is read from its end.
-import { isSpace, trimEndWhere } from '../../model/texts/textRules';
+import { isSpace, isSpaceAt, trimEndWhere } from '../../model/texts/textRules';
 
 /** The 50 states, DC and Puerto Rico. */
 export const STATES: ReadonlySet<string> = new Set([
@@ -171,15 +171,30 @@ export function trailingUnit(text: string): { unit: string; length: number } | u
 
 /** Lower case, each a-z at the start or after white space or a hyphen raised, and the letter after a leading "Mc" or "O'". */
 export function titleCase(text: string): string {
-  const cased = text.toLowerCase().replace(/(^|[\s-])([a-z])/g, (_m, before: string, letter: string) => before + letter.toUpperCase());
+  const lower = text.toLowerCase();
+  // One pass over the lowered text: an a-z letter at the start or after white space or a hyphen is raised.
+  let cased = '';
+  let from = 0;
+  for (let i = 0; i < lower.length; i++) {
+    const c = lower.charCodeAt(i);
+    if (c < 97 || c > 122 || (i > 0 && lower.charCodeAt(i - 1) !== 45 && !isSpaceAt(lower, i - 1))) continue;
+    cased += lower.slice(from, i) + String.fromCharCode(c - 32);
+    from = i + 1;
+  }
+  cased = from === 0 ? lower : cased + lower.slice(from);
   // Most names hold neither prefix: the second pass would find nothing.
   if (!cased.includes('Mc') && !cased.includes("O'")) return cased;
   return cased.replace(/\b(Mc|O')([a-z])/g, (_m, prefix: string, letter: string) => prefix + letter.toUpperCase());
 }
 
+const QUARTER = /\b(?:Ne|Nw|Se|Sw)\b/;
+const QUARTERS = /\b(Ne|Nw|Se|Sw)\b/g;
+
 /** `titleCase` with the compass quarters NE, NW, SE and SW in capitals. */
 export function streetCase(text: string): string {
-  return titleCase(text).replace(/\b(Ne|Nw|Se|Sw)\b/g, (quarter) => quarter.toUpperCase());
+  const cased = titleCase(text);
+  // Most streets name no quarter: the replacement is only run on one that does.
+  return QUARTER.test(cased) ? cased.replace(QUARTERS, (quarter) => quarter.toUpperCase()) : cased;
 }
 
 /** A place name written in capitals in title case; any other text, an empty one included, as it came. */
@@ -250,7 +265,10 @@ export function cszOf(text: string, caseCity = true): CszParts | undefined {
     unitBefore = before[0].trim() || undefined;
     city = city.slice(before[0].length).trim();
   }
-  return { ...(city ? { city: caseCity ? titleCase(city) : city } : {}), state: line.state, postalCode, ...(unitBefore ? { unitBefore } : {}) };
+  // Built field by field in the order the parts are read: a spread of each optional part costs a copy per call.
+  const parts: CszParts = city ? { city: caseCity ? titleCase(city) : city, state: line.state, postalCode } : { state: line.state, postalCode };
+  if (unitBefore) parts.unitBefore = unitBefore;
+  return parts;
 }
 
 /** City, state and ZIP of a text, without the words before the city. @public */

@@ -189,7 +189,11 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
 
   const texts = lines.map((l) => l.text);
   const { used, ...address } = findAddress(texts, values.consumed);
-  const second = ((address.street ?? '').split(' ')[1] ?? '').toLowerCase();
+  // The street's second word (between its first two spaces), lowered.
+  const street = address.street ?? '';
+  const cut = street.indexOf(' ');
+  const cutAfter = cut < 0 ? -1 : street.indexOf(' ', cut + 1);
+  const second = cut < 0 ? '' : street.slice(cut + 1, cutAfter < 0 ? street.length : cutAfter).toLowerCase();
   const streetLine = address.street !== undefined ? used.find((i) => texts[i].toLowerCase().includes(second)) : undefined;
   const tallest = lines.reduce((max, l) => Math.max(max, typeof l.frame?.height === 'number' ? l.frame.height : 0), 0);
   const cities = citiesIn(texts);
@@ -220,16 +224,16 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   if (address.street === undefined) uncertain.push('street');
   if (address.postalCode === undefined) uncertain.push('cityStateZip');
 
-  return {
-    ...(chosen ? { name: chosen.value } : {}),
-    ...(chosen?.parts ? { nameParts: chosen.parts } : {}),
-    names,
-    phones,
-    ...(setAside.length ? { setAside } : {}),
-    emails: values.emails,
-    contacts: contactsOf(names, phones, values.emails),
-    address,
-    ...(address.street !== undefined ? { addressText: addressQuery(address) } : {}),
-    uncertain,
-  };
+  // Set field by field, each optional one only when present, in the order a reading's fields are always given.
+  const out = (chosen ? { name: chosen.value } : {}) as PageReading;
+  if (chosen?.parts) out.nameParts = chosen.parts;
+  out.names = names;
+  out.phones = phones;
+  if (setAside.length) out.setAside = setAside;
+  out.emails = values.emails;
+  out.contacts = contactsOf(names, phones, values.emails);
+  out.address = address;
+  if (address.street !== undefined) out.addressText = addressQuery(address);
+  out.uncertain = uncertain;
+  return out;
 }

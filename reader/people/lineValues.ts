@@ -140,17 +140,15 @@ export function readLinePhones(
         ? normalizeName(written)
         : nearFinding?.name ?? (role.role === 'contact' ? nameInLabel(t, personWords) : undefined);
       const holder = owner === 'ignore' ? holderOf(lines, index, near) : undefined;
-      reading.phones.push({
-        value,
-        role: owner,
-        primary: false,
-        ...(relation ? { relation } : {}),
-        ...(label ? { label } : {}),
-        ...(type ? { type } : {}),
-        line: index,
-        ...(contactName ? { contactName } : {}),
-        ...(holder ? { holder } : {}),
-      });
+      // The optional fields set one by one in their order, rather than spread from a literal each.
+      const finding = { value, role: owner, primary: false } as PhoneFinding;
+      if (relation) finding.relation = relation;
+      if (label) finding.label = label;
+      if (type) finding.type = type;
+      finding.line = index;
+      if (contactName) finding.contactName = contactName;
+      if (holder) finding.holder = holder;
+      reading.phones.push(finding);
     }
     p = (ext ? ext.end : m.end) + (trailing ? trailing.length : 0);
   }
