@@ -1,4 +1,4 @@
-import { asciiLower, caseBlind, dropBracketTail, trimEndWhere, isSpace } from './textRules';
+import { asciiLower, caseBlind, dropBracketTail, trimEndWhere, isSpace, isSpaceAt } from './textRules';
 
 describe('case-blind words fold ASCII letters only', () => {
   const ask = new RegExp(`^${caseBlind('ask')}$`, 'u');
@@ -45,4 +45,13 @@ test('one character is white space exactly when the Unicode pattern says so', ()
   }
   expect(wrong).toEqual([]);
   expect([isSpace(undefined), isSpace(''), isSpace('ab'), isSpace('a b')]).toEqual([false, false, false, true]);
+});
+
+test('a character read in place is white space exactly when the Unicode pattern says so, and nothing outside the text is', () => {
+  const wrong: number[] = [];
+  for (let c = 0; c <= 0xffff; c++) {
+    if (isSpaceAt(`a${String.fromCharCode(c)}`, 1) !== /\s/.test(String.fromCharCode(c))) wrong.push(c);
+  }
+  expect(wrong).toEqual([]);
+  expect([isSpaceAt(' ', -1), isSpaceAt(' ', 1), isSpaceAt('', 0)]).toEqual([false, false, false]);
 });
