@@ -241,7 +241,11 @@ export function phoneTypeOf(label?: string | null): LabelPhoneType | undefined {
   const key = labelKey(label);
   if (!key) return undefined;
   const words = wordsOfKey(key);
-  return PHONE_TYPES.find(([, whole, exact]) => exact.has(key) || words.some((w) => whole.has(w)))?.[0];
+  for (const [type, whole, exact] of PHONE_TYPES) {
+    if (exact.has(key)) return type;
+    for (const w of words) if (whole.has(w)) return type;
+  }
+  return undefined;
 }
 
 /** How many of the text's words, cut at every single space, the set holds, each repeat counted; read without a list of them. */

@@ -12,7 +12,7 @@ import type { ContactFinding, NameCandidate, PageReading, UncertainField } from 
 import { linesFromText } from '../textLines';
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import { readLabels, lineRoleOf, type LabeledLine } from './labeledLines';
-import { markPrimary, readLineValues, setAsideLoneFaxes, type EmailFinding, type LineValues, type PhoneFinding } from './lineValues';
+import { markPrimary, readLineValues, setAsideLoneFaxes, type EmailFinding, type LineValues, type PhoneFinding, type SetAsideNumber } from './lineValues';
 import { readName } from './nameReading';
 import { looksLikeName } from './nameTest';
 import { emailsIn, phonesIn } from './valuePatterns';
@@ -92,15 +92,15 @@ function candidatesOf(
     if (!personLabelled && isPlaceLike(text, cities)) return;
     const relation = role.role === 'contact' ? role.relation : undefined;
     const reading = readName(text);
-    out.push({
-      value: reading.name,
-      ...(reading.parts ? { parts: reading.parts } : {}),
-      role: relation ? 'contact' : 'ignore',
-      ...(relation ? { relation } : {}),
-      ...(role.label ? { label: role.label } : {}),
-      score: scoreOf(text, i, personLabelled, scene),
-      line: i,
-    });
+    // Field by field in the candidate's order, each optional one only when present.
+    const candidate = { value: reading.name } as NameCandidate;
+    if (reading.parts) candidate.parts = reading.parts;
+    candidate.role = relation ? 'contact' : 'ignore';
+    if (relation) candidate.relation = relation;
+    if (role.label) candidate.label = role.label;
+    candidate.score = scoreOf(text, i, personLabelled, scene);
+    candidate.line = i;
+    out.push(candidate);
   });
   return out.sort((a, b) => b.score - a.score || a.line - b.line);
 }
@@ -211,10 +211,19 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   markPrimary(values.phones);
   markPrimary(values.emails);
 
-  const setAside = values.phones
-    .filter((p) => p.role === 'ignore')
-    .map((p) => ({ value: p.value, role: 'ignore' as const, primary: false as const, ...(p.type ? { type: p.type } : {}), line: p.line, ...(p.holder ? { contactName: p.holder } : {}) }));
-  const phones = values.phones.filter((p) => p.role !== 'ignore');
+  const setAside: SetAsideNumber[] = [];
+  const phones: PhoneFinding[] = [];
+  for (const p of values.phones) {
+    if (p.role !== 'ignore') {
+      phones.push(p);
+      continue;
+    }
+    const number = { value: p.value, role: 'ignore', primary: false } as SetAsideNumber;
+    if (p.type) number.type = p.type;
+    number.line = p.line;
+    if (p.holder) number.contactName = p.holder;
+    setAside.push(number);
+  }
 
   const others = names.filter((c) => c.role !== 'contact' && c.score > 0);
   const sure = chosen !== undefined && (chosen.label !== undefined || (chosen.score >= SURE_SCORE && others.length === 1 && others[0] === chosen));
