@@ -216,6 +216,14 @@ const isCommaOrSpace = (ch: string) => ch === ',' || isSpace(ch);
 const STATE_NAME_AT_END = new RegExp(`(?:^|[\\s,])(${STATE_NAME_SOURCE})$`, 'i');
 const ZIP_CHAR = /^[0-9OolI]$/;
 
+/** Whether the text's last character before any white space may end a ZIP: a digit or one of its look-alikes O, o, l and I. */
+export function endsInZipChar(text: string): boolean {
+  let end = text.length - 1;
+  while (end >= 0 && isSpaceAt(text, end)) end--;
+  const c = text.charCodeAt(end);
+  return (c >= 48 && c <= 57) || c === 79 || c === 111 || c === 108 || c === 73;
+}
+
 /**
  * The parts of a city-state-ZIP text (`CSZ_LINE`), read from its end: the ZIP (with look-alikes,
  * an extension dropped), white space, the state with an optional dot, a run of commas or white space,

@@ -2,7 +2,7 @@
 // code), the cities a page itself names, and city-state-ZIP lines that text
 // recognition split over two lines, joined again.
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';
-import { ADDRESS_LABEL, cszOf, STATES, STREET_SUFFIX } from './addressPatterns';
+import { ADDRESS_LABEL, cszOf, endsInZipChar, STATES, STREET_SUFFIX } from './addressPatterns';
 
 export const KNOWN_CITIES: ReadonlySet<string> = new Set([
   'staten island', 'brooklyn', 'bronx', 'the bronx', 'queens', 'manhattan', 'new york', 'new york city', 'long island',
@@ -74,6 +74,8 @@ export function citiesIn(texts: readonly string[]): Set<string> {
   if (!Array.isArray(texts)) return out;
   for (const text of texts) {
     if (typeof text !== 'string') continue;
+    // A city-state-ZIP text ends in a ZIP character, and taking a label off its start leaves its end: other texts are passed over.
+    if (!endsInZipChar(text)) continue;
     // The key folds case, so the city is taken as written.
     const city = cszOf(text.replace(ADDRESS_LABEL, ''), false)?.city;
     const key = city ? placeKey(city) : '';
@@ -104,6 +106,8 @@ export function joinSplitCityLines<L extends { text: string }>(lines: readonly L
 }
 
 function joinedText(current: string, nextText: string): string | undefined {
+  // Every join takes a next line that is a ZIP, or a state and a ZIP: any other line is passed over at once.
+  if (!ZIP_LINE.test(nextText) && !STATE_ZIP_LINE.test(nextText)) return undefined;
   const next = nextText.trim();
   const withState = CITY_WITH_STATE.exec(current);
   if (withState && ZIP_LINE.test(nextText) && isState(withState[1])) return `${current} ${next}`;

@@ -1,7 +1,7 @@
 // A name line as the app stores it: given names first, without labels, titles,
 // middle initials, record numbers or bracketed notes, in a sensible case; a
 // line written family name first with a comma also gives its two parts.
-import { caseBlind, dropBracketTail, isSpace, squeezeSpaces, trimEndWhere } from '../../model/texts/textRules';
+import { caseBlind, dropBracketTail, isSpace, isSpaceAt, squeezeSpaces, trimEndWhere } from '../../model/texts/textRules';
 import { caseName } from './nameCase';
 
 export type ReadNameParts = { firstName: string; lastName: string };
@@ -50,6 +50,7 @@ const LOWER = /\p{Ll}/u;
 const SIDE = "[\\p{L}'.-]+(?: [\\p{L}'.-]+){0,3}";
 const FAMILY_FIRST = new RegExp(`^(${SIDE}),\\s*(${SIDE})$`, 'u');
 
+const COMMA = 44;
 const isTrailingPunct = (ch: string) => ch === ',' || ch === ';' || ch === ':' || isSpace(ch);
 
 /** The clean-up before a name is read: label, record tail, bracketed tail, end punctuation, titles, spacing. */
@@ -73,8 +74,24 @@ export function dropInitials(list: readonly string[], keepLast: boolean): string
   return kept.length === 0 ? [...list] : kept;
 }
 
+/** The words of a text between commas and white space, cut in one pass. */
+export function wordsBetweenCommas(t: string): string[] {
+  const list: string[] = [];
+  let start = -1;
+  for (let i = 0; i <= t.length; i++) {
+    const edge = i === t.length || t.charCodeAt(i) === COMMA || isSpaceAt(t, i);
+    if (!edge) {
+      if (start < 0) start = i;
+    } else if (start >= 0) {
+      list.push(t.slice(start, i));
+      start = -1;
+    }
+  }
+  return list;
+}
+
 function plainName(t: string): NameReading {
-  let list = squeezeSpaces(t.replace(/,/g, ' ')).split(' ').filter(Boolean);
+  let list = wordsBetweenCommas(t);
   if (list.length >= 3) list = dropInitials(list, true);
   return { name: caseName(list.join(' ')) };
 }

@@ -1,14 +1,13 @@
 // Whether a text has the shape of a person's name: two to five name words
 // (one with the flag), 2 to 44 characters, no digit and no "@"; a bracketed
 // note at the end is not counted.
-import { dropBracketTail, isSpaceAt } from '../../model/texts/textRules';
-import { NAME_WORD } from './nameReading';
+import { dropBracketTail } from '../../model/texts/textRules';
+import { NAME_WORD, wordsBetweenCommas } from './nameReading';
 
 export const NAME_MIN_CHARS = 2;
 export const NAME_MAX_CHARS = 44;
 export const NAME_MAX_WORDS = 5;
 
-const COMMA = 44;
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 
@@ -30,18 +29,6 @@ export function looksLikeName(text: string, oneWord = false): boolean {
   // A text of 4 to 44 code units holds 2 to 44 code points, so they are only counted when they may fall outside them.
   const length = rest.length >= 2 * NAME_MIN_CHARS && rest.length <= NAME_MAX_CHARS ? rest.length : codePoints(rest);
   if (length < NAME_MIN_CHARS || length > NAME_MAX_CHARS || /[0-9@]/.test(rest)) return false;
-  // The words between commas and white space, each tested as it ends, without a list of them.
-  let words = 0;
-  let start = -1;
-  for (let i = 0; i <= rest.length; i++) {
-    const edge = i === rest.length || rest.charCodeAt(i) === COMMA || isSpaceAt(rest, i);
-    if (!edge) {
-      if (start < 0) start = i;
-      continue;
-    }
-    if (start < 0) continue;
-    if (++words > NAME_MAX_WORDS || !NAME_WORD.test(rest.slice(start, i))) return false;
-    start = -1;
-  }
-  return words >= (oneWord ? 1 : 2);
+  const list = wordsBetweenCommas(rest);
+  return list.length >= (oneWord ? 1 : 2) && list.length <= NAME_MAX_WORDS && list.every((w) => NAME_WORD.test(w));
 }
