@@ -32,30 +32,27 @@ function letterOrNumberCount(t: string): number {
   return n;
 }
 
-/** Whether a trimmed text has at most `most` words between runs of white space, counted without splitting it. */
-function hasFewWords(t: string, most: number): boolean {
-  let words = 1;
-  for (let i = 1; i < t.length; i++) {
-    if (isSpaceAt(t, i) && !isSpaceAt(t, i - 1) && ++words > most) return false;
-  }
-  return true;
-}
-
-/** Whether every word of a trimmed text, lowered and kept to a-z, is a screen word; read in one pass without splitting. */
-function allScreenWords(t: string): boolean {
+/**
+ * Whether a trimmed text is a screen control: at most `SCREEN_MAX_WORDS` words between runs of white
+ * space, each of them, lowered and kept to a-z, a screen word. Read in one pass that stops at the
+ * first word too many or not a screen word, so most lines are given up after their first word.
+ */
+function isScreenControl(t: string): boolean {
   const lower = t.toLowerCase();
+  let words = 0;
   let word = '';
-  for (let i = 0; i < lower.length; i++) {
-    if (isSpaceAt(lower, i)) {
-      // A run of white space ends the word before it once.
-      if (!isSpaceAt(lower, i - 1) && !SCREEN_WORDS.has(word)) return false;
-      word = '';
+  for (let i = 0; i <= lower.length; i++) {
+    if (i < lower.length && !isSpaceAt(lower, i)) {
+      const c = lower.charCodeAt(i);
+      if (c >= 97 && c <= 122) word += lower[i];
       continue;
     }
-    const c = lower.charCodeAt(i);
-    if (c >= 97 && c <= 122) word += lower[i];
+    // A run of white space ends the word before it once.
+    if (isSpaceAt(lower, i - 1)) continue;
+    if (++words > SCREEN_MAX_WORDS || !SCREEN_WORDS.has(word)) return false;
+    word = '';
   }
-  return SCREEN_WORDS.has(word);
+  return true;
 }
 
 /** True when a line carries no content (status bar, screen control, symbols). */
@@ -67,6 +64,6 @@ export function isNoiseLine(text: string): boolean {
   if (content < 2) return true;
   if (CLOCK_PATTERN.test(t) || BATTERY_PATTERN.test(t) || NETWORK_PATTERN.test(t)) return true;
   if (t.length <= ARROW_MAX_CHARS && ARROW_PATTERN.test(t)) return true;
-  if (hasFewWords(t, SCREEN_MAX_WORDS) && allScreenWords(t)) return true;
+  if (isScreenControl(t)) return true;
   return content < MIN_CONTENT_SHARE * t.length;
 }
