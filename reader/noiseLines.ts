@@ -21,15 +21,19 @@ const MIN_CONTENT_SHARE = 0.35;
 
 const NOT_ASCII = /[^\u0000-\u007f]/;
 
-/** How many letters and digits the text holds; in plain ASCII only a-z, A-Z and 0-9 are, counted without a pattern. */
-function letterOrNumberCount(t: string): number {
-  if (NOT_ASCII.test(t)) return t.match(LETTER_OR_NUMBER)?.length ?? 0;
+/**
+ * Whether the text holds fewer than two letters and digits, or fewer than `MIN_CONTENT_SHARE` of its
+ * length. In plain ASCII only a-z, A-Z and 0-9 are, counted without a pattern and only until there are enough.
+ */
+function hasLittleContent(t: string): boolean {
+  const enough = Math.max(2, MIN_CONTENT_SHARE * t.length);
+  if (NOT_ASCII.test(t)) return (t.match(LETTER_OR_NUMBER)?.length ?? 0) < enough;
   let n = 0;
   for (let i = 0; i < t.length; i++) {
     const c = t.charCodeAt(i);
-    if ((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57)) n++;
+    if (((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57)) && ++n >= enough) return false;
   }
-  return n;
+  return true;
 }
 
 /**
@@ -60,10 +64,9 @@ export function isNoiseLine(text: string): boolean {
   if (typeof text !== 'string') return true;
   const t = text.trim();
   if (!t) return true;
-  const content = letterOrNumberCount(t);
-  if (content < 2) return true;
+  // Each test alone makes the line noise, so the cheapest run first.
+  if (hasLittleContent(t)) return true;
   if (CLOCK_PATTERN.test(t) || BATTERY_PATTERN.test(t) || NETWORK_PATTERN.test(t)) return true;
   if (t.length <= ARROW_MAX_CHARS && ARROW_PATTERN.test(t)) return true;
-  if (isScreenControl(t)) return true;
-  return content < MIN_CONTENT_SHARE * t.length;
+  return isScreenControl(t);
 }

@@ -61,7 +61,8 @@ export function cleanName(line: string): string {
   t = dropBracketTail(t);
   t = trimEndWhere(t, isTrailingPunct);
   t = t.replace(LEADING_TITLE, '');
-  t = t.replace(COMMA_TITLE, ',$1');
+  // A title after a comma needs the comma.
+  if (t.includes(',')) t = t.replace(COMMA_TITLE, ',$1');
   return squeezeSpaces(t);
 }
 
