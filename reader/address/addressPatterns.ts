@@ -206,8 +206,20 @@ export function placeCase<T extends string | null | undefined>(text: T): T | str
 
 /** Five ZIP characters as five digits, the look-alikes O, o, l and I read as digits when at least three are digits. */
 export function zipDigits(chars: string): string | undefined {
-  if (!/^[0-9OolI]{5}$/.test(chars) || (chars.match(/[0-9]/g) ?? []).length < 3) return undefined;
-  return chars.replace(/[Oo]/g, '0').replace(/[lI]/g, '1');
+  if (typeof chars !== 'string' || chars.length !== 5) return undefined;
+  // One pass: each character checked, its digit taken, and the digits counted.
+  let digits = 0;
+  let out = '';
+  for (let i = 0; i < 5; i++) {
+    const c = chars.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      digits++;
+      out += chars[i];
+    } else if (c === 79 || c === 111) out += '0';
+    else if (c === 108 || c === 73) out += '1';
+    else return undefined;
+  }
+  return digits < 3 ? undefined : out;
 }
 
 export type CszParts = { city?: string; state: string; postalCode: string; unitBefore?: string };
