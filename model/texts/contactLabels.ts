@@ -151,7 +151,21 @@ export function labelKey(label: string | null | undefined): string {
 }
 
 /** The key's whole words: bounded by its ends, a space or the at sign. */
-const wordsOfKey = (key: string) => key.split(/[ @]/).filter(Boolean);
+/** The words of a label key between spaces and "@", cut in one pass. */
+function wordsOfKey(key: string): string[] {
+  const out: string[] = [];
+  let start = -1;
+  for (let i = 0; i <= key.length; i++) {
+    const c = i < key.length ? key.charCodeAt(i) : 32;
+    if (c !== 32 && c !== 64) {
+      if (start < 0) start = i;
+    } else if (start >= 0) {
+      out.push(key.slice(start, i));
+      start = -1;
+    }
+  }
+  return out;
+}
 
 /** Whether the key begins with one of the phrases as a whole word. */
 const beginsWith = (key: string, phrases: readonly string[]) =>

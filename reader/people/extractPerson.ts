@@ -200,8 +200,9 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   if (address.city) cities.add(placeKey(address.city));
   const streetBlock = streetLine !== undefined ? lines[streetLine]?.block : undefined;
 
-  // Only asked whether it holds a line, so the order of its lines does not matter.
-  const skip = new Set(values.consumed);
+  // Only asked whether it holds a line, so the order of its lines does not matter; the consumed lines are
+  // not asked about again, so their set takes the address lines in.
+  const skip = values.consumed;
   for (const i of used) skip.add(i);
   const names = candidatesOf(labeled, skip, cities, { lines, streetLine, tallest, streetBlock, learned }, personWords);
   const chosen = names.find((c) => c.role !== 'contact' && c.score > PICK_ABOVE);
