@@ -40,6 +40,15 @@ export function isSpaceAt(text: string, at: number): boolean {
   return c === c && SPACE.test(text[at]);
 }
 
+/** How many words between runs of white space the text holds, counted only up to one more than `most`. */
+export function wordsUpTo(text: string, most: number): number {
+  let words = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (!isSpaceAt(text, i) && (i === 0 || isSpaceAt(text, i - 1)) && ++words > most) break;
+  }
+  return words;
+}
+
 /** The text less a run at its end of characters that pass the test; one backwards pass, so long runs stay linear. */
 export function trimEndWhere(text: string, drop: (ch: string) => boolean): string {
   let end = text.length;
