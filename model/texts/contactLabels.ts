@@ -4,6 +4,7 @@
 // words, held folded; every table is a Set or Map, so a label such as
 // "constructor" finds nothing.
 import type { ContactRelation } from '../people/contacts';
+import { wordsBetween } from './textRules';
 
 export type LabelKind = 'person' | 'own' | 'skip' | { relation: ContactRelation };
 export type LabelPhoneType = 'fax' | 'mobile' | 'home' | 'work' | 'other';
@@ -150,22 +151,9 @@ export function labelKey(label: string | null | undefined): string {
   return folded.includes('#') || folded.includes('.') ? folded.replace(/[#.]/g, ' ').replace(/ +/g, ' ').trim() : folded;
 }
 
+const isSpaceOrAt = (key: string, at: number) => key.charCodeAt(at) === 32 || key.charCodeAt(at) === 64;
 /** The key's whole words: bounded by its ends, a space or the at sign. */
-/** The words of a label key between spaces and "@", cut in one pass. */
-function wordsOfKey(key: string): string[] {
-  const out: string[] = [];
-  let start = -1;
-  for (let i = 0; i <= key.length; i++) {
-    const c = i < key.length ? key.charCodeAt(i) : 32;
-    if (c !== 32 && c !== 64) {
-      if (start < 0) start = i;
-    } else if (start >= 0) {
-      out.push(key.slice(start, i));
-      start = -1;
-    }
-  }
-  return out;
-}
+const wordsOfKey = (key: string) => wordsBetween(key, isSpaceOrAt);
 
 /** Whether the key begins with one of the phrases as a whole word. */
 const beginsWith = (key: string, phrases: readonly string[]) =>

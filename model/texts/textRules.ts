@@ -40,6 +40,21 @@ export function isSpaceAt(text: string, at: number): boolean {
   return c === c && SPACE.test(text[at]);
 }
 
+/** The words of a text between runs of characters the test calls separators, cut in one pass. */
+export function wordsBetween(text: string, isSeparator: (text: string, at: number) => boolean): string[] {
+  const out: string[] = [];
+  let start = -1;
+  for (let i = 0; i <= text.length; i++) {
+    if (i < text.length && !isSeparator(text, i)) {
+      if (start < 0) start = i;
+    } else if (start >= 0) {
+      out.push(text.slice(start, i));
+      start = -1;
+    }
+  }
+  return out;
+}
+
 /** How many words between runs of white space the text holds, counted only up to one more than `most`. */
 export function wordsUpTo(text: string, most: number): number {
   let words = 0;

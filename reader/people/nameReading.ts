@@ -1,7 +1,7 @@
 // A name line as the app stores it: given names first, without labels, titles,
 // middle initials, record numbers or bracketed notes, in a sensible case; a
 // line written family name first with a comma also gives its two parts.
-import { caseBlind, dropBracketTail, isSpace, isSpaceAt, squeezeSpaces, trimEndWhere } from '../../model/texts/textRules';
+import { caseBlind, dropBracketTail, isSpace, isSpaceAt, squeezeSpaces, trimEndWhere, wordsBetween } from '../../model/texts/textRules';
 import { caseName } from './nameCase';
 
 export type ReadNameParts = { firstName: string; lastName: string };
@@ -75,21 +75,10 @@ export function dropInitials(list: readonly string[], keepLast: boolean): string
   return kept.length === 0 ? [...list] : kept;
 }
 
-/** The words of a text between commas and white space, cut in one pass. */
-export function wordsBetweenCommas(t: string): string[] {
-  const list: string[] = [];
-  let start = -1;
-  for (let i = 0; i <= t.length; i++) {
-    const edge = i === t.length || t.charCodeAt(i) === COMMA || isSpaceAt(t, i);
-    if (!edge) {
-      if (start < 0) start = i;
-    } else if (start >= 0) {
-      list.push(t.slice(start, i));
-      start = -1;
-    }
-  }
-  return list;
-}
+const isCommaOrSpaceAt = (text: string, at: number) => text.charCodeAt(at) === COMMA || isSpaceAt(text, at);
+
+/** The words of a text between commas and white space. */
+export const wordsBetweenCommas = (text: string): string[] => wordsBetween(text, isCommaOrSpaceAt);
 
 function plainName(t: string): NameReading {
   let list = wordsBetweenCommas(t);
