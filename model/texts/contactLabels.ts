@@ -151,9 +151,8 @@ export function labelKey(label: string | null | undefined): string {
   return folded.includes('#') || folded.includes('.') ? folded.replace(/[#.]/g, ' ').replace(/ +/g, ' ').trim() : folded;
 }
 
-const isSpaceOrAt = (key: string, at: number) => key.charCodeAt(at) === 32 || key.charCodeAt(at) === 64;
-/** The key's whole words: bounded by its ends, a space or the at sign. */
-const wordsOfKey = (key: string) => wordsBetween(key, isSpaceOrAt);
+/** The key's whole words: bounded by its ends, a space or the at sign (a key holds no other white space). */
+const wordsOfKey = (key: string) => wordsBetween(key, '@');
 
 /** Whether the key begins with one of the phrases as a whole word. */
 const beginsWith = (key: string, phrases: readonly string[]) =>

@@ -57,14 +57,13 @@ test('a character read in place is white space exactly when the Unicode pattern 
 });
 
 describe('words read in one pass', () => {
-  const commaOrSpace = (text: string, at: number) => text[at] === ',' || isSpaceAt(text, at);
   test.each([
     ['Smith,Ann', ['Smith', 'Ann']],
     ['  ,Ana\u00a0\u00a0Lima, ', ['Ana', 'Lima']],
     [', ,', []],
     ['', []],
     ['\u{10400}\u{10401} x', ['\u{10400}\u{10401}', 'x']],
-  ])('%j has the words %j', (text, words) => expect(wordsBetween(text, commaOrSpace)).toEqual(words));
+  ])('%j has the words %j', (text, words) => expect(wordsBetween(text, ',')).toEqual(words));
 
   test.each([
     ['', 4, 0],

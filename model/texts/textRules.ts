@@ -40,12 +40,14 @@ export function isSpaceAt(text: string, at: number): boolean {
   return c === c && SPACE.test(text[at]);
 }
 
-/** The words of a text between runs of characters the test calls separators, cut in one pass. */
-export function wordsBetween(text: string, isSeparator: (text: string, at: number) => boolean): string[] {
+/** The words of a text between runs of white space and of the `marks` (ASCII characters), cut in one pass. */
+export function wordsBetween(text: string, marks: string): string[] {
   const out: string[] = [];
   let start = -1;
   for (let i = 0; i <= text.length; i++) {
-    if (i < text.length && !isSeparator(text, i)) {
+    const c = i < text.length ? text.charCodeAt(i) : 32;
+    const separates = c < 128 ? c === 32 || (c >= 9 && c <= 13) || marks.indexOf(text[i]) >= 0 : isSpaceAt(text, i);
+    if (!separates) {
       if (start < 0) start = i;
     } else if (start >= 0) {
       out.push(text.slice(start, i));

@@ -1,7 +1,7 @@
 // A name line as the app stores it: given names first, without labels, titles,
 // middle initials, record numbers or bracketed notes, in a sensible case; a
 // line written family name first with a comma also gives its two parts.
-import { caseBlind, dropBracketTail, isSpace, isSpaceAt, squeezeSpaces, trimEndWhere, wordsBetween } from '../../model/texts/textRules';
+import { caseBlind, dropBracketTail, isSpace, squeezeSpaces, trimEndWhere, wordsBetween } from '../../model/texts/textRules';
 import { caseName } from './nameCase';
 
 export type ReadNameParts = { firstName: string; lastName: string };
@@ -50,7 +50,6 @@ const LOWER = /\p{Ll}/u;
 const SIDE = "[\\p{L}'.-]+(?: [\\p{L}'.-]+){0,3}";
 const FAMILY_FIRST = new RegExp(`^(${SIDE}),\\s*(${SIDE})$`, 'u');
 
-const COMMA = 44;
 const isTrailingPunct = (ch: string) => ch === ',' || ch === ';' || ch === ':' || isSpace(ch);
 
 /** The clean-up before a name is read: label, record tail, bracketed tail, end punctuation, titles, spacing. */
@@ -75,10 +74,8 @@ export function dropInitials(list: readonly string[], keepLast: boolean): string
   return kept.length === 0 ? [...list] : kept;
 }
 
-const isCommaOrSpaceAt = (text: string, at: number) => text.charCodeAt(at) === COMMA || isSpaceAt(text, at);
-
 /** The words of a text between commas and white space. */
-export const wordsBetweenCommas = (text: string): string[] => wordsBetween(text, isCommaOrSpaceAt);
+export const wordsBetweenCommas = (text: string): string[] => wordsBetween(text, ',');
 
 function plainName(t: string): NameReading {
   let list = wordsBetweenCommas(t);
