@@ -41,8 +41,8 @@ export const NAME_SUFFIX = /^(?:jr|sr|ii|iii|iv)\.?$/i;
 export const INITIAL = /^(?=\p{L})[\p{Script=Latin}\p{Script=Cyrillic}]\.?$/u;
 /** One-letter words that join two family names and are kept from the third word on. */
 export const KEPT_CONJUNCTIONS: ReadonlySet<string> = new Set(['y', 'Y', 'e', 'E']);
-/** A word that can be part of a name: a letter, then letters, apostrophes, hyphens and full stops. */
-export const NAME_WORD = /^\p{L}[\p{L}'.-]*$/u;
+/** A word that can be part of a name: a letter, then letters, apostrophes, hyphens and full stops; pattern text, for the "u" flag. */
+export const NAME_WORD_SOURCE = "\\p{L}[\\p{L}'.-]*";
 
 const CAPS_WORD = "[\\p{Lu}'\u2019-]";
 const CAPS_FULL_STOP = new RegExp(`^(${CAPS_WORD}{3,}(?:\\s${CAPS_WORD}{2,}){0,2})\\.\\s+(?=\\p{Lu}\\p{Lu})`, 'u');

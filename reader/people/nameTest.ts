@@ -2,11 +2,17 @@
 // (one with the flag), 2 to 44 characters, no digit and no "@"; a bracketed
 // note at the end is not counted.
 import { dropBracketTail } from '../../model/texts/textRules';
-import { NAME_WORD, wordsBetweenCommas } from './nameReading';
+import { NAME_WORD_SOURCE } from './nameReading';
 
 export const NAME_MIN_CHARS = 2;
 export const NAME_MAX_CHARS = 44;
 export const NAME_MAX_WORDS = 5;
+
+/** A text of name words between commas and white space, as many as the braces allow; one pass, as no word holds a separator. */
+const wordsPattern = (least: number) =>
+  new RegExp(`^[\\s,]*${NAME_WORD_SOURCE}(?:[\\s,]+${NAME_WORD_SOURCE}){${least - 1},${NAME_MAX_WORDS - 1}}[\\s,]*$`, 'u');
+const ONE_TO_MAX_WORDS = wordsPattern(1);
+const TWO_TO_MAX_WORDS = wordsPattern(2);
 
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
@@ -29,6 +35,5 @@ export function looksLikeName(text: string, oneWord = false): boolean {
   // A text of 4 to 44 code units holds 2 to 44 code points, so they are only counted when they may fall outside them.
   const length = rest.length >= 2 * NAME_MIN_CHARS && rest.length <= NAME_MAX_CHARS ? rest.length : codePoints(rest);
   if (length < NAME_MIN_CHARS || length > NAME_MAX_CHARS || /[0-9@]/.test(rest)) return false;
-  const list = wordsBetweenCommas(rest);
-  return list.length >= (oneWord ? 1 : 2) && list.length <= NAME_MAX_WORDS && list.every((w) => NAME_WORD.test(w));
+  return (oneWord ? ONE_TO_MAX_WORDS : TWO_TO_MAX_WORDS).test(rest);
 }
