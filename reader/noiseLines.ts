@@ -14,6 +14,8 @@ const LETTER_OR_NUMBER = /[\p{L}\p{N}]/gu;
 const CLOCK_PATTERN = /^\d{1,2}:\d{2}(?:\s?[ap]\.?m\.?)?$/i;
 const BATTERY_PATTERN = /^\d{1,3}\s?%$/;
 const NETWORK_PATTERN = /^(?:lte|5g|4g|3g|5ge|wi-?fi|e|h\+?|sos|vpn)(?:\s*\d{1,3}\s?%)?$/i;
+/** The lower-case codes of the letters a network name starts with: l, w, e, h, s and v. */
+const NETWORK_FIRST_LETTERS: ReadonlySet<number> = new Set([...'lwehsv'].map((ch) => ch.charCodeAt(0)));
 const ARROW_PATTERN = /^[<>\u2039\u203A\u2190\u2192]\s*\p{L}{0,12}$/u;
 const ARROW_MAX_CHARS = 13;
 const SCREEN_MAX_WORDS = 3;
@@ -66,7 +68,11 @@ export function isNoiseLine(text: string): boolean {
   if (!t) return true;
   // Each test alone makes the line noise, so the cheapest run first.
   if (hasLittleContent(t)) return true;
-  if (CLOCK_PATTERN.test(t) || BATTERY_PATTERN.test(t) || NETWORK_PATTERN.test(t)) return true;
+  // A clock or a battery reading starts with a digit, a network name with a digit or one of its first letters.
+  const first = t.charCodeAt(0);
+  const digit = first >= 48 && first <= 57;
+  if (digit && (CLOCK_PATTERN.test(t) || BATTERY_PATTERN.test(t))) return true;
+  if ((digit || NETWORK_FIRST_LETTERS.has(first | 32)) && NETWORK_PATTERN.test(t)) return true;
   if (t.length <= ARROW_MAX_CHARS && ARROW_PATTERN.test(t)) return true;
   return isScreenControl(t);
 }
