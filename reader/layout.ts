@@ -97,16 +97,21 @@ export function isSideways(lines: readonly OcrLine[]): boolean {
   return tall > SIDEWAYS_SHARE * long.length;
 }
 
+const WORD_RUN = /\S+/g;
+
 /** The words of a framed line, with positions estimated as if every character had the same width. */
 export function layoutWordsOf(line: OcrLine): LayoutWord[] {
   if (!framed(line) || typeof line.text !== 'string') return [];
   const { left, width } = line.frame;
   const n = Math.max(1, line.text.length);
-  return Array.from(line.text.matchAll(/\S+/g), (m) => ({
-    text: m[0],
-    left: left + (width * m.index) / n,
-    right: left + (width * (m.index + m[0].length)) / n,
-  }));
+  const text = line.text;
+  const out: LayoutWord[] = [];
+  // One global pattern searched from the start, without the copy a `matchAll` makes; a run is never empty.
+  WORD_RUN.lastIndex = 0;
+  for (let m = WORD_RUN.exec(text); m; m = WORD_RUN.exec(text)) {
+    out.push({ text: m[0], left: left + (width * m.index) / n, right: left + (width * (m.index + m[0].length)) / n });
+  }
+  return out;
 }
 
 const PIECE_EDGES = /^[\s,;|]+|[\s,;|]+$/g;

@@ -100,7 +100,9 @@ function cutsOf(text: string, personWords: readonly string[]): number[] {
     const before = start === undefined ? '' : text.slice(0, start);
     if (start !== undefined && start > 0 && !ONLY_FILLER.test(before) && !LIST_NUMBER_ONLY.test(before)) cuts.push(start);
   }
-  for (const m of text.matchAll(INLINE_LABEL)) if (m.index >= MIN_CHARS_BEFORE_INLINE) cuts.push(m.index);
+  // The global pattern searched from the start, without the copy a `matchAll` makes; every match holds a digit, so none is empty.
+  INLINE_LABEL.lastIndex = 0;
+  for (let m = INLINE_LABEL.exec(text); m; m = INLINE_LABEL.exec(text)) if (m.index >= MIN_CHARS_BEFORE_INLINE) cuts.push(m.index);
   return cuts.length < 2 ? cuts : [...new Set(cuts)].sort((a, b) => a - b);
 }
 

@@ -10,11 +10,11 @@ const ocr = (...blocks: Raw[][]) => ({ text: blocks.flat().map((l) => l.text).jo
 const texts = (lines: { text: string }[]) => lines.map((l) => l.text);
 
 describe('isNoiseLine', () => {
-  test.each(['9:41', '12:30 PM', '85%', 'LTE 85%', 'Wi-Fi', '5G', '< Back', 'Edit Done', '', '  ', '•', '— · —', '----a----', 'ab@#$%', 'Z[]^_`{', 'Back Edit Done', 'Back\u00a0 \tEdit'])(
+  test.each(['9:41', '12:30 PM', '85%', 'LTE 85%', 'Wi-Fi', '5G', '< Back', 'Edit Done', '', '  ', '•', '— · —', '----a----', 'ab@#$%', 'Z[]^_`{', 'Back Edit Done', 'Back\u00a0 \tEdit', 'B.A.C.K', 'EDIT\u2003Done!'])(
     '%j is noise',
     (text) => expect(isNoiseLine(text)).toBe(true),
   );
-  test.each(['Call Mom', 'Call 555', 'Mary Smith', 'Иван Петров', 'محمد علي', '王小明', '12 Oak St', 'Dr. Lee', 'abc@#$%', 'AZaz09--', 'Back Edit Done More'])(
+  test.each(['Call Mom', 'Call 555', 'Mary Smith', 'Иван Петров', 'محمد علي', '王小明', '12 Oak St', 'Dr. Lee', 'abc@#$%', 'AZaz09--', 'Back Edit Done More', 'Back 24', 'Done4ever'])(
     '%j is content',
     (text) => expect(isNoiseLine(text)).toBe(false),
   );

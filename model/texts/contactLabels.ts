@@ -4,6 +4,7 @@
 // words, held folded; every table is a Set or Map, so a label such as
 // "constructor" finds nothing.
 import type { ContactRelation } from '../people/contacts';
+import { wordsBetween } from './textRules';
 
 export type LabelKind = 'person' | 'own' | 'skip' | { relation: ContactRelation };
 export type LabelPhoneType = 'fax' | 'mobile' | 'home' | 'work' | 'other';
@@ -150,8 +151,8 @@ export function labelKey(label: string | null | undefined): string {
   return folded.includes('#') || folded.includes('.') ? folded.replace(/[#.]/g, ' ').replace(/ +/g, ' ').trim() : folded;
 }
 
-/** The key's whole words: bounded by its ends, a space or the at sign. */
-const wordsOfKey = (key: string) => key.split(/[ @]/).filter(Boolean);
+/** The key's whole words: bounded by its ends, a space or the at sign (a key holds no other white space). */
+const wordsOfKey = (key: string) => wordsBetween(key, '@');
 
 /** Whether the key begins with one of the phrases as a whole word. */
 const beginsWith = (key: string, phrases: readonly string[]) =>
@@ -241,20 +242,37 @@ export function phoneTypeOf(label?: string | null): LabelPhoneType | undefined {
   const key = labelKey(label);
   if (!key) return undefined;
   const words = wordsOfKey(key);
-  return PHONE_TYPES.find(([, whole, exact]) => exact.has(key) || words.some((w) => whole.has(w)))?.[0];
+  for (const [type, whole, exact] of PHONE_TYPES) {
+    if (exact.has(key)) return type;
+    for (const w of words) if (whole.has(w)) return type;
+  }
+  return undefined;
+}
+
+/** How many of the text's words, cut at every single space, the set holds, each repeat counted; read without a list of them. */
+function wordsHeld(text: string, set: ReadonlySet<string>): number {
+  let n = 0;
+  for (let from = 0; from <= text.length; ) {
+    const space = text.indexOf(' ', from);
+    const end = space < 0 ? text.length : space;
+    if (set.has(text.slice(from, end))) n++;
+    from = end + 1;
+  }
+  return n;
 }
 
 /** Single organisation words among the folded text's words, plus the organisation phrases it holds. */
 export function orgHits(folded: string): number {
   if (typeof folded !== 'string') return 0;
-  const words = folded.split(' ').filter((w) => ORG_WORDS.has(w)).length;
-  return words + ORG_PHRASES.filter((p) => folded.includes(p)).length;
+  let phrases = 0;
+  for (const p of ORG_PHRASES) if (folded.includes(p)) phrases++;
+  return wordsHeld(folded, ORG_WORDS) + phrases;
 }
 
 /** Heading words among the folded text's words, each repeat counted. */
 export function headingHits(folded: string): number {
   if (typeof folded !== 'string') return 0;
-  return folded.split(' ').filter((w) => HEADING_WORDS.has(w)).length;
+  return wordsHeld(folded, HEADING_WORDS);
 }
 
 /** Whether a label or a number's holder names a clinician or an office. */

@@ -1,4 +1,4 @@
-import { asciiLower, caseBlind, dropBracketTail, trimEndWhere, isSpace } from './textRules';
+import { asciiLower, caseBlind, dropBracketTail, trimEndWhere, isSpace, isSpaceAt, wordsBetween, wordsUpTo } from './textRules';
 
 describe('case-blind words fold ASCII letters only', () => {
   const ask = new RegExp(`^${caseBlind('ask')}$`, 'u');
@@ -45,4 +45,30 @@ test('one character is white space exactly when the Unicode pattern says so', ()
   }
   expect(wrong).toEqual([]);
   expect([isSpace(undefined), isSpace(''), isSpace('ab'), isSpace('a b')]).toEqual([false, false, false, true]);
+});
+
+test('a character read in place is white space exactly when the Unicode pattern says so, and nothing outside the text is', () => {
+  const wrong: number[] = [];
+  for (let c = 0; c <= 0xffff; c++) {
+    if (isSpaceAt(`a${String.fromCharCode(c)}`, 1) !== /\s/.test(String.fromCharCode(c))) wrong.push(c);
+  }
+  expect(wrong).toEqual([]);
+  expect([isSpaceAt(' ', -1), isSpaceAt(' ', 1), isSpaceAt('', 0)]).toEqual([false, false, false]);
+});
+
+describe('words read in one pass', () => {
+  test.each([
+    ['Smith,Ann', ['Smith', 'Ann']],
+    ['  ,Ana\u00a0\u00a0Lima, ', ['Ana', 'Lima']],
+    [', ,', []],
+    ['', []],
+    ['\u{10400}\u{10401} x', ['\u{10400}\u{10401}', 'x']],
+  ])('%j has the words %j', (text, words) => expect(wordsBetween(text, ',')).toEqual(words));
+
+  test.each([
+    ['', 4, 0],
+    ['  one  ', 4, 1],
+    ['a b\tc\u2003d', 4, 4],
+    ['a b c d e f g', 4, 5],
+  ])('%j counted up to %i more than it may hold: %i', (text, most, words) => expect(wordsUpTo(text, most)).toBe(words));
 });

@@ -33,6 +33,39 @@ export function isSpace(ch: string | undefined): boolean {
   return SPACE.test(ch);
 }
 
+/** Whether the character at `at` is Unicode white space, read by its code without taking it out of the text. */
+export function isSpaceAt(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
+  return c === c && SPACE.test(text[at]);
+}
+
+/** The words of a text between runs of white space and of the `marks` (ASCII characters), cut in one pass. */
+export function wordsBetween(text: string, marks: string): string[] {
+  const out: string[] = [];
+  let start = -1;
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text.charCodeAt(i) : 32;
+    const separates = c < 128 ? c === 32 || (c >= 9 && c <= 13) || marks.indexOf(text[i]) >= 0 : isSpaceAt(text, i);
+    if (!separates) {
+      if (start < 0) start = i;
+    } else if (start >= 0) {
+      out.push(text.slice(start, i));
+      start = -1;
+    }
+  }
+  return out;
+}
+
+/** How many words between runs of white space the text holds, counted only up to one more than `most`. */
+export function wordsUpTo(text: string, most: number): number {
+  let words = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (!isSpaceAt(text, i) && (i === 0 || isSpaceAt(text, i - 1)) && ++words > most) break;
+  }
+  return words;
+}
+
 /** The text less a run at its end of characters that pass the test; one backwards pass, so long runs stay linear. */
 export function trimEndWhere(text: string, drop: (ch: string) => boolean): string {
   let end = text.length;

@@ -41,7 +41,7 @@ export type FoundAddress = {
   entrance?: Entrance;
 };
 
-export type OtherAddresses = { skip: Set<number>; prefer: number[] };
+export type OtherAddresses = { skip: ReadonlySet<number>; prefer: number[] };
 
 const BUZZER_LINE_MAX_CHARS = 4;
 const UNIT_LINE_MAX_CHARS = 3;
@@ -57,7 +57,9 @@ const dropLeadingCommas = (text: string) => text.replace(/^[\s,;]+/, '');
 
 /** The lines never read as address lines (the caller's and the set-aside ones) and the lines under a visit-address label. */
 export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<number>): OtherAddresses {
-  const skip = new Set(skipped);
+  // The caller's set is copied only once a line is set aside; most people's lines set none aside.
+  let added: Set<number> | undefined;
+  const setAside = (i: number) => (added ??= new Set(skipped)).add(i);
   const prefer: number[] = [];
   lines.forEach((raw, i) => {
     const line = typeof raw === 'string' ? raw : '';
@@ -72,13 +74,13 @@ export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<nu
     const rest = line.slice(other[0].length).trim();
     const isAddress = /address/i.test(other[0]);
     if (!rest) {
-      if (SETS_ASIDE_ALONE.test(other[0])) skip.add(i).add(i + 1).add(i + 2);
+      if (SETS_ASIDE_ALONE.test(other[0])) setAside(i).add(i + 1).add(i + 2);
     } else if (/^[0-9]/.test(rest) || isAddress) {
-      skip.add(i);
-      if (i + 1 < lines.length && cszOf(textAt(lines, i + 1))) skip.add(i + 1);
+      setAside(i);
+      if (i + 1 < lines.length && cszOf(textAt(lines, i + 1))) setAside(i + 1);
     }
   });
-  return { skip, prefer };
+  return { skip: added ?? skipped, prefer };
 }
 
 type StreetPick = { index: number; preferred?: boolean; commaStreet?: string };

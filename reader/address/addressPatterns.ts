@@ -5,7 +5,7 @@
 // white space as the reader's text rules give them. No pattern lets a run be
 // tried again from every position of a line: optional separators between white
 // space are written "\s*(?:X\s*)?", and the city-state-ZIP text is read from its end.
-import { isSpace, trimEndWhere } from '../../model/texts/textRules';
+import { isSpace, isSpaceAt, trimEndWhere } from '../../model/texts/textRules';
 
 /** The 50 states, DC and Puerto Rico. */
 export const STATES: ReadonlySet<string> = new Set([
@@ -171,15 +171,30 @@ export function trailingUnit(text: string): { unit: string; length: number } | u
 
 /** Lower case, each a-z at the start or after white space or a hyphen raised, and the letter after a leading "Mc" or "O'". */
 export function titleCase(text: string): string {
-  const cased = text.toLowerCase().replace(/(^|[\s-])([a-z])/g, (_m, before: string, letter: string) => before + letter.toUpperCase());
+  const lower = text.toLowerCase();
+  // One pass over the lowered text: an a-z letter at the start or after white space or a hyphen is raised.
+  let cased = '';
+  let from = 0;
+  for (let i = 0; i < lower.length; i++) {
+    const c = lower.charCodeAt(i);
+    if (c < 97 || c > 122 || (i > 0 && lower.charCodeAt(i - 1) !== 45 && !isSpaceAt(lower, i - 1))) continue;
+    cased += lower.slice(from, i) + String.fromCharCode(c - 32);
+    from = i + 1;
+  }
+  cased = from === 0 ? lower : cased + lower.slice(from);
   // Most names hold neither prefix: the second pass would find nothing.
   if (!cased.includes('Mc') && !cased.includes("O'")) return cased;
   return cased.replace(/\b(Mc|O')([a-z])/g, (_m, prefix: string, letter: string) => prefix + letter.toUpperCase());
 }
 
+const QUARTER = /\b(?:Ne|Nw|Se|Sw)\b/;
+const QUARTERS = /\b(Ne|Nw|Se|Sw)\b/g;
+
 /** `titleCase` with the compass quarters NE, NW, SE and SW in capitals. */
 export function streetCase(text: string): string {
-  return titleCase(text).replace(/\b(Ne|Nw|Se|Sw)\b/g, (quarter) => quarter.toUpperCase());
+  const cased = titleCase(text);
+  // Most streets name no quarter: the replacement is only run on one that does.
+  return QUARTER.test(cased) ? cased.replace(QUARTERS, (quarter) => quarter.toUpperCase()) : cased;
 }
 
 /** A place name written in capitals in title case; any other text, an empty one included, as it came. */
@@ -191,8 +206,20 @@ export function placeCase<T extends string | null | undefined>(text: T): T | str
 
 /** Five ZIP characters as five digits, the look-alikes O, o, l and I read as digits when at least three are digits. */
 export function zipDigits(chars: string): string | undefined {
-  if (!/^[0-9OolI]{5}$/.test(chars) || (chars.match(/[0-9]/g) ?? []).length < 3) return undefined;
-  return chars.replace(/[Oo]/g, '0').replace(/[lI]/g, '1');
+  if (typeof chars !== 'string' || chars.length !== 5) return undefined;
+  // One pass: each character checked, its digit taken, and the digits counted.
+  let digits = 0;
+  let out = '';
+  for (let i = 0; i < 5; i++) {
+    const c = chars.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      digits++;
+      out += chars[i];
+    } else if (c === 79 || c === 111) out += '0';
+    else if (c === 108 || c === 73) out += '1';
+    else return undefined;
+  }
+  return digits < 3 ? undefined : out;
 }
 
 export type CszParts = { city?: string; state: string; postalCode: string; unitBefore?: string };
@@ -200,6 +227,14 @@ export type CszParts = { city?: string; state: string; postalCode: string; unitB
 const isCommaOrSpace = (ch: string) => ch === ',' || isSpace(ch);
 const STATE_NAME_AT_END = new RegExp(`(?:^|[\\s,])(${STATE_NAME_SOURCE})$`, 'i');
 const ZIP_CHAR = /^[0-9OolI]$/;
+
+/** Whether the text's last character before any white space may end a ZIP: a digit or one of its look-alikes O, o, l and I. */
+export function endsInZipChar(text: string): boolean {
+  let end = text.length - 1;
+  while (end >= 0 && isSpaceAt(text, end)) end--;
+  const c = text.charCodeAt(end);
+  return (c >= 48 && c <= 57) || c === 79 || c === 111 || c === 108 || c === 73;
+}
 
 /**
  * The parts of a city-state-ZIP text (`CSZ_LINE`), read from its end: the ZIP (with look-alikes,
@@ -250,7 +285,10 @@ export function cszOf(text: string, caseCity = true): CszParts | undefined {
     unitBefore = before[0].trim() || undefined;
     city = city.slice(before[0].length).trim();
   }
-  return { ...(city ? { city: caseCity ? titleCase(city) : city } : {}), state: line.state, postalCode, ...(unitBefore ? { unitBefore } : {}) };
+  // Built field by field in the order the parts are read: a spread of each optional part costs a copy per call.
+  const parts: CszParts = city ? { city: caseCity ? titleCase(city) : city, state: line.state, postalCode } : { state: line.state, postalCode };
+  if (unitBefore) parts.unitBefore = unitBefore;
+  return parts;
 }
 
 /** City, state and ZIP of a text, without the words before the city. @public */

@@ -2,7 +2,7 @@
 // code), the cities a page itself names, and city-state-ZIP lines that text
 // recognition split over two lines, joined again.
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';
-import { ADDRESS_LABEL, cszOf, STATES, STREET_SUFFIX } from './addressPatterns';
+import { ADDRESS_LABEL, cszOf, endsInZipChar, STATES, STREET_SUFFIX } from './addressPatterns';
 
 export const KNOWN_CITIES: ReadonlySet<string> = new Set([
   'staten island', 'brooklyn', 'bronx', 'the bronx', 'queens', 'manhattan', 'new york', 'new york city', 'long island',
@@ -43,7 +43,19 @@ export function placeKey(text: string): string {
   const lower = text.toLowerCase();
   // Plain ASCII has no marks to take apart and drop.
   const bare = NOT_ASCII.test(lower) ? lower.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : lower;
-  return bare.replace(/[^a-z0-9]+/g, ' ').trim();
+  // The runs of a-z and 0-9 joined by one space each, read in one pass.
+  let key = '';
+  let start = -1;
+  for (let i = 0; i <= bare.length; i++) {
+    const c = i < bare.length ? bare.charCodeAt(i) : 0;
+    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57)) {
+      if (start < 0) start = i;
+    } else if (start >= 0) {
+      key += key ? ` ${bare.slice(start, i)}` : bare.slice(start, i);
+      start = -1;
+    }
+  }
+  return key;
 }
 
 const isEndPunct = (ch: string) => ch === ',' || ch === ';' || ch === ':' || isSpace(ch);
@@ -62,10 +74,27 @@ export function isPlaceLike(text: string, cities: ReadonlySet<string> = new Set(
   const comma = t.indexOf(',');
   if (isKnownCity(key, cities)) return true;
   if (comma >= 0 && isKnownCity(placeKey(t.slice(0, comma)), cities) && !WORD_AFTER_COMMA.test(t)) return true;
-  const words = key.split(' ');
-  if (words.some((w) => PLACE_WORDS.has(w))) return true;
-  if (comma < 0 && words.length >= 2 && PLACE_LEAD_WORDS.has(words[0])) return true;
-  return words.length >= 2 && words.some((w) => STREET_OR_UNIT_WORD.test(w));
+  // The key's words are single-spaced: read in place, first for place words, then for street or unit words.
+  let count = 0;
+  for (let from = 0; from <= key.length; count++) {
+    const end = wordEnd(key, from);
+    if (PLACE_WORDS.has(key.slice(from, end))) return true;
+    from = end + 1;
+  }
+  if (count < 2) return false;
+  if (comma < 0 && PLACE_LEAD_WORDS.has(key.slice(0, wordEnd(key, 0)))) return true;
+  for (let from = 0; from <= key.length; ) {
+    const end = wordEnd(key, from);
+    if (STREET_OR_UNIT_WORD.test(key.slice(from, end))) return true;
+    from = end + 1;
+  }
+  return false;
+}
+
+/** Where the word of a single-spaced text that starts at `from` ends. */
+function wordEnd(text: string, from: number): number {
+  const space = text.indexOf(' ', from);
+  return space < 0 ? text.length : space;
 }
 
 /** The place keys of the cities that city-state-ZIP texts name. */
@@ -74,6 +103,8 @@ export function citiesIn(texts: readonly string[]): Set<string> {
   if (!Array.isArray(texts)) return out;
   for (const text of texts) {
     if (typeof text !== 'string') continue;
+    // A city-state-ZIP text ends in a ZIP character, and taking a label off its start leaves its end: other texts are passed over.
+    if (!endsInZipChar(text)) continue;
     // The key folds case, so the city is taken as written.
     const city = cszOf(text.replace(ADDRESS_LABEL, ''), false)?.city;
     const key = city ? placeKey(city) : '';
@@ -104,6 +135,8 @@ export function joinSplitCityLines<L extends { text: string }>(lines: readonly L
 }
 
 function joinedText(current: string, nextText: string): string | undefined {
+  // Every join takes a next line that is a ZIP, or a state and a ZIP: any other line is passed over at once.
+  if (!ZIP_LINE.test(nextText) && !STATE_ZIP_LINE.test(nextText)) return undefined;
   const next = nextText.trim();
   const withState = CITY_WITH_STATE.exec(current);
   if (withState && ZIP_LINE.test(nextText) && isState(withState[1])) return `${current} ${next}`;

@@ -39,7 +39,8 @@ function nameThenStreet(text: string): string[] {
 
 /** An address cut before the phone or e-mail that follows it. */
 function addressThenValue(piece: string): string[] {
-  const starts = [PAGE_PHONE_PATTERN.exec(piece)?.index, EMAIL_PATTERN.exec(piece)?.index].filter(
+  // An e-mail address holds an "@": a piece without one is not searched for it.
+  const starts = [PAGE_PHONE_PATTERN.exec(piece)?.index, piece.includes('@') ? EMAIL_PATTERN.exec(piece)?.index : undefined].filter(
     (i): i is number => i !== undefined && i > VALUE_CUT_AFTER,
   );
   if (starts.length === 0) return [piece];
@@ -70,6 +71,7 @@ export function explodeLine(line: OcrLine): OcrLine[] {
     }
   }
 
-  const pieces = nameThenStreet(text).flatMap(addressThenValue);
+  const named = nameThenStreet(text);
+  const pieces = named.length === 1 ? addressThenValue(named[0]) : named.flatMap(addressThenValue);
   return pieces.length >= 2 ? pieces.map((p) => withText(line, p)) : [line];
 }

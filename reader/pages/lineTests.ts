@@ -4,7 +4,7 @@ import { labelKind } from '../labels';
 import type { OcrLine } from '../ocrLine';
 import { looksLikeName } from '../people/nameTest';
 import { STREET } from '../address/addressPatterns';
-import { isSpace, trimEndWhere } from '../../model/texts/textRules';
+import { isSpace, trimEndWhere, wordsUpTo } from '../../model/texts/textRules';
 import { EMAIL_PATTERN, PAGE_PHONE_PATTERN, RECORD_NUMBER_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
 
 /** A letter, then at most 32 letters, spaces or the characters # & ' ( ) . / */
@@ -72,8 +72,8 @@ export function isPersonLabeled(text: string, personWords: readonly string[] = [
 export function RELATION_SECTION(text: string, personWords: readonly string[] = []): boolean {
   if (typeof text !== 'string') return false;
   const rest = trimEndWhere(text, isColonOrSpace);
-  const words = rest.split(/\s+/).filter(Boolean);
-  if (words.length === 0 || words.length > SECTION_MAX_WORDS) return false;
+  const words = wordsUpTo(rest, SECTION_MAX_WORDS);
+  if (words === 0 || words > SECTION_MAX_WORDS) return false;
   const strict = !trimEndWhere(text, isSpace).endsWith(':');
   const kind = labelKind(rest, personWords, strict);
   return typeof kind === 'object' && kind !== null && !!kind.relation;

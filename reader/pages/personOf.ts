@@ -63,7 +63,7 @@ export function confidenceOf(reading: PageReading, chunk: PersonChunk): Confiden
 /** Whether a line is the person's name, a birth date, a record fact, an address, a phone line or an e-mail, which give no access note. */
 function holdsNoNote(line: string, personWords: readonly string[]): boolean {
   // The plain patterns first, the readers after them: any one test that holds is enough.
-  if (NAME_LABEL_LINE.test(line) || RECORD_WORD_LINE.test(line) || STATE_ZIP_PATTERN.test(line) || EMAIL_PATTERN.test(line)) return true;
+  if (NAME_LABEL_LINE.test(line) || RECORD_WORD_LINE.test(line) || STATE_ZIP_PATTERN.test(line) || (line.includes('@') && EMAIL_PATTERN.test(line))) return true;
   const phone = PAGE_PHONE_PATTERN.exec(line);
   if (phone) {
     const rest = line.slice(0, phone.index) + line.slice(phone.index + phone[0].length);

@@ -39,7 +39,8 @@ function furnitureTest(): (text: string) => boolean {
 }
 
 function cleaned(lines: readonly OcrLine[], personWords: readonly string[], isFurniture: (text: string) => boolean): OcrLine[] {
-  const split = joinWrappedLines(lines).flatMap((l) => splitLabels(l, personWords));
+  const split: OcrLine[] = [];
+  for (const line of joinWrappedLines(lines)) for (const piece of splitLabels(line, personWords)) split.push(piece);
   const kept = split.filter((l) => BARE_CLOCK.test(l.text.trim()) || !isFurniture(l.text));
   return joinSplitCityLines(attachValueLabels(kept));
 }

@@ -172,7 +172,11 @@ export function readPeople(pages: readonly (readonly OcrLine[])[], options: Peop
     }
   });
 
-  let entries: Entry[] = state.chunks.map((chunk) => ({ chunk, ...personOf(chunk, reading) })).filter((e) => !isEmpty(e.person));
+  let entries: Entry[] = [];
+  for (const chunk of state.chunks) {
+    const { person, reading: read } = personOf(chunk, reading);
+    if (!isEmpty(person)) entries.push({ chunk, person, reading: read });
+  }
   if (options?.expect === 'one' && entries.length > 0) entries = foldOne(entries, reading);
   entries = withDetails(entries);
 

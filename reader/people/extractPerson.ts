@@ -12,7 +12,7 @@ import type { ContactFinding, NameCandidate, PageReading, UncertainField } from 
 import { linesFromText } from '../textLines';
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import { readLabels, lineRoleOf, type LabeledLine } from './labeledLines';
-import { markPrimary, readLineValues, setAsideLoneFaxes, type EmailFinding, type LineValues, type PhoneFinding } from './lineValues';
+import { markPrimary, readLineValues, setAsideLoneFaxes, type EmailFinding, type LineValues, type PhoneFinding, type SetAsideNumber } from './lineValues';
 import { readName } from './nameReading';
 import { looksLikeName } from './nameTest';
 import { emailsIn, phonesIn } from './valuePatterns';
@@ -92,15 +92,15 @@ function candidatesOf(
     if (!personLabelled && isPlaceLike(text, cities)) return;
     const relation = role.role === 'contact' ? role.relation : undefined;
     const reading = readName(text);
-    out.push({
-      value: reading.name,
-      ...(reading.parts ? { parts: reading.parts } : {}),
-      role: relation ? 'contact' : 'ignore',
-      ...(relation ? { relation } : {}),
-      ...(role.label ? { label: role.label } : {}),
-      score: scoreOf(text, i, personLabelled, scene),
-      line: i,
-    });
+    // Field by field in the candidate's order, each optional one only when present.
+    const candidate = { value: reading.name } as NameCandidate;
+    if (reading.parts) candidate.parts = reading.parts;
+    candidate.role = relation ? 'contact' : 'ignore';
+    if (relation) candidate.relation = relation;
+    if (role.label) candidate.label = role.label;
+    candidate.score = scoreOf(text, i, personLabelled, scene);
+    candidate.line = i;
+    out.push(candidate);
   });
   return out.sort((a, b) => b.score - a.score || a.line - b.line);
 }
@@ -189,15 +189,20 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
 
   const texts = lines.map((l) => l.text);
   const { used, ...address } = findAddress(texts, values.consumed);
-  const second = ((address.street ?? '').split(' ')[1] ?? '').toLowerCase();
+  // The street's second word (between its first two spaces), lowered.
+  const street = address.street ?? '';
+  const cut = street.indexOf(' ');
+  const cutAfter = cut < 0 ? -1 : street.indexOf(' ', cut + 1);
+  const second = cut < 0 ? '' : street.slice(cut + 1, cutAfter < 0 ? street.length : cutAfter).toLowerCase();
   const streetLine = address.street !== undefined ? used.find((i) => texts[i].toLowerCase().includes(second)) : undefined;
   const tallest = lines.reduce((max, l) => Math.max(max, typeof l.frame?.height === 'number' ? l.frame.height : 0), 0);
   const cities = citiesIn(texts);
   if (address.city) cities.add(placeKey(address.city));
   const streetBlock = streetLine !== undefined ? lines[streetLine]?.block : undefined;
 
-  // Only asked whether it holds a line, so the order of its lines does not matter.
-  const skip = new Set(values.consumed);
+  // Only asked whether it holds a line, so the order of its lines does not matter; the consumed lines are
+  // not asked about again, so their set takes the address lines in.
+  const skip = values.consumed;
   for (const i of used) skip.add(i);
   const names = candidatesOf(labeled, skip, cities, { lines, streetLine, tallest, streetBlock, learned }, personWords);
   const chosen = names.find((c) => c.role !== 'contact' && c.score > PICK_ABOVE);
@@ -207,10 +212,19 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   markPrimary(values.phones);
   markPrimary(values.emails);
 
-  const setAside = values.phones
-    .filter((p) => p.role === 'ignore')
-    .map((p) => ({ value: p.value, role: 'ignore' as const, primary: false as const, ...(p.type ? { type: p.type } : {}), line: p.line, ...(p.holder ? { contactName: p.holder } : {}) }));
-  const phones = values.phones.filter((p) => p.role !== 'ignore');
+  const setAside: SetAsideNumber[] = [];
+  const phones: PhoneFinding[] = [];
+  for (const p of values.phones) {
+    if (p.role !== 'ignore') {
+      phones.push(p);
+      continue;
+    }
+    const number = { value: p.value, role: 'ignore', primary: false } as SetAsideNumber;
+    if (p.type) number.type = p.type;
+    number.line = p.line;
+    if (p.holder) number.contactName = p.holder;
+    setAside.push(number);
+  }
 
   const others = names.filter((c) => c.role !== 'contact' && c.score > 0);
   const sure = chosen !== undefined && (chosen.label !== undefined || (chosen.score >= SURE_SCORE && others.length === 1 && others[0] === chosen));
@@ -220,16 +234,16 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   if (address.street === undefined) uncertain.push('street');
   if (address.postalCode === undefined) uncertain.push('cityStateZip');
 
-  return {
-    ...(chosen ? { name: chosen.value } : {}),
-    ...(chosen?.parts ? { nameParts: chosen.parts } : {}),
-    names,
-    phones,
-    ...(setAside.length ? { setAside } : {}),
-    emails: values.emails,
-    contacts: contactsOf(names, phones, values.emails),
-    address,
-    ...(address.street !== undefined ? { addressText: addressQuery(address) } : {}),
-    uncertain,
-  };
+  // Set field by field, each optional one only when present, in the order a reading's fields are always given.
+  const out = (chosen ? { name: chosen.value } : {}) as PageReading;
+  if (chosen?.parts) out.nameParts = chosen.parts;
+  out.names = names;
+  out.phones = phones;
+  if (setAside.length) out.setAside = setAside;
+  out.emails = values.emails;
+  out.contacts = contactsOf(names, phones, values.emails);
+  out.address = address;
+  if (address.street !== undefined) out.addressText = addressQuery(address);
+  out.uncertain = uncertain;
+  return out;
 }

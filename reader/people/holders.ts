@@ -2,7 +2,7 @@
 // and relation of a contact written beside a number.
 import type { ContactRelation } from '../../model/people/contacts';
 import { isClinicianOrOffice, labelKind, relationOf } from '../labels';
-import { isSpace, squeezeSpaces, trimEndWhere } from '../../model/texts/textRules';
+import { isSpace, squeezeSpaces, trimEndWhere, wordsBetween } from '../../model/texts/textRules';
 import { GENERIC_PHONE_LABEL, withoutPhones, type LabeledLine } from './labeledLines';
 import { normalizeName } from './nameReading';
 import { looksLikeName } from './nameTest';
@@ -96,7 +96,8 @@ export function nameInLabel(text: string, personWords: readonly string[] = []): 
 /** The relation word nearest before a number, with the capitalised name words after it: "daughter Mary Smith". */
 export function relationNear(text: string): { relation: ContactRelation; name?: string } | undefined {
   if (typeof text !== 'string') return undefined;
-  const words = text.split(/[\s,:;()/-]+/).filter(Boolean);
+  // Words between white space, commas, colons, semicolons, brackets, slashes and hyphens.
+  const words = wordsBetween(text, ',:;()/-');
   for (let i = words.length - 1; i >= 0; i--) {
     const word = words[i].toLowerCase();
     if (word.length < RELATION_NEAR_MIN_CHARS || NOT_RELATION_NEAR.has(word)) continue;
@@ -107,7 +108,7 @@ export function relationNear(text: string): { relation: ContactRelation; name?: 
       .filter((w) => NAME_PIECE.test(w) && !relationOf(w))
       .slice(0, RELATION_NEAR_MAX_NAME_WORDS)
       .join(' ');
-    return { relation, ...(name ? { name } : {}) };
+    return name ? { relation, name } : { relation };
   }
   return undefined;
 }

@@ -7,7 +7,7 @@
 import type { ContactRelation } from '../../model/people/contacts';
 import { labelFold, isClinicianOrOffice, labelKind, phoneTypeOf, relationOf, type LabelPhoneType } from '../labels';
 import type { LearnedCorrections } from '../learnedCorrections';
-import { isSpace, trimEndWhere } from '../../model/texts/textRules';
+import { isSpace, isSpaceAt, trimEndWhere } from '../../model/texts/textRules';
 import { holderOf, nameInLabel, relationNear } from './holders';
 import { faxRole, GENERIC_PHONE_LABEL, lineRoleOf, type LabeledLine, type ValueRole } from './labeledLines';
 import { normalizeName } from './nameReading';
@@ -140,17 +140,15 @@ export function readLinePhones(
         ? normalizeName(written)
         : nearFinding?.name ?? (role.role === 'contact' ? nameInLabel(t, personWords) : undefined);
       const holder = owner === 'ignore' ? holderOf(lines, index, near) : undefined;
-      reading.phones.push({
-        value,
-        role: owner,
-        primary: false,
-        ...(relation ? { relation } : {}),
-        ...(label ? { label } : {}),
-        ...(type ? { type } : {}),
-        line: index,
-        ...(contactName ? { contactName } : {}),
-        ...(holder ? { holder } : {}),
-      });
+      // The optional fields set one by one in their order, rather than spread from a literal each.
+      const finding = { value, role: owner, primary: false } as PhoneFinding;
+      if (relation) finding.relation = relation;
+      if (label) finding.label = label;
+      if (type) finding.type = type;
+      finding.line = index;
+      if (contactName) finding.contactName = contactName;
+      if (holder) finding.holder = holder;
+      reading.phones.push(finding);
     }
     p = (ext ? ext.end : m.end) + (trailing ? trailing.length : 0);
   }
@@ -194,8 +192,22 @@ export function isConsumedLine(r: LabeledLine, hasValues = phonesIn(r.text).leng
   let rest = r.value;
   for (const e of emailsIn(rest).reverse()) rest = rest.slice(0, e.index) + ' ' + rest.slice(e.end);
   for (const ph of phonesIn(rest).reverse()) rest = rest.slice(0, ph.index) + ' ' + rest.slice(ph.end);
+  // Taking marks and separators off never lengthens the text; without an "x" there is no extension mark,
+  // and every character besides the separators stays: either may settle the answer without the replacements.
+  if (rest.length < CONSUMED_MAX_CHARS) return true;
+  if (!rest.includes('x') && !rest.includes('X') && keptChars(rest) >= CONSUMED_MAX_CHARS) return false;
   rest = rest.replace(EVERY_EXTENSION_MARK, ' ').replace(SEPARATOR_RUN, ' ').trim();
   return rest.length < CONSUMED_MAX_CHARS;
+}
+
+/** How many characters of the text are not separators (brackets, "-", ":", "#", ",", ";", "/" and white space). */
+function keptChars(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 40 && c !== 41 && c !== 45 && c !== 58 && c !== 35 && c !== 44 && c !== 59 && c !== 47 && !isSpaceAt(text, i)) n++;
+  }
+  return n;
 }
 
 /** Reads one line's phones and e-mails into the reading and marks the line consumed when it qualifies. */

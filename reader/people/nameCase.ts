@@ -14,19 +14,26 @@ const UPPER = /\p{Lu}/u;
 const O_OR_D_PREFIX = /^([dDoO])'(\p{L})/u;
 const MC_PREFIX = /^[mM][cC](\p{L})/u;
 
+const APOSTROPHE = 39;
+const LOWER_M = 109;
+const LOWER_C = 99;
+
 function capPiece(piece: string): string {
   const first = piece.codePointAt(0);
   if (first === undefined) return piece;
   const head = String.fromCodePoint(first);
   let out = LETTER.test(head) ? head.toUpperCase() + piece.slice(head.length) : piece;
-  out = out.replace(O_OR_D_PREFIX, (_m, d: string, l: string) => `${d.toUpperCase()}'${l.toUpperCase()}`);
-  return out.replace(MC_PREFIX, (_m, l: string) => `Mc${l.toUpperCase()}`);
+  // Either prefix needs its second character: an apostrophe, or a "c" after an "m"; other pieces are not searched.
+  if (out.charCodeAt(1) === APOSTROPHE) out = out.replace(O_OR_D_PREFIX, (_m, d: string, l: string) => `${d.toUpperCase()}'${l.toUpperCase()}`);
+  if ((out.charCodeAt(0) | 32) === LOWER_M && (out.charCodeAt(1) | 32) === LOWER_C) out = out.replace(MC_PREFIX, (_m, l: string) => `Mc${l.toUpperCase()}`);
+  return out;
 }
 
 /** One word lowered, then each hyphen piece capitalised, with O'/D' and Mc prefixes: "o'neil-smith" gives "O'Neil-Smith". */
 export function capWord(word: string): string {
   if (typeof word !== 'string') return '';
-  return word.toLowerCase().split('-').map(capPiece).join('-');
+  const lower = word.toLowerCase();
+  return lower.includes('-') ? lower.split('-').map(capPiece).join('-') : capPiece(lower);
 }
 
 /** Every word recased: particles inside the name lowered, the first and last words capitalised. */

@@ -1,7 +1,7 @@
 // A name line as the app stores it: given names first, without labels, titles,
 // middle initials, record numbers or bracketed notes, in a sensible case; a
 // line written family name first with a comma also gives its two parts.
-import { caseBlind, dropBracketTail, isSpace, squeezeSpaces, trimEndWhere } from '../../model/texts/textRules';
+import { caseBlind, dropBracketTail, isSpace, squeezeSpaces, trimEndWhere, wordsBetween } from '../../model/texts/textRules';
 import { caseName } from './nameCase';
 
 export type ReadNameParts = { firstName: string; lastName: string };
@@ -41,8 +41,8 @@ export const NAME_SUFFIX = /^(?:jr|sr|ii|iii|iv)\.?$/i;
 export const INITIAL = /^(?=\p{L})[\p{Script=Latin}\p{Script=Cyrillic}]\.?$/u;
 /** One-letter words that join two family names and are kept from the third word on. */
 export const KEPT_CONJUNCTIONS: ReadonlySet<string> = new Set(['y', 'Y', 'e', 'E']);
-/** A word that can be part of a name: a letter, then letters, apostrophes, hyphens and full stops. */
-export const NAME_WORD = /^\p{L}[\p{L}'.-]*$/u;
+/** A word that can be part of a name: a letter, then letters, apostrophes, hyphens and full stops; pattern text, for the "u" flag. */
+export const NAME_WORD_SOURCE = "\\p{L}[\\p{L}'.-]*";
 
 const CAPS_WORD = "[\\p{Lu}'\u2019-]";
 const CAPS_FULL_STOP = new RegExp(`^(${CAPS_WORD}{3,}(?:\\s${CAPS_WORD}{2,}){0,2})\\.\\s+(?=\\p{Lu}\\p{Lu})`, 'u');
@@ -60,7 +60,8 @@ export function cleanName(line: string): string {
   t = dropBracketTail(t);
   t = trimEndWhere(t, isTrailingPunct);
   t = t.replace(LEADING_TITLE, '');
-  t = t.replace(COMMA_TITLE, ',$1');
+  // A title after a comma needs the comma.
+  if (t.includes(',')) t = t.replace(COMMA_TITLE, ',$1');
   return squeezeSpaces(t);
 }
 
@@ -73,8 +74,11 @@ export function dropInitials(list: readonly string[], keepLast: boolean): string
   return kept.length === 0 ? [...list] : kept;
 }
 
+/** The words of a text between commas and white space. */
+export const wordsBetweenCommas = (text: string): string[] => wordsBetween(text, ',');
+
 function plainName(t: string): NameReading {
-  let list = squeezeSpaces(t.replace(/,/g, ' ')).split(' ').filter(Boolean);
+  let list = wordsBetweenCommas(t);
   if (list.length >= 3) list = dropInitials(list, true);
   return { name: caseName(list.join(' ')) };
 }

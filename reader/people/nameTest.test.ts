@@ -24,6 +24,12 @@ describe('looksLikeName', () => {
     ['J. Smith', false, true],
     ['.J Smith', false, false],
     ['', true, false],
+    // Letters beyond the first plane take two code units each but count once.
+    [`Ab ${'\u{10400}'.repeat(21)}`, false, true],
+    [`Ab ${'\u{10400}'.repeat(42)}`, false, false],
+    ['Smith,Ann', false, true],
+    ['Ana\u00a0Lima', false, true],
+    [' , Ana , ', false, false],
   ])('%s (one word %s) is %s', (text, oneWord, expected) => {
     expect(looksLikeName(text, oneWord)).toBe(expected);
   });

@@ -2,7 +2,7 @@
 // short line with no digit, from what the user taught or from the label vocabulary.
 import { labelKind, type LabelKind } from '../labels';
 import { applyLearned, EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
-import { isSpace, trimEndWhere } from '../../model/texts/textRules';
+import { isSpace, trimEndWhere, wordsUpTo } from '../../model/texts/textRules';
 
 export const HEADING_MAX_WORDS = 4;
 
@@ -16,7 +16,7 @@ export function sectionOf(
 ): LabelKind | undefined {
   if (typeof line !== 'string') return undefined;
   const rest = trimEndWhere(line, isColonOrSpace);
-  if (/[0-9]/.test(rest) || rest.split(/\s+/).filter(Boolean).length > HEADING_MAX_WORDS) return undefined;
+  if (/[0-9]/.test(rest) || wordsUpTo(rest, HEADING_MAX_WORDS) > HEADING_MAX_WORDS) return undefined;
   const meaning = applyLearned(learned, rest);
   if (meaning) return meaning;
   const strict = !trimEndWhere(line, isSpace).endsWith(':');
