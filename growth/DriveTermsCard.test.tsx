@@ -28,7 +28,7 @@ jest.mock('../ui/useScreenFocusEffect', () => ({
     use(effect, [effect]);
   },
 }));
-jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
+jest.mock('../platform/notifications/notifyPermission', () => ({ notifPermissionNow: jest.fn(), readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
 
 function Host() {
   useFirstWeekCards();

@@ -6,7 +6,7 @@ import { initialState } from '../core/store/storeState';
 import { AttentionSlot } from '../ui/attention';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openAppSettings } from '../platform/notifications/appSettings';
-import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
+import { notifPermissionNow, readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
 import { TEST_METRICS } from '../ui/testing';
 import { useFirstWeekCards } from './FirstWeekCards';
 
@@ -19,9 +19,12 @@ jest.mock('../ui/useScreenFocusEffect', () => ({
 }));
 jest.mock('../core/backend/appBackend', () => ({ ...jest.requireActual('../core/backend/appBackend'), backendConfigured: true }));
 jest.mock('../platform/notifications/appSettings', () => ({ openAppSettings: jest.fn(() => Promise.reject(new Error('no settings page'))) }));
-jest.mock('../platform/notifications/notifyPermission', () => ({ readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
+jest.mock('../platform/notifications/notifyPermission', () => ({ notifPermissionNow: jest.fn(), readNotifPermission: jest.fn(), requestNotifPermission: jest.fn() }));
 
 const readPerm = readNotifPermission as jest.Mock;
+const permNow = notifPermissionNow as jest.Mock;
+// A phone knows its permission only through the read; one test gives a browser's answer at once.
+beforeEach(() => permNow.mockReturnValue(undefined));
 
 function Host() {
   useFirstWeekCards();
@@ -84,6 +87,18 @@ describe('the notifications card', () => {
     expect(requestNotifPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect(openAppSettings).not.toHaveBeenCalled();
     expect(screen.queryByText('Notifications are off for Tavnor')).toBeNull();
+  });
+
+  test('a permission known at once leads from the first draw, over the backup card, and the read after keeps it', async () => {
+    const perm = { granted: false, canAskAgain: true, browser: 'ask' };
+    permNow.mockReturnValue(perm);
+    let answer: (p: object) => void = () => {};
+    readPerm.mockReturnValue(new Promise((done) => (answer = done)));
+    open({ clients: 10 });
+    expect(screen.getByText('Turn on')).toBeTruthy();
+    expect(screen.queryByText('Back up')).toBeNull();
+    await act(async () => answer({ ...perm }));
+    expect(screen.getByText('Turn on')).toBeTruthy();
   });
 
   test('a failed read counts as blocked for good', async () => {

@@ -13,7 +13,7 @@ import { inAppNavAvailable } from '../drive/navHandOff';
 import { useI18n } from '../i18n/useI18n';
 import { backupAskDue, driveTermsDue, notifAskDue } from '../notify/askRules';
 import { notifOffKey, unblockNotifs } from '../notify/notifBlocked';
-import { readNotifPermission, type NotifPermission } from '../platform/notifications/notifyPermission';
+import { notifPermissionNow, readNotifPermission, type NotifPermission } from '../platform/notifications/notifyPermission';
 import { Button } from '../ui/Button';
 import { Ionicons, type IconName } from '../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
@@ -25,13 +25,14 @@ export { FIRST_WEEK_PRIORITY };
 type StampField = 'notifAskedAt' | 'driveTermsAskedAt' | 'backupAskedAt';
 
 export function useNotifPermission(): { perm: NotifPermission | undefined; read: () => void } {
-  const [perm, setPerm] = useState<NotifPermission | undefined>(undefined);
+  // A browser answers at once, so the first draw already knows which card leads.
+  const [perm, setPerm] = useState<NotifPermission | undefined>(notifPermissionNow);
   const alive = useRef(true);
   const read = useCallback(() => {
     readNotifPermission()
-      .catch(() => ({ granted: false, canAskAgain: false }))
+      .catch((): NotifPermission => ({ granted: false, canAskAgain: false }))
       .then((p) => {
-        if (alive.current) setPerm(p);
+        if (alive.current) setPerm((was) => (was && was.granted === p.granted && was.canAskAgain === p.canAskAgain && was.browser === p.browser ? was : p));
       });
   }, []);
   useScreenFocusEffect(

@@ -291,13 +291,17 @@ export function capsLabel(): TextStyle {
  */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(factory: () => T): T {
   const sheets = new Map<string, { styles: T; made: Set<string> }>();
+  // Every style read asks for the sheet: the last one is kept with its scheme and language, with no key built.
+  let last: { scheme: Scheme; lang: Lang; sheet: { styles: T; made: Set<string> } } | null = null;
   const current = () => {
+    if (last && last.scheme === currentScheme && last.lang === currentLang) return last.sheet;
     const key = `${currentScheme}:${currentLang}`;
     let sheet = sheets.get(key);
     if (!sheet) {
       sheet = { styles: factory(), made: new Set() };
       sheets.set(key, sheet);
     }
+    last = { scheme: currentScheme, lang: currentLang, sheet };
     return sheet;
   };
   /** The styles, with the one named made a sheet's style if it is not yet. */

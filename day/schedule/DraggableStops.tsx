@@ -170,7 +170,9 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
     return f;
   };
   const layouts = useRef(new Map<string, (e: LayoutChangeEvent) => void>()).current;
+  // The browser measures every row as a drag begins (above), so there no row reports its layout meanwhile.
   const layoutFor = (id: string) => {
+    if (Platform.OS === 'web') return undefined;
     let f = layouts.get(id);
     if (!f) {
       f = (e: LayoutChangeEvent) => {
@@ -215,7 +217,7 @@ type RowProps = {
   lineAbove: boolean;
   lineBelow: boolean;
   offset: Animated.Value;
-  onLayout: (e: LayoutChangeEvent) => void;
+  onLayout: ((e: LayoutChangeEvent) => void) | undefined;
   rowRef: (node: View | null) => void;
   children: ReactNode;
 };

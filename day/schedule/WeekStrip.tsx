@@ -98,6 +98,8 @@ export function WeekStrip({ date, onChange, dots, onOpenMonth }: WeekStripProps)
   const list = useRef<FlatList<number>>(null);
   // The browser has no swipe for a mouse, so there the strip reads the drag itself, as in right-to-left layouts.
   const dragMode = layoutIsRtl() || Platform.OS === 'web';
+  // In the browser the one week drawn fills the strip by itself: nothing waits for the strip's width.
+  const fills = Platform.OS === 'web';
 
   const scrollTo = (index: number, animated: boolean) => {
     if (!dragMode && width > 0) list.current?.scrollToIndex({ index, animated });
@@ -120,7 +122,7 @@ export function WeekStrip({ date, onChange, dots, onOpenMonth }: WeekStripProps)
     onChange(today);
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+  const onLayout = fills ? undefined : (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
 
   const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -146,7 +148,7 @@ export function WeekStrip({ date, onChange, dots, onOpenMonth }: WeekStripProps)
   ).current;
 
   const week = (index: number) => (
-    <View style={[styles.week, { width }]} testID={index === shown ? 'strip-week' : undefined}>
+    <View style={[styles.week, fills ? null : { width }]} testID={index === shown ? 'strip-week' : undefined}>
       {weekAt(first, index).map((day) => (
         <DayCell key={day} day={day} chosen={day === date} isToday={day === today} dot={dots[day]} onPress={() => onChange(day)} />
       ))}
@@ -157,7 +159,7 @@ export function WeekStrip({ date, onChange, dots, onOpenMonth }: WeekStripProps)
     <View testID="week-strip">
       <StripHead label={weekLabel(weekAt(first, shown), dates)} onOpenMonth={onOpenMonth} today={stripPill(shown, todayIndex, date, today)} onToday={goToday} />
       <View style={styles.body} onLayout={onLayout} {...(dragMode ? drag.panHandlers : null)} testID="strip-body">
-        {width === 0 ? null : dragMode ? (
+        {width === 0 && !fills ? null : dragMode ? (
           week(shown)
         ) : (
           <FlatList

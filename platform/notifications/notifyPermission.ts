@@ -11,6 +11,11 @@ export type NotifPermission = {
   browser?: 'ask' | 'blocked' | 'none';
 };
 
+/** Nothing on a phone: its permission is known only through the read below. */
+export function notifPermissionNow(): NotifPermission | undefined {
+  return undefined;
+}
+
 export async function readNotifPermission(): Promise<NotifPermission> {
   const p = await Notifications.getPermissionsAsync();
   return { granted: p.granted === true, canAskAgain: p.canAskAgain !== false };

@@ -9,11 +9,16 @@ export type NotifPermission = {
   browser?: 'ask' | 'blocked' | 'none';
 };
 
-export async function readNotifPermission(): Promise<NotifPermission> {
+/** The permission as the browser holds it, read at once: a screen can draw from it without waiting. */
+export function notifPermissionNow(): NotifPermission {
   const n = (globalThis as { Notification?: { permission?: string } }).Notification;
   if (!n) return { granted: false, canAskAgain: false, browser: 'none' };
   const state = n.permission ?? 'denied';
   return { granted: state === 'granted', canAskAgain: state === 'default', browser: state === 'default' ? 'ask' : 'blocked' };
+}
+
+export async function readNotifPermission(): Promise<NotifPermission> {
+  return notifPermissionNow();
 }
 
 export async function requestNotifPermission(): Promise<void> {
