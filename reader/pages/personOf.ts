@@ -152,7 +152,8 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
     ),
     ...(typed ? { phoneTypes } : {}),
     emails: uniq(emails.map((e) => e.value)),
-    contacts: reading.contacts.map((c) => ({ ...c, page, via: 'same-page' as const })),
+    // Each contact copied with its page; assigned rather than spread, as a spread copy given fields its source lacks is slow in some engines.
+    contacts: reading.contacts.map((c) => Object.assign({}, c, { page, via: 'same-page' as const })),
     address: addressOf(reading),
     access,
     confidence,
