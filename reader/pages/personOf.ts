@@ -76,8 +76,9 @@ function holdsNoNote(line: string, personWords: readonly string[]): boolean {
 function accessOfLine(line: string, personWords: readonly string[]): string {
   // Most lines hold no access word: they are passed over before the tests of what else they are.
   if (!mayHoldAccess(line) || holdsNoNote(line, personWords)) return '';
-  const note = accessNoteOf(line);
-  if (note && SHORT_LABEL.test(line) && ACCESS_LABEL_START.test(line)) {
+  // Only a line opening with an access label is read as one note; the note is worked out for those alone.
+  const note = SHORT_LABEL.test(line) && ACCESS_LABEL_START.test(line) ? accessNoteOf(line) : undefined;
+  if (note) {
     const clauses = accessClauses(note);
     if (clauses) return clauses;
     return MEDICAL_WORDS.test(note) || isScheduleClause(note) ? '' : note;
