@@ -3,7 +3,7 @@
 // name lines after content, and streets after streets.
 import { citiesIn } from '../address/placeLines';
 import { isForm, mergeNameless } from './chunkTests';
-import { hasContent, hasStreet, label, RELATION_SECTION, streetIn } from './lineTests';
+import { hasContent, label, RELATION_SECTION, streetIn } from './lineTests';
 import { isNameLine, pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
 import type { PageItem, PersonChunk } from './pageItems';
 
@@ -73,18 +73,20 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
     const isLabel = labelLines.has(item.line);
     const numbered = item.numbered === true;
     const named = countdown <= 0 && isName(text);
+    // Whether the line is a street, asked once: the cut and both running flags read it.
+    const isStreet = streetIn(text);
     const last = current.lines[current.lines.length - 1];
     const closes =
       isLabel ||
       (!hasLabels && numbered && current.lines.length > 0) ||
       (!hasLabels && named && content) ||
-      (!hasLabels && streetIn(text) && street && !isName(last.text)) ||
+      (!hasLabels && isStreet && street && !isName(last.text)) ||
       (item.gapBefore && content && (named || numbered));
     if (closes) close();
     if (isLabel) current.labeledName = true;
     current.lines.push(item.line);
-    content ||= hasContent([item.line]);
-    street ||= hasStreet([item.line]);
+    content ||= isStreet || hasContent([item.line]);
+    street ||= isStreet;
     if (numbered) current.numbered = true;
     if (countdown > 0 && !relation) countdown -= 1;
   }

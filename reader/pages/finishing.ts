@@ -15,7 +15,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function withNameSplit(person: ScannedPerson): ScannedPerson {
   const parts = namePartsOf({ name: text(person.name), firstName: person.firstName, lastName: person.lastName });
   if (parts.first === person.firstName && parts.last === person.lastName) return person;
-  return { ...person, firstName: parts.first, lastName: parts.last };
+  // Copied, then the names set: the same fields in the same order as a spread, without the slow path some
+  // engines take when a spread copy is given fields its source lacks.
+  const split = Object.assign({}, person);
+  split.firstName = parts.first;
+  split.lastName = parts.last;
+  return split;
 }
 
 /** Each person merged into the first kept person that is the same person, the kept one first; then names split. */

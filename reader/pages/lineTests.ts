@@ -29,7 +29,8 @@ export function label(text: string): string | undefined {
 /** Whether the line is a street once a short leading label is taken off. */
 export function streetIn(text: string): boolean {
   if (typeof text !== 'string') return false;
-  return STREET.test(text.replace(STREET_LABEL, ''));
+  // Only a line with a colon can have a label to take off.
+  return STREET.test(text.includes(':') ? text.replace(STREET_LABEL, '') : text);
 }
 
 /** Whether any line holds a phone, an e-mail address, a street or a state and ZIP. */

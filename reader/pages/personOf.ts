@@ -76,8 +76,9 @@ function holdsNoNote(line: string, personWords: readonly string[]): boolean {
 function accessOfLine(line: string, personWords: readonly string[]): string {
   // Most lines hold no access word: they are passed over before the tests of what else they are.
   if (!mayHoldAccess(line) || holdsNoNote(line, personWords)) return '';
-  const note = accessNoteOf(line);
-  if (note && SHORT_LABEL.test(line) && ACCESS_LABEL_START.test(line)) {
+  // Only a line opening with an access label is read as one note; the note is worked out for those alone.
+  const note = SHORT_LABEL.test(line) && ACCESS_LABEL_START.test(line) ? accessNoteOf(line) : undefined;
+  if (note) {
     const clauses = accessClauses(note);
     if (clauses) return clauses;
     return MEDICAL_WORDS.test(note) || isScheduleClause(note) ? '' : note;
@@ -152,7 +153,8 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
     ),
     ...(typed ? { phoneTypes } : {}),
     emails: uniq(emails.map((e) => e.value)),
-    contacts: reading.contacts.map((c) => ({ ...c, page, via: 'same-page' as const })),
+    // Each contact copied with its page; assigned rather than spread, as a spread copy given fields its source lacks is slow in some engines.
+    contacts: reading.contacts.map((c) => Object.assign({}, c, { page, via: 'same-page' as const })),
     address: addressOf(reading),
     access,
     confidence,

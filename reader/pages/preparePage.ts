@@ -27,13 +27,16 @@ const MERIDIEM_START = /^(?:am|pm)(?![A-Za-z0-9_])/i;
 
 const isLine = (l: unknown): l is OcrLine => !!l && typeof (l as OcrLine).text === 'string';
 const unframed = ({ frame: _frame, ...rest }: OcrLine): OcrLine => rest;
-/** The furniture test of one page, answered once per trimmed text: both of its tests read the text trimmed. */
-function furnitureTest(): (text: string) => boolean {
+/**
+ * The furniture test of one page, answered once per trimmed text: both of its tests read the text trimmed.
+ * Texts the caller has already found not to be boilerplate are given only the noise test.
+ */
+function furnitureTest(notBoilerplate: ReadonlySet<string>): (text: string) => boolean {
   const answers = new Map<string, boolean>();
   return (text) => {
     const t = text.trim();
     let answer = answers.get(t);
-    if (answer === undefined) answers.set(t, (answer = isNoiseLine(t) || isBoilerplate(t)));
+    if (answer === undefined) answers.set(t, (answer = isNoiseLine(t) || (!notBoilerplate.has(t) && isBoilerplate(t))));
     return answer;
   };
 }
@@ -45,8 +48,10 @@ function cleaned(lines: readonly OcrLine[], personWords: readonly string[], isFu
   return joinSplitCityLines(attachValueLabels(kept));
 }
 
-/** The page's items in page order; an empty or unreadable page gives none. */
-export function prepare(lines: readonly OcrLine[], personWords: readonly string[] = []): PageItem[] {
+const NO_TEXTS: ReadonlySet<string> = new Set();
+
+/** The page's items in page order; an empty or unreadable page gives none. `notBoilerplate` holds trimmed texts known not to be boilerplate. */
+export function prepare(lines: readonly OcrLine[], personWords: readonly string[] = [], notBoilerplate: ReadonlySet<string> = NO_TEXTS): PageItem[] {
   const given = Array.isArray(lines) ? lines.filter(isLine) : [];
   if (given.length === 0) return [];
   const page = isSideways(given) ? given.map(unframed) : given;
@@ -56,7 +61,7 @@ export function prepare(lines: readonly OcrLine[], personWords: readonly string[
 
   const items: PageItem[] = [];
   let lowest: number | undefined;
-  const isFurniture = furnitureTest();
+  const isFurniture = furnitureTest(notBoilerplate);
   cleaned(page, personWords, isFurniture).forEach((line, i) => {
     const text = line.text.trim();
     const frame = line.frame;

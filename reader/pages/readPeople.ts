@@ -75,7 +75,14 @@ type PageState = { chunks: PersonChunk[]; shape?: ColumnShape };
 function readPage(given: readonly OcrLine[], page: number, state: PageState, personWords: readonly string[]): PageStat {
   const lines = given.filter((l) => typeof l?.text === 'string' && l.text.trim() !== '').map((l) => ({ ...l, page }));
   const count = lines.length;
-  const content = lines.filter((l) => !isBoilerplate(l.text));
+  // The texts found not to be boilerplate here are not tested again when the page is prepared.
+  const content: OcrLine[] = [];
+  const notBoilerplate = new Set<string>();
+  for (const l of lines) {
+    if (isBoilerplate(l.text)) continue;
+    content.push(l);
+    notBoilerplate.add(l.text.trim());
+  }
   let table: TableReading | undefined = readTable(content, page, state.shape);
   if (!table && !content.some((l) => l.frame)) table = readTextTable(content, page);
   const last = state.chunks[state.chunks.length - 1];
@@ -90,7 +97,7 @@ function readPage(given: readonly OcrLine[], page: number, state: PageState, per
   }
 
   state.shape = undefined;
-  const { chunks, kind } = chunksOfPage(prepare(content, personWords), page, personWords);
+  const { chunks, kind } = chunksOfPage(prepare(content, personWords, notBoilerplate), page, personWords);
   const rest = [...chunks];
   // Only the joined chunk's lines go on; a chunk cut from a page has no structured fields.
   if (continues(last, rest[0], kind, personWords)) state.chunks[state.chunks.length - 1] = extended(last, rest.shift()!);
