@@ -46,16 +46,6 @@ describe('rowsOf', () => {
   test('orders each row left to right whatever the input order', () => {
     expect(texts(rowsOf([line('C', 2, 400), line('A', 0, 10), line('B', 1, 200), line('D', 40, 0)]))).toEqual([['A', 'B', 'C'], ['D']]);
   });
-
-  test('gives the first rows alone, each whole, when asked for so many', () => {
-    // C comes after B has opened the second row, yet belongs to the first.
-    const lines = [line('A', 0, 0, 100, 100), line('B', 5, 200, 100, 10), line('C', 30, 400, 100, 40), line('D', 200, 0)];
-    const all = rowsOf(lines);
-    expect(texts(all)).toEqual([['A', 'C'], ['B'], ['D']]);
-    for (const most of [1, 2, 5]) expect(rowsOf(lines, most)).toEqual(all.slice(0, most));
-    const plain = [{ text: 'x', page: 0 }, ...lines];
-    expect(rowsOf(plain, 2)).toEqual(rowsOf(plain).slice(0, 2));
-  });
 });
 
 describe('lineHeight and pageBox', () => {

@@ -33,10 +33,8 @@ const centre = (f: OcrFrame) => f.top + f.height / 2;
 /**
  * Framed lines grouped into rows in the order the rows were opened (top first); a row
  * is compared through its first line only, so a line near a later line opens its own row.
- * With `most`, only the first rows are kept: a line joins the first row it is near, so the
- * lines of a later row never change the earlier ones.
  */
-function groupRows(lines: readonly FramedLine[], most = Infinity): FramedLine[][] {
+function groupRows(lines: readonly FramedLine[]): FramedLine[][] {
   const sorted = [...lines].sort((a, b) => a.frame.top - b.frame.top);
   const rows: FramedLine[][] = [];
   for (const line of sorted) {
@@ -45,17 +43,17 @@ function groupRows(lines: readonly FramedLine[], most = Infinity): FramedLine[][
       return Math.abs(centre(first) - centre(line.frame)) < ROW_CENTRE_SHARE * Math.min(first.height, line.frame.height);
     });
     if (row) row.push(line);
-    else if (rows.length < most) rows.push([line]);
+    else rows.push([line]);
   }
   for (const row of rows) row.sort((a, b) => a.frame.left - b.frame.left);
   return rows;
 }
 
-/** The lines of one page as rows, top row first, each left to right; one row per line when any lacks a frame. With `most`, the first rows only. */
-export function rowsOf(lines: readonly OcrLine[], most = Infinity): LayoutRow[] {
+/** The lines of one page as rows, top row first, each left to right; one row per line when any lacks a frame. */
+export function rowsOf(lines: readonly OcrLine[]): LayoutRow[] {
   if (!Array.isArray(lines) || lines.length === 0) return [];
-  if (!lines.every(framed)) return lines.slice(0, most).map((line) => ({ lines: [line], top: 0, bottom: 0 }));
-  return groupRows(lines as FramedLine[], most)
+  if (!lines.every(framed)) return lines.map((line) => ({ lines: [line], top: 0, bottom: 0 }));
+  return groupRows(lines as FramedLine[])
     .map((row) => ({
       lines: row,
       top: Math.min(...row.map((l) => l.frame.top)),

@@ -138,21 +138,18 @@ function lastKeyText(record: TableRecord | undefined, keys: readonly ColumnKey[]
  */
 export function readTable(lines: readonly OcrLine[], page: number, shape?: ColumnShape): TableReading | undefined {
   if (!Array.isArray(lines) || lines.length < 2 || !lines.every(framed) || isSideways(lines)) return undefined;
-  // The header is looked for in the first rows alone: a page with none there and no shape to take is no
-  // table, and the rest of its lines are never put into rows.
-  const top = rowsOf(lines, HEADER_SEARCH_ROWS);
-  let headerRow = -1;
-  let cells: HeaderCell[] | undefined;
-  for (let r = 0; r < top.length && !cells; r++) {
-    cells = headerCells(top[r]);
-    if (cells) headerRow = r;
-  }
-  const shapeColumns = Array.isArray(shape?.columns) ? shape.columns : [];
-  if (!cells && shapeColumns.length === 0) return undefined;
   const rows = rowsOf(lines);
   const box = pageBox(lines)!;
   const width = Math.max(1, box.right - box.left);
+  let headerRow = -1;
+  let cells: HeaderCell[] | undefined;
+  for (let r = 0; r < Math.min(HEADER_SEARCH_ROWS, rows.length) && !cells; r++) {
+    cells = headerCells(rows[r]);
+    if (cells) headerRow = r;
+  }
+  const shapeColumns = Array.isArray(shape?.columns) ? shape.columns : [];
   if (!cells) {
+    if (shapeColumns.length === 0) return undefined;
     cells = shapeColumns.map(({ relLeft, relRight, ...cell }) => ({ ...cell, left: box.left + relLeft * width, right: box.left + relRight * width }));
   }
   const own: ColumnShape = {
