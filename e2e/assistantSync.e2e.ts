@@ -6,6 +6,8 @@ import { asService, BUSINESS_NUMBER_LANE, e2eBackend, waitFor } from './services
 
 export const LANE = BUSINESS_NUMBER_LANE;
 
+const BUSINESS = '+12125550100';
+
 const MISC = 'tavnor/v2/misc';
 const VISITS = 'tavnor/v2/appointments';
 const dayKey = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -56,7 +58,9 @@ e2e('a visit tomorrow gets its confirmation row within seconds, and a move rewri
   await page.getByText('Backed up just now').waitFor({ timeout: 20000 });
   const userId = (await waitFor(async () => (await saved(page, MISC).then((v) => JSON.parse(v ?? 'null')))?.sync?.userId as string | undefined, () => true, 5000)) ?? '';
   assert(userId, 'signed in');
-  const made = await asService('/rest/v1/business_numbers', { method: 'POST', body: { user_id: userId, e164: '+12125550100', status: 'active', texting: 'on', settings: {} } });
+  // The lane's one test number, taken back first from whoever holds it (an earlier try that stopped short of its end).
+  await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(BUSINESS)}`, { method: 'DELETE' });
+  const made = await asService('/rest/v1/business_numbers', { method: 'POST', body: { user_id: userId, e164: BUSINESS, status: 'active', texting: 'on', settings: {} } });
   assert(made.ok, `business number ${made.status} ${await made.text()}`);
 
   // The next start runs the sync 4 s after the store is loaded.
