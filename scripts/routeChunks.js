@@ -24,6 +24,11 @@
 // screen instead of failing it. With ROUTE_CHUNKS_FIRST_PATHS=file set, an
 // export writes each path's files there, for the page (scripts/firstPathScript.js).
 //
+// The first script and the first screens' own chunks open with V8's compile
+// hint: every module of them runs before the first screen, so their functions
+// are compiled as each script streams in, off the page's thread, instead of
+// one by one as each first runs.
+//
 // It relies on the internals of @expo/metro-config; the version is pinned and
 // the build stops with a clear message when it differs or the shape changed.
 const path = require('node:path');
@@ -56,6 +61,29 @@ function expoInternals() {
     }
   }
   return internals;
+}
+
+/** V8's hint that all of a script's functions run as it loads; read only as a script's very first line. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The bundle's prelude (always the script's first module) opening with the compile hint; other modules as they are. */
+function withCompileHint(module) {
+  if (module.path !== '__prelude__') return module;
+  const [first, ...rest] = module.output;
+  if (first?.data?.code === undefined || !Number.isFinite(first.data.lineCount)) {
+    throw new Error('scripts/routeChunks.js: the bundle prelude has no code and line count; check the serializer and update this file.');
+  }
+  const data = { ...first.data, code: COMPILE_ALL_HINT + first.data.code, lineCount: first.data.lineCount + 1 };
+  return { ...module, output: [{ ...first, data }, ...rest] };
+}
+
+/** A serialized script opening with the compile hint, its source map (if any) moved down the one line the hint takes. */
+function withLeadingHint(asset) {
+  if (asset.type === 'js') return asset.source.startsWith(COMPILE_ALL_HINT) ? asset : { ...asset, source: COMPILE_ALL_HINT + asset.source };
+  if (asset.type !== 'map') return asset;
+  const map = JSON.parse(asset.source);
+  if (typeof map.mappings !== 'string') throw new Error('scripts/routeChunks.js: a source map has no mappings; check the serializer and update this file.');
+  return { ...asset, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
 }
 
 /** Modules reachable from `roots` by plain imports; lazy imports are handed to `onLazy` (or followed when it returns true). */
@@ -223,7 +251,7 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, firstPaths = 
       return chunk;
     };
     const entryChunk = make(entryFile, [entryModule], first, false, true);
-    for (const module of preModules) entryChunk.preModules.add(module);
+    for (const module of preModules) entryChunk.preModules.add(withCompileHint(module));
     const chunks = [entryChunk];
 
     // The first-load groups: each path, and the early roots together (what the
@@ -399,9 +427,15 @@ function installRouteChunks({ projectRoot, routesDir, eagerRoutes, firstPaths = 
       const files = Object.fromEntries(Object.entries(firstPathFiles).map(([name, list]) => [name, list.map((chunk) => baseUrl + filenamesByChunk.get(chunk))]));
       require('node:fs').writeFileSync(process.env.ROUTE_CHUNKS_FIRST_PATHS, JSON.stringify(files));
     }
-    const jsAssets = (
-      await Promise.all(chunks.map((chunk) => chunk.serializeToAssetsAsync(config.serializer ?? {}, new Map(), filenamesByChunk, serializeChunkOptions)))
-    ).flat();
+    const serialized = await Promise.all(chunks.map((chunk) => chunk.serializeToAssetsAsync(config.serializer ?? {}, new Map(), filenamesByChunk, serializeChunkOptions)));
+    // The first screens' own chunks run whole before the screen is drawn too: they open with the hint as well.
+    const firstPathChunks = new Set(Object.values(firstPathFiles).flat());
+    chunks.forEach((chunk, i) => {
+      if (firstPathChunks.has(chunk)) serialized[i] = serialized[i].map(withLeadingHint);
+    });
+    const jsAssets = serialized.flat();
+    const firstScript = jsAssets.find((asset) => asset.type === 'js' && !asset.metadata.isAsync);
+    if (!firstScript?.source.startsWith(COMPILE_ALL_HINT)) throw new Error('scripts/routeChunks.js: the first script does not open with the compile hint; check the serializer and update this file.');
 
     // Style sheets and files, as Expo's own export makes them.
     const cssDeps = x.getCssSerialAssets(graph.dependencies, { entryFile, projectRoot: options.projectRoot });
