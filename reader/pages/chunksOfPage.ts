@@ -17,13 +17,36 @@ const RELATION_LINES = 3;
 const isLineItem = (item: PageItem): item is LineItem => item?.kind === 'line' && typeof item.line?.text === 'string';
 const withCommaBack = (item: LineItem): LineItem => ({ ...item, line: { ...item.line, text: restoreNameComma(item.line.text) } });
 
-/** The page's chunks and how the page was read. */
-export function chunksOfPage(items: readonly PageItem[], page: number, personWords: readonly string[] = []): PageChunks {
+/**
+ * Answers about texts kept across the pages of one reading, as pages repeat many texts: the city a text
+ * names (or empty text), whether it heads a contact section, and whether it is a name line, by the page's cities.
+ */
+export type PageAnswers = { cities: Map<string, string>; relations: Map<string, boolean>; names: Map<string, Map<string, boolean>> };
+
+export const pageAnswers = (): PageAnswers => ({ cities: new Map(), relations: new Map(), names: new Map() });
+
+/** Whether the text heads a contact section, answered once per text. */
+export function relationSection(text: string, personWords: readonly string[], answers: PageAnswers): boolean {
+  let answer = answers.relations.get(text);
+  if (answer === undefined) answers.relations.set(text, (answer = RELATION_SECTION(text, personWords)));
+  return answer;
+}
+
+/** The page's chunks and how the page was read. `answers` are shared by the pages of one reading, all with these person words. */
+export function chunksOfPage(items: readonly PageItem[], page: number, personWords: readonly string[] = [], answers = pageAnswers()): PageChunks {
   const given = Array.isArray(items) ? items.filter((item) => !!item) : [];
   const givenLines = given.filter(isLineItem);
-  const cities = citiesIn(givenLines.map((item) => item.line.text));
-  // One answer per text: a line is asked about more than once while the page is cut.
-  const nameLines = new Map<string, boolean>();
+  const cities = new Set<string>();
+  for (const item of givenLines) {
+    const text = item.line.text;
+    let city = answers.cities.get(text);
+    if (city === undefined) answers.cities.set(text, (city = [...citiesIn([text])].join('')));
+    if (city) cities.add(city);
+  }
+  // One answer per text and set of cities: a line is asked about more than once while the page is cut.
+  const citiesKey = [...cities].sort().join('\n');
+  const nameLines = answers.names.get(citiesKey) ?? new Map<string, boolean>();
+  answers.names.set(citiesKey, nameLines);
   const isName = (text: string) => {
     if (typeof text !== 'string') return false;
     let answer = nameLines.get(text);
@@ -68,7 +91,7 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
       continue;
     }
     const text = item.line.text;
-    const relation = RELATION_SECTION(text, personWords);
+    const relation = relationSection(text, personWords, answers);
     if (relation) countdown = RELATION_LINES;
     const isLabel = labelLines.has(item.line);
     const numbered = item.numbered === true;

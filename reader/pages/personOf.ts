@@ -115,22 +115,38 @@ function addressOf(reading: PageReading): ScannedAddress {
 /** A phone's place among the person's phones: the primary first, faxes last. */
 const rank = (p: { type?: string; primary: boolean }) => (p.type === 'fax' ? 2 : 0) + (p.primary ? 0 : 1);
 
-/** The scanned person of a chunk, with the reading it was made from. */
-export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): ChunkPerson {
+/**
+ * The access note of a line by its text, each text worked out once: the chunks of one reading share it,
+ * and a page repeats many of its notes.
+ */
+export function accessNotesOf(personWords: readonly string[]): (line: string) => string {
+  const notes = new Map<string, string>();
+  return (line) => {
+    let note = notes.get(line);
+    if (note === undefined) notes.set(line, (note = accessOfLine(line, personWords)));
+    return note;
+  };
+}
+
+/** The scanned person of a chunk, with the reading it was made from. `accessOf` gives a line's access note (`accessNotesOf`). */
+export function personOf(chunk: PersonChunk, options: ReadingOptions = {}, accessOf?: (line: string) => string): ChunkPerson {
   const lines = list(chunk?.lines);
   const page = typeof chunk?.page === 'number' ? chunk.page : 0;
-  const personWords = list(options?.personWords);
   const reading = extractPerson(lines, options);
   const confidence = confidenceOf(reading, chunk);
 
   const phones = reading.phones.filter((p) => p.role === 'person').sort((a, b) => rank(a) - rank(b));
   const emails = reading.emails.filter((e) => e.role === 'person').sort((a, b) => Number(b.primary) - Number(a.primary));
 
-  const gathered = [...list(chunk?.structured?.access).map(text), ...lines.map((l) => accessOfLine(text(l?.text), personWords))];
-  const access = uniq(
-    gathered.filter((n) => n.trim() !== ''),
-    labelFold,
-  );
+  // The chunk's own notes first, then each line's; most lines give none.
+  const noteOfLine = accessOf ?? accessNotesOf(list(options?.personWords));
+  const gathered: string[] = [];
+  for (const note of list(chunk?.structured?.access)) if (text(note).trim() !== '') gathered.push(text(note));
+  for (const l of lines) {
+    const note = noteOfLine(text(l?.text));
+    if (note.trim() !== '') gathered.push(note);
+  }
+  const access = uniq(gathered, labelFold);
   if (access.length > 0) confidence.access = ACCESS_CONFIDENCE;
 
   const phoneTypes: Record<string, PhoneType> = {};
