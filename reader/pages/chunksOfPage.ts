@@ -5,6 +5,7 @@ import { citiesIn } from '../address/placeLines';
 import { isForm, mergeNameless } from './chunkTests';
 import { hasContent, label, RELATION_SECTION, streetIn } from './lineTests';
 import { isNameLine, pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
+import { answered, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PageItem, PersonChunk } from './pageItems';
 
 export type PageChunks = { chunks: PersonChunk[]; kind: 'empty' | 'form' | 'list' };
@@ -17,19 +18,9 @@ const RELATION_LINES = 3;
 const isLineItem = (item: PageItem): item is LineItem => item?.kind === 'line' && typeof item.line?.text === 'string';
 const withCommaBack = (item: LineItem): LineItem => ({ ...item, line: { ...item.line, text: restoreNameComma(item.line.text) } });
 
-/**
- * Answers about texts kept across the pages of one reading, as pages repeat many texts: the city a text
- * names (or empty text), whether it heads a contact section, and whether it is a name line, by the page's cities.
- */
-export type PageAnswers = { cities: Map<string, string>; relations: Map<string, boolean>; names: Map<string, Map<string, boolean>> };
-
-export const pageAnswers = (): PageAnswers => ({ cities: new Map(), relations: new Map(), names: new Map() });
-
-/** Whether the text heads a contact section, answered once per text. */
+/** Whether the text heads a contact section, answered once per text of a reading. */
 export function relationSection(text: string, personWords: readonly string[], answers: PageAnswers): boolean {
-  let answer = answers.relations.get(text);
-  if (answer === undefined) answers.relations.set(text, (answer = RELATION_SECTION(text, personWords)));
-  return answer;
+  return answered(answers.relations, text, (t) => RELATION_SECTION(t, personWords));
 }
 
 /** The page's chunks and how the page was read. `answers` are shared by the pages of one reading, all with these person words. */
@@ -38,21 +29,15 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   const givenLines = given.filter(isLineItem);
   const cities = new Set<string>();
   for (const item of givenLines) {
-    const text = item.line.text;
-    let city = answers.cities.get(text);
-    if (city === undefined) answers.cities.set(text, (city = [...citiesIn([text])].join('')));
+    const city = answered(answers.cities, item.line.text, (t) => [...citiesIn([t])].join(''));
     if (city) cities.add(city);
   }
   // One answer per text and set of cities: a line is asked about more than once while the page is cut.
   const citiesKey = [...cities].sort().join('\n');
   const nameLines = answers.names.get(citiesKey) ?? new Map<string, boolean>();
   answers.names.set(citiesKey, nameLines);
-  const isName = (text: string) => {
-    if (typeof text !== 'string') return false;
-    let answer = nameLines.get(text);
-    if (answer === undefined) nameLines.set(text, (answer = isNameLine(text, personWords, cities)));
-    return answer;
-  };
+  const nameTest = (text: string) => isNameLine(text, personWords, cities);
+  const isName = (text: string) => typeof text === 'string' && answered(nameLines, text, nameTest);
 
   const names = new Set(givenLines.filter((item) => isName(item.line.text)));
   const lastFirst = pageWritesLastFirst([...names].map((item) => item.line.text));

@@ -99,17 +99,13 @@ function pagesOf(page: number, lines: readonly OcrLine[]): number[] {
 
 function addressOf(reading: PageReading): ScannedAddress {
   const a = reading?.address ?? {};
-  return {
-    street: text(a.street),
-    unit: text(a.unit),
-    city: text(a.city),
-    state: text(a.state),
-    postalCode: text(a.postalCode),
-    ...(a.homeType !== undefined ? { homeType: a.homeType } : {}),
-    ...(a.entrance !== undefined ? { entrance: a.entrance } : {}),
-    ...(a.floor !== undefined ? { floor: a.floor } : {}),
-    ...(a.buzzer !== undefined ? { buzzer: a.buzzer } : {}),
-  };
+  // The parts read set one by one after the texts: no copy of an optional part is made.
+  const out: ScannedAddress = { street: text(a.street), unit: text(a.unit), city: text(a.city), state: text(a.state), postalCode: text(a.postalCode) };
+  if (a.homeType !== undefined) out.homeType = a.homeType;
+  if (a.entrance !== undefined) out.entrance = a.entrance;
+  if (a.floor !== undefined) out.floor = a.floor;
+  if (a.buzzer !== undefined) out.buzzer = a.buzzer;
+  return out;
 }
 
 /** A phone's place among the person's phones: the primary first, faxes last. */
@@ -158,23 +154,24 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}, acces
       typed = true;
     }
   }
+  // Set field by field in the record's order, the optional ones only when read, so no spread copy is made.
+  const person = { key: nextKey(), name: text(reading.name) } as ScannedPerson;
   const parts = reading.nameParts;
-  const person: ScannedPerson = {
-    key: nextKey(),
-    name: text(reading.name),
-    ...(reading.name && parts?.firstName && parts.lastName ? { firstName: parts.firstName, lastName: parts.lastName } : {}),
-    phones: uniq(
-      phones.map((p) => p.value),
-      phoneDigits,
-    ),
-    ...(typed ? { phoneTypes } : {}),
-    emails: uniq(emails.map((e) => e.value)),
-    // Each contact copied with its page; assigned rather than spread, as a spread copy given fields its source lacks is slow in some engines.
-    contacts: reading.contacts.map((c) => Object.assign({}, c, { page, via: 'same-page' as const })),
-    address: addressOf(reading),
-    access,
-    confidence,
-    pages: pagesOf(page, lines),
-  };
+  if (reading.name && parts?.firstName && parts.lastName) {
+    person.firstName = parts.firstName;
+    person.lastName = parts.lastName;
+  }
+  person.phones = uniq(
+    phones.map((p) => p.value),
+    phoneDigits,
+  );
+  if (typed) person.phoneTypes = phoneTypes;
+  person.emails = uniq(emails.map((e) => e.value));
+  // Each contact copied with its page; assigned rather than spread, as a spread copy given fields its source lacks is slow in some engines.
+  person.contacts = reading.contacts.map((c) => Object.assign({}, c, { page, via: 'same-page' as const }));
+  person.address = addressOf(reading);
+  person.access = access;
+  person.confidence = confidence;
+  person.pages = pagesOf(page, lines);
   return { person, reading };
 }

@@ -18,10 +18,11 @@ import type { ColumnShape, TableReading } from '../tableReading';
 import { readTextTable } from '../textTable';
 import { attachContacts } from './attachContacts';
 import { chunkName, recordName } from './chunkTests';
-import { chunksOfPage, type PageAnswers, pageAnswers, relationSection } from './chunksOfPage';
+import { chunksOfPage, relationSection } from './chunksOfPage';
 import { dedupePeople, detailsOf } from './finishing';
 import { hasStreet, mrnClash } from './lineTests';
 import { pageWritesLastFirst } from './nameLines';
+import { type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PersonChunk } from './pageItems';
 import { hasDetails, isEmpty } from './personFields';
 import { MAX_PAGES } from './personKey';
@@ -101,7 +102,7 @@ function readPage(given: readonly OcrLine[], page: number, state: PageState, per
   }
 
   state.shape = undefined;
-  const { chunks, kind } = chunksOfPage(prepare(content, personWords, notBoilerplate), page, personWords, state.answers);
+  const { chunks, kind } = chunksOfPage(prepare(content, personWords, notBoilerplate, state.answers), page, personWords, state.answers);
   const rest = [...chunks];
   // Only the joined chunk's lines go on; a chunk cut from a page has no structured fields.
   if (continues(last, rest[0], kind, personWords, state.answers)) state.chunks[state.chunks.length - 1] = extended(last, rest.shift()!);
