@@ -4,8 +4,8 @@
 import { citiesIn } from '../address/placeLines';
 import { isForm, mergeNameless } from './chunkTests';
 import { hasContent, label, RELATION_SECTION, streetIn } from './lineTests';
-import { isNameLine, pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
-import { answered, type PageAnswers, pageAnswers } from './pageAnswers';
+import { pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
+import { answered, nameTest, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PageItem, PersonChunk } from './pageItems';
 
 export type PageChunks = { chunks: PersonChunk[]; kind: 'empty' | 'form' | 'list' };
@@ -33,11 +33,7 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
     if (city) cities.add(city);
   }
   // One answer per text and set of cities: a line is asked about more than once while the page is cut.
-  const citiesKey = [...cities].sort().join('\n');
-  const nameLines = answers.names.get(citiesKey) ?? new Map<string, boolean>();
-  answers.names.set(citiesKey, nameLines);
-  const nameTest = (text: string) => isNameLine(text, personWords, cities);
-  const isName = (text: string) => typeof text === 'string' && answered(nameLines, text, nameTest);
+  const isName = nameTest(answers, personWords, cities);
 
   const names = new Set(givenLines.filter((item) => isName(item.line.text)));
   const lastFirst = pageWritesLastFirst([...names].map((item) => item.line.text));

@@ -1,6 +1,7 @@
 // Answers about line texts kept for the pages of one reading, as pages repeat
 // many of their texts (city lines, notes, names): each test runs once per text.
 // A reading makes its own and drops it when done, so nothing is kept between readings.
+import { isNameLine } from './nameLines';
 
 export type PageAnswers = {
   /** Whether a trimmed text is page furniture (noise or boilerplate). */
@@ -22,4 +23,13 @@ export function answered<T>(answers: Map<string, T>, text: string, test: (text: 
   let answer = answers.get(text);
   if (answer === undefined) answers.set(text, (answer = test(text)));
   return answer;
+}
+
+/** `isNameLine` with these person words and cities, its answers kept by the cities' keys. */
+export function nameTest(answers: PageAnswers, personWords: readonly string[], cities: ReadonlySet<string>): (text: string) => boolean {
+  const key = [...cities].sort().join('\n');
+  const known = answers.names.get(key) ?? new Map<string, boolean>();
+  answers.names.set(key, known);
+  const test = (text: string) => isNameLine(text, personWords, cities);
+  return (text) => typeof text === 'string' && answered(known, text, test);
 }

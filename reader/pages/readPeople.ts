@@ -22,7 +22,7 @@ import { chunksOfPage, relationSection } from './chunksOfPage';
 import { dedupePeople, detailsOf } from './finishing';
 import { hasStreet, mrnClash } from './lineTests';
 import { pageWritesLastFirst } from './nameLines';
-import { type PageAnswers, pageAnswers } from './pageAnswers';
+import { nameTest, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PersonChunk } from './pageItems';
 import { hasDetails, isEmpty } from './personFields';
 import { MAX_PAGES } from './personKey';
@@ -53,6 +53,8 @@ const ALIKE_NAME_MIN = 0.85;
 const COUNTED_NAME_MIN = 0.75;
 const NAME_ONLY_MAX_ENTRIES = 2;
 
+const NO_CITIES: ReadonlySet<string> = new Set();
+
 const named = (p: ScannedPerson) => p.name.trim() !== '';
 const hasStreetText = (p: ScannedPerson) => p.address.street.trim() !== '';
 
@@ -64,7 +66,7 @@ function extended(last: PersonChunk, more: PersonChunk): PersonChunk {
 
 /** Whether a page's nameless first chunk continues the last chunk of the pages before. */
 function continues(last: PersonChunk | undefined, first: PersonChunk | undefined, kind: string, personWords: readonly string[], answers: PageAnswers): boolean {
-  if (!last || !first || kind === 'form' || chunkName(first, personWords)) return false;
+  if (!last || !first || kind === 'form' || chunkName(first, personWords, NO_CITIES, nameTest(answers, personWords, NO_CITIES))) return false;
   if (first.lines.slice(0, HEADING_LINES).some((l) => relationSection(l.text, personWords, answers))) return false;
   if (hasStreet(last.lines) && hasStreet(first.lines)) return false;
   return !mrnClash(last.lines, first.lines);
