@@ -16,6 +16,8 @@ type LineItem = Extract<PageItem, { kind: 'line' }>;
 const RELATION_LINES = 3;
 
 const isLineItem = (item: PageItem): item is LineItem => item?.kind === 'line' && typeof item.line?.text === 'string';
+/** The city key a text names, or empty text: one text names one city at most. */
+const cityOf = (text: string) => [...citiesIn([text])].join('');
 const withCommaBack = (item: LineItem): LineItem => ({ ...item, line: { ...item.line, text: restoreNameComma(item.line.text) } });
 
 /** Whether the text heads a contact section, answered once per text of a reading. */
@@ -29,7 +31,7 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   const givenLines = given.filter(isLineItem);
   const cities = new Set<string>();
   for (const item of givenLines) {
-    const city = answered(answers.cities, item.line.text, (t) => [...citiesIn([t])].join(''));
+    const city = answered(answers.cities, item.line.text, cityOf);
     if (city) cities.add(city);
   }
   // One answer per text and set of cities: a line is asked about more than once while the page is cut.

@@ -11,6 +11,7 @@ import type { PhoneType } from '../../model/people/phones';
 import { labelFold } from '../labels';
 import { accessClauses, isScheduleClause } from './accessClauses';
 import { isPersonLabeled, streetIn } from './lineTests';
+import { answered } from './pageAnswers';
 import type { PersonChunk } from './pageItems';
 import { EMAIL_PATTERN, MEDICAL_WORDS, PAGE_PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
 import { uniq } from './personFields';
@@ -117,11 +118,8 @@ const rank = (p: { type?: string; primary: boolean }) => (p.type === 'fax' ? 2 :
  */
 export function accessNotesOf(personWords: readonly string[]): (line: string) => string {
   const notes = new Map<string, string>();
-  return (line) => {
-    let note = notes.get(line);
-    if (note === undefined) notes.set(line, (note = accessOfLine(line, personWords)));
-    return note;
-  };
+  const test = (line: string) => accessOfLine(line, personWords);
+  return (line) => answered(notes, line, test);
 }
 
 /** The scanned person of a chunk, with the reading it was made from. `accessOf` gives a line's access note (`accessNotesOf`). */
