@@ -86,11 +86,24 @@ export function keptPeople(): KeptPeople {
   const sides: PersonSide[] = [];
   const byKey = new Map<string, Set<number>>();
   const byWord = new Map<string, Set<number>>();
+  // The name words spelled close to a last name asked about, by that last name: a page repeats its last names,
+  // so each is spelled against each word once, and a word new to the index is added to the lists it belongs to.
+  const closeWords = new Map<string, string[]>();
+  const isClose = (word: string, last: string) => word === last || closeSpelling(word, last);
   const wordsOf = (side: PersonSide) => [side.parts.first, side.parts.last].filter(Boolean);
   const add = (index: Map<string, Set<number>>, key: string, at: number) => {
     const held = index.get(key);
     if (held) held.add(at);
     else index.set(key, new Set([at]));
+  };
+  const closeTo = (last: string): readonly string[] => {
+    let words = closeWords.get(last);
+    if (words === undefined) {
+      words = [];
+      for (const word of byWord.keys()) if (isClose(word, last)) words.push(word);
+      closeWords.set(last, words);
+    }
+    return words;
   };
   return {
     find(side) {
@@ -98,7 +111,7 @@ export function keptPeople(): KeptPeople {
       for (const key of side.digits) for (const at of byKey.get(key) ?? []) tried.add(at);
       const last = side.name ? side.parts.last : '';
       if (last) {
-        for (const [word, held] of byWord) if (word === last || closeSpelling(word, last)) for (const at of held) tried.add(at);
+        for (const word of closeTo(last)) for (const at of byWord.get(word) ?? []) tried.add(at);
       }
       let first = -1;
       for (const at of tried) if ((first < 0 || at < first) && sameSides(sides[at], side)) first = at;
@@ -112,7 +125,10 @@ export function keptPeople(): KeptPeople {
       }
       sides[at] = side;
       for (const key of side.shared) add(byKey, key, at);
-      for (const word of wordsOf(side)) add(byWord, word, at);
+      for (const word of wordsOf(side)) {
+        if (!byWord.has(word)) for (const [last, words] of closeWords) if (isClose(word, last)) words.push(word);
+        add(byWord, word, at);
+      }
     },
   };
 }

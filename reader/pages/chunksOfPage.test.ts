@@ -3,6 +3,7 @@ import { fixturePages, pageLines } from '../fixtures/fixturePages';
 import type { OcrLine } from '../ocrLine';
 import { linesFromText } from '../textLines';
 import { chunksOfPage } from './chunksOfPage';
+import { pageAnswers } from './pageAnswers';
 import type { PageItem } from './pageItems';
 import { prepare } from './preparePage';
 import { deepFreeze } from './testSupport/scanned';
@@ -30,6 +31,14 @@ describe('chunksOfPage', () => {
     ],
   ])('%s', (_what, text, expected) => {
     expect(readText(text)).toEqual({ kind: 'list', chunks: expected });
+  });
+
+  test('answers kept across the pages of one reading stay apart for pages naming different cities', () => {
+    // "Flora Park" names a person on the first page and, beside its city line, the city on the second.
+    const answers = pageAnswers();
+    const cut = (text: string, page: number) => chunksOfPage(prepare(linesFromText(text)), page, [], answers).chunks.map((c) => c.lines.map((l) => l.text));
+    expect(cut('Ana Lima\n12 Oak St\n(555) 201-3344\nFlora Park\n40 Elm Ave', 0)).toEqual([['Ana Lima', '12 Oak St', '(555) 201-3344'], ['Flora Park', '40 Elm Ave']]);
+    expect(cut('Ana Lima\n12 Oak St\nFlora Park\nFlora Park, NY 11001', 1)).toEqual([['Ana Lima', '12 Oak St', 'Flora Park', 'Flora Park, NY 11001']]);
   });
 
   test('a form page keeps a labelled line above its person label (the agency’s fax) and drops the letterhead', () => {

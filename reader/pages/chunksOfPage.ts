@@ -4,7 +4,8 @@
 import { citiesIn } from '../address/placeLines';
 import { isForm, mergeNameless } from './chunkTests';
 import { hasContent, label, RELATION_SECTION, streetIn } from './lineTests';
-import { isNameLine, pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
+import { pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
+import { answered, nameTest, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PageItem, PersonChunk } from './pageItems';
 
 export type PageChunks = { chunks: PersonChunk[]; kind: 'empty' | 'form' | 'list' };
@@ -15,21 +16,26 @@ type LineItem = Extract<PageItem, { kind: 'line' }>;
 const RELATION_LINES = 3;
 
 const isLineItem = (item: PageItem): item is LineItem => item?.kind === 'line' && typeof item.line?.text === 'string';
+/** The city key a text names, or empty text: one text names one city at most. */
+const cityOf = (text: string) => [...citiesIn([text])].join('');
 const withCommaBack = (item: LineItem): LineItem => ({ ...item, line: { ...item.line, text: restoreNameComma(item.line.text) } });
 
-/** The page's chunks and how the page was read. */
-export function chunksOfPage(items: readonly PageItem[], page: number, personWords: readonly string[] = []): PageChunks {
+/** Whether the text heads a contact section, answered once per text of a reading. */
+export function relationSection(text: string, personWords: readonly string[], answers: PageAnswers): boolean {
+  return answered(answers.relations, text, (t) => RELATION_SECTION(t, personWords));
+}
+
+/** The page's chunks and how the page was read. `answers` are shared by the pages of one reading, all with these person words. */
+export function chunksOfPage(items: readonly PageItem[], page: number, personWords: readonly string[] = [], answers = pageAnswers()): PageChunks {
   const given = Array.isArray(items) ? items.filter((item) => !!item) : [];
   const givenLines = given.filter(isLineItem);
-  const cities = citiesIn(givenLines.map((item) => item.line.text));
-  // One answer per text: a line is asked about more than once while the page is cut.
-  const nameLines = new Map<string, boolean>();
-  const isName = (text: string) => {
-    if (typeof text !== 'string') return false;
-    let answer = nameLines.get(text);
-    if (answer === undefined) nameLines.set(text, (answer = isNameLine(text, personWords, cities)));
-    return answer;
-  };
+  const cities = new Set<string>();
+  for (const item of givenLines) {
+    const city = answered(answers.cities, item.line.text, cityOf);
+    if (city) cities.add(city);
+  }
+  // One answer per text and set of cities: a line is asked about more than once while the page is cut.
+  const isName = nameTest(answers, personWords, cities);
 
   const names = new Set(givenLines.filter((item) => isName(item.line.text)));
   const lastFirst = pageWritesLastFirst([...names].map((item) => item.line.text));
@@ -68,7 +74,7 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
       continue;
     }
     const text = item.line.text;
-    const relation = RELATION_SECTION(text, personWords);
+    const relation = relationSection(text, personWords, answers);
     if (relation) countdown = RELATION_LINES;
     const isLabel = labelLines.has(item.line);
     const numbered = item.numbered === true;

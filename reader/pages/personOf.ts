@@ -11,6 +11,7 @@ import type { PhoneType } from '../../model/people/phones';
 import { labelFold } from '../labels';
 import { accessClauses, isScheduleClause } from './accessClauses';
 import { isPersonLabeled, streetIn } from './lineTests';
+import { answered } from './pageAnswers';
 import type { PersonChunk } from './pageItems';
 import { EMAIL_PATTERN, MEDICAL_WORDS, PAGE_PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
 import { uniq } from './personFields';
@@ -99,38 +100,47 @@ function pagesOf(page: number, lines: readonly OcrLine[]): number[] {
 
 function addressOf(reading: PageReading): ScannedAddress {
   const a = reading?.address ?? {};
-  return {
-    street: text(a.street),
-    unit: text(a.unit),
-    city: text(a.city),
-    state: text(a.state),
-    postalCode: text(a.postalCode),
-    ...(a.homeType !== undefined ? { homeType: a.homeType } : {}),
-    ...(a.entrance !== undefined ? { entrance: a.entrance } : {}),
-    ...(a.floor !== undefined ? { floor: a.floor } : {}),
-    ...(a.buzzer !== undefined ? { buzzer: a.buzzer } : {}),
-  };
+  // The parts read set one by one after the texts: no copy of an optional part is made.
+  const out: ScannedAddress = { street: text(a.street), unit: text(a.unit), city: text(a.city), state: text(a.state), postalCode: text(a.postalCode) };
+  if (a.homeType !== undefined) out.homeType = a.homeType;
+  if (a.entrance !== undefined) out.entrance = a.entrance;
+  if (a.floor !== undefined) out.floor = a.floor;
+  if (a.buzzer !== undefined) out.buzzer = a.buzzer;
+  return out;
 }
 
 /** A phone's place among the person's phones: the primary first, faxes last. */
 const rank = (p: { type?: string; primary: boolean }) => (p.type === 'fax' ? 2 : 0) + (p.primary ? 0 : 1);
 
-/** The scanned person of a chunk, with the reading it was made from. */
-export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): ChunkPerson {
+/**
+ * The access note of a line by its text, each text worked out once: the chunks of one reading share it,
+ * and a page repeats many of its notes.
+ */
+export function accessNotesOf(personWords: readonly string[]): (line: string) => string {
+  const notes = new Map<string, string>();
+  const test = (line: string) => accessOfLine(line, personWords);
+  return (line) => answered(notes, line, test);
+}
+
+/** The scanned person of a chunk, with the reading it was made from. `accessOf` gives a line's access note (`accessNotesOf`). */
+export function personOf(chunk: PersonChunk, options: ReadingOptions = {}, accessOf?: (line: string) => string): ChunkPerson {
   const lines = list(chunk?.lines);
   const page = typeof chunk?.page === 'number' ? chunk.page : 0;
-  const personWords = list(options?.personWords);
   const reading = extractPerson(lines, options);
   const confidence = confidenceOf(reading, chunk);
 
   const phones = reading.phones.filter((p) => p.role === 'person').sort((a, b) => rank(a) - rank(b));
   const emails = reading.emails.filter((e) => e.role === 'person').sort((a, b) => Number(b.primary) - Number(a.primary));
 
-  const gathered = [...list(chunk?.structured?.access).map(text), ...lines.map((l) => accessOfLine(text(l?.text), personWords))];
-  const access = uniq(
-    gathered.filter((n) => n.trim() !== ''),
-    labelFold,
-  );
+  // The chunk's own notes first, then each line's; most lines give none.
+  const noteOfLine = accessOf ?? accessNotesOf(list(options?.personWords));
+  const gathered: string[] = [];
+  for (const note of list(chunk?.structured?.access)) if (text(note).trim() !== '') gathered.push(text(note));
+  for (const l of lines) {
+    const note = noteOfLine(text(l?.text));
+    if (note.trim() !== '') gathered.push(note);
+  }
+  const access = uniq(gathered, labelFold);
   if (access.length > 0) confidence.access = ACCESS_CONFIDENCE;
 
   const phoneTypes: Record<string, PhoneType> = {};
@@ -142,23 +152,24 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}): Chun
       typed = true;
     }
   }
+  // Set field by field in the record's order, the optional ones only when read, so no spread copy is made.
+  const person = { key: nextKey(), name: text(reading.name) } as ScannedPerson;
   const parts = reading.nameParts;
-  const person: ScannedPerson = {
-    key: nextKey(),
-    name: text(reading.name),
-    ...(reading.name && parts?.firstName && parts.lastName ? { firstName: parts.firstName, lastName: parts.lastName } : {}),
-    phones: uniq(
-      phones.map((p) => p.value),
-      phoneDigits,
-    ),
-    ...(typed ? { phoneTypes } : {}),
-    emails: uniq(emails.map((e) => e.value)),
-    // Each contact copied with its page; assigned rather than spread, as a spread copy given fields its source lacks is slow in some engines.
-    contacts: reading.contacts.map((c) => Object.assign({}, c, { page, via: 'same-page' as const })),
-    address: addressOf(reading),
-    access,
-    confidence,
-    pages: pagesOf(page, lines),
-  };
+  if (reading.name && parts?.firstName && parts.lastName) {
+    person.firstName = parts.firstName;
+    person.lastName = parts.lastName;
+  }
+  person.phones = uniq(
+    phones.map((p) => p.value),
+    phoneDigits,
+  );
+  if (typed) person.phoneTypes = phoneTypes;
+  person.emails = uniq(emails.map((e) => e.value));
+  // Each contact copied with its page; assigned rather than spread, as a spread copy given fields its source lacks is slow in some engines.
+  person.contacts = reading.contacts.map((c) => Object.assign({}, c, { page, via: 'same-page' as const }));
+  person.address = addressOf(reading);
+  person.access = access;
+  person.confidence = confidence;
+  person.pages = pagesOf(page, lines);
   return { person, reading };
 }

@@ -14,6 +14,7 @@ import { dayHeading } from '../weekdays';
 import { joinWrappedLines } from '../wrappedLines';
 import { explodeLine } from './explodeLine';
 import { streetIn } from './lineTests';
+import { answered, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PageItem } from './pageItems';
 import { LIST_NUMBER_PATTERN } from './pagePatterns';
 
@@ -25,20 +26,16 @@ const BARE_CLOCK = /^[0-9]{1,2}:[0-9]{2}\s?(?:[AaPp]\.?\s?[Mm]\.?)?$/;
 const TWO_LETTERS = /\p{L}{2}/u;
 const MERIDIEM_START = /^(?:am|pm)(?![A-Za-z0-9_])/i;
 
+const isDayHeading = (text: string) => dayHeading(text) !== undefined;
 const isLine = (l: unknown): l is OcrLine => !!l && typeof (l as OcrLine).text === 'string';
 const unframed = ({ frame: _frame, ...rest }: OcrLine): OcrLine => rest;
 /**
- * The furniture test of one page, answered once per trimmed text: both of its tests read the text trimmed.
+ * The furniture test, answered once per trimmed text of a reading: both of its tests read the text trimmed.
  * Texts the caller has already found not to be boilerplate are given only the noise test.
  */
-function furnitureTest(notBoilerplate: ReadonlySet<string>): (text: string) => boolean {
-  const answers = new Map<string, boolean>();
-  return (text) => {
-    const t = text.trim();
-    let answer = answers.get(t);
-    if (answer === undefined) answers.set(t, (answer = isNoiseLine(t) || (!notBoilerplate.has(t) && isBoilerplate(t))));
-    return answer;
-  };
+function furnitureTest(notBoilerplate: ReadonlySet<string>, answers: PageAnswers): (text: string) => boolean {
+  const test = (t: string) => isNoiseLine(t) || (!notBoilerplate.has(t) && isBoilerplate(t));
+  return (text) => answered(answers.furniture, text.trim(), test);
 }
 
 function cleaned(lines: readonly OcrLine[], personWords: readonly string[], isFurniture: (text: string) => boolean): OcrLine[] {
@@ -50,8 +47,16 @@ function cleaned(lines: readonly OcrLine[], personWords: readonly string[], isFu
 
 const NO_TEXTS: ReadonlySet<string> = new Set();
 
-/** The page's items in page order; an empty or unreadable page gives none. `notBoilerplate` holds trimmed texts known not to be boilerplate. */
-export function prepare(lines: readonly OcrLine[], personWords: readonly string[] = [], notBoilerplate: ReadonlySet<string> = NO_TEXTS): PageItem[] {
+/**
+ * The page's items in page order; an empty or unreadable page gives none. `notBoilerplate` holds trimmed texts
+ * known not to be boilerplate; `answers` are shared by the pages of one reading.
+ */
+export function prepare(
+  lines: readonly OcrLine[],
+  personWords: readonly string[] = [],
+  notBoilerplate: ReadonlySet<string> = NO_TEXTS,
+  answers: PageAnswers = pageAnswers(),
+): PageItem[] {
   const given = Array.isArray(lines) ? lines.filter(isLine) : [];
   if (given.length === 0) return [];
   const page = isSideways(given) ? given.map(unframed) : given;
@@ -61,14 +66,14 @@ export function prepare(lines: readonly OcrLine[], personWords: readonly string[
 
   const items: PageItem[] = [];
   let lowest: number | undefined;
-  const isFurniture = furnitureTest(notBoilerplate);
+  const isFurniture = furnitureTest(notBoilerplate, answers);
   cleaned(page, personWords, isFurniture).forEach((line, i) => {
     const text = line.text.trim();
     const frame = line.frame;
     const gap = !!line.gap || (!!frame && height > 0 && lowest !== undefined && frame.top - lowest > GAP_LINE_HEIGHTS * height);
     if (frame) lowest = Math.max(lowest ?? 0, frame.top + frame.height);
 
-    if (dayHeading(text) !== undefined) {
+    if (answered(answers.days, text, isDayHeading)) {
       items.push({ kind: 'day' });
       return;
     }

@@ -18,14 +18,15 @@ import type { ColumnShape, TableReading } from '../tableReading';
 import { readTextTable } from '../textTable';
 import { attachContacts } from './attachContacts';
 import { chunkName, recordName } from './chunkTests';
-import { chunksOfPage } from './chunksOfPage';
+import { chunksOfPage, relationSection } from './chunksOfPage';
 import { dedupePeople, detailsOf } from './finishing';
-import { hasStreet, mrnClash, RELATION_SECTION } from './lineTests';
+import { hasStreet, mrnClash } from './lineTests';
 import { pageWritesLastFirst } from './nameLines';
+import { nameTest, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PersonChunk } from './pageItems';
 import { hasDetails, isEmpty } from './personFields';
 import { MAX_PAGES } from './personKey';
-import { personOf } from './personOf';
+import { accessNotesOf, personOf } from './personOf';
 import { prepare } from './preparePage';
 import { recordChunk } from './recordChunk';
 import type { ScannedContact, ScannedPerson } from './scannedPerson';
@@ -52,6 +53,8 @@ const ALIKE_NAME_MIN = 0.85;
 const COUNTED_NAME_MIN = 0.75;
 const NAME_ONLY_MAX_ENTRIES = 2;
 
+const NO_CITIES: ReadonlySet<string> = new Set();
+
 const named = (p: ScannedPerson) => p.name.trim() !== '';
 const hasStreetText = (p: ScannedPerson) => p.address.street.trim() !== '';
 
@@ -62,26 +65,30 @@ function extended(last: PersonChunk, more: PersonChunk): PersonChunk {
 }
 
 /** Whether a page's nameless first chunk continues the last chunk of the pages before. */
-function continues(last: PersonChunk | undefined, first: PersonChunk | undefined, kind: string, personWords: readonly string[]): boolean {
-  if (!last || !first || kind === 'form' || chunkName(first, personWords)) return false;
-  if (first.lines.slice(0, HEADING_LINES).some((l) => RELATION_SECTION(l.text, personWords))) return false;
+function continues(last: PersonChunk | undefined, first: PersonChunk | undefined, kind: string, personWords: readonly string[], answers: PageAnswers): boolean {
+  if (!last || !first || kind === 'form' || chunkName(first, personWords, NO_CITIES, nameTest(answers, personWords, NO_CITIES))) return false;
+  if (first.lines.slice(0, HEADING_LINES).some((l) => relationSection(l.text, personWords, answers))) return false;
   if (hasStreet(last.lines) && hasStreet(first.lines)) return false;
   return !mrnClash(last.lines, first.lines);
 }
 
-type PageState = { chunks: PersonChunk[]; shape?: ColumnShape };
+type PageState = { chunks: PersonChunk[]; shape?: ColumnShape; answers: PageAnswers };
 
 /** Reads one page into the state: its chunks added (or the last one extended) and the carried shape updated; gives its record. */
 function readPage(given: readonly OcrLine[], page: number, state: PageState, personWords: readonly string[]): PageStat {
-  const lines = given.filter((l) => typeof l?.text === 'string' && l.text.trim() !== '').map((l) => ({ ...l, page }));
-  const count = lines.length;
-  // The texts found not to be boilerplate here are not tested again when the page is prepared.
+  // The lines with text, each copied with its page, in one pass; the texts found not to be boilerplate
+  // here are not tested again when the page is prepared.
+  let count = 0;
   const content: OcrLine[] = [];
   const notBoilerplate = new Set<string>();
-  for (const l of lines) {
+  for (const l of given) {
+    if (typeof l?.text !== 'string') continue;
+    const trimmed = l.text.trim();
+    if (trimmed === '') continue;
+    count += 1;
     if (isBoilerplate(l.text)) continue;
-    content.push(l);
-    notBoilerplate.add(l.text.trim());
+    content.push({ ...l, page });
+    notBoilerplate.add(trimmed);
   }
   let table: TableReading | undefined = readTable(content, page, state.shape);
   if (!table && !content.some((l) => l.frame)) table = readTextTable(content, page);
@@ -97,10 +104,10 @@ function readPage(given: readonly OcrLine[], page: number, state: PageState, per
   }
 
   state.shape = undefined;
-  const { chunks, kind } = chunksOfPage(prepare(content, personWords, notBoilerplate), page, personWords);
+  const { chunks, kind } = chunksOfPage(prepare(content, personWords, notBoilerplate, state.answers), page, personWords, state.answers);
   const rest = [...chunks];
   // Only the joined chunk's lines go on; a chunk cut from a page has no structured fields.
-  if (continues(last, rest[0], kind, personWords)) state.chunks[state.chunks.length - 1] = extended(last, rest.shift()!);
+  if (continues(last, rest[0], kind, personWords, state.answers)) state.chunks[state.chunks.length - 1] = extended(last, rest.shift()!);
   state.chunks.push(...rest);
   return { page, kind, lines: count, people: rest.length };
 }
@@ -122,7 +129,7 @@ function countedPeople(entries: readonly Entry[]): ScannedPerson[] {
 }
 
 /** The entries folded into one person, with those set apart that belong to somebody else; the entries as they are when several people were counted. */
-function foldOne(entries: readonly Entry[], options: ReadingOptions): Entry[] {
+function foldOne(entries: readonly Entry[], options: ReadingOptions, accessOf: (line: string) => string): Entry[] {
   const counted = countedPeople(entries);
   if (counted.length > 1) return [...entries];
   const anchor = entries.find((e) => named(e.person)) ?? entries[0];
@@ -143,7 +150,7 @@ function foldOne(entries: readonly Entry[], options: ReadingOptions): Entry[] {
     ...(folded.some((e) => e.chunk.labeledName) ? { labeledName: true } : {}),
     ...(structured ? { structured } : {}),
   };
-  const { person, reading } = personOf(chunk, options);
+  const { person, reading } = personOf(chunk, options, accessOf);
   const pages = [...new Set(folded.flatMap((e) => e.person.pages))];
   const name = !named(person) && counted.length === 1 ? normalizeName(counted[0].name) : person.name;
   return [{ chunk, person: { ...person, name, pages }, reading }, ...entries.filter(apart)];
@@ -162,7 +169,7 @@ export function readPeople(pages: readonly (readonly OcrLine[])[], options: Peop
   const given = Array.isArray(pages) ? pages : [];
   const personWords = (Array.isArray(options?.personWords) ? options.personWords : []).map((w) => labelFold(w)).filter(Boolean);
   const reading: ReadingOptions = { personWords, ...(options?.learned ? { learned: options.learned } : {}) };
-  const state: PageState = { chunks: [] };
+  const state: PageState = { chunks: [], answers: pageAnswers() };
   const stats: PageStat[] = [];
 
   given.slice(0, MAX_PAGES).forEach((page, index) => {
@@ -180,11 +187,12 @@ export function readPeople(pages: readonly (readonly OcrLine[])[], options: Peop
   });
 
   let entries: Entry[] = [];
+  const accessOf = accessNotesOf(personWords);
   for (const chunk of state.chunks) {
-    const { person, reading: read } = personOf(chunk, reading);
+    const { person, reading: read } = personOf(chunk, reading, accessOf);
     if (!isEmpty(person)) entries.push({ chunk, person, reading: read });
   }
-  if (options?.expect === 'one' && entries.length > 0) entries = foldOne(entries, reading);
+  if (options?.expect === 'one' && entries.length > 0) entries = foldOne(entries, reading, accessOf);
   entries = withDetails(entries);
 
   const attached = attachContacts(entries.map((e) => ({ person: e.person, contactsOnly: !!e.chunk.contactsOnly })));
