@@ -157,13 +157,14 @@ export function dayLegs<S extends Stop>(input: {
   let origin = usableCoords(input.start);
   let last: S | undefined;
   const out: DrivenLeg<S>[] = [];
-  const plan = plannedStops(visible);
+  // Without planned legs every leg is estimated: the plan is not needed.
+  const plan = legs ? plannedStops(visible) : undefined;
   const driven = drivenStops(visible);
   for (let i = 0; i < driven.length; i++) {
     const stop = driven[i];
     const p = usableCoords(coordsFor(stop));
     if (!p) continue;
-    const planned = fitsPlan(plan, stop, last?.id) ? milesOf(legs, stop.id) : undefined;
+    const planned = plan && fitsPlan(plan, stop, last?.id) ? milesOf(legs, stop.id) : undefined;
     const miles = planned ?? (origin ? estimateDrive(origin, p).miles : 0);
     out.push(last ? { stop, miles, hadOrigin: true, fromStop: last } : { stop, miles, hadOrigin: origin !== undefined });
     origin = p;
@@ -171,7 +172,7 @@ export function dayLegs<S extends Stop>(input: {
   }
   const end = usableCoords(input.end);
   if (!end || !last || !origin) return { legs: out };
-  const planned = last.id === lastPlannedStop(visible) ? milesOf(legs, RETURN_LEG) : undefined;
+  const planned = legs && last.id === lastPlannedStop(visible) ? milesOf(legs, RETURN_LEG) : undefined;
   return { legs: out, back: { stop: last, miles: planned ?? estimateDrive(origin, end).miles } };
 }
 

@@ -136,6 +136,13 @@ describe('reconcileDay', () => {
     expect(reconcileDay(trips, undefined, WHOLE)).toBe(trips);
     expect(reconcileDay(trips, entry({ main: { miles: NaN, stops: 1 } }), WHOLE)).toEqual([]);
   });
+
+  test('each business is scaled to its own figure, a whole-day trip comes last, and the trips given stay as they were', () => {
+    const mixed = [trip(6), trip(4, 'b2', 'b'), trip(4, 'main', 'c')];
+    const out = reconcileDay(mixed, entry({ b2: { miles: 2, stops: 1 }, main: { miles: 12, stops: 2 }, b3: { miles: 1.25, stops: 1 } }), WHOLE);
+    expect(out.map((t) => [t.businessId, t.miles, t.appointmentId])).toEqual([['main', 7.2, 'a'], ['b2', 2, 'b'], ['main', 4.8, 'c'], ['b3', 1.3, undefined]]);
+    expect(mixed.map((t) => t.miles)).toEqual([6, 4, 4]);
+  });
 });
 
 describe('tripsBetween: seeded days against the log', () => {

@@ -92,14 +92,14 @@ const finiteMiles = (v: unknown): number => (typeof v === 'number' && Number.isF
  * list are dropped. Without an entry or its `byBusiness` the trips stay as they are.
  */
 export function reconcileDay(trips: readonly MileageTrip[], entry: DayLogEntry | null | undefined, wholeDay: { from: string; to: string }): MileageTrip[] {
-  return reconciled(trips, entry, wholeDay, (t, miles) => ({ ...t, miles }));
+  const out: MileageTrip[] = [];
+  return reconcileInto(out, trips, entry, wholeDay, (t, miles) => ({ ...t, miles })) ? out : (trips as MileageTrip[]);
 }
 
-/** A trip of `tripsForDay` with other miles, in the layout every trip of it has. */
-function ownWithMiles(t: MileageTrip, miles: number): MileageTrip {
-  const trip = tripOf(t.date, t.from, t.to, miles, t.businessId, t.purpose);
-  if ('appointmentId' in t) trip.appointmentId = t.appointmentId;
-  return trip;
+/** A trip made here for the caller alone, given other miles in place: nobody else holds it. */
+function milesSet(t: MileageTrip, miles: number): MileageTrip {
+  t.miles = miles;
+  return t;
 }
 
 /** A trip with other names, in the layout every trip has. */
@@ -109,29 +109,54 @@ function withNames(t: MileageTrip, from: string, to: string): MileageTrip {
   return trip;
 }
 
-/** `reconcileDay` with the copy a trip of new miles is made by. */
-function reconciled(trips: readonly MileageTrip[], entry: DayLogEntry | null | undefined, wholeDay: { from: string; to: string }, withMiles: (t: MileageTrip, miles: number) => MileageTrip): MileageTrip[] {
+/**
+ * `reconcileDay` appending to `out`, with the copy a trip of new miles is made by; whether any
+ * trip was dropped, given other miles or added.
+ */
+function reconcileInto(
+  out: MileageTrip[],
+  trips: readonly MileageTrip[],
+  entry: DayLogEntry | null | undefined,
+  wholeDay: { from: string; to: string },
+  withMiles: (t: MileageTrip, miles: number) => MileageTrip,
+): boolean {
   const figures = entry?.byBusiness;
-  if (!entry || !isRecord(figures)) return trips as MileageTrip[];
-  const sums = new Map<string, number>();
-  for (let i = 0; i < trips.length; i++) sums.set(trips[i].businessId, (sums.get(trips[i].businessId) ?? 0) + trips[i].miles);
-  const factors = new Map<string, number>();
-  const whole: MileageTrip[] = [];
-  for (const [businessId, figure] of Object.entries(figures)) {
-    const logged = finiteMiles(isRecord(figure) ? figure.miles : undefined);
-    const sum = sums.get(businessId) ?? 0;
-    if (logged <= 0) factors.set(businessId, 0);
-    else if (!(sum > 0)) {
-      // The whole-day trip stands in for the business's trips of no distance.
-      factors.set(businessId, 0);
-      whole.push(tripOf(entry.date, wholeDay.from, wholeDay.to, tenths(logged), businessId, 'visit'));
-    } else factors.set(businessId, Math.abs(logged - sum) < RECONCILE_TOLERANCE_MI ? 1 : logged / sum);
+  if (!entry || !isRecord(figures)) {
+    for (let i = 0; i < trips.length; i++) out.push(trips[i]);
+    return false;
   }
-  const out: MileageTrip[] = [];
-  let changed = whole.length > 0;
+  // A day's trips are for a business or two: their sums and factors are kept in short lists side by side.
+  const ids: string[] = [];
+  const sums: number[] = [];
   for (let i = 0; i < trips.length; i++) {
     const t = trips[i];
-    const factor = factors.get(t.businessId) ?? 0;
+    const k = ids.indexOf(t.businessId);
+    if (k < 0) {
+      ids.push(t.businessId);
+      sums.push(0 + t.miles);
+    } else sums[k] += t.miles;
+  }
+  const factorIds = Object.keys(figures);
+  const factors: number[] = [];
+  let whole: MileageTrip[] | undefined;
+  for (let f = 0; f < factorIds.length; f++) {
+    const businessId = factorIds[f];
+    const figure = figures[businessId];
+    const logged = finiteMiles(isRecord(figure) ? figure.miles : undefined);
+    const k = ids.indexOf(businessId);
+    const sum = k < 0 ? 0 : sums[k];
+    if (logged <= 0) factors.push(0);
+    else if (!(sum > 0)) {
+      // The whole-day trip stands in for the business's trips of no distance.
+      factors.push(0);
+      (whole ??= []).push(tripOf(entry.date, wholeDay.from, wholeDay.to, tenths(logged), businessId, 'visit'));
+    } else factors.push(Math.abs(logged - sum) < RECONCILE_TOLERANCE_MI ? 1 : logged / sum);
+  }
+  let changed = whole !== undefined;
+  for (let i = 0; i < trips.length; i++) {
+    const t = trips[i];
+    const k = factorIds.indexOf(t.businessId);
+    const factor = k < 0 ? 0 : factors[k];
     if (factor === 0) {
       changed = true;
       continue;
@@ -143,7 +168,8 @@ function reconciled(trips: readonly MileageTrip[], entry: DayLogEntry | null | u
       out.push(withMiles(t, miles));
     }
   }
-  return changed ? [...out, ...whole] : (trips as MileageTrip[]);
+  if (whole) for (let i = 0; i < whole.length; i++) out.push(whole[i]);
+  return changed;
 }
 
 /** What a trip reads of a client. */
@@ -251,8 +277,7 @@ export function tripsBetween(input: TripsBetweenInput): MileageTrip[] {
       nameFor,
       businessIdFor,
     });
-    const kept = reconciled(day, own(dayLog, date), input.wholeDay, ownWithMiles);
-    for (let i = 0; i < kept.length; i++) out.push(kept[i]);
+    reconcileInto(out, day, own(dayLog, date), input.wholeDay, milesSet);
   }
   return out;
 }
