@@ -269,8 +269,7 @@ function sameElement(a: ReactNode, b: ReactNode): boolean {
     // A wrapper's one child element is compared the same way, so wrapping a card keeps it memoised.
     if (!Object.is(pa[k], pb[k]) && !(k === 'children' && sameElement(pa[k] as ReactNode, pb[k] as ReactNode))) return false;
   }
-  for (const k in pb) if (k) size--;
-  return size === 0;
+  return size === Object.keys(pb).length;
 }
 
 const ROW_KEYS = ['id', 'lifted', 'lineAbove', 'lineBelow', 'offset', 'onLayout', 'rowRef'] as const;
