@@ -262,7 +262,7 @@ function sameElement(a: ReactNode, b: ReactNode): boolean {
   if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
-  // Every row compares its card on each draw: a plain loop, no key lists.
+  // Every row compares its card on each draw: one loop over the props, no callbacks.
   let size = 0;
   for (const k in pa) {
     size++;
