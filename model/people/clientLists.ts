@@ -78,11 +78,15 @@ function letterOfNames(named: Names, lang: Lang | undefined): string {
   return named.letter;
 }
 
+// A shown name with none of these is its own sort key.
+const KEY_CHANGES = /[,.]|^\s|\s$|[^\S ]| {2}/;
+
 function names(client: Listed, order: NameOrder): Names {
   const kept = namesOf[order]?.get(client);
   if (kept) return kept;
   const shown = displayName(client, order);
-  const made: Names = { shown, key: shown.replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim() };
+  const key = KEY_CHANGES.test(shown) ? shown.replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim() : shown;
+  const made: Names = { shown, key };
   namesOf[order]?.set(client, made);
   return made;
 }
@@ -164,8 +168,11 @@ function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, fi
     return at.map((i) => clients[i]);
   }
   const compare = textComparer();
-  const keyed = clients.map((client) => ({ client, key: nameKey(client, order) }));
-  keyed.sort((a, b) => first?.(a.client, b.client) || compare(a.key, b.key) || compare(a.client.name ?? '', b.client.name ?? ''));
+  const keyed = clients.map((client) => ({ client, key: nameKey(client, order), name: client.name ?? '' }));
+  // Equal texts compare equal without asking the collator.
+  const byName = (a: (typeof keyed)[number], b: (typeof keyed)[number]) =>
+    a.key === b.key ? (a.name === b.name ? 0 : compare(a.name, b.name)) : compare(a.key, b.key) || compare(a.name, b.name);
+  keyed.sort(first ? (a, b) => first(a.client, b.client) || byName(a, b) : byName);
   return keyed.map((k) => k.client);
 }
 
