@@ -4,7 +4,7 @@ import { deviceLocale, type Lang } from '../../i18n/languages';
 import type { Appointment } from '../schedule/appointments';
 import type { Client } from './client';
 import { displayName, indexLettersFor, letterOf, type NameOrder } from './clientNames';
-import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
+import { addDays, dayNumberOf, type DateKey } from '../schedule/dateKeys';
 import { sortByWholeKey } from '../records/stableSort';
 import { sortInSteps } from '../records/stepSort';
 import { asPlan, gapDaysAt, isOnce, type LegacyRepeat, type VisitPlan } from '../schedule/plans';
@@ -228,11 +228,11 @@ export function indexVisits(
   return { next, last };
 }
 
-// The last day of the coming week, kept for the day asked last: a list asks it of every client.
-let weekOf: { today: DateKey; end: DateKey } | undefined;
-function weekEnd(today: DateKey): DateKey {
-  if (weekOf?.today !== today) weekOf = { today, end: addDays(today, 6) };
-  return weekOf.end;
+// The last day of the coming week and the day's number, kept for the day asked last: a list asks them of every client.
+let weekOf: { today: DateKey; end: DateKey; day: number } | undefined;
+function weekOfDay(today: DateKey): { end: DateKey; day: number } {
+  if (weekOf?.today !== today) weekOf = { today, end: addDays(today, 6), day: dayNumberOf(today) };
+  return weekOf;
 }
 
 /** Whether the client should be seen in the coming week and has nothing booked in it. */
@@ -246,9 +246,11 @@ export function isDueThisWeek(
   if (!p || client.archived === true) return false;
   const next = index.next.get(client.id);
   const last = index.last.get(client.id);
-  if (next !== undefined && next <= weekEnd(today)) return false;
+  const week = weekOfDay(today);
+  if (next !== undefined && next <= week.end) return false;
   if (isOnce(p)) return last === undefined && next === undefined;
-  if (last !== undefined) return daysBetween(last, today) >= gapDaysAt(p, today) - 7;
+  // The days between the last visit and today, as `daysBetween` counts them.
+  if (last !== undefined) return week.day - dayNumberOf(last) >= gapDaysAt(p, today) - 7;
   return true;
 }
 
