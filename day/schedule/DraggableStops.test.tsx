@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { memo, useState } from 'react';
 import { Text } from 'react-native';
 
 import { aVisit } from '../../model/testSupport/fixtures';
@@ -113,6 +114,32 @@ describe('dragging a stop by its handle', () => {
   test('no handles when the list is not enabled (selecting, a past day)', () => {
     draw(five, false);
     expect(screen.queryByTestId('drag-handle')).toBeNull();
+  });
+});
+
+describe('drawing again', () => {
+  test('a changed visit draws its own card with the new values and leaves the other cards alone', () => {
+    const drawn: string[] = [];
+    const Card = memo(function Card({ visit, n }: { visit: Appointment; n: number }) {
+      drawn.push(visit.id);
+      return <Text>{`${n} ${visit.id} ${visit.status}`}</Text>;
+    });
+    let setItems: (f: (l: Appointment[]) => Appointment[]) => void = () => undefined;
+    function List() {
+      const [items, set] = useState(visits(['scheduled', 'scheduled', 'scheduled']));
+      setItems = set;
+      return <DraggableStops items={items} enabled onDrop={() => undefined} renderItem={(v, i) => <Card key={v.id} visit={v} n={i + 1} />} />;
+    }
+    render(<List />, { wrapper: withProviders() });
+    drawn.length = 0;
+    act(() => setItems((l) => l.map((v) => (v.id === 'v1' ? { ...v, status: 'done' } : v))));
+    expect(drawn).toEqual(['v1']);
+    expect(within(screen.getByTestId('row-v1')).getByText('2 v1 done')).toBeTruthy();
+    drawn.length = 0;
+    // A new place draws the moved cards again under their own rows.
+    act(() => setItems((l) => [l[2], l[0], l[1]]));
+    expect(drawn.sort()).toEqual(['v0', 'v1', 'v2']);
+    expect(within(screen.getByTestId('row-v2')).getByText('1 v2 scheduled')).toBeTruthy();
   });
 });
 

@@ -2,7 +2,7 @@
 // handle. The list measures each row, moves the lifted card on an animated
 // value (no new renders while the finger moves), draws a line where the stop
 // would land and reports the drop as a visit id and a position.
-import { isValidElement, memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { createContext, isValidElement, memo, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, PanResponder, Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
@@ -103,7 +103,8 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
   const frames = useRef(new Map<string, RowFrame>()).current;
   const listRef = useRef<View>(null);
   const rowRefs = useRef(new Map<string, View | null>()).current;
-  const offset = useRef(new Animated.Value(0)).current;
+  // Made once: a value made on every render would only be thrown away.
+  const [offset] = useState(() => new Animated.Value(0));
   const [dragged, setDragged] = useState<string | null>(null);
   const [target, setTarget] = useState<number | null>(null);
   const drag = useRef<{ id: string; from: number; target: number } | null>(null);
@@ -171,8 +172,9 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
   };
   const layouts = useRef(new Map<string, (e: LayoutChangeEvent) => void>()).current;
   // The browser measures every row as a drag begins (above), so there no row reports its layout meanwhile.
+  const web = Platform.OS === 'web';
   const layoutFor = (id: string) => {
-    if (Platform.OS === 'web') return undefined;
+    if (web) return undefined;
     let f = layouts.get(id);
     if (!f) {
       f = (e: LayoutChangeEvent) => {
@@ -187,26 +189,32 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
   const from = dragged ? items.findIndex((v) => v.id === dragged) : -1;
   const line = dropLineAt(items.length, from, target);
 
+  // The row elements of the last draw by visit id. A row whose props and card are
+  // the same is handed back as the very element, which React passes over without
+  // making a new element or comparing props.
+  const drawnRows = useRef(new Map<string, ReactElement<RowProps>>()).current;
+  const rows = items.map((visit, index) => {
+    const id = visit.id;
+    const lifted = id === dragged;
+    const lineAbove = line === index && !lifted;
+    const lineBelow = line === 'end' && index === items.length - 1 && !lifted;
+    const onLayout = layoutFor(id);
+    const rowRef = refFor(id);
+    const card = renderItem(visit, index, enabled && OPEN.has(visit.status) ? handleFor(id) : null);
+    const before = drawnRows.get(id);
+    if (before && sameRow(before.props, { id, lifted, lineAbove, lineBelow, offset, onLayout, rowRef, children: card })) return before;
+    return (
+      <Row key={id} id={id} lifted={lifted} lineAbove={lineAbove} lineBelow={lineBelow} offset={offset} onLayout={onLayout} rowRef={rowRef}>
+        {card}
+      </Row>
+    );
+  });
+  drawnRows.clear();
+  for (const row of rows) drawnRows.set(row.props.id, row);
+
   return (
     <View ref={listRef} style={styles.list} testID="stop-list">
-      {items.map((visit, index) => {
-        const lifted = visit.id === dragged;
-        const handle = enabled && OPEN.has(visit.status) ? handleFor(visit.id) : null;
-        return (
-          <Row
-            key={visit.id}
-            id={visit.id}
-            lifted={lifted}
-            lineAbove={line === index && !lifted}
-            lineBelow={line === 'end' && index === items.length - 1 && !lifted}
-            offset={offset}
-            onLayout={layoutFor(visit.id)}
-            rowRef={refFor(visit.id)}
-          >
-            {renderItem(visit, index, handle)}
-          </Row>
-        );
-      })}
+      {rows}
     </View>
   );
 }
@@ -222,19 +230,30 @@ type RowProps = {
   children: ReactNode;
 };
 
+// A row's card reaches it through a context, so a new card draws the card alone
+// and leaves the row's animated frame as it was.
+const RowCard = createContext<ReactNode>(null);
+function CardOfRow() {
+  return useContext(RowCard);
+}
+
 function RowView({ id, lifted, lineAbove, lineBelow, offset, onLayout, rowRef, children }: RowProps) {
-  return (
-    <Animated.View
-      ref={rowRef as never}
-      onLayout={onLayout}
-      style={lifted ? [styles.lifted, { transform: [{ translateY: offset }] }] : null}
-      testID={`row-${id}`}
-    >
-      {lineAbove ? <View style={[styles.line, styles.lineAbove]} testID="drop-line" /> : null}
-      {children}
-      {lineBelow ? <View style={[styles.line, styles.lineBelow]} testID="drop-line" /> : null}
-    </Animated.View>
+  const frame = useMemo(
+    () => (
+      <Animated.View
+        ref={rowRef as never}
+        onLayout={onLayout}
+        style={lifted ? [styles.lifted, { transform: [{ translateY: offset }] }] : null}
+        testID={`row-${id}`}
+      >
+        {lineAbove ? <View style={[styles.line, styles.lineAbove]} testID="drop-line" /> : null}
+        <CardOfRow />
+        {lineBelow ? <View style={[styles.line, styles.lineBelow]} testID="drop-line" /> : null}
+      </Animated.View>
+    ),
+    [id, lifted, lineAbove, lineBelow, offset, onLayout, rowRef],
   );
+  return <RowCard.Provider value={children}>{frame}</RowCard.Provider>;
 }
 
 /** Two elements of the same type with shallowly equal props draw the same card. */
@@ -243,16 +262,26 @@ function sameElement(a: ReactNode, b: ReactNode): boolean {
   if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
-  const keys = Object.keys(pa);
-  // A wrapper's one child element is compared the same way, so wrapping a card keeps it memoised.
-  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]) || (k === 'children' && sameElement(pa[k] as ReactNode, pb[k] as ReactNode)));
+  // Every row compares its card on each draw: one loop over the props, no callbacks.
+  let size = 0;
+  for (const k in pa) {
+    size++;
+    // A wrapper's one child element is compared the same way, so wrapping a card keeps it memoised.
+    if (!Object.is(pa[k], pb[k]) && !(k === 'children' && sameElement(pa[k] as ReactNode, pb[k] as ReactNode))) return false;
+  }
+  return size === Object.keys(pb).length;
+}
+
+const ROW_KEYS = ['id', 'lifted', 'lineAbove', 'lineBelow', 'offset', 'onLayout', 'rowRef'] as const;
+
+/** Whether a row draws the same: its own place, lift and line, and its card's inputs. */
+function sameRow(prev: RowProps, next: RowProps): boolean {
+  for (const k of ROW_KEYS) if (prev[k] !== next[k]) return false;
+  return sameElement(prev.children, next.children);
 }
 
 // A row draws again only when its own place, lift or line changes, or its card's inputs do.
-const Row = memo(RowView, (prev, next) => {
-  const keys = ['id', 'lifted', 'lineAbove', 'lineBelow', 'offset', 'onLayout', 'rowRef'] as const;
-  return keys.every((k) => prev[k] === next[k]) && sameElement(prev.children, next.children);
-});
+const Row = memo(RowView, sameRow);
 
 const styles = themedStyles(() => ({
   // The drop line sits in the gap between rows, so drawing it moves no row and no measured centre.

@@ -4,7 +4,7 @@ import { deviceLocale, type Lang } from '../../i18n/languages';
 import type { Appointment } from '../schedule/appointments';
 import type { Client } from './client';
 import { displayName, indexLettersFor, letterOf, type NameOrder } from './clientNames';
-import { addDays, daysBetween, type DateKey } from '../schedule/dateKeys';
+import { addDays, dayNumberOf, type DateKey } from '../schedule/dateKeys';
 import { sortByWholeKey } from '../records/stableSort';
 import { sortInSteps } from '../records/stepSort';
 import { asPlan, gapDaysAt, isOnce, type LegacyRepeat, type VisitPlan } from '../schedule/plans';
@@ -78,11 +78,15 @@ function letterOfNames(named: Names, lang: Lang | undefined): string {
   return named.letter;
 }
 
+// A shown name with none of these is its own sort key.
+const KEY_CHANGES = /[,.]|^\s|\s$|[^\S ]| {2}/;
+
 function names(client: Listed, order: NameOrder): Names {
   const kept = namesOf[order]?.get(client);
   if (kept) return kept;
   const shown = displayName(client, order);
-  const made: Names = { shown, key: shown.replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim() };
+  const key = KEY_CHANGES.test(shown) ? shown.replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim() : shown;
+  const made: Names = { shown, key };
   namesOf[order]?.set(client, made);
   return made;
 }
@@ -164,8 +168,11 @@ function sortKeyed<C extends Listed>(clients: readonly C[], order: NameOrder, fi
     return at.map((i) => clients[i]);
   }
   const compare = textComparer();
-  const keyed = clients.map((client) => ({ client, key: nameKey(client, order) }));
-  keyed.sort((a, b) => first?.(a.client, b.client) || compare(a.key, b.key) || compare(a.client.name ?? '', b.client.name ?? ''));
+  const keyed = clients.map((client) => ({ client, key: nameKey(client, order), name: client.name ?? '' }));
+  // Equal texts compare equal without asking the collator.
+  const byName = (a: (typeof keyed)[number], b: (typeof keyed)[number]) =>
+    a.key === b.key ? (a.name === b.name ? 0 : compare(a.name, b.name)) : compare(a.key, b.key) || compare(a.name, b.name);
+  keyed.sort(first ? (a, b) => first(a.client, b.client) || byName(a, b) : byName);
   return keyed.map((k) => k.client);
 }
 
@@ -221,11 +228,11 @@ export function indexVisits(
   return { next, last };
 }
 
-// The last day of the coming week, kept for the day asked last: a list asks it of every client.
-let weekOf: { today: DateKey; end: DateKey } | undefined;
-function weekEnd(today: DateKey): DateKey {
-  if (weekOf?.today !== today) weekOf = { today, end: addDays(today, 6) };
-  return weekOf.end;
+// The last day of the coming week and the day's number, kept for the day asked last: a list asks them of every client.
+let weekOf: { today: DateKey; end: DateKey; day: number } | undefined;
+function weekOfDay(today: DateKey): { end: DateKey; day: number } {
+  if (weekOf?.today !== today) weekOf = { today, end: addDays(today, 6), day: dayNumberOf(today) };
+  return weekOf;
 }
 
 /** Whether the client should be seen in the coming week and has nothing booked in it. */
@@ -239,9 +246,11 @@ export function isDueThisWeek(
   if (!p || client.archived === true) return false;
   const next = index.next.get(client.id);
   const last = index.last.get(client.id);
-  if (next !== undefined && next <= weekEnd(today)) return false;
+  const week = weekOfDay(today);
+  if (next !== undefined && next <= week.end) return false;
   if (isOnce(p)) return last === undefined && next === undefined;
-  if (last !== undefined) return daysBetween(last, today) >= gapDaysAt(p, today) - 7;
+  // The days between the last visit and today, as `daysBetween` counts them.
+  if (last !== undefined) return week.day - dayNumberOf(last) >= gapDaysAt(p, today) - 7;
   return true;
 }
 

@@ -207,6 +207,11 @@ export function migrateClientNames<T>(list: T): T {
 }
 
 export function displayName(client: Named, order: NameOrder = 'firstLast'): string {
+  // First name first shows the full name when there is one: only then are the parts split.
+  if (order !== 'lastFirst') {
+    const whole = tidy(typeof client.name === 'string' ? client.name : '');
+    if (whole) return whole;
+  }
   const parts = namePartsOf(client);
   if (order === 'lastFirst' && parts.first && parts.last) return `${parts.last}, ${parts.first}`;
   return tidy(typeof client.name === 'string' ? client.name : '') || joinName(parts.first, parts.last);

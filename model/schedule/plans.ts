@@ -264,6 +264,8 @@ export function perWeekAt(plan: VisitPlan, day: DateKey, visitDays: readonly Dat
 }
 
 export function gapDaysAt(plan: VisitPlan, day: DateKey, visitDays: readonly DateKey[] = []): number {
+  // A plan without steps keeps the one rate its frequency gives (see `stepsOf`).
+  if (!(Array.isArray(plan.steps) && plan.steps.length > 0)) return plan.frequency === 'every2' ? 14 : plan.frequency === 'every4' ? 28 : 7;
   const { rate } = stepAt(plan, day, visitDays).step;
   return rate.kind === 'perWeek' ? 7 : rate.kind === 'everyWeeks' ? rate.weeks * 7 : 30;
 }
