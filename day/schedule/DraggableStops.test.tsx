@@ -8,6 +8,16 @@ import { withProviders } from '../../ui/testing';
 import { DraggableStops, dragTarget, dropLineAt } from './DraggableStops';
 import { finger } from '../testSupport/finger';
 
+// The page's first screen: drawn already unless a test says otherwise; the paints asked for wait here.
+const page = { firstDrawn: true, paints: [] as (() => void)[] };
+jest.mock('../../platform/page/firstPaint', () => ({
+  isFirstScreenDrawn: () => page.firstDrawn,
+  afterNextPaint: (run: () => void) => {
+    page.paints.push(run);
+    return () => undefined;
+  },
+}));
+
 const ROW = 80;
 const STEP = 90;
 
@@ -159,5 +169,23 @@ describe('pure placement', () => {
     [5, 2, null, null],
   ] as const)('count %d from %d to %s puts the line at %s', (count, from, target, at) => {
     expect(dropLineAt(count, from, target)).toBe(at);
+  });
+});
+
+describe('the first screen', () => {
+  afterEach(() => {
+    page.firstDrawn = true;
+    page.paints = [];
+  });
+
+  test('rows beyond the window wait for its paint, then every row is drawn in order', () => {
+    page.firstDrawn = false;
+    const items = visits(['scheduled', 'done', 'scheduled']);
+    render(<DraggableStops items={items} enabled onDrop={() => undefined} renderItem={(v, i) => <Text>{`${i + 1} ${v.id}`}</Text>} />, { wrapper: withProviders() });
+    expect(screen.queryByTestId('row-v0')).toBeNull();
+    act(() => {
+      for (const run of page.paints.splice(0)) run();
+    });
+    expect(screen.getAllByText(/^\d v\d$/).map((t) => t.props.children)).toEqual(['1 v0', '2 v1', '3 v2']);
   });
 });

@@ -2,12 +2,13 @@
 // handle. The list measures each row, moves the lifted card on an animated
 // value (no new renders while the finger moves), draws a line where the stop
 // would land and reports the drop as a visit id and a position.
-import { createContext, isValidElement, memo, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, isValidElement, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Animated, PanResponder, Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
 import { mediumImpact } from '../../platform/frame/haptics';
+import { afterNextPaint, isFirstScreenDrawn } from '../../platform/page/firstPaint';
 import { Ionicons } from '../../ui/icons';
 import { colors, radius, themedStyles } from '../../ui/theme';
 
@@ -188,12 +189,13 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
 
   const from = dragged ? items.findIndex((v) => v.id === dragged) : -1;
   const line = dropLineAt(items.length, from, target);
+  const drawn = useRowsInWindow(listRef, items.length);
 
   // The row elements of the last draw by visit id. A row whose props and card are
   // the same is handed back as the very element, which React passes over without
   // making a new element or comparing props.
   const drawnRows = useRef(new Map<string, ReactElement<RowProps>>()).current;
-  const rows = items.map((visit, index) => {
+  const rows = (drawn < items.length ? items.slice(0, drawn) : items).map((visit, index) => {
     const id = visit.id;
     const lifted = id === dragged;
     const lineAbove = line === index && !lifted;
@@ -217,6 +219,28 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
       {rows}
     </View>
   );
+}
+
+/**
+ * How many rows to draw. While the page's first screen is being drawn, only
+ * the rows that reach into the window: the list grows a row at a time until
+ * its bottom passes the window's (measured before the frame is painted), and
+ * the rest follow once that frame is painted, as interruptible work, so the
+ * first screen answers sooner. Otherwise every row.
+ */
+function useRowsInWindow(listRef: RefObject<View | null>, count: number): number {
+  const [drawn, setDrawn] = useState(() => (isFirstScreenDrawn() ? Infinity : 0));
+  const waiting = drawn !== Infinity;
+  useLayoutEffect(() => {
+    const node = listRef.current as unknown as HTMLElement | null;
+    if (drawn >= count || !node?.getBoundingClientRect) return;
+    if (node.getBoundingClientRect().bottom < window.innerHeight) setDrawn((n) => n + 1);
+  }, [listRef, drawn, count]);
+  useEffect(() => {
+    if (!waiting) return;
+    return afterNextPaint(() => startTransition(() => setDrawn(Infinity)));
+  }, [waiting]);
+  return drawn;
 }
 
 type RowProps = {

@@ -7,6 +7,15 @@ export function useFirstPaintDone(): boolean {
 
 export function useMarkFirstScreenDrawn(): void {}
 
+export function afterNextPaint(run: () => void): () => void {
+  run();
+  return () => undefined;
+}
+
+export function isFirstScreenDrawn(): boolean {
+  return true;
+}
+
 export function isFirstScreenSettled(): boolean {
   return true;
 }

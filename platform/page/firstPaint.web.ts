@@ -53,23 +53,28 @@ function arm() {
   setTimeout(markDrawn, FIRST_SCREEN_DRAWN_MOST_MS);
 }
 
+/** Runs `run` in the task after the next frame, that is once what is on the page now is painted; gives the cancel. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 export function useFirstPaintDone(): boolean {
   const [done, setDone] = useState(painted);
   useEffect(() => {
     if (done) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        painted = true;
-        arm();
-        if (!reportsItself()) markDrawn();
-        setDone(true);
-      }, 0);
+    return afterNextPaint(() => {
+      painted = true;
+      arm();
+      if (!reportsItself()) markDrawn();
+      setDone(true);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
   }, [done]);
   return done;
 }
@@ -78,15 +83,13 @@ export function useFirstPaintDone(): boolean {
 export function useMarkFirstScreenDrawn(): void {
   useEffect(() => {
     if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(markDrawn, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(markDrawn);
   }, []);
+}
+
+/** Whether the first screen has been drawn: until then, a screen being drawn is most likely that first one. */
+export function isFirstScreenDrawn(): boolean {
+  return drawn;
 }
 
 /** Whether the first screen has settled: its content drawn and a quiet moment since. */
