@@ -2,8 +2,8 @@
 // (ClientsHeader), the select mode and its bar (useClientSelection, SelectBar),
 // and the add menu and sheets. What is listed comes from useClientsList.
 import { router, useLocalSearchParams } from 'expo-router';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Text, View, type ListRenderItemInfo } from 'react-native';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Keyboard, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openTextComposer } from '../../texting/visitTexts';
@@ -11,7 +11,6 @@ import { useStore } from '../../core/store/store';
 import { Tip, useTip } from '../../growth/tips';
 import { useI18n } from '../../i18n/useI18n';
 import type { Client } from '../../model/people/client';
-import { clientRingColor } from '../../model/people/clientColors';
 import { sortMenuEntries } from '../../model/people/clientLists';
 import { businessScope } from '../../model/people/clientWords';
 import { telUrl } from '../../model/people/addresses';
@@ -23,13 +22,13 @@ import { ActionSheet } from '../../ui/ActionSheet';
 import { appAlert } from '../../ui/alerts';
 import { Button, EmptyState } from '../../ui/kit';
 import { LoadState } from '../../ui/LoadState';
-import { colors, space, textStart, themedStyles, type } from '../../ui/theme';
+import { colors, space, themedStyles } from '../../ui/theme';
 import { AddMenu, type AddChoice } from './AddMenu';
 import { ClientFilterSheet, type SortRow } from './ClientFilterSheet';
-import { ClientRow } from './ClientRow';
 import { ClientsHeader } from './ClientsHeader';
 import { FILTER_CHIPS, INDEX_MIN_ITEMS, emptyFor, type ClientChip, type Entry } from './clientsTabModel';
 import { LetterIndex } from './LetterIndex';
+import { ListEntry, type EntryShared } from './ListEntry';
 import { ReadySheet } from '../plans/ReadySheet';
 import { SelectBar } from './SelectBar';
 import { useClientSelection } from './useClientSelection';
@@ -109,6 +108,11 @@ export function ClientsTab() {
     [t],
   );
   const onReady = useCallback((client: Client) => setReadyId(client.id), []);
+  const indexGutter = showIndex ? INDEX_END_MARGIN : 0;
+  const shared = useMemo<EntryShared>(
+    () => ({ gutter: indexGutter, visits: index, sort, nameOrder, due, left, selecting, selection, businesses, onOpen, onHold, onCall, onText, onReady, i18n }),
+    [indexGutter, index, sort, nameOrder, due, left, selecting, selection, businesses, onOpen, onHold, onCall, onText, onReady, i18n],
+  );
   const readyClient = readyId ? state.clients.find((c) => c.id === readyId) : undefined;
 
   // A search's hits are keyed by their place, so a keystroke that changes the hits
@@ -187,41 +191,7 @@ export function ClientsTab() {
     />
   );
 
-  const indexGutter = showIndex ? INDEX_END_MARGIN : 0;
-  const renderItem = ({ item }: ListRenderItemInfo<Entry>) => {
-    if (item.kind === 'letter') {
-      return (
-        <Text style={[styles.heading, item.first ? null : styles.headingSpaced, { marginEnd: indexGutter }]} accessibilityRole="header">
-          {item.letter}
-        </Text>
-      );
-    }
-    const c = item.item.client;
-    return (
-      <View style={indexGutter ? { marginEnd: indexGutter } : null}>
-        <ClientRow
-          client={c}
-          match={item.item.match}
-          visits={index}
-          sort={sort}
-          nameOrder={nameOrder}
-          due={due.has(c.id)}
-          left={left.of(c)}
-          first={item.first}
-          last={item.last}
-          selecting={selecting}
-          checked={selecting && !!selection?.has(c.id)}
-          onOpen={onOpen}
-          onHold={onHold}
-          onCall={onCall}
-          onText={onText}
-          onReady={onReady}
-          ringColor={clientRingColor(c, businesses)}
-          i18n={i18n}
-        />
-      </View>
-    );
-  };
+  const renderItem = ({ item }: ListRenderItemInfo<Entry>) => <ListEntry entry={item} shared={shared} />;
 
   const tipShown = tip.show && items.length > 1 && !selecting;
   const footer = tipShown ? (
@@ -249,7 +219,7 @@ export function ClientsTab() {
             data={entries}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            extraData={[selection, due, left, indexGutter, i18n]}
+            extraData={shared}
             ListHeaderComponent={header}
             ListEmptyComponent={emptyState}
             ListFooterComponent={footer}
@@ -302,7 +272,5 @@ export function ClientsTab() {
 const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.bg },
   listArea: { flex: 1 },
-  heading: { ...type.small, fontWeight: '600' as const, color: colors.inkFaint, paddingHorizontal: space.lg, paddingBottom: space.xs, textAlign: textStart },
-  headingSpaced: { marginTop: 16 },
   tip: { paddingHorizontal: space.lg, paddingTop: space.lg },
 }));

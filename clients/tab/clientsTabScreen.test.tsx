@@ -197,6 +197,20 @@ describe('select mode', () => {
     expect(screen.getByText(`${ids.length} selected`)).toBeTruthy();
   }
 
+  test('the rows drawn follow the selection: checked and unchecked in place, and their buttons back on leaving', async () => {
+    await open(stateWith([ana, bo]));
+    const box = (id: string) => within(screen.getByTestId(`client-row-${id}`)).getAllByRole('checkbox')[0];
+    const checked = () => ['ana', 'bo'].map((id) => box(id).props.accessibilityState?.checked);
+    select('ana');
+    expect(checked()).toEqual([true, false]);
+    fireEvent.press(box('bo'));
+    fireEvent.press(box('ana'));
+    expect(checked()).toEqual([false, true]);
+    fireEvent.press(screen.getByLabelText('Done selecting'));
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(within(screen.getByTestId('client-row-ana')).getByLabelText(/Call/)).toBeTruthy();
+  });
+
   test('stop visiting a held client, one with a visit in progress and one already not visiting; undo brings them back', async () => {
     const held = aClient('held', { name: 'Hal Hold', waiting: { since: '2025-01-01T10:00:00.000Z', planBefore: undefined } });
     const running = aVisit('run', 'ana', today, { status: 'in_progress' });
