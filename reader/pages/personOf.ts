@@ -116,13 +116,13 @@ const rank = (p: { type?: string; primary: boolean }) => (p.type === 'fax' ? 2 :
  * The access note of a line by its text, each text worked out once: the chunks of one reading share it,
  * and a page repeats many of its notes.
  */
-export function accessNotesOf(personWords: readonly string[]): (line: string) => string {
+export function lineAccessReader(personWords: readonly string[]): (line: string) => string {
   const notes = new Map<string, string>();
   const test = (line: string) => accessOfLine(line, personWords);
   return (line) => answered(notes, line, test);
 }
 
-/** The scanned person of a chunk, with the reading it was made from. `accessOf` gives a line's access note (`accessNotesOf`). */
+/** The scanned person of a chunk, with the reading it was made from. `accessOf` gives a line's access note (`lineAccessReader`). */
 export function personOf(chunk: PersonChunk, options: ReadingOptions = {}, accessOf?: (line: string) => string): ChunkPerson {
   const lines = list(chunk?.lines);
   const page = typeof chunk?.page === 'number' ? chunk.page : 0;
@@ -133,7 +133,7 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}, acces
   const emails = reading.emails.filter((e) => e.role === 'person').sort((a, b) => Number(b.primary) - Number(a.primary));
 
   // The chunk's own notes first, then each line's; most lines give none.
-  const noteOfLine = accessOf ?? accessNotesOf(list(options?.personWords));
+  const noteOfLine = accessOf ?? lineAccessReader(list(options?.personWords));
   const gathered: string[] = [];
   for (const note of list(chunk?.structured?.access)) if (text(note).trim() !== '') gathered.push(text(note));
   for (const l of lines) {

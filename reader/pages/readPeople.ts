@@ -26,7 +26,7 @@ import { nameTest, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PersonChunk } from './pageItems';
 import { hasDetails, isEmpty } from './personFields';
 import { MAX_PAGES } from './personKey';
-import { accessNotesOf, personOf } from './personOf';
+import { lineAccessReader, personOf } from './personOf';
 import { prepare } from './preparePage';
 import { recordChunk } from './recordChunk';
 import type { ScannedContact, ScannedPerson } from './scannedPerson';
@@ -187,7 +187,7 @@ export function readPeople(pages: readonly (readonly OcrLine[])[], options: Peop
   });
 
   let entries: Entry[] = [];
-  const accessOf = accessNotesOf(personWords);
+  const accessOf = lineAccessReader(personWords);
   for (const chunk of state.chunks) {
     const { person, reading: read } = personOf(chunk, reading, accessOf);
     if (!isEmpty(person)) entries.push({ chunk, person, reading: read });
