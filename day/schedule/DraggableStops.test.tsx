@@ -12,6 +12,8 @@ import { finger } from '../testSupport/finger';
 const page = { firstDrawn: true, paints: [] as (() => void)[] };
 jest.mock('../../platform/page/firstPaint', () => ({
   isFirstScreenDrawn: () => page.firstDrawn,
+  // A test renderer's views are no page elements.
+  endsAboveWindow: () => false,
   afterNextPaint: (run: () => void) => {
     page.paints.push(run);
     return () => undefined;

@@ -8,7 +8,7 @@ import { Animated, PanResponder, Platform, View, type LayoutChangeEvent, type Vi
 import { useI18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
 import { mediumImpact } from '../../platform/frame/haptics';
-import { afterNextPaint, isFirstScreenDrawn } from '../../platform/page/firstPaint';
+import { afterNextPaint, endsAboveWindow, isFirstScreenDrawn } from '../../platform/page/firstPaint';
 import { Ionicons } from '../../ui/icons';
 import { colors, radius, themedStyles } from '../../ui/theme';
 
@@ -232,9 +232,7 @@ function useRowsInWindow(listRef: RefObject<View | null>, count: number): number
   const [drawn, setDrawn] = useState(() => (isFirstScreenDrawn() ? Infinity : 0));
   const waiting = drawn !== Infinity;
   useLayoutEffect(() => {
-    const node = listRef.current as unknown as HTMLElement | null;
-    if (drawn >= count || !node?.getBoundingClientRect) return;
-    if (node.getBoundingClientRect().bottom < window.innerHeight) setDrawn((n) => n + 1);
+    if (drawn < count && endsAboveWindow(listRef.current)) setDrawn((n) => n + 1);
   }, [listRef, drawn, count]);
   useEffect(() => {
     if (!waiting) return;

@@ -12,6 +12,10 @@ export function afterNextPaint(run: () => void): () => void {
   return () => undefined;
 }
 
+export function endsAboveWindow(_view: unknown): boolean {
+  return false;
+}
+
 export function isFirstScreenDrawn(): boolean {
   return true;
 }

@@ -87,6 +87,12 @@ export function useMarkFirstScreenDrawn(): void {
   }, []);
 }
 
+/** Whether a drawn view's bottom edge stands above the bottom of the window (false for what is no page element). */
+export function endsAboveWindow(view: unknown): boolean {
+  const node = view as HTMLElement | null;
+  return !!node?.getBoundingClientRect && node.getBoundingClientRect().bottom < window.innerHeight;
+}
+
 /** Whether the first screen has been drawn: until then, a screen being drawn is most likely that first one. */
 export function isFirstScreenDrawn(): boolean {
   return drawn;
