@@ -26,11 +26,13 @@ const EPS = 1e-9;
 export const dayBudgetMs = (stops: number) => Math.max(ORDER_BUDGET_MS, 200 + 2 * stops);
 
 /**
- * The first ordering of a session on the default budget gets twice it: the engine has not
- * compiled the search yet and runs it several times slower, most of all on a busy phone. A
- * day that settles sooner returns sooner all the same.
+ * The first ordering of a session on the default budget gets three times it: the engine has
+ * not compiled the search yet and runs it several times slower, and a busy phone halves that
+ * again; with only twice it, a 100-stop day on a shared core was cut before its last seed's
+ * search and ended up to 1.9 times the settled score. A day that settles sooner returns
+ * sooner all the same.
  */
-const FIRST_ORDER_FACTOR = 2;
+const FIRST_ORDER_FACTOR = 3;
 let ordersRun = 0;
 /** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
 const BLAME_SLACK_MIN = 1;
