@@ -88,7 +88,8 @@ export function rowsOf(lines: readonly OcrLine[]): LayoutRow[] {
 /** The median frame height of the framed lines (the upper middle for an even count), 0 when none. */
 export function lineHeight(lines: readonly OcrLine[]): number {
   if (!Array.isArray(lines)) return 0;
-  const heights = lines.filter(framed).map((l) => l.frame.height).sort((a, b) => a - b);
+  // The heights sorted as numbers in a typed list, with no compare function called for each pair.
+  const heights = Float64Array.from(lines.filter(framed), (l) => l.frame.height).sort();
   return heights.length === 0 ? 0 : heights[Math.floor(heights.length / 2)];
 }
 
