@@ -62,8 +62,13 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   let content = false;
   let street = false;
   let countdown = 0;
+  // Whether each chunk holds a street, as found while its lines were added.
+  const streets = new Map<PersonChunk, boolean>();
   const close = () => {
-    if (current.lines.length > 0) chunks.push(current);
+    if (current.lines.length > 0) {
+      chunks.push(current);
+      streets.set(current, street);
+    }
     current = fresh();
     content = false;
     street = false;
@@ -101,5 +106,5 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   close();
 
   const kept = hasLabels ? chunks.filter((c) => c.labeledName) : chunks;
-  return { chunks: mergeNameless(kept, personWords, cities, isName), kind: 'list' };
+  return { chunks: mergeNameless(kept, personWords, cities, isName, (chunk) => streets.get(chunk) === true), kind: 'list' };
 }
