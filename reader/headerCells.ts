@@ -92,6 +92,8 @@ export const HEADER_COLUMNS: ReadonlyMap<string, ColumnKey> = new Map(
 
 const MAX_RUN_WORDS = 4;
 const MIN_CELLS = 2;
+/** Both a phone and a street hold a digit: a text without one is searched for neither. */
+const DIGIT = /[0-9]/;
 const PHONE_LIKE = /\d{3}\D?\d{4}/;
 const STREET_LIKE = /(?<!\d)\d+\s+\p{L}{2,}\s+(?:st|ave|rd|dr|blvd|ln|ct|pl|way)(?![\p{L}\p{N}_])/iu;
 
@@ -110,7 +112,7 @@ export function headerCells(row: LayoutRow): HeaderCell[] | undefined {
   const lines = Array.isArray(row?.lines) ? row.lines : [];
   if (lines.length === 0 || !lines.every(framed)) return undefined;
   // A labelled value, a phone number or a street makes the row data; tested first, as the cheapest.
-  if (lines.some((l) => l.text.includes(':') || PHONE_LIKE.test(l.text) || STREET_LIKE.test(l.text))) return undefined;
+  if (lines.some((l) => l.text.includes(':') || (DIGIT.test(l.text) && (PHONE_LIKE.test(l.text) || STREET_LIKE.test(l.text))))) return undefined;
   const cells: HeaderCell[] = [];
   const wordsOf = lines.map(layoutWordsOf);
   const total = wordsOf.reduce((n, words) => n + words.length, 0);

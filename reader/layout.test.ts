@@ -1,4 +1,4 @@
-import { framed, isSideways, lineHeight, pageBox, part, rowsOf, stacked, layoutWordsOf } from './layout';
+import { type FramedLine, framed, isSideways, leadingRows, lineHeight, pageBox, part, rowsOf, stacked, layoutWordsOf } from './layout';
 import type { OcrLine } from './ocrLine';
 
 const line = (text: string, top: number, left: number, width = 100, height = 20, page = 0): OcrLine => ({
@@ -45,6 +45,24 @@ describe('rowsOf', () => {
 
   test('orders each row left to right whatever the input order', () => {
     expect(texts(rowsOf([line('C', 2, 400), line('A', 0, 10), line('B', 1, 200), line('D', 40, 0)]))).toEqual([['A', 'B', 'C'], ['D']]);
+  });
+});
+
+describe('leadingRows', () => {
+  // Lines of mixed heights scattered over a page, some tall enough to reach far into the rows above.
+  let seed = 3;
+  const rand = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const scattered = (n: number, tallEvery: number) =>
+    Array.from({ length: n }, (_, i) => line(`L${i}`, Math.floor(rand() * 40 * n) / 4, Math.floor(rand() * 600), 80, i % tallEvery === 0 ? 200 : 10 + Math.floor(rand() * 20)));
+
+  test.each([
+    ['a list', Array.from({ length: 40 }, (_, i) => line(`L${i}`, i * 24, 20, 100, 18))],
+    ['a table', Array.from({ length: 40 }, (_, i) => line(`L${i}`, Math.floor(i / 4) * 40 + (i % 3), (i % 4) * 200, 100, 18))],
+    ['scattered lines', scattered(60, 7)],
+    ['lines tall and short', scattered(80, 3)],
+    ['lines of one top', Array.from({ length: 20 }, (_, i) => line(`L${i}`, 100, 600 - i * 20, 10, 12))],
+  ])('gives the first rows of rowsOf for %s', (_, lines) => {
+    for (const count of [1, 5, 12, 100]) expect(leadingRows(lines as FramedLine[], count)).toEqual(rowsOf(lines).slice(0, count));
   });
 });
 

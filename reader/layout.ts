@@ -7,7 +7,7 @@ export type LayoutRow = { lines: OcrLine[]; top: number; bottom: number };
 export type LayoutWord = { text: string; left: number; right: number };
 export type PageBox = { left: number; right: number; top: number; bottom: number };
 
-type FramedLine = OcrLine & { frame: OcrFrame };
+export type FramedLine = OcrLine & { frame: OcrFrame };
 
 /** Two lines share a row when their centres are less than this share of the smaller height apart. */
 const ROW_CENTRE_SHARE = 0.6;
@@ -29,6 +29,8 @@ export function framed(line: OcrLine | null | undefined): line is FramedLine {
 }
 
 const centre = (f: OcrFrame) => f.top + f.height / 2;
+/** Whether a line joins the row opened by another: their centres are near by the smaller height. */
+const sameRow = (first: OcrFrame, line: OcrFrame) => Math.abs(centre(first) - centre(line)) < ROW_CENTRE_SHARE * Math.min(first.height, line.height);
 
 /**
  * Framed lines grouped into rows in the order the rows were opened (top first); a row
@@ -38,10 +40,7 @@ function groupRows(lines: readonly FramedLine[]): FramedLine[][] {
   const sorted = [...lines].sort((a, b) => a.frame.top - b.frame.top);
   const rows: FramedLine[][] = [];
   for (const line of sorted) {
-    const row = rows.find((r) => {
-      const first = r[0].frame;
-      return Math.abs(centre(first) - centre(line.frame)) < ROW_CENTRE_SHARE * Math.min(first.height, line.frame.height);
-    });
+    const row = rows.find((r) => sameRow(r[0].frame, line.frame));
     if (row) row.push(line);
     else rows.push([line]);
   }
@@ -49,23 +48,48 @@ function groupRows(lines: readonly FramedLine[]): FramedLine[][] {
   return rows;
 }
 
+const laidOut = (row: FramedLine[]): LayoutRow => ({
+  lines: row,
+  top: Math.min(...row.map((l) => l.frame.top)),
+  bottom: Math.max(...row.map((l) => l.frame.top + l.frame.height)),
+});
+
+/**
+ * The first `count` rows `rowsOf` gives for framed lines. Lines are taken top first only until no later one
+ * can reach those rows, so a long page is not grouped in full.
+ */
+export function leadingRows(lines: readonly FramedLine[], count: number): LayoutRow[] {
+  const sorted = [...lines].sort((a, b) => a.frame.top - b.frame.top);
+  const rows: FramedLine[][] = [];
+  // Past this top no line is near enough to a kept row's first line: its centre lies below the row's centre by at
+  // least the row's height, more than the share of the smaller height a row takes in.
+  let reach = -Infinity;
+  for (const line of sorted) {
+    if (rows.length >= count && line.frame.top > reach) break;
+    const row = rows.find((r) => sameRow(r[0].frame, line.frame));
+    if (row) row.push(line);
+    else if (rows.length < count) {
+      rows.push([line]);
+      reach = Math.max(reach, centre(line.frame) + line.frame.height);
+    }
+  }
+  return rows.map((row) => laidOut(row.sort((a, b) => a.frame.left - b.frame.left)));
+}
+
 /** The lines of one page as rows, top row first, each left to right; one row per line when any lacks a frame. */
 export function rowsOf(lines: readonly OcrLine[]): LayoutRow[] {
   if (!Array.isArray(lines) || lines.length === 0) return [];
   if (!lines.every(framed)) return lines.map((line) => ({ lines: [line], top: 0, bottom: 0 }));
   return groupRows(lines as FramedLine[])
-    .map((row) => ({
-      lines: row,
-      top: Math.min(...row.map((l) => l.frame.top)),
-      bottom: Math.max(...row.map((l) => l.frame.top + l.frame.height)),
-    }))
+    .map(laidOut)
     .sort((a, b) => a.top - b.top);
 }
 
 /** The median frame height of the framed lines (the upper middle for an even count), 0 when none. */
 export function lineHeight(lines: readonly OcrLine[]): number {
   if (!Array.isArray(lines)) return 0;
-  const heights = lines.filter(framed).map((l) => l.frame.height).sort((a, b) => a - b);
+  // The heights sorted as numbers in a typed list, with no compare function called for each pair.
+  const heights = Float64Array.from(lines.filter(framed), (l) => l.frame.height).sort();
   return heights.length === 0 ? 0 : heights[Math.floor(heights.length / 2)];
 }
 

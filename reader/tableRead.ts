@@ -3,7 +3,7 @@
 // into one record per person. A page without a header takes the columns of
 // the page before, at the same fractions of its own width.
 import { type ColumnKey, headerCells, type HeaderCell } from './headerCells';
-import { framed, isSideways, lineHeight, type LayoutRow, pageBox, rowsOf, layoutWordsOf } from './layout';
+import { framed, type FramedLine, isSideways, leadingRows, lineHeight, type LayoutRow, pageBox, rowsOf, layoutWordsOf } from './layout';
 import type { OcrLine } from './ocrLine';
 import type { ColumnShape, TableReading, TableRecord } from './tableReading';
 import { dayHeading } from './weekdays';
@@ -138,18 +138,21 @@ function lastKeyText(record: TableRecord | undefined, keys: readonly ColumnKey[]
  */
 export function readTable(lines: readonly OcrLine[], page: number, shape?: ColumnShape): TableReading | undefined {
   if (!Array.isArray(lines) || lines.length < 2 || !lines.every(framed) || isSideways(lines)) return undefined;
-  const rows = rowsOf(lines);
-  const box = pageBox(lines)!;
-  const width = Math.max(1, box.right - box.left);
+  // The header is looked for in the first rows alone, so the page is grouped into all its rows only when
+  // a header is found or the columns of the page before are given.
   let headerRow = -1;
   let cells: HeaderCell[] | undefined;
-  for (let r = 0; r < Math.min(HEADER_SEARCH_ROWS, rows.length) && !cells; r++) {
-    cells = headerCells(rows[r]);
+  const searched = leadingRows(lines as readonly FramedLine[], HEADER_SEARCH_ROWS);
+  for (let r = 0; r < searched.length && !cells; r++) {
+    cells = headerCells(searched[r]);
     if (cells) headerRow = r;
   }
   const shapeColumns = Array.isArray(shape?.columns) ? shape.columns : [];
+  if (!cells && shapeColumns.length === 0) return undefined;
+  const rows = rowsOf(lines);
+  const box = pageBox(lines)!;
+  const width = Math.max(1, box.right - box.left);
   if (!cells) {
-    if (shapeColumns.length === 0) return undefined;
     cells = shapeColumns.map(({ relLeft, relRight, ...cell }) => ({ ...cell, left: box.left + relLeft * width, right: box.left + relRight * width }));
   }
   const own: ColumnShape = {

@@ -41,6 +41,15 @@ describe('joinWrappedCell', () => {
     expect(joinWrappedCell(['(555) 123', 'Ann', 'Bo', '4567', 'Cy'])).toEqual(['(555) 123-4567', 'Ann', 'Bo', 'Cy']);
   });
 
+  // An empty piece is dropped before any join, so a third one sends a pair down the path of longer cells.
+  test.each([
+    ['(555) 123', '4567'], ['Unit #', '12'], ['Suite', '62701'], ['Mary-', 'Ann Lee'], ['Smith,', 'John'], ['Smith,', 'Age 84'],
+    ['Ann', 'Lee'], [' Ann ', ' Lee'], ['', 'Lee'], ['Ann', '  '], ['', ''], [null, 'Lee'], ['555-123-', 7],
+  ])('the pair %j joins as it does among other pieces', (a, b) => {
+    const pair = [a, b] as never as string[];
+    expect(joinWrappedCell(pair)).toEqual(joinWrappedCell([...pair, '']));
+  });
+
   test.each([null, undefined, 'Ann'])('%j gives nothing', (value) => expect(joinWrappedCell(value as never)).toEqual([]));
 });
 

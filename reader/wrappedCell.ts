@@ -52,6 +52,14 @@ function tailFor(text: string, start: number, pieces: readonly string[], consume
 /** The pieces of one cell, top first, with wrapped pieces glued onto the piece they continue. */
 export function joinWrappedCell(pieces: readonly string[]): string[] {
   if (!Array.isArray(pieces)) return [];
+  // Two pieces, as two stacked lines give, need no window: the second is glued onto the first or stays apart.
+  if (pieces.length === 2) {
+    const first = typeof pieces[0] === 'string' ? pieces[0].trim() : '';
+    const second = typeof pieces[1] === 'string' ? pieces[1].trim() : '';
+    if (!first || !second) return first ? [first] : second ? [second] : [];
+    const glue = glueFor(first, second, true);
+    return glue === undefined ? [first, second] : [first + glue + second];
+  }
   const clean = pieces.map((p) => (typeof p === 'string' ? p.trim() : '')).filter(Boolean);
   const consumed = new Set<number>();
   const out: string[] = [];

@@ -45,12 +45,17 @@ export function chunkName(
   return list(chunk.lines).some((l) => isName(l?.text) || isPersonLabeled(l?.text, personWords));
 }
 
-/** The chunks with each nameless one joined to the entry before it, unless both hold a street; the first always stays. `isName` is `isNameLine` with these words and cities, kept by the caller. */
+/**
+ * The chunks with each nameless one joined to the entry before it, unless both hold a street; the first always stays.
+ * `isName` is `isNameLine` with these words and cities, kept by the caller; `holdsStreet` is `hasStreet` of a chunk's
+ * lines, which a caller that cut the chunks may know already.
+ */
 export function mergeNameless(
   chunks: readonly PersonChunk[],
   personWords: readonly string[] = [],
   cities: ReadonlySet<string> = EMPTY_CITIES,
   isName: (text: string) => boolean = (text) => isNameLine(text, personWords, cities),
+  holdsStreet: (chunk: PersonChunk) => boolean = (chunk) => hasStreet(chunk.lines),
 ): PersonChunk[] {
   const out: PersonChunk[] = [];
   // The entry above grows as a copy of its own, made once, so no chunk given changes.
@@ -59,7 +64,7 @@ export function mergeNameless(
   for (const chunk of list(chunks)) {
     if (!chunk) continue;
     const last = out[out.length - 1];
-    const street = hasStreet(chunk.lines);
+    const street = holdsStreet(chunk);
     if (!last || chunkName(chunk, personWords, cities, isName) || (lastStreet && street)) {
       out.push(chunk);
       lastStreet = street;

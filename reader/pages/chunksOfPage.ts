@@ -3,7 +3,7 @@
 // name lines after content, and streets after streets.
 import { citiesIn } from '../address/placeLines';
 import { isForm, mergeNameless } from './chunkTests';
-import { hasContent, label, RELATION_SECTION, streetIn } from './lineTests';
+import { contentBesidesStreet, label, RELATION_SECTION, streetIn } from './lineTests';
 import { pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
 import { answered, nameTest, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PageItem, PersonChunk } from './pageItems';
@@ -39,7 +39,8 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
 
   const names = new Set(givenLines.filter((item) => isName(item.line.text)));
   const lastFirst = pageWritesLastFirst([...names].map((item) => item.line.text));
-  const all = lastFirst ? given.map((item) => (names.has(item as LineItem) ? withCommaBack(item as LineItem) : item)) : given;
+  const asGiven = !lastFirst;
+  const all = asGiven ? given : given.map((item) => (names.has(item as LineItem) ? withCommaBack(item as LineItem) : item));
   const lineItems = all.filter(isLineItem);
   if (lineItems.length === 0) return { chunks: [], kind: 'empty' };
 
@@ -61,8 +62,13 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   let content = false;
   let street = false;
   let countdown = 0;
+  // Whether each chunk holds a street, as found while its lines were added.
+  const streets = new Map<PersonChunk, boolean>();
   const close = () => {
-    if (current.lines.length > 0) chunks.push(current);
+    if (current.lines.length > 0) {
+      chunks.push(current);
+      streets.set(current, street);
+    }
     current = fresh();
     content = false;
     street = false;
@@ -78,7 +84,8 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
     if (relation) countdown = RELATION_LINES;
     const isLabel = labelLines.has(item.line);
     const numbered = item.numbered === true;
-    const named = countdown <= 0 && isName(text);
+    // The page's own lines were all asked already: the name lines found are kept in `names`.
+    const named = countdown <= 0 && (asGiven ? names.has(item) : isName(text));
     // Whether the line is a street, asked once: the cut and both running flags read it.
     const isStreet = streetIn(text);
     const last = current.lines[current.lines.length - 1];
@@ -91,7 +98,7 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
     if (closes) close();
     if (isLabel) current.labeledName = true;
     current.lines.push(item.line);
-    content ||= isStreet || hasContent([item.line]);
+    content ||= isStreet || contentBesidesStreet(text);
     street ||= isStreet;
     if (numbered) current.numbered = true;
     if (countdown > 0 && !relation) countdown -= 1;
@@ -99,5 +106,5 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   close();
 
   const kept = hasLabels ? chunks.filter((c) => c.labeledName) : chunks;
-  return { chunks: mergeNameless(kept, personWords, cities, isName), kind: 'list' };
+  return { chunks: mergeNameless(kept, personWords, cities, isName, (chunk) => streets.get(chunk) === true), kind: 'list' };
 }

@@ -24,6 +24,20 @@ test('withNameSplit fills the parts by the client name rule', () => {
   expect(withNameSplit(scanned({ name: 'Maria de la Cruz' }))).toMatchObject({ firstName: 'Maria', lastName: 'de la Cruz' });
 });
 
+test('withNameSplit with kept splits gives what it gives alone, a name with parts of its own included', () => {
+  const people = [
+    scanned({ name: 'Lima, Ana' }),
+    scanned({ name: 'Lima, Ana', firstName: 'Lima', lastName: 'Ana' }),
+    scanned({ name: 'Lima, Ana' }),
+    scanned({ name: 'Ana Lima', firstName: 'Ana' }),
+    scanned({ name: 'Dr. Eva Ruiz Jr.' }),
+    scanned({ name: '' }),
+  ];
+  const splits = new Map();
+  expect(people.map((p) => withNameSplit(p, splits))).toEqual(people.map((p) => withNameSplit(p)));
+  expect([...splits.keys()]).toEqual(['Lima, Ana', 'Dr. Eva Ruiz Jr.', '']);
+});
+
 describe('previewNames', () => {
   test.each<[string, string[], 'firstLast' | 'lastFirst', string[]]>([
     ['a comma name and the same name first name first stay two', ['Lima, Ana', 'Ana Lima'], 'firstLast', ['Lima, Ana', 'Ana Lima']],

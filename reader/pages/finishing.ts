@@ -4,16 +4,25 @@ import { addressQuery } from '../address/addressFinder';
 import { labelFold } from '../labels';
 import { keptPeople, personSide } from '../match/samePerson';
 import type { ReadingDetails } from '../pageReading';
-import { displayName, namePartsOf, type NameOrder } from '../../model/people/clientNames';
+import { displayName, type NameOrder, type NameParts, namePartsOf, splitName } from '../../model/people/clientNames';
+import { answered } from './pageAnswers';
 import { mergePeople } from './mergePeople';
 import type { ScannedPerson } from './scannedPerson';
 
 const list = <T>(items: readonly T[] | null | undefined): readonly T[] => (Array.isArray(items) ? items : []);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The person with first and last name by the client name rule: a copy when either differs, else the person itself. */
-export function withNameSplit(person: ScannedPerson): ScannedPerson {
-  const parts = namePartsOf({ name: text(person.name), firstName: person.firstName, lastName: person.lastName });
+/**
+ * The person with first and last name by the client name rule: a copy when either differs, else the person itself.
+ * `splits` keeps the split of each name that has no parts yet, for the people of one reading, who repeat names.
+ */
+export function withNameSplit(person: ScannedPerson, splits?: Map<string, NameParts>): ScannedPerson {
+  const name = text(person.name);
+  // Without either part the rule splits the name alone.
+  const parts =
+    splits && person.firstName === undefined && person.lastName === undefined
+      ? answered(splits, name, splitName)
+      : namePartsOf({ name, firstName: person.firstName, lastName: person.lastName });
   if (parts.first === person.firstName && parts.last === person.lastName) return person;
   // Copied, then the names set: the same fields in the same order as a spread, without the slow path some
   // engines take when a spread copy is given fields its source lacks.
@@ -39,7 +48,8 @@ export function dedupePeople(people: readonly ScannedPerson[]): ScannedPerson[] 
       kept.push(person);
     }
   }
-  return kept.map(withNameSplit);
+  const splits = new Map<string, NameParts>();
+  return kept.map((person) => withNameSplit(person, splits));
 }
 
 /** The details a one-person reading carries: the person's access notes. */

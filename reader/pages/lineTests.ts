@@ -33,6 +33,11 @@ export function streetIn(text: string): boolean {
   return STREET.test(text.includes(':') ? text.replace(STREET_LABEL, '') : text);
 }
 
+/** Whether a text holds a phone, an e-mail address or a state and ZIP: the content of `hasContent` besides a street. */
+export function contentBesidesStreet(text: string): boolean {
+  return PAGE_PHONE_PATTERN.test(text) || EMAIL_PATTERN.test(text) || STATE_ZIP_PATTERN.test(text);
+}
+
 /** Whether any line holds a phone, an e-mail address, a street or a state and ZIP. */
 export function hasContent(lines: readonly OcrLine[]): boolean {
   return linesOf(lines).some((l) => {

@@ -143,13 +143,20 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}, acces
   const access = uniq(gathered, labelFold);
   if (access.length > 0) confidence.access = ACCESS_CONFIDENCE;
 
+  // Each phone's key worked out once: the types are kept by it, and the phones are told apart by it.
   const phoneTypes: Record<string, PhoneType> = {};
   let typed = false;
+  const phoneValues: string[] = [];
+  const seenKeys = new Set<string>();
   for (const p of phones) {
     const key = phoneDigits(p.value);
     if (p.type && key) {
       phoneTypes[key] = p.type;
       typed = true;
+    }
+    if (key && !seenKeys.has(key)) {
+      seenKeys.add(key);
+      phoneValues.push(p.value);
     }
   }
   // Set field by field in the record's order, the optional ones only when read, so no spread copy is made.
@@ -159,10 +166,7 @@ export function personOf(chunk: PersonChunk, options: ReadingOptions = {}, acces
     person.firstName = parts.firstName;
     person.lastName = parts.lastName;
   }
-  person.phones = uniq(
-    phones.map((p) => p.value),
-    phoneDigits,
-  );
+  person.phones = phoneValues;
   if (typed) person.phoneTypes = phoneTypes;
   person.emails = uniq(emails.map((e) => e.value));
   // Each contact copied with its page; assigned rather than spread, as a spread copy given fields its source lacks is slow in some engines.

@@ -38,11 +38,12 @@ function furnitureTest(notBoilerplate: ReadonlySet<string>, answers: PageAnswers
   return (text) => answered(answers.furniture, text.trim(), test);
 }
 
-function cleaned(lines: readonly OcrLine[], personWords: readonly string[], isFurniture: (text: string) => boolean): OcrLine[] {
+/** The page's lines joined, cut and relabelled, with those of them kept as they passed the furniture test. */
+function cleaned(lines: readonly OcrLine[], personWords: readonly string[], isFurniture: (text: string) => boolean): { lines: OcrLine[]; tested: ReadonlySet<OcrLine> } {
   const split: OcrLine[] = [];
   for (const line of joinWrappedLines(lines)) for (const piece of splitLabels(line, personWords)) split.push(piece);
   const kept = split.filter((l) => BARE_CLOCK.test(l.text.trim()) || !isFurniture(l.text));
-  return joinSplitCityLines(attachValueLabels(kept));
+  return { lines: joinSplitCityLines(attachValueLabels(kept)), tested: new Set(kept) };
 }
 
 const NO_TEXTS: ReadonlySet<string> = new Set();
@@ -67,7 +68,8 @@ export function prepare(
   const items: PageItem[] = [];
   let lowest: number | undefined;
   const isFurniture = furnitureTest(notBoilerplate, answers);
-  cleaned(page, personWords, isFurniture).forEach((line, i) => {
+  const { lines: clean, tested } = cleaned(page, personWords, isFurniture);
+  clean.forEach((line, i) => {
     const text = line.text.trim();
     const frame = line.frame;
     const gap = !!line.gap || (!!frame && height > 0 && lowest !== undefined && frame.top - lowest > GAP_LINE_HEIGHTS * height);
@@ -82,7 +84,8 @@ export function prepare(
       if (!nearTop && leadingTime(text)) items.push({ kind: 'time' });
       return;
     }
-    if (isFurniture(text)) return;
+    // A line that passed the furniture test unchanged is no furniture: only the lines joined or labelled since are tested.
+    if (!tested.has(line) && isFurniture(text)) return;
 
     const lead = leadingTime(text);
     if (lead && lead.rest && TWO_LETTERS.test(lead.rest) && !MERIDIEM_START.test(lead.rest)) {
