@@ -122,6 +122,13 @@ export function needFor(plan: VisitPlan, days: readonly DateKey[], live: readonl
   return needOfDays(plan, days, live.filter((v) => isLive(v.status)).map((v) => v.date));
 }
 
+/** How many of the days are on or after `from`. */
+function countFrom(days: readonly DateKey[], from: DateKey): number {
+  let n = 0;
+  for (const d of days) if (d >= from) n++;
+  return n;
+}
+
 /** `needFor` from the days of the client's live visits. */
 function needOfDays(plan: VisitPlan, days: readonly DateKey[], liveDays: readonly DateKey[]): VisitNeed {
   const monday = days[0];
@@ -140,11 +147,12 @@ function needOfDays(plan: VisitPlan, days: readonly DateKey[], liveDays: readonl
 
   const inForce = stepAt(plan, from, liveDays);
   const limit = stepLimit(plan, inForce.last, inForce.step.length);
-  const made = liveDays.filter((d) => d >= inForce.from).length;
+  const made = countFrom(liveDays, inForce.from);
   const left = limit === undefined ? Infinity : Math.max(0, limit - made);
   if (left === 0) return empty;
 
-  const inWeek = liveDays.filter((d) => d >= monday && d <= sunday).length;
+  let inWeek = 0;
+  for (const d of liveDays) if (d >= monday && d <= sunday) inWeek++;
   const rate = inForce.step.rate;
   if (rate.kind === 'perWeek') {
     return { count: Math.min(left, Math.max(0, rate.times - inWeek)), from, to, perWeek: rate.times };
@@ -163,6 +171,8 @@ let collator: Intl.Collator | undefined;
 
 /** Clients by name in the device's locale order. */
 export function byName(a: Pick<Client, 'name'>, b: Pick<Client, 'name'>): number {
+  // The same name is equal in every locale: the collator is not asked.
+  if (a.name === b.name) return 0;
   collator ??= new Intl.Collator();
   return collator.compare(a.name ?? '', b.name ?? '');
 }

@@ -76,7 +76,8 @@ function summaryOf(noteSentences: readonly (readonly string[])[]): string {
       const key = letterKey(sentence);
       if (!key || kept.some((k) => k.key.includes(key))) continue;
       const first = sentence.charAt(0).toUpperCase() + sentence.slice(1);
-      const shown = STOPS.some((s) => first.endsWith(s)) ? first : first + stopFor(first);
+      // Every stop is one character: the sentence's last one tells whether it ends with one.
+      const shown = STOPS.includes(first.charAt(first.length - 1)) ? first : first + stopFor(first);
       const inside = kept.findIndex((k) => key.includes(k.key));
       if (inside >= 0) kept[inside] = { key, shown };
       else kept.push({ key, shown });

@@ -175,9 +175,17 @@ export function nOf(text: string): number {
 
 const SENTENCE_END = /([.!?؟])\s+|([。！？۔])\s*|\s*[\n;•]\s*|\s+-\s+(?=[A-Z])/g;
 const LEADING_BULLETS = /^[-–•*]+\s*/;
+const BULLET_MARKS = '-–•*';
 const SPACE_RUNS = /\s+/g;
 /** White space that making runs single would change: any but a lone plain space. */
 const ODD_SPACE = /[^\S ]| {2}/;
+
+/** A piece of a text as a sentence: white space made single, trimmed, leading bullets dropped. */
+function cleanPiece(piece: string): string {
+  const p = (ODD_SPACE.test(piece) ? piece.replace(SPACE_RUNS, ' ') : piece).trim();
+  // Only a piece that starts with a bullet mark has bullets to drop.
+  return BULLET_MARKS.includes(p.charAt(0)) ? p.replace(LEADING_BULLETS, '') : p;
+}
 
 /** The sentences of a text; pieces of one character or none are dropped. */
 export function sentencesOf(text: string): string[] {
@@ -190,7 +198,7 @@ export function sentencesOf(text: string): string[] {
     last = m.index + m[0].length;
   }
   pieces.push(text.slice(last));
-  return pieces.map((p) => (ODD_SPACE.test(p) ? p.replace(SPACE_RUNS, ' ') : p).trim().replace(LEADING_BULLETS, '')).filter((p) => p.length > 1);
+  return pieces.map(cleanPiece).filter((p) => p.length > 1);
 }
 
 /** That month and day on or after the day, in its year or the next; nothing for a day the calendar lacks. */
@@ -292,6 +300,18 @@ function awayRange(p: string, i: string, day: DateKey): { from?: DateKey; until?
   return d.length ? { from: d[0], until: d[d.length - 1] } : {};
 }
 
+/** The last `count` words of a text, one space apart. */
+function lastWords(text: string, count: number): string {
+  if (ODD_SPACE.test(text)) return text.split(/\s+/).slice(-count).join(' ');
+  // Single spaces alone part the words: the text from after its count-th last space is the answer.
+  let at = text.length;
+  for (let n = 0; n < count; n++) {
+    at = at > 0 ? text.lastIndexOf(' ', at - 1) : -1;
+    if (at < 0) return text;
+  }
+  return text.slice(at + 1);
+}
+
 /** The phones, away ranges and next visit the notes name, in the order found. */
 export function detectUpdates(client: Client, notes: readonly string[], day: DateKey): RecapUpdate[] {
   return updatesIn(client, notes.map(sentencesOf), day);
@@ -313,7 +333,7 @@ export function updatesIn(client: Client, noteSentences: readonly (readonly stri
         if (known.has(n) || hasPhone(n)) continue;
         const before = plain(sentence.slice(0, m.index));
         if (!changeSaid && !PHONE_WORDS.test(before) && !holdsAny(before, INTL_PHONE_WORDS)) continue;
-        const relation = relationOf(before.split(/\s+/).slice(-5).join(' '));
+        const relation = relationOf(lastWords(before, 5));
         out.push(relation ? { kind: 'phone', phone: formatPhone(n), relation } : { kind: 'phone', phone: formatPhone(n) });
       }
       if (AWAY_WORDS.test(p) || holdsAny(i, INTL_AWAY)) {

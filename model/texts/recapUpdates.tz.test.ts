@@ -37,6 +37,10 @@ describe('detectUpdates', () => {
     ['下次来星期一', DAY, [next('2026-03-09')]],
     ["Her daughter's new number is 555-201-3344", DAY, [{ kind: 'phone', phone: '(555) 201-3344', relation: 'family' }]],
     ['Call him at (555) 201 3344', DAY, [{ kind: 'phone', phone: '(555) 201-3344' }]],
+    // The relation is read from the five words before the number.
+    ['Her son: new number is 215-555-0161', DAY, [{ kind: 'phone', phone: '(215) 555-0161', relation: 'family' }]],
+    ['Her son:  new  number is 215-555-0161', DAY, [{ kind: 'phone', phone: '(215) 555-0161', relation: 'family' }]],
+    ['Her son says the new number is 215-555-0162', DAY, [{ kind: 'phone', phone: '(215) 555-0162' }]],
     ['555-201-3344', DAY, []],
     ['Her phone is 215 555 0100 as before', DAY, []],
     ['Новый номер 215-555-0147', DAY, [{ kind: 'phone', phone: '(215) 555-0147' }]],
