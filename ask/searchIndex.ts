@@ -154,12 +154,30 @@ export function searchAddressLine(address: Partial<Address> | null | undefined):
   return [text(a.street).trim(), text(a.unit).trim(), text(a.city).trim(), region].filter(Boolean).join(', ');
 }
 
+/** A text's searched forms; `padded` is empty when nothing of the text folds. */
+type Folded = { padded: string; compact?: string };
+
+/** The texts folded during one build: a store repeats the same notes across its clients and visits. */
+let folds: Map<string, Folded> | undefined;
+
+function foldedOf(value: string): Folded {
+  const folded = foldText(value);
+  if (folded === '') return { padded: '' };
+  const out: Folded = { padded: ` ${folded} ` };
+  if (isCjk(folded) && folded.includes(' ')) out.compact = folded.replace(/ /g, '');
+  return out;
+}
+
 function textField(field: FieldKind, value: unknown): IndexedField | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
-  const folded = foldText(value);
-  if (folded === '') return undefined;
-  const out: IndexedField = { field, value, padded: ` ${folded} ` };
-  if (isCjk(folded) && folded.includes(' ')) out.compact = folded.replace(/ /g, '');
+  let f = folds?.get(value);
+  if (f === undefined) {
+    f = foldedOf(value);
+    folds?.set(value, f);
+  }
+  if (f.padded === '') return undefined;
+  const out: IndexedField = { field, value, padded: f.padded };
+  if (f.compact !== undefined) out.compact = f.compact;
   return out;
 }
 
@@ -192,7 +210,11 @@ function recentTexts<T>(items: readonly T[], count: number, textOf: (item: T) =>
 /** The fields without those that repeat an earlier field of the same kind word for word: a repeat never scores more. */
 function withoutRepeats(fields: IndexedField[]): IndexedField[] {
   const out: IndexedField[] = [];
-  for (const f of fields) if (!out.some((o) => o.field === f.field && o.padded === f.padded && o.compact === f.compact)) out.push(f);
+  for (const f of fields) {
+    let repeat = false;
+    for (let i = 0; i < out.length && !repeat; i++) repeat = out[i].field === f.field && out[i].padded === f.padded && out[i].compact === f.compact;
+    if (!repeat) out.push(f);
+  }
   return out;
 }
 
@@ -350,7 +372,43 @@ function clientEntry(client: Client, slot: number, visits: readonly Appointment[
   };
 }
 
+/**
+ * The entries in the collator's order of their titles, those that compare equal in the order
+ * given, as a stable sort by the collator. Each distinct title is compared once: a store holds
+ * many clients of the same name.
+ */
+function byTitle(entries: SearchEntry[]): SearchEntry[] {
+  // Each distinct title with the places of its entries, in the order given.
+  const places = new Map<string, number[]>();
+  entries.forEach((e, at) => {
+    const own = places.get(e.title);
+    if (own) own.push(at);
+    else places.set(e.title, [at]);
+  });
+  const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
+  const titles = [...places.keys()].sort((a, b) => collator.compare(a, b));
+  const out: SearchEntry[] = [];
+  for (let i = 0; i < titles.length; ) {
+    // Titles that compare equal sit together; their entries are merged back in the order given.
+    let j = i + 1;
+    while (j < titles.length && collator.compare(titles[i], titles[j]) === 0) j++;
+    const at = j === i + 1 ? places.get(titles[i])! : titles.slice(i, j).flatMap((t) => places.get(t)!).sort((a, b) => a - b);
+    for (const k of at) out.push(entries[k]);
+    i = j;
+  }
+  return out;
+}
+
 export function buildSearchIndex(data: SearchData, options: IndexOptions): SearchIndex {
+  folds = new Map();
+  try {
+    return indexOf(data, options);
+  } finally {
+    folds = undefined;
+  }
+}
+
+function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
   const today = text(options?.today);
   const nameOrder: NameOrder = options?.nameOrder === 'lastFirst' ? 'lastFirst' : 'firstLast';
   const { byClient, byDate } = groupVisits(list(data?.appointments));
@@ -413,9 +471,7 @@ export function buildSearchIndex(data: SearchData, options: IndexOptions): Searc
     });
   }
 
-  const all: SearchEntry[] = [...clients, ...contacts, ...device];
-  const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
-  all.sort((a, b) => collator.compare(a.title, b.title));
+  const all = byTitle([...clients, ...contacts, ...device]);
   all.forEach((entry, rank) => {
     entry.rank = rank;
     withHay(entry);
