@@ -339,24 +339,30 @@ function clientEntry(client: Client, slot: number, visits: readonly Appointment[
   const ahead = !next ? 0 : next.date === today ? 3 : next.date <= addDays(today, 7) ? 2 : 1;
   const address = isRecord(client.address) ? (client.address as Partial<Address>) : {};
   const outcomes = recentTexts(visits, OUTCOME_NOTES_SEARCHED, (a) => a.outcomeNote);
-  const searched = fields(
-    textField('name', title),
-    title !== name ? textField('name', name) : undefined,
-    textField('address', searchAddressLine(address)),
-    textField('email', client.email),
-    ...list<string>(client.otherEmails).map((e) => textField('email', e)),
-    textField('unit', address.unit),
-    textField('floor', address.floor),
-    textField('buzzer', address.buzzer),
-    textField('access', address.accessNotes),
-    textField('notes', client.nextNote),
-    textField('notes', client.notes),
-    textField('business', businessName),
-    ...recentTexts(list(client.visitNotes), VISIT_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text).map((t) => textField('visitNote', t)),
-    ...recentTexts(list(client.noteLog), LOG_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text).map((t) => textField('visitNote', t)),
-    ...outcomes.map((t) => textField('visitNote', t)),
-  );
-  return {
+  const searched: IndexedField[] = [];
+  const put = (f: IndexedField | undefined) => {
+    if (f) searched.push(f);
+  };
+  put(textField('name', title));
+  if (title !== name) put(textField('name', name));
+  put(textField('address', searchAddressLine(address)));
+  put(textField('email', client.email));
+  for (const e of list<string>(client.otherEmails)) put(textField('email', e));
+  put(textField('unit', address.unit));
+  put(textField('floor', address.floor));
+  put(textField('buzzer', address.buzzer));
+  put(textField('access', address.accessNotes));
+  put(textField('notes', client.nextNote));
+  put(textField('notes', client.notes));
+  put(textField('business', businessName));
+  const notes = [
+    ...recentTexts(list(client.visitNotes), VISIT_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text),
+    ...recentTexts(list(client.noteLog), LOG_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text),
+    ...outcomes,
+  ];
+  // A note word for word as an earlier one is left out here: the hay keeps only the first of a repeated field.
+  for (let i = 0; i < notes.length; i++) if (notes.indexOf(notes[i]) === i) put(textField('visitNote', notes[i]));
+  const entry: ClientEntry = {
     kind: 'client',
     client,
     key: `client:${client.id}`,
@@ -367,9 +373,10 @@ function clientEntry(client: Client, slot: number, visits: readonly Appointment[
     rank: 0,
     hay: '',
     boost: ahead - (client.archived === true ? 6 : 0),
-    ...(next ? { next } : {}),
-    ...(last ? { last } : {}),
   };
+  if (next) entry.next = next;
+  if (last) entry.last = last;
+  return entry;
 }
 
 /**
