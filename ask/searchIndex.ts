@@ -666,10 +666,17 @@ export type SearchCandidate = { key: string; type: SearchResultType; section: Se
 const NO_MARKS = (title: string): SearchMarks => ({ field: 'name', value: title, ranges: [] });
 
 function clientVisits(index: SearchIndex, clientId: string): { visits: Appointment[]; upcoming: number } {
-  const all = (index.visitsByClient.get(clientId) ?? []).filter((a) => a.status !== 'canceled');
-  const ahead = all.filter((a) => isOpen(a) && a.date >= index.today);
-  const rest = all.filter((a) => !(isOpen(a) && a.date >= index.today)).reverse();
-  return { visits: [...ahead, ...rest], upcoming: ahead.length };
+  // The open visits from today on, oldest first, then the others newest first; canceled ones left out.
+  const visits: Appointment[] = [];
+  const rest: Appointment[] = [];
+  for (const a of index.visitsByClient.get(clientId) ?? []) {
+    if (a.status === 'canceled') continue;
+    if (isOpen(a) && a.date >= index.today) visits.push(a);
+    else rest.push(a);
+  }
+  const upcoming = visits.length;
+  for (let i = rest.length - 1; i >= 0; i--) visits.push(rest[i]);
+  return { visits, upcoming };
 }
 
 // Candidates as small objects whose results are made by a shared method: a keystroke that
@@ -880,11 +887,17 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
     if (slot >= 0) clientRows[slot] = c;
     else kept.set(c.key, c);
   };
+  // A client's own row as `add` keeps it, made only when it beats the row kept.
+  const addRow: AddRow = (entry, score, marks, via) => {
+    const before = clientRows[entry.slot];
+    if (before && score <= before.score) return;
+    clientRows[entry.slot] = new ClientCandidate(index, entry, score, marks, via, entry.key);
+  };
   dayCandidates(index, trimmed, options, readings).forEach(add);
   comboCandidates(index, trimmed, options, isStrong(readings)).forEach(add);
   // Each kind of entry in a loop of its own, so that a rare turn after one loop never throws the search out of optimized code.
-  addClientHits(index, q, add);
-  addContactHits(index, q, add);
+  addClientHits(index, q, addRow);
+  addContactHits(index, q, add, addRow);
   addDeviceHits(index, q, add);
   if (options?.features)
     for (const m of matchFeatures(options.features, query))
@@ -911,16 +924,17 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
 }
 
 type Add = (c: SearchCandidate) => void;
+type AddRow = (entry: ClientEntry, score: number, marks: Marker, via?: Contact) => void;
 
-function addClientHits(index: SearchIndex, q: SearchQuery, add: Add) {
+function addClientHits(index: SearchIndex, q: SearchQuery, addRow: AddRow) {
   for (const entry of index.clients) {
     const hit = matchEntry(entry, q, 0);
-    if (hit) add(clientCandidate(index, entry, hit.score + entry.boost, hit));
+    if (hit) addRow(entry, hit.score + entry.boost, hit);
   }
 }
 
 /** A contact's hit is its own row when the query is its whole name or its number, else its client's row. */
-function addContactHits(index: SearchIndex, q: SearchQuery, add: Add) {
+function addContactHits(index: SearchIndex, q: SearchQuery, add: Add, addRow: AddRow) {
   const typedKey = q.phone ? searchKey(q.phoneDigits) : undefined;
   for (const entry of index.contacts) {
     const hit = matchEntry(entry, q, CONTACT_PENALTY);
@@ -950,7 +964,7 @@ function addContactHits(index: SearchIndex, q: SearchQuery, add: Add) {
       continue;
     }
     const owner = index.byClientId.get(entry.client.id);
-    if (owner) add(clientCandidate(index, owner, hit.score + Math.min(0, owner.boost), hit, entry.contact));
+    if (owner) addRow(owner, hit.score + Math.min(0, owner.boost), hit, entry.contact);
   }
 }
 
