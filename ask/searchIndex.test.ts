@@ -208,6 +208,14 @@ describe('sections and order', () => {
   });
 });
 
+  test('entries rank by title, letter case and accents aside, titles alike keeping the order given', () => {
+    const names = ['jose', 'Zed', 'José', 'Ana', 'JOSE', 'zed', 'Jose'];
+    const clients = names.map((name, i) => c(`n${i}`, name, { contacts: i === 1 ? [{ id: 'k', name: 'Jose', relation: 'family' }] : [] }));
+    const index = buildSearchIndex({ clients, appointments: [] }, { today: TODAY });
+    const ranked = [...index.clients, ...index.contacts].sort((a, b) => a.rank - b.rank).map((e) => (e.kind === 'contact' ? 'contact' : e.client.id));
+    expect(ranked).toEqual(['n3', 'n0', 'n2', 'n4', 'n6', 'contact', 'n1', 'n5']);
+  });
+
 describe('suggestions and rows', () => {
   test('today at 100, today\'s open visits, then the clients seen in the 14 days before', () => {
     const clients = [ANNA, c('bob', 'Bob'), c('cy', 'Cy'), c('old', 'Old')];

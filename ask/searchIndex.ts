@@ -154,12 +154,30 @@ export function searchAddressLine(address: Partial<Address> | null | undefined):
   return [text(a.street).trim(), text(a.unit).trim(), text(a.city).trim(), region].filter(Boolean).join(', ');
 }
 
+/** A text's searched forms; `padded` is empty when nothing of the text folds. */
+type Folded = { padded: string; compact?: string };
+
+/** The texts folded during one build: a store repeats the same notes across its clients and visits. */
+let folds: Map<string, Folded> | undefined;
+
+function foldedOf(value: string): Folded {
+  const folded = foldText(value);
+  if (folded === '') return { padded: '' };
+  const out: Folded = { padded: ` ${folded} ` };
+  if (isCjk(folded) && folded.includes(' ')) out.compact = folded.replace(/ /g, '');
+  return out;
+}
+
 function textField(field: FieldKind, value: unknown): IndexedField | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
-  const folded = foldText(value);
-  if (folded === '') return undefined;
-  const out: IndexedField = { field, value, padded: ` ${folded} ` };
-  if (isCjk(folded) && folded.includes(' ')) out.compact = folded.replace(/ /g, '');
+  let f = folds?.get(value);
+  if (f === undefined) {
+    f = foldedOf(value);
+    folds?.set(value, f);
+  }
+  if (f.padded === '') return undefined;
+  const out: IndexedField = { field, value, padded: f.padded };
+  if (f.compact !== undefined) out.compact = f.compact;
   return out;
 }
 
@@ -192,7 +210,11 @@ function recentTexts<T>(items: readonly T[], count: number, textOf: (item: T) =>
 /** The fields without those that repeat an earlier field of the same kind word for word: a repeat never scores more. */
 function withoutRepeats(fields: IndexedField[]): IndexedField[] {
   const out: IndexedField[] = [];
-  for (const f of fields) if (!out.some((o) => o.field === f.field && o.padded === f.padded && o.compact === f.compact)) out.push(f);
+  for (const f of fields) {
+    let repeat = false;
+    for (let i = 0; i < out.length && !repeat; i++) repeat = out[i].field === f.field && out[i].padded === f.padded && out[i].compact === f.compact;
+    if (!repeat) out.push(f);
+  }
   return out;
 }
 
@@ -317,24 +339,30 @@ function clientEntry(client: Client, slot: number, visits: readonly Appointment[
   const ahead = !next ? 0 : next.date === today ? 3 : next.date <= addDays(today, 7) ? 2 : 1;
   const address = isRecord(client.address) ? (client.address as Partial<Address>) : {};
   const outcomes = recentTexts(visits, OUTCOME_NOTES_SEARCHED, (a) => a.outcomeNote);
-  const searched = fields(
-    textField('name', title),
-    title !== name ? textField('name', name) : undefined,
-    textField('address', searchAddressLine(address)),
-    textField('email', client.email),
-    ...list<string>(client.otherEmails).map((e) => textField('email', e)),
-    textField('unit', address.unit),
-    textField('floor', address.floor),
-    textField('buzzer', address.buzzer),
-    textField('access', address.accessNotes),
-    textField('notes', client.nextNote),
-    textField('notes', client.notes),
-    textField('business', businessName),
-    ...recentTexts(list(client.visitNotes), VISIT_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text).map((t) => textField('visitNote', t)),
-    ...recentTexts(list(client.noteLog), LOG_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text).map((t) => textField('visitNote', t)),
-    ...outcomes.map((t) => textField('visitNote', t)),
-  );
-  return {
+  const searched: IndexedField[] = [];
+  const put = (f: IndexedField | undefined) => {
+    if (f) searched.push(f);
+  };
+  put(textField('name', title));
+  if (title !== name) put(textField('name', name));
+  put(textField('address', searchAddressLine(address)));
+  put(textField('email', client.email));
+  for (const e of list<string>(client.otherEmails)) put(textField('email', e));
+  put(textField('unit', address.unit));
+  put(textField('floor', address.floor));
+  put(textField('buzzer', address.buzzer));
+  put(textField('access', address.accessNotes));
+  put(textField('notes', client.nextNote));
+  put(textField('notes', client.notes));
+  put(textField('business', businessName));
+  const notes = [
+    ...recentTexts(list(client.visitNotes), VISIT_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text),
+    ...recentTexts(list(client.noteLog), LOG_NOTES_SEARCHED, (n) => (n as { text?: unknown }).text),
+    ...outcomes,
+  ];
+  // A note word for word as an earlier one is left out here: the hay keeps only the first of a repeated field.
+  for (let i = 0; i < notes.length; i++) if (notes.indexOf(notes[i]) === i) put(textField('visitNote', notes[i]));
+  const entry: ClientEntry = {
     kind: 'client',
     client,
     key: `client:${client.id}`,
@@ -345,12 +373,49 @@ function clientEntry(client: Client, slot: number, visits: readonly Appointment[
     rank: 0,
     hay: '',
     boost: ahead - (client.archived === true ? 6 : 0),
-    ...(next ? { next } : {}),
-    ...(last ? { last } : {}),
   };
+  if (next) entry.next = next;
+  if (last) entry.last = last;
+  return entry;
+}
+
+/**
+ * The entries in the collator's order of their titles, those that compare equal in the order
+ * given, as a stable sort by the collator. Each distinct title is compared once: a store holds
+ * many clients of the same name.
+ */
+function byTitle(entries: SearchEntry[]): SearchEntry[] {
+  // Each distinct title with the places of its entries, in the order given.
+  const places = new Map<string, number[]>();
+  entries.forEach((e, at) => {
+    const own = places.get(e.title);
+    if (own) own.push(at);
+    else places.set(e.title, [at]);
+  });
+  const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
+  const titles = [...places.keys()].sort((a, b) => collator.compare(a, b));
+  const out: SearchEntry[] = [];
+  for (let i = 0; i < titles.length; ) {
+    // Titles that compare equal sit together; their entries are merged back in the order given.
+    let j = i + 1;
+    while (j < titles.length && collator.compare(titles[i], titles[j]) === 0) j++;
+    const at = j === i + 1 ? places.get(titles[i])! : titles.slice(i, j).flatMap((t) => places.get(t)!).sort((a, b) => a - b);
+    for (const k of at) out.push(entries[k]);
+    i = j;
+  }
+  return out;
 }
 
 export function buildSearchIndex(data: SearchData, options: IndexOptions): SearchIndex {
+  folds = new Map();
+  try {
+    return indexOf(data, options);
+  } finally {
+    folds = undefined;
+  }
+}
+
+function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
   const today = text(options?.today);
   const nameOrder: NameOrder = options?.nameOrder === 'lastFirst' ? 'lastFirst' : 'firstLast';
   const { byClient, byDate } = groupVisits(list(data?.appointments));
@@ -413,9 +478,7 @@ export function buildSearchIndex(data: SearchData, options: IndexOptions): Searc
     });
   }
 
-  const all: SearchEntry[] = [...clients, ...contacts, ...device];
-  const collator = new Intl.Collator(undefined, { sensitivity: 'base' });
-  all.sort((a, b) => collator.compare(a.title, b.title));
+  const all = byTitle([...clients, ...contacts, ...device]);
   all.forEach((entry, rank) => {
     entry.rank = rank;
     withHay(entry);
@@ -603,10 +666,17 @@ export type SearchCandidate = { key: string; type: SearchResultType; section: Se
 const NO_MARKS = (title: string): SearchMarks => ({ field: 'name', value: title, ranges: [] });
 
 function clientVisits(index: SearchIndex, clientId: string): { visits: Appointment[]; upcoming: number } {
-  const all = (index.visitsByClient.get(clientId) ?? []).filter((a) => a.status !== 'canceled');
-  const ahead = all.filter((a) => isOpen(a) && a.date >= index.today);
-  const rest = all.filter((a) => !(isOpen(a) && a.date >= index.today)).reverse();
-  return { visits: [...ahead, ...rest], upcoming: ahead.length };
+  // The open visits from today on, oldest first, then the others newest first; canceled ones left out.
+  const visits: Appointment[] = [];
+  const rest: Appointment[] = [];
+  for (const a of index.visitsByClient.get(clientId) ?? []) {
+    if (a.status === 'canceled') continue;
+    if (isOpen(a) && a.date >= index.today) visits.push(a);
+    else rest.push(a);
+  }
+  const upcoming = visits.length;
+  for (let i = rest.length - 1; i >= 0; i--) visits.push(rest[i]);
+  return { visits, upcoming };
 }
 
 // Candidates as small objects whose results are made by a shared method: a keystroke that
@@ -817,11 +887,17 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
     if (slot >= 0) clientRows[slot] = c;
     else kept.set(c.key, c);
   };
+  // A client's own row as `add` keeps it, made only when it beats the row kept.
+  const addRow: AddRow = (entry, score, marks, via) => {
+    const before = clientRows[entry.slot];
+    if (before && score <= before.score) return;
+    clientRows[entry.slot] = new ClientCandidate(index, entry, score, marks, via, entry.key);
+  };
   dayCandidates(index, trimmed, options, readings).forEach(add);
   comboCandidates(index, trimmed, options, isStrong(readings)).forEach(add);
   // Each kind of entry in a loop of its own, so that a rare turn after one loop never throws the search out of optimized code.
-  addClientHits(index, q, add);
-  addContactHits(index, q, add);
+  addClientHits(index, q, addRow);
+  addContactHits(index, q, add, addRow);
   addDeviceHits(index, q, add);
   if (options?.features)
     for (const m of matchFeatures(options.features, query))
@@ -848,16 +924,17 @@ export function searchEverywhere(index: SearchIndex, query: unknown, options: Qu
 }
 
 type Add = (c: SearchCandidate) => void;
+type AddRow = (entry: ClientEntry, score: number, marks: Marker, via?: Contact) => void;
 
-function addClientHits(index: SearchIndex, q: SearchQuery, add: Add) {
+function addClientHits(index: SearchIndex, q: SearchQuery, addRow: AddRow) {
   for (const entry of index.clients) {
     const hit = matchEntry(entry, q, 0);
-    if (hit) add(clientCandidate(index, entry, hit.score + entry.boost, hit));
+    if (hit) addRow(entry, hit.score + entry.boost, hit);
   }
 }
 
 /** A contact's hit is its own row when the query is its whole name or its number, else its client's row. */
-function addContactHits(index: SearchIndex, q: SearchQuery, add: Add) {
+function addContactHits(index: SearchIndex, q: SearchQuery, add: Add, addRow: AddRow) {
   const typedKey = q.phone ? searchKey(q.phoneDigits) : undefined;
   for (const entry of index.contacts) {
     const hit = matchEntry(entry, q, CONTACT_PENALTY);
@@ -887,7 +964,7 @@ function addContactHits(index: SearchIndex, q: SearchQuery, add: Add) {
       continue;
     }
     const owner = index.byClientId.get(entry.client.id);
-    if (owner) add(clientCandidate(index, owner, hit.score + Math.min(0, owner.boost), hit, entry.contact));
+    if (owner) addRow(owner, hit.score + Math.min(0, owner.boost), hit, entry.contact);
   }
 }
 

@@ -107,9 +107,15 @@ export function digitsIn(text: unknown): string {
   return westernDigits(text).replace(/[^0-9]/g, '');
 }
 
-/** Whether the text holds a Han, Hiragana, Katakana or Hangul character. */
+/** The lowest code unit of any Han, Hiragana, Katakana or Hangul character (Hangul Jamo); supplementary ones are surrogates, higher still. */
+const CJK_LOWEST = 0x1100;
+
+/** Whether the text holds a Han, Hiragana, Katakana or Hangul character; a text of only lower code units is told without the pattern. */
 export function isCjk(text: unknown): boolean {
-  return typeof text === 'string' && CJK.test(text);
+  if (typeof text !== 'string') return false;
+  let i = 0;
+  while (i < text.length && text.charCodeAt(i) < CJK_LOWEST) i++;
+  return i < text.length && CJK.test(text);
 }
 
 export type FoldMap = { text: string; starts: number[]; ends: number[] };
