@@ -3,7 +3,7 @@
 // their cells, its notes gathered from the notes columns.
 import { isEmailCell } from './cellKinds';
 import type { ImportedPerson } from './importedPerson';
-import { rowReader } from './peopleRows';
+import { joinedName, rowReader } from './peopleRows';
 import type { ImportTable, TableField } from './tableFields';
 import { ROW_HEADER } from './tableWords';
 
@@ -30,6 +30,17 @@ export function digitCount(s: string): number {
     if (code >= 48 && code <= 57) n++;
   }
   return n;
+}
+
+// Module-level helpers rather than closures made for each row.
+const cellOf = (row: readonly unknown[], index: number): string => (index >= 0 && typeof row[index] === 'string' ? (row[index] as string) : '');
+const isPhonePiece = (p: string) => digitCount(p) >= PHONE_MIN_DIGITS;
+
+/** The pieces of a row's cells in `cols` that `keep` accepts, each once, in order. */
+function piecesOf(row: readonly unknown[], cols: readonly number[], keep: (p: string) => boolean): string[] {
+  const out: string[] = [];
+  for (const c of cols) for (const p of splitMany(cellOf(row, c))) if (keep(p) && !out.includes(p)) out.push(p);
+  return out;
 }
 
 const HEADER_WITHOUT_ADDRESS = ROW_HEADER.filter((h) => h !== 'address');
@@ -67,42 +78,36 @@ export function tableReader(table: ImportTable): TableReader {
   ).map(at);
 
   const readRow = (row: readonly unknown[], n: number, into: TablePeople) => {
-    const cell = (index: number) => (index >= 0 && typeof row[index] === 'string' ? (row[index] as string) : '');
-    const pieces = (cols: number[], keep: (p: string) => boolean) => {
-      const out: string[] = [];
-      for (const c of cols) for (const p of splitMany(cell(c))) if (keep(p) && !out.includes(p)) out.push(p);
-      return out;
-    };
-    const phones = pieces(phoneColumns, (p) => digitCount(p) >= PHONE_MIN_DIGITS);
-    const emails = pieces(emailColumns, isEmailCell);
-    const companyText = cell(company);
-    const nameText = cell(name) || [cell(first), cell(last)].filter(Boolean).join(' ');
+    const phones = piecesOf(row, phoneColumns, isPhonePiece);
+    const emails = piecesOf(row, emailColumns, isEmailCell);
+    const companyText = cellOf(row, company);
+    const nameText = cellOf(row, name) || joinedName(cellOf(row, first), cellOf(row, last));
     const noteParts = nameText && companyText ? [companyText] : [];
     for (const c of notesColumns) {
-      const value = cell(c.index);
+      const value = cellOf(row, c.index);
       if (value) noteParts.push(labelNotes && c.header ? `${c.header}: ${value}` : value);
     }
     const values: Record<string, string> = {
       name: nameText || companyText,
       'first name': '',
       'last name': '',
-      address: cell(full),
-      street: cell(street),
-      unit: cell(unit),
-      city: cell(city),
-      state: cell(state),
-      zip: cell(zip),
+      address: cellOf(row, full),
+      street: cellOf(row, street),
+      unit: cellOf(row, unit),
+      city: cellOf(row, city),
+      state: cellOf(row, state),
+      zip: cellOf(row, zip),
       phone: phones[0] ?? '',
       'phone 2': phones[1] ?? '',
-      fax: cell(fax),
+      fax: cellOf(row, fax),
       email: emails[0] ?? '',
       'email 2': emails[1] ?? '',
-      'emergency contact': cell(contactName),
-      'emergency phone': cell(contactPhone),
-      buzzer: cell(buzzer),
+      'emergency contact': cellOf(row, contactName),
+      'emergency phone': cellOf(row, contactPhone),
+      buzzer: cellOf(row, buzzer),
       notes: noteParts.join('\n'),
-      lat: cell(lat),
-      lng: cell(lng),
+      lat: cellOf(row, lat),
+      lng: cellOf(row, lng),
     };
     const header = values.street ? HEADER_WITHOUT_ADDRESS : values.address ? HEADER_WITHOUT_STREET : ROW_HEADER;
     const person = readerOf(header)(header.map((h) => values[h]));
@@ -113,7 +118,7 @@ export function tableReader(table: ImportTable): TableReader {
     // The row reader's person is a new object: completed in place rather than copied.
     const out: ImportedPerson = Object.assign(person, { phones: phones.length > 2 ? [...person.phones, ...phones.slice(2)] : person.phones, row: n });
     if (emails.length > 2) out.otherEmails = [...(person.otherEmails ?? []), ...emails.slice(2)];
-    const id = cell(externalId);
+    const id = cellOf(row, externalId);
     if (id) out.externalId = id;
     into.people.push(out);
   };
