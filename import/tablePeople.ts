@@ -46,6 +46,22 @@ function piecesOf(row: readonly unknown[], cols: readonly number[], keep: (p: st
 const HEADER_WITHOUT_ADDRESS = ROW_HEADER.filter((h) => h !== 'address');
 const HEADER_WITHOUT_STREET = ROW_HEADER.filter((h) => h !== 'street');
 
+/** The fields of a row's values, in the order `readRow` lists them. */
+const VALUE_FIELDS = [
+  'name', 'first name', 'last name', 'address', 'street', 'unit', 'city', 'state', 'zip', 'phone', 'phone 2', 'fax', 'email',
+  'email 2', 'emergency contact', 'emergency phone', 'buzzer', 'notes', 'lat', 'lng',
+];
+// For each canonical header, the place among the values of each of its fields (-1: none, read as undefined).
+const SLOTS = new Map([ROW_HEADER, HEADER_WITHOUT_ADDRESS, HEADER_WITHOUT_STREET].map((h) => [h, h.map((f) => VALUE_FIELDS.indexOf(f))] as const));
+
+/** The values under a canonical header's fields, in its order. */
+function inHeaderOrder(values: readonly string[], header: readonly string[]): (string | undefined)[] {
+  const slots = SLOTS.get(header) ?? [];
+  const cells = new Array<string | undefined>(slots.length);
+  for (let i = 0; i < slots.length; i++) cells[i] = values[slots[i]];
+  return cells;
+}
+
 export type TablePeople = { people: ImportedPerson[]; emptyRows: number[] };
 
 // The row reader of each canonical header, its columns mapped once rather than once a row.
@@ -87,40 +103,44 @@ export function tableReader(table: ImportTable): TableReader {
       const value = cellOf(row, c.index);
       if (value) noteParts.push(labelNotes && c.header ? `${c.header}: ${value}` : value);
     }
-    const values: Record<string, string> = {
-      name: nameText || companyText,
-      'first name': '',
-      'last name': '',
-      address: cellOf(row, full),
-      street: cellOf(row, street),
-      unit: cellOf(row, unit),
-      city: cellOf(row, city),
-      state: cellOf(row, state),
-      zip: cellOf(row, zip),
-      phone: phones[0] ?? '',
-      'phone 2': phones[1] ?? '',
-      fax: cellOf(row, fax),
-      email: emails[0] ?? '',
-      'email 2': emails[1] ?? '',
-      'emergency contact': cellOf(row, contactName),
-      'emergency phone': cellOf(row, contactPhone),
-      buzzer: cellOf(row, buzzer),
-      notes: noteParts.join('\n'),
-      lat: cellOf(row, lat),
-      lng: cellOf(row, lng),
-    };
-    const header = values.street ? HEADER_WITHOUT_ADDRESS : values.address ? HEADER_WITHOUT_STREET : ROW_HEADER;
-    const person = readerOf(header)(header.map((h) => values[h]));
+    // The values in VALUE_FIELDS order, handed to the reader in its header's order.
+    const streetText = cellOf(row, street);
+    const fullText = cellOf(row, full);
+    const values = [
+      nameText || companyText,
+      '',
+      '',
+      fullText,
+      streetText,
+      cellOf(row, unit),
+      cellOf(row, city),
+      cellOf(row, state),
+      cellOf(row, zip),
+      phones[0] ?? '',
+      phones[1] ?? '',
+      cellOf(row, fax),
+      emails[0] ?? '',
+      emails[1] ?? '',
+      cellOf(row, contactName),
+      cellOf(row, contactPhone),
+      cellOf(row, buzzer),
+      noteParts.join('\n'),
+      cellOf(row, lat),
+      cellOf(row, lng),
+    ];
+    const header = streetText ? HEADER_WITHOUT_ADDRESS : fullText ? HEADER_WITHOUT_STREET : ROW_HEADER;
+    const person = readerOf(header)(inHeaderOrder(values, header));
     if (!person) {
       into.emptyRows.push(n);
       return;
     }
     // The row reader's person is a new object: completed in place rather than copied.
-    const out: ImportedPerson = Object.assign(person, { phones: phones.length > 2 ? [...person.phones, ...phones.slice(2)] : person.phones, row: n });
-    if (emails.length > 2) out.otherEmails = [...(person.otherEmails ?? []), ...emails.slice(2)];
+    if (phones.length > 2) person.phones = [...person.phones, ...phones.slice(2)];
+    person.row = n;
+    if (emails.length > 2) person.otherEmails = [...(person.otherEmails ?? []), ...emails.slice(2)];
     const id = cellOf(row, externalId);
-    if (id) out.externalId = id;
-    into.people.push(out);
+    if (id) person.externalId = id;
+    into.people.push(person);
   };
 
   return {
