@@ -230,6 +230,9 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
   return found;
 }
 
+/** No line set aside: shared, as the finder only reads the set it is given. */
+const NO_LINES: ReadonlySet<number> = new Set();
+
 const blank = (s: string | undefined): boolean => typeof s !== 'string' || s.trim() === '';
 
 /** The address with a home type and its details when it has none; an address with one, unchanged. */
@@ -240,7 +243,7 @@ export function refineAddress<A extends Address>(address: A, extra = ''): A {
   // Parts of one line each are the lines already: joined and split again only when one holds more.
   const lines = parts.some((l) => l.includes('\n')) ? parts.join('\n').split('\n') : parts;
   // Only the home's details are taken from the finding: its street need not be cased.
-  const found = find(lines, new Set(), false);
+  const found = find(lines, NO_LINES, false);
   const isPrivate = PRIVATE_UNITS.has(unit.toUpperCase());
   const kept = isPrivate ? '' : unit;
   // A copy with the details set in the order a spread of each would give them. Copied by
