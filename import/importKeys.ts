@@ -26,20 +26,48 @@ export function importPhoneKey(phone: string | null | undefined): string {
   return digits.length >= PHONE_KEY_MIN_DIGITS ? digits.slice(-PHONE_KEY_DIGITS) : '';
 }
 
-/** The folded words of a name in code-unit order: "Smith, John" and "john smith" alike. */
-export function nameKey(name: string | null | undefined): string {
-  return importFold(name)
-    .split(' ')
-    .filter(Boolean)
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .join(' ');
+/** The words of plain ASCII text as `importFold` gives them (its runs of letters and digits, in lower case), in one pass. */
+function asciiWords(text: string): string[] {
+  const lower = text.toLowerCase();
+  const words: string[] = [];
+  let start = -1;
+  for (let i = 0; i < lower.length; i++) {
+    const c = lower.charCodeAt(i);
+    if ((c >= 97 && c <= 122) || (c >= 48 && c <= 57)) {
+      if (start < 0) start = i;
+    } else if (start >= 0) {
+      words.push(lower.slice(start, i));
+      start = -1;
+    }
+  }
+  if (start >= 0) words.push(lower.slice(start));
+  return words;
 }
 
-const STREET_TYPES = /(?<![\p{L}\p{N}])(?:street|st|avenue|ave|road|rd|boulevard|blvd|drive|dr|lane|ln|court|ct|place|pl)(?![\p{L}\p{N}])/gu;
+/** The words of `importFold(text)`: its folded text is those words joined by single blanks. */
+function foldedWords(text: string | null | undefined): string[] {
+  if (typeof text === 'string' && !/[^\x00-\x7f]/.test(text)) return asciiWords(text);
+  const folded = importFold(text);
+  return folded ? folded.split(' ') : [];
+}
+
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The folded words of a name in code-unit order: "Smith, John" and "john smith" alike. */
+export function nameKey(name: string | null | undefined): string {
+  const words = foldedWords(name);
+  if (words.length === 2) return words[0] <= words[1] ? `${words[0]} ${words[1]}` : `${words[1]} ${words[0]}`;
+  return words.length < 2 ? (words[0] ?? '') : words.sort(byCodeUnits).join(' ');
+}
+
+// Whole folded words only: the folded text's words are its runs of letters and digits.
+const STREET_TYPES: ReadonlySet<string> = new Set(['street', 'st', 'avenue', 'ave', 'road', 'rd', 'boulevard', 'blvd', 'drive', 'dr', 'lane', 'ln', 'court', 'ct', 'place', 'pl']);
 
 /** The folded street without its street-type words: "123 Main Street" and "123 Main St." alike. */
 export function importStreetKey(street: string | null | undefined): string {
-  return importFold(street).replace(STREET_TYPES, ' ').replace(/ +/g, ' ').trim();
+  let key = '';
+  for (const w of foldedWords(street)) if (!STREET_TYPES.has(w)) key = key ? `${key} ${w}` : w;
+  return key;
 }
 
 const agree = (a: string, b: string) => a === b || (a.length === 1 && b.startsWith(a)) || (b.length === 1 && a.startsWith(b));

@@ -62,25 +62,39 @@ export function matchIn(person: ImportedPerson, index: ClientIndex, source?: str
   return matchWith(person, keysOf(person), index, source);
 }
 
+/** Whether a client's name leaves a match by number or e-mail standing: either name missing, or the two agreeing. */
+function namesFit(name: string, c: Client): boolean {
+  const other = nameKey(c.name);
+  return !name || !other || namesAgree(name, other);
+}
+
+/** The client saved under an e-mail, when the names fit. */
+function byEmail(e: unknown, name: string, index: ClientIndex): Client | undefined {
+  const key = mail(e);
+  const client = key ? index.byEmail.get(key) : undefined;
+  return client && namesFit(name, client) ? client : undefined;
+}
+
+function firstByEmail(emails: readonly unknown[], name: string, index: ClientIndex): Client | undefined {
+  for (const e of emails) {
+    const client = byEmail(e, name, index);
+    if (client) return client;
+  }
+  return undefined;
+}
+
 function matchWith(person: ImportedPerson, keys: PersonKeys, index: ClientIndex, source?: string): ImportRow['match'] {
   if (person.externalId && source) {
     const client = index.byExternal.get(`${source}:${person.externalId}`);
     if (client) return { client, reason: 'external' };
   }
   const { name, street } = keys;
-  const namesFit = (c: Client) => {
-    const other = nameKey(c.name);
-    return !name || !other || namesAgree(name, other);
-  };
   for (const p of keys.phones) {
     const client = index.byPhone.get(p);
-    if (client && namesFit(client)) return { client, reason: 'phone' };
+    if (client && namesFit(name, client)) return { client, reason: 'phone' };
   }
-  for (const e of [person.email, ...list(person.otherEmails)]) {
-    const key = mail(e);
-    const client = key ? index.byEmail.get(key) : undefined;
-    if (client && namesFit(client)) return { client, reason: 'email' };
-  }
+  const client = byEmail(person.email, name, index) ?? firstByEmail(list(person.otherEmails), name, index);
+  if (client) return { client, reason: 'email' };
   if (!name) return undefined;
   const byStreet = street ? index.byNameStreet.get(`${name}|${street}`) : undefined;
   if (byStreet) return { client: byStreet, reason: 'nameAddress' };
@@ -112,6 +126,8 @@ export function planImport(people: readonly ImportedPerson[], clients: readonly 
  */
 export function importPlanner(clients: readonly Client[], source?: string): (people: readonly ImportedPerson[]) => ImportRow[] {
   const index = indexClients(clients);
+  // With no saved client there is nothing to match: the look-ups are left out.
+  const noClients = index.byExternal.size + index.byPhone.size + index.byEmail.size + index.byNameStreet.size + index.byName.size === 0;
   const seen = new Map<string, string>();
   return (people) =>
     list(people).map((person) => {
@@ -122,9 +138,11 @@ export function importPlanner(clients: readonly Client[], source?: string): (peo
         sameAs = seen.get(k);
         if (sameAs !== undefined) break;
       }
-      for (const k of keys) if (!seen.has(k)) seen.set(k, sameAs ?? person.key);
+      // No key seen before: each is entered without asking again (a key given twice gets the same value).
+      if (sameAs === undefined) for (const k of keys) seen.set(k, person.key);
+      else for (const k of keys) if (!seen.has(k)) seen.set(k, sameAs);
       if (sameAs !== undefined) return { person, sameAs, choice: 'merge' };
-      const match = matchWith(person, own, index, source);
+      const match = noClients ? undefined : matchWith(person, own, index, source);
       if (match) return { person, match, choice: match.reason === 'name' ? 'add' : 'merge' };
       return { person, choice: 'add' };
     });

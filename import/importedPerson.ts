@@ -52,10 +52,17 @@ export function emptyImportAddress(): ImportAddress {
 }
 
 let keyCounter = 0;
+// The last time given and its base-36 text (NaN's to begin with): a long import asks many times in one millisecond.
+let lastNow = NaN;
+let lastNowText = 'NaN';
 
 /** "imp-", the time in milliseconds and a counter of the app run, both in base 36: unique for the run. */
 export function nextImportKey(now: number = Date.now()): string {
-  const key = `imp-${now.toString(36)}-${keyCounter.toString(36)}`;
+  if (!Object.is(now, lastNow)) {
+    lastNow = now;
+    lastNowText = now.toString(36);
+  }
+  const key = `imp-${lastNowText}-${keyCounter.toString(36)}`;
   keyCounter += 1;
   return key;
 }

@@ -5,7 +5,7 @@ import { phoneTypeOf } from '../model/texts/contactLabels';
 import { stripEmoji } from '../model/people/clientNames';
 import { phoneDigits, placeCase, refineAddress } from '../reader';
 import { importState, isAddressComplete, parseAddressLine } from './addressLine';
-import { mapColumns, type ColumnField, type ColumnMap } from './columns';
+import { mapColumns, type ColumnMap } from './columns';
 import { nextImportKey, type ImportAddress, type ImportedPerson, type ImportPhoneType } from './importedPerson';
 import { peopleFromText } from './peopleText';
 import type { Cell } from '../export/tables';
@@ -25,15 +25,21 @@ const zipOf = (s: string) => (s.endsWith('.0') ? s.slice(0, -2) : s);
  */
 const titleCased = (name: string) => name.toLowerCase().replace(/(?<![\p{L}\p{N}_])\p{Ll}/gu, (ch) => ch.toUpperCase());
 
-function rowAddress(map: ColumnMap, cell: (f: ColumnField) => string): ImportAddress {
+/** First and last name joined by a blank, an empty one left out. */
+export const joinedName = (first: string, last: string): string => (first && last ? `${first} ${last}` : first || last);
+
+/** The cell of a row in a field's column, as trimmed text; "" for a field with no column. */
+const fieldCell = (row: readonly Cell[], index: number | undefined): string => (index === undefined ? '' : cellText(row[index]));
+
+function rowAddress(map: ColumnMap, row: readonly Cell[]): ImportAddress {
   if (map.street !== undefined) {
-    return { street: cell('street'), unit: cell('unit'), city: placeCase(cell('city')), state: importState(cell('state')), postalCode: zipOf(cell('zip')) };
+    return { street: fieldCell(row, map.street), unit: fieldCell(row, map.unit), city: placeCase(fieldCell(row, map.city)), state: importState(fieldCell(row, map.state)), postalCode: zipOf(fieldCell(row, map.zip)) };
   }
-  const a = parseAddressLine(cell('full'));
-  if (!a.unit && map.unit !== undefined) a.unit = cell('unit');
-  if (!a.city && map.city !== undefined) a.city = cell('city');
-  if (!a.state && map.state !== undefined) a.state = importState(cell('state'));
-  if (!a.postalCode && map.zip !== undefined) a.postalCode = zipOf(cell('zip'));
+  const a = parseAddressLine(fieldCell(row, map.full));
+  if (!a.unit && map.unit !== undefined) a.unit = fieldCell(row, map.unit);
+  if (!a.city && map.city !== undefined) a.city = fieldCell(row, map.city);
+  if (!a.state && map.state !== undefined) a.state = importState(fieldCell(row, map.state));
+  if (!a.postalCode && map.zip !== undefined) a.postalCode = zipOf(fieldCell(row, map.zip));
   a.city = placeCase(a.city);
   return a;
 }
@@ -49,33 +55,32 @@ function layoutOf(map: ColumnMap, header: readonly string[]): RowLayout {
   };
 }
 
+/** Enters a number's kind under its digits when it has both; 1 when it did, else 0. */
+function typeNumber(types: Record<string, ImportPhoneType>, number: string, type: ImportPhoneType | undefined): number {
+  const key = number && type ? phoneDigits(number) : '';
+  if (!key || !type) return 0;
+  types[key] = type;
+  return 1;
+}
+
 function personOfRow(row: readonly Cell[], { map, phoneType, phone2Type }: RowLayout): ImportedPerson | undefined {
-  const cell = (f: ColumnField) => (map[f] === undefined ? '' : cellText(row[map[f] as number]));
-  const name = cell('name') || [cell('first'), cell('last')].filter(Boolean).join(' ');
-  const address = rowAddress(map, cell);
+  const name = fieldCell(row, map.name) || joinedName(fieldCell(row, map.first), fieldCell(row, map.last));
+  const address = rowAddress(map, row);
   if (map.lat !== undefined && map.lng !== undefined) {
-    const lat = Number(cell('lat'));
-    const lng = Number(cell('lng'));
+    const lat = Number(fieldCell(row, map.lat));
+    const lng = Number(fieldCell(row, map.lng));
     if (Number.isFinite(lat) && Number.isFinite(lng) && !(lat === 0 && lng === 0)) address.coords = { lat, lng };
   }
-  const phone = cell('phone');
-  const phone2 = cell('phone2');
-  const fax = cell('fax');
-  const typed: [string, ImportPhoneType | undefined][] = [
-    [phone, phoneType],
-    [phone2, phone2Type],
-    [fax, 'fax'],
-  ];
+  const phone = fieldCell(row, map.phone);
+  const phone2 = fieldCell(row, map.phone2);
+  const fax = fieldCell(row, map.fax);
   const phoneTypes: Record<string, ImportPhoneType> = {};
-  for (const [number, type] of typed) {
-    const key = number && type ? phoneDigits(number) : '';
-    if (key && type) phoneTypes[key] = type;
-  }
-  const buzzer = cell('buzzer');
+  const typed = typeNumber(phoneTypes, phone, phoneType) + typeNumber(phoneTypes, phone2, phone2Type) + typeNumber(phoneTypes, fax, 'fax');
+  const buzzer = fieldCell(row, map.buzzer);
   if (buzzer) address.buzzer = buzzer;
-  const notes = cell('notes');
+  const notes = fieldCell(row, map.notes);
   const refined = refineAddress(address, notes);
-  const email = cell('email');
+  const email = fieldCell(row, map.email);
   if (!name && !refined.street && !phone && !email) return undefined;
 
   const bare = stripEmoji(name);
@@ -89,12 +94,12 @@ function personOfRow(row: readonly Cell[], { map, phoneType, phone2Type }: RowLa
     notes,
     unsure: !name || (!refined.coords && !isAddressComplete(refined)),
   };
-  if (Object.keys(phoneTypes).length > 0) person.phoneTypes = phoneTypes;
+  if (typed > 0) person.phoneTypes = phoneTypes;
   if (email) person.email = email;
-  const email2 = cell('email2');
+  const email2 = fieldCell(row, map.email2);
   if (email2) person.otherEmails = [email2];
-  const contactName = cell('contactName');
-  const contactPhone = cell('contactPhone');
+  const contactName = fieldCell(row, map.contactName);
+  const contactPhone = fieldCell(row, map.contactPhone);
   if (contactName || contactPhone) {
     person.contacts = [{ name: contactName, relation: 'emergency', ...(contactPhone ? { phone: contactPhone } : {}) }];
   }

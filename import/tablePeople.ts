@@ -3,7 +3,7 @@
 // their cells, its notes gathered from the notes columns.
 import { isEmailCell } from './cellKinds';
 import type { ImportedPerson } from './importedPerson';
-import { rowReader } from './peopleRows';
+import { joinedName, rowReader } from './peopleRows';
 import type { ImportTable, TableField } from './tableFields';
 import { ROW_HEADER } from './tableWords';
 
@@ -32,8 +32,35 @@ export function digitCount(s: string): number {
   return n;
 }
 
+// Module-level helpers rather than closures made for each row.
+const cellOf = (row: readonly unknown[], index: number): string => (index >= 0 && typeof row[index] === 'string' ? (row[index] as string) : '');
+const isPhonePiece = (p: string) => digitCount(p) >= PHONE_MIN_DIGITS;
+
+/** The pieces of a row's cells in `cols` that `keep` accepts, each once, in order. */
+function piecesOf(row: readonly unknown[], cols: readonly number[], keep: (p: string) => boolean): string[] {
+  const out: string[] = [];
+  for (const c of cols) for (const p of splitMany(cellOf(row, c))) if (keep(p) && !out.includes(p)) out.push(p);
+  return out;
+}
+
 const HEADER_WITHOUT_ADDRESS = ROW_HEADER.filter((h) => h !== 'address');
 const HEADER_WITHOUT_STREET = ROW_HEADER.filter((h) => h !== 'street');
+
+/** The fields of a row's values, in the order `readRow` lists them. */
+const VALUE_FIELDS = [
+  'name', 'first name', 'last name', 'address', 'street', 'unit', 'city', 'state', 'zip', 'phone', 'phone 2', 'fax', 'email',
+  'email 2', 'emergency contact', 'emergency phone', 'buzzer', 'notes', 'lat', 'lng',
+];
+// For each canonical header, the place among the values of each of its fields (-1: none, read as undefined).
+const SLOTS = new Map([ROW_HEADER, HEADER_WITHOUT_ADDRESS, HEADER_WITHOUT_STREET].map((h) => [h, h.map((f) => VALUE_FIELDS.indexOf(f))] as const));
+
+/** The values under a canonical header's fields, in its order. */
+function inHeaderOrder(values: readonly string[], header: readonly string[]): (string | undefined)[] {
+  const slots = SLOTS.get(header) ?? [];
+  const cells = new Array<string | undefined>(slots.length);
+  for (let i = 0; i < slots.length; i++) cells[i] = values[slots[i]];
+  return cells;
+}
 
 export type TablePeople = { people: ImportedPerson[]; emptyRows: number[] };
 
@@ -67,55 +94,53 @@ export function tableReader(table: ImportTable): TableReader {
   ).map(at);
 
   const readRow = (row: readonly unknown[], n: number, into: TablePeople) => {
-    const cell = (index: number) => (index >= 0 && typeof row[index] === 'string' ? (row[index] as string) : '');
-    const pieces = (cols: number[], keep: (p: string) => boolean) => {
-      const out: string[] = [];
-      for (const c of cols) for (const p of splitMany(cell(c))) if (keep(p) && !out.includes(p)) out.push(p);
-      return out;
-    };
-    const phones = pieces(phoneColumns, (p) => digitCount(p) >= PHONE_MIN_DIGITS);
-    const emails = pieces(emailColumns, isEmailCell);
-    const companyText = cell(company);
-    const nameText = cell(name) || [cell(first), cell(last)].filter(Boolean).join(' ');
+    const phones = piecesOf(row, phoneColumns, isPhonePiece);
+    const emails = piecesOf(row, emailColumns, isEmailCell);
+    const companyText = cellOf(row, company);
+    const nameText = cellOf(row, name) || joinedName(cellOf(row, first), cellOf(row, last));
     const noteParts = nameText && companyText ? [companyText] : [];
     for (const c of notesColumns) {
-      const value = cell(c.index);
+      const value = cellOf(row, c.index);
       if (value) noteParts.push(labelNotes && c.header ? `${c.header}: ${value}` : value);
     }
-    const values: Record<string, string> = {
-      name: nameText || companyText,
-      'first name': '',
-      'last name': '',
-      address: cell(full),
-      street: cell(street),
-      unit: cell(unit),
-      city: cell(city),
-      state: cell(state),
-      zip: cell(zip),
-      phone: phones[0] ?? '',
-      'phone 2': phones[1] ?? '',
-      fax: cell(fax),
-      email: emails[0] ?? '',
-      'email 2': emails[1] ?? '',
-      'emergency contact': cell(contactName),
-      'emergency phone': cell(contactPhone),
-      buzzer: cell(buzzer),
-      notes: noteParts.join('\n'),
-      lat: cell(lat),
-      lng: cell(lng),
-    };
-    const header = values.street ? HEADER_WITHOUT_ADDRESS : values.address ? HEADER_WITHOUT_STREET : ROW_HEADER;
-    const person = readerOf(header)(header.map((h) => values[h]));
+    // The values in VALUE_FIELDS order, handed to the reader in its header's order.
+    const streetText = cellOf(row, street);
+    const fullText = cellOf(row, full);
+    const values = [
+      nameText || companyText,
+      '',
+      '',
+      fullText,
+      streetText,
+      cellOf(row, unit),
+      cellOf(row, city),
+      cellOf(row, state),
+      cellOf(row, zip),
+      phones[0] ?? '',
+      phones[1] ?? '',
+      cellOf(row, fax),
+      emails[0] ?? '',
+      emails[1] ?? '',
+      cellOf(row, contactName),
+      cellOf(row, contactPhone),
+      cellOf(row, buzzer),
+      noteParts.join('\n'),
+      cellOf(row, lat),
+      cellOf(row, lng),
+    ];
+    const header = streetText ? HEADER_WITHOUT_ADDRESS : fullText ? HEADER_WITHOUT_STREET : ROW_HEADER;
+    const person = readerOf(header)(inHeaderOrder(values, header));
     if (!person) {
       into.emptyRows.push(n);
       return;
     }
     // The row reader's person is a new object: completed in place rather than copied.
-    const out: ImportedPerson = Object.assign(person, { phones: phones.length > 2 ? [...person.phones, ...phones.slice(2)] : person.phones, row: n });
-    if (emails.length > 2) out.otherEmails = [...(person.otherEmails ?? []), ...emails.slice(2)];
-    const id = cell(externalId);
-    if (id) out.externalId = id;
-    into.people.push(out);
+    if (phones.length > 2) person.phones = [...person.phones, ...phones.slice(2)];
+    person.row = n;
+    if (emails.length > 2) person.otherEmails = [...(person.otherEmails ?? []), ...emails.slice(2)];
+    const id = cellOf(row, externalId);
+    if (id) person.externalId = id;
+    into.people.push(person);
   };
 
   return {

@@ -59,7 +59,6 @@ const dropLeadingCommas = (text: string) => text.replace(/^[\s,;]+/, '');
 export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<number>): OtherAddresses {
   // The caller's set is copied only once a line is set aside; most people's lines set none aside.
   let added: Set<number> | undefined;
-  const setAside = (i: number) => (added ??= new Set(skipped)).add(i);
   const prefer: number[] = [];
   lines.forEach((raw, i) => {
     const line = typeof raw === 'string' ? raw : '';
@@ -74,10 +73,10 @@ export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<nu
     const rest = line.slice(other[0].length).trim();
     const isAddress = /address/i.test(other[0]);
     if (!rest) {
-      if (SETS_ASIDE_ALONE.test(other[0])) setAside(i).add(i + 1).add(i + 2);
+      if (SETS_ASIDE_ALONE.test(other[0])) (added ??= new Set(skipped)).add(i).add(i + 1).add(i + 2);
     } else if (/^[0-9]/.test(rest) || isAddress) {
-      setAside(i);
-      if (i + 1 < lines.length && cszOf(textAt(lines, i + 1))) setAside(i + 1);
+      const aside = (added ??= new Set(skipped)).add(i);
+      if (i + 1 < lines.length && cszOf(textAt(lines, i + 1))) aside.add(i + 1);
     }
   });
   return { skip: added ?? skipped, prefer };
@@ -231,6 +230,9 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
   return found;
 }
 
+/** No line set aside: shared, as the finder only reads the set it is given. */
+const NO_LINES: ReadonlySet<number> = new Set();
+
 const blank = (s: string | undefined): boolean => typeof s !== 'string' || s.trim() === '';
 
 /** The address with a home type and its details when it has none; an address with one, unchanged. */
@@ -241,11 +243,13 @@ export function refineAddress<A extends Address>(address: A, extra = ''): A {
   // Parts of one line each are the lines already: joined and split again only when one holds more.
   const lines = parts.some((l) => l.includes('\n')) ? parts.join('\n').split('\n') : parts;
   // Only the home's details are taken from the finding: its street need not be cased.
-  const found = find(lines, new Set(), false);
+  const found = find(lines, NO_LINES, false);
   const isPrivate = PRIVATE_UNITS.has(unit.toUpperCase());
   const kept = isPrivate ? '' : unit;
-  // A copy with the details set in the order a spread of each would give them.
-  const out: A = { ...address };
+  // A copy with the details set in the order a spread of each would give them. Copied by
+  // Object.assign: properties added to a spread's copy are slow to set (a new shape each time).
+  // Assigning an own "__proto__" would set the copy's prototype instead, so such an address is spread.
+  const out: A = Object.hasOwn(address, '__proto__') ? { ...address } : Object.assign({}, address);
   if (kept && found.homeType !== 'house') {
     out.homeType = 'apartment';
     if (address.floor === undefined && found.floor !== undefined) out.floor = found.floor;
