@@ -41,6 +41,8 @@ describe('cleanLine', () => {
     ['Ann | 555 1234', 'Ann\t555 1234'],
     ['Ann     Smith', 'Ann\tSmith'],
     ['Ann  Smith', 'Ann Smith'],
+    [' Ann Smith ', 'Ann Smith'],
+    ['Tel 2l2 555 O123', 'Tel 212 555 0123'],
     ['• Mary Smith ►', 'Mary Smith'],
     ['«Mary»\u00A0Smith', 'Mary Smith'],
     ['Ma\u200Bry\uFEFF Smith', 'Mary Smith'],

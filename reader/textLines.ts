@@ -33,8 +33,11 @@ export function cleanLine(text: string): string {
   // A line that holds tabs was pasted from a table: each tab is a cell border, so an empty cell keeps its column.
   if (text.includes('\t')) return pastedCells(text);
   // Emoji, pointers and invisible joiners are all outside printable ASCII.
-  let t = PLAIN_ASCII.test(text) ? text : removeEmoji(text).replace(POINTERS, ' ').replace(INVISIBLES, '');
+  const ascii = PLAIN_ASCII.test(text);
+  let t = ascii ? text : removeEmoji(text).replace(POINTERS, ' ').replace(INVISIBLES, '');
   t = fixPhoneLookalikes(t);
+  // Mended look-alikes stay printable ASCII, where only a bar or two spaces together give the rules below work.
+  if (ascii && !t.includes('|') && !t.includes('  ')) return t.trim();
   if (t.includes('|')) t = asTabs(t, '|');
   t = t.replace(WIDE_SPACE, '\t').replace(SPACES, ' ');
   if (!t.includes('\t')) return t.trim();
