@@ -29,12 +29,16 @@ function hasDigits(text: string, n: number): boolean {
   return count >= n;
 }
 
+const ANY_LOOKALIKE = /[OolI|]/;
+
 const toDigits = (group: string) => group.replace(/[OolI|]/g, (ch) => LOOKALIKE_DIGITS.get(ch) ?? ch);
 
 /** The text with look-alike letters inside phone-shaped runs replaced by digits. */
 export function fixPhoneLookalikes(text: string): string {
   if (typeof text !== 'string') return '';
   if (!hasDigits(text, MIN_REAL_DIGITS)) return text;
+  // A run of real digits only is always kept as it stands.
+  if (!ANY_LOOKALIKE.test(text)) return text;
   return text.replace(
     PHONE_RUN_PATTERN,
     (run, prefix: string | undefined, open: string, area: string, mid: string, exchange: string, sep: string, last: string) => {
