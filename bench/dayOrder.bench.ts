@@ -87,7 +87,7 @@ function table(label: string, sizes: number[], target: (n: number) => number) {
           `${fmt(long.ms).padStart(6)} ${fmt(long.score).padStart(9)} | ${fmt(ratio, 4)} (≤ ${target(n)}) | ${again.ids === short.ids ? 'yes' : 'no'}`,
       );
     }
-    reportTarget(`dayOrder ${label}, ${n} stops (budget ${dayBudgetMs(n)} ms, three times it for the first of a session): worst ratio to the ${LONG_MS} ms score`, worst, target(n) + 1e-12, { digits: 4, unit: '×' });
+    reportTarget(`dayOrder ${label}, ${n} stops (budget ${dayBudgetMs(n)} ms, twice it for the first of a session): worst ratio to the ${LONG_MS} ms score`, worst, target(n) + 1e-12, { digits: 4, unit: '×' });
   }
 }
 

@@ -1,6 +1,6 @@
 import type { VisitStatus } from '../../model/schedule/appointments';
 import { rankOf, type DayVisit } from './dayJobs';
-import { optimizeDay, type DayOrderOptions } from './optimizeDay';
+import { dayBudgetMs, optimizeDay, type DayOrderOptions } from './optimizeDay';
 import { optimizeOrder } from './optimizeOrder';
 import type { LatLng, TravelFn } from '../../model/travel/travel';
 import { seeded } from '../testSupport/seeded';
@@ -309,5 +309,22 @@ describe('the faster search', () => {
     const late = (o: ReturnType<typeof run>) => Object.values(o.late).reduce((s, m) => s + m, 0);
     expect(late(short)).toBeLessThanOrEqual(late(none));
     expect(ids(short.appointments).sort()).toEqual(ids(visits).sort());
+  });
+
+  test.each([
+    [60, 4],
+    [90, 3],
+  ])('%i visits (day %i): on the default budget a slow phone does the work the budget stands for, where the time alone would cut it', (n, seed) => {
+    // Each read of the timer takes 0.12 ms, about twice a quiet phone's pace for these days.
+    const slow = () => {
+      let now = 0;
+      return () => (now += 0.12);
+    };
+    const visits = busyDay(seed, n);
+    const unlimited = ids(run(visits).appointments);
+    const timeOnly = run(visits, { budgetMs: dayBudgetMs(n), timer: slow() });
+    const byDefault = run(visits, { budgetMs: undefined, timer: slow() });
+    expect(ids(timeOnly.appointments)).not.toEqual(unlimited);
+    expect(ids(byDefault.appointments)).toEqual(unlimited);
   });
 });

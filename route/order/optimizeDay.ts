@@ -26,13 +26,18 @@ const EPS = 1e-9;
 export const dayBudgetMs = (stops: number) => Math.max(ORDER_BUDGET_MS, 200 + 2 * stops);
 
 /**
- * The first ordering of a session on the default budget gets three times it: the engine has
- * not compiled the search yet and runs it several times slower, and a busy phone halves that
- * again; with only twice it, a 100-stop day on a shared core was cut before its last seed's
- * search and ended up to 1.9 times the settled score. A day that settles sooner returns
- * sooner all the same.
+ * The first ordering of a session on the default budget gets twice it: the engine has not
+ * compiled the search yet and runs it several times slower, most of all on a busy phone. A
+ * day that settles sooner returns sooner all the same.
  */
-const FIRST_ORDER_FACTOR = 3;
+const FIRST_ORDER_FACTOR = 2;
+/**
+ * Timer reads per stop that the default budget stands for: about what a settled day's search
+ * makes (7,000-9,000 at 100 stops, 24,000-29,000 at 200; the reads are the same cold or warm).
+ */
+const READS_A_STOP = 80;
+/** On the default budget, a slow or busy phone's search may take this many times the budget to do its work. */
+const SLOW_PHONE_CAP = 2;
 let ordersRun = 0;
 /** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
 const BLAME_SLACK_MIN = 1;
@@ -90,10 +95,12 @@ export function optimizeDay<V extends DayVisit>(
   const lastPlaced = head.filter((v) => where.get(v)).pop();
   if (lastPlaced) origin = where.get(lastPlaced);
 
-  const timer = options.timer ?? Date.now;
-  const t0 = timer();
+  const clock = options.timer ?? Date.now;
+  const t0 = clock();
   const budget = options.budgetMs ?? dayBudgetMs(open.length) * (ordersRun === 0 ? FIRST_ORDER_FACTOR : 1);
   ordersRun++;
+  // A given budget is a time; the default one is a time and the work it stands for.
+  const timer = options.budgetMs === undefined ? progressClock(clock, t0, open.length) : clock;
   const travel = options.travel ?? estimatedTravel;
   const search: JobOrderOptions = { end: options.end, clock: options.clock, travel, cost: options.cost ?? travel };
 
@@ -214,6 +221,24 @@ export function optimizeDay<V extends DayVisit>(
 
   const appointments = [...head, ...openOrder].map((v, k) => (v.order === k ? v : { ...v, order: k }));
   return { appointments, unlocated, late, kept, lateBecauseOf };
+}
+
+/**
+ * The search's clock on the default budget: the time, but never ahead of the work done, counted
+ * in timer reads at the pace a quiet phone keeps (the budget over the reads it stands for), and
+ * never behind the time over `SLOW_PHONE_CAP`. On a quiet phone the time is the earliest, so
+ * nothing changes; on a slow or busy one the slices and the deadline come when the work that
+ * fits them is done, so the last seeds' searches are not cut short, and on a very slow one the
+ * search keeps its slices in proportion and ends by `SLOW_PHONE_CAP` times the budget.
+ */
+function progressClock(clock: () => number, t0: number, stops: number): () => number {
+  const msARead = dayBudgetMs(stops) / (READS_A_STOP * Math.max(1, stops));
+  let reads = 0;
+  return () => {
+    const now = clock();
+    reads += 1;
+    return Math.min(now, Math.max(t0 + reads * msARead, t0 + (now - t0) / SLOW_PHONE_CAP));
+  };
 }
 
 /**
