@@ -32,22 +32,6 @@ const centre = (f: OcrFrame) => f.top + f.height / 2;
 /** Whether a line joins the row opened by another: their centres are near by the smaller height. */
 const sameRow = (first: OcrFrame, line: OcrFrame) => Math.abs(centre(first) - centre(line)) < ROW_CENTRE_SHARE * Math.min(first.height, line.height);
 
-/**
- * Framed lines grouped into rows in the order the rows were opened (top first); a row
- * is compared through its first line only, so a line near a later line opens its own row.
- */
-function groupRows(lines: readonly FramedLine[]): FramedLine[][] {
-  const sorted = [...lines].sort((a, b) => a.frame.top - b.frame.top);
-  const rows: FramedLine[][] = [];
-  for (const line of sorted) {
-    const row = rows.find((r) => sameRow(r[0].frame, line.frame));
-    if (row) row.push(line);
-    else rows.push([line]);
-  }
-  for (const row of rows) row.sort((a, b) => a.frame.left - b.frame.left);
-  return rows;
-}
-
 const laidOut = (row: FramedLine[]): LayoutRow => ({
   lines: row,
   top: Math.min(...row.map((l) => l.frame.top)),
@@ -55,8 +39,9 @@ const laidOut = (row: FramedLine[]): LayoutRow => ({
 });
 
 /**
- * The first `count` rows `rowsOf` gives for framed lines. Lines are taken top first only until no later one
- * can reach those rows, so a long page is not grouped in full.
+ * The first `count` rows `rowsOf` gives for framed lines (all of them for `Infinity`), each left to right. A row
+ * is compared through its first line only, so a line near a later line opens its own row. Lines are taken top
+ * first only until no later one can reach those rows, so a long page is not grouped in full.
  */
 export function leadingRows(lines: readonly FramedLine[], count: number): LayoutRow[] {
   const sorted = [...lines].sort((a, b) => a.frame.top - b.frame.top);
@@ -80,9 +65,8 @@ export function leadingRows(lines: readonly FramedLine[], count: number): Layout
 export function rowsOf(lines: readonly OcrLine[]): LayoutRow[] {
   if (!Array.isArray(lines) || lines.length === 0) return [];
   if (!lines.every(framed)) return lines.map((line) => ({ lines: [line], top: 0, bottom: 0 }));
-  return groupRows(lines as FramedLine[])
-    .map(laidOut)
-    .sort((a, b) => a.top - b.top);
+  // Rows are opened in the order of their first lines' tops, the least top of each, so they come top first.
+  return leadingRows(lines as FramedLine[], Infinity);
 }
 
 /** The median frame height of the framed lines (the upper middle for an even count), 0 when none. */
