@@ -43,6 +43,14 @@ describe('foldText', () => {
     },
   );
 
+  test('a long text folds as its pieces do, in any script', () => {
+    // Long enough that the fold is made into text in several steps.
+    for (const piece of ["Ab, 'c' d ", 'Zoë-Ñ 3ª, ']) {
+      const text = piece.repeat(4000);
+      expect(foldText(text)).toBe(Array(4000).fill(foldText(piece)).join(' '));
+    }
+  });
+
   test('words of a text', () => {
     expect(wordsOf('Maria  López, 5th')).toEqual(['maria', 'lopez', '5th']);
     expect(wordsOf('...')).toEqual([]);

@@ -69,21 +69,51 @@ function foldLoose(text: string): string {
   );
 }
 
-/** The whole fold of an ASCII text in one pass; nothing when the text holds any other character. */
-function foldAscii(text: string): string | undefined {
+/** The code units of the fold being built: one array for every fold, since a fold ends before the next begins. */
+const CODES: number[] = [];
+/** The most code units made into text in one call, well under any engine's limit on arguments. */
+const CODES_A_CALL = 8192;
+
+/** The first `length` code units of the fold being built, as text. */
+function textOfCodes(length: number): string {
+  CODES.length = length;
+  if (length <= CODES_A_CALL) return String.fromCharCode.apply(null, CODES);
   let out = '';
-  let gap = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c > 127) return undefined;
-    const lower = c >= 65 && c <= 90 ? c + 32 : c;
-    if ((lower >= 97 && lower <= 122) || (lower >= 48 && lower <= 57)) {
-      if (gap) out += ' ';
-      gap = false;
-      out += String.fromCharCode(lower);
-    } else if (c !== 39 && c !== 96 && out !== '') gap = true;
-  }
+  for (let i = 0; i < length; i += CODES_A_CALL) out += String.fromCharCode.apply(null, CODES.slice(i, i + CODES_A_CALL));
   return out;
+}
+
+/**
+ * The whole fold of an ASCII text in one pass; nothing when the text holds any
+ * other character. A text already in folded shape (letters, digits and single
+ * inner spaces) is only lower-cased.
+ */
+function foldAscii(text: string): string | undefined {
+  const n = text.length;
+  let length = 0;
+  let gap = false;
+  let upper = false;
+  let spacesOnly = true;
+  for (let i = 0; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (c > 127) return undefined;
+    if (c >= 65 && c <= 90) {
+      upper = true;
+      c += 32;
+    } else if (!((c >= 97 && c <= 122) || (c >= 48 && c <= 57))) {
+      if (c !== 32) spacesOnly = false;
+      if (c !== 39 && c !== 96 && length > 0) gap = true;
+      continue;
+    }
+    if (gap) {
+      CODES[length++] = 32;
+      gap = false;
+    }
+    CODES[length++] = c;
+  }
+  // Nothing dropped and every separator a single space: the fold is the text in lower case.
+  if (spacesOnly && length === n) return upper ? text.toLowerCase() : text;
+  return textOfCodes(length);
 }
 
 /** Lower-case letters and numbers in words joined by single spaces; the empty text for anything else. */
@@ -139,29 +169,55 @@ function foldChar(ch: string): string {
   return folded;
 }
 
+const unitFolds = new Map<number, string>();
+
+/** One code unit above ASCII folded alone, kept by its number so no one-character text is made to look it up. */
+function foldUnit(code: number): string {
+  let folded = unitFolds.get(code);
+  if (folded === undefined) {
+    folded = foldLoose(String.fromCharCode(code));
+    if (unitFolds.size < CHAR_FOLDS_MAX) unitFolds.set(code, folded);
+  }
+  return folded;
+}
+
 /**
  * The fold of a text by its characters' own folds, kept once each: the same as
  * folding it whole, since decomposition and mark removal work per character.
+ * ASCII folds in place: letters and digits lower-cased, apostrophes dropped,
+ * anything else a word break.
  */
 function foldByCharacter(text: string): string {
-  let out = '';
+  let length = 0;
   let gap = false;
-  for (let i = 0; i < text.length; ) {
+  const n = text.length;
+  for (let i = 0; i < n; ) {
     const code = text.charCodeAt(i);
-    const size = code >= 0xd800 && code <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00 ? 2 : 1;
-    const f = foldChar(size === 1 ? text[i] : text.slice(i, i + size));
-    i += size;
-    for (let k = 0; k < f.length; k++) {
-      if (f[k] === ' ') {
-        if (out !== '') gap = true;
-      } else {
-        if (gap) out += ' ';
+    if (code < 128) {
+      i++;
+      const lower = code >= 65 && code <= 90 ? code + 32 : code;
+      if ((lower >= 97 && lower <= 122) || (lower >= 48 && lower <= 57)) {
+        if (gap) CODES[length++] = 32;
         gap = false;
-        out += f[k];
+        CODES[length++] = lower;
+      } else if (code !== 39 && code !== 96 && length > 0) gap = true;
+      continue;
+    }
+    const pair = code >= 0xd800 && code <= 0xdbff && i + 1 < n && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+    const f = pair ? foldChar(text.slice(i, i + 2)) : foldUnit(code);
+    i += pair ? 2 : 1;
+    for (let k = 0; k < f.length; k++) {
+      const c = f.charCodeAt(k);
+      if (c === 32) {
+        if (length > 0) gap = true;
+      } else {
+        if (gap) CODES[length++] = 32;
+        gap = false;
+        CODES[length++] = c;
       }
     }
   }
-  return out;
+  return textOfCodes(length);
 }
 
 /** The folded text built character by character, with where each folded character's source starts and ends. */
