@@ -2,6 +2,7 @@
 // the day's list of 50 and 200 stops with the real DraggableStops and
 // AppointmentCard, measured with React's Profiler. Prints figures; checks nothing.
 import { act, render } from '@testing-library/react-native';
+import { performance as realClock } from 'node:perf_hooks';
 import { Profiler, memo, useCallback, useState, type ComponentProps, type ProfilerOnRenderCallback } from 'react';
 
 import { AppointmentCard } from '../day/schedule/AppointmentCard';
@@ -13,6 +14,16 @@ import { withProviders } from '../ui/testing';
 import { median } from './timing';
 import { SMOKE, sized } from './size';
 import { reportTarget } from './targets';
+
+// The environment's performance.now is a recorded mock of Date.now: whole
+// milliseconds, and every call kept. React's Profiler reads it around every
+// component it draws, so the profiler gets the real clock back here.
+(globalThis.performance as { now: () => number }).now = () => realClock.now();
+// React's development build keeps a stack for every element it makes. Jest deepens
+// stacks from the engine's 10 frames to 100 for its own failure reports, which makes
+// each of those several times dearer than in a development build on a phone or in a
+// browser; the list is drawn at the engine's depth.
+Error.stackTraceLimit = 10;
 
 const FRAME_MS = 16;
 let drawn = new Set<string>();
