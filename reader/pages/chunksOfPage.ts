@@ -28,20 +28,32 @@ export function relationSection(text: string, personWords: readonly string[], an
 /** The page's chunks and how the page was read. `answers` are shared by the pages of one reading, all with these person words. */
 export function chunksOfPage(items: readonly PageItem[], page: number, personWords: readonly string[] = [], answers = pageAnswers()): PageChunks {
   const given = Array.isArray(items) ? items.filter((item) => !!item) : [];
-  const givenLines = given.filter(isLineItem);
+  const givenLines: LineItem[] = [];
   const cities = new Set<string>();
-  for (const item of givenLines) {
+  for (const item of given) {
+    if (!isLineItem(item)) continue;
+    givenLines.push(item);
     const city = answered(answers.cities, item.line.text, cityOf);
     if (city) cities.add(city);
   }
   // One answer per text and set of cities: a line is asked about more than once while the page is cut.
   const isName = nameTest(answers, personWords, cities);
 
-  const names = new Set(givenLines.filter((item) => isName(item.line.text)));
-  const lastFirst = pageWritesLastFirst([...names].map((item) => item.line.text));
-  const asGiven = !lastFirst;
-  const all = asGiven ? given : given.map((item) => (names.has(item as LineItem) ? withCommaBack(item as LineItem) : item));
-  const lineItems = all.filter(isLineItem);
+  const names = new Set<LineItem>();
+  const nameTexts: string[] = [];
+  for (const item of givenLines) {
+    if (names.has(item) || !isName(item.line.text)) continue;
+    names.add(item);
+    nameTexts.push(item.line.text);
+  }
+  const asGiven = !pageWritesLastFirst(nameTexts);
+  // Read as given, the line items are the given ones; else each name line is replaced by its copy in both lists.
+  let all: readonly PageItem[] = given;
+  let lineItems = givenLines;
+  if (!asGiven) {
+    all = given.map((item) => (names.has(item as LineItem) ? withCommaBack(item as LineItem) : item));
+    lineItems = all.filter(isLineItem);
+  }
   if (lineItems.length === 0) return { chunks: [], kind: 'empty' };
 
   const texts = lineItems.map((item) => item.line.text);

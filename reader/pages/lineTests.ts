@@ -69,7 +69,11 @@ export function mrnClash(a: readonly OcrLine[], b: readonly OcrLine[]): boolean 
 
 /** Whether the line names the person through a person label followed by something that looks like a name. */
 export function isPersonLabeled(text: string, personWords: readonly string[] = []): boolean {
-  const head = label(text);
+  return labelNamesPerson(text, label(text), personWords);
+}
+
+/** `isPersonLabeled` of a line whose `label` is known already as `head`. */
+export function labelNamesPerson(text: string, head: string | undefined, personWords: readonly string[]): boolean {
   if (head === undefined || labelKind(head, personWords) !== 'person') return false;
   return looksLikeName(text.slice(text.indexOf(':') + 1).trim(), true);
 }

@@ -6,7 +6,7 @@ import { labelFold, headingHits, labelKind, orgHits } from '../labels';
 import { looksLikeName } from '../people/nameTest';
 import { sectionOf } from '../people/sectionHeading';
 import { asciiLower } from '../../model/texts/textRules';
-import { isPersonLabeled, label } from './lineTests';
+import { label, labelNamesPerson } from './lineTests';
 import { CAPITALS_NAME_PATTERN, INITIAL_PATTERN, NAME_LABEL_WORDS, PAGE_NAME_PARTICLES } from './pagePatterns';
 
 /** Lines after a heading of another kind than "person" in which a plain name label names that heading's contact. */
@@ -40,7 +40,7 @@ export function personLabelLines(lines: readonly string[], personWords: readonly
       return;
     }
     const plainName = countdown > 0 && head !== undefined && NAME_LABEL_WORDS.test(head.trim());
-    if (!plainName && isPersonLabeled(text, personWords)) out.add(i);
+    if (!plainName && labelNamesPerson(text, head, personWords)) out.add(i);
     if (countdown > 0) countdown -= 1;
   });
   return out;

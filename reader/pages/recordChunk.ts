@@ -34,7 +34,16 @@ function cellsOf(record: TableRecord): Cells {
     }
     return out;
   };
-  const text = (column: ColumnKey) => parts(column).join(' ').replace(/\s+/g, ' ').trim();
+  // A column's text is asked for more than once (a notes column three times), so it is joined once.
+  const texts = new Map<ColumnKey, string>();
+  const text = (column: ColumnKey) => {
+    let out = texts.get(column);
+    if (out === undefined) {
+      out = parts(column).join(' ').replace(/\s+/g, ' ').trim();
+      texts.set(column, out);
+    }
+    return out;
+  };
   return { parts, text };
 }
 
@@ -94,7 +103,8 @@ function personLines(record: TableRecord, cells: Cells, name: string, lastFirst:
 function accessOf(cells: Cells): string[] {
   const out: string[] = [];
   const notes = cells.text('notes');
-  if (notes && accessClauses(notes)) out.push(accessClauses(notes));
+  const clauses = notes ? accessClauses(notes) : '';
+  if (clauses) out.push(clauses);
   if (cells.parts('access').length > 0) {
     const access = cells.text('access');
     const note = accessClauses(access) || (MEDICAL_WORDS.test(access) ? '' : access);
