@@ -3,7 +3,7 @@
 // into one record per person. A page without a header takes the columns of
 // the page before, at the same fractions of its own width.
 import { type ColumnKey, headerCells, type HeaderCell } from './headerCells';
-import { framed, type FramedLine, isSideways, leadingRows, lineHeight, type LayoutRow, pageBox, rowsOf, layoutWordsOf } from './layout';
+import { framed, type FramedLine, isSideways, leadingRows, type LayoutRow, pageBox, rowsOf, layoutWordsOf } from './layout';
 import type { OcrLine } from './ocrLine';
 import type { ColumnShape, TableReading, TableRecord } from './tableReading';
 import { dayHeading } from './weekdays';
@@ -24,6 +24,8 @@ const HOUSE_NUMBER = /^\d{1,6}[a-z]?$/i;
 const PHONE_LABEL_WORD = /^(?:cell|home|work|fax|tel|phone|mobile|office|c|h|w|f)\.?:$/i;
 const STARTS_NUMBER = /^\(?\+?\d/;
 const TRAILING_DATE = /(\d{1,2}[-./]\d{1,2}[-./]\d{2,4})\s*$/;
+/** A text ending in a comma or hyphen: a name broken over two rows. */
+const ENDS_BROKEN = /[,-]$/;
 
 /** The x positions between adjacent columns; left-aligned text under an exact header moves its column's start. */
 export function boundaries(cells: readonly HeaderCell[], below: readonly OcrLine[], h: number): number[] {
@@ -64,12 +66,13 @@ export function keyColumn(cells: readonly HeaderCell[]): ColumnKey[] {
  */
 export function isDayRow(row: LayoutRow, lastKeyText = ''): boolean {
   if (row.lines.length !== 1) return false;
-  if (/[,-]$/.test(lastKeyText.trim())) return false;
+  if (ENDS_BROKEN.test(lastKeyText.trim())) return false;
   const text = row.lines[0].text;
   return !PHONE_LIKE.test(text) && dayHeading(text) !== undefined;
 }
 
-type Texts = { column: ColumnKey; text: string }[];
+/** A row's texts by column, in order: the columns and the texts side by side, emptied for each row. */
+type Texts = { columns: ColumnKey[]; texts: string[] };
 
 /** A key-column text "name, date" split into the name and a date of birth, added to `out`. */
 function addWithDobSplit(column: ColumnKey, text: string, keys: readonly ColumnKey[], out: Texts): void {
@@ -77,50 +80,67 @@ function addWithDobSplit(column: ColumnKey, text: string, keys: readonly ColumnK
   const last = text.charCodeAt(text.length - 1);
   const date = keys.includes(column) && last >= 48 && last <= 57 ? TRAILING_DATE.exec(text) : null;
   if (!date || date.index === 0 || !/[\s,;]/.test(text[date.index - 1])) {
-    out.push({ column, text });
+    out.columns.push(column);
+    out.texts.push(text);
     return;
   }
   const name = text.slice(0, date.index).replace(/[\s,;]+$/, '').trim();
-  if (!name || /\d/.test(name) || !TWO_LETTERS.test(name) || isIdOrDate(name)) out.push({ column, text });
-  else out.push({ column, text: name }, { column: 'dob', text: date[1] });
+  if (!name || /\d/.test(name) || !TWO_LETTERS.test(name) || isIdOrDate(name)) {
+    out.columns.push(column);
+    out.texts.push(text);
+  } else {
+    out.columns.push(column, 'dob');
+    out.texts.push(name, date[1]);
+  }
 }
 
-/** One line's texts by column, added to `out`: whole, or split by words across exact columns. */
-function lineIntoColumns(line: OcrLine, cells: readonly HeaderCell[], bounds: readonly number[], h: number, keys: readonly ColumnKey[], out: Texts): void {
-  if (!framed(line)) return;
-  const f = line.frame;
-  const left = columnAt(f.left + END_INSET_LINES * h, bounds);
-  const right = columnAt(f.left + f.width - END_INSET_LINES * h, bounds);
-  let pieces: { index: number; text: string }[];
-  if (left === right || !(cells[left]?.exact && cells[right]?.exact)) pieces = [{ index: left, text: line.text }];
-  else {
-    const words: string[][] = cells.map(() => []);
-    for (const w of layoutWordsOf(line)) words[Math.min(cells.length - 1, columnAt(w.left + WORD_INSET_LINES * h, bounds))].push(w.text);
-    for (let i = 0; i + 1 < cells.length; i++) {
-      const [a, b] = [words[i], words[i + 1]];
-      if (['name', 'first', 'last'].includes(cells[i].column) && cells[i + 1].column === 'address') {
-        const at = a.findIndex((w, k) => k > 0 && HOUSE_NUMBER.test(w) && TWO_LETTERS.test(a[k + 1] ?? b[0] ?? ''));
-        if (at > 0) b.unshift(...a.splice(at));
-      }
-      if (a.length > 0 && PHONE_LABEL_WORD.test(a[a.length - 1]) && STARTS_NUMBER.test(b[0] ?? '')) b.unshift(a.pop()!);
-    }
-    pieces = words.map((ws, index) => ({ index, text: ws.join(' ') }));
+/**
+ * One framed line's texts by column, added to `out`: whole, or split by words across exact columns. `left` and
+ * `right` are the columns of the line's two ends.
+ */
+function lineIntoColumns(line: FramedLine, left: number, right: number, cells: readonly HeaderCell[], bounds: readonly number[], h: number, keys: readonly ColumnKey[], out: Texts): void {
+  if (left === right || !(cells[left]?.exact && cells[right]?.exact)) {
+    // The whole line is one cell, as nearly every line of a table is.
+    const t = line.text.trim();
+    const cell = cells[Math.min(cells.length - 1, left)];
+    if (t && cell) addWithDobSplit(cell.column, t, keys, out);
+    return;
   }
-  for (const { index, text } of pieces) {
-    const t = text.trim();
+  const words: string[][] = cells.map(() => []);
+  for (const w of layoutWordsOf(line)) words[Math.min(cells.length - 1, columnAt(w.left + WORD_INSET_LINES * h, bounds))].push(w.text);
+  for (let i = 0; i + 1 < cells.length; i++) {
+    const [a, b] = [words[i], words[i + 1]];
+    if (['name', 'first', 'last'].includes(cells[i].column) && cells[i + 1].column === 'address') {
+      const at = a.findIndex((w, k) => k > 0 && HOUSE_NUMBER.test(w) && TWO_LETTERS.test(a[k + 1] ?? b[0] ?? ''));
+      if (at > 0) b.unshift(...a.splice(at));
+    }
+    if (a.length > 0 && PHONE_LABEL_WORD.test(a[a.length - 1]) && STARTS_NUMBER.test(b[0] ?? '')) b.unshift(a.pop()!);
+  }
+  for (let index = 0; index < words.length; index++) {
+    const t = words[index].join(' ').trim();
     const cell = cells[Math.min(cells.length - 1, index)];
     if (t && cell) addWithDobSplit(cell.column, t, keys, out);
   }
 }
 
-/** Whether a line runs from one column into another. */
-function spansColumns(line: OcrLine, bounds: readonly number[], h: number): boolean {
-  if (!framed(line)) return false;
-  const f = line.frame;
-  return columnAt(f.left + END_INSET_LINES * h, bounds) !== columnAt(f.left + f.width - END_INSET_LINES * h, bounds);
+/** The median height of framed lines, the value `lineHeight` gives them, with the heights put in a typed list by a plain loop. */
+function medianHeight(lines: readonly FramedLine[]): number {
+  const heights = new Float64Array(lines.length);
+  for (let i = 0; i < lines.length; i++) heights[i] = lines[i].frame.height;
+  heights.sort();
+  return heights.length === 0 ? 0 : heights[Math.floor(heights.length / 2)];
 }
 
 const rowText = (row: LayoutRow) => row.lines.map((l) => l.text).join(' ');
+
+/** Whether some key-column text of the row is a name: two letters together and no id label or date. */
+function namesKey(texts: Texts, keys: readonly ColumnKey[]): boolean {
+  for (let i = 0; i < texts.texts.length; i++) {
+    const t = texts.texts[i];
+    if (keys.includes(texts.columns[i]) && TWO_LETTERS.test(t) && !isIdOrDate(t)) return true;
+  }
+  return false;
+}
 
 /** The last text of the record's key-column cells, taken column after column. */
 function lastKeyText(record: TableRecord | undefined, keys: readonly ColumnKey[]): string {
@@ -138,18 +158,22 @@ function lastKeyText(record: TableRecord | undefined, keys: readonly ColumnKey[]
  */
 export function readTable(lines: readonly OcrLine[], page: number, shape?: ColumnShape): TableReading | undefined {
   if (!Array.isArray(lines) || lines.length < 2 || !lines.every(framed) || isSideways(lines)) return undefined;
-  // The header is looked for in the first rows alone, so the page is grouped into all its rows only when
-  // a header is found or the columns of the page before are given.
+  const framedLines = lines as readonly FramedLine[];
+  const shapeColumns = Array.isArray(shape?.columns) ? shape.columns : [];
+  // With the columns of the page before every row is read whatever the first rows hold, so the page is grouped
+  // once and the header looked for in its first rows, the same rows a grouping of those alone gives. Without
+  // them only the first rows are grouped, and the whole page only once a header is found there.
+  let rows = shapeColumns.length > 0 ? rowsOf(lines) : undefined;
+  const searched = rows ?? leadingRows(framedLines, HEADER_SEARCH_ROWS);
+  const searchEnd = Math.min(HEADER_SEARCH_ROWS, searched.length);
   let headerRow = -1;
   let cells: HeaderCell[] | undefined;
-  const searched = leadingRows(lines as readonly FramedLine[], HEADER_SEARCH_ROWS);
-  for (let r = 0; r < searched.length && !cells; r++) {
+  for (let r = 0; r < searchEnd && !cells; r++) {
     cells = headerCells(searched[r]);
     if (cells) headerRow = r;
   }
-  const shapeColumns = Array.isArray(shape?.columns) ? shape.columns : [];
   if (!cells && shapeColumns.length === 0) return undefined;
-  const rows = rowsOf(lines);
+  rows ??= rowsOf(lines);
   const box = pageBox(lines)!;
   const width = Math.max(1, box.right - box.left);
   if (!cells) {
@@ -160,36 +184,54 @@ export function readTable(lines: readonly OcrLine[], page: number, shape?: Colum
   };
   // Rows above the header are titles; a header read with a shape passed is the table's header repeated.
   const dropped = rows.slice(0, headerRow + (shapeColumns.length > 0 ? 1 : 0)).map(rowText);
-  const data = rows.slice(headerRow + 1);
-  const h = lineHeight(lines);
-  const below = data.flatMap((r) => r.lines);
+  const h = medianHeight(framedLines);
+  const below: FramedLine[] = [];
+  for (let r = headerRow + 1; r < rows.length; r++) for (const l of rows[r].lines) below.push(l as FramedLine);
   const bounds = boundaries(cells, below, h);
+  // The columns of each line's two ends, found once for the test below and for putting the line into columns.
+  const inset = END_INSET_LINES * h;
+  const lefts = new Int32Array(below.length);
+  const rights = new Int32Array(below.length);
+  let spanning = 0;
+  for (let i = 0; i < below.length; i++) {
+    const f = below[i].frame;
+    lefts[i] = columnAt(f.left + inset, bounds);
+    rights[i] = columnAt(f.left + f.width - inset, bounds);
+    if (lefts[i] !== rights[i]) spanning++;
+  }
   // A page read with the columns of the page before continues that table only when its lines sit within those columns;
   // a page whose lines mostly run across them (a form, a letter) is no part of it.
-  if (headerRow < 0 && below.filter((l) => spansColumns(l, bounds, h)).length > SPANNING_SHARE_MAX * below.length) return undefined;
+  if (headerRow < 0 && spanning > SPANNING_SHARE_MAX * below.length) return undefined;
   const keys = keyColumn(cells);
-  const isKey = (c: ColumnKey) => keys.includes(c);
   const headers: Record<string, string> = {};
   for (const c of cells) headers[c.column] = c.header;
   const records: TableRecord[] = [];
+  const texts: Texts = { columns: [], texts: [] };
   let open: TableRecord | undefined;
-  for (const row of data) {
+  // The index in `below` of the row's first line.
+  let at = 0;
+  for (let r = headerRow + 1; r < rows.length; r++) {
+    const row = rows[r];
+    const start = at;
+    at += row.lines.length;
     const last = lastKeyText(open, keys);
     if (isDayRow(row, last)) {
       open = undefined;
       dropped.push(rowText(row));
       continue;
     }
-    const texts: Texts = [];
-    for (const l of row.lines) lineIntoColumns(l, cells, bounds, h, keys, texts);
-    if (texts.length === 0) continue;
-    const keyTexts = texts.filter((t) => isKey(t.column)).map((t) => t.text);
-    const continues = !!open && (/[,-]$/.test(last.trim()) || !keyTexts.some((t) => TWO_LETTERS.test(t) && !isIdOrDate(t)));
+    texts.columns.length = 0;
+    texts.texts.length = 0;
+    for (let i = start; i < at; i++) lineIntoColumns(below[i], lefts[i], rights[i], cells, bounds, h, keys, texts);
+    const count = texts.texts.length;
+    if (count === 0) continue;
+    const starts = texts.columns.some((c) => keys.includes(c));
+    const continues = !!open && (ENDS_BROKEN.test(last.trim()) || !namesKey(texts, keys));
     if (!open || !continues) {
-      open = { cells: {}, headers: { ...headers }, page, extra: [], starts: keyTexts.length > 0 };
+      open = { cells: {}, headers: { ...headers }, page, extra: [], starts };
       records.push(open);
     }
-    for (const { column, text } of texts) (open.cells[column] ??= []).push(text);
+    for (let i = 0; i < count; i++) (open.cells[texts.columns[i]] ??= []).push(texts.texts[i]);
   }
   if (records.length === 0) return undefined;
   return { records, shape: own, headerRow, dropped };
