@@ -139,6 +139,17 @@ describe('readTable', () => {
     expect(next.headerRow).toBe(0);
     expect(next.dropped).toEqual(['Name Address Phone']);
   });
+
+  test('with the shape of the page before, a header row past the first 12 rows is read as a row of the table', () => {
+    const first = readTable(page(NAME_ADDRESS_PHONE, ['Name', 'Address', 'Phone'], [['Ann Lee', '12 Oak St', '555-0100']]), 0)!;
+    const rows = Array.from({ length: 12 }, (_, i) => [`Bo Chan ${i}`, `${i + 1} Elm St`, `555-01${10 + i}`]);
+    const lines = page(NAME_ADDRESS_PHONE, ['Cy Diaz', '4 Pine Rd', '555-0111'], [...rows, ['Name', 'Address', 'Phone'], ['Di Evans', '7 Lake Dr', '555-0122']]);
+    const next = readTable(lines, 1, first.shape)!;
+    expect(next.headerRow).toBe(-1);
+    expect(next.dropped).toEqual([]);
+    expect(next.records).toHaveLength(15);
+    expect(next.records[13].cells).toEqual({ name: ['Name'], address: ['Address'], phone: ['Phone'] });
+  });
 });
 
 describe('the helpers', () => {
