@@ -153,11 +153,11 @@ function monthStartDay(y: number, m: number): number {
 export const dayNumberOf = (key: DateKey): number => dayNumber(key);
 
 const dayNumber = (key: DateKey): number => {
-  // A well-formed key is read digit by digit: lists of invoices count days for every row.
-  if (typeof key === 'string' && key.length === 10 && key[4] === '-' && key[7] === '-') {
-    const y = digit(key, 0) * 1000 + digit(key, 1) * 100 + digit(key, 2) * 10 + digit(key, 3);
-    const m = digit(key, 5) * 10 + digit(key, 6);
-    const d = digit(key, 8) * 10 + digit(key, 9);
+  // A well-formed key is read digit by digit, in place: lists of invoices and clients count days for every row.
+  if (typeof key === 'string' && key.length === 10 && key.charCodeAt(4) === 45 && key.charCodeAt(7) === 45) {
+    const y = key.charCodeAt(0) * 1000 + key.charCodeAt(1) * 100 + key.charCodeAt(2) * 10 + key.charCodeAt(3) - 53328;
+    const m = key.charCodeAt(5) * 10 + key.charCodeAt(6) - 528;
+    const d = key.charCodeAt(8) * 10 + key.charCodeAt(9) - 528;
     if (y >= 0 && y <= 9999 && m >= 1 && m <= 12 && d >= 0 && d <= 99) return monthStartDay(y, m) + d - 1;
   }
   const [y, m, d] = keyParts(key, 1970);
