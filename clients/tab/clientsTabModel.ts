@@ -53,7 +53,9 @@ export function visitsByClient(appointments: readonly Appointment[]): Map<string
 
 export function dueSet(clients: readonly Client[], index: VisitIndex, today: DateKey): Set<string> {
   const due = new Set<string>();
-  for (const c of clients) {
+  // Index loops here and below: a first pass over every client runs unoptimised, where an iterator costs a call per client.
+  for (let i = 0; i < clients.length; i++) {
+    const c = clients[i];
     if (c.archived === true) continue;
     if (isDueThisWeek(c, planOf(c), index, today)) due.add(c.id);
   }
@@ -131,7 +133,8 @@ export function countsOf(scoped: readonly Client[], due: ReadonlySet<string>): C
   let active = 0;
   let dueCount = 0;
   let onHold = 0;
-  for (const c of scoped) {
+  for (let i = 0; i < scoped.length; i++) {
+    const c = scoped[i];
     if (c.archived === true) continue;
     active++;
     if (due.has(c.id)) dueCount++;

@@ -142,6 +142,14 @@ describe('displayName', () => {
 describe('letterOf', () => {
   test.each([
     ['ena', undefined, 'E'],
+    // Either end of the Latin letters, and the signs just past them.
+    ['aino', 'en', 'A'],
+    ['Zoe', 'en', 'Z'],
+    ['zoe', 'ru', 'Z'],
+    ['@home', 'en', '#'],
+    ['[x]', 'en', '#'],
+    ['`a', 'en', '#'],
+    ['{b}', 'en', '#'],
     ['  Émile', 'en', 'E'],
     ['Øyvind', 'en', '#'],
     ['Łukasz', 'es', '#'],

@@ -221,7 +221,10 @@ export function displayName(client: Named, order: NameOrder = 'firstLast'): stri
 const LETTERS = new Map<Lang | undefined, Map<string, string>>();
 
 export function letterOf(name: string, lang?: Lang): string {
-  const head = (name ?? '').trim().charAt(0).toUpperCase().charAt(0);
+  // A name starting with a Latin letter is its own head, upper-cased: no trimmed or upper-cased copy is made.
+  const c = name ? name.charCodeAt(0) : 0;
+  const head =
+    c >= 65 && c <= 90 ? name.charAt(0) : c >= 97 && c <= 122 ? String.fromCharCode(c - 32) : (name ?? '').trim().charAt(0).toUpperCase().charAt(0);
   if (!head) return '#';
   let known = LETTERS.get(lang);
   if (!known) LETTERS.set(lang, (known = new Map()));
