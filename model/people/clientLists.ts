@@ -216,13 +216,19 @@ export function indexVisits(
 ): VisitIndex {
   const next = new Map<string, DateKey>();
   const last = new Map<string, DateKey>();
-  for (const v of visits) {
-    if ((v.status === 'scheduled' || v.status === 'in_progress') && v.date >= today) {
+  // An index loop with each field read once: the first pass over every visit runs unoptimised.
+  for (let i = 0; i < visits.length; i++) {
+    const v = visits[i];
+    const status = v.status;
+    if (status === 'scheduled' || status === 'in_progress') {
+      const date = v.date;
+      if (!(date >= today)) continue;
       const have = next.get(v.clientId);
-      if (have === undefined || v.date < have) next.set(v.clientId, v.date);
-    } else if (v.status === 'done') {
+      if (have === undefined || date < have) next.set(v.clientId, date);
+    } else if (status === 'done') {
+      const date = v.date;
       const have = last.get(v.clientId);
-      if (have === undefined || v.date > have) last.set(v.clientId, v.date);
+      if (have === undefined || date > have) last.set(v.clientId, date);
     }
   }
   return { next, last };
