@@ -68,7 +68,16 @@ export const DEFAULT_RECEPTION: Readonly<Required<Pick<ReceptionSettings, 'remin
 
 /** The full assistant settings: the defaults with the stored record laid over them. */
 export function receptionOf(settings: { reception?: ReceptionSettings } | null | undefined): ReceptionSettings {
-  return { ...DEFAULT_RECEPTION, ...settings?.reception };
+  const stored: unknown = settings?.reception;
+  if (stored != null && (typeof stored !== 'object' || Object.getOwnPropertySymbols(stored).length > 0 || Object.prototype.hasOwnProperty.call(stored, '__proto__'))) {
+    return { ...DEFAULT_RECEPTION, ...(stored as ReceptionSettings) };
+  }
+  // Laid over key by key on an empty record rather than spread: a spread over a copy gives
+  // every result a shape of its own, which the compiled code of its readers keeps failing on.
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(DEFAULT_RECEPTION)) out[key] = DEFAULT_RECEPTION[key as keyof typeof DEFAULT_RECEPTION];
+  if (stored != null) for (const key of Object.keys(stored)) out[key] = (stored as Record<string, unknown>)[key];
+  return out as ReceptionSettings;
 }
 
 /** How the user is named in a client text: both names, per language. */
