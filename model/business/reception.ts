@@ -104,6 +104,23 @@ export const SENDER_NONE: Readonly<Record<Lang, string>> = {
 
 /** The sender words of a client text: both names by the language's pattern, else the one given, else the language's words for neither. */
 export function senderLabel(lang: Lang, name?: string | null, business?: string | null): string {
+  // A planning run names the same sender in every job: each label is made once.
+  if (typeof lang !== 'string' || (name != null && typeof name !== 'string') || (business != null && typeof business !== 'string')) return labelOf(lang, name, business);
+  const n = name ?? '';
+  const key = `${lang.length}:${lang}${n.length}:${n}${business ?? ''}`;
+  const known = SENDER_LABELS.get(key);
+  if (known !== undefined) return known;
+  const label = labelOf(lang, name, business);
+  if (SENDER_LABELS.size >= SENDER_LABELS_KEPT) SENDER_LABELS.clear();
+  SENDER_LABELS.set(key, label);
+  return label;
+}
+
+/** Sender labels made so far by language and names; cleared whole once it holds this many. */
+const SENDER_LABELS_KEPT = 500;
+const SENDER_LABELS = new Map<string, string>();
+
+function labelOf(lang: Lang, name?: string | null, business?: string | null): string {
   // Typed names lose the controls that would turn the text after them around.
   const n = balancedBidi(name ?? '').trim();
   const b = balancedBidi(business ?? '').trim();
