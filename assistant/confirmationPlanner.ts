@@ -247,7 +247,7 @@ function planVisits(input: PlanFacts): ConfirmationJob[] {
     if (!own) continue;
 
     const mine = index.ofClient.get(client.id) ?? [];
-    const prefs: JobPrefs = { ...base, callsAllowed, seed: visit.id, timing: 'evening', autoBook: autoBookOn(reception), when: whenPhrase(visit, lang) };
+    const prefs: JobPrefs = { callsAllowed, perDay: base.perDay, startDaysBefore: base.startDaysBefore, seed: visit.id, timing: 'evening', autoBook: autoBookOn(reception), when: whenPhrase(visit, lang) };
     const voice = voiceFor(lang, reception.voices)?.id;
     if (voice) prefs.voice = voice;
     if (typeof visit.start === 'number') prefs.visitStart = visit.start;

@@ -205,8 +205,9 @@ function planWeek(input: PlanFacts, now: Moment): ConfirmationJob[] {
 
     const first = visits[0];
     const prefs: JobPrefs = {
-      ...base,
       callsAllowed,
+      perDay: base.perDay,
+      startDaysBefore: base.startDaysBefore,
       seed: `${client.id}:${monday}`,
       kind: 'week',
       from: confirmFrom(today),
@@ -275,8 +276,9 @@ function planOffers(input: PlanFacts, offers: readonly WeekOffer[] | undefined):
     const text = `${fillIn(OFFER_TEXT[lang], { first: firstNameOf(client.name), sender, a: a.label, b: b.label })} ${OPT_OUT_LINE[lang]}`;
     const dayBefore = addDays(visit.date, -1);
     const prefs: JobPrefs = {
-      ...base,
       callsAllowed,
+      perDay: base.perDay,
+      startDaysBefore: base.startDaysBefore,
       seed: offer.id,
       kind: 'choose',
       from: today,
