@@ -77,6 +77,31 @@ export type PlanInput = {
   spokenLang?: ReadonlyMap<string, Lang>;
 };
 
+/**
+ * The input's fields in an object of one shape, with the input itself as the
+ * receiver of `businessNameFor`. Callers spread one input into a new object for
+ * each planner, and each such object gets a shape of its own, which would undo
+ * the compiled form of the planners' loops on every run.
+ */
+export type PlanFacts = PlanInput & { receiver: PlanInput };
+
+export function planFacts(input: PlanInput): PlanFacts {
+  return {
+    settings: input.settings,
+    appointments: input.appointments,
+    clients: input.clients,
+    appLang: input.appLang,
+    me: input.me,
+    businessNameFor: input.businessNameFor,
+    today: input.today,
+    deviceTz: input.deviceTz,
+    toE164: input.toE164,
+    horizonDays: input.horizonDays,
+    spokenLang: input.spokenLang,
+    receiver: input,
+  };
+}
+
 /** A job's language: the client's own, else the one it was first spoken to in, else the app's. */
 export function jobLang(client: Client, input: Pick<PlanInput, 'appLang' | 'spokenLang'>): Lang {
   return clientLang(client, input.spokenLang?.get(client.id) ?? input.appLang);
@@ -179,6 +204,10 @@ export function decorate(job: ConfirmationJob, ctx: DecorateContext): Confirmati
 
 /** The visit confirmation jobs, in the order of the visits in the store. */
 export function planConfirmations(input: PlanInput): ConfirmationJob[] {
+  return planVisits(planFacts(input));
+}
+
+function planVisits(input: PlanFacts): ConfirmationJob[] {
   const { settings, today } = input;
   const reception = receptionOf(settings);
   if (reception.reminders === false || !reception.attestedAt) return [];
@@ -212,13 +241,13 @@ export function planConfirmations(input: PlanInput): ConfirmationJob[] {
     const targets = targetsFor(client, callsAllowed, input.toE164);
     if (targets.length === 0) continue;
     const main = !client.businessId || client.businessId === mainId;
-    const sender = (l: Lang) => senderFor(reception, l, input.me, input.businessNameFor(client), main);
+    const sender = (l: Lang) => senderFor(reception, l, input.me, input.businessNameFor.call(input.receiver, client), main);
     const script = (l: Lang) => buildScript({ lang: l, reception, clientName: client.name, sender: sender(l), appointment: visit });
     const own = script(lang);
     if (!own) continue;
 
     const mine = index.ofClient.get(client.id) ?? [];
-    const prefs: JobPrefs = { ...base, callsAllowed, seed: visit.id, timing: 'evening', autoBook: autoBookOn(reception), when: whenPhrase(visit, lang) };
+    const prefs: JobPrefs = { callsAllowed, perDay: base.perDay, startDaysBefore: base.startDaysBefore, seed: visit.id, timing: 'evening', autoBook: autoBookOn(reception), when: whenPhrase(visit, lang) };
     const voice = voiceFor(lang, reception.voices)?.id;
     if (voice) prefs.voice = voice;
     if (typeof visit.start === 'number') prefs.visitStart = visit.start;

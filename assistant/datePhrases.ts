@@ -105,9 +105,24 @@ export function dayPhrase(date: DateKey | null | undefined, lang: Lang): string 
 const DAY_PHRASES_KEPT = 2000;
 const DAY_PHRASES = new Map<string, string>();
 
+/** `atPhrase` of a start; the visits of a run start at a few dozen times, each said once. */
+function startPhrase(start: number, lang: Lang): string {
+  const key = `${lang}|${start}`;
+  const known = START_PHRASES.get(key);
+  if (known !== undefined) return known;
+  const phrase = atPhrase(start, lang);
+  if (START_PHRASES.size >= START_PHRASES_KEPT) START_PHRASES.clear();
+  START_PHRASES.set(key, phrase);
+  return phrase;
+}
+
+/** Start phrases made so far by language and minute; cleared whole once it holds this many. */
+const START_PHRASES_KEPT = 2000;
+const START_PHRASES = new Map<string, string>();
+
 /** The time of a visit in running text: its start, else its window, else nothing. */
 function timePhrase(visit: SaidVisit, lang: Lang): string {
-  if (typeof visit.start === 'number' && Number.isFinite(visit.start)) return atPhrase(visit.start, lang);
+  if (typeof visit.start === 'number' && Number.isFinite(visit.start)) return startPhrase(visit.start, lang);
   if (visit.window) return windowPhrase(visit.window, lang);
   return '';
 }

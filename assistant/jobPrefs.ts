@@ -5,7 +5,7 @@ import type { ReceptionSettings } from '../model/business/reception';
 
 export type BasePrefs = { callsAllowed: boolean; perDay: number; startDaysBefore: number };
 
-/** Calls unless the user chose texts only; 4 tries a day and 2 days ahead only when set exactly so. */
+/** Calls unless the user chose texts only (the planners write these three fields out in this order); 4 tries a day and 2 days ahead only when set exactly so. */
 export function assistantPrefs(reception: ReceptionSettings): BasePrefs {
   return {
     callsAllowed: reception.confirmBy === 'callAndText' || reception.confirmBy === undefined,

@@ -75,6 +75,22 @@ function indexOf(appointments: readonly Appointment[], from: DateKey): OfferInde
   return { from, load, onDate, ofClient };
 }
 
+/** The 10 days after `from` and their weekdays; a run offers days for every visit from the same day. */
+function offerDaysAfter(from: DateKey): { from: DateKey; dates: DateKey[]; weekdays: Weekday[] } {
+  if (lastDays?.from === from) return lastDays;
+  const dates: DateKey[] = [];
+  const weekdays: Weekday[] = [];
+  for (let i = 1; i <= OFFER_DAYS; i++) {
+    const date = addDays(from, i);
+    dates.push(date);
+    weekdays.push(weekdayOf(date));
+  }
+  lastDays = { from, dates, weekdays };
+  return lastDays;
+}
+
+let lastDays: { from: DateKey; dates: DateKey[]; weekdays: Weekday[] } | undefined;
+
 /** Up to `count` of the 10 days after `from` the visit could move to: preferred, then lighter, then earlier days, in date order. */
 export function offerSlots(args: {
   visit: Appointment;
@@ -101,9 +117,10 @@ export function offerSlots(args: {
     !slotProblem({ settings, client, appointments: [...(index.onDate.get(date) ?? []).filter((a) => a.clientId !== client.id), ...own], visit, date });
 
   const kept: { date: DateKey; load: number; preferred: boolean; window?: TimeWindow }[] = [];
-  for (let i = 1; i <= OFFER_DAYS; i++) {
-    const date = addDays(args.from, i);
-    const weekday = weekdayOf(date);
+  const days = offerDaysAfter(args.from);
+  for (let i = 0; i < OFFER_DAYS; i++) {
+    const date = days.dates[i];
+    const weekday = days.weekdays[i];
     if (date === visit.date || !workDays.includes(weekday) || taken.has(date)) continue;
     const free = availabilityOn(client, date);
     if (!free.available) continue;

@@ -57,6 +57,15 @@ describe('week asks', () => {
     expect(undefinedAt(job)).toEqual([]);
   });
 
+  it('plans the same week ask again after a job was changed, and a new ask once another visit of the week moves', () => {
+    const [first] = week([person('c')], nextWeek)(at(WED, 19));
+    const said = { ...first.script };
+    (first.script as Record<string, string>).text = 'changed';
+    expect(week([person('c')], nextWeek)(at(WED, 19))[0].script).toEqual(said);
+    const moved = [nextWeek[0], { ...nextWeek[1], start: 840 }, nextWeek[2]];
+    expect(week([person('c')], moved)(at(WED, 19))[0].script.text).not.toBe(said.text);
+  });
+
   it('asks nobody whose visits are all confirmed, or whose business does not let the assistant schedule', () => {
     const confirmed = nextWeek.map((v) => ({ ...v, confirmation: 'confirmed' as const }));
     expect(week([person('c')], confirmed)(at(WED, 19))).toEqual([]);

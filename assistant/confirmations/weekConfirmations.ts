@@ -8,10 +8,10 @@ import type { Client } from '../../model/people/client';
 import { addDays, weekDays, weekdayOf, type Moment } from '../../model/schedule/dateKeys';
 import { receptionOf, type ReceptionSettings } from '../../model/business/reception';
 import { isRecord } from '../../model/records/records';
-import { assistantSchedules, confirmDeadline, confirmFrom, isDraftTime, nextWeekOf, skippedIn, weekPlanOf, type WeekOffer } from '../../model/schedule/weekClock';
+import { assistantSchedulesAmong, confirmDeadline, confirmFrom, isDraftTime, nextWeekOf, skippedIn, weekPlanOf, type WeekOffer } from '../../model/schedule/weekClock';
 import { askUntil } from '../../model/schedule/weekPlanning';
 import { callsSupported, voiceFor } from '../callAnswers';
-import { decorate, jobLang, senderFor, targetsFor, withScheduler, type ConfirmationJob, type JobPrefs, type JobVisit, type PlanInput } from '../confirmationPlanner';
+import { decorate, jobLang, planFacts, senderFor, targetsFor, withScheduler, type ConfirmationJob, type JobPrefs, type JobVisit, type PlanFacts, type PlanInput } from '../confirmationPlanner';
 import { buildScript, fillIn, TRANSCRIBE_NOTICE, type ConfirmationScript } from '../confirmationScript';
 import { firstNameOf } from '../../model/texts/sms';
 import { timeZoneFor } from '../contactTiming';
@@ -115,14 +115,25 @@ export function buildWeekScript(args: { lang: Lang; reception: ReceptionSettings
   const first = visits[0];
   const base = first && buildScript({ lang, reception: args.reception, clientName: args.clientName, sender, appointment: first });
   if (!base) return undefined;
-  const values = { first: firstNameOf(args.clientName), sender, when: weekWhen(visits, lang), notice: TRANSCRIBE_NOTICE[lang] };
+  const when = weekWhen(visits, lang);
+  // The base script stands for the language, the names and the first visit's texts; with the
+  // week's phrase it fixes every line, so each week script is filled in once and copied after.
+  let made = WEEK_SCRIPTS_MADE.get(base);
+  if (!made) WEEK_SCRIPTS_MADE.set(base, (made = new Map()));
+  const known = made.get(when);
+  if (known) return { ...known };
+  const values = { first: firstNameOf(args.clientName), sender, when, notice: TRANSCRIBE_NOTICE[lang] };
   const lines: Record<string, string> = { ...base };
   for (const key of Object.keys(WEEK_SCRIPT[lang]) as WeekScriptKey[]) {
     const line = fillIn(WEEK_SCRIPT[lang][key], values);
     lines[key] = WITH_OPT_OUT.includes(key) ? `${line} ${OPT_OUT_LINE[lang]}` : line;
   }
-  return lines as ConfirmationScript;
+  made.set(when, lines as ConfirmationScript);
+  return { ...lines } as ConfirmationScript;
 }
+
+/** Week scripts made so far, by their base script and the week's phrase; a base script the visit scripts let go takes its week scripts with it. */
+const WEEK_SCRIPTS_MADE = new WeakMap<ConfirmationScript, Map<string, ConfirmationScript>>();
 
 /** Only the questions and the second-language offer of a prefs record, each when present. */
 export function pickExtras(prefs: JobPrefs): Pick<JobPrefs, 'questions' | 'askLang' | 'alt'> {
@@ -149,10 +160,14 @@ const isMain = (client: Client, settings: PlanInput['settings']) => !client.busi
 
 /** One week ask per client about next week's visits, once the week's draft moment has passed and the week was reviewed. */
 export function planWeekConfirmations(input: PlanInput & { now: Moment }): ConfirmationJob[] {
+  return planWeek(planFacts(input), input.now);
+}
+
+function planWeek(input: PlanFacts, now: Moment): ConfirmationJob[] {
   const { settings, today } = input;
   const reception = receptionOf(settings);
   if (reception.reminders === false || !reception.attestedAt || handlesOf(reception).nextWeek === false) return [];
-  if (!isDraftTime(input.now, today)) return [];
+  if (!isDraftTime(now, today)) return [];
   const monday = nextWeekOf(today);
   const plan = weekPlanOf(settings);
   if (plan.reviewedWeek !== monday && plan.skipCheck !== true) return [];
@@ -167,26 +182,32 @@ export function planWeekConfirmations(input: PlanInput & { now: Moment }): Confi
   const ownOf = new Map<string, Appointment[]>();
   if (weekOf.size > 0) for (const a of input.appointments) if (isRecord(a) && weekOf.has(a.clientId)) push(ownOf, a);
 
+  const businesses = listBusinesses(settings as never);
+  const mainId = businesses[0]?.id;
   const jobs: ConfirmationJob[] = [];
   for (const client of clientsById(input.clients).values()) {
+    // Most clients have no visit next week: they are passed over before any other test.
+    const ofWeek = weekOf.get(client.id);
+    if (!ofWeek) continue;
     if (client.archived === true || client.pausedAt || client.autoContact === false || skipped.has(client.id)) continue;
-    if (!assistantSchedules(client, settings)) continue;
-    const visits = [...(weekOf.get(client.id) ?? [])].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
-    if (visits.length === 0 || visits.every((v) => v.confirmation === 'confirmed')) continue;
+    if (!assistantSchedulesAmong(businesses, client)) continue;
+    const visits = [...ofWeek].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+    if (visits.every((v) => v.confirmation === 'confirmed')) continue;
     const lang = jobLang(client, input);
     const callsAllowed = base.callsAllowed && callsSupported(lang);
     const targets = targetsFor(client, callsAllowed, input.toE164);
     if (targets.length === 0) continue;
-    const main = isMain(client, settings);
-    const sender = (l: Lang) => senderFor(reception, l, input.me, input.businessNameFor(client), main);
+    const main = !client.businessId || client.businessId === mainId;
+    const sender = (l: Lang) => senderFor(reception, l, input.me, input.businessNameFor.call(input.receiver, client), main);
     const script = (l: Lang) => buildWeekScript({ lang: l, reception, clientName: client.name, sender: sender(l), visits });
     const own = script(lang);
     if (!own) continue;
 
     const first = visits[0];
     const prefs: JobPrefs = {
-      ...base,
       callsAllowed,
+      perDay: base.perDay,
+      startDaysBefore: base.startDaysBefore,
       seed: `${client.id}:${monday}`,
       kind: 'week',
       from: confirmFrom(today),
@@ -220,11 +241,15 @@ export function planWeekConfirmations(input: PlanInput & { now: Moment }): Confi
 
 /** One job per client for the first open offer of two other times, while its visit is ahead. */
 export function planOfferConfirmations(input: PlanInput & { offers?: readonly WeekOffer[] }): ConfirmationJob[] {
+  return planOffers(planFacts(input), input.offers);
+}
+
+function planOffers(input: PlanFacts, offers: readonly WeekOffer[] | undefined): ConfirmationJob[] {
   const { settings, today } = input;
   const reception = receptionOf(settings);
   if (reception.reminders === false || !reception.attestedAt) return [];
   const base = assistantPrefs(reception);
-  const list = Array.isArray(input.offers) ? input.offers : [];
+  const list = Array.isArray(offers) ? offers : [];
   if (list.length === 0) return [];
   const clients = clientsById(input.clients);
   const offered = new Set(list.map((o) => o?.visitId));
@@ -244,15 +269,16 @@ export function planOfferConfirmations(input: PlanInput & { offers?: readonly We
     const targets = targetsFor(client, callsAllowed, input.toE164);
     if (targets.length === 0) continue;
     served.add(client.id);
-    const sender = senderFor(reception, lang, input.me, input.businessNameFor(client), isMain(client, settings));
+    const sender = senderFor(reception, lang, input.me, input.businessNameFor.call(input.receiver, client), isMain(client, settings));
     const script = buildScript({ lang, reception, clientName: client.name, sender, appointment: visit });
     if (!script) continue;
     const [a, b] = offer.slots;
     const text = `${fillIn(OFFER_TEXT[lang], { first: firstNameOf(client.name), sender, a: a.label, b: b.label })} ${OPT_OUT_LINE[lang]}`;
     const dayBefore = addDays(visit.date, -1);
     const prefs: JobPrefs = {
-      ...base,
       callsAllowed,
+      perDay: base.perDay,
+      startDaysBefore: base.startDaysBefore,
       seed: offer.id,
       kind: 'choose',
       from: today,

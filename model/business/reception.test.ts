@@ -1,11 +1,23 @@
 import { prettyPhone } from '../people/phoneNumbers';
-import { receptionOf } from './reception';
+import { DEFAULT_RECEPTION, receptionOf } from './reception';
 
 test.each([
   ['no stored record', {}, { reminders: true, reminderAt: 1080, autoOnMyWay: true, missedCallTextBack: true, reviewRequests: false }],
   ['stored reminders off and a link', { reception: { reminders: false, reviewLink: 'l' } }, { reminders: false, reminderAt: 1080, autoOnMyWay: true, missedCallTextBack: true, reviewRequests: false, reviewLink: 'l' }],
 ])('receptionOf with %s', (_label, settings, expected) => {
   expect(receptionOf(settings)).toEqual(expected);
+});
+
+test.each([
+  ['stored keys over and after the defaults', { voices: { en: 'v' }, reminders: false, autoBook: false }],
+  ['a record read from JSON with a __proto__ key', JSON.parse('{"__proto__": {"x": 1}, "reminders": false}')],
+  ['a record with a symbol key', { [Symbol.for('s')]: 1, reminders: false }],
+])('receptionOf lays %s over the defaults as a spread does', (_label, reception) => {
+  const spread = { ...DEFAULT_RECEPTION, ...reception };
+  const got = receptionOf({ reception });
+  expect(Reflect.ownKeys(got)).toEqual(Reflect.ownKeys(spread));
+  expect(got).toEqual(spread);
+  expect(Object.getPrototypeOf(got)).toBe(Object.getPrototypeOf(spread));
 });
 
 test.each([

@@ -68,7 +68,16 @@ export const DEFAULT_RECEPTION: Readonly<Required<Pick<ReceptionSettings, 'remin
 
 /** The full assistant settings: the defaults with the stored record laid over them. */
 export function receptionOf(settings: { reception?: ReceptionSettings } | null | undefined): ReceptionSettings {
-  return { ...DEFAULT_RECEPTION, ...settings?.reception };
+  const stored: unknown = settings?.reception;
+  if (stored != null && (typeof stored !== 'object' || Object.getOwnPropertySymbols(stored).length > 0 || Object.prototype.hasOwnProperty.call(stored, '__proto__'))) {
+    return { ...DEFAULT_RECEPTION, ...(stored as ReceptionSettings) };
+  }
+  // Laid over key by key on an empty record rather than spread: a spread over a copy gives
+  // every result a shape of its own, which the compiled code of its readers keeps failing on.
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(DEFAULT_RECEPTION)) out[key] = DEFAULT_RECEPTION[key as keyof typeof DEFAULT_RECEPTION];
+  if (stored != null) for (const key of Object.keys(stored)) out[key] = (stored as Record<string, unknown>)[key];
+  return out as ReceptionSettings;
 }
 
 /** How the user is named in a client text: both names, per language. */
@@ -95,6 +104,23 @@ export const SENDER_NONE: Readonly<Record<Lang, string>> = {
 
 /** The sender words of a client text: both names by the language's pattern, else the one given, else the language's words for neither. */
 export function senderLabel(lang: Lang, name?: string | null, business?: string | null): string {
+  // A planning run names the same sender in every job: each label is made once.
+  if (typeof lang !== 'string' || (name != null && typeof name !== 'string') || (business != null && typeof business !== 'string')) return labelOf(lang, name, business);
+  const n = name ?? '';
+  const key = `${lang.length}:${lang}${n.length}:${n}${business ?? ''}`;
+  const known = SENDER_LABELS.get(key);
+  if (known !== undefined) return known;
+  const label = labelOf(lang, name, business);
+  if (SENDER_LABELS.size >= SENDER_LABELS_KEPT) SENDER_LABELS.clear();
+  SENDER_LABELS.set(key, label);
+  return label;
+}
+
+/** Sender labels made so far by language and names; cleared whole once it holds this many. */
+const SENDER_LABELS_KEPT = 500;
+const SENDER_LABELS = new Map<string, string>();
+
+function labelOf(lang: Lang, name?: string | null, business?: string | null): string {
   // Typed names lose the controls that would turn the text after them around.
   const n = balancedBidi(name ?? '').trim();
   const b = balancedBidi(business ?? '').trim();

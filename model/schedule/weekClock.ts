@@ -4,7 +4,7 @@
 // Monday to Sunday whatever first weekday the user chose for display.
 // Nothing here imports the phone's modules.
 import type { Appointment, TimeWindow } from './appointments';
-import { listBusinesses, type BusinessSettings } from '../business/businesses';
+import { listBusinesses, type Business, type BusinessSettings } from '../business/businesses';
 import { addDays, fromDateKey, weekStart, type DateKey, type Moment } from './dateKeys';
 import { isRecord } from '../records/records';
 import { DAILY_DIGEST_AT_MIN, WEEKLY_DIGEST_AT_MIN, WEEKLY_DIGEST_DAY } from './digestTimes';
@@ -137,10 +137,13 @@ export function assistantSchedules(client: { businessId?: string }, settings: Bu
 /** `assistantSchedules` for many clients under the same settings: the businesses are listed once. */
 export function assistantSchedulesFor(settings: BusinessSettings | null | undefined): (client: { businessId?: string }) => boolean {
   const businesses = listBusinesses(settings ?? {});
-  return (client) => {
-    const business = businesses.find((b) => b.id === client.businessId) ?? businesses[0];
-    return business?.assistantSchedules !== false;
-  };
+  return (client) => assistantSchedulesAmong(businesses, client);
+}
+
+/** `assistantSchedules` with the businesses listed by the caller. */
+export function assistantSchedulesAmong(businesses: readonly Business[], client: { businessId?: string }): boolean {
+  const business = businesses.find((b) => b.id === client.businessId) ?? businesses[0];
+  return business?.assistantSchedules !== false;
 }
 
 const LOG_KEEP_MS = 42 * 24 * 60 * 60 * 1000;

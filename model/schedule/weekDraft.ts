@@ -57,8 +57,17 @@ export function weekLimits(settings: DaySettings, monday: DateKey): Omit<WeekPla
 /** Tentative visits laid out for the week from the clients' plans. */
 export function draftWeek(facts: WeekFacts, week: DateKey = nextWeekOf(facts.today)): WeekDraft {
   const monday = weekStart(week);
+  // Written out rather than spread: a spread copy gets a shape of its own on every call,
+  // which the planner's compiled loops would fail on each time.
+  const limits = weekLimits(facts.settings, monday);
   const result = planWeek({
-    ...weekLimits(facts.settings, monday),
+    workDays: limits.workDays,
+    dayCapacityMin: limits.dayCapacityMin,
+    maxStopsPerDay: limits.maxStopsPerDay,
+    daysOff: limits.daysOff,
+    skipClients: limits.skipClients,
+    tentative: limits.tentative,
+    minGapDays: limits.minGapDays,
     weekOf: monday,
     today: draftFrom(facts.today, monday),
     clients: facts.clients,
