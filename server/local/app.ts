@@ -193,5 +193,7 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
     ctx.log(`request failed: ${c.req.method} ${c.req.path}: ${e instanceof Error ? e.stack : String(e)}`);
     return c.json({ code: 'XX000', message: 'internal error', details: null, hint: null }, 500);
   });
+  // As a loopback connection would show the caller.
+  functions.dispatch = (req) => Promise.resolve(app.fetch(req, { incoming: { socket: { remoteAddress: '127.0.0.1' } } }));
   return { app, functions, pushes };
 }

@@ -12,9 +12,18 @@ export const FUNCTIONS_DIR = join(__dirname, '..', 'functions');
 
 type Handler = (req: Request) => Promise<Response>;
 type Env = Record<string, string>;
+/** Answers a request of this backend's own routes in this process, without a connection. */
+export type LocalDispatch = (req: Request) => Promise<Response>;
 
-const envStore = new AsyncLocalStorage<Env>();
-(globalThis as unknown as Record<symbol, () => Env | undefined>)[Symbol.for('tavnor.functionEnv')] = () => envStore.getStore();
+const envStore = new AsyncLocalStorage<{ env: Env; origin: string; dispatch?: LocalDispatch }>();
+const g = globalThis as unknown as Record<symbol, unknown>;
+g[Symbol.for('tavnor.functionEnv')] = () => envStore.getStore()?.env;
+// A function run here reaches its own backend's data routes through the app itself:
+// the same routes and checks, without a socket and an HTTP round trip each.
+g[Symbol.for('tavnor.functionLocalFetch')] = (url: string): LocalDispatch | undefined => {
+  const store = envStore.getStore();
+  return store?.dispatch && url.startsWith(`${store.origin}/rest/v1/`) ? store.dispatch : undefined;
+};
 
 /** The names of the functions in the tree. */
 export function functionNames(dir = FUNCTIONS_DIR): string[] {
@@ -67,6 +76,8 @@ export class FunctionRunner {
   private handlers = new Map<string, Promise<Handler>>();
   private denos = new Map<string, Promise<{ port: number; child: ChildProcess }>>();
   private readonly names: Set<string>;
+  /** Set once the app is built: how the functions' data route calls are answered in this process. */
+  dispatch?: LocalDispatch;
 
   constructor(private ctx: Ctx) {
     this.names = new Set(functionNames());
@@ -76,15 +87,34 @@ export class FunctionRunner {
     return this.names.has(name);
   }
 
-  async run(name: string, req: Request): Promise<Response> {
-    if (this.ctx.settings.functionsRuntime === 'deno') return this.runDeno(name, req);
+  private handler(name: string): Promise<Handler> {
     let h = this.handlers.get(name);
     if (!h) {
       h = import(join(FUNCTIONS_DIR, name, 'handler.ts')).then((m) => (m.default?.default ?? m.default) as Handler);
       this.handlers.set(name, h);
     }
-    const handler = await h;
-    return envStore.run(functionEnv(this.ctx), () => handler(req));
+    return h;
+  }
+
+  /**
+   * Loads every function's code now, one after another, so the first call of each
+   * does not wait for it (a webhook right after a start would). Run in this process only.
+   */
+  async preload(): Promise<void> {
+    if (this.ctx.settings.functionsRuntime === 'deno') return;
+    for (const name of this.names) {
+      try {
+        await this.handler(name);
+      } catch {
+        // Its first call answers the failure, as without the preload.
+      }
+    }
+  }
+
+  async run(name: string, req: Request): Promise<Response> {
+    if (this.ctx.settings.functionsRuntime === 'deno') return this.runDeno(name, req);
+    const handler = await this.handler(name);
+    return envStore.run({ env: functionEnv(this.ctx), origin: this.ctx.url, dispatch: this.dispatch }, () => handler(req));
   }
 
   private async runDeno(name: string, req: Request): Promise<Response> {

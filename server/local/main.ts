@@ -51,6 +51,7 @@ async function main() {
     port: num(env.BACKEND_PORT) ?? num(env.PORT) ?? 54321,
     digestTimer: true,
     assistantTimer: true,
+    preloadFunctions: true,
     settings: {
       reviewEmail: env.REVIEW_EMAIL,
       reviewPassword: env.REVIEW_PASSWORD,

@@ -114,6 +114,7 @@ async function tableColumns(sql: Sql, table: string): Promise<Columns | undefine
       where c.oid = to_regclass('public.' || quote_ident($1)) and c.relkind in ('r', 'v', 'm', 'p')
       order by a.attnum`,
     [table],
+    { keep: true },
   );
   if (!rows.length) return undefined;
   return { names: new Set(rows.map((r) => r.name)), primaryKey: rows.filter((r) => r.pk).map((r) => r.name) };

@@ -27,6 +27,8 @@ export type StartOptions = DbOptions & {
   digestTimer?: boolean;
   /** Runs the assistant's minute on a timer, as the hosted schedule does (off unless asked). */
   assistantTimer?: boolean;
+  /** Loads every server function's code once started, in the background (off unless asked). */
+  preloadFunctions?: boolean;
 };
 
 export type RunningBackend = {
@@ -83,6 +85,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   await setUpReviewAccount(ctx);
   const stopDigests = opts.digestTimer ? startDigestTimer(functions, () => ctx.url, () => ctx.serviceKey, log) : () => undefined;
   const stopMinute = opts.assistantTimer ? startAssistantTimer(functions, () => ctx.url, () => ctx.serviceKey, log) : () => undefined;
+  if (opts.preloadFunctions) void functions.preload();
   return {
     url: ctx.url,
     anonKey: ctx.anonKey,

@@ -107,20 +107,23 @@ for (const kind of DATABASES) {
       return { backend, stop: async () => (await backend.stop(), proxy.close()) };
     }
 
-    it('answers an error and never deleted when a step fails halfway', async () => {
-      const failing = await throughProxy((req) =>
-        req.method === 'DELETE' && req.url?.startsWith('/auth/v1/admin/users/') ? { status: 500, body: '{"message":"down"}' } : undefined,
-      );
-      try {
-        const C = await failing.backend.signIn();
-        const r = await C.client.functions.invoke('delete-account', { method: 'POST' });
-        assert.ok(r.error);
-        assert.equal(r.data, null);
-        assert.equal((await failing.backend.db.query('select 1 from auth.users where id = $1::uuid', [C.user.id])).length, 1);
-      } finally {
-        await failing.stop();
-      }
-    });
+    // The user's removal, and a data route's clearing: the functions' calls go to the address they are given.
+    for (const step of ['/auth/v1/admin/users/', '/rest/v1/']) {
+      it(`answers an error and never deleted when a step fails halfway (${step})`, async () => {
+        const failing = await throughProxy((req) =>
+          req.method === 'DELETE' && req.url?.startsWith(step) ? { status: 500, body: '{"message":"down"}' } : undefined,
+        );
+        try {
+          const C = await failing.backend.signIn();
+          const r = await C.client.functions.invoke('delete-account', { method: 'POST' });
+          assert.ok(r.error);
+          assert.equal(r.data, null);
+          assert.equal((await failing.backend.db.query('select 1 from auth.users where id = $1::uuid', [C.user.id])).length, 1);
+        } finally {
+          await failing.stop();
+        }
+      });
+    }
 
     it('answers deleted: false with what is left when files stay after every round', async () => {
       // File removals answer as done but never reach the backend.

@@ -34,11 +34,20 @@ export async function callerUser(req: Request): Promise<AuthUser | undefined> {
   return typeof user.id === 'string' ? { id: user.id, email: typeof user.email === 'string' ? user.email : undefined } : undefined;
 }
 
-/** A data route call with the service key. */
+type LocalFetch = (url: string) => ((req: Request) => Promise<Response>) | undefined;
+const LOCAL_FETCH = Symbol.for('tavnor.functionLocalFetch');
+
+/**
+ * A data route call with the service key. Run inside the local backend, its own
+ * data routes answer in the same process; hosted and under Deno it goes over HTTP.
+ */
 export function serviceFetch(path: string, init: RequestInit = {}): Promise<Response> {
   const key = requireEnv('SUPABASE_SERVICE_ROLE_KEY');
-  return fetch(`${requireEnv('SUPABASE_URL')}${path}`, {
+  const url = `${requireEnv('SUPABASE_URL')}${path}`;
+  const full: RequestInit = {
     ...init,
     headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json', ...(init.headers as Record<string, string>) },
-  });
+  };
+  const local = (globalThis as unknown as Record<symbol, LocalFetch | undefined>)[LOCAL_FETCH]?.(url);
+  return local ? local(new Request(url, full)) : fetch(url, full);
 }
