@@ -73,8 +73,13 @@ export function rowsOf(lines: readonly OcrLine[]): LayoutRow[] {
 export function lineHeight(lines: readonly OcrLine[]): number {
   if (!Array.isArray(lines)) return 0;
   // The heights sorted as numbers in a typed list, with no compare function called for each pair.
-  const heights = Float64Array.from(lines.filter(framed), (l) => l.frame.height).sort();
-  return heights.length === 0 ? 0 : heights[Math.floor(heights.length / 2)];
+  let n = 0;
+  for (const l of lines) if (framed(l)) n++;
+  const heights = new Float64Array(n);
+  let i = 0;
+  for (const l of lines) if (framed(l)) heights[i++] = l.frame.height;
+  heights.sort();
+  return n === 0 ? 0 : heights[Math.floor(n / 2)];
 }
 
 /** The box around all framed lines, or nothing when none is framed. */

@@ -3,7 +3,7 @@
 // into one record per person. A page without a header takes the columns of
 // the page before, at the same fractions of its own width.
 import { type ColumnKey, headerCells, type HeaderCell } from './headerCells';
-import { framed, type FramedLine, isSideways, leadingRows, type LayoutRow, pageBox, rowsOf, layoutWordsOf } from './layout';
+import { framed, type FramedLine, isSideways, leadingRows, lineHeight, type LayoutRow, pageBox, rowsOf, layoutWordsOf } from './layout';
 import type { OcrLine } from './ocrLine';
 import type { ColumnShape, TableReading, TableRecord } from './tableReading';
 import { dayHeading } from './weekdays';
@@ -123,14 +123,6 @@ function lineIntoColumns(line: FramedLine, left: number, right: number, cells: r
   }
 }
 
-/** The median height of framed lines, the value `lineHeight` gives them, with the heights put in a typed list by a plain loop. */
-function medianHeight(lines: readonly FramedLine[]): number {
-  const heights = new Float64Array(lines.length);
-  for (let i = 0; i < lines.length; i++) heights[i] = lines[i].frame.height;
-  heights.sort();
-  return heights.length === 0 ? 0 : heights[Math.floor(heights.length / 2)];
-}
-
 const rowText = (row: LayoutRow) => row.lines.map((l) => l.text).join(' ');
 
 /** Whether some key-column text of the row is a name: two letters together and no id label or date. */
@@ -184,7 +176,7 @@ export function readTable(lines: readonly OcrLine[], page: number, shape?: Colum
   };
   // Rows above the header are titles; a header read with a shape passed is the table's header repeated.
   const dropped = rows.slice(0, headerRow + (shapeColumns.length > 0 ? 1 : 0)).map(rowText);
-  const h = medianHeight(framedLines);
+  const h = lineHeight(lines);
   const below: FramedLine[] = [];
   for (let r = headerRow + 1; r < rows.length; r++) for (const l of rows[r].lines) below.push(l as FramedLine);
   const bounds = boundaries(cells, below, h);
