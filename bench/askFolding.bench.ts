@@ -25,7 +25,11 @@ const clients = store.clients.map((c, i) => (i % 5 === 0 ? { ...c, name: OTHER[i
 const SENTENCE = 'when did I last see elena okafor at her place on main street';
 const QUERY = 'on monday the 5th of march 2026';
 
-const time = (fn: () => unknown): number => medianTime(fn, RUNS, 5);
+// Each loop warmed until the engine has compiled it at its top tier: the bare
+// toLowerCase loop only gets there after about 20 runs, so with a few warm-up
+// runs the median of 50 fell on that change and the floor swung by 2 to 3 times.
+const WARMUP = 60;
+const time = (fn: () => unknown): number => medianTime(fn, RUNS, WARMUP);
 
 let sink = 0;
 const floor = time(() => {
