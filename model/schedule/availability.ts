@@ -394,7 +394,16 @@ export function preferredDays(client: AvailabilityFields): Weekday[] {
 }
 
 export function isPreferredDay(client: AvailabilityFields, weekday: Weekday): boolean {
-  return dayRulesOf(client)[weekday]?.mark === 'prefer';
+  // The one weekday's rule as `dayRulesOf` gives it, worked out without the other six.
+  if (typeof weekday !== 'number' || !ALL_WEEKDAYS.includes(weekday)) return dayRulesOf(client)[weekday]?.mark === 'prefer';
+  // Rules derived from a weekly map alone are never preferences.
+  if (!isRecord(client.dayRules)) return false;
+  const stored = client.dayRules;
+  if (!isRecord(client.weekly)) return Object.prototype.propertyIsEnumerable.call(stored, weekday) && stored[weekday]?.mark === 'prefer';
+  const rule = stored[weekday];
+  const entry = client.weekly[weekday];
+  const kept = sameEntry(entryOfRule(rule), entry) ? rule : ruleOfEntry(entry, rule);
+  return kept?.mark === 'prefer';
 }
 
 /** Why the client can't be seen that day, or undefined when it can. */

@@ -250,6 +250,17 @@ describe('editing rules', () => {
     expect(dayChoiceOf(mornings[2])).toBe('part');
   });
 
+  test.each([
+    ['rules without a weekly map', { dayRules: { 1: { mark: 'prefer' }, 2: { mark: 'cant', part: ALL_DAY } } }],
+    ['a preference on a day the weekly map closes', { dayRules: { 3: { mark: 'prefer' }, 4: { mark: 'prefer' } }, weekly: { 3: 'any', 4: { start: 600, end: 720 } } }],
+    ['a preference the weekly map leaves whole', { dayRules: { 0: { mark: 'prefer' }, 6: { mark: 'prefer' } }, weekly: { 0: { start: 0, end: 1440 }, 6: 'any' } }],
+    ['a weekly map and no rules', { weekly: { 1: 'any', 2: { start: 0, end: 720 } } }],
+    ['an array for rules', { dayRules: [{ mark: 'prefer' }] as never, weekly: { 0: 'any' } }],
+  ])('a preferred day is the one dayRulesOf gives: %s', (_name, fields) => {
+    const c = f(fields as never);
+    for (const d of [0, 1, 2, 3, 4, 5, 6] as const) expect(isPreferredDay(c, d)).toBe(dayRulesOf(c)[d]?.mark === 'prefer');
+  });
+
   test('setCant trims its reason and drops a blank one', () => {
     expect(setCant({}, 3, { kind: 'afternoons' }, '  work ')).toEqual({ 3: { mark: 'cant', part: { kind: 'afternoons' }, reason: 'work' } });
     expect(setCant({}, 3, ALL_DAY, '  ')).toEqual({ 3: { mark: 'cant', part: ALL_DAY } });

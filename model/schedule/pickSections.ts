@@ -58,9 +58,23 @@ function preferredFirst<C extends Client>(entries: PickEntry<C>[], date: DateKey
 // the name order and the visit facts are kept for the arrays they were made from.
 const sortedFor = new WeakMap<readonly Client[], { compare: unknown; list: Client[] }>();
 type VisitFacts = { index: VisitIndex; doneOf: (id: string) => PickVisit[] };
-/** Per visit list: each client's open days ascending and last done day, read once for every reference day. */
-type VisitDays = { open: Map<string, DateKey[]>; last: Map<string, DateKey>; doneOf: (id: string) => PickVisit[]; byToday: Map<DateKey, VisitFacts> };
-const daysFor = new WeakMap<readonly PickVisit[], VisitDays>();
+/** Per reference day: each client's first open day from then on, and the done visits of the weeks before it, filed once. */
+type TodayFacts = { next: Map<string, DateKey>; recent?: [string, DateKey][] };
+/**
+ * What a visit list says from each visit's client, day and status alone: each client's open
+ * days ascending and last done day, and each day's visits by their place in the list (left
+ * out when a day is not text; then the day's questions read the list whole). A new list with
+ * the same client, day and status at every place shares these, facts per reference day included.
+ */
+type VisitDays = { open: Map<string, DateKey[]>; last: Map<string, DateKey>; byDate: Map<DateKey, number[]> | undefined; byToday: Map<DateKey, TodayFacts> };
+type ListFacts = { days: VisitDays; doneOf: (id: string) => PickVisit[]; byToday: Map<DateKey, VisitFacts> };
+const factsFor = new WeakMap<readonly PickVisit[], ListFacts>();
+
+// The client, day and status at each place of the list read last, and the facts made from
+// them: a list that differs from it at a few places gets its facts by mending those places.
+let lastRead: { ids: unknown[]; dates: unknown[]; statuses: unknown[]; days: VisitDays } | undefined;
+/** More places changed than this and the list is read afresh. */
+const MEND_MAX = 64;
 
 function byName<C extends Client>(clients: readonly C[]): C[] {
   const compare = textComparer();
@@ -71,42 +85,10 @@ function byName<C extends Client>(clients: readonly C[]): C[] {
   return list;
 }
 
-function visitFacts(visits: readonly PickVisit[], today: DateKey): VisitFacts {
-  const days = daysFor.get(visits) ?? visitDays(visits);
-  const kept = days.byToday.get(today);
+function listFacts(visits: readonly PickVisit[]): ListFacts {
+  const kept = factsFor.get(visits);
   if (kept) return kept;
-  // As `indexVisits` gives it: the first open day from `today` on, the last done day.
-  const next = new Map<string, DateKey>();
-  for (const [id, open] of days.open) {
-    let lo = 0;
-    let hi = open.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (open[mid] < today) lo = mid + 1;
-      else hi = mid;
-    }
-    if (lo < open.length) next.set(id, open[lo]);
-  }
-  const facts: VisitFacts = { index: { next, last: days.last }, doneOf: days.doneOf };
-  days.byToday.set(today, facts);
-  return facts;
-}
-
-/** One pass over the visits for every reference day asked of them: a day's note asks for several. */
-function visitDays(visits: readonly PickVisit[]): VisitDays {
-  const open = new Map<string, DateKey[]>();
-  const last = new Map<string, DateKey>();
-  for (const v of visits) {
-    if (v.status === 'scheduled' || v.status === 'in_progress') {
-      const list = open.get(v.clientId);
-      if (list) list.push(v.date);
-      else open.set(v.clientId, [v.date]);
-    } else if (v.status === 'done') {
-      const have = last.get(v.clientId);
-      if (have === undefined || v.date > have) last.set(v.clientId, v.date);
-    }
-  }
-  for (const list of open.values()) list.sort();
+  const days = (lastRead && mended(visits, lastRead)) ?? visitDays(visits);
   // A plan's progress counts only its client's done visits; gathered the first time a plan may have finished.
   let done: Map<string, PickVisit[]> | undefined;
   const doneOf = (id: string) => {
@@ -121,9 +103,190 @@ function visitDays(visits: readonly PickVisit[]): VisitDays {
     }
     return done.get(id) ?? [];
   };
-  const days: VisitDays = { open, last, doneOf, byToday: new Map() };
-  daysFor.set(visits, days);
+  const facts: ListFacts = { days, doneOf, byToday: new Map() };
+  factsFor.set(visits, facts);
+  return facts;
+}
+
+function todayFacts(days: VisitDays, today: DateKey): TodayFacts {
+  const kept = days.byToday.get(today);
+  if (kept) return kept;
+  // As `indexVisits` gives it: the first open day from `today` on.
+  const next = new Map<string, DateKey>();
+  for (const [id, open] of days.open) {
+    let lo = 0;
+    let hi = open.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (open[mid] < today) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo < open.length) next.set(id, open[lo]);
+  }
+  const facts: TodayFacts = { next };
+  days.byToday.set(today, facts);
+  return facts;
+}
+
+function visitFacts(visits: readonly PickVisit[], today: DateKey): VisitFacts {
+  const list = listFacts(visits);
+  const kept = list.byToday.get(today);
+  if (kept) return kept;
+  const facts: VisitFacts = { index: { next: todayFacts(list.days, today).next, last: list.days.last }, doneOf: list.doneOf };
+  list.byToday.set(today, facts);
+  return facts;
+}
+
+/** One pass over the visits for every reference day asked of them: a day's note asks for several. */
+function visitDays(visits: readonly PickVisit[]): VisitDays {
+  const n = visits.length;
+  const ids: unknown[] = new Array(n);
+  const dates: unknown[] = new Array(n);
+  const statuses: unknown[] = new Array(n);
+  const open = new Map<string, DateKey[]>();
+  const last = new Map<string, DateKey>();
+  let byDate: Map<DateKey, number[]> | undefined = new Map();
+  for (let i = 0; i < n; i++) {
+    const v = visits[i];
+    const id = v.clientId;
+    const date = v.date;
+    const status = v.status;
+    ids[i] = id;
+    dates[i] = date;
+    statuses[i] = status;
+    if (status === 'scheduled' || status === 'in_progress') {
+      const list = open.get(id);
+      if (list) list.push(date);
+      else open.set(id, [date]);
+    } else if (status === 'done') {
+      const have = last.get(id);
+      if (have === undefined || date > have) last.set(id, date);
+    }
+    if (byDate) {
+      if (typeof date !== 'string') byDate = undefined;
+      else {
+        const day = byDate.get(date);
+        if (day) day.push(i);
+        else byDate.set(date, [i]);
+      }
+    }
+  }
+  for (const list of open.values()) list.sort();
+  const days: VisitDays = { open, last, byDate, byToday: new Map() };
+  lastRead = { ids, dates, statuses, days };
   return days;
+}
+
+/** The first place in the ascending list holding more than the value. */
+function placeAfter<T>(list: readonly T[], value: T): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid] <= value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The facts of `visits` made by mending those of the list read last at the places whose client,
+ * day or status differ, or undefined when that is not cheaper or not sure to give the same facts
+ * as a fresh read (many places changed, a day that is not text).
+ */
+function mended(visits: readonly PickVisit[], read: NonNullable<typeof lastRead>): VisitDays | undefined {
+  const { ids, dates, statuses, days } = read;
+  const n = visits.length;
+  const was = ids.length;
+  if (!days.byDate || Math.abs(n - was) > MEND_MAX) return undefined;
+  const changed: number[] = [];
+  const common = Math.min(n, was);
+  for (let i = 0; i < common; i++) {
+    const v = visits[i];
+    if (v.clientId !== ids[i] || v.date !== dates[i] || v.status !== statuses[i]) {
+      if (changed.length === MEND_MAX) return undefined;
+      changed.push(i);
+    }
+  }
+  for (let i = common; i < n; i++) changed.push(i);
+  for (let i = common; i < was; i++) changed.push(i);
+  if (changed.length > MEND_MAX) return undefined;
+  for (const i of changed) {
+    // Not a string: a day or client that is not text is filed as a fresh read files it.
+    if (i < n && (typeof visits[i].date !== 'string' || typeof visits[i].clientId !== 'string')) return undefined;
+    if (i < was && typeof ids[i] !== 'string') return undefined;
+  }
+  if (changed.length === 0) return days;
+  const open = new Map(days.open);
+  const last = new Map(days.last);
+  const byDate = new Map(days.byDate);
+  // Lists copied for this list's facts, free to change; the others are shared with the list read last.
+  const own = new Set<unknown[]>();
+  const ownList = <K, T>(map: Map<K, T[]>, key: K): T[] => {
+    const list = map.get(key);
+    if (list && own.has(list)) return list;
+    const copy = list ? list.slice() : [];
+    own.add(copy);
+    map.set(key, copy);
+    return copy;
+  };
+  const takeOut = <K, T>(map: Map<K, T[]>, key: K, value: T) => {
+    const list = ownList(map, key);
+    list.splice(list.indexOf(value), 1);
+    if (list.length === 0) map.delete(key);
+  };
+  // Clients whose last done day was on a visit taken away: read again below.
+  const lastGone = new Set<string>();
+  for (const i of changed) {
+    if (i >= was) continue;
+    const id = ids[i] as string;
+    const date = dates[i] as DateKey;
+    const status = statuses[i];
+    if (status === 'scheduled' || status === 'in_progress') takeOut(open, id, date);
+    else if (status === 'done' && days.last.get(id) === date) lastGone.add(id);
+    takeOut(byDate, date, i);
+  }
+  for (const i of changed) {
+    if (i >= n) continue;
+    const v = visits[i];
+    const id = v.clientId;
+    const date = v.date;
+    const status = v.status;
+    ids[i] = id;
+    dates[i] = date;
+    statuses[i] = status;
+    if (status === 'scheduled' || status === 'in_progress') {
+      const list = ownList(open, id);
+      list.splice(placeAfter(list, date), 0, date);
+    } else if (status === 'done' && !lastGone.has(id)) {
+      const have = last.get(id);
+      if (have === undefined || date > have) last.set(id, date);
+    }
+    const day = ownList(byDate, date);
+    day.splice(placeAfter(day, i), 0, i);
+  }
+  ids.length = n;
+  dates.length = n;
+  statuses.length = n;
+  for (const id of lastGone) {
+    let have: DateKey | undefined;
+    for (let i = 0; i < n; i++) {
+      if (ids[i] !== id || statuses[i] !== 'done') continue;
+      const date = dates[i] as DateKey;
+      if (have === undefined || date > have) have = date;
+    }
+    if (have === undefined) last.delete(id);
+    else last.set(id, have);
+  }
+  const next: VisitDays = { open, last, byDate, byToday: new Map() };
+  lastRead = { ids, dates, statuses, days: next };
+  return next;
+}
+
+/** The places in the list of the visits on the date, ascending, when the list's days are filed. */
+function placesOn(visits: readonly PickVisit[], date: DateKey): readonly number[] | undefined {
+  const byDate = factsFor.get(visits)?.days.byDate;
+  return byDate && (byDate.get(date) ?? []);
 }
 
 export function pickSections<C extends Client>(
@@ -154,7 +317,13 @@ export function pickSections<C extends Client>(
 /** The clients with a visit booked on the date. */
 function bookedOn(visits: readonly PickVisit[], date: DateKey): Set<string> {
   const booked = new Set<string>();
-  for (const v of visits) if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
+  const places = placesOn(visits, date);
+  if (places) {
+    for (const i of places) {
+      const v = visits[i];
+      if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
+    }
+  } else for (const v of visits) if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
   return booked;
 }
 
@@ -241,7 +410,13 @@ export function dueFreeCount(clients: readonly Client[], visits: readonly PickVi
 /** Clients with a visit on the date that is not canceled, done ones included. */
 function onTheDay(visits: readonly PickVisit[], date: DateKey): Set<string> {
   const ids = new Set<string>();
-  for (const v of visits) if (v.date === date && v.status !== 'canceled') ids.add(v.clientId);
+  const places = placesOn(visits, date);
+  if (places) {
+    for (const i of places) {
+      const v = visits[i];
+      if (v.date === date && v.status !== 'canceled') ids.add(v.clientId);
+    }
+  } else for (const v of visits) if (v.date === date && v.status !== 'canceled') ids.add(v.clientId);
   return ids;
 }
 
@@ -255,6 +430,7 @@ export function pickSuggestions<C extends Client>(
   today: DateKey,
   max: number = SUGGESTED_MAX,
 ): PickSuggestion<C>[] {
+  const { days } = listFacts(visits);
   const onDay = onTheDay(visits, date);
   const byId = new Map<string, PickEntry<C>>();
   for (const e of sections.all) if (addable(e, onDay)) byId.set(e.client.id, e);
@@ -273,9 +449,9 @@ export function pickSuggestions<C extends Client>(
   for (const e of sections.due) if (!take(e.client.id, { kind: 'due' })) return out;
 
   const weekAgo = addDays(date, -7);
-  const lastWeek = visits
-    .filter((v) => v.date === weekAgo && (v.status === 'done' || isBookedStatus(v.status)))
-    .sort((a, b) => a.order - b.order);
+  const wasOn = (v: PickVisit) => v.date === weekAgo && (v.status === 'done' || isBookedStatus(v.status));
+  const lastWeekPlaces = placesOn(visits, weekAgo);
+  const lastWeek = (lastWeekPlaces ? lastWeekPlaces.map((i) => visits[i]).filter(wasOn) : visits.filter(wasOn)).sort((a, b) => a.order - b.order);
   for (const v of lastWeek) if (!take(v.clientId, { kind: 'lastWeek', date: weekAgo })) return out;
 
   const waiting = sections.all
@@ -284,16 +460,33 @@ export function pickSuggestions<C extends Client>(
     .sort((a, b) => compareText(a.since, b.since));
   for (const w of waiting) if (!take(w.id, { kind: 'waiting', since: w.since })) return out;
 
+  for (const [id, d] of recentDone(visits, days, today)) if (!take(id, { kind: 'recent', date: d })) return out;
+  return out;
+}
+
+/** Clients with a done visit in the weeks up to today, latest first, each with its latest day; kept per reference day. */
+function recentDone(visits: readonly PickVisit[], days: VisitDays, today: DateKey): [string, DateKey][] {
+  const facts = days.byDate ? todayFacts(days, today) : undefined;
+  if (facts?.recent) return facts.recent;
   const from = addDays(today, -RECENT_DAYS);
+  const inRange = (v: PickVisit) => v.status === 'done' && !(v.date < from || v.date > today);
+  let seen: readonly PickVisit[] = visits;
+  if (days.byDate) {
+    // Only the days in range are looked at, their visits back in list order.
+    const places: number[] = [];
+    for (const [day, list] of days.byDate) if (!(day < from || day > today)) for (const i of list) places.push(i);
+    places.sort((a, b) => a - b);
+    seen = places.map((i) => visits[i]);
+  }
   const latest = new Map<string, DateKey>();
-  for (const v of visits) {
-    if (v.status !== 'done' || v.date < from || v.date > today) continue;
+  for (const v of seen) {
+    if (!inRange(v)) continue;
     const have = latest.get(v.clientId);
     if (have === undefined || v.date > have) latest.set(v.clientId, v.date);
   }
   const recent = [...latest].sort((a, b) => (a[1] < b[1] ? 1 : a[1] > b[1] ? -1 : 0));
-  for (const [id, d] of recent) if (!take(id, { kind: 'recent', date: d })) return out;
-  return out;
+  if (facts) facts.recent = recent;
+  return recent;
 }
 
 /** The due clients that can go on the date as they are. */

@@ -131,3 +131,85 @@ describe('visits for a day', () => {
     expect(made).toEqual(['new@2', 'x@3']);
   });
 });
+
+describe('a visit list changed at a few places', () => {
+  type Module = typeof import('./pickSections');
+  // A module of its own keeps nothing from earlier lists: what a first read of the list gives.
+  const freshModule = (): Module => {
+    let m: Module | undefined;
+    jest.isolateModules(() => {
+      m = require('./pickSections') as Module;
+    });
+    return m!;
+  };
+  const every4 = { ...weekly, frequency: 'every4' } as VisitPlan;
+  const clients = [
+    planned('ann', { plan: every4 }),
+    person('bo'),
+    planned('cy'),
+    person('dee'),
+    planned('eve', { plan: twice }),
+    person('fay', { waiting: { since: '2026-02-01' } }),
+    planned('gus'),
+  ];
+  const lastWeek = addDays(DAY, -7);
+  const base = [
+    aVisit('a1', 'ann', '2026-02-10', { status: 'done' }),
+    aVisit('a2', 'ann', '2026-03-06', { status: 'done' }),
+    aVisit('g1', 'gus', '2026-03-24'),
+    aVisit('b1', 'bo', lastWeek, { status: 'done', order: 1 }),
+    aVisit('d1', 'dee', '2026-03-01', { status: 'done' }),
+    aVisit('d2', 'dee', lastWeek, { status: 'done', order: 0 }),
+    aVisit('e1', 'eve', '2026-02-01', { status: 'done' }),
+    aVisit('e2', 'eve', '2026-02-08', { status: 'done' }),
+    aVisit('f1', 'fay', '2026-02-27', { status: 'canceled' }),
+    aVisit('c1', 'cy', DAY),
+  ];
+  const look = (m: Module, visits: readonly ReturnType<typeof aVisit>[]) =>
+    [TODAY, '2026-03-20'].map((today) => {
+      const s = m.pickSections(clients, visits, DAY, today);
+      const marks = (es: typeof s.due) => es.map((e) => [e.client.id, e.booked, e.notFree, e.planFinished]);
+      return {
+        due: marks(s.due),
+        free: marks(s.free),
+        everyone: marks(s.everyone),
+        suggested: m.pickSuggestions(s, visits, DAY, today, 20).map((e) => [e.client.id, e.reason]),
+        toAdd: m.dueToAdd(s, visits, DAY).map((e) => e.client.id),
+      };
+    });
+  const at = (i: number, extra: Partial<ReturnType<typeof aVisit>>) => (vs: typeof base) => vs.map((v, j) => (j === i ? { ...v, ...extra } : v));
+  const edits: [string, (vs: typeof base) => typeof base, boolean][] = [
+    ['ann’s last done visit back to scheduled', at(1, { status: 'scheduled' }), true],
+    ['gus’s open visit moved into this week', at(2, { date: '2026-03-13' }), true],
+    ['dee’s visit last week given to fay', at(5, { clientId: 'fay' }), true],
+    ['the visits last week in another order', at(5, { order: 5 }), true],
+    ['eve’s first done visit skipped', at(6, { status: 'skipped' }), true],
+    ['cy’s visit that day canceled', at(9, { status: 'canceled' }), true],
+    ['a visit added on the day', (vs) => [...vs, aVisit('n1', 'dee', DAY)], true],
+    ['a done visit added last week', (vs) => [...vs, aVisit('n2', 'fay', lastWeek, { status: 'done' })], true],
+    ['the last visit taken off', (vs) => vs.slice(0, -1), true],
+    ['a visit taken out in the middle', (vs) => vs.filter((v) => v.id !== 'a2'), true],
+    ['a day that is not text', at(7, { date: undefined as unknown as string }), true],
+    ['a change that keeps the client, day and status', at(0, { durationMin: 60 }), false],
+  ];
+
+  test.each(edits)('%s: answered as a first read, the earlier list as before', (_name, edit, moves) => {
+    const m = freshModule();
+    const before = look(m, base);
+    const edited = edit(base);
+    const got = look(m, edited);
+    expect(got).toEqual(look(freshModule(), edited));
+    expect(look(m, base)).toEqual(before);
+    if (moves) expect(got).not.toEqual(before);
+  });
+
+  test('changes one after another each answer as a first read', () => {
+    const m = freshModule();
+    let visits = base;
+    look(m, visits);
+    for (const [, edit] of edits) {
+      visits = edit(visits);
+      expect(look(m, visits)).toEqual(look(freshModule(), visits));
+    }
+  });
+});
