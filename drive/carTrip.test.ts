@@ -67,3 +67,19 @@ test.each([
   const out = trip([], { settings, driveAvailable });
   expect([out.mode, out.navPackage]).toEqual([mode, navPackage]);
 });
+
+test.each([
+  ['a quote and a backslash', 'Ann "Bee" Lee\\'],
+  ['a line break and a tab', 'Ann\n\tLee'],
+  ['a lone surrogate', 'Ann \ud83d Lee'],
+  ['a surrogate pair', 'Ann 😀 Lee'],
+])('a stop whose texts hold %s is written as JSON.stringify writes it', (_name, odd) => {
+  const client = aClient('odd', { name: odd, address: { street: `12 ${odd} St`, city: odd, state: 'IL', postalCode: '' } });
+  const text = carTripText({
+    date: odd, visits: [v('a', 'odd'), v('b', 'ann')], clients: { odd: client, ann }, arrivals: { a: 540 }, settings: {}, driveAvailable: true, labels,
+    progress: () => odd, nameOf: (c) => c.name, clock: () => odd, clientWord: 'Client',
+  });
+  const out = JSON.parse(text);
+  expect(text).toBe(JSON.stringify(out));
+  expect([out.date, out.progress, out.stops[0].name, out.stops[0].line, out.stops[0].address]).toEqual([odd, odd, odd, `${odd} · 12 ${odd} St`, `12 ${odd} St, ${odd}`]);
+});

@@ -59,34 +59,87 @@ function clientOf(clients: CarTripInput['clients'], id: string): Client | undefi
   return clients instanceof Map ? clients.get(id) : (clients as Readonly<Record<string, Client | undefined>>)[id];
 }
 
+/** Whether JSON writes the text as it is between its quotes: no quote, backslash, control character or surrogate. */
+function plain(text: string): boolean {
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x22 || c === 0x5c || (c >= 0xd800 && c <= 0xdfff)) return false;
+  }
+  return true;
+}
+
+/**
+ * One stop as JSON, after a comma unless it is the first: written straight
+ * into text, with the keys in JSON.stringify's order and a missing state or
+ * coordinates left out. A stop with a text to escape, or a value that is not
+ * a text, is handed to JSON.stringify as an object.
+ */
+function stopText(input: CarTripInput, visit: Appointment, client: Client | undefined, first: boolean): string {
+  const street = client ? formatAddressLine(client.address) : '';
+  const arrival = input.arrivals[visit.id];
+  const c = client?.address?.coords;
+  const coords = c && Number.isFinite(c.lat) && Number.isFinite(c.lng) ? c : undefined;
+  const id = visit.id;
+  const here = visit.status === 'in_progress';
+  const name = (client && input.nameOf(client)?.trim()) || input.clientWord;
+  const time = typeof arrival === 'number' ? input.clock(arrival) : undefined;
+  const line = joinFilled(time, street, ' · ');
+  const lat = coords?.lat;
+  const lng = coords?.lng;
+  const city = client?.address?.city;
+  const address = client ? joinFilled(street, city, ', ') : '';
+  // The line and the address are made of the time, the street and the city: when those, the id and the name
+  // have nothing to escape, every text is written between quotes as it is.
+  if (
+    typeof id !== 'string' ||
+    typeof name !== 'string' ||
+    !plain(id) ||
+    !plain(name) ||
+    !plain(street) ||
+    (time !== undefined && (typeof time !== 'string' || !plain(time))) ||
+    (city != null && (typeof city !== 'string' || !plain(city)))
+  ) {
+    const json = JSON.stringify({ id, state: here ? ('here' as const) : undefined, name, line, lat, lng, address });
+    return first ? json : ',' + json;
+  }
+  // A finite number is written by JSON as by String.
+  return (
+    (first ? '{"id":"' : ',{"id":"') +
+    id +
+    (here ? '","state":"here","name":"' : '","name":"') +
+    name +
+    '","line":"' +
+    line +
+    (coords ? '","lat":' + lat + ',"lng":' + lng + ',"address":"' : '","address":"') +
+    address +
+    '"}'
+  );
+}
+
 export function carTripText(input: CarTripInput): string {
-  const { visits, arrivals } = input;
+  const { visits } = input;
   const total = visits.length;
-  const open = visits.filter(isOpen);
-  const stops = open.map((visit) => {
-    const client = clientOf(input.clients, visit.clientId);
-    const street = client ? formatAddressLine(client.address) : '';
-    const arrival = arrivals[visit.id];
-    const c = client?.address?.coords;
-    const coords = c && Number.isFinite(c.lat) && Number.isFinite(c.lng) ? c : undefined;
-    return {
-      id: visit.id,
-      state: visit.status === 'in_progress' ? ('here' as const) : undefined,
-      name: (client && input.nameOf(client)?.trim()) || input.clientWord,
-      line: joinFilled(typeof arrival === 'number' ? input.clock(arrival) : undefined, street, ' · '),
-      lat: coords?.lat,
-      lng: coords?.lng,
-      address: client ? joinFilled(street, client.address?.city, ', ') : '',
-    };
-  });
-  // JSON.stringify leaves out undefined values and keeps the keys' order.
-  return JSON.stringify({
-    date: input.date,
-    mode: (input.settings.directions ?? 'inApp') === 'inApp' && input.driveAvailable ? 'drive' : 'handoff',
-    navPackage: NAV_PACKAGES[input.settings.navApp ?? ''] ?? null,
-    total,
-    progress: total === 0 ? '' : input.progress(total - open.length, total),
-    stops,
-    labels: input.labels,
-  });
+  const byMap = input.clients instanceof Map;
+  let stops = '';
+  let open = 0;
+  for (let i = 0; i < total; i++) {
+    const visit = visits[i];
+    // A hole in the list is no visit, as for filter.
+    if ((visit === undefined && !(i in visits)) || !isOpen(visit)) continue;
+    const client = byMap ? (input.clients as ReadonlyMap<string, Client>).get(visit.clientId) : clientOf(input.clients, visit.clientId);
+    stops += stopText(input, visit, client, open === 0);
+    open++;
+  }
+  const date = input.date;
+  const mode = (input.settings.directions ?? 'inApp') === 'inApp' && input.driveAvailable ? 'drive' : 'handoff';
+  const navPackage = NAV_PACKAGES[input.settings.navApp ?? ''] ?? null;
+  const progress = total === 0 ? '' : input.progress(total - open, total);
+  // The head without its closing brace; JSON.stringify, which leaves out undefined values, writes one that is not all plain texts.
+  const head =
+    typeof date === 'string' && plain(date) && typeof progress === 'string' && plain(progress) && (navPackage === null || typeof navPackage === 'string')
+      ? '{"date":"' + date + '","mode":"' + mode + '","navPackage":' + (navPackage === null ? 'null' : '"' + navPackage + '"') + ',"total":' + total + ',"progress":"' + progress + '"'
+      : JSON.stringify({ date, mode, navPackage, total, progress }).slice(0, -1);
+  const labels = JSON.stringify(input.labels);
+  return head + ',"stops":[' + stops + ']' + (labels === undefined ? '' : ',"labels":' + labels) + '}';
 }
