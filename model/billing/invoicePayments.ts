@@ -6,6 +6,9 @@ import { fail, type InvoiceResult } from './invoiceDrafts';
 import { invoiceTotals, invoiceView } from './invoiceTotals';
 import { dayKey, sortByWholeKey } from '../records/stableSort';
 
+/** Held here: a lookup of the global `Number` is slow inside a sandboxed context (as under jest), and the totals check every invoice with it. */
+const { isSafeInteger } = Number;
+
 /** Room for every day key under one status rank. */
 const DAY_KEYS = 2 ** 27;
 
@@ -102,23 +105,28 @@ const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 type Sums = Pick<InvoiceTotals, 'subtotal' | 'total' | 'paid' | 'balance'>;
 
-/** Counts a matching invoice that is not void into its currency's row; a draft's sums are not read. */
-function countInto(rows: Map<string, TrackerRow>, inv: Invoice, sums: Sums | undefined, today: DateKey, month: string, year: string): void {
-  let row = rows.get(inv.currency);
+/** The row of a currency, added empty the first time it is met. */
+function rowOf(rows: Map<string, TrackerRow>, currency: string): TrackerRow {
+  let row = rows.get(currency);
   if (!row) {
-    row = { currency: inv.currency, outstanding: 0, overdue: 0, paidThisMonth: 0, paidThisYear: 0, open: 0, overdueCount: 0, drafts: 0 };
-    rows.set(inv.currency, row);
+    row = { currency, outstanding: 0, overdue: 0, paidThisMonth: 0, paidThisYear: 0, open: 0, overdueCount: 0, drafts: 0 };
+    rows.set(currency, row);
   }
+  return row;
+}
+
+/** Counts a matching invoice that is not void into its currency's row; a draft's sums are not read. */
+function countInto(row: TrackerRow, inv: Invoice, sums: Sums | undefined, today: DateKey, month: string, year: string): void {
   if (inv.state === 'draft' || !sums) {
     row.drafts += 1;
     return;
   }
+  const { balance } = sums;
   // One whose sums leave the exact range would make every figure of its currency wrong: it is counted apart.
-  if (![sums.subtotal, sums.total, sums.paid, sums.balance].every(Number.isSafeInteger)) {
+  if (!(isSafeInteger(sums.subtotal) && isSafeInteger(sums.total) && isSafeInteger(sums.paid) && isSafeInteger(balance))) {
     row.leftOut = (row.leftOut ?? 0) + 1;
     return;
   }
-  const { balance } = sums;
   // A sent invoice with a balance is overdue exactly when its due date is before today.
   if (balance > 0) {
     row.outstanding += balance;
@@ -128,7 +136,10 @@ function countInto(rows: Map<string, TrackerRow>, inv: Invoice, sums: Sums | und
       row.overdueCount += 1;
     }
   }
-  for (const p of inv.payments ?? []) {
+  const payments = inv.payments;
+  if (!payments) return;
+  for (let i = 0; i < payments.length; i++) {
+    const p = payments[i];
     if (typeof p.date !== 'string' || !p.date.startsWith(year)) continue;
     row.paidThisYear += p.amount;
     if (p.date.startsWith(month)) row.paidThisMonth += p.amount;
@@ -143,9 +154,13 @@ export function trackerTotals(invoices: readonly Invoice[], today: DateKey, filt
   const month = today.slice(0, 7);
   const year = today.slice(0, 4);
   const rows = new Map<string, TrackerRow>();
-  for (const inv of invoices) {
+  // Invoices often come in runs of one currency: the last row is used again while the currency stays the same.
+  let row: TrackerRow | undefined;
+  for (let i = 0; i < invoices.length; i++) {
+    const inv = invoices[i];
     if (inv.state === 'void' || !matches(inv, filter)) continue;
-    countInto(rows, inv, inv.state === 'draft' ? undefined : invoiceTotals(inv), today, month, year);
+    if (row === undefined || row.currency !== inv.currency) row = rowOf(rows, inv.currency);
+    countInto(row, inv, inv.state === 'draft' ? undefined : invoiceTotals(inv), today, month, year);
   }
   return sortedTotals(rows);
 }
@@ -228,6 +243,6 @@ export function trackerListAndTotals(
   const month = today.slice(0, 7);
   const year = today.slice(0, 4);
   const rows = new Map<string, TrackerRow>();
-  for (const { invoice, view } of unsorted.rows) if (invoice.state !== 'void') countInto(rows, invoice, invoice.state === 'draft' ? undefined : view, today, month, year);
+  for (const { invoice, view } of unsorted.rows) if (invoice.state !== 'void') countInto(rowOf(rows, invoice.currency), invoice, invoice.state === 'draft' ? undefined : view, today, month, year);
   return { list: sortedList(unsorted), totals: sortedTotals(rows) };
 }
