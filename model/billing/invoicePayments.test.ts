@@ -212,6 +212,43 @@ describe('trackerListAndTotals with kept rows', () => {
     }
   });
 
+  test.each([null, { clientId: 'c2' }])('invoices replaced in place keep the order a fresh sort gives, with the filter %j', (filter) => {
+    const stamp = (d: number) => `2030-03-0${d}T09:00:00.000Z`;
+    const first = [
+      inv('a', { dueDate: '2030-03-20' }),
+      inv('b', { dueDate: '2030-03-20', clientId: 'c2' }),
+      inv('c', { dueDate: '2030-03-01' }),
+      inv('d', { state: 'draft', updatedAt: stamp(2), clientId: 'c2' }),
+      inv('e', { state: 'draft', updatedAt: stamp(2) }),
+      inv('f', { payments: [pay('f', 12000)], updatedAt: stamp(3), clientId: 'c2' }),
+      inv('g', { state: 'void', updatedAt: stamp(1) }),
+    ];
+    const change = (id: string, extra: Partial<Invoice>) => (l: Invoice[]) => l.map((i) => (i.id === id ? { ...i, ...extra } : i));
+    const steps = [
+      change('c', { dueDate: '2030-03-20', clientId: 'c2' }), // ties a and b on the due date
+      (l: Invoice[]) => (payInFull(l, 'a', { id: 'p1', date: TODAY }, NOW) as { invoices: Invoice[] }).invoices,
+      change('e', { updatedAt: stamp(5) }),
+      change('d', { updatedAt: stamp(5) }), // ties e on the stamp
+      change('b', { dueDate: '300000-01-01' }), // a day beyond the calendar: no whole key
+      change('b', { dueDate: '2030-03-02' }),
+      (l: Invoice[]) => [l[1], l[0], ...l.slice(2)],
+      (l: Invoice[]) => [l[0], l[0], ...l.slice(2)],
+      change('g', { state: 'sent', clientId: 'c2' }),
+      change('f', { clientId: 'c1' }),
+      (l: Invoice[]) => l.map((i) => ({ ...i })),
+    ];
+    const kept = trackerRows(TODAY);
+    let list = first;
+    trackerListAndTotals(list, TODAY, filter, kept);
+    for (const step of steps) {
+      list = step(list);
+      const fresh = trackerListAndTotals(list, TODAY, filter);
+      const after = trackerListAndTotals(list, TODAY, filter, kept);
+      expect(after.list.map((r) => r.invoice.id)).toEqual(fresh.list.map((r) => r.invoice.id));
+      expect(after).toEqual(fresh);
+    }
+  });
+
   test('rows kept for another day are not used', () => {
     const kept = trackerRows('2030-02-01');
     trackerListAndTotals(start, '2030-02-01', null, kept);

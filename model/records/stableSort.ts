@@ -4,6 +4,16 @@
 const MAX_KEY = 2 ** 30;
 const MAX_ITEMS = 2 ** 22;
 
+/** Whether a key is one `sortByWholeKey` sorts by: a whole number from 0 to 2^30. */
+export const isWholeKey = (k: number): boolean => Number.isInteger(k) && k >= 0 && k <= MAX_KEY;
+
+/** Whether `sortByWholeKey` sorts items of these keys by the keys alone, with no comparison function. */
+export function wholeKeys(keys: ArrayLike<number>): boolean {
+  if (keys.length > MAX_ITEMS) return false;
+  for (let i = 0; i < keys.length; i++) if (!isWholeKey(keys[i])) return false;
+  return true;
+}
+
 /**
  * The items in ascending order of their keys, items with equal keys in their
  * order. Keys are whole numbers from 0 to 2^30; others fall back to an ordinary sort.
