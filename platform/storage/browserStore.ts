@@ -101,24 +101,52 @@ function attempt<T>(make: () => T | null): T | null {
 export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
   let ready: Promise<Mode> | null = null;
   const exclusive = deps.exclusive ?? (<T>(job: () => Promise<T>) => job());
+  /**
+   * The store while its probe runs with nothing to move: the page will use it
+   * if the probe passes, so a read asked meanwhile goes out at once instead of
+   * after the probe, and is used only once the probe has passed.
+   */
+  let probing: UseStore | null = null;
 
   async function settle(): Promise<Mode> {
     const store = attempt(deps.open);
     const local = attempt(deps.local);
     if (!store) return { kind: 'local', store: null, local };
+    // Without an app key in local storage there is nothing to move, and no other tab's move to wait for.
+    const move = local !== null && (attempt(() => appKeysOf(local).length > 0) ?? true);
+    if (!move) probing = store;
     try {
       await probe(store);
     } catch {
       return { kind: 'local', store: null, local };
+    } finally {
+      probing = null;
     }
     try {
-      if (local) await exclusive(() => moveFromLocalStorage(store, local));
+      if (move) await exclusive(() => moveFromLocalStorage(store, local!));
       return { kind: 'indexed', store };
     } catch {
       return { kind: 'local', store, local };
     }
   }
   const mode = () => (ready ??= settle());
+  /** The mode for a write: the reads asked after it wait for the probe as it does, so that they see it. */
+  const modeToWrite = () => {
+    const settling = mode();
+    probing = null;
+    return settling;
+  };
+
+  /** Reads `keys` where the mode puts them; in IndexedDB, from the read that went out during the probe when there was one. */
+  async function read(keys: readonly string[]): Promise<(string | null)[]> {
+    const settling = mode();
+    const early = probing && getMany([...keys], probing);
+    // Not waited for when the probe fails and the page turns to local storage.
+    early?.catch(() => undefined);
+    const m = await settling;
+    if (m.kind === 'local') return readLayered(m, keys);
+    return texts(await (early ?? getMany([...keys], m.store)));
+  }
 
   const needLocal = (m: Extract<Mode, { kind: 'local' }>): Storage => {
     if (!m.local) throw new Error('no storage is available in this browser');
@@ -145,27 +173,24 @@ export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
   return {
     mode: async () => (await mode()).kind,
     async getItem(key) {
-      const m = await mode();
-      if (m.kind === 'local') return (await readLayered(m, [key]))[0];
-      return texts(await getMany([key], m.store))[0];
+      return (await read([key]))[0];
     },
     async setItem(key, value) {
-      const m = await mode();
+      const m = await modeToWrite();
       if (m.kind === 'local') return localKv(m).setItem(key, value);
       await putAll(m.store, [[key, value]]);
     },
     async multiGet(keys) {
-      const m = await mode();
-      const values = m.kind === 'local' ? await readLayered(m, keys) : texts(await getMany([...keys], m.store));
+      const values = await read(keys);
       return keys.map((k, i) => [k, values[i]] as [string, string | null]);
     },
     async multiSet(pairs) {
-      const m = await mode();
+      const m = await modeToWrite();
       if (m.kind === 'local') return localKv(m).multiSet(pairs);
       await putAll(m.store, pairs);
     },
     async remove(keys) {
-      const m = await mode();
+      const m = await modeToWrite();
       const all = list(keys);
       if (m.store) await delMany(all, m.store);
       // A copy left in local storage would come back with the next move.
