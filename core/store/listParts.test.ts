@@ -70,6 +70,19 @@ test('a change writes its part, to the other slot, and the index; the next start
   expect(partKeys(kv)).toEqual([`${VISITS_KEY}/part/0a`, `${VISITS_KEY}/part/1b`, `${VISITS_KEY}/part/2a`]);
 });
 
+test('the sweep of the old slot, however slow, has ended when the load resolves, so no save can come before it', async () => {
+  const kv = seeded();
+  const { state, written } = await savedOnce(kv);
+  await saveSlices(kv, edit(state, 'v3', 'changed'), written);
+  const remove = kv.remove.bind(kv);
+  kv.remove = async (keys) => {
+    await new Promise((resolve) => setImmediate(resolve));
+    await remove(keys);
+  };
+  await loadStore(kv, NOW);
+  expect(partKeys(kv)).toEqual([`${VISITS_KEY}/part/0b`, `${VISITS_KEY}/part/1a`, `${VISITS_KEY}/part/2a`]);
+});
+
 test.each([
   ['all or nothing', false],
   ['failing part-way', true],

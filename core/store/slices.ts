@@ -229,11 +229,15 @@ export async function readSaved(kv: KeyValueStorage): Promise<SavedRead> {
     } else values[name] = value;
     found = true;
   }
-  // The keys are listed while the parts are read: a sweep removes none of the parts read.
-  const stored = kv.allKeys();
-  stored.catch(() => undefined);
-  for (const [name, list] of await readParts(kv, listed)) values[name] = list;
-  await sweepParts(kv, stored, named, unread);
+  // The keys are listed while the parts are read, and the sweep runs as soon as
+  // they are: it removes none of the parts read, and it has ended before the
+  // read resolves, so no save can come before it.
+  const sweep = sweepParts(kv, kv.allKeys(), named, unread);
+  try {
+    for (const [name, list] of await readParts(kv, listed)) values[name] = list;
+  } finally {
+    await sweep;
+  }
   if (found) {
     const saved = joinSlices(values);
     // Without misc a worker who already keeps clients is still past the welcome

@@ -125,3 +125,41 @@ describe('the browser store on IndexedDB', () => {
     expect(local.getItem(STORAGE_KEYS.misc)).toBeNull();
   });
 });
+
+describe('the first start with nothing to move', () => {
+  test('asks no other tab’s leave, and its first reads see IndexedDB; app keys in local storage are moved under the lock', async () => {
+    const idb = freshStore();
+    await setMany([[STORAGE_KEYS.clients, '[{"id":"c1"}]']], idb);
+    const jobs: string[] = [];
+    const exclusive = <T,>(job: () => Promise<T>) => (jobs.push('move'), job());
+    const kv = createBrowserStorage({ open: () => idb, local: () => pageStorage({ [STORAGE_KEYS.layoutDirection]: 'rtl', other: 'x' }), exclusive });
+    expect(await Promise.all([kv.getItem(STORAGE_KEYS.clients), kv.multiGet([STORAGE_KEYS.settings])])).toEqual([
+      '[{"id":"c1"}]',
+      [[STORAGE_KEYS.settings, null]],
+    ]);
+    expect(await kv.mode()).toBe('indexed');
+    expect(jobs).toEqual([]);
+
+    const moving = createBrowserStorage({ open: () => idb, local: () => pageStorage({ [STORAGE_KEYS.settings]: '{}' }), exclusive });
+    expect(await moving.getItem(STORAGE_KEYS.settings)).toBe('{}');
+    expect(jobs).toEqual(['move']);
+  });
+
+  test('a write asked before a read is seen by it while the probe runs', async () => {
+    const kv = createBrowserStorage({ open: freshStore, local: () => pageStorage() });
+    const wrote = kv.multiSet([[STORAGE_KEYS.misc, '{"onboarded":true}']]);
+    const read = kv.multiGet([STORAGE_KEYS.misc]);
+    await wrote;
+    expect(await read).toEqual([[STORAGE_KEYS.misc, '{"onboarded":true}']]);
+  });
+
+  test('a probe that fails turns the page to local storage, whatever the reads asked meanwhile met', async () => {
+    const broken: UseStore = () => Promise.reject(new Error('the database is closed'));
+    const kv = createBrowserStorage({ open: () => broken, local: () => pageStorage({ [STORAGE_KEYS.misc]: '{}' }) });
+    expect(await kv.multiGet([STORAGE_KEYS.misc, STORAGE_KEYS.clients])).toEqual([
+      [STORAGE_KEYS.misc, '{}'],
+      [STORAGE_KEYS.clients, null],
+    ]);
+    expect(await kv.mode()).toBe('local');
+  });
+});

@@ -6,7 +6,7 @@
 // and only then removed from local storage. A move that fails leaves local
 // storage as it was: this page keeps writing there, reads fall through to what
 // IndexedDB already holds, and the move is tried again at the next start.
-import { delMany, getMany, keys as idbKeys, promisifyRequest, type UseStore } from 'idb-keyval';
+import { keys as idbKeys, promisifyRequest, type UseStore } from 'idb-keyval';
 import { createLocalKeyValue } from './localKeyValue';
 import { STORAGE_KEYS } from './storageKeys';
 import type { KeyValueStorage } from './storageTypes';
@@ -48,6 +48,33 @@ export function putAll(store: UseStore, pairs: readonly (readonly [string, strin
   });
 }
 
+/**
+ * Ends a transaction whose requests are all asked for, so that it commits
+ * without waiting for their answers to reach the page (which may be busy
+ * parsing); where the browser lacks commit() it ends by itself, a little later.
+ */
+function commit(t: IDBTransaction): void {
+  if (typeof t.commit === 'function') t.commit();
+}
+
+/** The values under `keys`, in one transaction. */
+function getAll(store: UseStore, keys: readonly string[]): Promise<unknown[]> {
+  return store('readonly', (s) => {
+    const values = Promise.all(keys.map((k) => promisifyRequest(s.get(k))));
+    commit(s.transaction);
+    return values;
+  });
+}
+
+/** Removes `keys` in one transaction. */
+function removeAll(store: UseStore, keys: readonly string[]): Promise<void> {
+  return store('readwrite', (s) => {
+    for (const k of keys) s.delete(k);
+    commit(s.transaction);
+    return promisifyRequest(s.transaction).then(() => undefined);
+  });
+}
+
 const texts = (values: unknown[]) => values.map((v) => (typeof v === 'string' ? v : null));
 const list = (keys: string | readonly string[]) => (typeof keys === 'string' ? [keys] : [...keys]);
 
@@ -74,9 +101,9 @@ export async function moveFromLocalStorage(store: UseStore, s: Storage): Promise
   }
   if (pairs.length === 0) return 0;
   await putAll(store, pairs);
-  const back = await getMany(
-    pairs.map(([k]) => k),
+  const back = await getAll(
     store,
+    pairs.map(([k]) => k),
   );
   pairs.forEach(([k, v], i) => {
     if (back[i] !== v) throw new Error(`moved value of ${k} read back different`);
@@ -101,24 +128,52 @@ function attempt<T>(make: () => T | null): T | null {
 export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
   let ready: Promise<Mode> | null = null;
   const exclusive = deps.exclusive ?? (<T>(job: () => Promise<T>) => job());
+  /**
+   * The store while its probe runs with nothing to move: the page will use it
+   * if the probe passes, so a read asked meanwhile goes out at once instead of
+   * after the probe, and is used only once the probe has passed.
+   */
+  let probing: UseStore | null = null;
 
   async function settle(): Promise<Mode> {
     const store = attempt(deps.open);
     const local = attempt(deps.local);
     if (!store) return { kind: 'local', store: null, local };
+    // Without an app key in local storage there is nothing to move, and no other tab's move to wait for.
+    const move = local !== null && (attempt(() => appKeysOf(local).length > 0) ?? true);
+    if (!move) probing = store;
     try {
       await probe(store);
     } catch {
       return { kind: 'local', store: null, local };
+    } finally {
+      probing = null;
     }
     try {
-      if (local) await exclusive(() => moveFromLocalStorage(store, local));
+      if (move) await exclusive(() => moveFromLocalStorage(store, local!));
       return { kind: 'indexed', store };
     } catch {
       return { kind: 'local', store, local };
     }
   }
   const mode = () => (ready ??= settle());
+  /** The mode for a write: the reads asked after it wait for the probe as it does, so that they see it. */
+  const modeToWrite = () => {
+    const settling = mode();
+    probing = null;
+    return settling;
+  };
+
+  /** Reads `keys` where the mode puts them; in IndexedDB, from the read that went out during the probe when there was one. */
+  async function read(keys: readonly string[]): Promise<(string | null)[]> {
+    const settling = mode();
+    const early = probing && getAll(probing, keys);
+    // Not waited for when the probe fails and the page turns to local storage.
+    early?.catch(() => undefined);
+    const m = await settling;
+    if (m.kind === 'local') return readLayered(m, keys);
+    return texts(await (early ?? getAll(m.store, keys)));
+  }
 
   const needLocal = (m: Extract<Mode, { kind: 'local' }>): Storage => {
     if (!m.local) throw new Error('no storage is available in this browser');
@@ -132,7 +187,7 @@ export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
     const first = keys.map((k) => s.getItem(k));
     const missing = keys.filter((_, i) => first[i] === null);
     if (!m.store || missing.length === 0) return first;
-    const found = texts(await getMany(missing, m.store));
+    const found = texts(await getAll(m.store, missing));
     let j = 0;
     return first.map((v) => (v !== null ? v : found[j++]));
   }
@@ -145,29 +200,26 @@ export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
   return {
     mode: async () => (await mode()).kind,
     async getItem(key) {
-      const m = await mode();
-      if (m.kind === 'local') return (await readLayered(m, [key]))[0];
-      return texts(await getMany([key], m.store))[0];
+      return (await read([key]))[0];
     },
     async setItem(key, value) {
-      const m = await mode();
+      const m = await modeToWrite();
       if (m.kind === 'local') return localKv(m).setItem(key, value);
       await putAll(m.store, [[key, value]]);
     },
     async multiGet(keys) {
-      const m = await mode();
-      const values = m.kind === 'local' ? await readLayered(m, keys) : texts(await getMany([...keys], m.store));
+      const values = await read(keys);
       return keys.map((k, i) => [k, values[i]] as [string, string | null]);
     },
     async multiSet(pairs) {
-      const m = await mode();
+      const m = await modeToWrite();
       if (m.kind === 'local') return localKv(m).multiSet(pairs);
       await putAll(m.store, pairs);
     },
     async remove(keys) {
-      const m = await mode();
+      const m = await modeToWrite();
       const all = list(keys);
-      if (m.store) await delMany(all, m.store);
+      if (m.store) await removeAll(m.store, all);
       // A copy left in local storage would come back with the next move.
       clearLocal(all);
     },
