@@ -2,7 +2,7 @@
 // route is missing or stale is reordered, or routed in its present order, once
 // the store has been still for a while and the user has paused typing or
 // touching, one day at a time.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useStore } from '../../core/store/store';
 import { msSinceInput } from '../../platform/page/userInput';
 import { forDay, isOpen } from '../../model/schedule/appointments';
@@ -65,7 +65,9 @@ export function useBackgroundOrder(routing?: QuietRouting): void {
       tried.current.add(key);
       const current = latest.current;
       const work: QuietWork = { routing: routingRef.current, latest: () => latest.current };
-      const send: QuietDispatch = dispatch;
+      // A quiet run's writes redraw the whole app over a big store: drawn as a
+      // transition, in slices between frames, so a scroll or a key is never held up by it.
+      const send: QuietDispatch = (action) => startTransition(() => dispatch(action));
       const route = cachedRouteFor(current, date);
       const openCount = forDay(current.appointments, date).filter(isOpen).length;
       const keepOrder = stateRouteOptions(current).keepOrder === true;
