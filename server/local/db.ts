@@ -21,6 +21,12 @@ export interface Sql {
 
 export interface Db extends Sql {
   readonly kind: 'pglite' | 'postgres';
+  /**
+   * Counts the scripts run on this database (migrations, a test's tables): a
+   * script may change the schema, so what was read of the catalog while the
+   * count was lower is stale. Statements run through `query` never change it.
+   */
+  readonly scriptsRun: number;
   /** Runs `fn` in one transaction; a throw rolls it back. */
   tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T>;
   /**
@@ -70,13 +76,20 @@ async function openPglite(opts: DbOptions): Promise<Db> {
   const pg = new PGlite({ dataDir: dir, loadDataDir: opts.loadDataDir, extensions: { pgcrypto } });
   await pg.waitReady;
   await pg.exec("set timezone = 'UTC'");
+  let scriptsRun = 0;
   const wrap = (q: { query: typeof pg.query; exec: typeof pg.exec }): Sql => ({
     async query<T extends DbRow>(text: string, params: Param[] = []) {
       const r = await q.query<T>(text, params);
       return r.rows;
     },
     async exec(script: string) {
-      await q.exec(script);
+      // Counted before and after: a catalog read that overlaps the script is stale either way.
+      scriptsRun++;
+      try {
+        await q.exec(script);
+      } finally {
+        scriptsRun++;
+      }
     },
   });
   // PGlite is one connection. A statement that fails inside the engine itself
@@ -99,6 +112,9 @@ async function openPglite(opts: DbOptions): Promise<Db> {
   const outer = wrap(pg);
   return {
     kind: 'pglite',
+    get scriptsRun() {
+      return scriptsRun;
+    },
     query: <T extends DbRow>(text: string, params?: Param[]) => exclusive(() => outer.query<T>(text, params)),
     exec: (script) => exclusive(() => outer.exec(script)),
     tx: (fn) => exclusive(() => pg.transaction((t) => fn(wrap(t)))),
@@ -146,18 +162,27 @@ async function openPostgres(url: string): Promise<Db> {
   // types and waits for the answer before sending the values: two round trips a statement.
   const prepare = (opts?: StatementOptions) => ({ prepare: opts?.keep === true });
   type Reserved = Q & { release(): void };
+  let scriptsRun = 0;
   const wrap = (q: Q): Sql => ({
     async query<T extends DbRow>(text: string, params: Param[] = [], opts?: StatementOptions) {
       const rows = (await q.unsafe(text, params, prepare(opts))) as unknown as T[];
       return [...rows];
     },
     async exec(script: string) {
-      // Without parameters postgres.js sends the simple protocol, which takes several statements.
-      await q.unsafe(script);
+      scriptsRun++;
+      try {
+        // Without parameters postgres.js sends the simple protocol, which takes several statements.
+        await q.unsafe(script);
+      } finally {
+        scriptsRun++;
+      }
     },
   });
   return {
     kind: 'postgres',
+    get scriptsRun() {
+      return scriptsRun;
+    },
     ...wrap(sql as unknown as Q),
     tx: (fn) => sql.begin((t) => fn(wrap(t as unknown as Q))) as Promise<never>,
     async batch(statements) {

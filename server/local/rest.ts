@@ -5,7 +5,7 @@
 import { Hono, type Context } from 'hono';
 import { guardedText } from './bodyGuard';
 import type { Ctx } from './context';
-import { dbErrorOf, type DbRow, type Param, type Sql, type Statement } from './db';
+import { dbErrorOf, type Db, type DbRow, type Param, type Sql, type Statement } from './db';
 import type { Caller } from './gate';
 import { Params, QueryError, ident, limitSql, orderSql, selectExpr, whereSql } from './postgrestQuery';
 
@@ -103,9 +103,39 @@ function rateLimited(c: Context, retryAfterS: number) {
 
 type Columns = { names: Set<string>; primaryKey: string[] };
 
-// The table is found by its quoted name rather than by joining the namespaces: every
-// request reads its columns, and the shorter query plans in half the time.
-async function tableColumns(sql: Sql, table: string): Promise<Columns | undefined> {
+/**
+ * What the routes read of the catalog (a table's columns, a procedure's
+ * signatures, a role's rights), kept as PostgREST keeps its schema cache:
+ * until a script runs on the database, which may change the schema. Only
+ * what exists is kept, so names a caller makes up fill nothing.
+ */
+type SchemaCache = { scriptsRun: number; entries: Map<string, unknown> };
+const schemaCaches = new WeakMap<Db, SchemaCache>();
+const SCHEMA_CACHE_MAX = 2000;
+
+async function fromCatalog<T>(db: Db, key: string, read: () => Promise<T>, keep: (value: T) => boolean): Promise<T> {
+  let cache = schemaCaches.get(db);
+  if (!cache || cache.scriptsRun !== db.scriptsRun) {
+    cache = { scriptsRun: db.scriptsRun, entries: new Map() };
+    schemaCaches.set(db, cache);
+  }
+  if (cache.entries.has(key)) return cache.entries.get(key) as T;
+  const value = await read();
+  // A script that ran during the read may have changed what it read.
+  if (keep(value) && cache.scriptsRun === db.scriptsRun && schemaCaches.get(db) === cache) {
+    if (cache.entries.size >= SCHEMA_CACHE_MAX) cache.entries.clear();
+    cache.entries.set(key, value);
+  }
+  return value;
+}
+
+// The table is found by its quoted name rather than by joining the namespaces: the
+// shorter query plans in half the time.
+function tableColumns(ctx: Ctx, sql: Sql, table: string): Promise<Columns | undefined> {
+  return fromCatalog(ctx.db, `columns ${table}`, () => readColumns(sql, table), (cols) => cols !== undefined);
+}
+
+async function readColumns(sql: Sql, table: string): Promise<Columns | undefined> {
   const rows = await sql.query<{ name: string; pk: boolean }>(
     `select a.attname as name, coalesce(a.attnum = any(i.indkey::int2[]), false) as pk
        from pg_class c
@@ -178,10 +208,16 @@ async function tableRequest(ctx: Ctx, c: Context, caller: Caller, table: string)
     const need = method === 'POST' ? 'INSERT' : method === 'PATCH' ? 'UPDATE' : method === 'DELETE' ? 'DELETE' : undefined;
     if (need) {
       const check = need === 'DELETE' ? 'has_table_privilege' : 'has_any_column_privilege';
-      const [t] = await ctx.db.query<{ ok: boolean }>(
-        `select ${check}($1, c.oid, $3) as ok from pg_class c join pg_namespace n on n.oid = c.relnamespace
-          where n.nspname = 'public' and c.relname = $2 and c.relkind in ('r', 'v', 'm', 'p')`,
-        [caller.role, table, need],
+      const [t] = await fromCatalog(
+        ctx.db,
+        `right ${need} ${caller.role} ${table}`,
+        () =>
+          ctx.db.query<{ ok: boolean }>(
+            `select ${check}($1, c.oid, $3) as ok from pg_class c join pg_namespace n on n.oid = c.relnamespace
+              where n.nspname = 'public' and c.relname = $2 and c.relkind in ('r', 'v', 'm', 'p')`,
+            [caller.role, table, need],
+          ),
+        (rows) => rows.length > 0,
       );
       if (t && !t.ok) throw denied(`table ${table}`);
     }
@@ -190,7 +226,7 @@ async function tableRequest(ctx: Ctx, c: Context, caller: Caller, table: string)
   }
   const text = method === 'GET' || method === 'HEAD' || method === 'DELETE' ? '' : await guardedText(c, ctx.settings.jsonDepthLimit);
   return asCaller(ctx, caller, async (sql) => {
-    const cols = await tableColumns(sql, table);
+    const cols = await tableColumns(ctx, sql, table);
     if (!cols) {
       throw new QueryError('PGRST205', `Could not find the table 'public.${table}' in the schema cache`, null, null, 404);
     }
@@ -271,7 +307,11 @@ type Fn = { set: boolean; ret: string; nargs: number; ndefaults: number; args: {
 type Proc = { ok: boolean; volatile: boolean; set: boolean; ret: string; nargs: number; ndefaults: number; args: string | null };
 
 /** Every public procedure of the name: whether the role may run it, whether it changes data, and its signature; one read of the catalog. */
-async function procsNamed(ctx: Ctx, role: string, name: string): Promise<Proc[]> {
+function procsNamed(ctx: Ctx, role: string, name: string): Promise<Proc[]> {
+  return fromCatalog(ctx.db, `procs ${role} ${name}`, () => readProcs(ctx, role, name), (procs) => procs.length > 0);
+}
+
+async function readProcs(ctx: Ctx, role: string, name: string): Promise<Proc[]> {
   return ctx.db.query<Proc>(
     `select has_function_privilege($1, p.oid, 'execute') as ok, p.provolatile = 'v' as volatile,
             p.proretset as set, format_type(p.prorettype, null) as ret, p.pronargs::int as nargs, p.pronargdefaults::int as ndefaults,

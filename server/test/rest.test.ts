@@ -156,6 +156,28 @@ for (const kind of DATABASES) {
       assert.equal(extra.error?.code, 'PGRST202');
     });
 
+    it('sees a table, column, procedure or grant a later script adds, after the routes read them', async () => {
+      const col = await c.from('scratch').insert({ id: 50, name: 'x', later: 1 });
+      assert.equal(col.error?.code, 'PGRST204');
+      const proc = await c.rpc('scratch_later', { p_n: 1 });
+      assert.equal(proc.error?.code, 'PGRST202');
+      assert.equal((await c.from('scratch_later').select('id')).error?.code, 'PGRST205');
+      await b.db.exec(`
+        alter table public.scratch add column later int;
+        create table public.scratch_later (id int primary key);
+        grant select on public.scratch_later to authenticated;
+        create function public.scratch_later(p_n int) returns int language sql stable as $$ select p_n * 2 $$;
+        revoke execute on function public.scratch_later(int) from public;`);
+      assert.equal((await c.from('scratch').insert({ id: 50, name: 'x', later: 1 })).error, null);
+      assert.deepEqual((await c.from('scratch_later').select('id')).data, []);
+      assert.equal((await c.rpc('scratch_later', { p_n: 2 })).error?.code, '42501');
+      await b.db.exec('grant execute on function public.scratch_later(int) to authenticated');
+      assert.equal((await c.rpc('scratch_later', { p_n: 2 })).data, 4);
+      await b.db.exec('alter table public.scratch drop column later; drop table public.scratch_later; drop function public.scratch_later(int)');
+      assert.equal((await c.from('scratch').select('later')).error?.code, '42703');
+      await c.from('scratch').delete().eq('id', 50);
+    });
+
     it('answers an unknown function with 404', async () => {
       const r = await c.functions.invoke('no-such-function', { body: {} });
       assert.equal((r.error as { context?: Response }).context?.status, 404);
