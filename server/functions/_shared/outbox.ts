@@ -118,6 +118,20 @@ async function push(row: OutboxRow, known: NoticeFacts): Promise<undefined> {
  * `known` is what the caller read in the same request, so a push need not read it again.
  */
 export async function flushOutbox(rows: readonly OutboxRow[], known: NoticeFacts = {}): Promise<number> {
+  // Texts, refunds and pushes go to different services, so each kind is sent
+  // beside the others; within a kind the rows keep their order (two texts to
+  // one phone arrive as queued).
+  const kinds = new Map<OutboxRow['kind'], OutboxRow[]>();
+  for (const row of rows) {
+    const list = kinds.get(row.kind);
+    if (list) list.push(row);
+    else kinds.set(row.kind, [row]);
+  }
+  const counts = await Promise.all([...kinds.values()].map((list) => flushInOrder(list, known)));
+  return counts.reduce((a, b) => a + b, 0);
+}
+
+async function flushInOrder(rows: readonly OutboxRow[], known: NoticeFacts): Promise<number> {
   let waiting = 0;
   for (const row of rows) {
     let outcome: Outcome | undefined;

@@ -70,13 +70,32 @@ async function readIntent(stripe: Stripe, event: StripeEvent & { account: string
   }
 }
 
-async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<Change> {
+/** The account's row; the event's own account was asked for beside the repeat check. */
+type AccountOf = (stripeAccount: string) => Promise<AccountRow | undefined>;
+
+/** The user and invoice the event's own object names, when it names both. */
+function namedInvoice(event: StripeEvent): { user: string; invoice: string } | undefined {
+  const m = event.data.object.metadata;
+  if (!m || typeof m !== 'object') return undefined;
+  const { user, invoice } = m as Record<string, unknown>;
+  return typeof user === 'string' && user && typeof invoice === 'string' && invoice ? { user, invoice } : undefined;
+}
+
+/** A read started early whose failure may go unused: it is heard only where it is awaited. */
+function early<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => undefined);
+  return read;
+}
+
+async function handlePayment(stripe: Stripe, event: StripeEvent, accountOf: AccountOf): Promise<Change> {
   if (!event.account) return { note: 'no account' };
   // The processor is asked while the account is looked up; an unknown account ends the event
-  // whatever that read gives, so its failure is then left unheard.
-  const reading = readIntent(stripe, { ...event, account: event.account });
-  reading.catch(() => undefined);
-  const account = await accountRow(event.account);
+  // whatever that read gives, so its failure is then left unheard. The invoice the event
+  // names is read beside them too, and used only if the re-read payment names the same one.
+  const reading = early(readIntent(stripe, { ...event, account: event.account }));
+  const named = namedInvoice(event);
+  const namedRead = named ? early(invoiceOf(named.user, named.invoice)) : undefined;
+  const account = await accountOf(event.account);
   if (!account) return { note: 'unknown account' };
   const read = await reading;
   if ('note' in read) return { note: read.note };
@@ -90,7 +109,7 @@ async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<Change
   const row = made.row;
   // A payment on this account that names another user is not this business's.
   if (row.user !== account.user_id) return { note: 'payment of another user' };
-  const invoice = await invoiceOf(row.user, row.invoice);
+  const invoice = namedRead && named?.user === row.user && named.invoice === row.invoice ? await namedRead : await invoiceOf(row.user, row.invoice);
   return {
     note: 'payment',
     row: {
@@ -104,9 +123,9 @@ async function handlePayment(stripe: Stripe, event: StripeEvent): Promise<Change
   };
 }
 
-async function handleAccount(stripe: Stripe, event: StripeEvent): Promise<Change> {
+async function handleAccount(stripe: Stripe, event: StripeEvent, accountOf: AccountOf): Promise<Change> {
   const id = event.account ?? (typeof event.data.object.id === 'string' ? event.data.object.id : undefined);
-  if (!id || !(await accountRow(id))) return { note: 'unknown account' };
+  if (!id || !(await accountOf(id))) return { note: 'unknown account' };
   const fresh = await stripe.get<StripeAccount>(`/v1/accounts/${encodeURIComponent(id)}`);
   const status = accountStatus(fresh);
   return { note: `account ${status}`, account: id, accountStatus: status === 'none' ? 'pending' : status };
@@ -114,9 +133,9 @@ async function handleAccount(stripe: Stripe, event: StripeEvent): Promise<Change
 
 const PAYMENT_EVENTS = /^(checkout\.session\.(completed|async_payment_succeeded)|payment_intent\.succeeded|charge\.(succeeded|refunded|refund\.updated|dispute\.(created|updated|closed|funds_withdrawn|funds_reinstated))|refund\.(created|updated))$/;
 
-async function handle(stripe: Stripe, event: StripeEvent): Promise<Change> {
-  if (PAYMENT_EVENTS.test(event.type)) return handlePayment(stripe, event);
-  if (event.type === 'account.updated') return handleAccount(stripe, event);
+async function handle(stripe: Stripe, event: StripeEvent, accountOf: AccountOf): Promise<Change> {
+  if (PAYMENT_EVENTS.test(event.type)) return handlePayment(stripe, event, accountOf);
+  if (event.type === 'account.updated') return handleAccount(stripe, event, accountOf);
   return { note: 'recorded' };
 }
 
@@ -140,11 +159,14 @@ export default async function handler(req: Request): Promise<Response> {
   // Without the processor's key nothing can be re-read: the retry comes when it is set.
   if (!stripe) return json({ error: 'off' }, 503);
   try {
-    // A repeat is known before anything is read again from the processor.
+    // A repeat is known before anything is read again from the processor; the event's
+    // account, a read of this backend only, is looked up beside it.
+    const ownAccount = event.account ? early(accountRow(event.account)) : undefined;
+    const accountOf: AccountOf = (id) => (ownAccount && id === event.account ? ownAccount : accountRow(id));
     if ((await select('stripe_events', `id=eq.${q(event.id)}&select=id`)).length) {
       return await answer({ repeat: true, note: 'repeat', outbox: await rpc<OutboxRow[]>('webhook_outbox_of', { p_event: event.id }) });
     }
-    const change = await handle(stripe, event);
+    const change = await handle(stripe, event, accountOf);
     const applied = await rpc<Applied>('stripe_event_apply', {
       p_id: event.id, p_type: event.type, p_account: event.account ?? change.account ?? null, p_note: change.note,
       p_row: change.row ?? null, p_owed: change.owed ?? null, p_account_status: change.accountStatus ?? null,
