@@ -85,22 +85,35 @@ const coordsOf = (c: LatLng | null | undefined): LatLng | undefined =>
 export const firstWordOf = (name: unknown): string | undefined =>
   typeof name === 'string' ? name.split(/[\s,]+/).find((w) => w.length > 0) : undefined;
 
+/**
+ * The readable visits dated `from` through `to`, in list order, in one pass over the visits;
+ * the dates of the unreadable ones go to `broken`.
+ */
+function readableWithin(appointments: readonly unknown[], from: DateKey, to: DateKey, broken?: Set<DateKey>): Appointment[] {
+  const near: Appointment[] = [];
+  for (let i = 0; i < appointments.length; i++) {
+    const v = appointments[i] as { date?: unknown } | null | undefined;
+    if (v === null || v === undefined) continue;
+    const date = v.date;
+    if (typeof date !== 'string' || date < from || date > to) continue;
+    if (readable(v)) near.push(v);
+    else broken?.add(date);
+  }
+  return near;
+}
+
+const byOrder = (a: Appointment, b: Appointment) => a.order - b.order;
+
 /** The visits of each date from `from` through `to`, each day's in day order; unreadable days marked. */
 function visitsByDate(appointments: readonly unknown[], from: DateKey, to: DateKey) {
   const days = new Map<DateKey, Appointment[]>();
   const broken = new Set<DateKey>();
-  for (const v of appointments) {
-    const date = (v as { date?: unknown } | null)?.date;
-    if (typeof date !== 'string' || date < from || date > to) continue;
-    if (!readable(v)) {
-      broken.add(date);
-      continue;
-    }
-    const list = days.get(date);
+  for (const v of readableWithin(appointments, from, to, broken)) {
+    const list = days.get(v.date);
     if (list) list.push(v);
-    else days.set(date, [v]);
+    else days.set(v.date, [v]);
   }
-  for (const list of days.values()) list.sort((a, b) => a.order - b.order);
+  for (const list of days.values()) list.sort(byOrder);
   return { days, broken };
 }
 
@@ -263,6 +276,20 @@ export function unconfirmedOn(appointments: readonly Appointment[], date: DateKe
 
 const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** Clients not archived who have a visit plan. */
+function plannedCount(clients: readonly Client[]): number {
+  let planned = 0;
+  for (let i = 0; i < clients.length; i++) {
+    const c = clients[i];
+    if (c && c.archived !== true && planOf(c)) planned++;
+  }
+  return planned;
+}
+
+/** What the signature keeps of a visit: its client, status letter, length, start, window and confirmation. */
+const visitKey = (v: Appointment) =>
+  `${v.clientId}.${v.status.charAt(0)}.${v.durationMin}.${part(v.start)}.${part(v.window?.from)}.${part(v.confirmation).charAt(0)}${v.confirmSentAt ? 's' : ''}`;
+
 /** Changes whenever a day note may have to change, and with nothing else. */
 export function dayNoteSignature(state: DayNotesState, today: DateKey, weatherKey: string): string {
   const { settings } = state;
@@ -270,21 +297,23 @@ export function dayNoteSignature(state: DayNotesState, today: DateKey, weatherKe
   const morning = growth.morningGlance !== false;
   const evening = growth.eveningGlance !== false;
   if (!morning && !evening) return 'off';
-  const last = addDays(today, NOTE_DAYS);
-  const { days } = visitsByDate(state.appointments, today, last);
-  const parts: string[] = [];
+  // Each day's visits still to do, under way or done, in day order: a stable sort keeps list order among equals.
+  const byDate = new Map<DateKey, Appointment[]>();
+  for (const v of readableWithin(state.appointments, today, addDays(today, NOTE_DAYS))) {
+    if (!(OPEN_STATUSES.has(v.status) || v.status === 'done')) continue;
+    const list = byDate.get(v.date);
+    if (list) list.push(v);
+    else byDate.set(v.date, [v]);
+  }
+  let out = '';
   for (let i = 0; i <= NOTE_DAYS; i++) {
     const date = addDays(today, i);
-    const visits = (days.get(date) ?? [])
-      .filter((v) => OPEN_STATUSES.has(v.status) || v.status === 'done')
-      .map((v) =>
-        [v.clientId, v.status.charAt(0), v.durationMin, part(v.start), part(v.window?.from), `${part(v.confirmation).charAt(0)}${v.confirmSentAt ? 's' : ''}`].join('.'),
-      );
-    parts.push(`${date}:${visits.join(',')}`);
+    const visits = byDate.get(date)?.sort(byOrder) ?? [];
+    out += `${date}:`;
+    for (let j = 0; j < visits.length; j++) out += j === 0 ? visitKey(visits[j]) : `,${visitKey(visits[j])}`;
+    out += '|';
   }
-  let planned = 0;
-  for (const c of state.clients) if (c && c.archived !== true && planOf(c)) planned++;
-  parts.push(String(planned), String(state.clients.length));
+  const parts: string[] = [String(plannedCount(state.clients)), String(state.clients.length)];
   const workDays = Array.isArray(settings.workDays) ? settings.workDays.join('') : '';
   const off = daysOffOf(settings)
     .map((r) => `${r.from}-${r.to}`)
@@ -292,5 +321,5 @@ export function dayNoteSignature(state: DayNotesState, today: DateKey, weatherKe
   parts.push(part(settings.dayStart), part(settings.dayEnd), part(settings.todayStartTime?.date), workDays, off);
   const notWorking = [growth.notWorking?.join(','), settings.notWorking?.join(',')].filter(Boolean).join(',');
   parts.push(morning ? 'm1' : 'm0', evening ? 'e1' : 'e0', part(growth.eveningAt), notWorking, part(settings.language), weatherKey);
-  return parts.join('|');
+  return out + parts.join('|');
 }

@@ -217,6 +217,16 @@ describe('signature', () => {
     expect(sig(changed as DayNotesState)).not.toBe(sig(base));
   });
 
+  test("keeps each day's visits in day order, equal ones in list order, whatever the list order", () => {
+    const a = aVisit('a', 'a', FRI, { order: 0 });
+    const b = aVisit('b', 'b', FRI, { order: 1, durationMin: 90 });
+    const c = aVisit('c', 'a', SAT, { order: 0 });
+    const s = sig(withVisits([a, b, c]));
+    expect(sig(withVisits([c, b, a]))).toBe(s);
+    expect(sig(withVisits([{ ...a, order: 2 }, b, c]))).not.toBe(s);
+    expect(sig(withVisits([a, { ...b, order: 0 }, c]))).not.toBe(sig(withVisits([{ ...b, order: 0 }, a, c])));
+  });
+
   test('changes with the weather lines, and reads "off" with both switches off', () => {
     expect(sig(base, 'rain')).not.toBe(sig(base, 'w'));
     expect(sig(withGrowth({ morningGlance: false, eveningGlance: false }))).toBe('off');
