@@ -102,11 +102,15 @@ function summaryOf(noteSentences: readonly (readonly string[])[]): string {
     for (let s = 0; s < sentences.length; s++) {
       const sentence = sentences[s];
       const key = letterKey(sentence);
-      if (!key || keptInside(keys, key)) continue;
+      if (!key) continue;
+      let held = false;
+      for (let k = 0; k < keys.length && !held; k++) held = keys[k].includes(key);
+      if (held) continue;
       const first = sentence.charAt(0).toUpperCase() + sentence.slice(1);
       // Every stop is one character: the sentence's last one tells whether it ends with one.
       const full = STOPS.includes(first.charAt(first.length - 1)) ? first : first + stopFor(first);
-      const inside = keptWithin(keys, key);
+      let inside = -1;
+      for (let k = 0; k < keys.length && inside < 0; k++) if (key.includes(keys[k])) inside = k;
       if (inside >= 0) {
         keys[inside] = key;
         shown[inside] = full;
@@ -126,18 +130,6 @@ function summaryOf(noteSentences: readonly (readonly string[])[]): string {
 }
 
 const FULL_WIDTH_STOPS = ['。', '！', '？'];
-
-/** Whether a kept key holds the key. */
-function keptInside(keys: readonly string[], key: string): boolean {
-  for (let i = 0; i < keys.length; i++) if (keys[i].includes(key)) return true;
-  return false;
-}
-
-/** The first kept key the key holds, or -1. */
-function keptWithin(keys: readonly string[], key: string): number {
-  for (let i = 0; i < keys.length; i++) if (key.includes(keys[i])) return i;
-  return -1;
-}
 
 export function recapPerson(client: Client, appointments: readonly Appointment[], day: DateKey): ClientRecap | undefined {
   const notes = notesForDay(client, appointments, day);
