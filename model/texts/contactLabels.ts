@@ -166,8 +166,7 @@ export function relationOf(label: string | null | undefined, strict = false): Co
   if (!key) return undefined;
   const whole = RELATION_WORDS.get(key) ?? RELATION_WORDS.get(key.replace(RELATION_TAIL, ''));
   if (whole) return whole;
-  const phrase = RELATION_PHRASES.find(([word]) => key.includes(word));
-  if (phrase) return phrase[1];
+  for (let i = 0; i < RELATION_PHRASES.length; i++) if (key.includes(RELATION_PHRASES[i][0])) return RELATION_PHRASES[i][1];
   if (strict) return undefined;
   for (const word of key.split(' ')) {
     const relation = RELATION_WORDS.get(word);

@@ -31,25 +31,49 @@ export function isRecapNote(note: Pick<VisitNote, 'id'>): boolean {
   return typeof note?.id === 'string' && note.id.startsWith(RECAP_PREFIX);
 }
 
+const byCreatedAt = (a: VisitNote, b: VisitNote) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0);
+
 /** The client's note texts of the day: its visit notes, then outcome notes of visits without one; case-only repeats once. */
 export function notesForDay(client: Client, appointments: readonly Appointment[], day: DateKey): string[] {
-  const notes = (client.visitNotes ?? [])
-    .filter((n) => n && n.date === day && !isRecapNote(n) && typeof n.text === 'string')
-    .sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
-  const noted = new Set(notes.map((n) => n.appointmentId).filter(Boolean));
-  const texts = notes.map((n) => n.text.trim());
-  for (const a of appointments) {
-    if (a.clientId !== client.id || a.date !== day || noted.has(a.id)) continue;
+  const stored = client.visitNotes ?? [];
+  const notes: VisitNote[] = [];
+  for (let i = 0; i < stored.length; i++) {
+    const n = stored[i];
+    if (n && n.date === day && !isRecapNote(n) && typeof n.text === 'string') notes.push(n);
+  }
+  // One note or none is in order already: the sort would not compare anything.
+  if (notes.length > 1) notes.sort(byCreatedAt);
+  // The visits the notes belong to; most notes of a day name none, and no set is made for them.
+  let noted: Set<unknown> | undefined;
+  const texts: string[] = [];
+  for (let i = 0; i < notes.length; i++) {
+    const n = notes[i];
+    if (n.appointmentId) (noted ??= new Set()).add(n.appointmentId);
+    texts.push(n.text.trim());
+  }
+  for (let i = 0; i < appointments.length; i++) {
+    const a = appointments[i];
+    if (a.clientId !== client.id || a.date !== day || (noted !== undefined && noted.has(a.id))) continue;
     const t = typeof a.outcomeNote === 'string' ? a.outcomeNote.trim() : '';
     if (t) texts.push(t);
   }
-  const seen = new Set<string>();
-  return texts.filter((t) => {
+  const out: string[] = [];
+  // The lower-case forms kept; a set only once a second text comes.
+  let firstKey = '';
+  let seen: Set<string> | undefined;
+  for (let i = 0; i < texts.length; i++) {
+    const t = texts[i];
+    if (!t) continue;
     const key = t.toLowerCase();
-    if (!t || seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+    if (out.length === 0) firstKey = key;
+    else {
+      seen ??= new Set([firstKey]);
+      if (seen.has(key)) continue;
+      seen.add(key);
+    }
+    out.push(t);
+  }
+  return out;
 }
 
 const STOPS = ['.', '!', '?', '。', '！', '？', '۔', '؟'];
@@ -70,41 +94,56 @@ export function summarizeNotes(notes: readonly string[]): string {
 
 /** `summarizeNotes` over the notes already cut into their sentences. */
 function summaryOf(noteSentences: readonly (readonly string[])[]): string {
-  const kept: { key: string; shown: string }[] = [];
-  for (const sentences of noteSentences) {
-    for (const sentence of sentences) {
+  // The kept sentences' keys and their shown forms, side by side.
+  const keys: string[] = [];
+  const shown: string[] = [];
+  for (let n = 0; n < noteSentences.length; n++) {
+    const sentences = noteSentences[n];
+    for (let s = 0; s < sentences.length; s++) {
+      const sentence = sentences[s];
       const key = letterKey(sentence);
-      if (!key || kept.some((k) => k.key.includes(key))) continue;
+      if (!key) continue;
+      let held = false;
+      for (let k = 0; k < keys.length && !held; k++) held = keys[k].includes(key);
+      if (held) continue;
       const first = sentence.charAt(0).toUpperCase() + sentence.slice(1);
       // Every stop is one character: the sentence's last one tells whether it ends with one.
-      const shown = STOPS.includes(first.charAt(first.length - 1)) ? first : first + stopFor(first);
-      const inside = kept.findIndex((k) => key.includes(k.key));
-      if (inside >= 0) kept[inside] = { key, shown };
-      else kept.push({ key, shown });
+      const full = STOPS.includes(first.charAt(first.length - 1)) ? first : first + stopFor(first);
+      let inside = -1;
+      for (let k = 0; k < keys.length && inside < 0; k++) if (key.includes(keys[k])) inside = k;
+      if (inside >= 0) {
+        keys[inside] = key;
+        shown[inside] = full;
+      } else {
+        keys.push(key);
+        shown.push(full);
+      }
     }
   }
   let out = '';
-  kept.forEach((k, i) => {
-    if (i > 0 && !/[。！？]$/.test(kept[i - 1].shown)) out += ' ';
-    out += k.shown;
-  });
+  for (let i = 0; i < shown.length; i++) {
+    // A sentence after one closed by a full-width stop follows it without a space.
+    if (i > 0 && !FULL_WIDTH_STOPS.includes(shown[i - 1].charAt(shown[i - 1].length - 1))) out += ' ';
+    out += shown[i];
+  }
   return out;
 }
+
+const FULL_WIDTH_STOPS = ['。', '！', '？'];
 
 export function recapPerson(client: Client, appointments: readonly Appointment[], day: DateKey): ClientRecap | undefined {
   const notes = notesForDay(client, appointments, day);
   if (notes.length === 0) return undefined;
   // The summary and the updates read the same sentences: the notes are cut once.
-  const sentences = notes.map(sentencesOf);
+  const sentences: string[][] = [];
+  for (let i = 0; i < notes.length; i++) sentences.push(sentencesOf(notes[i]));
   return { client, notes, summary: summaryOf(sentences), updates: updatesIn(client, sentences, day) };
 }
 
 /** The day's appointments by client, and each one's place: the last one listed gives it. */
-function visitsOfDay(appointments: readonly Appointment[], day: DateKey): { ofDay: Map<string, Appointment[]>; place: Map<string, number> } {
-  // The answer is made before the loop: code the engine compiles mid-loop has not seen
-  // it made, and would be thrown away at the end of every call.
-  const found = { ofDay: new Map<string, Appointment[]>(), place: new Map<string, number>() };
-  const { ofDay, place } = found;
+function visitsOfDay(appointments: readonly Appointment[], day: DateKey, ofDay: Map<string, Appointment[]>, place: Map<string, number>): void {
+  // The caller makes the maps: compiled while its first call runs, a pass that made them
+  // would not have seen them made, and its code would be thrown away on the next call.
   // An indexed loop: `for…of` over 20,000 visits stays slow for the first hundred calls.
   for (let i = 0; i < appointments.length; i++) {
     const a = appointments[i];
@@ -114,7 +153,6 @@ function visitsOfDay(appointments: readonly Appointment[], day: DateKey): { ofDa
     else ofDay.set(a.clientId, [a]);
     place.set(a.clientId, a.order);
   }
-  return found;
 }
 
 function hasNoteOn(client: Client, day: DateKey): boolean {
@@ -134,18 +172,28 @@ function clientsOfDay(clients: readonly Client[], ofDay: ReadonlyMap<string, App
   return out;
 }
 
+type Placed = { recap: ClientRecap; place: number };
+
+const byPlaceThenName = (a: Placed, b: Placed) => a.place - b.place || byName(a.recap.client, b.recap.client);
+
 /** The recaps of every client with notes that day, by their place in the day, then by name. */
 export function recapDay(clients: readonly Client[], appointments: readonly Appointment[], day: DateKey): ClientRecap[] {
+  const ofDay = new Map<string, Appointment[]>();
+  const place = new Map<string, number>();
   // The pass over every visit is a function of its own, so the engine optimises it
   // whole rather than as one loop of a longer body.
-  const { ofDay, place } = visitsOfDay(appointments, day);
-  const out: ClientRecap[] = [];
+  visitsOfDay(appointments, day, ofDay, place);
+  const placed: Placed[] = [];
   const noted = clientsOfDay(clients, ofDay, day);
   for (let i = 0; i < noted.length; i++) {
     const r = recapPerson(noted[i], ofDay.get(noted[i].id) ?? [], day);
-    if (r) out.push(r);
+    // Each recap's place is read once, not at every comparison of the sort.
+    if (r) placed.push({ recap: r, place: place.get(r.client.id) ?? NO_PLACE });
   }
-  return out.sort((a, b) => (place.get(a.client.id) ?? NO_PLACE) - (place.get(b.client.id) ?? NO_PLACE) || byName(a.client, b.client));
+  placed.sort(byPlaceThenName);
+  const out: ClientRecap[] = [];
+  for (let i = 0; i < placed.length; i++) out.push(placed[i].recap);
+  return out;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);

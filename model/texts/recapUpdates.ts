@@ -155,14 +155,16 @@ export function formatPhone(ten: string): string {
 /** The digits of the client's numbers and its contacts' numbers. */
 export function knownNumbers(client: Client): Set<string> {
   const out = new Set<string>();
-  const add = (n: unknown) => {
-    const d = typeof n === 'string' ? digits(n) : '';
-    if (d) out.add(d);
-  };
-  add(client.phone);
-  for (const n of Array.isArray(client.otherPhones) ? client.otherPhones : []) add(n);
-  for (const c of Array.isArray(client.contacts) ? client.contacts : []) add(c?.phone);
+  addDigits(out, client.phone);
+  if (Array.isArray(client.otherPhones)) for (const n of client.otherPhones) addDigits(out, n);
+  if (Array.isArray(client.contacts)) for (const c of client.contacts) addDigits(out, c?.phone);
   return out;
+}
+
+/** The number's digits added to the set, when it is a text with any. */
+function addDigits(out: Set<string>, n: unknown): void {
+  const d = typeof n === 'string' ? digits(n) : '';
+  if (d) out.add(d);
 }
 
 /** A count as a number: its numeric value, else its word's, else 0. */
@@ -190,15 +192,23 @@ function cleanPiece(piece: string): string {
 /** The sentences of a text; pieces of one character or none are dropped. */
 export function sentencesOf(text: string): string[] {
   if (typeof text !== 'string') return [];
-  const pieces: string[] = [];
+  const out: string[] = [];
   let last = 0;
-  for (const m of matchesOf(SENTENCE_END, text)) {
+  // Nothing below runs this pattern: its matches are read as they come.
+  SENTENCE_END.lastIndex = 0;
+  for (let m = SENTENCE_END.exec(text); m; m = SENTENCE_END.exec(text)) {
     const mark = m[1] ?? m[2] ?? '';
-    pieces.push(text.slice(last, m.index) + mark);
+    keepPiece(out, text.slice(last, m.index) + mark);
     last = m.index + m[0].length;
   }
-  pieces.push(text.slice(last));
-  return pieces.map(cleanPiece).filter((p) => p.length > 1);
+  keepPiece(out, text.slice(last));
+  return out;
+}
+
+/** The piece cleaned, added when it is longer than one character. */
+function keepPiece(out: string[], piece: string): void {
+  const p = cleanPiece(piece);
+  if (p.length > 1) out.push(p);
 }
 
 /** That month and day on or after the day, in its year or the next; nothing for a day the calendar lacks. */
@@ -321,39 +331,65 @@ export function detectUpdates(client: Client, notes: readonly string[], day: Dat
 export function updatesIn(client: Client, noteSentences: readonly (readonly string[])[], day: DateKey): RecapUpdate[] {
   const known = knownNumbers(client);
   const out: RecapUpdate[] = [];
-  const hasPhone = (n: string) => out.some((u) => u.kind === 'phone' && digits(u.phone) === n);
-  for (const sentences of noteSentences) {
-    for (const sentence of sentences) {
+  // Only this pass adds to `out`: it marks the next visit as it adds one.
+  let nextFound = false;
+  for (let n = 0; n < noteSentences.length; n++) {
+    const sentences = noteSentences[n];
+    for (let s = 0; s < sentences.length; s++) {
+      const sentence = sentences[s];
       const p = plain(sentence);
       // The phrases of the other scripts cannot stand in a Latin sentence: it is not folded for them.
       const i = BEYOND_LATIN.test(sentence) ? intl(sentence) : '';
-      const changeSaid = PHONE_CHANGE.test(p) || holdsAny(i, INTL_NEW_NUMBER);
+      // Whether the sentence says a number changed, asked at its first new number only.
+      let changeSaid: boolean | undefined;
       for (const m of matchesOf(PHONE_PATTERN, sentence)) {
-        const n = m[1] + m[2] + m[3];
-        if (known.has(n) || hasPhone(n)) continue;
+        const num = m[1] + m[2] + m[3];
+        if (known.has(num) || hasPhone(out, num)) continue;
         const before = plain(sentence.slice(0, m.index));
+        changeSaid ??= PHONE_CHANGE.test(p) || holdsAny(i, INTL_NEW_NUMBER);
         if (!changeSaid && !PHONE_WORDS.test(before) && !holdsAny(before, INTL_PHONE_WORDS)) continue;
         const relation = relationOf(lastWords(before, 5));
-        out.push(relation ? { kind: 'phone', phone: formatPhone(n), relation } : { kind: 'phone', phone: formatPhone(n) });
+        out.push(relation ? { kind: 'phone', phone: formatPhone(num), relation } : { kind: 'phone', phone: formatPhone(num) });
       }
       if (AWAY_WORDS.test(p) || holdsAny(i, INTL_AWAY)) {
         const r = awayRange(p, i, day);
         if (r.from && r.until && r.until >= r.from && r.until > day) {
           const from = r.from <= day ? addDays(day, 1) : r.from;
           const until = r.until;
-          if (!out.some((u) => u.kind === 'away' && u.from === from && u.until === until)) out.push({ kind: 'away', from, until });
+          if (!hasAway(out, from, until)) out.push({ kind: 'away', from, until });
         }
       }
-      if (!out.some((u) => u.kind === 'nextVisit')) {
+      if (!nextFound) {
         const latin = NEXT_VISIT_WORDS.exec(p);
         const at = latin ? latin.index : firstOf(i, INTL_NEXT_VISIT);
         if (at >= 0) {
           const t = (latin ? p : i).slice(at);
           const date = datesIn(t, day)[0] ?? relativeDate(t, day);
-          if (date && date > day) out.push({ kind: 'nextVisit', date });
+          if (date && date > day) {
+            out.push({ kind: 'nextVisit', date });
+            nextFound = true;
+          }
         }
       }
     }
   }
   return out;
+}
+
+/** Whether a phone update with those digits is among the updates. */
+function hasPhone(updates: readonly RecapUpdate[], ten: string): boolean {
+  for (let i = 0; i < updates.length; i++) {
+    const u = updates[i];
+    if (u.kind === 'phone' && digits(u.phone) === ten) return true;
+  }
+  return false;
+}
+
+/** Whether that away range is among the updates. */
+function hasAway(updates: readonly RecapUpdate[], from: DateKey, until: DateKey): boolean {
+  for (let i = 0; i < updates.length; i++) {
+    const u = updates[i];
+    if (u.kind === 'away' && u.from === from && u.until === until) return true;
+  }
+  return false;
 }
