@@ -34,6 +34,9 @@ export const FIELD_SCORE = {
 export type FieldKind = keyof typeof FIELD_SCORE;
 
 export const PHONE_SCORE: Readonly<Record<PhoneQuality, number>> = { exact: 92, suffix: 84, prefix: 82, infix: 66 };
+/** `PHONE_SCORE` of a quality by comparisons, not a lookup by a changing key. */
+const phoneScore = (quality: PhoneQuality): number =>
+  quality === 'infix' ? PHONE_SCORE.infix : quality === 'exact' ? PHONE_SCORE.exact : quality === 'suffix' ? PHONE_SCORE.suffix : PHONE_SCORE.prefix;
 export const DEFAULT_LIMIT = 30;
 export const MIN_SEARCH_CHARS = 2;
 
@@ -73,6 +76,8 @@ type EntryBase = {
   hay: string;
   starts?: number[];
   numbers?: string;
+  /** One bit for each digit a word of `numbers` begins with (bit 0 for "0"). */
+  leads?: number;
   /** The most a word not Chinese, Japanese or Korean can score in each field or any after it. */
   ahead?: number[];
 };
@@ -218,21 +223,21 @@ function withoutRepeats(fields: IndexedField[]): IndexedField[] {
   return out;
 }
 
-function withHay<E extends EntryBase>(entry: E): E {
+/** An entry's fields without repeats and what the search reads of them, made before the entry so that they sit in it, not beside it. */
+type Searched = { text: IndexedField[]; hay: string; starts: number[]; numbers: string; leads: number; ahead: number[] };
+
+function searchedText(made: IndexedField[]): Searched {
   let hay = '';
   const starts: number[] = [];
-  entry.text = withoutRepeats(entry.text);
-  for (const f of entry.text) {
+  const text = withoutRepeats(made);
+  for (const f of text) {
     starts.push(hay.length);
     hay += f.compact ? `${f.padded}${f.compact} ` : f.padded;
   }
-  const ahead = new Array<number>(entry.text.length);
-  for (let i = entry.text.length - 1, most = 0; i >= 0; i--) ahead[i] = most = Math.max(most, FIELD_SCORE[entry.text[i].field].whole);
-  entry.hay = hay;
-  entry.starts = starts;
-  entry.numbers = numberWords(hay);
-  entry.ahead = ahead;
-  return entry;
+  const ahead = new Array<number>(text.length);
+  for (let i = text.length - 1, most = 0; i >= 0; i--) ahead[i] = most = Math.max(most, FIELD_SCORE[text[i].field].whole);
+  const numbers = numberWords(hay);
+  return { text, hay, starts, numbers, leads: leadsOf(numbers), ahead };
 }
 
 /**
@@ -252,12 +257,21 @@ function numberWords(hay: string): string {
   return out;
 }
 
+/** The digits the number words begin with, as bits: a number typed whose first digit has no bit is in none of them. */
+function leadsOf(numbers: string): number {
+  let bits = 0;
+  for (let p = 1; p < numbers.length; p = numbers.indexOf(' ', p) + 1) bits |= 1 << (numbers.charCodeAt(p) - 48);
+  return bits;
+}
+
 /** Whether the token may be a number the entry's phones hold: such a word need not be in its text. */
 const mayBePhone = (entry: EntryBase, token: SearchToken) => token.phone && entry.phones.length > 0;
 
 /** Whether the entry's text may hold the token: a number at a word's start, any other word anywhere. */
 const mayHold = (entry: EntryBase, token: SearchToken) =>
-  token.numeric && entry.numbers !== undefined ? entry.numbers.includes(token.lead) : entry.hay.includes(token.text);
+  token.numeric && entry.numbers !== undefined
+    ? ((entry.leads ?? 0) & (1 << (token.text.charCodeAt(0) - 48))) !== 0 && entry.numbers.includes(token.lead)
+    : entry.hay.includes(token.text);
 
 /**
  * The best field of the entry for a word that is not Chinese, Japanese or Korean, and its
@@ -362,16 +376,21 @@ function clientEntry(client: Client, slot: number, visits: readonly Appointment[
   ];
   // A note word for word as an earlier one is left out here: the hay keeps only the first of a repeated field.
   for (let i = 0; i < notes.length; i++) if (notes.indexOf(notes[i]) === i) put(textField('visitNote', notes[i]));
+  const s = searchedText(searched);
   const entry: ClientEntry = {
     kind: 'client',
     client,
     key: `client:${client.id}`,
     slot,
     title,
-    text: searched,
+    text: s.text,
     phones: phoneFields([client.phone, ...list(client.otherPhones)]),
     rank: 0,
-    hay: '',
+    hay: s.hay,
+    starts: s.starts,
+    numbers: s.numbers,
+    leads: s.leads,
+    ahead: s.ahead,
     boost: ahead - (client.archived === true ? 6 : 0),
   };
   if (next) entry.next = next;
@@ -441,20 +460,27 @@ function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
     remember(entry.phones);
     for (const contact of list<Contact>(client.contacts)) {
       if (!isRecord(contact) || typeof contact.id !== 'string') continue;
-      const made: ContactEntry = {
-        kind: 'contact',
-        client,
-        contact,
-        title: text(contact.name),
-        text: fields(
+      const s = searchedText(
+        fields(
           textField('name', contact.name),
           textField('email', contact.email),
           contact.relation === 'other' ? textField('contactLabel', contact.label) : undefined,
           textField('contactNote', contact.note),
         ),
+      );
+      const made: ContactEntry = {
+        kind: 'contact',
+        client,
+        contact,
+        title: text(contact.name),
+        text: s.text,
         phones: phoneFields([contact.phone]),
         rank: 0,
-        hay: '',
+        hay: s.hay,
+        starts: s.starts,
+        numbers: s.numbers,
+        leads: s.leads,
+        ahead: s.ahead,
       };
       contacts.push(made);
       remember(made.phones);
@@ -467,21 +493,25 @@ function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
     const name = textField('name', contact.name);
     const phones = phoneFields(list(contact.phones));
     if (!name || phones.some((p) => known.has(searchKey(p.digits)))) continue;
+    const s = searchedText([name, ...fields(...list(contact.emails).map((e) => textField('email', e)), ...list(contact.addresses).map((a) => textField('address', a)))]);
     device.push({
       kind: 'device',
       contact,
       title: text(contact.name),
-      text: [name, ...fields(...list(contact.emails).map((e) => textField('email', e)), ...list(contact.addresses).map((a) => textField('address', a)))],
+      text: s.text,
       phones,
       rank: 0,
-      hay: '',
+      hay: s.hay,
+      starts: s.starts,
+      numbers: s.numbers,
+      leads: s.leads,
+      ahead: s.ahead,
     });
   }
 
   const all = byTitle([...clients, ...contacts, ...device]);
   all.forEach((entry, rank) => {
     entry.rank = rank;
-    withHay(entry);
   });
   return { today, clients, contacts, device, byClientId, visitsByClient: byClient, visitsByDate: byDate };
 }
@@ -519,12 +549,21 @@ const phoneMarks = (phone: SearchPhone, digits: string): SearchMarks => ({ field
 export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0): SearchHit | undefined {
   let numberHit: EntryHit | undefined;
   if (query.phone) {
+    // The best phone, the first of the best score; its hit made once.
+    let best: SearchPhone | undefined;
+    let bestScore = 0;
+    let bestDigits = '';
     for (const phone of entry.phones) {
       const quality = phoneQuality(phone.digits, query.phoneDigits, query.plus);
       if (!quality) continue;
-      const score = PHONE_SCORE[quality] - penalty;
-      if (!numberHit || score > numberHit.score) numberHit = new EntryHit(score, undefined, undefined, phone, matchedPhoneDigits());
+      const score = phoneScore(quality) - penalty;
+      if (!best || score > bestScore) {
+        best = phone;
+        bestScore = score;
+        bestDigits = matchedPhoneDigits();
+      }
     }
+    if (best) numberHit = new EntryHit(bestScore, undefined, undefined, best, bestDigits);
   }
   const { tokens } = query;
   if (tokens.length === 0) return numberHit;
@@ -580,8 +619,8 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
     } else if (token.phone) {
       for (const phone of entry.phones) {
         const quality = phoneQuality(phone.digits, token.text, false);
-        if (quality && PHONE_SCORE[quality] > score) {
-          score = PHONE_SCORE[quality];
+        if (quality && phoneScore(quality) > score) {
+          score = phoneScore(quality);
           hitField = -1;
           hitPhone = phone;
           hitDigits = matchedPhoneDigits();
