@@ -62,7 +62,8 @@ const FIELD_BEST = Object.fromEntries(
 ) as Record<FieldKind, number>;
 
 export type IndexedField = { field: FieldKind; value: string; padded: string; compact?: string };
-export type SearchPhone = { value: string; digits: string };
+/** `key`: the part of the number that identifies it, as `searchKey` makes it. */
+export type SearchPhone = { value: string; digits: string; key: string };
 
 /** One entry of the phone's address book. */
 export type PhoneBookContact = { id: string; name: string; phones: string[]; emails: string[]; addresses: string[] };
@@ -72,6 +73,8 @@ type EntryBase = {
   title: string;
   text: IndexedField[];
   phones: SearchPhone[];
+  /** The first phone's digits, empty for none: most entries have one phone, read here without going through the list. */
+  dial: string;
   rank: number;
   hay: string;
   starts?: number[];
@@ -83,7 +86,8 @@ type EntryBase = {
 };
 /** `slot`: the entry's place in the index's clients. */
 export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; slot: number; boost: number; next?: Appointment; last?: Appointment };
-export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact };
+/** `owner`: the entry of the contact's client. */
+export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact; owner: ClientEntry };
 export type DeviceEntry = EntryBase & { kind: 'device'; contact: PhoneBookContact };
 export type SearchEntry = ClientEntry | ContactEntry | DeviceEntry;
 
@@ -191,10 +195,12 @@ function phoneFields(numbers: readonly unknown[]): SearchPhone[] {
   for (const value of numbers) {
     if (typeof value !== 'string' || value === '') continue;
     const digits = digitsIn(value);
-    if (digits !== '') out.push({ value, digits });
+    if (digits !== '') out.push({ value, digits, key: searchKey(digits) });
   }
   return out;
 }
+
+const dialOf = (phones: readonly SearchPhone[]): string => (phones.length > 0 ? phones[0].digits : '');
 
 /** The part of a number that identifies it: the last ten digits of a long one, else its digits without leading zeros. */
 function searchKey(digits: string): string {
@@ -265,7 +271,7 @@ function leadsOf(numbers: string): number {
 }
 
 /** Whether the token may be a number the entry's phones hold: such a word need not be in its text. */
-const mayBePhone = (entry: EntryBase, token: SearchToken) => token.phone && entry.phones.length > 0;
+const mayBePhone = (entry: EntryBase, token: SearchToken) => token.phone && entry.dial !== '';
 
 /** Whether the entry's text may hold the token: a number at a word's start, any other word anywhere. */
 const mayHold = (entry: EntryBase, token: SearchToken) =>
@@ -377,6 +383,7 @@ function clientEntry(client: Client, slot: number, visits: readonly Appointment[
   // A note word for word as an earlier one is left out here: the hay keeps only the first of a repeated field.
   for (let i = 0; i < notes.length; i++) if (notes.indexOf(notes[i]) === i) put(textField('visitNote', notes[i]));
   const s = searchedText(searched);
+  const phones = phoneFields([client.phone, ...list(client.otherPhones)]);
   const entry: ClientEntry = {
     kind: 'client',
     client,
@@ -384,7 +391,8 @@ function clientEntry(client: Client, slot: number, visits: readonly Appointment[
     slot,
     title,
     text: s.text,
-    phones: phoneFields([client.phone, ...list(client.otherPhones)]),
+    phones,
+    dial: dialOf(phones),
     rank: 0,
     hay: s.hay,
     starts: s.starts,
@@ -450,7 +458,7 @@ function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
   const contacts: ContactEntry[] = [];
   const byClientId = new Map<string, ClientEntry>();
   const known = new Set<string>();
-  const remember = (phones: SearchPhone[]) => phones.forEach((p) => known.add(searchKey(p.digits)));
+  const remember = (phones: SearchPhone[]) => phones.forEach((p) => known.add(p.key));
   for (const client of list<Client>(data?.clients)) {
     if (!isRecord(client) || typeof client.id !== 'string' || byClientId.has(client.id)) continue;
     const business = businesses.length >= 2 ? businessNames.get(text(client.businessId)) : undefined;
@@ -468,19 +476,22 @@ function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
           textField('contactNote', contact.note),
         ),
       );
+      const phones = phoneFields([contact.phone]);
       const made: ContactEntry = {
         kind: 'contact',
         client,
         contact,
         title: text(contact.name),
         text: s.text,
-        phones: phoneFields([contact.phone]),
+        phones,
+        dial: dialOf(phones),
         rank: 0,
         hay: s.hay,
         starts: s.starts,
         numbers: s.numbers,
         leads: s.leads,
         ahead: s.ahead,
+        owner: entry,
       };
       contacts.push(made);
       remember(made.phones);
@@ -492,7 +503,7 @@ function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
     if (!isRecord(contact)) continue;
     const name = textField('name', contact.name);
     const phones = phoneFields(list(contact.phones));
-    if (!name || phones.some((p) => known.has(searchKey(p.digits)))) continue;
+    if (!name || phones.some((p) => known.has(p.key))) continue;
     const s = searchedText([name, ...fields(...list(contact.emails).map((e) => textField('email', e)), ...list(contact.addresses).map((a) => textField('address', a)))]);
     device.push({
       kind: 'device',
@@ -500,6 +511,7 @@ function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
       title: text(contact.name),
       text: s.text,
       phones,
+      dial: dialOf(phones),
       rank: 0,
       hay: s.hay,
       starts: s.starts,
@@ -550,20 +562,21 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
   let numberHit: EntryHit | undefined;
   if (query.phone) {
     // The best phone, the first of the best score; its hit made once.
-    let best: SearchPhone | undefined;
+    const { phones } = entry;
+    let best = -1;
     let bestScore = 0;
     let bestDigits = '';
-    for (const phone of entry.phones) {
-      const quality = phoneQuality(phone.digits, query.phoneDigits, query.plus);
+    for (let i = 0; i < phones.length; i++) {
+      const quality = phoneQuality(i === 0 ? entry.dial : phones[i].digits, query.phoneDigits, query.plus);
       if (!quality) continue;
       const score = phoneScore(quality) - penalty;
-      if (!best || score > bestScore) {
-        best = phone;
+      if (best < 0 || score > bestScore) {
+        best = i;
         bestScore = score;
         bestDigits = matchedPhoneDigits();
       }
     }
-    if (best) numberHit = new EntryHit(bestScore, undefined, undefined, best, bestDigits);
+    if (best >= 0) numberHit = new EntryHit(bestScore, undefined, undefined, phones[best], bestDigits);
   }
   const { tokens } = query;
   if (tokens.length === 0) return numberHit;
@@ -617,12 +630,13 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
         hitDigits = numberHit.digits ?? '';
       }
     } else if (token.phone) {
-      for (const phone of entry.phones) {
-        const quality = phoneQuality(phone.digits, token.text, false);
+      const { phones } = entry;
+      for (let i = 0; i < phones.length; i++) {
+        const quality = phoneQuality(i === 0 ? entry.dial : phones[i].digits, token.text, false);
         if (quality && phoneScore(quality) > score) {
           score = phoneScore(quality);
           hitField = -1;
-          hitPhone = phone;
+          hitPhone = phones[i];
           hitDigits = matchedPhoneDigits();
         }
       }
@@ -979,7 +993,7 @@ function addContactHits(index: SearchIndex, q: SearchQuery, add: Add, addRow: Ad
     const hit = matchEntry(entry, q, CONTACT_PENALTY);
     if (!hit) continue;
     const first = entry.text[0];
-    const own = (first?.field === 'name' && sameWords(first, q.sorted)) || (typedKey !== undefined && entry.phones.some((p) => searchKey(p.digits) === typedKey));
+    const own = (first?.field === 'name' && sameWords(first, q.sorted)) || (typedKey !== undefined && entry.phones.some((p) => p.key === typedKey));
     if (own) {
       const key = `contact:${entry.client.id}:${entry.contact.id}`;
       add({
@@ -1002,8 +1016,8 @@ function addContactHits(index: SearchIndex, q: SearchQuery, add: Add, addRow: Ad
       });
       continue;
     }
-    const owner = index.byClientId.get(entry.client.id);
-    if (owner) addRow(owner, hit.score + Math.min(0, owner.boost), hit, entry.contact);
+    const { owner } = entry;
+    addRow(owner, hit.score + Math.min(0, owner.boost), hit, entry.contact);
   }
 }
 
