@@ -83,8 +83,15 @@ describe('words', () => {
     ['anna 1120', ['client:anna']],
     ['anna 201', []],
     ['smith 12 main', ['client:anna']],
+    ['elm 08', ['client:elm']],
+    ['elm 902', ['client:elm']],
+    ['elm 815', []],
   ])('a number beside other words, %p, is found only at the start of a word', (query, keys) => {
-    const clients = [ANNA, c('oak', 'Olive Oak', { address: { street: '412 Oak Road', city: '', state: '', postalCode: '' }, phone: '555 1212' })];
+    const clients = [
+      ANNA,
+      c('oak', 'Olive Oak', { address: { street: '412 Oak Road', city: '', state: '', postalCode: '' }, phone: '555 1212' }),
+      c('elm', 'Elm Court', { address: { street: '0815 Elm Row', city: '', state: '', postalCode: '90210' } }),
+    ];
     expect(search({ clients }, query).filter((r) => r.section === 'clients').map((r) => r.key)).toEqual(keys);
   });
 

@@ -34,6 +34,9 @@ export const FIELD_SCORE = {
 export type FieldKind = keyof typeof FIELD_SCORE;
 
 export const PHONE_SCORE: Readonly<Record<PhoneQuality, number>> = { exact: 92, suffix: 84, prefix: 82, infix: 66 };
+/** `PHONE_SCORE` of a quality by comparisons, not a lookup by a changing key. */
+const phoneScore = (quality: PhoneQuality): number =>
+  quality === 'infix' ? PHONE_SCORE.infix : quality === 'exact' ? PHONE_SCORE.exact : quality === 'suffix' ? PHONE_SCORE.suffix : PHONE_SCORE.prefix;
 export const DEFAULT_LIMIT = 30;
 export const MIN_SEARCH_CHARS = 2;
 
@@ -59,7 +62,8 @@ const FIELD_BEST = Object.fromEntries(
 ) as Record<FieldKind, number>;
 
 export type IndexedField = { field: FieldKind; value: string; padded: string; compact?: string };
-export type SearchPhone = { value: string; digits: string };
+/** `key`: the part of the number that identifies it, as `searchKey` makes it. */
+export type SearchPhone = { value: string; digits: string; key: string };
 
 /** One entry of the phone's address book. */
 export type PhoneBookContact = { id: string; name: string; phones: string[]; emails: string[]; addresses: string[] };
@@ -69,16 +73,21 @@ type EntryBase = {
   title: string;
   text: IndexedField[];
   phones: SearchPhone[];
+  /** The first phone's digits, empty for none: most entries have one phone, read here without going through the list. */
+  dial: string;
   rank: number;
   hay: string;
   starts?: number[];
   numbers?: string;
+  /** One bit for each digit a word of `numbers` begins with (bit 0 for "0"). */
+  leads?: number;
   /** The most a word not Chinese, Japanese or Korean can score in each field or any after it. */
   ahead?: number[];
 };
 /** `slot`: the entry's place in the index's clients. */
 export type ClientEntry = EntryBase & { kind: 'client'; client: Client; key: string; slot: number; boost: number; next?: Appointment; last?: Appointment };
-export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact };
+/** `owner`: the entry of the contact's client. */
+export type ContactEntry = EntryBase & { kind: 'contact'; client: Client; contact: Contact; owner: ClientEntry };
 export type DeviceEntry = EntryBase & { kind: 'device'; contact: PhoneBookContact };
 export type SearchEntry = ClientEntry | ContactEntry | DeviceEntry;
 
@@ -186,10 +195,12 @@ function phoneFields(numbers: readonly unknown[]): SearchPhone[] {
   for (const value of numbers) {
     if (typeof value !== 'string' || value === '') continue;
     const digits = digitsIn(value);
-    if (digits !== '') out.push({ value, digits });
+    if (digits !== '') out.push({ value, digits, key: searchKey(digits) });
   }
   return out;
 }
+
+const dialOf = (phones: readonly SearchPhone[]): string => (phones.length > 0 ? phones[0].digits : '');
 
 /** The part of a number that identifies it: the last ten digits of a long one, else its digits without leading zeros. */
 function searchKey(digits: string): string {
@@ -218,21 +229,21 @@ function withoutRepeats(fields: IndexedField[]): IndexedField[] {
   return out;
 }
 
-function withHay<E extends EntryBase>(entry: E): E {
+/** An entry's fields without repeats and what the search reads of them, made before the entry so that they sit in it, not beside it. */
+type Searched = { text: IndexedField[]; hay: string; starts: number[]; numbers: string; leads: number; ahead: number[] };
+
+function searchedText(made: IndexedField[]): Searched {
   let hay = '';
   const starts: number[] = [];
-  entry.text = withoutRepeats(entry.text);
-  for (const f of entry.text) {
+  const text = withoutRepeats(made);
+  for (const f of text) {
     starts.push(hay.length);
     hay += f.compact ? `${f.padded}${f.compact} ` : f.padded;
   }
-  const ahead = new Array<number>(entry.text.length);
-  for (let i = entry.text.length - 1, most = 0; i >= 0; i--) ahead[i] = most = Math.max(most, FIELD_SCORE[entry.text[i].field].whole);
-  entry.hay = hay;
-  entry.starts = starts;
-  entry.numbers = numberWords(hay);
-  entry.ahead = ahead;
-  return entry;
+  const ahead = new Array<number>(text.length);
+  for (let i = text.length - 1, most = 0; i >= 0; i--) ahead[i] = most = Math.max(most, FIELD_SCORE[text[i].field].whole);
+  const numbers = numberWords(hay);
+  return { text, hay, starts, numbers, leads: leadsOf(numbers), ahead };
 }
 
 /**
@@ -252,12 +263,21 @@ function numberWords(hay: string): string {
   return out;
 }
 
+/** The digits the number words begin with, as bits: a number typed whose first digit has no bit is in none of them. */
+function leadsOf(numbers: string): number {
+  let bits = 0;
+  for (let p = 1; p < numbers.length; p = numbers.indexOf(' ', p) + 1) bits |= 1 << (numbers.charCodeAt(p) - 48);
+  return bits;
+}
+
 /** Whether the token may be a number the entry's phones hold: such a word need not be in its text. */
-const mayBePhone = (entry: EntryBase, token: SearchToken) => token.phone && entry.phones.length > 0;
+const mayBePhone = (entry: EntryBase, token: SearchToken) => token.phone && entry.dial !== '';
 
 /** Whether the entry's text may hold the token: a number at a word's start, any other word anywhere. */
 const mayHold = (entry: EntryBase, token: SearchToken) =>
-  token.numeric && entry.numbers !== undefined ? entry.numbers.includes(token.lead) : entry.hay.includes(token.text);
+  token.numeric && entry.numbers !== undefined
+    ? ((entry.leads ?? 0) & (1 << (token.text.charCodeAt(0) - 48))) !== 0 && entry.numbers.includes(token.lead)
+    : entry.hay.includes(token.text);
 
 /**
  * The best field of the entry for a word that is not Chinese, Japanese or Korean, and its
@@ -362,16 +382,23 @@ function clientEntry(client: Client, slot: number, visits: readonly Appointment[
   ];
   // A note word for word as an earlier one is left out here: the hay keeps only the first of a repeated field.
   for (let i = 0; i < notes.length; i++) if (notes.indexOf(notes[i]) === i) put(textField('visitNote', notes[i]));
+  const s = searchedText(searched);
+  const phones = phoneFields([client.phone, ...list(client.otherPhones)]);
   const entry: ClientEntry = {
     kind: 'client',
     client,
     key: `client:${client.id}`,
     slot,
     title,
-    text: searched,
-    phones: phoneFields([client.phone, ...list(client.otherPhones)]),
+    text: s.text,
+    phones,
+    dial: dialOf(phones),
     rank: 0,
-    hay: '',
+    hay: s.hay,
+    starts: s.starts,
+    numbers: s.numbers,
+    leads: s.leads,
+    ahead: s.ahead,
     boost: ahead - (client.archived === true ? 6 : 0),
   };
   if (next) entry.next = next;
@@ -431,7 +458,7 @@ function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
   const contacts: ContactEntry[] = [];
   const byClientId = new Map<string, ClientEntry>();
   const known = new Set<string>();
-  const remember = (phones: SearchPhone[]) => phones.forEach((p) => known.add(searchKey(p.digits)));
+  const remember = (phones: SearchPhone[]) => phones.forEach((p) => known.add(p.key));
   for (const client of list<Client>(data?.clients)) {
     if (!isRecord(client) || typeof client.id !== 'string' || byClientId.has(client.id)) continue;
     const business = businesses.length >= 2 ? businessNames.get(text(client.businessId)) : undefined;
@@ -441,20 +468,30 @@ function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
     remember(entry.phones);
     for (const contact of list<Contact>(client.contacts)) {
       if (!isRecord(contact) || typeof contact.id !== 'string') continue;
-      const made: ContactEntry = {
-        kind: 'contact',
-        client,
-        contact,
-        title: text(contact.name),
-        text: fields(
+      const s = searchedText(
+        fields(
           textField('name', contact.name),
           textField('email', contact.email),
           contact.relation === 'other' ? textField('contactLabel', contact.label) : undefined,
           textField('contactNote', contact.note),
         ),
-        phones: phoneFields([contact.phone]),
+      );
+      const phones = phoneFields([contact.phone]);
+      const made: ContactEntry = {
+        kind: 'contact',
+        client,
+        contact,
+        title: text(contact.name),
+        text: s.text,
+        phones,
+        dial: dialOf(phones),
         rank: 0,
-        hay: '',
+        hay: s.hay,
+        starts: s.starts,
+        numbers: s.numbers,
+        leads: s.leads,
+        ahead: s.ahead,
+        owner: entry,
       };
       contacts.push(made);
       remember(made.phones);
@@ -466,22 +503,27 @@ function indexOf(data: SearchData, options: IndexOptions): SearchIndex {
     if (!isRecord(contact)) continue;
     const name = textField('name', contact.name);
     const phones = phoneFields(list(contact.phones));
-    if (!name || phones.some((p) => known.has(searchKey(p.digits)))) continue;
+    if (!name || phones.some((p) => known.has(p.key))) continue;
+    const s = searchedText([name, ...fields(...list(contact.emails).map((e) => textField('email', e)), ...list(contact.addresses).map((a) => textField('address', a)))]);
     device.push({
       kind: 'device',
       contact,
       title: text(contact.name),
-      text: [name, ...fields(...list(contact.emails).map((e) => textField('email', e)), ...list(contact.addresses).map((a) => textField('address', a)))],
+      text: s.text,
       phones,
+      dial: dialOf(phones),
       rank: 0,
-      hay: '',
+      hay: s.hay,
+      starts: s.starts,
+      numbers: s.numbers,
+      leads: s.leads,
+      ahead: s.ahead,
     });
   }
 
   const all = byTitle([...clients, ...contacts, ...device]);
   all.forEach((entry, rank) => {
     entry.rank = rank;
-    withHay(entry);
   });
   return { today, clients, contacts, device, byClientId, visitsByClient: byClient, visitsByDate: byDate };
 }
@@ -519,12 +561,22 @@ const phoneMarks = (phone: SearchPhone, digits: string): SearchMarks => ({ field
 export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0): SearchHit | undefined {
   let numberHit: EntryHit | undefined;
   if (query.phone) {
-    for (const phone of entry.phones) {
-      const quality = phoneQuality(phone.digits, query.phoneDigits, query.plus);
+    // The best phone, the first of the best score; its hit made once.
+    const { phones } = entry;
+    let best = -1;
+    let bestScore = 0;
+    let bestDigits = '';
+    for (let i = 0; i < phones.length; i++) {
+      const quality = phoneQuality(i === 0 ? entry.dial : phones[i].digits, query.phoneDigits, query.plus);
       if (!quality) continue;
-      const score = PHONE_SCORE[quality] - penalty;
-      if (!numberHit || score > numberHit.score) numberHit = new EntryHit(score, undefined, undefined, phone, matchedPhoneDigits());
+      const score = phoneScore(quality) - penalty;
+      if (best < 0 || score > bestScore) {
+        best = i;
+        bestScore = score;
+        bestDigits = matchedPhoneDigits();
+      }
     }
+    if (best >= 0) numberHit = new EntryHit(bestScore, undefined, undefined, phones[best], bestDigits);
   }
   const { tokens } = query;
   if (tokens.length === 0) return numberHit;
@@ -578,12 +630,13 @@ export function matchEntry(entry: SearchEntry, query: SearchQuery, penalty = 0):
         hitDigits = numberHit.digits ?? '';
       }
     } else if (token.phone) {
-      for (const phone of entry.phones) {
-        const quality = phoneQuality(phone.digits, token.text, false);
-        if (quality && PHONE_SCORE[quality] > score) {
-          score = PHONE_SCORE[quality];
+      const { phones } = entry;
+      for (let i = 0; i < phones.length; i++) {
+        const quality = phoneQuality(i === 0 ? entry.dial : phones[i].digits, token.text, false);
+        if (quality && phoneScore(quality) > score) {
+          score = phoneScore(quality);
           hitField = -1;
-          hitPhone = phone;
+          hitPhone = phones[i];
           hitDigits = matchedPhoneDigits();
         }
       }
@@ -940,7 +993,7 @@ function addContactHits(index: SearchIndex, q: SearchQuery, add: Add, addRow: Ad
     const hit = matchEntry(entry, q, CONTACT_PENALTY);
     if (!hit) continue;
     const first = entry.text[0];
-    const own = (first?.field === 'name' && sameWords(first, q.sorted)) || (typedKey !== undefined && entry.phones.some((p) => searchKey(p.digits) === typedKey));
+    const own = (first?.field === 'name' && sameWords(first, q.sorted)) || (typedKey !== undefined && entry.phones.some((p) => p.key === typedKey));
     if (own) {
       const key = `contact:${entry.client.id}:${entry.contact.id}`;
       add({
@@ -963,8 +1016,8 @@ function addContactHits(index: SearchIndex, q: SearchQuery, add: Add, addRow: Ad
       });
       continue;
     }
-    const owner = index.byClientId.get(entry.client.id);
-    if (owner) addRow(owner, hit.score + Math.min(0, owner.boost), hit, entry.contact);
+    const { owner } = entry;
+    addRow(owner, hit.score + Math.min(0, owner.boost), hit, entry.contact);
   }
 }
 

@@ -299,12 +299,19 @@ export function digitRanges(text: unknown, digits: unknown): Range[] {
 export type PhoneQuality = 'exact' | 'suffix' | 'prefix' | 'infix';
 export type PhoneMatch = { quality: PhoneQuality; digits: string };
 
+/** Whether `long` holds `short` from `from` on, compared by code units: a few digits, cheaper than a call to search. */
+function holdsAt(long: string, short: string, from: number): boolean {
+  for (let k = 0; k < short.length; k++) if (long.charCodeAt(from + k) !== short.charCodeAt(k)) return false;
+  return true;
+}
+
 /** Where a short number stands in a long one, or nothing: one search, its ends looked at only when it is there. */
 function placeOf(long: string, short: string): PhoneQuality | undefined {
   const at = long.indexOf(short);
   if (at < 0) return undefined;
-  if (long.length === short.length) return 'exact';
-  if (long.endsWith(short)) return 'suffix';
+  const end = long.length - short.length;
+  if (end === 0) return 'exact';
+  if (at === end || holdsAt(long, short, end)) return 'suffix';
   return at === 0 ? 'prefix' : 'infix';
 }
 
