@@ -177,9 +177,16 @@ export function optimizeOrder<S extends Positioned>(
     };
     // The whole table over the stops, the start at n and the end at n + 1 (zero where missing):
     // the pair table's own layout, with the rows out of the end and the columns into the start zero.
+    // On a slow or shared core the 2-opt can end close to the deadline and this table alone
+    // outlast it: the clock is read once a row, and past the deadline the search is left out.
     const size = n + 2;
     const d = new Float64Array(size * size);
+    let inTime = true;
     for (let i = 0; i < size; i++) {
+      if (clock() > deadline) {
+        inTime = false;
+        break;
+      }
       if (i === n + 1 || (i === n && s < 0)) continue;
       for (let j = 0; j < size; j++) {
         if (j === i || j === n || (j === n + 1 && e < 0)) continue;
@@ -189,7 +196,7 @@ export function optimizeOrder<S extends Positioned>(
         d[at] = v;
       }
     }
-    let best = searchPath({ n, d }, order, deadline, clock);
+    let best = inTime ? searchPath({ n, d }, order, deadline, clock) : order;
     // The order as given, when it is already as good, keeps the day as it was.
     const given = Int32Array.from({ length: n }, (_, k) => k);
     if (cost(given) <= cost(best) + EPS) best = given;

@@ -45,15 +45,16 @@ export function seedOf(problem: PathProblem): number {
 
 /**
  * Each stop's `k` nearest other stops (row a at a × k), by the drive both ways and then by
- * index: the first k of the others sorted so.
+ * index: the first k of the others sorted so; null as soon as `late` (asked once a stop) says so.
  */
-function nearestStops(n: number, d: Float64Array, k: number): Int32Array {
+function nearestStops(n: number, d: Float64Array, k: number, late: () => boolean): Int32Array | null {
   const N = n + 2;
   const D = (x: number, y: number) => d[x * N + y];
   const near = new Int32Array(n * k);
   // Kept sorted as the others are read in index order, each going after those it ties with.
   const keys = new Float64Array(k);
   for (let a = 0; a < n; a++) {
+    if (late()) return null;
     const row = a * k;
     let m = 0;
     let unordered = false;
@@ -143,9 +144,23 @@ export function searchPath(
     }
   };
 
-  // Each stop's nearest stops, by the drive both ways.
+  // On a shared core the process is set aside for whole scheduler slices between two reads of
+  // the clock: the search stops once the longest such gap seen would carry it past the deadline.
+  let lastRead = NaN;
+  let longestGap = 0;
+  const late = () => {
+    const now = clock();
+    const gap = now - lastRead;
+    if (gap > longestGap) longestGap = gap;
+    lastRead = now;
+    return now + longestGap > deadline;
+  };
+
+  // Each stop's nearest stops, by the drive both ways; on a slow core these alone can reach the
+  // deadline, and then the order is given back as it came.
   const k = Math.min(NEIGHBOURS, n - 1);
-  const near = nearestStops(n, d, k);
+  const near = nearestStops(n, d, k, late);
+  if (!near) return Int32Array.from(order);
 
   // The work queue of stops whose surroundings changed (don't-look bits: `queued`).
   const queued = new Uint8Array(N);
@@ -295,17 +310,6 @@ export function searchPath(
 
   let steps = 0;
   let outOfTime = false;
-  // On a shared core the process is set aside for whole scheduler slices between two reads of
-  // the clock: the search stops once the longest such gap seen would carry it past the deadline.
-  let lastRead = NaN;
-  let longestGap = 0;
-  const late = () => {
-    const now = clock();
-    const gap = now - lastRead;
-    if (gap > longestGap) longestGap = gap;
-    lastRead = now;
-    return now + longestGap > deadline;
-  };
   const localSearch = () => {
     while (size > 0) {
       if (++steps % CLOCK_EVERY === 0 && late()) {
