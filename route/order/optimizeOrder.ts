@@ -196,12 +196,22 @@ export function optimizeOrder<S extends Positioned>(
         d[at] = v;
       }
     }
-    let best = inTime ? searchPath({ n, d }, order, deadline, clock) : order;
+    // The longest stretch between two of the search's reads of the clock: the 2-opt after it
+    // keeps that much room before the deadline, as the search itself does.
+    let lastRead = NaN;
+    let longestGap = 0;
+    const timed = () => {
+      const now = clock();
+      if (now - lastRead > longestGap) longestGap = now - lastRead;
+      lastRead = now;
+      return now;
+    };
+    let best = inTime ? searchPath({ n, d }, order, deadline, timed) : order;
     // The order as given, when it is already as good, keeps the day as it was.
     const given = Int32Array.from({ length: n }, (_, k) => k);
     if (cost(given) <= cost(best) + EPS) best = given;
     if (cost(best) + EPS < cost(order)) order.set(best);
-    twoOptIndexes(pairs, order, s, e, deadline, clock);
+    twoOptIndexes(pairs, order, s, e, deadline - longestGap, clock);
   }
   if (order.every((k, at) => k === at)) return stops as S[];
   return Array.from(order, (k) => stops[k]);
