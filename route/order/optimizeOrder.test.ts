@@ -251,6 +251,38 @@ describe('the search beyond 2-opt', () => {
     expect(last).toBeGreaterThan(300 - 40 - 5);
   });
 
+  test('the 2-opt after the search keeps the room the search kept for a stretch the process was set aside', () => {
+    const random = seeded(12);
+    const stops = Array.from({ length: 150 }, (_, k) => spot(`s${k}`, random() * 10, random() * 10));
+    // 1 ms a read, and 40 ms pass unseen once, during the search: no read may come past the deadline.
+    let reads = 0;
+    let first = NaN;
+    let seen = 0;
+    const clock = () => {
+      seen = ++reads + (reads > 2000 ? 40 : 0);
+      if (first !== first) first = seen;
+      return seen;
+    };
+    optimizeOrder(stops[0].coords, stops, plane, stops[0].coords, { ms: 3000, clock });
+    expect(reads).toBeGreaterThan(2000);
+    expect(seen).toBeLessThanOrEqual(first + 3000);
+  });
+
+  test('a set-up that reaches its deadline gives the order back as it came, without searching', () => {
+    const random = seeded(5);
+    const stops = Array.from({ length: 60 }, (_, k) => spot(`s${k}`, random() * 10, random() * 10));
+    const start = { lat: 5, lng: 5 };
+    const problem = problemOf(start, stops, start, plane);
+    const given = Int32Array.from({ length: 60 }, (_, k) => k);
+    // 1 ms a read against a 20 ms budget: the nearest stops of 60 read the clock 60 times.
+    let reads = 0;
+    const out = searchPath(problem, given, 20, () => ++reads, 1e9);
+    expect(Array.from(out)).toEqual(Array.from(given));
+    expect(reads).toBeLessThanOrEqual(21);
+    // With the time for it, the search does change that order.
+    expect(Array.from(searchPath(problem, given, Infinity, () => 0, 0))).not.toEqual(Array.from(given));
+  });
+
   test("the local search moves a stop next to the start or the end, which are no stop's nearest", () => {
     // Stops on a line walked from the far end: only a change of the start's own edge mends it.
     const stops = Array.from({ length: 10 }, (_, k) => spot(`s${k}`, k + 1, 0));

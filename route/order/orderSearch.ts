@@ -44,6 +44,48 @@ export function seedOf(problem: PathProblem): number {
 }
 
 /**
+ * Each stop's `k` nearest other stops (row a at a × k), by the drive both ways and then by
+ * index: the first k of the others sorted so; null as soon as `late` (asked once a stop) says so.
+ */
+function nearestStops(n: number, d: Float64Array, k: number, late: () => boolean): Int32Array | null {
+  const N = n + 2;
+  const D = (x: number, y: number) => d[x * N + y];
+  const near = new Int32Array(n * k);
+  // Kept sorted as the others are read in index order, each going after those it ties with.
+  const keys = new Float64Array(k);
+  for (let a = 0; a < n; a++) {
+    if (late()) return null;
+    const row = a * k;
+    let m = 0;
+    let unordered = false;
+    for (let b = 0; b < n; b++) {
+      if (b === a) continue;
+      const key = D(a, b) + D(b, a);
+      if (key !== key) {
+        unordered = true;
+        break;
+      }
+      if (m === k && !(key < keys[k - 1])) continue;
+      let at = m < k ? m++ : k - 1;
+      for (; at > 0 && key < keys[at - 1]; at--) {
+        keys[at] = keys[at - 1];
+        near[row + at] = near[row + at - 1];
+      }
+      keys[at] = key;
+      near[row + at] = b;
+    }
+    if (unordered) {
+      // A NaN in the table leaves no order to select by: the sort decides, as it always has.
+      const others: number[] = [];
+      for (let b = 0; b < n; b++) if (b !== a) others.push(b);
+      others.sort((x, y) => D(a, x) + D(x, a) - (D(a, y) + D(y, a)) || x - y);
+      for (let q = 0; q < k; q++) near[row + q] = others[q];
+    }
+  }
+  return near;
+}
+
+/**
  * Improves `order` (the stops 0..n−1 in route order) and gives the best order found; stops
  * at `deadline` by `clock`, or early once each run of kicks (the first and every restart)
  * has gone `staleLimit` kicks in a row finding nothing (0: the local search alone).
@@ -102,18 +144,23 @@ export function searchPath(
     }
   };
 
-  // Each stop's nearest stops, by the drive both ways.
+  // On a shared core the process is set aside for whole scheduler slices between two reads of
+  // the clock: the search stops once the longest such gap seen would carry it past the deadline.
+  let lastRead = NaN;
+  let longestGap = 0;
+  const late = () => {
+    const now = clock();
+    const gap = now - lastRead;
+    if (gap > longestGap) longestGap = gap;
+    lastRead = now;
+    return now + longestGap > deadline;
+  };
+
+  // Each stop's nearest stops, by the drive both ways; on a slow core these alone can reach the
+  // deadline, and then the order is given back as it came.
   const k = Math.min(NEIGHBOURS, n - 1);
-  const near = new Int32Array(n * k);
-  {
-    const others = new Int32Array(n);
-    for (let a = 0; a < n; a++) {
-      let m = 0;
-      for (let b = 0; b < n; b++) if (b !== a) others[m++] = b;
-      const list = Array.from(others.subarray(0, m)).sort((x, y) => D(a, x) + D(x, a) - (D(a, y) + D(y, a)) || x - y);
-      for (let q = 0; q < k; q++) near[a * k + q] = list[q];
-    }
-  }
+  const near = nearestStops(n, d, k, late);
+  if (!near) return Int32Array.from(order);
 
   // The work queue of stops whose surroundings changed (don't-look bits: `queued`).
   const queued = new Uint8Array(N);
@@ -129,7 +176,11 @@ export function searchPath(
 
   const scratch = new Int32Array(n + 2);
   const reverse = (i: number, j: number) => {
-    t.subarray(i, j + 1).reverse();
+    for (let x = i, y = j; x < y; x++, y--) {
+      const swap = t[x];
+      t[x] = t[y];
+      t[y] = swap;
+    }
     reindex(i, j);
   };
   /** Moves positions i..j (flipped or not) to stand between positions g and g + 1. */
@@ -145,20 +196,21 @@ export function searchPath(
     if (g < i) put();
     for (let p = lo; p <= hi; p++) if (p < i || p > j) scratch[m++] = t[p];
     if (g > j) put();
-    t.set(scratch.subarray(0, m), lo);
+    for (let p = 0; p < m; p++) t[lo + p] = scratch[p];
     reindex(lo, hi);
   };
 
   type Move = { kind: 0 | 1; i: number; j: number; g: number; flip: boolean };
   const best: Move = { kind: 0, i: 0, j: 0, g: 0, flip: false };
-  let bestDelta = -EPS;
+  // The best move's gain, held in a typed array so setting it allocates nothing.
+  const bestGain = new Float64Array(1);
 
   const tryReverse = (i: number, j: number) => {
     if (i < 1 || j > n || i >= j) return;
     const delta =
       D(t[i - 1], t[j]) + (B[j] - B[i]) + D(t[i], t[j + 1]) - D(t[i - 1], t[i]) - (F[j] - F[i]) - D(t[j], t[j + 1]);
-    if (delta < bestDelta) {
-      bestDelta = delta;
+    if (delta < bestGain[0]) {
+      bestGain[0] = delta;
       best.kind = 0;
       best.i = i;
       best.j = j;
@@ -174,8 +226,8 @@ export function searchPath(
     const y = t[g + 1];
     const out = D(p, q) - D(p, a) - D(b, q) - D(x, y);
     const forward = out + D(x, a) + D(b, y);
-    if (forward < bestDelta) {
-      bestDelta = forward;
+    if (forward < bestGain[0]) {
+      bestGain[0] = forward;
       best.kind = 1;
       best.i = i;
       best.j = j;
@@ -184,8 +236,8 @@ export function searchPath(
     }
     if (j > i) {
       const flipped = out + D(x, b) + D(a, y) + (B[j] - B[i]) - (F[j] - F[i]);
-      if (flipped < bestDelta) {
-        bestDelta = flipped;
+      if (flipped < bestGain[0]) {
+        bestGain[0] = flipped;
         best.kind = 1;
         best.i = i;
         best.j = j;
@@ -197,7 +249,7 @@ export function searchPath(
 
   /** The best move that brings stop `a` next to one of its nearest stops; applied when it gains. */
   const improveAround = (a: number): boolean => {
-    bestDelta = -EPS;
+    bestGain[0] = -EPS;
     const i = pos[a];
     for (let q = 0; q < k; q++) {
       const b = near[a * k + q];
@@ -230,30 +282,34 @@ export function searchPath(
         tryCarry(i - run + 1, i, n);
       }
     }
-    if (bestDelta >= -EPS) return false;
-    const touched =
-      best.kind === 0
-        ? [t[best.i - 1], t[best.i], t[best.j], t[best.j + 1]]
-        : [t[best.i - 1], t[best.i], t[best.j], t[best.j + 1], t[best.g], t[best.g + 1]];
-    if (best.kind === 0) reverse(best.i, best.j);
-    else carry(best.i, best.j, best.g, best.flip);
-    for (const node of touched) wake(node);
+    if (bestGain[0] >= -EPS) return false;
+    // The stops at the move's ends, woken in this order once it is made.
+    const w0 = t[best.i - 1];
+    const w1 = t[best.i];
+    const w2 = t[best.j];
+    const w3 = t[best.j + 1];
+    if (best.kind === 0) {
+      reverse(best.i, best.j);
+      wake(w0);
+      wake(w1);
+      wake(w2);
+      wake(w3);
+    } else {
+      const w4 = t[best.g];
+      const w5 = t[best.g + 1];
+      carry(best.i, best.j, best.g, best.flip);
+      wake(w0);
+      wake(w1);
+      wake(w2);
+      wake(w3);
+      wake(w4);
+      wake(w5);
+    }
     return true;
   };
 
   let steps = 0;
   let outOfTime = false;
-  // On a shared core the process is set aside for whole scheduler slices between two reads of
-  // the clock: the search stops once the longest such gap seen would carry it past the deadline.
-  let lastRead = NaN;
-  let longestGap = 0;
-  const late = () => {
-    const now = clock();
-    const gap = now - lastRead;
-    if (gap > longestGap) longestGap = gap;
-    lastRead = now;
-    return now + longestGap > deadline;
-  };
   const localSearch = () => {
     while (size > 0) {
       if (++steps % CLOCK_EVERY === 0 && late()) {
@@ -301,8 +357,13 @@ export function searchPath(
     let m = 0;
     for (let p = p2; p < p3; p++) scratch[m++] = t[p];
     for (let p = p1; p < p2; p++) scratch[m++] = t[p];
-    for (const at of [p1 - 1, p1, p2 - 1, p2, p3 - 1, p3]) wake(t[at]);
-    t.set(scratch.subarray(0, m), p1);
+    wake(t[p1 - 1]);
+    wake(t[p1]);
+    wake(t[p2 - 1]);
+    wake(t[p2]);
+    wake(t[p3 - 1]);
+    wake(t[p3]);
+    for (let p = 0; p < m; p++) t[p1 + p] = scratch[p];
     reindex(p1, p3 - 1);
     return true;
   };
@@ -340,10 +401,14 @@ export function searchPath(
         }
       } else {
         if (dirtyLo <= dirtyHi) {
-          t.set(kept.subarray(dirtyLo, dirtyHi + 1), dirtyLo);
-          for (let p = dirtyLo; p <= dirtyHi; p++) pos[t[p]] = p;
-          F.set(keptF.subarray(dirtyLo), dirtyLo);
-          B.set(keptB.subarray(dirtyLo), dirtyLo);
+          for (let p = dirtyLo; p <= dirtyHi; p++) {
+            t[p] = kept[p];
+            pos[t[p]] = p;
+          }
+          for (let p = dirtyLo; p <= last; p++) {
+            F[p] = keptF[p];
+            B[p] = keptB[p];
+          }
           dirtyLo = last + 1;
           dirtyHi = -1;
         }
