@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Business } from '../model/business/businesses';
 import { aClient } from '../model/testSupport/fixtures';
@@ -120,5 +120,29 @@ describe('ReviewList', () => {
     fireEvent.press(screen.getByText('Start over'));
     expect(later.onStartOver).toHaveBeenCalled();
     expect(first.onAttach).not.toHaveBeenCalled();
+  });
+  test.each<[string, ReviewRow[]]>([
+    ['one renamed, the keys kept', [row('a'), row('b', { person: scanned({ name: 'Bea Gil', confidence: { name: 0.9 } }) }), row('c')]],
+    ['moved', [row('c'), row('a'), row('b')]],
+    ['one removed', [row('a'), row('c')]],
+  ])('the cards follow their rows when %s, open and calling the newest callbacks', (_what, next) => {
+    const base = { source: 'paste', pages: 0, unattached: [], businesses: [], language: undefined, plan: 'usual', usualPlan: undefined, today: '2027-03-01', photosOf: () => [], nameOrder: 'firstLast' as const };
+    const calls = () => ({
+      onOpen: jest.fn(), onToggle: jest.fn(), onAction: jest.fn(), onSkip: jest.fn(), onDetachContact: jest.fn(), onEditPerson: jest.fn(),
+      onAllDetails: jest.fn(), onMatch: jest.fn(), onBusiness: jest.fn(), onLanguage: jest.fn(), onPlan: jest.fn(), onSelectAll: jest.fn(),
+      onStartOver: jest.fn(), onAttach: jest.fn(), onDropContact: jest.fn(), onSave: jest.fn(),
+    });
+    const first = calls();
+    const view = render(<ReviewList {...base} {...first} rows={[row('a'), row('b'), row('c')]} openKey="a" />, { wrapper: withProviders() });
+    const later = calls();
+    const last = next[next.length - 1];
+    view.rerender(<ReviewList {...base} {...later} rows={next} openKey={last.key} />);
+    expect(screen.getAllByTestId(/^review-card-/).map((c) => c.props.testID)).toEqual(next.map((r) => `review-card-${r.key}`));
+    for (const r of next) expect(within(screen.getByTestId(`review-card-${r.key}`)).getByText(r.person.name)).toBeTruthy();
+    expect(screen.getAllByLabelText('Name', { exact: true })).toHaveLength(1);
+    expect(within(screen.getByTestId(`review-card-${last.key}`)).getByLabelText('Name', { exact: true })).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId(`review-card-${last.key}`)).getByRole('checkbox'));
+    expect(later.onToggle).toHaveBeenCalledWith(last.key);
+    expect(first.onToggle).not.toHaveBeenCalled();
   });
 });

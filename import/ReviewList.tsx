@@ -3,7 +3,7 @@
 // contacts to give to their person, the business, language and plan for the new
 // clients, the cards, and the save button. The match sheet and the edit sheet
 // come from the screen, which owns the rows.
-import { memo, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { useOnline } from '../core/backend/online';
@@ -75,6 +75,54 @@ function useNamed(rows: readonly ReviewRow[]): readonly Named[] {
   return kept.current;
 }
 
+/** The list's keys: the same array while the rows keep their keys in order, so an edit in one row leaves the list's cells as they are. */
+function useKeys(rows: readonly ReviewRow[]): readonly string[] {
+  const kept = useRef<readonly string[]>([]);
+  const before = kept.current;
+  if (rows.length !== before.length || rows.some((r, i) => r.key !== before[i])) kept.current = rows.map((r) => r.key);
+  return kept.current;
+}
+
+type CardsValue = CardCallbacks & {
+  rows: readonly ReviewRow[];
+  openKey?: string;
+  photosOf: (row: ReviewRow) => { n: number; uri?: string }[];
+  nameOrder: NameOrder;
+};
+
+// The cards and the head read the rows from here rather than through the list's cells:
+// a keystroke in one card draws that card and the head, and no cell of the list.
+const CardsContext = createContext<CardsValue | null>(null);
+const HeadContext = createContext<ReactNode>(null);
+
+const HeadSlot = () => <>{useContext(HeadContext)}</>;
+const HEAD = <HeadSlot />;
+
+/** The card of the row at `index` of the list's rows. */
+const CardSlot = memo(function CardSlot({ index }: { index: number }) {
+  const c = useContext(CardsContext)!;
+  const r = c.rows[index];
+  return (
+    <ReviewCard
+      row={r}
+      open={c.openKey === r.key}
+      photos={c.photosOf(r)}
+      nameOrder={c.nameOrder}
+      onOpen={c.onOpen}
+      onToggle={c.onToggle}
+      onAction={c.onAction}
+      onSkip={c.onSkip}
+      onDetachContact={c.onDetachContact}
+      onEditPerson={c.onEditPerson}
+      onAllDetails={c.onAllDetails}
+      onMatch={c.onMatch}
+    />
+  );
+});
+
+const renderCard = ({ index }: { index: number }) => <CardSlot index={index} />;
+const keyOf = (key: string) => key;
+
 export function ReviewList(props: ReviewListProps) {
   const { rows, unattached } = props;
   const { t, tn, dates, words } = useI18n();
@@ -111,68 +159,59 @@ export function ReviewList(props: ReviewListProps) {
     [],
   );
   const { openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch } = props;
-  const renderItem = useCallback(
-    ({ item: r }: { item: ReviewRow }) => (
-      <ReviewCard
-        row={r}
-        open={openKey === r.key}
-        photos={photosOf(r)}
-        nameOrder={nameOrder}
-        onOpen={onOpen}
-        onToggle={onToggle}
-        onAction={onAction}
-        onSkip={onSkip}
-        onDetachContact={onDetachContact}
-        onEditPerson={onEditPerson}
-        onAllDetails={onAllDetails}
-        onMatch={onMatch}
-      />
-    ),
-    [openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch],
+  const cards = useMemo<CardsValue>(
+    () => ({ rows, openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch }),
+    [rows, openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch],
   );
+  const keys = useKeys(rows);
 
   const named = useNamed(unattached.length > 0 ? rows : NO_ROWS);
+  const head = (
+    <View style={styles.head}>
+      <ReviewHead
+        count={rows.length}
+        pages={props.pages}
+        source={props.source}
+        aiNote={props.aiNote}
+        everyOn={rows.length > 0 && rows.every((r) => r.include)}
+        hasLow={rows.some((r) => r.include && !r.edited && lowFields(r.person).size > 0)}
+        summaryText={summaryText}
+        on={on}
+      />
+      <LooseContacts unattached={unattached} named={named} on={on} />
+      <HeadChoices
+        finding={props.finding}
+        businesses={props.businesses}
+        businessId={props.businessId}
+        forLanguage={counts.add + counts.update > 0}
+        language={props.language}
+        forPlan={counts.add > 0}
+        plan={props.plan}
+        usualPlan={props.usualPlan}
+        today={props.today}
+        dayWord={props.dayWord}
+        on={on}
+      />
+    </View>
+  );
 
   return (
     <View style={styles.page} testID="review-list">
-      <FlatList
-        data={rows as ReviewRow[]}
-        keyExtractor={(r) => r.key}
-        initialNumToRender={6}
-        maxToRenderPerBatch={2}
-        windowSize={7}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        renderItem={renderItem}
-        ListHeaderComponent={
-          <View style={styles.head}>
-            <ReviewHead
-              count={rows.length}
-              pages={props.pages}
-              source={props.source}
-              aiNote={props.aiNote}
-              everyOn={rows.length > 0 && rows.every((r) => r.include)}
-              hasLow={rows.some((r) => r.include && !r.edited && lowFields(r.person).size > 0)}
-              summaryText={summaryText}
-              on={on}
-            />
-            <LooseContacts unattached={unattached} named={named} on={on} />
-            <HeadChoices
-              finding={props.finding}
-              businesses={props.businesses}
-              businessId={props.businessId}
-              forLanguage={counts.add + counts.update > 0}
-              language={props.language}
-              forPlan={counts.add > 0}
-              plan={props.plan}
-              usualPlan={props.usualPlan}
-              today={props.today}
-              dayWord={props.dayWord}
-              on={on}
-            />
-          </View>
-        }
-      />
+      <CardsContext.Provider value={cards}>
+        <HeadContext.Provider value={head}>
+          <FlatList
+            data={keys as string[]}
+            keyExtractor={keyOf}
+            initialNumToRender={6}
+            maxToRenderPerBatch={2}
+            windowSize={7}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            renderItem={renderCard}
+            ListHeaderComponent={HEAD}
+          />
+        </HeadContext.Provider>
+      </CardsContext.Provider>
       <View style={styles.bottom}>
         {counts.add === 0 && counts.update === 0 ? (
           <Text style={styles.empty}>{t('add.review.empty')}</Text>
