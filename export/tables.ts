@@ -49,9 +49,15 @@ const typeWord = (type: unknown) => (typeof type === 'string' ? PHONE_TYPE_WORDS
 export function clockText(minutes: unknown): string {
   if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return '';
   const whole = Math.floor(minutes);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+  if (whole >= 0 && whole < CLOCK_CACHED) return (clockTexts[whole] ||= clockOf(whole));
+  return clockOf(whole);
 }
+
+const clockOf = (whole: number) => `${pad2(Math.floor(whole / 60))}:${pad2(whole % 60)}`;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** The texts of a day's minutes, made once each: visit tables write the same few times many times over. */
+const CLOCK_CACHED = 1440;
+const clockTexts: string[] = new Array<string>(CLOCK_CACHED).fill('');
 
 // ---- People ----
 
@@ -216,9 +222,30 @@ const VISIT_COLUMNS = ['Date', 'Person', 'Status', 'Time', 'Arrive from', 'Arriv
 
 /** The visits by date (as text), then by their order in the day; the sort is stable. */
 export function sortVisits(visits: readonly Appointment[]): Appointment[] {
-  const order = (v: Appointment) => (typeof v.order === 'number' && Number.isFinite(v.order) ? v.order : 0);
-  return [...visits].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : order(a) - order(b)));
+  // When every date is a text the order is a strict one, so grouping by date, taking the
+  // dates in text order and sorting each day by order gives the same list as one stable
+  // sort, with far fewer comparisons.
+  const byDate = new Map<string, Appointment[]>();
+  for (const visit of visits) {
+    const date: unknown = visit === null || visit === undefined ? undefined : visit.date;
+    if (typeof date !== 'string') return [...visits].sort(byDateThenOrder);
+    const day = byDate.get(date);
+    if (day) day.push(visit);
+    else byDate.set(date, [visit]);
+  }
+  const out: Appointment[] = [];
+  // Without a comparer the dates sort by UTF-16 code units, as < compares texts.
+  for (const date of [...byDate.keys()].sort()) {
+    const day = byDate.get(date)!;
+    if (day.length > 1) day.sort(byOrder);
+    for (const visit of day) out.push(visit);
+  }
+  return out;
 }
+
+const orderOf = (v: Appointment) => (typeof v.order === 'number' && Number.isFinite(v.order) ? v.order : 0);
+const byOrder = (a: Appointment, b: Appointment) => orderOf(a) - orderOf(b);
+const byDateThenOrder = (a: Appointment, b: Appointment) => (a.date < b.date ? -1 : a.date > b.date ? 1 : orderOf(a) - orderOf(b));
 
 export function visitCells(visit: Appointment, names: ReadonlyMap<string, string>): Cell[] {
   const v = visit as Appointment & Rec;
