@@ -6,7 +6,7 @@ import { listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { roleOf, type Contact } from '../model/people/contacts';
 import { minorDigits } from '../model/billing/invoicesMoney';
-import { mileageTable, namesById, peopleTable, sortVisits, visitCells, type Cell, type ExportTable } from './tables';
+import { clockText, mileageTable, namesById, peopleTable, sortVisits, type Cell, type ExportTable } from './tables';
 
 export type ExportCell = string | number;
 export type ExportSheet = { name: string; header: string[]; rows: ExportCell[][] };
@@ -32,26 +32,27 @@ export const CELL_MAX = 32000;
 
 /** A body cell: finite numbers and texts as they are, yes and no, JSON for the rest, long texts cut. */
 export function exportCell(value: unknown): ExportCell {
-  let out: ExportCell;
-  if (value === null || value === undefined) out = '';
-  else if (typeof value === 'number') out = Number.isFinite(value) ? value : '';
-  else if (typeof value === 'boolean') out = value ? 'yes' : 'no';
-  else if (typeof value === 'string') out = value;
-  else {
-    try {
-      out = JSON.stringify(value) ?? '';
-    } catch {
-      out = '';
-    }
+  if (typeof value === 'string') return value.length > CELL_MAX ? cut(value) : value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'boolean') return value ? 'yes' : 'no';
+  let out: string;
+  try {
+    out = JSON.stringify(value) ?? '';
+  } catch {
+    out = '';
   }
-  return typeof out === 'string' && out.length > CELL_MAX ? `${out.slice(0, CELL_MAX)}…` : out;
+  return out.length > CELL_MAX ? cut(out) : out;
 }
 
-const sheet = (name: string, table: ExportTable): ExportSheet => ({
-  name,
-  header: table.header,
-  rows: table.rows.map((row) => row.map(exportCell)),
-});
+const cut = (long: string) => `${long.slice(0, CELL_MAX)}…`;
+
+/** The table as a sheet, its rows turned into body cells where they lie: every table here is built fresh for its sheet. */
+function sheet(name: string, table: ExportTable): ExportSheet {
+  const rows = table.rows;
+  for (const row of rows) for (let i = 0; i < row.length; i++) row[i] = exportCell(row[i]);
+  return { name, header: table.header, rows: rows as ExportCell[][] };
+}
 
 const contactsOf = (client: Client): Contact[] => (Array.isArray(client.contacts) ? (client.contacts.filter(isRec) as Contact[]) : []);
 
@@ -82,6 +83,9 @@ export function contactsTable(clients: readonly Client[]): ExportTable {
 
 // ---- Visits ----
 
+/** Stands in for a missing proof record, read only. */
+const NONE: Rec = Object.freeze({});
+
 export function visitHistoryTable(visits: readonly Appointment[], clients: readonly Client[]): ExportTable {
   const header = [
     'Date', 'Person', 'Status', 'Time', 'Arrive from', 'Arrive until', 'Order', 'Length (min)', 'Confirmation', 'Completed at',
@@ -90,12 +94,23 @@ export function visitHistoryTable(visits: readonly Appointment[], clients: reado
   const names = namesById(clients);
   const rows = sortVisits(visits).map((visit): Cell[] => {
     const v = visit as Appointment & Rec;
-    const proof = isRec(v.proof) ? v.proof : {};
-    const arrived = isRec(proof.arrived) ? proof.arrived : {};
-    const left = isRec(proof.left) ? proof.left : {};
+    const proof = isRec(v.proof) ? v.proof : NONE;
+    const arrived = isRec(proof.arrived) ? proof.arrived : NONE;
+    const left = isRec(proof.left) ? proof.left : NONE;
     const photos = Array.isArray(proof.photos) ? proof.photos.length : 0;
+    const window = isRec(v.window) ? v.window : undefined;
+    // visitCells' ten cells written out here, so that each row is made as one array.
     return [
-      ...visitCells(visit, names),
+      v.date,
+      names.get(v.clientId) ?? '',
+      v.status,
+      clockText(v.start),
+      clockText(window?.from),
+      clockText(window?.to),
+      v.priority === 'first' || v.priority === 'last' ? v.priority : 'normal',
+      v.durationMin,
+      v.confirmation as Cell,
+      v.completedAt as Cell,
       v.startedAt as Cell,
       arrived.at as Cell,
       arrived.source as Cell,
