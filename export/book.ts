@@ -6,7 +6,7 @@ import { listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { roleOf, type Contact } from '../model/people/contacts';
 import { minorDigits } from '../model/billing/invoicesMoney';
-import { clockText, mileageTable, namesById, peopleTable, sortVisits, type Cell, type ExportTable } from './tables';
+import { clockText, mileageTable, namesById, peopleTable, sortVisits, visitPositions, type Cell, type ExportTable } from './tables';
 
 export type ExportCell = string | number;
 export type ExportSheet = { name: string; header: string[]; rows: ExportCell[][] };
@@ -86,13 +86,23 @@ export function contactsTable(clients: readonly Client[]): ExportTable {
 /** Stands in for a missing proof record, read only. */
 const NONE: Rec = Object.freeze({});
 
+const VISIT_HISTORY_COLUMNS = [
+  'Date', 'Person', 'Status', 'Time', 'Arrive from', 'Arrive until', 'Order', 'Length (min)', 'Confirmation', 'Completed at',
+  'Started at', 'Arrived at', 'Arrived how', 'Left at', 'Left how', 'Photos', 'Outcome note', 'Confirmation sent at', 'Visit id',
+];
+
+/** @public The visit history with its stored values as they are. */
 export function visitHistoryTable(visits: readonly Appointment[], clients: readonly Client[]): ExportTable {
-  const header = [
-    'Date', 'Person', 'Status', 'Time', 'Arrive from', 'Arrive until', 'Order', 'Length (min)', 'Confirmation', 'Completed at',
-    'Started at', 'Arrived at', 'Arrived how', 'Left at', 'Left how', 'Photos', 'Outcome note', 'Confirmation sent at', 'Visit id',
-  ];
+  return { header: [...VISIT_HISTORY_COLUMNS], rows: visitHistoryRows(visits, clients, (value) => value as Cell) };
+}
+
+/**
+ * The visit history rows, each stored value passed through `cell`: the sheet gets body
+ * cells in the same pass. The clock texts, the order word and the photo count go as they are.
+ */
+function visitHistoryRows<C>(visits: readonly Appointment[], clients: readonly Client[], cell: (value: unknown) => C): (C | string | number)[][] {
   const names = namesById(clients);
-  const rows = sortVisits(visits).map((visit): Cell[] => {
+  const row = (visit: Appointment) => {
     const v = visit as Appointment & Rec;
     const proof = isRec(v.proof) ? v.proof : NONE;
     const arrived = isRec(proof.arrived) ? proof.arrived : NONE;
@@ -101,28 +111,34 @@ export function visitHistoryTable(visits: readonly Appointment[], clients: reado
     const window = isRec(v.window) ? v.window : undefined;
     // visitCells' ten cells written out here, so that each row is made as one array.
     return [
-      v.date,
-      names.get(v.clientId) ?? '',
-      v.status,
+      cell(v.date),
+      cell(names.get(v.clientId) ?? ''),
+      cell(v.status),
       clockText(v.start),
       clockText(window?.from),
       clockText(window?.to),
       v.priority === 'first' || v.priority === 'last' ? v.priority : 'normal',
-      v.durationMin,
-      v.confirmation as Cell,
-      v.completedAt as Cell,
-      v.startedAt as Cell,
-      arrived.at as Cell,
-      arrived.source as Cell,
-      left.at as Cell,
-      left.source as Cell,
+      cell(v.durationMin),
+      cell(v.confirmation),
+      cell(v.completedAt),
+      cell(v.startedAt),
+      cell(arrived.at),
+      cell(arrived.source),
+      cell(left.at),
+      cell(left.source),
       photos > 0 ? photos : '',
-      v.outcomeNote as Cell,
-      v.confirmSentAt as Cell,
-      v.id,
+      cell(v.outcomeNote),
+      cell(v.confirmSentAt),
+      cell(v.id),
     ];
-  });
-  return { header, rows };
+  };
+  const positions = visitPositions(visits);
+  if (!positions) return sortVisits(visits).map(row);
+  // Rows made in the list's own order (each visit read where it lies), then put in sorted order.
+  const made = visits.map(row);
+  const rows: (C | string | number)[][] = [];
+  for (const i of positions) rows.push(made[i]);
+  return rows;
 }
 
 // ---- Notes ----
@@ -313,7 +329,7 @@ export function buildExport(input: ExportInput): ExportBook {
     sheet('About', about),
     sheet('Clients', peopleTable(clients, settings)),
     sheet('Contacts', contacts),
-    sheet('Visits', visitHistoryTable(appointments, clients)),
+    { name: 'Visits', header: [...VISIT_HISTORY_COLUMNS], rows: visitHistoryRows(appointments, clients, exportCell) },
     sheet('Notes', notes),
     sheet('Mileage', mileageTable(dayLog, settings)),
   ];

@@ -222,29 +222,61 @@ const VISIT_COLUMNS = ['Date', 'Person', 'Status', 'Time', 'Arrive from', 'Arriv
 
 /** The visits by date (as text), then by their order in the day; the sort is stable. */
 export function sortVisits(visits: readonly Appointment[]): Appointment[] {
-  // When every date is a text the order is a strict one, so grouping by date, taking the
-  // dates in text order and sorting each day by order gives the same list as one stable
-  // sort, with far fewer comparisons.
-  const byDate = new Map<string, Appointment[]>();
-  for (const visit of visits) {
-    const date: unknown = visit === null || visit === undefined ? undefined : visit.date;
-    if (typeof date !== 'string') return [...visits].sort(byDateThenOrder);
-    const day = byDate.get(date);
-    if (day) day.push(visit);
-    else byDate.set(date, [visit]);
-  }
+  const positions = visitPositions(visits);
+  if (!positions) return [...visits].sort(byDateThenOrder);
   const out: Appointment[] = [];
+  for (const i of positions) out.push(visits[i]);
+  return out;
+}
+
+/**
+ * Where each visit of sortVisits' list stands in the given list, when every date is a
+ * text; undefined otherwise. With text dates the order is a strict one, so placing the
+ * visits day by day (the days in text order) and sorting each day by order gives the
+ * same list as one stable sort, with far fewer comparisons and each visit read once.
+ */
+export function visitPositions(visits: readonly Appointment[]): Int32Array | undefined {
+  const n = visits.length;
+  const dayOf = new Int32Array(n);
+  const orders = new Float64Array(n);
+  const dayIds = new Map<string, number>();
+  const dates: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const visit = visits[i];
+    const date: unknown = visit === null || visit === undefined ? undefined : visit.date;
+    if (typeof date !== 'string') return undefined;
+    let day = dayIds.get(date);
+    if (day === undefined) {
+      day = dates.length;
+      dayIds.set(date, day);
+      dates.push(date);
+    }
+    dayOf[i] = day;
+    orders[i] = orderOf(visit);
+  }
   // Without a comparer the dates sort by UTF-16 code units, as < compares texts.
-  for (const date of [...byDate.keys()].sort()) {
-    const day = byDate.get(date)!;
-    if (day.length > 1) day.sort(byOrder);
-    for (const visit of day) out.push(visit);
+  const sorted = [...dates].sort();
+  const rank = new Int32Array(dates.length);
+  sorted.forEach((date, r) => (rank[dayIds.get(date)!] = r));
+  const counts = new Int32Array(dates.length + 1);
+  for (let i = 0; i < n; i++) counts[rank[dayOf[i]] + 1]++;
+  for (let r = 0; r < dates.length; r++) counts[r + 1] += counts[r];
+  const out = new Int32Array(n);
+  const next = counts.slice(0, dates.length);
+  for (let i = 0; i < n; i++) out[next[rank[dayOf[i]]]++] = i;
+  for (let r = 0; r < dates.length; r++) {
+    const from = counts[r];
+    const to = counts[r + 1];
+    let inOrder = true;
+    for (let k = from + 1; k < to && inOrder; k++) inOrder = orders[out[k - 1]] - orders[out[k]] <= 0;
+    if (inOrder) continue;
+    const day = Array.from(out.subarray(from, to)).sort((a, b) => orders[a] - orders[b]);
+    out.set(day, from);
   }
   return out;
 }
 
 const orderOf = (v: Appointment) => (typeof v.order === 'number' && Number.isFinite(v.order) ? v.order : 0);
-const byOrder = (a: Appointment, b: Appointment) => orderOf(a) - orderOf(b);
 const byDateThenOrder = (a: Appointment, b: Appointment) => (a.date < b.date ? -1 : a.date > b.date ? 1 : orderOf(a) - orderOf(b));
 
 export function visitCells(visit: Appointment, names: ReadonlyMap<string, string>): Cell[] {
