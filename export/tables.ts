@@ -264,14 +264,17 @@ export function visitPositions(visits: readonly Appointment[]): Int32Array | und
   const out = new Int32Array(n);
   const next = counts.slice(0, dates.length);
   for (let i = 0; i < n; i++) out[next[rank[dayOf[i]]]++] = i;
+  const byOrder = (a: number, b: number) => orders[a] - orders[b];
   for (let r = 0; r < dates.length; r++) {
     const from = counts[r];
     const to = counts[r + 1];
     let inOrder = true;
     for (let k = from + 1; k < to && inOrder; k++) inOrder = orders[out[k - 1]] - orders[out[k]] <= 0;
     if (inOrder) continue;
-    const day = Array.from(out.subarray(from, to)).sort((a, b) => orders[a] - orders[b]);
-    out.set(day, from);
+    const day: number[] = [];
+    for (let k = from; k < to; k++) day.push(out[k]);
+    day.sort(byOrder);
+    for (let k = from; k < to; k++) out[k] = day[k - from];
   }
   return out;
 }
