@@ -54,6 +54,22 @@ describe('buildExport', () => {
   });
 });
 
+test('the visit sheet lists the visits by date, then by order, each row beside its own visit', () => {
+  const appointments = [
+    visit('v1', '2025-03-02', { order: 1, start: 545 }),
+    visit('v2', '2025-03-01', { order: 2 }),
+    visit('v3', '2025-03-02', { order: 0, outcomeNote: 'ok' }),
+    visit('v4', '2025-03-01', { order: 2, start: 600 }),
+  ];
+  const rows = buildExport(input({ appointments }))[3].rows;
+  expect(rows.map((r) => [r[18], r[0], r[3], r[16]])).toEqual([
+    ['v2', '2025-03-01', '', ''],
+    ['v4', '2025-03-01', '10:00', ''],
+    ['v3', '2025-03-02', '', 'ok'],
+    ['v1', '2025-03-02', '09:05', ''],
+  ]);
+});
+
 test.each([
   ['nothing', undefined, ''],
   ['a number', 2.5, 2.5],

@@ -6,7 +6,7 @@ import { listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { roleOf, type Contact } from '../model/people/contacts';
 import { minorDigits } from '../model/billing/invoicesMoney';
-import { mileageTable, namesById, peopleTable, sortVisits, visitCells, type Cell, type ExportTable } from './tables';
+import { clockText, mileageTable, namesById, peopleTable, sortVisits, visitPositions, type Cell, type ExportTable } from './tables';
 
 export type ExportCell = string | number;
 export type ExportSheet = { name: string; header: string[]; rows: ExportCell[][] };
@@ -32,26 +32,27 @@ export const CELL_MAX = 32000;
 
 /** A body cell: finite numbers and texts as they are, yes and no, JSON for the rest, long texts cut. */
 export function exportCell(value: unknown): ExportCell {
-  let out: ExportCell;
-  if (value === null || value === undefined) out = '';
-  else if (typeof value === 'number') out = Number.isFinite(value) ? value : '';
-  else if (typeof value === 'boolean') out = value ? 'yes' : 'no';
-  else if (typeof value === 'string') out = value;
-  else {
-    try {
-      out = JSON.stringify(value) ?? '';
-    } catch {
-      out = '';
-    }
+  if (typeof value === 'string') return value.length > CELL_MAX ? cut(value) : value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '';
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'boolean') return value ? 'yes' : 'no';
+  let out: string;
+  try {
+    out = JSON.stringify(value) ?? '';
+  } catch {
+    out = '';
   }
-  return typeof out === 'string' && out.length > CELL_MAX ? `${out.slice(0, CELL_MAX)}…` : out;
+  return out.length > CELL_MAX ? cut(out) : out;
 }
 
-const sheet = (name: string, table: ExportTable): ExportSheet => ({
-  name,
-  header: table.header,
-  rows: table.rows.map((row) => row.map(exportCell)),
-});
+const cut = (long: string) => `${long.slice(0, CELL_MAX)}…`;
+
+/** The table as a sheet, its rows turned into body cells where they lie: every table here is built fresh for its sheet. */
+function sheet(name: string, table: ExportTable): ExportSheet {
+  const rows = table.rows;
+  for (const row of rows) for (let i = 0; i < row.length; i++) row[i] = exportCell(row[i]);
+  return { name, header: table.header, rows: rows as ExportCell[][] };
+}
 
 const contactsOf = (client: Client): Contact[] => (Array.isArray(client.contacts) ? (client.contacts.filter(isRec) as Contact[]) : []);
 
@@ -82,32 +83,62 @@ export function contactsTable(clients: readonly Client[]): ExportTable {
 
 // ---- Visits ----
 
+/** Stands in for a missing proof record, read only. */
+const NONE: Rec = Object.freeze({});
+
+const VISIT_HISTORY_COLUMNS = [
+  'Date', 'Person', 'Status', 'Time', 'Arrive from', 'Arrive until', 'Order', 'Length (min)', 'Confirmation', 'Completed at',
+  'Started at', 'Arrived at', 'Arrived how', 'Left at', 'Left how', 'Photos', 'Outcome note', 'Confirmation sent at', 'Visit id',
+];
+
+/** @public The visit history with its stored values as they are. */
 export function visitHistoryTable(visits: readonly Appointment[], clients: readonly Client[]): ExportTable {
-  const header = [
-    'Date', 'Person', 'Status', 'Time', 'Arrive from', 'Arrive until', 'Order', 'Length (min)', 'Confirmation', 'Completed at',
-    'Started at', 'Arrived at', 'Arrived how', 'Left at', 'Left how', 'Photos', 'Outcome note', 'Confirmation sent at', 'Visit id',
-  ];
+  return { header: [...VISIT_HISTORY_COLUMNS], rows: visitHistoryRows(visits, clients, (value) => value as Cell) };
+}
+
+/**
+ * The visit history rows, each stored value passed through `cell`: the sheet gets body
+ * cells in the same pass. The clock texts, the order word and the photo count go as they are.
+ */
+function visitHistoryRows<C>(visits: readonly Appointment[], clients: readonly Client[], cell: (value: unknown) => C): (C | string | number)[][] {
   const names = namesById(clients);
-  const rows = sortVisits(visits).map((visit): Cell[] => {
+  const row = (visit: Appointment) => {
     const v = visit as Appointment & Rec;
-    const proof = isRec(v.proof) ? v.proof : {};
-    const arrived = isRec(proof.arrived) ? proof.arrived : {};
-    const left = isRec(proof.left) ? proof.left : {};
+    const proof = isRec(v.proof) ? v.proof : NONE;
+    const arrived = isRec(proof.arrived) ? proof.arrived : NONE;
+    const left = isRec(proof.left) ? proof.left : NONE;
     const photos = Array.isArray(proof.photos) ? proof.photos.length : 0;
+    const window = isRec(v.window) ? v.window : undefined;
+    // visitCells' ten cells written out here, so that each row is made as one array.
     return [
-      ...visitCells(visit, names),
-      v.startedAt as Cell,
-      arrived.at as Cell,
-      arrived.source as Cell,
-      left.at as Cell,
-      left.source as Cell,
+      cell(v.date),
+      cell(names.get(v.clientId) ?? ''),
+      cell(v.status),
+      clockText(v.start),
+      clockText(window?.from),
+      clockText(window?.to),
+      v.priority === 'first' || v.priority === 'last' ? v.priority : 'normal',
+      cell(v.durationMin),
+      cell(v.confirmation),
+      cell(v.completedAt),
+      cell(v.startedAt),
+      cell(arrived.at),
+      cell(arrived.source),
+      cell(left.at),
+      cell(left.source),
       photos > 0 ? photos : '',
-      v.outcomeNote as Cell,
-      v.confirmSentAt as Cell,
-      v.id,
+      cell(v.outcomeNote),
+      cell(v.confirmSentAt),
+      cell(v.id),
     ];
-  });
-  return { header, rows };
+  };
+  const positions = visitPositions(visits);
+  if (!positions) return sortVisits(visits).map(row);
+  // Rows made in the list's own order (each visit read where it lies), then put in sorted order.
+  const made = visits.map(row);
+  const rows: (C | string | number)[][] = [];
+  for (const i of positions) rows.push(made[i]);
+  return rows;
 }
 
 // ---- Notes ----
@@ -298,7 +329,7 @@ export function buildExport(input: ExportInput): ExportBook {
     sheet('About', about),
     sheet('Clients', peopleTable(clients, settings)),
     sheet('Contacts', contacts),
-    sheet('Visits', visitHistoryTable(appointments, clients)),
+    { name: 'Visits', header: [...VISIT_HISTORY_COLUMNS], rows: visitHistoryRows(appointments, clients, exportCell) },
     sheet('Notes', notes),
     sheet('Mileage', mileageTable(dayLog, settings)),
   ];

@@ -1,5 +1,5 @@
 import { DEFAULT_SETTINGS } from '../core/store/storeState';
-import { csvCell, mileageTable, peopleTable, planText, toCsv, visitsTable } from './tables';
+import { clockText, csvCell, mileageTable, peopleTable, planText, sortVisits, toCsv, visitsTable } from './tables';
 
 const settings = { ...DEFAULT_SETTINGS, workDays: [1, 2, 3, 4, 5] } as any;
 const client = (id: string, extra: Record<string, unknown> = {}) =>
@@ -108,6 +108,39 @@ test('visitsTable orders by date, then by order in the day, and writes clock tex
   expect(t.rows[0].slice(3, 7)).toEqual(['', '08:00', '10:00', 'normal']);
   expect(t.rows[1].slice(1, 7)).toEqual(['Name a', 'scheduled', '09:05', '', '', 'first']);
   expect(visitsTable([v('x', '2025-03-01', 0, { clientId: 'gone' })], []).rows[0][1]).toBe('');
+});
+
+describe('sortVisits', () => {
+  const v = (id: string, date: unknown, order?: unknown) => ({ id, date, order }) as any;
+  const ids = (list: unknown[]) => sortVisits(list as any).map((x) => x.id);
+
+  test('orders by date text, then by order, keeping ties in their given order', () => {
+    const list = [v('a', '2025-03-02', 1), v('b', '2025-03-01', NaN), v('c', '2025-03-02', 0), v('d', '2025-03-01'), v('e', '2025-03-02', 1), v('f', '2025-03-01', -1), v('g', '2025-3-1', 0)];
+    expect(ids(list)).toEqual(['f', 'b', 'd', 'c', 'a', 'e', 'g']);
+    expect(list.map((x) => x.id)).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+  });
+
+  test('with a date that is not a text, gives what one sort by the same comparison gives', () => {
+    const list = [v('a', '2025-03-02', 1), v('b', undefined, 0), v('c', '2025-03-01', 2), v('d', '2025-03-01', 1), v('e', 20250301, 0)];
+    const order = (x: any) => (typeof x.order === 'number' && Number.isFinite(x.order) ? x.order : 0);
+    const expected = [...list].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : order(a) - order(b))).map((x) => x.id);
+    expect(ids(list)).toEqual(expected);
+  });
+});
+
+test.each([
+  [0, '00:00'],
+  [-0, '00:00'],
+  [545.9, '09:05'],
+  [1439, '23:59'],
+  [1440, '24:00'],
+  [6000, '100:00'],
+  [-61, '-2:-1'],
+  [NaN, ''],
+  ['545', ''],
+])('clockText of %p', (minutes, text) => {
+  expect(clockText(minutes)).toBe(text);
+  expect(clockText(minutes)).toBe(text);
 });
 
 describe('mileageTable', () => {

@@ -49,9 +49,15 @@ const typeWord = (type: unknown) => (typeof type === 'string' ? PHONE_TYPE_WORDS
 export function clockText(minutes: unknown): string {
   if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return '';
   const whole = Math.floor(minutes);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+  if (whole >= 0 && whole < CLOCK_CACHED) return (clockTexts[whole] ||= clockOf(whole));
+  return clockOf(whole);
 }
+
+const clockOf = (whole: number) => `${pad2(Math.floor(whole / 60))}:${pad2(whole % 60)}`;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** The texts of a day's minutes, made once each: visit tables write the same few times many times over. */
+const CLOCK_CACHED = 1440;
+const clockTexts: string[] = new Array<string>(CLOCK_CACHED).fill('');
 
 // ---- People ----
 
@@ -216,9 +222,65 @@ const VISIT_COLUMNS = ['Date', 'Person', 'Status', 'Time', 'Arrive from', 'Arriv
 
 /** The visits by date (as text), then by their order in the day; the sort is stable. */
 export function sortVisits(visits: readonly Appointment[]): Appointment[] {
-  const order = (v: Appointment) => (typeof v.order === 'number' && Number.isFinite(v.order) ? v.order : 0);
-  return [...visits].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : order(a) - order(b)));
+  const positions = visitPositions(visits);
+  if (!positions) return [...visits].sort(byDateThenOrder);
+  const out: Appointment[] = [];
+  for (const i of positions) out.push(visits[i]);
+  return out;
 }
+
+/**
+ * Where each visit of sortVisits' list stands in the given list, when every date is a
+ * text; undefined otherwise. With text dates the order is a strict one, so placing the
+ * visits day by day (the days in text order) and sorting each day by order gives the
+ * same list as one stable sort, with far fewer comparisons and each visit read once.
+ */
+export function visitPositions(visits: readonly Appointment[]): Int32Array | undefined {
+  const n = visits.length;
+  const dayOf = new Int32Array(n);
+  const orders = new Float64Array(n);
+  const dayIds = new Map<string, number>();
+  const dates: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const visit = visits[i];
+    const date: unknown = visit === null || visit === undefined ? undefined : visit.date;
+    if (typeof date !== 'string') return undefined;
+    let day = dayIds.get(date);
+    if (day === undefined) {
+      day = dates.length;
+      dayIds.set(date, day);
+      dates.push(date);
+    }
+    dayOf[i] = day;
+    orders[i] = orderOf(visit);
+  }
+  // Without a comparer the dates sort by UTF-16 code units, as < compares texts.
+  const sorted = [...dates].sort();
+  const rank = new Int32Array(dates.length);
+  sorted.forEach((date, r) => (rank[dayIds.get(date)!] = r));
+  const counts = new Int32Array(dates.length + 1);
+  for (let i = 0; i < n; i++) counts[rank[dayOf[i]] + 1]++;
+  for (let r = 0; r < dates.length; r++) counts[r + 1] += counts[r];
+  const out = new Int32Array(n);
+  const next = counts.slice(0, dates.length);
+  for (let i = 0; i < n; i++) out[next[rank[dayOf[i]]]++] = i;
+  const byOrder = (a: number, b: number) => orders[a] - orders[b];
+  for (let r = 0; r < dates.length; r++) {
+    const from = counts[r];
+    const to = counts[r + 1];
+    let inOrder = true;
+    for (let k = from + 1; k < to && inOrder; k++) inOrder = orders[out[k - 1]] - orders[out[k]] <= 0;
+    if (inOrder) continue;
+    const day: number[] = [];
+    for (let k = from; k < to; k++) day.push(out[k]);
+    day.sort(byOrder);
+    for (let k = from; k < to; k++) out[k] = day[k - from];
+  }
+  return out;
+}
+
+const orderOf = (v: Appointment) => (typeof v.order === 'number' && Number.isFinite(v.order) ? v.order : 0);
+const byDateThenOrder = (a: Appointment, b: Appointment) => (a.date < b.date ? -1 : a.date > b.date ? 1 : orderOf(a) - orderOf(b));
 
 export function visitCells(visit: Appointment, names: ReadonlyMap<string, string>): Cell[] {
   const v = visit as Appointment & Rec;
