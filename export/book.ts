@@ -91,11 +91,6 @@ const VISIT_HISTORY_COLUMNS = [
   'Started at', 'Arrived at', 'Arrived how', 'Left at', 'Left how', 'Photos', 'Outcome note', 'Confirmation sent at', 'Visit id',
 ];
 
-/** @public The visit history with its stored values as they are. */
-export function visitHistoryTable(visits: readonly Appointment[], clients: readonly Client[]): ExportTable {
-  return { header: [...VISIT_HISTORY_COLUMNS], rows: visitHistoryRows(visits, clients, (value) => value as Cell) };
-}
-
 /**
  * The visit history rows, each stored value passed through `cell`: the sheet gets body
  * cells in the same pass. The clock texts, the order word and the photo count go as they are.
