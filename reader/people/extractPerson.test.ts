@@ -145,6 +145,8 @@ describe('reads shared by the people of one reading', () => {
     'Name: Lee\nLee\n  Lee  \nEmergency Contact\nLee (son) 212-555-0188',
     'SMITH, JOHN\nSmith, John 917-555-0101\n4 Elm Ave\nQueens, NY 11375',
     'Smith, John\n>\nBayside, NY 11361',
+    'Emergency Contact\nName: Ann Lee\nPhone: 212-555-0100',
+    'Name: Ann Lee\nPhone: 212-555-0100',
   ];
 
   test('each person reads as they do alone', () => {

@@ -101,7 +101,7 @@ function candidatesOf(
     places = reads.places.get(key) ?? new Map<string, boolean>();
     reads.places.set(key, places);
   }
-  const placeTest = (text: string) => isPlaceLike(text, cities);
+  const placeTest = reads ? (text: string) => isPlaceLike(text, cities) : undefined;
   labeled.forEach((r, i) => {
     if (skip.has(i) || r.kind === 'skip' || r.kind === 'own') return;
     const read = reads ? answered(reads.candidates, r.value, readOfValue) : undefined;
@@ -110,7 +110,7 @@ function candidatesOf(
     const role = lineRoleOf(r, undefined, personWords, scene.learned);
     const oneWord = personLabelled || role.role === 'contact';
     if (!(read ? looksOf(read, oneWord) : looksLikeName(text, oneWord))) return;
-    if (!personLabelled && (places ? answered(places, text, placeTest) : isPlaceLike(text, cities))) return;
+    if (!personLabelled && (places && placeTest ? answered(places, text, placeTest) : isPlaceLike(text, cities))) return;
     const relation = role.role === 'contact' ? role.relation : undefined;
     const reading = read ? (read.name ??= readName(text)) : readName(text);
     // Field by field in the candidate's order, each optional one only when present; parts kept for the
@@ -217,7 +217,7 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   const personWords = (Array.isArray(options?.personWords) ? options.personWords : []).map((w) => labelFold(w)).filter(Boolean);
   const reads = options?.reads;
   const lines = prepared(input, reads);
-  const labeled = readLabels(lines, personWords, learned);
+  const labeled = readLabels(lines, personWords, learned, reads?.labels);
   const values: LineValues = { phones: [], emails: [], consumed: new Set() };
   for (let i = 0; i < labeled.length; i++) readLineValues(values, labeled, i, personWords, learned);
   setAsideLoneFaxes(values.phones);
