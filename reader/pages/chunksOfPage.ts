@@ -1,11 +1,11 @@
 // A prepared page cut into one chunk of lines per person: a form page is one
 // person from its person label on, a list page is cut at labels, list numbers,
 // name lines after content, and streets after streets.
-import { citiesIn } from '../address/placeLines';
+import { answered, cityKeyOf } from '../people/lineReads';
 import { isForm, mergeNameless } from './chunkTests';
 import { contentBesidesStreet, label, RELATION_SECTION, streetIn } from './lineTests';
 import { pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
-import { answered, nameTest, type PageAnswers, pageAnswers } from './pageAnswers';
+import { nameTest, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PageItem, PersonChunk } from './pageItems';
 
 export type PageChunks = { chunks: PersonChunk[]; kind: 'empty' | 'form' | 'list' };
@@ -16,8 +16,6 @@ type LineItem = Extract<PageItem, { kind: 'line' }>;
 const RELATION_LINES = 3;
 
 const isLineItem = (item: PageItem): item is LineItem => item?.kind === 'line' && typeof item.line?.text === 'string';
-/** The city key a text names, or empty text: one text names one city at most. */
-const cityOf = (text: string) => [...citiesIn([text])].join('');
 const withCommaBack = (item: LineItem): LineItem => ({ ...item, line: { ...item.line, text: restoreNameComma(item.line.text) } });
 
 /** Whether the text heads a contact section, answered once per text of a reading. */
@@ -33,7 +31,7 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   for (const item of given) {
     if (!isLineItem(item)) continue;
     givenLines.push(item);
-    const city = answered(answers.cities, item.line.text, cityOf);
+    const city = answered(answers.lines.cities, item.line.text, cityKeyOf);
     if (city) cities.add(city);
   }
   // One answer per text and set of cities: a line is asked about more than once while the page is cut.

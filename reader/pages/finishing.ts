@@ -5,7 +5,7 @@ import { labelFold } from '../labels';
 import { keptPeople, personSide } from '../match/samePerson';
 import type { ReadingDetails } from '../pageReading';
 import { displayName, type NameOrder, type NameParts, namePartsOf, splitName } from '../../model/people/clientNames';
-import { answered } from './pageAnswers';
+import { answered } from '../people/lineReads';
 import { mergePeople } from './mergePeople';
 import type { ScannedPerson } from './scannedPerson';
 

@@ -11,7 +11,7 @@ import type { PhoneType } from '../../model/people/phones';
 import { labelFold } from '../labels';
 import { accessClauses, isScheduleClause } from './accessClauses';
 import { isPersonLabeled, streetIn } from './lineTests';
-import { answered } from './pageAnswers';
+import { answered } from '../people/lineReads';
 import type { PersonChunk } from './pageItems';
 import { EMAIL_PATTERN, MEDICAL_WORDS, PAGE_PHONE_PATTERN, STATE_ZIP_PATTERN } from './pagePatterns';
 import { uniq } from './personFields';

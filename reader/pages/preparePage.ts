@@ -14,7 +14,8 @@ import { dayHeading } from '../weekdays';
 import { joinWrappedLines } from '../wrappedLines';
 import { explodeLine } from './explodeLine';
 import { streetIn } from './lineTests';
-import { answered, type PageAnswers, pageAnswers } from './pageAnswers';
+import { answered } from '../people/lineReads';
+import { type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PageItem } from './pageItems';
 import { LIST_NUMBER_PATTERN } from './pagePatterns';
 
@@ -34,7 +35,8 @@ const unframed = ({ frame: _frame, ...rest }: OcrLine): OcrLine => rest;
  * Texts the caller has already found not to be boilerplate are given only the noise test.
  */
 function furnitureTest(notBoilerplate: ReadonlySet<string>, answers: PageAnswers): (text: string) => boolean {
-  const test = (t: string) => isNoiseLine(t) || (!notBoilerplate.has(t) && isBoilerplate(t));
+  const { noise } = answers.lines;
+  const test = (t: string) => answered(noise, t, isNoiseLine) || (!notBoilerplate.has(t) && isBoilerplate(t));
   return (text) => answered(answers.furniture, text.trim(), test);
 }
 

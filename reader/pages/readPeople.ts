@@ -168,8 +168,9 @@ function withDetails(entries: readonly Entry[]): Entry[] {
 export function readPeople(pages: readonly (readonly OcrLine[])[], options: PeopleOptions = {}): PeopleReading {
   const given = Array.isArray(pages) ? pages : [];
   const personWords = (Array.isArray(options?.personWords) ? options.personWords : []).map((w) => labelFold(w)).filter(Boolean);
-  const reading: ReadingOptions = { personWords, ...(options?.learned ? { learned: options.learned } : {}) };
   const state: PageState = { chunks: [], answers: pageAnswers() };
+  // The people are read with what the pages' texts were read as while the pages were cut.
+  const reading: ReadingOptions = { personWords, ...(options?.learned ? { learned: options.learned } : {}), reads: state.answers.lines };
   const stats: PageStat[] = [];
 
   given.slice(0, MAX_PAGES).forEach((page, index) => {

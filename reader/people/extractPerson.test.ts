@@ -2,6 +2,7 @@ import { learnFrom, EMPTY_LEARNED } from '../learnedCorrections';
 import type { OcrLine } from '../ocrLine';
 import { linesFromText } from '../textLines';
 import { contactsOf, extractPerson } from './extractPerson';
+import { lineReads } from './lineReads';
 
 const deepFreeze = <T>(v: T): T => {
   if (v && typeof v === 'object') {
@@ -132,6 +133,34 @@ describe('the chosen name', () => {
     ];
     expect(extractPerson(framed).names.map((c) => [c.value, c.score])).toEqual([['Ana Lima', 2.5 + 1 + 1.5 + 1 + 0.5], ['Eva Cruz', 2 + 3 + 0.5]]);
     expect(scores('Ref 1\nAna Lima\nEva Cruz\n12 Oak St')).toEqual([['Eva Cruz', 5.5], ['Ana Lima', 4]]);
+  });
+});
+
+describe('reads shared by the people of one reading', () => {
+  // Read in this order, each person asks about texts the ones before asked about, with other cities
+  // around them, with and without a label, and a family name first.
+  const people = [
+    'White Plains\n12 Oak St\nBayside, NY 11361',
+    'White Plains, NY 10601\nWhite Plains\n(718) 555-0101',
+    'Name: Lee\nLee\n  Lee  \nEmergency Contact\nLee (son) 212-555-0188',
+    'SMITH, JOHN\nSmith, John 917-555-0101\n4 Elm Ave\nQueens, NY 11375',
+    'Smith, John\n>\nBayside, NY 11361',
+    'Emergency Contact\nName: Ann Lee\nPhone: 212-555-0100',
+    'Name: Ann Lee\nPhone: 212-555-0100',
+  ];
+
+  test('each person reads as they do alone', () => {
+    const reads = lineReads();
+    for (const text of people) expect(extractPerson(text, { reads })).toEqual(extractPerson(text));
+    expect(reads.candidates.size).toBeGreaterThan(0);
+  });
+
+  test('no two readings share the name parts they hold', () => {
+    const reads = lineReads();
+    const [a, b] = [people[4], people[4]].map((text) => extractPerson(text, { reads }));
+    expect(a.nameParts).toEqual(b.nameParts);
+    a.nameParts!.firstName = 'Changed';
+    expect(b.nameParts?.firstName).toBe('John');
   });
 });
 

@@ -12,12 +12,14 @@ import type { ContactFinding, NameCandidate, PageReading, UncertainField } from 
 import { linesFromText } from '../textLines';
 import { isSpace, trimEndWhere } from '../../model/texts/textRules';
 import { readLabels, lineRoleOf, type LabeledLine } from './labeledLines';
+import { answered, type CandidateRead, cityKeyOf, type LineReads } from './lineReads';
 import { markPrimary, readLineValues, setAsideLoneFaxes, type EmailFinding, type LineValues, type PhoneFinding, type SetAsideNumber } from './lineValues';
 import { readName } from './nameReading';
 import { looksLikeName } from './nameTest';
 import { emailsIn, phonesIn } from './valuePatterns';
 
-export type ReadingOptions = { learned?: LearnedCorrections; personWords?: readonly string[] };
+/** `reads` holds what the texts of the reading this person is part of were read as (`lineReads`). */
+export type ReadingOptions = { learned?: LearnedCorrections; personWords?: readonly string[]; reads?: LineReads };
 
 const NAME_LABEL_POINTS = 10;
 const LEARNED_IGNORE_POINTS = -20;
@@ -75,26 +77,46 @@ function scoreOf(text: string, i: number, personLabelled: boolean, scene: Scene)
   return score;
 }
 
+const readOfValue = (value: string): CandidateRead => ({ text: candidateText(value) });
+
+/** Whether the text of a value read before looks like a name, asked once for each way of asking. */
+function looksOf(read: CandidateRead, oneWord: boolean): boolean {
+  if (oneWord) return (read.looksLabelled ??= looksLikeName(read.text, true));
+  return (read.looks ??= looksLikeName(read.text, false));
+}
+
 function candidatesOf(
   labeled: readonly LabeledLine[],
   skip: ReadonlySet<number>,
   cities: ReadonlySet<string>,
   scene: Scene,
   personWords: readonly string[],
+  reads: LineReads | undefined,
 ): NameCandidate[] {
   const out: NameCandidate[] = [];
+  // With the reading's texts at hand, each value and text is read once for the whole reading.
+  let places: Map<string, boolean> | undefined;
+  if (reads) {
+    const key = [...cities].sort().join('\n');
+    places = reads.places.get(key) ?? new Map<string, boolean>();
+    reads.places.set(key, places);
+  }
+  const placeTest = reads ? (text: string) => isPlaceLike(text, cities) : undefined;
   labeled.forEach((r, i) => {
     if (skip.has(i) || r.kind === 'skip' || r.kind === 'own') return;
-    const text = candidateText(r.value);
+    const read = reads ? answered(reads.candidates, r.value, readOfValue) : undefined;
+    const text = read ? read.text : candidateText(r.value);
     const personLabelled = r.kind === 'person';
     const role = lineRoleOf(r, undefined, personWords, scene.learned);
-    if (!looksLikeName(text, personLabelled || role.role === 'contact')) return;
-    if (!personLabelled && isPlaceLike(text, cities)) return;
+    const oneWord = personLabelled || role.role === 'contact';
+    if (!(read ? looksOf(read, oneWord) : looksLikeName(text, oneWord))) return;
+    if (!personLabelled && (places && placeTest ? answered(places, text, placeTest) : isPlaceLike(text, cities))) return;
     const relation = role.role === 'contact' ? role.relation : undefined;
-    const reading = readName(text);
-    // Field by field in the candidate's order, each optional one only when present.
+    const reading = read ? (read.name ??= readName(text)) : readName(text);
+    // Field by field in the candidate's order, each optional one only when present; parts kept for the
+    // reading are copied, so no two candidates hold the same.
     const candidate = { value: reading.name } as NameCandidate;
-    if (reading.parts) candidate.parts = reading.parts;
+    if (reading.parts) candidate.parts = read ? { ...reading.parts } : reading.parts;
     candidate.role = relation ? 'contact' : 'ignore';
     if (relation) candidate.relation = relation;
     if (role.label) candidate.label = role.label;
@@ -171,18 +193,31 @@ export function contactsOf(names: readonly NameCandidate[], phones: readonly Val
   return out;
 }
 
-function prepared(input: readonly OcrLine[] | string): OcrLine[] {
+function prepared(input: readonly OcrLine[] | string, reads: LineReads | undefined): OcrLine[] {
   const lines = typeof input === 'string' ? linesFromText(input) : Array.isArray(input) ? input : [];
-  const kept = lines.filter((l) => l && typeof l.text === 'string' && !isNoiseLine(l.text));
+  // The noise test reads a text trimmed, so its answers are kept by the trimmed text.
+  const isNoise = reads ? (text: string) => answered(reads.noise, text.trim(), isNoiseLine) : isNoiseLine;
+  const kept = lines.filter((l) => l && typeof l.text === 'string' && !isNoise(l.text));
   return joinSplitCityLines(kept);
+}
+
+/** `citiesIn` of the texts, each text's city read once for the reading. */
+function citiesOf(texts: readonly string[], reads: LineReads): Set<string> {
+  const out = new Set<string>();
+  for (const text of texts) {
+    const key = answered(reads.cities, text, cityKeyOf);
+    if (key) out.add(key);
+  }
+  return out;
 }
 
 /** One person's reading from their lines or from a text. */
 export function extractPerson(input: readonly OcrLine[] | string, options: ReadingOptions = {}): PageReading {
   const learned = options?.learned ?? EMPTY_LEARNED;
   const personWords = (Array.isArray(options?.personWords) ? options.personWords : []).map((w) => labelFold(w)).filter(Boolean);
-  const lines = prepared(input);
-  const labeled = readLabels(lines, personWords, learned);
+  const reads = options?.reads;
+  const lines = prepared(input, reads);
+  const labeled = readLabels(lines, personWords, learned, reads?.labels);
   const values: LineValues = { phones: [], emails: [], consumed: new Set() };
   for (let i = 0; i < labeled.length; i++) readLineValues(values, labeled, i, personWords, learned);
   setAsideLoneFaxes(values.phones);
@@ -196,7 +231,7 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   const second = cut < 0 ? '' : street.slice(cut + 1, cutAfter < 0 ? street.length : cutAfter).toLowerCase();
   const streetLine = address.street !== undefined ? used.find((i) => texts[i].toLowerCase().includes(second)) : undefined;
   const tallest = lines.reduce((max, l) => Math.max(max, typeof l.frame?.height === 'number' ? l.frame.height : 0), 0);
-  const cities = citiesIn(texts);
+  const cities = reads ? citiesOf(texts, reads) : citiesIn(texts);
   if (address.city) cities.add(placeKey(address.city));
   const streetBlock = streetLine !== undefined ? lines[streetLine]?.block : undefined;
 
@@ -204,7 +239,7 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   // not asked about again, so their set takes the address lines in.
   const skip = values.consumed;
   for (const i of used) skip.add(i);
-  const names = candidatesOf(labeled, skip, cities, { lines, streetLine, tallest, streetBlock, learned }, personWords);
+  const names = candidatesOf(labeled, skip, cities, { lines, streetLine, tallest, streetBlock, learned }, personWords, reads);
   const chosen = names.find((c) => c.role !== 'contact' && c.score > PICK_ABOVE);
   if (chosen) chosen.role = 'person';
 

@@ -59,11 +59,30 @@ function inlineRelationOf(value: string): ContactRelation | undefined {
 
 const isColonOrSpace = (ch: string) => ch === ':' || isSpace(ch);
 
-/** One labelled record per line, in order, with the running relation section and skip window. */
+/** What a text says by itself, before the lines around it: its label, heading, value and inline relation. */
+export type LabelRead = { heading?: LabelKind; headingLabel?: string; label?: string; kind?: LabelKind; value: string; inlineRelation?: ContactRelation };
+
+function labelReadOf(text: string, personWords: readonly string[], learned: LearnedCorrections): LabelRead {
+  const m = LABEL_LINE.exec(text);
+  const labelKindOf = m ? kindOf(m[1], personWords, learned) : undefined;
+  if (!labelKindOf) {
+    const heading = sectionOf(text, personWords, learned);
+    if (heading) return { heading, headingLabel: labelFold(trimEndWhere(text, isColonOrSpace)), value: '' };
+  }
+  const label = m && labelKindOf ? labelFold(m[1]) : undefined;
+  const value = m && labelKindOf ? text.slice(m[0].length).trim() : text;
+  return { label, kind: labelKindOf, value, inlineRelation: inlineRelationOf(value) };
+}
+
+/**
+ * One labelled record per line, in order, with the running relation section and skip window. `reads` keeps
+ * what each text says by itself for the lines of one reading, all read with these person words and corrections.
+ */
 export function readLabels(
   lines: readonly OcrLine[],
   personWords: readonly string[] = [],
   learned: LearnedCorrections = EMPTY_LEARNED,
+  reads?: Map<string, LabelRead>,
 ): LabeledLine[] {
   if (!Array.isArray(lines)) return [];
   const texts = lines.map((l) => (typeof l?.text === 'string' ? l.text : ''));
@@ -77,21 +96,21 @@ export function readLabels(
       section = undefined;
       skipLeft = 0;
     }
-    const m = LABEL_LINE.exec(text);
-    const labelKindOf = m ? kindOf(m[1], personWords, learned) : undefined;
-    if (!labelKindOf) {
-      const heading = sectionOf(text, personWords, learned);
-      if (heading) {
-        const label = labelFold(trimEndWhere(text, isColonOrSpace));
-        const relation = asRelation(heading);
-        section = relation ? { relation, label, left: SECTION_LINES } : undefined;
-        skipLeft = heading === 'skip' ? SKIP_HEADING_LINES : 0;
-        return { text, label, kind: heading, value: '' };
-      }
+    let read = reads?.get(text);
+    if (!read) {
+      read = labelReadOf(text, personWords, learned);
+      reads?.set(text, read);
     }
-    const label = m && labelKindOf ? labelFold(m[1]) : undefined;
-    const value = m && labelKindOf ? text.slice(m[0].length).trim() : text;
-    let kind = labelKindOf;
+    const heading = read.heading;
+    if (heading) {
+      const label = read.headingLabel!;
+      const relation = asRelation(heading);
+      section = relation ? { relation, label, left: SECTION_LINES } : undefined;
+      skipLeft = heading === 'skip' ? SKIP_HEADING_LINES : 0;
+      return { text, label, kind: heading, value: '' };
+    }
+    const { label, value, inlineRelation } = read;
+    let kind = read.kind;
     if (label && (kind === 'person' || kind === 'own') && (GENERIC_NAME_LABELS.has(label) || GENERIC_PHONE_LABEL.has(label))) {
       if (section) kind = { relation: lookAheadRelation(texts, i) ?? section.relation };
       else if (skipLeft > 0) kind = 'skip';
@@ -100,7 +119,6 @@ export function readLabels(
       section = undefined;
       skipLeft = 0;
     }
-    const inlineRelation = inlineRelationOf(value);
     const record: LabeledLine = {
       text,
       ...(label !== undefined ? { label } : {}),
