@@ -46,12 +46,6 @@ export function ClientsHeader({ list, query, onQuery, chip, onChip, chosenCount,
     : t('people.sort.button', { sort: sortLabel });
   const businessColor = business?.color ? (scheme === 'dark' ? readableOnDark(business.color) : business.color) : undefined;
   const queryBlank = query.length === 0;
-  // What is typed shows at once; `query` follows it with the list.
-  const [typed, setTyped] = useState(query);
-  const onType = (text: string) => {
-    setTyped(text);
-    onQuery(text);
-  };
   const showAdd = items.length > 0 || !queryBlank || chip !== 'all';
 
   const chips: { value: ClientChip; label: string; shown: boolean }[] = [
@@ -95,15 +89,7 @@ export function ClientsHeader({ list, query, onQuery, chip, onChip, chosenCount,
         />
       )}
       <View style={styles.searchRow}>
-        <SearchField
-          value={typed}
-          onChange={onType}
-          placeholder={t('polish.search.placeholder')}
-          label={t('people.search.label')}
-          clear="circle"
-          style={styles.search}
-          testID="clients-search"
-        />
+        <TypedSearch query={query} onQuery={onQuery} placeholder={t('polish.search.placeholder')} label={t('people.search.label')} />
         <Pressable
           onPress={onFilter}
           accessibilityRole="button"
@@ -151,6 +137,19 @@ export function ClientsHeader({ list, query, onQuery, chip, onChip, chosenCount,
       ) : null}
     </View>
   );
+}
+
+/**
+ * The search field with what is typed kept here, so a key draws only the field;
+ * `query` follows it with the list.
+ */
+function TypedSearch({ query, onQuery, placeholder, label }: { query: string; onQuery: (query: string) => void; placeholder: string; label: string }) {
+  const [typed, setTyped] = useState(query);
+  const onType = (text: string) => {
+    setTyped(text);
+    onQuery(text);
+  };
+  return <SearchField value={typed} onChange={onType} placeholder={placeholder} label={label} clear="circle" style={styles.search} testID="clients-search" />;
 }
 
 const styles = themedStyles(() => ({

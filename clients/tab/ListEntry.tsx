@@ -9,6 +9,7 @@ import type { Client } from '../../model/people/client';
 import { clientRingColor } from '../../model/people/clientColors';
 import type { VisitIndex } from '../../model/people/clientLists';
 import type { NameOrder } from '../../model/people/clientNames';
+import type { SearchMatch } from '../../model/people/clientSearch';
 import { colors, space, textStart, themedStyles, type, useScheme } from '../../ui/theme';
 import { ClientRow } from './ClientRow';
 import type { Entry, VisitsLeft } from './clientsTabModel';
@@ -72,7 +73,31 @@ function ListEntryView({ entry, shared }: { entry: Entry; shared: EntryShared })
   );
 }
 
-export const ListEntry = memo(ListEntryView);
+function sameMatch(a: SearchMatch | undefined, b: SearchMatch | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  switch (a.kind) {
+    case 'name':
+      return b.kind === 'name';
+    case 'field':
+      return b.kind === 'field' && a.field === b.field && a.value === b.value;
+    case 'contact':
+      return b.kind === 'contact' && a.contact === b.contact && a.field === b.field && a.value === b.value;
+  }
+}
+
+// A search makes new entries on each key; one that draws the same client with the
+// same match in the same place is left as it is, as an unchanged entry would be.
+function sameEntry(prev: { entry: Entry; shared: EntryShared }, next: { entry: Entry; shared: EntryShared }): boolean {
+  if (prev.shared !== next.shared) return false;
+  const a = prev.entry;
+  const b = next.entry;
+  if (a === b) return true;
+  if (a.kind === 'letter') return b.kind === 'letter' && a.letter === b.letter && a.first === b.first;
+  return b.kind === 'person' && a.item.client === b.item.client && a.first === b.first && a.last === b.last && sameMatch(a.item.match, b.item.match);
+}
+
+export const ListEntry = memo(ListEntryView, sameEntry);
 
 const styles = themedStyles(() => ({
   heading: { ...type.small, fontWeight: '600' as const, color: colors.inkFaint, paddingHorizontal: space.lg, paddingBottom: space.xs, textAlign: textStart },

@@ -18,10 +18,12 @@ jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), 
 
 // Each row counts its mounts, so a test can tell a row drawn again in place from one mounted anew.
 const mockRowMounts = { count: 0 };
+const mockRowRenders = { count: 0 };
 jest.mock('./ClientRow', () => {
   const actual = jest.requireActual('./ClientRow');
   const { createElement, memo, useEffect } = jest.requireActual('react');
   const Counted = (props: object) => {
+    mockRowRenders.count++;
     useEffect(() => {
       mockRowMounts.count++;
     }, []);
@@ -92,6 +94,19 @@ describe('search and chips', () => {
     // Only the row at a place the last hits did not reach is new.
     expect(mockRowMounts.count - mounted).toBe(1);
     expect(screen.getByTestId('clients-search').props.value).toBe('mosse');
+  });
+
+  test('a key that keeps the same hits, matched by a field, in the same places draws no row again', async () => {
+    const di = aClient('di', { name: 'Di Park', address: { street: '9 Oak Ave', city: 'Austin', state: 'TX', postalCode: '' } });
+    await open(stateWith([ana, bo, di]));
+    search('oak');
+    expect(rowNames()).toEqual(['ana', 'di']);
+    const drawn = mockRowRenders.count;
+    search('oak ');
+    expect(rowNames()).toEqual(['ana', 'di']);
+    expect(mockRowRenders.count).toBe(drawn);
+    search('oak s');
+    expect(rowNames()).toEqual(['ana']);
   });
 
   test('with one business a stored business filter is ignored and the sheet is titled Sort by', async () => {
