@@ -6,7 +6,7 @@ import { listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { roleOf, type Contact } from '../model/people/contacts';
 import { minorDigits } from '../model/billing/invoicesMoney';
-import { clockText, mileageTable, namesById, peopleTable, sortVisits, visitPositions, type Cell, type ExportTable } from './tables';
+import { mileageTable, namesById, peopleTable, sortVisits, visitCells, visitPositions, type Cell, type ExportTable } from './tables';
 
 export type ExportCell = string | number;
 export type ExportSheet = { name: string; header: string[]; rows: ExportCell[][] };
@@ -91,11 +91,8 @@ const VISIT_HISTORY_COLUMNS = [
   'Started at', 'Arrived at', 'Arrived how', 'Left at', 'Left how', 'Photos', 'Outcome note', 'Confirmation sent at', 'Visit id',
 ];
 
-/**
- * The visit history rows, each stored value passed through `cell`: the sheet gets body
- * cells in the same pass. The clock texts, the order word and the photo count go as they are.
- */
-function visitHistoryRows<C>(visits: readonly Appointment[], clients: readonly Client[], cell: (value: unknown) => C): (C | string | number)[][] {
+/** The visit history rows as body cells, made in the same pass as the rows. */
+function visitHistoryRows(visits: readonly Appointment[], clients: readonly Client[]): ExportCell[][] {
   const names = namesById(clients);
   const row = (visit: Appointment) => {
     const v = visit as Appointment & Rec;
@@ -103,35 +100,25 @@ function visitHistoryRows<C>(visits: readonly Appointment[], clients: readonly C
     const arrived = isRec(proof.arrived) ? proof.arrived : NONE;
     const left = isRec(proof.left) ? proof.left : NONE;
     const photos = Array.isArray(proof.photos) ? proof.photos.length : 0;
-    const window = isRec(v.window) ? v.window : undefined;
-    // visitCells' ten cells written out here, so that each row is made as one array.
-    return [
-      cell(v.date),
-      cell(names.get(v.clientId) ?? ''),
-      cell(v.status),
-      clockText(v.start),
-      clockText(window?.from),
-      clockText(window?.to),
-      v.priority === 'first' || v.priority === 'last' ? v.priority : 'normal',
-      cell(v.durationMin),
-      cell(v.confirmation),
-      cell(v.completedAt),
-      cell(v.startedAt),
-      cell(arrived.at),
-      cell(arrived.source),
-      cell(left.at),
-      cell(left.source),
+    const cells = visitCells(visit, names, exportCell);
+    cells.push(
+      exportCell(v.startedAt),
+      exportCell(arrived.at),
+      exportCell(arrived.source),
+      exportCell(left.at),
+      exportCell(left.source),
       photos > 0 ? photos : '',
-      cell(v.outcomeNote),
-      cell(v.confirmSentAt),
-      cell(v.id),
-    ];
+      exportCell(v.outcomeNote),
+      exportCell(v.confirmSentAt),
+      exportCell(v.id),
+    );
+    return cells;
   };
   const positions = visitPositions(visits);
   if (!positions) return sortVisits(visits).map(row);
   // Rows made in the list's own order (each visit read where it lies), then put in sorted order.
   const made = visits.map(row);
-  const rows: (C | string | number)[][] = [];
+  const rows: ExportCell[][] = [];
   for (const i of positions) rows.push(made[i]);
   return rows;
 }
@@ -324,7 +311,7 @@ export function buildExport(input: ExportInput): ExportBook {
     sheet('About', about),
     sheet('Clients', peopleTable(clients, settings)),
     sheet('Contacts', contacts),
-    { name: 'Visits', header: [...VISIT_HISTORY_COLUMNS], rows: visitHistoryRows(appointments, clients, exportCell) },
+    { name: 'Visits', header: [...VISIT_HISTORY_COLUMNS], rows: visitHistoryRows(appointments, clients) },
     sheet('Notes', notes),
     sheet('Mileage', mileageTable(dayLog, settings)),
   ];

@@ -282,20 +282,23 @@ export function visitPositions(visits: readonly Appointment[]): Int32Array | und
 const orderOf = (v: Appointment) => (typeof v.order === 'number' && Number.isFinite(v.order) ? v.order : 0);
 const byDateThenOrder = (a: Appointment, b: Appointment) => (a.date < b.date ? -1 : a.date > b.date ? 1 : orderOf(a) - orderOf(b));
 
-export function visitCells(visit: Appointment, names: ReadonlyMap<string, string>): Cell[] {
+const asCell = (value: unknown) => value as Cell;
+
+/** A visit's first ten cells, each value passed through `cell` (as it is, or made a sheet's body cell at once). */
+export function visitCells<C = Cell>(visit: Appointment, names: ReadonlyMap<string, string>, cell: (value: unknown) => C = asCell as (value: unknown) => C): C[] {
   const v = visit as Appointment & Rec;
   const window = isRec(v.window) ? v.window : undefined;
   return [
-    v.date,
-    names.get(v.clientId) ?? '',
-    v.status,
-    clockText(v.start),
-    clockText(window?.from),
-    clockText(window?.to),
-    v.priority === 'first' || v.priority === 'last' ? v.priority : 'normal',
-    v.durationMin,
-    v.confirmation as Cell,
-    v.completedAt as Cell,
+    cell(v.date),
+    cell(names.get(v.clientId) ?? ''),
+    cell(v.status),
+    cell(clockText(v.start)),
+    cell(clockText(window?.from)),
+    cell(clockText(window?.to)),
+    cell(v.priority === 'first' || v.priority === 'last' ? v.priority : 'normal'),
+    cell(v.durationMin),
+    cell(v.confirmation),
+    cell(v.completedAt),
   ];
 }
 
