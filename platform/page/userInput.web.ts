@@ -1,7 +1,9 @@
 // How long ago the user last pressed a key, touched or scrolled the page, for
 // work that should wait until they pause: read from the page's own events,
-// caught before any screen sees them and never held up.
-const EVENTS = ['keydown', 'pointerdown', 'wheel', 'touchstart'] as const;
+// caught before any screen sees them and never held up. `scroll` does not
+// bubble, but a capturing listener on the window hears it from every scrolled
+// list, and it keeps coming while a flung list glides on after the touch ends.
+const EVENTS = ['keydown', 'pointerdown', 'wheel', 'touchstart', 'scroll'] as const;
 
 let last = -Infinity;
 const mark = () => {
