@@ -3,7 +3,7 @@
 // address and the fields the reader is unsure of. The steps run in a fixed
 // order, since later ones change the roles and names that earlier ones found.
 import type { ContactRelation } from '../../model/people/contacts';
-import { addressQuery, citiesIn, findAddress, isPlaceLike, joinSplitCityLines, placeKey } from '../address/addressFinder';
+import { addressParts, addressQuery, citiesIn, isPlaceLike, joinSplitCityLines, placeKey } from '../address/addressFinder';
 import { labelFold, headingHits, orgHits } from '../labels';
 import { EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
 import { isNoiseLine } from '../noiseLines';
@@ -57,14 +57,22 @@ type Scene = {
   learned: LearnedCorrections;
 };
 
-function scoreOf(text: string, i: number, personLabelled: boolean, scene: Scene): number {
+/** The points a candidate's text earns by itself, wherever it stands: learned ignores, headings, organisations and capitals. */
+function textPoints(text: string, learned: LearnedCorrections): number {
   const folded = labelFold(text);
-  let score = personLabelled ? NAME_LABEL_POINTS : 0;
-  const ignore = Array.isArray(scene.learned?.ignore) ? scene.learned.ignore : [];
+  let points = 0;
+  const ignore = Array.isArray(learned?.ignore) ? learned.ignore : [];
   if (folded && ignore.some((e) => typeof e === 'string' && e && (e === folded || (e.length >= LEARNED_IGNORE_MIN_CHARS && folded.includes(e))))) {
-    score += LEARNED_IGNORE_POINTS;
+    points += LEARNED_IGNORE_POINTS;
   }
-  score += HEADING_POINTS * headingHits(folded) + ORG_POINTS * orgHits(folded);
+  points += HEADING_POINTS * headingHits(folded) + ORG_POINTS * orgHits(folded);
+  if (text === text.toUpperCase() || TITLE_CASE.test(text)) points += CAPITALS_POINTS;
+  return points;
+}
+
+// Every kind of points is a whole or half number, so the sum is exact in any order.
+function scoreOf(points: number, i: number, personLabelled: boolean, scene: Scene): number {
+  let score = (personLabelled ? NAME_LABEL_POINTS : 0) + points;
   score += Math.max(0, EARLY_LINE_POINTS - EARLY_LINE_STEP * i);
   const s = scene.streetLine;
   if (s !== undefined && i === s - 1) score += ABOVE_STREET_POINTS;
@@ -73,7 +81,6 @@ function scoreOf(text: string, i: number, personLabelled: boolean, scene: Scene)
   const height = line?.frame?.height;
   if (typeof height === 'number' && scene.tallest > 0 && height >= TALL_LINE_SHARE * scene.tallest) score += TALL_LINE_POINTS;
   if (scene.streetBlock !== undefined && line?.block === scene.streetBlock) score += STREET_BLOCK_POINTS;
-  if (text === text.toUpperCase() || TITLE_CASE.test(text)) score += CAPITALS_POINTS;
   return score;
 }
 
@@ -120,7 +127,9 @@ function candidatesOf(
     candidate.role = relation ? 'contact' : 'ignore';
     if (relation) candidate.relation = relation;
     if (role.label) candidate.label = role.label;
-    candidate.score = scoreOf(text, i, personLabelled, scene);
+    // A value read before keeps the points of its text: the reading's corrections are the same for all its people.
+    const points = read ? (read.points ??= textPoints(text, scene.learned)) : textPoints(text, scene.learned);
+    candidate.score = scoreOf(points, i, personLabelled, scene);
     candidate.line = i;
     out.push(candidate);
   });
@@ -223,7 +232,8 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   setAsideLoneFaxes(values.phones);
 
   const texts = lines.map((l) => l.text);
-  const { used, ...address } = findAddress(texts, values.consumed);
+  // The parts come apart from the lines they were read from, so they are the reading's address as they are.
+  const { used, parts: address } = addressParts(texts, values.consumed, reads?.address);
   // The street's second word (between its first two spaces), lowered.
   const street = address.street ?? '';
   const cut = street.indexOf(' ');
