@@ -21,8 +21,6 @@ import {
   streetCase,
   trailingUnit,
   unitIn,
-  type CszParts,
-  type UnitMatch,
 } from './addressPatterns';
 
 /** @public */
@@ -47,26 +45,6 @@ export type AddressParts = {
 
 export type OtherAddresses = { skip: ReadonlySet<number>; prefer: number[] };
 
-/** What texts were found to hold, kept by text for the people of one reading (null for nothing): their city-state-ZIP and their unit. */
-export type AddressReads = { csz: Map<string, CszParts | null>; units: Map<string, UnitMatch | null> };
-
-/** The city-state-ZIP and unit readers of one finding: each text read once when the reading keeps its answers. */
-type Readers = { csz: (text: string) => CszParts | undefined; unit: (text: string) => UnitMatch | undefined };
-
-const PLAIN: Readers = { csz: (text) => cszOf(text), unit: unitIn };
-
-/** The reader's answer for a text, kept on first asking. */
-function kept<T>(answers: Map<string, T | null>, text: string, read: (text: string) => T | undefined): T | undefined {
-  let answer = answers.get(text);
-  if (answer === undefined) answers.set(text, (answer = read(text) ?? null));
-  return answer ?? undefined;
-}
-
-function readersOf(reads: AddressReads | undefined): Readers {
-  if (!reads) return PLAIN;
-  return { csz: (text) => kept(reads.csz, text, PLAIN.csz), unit: (text) => kept(reads.units, text, unitIn) };
-}
-
 const BUZZER_LINE_MAX_CHARS = 4;
 const UNIT_LINE_MAX_CHARS = 3;
 const HOUSE_UNITS: ReadonlySet<string> = new Set(['PVT', 'PRVT', 'PRIVATE', 'HOUSE']);
@@ -80,7 +58,7 @@ const withoutLabel = (text: string) => text.replace(ADDRESS_LABEL, '');
 const dropLeadingCommas = (text: string) => text.replace(/^[\s,;]+/, '');
 
 /** The lines never read as address lines (the caller's and the set-aside ones) and the lines under a visit-address label. */
-export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<number>, read: Readers = PLAIN): OtherAddresses {
+export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<number>): OtherAddresses {
   // The caller's set is copied only once a line is set aside; most people's lines set none aside.
   let added: Set<number> | undefined;
   const prefer: number[] = [];
@@ -100,7 +78,7 @@ export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<nu
       if (SETS_ASIDE_ALONE.test(other[0])) (added ??= new Set(skipped)).add(i).add(i + 1).add(i + 2);
     } else if (/^[0-9]/.test(rest) || isAddress) {
       const aside = (added ??= new Set(skipped)).add(i);
-      if (i + 1 < lines.length && read.csz(textAt(lines, i + 1))) aside.add(i + 1);
+      if (i + 1 < lines.length && cszOf(textAt(lines, i + 1))) aside.add(i + 1);
     }
   });
   return { skip: added ?? skipped, prefer };
@@ -108,16 +86,16 @@ export function otherAddresses(lines: readonly string[], skipped: ReadonlySet<nu
 
 type StreetPick = { index: number; preferred?: boolean; commaStreet?: string };
 
-function pickStreetLine(lines: readonly string[], skip: ReadonlySet<number>, prefer: readonly number[], read: Readers): StreetPick | undefined {
+function pickStreetLine(lines: readonly string[], skip: ReadonlySet<number>, prefer: readonly number[]): StreetPick | undefined {
   const preferred = prefer.find((i) => !skip.has(i) && STREET.test(withoutLabel(textAt(lines, i).replace(SERVICE_ADDRESS_LABEL, ''))));
   if (preferred !== undefined) return { index: preferred, preferred: true };
   for (let i = 0; i < lines.length; i++) if (!skip.has(i) && STREET.test(withoutLabel(lines[i]))) return { index: i };
   for (let i = 0; i < lines.length; i++) {
-    if (!skip.has(i) && STREET_LIKE.test(withoutLabel(lines[i])) && read.csz(textAt(lines, i + 1))) return { index: i };
+    if (!skip.has(i) && STREET_LIKE.test(withoutLabel(lines[i])) && cszOf(textAt(lines, i + 1))) return { index: i };
   }
   for (let i = 0; i < lines.length; i++) {
     const comma = !skip.has(i) ? COMMA_STREET.exec(withoutLabel(lines[i])) : null;
-    if (comma && read.csz(comma[2])) return { index: i, commaStreet: comma[1].trimEnd() };
+    if (comma && cszOf(comma[2])) return { index: i, commaStreet: comma[1].trimEnd() };
   }
   return undefined;
 }
@@ -125,8 +103,8 @@ function pickStreetLine(lines: readonly string[], skip: ReadonlySet<number>, pre
 const finalMark = (text: string) => (text.endsWith(',') || text.endsWith('.') ? text.slice(0, -1).trim() : text);
 
 /** Street, unit, city, state and ZIP of the street line; the street in title case when `caseStreet`. */
-function readStreetLine(text: string, commaStreet: string | undefined, found: AddressParts, caseStreet: boolean, read: Readers): void {
-  const unit = read.unit(text);
+function readStreetLine(text: string, commaStreet: string | undefined, found: AddressParts, caseStreet: boolean): void {
+  const unit = unitIn(text);
   if (unit) found.unit = unit.unit;
   const head = trimEndWhere(unit ? text.slice(0, unit.index) : text, isCommaOrSpace);
   const street = STREET.exec(head);
@@ -143,7 +121,7 @@ function readStreetLine(text: string, commaStreet: string | undefined, found: Ad
   const cased = finalMark((caseStreet ? streetCase(streetText) : streetText).trim());
   if (cased) found.street = cased;
   const cityText = unit ? text.slice(unit.end) : street ? rest : commaStreet !== undefined ? afterComma(text) : '';
-  takeCsz(dropLeadingCommas(cityText), found, read);
+  takeCsz(dropLeadingCommas(cityText), found);
 }
 
 const afterComma = (text: string) => {
@@ -151,8 +129,8 @@ const afterComma = (text: string) => {
   return comma ? comma[2] : '';
 };
 
-function takeCsz(text: string, found: AddressParts, read: Readers): boolean {
-  const csz = read.csz(text);
+function takeCsz(text: string, found: AddressParts): boolean {
+  const csz = cszOf(text);
   if (!csz) return false;
   if (csz.city) found.city = csz.city;
   found.state = csz.state;
@@ -180,19 +158,16 @@ function settleHomeType(joined: string, found: AddressParts): void {
   if (kind) found.entrance = kind;
 }
 
-/**
- * A person's visit address among their lines, with the indexes of the lines it was read from. `reads` keeps
- * what each text was found to hold for the people of one reading (`lineReads`).
- */
-export function findAddress(given: readonly string[], skipped: ReadonlySet<number> = new Set(), reads?: AddressReads): FoundAddress {
-  const { used, parts } = addressParts(given, skipped, reads);
+/** A person's visit address among their lines, with the indexes of the lines it was read from. */
+export function findAddress(given: readonly string[], skipped: ReadonlySet<number> = new Set()): FoundAddress {
+  const { used, parts } = addressParts(given, skipped);
   return Object.assign({ used }, parts);
 }
 
 /** `findAddress` with the lines read apart from the parts, so a caller needs no copy of the parts without them. */
-export function addressParts(given: readonly string[], skipped: ReadonlySet<number> = new Set(), reads?: AddressReads): { used: number[]; parts: AddressParts } {
+export function addressParts(given: readonly string[], skipped: ReadonlySet<number> = new Set()): { used: number[]; parts: AddressParts } {
   const used: number[] = [];
-  return { used, parts: find(given, skipped, true, used, readersOf(reads)) };
+  return { used, parts: find(given, skipped, true, used) };
 }
 
 function markUsed(used: number[], i: number): void {
@@ -200,11 +175,11 @@ function markUsed(used: number[], i: number): void {
 }
 
 /** The parts of `findAddress`, its lines put in `used`; the street left as written unless `caseStreet` (whether there is one is the same either way). */
-function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet: boolean, used: number[] = [], read: Readers = PLAIN): AddressParts {
+function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet: boolean, used: number[] = []): AddressParts {
   const found: AddressParts = {};
   if (!Array.isArray(given) || given.length === 0) return found;
   const lines = given.map((l) => (typeof l === 'string' ? l : ''));
-  const { skip, prefer } = otherAddresses(lines, skipped instanceof Set ? skipped : new Set(), read);
+  const { skip, prefer } = otherAddresses(lines, skipped instanceof Set ? skipped : new Set());
 
   let buzzerSeen = false;
   let floorSeen = false;
@@ -226,19 +201,19 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
     }
   });
 
-  const pick = pickStreetLine(lines, skip, prefer, read);
+  const pick = pickStreetLine(lines, skip, prefer);
   if (pick?.preferred) {
     lines[pick.index] = textAt(lines, pick.index).replace(SERVICE_ADDRESS_LABEL, '').replace(/^\s*[:#.-]\s*/, '');
   }
   if (pick) {
     markUsed(used, pick.index);
-    readStreetLine(withoutLabel(textAt(lines, pick.index)), pick.commaStreet, found, caseStreet, read);
+    readStreetLine(withoutLabel(textAt(lines, pick.index)), pick.commaStreet, found, caseStreet);
   }
 
   if (found.unit === undefined) {
     for (let i = 0; i < lines.length; i++) {
       if (skip.has(i)) continue;
-      const unit = read.unit(lines[i]);
+      const unit = unitIn(lines[i]);
       if (!unit) continue;
       const left = withoutLabel(lines[i].slice(0, unit.index) + lines[i].slice(unit.end)).trim();
       if (left.length >= UNIT_LINE_MAX_CHARS) continue;
@@ -254,7 +229,7 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
     for (let n = 0; n < lines.length; n++) {
       const i = (from + n) % lines.length;
       // Taking the city, state and ZIP reads the line once; a line without them leaves the finding as it was.
-      if (skip.has(i) || used.includes(i) || !takeCsz(lines[i], found, read)) continue;
+      if (skip.has(i) || used.includes(i) || !takeCsz(lines[i], found)) continue;
       markUsed(used, i);
       break;
     }

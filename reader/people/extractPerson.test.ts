@@ -147,7 +147,7 @@ describe('reads shared by the people of one reading', () => {
     'Smith, John\n>\nBayside, NY 11361',
     'Emergency Contact\nName: Ann Lee\nPhone: 212-555-0100',
     'Name: Ann Lee\nPhone: 212-555-0100',
-    // The same unit and city lines as a person's own lines, before and after their street, and in a street line.
+    // Unit, city and organisation lines that other people's lines repeat, before and after a street.
     'Mary Lopez\nApt 4B\n9 Pine Rd\nBrooklyn, NY 11201',
     '9 Pine Rd Apt 4B\nBrooklyn, NY 11201\nApt 4B',
     'Brooklyn, NY 11201\nSunrise Home Care\n12 Oak St',
@@ -158,7 +158,6 @@ describe('reads shared by the people of one reading', () => {
     const reads = lineReads();
     for (const text of people) expect(extractPerson(text, { reads })).toEqual(extractPerson(text));
     expect(reads.candidates.size).toBeGreaterThan(0);
-    expect(reads.address.csz.size).toBeGreaterThan(0);
   });
 
   test('with corrections, each person reads as they do alone', () => {

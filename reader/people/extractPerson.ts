@@ -57,22 +57,14 @@ type Scene = {
   learned: LearnedCorrections;
 };
 
-/** The points a candidate's text earns by itself, wherever it stands: learned ignores, headings, organisations and capitals. */
-function textPoints(text: string, learned: LearnedCorrections): number {
+function scoreOf(text: string, i: number, personLabelled: boolean, scene: Scene): number {
   const folded = labelFold(text);
-  let points = 0;
-  const ignore = Array.isArray(learned?.ignore) ? learned.ignore : [];
+  let score = personLabelled ? NAME_LABEL_POINTS : 0;
+  const ignore = Array.isArray(scene.learned?.ignore) ? scene.learned.ignore : [];
   if (folded && ignore.some((e) => typeof e === 'string' && e && (e === folded || (e.length >= LEARNED_IGNORE_MIN_CHARS && folded.includes(e))))) {
-    points += LEARNED_IGNORE_POINTS;
+    score += LEARNED_IGNORE_POINTS;
   }
-  points += HEADING_POINTS * headingHits(folded) + ORG_POINTS * orgHits(folded);
-  if (text === text.toUpperCase() || TITLE_CASE.test(text)) points += CAPITALS_POINTS;
-  return points;
-}
-
-// Every kind of points is a whole or half number, so the sum is exact in any order.
-function scoreOf(points: number, i: number, personLabelled: boolean, scene: Scene): number {
-  let score = (personLabelled ? NAME_LABEL_POINTS : 0) + points;
+  score += HEADING_POINTS * headingHits(folded) + ORG_POINTS * orgHits(folded);
   score += Math.max(0, EARLY_LINE_POINTS - EARLY_LINE_STEP * i);
   const s = scene.streetLine;
   if (s !== undefined && i === s - 1) score += ABOVE_STREET_POINTS;
@@ -81,6 +73,7 @@ function scoreOf(points: number, i: number, personLabelled: boolean, scene: Scen
   const height = line?.frame?.height;
   if (typeof height === 'number' && scene.tallest > 0 && height >= TALL_LINE_SHARE * scene.tallest) score += TALL_LINE_POINTS;
   if (scene.streetBlock !== undefined && line?.block === scene.streetBlock) score += STREET_BLOCK_POINTS;
+  if (text === text.toUpperCase() || TITLE_CASE.test(text)) score += CAPITALS_POINTS;
   return score;
 }
 
@@ -127,9 +120,7 @@ function candidatesOf(
     candidate.role = relation ? 'contact' : 'ignore';
     if (relation) candidate.relation = relation;
     if (role.label) candidate.label = role.label;
-    // A value read before keeps the points of its text: the reading's corrections are the same for all its people.
-    const points = read ? (read.points ??= textPoints(text, scene.learned)) : textPoints(text, scene.learned);
-    candidate.score = scoreOf(points, i, personLabelled, scene);
+    candidate.score = scoreOf(text, i, personLabelled, scene);
     candidate.line = i;
     out.push(candidate);
   });
@@ -233,7 +224,7 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
 
   const texts = lines.map((l) => l.text);
   // The parts come apart from the lines they were read from, so they are the reading's address as they are.
-  const { used, parts: address } = addressParts(texts, values.consumed, reads?.address);
+  const { used, parts: address } = addressParts(texts, values.consumed);
   // The street's second word (between its first two spaces), lowered.
   const street = address.street ?? '';
   const cut = street.indexOf(' ');

@@ -3,37 +3,27 @@
 // same texts, and the chunks of a page repeat many of them (city lines, notes,
 // names). A reading makes its own and drops it when done, so nothing is kept
 // between readings.
-import type { AddressReads } from '../address/addressFinder';
 import { citiesIn } from '../address/placeLines';
 import type { LabelRead } from './labeledLines';
 import type { NameReading } from './nameReading';
 
-/** A name candidate's value as read: the text left without its phones and e-mails, what that text was found to be and the points it earns by itself. */
-export type CandidateRead = { text: string; looks?: boolean; looksLabelled?: boolean; name?: NameReading; points?: number };
+/** A name candidate's value as read: the text left without its phones and e-mails, and what that text was found to be. */
+export type CandidateRead = { text: string; looks?: boolean; looksLabelled?: boolean; name?: NameReading };
 
 export type LineReads = {
   /** Whether a trimmed text is noise. */
   noise: Map<string, boolean>;
   /** The city key a text names, or empty text. */
   cities: Map<string, string>;
-  /** A name candidate's value as read, by the value, its points by the corrections of the reading. */
+  /** A name candidate's value as read, by the value. */
   candidates: Map<string, CandidateRead>;
   /** What a person's line says by itself, by its text, read with the person words and corrections of the reading. */
   labels: Map<string, LabelRead>;
   /** Whether a text names a place, by the cities of its person (their keys sorted, one a line). */
   places: Map<string, Map<string, boolean>>;
-  /** What the address finder found a text to hold. */
-  address: AddressReads;
 };
 
-export const lineReads = (): LineReads => ({
-  noise: new Map(),
-  cities: new Map(),
-  candidates: new Map(),
-  labels: new Map(),
-  places: new Map(),
-  address: { csz: new Map(), units: new Map() },
-});
+export const lineReads = (): LineReads => ({ noise: new Map(), cities: new Map(), candidates: new Map(), labels: new Map(), places: new Map() });
 
 /** The city key a text names, or empty text: one text names one city at most. */
 export const cityKeyOf = (text: string): string => [...citiesIn([text])].join('');
