@@ -64,6 +64,13 @@ describe('leadingRows', () => {
   ])('gives the first rows of rowsOf for %s', (_, lines) => {
     for (const count of [1, 5, 12, 100]) expect(leadingRows(lines as FramedLine[], count)).toEqual(rowsOf(lines).slice(0, count));
   });
+
+  test('reads lines given top first as it reads them given in any order', () => {
+    const page = scattered(60, 5);
+    const topFirst = [...page].sort((a, b) => a.frame!.top - b.frame!.top);
+    expect(leadingRows(topFirst as FramedLine[], 12)).toEqual(leadingRows(page as FramedLine[], 12));
+    expect(rowsOf(topFirst)).toEqual(rowsOf([...topFirst].reverse()));
+  });
 });
 
 describe('lineHeight and pageBox', () => {

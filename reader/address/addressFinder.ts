@@ -27,8 +27,10 @@ import {
 export { placeCase, stateCode, STATES, STREET, STREET_SUFFIX, UNIT } from './addressPatterns';
 export { citiesIn, isPlaceLike, joinSplitCityLines, placeKey } from './placeLines';
 
-export type FoundAddress = {
-  used: number[];
+export type FoundAddress = { used: number[] } & AddressParts;
+
+/** The parts of an address found, each only when read. */
+export type AddressParts = {
   street?: string;
   unit?: string;
   city?: string;
@@ -101,7 +103,7 @@ function pickStreetLine(lines: readonly string[], skip: ReadonlySet<number>, pre
 const finalMark = (text: string) => (text.endsWith(',') || text.endsWith('.') ? text.slice(0, -1).trim() : text);
 
 /** Street, unit, city, state and ZIP of the street line; the street in title case when `caseStreet`. */
-function readStreetLine(text: string, commaStreet: string | undefined, found: FoundAddress, caseStreet: boolean): void {
+function readStreetLine(text: string, commaStreet: string | undefined, found: AddressParts, caseStreet: boolean): void {
   const unit = unitIn(text);
   if (unit) found.unit = unit.unit;
   const head = trimEndWhere(unit ? text.slice(0, unit.index) : text, isCommaOrSpace);
@@ -127,7 +129,7 @@ const afterComma = (text: string) => {
   return comma ? comma[2] : '';
 };
 
-function takeCsz(text: string, found: FoundAddress): boolean {
+function takeCsz(text: string, found: AddressParts): boolean {
   const csz = cszOf(text);
   if (!csz) return false;
   if (csz.city) found.city = csz.city;
@@ -140,7 +142,7 @@ function takeCsz(text: string, found: FoundAddress): boolean {
   return true;
 }
 
-function settleHomeType(joined: string, found: FoundAddress): void {
+function settleHomeType(joined: string, found: AddressParts): void {
   if (found.unit !== undefined && HOUSE_UNITS.has(found.unit.toUpperCase())) delete found.unit;
   const isPrivate = PRIVATE_HOUSE.test(joined);
   if (found.unit !== undefined && !isPrivate) {
@@ -158,16 +160,23 @@ function settleHomeType(joined: string, found: FoundAddress): void {
 
 /** A person's visit address among their lines, with the indexes of the lines it was read from. */
 export function findAddress(given: readonly string[], skipped: ReadonlySet<number> = new Set()): FoundAddress {
-  return find(given, skipped, true);
+  const { used, parts } = addressParts(given, skipped);
+  return Object.assign({ used }, parts);
 }
 
-function markUsed(found: FoundAddress, i: number): void {
-  if (!found.used.includes(i)) found.used.push(i);
+/** `findAddress` with the lines read apart from the parts, so a caller needs no copy of the parts without them. */
+export function addressParts(given: readonly string[], skipped: ReadonlySet<number> = new Set()): { used: number[]; parts: AddressParts } {
+  const used: number[] = [];
+  return { used, parts: find(given, skipped, true, used) };
 }
 
-/** `findAddress`, the street left as written unless `caseStreet` (whether there is one is the same either way). */
-function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet: boolean): FoundAddress {
-  const found: FoundAddress = { used: [] };
+function markUsed(used: number[], i: number): void {
+  if (!used.includes(i)) used.push(i);
+}
+
+/** The parts of `findAddress`, its lines put in `used`; the street left as written unless `caseStreet` (whether there is one is the same either way). */
+function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet: boolean, used: number[] = []): AddressParts {
+  const found: AddressParts = {};
   if (!Array.isArray(given) || given.length === 0) return found;
   const lines = given.map((l) => (typeof l === 'string' ? l : ''));
   const { skip, prefer } = otherAddresses(lines, skipped instanceof Set ? skipped : new Set());
@@ -180,7 +189,7 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
       if (m) {
         buzzerSeen = true;
         found.buzzer = m[1].toUpperCase();
-        if ((line.slice(0, m.index) + line.slice(m.index + m[0].length)).trim().length < BUZZER_LINE_MAX_CHARS) markUsed(found, i);
+        if ((line.slice(0, m.index) + line.slice(m.index + m[0].length)).trim().length < BUZZER_LINE_MAX_CHARS) markUsed(used, i);
       }
     }
     if (!floorSeen) {
@@ -197,7 +206,7 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
     lines[pick.index] = textAt(lines, pick.index).replace(SERVICE_ADDRESS_LABEL, '').replace(/^\s*[:#.-]\s*/, '');
   }
   if (pick) {
-    markUsed(found, pick.index);
+    markUsed(used, pick.index);
     readStreetLine(withoutLabel(textAt(lines, pick.index)), pick.commaStreet, found, caseStreet);
   }
 
@@ -209,7 +218,7 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
       const left = withoutLabel(lines[i].slice(0, unit.index) + lines[i].slice(unit.end)).trim();
       if (left.length >= UNIT_LINE_MAX_CHARS) continue;
       found.unit = unit.unit;
-      markUsed(found, i);
+      markUsed(used, i);
       break;
     }
   }
@@ -220,8 +229,8 @@ function find(given: readonly string[], skipped: ReadonlySet<number>, caseStreet
     for (let n = 0; n < lines.length; n++) {
       const i = (from + n) % lines.length;
       // Taking the city, state and ZIP reads the line once; a line without them leaves the finding as it was.
-      if (skip.has(i) || found.used.includes(i) || !takeCsz(lines[i], found)) continue;
-      markUsed(found, i);
+      if (skip.has(i) || used.includes(i) || !takeCsz(lines[i], found)) continue;
+      markUsed(used, i);
       break;
     }
   }

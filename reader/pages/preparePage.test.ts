@@ -1,5 +1,6 @@
 import type { OcrLine } from '../ocrLine';
 import { linesFromText } from '../textLines';
+import { pageAnswers } from './pageAnswers';
 import type { PageItem } from './pageItems';
 import { prepare } from './preparePage';
 import { deepFreeze } from './testSupport/scanned';
@@ -45,6 +46,14 @@ describe('prepare', () => {
     const items = prepare(deepFreeze(page));
     expect(shown(items)).toEqual(['Ana Lima', '12 Oak Street', '<time>', 'Eva Ruiz']);
     expect(items.some((i) => i.kind === 'line' && i.line.frame)).toBe(false);
+  });
+
+  test('a text cut into fields again on a later page gives pieces on that page’s own line', () => {
+    const answers = pageAnswers();
+    const text = 'Ana Lima | (555) 201-3344';
+    const read = (top: number) => prepare(deepFreeze(framedPage([[text, top]])), [], undefined, answers).map((i) => (i.kind === 'line' ? [i.line.text, i.line.frame?.top] : i.kind));
+    expect(read(0)).toEqual([['Ana Lima', 0], ['(555) 201-3344', 0]]);
+    expect(read(400)).toEqual([['Ana Lima', 400], ['(555) 201-3344', 400]]);
   });
 
   test('noise, clocks or a very long page give items or none, never a throw', () => {

@@ -147,12 +147,23 @@ describe('reads shared by the people of one reading', () => {
     'Smith, John\n>\nBayside, NY 11361',
     'Emergency Contact\nName: Ann Lee\nPhone: 212-555-0100',
     'Name: Ann Lee\nPhone: 212-555-0100',
+    // Unit, city and organisation lines that other people's lines repeat, before and after a street.
+    'Mary Lopez\nApt 4B\n9 Pine Rd\nBrooklyn, NY 11201',
+    '9 Pine Rd Apt 4B\nBrooklyn, NY 11201\nApt 4B',
+    'Brooklyn, NY 11201\nSunrise Home Care\n12 Oak St',
+    'Sunrise Home Care\nMary Lopez\n12 Oak St, Brooklyn, NY 11201',
   ];
 
   test('each person reads as they do alone', () => {
     const reads = lineReads();
     for (const text of people) expect(extractPerson(text, { reads })).toEqual(extractPerson(text));
     expect(reads.candidates.size).toBeGreaterThan(0);
+  });
+
+  test('with corrections, each person reads as they do alone', () => {
+    const learned = { labels: new Map<string, string>(), ignore: ['sunrise home care', 'lopez'] };
+    const reads = lineReads();
+    for (const text of people) expect(extractPerson(text, { reads, learned })).toEqual(extractPerson(text, { learned }));
   });
 
   test('no two readings share the name parts they hold', () => {

@@ -3,7 +3,7 @@
 // address and the fields the reader is unsure of. The steps run in a fixed
 // order, since later ones change the roles and names that earlier ones found.
 import type { ContactRelation } from '../../model/people/contacts';
-import { addressQuery, citiesIn, findAddress, isPlaceLike, joinSplitCityLines, placeKey } from '../address/addressFinder';
+import { addressParts, addressQuery, citiesIn, isPlaceLike, joinSplitCityLines, placeKey } from '../address/addressFinder';
 import { labelFold, headingHits, orgHits } from '../labels';
 import { EMPTY_LEARNED, type LearnedCorrections } from '../learnedCorrections';
 import { isNoiseLine } from '../noiseLines';
@@ -223,7 +223,8 @@ export function extractPerson(input: readonly OcrLine[] | string, options: Readi
   setAsideLoneFaxes(values.phones);
 
   const texts = lines.map((l) => l.text);
-  const { used, ...address } = findAddress(texts, values.consumed);
+  // The parts come apart from the lines they were read from, so they are the reading's address as they are.
+  const { used, parts: address } = addressParts(texts, values.consumed);
   // The street's second word (between its first two spaces), lowered.
   const street = address.street ?? '';
   const cut = street.indexOf(' ');

@@ -119,15 +119,15 @@ export function readLabels(
       section = undefined;
       skipLeft = 0;
     }
-    const record: LabeledLine = {
-      text,
-      ...(label !== undefined ? { label } : {}),
-      ...(kind !== undefined ? { kind } : {}),
-      value,
-      ...(section && kind === undefined ? { section: { relation: section.relation, label: section.label } } : {}),
-      ...(inlineRelation ? { inlineRelation } : {}),
-      skipped: skipLeft > 0,
-    };
+    // Set field by field in the record's order, each optional one only when present: a spread of a small
+    // literal for each is slow.
+    const record = { text } as LabeledLine;
+    if (label !== undefined) record.label = label;
+    if (kind !== undefined) record.kind = kind;
+    record.value = value;
+    if (section && kind === undefined) record.section = { relation: section.relation, label: section.label };
+    if (inlineRelation) record.inlineRelation = inlineRelation;
+    record.skipped = skipLeft > 0;
     if (section && --section.left <= 0) section = undefined;
     if (skipLeft > 0) skipLeft--;
     if (label && kind === 'skip' && isClinicianOrOffice(label)) skipLeft = SKIP_LABEL_LINES;
@@ -143,11 +143,13 @@ function lookAheadRelation(texts: readonly string[], i: number): ContactRelation
   return undefined;
 }
 
-const withLabel = (role: ValueRole['role'], label: string | undefined, relation?: ContactRelation): ValueRole => ({
-  role,
-  ...(relation ? { relation } : {}),
-  ...(label ? { label } : {}),
-});
+function withLabel(role: ValueRole['role'], label: string | undefined, relation?: ContactRelation): ValueRole {
+  // The optional fields set one by one, rather than spread from a literal each.
+  const out: ValueRole = { role };
+  if (relation) out.relation = relation;
+  if (label) out.label = label;
+  return out;
+}
 
 /** Whose a value is, from the label just before it on the line or else the line's own label and section. */
 export function lineRoleOf(
