@@ -119,15 +119,15 @@ export function readLabels(
       section = undefined;
       skipLeft = 0;
     }
-    // Set field by field in the record's order, each optional one only when present: a spread of a small
-    // literal for each is slow.
-    const record = { text } as LabeledLine;
-    if (label !== undefined) record.label = label;
-    if (kind !== undefined) record.kind = kind;
-    record.value = value;
-    if (section && kind === undefined) record.section = { relation: section.relation, label: section.label };
-    if (inlineRelation) record.inlineRelation = inlineRelation;
-    record.skipped = skipLeft > 0;
+    const record: LabeledLine = {
+      text,
+      ...(label !== undefined ? { label } : {}),
+      ...(kind !== undefined ? { kind } : {}),
+      value,
+      ...(section && kind === undefined ? { section: { relation: section.relation, label: section.label } } : {}),
+      ...(inlineRelation ? { inlineRelation } : {}),
+      skipped: skipLeft > 0,
+    };
     if (section && --section.left <= 0) section = undefined;
     if (skipLeft > 0) skipLeft--;
     if (label && kind === 'skip' && isClinicianOrOffice(label)) skipLeft = SKIP_LABEL_LINES;
