@@ -143,13 +143,11 @@ function lookAheadRelation(texts: readonly string[], i: number): ContactRelation
   return undefined;
 }
 
-function withLabel(role: ValueRole['role'], label: string | undefined, relation?: ContactRelation): ValueRole {
-  // The optional fields set one by one, rather than spread from a literal each.
-  const out: ValueRole = { role };
-  if (relation) out.relation = relation;
-  if (label) out.label = label;
-  return out;
-}
+const withLabel = (role: ValueRole['role'], label: string | undefined, relation?: ContactRelation): ValueRole => ({
+  role,
+  ...(relation ? { relation } : {}),
+  ...(label ? { label } : {}),
+});
 
 /** Whose a value is, from the label just before it on the line or else the line's own label and section. */
 export function lineRoleOf(

@@ -171,11 +171,14 @@ export function readLineEmails(
     const roleText = before && before.length <= NEAR_TEXT_MAX_CHARS && !HAS_DIGIT.test(before) ? before : undefined;
     const role = lineRoleOf(r, roleText, personWords, learned);
     if (reading.emails.some((e) => e.value === value)) continue;
-    const finding: EmailFinding = { value, role: role.role, primary: false } as EmailFinding;
-    if (role.relation) finding.relation = role.relation;
-    if (role.label) finding.label = role.label;
-    finding.line = index;
-    reading.emails.push(finding);
+    reading.emails.push({
+      value,
+      role: role.role,
+      primary: false,
+      ...(role.relation ? { relation: role.relation } : {}),
+      ...(role.label ? { label: role.label } : {}),
+      line: index,
+    });
   }
 }
 
