@@ -3,7 +3,6 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { tourTarget } from '../../growth/tourTargets';
 import type { Client } from '../../model/people/client';
 import type { VisitIndex } from '../../model/people/clientLists';
 import { displayName, type NameOrder } from '../../model/people/clientNames';
@@ -39,6 +38,10 @@ export type ClientRowProps = {
   onText: (client: Client) => void;
   onReady: (client: Client) => void;
   ringColor?: string;
+  /** Whether the user keeps several businesses, so each row shows its business's dot. */
+  dot?: boolean;
+  /** Room kept at the end edge, for the letter index. */
+  gutter?: number;
   i18n: RowWords;
 };
 
@@ -53,7 +56,7 @@ function Pill({ label, tone }: { label: string; tone: 'amber' | 'teal' }) {
 }
 
 function ClientRowView(props: ClientRowProps) {
-  const { client, match, visits, sort, nameOrder, due, left, first, selecting, checked, ringColor, i18n } = props;
+  const { client, match, visits, sort, nameOrder, due, left, first, selecting, checked, ringColor, dot, gutter, i18n } = props;
   // Drawn again when the scheme changes, for the palette's colours.
   useScheme();
   const { t } = i18n;
@@ -68,8 +71,13 @@ function ClientRowView(props: ClientRowProps) {
   // screen readers reach each of them.
   const buttonsInset = space.lg + (selecting ? 24 + space.md : 0) + (ringColor ? 42 + space.md : 0);
   const showButtons = !selecting && !archived;
+  const nameText = (
+    <Text style={[styles.name, archived ? styles.nameArchived : null]} numberOfLines={1}>
+      {name}
+    </Text>
+  );
   return (
-    <View style={[styles.row, first ? styles.first : null, checked ? styles.checked : null]} testID={`client-row-${client.id}`}>
+    <View style={[styles.row, first ? styles.first : null, checked ? styles.checked : null, gutter ? { marginEnd: gutter } : null]} testID={`client-row-${client.id}`}>
       <Pressable
         onPress={() => props.onOpen(client)}
         onLongPress={() => props.onHold(client)}
@@ -91,12 +99,14 @@ function ClientRowView(props: ClientRowProps) {
         ) : null}
         {ringColor ? <Avatar name={client.name} size={42} color={archived ? colors.inkFaint : ringColor} /> : null}
         <View style={styles.texts}>
-          <View style={styles.nameLine}>
-            <BusinessDot client={client} />
-            <Text style={[styles.name, archived ? styles.nameArchived : null]} numberOfLines={1}>
-              {name}
-            </Text>
-          </View>
+          {dot ? (
+            <View style={styles.nameLine}>
+              <BusinessDot client={client} />
+              {nameText}
+            </View>
+          ) : (
+            nameText
+          )}
           {!texts.match && texts.address ? (
             <Text style={styles.line} numberOfLines={1}>
               {texts.address}
@@ -142,14 +152,13 @@ function ClientRowView(props: ClientRowProps) {
               <RowButton icon="chatbubble-outline" label={t('action.text')} accessibilityLabel={t('people.row.text', { name })} onPress={() => props.onText(client)} />
             </>
           ) : null}
-          <View {...tourTarget('juvo-row')}>
-            <RowButton
-              icon="juvo"
-              label={t('fix.juvo.name')}
-              accessibilityLabel={t('fix.juvo.askAbout', { name })}
-              onPress={() => openSayIt({ clientId: client.id, mode: 'tell', focus: true })}
-            />
-          </View>
+          <RowButton
+            icon="juvo"
+            label={t('fix.juvo.name')}
+            accessibilityLabel={t('fix.juvo.askAbout', { name })}
+            onPress={() => openSayIt({ clientId: client.id, mode: 'tell', focus: true })}
+            tour="juvo-row"
+          />
         </View>
       ) : null}
     </View>

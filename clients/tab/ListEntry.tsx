@@ -2,7 +2,7 @@
 // draws its cells again each time its window moves; an entry whose item and
 // shared props are the same as before is left as it is.
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Business } from '../../model/business/businesses';
 import type { Client } from '../../model/people/client';
@@ -48,28 +48,28 @@ function ListEntryView({ entry, shared }: { entry: Entry; shared: EntryShared })
   }
   const c = entry.item.client;
   return (
-    <View style={gutter ? { marginEnd: gutter } : null}>
-      <ClientRow
-        client={c}
-        match={entry.item.match}
-        visits={shared.visits}
-        sort={shared.sort}
-        nameOrder={shared.nameOrder}
-        due={shared.due.has(c.id)}
-        left={shared.left.of(c)}
-        first={entry.first}
-        last={entry.last}
-        selecting={shared.selecting}
-        checked={shared.selecting && !!shared.selection?.has(c.id)}
-        onOpen={shared.onOpen}
-        onHold={shared.onHold}
-        onCall={shared.onCall}
-        onText={shared.onText}
-        onReady={shared.onReady}
-        ringColor={clientRingColor(c, shared.businesses)}
-        i18n={shared.i18n}
-      />
-    </View>
+    <ClientRow
+      client={c}
+      match={entry.item.match}
+      visits={shared.visits}
+      sort={shared.sort}
+      nameOrder={shared.nameOrder}
+      due={shared.due.has(c.id)}
+      left={shared.left.of(c)}
+      first={entry.first}
+      last={entry.last}
+      selecting={shared.selecting}
+      checked={shared.selecting && !!shared.selection?.has(c.id)}
+      onOpen={shared.onOpen}
+      onHold={shared.onHold}
+      onCall={shared.onCall}
+      onText={shared.onText}
+      onReady={shared.onReady}
+      ringColor={clientRingColor(c, shared.businesses)}
+      dot={shared.businesses.length > 1}
+      gutter={gutter}
+      i18n={shared.i18n}
+    />
   );
 }
 

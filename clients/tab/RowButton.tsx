@@ -1,6 +1,7 @@
 // The small bordered button of a client row's action line.
 import { Pressable, Text } from 'react-native';
 
+import { tourTarget } from '../../growth/tourTargets';
 import { JuvoMark } from '../../ui/brand';
 import { Ionicons, type IconName } from '../../ui/icons';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../../ui/theme';
@@ -11,13 +12,18 @@ export type RowButtonProps = {
   label: string;
   accessibilityLabel: string;
   onPress: () => void;
+  /** The tour target the button is measured as, if any. */
+  tour?: string;
 };
 
-export function RowButton({ icon, label, accessibilityLabel, onPress }: RowButtonProps) {
+const HIT_SLOP = { top: 6, bottom: 6 };
+
+export function RowButton({ icon, label, accessibilityLabel, onPress, tour }: RowButtonProps) {
   return (
     <Pressable
+      {...(tour ? tourTarget(tour) : null)}
       onPress={onPress}
-      hitSlop={{ top: 6, bottom: 6 }}
+      hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}

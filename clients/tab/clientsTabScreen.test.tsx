@@ -263,6 +263,18 @@ describe('select mode', () => {
     expect(screen.queryByTestId('select-bar')).toBeNull();
   });
 
+  test.each([
+    ['one business', 0, 1],
+    ['two businesses', 2, 2],
+  ])('with %s, %d rows show their business dot', async (_label, dots, count) => {
+    const businesses = [
+      { id: 'main', name: 'Main', type: 'other', color: '#023A39' },
+      { id: 'b2', name: 'Second', type: 'other', color: '#2F6FD6' },
+    ].slice(0, count);
+    await open(stateWith([ana, { ...bo, businessId: count > 1 ? 'b2' : undefined }], {}, { businesses }));
+    expect(screen.queryAllByTestId('business-dot')).toHaveLength(dots);
+  });
+
   test('moving to the first business removes businessId', async () => {
     const businesses = [
       { id: 'main', name: 'Main', type: 'other', color: '#023A39' },
