@@ -1,4 +1,6 @@
-import { confidenceOf, personOf } from './personOf';
+import { extractPerson } from '../people/extractPerson';
+import { lineReads } from '../people/lineReads';
+import { confidenceOf, lineAccessReader, personOf, personOfReading } from './personOf';
 import { chunk, deepFreeze } from './testSupport/scanned';
 import type { PersonChunk } from './pageItems';
 
@@ -75,6 +77,24 @@ describe('personOf', () => {
   test('confidence: a street with a city but no ZIP', () => {
     const reading = { names: [], phones: [], emails: [], contacts: [], uncertain: [], address: { street: '12 Oak St', city: 'Springfield' } };
     expect(confidenceOf(reading, listChunk())).toEqual({ street: 0.8, cityStateZip: 0.65 });
+  });
+
+  test('people made from readings that share one cache, all read before any is made, are the people personOf gives alone', () => {
+    const chunks = [
+      listChunk('Ana Lima', '12 Oak St', 'Springfield, IL 62704', 'Cell: (555) 201-3344', 'Gate code 4411'),
+      listChunk('Eva Lima', '14 Oak St', 'Springfield, IL 62704', 'Daughter: Ana Lima (555) 201-3344', 'Gate code 4411'),
+      { ...tableChunk('Name: Ana Lima', 'Springfield, IL 62704', 'Notes: lockbox by side door'), structured: { access: ['lockbox by side door'] } },
+    ].map(deepFreeze);
+    const options = { personWords: [], reads: lineReads() };
+    const accessOf = lineAccessReader([]);
+    const readings = chunks.map((c) => extractPerson(c.lines, options));
+    const unkeyed = ({ key: _key, ...rest }: { key: string }) => rest;
+    chunks.forEach((c, i) => {
+      const shared = personOfReading(c, readings[i], options, accessOf);
+      const alone = personOf(c);
+      expect(unkeyed(shared.person)).toEqual(unkeyed(alone.person));
+      expect(shared.reading).toEqual(alone.reading);
+    });
   });
 
   test('a table’s access note given twice stands once, with its confidence', () => {

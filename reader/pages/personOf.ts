@@ -124,9 +124,13 @@ export function lineAccessReader(personWords: readonly string[]): (line: string)
 
 /** The scanned person of a chunk, with the reading it was made from. `accessOf` gives a line's access note (`lineAccessReader`). */
 export function personOf(chunk: PersonChunk, options: ReadingOptions = {}, accessOf?: (line: string) => string): ChunkPerson {
+  return personOfReading(chunk, extractPerson(list(chunk?.lines), options), options, accessOf);
+}
+
+/** `personOf` of a chunk whose lines were read into `reading` with these options. */
+export function personOfReading(chunk: PersonChunk, reading: PageReading, options: ReadingOptions = {}, accessOf?: (line: string) => string): ChunkPerson {
   const lines = list(chunk?.lines);
   const page = typeof chunk?.page === 'number' ? chunk.page : 0;
-  const reading = extractPerson(lines, options);
   const confidence = confidenceOf(reading, chunk);
 
   const phones = reading.phones.filter((p) => p.role === 'person').sort((a, b) => rank(a) - rank(b));

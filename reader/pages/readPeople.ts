@@ -26,7 +26,7 @@ import { nameTest, type PageAnswers, pageAnswers } from './pageAnswers';
 import type { PersonChunk } from './pageItems';
 import { hasDetails, isEmpty } from './personFields';
 import { MAX_PAGES } from './personKey';
-import { lineAccessReader, personOf } from './personOf';
+import { lineAccessReader, personOf, personOfReading } from './personOf';
 import { prepare } from './preparePage';
 import { recordChunk } from './recordChunk';
 import type { ScannedContact, ScannedPerson } from './scannedPerson';
@@ -189,10 +189,13 @@ export function readPeople(pages: readonly (readonly OcrLine[])[], options: Peop
 
   let entries: Entry[] = [];
   const accessOf = lineAccessReader(personWords);
-  for (const chunk of state.chunks) {
-    const { person, reading: read } = personOf(chunk, reading, accessOf);
+  // Every chunk's lines read first, then each person made from its reading: the readings in one run of their
+  // own, not each between the making of two people, measured faster. Keys are still given in chunk order.
+  const readings = state.chunks.map((chunk) => extractPerson(Array.isArray(chunk.lines) ? chunk.lines : [], reading));
+  state.chunks.forEach((chunk, i) => {
+    const { person, reading: read } = personOfReading(chunk, readings[i], reading, accessOf);
     if (!isEmpty(person)) entries.push({ chunk, person, reading: read });
-  }
+  });
   if (options?.expect === 'one' && entries.length > 0) entries = foldOne(entries, reading, accessOf);
   entries = withDetails(entries);
 
