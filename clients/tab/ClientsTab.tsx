@@ -31,6 +31,7 @@ import { LetterIndex } from './LetterIndex';
 import { ListEntry, type EntryShared } from './ListEntry';
 import { ReadySheet } from '../plans/ReadySheet';
 import { SelectBar } from './SelectBar';
+import { SteadyCell } from './SteadyCell';
 import { useClientSelection } from './useClientSelection';
 import { useClientsList } from './useClientsList';
 import { useLetterJumps } from './useLetterJumps';
@@ -219,6 +220,7 @@ export function ClientsTab() {
             data={entries}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            CellRendererComponent={SteadyCell}
             extraData={shared}
             ListHeaderComponent={header}
             ListEmptyComponent={emptyState}
@@ -231,6 +233,9 @@ export function ClientsTab() {
             onScrollToIndexFailed={onScrollToIndexFailed}
             initialNumToRender={8}
             maxToRenderPerBatch={8}
+            // Each move of the window draws every mounted cell again: moved every 100 ms rather than
+            // every 50 while scrolling, two screens ahead of the rows in view.
+            updateCellsBatchingPeriod={100}
             windowSize={5}
             removeClippedSubviews
             testID="clients-list"
