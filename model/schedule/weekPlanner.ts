@@ -167,14 +167,13 @@ function needOfDays(plan: VisitPlan, days: readonly DateKey[], liveDays: readonl
   return { count: Math.min(1, left), from: due > from ? due : from, to, perWeek: 1 };
 }
 
-let collator: Intl.Collator | undefined;
-
 /** Clients by name in the device's locale order. */
 export function byName(a: Pick<Client, 'name'>, b: Pick<Client, 'name'>): number {
   // The same name is equal in every locale: the collator is not asked.
   if (a.name === b.name) return 0;
-  collator ??= new Intl.Collator();
-  return collator.compare(a.name ?? '', b.name ?? '');
+  // `localeCompare` without locales or options is the default collator's order, and the
+  // engine answers it several times faster than a collator object's `compare`.
+  return String(a.name ?? '').localeCompare(String(b.name ?? ''));
 }
 
 let lastWeek: { monday: DateKey; days: DateKey[] } | undefined;
