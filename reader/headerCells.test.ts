@@ -1,4 +1,4 @@
-import { headerCells, headerColumn, HEADER_COLUMNS, headerKey } from './headerCells';
+import { headerCells, headerColumn, HEADER_COLUMNS, headerKey, KEY_COLUMNS, mayHoldKeyHeader } from './headerCells';
 import { rowsOf } from './layout';
 import type { OcrLine } from './ocrLine';
 
@@ -76,5 +76,37 @@ describe('headerCells', () => {
 
   test('gives nothing for a row with a frameless line', () => {
     expect(headerCells({ lines: [{ text: 'Name', page: 0 }, at('Phone', 100)], top: 0, bottom: 0 })).toBeUndefined();
+  });
+});
+
+describe('mayHoldKeyHeader', () => {
+  test('holds for every key column header, in capitals, with a mark after it and among other words', () => {
+    const keyHeaders = [...HEADER_COLUMNS].filter(([, column]) => KEY_COLUMNS.has(column)).map(([header]) => header);
+    const missed = keyHeaders.filter((h) => ![h, h.toUpperCase(), `${h} #`, `No. ${h}`, `Notes ${h} Days`].every(mayHoldKeyHeader));
+    expect(missed).toEqual([]);
+  });
+
+  test.each([
+    ['a header with marks and accents', 'Teléfono  Dirección', true],
+    ['a dotted header', 'PT.NAME', true],
+    ['a header in another case inside a row', 'MRN  PATIENT  DOB', true],
+    ['a name', 'Mary Smith', false],
+    ['a note holding other columns\' headers', 'Gate code 1234', false],
+    ['a key word inside a longer word', 'Phoneix Streetwise Nameless', false],
+    ['a labelled value', 'Name: Ann Lee', false],
+    ['an accented name', 'José García', false],
+  ])('%s', (_what, text, expected) => expect(mayHoldKeyHeader(text)).toBe(expected));
+
+  test('a row that gives header cells always has a line that may hold a key header', () => {
+    const rows = [
+      [at('Patient Name', 0), at('Address', 200), at('Phone', 400)],
+      [at('MRN Pt. Name DOB', 0)],
+      [at('Nombre del Paciente', 0), at('Teléfono', 300)],
+      [at('Notes', 0), at('Gate code', 100), at('Cell #', 300)],
+    ];
+    for (const lines of rows) {
+      expect(headerCells(row(...lines))).toBeDefined();
+      expect(lines.some((l) => mayHoldKeyHeader(l.text))).toBe(true);
+    }
   });
 });

@@ -107,6 +107,24 @@ export function headerColumn(text: string): ColumnKey | undefined {
   return HEADER_COLUMNS.get(headerKey(text));
 }
 
+/** A word of a key column's header standing whole among letters, digits and "@", as the words of a folded key stand. */
+const KEY_HEADER_WORD = new RegExp(
+  `(?<![a-z0-9@])(?:${[...new Set([...HEADER_COLUMNS].flatMap(([header, column]) => (KEY_COLUMNS.has(column) ? header.split(' ') : [])))].join('|')})(?![a-z0-9@])`,
+  'i',
+);
+const NOT_ASCII = /[^\u0000-\u007f]/;
+
+/**
+ * Whether a line could hold a key column's header, as every header row does: no colon, and a word of a key
+ * column's header among the words of its key. A line's key is its words' keys put together, so a header found
+ * in it, whole or as a run of its words, leaves its words in the line's key. The words of a plain ASCII text's
+ * key are its runs of letters, digits and "@", found without folding the text.
+ */
+export function mayHoldKeyHeader(text: string): boolean {
+  if (text.includes(':')) return false;
+  return KEY_HEADER_WORD.test(NOT_ASCII.test(text) ? headerKey(text) : text);
+}
+
 /** The header cells of a row of framed lines, ordered by left edge, or nothing when the row is not a table header. */
 export function headerCells(row: LayoutRow): HeaderCell[] | undefined {
   const lines = Array.isArray(row?.lines) ? row.lines : [];

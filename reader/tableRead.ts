@@ -2,7 +2,7 @@
 // column lies, every later row's text put into its columns and the rows cut
 // into one record per person. A page without a header takes the columns of
 // the page before, at the same fractions of its own width.
-import { type ColumnKey, headerCells, type HeaderCell } from './headerCells';
+import { type ColumnKey, headerCells, type HeaderCell, mayHoldKeyHeader } from './headerCells';
 import { framed, type FramedLine, isSideways, leadingRows, lineHeight, type LayoutRow, pageBox, rowsOf, layoutWordsOf } from './layout';
 import type { OcrLine } from './ocrLine';
 import type { ColumnShape, TableReading, TableRecord } from './tableReading';
@@ -149,9 +149,13 @@ function lastKeyText(record: TableRecord | undefined, keys: readonly ColumnKey[]
  * shape of the page before; every later row put into columns and cut into records.
  */
 export function readTable(lines: readonly OcrLine[], page: number, shape?: ColumnShape): TableReading | undefined {
-  if (!Array.isArray(lines) || lines.length < 2 || !lines.every(framed) || isSideways(lines)) return undefined;
-  const framedLines = lines as readonly FramedLine[];
+  if (!Array.isArray(lines) || lines.length < 2 || !lines.every(framed)) return undefined;
   const shapeColumns = Array.isArray(shape?.columns) ? shape.columns : [];
+  // Without the columns of the page before a header is needed, and a page with no line that could hold a key
+  // column's header has none: most list pages end here, before their rows are grouped.
+  if (shapeColumns.length === 0 && !lines.some((l) => typeof l.text !== 'string' || mayHoldKeyHeader(l.text))) return undefined;
+  if (isSideways(lines)) return undefined;
+  const framedLines = lines as readonly FramedLine[];
   // With the columns of the page before every row is read whatever the first rows hold, so the page is grouped
   // once and the header looked for in its first rows, the same rows a grouping of those alone gives. Without
   // them only the first rows are grouped, and the whole page only once a header is found there.

@@ -17,6 +17,7 @@ describe('samePerson', () => {
     ['a nameless side sharing a number', person('', ['5551234567']), person('John Smith', ['5551234567']), true],
     ['different streets and numbers', person('John Smith', ['5551112222'], '12 Oak St'), person('John Smith', ['5553334444'], '40 Elm St'), false],
     ['equal streets, different numbers', person('John Smith', ['5551112222'], '12 Oak St'), person('John Smith', ['5553334444'], '12 Oak Street'), true],
+    ['equal streets, other names', person('John Smith', ['5551112222'], '12 Oak St'), person('Mary Jones', ['5553334444'], '12 Oak St'), false],
     ['one street missing', person('John Smith', ['5551112222'], '12 Oak St'), person('John Smith', ['5553334444']), true],
     ['a seven-digit number on both sides', person('John Smith', ['555-1234'], '12 Oak St'), person('John Smith', ['555-1234'], '40 Elm St'), false],
     ['Main St on both sides', person('John Smith', ['5551112222'], 'Main St'), person('John Smith', ['5553334444'], 'Main St'), false],

@@ -4,7 +4,7 @@
 // strong; otherwise alike names decide, weakened by differing numbers or streets.
 import type { Client } from '../../model/people/client';
 import { labelFold } from '../labels';
-import { phoneDigits, sameStreet } from './comparisonKeys';
+import { phoneDigits, sameStreet, streetKey } from './comparisonKeys';
 import { clashOfParts, sharedNameParts, similarityOfParts, type NameWords } from './nameSimilarity';
 import { closeSpelling } from './spelling';
 
@@ -47,13 +47,17 @@ const sideOf = (keys: PersonKeys): Side => {
   return { keys, name, parts: sharedNameParts(name), phones: phonesOf(keys) };
 };
 
-/** A read person's keys worked out once, for comparing one person with many: with the digits of each number and its ten-digit keys. */
-export type PersonSide = Side & { digits: readonly string[]; shared: ReadonlySet<string> };
+/**
+ * A read person's keys worked out once, for comparing one person with many: with the digits of each number, its
+ * ten-digit keys, and whether a street is written and its key.
+ */
+export type PersonSide = Side & { digits: readonly string[]; shared: ReadonlySet<string>; hasStreet: boolean; streetKey: string | undefined };
 
 export function personSide(keys: PersonKeys): PersonSide {
   const { name, parts, phones } = sideOf(keys);
   const digits = phones.map(phoneDigits);
-  return { keys, name, parts, phones, digits, shared: new Set(digits.filter((k) => k.length === SHARED_KEY_DIGITS)) };
+  const street = streetOf(keys);
+  return { keys, name, parts, phones, digits, shared: new Set(digits.filter((k) => k.length === SHARED_KEY_DIGITS)), hasStreet: street !== '', streetKey: streetKey(street) };
 }
 
 const similarity = (a: Side, b: Side) => (a.name && b.name ? similarityOfParts(a.parts, b.parts) : 0);
@@ -61,12 +65,16 @@ const clash = (a: Side, b: Side) => !!a.name && !!b.name && clashOfParts(a.parts
 const namesAgree = (a: Side, b: Side, s: number) => s >= SHARED_NAME_MIN || !a.name || !b.name || a.parts.last === b.parts.last;
 const otherStreets = (a: Side, b: Side) => !!streetOf(a.keys) && !!streetOf(b.keys) && !sameStreet(a.keys.address, b.keys.address);
 
-/** `samePerson` of two sides. Every test is a condition of a yes, so the cheap ones go first and most pairs end there. */
+/**
+ * `samePerson` of two sides. Every test is a condition of a yes, so the cheap ones go first and most pairs end there:
+ * without a shared key, two people with numbers on other streets are told apart before their names are compared.
+ */
 export function sameSides(p: PersonSide, q: PersonSide): boolean {
   const shared = p.shared.size > 0 && q.digits.some((k) => p.shared.has(k));
   if (shared) return !clash(p, q) && namesAgree(p, q, similarity(p, q));
-  if (similarity(p, q) < ALIKE_NAME_MIN || clash(p, q) || otherUnit(p.keys, q.keys)) return false;
-  return !(p.phones.length > 0 && q.phones.length > 0 && otherStreets(p, q));
+  // `otherStreets` of the keys worked out with the sides.
+  if (p.phones.length > 0 && q.phones.length > 0 && p.hasStreet && q.hasStreet && (p.streetKey === undefined || p.streetKey !== q.streetKey)) return false;
+  return similarity(p, q) >= ALIKE_NAME_MIN && !clash(p, q) && !otherUnit(p.keys, q.keys);
 }
 
 /** People kept one by one, each new person looked up as the first kept one that is the same person. */
@@ -107,14 +115,15 @@ export function keptPeople(): KeptPeople {
   };
   return {
     find(side) {
-      const tried = new Set<number>();
-      for (const key of side.digits) for (const at of byKey.get(key) ?? []) tried.add(at);
-      const last = side.name ? side.parts.last : '';
-      if (last) {
-        for (const word of closeTo(last)) for (const at of byWord.get(word) ?? []) tried.add(at);
-      }
+      // The people held under each key and word tried as they come, with no set of them made: only one before the
+      // first found so far is tried, and one held twice is tried again only when that first is after it.
       let first = -1;
-      for (const at of tried) if ((first < 0 || at < first) && sameSides(sides[at], side)) first = at;
+      const tryHeld = (held: ReadonlySet<number> | undefined) => {
+        if (held) for (const at of held) if ((first < 0 || at < first) && sameSides(sides[at], side)) first = at;
+      };
+      for (const key of side.digits) tryHeld(byKey.get(key));
+      const last = side.name ? side.parts.last : '';
+      if (last) for (const word of closeTo(last)) tryHeld(byWord.get(word));
       return first;
     },
     keep(at, side) {

@@ -55,7 +55,7 @@ export function chunksOfPage(items: readonly PageItem[], page: number, personWor
   if (lineItems.length === 0) return { chunks: [], kind: 'empty' };
 
   const texts = lineItems.map((item) => item.line.text);
-  const labelled = personLabelLines(texts, personWords);
+  const labelled = personLabelLines(texts, personWords, answers.labelLines);
   // A form has exactly one person label, so the labels found here spare most pages the form test.
   if (labelled.size === 1 && isForm(all, personWords)) {
     const [at] = [...labelled];

@@ -1,6 +1,9 @@
 import { isNameLine, pageWritesLastFirst, personLabelLines, restoreNameComma } from './nameLines';
 
 describe('personLabelLines', () => {
+  // One map of what the texts tell, shared by every case as by the pages of one reading: a text read under a
+  // heading in one case stands outside any in the next.
+  const reads = new Map();
   test.each<[string, string[], number[]]>([
     ['a plain name label under a contact heading names the contact', ['Emergency Contact', 'Name: Mary Smith'], []],
     ['a specific person label there still counts', ['Emergency Contact', 'Patient Name: John Doe'], [1]],
@@ -12,6 +15,7 @@ describe('personLabelLines', () => {
     ['nothing', [], []],
   ])('%s', (_what, texts, expected) => {
     expect([...personLabelLines(texts, ['camper'])]).toEqual(expected);
+    expect([...personLabelLines(texts, ['camper'], reads)]).toEqual(expected);
   });
 });
 

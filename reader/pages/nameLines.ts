@@ -27,20 +27,39 @@ const CAPITALS_ABBREVIATION = /\p{Lu}{2,}\.\s/u;
 const EMPTY_CITIES: ReadonlySet<string> = new Set();
 const texts = (list: readonly string[]): readonly string[] => (Array.isArray(list) ? list : []);
 
-/** The positions of the lines that name the page's person through a person label. */
-export function personLabelLines(lines: readonly string[], personWords: readonly string[] = []): Set<number> {
+/**
+ * What a line tells `personLabelLines`: a heading of the person or of another kind; else whether its label is a
+ * plain name label, and whether it names the person through a person label.
+ */
+export type LabelLineRead = { heading?: 'person' | 'other'; plainLabel: boolean; namesPerson: boolean };
+
+/** `LabelLineRead` of one line. */
+function labelLineRead(text: string, personWords: readonly string[]): LabelLineRead {
+  const head = label(text);
+  const heading = head === undefined ? sectionOf(text, personWords) : undefined;
+  if (head === undefined && heading !== undefined) return { heading: heading === 'person' ? 'person' : 'other', plainLabel: false, namesPerson: false };
+  return { plainLabel: head !== undefined && NAME_LABEL_WORDS.test(head.trim()), namesPerson: labelNamesPerson(text, head, personWords) };
+}
+
+/**
+ * The positions of the lines that name the page's person through a person label. `reads` keeps what each text
+ * tells, for the pages of one reading, all with these person words.
+ */
+export function personLabelLines(lines: readonly string[], personWords: readonly string[] = [], reads?: Map<string, LabelLineRead>): Set<number> {
   const out = new Set<number>();
   let countdown = 0;
   texts(lines).forEach((text, i) => {
     if (typeof text !== 'string') return;
-    const head = label(text);
-    const heading = head === undefined ? sectionOf(text, personWords) : undefined;
-    if (head === undefined && heading !== undefined) {
-      countdown = heading === 'person' ? 0 : CONTACT_HEADING_LINES;
+    let read = reads?.get(text);
+    if (read === undefined) {
+      read = labelLineRead(text, personWords);
+      reads?.set(text, read);
+    }
+    if (read.heading !== undefined) {
+      countdown = read.heading === 'person' ? 0 : CONTACT_HEADING_LINES;
       return;
     }
-    const plainName = countdown > 0 && head !== undefined && NAME_LABEL_WORDS.test(head.trim());
-    if (!plainName && labelNamesPerson(text, head, personWords)) out.add(i);
+    if (!(countdown > 0 && read.plainLabel) && read.namesPerson) out.add(i);
     if (countdown > 0) countdown -= 1;
   });
   return out;

@@ -73,19 +73,19 @@ function holdsNoNote(line: string, personWords: readonly string[]): boolean {
   return streetIn(line) || isPersonLabeled(line, personWords) || findDob(line) !== undefined;
 }
 
-/** The access note a line gives, or empty text. */
-function accessOfLine(line: string, personWords: readonly string[]): string {
+/** The access note a line gives, or empty text; `clausesOf` gives a note's access clauses (`accessClauses`). */
+function accessOfLine(line: string, personWords: readonly string[], clausesOf: (note: string) => string): string {
   // Most lines hold no access word: they are passed over before the tests of what else they are.
   if (!mayHoldAccess(line) || holdsNoNote(line, personWords)) return '';
   // Only a line opening with an access label is read as one note; the note is worked out for those alone.
   const note = SHORT_LABEL.test(line) && ACCESS_LABEL_START.test(line) ? accessNoteOf(line) : undefined;
   if (note) {
-    const clauses = accessClauses(note);
+    const clauses = clausesOf(note);
     if (clauses) return clauses;
     return MEDICAL_WORDS.test(note) || isScheduleClause(note) ? '' : note;
   }
   const label = SHORT_LABEL.exec(line);
-  return accessClauses(label && !isAccessCue(label[1]) ? line.slice(label[0].length) : line);
+  return clausesOf(label && !isAccessCue(label[1]) ? line.slice(label[0].length) : line);
 }
 
 /** The chunk's page and the pages of its lines, each once, in order. */
@@ -114,11 +114,11 @@ const rank = (p: { type?: string; primary: boolean }) => (p.type === 'fax' ? 2 :
 
 /**
  * The access note of a line by its text, each text worked out once: the chunks of one reading share it,
- * and a page repeats many of its notes.
+ * and a page repeats many of its notes. `clausesOf` gives a note's access clauses (`accessClauses`).
  */
-export function lineAccessReader(personWords: readonly string[]): (line: string) => string {
+export function lineAccessReader(personWords: readonly string[], clausesOf: (note: string) => string = accessClauses): (line: string) => string {
   const notes = new Map<string, string>();
-  const test = (line: string) => accessOfLine(line, personWords);
+  const test = (line: string) => accessOfLine(line, personWords, clausesOf);
   return (line) => answered(notes, line, test);
 }
 

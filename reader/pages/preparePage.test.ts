@@ -51,9 +51,17 @@ describe('prepare', () => {
   test('a text cut into fields again on a later page gives pieces on that page’s own line', () => {
     const answers = pageAnswers();
     const text = 'Ana Lima | (555) 201-3344';
-    const read = (top: number) => prepare(deepFreeze(framedPage([[text, top]])), [], undefined, answers).map((i) => (i.kind === 'line' ? [i.line.text, i.line.frame?.top] : i.kind));
+    const read = (top: number) => prepare(deepFreeze(framedPage([[text, top]])), [], answers).map((i) => (i.kind === 'line' ? [i.line.text, i.line.frame?.top] : i.kind));
     expect(read(0)).toEqual([['Ana Lima', 0], ['(555) 201-3344', 0]]);
     expect(read(400)).toEqual([['Ana Lima', 400], ['(555) 201-3344', 400]]);
+  });
+
+  test('a later page reading the texts again gives the pieces of a page read alone', () => {
+    const texts = ['Eva Ruiz 03/04/1950', 'Bo Chan, 9 Elm St (555) 201-3344', 'Gate code 1234'];
+    const page = (top: number) => framedPage(texts.map((t, i): [string, number] => [t, top + 30 * i]));
+    const answers = pageAnswers();
+    prepare(deepFreeze(page(0)), [], answers);
+    expect(prepare(deepFreeze(page(500)), [], answers)).toEqual(prepare(deepFreeze(page(500))));
   });
 
   test('noise, clocks or a very long page give items or none, never a throw', () => {

@@ -31,35 +31,43 @@ const isDayHeading = (text: string) => dayHeading(text) !== undefined;
 const isLine = (l: unknown): l is OcrLine => !!l && typeof (l as OcrLine).text === 'string';
 const unframed = ({ frame: _frame, ...rest }: OcrLine): OcrLine => rest;
 /**
- * The furniture test, answered once per trimmed text of a reading: both of its tests read the text trimmed.
- * Texts the caller has already found not to be boilerplate are given only the noise test.
+ * The furniture test, answered once per trimmed text of a reading: both of its tests read the text trimmed, and
+ * each keeps its own answers, so a text the page reader already found not to be boilerplate is not tested again.
  */
-function furnitureTest(notBoilerplate: ReadonlySet<string>, answers: PageAnswers): (text: string) => boolean {
+function furnitureTest(answers: PageAnswers): (text: string) => boolean {
   const { noise } = answers.lines;
-  const test = (t: string) => answered(noise, t, isNoiseLine) || (!notBoilerplate.has(t) && isBoilerplate(t));
+  const test = (t: string) => answered(noise, t, isNoiseLine) || answered(answers.boilerplate, t, isBoilerplate);
   return (text) => answered(answers.furniture, text.trim(), test);
+}
+
+/**
+ * `explodeLine`, with the texts of each text's pieces kept for the reading (none kept when the line stays whole):
+ * the pieces depend on the text alone, and a page repeats many of its lines.
+ */
+function exploder(answers: PageAnswers): (line: OcrLine) => OcrLine[] {
+  const { pieces } = answers;
+  return (line) => {
+    const kept = pieces.get(line.text);
+    if (kept === undefined) {
+      const out = explodeLine(line);
+      pieces.set(line.text, out.length === 1 && out[0] === line ? null : out.map((piece) => piece.text));
+      return out;
+    }
+    return kept === null ? [line] : kept.map((text) => ({ ...line, text }));
+  };
 }
 
 /** The page's lines joined, cut and relabelled, with those of them kept as they passed the furniture test. */
 function cleaned(lines: readonly OcrLine[], personWords: readonly string[], isFurniture: (text: string) => boolean): { lines: OcrLine[]; tested: ReadonlySet<OcrLine> } {
   const split: OcrLine[] = [];
   for (const line of joinWrappedLines(lines)) for (const piece of splitLabels(line, personWords)) split.push(piece);
-  const kept = split.filter((l) => BARE_CLOCK.test(l.text.trim()) || !isFurniture(l.text));
+  // A bare clock is kept for the status-bar test; the furniture test, answered once per text, goes first as most lines pass it.
+  const kept = split.filter((l) => !isFurniture(l.text) || BARE_CLOCK.test(l.text.trim()));
   return { lines: joinSplitCityLines(attachValueLabels(kept)), tested: new Set(kept) };
 }
 
-const NO_TEXTS: ReadonlySet<string> = new Set();
-
-/**
- * The page's items in page order; an empty or unreadable page gives none. `notBoilerplate` holds trimmed texts
- * known not to be boilerplate; `answers` are shared by the pages of one reading.
- */
-export function prepare(
-  lines: readonly OcrLine[],
-  personWords: readonly string[] = [],
-  notBoilerplate: ReadonlySet<string> = NO_TEXTS,
-  answers: PageAnswers = pageAnswers(),
-): PageItem[] {
+/** The page's items in page order; an empty or unreadable page gives none. `answers` are shared by the pages of one reading. */
+export function prepare(lines: readonly OcrLine[], personWords: readonly string[] = [], answers: PageAnswers = pageAnswers()): PageItem[] {
   const given = Array.isArray(lines) ? lines.filter(isLine) : [];
   if (given.length === 0) return [];
   const page = isSideways(given) ? given.map(unframed) : given;
@@ -69,7 +77,8 @@ export function prepare(
 
   const items: PageItem[] = [];
   let lowest: number | undefined;
-  const isFurniture = furnitureTest(notBoilerplate, answers);
+  const isFurniture = furnitureTest(answers);
+  const explode = exploder(answers);
   const { lines: clean, tested } = cleaned(page, personWords, isFurniture);
   clean.forEach((line, i) => {
     const text = line.text.trim();
@@ -92,13 +101,13 @@ export function prepare(
     const lead = leadingTime(text);
     if (lead && lead.rest && TWO_LETTERS.test(lead.rest) && !MERIDIEM_START.test(lead.rest)) {
       items.push({ kind: 'time' });
-      for (const piece of explodeLine({ ...line, text: lead.rest })) items.push({ kind: 'line', line: piece, gapBefore: false });
+      for (const piece of explode({ ...line, text: lead.rest })) items.push({ kind: 'line', line: piece, gapBefore: false });
       return;
     }
 
     const numbered = LIST_NUMBER_PATTERN.test(text) && !streetIn(text);
     const base = numbered ? { ...line, text: text.replace(LIST_NUMBER_PATTERN, '').trim() } : line;
-    explodeLine(base).forEach((piece, k) =>
+    explode(base).forEach((piece, k) =>
       items.push(k === 0 ? { kind: 'line', line: piece, gapBefore: gap, numbered } : { kind: 'line', line: piece, gapBefore: false, numbered: false }),
     );
   });

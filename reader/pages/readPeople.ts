@@ -12,10 +12,12 @@ import { samePerson } from '../match/samePerson';
 import type { OcrLine } from '../ocrLine';
 import type { PageReading } from '../pageReading';
 import { extractPerson, type ReadingOptions } from '../people/extractPerson';
+import { answered } from '../people/lineReads';
 import { normalizeName } from '../people/nameReading';
 import { readTable } from '../tableRead';
 import type { ColumnShape, TableReading } from '../tableReading';
 import { readTextTable } from '../textTable';
+import { accessClauses } from './accessClauses';
 import { attachContacts } from './attachContacts';
 import { chunkName, recordName } from './chunkTests';
 import { chunksOfPage, relationSection } from './chunksOfPage';
@@ -72,23 +74,24 @@ function continues(last: PersonChunk | undefined, first: PersonChunk | undefined
   return !mrnClash(last.lines, first.lines);
 }
 
+/** `accessClauses`, each note's clauses worked out once for the reading: table notes and the lines of people repeat them. */
+const clausesReader = (answers: PageAnswers) => (note: string) => answered(answers.clauses, note, accessClauses);
+
 type PageState = { chunks: PersonChunk[]; shape?: ColumnShape; answers: PageAnswers };
 
 /** Reads one page into the state: its chunks added (or the last one extended) and the carried shape updated; gives its record. */
 function readPage(given: readonly OcrLine[], page: number, state: PageState, personWords: readonly string[]): PageStat {
-  // The lines with text, each copied with its page, in one pass; the texts found not to be boilerplate
-  // here are not tested again when the page is prepared.
+  // The lines with text, each copied with its page, in one pass; whether a text is boilerplate is kept for the
+  // reading, so a text the pages repeat is tested once and the page's own texts not again when it is prepared.
   let count = 0;
   const content: OcrLine[] = [];
-  const notBoilerplate = new Set<string>();
   for (const l of given) {
     if (typeof l?.text !== 'string') continue;
     const trimmed = l.text.trim();
     if (trimmed === '') continue;
     count += 1;
-    if (isBoilerplate(l.text)) continue;
+    if (answered(state.answers.boilerplate, trimmed, isBoilerplate)) continue;
     content.push({ ...l, page });
-    notBoilerplate.add(trimmed);
   }
   let table: TableReading | undefined = readTable(content, page, state.shape);
   if (!table && !content.some((l) => l.frame)) table = readTextTable(content, page);
@@ -97,14 +100,15 @@ function readPage(given: readonly OcrLine[], page: number, state: PageState, per
   if (table && table.records.length > 0 && (table.headerRow >= 0 || state.shape)) {
     if (table.shape.columns.length > 0) state.shape = table.shape;
     const lastFirst = pageWritesLastFirst(table.records.map(recordName).filter(Boolean));
-    const chunks = table.records.map((r) => recordChunk(r, lastFirst));
+    const clausesOf = clausesReader(state.answers);
+    const chunks = table.records.map((r) => recordChunk(r, lastFirst, clausesOf));
     if (!table.records[0].starts && last) state.chunks[state.chunks.length - 1] = extended(last, chunks.shift()!);
     state.chunks.push(...chunks);
     return { page, kind: 'table', lines: count, people: chunks.length };
   }
 
   state.shape = undefined;
-  const { chunks, kind } = chunksOfPage(prepare(content, personWords, notBoilerplate, state.answers), page, personWords, state.answers);
+  const { chunks, kind } = chunksOfPage(prepare(content, personWords, state.answers), page, personWords, state.answers);
   const rest = [...chunks];
   // Only the joined chunk's lines go on; a chunk cut from a page has no structured fields.
   if (continues(last, rest[0], kind, personWords, state.answers)) state.chunks[state.chunks.length - 1] = extended(last, rest.shift()!);
@@ -188,7 +192,7 @@ export function readPeople(pages: readonly (readonly OcrLine[])[], options: Peop
   });
 
   let entries: Entry[] = [];
-  const accessOf = lineAccessReader(personWords);
+  const accessOf = lineAccessReader(personWords, clausesReader(state.answers));
   // Every chunk's lines read first, then each person made from its reading: the readings in one run of their
   // own, not each between the making of two people, measured faster. Keys are still given in chunk order.
   const readings = state.chunks.map((chunk) => extractPerson(Array.isArray(chunk.lines) ? chunk.lines : [], reading));

@@ -100,26 +100,29 @@ function personLines(record: TableRecord, cells: Cells, name: string, lastFirst:
 }
 
 /** The access notes of the notes column (its access clauses) and of the access column (its clauses, or all of it without a medical word). */
-function accessOf(cells: Cells): string[] {
+function accessOf(cells: Cells, clausesOf: (note: string) => string): string[] {
   const out: string[] = [];
   const notes = cells.text('notes');
-  const clauses = notes ? accessClauses(notes) : '';
+  const clauses = notes ? clausesOf(notes) : '';
   if (clauses) out.push(clauses);
   if (cells.parts('access').length > 0) {
     const access = cells.text('access');
-    const note = accessClauses(access) || (MEDICAL_WORDS.test(access) ? '' : access);
+    const note = clausesOf(access) || (MEDICAL_WORDS.test(access) ? '' : access);
     if (note) out.push(note);
   }
   return out;
 }
 
-/** The chunk of one table record; `lastFirst` tells that the page writes its names last name first. */
-export function recordChunk(record: TableRecord, lastFirst = false): PersonChunk {
+/**
+ * The chunk of one table record; `lastFirst` tells that the page writes its names last name first, and `clausesOf`
+ * gives a note's access clauses (`accessClauses`).
+ */
+export function recordChunk(record: TableRecord, lastFirst = false, clausesOf: (note: string) => string = accessClauses): PersonChunk {
   const page = typeof record?.page === 'number' ? record.page : 0;
   const cells = cellsOf(record);
   const name = cells.text('name') || [cells.text('first'), cells.text('last')].filter(Boolean).join(' ');
   if (cells.parts('relation').length > 0) return contactRow(cells, name, page);
-  const access = accessOf(cells);
+  const access = accessOf(cells, clausesOf);
   return {
     lines: personLines(record, cells, name, lastFirst, page).map((text) => ({ text, page })),
     page,
