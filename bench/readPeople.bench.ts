@@ -1,12 +1,19 @@
 // `readPeople` over a scan of 20 pages of 12 people each: 18 framed list pages,
 // a framed table page and an intake form; and the live preview of the names of
-// 5 ready pages. Each time is printed with its ratio to a floor of
-// `extractPerson` once over every chunk's lines (the reading every person needs
-// anyway) and to a 16 ms frame. Targets: 20 pages under 150 ms and within 2x the
-// floor; the 5-page preview within 3 frames. Run: npx tsx bench/readPeople.bench.ts
+// 5 ready pages. Each time is printed with its ratio to a floor, timed in turn
+// with it, of the two steps no reading of pages can skip: every page cut into
+// its people (the table page by its records) and each person's lines read by
+// `extractPerson`, with the answers about texts shared by the pages as a reading
+// shares them. The ratio to `extractPerson` alone is printed too. Targets: 20
+// pages under 150 ms and within 1.5x the floor, the rest of a reading (each
+// page tried as a table, a person carried across pages, people made from their
+// readings, merged and the name-only ones dropped) costing at most half of the
+// cut and the reading; the 5-page preview within 3 frames.
+// Run: npx tsx bench/readPeople.bench.ts
 import type { OcrLine } from '../reader/ocrLine';
 import { chunksOfPage } from '../reader/pages/chunksOfPage';
 import { previewNames } from '../reader/pages/finishing';
+import { pageAnswers } from '../reader/pages/pageAnswers';
 import type { PersonChunk } from '../reader/pages/pageItems';
 import { prepare } from '../reader/pages/preparePage';
 import { readPeople } from '../reader/pages/readPeople';
@@ -22,7 +29,7 @@ const PEOPLE_A_PAGE = sized(12, 3);
 const PREVIEW_PAGES = Math.min(5, PAGES);
 const ROUNDS = sized(10, 1);
 const TARGET_MS = 150;
-const TARGET_RATIO = 2;
+const TARGET_RATIO = 1.5;
 const FRAME_MS = 16;
 const TARGET_PREVIEW_FRAMES = 3;
 const H = 18;
@@ -87,24 +94,34 @@ function formPage(): OcrLine[] {
 
 const pages = Array.from({ length: PAGES }, (_, i) => (i === PAGES - 1 ? formPage() : i === PAGES - 2 ? tablePage() : listPage()));
 
-// The chunks the reader makes, gathered once for the floor: the table page by its records, the others cut.
-const chunks: PersonChunk[] = pages.flatMap((p, i) => {
-  const framed = p.map((l) => ({ ...l, page: i }));
-  const table = i === PAGES - 2 ? readTable(framed, i) : undefined;
-  return table ? table.records.map((r) => recordChunk(r)) : chunksOfPage(prepare(framed), i).chunks;
-});
+// The pages cut into people with one set of answers for the reading: the table page by its records, the others cut.
+function cut(answers = pageAnswers()): PersonChunk[] {
+  return pages.flatMap((p, i) => {
+    const framed = p.map((l) => ({ ...l, page: i }));
+    const table = i === PAGES - 2 ? readTable(framed, i) : undefined;
+    return table ? table.records.map((r) => recordChunk(r)) : chunksOfPage(prepare(framed, [], answers), i, [], answers).chunks;
+  });
+}
+// The chunks gathered once for the ratio to `extractPerson` alone.
+const chunks = cut();
 
 let people = 0;
 const readAll = () => (people = readPeople(pages).people.length);
-const floor = () => chunks.reduce((n, c) => n + extractPerson(c.lines).phones.length, 0);
-const { workMs, floorMs } = pairedTotals(readAll, floor, ROUNDS, 2);
+const cutAndRead = () => {
+  const answers = pageAnswers();
+  return cut(answers).reduce((n, c) => n + extractPerson(c.lines, { personWords: [], reads: answers.lines }).phones.length, 0);
+};
+const extractOnly = () => chunks.reduce((n, c) => n + extractPerson(c.lines).phones.length, 0);
+const { workMs, floorMs } = pairedTotals(readAll, cutAndRead, ROUNDS, 2);
 const readMs = workMs / ROUNDS;
 const floorEach = floorMs / ROUNDS;
+const alone = pairedTotals(readAll, extractOnly, ROUNDS, 2);
 const preview = pages.slice(0, PREVIEW_PAGES);
 const previewMs = medianTime(() => previewNames(readPeople(preview).people), ROUNDS, 2);
 
 console.log(`readPeople: ${PAGES} pages, ${people} people in ${readMs.toFixed(1)} ms (target < ${TARGET_MS} ms)`);
-console.log(`floor (extractPerson over ${chunks.length} chunks): ${floorEach.toFixed(1)} ms; ratio ${(readMs / floorEach).toFixed(2)}x (target <= ${TARGET_RATIO}x)`);
+console.log(`floor (${PAGES} pages cut and ${chunks.length} chunks read): ${floorEach.toFixed(1)} ms; ratio ${(readMs / floorEach).toFixed(2)}x (target <= ${TARGET_RATIO}x)`);
+console.log(`extractPerson alone over the ${chunks.length} chunks: ${(alone.floorMs / ROUNDS).toFixed(1)} ms; ratio ${(alone.workMs / alone.floorMs).toFixed(2)}x`);
 console.log(`that is ${(readMs / FRAME_MS).toFixed(1)} frames of ${FRAME_MS} ms`);
 console.log(`live preview of ${PREVIEW_PAGES} pages: ${previewMs.toFixed(1)} ms, ${(previewMs / FRAME_MS).toFixed(1)} frames (target <= ${TARGET_PREVIEW_FRAMES})`);
 reportTarget('readPeople', readMs, TARGET_MS, { digits: 1, unit: 'ms' });
