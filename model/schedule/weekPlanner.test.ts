@@ -4,7 +4,7 @@ import { weekDays } from './dateKeys';
 import type { VisitPlan } from './plans';
 import { aClient, aVisit } from '../testSupport/fixtures';
 import { minGapDays } from './dayRules';
-import { describeRepeat, needFor, planWeek, repeatOf, weekLoadOf, weekProbe, weekVisitsOf, type WeekPlanInput } from './weekPlanner';
+import { byName, describeRepeat, needFor, planWeek, repeatOf, weekLoadOf, weekProbe, weekVisitsOf, type WeekPlanInput } from './weekPlanner';
 
 // The planned week runs Monday 8 to Sunday 14 March 2027.
 const MON = '2027-03-08';
@@ -242,5 +242,14 @@ describe('legacy repeats', () => {
     [{}, undefined],
   ])('%p reads as %p', (client, phrase) => {
     expect(describeRepeat(repeatOf(client))).toBe(phrase);
+  });
+});
+
+describe('clients by name', () => {
+  it('orders names as the default collator does, with an empty name first', () => {
+    const names = ['émile', 'Emile', 'emile', 'Zoë', 'zoe', 'Ärzte', 'Anna', 'anna', 'Client 10', 'Client 9', 'Łukasz', 'Lukas', 'Ørjan', 'O\'Brien', 'Ōta', 'ﾀﾛｳ', '太郎', 'Мария', 'محمد', ''];
+    const clients = names.map((name) => ({ name }));
+    const collator = new Intl.Collator();
+    expect([...clients].sort(byName).map((c) => c.name)).toEqual([...names].sort(collator.compare));
   });
 });
