@@ -44,7 +44,8 @@ describe('engine host', () => {
   });
 
   test('a visit running 15 minutes past its length gives its "over:" key, checked every 60 s with the latest visits', () => {
-    jest.useFakeTimers();
+    // At local noon, so the minute waited for the check never crosses into the next day.
+    jest.useFakeTimers({ now: new Date(2027, 2, 10, 12, 0) });
     try {
       mockState = stateWith([visit('b', 'scheduled')]);
       const view = render(<EngineHost />);
