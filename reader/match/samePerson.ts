@@ -64,6 +64,8 @@ const similarity = (a: Side, b: Side) => (a.name && b.name ? similarityOfParts(a
 const clash = (a: Side, b: Side) => !!a.name && !!b.name && clashOfParts(a.parts, b.parts);
 const namesAgree = (a: Side, b: Side, s: number) => s >= SHARED_NAME_MIN || !a.name || !b.name || a.parts.last === b.parts.last;
 const otherStreets = (a: Side, b: Side) => !!streetOf(a.keys) && !!streetOf(b.keys) && !sameStreet(a.keys.address, b.keys.address);
+/** `otherStreets` of two sides, from the street keys worked out with them. */
+const otherSideStreets = (a: PersonSide, b: PersonSide) => a.hasStreet && b.hasStreet && (a.streetKey === undefined || a.streetKey !== b.streetKey);
 
 /**
  * `samePerson` of two sides. Every test is a condition of a yes, so the cheap ones go first and most pairs end there:
@@ -72,8 +74,7 @@ const otherStreets = (a: Side, b: Side) => !!streetOf(a.keys) && !!streetOf(b.ke
 export function sameSides(p: PersonSide, q: PersonSide): boolean {
   const shared = p.shared.size > 0 && q.digits.some((k) => p.shared.has(k));
   if (shared) return !clash(p, q) && namesAgree(p, q, similarity(p, q));
-  // `otherStreets` of the keys worked out with the sides.
-  if (p.phones.length > 0 && q.phones.length > 0 && p.hasStreet && q.hasStreet && (p.streetKey === undefined || p.streetKey !== q.streetKey)) return false;
+  if (p.phones.length > 0 && q.phones.length > 0 && otherSideStreets(p, q)) return false;
   return similarity(p, q) >= ALIKE_NAME_MIN && !clash(p, q) && !otherUnit(p.keys, q.keys);
 }
 
