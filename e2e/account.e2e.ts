@@ -2,7 +2,7 @@
 // outbox, see the backup done, back up now, sign out; a second account on the
 // same phone asks before the first one's records leave it.
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, type E2EContext, saved } from './harness';
+import { assert, e2e, forwardTo, type E2EContext, saved } from './harness';
 import { e2eBackend } from './services';
 
 const CLIENTS = STORAGE_KEYS.clients;
@@ -210,7 +210,7 @@ e2e('a second code asked for within the resend pause says to wait, not that the 
     await page.route('**/auth/v1/otp**', async (route) => {
       const url = new URL(route.request().url());
       const headers = { ...route.request().headers(), apikey: paused.anonKey, authorization: `Bearer ${paused.anonKey}` };
-      await route.fulfill({ response: await route.fetch({ url: paused.url + url.pathname + url.search, headers }) });
+      await forwardTo(route, paused.url + url.pathname + url.search, headers);
     });
     await seed(t, 'en', 'light');
     await t.open('/account');

@@ -4,7 +4,7 @@ import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 export type E2EContext = {
   baseUrl: string;
@@ -258,9 +258,75 @@ export async function setStorageFull(page: Page, full: boolean): Promise<void> {
   await page.evaluate(([flag, on]) => (on ? localStorage.setItem(flag as string, '1') : localStorage.removeItem(flag as string)), [FULL_FLAG, full] as const);
 }
 
-export async function runTest(browser: Browser, baseUrl: string, test: Test): Promise<void> {
+/**
+ * Answers a routed request with what another server answers at `url`. A server
+ * that is gone (stopped at the test's end while the page still asks) gets the
+ * request aborted, as a refused connection fails it, so the page hears an answer
+ * and nothing is left thrown.
+ */
+export async function forwardTo(route: Route, url: string, headers?: Record<string, string>): Promise<void> {
+  let response;
+  try {
+    response = await route.fetch({ url, headers });
+  } catch {
+    await route.abort('connectionrefused').catch(() => undefined);
+    return;
+  }
+  await route.fulfill({ response });
+}
+
+/**
+ * One try of a test: fails at once, with its cause, when something the test
+ * started throws where nothing awaits it (a route handler, or an unhandled
+ * rejection the runner traces to this test).
+ */
+export class TestFault {
+  private reject!: (error: unknown) => void;
+  private first: unknown;
+  /** Rejects with the first fault. */
+  readonly failed = new Promise<never>((_, reject) => (this.reject = reject));
+  constructor() {
+    this.failed.catch(() => undefined);
+  }
+  get seen(): boolean {
+    return this.first !== undefined;
+  }
+  fail(error: unknown): void {
+    if (this.first !== undefined) return;
+    this.first = error instanceof Error ? error : new Error(String(error));
+    this.reject(this.first);
+  }
+}
+
+/** A routed request that the test's own handler failed on is aborted, so the page is not left waiting for it. */
+const CLOSED = /has been closed|Target closed/;
+function guarded<H extends (route: Route, ...rest: never[]) => unknown>(handler: H, fault: TestFault): H {
+  return (async (route: Route, ...rest: never[]) => {
+    try {
+      await handler(route, ...rest);
+    } catch (error) {
+      // The page or the test's context already closed: no one is left to answer.
+      if (CLOSED.test(String((error as Error)?.message ?? error))) return;
+      fault.fail(new Error(`a route handler threw: ${String((error as Error)?.stack ?? error)}`));
+      await route.abort('failed').catch(() => undefined);
+    }
+  }) as H;
+}
+
+/** Wraps every route handler the test sets on this context or one of its pages. */
+const routesGuarded = new WeakSet<BrowserContext | Page>();
+function guardRoutes(target: BrowserContext | Page, fault: TestFault): void {
+  if (routesGuarded.has(target)) return;
+  routesGuarded.add(target);
+  const route = target.route.bind(target) as Page['route'];
+  (target as Page).route = ((url, handler, options) => route(url, guarded(handler, fault), options)) as Page['route'];
+}
+
+export async function runTest(browser: Browser, baseUrl: string, test: Test, fault = new TestFault()): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US', timezoneId: test.timezoneId ?? (process.env.TZ || 'UTC') });
+  guardRoutes(context, fault);
+  context.on('page', (page) => guardRoutes(page, fault));
   const errors: string[] = [];
   const watch = (page: Page) => {
     page.on('console', (msg) => {
@@ -270,6 +336,7 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test): Pr
     page.on('pageerror', (err) => errors.push(String(err)));
   };
   const page = await context.newPage();
+  guardRoutes(page, fault);
   watch(page);
   let toursSeen = false;
   let directionKept = false;
@@ -297,12 +364,16 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test): Pr
     },
     async newPage() {
       const p = await context.newPage();
+      guardRoutes(p, fault);
       watch(p);
       return p;
     },
   };
   try {
-    await test.fn(t);
+    // The test's own promise is watched here, so a fault that ends the try early leaves nothing unhandled.
+    const body = test.fn(t);
+    body.catch(() => undefined);
+    await Promise.race([body, fault.failed]);
   } finally {
     await context.close();
   }

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 import { TEST_MAPS_KEY } from '../route/testSupport/geoServer';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e, forwardTo, type E2EContext } from './harness';
 import { addService } from './services';
 
 // The build has a maps key (the one the other local services take), so the path thumbnail asks for a picture.
@@ -130,7 +130,7 @@ e2e('the route map takes its style from the style host when one is served', asyn
     // Whatever host the build names, its style requests go to the local server.
     await t.page.route(/\/styles\/(liberty|dark)$/, async (route) => {
       const name = new URL(route.request().url()).pathname;
-      await route.fulfill({ response: await route.fetch({ url: styles.url + name }) });
+      await forwardTo(route, styles.url + name);
     });
     await openMaps(t, 'scheme=light');
     const map = t.page.getByTestId('gallery-route-map');
@@ -206,7 +206,7 @@ e2e('the path thumbnail shows the static map picture, and the sketch when the pi
     // Whatever host the build names, picture requests go to the local picture server.
     await t.page.route(/\/maps\/api\/staticmap\?/, async (route) => {
       const url = new URL(route.request().url());
-      await route.fulfill({ response: await route.fetch({ url: host + url.pathname + url.search }) });
+      await forwardTo(route, host + url.pathname + url.search);
     });
     await openMaps(t, 'scheme=light');
     const thumb = t.page.getByTestId('map-thumb');

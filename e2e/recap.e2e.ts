@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startLocalBackend } from '../server/testing/localBackend';
 import { DICTIONARY } from '../i18n/catalog';
 import { AI_PERMISSION_VERSION } from '../ai/aiPermission';
-import { assert, e2e } from './harness';
+import { assert, e2e, forwardTo } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 import { e2eBackend } from './services';
 import { scriptReader, signedIn } from './testReader';
@@ -105,8 +105,7 @@ e2e(
         const url = request.url().replace(main.url, bare.url);
         const headers = { ...request.headers() };
         for (const [name, value] of Object.entries(headers)) if (value.includes(main.anonKey)) headers[name] = value.replace(main.anonKey, bare.anonKey);
-        const response = await route.fetch({ url, headers });
-        await route.fulfill({ response });
+        await forwardTo(route, url, headers);
       });
       await signedIn(t, bare, 'recap');
       await seedStore(t, { lang: 'en', scheme: 'light', clients: records(), appointments: [], settings: ALLOWED });

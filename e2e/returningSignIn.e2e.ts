@@ -5,7 +5,7 @@
 // shows the code field with the reason, where the first code signs in.
 import { translate } from '../i18n/translate';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, clearSaved, e2e, saved, type E2EContext } from './harness';
+import { assert, clearSaved, e2e, forwardTo, saved, type E2EContext } from './harness';
 import { e2eBackend, waitFor } from './services';
 
 const tr = (key: string, vars?: Record<string, string | number>) => translate('ru', key, vars);
@@ -124,12 +124,8 @@ e2e(
         const headers = { ...req.headers() };
         if (headers.apikey) headers.apikey = paused.anonKey;
         if (headers.authorization === `Bearer ${main.anonKey}`) headers.authorization = `Bearer ${paused.anonKey}`;
-        try {
-          await route.fulfill({ response: await route.fetch({ url: paused.url + url.pathname + url.search, headers }) });
-        } catch {
-          // The page's calls after the test's end find its backend gone.
-          await route.abort().catch(() => undefined);
-        }
+        // The page's calls after the test's end find its backend gone, and are aborted.
+        await forwardTo(route, paused.url + url.pathname + url.search, headers);
       });
       await seedOnce(t, {
         [STORAGE_KEYS.clients]: [ann],

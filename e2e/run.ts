@@ -5,10 +5,11 @@
 // rewritten by a full run with E2E_SAVE_TIMES=1), each file's tests in order in
 // its own browser contexts; tests marked `alone` (timings) run afterwards with
 // nothing else going on, in a browser of their own once the machine has quieted.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { launch, runTest, tests, findChromium, type Test } from './harness';
+import { launch, runTest, tests, findChromium, TestFault, type Test } from './harness';
 import { serveTestBuild } from './services';
 
 // A lane runs its tests one after another; lanes run side by side. A file that
@@ -69,8 +70,32 @@ async function machineQuiet(): Promise<void> {
   if (busy > 1) console.log(`browser tests: the timed tests start with ${busy.toFixed(1)} cores still busy`);
 }
 
+// The tries going on, each in its own async context, so a rejection nothing awaited
+// (or an exception thrown from a callback) is laid to the try that started it.
+type Try = { label: string; fault: TestFault; done: boolean };
+const tries = new AsyncLocalStorage<Try>();
+const going = new Set<Try>();
+/** Faults no test can be named for: each fails the run, and the other tests go on. */
+const strays: string[] = [];
+
+function stray(error: unknown): void {
+  const owner = tries.getStore() ?? (going.size === 1 ? [...going][0] : undefined);
+  const cause = String((error as Error)?.stack ?? error);
+  if (owner && !owner.done) {
+    owner.fault.fail(new Error(`nothing awaited a rejection: ${cause}`));
+    return;
+  }
+  // A try that already ended and failed says nothing more; one that passed, or none at all, is named.
+  if (owner?.fault.seen) return;
+  const where = owner ? `after ${owner.label} ended` : 'outside any test';
+  console.log(`  ✗ ${where}: nothing awaited a rejection\n    ${cause.split('\n').slice(0, 6).join('\n    ')}`);
+  strays.push(`${where}: ${cause.split('\n')[0]}`);
+}
+
 async function main() {
   findChromium();
+  process.on('unhandledRejection', stray);
+  process.on('uncaughtException', stray);
   // Set before any test file is read, since some make their dates as they load.
   process.env.TZ = process.env.E2E_TZ || testZone();
   if (process.env.TZ !== 'UTC') console.log(`browser tests: in the time zone ${process.env.TZ}, away from midnight`);
@@ -108,6 +133,7 @@ async function main() {
   const failures: string[] = [];
   const failedNames: string[] = [];
   const secondTries: string[] = [];
+  let firstTry = 0;
   const runLane = async (lane: Lane) => {
     for (const { file, test } of lane.tests) {
       // A test that fails is run once more on a fresh page: a failure on both tries fails the run,
@@ -115,9 +141,17 @@ async function main() {
       let firstError: string | undefined;
       for (let attempt = 1; attempt <= 2; attempt++) {
         const started = Date.now();
+        const current: Try = { label: `${file}: ${test.name}`, fault: new TestFault(), done: false };
+        going.add(current);
         try {
-          await runTest(browser, baseUrl, test);
+          try {
+            await tries.run(current, () => runTest(browser, baseUrl, test, current.fault));
+          } finally {
+            current.done = true;
+            going.delete(current);
+          }
           passed++;
+          if (!firstError) firstTry++;
           took[file] = (took[file] ?? 0) + (Date.now() - started) / 1000;
           const flaky = firstError ? `, passed on a second try; the first said: ${firstError.split('\n')[0]}` : '';
           console.log(`  ✓ ${file}: ${test.name} (${Date.now() - started} ms${flaky})`);
@@ -153,9 +187,15 @@ async function main() {
     writeFileSync(DURATIONS, `${JSON.stringify(sorted, null, 1)}\n`);
   }
   if (secondTries.length) console.log(`passed only on a second try:\n${secondTries.join('\n')}`);
+  failed += strays.length;
+  failedNames.push(...strays);
+  for (const s of strays) failures.push(`  ✗ ${s}`);
   if (failures.length) console.log(`failed browser tests:\n${failures.join('\n')}`);
+  // A pass on the second try still passes, but is counted apart, and named above.
+  const retries = passed - firstTry;
+  console.log(`browser tests: ${firstTry} passed on the first try, ${retries} on a second try`);
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
-  if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed, failed, failures: failedNames }));
+  if (process.env.E2E_RESULT) writeFileSync(process.env.E2E_RESULT, JSON.stringify({ passed, failed, failures: failedNames, firstTry, retries: secondTries.map((line) => line.replace(/^\s*↻\s*/, '')) }));
   process.exit(failed ? 1 : 0);
 }
 

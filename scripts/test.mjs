@@ -21,6 +21,8 @@ let passed = 0;
 let failed = 0;
 // What failed, printed again just above the last line, so a log cut to its tail still names it.
 const failures = [];
+// What passed only when tried again, printed with the summary.
+const retried = [];
 
 /** Runs one command; with `quiet` its output is kept and printed when it ends. */
 async function run(label, cmd, args, { env = {}, quiet = false } = {}) {
@@ -72,6 +74,11 @@ function counted(label, file) {
     failed += r.failed;
     for (const name of r.failures ?? []) failures.push(`${label}: ${name}`);
     if (r.failed && !r.failures?.length) failures.push(`${label}: ${r.failed} failed`);
+    // A runner that tries a failed test again says how many passed only then, and which.
+    if (typeof r.firstTry === 'number') {
+      const again = r.retries ?? [];
+      retried.push(`${label}: ${r.firstTry} passed on the first try, ${again.length} on a second try${again.map((n) => `\n  ↻ ${n}`).join('')}`);
+    }
   } else {
     failed++;
     failures.push(`${label}: wrote no results`);
@@ -134,6 +141,7 @@ if (wanted('bench')) {
   await check('benchmarks at a small size (bench/*.bench.ts)', 'node', ['scripts/bench.mjs', '--smoke'], { env });
 }
 
+if (retried.length) console.log(`\n${retried.join('\n')}`);
 if (failures.length) console.log(`\nfailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
 console.log(`\nall steps in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
