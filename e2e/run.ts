@@ -1,14 +1,16 @@
 // Runs every e2e/*.e2e.ts against one web build served on 127.0.0.1, and writes
 // the counts to the file named by E2E_RESULT (for the test command's summary).
 // Files run side by side, a few at a time (E2E_JOBS, by default as many as the
-// machine's cores allow, from 4 to 8), the longest first (e2e/durations.json,
-// rewritten by a full run with E2E_SAVE_TIMES=1), each file's tests in order in
-// its own browser contexts; tests marked `alone` (timings) run afterwards with
-// nothing else going on, in a browser of their own once the machine has quieted.
+// cores and memory that other work leaves free hold, from 4 to 8), each worker
+// with a browser of its own, the longest first (e2e/durations.json, rewritten by
+// a full run with E2E_SAVE_TIMES=1), each file's tests in order in its own
+// browser contexts; tests marked `alone` (timings) run afterwards with nothing
+// else going on, in a browser of their own once the machine has quieted.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, freemem } from 'node:os';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 import { launch, runTest, tests, findChromium, TestFault, type Test } from './harness';
 import { serveTestBuild } from './services';
 
@@ -27,13 +29,54 @@ function laneSeconds(lane: Lane, known: Record<string, number>): number {
   return total;
 }
 
-/** Runs the lanes with at most `jobs` of them going at once. */
-async function runLanes(lanes: Lane[], jobs: number, one: (lane: Lane) => Promise<void>): Promise<void> {
+/** A browser of one worker's own, launched again if it went away (a crash) between two tests. */
+type OwnBrowser = { get(): Promise<Browser>; close(): Promise<void> };
+function ownBrowser(): OwnBrowser {
+  let browser: Promise<Browser> | undefined;
+  return {
+    async get() {
+      if (!browser || !(await browser).isConnected()) browser = launch();
+      return browser;
+    },
+    async close() {
+      await (await browser)?.close();
+    },
+  };
+}
+
+/**
+ * Runs the lanes with at most `jobs` of them going at once, each worker with a
+ * browser of its own: one browser's main thread, shared by every lane, was busy
+ * all the time, and pages waited on it for their loads and screenshots.
+ */
+async function runLanes(lanes: Lane[], jobs: number, one: (lane: Lane, browser: OwnBrowser) => Promise<void>): Promise<void> {
   let next = 0;
   const worker = async () => {
-    while (next < lanes.length) await one(lanes[next++]);
+    const browser = ownBrowser();
+    try {
+      while (next < lanes.length) await one(lanes[next++], browser);
+    } finally {
+      await browser.close();
+    }
   };
   await Promise.all(Array.from({ length: Math.max(1, Math.min(jobs, lanes.length)) }, worker));
+}
+
+// What one lane takes while its tests run: its page's renderer, its browser with the
+// browser's compositor and network, and a share of the runner and the backend.
+const LANE_CORES = 1.75;
+const LANE_BYTES = 1.5 * 2 ** 30;
+
+/**
+ * Lanes the machine holds now: of the cores other work leaves free, and of the free
+ * memory, as many as a lane takes; from 4 to 8. A machine busy with other work gets
+ * fewer lanes instead of pages that wait for a core.
+ */
+async function laneCount(): Promise<{ jobs: number; busy: number }> {
+  const busy = await busyCores();
+  const byCores = Math.floor((availableParallelism() - busy) / LANE_CORES);
+  const byMemory = Math.floor(freemem() / LANE_BYTES);
+  return { jobs: Math.max(4, Math.min(8, byCores, byMemory)), busy };
 }
 
 /**
@@ -47,19 +90,11 @@ function testZone(now = new Date()): string {
   return minute >= 23 * 60 || minute < 60 ? 'Etc/GMT+3' : 'UTC';
 }
 
-/** The machine's busy cores over one second, from /proc/stat (0 where it cannot be read). */
+/** The machine's busy cores over one second. */
 async function busyCores(): Promise<number> {
-  const read = () => {
-    if (!existsSync('/proc/stat')) return null;
-    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
-    const idle = fields[3] + (fields[4] ?? 0);
-    return { idle, total: fields.reduce((a, b) => a + b, 0) };
-  };
-  const a = read();
-  await new Promise((r) => setTimeout(r, 1000));
-  const b = read();
-  if (!a || !b || b.total === a.total) return 0;
-  return (1 - (b.idle - a.idle) / (b.total - a.total)) * availableParallelism();
+  // @ts-ignore plain JavaScript module of the project's scripts
+  const { busyCores: read } = (await import('../scripts/busyCores.mjs')) as { busyCores: () => Promise<number> };
+  return read();
 }
 
 /** Waits, up to 30 s, until at most one core's worth of work is going on. */
@@ -92,6 +127,26 @@ function stray(error: unknown): void {
   strays.push(`${where}: ${cause.split('\n')[0]}`);
 }
 
+/**
+ * Notes each time the runner's own event loop was held up for over a second (the
+ * tests' Playwright calls and the served build all wait on it), with the tests going on then.
+ */
+function watchStalls(): () => { ms: number; during: string[] }[] {
+  const stalls: { ms: number; during: string[] }[] = [];
+  let last = performance.now();
+  const timer = setInterval(() => {
+    const now = performance.now();
+    const late = now - last - 100;
+    if (late > 1000) stalls.push({ ms: Math.round(late), during: [...going].map((g) => g.label) });
+    last = now;
+  }, 100);
+  timer.unref();
+  return () => {
+    clearInterval(timer);
+    return stalls;
+  };
+}
+
 async function main() {
   findChromium();
   process.on('unhandledRejection', stray);
@@ -120,13 +175,13 @@ async function main() {
   console.log(`browser tests: exporting the web build…`);
   const { baseUrl, stop } = await serveTestBuild();
 
-  const jobs = Number(process.env.E2E_JOBS) || Math.min(8, Math.max(4, availableParallelism() - 4));
+  const free = await laneCount();
+  const jobs = Number(process.env.E2E_JOBS) || free.jobs;
   const known: Record<string, number> = existsSync(DURATIONS) ? JSON.parse(readFileSync(DURATIONS, 'utf8')) : {};
   lanes.sort((a, b) => laneSeconds(b, known) - laneSeconds(a, known));
   const took: Record<string, number> = {};
   const count = lanes.reduce((n, l) => n + l.tests.length, 0) + alone.length;
-  console.log(`browser tests: ${count} tests in ${files.length} files, up to ${jobs} files at a time`);
-  let browser = await launch();
+  console.log(`browser tests: ${count} tests in ${files.length} files, up to ${jobs} files at a time (${free.busy.toFixed(1)} of ${availableParallelism()} cores busy with other work)`);
   let passed = 0;
   let failed = 0;
   // Failures are printed again at the end, so a log cut to its tail still names them.
@@ -134,7 +189,7 @@ async function main() {
   const failedNames: string[] = [];
   const secondTries: string[] = [];
   let firstTry = 0;
-  const runLane = async (lane: Lane) => {
+  const runLane = async (lane: Lane, own: OwnBrowser) => {
     for (const { file, test } of lane.tests) {
       // A test that fails is run once more on a fresh page: a failure on both tries fails the run,
       // and a pass on the second try is printed with what the first try reported.
@@ -145,6 +200,7 @@ async function main() {
         going.add(current);
         try {
           try {
+            const browser = await own.get();
             await tries.run(current, () => runTest(browser, baseUrl, test, current.fault));
           } finally {
             current.done = true;
@@ -172,19 +228,22 @@ async function main() {
       }
     }
   };
+  const stalls = watchStalls();
   await runLanes(lanes, jobs, runLane);
-  await browser.close();
   if (alone.length) {
     // The timed tests get a browser of their own, once what the other lanes left running has quieted.
     await machineQuiet();
-    browser = await launch();
     await runLanes(alone, 1, runLane);
-    await browser.close();
   }
   await stop();
   if (process.env.E2E_SAVE_TIMES && !only) {
     const sorted = Object.fromEntries(Object.keys(took).sort().map((f) => [f, Math.round(took[f])]));
     writeFileSync(DURATIONS, `${JSON.stringify(sorted, null, 1)}\n`);
+  }
+  const held = stalls();
+  if (held.length) {
+    console.log(`browser tests: the runner was held up ${held.length} times for over a second, at most ${Math.max(...held.map((h) => h.ms))} ms:`);
+    for (const h of held.slice(0, 20)) console.log(`  ${h.ms} ms, during ${h.during.join(' | ')}`);
   }
   if (secondTries.length) console.log(`passed only on a second try:\n${secondTries.join('\n')}`);
   failed += strays.length;

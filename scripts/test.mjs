@@ -10,8 +10,9 @@
 // machine to itself, since jest takes every core and some of the others measure. Ends with one line "N passed, N failed" over all of them.
 // `npm test -- jest server` runs only the steps named.
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { busyCores } from './busyCores.mjs';
 import { spawnStep } from './spawnStep.mjs';
 
 const ZONES = ['America/New_York', 'Europe/Berlin', 'Pacific/Auckland', 'America/Santiago', 'Asia/Beirut'];
@@ -121,10 +122,15 @@ if (wanted('server')) {
 }
 await Promise.all(first);
 
-// jest takes every core for its workers, so it runs after the checks beside it.
+// jest takes the cores for its workers, so it runs after the checks beside it; on a machine
+// busy with other work, only as many workers as the cores left free (jest's own default
+// leaves one core to its parent), so no test waits for a core its timing needs.
 if (wanted('jest')) {
-  await jest('jest', ['--ci'], { TZ: process.env.TZ ?? 'UTC' });
-  for (const zone of ZONES) await jest(`jest dates in ${zone}`, ['--ci', '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
+  const free = Math.floor(availableParallelism() - (await busyCores()));
+  const workers = Math.max(2, Math.min(availableParallelism() - 1, free - 1));
+  console.log(`\n== jest with ${workers} workers (${availableParallelism()} cores, ${availableParallelism() - free} busy with other work)`);
+  await jest('jest', ['--ci', `--maxWorkers=${workers}`], { TZ: process.env.TZ ?? 'UTC' });
+  for (const zone of ZONES) await jest(`jest dates in ${zone}`, ['--ci', `--maxWorkers=${workers}`, '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
 }
 
 // The browser tests' web export, kept in this run's own folder for the browser benchmarks.
