@@ -5,12 +5,11 @@
 // link is paid through the stand-in's checkout, and the poll brings the
 // receipt stage; the payment is then refunded from the invoice and the next
 // sync brings the balance back. A second run pays half through a part-payment business.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { translate } from '../i18n/translate';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { assert, e2e, runTool, SHOTS_DIR, type E2EContext } from './harness';
 import { dayKey, seedStore } from './seed';
 import { e2eBackend } from './services';
 
@@ -41,9 +40,14 @@ const backToApp = (t: E2EContext) =>
 const QR_READER = 'zbarimg';
 
 /** The text of the QR code in a picture, or nothing where the reader is not installed. */
-function readQr(file: string): string | undefined {
-  const r = spawnSync(QR_READER, ['-q', '--raw', file], { encoding: 'utf8' });
-  return r.error ? undefined : r.stdout.trim();
+async function readQr(file: string): Promise<string | undefined> {
+  try {
+    return (await runTool(QR_READER, ['-q', '--raw', file])).trim();
+  } catch (error) {
+    // Not installed: nothing to read with. Installed and finding no code: an empty reading.
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    return ((error as { stdout?: string }).stdout ?? '').trim();
+  }
 }
 
 /** Pays a pay link as the client would: the pay page hands over to the stand-in's checkout, whose Pay button settles it. */
@@ -116,7 +120,7 @@ for (const [lang, scheme, partial] of [['en', 'light', false], ['en', 'dark', tr
     assert(!!link, 'no pay link seen');
     const qrFile = join(SHOTS_DIR, `charge-qr-code-${lang}-${scheme}${partial ? '-part' : ''}.png`);
     await qr.screenshot({ path: qrFile });
-    const read = readQr(qrFile);
+    const read = await readQr(qrFile);
     if (read !== undefined) assert(read === link, `the QR code reads ${read}, not ${link}`);
     await t.shot(`charge-qr-${lang}-${scheme}${partial ? '-part' : ''}`);
 

@@ -1,7 +1,7 @@
 // Browser tests: each test gets a fresh browser context (empty storage) on the
 // served web build, collects console errors, and keeps screenshots in e2e/shots.
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
@@ -41,6 +41,16 @@ export function assert(cond: unknown, message: string): asserts cond {
 }
 
 export const SHOTS_DIR = join(__dirname, 'shots');
+
+/**
+ * Runs a command-line tool and resolves to what it printed. Never a synchronous
+ * call: the runner's one event loop serves every lane's pages and Playwright calls.
+ */
+export function runTool(name: string, args: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(name, args, { encoding: 'utf8', maxBuffer: 64 * 2 ** 20 }, (error, stdout) => (error ? reject(error) : resolve(stdout)));
+  });
+}
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM;

@@ -2,16 +2,13 @@
 // month switching, a day card opened with its map, names switched off, the
 // spreadsheet downloaded and read back, the PDF report printed from its frame;
 // and the report page itself printed to PDF by Chromium in Arabic.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { mileageReportHtml } from '../invoices/mileage/mileageReport';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
+import { assert, e2e, runTool, SHOTS_DIR, type E2EContext } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
-
-const tool = (name: string, args: string[]) => execFileSync(name, args, { encoding: 'utf8' });
 
 const now = new Date();
 const THIS = dayKey(new Date(now.getFullYear(), now.getMonth(), 1));
@@ -204,8 +201,8 @@ e2e('the report page escaped, right to left, printed to PDF', async (t) => {
   const file = join(SHOTS_DIR, 'mileage-report-ar.pdf');
   writeFileSync(file, await page.pdf({ printBackground: true }));
   // The name is printed as text; read back in visual order, right to left, without the direction marks.
-  const text = tool('pdftotext', ['-layout', file, '-']).replace(/[\u200e\u200f\u202a-\u202e]/g, '');
+  const text = (await runTool('pdftotext', ['-layout', file, '-'])).replace(/[\u200e\u200f\u202a-\u202e]/g, '');
   assert(text.includes(`<b>&"'`) || text.includes(`<'"&>b`), `the name is printed as text:\n${text}`);
-  tool('pdftoppm', ['-png', '-r', '70', file, join(SHOTS_DIR, 'mileage-report-ar')]);
+  await runTool('pdftoppm', ['-png', '-r', '70', file, join(SHOTS_DIR, 'mileage-report-ar')]);
   assert(t.errors.length === 0, `errors: ${t.errors.join(' | ')}`);
 });

@@ -137,7 +137,11 @@ function watchStalls(): () => { ms: number; during: string[] }[] {
   const timer = setInterval(() => {
     const now = performance.now();
     const late = now - last - 100;
-    if (late > 1000) stalls.push({ ms: Math.round(late), during: [...going].map((g) => g.label) });
+    if (late > 1000) {
+      const stall = { ms: Math.round(late), during: [...going].map((g) => g.label) };
+      stalls.push(stall);
+      console.log(`  ⧖ the runner was held up ${stall.ms} ms, during ${stall.during.join(' | ')}`);
+    }
     last = now;
   }, 100);
   timer.unref();
