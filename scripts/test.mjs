@@ -123,12 +123,14 @@ if (wanted('server')) {
 await Promise.all(first);
 
 // jest takes the cores for its workers, so it runs after the checks beside it; on a machine
-// busy with other work, only as many workers as the cores left free (jest's own default
-// leaves one core to its parent), so no test waits for a core its timing needs.
+// busy with other work, as many workers as the cores left free (jest's own default leaves
+// one core to its parent), but never under half the cores, whose share a saturated machine
+// would not give to fewer workers anyway.
 if (wanted('jest')) {
-  const free = Math.floor(availableParallelism() - (await busyCores()));
-  const workers = Math.max(2, Math.min(availableParallelism() - 1, free - 1));
-  console.log(`\n== jest with ${workers} workers (${availableParallelism()} cores, ${availableParallelism() - free} busy with other work)`);
+  const cores = availableParallelism();
+  const free = Math.floor(cores - (await busyCores()));
+  const workers = Math.max(Math.floor(cores / 2), Math.min(cores - 1, free - 1), 1);
+  console.log(`\n== jest with ${workers} workers (${cores} cores, ${cores - free} busy with other work)`);
   await jest('jest', ['--ci', `--maxWorkers=${workers}`], { TZ: process.env.TZ ?? 'UTC' });
   for (const zone of ZONES) await jest(`jest dates in ${zone}`, ['--ci', `--maxWorkers=${workers}`, '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
 }
