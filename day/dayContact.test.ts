@@ -9,6 +9,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import { openLink } from '../platform/links/links';
 import { client, HOME as HOME_AT, homeSettings, mi, stateWith, visit } from '../route/testSupport/quietDay';
 import { appAlert } from '../ui/alerts';
+import { celebrate } from '../growth/celebrations';
 import { onMyWayEnv } from '../texting/onMyWayRequests';
 import { friendlyMinutes } from '../model/texts/roadMessages';
 import { estimateDrive } from '../model/travel/travel';
@@ -32,6 +33,8 @@ jest.mock('../texting/visitTexts', () => ({
 }));
 jest.mock('../platform/links/links', () => ({ openLink: jest.fn(async () => true) }));
 jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
+// The nudge toast is only recorded: the app's queue would close it on a timer still running after the file ends.
+jest.mock('../growth/celebrations', () => ({ ...jest.requireActual('../growth/celebrations'), celebrate: jest.fn() }));
 
 const TODAY = todayKey();
 const withPhone = (id: string, coords = mi(2), extra = {}) => ({ ...client(id, coords), phone: '555-0100', name: 'Ana Lopez', ...extra });
@@ -131,6 +134,7 @@ describe('directions', () => {
       onPick(choice, remember);
       const update = sent.find((a) => a.type === 'updateSettings') as { settings: unknown } | undefined;
       expect(update?.settings).toEqual(patch);
+      expect(celebrate).toHaveBeenCalledTimes('driveNudgeShown' in (patch ?? {}) ? 1 : 0);
     } finally {
       (inAppNavAvailable as jest.Mock).mockReturnValue(false);
     }
@@ -140,6 +144,7 @@ describe('directions', () => {
     const { ops, sent } = setup({ driveNudgeShown: true });
     ops.rememberChoice('waze', false, true);
     expect(sent).toEqual([]);
+    expect(celebrate).not.toHaveBeenCalled();
   });
 
   test('a maps app that will not open says so', async () => {

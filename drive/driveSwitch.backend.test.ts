@@ -13,7 +13,10 @@ let off: LocalBackend;
 
 beforeAll(async () => {
   (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  [on, off] = await Promise.all([startLocalBackend(), startLocalBackend({ env: { DRIVE_ON: 'off' } })]);
+  // Both are kept even when one fails to start, so afterAll stops the one that did.
+  const started = await Promise.allSettled([startLocalBackend(), startLocalBackend({ env: { DRIVE_ON: 'off' } })]);
+  [on, off] = started.map((s) => (s.status === 'fulfilled' ? s.value : undefined)) as LocalBackend[];
+  for (const s of started) if (s.status === 'rejected') throw s.reason;
 });
 afterAll(async () => {
   await Promise.all([on?.stop(), off?.stop()]);

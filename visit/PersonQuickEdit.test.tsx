@@ -37,6 +37,9 @@ function show(client = aClient('c', { name: 'Ana Diaz', phone: ' 555 0100 ', add
   return { onDone };
 }
 const ROUTE_DAYS = [addDays(today, -1), today, addDays(today, 1), addDays(today, 2)];
+// Saving shows the undo bar, whose timer runs on the fake clock: a real one would still be pending when the file ends.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const routeDays = () => Object.keys(store.state.routes).sort();
 
 test.each([

@@ -48,7 +48,13 @@ export async function startLocalBackend(opts: { env?: Record<string, string>; ti
   });
   const info = await new Promise<{ url: string; anonKey: string; serviceKey: string }>((ok, fail) => {
     let out = '';
-    const timer = setTimeout(() => fail(new Error('local backend did not start')), opts.timeoutMs ?? 60_000);
+    let late = false;
+    // A backend that does not come up in time is ended, and the start fails once it is gone,
+    // so no process or pipe of it outlives the test that asked for it.
+    const timer = setTimeout(() => {
+      late = true;
+      child.kill('SIGTERM');
+    }, opts.timeoutMs ?? 60_000);
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /TAVNOR_BACKEND (\{.*\})/.exec(out);
@@ -59,7 +65,7 @@ export async function startLocalBackend(opts: { env?: Record<string, string>; ti
     });
     child.once('exit', (code) => {
       clearTimeout(timer);
-      fail(new Error(`local backend exited (${code})`));
+      fail(new Error(late ? 'local backend did not start' : `local backend exited (${code})`));
     });
   });
   // Keep draining its output so the child never blocks on a full pipe.
