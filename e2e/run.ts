@@ -155,6 +155,14 @@ async function main() {
   findChromium();
   process.on('unhandledRejection', stray);
   process.on('uncaughtException', stray);
+  // A stop asked for (Ctrl-C, a time limit) ends the run, where a worker would otherwise
+  // launch its browser again once the signal had closed it.
+  for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143]] as const) {
+    process.once(signal, () => {
+      console.log(`browser tests: stopped by ${signal}`);
+      process.exit(code);
+    });
+  }
   // Set before any test file is read, since some make their dates as they load.
   process.env.TZ = process.env.E2E_TZ || testZone();
   if (process.env.TZ !== 'UTC') console.log(`browser tests: in the time zone ${process.env.TZ}, away from midnight`);
