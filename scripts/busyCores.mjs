@@ -11,10 +11,21 @@ function cpuTimes() {
 }
 
 /** The busy cores over `ms` milliseconds (0 where /proc/stat cannot be read). */
-export async function busyCores(ms = 1000) {
+async function busyOver(ms) {
   const a = cpuTimes();
   await new Promise((r) => setTimeout(r, ms));
   const b = cpuTimes();
   if (!a || !b || b.total === a.total) return 0;
   return (1 - (b.idle - a.idle) / (b.total - a.total)) * availableParallelism();
+}
+
+/**
+ * The cores busy with work that lasts: the least of four readings of half a second,
+ * so that what a step just ended is still winding down (a database stopping, a
+ * compiler's workers leaving) does not count as other work on the machine.
+ */
+export async function busyCores() {
+  let least = Infinity;
+  for (let i = 0; i < 4; i++) least = Math.min(least, await busyOver(500));
+  return least;
 }
