@@ -11,7 +11,16 @@ import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 const W360 = { width: 360, height: 780 };
 let demoBase: Promise<string> | undefined;
 
-/** The demo build, exported once for this file and served beside the ordinary one. */
+/**
+ * The demo build, exported once for this file and served beside the ordinary one.
+ * The runner makes it before any lane starts (`prepare`): the export takes the
+ * runner's event loop and every core for a minute, which stalled every page of
+ * the other lanes when it ran in the middle of their tests.
+ */
+export function prepare(): Promise<string> {
+  return demoBuildUrl();
+}
+
 function demoBuildUrl(): Promise<string> {
   demoBase ??= (async () => {
     // @ts-ignore plain JavaScript module of the project's scripts

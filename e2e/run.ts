@@ -172,9 +172,12 @@ async function main() {
   const files = readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts') && (!only || names.some((n) => f.includes(n))));
   const lanes: Lane[] = [];
   const alone: Lane[] = [];
+  // What a file makes before its tests run (a build of its own), made before any lane starts.
+  const preparations: { file: string; prepare: () => Promise<unknown> }[] = [];
   for (const f of files) {
     const before = tests.length;
-    const mod: { LANE?: unknown } = await import(join(__dirname, f));
+    const mod: { LANE?: unknown; prepare?: unknown } = await import(join(__dirname, f));
+    if (typeof mod.prepare === 'function') preparations.push({ file: f, prepare: mod.prepare as () => Promise<unknown> });
     const mine = tests.slice(before);
     const key = typeof mod.LANE === 'string' ? mod.LANE : f;
     const shared = mine.filter((x) => !x.alone).map((test) => ({ file: f, test }));
@@ -186,6 +189,11 @@ async function main() {
 
   console.log(`browser tests: exporting the web build…`);
   const { baseUrl, stop } = await serveTestBuild();
+  for (const { file, prepare } of preparations) {
+    console.log(`browser tests: preparing ${file}…`);
+    // A preparation that fails fails its file's tests, with the cause, when they ask for it.
+    await prepare().catch((error) => console.log(`browser tests: preparing ${file} failed: ${String(error?.message ?? error)}`));
+  }
 
   const free = await laneCount();
   const jobs = Number(process.env.E2E_JOBS) || free.jobs;
