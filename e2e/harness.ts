@@ -282,7 +282,10 @@ export async function forwardTo(route: Route, url: string, headers?: Record<stri
     await route.abort('connectionrefused').catch(() => undefined);
     return;
   }
-  await route.fulfill({ response });
+  // A request the page dropped meanwhile (it navigated, or closed) has no one left to answer.
+  await route.fulfill({ response }).catch((error) => {
+    if (!GONE.test(String((error as Error)?.message ?? error))) throw error;
+  });
 }
 
 /**
@@ -310,6 +313,8 @@ export class TestFault {
 
 /** A routed request that the test's own handler failed on is aborted, so the page is not left waiting for it. */
 const CLOSED = /has been closed|Target closed/;
+/** What answering a request says once the page no longer waits for it. */
+const GONE = /has been closed|Target closed|Route is already handled/;
 function guarded<H extends (route: Route, ...rest: never[]) => unknown>(handler: H, fault: TestFault): H {
   return (async (route: Route, ...rest: never[]) => {
     try {

@@ -1,7 +1,7 @@
 // Bookings of picked times in the browser against the local backend: a row
 // whose client picked another time, with booking allowed, moves the visit and
 // shows an undo bar whose undo puts the visit back.
-import { assert, e2e, type E2EContext, saved } from './harness';
+import { assert, e2e, type E2EContext, saved, writeSaved } from './harness';
 import { asService, e2eBackend, waitFor } from './services';
 
 const MISC = 'tavnor/v2/misc';
@@ -77,10 +77,14 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     assert(userId, 'signed in');
     await pickedRow(userId);
     if (lang !== 'en') {
-      await page.evaluate(([k, l]) => {
-        localStorage.setItem(k, JSON.stringify({ ...JSON.parse(localStorage.getItem(k) ?? '{}'), language: l }));
-        localStorage.setItem('tavnor.layout.direction', 'rtl');
-      }, ['tavnor/v2/settings', lang] as const);
+      // The settings as the app keeps them now: in local storage while not yet moved, else in
+      // its database, where a copy written to local storage alone would stand in for them whole.
+      const key = 'tavnor/v2/settings';
+      const settings = JSON.stringify({ ...JSON.parse((await saved(page, key)) ?? '{}'), language: lang });
+      const unmoved = await page.evaluate((k) => localStorage.getItem(k) !== null, key);
+      if (unmoved) await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, settings] as const);
+      else await writeSaved(page, { [key]: settings });
+      await page.evaluate(() => localStorage.setItem('tavnor.layout.direction', 'rtl'));
     }
     await t.open('/');
     const message = lang === 'en' ? page.getByText(`Ann picked ${LABEL}. Visit moved.`) : page.getByText(new RegExp(LABEL));
