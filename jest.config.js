@@ -6,8 +6,9 @@ module.exports = {
   testTimeout: 30000,
   // A worker whose heap passes this after a test file is started afresh. Without it each
   // worker ended the run holding 650-970 MB, mostly garbage, and fourteen such processes
-  // took longer to exit together than jest waits before it forces them (500 ms).
-  workerIdleMemoryLimit: '512MB',
+  // took longer to exit together than jest waits before it forces them (500 ms); at 512 MB
+  // they still did now and then.
+  workerIdleMemoryLimit: '384MB',
   // The preset's babel transform, keyed without the choice of test files (jest/babelTransform.js);
   // the build's own node scripts (ES modules) are tested too, through the same transform as the app.
   transform: { '\\.[jt]sx?$': babel, '\\.mjs$': babel },
