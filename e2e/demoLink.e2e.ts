@@ -13,9 +13,9 @@ let demoBase: Promise<string> | undefined;
 
 /**
  * The demo build, exported once for this file and served beside the ordinary one.
- * The runner makes it before any lane starts (`prepare`): the export takes the
- * runner's event loop and every core for a minute, which stalled every page of
- * the other lanes when it ran in the middle of their tests.
+ * The runner makes it beside the tests' own build, before any lane starts
+ * (`prepare`): the export takes every core for a minute, which stalled every
+ * page of the other lanes when it ran in the middle of their tests.
  */
 export function prepare(): Promise<string> {
   return demoBuildUrl();
@@ -28,7 +28,8 @@ function demoBuildUrl(): Promise<string> {
     // @ts-ignore
     const { serveDir } = await import('../scripts/serve.mjs');
     const dist = 'dist-e2e-demo';
-    if (!process.env.E2E_SKIP_BUILD) exportWeb(dist, { TAVNOR_DEMO: '1' });
+    // Its own cache, so it can be built while the tests' build is made.
+    if (!process.env.E2E_SKIP_BUILD) await exportWeb(dist, { TAVNOR_DEMO: '1' }, { cache: 'demo', quiet: true });
     const server = await serveDir(dist, 0);
     server.unref();
     return `http://127.0.0.1:${server.address().port}/`;

@@ -311,17 +311,16 @@ export class TestFault {
   }
 }
 
-/** A routed request that the test's own handler failed on is aborted, so the page is not left waiting for it. */
-const CLOSED = /has been closed|Target closed/;
-/** What answering a request says once the page no longer waits for it. */
+/** What a route or its page says once no one is left to answer (it closed, or the request was answered or dropped). */
 const GONE = /has been closed|Target closed|Route is already handled/;
+/** A routed request that the test's own handler failed on is aborted, so the page is not left waiting for it. */
 function guarded<H extends (route: Route, ...rest: never[]) => unknown>(handler: H, fault: TestFault): H {
   return (async (route: Route, ...rest: never[]) => {
     try {
       await handler(route, ...rest);
     } catch (error) {
       // The page or the test's context already closed: no one is left to answer.
-      if (CLOSED.test(String((error as Error)?.message ?? error))) return;
+      if (GONE.test(String((error as Error)?.message ?? error))) return;
       fault.fail(new Error(`a route handler threw: ${String((error as Error)?.stack ?? error)}`));
       await route.abort('failed').catch(() => undefined);
     }

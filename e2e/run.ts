@@ -90,6 +90,25 @@ function testZone(now = new Date()): string {
   return minute >= 23 * 60 || minute < 60 ? 'Etc/GMT+3' : 'UTC';
 }
 
+const seconds = (since: number) => `${Math.round((Date.now() - since) / 1000)} s`;
+
+/** Settles with true once a line comes in on the input, false if the input closes first. */
+function released(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let text = '';
+    const done = (go: boolean) => {
+      process.stdin.pause();
+      resolve(go);
+    };
+    process.stdin.setEncoding('utf8');
+    process.stdin.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.includes('\n')) done(true);
+    });
+    process.stdin.on('end', () => done(false));
+  });
+}
+
 /** The machine's busy cores over one second. */
 async function busyCores(): Promise<number> {
   // @ts-ignore plain JavaScript module of the project's scripts
@@ -187,13 +206,31 @@ async function main() {
     for (const x of mine.filter((x) => x.alone)) alone.push({ key: f, tests: [{ file: f, test: x }] });
   }
 
+  // The files' own builds are made beside the tests' build, each with a cache of its own.
+  const builds = Date.now();
+  const prepared = Promise.all(
+    preparations.map(async ({ file, prepare }) => {
+      console.log(`browser tests: preparing ${file}…`);
+      // A preparation that fails fails its file's tests, with the cause, when they ask for it.
+      await prepare().then(
+        () => console.log(`browser tests: ${file} prepared in ${seconds(builds)}`),
+        (error) => console.log(`browser tests: preparing ${file} failed: ${String(error?.message ?? error)}`),
+      );
+    }),
+  );
   console.log(`browser tests: exporting the web build…`);
-  const { baseUrl, stop } = await serveTestBuild();
-  for (const { file, prepare } of preparations) {
-    console.log(`browser tests: preparing ${file}…`);
-    // A preparation that fails fails its file's tests, with the cause, when they ask for it.
-    await prepare().catch((error) => console.log(`browser tests: preparing ${file} failed: ${String(error?.message ?? error)}`));
+  const { baseUrl, stop } = await serveTestBuild().finally(() => prepared);
+  console.log(`browser tests: the web build served in ${seconds(builds)}`);
+  await prepared;
+  if (process.env.E2E_HOLD) {
+    // Started beside the test command's first steps: the tests wait until those have ended.
+    console.log('browser tests: built; the tests wait for the steps before them');
+    if (!(await released())) {
+      await stop();
+      throw new Error('the test command went away before the browser tests could start');
+    }
   }
+  const lanesFrom = Date.now();
 
   const free = await laneCount();
   const jobs = Number(process.env.E2E_JOBS) || free.jobs;
@@ -250,10 +287,13 @@ async function main() {
   };
   const stalls = watchStalls();
   await runLanes(lanes, jobs, runLane);
+  console.log(`browser tests: the lanes ended in ${seconds(lanesFrom)}`);
   if (alone.length) {
     // The timed tests get a browser of their own, once what the other lanes left running has quieted.
+    const aloneFrom = Date.now();
     await machineQuiet();
     await runLanes(alone, 1, runLane);
+    console.log(`browser tests: the timed tests ended in ${seconds(aloneFrom)}`);
   }
   await stop();
   if (process.env.E2E_SAVE_TIMES && !only) {

@@ -212,7 +212,7 @@ export async function serveTestBuild(): Promise<{ baseUrl: string; stop(): Promi
   const again = process.env.E2E_REUSE_BUILD;
   if (again && (await servedAgain(again, dist, env))) console.log(`web build: the one made earlier in this run (${again}), given these services' addresses`);
   else if (!process.env.E2E_SKIP_BUILD) {
-    exportWeb(dist, env);
+    await exportWeb(dist, env);
     writeFileSync(join(dist, BUILD_ENV), JSON.stringify(env));
   }
   // Live-share links ("<site>/t#<token>") open the backend's live page, as under `npm run web`.

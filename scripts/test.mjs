@@ -6,14 +6,16 @@
 //
 // The checks that read the tree and the backend's suites run side by side first
 // (each step's output is printed whole when it ends, so the log stays
-// readable); jest, the browser tests and the benchmarks follow, each with the
-// machine to itself, since jest takes every core and some of the others measure. Ends with one line "N passed, N failed" over all of them.
+// readable), and the browser tests' web builds are made beside them; jest, the
+// browser tests and the benchmarks follow, each with the machine to itself,
+// since jest takes every core and some of the others measure. Ends with one
+// line "N passed, N failed" over all of them.
 // `npm test -- jest server` runs only the steps named.
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { busyCores } from './busyCores.mjs';
-import { spawnStep } from './spawnStep.mjs';
+import { spawnHeld, spawnStep } from './spawnStep.mjs';
 
 const ZONES = ['America/New_York', 'Europe/Berlin', 'Pacific/Auckland', 'America/Santiago', 'Asia/Beirut'];
 const tmp = mkdtempSync(join(tmpdir(), 'tavnor-test-'));
@@ -89,6 +91,15 @@ function counted(label, file) {
 const only = process.argv.slice(2);
 const wanted = (step) => !only.length || only.includes(step);
 
+// The browser tests' runner starts with the checks: its web builds take the cores they
+// leave free, and its tests wait (their output kept) until jest has ended.
+const webBuild = join(tmp, 'web-build');
+const e2eResult = join(tmp, 'e2e.json');
+const e2eStarted = Date.now();
+const e2e = wanted('e2e')
+  ? spawnHeld('npx', ['tsx', 'e2e/run.ts'], { env: { ...process.env, E2E_RESULT: e2eResult, E2E_DIST: webBuild, E2E_HOLD: '1' } })
+  : undefined;
+
 // Side by side: each of these judges no time.
 const first = [];
 if (wanted('routes')) first.push(check('route files (nothing but routes under screens/)', 'node', ['scripts/checkRoutes.mjs'], { quiet: true }));
@@ -101,7 +112,8 @@ if (wanted('types')) {
 }
 if (wanted('lint')) {
   // Warnings fail too, so that none piles up unseen; the cache keeps a second run short.
-  const args = ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'];
+  // Four threads: alone it took three minutes, the longest of the steps beside it.
+  const args = ['eslint', '.', '--max-warnings', '0', '--concurrency', '4', '--cache', '--cache-location', 'node_modules/.cache/eslint/'];
   first.push(check('linter (eslint)', 'npx', args, { quiet: true }));
 }
 // One owner per name: no more names exported twice with different meanings than the figure kept.
@@ -135,12 +147,15 @@ if (wanted('jest')) {
   for (const zone of ZONES) await jest(`jest dates in ${zone}`, ['--ci', `--maxWorkers=${workers}`, '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
 }
 
-// The browser tests' web export, kept in this run's own folder for the browser benchmarks.
-const webBuild = join(tmp, 'web-build');
-if (wanted('e2e')) {
-  const result = join(tmp, 'e2e.json');
-  await run('browser tests (web export, then e2e/*.e2e.ts in Chromium)', 'npx', ['tsx', 'e2e/run.ts'], { env: { E2E_RESULT: result, E2E_DIST: webBuild } });
-  counted('browser tests', result);
+// The browser tests' web export is kept in this run's own folder for the browser benchmarks.
+if (e2e) {
+  const label = 'browser tests (web export, then e2e/*.e2e.ts in Chromium)';
+  console.log(`\n== ${label}… (its web builds began with the checks, ${((Date.now() - e2eStarted) / 1000).toFixed(0)} s ago)`);
+  const t0 = Date.now();
+  e2e.release();
+  const { ok } = await e2e.done;
+  console.log(`== ${label}: ${ok ? 'done' : 'FAILED'} in ${((Date.now() - t0) / 1000).toFixed(1)} s after the checks`);
+  counted('browser tests', e2eResult);
 }
 
 if (wanted('bench')) {

@@ -31,7 +31,7 @@ process.on('SIGINT', () => stop());
 process.on('SIGTERM', () => stop());
 
 try {
-  exportWeb('dist', buildEnv);
+  await exportWeb('dist', buildEnv);
 } catch (e) {
   // A failed build leaves no backend behind.
   console.error(e instanceof Error ? e.message : e);
