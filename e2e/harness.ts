@@ -193,8 +193,13 @@ export async function waitForSaved<T>(page: Page, key: string, pick: (value: unk
   }
 }
 
-/** Empties the app's saved data on this page, in IndexedDB and local storage, as a new phone starts. */
+/**
+ * Empties the app's saved data, in IndexedDB and local storage, as a new phone starts.
+ * The page first leaves the app for a file of the same site, so no save the app still
+ * had pending lands after the clearing; the caller opens the app again.
+ */
 export async function clearSaved(page: Page): Promise<void> {
+  await page.goto(new URL('/metadata.json', page.url()).href);
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
