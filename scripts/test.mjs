@@ -144,7 +144,9 @@ if (wanted('jest')) {
   const workers = Math.max(Math.floor(cores / 2), Math.min(cores - 1, free - 1), 1);
   console.log(`\n== jest with ${workers} workers (${cores} cores, ${cores - free} busy with other work)`);
   await jest('jest', ['--ci', `--maxWorkers=${workers}`], { TZ: process.env.TZ ?? 'UTC' });
-  for (const zone of ZONES) await jest(`jest dates in ${zone}`, ['--ci', `--maxWorkers=${workers}`, '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone });
+  // The date suites in each zone, the five zones side by side, their workers shared out.
+  const each = Math.max(1, Math.floor(workers / ZONES.length));
+  await Promise.all(ZONES.map((zone) => jest(`jest dates in ${zone}`, ['--ci', `--maxWorkers=${each}`, '--testPathPattern', '\\.tz\\.test\\.tsx?$'], { TZ: zone })));
 }
 
 // The browser tests' web export is kept in this run's own folder for the browser benchmarks.
