@@ -3,7 +3,7 @@
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 export type E2EContext = {
@@ -393,6 +393,21 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test, fau
     const body = test.fn(t);
     body.catch(() => undefined);
     await Promise.race([body, fault.failed]);
+  } catch (error) {
+    // What the page showed when the test failed, for the log to point at.
+    const stem = join(SHOTS_DIR, 'failed', test.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 120));
+    // A second try keeps the first one's picture.
+    const file = existsSync(`${stem}.png`) ? `${stem}-again.png` : `${stem}.png`;
+    mkdirSync(dirname(file), { recursive: true });
+    const shot = await page.screenshot({ path: file, timeout: 5000 }).then(
+      () => ` (the page then: ${file})`,
+      () => '',
+    );
+    if (error instanceof Error && shot) {
+      error.message += shot;
+      error.stack = error.stack?.replace(/^[^\n]*/, (line) => line + shot);
+    }
+    throw error;
   } finally {
     await context.close();
   }

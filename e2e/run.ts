@@ -7,11 +7,11 @@
 // browser contexts; tests marked `alone` (timings) run afterwards with nothing
 // else going on, in a browser of their own once the machine has quieted.
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, freemem } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launch, runTest, tests, findChromium, TestFault, type Test } from './harness';
+import { launch, runTest, tests, findChromium, SHOTS_DIR, TestFault, type Test } from './harness';
 import { serveTestBuild } from './services';
 
 // A lane runs its tests one after another; lanes run side by side. A file that
@@ -182,6 +182,8 @@ async function main() {
       process.exit(code);
     });
   }
+  // The pictures of failed tests are this run's alone.
+  rmSync(join(SHOTS_DIR, 'failed'), { recursive: true, force: true });
   // Set before any test file is read, since some make their dates as they load.
   process.env.TZ = process.env.E2E_TZ || testZone();
   if (process.env.TZ !== 'UTC') console.log(`browser tests: in the time zone ${process.env.TZ}, away from midnight`);
