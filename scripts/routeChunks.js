@@ -33,7 +33,7 @@
 // the build stops with a clear message when it differs or the shape changed.
 const path = require('node:path');
 
-const PINNED_VERSION = '56.0.20';
+const PINNED_VERSION = '57.0.14';
 const SHARED_CHUNK_NAME = '/__routes-shared.js';
 
 function expoInternals() {
