@@ -1,7 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
+import { readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { Text } from 'react-native';
 import ICAL from 'ical.js';
@@ -13,6 +12,7 @@ import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../..
 import { IMPORT_LAST_KEY } from '../../import/importUndo';
 import { setSharedItem } from '../../import/sharedItem';
 import { answerPicks } from '../../jest/documentPickerMock';
+import { tempDir } from '../../jest/tempDir';
 import type { Client } from '../../model/people/client';
 import { setMemoryRoom, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import { eventsOfCalendarFile } from '../../platform/people/icsEvents';
@@ -35,6 +35,8 @@ jest.mock('../../import/calendarImport', () => ({
   calendarFileEvents: (...a: unknown[]) => jest.requireActual('../../import/calendarImport').calendarFileEvents(...a),
 }));
 jest.mock('../../platform/recognition/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
+// The files the tests hand to the picker.
+const files = tempDir('bring');
 const mock = (fn: unknown) => fn as jest.Mock;
 const memory = (require('../../platform/storage/memoryStorage') as { storage: MemoryStorage }).storage;
 
@@ -130,7 +132,7 @@ describe('the parameters and the readings', () => {
   });
 
   test('a table with a data row and no person opens the preview with its columns, the line and the button off', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'amounts.csv');
+    const file = join(files, 'amounts.csv');
     writeFileSync(file, 'Amount,Paid\n12.50,2.00\n8.00,1.00\n');
     answerPicks([{ uri: file, name: 'amounts.csv' }]);
     await open('/bring-in?way=file');
@@ -183,7 +185,7 @@ describe('the last import', () => {
 describe('the preview and confirming', () => {
   const CSV = ['Name,Phone,Address', 'Ann Lee,302-555-0101,14 Oak St Dover DE 19901', 'Bob Ray,302-555-0123,22 Elm St Dover DE 19901', 'Cara Diaz,302-555-0188,3 Pine St Dover DE 19901', 'Dan Fox,302-555-0199,8 Main St Dover DE 19901'].join('\n');
   function csvFile(text = CSV) {
-    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'clients.csv');
+    const file = join(files, 'clients.csv');
     writeFileSync(file, text);
     answerPicks([{ uri: file, name: 'clients.csv' }]);
   }
@@ -331,7 +333,7 @@ describe('the preview and confirming', () => {
   });
 
   test('a calendar file picked as "A file" is read as the calendar, not as a table', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'export.ics');
+    const file = join(files, 'export.ics');
     writeFileSync(file, readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8'));
     answerPicks([{ uri: file, name: 'export.ics', mimeType: 'text/calendar' }]);
     jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
@@ -353,7 +355,7 @@ describe('the preview and confirming', () => {
       'SUMMARY:Cleaning - Ann Lee', 'LOCATION:14 Oak St, Dover, DE 19901', 'END:VEVENT',
       'END:VCALENDAR',
     ].join('\r\n');
-    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'cleaning.ics');
+    const file = join(files, 'cleaning.ics');
     writeFileSync(file, ics);
     answerPicks([{ uri: file, name: 'cleaning.ics' }]);
     jest.useFakeTimers({ now: new Date('2027-03-10T12:00:00'), doNotFake: ['nextTick', 'setImmediate'] });
