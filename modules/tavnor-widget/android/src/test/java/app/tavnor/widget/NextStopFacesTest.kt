@@ -20,7 +20,7 @@ class NextStopFacesTest {
     for (i in 0 until cases.length()) {
       val case = cases.getJSONObject(i)
       val why = case.getString("why")
-      val want = case.getJSONArray("face").let { face -> (0 until face.length()).map { face.getString(it) } }
+      val want = case.getJSONArray("face").let { texts -> (0 until texts.length()).map { texts.getString(it) } }
       val face = NextStopFaces.of(case.getString("payload"), today)
       assertEquals(why, want, face?.texts() ?: emptyList<String>())
       // Nothing to show is no face at all: the widget then draws the app's name.
