@@ -21,7 +21,7 @@ import { useToday } from '../../model/schedule/useToday';
 import { useMarkFirstScreenDrawn } from '../../platform/page/firstPaint';
 import { openConfirmWalk } from '../../planning/confirmWalk';
 import { useNotDone } from '../../planning/notDone';
-import { LateBanner, useLateHeadsUp } from './lateHeadsUp';
+import { LateBanner, useLateHeadsUp } from '../../texting/lateHeadsUp';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppHeader } from '../../ui/AppHeader';
 import { Button, IconButton } from '../../ui/Button';
