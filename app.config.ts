@@ -149,7 +149,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     reviewEmail: env('TAVNOR_REVIEW_EMAIL'),
     googleMapsKey: env('TAVNOR_GOOGLE_MAPS_KEY'),
     androidMapsEnabled: env('TAVNOR_ANDROID_MAPS') === '1',
-    demo: env('TAVNOR_DEMO') === '1',
+    demoEnabled: env('TAVNOR_DEMO') === '1',
     mapProvider: env('TAVNOR_MAP_PROVIDER'),
     gallery: env('TAVNOR_GALLERY') === '1',
     iosContactsNotes: env('TAVNOR_IOS_CONTACTS_NOTES') === '1',

@@ -139,7 +139,7 @@ export function runDemoPass({ params, paramText, again, state, dispatch, open }:
 function writeRecords(params: DemoParams, settings: Partial<Settings>, today: string, lang: Lang, now: number, dispatch: (action: StoreAction) => void) {
   const businessIds = (settings.businesses ?? []).map((b) => b.id);
   const generated = generatedDemo({ clients: params.clients, stops: params.stops, plans: params.plans }, today, businessIds);
-  if (generated.clients.length > 0) {
+  if (generated) {
     const visitOf = new Map(generated.visits.map((v) => [v.clientId, v]));
     for (const client of generated.clients) {
       dispatch({ type: 'upsertClient', client });

@@ -94,6 +94,17 @@ describe('views and cards', () => {
     expect(has()).toBe(before);
   });
 
+  test('a client waiting over a week is asked about on today\'s view, outside the attention slot', async () => {
+    const since = new Date(Date.now() - 10 * 86_400_000).toISOString();
+    const state = stateWith([]);
+    state.clients = [...clients, aClient('w', { name: 'Wren Hale', waiting: { since } as never })];
+    await open(state);
+    expect(screen.getByText('Still waiting on Wren Hale?')).toBeTruthy();
+    expect(attentionSnapshot().map((e) => e.id)).not.toContain('waitingNudge');
+    fireEvent.press(screen.getByText('Keep waiting'));
+    expect(screen.queryByText('Still waiting on Wren Hale?')).toBeNull();
+  });
+
   test('a date picked in the month calendar while the week view shows keeps the week view, on that week', async () => {
     const later = addDays(today, 14);
     await open(stateWith([aVisit('v1', 'a', later)]));

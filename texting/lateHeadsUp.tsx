@@ -5,24 +5,30 @@
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
-import { openTextComposer } from '../../assistant/textComposer';
-import { clientLang } from '../../model/people/clientLanguage';
-import { receptionOf } from '../../model/business/reception';
-import { useStore } from '../../store/store';
-import type { DayApi } from '../useDay';
-import { formatClock, formatDurationI18n } from '../../i18n/clock';
-import { useI18n } from '../../i18n/useI18n';
-import { nextStop, type Appointment } from '../../model/schedule/appointments';
-import { END_OF_DAY, availabilityOn } from '../../model/schedule/availability';
-import type { Client } from '../../model/people/client';
-import { todayKey, type DateKey } from '../../model/schedule/dateKeys';
-import { callablePhone } from '../../model/people/phones';
-import { Button } from '../../ui/Button';
-import { Ionicons } from '../../ui/icons';
-import { colors, radius, space, themedStyles, type } from '../../ui/theme';
-import { noteLate, requestLate } from '../../texting/onMyWayRequests';
-import { appLangOf, businessNameFor } from '../../model/texts/textBasics';
-import { lateMessage, lateNotice } from '../../model/texts/roadMessages';
+import { openTextComposer } from '../assistant/textComposer';
+import { clientLang } from '../model/people/clientLanguage';
+import { receptionOf } from '../model/business/reception';
+import { useStore } from '../store/store';
+import { formatClock, formatDurationI18n } from '../i18n/clock';
+import { useI18n } from '../i18n/useI18n';
+import { nextStop, type Appointment } from '../model/schedule/appointments';
+import { END_OF_DAY, availabilityOn } from '../model/schedule/availability';
+import type { Client } from '../model/people/client';
+import { todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { callablePhone } from '../model/people/phones';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { colors, radius, space, themedStyles, type } from '../ui/theme';
+import { noteLate, requestLate } from './onMyWayRequests';
+import { appLangOf, businessNameFor } from '../model/texts/textBasics';
+import { lateMessage, lateNotice } from '../model/texts/roadMessages';
+
+/** What the heads-up reads of a day's controller: its visits in order, their times and their clients. */
+export type LateDay = {
+  visible: readonly Appointment[];
+  times: { arrivals: Record<string, number>; late: Record<string, number>; live?: string };
+  clientFor: (visit: Pick<Appointment, 'clientId'> | null | undefined) => Client | undefined;
+};
 
 export type LateHeadsUp = {
   appointment: Appointment;
@@ -61,7 +67,7 @@ export function resetLateHeadsUp(): void {
 
 const STARTED = new Set(['done', 'in_progress', 'skipped', 'no_show']);
 
-export function useLateHeadsUp(date: DateKey, day: Pick<DayApi, 'visible' | 'times' | 'clientFor'>): LateHeadsUp | undefined {
+export function useLateHeadsUp(date: DateKey, day: LateDay): LateHeadsUp | undefined {
   const { state } = useStore();
   useSyncExternalStore(subscribe, getChanges, getChanges);
   const [sentId, setSentId] = useState<string | undefined>(undefined);
