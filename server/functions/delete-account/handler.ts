@@ -6,7 +6,8 @@
 // verified: false, held: true` with what is held, so the same phone can
 // call again and finish. Then every session of the account ends, so no phone
 // of it writes or uploads any more, and the releases run once more for
-// anything taken meanwhile (a number bought on another phone). Then files
+// anything taken meanwhile (a number bought on another phone); what of that
+// is still held is answered without `held`, as no session is left. Then files
 // in the account's buckets go, the usage rows keyed by the account, and the
 // auth user (every table of a user's rows goes with it by cascade). A recount
 // of each cleared table that exists tells whether anything is left; the
@@ -131,8 +132,9 @@ export default async function handler(req: Request): Promise<Response> {
       }),
       'ending the sessions',
     );
+    // Taken meanwhile and not given back: the sessions have ended, so this is no retry from the same session.
     const heldSince = await releaseProviders(uid);
-    if (Object.keys(heldSince).length) return json({ deleted: false, verified: false, held: true, left: heldSince });
+    if (Object.keys(heldSince).length) return json({ deleted: false, verified: false, left: heldSince });
     let left: Record<string, number> = {};
     for (let round = 0; round < DELETE_ROUNDS; round++) {
       await deleteEverything(uid);
