@@ -4,28 +4,18 @@
 import './urlPolyfill';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
-import { wellFormedValue } from '../model/texts/wellFormed';
+import { wellFormedJson } from '../model/texts/wellFormed';
 import { authStorage } from './authStorage';
 import { config, hasBackend, type AppConfig } from './config';
 
-// JSON writes a lone surrogate (half of an emoji cut in two) as an escape, and
-// only then; the backend's JSON parser refuses a body holding one, whole.
-const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
-
-/** A JSON body with each lone surrogate in its texts made U+FFFD; any other body as it is. */
-export function wholeJsonBody(body: unknown): unknown {
-  if (typeof body !== 'string' || !SURROGATE_ESCAPE.test(body)) return body;
-  try {
-    return JSON.stringify(wellFormedValue(JSON.parse(body) as unknown));
-  } catch {
-    return body;
-  }
-}
-
-/** The request as sent: a row, call or text that holds a cut emoji still goes, with U+FFFD in its place. */
+/**
+ * The request as sent: a row, call or text that holds a cut emoji still goes,
+ * with U+FFFD in its place (the backend's JSON parser refuses such a body whole).
+ */
 function wholeRequest(init: RequestInit | undefined): RequestInit | undefined {
-  const body = init ? wholeJsonBody(init.body) : undefined;
-  return init && body !== init.body ? { ...init, body: body as BodyInit } : init;
+  if (!init || typeof init.body !== 'string') return init;
+  const body = wellFormedJson(init.body);
+  return body === init.body ? init : { ...init, body };
 }
 
 /** Makes the client for a configuration, or nothing when it carries no key. */

@@ -45,3 +45,17 @@ function mend(value: unknown): unknown {
   }
   return value;
 }
+
+// JSON.stringify writes a lone surrogate as an escape, and only a lone one: a
+// pair goes as it is. A JSON text without such an escape has nothing to mend.
+const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
+
+/** A JSON text with each lone surrogate in its strings made U+FFFD; a text with none, or no JSON, as it is. */
+export function wellFormedJson(text: string): string {
+  if (!SURROGATE_ESCAPE.test(text)) return text;
+  try {
+    return JSON.stringify(wellFormedValue(JSON.parse(text) as unknown));
+  } catch {
+    return text;
+  }
+}

@@ -1,5 +1,6 @@
 // Texts are whole and bounded, on each database: a lone surrogate (half an
-// emoji) in a text sent or received is kept once as U+FFFD and answered 2xx;
+// emoji) in a text sent or received, or in a row or document the app's client
+// backs up, is kept once as U+FFFD and answered 2xx;
 // a text is as long as the provider's ten parts and no longer, and the send
 // limits count parts; a reply the provider will not take is given up after
 // its hour, with why kept in its thread; the live page's hit limit holds
@@ -7,7 +8,9 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { createClient } from '@supabase/supabase-js';
 import postgres from 'postgres';
+import { wellFormedJson } from '../../model/texts/wellFormed';
 import { DATABASES, freshPostgres, testBackend, type TestBackend } from './support';
 
 type Signed = Awaited<ReturnType<TestBackend['signIn']>>;
@@ -95,6 +98,32 @@ for (const kind of DATABASES) {
         await b.telnyx.settled();
         const ins = (await thread(A.user.id, from)).filter((m) => m.direction === 'in');
         assert.deepEqual(ins.map((m) => m.body), ['Running late \ufffd']);
+      });
+
+      it('in a synced row and a document, sent as the app\'s client sends them, is kept once with U+FFFD and answered 200', async () => {
+        const A = await b.signIn();
+        // The hosted data routes hand the body to the database's JSON parser, which refuses such an escape: the app mends it first.
+        const raw = A.client;
+        const app = createClient(b.url, b.anonKey, {
+          auth: { persistSession: false, autoRefreshToken: false },
+          global: {
+            fetch: (input: Parameters<typeof fetch>[0], init?: RequestInit) =>
+              fetch(input, init && typeof init.body === 'string' ? { ...init, body: wellFormedJson(init.body) } : init),
+            headers: { authorization: `Bearer ${A.session.access_token}` },
+          },
+        });
+        const stamp = new Date().toISOString();
+        const row = { id: 'c1', data: { name: 'Ann \ud83d' }, updatedAt: stamp, deleted: false };
+        const doc = { kind: 'wins', id: 'main', data: { note: 'gate \ud83d' }, updatedAt: stamp, deleted: false };
+        assert.equal((await raw.rpc('sync_push', { p_clients: [row], p_appointments: [] })).status, 400);
+        const pushed = await app.rpc('sync_push', { p_clients: [row], p_appointments: [] });
+        assert.deepEqual([pushed.status, pushed.data], [200, { skipped: { clients: [], appointments: [] } }]);
+        const docs = await app.rpc('docs_push', { p_rows: [doc] });
+        assert.equal(docs.status, 200, JSON.stringify(docs.error));
+        const clients = await b.db.query<{ name: string }>(`select data ->> 'name' as name from public.clients where user_id = $1::uuid`, [A.user.id]);
+        assert.deepEqual(clients, [{ name: 'Ann \ufffd' }]);
+        const kept = await b.db.query<{ note: string }>(`select data ->> 'note' as note from public.backup_docs where user_id = $1::uuid and kind = 'wins'`, [A.user.id]);
+        assert.deepEqual(kept, [{ note: 'gate \ufffd' }]);
       });
     });
 
