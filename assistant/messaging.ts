@@ -337,7 +337,17 @@ export type ThreadRow = {
   opted_out_at: string | null;
   opted_out_word: string | null;
 };
-export type MessageRow = { id: string; direction: string; body: string; status: string; kind: string | null; appointment_id: string | null; sent_at: string };
+/** `failure`: why a text did not go ("too late", "opted out", "refused"), kept by the backend with a text it gave up. */
+export type MessageRow = {
+  id: string;
+  direction: string;
+  body: string;
+  status: string;
+  kind: string | null;
+  appointment_id: string | null;
+  sent_at: string;
+  failure?: string | null;
+};
 
 const THREAD_COLUMNS = 'id, client_id, client_phone, unread, confirmation, confirmation_appointment_id, last_message_at, last_preview, opted_out_at, opted_out_word';
 
@@ -357,7 +367,7 @@ export async function threadForPhone(phone: string): Promise<ThreadRow | undefin
 
 export async function listMessages(threadId: string): Promise<MessageRow[]> {
   const client = await need();
-  return rows(client.from('messages').select('id, direction, body, status, kind, appointment_id, sent_at').eq('thread_id', threadId).order('sent_at', { ascending: true }).limit(500));
+  return rows(client.from('messages').select('id, direction, body, status, kind, appointment_id, sent_at, failure').eq('thread_id', threadId).order('sent_at', { ascending: true }).limit(500));
 }
 
 export async function markThreadRead(threadId: string): Promise<void> {

@@ -19,7 +19,7 @@ const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
 
 test.each<[AreaName, number, number, number]>([
   ['assistant', 136, 152, 144],
-  ['reception', 51, 51, 51],
+  ['reception', 56, 56, 56],
   ['recep', 110, 110, 110],
   ['assistantneeds', 15, 15, 15],
   ['nextweek', 108, 132, 120],
