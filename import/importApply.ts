@@ -6,8 +6,9 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client, ExternalRef } from '../model/people/client';
 import { clientFromScan, scannedFromImported, updateClientFromScan } from '../reader';
 import type { ImportedPerson } from './importedPerson';
-import { importFold, importPhoneKey } from './importKeys';
+import { importFold } from './importKeys';
 import type { ImportRow } from './importPlan';
+import { phoneKey } from '../model/people/phoneNumbers';
 
 export type ImportBatch = {
   id: string;
@@ -38,9 +39,9 @@ const filled = (s: unknown): s is string => typeof s === 'string' && s.trim() !=
 /** One person of two rows of one import: the first's fields, with the second's new numbers, e-mails and notes. */
 export function joinPeople(a: ImportedPerson, b: ImportedPerson): ImportedPerson {
   const phones = [...list(a.phones)];
-  const keys = new Set(phones.map(importPhoneKey));
+  const keys = new Set(phones.map((p) => phoneKey(p)));
   for (const p of list(b.phones)) {
-    const k = importPhoneKey(p);
+    const k = phoneKey(p);
     if (!keys.has(k)) {
       keys.add(k);
       phones.push(p);
