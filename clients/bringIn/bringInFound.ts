@@ -93,7 +93,7 @@ export function foundOfCalendar(reading: CalendarReading, today: DateKey, client
     source: 'calendar',
     calendar: Object.fromEntries(found.map((c) => [c.key, c])),
     rows: foundOfPeople(found.map(personFromCalendar), clients, 'calendar').rows,
-    ...(reading.tooOften > 0 ? { notes: importNotes({ tooOften: reading.tooOften }) } : {}),
+    ...(reading.tooOften > 0 || reading.tooLong > 0 ? { notes: importNotes({ tooOften: reading.tooOften, tooLong: reading.tooLong }) } : {}),
   };
 }
 

@@ -46,6 +46,8 @@ export const smart: Dictionary = {
   'smart.bring.nothing.calendarUnread.body': '它的时区或重复规则计算起来太久了。请从原来的应用重新导出日历，或者改为导入一份客户名单。',
   'smart.bring.note.tooOften_one': '{count} 个日程重复得太频繁，无法读取，已略过。',
   'smart.bring.note.tooOften_other': '{count} 个日程重复得太频繁，无法读取，已略过。',
+  'smart.bring.note.tooLong_one': '{count} 个日程持续时间超过读取的周数，已略过。',
+  'smart.bring.note.tooLong_other': '{count} 个日程持续时间超过读取的周数，已略过。',
   'smart.bring.note.brokenQuote_one': '这个文件里有未闭合的引号：{count} 个字段在行尾被截断了。请检查那一行。',
   'smart.bring.note.brokenQuote_other': '这个文件里有未闭合的引号：{count} 个字段在行尾被截断了。请检查那些行。',
   'smart.bring.note.unreadCard_one': '{count} 张联系人名片无法读取，已略过。',

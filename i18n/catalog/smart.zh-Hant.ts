@@ -46,6 +46,8 @@ export const smart: Dictionary = {
   'smart.bring.nothing.calendarUnread.body': '它的時區或重複規則要算很久。請從原本的 App 重新匯出行事曆，或改為匯入一份客戶名單。',
   'smart.bring.note.tooOften_one': '{count} 個行程重複得太頻繁，無法讀取，已略過。',
   'smart.bring.note.tooOften_other': '{count} 個行程重複得太頻繁，無法讀取，已略過。',
+  'smart.bring.note.tooLong_one': '{count} 個行程持續時間超過讀取的週數，已略過。',
+  'smart.bring.note.tooLong_other': '{count} 個行程持續時間超過讀取的週數，已略過。',
   'smart.bring.note.brokenQuote_one': '這個檔案有沒關上的引號：{count} 個欄位在行尾被截斷。請檢查那一列。',
   'smart.bring.note.brokenQuote_other': '這個檔案有沒關上的引號：{count} 個欄位在行尾被截斷。請檢查那幾列。',
   'smart.bring.note.unreadCard_one': '{count} 張聯絡人名片無法讀取，已略過。',

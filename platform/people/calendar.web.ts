@@ -49,10 +49,10 @@ export async function requestCalendarPermission(): Promise<CalendarAccessState> 
 }
 
 export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarReading> {
-  if (!chosen) return { events: [], tooOften: 0, outOfTime: false };
+  if (!chosen) return { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
   try {
     return eventsOfCalendarFile(chosen.ical, chosen.text, from, to);
   } catch {
-    return { events: [], tooOften: 0, outOfTime: false };
+    return { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
   }
 }
