@@ -251,3 +251,14 @@ describe('as RFC 5545 reads a calendar', () => {
     ]);
   });
 });
+
+test('a moved occurrence belongs to its own series only, whatever other series share its time', () => {
+  const text = calendar(
+    event('UID:ann', 'DTSTART:20270301T100000Z', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=3', 'SUMMARY:Ann'),
+    event('UID:bob', 'DTSTART:20270301T100000Z', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=3', 'SUMMARY:Bob'),
+    event('UID:bob', 'RECURRENCE-ID:20270308T100000Z', 'DTSTART:20270309T150000Z', 'DURATION:PT1H', 'SUMMARY:Bob'),
+  );
+  const got = read(text);
+  expect(got.filter((e) => e.title === 'Ann').map((e) => e.start)).toEqual(['2027-03-01T10:00:00.000Z', '2027-03-08T10:00:00.000Z', '2027-03-15T10:00:00.000Z']);
+  expect(got.filter((e) => e.title === 'Bob').map((e) => e.start)).toEqual(['2027-03-01T10:00:00.000Z', '2027-03-09T15:00:00.000Z', '2027-03-15T10:00:00.000Z']);
+});

@@ -25,12 +25,15 @@ type IcalProperty = InstanceType<Ical['Property']>;
 
 /** Expansion steps allowed for one repeating event: every ten minutes through the import window. */
 const EVENT_STEPS = 10_000;
-/** Onsets one zone rule may have between its start and ZONE_RULE_END_YEAR. */
-const ZONE_RULE_ONSETS = 3_000;
+/** Dates one zone rule may list, or count. */
+const ZONE_RULE_ONSETS = 400;
+/** Clock changes a yearly zone rule may make in a year. */
+const ZONE_ONSETS_A_YEAR = 2;
 const ZONE_RULE_FIRST_YEAR = 1900;
-const ZONE_RULE_END_YEAR = 2100;
-/** How long one file may take to read, by default. */
-export const CALENDAR_READ_MS = 1_500;
+/** How long reading one file may take: where the read can be ended (a worker), it is ended then. */
+export const CALENDAR_LIMIT_MS = 1_500;
+/** The read's own deadline, by default: early enough that it gives up within the limit, between two short calls. */
+export const CALENDAR_READ_MS = 1_300;
 const DAY_MS = 86_400_000;
 /** The longest step a rule may take: its second occurrence a thousand years on is never read. */
 const RULE_STEP_MAX_DAYS = 366_000;
@@ -149,33 +152,47 @@ function eventOf(ical: Ical, item: IcalEvent, start: IcalTime, end: IcalTime, id
   return event;
 }
 
-/** Whether a zone's STANDARD or DAYLIGHT rule changes the clocks a bounded number of times; a start before 1900 is moved up to 1900. */
-function boundedZoneRule(ical: Ical, rule: IcalComponent): boolean {
+/**
+ * Whether a zone's STANDARD or DAYLIGHT rule changes the clocks a bounded number
+ * of times: a yearly rule of at most two onsets a year (every real zone's), or at
+ * most ZONE_RULE_ONSETS dates of its own. A yearly rule without a count is moved
+ * up by whole years to two years before the window: its onsets there are the
+ * same, and the library then works out a few of them, not a century's.
+ */
+function boundedZoneRule(ical: Ical, rule: IcalComponent, fromYear: number): boolean {
   const startProp = rule.getFirstProperty('dtstart');
   const start = startProp?.getFirstValue();
   if (!startProp || !(start instanceof ical.Time)) return false;
-  if (start.year < ZONE_RULE_FIRST_YEAR) {
-    start.year = ZONE_RULE_FIRST_YEAR;
-    startProp.setValue(start);
-  }
-  if (rule.getAllProperties('rdate').length > ZONE_RULE_ONSETS) return false;
-  for (const prop of rule.getAllProperties('rrule')) {
+  if (rule.getAllProperties('rdate').reduce((n, p) => n + p.getValues().length, 0) > ZONE_RULE_ONSETS) return false;
+  const rules = rule.getAllProperties('rrule');
+  let counted = false;
+  for (const prop of rules) {
     const recur = prop.getFirstValue();
-    if (!(recur instanceof ical.Recur) || (recur.freq !== 'YEARLY' && recur.freq !== 'MONTHLY')) return false;
-    // Count the onsets up to the end year, so a rule that expands inside its year (every hour of every day) is caught too.
+    if (!(recur instanceof ical.Recur) || recur.freq !== 'YEARLY') return false;
+    if (recur.count) {
+      if (recur.count > ZONE_RULE_ONSETS) return false;
+      counted = true;
+    }
+    // A yearly rule repeats its year: two years tell how often it changes the clocks.
     const it = recur.iterator(start);
     let onsets = 0;
-    for (let next = it.next(); next && next.year <= ZONE_RULE_END_YEAR; next = it.next()) {
+    for (let next = it.next(); next && next.year <= start.year + 1; next = it.next()) {
       onsets += 1;
-      if (onsets > ZONE_RULE_ONSETS) return false;
+      if (onsets > 2 * ZONE_ONSETS_A_YEAR) return false;
     }
+  }
+  const target = Math.max(ZONE_RULE_FIRST_YEAR, fromYear - 2);
+  if (rules.length > 0 && !counted && start.year < target) {
+    start.year = target;
+    startProp.setValue(start);
   }
   return true;
 }
 
-/** Drops the file's definition of a zone the engine knows, and every unbounded rule of the others. */
-function tameZones(ical: Ical, root: IcalComponent): void {
+/** Drops the file's definition of a zone the engine knows, and every unbounded rule of the others; false once past the deadline. */
+function tameZones(ical: Ical, root: IcalComponent, fromYear: number, pastDeadline: () => boolean): boolean {
   for (const zone of root.getAllSubcomponents('vtimezone')) {
+    if (pastDeadline()) return false;
     try {
       const tzid = zone.getFirstPropertyValue('tzid');
       if (typeof tzid !== 'string' || ianaZone(tzid)) {
@@ -183,12 +200,13 @@ function tameZones(ical: Ical, root: IcalComponent): void {
         continue;
       }
       for (const rule of [...zone.getAllSubcomponents('standard'), ...zone.getAllSubcomponents('daylight')]) {
-        if (!boundedZoneRule(ical, rule)) zone.removeSubcomponent(rule);
+        if (!boundedZoneRule(ical, rule, fromYear)) zone.removeSubcomponent(rule);
       }
     } catch {
       root.removeSubcomponent(zone);
     }
   }
+  return true;
 }
 
 /** A time's fields as if in UTC: its wall clock, for spans the zone changes by an hour at most. */
@@ -436,16 +454,19 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
   for (const [calIndex, calText] of calendarTexts(typeof fileText === 'string' ? fileText : '').entries()) {
     if (now() > deadline) return outOfTime();
     let root: IcalComponent;
+    let tamed: boolean;
     try {
       root = new ical.Component(ical.parse(calText));
-      tameZones(ical, root);
+      tamed = tameZones(ical, root, from.getFullYear(), () => now() > deadline);
     } catch {
       continue;
     }
+    if (!tamed) return outOfTime();
     const masters = new Map<string, IcalEvent>();
     const exceptions: IcalComponent[] = [];
     const singles: IcalComponent[] = [];
-    for (const vevent of root.getAllSubcomponents('vevent')) {
+    for (const [n, vevent] of root.getAllSubcomponents('vevent').entries()) {
+      if (n % 256 === 0 && now() > deadline) return outOfTime();
       try {
         if (!vevent.hasProperty('dtstart')) continue;
         if (tooLong(ical, vevent, spanMs)) {
@@ -455,7 +476,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
         boundRuleSteps(ical, vevent);
         const uid = text(vevent, 'uid') ?? '';
         if (vevent.hasProperty('recurrence-id')) exceptions.push(vevent);
-        else if (uid && (vevent.hasProperty('rrule') || vevent.hasProperty('rdate')) && !masters.has(uid)) masters.set(uid, new ical.Event(vevent));
+        else if (uid && (vevent.hasProperty('rrule') || vevent.hasProperty('rdate')) && !masters.has(uid)) masters.set(uid, new ical.Event(vevent, { exceptions: [], strictExceptions: true }));
         else singles.push(vevent);
       } catch {
         // passed over
@@ -474,7 +495,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
     for (const [n, vevent] of singles.entries()) {
       if (n % 256 === 0 && now() > deadline) return outOfTime();
       try {
-        const item = new ical.Event(vevent);
+        const item = new ical.Event(vevent, { exceptions: [], strictExceptions: true });
         const e = eventOf(ical, item, item.startDate, item.endDate, idOf(item.uid, item.startDate, n), vevent.hasProperty('recurrence-id'));
         if (inWindow(e)) out.push(e);
       } catch {
@@ -482,6 +503,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
       }
     }
     for (const master of masters.values()) {
+      if (now() > deadline) return outOfTime();
       const found: CalendarEvent[] = [];
       let steps = 0;
       let seriesEnd: string | undefined;
