@@ -106,6 +106,11 @@ export function hasSomething(found: FoundImport | undefined): found is FoundImpo
   return !!found && (found.rows.length > 0 || (found.table?.rows.length ?? 0) > 0);
 }
 
+/** Whether a calendar's reading is one that could not be read: out of time, or nothing found where events were left out. */
+export function calendarUnread(reading: CalendarReading, found: FoundImport): boolean {
+  return reading.outOfTime || (!hasSomething(found) && (reading.tooOften > 0 || reading.tooLong > 0));
+}
+
 const matchedStrongly = (r: ImportRow) => !!r.match && r.match.reason !== 'name';
 
 /** A person left out, or taken back in as they were planned to come. */

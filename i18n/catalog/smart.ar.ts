@@ -51,7 +51,7 @@ export const smart: Dictionary = {
   'smart.bring.tooBig.part_many': 'انقل أول {count}',
   'smart.bring.tooBig.part_other': 'انقل أول {count}',
   'smart.bring.nothing.calendarUnread.title': 'تعذّرت قراءة ملف التقويم هذا',
-  'smart.bring.nothing.calendarUnread.body': 'حساب مناطقه الزمنية أو تكراراته يستغرق وقتًا طويلًا جدًا. صدّر التقويم من تطبيقه مرة أخرى، أو أحضر قائمة بعملائك بدلًا منه.',
+  'smart.bring.nothing.calendarUnread.body': 'حساب مناطقه الزمنية أو تكراراته أو مدد مواعيده يستغرق وقتًا طويلًا جدًا. صدّر التقويم من تطبيقه مرة أخرى، أو أحضر قائمة بعملائك بدلًا منه.',
   'smart.bring.note.tooOften_zero': 'لا موعد يتكرر أكثر مما يمكن قراءته.',
   'smart.bring.note.tooOften_one': 'موعد واحد يتكرر أكثر مما يمكن قراءته فتُرك.',
   'smart.bring.note.tooOften_two': 'موعدان يتكرران أكثر مما يمكن قراءته فتُركا.',

@@ -47,7 +47,7 @@ export const smart: Dictionary = {
   'smart.bring.tooBig.part_many': 'Перенести первых {count}',
   'smart.bring.tooBig.part_other': 'Перенести первых {count}',
   'smart.bring.nothing.calendarUnread.title': 'Не удалось прочитать этот файл календаря',
-  'smart.bring.nothing.calendarUnread.body': 'Его часовые пояса или повторы рассчитываются слишком долго. Экспортируйте календарь из его приложения ещё раз или перенесите список клиентов.',
+  'smart.bring.nothing.calendarUnread.body': 'Его часовые пояса, повторы или длительности рассчитываются слишком долго. Экспортируйте календарь из его приложения ещё раз или перенесите список клиентов.',
   'smart.bring.note.tooOften_one': '{count} событие повторяется слишком часто, чтобы его прочитать, и пропущено.',
   'smart.bring.note.tooOften_few': '{count} события повторяются слишком часто, чтобы их прочитать, и пропущены.',
   'smart.bring.note.tooOften_many': '{count} событий повторяются слишком часто, чтобы их прочитать, и пропущены.',

@@ -43,7 +43,7 @@ export const smart: Dictionary = {
   'smart.bring.tooBig.part_one': 'پہلا لائیں',
   'smart.bring.tooBig.part_other': 'پہلے {count} لائیں',
   'smart.bring.nothing.calendarUnread.title': 'یہ کیلنڈر فائل پڑھی نہیں جا سکی',
-  'smart.bring.nothing.calendarUnread.body': 'اس کے ٹائم زون یا دہرائے جانے والے اصول سمجھنے میں بہت دیر لگتی ہے۔ کیلنڈر کو اس کی ایپ سے دوبارہ ایکسپورٹ کریں، یا اس کی جگہ اپنے کلائنٹس کی فہرست لائیں۔',
+  'smart.bring.nothing.calendarUnread.body': 'اس کے ٹائم زون، دہرائے جانے والے اصول یا ملاقاتوں کی طوالت سمجھنے میں بہت دیر لگتی ہے۔ کیلنڈر کو اس کی ایپ سے دوبارہ ایکسپورٹ کریں، یا اس کی جگہ اپنے کلائنٹس کی فہرست لائیں۔',
   'smart.bring.note.tooOften_one': '1 ملاقات اتنی بار دہرائی جاتی ہے کہ پڑھی نہیں جا سکی، اسے چھوڑ دیا گیا۔',
   'smart.bring.note.tooOften_other': '{count} ملاقاتیں اتنی بار دہرائی جاتی ہیں کہ پڑھی نہیں جا سکیں، انہیں چھوڑ دیا گیا۔',
   'smart.bring.note.tooLong_one': '1 ملاقات پڑھے گئے ہفتوں سے زیادہ لمبی ہے، اسے چھوڑ دیا گیا۔',

@@ -43,7 +43,7 @@ export const smart: Dictionary = {
   'smart.bring.tooBig.part_one': '导入前 {count} 位',
   'smart.bring.tooBig.part_other': '导入前 {count} 位',
   'smart.bring.nothing.calendarUnread.title': '无法读取这个日历文件',
-  'smart.bring.nothing.calendarUnread.body': '它的时区或重复规则计算起来太久了。请从原来的应用重新导出日历，或者改为导入一份客户名单。',
+  'smart.bring.nothing.calendarUnread.body': '它的时区、重复规则或时长计算起来太久了。请从原来的应用重新导出日历，或者改为导入一份客户名单。',
   'smart.bring.note.tooOften_one': '{count} 个日程重复得太频繁，无法读取，已略过。',
   'smart.bring.note.tooOften_other': '{count} 个日程重复得太频繁，无法读取，已略过。',
   'smart.bring.note.tooLong_one': '{count} 个日程持续时间超过读取的周数，已略过。',

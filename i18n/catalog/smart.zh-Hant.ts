@@ -43,7 +43,7 @@ export const smart: Dictionary = {
   'smart.bring.tooBig.part_one': '匯入前 {count} 位',
   'smart.bring.tooBig.part_other': '匯入前 {count} 位',
   'smart.bring.nothing.calendarUnread.title': '無法讀取這個行事曆檔案',
-  'smart.bring.nothing.calendarUnread.body': '它的時區或重複規則要算很久。請從原本的 App 重新匯出行事曆，或改為匯入一份客戶名單。',
+  'smart.bring.nothing.calendarUnread.body': '它的時區、重複規則或時長要算很久。請從原本的 App 重新匯出行事曆，或改為匯入一份客戶名單。',
   'smart.bring.note.tooOften_one': '{count} 個行程重複得太頻繁，無法讀取，已略過。',
   'smart.bring.note.tooOften_other': '{count} 個行程重複得太頻繁，無法讀取，已略過。',
   'smart.bring.note.tooLong_one': '{count} 個行程持續時間超過讀取的週數，已略過。',
