@@ -9,6 +9,7 @@ import type { ImportedPerson } from './importedPerson';
 import { importFold } from './importKeys';
 import type { ImportRow } from './importPlan';
 import { phoneKey } from '../model/people/phoneNumbers';
+import { withoutBidiControls } from '../i18n/bidi';
 
 export type ImportBatch = {
   id: string;
@@ -68,6 +69,9 @@ export function joinPeople(a: ImportedPerson, b: ImportedPerson): ImportedPerson
   return joined;
 }
 
+/** A person's notes as they come in: trimmed, without the direction controls that would turn the text after them around (as names). */
+const importedNotes = (notes: unknown): string => (typeof notes === 'string' ? withoutBidiControls(notes).trim() : '');
+
 /** The notes added on a line of their own, unless the client's notes already hold them. */
 export function withNotes(client: Client, notes: string): Client {
   const add = typeof notes === 'string' ? notes.trim() : '';
@@ -109,11 +113,11 @@ export function importApplier(rows: readonly ImportRow[], options: ApplyOptions)
       const id = r.match.client.id;
       const current = versions.get(id) ?? r.match.client;
       if (!before.has(id)) before.set(id, r.match.client);
-      versions.set(id, withExternal(withNotes(updateClientFromScan(current, scanned, contactId), person.notes), ref));
+      versions.set(id, withExternal(withNotes(updateClientFromScan(current, scanned, contactId), importedNotes(person.notes)), ref));
     } else {
       const base = options.base();
       const client = clientFromScan(scanned, base, contactId);
-      const notes = typeof person.notes === 'string' ? person.notes.trim() : '';
+      const notes = importedNotes(person.notes);
       created.push(withExternal({ ...client, notes: notes || base.notes }, ref));
     }
   };
