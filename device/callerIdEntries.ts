@@ -85,10 +85,14 @@ export function callerKey(phone: string | null | undefined): string | undefined 
  * "+33163143679", whose last ten digits differ. The main key first.
  */
 export function callerKeys(phone: string | null | undefined): string[] {
-  const keys: string[] = [];
-  for (const text of [phone, ...phoneWritings(phone)]) {
-    const key = callerKey(text);
-    if (key && !keys.includes(key)) keys.push(key);
+  const own = callerKey(phone);
+  const keys: string[] = own ? [own] : [];
+  // The writings are digits alone (after a "+"): their key is their last ten.
+  for (const writing of phoneWritings(phone)) {
+    const digits = writing.startsWith('+') ? writing.slice(1) : writing;
+    if (digits.length < MIN_KEY_DIGITS) continue;
+    const key = digits.length > KEY_DIGITS ? digits.slice(-KEY_DIGITS) : digits;
+    if (!keys.includes(key)) keys.push(key);
   }
   return keys;
 }

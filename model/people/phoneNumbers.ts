@@ -63,10 +63,10 @@ function validPhone(number: string, region: string): PhoneNumber | undefined {
 // texting checks and the import plan ask for the same numbers again and again,
 // and reading one by the numbering plan costs tens of microseconds.
 const KEPT_MAX = 20_000;
-class Kept {
+class Kept<T = string> {
   private region = '';
-  private readonly map = new Map<string, string | null>();
-  get(text: string, region: string, work: () => string | undefined): string | undefined {
+  private readonly map = new Map<string, T | null>();
+  get(text: string, region: string, work: () => T | undefined): T | undefined {
     // Kept for one region at a time: the worker's, nearly always.
     if (region !== this.region) {
       this.map.clear();
@@ -137,21 +137,25 @@ export function phoneKey(text: string | null | undefined, region: string = phone
   );
 }
 
-const writingsKept = new Kept();
+const writingsKept = new Kept<readonly string[]>();
+const NO_WRITINGS: readonly string[] = [];
 
 /**
- * The number's international (E.164) and national writings (the national one in digits
- * with its trunk prefix, as dialled at home), for matching numbers that another
- * party writes in one of them; nothing when the plan cannot read it.
+ * The number's international (E.164) and national writings (the national one
+ * in digits with its trunk prefix, as dialled at home), for matching numbers
+ * that another party writes in one of them; none when the plan cannot read it.
  */
-export function phoneWritings(text: string | null | undefined, region: string = phoneRegion()): string[] {
-  if (typeof text !== 'string') return [];
-  const kept = writingsKept.get(text, region, () => {
-    const key = phoneKey(text, region);
-    const parsed = key.startsWith('+') ? read(key, region) : undefined;
-    return parsed ? `${parsed.number} ${parsed.formatNational().replace(/\D+/g, '')}` : undefined;
-  });
-  return kept ? kept.split(' ') : [];
+export function phoneWritings(text: string | null | undefined, region: string = phoneRegion()): readonly string[] {
+  if (typeof text !== 'string') return NO_WRITINGS;
+  return (
+    writingsKept.get(text, region, () => {
+      const key = phoneKey(text, region);
+      // A +1 number is written at home as its ten digits.
+      if (/^\+1\d{10}$/.test(key)) return [key, key.slice(2)];
+      const parsed = key.startsWith('+') ? read(key, region) : undefined;
+      return parsed ? [parsed.number, parsed.formatNational().replace(/\D+/g, '')] : undefined;
+    }) ?? NO_WRITINGS
+  );
 }
 
 /** Whether two texts are the same number by `phoneKey`; texts without a key are no number. */
