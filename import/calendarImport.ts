@@ -36,7 +36,7 @@ export async function readCalendarEvents(today: DateKey): Promise<CalendarReadin
     const { start, end } = windowOf(today);
     return await calendarEventsBetween(start, end);
   } catch {
-    return { events: [], tooOften: 0, outOfTime: false };
+    return { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
   }
 }
 
@@ -46,6 +46,6 @@ export async function calendarFileEvents(text: string, today: DateKey): Promise<
     const { start, end } = windowOf(today);
     return eventsOfCalendarFile(await loadIcal(), text, start, end);
   } catch {
-    return { events: [], tooOften: 0, outOfTime: false };
+    return { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
   }
 }

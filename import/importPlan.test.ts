@@ -1,5 +1,6 @@
 import { aClient } from '../model/testSupport/fixtures';
-import { importFold, nameKey, namesAgree, importPhoneKey, importStreetKey } from './importKeys';
+import { setPhoneRegion } from '../model/people/phoneRegion';
+import { importFold, nameKey, namesAgree, importStreetKey } from './importKeys';
 import { importCounts, indexClients, matchIn, planImport, withRowChoice } from './importPlan';
 import { aPerson } from './testSupport/people';
 
@@ -19,14 +20,6 @@ describe('keys', () => {
     ['45 Stanley Drive Apt 2', '45 stanley apt 2'],
   ])('importStreetKey(%j) is %j', (street, key) => {
     expect(importStreetKey(street)).toBe(key);
-  });
-
-  test.each([
-    ['+1 (555) 010-0199', '5550100199'],
-    ['555 0100', '5550100'],
-    ['555 01', ''],
-  ])('importPhoneKey(%j) is %j', (phone, key) => {
-    expect(importPhoneKey(phone)).toBe(key);
   });
 
   test.each([
@@ -61,6 +54,22 @@ describe('matching saved clients', () => {
   ])('%s', (_label, person, expected) => {
     const m = matchIn(person, index);
     expect(m ? [m.client.id, m.reason] : undefined).toEqual(expected);
+  });
+
+  // Ten digits were once the key: a French number has nine after its trunk 0, a Munich one seven.
+  test.each([
+    ['FR', '01 63 14 36 79', '+33 1 63 14 36 79'],
+    ['DE', '089 9780295', '+49 89 9780295'],
+    ['MX', '01 55 1234 5678', '+52 1 55 1234 5678'],
+  ])('in %s, %s and %s are one client', (region, saved, read) => {
+    setPhoneRegion(region);
+    try {
+      const client = aClient('c-fr', { name: 'Anne Martin', phone: saved });
+      expect(matchIn(aPerson('A Martin', { phones: [read] }), indexClients([client]))?.reason).toBe('phone');
+      expect(planImport([aPerson('Anne Martin', { phones: [saved] }), aPerson('anne martin', { phones: [read] })], []).map((r) => r.choice)).toEqual(['add', 'merge']);
+    } finally {
+      setPhoneRegion(undefined);
+    }
   });
 
   test('the other app’s record number first, under its source', () => {

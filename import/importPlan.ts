@@ -4,7 +4,8 @@
 // same import, with a default choice the user may change row by row.
 import type { Client } from '../model/people/client';
 import type { ImportedPerson } from './importedPerson';
-import { nameKey, namesAgree, importPhoneKey, importStreetKey } from './importKeys';
+import { nameKey, namesAgree, importStreetKey } from './importKeys';
+import { phoneKey } from '../model/people/phoneNumbers';
 
 export type MatchReason = 'external' | 'phone' | 'email' | 'nameAddress' | 'name';
 export type ImportChoice = 'add' | 'merge' | 'skip';
@@ -37,7 +38,7 @@ export function indexClients(clients: readonly Client[]): ClientIndex {
   for (const c of list(clients)) {
     if (!c) continue;
     for (const ref of list(c.external)) if (ref && typeof ref.id === 'string') index.byExternal.set(`${ref.source}:${ref.id}`, c);
-    for (const p of [c.phone, ...list(c.otherPhones)]) keepFirst(index.byPhone, importPhoneKey(p), c);
+    for (const p of [c.phone, ...list(c.otherPhones)]) keepFirst(index.byPhone, phoneKey(p), c);
     for (const e of [c.email, ...list(c.otherEmails)]) keepFirst(index.byEmail, mail(e), c);
     const name = nameKey(c.name);
     if (!name) continue;
@@ -55,7 +56,7 @@ const phonesOf = (p: ImportedPerson) => (list(p.phones).length > 0 ? list(p.phon
 /** A person's keys, worked out once for both the plan's look-ups. */
 type PersonKeys = { name: string; street: string; phones: string[] };
 
-const keysOf = (person: ImportedPerson): PersonKeys => ({ name: nameKey(person.name), street: importStreetKey(person.address?.street), phones: phonesOf(person).map(importPhoneKey) });
+const keysOf = (person: ImportedPerson): PersonKeys => ({ name: nameKey(person.name), street: importStreetKey(person.address?.street), phones: phonesOf(person).map((p) => phoneKey(p)) });
 
 /** The saved client a person already is, by the first reason that finds one. */
 export function matchIn(person: ImportedPerson, index: ClientIndex, source?: string): ImportRow['match'] {

@@ -31,7 +31,7 @@ jest.mock('../../platform/people/loadIcal', () => ({
 jest.mock('../../import/calendarImport', () => ({
   calendarAccess: jest.fn(),
   requestCalendarAccess: jest.fn(),
-  readCalendarEvents: jest.fn(async () => ({ events: [], tooOften: 0, outOfTime: false })),
+  readCalendarEvents: jest.fn(async () => ({ events: [], tooOften: 0, tooLong: 0, outOfTime: false })),
   calendarFileEvents: (...a: unknown[]) => jest.requireActual('../../import/calendarImport').calendarFileEvents(...a),
 }));
 jest.mock('../../platform/recognition/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
@@ -82,7 +82,7 @@ beforeEach(() => {
   mock(showUndo).mockClear();
   mock(calendarAccess).mockReset().mockResolvedValue('granted');
   mock(requestCalendarAccess).mockReset().mockResolvedValue('granted');
-  mock(readCalendarEvents).mockReset().mockResolvedValue({ events: [], tooOften: 0, outOfTime: false });
+  mock(readCalendarEvents).mockReset().mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: false });
 });
 
 describe('the parameters and the readings', () => {
@@ -395,20 +395,21 @@ describe('the preview and confirming', () => {
     }
   });
 
-  test('a calendar read that ran out of time says so; events left out for repeating too often are named beside the others', async () => {
-    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, outOfTime: true });
+  test('a calendar read that ran out of time says so; events left out for repeating too often or lasting too long are named beside the others', async () => {
+    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: true });
     await open('/bring-in?way=calendar');
     expect(screen.getByText('This calendar file could not be read')).toBeTruthy();
     const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');
     const { events } = eventsOfCalendarFile(ICAL, text, new Date('2027-01-27T05:00:00Z'), new Date('2027-04-08T03:59:59.999Z'));
     jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      mock(readCalendarEvents).mockResolvedValue({ events, tooOften: 1, outOfTime: false });
+      mock(readCalendarEvents).mockResolvedValue({ events, tooOften: 1, tooLong: 2, outOfTime: false });
       fireEvent.press(screen.getByRole('button', { name: 'Try another way' }));
       await settle();
       await act(async () => router.replace('/bring-in?way=calendar'));
       await settle();
       expect(screen.getByText('1 event repeats too often to read and was left out.')).toBeTruthy();
+      expect(screen.getByText('2 events last longer than the weeks read and were left out.')).toBeTruthy();
       expect(screen.getByText('We found 8 clients.')).toBeTruthy();
     } finally {
       jest.useRealTimers();

@@ -30,7 +30,7 @@ import { recognizeText } from '../../platform/recognition/textRecognition';
 import { storageRoom } from '../../platform/storage/storage';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
-import { confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
+import { calendarUnread, confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
 import { readInBackground, replanInBackground } from './readInBackground';
 
 export type BringInStage =
@@ -178,8 +178,9 @@ export function useBringIn(params: BringInParams) {
     const today = todayKey();
     try {
       const reading = await readCalendarEvents(today);
-      if (reading.outOfTime) return show({ kind: 'nothing', why: 'calendarUnread' });
-      showFound(foundOfCalendar(reading, today, latest().clients, serviceWords()), 'calendar');
+      const found = foundOfCalendar(reading, today, latest().clients, serviceWords());
+      if (calendarUnread(reading, found)) return show({ kind: 'nothing', why: 'calendarUnread' });
+      showFound(found, 'calendar');
     } catch {
       show({ kind: 'nothing', why: 'calendar' });
     }

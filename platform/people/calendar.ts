@@ -76,7 +76,7 @@ const filledText = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v
 
 /** The events of every calendar that holds events, between the two moments (the phone expands repeating events itself). */
 export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarReading> {
-  return { events: await phoneEventsBetween(from, to), tooOften: 0, outOfTime: false };
+  return { events: await phoneEventsBetween(from, to), tooOften: 0, tooLong: 0, outOfTime: false };
 }
 
 const WEEK_MS = 7 * 86_400_000;
