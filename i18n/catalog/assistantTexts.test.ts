@@ -22,7 +22,7 @@ test.each<[AreaName, number, number, number]>([
   ['reception', 51, 51, 51],
   ['recep', 110, 110, 110],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 108, 132, 120],
+  ['nextweek', 117, 141, 129],
   ['native', 6, 6, 6],
   ['callerid', 21, 21, 21],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {

@@ -268,6 +268,9 @@ for (const kind of DATABASES) {
       const [x] = await attemptsOf(who, 'b1:confirm');
       assert.deepEqual([x.outcome, x.why], ['skipped', 'carrier blocked the text']);
       assert.deepEqual([...textsTo(opted), ...textsTo(blocked)], []);
+      // Every try passed over: it ends never tried, not "no answer".
+      const ended = await runThrough(who, 'b1:confirm', at('2026-06-03T16:00:00Z'));
+      assert.deepEqual([ended.status, ended.outcome_summary], ['unreached', 'not tried']);
     });
 
     it('makes one attempt for two ticks at once, and ends a job it cannot work with its reason', async () => {

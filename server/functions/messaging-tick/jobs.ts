@@ -164,8 +164,8 @@ async function workJob(provider: TelnyxEnv, job: JobRow, number: NumberRow | und
       await update('confirmations', where, { next_at: new Date(finalAt).toISOString(), claimed_until: null });
       return false;
     }
-    // Only a job that tried and heard nothing is "no answer"; one whose time ran out first was never tried.
-    return unreached(job, attempts.length ? 'no answer' : 'not tried', now);
+    // Only a job that tried and heard nothing is "no answer"; one whose time ran out first, or whose every try was passed over, was never tried.
+    return unreached(job, attempts.some((a) => a.outcome !== 'skipped') ? 'no answer' : 'not tried', now);
   }
   if (next > now + MINUTE_MS && !force) {
     await update('confirmations', where, { next_at: new Date(next).toISOString(), claimed_until: null });
