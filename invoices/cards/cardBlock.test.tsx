@@ -1,6 +1,7 @@
 // The card payments block, its fee lines, the notices and the app-wide card
 // run over the real store, against a local server answering as the backend's
 // "payments" function and `invoice_payments` table do.
+import { deviceTimeZone } from '../../platform/system/timeZone';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -200,7 +201,7 @@ describe('the app-wide card run', () => {
     await settle();
     expect(server.seen('rows')).toHaveLength(2);
     const pushes = server.seen('payments').filter((r) => r.body?.action === 'settings');
-    expect(pushes.map((r) => r.body)).toEqual([{ action: 'settings', businessId: 'b', pushToken: 'ExponentPushToken[abc]', lang: 'en' }]);
+    expect(pushes.map((r) => r.body)).toEqual([{ action: 'settings', businessId: 'b', pushToken: 'ExponentPushToken[abc]', lang: 'en', tz: deviceTimeZone() }]);
     view.rerender(<CardPaymentsSync />);
     await settle();
     expect(server.seen('payments').filter((r) => r.body?.action === 'settings')).toHaveLength(1);
@@ -213,7 +214,7 @@ describe('the app-wide card run', () => {
     render(<CardPaymentsSync />, { wrapper: withStore({ settings: { language: 'es', businesses: [ready] } as Partial<StoreState['settings']> }) });
     await settle();
     expect(pushToken).not.toHaveBeenCalled();
-    expect(server.seen('payments').filter((r) => r.body?.action === 'settings').map((r) => r.body)).toEqual([{ action: 'settings', businessId: 'b', lang: 'es' }]);
+    expect(server.seen('payments').filter((r) => r.body?.action === 'settings').map((r) => r.body)).toEqual([{ action: 'settings', businessId: 'b', lang: 'es', tz: deviceTimeZone() }]);
     config.pushProjectId = '';
   });
 

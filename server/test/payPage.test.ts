@@ -166,6 +166,28 @@ for (const kind of DATABASES) {
       }
     });
 
+    it('back from the checkout, reads the recorded payment on the business\'s clock, and a refund after it', async () => {
+      // The phone of the business is in Honolulu: 05:30 UTC on the 10th is the evening of the 9th there.
+      await pay(A.client, { action: 'settings', businessId: 'b1', tz: 'Pacific/Honolulu' });
+      const inv = invoice();
+      const url = await linkOf(A.client, inv);
+      const account = (await b.db.query<{ stripe_account: string }>('select stripe_account from public.payment_accounts where user_id = $1', [A.user.id]))[0].stripe_account;
+      await b.db.query(
+        `insert into public.invoice_payments (user_id, payment_id, invoice_id, amount, currency, via, method, paid_at, stripe_account, updated_at)
+         values ($1, 'pi_zone1', $2, 15000, 'USD', 'link', 'Visa •••• 4242', '2027-03-10T05:30:00Z', $3, now())`,
+        [A.user.id, inv.id, account],
+      );
+      const back = visible((await page(`${url}?done=1`)).html);
+      assert.ok(back.includes('Paid in full on March 9, 2027'), back);
+      // The phone synced the payment into its copy; then a part is refunded: what the client owes again, never "paid in full".
+      await pushFixtureInvoice(A.client, { ...inv, payments: [{ id: 'card:pi_zone1', amount: 15000, date: '2027-03-09', via: 'link', ref: 'pi_zone1', createdAt: '2027-03-10T05:31:00.000Z' }], updatedAt: '2027-03-10T05:31:00.000Z' });
+      await b.db.query(`update public.invoice_payments set refunded = 5000, refunded_at = '2027-03-11T20:00:00Z', updated_at = now() where user_id = $1 and payment_id = 'pi_zone1'`, [A.user.id]);
+      const refunded = visible((await page(`${url}?done=1`)).html);
+      assert.ok(!refunded.includes('Paid in full'), refunded);
+      assert.ok(refunded.includes('Partly paid') && refunded.includes('Balance due $50.00'), refunded);
+      await pay(A.client, { action: 'settings', businessId: 'b1', tz: 'UTC' });
+    });
+
     it('lets nobody reach another user\'s invoice by its id', async () => {
       const B = await readyUser(b, stripe);
       const inv = invoice();

@@ -21,6 +21,7 @@ import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
 import { errorText } from '../_shared/errorText.ts';
+import { isTimeZone } from '../_shared/zone.ts';
 
 type Json = Record<string, unknown>;
 type Target = { role?: string; name?: string; phone?: string };
@@ -53,15 +54,6 @@ const SOON_MS = 2 * MINUTE_MS;
 const STANDS_MS = 90_000;
 
 const str = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
-const validZone = (tz: unknown): tz is string => {
-  if (typeof tz !== 'string' || !tz) return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: tz });
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 export async function workJobs(provider: TelnyxEnv, now: number): Promise<{ worked: number; attempts: number }> {
   const jobs = await rpc<JobRow[]>('messaging_claim_jobs', { p_now: new Date(now).toISOString(), p_limit: JOBS_PER_TICK, p_lease_s: LEASE_S });
@@ -145,7 +137,7 @@ function offerStands(job: JobRow, tz: string, attempts: readonly Attempt[], now:
 /** Works one leased job; true when an attempt was made. */
 async function workJob(provider: TelnyxEnv, job: JobRow, number: NumberRow | undefined, now: number, force = false): Promise<boolean> {
   const where = `user_id=eq.${q(job.user_id)}&id=eq.${q(job.id)}&${LIVE}`;
-  if (!validZone(job.tz)) return unreached(job, 'unknown time zone', now);
+  if (!isTimeZone(job.tz)) return unreached(job, 'unknown time zone', now);
   const targets = (job.targets ?? []).filter((t) => typeof t?.phone === 'string' && t.phone);
   if (!targets.length) return unreached(job, 'no one to reach', now);
   const tz = job.tz;

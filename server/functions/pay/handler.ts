@@ -11,7 +11,10 @@ import { platformFee } from '../../../model/billing/cardRules.ts';
 import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
 import { parseMoney } from '../../../model/billing/money.ts';
 import { PAY_TOKEN, payUrlFor } from '../../../model/billing/payLink.ts';
+import { localDateIn } from '../../../assistant/contactTiming.ts';
 import { parseForm, z, type BodyResult } from '../_shared/body.ts';
+import { nowMs } from '../_shared/clock.ts';
+import { isTimeZone } from '../_shared/zone.ts';
 import { env } from '../_shared/env.ts';
 import { q, select, insert } from '../_shared/service.ts';
 import { STRIPE_API_BASE_DEFAULT, stripeClient, type Stripe } from '../_shared/stripe.ts';
@@ -58,7 +61,8 @@ export function tokenOf(url: URL): string | undefined {
 
 const CHECKOUT_LOCALE: Record<Lang, string> = { en: 'en', es: 'es', ar: 'auto', ru: 'ru', ur: 'auto', 'zh-Hans': 'zh', 'zh-Hant': 'zh-TW' };
 
-const today = () => new Date().toISOString().slice(0, 10);
+/** The day of a stamp on the business's clock (UTC when its phone gave no zone). */
+const dayIn = (tz: string | null | undefined) => (stamp: string | number) => localDateIn(typeof stamp === 'number' ? stamp : Date.parse(stamp), isTimeZone(tz) ? tz : 'UTC');
 
 function render(link: OpenLink, extra: { returned?: boolean; notice?: string; typed?: string }, nonce: string): string {
   return payPage({
@@ -67,7 +71,7 @@ function render(link: OpenLink, extra: { returned?: boolean; notice?: string; ty
     color: link.color,
     payable: link.on && link.ready && stripeClient() !== undefined,
     partial: link.partial,
-    today: today(),
+    today: dayIn(link.tz)(nowMs()),
     returned: extra.returned ?? false,
     notice: extra.notice,
     typed: extra.typed,
@@ -204,7 +208,7 @@ export default async function handler(req: Request): Promise<Response> {
   let link: OpenLink | undefined;
   try {
     link = token ? await openPayLink(token) : undefined;
-    if (link) link = { ...link, invoice: withCardRows(link.invoice, await cardRowsOf(link.userId, link.invoiceId)) };
+    if (link) link = { ...link, invoice: withCardRows(link.invoice, await cardRowsOf(link.userId, link.invoiceId), dayIn(link.tz), new Date(nowMs()).toISOString()) };
   } catch {
     return new Response(invalidPage(visitorLang, nonce, 'paypage.failed'), { status: 503, headers: headers(nonce) });
   }
