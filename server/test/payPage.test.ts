@@ -37,7 +37,7 @@ for (const kind of DATABASES) {
       ['open, English', {}, { status: 'Due', texts: ['Sunrise Care', 'Invoice A-0007', 'Garden care', 'Hedge trim', '$150.00', 'Pay $150.00'], button: true }],
       ['partly paid, Spanish', { lang: 'es', payments: [paid(5000, '2027-03-03')] }, { status: 'Pagada en parte', texts: ['Factura A-0007', 'Saldo pendiente', 'Pagar'], button: true }],
       ['overdue, Chinese', { lang: 'zh-Hans', dueDate: '2021-03-05' }, { status: '已逾期', texts: ['发票 A-0007', '支付'], button: true }],
-      ['paid, English', { payments: [paid(5000, '2027-03-03'), paid(10000, '2027-03-09')] }, { status: 'Paid', texts: ['Paid in full on March 9, 2027'], button: false }],
+      ['paid, English', { payments: [paid(5000, '2027-03-03'), paid(10000, '2027-03-09')] }, { status: 'Paid', texts: ['already paid in full, on March 9, 2027'], button: false }],
       ['void, Arabic', { lang: 'ar', state: 'void' }, { status: 'ملغاة', texts: ['أُلغيت هذه الفاتورة'], button: false }],
     ];
     for (const [name, over, want] of states) {
@@ -128,6 +128,28 @@ for (const kind of DATABASES) {
       // Back from the checkout, the page says the payment is being confirmed.
       const back = visible((await page(`${url}?done=1`)).html);
       assert.ok(back.includes('Your payment is being confirmed'));
+    });
+
+    it('tells a second payer of a shared checkout paid a moment before that the invoice is paid and nothing was charged', async () => {
+      const url = await linkOf(A.client, invoice());
+      // Two visitors ask at once: they share one checkout.
+      const [one, two] = [await page(url, form({})), await page(url, form({}))];
+      const checkout = one.headers.get('location')!;
+      assert.equal(two.headers.get('location'), checkout);
+      assert.equal((await page(checkout, form({ choice: 'pay' }))).status, 303);
+      // The second presses Pay on the checkout still open in their browser.
+      const late = await page(checkout, form({ choice: 'pay' }));
+      assert.equal(late.status, 409);
+      assert.ok(visible(late.html).includes('already been paid') && visible(late.html).includes('Your card was not charged'), late.html);
+      assert.doesNotMatch(late.html, /declined/);
+      // Back on the pay page before the payment is recorded: no second checkout, no button, the reason in words.
+      const sessions = stripe.requests.filter((r) => r.path === '/v1/checkout/sessions').length;
+      for (const r of [await page(url), await page(url, form({}))]) {
+        assert.equal(r.status, 200);
+        assert.ok(visible(r.html).includes('This invoice has just been paid. Your card was not charged.'), visible(r.html));
+        assert.doesNotMatch(r.html, /<button/);
+      }
+      assert.equal(stripe.requests.filter((r) => r.path === '/v1/checkout/sessions').length, sessions);
     });
 
     it('takes a part only where the business allows it, within 1 to the balance', async () => {
