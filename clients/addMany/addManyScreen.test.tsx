@@ -1,6 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { setPinResult } from '../../model/travel/pinPlace';
+import { mkdtempSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
 import { join } from 'path';
 import { Text } from 'react-native';
 
@@ -170,6 +172,17 @@ describe('from files', () => {
     expect(screen.getByTestId('review-list')).toBeTruthy();
     expect(screen.getAllByText(/clients-comma\.csv/).length).toBeGreaterThan(0);
     expect(mock(appAlert)).toHaveBeenCalledWith('Add clients in bulk', 'Couldn’t read empty.csv. The rest were read.');
+  });
+
+  test('a row with no name, phone or address starts unticked and says why', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'add-many-'));
+    writeFileSync(join(dir, 'list.csv'), 'Name,Phone,Email,Address\nAnn Lee,(212) 555-0101,,4 Pine St\n,,jo@example.com,\n');
+    answerPicks([{ uri: join(dir, 'list.csv'), name: 'list.csv', mimeType: 'text/csv' }]);
+    await open('/add-many?source=sheet');
+    const boxes = screen.getAllByRole('checkbox', { name: /^Include/ });
+    expect(boxes.map((b) => b.props.accessibilityState?.checked)).toEqual([true, false]);
+    expect(screen.getByText('Left out: no name, phone or address')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Add 1/ })).toBeTruthy();
   });
 
   test('a file named list.TXT is read as text', async () => {

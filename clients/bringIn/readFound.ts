@@ -27,6 +27,8 @@ export async function readFound(
     const reading = await calendarFileEvents(result.text, today);
     if (reading.outOfTime) return { kind: 'nothing', why: 'calendarUnread' };
     found = foundOfCalendar(reading, today, clients, serviceWords);
+    // A calendar with nothing to bring says so as the calendar import does, not that the file could not be read.
+    if (!hasSomething(found)) return { kind: 'nothing', why: 'calendar' };
   } else {
     found = await foundOfFileInSteps(result, clients, step, onPart);
   }

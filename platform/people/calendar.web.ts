@@ -1,7 +1,8 @@
 // The browser has no phone calendar: asking for access opens a file chooser for a
-// calendar file (".ics"). A chosen file gives "granted" and its events from then
-// on; a cancel gives "ask", and so does the check until a file was read in this
-// page. The file is read with ical.js, loaded only when a file was chosen.
+// calendar file (".ics"), and a calendar file picked for an import is taken the
+// same way. A chosen file gives "granted" and its events from then on; a cancel
+// gives "ask", and so does the check until a file was read in this page. The
+// file is read with ical.js, loaded only when a file was chosen.
 import type { CalendarAccessState, CalendarReading } from './calendarTypes';
 import { eventsOfCalendarFile } from './icsEvents';
 import { loadIcal } from './loadIcal';
@@ -45,6 +46,20 @@ export async function requestCalendarPermission(): Promise<CalendarAccessState> 
     return 'granted';
   } catch {
     return 'ask';
+  }
+}
+
+/** A calendar file picked elsewhere taken as the page's calendar, as if chosen here; false when it cannot be read. */
+export async function calendarFromFile(uri: string): Promise<boolean> {
+  if (typeof document === 'undefined') return false;
+  try {
+    const res = await fetch(uri);
+    if (!res.ok) return false;
+    const [text, ical] = await Promise.all([res.text(), loadIcal()]);
+    chosen = { text, ical };
+    return true;
+  } catch {
+    return false;
   }
 }
 
