@@ -14,6 +14,9 @@ import { assert, e2e, runTool, saved, savedKeys, SHOTS_DIR, type E2EContext } fr
 import { dayKey, seedStore } from './seed';
 import { e2eBackend } from './services';
 
+/** The app's own console errors: the stand-in's set-up page, opened in this tab, asks for a favicon it has not. */
+const appErrors = (t: E2EContext) => t.errors.filter((e) => !/favicon\.ico/.test(e));
+
 const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
 
 async function signIn(t: E2EContext, lang: 'en' | 'ar' | 'ru') {
@@ -37,20 +40,23 @@ const backToApp = (t: E2EContext) =>
     }
   });
 
-/** Card payments set up through the stand-in's page, from the invoice settings; gives the card block. */
+/**
+ * Card payments set up through the stand-in's page, from the invoice settings;
+ * gives the card block. The set-up opens in the app's own tab and comes back
+ * into it, where the block shows the new state with no second tab and no reload.
+ */
 async function setUpCards(t: E2EContext) {
   const { page } = t;
   await t.open('/invoices/setup?businessId=b');
   const block = page.getByTestId('card-payments-block');
   await block.waitFor({ timeout: 20000 });
-  const [setup] = await Promise.all([t.context.waitForEvent('page', { timeout: 15000 }), block.getByRole('button').last().click()]);
-  await setup.waitForLoadState();
-  await setup.getByRole('button', { name: 'Finish set-up' }).click();
-  await setup.waitForLoadState();
-  await setup.close();
-  await page.bringToFront();
-  await backToApp(t);
+  const tabs = t.context.pages().length;
+  await block.getByRole('button').last().click();
+  await page.waitForURL(/\/local\/stripe\/setup\//, { timeout: 15000 });
+  await page.getByRole('button', { name: 'Finish set-up' }).click();
+  await page.waitForURL(/\/invoices\/setup\?businessId=b/, { timeout: 15000 });
   await block.getByRole('switch').waitFor({ timeout: 20000 });
+  assert(t.context.pages().length === tabs, 'the set-up opened another tab');
   return block;
 }
 /** A client with one sent invoice of $120.00, unpaid, of a business that invoices in the US. */
@@ -172,7 +178,7 @@ for (const [lang, scheme, partial] of [['en', 'light', false], ['en', 'dark', tr
       assert(balance, 'the refund did not reach the invoice');
       await t.shot(`charge-refunded-${lang}-${scheme}`);
     }
-    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+    assert(appErrors(t).length === 0, `console errors: ${appErrors(t).join(' | ')}`);
   }, { viewport: { width: 360, height: 800 } });
 }
 
@@ -217,5 +223,5 @@ e2e('an open invoice turns Paid with no reload once its pay page is paid in anot
   } finally {
     await payer.close();
   }
-  assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  assert(appErrors(t).length === 0, `console errors: ${appErrors(t).join(' | ')}`);
 }, { viewport: { width: 360, height: 800 } });

@@ -14,7 +14,7 @@ import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { InvoiceStore } from './invoiceStore';
 import { invoice } from './testFixtures';
 
-jest.mock('../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined), openUrlInPlace: jest.fn(async () => undefined) }));
 
 withRealFetch();
 

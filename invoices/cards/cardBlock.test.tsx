@@ -19,7 +19,7 @@ import { aClient } from '../../model/testSupport/fixtures';
 import { onAppActive } from '../../platform/system/appState';
 import { pushToken } from '../../platform/notifications/notifications';
 import { readNotifPermission } from '../../platform/notifications/notifyPermission';
-import { openUrl } from '../../platform/links/navLinks';
+import { openUrlInPlace } from '../../platform/links/navLinks';
 import { appAlert } from '../../ui/alerts';
 import { CardFeeLines } from './CardFeeLines';
 import { CardNotices } from './CardNotices';
@@ -33,7 +33,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
 jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('../../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined), openUrlInPlace: jest.fn(async () => undefined) }));
 const mockActive: (() => void)[] = [];
 jest.mock('../../platform/system/appState', () => ({
   onAppActive: jest.fn((fn: () => void) => {
@@ -151,7 +151,7 @@ describe('the card payments block', () => {
     session = true;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Set up with Stripe' })));
     await settle();
-    expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1/local/stripe/setup/acct_1');
+    expect(openUrlInPlace).toHaveBeenCalledWith('http://127.0.0.1/local/stripe/setup/acct_1');
     expect(screen.getByText('In progress')).toBeTruthy();
     status = { ...status, status: 'ready', country: 'US' };
     await act(async () => mockActive.forEach((fn) => fn()));

@@ -7,7 +7,8 @@ import { listBusinesses, type Business } from '../../model/business/businesses';
 import { cardPaymentsOffered, cardStatusOf, cardStatusStale, type CardSetup, type CardStatus } from '../../model/billing/cardRules';
 import { countryOf } from '../../model/billing/countryRules';
 import { withInvoiceSettings } from '../../model/billing/invoiceSettings';
-import { openUrl } from '../../platform/links/navLinks';
+import { openUrlInPlace } from '../../platform/links/navLinks';
+import { saveNow } from '../../store/store';
 import { deviceTimeZone } from '../../platform/system/timeZone';
 import { cardServerNow, changeCardServer, feesOfAnswer } from '../cardServer';
 import type { InvoiceStore } from '../invoiceStore';
@@ -84,7 +85,9 @@ export async function startCardSetup(latest: () => InvoiceStore, businessId: str
     writeCard(store, businessId, { status: 'pending', country, checkedAt: new Date().toISOString() });
   }
   try {
-    await openUrl(answer.url);
+    // The processor's pages come back to the app's own address: what the app holds is saved before leaving for them.
+    await saveNow();
+    await openUrlInPlace(answer.url);
   } catch {
     return 'failed';
   }

@@ -97,7 +97,7 @@ async function onboard(stripe: Stripe, user: string, f: Fields): Promise<Answer>
   }
   // Back to the app's own card setup where the site is known, never to the backend's bare answer.
   const site = (env('TAVNOR_SITE_URL') ?? '').trim().replace(/\/+$/, '');
-  const back = site ? `${site}/invoices/setup` : `${paySite().replace(/\/functions\/v1$/, '')}/`;
+  const back = site ? `${site}/invoices/setup?businessId=${encodeURIComponent(businessId)}` : `${paySite().replace(/\/functions\/v1$/, '')}/`;
   const link = await stripe.post<{ url: string }>(
     '/v1/account_links',
     { account: row.stripe_account, refresh_url: back, return_url: back, type: 'account_onboarding' },
