@@ -32,7 +32,8 @@ const grace = {
   address: { street: '4 Pine St', city: 'Brooklyn', state: 'NY', postalCode: '11201' }, createdAt: '2026-01-05T10:00:00.000Z',
 };
 
-for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] as const) {
+// Spanish and Russian at 360 px, where the glance's words are longest.
+for (const [lang, scheme, width] of [['en', 'light'], ['en', 'dark'], ['ar', 'light'], ['es', 'light', 360], ['ru', 'light', 360]] as const) {
   e2e(
     `the Receptionist tab: setup, the glance, the texting line and a client's text (${lang}, ${scheme})`,
     async (t) => {
@@ -52,7 +53,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
       // Done stores it, after which the tab stays itself.
       await t.open('/receptionist');
       await page.getByTestId('setup-progress').waitFor({ timeout: 20000 });
-      await t.shot(`recepTab-0-setup-${scheme}-${lang}`);
+      await t.shot(`recepTab-0-setup-${scheme}-${lang}${width ? `-${width}` : ''}`);
       // Written into the saved settings once this page has saved what it holds, then read by the next page.
       await page.waitForTimeout(900);
       const k = 'tavnor/v2/settings';
@@ -85,16 +86,16 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
       await page.waitForTimeout(500);
       const words = await home.innerText();
       assert(!/\b(recep|reception|assistantneeds|left)\.[a-zA-Z]/.test(words), `a raw key shows: ${words}`);
-      await t.shot(`recepTab-1-${scheme}-${lang}`);
+      await t.shot(`recepTab-1-${scheme}-${lang}${width ? `-${width}` : ''}`);
       await home.evaluate((el) => el.scrollTo?.(0, 10000));
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(300);
-      await t.shot(`recepTab-2-glance-${scheme}-${lang}`);
+      await t.shot(`recepTab-2-glance-${scheme}-${lang}${width ? `-${width}` : ''}`);
       await row.click();
       await page.getByTestId('conversation').waitFor({ timeout: 10000 });
       await page.getByTestId('bubble-in').first().waitFor({ timeout: 15000 });
       assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
     },
-    { timezoneId: ZONE },
+    { timezoneId: ZONE, ...(width ? { viewport: { width, height: 760 } } : {}) },
   );
 }

@@ -204,7 +204,7 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <View style={styles.header}>
         {m.stage === 'contacts' ? null : (
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
             {title}
           </Text>
         )}
