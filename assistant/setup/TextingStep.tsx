@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { remoteRead, useRemote } from '../../remote/remoteRead';
+import { useRemote } from '../../remote/remoteRead';
 import { useStoreSelector } from '../../store/store';
 import { demoBuild, hasDemoPeople } from '../../demo/demoIds';
 import { deviceLocale } from '../../i18n/languages';
@@ -14,7 +14,8 @@ import { regionOfLocale } from '../../model/people/localeRegion';
 import { Ionicons } from '../../ui/icons';
 import { Card } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { textingStatus, type TextingStatus } from '../messaging';
+import type { TextingStatus } from '../messaging';
+import { textingRead } from './textingRead';
 import { NO_SITE } from '../service/registration';
 import { OtpCode } from './OtpCode';
 import { textingLineKey, textingWaitKeys } from '../receptionModel';
@@ -23,10 +24,6 @@ import { setupStyles as styles } from './setupPieces';
 import { StepHead } from './StepHead';
 import { useAssistantNumber } from '../assistantNumber';
 
-const POLL_MS = 30_000;
-
-/** Unread, the step shows the form. */
-const textingRead = remoteRead<TextingStatus>({ key: 'assistant.texting', read: () => textingStatus(), pollMs: POLL_MS, staleMs: POLL_MS });
 
 /** Whole minutes (at least 1) until the next registration step, when one is due within a day. */
 export function minutesUntil(nextAt: string | null | undefined, now = Date.now()): number | undefined {

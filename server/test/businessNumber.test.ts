@@ -97,7 +97,7 @@ for (const kind of DATABASES) {
 
     it('takes a sole proprietor from submission to texting on by ticks', async () => {
       const calls = b.telnyx.log.length;
-      assert.deepEqual((await call(A, 'messaging-a2p', { action: 'status' })).body, { status: 'none', path: null, error: null, otpSentAt: null, texting: null, quick: true, step: null, nextAt: null });
+      assert.deepEqual((await call(A, 'messaging-a2p', { action: 'status' })).body, { status: 'none', path: null, error: null, otpSentAt: null, texting: null, quick: true, mobile: null, step: null, nextAt: null });
       assert.equal(b.telnyx.log.length, calls);
       const bad = await call(A, 'messaging-a2p', { action: 'submit', info: { ...INFO, email: 'nope' } });
       assert.deepEqual([bad.status, bad.body.field], [400, 'email']);
