@@ -5,7 +5,8 @@
 // at a word, never be cut or broken inside a word.
 import { translate } from '../i18n/translate';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, type E2EContext } from './harness';
+import { assert, e2e } from './harness';
+import { cutTexts } from './textFit';
 import { dayKey, seedStore } from './seed';
 
 const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
@@ -21,44 +22,6 @@ const sent = {
   lines: [{ id: 'l1', kind: 'custom', description: 'Cleaning', basis: 'each', quantity: 1000, unitPrice: 12000, amount: 12000 }],
   payments: [], createdAt: new Date().toISOString(), updatedAt: new Date().toISOString(),
 };
-
-/**
- * The texts on the page that are cut with an ellipsis or broken inside a word:
- * a one-line text wider than its box, or a text whose lines end inside a word
- * (a line's last character and the next line's first are both letters).
- */
-async function cutTexts(t: E2EContext): Promise<string[]> {
-  return t.page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div, span'))) {
-      const text = (el.textContent ?? '').trim();
-      if (!text || el.offsetParent === null || Array.from(el.children).some((c) => (c.textContent ?? '').trim())) continue;
-      const style = getComputedStyle(el);
-      const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (clamped && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
-        out.push(`cut: ${text}`);
-        continue;
-      }
-      const node = el.firstChild;
-      if (!node || node.nodeType !== Node.TEXT_NODE) continue;
-      const range = document.createRange();
-      const chars = node.textContent ?? '';
-      let lastTop: number | undefined;
-      for (let i = 0; i < chars.length; i++) {
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const rect = range.getBoundingClientRect();
-        if (rect.width === 0) continue;
-        if (lastTop !== undefined && rect.top > lastTop + 2 && /\p{L}/u.test(chars[i]) && /\p{L}/u.test(chars[i - 1] ?? '')) {
-          out.push(`broken: ${text}`);
-          break;
-        }
-        lastTop = rect.top;
-      }
-    }
-    return out;
-  });
-}
 
 for (const lang of ['es', 'ru'] as const) {
   const say = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);

@@ -7,6 +7,7 @@ import { translate } from '../i18n/translate';
 import { assert, e2e, saved, writeSaved } from './harness';
 import { asService, clientTexts, insertRows, signInFresh, switchLanguage } from './assistantBackend';
 import { seedStore } from './seed';
+import { cutTexts } from './textFit';
 import { BUSINESS_NUMBER_LANE } from './services';
 
 export const LANE = BUSINESS_NUMBER_LANE;
@@ -70,7 +71,8 @@ for (const [lang, scheme, width] of [['en', 'light'], ['en', 'dark'], ['ar', 'li
       const line = page.getByTestId('texting-line');
       await line.waitFor({ timeout: 15000 });
       if (lang === 'en') {
-        assert((await line.innerText()).includes('Texts start once carriers approve your number'), `line: ${await line.innerText()}`);
+        // The local registry answers at once: the wait is minutes, not the carriers' usual days.
+        assert((await line.innerText()).includes('Texts start in a few minutes'), `line: ${await line.innerText()}`);
         await page.waitForFunction(() => document.querySelector('[data-testid="glance-counts"]')?.getAttribute('aria-label')?.startsWith('Tomorrow: 1 confirmed'), undefined, { timeout: 15000 });
       }
       await page.getByTestId('need-skipped').waitFor({ timeout: 15000 });
@@ -91,6 +93,14 @@ for (const [lang, scheme, width] of [['en', 'light'], ['en', 'dark'], ['ar', 'li
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(300);
       await t.shot(`recepTab-2-glance-${scheme}-${lang}${width ? `-${width}` : ''}`);
+      if (width) {
+        // At the narrow width the glance's words fit their cells or wrap between words.
+        const glance = page.getByTestId('glance');
+        await glance.scrollIntoViewIfNeeded();
+        await glance.screenshot({ path: `${__dirname}/shots/recepTab-glance-${lang}-${width}.png` });
+        const broken = (await cutTexts(t)).filter((p) => p.includes(translate(lang, 'recep.glance.confirmed')) || p.includes(translate(lang, 'recep.glance.waiting')) || p.includes(translate(lang, 'recep.glance.needsYou')));
+        assert(broken.length === 0, `the glance's words: ${broken.join(' | ')}`);
+      }
       await row.click();
       await page.getByTestId('conversation').waitFor({ timeout: 10000 });
       await page.getByTestId('bubble-in').first().waitFor({ timeout: 15000 });

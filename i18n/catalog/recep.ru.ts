@@ -3,7 +3,8 @@ import type { Dictionary } from './define';
 export const recep: Dictionary = {
   'recep.glance.today': 'Сегодня',
   'recep.glance.tomorrow': 'Завтра',
-  'recep.glance.confirmed': 'Подтверждено',
+  // A soft hyphen: the narrow glance cell breaks the word between syllables, with a hyphen.
+  'recep.glance.confirmed': 'Подтвер\u00ADждено',
   'recep.glance.waiting': 'Ждут ответа',
   'recep.glance.needsYou': 'Нужны вы',
   'recep.glance.a11y': '{day}: подтверждено — {confirmed}, ждут ответа — {waiting}, нужны вы — {needs}',
