@@ -69,6 +69,10 @@ for (const lang of ['es', 'ru'] as const) {
     await field.fill(lang === 'ru' ? 'настройки счёта' : 'ajustes de factura');
     await page.getByText(say('find.invoiceSettings')).first().waitFor({ timeout: 10000 });
     await look('search');
+    // Long feature titles and their places: "importar" finds the import of a photo, a file or the contacts.
+    await field.fill(lang === 'ru' ? 'импорт' : 'importar');
+    await page.getByText(say('find.importClients')).first().waitFor({ timeout: 10000 });
+    await look('search-long');
 
     await t.open('/next-week');
     await page.getByText(say('nextweek.status.confirmed')).first().waitFor({ timeout: 20000 }).catch(() => undefined);
