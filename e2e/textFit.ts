@@ -5,7 +5,8 @@ import type { E2EContext } from './harness';
 /**
  * The texts on the page that are cut with an ellipsis or broken inside a word:
  * a one-line text wider than its box, or a text whose lines end inside a word
- * (a line's last character and the next line's first are both letters).
+ * (a line's last character and the next line's first are both letters, with
+ * no soft hyphen between them).
  */
 export async function cutTexts(t: E2EContext): Promise<string[]> {
   return t.page.evaluate(() => {
@@ -24,16 +25,20 @@ export async function cutTexts(t: E2EContext): Promise<string[]> {
       const range = document.createRange();
       const chars = node.textContent ?? '';
       let lastTop: number | undefined;
+      let last = -1;
       for (let i = 0; i < chars.length; i++) {
         range.setStart(node, i);
         range.setEnd(node, i + 1);
         const rect = range.getBoundingClientRect();
         if (rect.width === 0) continue;
-        if (lastTop !== undefined && rect.top > lastTop + 2 && /\p{L}/u.test(chars[i]) && /\p{L}/u.test(chars[i - 1] ?? '')) {
+        // A break at a soft hyphen is the word's own, drawn with a hyphen.
+        const hyphenated = chars.slice(Math.max(0, last), i).includes('\u00AD');
+        if (lastTop !== undefined && rect.top > lastTop + 2 && !hyphenated && /\p{L}/u.test(chars[i]) && /\p{L}/u.test(chars[i - 1] ?? '')) {
           out.push(`broken: ${text}`);
           break;
         }
         lastTop = rect.top;
+        last = i;
       }
     }
     return out;

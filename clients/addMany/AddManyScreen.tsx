@@ -151,6 +151,8 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
           usualPlan={usualPlan}
           today={m.today}
           dayWord={m.dayWord}
+          dayOn={m.dayOn}
+          onDayOn={m.setDayOn}
           openKey={m.openKey}
           photosOf={photosOf}
           nameOrder={state.settings.nameOrder ?? 'firstLast'}

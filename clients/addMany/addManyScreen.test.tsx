@@ -148,6 +148,17 @@ describe('saving onto a day', () => {
     expect(undoOf()[0]).toBe(message);
   });
 
+  test('the day switch turned off saves the clients and puts nobody on the day', async () => {
+    await open('/add-many?toDay=2030-01-10');
+    await paste(PASTED);
+    fireEvent(screen.getByRole('switch', { name: 'Put them on Thu, Jan 10' }), 'valueChange', false);
+    expect(screen.getByText('Only saved: nobody is put on Thu, Jan 10')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Add 3/ }));
+    await settle();
+    expect([latest.clients.length, latest.appointments.length]).toEqual([3, 0]);
+    expect(undoOf()[0]).toBe('Saved 3 clients.');
+  });
+
   test('the undo keeps a visit started in between, with its client', async () => {
     await open('/add-many?toDay=2030-01-10');
     await paste(PASTED);
