@@ -31,8 +31,8 @@ export async function cutTexts(t: E2EContext): Promise<string[]> {
         range.setEnd(node, i + 1);
         const rect = range.getBoundingClientRect();
         if (rect.width === 0) continue;
-        // A break at a soft hyphen is the word's own, drawn with a hyphen.
-        const hyphenated = chars.slice(Math.max(0, last), i).includes('\u00AD');
+        // A break at a soft hyphen is the word's own, drawn with a hyphen (the letter after it may measure across both lines).
+        const hyphenated = chars.slice(Math.max(0, Math.min(last, i - 2)), i).includes('\u00AD');
         if (lastTop !== undefined && rect.top > lastTop + 2 && !hyphenated && /\p{L}/u.test(chars[i]) && /\p{L}/u.test(chars[i - 1] ?? '')) {
           out.push(`broken: ${text}`);
           break;
