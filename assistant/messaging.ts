@@ -278,6 +278,10 @@ export type TextingStatus = {
   error: string | null;
   otpSentAt: string | null;
   texting: string | null;
+  /** The mobile the registration gave (E.164), when it gave one. */
+  mobile?: string | null;
+  /** The carriers' step the registration stands at, while it runs. */
+  step?: string | null;
   /** When the next registration step runs, while one waits. */
   nextAt?: string | null;
   /** The registry answers at once, so registration ends in minutes. */

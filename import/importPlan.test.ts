@@ -110,6 +110,18 @@ describe('planImport', () => {
     expect(rows[1].choice).toBe('merge');
   });
 
+  test('a person with no name, phone or street starts left out, unless it finds a saved client', () => {
+    const saved = [aClient('c-mo', { name: 'Mo Tan', email: 'mo@x.org' })];
+    const people = [
+      aPerson('', { notes: 'Call before noon' }),
+      aPerson('', { email: 'mo@x.org' }),
+      aPerson('', { phones: ['555-010-0003'], phone: '555-010-0003' }),
+      aPerson('', { address: { street: '9 Elm St', unit: '', city: '', state: '', postalCode: '' } }),
+      aPerson('  ', { email: 'new@x.org' }),
+    ];
+    expect(planImport(people, saved).map((r) => r.choice)).toEqual(['skip', 'merge', 'add', 'add', 'skip']);
+  });
+
   test('"merge" without a match or a repeat is "add"', () => {
     const rows = planImport([aPerson('New One')], []);
     expect(withRowChoice(rows, rows[0].person.key, 'merge')[0].choice).toBe('add');

@@ -309,13 +309,17 @@ describe('review', () => {
       { id: `wk:${NEXT}:eve`, client_id: 'eve', status: 'reschedule' },
       { id: `wk:${NEXT}:ann`, client_id: 'ann', status: 'confirmed' },
       { id: `wk:${THIS}:dan`, client_id: 'dan', status: 'confirmed' },
-      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: 'pending' },
+      // Its try was passed over: it still counts as waiting, and its row says why.
+      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: 'working', attempts: [{ kind: 'text', outcome: 'skipped', why: 'texting not approved yet' }] },
     ]);
     await open('/next-week', { clients: [eve, dan, ann, cy], appointments: visits, weekPlan: { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z' } });
     expect(listWeekRows).toHaveBeenCalledWith('2030-01-09');
     expect(screen.getByTestId('week-statuses').props.children).toBe('1 confirmed ✓ · 1 waiting · 1 changed time · 1 paused');
     expect(screen.getByText('Confirmed ✓')).toBeTruthy();
     expect(screen.getByText('Changed time')).toBeTruthy();
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(screen.getByTestId('week-not-sent-dan').props.children).toBe('Texting from your Juvo number isn’t on yet.');
+    expect(screen.queryByText('Waiting')).toBeNull();
   });
 
   test('rows that fail to load keep the last rows and say so', async () => {

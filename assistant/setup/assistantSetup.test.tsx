@@ -412,6 +412,13 @@ describe('the test step', () => {
     expect(screen.getByRole('button', { name: ur['asst.test.calling'] })).toBeDisabled();
   });
 
+  test('the mobile given in the texting registration is the number offered to ring', async () => {
+    server.handle('a2p', () => ({ json: { status: 'review', path: 'sole_prop', error: null, otpSentAt: null, texting: null, mobile: '+19175550123' } }));
+    await open('?step=test');
+    await settle(() => screen.getByPlaceholderText('(555) 555-0100').props.value !== '');
+    expect(screen.getByPlaceholderText('(555) 555-0100').props.value).toBe('(917) 555-0123');
+  });
+
   test.each([
     [500, /Couldn’t call right now/, false],
     [429, /today's test calls/, false],

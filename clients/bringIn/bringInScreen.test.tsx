@@ -8,7 +8,7 @@ import ICAL from 'ical.js';
 import { useStoreLatest, useStore } from '../../store/store';
 import type { StoreState } from '../../store/storeState';
 import { withStore } from '../../day/testSupport/wrapper';
-import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
+import { calendarAccess, readCalendarEvents, requestCalendarAccess, takeCalendarFile } from '../../import/calendarImport';
 import { IMPORT_LAST_KEY } from '../../import/importUndo';
 import { setSharedItem } from '../../import/sharedItem';
 import { answerPicks } from '../../jest/documentPickerMock';
@@ -33,6 +33,7 @@ jest.mock('../../import/calendarImport', () => ({
   requestCalendarAccess: jest.fn(),
   readCalendarEvents: jest.fn(async () => ({ events: [], tooOften: 0, tooLong: 0, outOfTime: false })),
   calendarFileEvents: (...a: unknown[]) => jest.requireActual('../../import/calendarImport').calendarFileEvents(...a),
+  takeCalendarFile: jest.fn(async () => false),
 }));
 jest.mock('../../platform/recognition/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
 // The files the tests hand to the picker.
@@ -177,7 +178,7 @@ describe('the last import', () => {
     fireEvent.press(screen.getByTestId('undo-last'));
     await settle();
     expect(read().clients.map((c) => c.id)).toEqual(['c1']);
-    expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe('Import undone. 1 was kept: they have visits now.');
+    expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe('Import undone. 1 new client taken out. 1 stayed: they have visits now.');
     expect(screen.queryByTestId('undo-last')).toBeNull();
   });
 });
@@ -343,6 +344,33 @@ describe('the preview and confirming', () => {
       expect(screen.getByText('We found 8 clients.')).toBeTruthy();
       expect(screen.getAllByText(/Helen Moss/).length).toBeGreaterThan(0);
       expect(readCalendarEvents).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('where the calendar import takes a calendar file, "A file" hands it there: the calendar is read as "Your calendar" reads it', async () => {
+    answerPicks([{ uri: 'blob:export', name: 'export.ics', mimeType: 'text/calendar' }]);
+    mock(takeCalendarFile).mockResolvedValueOnce(true);
+    await open('/bring-in?way=file');
+    await settle();
+    expect(mock(takeCalendarFile).mock.calls.at(-1)?.[0]).toMatchObject({ name: 'export.ics' });
+    expect(readCalendarEvents).toHaveBeenCalled();
+    // Nothing repeats in it: said as the calendar import says it.
+    expect(screen.getByText('No repeating appointments found')).toBeTruthy();
+  });
+
+  test('a calendar file with nothing that repeats says so, not that it could not be read', async () => {
+    const ics = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//test//EN', 'BEGIN:VEVENT', 'UID:once', 'DTSTAMP:20270101T000000Z', 'DTSTART:20270309T090000', 'DTEND:20270309T100000', 'SUMMARY:Ann Lee', 'END:VEVENT', 'END:VCALENDAR'].join('\r\n');
+    const file = join(files, 'once.ics');
+    writeFileSync(file, ics);
+    answerPicks([{ uri: file, name: 'once.ics' }]);
+    jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await open('/bring-in?way=file');
+      await settle();
+      expect(screen.getByText('No repeating appointments found')).toBeTruthy();
+      expect(screen.queryByText('We couldn’t read that file')).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -31,6 +31,8 @@ export async function readFound(
     const reading = await calendarFileEvents(result.text, today);
     found = foundOfCalendar(reading, today, clients, serviceWords);
     if (calendarUnread(reading, found)) return { kind: 'nothing', why: 'calendarUnread' };
+    // A calendar with nothing to bring says so as the calendar import does, not that the file could not be read.
+    if (!hasSomething(found)) return { kind: 'nothing', why: 'calendar' };
   } else {
     found = await foundOfFileInSteps(result, clients, step, onPart);
   }

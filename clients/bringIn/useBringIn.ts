@@ -8,7 +8,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { saveNow, useStoreLatest, useStore } from '../../store/store';
 import type { StoreState } from '../../store/storeState';
 import { useI18n } from '../../i18n/useI18n';
-import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
+import { calendarAccess, readCalendarEvents, requestCalendarAccess, takeCalendarFile } from '../../import/calendarImport';
 import { serviceWordsOf } from '../../import/calendarClients';
 import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
 import { nameOrderPreparer } from '../../model/people/clientLists';
@@ -163,16 +163,6 @@ export function useBringIn(params: BringInParams) {
     [busy, latest, onProgress, serviceWords, show, showFound],
   );
 
-  const bringFromFile = useCallback(async () => {
-    let file: PickedFile | undefined;
-    try {
-      file = await pickImportFile();
-    } catch {
-      file = undefined;
-    }
-    if (file) await readPicked(file, 'file');
-  }, [readPicked]);
-
   const readCalendarNow = useCallback(async () => {
     show({ kind: 'busy' });
     const today = todayKey();
@@ -185,6 +175,19 @@ export function useBringIn(params: BringInParams) {
       show({ kind: 'nothing', why: 'calendar' });
     }
   }, [latest, serviceWords, show, showFound]);
+
+  const bringFromFile = useCallback(async () => {
+    let file: PickedFile | undefined;
+    try {
+      file = await pickImportFile();
+    } catch {
+      file = undefined;
+    }
+    if (!file) return;
+    // A calendar file goes to the calendar import, which reads it as "Your calendar" does.
+    if (await takeCalendarFile(file).catch(() => false)) return readCalendarNow();
+    await readPicked(file, 'file');
+  }, [readCalendarNow, readPicked]);
 
   const bringFromCalendar = useCallback(async () => {
     const access = await calendarAccess();
@@ -241,7 +244,14 @@ export function useBringIn(params: BringInParams) {
     const batch = last;
     setLast(undefined);
     const counts = await undoImportNow(batch, latest(), dispatch);
-    showUndo(counts.kept > 0 ? tn('smart.bring.undone.kept', counts.kept) : t('smart.bring.undone'), () => undefined, UNDO_LAST_MS, t('action.ok'));
+    // What the undo did, each part said only when it happened.
+    const said = [
+      t('smart.bring.undone.head'),
+      counts.removed > 0 ? tn('smart.bring.undone.removed', counts.removed) : '',
+      counts.restored > 0 ? tn('smart.bring.undone.restored', counts.restored) : '',
+      counts.kept > 0 ? tn('smart.bring.undone.stayed', counts.kept) : '',
+    ];
+    showUndo(said.filter(Boolean).join(' '), () => undefined, UNDO_LAST_MS, t('action.ok'));
   }, [dispatch, last, latest, t, tn]);
 
   const change = useCallback((fn: (found: FoundImport) => FoundImport) => setStage((s) => (s.kind === 'preview' ? { kind: 'preview', found: fn(s.found) } : s)), []);

@@ -125,6 +125,14 @@ describe('views and cards', () => {
     expect(screen.queryByText(t('schedule.tipHold'))).toBeNull();
   });
 
+  test.each([
+    ['today with a visit done', [aVisit('d0', 'a', today, { status: 'done', order: 0 }), aVisit('d1', 'b', today, { order: 1 })], true],
+    ['today with none done yet', [aVisit('d0', 'a', today, { order: 0 }), aVisit('d1', 'b', today, { order: 1 })], false],
+  ])('the day recap on %s: %s', async (_name, visits, shown) => {
+    await open(stateWith(visits));
+    expect(!!screen.queryByRole('button', { name: t('schedule.dayRecap') })).toBe(shown);
+  });
+
   test('one stop shows no hold tip', async () => {
     await open(stateWith([aVisit('v0', 'a', tomorrow)]), `/?date=${tomorrow}`);
     expect(screen.queryByText(t('schedule.tipHold'))).toBeNull();

@@ -3,7 +3,8 @@ import type { Dictionary } from './define';
 export const recep: Dictionary = {
   'recep.glance.today': 'Сегодня',
   'recep.glance.tomorrow': 'Завтра',
-  'recep.glance.confirmed': 'Подтверждено',
+  // A soft hyphen: the narrow glance cell breaks the word between syllables, with a hyphen.
+  'recep.glance.confirmed': 'Подтвер\u00ADждено',
   'recep.glance.waiting': 'Ждут ответа',
   'recep.glance.needsYou': 'Нужны вы',
   'recep.glance.a11y': '{day}: подтверждено — {confirmed}, ждут ответа — {waiting}, нужны вы — {needs}',
@@ -22,6 +23,10 @@ export const recep: Dictionary = {
   'recep.unreached.noOne': 'Не было попытки: нет номера телефона.',
   'recep.texting.reviewQuick': 'Звонки уже работают. Сообщения начнут уходить через несколько минут, когда операторы одобрят ваш номер.',
   'recep.texting.next': 'Следующая проверка у операторов примерно через {min} мин.',
+  'recep.reg.valueQuick': 'Операторы США просят каждый бизнес, который отправляет сообщения, один раз зарегистрироваться. Tavnor сделает это за вас. Звонки работают сразу, а сообщения начнут уходить после одобрения операторов.',
+  'recep.texting.step.business': 'Сейчас: операторы проверяют ваш бизнес.',
+  'recep.texting.step.campaign': 'Сейчас: операторы проверяют, как вы будете писать {clientsDat}.',
+  'recep.texting.step.number': 'Сейчас: ваш номер привязывается к одобренной регистрации.',
   'recep.texting.noSite': 'Регистрация ждёт: у этого сервера не задан веб-адрес, а операторам он нужен. Попросите того, кто обслуживает ваш сервер, задать его.',
   'recep.log.all': 'Все',
   'recep.log.title': 'Разговоры',

@@ -1,9 +1,10 @@
 // The browser has no phone calendar: asking for access opens a file chooser for a
-// calendar file (".ics"). A chosen file gives "granted" and its events from then
-// on; a cancel gives "ask", and so does the check until a file was read in this
-// page. The file is read with ical.js in a worker, which is ended at the read's
-// limit whatever call it is in (the reading is then out of time); where no worker
-// can start, on the page, with the reader's own deadline.
+// calendar file (".ics"), and a calendar file picked for an import is taken the
+// same way. A chosen file gives "granted" and its events from then on; a cancel
+// gives "ask", and so does the check until a file was read in this page. The
+// file is read with ical.js in a worker, which is ended at the read's limit
+// whatever call it is in (the reading is then out of time); where no worker can
+// start, on the page, with the reader's own deadline.
 import type { CalendarAccessState, CalendarReading } from './calendarTypes';
 import { CALENDAR_LIMIT_MS, eventsOfCalendarFile } from './icsEvents';
 import type { IcsReadAnswer, IcsReadRequest } from './icsReadWorker';
@@ -73,6 +74,19 @@ export async function requestCalendarPermission(): Promise<CalendarAccessState> 
     return 'granted';
   } catch {
     return 'ask';
+  }
+}
+
+/** A calendar file picked elsewhere taken as the page's calendar, as if chosen here; false when it cannot be read. */
+export async function calendarFromFile(uri: string): Promise<boolean> {
+  if (typeof document === 'undefined') return false;
+  try {
+    const res = await fetch(uri);
+    if (!res.ok) return false;
+    chosen = { text: await res.text() };
+    return true;
+  } catch {
+    return false;
   }
 }
 
