@@ -108,6 +108,7 @@ export const nextweek: Dictionary = {
   'reschedule.sameDay': 'الزيارة في ذلك اليوم أصلًا: اختر يومًا آخر.',
   'reschedule.moveToDay': 'انقلها إلى {day}',
   'reschedule.textThem': 'أرسل إلى {name} الوقت الجديد',
+  'reschedule.cantText': 'لا يستطيع Juvo أن يرسل إلى {name} الوقت الجديد',
   'reschedule.movedTexting': 'الآن {when} · جارٍ مراسلة {name}…',
   'reschedule.moved': 'الآن {when}',
   'clearday.link': 'لا تستطيع العمل هذا اليوم؟',

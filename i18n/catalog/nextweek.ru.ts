@@ -96,6 +96,7 @@ export const nextweek: Dictionary = {
   'reschedule.sameDay': 'Визит и так в этот день: выберите другой.',
   'reschedule.moveToDay': 'Перенести на {day}',
   'reschedule.textThem': 'Сообщить {name} новое время',
+  'reschedule.cantText': 'Juvo не может отправить новое время: {name}',
   'reschedule.movedTexting': 'Теперь {when} · пишем {name}…',
   'reschedule.moved': 'Теперь {when}',
   'clearday.link': 'Не можете работать в этот день?',

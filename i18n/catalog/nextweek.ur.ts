@@ -84,6 +84,7 @@ export const nextweek: Dictionary = {
   'reschedule.sameDay': 'یہ وزٹ پہلے ہی اسی دن ہے: کوئی اور دن چنیں۔',
   'reschedule.moveToDay': '{day} پر منتقل کریں',
   'reschedule.textThem': '{name} کو نیا وقت میسج کریں',
+  'reschedule.cantText': 'Juvo {name} کو نیا وقت میسج نہیں کر سکتا',
   'reschedule.movedTexting': 'اب {when} · {name} کو میسج کیا جا رہا ہے…',
   'reschedule.moved': 'اب {when}',
   'clearday.link': 'اس دن کام نہیں کر سکتے؟',

@@ -84,6 +84,7 @@ export const nextweek: Dictionary = {
   'reschedule.sameDay': '这次拜访本来就在那天，请另选一天。',
   'reschedule.moveToDay': '改到{day}',
   'reschedule.textThem': '把新时间发短信告诉{name}',
+  'reschedule.cantText': 'Juvo 无法把新时间发短信告诉{name}',
   'reschedule.movedTexting': '改为{when} · 正在给{name}发短信…',
   'reschedule.moved': '改为{when}',
   'clearday.link': '这天没法工作？',

@@ -84,6 +84,7 @@ export const nextweek: Dictionary = {
   'reschedule.sameDay': '這次拜訪本來就在那天，請改選別的日子。',
   'reschedule.moveToDay': '改到{day}',
   'reschedule.textThem': '傳簡訊告訴{name}新時間',
+  'reschedule.cantText': 'Juvo 無法傳簡訊告訴{name}新時間',
   'reschedule.movedTexting': '改為{when} · 正在傳簡訊給{name}…',
   'reschedule.moved': '改為{when}',
   'clearday.link': '這天沒辦法工作？',
