@@ -34,7 +34,7 @@ describe('the day a link opens on', () => {
     ['on every day of the strip: today', { clientIds: 'ann' }, Array.from({ length: 7 }, (_, i) => on('ann', `2026-03-1${i}`)), undefined],
     ['a date given is kept', { clientIds: 'ann', date: today }, [on('ann', today)], today],
     ['no client named: today', {}, [on('ann', today)], undefined],
-  ] as const)('%s', (_name, params, visits, day) => {
+  ] as const)('%s', (_name, params: { clientIds?: string; date?: string }, visits, day) => {
     const start = pickStart(params, [aClient('ann'), aClient('bo')], [...visits], today);
     expect(start.day).toBe(day);
     expect(start.ticked).toEqual(params.clientIds?.split(',') ?? []);

@@ -30,6 +30,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': 'ضع لـ{clientsDef} خطة زيارات (كم مرة وفي أي أيام)، وسيمتلئ الأسبوع القادم تلقائيًا.',
   'nextweek.looksGoodAsk': 'يبدو جيدًا · اطلب منهم التأكيد',
   'nextweek.reviewedPremium': 'يؤكد Juvo الأسبوع القادم',
+  'nextweek.reviewedOwn': 'تمت مراجعة الأسبوع القادم',
   'nextweek.pause': 'أوقف الزيارات مؤقتًا',
   'nextweek.resume': 'استأنف الزيارات',
   'nextweek.openProfile': 'افتح الملف',

@@ -24,6 +24,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': 'Задайте {clientsDat} план визитов (как часто, по каким дням), и следующая неделя заполнится сама.',
   'nextweek.looksGoodAsk': 'Всё верно · Попросить подтвердить',
   'nextweek.reviewedPremium': 'Juvo подтверждает следующую неделю',
+  'nextweek.reviewedOwn': 'Следующая неделя проверена',
   'nextweek.pause': 'Приостановить визиты',
   'nextweek.resume': 'Возобновить визиты',
   'nextweek.openProfile': 'Открыть профиль',

@@ -18,6 +18,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': 'اپنے {clientsObl} کو وزٹ پلان دیں (کتنی بار، کون سے دن) اور اگلا ہفتہ خود بھر جائے گا۔',
   'nextweek.looksGoodAsk': 'ٹھیک ہے · ان سے تصدیق مانگیں',
   'nextweek.reviewedPremium': 'Juvo اگلے ہفتے کی تصدیق کر رہا ہے',
+  'nextweek.reviewedOwn': 'اگلا ہفتہ دیکھ لیا گیا ہے',
   'nextweek.pause': 'وزٹ روکیں',
   'nextweek.resume': 'وزٹ دوبارہ شروع کریں',
   'nextweek.openProfile': 'پروفائل کھولیں',

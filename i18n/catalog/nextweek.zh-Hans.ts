@@ -18,6 +18,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': '给你的{clients}设定上门计划（多久一次、哪几天），下周就会自动排好。',
   'nextweek.looksGoodAsk': '没问题 · 请他们确认',
   'nextweek.reviewedPremium': 'Juvo 正在确认下周安排',
+  'nextweek.reviewedOwn': '下周已核对',
   'nextweek.pause': '暂停上门',
   'nextweek.resume': '恢复上门',
   'nextweek.openProfile': '打开资料',

@@ -18,6 +18,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': '幫你的{clients}設定拜訪計畫（多久一次、哪幾天），下週就會自動排好。',
   'nextweek.looksGoodAsk': '沒問題 · 請他們確認',
   'nextweek.reviewedPremium': 'Juvo 正在確認下週的安排',
+  'nextweek.reviewedOwn': '下週已核對',
   'nextweek.pause': '暫停拜訪',
   'nextweek.resume': '恢復拜訪',
   'nextweek.openProfile': '開啟資料',
