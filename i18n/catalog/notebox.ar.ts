@@ -15,6 +15,8 @@ export const notebox: Dictionary = {
   'notebox.via.typed': 'مكتوبة',
   'notebox.via.spoken': 'صوتية',
   'notebox.out.waiting': 'محفوظة · سيقرؤها Tavnor عندما تعود متصلًا بالإنترنت',
+  'notebox.out.signIn': 'محفوظة · سيقرؤها Tavnor بعد تسجيل دخولك',
+  'notebox.out.reading': 'محفوظة · يقرؤها Tavnor الآن',
   'notebox.out.proposed': 'بانتظار موافقتك',
   'notebox.out.approved': 'تم',
   'notebox.out.declined': 'حُفظت كملاحظة فقط',

@@ -15,6 +15,8 @@ export const notebox: Dictionary = {
   'notebox.via.typed': 'Текстом',
   'notebox.via.spoken': 'Голосом',
   'notebox.out.waiting': 'Сохранено · Tavnor прочтёт её, когда появится интернет',
+  'notebox.out.signIn': 'Сохранено · Tavnor прочтёт её, когда вы войдёте в аккаунт',
+  'notebox.out.reading': 'Сохранено · Tavnor читает её',
   'notebox.out.proposed': 'Ждёт вашего подтверждения',
   'notebox.out.approved': 'Готово',
   'notebox.out.declined': 'Сохранено только как заметка',

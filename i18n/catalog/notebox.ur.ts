@@ -15,6 +15,8 @@ export const notebox: Dictionary = {
   'notebox.via.typed': 'لکھا ہوا',
   'notebox.via.spoken': 'بولا ہوا',
   'notebox.out.waiting': 'محفوظ · آن لائن ہوتے ہی Tavnor اسے پڑھ لے گا',
+  'notebox.out.signIn': 'محفوظ · سائن ان کرتے ہی Tavnor اسے پڑھ لے گا',
+  'notebox.out.reading': 'محفوظ · Tavnor اسے پڑھ رہا ہے',
   'notebox.out.proposed': 'آپ کی منظوری کا انتظار',
   'notebox.out.approved': 'ہو گیا',
   'notebox.out.declined': 'صرف نوٹ کے طور پر محفوظ',

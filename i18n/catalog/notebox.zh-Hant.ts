@@ -15,6 +15,8 @@ export const notebox: Dictionary = {
   'notebox.via.typed': '打字',
   'notebox.via.spoken': '語音',
   'notebox.out.waiting': '已儲存 · 連上網路後 Tavnor 會讀取',
+  'notebox.out.signIn': '已儲存 · 登入後 Tavnor 會讀取',
+  'notebox.out.reading': '已儲存 · Tavnor 正在讀取',
   'notebox.out.proposed': '等待你確認',
   'notebox.out.approved': '已完成',
   'notebox.out.declined': '只儲存為備註',
