@@ -2,6 +2,7 @@
 // its text, and what became of it.
 import { Text, View } from 'react-native';
 
+import { aiAllowed } from '../ai/aiPermission';
 import { backendConfigured } from '../remote/appBackend';
 import { useOnline } from '../remote/online';
 import { useStoreSelector } from '../store/store';
@@ -26,12 +27,13 @@ function localMinutes(at: string): number | undefined {
 }
 
 /**
- * A note not read yet waits for what its reading needs: the network, then a signed-in
- * account; once both are there it is being read.
+ * A note not read yet waits for what its reading needs: the network, a signed-in account,
+ * then the user's yes to AI reading; once all are there it is being read.
  */
-function waitingKey(online: boolean, signedIn: boolean): string {
+function waitingKey(online: boolean, signedIn: boolean, allowed: boolean): string {
   if (!online) return 'notebox.out.waiting';
-  return signedIn ? 'notebox.out.reading' : 'notebox.out.signIn';
+  if (!signedIn) return 'notebox.out.signIn';
+  return allowed ? 'notebox.out.reading' : 'notebox.out.allowAi';
 }
 
 export function NotesHistory({ clientId, visitId, limit }: { clientId?: string; visitId?: string; limit?: number }) {
@@ -39,6 +41,7 @@ export function NotesHistory({ clientId, visitId, limit }: { clientId?: string; 
   const notes = useNotes();
   const online = useOnline();
   const signedIn = useStoreSelector((s) => isSignedIn(s, backendConfigured));
+  const allowed = useStoreSelector((s) => aiAllowed(s.settings));
   const all = notes.historyFor(visitId ? { visitId } : clientId ? { clientId } : {});
   const shown = limit !== undefined ? all.slice(0, Math.max(0, limit)) : all;
   if (shown.length === 0) return null;
@@ -47,7 +50,7 @@ export function NotesHistory({ clientId, visitId, limit }: { clientId?: string; 
       {shown.map((entry) => {
         const minutes = localMinutes(entry.at);
         const when = [dates.dayShort(entry.date), ...(minutes !== undefined ? [dates.time(minutes)] : []), t(entry.via === 'spoken' ? 'notebox.via.spoken' : 'notebox.via.typed')];
-        const outcome = entry.outcome === 'waiting' ? waitingKey(online, signedIn) : OUTCOME_KEYS[entry.outcome];
+        const outcome = entry.outcome === 'waiting' ? waitingKey(online, signedIn, allowed) : OUTCOME_KEYS[entry.outcome];
         return (
           <View key={entry.id} style={styles.entry}>
             <Text style={styles.when}>{when.join(' · ')}</Text>

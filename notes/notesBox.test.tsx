@@ -1,5 +1,6 @@
 // The notes box, its approval cards and the note history over a real store,
 // with the AI service, the speech recognizer and the toasts faked.
+import { aiAnswerPatch } from '../ai/aiPermission';
 import { useOnline } from '../remote/online';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -202,13 +203,14 @@ describe('NotesHistory', () => {
   });
 
   test.each([
-    ['offline', false, false, 'Saved · Tavnor will read it when you’re back online'],
-    ['online, signed out', true, false, 'Saved · Tavnor reads it once you sign in'],
-    ['online, signed in', true, true, 'Saved · Tavnor is reading it'],
-  ])('a note not read yet, %s, says what it waits for', (_name, online, signedIn, said) => {
+    ['offline', false, false, true, 'Saved · Tavnor will read it when you’re back online'],
+    ['online, signed out', true, false, true, 'Saved · Tavnor reads it once you sign in'],
+    ['online, signed in, AI reading not allowed yet', true, true, false, 'Saved · Tavnor reads it once you let AI read notes'],
+    ['online, signed in, AI reading allowed', true, true, true, 'Saved · Tavnor is reading it'],
+  ])('a note not read yet, %s, says what it waits for', (_name, online, signedIn, allowed, said) => {
     jest.mocked(useOnline).mockReturnValue(online);
     // Written today: an older one is settled once the phone is online.
-    show(<NotesHistory clientId="ann" />, { clients: [{ ...ann, noteLog: [note(4, { state: 'toRead' })] }], signedIn });
+    show(<NotesHistory clientId="ann" />, { clients: [{ ...ann, noteLog: [note(4, { state: 'toRead' })] }], signedIn, settings: allowed ? aiAnswerPatch(true) : {} });
     expect(screen.getByText(said)).toBeTruthy();
   });
 

@@ -17,6 +17,7 @@ export const notebox: Dictionary = {
   'notebox.out.waiting': 'محفوظة · سيقرؤها Tavnor عندما تعود متصلًا بالإنترنت',
   'notebox.out.signIn': 'محفوظة · سيقرؤها Tavnor بعد تسجيل دخولك',
   'notebox.out.reading': 'محفوظة · يقرؤها Tavnor الآن',
+  'notebox.out.allowAi': 'محفوظة · سيقرؤها Tavnor عندما تسمح للذكاء الاصطناعي بقراءة الملاحظات',
   'notebox.out.proposed': 'بانتظار موافقتك',
   'notebox.out.approved': 'تم',
   'notebox.out.declined': 'حُفظت كملاحظة فقط',

@@ -17,6 +17,7 @@ export const notebox: Dictionary = {
   'notebox.out.waiting': 'Сохранено · Tavnor прочтёт её, когда появится интернет',
   'notebox.out.signIn': 'Сохранено · Tavnor прочтёт её, когда вы войдёте в аккаунт',
   'notebox.out.reading': 'Сохранено · Tavnor читает её',
+  'notebox.out.allowAi': 'Сохранено · Tavnor прочтёт её, когда вы разрешите ИИ читать заметки',
   'notebox.out.proposed': 'Ждёт вашего подтверждения',
   'notebox.out.approved': 'Готово',
   'notebox.out.declined': 'Сохранено только как заметка',

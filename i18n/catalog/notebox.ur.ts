@@ -17,6 +17,7 @@ export const notebox: Dictionary = {
   'notebox.out.waiting': 'محفوظ · آن لائن ہوتے ہی Tavnor اسے پڑھ لے گا',
   'notebox.out.signIn': 'محفوظ · سائن ان کرتے ہی Tavnor اسے پڑھ لے گا',
   'notebox.out.reading': 'محفوظ · Tavnor اسے پڑھ رہا ہے',
+  'notebox.out.allowAi': 'محفوظ · جب آپ AI کو نوٹس پڑھنے دیں گے تو Tavnor اسے پڑھ لے گا',
   'notebox.out.proposed': 'آپ کی منظوری کا انتظار',
   'notebox.out.approved': 'ہو گیا',
   'notebox.out.declined': 'صرف نوٹ کے طور پر محفوظ',

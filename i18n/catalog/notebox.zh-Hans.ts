@@ -17,6 +17,7 @@ export const notebox: Dictionary = {
   'notebox.out.waiting': '已保存 · 联网后 Tavnor 会读取',
   'notebox.out.signIn': '已保存 · 登录后 Tavnor 会读取',
   'notebox.out.reading': '已保存 · Tavnor 正在读取',
+  'notebox.out.allowAi': '已保存 · 你允许 AI 读取备注后，Tavnor 会读取',
   'notebox.out.proposed': '等待你确认',
   'notebox.out.approved': '已完成',
   'notebox.out.declined': '仅保存为备注',

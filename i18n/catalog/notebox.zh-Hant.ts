@@ -17,6 +17,7 @@ export const notebox: Dictionary = {
   'notebox.out.waiting': '已儲存 · 連上網路後 Tavnor 會讀取',
   'notebox.out.signIn': '已儲存 · 登入後 Tavnor 會讀取',
   'notebox.out.reading': '已儲存 · Tavnor 正在讀取',
+  'notebox.out.allowAi': '已儲存 · 你允許 AI 讀取備註後，Tavnor 會讀取',
   'notebox.out.proposed': '等待你確認',
   'notebox.out.approved': '已完成',
   'notebox.out.declined': '只儲存為備註',
