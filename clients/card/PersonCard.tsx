@@ -160,7 +160,8 @@ function CardBody({ client }: { client: Client }) {
         style: 'destructive',
         onPress: () => {
           dispatch({ type: 'deleteClient', id: client.id });
-          if (router.canGoBack()) router.back();
+          // Opened by a link or a reload, the card has nothing under it: the list takes its place.
+          backOr('/clients');
         },
       },
     ]);
