@@ -20,9 +20,9 @@ const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
 test.each<[AreaName, number, number, number]>([
   ['assistant', 136, 152, 144],
   ['reception', 51, 51, 51],
-  ['recep', 110, 110, 110],
+  ['recep', 112, 112, 112],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 108, 132, 120],
+  ['nextweek', 110, 134, 122],
   ['native', 6, 6, 6],
   ['callerid', 21, 21, 21],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {
